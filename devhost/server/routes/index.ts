@@ -1,0 +1,7 @@
+import type { FastifyInstance } from 'fastify';
+import { configRoutes } from './config_routes';
+
+/** Every sandbox route family; each lives in its own file. */
+export async function registerRoutes(app: FastifyInstance): Promise<void> {
+  await app.register(configRoutes);
+}

@@ -1,0 +1,132 @@
+import { DevHostBridge, type RecordedCall, type Script } from './bridge';
+import { installDefaultMethods } from './host_methods';
+
+export interface LogLine {
+  text: string;
+  level: number;
+  road: 'core' | 'host';
+}
+
+const bridge = new DevHostBridge();
+globalThis.__tqHostBridge = bridge;
+const logs: LogLine[] = [];
+
+const logList = document.getElementById('log-lines') as HTMLOListElement;
+const callList = document.getElementById('call-lines') as HTMLOListElement;
+
+function addLog(line: LogLine): void {
+  logs.push(line);
+  const li = document.createElement('li');
+  li.className = `lv-${line.level & 0xff}`;
+  li.textContent = `[${line.road}:${line.level}] ${line.text}`;
+  logList.appendChild(li);
+}
+
+// Lines written to the native core's log sink, from any thread.
+new BroadcastChannel('tq-core-log').onmessage = (e: MessageEvent) => {
+  const d = e.data as { message: string; level: number };
+  addLog({ text: d.message, level: d.level, road: 'core' });
+};
+
+bridge.setDefault('native.method.channel', '103', (args) => {
+  const a = (args ?? {}) as { content?: string; level?: number };
+  addLog({ text: String(a.content ?? ''), level: Number(a.level ?? 1), road: 'host' });
+  return null;
+});
+installDefaultMethods(bridge);
+
+bridge.onCall((c: RecordedCall) => {
+  if (c.channel === 'native.method.channel' && c.method === '103') return;
+  const li = document.createElement('li');
+  li.textContent = `${c.channel} ${c.method} ${safeJson(c.args)}${c.error ? ` ✗ ${c.error}` : ''}`;
+  callList.appendChild(li);
+});
+
+function safeJson(v: unknown): string {
+  try {
+    return JSON.stringify(v, (_k, x) => (x instanceof Uint8Array ? `<${x.length} bytes>` : x)) ?? '';
+  } catch {
+    return String(v);
+  }
+}
+
+const params = new URLSearchParams(location.search);
+const defaultFacts = {
+  bundleVersion: '5.2.0.1',
+  bundleShortVersion: '5.2.0',
+  isSimulatorDeveloper: false,
+  isTestVersionDeveloper: false,
+  deviceName: 'DevHost',
+  systemName: 'Android 14',
+  appName: 'DevHost',
+  statusBarHeight: 24,
+  isDarkMode: params.get('dark') === '1',
+  configServerType: 1,
+  appDir: '/data/app',
+  appTmpResDir: '/data/tmp',
+  appBundleDir: '/data/bundle',
+};
+const textarea = document.getElementById('launch-json') as HTMLTextAreaElement;
+textarea.value = params.get('launch') ?? JSON.stringify(defaultFacts, null, 2);
+
+let launched: Promise<boolean> | null = null;
+
+/** Launches the module once with raw launch arguments. */
+async function launch(args: string[]): Promise<boolean> {
+  if (launched) return launched;
+  const { main } = await import('../../src/app/launch/main');
+  launched = main(args);
+  return launched;
+}
+
+function argsFromForm(): string[] {
+  let facts: unknown;
+  try {
+    facts = JSON.parse(textarea.value);
+  } catch {
+    facts = textarea.value;
+  }
+  return [JSON.stringify({ nativeArgs: facts })];
+}
+
+document.getElementById('launch-form')!.addEventListener('submit', (e) => {
+  e.preventDefault();
+  void launch(argsFromForm());
+});
+
+export interface DevHostApi {
+  bridge: DevHostBridge;
+  launch(args: string[]): Promise<boolean>;
+  launchWithFacts(facts: unknown): Promise<boolean>;
+  calls(channel?: string, method?: string): RecordedCall[];
+  logs(): LogLine[];
+  emit(channel: string, event: unknown): number;
+  emitError(channel: string, error: unknown): number;
+  callModule(channel: string, method: string, args: unknown): Promise<unknown>;
+  script(channel: string, method: string, script: Script | null): void;
+  listenArgs(channel: string): unknown[];
+}
+
+const api: DevHostApi = {
+  bridge,
+  launch,
+  launchWithFacts: (facts) => launch([JSON.stringify({ nativeArgs: facts })]),
+  calls: (channel, method) =>
+    bridge.calls.filter((c) => (channel === undefined || c.channel === channel) && (method === undefined || c.method === method)).map((c) => ({ ...c })),
+  logs: () => [...logs],
+  emit: (channel, event) => bridge.emit(channel, event),
+  emitError: (channel, error) => bridge.emitError(channel, error),
+  callModule: (channel, method, args) => bridge.callModule(channel, method, args),
+  script: (channel, method, script) => bridge.script(channel, method, script),
+  listenArgs: (channel) => bridge.listenArgs(channel),
+};
+
+declare global {
+  var __devHost: DevHostApi;
+}
+globalThis.__devHost = api;
+
+if (params.get('autolaunch') === '1') {
+  const raw = params.get('args');
+  void launch(raw ? (JSON.parse(raw) as string[]) : argsFromForm());
+}

@@ -1,0 +1,23 @@
+import type { Page } from '@playwright/test';
+
+/** The sandbox server's address, set by the global set-up. */
+export function sandboxUrl(): string {
+  const url = process.env.DEVHOST_URL;
+  if (!url) throw new Error('DEVHOST_URL is not set: the global set-up did not run');
+  return url;
+}
+
+/** Opens the dev host without launching the module. */
+export async function openDevHost(page: Page, query = ''): Promise<void> {
+  await page.goto(`${sandboxUrl()}/devhost/shell/index.html${query ? `?${query}` : ''}`);
+  await page.waitForFunction(() => typeof globalThis.__devHost !== 'undefined');
+}
+
+/** Launches the module with raw launch arguments; answers whether start-up completed. */
+export function launch(page: Page, args: string[]): Promise<boolean> {
+  return page.evaluate((a) => globalThis.__devHost.launch(a), args);
+}
+
+export function logTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => globalThis.__devHost.logs().map((l) => l.text));
+}

@@ -1,0 +1,1 @@
+export { TqRichEditorInit } from './tq_rich_editor_init';

@@ -1,0 +1,1 @@
+export { TqHtmlInit } from './tq_html_init';

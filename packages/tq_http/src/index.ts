@@ -1,0 +1,1 @@
+export { TqHttpInit } from './tq_http_init';

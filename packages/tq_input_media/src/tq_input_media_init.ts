@@ -1,0 +1,18 @@
+import type { TqInputMediaData } from './tq_input_media_data';
+
+export interface OpenAlbumOptions {
+  cameraSupportVideo?: boolean;
+  containImg?: boolean;
+  containVideo?: boolean;
+  curItemCount?: number;
+  gameId?: number;
+  hasSelectedImg?: boolean;
+  isSelectVideo?: boolean;
+  maxItemCount?: number;
+  moduleType?: number;
+}
+
+/** Hooks through which media input reaches the application. */
+export class TqInputMediaInit {
+  static openAlbum: ((options: OpenAlbumOptions) => Promise<TqInputMediaData[]>) | null = null;
+}

@@ -1,0 +1,32 @@
+import { tquilog } from 'tqui';
+import { TqLogInit } from './tq_log_init';
+
+function write(text: string, coreLevel: number, sinkLevel: number): void {
+  try {
+    const line = typeof text === 'string' ? text : String(text);
+    if (TqLogInit.supportTQUILog()) {
+      tquilog(line, coreLevel);
+      return;
+    }
+    TqLogInit.printLog?.(line, sinkLevel);
+  } catch {
+    // logging never fails toward its caller
+  }
+}
+
+// The debug level toward the core is 512, not 0.
+export function LogDebug(text: string): void {
+  write(text, 512, 0);
+}
+
+export function LogInfo(text: string): void {
+  write(text, 1, 1);
+}
+
+export function LogWarn(text: string): void {
+  write(text, 2, 2);
+}
+
+export function LogError(text: string): void {
+  write(text, 3, 3);
+}

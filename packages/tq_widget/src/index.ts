@@ -1,0 +1,1 @@
+export { TqWidgetDiRegister, TqRegistModule } from './registry/registries';

@@ -1,0 +1,9 @@
+/** Registry of view factories. */
+export class TqWidgetDiRegister {
+  static registWidget(): void {}
+}
+
+/** Registry of view-model factories. */
+export class TqRegistModule {
+  static regist(): void {}
+}

@@ -1,0 +1,1 @@
+export { ImCoreLib, tquilog } from './im_core_lib';

@@ -1,0 +1,64 @@
+import { createRoot, type Root } from 'react-dom/client';
+import { LogError, TqLogInit } from 'tq_log';
+import { NativeMethodTool } from '@/common/tool/native_method_tool';
+import { TqRegistModule, TqWidgetDiRegister } from 'tq_widget';
+import { MyApp } from '../my_app';
+import { TqLaunchHelper } from './tq_launch_helper';
+import { TqLocalHelper } from './tq_local_helper';
+import { reportRootError } from './root_error';
+import { CustomModuleBinding } from './custom_module_binding';
+
+function describeError(error: unknown): [string, string] {
+  if (error instanceof Error) return [String(error), error.stack ?? ''];
+  return [String(error), ''];
+}
+
+function logAppError(error: unknown): void {
+  const [text, stack] = describeError(error);
+  const line = `App Error:${text}, stack:${stack}`;
+  // A failure before the log hooks exist would otherwise vanish: tell the host directly.
+  if (TqLogInit.printLog === null) NativeMethodTool.log(line, 3, false);
+  else LogError(line);
+}
+
+let guardInstalled = false;
+
+/** Errors that escape everything started by the module land here, as in one guarded zone. */
+function installGuard(): void {
+  if (guardInstalled || typeof globalThis.addEventListener !== 'function') return;
+  guardInstalled = true;
+  globalThis.addEventListener('error', (e: Event) => logAppError((e as ErrorEvent).error ?? (e as ErrorEvent).message));
+  globalThis.addEventListener('unhandledrejection', (e: Event) => logAppError((e as PromiseRejectionEvent).reason));
+}
+
+let root: Root | null = null;
+
+/** The entry point: returns at once, start-up goes on asynchronously. */
+export function main(args: readonly string[] = []): Promise<boolean> {
+  installGuard();
+  const run = async (): Promise<boolean> => {
+    try {
+      CustomModuleBinding.ensureInitialized();
+      await TqLaunchHelper.initWithArgs(args);
+      await TqLocalHelper.loadAllData();
+      TqWidgetDiRegister.registWidget();
+      TqRegistModule.regist();
+      runApp();
+      return true;
+    } catch (e) {
+      logAppError(e);
+      return false;
+    }
+  };
+  return run();
+}
+
+function runApp(): void {
+  if (typeof document === 'undefined') return;
+  const host = CustomModuleBinding.instance.rootElement();
+  root = createRoot(host, {
+    onUncaughtError: (error) => reportRootError(error),
+    onCaughtError: (error) => reportRootError(error),
+  });
+  root.render(<MyApp />);
+}

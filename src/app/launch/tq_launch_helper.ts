@@ -1,0 +1,165 @@
+import { createElement } from 'react';
+import { LogError, LogWarn, TqLogInit, TqLogStart } from 'tq_log';
+import { ListExtension, StringExtension, TqNetStatus, TqSkinManager, TqToolInit, TqVideoSetting, isMap } from 'tq_tool';
+import { ImCoreLib } from 'tqui';
+import { TqHttpInit } from 'tq_http';
+import { TqHtmlInit } from 'tq_html';
+import { TqInputMediaData, TqInputMediaInit, type OpenAlbumOptions } from 'tq_input_media';
+import { TqRichEditorInit } from 'rich_editor';
+import { AppDataManager } from '@/common/models/app_data';
+import { PathTool } from '@/common/tool/path_tool';
+import { NativeMethodTool } from '@/common/tool/native_method_tool';
+import { NativeNotifyTool } from '@/common/tool/native_notify_tool';
+import { NativePageTool } from '@/common/tool/native_page_tool';
+import { ClientId } from '@/common/tool/client_id';
+import { TqAlbum, TqAlbumConfig } from '@/common/tool/album';
+import { EmotionConfigData } from '@/common/widget/emotion/emotion_config_data';
+import { IsolateCommonArgs, SqlClient } from '@/services/isolate/sql/sql_client';
+import { NativeProtocolTool } from '@/services/net/native_protocol_tool';
+import { ApiSettingManager } from '@/services/api_setting/api_setting_manager';
+import { ControlConfig } from '@/services/api_setting/control_config';
+import { IpSetting } from '@/services/api_setting/ip_setting';
+import { TqStatsService } from '@/services/stats/tq_stats_service';
+import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
+import { HeaderAutoRefreshView } from '@/modules/im/main/head/header_auto_refresh_view';
+import { TqHtmlCardView } from '@/modules/community/main/tq_html_card_view';
+import { setRootErrorHandler } from './root_error';
+
+const logoAsset = 'assets/images/common/logo.png';
+
+/** The fixed order of start-up before the data load. */
+export class TqLaunchHelper {
+  /** Names of the steps as they ran (tests read the order). */
+  static readonly trace: string[] = [];
+
+  static async initWithArgs(args: readonly string[]): Promise<void> {
+    const step = (name: string) => TqLaunchHelper.trace.push(name);
+    // 1. the launch object
+    let launch: Record<string, unknown> = {};
+    if (args.length > 0) launch = StringExtension.tqToMap(typeof args[0] === 'string' ? args[0] : '');
+    const nativeArgs = launch['nativeArgs'];
+    if (nativeArgs !== undefined && nativeArgs !== null && !isMap(nativeArgs)) {
+      throw new TypeError(`nativeArgs is not an object: ${JSON.stringify(nativeArgs)}`);
+    }
+    const facts = (nativeArgs ?? null) as Record<string, unknown> | null;
+    step('decode');
+    AppDataManager.setAppData(facts);
+    step('setAppData');
+    TqLaunchHelper.initPath(facts);
+    step('initPath');
+    initTQUI();
+    step('initTQUI');
+    TqLaunchHelper.initPackages();
+    step('initPackages');
+    await SqlClient.instance.startSqlIsolate();
+    step('startSqlIsolate');
+    await TqLogStart();
+    step('TqLogStart');
+    TqLaunchHelper.initChannel();
+    step('initChannel');
+    ApiSettingManager.updateNetArea();
+    step('updateNetArea');
+    TqNetStatus.addListener();
+    TqVideoSetting.addListener();
+    step('netListeners');
+    setRootErrorHandler((error) => LogError(`Module App Error: ${String(error)}, stack:${(error as Error)?.stack ?? ''}`));
+    step('errorHook');
+    TqStatsService._registProcessor();
+    step('stats');
+    TqSkinManager.setDarkMode(AppDataManager.isDarkMode() ?? false);
+    step('darkMode');
+    void EmotionConfigData.initEmotionKey().catch((e) => LogWarn(`initEmotionKey error: ${String(e)}`));
+    step('emotion');
+    TqRichEditorInit.getHeadImageWidget = getHeadImageWidget;
+    TqRichEditorInit.getFailImgUrl = () => IpSetting.getCommunityDefaultFailImgUrl;
+    step('editorHooks');
+  }
+
+  static initPath(facts: Record<string, unknown> | null): void {
+    if (!facts) return;
+    const text = (k: string) => (typeof facts[k] === 'string' ? (facts[k] as string) : '');
+    PathTool.initPath(text('appDir'), text('appTmpResDir'), text('appBundleDir'));
+  }
+
+  static initPackages(): void {
+    const ffiAddr = () => {
+      IsolateCommonArgs.ensure();
+      return null;
+    };
+    TqToolInit.tquiFfiAddr = ffiAddr;
+    TqToolInit.tquiTraditionalConfigPath = () => PathTool.bundlePath;
+    TqToolInit.tquiBwContentDirPath = () => PathTool.mainPath('modbw');
+    TqToolInit.needAddSourceHostList = () => ControlConfig.needAddSourceHostList;
+    TqLogInit.supportTQUILog = () => ControlConfig.supportTQUILog;
+    TqLogInit.tquiFfiAddr = ffiAddr;
+    TqLogInit.printLog = (text, level) => NativeMethodTool.log(text, level, false);
+    TqHtmlInit.onTapLink = (link) => NativePageTool.openWeb(link.href);
+    TqHtmlInit.cardBuilder = (card) => createElement(TqHtmlCardView, { card });
+    TqInputMediaInit.openAlbum = openAlbum;
+    TqToolInit.compressImage = (path) => NativeMethodTool.compressImage({ path, targetSize: 1024 });
+    TqToolInit.compressVideo = (path, size) => NativeMethodTool.compressVideo({ path, width: Math.trunc(size.width), height: Math.trunc(size.height) });
+    TqHttpInit.getUserId = () => UserDataManager.getUserId();
+    TqHttpInit.getOssUploadServer = () => IpSetting.ossUploadServer;
+    TqHttpInit.isTestUser = () => UserDataManager.isOutTestUser();
+    TqHttpInit.ossSysId = () => ControlConfig.ossTqSysId;
+    TqHttpInit.faceDetectEnable = () => UserDataManager.backendSwitch().faceDetect;
+    TqHttpInit.gamePicDetectEnable = (gameId) => (UserDataManager.hasAuthority('sendGameOpposed') ? false : UserDataManager.backendSwitch().gamePicDetect(gameId));
+    TqHttpInit.reportLog = (text) => NativeMethodTool.log(text, 2, true);
+    TqHttpInit.getAsyncPornUrl = () => IpSetting.bbsPornCallBackUrl;
+    TqHttpInit.supportUploadImgZoreProgress = () => ControlConfig.supportUploadImgZoreProgress;
+    TqHttpInit.getUploadBucket = () => IpSetting.getOssBucket;
+  }
+
+  static initChannel(): void {
+    NativeProtocolTool.onListenProtocolData();
+    NativeNotifyTool.onListenNativeNotify();
+    NativeMethodTool.setMethodCallHandler();
+    NativePageTool.setPageCallHandler();
+  }
+}
+
+function initTQUI(): void {
+  try {
+    ImCoreLib.initApi();
+    ImCoreLib.initThreadJniEnv();
+  } catch (e) {
+    LogWarn(`init tqui erro: ${String(e)}`);
+  }
+}
+
+/** The album picker behind the media-input hook; a cancel completes with an empty list. */
+export function openAlbum(o: OpenAlbumOptions): Promise<TqInputMediaData[]> {
+  const config = new TqAlbumConfig();
+  if (o.isSelectVideo === true) {
+    config.cameraSupportVideo = o.cameraSupportVideo ?? false;
+    config.containVideo = true;
+    config.containPhoto = false;
+  } else {
+    const max = o.maxItemCount ?? 0;
+    config.muteMaxPhotoNumTips = max;
+    config.maxSelectNum = max - (o.curItemCount ?? 0);
+    config.cameraSupportVideo = o.cameraSupportVideo ?? false;
+    config.containVideo = o.containVideo ?? false;
+    config.containPhoto = o.containImg ?? true;
+    config.hasSelectedImg = o.hasSelectedImg ?? false;
+  }
+  return new Promise((resolve) => {
+    TqAlbum.open(config, (items) => {
+      resolve(
+        items.map((it) =>
+          TqInputMediaData.of(o.gameId ?? 0, o.moduleType ?? 0, { width: it.width, height: it.height }, it.coverPath, it.videoPath, it.path),
+        ),
+      );
+    });
+  });
+}
+
+/** The head image the editor shows for a mentioned chat. */
+export function getHeadImageWidget(kind: number, id: number, extra: number[] = []) {
+  const chatId = kind === 6 ? ClientId.realRoleId(ListExtension.intAt(extra, 0), ListExtension.intAt(extra, 1), id) : ClientId.generateChatId(kind, id);
+  if (!chatId) {
+    LogWarn(`TqRichEditorInit getHeadImageWidget chatId is null ${kind}, ${id}, ${extra.join(',')}`);
+    return createElement('img', { src: logoAsset, alt: '' });
+  }
+  return createElement(HeaderAutoRefreshView, { chatId, iconNum: 0 });
+}

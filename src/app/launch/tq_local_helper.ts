@@ -1,0 +1,26 @@
+import { LogInfo, LogWarn } from 'tq_log';
+import { AppDataManager } from '@/common/models/app_data';
+import { ControlConfig } from '@/services/api_setting/control_config';
+import { GameDataManager } from '@/modules/im/main/game/game_data_manager';
+import { HeadManager } from '@/modules/im/main/head/head_manager';
+import { OnlineStateDataManager } from '@/modules/im/main/online_state/online_state_data_manager';
+import { CommunityDataManager } from '@/modules/community/main/community_data_manager';
+import { CommunityPostDataManager } from '@/modules/community/post/community_post_data_manager';
+import { GameCenterDownloadDataManager } from '@/modules/im/game_center/game_center_download_data_manager';
+
+/** Loads the locally stored global data; never fails. */
+export class TqLocalHelper {
+  static async loadAllData(): Promise<void> {
+    LogInfo('start loadDataBase');
+    try {
+      await GameDataManager.instance.loadGlobalData();
+      await CommunityDataManager.instance.loadGlobalData();
+      await HeadManager.instance.initialize();
+      OnlineStateDataManager.instance.loadOnlineStateDescFromSql();
+      if (ControlConfig.supportModuleCommunityPost) await CommunityPostDataManager.instance.loadLocalData();
+      if (AppDataManager.isTestVersionDeveloper()) await GameCenterDownloadDataManager.instance.loadLocalDataIfNeeded();
+    } catch (e) {
+      LogWarn(`loadAllData error : ${String(e)}`);
+    }
+  }
+}

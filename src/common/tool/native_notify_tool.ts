@@ -1,0 +1,4 @@
+/** Host events on the notify stream. */
+export class NativeNotifyTool {
+  static onListenNativeNotify(): void {}
+}

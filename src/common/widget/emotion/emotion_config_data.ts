@@ -1,0 +1,4 @@
+/** The emotion (emoji) configuration. */
+export class EmotionConfigData {
+  static async initEmotionKey(): Promise<void> {}
+}

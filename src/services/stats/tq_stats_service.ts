@@ -1,0 +1,4 @@
+/** Usage statistics handed to the host. */
+export class TqStatsService {
+  static _registProcessor(): void {}
+}
