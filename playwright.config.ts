@@ -22,7 +22,8 @@ export default defineConfig({
   timeout: 60_000,
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
-  reporter: [['list'], ['json', { outputFile: 'reports/playwright.json' }]],
+  reporter: [['list'], ['json', { outputFile: process.env.PW_JSON ?? 'reports/playwright.json' }]],
+  outputDir: process.env.PW_OUTPUT ?? 'test-results',
   use: {
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
