@@ -29,12 +29,7 @@ const logoAsset = 'assets/images/common/logo.png';
 
 /** The fixed order of start-up before the data load. */
 export class TqLaunchHelper {
-  /** Names of the steps as they ran (tests read the order). */
-  static readonly trace: string[] = [];
-
   static async initWithArgs(args: readonly string[]): Promise<void> {
-    const step = (name: string) => TqLaunchHelper.trace.push(name);
-    // 1. the launch object
     let launch: Record<string, unknown> = {};
     if (args.length > 0) launch = StringExtension.tqToMap(typeof args[0] === 'string' ? args[0] : '');
     const nativeArgs = launch['nativeArgs'];
@@ -42,37 +37,22 @@ export class TqLaunchHelper {
       throw new TypeError(`nativeArgs is not an object: ${JSON.stringify(nativeArgs)}`);
     }
     const facts = (nativeArgs ?? null) as Record<string, unknown> | null;
-    step('decode');
     AppDataManager.setAppData(facts);
-    step('setAppData');
     TqLaunchHelper.initPath(facts);
-    step('initPath');
     initTQUI();
-    step('initTQUI');
     TqLaunchHelper.initPackages();
-    step('initPackages');
     await SqlClient.instance.startSqlIsolate();
-    step('startSqlIsolate');
     await TqLogStart();
-    step('TqLogStart');
     TqLaunchHelper.initChannel();
-    step('initChannel');
     ApiSettingManager.updateNetArea();
-    step('updateNetArea');
     TqNetStatus.addListener();
     TqVideoSetting.addListener();
-    step('netListeners');
     setRootErrorHandler((error) => LogError(`Module App Error: ${String(error)}, stack:${(error as Error)?.stack ?? ''}`));
-    step('errorHook');
     TqStatsService._registProcessor();
-    step('stats');
     TqSkinManager.setDarkMode(AppDataManager.isDarkMode() ?? false);
-    step('darkMode');
     void EmotionConfigData.initEmotionKey().catch((e) => LogWarn(`initEmotionKey error: ${String(e)}`));
-    step('emotion');
     TqRichEditorInit.getHeadImageWidget = getHeadImageWidget;
     TqRichEditorInit.getFailImgUrl = () => IpSetting.getCommunityDefaultFailImgUrl;
-    step('editorHooks');
   }
 
   static initPath(facts: Record<string, unknown> | null): void {

@@ -1,0 +1,109 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import * as tqLog from 'tq_log';
+import { TqNetStatus, TqSkinManager, TqVideoSetting, TqToolInit } from 'tq_tool';
+import { ImCoreLib } from 'tqui';
+import { TqRichEditorInit } from 'rich_editor';
+import { TqInputMediaInit } from 'tq_input_media';
+import { AppDataManager } from '@/common/models/app_data';
+import { PathTool } from '@/common/tool/path_tool';
+import { NativeMethodTool } from '@/common/tool/native_method_tool';
+import { NativeNotifyTool } from '@/common/tool/native_notify_tool';
+import { NativePageTool } from '@/common/tool/native_page_tool';
+import { TqAlbum } from '@/common/tool/album';
+import { SqlClient } from '@/services/isolate/sql/sql_client';
+import { NativeProtocolTool } from '@/services/net/native_protocol_tool';
+import { ApiSettingManager } from '@/services/api_setting/api_setting_manager';
+import { TqStatsService } from '@/services/stats/tq_stats_service';
+import { EmotionConfigData } from '@/common/widget/emotion/emotion_config_data';
+import { TqLaunchHelper, getHeadImageWidget } from './tq_launch_helper';
+
+/** Replaces each start-up service with a recorder, so only the order is under test. */
+function recordSteps(): string[] {
+  const order: string[] = [];
+  const rec = <T extends object>(target: T, name: keyof T & string, label: string, result?: unknown) =>
+    vi.spyOn(target, name as never).mockImplementation((() => {
+      order.push(label);
+      return result;
+    }) as never);
+  rec(AppDataManager, 'setAppData', 'setAppData');
+  rec(PathTool, 'initPath', 'initPath');
+  rec(ImCoreLib, 'initApi', 'initApi');
+  rec(ImCoreLib, 'initThreadJniEnv', 'initThreadJniEnv');
+  rec(TqLaunchHelper, 'initPackages', 'initPackages');
+  rec(SqlClient.prototype, 'startSqlIsolate', 'startSqlIsolate', Promise.resolve());
+  vi.spyOn(tqLog, 'TqLogStart').mockImplementation(async () => void order.push('TqLogStart'));
+  rec(NativeProtocolTool, 'onListenProtocolData', 'protocol');
+  rec(NativeNotifyTool, 'onListenNativeNotify', 'notify');
+  rec(NativeMethodTool, 'setMethodCallHandler', 'method');
+  rec(NativePageTool, 'setPageCallHandler', 'page');
+  rec(ApiSettingManager, 'updateNetArea', 'updateNetArea');
+  rec(TqNetStatus, 'addListener', 'netStatus');
+  rec(TqVideoSetting, 'addListener', 'videoSetting');
+  rec(TqStatsService, '_registProcessor', 'stats');
+  rec(TqSkinManager, 'setDarkMode', 'darkMode');
+  rec(EmotionConfigData, 'initEmotionKey', 'emotion', Promise.resolve());
+  return order;
+}
+
+afterEach(() => {
+  AppDataManager.reset();
+});
+
+describe('start-up', () => {
+  it('runs its steps in the fixed order', async () => {
+    const order = recordSteps();
+    await TqLaunchHelper.initWithArgs([JSON.stringify({ nativeArgs: { appDir: '/a' } })]);
+    const expected = [
+      'setAppData', 'initPath', 'initApi', 'initThreadJniEnv', 'initPackages', 'startSqlIsolate', 'TqLogStart',
+      'protocol', 'notify', 'method', 'page', 'updateNetArea', 'netStatus', 'videoSetting', 'stats', 'darkMode', 'emotion',
+    ];
+    expect(order).toEqual(expected);
+    expect(TqRichEditorInit.getFailImgUrl).not.toBeNull();
+  });
+
+  it.each([[[]], [['']], [['[1,2]']], [['not json']], [[JSON.stringify({ ffiAddr: { a: 1 } })]]])('launch arguments %j leave the defaults', async (args) => {
+    const order = recordSteps();
+    vi.mocked(AppDataManager.setAppData).mockRestore();
+    vi.mocked(PathTool.initPath).mockRestore();
+    const initPath = vi.spyOn(PathTool, 'initPath');
+    await TqLaunchHelper.initWithArgs(args);
+    expect(order).toContain('darkMode');
+    expect(initPath).not.toHaveBeenCalled();
+    expect(AppDataManager.isDarkMode()).toBe(false);
+    expect(AppDataManager.statusBarHeight()).toBe(0);
+  });
+
+  it('refuses nativeArgs that is not an object before any later step', async () => {
+    const order = recordSteps();
+    await expect(TqLaunchHelper.initWithArgs([JSON.stringify({ nativeArgs: 5 })])).rejects.toThrow();
+    expect(order).toEqual([]);
+  });
+
+  it('installs the package hooks', () => {
+    TqLaunchHelper.initPackages();
+    expect(TqToolInit.compressImage).not.toBeNull();
+    expect(TqInputMediaInit.openAlbum).not.toBeNull();
+  });
+});
+
+describe('album hook', () => {
+  it.each([
+    [{ isSelectVideo: true, maxItemCount: 9, curItemCount: 2 }, { maxSelectNum: 999, muteMaxPhotoNumTips: 999, containPhoto: false, containVideo: true }],
+    [{ maxItemCount: 9, curItemCount: 2, containImg: true }, { maxSelectNum: 7, muteMaxPhotoNumTips: 9, containPhoto: true, containVideo: false }],
+  ])('options %j give the picker %j', async (options, want) => {
+    const open = vi.spyOn(TqAlbum, 'open').mockImplementation((_c, cb) => cb([]));
+    TqLaunchHelper.initPackages();
+    await expect(TqInputMediaInit.openAlbum!(options)).resolves.toEqual([]);
+    expect(open.mock.calls[0][0]).toMatchObject(want);
+  });
+});
+
+describe('editor head-image hook', () => {
+  it('shows the logo for a role without an id', () => {
+    const warn = vi.spyOn(tqLog, 'LogWarn');
+    const el = getHeadImageWidget(6, 0, [311, 5]) as { type: unknown; props: { src?: string } };
+    expect(el.type).toBe('img');
+    expect(el.props.src).toBe('assets/images/common/logo.png');
+    expect(warn.mock.calls[0][0]).toBe('TqRichEditorInit getHeadImageWidget chatId is null 6, 0, 311,5');
+  });
+});
