@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ListExtension, MapExtension, StringExtension } from './value_access';
 
 describe('lenient readers', () => {
@@ -30,5 +30,55 @@ describe('lenient readers', () => {
     [-10, undefined, 'abcdef'],
   ])('safeSubString(abcdef, %j, %j) is %j', (s, e, want) => {
     expect(StringExtension.safeSubString('abcdef', s, e)).toBe(want);
+  });
+});
+
+describe('other readers', () => {
+  it.each([
+    ['stringValueFor of a number', () => MapExtension.stringValueFor({ k: 5 }, 'k'), ''],
+    ['doubleValueFor of an integer', () => MapExtension.doubleValueFor({ k: 2 }, 'k'), 2],
+    ['doubleValueFor of a non-number text', () => MapExtension.doubleValueFor({ k: 'x' }, 'k'), 0],
+    ['doubleValueFor of a missing key', () => MapExtension.doubleValueFor({}, 'k'), 0],
+    ['listValueFor of a list text', () => MapExtension.listValueFor({ k: '[1,2]' }, 'k'), [1, 2]],
+    ['listValueFor of a map text', () => MapExtension.listValueFor({ k: '{}' }, 'k', ['d']), ['d']],
+    ['listValueFor of the empty text', () => MapExtension.listValueFor({ k: '' }, 'k', ['d']), ['d']],
+    ['mapValueFor of a list text', () => MapExtension.mapValueFor({ k: '[1,2]' }, 'k'), {}],
+    ['mapValueFor of a map text', () => MapExtension.mapValueFor({ k: '{"a":1}' }, 'k'), { a: 1 }],
+    ['readers of a value that is no map', () => MapExtension.intValueFor(null, 'k', 4), 4],
+    ['splitAndExcludeEmpty of the empty text', () => StringExtension.splitAndExcludeEmpty('', ','), []],
+    ['splitAndExcludeEmpty keeps inner empties', () => StringExtension.splitAndExcludeEmpty('a,,b', ','), ['a', '', 'b']],
+    ['tqTail of 12 elements', () => ListExtension.tqTail([...Array(12).keys()]), [2, 3, 4, 5, 6, 7, 8, 9, 10, 11]],
+    ['tqSubList of a short list', () => ListExtension.tqSubList([1, 2, 3], 0, 5), [1, 2, 3]],
+    ['tqToInt of hex', () => StringExtension.tqToInt('0x1f'), 31],
+    ['tqToMap of a JSON array', () => StringExtension.tqToMap('[1]'), {}],
+  ])('%s', (_name, read, want) => {
+    expect(read()).toEqual(want);
+  });
+
+  it('reads colours and refuses texts that are not hexadecimal', () => {
+    expect(StringExtension.toColor('#FF8800')).toMatchObject({ alpha: 0xff, red: 0xff, green: 0x88, blue: 0 });
+    expect(StringExtension.toColor('80FF8800').alpha).toBe(0x80);
+    expect(() => StringExtension.toColor('#GG0000')).toThrow(/^String to Color error: /);
+  });
+
+  it('safeRemoveAt out of range warns and leaves the list', async () => {
+    const log = await import('tq_log');
+    const warn = vi.spyOn(log, 'LogWarn');
+    const list = [1, 2];
+    expect(ListExtension.safeRemoveAt(list, -1)).toBeNull();
+    expect(list).toEqual([1, 2]);
+    expect(warn).toHaveBeenCalledWith('safeRemoveAt异常 index:-1');
+  });
+
+  it('JsonTool never throws and says what failed', async () => {
+    const { JsonTool } = await import('./json_tool');
+    const log = await import('tq_log');
+    const warn = vi.spyOn(log, 'LogWarn');
+    expect(JsonTool.decode('nope', 'd')).toBe('d');
+    expect(warn.mock.calls[0][0]).toMatch(/^json decode\(nope\) err:/);
+    expect(JsonTool.encode({ n: 1n })).toBe('');
+    expect(warn.mock.calls[1][0]).toMatch(/^json encode\(/);
+    expect(JsonTool.decode('[1]', null, 'map')).toBeNull();
+    expect(JsonTool.prettyString({ a: [1] })).toBe('{\n  "a": [\n    1\n  ]\n}');
   });
 });
