@@ -1,10 +1,376 @@
-/** The dark-mode flag and the palette views read. */
+import { colorWithAlpha, copyTextStyle, type TqBoxShadow, type TqColor, type TqTextShadow, type TqTextStyle } from './tq_color';
+import { fixedPalette, memberColors, twoModePalette, type TqMemberColorName, type TqTwoModeColorName } from './tq_skin_palette';
+import { applySkinToDocument } from './tq_skin_css';
+
+/** Font sizes of `normalStyle`. */
+export const TqNormalFont = { is16: 16, is15: 15, is14: 14, is13: 13 } as const;
+export type TqNormalFont = (typeof TqNormalFont)[keyof typeof TqNormalFont];
+/** Line-height factors of `normalStyle`; `none` (0) keeps the font's own line height. */
+export const TqNormalHeight = { none: 0.0, is1_5: 1.5, is1: 1.0 } as const;
+export type TqNormalHeight = (typeof TqNormalHeight)[keyof typeof TqNormalHeight];
+export const TqNormalColor = {
+  deepGray: 'deepGray',
+  gray: 'gray',
+  alwaysWhite: 'alwaysWhite',
+  alwaysDeepGray: 'alwaysDeepGray',
+  alwaysDeep: 'alwaysDeep',
+  deep: 'deep',
+  orange: 'orange',
+  red: 'red',
+  blue: 'blue',
+  green: 'green',
+} as const satisfies Record<string, TqMemberColorName>;
+export type TqNormalColor = (typeof TqNormalColor)[keyof typeof TqNormalColor];
+
+/** Font sizes of `mediumStyle`. */
+export const TqMediumFont = { is20: 20, is18: 18, is17: 17, is16: 16, is15: 15 } as const;
+export type TqMediumFont = (typeof TqMediumFont)[keyof typeof TqMediumFont];
+export const TqMediumColor = {
+  deep: 'deep',
+  alwaysDeep: 'alwaysDeep',
+  alwaysWhite: 'alwaysWhite',
+  orange: 'orange',
+  red: 'red',
+  blue: 'blue',
+  green: 'green',
+} as const satisfies Record<string, TqMemberColorName>;
+export type TqMediumColor = (typeof TqMediumColor)[keyof typeof TqMediumColor];
+
+/** Font sizes of `thinStyle`. */
+export const TqThinFont = { is13: 13, is12: 12, is11: 11 } as const;
+export type TqThinFont = (typeof TqThinFont)[keyof typeof TqThinFont];
+export const TqThinHeight = { none: 0.0, is1_5: 1.5, is1: 1.0 } as const;
+export type TqThinHeight = (typeof TqThinHeight)[keyof typeof TqThinHeight];
+export const TqThinColor = {
+  gray: 'gray',
+  lightGray: 'lightGray',
+  alwaysWhite: 'alwaysWhite',
+  orange: 'orange',
+  red: 'red',
+  blue: 'blue',
+  green: 'green',
+} as const satisfies Record<string, TqMemberColorName>;
+export type TqThinColor = (typeof TqThinColor)[keyof typeof TqThinColor];
+
+export const TqSemiboldColor = { deep: 'deep', alwaysWhite: 'alwaysWhite' } as const satisfies Record<string, TqMemberColorName>;
+export type TqSemiboldColor = (typeof TqSemiboldColor)[keyof typeof TqSemiboldColor];
+
+function two(name: TqTwoModeColorName): TqColor {
+  const [light, dark] = twoModePalette[name];
+  return TqSkinManager._getColor(dark, light);
+}
+
+function member(name: TqMemberColorName): TqColor {
+  const [light, dark] = memberColors[name];
+  return TqSkinManager._getColor(dark, light);
+}
+
+/**
+ * The app's palette and basic text styles. Every getter answers the light or the dark value
+ * for the dark-mode flag at the moment of the call, so a view that reads them while it renders
+ * follows a switch on its next render. The same palette is also published as CSS custom
+ * properties (`var(--tq-viewBgLevel2Color)` …), switched by the `tq-dark` class on the root.
+ */
 export class TqSkinManager {
   private static dark = false;
+
   static get isDarkMode(): boolean {
     return TqSkinManager.dark;
   }
+
+  /** Stores the flag and switches the root's palette class; posting the change is the caller's job. */
   static setDarkMode(dark: boolean): void {
-    TqSkinManager.dark = dark;
+    TqSkinManager.dark = dark === true;
+    applySkinToDocument(TqSkinManager.dark);
+  }
+
+  /** The pick: the dark colour while the flag is on, else the light one. */
+  static _getColor(dark: TqColor, light: TqColor): TqColor {
+    return TqSkinManager.isDarkMode ? dark : light;
+  }
+
+  // Two-mode palette.
+  static get disableButtonBgColor(): TqColor {
+    return two('disableButtonBgColor');
+  }
+  static get iconOrangeColor(): TqColor {
+    return two('iconOrangeColor');
+  }
+  static get imageBlueColor(): TqColor {
+    return two('imageBlueColor');
+  }
+  static get imageDarkColor(): TqColor {
+    return two('imageDarkColor');
+  }
+  static get imageDeepDarkColor(): TqColor {
+    return two('imageDeepDarkColor');
+  }
+  static get imageMediumDarkColor(): TqColor {
+    return two('imageMediumDarkColor');
+  }
+  static get indicatorBgColor(): TqColor {
+    return two('indicatorBgColor');
+  }
+  static get indicatorBgGrayColor(): TqColor {
+    return two('indicatorBgGrayColor');
+  }
+  static get navigationBgColor(): TqColor {
+    return two('navigationBgColor');
+  }
+  static get segmentFillColor(): TqColor {
+    return two('segmentFillColor');
+  }
+  static get segmentFocusColor(): TqColor {
+    return two('segmentFocusColor');
+  }
+  static get separatorBgColor(): TqColor {
+    return two('separatorBgColor');
+  }
+  static get shadowBgBlueColor(): TqColor {
+    return two('shadowBgBlueColor');
+  }
+  static get shadowColor(): TqColor {
+    return two('shadowColor');
+  }
+  static get shadowLightGrayColor(): TqColor {
+    return two('shadowLightGrayColor');
+  }
+  /** `viewBgLevel2Color` of the current mode at alpha 0xcc. */
+  static get tableViewSectionHeaderBgColor(): TqColor {
+    return colorWithAlpha(TqSkinManager.viewBgLevel2Color, 0xcc);
+  }
+  static get tagBgLightBlueColor(): TqColor {
+    return two('tagBgLightBlueColor');
+  }
+  static get tagBgLightBlueSemiTransColor(): TqColor {
+    return two('tagBgLightBlueSemiTransColor');
+  }
+  static get tagBgLightGreenSemiTransColor(): TqColor {
+    return two('tagBgLightGreenSemiTransColor');
+  }
+  static get tagBgLightRedSemiTransColor(): TqColor {
+    return two('tagBgLightRedSemiTransColor');
+  }
+  static get tagBgLightYellowSemiTransColor(): TqColor {
+    return two('tagBgLightYellowSemiTransColor');
+  }
+  static get tagBorderGreenColor(): TqColor {
+    return two('tagBorderGreenColor');
+  }
+  static get tagTextLightGreenColor(): TqColor {
+    return two('tagTextLightGreenColor');
+  }
+  static get textLightGrayColor(): TqColor {
+    return two('textLightGrayColor');
+  }
+  static get textLightRedTagColor(): TqColor {
+    return two('textLightRedTagColor');
+  }
+  static get tipsBgColor(): TqColor {
+    return two('tipsBgColor');
+  }
+  static get tipsTextColor(): TqColor {
+    return two('tipsTextColor');
+  }
+  static get viewBgGrayColor(): TqColor {
+    return two('viewBgGrayColor');
+  }
+  static get viewBgLevel1Color(): TqColor {
+    return two('viewBgLevel1Color');
+  }
+  static get viewBgLevel2Color(): TqColor {
+    return two('viewBgLevel2Color');
+  }
+  static get viewBgLevel3Color(): TqColor {
+    return two('viewBgLevel3Color');
+  }
+  static get viewBgLevel4Color(): TqColor {
+    return two('viewBgLevel4Color');
+  }
+  static get viewBgLightColor(): TqColor {
+    return two('viewBgLightColor');
+  }
+  static get viewBgLightOrangeColor(): TqColor {
+    return two('viewBgLightOrangeColor');
+  }
+  static get viewBgOrangeColor(): TqColor {
+    return two('viewBgOrangeColor');
+  }
+  static get viewBgVeryLightColor(): TqColor {
+    return two('viewBgVeryLightColor');
+  }
+  static get viewBorderLittleLightGrayColor(): TqColor {
+    return two('viewBorderLittleLightGrayColor');
+  }
+  static get viewBorderTeamSignColor(): TqColor {
+    return two('viewBorderTeamSignColor');
+  }
+  static get viewBorderVeryLightGrayColor(): TqColor {
+    return two('viewBorderVeryLightGrayColor');
+  }
+
+  // Fixed palette.
+  static get borderAlwaysLowOpacityWhiteColor(): TqColor {
+    return fixedPalette.borderAlwaysLowOpacityWhiteColor;
+  }
+  static get buttonAlphaHalfWhiteColor(): TqColor {
+    return fixedPalette.buttonAlphaHalfWhiteColor;
+  }
+  static get buttonBgDarkColor(): TqColor {
+    return fixedPalette.buttonBgDarkColor;
+  }
+  static get buttonDarkOrangeColor(): TqColor {
+    return fixedPalette.buttonDarkOrangeColor;
+  }
+  static get buttonLightOrangeColor(): TqColor {
+    return fixedPalette.buttonLightOrangeColor;
+  }
+  static get imageAlwaysDeepDarkColor(): TqColor {
+    return fixedPalette.imageAlwaysDeepDarkColor;
+  }
+  static get indicatorBgOpacityGrayColor(): TqColor {
+    return fixedPalette.indicatorBgOpacityGrayColor;
+  }
+  static get selectedViewBorderBlueColor(): TqColor {
+    return fixedPalette.selectedViewBorderBlueColor;
+  }
+  static get separatorBgAlwayGrayColor(): TqColor {
+    return fixedPalette.separatorBgAlwayGrayColor;
+  }
+  static get shadowBgColor(): TqColor {
+    return fixedPalette.shadowBgColor;
+  }
+  static get shadowBgDeepColor(): TqColor {
+    return fixedPalette.shadowBgDeepColor;
+  }
+  static get tagBgGameRelationColor(): TqColor {
+    return fixedPalette.tagBgGameRelationColor;
+  }
+  static get tagBgOfficialColor(): TqColor {
+    return fixedPalette.tagBgOfficialColor;
+  }
+  static get tagBorderShineGreenColor(): TqColor {
+    return fixedPalette.tagBorderShineGreenColor;
+  }
+  static get tagTextShineGreenColor(): TqColor {
+    return fixedPalette.tagTextShineGreenColor;
+  }
+  static get textLightBlueColor(): TqColor {
+    return fixedPalette.textLightBlueColor;
+  }
+  static get textLightOrangeColor(): TqColor {
+    return fixedPalette.textLightOrangeColor;
+  }
+  static get viewBgAlwaysBlackColor(): TqColor {
+    return fixedPalette.viewBgAlwaysBlackColor;
+  }
+  static get viewBgAlwaysDarkBlackColor(): TqColor {
+    return fixedPalette.viewBgAlwaysDarkBlackColor;
+  }
+  static get viewBgAlwaysGrayColor(): TqColor {
+    return fixedPalette.viewBgAlwaysGrayColor;
+  }
+  static get viewBgAlwaysGreenColor(): TqColor {
+    return fixedPalette.viewBgAlwaysGreenColor;
+  }
+  static get viewBgBlueColor(): TqColor {
+    return fixedPalette.viewBgBlueColor;
+  }
+  static get viewBgDeepOrangeColor(): TqColor {
+    return fixedPalette.viewBgDeepOrangeColor;
+  }
+  static get viewBgLightBlueColor(): TqColor {
+    return fixedPalette.viewBgLightBlueColor;
+  }
+  static get viewBgOnlineStatusColor(): TqColor {
+    return fixedPalette.viewBgOnlineStatusColor;
+  }
+  static get viewBgRedColor(): TqColor {
+    return fixedPalette.viewBgRedColor;
+  }
+  static get viewBorderAlwaysGrayColor(): TqColor {
+    return fixedPalette.viewBorderAlwaysGrayColor;
+  }
+  static get viewBorderAlwaysYellowColor(): TqColor {
+    return fixedPalette.viewBorderAlwaysYellowColor;
+  }
+
+  static get grayBoxShadows(): TqBoxShadow[] {
+    return [{ color: 0xffe0e0e0, offsetX: 0, offsetY: 1.5, blurRadius: 5, spreadRadius: 0 }];
+  }
+  static get grayShadows(): TqTextShadow[] {
+    return [{ color: 0xff9e9e9e, offsetX: 0, offsetY: 1.5, blurRadius: 2 }];
+  }
+  static get menuShadows(): TqBoxShadow[] {
+    return [{ color: TqSkinManager.shadowBgColor, offsetX: 0, offsetY: 0, blurRadius: 10, spreadRadius: 0 }];
+  }
+  /** Gradient stops, transparent white to white. */
+  static get fromTransparentToWhiteColor(): TqColor[] {
+    return [0x00ffffff, 0xffffffff];
+  }
+
+  static normalStyle(o: { font?: TqNormalFont; color?: TqNormalColor; height?: TqNormalHeight } = {}): TqTextStyle {
+    return {
+      fontSize: o.font ?? TqNormalFont.is16,
+      color: member(o.color ?? TqNormalColor.deepGray),
+      height: o.height ?? TqNormalHeight.none,
+      fontWeight: 400,
+      decoration: 'none',
+    };
+  }
+
+  static mediumStyle(o: { font?: TqMediumFont; color?: TqMediumColor } = {}): TqTextStyle {
+    return { fontSize: o.font ?? TqMediumFont.is17, color: member(o.color ?? TqMediumColor.deep), fontWeight: 500, decoration: 'none' };
+  }
+
+  static thinStyle(o: { font?: TqThinFont; color?: TqThinColor; height?: TqThinHeight } = {}): TqTextStyle {
+    return {
+      fontSize: o.font ?? TqThinFont.is13,
+      color: member(o.color ?? TqThinColor.gray),
+      height: o.height ?? TqThinHeight.none,
+      fontWeight: 400,
+      decoration: 'none',
+    };
+  }
+
+  static semiboldStyle(o: { color?: TqSemiboldColor } = {}): TqTextStyle {
+    return { fontSize: 19, color: member(o.color ?? TqSemiboldColor.deep), fontWeight: 600, decoration: 'none' };
+  }
+
+  static get emptyViewTextStyle(): TqTextStyle {
+    return TqSkinManager.normalStyle({ font: TqNormalFont.is14, color: TqNormalColor.gray });
+  }
+  static get inputHintTextStyle(): TqTextStyle {
+    return copyTextStyle(TqSkinManager.normalStyle({ font: TqNormalFont.is16 }), { color: TqSkinManager._getColor(0xff6e6e6e, 0xffa1a6ad) });
+  }
+  static get bubbleTextStyle(): TqTextStyle {
+    return copyTextStyle(TqSkinManager.mediumStyle({ font: TqMediumFont.is16 }), {
+      color: TqSkinManager._getColor(0xffa1a6ad, 0xfff7f7f7),
+      fontWeight: 700,
+      decoration: 'none',
+    });
+  }
+  static get tipRedShadowTextStyle(): TqTextStyle {
+    return copyTextStyle(TqSkinManager.normalStyle({ font: TqNormalFont.is16, color: TqNormalColor.red }), {
+      shadows: [{ color: 0xffffffff, offsetX: 0, offsetY: 0, blurRadius: 1 }],
+    });
+  }
+  static get segmentNormalTextStyle(): TqTextStyle {
+    return copyTextStyle(TqSkinManager.thinStyle({ font: TqThinFont.is11 }), { color: TqSkinManager._getColor(0xff6e6e6e, 0xff848b92) });
+  }
+  static get segmentHighlightTextStyle(): TqTextStyle {
+    return copyTextStyle(TqSkinManager.thinStyle({ font: TqThinFont.is11 }), { color: TqSkinManager._getColor(0xfff7f7f7, 0xff545b61) });
+  }
+  static get htmlDefaultTextStyle(): TqTextStyle {
+    return { color: TqSkinManager.imageMediumDarkColor, fontSize: 17, fontWeight: 400, height: 1.5, decoration: 'none' };
+  }
+  static get htmlBlueTextStyle(): TqTextStyle {
+    return { color: TqSkinManager.imageBlueColor, decoration: 'none' };
+  }
+  static get htmlLinkTextStyle(): TqTextStyle {
+    return { color: TqSkinManager.imageBlueColor, height: 1.3, decoration: 'underline', decorationColor: TqSkinManager.imageBlueColor };
+  }
+  static get htmlCardTextStyle(): TqTextStyle {
+    return { color: TqSkinManager.iconOrangeColor, fontWeight: 700 };
   }
 }
