@@ -1,11 +1,108 @@
-import { EventChannel, type StreamSubscription } from '@/common/tool/method_channel';
+import { LogError, LogWarn } from 'tq_log';
+import { EventChannel, MethodChannel, type StreamSubscription } from '@/common/tool/method_channel';
+import { NetRegister } from './net_register';
+import { Unpack } from './unpack';
+import type { SeqDict } from './net_base';
+
+const sendChannelName = 'module.send.protocol.channel';
+const protocolChannelName = 'native.protocol.channel';
+
+function describeError(e: unknown): string {
+  return `${String(e)}, stack:${e instanceof Error ? (e.stack ?? '') : ''}`;
+}
+
+/** Why an event cannot be read as a packet, or null when it can. */
+function malformed(bytes: Uint8Array, bigDataIndex: number): string | null {
+  if (bytes.length < 4) return `${bytes.length} bytes, shorter than the header`;
+  const declared = (bytes[0] << 8) | bytes[1];
+  if (bytes.length <= 0xffff) {
+    if (declared !== bytes.length) return `header length ${declared} but ${bytes.length} bytes received`;
+  } else if (bigDataIndex < 1) {
+    // Only a packet with wide strings may outgrow the 16-bit length field.
+    return `${bytes.length} bytes without a big-data index`;
+  }
+  return null;
+}
+
+function toBytes(v: unknown): Uint8Array | null {
+  if (v instanceof Uint8Array) return v;
+  if (v instanceof ArrayBuffer) return new Uint8Array(v);
+  return null;
+}
+
+function toSeqDict(v: unknown): SeqDict | null {
+  if (v instanceof Map) return v as SeqDict;
+  if (typeof v !== 'object' || v === null || Array.isArray(v) || ArrayBuffer.isView(v)) return null;
+  const out = new Map<number, string>();
+  for (const [k, text] of Object.entries(v as Record<string, unknown>)) {
+    const n = Number(k);
+    if (Number.isInteger(n)) out.set(n, typeof text === 'string' ? text : String(text));
+  }
+  return out;
+}
 
 /** The packet road toward and from the host. */
 export class NativeProtocolTool {
   private static subscription: StreamSubscription | null = null;
+  private static sendChannel: MethodChannel | null = null;
 
+  /** Where an error escaping a receiver goes; the road itself goes on with the next packet. */
+  static onReceiverError: (error: unknown) => void = (e) => LogError(`App Error:${describeError(e)}`);
+
+  /** Hands the packet to the host; not awaited, failures not observed. */
+  static sendProtocol(bytes: Uint8Array, sendAfterLogin = false): void {
+    NativeProtocolTool.sendChannel ??= new MethodChannel(sendChannelName);
+    NativeProtocolTool.sendChannel.invokeMethod('1', [bytes, sendAfterLogin]).catch(() => {});
+  }
+
+  /** Subscribes once, for the process, to the packets of every registered protocol the switches allow. */
   static onListenProtocolData(): void {
     if (NativeProtocolTool.subscription) return;
-    NativeProtocolTool.subscription = new EventChannel('native.protocol.channel').receiveBroadcastStream([], () => {});
+    NativeProtocolTool.subscription = new EventChannel(protocolChannelName).receiveBroadcastStream(
+      NetRegister.allRegistedProtocols(),
+      (event) => NativeProtocolTool.handleEvent(event),
+      (error) => LogWarn(`received error: ${String(error)}`),
+    );
   }
+
+  /** One host event: [packet bytes, big-data index, sequence map]. Never throws. */
+  static handleEvent(event: unknown): void {
+    const list = Array.isArray(event) ? event : null;
+    const bytes = list ? toBytes(list[0]) : null;
+    const bigDataIndex = list ? list[1] : undefined;
+    const seqDict = list ? toSeqDict(list[2]) : null;
+    if (!bytes || typeof bigDataIndex !== 'number' || !Number.isInteger(bigDataIndex) || !seqDict) {
+      LogWarn(`module 协议事件异常, 丢弃: ${describeEvent(event)}`);
+      return;
+    }
+    const fault = malformed(bytes, bigDataIndex);
+    if (fault) {
+      LogWarn(`module 协议包异常, 丢弃: ${fault}`);
+      return;
+    }
+    const unpack = new Unpack(bytes, bigDataIndex);
+    const net = NetRegister.netConstruct(unpack.protocol);
+    if (!net) {
+      LogWarn(`module 协议未注册: 0x${unpack.protocol.toString(16)}`);
+      return;
+    }
+    try {
+      const done = net.receiveData(unpack, seqDict);
+      if (done instanceof Promise) done.catch((e: unknown) => NativeProtocolTool.onReceiverError(e));
+    } catch (e) {
+      NativeProtocolTool.onReceiverError(e);
+    }
+  }
+
+  /** Tests only. */
+  static reset(): void {
+    NativeProtocolTool.subscription?.cancel();
+    NativeProtocolTool.subscription = null;
+    NativeProtocolTool.sendChannel = null;
+  }
+}
+
+function describeEvent(event: unknown): string {
+  if (!Array.isArray(event)) return typeof event;
+  return `[${event.map((v) => (v instanceof Uint8Array ? `<${v.length} bytes>` : v === null ? 'null' : Array.isArray(v) ? 'list' : typeof v)).join(', ')}]`;
 }

@@ -1,0 +1,4 @@
+import { NetBase } from '../net_base';
+
+/** 0x536: word-list info. */
+export class NetBanWordsInfo extends NetBase {}

@@ -1,0 +1,4 @@
+import { NetBase } from '../net_base';
+
+/** 0x35e: end of club sync. */
+export class NetClubLoginEnd extends NetBase {}

@@ -1,0 +1,4 @@
+import { NetBase } from '../net_base';
+
+/** 0x563: club member removed. */
+export class NetClubMemberDel extends NetBase {}

@@ -1,0 +1,4 @@
+import { NetBase } from '../net_base';
+
+/** 0x567: club member mute. */
+export class NetClubMemberMute extends NetBase {}

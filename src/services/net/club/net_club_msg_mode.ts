@@ -1,0 +1,4 @@
+import { NetBase } from '../net_base';
+
+/** 0x566: club message mode. */
+export class NetClubMsgMode extends NetBase {}

@@ -1,0 +1,4 @@
+import { NetBase } from '../net_base';
+
+/** 0x370: discussion mute. */
+export class NetDiscussMute extends NetBase {}

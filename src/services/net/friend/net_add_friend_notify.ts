@@ -1,0 +1,4 @@
+import { NetBase } from '../net_base';
+
+/** 0x453: friend request notice. */
+export class NetAddFriendNotify extends NetBase {}

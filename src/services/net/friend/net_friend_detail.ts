@@ -1,0 +1,4 @@
+import { NetBase } from '../net_base';
+
+/** 0x4a0: person detail. */
+export class NetFriendDetail extends NetBase {}

@@ -1,0 +1,4 @@
+import { NetBase } from '../net_base';
+
+/** 0x955: role info. */
+export class NetRoleInfo extends NetBase {}

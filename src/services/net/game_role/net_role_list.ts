@@ -1,0 +1,4 @@
+import { NetBase } from '../net_base';
+
+/** 0x950: own roles. */
+export class NetRoleList extends NetBase {}

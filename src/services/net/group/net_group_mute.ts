@@ -1,0 +1,4 @@
+import { NetBase } from '../net_base';
+
+/** 0x488: none. */
+export class NetGroupMute extends NetBase {}

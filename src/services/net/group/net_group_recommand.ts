@@ -1,0 +1,4 @@
+import { NetBase } from '../net_base';
+
+/** 0xa93: none. */
+export class NetGroupRecommand extends NetBase {}

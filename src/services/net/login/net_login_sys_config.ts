@@ -1,0 +1,4 @@
+import { NetBase } from '../net_base';
+
+/** 0x20a: -. */
+export class NetLoginSysConfig extends NetBase {}

@@ -1,0 +1,4 @@
+import { NetBase } from '../net_base';
+
+/** 0x49b: -. */
+export class NetBlockMemMsgResult extends NetBase {}

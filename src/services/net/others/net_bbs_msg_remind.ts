@@ -1,0 +1,4 @@
+import { NetBase } from '../net_base';
+
+/** 0x445: community message reminder. */
+export class NetBbsMsgRemind extends NetBase {}

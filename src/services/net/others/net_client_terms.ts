@@ -1,0 +1,4 @@
+import { NetBase } from '../net_base';
+
+/** 0x612: client terms. */
+export class NetClientTerms extends NetBase {}

@@ -1,0 +1,4 @@
+import { NetBase } from '../net_base';
+
+/** 0x833: -. */
+export class NetCommunityEntryConfig extends NetBase {}

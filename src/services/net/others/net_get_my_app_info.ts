@@ -1,0 +1,4 @@
+import { NetBase } from '../net_base';
+
+/** 0x828: -. */
+export class NetGetMyAppInfo extends NetBase {}

@@ -1,0 +1,4 @@
+import { NetBase } from '../net_base';
+
+/** 0x408: -. */
+export class NetHeartBit extends NetBase {}

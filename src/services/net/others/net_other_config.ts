@@ -1,0 +1,4 @@
+import { NetBase } from '../net_base';
+
+/** 0x234: -. */
+export class NetOtherConfig extends NetBase {}

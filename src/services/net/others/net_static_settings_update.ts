@@ -1,0 +1,4 @@
+import { NetBase } from '../net_base';
+
+/** 0xa02: 1. */
+export class NetStaticSettingsUpdate extends NetBase {}

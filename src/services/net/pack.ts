@@ -1,0 +1,118 @@
+import { LogWarn } from 'tq_log';
+import { NativeProtocolTool } from './native_protocol_tool';
+
+/** The widest packet and string the 16-bit length fields can describe. */
+export const maxPacketBytes = 0xffff;
+export const maxPackStringBytes = 0xffff;
+
+const utf8 = new TextEncoder();
+
+/**
+ * One outgoing packet: u16 total length (patched when sent), u16 protocol id, then the fields,
+ * all big-endian. Built, filled, sent once, dropped.
+ */
+export class Pack {
+  readonly protocol: number;
+  private buf: Uint8Array;
+  private view: DataView;
+  private len = 0;
+  /** Why the packet may not be sent; null while it is sound. */
+  private refusal: string | null = null;
+
+  constructor(protocol: number) {
+    this.protocol = protocol;
+    this.buf = new Uint8Array(64);
+    this.view = new DataView(this.buf.buffer);
+    this.packShort(0);
+    this.packShort(protocol);
+  }
+
+  /** The number of bytes written so far, header included. */
+  get length(): number {
+    return this.len;
+  }
+
+  /** Whether the writer refused a field (a string too long), so the packet will not be sent. */
+  get isRefused(): boolean {
+    return this.refusal !== null;
+  }
+
+  private ensure(extra: number): void {
+    const need = this.len + extra;
+    if (need <= this.buf.length) return;
+    let size = this.buf.length * 2;
+    while (size < need) size *= 2;
+    const next = new Uint8Array(size);
+    next.set(this.buf.subarray(0, this.len));
+    this.buf = next;
+    this.view = new DataView(next.buffer);
+  }
+
+  /** The low 8 bits of the value. */
+  packChar(value: number): void {
+    this.ensure(1);
+    this.buf[this.len] = value & 0xff;
+    this.len += 1;
+  }
+
+  /** The low 16 bits, big-endian. */
+  packShort(value: number): void {
+    this.ensure(2);
+    this.view.setUint16(this.len, value & 0xffff);
+    this.len += 2;
+  }
+
+  /** The low 32 bits, big-endian. */
+  packInt(value: number): void {
+    this.ensure(4);
+    this.view.setUint32(this.len, value >>> 0);
+    this.len += 4;
+  }
+
+  /** A u16 UTF-8 byte count, then the bytes. A text over 65,535 bytes refuses the whole packet. */
+  packString(text: string | null | undefined): void {
+    const bytes = utf8.encode(text ?? '');
+    if (bytes.length > maxPackStringBytes) {
+      this.refuse(`packString protocl:${this.protocol} err:string of ${bytes.length} bytes is longer than ${maxPackStringBytes}`);
+      return;
+    }
+    this.packShort(bytes.length);
+    this.ensure(bytes.length);
+    this.buf.set(bytes, this.len);
+    this.len += bytes.length;
+  }
+
+  private refuse(reason: string): void {
+    LogWarn(reason);
+    this.refusal ??= reason;
+  }
+
+  /** The packet's bytes with the total length in bytes 0-1; null when the packet cannot be sent as it is. */
+  packSize(): Uint8Array | null {
+    if (this.refusal) return null;
+    if (this.len > maxPacketBytes) {
+      this.refuse(`packSize protocl:${this.protocol} err:packet of ${this.len} bytes is longer than ${maxPacketBytes}`);
+      return null;
+    }
+    this.view.setUint16(0, this.len);
+    return this.buf.slice(0, this.len);
+  }
+
+  send(): void {
+    this.deliver(false);
+  }
+
+  /** Asks the host to hold the packet until the user's IM login is complete. */
+  sendAfterLogin(): void {
+    this.deliver(true);
+  }
+
+  private deliver(afterLogin: boolean): void {
+    const bytes = this.packSize();
+    if (!bytes) {
+      LogWarn(`send protocl:${this.protocol} err:packet not sent`);
+      return;
+    }
+    NativeProtocolTool.sendProtocol(bytes, afterLogin);
+  }
+}

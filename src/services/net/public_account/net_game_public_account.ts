@@ -1,0 +1,4 @@
+import { NetBase } from '../net_base';
+
+/** 0x824: game public accounts. */
+export class NetGamePublicAccount extends NetBase {}

@@ -1,0 +1,4 @@
+import { NetBase } from '../net_base';
+
+/** 0xa26: the discussion was dismissed. */
+export class NetRoleDiscussDelete extends NetBase {}

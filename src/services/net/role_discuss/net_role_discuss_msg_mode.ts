@@ -1,0 +1,4 @@
+import { NetBase } from '../net_base';
+
+/** 0xa2a: the user's message mode. */
+export class NetRoleDiscussMsgMode extends NetBase {}

@@ -1,0 +1,4 @@
+import { NetBase } from '../net_base';
+
+/** 0xa2c: mute state. */
+export class NetRoleDiscussMute extends NetBase {}

@@ -1,0 +1,4 @@
+import { NetBase } from '../net_base';
+
+/** 0x95c: role friend remark. */
+export class NetChangeRoleFriendConfig extends NetBase {}

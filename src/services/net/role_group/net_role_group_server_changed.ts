@@ -1,0 +1,4 @@
+import { NetBase } from '../net_base';
+
+/** 0xa72: game servers were merged. */
+export class NetRoleGroupServerChanged extends NetBase {}

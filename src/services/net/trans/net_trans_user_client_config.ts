@@ -1,0 +1,4 @@
+import { NetBase } from '../net_base';
+
+/** 0xc80: -. */
+export class NetTransUserClientConfig extends NetBase {}

@@ -1,0 +1,4 @@
+import { NetBase } from '../net_base';
+
+/** 0x44a: -. */
+export class NetAddSysConfig extends NetBase {}

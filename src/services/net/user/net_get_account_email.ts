@@ -1,0 +1,4 @@
+import { NetBase } from '../net_base';
+
+/** 0x522: -. */
+export class NetGetAccountEmail extends NetBase {}

@@ -1,0 +1,4 @@
+import { NetBase } from '../net_base';
+
+/** 0xa88: -. */
+export class NetLoginGetTextMsgCode extends NetBase {}

@@ -1,0 +1,4 @@
+import { NetBase } from '../net_base';
+
+/** 0x4a2: -. */
+export class NetUserInfoModify extends NetBase {}
