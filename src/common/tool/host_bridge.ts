@@ -20,7 +20,39 @@ export interface HostBridge {
   setMethodCallHandler(channel: string, handler: HostMethodHandler | null): void;
   /** Subscribes to a host event stream; answers the cancel function. */
   listen(channel: string, args: unknown, onEvent: (event: unknown) => void, onError: (error: unknown) => void): () => void;
+
+  // Page containers: the host owns their stack; the module renders the routes of its own containers.
+  /** Opens a container on top: a module route, or a page of the host's own. Resolves with its result when it closes. */
+  pushContainer?(request: HostContainerRequest): Promise<unknown>;
+  /** Closes a container (and whatever lies above it), handing the result to its opener. */
+  popContainer?(uniqueId: string, result?: unknown): void;
+  /** Receives the host's container events; answers the cancel function. Containers already open are reported first. */
+  listenContainers?(onEvent: (event: HostContainerEvent) => void): () => void;
+  /** The element a module container's route is rendered into. */
+  containerElement?(uniqueId: string): Element | null;
 }
+
+/** `module`: rendered by the module through its route table; `native`: a page of the host's own. */
+export type HostContainerKind = 'module' | 'native';
+
+export interface HostContainerRequest {
+  kind: HostContainerKind;
+  routeName: string;
+  args: unknown;
+}
+
+export interface HostContainer extends HostContainerRequest {
+  uniqueId: string;
+}
+
+/**
+ * `open`: a module container was put on top; `show`: a module container is on top again;
+ * `close`: the host closed a module container itself (its back button).
+ */
+export type HostContainerEvent =
+  | { type: 'open'; container: HostContainer }
+  | { type: 'show'; uniqueId: string }
+  | { type: 'close'; uniqueId: string };
 
 declare global {
   var __tqHostBridge: HostBridge | undefined;

@@ -1,5 +1,462 @@
-/** Host pages and module pages in host containers. */
+import { LogWarn } from 'tq_log';
+import { JsonTool, MapExtension, isMap, type JsonMap } from 'tq_tool';
+import { TqShareResult } from '@/common/widget/share/tq_share_result';
+import { ClientId } from './client_id';
+import { MethodChannel, PlatformException } from './method_channel';
+import { PageContainerNavigator } from './page_container/page_container_navigator';
+
+/** How the host shows a web page. */
+export const WebPageType = {
+  normal: 0,
+  /** The host hides the right button of the web page's navigation bar. */
+  hideNaviRightBtn: 1,
+} as const;
+export type WebPageType = (typeof WebPageType)[keyof typeof WebPageType];
+
+/** Called when the host's web page has finished loading: the error id (null when it loaded) and the time taken. */
+export type WebLoadCallback = (errorId: string | null, loadingTime: number) => void;
+
+/** The host's album reply: a list of picked items or {isCancel: true}. */
+export type AlbumReplyHandler = (reply: unknown) => void;
+
+let pageChannel: MethodChannel | null = null;
+function channel(): MethodChannel {
+  pageChannel ??= new MethodChannel('native.page.channel');
+  return pageChannel;
+}
+
+const onFinishLoadWebDict = new Map<number, WebLoadCallback | null>();
+let webSeq = 0;
+let pendingAlbum: AlbumReplyHandler | null = null;
+
+function logFailure(e: unknown): void {
+  if (e instanceof PlatformException) LogWarn(`openNativePage PlatformException:${e.message}`);
+  else LogWarn(`openNativePage e:${String(e)}`);
+}
+
+const SAFE_WEB_URL = /^https?:\/\//i;
+
+/** Host pages, script-engine pages and module pages in new host containers. */
 export class NativePageTool {
-  static setPageCallHandler(): void {}
-  static openWeb(_url: string): void {}
+  static readonly rnModuleName = 'AppNaviModuleName';
+
+  /** Tests only: forget pending web and album requests. */
+  static resetForTest(): void {
+    onFinishLoadWebDict.clear();
+    webSeq = 0;
+    pendingAlbum = null;
+  }
+
+  /** The web requests still waiting for their "202"; for tests. */
+  static get _onFinishLoadWebDict(): ReadonlyMap<number, WebLoadCallback | null> {
+    return onFinishLoadWebDict;
+  }
+
+  // The host's calls back on the page channel.
+
+  static setPageCallHandler(): void {
+    channel().setMethodCallHandler((method, args) => {
+      switch (method) {
+        case '201':
+          NativePageTool.onAlbumReply(args);
+          break;
+        case '202':
+          NativePageTool.onWebFinished(args);
+          break;
+      }
+      return null;
+    });
+  }
+
+  private static onAlbumReply(args: unknown): void {
+    const handler = pendingAlbum;
+    // One answer per request: a late or repeated answer never reaches a screen that has moved on.
+    pendingAlbum = null;
+    handler?.(args);
+  }
+
+  private static onWebFinished(args: unknown): void {
+    if (!isMap(args) || typeof args['seq'] !== 'number' || !Number.isInteger(args['seq'])) return;
+    const seq = args['seq'];
+    const errorId = typeof args['errorId'] === 'string' ? args['errorId'] : null;
+    const loadingTime = MapExtension.intValueFor(args, 'loadingTime');
+    const callback = onFinishLoadWebDict.get(seq);
+    onFinishLoadWebDict.delete(seq);
+    callback?.(errorId, loadingTime);
+  }
+
+  // The three calls.
+
+  static async openNativePage(pageKey: string, args?: unknown): Promise<void> {
+    const params: JsonMap = { pageKey };
+    if (isMap(args)) params['arguments'] = args;
+    try {
+      await channel().invokeMethod('1', params);
+    } catch (e) {
+      logFailure(e);
+    }
+  }
+
+  static async openNativePageWaitResult<T = unknown>(pageKey: string, args: unknown): Promise<T | null> {
+    try {
+      return await channel().invokeMethod<T>('1', { pageKey, arguments: args ?? null });
+    } catch (e) {
+      logFailure(e);
+      return null;
+    }
+  }
+
+  static async openRnPage(props: JsonMap, { isPresent = 0 }: { isPresent?: number } = {}): Promise<void> {
+    try {
+      await channel().invokeMethod('2', { style: isPresent, moduleName: NativePageTool.rnModuleName, props });
+    } catch (e) {
+      logFailure(e);
+    }
+  }
+
+  /** Opens a module route in a new host container; resolves with the page's result. */
+  static openModulePage(routeName: string, { args = null }: { args?: unknown } = {}): Promise<unknown> {
+    return PageContainerNavigator.instance.push(routeName, { arguments: args, withContainer: true });
+  }
+
+  // Host pages.
+
+  static openSysPhoneCall(phoneNumber: string): Promise<void> {
+    return NativePageTool.openNativePage('100', { phoneNumber });
+  }
+
+  static openSysSettingPage(): Promise<void> {
+    return NativePageTool.openNativePage('102', {});
+  }
+
+  /**
+   * The album picker. A request still waiting when the next one starts is completed first with an empty
+   * list, so picked media only ever reach the screen that asked for them.
+   */
+  static openAlbum(config: JsonMap, callback: AlbumReplyHandler): void {
+    const earlier = pendingAlbum;
+    pendingAlbum = null;
+    earlier?.([]);
+    void NativePageTool.openNativePage('201', config);
+    pendingAlbum = callback;
+  }
+
+  static async openWeb(url: unknown, { callback = null, pageType = WebPageType.normal }: { callback?: WebLoadCallback | null; pageType?: WebPageType } = {}): Promise<void> {
+    // Links come from posts and servers: only web addresses reach the host's web view.
+    if (typeof url !== 'string' || !SAFE_WEB_URL.test(url.trim())) {
+      LogWarn(`openWeb url异常:${url !== null && typeof url === 'object' ? JsonTool.encode(url) : String(url)}`);
+      return;
+    }
+    const seq = ++webSeq;
+    onFinishLoadWebDict.set(seq, callback);
+    await NativePageTool.openNativePage('202', { seq, url, urlType: pageType });
+  }
+
+  static openScan(enterType: number): Promise<void> {
+    return NativePageTool.openNativePage('203', { enterType: Math.trunc(enterType) });
+  }
+
+  /** The host's cropper; the cropped file's path, or null. */
+  static async openImageCropPage(filePath: string, cropRatio: number): Promise<string | null> {
+    const r = await NativePageTool.openNativePageWaitResult<unknown>('204', { filePath, cropRatio });
+    return typeof r === 'string' ? r : null;
+  }
+
+  static openChat(chatId: string, { staySame = true }: { staySame?: boolean } = {}): Promise<void> {
+    return NativePageTool.openNativePage('1002', { chatId, staySame });
+  }
+
+  static openDiscussInvitePage(chatId: string, memberIdList: unknown[]): Promise<void> {
+    return NativePageTool.openNativePage('1004', { chatId, memberIdList });
+  }
+
+  static openMemberReportPage(args: JsonMap): Promise<void> {
+    return NativePageTool.openNativePage('1005', args);
+  }
+
+  static openAddFriendPage(
+    addFriendType: number,
+    userId: number,
+    { gameId = 0, roleId, selfRoleId }: { gameId?: number; roleId?: number | null; selfRoleId?: number | null } = {},
+  ): Promise<void> {
+    const args: JsonMap = { tqId: userId, addFriendType, gameId };
+    if (roleId !== undefined && roleId !== null) args['roleId'] = roleId;
+    if (selfRoleId !== undefined && selfRoleId !== null) args['selfRoleId'] = selfRoleId;
+    return NativePageTool.openNativePage('1006', args);
+  }
+
+  static openQrCodePage(result: string): Promise<void> {
+    return NativePageTool.openNativePage('1008', { result });
+  }
+
+  static async openFriendModifyRemarkPage(chatId: string | null | undefined): Promise<void> {
+    if (chatId === null || chatId === undefined) return;
+    await NativePageTool.openNativePage('1011', { chatId });
+  }
+
+  static openQrcode(): Promise<void> {
+    return NativePageTool.openNativePage('1013');
+  }
+
+  static openSetting(): Promise<void> {
+    return NativePageTool.openNativePage('1015');
+  }
+
+  static async openSelfRoleManagePage(useNative: boolean): Promise<void> {
+    if (useNative) await NativePageTool.openNativePage('1016');
+    else await NativePageTool.enterModuleSelfRoleManagePage();
+  }
+
+  static async openGameOnlineMsgRemindPage(useNative: boolean): Promise<void> {
+    if (useNative) await NativePageTool.openNativePage('1017');
+    else await NativePageTool.enterModuleGameOnlineRemindSettingPage();
+  }
+
+  static async openClubListPage(useNative: boolean): Promise<void> {
+    if (useNative) await NativePageTool.openNativePage('1018');
+    else await NativePageTool.enterModuleClubListPage();
+  }
+
+  static async openClanListPage(useNative: boolean): Promise<void> {
+    if (useNative) await NativePageTool.openNativePage('1019');
+    else await NativePageTool.enterModuleClanListPage();
+  }
+
+  static async openChannelListPage(useNative: boolean): Promise<void> {
+    if (useNative) await NativePageTool.openNativePage('1020');
+    else await NativePageTool.enterModuleGameChannelListPage();
+  }
+
+  static async openMultiChatListPage(useNative: boolean): Promise<void> {
+    if (useNative) await NativePageTool.openNativePage('1021');
+    else await NativePageTool.enterModuleMultiChatListPage();
+  }
+
+  static async openPublicAccountPage(useNative: boolean): Promise<void> {
+    if (useNative) await NativePageTool.openNativePage('1022');
+    else await NativePageTool.enterModulePublicAccountListPage();
+  }
+
+  static openGroupCardPage(groupId: number): Promise<void> {
+    return NativePageTool.openNativePage('1023', { chatId: ClientId.groupId(groupId) });
+  }
+
+  static openCreateGroupPage(): Promise<void> {
+    return NativePageTool.openNativePage('1026');
+  }
+
+  static async openFriendInfoPage(chatId: string | null | undefined): Promise<void> {
+    if (chatId === null || chatId === undefined) return;
+    await NativePageTool.openNativePage('1027', { chatId });
+  }
+
+  static openSideArea(): Promise<void> {
+    return NativePageTool.openNativePage('1028');
+  }
+
+  /** The host's login page; the callback runs once the host has answered. */
+  static openLogin(callback?: (() => void) | null): void {
+    void NativePageTool.openNativePage('1029').then(() => callback?.());
+  }
+
+  /** Chats to share to; a failed request is an error for the caller. */
+  static async openShareList(data: unknown, { imgPath = null }: { imgPath?: string | null } = {}): Promise<TqShareResult> {
+    const reply = await NativePageTool.openNativePageWaitResult<unknown>('1030', { data, imgPath, forwardSendEventType: null, shareIdentify: null });
+    if (!isMap(reply)) throw new TypeError(`openShareList reply is not a map: ${String(reply)}`);
+    return TqShareResult.fromJson(reply);
+  }
+
+  static openSearchGroupPage(): Promise<void> {
+    return NativePageTool.openNativePage('1031');
+  }
+
+  static openFaceToFaceCreateGroup(): Promise<void> {
+    return NativePageTool.openNativePage('1032');
+  }
+
+  static async openVoiceCallPage(chatId: string | null | undefined, enterType: number): Promise<void> {
+    if (chatId === null || chatId === undefined) return;
+    await NativePageTool.openNativePage('1033', { chatId, enterType: Math.trunc(enterType) });
+  }
+
+  static openChangeUserHeadPage(): Promise<void> {
+    return NativePageTool.openNativePage('1034');
+  }
+
+  static openUserSignPage(userId: number): Promise<void> {
+    return NativePageTool.openNativePage('1035', { userId });
+  }
+
+  static openUserInfoPage(): Promise<void> {
+    return NativePageTool.openNativePage('1036');
+  }
+
+  static openGroupMemInfoSetting(userId: number, groupId: number): Promise<void> {
+    return NativePageTool.openNativePage('1037', { tqId: userId, groupId });
+  }
+
+  static openUserInfoSetting(userId: number): Promise<void> {
+    return NativePageTool.openNativePage('1038', { tqId: userId });
+  }
+
+  static openRecommendGroupInfoPage(gid: number): Promise<void> {
+    return NativePageTool.openNativePage('1039', { gid: Math.trunc(gid) });
+  }
+
+  static openAddFriendByRadar(): Promise<void> {
+    return NativePageTool.openNativePage('1040');
+  }
+
+  static openGroupInfoApplyAdd(chatId: string): Promise<void> {
+    return NativePageTool.openNativePage('1041', { chatId });
+  }
+
+  static jumpToCommunity(args: JsonMap): Promise<void> {
+    return NativePageTool.openNativePage('2001', args);
+  }
+
+  // Script-engine pages.
+
+  static enterUserInfo(userId: number, hideStrangeMore: boolean, hideStrangeOpr: boolean, jumpToPost: boolean, jumpToReply: boolean, sourceType: number): Promise<void> {
+    return NativePageTool.openRnPage({
+      routeName: 'UserInfoModuleName',
+      userId,
+      hideStrangeOpr,
+      hideStrangeMore,
+      sourceType,
+      jumpToPost,
+      jumpToReply,
+      initialGameId: 0,
+    });
+  }
+
+  static enterGameAchieve(userId: number, gameId: number): Promise<void> {
+    return NativePageTool.openRnPage({ routeName: 'GameAchieveModuleName', userId, gameId });
+  }
+
+  static enterCommunityWbDetail(wbId: number, { autoShowKeyboard }: { autoShowKeyboard?: boolean | null } = {}): Promise<void> {
+    const props: JsonMap = {
+      routeName: 'CommunityWbDetailModuleName',
+      wbId,
+      commentId: null,
+      replyId: null,
+      enterFrom: null,
+      searchKey: null,
+      autoShowKeyboard: autoShowKeyboard ?? null,
+    };
+    for (const k of Object.keys(props)) if (props[k] === null || props[k] === undefined) delete props[k];
+    return NativePageTool.openRnPage(props);
+  }
+
+  static enterTopic(gameId: number, title: string, topicId: number): Promise<void> {
+    const chars = Array.from(title);
+    const topicName = chars.length < 3 ? '' : chars.slice(1, -1).join('');
+    return NativePageTool.openRnPage({ routeName: 'CommunityTopicListModuleName', topicName, gameId, title, topicId });
+  }
+
+  static enterRnMyLevel(): Promise<void> {
+    return NativePageTool.openRnPage({ routeName: 'MyLevelHomeModuleName' });
+  }
+
+  static enterRnMyHistory(): Promise<void> {
+    return NativePageTool.openRnPage({ routeName: 'CommunityMyHistoryModuleName' });
+  }
+
+  static enterRnMyFollow(): Promise<void> {
+    return NativePageTool.openRnPage({ routeName: 'MyFollowModuleName' });
+  }
+
+  static enterRnMyCollect(): Promise<void> {
+    return NativePageTool.openRnPage({ routeName: 'CommunityMyCollectModuleName' });
+  }
+
+  static enterRnMedal(): Promise<void> {
+    return NativePageTool.openRnPage({ routeName: 'MedalModuleName' });
+  }
+
+  static enterTestFuncSwitch(): Promise<void> {
+    return NativePageTool.openRnPage({ routeName: 'TestFuncSwitchModuleName' });
+  }
+
+  static enterCommunityShareGameSelect(shareData: unknown): Promise<void> {
+    return NativePageTool.openRnPage({ routeName: 'CommunityShareGameSelectModuleName', shareData }, { isPresent: 1 });
+  }
+
+  // Module pages in a new container.
+
+  static enterModuleWbDetail(autoShowComment: boolean, wbId: number): Promise<unknown> {
+    return NativePageTool.openModulePage('CommunityWbDetail', { args: { wbId, autoShowKeyboard: false, autoShowComment } });
+  }
+
+  static enterModuleReport(wbId: number): Promise<unknown> {
+    return NativePageTool.openModulePage('CommunityReport', { args: { wbId, commentId: null } });
+  }
+
+  static enterModuleCommunityPostPage(args: JsonMap): Promise<unknown> {
+    return NativePageTool.openModulePage('CommunityPost', { args });
+  }
+
+  static enterModuleSearch(gameId: number): Promise<unknown> {
+    return NativePageTool.openModulePage('CommunitySearch', { args: { gameId, defaultText: null, placeholder: null } });
+  }
+
+  static enterModuleTopicDetail(gameId: number, topicId: number, topicName: string): Promise<unknown> {
+    return NativePageTool.openModulePage('CommunityTopicDetail', { args: { gameId, topicId, topicName } });
+  }
+
+  static enterModuleCommunityTeam(gameId: number): Promise<unknown> {
+    return NativePageTool.openModulePage('CommunityTeamPage', { args: { gameId } });
+  }
+
+  static enterModuleAuctionRoleDetailPage(gameId: number, auctionId: number): Promise<unknown> {
+    return NativePageTool.openModulePage('AuctionRoleDetailPage', { args: { gameId, auctionId } });
+  }
+
+  static enterModuleCommunityStrategyDetail(args: JsonMap): Promise<unknown> {
+    return NativePageTool.openModulePage('CommunityStrategyDetail', { args });
+  }
+
+  static enterModuleMyHistory(): Promise<unknown> {
+    return NativePageTool.openModulePage('CommunityHistory');
+  }
+
+  static enterModuleMyCollect(): Promise<unknown> {
+    return NativePageTool.openModulePage('CommunityCollect');
+  }
+
+  static enterModuleMyLevel(): Promise<unknown> {
+    return NativePageTool.openModulePage('LevelHome');
+  }
+
+  static enterModuleMedal(medalUserId: number): Promise<unknown> {
+    return NativePageTool.openModulePage('MedalHome', { args: { medalUserId } });
+  }
+
+  static enterModulePublicAccountListPage(): Promise<unknown> {
+    return NativePageTool.openModulePage('GamePublicListPage');
+  }
+
+  static enterModuleMultiChatListPage(): Promise<unknown> {
+    return NativePageTool.openModulePage('MultiChatListPage');
+  }
+
+  static enterModuleClanListPage(): Promise<unknown> {
+    return NativePageTool.openModulePage('ClanListPage');
+  }
+
+  static enterModuleGameChannelListPage(): Promise<unknown> {
+    return NativePageTool.openModulePage('GameChannelListPage');
+  }
+
+  static enterModuleClubListPage(): Promise<unknown> {
+    return NativePageTool.openModulePage('ClubListPage');
+  }
+
+  static enterModuleGameOnlineRemindSettingPage(): Promise<unknown> {
+    return NativePageTool.openModulePage('GameOnlineRemindSettingPage');
+  }
+
+  static enterModuleSelfRoleManagePage(): Promise<unknown> {
+    return NativePageTool.openModulePage('SelfRoleManagePage');
+  }
 }

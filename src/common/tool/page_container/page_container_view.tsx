@@ -1,0 +1,84 @@
+import { createContext, useContext, useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
+import { PageContainerNavigator, type ModuleContainer, type PageVisibilityObserver, type PushOptions } from './page_container_navigator';
+import type { PageRoute } from './page_route';
+
+/** The route a page is rendered in (the modal route around a page). */
+export const PageRouteContext = createContext<PageRoute | null>(null);
+
+export function usePageRoute(): PageRoute | null {
+  return useContext(PageRouteContext);
+}
+
+/** Navigation from inside a page: pushes and pops act on the page's own container. */
+export interface PageNavigation {
+  route: PageRoute | null;
+  push(name: string, options?: PushOptions): Promise<unknown>;
+  pushRoute(route: PageRoute): Promise<unknown>;
+  pop(result?: unknown): void;
+  popUntil(name: string): void;
+  popUntilFirst(): void;
+}
+
+export function usePageNavigation(): PageNavigation {
+  const route = usePageRoute();
+  return useMemo(() => {
+    const nav = PageContainerNavigator.instance;
+    const containerId = route?.containerId || undefined;
+    return {
+      route,
+      push: (name, options) => nav.push(name, options),
+      pushRoute: (r) => nav.pushRoute(r, containerId),
+      pop: (result) => (route ? nav.popRoute(route, result) : nav.pop(result)),
+      popUntil: (name) => nav.popUntil(name),
+      popUntilFirst: () => nav.popUntilFirst(containerId),
+    };
+  }, [route]);
+}
+
+/** Registers an observer for the visibility of the page's own route while the page is mounted. */
+export function usePageVisibility(observer: PageVisibilityObserver): void {
+  const route = usePageRoute();
+  useEffect(() => {
+    if (!route) return;
+    const nav = PageContainerNavigator.instance;
+    nav.addVisibilityObserver(observer, route);
+    return () => nav.removeVisibilityObserver(observer);
+  }, [route, observer]);
+}
+
+/** The routes of one container, stacked; only the top (and what a translucent top lets through) shows. */
+function ContainerRoutes({ container }: { container: ModuleContainer }) {
+  const routes = container.routes;
+  let firstVisible = routes.length - 1;
+  while (firstVisible > 0 && !routes[firstVisible].opaque) firstVisible--;
+  return (
+    <>
+      {routes.map((route, i) => (
+        <div
+          key={route.id}
+          className="tq-route"
+          data-route={route.name ?? ''}
+          style={{ position: 'absolute', inset: 0, display: i >= firstVisible ? 'block' : 'none' }}
+        >
+          <PageRouteContext.Provider value={route}>{route.buildPage()}</PageRouteContext.Provider>
+        </div>
+      ))}
+    </>
+  );
+}
+
+/** Renders every module container's routes into the container's element, each wrapped by `shell`. */
+export function PageContainerOutlet({ shell }: { shell: (uniqueId: string, child: ReactNode) => ReactNode }) {
+  const nav = PageContainerNavigator.instance;
+  const containers = useSyncExternalStore(nav.subscribe, nav.getContainers, nav.getContainers);
+  return (
+    <>
+      {containers.map((c) => {
+        const el = nav.containerElement(c.uniqueId);
+        if (!el) return null;
+        return createPortal(shell(c.uniqueId, <ContainerRoutes container={c} />), el, c.uniqueId);
+      })}
+    </>
+  );
+}

@@ -1,0 +1,51 @@
+import type { ReactNode } from 'react';
+
+/** The name and arguments a route was opened with. */
+export interface RouteSettings {
+  readonly name: string | null;
+  readonly arguments: unknown;
+}
+
+let nextRouteId = 0;
+
+/**
+ * One page on a container's stack. It keeps its settings, so that it can be found again by name,
+ * and completes `popped` with the value it is popped with.
+ */
+export class PageRoute {
+  readonly id = ++nextRouteId;
+  /** The container the route lives in; set when it is pushed. */
+  containerId = '';
+  readonly popped: Promise<unknown>;
+  private resolvePopped!: (result: unknown) => void;
+  private done = false;
+
+  constructor(
+    readonly settings: RouteSettings,
+    readonly buildPage: () => ReactNode,
+    /** A route that is not opaque lets the route below show through (translucent dialogs). */
+    readonly opaque = true,
+  ) {
+    this.popped = new Promise((resolve) => {
+      this.resolvePopped = resolve;
+    });
+  }
+
+  get name(): string | null {
+    return this.settings.name;
+  }
+
+  /** Completes the opener's wait; only the first completion counts. */
+  complete(result: unknown): void {
+    if (this.done) return;
+    this.done = true;
+    this.resolvePopped(result ?? null);
+  }
+
+  toString(): string {
+    return `PageRoute(${this.settings.name ?? '<anonymous>'}#${this.id})`;
+  }
+}
+
+/** Builds the route of a name; null when the module has no page of that name. */
+export type RouteFactory = (settings: RouteSettings, uniqueId: string | null) => PageRoute | null;

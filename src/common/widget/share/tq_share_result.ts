@@ -1,0 +1,28 @@
+import { LogDebug } from 'tq_log';
+import { JsonTool, MapExtension } from 'tq_tool';
+
+/** How a share through the host ended. */
+export const ResultType = {
+  undefined: 0,
+  success: 1,
+  failClient: 2,
+  failThird: 3,
+  cancel: 4,
+  unknown: 5,
+  fromValue(v: number): number {
+    return Number.isInteger(v) && v >= 0 && v <= 5 ? v : ResultType.unknown;
+  },
+} as const;
+
+/** The host's answer to a share. */
+export class TqShareResult {
+  constructor(
+    readonly tips: string,
+    readonly type: number,
+  ) {}
+
+  static fromJson(json: unknown): TqShareResult {
+    LogDebug(`TqShareResult.fromJson json: ${JsonTool.encode(json)}`);
+    return new TqShareResult(MapExtension.stringValueFor(json, 'tips'), ResultType.fromValue(MapExtension.intValueFor(json, 'type')));
+  }
+}
