@@ -1,7 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import { configRoutes } from './config_routes';
+import { ossRoutes } from './oss_routes';
 
 /** Every sandbox route family; each lives in its own file. */
 export async function registerRoutes(app: FastifyInstance): Promise<void> {
   await app.register(configRoutes);
+  await app.register(ossRoutes);
 }

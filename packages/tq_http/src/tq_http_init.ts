@@ -1,3 +1,5 @@
+import type { TqOssSignConfig } from './upload/oss_sign';
+
 /** Hooks through which the HTTP package reaches the application. */
 export class TqHttpInit {
   static getUserId: () => number = () => 0;
@@ -7,7 +9,11 @@ export class TqHttpInit {
   static faceDetectEnable: () => boolean = () => false;
   static gamePicDetectEnable: (gameId: number) => boolean = () => false;
   static reportLog: ((text: string) => void) | null = null;
-  static getAsyncPornUrl: () => string = () => '';
+  static getAsyncPornUrl: () => string | null = () => null;
   static supportUploadImgZoreProgress: () => boolean = () => false;
-  static getUploadBucket: () => string = () => '';
+  static getUploadBucket: () => string = () => 'ossbbs';
+  /** The object-storage signing secrets and key ids of this deployment; none leaves uploads unsigned (they fail). */
+  static ossSignConfig: () => TqOssSignConfig | null = () => null;
+  /** Whether the build is a simulator developer build (it signs with the test key). */
+  static isSimulatorDeveloper: () => boolean = () => false;
 }

@@ -1,0 +1,93 @@
+import axios from 'axios';
+
+/** A file opened for writing; bytes are appended in call order. */
+export interface TransferWriteFile {
+  append(bytes: Uint8Array): Promise<void>;
+  close(): Promise<void>;
+}
+
+/** A file opened for sequential reading. */
+export interface TransferReadFile {
+  readonly length: number;
+  /** At most `max` bytes from `position`; empty at the end. */
+  read(position: number, max: number): Promise<Uint8Array>;
+  close(): Promise<void>;
+}
+
+/** What the transfers need of the file system. */
+export interface TransferFileSystem {
+  exists(path: string): Promise<boolean>;
+  /** Creates missing parent folders; an existing file is truncated. */
+  openWrite(path: string): Promise<TransferWriteFile>;
+  openRead(path: string): Promise<TransferReadFile>;
+  rename(from: string, to: string): Promise<void>;
+  delete(path: string): Promise<void>;
+}
+
+export interface TransferStreamReply {
+  headers: Record<string, unknown>;
+  body: AsyncIterable<Uint8Array>;
+}
+
+/** What the transfers need of the HTTP client. */
+export interface TransferHttp {
+  getStream(url: string): Promise<TransferStreamReply>;
+  /** A POST of raw bytes whose JSON reply is returned decoded. */
+  postBytes(url: string, query: Record<string, string>, body: Uint8Array, headers: Record<string, string>): Promise<unknown>;
+  /** A GET whose JSON reply is returned decoded. */
+  getJson(url: string, query: Record<string, string>): Promise<unknown>;
+}
+
+async function* readStream(stream: ReadableStream<Uint8Array>): AsyncIterable<Uint8Array> {
+  const reader = stream.getReader();
+  try {
+    while (true) {
+      const { done, value } = await reader.read();
+      if (done) return;
+      if (value) yield value;
+    }
+  } finally {
+    reader.releaseLock();
+  }
+}
+
+function toAsyncIterable(body: unknown): AsyncIterable<Uint8Array> {
+  if (body && typeof (body as ReadableStream).getReader === 'function') return readStream(body as ReadableStream<Uint8Array>);
+  if (body && typeof (body as AsyncIterable<Uint8Array>)[Symbol.asyncIterator] === 'function') return body as AsyncIterable<Uint8Array>;
+  throw new Error('reply is not a byte stream');
+}
+
+function headerMap(headers: unknown): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  if (headers && typeof headers === 'object') {
+    for (const [k, v] of Object.entries(headers as Record<string, unknown>)) out[k.toLowerCase()] = v;
+  }
+  return out;
+}
+
+const axiosHttp: TransferHttp = {
+  async getStream(url) {
+    // The fetch adapter streams in the browser and in Node alike.
+    const reply = await axios.request({ url, method: 'get', responseType: 'stream', adapter: 'fetch', timeout: 0 });
+    return { headers: headerMap(reply.headers), body: toAsyncIterable(reply.data) };
+  },
+  async postBytes(url, query, body, headers) {
+    const reply = await axios.request({ url, method: 'post', params: query, data: body, headers, responseType: 'json', timeout: 30000 });
+    return reply.data;
+  },
+  async getJson(url, query) {
+    const reply = await axios.request({ url, method: 'get', params: query, responseType: 'json', timeout: 30000 });
+    return reply.data;
+  },
+};
+
+/** The file system and HTTP client the transfers use; tests and start-up may replace them. */
+export const TransferIo: { fs: TransferFileSystem | null; http: TransferHttp } = {
+  fs: null,
+  http: axiosHttp,
+};
+
+export function transferFs(): TransferFileSystem {
+  if (!TransferIo.fs) throw new Error('no file system for transfers');
+  return TransferIo.fs;
+}

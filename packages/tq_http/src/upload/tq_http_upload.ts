@@ -1,0 +1,109 @@
+import { LogInfo, LogWarn } from 'tq_log';
+import { MapExtension, isMap } from 'tq_tool';
+import { TqHttpInit } from '../tq_http_init';
+import { TransferIo, transferFs } from '../task/transfer_io';
+import { HttpOssBbsModule, HttpOssModule, OSSBbsModuleType, OSSPornType, type OssFrameSize } from './http_oss_module';
+import { HttpUploadQueue } from './http_upload_queue';
+import { TqMediaModuleType } from './tq_media_module_type';
+import { TqUploadResult } from './tq_upload_result';
+
+export interface UploadImgOptions {
+  gameId?: number;
+  needNotifyStartProgress?: boolean;
+}
+
+async function fileExists(path: string): Promise<boolean> {
+  try {
+    return await transferFs().exists(path);
+  } catch {
+    return false;
+  }
+}
+
+function wire(module: HttpOssModule, result: TqUploadResult, callback: (r: TqUploadResult) => void, words: { ok: string; fail: string }): void {
+  const started = performance.now();
+  const elapsed = () => Math.round(performance.now() - started);
+  module.progressCallback = (progress) => {
+    result.progress = progress;
+    callback(result);
+  };
+  module.successCallback = (url) => {
+    LogInfo(`${words.ok}${url}`);
+    result.uploadTime = elapsed();
+    result.progress = 1;
+    result.url = url;
+    callback(result);
+  };
+  module.failureCallback = (isPorn) => {
+    LogInfo(`${words.fail}${isPorn}`);
+    result.uploadTime = elapsed();
+    result.progress = 1;
+    result.isFailed = true;
+    result.isPorn = isPorn;
+    callback(result);
+  };
+}
+
+/** The object-storage uploads and the video transcode call. */
+export class TqHttpUpload {
+  static async uploadImg(
+    path: string,
+    size: OssFrameSize,
+    moduleType: TqMediaModuleType,
+    callback: (result: TqUploadResult) => void,
+    options: UploadImgOptions = {},
+  ): Promise<void> {
+    if (!(await fileExists(path))) {
+      LogWarn(`uploadImg 文件不存在 ${path}`);
+      return;
+    }
+    const result = new TqUploadResult();
+    const module =
+      moduleType === TqMediaModuleType.bbs
+        ? HttpOssBbsModule.of(OSSBbsModuleType.image, path, size, options.gameId ?? 0, OSSPornType.sync)
+        : HttpOssModule.of(path);
+    LogInfo('开始上传图片');
+    wire(module, result, callback, { ok: '上传图片到OSS成功, url:', fail: '上传图片到OSS失败, isPorn:' });
+    if (TqHttpInit.supportUploadImgZoreProgress() && options.needNotifyStartProgress === true) {
+      result.progress = 0;
+      callback(result);
+    }
+    HttpUploadQueue.instance.uploadFile(module);
+  }
+
+  static async uploadVideo(path: string, size: OssFrameSize, callback: (result: TqUploadResult) => void): Promise<void> {
+    if (!(await fileExists(path))) {
+      LogWarn(`uploadVideo 文件不存在 ${path}`);
+      return;
+    }
+    const result = new TqUploadResult();
+    const module = HttpOssBbsModule.of(OSSBbsModuleType.video, path, size, 0, OSSPornType.async);
+    module.mimeType = 'video/mp4';
+    LogInfo('开始上传视频');
+    wire(module, result, callback, { ok: '上传视频到OSS成功, url:', fail: '上传视频到OSS失败, isPorn:' });
+    HttpUploadQueue.instance.uploadFile(module);
+  }
+
+  /** Asks the service to transcode an uploaded video; onSuccess gets the download address. */
+  static formatVideoUrl(bucket: string, fileKey: string, onFailure: () => void, onSuccess: (url: string) => void): void {
+    const url = `${TqHttpInit.getOssUploadServer()}/oss/video/combine`;
+    const query = { filekey: fileKey, bucket, new_format: 'mp4', compress_choice: '360_1080' };
+    LogInfo(`TqHttp get请求 url:${url}`);
+    TransferIo.http.getJson(url, query).then(
+      (reply) => {
+        if (!isMap(reply)) {
+          onFailure();
+          return;
+        }
+        LogInfo(`格式化视频成功, data:${JSON.stringify(reply)}`);
+        const downloadUrl = MapExtension.mapValueFor(reply, 'data').download_url;
+        if (typeof downloadUrl === 'string' && downloadUrl.length > 0) onSuccess(downloadUrl);
+        else onFailure();
+      },
+      (e: unknown) => {
+        LogWarn(`TqHttp get请求失败 url:${url} error:${e instanceof Error ? e.message : String(e)}`);
+        onFailure();
+      },
+    );
+  }
+}
