@@ -95,7 +95,7 @@ export class TqFs {
   }
 
   /** The file's bytes (a copy), or null when there is no such file. */
-  static readBytes(path: string): Uint8Array | null {
+  static readBytes(path: string): Uint8Array<ArrayBuffer> | null {
     const b = TqFs.files.get(TqFs.normalize(path));
     return b ? b.slice() : null;
   }
