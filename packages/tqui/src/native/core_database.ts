@@ -1,0 +1,238 @@
+import type { Database, PreparedStatement, SAHPoolUtil, Sqlite3Static, SqlValue } from '@sqlite.org/sqlite-wasm';
+
+/** A cell value as the core hands it out: none stands for SQL NULL. */
+export type CoreCell = number | bigint | string | null;
+
+/** Where the core keeps database files. */
+export type CoreDatabaseStorage = 'persistent' | 'memory';
+
+interface Engine {
+  readonly sqlite3: Sqlite3Static;
+  readonly storage: CoreDatabaseStorage;
+  open(path: string): Database;
+}
+
+let engine: Engine | null = null;
+// One connection per file for the life of the thread: the core reopens a path onto the same data.
+const connections = new Map<string, Database>();
+
+/** Installs the SQLite engine of this thread's core. */
+export function setDatabaseEngine(sqlite3: Sqlite3Static, storage: CoreDatabaseStorage, pool: SAHPoolUtil | null): void {
+  const open = (path: string): Database => {
+    if (pool) {
+      const db = new pool.OpfsSAHPoolDb(path.startsWith('/') ? path : `/${path}`);
+      // Capacity can only grow asynchronously: keep headroom for the next files and their journals.
+      void pool.reserveMinimumCapacity(pool.getFileCount() + 8).catch(() => undefined);
+      return db;
+    }
+    return new sqlite3.oo1.DB(':memory:', 'c');
+  };
+  engine = { sqlite3, storage, open };
+  connections.clear();
+}
+
+export function databaseStorage(): CoreDatabaseStorage | null {
+  return engine?.storage ?? null;
+}
+
+function errorCode(e: unknown): number {
+  const code = (e as { resultCode?: unknown })?.resultCode;
+  return typeof code === 'number' && code !== 0 ? code : 1;
+}
+
+function errorText(e: unknown): string {
+  const text = e instanceof Error ? e.message : String(e);
+  return text.replace(/^SQLITE_[A-Z_]+: sqlite3 result code \d+: /, '');
+}
+
+function toBindable(v: CoreCell | boolean | undefined): SqlValue {
+  if (v === undefined) return null;
+  if (typeof v === 'boolean') return v ? 1 : 0;
+  return v;
+}
+
+function normaliseInt(v: SqlValue): number | bigint {
+  if (typeof v === 'bigint') return v >= BigInt(Number.MIN_SAFE_INTEGER) && v <= BigInt(Number.MAX_SAFE_INTEGER) ? Number(v) : v;
+  return typeof v === 'number' ? Math.trunc(v) : 0;
+}
+
+/** A database as the core's database object holds it, with the error of its last statement. */
+export class CoreDatabase {
+  private code = 0;
+  private message = 'not an error';
+
+  private constructor(
+    private readonly sqlite3: Sqlite3Static,
+    private readonly db: Database,
+  ) {}
+
+  /** Opens a database file, or null when there is no engine or the file cannot be opened. */
+  static open(path: string): CoreDatabase | null {
+    if (!engine) return null;
+    try {
+      let db = connections.get(path);
+      if (!db) {
+        db = engine.open(path);
+        connections.set(path, db);
+      }
+      return new CoreDatabase(engine.sqlite3, db);
+    } catch {
+      return null;
+    }
+  }
+
+  get errCode(): number {
+    return this.code;
+  }
+
+  get errMsg(): string {
+    return this.message;
+  }
+
+  private ok(): void {
+    this.code = 0;
+    this.message = 'not an error';
+  }
+
+  fail(e: unknown): void {
+    this.code = errorCode(e);
+    this.message = errorText(e);
+  }
+
+  private prepare(sql: string, args: readonly (CoreCell | boolean)[] | null): PreparedStatement {
+    const stmt = this.db.prepare(sql);
+    try {
+      if (args && args.length > 0) stmt.bind(args.map(toBindable));
+      return stmt;
+    } catch (e) {
+      stmt.finalize();
+      throw e;
+    }
+  }
+
+  /** Runs one writing statement; answers the number of rows it changed, 0 on failure. */
+  exec(sql: string, args: readonly (CoreCell | boolean)[] | null): number {
+    this.ok();
+    try {
+      const stmt = this.prepare(sql, args);
+      try {
+        while (stmt.step()) {
+          // a statement that also yields rows is run to its end
+        }
+      } finally {
+        stmt.finalize();
+      }
+      return this.db.changes();
+    } catch (e) {
+      this.fail(e);
+      return 0;
+    }
+  }
+
+  /** Runs one statement once per argument list inside one transaction; all or nothing. */
+  execBatch(sql: string, argsList: readonly (readonly (CoreCell | boolean)[] | null)[]): number {
+    this.ok();
+    let began = false;
+    try {
+      this.db.exec('BEGIN');
+      began = true;
+      let changed = 0;
+      const stmt = this.db.prepare(sql);
+      try {
+        for (const args of argsList) {
+          stmt.reset(true);
+          if (args && args.length > 0) stmt.bind(args.map(toBindable));
+          while (stmt.step()) {
+            // run to the end
+          }
+          changed += this.db.changes();
+        }
+      } finally {
+        stmt.finalize();
+      }
+      this.db.exec('COMMIT');
+      return changed;
+    } catch (e) {
+      this.fail(e);
+      if (began) {
+        try {
+          this.db.exec('ROLLBACK');
+        } catch {
+          // the failed statement may already have ended the transaction
+        }
+      }
+      return 0;
+    }
+  }
+
+  /** Prepares a query; null (and the error set) when it does not compile or bind. */
+  query(sql: string, args: readonly (CoreCell | boolean)[] | null): CoreCursor | null {
+    this.ok();
+    try {
+      return new CoreCursor(this, this.sqlite3, this.prepare(sql, args));
+    } catch (e) {
+      this.fail(e);
+      return null;
+    }
+  }
+}
+
+/** The cursor of one query. */
+export class CoreCursor {
+  private done = false;
+
+  constructor(
+    private readonly owner: CoreDatabase,
+    private readonly sqlite3: Sqlite3Static,
+    private stmt: PreparedStatement | null,
+  ) {}
+
+  /** Moves to the next row: 1 when there is one, 0 at the end or on failure. */
+  step(): number {
+    if (!this.stmt || this.done) return 0;
+    try {
+      if (this.stmt.step()) return 1;
+    } catch (e) {
+      this.owner.fail(e);
+    }
+    this.done = true;
+    return 0;
+  }
+
+  columnCount(): number {
+    return this.stmt?.columnCount ?? 0;
+  }
+
+  value(index: number): CoreCell {
+    const stmt = this.stmt;
+    if (!stmt || !Number.isInteger(index) || index < 0 || index >= stmt.columnCount) return null;
+    const capi = this.sqlite3.capi;
+    try {
+      switch (capi.sqlite3_column_type(stmt.pointer!, index)) {
+        case capi.SQLITE_NULL:
+          return null;
+        case capi.SQLITE_INTEGER:
+          return normaliseInt(stmt.get(index, capi.SQLITE_INTEGER));
+        case capi.SQLITE_FLOAT:
+          return stmt.get(index, capi.SQLITE_FLOAT) as number;
+        case capi.SQLITE_BLOB: {
+          const bytes = stmt.get(index, capi.SQLITE_BLOB);
+          return bytes instanceof Uint8Array ? new TextDecoder().decode(bytes) : null;
+        }
+        default:
+          return String(stmt.get(index, capi.SQLITE_TEXT) ?? '');
+      }
+    } catch {
+      return null;
+    }
+  }
+
+  close(): void {
+    try {
+      this.stmt?.finalize();
+    } catch {
+      // already gone with its database
+    }
+    this.stmt = null;
+  }
+}

@@ -1,0 +1,64 @@
+import type { SAHPoolUtil, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { databaseStorage, setDatabaseEngine, type CoreDatabaseStorage } from './core_database';
+import { writeCoreLog } from './log_sink';
+
+export interface LoadNativeCoreOptions {
+  /**
+   * Which database storage this thread's core serves: 'persistent' keeps files across reloads
+   * (the browser's origin-private file system, inside a worker), 'memory' keeps them for the
+   * life of the thread, 'none' loads no database engine (opening a database then fails).
+   * Only the SQL worker asks for 'persistent': the file pool admits one owner at a time.
+   */
+  databases?: CoreDatabaseStorage | 'none';
+}
+
+let loading: Promise<void> | null = null;
+
+function coreLog(message: string, level: number): void {
+  writeCoreLog({ message, location: '', line: 0, tag: 'imnative', level: level | 0x100 });
+}
+
+function inWorker(): boolean {
+  const g = globalThis as { WorkerGlobalScope?: unknown; importScripts?: unknown };
+  return typeof g.WorkerGlobalScope !== 'undefined' && typeof g.importScripts === 'function';
+}
+
+const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+async function installPool(sqlite3: Sqlite3Static): Promise<SAHPoolUtil | null> {
+  if (typeof sqlite3.installOpfsSAHPoolVfs !== 'function' || !inWorker() || !globalThis.navigator?.storage?.getDirectory) return null;
+  // After a reload the previous page's worker may still hold the files for a moment.
+  let lastError: unknown = null;
+  for (let attempt = 0; attempt < 20; attempt++) {
+    try {
+      const pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'tq-sahpool', directory: '/tq-sahpool', initialCapacity: 24, preserveOnInitFailure: true });
+      await pool.reserveMinimumCapacity(24);
+      return pool;
+    } catch (e) {
+      lastError = e;
+      await wait(50 + attempt * 25);
+    }
+  }
+  coreLog(`imnative: persistent databases unavailable, using memory: ${String(lastError)}`, 2);
+  return null;
+}
+
+/**
+ * Loads what the core needs before it can be bound on this thread: the SQLite engine, which
+ * starts asynchronously. Call once per thread and await it before `ImCoreLib.initApi`.
+ */
+export function loadNativeCore(options: LoadNativeCoreOptions = {}): Promise<void> {
+  const want = options.databases ?? 'none';
+  if (want === 'none') return loading ?? Promise.resolve();
+  loading ??= (async () => {
+    if (databaseStorage()) return;
+    const { default: init } = await import('@sqlite.org/sqlite-wasm');
+    const sqlite3 = await (init as unknown as (o?: object) => Promise<Sqlite3Static>)({
+      print: () => undefined,
+      printErr: (...a: unknown[]) => coreLog(`sqlite: ${a.join(' ')}`, 2),
+    });
+    const pool = want === 'persistent' ? await installPool(sqlite3) : null;
+    setDatabaseEngine(sqlite3, pool ? 'persistent' : 'memory', pool);
+  })();
+  return loading;
+}
