@@ -77,7 +77,7 @@ describe('StringTool', () => {
     expect(StringTool.equalIgnoreCase('ABC', 'abc')).toBe(true);
     expect(StringTool.equalIgnoreCase(12, 'abc')).toBe(false);
     expect(StringTool.colorToHex(colorFromArgb(0xffff0000))).toBe('FFFF0000');
-    expect(StringTool.colorToHex(colorFromArgb(0x0a00ff10))).toBe('0A00FF10');
+    expect(StringTool.colorToHex(0x0a00ff10)).toBe('0A00FF10');
     const style = { fontSize: 10 };
     expect(StringTool.getWidthForLength(style)).toBeCloseTo(StringTool.getWidth('我', style) * 10);
     const one = StringTool.getSize('我我我我', style);

@@ -1,7 +1,7 @@
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
 import { LogError } from 'tq_log';
-import type { TqColor } from '../ext/value_access';
+import { colorFromArgb, type TqColor } from '../ext/value_access';
 import { TqFs } from '../fs/tq_fs';
 import { FileTool } from '../file/file_tool';
 import { measureText, type MeasureTextStyle, type TextSize } from './text_measure';
@@ -105,8 +105,9 @@ export class StringTool {
     return first.toLowerCase() === second.toLowerCase();
   }
 
-  /** "AARRGGBB" in upper-case hex. */
-  static colorToHex(color: TqColor): string {
+  /** "AARRGGBB" in upper-case hex, of an ARGB number or its channels. */
+  static colorToHex(colour: TqColor | number): string {
+    const color = typeof colour === 'number' ? colorFromArgb(colour) : colour;
     return hex2(color.alpha) + hex2(color.red) + hex2(color.green) + hex2(color.blue);
   }
 
