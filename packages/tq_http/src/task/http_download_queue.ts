@@ -54,6 +54,7 @@ export class HttpDownloadQueue extends HttpQueue<HttpDownloadFileTask> {
       const record = this.failedRecords.get(key);
       if (record) record.failedCount = 0;
     }
+    task.deliverResult();
   }
 
   checkCanRequestTask(fileName: string): boolean {

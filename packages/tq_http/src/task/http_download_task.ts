@@ -43,10 +43,21 @@ export abstract class HttpDownloadTask extends HttpTask {
     this.completer = completer;
   }
 
+  private outcome: number | null = null;
+
+  /** Keeps the value for `deliverResult`, which the queue calls once it has let go of the task. */
   protected completeOnce(value: number): void {
+    this.outcome ??= value;
+  }
+
+  /**
+   * Completes the caller's completer. The queue does this after removing the task and recording the
+   * outcome, so a caller that retries at once is neither refused as a duplicate nor misses a failure.
+   */
+  deliverResult(): void {
     const c = this.completer;
     this.completer = null;
-    c?.complete(value);
+    c?.complete(this.outcome ?? downloadFailed);
   }
 }
 

@@ -1,4 +1,5 @@
 import axios from 'axios';
+import { tqFsTransferFileSystem } from './tq_fs_transfer';
 
 /** A file opened for writing; bytes are appended in call order. */
 export interface TransferWriteFile {
@@ -83,7 +84,7 @@ const axiosHttp: TransferHttp = {
 
 /** The file system and HTTP client the transfers use; tests and start-up may replace them. */
 export const TransferIo: { fs: TransferFileSystem | null; http: TransferHttp } = {
-  fs: null,
+  fs: tqFsTransferFileSystem,
   http: axiosHttp,
 };
 
