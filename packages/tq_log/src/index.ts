@@ -1,3 +1,5 @@
 export { TqLogInit } from './tq_log_init';
 export { LogDebug, LogInfo, LogWarn, LogError } from './log';
-export { TqLogStart } from './log_client';
+export { TqLogStart, setLogWorkerFactory, type LogWorkerFactory } from './log_client';
+export { createLogWorker } from './log_worker_factory';
+export { _LogServer, type LogRequest, type LogSpawnRecord } from './log_server';

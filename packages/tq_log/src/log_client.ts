@@ -1,4 +1,5 @@
 import { TqLogInit } from './tq_log_init';
+import { _LogServer, unrefPort, type LogSpawnRecord } from './log_server';
 
 /** Starts the log worker; completes when the worker has sent its port. */
 export type LogWorkerFactory = () => Worker;
@@ -10,6 +11,15 @@ export function setLogWorkerFactory(f: LogWorkerFactory | null): void {
   factory = f;
 }
 
+function describe(data: unknown): string {
+  if (typeof MessagePort !== 'undefined' && data instanceof MessagePort) return 'MessagePort';
+  try {
+    return typeof data === 'string' ? data : JSON.stringify(data) ?? String(data);
+  } catch {
+    return String(data);
+  }
+}
+
 class _LogClient {
   private static _instance: _LogClient | null = null;
   static get instance(): _LogClient {
@@ -18,20 +28,34 @@ class _LogClient {
   private started: Promise<void> | null = null;
 
   startLogIsolate(): Promise<void> {
-    if (this.started) return this.started;
-    this.started = new Promise<void>((resolve, reject) => {
+    this.started ??= new Promise<void>((resolve, reject) => {
+      // "tqlog client": the port the worker answers on.
+      const channel = new MessageChannel();
+      const clientPort = channel.port1;
+      clientPort.onmessage = (e: MessageEvent) => {
+        console.debug(`client recv:${describe(e.data)}`);
+        if (typeof MessagePort !== 'undefined' && e.data instanceof MessagePort) {
+          // The client does not keep the worker's port: nothing sends lines through it.
+          clientPort.close();
+          resolve();
+        }
+      };
+      unrefPort(clientPort);
+      const record: LogSpawnRecord = { sendPort: channel.port2, tquiFfiAddr: TqLogInit.tquiFfiAddr() };
       if (!factory) {
-        // No worker support here (unit tests): nothing carries log lines through the worker anyway.
-        resolve();
+        // Without workers (unit tests) the same server runs on this thread.
+        _LogServer.startIsolate(record);
         return;
       }
-      const worker = factory();
+      let worker: Worker;
+      try {
+        worker = factory();
+      } catch (e) {
+        reject(e instanceof Error ? e : new Error(String(e)));
+        return;
+      }
       worker.onerror = (e) => reject(new Error(`log worker failed: ${e.message}`));
-      worker.onmessage = (e: MessageEvent) => {
-        console.debug(`client recv:${String(e.data?.type ?? e.data)}`);
-        if (e.data?.type === 'port') resolve();
-      };
-      worker.postMessage({ type: 'spawn', tquiFfiAddr: TqLogInit.tquiFfiAddr() });
+      worker.postMessage(record, [channel.port2]);
     });
     return this.started;
   }

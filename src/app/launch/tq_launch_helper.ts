@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { LogError, LogWarn, TqLogInit, TqLogStart } from 'tq_log';
+import { LogError, LogWarn, TqLogInit, TqLogStart, createLogWorker, setLogWorkerFactory } from 'tq_log';
 import { ListExtension, StringExtension, TqNetStatus, TqSkinManager, TqToolInit, TqVideoSetting, isMap } from 'tq_tool';
 import { ImCoreLib } from 'tqui';
 import { TqHttpInit } from 'tq_http';
@@ -73,6 +73,8 @@ export class TqLaunchHelper {
     TqLogInit.supportTQUILog = () => ControlConfig.supportTQUILog;
     TqLogInit.tquiFfiAddr = ffiAddr;
     TqLogInit.printLog = (text, level) => NativeMethodTool.log(text, level, false);
+    // Real workers only in a browser; elsewhere the log server runs on this thread.
+    setLogWorkerFactory(browserWorkers() ? createLogWorker : null);
     TqHtmlInit.onTapLink = (link) => NativePageTool.openWeb(link.href);
     TqHtmlInit.cardBuilder = (card) => createElement(TqHtmlCardView, { card });
     TqInputMediaInit.openAlbum = openAlbum;
@@ -96,6 +98,11 @@ export class TqLaunchHelper {
     NativeMethodTool.setMethodCallHandler();
     NativePageTool.setPageCallHandler();
   }
+}
+
+function browserWorkers(): boolean {
+  const nodeLike = typeof process !== 'undefined' && typeof process.versions?.node === 'string';
+  return !nodeLike && typeof Worker === 'function';
 }
 
 function initTQUI(): void {

@@ -1,0 +1,64 @@
+import { ImCoreLib, tquilog } from 'tqui';
+
+/** What the client hands the log worker when it starts it. */
+export interface LogSpawnRecord {
+  /** The client's reply port. */
+  sendPort: MessagePort;
+  /** A native address; the worker does not use it. */
+  tquiFfiAddr: number | null;
+}
+
+/** One request to the log worker: [text, stack trace or null, level, stack level]. */
+export type LogRequest = [string, string | null, number, number];
+
+/** Node keeps a thread alive while a port listens; a log port must never do that. */
+export function unrefPort(port: MessagePort): void {
+  (port as unknown as { unref?: () => void }).unref?.();
+}
+
+/** The log worker's side: binds the core for its own thread and writes each request to it. */
+export class _LogServer {
+  private static _instance: _LogServer | null = null;
+  static get instance(): _LogServer {
+    return (this._instance ??= new _LogServer());
+  }
+
+  private clientPort: MessagePort | null = null;
+  private serverPort: MessagePort | null = null;
+
+  /** The worker's entry. */
+  static startIsolate(record: LogSpawnRecord): void {
+    _LogServer.instance.start(record);
+  }
+
+  private start(record: LogSpawnRecord): void {
+    try {
+      ImCoreLib.initApi();
+      ImCoreLib.initThreadJniEnv();
+    } catch (e) {
+      console.warn(`tqlog server: native core unavailable: ${String(e)}`);
+    }
+    this.clientPort = record.sendPort;
+    // "tqlog server": the port the client may send requests to.
+    const channel = new MessageChannel();
+    this.serverPort = channel.port1;
+    this.serverPort.onmessage = (e: MessageEvent) => _LogServer.handle(e.data);
+    unrefPort(this.serverPort);
+    this.clientPort.postMessage(channel.port2, [channel.port2]);
+  }
+
+  private static handle(data: unknown): void {
+    if (!Array.isArray(data)) return;
+    const [text, trace, level, stackLevel] = data as Partial<LogRequest>;
+    try {
+      tquilog(
+        typeof text === 'string' ? text : String(text ?? ''),
+        typeof level === 'number' ? level : 1,
+        typeof trace === 'string' ? trace : null,
+        typeof stackLevel === 'number' ? stackLevel : 2,
+      );
+    } catch {
+      // a log line never fails anyone
+    }
+  }
+}
