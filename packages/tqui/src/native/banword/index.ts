@@ -23,10 +23,11 @@ function num(v: CoreValue | undefined): CoreValue | undefined {
   return typeof v === 'bigint' ? Number(v) : v;
 }
 
-/** The core's word filter module over one thread's `BanWordCore`. */
-export function createBanwordModule(core: BanWordCore = BanWordCore.instance): CoreModule {
+/** The core's word filter module over the given `BanWordCore`, or this thread's. */
+export function createBanwordModule(fixed?: BanWordCore): CoreModule {
   return {
     call(method: number, params: CoreValue): CoreValue {
+      const core = fixed ?? BanWordCore.instance;
       const list = Array.isArray(params) ? params.map(num) : null;
       switch (method) {
         case BanwordMethod.addContent:

@@ -16,10 +16,11 @@ export const TraditionalMethod = {
   toTraditional: 3,
 } as const;
 
-/** The core's character conversion module over one thread's `TraditionalCharCore`. */
-export function createTraditionalModule(core: TraditionalCharCore = TraditionalCharCore.instance): CoreModule {
+/** The core's character conversion module over the given `TraditionalCharCore`, or this thread's. */
+export function createTraditionalModule(fixed?: TraditionalCharCore): CoreModule {
   return {
     call(method: number, params: CoreValue): CoreValue {
+      const core = fixed ?? TraditionalCharCore.instance;
       switch (method) {
         case TraditionalMethod.setConfigPath:
           if (typeof params === 'string') core.setConfigPath(params);
