@@ -1,1 +1,11 @@
 export { TqWidgetDiRegister, TqRegistModule } from './registry/registries';
+export { TqViewModelDi, TqWidgetDi, type TqDiKey } from './registry/tq_di';
+export { TqWidgetInit } from './tq_widget_init';
+export { TqAppBar, tqAppBarHeight, type TqAppBarProps } from './app_bar/tq_app_bar';
+export { SectionHeaderView } from './list/section_header_view';
+export { ListHeaderModel, type ExpandableHeaderItemImp } from './list/list_header_model';
+export { ContextExtension } from './tool/context_extension';
+export { TqPageObserverBinding, type TqPageObserver, type TqPageRouteId } from './page/tq_page_observer';
+export { TqNavigatorObserver, navigatorObserverProvider } from './page/tq_navigator_observer';
+export { TqPageRoute, TqPageRouteContext, useTqPageRoute, type TqPageRouteInfo } from './page/tq_page_route';
+export { TqPageBase, TqPageBaseState, useTqPageBaseState, type TqPageBaseOptions, type TqPageBaseProps } from './page/tq_page_base';

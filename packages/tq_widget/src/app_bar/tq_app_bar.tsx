@@ -1,0 +1,88 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { TqSkinManager, colorToCss, type TqColorValue } from 'tq_tool';
+import { TqWidgetInit } from '../tq_widget_init';
+
+export interface TqAppBarProps {
+  title?: string | null;
+  onPressBack?: () => void;
+  /** Replaces the back button. */
+  leading?: ReactNode;
+  /** Width of the leading area; 44 when none. */
+  leadingWidth?: number | null;
+  rightBars?: ReactNode[] | null;
+  backgroundColor?: TqColorValue | string | null;
+  hideSeparator?: boolean;
+}
+
+const barContentHeight = 48;
+
+/** Height of the standard top bar: the status bar plus 48. */
+export function tqAppBarHeight(): number {
+  return TqWidgetInit.statusBarHeight() + barContentHeight;
+}
+
+function BackArrow({ color }: { color: string }) {
+  return (
+    <svg width={30} height={30} viewBox="0 0 30 30" aria-hidden="true" focusable="false">
+      <path d="M18.5 7.5 11 15l7.5 7.5" fill="none" stroke={color} strokeWidth={2.2} strokeLinecap="round" strokeLinejoin="round" />
+    </svg>
+  );
+}
+
+const cssColor = (c: TqColorValue | string) => (typeof c === 'string' ? c : colorToCss(c));
+
+/** The standard top bar of pages: back button or leading view, centred title, right actions. */
+export function TqAppBar(props: TqAppBarProps): ReactNode {
+  const statusBar = TqWidgetInit.statusBarHeight();
+  const leadingWidth = props.leadingWidth ?? 44;
+  const bar: CSSProperties = {
+    position: 'relative',
+    boxSizing: 'border-box',
+    height: statusBar + barContentHeight,
+    paddingTop: statusBar,
+    background: cssColor(props.backgroundColor ?? TqSkinManager.navigationBgColor),
+    borderBottom: props.hideSeparator ? undefined : `0.5px solid ${colorToCss(TqSkinManager.separatorBgColor)}`,
+    flexShrink: 0,
+  };
+  const row: CSSProperties = { position: 'relative', height: barContentHeight, display: 'flex', alignItems: 'flex-end' };
+  const leading: CSSProperties = { width: leadingWidth, height: 44, display: 'flex', alignItems: 'center', flexShrink: 0 };
+  const title: CSSProperties = {
+    position: 'absolute',
+    left: Math.max(leadingWidth, 44),
+    right: Math.max(leadingWidth, 44),
+    top: 0,
+    bottom: 0,
+    margin: 0,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+    whiteSpace: 'nowrap',
+    textOverflow: 'ellipsis',
+    fontSize: 17,
+    fontWeight: 600,
+    color: colorToCss(TqSkinManager.imageDeepDarkColor),
+    pointerEvents: 'none',
+  };
+  const right: CSSProperties = { marginLeft: 'auto', height: 44, display: 'flex', alignItems: 'center', paddingRight: 8, gap: 8 };
+  return (
+    <header className="tq-app-bar" data-testid="tq-app-bar" style={bar}>
+      <div style={row}>
+        <div className="tq-app-bar-leading" data-testid="tq-app-bar-leading" style={leading}>
+          {props.leading ?? (
+            <button
+              type="button"
+              aria-label="返回"
+              onClick={props.onPressBack}
+              style={{ width: 44, height: 44, padding: 0, border: 'none', background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'flex-start', cursor: 'pointer' }}
+            >
+              <BackArrow color={colorToCss(TqSkinManager.imageDeepDarkColor)} />
+            </button>
+          )}
+        </div>
+        {props.title ? <h1 style={title}>{props.title}</h1> : null}
+        {props.rightBars && props.rightBars.length > 0 ? <div style={right}>{props.rightBars}</div> : null}
+      </div>
+    </header>
+  );
+}

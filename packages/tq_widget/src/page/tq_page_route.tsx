@@ -1,0 +1,26 @@
+import { createContext, useContext, useMemo, type ReactNode } from 'react';
+import type { TqPageRouteId } from './tq_page_observer';
+
+/** What a page knows of the route it is shown in. */
+export interface TqPageRouteInfo {
+  route: TqPageRouteId;
+  /** Closes the page's route (the back button's action). */
+  pop?: (result?: unknown) => void;
+}
+
+export const TqPageRouteContext = createContext<TqPageRouteInfo | null>(null);
+
+/**
+ * Wraps a route's page so that the pages inside register for that route's show and hide
+ * events and the back button can pop it. The page-container layer renders one per route.
+ */
+export function TqPageRoute(props: { route: TqPageRouteId; pop?: (result?: unknown) => void; children: ReactNode }): ReactNode {
+  const { route, pop } = props;
+  const value = useMemo(() => ({ route, pop }), [route, pop]);
+  return <TqPageRouteContext.Provider value={value}>{props.children}</TqPageRouteContext.Provider>;
+}
+
+/** The route around the calling view, or null outside any route. */
+export function useTqPageRoute(): TqPageRouteInfo | null {
+  return useContext(TqPageRouteContext);
+}
