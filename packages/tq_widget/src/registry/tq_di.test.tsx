@@ -1,0 +1,78 @@
+// @vitest-environment happy-dom
+import { cleanup, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { TqViewModel, TqViewRef } from 'tq_framework';
+import { TqViewModelDi, TqWidgetDi } from './tq_di';
+import { TqRegistModule, TqWidgetDiRegister } from './registries';
+import { ListHeaderModel } from '../list/list_header_model';
+import { ContextExtension } from '../tool/context_extension';
+
+afterEach(cleanup);
+
+class CommentItemViewModel extends TqViewModel {
+  constructor(
+    ref: TqViewRef,
+    readonly text: string,
+  ) {
+    super(ref);
+  }
+}
+class CommentListViewModel {
+  readonly items = ['c0', 'c1', 'c2', 'c3'].map((t) => new CommentItemViewModel(new TqViewRef(), t));
+  getCommentItemViewModel(index: number): CommentItemViewModel {
+    return this.items[index];
+  }
+}
+class NeverRegistered {}
+
+describe('TqWidgetDi', () => {
+  it('builds the row view of the tab list at an index; the first registration wins', () => {
+    TqWidgetDiRegister.add(() => {
+      TqWidgetDi.registDi<CommentListViewModel>(CommentListViewModel, (m, i) => <p>comment {m.getCommentItemViewModel(i).text}</p>);
+      TqWidgetDi.registDi<CommentListViewModel>(CommentListViewModel, () => <p>second</p>);
+    });
+    TqWidgetDiRegister.registWidget();
+    render(<>{TqWidgetDi.get(CommentListViewModel, new CommentListViewModel(), 3)}</>);
+    expect(screen.getByText('comment c3')).toBeTruthy();
+  });
+
+  it('fails with the key name for an unknown key', () => {
+    expect(() => TqWidgetDi.get(NeverRegistered, {}, 0)).toThrow('TqWidgetDi: no view registered for NeverRegistered');
+  });
+});
+
+describe('TqViewModelDi', () => {
+  it('makes the item view model from reference, module and index; unknown keys fail', () => {
+    function PostItem() {
+      return null;
+    }
+    TqRegistModule.add(() => TqViewModelDi.registDi(PostItem, (ref: TqViewRef, module: { prefix: string }, index: number) => new CommentItemViewModel(ref, `${module.prefix}${index}`)));
+    TqRegistModule.regist();
+    const ref = new TqViewRef();
+    const vm = TqViewModelDi.get<CommentItemViewModel>(PostItem, ref, { prefix: 'post-' }, 5);
+    expect([vm.text, vm.ref]).toEqual(['post-5', ref]);
+    expect(() => TqViewModelDi.get('BbsAnonWbItem', ref, null, 0)).toThrow('TqViewModelDi: no view model registered for BbsAnonWbItem');
+  });
+
+  it('runs a step added after start-up at once', () => {
+    TqRegistModule.regist();
+    TqRegistModule.add(() => TqViewModelDi.registDi('LateItem', (ref) => new TqViewModel(ref)));
+    expect(TqViewModelDi.has('LateItem')).toBe(true);
+  });
+});
+
+describe('small view helpers', () => {
+  it.each([
+    [undefined, '30px'],
+    [44, '44px'],
+  ])('a list header with height %s is %s high', (height, css) => {
+    const model = new ListHeaderModel('A', height);
+    render(<>{model.buildItemWidget()}</>);
+    expect(screen.getByRole('heading', { name: 'A' }).style.height).toBe(css);
+  });
+
+  it('answers zero geometry for a view without a box', () => {
+    expect(ContextExtension.tqOffset(null)).toEqual({ x: 0, y: 0 });
+    expect(ContextExtension.tqSize(document.createElement('div'))).toEqual({ width: 0, height: 0 });
+  });
+});
