@@ -1,9 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import { configRoutes } from './config_routes';
+import { httpTestRoutes } from './http_test_routes';
 import { ossRoutes } from './oss_routes';
 
 /** Every sandbox route family; each lives in its own file. */
 export async function registerRoutes(app: FastifyInstance): Promise<void> {
   await app.register(configRoutes);
+  await app.register(httpTestRoutes);
   await app.register(ossRoutes);
 }

@@ -1,4 +1,6 @@
 export { TqHttpInit } from './tq_http_init';
+export * from './request/index';
+export { TqHttp, type TqHttpGetOptions } from './tq_http';
 export { TaskState, HttpTask, HttpQueue } from './task/http_task';
 export { createCompleter, type Completer } from './task/completer';
 export {

@@ -16,4 +16,6 @@ export class TqHttpInit {
   static ossSignConfig: () => TqOssSignConfig | null = () => null;
   /** Whether the build is a simulator developer build (it signs with the test key). */
   static isSimulatorDeveloper: () => boolean = () => false;
+  /** The app's user agent; sent where the runtime lets a page set that header. */
+  static getUserAgent: () => string = () => '';
 }

@@ -1,0 +1,73 @@
+import { LogDebug } from 'tq_log';
+import { TqHttpInit } from '../tq_http_init';
+
+// Keys whose values are secrets: login tokens, cookies, CSRF values.
+const SECRET_KEY = /token|cookie|csrf|xsrf|session|ticket|passw|secret/i;
+
+/** The address without its query or fragment, which may carry tokens. */
+export function urlForLog(url: string): string {
+  const text = String(url ?? '');
+  const cut = text.search(/[?#]/);
+  return cut >= 0 ? text.slice(0, cut) : text;
+}
+
+/** A copy with the values of secret keys replaced, at any depth. */
+export function redactSecrets(value: unknown, depth = 0): unknown {
+  if (depth > 8 || value === null || typeof value !== 'object') return value;
+  if (Array.isArray(value)) return value.map((v) => redactSecrets(v, depth + 1));
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(value as Record<string, unknown>)) out[k] = SECRET_KEY.test(k) ? '***' : redactSecrets(v, depth + 1);
+  return out;
+}
+
+/** Parameters as indented JSON, secrets redacted. */
+export function paramsForLog(params: unknown): string {
+  try {
+    return JSON.stringify(redactSecrets(params ?? null), null, 2) ?? 'null';
+  } catch {
+    return String(params);
+  }
+}
+
+/** A reply or record as text: its own text form, else compact JSON. */
+export function valueText(value: unknown): string {
+  if (value === null || value === undefined) return 'null';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'object' && !Array.isArray(value) && value.toString !== Object.prototype.toString) return String(value);
+  try {
+    return JSON.stringify(value) ?? String(value);
+  } catch {
+    return String(value);
+  }
+}
+
+/** "<class>.<method>" of the function that called the log function. */
+function callerName(): string {
+  const lines = (new Error().stack ?? '').split('\n').filter((l) => /^\s+at\s|@/.test(l));
+  // 0: this function, 1: the line builder, 2: LogHttp/LogHttpReport, 3: its caller.
+  const line = lines[3];
+  if (!line) return 'Unknown';
+  const m = /^\s*at\s+(?:async\s+)?(?:new\s+)?([^\s(]+)\s+\(/.exec(line) ?? /^([^@\s]+)@/.exec(line);
+  return m ? m[1] : 'Unknown';
+}
+
+function line(httpData: unknown, params: unknown): string {
+  return `${callerName()} params:${paramsForLog(params)}, httpData:${valueText(httpData)}`;
+}
+
+function two(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+/** A call's outcome in the debug log. */
+export function LogHttp(httpData: unknown, params?: unknown): void {
+  LogDebug(line(httpData, params));
+}
+
+/** A call's outcome for the host's report log; nothing goes to the local log. */
+export function LogHttpReport(httpData: unknown, params?: unknown): void {
+  const text = line(httpData, params);
+  const d = new Date();
+  const time = `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
+  TqHttpInit.reportLog?.(`${time} ${text}`);
+}

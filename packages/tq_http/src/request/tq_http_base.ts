@@ -1,0 +1,147 @@
+import { LogError, LogInfo, LogWarn } from 'tq_log';
+import { isMap, type JsonMap } from 'tq_tool';
+import { LogHttpReport, paramsForLog, urlForLog, valueText } from './http_log';
+import { TqFailureData } from './tq_failure_data';
+import { TqRequest, isClientError, isTimeoutError, type TqHttpMethod } from './tq_request';
+import { TqStopwatch } from './stopwatch';
+
+export type TqOnFailure = ((failure: TqFailureData) => void) | null | undefined;
+
+/** Sends of one call at most; the replies before the last are each followed by a wait and a re-login. */
+const MAX_SENDS = 3;
+
+export interface TqHttpBaseOptions {
+  data?: unknown;
+  /** Passed only by the pipeline itself when it repeats a request. */
+  retryTimes?: number;
+  stopwatch?: TqStopwatch;
+}
+
+/** Web server: the login has expired when "data.login" is the integer 0 or "code" is 401. */
+export function webLoginExpired(reply: unknown): boolean {
+  if (!isMap(reply)) return false;
+  const data = reply['data'];
+  if (isMap(data)) {
+    const login = data['login'];
+    if (login !== undefined && login !== null && !Number.isInteger(login)) {
+      throw new TypeError(`type '${typeof login}' is not a subtype of type 'int?' of 'login'`);
+    }
+    if (login === 0) return true;
+  }
+  return reply['code'] === 401;
+}
+
+/** Community server: the login has expired when "Code" is 10003. */
+export function bbsLoginExpired(reply: unknown): boolean {
+  return isMap(reply) && reply['Code'] === 10003;
+}
+
+/**
+ * The pipeline of the API clients: the address from the client's server and a path, timing, the re-login
+ * ladder on an expired login, and either the reply map or one failure record for the caller.
+ */
+export abstract class TqHttpBase {
+  /** The client's class name as the logs show it (explicit: minified builds rename classes). */
+  abstract readonly clientName: string;
+  /** Base address of the client's server. */
+  abstract get server(): string;
+  /** Whether the reply says the server login has expired; may throw on a malformed reply. */
+  abstract isLoginExpired(reply: unknown): boolean;
+  /** Runs the client's server login; callback after it succeeded, onFailure with the login's record otherwise. */
+  abstract loginRequest(callback: () => void, onFailure: TqOnFailure): void;
+
+  /** The wait before a re-login. */
+  protected delay(ms: number): Promise<void> {
+    return new Promise((resolve) => setTimeout(resolve, ms));
+  }
+
+  /** Extra headers of every sending. */
+  protected requestHeaders(): Record<string, string> | null {
+    return null;
+  }
+
+  /** Never throws; every failure reaches onFailure (when given) exactly once. */
+  async request(
+    path: string,
+    method: TqHttpMethod,
+    onFailure: TqOnFailure,
+    onSuccess: (reply: JsonMap) => void,
+    params?: Record<string, unknown> | null,
+    { data = null, retryTimes = 0, stopwatch }: TqHttpBaseOptions = {},
+  ): Promise<void> {
+    const address = `${this.server}/${path}`;
+    const tag = `${this.clientName} ${method}`;
+    const sw = stopwatch ?? new TqStopwatch();
+    const fail = (f: TqFailureData) => this.deliver(() => onFailure?.(f), tag);
+    if (retryTimes >= MAX_SENDS) {
+      LogWarn(`${tag}请求重试超过3次 url:${urlForLog(address)} 参数:${paramsForLog(params)}`);
+      sw.stop();
+      fail(new TqFailureData({ isTimeOut: true, reason: '请求超时', loadingTime: sw.elapsedMilliseconds }));
+      return;
+    }
+    LogInfo(`${tag}请求url:${urlForLog(address)}`);
+    let reply: unknown;
+    let expired: boolean;
+    try {
+      reply = await TqRequest.request(address, { method, data, params, headers: this.requestHeaders() });
+      LogInfo(`${tag}请求成功 url:${urlForLog(address)}`);
+      expired = this.isLoginExpired(reply);
+    } catch (e) {
+      const timeOut = isTimeoutError(e);
+      const reason = isClientError(e) ? e.message : String(e);
+      LogWarn(`${tag}请求失败 url:${urlForLog(address)} error:${reason} 参数:${paramsForLog(params)}`);
+      sw.stop();
+      fail(new TqFailureData({ tip: timeOut ? '请求超时' : null, isTimeOut: timeOut, reason, loadingTime: sw.elapsedMilliseconds }));
+      return;
+    }
+    if (expired) {
+      const next = retryTimes + 1;
+      await this.delay(next * 1000);
+      if (next >= MAX_SENDS) {
+        // A login now could not be followed by another send: report the login as failed instead.
+        LogWarn(`${tag}请求重试超过3次 url:${urlForLog(address)} 参数:${paramsForLog(params)}`);
+        sw.stop();
+        fail(new TqFailureData({ reason: '登录失败', loadingTime: sw.elapsedMilliseconds }));
+        return;
+      }
+      try {
+        this.loginRequest(() => void this.request(path, method, onFailure, onSuccess, params, { data, retryTimes: next, stopwatch: sw }), onFailure);
+      } catch (e) {
+        LogError(`${tag} login error:${String(e)}`);
+        sw.stop();
+        fail(new TqFailureData({ reason: '登录失败', loadingTime: sw.elapsedMilliseconds }));
+      }
+      return;
+    }
+    if (isMap(reply)) {
+      sw.stop();
+      // Measurements never replace reply entries of the same name.
+      if (!('loadingTime' in reply)) reply['loadingTime'] = sw.elapsedMilliseconds;
+      if (!('dataSize' in reply)) reply['dataSize'] = compactLength(reply);
+      const map = reply;
+      this.deliver(() => onSuccess(map), tag);
+      return;
+    }
+    const text = reply === null || reply === undefined ? null : valueText(reply);
+    LogHttpReport(`${tag}请求失败 url:${urlForLog(address)} error:${text}`, params);
+    sw.stop();
+    fail(new TqFailureData({ reason: text, loadingTime: sw.elapsedMilliseconds }));
+  }
+
+  /** A throwing callback is the caller's fault: logged, never turned into a second outcome. */
+  private deliver(callback: () => void, tag: string): void {
+    try {
+      callback();
+    } catch (e) {
+      LogError(`${tag} callback error:${String(e)}, stack:${(e as Error)?.stack ?? ''}`);
+    }
+  }
+}
+
+function compactLength(map: JsonMap): number {
+  try {
+    return JSON.stringify(map).length;
+  } catch {
+    return 0;
+  }
+}
