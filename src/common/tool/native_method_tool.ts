@@ -1,30 +1,422 @@
-import { MethodChannel } from './method_channel';
+import { LogWarn } from 'tq_log';
+import { JsonTool, TqVideoPlayData, compressVideoStreamController, isMap } from 'tq_tool';
+import { GameBtnInfo } from '@/common/models/game_btn_info';
+import type { DarkModeType } from '@/common/define/dark_mode_type';
+import type { DownloadGameSourceType } from '@/common/define/download_game_source_type';
+import type { RoleAuctionBannerType } from '@/common/define/role_auction_banner_type';
+import type { ShareMediaType, SharePlatformType } from '@/common/widget/share/share_types';
+import { TqShareResult } from '@/common/widget/share/tq_share_result';
+import { MethodChannel, PlatformException } from './method_channel';
 
-const channel = new MethodChannel('native.method.channel');
+export const nativeMethodChannelName = 'native.method.channel';
 
-/** Calls toward the host's services on the method channel. */
+/** The statistics log name sent with every statistics event. */
+export const statsLogName = 'd_event_brisal_5.2';
+
+let channel: MethodChannel | null = null;
+function methodChannel(): MethodChannel {
+  return (channel ??= new MethodChannel(nativeMethodChannelName));
+}
+
+/** A waiting host call that got no answer in time. */
+export class TimeoutException extends Error {
+  constructor(method: string, ms: number) {
+    super(`no answer to ${method} after ${ms} ms`);
+    this.name = 'TimeoutException';
+  }
+}
+
+function errorText(e: unknown): string {
+  if (e instanceof Error) return `${e.name}: ${e.message}`;
+  return String(e);
+}
+
+/** "<op> PlatformException:<message>" for a host error, "<op> e:<error>" for anything else. */
+export function describeHostFailure(op: string, e: unknown): string {
+  if (e instanceof PlatformException) return `${op} PlatformException:${e.message}`;
+  return `${op} e:${errorText(e)}`;
+}
+
+type Json = Record<string, unknown>;
+
+/** Anything that can become the map of a map call. */
+export type JsonMapLike = Json | { toJson(): Json };
+
+function toMap(v: JsonMapLike): Json {
+  return typeof (v as { toJson?: unknown }).toJson === 'function' ? (v as { toJson(): Json }).toJson() : (v as Json);
+}
+
+/** Calls toward the host's services on the method channel, and the host's one call back. */
 export class NativeMethodTool {
-  static setMethodCallHandler(): void {}
+  /** How long a waiting call waits for the host, unless a person answers it (share, action sheet, alert). */
+  static replyTimeoutMs = 30_000;
+  /** Compression of a large file takes its time. */
+  static compressImageTimeoutMs = 120_000;
+  static compressVideoTimeoutMs = 600_000;
 
+  /** A waiting call: the host's reply, or a `TimeoutException` after `timeoutMs` (none: no limit). */
+  private static wait(method: string, args: unknown, timeoutMs: number | null = NativeMethodTool.replyTimeoutMs): Promise<unknown> {
+    const call = methodChannel().invokeMethod(method, args ?? null);
+    if (timeoutMs === null) return call;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const limit = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new TimeoutException(method, timeoutMs)), timeoutMs);
+    });
+    return Promise.race([call, limit]).finally(() => clearTimeout(timer));
+  }
+
+  /** A waiting call whose failure the caller sees, except a time-out: that gives the neutral value with a warning. */
+  private static async waitOrThrow<T>(op: string, method: string, args: unknown, neutral: T, read: (reply: unknown) => T, timeoutMs?: number | null): Promise<T> {
+    let reply: unknown;
+    try {
+      reply = await NativeMethodTool.wait(method, args, timeoutMs);
+    } catch (e) {
+      if (!(e instanceof TimeoutException)) throw e;
+      LogWarn(describeHostFailure(op, e));
+      return neutral;
+    }
+    return read(reply);
+  }
+
+  /** A waiting call whose every failure (host error, time-out, wrong reply) is a warning and the neutral value. */
+  private static async waitOrWarn<T>(op: string, method: string, args: unknown, neutral: T, read: (reply: unknown) => T, timeoutMs?: number | null): Promise<T> {
+    try {
+      return read(await NativeMethodTool.wait(method, args, timeoutMs));
+    } catch (e) {
+      LogWarn(describeHostFailure(op, e));
+      return neutral;
+    }
+  }
+
+  /** A call that does not wait: returns at once; a failure, now or when the host reports it, is a warning. */
+  private static send(op: string, method: string, args: unknown): void {
+    try {
+      methodChannel()
+        .invokeMethod(method, args ?? null)
+        .catch((e: unknown) => LogWarn(describeHostFailure(op, e)));
+    } catch (e) {
+      LogWarn(describeHostFailure(op, e));
+    }
+  }
+
+  /** "100": the web login token. Never logged. */
+  static getWebLoginToken(): Promise<string | null> {
+    return NativeMethodTool.waitOrWarn('getWebLoginToken', '100', null, null, (r) => {
+      if (r === null || typeof r === 'string') return r;
+      throw new TypeError(`reply is not a text: ${typeof r}`);
+    });
+  }
+
+  /** "103": one line for the host log. Its own failure goes to the debug console, never back into the log. */
   static log(content: string, level: number, needReport: boolean): void {
-    channel.invokeMethod('103', { content, level, needReport }).catch((e) => console.debug(`log e:${String(e)}`));
-  }
-
-  static async compressImage(params: { path: string; targetSize: number }): Promise<string | null> {
     try {
-      const r = await channel.invokeMethod('113', params);
-      return typeof r === 'string' ? r : null;
-    } catch {
-      return null;
+      methodChannel()
+        .invokeMethod('103', { content, level, needReport })
+        .catch((e: unknown) => console.debug(describeHostFailure('log', e)));
+    } catch (e) {
+      console.debug(describeHostFailure('log', e));
     }
   }
 
-  static async compressVideo(params: { path: string; width: number; height: number }): Promise<string | null> {
+  /** "104": a statistics event; null entries are dropped from the columns and from the event. */
+  static stats(eventId: string, eventLabel: string | null, statsCol: Json | null): void {
+    const event = JsonTool.filterNull({
+      logname: statsLogName,
+      event_id: eventId,
+      event_label: eventLabel,
+      stats_col: statsCol === null ? null : JsonTool.filterNull(statsCol),
+    });
+    NativeMethodTool.send('stats', '104', event);
+  }
+
+  /** "106": a login token for the community; a null reply is "", a failure null. */
+  static getAuthLoginToken(params: Json): Promise<string | null> {
+    return NativeMethodTool.waitOrWarn('getAuthLoginToken', '106', JsonTool.filterNull(params), null, (r) => {
+      if (r === null) return '';
+      if (typeof r === 'string') return r;
+      throw new TypeError(`reply is not a text: ${typeof r}`);
+    });
+  }
+
+  /** "110": the host uploads its log file. */
+  static uploadLogFile(): void {
+    NativeMethodTool.send('uploadLogFile', '110', null);
+  }
+
+  /** "113": path of the compressed image, or null. */
+  static compressImage(params: { path: string; targetSize: number }): Promise<string | null> {
+    return NativeMethodTool.waitOrWarn('compressImage', '113', { path: params.path, targetSize: params.targetSize }, null, readPath, NativeMethodTool.compressImageTimeoutMs);
+  }
+
+  /** "114": path of the compressed video, or null; progress comes back as the host's call "114". */
+  static compressVideo(params: { path: string; width: number; height: number }): Promise<string | null> {
+    return NativeMethodTool.waitOrWarn(
+      'compressVideo',
+      '114',
+      { path: params.path, width: params.width, height: params.height },
+      null,
+      readPath,
+      NativeMethodTool.compressVideoTimeoutMs,
+    );
+  }
+
+  /** "119": the host deletes the chat. */
+  static async deleteChat(chatId: string): Promise<void> {
+    await NativeMethodTool.waitOrWarn('deleteChat', '119', { chatId }, undefined, () => undefined);
+  }
+
+  /** "120": whether messages of the group member are blocked; false on any failure or a reply that is not a bool. */
+  static getGroupMemMsgBlockSetting(groupHashKey: string, groupMemId: number): Promise<boolean> {
+    return NativeMethodTool.waitOrWarn('getMsgBlockSetting', '120', { groupHashKey, groupMemId }, false, (r) => {
+      if (typeof r !== 'boolean') throw new TypeError(`reply is not a bool: ${JSON.stringify(r)}`);
+      return r;
+    });
+  }
+
+  /** "121": the host handles the version update of the app. */
+  static clickTqDownload(): void {
+    NativeMethodTool.send('clickTqDownload', '121', null);
+  }
+
+  /** "122" */
+  static clickAppVersion(): void {
+    NativeMethodTool.send('clickAppVersion', '122', null);
+  }
+
+  /** "123": the host shares the app. */
+  static clickShareAppToFriend(): void {
+    NativeMethodTool.send('clickShareAppToFriend', '123', null);
+  }
+
+  /** "124": the host saves the image {imgPath} to the system album. */
+  static saveImgToAlbum(params: { imgPath: string }): void {
+    NativeMethodTool.send('saveImgToAlbum', '124', params);
+  }
+
+  /** "125": the QR text decoded from {imgPath}; "" on any failure. */
+  static getQrCodeInfo(params: { imgPath: string }): Promise<string> {
+    return NativeMethodTool.waitOrWarn('getQrCodeInfo', '125', params, '', (r) => {
+      if (typeof r !== 'string') throw new TypeError(`reply is not a text: ${JSON.stringify(r)}`);
+      return r;
+    });
+  }
+
+  /** "127": 1 when notifications are allowed; null when unknown or failed. */
+  static getSysPermission(): Promise<number | null> {
+    return NativeMethodTool.waitOrWarn('getSysPermission', '127', { permissionType: '1' }, null, (r) => {
+      if (r === null || (typeof r === 'number' && Number.isInteger(r))) return r;
+      throw new TypeError(`reply is not an int: ${JSON.stringify(r)}`);
+    });
+  }
+
+  /** "128": an entry of the "my" tab (place 1) or of the community home (place 0, with gameId). */
+  static clickEntry(entry: JsonMapLike): void {
+    NativeMethodTool.send('clickEntry', '128', toMap(entry));
+  }
+
+  /** "129": an app entry of the "my" tab. */
+  static clickMyTabApp(entry: JsonMapLike): void {
+    NativeMethodTool.send('clickMyTabApp', '129', toMap(entry));
+  }
+
+  /** "130": relays a notification to the host's script-engine pages; a failure goes to the debug console. */
+  static async sendRNNotification(notificationName: string, param: number): Promise<void> {
     try {
-      const r = await channel.invokeMethod('114', params);
-      return typeof r === 'string' ? r : null;
-    } catch {
-      return null;
+      await NativeMethodTool.wait('130', { notificationName, param });
+    } catch (e) {
+      console.debug(describeHostFailure('sendRNNotification', e));
     }
   }
+
+  /** "131": the host's video-play settings; the defaults on failure. */
+  static getVideoPlaySetting(): Promise<TqVideoPlayData> {
+    return NativeMethodTool.waitOrWarn('getVideoPlaySetting', '131', null, TqVideoPlayData.fromJson({}), (r) => {
+      if (r !== null && !isMap(r)) throw new TypeError(`reply is not a map: ${JSON.stringify(r)}`);
+      return TqVideoPlayData.fromJson(r ?? {});
+    });
+  }
+
+  /** "134": the host's share alert for a chat; a person answers it, so there is no time limit. */
+  static openShareAlert(chatId: string, data: unknown, options: { imgPath?: string | null } = {}): Promise<TqShareResult> {
+    const args = { chatId, data, imgPath: options.imgPath ?? null, forwardSendEventType: null, shareIdentify: null };
+    return NativeMethodTool.waitOrThrow('openShareAlert', '134', args, TqShareResult.fromJson({}), readShareResult, null);
+  }
+
+  /** "135": the host's recent share targets, or null. */
+  static getRecentShareList(): Promise<unknown[] | null> {
+    return NativeMethodTool.waitOrThrow('getRecentShareList', '135', null, null, (r) => {
+      if (r === null || Array.isArray(r)) return r;
+      throw new TypeError(`reply is not a list: ${JSON.stringify(r)}`);
+    });
+  }
+
+  /** "136": whether the post address is in the host's floating window; "" is false without a call. */
+  static async isUrlInFloatWindow(url: string): Promise<boolean> {
+    if (url === '') return false;
+    return NativeMethodTool.waitOrThrow('isUrlInFloatWindow', '136', { url }, false, readBool);
+  }
+
+  /** "137": shows or removes the post's floating window. */
+  static clickFloatBtn(coverImageUrl: string, floatTitle: string, href: string, isShow: boolean, wbId: number): void {
+    NativeMethodTool.send('clickFloatBtn', '137', { coverImageUrl, floatTitle, href, wbId, isShow, isAnon: false });
+  }
+
+  /** "138": shares to another app; a person answers it, so there is no time limit. */
+  static shareToThirdApp(
+    mediaType: ShareMediaType,
+    platform: SharePlatformType,
+    options: { title?: string; desc?: string; link?: string; imageUrl?: string } = {},
+  ): Promise<TqShareResult> {
+    const { title = '', desc = '', link = '', imageUrl = '' } = options;
+    const args = { title, desc, link, imagePath: '', thumbnailPath: '', imageUrl, sharePlatformType: platform, mediaType };
+    return NativeMethodTool.waitOrThrow('shareToThirdApp', '138', args, TqShareResult.fromJson({}), readShareResult, null);
+  }
+
+  /** "140": shares a game; a person answers it, so there is no time limit. */
+  static clickShareGameBtn(gameId: number, wbLink: string): Promise<TqShareResult> {
+    return NativeMethodTool.waitOrThrow('clickShareGameBtn', '140', { gameId, wbLink }, TqShareResult.fromJson({}), readShareResult, null);
+  }
+
+  /** "142" */
+  static changeDarkModeType(mode: DarkModeType): void {
+    NativeMethodTool.send('changeDarkModeType', '142', { type: mode });
+  }
+
+  /** "143": the host opens its post editor for the post. */
+  static checkEnterEditPostPage(wbId: number): void {
+    NativeMethodTool.send('checkEnterEditPostPage', '143', { wbId });
+  }
+
+  /** "144": the current post for the host's floating window. */
+  static sendFloatWindowInfo(coverImageUrl: string, floatTitle: string, href: string, wbId: number): void {
+    NativeMethodTool.send('sendFloatWindowInfo', '144', { coverImageUrl, floatTitle, href, wbId });
+  }
+
+  /** "145": the host performs the SMS-code login. */
+  static startTextCodeLogin(phoneNumber: string, textCode: string): void {
+    NativeMethodTool.send('startTextCodeLogin', '145', { phoneNumber, textCode });
+  }
+
+  /** "146": the game's state on the host; null for a missing or empty answer. */
+  static getGameBtnInfo(gameId: number): Promise<GameBtnInfo | null> {
+    return NativeMethodTool.waitOrThrow('getGameBtnInfo', '146', { gameId }, null, (r) => {
+      if (r === null) return null;
+      if (!isMap(r)) throw new TypeError(`reply is not a map: ${JSON.stringify(r)}`);
+      return Object.keys(r).length === 0 ? null : GameBtnInfo.fromJson(r);
+    });
+  }
+
+  /** "147" */
+  static async gameSignSuccess(gameId: number, signDays: number): Promise<void> {
+    await NativeMethodTool.waitOrThrow('gameSignSuccess', '147', { gameId, signDays }, undefined, () => undefined);
+  }
+
+  /** "148": the host's network-access alert; a person dismisses it, so there is no time limit. */
+  static async showNetAccessAlert(): Promise<void> {
+    await NativeMethodTool.waitOrThrow('showNetAccessAlert', '148', null, undefined, () => undefined, null);
+  }
+
+  /** "149": type 1 Wi-Fi only, 2 auto upgrade, 3 delete package after install. */
+  static switchControl(type: number, value: boolean): void {
+    NativeMethodTool.send('switchControl', '149', { type, value });
+  }
+
+  /** "150": the host downloads, installs, starts or updates the game. */
+  static clickGameBtn(gameId: number, sourceType: DownloadGameSourceType, options: { serverId?: number; operation?: number } = {}): void {
+    const { serverId = -1, operation = 0 } = options;
+    NativeMethodTool.send('clickGameBtn', '150', { gameId, sourceType, serverId, operation });
+  }
+
+  /** "151" */
+  static setGameUpgradeSetting(gameId: number, ignoreUpgrade: boolean): void {
+    NativeMethodTool.send('setGameUpgradeSetting', '151', { gameId, ignoreUpgrade });
+  }
+
+  /** "152": the host deletes the downloaded package. */
+  static deleteGamePackage(gameId: number): void {
+    NativeMethodTool.send('deleteGamePackage', '152', { gameId });
+  }
+
+  /** "153" */
+  static cancelUpgradeRemindNotify(): void {
+    NativeMethodTool.send('cancelUpgradeRemindNotify', '153', null);
+  }
+
+  /** "154": index of the item the person chose; no time limit. */
+  static showNativeActionSheet(items: string[]): Promise<number> {
+    return NativeMethodTool.waitOrThrow(
+      'showNativeActionSheet',
+      '154',
+      { items, cancelTitle: '取消' },
+      -1,
+      (r) => {
+        if (typeof r === 'number' && Number.isInteger(r)) return r;
+        throw new TypeError(`reply is not an int: ${JSON.stringify(r)}`);
+      },
+      null,
+    );
+  }
+
+  /** "155": the friend tab's pop-up menu at the anchor (its position and size). */
+  static showFriendTabKxMenu(offset: { dx: number; dy: number }, size: { width: number; height: number }): void {
+    NativeMethodTool.send('showFriendTabKxMenu', '155', { anchorW: size.width, anchorH: size.height, anchorX: offset.dx, anchorY: offset.dy });
+  }
+
+  /** "156" */
+  static handleApplyResult(agree: boolean, userId: number): void {
+    NativeMethodTool.send('handleApplyResult', '156', { userId, result: agree ? 1 : 0 });
+  }
+
+  /** "157": the host switches its login screen to account mode. */
+  static changeLoginToAccountMode(): void {
+    NativeMethodTool.send('changeLoginToAccountMode', '157', null);
+  }
+
+  /** "158" */
+  static setRoleAuctionBanner(gameId: number, isShowBanner: boolean, type: RoleAuctionBannerType): void {
+    NativeMethodTool.send('setRoleAuctionBanner', '158', { gameId, isShowBanner, type });
+  }
+
+  /** "159": red point of the host's community tab. */
+  static setCommunityRedPoint(redPointType: number): void {
+    NativeMethodTool.send('setCommunityRedPoint', '159', { redPointType });
+  }
+
+  /** "160": the host's community tab icon becomes a back-to-top button. */
+  static setCommunityTabBackTop(isBackToTop: boolean): void {
+    NativeMethodTool.send('setCommunityTabBackTop', '160', { isBackToTop });
+  }
+
+  /** "165": red point of the host's "my" tab. */
+  static setMyTabRedPoint(redPointType: number): void {
+    NativeMethodTool.send('setMyTabRedPoint', '165', { redPointType });
+  }
+
+  /** Every share platform counts as installed; nothing is asked. */
+  static isInstallApp(): Promise<boolean> {
+    return Promise.resolve(true);
+  }
+
+  /** Installs the module's handler for the host's calls: "114" is video-compression progress, the rest is ignored. */
+  static setMethodCallHandler(): void {
+    methodChannel().setMethodCallHandler((method, args) => {
+      if (method === '114') compressVideoStreamController.add(args);
+      return null;
+    });
+  }
+}
+
+function readPath(r: unknown): string | null {
+  if (r === null || typeof r === 'string') return r;
+  throw new TypeError(`reply is not a text: ${JSON.stringify(r)}`);
+}
+
+function readBool(r: unknown): boolean {
+  if (typeof r === 'boolean') return r;
+  throw new TypeError(`reply is not a bool: ${JSON.stringify(r)}`);
+}
+
+function readShareResult(r: unknown): TqShareResult {
+  if (r !== null && !isMap(r)) throw new TypeError(`reply is not a map: ${JSON.stringify(r)}`);
+  return TqShareResult.fromJson(r ?? {});
 }
