@@ -1,3 +1,5 @@
+import { LogWarn } from 'tq_log';
+
 /** Global community data. */
 export class CommunityDataManager {
   static get instance(): CommunityDataManager {
@@ -6,4 +8,26 @@ export class CommunityDataManager {
   private static _instance: CommunityDataManager | null = null;
   /** Loads the select-game-tip flag. */
   async loadGlobalData(): Promise<void> {}
+
+  private gameId = 0;
+  private commonGameIds: number[] = [];
+
+  /** The current community game id. */
+  static getGameId(): number {
+    return CommunityDataManager.instance.gameId;
+  }
+  static setGameId(id: number): void {
+    CommunityDataManager.instance.gameId = id;
+  }
+  /** The user's common community game ids. */
+  static getCommonGameIds(): number[] {
+    return [...CommunityDataManager.instance.commonGameIds];
+  }
+  static setCommonGameIds(ids: readonly number[]): void {
+    if (ids.length === 0) {
+      LogWarn('设置常用社区游戏id列表为空');
+      return;
+    }
+    CommunityDataManager.instance.commonGameIds = [...ids];
+  }
 }

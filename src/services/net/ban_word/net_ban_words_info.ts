@@ -1,4 +1,70 @@
+import { LogInfo, LogWarn } from 'tq_log';
+import { GameDataManager } from '@/modules/im/main/game/game_data_manager';
+import { BanWordsTool } from '@/services/isolate/words/ban_words_tool';
 import { NetBase } from '../net_base';
+import type { Unpack } from '../unpack';
+import { BwContentCategories, BwContentCategory } from './bw_content_category';
+import { NetBanWordsDownloadUrl } from './net_ban_words_download_url';
 
-/** 0x536: word-list info. */
-export class NetBanWordsInfo extends NetBase {}
+/** The project id whose lists are always taken, with or without game data. */
+const alwaysSupportedProject = 603;
+
+/** The filter answers this when it lacks the library's content. */
+const contentMissing = -4;
+
+/** What the announcement needs of the user's data. */
+export interface BanWordsUserData {
+  /** Whether the game data knows the game. */
+  isGameKnown(gameId: number): boolean;
+  /** Whether the user has a role of their own in the game. */
+  hasGameRole(gameId: number): boolean;
+}
+
+type Lookup = { getGameData?: (id: number) => unknown; hasGameRole?: (id: number) => boolean };
+
+const defaultUserData: BanWordsUserData = {
+  isGameKnown: (gameId) => {
+    const m = GameDataManager as unknown as Lookup;
+    return m.getGameData?.(gameId) != null;
+  },
+  hasGameRole: () => true,
+};
+
+/** 0x536: the libraries the server wants the filter to hold. */
+export class NetBanWordsInfo extends NetBase {
+  /** Tests hand in their own. */
+  static userData: BanWordsUserData = defaultUserData;
+
+  override async receiveData(unpack: Unpack): Promise<void> {
+    const count = unpack.unpackShort();
+    for (let i = 0; i < count; i++) {
+      const name = unpack.unpackStr();
+      const categoryByte = unpack.unpackChar();
+      const projectId = unpack.unpackInt();
+      const updateTime = unpack.unpackInt();
+      await NetBanWordsInfo.register(name, categoryByte, projectId, updateTime);
+    }
+  }
+
+  private static async register(name: string, categoryByte: number, projectId: number, updateTime: number): Promise<void> {
+    const category = BwContentCategories.fromValue(categoryByte);
+    const categoryText = BwContentCategories.toText(category);
+    LogInfo(`0x536 字库(${name})信息: categroy(${categoryText}), projectId(${projectId}), updateTime(${updateTime})`);
+    if (category === BwContentCategory.invalid) {
+      LogWarn(`0x536 收到不支持的字库, categroyId:${categoryByte}`);
+      return;
+    }
+    const users = NetBanWordsInfo.userData;
+    const isProjectList = BwContentCategories.isProjectList(category);
+    const known = projectId !== 0 && projectId !== alwaysSupportedProject && users.isGameKnown(projectId);
+    if (isProjectList && !known && projectId !== alwaysSupportedProject) {
+      LogWarn(`0x536 过滤不支持的项目词库: projectId(${projectId})`);
+      return;
+    }
+    const active = !(isProjectList && known && !users.hasGameRole(projectId));
+    const result = await BanWordsTool.addContent(category, name, active, projectId, updateTime);
+    if (result === 0) return;
+    LogWarn(`0x536 字库(${name})信息: categroy(${categoryText}), projectId(${projectId}) 添加失败, errCode:${result}`);
+    if (result === contentMissing) NetBanWordsDownloadUrl.c2nsGetBanWordsDownloadUrl(name, category, projectId);
+  }
+}

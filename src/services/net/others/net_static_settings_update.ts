@@ -1,4 +1,15 @@
-import { NetBase } from '../net_base';
+import { LogInfo } from 'tq_log';
+import { OnlineStateDataManager } from '@/modules/im/main/online_state/online_state_data_manager';
+import { NetBase, type SeqDict } from '../net_base';
+import type { Unpack } from '../unpack';
 
-/** 0xa02: 1. */
-export class NetStaticSettingsUpdate extends NetBase {}
+/** 0xa02: online-state descriptions. */
+export class NetStaticSettingsUpdate extends NetBase {
+  override receiveData(unpack: Unpack, _seqDict: SeqDict): void {
+    if (unpack.unpackChar() !== 1) return;
+    const time = unpack.unpackInt();
+    const text = unpack.unpackStr();
+    LogInfo(`0xa02 在线状态描述:${text}`);
+    OnlineStateDataManager.instance.updateOnlineDesc(text, time, true);
+  }
+}

@@ -1,24 +1,127 @@
-/** The current user and its record. */
+import { LogWarn } from 'tq_log';
+import { ListExtension, StringExtension, type JsonMap } from 'tq_tool';
+import { ClientId } from '@/common/tool/client_id';
+import { PathTool } from '@/common/tool/path_tool';
+import { NetGetAccountEmail } from '@/services/net/user/net_get_account_email';
+import { SqlUserTable } from './sql_user';
+import { UserData } from './user_data';
+import { UserDataClear } from './user_data_clear';
+import { UserStreamEvent, userStreamController } from './user_stream';
+
+/** The current user and its record; one per user, dropped at a change of user. */
 export class UserDataManager {
+  private static _instance: UserDataManager | null = null;
+  static get instance(): UserDataManager {
+    return (UserDataManager._instance ??= new UserDataManager());
+  }
+
+  /** Its chat id is absent until the login sets it. */
+  userData: UserData = UserData.fromJson({});
+  /** Function grey-release keys received at login. */
+  readonly funcGrayKeys: string[] = [];
+
+  static getUserData(): UserData {
+    return UserDataManager.instance.userData;
+  }
+
+  static getUserChatId(): string | null {
+    return UserDataManager.getUserData().chatId;
+  }
+
+  /** 0 for the visitor and before login; never fails. */
   static getUserId(): number {
-    return 0;
+    const chatId = UserDataManager.getUserChatId();
+    return chatId ? ClientId.getIdValue(chatId) : 0;
   }
+
+  static isVisitor(): boolean {
+    return UserDataManager.getUserId() === 0;
+  }
+
+  static isUser(chatId: string | null | undefined): boolean {
+    const own = UserDataManager.getUserChatId();
+    return !!chatId && chatId === own;
+  }
+
   static isOutTestUser(): boolean {
-    return false;
+    return UserDataManager.getUserData().isOutTestUser;
   }
-  /** The current user's community switches. */
-  static backendSwitch(): UserDataBackendSwitch {
-    return new UserDataBackendSwitch();
+
+  static userDirectory(): string {
+    return UserDataManager.getUserData().userDirectory;
   }
-  static hasAuthority(_name: string): boolean {
-    return false;
+
+  static hasPlayGame(gameId: number): boolean {
+    return UserDataManager.getUserData().playGameIds.includes(gameId);
+  }
+
+  static isCertificated(): boolean {
+    return UserDataManager.getUserData().certificated;
+  }
+
+  /** Whether the user holds the right (an authority type's name). */
+  static hasAuthority(type: string): boolean {
+    return UserDataManager.getUserData().hasAuthority(type);
+  }
+
+  static addFuncGrayKey(key: string): void {
+    UserDataManager.instance.funcGrayKeys.push(key);
+  }
+
+  static requestAccountEmailIfNeed(): void {
+    if (UserDataManager.getUserData().accountEmail === '') NetGetAccountEmail.requestAccountEmail();
+  }
+
+  /** Merges the post and comment rules of the given zones into the user's, then saves. */
+  static setPostCommentRule(zones: readonly unknown[], rule: JsonMap): void {
+    const user = UserDataManager.getUserData();
+    if (!user.postCommentRule) user.postCommentRule = { ...rule };
+    else for (const z of zones) if (Object.prototype.hasOwnProperty.call(rule, String(z))) user.postCommentRule[String(z)] = rule[String(z)];
+    void UserDataManager.saveLocalData();
+  }
+
+  /** Writes the user's row; nothing without a chat id. */
+  static async saveLocalData(): Promise<number> {
+    const user = UserDataManager.getUserData();
+    if (!user.chatId) {
+      LogWarn(`保存的用户信息异常:${user.digitId}`);
+      return -1;
+    }
+    const table = SqlUserTable.open();
+    await table.readyDataBase();
+    return table.changeData(SqlUserTable.insertSql, [user.chatId, JSON.stringify(user.toJson())]);
+  }
+
+  /** Loads the stored row into the current record, which already carries the new chat id and account. */
+  static async loadLocalData(account: string): Promise<void> {
+    const table = SqlUserTable.open();
+    await table.readyDataBase();
+    const rows = await table.selectAll();
+    const row = rows[0];
+    const id = ListExtension.at<string>(row, 0, null, 'string');
+    const json = ListExtension.at<string>(row, 1, null, 'string');
+    if (id === null || json === null) {
+      LogWarn(`加载用户数据异常, path:${PathTool.userPath('data/main.db')}, rows:${describe(rows)}`);
+      return;
+    }
+    const user = UserDataManager.getUserData();
+    user.setBySqlDict(StringExtension.tqToMap(json));
+    if (!user.account) user.account = account;
+    userStreamController().add(UserStreamEvent.userDataChanged);
+  }
+
+  /** Drops the manager; the next use starts from an empty record. */
+  static clearInstance(): void {
+    UserDataManager._instance = null;
   }
 }
 
-/** The current user's community switches. */
-export class UserDataBackendSwitch {
-  faceDetect = false;
-  gamePicDetect(_gameId: number): boolean {
-    return false;
+function describe(v: unknown): string {
+  try {
+    return JSON.stringify(v);
+  } catch {
+    return String(v);
   }
 }
+
+UserDataClear.register('UserDataManager', () => UserDataManager.clearInstance());

@@ -1,0 +1,10 @@
+/** What a chat adapter needs of any IM record. */
+export interface ImDataImp {
+  readonly chatId: string | null;
+  /** System head icon number. */
+  readonly iconId: number;
+  readonly showName: string;
+  /** Small marker image of a chat whose messages are muted; null when none. */
+  readonly msgModeImage: string | null;
+  toJson(): Record<string, unknown>;
+}

@@ -1,0 +1,78 @@
+import { LogWarn } from 'tq_log';
+import { ListExtension, isMap, type JsonMap } from 'tq_tool';
+import { TimeManager } from '@/common/tool/time_manager';
+import type { ImSqlTable } from './im_sql_table';
+
+/** A record as stored: its row id, alive time and JSON. */
+export interface StoredImRecord {
+  chatId: string | null;
+  aliveTime: number;
+  toJson(): JsonMap;
+  setBySqlDict(map: unknown): void;
+}
+
+function rowArgs(record: StoredImRecord, aliveTime: number): unknown[] {
+  return [record.chatId, aliveTime, JSON.stringify(record.toJson())];
+}
+
+function describeRow(row: unknown): string {
+  try {
+    return JSON.stringify(row);
+  } catch {
+    return String(row);
+  }
+}
+
+/** Statements and row rules shared by the IM tables of shape (id, aliveTime, json). */
+export const ImSqlRow = {
+  insertSql(tableName: string): string {
+    return `INSERT OR REPLACE INTO ${tableName}(id, aliveTime, json) VALUES(?, ?, ?)`;
+  },
+
+  /** Writes one record; deletes nothing. A record without chat id is not written. */
+  async saveOne(table: ImSqlTable, tableName: string, record: StoredImRecord, aliveTime = record.aliveTime): Promise<number> {
+    if (!record.chatId) return -1;
+    await table.readyDataBase();
+    return table.changeData(ImSqlRow.insertSql(tableName), rowArgs(record, aliveTime));
+  },
+
+  /** Writes many records in one transaction, then deletes the rows that have expired. */
+  async saveMany(table: ImSqlTable, tableName: string, records: readonly StoredImRecord[], aliveTimeOf: (r: StoredImRecord) => number = (r) => r.aliveTime): Promise<number> {
+    const list = records.filter((r) => r.chatId);
+    await table.readyDataBase();
+    const result = list.length ? await table.batchChangeData(ImSqlRow.insertSql(tableName), list.map((r) => rowArgs(r, aliveTimeOf(r)))) : 0;
+    await table.changeData(`DELETE FROM ${tableName} WHERE aliveTime > 0 and aliveTime < ?`, [TimeManager.instance.getCurTime()]);
+    return result;
+  },
+
+  /**
+   * Reads every row [id, aliveTime, json] into records. A row without id is skipped; a row whose
+   * JSON is not an object is skipped with a warning and the next row is read.
+   */
+  async loadAll<T extends StoredImRecord>(table: ImSqlTable, kind: string, getOrCreate: (chatId: string) => T | null): Promise<T[]> {
+    await table.readyDataBase();
+    const rows = await table.selectAll();
+    const out: T[] = [];
+    for (const row of rows) {
+      const id = ListExtension.at<string>(row, 0, null, 'string');
+      if (!id) continue;
+      let map: JsonMap;
+      try {
+        const text = ListExtension.at<unknown>(row, 2);
+        if (typeof text !== 'string') throw new TypeError('json column is not a text');
+        const decoded: unknown = JSON.parse(text);
+        if (!isMap(decoded)) throw new TypeError('json is not an object');
+        map = decoded;
+      } catch (e) {
+        LogWarn(`load ${kind}:${describeRow(row)} from sql error:${String(e)}`);
+        continue;
+      }
+      const record = getOrCreate(id);
+      if (!record) continue;
+      record.setBySqlDict(map);
+      record.aliveTime = ListExtension.intAt(row, 1);
+      out.push(record);
+    }
+    return out;
+  },
+};
