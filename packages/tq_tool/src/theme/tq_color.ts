@@ -1,9 +1,9 @@
 /** A colour as a 32-bit ARGB value (alpha in the high byte, sRGB), written 0xAARRGGBB. */
-export type TqColor = number;
+export type TqColorValue = number;
 
 /** A text shadow: colour, offset and blur radius in CSS px. */
 export interface TqTextShadow {
-  color: TqColor;
+  color: TqColorValue;
   offsetX: number;
   offsetY: number;
   blurRadius: number;
@@ -19,13 +19,13 @@ export interface TqBoxShadow extends TqTextShadow {
  * `height` is a line-height factor (a multiple of the font size); 0 means the font's own line height.
  */
 export interface TqTextStyle {
-  color?: TqColor;
+  color?: TqColorValue;
   fontSize?: number;
   fontWeight?: number;
   height?: number;
   letterSpacing?: number;
   decoration?: 'none' | 'underline';
-  decorationColor?: TqColor;
+  decorationColor?: TqColorValue;
   shadows?: TqTextShadow[];
   fontStyle?: 'normal' | 'italic';
 }
@@ -48,17 +48,17 @@ function hex2(n: number): string {
 }
 
 /** The alpha byte of a colour (0 to 255). */
-export function colorAlpha(c: TqColor): number {
+export function colorAlpha(c: TqColorValue): number {
   return (c >>> 24) & 0xff;
 }
 
 /** The colour with its alpha byte replaced. */
-export function colorWithAlpha(c: TqColor, alpha: number): TqColor {
+export function colorWithAlpha(c: TqColorValue, alpha: number): TqColorValue {
   return (((alpha & 0xff) << 24) | (c & 0xffffff)) >>> 0;
 }
 
 /** CSS form of a colour: "#rrggbb" when opaque, else "#rrggbbaa". */
-export function colorToCss(c: TqColor): string {
+export function colorToCss(c: TqColorValue): string {
   const v = c >>> 0;
   const rgb = `#${hex2((v >>> 16) & 0xff)}${hex2((v >>> 8) & 0xff)}${hex2(v & 0xff)}`;
   const a = colorAlpha(v);

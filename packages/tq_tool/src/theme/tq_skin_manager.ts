@@ -1,4 +1,4 @@
-import { colorWithAlpha, copyTextStyle, type TqBoxShadow, type TqColor, type TqTextShadow, type TqTextStyle } from './tq_color';
+import { colorWithAlpha, copyTextStyle, type TqBoxShadow, type TqColorValue, type TqTextShadow, type TqTextStyle } from './tq_color';
 import { fixedPalette, memberColors, twoModePalette, type TqMemberColorName, type TqTwoModeColorName } from './tq_skin_palette';
 import { applySkinToDocument } from './tq_skin_css';
 
@@ -55,12 +55,12 @@ export type TqThinColor = (typeof TqThinColor)[keyof typeof TqThinColor];
 export const TqSemiboldColor = { deep: 'deep', alwaysWhite: 'alwaysWhite' } as const satisfies Record<string, TqMemberColorName>;
 export type TqSemiboldColor = (typeof TqSemiboldColor)[keyof typeof TqSemiboldColor];
 
-function two(name: TqTwoModeColorName): TqColor {
+function two(name: TqTwoModeColorName): TqColorValue {
   const [light, dark] = twoModePalette[name];
   return TqSkinManager._getColor(dark, light);
 }
 
-function member(name: TqMemberColorName): TqColor {
+function member(name: TqMemberColorName): TqColorValue {
   const [light, dark] = memberColors[name];
   return TqSkinManager._getColor(dark, light);
 }
@@ -85,213 +85,213 @@ export class TqSkinManager {
   }
 
   /** The pick: the dark colour while the flag is on, else the light one. */
-  static _getColor(dark: TqColor, light: TqColor): TqColor {
+  static _getColor(dark: TqColorValue, light: TqColorValue): TqColorValue {
     return TqSkinManager.isDarkMode ? dark : light;
   }
 
   // Two-mode palette.
-  static get disableButtonBgColor(): TqColor {
+  static get disableButtonBgColor(): TqColorValue {
     return two('disableButtonBgColor');
   }
-  static get iconOrangeColor(): TqColor {
+  static get iconOrangeColor(): TqColorValue {
     return two('iconOrangeColor');
   }
-  static get imageBlueColor(): TqColor {
+  static get imageBlueColor(): TqColorValue {
     return two('imageBlueColor');
   }
-  static get imageDarkColor(): TqColor {
+  static get imageDarkColor(): TqColorValue {
     return two('imageDarkColor');
   }
-  static get imageDeepDarkColor(): TqColor {
+  static get imageDeepDarkColor(): TqColorValue {
     return two('imageDeepDarkColor');
   }
-  static get imageMediumDarkColor(): TqColor {
+  static get imageMediumDarkColor(): TqColorValue {
     return two('imageMediumDarkColor');
   }
-  static get indicatorBgColor(): TqColor {
+  static get indicatorBgColor(): TqColorValue {
     return two('indicatorBgColor');
   }
-  static get indicatorBgGrayColor(): TqColor {
+  static get indicatorBgGrayColor(): TqColorValue {
     return two('indicatorBgGrayColor');
   }
-  static get navigationBgColor(): TqColor {
+  static get navigationBgColor(): TqColorValue {
     return two('navigationBgColor');
   }
-  static get segmentFillColor(): TqColor {
+  static get segmentFillColor(): TqColorValue {
     return two('segmentFillColor');
   }
-  static get segmentFocusColor(): TqColor {
+  static get segmentFocusColor(): TqColorValue {
     return two('segmentFocusColor');
   }
-  static get separatorBgColor(): TqColor {
+  static get separatorBgColor(): TqColorValue {
     return two('separatorBgColor');
   }
-  static get shadowBgBlueColor(): TqColor {
+  static get shadowBgBlueColor(): TqColorValue {
     return two('shadowBgBlueColor');
   }
-  static get shadowColor(): TqColor {
+  static get shadowColor(): TqColorValue {
     return two('shadowColor');
   }
-  static get shadowLightGrayColor(): TqColor {
+  static get shadowLightGrayColor(): TqColorValue {
     return two('shadowLightGrayColor');
   }
   /** `viewBgLevel2Color` of the current mode at alpha 0xcc. */
-  static get tableViewSectionHeaderBgColor(): TqColor {
+  static get tableViewSectionHeaderBgColor(): TqColorValue {
     return colorWithAlpha(TqSkinManager.viewBgLevel2Color, 0xcc);
   }
-  static get tagBgLightBlueColor(): TqColor {
+  static get tagBgLightBlueColor(): TqColorValue {
     return two('tagBgLightBlueColor');
   }
-  static get tagBgLightBlueSemiTransColor(): TqColor {
+  static get tagBgLightBlueSemiTransColor(): TqColorValue {
     return two('tagBgLightBlueSemiTransColor');
   }
-  static get tagBgLightGreenSemiTransColor(): TqColor {
+  static get tagBgLightGreenSemiTransColor(): TqColorValue {
     return two('tagBgLightGreenSemiTransColor');
   }
-  static get tagBgLightRedSemiTransColor(): TqColor {
+  static get tagBgLightRedSemiTransColor(): TqColorValue {
     return two('tagBgLightRedSemiTransColor');
   }
-  static get tagBgLightYellowSemiTransColor(): TqColor {
+  static get tagBgLightYellowSemiTransColor(): TqColorValue {
     return two('tagBgLightYellowSemiTransColor');
   }
-  static get tagBorderGreenColor(): TqColor {
+  static get tagBorderGreenColor(): TqColorValue {
     return two('tagBorderGreenColor');
   }
-  static get tagTextLightGreenColor(): TqColor {
+  static get tagTextLightGreenColor(): TqColorValue {
     return two('tagTextLightGreenColor');
   }
-  static get textLightGrayColor(): TqColor {
+  static get textLightGrayColor(): TqColorValue {
     return two('textLightGrayColor');
   }
-  static get textLightRedTagColor(): TqColor {
+  static get textLightRedTagColor(): TqColorValue {
     return two('textLightRedTagColor');
   }
-  static get tipsBgColor(): TqColor {
+  static get tipsBgColor(): TqColorValue {
     return two('tipsBgColor');
   }
-  static get tipsTextColor(): TqColor {
+  static get tipsTextColor(): TqColorValue {
     return two('tipsTextColor');
   }
-  static get viewBgGrayColor(): TqColor {
+  static get viewBgGrayColor(): TqColorValue {
     return two('viewBgGrayColor');
   }
-  static get viewBgLevel1Color(): TqColor {
+  static get viewBgLevel1Color(): TqColorValue {
     return two('viewBgLevel1Color');
   }
-  static get viewBgLevel2Color(): TqColor {
+  static get viewBgLevel2Color(): TqColorValue {
     return two('viewBgLevel2Color');
   }
-  static get viewBgLevel3Color(): TqColor {
+  static get viewBgLevel3Color(): TqColorValue {
     return two('viewBgLevel3Color');
   }
-  static get viewBgLevel4Color(): TqColor {
+  static get viewBgLevel4Color(): TqColorValue {
     return two('viewBgLevel4Color');
   }
-  static get viewBgLightColor(): TqColor {
+  static get viewBgLightColor(): TqColorValue {
     return two('viewBgLightColor');
   }
-  static get viewBgLightOrangeColor(): TqColor {
+  static get viewBgLightOrangeColor(): TqColorValue {
     return two('viewBgLightOrangeColor');
   }
-  static get viewBgOrangeColor(): TqColor {
+  static get viewBgOrangeColor(): TqColorValue {
     return two('viewBgOrangeColor');
   }
-  static get viewBgVeryLightColor(): TqColor {
+  static get viewBgVeryLightColor(): TqColorValue {
     return two('viewBgVeryLightColor');
   }
-  static get viewBorderLittleLightGrayColor(): TqColor {
+  static get viewBorderLittleLightGrayColor(): TqColorValue {
     return two('viewBorderLittleLightGrayColor');
   }
-  static get viewBorderTeamSignColor(): TqColor {
+  static get viewBorderTeamSignColor(): TqColorValue {
     return two('viewBorderTeamSignColor');
   }
-  static get viewBorderVeryLightGrayColor(): TqColor {
+  static get viewBorderVeryLightGrayColor(): TqColorValue {
     return two('viewBorderVeryLightGrayColor');
   }
 
   // Fixed palette.
-  static get borderAlwaysLowOpacityWhiteColor(): TqColor {
+  static get borderAlwaysLowOpacityWhiteColor(): TqColorValue {
     return fixedPalette.borderAlwaysLowOpacityWhiteColor;
   }
-  static get buttonAlphaHalfWhiteColor(): TqColor {
+  static get buttonAlphaHalfWhiteColor(): TqColorValue {
     return fixedPalette.buttonAlphaHalfWhiteColor;
   }
-  static get buttonBgDarkColor(): TqColor {
+  static get buttonBgDarkColor(): TqColorValue {
     return fixedPalette.buttonBgDarkColor;
   }
-  static get buttonDarkOrangeColor(): TqColor {
+  static get buttonDarkOrangeColor(): TqColorValue {
     return fixedPalette.buttonDarkOrangeColor;
   }
-  static get buttonLightOrangeColor(): TqColor {
+  static get buttonLightOrangeColor(): TqColorValue {
     return fixedPalette.buttonLightOrangeColor;
   }
-  static get imageAlwaysDeepDarkColor(): TqColor {
+  static get imageAlwaysDeepDarkColor(): TqColorValue {
     return fixedPalette.imageAlwaysDeepDarkColor;
   }
-  static get indicatorBgOpacityGrayColor(): TqColor {
+  static get indicatorBgOpacityGrayColor(): TqColorValue {
     return fixedPalette.indicatorBgOpacityGrayColor;
   }
-  static get selectedViewBorderBlueColor(): TqColor {
+  static get selectedViewBorderBlueColor(): TqColorValue {
     return fixedPalette.selectedViewBorderBlueColor;
   }
-  static get separatorBgAlwayGrayColor(): TqColor {
+  static get separatorBgAlwayGrayColor(): TqColorValue {
     return fixedPalette.separatorBgAlwayGrayColor;
   }
-  static get shadowBgColor(): TqColor {
+  static get shadowBgColor(): TqColorValue {
     return fixedPalette.shadowBgColor;
   }
-  static get shadowBgDeepColor(): TqColor {
+  static get shadowBgDeepColor(): TqColorValue {
     return fixedPalette.shadowBgDeepColor;
   }
-  static get tagBgGameRelationColor(): TqColor {
+  static get tagBgGameRelationColor(): TqColorValue {
     return fixedPalette.tagBgGameRelationColor;
   }
-  static get tagBgOfficialColor(): TqColor {
+  static get tagBgOfficialColor(): TqColorValue {
     return fixedPalette.tagBgOfficialColor;
   }
-  static get tagBorderShineGreenColor(): TqColor {
+  static get tagBorderShineGreenColor(): TqColorValue {
     return fixedPalette.tagBorderShineGreenColor;
   }
-  static get tagTextShineGreenColor(): TqColor {
+  static get tagTextShineGreenColor(): TqColorValue {
     return fixedPalette.tagTextShineGreenColor;
   }
-  static get textLightBlueColor(): TqColor {
+  static get textLightBlueColor(): TqColorValue {
     return fixedPalette.textLightBlueColor;
   }
-  static get textLightOrangeColor(): TqColor {
+  static get textLightOrangeColor(): TqColorValue {
     return fixedPalette.textLightOrangeColor;
   }
-  static get viewBgAlwaysBlackColor(): TqColor {
+  static get viewBgAlwaysBlackColor(): TqColorValue {
     return fixedPalette.viewBgAlwaysBlackColor;
   }
-  static get viewBgAlwaysDarkBlackColor(): TqColor {
+  static get viewBgAlwaysDarkBlackColor(): TqColorValue {
     return fixedPalette.viewBgAlwaysDarkBlackColor;
   }
-  static get viewBgAlwaysGrayColor(): TqColor {
+  static get viewBgAlwaysGrayColor(): TqColorValue {
     return fixedPalette.viewBgAlwaysGrayColor;
   }
-  static get viewBgAlwaysGreenColor(): TqColor {
+  static get viewBgAlwaysGreenColor(): TqColorValue {
     return fixedPalette.viewBgAlwaysGreenColor;
   }
-  static get viewBgBlueColor(): TqColor {
+  static get viewBgBlueColor(): TqColorValue {
     return fixedPalette.viewBgBlueColor;
   }
-  static get viewBgDeepOrangeColor(): TqColor {
+  static get viewBgDeepOrangeColor(): TqColorValue {
     return fixedPalette.viewBgDeepOrangeColor;
   }
-  static get viewBgLightBlueColor(): TqColor {
+  static get viewBgLightBlueColor(): TqColorValue {
     return fixedPalette.viewBgLightBlueColor;
   }
-  static get viewBgOnlineStatusColor(): TqColor {
+  static get viewBgOnlineStatusColor(): TqColorValue {
     return fixedPalette.viewBgOnlineStatusColor;
   }
-  static get viewBgRedColor(): TqColor {
+  static get viewBgRedColor(): TqColorValue {
     return fixedPalette.viewBgRedColor;
   }
-  static get viewBorderAlwaysGrayColor(): TqColor {
+  static get viewBorderAlwaysGrayColor(): TqColorValue {
     return fixedPalette.viewBorderAlwaysGrayColor;
   }
-  static get viewBorderAlwaysYellowColor(): TqColor {
+  static get viewBorderAlwaysYellowColor(): TqColorValue {
     return fixedPalette.viewBorderAlwaysYellowColor;
   }
 
@@ -305,7 +305,7 @@ export class TqSkinManager {
     return [{ color: TqSkinManager.shadowBgColor, offsetX: 0, offsetY: 0, blurRadius: 10, spreadRadius: 0 }];
   }
   /** Gradient stops, transparent white to white. */
-  static get fromTransparentToWhiteColor(): TqColor[] {
+  static get fromTransparentToWhiteColor(): TqColorValue[] {
     return [0x00ffffff, 0xffffffff];
   }
 

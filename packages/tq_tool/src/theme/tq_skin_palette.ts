@@ -1,4 +1,4 @@
-import type { TqColor } from './tq_color';
+import type { TqColorValue } from './tq_color';
 
 /** Two-mode palette: [light, dark]. */
 export const twoModePalette = {
@@ -41,7 +41,7 @@ export const twoModePalette = {
   viewBorderLittleLightGrayColor: [0xffd8d8d8, 0xff474a4d],
   viewBorderTeamSignColor: [0xffdfebfb, 0x4dcaddf7],
   viewBorderVeryLightGrayColor: [0xffeeeeee, 0xff2c2c2c],
-} as const satisfies Record<string, readonly [TqColor, TqColor]>;
+} as const satisfies Record<string, readonly [TqColorValue, TqColorValue]>;
 
 export type TqTwoModeColorName = keyof typeof twoModePalette;
 
@@ -75,7 +75,7 @@ export const fixedPalette = {
   viewBgRedColor: 0xffff0000,
   viewBorderAlwaysGrayColor: 0xffc7cace,
   viewBorderAlwaysYellowColor: 0xffebc850,
-} as const satisfies Record<string, TqColor>;
+} as const satisfies Record<string, TqColorValue>;
 
 export type TqFixedColorName = keyof typeof fixedPalette;
 
@@ -92,6 +92,6 @@ export const memberColors = {
   red: [0xffff3030, 0xfff27575],
   blue: [0xff3397ff, 0xff1e90ff],
   green: [0xff24b579, 0xff00ffa9],
-} as const satisfies Record<string, readonly [TqColor, TqColor]>;
+} as const satisfies Record<string, readonly [TqColorValue, TqColorValue]>;
 
 export type TqMemberColorName = keyof typeof memberColors;

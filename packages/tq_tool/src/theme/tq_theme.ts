@@ -1,8 +1,8 @@
-import type { TqColor } from './tq_color';
+import type { TqColorValue } from './tq_color';
 
 /** Status-bar look over a page: its colour and whether its icons are light or dark. */
 export interface TqSystemOverlayStyle {
-  statusBarColor: TqColor;
+  statusBarColor: TqColorValue;
   statusBarIconBrightness: 'light' | 'dark';
 }
 
@@ -10,18 +10,18 @@ export interface TqSystemOverlayStyle {
 export interface TqThemeData {
   fontFamily: string;
   brightness: 'light' | 'dark';
-  primaryColor: TqColor;
-  pageBackgroundColor: TqColor;
+  primaryColor: TqColorValue;
+  pageBackgroundColor: TqColorValue;
   appBar: {
-    backgroundColor: TqColor;
-    foregroundColor: TqColor;
-    surfaceTintColor: TqColor;
+    backgroundColor: TqColorValue;
+    foregroundColor: TqColorValue;
+    surfaceTintColor: TqColorValue;
     centerTitle: boolean;
     systemOverlayStyle: TqSystemOverlayStyle;
   };
-  textSelection: { cursorColor: TqColor; selectionColor: TqColor; selectionHandleColor: TqColor };
+  textSelection: { cursorColor: TqColorValue; selectionColor: TqColorValue; selectionHandleColor: TqColorValue };
   bottomSheet: {
-    backgroundColor: TqColor;
+    backgroundColor: TqColorValue;
     constraints: { minWidth: number; maxWidth: number; minHeight: number; maxHeight: number };
   };
 }
