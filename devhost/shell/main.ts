@@ -1,5 +1,7 @@
 import { DevHostBridge, type RecordedCall, type Script } from './bridge';
 import { installDefaultMethods } from './host_methods';
+import { DevHostContainers, attachContainers, installContainerControls, type ContainerInfo } from './containers';
+import { DevHostPages, type AlbumFile } from './host_pages';
 
 export interface LogLine {
   text: string;
@@ -34,6 +36,14 @@ bridge.setDefault('native.method.channel', '103', (args) => {
   return null;
 });
 installDefaultMethods(bridge);
+
+// Page containers and the host's own pages (page channel, album, web view).
+const containers = new DevHostContainers(document.getElementById('tq-containers') as HTMLElement);
+attachContainers(bridge, containers);
+const hostPages = new DevHostPages(bridge, containers);
+hostPages.install();
+const setDarkMode = (dark: boolean) => bridge.emit('native.notify.channel', [3, dark]);
+installContainerControls(document.getElementById('devhost-panels') as HTMLElement, containers, setDarkMode);
 
 bridge.onCall((c: RecordedCall) => {
   if (c.channel === 'native.method.channel' && c.method === '103') return;
@@ -105,6 +115,17 @@ export interface DevHostApi {
   callModule(channel: string, method: string, args: unknown): Promise<unknown>;
   script(channel: string, method: string, script: Script | null): void;
   listenArgs(channel: string): unknown[];
+  /** Opens a module route in a new container; resolves with the page's result when it closes. */
+  openPage(routeName: string, args?: unknown): Promise<unknown>;
+  /** The host's back: closes the top container. */
+  back(result?: unknown): boolean;
+  /** The container stack, bottom first. */
+  containers(): ContainerInfo[];
+  /** Sends the host's dark-mode event. */
+  setDarkMode(dark: boolean): number;
+  /** Answers the waiting album request with files, as if picked. */
+  albumPick(files: { name: string; type: string; base64: string }[]): Promise<boolean>;
+  albumCancel(): Promise<boolean>;
 }
 
 const api: DevHostApi = {
@@ -119,6 +140,13 @@ const api: DevHostApi = {
   callModule: (channel, method, args) => bridge.callModule(channel, method, args),
   script: (channel, method, script) => bridge.script(channel, method, script),
   listenArgs: (channel) => bridge.listenArgs(channel),
+  openPage: (routeName, args) => containers.push({ kind: 'module', routeName, args: args ?? null }),
+  back: (result) => containers.back(result ?? null),
+  containers: () => containers.info(),
+  setDarkMode,
+  albumPick: (files) =>
+    hostPages.pick(files.map((f): AlbumFile => ({ name: f.name, type: f.type, bytes: Uint8Array.from(atob(f.base64), (c) => c.charCodeAt(0)) }))),
+  albumCancel: () => hostPages.cancelAlbum(),
 };
 
 declare global {

@@ -48,7 +48,10 @@ export function usePageVisibility(observer: PageVisibilityObserver): void {
 }
 
 /** The routes of one container, stacked; only the top (and what a translucent top lets through) shows. */
-function ContainerRoutes({ container }: { container: ModuleContainer }) {
+/** Wraps a route's page; the app root gives the page-observer route around it. */
+export type RouteWrapper = (route: PageRoute, page: ReactNode) => ReactNode;
+
+function ContainerRoutes({ container, wrapRoute }: { container: ModuleContainer; wrapRoute?: RouteWrapper }) {
   const routes = container.routes;
   let firstVisible = routes.length - 1;
   while (firstVisible > 0 && !routes[firstVisible].opaque) firstVisible--;
@@ -61,7 +64,7 @@ function ContainerRoutes({ container }: { container: ModuleContainer }) {
           data-route={route.name ?? ''}
           style={{ position: 'absolute', inset: 0, display: i >= firstVisible ? 'block' : 'none' }}
         >
-          <PageRouteContext.Provider value={route}>{route.buildPage()}</PageRouteContext.Provider>
+          <PageRouteContext.Provider value={route}>{wrapRoute ? wrapRoute(route, route.buildPage()) : route.buildPage()}</PageRouteContext.Provider>
         </div>
       ))}
     </>
@@ -69,7 +72,7 @@ function ContainerRoutes({ container }: { container: ModuleContainer }) {
 }
 
 /** Renders every module container's routes into the container's element, each wrapped by `shell`. */
-export function PageContainerOutlet({ shell }: { shell: (uniqueId: string, child: ReactNode) => ReactNode }) {
+export function PageContainerOutlet({ shell, wrapRoute }: { shell: (uniqueId: string, child: ReactNode) => ReactNode; wrapRoute?: RouteWrapper }) {
   const nav = PageContainerNavigator.instance;
   const containers = useSyncExternalStore(nav.subscribe, nav.getContainers, nav.getContainers);
   return (
@@ -77,7 +80,7 @@ export function PageContainerOutlet({ shell }: { shell: (uniqueId: string, child
       {containers.map((c) => {
         const el = nav.containerElement(c.uniqueId);
         if (!el) return null;
-        return createPortal(shell(c.uniqueId, <ContainerRoutes container={c} />), el, c.uniqueId);
+        return createPortal(shell(c.uniqueId, <ContainerRoutes container={c} wrapRoute={wrapRoute} />), el, c.uniqueId);
       })}
     </>
   );

@@ -14,6 +14,8 @@ let nextRouteId = 0;
  */
 export class PageRoute {
   readonly id = ++nextRouteId;
+  /** A text unique among the routes of the process: the route's id for the page observer binding. */
+  readonly key = `route-${this.id}`;
   /** The container the route lives in; set when it is pushed. */
   containerId = '';
   readonly popped: Promise<unknown>;

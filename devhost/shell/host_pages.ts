@@ -1,0 +1,217 @@
+import type { DevHostBridge } from './bridge';
+import { defaultPanel, type ContainerEntry, type DevHostContainers } from './containers';
+import { TqFs } from '../../packages/tq_tool/src/fs/tq_fs';
+
+const PAGE = 'native.page.channel';
+
+/** Where the host keeps the files picked in its album. */
+export const albumDir = '/data/tmp/album';
+
+/** A file as a test hands it to the album, or as the file input gives it. */
+export interface AlbumFile {
+  name: string;
+  type: string;
+  bytes: Uint8Array;
+}
+
+function asMap(v: unknown): Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
+}
+
+const pageTitles: Record<string, string> = {
+  '100': '拨号',
+  '102': '系统设置',
+  '203': '扫一扫',
+  '204': '图片裁剪',
+  '1002': '聊天',
+  '1006': '添加好友',
+  '1013': '我的二维码',
+  '1015': '设置',
+  '1029': '登录',
+  '1030': '分享到聊天',
+};
+
+// A 1 × 1 grey PNG: the cover of a video whose first frame cannot be drawn here.
+const placeholderPng = Uint8Array.from(
+  atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNk+A8AAQUBAScY42YAAAAASUVORK5CYII='),
+  (c) => c.charCodeAt(0),
+);
+
+async function imageSize(blob: Blob): Promise<{ width: number; height: number }> {
+  try {
+    const bmp = await createImageBitmap(blob);
+    const size = { width: bmp.width, height: bmp.height };
+    bmp.close();
+    return size;
+  } catch {
+    return { width: 0, height: 0 };
+  }
+}
+
+/** The video's size and a PNG of its first frame, when the browser can decode it. */
+async function videoFacts(blob: Blob): Promise<{ width: number; height: number; cover: Uint8Array }> {
+  const url = URL.createObjectURL(blob);
+  try {
+    const video = document.createElement('video');
+    video.muted = true;
+    video.preload = 'auto';
+    video.src = url;
+    await new Promise<void>((resolve, reject) => {
+      const timer = setTimeout(() => reject(new Error('timeout')), 3000);
+      video.onloadeddata = () => {
+        clearTimeout(timer);
+        resolve();
+      };
+      video.onerror = () => {
+        clearTimeout(timer);
+        reject(new Error('decode'));
+      };
+    });
+    const canvas = document.createElement('canvas');
+    canvas.width = video.videoWidth;
+    canvas.height = video.videoHeight;
+    canvas.getContext('2d')?.drawImage(video, 0, 0);
+    const png = await new Promise<Blob | null>((r) => canvas.toBlob(r, 'image/png'));
+    const cover = png ? new Uint8Array(await png.arrayBuffer()) : placeholderPng;
+    return { width: video.videoWidth, height: video.videoHeight, cover };
+  } catch {
+    return { width: 0, height: 0, cover: placeholderPng };
+  } finally {
+    URL.revokeObjectURL(url);
+  }
+}
+
+let pickSeq = 0;
+
+function safeName(name: string): string {
+  return name.replace(/[^\w.\-\u4e00-\u9fa5]/g, '_').slice(-80) || 'file';
+}
+
+/** Copies picked files into the module's file system and answers them as the album's item maps. */
+export async function albumItems(files: AlbumFile[]): Promise<Record<string, unknown>[]> {
+  await TqFs.load();
+  const items: Record<string, unknown>[] = [];
+  for (const f of files) {
+    const stamp = `${Date.now()}_${++pickSeq}`;
+    const path = `${albumDir}/${stamp}_${safeName(f.name)}`;
+    TqFs.writeBytes(path, f.bytes);
+    const blob = new Blob([f.bytes.slice()], { type: f.type });
+    if (f.type.startsWith('video/')) {
+      const v = await videoFacts(blob);
+      const coverPath = `${albumDir}/${stamp}_cover.png`;
+      TqFs.writeBytes(coverPath, v.cover);
+      items.push({ videoPath: path, coverPath, width: v.width, height: v.height });
+    } else {
+      const s = await imageSize(blob);
+      items.push({ path, width: s.width, height: s.height });
+    }
+  }
+  return items;
+}
+
+/** The host's page channel: host pages, script-engine pages, the album and the web view. */
+export class DevHostPages {
+  private albumEntry: ContainerEntry | null = null;
+
+  constructor(
+    private readonly bridge: DevHostBridge,
+    private readonly containers: DevHostContainers,
+  ) {}
+
+  install(): void {
+    this.bridge.setDefault(PAGE, '1', (args) => this.openNativePage(asMap(args)));
+    this.bridge.setDefault(PAGE, '2', (args) => {
+      const a = asMap(args);
+      const props = asMap(a['props']);
+      const name = typeof props['routeName'] === 'string' ? props['routeName'] : '?';
+      return this.containers.push({ kind: 'native', routeName: name, args: a }, undefined, `脚本页面 ${name}`);
+    });
+  }
+
+  /** Answers the waiting album request with files, as if picked; false when none is waiting. */
+  async pick(files: AlbumFile[]): Promise<boolean> {
+    const entry = this.albumEntry;
+    if (!entry) return false;
+    const items = await albumItems(files);
+    this.closeAlbum(entry);
+    await this.bridge.callModule(PAGE, '201', items);
+    return true;
+  }
+
+  /** Cancels the waiting album request; false when none is waiting. */
+  async cancelAlbum(): Promise<boolean> {
+    const entry = this.albumEntry;
+    if (!entry) return false;
+    this.closeAlbum(entry);
+    await this.bridge.callModule(PAGE, '201', { isCancel: true });
+    return true;
+  }
+
+  private closeAlbum(entry: ContainerEntry): void {
+    if (this.albumEntry === entry) this.albumEntry = null;
+    this.containers.pop(entry.uniqueId);
+  }
+
+  private openNativePage(a: Record<string, unknown>): unknown {
+    const key = typeof a['pageKey'] === 'string' ? a['pageKey'] : '';
+    const args = a['arguments'] ?? null;
+    if (key === '201') return this.openAlbum(args);
+    if (key === '202') return this.openWeb(asMap(args));
+    const title = `${pageTitles[key] ?? '宿主页面'} (${key})`;
+    return this.containers.push(
+      { kind: 'native', routeName: key, args },
+      (entry, close) =>
+        defaultPanel(entry, close, (body) => {
+          // Pages whose opener waits for a result get a button that answers one.
+          const result = key === '204' ? asMap(args)['filePath'] : key === '1030' ? { tips: '', type: 1 } : undefined;
+          if (result === undefined) return;
+          const done = document.createElement('button');
+          done.type = 'button';
+          done.textContent = '完成';
+          done.addEventListener('click', () => close(result));
+          body.appendChild(done);
+        }),
+      title,
+    );
+  }
+
+  /** The album opens and the call is answered at once; the picked items come later as "201". */
+  private openAlbum(config: unknown): null {
+    // The module has already completed its earlier request; its picker just goes away.
+    if (this.albumEntry) this.closeAlbum(this.albumEntry);
+    const c = asMap(config);
+    const accept = [c['containPhoto'] !== false ? 'image/*' : '', c['containVideo'] === true ? 'video/*' : ''].filter(Boolean).join(',');
+    void this.containers.push(
+      { kind: 'native', routeName: '201', args: config },
+      (entry) => {
+        this.albumEntry = entry;
+        defaultPanel(entry, () => void this.cancelAlbum(), (body) => {
+          const input = document.createElement('input');
+          input.type = 'file';
+          input.accept = accept || 'image/*';
+          input.multiple = Number(c['maxSelectNum'] ?? 1) > 1;
+          input.dataset.testid = 'album-input';
+          input.addEventListener('change', async () => {
+            const files: AlbumFile[] = [];
+            for (const f of Array.from(input.files ?? [])) files.push({ name: f.name, type: f.type, bytes: new Uint8Array(await f.arrayBuffer()) });
+            await this.pick(files);
+          });
+          body.appendChild(input);
+        });
+      },
+      '相册',
+    );
+    return null;
+  }
+
+  /** A web view stand-in: shows the address and reports the page loaded. */
+  private openWeb(args: Record<string, unknown>): null {
+    const seq = args['seq'];
+    const started = Date.now();
+    void this.containers.push({ kind: 'native', routeName: '202', args }, undefined, `网页 ${String(args['url'] ?? '')}`);
+    setTimeout(() => {
+      void this.bridge.callModule(PAGE, '202', { seq, errorId: null, loadingTime: Date.now() - started }).catch(() => {});
+    }, 0);
+    return null;
+  }
+}

@@ -1,0 +1,128 @@
+import type { ReactNode } from 'react';
+import { PageContainerNavigator } from '@/common/tool/page_container/page_container_navigator';
+import type { PageNavigation } from '@/common/tool/page_container/page_container_view';
+import { PageRoute, type RouteSettings } from '@/common/tool/page_container/page_route';
+import { NativePageTool, WebPageType, type WebLoadCallback } from '@/common/tool/native_page_tool';
+import { ModuleIndexRoute } from '@/modules/example/module_index_route';
+import { CounterPage } from '@/modules/example/counter_page';
+import { SimplePage } from '@/modules/example/simple_page';
+import { RouteArgs as A } from './route_args';
+import { RoutePlaceholderPage } from './route_placeholder_page';
+
+/** Makes the route of a name from the opener's settings and the page container's unique id. */
+export type RouteBuilder = (settings: RouteSettings, uniqueId: string | null) => PageRoute;
+
+/** Builds the page of a route from its arguments, when the route builds its page. */
+type PageBuilder = (args: unknown, uniqueId: string | null) => ReactNode;
+
+/** A page whose screen a later part of the module builds: its class name and the arguments it gets. */
+function later(pageName: string, read: (args: unknown) => Record<string, unknown> = () => ({})): PageBuilder {
+  return (args) => <RoutePlaceholderPage pageName={pageName} args={read(args)} />;
+}
+
+const pages: [string, PageBuilder][] = [
+  ['DemoRouterPage', (_a, uniqueId) => <ModuleIndexRoute uniqueId={uniqueId ?? ''} />],
+  ['counterDemo', () => <CounterPage title="Counter Demo" />],
+  ['simplePage', () => <SimplePage />],
+  ['PointsExchangePage', later('PointsExchangePage', (a) => ({ jumpToRenameCard: A.withDefault(a, 'jumpToRenameCard', false) }))],
+  ['PointsTaskPage', later('PointsTaskPage')],
+  ['TextMsgCodePage', later('TextMsgCodePage', (a) => ({ phoneNumber: A.text(a, 'phoneNumber'), clientIp: A.text(a, 'clientIp') }))],
+  ['FeedbackHomePage', later('FeedbackHome', (a) => ({ enterType: A.int(a, 'enterType') }))],
+  ['FeedbackEditPage', later('FeedbackEdit', (a) => ({ enterType: A.int(a, 'enterType'), imageData: A.typed(a, 'imageData', 'map') }))],
+  ['MedalHome', later('MedalHome', (a) => ({ medalUserId: A.int(a, 'medalUserId') }))],
+  ['CommunityTeamPage', later('CommunityTeamPage', (a) => ({ gameId: A.int(a, 'gameId') }))],
+  ['RoleSelectPage', later('RoleSelectPage', (a) => ({ enterType: A.int(a, 'enterType') }))],
+  ['RoleFriendDetailPage', later('RoleFriendDetailPage', (a) => ({ tempData: A.map(a) }))],
+  ['GameAchieve', later('GameAchieve', (a) => ({ userId: A.int(A.map(a), 'userId'), gameId: A.int(A.map(a), 'gameId') }))],
+  ['CommunityHistory', later('CommunityHistory')],
+  ['CommunityPost', later('CommunityPostPage', (a) => ({ gameId: A.int(a, 'gameId'), param: A.map(a) }))],
+  [
+    'AboutTqPage',
+    later('AboutTqPage', (a) => ({ updateHint: A.withDefault(a, 'updateHint', ''), showUpdateRedPoint: A.withDefault(a, 'showUpdateRedPoint', false) })),
+  ],
+  ['WbVisibleSettingPage', later('WbVisibleSettingPage')],
+  ['LevelHome', later('LevelHome')],
+  ['UserCenter', later('UserCenter', (a) => ({ props: A.map(a) }))],
+  ['FriendTab', later('FriendTabPage')],
+  // The comment-detail page shows the post and comment it is opened for.
+  ['CommunityCommentDetail', later('CommunityCommentDetail', (a) => ({ wbId: A.int(a, 'wbId'), commentId: A.int(a, 'commentId') }))],
+  ['MyTab', later('MyTab')],
+  ['CreateGroup', later('CreateGroupPage')],
+  ['AddFriendGroup', later('AddFriendGroupPage')],
+  ['CommunityCollect', later('CommunityCollect')],
+  ['CommunityTopicDetail', later('CommunityTopicDetail', (a) => ({ topicName: A.text(a, 'topicName'), gameId: A.int(a, 'gameId'), topicId: A.int(a, 'topicId') }))],
+  [
+    'CommunitySearch',
+    later('CommunitySearch', (a) => ({ defaultText: A.typed(a, 'defaultText', 'string'), placeholder: A.typed(a, 'placeholder', 'string'), gameId: A.int(a, 'gameId') })),
+  ],
+  ['CommunityTab', later('CommunityHome')],
+  [
+    'CommunityWbDetail',
+    later('CommunityWbDetail', (a) => ({ wbId: A.int(a, 'wbId'), autoShowKeyboard: A.bool(a, 'autoShowKeyboard'), autoShowComment: A.bool(a, 'autoShowComment') })),
+  ],
+  ['CommunityReport', later('CommunityReport', (a) => ({ wbId: A.typed(a, 'wbId', 'int'), commentId: A.typed(a, 'commentId', 'int') }))],
+  ['SelfRoleManagePage', later('SelfRoleManagePage')],
+  ['GameOnlineRemindSettingPage', later('GameOnlineRemindSettingPage')],
+  ['GameCenterHome', later('GameCenterHome')],
+  ['GameCenterSearchPage', later('GameCenterSearchPage')],
+  ['GameCenterMyGamePage', later('GameCenterMyGamePage', () => ({ type: 0 }))],
+  ['GameCenterDetailPage', later('GameCenterDetailPage', (a) => ({ gameId: A.int(a, 'gameId') }))],
+  ['EnterVoicePage', later('EnterVoicePage')],
+  ['ClubListPage', later('ClubListPage')],
+  ['ClanListPage', later('ClanListPage')],
+  ['GameChannelListPage', later('GameChannelListPage')],
+  ['MultiChatListPage', later('MultiChatListPage')],
+  ['GamePublicListPage', later('GamePublicListPage')],
+  ['TqNativeModal', later('TqNativeModal', (a) => ({ args: A.map(a) }))],
+  ['AuctionRoleDetailPage', later('AuctionRoleDetailPage', (a) => ({ gameId: A.int(a, 'gameId'), auctionId: A.int(a, 'auctionId') }))],
+  [
+    'CommunityStrategyDetail',
+    later('CommunityStrategyDetail', (a) => ({
+      gameId: A.int(a, 'gameId'),
+      themeId: A.int(a, 'themeId'),
+      strategyId: A.int(a, 'strategyId'),
+      pictureId: A.raw(a, 'pictureId'),
+    })),
+  ],
+  ['CommunityMessageCenterPage', later('CommunityMessageCenterPage', (a) => ({ args: A.map(a) }))],
+  ['BbsAnonSearch', later('BbsAnonSearch', (a) => ({ gameId: A.int(a, 'gameId') }))],
+  ['LatestChatListPage', later('LatestChatListPage')],
+];
+
+let routerMap: ReadonlyMap<string, RouteBuilder> | null = null;
+
+function navigator(): PageContainerNavigator {
+  return PageContainerNavigator.instance;
+}
+
+/** The module's named pages and the navigation of pages pushed as objects. */
+export class TqRoute {
+  /** Route name → route builder, in table order; names match exactly. */
+  static get routerMap(): ReadonlyMap<string, RouteBuilder> {
+    routerMap ??= new Map(
+      pages.map(([name, page]): [string, RouteBuilder] => [name, (settings, uniqueId) => new PageRoute(settings, () => page(settings.arguments, uniqueId))]),
+    );
+    return routerMap;
+  }
+
+  /** Pushes a ready-made page without a name on the navigator around `nav`; its result is dropped. */
+  static push(nav: PageNavigation | null, page: ReactNode): void {
+    void navigator().pushRoute(new PageRoute({ name: null, arguments: null }, () => page), nav?.route?.containerId || undefined);
+  }
+
+  /** Pops the navigator around `nav` until its first route is on top. */
+  static popUntilFirst(nav: PageNavigation | null): void {
+    navigator().popUntilFirst(nav?.route?.containerId || undefined);
+  }
+}
+
+/** The host's web and login pages. */
+export class CommonRoute {
+  static async pushWeb(url: string, { callback = null, pageType = WebPageType.normal }: { callback?: WebLoadCallback | null; pageType?: WebPageType } = {}): Promise<void> {
+    await NativePageTool.openWeb(url, { callback, pageType });
+  }
+
+  static pushLogin(callback?: (() => void) | null): void {
+    NativePageTool.openLogin(callback);
+  }
+}

@@ -1,0 +1,159 @@
+import { useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
+import { LogInfo } from 'tq_log';
+import { JsonTool, TqSkinManager, colorToCss } from 'tq_tool';
+import { TqPageBase } from 'tq_widget';
+import { usePageNavigation, usePageVisibility } from '@/common/tool/page_container/page_container_view';
+import { PageRoute } from '@/common/tool/page_container/page_route';
+import type { PageVisibilityObserver } from '@/common/tool/page_container/page_container_navigator';
+import { RoutePlaceholderPage } from '@/app/routes/route_placeholder_page';
+
+const greeting = 'Hello from the module';
+
+/** How an entry opens its page: in a new container when the switch says so, never, or as the layer likes. */
+type ContainerChoice = 'flag' | 'current' | 'default';
+
+interface Entry {
+  caption: string;
+  /** A named page to push; entries without one act in `onTap`. */
+  route?: string;
+  container?: ContainerChoice;
+  opaque?: boolean;
+  /** Prefix of the debug line that prints the page's result. */
+  printResult?: string;
+}
+
+const entries: Entry[] = [
+  { caption: 'Pop2 wisth parameter' },
+  { caption: 'Open native page' },
+  { caption: 'Image picker demo', route: 'imagepick' },
+  { caption: 'Dialog demo', route: 'showDialog', printResult: 'xlog, showDialog demo, Return Value:' },
+  { caption: 'Blocked by interceptor', route: 'interceptor', container: 'current' },
+  { caption: 'Image cache demo', route: 'imageCache' },
+  { caption: 'WillPop demo', route: 'willPop', container: 'current' },
+  { caption: '' },
+  { caption: 'Dual Screen', route: 'dualScreen' },
+  { caption: 'Hero animation demo', route: 'hero_animation' },
+  { caption: 'Safe area demo', route: 'safe_area' },
+  { caption: 'MediaQuery demo', route: 'mediaquery', printResult: 'xlog, mediaquery, Return Value:' },
+  { caption: 'Clipboard demo', route: 'clipboard' },
+  { caption: 'Platform view animation demo', route: 'platformview/animation' },
+  { caption: 'WebView Example', route: 'webview', printResult: 'xlog, webview, Return Value:' },
+  { caption: 'Platform view performance test', route: 'platformview/listview' },
+  { caption: 'Simple WebView Test', route: 'platformview/simplewebview' },
+  { caption: 'Afterimage Test', route: 'rotation_transition' },
+  { caption: 'Bottom Navigation Example', route: 'bottom_navigation' },
+  { caption: 'State Restoration Example', route: 'state_restoration' },
+  { caption: 'System UI overlay style demo', route: 'system_ui_overlay_style' },
+  { caption: 'Push widget demo' },
+  { caption: 'returning data demo', route: 'returnData' },
+  { caption: 'translucent dialog demo', route: 'transparentWidget', opaque: false },
+  { caption: 'Radial Transition Demo', route: 'radialExpansion' },
+  { caption: 'popUntil demo', route: 'popUntilView' },
+  { caption: 'Module rebuild demo', route: 'moduleRebuildDemo' },
+  { caption: 'image format demo', route: 'image_format_demo' },
+];
+
+const rowStyle: CSSProperties = {
+  display: 'block',
+  width: '100%',
+  textAlign: 'left',
+  padding: '12px 16px',
+  border: 'none',
+  borderBottom: '0.5px solid var(--tq-separatorBgColor, #e5e5e5)',
+  background: 'transparent',
+  color: 'inherit',
+  fontSize: 15,
+  cursor: 'pointer',
+};
+
+/** The list of navigation demos: pushing named pages with and without a new container, results, visibility. */
+export function ModuleIndexRoute({ uniqueId }: { uniqueId: string }) {
+  const nav = usePageNavigation();
+  const [withContainer, setWithContainer] = useState(true);
+  const [snack, setSnack] = useState<string | null>(null);
+  const snackTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const stateName = `_ModuleIndexRouteState#${nav.route?.key ?? uniqueId}`;
+  const visibility = useMemo<PageVisibilityObserver>(
+    () => ({
+      onForeground: () => LogInfo(`page_visibility#onForeground, ${uniqueId}, ${stateName}`),
+      onBackground: () => LogInfo(`page_visibility#onBackground, ${uniqueId}, ${stateName}`),
+    }),
+    [uniqueId, stateName],
+  );
+  usePageVisibility(visibility);
+  useEffect(
+    () => () => {
+      if (snackTimer.current) clearTimeout(snackTimer.current);
+    },
+    [],
+  );
+
+  const showSnack = (text: string) => {
+    if (snackTimer.current) clearTimeout(snackTimer.current);
+    setSnack(text);
+    snackTimer.current = setTimeout(() => setSnack(null), 4000);
+  };
+
+  const tap = async (e: Entry, index: number) => {
+    if (index === 0) {
+      nav.pop({ msg: greeting });
+      return;
+    }
+    if (index === 1) {
+      const result = await nav.push('native', { arguments: { message: greeting } });
+      console.debug(`Return from Native: ${JsonTool.encode(result)}`);
+      setSnack(null);
+      showSnack(`#onPageResult:${JsonTool.encode(result)}`);
+      return;
+    }
+    if (index === 21) {
+      const route = new PageRoute({ name: null, arguments: null }, () => <RoutePlaceholderPage pageName="FriendTabPage" args={{}} />);
+      const result = await nav.pushRoute(route);
+      console.debug(`xlog, PushWidget, Return Value: ${JsonTool.encode(result)}`);
+      return;
+    }
+    if (!e.route) return;
+    const choice = e.container ?? 'flag';
+    const options = { withContainer: choice === 'flag' ? withContainer : choice === 'current' ? false : undefined, opaque: e.opaque };
+    const result = await nav.push(e.route, options);
+    if (e.printResult) console.debug(`${e.printResult}${JsonTool.encode(result)}`);
+  };
+
+  const grey = colorToCss(TqSkinManager.viewBgLevel2Color);
+  return (
+    <TqPageBase
+      pageTitle="Module Index Route"
+      appRightBars={[
+        <label key="switch" style={{ display: 'flex', alignItems: 'center', paddingRight: 12 }}>
+          <input type="checkbox" role="switch" aria-label="withContainer" checked={withContainer} onChange={(ev) => setWithContainer(ev.target.checked)} />
+        </label>,
+      ]}
+      buildBody={() => (
+        <div data-testid="module-index">
+          <div style={{ padding: '12px 16px' }}>withContainer: {withContainer ? 'true' : 'false'}</div>
+          <div style={{ padding: '0 16px 8px', display: 'grid', gap: 8 }}>
+            <input type="text" aria-label="text field" style={{ padding: 6, borderRadius: 6, border: '1px solid #c7c7cc' }} />
+            <input type="text" aria-label="styled text field" style={{ padding: 6, fontSize: 20, color: grey }} />
+          </div>
+          {entries.map((e, i) =>
+            i === 7 ? (
+              <div key={i} style={{ padding: '8px 16px' }}>
+                <img src="images/pack.png" width={22} height={22} alt="" />
+              </div>
+            ) : (
+              <button key={i} type="button" style={rowStyle} onClick={() => void tap(e, i)}>
+                {e.caption}
+              </button>
+            ),
+          )}
+          {snack !== null ? (
+            <div role="status" style={{ position: 'sticky', bottom: 0, padding: '12px 16px', background: '#323232', color: '#fff', fontSize: 14 }}>
+              {snack}
+            </div>
+          ) : null}
+        </div>
+      )}
+    />
+  );
+}
