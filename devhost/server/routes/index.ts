@@ -1,10 +1,12 @@
 import type { FastifyInstance } from 'fastify';
+import { banwordRoutes } from './banword_routes';
 import { configRoutes } from './config_routes';
 import { httpTestRoutes } from './http_test_routes';
 import { ossRoutes } from './oss_routes';
 
 /** Every sandbox route family; each lives in its own file. */
 export async function registerRoutes(app: FastifyInstance): Promise<void> {
+  await app.register(banwordRoutes);
   await app.register(configRoutes);
   await app.register(httpTestRoutes);
   await app.register(ossRoutes);

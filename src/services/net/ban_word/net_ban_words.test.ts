@@ -1,5 +1,5 @@
 import { cbc } from '@noble/ciphers/aes.js';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { BanWordCore } from 'tqui/native/banword/index';
 import { startSandboxServer, type SandboxServer } from '../../../../devhost/server/sandbox_server';
 import { setHostBridge } from '@/common/tool/host_bridge';
@@ -52,7 +52,7 @@ const users: BanWordsUserData = { isGameKnown: (id) => known.has(id), hasGameRol
 describe('0x536 library announcements', () => {
   let host: FakeHostBridge;
   let logs: ReturnType<typeof captureLogs>;
-  let add: ReturnType<typeof vi.spyOn>;
+  let add: MockInstance<typeof BanWordsTool.addContent>;
   let results: Map<string, number>;
   beforeEach(() => {
     host = new FakeHostBridge().install();

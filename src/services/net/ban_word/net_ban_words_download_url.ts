@@ -1,7 +1,7 @@
 import { LogInfo, LogWarn } from 'tq_log';
 import { TqHttp } from 'tq_http';
 import { BanWordsTool } from '@/services/isolate/words/ban_words_tool';
-import { NetBase } from '../net_base';
+import { NetBase, type SeqDict } from '../net_base';
 import { Pack } from '../pack';
 import type { Unpack } from '../unpack';
 import { BwContentCategories, type BwContentCategory } from './bw_content_category';
@@ -38,7 +38,7 @@ export class NetBanWordsDownloadUrl extends NetBase {
     pack.send();
   }
 
-  override async receiveData(unpack: Unpack): Promise<void> {
+  override async receiveData(unpack: Unpack, _seqDict: SeqDict): Promise<void> {
     const name = unpack.unpackStr();
     const category = BwContentCategories.fromValue(unpack.unpackChar());
     const projectId = unpack.unpackInt();

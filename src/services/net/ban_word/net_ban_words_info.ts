@@ -1,7 +1,7 @@
 import { LogInfo, LogWarn } from 'tq_log';
 import { GameDataManager } from '@/modules/im/main/game/game_data_manager';
 import { BanWordsTool } from '@/services/isolate/words/ban_words_tool';
-import { NetBase } from '../net_base';
+import { NetBase, type SeqDict } from '../net_base';
 import type { Unpack } from '../unpack';
 import { BwContentCategories, BwContentCategory } from './bw_content_category';
 import { NetBanWordsDownloadUrl } from './net_ban_words_download_url';
@@ -35,7 +35,7 @@ export class NetBanWordsInfo extends NetBase {
   /** Tests hand in their own. */
   static userData: BanWordsUserData = defaultUserData;
 
-  override async receiveData(unpack: Unpack): Promise<void> {
+  override async receiveData(unpack: Unpack, _seqDict: SeqDict): Promise<void> {
     const count = unpack.unpackShort();
     for (let i = 0; i < count; i++) {
       const name = unpack.unpackStr();
