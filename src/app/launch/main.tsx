@@ -1,5 +1,6 @@
 import { createRoot, type Root } from 'react-dom/client';
 import { LogError, TqLogInit } from 'tq_log';
+import { TqFs } from 'tq_tool';
 import { NativeMethodTool } from '@/common/tool/native_method_tool';
 import { TqRegistModule, TqWidgetDiRegister } from 'tq_widget';
 import { MyApp } from '../my_app';
@@ -37,6 +38,8 @@ let root: Root | null = null;
 export function main(args: readonly string[] = []): Promise<boolean> {
   installGuard();
   const run = async (): Promise<boolean> => {
+    // Files are read synchronously from here on: the file tree must be in memory first.
+    await TqFs.load();
     try {
       CustomModuleBinding.ensureInitialized();
       await TqLaunchHelper.initWithArgs(args);
