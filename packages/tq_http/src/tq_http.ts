@@ -3,6 +3,7 @@ import { isMap, type JsonMap } from 'tq_tool';
 import { urlForLog, valueText } from './request/http_log';
 import { TqFailureData } from './request/tq_failure_data';
 import { TqRequest, isClientError, type TqResponseKind } from './request/tq_request';
+import { TqHttpUpload } from './upload/tq_http_upload';
 
 export interface TqHttpGetOptions {
   params?: Record<string, unknown> | null;
@@ -32,6 +33,19 @@ export class TqHttp {
   /** The parameters become the JSON body; success only for a map reply. */
   static post(url: string, onFailure: (f: TqFailureData) => void, onSuccess: (reply: JsonMap) => void, params?: Record<string, unknown> | null): Promise<void> {
     return TqHttp.send('post', url, onFailure, onSuccess as (r: unknown) => void, params, 'json');
+  }
+
+  // Uploads live in upload/; these delegate lazily, so the two modules may import each other.
+  static uploadImg(...args: Parameters<typeof TqHttpUpload.uploadImg>): Promise<void> {
+    return TqHttpUpload.uploadImg(...args);
+  }
+
+  static uploadVideo(...args: Parameters<typeof TqHttpUpload.uploadVideo>): Promise<void> {
+    return TqHttpUpload.uploadVideo(...args);
+  }
+
+  static formatVideoUrl(...args: Parameters<typeof TqHttpUpload.formatVideoUrl>): Promise<void> {
+    return TqHttpUpload.formatVideoUrl(...args);
   }
 
   private static async send(

@@ -1,4 +1,4 @@
-import axios from 'axios';
+import { TqRequest, TqHttpStatusError } from '../request/tq_request';
 import { tqFsTransferFileSystem } from './tq_fs_transfer';
 
 /** A file opened for writing; bytes are appended in call order. */
@@ -35,8 +35,6 @@ export interface TransferHttp {
   getStream(url: string): Promise<TransferStreamReply>;
   /** A POST of raw bytes whose JSON reply is returned decoded. */
   postBytes(url: string, query: Record<string, string>, body: Uint8Array, headers: Record<string, string>): Promise<unknown>;
-  /** A GET whose JSON reply is returned decoded. */
-  getJson(url: string, query: Record<string, string>): Promise<unknown>;
 }
 
 async function* readStream(stream: ReadableStream<Uint8Array>): AsyncIterable<Uint8Array> {
@@ -66,26 +64,23 @@ function headerMap(headers: unknown): Record<string, unknown> {
   return out;
 }
 
-const axiosHttp: TransferHttp = {
+/** Transfers through the shared client; a download reads its headers, so it takes the client itself. */
+const sharedHttp: TransferHttp = {
   async getStream(url) {
-    // The fetch adapter streams in the browser and in Node alike.
-    const reply = await axios.request({ url, method: 'get', responseType: 'stream', adapter: 'fetch', timeout: 0 });
+    // The fetch adapter streams the body in the browser and in Node alike.
+    const reply = await TqRequest.client.request({ url, method: 'get', responseType: 'stream', adapter: 'fetch' });
+    if (reply.status >= 400 && reply.status <= 599) throw new TqHttpStatusError(reply.status);
     return { headers: headerMap(reply.headers), body: toAsyncIterable(reply.data) };
   },
-  async postBytes(url, query, body, headers) {
-    const reply = await axios.request({ url, method: 'post', params: query, data: body, headers, responseType: 'json', timeout: 30000 });
-    return reply.data;
-  },
-  async getJson(url, query) {
-    const reply = await axios.request({ url, method: 'get', params: query, responseType: 'json', timeout: 30000 });
-    return reply.data;
+  postBytes(url, query, body, headers) {
+    return TqRequest.request<unknown>(url, { method: 'post', params: query, data: body, headers, responseKind: 'json' });
   },
 };
 
 /** The file system and HTTP client the transfers use; tests and start-up may replace them. */
 export const TransferIo: { fs: TransferFileSystem | null; http: TransferHttp } = {
   fs: tqFsTransferFileSystem,
-  http: axiosHttp,
+  http: sharedHttp,
 };
 
 export function transferFs(): TransferFileSystem {

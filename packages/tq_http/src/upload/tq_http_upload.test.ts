@@ -10,7 +10,7 @@ import { TqHttpInit } from '../tq_http_init';
 import { HttpOssModule } from './http_oss_module';
 import { HttpUploadQueue } from './http_upload_queue';
 import { ossSignText } from './oss_sign';
-import { TqHttpUpload } from './tq_http_upload';
+import { TqHttp } from '../tq_http';
 import { TqMediaModuleType } from './tq_media_module_type';
 import { TqUploadResult } from './tq_upload_result';
 
@@ -72,7 +72,7 @@ const md5Hex = (t: string) => bytesToHex(md5(utf8ToBytes(t)));
 describe('TqHttp.uploadImg', () => {
   it('sends 2,621,440 bytes in three signed chunks at the offsets the service asks for', async () => {
     const bytes = fileOf('/data/pic/a.jpg', 2621440);
-    const { result, progress } = await upload((cb) => TqHttpUpload.uploadImg('/data/pic/a.jpg', size, TqMediaModuleType.none, cb));
+    const { result, progress } = await upload((cb) => TqHttp.uploadImg('/data/pic/a.jpg', size, TqMediaModuleType.none, cb));
     expect(progress).toEqual([0.4, 0.8, 1]);
     expect(result.isFailed).toBe(false);
     const fileKey = `${md5Hex('/data/pic/a.jpg')}.jpg`;
@@ -110,7 +110,7 @@ describe('TqHttp.uploadImg', () => {
   ])('review: %s', async (_label, imageAry, rejected) => {
     fileOf('/data/pic/r.png', 5000);
     await script({ image_ary: imageAry });
-    const { result } = await upload((cb) => TqHttpUpload.uploadImg('/data/pic/r.png', size, TqMediaModuleType.bbs, cb));
+    const { result } = await upload((cb) => TqHttp.uploadImg('/data/pic/r.png', size, TqMediaModuleType.bbs, cb));
     expect([result.isFailed, result.isPorn, result.progress]).toEqual([rejected, rejected, 1]);
     expect(result.url).toEqual(rejected ? null : expect.stringContaining('/oss/files/ossbbs/img_android/'));
   });
@@ -118,7 +118,7 @@ describe('TqHttp.uploadImg', () => {
   it('accepts a last reply with "success" false that still carries the url', async () => {
     fileOf('/data/pic/s.png', 10);
     await script({ success: false });
-    const { result } = await upload((cb) => TqHttpUpload.uploadImg('/data/pic/s.png', size, TqMediaModuleType.feedback, cb));
+    const { result } = await upload((cb) => TqHttp.uploadImg('/data/pic/s.png', size, TqMediaModuleType.feedback, cb));
     expect(result.isFailed).toBe(false);
     expect(result.url).toContain('/oss/files/vorlen/');
   });
@@ -130,7 +130,7 @@ describe('TqHttp.uploadImg', () => {
     TqHttpInit.getAsyncPornUrl = () => null;
     TqHttpInit.getUploadBucket = () => 'ossbbs-test';
     fileOf('/data/pic/c.JPG', 1234);
-    const { result } = await upload((cb) => TqHttpUpload.uploadImg('/data/pic/c.JPG', size, TqMediaModuleType.bbs, cb, { gameId: 407 }));
+    const { result } = await upload((cb) => TqHttp.uploadImg('/data/pic/c.JPG', size, TqMediaModuleType.bbs, cb, { gameId: 407 }));
     expect(result.isFailed).toBe(false);
     const [r] = await records();
     const d = new Date();
@@ -145,11 +145,11 @@ describe('TqHttp.uploadImg', () => {
   it('signs with the test key for a test user or a simulator build', async () => {
     fileOf('/data/pic/t.png', 10);
     TqHttpInit.isTestUser = () => true;
-    await upload((cb) => TqHttpUpload.uploadImg('/data/pic/t.png', size, TqMediaModuleType.none, cb));
+    await upload((cb) => TqHttp.uploadImg('/data/pic/t.png', size, TqMediaModuleType.none, cb));
     TqHttpInit.isTestUser = () => false;
     TqHttpInit.isSimulatorDeveloper = () => true;
     fileOf('/data/pic/t2.png', 10);
-    await upload((cb) => TqHttpUpload.uploadImg('/data/pic/t2.png', size, TqMediaModuleType.none, cb));
+    await upload((cb) => TqHttp.uploadImg('/data/pic/t2.png', size, TqMediaModuleType.none, cb));
     expect((await records()).map((r) => [r.keyKind, r.status])).toEqual([
       ['test', 200],
       ['test', 200],
@@ -158,8 +158,8 @@ describe('TqHttp.uploadImg', () => {
 
   it('lets a second upload of the same file join the first and get its results', async () => {
     fileOf('/data/pic/j.png', 1500000);
-    const first = upload((cb) => TqHttpUpload.uploadImg('/data/pic/j.png', size, TqMediaModuleType.none, cb));
-    const second = upload((cb) => TqHttpUpload.uploadImg('/data/pic/j.png', size, TqMediaModuleType.none, cb));
+    const first = upload((cb) => TqHttp.uploadImg('/data/pic/j.png', size, TqMediaModuleType.none, cb));
+    const second = upload((cb) => TqHttp.uploadImg('/data/pic/j.png', size, TqMediaModuleType.none, cb));
     const [a, b] = await Promise.all([first, second]);
     expect(a.result.url).toBeTruthy();
     expect(b.result.url).toBe(a.result.url);
@@ -170,13 +170,13 @@ describe('TqHttp.uploadImg', () => {
   it('reports progress 0 first when asked and the switch is on', async () => {
     TqHttpInit.supportUploadImgZoreProgress = () => true;
     fileOf('/data/pic/z.png', 10);
-    const { progress } = await upload((cb) => TqHttpUpload.uploadImg('/data/pic/z.png', size, TqMediaModuleType.none, cb, { needNotifyStartProgress: true }));
+    const { progress } = await upload((cb) => TqHttp.uploadImg('/data/pic/z.png', size, TqMediaModuleType.none, cb, { needNotifyStartProgress: true }));
     expect(progress).toEqual([0, 1]);
   });
 
   it('never calls back for a missing file', async () => {
     let called = false;
-    await TqHttpUpload.uploadImg('/data/pic/none.png', size, TqMediaModuleType.none, () => (called = true));
+    await TqHttp.uploadImg('/data/pic/none.png', size, TqMediaModuleType.none, () => (called = true));
     expect(called).toBe(false);
     expect(lines).toContain('uploadImg 文件不存在 /data/pic/none.png');
   });
@@ -184,7 +184,7 @@ describe('TqHttp.uploadImg', () => {
   it('fails without sending when the deployment has no signing settings', async () => {
     TqHttpInit.ossSignConfig = () => null;
     fileOf('/data/pic/n.png', 10);
-    const { result } = await upload((cb) => TqHttpUpload.uploadImg('/data/pic/n.png', size, TqMediaModuleType.none, cb));
+    const { result } = await upload((cb) => TqHttp.uploadImg('/data/pic/n.png', size, TqMediaModuleType.none, cb));
     expect([result.isFailed, result.isPorn]).toEqual([true, false]);
     expect(await records()).toEqual([]);
   });
@@ -192,7 +192,7 @@ describe('TqHttp.uploadImg', () => {
   it('fails on a reply the service refuses (a token that does not verify)', async () => {
     TqHttpInit.ossSignConfig = () => ({ ...ossSandboxSettings, generalSecret: 'x'.repeat(40) });
     fileOf('/data/pic/w.png', 10);
-    const { result } = await upload((cb) => TqHttpUpload.uploadImg('/data/pic/w.png', size, TqMediaModuleType.none, cb));
+    const { result } = await upload((cb) => TqHttp.uploadImg('/data/pic/w.png', size, TqMediaModuleType.none, cb));
     expect(result.isFailed).toBe(true);
     expect((await records())[0].status).toBe(403);
   });
@@ -202,7 +202,7 @@ describe('TqHttp.uploadVideo and formatVideoUrl', () => {
   it('uploads a community video with asynchronous detection, then transcodes it', async () => {
     TqHttpInit.getAsyncPornUrl = () => 'https://bbs.example/cb';
     fileOf('/data/vid/v.mov', 3000);
-    const { result } = await upload((cb) => TqHttpUpload.uploadVideo('/data/vid/v.mov', { width: 720, height: 1280 }, cb));
+    const { result } = await upload((cb) => TqHttp.uploadVideo('/data/vid/v.mov', { width: 720, height: 1280 }, cb));
     expect(result.isFailed).toBe(false);
     const [r] = await records();
     expect(r.query.filekey).toMatch(new RegExp(`^video_android/\\d{4}/\\d{2}/\\d{2}/\\d{13}/${md5Hex('/data/vid/v.mov')}-3000-720x1280\\.mov$`));
@@ -212,9 +212,9 @@ describe('TqHttp.uploadVideo and formatVideoUrl', () => {
     );
     expect(r.keyKind).toBe('bbs');
 
-    const url = await new Promise<string | null>((resolve) => TqHttpUpload.formatVideoUrl('ossbbs', r.query.filekey, () => resolve(null), resolve));
+    const url = await new Promise<string | null>((resolve) => TqHttp.formatVideoUrl('ossbbs', r.query.filekey, () => resolve(null), resolve));
     expect(url).toBe(`${server.url}/oss/files/ossbbs/${r.query.filekey}.mp4`);
-    const none = await new Promise<string | null>((resolve) => TqHttpUpload.formatVideoUrl('ossbbs', '', () => resolve(null), resolve));
+    const none = await new Promise<string | null>((resolve) => TqHttp.formatVideoUrl('ossbbs', '', () => resolve(null), resolve));
     expect(none).toBeNull();
   });
 });

@@ -1,7 +1,8 @@
 import { LogInfo, LogWarn } from 'tq_log';
-import { MapExtension, isMap } from 'tq_tool';
+import { MapExtension } from 'tq_tool';
 import { TqHttpInit } from '../tq_http_init';
-import { TransferIo, transferFs } from '../task/transfer_io';
+import { transferFs } from '../task/transfer_io';
+import { TqHttp } from '../tq_http';
 import { HttpOssBbsModule, HttpOssModule, OSSBbsModuleType, OSSPornType, type OssFrameSize } from './http_oss_module';
 import { HttpUploadQueue } from './http_upload_queue';
 import { TqMediaModuleType } from './tq_media_module_type';
@@ -85,25 +86,19 @@ export class TqHttpUpload {
   }
 
   /** Asks the service to transcode an uploaded video; onSuccess gets the download address. */
-  static formatVideoUrl(bucket: string, fileKey: string, onFailure: () => void, onSuccess: (url: string) => void): void {
+  static formatVideoUrl(bucket: string, fileKey: string, onFailure: () => void, onSuccess: (url: string) => void): Promise<void> {
     const url = `${TqHttpInit.getOssUploadServer()}/oss/video/combine`;
-    const query = { filekey: fileKey, bucket, new_format: 'mp4', compress_choice: '360_1080' };
-    LogInfo(`TqHttp get请求 url:${url}`);
-    TransferIo.http.getJson(url, query).then(
+    const params = { filekey: fileKey, bucket, new_format: 'mp4', compress_choice: '360_1080' };
+    return TqHttp.get(
+      url,
+      () => onFailure(),
       (reply) => {
-        if (!isMap(reply)) {
-          onFailure();
-          return;
-        }
         LogInfo(`格式化视频成功, data:${JSON.stringify(reply)}`);
         const downloadUrl = MapExtension.mapValueFor(reply, 'data').download_url;
         if (typeof downloadUrl === 'string' && downloadUrl.length > 0) onSuccess(downloadUrl);
         else onFailure();
       },
-      (e: unknown) => {
-        LogWarn(`TqHttp get请求失败 url:${url} error:${e instanceof Error ? e.message : String(e)}`);
-        onFailure();
-      },
+      { params },
     );
   }
 }
