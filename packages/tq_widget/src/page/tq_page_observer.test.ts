@@ -91,3 +91,17 @@ describe('TqNavigatorObserver', () => {
     expect(events).toEqual(['A:show']);
   });
 });
+
+describe('TqPageObserverBinding with late pages', () => {
+  it('shows a page that registers after its route was shown, not one whose route was hidden', async () => {
+    const b = binding();
+    const events: string[] = [];
+    b.dispatchPageShowEvent('late');
+    b.addListener('late', page('late', events));
+    b.dispatchPageShowEvent('gone');
+    b.dispatchPageHideEvent('gone');
+    b.addListener('gone', page('gone', events));
+    await Promise.resolve();
+    expect(events).toEqual(['late:show']);
+  });
+});

@@ -23,22 +23,38 @@ export class TqPageObserverBinding {
   }
 
   private readonly routes = new Map<TqPageRouteId, Set<TqPageObserver>>();
+  // Routes shown and not hidden since: a page whose code arrives after its route's show
+  // event still gets shown. Bounded, since the host may drop a container without a hide.
+  private readonly visible = new Set<TqPageRouteId>();
+  private static readonly maxVisible = 64;
 
   addListener(route: TqPageRouteId, page: TqPageObserver): void {
     let pages = this.routes.get(route);
     if (!pages) this.routes.set(route, (pages = new Set()));
     pages.add(page);
+    if (this.visible.has(route)) {
+      queueMicrotask(() => {
+        if (this.visible.has(route) && this.routes.get(route)?.has(page)) this.showOne(page);
+      });
+    }
   }
 
   /** Removes the page from every route; a route left without pages is forgotten. */
   removeListener(page: TqPageObserver): void {
     for (const [route, pages] of this.routes) {
-      if (pages.delete(page) && pages.size === 0) this.routes.delete(route);
+      if (pages.delete(page) && pages.size === 0) {
+        this.routes.delete(route);
+        this.visible.delete(route);
+      }
     }
   }
 
   /** Shows the route's pages that are not showing yet. */
   dispatchPageShowEvent(route: TqPageRouteId | null | undefined): void {
+    if (route === null || route === undefined) return;
+    this.visible.delete(route);
+    this.visible.add(route);
+    if (this.visible.size > TqPageObserverBinding.maxVisible) this.visible.delete(this.visible.values().next().value as TqPageRouteId);
     this.walk('dispatchPageShowEvent', route, (page) => {
       if (!page.isShowing) page.onPageShow();
     });
@@ -46,9 +62,20 @@ export class TqPageObserverBinding {
 
   /** Hides the route's pages that are showing. */
   dispatchPageHideEvent(route: TqPageRouteId | null | undefined): void {
+    if (route === null || route === undefined) return;
+    this.visible.delete(route);
     this.walk('dispatchPageHideEvent', route, (page) => {
       if (page.isShowing) page.onPageHide();
     });
+  }
+
+  private showOne(page: TqPageObserver): void {
+    if (page.isShowing) return;
+    try {
+      page.onPageShow();
+    } catch (e) {
+      LogWarn(`TqPageObserverBinding dispatchPageShowEvent error: ${String(e)}`);
+    }
   }
 
   /** The pages registered for a route (a copy). */
