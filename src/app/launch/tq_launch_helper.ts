@@ -20,6 +20,7 @@ import { NativeProtocolTool } from '@/services/net/native_protocol_tool';
 import { ApiSettingManager } from '@/services/api_setting/api_setting_manager';
 import { ControlConfig } from '@/services/api_setting/control_config';
 import { IpSetting } from '@/services/api_setting/ip_setting';
+import { OssSignSetting } from '@/services/http/oss/oss_sign_setting';
 import { TqStatsService } from '@/services/stats/tq_stats_service';
 import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
 import { HeaderAutoRefreshView } from '@/modules/im/main/head/header_auto_refresh_view';
@@ -96,6 +97,8 @@ export class TqLaunchHelper {
     TqHttpInit.getAsyncPornUrl = () => IpSetting.bbsPornCallBackUrl;
     TqHttpInit.supportUploadImgZoreProgress = () => ControlConfig.supportUploadImgZoreProgress;
     TqHttpInit.getUploadBucket = () => IpSetting.getOssBucket;
+    TqHttpInit.ossSignConfig = () => OssSignSetting.config;
+    TqHttpInit.isSimulatorDeveloper = () => AppDataManager.isSimulatorDeveloper();
   }
 
   static initChannel(): void {
