@@ -1,0 +1,131 @@
+import { expect, test, type Page } from '@playwright/test';
+import { launch, logTexts, openDevHost } from './devhost';
+
+/** Opens a route in a new host container without waiting for it to close. */
+async function openPage(page: Page, name: string, args: unknown = null): Promise<void> {
+  await page.evaluate(([n, a]) => void globalThis.__devHost.openPage(n as string, a), [name, args] as const);
+}
+
+function stack(page: Page) {
+  return page.evaluate(() => globalThis.__devHost.containers().map((c) => `${c.kind}:${c.routeName}`));
+}
+
+async function started(page: Page, facts: Record<string, unknown> = {}): Promise<void> {
+  await openDevHost(page);
+  expect(await launch(page, [JSON.stringify({ nativeArgs: { configServerType: 1, appDir: '/data/app', ...facts } })])).toBe(true);
+}
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.locator('#phone-frame').screenshot({ path: test.info().outputPath(`${name}.png`) });
+}
+
+test.describe('page containers', () => {
+  test('simplePage opens in a new container', async ({ page }) => {
+    await started(page);
+    await openPage(page, 'simplePage');
+    await expect(page.locator('#tq-containers').getByText('SimplePage', { exact: true })).toBeVisible();
+    expect(await stack(page)).toEqual(['module:simplePage']);
+    await shot(page, 'simple_page');
+  });
+
+  test('a container opened before start-up is rendered once the module runs', async ({ page }) => {
+    await openDevHost(page);
+    await openPage(page, 'simplePage');
+    expect(await launch(page, [])).toBe(true);
+    await expect(page.locator('#tq-containers').getByText('SimplePage', { exact: true })).toBeVisible();
+  });
+
+  test('counterDemo counts every press and asks the host for the token each time', async ({ page }) => {
+    await started(page);
+    await openPage(page, 'counterDemo');
+    const frame = page.locator('#tq-containers');
+    await expect(frame.getByText('Counter Demo')).toBeVisible();
+    await expect(frame.getByText('You have pushed the button this many times:')).toBeVisible();
+    await expect(frame.getByTestId('counter-value')).toHaveText('0');
+    const plus = frame.getByRole('button', { name: 'Increment' });
+    for (let i = 0; i < 3; i++) await plus.click();
+    await expect(frame.getByTestId('counter-value')).toHaveText('3');
+    await expect.poll(() => page.evaluate(() => globalThis.__devHost.calls('native.method.channel', '100').length)).toBe(3);
+    await shot(page, 'counter_page');
+  });
+
+  test('pushing and popping containers shows and hides pages in order', async ({ page }) => {
+    await started(page);
+    const order = async () => (await logTexts(page)).filter((t) => t.startsWith('RoutePlaceholderPage on'));
+    await openPage(page, 'LevelHome');
+    await expect.poll(order).toEqual(['RoutePlaceholderPage onPageShow LevelHome']);
+    await openPage(page, 'MedalHome', { medalUserId: '42' });
+    await expect(page.locator('#tq-containers').getByText('{"medalUserId":42}')).toBeVisible();
+    await expect
+      .poll(order)
+      .toEqual(['RoutePlaceholderPage onPageShow LevelHome', 'RoutePlaceholderPage onPageHide LevelHome', 'RoutePlaceholderPage onPageShow MedalHome']);
+    await shot(page, 'placeholder_page');
+    expect(await page.evaluate(() => globalThis.__devHost.back())).toBe(true);
+    await expect
+      .poll(order)
+      .toEqual([
+        'RoutePlaceholderPage onPageShow LevelHome',
+        'RoutePlaceholderPage onPageHide LevelHome',
+        'RoutePlaceholderPage onPageShow MedalHome',
+        'RoutePlaceholderPage onPageShow LevelHome',
+        'RoutePlaceholderPage onPageHide MedalHome',
+      ]);
+    expect(await stack(page)).toEqual(['module:LevelHome']);
+    // The page's own back button closes its container too.
+    await page.locator('#tq-containers').getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => stack(page)).toEqual([]);
+  });
+
+  test('a route name in the wrong case opens nothing', async ({ page }) => {
+    await started(page);
+    const result = await page.evaluate(() => globalThis.__devHost.openPage('communitytab'));
+    expect(result).toBeNull();
+    expect(await stack(page)).toEqual([]);
+    await expect.poll(() => logTexts(page)).toContain('PageContainerNavigator no page for route communitytab');
+    await openPage(page, 'CommunityTab');
+    await expect(page.locator('#tq-containers').getByText('CommunityHome').first()).toBeVisible();
+  });
+
+  test('dark mode from the host switches the page background', async ({ page }) => {
+    await started(page);
+    await openPage(page, 'simplePage');
+    const bg = () => page.locator('#tq-containers [data-testid="tq-page"]').evaluate((el) => getComputedStyle(el).backgroundColor);
+    await expect.poll(bg).toBe('rgb(242, 242, 243)');
+    await page.evaluate(() => globalThis.__devHost.setDarkMode(true));
+    await expect.poll(bg).toBe('rgb(15, 15, 15)');
+    await shot(page, 'simple_page_dark');
+    await page.evaluate(() => globalThis.__devHost.setDarkMode(false));
+    await expect.poll(bg).toBe('rgb(242, 242, 243)');
+  });
+
+  test('the demo list opens host pages and shows their result', async ({ page }) => {
+    await started(page);
+    await openPage(page, 'DemoRouterPage');
+    const frame = page.locator('#tq-containers');
+    await expect(frame.getByText('withContainer: true')).toBeVisible();
+    await shot(page, 'module_index_route');
+    await frame.getByRole('button', { name: 'Open native page' }).click();
+    await expect.poll(() => stack(page)).toEqual(['module:DemoRouterPage', 'native:native']);
+    await expect(frame.getByText('"message": "Hello from the module"')).toBeVisible();
+    await page.evaluate(() => globalThis.__devHost.back({ picked: 1 }));
+    await expect(frame.getByRole('status')).toHaveText('#onPageResult:{"picked":1}');
+    await frame.getByRole('switch', { name: 'withContainer' }).uncheck();
+    await expect(frame.getByText('withContainer: false')).toBeVisible();
+    // "Pop2" closes the demo page's container with its greeting.
+    await frame.getByRole('button', { name: 'Pop2 wisth parameter' }).click();
+    await expect.poll(() => stack(page)).toEqual([]);
+  });
+
+  test('a page pushed as an object stays in the current container', async ({ page }) => {
+    await started(page);
+    await openPage(page, 'DemoRouterPage');
+    const frame = page.locator('#tq-containers');
+    await expect(frame.getByText('withContainer: true')).toBeVisible();
+    // The friend tab page is pushed as an object inside the current container.
+    await frame.getByRole('button', { name: 'Push widget demo' }).click();
+    await expect(frame.getByText('FriendTabPage').first()).toBeVisible();
+    expect(await stack(page)).toEqual(['module:DemoRouterPage']);
+    await frame.locator('.tq-route:visible').getByRole('button', { name: '返回' }).click();
+    await expect(frame.getByText('withContainer: true')).toBeVisible();
+  });
+});
