@@ -83,6 +83,7 @@ export class TqLaunchHelper {
     TqInputMediaInit.openAlbum = openAlbum;
     TqToolInit.compressImage = (path) => NativeMethodTool.compressImage({ path, targetSize: 1024 });
     TqToolInit.compressVideo = (path, size) => NativeMethodTool.compressVideo({ path, width: Math.trunc(size.width), height: Math.trunc(size.height) });
+    TqHttpInit.getUserAgent = () => AppDataManager.getUserAgent();
     TqHttpInit.getUserId = () => UserDataManager.getUserId();
     TqHttpInit.getOssUploadServer = () => IpSetting.ossUploadServer;
     TqHttpInit.isTestUser = () => UserDataManager.isOutTestUser();

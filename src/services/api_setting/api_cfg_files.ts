@@ -1,3 +1,5 @@
+import { TqFs } from 'tq_tool';
+
 /** What the configuration needs of the file system. */
 export interface ApiCfgFiles {
   exists(path: string): boolean;
@@ -13,5 +15,14 @@ export function memoryApiCfgFiles(): ApiCfgFiles {
     exists: (p) => files.has(p),
     readBytes: (p) => files.get(p) ?? null,
     writeBytes: (p, b) => void files.set(p, b.slice()),
+  };
+}
+
+/** The module's file system, loaded before start-up. */
+export function tqFsApiCfgFiles(): ApiCfgFiles {
+  return {
+    exists: (p) => TqFs.isFile(p),
+    readBytes: (p) => TqFs.readBytes(p),
+    writeBytes: (p, b) => TqFs.writeBytes(p, b),
   };
 }

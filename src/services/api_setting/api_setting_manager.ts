@@ -5,7 +5,7 @@ import { ListExtension, type JsonMap } from 'tq_tool';
 import { TqHttp, urlForLog } from 'tq_http';
 import { PathTool } from '@/common/tool/path_tool';
 import { SysTool } from '@/common/tool/sys_tool';
-import { memoryApiCfgFiles, type ApiCfgFiles } from './api_cfg_files';
+import { memoryApiCfgFiles, tqFsApiCfgFiles, type ApiCfgFiles } from './api_cfg_files';
 import { NetArea, netAreaIndex } from './net_area';
 import { addressProblem, validateApiCfg } from './api_cfg_check';
 
@@ -14,8 +14,8 @@ const API_CFG_FILE = 'apiCfg/mod_ipconfig.json';
 /** The server configuration map of the current network area, and its refresh. */
 export class ApiSettingManager {
   private static _instance: ApiSettingManager | null = null;
-  /** Where the configuration file lives; start-up points it at the module's file system. */
-  static files: ApiCfgFiles = memoryApiCfgFiles();
+  /** Where the configuration file lives; tests hand in memory files. */
+  static files: ApiCfgFiles = tqFsApiCfgFiles();
 
   netArea: NetArea = NetArea.formal;
   private map: JsonMap = {};
@@ -191,7 +191,7 @@ export class ApiSettingManager {
     }
   }
 
-  /** Tests only. */
+  /** Tests only: a fresh manager over memory files. */
   static reset(): void {
     ApiSettingManager._instance = null;
     ApiSettingManager.files = memoryApiCfgFiles();
