@@ -4,6 +4,7 @@ import { NotificationCenter, NotificationType, TqFs } from 'tq_tool';
 import { startSandboxServer, type SandboxServer } from '../../../../devhost/server/sandbox_server';
 import { createCompleter } from './completer';
 import { HttpDownloadQueue } from './http_download_queue';
+import { TransferIo } from './transfer_io';
 
 let server: SandboxServer;
 let lines: string[] = [];
@@ -133,6 +134,29 @@ describe('HttpDownloadQueue', () => {
     expect(TqFs.exists('/data/down/keep~tmp')).toBe(false);
     if (result === 0) expect(TqFs.readText('/data/down/keep')).toBe('old');
     else expect(TqFs.readBytes('/data/down/keep')).toEqual(expected(900));
+  });
+
+  it('refuses a stream that ends cleanly short of its content-length', async () => {
+    const http = TransferIo.http;
+    TransferIo.http = {
+      ...http,
+      getStream: async () => ({
+        headers: { 'content-length': ['1000', '5'] },
+        body: (async function* () {
+          yield new Uint8Array(500);
+          yield new Uint8Array(400);
+        })(),
+      }),
+    };
+    try {
+      expect(await download('clean', '', '/data/down/clean')).toBe(0);
+    } finally {
+      TransferIo.http = http;
+    }
+    expect(lines).toContain('数据校验不通过, totalSize:1000, receivedSize:900');
+    expect(TqFs.exists('/data/down/clean~tmp')).toBe(false);
+    expect(TqFs.exists('/data/down/clean')).toBe(false);
+    expect(q().failedRecord('clean')?.failedCount).toBe(1);
   });
 
   it('gives two downloads to one save path their own temporary files', async () => {
