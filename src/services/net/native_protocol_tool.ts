@@ -1,10 +1,10 @@
 import { LogError, LogWarn } from 'tq_log';
-import { EventChannel, MethodChannel, type StreamSubscription } from '@/common/tool/method_channel';
+import { EventChannel, type StreamSubscription } from '@/common/tool/method_channel';
+import { resetSendChannel, sendProtocolBytes } from './protocol_send_channel';
 import { NetRegister } from './net_register';
 import { Unpack } from './unpack';
 import type { SeqDict } from './net_base';
 
-const sendChannelName = 'module.send.protocol.channel';
 const protocolChannelName = 'native.protocol.channel';
 
 function describeError(e: unknown): string {
@@ -44,15 +44,13 @@ function toSeqDict(v: unknown): SeqDict | null {
 /** The packet road toward and from the host. */
 export class NativeProtocolTool {
   private static subscription: StreamSubscription | null = null;
-  private static sendChannel: MethodChannel | null = null;
 
   /** Where an error escaping a receiver goes; the road itself goes on with the next packet. */
   static onReceiverError: (error: unknown) => void = (e) => LogError(`App Error:${describeError(e)}`);
 
   /** Hands the packet to the host; not awaited, failures not observed. */
   static sendProtocol(bytes: Uint8Array, sendAfterLogin = false): void {
-    NativeProtocolTool.sendChannel ??= new MethodChannel(sendChannelName);
-    NativeProtocolTool.sendChannel.invokeMethod('1', [bytes, sendAfterLogin]).catch(() => {});
+    sendProtocolBytes(bytes, sendAfterLogin);
   }
 
   /** Subscribes once, for the process, to the packets of every registered protocol the switches allow. */
@@ -98,7 +96,7 @@ export class NativeProtocolTool {
   static reset(): void {
     NativeProtocolTool.subscription?.cancel();
     NativeProtocolTool.subscription = null;
-    NativeProtocolTool.sendChannel = null;
+    resetSendChannel();
   }
 }
 

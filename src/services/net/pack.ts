@@ -1,5 +1,6 @@
 import { LogWarn } from 'tq_log';
-import { NativeProtocolTool } from './native_protocol_tool';
+// The send channel lives apart from the receive road so records can build packets without the registry.
+import { sendProtocolBytes } from './protocol_send_channel';
 
 /** The widest packet and string the 16-bit length fields can describe. */
 export const maxPacketBytes = 0xffff;
@@ -113,6 +114,6 @@ export class Pack {
       LogWarn(`send protocl:${this.protocol} err:packet not sent`);
       return;
     }
-    NativeProtocolTool.sendProtocol(bytes, afterLogin);
+    sendProtocolBytes(bytes, afterLogin);
   }
 }

@@ -20,13 +20,8 @@ export interface BanWordsUserData {
   hasGameRole(gameId: number): boolean;
 }
 
-type Lookup = { getGameData?: (id: number) => unknown; hasGameRole?: (id: number) => boolean };
-
 const defaultUserData: BanWordsUserData = {
-  isGameKnown: (gameId) => {
-    const m = GameDataManager as unknown as Lookup;
-    return m.getGameData?.(gameId) != null;
-  },
+  isGameKnown: (gameId) => GameDataManager.getGameData(gameId) !== null,
   hasGameRole: () => true,
 };
 

@@ -101,7 +101,7 @@ export class UserDataManager {
     const id = ListExtension.at<string>(row, 0, null, 'string');
     const json = ListExtension.at<string>(row, 1, null, 'string');
     if (id === null || json === null) {
-      LogWarn(`加载用户数据异常, path:${PathTool.userPath('data/main.db')}, rows:${describe(rows)}`);
+      LogWarn(`加载用户数据异常, path:${userDbPath()}, rows:${describe(rows)}`);
       return;
     }
     const user = UserDataManager.getUserData();
@@ -113,6 +113,14 @@ export class UserDataManager {
   /** Drops the manager; the next use starts from an empty record. */
   static clearInstance(): void {
     UserDataManager._instance = null;
+  }
+}
+
+function userDbPath(): string {
+  try {
+    return PathTool.userPath('data/main.db');
+  } catch (e) {
+    return `<${String(e)}>`;
   }
 }
 
