@@ -1,5 +1,5 @@
 import { useLayoutEffect, useReducer, useState, type CSSProperties, type ReactNode } from 'react';
-import { NotificationCenter, NotificationType, TqSkinManager, colorToCss, transparentStatusBarStyle, tqThemeClass, type TqColorValue } from 'tq_tool';
+import { NotificationCenter, NotificationType, TqSkinManager, applySkinToDocument, colorToCss, transparentStatusBarStyle, tqThemeClass, type TqColorValue } from 'tq_tool';
 import { TqPageViewModel, TqViewModelMixin, useNotification, useViewState, type TqPageViewState, type TqViewRef } from 'tq_framework';
 import { TqAppBar } from '../app_bar/tq_app_bar';
 import { TqPageObserverBinding, type TqPageObserver } from './tq_page_observer';
@@ -132,6 +132,8 @@ export interface TqPageBaseProps {
 export function TqPageBase(props: TqPageBaseProps): ReactNode {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   useNotification(NotificationType.darkModeChanged, rebuild);
+  // The palette variables (`skinVar`) exist even where start-up has not set the mode yet.
+  useLayoutEffect(() => applySkinToDocument(TqSkinManager.isDarkMode), []);
   const routeInfo = useTqPageRoute();
   const dark = TqSkinManager.isDarkMode;
   const statusBar = transparentStatusBarStyle(dark);
