@@ -1,5 +1,5 @@
 import { DevHostBridge, type RecordedCall, type Script } from './bridge';
-import { installDefaultMethods } from './host_methods';
+import { installDefaultMethods, moduleTools, type ModuleTools } from './host_methods';
 import { DevHostContainers, attachContainers, installContainerControls, type ContainerInfo } from './containers';
 import { DevHostPages, type AlbumFile } from './host_pages';
 
@@ -126,6 +126,8 @@ export interface DevHostApi {
   /** Answers the waiting album request with files, as if picked. */
   albumPick(files: { name: string; type: string; base64: string }[]): Promise<boolean>;
   albumCancel(): Promise<boolean>;
+  /** The module's channel tools, for tests that drive host calls after launch. */
+  moduleTools(): Promise<ModuleTools>;
 }
 
 const api: DevHostApi = {
@@ -147,6 +149,7 @@ const api: DevHostApi = {
   albumPick: (files) =>
     hostPages.pick(files.map((f): AlbumFile => ({ name: f.name, type: f.type, bytes: Uint8Array.from(atob(f.base64), (c) => c.charCodeAt(0)) }))),
   albumCancel: () => hostPages.cancelAlbum(),
+  moduleTools,
 };
 
 declare global {
