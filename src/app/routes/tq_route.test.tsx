@@ -1,0 +1,114 @@
+import { describe, expect, it } from 'vitest';
+import type { ReactElement } from 'react';
+import { ModuleIndexRoute } from '@/modules/example/module_index_route';
+import { CounterPage } from '@/modules/example/counter_page';
+import { SimplePage } from '@/modules/example/simple_page';
+import { TqRoute } from './tq_route';
+import { RoutePlaceholderPage } from './route_placeholder_page';
+
+/** The page a route builds: its class name and the arguments it was constructed with. */
+function built(name: string, args: unknown, uniqueId: string | null = 'c7'): [string, unknown] {
+  const builder = TqRoute.routerMap.get(name);
+  if (!builder) throw new Error(`no route ${name}`);
+  const route = builder({ name, arguments: args }, uniqueId);
+  expect(route.name).toBe(name);
+  const el = route.buildPage() as ReactElement<Record<string, unknown>>;
+  if (el.type === RoutePlaceholderPage) return [el.props['pageName'] as string, el.props['args']];
+  const known = new Map<unknown, string>([
+    [ModuleIndexRoute, 'ModuleIndexRoute'],
+    [CounterPage, 'CounterPage'],
+    [SimplePage, 'SimplePage'],
+  ]);
+  return [known.get(el.type) ?? '?', el.props];
+}
+
+// name, arguments → page class, constructed arguments
+const cases: [string, unknown, string, unknown][] = [
+  ['DemoRouterPage', null, 'ModuleIndexRoute', { uniqueId: 'c7' }],
+  ['counterDemo', { x: 1 }, 'CounterPage', { title: 'Counter Demo' }],
+  ['simplePage', null, 'SimplePage', {}],
+  ['PointsExchangePage', {}, 'PointsExchangePage', { jumpToRenameCard: false }],
+  ['PointsExchangePage', { jumpToRenameCard: true }, 'PointsExchangePage', { jumpToRenameCard: true }],
+  ['PointsTaskPage', null, 'PointsTaskPage', {}],
+  ['TextMsgCodePage', { phoneNumber: '138', clientIp: 5 }, 'TextMsgCodePage', { phoneNumber: '138', clientIp: '' }],
+  ['FeedbackHomePage', { enterType: '3' }, 'FeedbackHome', { enterType: 3 }],
+  ['FeedbackEditPage', { enterType: 2, imageData: { a: 1 } }, 'FeedbackEdit', { enterType: 2, imageData: { a: 1 } }],
+  ['FeedbackEditPage', { imageData: [1] }, 'FeedbackEdit', { enterType: 0, imageData: null }],
+  ['MedalHome', { medalUserId: 12 }, 'MedalHome', { medalUserId: 12 }],
+  ['CommunityTeamPage', { gameId: 2.9 }, 'CommunityTeamPage', { gameId: 2 }],
+  ['RoleSelectPage', { enterType: 1 }, 'RoleSelectPage', { enterType: 1 }],
+  ['RoleFriendDetailPage', { roleId: 7 }, 'RoleFriendDetailPage', { tempData: { roleId: 7 } }],
+  ['GameAchieve', null, 'GameAchieve', { userId: 0, gameId: 0 }],
+  ['GameAchieve', { userId: 5, gameId: '311' }, 'GameAchieve', { userId: 5, gameId: 311 }],
+  ['CommunityHistory', null, 'CommunityHistory', {}],
+  ['CommunityPost', { gameId: 311, postMode: 1 }, 'CommunityPostPage', { gameId: 311, param: { gameId: 311, postMode: 1 } }],
+  ['AboutTqPage', {}, 'AboutTqPage', { updateHint: '', showUpdateRedPoint: false }],
+  ['AboutTqPage', { updateHint: '新版本', showUpdateRedPoint: true }, 'AboutTqPage', { updateHint: '新版本', showUpdateRedPoint: true }],
+  ['WbVisibleSettingPage', null, 'WbVisibleSettingPage', {}],
+  ['LevelHome', null, 'LevelHome', {}],
+  ['UserCenter', null, 'UserCenter', { props: {} }],
+  ['UserCenter', { userId: 9, isApply: true }, 'UserCenter', { props: { userId: 9, isApply: true } }],
+  ['FriendTab', null, 'FriendTabPage', {}],
+  ['CommunityCommentDetail', { wbId: 40147062, commentId: '40147067' }, 'CommunityCommentDetail', { wbId: 40147062, commentId: 40147067 }],
+  ['MyTab', null, 'MyTab', {}],
+  ['CreateGroup', null, 'CreateGroupPage', {}],
+  ['AddFriendGroup', null, 'AddFriendGroupPage', {}],
+  ['CommunityCollect', null, 'CommunityCollect', {}],
+  ['CommunityTopicDetail', { topicName: '攻略', gameId: 311, topicId: 9 }, 'CommunityTopicDetail', { topicName: '攻略', gameId: 311, topicId: 9 }],
+  ['CommunitySearch', { defaultText: 'abc', placeholder: 3, gameId: 1 }, 'CommunitySearch', { defaultText: 'abc', placeholder: null, gameId: 1 }],
+  ['CommunityTab', null, 'CommunityHome', {}],
+  ['CommunityWbDetail', { wbId: '123', autoShowKeyboard: 1 }, 'CommunityWbDetail', { wbId: 123, autoShowKeyboard: true, autoShowComment: false }],
+  ['CommunityReport', { wbId: '123', commentId: 5 }, 'CommunityReport', { wbId: null, commentId: 5 }],
+  ['SelfRoleManagePage', null, 'SelfRoleManagePage', {}],
+  ['GameOnlineRemindSettingPage', null, 'GameOnlineRemindSettingPage', {}],
+  ['GameCenterHome', null, 'GameCenterHome', {}],
+  ['GameCenterSearchPage', null, 'GameCenterSearchPage', {}],
+  ['GameCenterMyGamePage', { type: 5 }, 'GameCenterMyGamePage', { type: 0 }],
+  ['GameCenterDetailPage', { gameId: 407 }, 'GameCenterDetailPage', { gameId: 407 }],
+  ['EnterVoicePage', null, 'EnterVoicePage', {}],
+  ['ClubListPage', null, 'ClubListPage', {}],
+  ['ClanListPage', null, 'ClanListPage', {}],
+  ['GameChannelListPage', null, 'GameChannelListPage', {}],
+  ['MultiChatListPage', null, 'MultiChatListPage', {}],
+  ['GamePublicListPage', null, 'GamePublicListPage', {}],
+  ['TqNativeModal', { seq: 3 }, 'TqNativeModal', { args: { seq: 3 } }],
+  ['AuctionRoleDetailPage', { gameId: 1, auctionId: '2' }, 'AuctionRoleDetailPage', { gameId: 1, auctionId: 2 }],
+  ['CommunityStrategyDetail', { gameId: 1, themeId: 2, strategyId: 3 }, 'CommunityStrategyDetail', { gameId: 1, themeId: 2, strategyId: 3, pictureId: null }],
+  ['CommunityStrategyDetail', { pictureId: 8 }, 'CommunityStrategyDetail', { gameId: 0, themeId: 0, strategyId: 0, pictureId: 8 }],
+  ['CommunityMessageCenterPage', { selectType: 2 }, 'CommunityMessageCenterPage', { args: { selectType: 2 } }],
+  ['BbsAnonSearch', { gameId: 311 }, 'BbsAnonSearch', { gameId: 311 }],
+  ['LatestChatListPage', null, 'LatestChatListPage', {}],
+];
+
+describe('TqRoute.routerMap', () => {
+  it('holds the 48 names in table order', () => {
+    const names = [...TqRoute.routerMap.keys()];
+    expect(names).toHaveLength(48);
+    expect(names.slice(0, 3)).toEqual(['DemoRouterPage', 'counterDemo', 'simplePage']);
+    expect(names[20]).toBe('CommunityCommentDetail');
+    expect(names[47]).toBe('LatestChatListPage');
+  });
+
+  it.each(cases)('%s %j builds %s with %j', (name, args, page, props) => {
+    expect(built(name, args)).toEqual([page, props]);
+  });
+
+  it('has a case for every name of the table', () => {
+    expect([...new Set(cases.map((c) => c[0]))]).toEqual([...TqRoute.routerMap.keys()]);
+  });
+
+  it('matches names exactly', () => {
+    expect(TqRoute.routerMap.get('communitytab')).toBeUndefined();
+    expect(TqRoute.routerMap.get('CommunityTab')).toBeDefined();
+  });
+
+  it('reads the arguments when the page is built, afresh each time', () => {
+    const args: Record<string, unknown> = { gameId: 1 };
+    const route = TqRoute.routerMap.get('CommunityTeamPage')!({ name: 'CommunityTeamPage', arguments: args }, null);
+    args['gameId'] = 2;
+    const first = route.buildPage() as ReactElement<{ args: unknown }>;
+    const second = route.buildPage() as ReactElement<{ args: unknown }>;
+    expect(first.props.args).toEqual({ gameId: 2 });
+    expect(first).not.toBe(second);
+  });
+});
