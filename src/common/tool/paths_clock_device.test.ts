@@ -5,7 +5,9 @@ import { AppDataManager } from '@/common/models/app_data';
 import { NetArea } from '@/services/api_setting/net_area';
 import { DeviceTool } from './device_tool';
 import { PathTool, TqCurrentUser } from './path_tool';
-import { SysTool, type ExternalOpener } from './sys_tool';
+import { NativeMethodTool } from './native_method_tool';
+import { Base64Util } from './base64_util';
+import { RegTools, SysTool, TqSysPermissionTool, type ExternalOpener } from './sys_tool';
 import { TimeManager } from './time_manager';
 
 afterEach(() => {
@@ -136,5 +138,34 @@ describe('DeviceTool', () => {
     await expect(DeviceTool.rotateToLandscape()).resolves.toBeUndefined();
     expect(lock).toHaveBeenCalledWith('landscape-primary');
     vi.unstubAllGlobals();
+  });
+});
+
+describe('small checks', () => {
+  it.each([
+    ['', ''],
+    ['a', 'YQ'],
+    ['1_123', 'MV8xMjM'],
+    ['中文', '5Lit5paH'],
+  ])('Base64Util.encode(%j) = %j', (text, want) => {
+    expect(Base64Util.encode(text)).toBe(want);
+  });
+
+  it.each([
+    ['a.b-c_d%e+f@mail.example.cn', true],
+    ['a@b.c', false],
+    ['a b@c.cn', false],
+    ['a@@c.cn', false],
+  ])('isEmail(%j) is %s', (text, want) => {
+    expect(RegTools.isEmail(text)).toBe(want);
+  });
+
+  it.each([
+    [1, true],
+    [0, false],
+    [null, false],
+  ])('notification permission answered %j is %s', async (answer, want) => {
+    vi.spyOn(NativeMethodTool, 'getSysPermission').mockResolvedValue(answer);
+    await expect(TqSysPermissionTool.getSysNotifyPermission()).resolves.toBe(want);
   });
 });

@@ -2,6 +2,7 @@ import { LogError } from 'tq_log';
 import { TqToolInit, UrlTool } from 'tq_tool';
 import { AppDataManager } from '@/common/models/app_data';
 import { NetArea } from '@/services/api_setting/net_area';
+import { NativeMethodTool } from './native_method_tool';
 import { TqCurrentUser } from './path_tool';
 
 /** Opens a link outside the module; swapped in tests. */
@@ -54,5 +55,22 @@ export class SysTool {
     } catch (e) {
       LogError(`UrlTool openUrlInBrowser open url error! url:${target}, e:${String(e)}`);
     }
+  }
+}
+
+/** The system's notification permission. */
+export class TqSysPermissionTool {
+  /** Granted only on an answer of 1; a failed host call is not granted. */
+  static async getSysNotifyPermission(): Promise<boolean> {
+    return (await NativeMethodTool.getSysPermission()) === 1;
+  }
+}
+
+const EMAIL = /^[a-zA-Z0-9._%+-]+@[a-zA-Z0-9.-]+\.[a-zA-Z]{2,}$/;
+
+/** Text checks. */
+export class RegTools {
+  static isEmail(text: string): boolean {
+    return EMAIL.test(text);
   }
 }
