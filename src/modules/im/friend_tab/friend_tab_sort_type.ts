@@ -1,0 +1,5 @@
+import { positionEnum, type MemberOf } from '@/modules/im/main/base/im_enum';
+
+/** The friend tab's order; the user settings store a member by its position. */
+export const FriendTabSortType = positionEnum(['letter', 'latestChat', 'lastLogin'], 'letter');
+export type FriendTabSortType = MemberOf<typeof FriendTabSortType>;

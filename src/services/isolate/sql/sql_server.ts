@@ -1,0 +1,136 @@
+import { ImCoreLib, loadNativeCore, TquiSqlite, type SqlArg, type SqlRowSet } from 'tqui';
+import {
+  describeSqlMessage,
+  isSqlRequest,
+  SqlAction,
+  SqlMessages,
+  type SqlBatchQuery,
+  type SqlExecuteQuery,
+  type SqlMessage,
+  type SqlRequest,
+} from './sql_message';
+
+/** What the SQL worker is started with. */
+export interface SqlServerStartArgs {
+  isolateArgs: unknown;
+  sendPort: MessagePort;
+  /** Where this thread's core keeps database files. */
+  databases: 'persistent' | 'memory';
+}
+
+/** One open database of the pool. */
+export class SqlConnect {
+  private readonly sqlite: TquiSqlite;
+
+  constructor(path: string) {
+    this.sqlite = new TquiSqlite(path);
+  }
+
+  runSelect(sql: string, args: readonly SqlArg[] | null): SqlRowSet {
+    return this.sqlite.executeQuery(sql, args);
+  }
+
+  runChange(sql: string, args: readonly SqlArg[] | null): number {
+    return this.sqlite.executeUpdate(sql, args);
+  }
+
+  runBatchChange(sql: string, argsList: readonly (readonly SqlArg[] | null)[]): number {
+    return this.sqlite.executeUpdateTransaction(sql, argsList);
+  }
+}
+
+/** Open databases by path, for the life of the worker. */
+export class SqlConnectsPool {
+  private static _instance: SqlConnectsPool | null = null;
+  static get instance(): SqlConnectsPool {
+    return (SqlConnectsPool._instance ??= new SqlConnectsPool());
+  }
+
+  private readonly connects = new Map<string, SqlConnect>();
+
+  /** The pooled connection, or a new one; a path that fails to open is not pooled. */
+  getOrCreateSqlConnect(path: string): SqlConnect {
+    const found = this.sqlConnectFromPool(path);
+    if (found) return found;
+    const connect = new SqlConnect(path);
+    this.cacheSqlConnect(path, connect);
+    return connect;
+  }
+
+  sqlConnectFromPool(path: string): SqlConnect | null {
+    return this.connects.get(path) ?? null;
+  }
+
+  cacheSqlConnect(path: string, connect: SqlConnect): void {
+    this.connects.set(path, connect);
+  }
+
+  get size(): number {
+    return this.connects.size;
+  }
+}
+
+function unref(port: MessagePort): void {
+  (port as unknown as { unref?: () => void }).unref?.();
+}
+
+/** The worker's side: runs each request to completion, in arrival order, and answers it. */
+export class SqlServer {
+  private static _instance: SqlServer | null = null;
+  static get instance(): SqlServer {
+    return (SqlServer._instance ??= new SqlServer());
+  }
+
+  private mainPort: MessagePort | null = null;
+
+  /** The worker's entry: binds the core, then sends its own port as the first message. */
+  static async startIsolate(args: SqlServerStartArgs): Promise<void> {
+    const server = SqlServer.instance;
+    await loadNativeCore({ databases: args.databases });
+    ImCoreLib.initApi();
+    ImCoreLib.initThreadJniEnv();
+    server.mainPort = args.sendPort;
+    // "sql server": where the main thread sends its requests.
+    const channel = new MessageChannel();
+    channel.port1.onmessage = (e: MessageEvent) => {
+      console.debug(`SqlServer recv: ${describeSqlMessage(e.data)}`);
+      if (isSqlRequest(e.data)) server._onReceiveRequest(e.data);
+    };
+    unref(channel.port1);
+    args.sendPort.postMessage(channel.port2, [channel.port2]);
+  }
+
+  _onReceiveRequest(request: SqlRequest): void {
+    let answer: SqlMessage;
+    try {
+      const p = request.payload;
+      if (p.kind === 'SqlExecuteQuery' && p.action === SqlAction.select) {
+        answer = { kind: 'SqlSuccessResponse', requestId: request.requestId, result: { kind: 'SqlSelectResult', rows: this._runSelect(p) } };
+      } else if (p.kind === 'SqlExecuteQuery') {
+        answer = { kind: 'SqlSuccessResponse', requestId: request.requestId, result: { kind: 'SqlPrimitiveResult', value: this._runSqlStart(p) } };
+      } else {
+        answer = { kind: 'SqlSuccessResponse', requestId: request.requestId, result: { kind: 'SqlPrimitiveResult', value: this._runBatchChange(p) } };
+      }
+    } catch (e) {
+      answer = { kind: 'SqlErrorResponse', requestId: request.requestId, error: SqlMessages.errorRecord(e) };
+    }
+    try {
+      this.mainPort?.postMessage(answer);
+    } catch (e) {
+      // A row that cannot be cloned must still give its caller an answer.
+      this.mainPort?.postMessage({ kind: 'SqlErrorResponse', requestId: request.requestId, error: SqlMessages.errorRecord(e) });
+    }
+  }
+
+  _runSelect(q: SqlExecuteQuery): SqlRowSet {
+    return SqlConnectsPool.instance.getOrCreateSqlConnect(q.path).runSelect(q.sql, q.args);
+  }
+
+  _runSqlStart(q: SqlExecuteQuery): number {
+    return SqlConnectsPool.instance.getOrCreateSqlConnect(q.path).runChange(q.sql, q.args);
+  }
+
+  _runBatchChange(q: SqlBatchQuery): number {
+    return SqlConnectsPool.instance.getOrCreateSqlConnect(q.path).runBatchChange(q.sql, q.argsList);
+  }
+}

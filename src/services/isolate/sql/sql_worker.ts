@@ -1,0 +1,13 @@
+import { SqlServer } from './sql_server';
+
+// The first message carries the start arguments; requests then arrive on the server's own port.
+self.onmessage = (e: MessageEvent) => {
+  const data = e.data as { isolateArgs?: unknown; sendPort?: unknown } | null;
+  if (!data || !(data.sendPort instanceof MessagePort)) return;
+  self.onmessage = null;
+  const sendPort = data.sendPort;
+  SqlServer.startIsolate({ isolateArgs: data.isolateArgs ?? null, sendPort, databases: 'persistent' }).catch((err: unknown) => {
+    // Tell the client, which fails its pending requests instead of waiting forever.
+    sendPort.postMessage({ kind: 'SqlStartFailed', message: String(err) });
+  });
+};
