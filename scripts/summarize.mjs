@@ -8,8 +8,10 @@ if (existsSync(vitest)) {
   const r = JSON.parse(readFileSync(vitest, 'utf8'));
   passed += r.numPassedTests ?? 0;
   failed += r.numFailedTests ?? 0;
-  // A file that fails to load has no test results of its own but still fails.
-  for (const f of r.testResults ?? []) if (f.status === 'failed' && !(f.assertionResults ?? []).length) failed += 1;
+  // A file that fails outside its tests (load error, failing hook) still counts as a failure.
+  for (const f of r.testResults ?? []) {
+    if (f.status === 'failed' && !(f.assertionResults ?? []).some((a) => a.status === 'failed')) failed += 1;
+  }
 }
 const pw = new URL('../reports/playwright.json', import.meta.url);
 if (existsSync(pw)) {
