@@ -23,6 +23,10 @@ import { indexedDbStore, type TqFsStore } from './tq_fs_store';
  * - Persistence is asynchronous and ordered; `flush()` resolves when every change made so far is
  *   stored. A write that the store rejects is logged at warning level and stays in memory.
  * - `objectUrl(path)` gives a `blob:` URL to show an image or play a video from this tree.
+ * - One page owns its tree: two pages of the same origin do not see each other's writes until
+ *   they load again, and the later write of a path wins in the store.
+ * - Before `load` resolves, writes are kept and reach the store after it; a file written then wins
+ *   over the stored one of the same path.
  *
  * Errors: only programming errors throw (writing over a directory, a path that is the root).
  */
