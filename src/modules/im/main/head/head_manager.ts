@@ -5,4 +5,6 @@ export class HeadManager {
   }
   private static _instance: HeadManager | null = null;
   async initialize(): Promise<void> {}
+  /** Asks the server for the head-image configuration again. */
+  static requestNetHeadConfig(): void {}
 }
