@@ -115,6 +115,11 @@ export interface DevHostApi {
   callModule(channel: string, method: string, args: unknown): Promise<unknown>;
   script(channel: string, method: string, script: Script | null): void;
   listenArgs(channel: string): unknown[];
+  /** Test access to the module's key-value stores (same instances the module uses). */
+  storage(): Promise<typeof import('../../src/services/storage/storage_tool')>;
+  /** Test access to the module's server configuration and HTTP package (same instances the module uses). */
+  apiSetting(): Promise<typeof import('../../src/services/api_setting/api_setting_manager')>;
+  tqHttp(): Promise<typeof import('tq_http')>;
   /** Opens a module route in a new container; resolves with the page's result when it closes. */
   openPage(routeName: string, args?: unknown): Promise<unknown>;
   /** The host's back: closes the top container. */
@@ -142,6 +147,9 @@ const api: DevHostApi = {
   callModule: (channel, method, args) => bridge.callModule(channel, method, args),
   script: (channel, method, script) => bridge.script(channel, method, script),
   listenArgs: (channel) => bridge.listenArgs(channel),
+  storage: () => import('../../src/services/storage/storage_tool'),
+  apiSetting: () => import('../../src/services/api_setting/api_setting_manager'),
+  tqHttp: () => import('tq_http'),
   openPage: (routeName, args) => containers.push({ kind: 'module', routeName, args: args ?? null }),
   back: (result) => containers.back(result ?? null),
   containers: () => containers.info(),

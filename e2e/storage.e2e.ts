@@ -1,0 +1,35 @@
+import { expect, test } from '@playwright/test';
+import { launch, logTexts, openDevHost } from './devhost';
+
+const facts = { bundleShortVersion: '5.2.0', configServerType: 1, appDir: '/data/app', appTmpResDir: '/data/tmp', appBundleDir: '/data/bundle' };
+
+test('a value written through StorageTool is still there after a page reload', async ({ page }) => {
+  const stamp = Date.now();
+  await openDevHost(page);
+  expect(await launch(page, [JSON.stringify({ nativeArgs: facts })])).toBe(true);
+  await page.evaluate(async (v) => {
+    const { StorageTool } = await globalThis.__devHost.storage();
+    await StorageTool.saveMap('communityGameData', { stamp: v, name: '游戏' });
+    await StorageTool.saveInt('levelRedDot', v);
+  }, stamp);
+  // The core's own log line tells whether files persist or only live in memory.
+  expect((await logTexts(page)).some((t) => t.includes('persistent databases unavailable'))).toBe(false);
+
+  await page.reload();
+  await page.waitForFunction(() => typeof globalThis.__devHost !== 'undefined');
+  expect(await launch(page, [JSON.stringify({ nativeArgs: facts })])).toBe(true);
+  const back = await page.evaluate(async () => {
+    const { StorageTool } = await globalThis.__devHost.storage();
+    return [await StorageTool.getMap('communityGameData'), await StorageTool.getInt('levelRedDot')];
+  });
+  expect(back).toEqual([{ stamp, name: '游戏' }, stamp]);
+});
+
+test('start-up starts the SQL and log workers', async ({ page }) => {
+  const workers: string[] = [];
+  page.on('worker', (w) => workers.push(w.url()));
+  await openDevHost(page);
+  expect(await launch(page, [JSON.stringify({ nativeArgs: facts })])).toBe(true);
+  await expect.poll(() => workers.some((u) => u.includes('sql_worker'))).toBe(true);
+  expect(workers.some((u) => u.includes('log_worker'))).toBe(true);
+});
