@@ -1,8 +1,19 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
+import { ossSandboxSettings } from './devhost/sandbox_settings.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
+
+// The dev host talks to the sandbox object store: unless a deployment sets its own, sign with the sandbox's values.
+const ossEnv: Record<string, string> = {
+  VITE_OSS_BBS_TEST_SECRET: ossSandboxSettings.bbsTestSecret,
+  VITE_OSS_GENERAL_SECRET: ossSandboxSettings.generalSecret,
+  VITE_OSS_TEST_KEY_ID: ossSandboxSettings.testKeyId,
+  VITE_OSS_BBS_KEY_ID: ossSandboxSettings.bbsKeyId,
+  VITE_OSS_GENERAL_KEY_ID: ossSandboxSettings.generalKeyId,
+};
+for (const [k, v] of Object.entries(ossEnv)) process.env[k] ??= v;
 
 export default defineConfig({
   root,

@@ -1,14 +1,9 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { createHmac, timingSafeEqual } from 'node:crypto';
 
-/** The sandbox's own signing settings: test values, overridable through the environment. */
-export const ossSandboxSettings = {
-  bbsTestSecret: process.env.SANDBOX_OSS_BBS_TEST_SECRET ?? 'sandboxCommunityTestSecret0123456789abcd',
-  generalSecret: process.env.SANDBOX_OSS_GENERAL_SECRET ?? 'sandboxGeneralSecret0123456789abcdefghij',
-  testKeyId: process.env.SANDBOX_OSS_TEST_KEY_ID ?? 'SANDBOXTESTKEY000001',
-  bbsKeyId: process.env.SANDBOX_OSS_BBS_KEY_ID ?? 'SANDBOXBBSKEY0000002',
-  generalKeyId: process.env.SANDBOX_OSS_GENERAL_KEY_ID ?? 'SANDBOXGENKEY0000003',
-};
+import { ossSandboxSettings } from '../../sandbox_settings';
+
+export { ossSandboxSettings };
 
 export const ossUploadPath = '/oss/upload/multipart';
 
