@@ -1,0 +1,71 @@
+// @vitest-environment happy-dom
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { setHostBridge } from '../../src/common/tool/host_bridge';
+import { NativePageTool } from '../../src/common/tool/native_page_tool';
+import { TqAlbum, TqAlbumConfig, type TqAlbumResult } from '../../src/common/tool/album';
+import { TqFs } from '../../packages/tq_tool/src/fs/tq_fs';
+import { DevHostBridge } from './bridge';
+import { DevHostContainers, attachContainers } from './containers';
+import { DevHostPages } from './host_pages';
+
+let bridge: DevHostBridge;
+let containers: DevHostContainers;
+let pages: DevHostPages;
+
+beforeEach(async () => {
+  document.body.innerHTML = '<div id="tq-containers"></div>';
+  bridge = new DevHostBridge();
+  containers = new DevHostContainers(document.getElementById('tq-containers') as HTMLElement);
+  attachContainers(bridge, containers);
+  pages = new DevHostPages(bridge, containers);
+  pages.install();
+  setHostBridge(bridge);
+  NativePageTool.resetForTest();
+  NativePageTool.setPageCallHandler();
+  await TqFs.load(null);
+});
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+describe('dev host album', () => {
+  it('copies picked files into the file system and answers them as item maps', async () => {
+    const got = vi.fn<(items: TqAlbumResult[]) => void>();
+    TqAlbum.open(new TqAlbumConfig(), got);
+    await flush();
+    expect(containers.info().map((c) => c.title)).toEqual(['相册']);
+    expect(await pages.pick([{ name: 'a b.jpg', type: 'image/jpeg', bytes: new Uint8Array([1, 2, 3]) }])).toBe(true);
+    expect(containers.info()).toEqual([]);
+    const [item] = got.mock.calls[0][0];
+    expect(item.path).toMatch(/^\/data\/tmp\/album\/\d+_\d+_a_b\.jpg$/);
+    expect(TqFs.readBytes(item.path)).toEqual(new Uint8Array([1, 2, 3]));
+  });
+
+  it('a cancel closes the picker and completes the request empty', async () => {
+    const got = vi.fn();
+    TqAlbum.open(new TqAlbumConfig(), got);
+    await flush();
+    expect(await pages.cancelAlbum()).toBe(true);
+    expect(got).toHaveBeenCalledWith([]);
+    expect(await pages.cancelAlbum()).toBe(false);
+  });
+});
+
+describe('dev host containers', () => {
+  it('closing a container closes those above it and answers each opener', async () => {
+    const first = containers.push({ kind: 'native', routeName: '1013', args: null });
+    const second = containers.push({ kind: 'native', routeName: '1015', args: null });
+    const [a] = containers.info();
+    containers.pop(a.uniqueId, 'ok');
+    await expect(first).resolves.toBe('ok');
+    await expect(second).resolves.toBeNull();
+    expect(document.querySelectorAll('.tq-container')).toHaveLength(0);
+  });
+
+  it('a web page reports its end of loading to its own request', async () => {
+    const loaded = vi.fn();
+    await NativePageTool.openWeb('https://example.com/a', { callback: loaded });
+    await vi.waitFor(() => expect(loaded).toHaveBeenCalledTimes(1));
+    expect(loaded.mock.calls[0][0]).toBeNull();
+    expect(containers.info().map((c) => c.routeName)).toEqual(['202']);
+  });
+});
