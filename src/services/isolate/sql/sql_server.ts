@@ -86,9 +86,19 @@ export class SqlServer {
   /** The worker's entry: binds the core, then sends its own port as the first message. */
   static async startIsolate(args: SqlServerStartArgs): Promise<void> {
     const server = SqlServer.instance;
-    await loadNativeCore({ databases: args.databases });
-    ImCoreLib.initApi();
-    ImCoreLib.initThreadJniEnv();
+    // A core that fails to load or bind leaves every database unopenable: requests then fail
+    // with the open message instead of the worker never answering.
+    try {
+      await loadNativeCore({ databases: args.databases });
+    } catch (e) {
+      console.warn(`SqlServer database engine unavailable: ${String(e)}`);
+    }
+    try {
+      ImCoreLib.initApi();
+      ImCoreLib.initThreadJniEnv();
+    } catch (e) {
+      console.warn(`SqlServer init tqui error: ${String(e)}`);
+    }
     server.mainPort = args.sendPort;
     // "sql server": where the main thread sends its requests.
     const channel = new MessageChannel();

@@ -1,0 +1,57 @@
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { ImCoreLib } from './im_core_lib';
+import { currentImNativeCore } from './native/im_native';
+import { loadNativeCore } from './native/load_native_core';
+import { NULL_CELL, SqliteStateError, TquiSqlite } from './tqui_sqlite';
+
+beforeAll(() => {
+  ImCoreLib.initApi();
+  ImCoreLib.initThreadJniEnv();
+});
+
+describe('TquiSqlite', () => {
+  it('fails to open without a database engine, with the open message', () => {
+    expect(() => new TquiSqlite('/app/u/data/main.db')).toThrow(new SqliteStateError('数据库创建失败: tqui.NewSqlite(/app/u/data/main.db, )'));
+  });
+
+  describe('over the in-memory engine', () => {
+    let db: TquiSqlite;
+    beforeAll(async () => {
+      await loadNativeCore({ databases: 'memory' });
+      db = new TquiSqlite('/app/u/data/main.db');
+      db.executeUpdate('CREATE TABLE t (k TEXT PRIMARY KEY, v)', null);
+    });
+
+    it('sends none as the argument item of a statement without arguments', () => {
+      const call = vi.spyOn(ImCoreLib, 'callObjRetPtr');
+      db.executeQuery('SELECT * FROM t', null);
+      expect(call.mock.calls[0].slice(1)).toEqual([5, ['SELECT * FROM t', null]]);
+    });
+
+    it('answers an empty row set for no rows and the null cell for NULL', () => {
+      expect(db.executeQuery('SELECT * FROM t WHERE k = ?', ['none'])).toEqual([]);
+      db.executeUpdate('INSERT INTO t VALUES (?, ?)', ['a', null]);
+      db.executeUpdate('INSERT INTO t VALUES (?, ?)', ['b', 2.5]);
+      expect(db.executeQuery('SELECT k, v, ? FROM t ORDER BY k', [true])).toEqual([
+        ['a', NULL_CELL, 1],
+        ['b', 2.5, 1],
+      ]);
+    });
+
+    it.each([
+      ['an update', () => db.executeUpdate('UPDATE nowhere SET a = 1', null), '执行 UPDATE nowhere SET a = 1 失败, error:no such table: nowhere'],
+      ['a query', () => db.executeQuery('SELECT x FROM t', null), '执行 SELECT x FROM t 失败, error:no such column: x'],
+      ['a batch', () => db.executeUpdateTransaction('INSERT INTO t VALUES (?, ?)', [['c', 1], ['a', 1]]), '批量执行 INSERT INTO t VALUES (?, ?) 失败, error:UNIQUE constraint failed: t.k'],
+    ])('a failing %s raises the core message and the database stays usable', (_n, run, message) => {
+      expect(run).toThrow(message);
+      expect(db.executeQuery('SELECT count(*) FROM t', null)).toEqual([[2]]);
+    });
+
+    it('gives every cursor and converted value back to the core', () => {
+      const core = currentImNativeCore()!;
+      const before = core.liveObjects;
+      for (let i = 0; i < 5; i++) db.executeQuery('SELECT * FROM t', null);
+      expect(core.liveObjects).toBe(before);
+    });
+  });
+});
