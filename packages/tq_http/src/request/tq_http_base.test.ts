@@ -129,12 +129,12 @@ async function passWaits(client: TestClient, outcome: Outcome): Promise<void> {
 describe('request pipeline against the sandbox', () => {
   it('sends GET parameters as the query and POST parameters as the JSON body, nulls dropped', async () => {
     const client = new TestClient('bbs');
-    const get = run(client, bbsTestPath, 'get', { a: 1, b: null });
+    const get = run(client, bbsTestPath, 'get', { a: 1, b: null, ids: [3, 4] });
     await until(() => get.calls > 0, 'get reply');
     const post = run(client, bbsTestPath, 'post', { a: 1, b: null });
     await until(() => post.calls > 0, 'post reply');
     const [g, p] = await hits('bbs');
-    expect(g).toMatchObject({ method: 'GET', query: { a: '1' }, body: null });
+    expect(g).toMatchObject({ method: 'GET', query: { a: '1', ids: ['3', '4'] }, body: null });
     expect(p).toMatchObject({ method: 'POST', query: {}, body: { a: 1 } });
   });
 

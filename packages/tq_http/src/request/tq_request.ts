@@ -85,6 +85,8 @@ export class TqRequest {
       responseType: 'json',
       // Statuses are judged below, so that 400–599 fail with our own text.
       validateStatus: () => true,
+      // A list goes out as repeated keys (ids=1&ids=2), not with brackets.
+      paramsSerializer: { indexes: null },
       // Browser requests carry the browser's cookies for the servers, also across origins.
       withCredentials: true,
     };
