@@ -107,6 +107,7 @@ test.describe('page containers', () => {
     await frame.getByRole('button', { name: 'Open native page' }).click();
     await expect.poll(() => stack(page)).toEqual(['module:DemoRouterPage', 'native:native']);
     await expect(frame.getByText('"message": "Hello from the module"')).toBeVisible();
+    await shot(page, 'host_page');
     await page.evaluate(() => globalThis.__devHost.back({ picked: 1 }));
     await expect(frame.getByRole('status')).toHaveText('#onPageResult:{"picked":1}');
     await frame.getByRole('switch', { name: 'withContainer' }).uncheck();

@@ -8,6 +8,7 @@ import type { PageVisibilityObserver } from '@/common/tool/page_container/page_c
 import { RoutePlaceholderPage } from '@/app/routes/route_placeholder_page';
 
 const greeting = 'Hello from the module';
+const packImage = new URL('./images/pack.png', import.meta.url).href;
 
 /** How an entry opens its page: in a new container when the switch says so, never, or as the layer likes. */
 type ContainerChoice = 'flag' | 'current' | 'default';
@@ -139,7 +140,7 @@ export function ModuleIndexRoute({ uniqueId }: { uniqueId: string }) {
           {entries.map((e, i) =>
             i === 7 ? (
               <div key={i} style={{ padding: '8px 16px' }}>
-                <img src="images/pack.png" width={22} height={22} alt="" />
+                <img src={packImage} width={22} height={22} alt="" />
               </div>
             ) : (
               <button key={i} type="button" style={rowStyle} onClick={() => void tap(e, i)}>
