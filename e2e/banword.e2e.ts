@@ -10,13 +10,12 @@ const utf8 = new TextEncoder();
 function packet(id: number, fields: (['u8' | 'u16' | 'u32', number] | ['str', string])[]): number[] {
   const body: number[] = [];
   for (const [kind, v] of fields) {
-    if (kind === 'u8') body.push(v & 0xff);
-    else if (kind === 'u16') body.push((v >> 8) & 0xff, v & 0xff);
-    else if (kind === 'u32') body.push((v >>> 24) & 0xff, (v >>> 16) & 0xff, (v >>> 8) & 0xff, v & 0xff);
-    else {
+    if (typeof v === 'string') {
       const b = utf8.encode(v);
       body.push((b.length >> 8) & 0xff, b.length & 0xff, ...b);
-    }
+    } else if (kind === 'u8') body.push(v & 0xff);
+    else if (kind === 'u16') body.push((v >> 8) & 0xff, v & 0xff);
+    else body.push((v >>> 24) & 0xff, (v >>> 16) & 0xff, (v >>> 8) & 0xff, v & 0xff);
   }
   const len = body.length + 4;
   return [(len >> 8) & 0xff, len & 0xff, (id >> 8) & 0xff, id & 0xff, ...body];
