@@ -66,4 +66,14 @@ test('an announced library is fetched, decrypted and loaded by the words worker,
   expect((await logTexts(page)).filter((t) => t.includes('添加失败') && t.includes(name))).toHaveLength(1);
   expect(workers.filter((u) => u.includes('words_factory'))).toHaveLength(1);
   expect((await logTexts(page)).join('\n')).not.toContain(key);
+
+  // A new process finds the library in the filter's files: still no download.
+  await page.reload();
+  await page.waitForFunction(() => typeof globalThis.__devHost !== 'undefined');
+  expect(await launch(page, [JSON.stringify({ nativeArgs: facts })])).toBe(true);
+  await emitPacket(page, announce);
+  await expect.poll(async () => (await logTexts(page)).some((t) => t.endsWith('updateTime(42)'))).toBe(true);
+  await page.waitForTimeout(300);
+  expect((await sentPackets(page)).filter((p) => p[2] === 0x05 && p[3] === 0x39)).toHaveLength(0);
+  expect((await logTexts(page)).filter((t) => t.includes('添加失败'))).toEqual([]);
 });
