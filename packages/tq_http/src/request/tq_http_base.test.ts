@@ -149,7 +149,7 @@ describe('request pipeline against the sandbox', () => {
     expect(dataSize).toBe(JSON.stringify(rest).length);
   });
 
-  it('gives up after the third expired reply with a login failure, after waits of 1, 2 and 3 s and two logins', async () => {
+  it('gives up at the third expired reply with a login failure, after waits of 1 and 2 s and two logins', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
     await script('web', ['expired', 'expired', 'expired']);
     const client = new TestClient('web');
@@ -158,9 +158,9 @@ describe('request pipeline against the sandbox', () => {
     await passWaits(client, o);
     expect(o.calls).toBe(1);
     expect(o.failure).toMatchObject({ reason: '登录失败', isTimeOut: false, tip: '请求失败' });
-    expect(client.waits).toEqual([1000, 2000, 3000]);
+    expect(client.waits).toEqual([1000, 2000]);
     expect(client.logins.map((t) => t - start)).toEqual([1000, 3000]);
-    expect(o.failure!.loadingTime).toBeGreaterThanOrEqual(6000);
+    expect(o.failure!.loadingTime).toBeGreaterThanOrEqual(3000);
     expect(await hits('web')).toHaveLength(3);
   });
 

@@ -96,14 +96,14 @@ export abstract class TqHttpBase {
     }
     if (expired) {
       const next = retryTimes + 1;
-      await this.delay(next * 1000);
       if (next >= MAX_SENDS) {
-        // A login now could not be followed by another send: report the login as failed instead.
+        // A login now could not be followed by another send: report the login as failed at once.
         LogWarn(`${tag}请求重试超过3次 url:${urlForLog(address)} 参数:${paramsForLog(params)}`);
         sw.stop();
         fail(new TqFailureData({ reason: '登录失败', loadingTime: sw.elapsedMilliseconds }));
         return;
       }
+      await this.delay(next * 1000);
       try {
         this.loginRequest(() => void this.request(path, method, onFailure, onSuccess, params, { data, retryTimes: next, stopwatch: sw }), onFailure);
       } catch (e) {
