@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { PageContainerNavigator, type ModuleContainer, type PageVisibilityObserver, type PushOptions } from './page_container_navigator';
 import type { PageRoute } from './page_route';
@@ -47,6 +47,21 @@ export function usePageVisibility(observer: PageVisibilityObserver): void {
   }, [route, observer]);
 }
 
+/** One route's box; a route pushed over another slides in from the right, as on iOS. */
+function RouteBox({ route, visible, slideIn, children }: { route: PageRoute; visible: boolean; slideIn: boolean; children: ReactNode }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!slideIn || !el || typeof el.animate !== 'function') return;
+    el.animate([{ transform: 'translateX(100%)' }, { transform: 'translateX(0)' }], { duration: 250, easing: 'ease-out' });
+  }, [slideIn]);
+  return (
+    <div ref={ref} className="tq-route" data-route={route.name ?? ''} style={{ position: 'absolute', inset: 0, display: visible ? 'block' : 'none' }}>
+      {children}
+    </div>
+  );
+}
+
 /** The routes of one container, stacked; only the top (and what a translucent top lets through) shows. */
 /** Wraps a route's page; the app root gives the page-observer route around it. */
 export type RouteWrapper = (route: PageRoute, page: ReactNode) => ReactNode;
@@ -58,14 +73,9 @@ function ContainerRoutes({ container, wrapRoute }: { container: ModuleContainer;
   return (
     <>
       {routes.map((route, i) => (
-        <div
-          key={route.id}
-          className="tq-route"
-          data-route={route.name ?? ''}
-          style={{ position: 'absolute', inset: 0, display: i >= firstVisible ? 'block' : 'none' }}
-        >
+        <RouteBox key={route.id} route={route} visible={i >= firstVisible} slideIn={i > 0 && route.opaque}>
           <PageRouteContext.Provider value={route}>{wrapRoute ? wrapRoute(route, route.buildPage()) : route.buildPage()}</PageRouteContext.Provider>
-        </div>
+        </RouteBox>
       ))}
     </>
   );
