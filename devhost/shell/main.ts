@@ -1,4 +1,5 @@
 import { DevHostBridge, type RecordedCall, type Script } from './bridge';
+import { PacketRoad, asBytes } from './packet_road';
 import { installDefaultMethods, moduleTools, type ModuleTools } from './host_methods';
 import { DevHostContainers, attachContainers, installContainerControls, type ContainerInfo } from './containers';
 import { DevHostPages, type AlbumFile } from './host_pages';
@@ -36,6 +37,12 @@ bridge.setDefault('native.method.channel', '103', (args) => {
   return null;
 });
 installDefaultMethods(bridge);
+
+// The packet road: requests numbered and forwarded to the game-server stand-in of the sandbox.
+const packetRoad = new PacketRoad(bridge);
+packetRoad.install();
+const gameSocketUrl = PacketRoad.socketUrl(location, packetRoad.clientId);
+if (gameSocketUrl && new URLSearchParams(location.search).get('gameSocket') !== '0') packetRoad.connect(new WebSocket(gameSocketUrl));
 
 // Page containers and the host's own pages (page channel, album, web view).
 const containers = new DevHostContainers(document.getElementById('tq-containers') as HTMLElement);
@@ -133,6 +140,10 @@ export interface DevHostApi {
   albumCancel(): Promise<boolean>;
   /** The module's channel tools, for tests that drive host calls after launch. */
   moduleTools(): Promise<ModuleTools>;
+  /** Delivers a packet to the module as the host would (bytes as a number list or hex text). */
+  injectPacket(bytes: number[] | string, bigDataIndex?: number, seqDict?: Record<string, string>): number;
+  /** The host's packet road: sent and delivered packets, the simulated IM login, the game client id. */
+  packetRoad: PacketRoad;
 }
 
 const api: DevHostApi = {
@@ -158,6 +169,8 @@ const api: DevHostApi = {
     hostPages.pick(files.map((f): AlbumFile => ({ name: f.name, type: f.type, bytes: Uint8Array.from(atob(f.base64), (c) => c.charCodeAt(0)) }))),
   albumCancel: () => hostPages.cancelAlbum(),
   moduleTools,
+  injectPacket: (bytes, bigDataIndex, seqDict) => packetRoad.injectPacket(asBytes(bytes), bigDataIndex ?? 0, seqDict ?? {}),
+  packetRoad,
 };
 
 declare global {

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { banwordRoutes } from './banword_routes';
 import { configRoutes } from './config_routes';
+import { gameSocketRoutes } from './game_socket';
 import { httpTestRoutes } from './http_test_routes';
 import { ossRoutes } from './oss_routes';
 
@@ -8,6 +9,7 @@ import { ossRoutes } from './oss_routes';
 export async function registerRoutes(app: FastifyInstance): Promise<void> {
   await app.register(banwordRoutes);
   await app.register(configRoutes);
+  await app.register(gameSocketRoutes);
   await app.register(httpTestRoutes);
   await app.register(ossRoutes);
 }

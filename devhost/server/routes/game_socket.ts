@@ -1,0 +1,210 @@
+import type { FastifyInstance } from 'fastify';
+import type { IncomingMessage } from 'node:http';
+import type { Duplex } from 'node:stream';
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { WebSocketServer, type WebSocket } from 'ws';
+
+/** One field of a scripted packet: [kind, value]. */
+export type FieldSpec = [kind: 'u8' | 'u16' | 'u32' | 'str' | 'lstr' | 'hex', value: unknown];
+
+export interface PacketSpec {
+  protocol: number | string;
+  fields: FieldSpec[];
+}
+
+/** What the dev host receives: the packet and the widths of its strings (16 or 32), in order. */
+export interface PacketFrame {
+  type: 'packet';
+  bytes: string;
+  strings: number[];
+  replyTo: number | null;
+}
+
+interface ReceivedPacket {
+  seq: number;
+  protocol: number;
+  hex: string;
+}
+
+interface Session {
+  socket: WebSocket | null;
+  received: ReceivedPacket[];
+  scripts: Map<number, PacketSpec[]>;
+}
+
+const fixturePath = fileURLToPath(new URL('../fixtures/game_server.json', import.meta.url));
+const socketPath = '/game/socket';
+const maxReceived = 1000;
+
+function toProtocol(v: unknown): number {
+  if (typeof v === 'number' && Number.isInteger(v)) return v;
+  if (typeof v === 'string') {
+    const n = v.startsWith('0x') || v.startsWith('0X') ? parseInt(v.slice(2), 16) : Number(v);
+    if (Number.isInteger(n)) return n;
+  }
+  throw new Error(`bad protocol id ${String(v)}`);
+}
+
+function fieldValue(v: unknown, seq: number | null): unknown {
+  if (v === '$seq') return seq ?? 0;
+  if (v === '$now') return Math.trunc(Date.now() / 1000);
+  return v;
+}
+
+/** Encodes a scripted packet big-endian, header first. */
+export function encodePacket(spec: PacketSpec, seq: number | null = null): { bytes: Buffer; strings: number[] } {
+  const parts: Buffer[] = [];
+  const strings: number[] = [];
+  let wide = false;
+  for (const [kind, raw] of spec.fields) {
+    const v = fieldValue(raw, seq);
+    switch (kind) {
+      case 'u8':
+        parts.push(Buffer.from([Number(v) & 0xff]));
+        break;
+      case 'u16': {
+        const b = Buffer.alloc(2);
+        b.writeUInt16BE(Number(v) & 0xffff);
+        parts.push(b);
+        break;
+      }
+      case 'u32': {
+        const b = Buffer.alloc(4);
+        b.writeUInt32BE(Number(v) >>> 0);
+        parts.push(b);
+        break;
+      }
+      case 'str':
+      case 'lstr': {
+        const text = Buffer.from(String(v ?? ''), 'utf8');
+        wide ||= kind === 'lstr';
+        const len = Buffer.alloc(wide ? 4 : 2);
+        if (wide) len.writeUInt32BE(text.length);
+        else {
+          if (text.length > 0xffff) throw new Error('string over 65535 bytes needs lstr');
+          len.writeUInt16BE(text.length);
+        }
+        parts.push(len, text);
+        strings.push(wide ? 32 : 16);
+        break;
+      }
+      case 'hex':
+        parts.push(Buffer.from(String(v).replace(/\s+/g, ''), 'hex'));
+        break;
+      default:
+        throw new Error(`bad field kind ${String(kind)}`);
+    }
+  }
+  const body = Buffer.concat(parts);
+  const header = Buffer.alloc(4);
+  const total = body.length + 4;
+  // Only packets with wide strings outgrow the 16-bit length; the field then carries the low bits.
+  header.writeUInt16BE(total & 0xffff, 0);
+  header.writeUInt16BE(toProtocol(spec.protocol) & 0xffff, 2);
+  return { bytes: Buffer.concat([header, body]), strings };
+}
+
+function loadFixtures(): { replies: Map<number, PacketSpec[]>; pushes: Record<string, PacketSpec[]> } {
+  const json = JSON.parse(readFileSync(fixturePath, 'utf8')) as { replies?: Record<string, PacketSpec[]>; pushes?: Record<string, PacketSpec[]> };
+  const replies = new Map<number, PacketSpec[]>();
+  for (const [k, v] of Object.entries(json.replies ?? {})) replies.set(toProtocol(k), v);
+  return { replies, pushes: json.pushes ?? {} };
+}
+
+/**
+ * The game-server stand-in: a WebSocket at /game/socket?client=<id> that takes the dev host's
+ * packets and answers from fixtures or per-client scripts, plus HTTP routes to script it.
+ */
+export async function gameSocketRoutes(app: FastifyInstance): Promise<void> {
+  const fixtures = loadFixtures();
+  const sessions = new Map<string, Session>();
+  const wss = new WebSocketServer({ noServer: true, maxPayload: 8 * 1024 * 1024 });
+
+  const session = (client: string): Session => {
+    let s = sessions.get(client);
+    if (!s) sessions.set(client, (s = { socket: null, received: [], scripts: new Map() }));
+    return s;
+  };
+
+  const sendSpec = (s: Session, spec: PacketSpec, replyTo: number | null): void => {
+    const { bytes, strings } = encodePacket(spec, replyTo);
+    const frame: PacketFrame = { type: 'packet', bytes: bytes.toString('base64'), strings, replyTo };
+    s.socket?.send(JSON.stringify(frame));
+  };
+
+  const onUpgrade = (req: IncomingMessage, socket: Duplex, head: Buffer): void => {
+    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    if (url.pathname !== socketPath) return;
+    const client = url.searchParams.get('client') ?? '';
+    if (!/^[A-Za-z0-9_-]{1,64}$/.test(client)) {
+      socket.destroy();
+      return;
+    }
+    wss.handleUpgrade(req, socket, head, (ws) => {
+      const s = session(client);
+      s.socket?.close();
+      s.socket = ws;
+      ws.on('message', (data) => {
+        let msg: { type?: string; seq?: number; bytes?: string };
+        try {
+          msg = JSON.parse(String(data)) as typeof msg;
+        } catch {
+          return;
+        }
+        if (msg.type !== 'send' || typeof msg.bytes !== 'string') return;
+        const bytes = Buffer.from(msg.bytes, 'base64');
+        if (bytes.length < 4) return;
+        const protocol = bytes.readUInt16BE(2);
+        const seq = typeof msg.seq === 'number' ? msg.seq : 0;
+        s.received.push({ seq, protocol, hex: bytes.toString('hex') });
+        if (s.received.length > maxReceived) s.received.shift();
+        const replies = s.scripts.get(protocol) ?? fixtures.replies.get(protocol) ?? [];
+        for (const r of replies) sendSpec(s, r, seq);
+      });
+      ws.on('close', () => {
+        if (s.socket === ws) s.socket = null;
+      });
+    });
+  };
+  app.server.on('upgrade', onUpgrade);
+  // Before the server stops listening: open sockets would keep it from closing.
+  app.addHook('preClose', async () => {
+    app.server.off('upgrade', onUpgrade);
+    for (const s of sessions.values()) s.socket?.terminate();
+    wss.close();
+  });
+
+  app.get('/game/clients', async () => ({ clients: [...sessions.entries()].filter(([, s]) => s.socket).map(([id]) => id) }));
+
+  app.get<{ Params: { client: string } }>('/game/clients/:client/received', async (req) => ({ packets: session(req.params.client).received }));
+
+  /** Replaces the answers to one request id for this client; null replies go back to the fixtures. */
+  app.post<{ Params: { client: string }; Body: { protocol: number | string; replies: PacketSpec[] | null } }>('/game/clients/:client/script', async (req, reply) => {
+    try {
+      const id = toProtocol(req.body?.protocol);
+      if (req.body.replies === null) session(req.params.client).scripts.delete(id);
+      else {
+        for (const r of req.body.replies) encodePacket(r);
+        session(req.params.client).scripts.set(id, req.body.replies);
+      }
+      return { ok: true };
+    } catch (e) {
+      return reply.code(400).send({ ok: false, error: String(e) });
+    }
+  });
+
+  /** Pushes packets to the client unasked: given ones, or a named fixture set. */
+  app.post<{ Params: { client: string }; Body: { packets?: PacketSpec[]; fixture?: string } }>('/game/clients/:client/push', async (req, reply) => {
+    const s = sessions.get(req.params.client);
+    if (!s?.socket) return reply.code(404).send({ ok: false, error: 'client not connected' });
+    const list = req.body?.packets ?? (req.body?.fixture ? fixtures.pushes[req.body.fixture] : undefined);
+    if (!list) return reply.code(400).send({ ok: false, error: 'no packets' });
+    try {
+      for (const p of list) sendSpec(s, p, null);
+      return { ok: true, count: list.length };
+    } catch (e) {
+      return reply.code(400).send({ ok: false, error: String(e) });
+    }
+  });
+}
