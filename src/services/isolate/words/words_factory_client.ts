@@ -18,6 +18,8 @@ export const wordsFactoryWorkerName = 'module.words.factory.worker';
 export interface WordsFactoryWorkerHandle {
   /** Reports a failed start or a crash of the worker. */
   onFailure(listener: (reason: string) => void): void;
+  /** Stops a worker whose start failed, so a late start cannot leave a second one running. */
+  terminate?(): void;
 }
 
 /** Starts the worker with its start record (the record's port is transferred to it). */
@@ -54,7 +56,7 @@ function browserSpawner(record: WordsFactoryStartRecord): WordsFactoryWorkerHand
     if (startError !== undefined) fail(`worker start failed: ${String(startError)}`);
   };
   worker.postMessage(record, [record.sendPort]);
-  return { onFailure: (l) => listeners.push(l) };
+  return { onFailure: (l) => listeners.push(l), terminate: () => worker.terminate() };
 }
 
 /** Without Web Workers (unit tests, Node): the same server and messages, in this thread. */
@@ -125,17 +127,20 @@ export class _WordsFactoryClient {
       const channel = new MessageChannel();
       const receive = channel.port1;
       let settled = false;
+      let handle: WordsFactoryWorkerHandle | null = null;
       const timer = setTimeout(() => fail('words factory start timed out'), startTimeoutMs);
       const fail = (reason: string) => {
         if (!settled) {
           settled = true;
           clearTimeout(timer);
           receive.close();
+          handle?.terminate?.();
           reject(new Error(reason));
           return;
         }
         // A crash after the start: nothing will answer the waiting requests.
         LogWarn(`Words Factory 异常:${reason}`);
+        handle?.terminate?.();
         this.port = null;
         this.starting = null;
         for (const id of [...this.pending.keys()]) this.completeWithFailure(id);
@@ -161,7 +166,8 @@ export class _WordsFactoryClient {
         traditionalConfigPath: TqToolInit.tquiTraditionalConfigPath(),
       };
       try {
-        _WordsFactoryClient.spawner(record).onFailure(fail);
+        handle = _WordsFactoryClient.spawner(record);
+        handle.onFailure(fail);
       } catch (e) {
         fail(`words factory spawn failed: ${String(e)}`);
       }
