@@ -19,6 +19,16 @@ describe('WordAutomaton', () => {
     ]);
   });
 
+  it('finds the same hits in a large library (direct root table) as in a small one', () => {
+    const words = ['he', 'she', 'his', 'hers'];
+    const filler = Array.from({ length: 300 }, (_, i) => `zz${i}q`);
+    const small = new WordAutomaton(words);
+    const large = new WordAutomaton([...words, ...filler]);
+    const text = 'ushers his zz12q hershe';
+    expect(large.findAll(text).filter((h) => h.word < 4)).toEqual(small.findAll(text));
+    expect(large.findAll(text).some((h) => large.wordAt(h.word) === 'zz12q')).toBe(true);
+  });
+
   it('matches CJK words and repeated occurrences', () => {
     const a = new WordAutomaton(['坏蛋', '蛋糕']);
     expect(a.findAll('坏蛋糕坏蛋').map((h) => [h.word, h.start])).toEqual([

@@ -12,14 +12,18 @@ export interface WordHit {
 }
 
 const ROOT = 0;
+const directRootMinWords = 256;
 
 function fold(c: number): number {
   return c >= 65 && c <= 90 ? c + 32 : c;
 }
 
 export class WordAutomaton {
-  /** Root transitions by code unit, -1 for none (most lookups from the root hit this table). */
-  private readonly rootNext = new Int32Array(65536).fill(-1);
+  /**
+   * Root transitions by code unit, -1 for none: most lookups start from the root, so large
+   * libraries get a direct table (256 KB); small ones keep the root in its map.
+   */
+  private readonly rootNext: Int32Array | null;
   /** Transitions of every other node. */
   private readonly next: Map<number, number>[] = [new Map()];
   private readonly fail: number[] = [ROOT];
@@ -33,6 +37,7 @@ export class WordAutomaton {
   /** Builds the matcher; empty words are kept in the index space but never match. */
   constructor(words: readonly string[]) {
     this.words = words;
+    this.rootNext = words.length >= directRootMinWords ? new Int32Array(65536).fill(-1) : null;
     words.forEach((w, i) => this.insert(w, i));
     this.link();
   }
@@ -50,7 +55,7 @@ export class WordAutomaton {
   }
 
   private child(node: number, c: number): number {
-    if (node === ROOT) return this.rootNext[c];
+    if (node === ROOT && this.rootNext) return this.rootNext[c];
     return this.next[node].get(c) ?? -1;
   }
 
@@ -67,7 +72,7 @@ export class WordAutomaton {
         this.output.push(-1);
         this.dictLink.push(-1);
         this.depth.push(this.depth[node] + 1);
-        if (node === ROOT) this.rootNext[c] = n;
+        if (node === ROOT && this.rootNext) this.rootNext[c] = n;
         else this.next[node].set(c, n);
       }
       node = n;
@@ -78,9 +83,10 @@ export class WordAutomaton {
 
   private link(): void {
     const queue: number[] = [];
-    for (let c = 0; c < 65536; c++) {
-      const n = this.rootNext[c];
-      if (n >= 0) queue.push(n);
+    if (this.rootNext) {
+      for (let c = 0; c < 65536; c++) if (this.rootNext[c] >= 0) queue.push(this.rootNext[c]);
+    } else {
+      queue.push(...this.next[ROOT].values());
     }
     for (let qi = 0; qi < queue.length; qi++) {
       const node = queue[qi];
