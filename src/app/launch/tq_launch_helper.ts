@@ -26,6 +26,7 @@ import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
 import { HeaderAutoRefreshView } from '@/modules/im/main/head/header_auto_refresh_view';
 import { TqHtmlCardView } from '@/modules/community/main/tq_html_card_view';
 import { setRootErrorHandler } from './root_error';
+import { installNativeNotifyHooks } from './native_notify_binding';
 
 const logoAsset = 'assets/images/common/logo.png';
 
@@ -100,10 +101,12 @@ export class TqLaunchHelper {
     TqHttpInit.getUploadBucket = () => IpSetting.getOssBucket;
     TqHttpInit.ossSignConfig = () => OssSignSetting.config;
     TqHttpInit.isSimulatorDeveloper = () => AppDataManager.isSimulatorDeveloper();
+    TqHttpInit.reportLog = (text) => NativeMethodTool.log(text, 2, true);
   }
 
   static initChannel(): void {
     NativeProtocolTool.onListenProtocolData();
+    installNativeNotifyHooks();
     NativeNotifyTool.onListenNativeNotify();
     NativeMethodTool.setMethodCallHandler();
     NativePageTool.setPageCallHandler();

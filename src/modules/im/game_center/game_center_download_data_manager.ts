@@ -1,8 +1,154 @@
-/** Bookkeeping of the host's game downloads. */
-export class GameCenterDownloadDataManager {
+import { LogWarn } from 'tq_log';
+import { isMap, type JsonMap } from 'tq_tool';
+import { NativeMethodTool } from '@/common/tool/native_method_tool';
+import type { NativeNotifyGameCenter } from '@/common/tool/native_notify_tool';
+import { GlobalStorageKey } from '@/services/storage/storage_key';
+import { GlobalStorageTool } from '@/services/storage/storage_tool';
+
+/** Keys of the download settings map; the first two are also the host's switch types. */
+const SwitchKey = { wifi: '1', upgrade: '2', deletePackage: '3' } as const;
+
+function intList(v: unknown): number[] {
+  return Array.isArray(v) ? v.filter((x): x is number => typeof x === 'number' && Number.isInteger(x)) : [];
+}
+
+/** Bookkeeping of the host's game downloads: device-wide lists of games and the download switches. */
+export class GameCenterDownloadDataManager implements NativeNotifyGameCenter {
   static get instance(): GameCenterDownloadDataManager {
     return (GameCenterDownloadDataManager._instance ??= new GameCenterDownloadDataManager());
   }
   private static _instance: GameCenterDownloadDataManager | null = null;
-  async loadLocalDataIfNeeded(): Promise<void> {}
+
+  /** Tests only. */
+  static reset(): void {
+    GameCenterDownloadDataManager._instance = null;
+  }
+
+  downloadGameIds: number[] = [];
+  upgradeGameIds: number[] = [];
+  ignoreUpgradeGameIds: number[] = [];
+  deletePackageGameIds: number[] = [];
+  settings: JsonMap = {};
+  gameCenterHomeRedPoint = false;
+  private loading: Promise<void> | null = null;
+
+  /** Loads the stored bookkeeping once per process. */
+  loadLocalDataIfNeeded(): Promise<void> {
+    return (this.loading ??= this.load());
+  }
+
+  private async load(): Promise<void> {
+    try {
+      this.downloadGameIds = intList(await GlobalStorageTool.getList(GlobalStorageKey.downloadGameIdList));
+      this.upgradeGameIds = intList(await GlobalStorageTool.getList(GlobalStorageKey.upgradeGameIdList));
+      this.ignoreUpgradeGameIds = intList(await GlobalStorageTool.getList(GlobalStorageKey.ignoreUpgradeGameIdList));
+      this.deletePackageGameIds = intList(await GlobalStorageTool.getList(GlobalStorageKey.deletePackageGameIdList));
+      const settings = await GlobalStorageTool.getMap(GlobalStorageKey.gameCenterDownloadSettingMap);
+      this.settings = isMap(settings) ? { ...settings } : {};
+      this.gameCenterHomeRedPoint = (await GlobalStorageTool.getInt(GlobalStorageKey.gameCenterHomeDownloadRedPoint)) === 1;
+    } catch (e) {
+      LogWarn(`GameCenterDownloadDataManager load e:${String(e)}`);
+    }
+  }
+
+  private store(key: GlobalStorageKey, value: unknown): void {
+    GlobalStorageTool.saveMap(key, value).catch((e: unknown) => LogWarn(`GameCenterDownloadDataManager save ${key} e:${String(e)}`));
+  }
+
+  isContainGameId(gameId: number): boolean {
+    return this.downloadGameIds.includes(gameId);
+  }
+
+  /** At the front of the download list, when missing. */
+  addGameId(gameId: number): void {
+    if (this.isContainGameId(gameId)) return;
+    this.downloadGameIds.unshift(gameId);
+    this.store(GlobalStorageKey.downloadGameIdList, this.downloadGameIds);
+  }
+
+  addUpgradeGameId(gameId: number): void {
+    this.upgradeGameIds = [gameId, ...this.upgradeGameIds.filter((id) => id !== gameId)];
+    this.store(GlobalStorageKey.upgradeGameIdList, this.upgradeGameIds);
+  }
+
+  removeUpgradeGameId(gameId: number): void {
+    if (!this.upgradeGameIds.includes(gameId)) return;
+    this.upgradeGameIds = this.upgradeGameIds.filter((id) => id !== gameId);
+    this.store(GlobalStorageKey.upgradeGameIdList, this.upgradeGameIds);
+  }
+
+  addIgnoreUpgradeGameId(gameId: number, { isNotifyNative = false }: { isNotifyNative?: boolean } = {}): void {
+    this.ignoreUpgradeGameIds = [gameId, ...this.ignoreUpgradeGameIds.filter((id) => id !== gameId)];
+    this.store(GlobalStorageKey.ignoreUpgradeGameIdList, this.ignoreUpgradeGameIds);
+    if (isNotifyNative) NativeMethodTool.setGameUpgradeSetting(gameId, true);
+  }
+
+  removeIgnoreUpgradeGameId(gameId: number, { isNotifyNative = false }: { isNotifyNative?: boolean } = {}): void {
+    if (this.ignoreUpgradeGameIds.includes(gameId)) {
+      this.ignoreUpgradeGameIds = this.ignoreUpgradeGameIds.filter((id) => id !== gameId);
+      this.store(GlobalStorageKey.ignoreUpgradeGameIdList, this.ignoreUpgradeGameIds);
+    }
+    if (isNotifyNative) NativeMethodTool.setGameUpgradeSetting(gameId, false);
+  }
+
+  /** Appended when missing: its package is deleted once the game is installed. */
+  addNeedDeletePackageGameId(gameId: number): void {
+    if (this.deletePackageGameIds.includes(gameId)) return;
+    this.deletePackageGameIds.push(gameId);
+    this.store(GlobalStorageKey.deletePackageGameIdList, this.deletePackageGameIds);
+  }
+
+  /** Only packages downloaded through the module are deleted. */
+  deleteGamePackageIfNeed(gameId: number): void {
+    if (!this.deletePackageGameIds.includes(gameId)) return;
+    this.deletePackageGameIds = this.deletePackageGameIds.filter((id) => id !== gameId);
+    this.store(GlobalStorageKey.deletePackageGameIdList, this.deletePackageGameIds);
+    NativeMethodTool.deleteGamePackage(gameId);
+  }
+
+  setGameCenterHomeRedPoint(value: boolean, { saveToDb = true }: { saveToDb?: boolean } = {}): void {
+    this.gameCenterHomeRedPoint = value;
+    if (saveToDb) {
+      GlobalStorageTool.saveInt(GlobalStorageKey.gameCenterHomeDownloadRedPoint, value ? 1 : 0).catch((e: unknown) =>
+        LogWarn(`GameCenterDownloadDataManager save red point e:${String(e)}`),
+      );
+    }
+  }
+
+  private setSwitch(key: string, value: boolean): void {
+    this.settings = { ...this.settings, [key]: value };
+    this.store(GlobalStorageKey.gameCenterDownloadSettingMap, this.settings);
+  }
+
+  private getSwitch(key: string, def: boolean): boolean {
+    const v = this.settings[key];
+    return typeof v === 'boolean' ? v : def;
+  }
+
+  setWifiSwitch(value: boolean, { isNotifyNative = false }: { isNotifyNative?: boolean } = {}): void {
+    this.setSwitch(SwitchKey.wifi, value);
+    if (isNotifyNative) NativeMethodTool.switchControl(1, value);
+  }
+
+  setUpgradeSwitch(value: boolean, { isNotifyNative = false }: { isNotifyNative?: boolean } = {}): void {
+    this.setSwitch(SwitchKey.upgrade, value);
+    if (isNotifyNative) NativeMethodTool.switchControl(2, value);
+  }
+
+  setPackageSwitch(value: boolean): void {
+    this.setSwitch(SwitchKey.deletePackage, value);
+  }
+
+  getWifiSwitch(): boolean {
+    return this.getSwitch(SwitchKey.wifi, true);
+  }
+
+  getUpgradeSwitch(): boolean {
+    return this.getSwitch(SwitchKey.upgrade, true);
+  }
+
+  /** On when unset. */
+  getPackageSwitch(): boolean {
+    return this.getSwitch(SwitchKey.deletePackage, true);
+  }
 }

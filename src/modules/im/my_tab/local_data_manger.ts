@@ -1,0 +1,36 @@
+import { LogInfo } from 'tq_log';
+import { NotificationCenter, NotificationType, StringExtension } from 'tq_tool';
+import { ClientId } from '@/common/tool/client_id';
+import { ApiSettingManager } from '@/services/api_setting/api_setting_manager';
+import { StorageTool } from '@/services/storage/storage_tool';
+import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
+import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
+import { UserStreamEvent, userStreamController } from '@/modules/im/main/user/user_stream';
+
+/** Per-user data at a change of the host's user. */
+export class LocalDataManger {
+  /** Drops every per-user store; the device-wide store stays. Never fails. */
+  static clearAllLocalData(): void {
+    StorageTool.reset();
+    UserDataClear.clear();
+  }
+
+  /** Reloads all per-user data when the host's user (or its first known account) changed. */
+  static async loadLocalData(userId: string | null, account: string | null): Promise<void> {
+    if (userId === null) return;
+    const current = UserDataManager.getUserChatId() === null ? null : String(UserDataManager.getUserId());
+    const currentAccount = UserDataManager.getUserData().account;
+    if (userId === current && !(currentAccount === '' && !!account)) return;
+    LogInfo(`LocalDataManger loadLocalData userId:${userId}`);
+    LocalDataManger.clearAllLocalData();
+    const id = StringExtension.tqToInt(userId, 0);
+    const user = UserDataManager.getUserData();
+    user.chatId = ClientId.friendId(id);
+    user.digitId = id;
+    user.account = account ?? '';
+    ApiSettingManager.updateNetArea();
+    await UserDataManager.loadLocalData(account ?? '');
+    userStreamController().add(UserStreamEvent.userIdChanged);
+    NotificationCenter.instance.notifyListeners(NotificationType.userChanged);
+  }
+}

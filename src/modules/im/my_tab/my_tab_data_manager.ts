@@ -1,0 +1,13 @@
+/** State of the "my" tab that outlives its page. */
+export class MyTabDataManager {
+  private static settingRedPoint = false;
+
+  /** The red point of the settings entry; memory only. */
+  static setSettingRedPoint(flag: boolean): void {
+    MyTabDataManager.settingRedPoint = flag;
+  }
+
+  static get isShowSettingRedPoint(): boolean {
+    return MyTabDataManager.settingRedPoint;
+  }
+}

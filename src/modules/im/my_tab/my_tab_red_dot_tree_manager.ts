@@ -1,0 +1,22 @@
+import { MyTabDataManager } from './my_tab_data_manager';
+
+/** One node of the "my" tab's red-dot tree. */
+export interface MyTabRedDotNode {
+  show: boolean;
+}
+
+/** The red-dot tree of the "my" tab; it exists while the tab does. */
+export class MyTabRedDotTreeManager {
+  /** The settings node, set by the tab when it builds its tree. */
+  static settingNode: MyTabRedDotNode | null = null;
+  /** Called after a node changed, so the tab repaints. */
+  static onChanged: (() => void) | null = null;
+
+  /** Recomputes the settings node when the tree exists. */
+  static refreshSettingRedDotNode(): void {
+    const node = MyTabRedDotTreeManager.settingNode;
+    if (!node) return;
+    node.show = MyTabDataManager.isShowSettingRedPoint;
+    MyTabRedDotTreeManager.onChanged?.();
+  }
+}
