@@ -22,7 +22,7 @@ export class Pack {
 
   constructor(protocol: number) {
     this.protocol = protocol;
-    this.buf = new Uint8Array(64);
+    this.buf = new Uint8Array(256);
     this.view = new DataView(this.buf.buffer);
     this.packShort(0);
     this.packShort(protocol);
@@ -72,15 +72,16 @@ export class Pack {
 
   /** A u16 UTF-8 byte count, then the bytes. A text over 65,535 bytes refuses the whole packet. */
   packString(text: string | null | undefined): void {
-    const bytes = utf8.encode(text ?? '');
-    if (bytes.length > maxPackStringBytes) {
-      this.refuse(`packString protocl:${this.protocol} err:string of ${bytes.length} bytes is longer than ${maxPackStringBytes}`);
+    const t = text ?? '';
+    // UTF-8 takes at most 3 bytes per UTF-16 unit: encode in place, then write the count before it.
+    this.ensure(2 + t.length * 3);
+    const { written } = utf8.encodeInto(t, this.buf.subarray(this.len + 2));
+    if (written > maxPackStringBytes) {
+      this.refuse(`packString protocl:${this.protocol} err:string of ${written} bytes is longer than ${maxPackStringBytes}`);
       return;
     }
-    this.packShort(bytes.length);
-    this.ensure(bytes.length);
-    this.buf.set(bytes, this.len);
-    this.len += bytes.length;
+    this.view.setUint16(this.len, written);
+    this.len += 2 + written;
   }
 
   private refuse(reason: string): void {
