@@ -1,6 +1,7 @@
 import { LogWarn } from 'tq_log';
 import { ListExtension, isMap, type JsonMap } from 'tq_tool';
 import { TimeManager } from '@/common/tool/time_manager';
+import type { SqlArg } from 'tqui';
 import type { ImSqlTable } from './im_sql_table';
 
 /** A record as stored: its row id, alive time and JSON. */
@@ -11,7 +12,14 @@ export interface StoredImRecord {
   setBySqlDict(map: unknown): void;
 }
 
-function rowArgs(record: StoredImRecord, aliveTime: number): unknown[] {
+/** An integer cell of a selected row; the core may answer wide integers as bigint. */
+export function cellInt(row: unknown, index: number): number {
+  const v = Array.isArray(row) ? row[index] : undefined;
+  if (typeof v === 'bigint') return Number(v);
+  return ListExtension.intAt(row, index);
+}
+
+function rowArgs(record: StoredImRecord, aliveTime: number): SqlArg[] {
   return [record.chatId, aliveTime, JSON.stringify(record.toJson())];
 }
 
@@ -70,7 +78,7 @@ export const ImSqlRow = {
       const record = getOrCreate(id);
       if (!record) continue;
       record.setBySqlDict(map);
-      record.aliveTime = ListExtension.intAt(row, 1);
+      record.aliveTime = cellInt(row, 1);
       out.push(record);
     }
     return out;

@@ -1,5 +1,7 @@
 import { LogDebug, LogWarn } from 'tq_log';
 import { NotificationCenter, NotificationType, isMap, type JsonMap } from 'tq_tool';
+import { GlobalStorageKey } from '@/services/storage/storage_key';
+import { GlobalStorageTool } from '@/services/storage/storage_tool';
 import { GameData } from './game_data';
 
 /** The device-wide store the game records live in (one map under one key). */
@@ -8,9 +10,9 @@ export interface GameDataStorage {
   saveMap(map: JsonMap): Promise<void>;
 }
 
-const noStorage: GameDataStorage = {
-  getMap: async () => null,
-  saveMap: async () => {},
+const deviceStorage: GameDataStorage = {
+  getMap: () => GlobalStorageTool.getMap(GlobalStorageKey.commonGameData),
+  saveMap: (map) => GlobalStorageTool.saveMap(GlobalStorageKey.commonGameData, map),
 };
 
 const decimalKey = /^-?\d+$/;
@@ -22,8 +24,8 @@ export class GameDataManager {
     return (GameDataManager._instance ??= new GameDataManager());
   }
 
-  /** Start-up points this at the device-wide key-value store under the key commonGameData. */
-  static storage: () => GameDataStorage = () => noStorage;
+  /** The device-wide key-value store under the key commonGameData; tests hand in a fake. */
+  static storage: () => GameDataStorage = () => deviceStorage;
 
   readonly gameMap = new Map<number, GameData>();
   updateTime = 0;

@@ -120,7 +120,6 @@ describe('stored configuration', () => {
     const w = table.writes()[0];
     expect(w.sql).toBe('INSERT OR REPLACE INTO online_state_desc(id, time, json) VALUES(?, ?, ?)');
     expect(w.args).toEqual([1, 77, JSON.stringify(config)]);
-    expect(OnlineStateDataManager.createTableSqlStr).toBe('create table if not exists online_state_desc (id INTEGER primary key, time INTEGER, json TEXT)');
 
     OnlineStateDataManager.reset();
     table.rows = [[1, 77, JSON.stringify(config)]];

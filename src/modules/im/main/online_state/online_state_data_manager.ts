@@ -1,7 +1,9 @@
 import { LogWarn } from 'tq_log';
 import { ListExtension, MapExtension, isMap, type JsonMap } from 'tq_tool';
 import { OnlineState } from '../base/im_enums';
-import { NullSqlTable, type ImSqlTable } from '../base/im_sql_table';
+import type { ImSqlTable } from '../base/im_sql_table';
+import { cellInt } from '../base/im_sql_row';
+import { SqlOnlineState } from './sql_online_state';
 import { UserDataClear } from '../user/user_data_clear';
 
 /** The presence of one person or role, in memory only. */
@@ -77,8 +79,6 @@ export interface RelationRoleFriend {
   readonly gameId: number;
 }
 
-const createSql = 'create table if not exists online_state_desc (id INTEGER primary key, time INTEGER, json TEXT)';
-
 /** Presence of every person and role the server told about, and the presence texts. Lives for the process. */
 export class OnlineStateDataManager {
   private static _instance: OnlineStateDataManager | null = null;
@@ -86,9 +86,8 @@ export class OnlineStateDataManager {
     return (OnlineStateDataManager._instance ??= new OnlineStateDataManager());
   }
 
-  /** The shared-database table of the presence texts; start-up points it at the real table. */
-  static table: () => ImSqlTable = () => new NullSqlTable();
-  static readonly createTableSqlStr = createSql;
+  /** The shared-database table of the presence texts; tests hand in a fake. */
+  static table: () => ImSqlTable = () => new SqlOnlineState();
 
   readonly stateMap = new Map<string, OnlineStateData>();
   descData: OnlineStateDescData | null = null;
@@ -197,7 +196,7 @@ export class OnlineStateDataManager {
     const json = ListExtension.at<unknown>(row, 2);
     try {
       if (typeof json !== 'string') throw new TypeError(`json column is ${json === null ? 'null' : typeof json}`);
-      this.updateOnlineDesc(json, ListExtension.intAt(row, 1), false);
+      this.updateOnlineDesc(json, cellInt(row, 1), false);
     } catch (e) {
       LogWarn(`load online state desc(${String(json)}) form sql err:${String(e)}`);
     }

@@ -1,10 +1,18 @@
-import { NullSqlTable, type ImSqlTable } from '../base/im_sql_table';
+import { SqlMain } from '@/services/storage/sql_base';
+import type { ImSqlTable } from '../base/im_sql_table';
 
-/** The table of the current user's single row, in the per-user database. */
+/** The current user's single row, in the per-user database. */
+export class SqlUser extends SqlMain {
+  get tableName(): string {
+    return 'user';
+  }
+  get createTableSqlStr(): string {
+    return 'create table if not exists user (id TEXT primary key, json TEXT)';
+  }
+}
+
 export const SqlUserTable = {
-  tableName: 'user',
-  createTableSqlStr: 'create table if not exists user (id TEXT primary key, json TEXT)',
   insertSql: 'INSERT OR REPLACE INTO user (id, json) VALUES(?, ?)',
-  /** Start-up points this at the real table. */
-  open: (): ImSqlTable => new NullSqlTable(),
+  /** Tests hand in a fake. */
+  open: (): ImSqlTable => new SqlUser(),
 };

@@ -1,3 +1,4 @@
+import type { SqlArg } from 'tqui';
 import type { ImSqlTable } from '../im_sql_table';
 
 export interface SqlCall {
@@ -15,7 +16,7 @@ export class FakeSqlTable implements ImSqlTable {
   async readyDataBase(): Promise<void> {
     this.calls.push({ op: 'ready' });
   }
-  async changeData(sql: string, args?: unknown[] | null): Promise<number> {
+  async changeData(sql: string, args?: readonly SqlArg[] | null): Promise<number> {
     this.calls.push({ op: 'change', sql, args: args ?? null });
     return this.result;
   }
@@ -23,7 +24,7 @@ export class FakeSqlTable implements ImSqlTable {
     this.calls.push({ op: 'select' });
     return this.rows;
   }
-  async batchChangeData(sql: string, argsList: unknown[][]): Promise<number> {
+  async batchChangeData(sql: string, argsList: readonly (readonly SqlArg[] | null)[]): Promise<number> {
     this.calls.push({ op: 'batch', sql, args: argsList });
     return this.result;
   }
