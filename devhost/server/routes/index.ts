@@ -3,6 +3,7 @@ import { banwordRoutes } from './banword_routes';
 import { configRoutes } from './config_routes';
 import { gameSocketRoutes } from './game_socket';
 import { httpTestRoutes } from './http_test_routes';
+import { loginRoutes } from './login_routes';
 import { ossRoutes } from './oss_routes';
 
 /** Every sandbox route family; each lives in its own file. */
@@ -11,5 +12,6 @@ export async function registerRoutes(app: FastifyInstance): Promise<void> {
   await app.register(configRoutes);
   await app.register(gameSocketRoutes);
   await app.register(httpTestRoutes);
+  await app.register(loginRoutes);
   await app.register(ossRoutes);
 }

@@ -1,0 +1,106 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+/** The two servers' login endpoints, relative to the community and web servers. */
+export const bbsLoginRoute = 'api/bbs/user/tqAppToken';
+export const webLoginRoute = 'mobile/login';
+/** Endpoints that answer "expired" until the matching login has set its cookie. */
+export const bbsLoginCheckRoute = 'api/bbs/user/loginCheck';
+export const webLoginCheckRoute = 'mobile/login_check';
+
+type Server = 'web' | 'bbs';
+
+/**
+ * How the login endpoint answers: "ok" logs in (sets the cookie); "expired" answers the server's expired
+ * form (web: code 401, or data.login 0 with "expiredData"; community: Code 10003); "fail" a plain refusal;
+ * "nothing" never answers.
+ */
+export type LoginMode = 'ok' | 'expired' | 'expiredData' | 'fail' | 'nothing';
+
+export interface LoginHit {
+  /** Whether a non-empty token arrived where the server expects it (the token itself is not kept). */
+  hasToken: boolean;
+  uid: unknown;
+  product: unknown;
+  at: number;
+}
+
+const cookieName: Record<Server, string> = { bbs: 'tq_bbs_login', web: 'tq_web_login' };
+
+function hasLoginCookie(req: FastifyRequest, server: Server): boolean {
+  const cookie = req.headers.cookie;
+  return typeof cookie === 'string' && cookie.split(';').some((c) => c.trim().startsWith(`${cookieName[server]}=`));
+}
+
+function expiredReply(server: Server, mode: LoginMode): unknown {
+  if (server === 'bbs') return { Code: 10003, Bugly: false, Desc: '登录过期' };
+  return mode === 'expiredData' ? { code: 0, data: { login: 0 }, message: 'ok' } : { code: 401, message: '未登录' };
+}
+
+/** The community and web login endpoints, with admin routes under /__test/login to switch and read them. */
+export async function loginRoutes(app: FastifyInstance): Promise<void> {
+  const mode: Record<Server, LoginMode> = { bbs: 'ok', web: 'ok' };
+  const hits: Record<Server, LoginHit[]> = { bbs: [], web: [] };
+  const held = new Set<FastifyReply>();
+
+  const answer = (server: Server, token: unknown, reply: FastifyReply, hit: Omit<LoginHit, 'hasToken' | 'at'>) => {
+    hits[server].push({ ...hit, hasToken: typeof token === 'string' && token !== '', at: Date.now() });
+    const m = mode[server];
+    if (m === 'nothing') {
+      held.add(reply);
+      return reply;
+    }
+    if (m === 'expired' || m === 'expiredData') return reply.send(expiredReply(server, m));
+    if (m === 'fail') return reply.send(server === 'bbs' ? { Code: 5, Bugly: true, Desc: '登录失败' } : { code: 1, message: '登录失败' });
+    reply.header('set-cookie', `${cookieName[server]}=1; Path=/; HttpOnly`);
+    return reply.send(server === 'bbs' ? { Code: 0, Bugly: false, Succeed: true, Message: {} } : { code: 0, data: { login: 1 }, message: 'ok' });
+  };
+
+  app.post(`/${bbsLoginRoute}`, (req, reply) => {
+    const body = (req.body ?? {}) as Record<string, unknown>;
+    return answer('bbs', body['tqAppToken'], reply, { uid: body['uid'] ?? null, product: body['product'] ?? null });
+  });
+
+  app.get(`/${webLoginRoute}`, (req, reply) => {
+    const query = (req.query ?? {}) as Record<string, unknown>;
+    return answer('web', query['token'], reply, { uid: null, product: null });
+  });
+
+  app.route({
+    method: ['GET', 'POST'],
+    url: `/${bbsLoginCheckRoute}`,
+    handler: async (req) =>
+      hasLoginCookie(req, 'bbs') ? { Code: 0, Bugly: false, Succeed: true, Message: { login: 1 } } : expiredReply('bbs', 'expired'),
+  });
+
+  app.route({
+    method: ['GET', 'POST'],
+    url: `/${webLoginCheckRoute}`,
+    handler: async (req) => (hasLoginCookie(req, 'web') ? { code: 0, data: { login: 1 }, message: 'ok' } : expiredReply('web', 'expired')),
+  });
+
+  app.post('/__test/login/mode', async (req) => {
+    const body = (req.body ?? {}) as { server?: Server; mode?: LoginMode };
+    const server: Server = body.server === 'web' ? 'web' : 'bbs';
+    const next = body.mode;
+    mode[server] = next === 'expired' || next === 'expiredData' || next === 'fail' || next === 'nothing' ? next : 'ok';
+    return { ok: true, server, mode: mode[server] };
+  });
+
+  app.get('/__test/login/hits', async (req) => {
+    const server: Server = (req.query as { server?: string }).server === 'web' ? 'web' : 'bbs';
+    return hits[server];
+  });
+
+  app.post('/__test/login/reset', async () => {
+    mode.bbs = 'ok';
+    mode.web = 'ok';
+    hits.bbs = [];
+    hits.web = [];
+    return { ok: true };
+  });
+
+  app.addHook('onClose', async () => {
+    for (const r of held) r.raw.destroy();
+    held.clear();
+  });
+}
