@@ -1,5 +1,5 @@
 import { DevHostBridge, type RecordedCall, type Script } from './bridge';
-import { PacketRoad, asBytes } from './packet_road';
+import { PacketRoad, asBytes, moduleNet, type ModuleNet } from './packet_road';
 import { installDefaultMethods, moduleTools, type ModuleTools } from './host_methods';
 import { DevHostContainers, attachContainers, installContainerControls, type ContainerInfo } from './containers';
 import { DevHostPages, type AlbumFile } from './host_pages';
@@ -144,6 +144,8 @@ export interface DevHostApi {
   injectPacket(bytes: number[] | string, bigDataIndex?: number, seqDict?: Record<string, string>): number;
   /** The host's packet road: sent and delivered packets, the simulated IM login, the game client id. */
   packetRoad: PacketRoad;
+  /** The module's packet writer and user records, for tests that make the module send. */
+  moduleNet(): Promise<ModuleNet>;
 }
 
 const api: DevHostApi = {
@@ -171,6 +173,7 @@ const api: DevHostApi = {
   moduleTools,
   injectPacket: (bytes, bigDataIndex, seqDict) => packetRoad.injectPacket(asBytes(bytes), bigDataIndex ?? 0, seqDict ?? {}),
   packetRoad,
+  moduleNet,
 };
 
 declare global {

@@ -208,3 +208,15 @@ export class PacketRoad {
 function protocolOf(bytes: Uint8Array): number {
   return bytes.length >= 4 ? (bytes[2] << 8) | bytes[3] : -1;
 }
+
+/** The module's packet and user code, for browser tests that make the module send. */
+export async function moduleNet() {
+  const [{ Pack }, { NativeProtocolTool }, { UserDataManager }, { PlayerData }] = await Promise.all([
+    import('../../src/services/net/pack'),
+    import('../../src/services/net/native_protocol_tool'),
+    import('../../src/modules/im/main/user/user_data_manager'),
+    import('../../src/modules/im/main/base/player_data'),
+  ]);
+  return { Pack, NativeProtocolTool, UserDataManager, PlayerData };
+}
+export type ModuleNet = Awaited<ReturnType<typeof moduleNet>>;
