@@ -22,6 +22,7 @@ import { ControlConfig } from '@/services/api_setting/control_config';
 import { IpSetting } from '@/services/api_setting/ip_setting';
 import { OssSignSetting } from '@/services/http/oss/oss_sign_setting';
 import { TqStatsService } from '@/services/stats/tq_stats_service';
+import { AuthorityType } from '@/services/authority/authority_type';
 import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
 import { HeaderAutoRefreshView } from '@/modules/im/main/head/header_auto_refresh_view';
 import { TqHtmlCardView } from '@/modules/community/main/tq_html_card_view';
@@ -90,7 +91,7 @@ export class TqLaunchHelper {
     TqHttpInit.isTestUser = () => UserDataManager.isOutTestUser();
     TqHttpInit.ossSysId = () => ControlConfig.ossTqSysId;
     TqHttpInit.faceDetectEnable = () => UserDataManager.getUserData().communityFaceDetectEnable;
-    TqHttpInit.gamePicDetectEnable = (gameId) => (UserDataManager.hasAuthority('sendGameOpposed') ? false : UserDataManager.getUserData().communityGamePicDetect(gameId));
+    TqHttpInit.gamePicDetectEnable = (gameId) => (UserDataManager.hasAuthority(AuthorityType.sendGameOpposed) ? false : UserDataManager.getUserData().communityGamePicDetect(gameId));
     TqCurrentUser.isOutTestUser = () => UserDataManager.isOutTestUser();
     TqCurrentUser.userDirectory = () => UserDataManager.userDirectory();
     TqCurrentUser.userId = () => UserDataManager.getUserId();

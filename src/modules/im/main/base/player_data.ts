@@ -1,5 +1,7 @@
 import { ClientId } from '@/common/tool/client_id';
 import { TimeManager } from '@/common/tool/time_manager';
+import { AuthorityManager } from '@/services/authority/authority_manager';
+import type { AuthorityType } from '@/services/authority/authority_type';
 import { NetFriendDetail } from '@/services/net/friend/net_friend_detail';
 import type { JsonMap } from 'tq_tool';
 import { ChatRecord } from './chat_record';
@@ -12,9 +14,6 @@ const detailRequestGap = 10;
 
 /** A person. Keys "1".."22" of the stored JSON belong to this level ("5" is unused). */
 export class PlayerData extends ChatRecord implements ImDataImp {
-  /** Whether a person's identity ids grant a right; the authority table answers it once it is loaded. */
-  static authorityCheck: (identityIds: readonly unknown[], type: string) => boolean = () => false;
-
   digitId = 0;
   nick = '';
   iconId = 0;
@@ -126,9 +125,10 @@ export class PlayerData extends ChatRecord implements ImDataImp {
     return this.identityIds.length > 0;
   }
 
-  /** Whether the person holds the right (an authority type's name, e.g. "sendGameOpposed"). */
-  hasAuthority(type: string): boolean {
-    return PlayerData.authorityCheck(this.identityIds, type);
+  /** Whether one of the person's identity ids holds the right in the authority table. */
+  hasAuthority(type: AuthorityType): boolean {
+    const ids = this.identityIds.filter((v): v is number | string => typeof v === 'number' || typeof v === 'string');
+    return AuthorityManager.instance.hasAuthority(ids, type);
   }
 
   get isNubo(): boolean {

@@ -6,6 +6,8 @@ import { AppDataManager } from '@/common/models/app_data';
 import { PathTool } from '@/common/tool/path_tool';
 import { CommunityDataManager } from '@/modules/community/main/community_data_manager';
 import { NativeProtocolTool } from '@/services/net/native_protocol_tool';
+import { AuthorityManager } from '@/services/authority/authority_manager';
+import { AuthorityType } from '@/services/authority/authority_type';
 import { captureLogs, hex } from '@/services/net/testing/log_capture';
 import { FakeSqlTable } from '../base/testing/fake_sql_table';
 import { OnlineStateDataManager } from '../online_state/online_state_data_manager';
@@ -180,6 +182,17 @@ describe('UserDataManager', () => {
       setHostBridge(null);
       NativeProtocolTool.reset();
     }
+  });
+});
+
+describe('rights', () => {
+  it('the user holds a right through one of its identity ids', async () => {
+    PathTool.initPath('/data/app', '/data/tmp', '/data/bundle');
+    AuthorityManager.resetForTest();
+    await AuthorityManager.instance.updateAuthorityInfo({ '7': { permission_send_game_opposed: 1, permission_voice_call: false } }, 1);
+    UserDataManager.getUserData().identityIds = ['x', 7];
+    expect([UserDataManager.hasAuthority(AuthorityType.sendGameOpposed), UserDataManager.hasAuthority(AuthorityType.voiceCallUnlimited)]).toEqual([true, false]);
+    AuthorityManager.resetForTest();
   });
 });
 

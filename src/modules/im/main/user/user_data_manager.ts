@@ -2,6 +2,7 @@ import { LogWarn } from 'tq_log';
 import { ListExtension, StringExtension, type JsonMap } from 'tq_tool';
 import { ClientId } from '@/common/tool/client_id';
 import { PathTool } from '@/common/tool/path_tool';
+import type { AuthorityType } from '@/services/authority/authority_type';
 import { NetGetAccountEmail } from '@/services/net/user/net_get_account_email';
 import { SqlUserTable } from './sql_user';
 import { UserData } from './user_data';
@@ -59,8 +60,8 @@ export class UserDataManager {
     return UserDataManager.getUserData().certificated;
   }
 
-  /** Whether the user holds the right (an authority type's name). */
-  static hasAuthority(type: string): boolean {
+  /** Whether the user holds the right. */
+  static hasAuthority(type: AuthorityType): boolean {
     return UserDataManager.getUserData().hasAuthority(type);
   }
 
