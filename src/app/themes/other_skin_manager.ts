@@ -11,11 +11,12 @@ import {
   type TqTextShadow,
   type TqTextStyle,
 } from 'tq_tool';
+import type { LevelType } from '@/modules/community/main/community_level_data';
 
-/** A product-level tier: level 5 or less `one`, 6 to 10 `two`, 11 to 15 `three`, above 15 `four`. */
-export type LevelTier = 'one' | 'two' | 'three' | 'four';
+/** A product-level tier (`LevelType` of the community). */
+export type LevelTier = LevelType;
 
-const levelColors: Record<'progress' | 'name' | 'num' | 'tagText' | 'tagBg', Record<LevelTier, TqColorValue>> = {
+const levelColors: Record<'progress' | 'name' | 'num' | 'tagText' | 'tagBg', Record<LevelType, TqColorValue>> = {
   progress: { one: 0xff545b61, two: 0xff466db9, three: 0xff6344b3, four: 0xffb47d2b },
   name: { one: 0xff6d74a0, two: 0xff6c7ce0, three: 0xff775adb, four: 0xffdb9b6b },
   num: { one: 0xff565a73, two: 0xff4b58a8, three: 0xff4f399a, four: 0xff9a6039 },
@@ -309,7 +310,7 @@ export class OtherSkinManager {
   static gameCenterDetailAptActRewardProgressTextStyle(rewardTaken: boolean): TqTextStyle {
     return { fontSize: 10, color: rewardTaken ? 0xffffffff : TqSkinManager.imageDarkColor };
   }
-  static levelTagNameTextStyle(tier: LevelTier): TqTextStyle {
+  static levelTagNameTextStyle(tier: LevelType): TqTextStyle {
     return copyTextStyle(TqSkinManager.thinStyle({ font: TqThinFont.is11 }), { color: levelColors.tagText[tier] });
   }
 
@@ -360,16 +361,16 @@ export class OtherSkinManager {
   static get wbVoteUnselectRatioBgColor(): TqColorValue {
     return pick(0x88edeef0, 0xffedeef0);
   }
-  static levelProgressColor(tier: LevelTier): TqColorValue {
+  static levelProgressColor(tier: LevelType): TqColorValue {
     return levelColors.progress[tier];
   }
-  static levelNameColor(tier: LevelTier): TqColorValue {
+  static levelNameColor(tier: LevelType): TqColorValue {
     return levelColors.name[tier];
   }
-  static levelNumColor(tier: LevelTier): TqColorValue {
+  static levelNumColor(tier: LevelType): TqColorValue {
     return levelColors.num[tier];
   }
-  static levelTagNameBgColor(tier: LevelTier): TqColorValue {
+  static levelTagNameBgColor(tier: LevelType): TqColorValue {
     return levelColors.tagBg[tier];
   }
 }
