@@ -158,6 +158,7 @@ describe('UserDataManager', () => {
   });
 
   it('a missing or malformed row keeps the defaults with a warning', async () => {
+    PathTool.reset();
     PathTool.initPath('/data/app', '/data/tmp', '/data/bundle');
     table.rows = [[null, '{}']];
     await UserDataManager.loadLocalData('acc');
@@ -187,6 +188,7 @@ describe('UserDataManager', () => {
 
 describe('rights', () => {
   it('the user holds a right through one of its identity ids', async () => {
+    PathTool.reset();
     PathTool.initPath('/data/app', '/data/tmp', '/data/bundle');
     AuthorityManager.resetForTest();
     await AuthorityManager.instance.updateAuthorityInfo({ '7': { permission_send_game_opposed: 1, permission_voice_call: false } }, 1);
