@@ -45,9 +45,9 @@ let subscription: StreamSubscription | null = null;
 /** Effects still waiting (host answers, storage); they never hold up the next event. */
 const waiting = new Set<Promise<void>>();
 
+/** Starts the effect at once (host calls go out in arrival order); its later failure is logged like any other. */
 function later(effect: () => Promise<void>): void {
-  const run = Promise.resolve()
-    .then(effect)
+  const run: Promise<void> = effect()
     .catch((e: unknown) => LogWarn(`module收到原生通知后，处理异常:${String(e)}`))
     .finally(() => waiting.delete(run));
   waiting.add(run);
@@ -97,6 +97,7 @@ export class NativeNotifyTool {
   static resetForTest(): void {
     subscription?.cancel();
     subscription = null;
+    waiting.clear();
   }
 
   /** Tests only: settles once every effect waiting now has run. */
