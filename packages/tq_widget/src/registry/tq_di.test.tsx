@@ -38,6 +38,10 @@ describe('TqWidgetDi', () => {
 
   it('fails with the key name for an unknown key', () => {
     expect(() => TqWidgetDi.get(NeverRegistered, {}, 0)).toThrow('TqWidgetDi: no view registered for NeverRegistered');
+    class Mangled {
+      static readonly typeName = 'CommunityMessageCenterAtListViewModel';
+    }
+    expect(() => TqWidgetDi.get(Mangled, {}, 0)).toThrow('TqWidgetDi: no view registered for CommunityMessageCenterAtListViewModel');
   });
 });
 

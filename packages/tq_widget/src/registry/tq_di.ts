@@ -4,8 +4,11 @@ import type { TqViewRef, WidgetBusinessImp } from 'tq_framework';
 /** A registry key: a class or a view function, or an explicit name. */
 export type TqDiKey = string | (abstract new (...args: any[]) => unknown) | ((...args: any[]) => unknown);
 
+// A class may name itself with a static `typeName`: minified builds mangle `name`.
 function keyName(key: TqDiKey): string {
-  return typeof key === 'string' ? key : key.name || '<anonymous>';
+  if (typeof key === 'string') return key;
+  const typeName = (key as { typeName?: unknown }).typeName;
+  return typeof typeName === 'string' ? typeName : key.name || '<anonymous>';
 }
 
 /**
