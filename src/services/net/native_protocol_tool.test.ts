@@ -150,8 +150,11 @@ describe('receive road', () => {
     expect(Recorder.seen[1].seqDict.size).toBe(0);
   });
 
-  it('reads a plain-object sequence map as numbers to texts', () => {
-    host.emit(channel, [hex('00 08 04 A0 00 00 00 07'), 0, { '12': '6_311_1_5' }]);
+  it.each([
+    ['a plain object', { '12': '6_311_1_5', x: 'y' }],
+    ['a map with text keys', new Map([['12', '6_311_1_5']])],
+  ])('reads %s as a sequence map of numbers to texts', (_name, dict) => {
+    host.emit(channel, [hex('00 08 04 A0 00 00 00 07'), 0, dict]);
     expect([...Recorder.seen[0].seqDict]).toEqual([[12, '6_311_1_5']]);
   });
 

@@ -30,11 +30,19 @@ function toBytes(v: unknown): Uint8Array | null {
   return null;
 }
 
+/** The sequence map keyed by numbers; a map that already is one is passed on unchanged. */
 function toSeqDict(v: unknown): SeqDict | null {
-  if (v instanceof Map) return v as SeqDict;
-  if (typeof v !== 'object' || v === null || Array.isArray(v) || ArrayBuffer.isView(v)) return null;
+  let entries: Iterable<[unknown, unknown]>;
+  if (v instanceof Map) {
+    if ([...v].every(([k, text]) => typeof k === 'number' && typeof text === 'string')) return v as SeqDict;
+    entries = v;
+  } else if (typeof v === 'object' && v !== null && !Array.isArray(v) && !ArrayBuffer.isView(v)) {
+    entries = Object.entries(v as Record<string, unknown>);
+  } else {
+    return null;
+  }
   const out = new Map<number, string>();
-  for (const [k, text] of Object.entries(v as Record<string, unknown>)) {
+  for (const [k, text] of entries) {
     const n = Number(k);
     if (Number.isInteger(n)) out.set(n, typeof text === 'string' ? text : String(text));
   }
