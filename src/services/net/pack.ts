@@ -73,6 +73,11 @@ export class Pack {
   /** A u16 UTF-8 byte count, then the bytes. A text over 65,535 bytes refuses the whole packet. */
   packString(text: string | null | undefined): void {
     const t = text ?? '';
+    // Every UTF-16 unit takes at least one byte: a longer text can never fit.
+    if (t.length > maxPackStringBytes) {
+      this.refuse(`packString protocl:${this.protocol} err:string of ${utf8.encode(t).length} bytes is longer than ${maxPackStringBytes}`);
+      return;
+    }
     // UTF-8 takes at most 3 bytes per UTF-16 unit: encode in place, then write the count before it.
     this.ensure(2 + t.length * 3);
     const { written } = utf8.encodeInto(t, this.buf.subarray(this.len + 2));
