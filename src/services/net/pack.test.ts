@@ -61,14 +61,18 @@ describe('Pack', () => {
     expect(calls[1].args).toEqual([expect.any(Uint8Array), true]);
   });
 
-  it('refuses a string over 65,535 bytes: logs, and the packet is never sent', () => {
+  it.each([
+    ['ASCII', 'x'.repeat(65536), 65536],
+    ['Chinese', '群'.repeat(21846), 65538],
+  ])('refuses %s text over 65,535 bytes: logs, and the packet is never sent', (_name, text, bytes) => {
     const p = new Pack(0x44a);
-    p.packString('x'.repeat(65536));
+    p.packString(text);
     p.packInt(1);
     p.send();
     expect(p.isRefused).toBe(true);
+    expect(p.length).toBe(8);
     expect(host.callsOf('module.send.protocol.channel')).toHaveLength(0);
-    expect(logs.warnings().some((t) => t.startsWith('packString protocl:1098 err:string of 65536 bytes'))).toBe(true);
+    expect(logs.warnings()[0]).toBe(`packString protocl:1098 err:string of ${bytes} bytes is longer than 65535`);
   });
 
   it('takes a string of exactly 65,535 bytes but refuses the packet it makes too long', () => {
