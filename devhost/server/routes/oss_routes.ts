@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { createHmac, timingSafeEqual } from 'node:crypto';
+import type { ServerResponse } from 'node:http';
 
 import { ossSandboxSettings } from '../../sandbox_settings';
 
@@ -125,6 +126,12 @@ async function serveDownload(state: OssState, req: FastifyRequest, reply: Fastif
     res.writeHead(200, headers);
     const half = Math.floor(size / 2);
     res.write(body.subarray(0, half));
+    if (q.stall) {
+      // Silent after the first half until released (no timer, so tests may fake them).
+      await waitHold(state, q.stall);
+      res.end(body.subarray(half));
+      return;
+    }
     await new Promise((r) => setTimeout(r, 5));
     if (announced !== null && announced > size) {
       // A body shorter than announced: the connection drops after what there is.
@@ -140,6 +147,7 @@ async function serveDownload(state: OssState, req: FastifyRequest, reply: Fastif
 /** The object store: signed chunked uploads, scripted review findings, the transcode call and test downloads. */
 export async function ossRoutes(app: FastifyInstance): Promise<void> {
   let state = freshState();
+  const openDownloads = new Set<ServerResponse>();
 
   app.addContentTypeParser('application/octet-stream', { parseAs: 'buffer' }, (_req, body, done) => done(null, body));
 
@@ -191,7 +199,14 @@ export async function ossRoutes(app: FastifyInstance): Promise<void> {
     return { success: true, data: { download_url: `${origin(req)}/oss/files/${q.bucket}/${q.filekey}.${q.new_format ?? 'mp4'}` } };
   });
 
-  app.get('/oss/download/:name', (req, reply) => serveDownload(state, req, reply));
+  app.get('/oss/download/:name', async (req, reply) => {
+    openDownloads.add(reply.raw);
+    try {
+      await serveDownload(state, req, reply);
+    } finally {
+      openDownloads.delete(reply.raw);
+    }
+  });
 
   // Test controls.
   app.post('/oss/__sandbox/script', async (req) => {
@@ -209,4 +224,14 @@ export async function ossRoutes(app: FastifyInstance): Promise<void> {
   });
   app.get('/oss/__sandbox/uploads', async () => ({ records: state.records }));
   app.get('/oss/__sandbox/downloads', async () => state.downloads);
+
+  // Held downloads end when the server closes, so closing never waits for them. A client that gave up on
+  // one may have opened a spare connection that never sends a request and would hold the close: the
+  // server is going away, so every connection goes with it.
+  app.addHook('preClose', async () => {
+    for (const name of state.holds.keys()) releaseHold(state, name);
+    for (const res of openDownloads) res.destroy();
+    openDownloads.clear();
+    app.server.closeAllConnections();
+  });
 }

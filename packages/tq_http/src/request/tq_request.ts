@@ -63,6 +63,13 @@ function hostOf(url: string): string {
   }
 }
 
+/** Bytes to send: the client sends a typed view's whole buffer, so a view of part of one is copied out. */
+function bodyBytes(data: unknown): unknown {
+  if (!ArrayBuffer.isView(data)) return data;
+  if (data.byteOffset === 0 && data.byteLength === data.buffer.byteLength) return data;
+  return new Uint8Array(data.buffer, data.byteOffset, data.byteLength).slice();
+}
+
 function toBytes(data: unknown): unknown {
   if (data instanceof ArrayBuffer) return new Uint8Array(data);
   if (data instanceof Uint8Array && data.constructor !== Uint8Array) return new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
@@ -156,7 +163,7 @@ export class TqRequest {
           method,
           headers: merged,
           params: asBody ? undefined : params,
-          data: asBody ? params : (data ?? undefined),
+          data: asBody ? params : (bodyBytes(data) ?? undefined),
           responseType: RESPONSE_TYPES[responseKind],
           cancelToken,
           signal: abort.signal,

@@ -174,6 +174,30 @@ describe('HttpDownloadQueue', () => {
     expect(TqFs.list('/data/down')).toEqual(['/data/down/same']);
   });
 
+  it.each([
+    ['sends no headers', 'hold=never', 35_000],
+    ['goes silent inside the body', 'size=100&stall=never', 30_000],
+  ])('fails a download whose server %s once the time-out has passed', async (_label, query, ms) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    // Real I/O goes on under fake timers; setImmediate is not faked.
+    const settle = async (check: () => Promise<boolean> | boolean) => {
+      for (let i = 0; i < 5000 && !(await check()); i++) await new Promise((r) => setImmediate(r));
+    };
+    let result: number | null = null;
+    void download('slow', query).then((v) => (result = v));
+    await settle(async () => (await sandboxDownloads()).started.includes('slow'));
+    if (query.includes('stall')) await settle(() => (q().findTask('slow')?.receivedSize ?? 0) > 0);
+    await vi.advanceTimersByTimeAsync(ms - 1);
+    expect(result).toBeNull();
+    await vi.advanceTimersByTimeAsync(1);
+    await settle(() => result !== null);
+    expect(result).toBe(0);
+    expect(TqFs.exists('/data/down/slow~tmp')).toBe(false);
+    expect(TqFs.exists('/data/down/slow')).toBe(false);
+    expect(q().processingCount).toBe(0);
+    expect(lines.some((l) => l.startsWith('http(') && l.includes(`timeout of ${ms}ms exceeded`))).toBe(true);
+  });
+
   it('announces a head image only once the file is in place', async () => {
     const seen: unknown[] = [];
     const owner = {};

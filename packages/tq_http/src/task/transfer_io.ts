@@ -1,4 +1,4 @@
-import { TqRequest, TqHttpStatusError } from '../request/tq_request';
+import { TqRequest, TqHttpStatusError, TqHttpTimeoutError } from '../request/tq_request';
 import { tqFsTransferFileSystem } from './tq_fs_transfer';
 
 /** A file opened for writing; bytes are appended in call order. */
@@ -64,13 +64,60 @@ function headerMap(headers: unknown): Record<string, unknown> {
   return out;
 }
 
+/** The body, failing with a time-out when no bytes arrive for `ms`; the timer is paused while a chunk is handled. */
+async function* withReceiveTimeout(body: AsyncIterable<Uint8Array>, abort: AbortController, ms: number): AsyncIterable<Uint8Array> {
+  let timedOut = false;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const arm = () => {
+    timer = setTimeout(() => {
+      timedOut = true;
+      abort.abort();
+    }, ms);
+  };
+  let ended = false;
+  arm();
+  try {
+    for await (const chunk of body) {
+      clearTimeout(timer);
+      yield chunk;
+      arm();
+    }
+    ended = true;
+  } catch (e) {
+    throw timedOut ? new TqHttpTimeoutError(ms) : e;
+  } finally {
+    clearTimeout(timer);
+    // A reader that stops early lets the connection go.
+    if (!ended) abort.abort();
+  }
+}
+
 /** Transfers through the shared client; a download reads its headers, so it takes the client itself. */
 const sharedHttp: TransferHttp = {
   async getStream(url) {
-    // The fetch adapter streams the body in the browser and in Node alike.
-    const reply = await TqRequest.client.request({ url, method: 'get', responseType: 'stream', adapter: 'fetch' });
-    if (reply.status >= 400 && reply.status <= 599) throw new TqHttpStatusError(reply.status);
-    return { headers: headerMap(reply.headers), body: toAsyncIterable(reply.data) };
+    // The same time-outs as every other request: the headers within connect + receive, then the body
+    // never silent for longer than the receive time-out, so a stalled server cannot hold a queue place.
+    const abort = new AbortController();
+    const budget = TqRequest.connectTimeout + TqRequest.receiveTimeout;
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      abort.abort();
+    }, budget);
+    let reply;
+    try {
+      // The fetch adapter streams the body in the browser and in Node alike.
+      reply = await TqRequest.client.request({ url, method: 'get', responseType: 'stream', adapter: 'fetch', signal: abort.signal });
+    } catch (e) {
+      throw timedOut ? new TqHttpTimeoutError(budget) : e;
+    } finally {
+      clearTimeout(timer);
+    }
+    if (reply.status >= 400 && reply.status <= 599) {
+      abort.abort();
+      throw new TqHttpStatusError(reply.status);
+    }
+    return { headers: headerMap(reply.headers), body: withReceiveTimeout(toAsyncIterable(reply.data), abort, TqRequest.receiveTimeout) };
   },
   postBytes(url, query, body, headers) {
     return TqRequest.request<unknown>(url, { method: 'post', params: query, data: body, headers, responseKind: 'json' });

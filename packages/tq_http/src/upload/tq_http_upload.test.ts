@@ -13,6 +13,7 @@ import { ossSignText } from './oss_sign';
 import { TqHttp } from '../tq_http';
 import { TqMediaModuleType } from './tq_media_module_type';
 import { TqUploadResult } from './tq_upload_result';
+import { TransferIo } from '../task/transfer_io';
 
 let server: SandboxServer;
 let lines: string[] = [];
@@ -99,6 +100,27 @@ describe('TqHttp.uploadImg', () => {
     expect(bytesToHex(md5(stored))).toBe(bytesToHex(md5(bytes)));
     expect(lines.filter((l) => l.startsWith('uploadUrl:')).every((l) => l.includes('"token":"***"'))).toBe(true);
     expect(lines.join('\n')).not.toContain(ossSandboxSettings.generalKeyId);
+  });
+
+  it('sends only the chunk when the file system hands it out as a view of a larger buffer', async () => {
+    const bytes = fileOf('/data/pic/v.png', 1500000);
+    const fs = TransferIo.fs!;
+    TransferIo.fs = {
+      ...fs,
+      async openRead(path) {
+        const whole = TqFs.readBytes(path)!;
+        return { length: whole.length, read: async (at, max) => whole.subarray(at, Math.min(whole.length, at + max)), close: async () => {} };
+      },
+    };
+    try {
+      const { result } = await upload((cb) => TqHttp.uploadImg('/data/pic/v.png', size, TqMediaModuleType.none, cb));
+      expect(result.isFailed).toBe(false);
+      expect((await records()).map((r) => r.bodyLength)).toEqual([1048576, 451424]);
+      const stored = new Uint8Array(await (await fetch(result.url!)).arrayBuffer());
+      expect(bytesToHex(md5(stored))).toBe(bytesToHex(md5(bytes)));
+    } finally {
+      TransferIo.fs = fs;
+    }
   });
 
   it.each([
