@@ -3,6 +3,7 @@ import { PacketRoad, asBytes, moduleNet, type ModuleNet } from './packet_road';
 import { installDefaultMethods, moduleTools, type ModuleTools } from './host_methods';
 import { DevHostContainers, attachContainers, installContainerControls, type ContainerInfo } from './containers';
 import { DevHostPages, type AlbumFile } from './host_pages';
+import { installNotifyPanel } from './notify_panel';
 
 export interface LogLine {
   text: string;
@@ -51,6 +52,7 @@ const hostPages = new DevHostPages(bridge, containers);
 hostPages.install();
 const setDarkMode = (dark: boolean) => bridge.emit('native.notify.channel', [3, dark]);
 installContainerControls(document.getElementById('devhost-panels') as HTMLElement, containers, setDarkMode);
+installNotifyPanel(document.getElementById('devhost-panels') as HTMLElement, (event) => bridge.emit('native.notify.channel', event));
 
 bridge.onCall((c: RecordedCall) => {
   if (c.channel === 'native.method.channel' && c.method === '103') return;

@@ -1,0 +1,73 @@
+/** Sends one host event [id, payload] on the notify stream. */
+export type NotifyEmit = (event: [number, unknown]) => void;
+
+interface NotifyButton {
+  id: string;
+  label: string;
+  event: () => [number, unknown];
+}
+
+function parsePayload(text: string): unknown {
+  const t = text.trim();
+  if (t === '') return null;
+  try {
+    return JSON.parse(t);
+  } catch {
+    return t;
+  }
+}
+
+/** The host's events as buttons: user change, dark mode, socket state, and any [id, payload] typed in. */
+export function installNotifyPanel(root: HTMLElement, emit: NotifyEmit): void {
+  const box = document.createElement('fieldset');
+  box.className = 'notify-panel';
+  const legend = document.createElement('legend');
+  legend.textContent = '原生通知';
+  box.appendChild(legend);
+
+  const field = (label: string, id: string, value: string): HTMLInputElement => {
+    const l = document.createElement('label');
+    l.textContent = `${label} `;
+    const input = document.createElement('input');
+    input.id = id;
+    input.value = value;
+    input.size = 10;
+    l.appendChild(input);
+    box.appendChild(l);
+    return input;
+  };
+
+  const userId = field('用户id', 'notify-user-id', '10001');
+  const account = field('账号', 'notify-account', 'devhost');
+  const buttons: NotifyButton[] = [
+    { id: 'notify-user-change', label: '切换用户', event: () => [1, { userId: userId.value, account: account.value }] },
+    { id: 'notify-dark-on', label: '深色开', event: () => [3, true] },
+    { id: 'notify-dark-off', label: '深色关', event: () => [3, false] },
+    { id: 'notify-socket-up', label: '连接上', event: () => [6, 1] },
+    { id: 'notify-socket-connecting', label: '连接中', event: () => [6, 2] },
+    { id: 'notify-socket-down', label: '断开', event: () => [6, 0] },
+    { id: 'notify-clear-cache', label: '清理缓存', event: () => [4, null] },
+    { id: 'notify-video-setting', label: '视频设置变更', event: () => [7, null] },
+    { id: 'notify-community-tab', label: '点击社区tab', event: () => [12, null] },
+  ];
+  for (const b of buttons) {
+    const button = document.createElement('button');
+    button.type = 'button';
+    button.id = b.id;
+    button.textContent = b.label;
+    button.addEventListener('click', () => emit(b.event()));
+    box.appendChild(button);
+  }
+
+  // Any event by hand: the id and a JSON payload (a bare word goes as text).
+  const eventId = field('id', 'notify-id', '9');
+  const payload = field('payload', 'notify-payload', '{"gameId":5,"status":5}');
+  payload.size = 24;
+  const send = document.createElement('button');
+  send.type = 'button';
+  send.id = 'notify-send';
+  send.textContent = '发送';
+  send.addEventListener('click', () => emit([Number.parseInt(eventId.value, 10), parsePayload(payload.value)]));
+  box.appendChild(send);
+  root.appendChild(box);
+}
