@@ -60,7 +60,7 @@ export function installNotifyPanel(root: HTMLElement, emit: NotifyEmit): void {
   }
 
   // Any event by hand: the id and a JSON payload (a bare word goes as text).
-  const eventId = field('id', 'notify-id', '9');
+  const eventId = field('事件id', 'notify-id', '9');
   const payload = field('payload', 'notify-payload', '{"gameId":5,"status":5}');
   payload.size = 24;
   const send = document.createElement('button');
