@@ -40,12 +40,15 @@ describe('dev host album', () => {
     expect(TqFs.readBytes(item.path)).toEqual(new Uint8Array([1, 2, 3]));
   });
 
-  it('a cancel closes the picker and completes the request empty', async () => {
+  it('a cancel closes the picker and reports the cancel, with no items', async () => {
     const got = vi.fn();
-    TqAlbum.open(new TqAlbumConfig(), got);
+    const cancelled = vi.fn();
+    TqAlbum.open(new TqAlbumConfig(), got, { onCancel: cancelled });
     await flush();
     expect(await pages.cancelAlbum()).toBe(true);
-    expect(got).toHaveBeenCalledWith([]);
+    expect(containers.info()).toEqual([]);
+    expect(got).not.toHaveBeenCalled();
+    expect(cancelled).toHaveBeenCalledTimes(1);
     expect(await pages.cancelAlbum()).toBe(false);
   });
 });

@@ -96,6 +96,12 @@ describe('album hook', () => {
     await expect(TqInputMediaInit.openAlbum!(options)).resolves.toEqual([]);
     expect(open.mock.calls[0][0]).toMatchObject(want);
   });
+
+  it('a cancelled picker completes the hook with no media', async () => {
+    vi.spyOn(TqAlbum, 'open').mockImplementation((_c, _cb, opts) => opts?.onCancel?.());
+    TqLaunchHelper.initPackages();
+    await expect(TqInputMediaInit.openAlbum!({})).resolves.toEqual([]);
+  });
 });
 
 describe('editor head-image hook', () => {

@@ -13,7 +13,7 @@ import { NativeMethodTool } from '@/common/tool/native_method_tool';
 import { NativeNotifyTool } from '@/common/tool/native_notify_tool';
 import { NativePageTool } from '@/common/tool/native_page_tool';
 import { ClientId } from '@/common/tool/client_id';
-import { TqAlbum, TqAlbumConfig } from '@/common/tool/album';
+import { TqAlbum, TqAlbumConfig, type TqAlbumResult } from '@/common/tool/album';
 import { EmotionConfigData } from '@/common/widget/emotion/emotion_config_data';
 import { IsolateCommonArgs, SqlClient } from '@/services/isolate/sql/sql_client';
 import { NativeProtocolTool } from '@/services/net/native_protocol_tool';
@@ -145,13 +145,9 @@ export function openAlbum(o: OpenAlbumOptions): Promise<TqInputMediaData[]> {
     config.hasSelectedImg = o.hasSelectedImg ?? false;
   }
   return new Promise((resolve) => {
-    TqAlbum.open(config, (items) => {
-      resolve(
-        items.map((it) =>
-          TqInputMediaData.of(o.gameId ?? 0, o.moduleType ?? 0, { width: it.width, height: it.height }, it.coverPath, it.videoPath, it.path),
-        ),
-      );
-    });
+    const toMedia = (it: TqAlbumResult) =>
+      TqInputMediaData.of(o.gameId ?? 0, o.moduleType ?? 0, { width: it.width, height: it.height }, it.coverPath, it.videoPath, it.path);
+    TqAlbum.open(config, (items) => resolve(items.map(toMedia)), { onCancel: () => resolve([]) });
   });
 }
 

@@ -27,8 +27,26 @@ describe('TqAlbum', () => {
     expect(TqAlbumConfig.userCenterBackground().cropRatio).toBe(0.9090909090909091);
   });
 
+  it('a cancel calls nothing but the cancel hook', async () => {
+    const cb = vi.fn();
+    const onCancel = vi.fn();
+    TqAlbum.open(new TqAlbumConfig(), cb, { onCancel });
+    await host.callModule(PAGE, '201', { isCancel: true });
+    expect(cb).not.toHaveBeenCalled();
+    expect(onCancel).toHaveBeenCalledTimes(1);
+    TqAlbum.open(new TqAlbumConfig(), cb);
+    await host.callModule(PAGE, '201', { isCancel: 1 });
+    expect(cb).not.toHaveBeenCalled();
+  });
+
+  it('a request that a newer one replaces completes with an empty list', () => {
+    const first = vi.fn();
+    TqAlbum.open(new TqAlbumConfig(), first);
+    TqAlbum.open(new TqAlbumConfig(), () => {});
+    expect(first).toHaveBeenCalledWith([]);
+  });
+
   it.each([
-    ['a cancel', { isCancel: true }, []],
     ['a map that is no cancel', { isCancel: false }, []],
     ['a list with a stray element', [{ path: 'a.jpg', width: 100, height: 50 }, 7], [['a.jpg', '', '', 100, 50]]],
     ['lenient sizes', [{ videoPath: 'v.mp4', coverPath: 'c.jpg', width: '640', height: 'x', path: 3 }], [['', 'v.mp4', 'c.jpg', 640, 0]]],

@@ -120,12 +120,16 @@ export type TqAlbumItem = TqAlbumResult;
 /** The host's album picker. */
 export class TqAlbum {
   /**
-   * Shows the picker and hands the picked items to the callback. A cancelled picker (and a request that a
-   * newer one replaces) completes with an empty list, so that whoever waits on it always finishes.
+   * Shows the picker and hands the picked items to the callback. A cancelled picker calls nothing but
+   * `onCancel`; a request that a newer one replaces completes with an empty list.
    */
-  static open(config: TqAlbumConfig, callback: (items: TqAlbumResult[]) => void): void {
+  static open(config: TqAlbumConfig, callback: (items: TqAlbumResult[]) => void, { onCancel }: { onCancel?: () => void } = {}): void {
     NativePageTool.openAlbum(config.toJson(), (reply) => {
       LogDebug(`openAlbum result:${JsonTool.encode(reply)}`);
+      if (isMap(reply) && MapExtension.boolValueFor(reply, 'isCancel')) {
+        onCancel?.();
+        return;
+      }
       const items: TqAlbumResult[] = [];
       if (Array.isArray(reply)) {
         for (const e of reply) if (isMap(e)) items.push(TqAlbumResult.fromJson(e));
