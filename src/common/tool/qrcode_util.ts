@@ -1,11 +1,5 @@
 import { TqHttpInit } from 'tq_http';
-
-function base64NoPadding(text: string): string {
-  const bytes = new TextEncoder().encode(text);
-  let binary = '';
-  for (const b of bytes) binary += String.fromCharCode(b);
-  return btoa(binary).replace(/=+$/, '');
-}
+import { Base64Util } from './base64_util';
 
 /** The link the user's own add-friend QR code carries. */
 export class QrcodeUtil {
@@ -16,7 +10,7 @@ export class QrcodeUtil {
   static currentUserId: () => number = () => TqHttpInit.getUserId();
 
   static get myQrcodeUrl(): string {
-    const qr = base64NoPadding(`1_${QrcodeUtil.currentUserId()}`);
+    const qr = Base64Util.encode(`1_${QrcodeUtil.currentUserId()}`);
     return `https://${QrcodeUtil.addFriendHost}/m/dp.html?qr=${qr}`;
   }
 }
