@@ -102,7 +102,6 @@ export class TqLaunchHelper {
     TqHttpInit.getUploadBucket = () => IpSetting.getOssBucket;
     TqHttpInit.ossSignConfig = () => OssSignSetting.config;
     TqHttpInit.isSimulatorDeveloper = () => AppDataManager.isSimulatorDeveloper();
-    TqHttpInit.reportLog = (text) => NativeMethodTool.log(text, 2, true);
   }
 
   static initChannel(): void {
