@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { fileURLToPath } from 'node:url';
 import { launch, logTexts, openDevHost } from './devhost';
 
 /** Opens a route in a new host container without waiting for it to close. */
@@ -128,5 +129,34 @@ test.describe('page containers', () => {
     expect(await stack(page)).toEqual(['module:DemoRouterPage']);
     await frame.locator('.tq-route:visible').getByRole('button', { name: '返回' }).click();
     await expect(frame.getByText('withContainer: true')).toBeVisible();
+  });
+
+  test('the album picks a file through its input, copies it into the file tree and answers its item map', async ({ page }) => {
+    await started(page);
+    // Record the host's "201" answers as the module receives them.
+    await page.evaluate(() => {
+      const b = globalThis.__devHost.bridge;
+      const seen: unknown[] = [];
+      (globalThis as Record<string, unknown>)['__albumAnswers'] = seen;
+      const call = b.callModule.bind(b);
+      b.callModule = (channel, method, args) => {
+        if (channel === 'native.page.channel' && method === '201') seen.push(args);
+        return call(channel, method, args);
+      };
+    });
+    await page.evaluate(() =>
+      globalThis.__devHost.bridge.invokeMethod('native.page.channel', '1', { pageKey: '201', arguments: { maxSelectNum: 1, containPhoto: true, containVideo: false } }),
+    );
+    await expect.poll(() => stack(page)).toEqual(['native:201']);
+    await shot(page, 'album');
+    await page.getByTestId('album-input').setInputFiles(fileURLToPath(new URL('./fixtures/album_pick.png', import.meta.url)));
+    await expect.poll(() => page.evaluate(() => ((globalThis as Record<string, unknown>)['__albumAnswers'] as unknown[]).length)).toBe(1);
+    const [items] = (await page.evaluate(() => (globalThis as Record<string, unknown>)['__albumAnswers'])) as { path: string; width: number; height: number }[][];
+    expect(items).toHaveLength(1);
+    expect(items[0]).toMatchObject({ width: 3, height: 2 });
+    expect(items[0].path).toMatch(/^\/data\/tmp\/album\/\d+_\d+_album_pick\.png$/);
+    const size = await page.evaluate(async (path) => (await globalThis.__devHost.moduleTools()).TqFs.readBytes(path)?.length ?? -1, items[0].path);
+    expect(size).toBe(78);
+    expect(await stack(page)).toEqual([]);
   });
 });
