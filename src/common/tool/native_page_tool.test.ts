@@ -3,6 +3,7 @@ import * as tqLog from 'tq_log';
 import { FakeHostBridge } from './testing/fake_host_bridge';
 import { NativePageTool, WebPageType } from './native_page_tool';
 import { TqShareResult } from '@/common/widget/share/tq_share_result';
+import { PageContainerNavigator } from './page_container/page_container_navigator';
 
 const PAGE = 'native.page.channel';
 let host: FakeHostBridge;
@@ -36,6 +37,38 @@ describe('host pages', () => {
     ['openGroupMemInfoSetting', () => NativePageTool.openGroupMemInfoSetting(5, 6), { pageKey: '1037', arguments: { tqId: 5, groupId: 6 } }],
     ['jumpToCommunity', () => NativePageTool.jumpToCommunity({ tabType: 2 }), { pageKey: '2001', arguments: { tabType: 2 } }],
   ])('%s', async (_name, open, args) => {
+    await open();
+    expect(sent()).toEqual([['1', args]]);
+  });
+
+  it.each([
+    ['openSysPhoneCall', () => NativePageTool.openSysPhoneCall('10086'), { pageKey: '100', arguments: { phoneNumber: '10086' } }],
+    ['openChat elsewhere', () => NativePageTool.openChat('2_8', { staySame: false }), { pageKey: '1002', arguments: { chatId: '2_8', staySame: false } }],
+    ['openDiscussInvitePage', () => NativePageTool.openDiscussInvitePage('3_4', [1, 2]), { pageKey: '1004', arguments: { chatId: '3_4', memberIdList: [1, 2] } }],
+    ['openMemberReportPage', () => NativePageTool.openMemberReportPage({ isEvidenceType: true }), { pageKey: '1005', arguments: { isEvidenceType: true } }],
+    ['openQrCodePage', () => NativePageTool.openQrCodePage('qr'), { pageKey: '1008', arguments: { result: 'qr' } }],
+    ['openFriendModifyRemarkPage', () => NativePageTool.openFriendModifyRemarkPage('1_5'), { pageKey: '1011', arguments: { chatId: '1_5' } }],
+    ['openSetting', () => NativePageTool.openSetting(), { pageKey: '1015' }],
+    ['openSelfRoleManagePage', () => NativePageTool.openSelfRoleManagePage(true), { pageKey: '1016' }],
+    ['openGameOnlineMsgRemindPage', () => NativePageTool.openGameOnlineMsgRemindPage(true), { pageKey: '1017' }],
+    ['openClanListPage', () => NativePageTool.openClanListPage(true), { pageKey: '1019' }],
+    ['openChannelListPage', () => NativePageTool.openChannelListPage(true), { pageKey: '1020' }],
+    ['openMultiChatListPage', () => NativePageTool.openMultiChatListPage(true), { pageKey: '1021' }],
+    ['openPublicAccountPage', () => NativePageTool.openPublicAccountPage(true), { pageKey: '1022' }],
+    ['openCreateGroupPage', () => NativePageTool.openCreateGroupPage(), { pageKey: '1026' }],
+    ['openFriendInfoPage', () => NativePageTool.openFriendInfoPage('1_5'), { pageKey: '1027', arguments: { chatId: '1_5' } }],
+    ['openSideArea', () => NativePageTool.openSideArea(), { pageKey: '1028' }],
+    ['openSearchGroupPage', () => NativePageTool.openSearchGroupPage(), { pageKey: '1031' }],
+    ['openFaceToFaceCreateGroup', () => NativePageTool.openFaceToFaceCreateGroup(), { pageKey: '1032' }],
+    ['openVoiceCallPage', () => NativePageTool.openVoiceCallPage('1_5', 2.7), { pageKey: '1033', arguments: { chatId: '1_5', enterType: 2 } }],
+    ['openChangeUserHeadPage', () => NativePageTool.openChangeUserHeadPage(), { pageKey: '1034' }],
+    ['openUserSignPage', () => NativePageTool.openUserSignPage(12), { pageKey: '1035', arguments: { userId: 12 } }],
+    ['openUserInfoPage', () => NativePageTool.openUserInfoPage(), { pageKey: '1036' }],
+    ['openUserInfoSetting', () => NativePageTool.openUserInfoSetting(12), { pageKey: '1038', arguments: { tqId: 12 } }],
+    ['openRecommendGroupInfoPage', () => NativePageTool.openRecommendGroupInfoPage(77), { pageKey: '1039', arguments: { gid: 77 } }],
+    ['openAddFriendByRadar', () => NativePageTool.openAddFriendByRadar(), { pageKey: '1040' }],
+    ['openGroupInfoApplyAdd', () => NativePageTool.openGroupInfoApplyAdd('2_9'), { pageKey: '1041', arguments: { chatId: '2_9' } }],
+  ])('%s sends its page key and arguments', async (_name, open, args) => {
     await open();
     expect(sent()).toEqual([['1', args]]);
   });
@@ -82,6 +115,36 @@ describe('host pages', () => {
   });
 });
 
+describe('module pages in a new container', () => {
+  it.each([
+    ['enterModuleWbDetail', () => NativePageTool.enterModuleWbDetail(true, 5), 'CommunityWbDetail', { wbId: 5, autoShowKeyboard: false, autoShowComment: true }],
+    ['enterModuleReport', () => NativePageTool.enterModuleReport(5), 'CommunityReport', { wbId: 5, commentId: null }],
+    ['enterModuleCommunityPostPage', () => NativePageTool.enterModuleCommunityPostPage({ gameId: 1 }), 'CommunityPost', { gameId: 1 }],
+    ['enterModuleSearch', () => NativePageTool.enterModuleSearch(311), 'CommunitySearch', { gameId: 311, defaultText: null, placeholder: null }],
+    ['enterModuleTopicDetail', () => NativePageTool.enterModuleTopicDetail(311, 9, '攻略'), 'CommunityTopicDetail', { gameId: 311, topicId: 9, topicName: '攻略' }],
+    ['enterModuleCommunityTeam', () => NativePageTool.enterModuleCommunityTeam(311), 'CommunityTeamPage', { gameId: 311 }],
+    ['enterModuleAuctionRoleDetailPage', () => NativePageTool.enterModuleAuctionRoleDetailPage(311, 4), 'AuctionRoleDetailPage', { gameId: 311, auctionId: 4 }],
+    ['enterModuleCommunityStrategyDetail', () => NativePageTool.enterModuleCommunityStrategyDetail({ strategyId: 3 }), 'CommunityStrategyDetail', { strategyId: 3 }],
+    ['enterModuleMyHistory', () => NativePageTool.enterModuleMyHistory(), 'CommunityHistory', null],
+    ['enterModuleMyCollect', () => NativePageTool.enterModuleMyCollect(), 'CommunityCollect', null],
+    ['enterModuleMyLevel', () => NativePageTool.enterModuleMyLevel(), 'LevelHome', null],
+    ['enterModuleMedal', () => NativePageTool.enterModuleMedal(12), 'MedalHome', { medalUserId: 12 }],
+    ['openPublicAccountPage off the host', () => NativePageTool.openPublicAccountPage(false), 'GamePublicListPage', null],
+    ['openMultiChatListPage off the host', () => NativePageTool.openMultiChatListPage(false), 'MultiChatListPage', null],
+    ['openClanListPage off the host', () => NativePageTool.openClanListPage(false), 'ClanListPage', null],
+    ['openChannelListPage off the host', () => NativePageTool.openChannelListPage(false), 'GameChannelListPage', null],
+    ['openClubListPage off the host', () => NativePageTool.openClubListPage(false), 'ClubListPage', null],
+    ['openGameOnlineMsgRemindPage off the host', () => NativePageTool.openGameOnlineMsgRemindPage(false), 'GameOnlineRemindSettingPage', null],
+    ['openSelfRoleManagePage off the host', () => NativePageTool.openSelfRoleManagePage(false), 'SelfRoleManagePage', null],
+  ])('%s opens %s', async (_name, open, route, args) => {
+    PageContainerNavigator.resetForTest();
+    const push = vi.spyOn(PageContainerNavigator.instance, 'push').mockResolvedValue(null);
+    await open();
+    expect(push.mock.calls).toEqual([[route, { arguments: args, withContainer: true }]]);
+    expect(sent()).toEqual([]);
+  });
+});
+
 describe('script-engine pages', () => {
   it.each([
     ['enterTopic strips the marks', () => NativePageTool.enterTopic(311, '#abc#', 9), { routeName: 'CommunityTopicListModuleName', topicName: 'abc', gameId: 311, title: '#abc#', topicId: 9 }],
@@ -98,6 +161,12 @@ describe('script-engine pages', () => {
       { routeName: 'UserInfoModuleName', userId: 12, hideStrangeOpr: false, hideStrangeMore: true, sourceType: 3, jumpToPost: true, jumpToReply: false, initialGameId: 0 },
     ],
     ['enterRnMedal', () => NativePageTool.enterRnMedal(), { routeName: 'MedalModuleName' }],
+    ['enterGameAchieve', () => NativePageTool.enterGameAchieve(12, 311), { routeName: 'GameAchieveModuleName', userId: 12, gameId: 311 }],
+    ['enterRnMyLevel', () => NativePageTool.enterRnMyLevel(), { routeName: 'MyLevelHomeModuleName' }],
+    ['enterRnMyHistory', () => NativePageTool.enterRnMyHistory(), { routeName: 'CommunityMyHistoryModuleName' }],
+    ['enterRnMyFollow', () => NativePageTool.enterRnMyFollow(), { routeName: 'MyFollowModuleName' }],
+    ['enterRnMyCollect', () => NativePageTool.enterRnMyCollect(), { routeName: 'CommunityMyCollectModuleName' }],
+    ['enterTestFuncSwitch', () => NativePageTool.enterTestFuncSwitch(), { routeName: 'TestFuncSwitchModuleName' }],
   ])('%s', async (_name, open, props) => {
     await open();
     expect(sent()).toEqual([['2', { style: 0, moduleName: 'AppNaviModuleName', props }]]);
