@@ -62,10 +62,10 @@ function RouteBox({ route, visible, slideIn, children }: { route: PageRoute; vis
   );
 }
 
-/** The routes of one container, stacked; only the top (and what a translucent top lets through) shows. */
 /** Wraps a route's page; the app root gives the page-observer route around it. */
 export type RouteWrapper = (route: PageRoute, page: ReactNode) => ReactNode;
 
+/** The routes of one container, stacked; only the top (and what a translucent top lets through) shows. */
 function ContainerRoutes({ container, wrapRoute }: { container: ModuleContainer; wrapRoute?: RouteWrapper }) {
   const routes = container.routes;
   let firstVisible = routes.length - 1;
