@@ -154,4 +154,17 @@ describe('PageContainerNavigator', () => {
     fresh.start(factory);
     await expect(fresh.push('A')).resolves.toBeNull();
   });
+
+  it('tells a page once that it shows when the container above closes and its own is shown again', () => {
+    host.send({ type: 'open', container: { uniqueId: 'h1', kind: 'module', routeName: 'A', args: null } });
+    const a = nav.topRoute()!;
+    const seen: string[] = [];
+    nav.addVisibilityObserver({ onPageShow: () => seen.push('show'), onPageHide: () => seen.push('hide') }, a);
+    host.send({ type: 'open', container: { uniqueId: 'h2', kind: 'module', routeName: 'B', args: null } });
+    host.send({ type: 'close', uniqueId: 'h2' });
+    host.send({ type: 'show', uniqueId: 'h1' });
+    // A host page that covered the container and closed again changes nothing.
+    host.send({ type: 'show', uniqueId: 'h1' });
+    expect(seen).toEqual(['show', 'hide', 'show']);
+  });
 });

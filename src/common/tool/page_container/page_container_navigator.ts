@@ -61,6 +61,8 @@ export class PageContainerNavigator {
   private readonly renderListeners = new Set<() => void>();
   private readonly observers = new Set<PageNavigatorObserver>();
   private readonly visibility = new Map<PageRoute, Set<PageVisibilityObserver>>();
+  /** Routes last told that they show; a show or hide is only told once per change. */
+  private readonly showing = new Set<PageRoute>();
   private cancelHost: (() => void) | null = null;
   private bridge: HostBridge | null = null;
   private readonly onVisibilityChange = () => this.dispatchAppVisibility(document.visibilityState !== 'hidden');
@@ -119,7 +121,10 @@ export class PageContainerNavigator {
     set.add(observer);
     this.visibility.set(route, set);
     observer.onPageCreate?.();
-    if (this.topRoute() === route) observer.onPageShow?.();
+    if (this.topRoute() === route) {
+      this.showing.add(route);
+      observer.onPageShow?.();
+    }
   }
 
   removeVisibilityObserver(observer: PageVisibilityObserver): void {
@@ -275,6 +280,7 @@ export class PageContainerNavigator {
     for (const r of [...c.routes].reverse()) {
       r.complete(r === top ? result : null);
       this.visibility.delete(r);
+      this.showing.delete(r);
     }
   }
 
@@ -328,6 +334,13 @@ export class PageContainerNavigator {
   }
 
   private dispatchVisibility(route: PageRoute, event: 'onPageShow' | 'onPageHide' | 'onForeground' | 'onBackground'): void {
+    // A container shown again after a pop already showed its top; a native page on top hid nothing.
+    if (event === 'onPageShow') {
+      if (this.showing.has(route)) return;
+      this.showing.add(route);
+    } else if (event === 'onPageHide') {
+      if (!this.showing.delete(route)) return;
+    }
     for (const o of [...(this.visibility.get(route) ?? [])]) {
       try {
         o[event]?.();
