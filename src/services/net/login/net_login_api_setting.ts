@@ -1,4 +1,25 @@
-import { NetBase } from '../net_base';
+import { LogInfo } from 'tq_log';
+import { isMap } from 'tq_tool';
+import { ApiSettingManager } from '@/services/api_setting/api_setting_manager';
+import { NetBase, type SeqDict } from '../net_base';
+import type { Unpack } from '../unpack';
 
-/** 0x276: -. */
-export class NetLoginApiSetting extends NetBase {}
+function optionalText(json: Record<string, unknown>, key: string): string | null {
+  const v = json[key];
+  if (v === undefined || v === null) return null;
+  if (typeof v !== 'string') throw new TypeError(`0x276 ${key} is not a text: ${typeof v}`);
+  return v;
+}
+
+/** 0x276: the server announces a new server-address and feature-switch file. */
+export class NetLoginApiSetting extends NetBase {
+  override receiveData(unpack: Unpack, _seqDict: SeqDict): void {
+    const json: unknown = JSON.parse(unpack.unpackStr());
+    if (!isMap(json)) throw new TypeError('0x276 api setting is not an object');
+    LogInfo(`0x276 后台api配置，${JSON.stringify(json)}`);
+    const url = optionalText(json, 'url');
+    const md5 = optionalText(json, 'md5');
+    // The download runs on its own; the receive road does not wait for it.
+    void ApiSettingManager.checkAndUpdateApi(url, md5);
+  }
+}

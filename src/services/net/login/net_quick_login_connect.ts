@@ -1,4 +1,14 @@
-import { NetBase } from '../net_base';
+import { LogInfo } from 'tq_log';
+import { TimeManager } from '@/common/tool/time_manager';
+import { NetBase, type SeqDict } from '../net_base';
+import type { Unpack } from '../unpack';
 
-/** 0x10: -. */
-export class NetQuickLoginConnect extends NetBase {}
+/** 0x10: the quick-login reply; it carries the server clock. */
+export class NetQuickLoginConnect extends NetBase {
+  override receiveData(unpack: Unpack, _seqDict: SeqDict): void {
+    unpack.unpackStr();
+    const time = unpack.unpackInt();
+    LogInfo(`0x10 time:${time}`);
+    TimeManager.instance.updateServerTime(time);
+  }
+}

@@ -1,4 +1,14 @@
-import { NetBase } from '../net_base';
+import { LogInfo } from 'tq_log';
+import { TimeManager } from '@/common/tool/time_manager';
+import { NetBase, type SeqDict } from '../net_base';
+import type { Unpack } from '../unpack';
 
-/** 0x408: -. */
-export class NetHeartBit extends NetBase {}
+/** 0x408: the reply to the host's heartbeat; only its server time is used. */
+export class NetHeartBit extends NetBase {
+  override receiveData(unpack: Unpack, _seqDict: SeqDict): void {
+    const seq = unpack.unpackInt();
+    const time = unpack.unpackInt();
+    LogInfo(`0x408 seq:${seq}, time:${time}`);
+    TimeManager.instance.updateServerTime(time);
+  }
+}

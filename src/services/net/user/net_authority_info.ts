@@ -1,4 +1,18 @@
-import { NetBase } from '../net_base';
+import { LogInfo } from 'tq_log';
+import { isMap } from 'tq_tool';
+import { AuthorityManager } from '@/services/authority/authority_manager';
+import { NetBase, type SeqDict } from '../net_base';
+import type { Unpack } from '../unpack';
 
-/** 0x82e: -. */
-export class NetAuthorityInfo extends NetBase {}
+/** 0x82e: the authority table the server pushes (identity id → rights); never asked for. */
+export class NetAuthorityInfo extends NetBase {
+  override receiveData(unpack: Unpack, _seqDict: SeqDict): void {
+    const text = unpack.unpackStr();
+    const time = unpack.unpackInt();
+    LogInfo(`0x82e 权限配置:${text}`);
+    const json: unknown = JSON.parse(text);
+    if (!isMap(json)) throw new TypeError('0x82e authority table is not an object');
+    // The file write runs on its own; the receive road does not wait for it.
+    void AuthorityManager.instance.updateAuthorityInfo(json, time);
+  }
+}
