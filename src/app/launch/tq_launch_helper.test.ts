@@ -4,6 +4,11 @@ import { TqNetStatus, TqSkinManager, TqVideoSetting, TqToolInit } from 'tq_tool'
 import { ImCoreLib } from 'tqui';
 import { TqRichEditorInit } from 'rich_editor';
 import { TqInputMediaInit } from 'tq_input_media';
+import { TqHttpInit } from 'tq_http';
+import { TqHtmlInit } from 'tq_html';
+import { FakeHostBridge } from '@/common/tool/testing/fake_host_bridge';
+import { ControlConfig } from '@/services/api_setting/control_config';
+import { IsolateCommonArgs } from '@/services/isolate/sql/sql_client';
 import { AppDataManager } from '@/common/models/app_data';
 import { PathTool } from '@/common/tool/path_tool';
 import { NativeMethodTool } from '@/common/tool/native_method_tool';
@@ -83,6 +88,45 @@ describe('start-up', () => {
     TqLaunchHelper.initPackages();
     expect(TqToolInit.compressImage).not.toBeNull();
     expect(TqInputMediaInit.openAlbum).not.toBeNull();
+  });
+});
+
+describe('installed package hooks', () => {
+  afterEach(() => {
+    tqLog.TqLogInit.printLog = null;
+    tqLog.TqLogInit.supportTQUILog = () => false;
+    TqHttpInit.reportLog = null;
+    PathTool.reset();
+  });
+
+  it.each<[string, () => unknown, string, unknown]>([
+    ['compressImage asks for 1024', () => TqToolInit.compressImage!('/p/a.jpg'), '113', { path: '/p/a.jpg', targetSize: 1024 }],
+    ['compressVideo truncates the frame toward zero', () => TqToolInit.compressVideo!('/p/v.mp4', { width: 720.9, height: -3.5 }), '114', { path: '/p/v.mp4', width: 720, height: -3 }],
+    ['printLog is the host log without report', () => tqLog.TqLogInit.printLog!('line', 0), '103', { content: 'line', level: 0, needReport: false }],
+    ['reportLog is the host log at level 2 with report', () => TqHttpInit.reportLog!('r'), '103', { content: 'r', level: 2, needReport: true }],
+  ])('%s', async (_n, call, method, args) => {
+    const host = new FakeHostBridge().install();
+    TqLaunchHelper.initPackages();
+    await call();
+    expect(host.callsOf('native.method.channel', method).map((c) => c.args)).toEqual([args]);
+  });
+
+  it('answers paths, switches and the worker address as the application knows them', () => {
+    PathTool.initPath('/data/app', '/data/tmp', '/data/bundle');
+    TqLaunchHelper.initPackages();
+    expect(TqToolInit.tquiBwContentDirPath()).toBe(PathTool.mainPath('modbw'));
+    expect(TqToolInit.tquiTraditionalConfigPath()).toBe(PathTool.bundlePath);
+    expect(tqLog.TqLogInit.supportTQUILog()).toBe(ControlConfig.supportTQUILog);
+    expect(TqToolInit.tquiFfiAddr()).toBeNull();
+    expect(tqLog.TqLogInit.tquiFfiAddr()).toBeNull();
+    expect(IsolateCommonArgs.instance).not.toBeNull();
+  });
+
+  it('a tapped post link opens its href in the host web page', () => {
+    const open = vi.spyOn(NativePageTool, 'openWeb').mockResolvedValue();
+    TqLaunchHelper.initPackages();
+    TqHtmlInit.onTapLink!({ href: 'https://example.com/a' });
+    expect(open).toHaveBeenCalledWith('https://example.com/a');
   });
 });
 
