@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NotificationCenter, NotificationType } from 'tq_tool';
+import { setHostBridge } from '@/common/tool/host_bridge';
+import { FakeHostBridge } from '@/common/tool/testing/fake_host_bridge';
 import { ApiSettingManager } from '@/services/api_setting/api_setting_manager';
+import { resetSendChannel } from '@/services/net/protocol_send_channel';
 import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
 import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
 import { UserStreamEvent, userStreamController } from '@/modules/im/main/user/user_stream';
@@ -11,8 +14,11 @@ let changed: number;
 let drops: number;
 let events: UserStreamEvent[];
 let stop: () => void;
+let host: FakeHostBridge;
 
 beforeEach(() => {
+  host = new FakeHostBridge().install();
+  resetSendChannel();
   UserDataManager.clearInstance();
   vi.spyOn(UserDataManager, 'loadLocalData').mockResolvedValue();
   vi.spyOn(ApiSettingManager, 'updateNetArea').mockImplementation(() => undefined);
@@ -30,6 +36,7 @@ afterEach(() => {
   stop();
   UserDataManager.clearInstance();
   vi.restoreAllMocks();
+  setHostBridge(null);
 });
 
 describe('LocalDataManger.loadLocalData', () => {
@@ -56,5 +63,11 @@ describe('LocalDataManger.loadLocalData', () => {
     await LocalDataManger.loadLocalData('42', 'acc');
     expect([drops, changed]).toEqual([2, 2]);
     expect(UserDataManager.getUserData().account).toBe('acc');
+  });
+
+  it('asks the server for the account e-mail once the stored row left it unknown', async () => {
+    await LocalDataManger.loadLocalData('42', 'acc');
+    const sent = host.callsOf('module.send.protocol.channel', '1').map((c) => [...(c.args as [Uint8Array])[0]]);
+    expect(sent).toEqual([[0x00, 0x04, 0x05, 0x22]]);
   });
 });

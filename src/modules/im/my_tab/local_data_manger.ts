@@ -30,6 +30,7 @@ export class LocalDataManger {
     user.account = account ?? '';
     ApiSettingManager.updateNetArea();
     await UserDataManager.loadLocalData(account ?? '');
+    UserDataManager.requestAccountEmailIfNeed();
     userStreamController().add(UserStreamEvent.userIdChanged);
     NotificationCenter.instance.notifyListeners(NotificationType.userChanged);
   }

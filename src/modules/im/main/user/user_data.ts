@@ -215,3 +215,12 @@ export class UserData extends AccountPunishMixin(ImDataPunishMixin(ImDataBeInvit
 
   async checkAndUpdateDeviceNotify(): Promise<void> {}
 }
+
+/** The system-configuration operations on a user record, under the names the receivers call. */
+export const UserDataSysConfigExtension = {
+  updateUserSysConfig(user: UserData, config: unknown): void {
+    user.updateUserSysConfig(config);
+  },
+  /** The device notification setting is not checked on this client. */
+  async checkAndUpdateDeviceNotify(): Promise<void> {},
+};
