@@ -1,3 +1,4 @@
+import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
 import { MyTabDataManager } from './my_tab_data_manager';
 
 /** One node of the "my" tab's red-dot tree. */
@@ -19,4 +20,12 @@ export class MyTabRedDotTreeManager {
     node.show = MyTabDataManager.isShowSettingRedPoint;
     MyTabRedDotTreeManager.onChanged?.();
   }
+
+  /** Drops the tree; the tab builds it again for the next user. */
+  static destroyTree(): void {
+    MyTabRedDotTreeManager.settingNode = null;
+    MyTabRedDotTreeManager.onChanged = null;
+  }
 }
+
+UserDataClear.register('MyTabRedDotTreeManager', () => MyTabRedDotTreeManager.destroyTree());
