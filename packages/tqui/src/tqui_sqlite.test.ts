@@ -47,6 +47,14 @@ describe('TquiSqlite', () => {
       expect(db.executeQuery('SELECT count(*) FROM t', null)).toEqual([[2]]);
     });
 
+    it('answers the rows a statement changed, not those of the last write before it', () => {
+      db.executeUpdate('CREATE TABLE IF NOT EXISTS w (k TEXT PRIMARY KEY)', null);
+      expect(db.executeUpdate('INSERT INTO w VALUES (?)', ['x'])).toBe(1);
+      expect(db.executeUpdate('CREATE TABLE IF NOT EXISTS w2 (k TEXT)', null)).toBe(0);
+      expect(db.executeUpdateTransaction('CREATE INDEX IF NOT EXISTS w_k ON w (k)', [null])).toBe(0);
+      expect(db.executeUpdate('DELETE FROM w', null)).toBe(1);
+    });
+
     it('gives every cursor and converted value back to the core', () => {
       const core = currentImNativeCore()!;
       const before = core.liveObjects;

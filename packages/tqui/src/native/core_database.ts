@@ -110,19 +110,30 @@ export class CoreDatabase {
     }
   }
 
+  /**
+   * Rows changed by the statement `run` steps. SQLite keeps the count of the last INSERT, UPDATE
+   * or DELETE through any other statement, so a statement that left the total unchanged changed none.
+   */
+  private rowsChangedBy(run: () => void): number {
+    const before = Number(this.db.changes(true));
+    run();
+    return Number(this.db.changes(true)) === before ? 0 : Number(this.db.changes());
+  }
+
   /** Runs one writing statement; answers the number of rows it changed, 0 on failure. */
   exec(sql: string, args: readonly (CoreCell | boolean)[] | null): number {
     this.ok();
     try {
       const stmt = this.prepare(sql, args);
       try {
-        while (stmt.step()) {
-          // a statement that also yields rows is run to its end
-        }
+        return this.rowsChangedBy(() => {
+          while (stmt.step()) {
+            // a statement that also yields rows is run to its end
+          }
+        });
       } finally {
         stmt.finalize();
       }
-      return this.db.changes();
     } catch (e) {
       this.fail(e);
       return 0;
@@ -142,10 +153,11 @@ export class CoreDatabase {
         for (const args of argsList) {
           stmt.reset(true);
           if (args && args.length > 0) stmt.bind(args.map(toBindable));
-          while (stmt.step()) {
-            // run to the end
-          }
-          changed += this.db.changes();
+          changed += this.rowsChangedBy(() => {
+            while (stmt.step()) {
+              // run to the end
+            }
+          });
         }
       } finally {
         stmt.finalize();
