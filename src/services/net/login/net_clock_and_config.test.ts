@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TimeManager } from '@/common/tool/time_manager';
 import { ApiSettingManager } from '@/services/api_setting/api_setting_manager';
 import { AuthorityManager } from '@/services/authority/authority_manager';
+import { OpinionSafetyConfigManager } from '@/services/authority/opinion_safety_config_manager';
 import { NativeProtocolTool } from '../native_protocol_tool';
 import { Pack } from '../pack';
 import { captureLogs } from '../testing/log_capture';
@@ -86,6 +87,18 @@ describe('0x82e authority table', () => {
     const update = vi.spyOn(AuthorityManager.instance, 'updateAuthorityInfo').mockResolvedValue(true);
     deliver(0x82e, ['str', '"x"'], ['u32', 1]);
     expect(update).not.toHaveBeenCalled();
+    expect(errors).toHaveLength(1);
+  });
+});
+
+describe('0xc83 safety option switches', () => {
+  it('hands the switches and their time to the opinion-safety settings', () => {
+    const update = vi.spyOn(OpinionSafetyConfigManager, 'updateSafeOptionSwitchDict').mockResolvedValue();
+    deliver(0xc83, ['str', '{"group_msg":1}'], ['u32', 77]);
+    expect(update).toHaveBeenCalledWith({ group_msg: 1 }, 77);
+    expect(logs.texts()).toContain('_____ 0xc83 _____ updateTime:77, jsonStr:{"group_msg":1}');
+    deliver(0xc83, ['str', 'nope'], ['u32', 78]);
+    expect(update).toHaveBeenCalledTimes(1);
     expect(errors).toHaveLength(1);
   });
 });

@@ -1,4 +1,18 @@
-import { NetBase } from '../net_base';
+import { LogInfo, LogWarn } from 'tq_log';
+import { isMap } from 'tq_tool';
+import { OpinionSafetyConfigManager } from '@/services/authority/opinion_safety_config_manager';
+import { NetBase, type SeqDict } from '../net_base';
+import type { Unpack } from '../unpack';
 
-/** 0xc83: -. */
-export class NetSafetyOptionSwitch extends NetBase {}
+/** 0xc83: the opinion-safety switches and their update time. */
+export class NetSafetyOptionSwitch extends NetBase {
+  override receiveData(unpack: Unpack, _seqDict: SeqDict): void {
+    const text = unpack.unpackStr();
+    const updateTime = unpack.unpackInt();
+    LogInfo(`_____ 0xc83 _____ updateTime:${updateTime}, jsonStr:${text}`);
+    const json: unknown = JSON.parse(text);
+    if (!isMap(json)) throw new TypeError('0xc83 safety switches are not an object');
+    // Saving runs on its own; the receive road does not wait for it.
+    OpinionSafetyConfigManager.updateSafeOptionSwitchDict(json, updateTime).catch((e: unknown) => LogWarn(`0xc83 save err:${String(e)}`));
+  }
+}
