@@ -1,4 +1,5 @@
 import { LogWarn } from 'tq_log';
+import { GlobalStorageKey, GlobalStorageTool } from '@/services/storage';
 
 /** Global community data. */
 export class CommunityDataManager {
@@ -6,8 +7,17 @@ export class CommunityDataManager {
     return (CommunityDataManager._instance ??= new CommunityDataManager());
   }
   private static _instance: CommunityDataManager | null = null;
-  /** Loads the select-game-tip flag. */
-  async loadGlobalData(): Promise<void> {}
+  /** Loads the device-wide select-game-tip flag (1 once the select-game guide was finished). */
+  async loadGlobalData(): Promise<void> {
+    this.selectGameTip = (await GlobalStorageTool.getInt(GlobalStorageKey.communitySelectGameTip)) ?? 0;
+  }
+
+  private selectGameTip = 0;
+
+  /** 1 once the select-game guide was finished on this device, else 0. */
+  static getSelectGameTip(): number {
+    return CommunityDataManager.instance.selectGameTip;
+  }
 
   private gameId = 0;
   private commonGameIds: number[] = [];
