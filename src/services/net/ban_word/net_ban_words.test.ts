@@ -188,3 +188,17 @@ describe('0x539 library download', () => {
     expect(logs.texts().some((t) => t.endsWith('词库下载成功'))).toBe(false);
   });
 });
+
+describe('the user data the announcement reads', () => {
+  it('knows a game from the game data and a role from the own roles of any list', async () => {
+    const { SelfRoleDataManager } = await import('@/modules/im/main/role/self_role_data_manager');
+    const { GameDataManager } = await import('@/modules/im/main/game/game_data_manager');
+    NetBanWordsInfo.userData = (await import('./net_ban_words_info')).defaultBanWordsUserData;
+    SelfRoleDataManager.clearInstance();
+    SelfRoleDataManager.instance.hiddenRoleIdList = ['6_311_1_900'];
+    SelfRoleDataManager.resetDisableRoleIdList(['6_312_1_901']);
+    expect([311, 312, 313].map((id) => NetBanWordsInfo.userData.hasGameRole(id))).toEqual([true, true, false]);
+    GameDataManager.getOrCreateGameData(4242);
+    expect([4242, 4243].map((id) => NetBanWordsInfo.userData.isGameKnown(id))).toEqual([true, false]);
+  });
+});

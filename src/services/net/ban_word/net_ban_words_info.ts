@@ -1,5 +1,6 @@
 import { LogInfo, LogWarn } from 'tq_log';
 import { GameDataManager } from '@/modules/im/main/game/game_data_manager';
+import { SelfRoleDataManager } from '@/modules/im/main/role/self_role_data_manager';
 import { BanWordsTool } from '@/services/isolate/words/ban_words_tool';
 import { NetBase, type SeqDict } from '../net_base';
 import type { Unpack } from '../unpack';
@@ -20,15 +21,15 @@ export interface BanWordsUserData {
   hasGameRole(gameId: number): boolean;
 }
 
-const defaultUserData: BanWordsUserData = {
+export const defaultBanWordsUserData: BanWordsUserData = {
   isGameKnown: (gameId) => GameDataManager.getGameData(gameId) !== null,
-  hasGameRole: () => true,
+  hasGameRole: (gameId) => SelfRoleDataManager.hasGameRole(gameId),
 };
 
 /** 0x536: the libraries the server wants the filter to hold. */
 export class NetBanWordsInfo extends NetBase {
   /** Tests hand in their own. */
-  static userData: BanWordsUserData = defaultUserData;
+  static userData: BanWordsUserData = defaultBanWordsUserData;
 
   override async receiveData(unpack: Unpack, _seqDict: SeqDict): Promise<void> {
     const count = unpack.unpackShort();
