@@ -1,0 +1,17 @@
+import { NotificationCenter, NotificationType } from 'tq_tool';
+import { NetTransAllClientConfig } from '@/services/net/trans/net_trans_all_client_config';
+import { NetTransUserClientConfig } from '@/services/net/trans/net_trans_user_client_config';
+
+/** The module's side of the host's login. */
+export const LoginModule = {
+  /**
+   * The second login stage, run each time the host's second login step has finished (the custom
+   * emotions arrived). Only starts its requests; nothing is awaited.
+   */
+  secondLoginSuccess(): void {
+    // Global configuration first, then the user's: the server answers each with what changed.
+    NetTransAllClientConfig.requestWithTime();
+    NetTransUserClientConfig.requestWithTime();
+    NotificationCenter.instance.notifyListeners(NotificationType.loginSecondFinished);
+  },
+};
