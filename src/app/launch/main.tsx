@@ -38,9 +38,9 @@ let root: Root | null = null;
 export function main(args: readonly string[] = []): Promise<boolean> {
   installGuard();
   const run = async (): Promise<boolean> => {
-    // Files are read synchronously from here on: the file tree must be in memory first.
-    await TqFs.load();
     try {
+      // Files are read synchronously from here on: the file tree must be in memory first.
+      await TqFs.load();
       CustomModuleBinding.ensureInitialized();
       await TqLaunchHelper.initWithArgs(args);
       await TqLocalHelper.loadAllData();
