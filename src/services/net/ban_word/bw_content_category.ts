@@ -3,7 +3,7 @@
  * wire and the core's filter use: a received byte is read as a position, so 11 is the public
  * chat list and 12 selects nothing.
  */
-export const BwContentCategory = {
+const members = {
   invalid: 0,
   pcGameCommonFilter: 1,
   pcGameCommonShield: 2,
@@ -17,7 +17,7 @@ export const BwContentCategory = {
   projectHighDanger: 10,
   publicChatShield: 11,
 } as const;
-export type BwContentCategory = (typeof BwContentCategory)[keyof typeof BwContentCategory];
+export type BwContentCategory = (typeof members)[keyof typeof members];
 
 const names = [
   'invalid',
@@ -37,7 +37,7 @@ const names = [
 export const BwContentCategories = {
   /** The member a number selects; `invalid` for any number that selects none. */
   fromValue(v: unknown): BwContentCategory {
-    return typeof v === 'number' && Number.isInteger(v) && v >= 0 && v < names.length ? (v as BwContentCategory) : BwContentCategory.invalid;
+    return typeof v === 'number' && Number.isInteger(v) && v >= 0 && v < names.length ? (v as BwContentCategory) : members.invalid;
   },
   /** The log form, e.g. "BwContentCategory.projectFilter". */
   toText(c: BwContentCategory): string {
@@ -45,6 +45,9 @@ export const BwContentCategories = {
   },
   /** The game-specific lists, whose project id is a game id. */
   isProjectList(c: BwContentCategory): boolean {
-    return c === BwContentCategory.projectFilter || c === BwContentCategory.projectShield;
+    return c === members.projectFilter || c === members.projectShield;
   },
 };
+
+/** The members by name, and `fromValue` for a received number. */
+export const BwContentCategory = { ...members, fromValue: BwContentCategories.fromValue } as const;

@@ -4,7 +4,7 @@ import { BanWordsTool } from '@/services/isolate/words/ban_words_tool';
 import { NetBase, type SeqDict } from '../net_base';
 import { Pack } from '../pack';
 import type { Unpack } from '../unpack';
-import { BwContentCategories, type BwContentCategory } from './bw_content_category';
+import { BwContentCategories, BwContentCategory } from './bw_content_category';
 
 const protocolId = 0x539;
 
@@ -40,7 +40,7 @@ export class NetBanWordsDownloadUrl extends NetBase {
 
   override async receiveData(unpack: Unpack, _seqDict: SeqDict): Promise<void> {
     const name = unpack.unpackStr();
-    const category = BwContentCategories.fromValue(unpack.unpackChar());
+    const category = BwContentCategory.fromValue(unpack.unpackChar());
     const projectId = unpack.unpackInt();
     const link = unpack.unpackStr();
     const updateTime = unpack.unpackInt();

@@ -43,7 +43,7 @@ export class NetBanWordsInfo extends NetBase {
   }
 
   private static async register(name: string, categoryByte: number, projectId: number, updateTime: number): Promise<void> {
-    const category = BwContentCategories.fromValue(categoryByte);
+    const category = BwContentCategory.fromValue(categoryByte);
     const categoryText = BwContentCategories.toText(category);
     LogInfo(`0x536 字库(${name})信息: categroy(${categoryText}), projectId(${projectId}), updateTime(${updateTime})`);
     if (category === BwContentCategory.invalid) {
