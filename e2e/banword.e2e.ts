@@ -77,3 +77,28 @@ test('an announced library is fetched, decrypted and loaded by the words worker,
   expect((await sentPackets(page)).filter((p) => p[2] === 0x05 && p[3] === 0x39)).toHaveLength(0);
   expect((await logTexts(page)).filter((t) => t.includes('添加失败'))).toEqual([]);
 });
+
+test('a library that does not decrypt is reported from inside the words worker and answered as a failure', async ({ page }) => {
+  const name = `e2e-bad-${Date.now()}`;
+  const k = utf8.encode(key);
+  const put = await fetch(`${sandboxUrl()}/banword/${name}`, {
+    method: 'PUT',
+    headers: { 'content-type': 'application/octet-stream' },
+    body: cbc(k, k).encrypt(utf8.encode('坏蛋\n')),
+  });
+  expect(put.status).toBe(204);
+  await openDevHost(page);
+  expect(await launch(page, [JSON.stringify({ nativeArgs: facts })])).toBe(true);
+
+  const otherKey = 'another-key-0000';
+  await emitPacket(
+    page,
+    packet(0x539, [['str', name], ['u8', 1], ['u32', 0], ['str', `${sandboxUrl()}/banword/${name}`], ['u32', 42], ['str', otherKey], ['str', '1']]),
+  );
+  const tag = `${name}-BwContentCategory.pcGameCommonFilter-0`;
+  await expect.poll(() => logTexts(page), { timeout: 15_000 }).toContain(`${tag}词库加载失败, errCode:-1`);
+  const texts = await logTexts(page);
+  expect(texts.some((t) => t.startsWith('Words Factory Server Erro:'))).toBe(true);
+  expect(texts.some((t) => t.endsWith('词库下载成功'))).toBe(false);
+  expect(texts.join('\n')).not.toContain(otherKey);
+});

@@ -1,3 +1,4 @@
+import { TqLogInit } from 'tq_log';
 import { TqFs, indexedDbStore } from 'tq_tool';
 import { loadNativeCore } from 'tqui';
 import { BanWordCore } from 'tqui/native/banword/index';
@@ -14,6 +15,8 @@ self.onmessage = (e: MessageEvent<WordsFactoryStartRecord>) => {
   const record = e.data;
   Promise.all([loadNativeCore({ databases: 'none' }), TqFs.load(indexedDbStore(libraryStoreName))])
     .then(() => {
+      // A worker has no host log method: its lines go to the core it has just bound.
+      TqLogInit.supportTQUILog = () => true;
       BanWordCore.instance.setFileStore({ read: (path) => TqFs.readText(path), write: (path, text) => TqFs.writeText(path, text) });
       _WordsFactoryServer.startIsolate(record, nativeWordsCore);
     })
