@@ -1,4 +1,8 @@
+import { TqLogInit } from 'tq_log';
 import { SqlServer } from './sql_server';
+
+// A worker has no host log method: its lines go to the core it binds.
+TqLogInit.supportTQUILog = () => true;
 
 // The first message carries the start arguments; requests then arrive on the server's own port.
 self.onmessage = (e: MessageEvent) => {
