@@ -1,11 +1,10 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { expiredLoginReply, heldReplies, serverInQuery, serverNamed, type StandInServer as Server } from './stand_in_server';
 
 /** Paths of the two scriptable API endpoints, relative to the web and community servers. */
 export const webTestPath = 'test/web/echo';
 export const bbsTestPath = 'api/bbs/test/echo';
 export const webTestLoginPath = 'test/web/login';
-
-type Server = 'web' | 'bbs';
 
 /** One scripted answer: a normal reply, an expired login, a status, silence, or a reply that is not a map. */
 export type HttpTestAnswer = 'ok' | 'expired' | 'nothing' | 'text' | 'list' | { status: number };
@@ -28,10 +27,6 @@ function okReply(server: Server, echo: unknown): unknown {
   return server === 'web' ? { code: 0, data: echo, message: 'ok' } : { Code: 0, Bugly: false, Succeed: true, Message: echo };
 }
 
-function expiredReply(server: Server): unknown {
-  return server === 'web' ? { code: 401, message: '未登录' } : { Code: 10003, Bugly: false, Desc: '登录过期' };
-}
-
 function header(req: FastifyRequest, name: string): string | null {
   const v = req.headers[name];
   return typeof v === 'string' ? v : null;
@@ -43,7 +38,7 @@ function header(req: FastifyRequest, name: string): string | null {
  */
 export async function httpTestRoutes(app: FastifyInstance): Promise<void> {
   const state: Record<Server, ServerState> = { web: { script: [], hits: [] }, bbs: { script: [], hits: [] } };
-  const held = new Set<FastifyReply>();
+  const held = heldReplies(app);
 
   const answer = (server: Server) => (req: FastifyRequest, reply: FastifyReply) => {
     const s = state[server];
@@ -61,7 +56,7 @@ export async function httpTestRoutes(app: FastifyInstance): Promise<void> {
       held.add(reply);
       return;
     }
-    if (next === 'expired') return reply.send(expiredReply(server));
+    if (next === 'expired') return reply.send(expiredLoginReply(server));
     if (next === 'text') return reply.type('text/plain').send('server busy');
     if (next === 'list') return reply.send([1, 2]);
     if (typeof next === 'object') return reply.code(next.status).send({ error: next.status });
@@ -79,14 +74,13 @@ export async function httpTestRoutes(app: FastifyInstance): Promise<void> {
 
   app.post('/__test/http/script', async (req) => {
     const body = (req.body ?? {}) as { server?: Server; answers?: HttpTestAnswer[] };
-    const s = state[body.server === 'bbs' ? 'bbs' : 'web'];
+    const s = state[serverNamed(body.server, 'web')];
     s.script = Array.isArray(body.answers) ? [...body.answers] : [];
     return { ok: true };
   });
 
   app.get('/__test/http/hits', async (req) => {
-    const server = (req.query as { server?: string }).server === 'bbs' ? 'bbs' : 'web';
-    return state[server].hits;
+    return state[serverInQuery(req, 'web')].hits;
   });
 
   app.post('/__test/http/reset', async () => {
@@ -95,10 +89,5 @@ export async function httpTestRoutes(app: FastifyInstance): Promise<void> {
       s.hits = [];
     }
     return { ok: true };
-  });
-
-  app.addHook('onClose', async () => {
-    for (const r of held) r.raw.destroy();
-    held.clear();
   });
 }

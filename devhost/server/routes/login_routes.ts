@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { expiredLoginReply, heldReplies, serverInQuery, serverNamed, type StandInServer as Server } from './stand_in_server';
 
 /** The two servers' login endpoints, relative to the community and web servers. */
 export const bbsLoginRoute = 'api/bbs/user/tqAppToken';
@@ -6,8 +7,6 @@ export const webLoginRoute = 'mobile/login';
 /** Endpoints that answer "expired" until the matching login has set its cookie. */
 export const bbsLoginCheckRoute = 'api/bbs/user/loginCheck';
 export const webLoginCheckRoute = 'mobile/login_check';
-
-type Server = 'web' | 'bbs';
 
 /**
  * How the login endpoint answers: "ok" logs in (sets the cookie); "expired" answers the server's expired
@@ -32,15 +31,14 @@ function hasLoginCookie(req: FastifyRequest, server: Server): boolean {
 }
 
 function expiredReply(server: Server, mode: LoginMode): unknown {
-  if (server === 'bbs') return { Code: 10003, Bugly: false, Desc: '登录过期' };
-  return mode === 'expiredData' ? { code: 0, data: { login: 0 }, message: 'ok' } : { code: 401, message: '未登录' };
+  return server === 'web' && mode === 'expiredData' ? { code: 0, data: { login: 0 }, message: 'ok' } : expiredLoginReply(server);
 }
 
 /** The community and web login endpoints, with admin routes under /__test/login to switch and read them. */
 export async function loginRoutes(app: FastifyInstance): Promise<void> {
   const mode: Record<Server, LoginMode> = { bbs: 'ok', web: 'ok' };
   const hits: Record<Server, LoginHit[]> = { bbs: [], web: [] };
-  const held = new Set<FastifyReply>();
+  const held = heldReplies(app);
 
   const answer = (server: Server, token: unknown, reply: FastifyReply, hit: Omit<LoginHit, 'hasToken' | 'at'>) => {
     hits[server].push({ ...hit, hasToken: typeof token === 'string' && token !== '', at: Date.now() });
@@ -69,26 +67,25 @@ export async function loginRoutes(app: FastifyInstance): Promise<void> {
     method: ['GET', 'POST'],
     url: `/${bbsLoginCheckRoute}`,
     handler: async (req) =>
-      hasLoginCookie(req, 'bbs') ? { Code: 0, Bugly: false, Succeed: true, Message: { login: 1 } } : expiredReply('bbs', 'expired'),
+      hasLoginCookie(req, 'bbs') ? { Code: 0, Bugly: false, Succeed: true, Message: { login: 1 } } : expiredLoginReply('bbs'),
   });
 
   app.route({
     method: ['GET', 'POST'],
     url: `/${webLoginCheckRoute}`,
-    handler: async (req) => (hasLoginCookie(req, 'web') ? { code: 0, data: { login: 1 }, message: 'ok' } : expiredReply('web', 'expired')),
+    handler: async (req) => (hasLoginCookie(req, 'web') ? { code: 0, data: { login: 1 }, message: 'ok' } : expiredLoginReply('web')),
   });
 
   app.post('/__test/login/mode', async (req) => {
     const body = (req.body ?? {}) as { server?: Server; mode?: LoginMode };
-    const server: Server = body.server === 'web' ? 'web' : 'bbs';
+    const server = serverNamed(body.server, 'bbs');
     const next = body.mode;
     mode[server] = next === 'expired' || next === 'expiredData' || next === 'fail' || next === 'nothing' ? next : 'ok';
     return { ok: true, server, mode: mode[server] };
   });
 
   app.get('/__test/login/hits', async (req) => {
-    const server: Server = (req.query as { server?: string }).server === 'web' ? 'web' : 'bbs';
-    return hits[server];
+    return hits[serverInQuery(req, 'bbs')];
   });
 
   app.post('/__test/login/reset', async () => {
@@ -97,10 +94,5 @@ export async function loginRoutes(app: FastifyInstance): Promise<void> {
     hits.bbs = [];
     hits.web = [];
     return { ok: true };
-  });
-
-  app.addHook('onClose', async () => {
-    for (const r of held) r.raw.destroy();
-    held.clear();
   });
 }

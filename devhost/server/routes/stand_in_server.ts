@@ -1,0 +1,32 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+/** The two API servers the sandbox plays: the web server and the community server. */
+export type StandInServer = 'web' | 'bbs';
+
+/** The server an admin request names, or the route family's own default. */
+export function serverNamed(name: unknown, fallback: StandInServer): StandInServer {
+  return name === 'web' || name === 'bbs' ? name : fallback;
+}
+
+/** The server named by an admin request's `?server=` query. */
+export function serverInQuery(req: FastifyRequest, fallback: StandInServer): StandInServer {
+  return serverNamed((req.query as { server?: unknown } | null)?.server, fallback);
+}
+
+/** Each server's own answer to a request whose login has expired. */
+export function expiredLoginReply(server: StandInServer): unknown {
+  return server === 'web' ? { code: 401, message: '未登录' } : { Code: 10003, Bugly: false, Desc: '登录过期' };
+}
+
+/**
+ * Replies a test told to stay silent. They are cut when the sandbox closes, since an open request would
+ * keep it from closing.
+ */
+export function heldReplies(app: FastifyInstance): Set<FastifyReply> {
+  const held = new Set<FastifyReply>();
+  app.addHook('onClose', async () => {
+    for (const r of held) r.raw.destroy();
+    held.clear();
+  });
+  return held;
+}
