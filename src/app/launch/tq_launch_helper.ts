@@ -16,6 +16,7 @@ import { ClientId } from '@/common/tool/client_id';
 import { TqAlbum, TqAlbumConfig, type TqAlbumResult } from '@/common/tool/album';
 import { EmotionConfigData } from '@/common/widget/emotion/emotion_config_data';
 import { IsolateCommonArgs, SqlClient } from '@/services/isolate/sql/sql_client';
+import { browserWorkers } from '@/services/isolate/browser_workers';
 import { NativeProtocolTool } from '@/services/net/native_protocol_tool';
 import { ApiSettingManager } from '@/services/api_setting/api_setting_manager';
 import { ControlConfig } from '@/services/api_setting/control_config';
@@ -111,11 +112,6 @@ export class TqLaunchHelper {
     NativeMethodTool.setMethodCallHandler();
     NativePageTool.setPageCallHandler();
   }
-}
-
-function browserWorkers(): boolean {
-  const nodeLike = typeof process !== 'undefined' && typeof process.versions?.node === 'string';
-  return !nodeLike && typeof Worker === 'function';
 }
 
 function initTQUI(): void {

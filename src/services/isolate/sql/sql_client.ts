@@ -10,6 +10,7 @@ import {
   type SqlRequestPayload,
   type SqlSuccessResponse,
 } from './sql_message';
+import { browserWorkers } from '../browser_workers';
 
 /** Arguments every worker gets at spawn. */
 export class IsolateCommonArgs {
@@ -31,12 +32,6 @@ function completer(): Completer {
   let resolve!: (v: SqlAnswer) => void;
   const promise = new Promise<SqlAnswer>((r) => (resolve = r));
   return { promise, resolve };
-}
-
-/** Real workers only in a browser; under Node (unit tests) the server runs on this thread. */
-function browserWorkers(): boolean {
-  const nodeLike = typeof process !== 'undefined' && typeof process.versions?.node === 'string';
-  return !nodeLike && typeof Worker === 'function';
 }
 
 function unref(port: MessagePort): void {

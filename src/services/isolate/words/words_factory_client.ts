@@ -10,6 +10,7 @@ import {
   type WordsFactoryResponsePayload,
   type WordsFactoryStartRecord,
 } from './words_factory_messages';
+import { browserWorkers } from '../browser_workers';
 
 /** Debug name of the worker thread. */
 export const wordsFactoryWorkerName = 'module.words.factory.worker';
@@ -67,7 +68,7 @@ async function inProcessSpawner(record: WordsFactoryStartRecord): Promise<WordsF
 }
 
 export function defaultWordsFactorySpawner(record: WordsFactoryStartRecord): WordsFactoryWorkerHandle {
-  if (typeof Worker !== 'undefined') return browserSpawner(record);
+  if (browserWorkers()) return browserSpawner(record);
   const listeners: ((reason: string) => void)[] = [];
   inProcessSpawner(record).catch((e: unknown) => listeners.forEach((l) => l(`words factory start failed: ${String(e)}`)));
   return { onFailure: (l) => listeners.push(l) };

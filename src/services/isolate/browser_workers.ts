@@ -1,0 +1,8 @@
+/**
+ * Real Web Workers only in a browser. Under Node (unit tests) each worker's server runs on the calling
+ * thread instead, behind the same messages.
+ */
+export function browserWorkers(): boolean {
+  const nodeLike = typeof process !== 'undefined' && typeof process.versions?.node === 'string';
+  return !nodeLike && typeof Worker === 'function';
+}
