@@ -1,7 +1,7 @@
 import { TqLogInit } from './tq_log_init';
 import { _LogServer, unrefPort, type LogSpawnRecord } from './log_server';
 
-/** Starts the log worker; completes when the worker has sent its port. */
+/** Spawns the log worker. */
 export type LogWorkerFactory = () => Worker;
 
 let factory: LogWorkerFactory | null = null;
@@ -61,6 +61,7 @@ class _LogClient {
   }
 }
 
+/** Starts the log worker once; completes when the worker has sent its port. */
 export function TqLogStart(): Promise<void> {
   return _LogClient.instance.startLogIsolate();
 }
