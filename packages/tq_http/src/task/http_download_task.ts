@@ -1,5 +1,5 @@
 import { LogWarn } from 'tq_log';
-import { HttpTask, TaskState } from './http_task';
+import { HttpTask, TaskState, errorText } from './http_task';
 import type { Completer } from './completer';
 import { TransferIo, transferFs, type TransferWriteFile } from './transfer_io';
 import { NotificationCenter, NotificationType } from 'tq_tool';
@@ -10,10 +10,6 @@ export const downloadSucceeded = 1;
 export const downloadFailed = 0;
 /** Completion value of a download refused before it started (queued already, or backing off). */
 export const downloadRefused = -1;
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
 
 function firstHeaderValue(v: unknown): string | null {
   if (Array.isArray(v)) return v.length > 0 ? String(v[0]) : null;

@@ -8,6 +8,11 @@ export const TaskState = {
 } as const;
 export type TaskState = (typeof TaskState)[keyof typeof TaskState];
 
+/** An error's message for the transfer logs. */
+export function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
 /** One transfer of a queue, keyed by its file name. */
 export abstract class HttpTask {
   url: string;
@@ -108,7 +113,7 @@ export class HttpQueue<T extends HttpTask = HttpTask> {
         await task.taskStart();
       }
     } catch (e) {
-      LogWarn(`${this.queueName} task 报错:${e instanceof Error ? e.message : String(e)}`);
+      LogWarn(`${this.queueName} task 报错:${errorText(e)}`);
     }
     this.taskFinished(task);
     this.processnextTask();

@@ -1,14 +1,10 @@
 import { LogInfo, LogWarn } from 'tq_log';
 import { MapExtension, isMap } from 'tq_tool';
-import { HttpQueue, HttpTask, TaskState } from '../task/http_task';
+import { HttpQueue, HttpTask, TaskState, errorText } from '../task/http_task';
 import { TransferIo } from '../task/transfer_io';
 import { TqHttpInit } from '../tq_http_init';
 import type { HttpOssModule } from './http_oss_module';
 import { ossUploadPath } from './oss_sign';
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
 
 /** The query as logged: the signature stays out of the log. */
 function loggableQuery(query: Record<string, string>): string {
