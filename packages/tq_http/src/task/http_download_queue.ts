@@ -74,12 +74,7 @@ export class HttpDownloadQueue extends HttpQueue<HttpDownloadFileTask> {
 
   /** Queues a file download; the completer gets 1 with the file in place, 0 on failure, -1 when refused. */
   downloadOneFile(url: string, fileName: string, savePath: string, completer: Completer<number>): void {
-    if (this.containTask(fileName)) {
-      completer.complete(downloadRefused);
-      return;
-    }
-    if (!this.checkCanRequestTask(fileName)) {
-      LogInfo(`task:${fileName}, 未达到下次请求时间，本次过滤`);
+    if (!this.mayQueue(fileName)) {
       completer.complete(downloadRefused);
       return;
     }
@@ -88,11 +83,14 @@ export class HttpDownloadQueue extends HttpQueue<HttpDownloadFileTask> {
 
   /** Queues the head image of a chat; nothing is reported to the caller. */
   downloadHeadFile(id: string, url: string, fileName: string, savePath: string): void {
-    if (this.containTask(fileName)) return;
-    if (!this.checkCanRequestTask(fileName)) {
-      LogInfo(`task:${fileName}, 未达到下次请求时间，本次过滤`);
-      return;
-    }
-    this.addOneTask(new HttpDownloadHeadTask(id, url, fileName, savePath));
+    if (this.mayQueue(fileName)) this.addOneTask(new HttpDownloadHeadTask(id, url, fileName, savePath));
+  }
+
+  /** False while the name is queued already or still backing off. */
+  private mayQueue(fileName: string): boolean {
+    if (this.containTask(fileName)) return false;
+    if (this.checkCanRequestTask(fileName)) return true;
+    LogInfo(`task:${fileName}, 未达到下次请求时间，本次过滤`);
+    return false;
   }
 }
