@@ -1,24 +1,15 @@
 import { cbc } from '@noble/ciphers/aes.js';
 import { expect, test, type Page } from '@playwright/test';
+import { encodePacket, type FieldSpec } from '../devhost/server/routes/game_socket';
 import { launch, logTexts, openDevHost, sandboxUrl } from './devhost';
 
 const facts = { configServerType: 1, appDir: '/data/app', appTmpResDir: '/data/tmp', appBundleDir: '/data/bundle', isTestVersionDeveloper: true };
 const key = 'e2e-key-01234567';
 const utf8 = new TextEncoder();
 
-/** A packet: u16 length, u16 id, then the fields. */
-function packet(id: number, fields: (['u8' | 'u16' | 'u32', number] | ['str', string])[]): number[] {
-  const body: number[] = [];
-  for (const [kind, v] of fields) {
-    if (typeof v === 'string') {
-      const b = utf8.encode(v);
-      body.push((b.length >> 8) & 0xff, b.length & 0xff, ...b);
-    } else if (kind === 'u8') body.push(v & 0xff);
-    else if (kind === 'u16') body.push((v >> 8) & 0xff, v & 0xff);
-    else body.push((v >>> 24) & 0xff, (v >>> 16) & 0xff, (v >>> 8) & 0xff, v & 0xff);
-  }
-  const len = body.length + 4;
-  return [(len >> 8) & 0xff, len & 0xff, (id >> 8) & 0xff, id & 0xff, ...body];
+/** A packet as the game-server stand-in encodes it. */
+function packet(id: number, fields: FieldSpec[]): number[] {
+  return [...encodePacket({ protocol: id, fields }).bytes];
 }
 
 function emitPacket(page: Page, bytes: number[]): Promise<number> {
