@@ -1,4 +1,5 @@
 import { LogDebug } from 'tq_log';
+import { DateTool, PatternType } from 'tq_tool';
 import { TqHttpInit } from '../tq_http_init';
 
 // Keys whose values are secrets: login tokens, cookies, CSRF values.
@@ -55,10 +56,6 @@ function line(httpData: unknown, params: unknown): string {
   return `${callerName()} params:${paramsForLog(params)}, httpData:${valueText(httpData)}`;
 }
 
-function two(n: number): string {
-  return String(n).padStart(2, '0');
-}
-
 /** A call's outcome in the debug log. */
 export function LogHttp(httpData: unknown, params?: unknown): void {
   LogDebug(line(httpData, params));
@@ -67,7 +64,6 @@ export function LogHttp(httpData: unknown, params?: unknown): void {
 /** A call's outcome for the host's report log; nothing goes to the local log. */
 export function LogHttpReport(httpData: unknown, params?: unknown): void {
   const text = line(httpData, params);
-  const d = new Date();
-  const time = `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
+  const time = DateTool.getDateTime(null, PatternType.yyyyMMddHHmmss, Date.now());
   TqHttpInit.reportLog?.(`${time} ${text}`);
 }
