@@ -335,16 +335,9 @@ export class NativePageTool {
   }
 
   static enterCommunityWbDetail(wbId: number, { autoShowKeyboard }: { autoShowKeyboard?: boolean | null } = {}): Promise<void> {
-    const props: JsonMap = {
-      routeName: 'CommunityWbDetailModuleName',
-      wbId,
-      commentId: null,
-      replyId: null,
-      enterFrom: null,
-      searchKey: null,
-      autoShowKeyboard: autoShowKeyboard ?? null,
-    };
-    for (const k of Object.keys(props)) if (props[k] === null || props[k] === undefined) delete props[k];
+    // The page takes no empty keys: a key without a value is left out.
+    const props: JsonMap = { routeName: 'CommunityWbDetailModuleName', wbId };
+    if (autoShowKeyboard !== undefined && autoShowKeyboard !== null) props['autoShowKeyboard'] = autoShowKeyboard;
     return NativePageTool.openRnPage(props);
   }
 
