@@ -2,7 +2,8 @@ import { LogWarn } from 'tq_log';
 import { JsonTool, MapExtension, isMap, type JsonMap } from 'tq_tool';
 import { TqShareResult } from '@/common/widget/share/tq_share_result';
 import { ClientId } from './client_id';
-import { MethodChannel, PlatformException } from './method_channel';
+import { MethodChannel } from './method_channel';
+import { describeHostFailure } from './native_method_tool';
 import { PageContainerNavigator } from './page_container/page_container_navigator';
 
 /** How the host shows a web page. */
@@ -30,8 +31,7 @@ let webSeq = 0;
 let pendingAlbum: AlbumReplyHandler | null = null;
 
 function logFailure(e: unknown): void {
-  if (e instanceof PlatformException) LogWarn(`openNativePage PlatformException:${e.message}`);
-  else LogWarn(`openNativePage e:${String(e)}`);
+  LogWarn(describeHostFailure('openNativePage', e));
 }
 
 const SAFE_WEB_URL = /^https?:\/\//i;
