@@ -88,16 +88,25 @@ export class TquiSqlite extends SqliteBase {
     this.db = db;
   }
 
+  /** Raises the core's message when the last statement failed. */
+  private checkLast(what: string, sql: string): void {
+    if (this.db.currentErrCode() !== 0) throw new SqliteStateError(`${what} ${sql} 失败, error:${this.db.currentErrMsg()}`);
+  }
+
   executeQuery(sql: string, args: readonly SqlArg[] | null): SqlRowSet {
     const cursor = this.db.execSQLForRecord(sql, args);
     try {
-      if (this.db.currentErrCode() !== 0) throw new SqliteStateError(`执行 ${sql} 失败, error:${this.db.currentErrMsg()}`);
+      this.checkLast('执行', sql);
       const rows: SqlRowSet = [];
+      // Every row of a statement has the same columns: one call to the core, not one per row.
+      let count = -1;
       while (true) {
         const s = cursor.step();
         if (typeof s !== 'number' || !Number.isInteger(s) || s === 0) break;
-        const n = cursor.columnCount();
-        const count = typeof n === 'number' && Number.isInteger(n) && n > 0 ? n : 0;
+        if (count < 0) {
+          const n = cursor.columnCount();
+          count = typeof n === 'number' && Number.isInteger(n) && n > 0 ? n : 0;
+        }
         const row: SqlCell[] = [];
         for (let i = 0; i < count; i++) row.push(toCell(cursor.columnValue(i)));
         rows.push(row);
@@ -110,13 +119,13 @@ export class TquiSqlite extends SqliteBase {
 
   executeUpdate(sql: string, args: readonly SqlArg[] | null): number {
     const r = this.db.execSQL(sql, args);
-    if (this.db.currentErrCode() !== 0) throw new SqliteStateError(`执行 ${sql} 失败, error:${this.db.currentErrMsg()}`);
+    this.checkLast('执行', sql);
     return r;
   }
 
   executeUpdateTransaction(sql: string, argsList: readonly (readonly SqlArg[] | null)[]): number {
     const r = this.db.execSQLMultiArgs(sql, argsList);
-    if (this.db.currentErrCode() !== 0) throw new SqliteStateError(`批量执行 ${sql} 失败, error:${this.db.currentErrMsg()}`);
+    this.checkLast('批量执行', sql);
     return r;
   }
 }
