@@ -167,10 +167,7 @@ export class NativeMethodTool {
 
   /** "120": whether messages of the group member are blocked; false on any failure or a reply that is not a bool. */
   static getGroupMemMsgBlockSetting(groupHashKey: string, groupMemId: number): Promise<boolean> {
-    return NativeMethodTool.waitOrWarn('getMsgBlockSetting', '120', { groupHashKey, groupMemId }, false, (r) => {
-      if (typeof r !== 'boolean') throw new TypeError(`reply is not a bool: ${JSON.stringify(r)}`);
-      return r;
-    });
+    return NativeMethodTool.waitOrWarn('getMsgBlockSetting', '120', { groupHashKey, groupMemId }, false, readBool);
   }
 
   /** "121": the host handles the version update of the app. */
