@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { NotificationCenter, type NotificationCallback, type NotificationType } from 'tq_tool';
 import { TqViewRef, type TqViewModel, type TqViewStateProvider } from './tq_view_model';
 import { TqViewStateStore } from './view_state_store';
@@ -61,15 +61,18 @@ function keysOf(watched: Watched): string[] {
  */
 export function useViewState(watched: Watched): number {
   const store = TqViewStateStore.instance;
+  // The joined text keeps the hooks below stable while a render hands in new but equal providers.
   const joined = keysOf(watched).join('\u0002');
+  // The snapshot is read on every render and every store change: split the keys once per set of keys.
+  const keys = useMemo(() => (joined === '' ? [] : joined.split('\u0002')), [joined]);
   const subscribe = useCallback(
     (listener: () => void) => {
-      const offs = joined === '' ? [] : joined.split('\u0002').map((k) => store.subscribe(k, listener));
+      const offs = keys.map((k) => store.subscribe(k, listener));
       return () => offs.forEach((off) => off());
     },
-    [store, joined],
+    [store, keys],
   );
-  const snapshot = () => (joined === '' ? 0 : joined.split('\u0002').reduce((sum, k) => sum + store.getValue(k), 0));
+  const snapshot = () => keys.reduce((sum, k) => sum + store.getValue(k), 0);
   return useSyncExternalStore(subscribe, snapshot, snapshot);
 }
 
