@@ -1,6 +1,7 @@
+import { StringTool } from 'tq_tool';
 import { TqHttpInit } from '../tq_http_init';
 import { transferFs, type TransferReadFile } from '../task/transfer_io';
-import { md5FileName, mimeTypeOf, pathExtension } from './oss_file_tool';
+import { md5FileName, pathExtension } from './oss_file_tool';
 import { checkedSignConfig, ossSignature } from './oss_sign';
 
 /** Content-check mode of an upload. */
@@ -118,10 +119,9 @@ export abstract class HttpOssModule {
       total: String(this.fileSize),
       offset: String(this.offset),
       metadata: this.metaData(),
+      content_detect: this.contentDetect(),
     };
-    const detect = this.contentDetect();
-    if (detect) query.content_detect = detect;
-    const mime = this.mimeType ?? mimeTypeOf(this.path);
+    const mime = this.mimeType ?? StringTool.mimeType(this.path);
     if (mime) query.mime_type = mime;
     query.token = this.generateToken(query);
     return query;

@@ -1,8 +1,11 @@
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
-import { StringTool } from 'tq_tool';
 
-/** The extension of a path's last segment from its last dot ("" when it has none). */
+/**
+ * The extension of a path's last segment from its last dot ("" when it has none). Unlike
+ * `FileTool.fileExtension` a name that starts with a dot counts as all extension: the storage
+ * keys of earlier uploads were built this way.
+ */
 export function pathExtension(path: string): string {
   const segment = path.slice(path.lastIndexOf('/') + 1);
   const dot = segment.lastIndexOf('.');
@@ -12,9 +15,4 @@ export function pathExtension(path: string): string {
 /** Lower-case hex MD5 of the path's UTF-8 bytes followed by the path's extension. */
 export function md5FileName(path: string): string {
   return bytesToHex(md5(utf8ToBytes(path))) + pathExtension(path);
-}
-
-/** The content type of a path by its extension, from the tool package's table. */
-export function mimeTypeOf(path: string): string | null {
-  return StringTool.mimeType(path);
 }
