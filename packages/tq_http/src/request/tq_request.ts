@@ -40,6 +40,22 @@ export class TqHttpTimeoutError extends Error {
   }
 }
 
+/** Runs `send`, aborting `abort` after `ms`; whatever fails once that time has passed fails as a time-out. */
+export async function abortAfter<T>(ms: number, abort: AbortController, send: () => Promise<T>): Promise<T> {
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    abort.abort();
+  }, ms);
+  try {
+    return await send();
+  } catch (e) {
+    throw timedOut ? new TqHttpTimeoutError(ms) : e;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 /** Whether a failure of the client is a connect, send or receive time-out. */
 export function isTimeoutError(e: unknown): boolean {
   if (e instanceof TqHttpTimeoutError) return true;
@@ -148,37 +164,29 @@ export class TqRequest {
     const agent = TqHttpInit.getUserAgent();
     if (!isBrowser && agent) merged['user-agent'] = agent;
     return TqRequest.limiter.run(hostOf(url), async () => {
-      const budget = TqRequest.connectTimeout + TqRequest.receiveTimeout;
       const abort = new AbortController();
-      let timedOut = false;
-      const timer = setTimeout(() => {
-        timedOut = true;
-        abort.abort();
-      }, budget);
       const onCancel = () => abort.abort();
       signal?.addEventListener('abort', onCancel, { once: true });
       try {
-        const reply = await TqRequest.client.request({
-          url,
-          method,
-          headers: merged,
-          params: asBody ? undefined : params,
-          data: asBody ? params : (bodyBytes(data) ?? undefined),
-          responseType: RESPONSE_TYPES[responseKind],
-          cancelToken,
-          signal: abort.signal,
+        return await abortAfter(TqRequest.connectTimeout + TqRequest.receiveTimeout, abort, async () => {
+          const reply = await TqRequest.client.request({
+            url,
+            method,
+            headers: merged,
+            params: asBody ? undefined : params,
+            data: asBody ? params : (bodyBytes(data) ?? undefined),
+            responseType: RESPONSE_TYPES[responseKind],
+            cancelToken,
+            signal: abort.signal,
+          });
+          if (reply.status >= 400 && reply.status <= 599) {
+            const e = new TqHttpStatusError(reply.status);
+            LogWarn(e.message);
+            throw e;
+          }
+          return (responseKind === 'bytes' ? toBytes(reply.data) : reply.data) as T;
         });
-        if (reply.status >= 400 && reply.status <= 599) {
-          const e = new TqHttpStatusError(reply.status);
-          LogWarn(e.message);
-          throw e;
-        }
-        return (responseKind === 'bytes' ? toBytes(reply.data) : reply.data) as T;
-      } catch (e) {
-        if (timedOut) throw new TqHttpTimeoutError(budget);
-        throw e;
       } finally {
-        clearTimeout(timer);
         signal?.removeEventListener('abort', onCancel);
       }
     });

@@ -1,4 +1,4 @@
-import { TqRequest, TqHttpStatusError, TqHttpTimeoutError } from '../request/tq_request';
+import { TqRequest, TqHttpStatusError, TqHttpTimeoutError, abortAfter } from '../request/tq_request';
 import { tqFsTransferFileSystem } from './tq_fs_transfer';
 
 /** A file opened for writing; bytes are appended in call order. */
@@ -98,21 +98,10 @@ const sharedHttp: TransferHttp = {
     // The same time-outs as every other request: the headers within connect + receive, then the body
     // never silent for longer than the receive time-out, so a stalled server cannot hold a queue place.
     const abort = new AbortController();
-    const budget = TqRequest.connectTimeout + TqRequest.receiveTimeout;
-    let timedOut = false;
-    const timer = setTimeout(() => {
-      timedOut = true;
-      abort.abort();
-    }, budget);
-    let reply;
-    try {
-      // The fetch adapter streams the body in the browser and in Node alike.
-      reply = await TqRequest.client.request({ url, method: 'get', responseType: 'stream', adapter: 'fetch', signal: abort.signal });
-    } catch (e) {
-      throw timedOut ? new TqHttpTimeoutError(budget) : e;
-    } finally {
-      clearTimeout(timer);
-    }
+    // The fetch adapter streams the body in the browser and in Node alike.
+    const reply = await abortAfter(TqRequest.connectTimeout + TqRequest.receiveTimeout, abort, () =>
+      TqRequest.client.request({ url, method: 'get', responseType: 'stream', adapter: 'fetch', signal: abort.signal }),
+    );
     if (reply.status >= 400 && reply.status <= 599) {
       abort.abort();
       throw new TqHttpStatusError(reply.status);
