@@ -88,8 +88,7 @@ export class TqPageObserverBinding {
     return [...this.routes.keys()];
   }
 
-  private walk(name: string, route: TqPageRouteId | null | undefined, step: (page: TqPageObserver) => void): void {
-    if (route === null || route === undefined) return;
+  private walk(name: string, route: TqPageRouteId, step: (page: TqPageObserver) => void): void {
     const pages = this.routes.get(route);
     if (!pages) return;
     for (const page of [...pages]) {
