@@ -55,6 +55,15 @@ function sizeFromFileName(url: string): TqImageSize | null {
   return w === null || h === null ? null : { width: w, height: h };
 }
 
+function isImageAddress(url: unknown): url is string {
+  return typeof url === 'string' && url.length > 10;
+}
+
+/** The size in the file name, else the measured one. */
+function knownSize(url: string): TqImageSize | null {
+  return sizeFromFileName(url) ?? cache().get(url) ?? null;
+}
+
 function measure(url: string): Promise<TqImageSize | null> {
   const running = measuring.get(url);
   if (running) return running;
@@ -150,20 +159,15 @@ export class UrlTool {
 
   /** The size in the file name, else the measured one; null (and a measurement started) when neither is known. */
   static getImageSizeSync(url: string): TqImageSize | null {
-    if (typeof url !== 'string' || url.length <= 10) return null;
-    const named = sizeFromFileName(url);
-    if (named) return named;
-    const cached = cache().get(url);
-    if (cached) return cached;
-    void measure(url);
-    return null;
+    if (!isImageAddress(url)) return null;
+    const known = knownSize(url);
+    if (!known) void measure(url);
+    return known;
   }
 
   static async getImageSize(url: unknown): Promise<TqImageSize | null> {
-    if (typeof url !== 'string' || url.length <= 10) return null;
-    const named = sizeFromFileName(url);
-    if (named) return named;
-    return cache().get(url) ?? measure(url);
+    if (!isImageAddress(url)) return null;
+    return knownSize(url) ?? measure(url);
   }
 
   /** Display size of a single picture in a post list. */
