@@ -1,7 +1,7 @@
 import { cbc } from '@noble/ciphers/aes.js';
 import { expect, test, type Page } from '@playwright/test';
 import { encodePacket, type FieldSpec } from '../devhost/server/routes/game_socket';
-import { launch, logTexts, openDevHost, sandboxUrl } from './devhost';
+import { launchWithFacts, logTexts, openDevHost, sandboxUrl } from './devhost';
 
 const facts = { configServerType: 1, appDir: '/data/app', appTmpResDir: '/data/tmp', appBundleDir: '/data/bundle', isTestVersionDeveloper: true };
 const key = 'e2e-key-01234567';
@@ -35,7 +35,7 @@ test('an announced library is fetched, decrypted and loaded by the words worker,
   const workers: string[] = [];
   page.on('worker', (w) => workers.push(w.url()));
   await openDevHost(page);
-  expect(await launch(page, [JSON.stringify({ nativeArgs: facts })])).toBe(true);
+  expect(await launchWithFacts(page, facts)).toBe(true);
 
   const announce = packet(0x536, [['u16', 1], ['str', name], ['u8', 1], ['u32', 0], ['u32', 42]]);
   await emitPacket(page, announce);
@@ -61,7 +61,7 @@ test('an announced library is fetched, decrypted and loaded by the words worker,
   // A new process finds the library in the filter's files: still no download.
   await page.reload();
   await page.waitForFunction(() => typeof globalThis.__devHost !== 'undefined');
-  expect(await launch(page, [JSON.stringify({ nativeArgs: facts })])).toBe(true);
+  expect(await launchWithFacts(page, facts)).toBe(true);
   await emitPacket(page, announce);
   await expect.poll(async () => (await logTexts(page)).some((t) => t.endsWith('updateTime(42)'))).toBe(true);
   await page.waitForTimeout(300);
@@ -79,7 +79,7 @@ test('a library that does not decrypt is reported from inside the words worker a
   });
   expect(put.status).toBe(204);
   await openDevHost(page);
-  expect(await launch(page, [JSON.stringify({ nativeArgs: facts })])).toBe(true);
+  expect(await launchWithFacts(page, facts)).toBe(true);
 
   const otherKey = 'another-key-0000';
   await emitPacket(

@@ -18,6 +18,14 @@ export function launch(page: Page, args: string[]): Promise<boolean> {
   return page.evaluate((a) => globalThis.__devHost.launch(a), args);
 }
 
+/** The host's launch facts of a release build, with the module's three directories. */
+export const releaseFacts = { bundleShortVersion: '5.2.0', configServerType: 1, appDir: '/data/app', appTmpResDir: '/data/tmp', appBundleDir: '/data/bundle' };
+
+/** Launches the module with the host's launch facts; answers whether start-up completed. */
+export function launchWithFacts(page: Page, facts: Record<string, unknown> = releaseFacts): Promise<boolean> {
+  return launch(page, [JSON.stringify({ nativeArgs: facts })]);
+}
+
 export function logTexts(page: Page): Promise<string[]> {
   return page.evaluate(() => globalThis.__devHost.logs().map((l) => l.text));
 }

@@ -1,14 +1,12 @@
 import { createHash } from 'node:crypto';
 import { expect, test } from '@playwright/test';
-import { launch, openDevHost, sandboxUrl } from './devhost';
-
-const facts = { bundleShortVersion: '5.2.0', configServerType: 1, appDir: '/data/app', appTmpResDir: '/data/tmp', appBundleDir: '/data/bundle' };
+import { launchWithFacts, openDevHost, sandboxUrl } from './devhost';
 
 test.describe.configure({ mode: 'serial' });
 
 test('the browser adopts an announced configuration file whose digest matches', async ({ page, request }) => {
   await openDevHost(page);
-  expect(await launch(page, [JSON.stringify({ nativeArgs: facts })])).toBe(true);
+  expect(await launchWithFacts(page)).toBe(true);
   const text = JSON.stringify({ supportRoleAuction: [0], bbsServer: ['https://bbs.example.cn'] });
   await request.post(`${sandboxUrl()}/__test/apiCfg`, { data: { content: text } });
   const md5 = createHash('md5').update(text).digest('hex');
@@ -28,7 +26,7 @@ test('an expired web login is renewed and the request repeated with the cookie t
     if (/unsafe header/i.test(m.text())) unsafeHeader.push(m.text());
   });
   await openDevHost(page);
-  expect(await launch(page, [JSON.stringify({ nativeArgs: facts })])).toBe(true);
+  expect(await launchWithFacts(page)).toBe(true);
   await request.post(`${sandboxUrl()}/__test/http/reset`);
   await request.post(`${sandboxUrl()}/__test/http/script`, { data: { server: 'web', answers: ['expired', 'ok'] } });
   const outcome = await page.evaluate(async () => {

@@ -1,11 +1,9 @@
 import { expect, test } from '@playwright/test';
-import { launch, logTexts, openDevHost } from './devhost';
-
-const facts = { bundleShortVersion: '5.2.0', configServerType: 1, appDir: '/data/app', appTmpResDir: '/data/tmp', appBundleDir: '/data/bundle' };
+import { launchWithFacts, logTexts, openDevHost } from './devhost';
 
 test('the notify panel fires host events the module acts on', async ({ page }) => {
   await openDevHost(page);
-  expect(await launch(page, [JSON.stringify({ nativeArgs: facts })])).toBe(true);
+  expect(await launchWithFacts(page)).toBe(true);
   await expect(page.getByTestId('tq-app-root')).toBeAttached();
 
   await page.getByRole('button', { name: '深色开' }).click();

@@ -1,11 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
-import { launch, logTexts, openDevHost, sandboxUrl } from './devhost';
-
-const facts = { bundleShortVersion: '5.2.0', configServerType: 1, appDir: '/data/app', appTmpResDir: '/data/tmp', appBundleDir: '/data/bundle' };
+import { launchWithFacts, logTexts, openDevHost, sandboxUrl } from './devhost';
 
 async function start(page: Page): Promise<string> {
   await openDevHost(page);
-  expect(await launch(page, [JSON.stringify({ nativeArgs: facts })])).toBe(true);
+  expect(await launchWithFacts(page)).toBe(true);
   // The socket to the game-server stand-in is open once the sandbox lists the client.
   const client = await page.evaluate(() => globalThis.__devHost.packetRoad.clientId);
   await expect.poll(async () => ((await (await fetch(`${sandboxUrl()}/game/clients`)).json()) as { clients: string[] }).clients).toContain(client);

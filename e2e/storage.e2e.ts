@@ -1,12 +1,10 @@
 import { expect, test } from '@playwright/test';
-import { launch, logTexts, openDevHost } from './devhost';
-
-const facts = { bundleShortVersion: '5.2.0', configServerType: 1, appDir: '/data/app', appTmpResDir: '/data/tmp', appBundleDir: '/data/bundle' };
+import { launchWithFacts, logTexts, openDevHost } from './devhost';
 
 test('a value written through StorageTool is still there after a page reload', async ({ page }) => {
   const stamp = Date.now();
   await openDevHost(page);
-  expect(await launch(page, [JSON.stringify({ nativeArgs: facts })])).toBe(true);
+  expect(await launchWithFacts(page)).toBe(true);
   await page.evaluate(async (v) => {
     const { StorageTool } = await globalThis.__devHost.storage();
     await StorageTool.saveMap('communityGameData', { stamp: v, name: '游戏' });
@@ -17,7 +15,7 @@ test('a value written through StorageTool is still there after a page reload', a
 
   await page.reload();
   await page.waitForFunction(() => typeof globalThis.__devHost !== 'undefined');
-  expect(await launch(page, [JSON.stringify({ nativeArgs: facts })])).toBe(true);
+  expect(await launchWithFacts(page)).toBe(true);
   const back = await page.evaluate(async () => {
     const { StorageTool } = await globalThis.__devHost.storage();
     return [await StorageTool.getMap('communityGameData'), await StorageTool.getInt('levelRedDot')];
@@ -29,7 +27,7 @@ test('start-up starts the SQL and log workers', async ({ page }) => {
   const workers: string[] = [];
   page.on('worker', (w) => workers.push(w.url()));
   await openDevHost(page);
-  expect(await launch(page, [JSON.stringify({ nativeArgs: facts })])).toBe(true);
+  expect(await launchWithFacts(page)).toBe(true);
   await expect.poll(() => workers.some((u) => u.includes('sql_worker'))).toBe(true);
   expect(workers.some((u) => u.includes('log_worker'))).toBe(true);
 });
