@@ -1,5 +1,6 @@
 import { bindEntry, ffiTable, ImObjType, Native, type ImFfiApiName } from './ffi_table';
 import { SafePointer } from './safe_pointer';
+import { defineEntry } from './native/core_value';
 
 /** How deep a native-to-module conversion goes. */
 export const ConvertModuleObj = {
@@ -37,10 +38,6 @@ function isPlainRecord(v: unknown): v is Record<string, ModuleValue> {
   if (typeof v !== 'object' || v === null) return false;
   const proto = Object.getPrototypeOf(v);
   return proto === Object.prototype || proto === null;
-}
-
-function setEntry(target: Record<string, ModuleValue>, key: string, value: ModuleValue): void {
-  Object.defineProperty(target, key, { value, enumerable: true, writable: true, configurable: true });
 }
 
 function bindAll(names: readonly ImFfiApiName[]): void {
@@ -135,7 +132,7 @@ export class ImObj {
       case ImObjType.smapType: {
         const out: Record<string, ModuleValue> = {};
         walk(obj, (k, v) => {
-          if (typeof k === 'string') setEntry(out, k, v);
+          if (typeof k === 'string') defineEntry(out, k, v);
         });
         return out;
       }
