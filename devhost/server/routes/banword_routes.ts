@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { acceptByteBodies } from './stand_in_server';
 
 /**
  * Sensitive-word library files. The game server's 0x539 answer points at GET /banword/<name>;
@@ -8,7 +9,7 @@ import type { FastifyInstance } from 'fastify';
 export async function banwordRoutes(app: FastifyInstance): Promise<void> {
   const files = new Map<string, Buffer>();
 
-  app.addContentTypeParser('application/octet-stream', { parseAs: 'buffer' }, (_req, body, done) => done(null, body));
+  acceptByteBodies(app);
 
   app.put<{ Params: { name: string } }>('/banword/:name', async (req, reply) => {
     const body = req.body;

@@ -3,6 +3,7 @@ import { createHmac, timingSafeEqual } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
 
 import { ossSandboxSettings } from '../../sandbox_settings';
+import { acceptByteBodies } from './stand_in_server';
 
 export { ossSandboxSettings };
 
@@ -149,7 +150,7 @@ export async function ossRoutes(app: FastifyInstance): Promise<void> {
   let state = freshState();
   const openDownloads = new Set<ServerResponse>();
 
-  app.addContentTypeParser('application/octet-stream', { parseAs: 'buffer' }, (_req, body, done) => done(null, body));
+  acceptByteBodies(app);
 
   app.post(ossUploadPath, async (req, reply) => {
     const query = flatQuery(req.query);

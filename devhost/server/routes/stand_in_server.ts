@@ -30,3 +30,8 @@ export function heldReplies(app: FastifyInstance): Set<FastifyReply> {
   });
   return held;
 }
+
+/** Takes application/octet-stream bodies as they came, as a Buffer. */
+export function acceptByteBodies(app: FastifyInstance): void {
+  app.addContentTypeParser('application/octet-stream', { parseAs: 'buffer' }, (_req, body, done) => done(null, body));
+}
