@@ -1,7 +1,7 @@
 import { LogError, LogInfo, LogWarn } from 'tq_log';
 import { isMap, type JsonMap } from 'tq_tool';
 import { LogHttpReport, paramsForLog, urlForLog, valueText } from './http_log';
-import { TqFailureData } from './tq_failure_data';
+import { TqFailureData, type TqFailureDataArgs } from './tq_failure_data';
 import { TqRequest, isClientError, isTimeoutError, type TqHttpMethod } from './tq_request';
 import { TqStopwatch } from './stopwatch';
 
@@ -72,11 +72,15 @@ export abstract class TqHttpBase {
     const address = `${this.server}/${path}`;
     const tag = `${this.clientName} ${method}`;
     const sw = stopwatch ?? new TqStopwatch();
-    const fail = (f: TqFailureData) => this.deliver(() => onFailure?.(f), tag);
+    // Every failure ends the call's timing and carries it.
+    const fail = (args: TqFailureDataArgs) => {
+      sw.stop();
+      const f = new TqFailureData({ ...args, loadingTime: sw.elapsedMilliseconds });
+      this.deliver(() => onFailure?.(f), tag);
+    };
     if (retryTimes >= MAX_SENDS) {
       LogWarn(`${tag}请求重试超过3次 url:${urlForLog(address)} 参数:${paramsForLog(params)}`);
-      sw.stop();
-      fail(new TqFailureData({ isTimeOut: true, reason: '请求超时', loadingTime: sw.elapsedMilliseconds }));
+      fail({ isTimeOut: true, reason: '请求超时' });
       return;
     }
     LogInfo(`${tag}请求url:${urlForLog(address)}`);
@@ -90,8 +94,7 @@ export abstract class TqHttpBase {
       const timeOut = isTimeoutError(e);
       const reason = isClientError(e) ? e.message : String(e);
       LogWarn(`${tag}请求失败 url:${urlForLog(address)} error:${reason} 参数:${paramsForLog(params)}`);
-      sw.stop();
-      fail(new TqFailureData({ tip: timeOut ? '请求超时' : null, isTimeOut: timeOut, reason, loadingTime: sw.elapsedMilliseconds }));
+      fail({ tip: timeOut ? '请求超时' : null, isTimeOut: timeOut, reason });
       return;
     }
     if (expired) {
@@ -99,8 +102,7 @@ export abstract class TqHttpBase {
       if (next >= MAX_SENDS) {
         // A login now could not be followed by another send: report the login as failed at once.
         LogWarn(`${tag}请求重试超过3次 url:${urlForLog(address)} 参数:${paramsForLog(params)}`);
-        sw.stop();
-        fail(new TqFailureData({ reason: '登录失败', loadingTime: sw.elapsedMilliseconds }));
+        fail({ reason: '登录失败' });
         return;
       }
       await this.delay(next * 1000);
@@ -108,8 +110,7 @@ export abstract class TqHttpBase {
         this.loginRequest(() => void this.request(path, method, onFailure, onSuccess, params, { data, retryTimes: next, stopwatch: sw }), onFailure);
       } catch (e) {
         LogError(`${tag} login error:${String(e)}`);
-        sw.stop();
-        fail(new TqFailureData({ reason: '登录失败', loadingTime: sw.elapsedMilliseconds }));
+        fail({ reason: '登录失败' });
       }
       return;
     }
@@ -124,8 +125,7 @@ export abstract class TqHttpBase {
     }
     const text = reply === null || reply === undefined ? null : valueText(reply);
     LogHttpReport(`${tag}请求失败 url:${urlForLog(address)} error:${text}`, params);
-    sw.stop();
-    fail(new TqFailureData({ reason: text, loadingTime: sw.elapsedMilliseconds }));
+    fail({ reason: text });
   }
 
   /** A throwing callback is the caller's fault: logged, never turned into a second outcome. */
