@@ -129,6 +129,14 @@ describe('stored configuration', () => {
     expect(table.writes()).toHaveLength(1);
   });
 
+  it('a configuration pushed while the stored row is being read wins over the row', async () => {
+    table.rows = [[1, 3, JSON.stringify({ online_dot: 0 })]];
+    const loading = m.loadFromSql();
+    m.updateOnlineDesc(JSON.stringify(config), 77);
+    await loading;
+    expect([m.descData?.time, m.needShowDot]).toEqual([77, true]);
+  });
+
   it('a row whose json is not a text is reported and changes nothing', async () => {
     table.rows = [[1, 3, null]];
     await m.loadFromSql();

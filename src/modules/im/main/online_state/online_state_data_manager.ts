@@ -188,9 +188,12 @@ export class OnlineStateDataManager {
 
   /** The load itself, for callers that wait for it. */
   async loadFromSql(): Promise<void> {
+    const before = this.descData;
     const table = OnlineStateDataManager.table();
     await table.readyDataBase();
     const rows = await table.selectAll();
+    // A configuration the server pushed while the row was on its way is newer than the stored one.
+    if (this.descData !== before) return;
     const row = rows[0];
     if (!Array.isArray(row) || row.length === 0) return;
     const json = ListExtension.at<unknown>(row, 2);
