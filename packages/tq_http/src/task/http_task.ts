@@ -38,15 +38,6 @@ export abstract class HttpTask {
   }
 }
 
-/** A task whose work begins after the base start (uploads). */
-interface ProcessingTask {
-  processTask(): Promise<void>;
-}
-
-function hasProcessTask(task: HttpTask): task is HttpTask & ProcessingTask {
-  return typeof (task as Partial<ProcessingTask>).processTask === 'function';
-}
-
 /** Runs at most four tasks at once; a task whose key is already waiting or running is dropped. */
 export class HttpQueue<T extends HttpTask = HttpTask> {
   static readonly maxProcessCount = 4;
@@ -106,12 +97,7 @@ export class HttpQueue<T extends HttpTask = HttpTask> {
     this.processingTasks.set(task.taskKey, task);
     LogInfo(`HttpTask start:${task.taskKey}, url:${task.url}`);
     try {
-      if (hasProcessTask(task)) {
-        await HttpTask.prototype.taskStart.call(task);
-        await task.processTask();
-      } else {
-        await task.taskStart();
-      }
+      await task.taskStart();
     } catch (e) {
       LogWarn(`${this.queueName} task 报错:${errorText(e)}`);
     }

@@ -51,6 +51,12 @@ export class HttpUploadOssFileTask extends HttpTask {
     return TqHttpInit.getOssUploadServer() + ossUploadPath;
   }
 
+  /** Marks the task running, then sends the first chunk. */
+  override async taskStart(): Promise<void> {
+    await super.taskStart();
+    await this.processTask();
+  }
+
   /** Sends the first chunk; later chunks run on outside the queue. */
   async processTask(): Promise<void> {
     try {
