@@ -59,8 +59,6 @@ export const ImObjType = {
 } as const;
 export type ImObjType = (typeof ImObjType)[keyof typeof ImObjType];
 
-export const ImObjTypeNames = ['none', 'arrayType', 'intType', 'doubleType', 'strType', 'imapType', 'smapType'] as const;
-
 /** Reads a core kind number; anything outside 0 to 6 is `none`. */
 export function imObjTypeFromValue(v: unknown): ImObjType {
   return typeof v === 'number' && Number.isInteger(v) && v >= 0 && v <= 6 ? (v as ImObjType) : ImObjType.none;
