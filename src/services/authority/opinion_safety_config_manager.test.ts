@@ -92,4 +92,16 @@ describe('OpinionSafetyConfigManager', () => {
     expect(await M.getUpdateTime()).toBe(77);
     expect(M.isControlCommunityUploadImage()).toBe(true);
   });
+
+  it('callers waiting together get the stored update time; a config pushed during the read stays', async () => {
+    stored.set(StorageKey.opinionSafetyConfig, { _client_update_time: 5 });
+    expect(await Promise.all([M.getUpdateTime(), M.getUpdateTime()])).toEqual([5, 5]);
+
+    M.clearInstance();
+    const reading = M.getUpdateTime();
+    const pushing = window({ switch_bbs_pic: 0 });
+    expect(await reading).toBe(77);
+    await pushing;
+    expect(M.isControlCommunityUploadImage()).toBe(true);
+  });
 });

@@ -46,7 +46,7 @@ export class OpinionSafetyConfigManager {
   static currentUser: () => OpinionSafetyUser = () => UserDataManager.getUserData();
 
   config: JsonMap = {};
-  loaded = false;
+  private loading: Promise<void> | null = null;
 
   private int(key: string): number {
     try {
@@ -67,11 +67,14 @@ export class OpinionSafetyConfigManager {
     return this.isInForce() && this.config[key] === 0;
   }
 
-  private async loadSqlData(): Promise<void> {
-    if (this.loaded) return;
-    this.loaded = true;
-    const stored = await StorageTool.getMap(StorageKey.opinionSafetyConfig);
-    this.config = stored ?? {};
+  /** Reads the stored config once; every caller waits for that one read. */
+  private loadSqlData(): Promise<void> {
+    return (this.loading ??= (async () => {
+      const before = this.config;
+      const stored = await StorageTool.getMap(StorageKey.opinionSafetyConfig);
+      // A config the server pushed during the read is newer than the stored one.
+      if (this.config === before) this.config = stored ?? {};
+    })());
   }
 
   static isSafetyForbidTqMultiChat(): boolean {
