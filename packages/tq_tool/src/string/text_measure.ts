@@ -31,18 +31,17 @@ function context(): Ctx | null {
 
 const DEFAULT_SIZE = 14;
 
-function unitWidth(ch: string, style: MeasureTextStyle): number {
+/** The width of one character in the style; the canvas font is set once per text, not per character. */
+function unitWidths(style: MeasureTextStyle): (ch: string) => number {
   const size = style.fontSize ?? DEFAULT_SIZE;
+  const spacing = style.letterSpacing ?? 0;
   const c = context();
-  let w: number;
-  if (c) {
-    c.font = `${style.fontWeight ?? 400} ${size}px ${style.fontFamily ?? 'sans-serif'}`;
-    w = c.measureText(ch).width;
-  } else {
+  if (!c) {
     // Without a canvas (tests under Node): wide characters are square, narrow ones a bit over half.
-    w = (ch.codePointAt(0) ?? 0) > 0xff ? size : size * 0.55;
+    return (ch) => ((ch.codePointAt(0) ?? 0) > 0xff ? size : size * 0.55) + spacing;
   }
-  return w + (style.letterSpacing ?? 0);
+  c.font = `${style.fontWeight ?? 400} ${size}px ${style.fontFamily ?? 'sans-serif'}`;
+  return (ch) => c.measureText(ch).width + spacing;
 }
 
 /** Lays the text out left to right, breaking lines at maxWidth (and at "\n"). */
@@ -51,6 +50,7 @@ export function measureText(text: string, style: MeasureTextStyle, maxWidth = Nu
   let lines = 1;
   let line = 0;
   let widest = 0;
+  const unitWidth = unitWidths(style);
   for (const ch of text) {
     if (ch === '\n') {
       widest = Math.max(widest, line);
@@ -58,7 +58,7 @@ export function measureText(text: string, style: MeasureTextStyle, maxWidth = Nu
       lines++;
       continue;
     }
-    const w = unitWidth(ch, style);
+    const w = unitWidth(ch);
     if (line > 0 && line + w > maxWidth) {
       widest = Math.max(widest, line);
       line = 0;
