@@ -51,6 +51,17 @@ function toBindable(v: CoreCell | boolean | undefined): SqlValue {
   return v;
 }
 
+function bindArgs(stmt: PreparedStatement, args: readonly (CoreCell | boolean)[] | null): void {
+  if (args && args.length > 0) stmt.bind(args.map(toBindable));
+}
+
+/** Steps a writing statement to its end; one that also yields rows is run through them. */
+function runToEnd(stmt: PreparedStatement): void {
+  while (stmt.step()) {
+    // the rows are not wanted
+  }
+}
+
 function normaliseInt(v: SqlValue): number | bigint {
   if (typeof v === 'bigint') return v >= BigInt(Number.MIN_SAFE_INTEGER) && v <= BigInt(Number.MAX_SAFE_INTEGER) ? Number(v) : v;
   return typeof v === 'number' ? Math.trunc(v) : 0;
@@ -102,7 +113,7 @@ export class CoreDatabase {
   private prepare(sql: string, args: readonly (CoreCell | boolean)[] | null): PreparedStatement {
     const stmt = this.db.prepare(sql);
     try {
-      if (args && args.length > 0) stmt.bind(args.map(toBindable));
+      bindArgs(stmt, args);
       return stmt;
     } catch (e) {
       stmt.finalize();
@@ -126,11 +137,7 @@ export class CoreDatabase {
     try {
       const stmt = this.prepare(sql, args);
       try {
-        return this.rowsChangedBy(() => {
-          while (stmt.step()) {
-            // a statement that also yields rows is run to its end
-          }
-        });
+        return this.rowsChangedBy(() => runToEnd(stmt));
       } finally {
         stmt.finalize();
       }
@@ -152,12 +159,8 @@ export class CoreDatabase {
       try {
         for (const args of argsList) {
           stmt.reset(true);
-          if (args && args.length > 0) stmt.bind(args.map(toBindable));
-          changed += this.rowsChangedBy(() => {
-            while (stmt.step()) {
-              // run to the end
-            }
-          });
+          bindArgs(stmt, args);
+          changed += this.rowsChangedBy(() => runToEnd(stmt));
         }
       } finally {
         stmt.finalize();
