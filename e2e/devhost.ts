@@ -23,7 +23,7 @@ export const releaseFacts = { bundleShortVersion: '5.2.0', configServerType: 1, 
 
 /** Launches the module with the host's launch facts; answers whether start-up completed. */
 export function launchWithFacts(page: Page, facts: Record<string, unknown> = releaseFacts): Promise<boolean> {
-  return launch(page, [JSON.stringify({ nativeArgs: facts })]);
+  return page.evaluate((f) => globalThis.__devHost.launchWithFacts(f), facts);
 }
 
 export function logTexts(page: Page): Promise<string[]> {

@@ -11,6 +11,7 @@ export interface LogLine {
   road: 'core' | 'host';
 }
 
+const params = new URLSearchParams(location.search);
 const bridge = new DevHostBridge();
 globalThis.__tqHostBridge = bridge;
 const logs: LogLine[] = [];
@@ -43,7 +44,7 @@ installDefaultMethods(bridge);
 const packetRoad = new PacketRoad(bridge);
 packetRoad.install();
 const gameSocketUrl = PacketRoad.socketUrl(location, packetRoad.clientId);
-if (gameSocketUrl && new URLSearchParams(location.search).get('gameSocket') !== '0') packetRoad.connect(new WebSocket(gameSocketUrl));
+if (gameSocketUrl && params.get('gameSocket') !== '0') packetRoad.connect(new WebSocket(gameSocketUrl));
 
 // Page containers and the host's own pages (page channel, album, web view).
 const containers = new DevHostContainers(document.getElementById('tq-containers') as HTMLElement);
@@ -69,7 +70,6 @@ function safeJson(v: unknown): string {
   }
 }
 
-const params = new URLSearchParams(location.search);
 const defaultFacts = {
   bundleVersion: '5.2.0.1',
   bundleShortVersion: '5.2.0',
