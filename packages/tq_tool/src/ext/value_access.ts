@@ -24,6 +24,18 @@ function getEntry(map: unknown, key: string | number): unknown {
   return undefined;
 }
 
+/** The value when it is of the kind, else what a non-empty JSON text of that kind decodes to, else null. */
+function valueOrJson<T>(v: unknown, isKind: (x: unknown) => x is T): T | null {
+  if (isKind(v)) return v;
+  if (typeof v !== 'string' || v.length === 0) return null;
+  try {
+    const d: unknown = JSON.parse(v);
+    return isKind(d) ? d : null;
+  } catch {
+    return null;
+  }
+}
+
 /** Typed lookups on foreign maps: never throw on a wrong type or a missing key. */
 export const MapExtension = {
   valueFor<T = unknown>(map: unknown, key: string | number, def: T | null = null, kind: JsonKind = 'any'): T | null {
@@ -51,30 +63,10 @@ export const MapExtension = {
     return 0.0;
   },
   listValueFor<T = unknown>(map: unknown, key: string | number, def: T[] = emptyList as T[]): T[] {
-    const v = getEntry(map, key);
-    if (Array.isArray(v)) return v as T[];
-    if (typeof v === 'string' && v.length > 0) {
-      try {
-        const d: unknown = JSON.parse(v);
-        if (Array.isArray(d)) return d as T[];
-      } catch {
-        // falls back to the default
-      }
-    }
-    return def;
+    return (valueOrJson(getEntry(map, key), Array.isArray) as T[] | null) ?? def;
   },
   mapValueFor(map: unknown, key: string | number): JsonMap {
-    const v = getEntry(map, key);
-    if (isMap(v)) return v;
-    if (typeof v === 'string' && v.length > 0) {
-      try {
-        const d: unknown = JSON.parse(v);
-        if (isMap(d)) return d;
-      } catch {
-        // falls back to the empty map
-      }
-    }
-    return emptyMap;
+    return valueOrJson(getEntry(map, key), isMap) ?? emptyMap;
   },
   /** Throws the encoder's error on content JSON cannot hold. */
   deepCopy(map: JsonMap): JsonMap {
