@@ -10,7 +10,7 @@ import {
   type SqlRequestPayload,
   type SqlSuccessResponse,
 } from './sql_message';
-import { browserWorkers } from '../browser_workers';
+import { browserWorkers, unref } from '../browser_workers';
 
 /** Arguments every worker gets at spawn. */
 export class IsolateCommonArgs {
@@ -32,10 +32,6 @@ function completer(): Completer {
   let resolve!: (v: SqlAnswer) => void;
   const promise = new Promise<SqlAnswer>((r) => (resolve = r));
   return { promise, resolve };
-}
-
-function unref(port: MessagePort): void {
-  (port as unknown as { unref?: () => void }).unref?.();
 }
 
 /** How long start-up waits for the worker's port before going on without local storage. */

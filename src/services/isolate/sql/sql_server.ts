@@ -9,6 +9,7 @@ import {
   type SqlMessage,
   type SqlRequest,
 } from './sql_message';
+import { unref } from '../browser_workers';
 
 /** What the SQL worker is started with. */
 export interface SqlServerStartArgs {
@@ -68,10 +69,6 @@ export class SqlConnectsPool {
   get size(): number {
     return this.connects.size;
   }
-}
-
-function unref(port: MessagePort): void {
-  (port as unknown as { unref?: () => void }).unref?.();
 }
 
 /** The worker's side: runs each request to completion, in arrival order, and answers it. */

@@ -10,7 +10,7 @@ import {
   type WordsFactoryResponsePayload,
   type WordsFactoryStartRecord,
 } from './words_factory_messages';
-import { browserWorkers } from '../browser_workers';
+import { browserWorkers, unref } from '../browser_workers';
 
 /** Debug name of the worker thread. */
 export const wordsFactoryWorkerName = 'module.words.factory.worker';
@@ -160,7 +160,7 @@ export class _WordsFactoryClient {
           this._onReceiveResponse(message);
         }
       };
-      (receive as unknown as { unref?: () => void }).unref?.();
+      unref(receive);
       const record: WordsFactoryStartRecord = {
         bwDirPath: TqToolInit.tquiBwContentDirPath(),
         sendPort: channel.port2,
@@ -182,7 +182,7 @@ export class _WordsFactoryClient {
         LogWarn(`Words Factory 请求超时, requestId:${requestId}`);
         this.completeWithFailure(requestId);
       }, requestTimeoutMs);
-      (timer as unknown as { unref?: () => void }).unref?.();
+      unref(timer);
       this.pending.set(requestId, { payload, resolve, timer });
     });
     return { requestId, promise };

@@ -12,6 +12,7 @@ import {
   type WordsFactoryUpdateContentRquestPayload,
 } from './words_factory_messages';
 import type { WordsCoreBinding } from './words_core_binding';
+import { unref } from '../browser_workers';
 
 const utf8 = new TextEncoder();
 // Malformed sequences become U+FFFD; a byte-order mark stays part of the first word.
@@ -63,7 +64,7 @@ export class _WordsFactoryServer {
     server._clientPort = record.sendPort;
     const channel = new MessageChannel();
     channel.port1.onmessage = (e: MessageEvent) => server.enqueue(e.data);
-    (channel.port1 as unknown as { unref?: () => void }).unref?.();
+    unref(channel.port1);
     record.sendPort.postMessage({ sendPort: channel.port2 }, [channel.port2]);
   }
 
