@@ -20,7 +20,8 @@ import { NativeProtocolTool } from '@/services/net/native_protocol_tool';
 import { ApiSettingManager } from '@/services/api_setting/api_setting_manager';
 import { TqStatsService } from '@/services/stats/tq_stats_service';
 import { EmotionConfigData } from '@/common/widget/emotion/emotion_config_data';
-import { TqLaunchHelper, getHeadImageWidget } from './tq_launch_helper';
+import { IpSetting } from '@/services/api_setting/ip_setting';
+import { TqLaunchHelper, getHeadImageWidget, openAlbum } from './tq_launch_helper';
 
 /** Replaces each start-up service with a recorder, so only the order is under test. */
 function recordSteps(): string[] {
@@ -64,6 +65,8 @@ describe('start-up', () => {
     ];
     expect(order).toEqual(expected);
     expect(TqRichEditorInit.getFailImgUrl).not.toBeNull();
+    expect(TqRichEditorInit.getFailImgUrl?.()).toBe(IpSetting.getCommunityDefaultFailImgUrl);
+    expect(TqRichEditorInit.getHeadImageWidget).toBe(getHeadImageWidget);
   });
 
   it.each([[[]], [['']], [['[1,2]']], [['not json']], [[JSON.stringify({ ffiAddr: { a: 1 } })]]])('launch arguments %j leave the defaults', async (args) => {
@@ -88,6 +91,7 @@ describe('start-up', () => {
     TqLaunchHelper.initPackages();
     expect(TqToolInit.compressImage).not.toBeNull();
     expect(TqInputMediaInit.openAlbum).not.toBeNull();
+    expect(TqInputMediaInit.openAlbum).toBe(openAlbum);
   });
 });
 
