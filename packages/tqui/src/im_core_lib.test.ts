@@ -6,6 +6,7 @@ import { SafePointer } from './safe_pointer';
 import { currentImNativeCore, installImNative, type ImNativeCore } from './native/im_native';
 import { setCoreLogSink, type CoreLogLine } from './native/log_sink';
 import { ImFfiApi } from './ffi_table';
+import { BanWordCore } from './native/banword/index';
 
 function bind(options: Parameters<typeof installImNative>[0] = {}): ImNativeCore {
   ImCoreLib.resetForTest();
@@ -135,6 +136,21 @@ describe('unbound entries', () => {
   it('imbanword.addContent answers 0 when the core returns nothing', () => {
     bind({ hiddenApiIds: [ImFfiApi.callModuleMethod] });
     expect(imbanword.addContent('lib', 1, 2, 3, true)).toBe(0);
+    expect(imbanword.updateContentByJson('lib', 1, 2, '{}')).toBe(0);
+    expect(imbanword.checkText('x', 0)).toBeNull();
+  });
+
+  it('imbanword loads a library through the core, answers its result codes and filters with it', () => {
+    BanWordCore.resetForTest();
+    try {
+      expect(imbanword.updateContentByJson('lib', 1, 0, '{"updatetime": 5, "banwordArr": [["坏词"], ["禁"]]}')).toBe(0);
+      expect(imbanword.updateContentByJson('lib', 1, 0, 'not json')).toBe(-2);
+      expect(imbanword.addContent('lib', 1, 0, 6, true)).toBe(-4);
+      expect(imbanword.addContent('lib', 1, 0, 5, true)).toBe(0);
+      expect(imbanword.checkText('这是坏词', 0)).toEqual({ text: '这是**', shield: false, hits: ['坏词'] });
+    } finally {
+      BanWordCore.resetForTest();
+    }
   });
 });
 

@@ -1,20 +1,43 @@
 import { ImCoreLib } from './im_core_lib';
+import type { ModuleValue } from './im_obj';
+import { BANWORD_MODULE_ID, BanwordMethod } from './native/banword/index';
 
-const MODULE = 1131;
+function codeOf(r: ModuleValue): number {
+  return typeof r === 'number' ? r : typeof r === 'bigint' ? Number(r) : 0;
+}
+
+function intOf(v: unknown): number | null {
+  if (typeof v === 'number' && Number.isInteger(v)) return v;
+  if (typeof v === 'bigint') return Number(v);
+  return null;
+}
 
 /** The core's word-filter module. */
 export const imbanword = {
   /** Registers a word library; 0 when the core accepts it, -4 when its content is missing. */
   addContent(name: string, category: number, projectId: number, updateTime: number, active: boolean): number {
-    const r = ImCoreLib.callModuleMethod(MODULE, 1, [name, category, projectId, updateTime, active]);
-    return typeof r === 'number' ? r : typeof r === 'bigint' ? Number(r) : 0;
+    return codeOf(ImCoreLib.callModuleMethod(BANWORD_MODULE_ID, BanwordMethod.addContent, [name, category, projectId, updateTime, active]));
   },
   /** The folder in which the filter keeps its files. */
   setDirPath(dir: string): void {
-    ImCoreLib.callModuleMethod(MODULE, 2, dir);
+    ImCoreLib.callModuleMethod(BANWORD_MODULE_ID, BanwordMethod.setDirPath, dir);
   },
-  /** Hands a library's words to the filter: {"updatetime": int, "banwordArr": [[word, …], …]} as JSON. */
-  updateContentByJson(name: string, category: number, number: number, json: string): void {
-    ImCoreLib.callModuleMethod(MODULE, 5, [name, category, number, json]);
+  /**
+   * Hands a library's words to the filter: {"updatetime": int, "banwordArr": [[word, …], …]} as JSON.
+   * Answers the filter's result code (0 loaded, -2 malformed); 0 when the core answers nothing.
+   */
+  updateContentByJson(name: string, category: number, number: number, json: string): number {
+    return codeOf(ImCoreLib.callModuleMethod(BANWORD_MODULE_ID, BanwordMethod.updateContentByJson, [name, category, number, json]));
+  },
+  /** The text with its filtered words masked, whether a shield word matched, and the words hit; null when the core answers nothing. */
+  checkText(text: string, projectId: number): { text: string; shield: boolean; hits: string[] } | null {
+    const r = ImCoreLib.callModuleMethod(BANWORD_MODULE_ID, BanwordMethod.checkText, [text, projectId]);
+    if (typeof r !== 'object' || r === null || Array.isArray(r) || r instanceof Map) return null;
+    const m = r as Record<string, unknown>;
+    return {
+      text: typeof m.text === 'string' ? m.text : text,
+      shield: intOf(m.shield) === 1,
+      hits: Array.isArray(m.hits) ? m.hits.filter((h): h is string => typeof h === 'string') : [],
+    };
   },
 };
