@@ -1,12 +1,12 @@
 import { expect, test } from '@playwright/test';
-import { launch, logTexts, openDevHost } from './devhost';
+import { launchWithFacts, logTexts, openDevHost } from './devhost';
 
 const CH = 'native.method.channel';
 
 test.describe('host method channel', () => {
   test.beforeEach(async ({ page }) => {
     await openDevHost(page);
-    expect(await launch(page, [JSON.stringify({ nativeArgs: { configServerType: 1, appDir: '/data/app' } })])).toBe(true);
+    expect(await launchWithFacts(page, { configServerType: 1, appDir: '/data/app' })).toBe(true);
   });
 
   test('a waiting call reads the host reply, and a host error becomes the neutral value with a warning', async ({ page }) => {

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
-import { launch, logTexts, openDevHost } from './devhost';
+import { launch, launchWithFacts, logTexts, openDevHost } from './devhost';
 
 /** Opens a route in a new host container without waiting for it to close. */
 async function openPage(page: Page, name: string, args: unknown = null): Promise<void> {
@@ -13,7 +13,7 @@ function stack(page: Page) {
 
 async function started(page: Page, facts: Record<string, unknown> = {}): Promise<void> {
   await openDevHost(page);
-  expect(await launch(page, [JSON.stringify({ nativeArgs: { configServerType: 1, appDir: '/data/app', ...facts } })])).toBe(true);
+  expect(await launchWithFacts(page, { configServerType: 1, appDir: '/data/app', ...facts })).toBe(true);
 }
 
 async function shot(page: Page, name: string): Promise<void> {
