@@ -4,6 +4,16 @@ import { ImArray, ImDouble, ImIMap, ImInt, ImIter, ImMap, ImObj, ImSMap, ImStr, 
 import { parseStackTrace } from './stack_trace';
 import { IM_NATIVE_LIBRARY } from './native/im_native';
 
+/** Calls with the parameters as a native object, which goes back to the core after the call. */
+function withParams(params: ModuleValue | unknown, call: (arg: number) => number): number {
+  const arg = ImCoreLib.paramsToPtr(params);
+  try {
+    return call(arg);
+  } finally {
+    Native.releaseRef(arg);
+  }
+}
+
 /** Binding of the native IM core's function table, and the three call entry points. */
 export class ImCoreLib {
   /** How the library is opened (tests hand in a failing or trimmed one). */
@@ -54,12 +64,7 @@ export class ImCoreLib {
   /** Calls a core function; the result is a native object the caller owns. */
   static callFunctionRetPtr(id: number, params?: ModuleValue | unknown): number {
     if (!ffiTable.fns.callFunction) return 0;
-    const arg = ImCoreLib.paramsToPtr(params);
-    try {
-      return Native.callFunction(id, arg);
-    } finally {
-      Native.releaseRef(arg);
-    }
+    return withParams(params, (arg) => Native.callFunction(id, arg));
   }
 
   static callFunction(id: number, params?: ModuleValue | unknown): ModuleValue {
@@ -68,12 +73,7 @@ export class ImCoreLib {
 
   static callModuleMethodRetPtr(module: number, method: number, params?: ModuleValue | unknown): number {
     if (!ffiTable.fns.callModuleMethod) return 0;
-    const arg = ImCoreLib.paramsToPtr(params);
-    try {
-      return Native.callModuleMethod(module, method, arg);
-    } finally {
-      Native.releaseRef(arg);
-    }
+    return withParams(params, (arg) => Native.callModuleMethod(module, method, arg));
   }
 
   static callModuleMethod(module: number, method: number, params?: ModuleValue | unknown): ModuleValue {
@@ -82,12 +82,7 @@ export class ImCoreLib {
 
   static callObjRetPtr(obj: number, method: number, params?: ModuleValue | unknown): number {
     if (!ffiTable.fns.callObj || !obj) return 0;
-    const arg = ImCoreLib.paramsToPtr(params);
-    try {
-      return Native.callObj(obj, method, arg);
-    } finally {
-      Native.releaseRef(arg);
-    }
+    return withParams(params, (arg) => Native.callObj(obj, method, arg));
   }
 
   static callObj(obj: number, method: number, params?: ModuleValue | unknown): ModuleValue {
