@@ -4,7 +4,7 @@ import { ModuleIndexRoute } from '@/modules/example/module_index_route';
 import { CounterPage } from '@/modules/example/counter_page';
 import { SimplePage } from '@/modules/example/simple_page';
 import { TqRoute } from './tq_route';
-import { RoutePlaceholderPage } from './route_placeholder_page';
+import { RoutePlaceholderPage } from '@/common/widget/route_placeholder_page';
 
 /** The page a route builds: its class name and the arguments it was constructed with. */
 function built(name: string, args: unknown, uniqueId: string | null = 'c7'): [string, unknown] {

@@ -7,7 +7,7 @@ import { ModuleIndexRoute } from '@/modules/example/module_index_route';
 import { CounterPage } from '@/modules/example/counter_page';
 import { SimplePage } from '@/modules/example/simple_page';
 import { RouteArgs as A } from './route_args';
-import { RoutePlaceholderPage } from './route_placeholder_page';
+import { RoutePlaceholderPage } from '@/common/widget/route_placeholder_page';
 
 /** Makes the route of a name from the opener's settings and the page container's unique id. */
 export type RouteBuilder = (settings: RouteSettings, uniqueId: string | null) => PageRoute;

@@ -5,7 +5,7 @@ import { TqPageBase } from 'tq_widget';
 import { usePageNavigation, usePageVisibility } from '@/common/tool/page_container/page_container_view';
 import { PageRoute } from '@/common/tool/page_container/page_route';
 import type { PageVisibilityObserver } from '@/common/tool/page_container/page_container_navigator';
-import { RoutePlaceholderPage } from '@/app/routes/route_placeholder_page';
+import { RoutePlaceholderPage } from '@/common/widget/route_placeholder_page';
 
 const greeting = 'Hello from the module';
 const packImage = new URL('./images/pack.png', import.meta.url).href;
