@@ -1,4 +1,4 @@
-import { StringTool } from 'tq_tool';
+import { DateTool, StringTool } from 'tq_tool';
 import { TqHttpInit } from '../tq_http_init';
 import { transferFs, type TransferReadFile } from '../task/transfer_io';
 import { md5FileName, pathExtension } from './oss_file_tool';
@@ -185,13 +185,11 @@ export abstract class HttpOssBbsModule extends HttpOssModule {
   ossFileKey(): string {
     if (this.cachedFileKey !== null) return this.cachedFileKey;
     const video = this.bbsType === OSSBbsModuleType.video;
-    const now = new Date();
+    const now = Date.now();
     const ext = pathExtension(this.fileName);
     const md5Part = this.fileName.slice(0, this.fileName.length - ext.length);
-    const pad = (n: number) => String(n).padStart(2, '0');
-    const day = `${now.getFullYear()}/${pad(now.getMonth() + 1)}/${pad(now.getDate())}`;
-    const parts = [video ? 'video_android' : 'img_android', day];
-    if (video) parts.push(String(now.getTime()));
+    const parts = [video ? 'video_android' : 'img_android', DateTool.getDateTime(null, 'yyyy/MM/dd', now)];
+    if (video) parts.push(String(now));
     parts.push(`${md5Part}-${this.fileSize}-${Math.trunc(this.width)}x${Math.trunc(this.height)}${ext}`);
     this.cachedFileKey = parts.join('/');
     return this.cachedFileKey;
