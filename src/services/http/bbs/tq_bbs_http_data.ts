@@ -1,13 +1,6 @@
 import { TqFailureData, type TqHttpStatsMixin } from 'tq_http';
 import { MapExtension, isMap } from 'tq_tool';
-
-function indented(v: unknown): string {
-  try {
-    return JSON.stringify(v ?? null, null, 2) ?? 'null';
-  } catch {
-    return String(v);
-  }
-}
+import { indentedJson } from '../http_text';
 
 /** "Bugly" is the community server's failure flag: a JSON true or a non-zero integer; a text never counts. */
 export function buglyValue(v: unknown): boolean {
@@ -56,6 +49,6 @@ export class TqBbsHttpData implements TqHttpStatsMixin {
   }
 
   toString(): string {
-    return `code:${this.code}, succeed:${this.succeed}, msg:${indented(this.msg)}, extData:${indented(this.extData)}`;
+    return `code:${this.code}, succeed:${this.succeed}, msg:${indentedJson(this.msg)}, extData:${indentedJson(this.extData)}`;
   }
 }

@@ -1,16 +1,9 @@
 import { TqFailureData, type TqHttpStatsMixin } from 'tq_http';
 import { MapExtension, isMap } from 'tq_tool';
+import { indentedJson } from '../http_text';
 
 function isInt(v: unknown): v is number {
   return typeof v === 'number' && Number.isInteger(v);
-}
-
-function indented(v: unknown): string {
-  try {
-    return JSON.stringify(v ?? null, null, 2) ?? 'null';
-  } catch {
-    return String(v);
-  }
 }
 
 /**
@@ -63,6 +56,6 @@ export class TqWebHttpData implements TqHttpStatsMixin {
   }
 
   toString(): string {
-    return `code:${this.code}, data:${indented(this.data)}, msg:${this.msg}`;
+    return `code:${this.code}, data:${indentedJson(this.data)}, msg:${this.msg}`;
   }
 }
