@@ -5,6 +5,29 @@
  */
 type Convert = (text: string) => string;
 
+/** One conversion direction: its table is imported once; a failed import may be tried again. */
+class Direction {
+  convert: Convert | null = null;
+  private loading: Promise<void> | null = null;
+
+  constructor(
+    private readonly importTable: () => Promise<Convert>,
+    private readonly onLoaded: () => void,
+  ) {}
+
+  load(): Promise<void> {
+    this.loading ??= this.importTable()
+      .then((convert) => {
+        this.convert = convert;
+        this.onLoaded();
+      })
+      .catch(() => {
+        this.loading = null;
+      });
+    return this.loading;
+  }
+}
+
 export class TraditionalCharCore {
   private static _instance: TraditionalCharCore | null = null;
   static get instance(): TraditionalCharCore {
@@ -16,11 +39,15 @@ export class TraditionalCharCore {
   }
 
   private configPath = '';
-  private toSimple: Convert | null = null;
-  private toTraditionalFn: Convert | null = null;
-  private simpleLoading: Promise<void> | null = null;
-  private traditionalLoading: Promise<void> | null = null;
   private readonly listeners: ((core: TraditionalCharCore) => void)[] = [];
+  private readonly simple = new Direction(
+    () => import('opencc-js/t2cn').then((m) => m.Converter({ from: 't', to: 'cn' })),
+    () => this.notify(),
+  );
+  private readonly traditional = new Direction(
+    () => import('opencc-js/cn2t').then((m) => m.Converter({ from: 'cn', to: 't' })),
+    () => this.notify(),
+  );
 
   /** Points the converter at its table file and starts loading the traditional-to-simplified table. */
   setConfigPath(path: string): void {
@@ -48,48 +75,34 @@ export class TraditionalCharCore {
   }
 
   loadSimplified(): Promise<void> {
-    this.simpleLoading ??= import('opencc-js/t2cn')
-      .then((m) => {
-        this.toSimple = m.Converter({ from: 't', to: 'cn' });
-        this.notify();
-      })
-      .catch(() => {
-        this.simpleLoading = null;
-      });
-    return this.simpleLoading;
+    return this.simple.load();
   }
 
   loadTraditional(): Promise<void> {
-    this.traditionalLoading ??= import('opencc-js/cn2t')
-      .then((m) => {
-        this.toTraditionalFn = m.Converter({ from: 'cn', to: 't' });
-        this.notify();
-      })
-      .catch(() => {
-        this.traditionalLoading = null;
-      });
-    return this.traditionalLoading;
+    return this.traditional.load();
   }
 
   get simplifiedReady(): boolean {
-    return this.toSimple !== null;
+    return this.simple.convert !== null;
   }
 
   get traditionalReady(): boolean {
-    return this.toTraditionalFn !== null;
+    return this.traditional.convert !== null;
   }
 
   /** Traditional characters to simplified; unchanged until the table is loaded. */
   toSimplified(text: string): string {
-    return this.toSimple ? this.toSimple(text) : text;
+    const convert = this.simple.convert;
+    return convert ? convert(text) : text;
   }
 
   /** Simplified characters to traditional; unchanged until the table is loaded. */
   toTraditional(text: string): string {
-    if (!this.toTraditionalFn) {
+    const convert = this.traditional.convert;
+    if (!convert) {
       void this.loadTraditional();
       return text;
     }
-    return this.toTraditionalFn(text);
+    return convert(text);
   }
 }
