@@ -1,5 +1,5 @@
 import { DevHostBridge, type RecordedCall, type Script } from './bridge';
-import { PacketRoad, asBytes, moduleNet, type ModuleNet } from './packet_road';
+import { PacketRoad, asBytes, fromBase64, moduleNet, type ModuleNet } from './packet_road';
 import { installDefaultMethods, moduleTools, type ModuleTools } from './host_methods';
 import { DevHostContainers, attachContainers, installContainerControls, type ContainerInfo } from './containers';
 import { DevHostPages, type AlbumFile } from './host_pages';
@@ -170,7 +170,7 @@ const api: DevHostApi = {
   containers: () => containers.info(),
   setDarkMode,
   albumPick: (files) =>
-    hostPages.pick(files.map((f): AlbumFile => ({ name: f.name, type: f.type, bytes: Uint8Array.from(atob(f.base64), (c) => c.charCodeAt(0)) }))),
+    hostPages.pick(files.map((f): AlbumFile => ({ name: f.name, type: f.type, bytes: fromBase64(f.base64) }))),
   albumCancel: () => hostPages.cancelAlbum(),
   moduleTools,
   injectPacket: (bytes, bigDataIndex, seqDict) => packetRoad.injectPacket(asBytes(bytes), bigDataIndex ?? 0, seqDict ?? {}),
