@@ -1,8 +1,3 @@
-/**
- * The core's simplified/traditional character conversion over OpenCC's tables. The tables are
- * loaded on demand (they are large); until a direction is loaded its conversion hands the text
- * back unchanged, so a caller never waits on it.
- */
 type Convert = (text: string) => string;
 
 /** One conversion direction: its table is imported once; a failed import may be tried again. */
@@ -28,6 +23,11 @@ class Direction {
   }
 }
 
+/**
+ * The core's simplified/traditional character conversion over OpenCC's tables. The tables are
+ * loaded on demand (they are large); until a direction is loaded its conversion hands the text
+ * back unchanged, so a caller never waits on it.
+ */
 export class TraditionalCharCore {
   private static _instance: TraditionalCharCore | null = null;
   static get instance(): TraditionalCharCore {
