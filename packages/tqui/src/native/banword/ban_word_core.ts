@@ -1,15 +1,6 @@
 import { TraditionalCharCore } from '../traditional/traditional_char_core';
 import { WordAutomaton } from './word_automaton';
 
-/**
- * The core's sensitive-word module: keeps word libraries by (name, category, project id) and
- * filters texts against the active ones. Each thread that binds the core has its own copy.
- *
- * A library's content is an array of lines, each a list of words. A line with one non-empty word
- * matches that word; a line with several non-empty words matches when all of them occur in the
- * text (in any order). Empty words are ignored.
- */
-
 /** Result codes of the module. */
 export const BanWordResult = {
   ok: 0,
@@ -160,6 +151,14 @@ class SpanSet {
   }
 }
 
+/**
+ * The core's sensitive-word module: keeps word libraries by (name, category, project id) and
+ * filters texts against the active ones. Each thread that binds the core has its own copy.
+ *
+ * A library's content is an array of lines, each a list of words. A line with one non-empty word
+ * matches that word; a line with several non-empty words matches when all of them occur in the
+ * text (in any order). Empty words are ignored.
+ */
 export class BanWordCore {
   private static _instance: BanWordCore | null = null;
   static get instance(): BanWordCore {
