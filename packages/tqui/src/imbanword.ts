@@ -1,15 +1,9 @@
 import { ImCoreLib } from './im_core_lib';
-import type { ModuleValue } from './im_obj';
 import { BANWORD_MODULE_ID, BanwordMethod } from './native/banword/index';
 
-function codeOf(r: ModuleValue): number {
+/** A number the core answered; 0 for anything else. */
+function codeOf(r: unknown): number {
   return typeof r === 'number' ? r : typeof r === 'bigint' ? Number(r) : 0;
-}
-
-function intOf(v: unknown): number | null {
-  if (typeof v === 'number' && Number.isInteger(v)) return v;
-  if (typeof v === 'bigint') return Number(v);
-  return null;
 }
 
 /** The core's word-filter module. */
@@ -36,7 +30,7 @@ export const imbanword = {
     const m = r as Record<string, unknown>;
     return {
       text: typeof m.text === 'string' ? m.text : text,
-      shield: intOf(m.shield) === 1,
+      shield: codeOf(m.shield) === 1,
       hits: Array.isArray(m.hits) ? m.hits.filter((h): h is string => typeof h === 'string') : [],
     };
   },
