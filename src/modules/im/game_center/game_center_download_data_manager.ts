@@ -39,13 +39,21 @@ export class GameCenterDownloadDataManager implements NativeNotifyGameCenter {
 
   private async load(): Promise<void> {
     try {
-      this.downloadGameIds = intList(await GlobalStorageTool.getList(GlobalStorageKey.downloadGameIdList));
-      this.upgradeGameIds = intList(await GlobalStorageTool.getList(GlobalStorageKey.upgradeGameIdList));
-      this.ignoreUpgradeGameIds = intList(await GlobalStorageTool.getList(GlobalStorageKey.ignoreUpgradeGameIdList));
-      this.deletePackageGameIds = intList(await GlobalStorageTool.getList(GlobalStorageKey.deletePackageGameIdList));
-      const settings = await GlobalStorageTool.getMap(GlobalStorageKey.gameCenterDownloadSettingMap);
+      // Start-up waits for this: the six reads go to the SQL worker together, not one after another.
+      const [download, upgrade, ignoreUpgrade, deletePackage, settings, redPoint] = await Promise.all([
+        GlobalStorageTool.getList(GlobalStorageKey.downloadGameIdList),
+        GlobalStorageTool.getList(GlobalStorageKey.upgradeGameIdList),
+        GlobalStorageTool.getList(GlobalStorageKey.ignoreUpgradeGameIdList),
+        GlobalStorageTool.getList(GlobalStorageKey.deletePackageGameIdList),
+        GlobalStorageTool.getMap(GlobalStorageKey.gameCenterDownloadSettingMap),
+        GlobalStorageTool.getInt(GlobalStorageKey.gameCenterHomeDownloadRedPoint),
+      ]);
+      this.downloadGameIds = intList(download);
+      this.upgradeGameIds = intList(upgrade);
+      this.ignoreUpgradeGameIds = intList(ignoreUpgrade);
+      this.deletePackageGameIds = intList(deletePackage);
       this.settings = isMap(settings) ? { ...settings } : {};
-      this.gameCenterHomeRedPoint = (await GlobalStorageTool.getInt(GlobalStorageKey.gameCenterHomeDownloadRedPoint)) === 1;
+      this.gameCenterHomeRedPoint = redPoint === 1;
     } catch (e) {
       LogWarn(`GameCenterDownloadDataManager load e:${String(e)}`);
     }
