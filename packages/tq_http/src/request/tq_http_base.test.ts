@@ -1,22 +1,14 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as tqLog from 'tq_log';
 import type { JsonMap } from 'tq_tool';
-import { startSandboxServer, type SandboxServer } from '../../../../devhost/server/sandbox_server';
 import { bbsTestPath, webTestLoginPath, webTestPath, type HttpTestAnswer, type HttpTestHit } from '../../../../devhost/server/routes/http_test_routes';
 import { TqHttpInit } from '../tq_http_init';
 import { TqFailureData } from './tq_failure_data';
 import { TqHttpBase, bbsLoginExpired, webLoginExpired, type TqOnFailure } from './tq_http_base';
 import { TqRequest } from './tq_request';
+import { until, sandboxServerForFile } from '../testing/sandbox_kit';
 
-let server: SandboxServer;
-
-beforeAll(async () => {
-  server = await startSandboxServer({ staticDir: null });
-});
-
-afterAll(async () => {
-  await server.close();
-});
+const server = sandboxServerForFile();
 
 beforeEach(async () => {
   TqRequest.reset();
@@ -39,15 +31,6 @@ async function script(kind: 'web' | 'bbs', answers: HttpTestAnswer[]): Promise<v
 
 async function hits(kind: 'web' | 'bbs'): Promise<HttpTestHit[]> {
   return (await (await fetch(`${server.url}/__test/http/hits?server=${kind}`)).json()) as HttpTestHit[];
-}
-
-/** Lets real I/O run (setImmediate is not faked) until the condition holds. */
-async function until(cond: () => boolean | Promise<boolean>, what: string): Promise<void> {
-  const deadline = performance.now() + 5000;
-  while (!(await cond())) {
-    if (performance.now() > deadline) throw new Error(`never happened: ${what}`);
-    await new Promise((r) => setImmediate(r));
-  }
 }
 
 /** A client of the pipeline over the sandbox's scriptable endpoints, counting its logins and waits. */

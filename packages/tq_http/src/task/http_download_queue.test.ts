@@ -1,20 +1,13 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TqLogInit } from 'tq_log';
 import { NotificationCenter, NotificationType, TqFs } from 'tq_tool';
-import { startSandboxServer, type SandboxServer } from '../../../../devhost/server/sandbox_server';
 import { createCompleter } from './completer';
 import { HttpDownloadQueue } from './http_download_queue';
 import { TransferIo } from './transfer_io';
+import { until, sandboxServerForFile } from '../testing/sandbox_kit';
 
-let server: SandboxServer;
+const server = sandboxServerForFile();
 let lines: string[] = [];
-
-beforeAll(async () => {
-  server = await startSandboxServer({ staticDir: null });
-});
-afterAll(async () => {
-  await server.close();
-});
 
 beforeEach(async () => {
   TqFs.resetForTest();
@@ -46,14 +39,6 @@ async function release(hold: string): Promise<void> {
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ hold }),
   });
-}
-
-async function until(check: () => Promise<boolean> | boolean, what: string): Promise<void> {
-  for (let i = 0; i < 200; i++) {
-    if (await check()) return;
-    await new Promise((r) => setTimeout(r, 10));
-  }
-  throw new Error(`timed out waiting for ${what}`);
 }
 
 function expected(size: number): Uint8Array {

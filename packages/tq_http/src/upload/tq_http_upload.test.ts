@@ -1,10 +1,9 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createHmac } from 'node:crypto';
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { TqLogInit } from 'tq_log';
 import { TqFs } from 'tq_tool';
-import { startSandboxServer, type SandboxServer } from '../../../../devhost/server/sandbox_server';
 import { ossSandboxSettings, type OssUploadRecord } from '../../../../devhost/server/routes/oss_routes';
 import { TqHttpInit } from '../tq_http_init';
 import { HttpOssModule } from './http_oss_module';
@@ -14,17 +13,11 @@ import { TqHttp } from '../tq_http';
 import { TqMediaModuleType } from './tq_media_module_type';
 import { TqUploadResult } from './tq_upload_result';
 import { TransferIo } from '../task/transfer_io';
+import { sandboxServerForFile } from '../testing/sandbox_kit';
 
-let server: SandboxServer;
+const server = sandboxServerForFile();
 let lines: string[] = [];
 const defaults = { ...TqHttpInit };
-
-beforeAll(async () => {
-  server = await startSandboxServer({ staticDir: null });
-});
-afterAll(async () => {
-  await server.close();
-});
 
 beforeEach(async () => {
   TqFs.resetForTest();
