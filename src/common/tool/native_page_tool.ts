@@ -114,6 +114,12 @@ export class NativePageTool {
     }
   }
 
+  /** A screen that exists both as a host page and as a module page; the caller's switch picks one. */
+  private static async hostOrModulePage(useNative: boolean, pageKey: string, openModulePage: () => Promise<unknown>): Promise<void> {
+    if (useNative) await NativePageTool.openNativePage(pageKey);
+    else await openModulePage();
+  }
+
   /** Opens a module route in a new host container; resolves with the page's result. */
   static openModulePage(routeName: string, { args = null }: { args?: unknown } = {}): Promise<unknown> {
     return PageContainerNavigator.instance.push(routeName, { arguments: args, withContainer: true });
@@ -202,39 +208,32 @@ export class NativePageTool {
     return NativePageTool.openNativePage('1015');
   }
 
-  static async openSelfRoleManagePage(useNative: boolean): Promise<void> {
-    if (useNative) await NativePageTool.openNativePage('1016');
-    else await NativePageTool.enterModuleSelfRoleManagePage();
+  static openSelfRoleManagePage(useNative: boolean): Promise<void> {
+    return NativePageTool.hostOrModulePage(useNative, '1016', () => NativePageTool.enterModuleSelfRoleManagePage());
   }
 
-  static async openGameOnlineMsgRemindPage(useNative: boolean): Promise<void> {
-    if (useNative) await NativePageTool.openNativePage('1017');
-    else await NativePageTool.enterModuleGameOnlineRemindSettingPage();
+  static openGameOnlineMsgRemindPage(useNative: boolean): Promise<void> {
+    return NativePageTool.hostOrModulePage(useNative, '1017', () => NativePageTool.enterModuleGameOnlineRemindSettingPage());
   }
 
-  static async openClubListPage(useNative: boolean): Promise<void> {
-    if (useNative) await NativePageTool.openNativePage('1018');
-    else await NativePageTool.enterModuleClubListPage();
+  static openClubListPage(useNative: boolean): Promise<void> {
+    return NativePageTool.hostOrModulePage(useNative, '1018', () => NativePageTool.enterModuleClubListPage());
   }
 
-  static async openClanListPage(useNative: boolean): Promise<void> {
-    if (useNative) await NativePageTool.openNativePage('1019');
-    else await NativePageTool.enterModuleClanListPage();
+  static openClanListPage(useNative: boolean): Promise<void> {
+    return NativePageTool.hostOrModulePage(useNative, '1019', () => NativePageTool.enterModuleClanListPage());
   }
 
-  static async openChannelListPage(useNative: boolean): Promise<void> {
-    if (useNative) await NativePageTool.openNativePage('1020');
-    else await NativePageTool.enterModuleGameChannelListPage();
+  static openChannelListPage(useNative: boolean): Promise<void> {
+    return NativePageTool.hostOrModulePage(useNative, '1020', () => NativePageTool.enterModuleGameChannelListPage());
   }
 
-  static async openMultiChatListPage(useNative: boolean): Promise<void> {
-    if (useNative) await NativePageTool.openNativePage('1021');
-    else await NativePageTool.enterModuleMultiChatListPage();
+  static openMultiChatListPage(useNative: boolean): Promise<void> {
+    return NativePageTool.hostOrModulePage(useNative, '1021', () => NativePageTool.enterModuleMultiChatListPage());
   }
 
-  static async openPublicAccountPage(useNative: boolean): Promise<void> {
-    if (useNative) await NativePageTool.openNativePage('1022');
-    else await NativePageTool.enterModulePublicAccountListPage();
+  static openPublicAccountPage(useNative: boolean): Promise<void> {
+    return NativePageTool.hostOrModulePage(useNative, '1022', () => NativePageTool.enterModulePublicAccountListPage());
   }
 
   static openGroupCardPage(groupId: number): Promise<void> {
