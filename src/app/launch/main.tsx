@@ -1,6 +1,7 @@
 import { createRoot, type Root } from 'react-dom/client';
 import { LogError, TqLogInit } from 'tq_log';
 import { TqFs } from 'tq_tool';
+import { appErrorLine } from '@/common/tool/app_error';
 import { NativeMethodTool } from '@/common/tool/native_method_tool';
 import { TqRegistModule, TqWidgetDiRegister } from 'tq_widget';
 import { MyApp } from '../my_app';
@@ -9,14 +10,8 @@ import { TqLocalHelper } from './tq_local_helper';
 import { reportRootError } from './root_error';
 import { CustomModuleBinding } from './custom_module_binding';
 
-function describeError(error: unknown): [string, string] {
-  if (error instanceof Error) return [String(error), error.stack ?? ''];
-  return [String(error), ''];
-}
-
 function logAppError(error: unknown): void {
-  const [text, stack] = describeError(error);
-  const line = `App Error:${text}, stack:${stack}`;
+  const line = appErrorLine(error);
   // A failure before the log hooks exist would otherwise vanish: tell the host directly.
   if (TqLogInit.printLog === null) NativeMethodTool.log(line, 3, false);
   else LogError(line);

@@ -1,4 +1,5 @@
 import { LogError, LogWarn } from 'tq_log';
+import { appErrorLine } from '@/common/tool/app_error';
 import { EventChannel, type StreamSubscription } from '@/common/tool/method_channel';
 import { resetSendChannel, sendProtocolBytes } from './protocol_send_channel';
 import { NetRegister } from './net_register';
@@ -6,10 +7,6 @@ import { Unpack } from './unpack';
 import type { SeqDict } from './net_base';
 
 const protocolChannelName = 'native.protocol.channel';
-
-function describeError(e: unknown): string {
-  return `${String(e)}, stack:${e instanceof Error ? (e.stack ?? '') : ''}`;
-}
 
 /** Why an event cannot be read as a packet, or null when it can. */
 function malformed(bytes: Uint8Array, bigDataIndex: number): string | null {
@@ -54,7 +51,7 @@ export class NativeProtocolTool {
   private static subscription: StreamSubscription | null = null;
 
   /** Where an error escaping a receiver goes; the road itself goes on with the next packet. */
-  static onReceiverError: (error: unknown) => void = (e) => LogError(`App Error:${describeError(e)}`);
+  static onReceiverError: (error: unknown) => void = (e) => LogError(appErrorLine(e));
 
   /** Hands the packet to the host; not awaited, failures not observed. */
   static sendProtocol(bytes: Uint8Array, sendAfterLogin = false): void {
