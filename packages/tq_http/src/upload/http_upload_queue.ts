@@ -1,17 +1,11 @@
 import { LogInfo, LogWarn } from 'tq_log';
 import { MapExtension, isMap } from 'tq_tool';
+import { redactSecrets } from '../request/http_log';
 import { HttpQueue, HttpTask, TaskState, errorText } from '../task/http_task';
 import { TransferIo } from '../task/transfer_io';
 import { TqHttpInit } from '../tq_http_init';
 import type { HttpOssModule } from './http_oss_module';
 import { ossUploadPath } from './oss_sign';
-
-/** The query as logged: the signature stays out of the log. */
-function loggableQuery(query: Record<string, string>): string {
-  const shown: Record<string, string> = { ...query };
-  if ('token' in shown) shown.token = '***';
-  return JSON.stringify(shown);
-}
 
 function isTrue(v: unknown): boolean {
   return v === true || (typeof v === 'number' && Number.isInteger(v) && v !== 0);
@@ -74,7 +68,7 @@ export class HttpUploadOssFileTask extends HttpTask {
     try {
       const query = this.module.buildQuery();
       const url = this.uploadUrl;
-      LogInfo(`uploadUrl:${url}, oss上传参数:${loggableQuery(query)}`);
+      LogInfo(`uploadUrl:${url}, oss上传参数:${JSON.stringify(redactSecrets(query))}`);
       const data = await this.module.readFileData();
       const reply = await TransferIo.http.postBytes(url, query, data, { 'Content-type': 'application/octet-stream' });
       await this.receivedData(reply);

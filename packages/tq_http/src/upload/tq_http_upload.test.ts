@@ -91,7 +91,9 @@ describe('TqHttp.uploadImg', () => {
     const stored = new Uint8Array(await (await fetch(result.url!)).arrayBuffer());
     // Compared as digests: a deep compare of 2.5 MiB element by element takes seconds.
     expect(bytesToHex(md5(stored))).toBe(bytesToHex(md5(bytes)));
-    expect(lines.filter((l) => l.startsWith('uploadUrl:')).every((l) => l.includes('"token":"***"'))).toBe(true);
+    const queryLines = lines.filter((l) => l.startsWith('uploadUrl:'));
+    expect(queryLines).toHaveLength(3);
+    for (const l of queryLines) expect(l).toContain('"token":"***"');
     expect(lines.join('\n')).not.toContain(ossSandboxSettings.generalKeyId);
   });
 
