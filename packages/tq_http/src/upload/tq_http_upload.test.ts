@@ -10,7 +10,7 @@ import { HttpOssModule } from './http_oss_module';
 import { HttpUploadQueue } from './http_upload_queue';
 import { ossSignText } from './oss_sign';
 import { TqHttp } from '../tq_http';
-import { TqMediaModuleType } from './tq_media_module_type';
+import { TqMediaModuleType, TqMediaModuleTypes } from './tq_media_module_type';
 import { TqUploadResult } from './tq_upload_result';
 import { TransferIo } from '../task/transfer_io';
 import { sandboxServerForFile } from '../testing/sandbox_kit';
@@ -254,6 +254,20 @@ describe('HttpOssModule', () => {
     await ended;
     expect(module.fd).toBeNull();
     expect(module.fileSize).toBe(10);
+  });
+});
+
+describe('TqMediaModuleTypes', () => {
+  it.each([
+    [0, TqMediaModuleType.none, 'TqMediaModuleType.none'],
+    [1, TqMediaModuleType.bbs, 'TqMediaModuleType.bbs'],
+    [2, TqMediaModuleType.feedback, 'TqMediaModuleType.feedback'],
+    [3, TqMediaModuleType.none, 'TqMediaModuleType.none'],
+    [1.5, TqMediaModuleType.none, 'TqMediaModuleType.none'],
+    ['1', TqMediaModuleType.none, 'TqMediaModuleType.none'],
+  ])('reads %j as %i, written %s', (v, type, text) => {
+    expect(TqMediaModuleTypes.fromValue(v)).toBe(type);
+    expect(TqMediaModuleTypes.toText(TqMediaModuleTypes.fromValue(v))).toBe(text);
   });
 });
 

@@ -6,7 +6,8 @@ export const TqMediaModuleType = {
 } as const;
 export type TqMediaModuleType = (typeof TqMediaModuleType)[keyof typeof TqMediaModuleType];
 
-const names = ['none', 'bbs', 'feedback'] as const;
+// Each value is the member's position, so the names in order are the keys.
+const names = Object.keys(TqMediaModuleType) as (keyof typeof TqMediaModuleType)[];
 
 export const TqMediaModuleTypes = {
   fromValue(v: unknown): TqMediaModuleType {
