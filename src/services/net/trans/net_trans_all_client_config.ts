@@ -1,9 +1,7 @@
-import { LogInfo } from 'tq_log';
-import { StringExtension } from 'tq_tool';
 import { HeadManager } from '@/modules/im/main/head/head_manager';
 import { WebTransAllDataManager } from '@/services/web_trans/web_trans_all_data_manager';
 import { NetBase, type SeqDict } from '../net_base';
-import { Pack } from '../pack';
+import { readClientConfig, requestClientConfigSince } from './client_config_packet';
 import type { Unpack } from '../unpack';
 
 const protocolId = 0xc81;
@@ -11,19 +9,13 @@ const protocolId = 0xc81;
 /** 0xc81: the client configuration common to all users, asked for since the last update. */
 export class NetTransAllClientConfig extends NetBase {
   static requestWithTime(): void {
-    const time = WebTransAllDataManager.getUpdateTime();
-    LogInfo(`0xc81 lastUpdateTime:${time}`);
-    const pack = new Pack(protocolId);
-    pack.packInt(time);
-    pack.send();
+    requestClientConfigSince(protocolId, WebTransAllDataManager.getUpdateTime());
   }
 
   override async receiveData(unpack: Unpack, _seqDict: SeqDict): Promise<void> {
-    const updateTime = unpack.unpackInt();
-    const text = unpack.unpackStr();
-    LogInfo(`0xc81 updateTime:${updateTime}, json:${text}`);
-    const json = StringExtension.tqToMap(text);
-    if (Object.keys(json).length === 0) return;
+    const answer = readClientConfig(protocolId, unpack);
+    if (!answer) return;
+    const { updateTime, json } = answer;
     if (Object.prototype.hasOwnProperty.call(json, 'updateIcon')) HeadManager.requestNetHeadConfig();
     WebTransAllDataManager.setUpdateTime(updateTime);
     WebTransAllDataManager.setJson(json);
