@@ -1,4 +1,4 @@
-import { colorWithAlpha, copyTextStyle, type TqBoxShadow, type TqColorValue, type TqTextShadow, type TqTextStyle } from './tq_color';
+import { copyTextStyle, type TqBoxShadow, type TqColorValue, type TqTextShadow, type TqTextStyle } from './tq_color';
 import { fixedPalette, memberColors, twoModePalette, type TqMemberColorName, type TqTwoModeColorName } from './tq_skin_palette';
 import { applySkinToDocument } from './tq_skin_css';
 
@@ -135,9 +135,9 @@ export class TqSkinManager {
   static get shadowLightGrayColor(): TqColorValue {
     return two('shadowLightGrayColor');
   }
-  /** `viewBgLevel2Color` of the current mode at alpha 0xcc. */
+  /** `viewBgLevel2Color` of the current mode at alpha 0xcc; read from the palette, as its CSS variable is. */
   static get tableViewSectionHeaderBgColor(): TqColorValue {
-    return colorWithAlpha(TqSkinManager.viewBgLevel2Color, 0xcc);
+    return two('tableViewSectionHeaderBgColor');
   }
   static get tagBgLightBlueColor(): TqColorValue {
     return two('tagBgLightBlueColor');
