@@ -9,6 +9,11 @@ export function isMap(v: unknown): v is JsonMap {
   return typeof v === 'object' && v !== null && !Array.isArray(v) && !(v instanceof Uint8Array) && !(v instanceof Map);
 }
 
+/** An integer in the JSON sense: a number with no fraction. */
+export function isInt(v: unknown): v is number {
+  return typeof v === 'number' && Number.isInteger(v);
+}
+
 export function isOfKind(v: unknown, kind: JsonKind): boolean {
   switch (kind) {
     case 'string':

@@ -1,10 +1,6 @@
 import { TqFailureData, type TqHttpStatsMixin } from 'tq_http';
-import { MapExtension, isMap } from 'tq_tool';
+import { MapExtension, isInt, isMap } from 'tq_tool';
 import { indentedJson } from '../http_text';
-
-function isInt(v: unknown): v is number {
-  return typeof v === 'number' && Number.isInteger(v);
-}
 
 /**
  * The web server's envelope, from any of its three reply forms: {Code, Message, Desc},

@@ -1,11 +1,7 @@
-import { JsonTool, isMap, type JsonMap } from 'tq_tool';
+import { JsonTool, isInt, isMap, type JsonMap } from 'tq_tool';
 
 const textKeys = ['gate', 'name', 'iconUrl', 'iconMd5', 'iosScheme', 'appId', 'anPackage', 'anSign', 'apkUrl', 'intro', 'officialSite'] as const;
 type TextKey = (typeof textKeys)[number];
-
-function isInt(v: unknown): v is number {
-  return typeof v === 'number' && Number.isInteger(v);
-}
 
 /** One of the maker's games; device-wide. Absent values are null and left out of the JSON. */
 export class GameData implements Record<TextKey, string | null> {

@@ -1,5 +1,5 @@
 import { LogInfo } from 'tq_log';
-import { JsonTool, MapExtension, NotificationCenter, NotificationType, StringExtension, StringTool, UrlTool, isMap, type JsonMap } from 'tq_tool';
+import { JsonTool, MapExtension, NotificationCenter, NotificationType, StringExtension, StringTool, UrlTool, isInt, isMap, type JsonMap } from 'tq_tool';
 import { AppDataManager } from '@/common/models/app_data';
 import { ClientId } from '@/common/tool/client_id';
 import { CommunityDataManager } from '@/modules/community/main/community_data_manager';
@@ -8,10 +8,6 @@ import { SqlDict } from '../base/sql_dict';
 import { ImDataBeInvitedAuthorityMixin } from '../im_data_mixin/im_data_be_invited_authority_mixin';
 import { ImDataOnlineStateMixin } from '../im_data_mixin/im_data_online_state_mixin';
 import { AccountPunishMixin, ImDataPunishMixin } from '../im_data_mixin/im_data_punish_mixin';
-
-function isInt(v: unknown): v is number {
-  return typeof v === 'number' && Number.isInteger(v);
-}
 
 /** The logged-in user. Keys "101".."117" of the stored JSON belong to this level. */
 export class UserData extends AccountPunishMixin(ImDataPunishMixin(ImDataBeInvitedAuthorityMixin(ImDataOnlineStateMixin(PlayerData)))) {
