@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NotificationCenter, allNotificationTypes, type NotificationType } from 'tq_tool';
+import type { NotificationType } from 'tq_tool';
 import { GameBtnInfo } from '@/common/models/game_btn_info';
 import { NativeNotifyInit, NativeNotifyTool, nativeNotifyChannelName } from '@/common/tool/native_notify_tool';
 import { FakeHostBridge } from '@/common/tool/testing/fake_host_bridge';
+import { recordNotifications } from '@/common/tool/testing/notification_recorder';
 import { GlobalStorageTool } from '@/services/storage/storage_tool';
 import { GameCenterDownloadDataManager } from '@/modules/im/game_center/game_center_download_data_manager';
 import { MyTabDataManager } from '@/modules/im/my_tab/my_tab_data_manager';
@@ -11,12 +12,11 @@ import { installNativeNotifyHooks } from './native_notify_binding';
 
 const method = 'native.method.channel';
 let host: FakeHostBridge;
-let posts: { type: NotificationType; payload: unknown }[];
-const owner = {};
+let recorder: ReturnType<typeof recordNotifications>;
 const defaults = { ...NativeNotifyInit };
 
 const emit = (id: unknown, payload?: unknown) => host.emit(nativeNotifyChannelName, payload === undefined ? [id] : [id, payload]);
-const postsOf = (type: NotificationType) => posts.filter((p) => p.type === type);
+const postsOf = (type: NotificationType) => recorder.postsOf(type);
 
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
@@ -27,12 +27,11 @@ beforeEach(() => {
   installNativeNotifyHooks();
   NativeNotifyTool.resetForTest();
   NativeNotifyTool.onListenNativeNotify();
-  posts = [];
-  for (const type of allNotificationTypes) NotificationCenter.instance.addObserver(owner, type, (payload) => posts.push({ type, payload }));
+  recorder = recordNotifications();
 });
 
 afterEach(() => {
-  NotificationCenter.instance.removeAllObserver(owner);
+  recorder.stop();
   NativeNotifyTool.resetForTest();
   Object.assign(NativeNotifyInit, defaults);
   MyTabRedDotTreeManager.settingNode = null;
@@ -59,7 +58,7 @@ describe('game centre (events 9, 10, 11)', () => {
     expect(book().downloadGameIds).toEqual([5]);
     expect(book().gameCenterHomeRedPoint).toBe(true);
     expect(book().deletePackageGameIds).toEqual([5]);
-    expect(posts.map((p) => p.type)).toEqual(['gameCenterHomeRedPointChanged', 'gameStatusChanged']);
+    expect(recorder.posts.map((p) => p.type)).toEqual(['gameCenterHomeRedPointChanged', 'gameStatusChanged']);
     const info = postsOf('gameStatusChanged')[0].payload as GameBtnInfo;
     expect(info).toBeInstanceOf(GameBtnInfo);
     expect(info.gameId).toBe(5);
@@ -69,7 +68,7 @@ describe('game centre (events 9, 10, 11)', () => {
     book().downloadGameIds = [5];
     emit(9, { gameId: 5, status: 5 });
     expect(book().gameCenterHomeRedPoint).toBe(false);
-    expect(posts.map((p) => p.type)).toEqual(['gameStatusChanged']);
+    expect(recorder.posts.map((p) => p.type)).toEqual(['gameStatusChanged']);
   });
 
   it('an installed game that was marked has its package deleted and leaves both upgrade lists', () => {
@@ -117,6 +116,6 @@ describe('game centre (events 9, 10, 11)', () => {
     emit(11);
     expect(book().gameCenterHomeRedPoint).toBe(true);
     expect(GlobalStorageTool.saveInt).toHaveBeenCalledWith('gameCenterHomeDownloadRedPoint', 1);
-    expect(posts.map((p) => p.type)).toEqual(['gameCenterHomeRedPointChanged']);
+    expect(recorder.posts.map((p) => p.type)).toEqual(['gameCenterHomeRedPointChanged']);
   });
 });

@@ -1,21 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TqLogInit } from 'tq_log';
-import { NotificationCenter, TqSkinManager, TqVideoPlayData, allNotificationTypes, type NotificationType } from 'tq_tool';
+import { TqSkinManager, TqVideoPlayData, type NotificationType } from 'tq_tool';
 import { AppDataManager } from '@/common/models/app_data';
 import { ApiSettingManager } from '@/services/api_setting/api_setting_manager';
 import { FakeHostBridge } from './testing/fake_host_bridge';
+import { recordNotifications } from './testing/notification_recorder';
 import { NativeNotifyInit, NativeNotifyTool, nativeNotifyChannelName } from './native_notify_tool';
 import { NetworkStatusManager, SocketState } from './network_status_manager';
 
 const method = 'native.method.channel';
 let host: FakeHostBridge;
 let lines: { text: string; level: number }[];
-let posts: { type: NotificationType; payload: unknown }[];
-const owner = {};
+let recorder: ReturnType<typeof recordNotifications>;
 const defaults = { ...NativeNotifyInit };
 
 const emit = (id: unknown, payload?: unknown) => host.emit(nativeNotifyChannelName, payload === undefined ? [id] : [id, payload]);
-const postsOf = (type: NotificationType) => posts.filter((p) => p.type === type);
+const postsOf = (type: NotificationType) => recorder.postsOf(type);
 const logged = (level: number) => lines.filter((l) => l.level === level).map((l) => l.text);
 
 beforeEach(() => {
@@ -26,12 +26,11 @@ beforeEach(() => {
   NetworkStatusManager.reset();
   NativeNotifyTool.resetForTest();
   NativeNotifyTool.onListenNativeNotify();
-  posts = [];
-  for (const type of allNotificationTypes) NotificationCenter.instance.addObserver(owner, type, (payload) => posts.push({ type, payload }));
+  recorder = recordNotifications();
 });
 
 afterEach(() => {
-  NotificationCenter.instance.removeAllObserver(owner);
+  recorder.stop();
   NativeNotifyTool.resetForTest();
   Object.assign(NativeNotifyInit, defaults);
   TqSkinManager.setDarkMode(false);
@@ -67,7 +66,7 @@ describe('subscription', () => {
   ])('%s is logged and changes nothing', (_n, id, payload, level, text) => {
     emit(id, payload);
     expect(logged(level).some((l) => l.startsWith(text))).toBe(true);
-    expect(posts).toEqual([]);
+    expect(recorder.posts).toEqual([]);
     expect(TqSkinManager.isDarkMode).toBe(false);
     expect(NetworkStatusManager.instance.isDisconnect).toBe(true);
   });
@@ -112,13 +111,13 @@ describe('simple effects', () => {
   it('[9, {gameId: 0}] is logged as invalid and posts nothing', () => {
     emit(9, { gameId: 0 });
     expect(logged(1)).toContain('onReceiveGameStatusChanged gameId is invalid!');
-    expect(posts).toEqual([]);
+    expect(recorder.posts).toEqual([]);
   });
 
   it('12 and 13 post their notifications; 13 with the payload as it came', () => {
     emit(12);
     emit(13, { gameId: 3 });
-    expect(posts).toEqual([
+    expect(recorder.posts).toEqual([
       { type: 'clickCommunityTab', payload: null },
       { type: 'communityGameChanged', payload: { gameId: 3 } },
     ]);
