@@ -40,12 +40,7 @@ export class AppDataManager {
 
   static setAppData(facts: unknown): void {
     AppDataManager.data = AppData.fromJson(facts);
-    let text: string;
-    try {
-      text = JsonTool.prettyString(facts ?? null);
-    } catch {
-      text = String(facts);
-    }
+    const text = JsonTool.prettyForLog(facts ?? null);
     LogInfo(`AppDataManager setAppData: ${text}`);
   }
 

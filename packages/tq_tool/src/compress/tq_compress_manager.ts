@@ -96,12 +96,7 @@ export class TqCompressManager {
   }
 
   private onProgress(event: unknown): void {
-    let text: string;
-    try {
-      text = JsonTool.prettyString(event);
-    } catch {
-      text = String(event);
-    }
+    const text = JsonTool.prettyForLog(event);
     LogDebug(`收到压缩进度通知:${text}`);
     if (!isMap(event)) return;
     const { progress, filePath } = event;

@@ -87,6 +87,15 @@ export class JsonTool {
     return strictStringify(value, 2);
   }
 
+  /** The indented JSON of a value for a log line; its plain text when JSON cannot hold it. */
+  static prettyForLog(value: unknown): string {
+    try {
+      return JsonTool.prettyString(value);
+    } catch {
+      return String(value);
+    }
+  }
+
   static filterNull(value: unknown): unknown {
     if (!isMap(value)) return value;
     const out: JsonMap = {};

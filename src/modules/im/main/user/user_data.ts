@@ -122,12 +122,7 @@ export class UserData extends AccountPunishMixin(ImDataPunishMixin(ImDataBeInvit
 
   /** Rebuilds the played games, most recent first. */
   updatePlayGames(list: unknown[]): void {
-    let text: string;
-    try {
-      text = JsonTool.prettyString(list);
-    } catch {
-      text = String(list);
-    }
+    const text = JsonTool.prettyForLog(list);
     LogInfo(`更新在玩游戏信息:${text}`);
     if (list.length === 0) {
       this.playGameIds = [];
