@@ -1,9 +1,10 @@
 import { tquilog } from 'tqui';
 import { TqLogInit } from './tq_log_init';
+import { redactLine } from './redact';
 
 function write(text: string, coreLevel: number, sinkLevel: number): void {
   try {
-    const line = typeof text === 'string' ? text : String(text);
+    const line = redactLine(typeof text === 'string' ? text : String(text));
     if (TqLogInit.supportTQUILog()) {
       tquilog(line, coreLevel);
       return;

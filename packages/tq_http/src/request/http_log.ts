@@ -1,16 +1,11 @@
-import { LogDebug } from 'tq_log';
+import { LogDebug, urlForLog } from 'tq_log';
+
+export { urlForLog };
 import { DateTool, PatternType } from 'tq_tool';
 import { TqHttpInit } from '../tq_http_init';
 
 // Keys whose values are secrets: login tokens, cookies, CSRF values.
 const SECRET_KEY = /token|cookie|csrf|xsrf|session|ticket|passw|secret/i;
-
-/** The address without its query or fragment, which may carry tokens. */
-export function urlForLog(url: string): string {
-  const text = String(url ?? '');
-  const cut = text.search(/[?#]/);
-  return cut >= 0 ? text.slice(0, cut) : text;
-}
 
 /** A copy with the values of secret keys replaced, at any depth. */
 export function redactSecrets(value: unknown, depth = 0): unknown {

@@ -1,4 +1,4 @@
-import { LogWarn } from 'tq_log';
+import { LogInfo, LogWarn } from 'tq_log';
 
 type DropHook = () => void;
 
@@ -9,6 +9,28 @@ type DropHook = () => void;
  */
 export class UserDataClear {
   private static readonly hooks = new Map<string, DropHook>();
+  private static gen = 0;
+
+  /**
+   * The current user's generation; it moves on at every change of user. Work that can outlive a
+   * change (a save after an `await`, a login, a late reply) takes it when it starts and checks it
+   * with `isCurrent` before it writes.
+   */
+  static get generation(): number {
+    return UserDataClear.gen;
+  }
+
+  /** Whether work started at `generation` still belongs to the current user. */
+  static isCurrent(generation: number): boolean {
+    return generation === UserDataClear.gen;
+  }
+
+  /** `isCurrent`, with an info line naming the dropped work when it is not. */
+  static stillCurrent(generation: number, what: string): boolean {
+    if (generation === UserDataClear.gen) return true;
+    LogInfo(`UserDataClear user changed, dropped result of ${what}`);
+    return false;
+  }
 
   /** Registers (or replaces) the drop hook of one store, keyed by its name. */
   static register(name: string, drop: DropHook): void {
@@ -26,6 +48,7 @@ export class UserDataClear {
 
   /** Runs every drop hook; never fails. */
   static clearAll(): void {
+    UserDataClear.gen += 1;
     for (const [name, drop] of UserDataClear.hooks) {
       try {
         drop();

@@ -1,0 +1,68 @@
+// The one rule for personal values and credentials in log lines. Every line passes `redactLine`
+// at the log edge; callers that print a value from outside (a reply, a stored row, SQL arguments)
+// print its shape through `shapeForLog` instead of the value itself.
+
+// Mainland mobile numbers, not part of a longer run of digits.
+const PHONE = /(?<![0-9])(?:\+?86[- ]?)?(1[3-9][0-9])([0-9]{4})([0-9]{4})(?![0-9])/g;
+const EMAIL = /([A-Za-z0-9._%+-])[A-Za-z0-9._%+-]*@([A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)+)/g;
+// An address with a query or fragment; the query may carry tokens and signatures.
+// The query ends at the first character an address does not carry unescaped.
+const URL_QUERY = /\b((?:https?|wss?|ftp):\/\/[^\s?#"'<>()]*)[?#][A-Za-z0-9\-._~:/?#@!$&*+;=%[\]]*/gi;
+// Bare "key=value" pairs whose key names a secret, as in a query string logged on its own.
+const SECRET_PAIR = /\b([A-Za-z_]*(?:token|cookie|csrf|xsrf|session|ticket|passw|secret|signature|sign|key)[A-Za-z_]*)=([^&\s"',;]+)/gi;
+
+/** A phone number with its middle digits hidden: 139****5678. */
+export function maskPhone(text: string): string {
+  return String(text ?? '').replace(PHONE, (_m, a: string, _b: string, c: string) => `${a}****${c}`);
+}
+
+/** An e-mail address with its local part hidden: a***@example.com. */
+export function maskEmail(text: string): string {
+  return String(text ?? '').replace(EMAIL, (_m, first: string, domain: string) => `${first}***@${domain}`);
+}
+
+/** Every address in the text without its query or fragment. */
+export function stripUrlQueries(text: string): string {
+  return String(text ?? '').replace(URL_QUERY, (_m, base: string) => `${base}?***`);
+}
+
+/** The whole rule applied to one line; never throws. */
+export function redactLine(text: string): string {
+  try {
+    let out = stripUrlQueries(text);
+    out = out.replace(SECRET_PAIR, (_m, k: string) => `${k}=***`);
+    out = maskEmail(out);
+    return maskPhone(out);
+  } catch {
+    return '';
+  }
+}
+
+/** An address as a log line may show it: no query, no fragment, no user info. */
+export function urlForLog(url: unknown): string {
+  const text = String(url ?? '');
+  const cut = text.search(/[?#]/);
+  const base = cut >= 0 ? text.slice(0, cut) : text;
+  return base.replace(/^([a-z][a-z0-9+.-]*:\/\/)[^/@]*@/i, '$1');
+}
+
+/** A value by kind and count only: "text(11)", "map(4)", "list(3)", "number", "null". */
+export function shapeForLog(value: unknown): string {
+  if (value === null || value === undefined) return 'null';
+  if (typeof value === 'string') return `text(${value.length})`;
+  if (typeof value === 'number' || typeof value === 'bigint') return 'number';
+  if (typeof value === 'boolean') return 'bool';
+  if (value instanceof Uint8Array || value instanceof ArrayBuffer) return `bytes(${value.byteLength})`;
+  if (Array.isArray(value)) return `list(${value.length})`;
+  if (value instanceof Map) return `map(${value.size})`;
+  if (typeof value === 'object') return `map(${Object.keys(value).length})`;
+  return typeof value;
+}
+
+/** SQL arguments by count and kind: "3 args [number, text(11), null]". */
+export function argsForLog(args: readonly unknown[] | null | undefined): string {
+  const list = Array.isArray(args) ? args : [];
+  const kinds = list.slice(0, 20).map(shapeForLog);
+  if (list.length > 20) kinds.push('…');
+  return `${list.length} args [${kinds.join(', ')}]`;
+}
