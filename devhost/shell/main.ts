@@ -4,6 +4,7 @@ import { installDefaultMethods, moduleTools, type ModuleTools } from './host_met
 import { DevHostContainers, attachContainers, installContainerControls, type ContainerInfo } from './containers';
 import { DevHostPages, type AlbumFile } from './host_pages';
 import { installNotifyPanel } from './notify_panel';
+import { installImDataPanel } from './im_data_panel';
 
 export interface LogLine {
   text: string;
@@ -54,6 +55,7 @@ hostPages.install();
 const setDarkMode = (dark: boolean) => bridge.emit('native.notify.channel', [3, dark]);
 installContainerControls(document.getElementById('devhost-panels') as HTMLElement, containers, setDarkMode);
 installNotifyPanel(document.getElementById('devhost-panels') as HTMLElement, (event) => bridge.emit('native.notify.channel', event));
+const imDataPanel = installImDataPanel(document.getElementById('devhost-panels') as HTMLElement, () => packetRoad.imLogin());
 
 bridge.onCall((c: RecordedCall) => {
   if (c.channel === 'native.method.channel' && c.method === '103') return;
@@ -148,6 +150,8 @@ export interface DevHostApi {
   packetRoad: PacketRoad;
   /** The module's packet writer and user records, for tests that make the module send. */
   moduleNet(): Promise<ModuleNet>;
+  /** Redraws the "IM 数据" panel from the module's stores. */
+  refreshImData(): Promise<void>;
 }
 
 const api: DevHostApi = {
@@ -176,6 +180,7 @@ const api: DevHostApi = {
   injectPacket: (bytes, bigDataIndex, seqDict) => packetRoad.injectPacket(asBytes(bytes), bigDataIndex ?? 0, seqDict ?? {}),
   packetRoad,
   moduleNet,
+  refreshImData: () => imDataPanel.refresh(),
 };
 
 declare global {

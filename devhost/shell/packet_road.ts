@@ -118,6 +118,8 @@ export class PacketRoad {
   imLogin(): void {
     this.loggedIn = true;
     for (const p of this.heldQueue.splice(0)) this.forward(p, this.bytesOf.get(p) ?? new Uint8Array());
+    // The game server then sends its login set (user, friends, roles, groups …).
+    if (this.socket) this.sendFrame(JSON.stringify({ type: 'login' }));
   }
 
   imLogout(): void {

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
-import { readFileSync } from 'node:fs';
+import { readFileSync, readdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { WebSocketServer, type WebSocket } from 'ws';
 
@@ -34,6 +34,9 @@ interface Session {
 }
 
 const fixturePath = fileURLToPath(new URL('../fixtures/game_server.json', import.meta.url));
+// Each feature keeps its own fixture file here; files merge in name order, so a push set that
+// several features fill (like "login") plays their parts in that order.
+const fixtureDir = fileURLToPath(new URL('../fixtures/game/', import.meta.url));
 const socketPath = '/game/socket';
 const maxReceived = 1000;
 
@@ -105,11 +108,36 @@ export function encodePacket(spec: PacketSpec, seq: number | null = null): { byt
   return { bytes: Buffer.concat([header, body]), strings };
 }
 
-function loadFixtures(): { replies: Map<number, PacketSpec[]>; pushes: Record<string, PacketSpec[]> } {
-  const json = JSON.parse(readFileSync(fixturePath, 'utf8')) as { replies?: Record<string, PacketSpec[]>; pushes?: Record<string, PacketSpec[]> };
+interface FixtureFile {
+  replies?: Record<string, PacketSpec[]>;
+  pushes?: Record<string, PacketSpec[]>;
+}
+
+function fixtureFiles(): [string, FixtureFile][] {
+  const files: [string, FixtureFile][] = [['game_server.json', JSON.parse(readFileSync(fixturePath, 'utf8')) as FixtureFile]];
+  let names: string[] = [];
+  try {
+    names = readdirSync(fixtureDir).filter((n) => n.endsWith('.json')).sort();
+  } catch {
+    // no feature fixtures yet
+  }
+  for (const n of names) files.push([n, JSON.parse(readFileSync(fixtureDir + n, 'utf8')) as FixtureFile]);
+  return files;
+}
+
+/** Replies by request id (one file per id) and push sets (parts appended in file order). */
+export function loadFixtures(): { replies: Map<number, PacketSpec[]>; pushes: Record<string, PacketSpec[]> } {
   const replies = new Map<number, PacketSpec[]>();
-  for (const [k, v] of Object.entries(json.replies ?? {})) replies.set(toProtocol(k), v);
-  return { replies, pushes: json.pushes ?? {} };
+  const pushes: Record<string, PacketSpec[]> = {};
+  for (const [file, json] of fixtureFiles()) {
+    for (const [k, v] of Object.entries(json.replies ?? {})) {
+      const id = toProtocol(k);
+      if (replies.has(id)) throw new Error(`${file}: replies to ${k} are already given by another fixture file`);
+      replies.set(id, v);
+    }
+    for (const [k, v] of Object.entries(json.pushes ?? {})) (pushes[k] ??= []).push(...v);
+  }
+  return { replies, pushes };
 }
 
 /**
@@ -150,6 +178,11 @@ export async function gameSocketRoutes(app: FastifyInstance): Promise<void> {
         try {
           msg = JSON.parse(String(data)) as typeof msg;
         } catch {
+          return;
+        }
+        // The host's simulated IM login: the server plays the login push set.
+        if (msg.type === 'login') {
+          for (const p of fixtures.pushes.login ?? []) sendSpec(s, p, null);
           return;
         }
         if (msg.type !== 'send' || typeof msg.bytes !== 'string') return;

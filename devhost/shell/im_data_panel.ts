@@ -1,0 +1,102 @@
+/** One record as the panel lists it. */
+export interface ImDataRow {
+  chatId: string;
+  showName: string;
+  type?: string;
+  /** Class, join state, kind … whatever tells the record apart in its store. */
+  detail?: string;
+  /** An image source for the record's head, when its store has one. */
+  head?: string;
+}
+
+/** One store's section of the "IM 数据" panel; each lives in its own file under ./im_data/. */
+export interface ImDataSection {
+  title: string;
+  /** Sections are listed by this number, then title. */
+  order: number;
+  rows(): ImDataRow[] | Promise<ImDataRow[]>;
+}
+
+// Sections load with the module's stores, so only once the panel is first drawn.
+const sectionFiles = import.meta.glob<{ default: ImDataSection }>('./im_data/*.ts');
+
+async function sections(): Promise<ImDataSection[]> {
+  const loaded = await Promise.all(Object.values(sectionFiles).map((load) => load().then((m) => m.default)));
+  return loaded.sort((a, b) => a.order - b.order || a.title.localeCompare(b.title));
+}
+
+function cell(tr: HTMLTableRowElement, text: string): void {
+  const td = document.createElement('td');
+  td.textContent = text;
+  tr.appendChild(td);
+}
+
+async function drawSection(section: ImDataSection): Promise<HTMLElement> {
+  const box = document.createElement('details');
+  box.className = 'im-data-section';
+  box.open = true;
+  const summary = document.createElement('summary');
+  let rows: ImDataRow[] = [];
+  try {
+    rows = await section.rows();
+  } catch (e) {
+    summary.textContent = `${section.title} (读取失败: ${String(e)})`;
+    box.appendChild(summary);
+    return box;
+  }
+  summary.textContent = `${section.title} (${rows.length})`;
+  box.appendChild(summary);
+  const table = document.createElement('table');
+  for (const r of rows) {
+    const tr = table.insertRow();
+    const headCell = document.createElement('td');
+    if (r.head) {
+      const img = document.createElement('img');
+      img.src = r.head;
+      img.alt = '';
+      img.width = 20;
+      img.height = 20;
+      headCell.appendChild(img);
+    }
+    tr.appendChild(headCell);
+    cell(tr, r.chatId);
+    cell(tr, r.showName);
+    cell(tr, r.type ?? '');
+    cell(tr, r.detail ?? '');
+  }
+  box.appendChild(table);
+  return box;
+}
+
+/** A read-only view of the module's IM stores, redrawn on demand. */
+export function installImDataPanel(root: HTMLElement, imLogin: () => void): { refresh(): Promise<void> } {
+  const box = document.createElement('fieldset');
+  box.className = 'im-data-panel';
+  const legend = document.createElement('legend');
+  legend.textContent = 'IM 数据';
+  box.appendChild(legend);
+  const login = document.createElement('button');
+  login.type = 'button';
+  login.id = 'im-login';
+  login.textContent = 'IM 登录';
+  const refreshButton = document.createElement('button');
+  refreshButton.type = 'button';
+  refreshButton.id = 'im-data-refresh';
+  refreshButton.textContent = '刷新';
+  const list = document.createElement('div');
+  list.id = 'im-data-list';
+  box.append(login, refreshButton, list);
+  root.appendChild(box);
+
+  const refresh = async (): Promise<void> => {
+    const drawn = await Promise.all((await sections()).map(drawSection));
+    list.replaceChildren(...drawn);
+  };
+  login.addEventListener('click', () => {
+    imLogin();
+    // The login set arrives over the socket; show the stores once it has been read.
+    setTimeout(() => void refresh(), 800);
+  });
+  refreshButton.addEventListener('click', () => void refresh());
+  return { refresh };
+}
