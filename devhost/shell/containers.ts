@@ -29,6 +29,8 @@ export class DevHostContainers {
   private readonly listeners = new Set<(e: HostContainerEvent) => void>();
   private seq = 0;
   private readonly changeObservers: (() => void)[] = [];
+  /** The module's back handler: closes its top dialog or sheet before the container itself. */
+  backHandler: ((uniqueId: string) => boolean) | null = null;
 
   constructor(private readonly root: HTMLElement) {}
 
@@ -81,7 +83,15 @@ export class DevHostContainers {
   /** The host's back: closes the top container, telling the module when it was one of its own. */
   back(result: unknown = null): boolean {
     const top = this.stack[this.stack.length - 1];
-    return top ? this.pop(top.uniqueId, result, true) : false;
+    if (!top) return false;
+    if (top.kind === 'module' && this.backHandler) {
+      try {
+        if (this.backHandler(top.uniqueId)) return true;
+      } catch (e) {
+        console.warn('back handler failed', e);
+      }
+    }
+    return this.pop(top.uniqueId, result, true);
   }
 
   listen(onEvent: (e: HostContainerEvent) => void): () => void {
@@ -119,12 +129,20 @@ export class DevHostContainers {
     for (const o of this.changeObservers) o();
   }
 
-  // Only the top container is visible, as on a phone.
+  // Only the top container is visible, as on a phone; a translucent window lets the one below show through.
   private layout(): void {
+    let firstVisible = this.stack.length - 1;
+    while (firstVisible > 0 && isTranslucent(this.stack[firstVisible])) firstVisible--;
     this.stack.forEach((e, i) => {
-      e.element.style.display = i === this.stack.length - 1 ? 'block' : 'none';
+      e.element.style.display = i >= firstVisible ? 'block' : 'none';
+      e.element.dataset.translucent = isTranslucent(e) ? 'true' : 'false';
     });
   }
+}
+
+function isTranslucent(e: ContainerEntry): boolean {
+  const a = e.args;
+  return typeof a === 'object' && a !== null && (a as Record<string, unknown>)['isTranslucentWindow'] === true;
 }
 
 function safeJson(v: unknown): string {
@@ -168,6 +186,9 @@ export function attachContainers(bridge: HostBridge, containers: DevHostContaine
   bridge.popContainer = (uniqueId, result) => void containers.pop(uniqueId, result ?? null);
   bridge.listenContainers = (onEvent) => containers.listen(onEvent);
   bridge.containerElement = (uniqueId) => containers.element(uniqueId);
+  bridge.setBackHandler = (handler) => {
+    containers.backHandler = handler;
+  };
 }
 
 /** The dev host's own buttons: open a route in a new container, go back, switch dark mode. */

@@ -2,8 +2,9 @@ import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, type React
 import { LogInfo } from 'tq_log';
 import { NotificationType, TqSkinManager, colorToCss, getDarkTheme, getLightTheme, tqThemeClass } from 'tq_tool';
 import { useNotification } from 'tq_framework';
-import { TqPageRoute, navigatorObserverProvider } from 'tq_widget';
+import { TqOverlay, TqOverlayHost, TqPageRoute, navigatorObserverProvider } from 'tq_widget';
 import { DeviceTool } from '@/common/tool/device_tool';
+import { hostBridge } from '@/common/tool/host_bridge';
 import { PageContainerNavigator, type PageNavigatorObserver } from '@/common/tool/page_container/page_container_navigator';
 import { PageContainerOutlet } from '@/common/tool/page_container/page_container_view';
 import type { PageRoute, RouteSettings } from '@/common/tool/page_container/page_route';
@@ -47,6 +48,9 @@ function TqAppShell({ uniqueId, children }: { uniqueId: string; children: ReactN
   const dark = TqSkinManager.isDarkMode;
   const theme = dark ? getDarkTheme() : getLightTheme();
   LogInfo(`_MyAppState isDarkMode:${dark}`);
+  // A translucent window (the native modal page) shows the host's page below through its empty area.
+  const first = PageContainerNavigator.instance.routesOf(uniqueId)[0]?.settings.arguments;
+  const translucent = typeof first === 'object' && first !== null && (first as Record<string, unknown>)['isTranslucentWindow'] === true;
   return (
     <div
       className={`tq-app-shell tq-scroll-bounce ${tqThemeClass}`}
@@ -58,7 +62,7 @@ function TqAppShell({ uniqueId, children }: { uniqueId: string; children: ReactN
         position: 'absolute',
         inset: 0,
         overflow: 'hidden',
-        background: colorToCss(theme.pageBackgroundColor),
+        background: translucent ? 'transparent' : colorToCss(theme.pageBackgroundColor),
         color: colorToCss(theme.appBar.foregroundColor),
         transition: `background-color ${themeAnimationMs}ms, color ${themeAnimationMs}ms`,
         // Lists bounce at their ends wherever the platform allows it.
@@ -66,7 +70,7 @@ function TqAppShell({ uniqueId, children }: { uniqueId: string; children: ReactN
         WebkitOverflowScrolling: 'touch',
       }}
     >
-      {children}
+      <TqOverlayHost id={uniqueId}>{children}</TqOverlayHost>
     </div>
   );
 }
@@ -79,7 +83,11 @@ export function MyApp() {
     const nav = PageContainerNavigator.instance;
     nav.addNavigatorObserver(pageObserver);
     nav.start(routeFactory);
+    // The host's back closes a container's top dialog, sheet or menu before the container.
+    const bridge = hostBridge();
+    bridge.setBackHandler?.((uniqueId) => TqOverlay.handleBack(uniqueId));
     return () => {
+      bridge.setBackHandler?.(null);
       nav.removeNavigatorObserver(pageObserver);
       nav.stop();
     };

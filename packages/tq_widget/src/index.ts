@@ -9,3 +9,4 @@ export { TqPageObserverBinding, type TqPageObserver, type TqPageRouteId } from '
 export { TqNavigatorObserver, navigatorObserverProvider } from './page/tq_navigator_observer';
 export { TqPageRoute, TqPageRouteContext, useTqPageRoute, type TqPageRouteInfo } from './page/tq_page_route';
 export { TqPageBase, TqPageBaseState, useTqPageBaseState, type TqPageBaseOptions, type TqPageBaseProps } from './page/tq_page_base';
+export { TqOverlay, TqOverlayHost, TqOverlayLayer, TqOverlayEntry, type TqOverlayEntryOptions, type TqOverlayKind, type TqContext } from './overlay/tq_overlay';

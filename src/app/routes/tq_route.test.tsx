@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import { ModuleIndexRoute } from '@/modules/example/module_index_route';
 import { CounterPage } from '@/modules/example/counter_page';
 import { SimplePage } from '@/modules/example/simple_page';
+import { ComponentGalleryPage } from '@/modules/example/gallery/component_gallery_page';
 import { TqRoute } from './tq_route';
 import { RoutePlaceholderPage } from '@/common/widget/route_placeholder_page';
 
@@ -18,6 +19,7 @@ function built(name: string, args: unknown, uniqueId: string | null = 'c7'): [st
     [ModuleIndexRoute, 'ModuleIndexRoute'],
     [CounterPage, 'CounterPage'],
     [SimplePage, 'SimplePage'],
+    [ComponentGalleryPage, 'ComponentGalleryPage'],
   ]);
   return [known.get(el.type) ?? '?', el.props];
 }
@@ -78,12 +80,14 @@ const cases: [string, unknown, string, unknown][] = [
   ['CommunityMessageCenterPage', { selectType: 2 }, 'CommunityMessageCenterPage', { args: { selectType: 2 } }],
   ['BbsAnonSearch', { gameId: 311 }, 'BbsAnonSearch', { gameId: 311 }],
   ['LatestChatListPage', null, 'LatestChatListPage', {}],
+  ['ComponentGallery', { section: 'dialogs' }, 'ComponentGalleryPage', { section: 'dialogs' }],
 ];
 
 describe('TqRoute.routerMap', () => {
-  it('holds the 48 names in table order', () => {
+  it('holds the 48 names in table order, then the gallery', () => {
     const names = [...TqRoute.routerMap.keys()];
-    expect(names).toHaveLength(48);
+    expect(names).toHaveLength(49);
+    expect(names[48]).toBe('ComponentGallery');
     expect(names.slice(0, 3)).toEqual(['DemoRouterPage', 'counterDemo', 'simplePage']);
     expect(names[20]).toBe('CommunityCommentDetail');
     expect(names[47]).toBe('LatestChatListPage');

@@ -6,6 +6,7 @@ import { NativePageTool, WebPageType, type WebLoadCallback } from '@/common/tool
 import { ModuleIndexRoute } from '@/modules/example/module_index_route';
 import { CounterPage } from '@/modules/example/counter_page';
 import { SimplePage } from '@/modules/example/simple_page';
+import { ComponentGalleryPage } from '@/modules/example/gallery/component_gallery_page';
 import { RouteArgs as A } from './route_args';
 import { RoutePlaceholderPage } from '@/common/widget/route_placeholder_page';
 
@@ -87,6 +88,8 @@ const pages: [string, PageBuilder][] = [
   ['CommunityMessageCenterPage', later('CommunityMessageCenterPage', (a) => ({ args: A.map(a) }))],
   ['BbsAnonSearch', later('BbsAnonSearch', (a) => ({ gameId: A.int(a, 'gameId') }))],
   ['LatestChatListPage', later('LatestChatListPage')],
+  // The example module's gallery of components, after the module's own names.
+  ['ComponentGallery', (a) => <ComponentGalleryPage section={A.typed<string>(a, 'section', 'string')} />],
 ];
 
 let routerMap: ReadonlyMap<string, RouteBuilder> | null = null;

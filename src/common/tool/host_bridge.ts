@@ -30,6 +30,11 @@ export interface HostBridge {
   listenContainers?(onEvent: (event: HostContainerEvent) => void): () => void;
   /** The element a module container's route is rendered into. */
   containerElement?(uniqueId: string): Element | null;
+  /**
+   * The module's answer to the host's back on one of its containers, asked before the host closes it:
+   * true when the module closed something of its own (a dialog, a sheet) and the container stays.
+   */
+  setBackHandler?(handler: ((uniqueId: string) => boolean) | null): void;
 }
 
 /** `module`: rendered by the module through its route table; `native`: a page of the host's own. */

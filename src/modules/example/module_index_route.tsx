@@ -52,6 +52,7 @@ const entries: Entry[] = [
   { caption: 'popUntil demo', route: 'popUntilView' },
   { caption: 'Module rebuild demo', route: 'moduleRebuildDemo' },
   { caption: 'image format demo', route: 'image_format_demo' },
+  { caption: 'Component gallery', route: 'ComponentGallery', container: 'current' },
 ];
 
 const rowStyle: CSSProperties = {
