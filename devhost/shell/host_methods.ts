@@ -113,7 +113,10 @@ export function installDefaultMethods(bridge: DevHostBridge): void {
 
 /** The module's own tools, for browser tests that drive the channel after launch (same instances as the module's). */
 export async function moduleTools() {
-  const [{ NativeMethodTool }, { TqCompressManager, TqToolInit }] = await Promise.all([import('../../src/common/tool/native_method_tool'), import('tq_tool')]);
-  return { NativeMethodTool, TqCompressManager, TqToolInit, TqFs };
+  const [{ NativeMethodTool }, { TqCompressManager, TqToolInit, NotificationCenter, NotificationType }] = await Promise.all([
+    import('../../src/common/tool/native_method_tool'),
+    import('tq_tool'),
+  ]);
+  return { NativeMethodTool, TqCompressManager, TqToolInit, TqFs, NotificationCenter, NotificationType };
 }
 export type ModuleTools = Awaited<ReturnType<typeof moduleTools>>;

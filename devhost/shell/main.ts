@@ -131,6 +131,8 @@ export interface DevHostApi {
   /** Test access to the module's server configuration and HTTP package (same instances the module uses). */
   apiSetting(): Promise<typeof import('../../src/services/api_setting/api_setting_manager')>;
   tqHttp(): Promise<typeof import('tq_http')>;
+  /** The media package (pick, upload, results) as the module uses it. */
+  inputMedia(): Promise<typeof import('tq_input_media')>;
   /** Opens a module route in a new container; resolves with the page's result when it closes. */
   openPage(routeName: string, args?: unknown): Promise<unknown>;
   /** The host's back: closes the top container. */
@@ -169,6 +171,7 @@ const api: DevHostApi = {
   storage: () => import('../../src/services/storage/storage_tool'),
   apiSetting: () => import('../../src/services/api_setting/api_setting_manager'),
   tqHttp: () => import('tq_http'),
+  inputMedia: () => import('tq_input_media'),
   openPage: (routeName, args) => containers.push({ kind: 'module', routeName, args: args ?? null }),
   back: (result) => containers.back(result ?? null),
   containers: () => containers.info(),

@@ -21,6 +21,42 @@ export interface OssUploadRecord {
 export interface OssFinalScript {
   image_ary?: unknown[];
   success?: boolean;
+  /** The final reply carries no url: the upload failed. */
+  noUrl?: boolean;
+}
+
+/** One transcode request as the sandbox saw it. */
+export interface OssCombineRecord {
+  query: Record<string, string>;
+  success: boolean;
+}
+
+const contentTypes: Record<string, string> = {
+  png: 'image/png',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  gif: 'image/gif',
+  webp: 'image/webp',
+  mp4: 'video/mp4',
+  mov: 'video/quicktime',
+};
+
+function contentTypeOf(key: string): string {
+  const ext = /\.([A-Za-z0-9]+)$/.exec(key)?.[1]?.toLowerCase() ?? '';
+  return contentTypes[ext] ?? 'application/octet-stream';
+}
+
+/** Serves bytes whole or, for a "bytes=a-b" Range, the part asked for (206), as browsers' video players ask. */
+function sendBytes(req: FastifyRequest, reply: FastifyReply, file: Buffer, type: string): FastifyReply {
+  reply.header('accept-ranges', 'bytes').type(type);
+  const range = /^bytes=(\d*)-(\d*)$/.exec(String(req.headers.range ?? ''));
+  if (!range || (range[1] === '' && range[2] === '')) return reply.send(file);
+  let start = range[1] === '' ? Math.max(0, file.length - Number(range[2])) : Number(range[1]);
+  let end = range[1] === '' || range[2] === '' ? file.length - 1 : Math.min(Number(range[2]), file.length - 1);
+  if (start >= file.length || start > end) return reply.code(416).header('content-range', `bytes */${file.length}`).send();
+  start = Math.max(0, start);
+  end = Math.max(start, end);
+  return reply.code(206).header('content-range', `bytes ${start}-${end}/${file.length}`).send(file.subarray(start, end + 1));
 }
 
 interface OssState {
@@ -28,6 +64,8 @@ interface OssState {
   files: Map<string, Buffer>;
   records: OssUploadRecord[];
   scripts: OssFinalScript[];
+  combines: OssCombineRecord[];
+  combineFailures: number;
   downloads: { inFlight: number; maxInFlight: number; started: string[] };
   holds: Map<string, { released: boolean; waiters: (() => void)[] }>;
 }
@@ -38,6 +76,8 @@ function freshState(): OssState {
     files: new Map(),
     records: [],
     scripts: [],
+    combines: [],
+    combineFailures: 0,
     downloads: { inFlight: 0, maxInFlight: 0, started: [] },
     holds: new Map(),
   };
@@ -181,23 +221,33 @@ export async function ossRoutes(app: FastifyInstance): Promise<void> {
     state.parts.delete(key);
     state.files.set(key, Buffer.concat(part.chunks));
     const script = state.scripts.shift() ?? {};
-    return {
-      success: script.success ?? true,
-      data: { url: `${origin(req)}/oss/files/${key}`, detect: { image_ary: script.image_ary ?? [] } },
-    };
+    const data: Record<string, unknown> = { detect: { image_ary: script.image_ary ?? [] } };
+    if (!script.noUrl) data.url = `${origin(req)}/oss/files/${key}`;
+    return { success: script.success ?? true, data };
   });
 
   app.get('/oss/files/*', async (req, reply) => {
     const key = (req.params as { '*': string })['*'];
     const file = state.files.get(key);
     if (!file) return reply.code(404).send({ error: 'not found' });
-    return reply.type('application/octet-stream').send(file);
+    return sendBytes(req, reply, file, contentTypeOf(key));
   });
 
+  // The transcode answers only for a file uploaded to that bucket; its result serves the upload's bytes as mp4.
   app.get('/oss/video/combine', async (req) => {
     const q = flatQuery(req.query);
-    if (!q.filekey || !q.bucket) return { success: false, data: {} };
-    return { success: true, data: { download_url: `${origin(req)}/oss/files/${q.bucket}/${q.filekey}.${q.new_format ?? 'mp4'}` } };
+    const source = state.files.get(`${q.bucket}/${q.filekey}`);
+    const record: OssCombineRecord = { query: q, success: false };
+    state.combines.push(record);
+    if (!q.filekey || !q.bucket || !source) return { success: false, data: {} };
+    if (state.combineFailures > 0) {
+      state.combineFailures -= 1;
+      return { success: false, data: {}, msg: '转码失败' };
+    }
+    const key = `${q.bucket}/${q.filekey}.mp4`;
+    state.files.set(key, source);
+    record.success = true;
+    return { success: true, data: { download_url: `${origin(req)}/oss/files/${key}` } };
   });
 
   app.get('/oss/download/:name', async (req, reply) => {
@@ -214,6 +264,11 @@ export async function ossRoutes(app: FastifyInstance): Promise<void> {
     state.scripts.push((req.body ?? {}) as OssFinalScript);
     return { ok: true };
   });
+  app.post('/oss/__sandbox/fail-next-combine', async () => {
+    state.combineFailures += 1;
+    return { ok: true };
+  });
+  app.get('/oss/__sandbox/combines', async () => ({ combines: state.combines }));
   app.post('/oss/__sandbox/release', async (req) => {
     releaseHold(state, String((req.body as { hold?: string } | null)?.hold ?? ''));
     return { ok: true };

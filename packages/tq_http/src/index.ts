@@ -36,3 +36,4 @@ export { TqUploadResult } from './upload/tq_upload_result';
 export { TqHttpUpload, type UploadImgOptions } from './upload/tq_http_upload';
 export { TqMediaModuleType, TqMediaModuleTypes } from './upload/tq_media_module_type';
 export { ossSignText, ossSignature, ossUploadPath, type TqOssSignConfig } from './upload/oss_sign';
+export { TqNetImageCache } from './cache/tq_net_image_cache';

@@ -12,6 +12,8 @@ export class TqHttpInit {
   static getAsyncPornUrl: () => string | null = () => null;
   static supportUploadImgZoreProgress: () => boolean = () => false;
   static getUploadBucket: () => string = () => 'ossbbs';
+  /** The folder of the disk cache of network images. */
+  static getImageCacheDir: () => string = () => '/tmp/net_image';
   /** The object-storage signing secrets and key ids of this deployment; none leaves uploads unsigned (they fail). */
   static ossSignConfig: () => TqOssSignConfig | null = () => null;
   /** Whether the build is a simulator developer build (it signs with the test key). */

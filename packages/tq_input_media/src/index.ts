@@ -1,2 +1,14 @@
 export { TqInputMediaInit, type OpenAlbumOptions } from './tq_input_media_init';
-export { TqInputMediaData } from './tq_input_media_data';
+export {
+  TqInputMediaData,
+  TqInputLocalImgData,
+  TqInputLocalVideoData,
+  TqInputNetImgData,
+  TqInputNetVideoData,
+  needsNoUpload,
+  type TqInputMediaOfOptions,
+  type UploadIfNeededOptions,
+} from './models/tq_input_media_data';
+export { type TqMediaSize, zeroSize, isKnownSize, doubleText, headerImageSize, decodedFileSize } from './models/media_size';
+export { TqInputMediaManager } from './view_models/tq_input_media_manager';
+export { TqInputMediaTool } from './view_models/tq_input_media_tool';

@@ -1,4 +1,4 @@
-import type { TqInputMediaData } from './tq_input_media_data';
+import type { TqInputMediaData } from './models/tq_input_media_data';
 
 export interface OpenAlbumOptions {
   cameraSupportVideo?: boolean;

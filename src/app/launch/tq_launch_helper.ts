@@ -101,6 +101,7 @@ export class TqLaunchHelper {
     TqHttpInit.getAsyncPornUrl = () => IpSetting.bbsPornCallBackUrl;
     TqHttpInit.supportUploadImgZoreProgress = () => ControlConfig.supportUploadImgZoreProgress;
     TqHttpInit.getUploadBucket = () => IpSetting.getOssBucket;
+    TqHttpInit.getImageCacheDir = () => PathTool.tmpResPath('net_image');
     TqHttpInit.ossSignConfig = () => OssSignSetting.config;
     TqHttpInit.isSimulatorDeveloper = () => AppDataManager.isSimulatorDeveloper();
   }
@@ -140,8 +141,7 @@ export function openAlbum(o: OpenAlbumOptions): Promise<TqInputMediaData[]> {
     config.hasSelectedImg = o.hasSelectedImg ?? false;
   }
   return new Promise((resolve) => {
-    const toMedia = (it: TqAlbumResult) =>
-      TqInputMediaData.of(o.gameId ?? 0, o.moduleType ?? 0, { width: it.width, height: it.height }, it.coverPath, it.videoPath, it.path);
+    const toMedia = (it: TqAlbumResult) => it.toInputMediaData(o.gameId ?? 0, o.moduleType ?? 0);
     TqAlbum.open(config, (items) => resolve(items.map(toMedia)), { onCancel: () => resolve([]) });
   });
 }

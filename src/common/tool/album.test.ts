@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { TqHttpInit } from 'tq_http';
+import { TqInputLocalImgData, TqInputLocalVideoData } from 'tq_input_media';
 import { FakeHostBridge } from './testing/fake_host_bridge';
 import { NativePageTool } from './native_page_tool';
 import { TqAlbum, TqAlbumConfig, TqAlbumResult } from './album';
@@ -61,8 +62,9 @@ describe('TqAlbum', () => {
 
   it('turns items into media: an image, a video, or an error', () => {
     const image = TqAlbumResult.fromJson({ path: 'a.jpg', width: 3, height: 4 }).toInputMediaData(311, 2);
-    expect([image.path, image.width, image.gameId, image.moduleType]).toEqual(['a.jpg', 3, 311, 2]);
-    const video = TqAlbumResult.fromJson({ videoPath: 'v.mp4', coverPath: 'c.jpg' }).toInputMediaData(0, 0);
+    expect(image).toBeInstanceOf(TqInputLocalImgData);
+    expect([(image as TqInputLocalImgData).path, image.frameSize.width, image.gameId, image.moduleType]).toEqual(['a.jpg', 3, 311, 2]);
+    const video = TqAlbumResult.fromJson({ videoPath: 'v.mp4', coverPath: 'c.jpg' }).toInputMediaData(0, 0) as TqInputLocalVideoData;
     expect([video.videoPath, video.coverPath]).toEqual(['v.mp4', 'c.jpg']);
     expect(() => TqAlbumResult.fromJson({ videoPath: 'v.mp4' }).toInputMediaData(0, 0)).toThrow();
   });

@@ -1,6 +1,7 @@
 import { LogDebug } from 'tq_log';
 import { JsonTool, MapExtension, isMap, type JsonMap } from 'tq_tool';
 import { TqInputMediaData } from 'tq_input_media';
+import { TqMediaModuleTypes } from 'tq_http';
 import { NativePageTool } from './native_page_tool';
 
 /** Settings of one album request, sent to the host as a map of these fields in this order. */
@@ -110,7 +111,12 @@ export class TqAlbumResult {
     if (this.path === '' && (this.coverPath === '' || this.videoPath === '')) {
       throw new Error(`TqAlbumResult is neither an image nor a video: ${JsonTool.encode({ path: this.path, videoPath: this.videoPath, coverPath: this.coverPath })}`);
     }
-    return TqInputMediaData.of(gameId, moduleType, { width: this.width, height: this.height }, this.coverPath, this.videoPath, this.path);
+    return TqInputMediaData.of(gameId, TqMediaModuleTypes.fromValue(moduleType), {
+      path: this.path,
+      coverPath: this.coverPath,
+      videoPath: this.videoPath,
+      frameSize: { width: this.width, height: this.height },
+    });
   }
 }
 
