@@ -6,8 +6,8 @@ export const webTestPath = 'test/web/echo';
 export const bbsTestPath = 'api/bbs/test/echo';
 export const webTestLoginPath = 'test/web/login';
 
-/** One scripted answer: a normal reply, an expired login, a status, silence, or a reply that is not a map. */
-export type HttpTestAnswer = 'ok' | 'expired' | 'nothing' | 'text' | 'list' | { status: number };
+/** One scripted answer: a normal reply, an expired login, a status, silence, a reply that is not a map, or raw JSON text. */
+export type HttpTestAnswer = 'ok' | 'expired' | 'nothing' | 'text' | 'list' | { status: number } | { json: string };
 
 export interface HttpTestHit {
   method: string;
@@ -59,6 +59,7 @@ export async function httpTestRoutes(app: FastifyInstance): Promise<void> {
     if (next === 'expired') return reply.send(expiredLoginReply(server));
     if (next === 'text') return reply.type('text/plain').send('server busy');
     if (next === 'list') return reply.send([1, 2]);
+    if (typeof next === 'object' && 'json' in next) return reply.type('application/json').send(next.json);
     if (typeof next === 'object') return reply.code(next.status).send({ error: next.status });
     return reply.send(okReply(server, { query: hit.query, body: hit.body, cookie: hit.cookie }));
   };

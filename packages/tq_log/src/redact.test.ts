@@ -21,3 +21,11 @@ describe('value shapes', () => {
     expect(urlForLog('https://u:p@h.example/p?q=1#f')).toBe('https://h.example/p');
   });
 });
+
+describe('line length', () => {
+  it('cuts a flood line and says how much was left out', () => {
+    const out = redactLine(`a${'x'.repeat(40000)}`);
+    expect(out.length).toBeLessThan(16500);
+    expect(out).toMatch(/…\(23617 more\)$/);
+  });
+});

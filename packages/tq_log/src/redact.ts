@@ -26,10 +26,15 @@ export function stripUrlQueries(text: string): string {
   return String(text ?? '').replace(URL_QUERY, (_m, base: string) => `${base}?***`);
 }
 
+/** Longest line the log takes; a longer one is cut, saying how much was left out. */
+export const LOG_LINE_MAX_CHARS = 16384;
+
 /** The whole rule applied to one line; never throws. */
 export function redactLine(text: string): string {
   try {
-    let out = stripUrlQueries(text);
+    const whole = String(text ?? '');
+    let out = whole.length > LOG_LINE_MAX_CHARS ? `${whole.slice(0, LOG_LINE_MAX_CHARS)}…(${whole.length - LOG_LINE_MAX_CHARS} more)` : whole;
+    out = stripUrlQueries(out);
     out = out.replace(SECRET_PAIR, (_m, k: string) => `${k}=***`);
     out = maskEmail(out);
     return maskPhone(out);

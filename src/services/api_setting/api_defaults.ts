@@ -1,4 +1,4 @@
-import { isMap } from 'tq_tool';
+import { isMap, parseJsonBounded } from 'tq_tool';
 
 /** Three built-in values, one per area (inner test, outer test, formal). */
 export type AreaDefaults<T> = readonly [T, T, T];
@@ -20,7 +20,7 @@ function readOverrides(): Record<string, unknown[]> {
   const text = env('VITE_TQ_API_DEFAULTS');
   if (!text) return {};
   try {
-    const v: unknown = JSON.parse(text);
+    const v: unknown = parseJsonBounded(text);
     if (!isMap(v)) return {};
     const out: Record<string, unknown[]> = {};
     for (const [k, list] of Object.entries(v)) if (Array.isArray(list) && list.length === 3) out[k] = list;

@@ -1,7 +1,7 @@
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
 import { LogDebug, LogInfo, LogWarn } from 'tq_log';
-import { ListExtension, type JsonMap } from 'tq_tool';
+import { ListExtension, type JsonMap, parseJsonBounded } from 'tq_tool';
 import { TqHttp, urlForLog } from 'tq_http';
 import { PathTool } from '@/common/tool/path_tool';
 import { SysTool } from '@/common/tool/sys_tool';
@@ -54,7 +54,7 @@ export class ApiSettingManager {
     }
     if (!bytes) return;
     try {
-      const decoded: unknown = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(bytes));
+      const decoded: unknown = parseJsonBounded(new TextDecoder('utf-8', { fatal: true }).decode(bytes));
       const problem = validateApiCfg(decoded, this.netArea);
       if (problem) throw new Error(problem);
       this.map = decoded as JsonMap;
@@ -112,7 +112,7 @@ export class ApiSettingManager {
       LogInfo(`api md5校验失败:${digest}`);
       return;
     }
-    const decoded: unknown = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(bytes));
+    const decoded: unknown = parseJsonBounded(new TextDecoder('utf-8', { fatal: true }).decode(bytes));
     const problem = validateApiCfg(decoded, this.netArea);
     if (problem) {
       LogWarn(`api配置校验失败，${problem}`);
@@ -183,7 +183,7 @@ export class ApiSettingManager {
     if (!l) return def;
     const text = typeof l[0] === 'string' ? l[0] : '';
     try {
-      const v: unknown = JSON.parse(text);
+      const v: unknown = parseJsonBounded(text);
       return Array.isArray(v) ? (v as T[]) : def;
     } catch (e) {
       LogWarn(`转换失败:${String(e)}`);

@@ -1,5 +1,5 @@
 import { LogInfo, LogWarn } from 'tq_log';
-import { JsonTool, MapExtension, TqFs, isMap, type JsonMap } from 'tq_tool';
+import { JsonTool, MapExtension, TqFs, isMap, type JsonMap, parseJsonBounded } from 'tq_tool';
 import { PathTool } from '@/common/tool/path_tool';
 import type { AuthorityType } from './authority_type';
 
@@ -49,7 +49,7 @@ export class AuthorityManager {
     LogInfo(`初始化权限配置:${path}`);
     if (!TqFs.isFile(path)) return;
     try {
-      const decoded: unknown = JSON.parse(TqFs.readText(path) ?? '');
+      const decoded: unknown = parseJsonBounded(TqFs.readText(path) ?? '');
       if (!isMap(decoded)) throw new Error('authority file is not a JSON object');
       this.info = { ...MapExtension.mapValueFor(decoded, 'info') };
       this.time = MapExtension.intValueFor(decoded, 'time');

@@ -1,8 +1,6 @@
-/** A reply value as indented JSON for log lines; a value JSON cannot hold as its plain text. */
+import { JsonTool } from 'tq_tool';
+
+/** A reply value as indented JSON for log lines, bounded in depth and length; never throws. */
 export function indentedJson(v: unknown): string {
-  try {
-    return JSON.stringify(v ?? null, null, 2) ?? 'null';
-  } catch {
-    return String(v);
-  }
+  return JsonTool.prettyForLog(v ?? null);
 }

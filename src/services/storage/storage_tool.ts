@@ -1,5 +1,5 @@
 import { LogWarn } from 'tq_log';
-import { isMap, JsonTool, type JsonMap } from 'tq_tool';
+import { isMap, JsonTool, type JsonMap, parseJsonBounded } from 'tq_tool';
 import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
 import { SqlGlobalStorage, SqlStorage, type KeyValueTable } from './sql_storage';
 import { globalStorageKeyText, storageKeyText, type GlobalStorageKey, type StorageKey } from './storage_key';
@@ -103,7 +103,7 @@ class KeyValueStore {
     }
     let v: unknown;
     try {
-      v = JSON.parse(text);
+      v = parseJsonBounded(text);
     } catch (e) {
       LogWarn(`${this.name} get ${key} decode error: ${String(e)}`);
       return null;

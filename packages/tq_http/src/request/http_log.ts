@@ -1,7 +1,7 @@
 import { LogDebug, urlForLog } from 'tq_log';
 
 export { urlForLog };
-import { DateTool, PatternType } from 'tq_tool';
+import { DateTool, PatternType, clipForLog, jsonForLog } from 'tq_tool';
 import { TqHttpInit } from '../tq_http_init';
 
 // Keys whose values are secrets: login tokens, cookies, CSRF values.
@@ -16,25 +16,21 @@ export function redactSecrets(value: unknown, depth = 0): unknown {
   return out;
 }
 
-/** Parameters as indented JSON, secrets redacted. */
+/** Parameters as indented JSON, secrets redacted, bounded in depth and length. */
 export function paramsForLog(params: unknown): string {
-  try {
-    return JSON.stringify(redactSecrets(params ?? null), null, 2) ?? 'null';
-  } catch {
-    return String(params);
-  }
+  return jsonForLog(redactSecrets(params ?? null), 2);
 }
 
-/** A reply or record as text: its own text form, else compact JSON. */
+/** A reply or record as text: its own text form, else compact JSON; bounded in depth and length, never throws. */
 export function valueText(value: unknown): string {
   if (value === null || value === undefined) return 'null';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'object' && !Array.isArray(value) && value.toString !== Object.prototype.toString) return String(value);
+  if (typeof value === 'string') return clipForLog(value);
   try {
-    return JSON.stringify(value) ?? String(value);
+    if (typeof value === 'object' && !Array.isArray(value) && value.toString !== Object.prototype.toString) return clipForLog(String(value));
   } catch {
-    return String(value);
+    return '<?>';
   }
+  return jsonForLog(value);
 }
 
 /** "<class>.<method>" of the function that called the log function. */

@@ -60,7 +60,10 @@ export abstract class TqHttpBase {
     return null;
   }
 
-  /** Never throws; every failure reaches onFailure (when given) exactly once. */
+  /**
+   * Never rejects, whatever the reply; every call ends in exactly one of onSuccess or onFailure (when
+   * given), a re-login handing the call on to its next sending.
+   */
   async request(
     path: string,
     method: TqHttpMethod,
@@ -69,15 +72,40 @@ export abstract class TqHttpBase {
     params?: Record<string, unknown> | null,
     { data = null, retryTimes = 0, stopwatch }: TqHttpBaseOptions = {},
   ): Promise<void> {
-    const address = `${this.server}/${path}`;
     const tag = `${this.clientName} ${method}`;
     const sw = stopwatch ?? new TqStopwatch();
+    let ended = false;
+    const end = (callback: () => void) => {
+      if (ended) return;
+      ended = true;
+      this.deliver(callback, tag);
+    };
     // Every failure ends the call's timing and carries it.
     const fail = (args: TqFailureDataArgs) => {
       sw.stop();
       const f = new TqFailureData({ ...args, loadingTime: sw.elapsedMilliseconds });
-      this.deliver(() => onFailure?.(f), tag);
+      end(() => onFailure?.(f));
     };
+    try {
+      await this.send(path, method, onFailure, onSuccess, params, { data, retryTimes, stopwatch: sw }, tag, end, fail);
+    } catch (e) {
+      LogError(`${tag} request error:${String(e)}`);
+      fail({ reason: String(e) });
+    }
+  }
+
+  private async send(
+    path: string,
+    method: TqHttpMethod,
+    onFailure: TqOnFailure,
+    onSuccess: (reply: JsonMap) => void,
+    params: Record<string, unknown> | null | undefined,
+    { data = null, retryTimes = 0, stopwatch: sw = new TqStopwatch() }: TqHttpBaseOptions,
+    tag: string,
+    end: (callback: () => void) => void,
+    fail: (args: TqFailureDataArgs) => void,
+  ): Promise<void> {
+    const address = `${this.server}/${path}`;
     if (retryTimes >= MAX_SENDS) {
       LogWarn(`${tag}请求重试超过3次 url:${urlForLog(address)} 参数:${paramsForLog(params)}`);
       fail({ isTimeOut: true, reason: '请求超时' });
@@ -120,7 +148,7 @@ export abstract class TqHttpBase {
       if (!('loadingTime' in reply)) reply['loadingTime'] = sw.elapsedMilliseconds;
       if (!('dataSize' in reply)) reply['dataSize'] = compactLength(reply);
       const map = reply;
-      this.deliver(() => onSuccess(map), tag);
+      end(() => onSuccess(map));
       return;
     }
     const text = reply === null || reply === undefined ? null : valueText(reply);

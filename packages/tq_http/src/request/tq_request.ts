@@ -1,6 +1,15 @@
-import axios, { AxiosError, isAxiosError, type AxiosInstance, type AxiosRequestConfig, type CancelToken, type ResponseType } from 'axios';
+import axios, {
+  AxiosError,
+  isAxiosError,
+  type AxiosInstance,
+  type AxiosRequestConfig,
+  type AxiosResponseTransformer,
+  type CancelToken,
+  type InternalAxiosRequestConfig,
+  type ResponseType,
+} from 'axios';
 import { LogDebug, LogWarn } from 'tq_log';
-import { JsonTool } from 'tq_tool';
+import { JsonDepthError, JsonTool, JSON_MAX_DEPTH, jsonTextTooDeep } from 'tq_tool';
 import { TqHttpInit } from '../tq_http_init';
 import { TqCookieJar } from './cookie_jar';
 import { HostLimiter } from './host_limiter';
@@ -92,6 +101,19 @@ function toBytes(data: unknown): unknown {
   return data;
 }
 
+/** Refuses a JSON reply nested past the bound before the client parses it, as a bad response. */
+const refuseDeepJson: AxiosResponseTransformer = function (this: InternalAxiosRequestConfig, data: unknown) {
+  if (this.responseType === 'json' && typeof data === 'string' && jsonTextTooDeep(data)) {
+    throw AxiosError.from(new JsonDepthError(JSON_MAX_DEPTH), AxiosError.ERR_BAD_RESPONSE, this);
+  }
+  return data;
+};
+
+function replyTransformers(): AxiosResponseTransformer[] {
+  const given = axios.defaults.transformResponse;
+  return [refuseDeepJson, ...(Array.isArray(given) ? given : given ? [given] : [])];
+}
+
 /** The one HTTP client through which every request goes. */
 export class TqRequest {
   static readonly connectTimeout = 5000;
@@ -106,6 +128,7 @@ export class TqRequest {
     return {
       headers: { 'Content-Type': 'application/json' },
       responseType: 'json',
+      transformResponse: replyTransformers(),
       // Statuses are judged below, so that 400–599 fail with our own text.
       validateStatus: () => true,
       // A list goes out as repeated keys (ids=1&ids=2), not with brackets.

@@ -33,6 +33,101 @@ export function isOfKind(v: unknown, kind: JsonKind): boolean {
   }
 }
 
+/** How deep JSON from outside (packets, replies, files, stored rows) may nest. */
+export const JSON_MAX_DEPTH = 64;
+
+/** Nesting deeper than the bound: refused before the text is parsed. */
+export class JsonDepthError extends SyntaxError {
+  constructor(readonly maxDepth: number) {
+    super(`JSON nested deeper than ${maxDepth}`);
+    this.name = 'JsonDepthError';
+  }
+}
+
+/** Whether the JSON text opens more than `maxDepth` arrays or objects inside each other; one pass, no parse. */
+export function jsonTextTooDeep(text: string, maxDepth = JSON_MAX_DEPTH): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 0x5c) i++; // backslash: skip the escaped character
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) inString = true;
+    else if (c === 0x5b || c === 0x7b) {
+      if (++depth > maxDepth) return true;
+    } else if (c === 0x5d || c === 0x7d) depth--;
+  }
+  return false;
+}
+
+/** Whether a decoded value nests arrays or objects more than `maxDepth` deep; iterative, so any depth is safe. */
+export function jsonValueTooDeep(value: unknown, maxDepth = JSON_MAX_DEPTH): boolean {
+  const stack: [unknown, number][] = [[value, 0]];
+  while (stack.length > 0) {
+    const [v, d] = stack.pop()!;
+    if (v === null || typeof v !== 'object' || ArrayBuffer.isView(v) || v instanceof ArrayBuffer) continue;
+    if (d + 1 > maxDepth) return true;
+    const children = Array.isArray(v) ? v : v instanceof Map ? [...v.values()] : Object.values(v);
+    for (const c of children) if (c !== null && typeof c === 'object') stack.push([c, d + 1]);
+  }
+  return false;
+}
+
+/**
+ * The one reader of JSON from outside: `JSON.parse` with a nesting bound, so no later walk over
+ * the value (copying, encoding, log formatting) can run out of stack. Throws as `JSON.parse` does,
+ * and a `JsonDepthError` past the bound.
+ */
+export function parseJsonBounded(text: string, maxDepth = JSON_MAX_DEPTH): unknown {
+  if (jsonTextTooDeep(text, maxDepth)) throw new JsonDepthError(maxDepth);
+  return JSON.parse(text);
+}
+
+/** Longest text a log line shows of one value. */
+export const LOG_VALUE_MAX_CHARS = 4096;
+
+/** Cuts a text for a log line, saying how much was left out. */
+export function clipForLog(text: string, maxChars = LOG_VALUE_MAX_CHARS): string {
+  return text.length <= maxChars ? text : `${text.slice(0, maxChars)}…(${text.length - maxChars} more)`;
+}
+
+const LOG_MAX_DEPTH = 8;
+
+/** A copy for log formatting: nesting past the bound becomes "…", values JSON cannot hold their text. */
+function boundedCopy(value: unknown, depth: number, seen: Set<object>): unknown {
+  if (value === null || value === undefined) return null;
+  if (typeof value === 'number') return Number.isFinite(value) ? value : String(value);
+  if (typeof value === 'bigint') return value.toString();
+  if (typeof value !== 'object') return typeof value === 'function' || typeof value === 'symbol' ? String(value) : value;
+  if (depth >= LOG_MAX_DEPTH || seen.has(value)) return '…';
+  if (ArrayBuffer.isView(value) || value instanceof ArrayBuffer) return `bytes(${value.byteLength})`;
+  seen.add(value);
+  try {
+    if (Array.isArray(value)) {
+      const list = value.slice(0, 200).map((v) => boundedCopy(v, depth + 1, seen));
+      if (value.length > 200) list.push(`…(${value.length - 200} more)`);
+      return list;
+    }
+    const entries = value instanceof Map ? [...value.entries()].map(([k, v]) => [String(k), v] as const) : Object.entries(value);
+    const out: JsonMap = {};
+    for (const [k, v] of entries.slice(0, 200)) out[k] = boundedCopy(v, depth + 1, seen);
+    if (entries.length > 200) out['…'] = `${entries.length - 200} more`;
+    return out;
+  } finally {
+    seen.delete(value);
+  }
+}
+
+/** JSON text of a value for a log line, bounded in depth and length; never throws. */
+export function jsonForLog(value: unknown, space?: number): string {
+  try {
+    return clipForLog(JSON.stringify(boundedCopy(value, 0, new Set()), null, space) ?? 'null');
+  } catch {
+    return '<?>';
+  }
+}
+
 function describe(v: unknown): string {
   try {
     return typeof v === 'string' ? v : String(v);
@@ -71,12 +166,12 @@ export class JsonTool {
   static decode<T = unknown>(text: string | null | undefined, defaultValue: T | null = null, kind: JsonKind = 'any'): T | null {
     try {
       if (text === null || text === undefined) throw new Error('text is null');
-      const v: unknown = JSON.parse(text);
+      const v: unknown = parseJsonBounded(text);
       if (v === null) return null;
       if (!isOfKind(v, kind)) throw new Error(`type ${Array.isArray(v) ? 'list' : typeof v} is not ${kind}`);
       return v as T;
     } catch (e) {
-      LogWarn(`json decode(${describe(text)}) err:${describe(e)}`);
+      LogWarn(`json decode(${clipForLog(describe(text))}) err:${describe(e)}`);
       return defaultValue;
     }
   }
@@ -87,13 +182,9 @@ export class JsonTool {
     return strictStringify(value, 2);
   }
 
-  /** The indented JSON of a value for a log line; its plain text when JSON cannot hold it. */
+  /** The indented JSON of a value for a log line, bounded in depth and length; never throws. */
   static prettyForLog(value: unknown): string {
-    try {
-      return JsonTool.prettyString(value);
-    } catch {
-      return String(value);
-    }
+    return jsonForLog(value, 2);
   }
 
   static filterNull(value: unknown): unknown {

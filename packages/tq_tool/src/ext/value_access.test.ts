@@ -82,3 +82,29 @@ describe('other readers', () => {
     expect(JsonTool.prettyString({ a: [1] })).toBe('{\n  "a": [\n    1\n  ]\n}');
   });
 });
+
+describe('outside JSON and numbers', () => {
+  it('reads non-finite numbers as the default instead of throwing', () => {
+    expect(MapExtension.intValueFor({ k: Infinity }, 'k', 7)).toBe(7);
+    expect(ListExtension.intAt([NaN], 0, 4)).toBe(4);
+    expect(MapExtension.doubleValueFor({ k: -Infinity }, 'k')).toBe(0);
+  });
+
+  it('refuses JSON nested past the bound, in text readers too, and formats deep values for logs without overflow', async () => {
+    const { JsonTool, parseJsonBounded, jsonValueTooDeep, jsonForLog, JSON_MAX_DEPTH } = await import('./json_tool');
+    const deep = (n: number) => `${'['.repeat(n)}${']'.repeat(n)}`;
+    expect(parseJsonBounded(deep(JSON_MAX_DEPTH))).toBeInstanceOf(Array);
+    expect(() => parseJsonBounded(deep(JSON_MAX_DEPTH + 1))).toThrow(/nested deeper/);
+    // Brackets inside texts do not count.
+    expect(parseJsonBounded(`["${'['.repeat(500)}\\"]"]`)).toHaveLength(1);
+    expect(StringExtension.tqToList(deep(5000))).toEqual([]);
+    expect(StringExtension.tqToMap(`{"a":${deep(5000)}}`)).toEqual({});
+    expect(JsonTool.decode(deep(5000), 'd')).toBe('d');
+    let v: unknown = 1;
+    for (let i = 0; i < 100000; i++) v = [v];
+    expect(jsonValueTooDeep(v)).toBe(true);
+    expect(jsonForLog(v)).toMatch(/^\[\[\[\[\[\[\[\[".*"\]\]\]\]\]\]\]\]$/);
+    expect(JsonTool.prettyForLog({ n: Infinity, b: 2n })).toBe('{\n  "n": "Infinity",\n  "b": "2"\n}');
+    expect(jsonForLog('x'.repeat(10000)).length).toBeLessThan(4200);
+  });
+});

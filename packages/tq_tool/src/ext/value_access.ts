@@ -1,5 +1,5 @@
 import { LogWarn } from 'tq_log';
-import { JsonTool, isMap, isOfKind, type JsonKind, type JsonMap } from './json_tool';
+import { JsonTool, clipForLog, isMap, isOfKind, parseJsonBounded, type JsonKind, type JsonMap } from './json_tool';
 
 const EMPTY_LIST: readonly unknown[] = Object.freeze([]);
 const EMPTY_MAP: Readonly<JsonMap> = Object.freeze({});
@@ -11,7 +11,8 @@ export const emptyMap = EMPTY_MAP as JsonMap;
 function toIntRule(v: unknown, def: number): number {
   if (typeof v === 'number') {
     if (Number.isInteger(v)) return v;
-    if (!Number.isFinite(v)) throw new RangeError(`Unsupported operation: Infinity or NaN toInt (${v})`);
+    // A reader never throws: 1e999 (read as Infinity) and NaN read as the default.
+    if (!Number.isFinite(v)) return def;
     return Math.trunc(v) || 0;
   }
   if (typeof v === 'string') return StringExtension.tqToInt(v, def);
@@ -29,7 +30,7 @@ function valueOrJson<T>(v: unknown, isKind: (x: unknown) => x is T): T | null {
   if (isKind(v)) return v;
   if (typeof v !== 'string' || v.length === 0) return null;
   try {
-    const d: unknown = JSON.parse(v);
+    const d: unknown = parseJsonBounded(v);
     return isKind(d) ? d : null;
   } catch {
     return null;
@@ -58,7 +59,7 @@ export const MapExtension = {
   },
   doubleValueFor(map: unknown, key: string | number): number {
     const v = getEntry(map, key);
-    if (typeof v === 'number') return v;
+    if (typeof v === 'number') return Number.isFinite(v) ? v : 0.0;
     if (typeof v === 'string') return StringExtension.tqToDouble(v);
     return 0.0;
   },
@@ -173,20 +174,20 @@ export const StringExtension = {
   tqToMap(text: string): JsonMap {
     if (text === '') return {};
     try {
-      const v: unknown = JSON.parse(text);
+      const v: unknown = parseJsonBounded(text);
       return isMap(v) ? v : {};
     } catch (e) {
-      LogWarn(`解析字符串异常：${String(e)} this: ${text}`);
+      LogWarn(`解析字符串异常：${String(e)} this: ${clipForLog(text)}`);
       return {};
     }
   },
   tqToList<T = unknown>(text: string): T[] {
     if (text === '') return [];
     try {
-      const v: unknown = JSON.parse(text);
+      const v: unknown = parseJsonBounded(text);
       return Array.isArray(v) ? (v as T[]) : [];
     } catch (e) {
-      LogWarn(`解析字符串异常：${String(e)} this: ${text}`);
+      LogWarn(`解析字符串异常：${String(e)} this: ${clipForLog(text)}`);
       return [];
     }
   },

@@ -1,5 +1,5 @@
 import { LogInfo } from 'tq_log';
-import { isMap } from 'tq_tool';
+import { isMap, parseJsonBounded } from 'tq_tool';
 import { ApiSettingManager } from '@/services/api_setting/api_setting_manager';
 import { NetBase, type SeqDict } from '../net_base';
 import type { Unpack } from '../unpack';
@@ -14,7 +14,7 @@ function optionalText(json: Record<string, unknown>, key: string): string | null
 /** 0x276: the server announces a new server-address and feature-switch file. */
 export class NetLoginApiSetting extends NetBase {
   override receiveData(unpack: Unpack, _seqDict: SeqDict): void {
-    const json: unknown = JSON.parse(unpack.unpackStr());
+    const json: unknown = parseJsonBounded(unpack.unpackStr());
     if (!isMap(json)) throw new TypeError('0x276 api setting is not an object');
     LogInfo(`0x276 后台api配置，${JSON.stringify(json)}`);
     const url = optionalText(json, 'url');

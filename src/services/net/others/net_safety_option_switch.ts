@@ -1,5 +1,5 @@
 import { LogInfo, LogWarn } from 'tq_log';
-import { isMap } from 'tq_tool';
+import { isMap, parseJsonBounded } from 'tq_tool';
 import { OpinionSafetyConfigManager } from '@/services/authority/opinion_safety_config_manager';
 import { NetBase, type SeqDict } from '../net_base';
 import type { Unpack } from '../unpack';
@@ -10,7 +10,7 @@ export class NetSafetyOptionSwitch extends NetBase {
     const text = unpack.unpackStr();
     const updateTime = unpack.unpackInt();
     LogInfo(`_____ 0xc83 _____ updateTime:${updateTime}, jsonStr:${text}`);
-    const json: unknown = JSON.parse(text);
+    const json: unknown = parseJsonBounded(text);
     if (!isMap(json)) throw new TypeError('0xc83 safety switches are not an object');
     // Saving runs on its own; the receive road does not wait for it.
     OpinionSafetyConfigManager.updateSafeOptionSwitchDict(json, updateTime).catch((e: unknown) => LogWarn(`0xc83 save err:${String(e)}`));

@@ -1,5 +1,5 @@
 import { LogInfo } from 'tq_log';
-import { isMap } from 'tq_tool';
+import { isMap, parseJsonBounded } from 'tq_tool';
 import { AuthorityManager } from '@/services/authority/authority_manager';
 import { NetBase, type SeqDict } from '../net_base';
 import type { Unpack } from '../unpack';
@@ -10,7 +10,7 @@ export class NetAuthorityInfo extends NetBase {
     const text = unpack.unpackStr();
     const time = unpack.unpackInt();
     LogInfo(`0x82e 权限配置:${text}`);
-    const json: unknown = JSON.parse(text);
+    const json: unknown = parseJsonBounded(text);
     if (!isMap(json)) throw new TypeError('0x82e authority table is not an object');
     // The file write runs on its own; the receive road does not wait for it.
     void AuthorityManager.instance.updateAuthorityInfo(json, time);

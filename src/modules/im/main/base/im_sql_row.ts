@@ -1,5 +1,5 @@
 import { LogWarn } from 'tq_log';
-import { ListExtension, isMap, type JsonMap } from 'tq_tool';
+import { ListExtension, isMap, type JsonMap, parseJsonBounded } from 'tq_tool';
 import { TimeManager } from '@/common/tool/time_manager';
 import type { SqlArg } from 'tqui';
 import type { ImSqlTable } from './im_sql_table';
@@ -68,7 +68,7 @@ export const ImSqlRow = {
       try {
         const text = ListExtension.at<unknown>(row, 2);
         if (typeof text !== 'string') throw new TypeError('json column is not a text');
-        const decoded: unknown = JSON.parse(text);
+        const decoded: unknown = parseJsonBounded(text);
         if (!isMap(decoded)) throw new TypeError('json is not an object');
         map = decoded;
       } catch (e) {

@@ -1,5 +1,5 @@
 import { LogWarn } from 'tq_log';
-import { ListExtension, MapExtension, isMap, type JsonMap } from 'tq_tool';
+import { ListExtension, MapExtension, isMap, type JsonMap, parseJsonBounded } from 'tq_tool';
 import { OnlineState } from '../base/im_enums';
 import type { ImSqlTable } from '../base/im_sql_table';
 import { cellInt } from '../base/im_sql_row';
@@ -162,7 +162,7 @@ export class OnlineStateDataManager {
   updateOnlineDesc(text: string, time: number, save = false): void {
     let decoded: unknown;
     try {
-      decoded = JSON.parse(text);
+      decoded = parseJsonBounded(text);
     } catch (e) {
       LogWarn(`update online desc(${text}) fail:${String(e)}`);
       return;

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { UserDataClear } from './user_data_clear';
 
 describe('UserDataClear', () => {
-  const names = ['a', 'b', 'c'];
+  const names = ['a', 'b', 'c', 'UserSetting', 'TqServerLoginCookies', 'MyTabRedDotTreeManager', 'UserDataManager', 'StorageTool'];
   afterEach(() => names.forEach((n) => UserDataClear.unregister(n)));
 
   it('runs every registered drop hook in order, also after one fails', () => {
@@ -22,5 +22,23 @@ describe('UserDataClear', () => {
     UserDataClear.register('a', () => (n += 10));
     UserDataClear.clearAll();
     expect(n).toBe(10);
+  });
+
+  it('drops the named stores in the clean-up order whatever order they registered in, the others after them', () => {
+    const ran: string[] = [];
+    for (const n of ['a', 'UserDataManager', 'MyTabRedDotTreeManager', 'b', 'TqServerLoginCookies', 'UserSetting', 'StorageTool']) {
+      UserDataClear.register(n, () => ran.push(n));
+    }
+    UserDataClear.clearAll();
+    const mine = ran.filter((n) => names.includes(n));
+    expect(mine).toEqual(['StorageTool', 'UserSetting', 'TqServerLoginCookies', 'MyTabRedDotTreeManager', 'UserDataManager', 'a', 'b']);
+  });
+
+  it('moves the generation on at every clean-up, so work of the previous user is dropped', () => {
+    const gen = UserDataClear.generation;
+    expect(UserDataClear.stillCurrent(gen, 'test save')).toBe(true);
+    UserDataClear.clear();
+    expect(UserDataClear.isCurrent(gen)).toBe(false);
+    expect(UserDataClear.stillCurrent(gen, 'test save')).toBe(false);
   });
 });

@@ -3,8 +3,62 @@ import { LogInfo, LogWarn } from 'tq_log';
 type DropHook = () => void;
 
 /**
+ * The order in which the stores are dropped at a change of user, whatever order their modules
+ * load in: the key-value cache, the user-scoped singletons (user settings, the server cookies,
+ * the community and my-tab stores), then the IM stores. Stores not named here run afterwards, in
+ * registration order.
+ */
+export const userDataClearOrder: readonly string[] = [
+  'StorageTool',
+  'UserSetting',
+  'TqServerLoginCookies',
+  'PointsDataManager',
+  'FeedbackHomeDataManager',
+  'FeedbackHistoryDataManager',
+  'CommunityTeamDataManager',
+  'FeedbackEditDataManager',
+  'WebTransAllDataManager',
+  'RoleSelectDataManager',
+  'AboutAppDataManager',
+  'CommunityCollectDataManager',
+  'CommunityHistoryDataManager',
+  'CommunitySearchDataManager',
+  'CommunitySearchListDataManager',
+  'CommunityDataManager',
+  'CommunityTopicDetailDataManager',
+  'CommunityVideoDetailDataManager',
+  'CommunityTabDataManager',
+  'CommunityNormalDataManager',
+  'CommunityGovDataManager',
+  'CommunitySuggestDataManager',
+  'CommunityRoleAuctionDataManager',
+  'BbsAnonDataManager',
+  'CommunityTopicDataManager',
+  'CommunityRedDotTreeManager',
+  'CommunityRemindDataManager',
+  'MyTabRedDotTreeManager',
+  'UserDataManager',
+  'FriendDataManager',
+  'FriendClassDataManager',
+  'ApiSettingManager',
+  'CustomEmotionDataManager',
+  'OpinionSafetyConfigManager',
+  'FriendRecentAtDataManager',
+  'GroupDataManager',
+  'ClubDataManager',
+  'GamePublicAccountDataManager',
+  'DiscussDataManager',
+  'RoleGroupDataManager',
+  'RoleDiscussDataManager',
+  'ClanDataManager',
+  'LatestChatDataManager',
+];
+
+const rankOf = new Map(userDataClearOrder.map((name, i) => [name, i]));
+
+/**
  * Drops every per-user store at a change of user. Each store registers its own drop hook once
- * (at module load or first use); `clearAll` runs them all in registration order, so one user's
+ * (at module load or first use); `clearAll` runs them all in `userDataClearOrder`, so one user's
  * data never shows for the next. A failing hook is logged and the others still run.
  */
 export class UserDataClear {
@@ -14,7 +68,7 @@ export class UserDataClear {
   /**
    * The current user's generation; it moves on at every change of user. Work that can outlive a
    * change (a save after an `await`, a login, a late reply) takes it when it starts and checks it
-   * with `isCurrent` before it writes.
+   * with `stillCurrent` before it writes.
    */
   static get generation(): number {
     return UserDataClear.gen;
@@ -41,17 +95,21 @@ export class UserDataClear {
     UserDataClear.hooks.delete(name);
   }
 
-  /** The registered store names, in registration order. */
+  /** The registered store names, in the order `clearAll` runs them. */
   static registeredNames(): string[] {
-    return [...UserDataClear.hooks.keys()];
+    const names = [...UserDataClear.hooks.keys()];
+    const rank = (n: string) => rankOf.get(n) ?? userDataClearOrder.length;
+    // A stable sort keeps the unnamed stores in registration order.
+    return names.sort((a, b) => rank(a) - rank(b));
   }
 
   /** Runs every drop hook; never fails. */
   static clearAll(): void {
     UserDataClear.gen += 1;
-    for (const [name, drop] of UserDataClear.hooks) {
+    for (const name of UserDataClear.registeredNames()) {
+      const drop = UserDataClear.hooks.get(name);
       try {
-        drop();
+        drop?.();
       } catch (e) {
         LogWarn(`UserDataClear ${name} err:${String(e)}`);
       }

@@ -1,3 +1,6 @@
+import { LogError } from 'tq_log';
+import { appErrorLine } from '@/common/tool/app_error';
+
 /** Events of the current user, on the broadcast user stream. */
 export const UserStreamEvent = {
   userDataChanged: 'userDataChanged',
@@ -27,8 +30,9 @@ export class UserStreamController {
     for (const l of [...this.listeners]) {
       try {
         l(event);
-      } catch {
-        // one listener's failure never stops the others
+      } catch (e) {
+        // One listener's failure never stops the others, and never goes unseen.
+        LogError(appErrorLine(e));
       }
     }
   }
