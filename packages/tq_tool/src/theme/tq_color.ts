@@ -14,6 +14,9 @@ export interface TqBoxShadow extends TqTextShadow {
   spreadRadius: number;
 }
 
+/** Lines drawn with a text: none, under it, through it, or both. */
+export type TqTextDecoration = 'none' | 'underline' | 'line-through' | 'underline line-through';
+
 /**
  * A text style. Properties left out are inherited from the surrounding text.
  * `height` is a line-height factor (a multiple of the font size); 0 means the font's own line height.
@@ -24,8 +27,10 @@ export interface TqTextStyle {
   fontWeight?: number;
   height?: number;
   letterSpacing?: number;
-  decoration?: 'none' | 'underline';
+  decoration?: TqTextDecoration;
   decorationColor?: TqColorValue;
+  /** Background behind the glyphs. */
+  backgroundColor?: TqColorValue;
   shadows?: TqTextShadow[];
   fontStyle?: 'normal' | 'italic';
 }
@@ -39,6 +44,7 @@ export interface TqCssTextStyle {
   letterSpacing?: number;
   textDecoration?: string;
   textDecorationColor?: string;
+  backgroundColor?: string;
   textShadow?: string;
   fontStyle?: 'normal' | 'italic';
 }
@@ -86,6 +92,7 @@ export function textStyleToCss(s: TqTextStyle): TqCssTextStyle {
   if (s.letterSpacing !== undefined) css.letterSpacing = s.letterSpacing;
   if (s.decoration !== undefined) css.textDecoration = s.decoration;
   if (s.decorationColor !== undefined) css.textDecorationColor = colorToCss(s.decorationColor);
+  if (s.backgroundColor !== undefined) css.backgroundColor = colorToCss(s.backgroundColor);
   if (s.shadows !== undefined) css.textShadow = s.shadows.length === 0 ? 'none' : shadowsToCss(s.shadows);
   if (s.fontStyle !== undefined) css.fontStyle = s.fontStyle;
   return css;
