@@ -14,3 +14,4 @@ export * from './compress/index';
 export { UrlTool, type TqImageSize } from './url/url_tool';
 export * from './theme/index';
 export * from './notification/index';
+export { TqChangeNotifier, type VoidCallback } from './notifier/tq_change_notifier';
