@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { banwordRoutes } from './banword_routes';
+import { communityRoutes } from './community_routes';
 import { configRoutes } from './config_routes';
 import { gameSocketRoutes } from './game_socket';
 import { httpTestRoutes } from './http_test_routes';
@@ -9,6 +10,7 @@ import { ossRoutes } from './oss_routes';
 /** Every sandbox route family; each lives in its own file. */
 export async function registerRoutes(app: FastifyInstance): Promise<void> {
   await app.register(banwordRoutes);
+  await app.register(communityRoutes);
   await app.register(configRoutes);
   await app.register(gameSocketRoutes);
   await app.register(httpTestRoutes);

@@ -49,7 +49,9 @@ export async function loginRoutes(app: FastifyInstance): Promise<void> {
     }
     if (m === 'expired' || m === 'expiredData') return reply.send(expiredReply(server, m));
     if (m === 'fail') return reply.send(server === 'bbs' ? { Code: 5, Bugly: true, Desc: '登录失败' } : { code: 1, message: '登录失败' });
-    reply.header('set-cookie', `${cookieName[server]}=1; Path=/; HttpOnly`);
+    // The community cookie names its user, so the sandbox keeps each user's likes and tokens apart.
+    const who = server === 'bbs' && typeof hit.uid === 'number' && Number.isSafeInteger(hit.uid) && hit.uid > 1 ? hit.uid : 1;
+    reply.header('set-cookie', `${cookieName[server]}=${who}; Path=/; HttpOnly`);
     return reply.send(server === 'bbs' ? { Code: 0, Bugly: false, Succeed: true, Message: {} } : { code: 0, data: { login: 1 }, message: 'ok' });
   };
 

@@ -1,3 +1,5 @@
+import { MapExtension } from 'tq_tool';
+
 /** Product-level tiers of the community, in order. */
 export const LevelType = {
   one: 'one',
@@ -14,3 +16,19 @@ export function levelTypeOf(level: number): LevelType {
   if (level <= 15) return LevelType.three;
   return LevelType.four;
 }
+
+/** The community level of a person or a reward. */
+export interface CommunityLevelData {
+  level: number;
+  lvlCurExp: number;
+  lvlUpNeedExp: number;
+}
+
+/** Reads the level fields: "tq_lvl" (default 1), "lvl_cur_exp", "lvl_up_need_exp". */
+export function levelDataFromJson(target: CommunityLevelData, json: unknown): void {
+  target.level = MapExtension.intValueFor(json, 'tq_lvl', 1);
+  target.lvlCurExp = MapExtension.intValueFor(json, 'lvl_cur_exp');
+  target.lvlUpNeedExp = MapExtension.intValueFor(json, 'lvl_up_need_exp');
+}
+
+export const CommunityLevelDataExtension = { levelDataFromJson };

@@ -3,6 +3,7 @@ import { NotificationCenter, NotificationType, StringExtension } from 'tq_tool';
 import { ClientId } from '@/common/tool/client_id';
 import { ApiSettingManager } from '@/services/api_setting/api_setting_manager';
 import { StorageTool } from '@/services/storage/storage_tool';
+import { CommunityDataManager } from '@/modules/community/main/community_data_manager';
 import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
 import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
 import { UserStreamEvent, userStreamController } from '@/modules/im/main/user/user_stream';
@@ -31,6 +32,7 @@ export class LocalDataManger {
     ApiSettingManager.updateNetArea();
     await UserDataManager.loadLocalData(account ?? '');
     UserDataManager.requestAccountEmailIfNeed();
+    await CommunityDataManager.instance.loadUserData();
     userStreamController().add(UserStreamEvent.userIdChanged);
     NotificationCenter.instance.notifyListeners(NotificationType.userChanged);
   }

@@ -106,8 +106,8 @@ describe('system configuration', () => {
   const posted: string[] = [];
   beforeEach(() => {
     posted.length = 0;
-    CommunityDataManager.setGameId(311);
-    CommunityDataManager.setCommonGameIds([1, 2]);
+    void CommunityDataManager.setGameId(311);
+    void CommunityDataManager.setCommonGameIds([1, 2]);
     NotificationCenter.instance.addObserver(owner, NotificationType.communityCurGameChanged, () => posted.push('game'));
     NotificationCenter.instance.addObserver(owner, NotificationType.communityCommonGameIdsChanged, () => posted.push('common'));
   });
@@ -120,7 +120,7 @@ describe('system configuration', () => {
     expect(posted).toEqual([]);
     u.updateUserSysConfig({ '327': 312, '329': '[2,1,"x"]' });
     expect(posted).toEqual(['game', 'common']);
-    expect([CommunityDataManager.getGameId(), CommunityDataManager.getCommonGameIds()]).toEqual([312, [2, 1]]);
+    expect([CommunityDataManager.getGameId(), CommunityDataManager.getStoredCommonGameIds()]).toEqual([312, [2, 1]]);
   });
 });
 

@@ -183,17 +183,17 @@ export class UserData extends AccountPunishMixin(ImDataPunishMixin(ImDataBeInvit
           break;
         case '327':
           if (isInt(value) && value !== CommunityDataManager.getGameId()) {
-            CommunityDataManager.setGameId(value);
+            void CommunityDataManager.setGameId(value);
             NotificationCenter.instance.notifyListeners(NotificationType.communityCurGameChanged);
           }
           break;
         case '329':
           if (typeof value === 'string') {
             const ids = StringExtension.tqToList(value).filter(isInt);
-            const current = CommunityDataManager.getCommonGameIds();
+            const current = CommunityDataManager.getStoredCommonGameIds();
             const same = ids.length === current.length && ids.every((v, i) => v === current[i]);
             if (!same) {
-              CommunityDataManager.setCommonGameIds(ids);
+              void CommunityDataManager.setCommonGameIds(ids);
               NotificationCenter.instance.notifyListeners(NotificationType.communityCommonGameIdsChanged);
             }
           }

@@ -1,0 +1,108 @@
+import { randomBytes } from 'node:crypto';
+import { demoComments, demoPosts, demoUserId } from './community_demo_data';
+
+type Json = Record<string, unknown>;
+
+/** One request the community sandbox received; "_csrf" values are recorded only as present or not. */
+export interface CommunityHit {
+  method: string;
+  path: string;
+  query: Json;
+  body: Json;
+  /** The user id of the login cookie, or null without one. */
+  user: number | null;
+  at: number;
+}
+
+/** The community sandbox's state: posts, comments, likes, blocks, issued tokens and the hits. */
+export class CommunityStore {
+  posts = new Map<number, Json>();
+  /** Post id → first-level comments, each with its "replies". */
+  comments = new Map<number, Json[]>();
+  /** User id → liked post ids. */
+  likes = new Map<number, Set<number>>();
+  /** User id → blocked post ids. */
+  blocks = new Map<number, Set<number>>();
+  /** User id → the last token issued to that login; a token serves one write. */
+  tokens = new Map<number, string>();
+  /** Post id → user ids that voted / applied. */
+  votes = new Map<number, Set<number>>();
+  hits: CommunityHit[] = [];
+  /** The sign-in answer: 1 signs, any other code is a refusal. */
+  signCode = 1;
+  /** Path (without the leading "api/bbs/") → the next forced envelope for it. */
+  forced = new Map<string, Json[]>();
+  private nextCommentId = 900_000;
+
+  constructor(private readonly media: () => (name: string) => string) {
+    this.reset();
+  }
+
+  reset(): void {
+    const media = this.media();
+    this.posts = new Map(demoPosts(media).map((p) => [p['wbId'] as number, p]));
+    this.comments = new Map([...this.posts.values()].map((p) => [p['wbId'] as number, demoComments(p)]));
+    this.likes = new Map();
+    this.blocks = new Map();
+    this.tokens = new Map();
+    this.votes = new Map();
+    this.hits = [];
+    this.signCode = 1;
+    this.forced = new Map();
+  }
+
+  issueToken(user: number): string {
+    const token = randomBytes(12).toString('hex');
+    this.tokens.set(user, token);
+    return token;
+  }
+
+  /** Whether the token is the last one issued to the user; a matching token is used up. */
+  takeToken(user: number, token: unknown): boolean {
+    const ok = typeof token === 'string' && token !== '' && this.tokens.get(user) === token;
+    if (ok) this.tokens.delete(user);
+    return ok;
+  }
+
+  likedBy(user: number | null): Set<number> {
+    if (user === null) return new Set();
+    let s = this.likes.get(user);
+    if (!s) this.likes.set(user, (s = new Set()));
+    return s;
+  }
+
+  /** A post as the user sees it: the like flag and count by the like sets. */
+  view(post: Json, user: number | null): Json {
+    const wbId = post['wbId'] as number;
+    const base = (post['wbfCount'] as number) ?? 0;
+    let others = 0;
+    for (const [u, set] of this.likes) if (u !== user && set.has(wbId)) others += 1;
+    const mine = this.likedBy(user).has(wbId);
+    return { ...post, isFavor: mine, wbfCount: base + others + (mine ? 1 : 0) };
+  }
+
+  visiblePosts(user: number | null): Json[] {
+    const blocked = user === null ? new Set<number>() : (this.blocks.get(user) ?? new Set<number>());
+    return [...this.posts.values()].filter((p) => !blocked.has(p['wbId'] as number) && (p['wbAccessType'] !== 1 || p['wbUId'] === user));
+  }
+
+  /** Finds a comment anywhere: its post id, its list and its parent (null for a first-level comment). */
+  findComment(cid: number): { wbId: number; list: Json[]; parent: Json | null; comment: Json } | null {
+    for (const [wbId, list] of this.comments) {
+      for (const c of list) {
+        if (c['wbId'] === cid) return { wbId, list, parent: null, comment: c };
+        const replies = (c['replies'] as Json[]) ?? [];
+        const r = replies.find((x) => x['wbId'] === cid);
+        if (r) return { wbId, list: replies, parent: c, comment: r };
+      }
+    }
+    return null;
+  }
+
+  newCommentId(): number {
+    this.nextCommentId += 1;
+    return this.nextCommentId;
+  }
+}
+
+export { demoUserId };

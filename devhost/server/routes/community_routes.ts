@@ -1,0 +1,317 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { demoGameMap, demoGameTags, demoProductConfigs, demoRoles, demoThemes, demoUserId, demoVisibleGames } from '../community/community_demo_data';
+import { CommunityStore } from '../community/community_store';
+import { expiredLoginReply } from './stand_in_server';
+
+type Json = Record<string, unknown>;
+
+const bbs = '/api/bbs/';
+export const communityMediaPath = '/community/media/';
+
+function ok(message: unknown, extra: Json = {}): Json {
+  return { Code: 0, Bugly: false, Succeed: true, Desc: '操作成功', Message: message, ...extra };
+}
+
+function refuse(code: number, desc: string): Json {
+  return { Code: code, Bugly: false, Succeed: false, Desc: desc, Message: desc };
+}
+
+/** The user id of the community login cookie; null without one. */
+function cookieUser(req: FastifyRequest): number | null {
+  const cookie = req.headers.cookie;
+  if (typeof cookie !== 'string') return null;
+  for (const part of cookie.split(';')) {
+    const [k, v] = part.trim().split('=');
+    if (k === 'tq_bbs_login') {
+      const n = Number(v);
+      return Number.isSafeInteger(n) && n > 1 ? n : demoUserId;
+    }
+  }
+  return null;
+}
+
+function int(v: unknown, def = 0): number {
+  if (typeof v === 'number' && Number.isFinite(v)) return Math.trunc(v);
+  if (typeof v === 'string' && /^-?\d+$/.test(v.trim())) return Number(v.trim());
+  return def;
+}
+
+function args(req: FastifyRequest): Json {
+  return { ...((req.query as Json | null) ?? {}), ...((req.body as Json | null) ?? {}) };
+}
+
+function placeholderSvg(name: string): string {
+  let h = 0;
+  for (const ch of name) h = (h * 31 + ch.charCodeAt(0)) % 360;
+  const label = name.replace(/\.svg$/, '').slice(0, 18).replace(/[<>&"]/g, '');
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="320" height="240" viewBox="0 0 320 240"><rect width="320" height="240" fill="hsl(${h},55%,62%)"/><text x="160" y="128" font-size="22" text-anchor="middle" fill="#fff" font-family="sans-serif">${label}</text></svg>`;
+}
+
+/**
+ * The community API of the sandbox over one demo store: games, roles, feeds, details, comments, likes and
+ * the writes with their CSRF rule. Admin routes under /__test/community reset it, read its hits and script it.
+ */
+export async function communityRoutes(app: FastifyInstance): Promise<void> {
+  let origin = '';
+  const media = (name: string) => `${origin}${communityMediaPath}${name}`;
+  const store = new CommunityStore(() => media);
+  app.addHook('onRequest', async (req) => {
+    if (!origin) origin = `http://${req.headers.host ?? '127.0.0.1'}`;
+  });
+
+  const record = (req: FastifyRequest, path: string) => {
+    const a = args(req);
+    const body: Json = { ...a };
+    if ('_csrf' in body) body['_csrf'] = typeof body['_csrf'] === 'string' && body['_csrf'] !== '' ? 'present' : 'empty';
+    store.hits.push({ method: req.method, path, query: {}, body, user: cookieUser(req), at: Date.now() });
+  };
+
+  /** A route that records its hit, may be forced to an envelope, and sees the cookie's user. */
+  const route = (
+    method: 'GET' | 'POST' | 'PUT' | 'DELETE',
+    path: string,
+    handler: (a: Json, user: number | null, req: FastifyRequest) => unknown,
+    { login = false }: { login?: boolean } = {},
+  ) => {
+    app.route({
+      method,
+      url: `${bbs}${path}`,
+      handler: async (req: FastifyRequest, reply: FastifyReply) => {
+        if (!origin) origin = `http://${req.headers.host ?? '127.0.0.1'}`;
+        record(req, path);
+        const user = cookieUser(req);
+        if (login && user === null) return reply.send(expiredLoginReply('bbs'));
+        const forced = store.forced.get(path)?.shift();
+        if (forced) return reply.send(forced);
+        return reply.send(await handler(args(req), user, req));
+      },
+    });
+  };
+
+  /** A write: login, then the last token issued to that login, used up by this write. */
+  const write = (method: 'POST' | 'PUT' | 'DELETE', path: string, handler: (a: Json, user: number) => unknown) =>
+    route(
+      method,
+      path,
+      (a, user) => {
+        if (!store.takeToken(user as number, a['_csrf'])) return refuse(403, '请求已失效，请重试');
+        return handler(a, user as number);
+      },
+      { login: true },
+    );
+
+  // Games, roles, configuration.
+  route('GET', 'product/gameId/map', () => ok(demoGameMap(media)));
+  route('GET', 'product/mobile/visible_game_map', () => ok(demoVisibleGames));
+  route('GET', 'user/roles', () => ok(demoRoles()), { login: true });
+  route('GET', 'product/get_detail', (a) => {
+    const config = demoProductConfigs[String(a['zone'] ?? '')];
+    return config ? ok(config) : refuse(4, '未知游戏');
+  });
+  route('GET', 'product/mobile/get_label_entry', () => ok({ result: demoGameTags }));
+  route('GET', 'weibo/sort/getLabel', () => ok(demoThemes));
+
+  // Tokens: fresh on every call, tied to the login cookie.
+  route('GET', 'weibo/csrfToken', (_a, user) => ok({ csrfToken: store.issueToken(user as number) }), { login: true });
+
+  // Feeds.
+  const list = (a: Json, user: number | null) => {
+    const offset = int(a['offset']);
+    const limit = int(a['limit'], 8) || 8;
+    const themeId = int(a['themeId']);
+    const teamFilter = int(a['teamFilter']);
+    const sort = int(a['sort']);
+    let posts = store.visiblePosts(user);
+    if (themeId > 0) posts = posts.filter((p) => p['wbThemeId'] === themeId);
+    if (teamFilter === 1) posts = posts.filter((p) => p['wbThemeType'] === 'team' && p['teamStatus'] === 0);
+    if (teamFilter === 2) posts = posts.filter((p) => p['wbThemeType'] === 'team' && p['teamStatus'] === 1);
+    if (int(a['isVideo']) === 1 || int(a['onlyVideo']) === 1) posts = posts.filter((p) => Array.isArray(p['wbVideos']));
+    if (sort === 2) posts = [...posts].sort((x, y) => (y['wbCreateTime'] as number) - (x['wbCreateTime'] as number));
+    if (sort === 1) posts = [...posts].sort((x, y) => (y['wbLastCommentTime'] as number) - (x['wbLastCommentTime'] as number));
+    const ts = int(a['ts']);
+    if (ts > 0) {
+      const skip = new Set(String(a['filter'] ?? '').split(',').map((s) => int(s, -1)));
+      const page = posts.filter((p) => (p['wbLastCommentTime'] as number) <= ts && !skip.has(p['wbId'] as number)).slice(0, limit);
+      return ok({ list: page.map((p) => store.view(p, user)), total: posts.length });
+    }
+    return ok({ list: posts.slice(offset, offset + limit).map((p) => store.view(p, user)), total: posts.length });
+  };
+  route('GET', 'weibo/list/get_weibo_list', list);
+  route('GET', 'weibo/list/get_weibo_list_v2', list);
+  route('GET', 'weibo/get_detail', (a, user) => {
+    const post = store.posts.get(int(a['wbId']));
+    return post ? ok(store.view(post, user)) : refuse(4, '帖子不存在');
+  });
+  route('GET', 'weibo/get_share_info', (a) => {
+    const post = store.posts.get(int(a['wbId']));
+    return post ? ok({ wbId: post['wbId'], wbTitle: post['wbTitle'], source: 'rn', wbLink: `${post['wbLink']}?share=game` }) : refuse(4, '帖子不存在');
+  });
+
+  // Comments.
+  const firstLevel = (c: Json) => {
+    const replies = (c['replies'] as Json[]) ?? [];
+    const { replies: _r, ...rest } = c;
+    return { ...rest, secClassComments: { rows: replies.slice(0, 3), count: replies.length } };
+  };
+  const commentsOf = (wbId: number, a: Json) => {
+    const post = store.posts.get(wbId);
+    let all = store.comments.get(wbId) ?? [];
+    if (int(a['seeLZ']) === 1 && post) all = all.filter((c) => c['wbUId'] === post['wbUId']);
+    if (int(a['order']) === 1) all = [...all].reverse();
+    return all;
+  };
+  route('GET', 'weibo/get_comments', (a) => {
+    const all = commentsOf(int(a['wbId']), a);
+    const offset = int(a['wbcOffset']);
+    return ok({ list: all.slice(offset, offset + 10).map(firstLevel), wbfcCount: all.length });
+  });
+  route('GET', 'weibo/get_comments_list', (a) => {
+    const found = store.findComment(int(a['cid']));
+    const replies = found && found.parent === null ? ((found.comment['replies'] as Json[]) ?? []) : [];
+    const offset = int(a['offset']);
+    return ok({ list: replies.slice(offset, offset + 10), total: replies.length });
+  });
+  route('GET', 'weibo/batch_get_comments', (a) => {
+    const ids = String(a['wbIds'] ?? '').split(',').map((s) => int(s, 0)).filter((n) => n > 0);
+    const out: Json = {};
+    for (const id of ids) if (store.posts.has(id)) out[String(id)] = { comments: commentsOf(id, {}).slice(0, 10).map(firstLevel) };
+    return ok(out);
+  });
+
+  // Likes: one set per user over the demo posts.
+  const favor = (add: boolean) => (a: Json, user: number | null) => {
+    const wbId = int(a['wbId']);
+    const post = store.posts.get(wbId);
+    if (!post) return refuse(4, '帖子不存在');
+    const set = store.likedBy(user);
+    if (add) set.add(wbId);
+    else set.delete(wbId);
+    const v = store.view(post, user);
+    return ok({}, { extData: { isFavor: v['isFavor'], wbfCount: v['wbfCount'] } });
+  };
+  route('POST', 'weibo/favor/add_favor', favor(true), { login: true });
+  route('DELETE', 'weibo/favor/del_favor', favor(false), { login: true });
+
+  // Writes with a token.
+  write('PUT', 'weibo/access', (a, user) => {
+    const post = store.posts.get(int(a['wbId']));
+    if (!post) return refuse(4, '帖子不存在');
+    if (post['wbUId'] !== user) return refuse(5, '只有作者可以修改');
+    post['wbAccessType'] = int(a['accessType']) === 1 ? 1 : 0;
+    return ok({}, { Desc: '修改成功' });
+  });
+  write('POST', 'weibo/delete_post', (a, user) => {
+    const wbId = int(a['wbId']);
+    const post = store.posts.get(wbId);
+    if (!post) return refuse(4, '帖子不存在');
+    if (post['wbUId'] !== user) return refuse(4, '只有作者可以删除');
+    store.posts.delete(wbId);
+    return ok({}, { Desc: '删除成功' });
+  });
+  write('POST', 'weibo/delete_comment', (a, user) => {
+    const found = store.findComment(int(a['cid']));
+    if (!found) return refuse(4, '评论不存在');
+    const post = store.posts.get(found.wbId);
+    if (found.comment['wbUId'] !== user && post?.['wbUId'] !== user) return refuse(5, '无权删除该评论');
+    found.list.splice(found.list.indexOf(found.comment), 1);
+    return ok({}, { Desc: '删除成功' });
+  });
+  write('POST', 'weibo/comment/add_comment', (a, user) => {
+    const wbId = int(a['wbId']);
+    const post = store.posts.get(wbId);
+    if (!post) return refuse(4, '帖子不存在');
+    const content = String(a['content'] ?? '');
+    if (content.trim() === '') return refuse(6, '内容不能为空');
+    const comment: Json = {
+      wbId: store.newCommentId(),
+      wbContent: content,
+      wbCreateTime: Date.now(),
+      wbZone: post['wbZone'],
+      wbUId: user,
+      wbAudit: 1,
+      wbMark: 32,
+      wbFloor: 0,
+      wbReplayFloor: 0,
+      wbImages: [],
+      replies: [],
+    };
+    const parent = int(a['cid']) > 0 ? store.findComment(int(a['cid'])) : null;
+    if (parent) {
+      comment['wbReplayFloor'] = parent.comment['wbFloor'];
+      delete comment['replies'];
+      ((parent.parent ?? parent.comment)['replies'] as Json[]).push(comment);
+    } else {
+      const list = store.comments.get(wbId) ?? [];
+      comment['wbFloor'] = list.length + 1;
+      list.push(comment);
+      store.comments.set(wbId, list);
+    }
+    const { replies: _r, ...shown } = comment;
+    return ok(shown, { Desc: '评论成功' });
+  });
+  write('POST', 'poll/add_poll', (a, user) => {
+    const post = store.posts.get(int(a['wbId']));
+    if (!post || !post['poll']) return refuse(4, '投票不存在');
+    const voters = store.votes.get(post['wbId'] as number) ?? new Set<number>();
+    if (voters.has(user)) return refuse(7, '今天已经投过票了');
+    voters.add(user);
+    store.votes.set(post['wbId'] as number, voters);
+    return ok({}, { Desc: '投票成功' });
+  });
+  write('POST', 'team/apply', (a, user) => {
+    const post = store.posts.get(int(a['wbId']));
+    if (!post || post['wbThemeType'] !== 'team') return refuse(4, '队伍不存在');
+    const type = String(a['type'] ?? 'apply');
+    if (type === 'continue' || type === 'complete') {
+      if (post['wbUId'] !== user) return refuse(5, '只有队长可以操作');
+      post['teamStatus'] = type === 'complete' ? 1 : 0;
+      return ok({}, { Desc: type === 'complete' ? '已完成组队' : '继续招募' });
+    }
+    return ok({}, { Desc: '申请成功' });
+  });
+  route(
+    'POST',
+    'user/weibo-block/add',
+    (a, user) => {
+      const wbId = int(a['wbId']);
+      if (!store.posts.has(wbId)) return refuse(4, '帖子不存在');
+      const set = store.blocks.get(user as number) ?? new Set<number>();
+      set.add(wbId);
+      store.blocks.set(user as number, set);
+      return ok({}, { Desc: '屏蔽成功' });
+    },
+    { login: true },
+  );
+
+  // The web server's daily sign-in.
+  app.post('/sign_user/sign', async (req) => {
+    record(req, 'sign_user/sign');
+    return store.signCode === 1 ? { code: 1, data: 1, message: '签到成功' } : { code: store.signCode, data: null, message: '今日已签到' };
+  });
+
+  // Media placeholders of the demo posts.
+  app.get(`${communityMediaPath}*`, async (req, reply) => {
+    const name = (req.params as { '*': string })['*'];
+    if (name.endsWith('.mp4')) return reply.type('video/mp4').send(Buffer.alloc(0));
+    return reply.type('image/svg+xml').send(placeholderSvg(name.split('/').pop() ?? name));
+  });
+
+  // Admin.
+  app.post('/__test/community/reset', async () => {
+    store.reset();
+    return { ok: true };
+  });
+  app.get('/__test/community/hits', async () => store.hits);
+  app.post('/__test/community/script', async (req) => {
+    const body = (req.body ?? {}) as { signCode?: unknown; force?: { path?: unknown; reply?: unknown } };
+    if (typeof body.signCode === 'number') store.signCode = body.signCode;
+    const force = body.force;
+    if (force && typeof force.path === 'string' && force.reply && typeof force.reply === 'object') {
+      const list = store.forced.get(force.path) ?? [];
+      list.push(force.reply as Json);
+      store.forced.set(force.path, list);
+    }
+    return { ok: true };
+  });
+  app.get('/__test/community/post', async (req) => store.posts.get(int((req.query as Json)['wbId'])) ?? null);
+}
