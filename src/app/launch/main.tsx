@@ -9,6 +9,7 @@ import { TqLaunchHelper } from './tq_launch_helper';
 import { TqLocalHelper } from './tq_local_helper';
 import { reportRootError } from './root_error';
 import { CustomModuleBinding } from './custom_module_binding';
+import { markStartUp } from './start_up_marks';
 
 function logAppError(error: unknown): void {
   const line = appErrorLine(error);
@@ -32,16 +33,22 @@ let root: Root | null = null;
 /** The entry point: returns at once, start-up goes on asynchronously. */
 export function main(args: readonly string[] = []): Promise<boolean> {
   installGuard();
+  markStartUp('main');
   const run = async (): Promise<boolean> => {
     try {
+      TqLaunchHelper.startWorkers();
       // Files are read synchronously from here on: the file tree must be in memory first.
       await TqFs.load();
+      markStartUp('files');
       CustomModuleBinding.ensureInitialized();
       await TqLaunchHelper.initWithArgs(args);
+      markStartUp('launch');
       await TqLocalHelper.loadAllData();
+      markStartUp('data');
       TqWidgetDiRegister.registWidget();
       TqRegistModule.regist();
       runApp();
+      markStartUp('root');
       return true;
     } catch (e) {
       logAppError(e);

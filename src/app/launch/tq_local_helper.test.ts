@@ -10,6 +10,7 @@ import { OnlineStateDataManager } from '@/modules/im/main/online_state/online_st
 import { CommunityDataManager } from '@/modules/community/main/community_data_manager';
 import { CommunityPostDataManager } from '@/modules/community/post/community_post_data_manager';
 import { GameCenterDownloadDataManager } from '@/modules/im/game_center/game_center_download_data_manager';
+import { SqlClient } from '@/services/isolate/sql/sql_client';
 import { TqLocalHelper } from './tq_local_helper';
 
 /** Replaces each load with a recorder; an awaited load ends only after a later macrotask. */
@@ -21,6 +22,7 @@ function recordLoads(failAt: string | null = null): string[] {
   };
   vi.spyOn(tqLog, 'LogInfo').mockImplementation((t) => void order.push(`info ${t}`));
   vi.spyOn(tqLog, 'LogWarn').mockImplementation((t) => void order.push(`warn ${t}`));
+  vi.spyOn(GlobalStorageTool, 'preload').mockImplementation(later('preload'));
   vi.spyOn(GameDataManager.instance, 'loadGlobalData').mockImplementation(later('game'));
   vi.spyOn(CommunityDataManager.instance, 'loadGlobalData').mockImplementation(later('community'));
   vi.spyOn(HeadManager.instance, 'initialize').mockImplementation(later('head'));
@@ -41,14 +43,14 @@ describe('loading the stored data at start-up', () => {
     vi.spyOn(AppDataManager, 'isTestVersionDeveloper').mockReturnValue(dev);
     const order = recordLoads();
     await TqLocalHelper.loadAllData();
-    expect(order).toEqual(['info start loadDataBase', 'game', 'community', 'head', 'online', ...tail]);
+    expect(order).toEqual(['info start loadDataBase', 'preload', 'game', 'community', 'head', 'online', ...tail]);
   });
 
   it('a failing load is logged, skips the loads after it and never fails start-up', async () => {
     vi.spyOn(ControlConfig, 'supportModuleCommunityPost', 'get').mockReturnValue(true);
     const order = recordLoads('community');
     await expect(TqLocalHelper.loadAllData()).resolves.toBeUndefined();
-    expect(order).toEqual(['info start loadDataBase', 'game', 'community', 'warn loadAllData error : Error: boom']);
+    expect(order).toEqual(['info start loadDataBase', 'preload', 'game', 'community', 'warn loadAllData error : Error: boom']);
   });
 
   it('the community and composer loads read the device-wide store', async () => {
@@ -62,6 +64,23 @@ describe('loading the stored data at start-up', () => {
     expect(CommunityDataManager.getSelectGameTip()).toBe(1);
     expect(CommunityPostDataManager.instance.postThemeDataMap).toEqual({ '311': [{ themeId: 2 }] });
     expect(CommunityPostDataManager.instance.postSuggestThemeDataMap).toEqual({});
+    PathTool.reset();
+  });
+
+  it('the device-wide reads of every load go to the worker as one query', async () => {
+    PathTool.reset();
+    PathTool.initPath('/app', '/tmp', '/bundle');
+    vi.spyOn(ControlConfig, 'supportModuleCommunityPost', 'get').mockReturnValue(true);
+    vi.spyOn(AppDataManager, 'isTestVersionDeveloper').mockReturnValue(true);
+    await GlobalStorageTool.saveMap(GlobalStorageKey.downloadGameIdList, [311]);
+    GlobalStorageTool.resetForTest();
+    GameCenterDownloadDataManager.reset();
+    const send = vi.spyOn(SqlClient.prototype, 'sendRequest');
+    await TqLocalHelper.loadAllData();
+    const reads = send.mock.calls.filter(([p]) => p.kind === 'SqlExecuteQuery' && p.action === 2 && p.sql.includes('global_storage'));
+    expect(reads).toHaveLength(1);
+    expect(GameCenterDownloadDataManager.instance.downloadGameIds).toEqual([311]);
+    await SqlClient.instance.flush();
     PathTool.reset();
   });
 });

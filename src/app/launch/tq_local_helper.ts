@@ -1,6 +1,7 @@
 import { LogInfo, LogWarn } from 'tq_log';
 import { AppDataManager } from '@/common/models/app_data';
 import { ControlConfig } from '@/services/api_setting/control_config';
+import { GlobalStorageKey, GlobalStorageTool } from '@/services/storage';
 import { GameDataManager } from '@/modules/im/main/game/game_data_manager';
 import { HeadManager } from '@/modules/im/main/head/head_manager';
 import { OnlineStateDataManager } from '@/modules/im/main/online_state/online_state_data_manager';
@@ -8,11 +9,34 @@ import { CommunityDataManager } from '@/modules/community/main/community_data_ma
 import { CommunityPostDataManager } from '@/modules/community/post/community_post_data_manager';
 import { GameCenterDownloadDataManager } from '@/modules/im/game_center/game_center_download_data_manager';
 
+/**
+ * The device-wide keys the loads below read: asked for in one request before them, so each load's
+ * reads answer at once. A load that reads another key adds it here.
+ */
+export function startUpGlobalKeys(): GlobalStorageKey[] {
+  const keys: GlobalStorageKey[] = [GlobalStorageKey.commonGameData, GlobalStorageKey.communitySelectGameTip];
+  if (ControlConfig.supportModuleCommunityPost) {
+    keys.push(GlobalStorageKey.postThemeDataMap, GlobalStorageKey.postSuggestThemeDataMap, GlobalStorageKey.postContributeThemeData);
+  }
+  if (AppDataManager.isTestVersionDeveloper()) {
+    keys.push(
+      GlobalStorageKey.downloadGameIdList,
+      GlobalStorageKey.upgradeGameIdList,
+      GlobalStorageKey.ignoreUpgradeGameIdList,
+      GlobalStorageKey.deletePackageGameIdList,
+      GlobalStorageKey.gameCenterDownloadSettingMap,
+      GlobalStorageKey.gameCenterHomeDownloadRedPoint,
+    );
+  }
+  return keys;
+}
+
 /** Loads the locally stored global data; never fails. */
 export class TqLocalHelper {
   static async loadAllData(): Promise<void> {
     LogInfo('start loadDataBase');
     try {
+      await GlobalStorageTool.preload(startUpGlobalKeys());
       await GameDataManager.instance.loadGlobalData();
       await CommunityDataManager.instance.loadGlobalData();
       await HeadManager.instance.initialize();
@@ -21,6 +45,8 @@ export class TqLocalHelper {
       if (AppDataManager.isTestVersionDeveloper()) await GameCenterDownloadDataManager.instance.loadLocalDataIfNeeded();
     } catch (e) {
       LogWarn(`loadAllData error : ${String(e)}`);
+    } finally {
+      GlobalStorageTool.dropPreloaded();
     }
   }
 }

@@ -46,6 +46,26 @@ function send(payload: () => SqlRequestPayload): Promise<SqlAnswer> {
   }
 }
 
+// Tables known to exist, per worker client (a new client starts over) and per database file and
+// statement: a connection stays open for the worker's life, so a create needs to run only once.
+const readyTables = new WeakMap<SqlClient, Map<string, Promise<boolean>>>();
+
+/** Runs a create statement once per database file; a failed one is tried again by the next caller. */
+function createOnce(path: string, sql: string, run: () => Promise<boolean>): Promise<boolean> {
+  const client = SqlClient.instance;
+  let known = readyTables.get(client);
+  if (!known) readyTables.set(client, (known = new Map()));
+  const key = `${path}\n${sql}`;
+  const found = known.get(key);
+  if (found) return found;
+  const made = run();
+  known.set(key, made);
+  void made.then((ok) => {
+    if (!ok && known.get(key) === made) known.delete(key);
+  });
+  return made;
+}
+
 /**
  * A local table: each operation is one request to the SQL worker for the table's database file.
  * Table objects are stateless; make one whenever needed. Table and column names come from code.
@@ -61,16 +81,27 @@ export abstract class SqlBase {
     return null;
   }
 
-  /** Makes sure the table (and its index) exist. The create request is queued before the first wait. */
+  /**
+   * Makes sure the table (and its index) exist. The create request is queued before the first wait,
+   * and only the first time for its database file: later callers' requests queue behind that one.
+   */
   async readyDataBase(): Promise<void> {
     if (!ControlConfig.supportTQUIDB) {
       LogInfo('SqlBase readyDataBase not support tqui db!');
       return;
     }
-    const created = send(() => SqlMessages.executeQuery(this.sqlPath, SqlAction.start, this.createTableSqlStr, null));
-    await created;
+    let path: string;
+    try {
+      path = this.sqlPath;
+    } catch {
+      // No path root yet: the request fails as a value, and nothing is remembered.
+      await send(() => SqlMessages.executeQuery(this.sqlPath, SqlAction.start, this.createTableSqlStr, null));
+      return;
+    }
+    const create = this.createTableSqlStr;
+    await createOnce(path, create, async () => isSqlPrimitiveResult(await send(() => SqlMessages.executeQuery(path, SqlAction.start, create, null))));
     const index = this.createTableIndexSqlStr;
-    if (index !== null) await this.changeData(index, null);
+    if (index !== null) await createOnce(path, index, async () => (await this.changeData(index, null)) >= 0);
   }
 
   /** One writing statement: the core's integer result, or -1 on failure. */
@@ -87,19 +118,21 @@ export abstract class SqlBase {
 
   /** One query: its rows, or an empty list on failure; the callback sees the same list first. */
   async selectData(sql: string, callback: ((rows: SqlRowSet) => void) | null = null, args: readonly SqlArg[] | null = null): Promise<SqlRowSet> {
+    const rows = (await this.selectRowsOrNull(sql, args)) ?? [];
+    callback?.(rows);
+    return rows;
+  }
+
+  /** `selectData` for callers that must tell a failed query (null, with its line) from an empty one. */
+  async selectRowsOrNull(sql: string, args: readonly SqlArg[] | null = null): Promise<SqlRowSet | null> {
     if (!ControlConfig.supportTQUIDB) {
       LogInfo(`SqlBase selectData not support tqui db! sql:${sql},  args:${describeArgs(args)}`);
-    } else {
-      const answer = await send(() => SqlMessages.executeQuery(this.sqlPath, SqlAction.select, sql, args));
-      if (isSqlSelectResult(answer)) {
-        callback?.(answer.rows);
-        return answer.rows;
-      }
-      LogWarn(`sql select 返回结果类型异常:${String(answer)}`);
+      return null;
     }
-    const empty: SqlRowSet = [];
-    callback?.(empty);
-    return empty;
+    const answer = await send(() => SqlMessages.executeQuery(this.sqlPath, SqlAction.select, sql, args));
+    if (isSqlSelectResult(answer)) return answer.rows;
+    LogWarn(`sql select 返回结果类型异常:${String(answer)}`);
+    return null;
   }
 
   selectAll(callback: ((rows: SqlRowSet) => void) | null = null): Promise<SqlRowSet> {

@@ -1,6 +1,6 @@
 import { LogDebug, LogInfo, LogWarn } from 'tq_log';
 import type { SqlCell, SqlRowSet } from 'tqui';
-import { SqlCommon, SqlMain } from './sql_base';
+import { SqlCommon, SqlMain, sqlInChunks, type SqlBase } from './sql_base';
 
 function rowsText(rows: SqlRowSet): string {
   try {
@@ -18,11 +18,27 @@ function firstText(rows: SqlRowSet): string | null {
   return typeof cell === 'string' ? cell : String(cell);
 }
 
+/**
+ * The stored texts of many keys, one query per 500 keys (keys not stored are absent from the map);
+ * null when a query failed, so the caller falls back to reading key by key.
+ */
+async function selectKeys(table: SqlBase, keys: readonly string[]): Promise<Map<string, string> | null> {
+  const found = new Map<string, string>();
+  for (const chunk of sqlInChunks(keys)) {
+    const rows = await table.selectRowsOrNull(`SELECT key, json FROM ${table.tableName} WHERE key IN (${chunk.placeholders})`, chunk.values);
+    if (rows === null) return null;
+    for (const [key, json] of rows) if (typeof key === 'string' && json !== null && json !== undefined) found.set(key, typeof json === 'string' ? json : String(json));
+  }
+  return found;
+}
+
 /** A table that keeps JSON texts by key. */
 export interface KeyValueTable {
   readyDataBase(): Promise<void>;
   insertData(key: string, value: string): Promise<void>;
   selectDataWithKey(key: string): Promise<string | null>;
+  /** Many keys in one request (start-up reads them together); null when the query failed. */
+  selectDataWithKeys(keys: readonly string[]): Promise<Map<string, string> | null>;
 }
 
 /** The current user's key-value table. */
@@ -58,6 +74,10 @@ export class SqlStorage extends SqlMain implements KeyValueTable {
     }
     return result;
   }
+
+  selectDataWithKeys(keys: readonly string[]): Promise<Map<string, string> | null> {
+    return selectKeys(this, keys);
+  }
 }
 
 /** The device-wide key-value table. */
@@ -92,5 +112,9 @@ export class SqlGlobalStorage extends SqlCommon implements KeyValueTable {
       LogWarn(`SqlGlobalStorage selectDataWithKey error ${String(e)}`);
     }
     return result;
+  }
+
+  selectDataWithKeys(keys: readonly string[]): Promise<Map<string, string> | null> {
+    return selectKeys(this, keys);
   }
 }

@@ -205,6 +205,52 @@ describe('key-value stores', () => {
     expect(await GlobalStorageTool.getInt(GlobalStorageKey.communitySelectGameTip)).toBe(1);
   });
 
+  it('a preload reads many keys in one query; the reads after it send nothing', async () => {
+    await StorageTool.saveMap(StorageKey.myGameData, [1, 2]);
+    await StorageTool.saveInt(StorageKey.levelRedDot, 3);
+    StorageTool.reset();
+    const send = vi.spyOn(SqlClient.prototype, 'sendRequest');
+    await StorageTool.preload([StorageKey.myGameData, StorageKey.levelRedDot, StorageKey.myGiftData]);
+    expect(send.mock.calls.filter(([p]) => p.kind === 'SqlExecuteQuery' && p.action === 2)).toHaveLength(1);
+    send.mockClear();
+    expect(await StorageTool.getList(StorageKey.myGameData)).toEqual([1, 2]);
+    expect(await StorageTool.getInt(StorageKey.levelRedDot)).toBe(3);
+    expect(await StorageTool.getMap(StorageKey.myGiftData)).toBeNull();
+    expect(send).not.toHaveBeenCalled();
+    // What the preload read is taken once: a later miss asks the table again.
+    expect(await StorageTool.getMap(StorageKey.myGiftData)).toBeNull();
+    expect(send).toHaveBeenCalled();
+  });
+
+  it('a save while a preload is on its way wins over what the preload read', async () => {
+    await StorageTool.saveSqlStr('StorageKey.levelRedDot', '1');
+    StorageTool.reset();
+    const preloading = StorageTool.preload([StorageKey.levelRedDot]);
+    const saving = StorageTool.saveSqlStr('StorageKey.levelRedDot', '2');
+    await Promise.all([preloading, saving]);
+    expect(await StorageTool.getSqlStr('StorageKey.levelRedDot')).toBe('2');
+  });
+
+  it('a failed preload leaves the reads to the table, key by key', async () => {
+    await StorageTool.saveInt(StorageKey.levelRedDot, 4);
+    StorageTool.reset();
+    vi.spyOn(SqlStorage.prototype, 'selectDataWithKeys').mockResolvedValue(null);
+    await StorageTool.preload([StorageKey.levelRedDot]);
+    expect(await StorageTool.getInt(StorageKey.levelRedDot)).toBe(4);
+  });
+
+  it('a table is created once per database file, not before every read', async () => {
+    const send = vi.spyOn(SqlClient.prototype, 'sendRequest');
+    await StorageTool.getInt(StorageKey.levelRedDot);
+    StorageTool.reset();
+    await StorageTool.getInt(StorageKey.levelRedDot);
+    const creates = send.mock.calls.filter(([p]) => p.kind === 'SqlExecuteQuery' && p.action === 0);
+    expect(creates).toHaveLength(1);
+    switchUser();
+    await StorageTool.getInt(StorageKey.levelRedDot);
+    expect(send.mock.calls.filter(([p]) => p.kind === 'SqlExecuteQuery' && p.action === 0)).toHaveLength(2);
+  });
+
   it('writes the rows the table expects', async () => {
     await StorageTool.saveMap(StorageKey.clientTerms, { uptime: 1 });
     expect(await new SqlStorage().selectAll()).toEqual([['{"uptime":1}', 'StorageKey.clientTerms']]);

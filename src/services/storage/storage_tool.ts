@@ -40,6 +40,11 @@ function isKind(v: unknown, kind: Kind): boolean {
 /** A cache of decoded values in front of one key-value table. */
 class KeyValueStore {
   private readonly cache = new Map<string, unknown>();
+  /** Stored texts read ahead by `preload` (null: not stored), each taken by the key's next read. */
+  private readonly readAhead = new Map<string, string | null>();
+  /** Saves so far, and the count at each key's last save: a read ahead older than a save is stale. */
+  private saves = 0;
+  private readonly savedAt = new Map<string, number>();
 
   constructor(
     private readonly name: string,
@@ -54,11 +59,40 @@ class KeyValueStore {
   }
 
   async saveSqlStr(key: string, value: string): Promise<void> {
+    this.readAhead.delete(key);
+    this.savedAt.set(key, ++this.saves);
     await this.database().insertData(key, value);
   }
 
   getSqlStr(key: string): Promise<string | null> {
+    if (this.readAhead.has(key)) {
+      const text = this.readAhead.get(key) ?? null;
+      this.readAhead.delete(key);
+      return Promise.resolve(text);
+    }
     return this.database().selectDataWithKey(key);
+  }
+
+  /**
+   * Reads the stored texts of keys not cached yet in one request, so the reads that follow answer
+   * without a round trip each. A failed query leaves them to read key by key.
+   */
+  async preload(keys: readonly string[]): Promise<void> {
+    const wanted = [...new Set(keys)].filter((k) => !this.cache.has(k) && !this.readAhead.has(k));
+    if (wanted.length === 0) return;
+    const started = this.saves;
+    const found = await this.database().selectDataWithKeys(wanted);
+    if (!found) return;
+    for (const k of wanted) {
+      // A save while the query was on its way is newer than what it read.
+      if ((this.savedAt.get(k) ?? 0) > started) continue;
+      this.readAhead.set(k, found.get(k) ?? null);
+    }
+  }
+
+  /** Forgets what `preload` read and no read took. */
+  dropPreloaded(): void {
+    this.readAhead.clear();
   }
 
   /** Caches a fresh copy of the value's JSON (not the caller's object), then stores the text. */
@@ -157,6 +191,13 @@ export class StorageTool {
   static getSqlStr(key: string): Promise<string | null> {
     return StorageTool.instance.getSqlStr(key);
   }
+  /** Reads many keys in one request for the reads that follow (see `dropPreloaded`). */
+  static preload(keys: readonly StorageKey[]): Promise<void> {
+    return StorageTool.instance.preload(keys.map(storageKeyText));
+  }
+  static dropPreloaded(): void {
+    StorageTool._instance?.dropPreloaded();
+  }
   static get database(): SqlStorage {
     return StorageTool.instance.database() as SqlStorage;
   }
@@ -194,6 +235,13 @@ export class GlobalStorageTool {
   }
   static getSqlStr(key: string): Promise<string | null> {
     return GlobalStorageTool.instance.getSqlStr(key);
+  }
+  /** Reads many keys in one request for the reads that follow (see `dropPreloaded`). */
+  static preload(keys: readonly GlobalStorageKey[]): Promise<void> {
+    return GlobalStorageTool.instance.preload(keys.map(globalStorageKeyText));
+  }
+  static dropPreloaded(): void {
+    GlobalStorageTool._instance?.dropPreloaded();
   }
   static get database(): SqlGlobalStorage {
     return GlobalStorageTool.instance.database() as SqlGlobalStorage;

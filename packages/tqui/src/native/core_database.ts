@@ -13,22 +13,27 @@ interface Engine {
 }
 
 let engine: Engine | null = null;
+let filePool: SAHPoolUtil | null = null;
 // One connection per file for the life of the thread: the core reopens a path onto the same data.
 const connections = new Map<string, Database>();
 
+const poolPath = (path: string) => (path.startsWith('/') ? path : `/${path}`);
+
 /** Installs the SQLite engine of this thread's core. */
 export function setDatabaseEngine(sqlite3: Sqlite3Static, storage: CoreDatabaseStorage, pool: SAHPoolUtil | null): void {
-  const open = (path: string): Database => {
-    if (pool) {
-      const db = new pool.OpfsSAHPoolDb(path.startsWith('/') ? path : `/${path}`);
-      // Capacity can only grow asynchronously: keep headroom for the next files and their journals.
-      void pool.reserveMinimumCapacity(pool.getFileCount() + 8).catch(() => undefined);
-      return db;
-    }
-    return new sqlite3.oo1.DB(':memory:', 'c');
-  };
+  const open = (path: string): Database => (pool ? new pool.OpfsSAHPoolDb(poolPath(path)) : new sqlite3.oo1.DB(':memory:', 'c'));
   engine = { sqlite3, storage, open };
+  filePool = pool;
   connections.clear();
+}
+
+/** Grows the file pool, when a new database is about to open, by the slots its file and journal need. */
+export async function reserveFileFor(path: string): Promise<void> {
+  const pool = filePool;
+  if (!pool || connections.has(path)) return;
+  const existing = (pool.getFileNames() as string[]).includes(poolPath(path)) ? 1 : 0;
+  const need = Number(pool.getFileCount()) + 2 - existing;
+  if (Number(pool.getCapacity()) < need) await pool.reserveMinimumCapacity(need);
 }
 
 export function databaseStorage(): CoreDatabaseStorage | null {

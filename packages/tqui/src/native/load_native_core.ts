@@ -1,5 +1,5 @@
 import type { SAHPoolUtil, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { databaseStorage, setDatabaseEngine, type CoreDatabaseStorage } from './core_database';
+import { databaseStorage, reserveFileFor, setDatabaseEngine, type CoreDatabaseStorage } from './core_database';
 import { writeCoreLog } from './log_sink';
 
 export interface LoadNativeCoreOptions {
@@ -23,6 +23,9 @@ function inWorker(): boolean {
   return typeof g.WorkerGlobalScope !== 'undefined' && typeof g.importScripts === 'function';
 }
 
+/** Slots of a new file pool: one database and its journal. */
+const FIRST_POOL_SLOTS = 2;
+
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 async function installPool(sqlite3: Sqlite3Static): Promise<SAHPoolUtil | null> {
@@ -31,9 +34,9 @@ async function installPool(sqlite3: Sqlite3Static): Promise<SAHPoolUtil | null> 
   let lastError: unknown = null;
   for (let attempt = 0; attempt < 20; attempt++) {
     try {
-      const pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'tq-sahpool', directory: '/tq-sahpool', initialCapacity: 24, preserveOnInitFailure: true });
-      await pool.reserveMinimumCapacity(24);
-      return pool;
+      // Every slot costs a file and its access handle at start: begin with the shared database and
+      // its journal, and grow before each further database is opened.
+      return await sqlite3.installOpfsSAHPoolVfs({ name: 'tq-sahpool', directory: '/tq-sahpool', initialCapacity: FIRST_POOL_SLOTS, preserveOnInitFailure: true });
     } catch (e) {
       lastError = e;
       await wait(50 + attempt * 25);
@@ -61,4 +64,12 @@ export function loadNativeCore(options: LoadNativeCoreOptions = {}): Promise<voi
     setDatabaseEngine(sqlite3, pool ? 'persistent' : 'memory', pool);
   })();
   return loading;
+}
+
+/**
+ * Makes room for a database file this thread's core is about to open: the browser's file pool grows
+ * only asynchronously, so the SQL worker waits for this before the first request on a new path.
+ */
+export function reserveDatabaseFile(path: string): Promise<void> {
+  return reserveFileFor(path);
 }

@@ -1,4 +1,4 @@
-import { ImCoreLib, loadNativeCore, TquiSqlite, type SqlArg, type SqlRowSet } from 'tqui';
+import { ImCoreLib, loadNativeCore, reserveDatabaseFile, TquiSqlite, type SqlArg, type SqlRowSet } from 'tqui';
 import {
   describeSqlMessage,
   isSqlRequest,
@@ -79,6 +79,9 @@ export class SqlServer {
   }
 
   private mainPort: MessagePort | null = null;
+  /** Requests received and not answered yet, in arrival order. */
+  private readonly queue: SqlRequest[] = [];
+  private draining = false;
 
   /** The worker's entry: binds the core, then sends its own port as the first message. */
   static async startIsolate(args: SqlServerStartArgs): Promise<void> {
@@ -101,10 +104,36 @@ export class SqlServer {
     const channel = new MessageChannel();
     channel.port1.onmessage = (e: MessageEvent) => {
       console.debug(`SqlServer recv: ${describeSqlMessage(e.data)}`);
-      if (isSqlRequest(e.data)) server._onReceiveRequest(e.data);
+      if (isSqlRequest(e.data)) server.receive(e.data);
     };
     unref(channel.port1);
     args.sendPort.postMessage(channel.port2, [channel.port2]);
+  }
+
+  /**
+   * Handles requests one at a time in arrival order. A request on a database not open yet first
+   * waits for the core to make room for its file; every other one is answered at once.
+   */
+  receive(request: SqlRequest): void {
+    this.queue.push(request);
+    if (!this.draining) void this.drain();
+  }
+
+  private async drain(): Promise<void> {
+    this.draining = true;
+    try {
+      while (this.queue.length > 0) {
+        const request = this.queue.shift()!;
+        const path = request.payload.path;
+        if (typeof path === 'string' && !SqlConnectsPool.instance.sqlConnectFromPool(path)) {
+          // Opening then fails with its own message when there is no room.
+          await reserveDatabaseFile(path).catch(() => undefined);
+        }
+        this._onReceiveRequest(request);
+      }
+    } finally {
+      this.draining = false;
+    }
   }
 
   _onReceiveRequest(request: SqlRequest): void {
