@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { ImCoreLib } from './im_core_lib';
 import { currentImNativeCore } from './native/im_native';
 import { loadNativeCore } from './native/load_native_core';
-import { NULL_CELL, SqliteStateError, TquiSqlite } from './tqui_sqlite';
+import { NULL_CELL, SqliteStateError, TquiSqlite, type SqlArg } from './tqui_sqlite';
 
 beforeAll(() => {
   ImCoreLib.initApi();
@@ -25,7 +25,7 @@ describe('TquiSqlite', () => {
     it('sends none as the argument item of a statement without arguments', () => {
       const call = vi.spyOn(ImCoreLib, 'callObjRetPtr');
       db.executeQuery('SELECT * FROM t', null);
-      expect(call.mock.calls[0].slice(1)).toEqual([5, ['SELECT * FROM t', null]]);
+      expect(call.mock.calls[0].slice(1)).toEqual([101, ['SELECT * FROM t', null]]);
     });
 
     it('answers an empty row set for no rows and the null cell for NULL', () => {
@@ -55,11 +55,32 @@ describe('TquiSqlite', () => {
       expect(db.executeUpdate('DELETE FROM w', null)).toBe(1);
     });
 
-    it('gives every cursor and converted value back to the core', () => {
+    it('gives every cursor, block and converted value back to the core', () => {
       const core = currentImNativeCore()!;
-      const before = core.liveObjects;
+      const before = [core.liveObjects, core.liveBuffers];
       for (let i = 0; i < 5; i++) db.executeQuery('SELECT * FROM t', null);
-      expect(core.liveObjects).toBe(before);
+      db.executeUpdateTransaction('INSERT OR REPLACE INTO t VALUES (?, ?)', [['z', 1]]);
+      expect([core.liveObjects, core.liveBuffers]).toEqual(before);
+    });
+
+    it('a core without the whole-set methods gives the same rows and counts, cell by cell', () => {
+      db.executeUpdate('CREATE TABLE IF NOT EXISTS b (id INTEGER PRIMARY KEY, d REAL, s TEXT)', null);
+      const args: SqlArg[][] = [
+        [1, 2.5, '好友'],
+        [2, null, '😀 emoji'],
+        [3, -0.25, ''],
+        [9007199254740993n, 1e300, 'big'],
+      ];
+      const bulk = db.executeUpdateTransaction('INSERT INTO b VALUES (?, ?, ?)', args);
+      const rows = db.executeQuery('SELECT * FROM b ORDER BY id', null);
+      db.executeUpdate('DELETE FROM b', null);
+      const callObj = ImCoreLib.callObj.bind(ImCoreLib);
+      vi.spyOn(ImCoreLib, 'callObj').mockImplementation((obj, method, params) => (method >= 101 ? null : callObj(obj, method, params)));
+      expect(db.executeUpdateTransaction('INSERT INTO b VALUES (?, ?, ?)', args)).toBe(bulk);
+      expect(db.executeQuery('SELECT * FROM b ORDER BY id', null)).toEqual(rows);
+      expect(rows).toEqual([[1, 2.5, '好友'], [2, null, '😀 emoji'], [3, -0.25, ''], [9007199254740993n, 1e300, 'big']]);
+      vi.restoreAllMocks();
+      expect(() => db.executeQuery('SELECT nope FROM b', null)).toThrow('执行 SELECT nope FROM b 失败, error:no such column: nope');
     });
   });
 });

@@ -1,5 +1,11 @@
+import { ffiTable } from './ffi_table';
 import { ImCoreLib } from './im_core_lib';
 import { ImObj, type ModuleValue } from './im_obj';
+import { decodeRowBlock, encodeRowBlock } from './row_block';
+
+/** Database methods of the core that move a whole row set, or a whole batch of argument rows, at once. */
+const QUERY_ALL = 101;
+const BATCH_BLOCK = 102;
 
 /** A statement argument; truth values reach the core as 1 and 0. */
 export type SqlArg = number | bigint | string | boolean | null;
@@ -36,6 +42,50 @@ export class ImDb extends ImObj {
 
   execSQLMultiArgs(sql: string, argsList: readonly (readonly SqlArg[] | null)[]): number {
     return intOf(ImCoreLib.callObj(this.ptr, 6, [sql, true, argsList]));
+  }
+
+  /**
+   * The whole row set of a query in one crossing; undefined when the core does not serve it (the
+   * caller then steps a cursor), null when the query failed (the core answers [0, -1] and sets
+   * `currentErrCode`).
+   */
+  execSQLForRows(sql: string, args: readonly SqlArg[] | null): SqlRowSet | null | undefined {
+    const block = this.execSQLForBlock(sql, args);
+    return block ? (decodeRowBlock(block) as SqlRowSet) : block;
+  }
+
+  /** `execSQLForRows` as the row block itself, copied out of core memory into a buffer of its own. */
+  execSQLForBlock(sql: string, args: readonly SqlArg[] | null): Uint8Array | null | undefined {
+    const answer = ImCoreLib.callObj(this.ptr, QUERY_ALL, [sql, args]);
+    if (!Array.isArray(answer) || !ffiTable.lib) return undefined;
+    const [address, length] = answer;
+    if (typeof address !== 'number' || typeof length !== 'number') return undefined;
+    if (length < 0) return null;
+    try {
+      return ffiTable.lib.memory.view(address, length).slice();
+    } finally {
+      ImCoreLib.free(address);
+    }
+  }
+
+  /**
+   * Runs a statement once per argument list with every list in one crossing; undefined when the core
+   * does not serve it (the caller then uses `execSQLMultiArgs`).
+   */
+  execSQLBlock(sql: string, argsList: readonly (readonly SqlArg[] | null)[]): number | undefined {
+    const block = encodeRowBlock(argsList);
+    const address = ImCoreLib.alloc(Math.max(block.length, 1));
+    if (!address || !ffiTable.lib) {
+      ImCoreLib.free(address);
+      return undefined;
+    }
+    try {
+      ffiTable.lib.memory.view(address, block.length).set(block);
+      const r = ImCoreLib.callObj(this.ptr, BATCH_BLOCK, [sql, true, address, block.length]);
+      return r === null || r === undefined ? undefined : intOf(r);
+    } finally {
+      ImCoreLib.free(address);
+    }
   }
 
   /** Non-zero when the last statement failed. */
@@ -94,6 +144,29 @@ export class TquiSqlite extends SqliteBase {
   }
 
   executeQuery(sql: string, args: readonly SqlArg[] | null): SqlRowSet {
+    const all = this.db.execSQLForRows(sql, args);
+    if (all !== undefined) {
+      this.checkLast('执行', sql);
+      return all ?? [];
+    }
+    return this.stepRows(sql, args);
+  }
+
+  /**
+   * `executeQuery` as one row block (see `decodeRowBlock`), which crosses to another thread as one
+   * transferred buffer instead of a copy of every row.
+   */
+  executeQueryBlock(sql: string, args: readonly SqlArg[] | null): Uint8Array {
+    const block = this.db.execSQLForBlock(sql, args);
+    if (block !== undefined) {
+      this.checkLast('执行', sql);
+      return block ?? encodeRowBlock([]);
+    }
+    return encodeRowBlock(this.stepRows(sql, args));
+  }
+
+  /** The rows through a cursor, one core call per cell: for a core without the whole-set method. */
+  private stepRows(sql: string, args: readonly SqlArg[] | null): SqlRowSet {
     const cursor = this.db.execSQLForRecord(sql, args);
     try {
       this.checkLast('执行', sql);
@@ -124,7 +197,7 @@ export class TquiSqlite extends SqliteBase {
   }
 
   executeUpdateTransaction(sql: string, argsList: readonly (readonly SqlArg[] | null)[]): number {
-    const r = this.db.execSQLMultiArgs(sql, argsList);
+    const r = this.db.execSQLBlock(sql, argsList) ?? this.db.execSQLMultiArgs(sql, argsList);
     this.checkLast('批量执行', sql);
     return r;
   }

@@ -1,4 +1,5 @@
 import type { Database, PreparedStatement, SAHPoolUtil, Sqlite3Static, SqlValue } from '@sqlite.org/sqlite-wasm';
+import { RowBlockWriter } from '../row_block';
 
 /** A cell value as the core hands it out: none stands for SQL NULL. */
 export type CoreCell = number | bigint | string | null;
@@ -57,7 +58,10 @@ function toBindable(v: CoreCell | boolean | undefined): SqlValue {
 }
 
 function bindArgs(stmt: PreparedStatement, args: readonly (CoreCell | boolean)[] | null): void {
-  if (args && args.length > 0) stmt.bind(args.map(toBindable));
+  if (!args || args.length === 0) return;
+  // Most argument lists bind as they are; only truth values and holes need a copy.
+  const plain = args.every((v) => v !== undefined && typeof v !== 'boolean');
+  stmt.bind(plain ? (args as SqlValue[]) : args.map(toBindable));
 }
 
 /** Steps a writing statement to its end; one that also yields rows is run through them. */
@@ -70,6 +74,15 @@ function runToEnd(stmt: PreparedStatement): void {
 function normaliseInt(v: SqlValue): number | bigint {
   if (typeof v === 'bigint') return v >= BigInt(Number.MIN_SAFE_INTEGER) && v <= BigInt(Number.MAX_SAFE_INTEGER) ? Number(v) : v;
   return typeof v === 'number' ? Math.trunc(v) : 0;
+}
+
+const blobText = new TextDecoder();
+
+/** A column value as a cell: safe integers as numbers, blobs as their text. */
+function cellOf(v: SqlValue): SqlValue {
+  if (typeof v === 'bigint') return normaliseInt(v);
+  if (v instanceof Uint8Array) return blobText.decode(v);
+  return v;
 }
 
 /** A database as the core's database object holds it, with the error of its last statement. */
@@ -159,17 +172,19 @@ export class CoreDatabase {
     try {
       this.db.exec('BEGIN');
       began = true;
-      let changed = 0;
+      // One statement repeated: the rows it changed are what the whole run added to the total.
+      const before = Number(this.db.changes(true));
       const stmt = this.db.prepare(sql);
       try {
         for (const args of argsList) {
           stmt.reset(true);
           bindArgs(stmt, args);
-          changed += this.rowsChangedBy(() => runToEnd(stmt));
+          runToEnd(stmt);
         }
       } finally {
         stmt.finalize();
       }
+      const changed = Number(this.db.changes(true)) - before;
       this.db.exec('COMMIT');
       return changed;
     } catch (e) {
@@ -182,6 +197,28 @@ export class CoreDatabase {
         }
       }
       return 0;
+    }
+  }
+
+  /** Runs a query to its end: every row in one block; null (and the error set) on failure. */
+  queryAll(sql: string, args: readonly (CoreCell | boolean)[] | null): Uint8Array | null {
+    this.ok();
+    let stmt: PreparedStatement | null = null;
+    try {
+      stmt = this.prepare(sql, args);
+      const out = new RowBlockWriter();
+      const row: SqlValue[] = [];
+      while (stmt.step()) {
+        stmt.get(row);
+        for (let i = 0; i < row.length; i++) row[i] = cellOf(row[i]);
+        out.row(row);
+      }
+      return out.finish();
+    } catch (e) {
+      this.fail(e);
+      return null;
+    } finally {
+      stmt?.finalize();
     }
   }
 

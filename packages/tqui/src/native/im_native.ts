@@ -2,6 +2,7 @@ import { registerNativeLibrary, type NativeFunction, type NativeLibraryImage, ty
 import { CoreCursor, CoreDatabase, type CoreCell } from './core_database';
 import { defineEntry, type CoreModule, type CoreValue } from './core_value';
 import { writeCoreLog } from './log_sink';
+import { decodeRowBlock } from '../row_block';
 import { BANWORD_MODULE_ID, createBanwordModule } from './banword';
 import { TRADITIONAL_MODULE_ID, createTraditionalModule } from './traditional';
 
@@ -20,6 +21,10 @@ const T_DB = 8;
 const T_CURSOR = 9;
 
 type MapKey = number | string;
+
+/** Database methods of our own: a whole row set out, a whole batch of argument rows in, one crossing each. */
+export const DB_QUERY_ALL = 101;
+export const DB_BATCH_BLOCK = 102;
 
 type CoreObj =
   | { type: typeof T_ARRAY; items: number[] }
@@ -482,6 +487,28 @@ export class ImNativeCore {
       }
       case 6: {
         const lists = Array.isArray(a[2]) ? a[2].map((x) => argsOf(x)) : [];
+        return this.newInt(db.execBatch(sql, lists));
+      }
+      case DB_QUERY_ALL: {
+        // The whole row set in one buffer of ours: [address, length]; the caller frees it.
+        // A failure answers [0, -1], with the error set.
+        const block = db.queryAll(sql, argsOf(a[1]));
+        const address = block ? this.alloc(Math.max(block.length, 1)) : 0;
+        if (!block || !address) return this.encode([0, -1]);
+        this.buffers.get(address)!.set(block);
+        return this.encode([address, block.length]);
+      }
+      case DB_BATCH_BLOCK: {
+        // Every argument row in one buffer of the caller's: [sql, true, address, length].
+        let lists: (CoreCell[] | null)[];
+        try {
+          const address = typeof a[2] === 'number' ? a[2] : 0;
+          const length = typeof a[3] === 'number' ? a[3] : -1;
+          lists = decodeRowBlock(this.memory.view(address, length));
+        } catch (e) {
+          db.fail(e);
+          return this.newInt(0);
+        }
         return this.newInt(db.execBatch(sql, lists));
       }
       case 9:

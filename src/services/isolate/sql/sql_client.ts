@@ -1,4 +1,5 @@
 import { LogError, LogWarn } from 'tq_log';
+import { decodeRowBlock, type SqlRowSet } from 'tqui';
 import {
   describeSqlMessage,
   isSqlErrorResponse,
@@ -8,6 +9,7 @@ import {
   type SqlErrorResponse,
   type SqlRequest,
   type SqlRequestPayload,
+  type SqlResponsePayload,
   type SqlSuccessResponse,
 } from './sql_message';
 import { browserWorkers, unref } from '../browser_workers';
@@ -32,6 +34,16 @@ function completer(): Completer {
   let resolve!: (v: SqlAnswer) => void;
   const promise = new Promise<SqlAnswer>((r) => (resolve = r));
   return { promise, resolve };
+}
+
+/** A select result whose rows came as one row block, with the rows read out; a bad block is an error. */
+function withRows(result: SqlResponsePayload): SqlAnswer {
+  if (result.kind !== 'SqlSelectResult' || !(result.block instanceof Uint8Array)) return result;
+  try {
+    return { kind: 'SqlSelectResult', rows: decodeRowBlock(result.block) as SqlRowSet };
+  } catch (e) {
+    return new SqlError('RangeError', `sql select rows unreadable: ${String(e)}`);
+  }
 }
 
 /** How long start-up waits for the worker's port before going on without local storage. */
@@ -140,7 +152,7 @@ export class SqlClient {
       LogWarn(`sql receiveSuccessResponse 获取completer失败，requestId:${response.requestId}`);
       return;
     }
-    c.resolve(response.result);
+    c.resolve(withRows(response.result));
     this.clearCompleter(response.requestId);
   }
 

@@ -26,6 +26,11 @@ export type SqlRequestPayload = SqlExecuteQuery | SqlBatchQuery;
 export interface SqlSelectResult {
   kind: 'SqlSelectResult';
   rows: SqlRowSet;
+  /**
+   * On the way from the worker only: the rows as one row block, transferred instead of copied; the
+   * client turns it into `rows` before anyone sees the answer.
+   */
+  block?: Uint8Array;
 }
 
 export interface SqlPrimitiveResult {

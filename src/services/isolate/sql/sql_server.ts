@@ -31,6 +31,11 @@ export class SqlConnect {
     return this.sqlite.executeQuery(sql, args);
   }
 
+  /** `runSelect` as one row block, to transfer to the main thread. */
+  runSelectBlock(sql: string, args: readonly SqlArg[] | null): Uint8Array {
+    return this.sqlite.executeQueryBlock(sql, args);
+  }
+
   runChange(sql: string, args: readonly SqlArg[] | null): number {
     return this.sqlite.executeUpdate(sql, args);
   }
@@ -138,10 +143,13 @@ export class SqlServer {
 
   _onReceiveRequest(request: SqlRequest): void {
     let answer: SqlMessage;
+    let transfer: Transferable[] = [];
     try {
       const p = request.payload;
       if (p.kind === 'SqlExecuteQuery' && p.action === SqlAction.select) {
-        answer = { kind: 'SqlSuccessResponse', requestId: request.requestId, result: { kind: 'SqlSelectResult', rows: this._runSelect(p) } };
+        const block = this._runSelectBlock(p);
+        transfer = [block.buffer];
+        answer = { kind: 'SqlSuccessResponse', requestId: request.requestId, result: { kind: 'SqlSelectResult', rows: [], block } };
       } else if (p.kind === 'SqlExecuteQuery') {
         answer = { kind: 'SqlSuccessResponse', requestId: request.requestId, result: { kind: 'SqlPrimitiveResult', value: this._runSqlStart(p) } };
       } else {
@@ -151,7 +159,7 @@ export class SqlServer {
       answer = { kind: 'SqlErrorResponse', requestId: request.requestId, error: SqlMessages.errorRecord(e) };
     }
     try {
-      this.mainPort?.postMessage(answer);
+      this.mainPort?.postMessage(answer, transfer);
     } catch (e) {
       // A row that cannot be cloned must still give its caller an answer.
       this.mainPort?.postMessage({ kind: 'SqlErrorResponse', requestId: request.requestId, error: SqlMessages.errorRecord(e) });
@@ -160,6 +168,10 @@ export class SqlServer {
 
   _runSelect(q: SqlExecuteQuery): SqlRowSet {
     return SqlConnectsPool.instance.getOrCreateSqlConnect(q.path).runSelect(q.sql, q.args);
+  }
+
+  _runSelectBlock(q: SqlExecuteQuery): Uint8Array {
+    return SqlConnectsPool.instance.getOrCreateSqlConnect(q.path).runSelectBlock(q.sql, q.args);
   }
 
   _runSqlStart(q: SqlExecuteQuery): number {
