@@ -6,6 +6,9 @@ import { StorageTool } from '@/services/storage/storage_tool';
 import { CommunityDataManager } from '@/modules/community/main/community_data_manager';
 import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
 import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
+import { ClubDataManager } from '@/modules/im/main/club/club_data_manager';
+import { GamePublicAccountDataManager } from '@/modules/im/main/public_account/game_public_account_data_manager';
+import { ClanDataManager } from '@/modules/im/main/clan/clan_data_manager';
 import { UserStreamEvent, userStreamController } from '@/modules/im/main/user/user_stream';
 
 /** Per-user data at a change of the host's user. */
@@ -32,6 +35,10 @@ export class LocalDataManger {
     ApiSettingManager.updateNetArea();
     await UserDataManager.loadLocalData(account ?? '');
     UserDataManager.requestAccountEmailIfNeed();
+    // Table loads run on their own; none is awaited.
+    void ClubDataManager.loadAllClubDataFromSql();
+    void GamePublicAccountDataManager.loadAllPublicDataFromSql();
+    void ClanDataManager.loadAllClanDataFromSql();
     await CommunityDataManager.instance.loadUserData();
     userStreamController().add(UserStreamEvent.userIdChanged);
     NotificationCenter.instance.notifyListeners(NotificationType.userChanged);

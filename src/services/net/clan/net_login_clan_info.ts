@@ -1,4 +1,70 @@
-import { NetBase } from '../net_base';
+import { LogInfo, shapeForLog } from 'tq_log';
+import { ClientId } from '@/common/tool/client_id';
+import { MultiImJoinState } from '@/modules/im/main/base/im_enums';
+import { ClanDataManager } from '@/modules/im/main/clan/clan_data_manager';
+import { NetBase, type SeqDict } from '../net_base';
+import type { Unpack } from '../unpack';
+import { decodePacketList, intAt, textAt } from '../net_json';
+import { clanChatId } from './clan_packet';
 
-/** 0xc16: clans at login. */
-export class NetLoginClanInfo extends NetBase {}
+/** 0xc16: the login sync of the user's clans: ids (1), information (2), end (100). */
+export class NetLoginClanInfo extends NetBase {
+  override receiveData(unpack: Unpack, _seqDict: SeqDict): void {
+    switch (unpack.unpackChar()) {
+      case 1: {
+        unpack.unpackShort();
+        const text = unpack.unpackStr();
+        LogInfo(`0xc16 登录下发所有战队id列表: ${shapeForLog(text)}`);
+        this.dealWithClanIds(text);
+        break;
+      }
+      case 2: {
+        const text = unpack.unpackStr();
+        LogInfo(`0xc17 登录下发战队信息: ${shapeForLog(text)}`);
+        this.dealWithClanInfos(text);
+        break;
+      }
+      case 100: {
+        const stamp = unpack.unpackInt();
+        LogInfo(`0xc18 登录战队下发结束 ${stamp}`);
+        ClanDataManager.receiveLoginClanIdOver(stamp);
+        break;
+      }
+      default:
+        break;
+    }
+  }
+
+  private dealWithClanIds(text: string): void {
+    for (const item of decodePacketList(text, '0xc16 - 1') ?? []) {
+      const gameId = intAt(item, 0);
+      const gameServerId = intAt(item, 1);
+      const chatId = clanChatId(gameId, gameServerId, intAt(item, 2));
+      if (!chatId) continue;
+      const clan = ClanDataManager.getOrCreateClanData(chatId);
+      clan.gameId = gameId;
+      clan.gameServerId = gameServerId;
+      clan.areaId = intAt(item, 7);
+      clan.roleName = textAt(item, 4);
+      const roleId = intAt(item, 3);
+      clan.roleId = roleId > 0 ? ClientId.realRoleId(gameId, clan.areaId, roleId) : null;
+      clan.joinState = MultiImJoinState.isIn;
+      ClanDataManager.addLoginClanId(chatId);
+    }
+  }
+
+  private dealWithClanInfos(text: string): void {
+    for (const item of decodePacketList(text, '0xc16 - 2') ?? []) {
+      const gameId = intAt(item, 0);
+      const gameServerId = intAt(item, 1);
+      const chatId = clanChatId(gameId, gameServerId, intAt(item, 2));
+      if (!chatId) continue;
+      const clan = ClanDataManager.getOrCreateClanData(chatId);
+      clan.gameId = gameId;
+      clan.gameServerId = gameServerId;
+      clan.gameServerName = textAt(item, 3);
+      clan.name = textAt(item, 4);
+      clan.note = textAt(item, 5);
+    }
+  }
+}

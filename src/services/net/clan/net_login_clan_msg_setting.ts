@@ -1,4 +1,26 @@
-import { NetBase } from '../net_base';
+import { LogInfo, LogWarn, shapeForLog } from 'tq_log';
+import { MultiMsgMode, SystemMsgReceiveMode } from '@/modules/im/main/base/im_enums';
+import { ClanDataManager } from '@/modules/im/main/clan/clan_data_manager';
+import { GameOnlineMsgRemindMode } from '@/modules/im/friend_tab/game_online_msg_remind_mode';
+import { NetBase, type SeqDict } from '../net_base';
+import type { Unpack } from '../unpack';
+import { decodePacketList, intAt } from '../net_json';
+import { clanChatId } from './clan_packet';
 
-/** 0xc17: clan message settings at login. */
-export class NetLoginClanMsgSetting extends NetBase {}
+/** 0xc17: the message settings of the clans at login; stored with the next write. */
+export class NetLoginClanMsgSetting extends NetBase {
+  override receiveData(unpack: Unpack, _seqDict: SeqDict): void {
+    const text = unpack.unpackStr();
+    LogInfo(`0xc17 登录下发战队消息提醒设置: ${shapeForLog(text)}`);
+    for (const item of decodePacketList(text, '0xc17') ?? []) {
+      const clan = ClanDataManager.getClanData(clanChatId(intAt(item, 0), intAt(item, 1), intAt(item, 2)));
+      if (!clan) {
+        LogWarn(`0xc17 登录下发战队消息提醒设置: 战队数据为空, ${shapeForLog(item)}`);
+        continue;
+      }
+      clan.msgMode = MultiMsgMode.fromValue(intAt(item, 3));
+      clan.systemMsgReceiveMode = SystemMsgReceiveMode.fromValue(intAt(item, 4));
+      clan.gameOnlineRemindMode = GameOnlineMsgRemindMode.fromValue(intAt(item, 5));
+    }
+  }
+}

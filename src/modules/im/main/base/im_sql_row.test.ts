@@ -52,7 +52,7 @@ describe('stored IM rows', () => {
     });
     expect(got.map((p) => [p.chatId, p.nick, p.aliveTime])).toEqual([['1_1', '甲', 1234], ['1_4', '丁', 77]]);
     expect(logs.warnings()).toHaveLength(2);
-    expect(logs.warnings()[0]).toMatch(/^load friend:\["1_2",0,"\[1\]"\] from sql error:TypeError/);
+    expect(logs.warnings()[0]).toMatch(/^load friend:\["1_2",number,text\(3\)\] from sql error:TypeError/);
     expect(made.has('1_3')).toBe(false);
   });
 });

@@ -1,8 +1,19 @@
-import { LogWarn } from 'tq_log';
+import { LogWarn, shapeForLog } from 'tq_log';
 import { ListExtension, isMap, type JsonMap, parseJsonBounded } from 'tq_tool';
 import { TimeManager } from '@/common/tool/time_manager';
 import type { SqlArg } from 'tqui';
 import type { ImSqlTable } from './im_sql_table';
+import { UserDataClear } from '../user/user_data_clear';
+
+/** Where a table keeps its cells, and whose rows the load is for. */
+export interface ImSqlLoadOptions {
+  /** Column of the JSON text; 2 for (id, aliveTime, json), 1 for (id, json). */
+  jsonColumn?: number;
+  /** Column of the alive time; null for tables without one. */
+  aliveColumn?: number | null;
+  /** The user generation the load started in: rows arriving after a change of user are dropped. */
+  generation?: number;
+}
 
 /** A record as stored: its row id, alive time and JSON. */
 export interface StoredImRecord {
@@ -23,12 +34,11 @@ function rowArgs(record: StoredImRecord, aliveTime: number): SqlArg[] {
   return [record.chatId, aliveTime, JSON.stringify(record.toJson())];
 }
 
+/** A row for a log line: its id, then only the shapes of its stored values. */
 function describeRow(row: unknown): string {
-  try {
-    return JSON.stringify(row);
-  } catch {
-    return String(row);
-  }
+  if (!Array.isArray(row)) return shapeForLog(row);
+  const id = typeof row[0] === 'string' ? JSON.stringify(row[0]) : shapeForLog(row[0]);
+  return `[${[id, ...row.slice(1).map(shapeForLog)].join(',')}]`;
 }
 
 /** Statements and row rules shared by the IM tables of shape (id, aliveTime, json). */
@@ -48,25 +58,34 @@ export const ImSqlRow = {
   async saveMany(table: ImSqlTable, tableName: string, records: readonly StoredImRecord[], aliveTimeOf: (r: StoredImRecord) => number = (r) => r.aliveTime): Promise<number> {
     const list = records.filter((r) => r.chatId);
     await table.readyDataBase();
-    const result = list.length ? await table.batchChangeData(ImSqlRow.insertSql(tableName), list.map((r) => rowArgs(r, aliveTimeOf(r)))) : 0;
-    await table.changeData(`DELETE FROM ${tableName} WHERE aliveTime > 0 and aliveTime < ?`, [TimeManager.instance.getCurTime()]);
-    return result;
+    // Both requests are queued before any answer, so the writes of consecutive saves keep their order.
+    const written = list.length ? table.batchChangeData(ImSqlRow.insertSql(tableName), list.map((r) => rowArgs(r, aliveTimeOf(r)))) : Promise.resolve(0);
+    const purged = table.changeData(`DELETE FROM ${tableName} WHERE aliveTime > 0 and aliveTime < ?`, [TimeManager.instance.getCurTime()]);
+    await purged;
+    return written;
   },
 
   /**
    * Reads every row [id, aliveTime, json] into records. A row without id is skipped; a row whose
    * JSON is not an object is skipped with a warning and the next row is read.
    */
-  async loadAll<T extends StoredImRecord>(table: ImSqlTable, kind: string, getOrCreate: (chatId: string) => T | null): Promise<T[]> {
+  async loadAll<T extends StoredImRecord>(
+    table: ImSqlTable,
+    kind: string,
+    getOrCreate: (chatId: string) => T | null,
+    options: ImSqlLoadOptions = {},
+  ): Promise<T[]> {
+    const { jsonColumn = 2, aliveColumn = 1, generation } = options;
     await table.readyDataBase();
     const rows = await table.selectAll();
+    if (generation !== undefined && !UserDataClear.stillCurrent(generation, `load ${kind}`)) return [];
     const out: T[] = [];
     for (const row of rows) {
       const id = ListExtension.at<string>(row, 0, null, 'string');
       if (!id) continue;
       let map: JsonMap;
       try {
-        const text = ListExtension.at<unknown>(row, 2);
+        const text = ListExtension.at<unknown>(row, jsonColumn);
         if (typeof text !== 'string') throw new TypeError('json column is not a text');
         const decoded: unknown = parseJsonBounded(text);
         if (!isMap(decoded)) throw new TypeError('json is not an object');
@@ -77,8 +96,13 @@ export const ImSqlRow = {
       }
       const record = getOrCreate(id);
       if (!record) continue;
-      record.setBySqlDict(map);
-      record.aliveTime = cellInt(row, 1);
+      try {
+        record.setBySqlDict(map);
+      } catch (e) {
+        LogWarn(`load ${kind}:${describeRow(row)} from sql error:${String(e)}`);
+        continue;
+      }
+      if (aliveColumn !== null) record.aliveTime = cellInt(row, aliveColumn);
       out.push(record);
     }
     return out;

@@ -8,6 +8,11 @@ export const SqlDict = {
   text(map: unknown, key: string): string {
     return MapExtension.stringValueFor(map, key, '');
   },
+  /** A text, or null when the key is missing or holds anything else. */
+  optText(map: unknown, key: string): string | null {
+    const v = MapExtension.valueFor<unknown>(map, key);
+    return typeof v === 'string' ? v : null;
+  },
   bool(map: unknown, key: string, def = false): boolean {
     return MapExtension.boolValueFor(map, key, def);
   },

@@ -1,0 +1,5 @@
+import { positionEnum, type MemberOf } from '@/modules/im/main/base/im_enum';
+
+/** Whether a chat's messages are reminded while the role is online in the game; stored by position. */
+export const GameOnlineMsgRemindMode = positionEnum(['noRemind', 'remind'], 'noRemind');
+export type GameOnlineMsgRemindMode = MemberOf<typeof GameOnlineMsgRemindMode>;

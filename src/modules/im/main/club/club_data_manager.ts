@@ -1,0 +1,94 @@
+import { LogInfo } from 'tq_log';
+import { ImSqlRow } from '../base/im_sql_row';
+import { MultiImJoinState } from '../base/im_enums';
+import { UserDataClear } from '../user/user_data_clear';
+import { ClubData } from './club_data';
+import { SqlClub } from './sql_club';
+
+/** The user's clubs, by club chat id, and the ids the login sync delivers. */
+export class ClubDataManager {
+  private static _instance: ClubDataManager | null = null;
+  static get instance(): ClubDataManager {
+    return (ClubDataManager._instance ??= new ClubDataManager());
+  }
+  static clearInstance(): void {
+    ClubDataManager._instance = null;
+  }
+
+  readonly clubMap = new Map<string, ClubData>();
+  /** Club chat ids listed by the login sync, in arrival order. */
+  readonly loginClubIds = new Set<string>();
+
+  /** The club, its alive time refreshed; none for none or an unknown id. */
+  static getClubData(chatId: string | null | undefined): ClubData | null {
+    if (!chatId) return null;
+    const club = ClubDataManager.instance.clubMap.get(chatId) ?? null;
+    club?.refreshSqlAliveTime();
+    return club;
+  }
+
+  static getOrCreateClubData(chatId: string | null | undefined): ClubData | null {
+    if (!chatId) return null;
+    const map = ClubDataManager.instance.clubMap;
+    let club = map.get(chatId);
+    if (!club) {
+      club = new ClubData(chatId);
+      map.set(chatId, club);
+    }
+    club.refreshSqlAliveTime();
+    return club;
+  }
+
+  static getAllClubData(): ClubData[] {
+    return [...ClubDataManager.instance.clubMap.values()];
+  }
+
+  /**
+   * Moves a club to its new chat id (the record already carries it). The old row goes too, so a
+   * reload shows the club once, under its new id.
+   */
+  static replaceClubData(club: ClubData, oldChatId: string | null): void {
+    if (!oldChatId || !club.chatId) return;
+    const map = ClubDataManager.instance.clubMap;
+    map.delete(oldChatId);
+    map.set(club.chatId, club);
+    if (oldChatId !== club.chatId) void SqlClub.deleteClubData(oldChatId);
+  }
+
+  static saveOneClubDataToSql(chatId: string | null | undefined): void {
+    const club = ClubDataManager.getClubData(chatId);
+    if (club) void SqlClub.insertClubData(club);
+  }
+
+  static saveAllClubDataToSql(): void {
+    void SqlClub.saveAllClubData(ClubDataManager.getAllClubData());
+  }
+
+  static addLoginClubId(chatId: string): void {
+    ClubDataManager.instance.loginClubIds.add(chatId);
+  }
+
+  static clearLoginClubIds(): void {
+    ClubDataManager.instance.loginClubIds.clear();
+  }
+
+  /** End of the login sync: exactly the listed clubs are joined; all clubs are written. */
+  static receiveLoginClubIdOver(): void {
+    const m = ClubDataManager.instance;
+    for (const club of m.clubMap.values()) club.joinState = MultiImJoinState.out;
+    for (const id of m.loginClubIds) {
+      const club = ClubDataManager.getOrCreateClubData(id);
+      if (club) club.joinState = MultiImJoinState.isIn;
+    }
+    ClubDataManager.saveAllClubDataToSql();
+  }
+
+  static async loadAllClubDataFromSql(): Promise<void> {
+    const clubs = await ImSqlRow.loadAll(SqlClub.open(), 'club', (id) => ClubDataManager.getOrCreateClubData(id), {
+      generation: UserDataClear.generation,
+    });
+    LogInfo(`ClubDataManager loadAllClubDataFromSql count:${clubs.length}`);
+  }
+}
+
+UserDataClear.register('ClubDataManager', () => ClubDataManager.clearInstance());
