@@ -10,3 +10,5 @@ export { TqNavigatorObserver, navigatorObserverProvider } from './page/tq_naviga
 export { TqPageRoute, TqPageRouteContext, useTqPageRoute, type TqPageRouteInfo } from './page/tq_page_route';
 export { TqPageBase, TqPageBaseState, useTqPageBaseState, type TqPageBaseOptions, type TqPageBaseProps } from './page/tq_page_base';
 export { TqOverlay, TqOverlayHost, TqOverlayLayer, TqOverlayEntry, type TqOverlayEntryOptions, type TqOverlayKind, type TqContext } from './overlay/tq_overlay';
+export { EmotionConfigData } from './emotion/emotion_config_data';
+export { BaoziEmotion, type BaoziEmotionProps } from './emotion/baozi_emotion';

@@ -6,6 +6,7 @@ import { TqRichEditorInit } from 'rich_editor';
 import { TqInputMediaInit } from 'tq_input_media';
 import { TqHttpInit } from 'tq_http';
 import { TqHtmlInit } from 'tq_html';
+import { EmotionConfigData } from 'tq_widget';
 import { FakeHostBridge } from '@/common/tool/testing/fake_host_bridge';
 import { ControlConfig } from '@/services/api_setting/control_config';
 import { IsolateCommonArgs } from '@/services/isolate/sql/sql_client';
@@ -19,7 +20,6 @@ import { SqlClient } from '@/services/isolate/sql/sql_client';
 import { NativeProtocolTool } from '@/services/net/native_protocol_tool';
 import { ApiSettingManager } from '@/services/api_setting/api_setting_manager';
 import { TqStatsService } from '@/services/stats/tq_stats_service';
-import { EmotionConfigData } from '@/common/widget/emotion/emotion_config_data';
 import { IpSetting } from '@/services/api_setting/ip_setting';
 import { TqLaunchHelper, getHeadImageWidget, openAlbum } from './tq_launch_helper';
 
@@ -124,6 +124,28 @@ describe('installed package hooks', () => {
     expect(TqToolInit.tquiFfiAddr()).toBeNull();
     expect(tqLog.TqLogInit.tquiFfiAddr()).toBeNull();
     expect(IsolateCommonArgs.instance).not.toBeNull();
+  });
+
+  it('waits for the emoji table before it returns, and a table that fails to load does not stop it', async () => {
+    recordSteps();
+    let finish: () => void = () => {};
+    vi.mocked(EmotionConfigData.initEmotionKey).mockImplementation(() => new Promise<void>((r) => (finish = r)));
+    let done = false;
+    const run = TqLaunchHelper.initWithArgs([]).then(() => (done = true));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(done).toBe(false);
+    finish();
+    await run;
+    vi.mocked(EmotionConfigData.initEmotionKey).mockRejectedValue(new Error('no asset'));
+    const warn = vi.spyOn(tqLog, 'LogWarn').mockImplementation(() => {});
+    await expect(TqLaunchHelper.initWithArgs([])).resolves.toBeUndefined();
+    expect(warn).toHaveBeenCalledWith('initEmotionKey error: Error: no asset');
+  });
+
+  it('trusts post links of the web server host', () => {
+    TqLaunchHelper.initPackages();
+    const host = new URL(IpSetting.tqWebServer).hostname;
+    expect(TqHtmlInit.trustedLinkDomain()).toBe(host);
   });
 
   it('a tapped post link opens its href in the host web page', () => {

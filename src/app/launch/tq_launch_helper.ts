@@ -6,7 +6,7 @@ import { TqHttpInit } from 'tq_http';
 import { TqHtmlInit } from 'tq_html';
 import { TqInputMediaData, TqInputMediaInit, type OpenAlbumOptions } from 'tq_input_media';
 import { TqRichEditorInit } from 'rich_editor';
-import { TqWidgetInit } from 'tq_widget';
+import { EmotionConfigData, TqWidgetInit } from 'tq_widget';
 import { AppDataManager } from '@/common/models/app_data';
 import { PathTool, TqCurrentUser } from '@/common/tool/path_tool';
 import { NativeMethodTool } from '@/common/tool/native_method_tool';
@@ -14,7 +14,6 @@ import { NativeNotifyTool } from '@/common/tool/native_notify_tool';
 import { NativePageTool } from '@/common/tool/native_page_tool';
 import { ClientId } from '@/common/tool/client_id';
 import { TqAlbum, TqAlbumConfig, type TqAlbumResult } from '@/common/tool/album';
-import { EmotionConfigData } from '@/common/widget/emotion/emotion_config_data';
 import { IsolateCommonArgs, SqlClient } from '@/services/isolate/sql/sql_client';
 import { browserWorkers } from '@/services/isolate/browser_workers';
 import { NativeProtocolTool } from '@/services/net/native_protocol_tool';
@@ -56,7 +55,8 @@ export class TqLaunchHelper {
     setRootErrorHandler((error) => LogError(`Module App Error: ${String(error)}, stack:${(error as Error)?.stack ?? ''}`));
     TqStatsService._registProcessor();
     TqSkinManager.setDarkMode(AppDataManager.isDarkMode() ?? false);
-    void EmotionConfigData.initEmotionKey().catch((e) => LogWarn(`initEmotionKey error: ${String(e)}`));
+    // The emoji table is read before the first screen; an unreadable file only leaves it shorter.
+    await EmotionConfigData.initEmotionKey().catch((e) => LogWarn(`initEmotionKey error: ${String(e)}`));
     TqRichEditorInit.getHeadImageWidget = getHeadImageWidget;
     TqRichEditorInit.getFailImgUrl = () => IpSetting.getCommunityDefaultFailImgUrl;
   }
@@ -98,6 +98,7 @@ export class TqLaunchHelper {
     // Real workers only in a browser; elsewhere the log server runs on this thread.
     setLogWorkerFactory(browserWorkers() ? createLogWorker : null);
     TqHtmlInit.onTapLink = (link) => NativePageTool.openWeb(link.href);
+    TqHtmlInit.trustedLinkDomain = () => hostNameOf(IpSetting.tqWebServer);
     TqHtmlInit.cardBuilder = (card) => createElement(TqHtmlCardView, { card });
     TqInputMediaInit.openAlbum = openAlbum;
     TqToolInit.compressImage = (path) => NativeMethodTool.compressImage({ path, targetSize: 1024 });
@@ -170,4 +171,13 @@ export function getHeadImageWidget(kind: number, id: number, extra: number[] = [
     return createElement('img', { src: logoAsset, alt: '' });
   }
   return createElement(HeaderAutoRefreshView, { chatId, iconNum: 0 });
+}
+
+/** The host name of an address, "" when it does not parse. */
+function hostNameOf(url: string): string {
+  try {
+    return new URL(url).hostname;
+  } catch {
+    return '';
+  }
 }

@@ -1,0 +1,99 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { render } from '@testing-library/react';
+import * as tqLog from 'tq_log';
+import { EmotionConfigData } from './emotion_config_data';
+import { BaoziEmotion } from './baozi_emotion';
+
+const bundled = EmotionConfigData.assetLoader;
+
+function useFiles(files: Record<string, string>) {
+  EmotionConfigData.assetLoader = (name) => (name in files ? Promise.resolve(files[name]) : Promise.reject(new Error(`Unable to load asset: ${name}`)));
+}
+
+let errors: string[];
+let warns: string[];
+beforeEach(() => {
+  EmotionConfigData.reset();
+  errors = [];
+  warns = [];
+  vi.spyOn(tqLog, 'LogError').mockImplementation((t) => void errors.push(String(t)));
+  vi.spyOn(tqLog, 'LogWarn').mockImplementation((t) => void warns.push(String(t)));
+  vi.spyOn(tqLog, 'LogDebug').mockImplementation(() => {});
+});
+afterEach(() => {
+  EmotionConfigData.assetLoader = bundled;
+  EmotionConfigData.reset();
+  vi.restoreAllMocks();
+});
+
+describe('EmotionConfigData.initEmotionKey', () => {
+  it('files former ids with names, files and frames; reads CRLF like LF; keeps 2-field file lines', async () => {
+    useFiles({
+      'emotionHistoryId.txt': '7;507\r\nbad line\r\n',
+      'emotionDesc.txt': 'x,[微笑],7,1\r\n[赞],8\r\nx,[隐],9,0\r\n1,2,3\r\n',
+      'emotionFile.txt': '7;a.png,b.png;1;0\r\n8;c.png\r\n9\r\n',
+      'emotionFrame.txt': '7;0,1;x;y\r\n8;0,1,2;z\r\n',
+      'emotionOffShelf.txt': '9\r\n\r\n',
+    });
+    await EmotionConfigData.initEmotionKey();
+    expect(EmotionConfigData.emotionDescList).toEqual(['[微笑]', '[赞]']);
+    expect(EmotionConfigData.indexStringByEmotionDesc('[隐]')).toBe('9');
+    expect(EmotionConfigData.emotionDescByEmotionIndex(507)).toBe('[微笑]');
+    expect(EmotionConfigData.emotionFiles('507')).toEqual(['a.png', 'b.png']);
+    expect(EmotionConfigData.emotionFrames('507')).toEqual([0, 1]);
+    expect(EmotionConfigData.emotionFiles('8')).toEqual(['c.png']);
+    // A frame list longer than its files is reported and kept.
+    expect(EmotionConfigData.emotionFrames('8')).toEqual([0, 1, 2]);
+    expect(EmotionConfigData.offShelfList).toEqual(['9']);
+    expect(errors).toEqual([
+      'emotionHistoryId文件配置错误 bad line',
+      'emotionHistoryId文件配置错误 ',
+      'emotionDesc文件配置错误 1,2,3',
+      'emotionFile文件配置错误 9',
+      'emotionFile文件配置错误 ',
+      'emotionFrame文件配置错误, 列表长度不一致 emoId:8',
+      'emotionFrame文件配置错误 ',
+    ]);
+  });
+
+  it('goes on without a file, with one warning for it', async () => {
+    useFiles({ 'emotionDesc.txt': '[赞],8' });
+    await EmotionConfigData.initEmotionKey();
+    expect(EmotionConfigData.indexStringByEmotionDesc('[赞]')).toBe('8');
+    expect(warns.filter((w) => w.startsWith('readTxt error: '))).toHaveLength(4);
+  });
+
+  it('reads the package files: 134 shown names, the game families and former ids', async () => {
+    await EmotionConfigData.initEmotionKey();
+    expect(errors).toEqual([]);
+    expect(EmotionConfigData.emotionDescList).toHaveLength(134);
+    expect(EmotionConfigData.emotionPanelFilePath('42')).toBe('packages/tq_widget/assets/emotion/classic/emote042_preview.png');
+    expect(EmotionConfigData.emotionPanelFilePath('')).toBe('');
+    expect(EmotionConfigData.emotionPanelFilePath('1234')).toBe('packages/tq_widget/assets/emotion/classic/emote1234_preview.png');
+    expect([183, 192, 194, 187].map((id) => EmotionConfigData.emotionDescByEmotionIndex(id))).toEqual(['[骰子]', '[猜拳]', '[仰慕]', '']);
+    expect(EmotionConfigData.offShelfList).toEqual(['135']);
+    for (const name of EmotionConfigData.emotionDescList) {
+      const path = EmotionConfigData.emotionPanelFilePath(EmotionConfigData.indexStringByEmotionDesc(name));
+      expect(EmotionConfigData.imageUrl(path), name).not.toBeNull();
+    }
+  });
+
+  it('finds nothing before it is filled', () => {
+    expect(EmotionConfigData.indexStringByEmotionDesc('[赞]')).toBe('');
+    expect(EmotionConfigData.emotionDescList).toEqual([]);
+  });
+});
+
+describe('BaoziEmotion', () => {
+  it('draws the still preview of a name and nothing for an unknown one', async () => {
+    await EmotionConfigData.initEmotionKey();
+    const { container, rerender } = render(<BaoziEmotion name="[赞]" />);
+    const img = container.querySelector('img')!;
+    expect(img.getAttribute('src')).toContain('emote017_preview.png');
+    expect(img.style.height).toBe('27px');
+    rerender(<BaoziEmotion name="[没有]" />);
+    expect(container.querySelector('img')).toBeNull();
+    expect(warns).toEqual(['表情图片加载失败: [没有], ']);
+  });
+});

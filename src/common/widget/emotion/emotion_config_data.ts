@@ -1,4 +1,0 @@
-/** The emotion (emoji) configuration. */
-export class EmotionConfigData {
-  static async initEmotionKey(): Promise<void> {}
-}
