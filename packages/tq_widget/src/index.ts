@@ -12,3 +12,10 @@ export { TqPageBase, TqPageBaseState, useTqPageBaseState, type TqPageBaseOptions
 export { TqOverlay, TqOverlayHost, TqOverlayLayer, TqOverlayEntry, type TqOverlayEntryOptions, type TqOverlayKind, type TqContext } from './overlay/tq_overlay';
 export { EmotionConfigData } from './emotion/emotion_config_data';
 export { BaoziEmotion, type BaoziEmotionProps } from './emotion/baozi_emotion';
+export { TqActionAlert, TqActionAlertView, TqCloseIcon, tqActionAlertAnimationMs, tqActionAlertCompletionDelayMs, type TqActionAlertOptions, type TqActionAlertCloser, type TqRichTitle } from './alert/tq_action_alert';
+export { TqActionSheet, TqActionSheetContent, type TqActionSheetOption } from './alert/tq_action_sheet';
+export { showTqModalBottomSheet, tqBottomSheetSlideMs, type TqBottomSheetOptions } from './sheet/tq_bottom_sheet';
+export { TqMenu, TqMenuList, TqMenuWidget, _TqMenuListWidget, TqMenuTheme, tqMenuColor, type TqMenuListOption, type TqMenuShowOptions, type TqMenuListShowOptions } from './menu/tq_menu';
+export { TqMenuDirection, TqMenuLayout, tqMenuCanReach, tqMenuArrowSize, tqMenuMargin, tqMenuRadius, type TqMenuGeometry, type TqSize, type TqOffset } from './menu/tq_menu_layout';
+export { ArrowDirection, ArrowPainter, TqArrowPainter, arrowDirectionText } from './menu/arrow_painter';
+export { useSkinRebuild, tqAnimate } from './tool/use_skin';

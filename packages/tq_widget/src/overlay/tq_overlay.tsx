@@ -83,6 +83,7 @@ export class TqOverlayLayer {
   private snapshot: readonly TqOverlayEntry[] = [];
   private readonly listeners = new Set<() => void>();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly frames = new Set<number>();
   /** The element the layer draws over; set while its host is mounted. */
   element: HTMLElement | null = null;
   mounted = true;
@@ -134,6 +135,20 @@ export class TqOverlayLayer {
     };
   }
 
+  /** Runs `fn` after the next frame, unless the layer has gone by then. */
+  afterFrame(fn: () => void): () => void {
+    if (typeof requestAnimationFrame !== 'function') return this.setTimer(fn, 16);
+    const raf = requestAnimationFrame(() => {
+      this.frames.delete(raf);
+      if (this.mounted) fn();
+    });
+    this.frames.add(raf);
+    return () => {
+      cancelAnimationFrame(raf);
+      this.frames.delete(raf);
+    };
+  }
+
   subscribe = (l: () => void): (() => void) => {
     this.listeners.add(l);
     return () => this.listeners.delete(l);
@@ -168,6 +183,8 @@ export class TqOverlayLayer {
     for (const e of [...this.list].reverse()) e.pop();
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
+    for (const f of this.frames) cancelAnimationFrame(f);
+    this.frames.clear();
     this.list = [];
     this._changed();
   }
