@@ -114,6 +114,12 @@ export class TqLaunchHelper {
     TqCurrentUser.userDirectory = () => UserDataManager.userDirectory();
     TqCurrentUser.userId = () => UserDataManager.getUserId();
     TqCurrentUser.isStaff = () => UserDataManager.getUserData().isCompanyUser;
+    TqCurrentUser.isVisitor = () => UserDataManager.isVisitor();
+    TqCurrentUser.isCertificated = () => UserDataManager.isCertificated();
+    TqCurrentUser.isBindPhone = () => UserDataManager.getUserData().isBindPhone;
+    TqCurrentUser.noNotifyGuide = () => UserDataManager.getUserData().noNotifyGuide;
+    TqCurrentUser.overseasMobileRestriction = () => UserDataManager.getUserData().overseasMobileRestriction;
+    TqCurrentUser.identityBindingVerificationEnable = () => UserDataManager.getUserData().identityBindingVerificationEnable;
     TqHttpInit.reportLog = (text) => NativeMethodTool.log(text, 2, true);
     TqHttpInit.getAsyncPornUrl = () => IpSetting.bbsPornCallBackUrl;
     TqHttpInit.supportUploadImgZoreProgress = () => ControlConfig.supportUploadImgZoreProgress;

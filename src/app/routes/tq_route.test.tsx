@@ -6,6 +6,7 @@ import { SimplePage } from '@/modules/example/simple_page';
 import { ComponentGalleryPage } from '@/modules/example/gallery/component_gallery_page';
 import { TqRoute } from './tq_route';
 import { RoutePlaceholderPage } from '@/common/widget/route_placeholder_page';
+import { TqNativeModalPage } from '@/common/widget/tq_native_modal';
 
 /** The page a route builds: its class name and the arguments it was constructed with. */
 function built(name: string, args: unknown, uniqueId: string | null = 'c7'): [string, unknown] {
@@ -20,6 +21,7 @@ function built(name: string, args: unknown, uniqueId: string | null = 'c7'): [st
     [CounterPage, 'CounterPage'],
     [SimplePage, 'SimplePage'],
     [ComponentGalleryPage, 'ComponentGalleryPage'],
+    [TqNativeModalPage, 'TqNativeModalPage'],
   ]);
   return [known.get(el.type) ?? '?', el.props];
 }
@@ -73,7 +75,7 @@ const cases: [string, unknown, string, unknown][] = [
   ['GameChannelListPage', null, 'GameChannelListPage', {}],
   ['MultiChatListPage', null, 'MultiChatListPage', {}],
   ['GamePublicListPage', null, 'GamePublicListPage', {}],
-  ['TqNativeModal', { seq: 3 }, 'TqNativeModal', { args: { seq: 3 } }],
+  ['TqNativeModal', { seq: 3 }, 'TqNativeModalPage', { args: { seq: 3 } }],
   ['AuctionRoleDetailPage', { gameId: 1, auctionId: '2' }, 'AuctionRoleDetailPage', { gameId: 1, auctionId: 2 }],
   ['CommunityStrategyDetail', { gameId: 1, themeId: 2, strategyId: 3 }, 'CommunityStrategyDetail', { gameId: 1, themeId: 2, strategyId: 3, pictureId: null }],
   ['CommunityStrategyDetail', { pictureId: 8 }, 'CommunityStrategyDetail', { gameId: 0, themeId: 0, strategyId: 0, pictureId: 8 }],

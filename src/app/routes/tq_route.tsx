@@ -9,6 +9,7 @@ import { SimplePage } from '@/modules/example/simple_page';
 import { ComponentGalleryPage } from '@/modules/example/gallery/component_gallery_page';
 import { RouteArgs as A } from './route_args';
 import { RoutePlaceholderPage } from '@/common/widget/route_placeholder_page';
+import { TqNativeModalPage } from '@/common/widget/tq_native_modal';
 
 /** Makes the route of a name from the opener's settings and the page container's unique id. */
 export type RouteBuilder = (settings: RouteSettings, uniqueId: string | null) => PageRoute;
@@ -74,7 +75,7 @@ const pages: [string, PageBuilder][] = [
   ['GameChannelListPage', later('GameChannelListPage')],
   ['MultiChatListPage', later('MultiChatListPage')],
   ['GamePublicListPage', later('GamePublicListPage')],
-  ['TqNativeModal', later('TqNativeModal', (a) => ({ args: A.map(a) }))],
+  ['TqNativeModal', (a) => <TqNativeModalPage args={A.map(a)} />],
   ['AuctionRoleDetailPage', later('AuctionRoleDetailPage', (a) => ({ gameId: A.int(a, 'gameId'), auctionId: A.int(a, 'auctionId') }))],
   [
     'CommunityStrategyDetail',

@@ -8,6 +8,16 @@ export class TqCurrentUser {
   static userId: () => number = () => 0;
   /** Staff accounts see staged-release features early. */
   static isStaff: () => boolean = () => false;
+  // The account preconditions the common alerts check; until start-up sets them nothing is asked of the user.
+  static isVisitor: () => boolean = () => false;
+  static isCertificated: () => boolean = () => true;
+  static isBindPhone: () => boolean = () => true;
+  /** The user's opt-out of the notification guide (0: not opted out). */
+  static noNotifyGuide: () => number = () => 0;
+  /** The user's overseas-phone restriction (0: none). */
+  static overseasMobileRestriction: () => number = () => 0;
+  /** The back-end switch "identity_binding_verification". */
+  static identityBindingVerificationEnable: () => boolean = () => false;
 }
 
 type RootName = 'appDir' | 'appTmpResDir' | 'appBundleDir';

@@ -1,40 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { HostContainerEvent, HostContainerRequest } from '../host_bridge';
+import { ContainerHost } from '../testing/fake_container_host';
 import { FakeHostBridge } from '../testing/fake_host_bridge';
 import { PageContainerNavigator, type PageNavigatorObserver } from './page_container_navigator';
 import { PageRoute, type RouteFactory } from './page_route';
-
-/** A host with a container stack: module containers are announced to the module at once. */
-class ContainerHost extends FakeHostBridge {
-  readonly opened: HostContainerRequest[] = [];
-  readonly popped: [string, unknown][] = [];
-  private seq = 0;
-  private listener: ((e: HostContainerEvent) => void) | null = null;
-  private readonly waiting = new Map<string, (r: unknown) => void>();
-
-  pushContainer = (request: HostContainerRequest): Promise<unknown> => {
-    this.opened.push(request);
-    const uniqueId = `c${++this.seq}`;
-    return new Promise((resolve) => {
-      this.waiting.set(uniqueId, resolve);
-      if (request.kind === 'module') this.listener?.({ type: 'open', container: { ...request, uniqueId } });
-    });
-  };
-
-  popContainer = (uniqueId: string, result?: unknown): void => {
-    this.popped.push([uniqueId, result]);
-    this.waiting.get(uniqueId)?.(result);
-  };
-
-  listenContainers = (onEvent: (e: HostContainerEvent) => void): (() => void) => {
-    this.listener = onEvent;
-    return () => (this.listener = null);
-  };
-
-  send(e: HostContainerEvent): void {
-    this.listener?.(e);
-  }
-}
 
 const modulePages = new Set(['A', 'B', 'PointsExchangePage']);
 const factory: RouteFactory = (settings) => (settings.name && modulePages.has(settings.name) ? new PageRoute(settings, () => settings.name) : null);
