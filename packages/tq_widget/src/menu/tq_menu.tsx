@@ -101,7 +101,7 @@ export function TqMenuWidget(p: TqMenuWidgetProps) {
 }
 
 /** The content of a list menu: rows 50 high with an optional icon, each above an indented divider. */
-export function _TqMenuListWidget({
+function TqMenuListView({
   width,
   rowHeight = 50,
   options,
@@ -150,6 +150,9 @@ export function _TqMenuListWidget({
     </div>
   );
 }
+
+/** The list menu's content view. */
+export const _TqMenuListWidget = TqMenuListView;
 
 function layerBox(layer: TqOverlayLayer): { origin: TqOffset; size: TqSize } {
   const el = layer.element;
