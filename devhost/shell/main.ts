@@ -5,6 +5,7 @@ import { DevHostContainers, attachContainers, installContainerControls, type Con
 import { DevHostPages, type AlbumFile } from './host_pages';
 import { installNotifyPanel } from './notify_panel';
 import { installImDataPanel } from './im_data_panel';
+import { alertHostAnswers, installHostAnswersPanel } from './host_answers_panel';
 
 export interface LogLine {
   text: string;
@@ -55,6 +56,7 @@ hostPages.install();
 const setDarkMode = (dark: boolean) => bridge.emit('native.notify.channel', [3, dark]);
 installContainerControls(document.getElementById('devhost-panels') as HTMLElement, containers, setDarkMode);
 installNotifyPanel(document.getElementById('devhost-panels') as HTMLElement, (event) => bridge.emit('native.notify.channel', event));
+installHostAnswersPanel(document.getElementById('devhost-panels') as HTMLElement, bridge, [...alertHostAnswers]);
 const imDataPanel = installImDataPanel(document.getElementById('devhost-panels') as HTMLElement, () => packetRoad.imLogin());
 
 bridge.onCall((c: RecordedCall) => {
