@@ -20,4 +20,6 @@ export class TqHttpInit {
   static isSimulatorDeveloper: () => boolean = () => false;
   /** The app's user agent; sent where the runtime lets a page set that header. */
   static getUserAgent: () => string = () => '';
+  /** What the API clients wait for before they send (the end of the previous user's server sessions); none to wait for. */
+  static sendGate: () => Promise<void> | null = () => null;
 }

@@ -4,6 +4,7 @@ import { LogDebug, LogInfo, LogWarn } from 'tq_log';
 import { ListExtension, type JsonMap, parseJsonBounded } from 'tq_tool';
 import { TqHttp, urlForLog } from 'tq_http';
 import { PathTool } from '@/common/tool/path_tool';
+import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
 import { SysTool } from '@/common/tool/sys_tool';
 import { memoryApiCfgFiles, tqFsApiCfgFiles, type ApiCfgFiles } from './api_cfg_files';
 import { NetArea, netAreaIndex } from './net_area';
@@ -19,6 +20,8 @@ export class ApiSettingManager {
 
   netArea: NetArea = NetArea.formal;
   private map: JsonMap = {};
+  /** The file the map was read from; it follows the user's test flag. */
+  private loadedFrom: string | null = null;
   private readonly warned = new Set<string>();
 
   static get instance(): ApiSettingManager {
@@ -47,6 +50,7 @@ export class ApiSettingManager {
     let bytes: Uint8Array | null = null;
     try {
       const path = this.apiFilePath;
+      this.loadedFrom = path;
       bytes = ApiSettingManager.files.exists(path) ? ApiSettingManager.files.readBytes(path) : null;
     } catch (e) {
       LogWarn(`api配置文件读取失败，${String(e)}`);
@@ -70,6 +74,14 @@ export class ApiSettingManager {
   updateNetArea(): void {
     this.netArea = SysTool.curNetArea;
     LogDebug(`ApiSettingManager 更新当前服务器类型:, ${this.netArea}`);
+    // Another user may read another file (the test folder follows their account).
+    let path: string | null = null;
+    try {
+      path = this.apiFilePath;
+    } catch {
+      return;
+    }
+    if (path !== this.loadedFrom) this.initApiCfg();
   }
 
   /** Downloads when the local digest differs from the announced one; adopts only content whose digest matches it. */
@@ -196,4 +208,13 @@ export class ApiSettingManager {
     ApiSettingManager._instance = null;
     ApiSettingManager.files = memoryApiCfgFiles();
   }
+
+  /** Drops the manager; the next use reads the file of the user then current. */
+  static clearInstance(): void {
+    ApiSettingManager._instance = null;
+  }
 }
+
+UserDataClear.register('ApiSettingManager', () => {
+  ApiSettingManager.clearInstance();
+});

@@ -1,6 +1,7 @@
 import { LogInfo, LogWarn } from 'tq_log';
 import { JsonTool, MapExtension, TqFs, isMap, type JsonMap, parseJsonBounded } from 'tq_tool';
 import { PathTool } from '@/common/tool/path_tool';
+import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
 import type { AuthorityType } from './authority_type';
 
 const fileName = 'authinfo';
@@ -86,14 +87,21 @@ export class AuthorityManager {
   private saveLocalFile(): Promise<boolean> {
     // The content is taken now, so a later update never lands in an earlier write.
     const text = JsonTool.encode({ time: this.time, info: this.info });
-    this.writing = this.writing.then(() => AuthorityManager.writeFile(text));
+    // The folder follows the user's test flag: the one of the user the table came for.
+    let path: string | null = null;
+    try {
+      path = AuthorityManager.filePath();
+    } catch {
+      // reported by the write
+    }
+    this.writing = this.writing.then(() => AuthorityManager.writeFile(text, path));
     return this.writing;
   }
 
-  private static writeFile(text: string): boolean {
+  private static writeFile(text: string, at: string | null): boolean {
     let path = '';
     try {
-      path = AuthorityManager.filePath();
+      path = at ?? AuthorityManager.filePath();
       LogInfo(`保存权限配置:${path}`);
       if (text === '') throw new Error('authority table could not be encoded');
       const temp = `${path}.tmp`;
@@ -106,3 +114,6 @@ export class AuthorityManager {
     }
   }
 }
+
+// The table's folder follows the user's test flag: the next user reads their own.
+UserDataClear.register('AuthorityManager', () => AuthorityManager.resetForTest());

@@ -1,4 +1,5 @@
 import { LogWarn } from 'tq_log';
+import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
 import { SelfRoleMgrStats } from '@/modules/im/friend_tab/self_role_manage/self_role_mgr_stats';
 import { contentClassOf, type EventClickContent } from './event_click_content';
 import { TqStatsEventName, type TqStatsEventSubLevel, type TqStatsProcesser, type TqStatsSubLevelContent } from './tq_stats_processer';
@@ -6,7 +7,7 @@ import { TqStatsEventName, type TqStatsEventSubLevel, type TqStatsProcesser, typ
 /** Keyed statistics: items collected per event and sub-level, columns filled by the event's processor. */
 export class TqStatsService {
   private static processors = new Map<TqStatsEventName, TqStatsProcesser>();
-  // Contents last for the process: a sub-level marked again keeps the items of earlier calls.
+  // Contents last for the user: a sub-level marked again keeps the items of earlier calls.
   private static contents = new Map<TqStatsEventName, Map<TqStatsEventSubLevel, TqStatsSubLevelContent>>();
 
   /** Called once at start-up. */
@@ -30,6 +31,11 @@ export class TqStatsService {
     processor.emit(subLevel, content);
   }
 
+  /** Forgets the collected items (their role and game ids belong to the user they were marked for). */
+  static clearContents(): void {
+    TqStatsService.contents = new Map();
+  }
+
   /** Forgets processors and contents (tests only). */
   static resetForTest(): void {
     TqStatsService.processors = new Map();
@@ -40,3 +46,5 @@ export class TqStatsService {
 export { TqStats } from './tq_stats';
 export * from './event_click_content';
 export * from './tq_stats_processer';
+
+UserDataClear.register('TqStatsService', () => TqStatsService.clearContents());

@@ -49,8 +49,10 @@ export class WebTransAllDataManager {
 
   /** Writes the update time, then the config, to the user's store. */
   static async saveLocalData(): Promise<void> {
+    const gen = UserDataClear.generation;
     const m = WebTransAllDataManager.instance;
     await StorageTool.saveInt(StorageKey.webTransAllUpdateTime, m.updateTime);
+    if (!UserDataClear.stillCurrent(gen, 'WebTransAllDataManager saveLocalData')) return;
     await StorageTool.saveMap(StorageKey.webTransAllClientConfig, m.config);
   }
 

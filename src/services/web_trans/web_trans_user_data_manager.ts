@@ -51,8 +51,11 @@ export class WebTransUserDataManager {
   }
 
   static async saveLocalData(): Promise<void> {
+    const gen = UserDataClear.generation;
     const m = WebTransUserDataManager.instance;
     await StorageTool.saveInt(StorageKey.webTransUserUpdateTime, m.updateTime);
+    // The second write would reach the next user's store after a change of user.
+    if (!UserDataClear.stillCurrent(gen, 'WebTransUserDataManager saveLocalData')) return;
     await StorageTool.saveMap(StorageKey.webTransUserClientConfig, m.config);
   }
 

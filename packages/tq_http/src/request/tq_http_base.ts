@@ -4,6 +4,7 @@ import { LogHttpReport, paramsForLog, urlForLog, valueText } from './http_log';
 import { TqFailureData, type TqFailureDataArgs } from './tq_failure_data';
 import { TqRequest, isClientError, isTimeoutError, type TqHttpMethod } from './tq_request';
 import { TqStopwatch } from './stopwatch';
+import { TqHttpInit } from '../tq_http_init';
 
 export type TqOnFailure = ((failure: TqFailureData) => void) | null | undefined;
 
@@ -115,6 +116,8 @@ export abstract class TqHttpBase {
     let reply: unknown;
     let expired: boolean;
     try {
+      const gate = TqHttpInit.sendGate();
+      if (gate) await gate;
       reply = await TqRequest.request(address, { method, data, params, headers: this.requestHeaders() });
       LogInfo(`${tag}请求成功 url:${urlForLog(address)}`);
       expired = this.isLoginExpired(reply);

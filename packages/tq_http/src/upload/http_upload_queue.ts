@@ -185,6 +185,14 @@ export class HttpUploadQueue extends HttpQueue<HttpUploadOssFileTask> {
     HttpUploadQueue._instance = null;
   }
 
+  /**
+   * A fresh queue for the next user: their uploads never join one of the previous user's of the same
+   * file name; those still running finish in the old queue.
+   */
+  static clearInstance(): void {
+    HttpUploadQueue._instance = null;
+  }
+
   /** Every upload from queuing to its end, by file name; later chunks run outside the queue's running map. */
   private readonly activeUploads = new Map<string, HttpUploadOssFileTask>();
 

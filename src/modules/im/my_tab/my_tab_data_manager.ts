@@ -1,3 +1,5 @@
+import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
+
 /** State of the "my" tab that outlives its page. */
 export class MyTabDataManager {
   private static settingRedPoint = false;
@@ -10,4 +12,10 @@ export class MyTabDataManager {
   static get isShowSettingRedPoint(): boolean {
     return MyTabDataManager.settingRedPoint;
   }
+
+  static clearUserData(): void {
+    MyTabDataManager.settingRedPoint = false;
+  }
 }
+
+UserDataClear.register('MyTabDataManager', () => MyTabDataManager.clearUserData());

@@ -1,6 +1,7 @@
 import { LogError, LogInfo, LogWarn } from 'tq_log';
-import { TqFailureData, TqRequest, type TqOnFailure } from 'tq_http';
+import { HttpUploadQueue, TqFailureData, TqRequest, type TqOnFailure } from 'tq_http';
 import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
+import { TqServerLogout } from './tq_server_logout';
 
 /** How long a caller waits for a login before it is told "登录超时". */
 export const loginTimeoutMs = 15_000;
@@ -62,6 +63,16 @@ export abstract class TqLoginBase {
     }, loginTimeoutMs);
     const onSuccess = () => finish((w) => w.callback());
     const onLoginFailure = () => finish((w) => w.onFailure?.(new TqFailureData({ reason: '登录失败' })));
+    // A login never overtakes the logout of the previous user's session: that would end the new one.
+    const settling = TqServerLogout.settling;
+    if (settling) {
+      void settling.then(() => this.start(onLoginFailure, onSuccess));
+      return;
+    }
+    this.start(onLoginFailure, onSuccess);
+  }
+
+  private start(onLoginFailure: () => void, onSuccess: () => void): void {
     try {
       const started = this.login(onLoginFailure, onSuccess);
       if (started instanceof Promise) {
@@ -99,4 +110,9 @@ export function reasonForLog(reason: string | null): string {
 }
 
 // The server logins live in the shared cookie jar; the next user must not inherit them.
-UserDataClear.register('TqServerLoginCookies', () => TqRequest.clearCookie());
+UserDataClear.register('TqServerLoginCookies', () => {
+  TqServerLogout.logoutAll();
+  TqRequest.clearCookie();
+});
+// The next user's upload of a file never joins the previous user's upload of the same name.
+UserDataClear.register('HttpUploadQueue', () => HttpUploadQueue.clearInstance());

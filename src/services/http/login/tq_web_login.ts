@@ -3,6 +3,8 @@ import { TqHttp } from 'tq_http';
 import { isMap } from 'tq_tool';
 import { NativeMethodTool } from '@/common/tool/native_method_tool';
 import { IpSetting } from '@/services/api_setting/ip_setting';
+import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
+import { TqServerLogout } from './tq_server_logout';
 import { TqLoginBase, loginReplyForLog, reasonForLog, type TqLoginWaiter } from './tq_login_base';
 
 export const webLoginPath = 'mobile/login';
@@ -21,7 +23,12 @@ export class TqWebLogin extends TqLoginBase {
 
   async login(onFailure: () => void, onSuccess: () => void): Promise<void> {
     LogInfo('TqWebLogin 开始登录');
+    const gen = UserDataClear.generation;
     const token = await NativeMethodTool.getWebLoginToken();
+    if (!UserDataClear.stillCurrent(gen, 'TqWebLogin login')) {
+      onFailure();
+      return;
+    }
     if (typeof token !== 'string') {
       LogWarn('token 异常');
       onFailure();
@@ -35,8 +42,14 @@ export class TqWebLogin extends TqLoginBase {
         onFailure();
       },
       (reply: unknown) => {
+        if (!UserDataClear.stillCurrent(gen, 'TqWebLogin login')) {
+          TqServerLogout.logout('web');
+          onFailure();
+          return;
+        }
         if (isMap(reply) && reply['code'] === 0) {
           LogInfo(`TqWebLogin http请求成功 code:${reply['code']} onLogins.length:${TqWebLogin.onLogins.length}`);
+          TqServerLogout.markLoggedIn('web');
           onSuccess();
         } else {
           LogWarn(`TqWebLogin http请求成功 但未登录成功 responseData:${loginReplyForLog(reply, ['code', 'message'])} onLogins.length:${TqWebLogin.onLogins.length}`);

@@ -1,5 +1,6 @@
 import { LogInfo, LogWarn } from 'tq_log';
 import { GameDataManager } from '@/modules/im/main/game/game_data_manager';
+import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
 import { SelfRoleDataManager } from '@/modules/im/main/role/self_role_data_manager';
 import { BanWordsTool } from '@/services/isolate/words/ban_words_tool';
 import { NetBase, type SeqDict } from '../net_base';
@@ -31,6 +32,9 @@ export class NetBanWordsInfo extends NetBase {
   /** Tests hand in their own. */
   static userData: BanWordsUserData = defaultBanWordsUserData;
 
+  /** The libraries announced so far, by library: their activation follows the user's roles. */
+  private static readonly announced = new Map<string, [string, number, number, number]>();
+
   override async receiveData(unpack: Unpack, _seqDict: SeqDict): Promise<void> {
     const count = unpack.unpackShort();
     for (let i = 0; i < count; i++) {
@@ -38,8 +42,28 @@ export class NetBanWordsInfo extends NetBase {
       const categoryByte = unpack.unpackChar();
       const projectId = unpack.unpackInt();
       const updateTime = unpack.unpackInt();
+      NetBanWordsInfo.announced.set(`${name}-${categoryByte}-${projectId}`, [name, categoryByte, projectId, updateTime]);
       await NetBanWordsInfo.register(name, categoryByte, projectId, updateTime);
     }
+  }
+
+  /**
+   * Works the activation of every announced library out again, once the change of user has dropped
+   * the previous user's roles: their games' lists no longer filter the next user's texts.
+   */
+  static reactivateForNewUser(): void {
+    const gen = UserDataClear.generation;
+    const libraries = [...NetBanWordsInfo.announced.values()];
+    if (libraries.length === 0) return;
+    queueMicrotask(() => {
+      if (!UserDataClear.isCurrent(gen)) return;
+      for (const [name, category, projectId, updateTime] of libraries) void NetBanWordsInfo.register(name, category, projectId, updateTime);
+    });
+  }
+
+  /** Tests only. */
+  static resetForTest(): void {
+    NetBanWordsInfo.announced.clear();
   }
 
   private static async register(name: string, categoryByte: number, projectId: number, updateTime: number): Promise<void> {
@@ -64,3 +88,5 @@ export class NetBanWordsInfo extends NetBase {
     if (result === contentMissing) NetBanWordsDownloadUrl.c2nsGetBanWordsDownloadUrl(name, category, projectId);
   }
 }
+
+UserDataClear.register('NetBanWordsInfo', () => NetBanWordsInfo.reactivateForNewUser());

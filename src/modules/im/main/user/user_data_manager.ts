@@ -83,21 +83,27 @@ export class UserDataManager {
 
   /** Writes the user's row; nothing without a chat id. */
   static async saveLocalData(): Promise<number> {
+    const gen = UserDataClear.generation;
     const user = UserDataManager.getUserData();
     if (!user.chatId) {
       LogWarn(`保存的用户信息异常:${user.digitId}`);
       return -1;
     }
+    const row = [user.chatId, JSON.stringify(user.toJson())];
     const table = SqlUserTable.open();
     await table.readyDataBase();
-    return table.changeData(SqlUserTable.insertSql, [user.chatId, JSON.stringify(user.toJson())]);
+    // The table's file follows the user: after a change of user this row would land in the next one's.
+    if (!UserDataClear.stillCurrent(gen, 'SqlUser saveUserData')) return -1;
+    return table.changeData(SqlUserTable.insertSql, row);
   }
 
   /** Loads the stored row into the current record, which already carries the new chat id and account. */
   static async loadLocalData(account: string): Promise<void> {
+    const gen = UserDataClear.generation;
     const table = SqlUserTable.open();
     await table.readyDataBase();
     const rows = await table.selectAll();
+    if (!UserDataClear.stillCurrent(gen, 'UserDataManager loadLocalData')) return;
     const row = rows[0];
     const id = ListExtension.at<string>(row, 0, null, 'string');
     const json = ListExtension.at<string>(row, 1, null, 'string');

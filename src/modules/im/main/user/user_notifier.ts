@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import { UserData } from './user_data';
+import { UserDataClear } from './user_data_clear';
 import { UserDataManager } from './user_data_manager';
 
 /**
@@ -30,6 +31,12 @@ export class UserNotifier {
     for (const w of [...this.watchers]) w();
   }
 
+  /** Forgets the published copy; watchers read the (new) current user again. */
+  clear(): void {
+    this.state = null;
+    for (const w of [...this.watchers]) w();
+  }
+
   subscribe = (watcher: () => void): (() => void) => {
     this.watchers.add(watcher);
     return () => {
@@ -47,3 +54,5 @@ export function useUserData(): UserData {
   const n = UserNotifier.instance;
   return useSyncExternalStore(n.subscribe, n.getSnapshot, n.getSnapshot);
 }
+
+UserDataClear.register('UserNotifier', () => UserNotifier.instance.clear());
