@@ -133,6 +133,8 @@ export interface DevHostApi {
   /** Test access to the module's server configuration and HTTP package (same instances the module uses). */
   apiSetting(): Promise<typeof import('../../src/services/api_setting/api_setting_manager')>;
   tqHttp(): Promise<typeof import('tq_http')>;
+  /** The module's community client (with its login), for tests that check whose server session answers. */
+  bbsHttp(): Promise<typeof import('../../src/services/http/bbs/tq_bbs_http')>;
   /** The media package (pick, upload, results) as the module uses it. */
   inputMedia(): Promise<typeof import('tq_input_media')>;
   /** Opens a module route in a new container; resolves with the page's result when it closes. */
@@ -173,6 +175,7 @@ const api: DevHostApi = {
   storage: () => import('../../src/services/storage/storage_tool'),
   apiSetting: () => import('../../src/services/api_setting/api_setting_manager'),
   tqHttp: () => import('tq_http'),
+  bbsHttp: () => import('../../src/services/http/bbs/tq_bbs_http'),
   inputMedia: () => import('tq_input_media'),
   openPage: (routeName, args) => containers.push({ kind: 'module', routeName, args: args ?? null }),
   back: (result) => containers.back(result ?? null),

@@ -7,6 +7,9 @@ export const webLoginRoute = 'mobile/login';
 /** Endpoints that answer "expired" until the matching login has set its cookie. */
 export const bbsLoginCheckRoute = 'api/bbs/user/loginCheck';
 export const webLoginCheckRoute = 'mobile/login_check';
+/** End the session of the login cookie the request carries, as the module asks at a change of user. */
+export const bbsLogoutRoute = 'api/bbs/user/logout';
+export const webLogoutRoute = 'mobile/logout';
 
 /**
  * How the login endpoint answers: "ok" logs in (sets the cookie); "expired" answers the server's expired
@@ -25,9 +28,18 @@ export interface LoginHit {
 
 const cookieName: Record<Server, string> = { bbs: 'tq_bbs_login', web: 'tq_web_login' };
 
-function hasLoginCookie(req: FastifyRequest, server: Server): boolean {
+function loginCookie(req: FastifyRequest, server: Server): string | null {
   const cookie = req.headers.cookie;
-  return typeof cookie === 'string' && cookie.split(';').some((c) => c.trim().startsWith(`${cookieName[server]}=`));
+  if (typeof cookie !== 'string') return null;
+  const pair = cookie
+    .split(';')
+    .map((c) => c.trim())
+    .find((c) => c.startsWith(`${cookieName[server]}=`));
+  return pair === undefined ? null : pair.slice(cookieName[server].length + 1);
+}
+
+function hasLoginCookie(req: FastifyRequest, server: Server): boolean {
+  return loginCookie(req, server) !== null;
 }
 
 function expiredReply(server: Server, mode: LoginMode): unknown {
@@ -38,6 +50,7 @@ function expiredReply(server: Server, mode: LoginMode): unknown {
 export async function loginRoutes(app: FastifyInstance): Promise<void> {
   const mode: Record<Server, LoginMode> = { bbs: 'ok', web: 'ok' };
   const hits: Record<Server, LoginHit[]> = { bbs: [], web: [] };
+  const logouts: Record<Server, { hadCookie: boolean; at: number }[]> = { bbs: [], web: [] };
   const held = heldReplies(app);
 
   const answer = (server: Server, token: unknown, reply: FastifyReply, hit: Omit<LoginHit, 'hasToken' | 'at'>) => {
@@ -68,9 +81,22 @@ export async function loginRoutes(app: FastifyInstance): Promise<void> {
   app.route({
     method: ['GET', 'POST'],
     url: `/${bbsLoginCheckRoute}`,
-    handler: async (req) =>
-      hasLoginCookie(req, 'bbs') ? { Code: 0, Bugly: false, Succeed: true, Message: { login: 1 } } : expiredLoginReply('bbs'),
+    // The community cookie names its user: the check says whose login it is.
+    handler: async (req) => {
+      const who = loginCookie(req, 'bbs');
+      return who !== null ? { Code: 0, Bugly: false, Succeed: true, Message: { login: 1, uid: Number(who) } } : expiredLoginReply('bbs');
+    },
   });
+
+  const logout = (server: Server) => async (req: FastifyRequest, reply: FastifyReply) => {
+    logouts[server].push({ hadCookie: hasLoginCookie(req, server), at: Date.now() });
+    reply.header('set-cookie', `${cookieName[server]}=; Path=/; Max-Age=0; HttpOnly`);
+    return server === 'bbs' ? { Code: 0, Bugly: false, Succeed: true, Message: {} } : { code: 0, message: 'ok' };
+  };
+  app.post(`/${bbsLogoutRoute}`, logout('bbs'));
+  app.post(`/${webLogoutRoute}`, logout('web'));
+
+  app.get('/__test/login/logouts', async (req) => logouts[serverInQuery(req, 'bbs')]);
 
   app.route({
     method: ['GET', 'POST'],
@@ -95,6 +121,8 @@ export async function loginRoutes(app: FastifyInstance): Promise<void> {
     mode.web = 'ok';
     hits.bbs = [];
     hits.web = [];
+    logouts.bbs = [];
+    logouts.web = [];
     return { ok: true };
   });
 }

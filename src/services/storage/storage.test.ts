@@ -139,7 +139,7 @@ describe('table base', () => {
     PathTool.reset();
     expect(await new SqlThing().changeData('DELETE FROM thing')).toBe(-1);
     expect(await new SqlThing().selectAll()).toEqual([]);
-    expect(warnings()[0]).toMatch(/^sql changeData 操作异常:DELETE FROM thing, Error: PathTool root appDir is not set/);
+    expect(warnings()).toContainEqual(expect.stringMatching(/^sql changeData 操作异常:DELETE FROM thing, Error: PathTool root appDir is not set/));
   });
 });
 

@@ -71,3 +71,14 @@ describe('LocalDataManger.loadLocalData', () => {
     expect(sent).toEqual([[0x00, 0x04, 0x05, 0x22]]);
   });
 });
+
+describe('two changes of user in a row', () => {
+  it('announces only the last user', async () => {
+    const first = LocalDataManger.loadLocalData('42', 'a');
+    const second = LocalDataManger.loadLocalData('43', 'b');
+    await Promise.all([first, second]);
+    expect(UserDataManager.getUserChatId()).toBe('1_43');
+    expect([drops, changed]).toEqual([2, 1]);
+    expect(events).toEqual([UserStreamEvent.userIdChanged]);
+  });
+});

@@ -27,6 +27,9 @@ export class LocalDataManger {
     if (userId === current && !(currentAccount === '' && !!account)) return;
     LogInfo(`LocalDataManger loadLocalData userId:${userId}`);
     LocalDataManger.clearAllLocalData();
+    // A later change of user while this one loads takes over: this one announces nothing.
+    const gen = UserDataClear.generation;
+    const still = () => UserDataClear.stillCurrent(gen, 'LocalDataManger loadLocalData');
     const id = StringExtension.tqToInt(userId, 0);
     const user = UserDataManager.getUserData();
     user.chatId = ClientId.friendId(id);
@@ -34,12 +37,14 @@ export class LocalDataManger {
     user.account = account ?? '';
     ApiSettingManager.updateNetArea();
     await UserDataManager.loadLocalData(account ?? '');
+    if (!still()) return;
     UserDataManager.requestAccountEmailIfNeed();
     // Table loads run on their own; none is awaited.
     void ClubDataManager.loadAllClubDataFromSql();
     void GamePublicAccountDataManager.loadAllPublicDataFromSql();
     void ClanDataManager.loadAllClanDataFromSql();
     await CommunityDataManager.instance.loadUserData();
+    if (!still()) return;
     userStreamController().add(UserStreamEvent.userIdChanged);
     NotificationCenter.instance.notifyListeners(NotificationType.userChanged);
   }

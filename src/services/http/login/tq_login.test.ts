@@ -2,6 +2,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { TqFailureData, TqRequest } from 'tq_http';
 import { FakeHostBridge } from '@/common/tool/testing/fake_host_bridge';
 import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
+import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
+import { ClientId } from '@/common/tool/client_id';
 import { bbsTestPath } from '../../../../devhost/server/routes/http_test_routes';
 import { bbsLoginCheckRoute, webLoginCheckRoute, type LoginHit, type LoginMode } from '../../../../devhost/server/routes/login_routes';
 import { HttpTestEnv } from '../testing/http_test_env';
@@ -11,6 +13,7 @@ import { TqWebHttp } from '../web/tq_web_http';
 import { TqBbsLogin } from './tq_bbs_login';
 import { TqLoginBase, loginTimeoutMs, type TqLoginWaiter } from './tq_login_base';
 import { TqWebLogin } from './tq_web_login';
+import { TqServerLogout } from './tq_server_logout';
 
 const method = 'native.method.channel';
 const env = new HttpTestEnv();
@@ -24,6 +27,7 @@ beforeEach(async () => {
   host.reply(method, '106', 'bbs-secret-token').reply(method, '100', 'web-secret-token');
   TqBbsLogin.onLogins = [];
   TqWebLogin.onLogins = [];
+  TqServerLogout.reset();
   await env.reset();
 });
 afterEach(() => {
@@ -300,5 +304,41 @@ describe('change of user', () => {
     expect((await check()).Code).toBe(0);
     UserDataClear.clearAll();
     expect((await check()).Code).toBe(10003);
+  });
+
+  const setUser = (id: number) => {
+    UserDataManager.clearInstance();
+    const user = UserDataManager.getUserData();
+    user.chatId = ClientId.friendId(id);
+    user.digitId = id;
+  };
+  const checkWho = () =>
+    new Promise<unknown>((resolve) => void TqBbsHttp.get(bbsLoginCheckRoute, (d) => resolve(d.msg), { onFailure: (f) => resolve(f.reason) }));
+
+  it("ends the sessions it logged in to, so the next user's login check is their own", async () => {
+    setUser(1001);
+    expect(await checkWho()).toEqual({ login: 1, uid: 1001 });
+    UserDataClear.clearAll();
+    setUser(1002);
+    expect(await checkWho()).toEqual({ login: 1, uid: 1002 });
+    expect(await env.get('/__test/login/logouts?server=bbs')).toHaveLength(1);
+    // Nothing logged in to the web server, so nothing was ended there.
+    expect(await env.get('/__test/login/logouts?server=web')).toHaveLength(0);
+    UserDataManager.clearInstance();
+  });
+
+  it("drops a community login that straddles the change: one user's token never goes out with the next one's uid", async () => {
+    setUser(1001);
+    let giveToken!: (t: string) => void;
+    host.reply(method, '106', () => new Promise<string>((r) => (giveToken = r)));
+    const outcome = checkWho();
+    await env.until(() => host.callsOf(method, '106').length === 1, 'token asked');
+    UserDataClear.clearAll();
+    setUser(1002);
+    giveToken('token-of-1001');
+    expect(await outcome).toBe('登录失败');
+    expect(await loginHits('bbs')).toEqual([]);
+    expect(env.logged(1)).toContain('UserDataClear user changed, dropped result of TqBbsLogin login');
+    UserDataManager.clearInstance();
   });
 });

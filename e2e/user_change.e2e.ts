@@ -1,0 +1,26 @@
+import { expect, test } from '@playwright/test';
+import { bbsLoginCheckRoute } from '../devhost/server/routes/login_routes';
+import { launchWithFacts, logTexts, openDevHost, sandboxUrl } from './devhost';
+
+test("after a change of user the community server answers the new user's login, never the previous one's", async ({ page, request }) => {
+  await openDevHost(page);
+  expect(await launchWithFacts(page)).toBe(true);
+  await request.post(`${sandboxUrl()}/__test/login/reset`);
+  const becomeUser = async (userId: string) => {
+    await page.evaluate((id) => globalThis.__devHost.emit('native.notify.channel', [1, { userId: id, account: `acc${id}` }]), userId);
+    await expect.poll(async () => (await logTexts(page)).some((t) => t.includes(`LocalDataManger loadLocalData userId:${userId}`))).toBe(true);
+  };
+  // The sandbox's login check says whose session the browser's cookie is.
+  const loginCheck = () =>
+    page.evaluate(async (path) => {
+      const { TqBbsHttp } = await globalThis.__devHost.bbsHttp();
+      return new Promise<unknown>((resolve) => void TqBbsHttp.get(path, (d) => resolve(d.msg), { onFailure: (f) => resolve(f.reason) }));
+    }, bbsLoginCheckRoute);
+
+  await becomeUser('1001');
+  expect(await loginCheck()).toEqual({ login: 1, uid: 1001 });
+  await becomeUser('1002');
+  expect(await loginCheck()).toEqual({ login: 1, uid: 1002 });
+  const logouts = (await (await request.get(`${sandboxUrl()}/__test/login/logouts?server=bbs`)).json()) as { hadCookie: boolean }[];
+  expect(logouts).toEqual([expect.objectContaining({ hadCookie: true })]);
+});
