@@ -1,6 +1,8 @@
 import { NotificationCenter, NotificationType } from 'tq_tool';
 import { NetTransAllClientConfig } from '@/services/net/trans/net_trans_all_client_config';
 import { NetTransUserClientConfig } from '@/services/net/trans/net_trans_user_client_config';
+import { RealRoleDataManager } from '@/modules/im/main/role/real_role_data_manager';
+import { RoleFriendDataManager } from '@/modules/im/main/role/role_friend_data_manager';
 
 /** The module's side of the host's login. */
 export const LoginModule = {
@@ -12,6 +14,8 @@ export const LoginModule = {
     // Global configuration first, then the user's: the server answers each with what changed.
     NetTransAllClientConfig.requestWithTime();
     NetTransUserClientConfig.requestWithTime();
+    void RoleFriendDataManager.clearInvaildRoleFriendFromSql();
+    void RealRoleDataManager.clearInvaildRealRoleDataFromSql();
     NotificationCenter.instance.notifyListeners(NotificationType.loginSecondFinished);
   },
 };

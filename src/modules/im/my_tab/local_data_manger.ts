@@ -10,6 +10,9 @@ import { ClubDataManager } from '@/modules/im/main/club/club_data_manager';
 import { GamePublicAccountDataManager } from '@/modules/im/main/public_account/game_public_account_data_manager';
 import { ClanDataManager } from '@/modules/im/main/clan/clan_data_manager';
 import { UserStreamEvent, userStreamController } from '@/modules/im/main/user/user_stream';
+import { RealRoleDataManager } from '@/modules/im/main/role/real_role_data_manager';
+import { RoleFriendDataManager } from '@/modules/im/main/role/role_friend_data_manager';
+import { SelfRoleDataManager } from '@/modules/im/main/role/self_role_data_manager';
 
 /** Per-user data at a change of the host's user. */
 export class LocalDataManger {
@@ -39,7 +42,10 @@ export class LocalDataManger {
     await UserDataManager.loadLocalData(account ?? '');
     if (!still()) return;
     UserDataManager.requestAccountEmailIfNeed();
-    // Table loads run on their own; none is awaited.
+    // Table loads run on their own, in this order; none is awaited.
+    void RealRoleDataManager.loadAllRealRoleDataFromSql();
+    void RoleFriendDataManager.loadAllRoleFriendFromSql();
+    void SelfRoleDataManager.loadAllDataFromSql();
     void ClubDataManager.loadAllClubDataFromSql();
     void GamePublicAccountDataManager.loadAllPublicDataFromSql();
     void ClanDataManager.loadAllClanDataFromSql();

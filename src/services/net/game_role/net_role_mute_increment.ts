@@ -1,4 +1,19 @@
-import { NetBase } from '../net_base';
+import { LogInfo } from 'tq_log';
+import { ListExtension, StringExtension } from 'tq_tool';
+import { NetBase, type SeqDict } from '../net_base';
+import type { Unpack } from '../unpack';
+import { roleIdOfRow } from './role_rows';
+import { applyRoleMute } from './role_mute';
 
-/** 0x96a: str JSON list of role rows, item 3 = {"sngl", "reason", "remain"}, uint32 time (logged only). */
-export class NetRoleMuteIncrement extends NetBase {}
+/** 0x96a: the mutes of several own roles. */
+export class NetRoleMuteIncrement extends NetBase {
+  override receiveData(unpack: Unpack, _seqDict: SeqDict): void {
+    const text = unpack.unpackStr();
+    const time = unpack.unpackInt();
+    LogInfo(`0x96a 角色禁言增量 ${text} ${time}`);
+    for (const row of StringExtension.tqToList(text)) {
+      if (!Array.isArray(row) || row.length < 4) continue;
+      applyRoleMute(roleIdOfRow(row), ListExtension.mapAt(row, 3));
+    }
+  }
+}

@@ -1,4 +1,38 @@
-import { NetBase } from '../net_base';
+import { LogInfo } from 'tq_log';
+import { MapExtension, NotificationCenter, NotificationType, StringExtension } from 'tq_tool';
+import { ClientId } from '@/common/tool/client_id';
+import { GameOnlineMsgRemindMode } from '@/modules/im/friend_tab/game_online_msg_remind_mode';
+import { SelfRoleDataManager } from '@/modules/im/main/role/self_role_data_manager';
+import { NetBase, type SeqDict } from '../net_base';
+import { Pack } from '../pack';
+import type { Unpack } from '../unpack';
 
-/** 0x96c: uint32 game id, uint32 area id, uint32 role id, uint32 update time (logged only), str settings object {"remind"}. */
-export class NetRoleSetting extends NetBase {}
+/** 0x96c: the game-online message-remind setting of one own role. */
+export class NetRoleSetting extends NetBase {
+  static c2nsModifySelfRoleGameOnlineRemindSetting(selfRoleId: string | null | undefined, mode: GameOnlineMsgRemindMode): void {
+    if (!selfRoleId) return;
+    const p = new Pack(0x96c);
+    p.packInt(ClientId.gameIdFromRoleId(selfRoleId));
+    p.packInt(ClientId.areaIdFromRoleId(selfRoleId));
+    p.packInt(ClientId.getIdValue(selfRoleId));
+    p.packString(JSON.stringify({ remind: mode.index }));
+    p.send();
+  }
+
+  override receiveData(unpack: Unpack, _seqDict: SeqDict): void {
+    const gameId = unpack.unpackInt();
+    const areaId = unpack.unpackInt();
+    const roleId = unpack.unpackInt();
+    const time = unpack.unpackInt();
+    const text = unpack.unpackStr();
+    LogInfo(`0x96c 修改角色设置: gameId=${gameId}, areaId=${areaId}, roleId=${roleId}, updateTime=${time}, settingJson=${text}`);
+    const remind = MapExtension.intValueFor(StringExtension.tqToMap(text), 'remind');
+    const chatId = ClientId.realRoleId(gameId, areaId, roleId);
+    const d = SelfRoleDataManager.getSelfRoleData(chatId);
+    if (d) {
+      d.gameOnlineMsgRemindMode = GameOnlineMsgRemindMode.fromValue(remind);
+      void SelfRoleDataManager.saveOneSelfRoleInfoToSql(d);
+    }
+    NotificationCenter.instance.notifyListeners(NotificationType.selfRoleGameOnlineMsgModeChanged, chatId);
+  }
+}

@@ -1,4 +1,27 @@
-import { NetBase } from '../net_base';
+import { LogInfo, LogWarn } from 'tq_log';
+import { ListExtension, MapExtension, StringExtension } from 'tq_tool';
+import { GameOnlineMsgRemindMode } from '@/modules/im/friend_tab/game_online_msg_remind_mode';
+import { SelfRoleDataManager } from '@/modules/im/main/role/self_role_data_manager';
+import { UserSetting } from '@/services/storage/user_setting';
+import { NetBase, type SeqDict } from '../net_base';
+import type { Unpack } from '../unpack';
+import { roleIdOfRow } from './role_rows';
 
-/** 0x96d: uint32 update time, str JSON list of role rows, item 3 = {"remind"}. */
-export class NetRoleSettingRequest extends NetBase {}
+/** 0x96d: the remind settings of every own role, after login. */
+export class NetRoleSettingRequest extends NetBase {
+  override receiveData(unpack: Unpack, _seqDict: SeqDict): void {
+    const time = unpack.unpackInt();
+    const text = unpack.unpackStr();
+    LogInfo(`0x96d 请求角色设置，更新时间:${time}, 设置json:${text}`);
+    for (const row of StringExtension.tqToList(text)) {
+      if (!Array.isArray(row) || row.length <= 3) {
+        LogWarn(`0x96d 请求角色设置, 设置json格式错误, ${JSON.stringify(row) ?? String(row)}`);
+        continue;
+      }
+      const d = SelfRoleDataManager.getSelfRoleData(roleIdOfRow(row));
+      if (d) d.gameOnlineMsgRemindMode = GameOnlineMsgRemindMode.fromValue(MapExtension.intValueFor(ListExtension.mapAt(row, 3), 'remind'));
+    }
+    void SelfRoleDataManager.saveSelfRoleAllInfoToSql();
+    UserSetting.saveRoleSettingUpdateTime(time);
+  }
+}

@@ -66,20 +66,31 @@ export const ImSqlRow = {
   },
 
   /**
-   * Reads every row [id, aliveTime, json] into records. A row without id is skipped; a row whose
-   * JSON is not an object is skipped with a warning and the next row is read.
+   * Readies the table, then runs the write unless the user changed meanwhile (the table's file
+   * follows the current user). Statements the write sends without awaiting run in that order.
    */
-  async loadAll<T extends StoredImRecord>(
+  async writeForUser(table: ImSqlTable, what: string, write: () => Promise<unknown>): Promise<void> {
+    const gen = UserDataClear.generation;
+    await table.readyDataBase();
+    if (!UserDataClear.stillCurrent(gen, what)) return;
+    await write();
+  },
+
+  /**
+   * Reads every row of a table: `apply` gets the id, the row and the decoded JSON object. A row
+   * without id is skipped; a row whose JSON is not an object, or that `apply` fails on, is skipped
+   * with a warning and the next row is read. Rows of a previous user are dropped (`generation`).
+   */
+  async readRows(
     table: ImSqlTable,
     kind: string,
-    getOrCreate: (chatId: string) => T | null,
-    options: ImSqlLoadOptions = {},
-  ): Promise<T[]> {
-    const { jsonColumn = 2, aliveColumn = 1, generation } = options;
+    apply: (chatId: string, row: unknown, map: JsonMap) => void,
+    options: Pick<ImSqlLoadOptions, 'jsonColumn' | 'generation'> = {},
+  ): Promise<void> {
+    const { jsonColumn = 2, generation } = options;
     await table.readyDataBase();
     const rows = await table.selectAll();
-    if (generation !== undefined && !UserDataClear.stillCurrent(generation, `load ${kind}`)) return [];
-    const out: T[] = [];
+    if (generation !== undefined && !UserDataClear.stillCurrent(generation, `load ${kind}`)) return;
     for (const row of rows) {
       const id = ListExtension.at<string>(row, 0, null, 'string');
       if (!id) continue;
@@ -94,17 +105,35 @@ export const ImSqlRow = {
         LogWarn(`load ${kind}:${describeRow(row)} from sql error:${String(e)}`);
         continue;
       }
-      const record = getOrCreate(id);
-      if (!record) continue;
       try {
-        record.setBySqlDict(map);
+        apply(id, row, map);
       } catch (e) {
         LogWarn(`load ${kind}:${describeRow(row)} from sql error:${String(e)}`);
-        continue;
       }
-      if (aliveColumn !== null) record.aliveTime = cellInt(row, aliveColumn);
-      out.push(record);
     }
+  },
+
+  /** Reads every row [id, aliveTime, json] into records, as `readRows` does. */
+  async loadAll<T extends StoredImRecord>(
+    table: ImSqlTable,
+    kind: string,
+    getOrCreate: (chatId: string) => T | null,
+    options: ImSqlLoadOptions = {},
+  ): Promise<T[]> {
+    const { aliveColumn = 1 } = options;
+    const out: T[] = [];
+    await ImSqlRow.readRows(
+      table,
+      kind,
+      (id, row, map) => {
+        const record = getOrCreate(id);
+        if (!record) return;
+        record.setBySqlDict(map);
+        if (aliveColumn !== null) record.aliveTime = cellInt(row, aliveColumn);
+        out.push(record);
+      },
+      options,
+    );
     return out;
   },
 };

@@ -1,7 +1,22 @@
 import { ClientId } from '@/common/tool/client_id';
+import { FriendType } from '../base/im_enums';
+import { ImSqlRow, cellInt } from '../base/im_sql_row';
 import { UserDataClear } from '../user/user_data_clear';
+import { RealRoleDataManager } from './real_role_data_manager';
+import { RoleFriendDataManager } from './role_friend_data_manager';
+import { SelfRoleData } from './self_role_data';
+import { SqlSelfRole } from './sql_self_role';
 
-/** The user's own game roles, as chat ids in three lists: visible, hidden and disabled. */
+function addTo(list: string[], id: string | null | undefined): void {
+  if (id && !list.includes(id)) list.push(id);
+}
+
+function removeFrom(list: string[], id: string | null | undefined): void {
+  const i = id ? list.indexOf(id) : -1;
+  if (i >= 0) list.splice(i, 1);
+}
+
+/** The user's own game roles: records by role chat id and three ordered lists (visible, hidden, disabled). */
 export class SelfRoleDataManager {
   private static _instance: SelfRoleDataManager | null = null;
   static get instance(): SelfRoleDataManager {
@@ -11,9 +26,79 @@ export class SelfRoleDataManager {
     SelfRoleDataManager._instance = null;
   }
 
+  readonly selfRoleMap = new Map<string, SelfRoleData>();
   visibleRoleIdList: string[] = [];
   hiddenRoleIdList: string[] = [];
   disableRoleIdList: string[] = [];
+  readonly table = new SqlSelfRole();
+
+  static getSelfRoleData(chatId: string | null | undefined): SelfRoleData | null {
+    if (!chatId) return null;
+    const d = SelfRoleDataManager.instance.selfRoleMap.get(chatId) ?? null;
+    d?.refreshSqlAliveTime();
+    return d;
+  }
+
+  static getOrCreateSelfRoleData(chatId: string | null | undefined): SelfRoleData | null {
+    if (!chatId) return null;
+    const found = SelfRoleDataManager.getSelfRoleData(chatId);
+    if (found) return found;
+    const real = RealRoleDataManager.getOrCreateRealRoleData(chatId);
+    if (!real) return null;
+    const d = new SelfRoleData(real);
+    d.refreshSqlAliveTime();
+    SelfRoleDataManager.instance.selfRoleMap.set(chatId, d);
+    return d;
+  }
+
+  static isVisibleRole(chatId: string | null | undefined): boolean {
+    return !!chatId && SelfRoleDataManager.instance.visibleRoleIdList.includes(chatId);
+  }
+  static isHiddenRole(chatId: string | null | undefined): boolean {
+    return !!chatId && SelfRoleDataManager.instance.hiddenRoleIdList.includes(chatId);
+  }
+  static isDisableRole(chatId: string | null | undefined): boolean {
+    return !!chatId && SelfRoleDataManager.instance.disableRoleIdList.includes(chatId);
+  }
+  static isSelfRole(chatId: string | null | undefined): boolean {
+    return SelfRoleDataManager.isVisibleRole(chatId) || SelfRoleDataManager.isHiddenRole(chatId) || SelfRoleDataManager.isDisableRole(chatId);
+  }
+
+  static resetVisibleRoleIdList(ids: readonly string[]): void {
+    SelfRoleDataManager.instance.visibleRoleIdList = [...ids];
+  }
+  static resetHiddenRoleIdList(ids: readonly string[]): void {
+    SelfRoleDataManager.instance.hiddenRoleIdList = [...ids];
+  }
+  static resetDisableRoleIdList(ids: readonly string[]): void {
+    SelfRoleDataManager.instance.disableRoleIdList = [...ids];
+  }
+  static addVisibleRoleId(chatId: string | null | undefined): void {
+    addTo(SelfRoleDataManager.instance.visibleRoleIdList, chatId);
+  }
+  static addHiddenRoleId(chatId: string | null | undefined): void {
+    addTo(SelfRoleDataManager.instance.hiddenRoleIdList, chatId);
+  }
+  static deleteVisibleRoleId(chatId: string | null | undefined): void {
+    removeFrom(SelfRoleDataManager.instance.visibleRoleIdList, chatId);
+  }
+  static deleteHiddenRoleId(chatId: string | null | undefined): void {
+    removeFrom(SelfRoleDataManager.instance.hiddenRoleIdList, chatId);
+  }
+
+  static visibleRoleIdListByGameId(gameId: number): string[] {
+    return SelfRoleDataManager.instance.visibleRoleIdList.filter((id) => ClientId.gameIdFromRoleId(id) === gameId);
+  }
+  static hiddenRoleIdListByGameId(gameId: number): string[] {
+    return SelfRoleDataManager.instance.hiddenRoleIdList.filter((id) => ClientId.gameIdFromRoleId(id) === gameId);
+  }
+  static hiddenRoleIdListGameId(gameId: number): string[] {
+    return SelfRoleDataManager.hiddenRoleIdListByGameId(gameId);
+  }
+
+  static visibleRoleDataList(): SelfRoleData[] {
+    return SelfRoleDataManager.instance.visibleRoleIdList.map((id) => SelfRoleDataManager.getSelfRoleData(id)).filter((d): d is SelfRoleData => d !== null);
+  }
 
   /** Whether one of the user's own roles, in any of the three lists, belongs to the game. */
   static hasGameRole(gameId: number): boolean {
@@ -21,9 +106,84 @@ export class SelfRoleDataManager {
     return [m.visibleRoleIdList, m.hiddenRoleIdList, m.disableRoleIdList].some((list) => list.some((id) => ClientId.gameIdFromRoleId(id) === gameId));
   }
 
-  /** Replaces the list of disabled own role ids. */
-  static resetDisableRoleIdList(ids: readonly string[]): void {
-    SelfRoleDataManager.instance.disableRoleIdList = [...ids];
+  /** The chat id of the first own role (in map order) with that role id, in any game. */
+  static selfRoleIdById(roleId: number): string | null {
+    for (const [id, d] of SelfRoleDataManager.instance.selfRoleMap) if (d.realRoleData.roleId === roleId) return id;
+    return null;
+  }
+
+  /** Every own-role chat id with that role id, in map order. */
+  static selfRoleIdsById(roleId: number): string[] {
+    return [...SelfRoleDataManager.instance.selfRoleMap].filter(([, d]) => d.realRoleData.roleId === roleId).map(([id]) => id);
+  }
+
+  /**
+   * The role-friend ids of another player's role with each own role of its game and area, left out
+   * where that pair is already a friend.
+   */
+  static getRoleFriendIdList(gameId: number, areaId: number, roleId: number): string[] {
+    const out: string[] = [];
+    for (const d of SelfRoleDataManager.instance.selfRoleMap.values()) {
+      const real = d.realRoleData;
+      if (real.gameId !== gameId || real.areaId !== areaId) continue;
+      const id = ClientId.roleFriendId(gameId, areaId, roleId, real.roleId);
+      if (!id) continue;
+      const friend = RoleFriendDataManager.instance.roleFriendMap.get(id);
+      if (!friend || friend.friendType !== FriendType.friend) out.push(id);
+    }
+    return out;
+  }
+
+  static saveOneSelfRoleInfoToSql(d: SelfRoleData | null | undefined): Promise<void> {
+    const t = SelfRoleDataManager.instance.table;
+    const args = d?.chatId ? SqlSelfRole.rowArgs(d) : null;
+    return ImSqlRow.writeForUser(t, 'self_role save', async () => {
+      if (args) await t.changeData(SqlSelfRole.insertSql, args);
+    });
+  }
+
+  static deleteOneSelfRoleData(chatId: string | null | undefined): Promise<void> {
+    const t = SelfRoleDataManager.instance.table;
+    return ImSqlRow.writeForUser(t, 'self_role delete', async () => {
+      if (chatId) await t.deleteOneSelfRoleData(chatId);
+    });
+  }
+
+  /** Rewrites `self_role` from the three lists, then saves the profiles of all own roles. */
+  static saveSelfRoleAllInfoToSql(): Promise<void> {
+    const m = SelfRoleDataManager.instance;
+    const records = [...m.visibleRoleIdList, ...m.hiddenRoleIdList, ...m.disableRoleIdList]
+      .map((id) => SelfRoleDataManager.getOrCreateSelfRoleData(id))
+      .filter((d): d is SelfRoleData => d !== null);
+    const rows = records.map(SqlSelfRole.rowArgs);
+    const t = m.table;
+    const selfRoles = ImSqlRow.writeForUser(t, 'self_role rewrite', () => {
+      // Sent back to back: the worker empties the table before it writes the batch.
+      const emptied = t.deleteTable();
+      const written = rows.length ? t.batchChangeData(SqlSelfRole.insertSql, rows) : Promise.resolve(0);
+      return Promise.all([emptied, written]);
+    });
+    const profiles = RealRoleDataManager.saveManyRealRoleDataToSql(records.map((d) => d.realRoleData));
+    return Promise.all([selfRoles, profiles]).then(() => undefined);
+  }
+
+  /** Loads the stored own roles; an empty table keeps the lists as they are. */
+  static async loadAllDataFromSql(): Promise<void> {
+    const gen = UserDataClear.generation;
+    const rows: [string, number, unknown][] = [];
+    await ImSqlRow.readRows(SelfRoleDataManager.instance.table, 'self_role', (id, row, map) => rows.push([id, cellInt(row, 1), map]));
+    if (!UserDataClear.stillCurrent(gen, 'self_role load') || rows.length === 0) return;
+    const m = SelfRoleDataManager.instance;
+    m.visibleRoleIdList = [];
+    m.hiddenRoleIdList = [];
+    m.disableRoleIdList = [];
+    for (const [id, type, map] of rows) {
+      const d = SelfRoleDataManager.getOrCreateSelfRoleData(id);
+      if (!d) continue;
+      d.setBySqlDict(map);
+      const list = type >= 2 ? m.disableRoleIdList : type === 1 ? m.hiddenRoleIdList : m.visibleRoleIdList;
+      addTo(list, id);
+    }
   }
 }
 

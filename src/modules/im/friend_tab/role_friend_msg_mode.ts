@@ -1,0 +1,5 @@
+import { positionEnum, type MemberOf } from '@/modules/im/main/base/im_enum';
+
+/** How a role friend's messages reach the user; read by position, `remind` otherwise. */
+export const RoleFriendMsgMode = positionEnum(['remind', 'notRemind', 'remindButNotNotify', 'notReceive'], 'remind');
+export type RoleFriendMsgMode = MemberOf<typeof RoleFriendMsgMode>;

@@ -1,0 +1,27 @@
+import { NativeProtocolTool } from '../native_protocol_tool';
+import { Pack } from '../pack';
+
+/** One field of a test packet. */
+export type Field = ['u8', number] | ['u16', number] | ['u32', number] | ['str', string];
+
+/** A packet's bytes as the server would send them. */
+export function packet(id: number, ...fields: Field[]): Uint8Array {
+  const p = new Pack(id);
+  for (const [kind, v] of fields) {
+    if (kind === 'u8') p.packChar(v);
+    else if (kind === 'u16') p.packShort(v);
+    else if (kind === 'u32') p.packInt(v);
+    else p.packString(v);
+  }
+  return p.packSize() as Uint8Array;
+}
+
+/** One received packet through the receive road, as the host delivers it, with its sequence map. */
+export function deliver(id: number, fields: Field[], seqDict: ReadonlyMap<number, string> = new Map()): void {
+  NativeProtocolTool.handleEvent([packet(id, ...fields), 0, seqDict]);
+}
+
+/** A JSON text field. */
+export function json(v: unknown): Field {
+  return ['str', JSON.stringify(v)];
+}
