@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { FriendTabSortType } from '@/modules/im/friend_tab/friend_tab_sort_type';
 import { RoleFriendMsgMode } from '@/modules/im/friend_tab/role_friend_msg_mode';
 import { FriendType, OnlineState } from '../base/im_enums';
-import { useFreshUserDirectory, useImTestEnv } from '../base/testing/im_test_env';
+import { freshUserDirectory, setupImTestEnv } from '../base/testing/im_test_env';
 import { OnlineStateDataManager } from '../online_state/online_state_data_manager';
 import { UserDataClear } from '../user/user_data_clear';
 import { RealRoleDataManager } from './real_role_data_manager';
@@ -12,7 +12,7 @@ import { SelfRoleData } from './self_role_data';
 import { SelfRoleDataManager } from './self_role_data_manager';
 import { SelfRoleType } from './self_role_type';
 
-const env = useImTestEnv();
+const env = setupImTestEnv();
 
 function permutations<T>(list: T[]): T[][] {
   if (list.length <= 1) return [list];
@@ -75,7 +75,7 @@ describe('own roles', () => {
     expect([m.visibleRoleIdList, m.hiddenRoleIdList, m.disableRoleIdList]).toEqual([['6_311_1_1', '6_312_2_2'], ['6_311_1_3'], ['6_313_1_4']]);
     expect(SelfRoleDataManager.hasGameRole(313)).toBe(true);
 
-    useFreshUserDirectory();
+    freshUserDirectory();
     await SelfRoleDataManager.loadAllDataFromSql();
     expect(m.visibleRoleIdList).toHaveLength(2);
   });
@@ -203,7 +203,7 @@ describe('a change of user', () => {
     const f = RoleFriendDataManager.getOrCreateRoleFriendData('6_311_1_70_5')!;
     await Promise.all([SelfRoleDataManager.saveSelfRoleAllInfoToSql(), RoleFriendDataManager.saveOneRoleFriendDataToSql(f)]);
     UserDataClear.clear();
-    useFreshUserDirectory();
+    freshUserDirectory();
     await RealRoleDataManager.loadAllRealRoleDataFromSql();
     await RoleFriendDataManager.loadAllRoleFriendFromSql();
     await SelfRoleDataManager.loadAllDataFromSql();

@@ -14,7 +14,7 @@ import { UserDataClear } from '../../user/user_data_clear';
 let dirCount = 0;
 
 /** A user's database directory of its own (in-memory SQLite under Node). */
-export function useFreshUserDirectory(): void {
+export function freshUserDirectory(): void {
   PathTool.reset();
   PathTool.initPath('/app', '/tmp', '/bundle');
   dirCount += 1;
@@ -26,7 +26,7 @@ export function useFreshUserDirectory(): void {
  * The receive road with a fake host, captured logs and notifications, real tables in a fresh user
  * directory and a fake wall clock at server time `start`.
  */
-export function useImTestEnv(start = 1_700_000_000) {
+export function setupImTestEnv(start = 1_700_000_000) {
   const env = {
     host: null as unknown as FakeHostBridge,
     logs: null as unknown as ReturnType<typeof captureLogs>,
@@ -50,7 +50,7 @@ export function useImTestEnv(start = 1_700_000_000) {
     vi.useFakeTimers({ now: new Date(start * 1000), toFake: ['Date'] });
     TimeManager.reset();
     TimeManager.instance.updateServerTime(start);
-    useFreshUserDirectory();
+    freshUserDirectory();
     StorageTool.reset();
     UserSetting.reset();
     UserDataClear.clear();
