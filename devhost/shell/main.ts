@@ -6,6 +6,7 @@ import { DevHostPages, type AlbumFile } from './host_pages';
 import { installNotifyPanel } from './notify_panel';
 import { installImDataPanel } from './im_data_panel';
 import { alertHostAnswers, installHostAnswersPanel } from './host_answers_panel';
+import { installLoginHooks } from './login_hooks';
 
 export interface LogLine {
   text: string;
@@ -45,6 +46,7 @@ installDefaultMethods(bridge);
 // The packet road: requests numbered and forwarded to the game-server stand-in of the sandbox.
 const packetRoad = new PacketRoad(bridge);
 packetRoad.install();
+installLoginHooks(packetRoad);
 const gameSocketUrl = PacketRoad.socketUrl(location, packetRoad.clientId);
 if (gameSocketUrl && params.get('gameSocket') !== '0') packetRoad.connect(new WebSocket(gameSocketUrl));
 

@@ -81,6 +81,8 @@ export class PacketRoad {
   private readonly pending: string[] = [];
   readonly sent: SentPacket[] = [];
   readonly delivered: DeliveredPacket[] = [];
+  private readonly loginHooks: ((road: PacketRoad) => void)[] = [];
+  private readonly deliveredListeners = new Set<(bytes: Uint8Array, packet: DeliveredPacket) => void>();
   readonly clientId: string;
 
   constructor(private readonly bridge: DevHostBridge, clientId?: string) {
@@ -120,6 +122,28 @@ export class PacketRoad {
     for (const p of this.heldQueue.splice(0)) this.forward(p, this.bytesOf.get(p) ?? new Uint8Array());
     // The game server then sends its login set (user, friends, roles, groups …).
     if (this.socket) this.sendFrame(JSON.stringify({ type: 'login' }));
+    for (const hook of this.loginHooks) hook(this);
+  }
+
+  /** What the host does after each simulated IM login (features add theirs); run in the order added. */
+  onLogin(hook: (road: PacketRoad) => void): void {
+    this.loginHooks.push(hook);
+  }
+
+  /** Sees each packet after it was delivered to the module; answers the function that stops it. */
+  onDelivered(listener: (bytes: Uint8Array, packet: DeliveredPacket) => void): () => void {
+    this.deliveredListeners.add(listener);
+    return () => this.deliveredListeners.delete(listener);
+  }
+
+  private notifyDelivered(bytes: Uint8Array, packet: DeliveredPacket): void {
+    for (const l of [...this.deliveredListeners]) {
+      try {
+        l(bytes, packet);
+      } catch (e) {
+        console.warn('packet road listener failed', e);
+      }
+    }
   }
 
   imLogout(): void {
@@ -146,8 +170,11 @@ export class PacketRoad {
 
   /** Delivers a packet to the module as the host would, unfiltered; the index and map as given. */
   injectPacket(bytes: Uint8Array, bigDataIndex = 0, seqDict: Record<string, string> = {}): number {
-    this.delivered.push({ protocol: protocolOf(bytes), hex: toHex(bytes), bigDataIndex, seqDict, source: 'inject' });
-    return this.bridge.emit(protocolChannel, [bytes, bigDataIndex, { ...seqDict }]);
+    const packet: DeliveredPacket = { protocol: protocolOf(bytes), hex: toHex(bytes), bigDataIndex, seqDict, source: 'inject' };
+    this.delivered.push(packet);
+    const n = this.bridge.emit(protocolChannel, [bytes, bigDataIndex, { ...seqDict }]);
+    this.notifyDelivered(bytes, packet);
+    return n;
   }
 
   private number(about: string): number {
@@ -202,8 +229,10 @@ export class PacketRoad {
     if (!subscribed) return;
     const bigDataIndex = bigDataIndexOf(Array.isArray(frame.strings) ? frame.strings : []);
     const seqDict = this.seqDict();
-    this.delivered.push({ protocol, hex: toHex(bytes), bigDataIndex, seqDict, source: 'server' });
+    const packet: DeliveredPacket = { protocol, hex: toHex(bytes), bigDataIndex, seqDict, source: 'server' };
+    this.delivered.push(packet);
     this.bridge.emit(protocolChannel, [bytes, bigDataIndex, seqDict]);
+    this.notifyDelivered(bytes, packet);
   }
 }
 

@@ -11,6 +11,8 @@ export type FieldSpec = [kind: 'u8' | 'u16' | 'u32' | 'str' | 'lstr' | 'hex', va
 export interface PacketSpec {
   protocol: number | string;
   fields: FieldSpec[];
+  /** A reply only to requests whose body (after the 4-byte header) starts with these hex bytes. */
+  when?: string;
 }
 
 /** What the dev host receives: the packet and the widths of its strings (16 or 32), in order. */
@@ -49,19 +51,36 @@ function toProtocol(v: unknown): number {
   throw new Error(`bad protocol id ${String(v)}`);
 }
 
-function fieldValue(v: unknown, seq: number | null): unknown {
+const requestField = /^\$req\.(u8|u32)@(\d+)$/;
+
+/** "$seq", "$now", "$req.body" (the request's body as hex) and "$req.u8@N" / "$req.u32@N" (a number at body offset N). */
+function fieldValue(v: unknown, seq: number | null, body: Buffer | null): unknown {
   if (v === '$seq') return seq ?? 0;
   if (v === '$now') return Math.trunc(Date.now() / 1000);
+  if (v === '$req.body') return body?.toString('hex') ?? '';
+  const m = typeof v === 'string' ? requestField.exec(v) : null;
+  if (m) {
+    const at = Number(m[2]);
+    const size = m[1] === 'u8' ? 1 : 4;
+    if (!body || at + size > body.length) return 0;
+    return size === 1 ? body.readUInt8(at) : body.readUInt32BE(at);
+  }
   return v;
 }
 
-/** Encodes a scripted packet big-endian, header first. */
-export function encodePacket(spec: PacketSpec, seq: number | null = null): { bytes: Buffer; strings: number[] } {
+/** Whether a reply spec answers a request with this body. */
+export function answersRequest(spec: PacketSpec, body: Buffer): boolean {
+  if (spec.when === undefined) return true;
+  return body.toString('hex').startsWith(spec.when.replace(/\s+/g, '').toLowerCase());
+}
+
+/** Encodes a scripted packet big-endian, header first; `request` is the request's body, for "$req" values. */
+export function encodePacket(spec: PacketSpec, seq: number | null = null, request: Buffer | null = null): { bytes: Buffer; strings: number[] } {
   const parts: Buffer[] = [];
   const strings: number[] = [];
   let wide = false;
   for (const [kind, raw] of spec.fields) {
-    const v = fieldValue(raw, seq);
+    const v = fieldValue(raw, seq, request);
     switch (kind) {
       case 'u8':
         parts.push(Buffer.from([Number(v) & 0xff]));
@@ -155,8 +174,8 @@ export async function gameSocketRoutes(app: FastifyInstance): Promise<void> {
     return s;
   };
 
-  const sendSpec = (s: Session, spec: PacketSpec, replyTo: number | null): void => {
-    const { bytes, strings } = encodePacket(spec, replyTo);
+  const sendSpec = (s: Session, spec: PacketSpec, replyTo: number | null, body: Buffer | null = null): void => {
+    const { bytes, strings } = encodePacket(spec, replyTo, body);
     const frame: PacketFrame = { type: 'packet', bytes: bytes.toString('base64'), strings, replyTo };
     s.socket?.send(JSON.stringify(frame));
   };
@@ -193,7 +212,8 @@ export async function gameSocketRoutes(app: FastifyInstance): Promise<void> {
         s.received.push({ seq, protocol, hex: bytes.toString('hex') });
         if (s.received.length > maxReceived) s.received.shift();
         const replies = s.scripts.get(protocol) ?? fixtures.replies.get(protocol) ?? [];
-        for (const r of replies) sendSpec(s, r, seq);
+        const body = bytes.subarray(4);
+        for (const r of replies) if (answersRequest(r, body)) sendSpec(s, r, seq, body);
       });
       ws.on('close', () => {
         if (s.socket === ws) s.socket = null;
