@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
-import { startSandboxServer, type SandboxServer } from '../../server/sandbox_server';
-import { answersRequest, encodePacket } from '../../server/routes/game_socket';
-import { DevHostBridge } from '../bridge';
-import { PacketRoad, toHex, type GameSocket } from '../packet_road';
-import askRoleFriends from './40_roles';
+import { startSandboxServer, type SandboxServer } from '../server/sandbox_server';
+import { answersRequest, encodePacket } from '../server/routes/game_socket';
+import { DevHostBridge } from './bridge';
+import { PacketRoad, toHex, type GameSocket } from './packet_road';
+import askRoleFriends from './login_hooks/40_roles';
 
 let server: SandboxServer;
 beforeAll(async () => {
