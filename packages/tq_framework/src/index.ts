@@ -13,3 +13,4 @@ export {
 } from './tq_view_model';
 export { TqViewStateStore } from './view_state_store';
 export { TqViewModelMixin, TqViewStateBuilder, useNotification, useViewModel, useViewState } from './use_view_model';
+export { KeyedNotifierFamily, useKeyedNotifier, useKeyedNotifierSelect } from './keyed_notifier';

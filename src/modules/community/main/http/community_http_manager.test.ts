@@ -3,7 +3,8 @@ import type { TqFailureData } from 'tq_http';
 import { CommunityDataManager } from '../community_data_manager';
 import { CommunityTestEnv } from '../testing/community_test_env';
 import { CommunityHttpManager as H } from './community_http_manager';
-import { CommunityWbHooks } from './community_wb_hooks';
+import { CommunityWbDataManager } from '../community_wb_data_manager';
+import { CommunityWbData } from '../models/community_wb_data';
 
 const env = new CommunityTestEnv();
 
@@ -98,11 +99,10 @@ describe('likes', () => {
 
 describe('writes with a token', () => {
   it('fetches the token right before the PUT and changes the cached post', async () => {
-    const changed: [number, number][] = [];
-    vi.spyOn(CommunityWbHooks, 'setAccessType').mockImplementation((id, t) => void changed.push([id, t]));
+    CommunityWbDataManager.setWbData(CommunityWbData.of({ wbId: 83, wbUId: 10001 }));
     const r = await outcome<[string]>((f, ok) => H.requestChangeAccessType(83, 1, f, ok));
     expect(r.ok).toEqual(['修改成功']);
-    expect(changed).toEqual([[83, 1]]);
+    expect(CommunityWbDataManager.getWbData(83)?.wbAccessType).toBe(1);
     const hits = (await env.hits()).map((h) => `${h.method} ${h.path} ${String(h.body['_csrf'] ?? '')}`);
     expect(hits.slice(-2)).toEqual(['GET weibo/csrfToken ', 'PUT weibo/access present']);
     expect(env.lines.some((l) => /[0-9a-f]{24}/.test(l.text))).toBe(false);

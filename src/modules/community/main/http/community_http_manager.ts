@@ -7,7 +7,7 @@ import { TqWebHttp } from '@/services/http/web/tq_web_http';
 import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
 import { CommunityDataManager } from '../community_data_manager';
 import { CommunityProductConfigData } from '../models/community_product_config_data';
-import { CommunityWbHooks } from './community_wb_hooks';
+import { CommunityWbDataManager } from '../community_wb_data_manager';
 
 export type OnFailure = (failure: TqFailureData) => void;
 
@@ -178,7 +178,8 @@ export class CommunityHttpManager {
       void TqBbsHttp.put(CommunityApi.access, onFailure, (data) => {
         LogHttp(data, params);
         if (data.code === 0) {
-          CommunityWbHooks.setAccessType(wbId, accessType);
+          const post = CommunityWbDataManager.getWbData(wbId);
+          if (post) post.wbAccessType = accessType;
           onSuccess(data.desc ?? '');
         } else {
           LogHttpReport(data, params);

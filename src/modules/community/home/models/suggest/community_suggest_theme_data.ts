@@ -1,0 +1,17 @@
+import { MapExtension, isMap } from 'tq_tool';
+
+/** One category of the suggestion board. */
+export class CommunitySuggestThemeData {
+  id = 0;
+  zone = '';
+  name = '';
+
+  static fromJson(json: unknown): CommunitySuggestThemeData {
+    const d = new CommunitySuggestThemeData();
+    if (!isMap(json)) return d;
+    d.id = MapExtension.intValueFor(json, 'id');
+    d.zone = MapExtension.stringValueFor(json, 'zone');
+    d.name = MapExtension.stringValueFor(json, 'name');
+    return d;
+  }
+}

@@ -1,0 +1,103 @@
+import { MapExtension, isMap, type JsonMap } from 'tq_tool';
+import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
+import type { CommunityUserData } from '@/modules/community/user_center/community_user_data';
+import { CommunityAuditDataExtension, CommunityGameDataExtension, CommunityWbUserDataExtension, type CommunityBaseFields } from './community_record_parts';
+
+/** Non-empty texts of a list, in order, in a list of the record's own. */
+export function textList(json: unknown, key: string): string[] {
+  return MapExtension.listValueFor(json, key).filter((v): v is string => typeof v === 'string' && v !== '');
+}
+
+/** The base of posts and comments; reading one also refreshes its author and its game's name. */
+export abstract class CommunityBaseData implements CommunityBaseFields {
+  wbId = 0;
+  wbContent = '';
+  wbCreateTime = 0;
+  wbZone = '';
+  wbcCount = 0;
+  wbfCount = 0;
+  isFavor = false;
+  wbAudit = 0;
+  wbMark = 0;
+  wbUId = 0;
+  userInfo: JsonMap = {};
+
+  /** Reads the base keys, then the author, audit and game-name parts. */
+  protected readBase(json: unknown): void {
+    if (!isMap(json)) return;
+    this.wbId = MapExtension.intValueFor(json, 'wbId');
+    this.wbContent = MapExtension.stringValueFor(json, 'wbContent');
+    this.wbCreateTime = MapExtension.intValueFor(json, 'wbCreateTime');
+    this.wbZone = MapExtension.stringValueFor(json, 'wbZone');
+    this.wbcCount = MapExtension.intValueFor(json, 'wbcCount');
+    this.wbfCount = MapExtension.intValueFor(json, 'wbfCount');
+    this.isFavor = MapExtension.boolValueFor(json, 'isFavor');
+    this.wbUId = MapExtension.intValueFor(json, 'wbUId');
+    CommunityWbUserDataExtension.userDataFromJson(this, json);
+    CommunityAuditDataExtension.auditDataFromJson(this, json);
+    CommunityGameDataExtension.gameDataFromJson(this, json);
+  }
+
+  /** The base placeholder of skeleton rows. */
+  protected skeletonBase(): void {
+    this.wbId = 0;
+    this.wbContent = '*'.repeat(200);
+    this.wbCreateTime = 0;
+    this.wbZone = 'qz';
+    this.wbcCount = 0;
+    this.wbfCount = 0;
+    this.isFavor = false;
+    this.wbAudit = 0;
+    this.wbMark = 0;
+    this.wbUId = 0;
+    this.userInfo = {};
+  }
+
+  /** The base keys and the audit part; the author is not written. */
+  baseToJson(): JsonMap {
+    return {
+      wbId: this.wbId,
+      wbContent: this.wbContent,
+      wbCreateTime: this.wbCreateTime,
+      wbZone: this.wbZone,
+      wbcCount: this.wbcCount,
+      wbfCount: this.wbfCount,
+      isFavor: this.isFavor,
+      wbUId: this.wbUId,
+      ...CommunityAuditDataExtension.auditDataToJson(this),
+    };
+  }
+
+  toJson(): JsonMap {
+    return this.baseToJson();
+  }
+
+  get communityUserData(): CommunityUserData {
+    return CommunityWbUserDataExtension.communityUserData(this);
+  }
+
+  get isSelf(): boolean {
+    return this.wbUId === UserDataManager.getUserId();
+  }
+
+  get isUncheck(): boolean {
+    return CommunityAuditDataExtension.isUncheck(this);
+  }
+
+  get showTimeSuffix(): string {
+    return CommunityAuditDataExtension.showTimeSuffix(this);
+  }
+
+  get isOfficialUser(): boolean {
+    return CommunityWbUserDataExtension.isOfficialUser(this);
+  }
+
+  get hasVideoOrImage(): boolean {
+    return this.hasVideo || this.hasImage;
+  }
+
+  abstract get showContent(): string;
+  abstract get showImgUrl(): string;
+  abstract get hasImage(): boolean;
+  abstract get hasVideo(): boolean;
+}

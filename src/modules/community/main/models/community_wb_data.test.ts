@@ -1,0 +1,167 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ClientId } from '@/common/tool/client_id';
+import { TimeManager } from '@/common/tool/time_manager';
+import { GameDataManager } from '@/modules/im/main/game/game_data_manager';
+import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
+import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
+import { captureLogs } from '@/services/net/testing/log_capture';
+import {
+  CommunityWbData,
+  CommunityWbPollData,
+  CommunityWbQaData,
+  CommunityWbShareWebData,
+  CommunityWbSuggestData,
+  CommunityWbTeamData,
+  compareResolutions,
+  createCompressVideoUrl,
+} from './community_wb_data';
+
+beforeEach(() => {
+  UserDataClear.clear();
+  UserDataManager.getUserData().chatId = ClientId.friendId(10001);
+  GameDataManager.reset();
+});
+afterEach(() => TimeManager.reset());
+
+describe('CommunityWbData.of', () => {
+  it.each([
+    ['isPoll with theme type team', { isPoll: true, wbThemeType: 'team' }, CommunityWbPollData],
+    ['a poll object over question 44', { poll: { a: 1 }, wbThemeId: 44 }, CommunityWbPollData],
+    ['an empty shareWeb with theme 44', { shareWeb: {}, wbThemeId: 44 }, CommunityWbQaData],
+    ['a shareWeb page with team', { shareWeb: { webLink: 'u' }, wbThemeType: 'team' }, CommunityWbShareWebData],
+    ['a shareWeb JSON text', { shareWeb: '{"webLink":"u"}' }, CommunityWbData],
+    ['team with 46', { wbThemeType: 'team', wbThemeId: 46 }, CommunityWbTeamData],
+    ['46 alone', { wbThemeId: 46 }, CommunityWbSuggestData],
+    ['"Team"', { wbThemeType: 'Team' }, CommunityWbData],
+  ])('%s', (_n, json, kind) => {
+    expect(CommunityWbData.of(json).constructor).toBe(kind);
+  });
+
+  it('reads a list as a plain post of defaults and a lone isPoll as a poll without poll data', () => {
+    const p = CommunityWbData.of([1, 2]);
+    expect([p.constructor, p.wbId, p.wbUpdateTime, p.userInfo]).toEqual([CommunityWbData, 0, null, {}]);
+    expect((CommunityWbData.of({ isPoll: true }) as CommunityWbPollData).communityPollData).toBeNull();
+  });
+
+  it('keeps only non-empty image texts, each list the record\'s own', () => {
+    const a = CommunityWbData.of({ wbImages: ['', 5, 'u'] });
+    const b = CommunityWbData.of({});
+    b.wbImages.push('x');
+    expect([a.wbImages, CommunityWbData.of({}).wbImages]).toEqual([['u'], []]);
+  });
+});
+
+describe('videos', () => {
+  it.each([
+    ['https://v.test/a/b/c.mp4', ['1080', '540'], 'https://v.test/540_a/b/c.mp4'],
+    ['https://h/a/b.mp4', ['720', '360'], 'https://h/360_a/b.mp4'],
+    ['https://h/a/b.mp4', ['1080', 720, 'hd'], 'https://h/a/b.mp4'],
+    ['https://h/a/b.mp4', ['../x', 'a b'], 'https://h/a/b.mp4'],
+    ['x/y.mp4', ['360'], 'x/y.mp4'],
+  ])('%s with %j plays %s', (url, resolutions, want) => {
+    const logs = captureLogs();
+    const p = CommunityWbData.of({ wbVideos: [{ httpsLongUrl: url, video_resolution: resolutions, videoImg: '//c/i.png' }, { httpsLongUrl: 'later' }] });
+    logs.restore();
+    expect([p.wbVideoUrl, p.wbVideoCover]).toEqual([want, 'https://c/i.png']);
+  });
+
+  it('orders resolutions by value, then texts, and never throws', () => {
+    expect(['1080', 720, 'hd', '540', null, 'b'].sort(compareResolutions)).toEqual(['540', 720, '1080', 'b', 'hd', null]);
+    expect(createCompressVideoUrl('https://h/a/b', 'x y')).toBe('https://h/a/b');
+  });
+
+  it('ignores a first element that is not a map', () => {
+    expect(CommunityWbData.of({ wbVideos: ['u'] }).hasVideo).toBe(false);
+  });
+});
+
+describe('toJson', () => {
+  it('writes a suggestion in the order the readers rely on, and reads back with its kind', () => {
+    const post = CommunityWbData.of({
+      wbId: 7,
+      wbThemeId: 46,
+      wbvVisitTime: 1_700_000_000_000,
+      wbUpdateTime: 5,
+      unAllMatch: true,
+      userInfo: { isFollow: 1 },
+      wbAdviseComplete: 1,
+      wbAdviseTheme: [{ id: 3, name: '界面' }, 'bad'],
+    });
+    const json = post.toJson();
+    expect(Object.keys(json)).toEqual([
+      'wbId', 'wbContent', 'wbCreateTime', 'wbZone', 'wbcCount', 'wbfCount', 'isFavor', 'wbUId', 'wbAudit', 'wbMark',
+      'gameId', 'wbTitle', 'isCollect', 'wbCollectCount', 'wbLastCommentTime', 'wbTimeStr', 'wbCreateTimeStr', 'wbIsRecommend', 'wbIsSticky',
+      'wbIsActivity', 'wbIsTop', 'wbIsLottery', 'isPoll', 'wbTheme', 'wbThemeType', 'wbThemeId', 'wbAccessType', 'officalReply', 'wbFrom',
+      'wbvVisitTime', 'wbImages', 'wbMultiCoverImage', 'wbCoverImage', 'firstImage', 'wbVideos', 'wbContentDetail', 'wbLink',
+      'wbAdviseComplete', 'wbAdviseTheme',
+    ]);
+    expect(json['wbVideos']).toEqual([{ videoImg: '', videoPlayer: '', audit: 0, httpsLongUrl: '', videoResolution: [] }]);
+    const back = CommunityWbData.of(JSON.parse(JSON.stringify(json))) as CommunityWbSuggestData;
+    expect(back).toBeInstanceOf(CommunityWbSuggestData);
+    expect(back.wbAdviseThemeList.map((t) => t.name)).toEqual(['界面', '']);
+    expect([back.wbvVisitTimeStr, back.wbUpdateTime, back.unAllMatch, back.userInfo, back.hasVideo]).toEqual(['', 0, false, {}, false]);
+  });
+
+  it('keeps a rewritten play address once, without resolutions', () => {
+    const logs = captureLogs();
+    const p = CommunityWbData.of({ wbVideos: [{ httpsLongUrl: 'https://h/a/b.mp4', video_resolution: ['360', '720'] }] });
+    const back = CommunityWbData.of(p.toJson());
+    logs.restore();
+    expect([back.wbVideoUrl, back.wbVideoResolutions]).toEqual(['https://h/360_a/b.mp4', []]);
+  });
+
+  it('makes skeleton rows of asterisks', () => {
+    const s = CommunityWbData.skeletonData();
+    expect([s.wbTitle.length, s.wbContentDetail.length, s.wbContent.length, s.wbZone, s.wbfCount]).toEqual([20, 500, 200, 'qz', 0]);
+  });
+});
+
+describe('derived values', () => {
+  it('picks poll list images: multi covers, cover, poll image, first image', () => {
+    const poll = { poll: { image: 'p' }, pollData: { canVote: true } };
+    const img = (j: object) => (CommunityWbData.of({ ...poll, ...j }) as CommunityWbPollData).showImgsInWbList.map((i) => i.url);
+    expect(img({ wbMultiCoverImage: ['m'], wbCoverImage: 'c' })).toEqual(['m']);
+    expect(img({ wbCoverImage: 'c', wbImages: ['a'] })).toEqual(['c']);
+    expect(img({ wbImages: ['a', 'b'], firstImage: 1 })).toEqual(['p']);
+    expect(CommunityWbData.of({ wbImages: ['a', 'b'], firstImage: 1 }).showImgsInWbList.map((i) => i.url)).toEqual(['a']);
+  });
+
+  it('titles a share without words after its author', () => {
+    const p = CommunityWbData.of({ wbUId: 5, userInfo: { qoUserInfo: { nick: '阿蛮' } } });
+    expect(p.getSharedTitle('[鲜花][握手]')).toBe('快来看阿蛮的帖子吧！');
+    expect(p.getSharedTitle('好帖[鲜花]')).toBe('好帖');
+  });
+
+  it('marks the own post under review', () => {
+    TimeManager.instance.updateServerTime(2_000_000);
+    const own = CommunityWbData.of({ wbUId: 10001, wbAudit: 1, wbMark: 0, wbTimeStr: '1小时前', wbCreateTime: 1_999_000_000 });
+    const other = CommunityWbData.of({ wbUId: 5, wbAudit: 1, wbTimeStr: '1小时前' });
+    expect([own.showListTimeStr, other.showListTimeStr]).toEqual(['1小时前（审核中）', '1小时前']);
+  });
+
+  it('cuts the description at 60 code points, never inside a pair', () => {
+    const text = `${'字'.repeat(59)}😀${'尾'.repeat(10)}`;
+    const d = CommunityWbData.of({ wbContent: text }).wbDesc;
+    expect([Array.from(d).length, d.endsWith('😀')]).toEqual([60, true]);
+  });
+
+  it('names the navigation title from the game and the theme', () => {
+    expect(CommunityWbData.of({ gameId: 9, wbTheme: '攻略' }).wbNaviTitle).toBe('攻略');
+    GameDataManager.getOrCreateGameData(9).name = '问道';
+    expect(CommunityWbData.of({ gameId: 9, wbTheme: '攻略' }).wbNaviTitle).toBe('问道 - 攻略');
+  });
+
+  it('offers the shield only for shieldable posts of others', () => {
+    expect(CommunityWbData.of({ wbUId: 5 }).isShowShieldOption).toBe(true);
+    expect(CommunityWbData.of({ wbUId: 5, wbIsSticky: true }).isShowShieldOption).toBe(false);
+    expect(CommunityWbData.of({ wbUId: 10001 }).isShowShieldOption).toBe(false);
+    expect(CommunityWbData.of({ wbUId: 5, wbZone: 'qz', userInfo: { manager: { auth: { qz: [22] } } } }).isCannotShieldWb).toBe(true);
+  });
+
+  it('answers the question and suggestion getters', () => {
+    const qa = CommunityWbData.of({ wbThemeId: 44, wbBestComment: { wbImages: ['', 'x'], wbContent: 'c' } }) as CommunityWbQaData;
+    expect([qa.wbBestCommentHasImg, qa.wbBestCommentContent]).toEqual([true, 'c']);
+    const s = CommunityWbData.of({ wbThemeId: 46, wbfCount: 10000 }) as CommunityWbSuggestData;
+    expect(s.showWbfCount).toBe('9999+');
+  });
+});

@@ -1,0 +1,499 @@
+import { LogInfo, LogWarn } from 'tq_log';
+import { TqHtmlBaoziData, TqHtmlManager } from 'tq_html';
+import { DateTool, MapExtension, UrlTool, isInt, isMap, isNotEmptyMap, type JsonMap } from 'tq_tool';
+import { GameDataManager } from '@/modules/im/main/game/game_data_manager';
+import { CommunityUserDataManager } from '@/modules/community/user_center/community_user_data_manager';
+import { CommunityImgData } from '@/modules/community/img_detail/community_img_data';
+import { CommunitySuggestThemeData } from '@/modules/community/home/models/suggest/community_suggest_theme_data';
+import { CommunityDataManager } from '../community_data_manager';
+import { CommunityTool } from '../community_tool';
+import { CommunityBaseData, textList } from './community_base_data';
+import { CommunityPollData } from './community_poll_data';
+import { CommunityWbUserDataExtension } from './community_record_parts';
+
+const decimalText = /^[+-]?(\d+\.?\d*|\.\d+)$/;
+const safeResolution = /^[A-Za-z0-9_]+$/;
+
+/** The numeric value of a resolution (a number or a decimal text), else null. */
+function resolutionValue(v: unknown): number | null {
+  if (typeof v === 'number' && Number.isFinite(v)) return v;
+  if (typeof v === 'string' && decimalText.test(v.trim())) return Number(v.trim());
+  return null;
+}
+
+/** One antisymmetric order of resolutions: by value first ("540" before "1080"), then other texts, then the rest. */
+export function compareResolutions(a: unknown, b: unknown): number {
+  const va = resolutionValue(a);
+  const vb = resolutionValue(b);
+  if (va !== null && vb !== null) return va - vb;
+  if (va !== null) return -1;
+  if (vb !== null) return 1;
+  const sa = typeof a === 'string';
+  const sb = typeof b === 'string';
+  if (sa && sb) return a < b ? -1 : a > b ? 1 : 0;
+  if (sa) return -1;
+  if (sb) return 1;
+  return 0;
+}
+
+/** The compressed form of a video address: the resolution and "_" before its first path segment. */
+export function createCompressVideoUrl(url: string, resolution: string): string {
+  if (!safeResolution.test(resolution)) return url;
+  const parts = url.split('/');
+  if (parts.length < 4) return url;
+  parts[3] = `${resolution}_${parts[3]}`;
+  const out = parts.join('/');
+  LogInfo(`oss压缩视频url: ${out}`);
+  return out;
+}
+
+/** The first `n` code points of a text; a surrogate pair is never cut. */
+function codePoints(text: string, n: number): string {
+  return Array.from(text).slice(0, n).join('');
+}
+
+/** A post. `of` reads a server object into the kind it is; `fromJson` alone always gives a plain post. */
+export class CommunityWbData extends CommunityBaseData {
+  // Visit.
+  wbvVisitTimeStr = '';
+  // Media.
+  wbImages: string[] = [];
+  wbMultiCoverImage: string[] = [];
+  wbCoverImage = '';
+  firstImage = 0;
+  wbVideoUrl = '';
+  wbVideoCover = '';
+  wbVideoAudit = 0;
+  wbVideoResolutions: unknown[] = [];
+  wbContentDetail = '';
+  protected listImages: CommunityImgData[] | null = null;
+  private detailImages: CommunityImgData[] | null = null;
+  // Share and search.
+  wbLink = '';
+  unAllMatch = false;
+  // Post.
+  gameId = 0;
+  wbTitle = '';
+  isCollect = false;
+  wbCollectCount = 0;
+  wbLastCommentTime = 0;
+  wbTimeStr = '';
+  wbCreateTimeStr = '';
+  wbUpdateTime: number | null = null;
+  wbIsRecommend = false;
+  wbIsSticky = false;
+  wbIsActivity = false;
+  wbIsTop = false;
+  wbIsLottery = 0;
+  isPoll = false;
+  wbTheme = '';
+  wbThemeType = '';
+  wbThemeId = 0;
+  wbAccessType = 0;
+  officalReply: JsonMap = {};
+  wbFrom = 0;
+
+  /** A plain post read from a JSON value. */
+  static fromJson(json: unknown): CommunityWbData {
+    const d = new CommunityWbData();
+    d.read(json);
+    return d;
+  }
+
+  /** The post of the kind the object describes. */
+  static of(json: unknown): CommunityWbData {
+    const plain = CommunityWbData.fromJson(json);
+    if (!isMap(json)) return plain;
+    let d: CommunityWbData;
+    if (isNotEmptyMap(json['poll']) || isNotEmptyMap(json['pollData']) || plain.isPoll) d = new CommunityWbPollData();
+    else if (isNotEmptyMap(json['shareWeb'])) d = new CommunityWbShareWebData();
+    else if (plain.wbThemeType === 'team') d = new CommunityWbTeamData();
+    else if (plain.wbThemeId === 44) d = new CommunityWbQaData();
+    else if (plain.wbThemeId === 46) d = new CommunityWbSuggestData();
+    else return plain;
+    d.read(json);
+    return d;
+  }
+
+  /** A placeholder for skeleton rows; never cached. */
+  static skeletonData(): CommunityWbData {
+    const d = new CommunityWbData();
+    d.skeletonBase();
+    d.wbTitle = '*'.repeat(20);
+    d.wbContentDetail = '*'.repeat(500);
+    return d;
+  }
+
+  protected read(json: unknown): void {
+    this.readBase(json);
+    if (!isMap(json)) return;
+    const m = MapExtension;
+    this.wbUpdateTime = m.intValueFor(json, 'wbUpdateTime');
+    this.gameId = m.intValueFor(json, 'gameId');
+    this.wbTitle = m.stringValueFor(json, 'wbTitle');
+    this.isCollect = m.boolValueFor(json, 'isCollect');
+    this.wbCollectCount = m.intValueFor(json, 'wbCollectCount');
+    this.wbLastCommentTime = m.intValueFor(json, 'wbLastCommentTime');
+    this.wbTimeStr = m.stringValueFor(json, 'wbTimeStr');
+    this.wbCreateTimeStr = m.stringValueFor(json, 'wbCreateTimeStr');
+    this.wbIsRecommend = m.boolValueFor(json, 'wbIsRecommend');
+    this.wbIsSticky = m.boolValueFor(json, 'wbIsSticky');
+    this.wbIsActivity = m.boolValueFor(json, 'wbIsActivity');
+    this.wbIsTop = m.boolValueFor(json, 'wbIsTop');
+    this.wbIsLottery = m.intValueFor(json, 'wbIsLottery');
+    this.isPoll = m.boolValueFor(json, 'isPoll');
+    this.wbTheme = m.stringValueFor(json, 'wbTheme');
+    this.wbThemeType = m.stringValueFor(json, 'wbThemeType');
+    this.wbThemeId = m.intValueFor(json, 'wbThemeId');
+    this.wbAccessType = m.intValueFor(json, 'wbAccessType');
+    this.officalReply = { ...m.mapValueFor(json, 'officalReply') };
+    this.wbFrom = m.intValueFor(json, 'wbFrom');
+    const visit = json['wbvVisitTime'];
+    if (isInt(visit)) this.wbvVisitTimeStr = DateTool.getHistoryTimeFormatStr(visit);
+    this.readMedia(json);
+    this.wbLink = m.stringValueFor(json, 'wbLink');
+    this.unAllMatch = m.boolValueFor(json, 'unAllMatch');
+  }
+
+  private readMedia(json: JsonMap): void {
+    this.wbImages = textList(json, 'wbImages');
+    this.wbMultiCoverImage = textList(json, 'wbMultiCoverImage');
+    const videos = MapExtension.listValueFor(json, 'wbVideos');
+    const first = videos[0];
+    if (isMap(first)) {
+      this.wbVideoCover = String(UrlTool.fillUrlPrefix(MapExtension.stringValueFor(first, 'videoImg')));
+      this.wbVideoAudit = MapExtension.intValueFor(first, 'audit');
+      this.wbVideoUrl = String(UrlTool.fillUrlPrefix(MapExtension.stringValueFor(first, 'httpsLongUrl')));
+      const resolutions = [...MapExtension.listValueFor(first, 'video_resolution')];
+      if (resolutions.length > 1) resolutions.sort(compareResolutions);
+      this.wbVideoResolutions = resolutions;
+      const r = resolutions[0];
+      if (typeof r === 'string' && r !== '') this.wbVideoUrl = createCompressVideoUrl(this.wbVideoUrl, r);
+    }
+    this.wbCoverImage = MapExtension.stringValueFor(json, 'wbCoverImage');
+    this.firstImage = MapExtension.intValueFor(json, 'firstImage');
+    this.wbContentDetail = MapExtension.stringValueFor(json, 'wbContentDetail');
+  }
+
+  /** The post's JSON in the order the table and the notifier copies rely on. */
+  override toJson(): JsonMap {
+    return {
+      ...this.baseToJson(),
+      gameId: this.gameId,
+      wbTitle: this.wbTitle,
+      isCollect: this.isCollect,
+      wbCollectCount: this.wbCollectCount,
+      wbLastCommentTime: this.wbLastCommentTime,
+      wbTimeStr: this.wbTimeStr,
+      wbCreateTimeStr: this.wbCreateTimeStr,
+      wbIsRecommend: this.wbIsRecommend,
+      wbIsSticky: this.wbIsSticky,
+      wbIsActivity: this.wbIsActivity,
+      wbIsTop: this.wbIsTop,
+      wbIsLottery: this.wbIsLottery,
+      isPoll: this.isPoll,
+      wbTheme: this.wbTheme,
+      wbThemeType: this.wbThemeType,
+      wbThemeId: this.wbThemeId,
+      wbAccessType: this.wbAccessType,
+      officalReply: { ...this.officalReply },
+      wbFrom: this.wbFrom,
+      wbvVisitTime: this.wbvVisitTimeStr,
+      wbImages: [...this.wbImages],
+      wbMultiCoverImage: [...this.wbMultiCoverImage],
+      wbCoverImage: this.wbCoverImage,
+      firstImage: this.firstImage,
+      wbVideos: this.wbVideoToList(),
+      wbContentDetail: this.wbContentDetail,
+      wbLink: this.wbLink,
+    };
+  }
+
+  wbVideoToList(): JsonMap[] {
+    return [{ videoImg: this.wbVideoCover, videoPlayer: this.wbVideoUrl, audit: this.wbVideoAudit, httpsLongUrl: this.wbVideoUrl, videoResolution: [...this.wbVideoResolutions] }];
+  }
+
+  // Media getters.
+
+  get showContent(): string {
+    return this.wbContentDetail !== '' ? this.wbContentDetail : this.wbContent;
+  }
+
+  get hasVideo(): boolean {
+    return this.wbVideoUrl !== '';
+  }
+
+  get hasImage(): boolean {
+    return this.showImgsInWbList.length > 0;
+  }
+
+  get hasVideoInHtml(): boolean {
+    return TqHtmlManager.getVideos(this.wbContentDetail).length > 0;
+  }
+
+  get hasImgInHtml(): boolean {
+    return TqHtmlManager.getImgs(this.wbContentDetail).length > 0;
+  }
+
+  protected listImageRule(pollImage: string): CommunityImgData[] {
+    const img = (url: string) => new CommunityImgData(url, this.wbId);
+    if (this.wbMultiCoverImage.length > 0) return this.wbMultiCoverImage.map(img);
+    if (this.wbCoverImage !== '') return [img(this.wbCoverImage)];
+    if (pollImage !== '') return [img(pollImage)];
+    if (this.firstImage === 1 && this.wbImages.length > 0) return [img(this.wbImages[0])];
+    return this.wbImages.map(img);
+  }
+
+  /** The images of a list row, computed once per record. */
+  get showImgsInWbList(): CommunityImgData[] {
+    return (this.listImages ??= this.listImageRule(''));
+  }
+
+  /** The images of the detail: those of the body, else one per post image; computed once per record. */
+  get showImgsInWbDetail(): CommunityImgData[] {
+    if (this.detailImages) return this.detailImages;
+    const html = TqHtmlManager.getImgs(this.wbContentDetail);
+    this.detailImages = html.length > 0 ? html.map((h) => new CommunityImgData(h.src, this.wbId, h)) : this.wbImages.map((u) => new CommunityImgData(u, this.wbId));
+    return this.detailImages;
+  }
+
+  /** The thumbnail address: the first list image, else the video cover; resized when its size is known. */
+  get showImgUrl(): string {
+    const list = this.showImgsInWbList;
+    const url = list.length > 0 ? list[0].displayUrl : this.wbVideoCover;
+    if (url === '') return '';
+    const size = UrlTool.getImageSizeSync(url);
+    if (!size) {
+      LogWarn(`获取图片尺寸失败,使用原图: ${url}`);
+      return url;
+    }
+    return UrlTool.getCompressUrl(url, Math.trunc(size.width), Math.trunc(size.height));
+  }
+
+  // Texts.
+
+  get wbDesc(): string {
+    const text = TqHtmlManager.getPureText(this.wbContentDetail !== '' ? this.wbContentDetail : this.wbContent);
+    return codePoints(text, 60);
+  }
+
+  get showDesc(): string {
+    return this.wbTitle !== '' ? this.wbTitle : this.wbDesc;
+  }
+
+  get showListTimeStr(): string {
+    return `${this.wbTimeStr}${this.showTimeSuffix}`;
+  }
+
+  get showCreateTimeStr(): string {
+    return `${this.wbCreateTimeStr}${this.showTimeSuffix}`;
+  }
+
+  get showGovTimeStr(): string {
+    return DateTool.getShowTimeAgo(this.wbCreateTime);
+  }
+
+  get wbNaviTitle(): string {
+    const g = GameDataManager.getGameNameById(this.gameId);
+    const t = this.wbTheme;
+    if (g !== '' && t !== '') return `${g} - ${t}`;
+    return `${g}${t}`;
+  }
+
+  get isShowFollowBtn(): boolean {
+    return CommunityWbUserDataExtension.hasShowFollowBtnAuth(this) && CommunityUserDataManager.getOrCreateUserData(this.wbUId).allowFollow && !this.isSelf;
+  }
+
+  get isServiceResponse(): boolean {
+    return MapExtension.intValueFor(this.officalReply, 'offical') === 2;
+  }
+
+  get isMasterMindResponse(): boolean {
+    return MapExtension.intValueFor(this.officalReply, 'offical') === 1;
+  }
+
+  get isShowReportOption(): boolean {
+    return !this.isSelf;
+  }
+
+  get isShowAccessOnlySelfOption(): boolean {
+    return this.isSelf && this.wbAccessType !== 1;
+  }
+
+  get isShowAccessAllOption(): boolean {
+    return this.isSelf && this.wbAccessType === 1;
+  }
+
+  get showUserId(): number {
+    return this.communityUserData.userId;
+  }
+
+  get showUserName(): string {
+    return this.communityUserData.playerData.showName;
+  }
+
+  // Share.
+
+  get sharedLinkUrl(): string {
+    return String(UrlTool.fillUrlPrefix(this.wbLink));
+  }
+
+  get sharedCoverUrl(): string {
+    for (const c of [this.wbCoverImage, this.wbMultiCoverImage[0], this.wbVideoCover, this.wbImages[0]]) if (c) return c;
+    return GameDataManager.getGameIconUrlById(CommunityDataManager.getGameIdByWbZone(this.wbZone));
+  }
+
+  getSharedTitle(title: string): string {
+    const t = TqHtmlBaoziData.excludeBaoziEmojiStr(title);
+    if (t !== '') return t;
+    const name = this.showUserName;
+    return `快来看${name === '' ? '我' : name}的帖子吧！`;
+  }
+
+  get sharedContent(): string {
+    return CommunityTool.formatAbstractContent(TqHtmlManager.getPureText(this.wbContent), this.showImgsInWbList.length > 0, this.wbVideoUrl !== '');
+  }
+
+  // Shield.
+
+  get isCannotShieldWb(): boolean {
+    return CommunityWbUserDataExtension.hasWbCannotBeShieldAuth(this) || this.wbIsRecommend || this.wbIsSticky || this.wbIsActivity || this.wbIsTop;
+  }
+
+  get isShowShieldOption(): boolean {
+    return this.isSelf ? false : !this.isCannotShieldWb;
+  }
+}
+
+/** A post with a poll. */
+export class CommunityWbPollData extends CommunityWbData {
+  poll: JsonMap = {};
+  pollData: JsonMap = {};
+  communityPollData: CommunityPollData | null = null;
+
+  protected override read(json: unknown): void {
+    super.read(json);
+    if (!isMap(json)) return;
+    this.poll = { ...MapExtension.mapValueFor(json, 'poll') };
+    this.pollData = { ...MapExtension.mapValueFor(json, 'pollData') };
+    this.communityPollData = Object.keys(this.poll).length > 0 && Object.keys(this.pollData).length > 0 ? CommunityPollData.fromJson(json) : null;
+  }
+
+  override toJson(): JsonMap {
+    return { ...super.toJson(), poll: { ...this.poll }, pollData: { ...this.pollData } };
+  }
+
+  /** Recomputed on every call: the poll image counts after the covers. */
+  override get showImgsInWbList(): CommunityImgData[] {
+    return this.listImageRule(this.communityPollData?.image ?? '');
+  }
+}
+
+/** A post sharing a web page. */
+export class CommunityWbShareWebData extends CommunityWbData {
+  shareWeb: JsonMap = {};
+  webTitle = '';
+  webImage = '';
+  webLink = '';
+
+  protected override read(json: unknown): void {
+    super.read(json);
+    if (!isMap(json)) return;
+    this.shareWeb = { ...MapExtension.mapValueFor(json, 'shareWeb') };
+    this.webTitle = MapExtension.stringValueFor(this.shareWeb, 'webTitle');
+    this.webImage = MapExtension.stringValueFor(this.shareWeb, 'webImage');
+    this.webLink = MapExtension.stringValueFor(this.shareWeb, 'webLink');
+  }
+
+  override toJson(): JsonMap {
+    return { ...super.toJson(), shareWeb: { ...this.shareWeb } };
+  }
+}
+
+/** The state record the team notifier holds. */
+export class CommunityWbTeamDataMixin {}
+
+/** A team-up post. */
+export class CommunityWbTeamData extends CommunityWbData {
+  /** 1 once the viewer applied. */
+  applyTeamFlag = 0;
+  /** 1 once the team is complete, 0 while recruiting. */
+  teamStatus = 0;
+
+  protected override read(json: unknown): void {
+    super.read(json);
+    if (!isMap(json)) return;
+    this.applyTeamFlag = MapExtension.intValueFor(json, 'applyTeamFlag');
+    this.teamStatus = MapExtension.intValueFor(json, 'teamStatus');
+  }
+
+  override toJson(): JsonMap {
+    return { ...super.toJson(), applyTeamFlag: this.applyTeamFlag, teamStatus: this.teamStatus };
+  }
+
+  get teamDataMixin(): CommunityWbTeamDataMixin {
+    return new CommunityWbTeamDataMixin();
+  }
+}
+
+/** A question. */
+export class CommunityWbQaData extends CommunityWbData {
+  wbHasAcceptReply = false;
+  /** The accepted answer, as a comment object. */
+  wbBestComment: JsonMap = {};
+
+  protected override read(json: unknown): void {
+    super.read(json);
+    if (!isMap(json)) return;
+    this.wbHasAcceptReply = MapExtension.boolValueFor(json, 'wbHasAcceptReply');
+    this.wbBestComment = { ...MapExtension.mapValueFor(json, 'wbBestComment') };
+  }
+
+  override toJson(): JsonMap {
+    return { ...super.toJson(), wbHasAcceptReply: this.wbHasAcceptReply, wbBestComment: { ...this.wbBestComment } };
+  }
+
+  get wbBestCommentHasImg(): boolean {
+    const images = this.wbBestComment['wbImages'];
+    return Array.isArray(images) && images.some((i) => typeof i === 'string' && i !== '');
+  }
+
+  get wbBestCommentContent(): string {
+    const detail = this.wbBestComment['wbContentDetail'];
+    if (typeof detail === 'string') return detail;
+    const content = this.wbBestComment['wbContent'];
+    return typeof content === 'string' ? content : '';
+  }
+}
+
+/** The state record the suggestion notifier holds: the post's parsed categories. */
+export class CommunityWbSuggestDataMixin {
+  constructor(readonly wbAdviseThemeList: CommunitySuggestThemeData[] = []) {}
+}
+
+/** A suggestion. */
+export class CommunityWbSuggestData extends CommunityWbData {
+  wbAdviseComplete = 0;
+  wbAdviseTheme: unknown[] = [];
+  wbAdviseThemeList: CommunitySuggestThemeData[] = [];
+
+  protected override read(json: unknown): void {
+    super.read(json);
+    if (!isMap(json)) return;
+    this.wbAdviseComplete = MapExtension.intValueFor(json, 'wbAdviseComplete');
+    this.wbAdviseTheme = [...MapExtension.listValueFor(json, 'wbAdviseTheme')];
+    this.wbAdviseThemeList = this.wbAdviseTheme.map((t) => CommunitySuggestThemeData.fromJson(t));
+  }
+
+  override toJson(): JsonMap {
+    return { ...super.toJson(), wbAdviseComplete: this.wbAdviseComplete, wbAdviseTheme: [...this.wbAdviseTheme] };
+  }
+
+  get showWbfCount(): string {
+    return this.wbfCount <= 9999 ? String(this.wbfCount) : '9999+';
+  }
+
+  get suggestDataMixin(): CommunityWbSuggestDataMixin {
+    return new CommunityWbSuggestDataMixin([...this.wbAdviseThemeList]);
+  }
+}
