@@ -19,3 +19,13 @@ export { TqMenu, TqMenuList, TqMenuWidget, _TqMenuListWidget, TqMenuTheme, tqMen
 export { TqMenuDirection, TqMenuLayout, tqMenuCanReach, tqMenuArrowSize, tqMenuMargin, tqMenuRadius, type TqMenuGeometry, type TqSize, type TqOffset } from './menu/tq_menu_layout';
 export { ArrowDirection, ArrowPainter, TqArrowPainter, arrowDirectionText } from './menu/arrow_painter';
 export { useSkinRebuild, tqAnimate } from './tool/use_skin';
+export {
+  TqHtmlVideoController,
+  TqSimulatedVideoController,
+  TqVideoControllerBase,
+  tqVideoValueUninitialized,
+  type TqVideoController,
+  type TqVideoValue,
+  type TqVideoRange,
+} from './video/tq_video_controller';
+export { TqVideoSlider, TqVideoBuffered, TqVideoSliderState, TQSliderTrackShape, tqVideoBufferedFraction, tqVideoBufferedSegments, type TqVideoSliderProps, type TqVideoSliderCallbacks } from './video/tq_video_slider';
