@@ -1,1 +1,31 @@
 export { TqRichEditorInit } from './tq_rich_editor_init';
+export {
+  TqQuillDataBase,
+  TqQuillTextDataBase,
+  TqQuillBlueTextDataBase,
+  TqQuillAtData,
+  TqQuillCardData,
+  TqQuillCardType,
+  TqQuillCardTypes,
+  TqQuillBaoziData,
+  TqQuillSeparatorData,
+  TqQuillMediaData,
+  TqQuillEmbedKey,
+  escapeHtmlText,
+  escapeHtmlAttr,
+} from './models/data/tq_quill_data';
+export {
+  TqQuillController,
+  TqQuillMediaConfig,
+  TqTextSelection,
+  type TqAttribute,
+  type TqChangeSource,
+  type TqQuillMediaBusinessImp,
+  type TqQuillViewPort,
+} from './view_models/tq_quill_controller';
+export { TqQuillControllerMediaExtension } from './view_models/tq_quill_controller_media_extension';
+export { TqDeltaExtension } from './view_models/tq_delta_extension';
+export { deltaToPostHtml } from './view_models/convert/tq_delta_html_writer';
+export { TqQuillEngine, setEmbedRenderer, type TqEmbedRenderer } from './views/quill/tq_quill_engine';
+export { TqQuillEditor, type TqQuillEditorProps } from './views/tq_quill_editor';
+export { default as Delta } from 'quill-delta';

@@ -1,0 +1,182 @@
+// The one place that imports Quill: a change of editor library touches this file only.
+import Quill from 'quill/core';
+import type Delta from 'quill-delta';
+import Embed from 'quill/blots/embed';
+import Inline from 'quill/blots/inline';
+import Bold from 'quill/formats/bold';
+import Italic from 'quill/formats/italic';
+import Underline from 'quill/formats/underline';
+import Strike from 'quill/formats/strike';
+import Link from 'quill/formats/link';
+import Header from 'quill/formats/header';
+import ListItem, { ListContainer } from 'quill/formats/list';
+import IndentClass from 'quill/formats/indent';
+import { AlignClass } from 'quill/formats/align';
+import { ColorStyle } from 'quill/formats/color';
+import 'quill/dist/quill.core.css';
+import { TqQuillEmbedKey } from '../../models/data/tq_quill_data';
+import type { TqQuillController, TqQuillViewPort } from '../../view_models/tq_quill_controller';
+
+// Embed nodes keep the record itself (identity matters: uploads and views share it) and the
+// attributes the delta gives them, which never go through Quill's attributors.
+const values = new WeakMap<Node, unknown>();
+const embedAttrs = new WeakMap<Node, Record<string, unknown>>();
+const ownAttributes = new Set(['color', 'height']);
+
+/** How a stand-in draws an embed until its own view is mounted. */
+export type TqEmbedRenderer = (node: HTMLElement, key: string, value: unknown) => void;
+let embedRenderer: TqEmbedRenderer = (node, key, value) => {
+  node.textContent = typeof value === 'string' ? value : key === TqQuillEmbedKey.separate ? '———' : `[${key}]`;
+};
+
+/** Replaces how embeds are drawn (the embed views install theirs). */
+export function setEmbedRenderer(r: TqEmbedRenderer): void {
+  embedRenderer = r;
+}
+
+function embedBlot(key: string, className: string): typeof Embed {
+  class TqEmbedBlot extends Embed {
+    static override blotName = key;
+    static override tagName = 'span';
+    static override className = className;
+
+    static override create(value: unknown): HTMLElement {
+      const node = super.create(value) as HTMLElement;
+      values.set(node, value);
+      node.setAttribute('contenteditable', 'false');
+      embedRenderer(node, key, value);
+      return node;
+    }
+
+    static override value(node: Node): unknown {
+      return values.get(node);
+    }
+
+    static override formats(node: Node): Record<string, unknown> | undefined {
+      const a = embedAttrs.get(node);
+      return a && Object.keys(a).length > 0 ? { ...a } : undefined;
+    }
+
+    override formatAt(index: number, length: number, name: string, value: unknown): void {
+      if (!ownAttributes.has(name)) {
+        super.formatAt(index, length, name, value);
+        return;
+      }
+      const a = { ...(embedAttrs.get(this.domNode) ?? {}) };
+      if (value === null || value === undefined || value === false) delete a[name];
+      else a[name] = value;
+      embedAttrs.set(this.domNode, a);
+    }
+  }
+  return TqEmbedBlot;
+}
+
+/** The topic mark; its look is the skin's blue through a class. */
+class TqTopicBlot extends Inline {
+  static override blotName = 'topic';
+  static override tagName = 'span';
+  static override className = 'tq-topic';
+}
+
+let registered = false;
+const formats = ['bold', 'italic', 'underline', 'strike', 'link', 'color', 'header', 'list', 'indent', 'align', 'topic', ...Object.values(TqQuillEmbedKey)];
+
+function registerOnce(): void {
+  if (registered) return;
+  registered = true;
+  Quill.register(
+    {
+      'formats/bold': Bold,
+      'formats/italic': Italic,
+      'formats/underline': Underline,
+      'formats/strike': Strike,
+      'formats/link': Link,
+      'formats/color': ColorStyle,
+      'formats/header': Header,
+      'formats/list': ListItem,
+      'formats/list-container': ListContainer,
+      'formats/indent': IndentClass,
+      'formats/align': AlignClass,
+      'formats/topic': TqTopicBlot,
+      [`formats/${TqQuillEmbedKey.text}`]: embedBlot(TqQuillEmbedKey.text, 'tq-embed-at'),
+      [`formats/${TqQuillEmbedKey.card}`]: embedBlot(TqQuillEmbedKey.card, 'tq-embed-card'),
+      [`formats/${TqQuillEmbedKey.baozi}`]: embedBlot(TqQuillEmbedKey.baozi, 'tq-embed-baozi'),
+      [`formats/${TqQuillEmbedKey.separate}`]: embedBlot(TqQuillEmbedKey.separate, 'tq-embed-separator'),
+      [`formats/${TqQuillEmbedKey.media}`]: embedBlot(TqQuillEmbedKey.media, 'tq-embed-media'),
+    },
+    true,
+  );
+}
+
+export interface TqQuillEngineOptions {
+  placeholder?: string;
+  readOnly?: boolean;
+}
+
+/** A Quill editor on an element, showing and editing one controller's document. */
+export class TqQuillEngine implements TqQuillViewPort {
+  readonly quill: Quill;
+  private readonly unbind: () => void;
+
+  constructor(
+    container: HTMLElement,
+    private readonly controller: TqQuillController,
+    { placeholder = '', readOnly = false }: TqQuillEngineOptions = {},
+  ) {
+    registerOnce();
+    this.quill = new Quill(container, {
+      formats,
+      placeholder,
+      readOnly,
+      modules: { history: { userOnly: true }, uploader: { handler: () => {} } },
+    });
+    this.quill.on('text-change', this.onText);
+    this.quill.on('selection-change', this.onSelection);
+    this.unbind = controller.attachView(this);
+  }
+
+  private readonly onText = (change: Delta, _old: Delta, source: string): void => {
+    if (source !== 'user') return;
+    this.controller.handleLocalChange(change);
+    const r = this.quill.getSelection();
+    if (r) this.controller.handleLocalSelection(r.index, r.length);
+  };
+
+  private readonly onSelection = (range: { index: number; length: number } | null, _old: unknown, source: string): void => {
+    if (range && source === 'user') this.controller.handleLocalSelection(range.index, range.length);
+  };
+
+  setContents(doc: Delta): void {
+    this.quill.setContents(doc, 'silent');
+  }
+
+  applyChange(change: Delta, source: 'api' | 'silent'): void {
+    this.quill.updateContents(change, source);
+  }
+
+  hasFocus(): boolean {
+    return this.quill.hasFocus();
+  }
+
+  setSelection(index: number, length: number): void {
+    this.quill.setSelection(index, length, 'silent');
+  }
+
+  focus(): void {
+    this.quill.focus();
+  }
+
+  blur(): void {
+    this.quill.blur();
+  }
+
+  get root(): HTMLElement {
+    return this.quill.root;
+  }
+
+  destroy(): void {
+    this.quill.off('text-change', this.onText);
+    this.quill.off('selection-change', this.onSelection);
+    this.unbind();
+  }
+}
