@@ -26,6 +26,4 @@ export {
 export { TqQuillControllerMediaExtension } from './view_models/tq_quill_controller_media_extension';
 export { TqDeltaExtension } from './view_models/tq_delta_extension';
 export { deltaToPostHtml } from './view_models/convert/tq_delta_html_writer';
-export { TqQuillEngine, setEmbedRenderer, type TqEmbedRenderer } from './views/quill/tq_quill_engine';
-export { TqQuillEditor, type TqQuillEditorProps } from './views/tq_quill_editor';
 export { default as Delta } from 'quill-delta';

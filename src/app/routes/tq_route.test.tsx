@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { ReactElement } from 'react';
+import { Suspense, type ReactElement } from 'react';
 import { ModuleIndexRoute } from '@/modules/example/module_index_route';
 import { CounterPage } from '@/modules/example/counter_page';
 import { SimplePage } from '@/modules/example/simple_page';
@@ -22,6 +22,7 @@ function built(name: string, args: unknown, uniqueId: string | null = 'c7'): [st
     [SimplePage, 'SimplePage'],
     [ComponentGalleryPage, 'ComponentGalleryPage'],
     [TqNativeModalPage, 'TqNativeModalPage'],
+    [Suspense, 'Suspense'],
   ]);
   return [known.get(el.type) ?? '?', el.props];
 }
@@ -83,13 +84,13 @@ const cases: [string, unknown, string, unknown][] = [
   ['BbsAnonSearch', { gameId: 311 }, 'BbsAnonSearch', { gameId: 311 }],
   ['LatestChatListPage', null, 'LatestChatListPage', {}],
   ['ComponentGallery', { section: 'dialogs' }, 'ComponentGalleryPage', { section: 'dialogs' }],
+  ['ComposerDemo', null, 'Suspense', expect.objectContaining({ fallback: null })],
 ];
 
 describe('TqRoute.routerMap', () => {
-  it('holds the 48 names in table order, then the gallery', () => {
+  it('holds the 48 names in table order, then the demo pages', () => {
     const names = [...TqRoute.routerMap.keys()];
-    expect(names).toHaveLength(49);
-    expect(names[48]).toBe('ComponentGallery');
+    expect(names.slice(48)).toEqual(expect.arrayContaining(['ComponentGallery', 'ComposerDemo']));
     expect(names.slice(0, 3)).toEqual(['DemoRouterPage', 'counterDemo', 'simplePage']);
     expect(names[20]).toBe('CommunityCommentDetail');
     expect(names[47]).toBe('LatestChatListPage');

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { Suspense, lazy, type ReactNode } from 'react';
 import { PageContainerNavigator } from '@/common/tool/page_container/page_container_navigator';
 import type { PageNavigation } from '@/common/tool/page_container/page_container_view';
 import { PageRoute, type RouteSettings } from '@/common/tool/page_container/page_route';
@@ -10,6 +10,9 @@ import { ComponentGalleryPage } from '@/modules/example/gallery/component_galler
 import { RouteArgs as A } from './route_args';
 import { RoutePlaceholderPage } from '@/common/widget/route_placeholder_page';
 import { TqNativeModalPage } from '@/common/widget/tq_native_modal';
+
+// The editor brings Quill: its demo loads with its page.
+const ComposerDemoPage = lazy(() => import('@/modules/example/composer/composer_demo_page'));
 
 /** Makes the route of a name from the opener's settings and the page container's unique id. */
 export type RouteBuilder = (settings: RouteSettings, uniqueId: string | null) => PageRoute;
@@ -91,6 +94,14 @@ const pages: [string, PageBuilder][] = [
   ['LatestChatListPage', later('LatestChatListPage')],
   // The example module's gallery of components, after the module's own names.
   ['ComponentGallery', (a) => <ComponentGalleryPage section={A.typed<string>(a, 'section', 'string')} />],
+  [
+    'ComposerDemo',
+    () => (
+      <Suspense fallback={null}>
+        <ComposerDemoPage />
+      </Suspense>
+    ),
+  ],
 ];
 
 let routerMap: ReadonlyMap<string, RouteBuilder> | null = null;

@@ -53,6 +53,7 @@ const entries: Entry[] = [
   { caption: 'Module rebuild demo', route: 'moduleRebuildDemo' },
   { caption: 'image format demo', route: 'image_format_demo' },
   { caption: 'Component gallery', route: 'ComponentGallery', container: 'current' },
+  { caption: 'Composer demo', route: 'ComposerDemo', container: 'current' },
 ];
 
 const rowStyle: CSSProperties = {

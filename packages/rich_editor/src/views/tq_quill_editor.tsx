@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import type { TqQuillController } from '../view_models/tq_quill_controller';
 import { TqQuillEngine } from './quill/tq_quill_engine';
+import './tq_quill_editor.css';
 
 export interface TqQuillEditorProps {
   controller: TqQuillController;

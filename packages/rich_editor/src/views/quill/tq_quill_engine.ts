@@ -14,7 +14,7 @@ import IndentClass from 'quill/formats/indent';
 import { AlignClass } from 'quill/formats/align';
 import { ColorStyle } from 'quill/formats/color';
 import 'quill/dist/quill.core.css';
-import { TqQuillEmbedKey } from '../../models/data/tq_quill_data';
+import { TqQuillAtData, TqQuillCardData, TqQuillEmbedKey, TqQuillMediaData } from '../../models/data/tq_quill_data';
 import type { TqQuillController, TqQuillViewPort } from '../../view_models/tq_quill_controller';
 
 // Embed nodes keep the record itself (identity matters: uploads and views share it) and the
@@ -26,7 +26,12 @@ const ownAttributes = new Set(['color', 'height']);
 /** How a stand-in draws an embed until its own view is mounted. */
 export type TqEmbedRenderer = (node: HTMLElement, key: string, value: unknown) => void;
 let embedRenderer: TqEmbedRenderer = (node, key, value) => {
-  node.textContent = typeof value === 'string' ? value : key === TqQuillEmbedKey.separate ? '———' : `[${key}]`;
+  if (typeof value === 'string') node.textContent = value;
+  else if (value instanceof TqQuillAtData) node.textContent = value.deltaText;
+  else if (value instanceof TqQuillCardData) node.textContent = `【${value.name}】`;
+  else if (value instanceof TqQuillMediaData) node.textContent = value.mediaData.isVideo ? '[视频]' : '[图片]';
+  else if (key === TqQuillEmbedKey.separate) node.textContent = '———';
+  else node.textContent = `[${key}]`;
 };
 
 /** Replaces how embeds are drawn (the embed views install theirs). */
