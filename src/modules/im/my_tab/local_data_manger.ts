@@ -4,6 +4,8 @@ import { ClientId } from '@/common/tool/client_id';
 import { ApiSettingManager } from '@/services/api_setting/api_setting_manager';
 import { StorageTool } from '@/services/storage/storage_tool';
 import { CommunityDataManager } from '@/modules/community/main/community_data_manager';
+import { FriendClassDataManager } from '@/modules/im/main/friend/friend_class_data_manager';
+import { FriendDataManager } from '@/modules/im/main/friend/friend_data_manager';
 import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
 import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
 import { ClubDataManager } from '@/modules/im/main/club/club_data_manager';
@@ -43,6 +45,8 @@ export class LocalDataManger {
     if (!still()) return;
     UserDataManager.requestAccountEmailIfNeed();
     // Table loads run on their own, in this order; none is awaited.
+    void FriendDataManager.loadAllDataFromSql();
+    void FriendClassDataManager.loadAllFromSql();
     void RealRoleDataManager.loadAllRealRoleDataFromSql();
     void RoleFriendDataManager.loadAllRoleFriendFromSql();
     void SelfRoleDataManager.loadAllDataFromSql();

@@ -1,4 +1,39 @@
-import { NetBase } from '../net_base';
+import { LogInfo, LogWarn } from 'tq_log';
+import { JsonTool } from 'tq_tool';
+import { OnlineState } from '@/modules/im/main/base/im_enums';
+import { FriendDataManager } from '@/modules/im/main/friend/friend_data_manager';
+import { lenientInt, personChatId } from '../friend/friend_values';
+import { NetBase, type SeqDict } from '../net_base';
+import type { Unpack } from '../unpack';
 
-/** 0x272: the friends' online states, one JSON list. */
-export class NetLoginFriendState extends NetBase {}
+/** 0x272: the friends' online states, one JSON list. Memory only: nothing is saved or posted. */
+export class NetLoginFriendState extends NetBase {
+  override receiveData(unpack: Unpack, _seqDict: SeqDict): void {
+    unpack.unpackShort();
+    const raw = unpack.unpackStr();
+    LogInfo(`0x272 好友在线状态:${raw}`);
+    const list = JsonTool.decode<unknown>(raw);
+    if (!Array.isArray(list)) {
+      LogWarn(`0x272 online states are not a list: ${list === null ? 'null' : typeof list}`);
+      return;
+    }
+    for (const item of list) {
+      if (!Array.isArray(item)) {
+        LogWarn(`0x272 online state is not a list: ${typeof item}`);
+        return;
+      }
+      if (item.length < 4) continue;
+      const id = personChatId(lenientInt(item[0]));
+      if (!id) continue;
+      const value = lenientInt(item[1]);
+      const state = OnlineState.values.find((s) => s.value === value) ?? OnlineState.online;
+      // Presence only: the login's friend lists say who is a friend, not this one.
+      const d = FriendDataManager.getOrCreateFriendData(id);
+      d.setOnlineState(state);
+      // An offline person keeps no presence entry.
+      if (d.isTempFriend || state === OnlineState.offline) continue;
+      d.setOnlineMainPlatform(lenientInt(item[2]));
+      d.setOnlineGame(lenientInt(item[3]));
+    }
+  }
+}

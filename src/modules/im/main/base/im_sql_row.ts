@@ -35,7 +35,7 @@ function rowArgs(record: StoredImRecord, aliveTime: number): SqlArg[] {
 }
 
 /** A row for a log line: its id, then only the shapes of its stored values. */
-function describeRow(row: unknown): string {
+export function describeRow(row: unknown): string {
   if (!Array.isArray(row)) return shapeForLog(row);
   const id = typeof row[0] === 'string' ? JSON.stringify(row[0]) : shapeForLog(row[0]);
   return `[${[id, ...row.slice(1).map(shapeForLog)].join(',')}]`;
@@ -47,17 +47,25 @@ export const ImSqlRow = {
     return `INSERT OR REPLACE INTO ${tableName}(id, aliveTime, json) VALUES(?, ?, ?)`;
   },
 
-  /** Writes one record; deletes nothing. A record without chat id is not written. */
+  /**
+   * Writes one record; deletes nothing. A record without chat id is not written. A save asked
+   * for by one user is dropped when the user changed meanwhile: the table follows the current user.
+   */
   async saveOne(table: ImSqlTable, tableName: string, record: StoredImRecord, aliveTime = record.aliveTime): Promise<number> {
     if (!record.chatId) return -1;
+    const gen = UserDataClear.generation;
     await table.readyDataBase();
+    if (!UserDataClear.stillCurrent(gen, `save ${tableName}`)) return -1;
     return table.changeData(ImSqlRow.insertSql(tableName), rowArgs(record, aliveTime));
   },
 
   /** Writes many records in one transaction, then deletes the rows that have expired. */
   async saveMany(table: ImSqlTable, tableName: string, records: readonly StoredImRecord[], aliveTimeOf: (r: StoredImRecord) => number = (r) => r.aliveTime): Promise<number> {
+    const gen = UserDataClear.generation;
     const list = records.filter((r) => r.chatId);
     await table.readyDataBase();
+    if (!UserDataClear.stillCurrent(gen, `save ${tableName}`)) return -1;
+    // The rows are built once the table is ready, so a large batch costs its caller nothing at once.
     // Both requests are queued before any answer, so the writes of consecutive saves keep their order.
     const written = list.length ? table.batchChangeData(ImSqlRow.insertSql(tableName), list.map((r) => rowArgs(r, aliveTimeOf(r)))) : Promise.resolve(0);
     const purged = table.changeData(`DELETE FROM ${tableName} WHERE aliveTime > 0 and aliveTime < ?`, [TimeManager.instance.getCurTime()]);

@@ -2,7 +2,7 @@ import { ClientId } from '@/common/tool/client_id';
 import { TimeManager } from '@/common/tool/time_manager';
 import { AuthorityManager } from '@/services/authority/authority_manager';
 import type { AuthorityType } from '@/services/authority/authority_type';
-import { NetFriendDetail } from '@/services/net/friend/net_friend_detail';
+import { sendFriendDetailRequest } from '@/services/net/friend/friend_detail_request';
 import type { JsonMap } from 'tq_tool';
 import { ChatRecord } from './chat_record';
 import { SexType } from './im_enums';
@@ -110,7 +110,7 @@ export class PlayerData extends ChatRecord implements ImDataImp {
     const now = TimeManager.instance.getCurTime();
     if (now - this.lastRequestTime <= detailRequestGap) return;
     this.lastRequestTime = now;
-    NetFriendDetail.c2nsGetFriendDetail(this.chatId);
+    sendFriendDetailRequest(this.chatId);
   }
 
   get isOfficialUser(): boolean {

@@ -1,0 +1,168 @@
+import { pinyin } from 'pinyin-pro';
+import { isInt, type JsonMap } from 'tq_tool';
+import { TimeManager } from '@/common/tool/time_manager';
+import { FriendTabSortType } from '@/modules/im/friend_tab/friend_tab_sort_type';
+import { FriendMsgMode, FriendType, OnlineState } from '../base/im_enums';
+import { PlayerData } from '../base/player_data';
+import { SqlDict } from '../base/sql_dict';
+import { ImDataBeInvitedAuthorityMixin } from '../im_data_mixin/im_data_be_invited_authority_mixin';
+import { ImDataOnlineStateMixin } from '../im_data_mixin/im_data_online_state_mixin';
+import { AddFriendOriType } from './add_friend_ori_type';
+
+/** Seconds a stranger's row is kept after its last use. */
+export const strangerAliveSeconds = 604800;
+
+const notRemindImage = 'assets/images/im/chat/butis.png';
+
+// Initials of show names; names repeat across sorts of the same list, the conversion is costly.
+const initialsCache = new Map<string, string>();
+const initialsCacheLimit = 20000;
+
+/** Each Chinese character replaced by the first letter of its pinyin; other characters kept. */
+export function pinyinInitials(text: string): string {
+  let v = initialsCache.get(text);
+  if (v !== undefined) return v;
+  v = pinyin(text, { pattern: 'first', toneType: 'none', separator: '', nonZh: 'consecutive' });
+  if (initialsCache.size >= initialsCacheLimit) initialsCache.clear();
+  initialsCache.set(text, v);
+  return v;
+}
+
+function sign(n: number): number {
+  return n < 0 ? -1 : n > 0 ? 1 : 0;
+}
+
+/** Code unit by code unit; a prefix sorts first. */
+function compareUnits(a: string, b: string): number {
+  const n = Math.min(a.length, b.length);
+  for (let i = 0; i < n; i++) {
+    const d = a.charCodeAt(i) - b.charCodeAt(i);
+    if (d !== 0) return sign(d);
+  }
+  return sign(a.length - b.length);
+}
+
+/** A person other than the user. Keys "101".."117" of the stored JSON belong to this level. */
+export class FriendData extends ImDataBeInvitedAuthorityMixin(ImDataOnlineStateMixin(PlayerData)) {
+  friendType: FriendType = FriendType.stranger;
+  msgMode: FriendMsgMode = FriendMsgMode.remind;
+  msgValidTime = 0;
+  /** Seconds; only ever raised by the login detail list. */
+  latestChatTime = 0;
+  addFriendOriType: AddFriendOriType = AddFriendOriType.unknown;
+  originGameId = 0;
+  spareFriendText: string | null = null;
+  applyRoleName: string | null = null;
+  applyServerName: string | null = null;
+  spareFriendList: unknown[] = [];
+  spareFriendMap: JsonMap = {};
+  /** Starred (special attention). */
+  isAttention = false;
+  publicFriendType = 0;
+  detailList: unknown[] = [];
+  remark: string | null = null;
+
+  get isFriend(): boolean {
+    return this.friendType === FriendType.friend;
+  }
+
+  get isTempFriend(): boolean {
+    return this.friendType === FriendType.temp;
+  }
+
+  /** Friend or temporary friend. */
+  get isSelfFriend(): boolean {
+    return this.isFriend || this.isTempFriend;
+  }
+
+  override toJson(): JsonMap {
+    const out: JsonMap = {
+      ...super.toJson(),
+      '101': this.friendType.index,
+      '102': this.msgMode.index,
+      '103': this.msgValidTime,
+      '104': this.latestChatTime,
+      '105': this.addFriendOriType.value,
+      '106': this.originGameId,
+      '110': [...this.spareFriendList],
+      '111': { ...this.spareFriendMap },
+      '112': this.isAttention,
+      '113': this.publicFriendType,
+      '114': [...this.detailList],
+      '115': this.voiceCallInvitedAuthority,
+      '116': this.multiChatInvitedAuthority,
+    };
+    if (this.spareFriendText !== null) out['107'] = this.spareFriendText;
+    if (this.applyRoleName !== null) out['108'] = this.applyRoleName;
+    if (this.applyServerName !== null) out['109'] = this.applyServerName;
+    if (this.remark !== null) out['117'] = this.remark;
+    return out;
+  }
+
+  override setBySqlDict(map: unknown): void {
+    super.setBySqlDict(map);
+    this.friendType = FriendType.fromValue(SqlDict.int(map, '101'));
+    this.msgMode = FriendMsgMode.fromValue(SqlDict.int(map, '102'));
+    this.msgValidTime = SqlDict.int(map, '103');
+    this.latestChatTime = SqlDict.int(map, '104');
+    this.addFriendOriType = AddFriendOriType.fromValue(SqlDict.int(map, '105'));
+    this.originGameId = SqlDict.int(map, '106');
+    this.spareFriendText = optionalText(map, '107');
+    this.applyRoleName = optionalText(map, '108');
+    this.applyServerName = optionalText(map, '109');
+    this.spareFriendList = SqlDict.list(map, '110');
+    this.spareFriendMap = SqlDict.map(map, '111');
+    this.isAttention = SqlDict.bool(map, '112');
+    this.publicFriendType = SqlDict.int(map, '113');
+    this.detailList = SqlDict.list(map, '114');
+    const voice = (map as JsonMap | null)?.['115'];
+    if (isInt(voice)) this.updateVoiceCallInvitedAuthority(voice);
+    const multi = (map as JsonMap | null)?.['116'];
+    if (isInt(multi)) this.updateMultiChatInvitedAuthority(multi);
+    this.remark = optionalText(map, '117');
+  }
+
+  /** Friends and temporary friends never expire. */
+  get sqlAliveTime(): number {
+    return this.isSelfFriend ? 0 : this.aliveTime;
+  }
+
+  refreshSqlAliveTime(): void {
+    this.aliveTime = TimeManager.instance.getCurTime() + strangerAliveSeconds;
+  }
+
+  override get showName(): string {
+    if (this.remark) return this.remark;
+    return super.showName;
+  }
+
+  override get msgModeImage(): string | null {
+    return this.msgMode === FriendMsgMode.notRemind ? notRemindImage : null;
+  }
+
+  /** A temporary friend shows no presence. */
+  override setOnlineState(state: OnlineState): void {
+    super.setOnlineState(this.isTempFriend ? OnlineState.offline : state);
+  }
+
+  /** Negative puts this record first in the friend tab; a missing record sorts last. */
+  compareToOtherFriend(other: FriendData | null | undefined, sortType: FriendTabSortType = FriendTabSortType.letter): number {
+    if (!other) return -1;
+    if (other === this) return 0;
+    if (this.isAttention !== other.isAttention) return this.isAttention ? -1 : 1;
+    if (this.isTempFriend !== other.isTempFriend) return this.isTempFriend ? 1 : -1;
+    if (sortType === FriendTabSortType.latestChat && this.latestChatTime !== other.latestChatTime) return this.latestChatTime > other.latestChatTime ? -1 : 1;
+    const rank = onlineRank(this) - onlineRank(other);
+    if (rank !== 0) return sign(rank);
+    return compareUnits(pinyinInitials(this.showName), pinyinInitials(other.showName));
+  }
+}
+
+function onlineRank(f: FriendData): number {
+  if (f.isGameOnline) return 0;
+  return f.isOnline ? 1 : 2;
+}
+
+function optionalText(map: unknown, key: string): string | null {
+  return SqlDict.has(map, key) && typeof (map as JsonMap)[key] === 'string' ? ((map as JsonMap)[key] as string) : null;
+}
