@@ -47,6 +47,15 @@ describe('encoding scripted packets', () => {
   });
 });
 
+describe('replies that read their request', () => {
+  it('copy the fields of a request whose offsets vary', () => {
+    // 0x451 body: "ab", page 0, size 10, code 77
+    const body = Buffer.from('00026162' + '0000' + '0a' + '0000004d', 'hex');
+    const { bytes } = encodePacket({ protocol: '0x451', request: ['str', 'u16', 'u8', 'u32'], fields: [['u32', '$req3'], ['str', '$req0']] }, 3, body);
+    expect(bytes.toString('hex')).toBe('000c0451' + '0000004d' + '00026162');
+  });
+});
+
 describe('the host side of the packet road', () => {
   it('numbers requests, forwards them and delivers the fixture answer with the sequence map', async () => {
     const { road, bridge, events } = await openRoad([0x522]);

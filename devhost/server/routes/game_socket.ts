@@ -13,6 +13,8 @@ export interface PacketSpec {
   fields: FieldSpec[];
   /** A reply only to requests whose body (after the 4-byte header) starts with these hex bytes. */
   when?: string;
+  /** The kinds of the request's fields, for "$reqN" (the Nth of them), where offsets vary (strings). */
+  request?: ('u8' | 'u16' | 'u32' | 'str')[];
 }
 
 /** What the dev host receives: the packet and the widths of its strings (16 or 32), in order. */
@@ -53,9 +55,10 @@ function toProtocol(v: unknown): number {
 
 const requestField = /^\$req\.(u8|u32)@(\d+)$/;
 
-/** "$seq", "$now", "$req.body" (the request's body as hex) and "$req.u8@N" / "$req.u32@N" (a number at body offset N). */
-function fieldValue(v: unknown, seq: number | null, body: Buffer | null): unknown {
+/** "$seq", "$now", "$req.body" (the request's body as hex), "$req.u8@N" / "$req.u32@N" (a number at body offset N) and "$reqN" (the Nth field of `request`). */
+function fieldValue(v: unknown, seq: number | null, body: Buffer | null, asked: readonly unknown[]): unknown {
   if (v === '$seq') return seq ?? 0;
+  if (typeof v === 'string' && /^\$req\d+$/.test(v)) return asked[Number(v.slice(4))] ?? 0;
   if (v === '$now') return Math.trunc(Date.now() / 1000);
   if (v === '$req.body') return body?.toString('hex') ?? '';
   const m = typeof v === 'string' ? requestField.exec(v) : null;
@@ -66,6 +69,31 @@ function fieldValue(v: unknown, seq: number | null, body: Buffer | null): unknow
     return size === 1 ? body.readUInt8(at) : body.readUInt32BE(at);
   }
   return v;
+}
+
+/** The request body's fields, read by the kinds given; a field past the end reads as 0 or "". */
+export function decodeRequest(body: Buffer, kinds: readonly string[]): unknown[] {
+  const out: unknown[] = [];
+  let at = 0;
+  const fits = (n: number) => at + n <= body.length;
+  for (const kind of kinds) {
+    if (kind === 'u8') {
+      out.push(fits(1) ? body.readUInt8(at) : 0);
+      at += 1;
+    } else if (kind === 'u16') {
+      out.push(fits(2) ? body.readUInt16BE(at) : 0);
+      at += 2;
+    } else if (kind === 'u32') {
+      out.push(fits(4) ? body.readUInt32BE(at) : 0);
+      at += 4;
+    } else if (kind === 'str') {
+      const n = fits(2) ? body.readUInt16BE(at) : 0;
+      at += 2;
+      out.push(fits(n) ? body.toString('utf8', at, at + n) : '');
+      at += n;
+    } else throw new Error(`bad request field kind ${kind}`);
+  }
+  return out;
 }
 
 /** Whether a reply spec answers a request with this body. */
@@ -79,8 +107,9 @@ export function encodePacket(spec: PacketSpec, seq: number | null = null, reques
   const parts: Buffer[] = [];
   const strings: number[] = [];
   let wide = false;
+  const asked = request && spec.request ? decodeRequest(request, spec.request) : [];
   for (const [kind, raw] of spec.fields) {
-    const v = fieldValue(raw, seq, request);
+    const v = fieldValue(raw, seq, request, asked);
     switch (kind) {
       case 'u8':
         parts.push(Buffer.from([Number(v) & 0xff]));

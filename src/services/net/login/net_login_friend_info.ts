@@ -1,5 +1,5 @@
 import { LogInfo, LogWarn } from 'tq_log';
-import { FriendMsgMode, FriendType, OnlineState } from '@/modules/im/main/base/im_enums';
+import { FriendMsgMode, OnlineState } from '@/modules/im/main/base/im_enums';
 import { FriendClassDataManager } from '@/modules/im/main/friend/friend_class_data_manager';
 import { FriendDataManager, FriendLoginMode } from '@/modules/im/main/friend/friend_data_manager';
 import { personChatId } from '../friend/friend_values';
@@ -60,11 +60,7 @@ export class NetLoginFriendInfo extends NetBase {
 
   private allFriends(unpack: Unpack): void {
     const ids = this.personList(unpack, '0x271 sub 2');
-    const m = FriendDataManager.instance;
-    for (const id of ids) {
-      FriendDataManager.getOrCreateFriendData(id).friendType = FriendType.friend;
-      m.loginFriendIdList.push(id);
-    }
+    for (const id of ids) FriendDataManager.addFriendInLogin(id);
     LogInfo(`0x271 下发所有好友id列表:${JSON.stringify(ids)}`);
   }
 

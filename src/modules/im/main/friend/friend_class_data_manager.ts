@@ -22,6 +22,8 @@ export class FriendClassDataManager {
   classIdList: number[] = [];
   /** Class ids named by the current login. */
   readonly loginClassIdSet = new Set<number>();
+  /** Counts the ends of login lists, so a table load can tell it was overtaken. */
+  loginEnds = 0;
 
   static getFriendClassData(classId: number): FriendClassData | null {
     return FriendClassDataManager.instance.classMap.get(classId) ?? null;
@@ -52,6 +54,7 @@ export class FriendClassDataManager {
     m.classIdList = ids;
     FriendClassDataManager.sortClassIdList();
     m.loginClassIdSet.clear();
+    m.loginEnds += 1;
     void FriendClassDataManager.saveToSql();
   }
 
@@ -64,11 +67,14 @@ export class FriendClassDataManager {
 
   static async loadAllFromSql(): Promise<void> {
     const gen = UserDataClear.generation;
+    const ends = FriendClassDataManager.instance.loginEnds;
     const table = SqlFriendClass.open();
     await table.readyDataBase();
     const rows = await table.selectAll();
     if (!UserDataClear.stillCurrent(gen, 'load friend_class')) return;
     const m = FriendClassDataManager.instance;
+    // A login list that ended meanwhile is newer than the table.
+    if (m.loginEnds !== ends) return;
     m.classIdList = [];
     for (const row of rows) {
       const raw = ListExtension.at<unknown>(row, 0);

@@ -1,5 +1,6 @@
 import { pinyin } from 'pinyin-pro';
 import { isInt, type JsonMap } from 'tq_tool';
+import { ClientId } from '@/common/tool/client_id';
 import { TimeManager } from '@/common/tool/time_manager';
 import { FriendTabSortType } from '@/modules/im/friend_tab/friend_tab_sort_type';
 import { FriendMsgMode, FriendType, OnlineState } from '../base/im_enums';
@@ -61,6 +62,12 @@ export class FriendData extends ImDataBeInvitedAuthorityMixin(ImDataOnlineStateM
   publicFriendType = 0;
   detailList: unknown[] = [];
   remark: string | null = null;
+
+  constructor(chatId: string | null = null) {
+    super(chatId);
+    // Until the details come, the name shown is the person's number.
+    if (chatId && ClientId.getType(chatId) === 1) this.digitId = ClientId.getIdValue(chatId);
+  }
 
   get isFriend(): boolean {
     return this.friendType === FriendType.friend;

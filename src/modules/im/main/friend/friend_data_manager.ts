@@ -116,10 +116,26 @@ export class FriendDataManager {
     return d;
   }
 
-  /** A temporary friend named by the login. */
+  /** A temporary friend named by the login; a changed record is saved at the end of the list. */
   static addTempFriendInLogin(chatId: string): FriendData {
+    const m = FriendDataManager.instance;
+    const before = m.friendMap.get(chatId);
+    const changed = !before || !before.isTempFriend || before.isAttention;
     const d = FriendDataManager.markTempFriend(chatId);
-    FriendDataManager.instance.loginFriendIdList.push(chatId);
+    if (changed) m.modifiedFriendIdSet.add(chatId);
+    m.loginFriendIdList.push(chatId);
+    return d;
+  }
+
+  /** A friend named by the login; a changed record is saved at the end of the list. */
+  static addFriendInLogin(chatId: string): FriendData {
+    const d = FriendDataManager.getOrCreateFriendData(chatId);
+    const m = FriendDataManager.instance;
+    if (!d.isFriend) {
+      d.friendType = FriendType.friend;
+      m.modifiedFriendIdSet.add(chatId);
+    }
+    m.loginFriendIdList.push(chatId);
     return d;
   }
 
@@ -140,6 +156,7 @@ export class FriendDataManager {
   /**
    * The end of the login's friend list: every friend or temporary friend it did not name becomes
    * a stranger kept for seven days from now. A login that kept the local cache demotes nobody.
+   * The demoted records and those the list changed are saved in one batch.
    */
   static dealFriendDatasInLogin(): Promise<number> {
     const m = FriendDataManager.instance;
@@ -147,17 +164,22 @@ export class FriendDataManager {
     const listed = new Set(m.loginFriendIdList);
     m.loginFriendIdList = [];
     m.loginMode = FriendLoginMode.full;
-    const demoted: FriendData[] = [];
+    const save = new Set<FriendData>();
     if (!keep) {
       for (const [id, d] of m.friendMap) {
         if (listed.has(id) || !d.isSelfFriend) continue;
         if (d.isTempFriend) FriendDataManager.forgetTempFriend(id);
         d.friendType = FriendType.stranger;
         d.refreshSqlAliveTime();
-        demoted.push(d);
+        save.add(d);
       }
     }
-    return SqlFriend.insertManyFriendData(demoted);
+    for (const id of m.modifiedFriendIdSet) {
+      const d = m.friendMap.get(id);
+      if (d) save.add(d);
+    }
+    m.modifiedFriendIdSet.clear();
+    return SqlFriend.insertManyFriendData([...save]);
   }
 
   static clearLoginFriendIdList(): void {
@@ -167,9 +189,14 @@ export class FriendDataManager {
   /** Reads the table into the records; temporary friends take their class again. */
   static async loadAllDataFromSql(): Promise<void> {
     const gen = UserDataClear.generation;
-    const loaded = await ImSqlRow.loadAll(SqlFriend.open(), friendTableName, (id) =>
-      UserDataClear.isCurrent(gen) ? FriendDataManager.getOrCreateFriendData(id) : null,
-    );
+    const loaded = await ImSqlRow.loadAll(SqlFriend.open(), friendTableName, (id) => {
+      if (!UserDataClear.isCurrent(gen)) return null;
+      // The table is older than what a login packet brought meanwhile; a bare record (made for
+      // presence alone) still takes its row.
+      const live = FriendDataManager.instance.friendMap.get(id);
+      if (live && (live.isSelfFriend || live.nick !== '')) return null;
+      return FriendDataManager.getOrCreateFriendData(id);
+    });
     if (!UserDataClear.stillCurrent(gen, 'load friend')) return;
     const m = FriendDataManager.instance;
     for (const d of loaded) {

@@ -1,0 +1,36 @@
+import { expect, test, type Page } from '@playwright/test';
+import { launchWithFacts, logTexts, openDevHost, sandboxUrl } from './devhost';
+
+async function loggedIn(page: Page): Promise<void> {
+  await openDevHost(page);
+  expect(await launchWithFacts(page)).toBe(true);
+  const client = await page.evaluate(() => globalThis.__devHost.packetRoad.clientId);
+  await expect.poll(async () => ((await (await fetch(`${sandboxUrl()}/game/clients`)).json()) as { clients: string[] }).clients).toContain(client);
+  await page.getByRole('button', { name: '切换用户' }).click();
+  await expect.poll(async () => (await logTexts(page)).some((t) => t.startsWith('LocalDataManger loadLocalData userId:10001'))).toBe(true);
+  await page.getByRole('button', { name: 'IM 登录' }).click();
+  await expect.poll(async () => (await logTexts(page)).some((t) => t.startsWith('0x271 登录好友协议下发结束'))).toBe(true);
+}
+
+test('after the IM login the data panel lists the demo friends, their classes and presence', async ({ page }) => {
+  await loggedIn(page);
+  await page.getByRole('button', { name: '刷新' }).click();
+  const friends = page.locator('details.im-data-section', { hasText: '好友 (' }).first();
+  await expect(friends.locator('summary')).toHaveText('好友 (9)');
+  // The starred friend with her remark first, then by presence and name; the temporary friend after the friends.
+  await expect(friends.locator('tr').first()).toContainText('芳芳');
+  await expect(friends.locator('tr', { hasText: '1_2003' })).toContainText('游戏中 311');
+  await expect(friends.locator('tr', { hasText: '1_2009' })).toContainText('临时好友');
+  await expect(friends.locator('tr', { hasText: '1_2006' })).toContainText('同学');
+  const classes = page.locator('details.im-data-section', { hasText: '好友分组' });
+  await expect(classes.locator('summary')).toHaveText('好友分组 (3)');
+  // A name not yet known shows the number and asks the server for the person's details.
+  await expect(friends.locator('tr', { hasText: '1_2009' })).toContainText('2009');
+  await expect
+    .poll(async () => {
+      await page.getByRole('button', { name: '刷新' }).click();
+      return friends.locator('tr', { hasText: '1_2009' }).innerText();
+    })
+    .toContain('周杰');
+  await page.locator('.im-data-panel').screenshot({ path: test.info().outputPath('friends_panel.png') });
+});
