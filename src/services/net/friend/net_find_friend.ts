@@ -1,5 +1,5 @@
 import { LogInfo, LogWarn } from 'tq_log';
-import { NotificationCenter, NotificationType } from 'tq_tool';
+import { NotificationCenter, NotificationType, parseJsonBounded } from 'tq_tool';
 import { SexType } from '@/modules/im/main/base/im_enums';
 import { FriendDataManager } from '@/modules/im/main/friend/friend_data_manager';
 import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
@@ -31,7 +31,7 @@ export class NetFindFriend extends NetBase {
     LogInfo(`NetFindFriend resString: ${resString}`);
     let list: unknown;
     try {
-      list = resString === '' ? [] : JSON.parse(resString);
+      list = resString === '' ? [] : parseJsonBounded(resString);
     } catch (e) {
       list = e;
     }

@@ -1,4 +1,5 @@
 import { LogInfo, LogWarn } from 'tq_log';
+import { parseJsonBounded } from 'tq_tool';
 import { FriendType } from '@/modules/im/main/base/im_enums';
 import { FriendDataManager } from '@/modules/im/main/friend/friend_data_manager';
 import { lenientInt, personChatId } from '../friend/friend_values';
@@ -36,7 +37,7 @@ export class NetLoginFriendDetail extends NetBase {
       const raw = unpack.unpackStr();
       let items: unknown;
       try {
-        items = JSON.parse(raw);
+        items = parseJsonBounded(raw);
       } catch (e) {
         items = e;
       }

@@ -1,5 +1,5 @@
 import { LogWarn } from 'tq_log';
-import { ListExtension, isMap, type JsonMap } from 'tq_tool';
+import { ListExtension, isMap, type JsonMap, parseJsonBounded } from 'tq_tool';
 import { cellInt, describeRow } from '../base/im_sql_row';
 import { UserDataClear } from '../user/user_data_clear';
 import { FriendClassData, tempFriendClassId } from './friend_class_data';
@@ -83,7 +83,7 @@ export class FriendClassDataManager {
         const id = cellInt(row, 0);
         const text = ListExtension.at<unknown>(row, 1);
         if (typeof text !== 'string') throw new TypeError('json column is not a text');
-        const map: unknown = JSON.parse(text);
+        const map: unknown = parseJsonBounded(text);
         if (!isMap(map)) throw new TypeError('json is not an object');
         FriendClassDataManager.getOrCreateFriendClassData(id).setBySqlDict(map as JsonMap);
         if (id !== tempFriendClassId && !m.classIdList.includes(id)) m.classIdList.push(id);
