@@ -1,4 +1,5 @@
 import { ClientId } from '@/common/tool/client_id';
+import { SelfRoleDataManager } from '../role/self_role_data_manager';
 import { UserDataClear } from '../user/user_data_clear';
 import { GameChannelData } from './game_channel_data';
 import { SqlGameChannel } from './sql_game_channel';
@@ -19,8 +20,8 @@ export class GameChannelDataManager {
     GameChannelDataManager._instance = null;
   }
 
-  /** The user's visible own roles, in their order; the own-role store hands itself in. */
-  static visibleRoles: () => readonly ChannelRoleKey[] = () => [];
+  /** The user's visible own roles, in their order; tests hand in their own. */
+  static visibleRoles: () => readonly ChannelRoleKey[] = () => SelfRoleDataManager.visibleRoleDataList().map((r) => r.realRoleData);
 
   readonly channelMap = new Map<string, GameChannelData>();
 
