@@ -64,6 +64,23 @@ export function shapeForLog(value: unknown): string {
   return typeof value;
 }
 
+/** A map's keys with the shape of each value: "map(2) {a: text(3), b: number}"; other values by shape. */
+export function entriesForLog(value: unknown): string {
+  if (value === null || typeof value !== 'object' || Array.isArray(value) || ArrayBuffer.isView(value)) return shapeForLog(value);
+  const entries = value instanceof Map ? [...value.entries()].map(([k, v]) => [String(k), v] as const) : Object.entries(value);
+  const shown = entries.slice(0, 30).map(([k, v]) => `${k}: ${shapeForLog(v)}`);
+  if (entries.length > 30) shown.push('…');
+  return `map(${entries.length}) {${shown.join(', ')}}`;
+}
+
+/** Rows of a query by count, and the first row's cells by kind: "2 rows [text(5), number]". */
+export function rowsForLog(rows: unknown): string {
+  if (!Array.isArray(rows)) return shapeForLog(rows);
+  const first: unknown = rows[0];
+  const cells = Array.isArray(first) ? ` [${first.slice(0, 20).map(shapeForLog).join(', ')}]` : '';
+  return `${rows.length} rows${cells}`;
+}
+
 /** SQL arguments by count and kind: "3 args [number, text(11), null]". */
 export function argsForLog(args: readonly unknown[] | null | undefined): string {
   const list = Array.isArray(args) ? args : [];

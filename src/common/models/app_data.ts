@@ -1,4 +1,4 @@
-import { LogInfo } from 'tq_log';
+import { LogInfo, shapeForLog } from 'tq_log';
 import { JsonTool, MapExtension, isMap } from 'tq_tool';
 
 /** The product's display name. */
@@ -40,7 +40,9 @@ export class AppDataManager {
 
   static setAppData(facts: unknown): void {
     AppDataManager.data = AppData.fromJson(facts);
-    const text = JsonTool.prettyForLog(facts ?? null);
+    // The device name is often the owner's name.
+    const shown = isMap(facts) && typeof facts['deviceName'] === 'string' ? { ...facts, deviceName: shapeForLog(facts['deviceName']) } : facts;
+    const text = JsonTool.prettyForLog(shown ?? null);
     LogInfo(`AppDataManager setAppData: ${text}`);
   }
 

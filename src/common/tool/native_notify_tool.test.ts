@@ -161,7 +161,7 @@ describe('simple effects', () => {
     emit(12);
     expect(load).toHaveBeenCalledWith('42', 'acc');
     expect(postsOf('clickCommunityTab')).toHaveLength(1);
-    expect(logged(0)).toContain('on user changed, userInfo:{"userId":"42","account":"acc"}');
+    expect(logged(0)).toContain('on user changed, userInfo:{"userId":"42","account":"acc*****acc"}');
     release();
     await NativeNotifyTool.settledForTest();
   });

@@ -1,5 +1,5 @@
-import { LogDebug, LogInfo, LogWarn } from 'tq_log';
-import { FileTool, NotificationCenter, NotificationType, TqSkinManager, isMap, type JsonMap } from 'tq_tool';
+import { LogDebug, LogInfo, LogWarn, shapeForLog } from 'tq_log';
+import { FileTool, NotificationCenter, NotificationType, StringTool, TqSkinManager, isMap, jsonForLog, type JsonMap } from 'tq_tool';
 import { AppDataManager } from '@/common/models/app_data';
 import { GameBtnInfo, GameStatusType } from '@/common/models/game_btn_info';
 import { ApiSettingManager } from '@/services/api_setting/api_setting_manager';
@@ -30,6 +30,18 @@ export interface NativeNotifyGameCenter {
  * The effects of host events that belong to the feature modules, which shared code cannot reach;
  * start-up installs the real ones. The defaults do nothing.
  */
+/** The user-change event as a log line shows it: the id, the account masked (it may be a phone number or an e-mail address), other values by shape. */
+function userInfoForLog(userInfo: unknown): unknown {
+  if (!isMap(userInfo)) return userInfo;
+  const out: JsonMap = {};
+  for (const [k, v] of Object.entries(userInfo)) {
+    if (k === 'userId') out[k] = v;
+    else if (k === 'account' && typeof v === 'string') out[k] = StringTool.handleAccount(v);
+    else out[k] = shapeForLog(v);
+  }
+  return out;
+}
+
 export class NativeNotifyInit {
   /** Reloads every per-user store when the host's user changed. */
   static loadLocalData: (userId: string | null, account: string | null) => Promise<void> = async () => {};
@@ -171,7 +183,7 @@ export class NativeNotifyTool {
   }
 
   static onReceiveUserChanged(userInfo: JsonMap): void {
-    LogDebug(`on user changed, userInfo:${JSON.stringify(userInfo)}`);
+    LogDebug(`on user changed, userInfo:${jsonForLog(userInfoForLog(userInfo))}`);
     const userId = textEntry(userInfo, 'userId');
     const account = textEntry(userInfo, 'account');
     // The reload waits on storage; the stream goes on meanwhile.

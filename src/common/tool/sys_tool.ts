@@ -1,4 +1,4 @@
-import { LogError } from 'tq_log';
+import { LogError, urlForLog } from 'tq_log';
 import { TqToolInit, UrlTool } from 'tq_tool';
 import { AppDataManager } from '@/common/models/app_data';
 import { NetArea } from '@/services/api_setting/net_area';
@@ -51,9 +51,9 @@ export class SysTool {
     }
     try {
       if (SysTool.opener.canOpen(target)) SysTool.opener.open(target);
-      else LogError(`UrlTool openUrlInBrowser can not open url! url:${target}`);
+      else LogError(`UrlTool openUrlInBrowser can not open url! url:${urlForLog(target)}`);
     } catch (e) {
-      LogError(`UrlTool openUrlInBrowser open url error! url:${target}, e:${String(e)}`);
+      LogError(`UrlTool openUrlInBrowser open url error! url:${urlForLog(target)}, e:${String(e)}`);
     }
   }
 }

@@ -1,4 +1,4 @@
-import { LogInfo, LogWarn } from 'tq_log';
+import { LogInfo, LogWarn, argsForLog } from 'tq_log';
 import type { SqlArg, SqlRowSet } from 'tqui';
 import { PathTool } from '@/common/tool/path_tool';
 import { ControlConfig } from '@/services/api_setting/control_config';
@@ -18,13 +18,10 @@ export const SQL_IN_CHUNK = 500;
 
 const IDENTIFIER = /^[A-Za-z_][A-Za-z0-9_]*$/;
 
-function describeArgs(args: unknown): string {
+/** Arguments by count and kind only: they carry the rows' personal values. */
+function describeArgs(args: readonly unknown[] | null | undefined): string {
   if (args === null || args === undefined) return 'null';
-  try {
-    return JSON.stringify(args, (_k, v) => (typeof v === 'bigint' ? v.toString() : v)) ?? String(args);
-  } catch {
-    return String(args);
-  }
+  return argsForLog(args);
 }
 
 /** Splits values into chunks of at most `size`, each with its "?, ?, …" placeholder text. */

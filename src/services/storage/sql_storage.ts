@@ -1,13 +1,10 @@
-import { LogDebug, LogInfo, LogWarn } from 'tq_log';
+import { LogDebug, LogInfo, LogWarn, rowsForLog } from 'tq_log';
 import type { SqlCell, SqlRowSet } from 'tqui';
 import { SqlCommon, SqlMain, sqlInChunks, type SqlBase } from './sql_base';
 
+/** Stored values are shown by count and kind only. */
 function rowsText(rows: SqlRowSet): string {
-  try {
-    return JSON.stringify(rows, (_k, v) => (typeof v === 'bigint' ? v.toString() : v));
-  } catch {
-    return String(rows);
-  }
+  return rowsForLog(rows);
 }
 
 function firstText(rows: SqlRowSet): string | null {

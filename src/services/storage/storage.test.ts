@@ -78,10 +78,10 @@ describe('table base', () => {
     expect(send).not.toHaveBeenCalled();
     expect(infos()).toEqual([
       'SqlBase readyDataBase not support tqui db!',
-      'SqlBase changeData not support tqui db! sql:UPDATE thing SET name = ?,  args:["a"]',
-      'SqlBase batchChangeData not support tqui db! sql:INSERT INTO thing VALUES (?, ?),  args:[[1,"a"]]',
+      'SqlBase changeData not support tqui db! sql:UPDATE thing SET name = ?,  args:1 args [text(1)]',
+      'SqlBase batchChangeData not support tqui db! sql:INSERT INTO thing VALUES (?, ?),  args:1 args [list(2)]',
       'SqlBase changeData not support tqui db! sql:DELETE FROM thing,  args:null',
-      'SqlBase selectData not support tqui db! sql:SELECT * FROM thing,  args:[1]',
+      'SqlBase selectData not support tqui db! sql:SELECT * FROM thing,  args:1 args [number]',
       'SqlBase selectData not support tqui db! sql:SELECT * FROM thing,  args:null',
     ]);
   });

@@ -1,4 +1,4 @@
-import { LogWarn } from 'tq_log';
+import { LogWarn, shapeForLog } from 'tq_log';
 import { isMap, JsonTool, type JsonMap, parseJsonBounded } from 'tq_tool';
 import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
 import { SqlGlobalStorage, SqlStorage, type KeyValueTable } from './sql_storage';
@@ -132,7 +132,7 @@ class KeyValueStore {
   private decode(key: string, text: string, kind: Kind): unknown {
     if (kind === 'int' || kind === 'double') {
       const n = kind === 'int' ? parseIntText(text) : DOUBLE_TEXT.test(text) ? Number(text.trim()) : null;
-      if (n === null) LogWarn(`${this.name} get ${key} format error: "${text}" is not a${kind === 'int' ? 'n int' : ' double'}`);
+      if (n === null) LogWarn(`${this.name} get ${key} format error: ${shapeForLog(text)} is not a${kind === 'int' ? 'n int' : ' double'}`);
       return n;
     }
     let v: unknown;

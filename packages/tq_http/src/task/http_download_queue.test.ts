@@ -84,7 +84,7 @@ describe('HttpDownloadQueue', () => {
     vi.setSystemTime(new Date('2026-03-01T10:00:00+08:00'));
     const fail = () => download('bo', 'size=10', '');
     for (let i = 0; i < 4; i++) expect(await fail()).toBe(0);
-    expect(lines).toContain('HttpDownloadQueue task 报错:下载的文件路径为空. ' + `${server.url}/oss/download/bo?***`);
+    expect(lines).toContain('HttpDownloadQueue task 报错:下载的文件路径为空. ' + `${server.url}/oss/download/bo`);
 
     lines = [];
     expect(await fail()).toBe(-1);

@@ -1,4 +1,4 @@
-import { LogWarn } from 'tq_log';
+import { LogWarn, urlForLog } from 'tq_log';
 import { HttpTask, TaskState, errorText } from './http_task';
 import type { Completer } from './completer';
 import { TransferIo, transferFs, type TransferWriteFile } from './transfer_io';
@@ -80,7 +80,7 @@ export class HttpDownloadFileTask extends HttpDownloadTask {
   override async taskStart(): Promise<void> {
     if (this.savePath === '') {
       await this.failTask();
-      throw new Error(`下载的文件路径为空. ${this.url}`);
+      throw new Error(`下载的文件路径为空. ${urlForLog(this.url)}`);
     }
     try {
       const fs = transferFs();
@@ -99,7 +99,7 @@ export class HttpDownloadFileTask extends HttpDownloadTask {
           this.writing = null;
         }
       } catch (e) {
-        LogWarn(`http(${this.url})下载途中出错:${errorText(e)}`);
+        LogWarn(`http(${urlForLog(this.url)})下载途中出错:${errorText(e)}`);
         await this.failTask();
         return;
       }
@@ -111,7 +111,7 @@ export class HttpDownloadFileTask extends HttpDownloadTask {
       }
       await this.finishTask();
     } catch (e) {
-      LogWarn(`http(${this.url})下载失败:${errorText(e)}`);
+      LogWarn(`http(${urlForLog(this.url)})下载失败:${errorText(e)}`);
       await this.failTask();
     }
   }
@@ -138,7 +138,7 @@ export class HttpDownloadFileTask extends HttpDownloadTask {
       await this.closeTemp();
       await transferFs().rename(this.tempFilePath, this.savePath);
     } catch (e) {
-      LogWarn(`http(${this.url})下载失败:${errorText(e)}`);
+      LogWarn(`http(${urlForLog(this.url)})下载失败:${errorText(e)}`);
       await this.failTask();
       return;
     }
@@ -164,7 +164,7 @@ export class HttpDownloadFileTask extends HttpDownloadTask {
       try {
         await transferFs().delete(this.tempFilePath);
       } catch (e) {
-        LogWarn(`http(${this.url})临时文件删除失败:${errorText(e)}`);
+        LogWarn(`http(${urlForLog(this.url)})临时文件删除失败:${errorText(e)}`);
       }
     }
     this.releaseTemp();

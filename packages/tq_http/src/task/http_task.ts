@@ -1,4 +1,4 @@
-import { LogInfo, LogWarn } from 'tq_log';
+import { LogInfo, LogWarn, urlForLog } from 'tq_log';
 
 export const TaskState = {
   idle: 'idle',
@@ -95,7 +95,7 @@ export class HttpQueue<T extends HttpTask = HttpTask> {
   async processTask(task: T): Promise<void> {
     // The task counts as running from here on, before anything is awaited.
     this.processingTasks.set(task.taskKey, task);
-    LogInfo(`HttpTask start:${task.taskKey}, url:${task.url}`);
+    LogInfo(`HttpTask start:${task.taskKey}, url:${urlForLog(task.url)}`);
     try {
       await task.taskStart();
     } catch (e) {

@@ -1,5 +1,5 @@
-import { LogInfo, LogWarn } from 'tq_log';
-import { MapExtension, isMap } from 'tq_tool';
+import { LogInfo, LogWarn, urlForLog } from 'tq_log';
+import { MapExtension, isMap, jsonForLog } from 'tq_tool';
 import { redactSecrets } from '../request/http_log';
 import { HttpQueue, HttpTask, TaskState, errorText } from '../task/http_task';
 import { TransferIo } from '../task/transfer_io';
@@ -68,7 +68,7 @@ export class HttpUploadOssFileTask extends HttpTask {
     try {
       const query = this.module.buildQuery();
       const url = this.uploadUrl;
-      LogInfo(`uploadUrl:${url}, oss上传参数:${JSON.stringify(redactSecrets(query))}`);
+      LogInfo(`uploadUrl:${urlForLog(url)}, oss上传参数:${jsonForLog(redactSecrets(query))}`);
       const data = await this.module.readFileData();
       const reply = await TransferIo.http.postBytes(url, query, data, { 'Content-type': 'application/octet-stream' });
       await this.receivedData(reply);
@@ -80,7 +80,7 @@ export class HttpUploadOssFileTask extends HttpTask {
 
   async receivedData(reply: unknown): Promise<void> {
     const fileName = this.module.fileName;
-    LogInfo(`oss上传结果:${JSON.stringify(reply)}, fileName:${fileName}`);
+    LogInfo(`oss上传结果:${jsonForLog(reply)}, fileName:${fileName}`);
     const success = isMap(reply) && isTrue(reply.success);
     if (!success) {
       const url = this.processUploadUrl(reply);

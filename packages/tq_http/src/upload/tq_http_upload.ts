@@ -1,5 +1,5 @@
-import { LogInfo, LogWarn } from 'tq_log';
-import { MapExtension } from 'tq_tool';
+import { LogInfo, LogWarn, urlForLog } from 'tq_log';
+import { MapExtension, jsonForLog } from 'tq_tool';
 import { TqHttpInit } from '../tq_http_init';
 import { transferFs } from '../task/transfer_io';
 import { TqHttp } from '../tq_http';
@@ -29,7 +29,7 @@ function wire(module: HttpOssModule, result: TqUploadResult, callback: (r: TqUpl
     callback(result);
   };
   module.successCallback = (url) => {
-    LogInfo(`${words.ok}${url}`);
+    LogInfo(`${words.ok}${urlForLog(url)}`);
     result.uploadTime = elapsed();
     result.progress = 1;
     result.url = url;
@@ -93,7 +93,7 @@ export class TqHttpUpload {
       url,
       () => onFailure(),
       (reply) => {
-        LogInfo(`格式化视频成功, data:${JSON.stringify(reply)}`);
+        LogInfo(`格式化视频成功, data:${jsonForLog(reply)}`);
         const downloadUrl = MapExtension.mapValueFor(reply, 'data').download_url;
         if (typeof downloadUrl === 'string' && downloadUrl.length > 0) onSuccess(downloadUrl);
         else onFailure();

@@ -1,4 +1,4 @@
-import { LogDebug, LogError } from 'tq_log';
+import { LogDebug, LogError, urlForLog } from 'tq_log';
 import { TqNetStatus, TqVideoSetting } from '../net_status';
 
 /** A pixel size; reals, as measured. */
@@ -76,7 +76,7 @@ function measure(url: string): Promise<TqImageSize | null> {
       resolve(size);
     };
     if (typeof Image === 'undefined') {
-      LogError(`UrlTools _getImageSize, error url:${url} exception:no image loader stackTrace:`);
+      LogError(`UrlTools _getImageSize, error url:${urlForLog(url)} exception:no image loader stackTrace:`);
       finish(null);
       return;
     }
@@ -84,12 +84,12 @@ function measure(url: string): Promise<TqImageSize | null> {
     img.onload = () => {
       const size = { width: img.naturalWidth, height: img.naturalHeight };
       cache().set(url, size);
-      LogDebug(`UrlTools _getImageSize, url:${url} size:${size.width}x${size.height}`);
+      LogDebug(`UrlTools _getImageSize, url:${urlForLog(url)} size:${size.width}x${size.height}`);
       finish(size);
     };
     img.onerror = (e) => {
       const err = e instanceof Error ? e : new Error(typeof e === 'string' ? e : 'image load failed');
-      LogError(`UrlTools _getImageSize, error url:${url} exception:${String(err)} stackTrace:${err.stack ?? ''}`);
+      LogError(`UrlTools _getImageSize, error url:${urlForLog(url)} exception:${String(err)} stackTrace:${err.stack ?? ''}`);
       finish(null);
     };
     img.src = url;

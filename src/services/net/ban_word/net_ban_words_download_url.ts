@@ -1,4 +1,4 @@
-import { LogInfo, LogWarn } from 'tq_log';
+import { LogInfo, LogWarn, urlForLog } from 'tq_log';
 import { TqHttp } from 'tq_http';
 import { BanWordsTool } from '@/services/isolate/words/ban_words_tool';
 import { NetBase, type SeqDict } from '../net_base';
@@ -47,7 +47,7 @@ export class NetBanWordsDownloadUrl extends NetBase {
     const keyText = unpack.unpackStr();
     const level = unpack.unpackStr();
     const tag = `${name}-${BwContentCategories.toText(category)}-${projectId}`;
-    LogInfo(`0x539 获取${tag}词库下载链接:${link}, level:${level}`);
+    LogInfo(`0x539 获取${tag}词库下载链接:${urlForLog(link)}, level:${urlForLog(level)}`);
 
     const url = banWordsDownloadAddress(link, level);
     if (!url) {

@@ -7,6 +7,7 @@ import { NetBase, type SeqDict } from '../net_base';
 import type { Unpack } from '../unpack';
 import { BwContentCategories, BwContentCategory } from './bw_content_category';
 import { NetBanWordsDownloadUrl } from './net_ban_words_download_url';
+import { unawaited } from '@/common/tool/app_error';
 
 /** The project id whose lists are always taken, with or without game data. */
 const alwaysSupportedProject = 603;
@@ -57,7 +58,7 @@ export class NetBanWordsInfo extends NetBase {
     if (libraries.length === 0) return;
     queueMicrotask(() => {
       if (!UserDataClear.isCurrent(gen)) return;
-      for (const [name, category, projectId, updateTime] of libraries) void NetBanWordsInfo.register(name, category, projectId, updateTime);
+      for (const [name, category, projectId, updateTime] of libraries) unawaited(NetBanWordsInfo.register(name, category, projectId, updateTime));
     });
   }
 

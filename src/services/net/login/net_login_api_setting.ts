@@ -1,8 +1,9 @@
-import { LogInfo } from 'tq_log';
-import { isMap, parseJsonBounded } from 'tq_tool';
+import { LogInfo, urlForLog } from 'tq_log';
+import { isMap, jsonForLog, parseJsonBounded } from 'tq_tool';
 import { ApiSettingManager } from '@/services/api_setting/api_setting_manager';
 import { NetBase, type SeqDict } from '../net_base';
 import type { Unpack } from '../unpack';
+import { unawaited } from '@/common/tool/app_error';
 
 function optionalText(json: Record<string, unknown>, key: string): string | null {
   const v = json[key];
@@ -16,10 +17,10 @@ export class NetLoginApiSetting extends NetBase {
   override receiveData(unpack: Unpack, _seqDict: SeqDict): void {
     const json: unknown = parseJsonBounded(unpack.unpackStr());
     if (!isMap(json)) throw new TypeError('0x276 api setting is not an object');
-    LogInfo(`0x276 后台api配置，${JSON.stringify(json)}`);
+    LogInfo(`0x276 后台api配置，${jsonForLog(typeof json['url'] === 'string' ? { ...json, url: urlForLog(json['url']) } : json)}`);
     const url = optionalText(json, 'url');
     const md5 = optionalText(json, 'md5');
     // The download runs on its own; the receive road does not wait for it.
-    void ApiSettingManager.checkAndUpdateApi(url, md5);
+    unawaited(ApiSettingManager.checkAndUpdateApi(url, md5));
   }
 }

@@ -10,6 +10,7 @@ import { NetBase, type SeqDict } from '../net_base';
 import { Pack } from '../pack';
 import type { Unpack } from '../unpack';
 import { decodePacketJson, intFor, positiveIdKey } from '../net_json';
+import { unawaited } from '@/common/tool/app_error';
 
 /** A text entry: a text as is, null as none, anything else leaves the field unchanged. */
 function setText(map: JsonMap, key: string, set: (v: string | null) => void): void {
@@ -188,7 +189,7 @@ export class NetGamePublicAccount extends NetBase {
       account.msgReceiveMode = GamePublicMsgReceiveMode.fromValue(intFor(info, 'reject_msg'));
       account.attentionTime = intFor(info, 'fl_time');
     }
-    void GamePublicAccountDataManager.updateDataFromServer();
+    unawaited(GamePublicAccountDataManager.updateDataFromServer());
     GamePublicAccountDataManager.saveAllPublicDataToSql();
   }
 }

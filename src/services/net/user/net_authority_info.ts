@@ -3,6 +3,7 @@ import { isMap, parseJsonBounded } from 'tq_tool';
 import { AuthorityManager } from '@/services/authority/authority_manager';
 import { NetBase, type SeqDict } from '../net_base';
 import type { Unpack } from '../unpack';
+import { unawaited } from '@/common/tool/app_error';
 
 /** 0x82e: the authority table the server pushes (identity id → rights); never asked for. */
 export class NetAuthorityInfo extends NetBase {
@@ -13,6 +14,6 @@ export class NetAuthorityInfo extends NetBase {
     const json: unknown = parseJsonBounded(text);
     if (!isMap(json)) throw new TypeError('0x82e authority table is not an object');
     // The file write runs on its own; the receive road does not wait for it.
-    void AuthorityManager.instance.updateAuthorityInfo(json, time);
+    unawaited(AuthorityManager.instance.updateAuthorityInfo(json, time));
   }
 }

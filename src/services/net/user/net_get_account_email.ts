@@ -4,6 +4,7 @@ import { UserStreamEvent, userStreamController } from '@/modules/im/main/user/us
 import { NetBase, type SeqDict } from '../net_base';
 import { Pack } from '../pack';
 import type { Unpack } from '../unpack';
+import { unawaited } from '@/common/tool/app_error';
 
 /** 0x522: account e-mail. */
 export class NetGetAccountEmail extends NetBase {
@@ -16,7 +17,7 @@ export class NetGetAccountEmail extends NetBase {
     const email = unpack.unpackStr();
     LogInfo(`0x522 账号邮箱:${email ? '<set>' : '<empty>'}`);
     UserDataManager.getUserData().accountEmail = email;
-    void UserDataManager.saveLocalData();
+    unawaited(UserDataManager.saveLocalData());
     userStreamController().add(UserStreamEvent.userDataChanged);
   }
 }

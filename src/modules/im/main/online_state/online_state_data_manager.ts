@@ -1,10 +1,11 @@
 import { LogWarn } from 'tq_log';
-import { ListExtension, MapExtension, isMap, type JsonMap, parseJsonBounded } from 'tq_tool';
+import { ListExtension, MapExtension, clipForLog, isMap, type JsonMap, parseJsonBounded } from 'tq_tool';
 import { OnlineState } from '../base/im_enums';
 import type { ImSqlTable } from '../base/im_sql_table';
 import { cellInt } from '../base/im_sql_row';
 import { SqlOnlineState } from './sql_online_state';
 import { UserDataClear } from '../user/user_data_clear';
+import { unawaited } from '@/common/tool/app_error';
 
 /** The presence of one person or role, in memory only. */
 export class OnlineStateData {
@@ -164,13 +165,13 @@ export class OnlineStateDataManager {
     try {
       decoded = parseJsonBounded(text);
     } catch (e) {
-      LogWarn(`update online desc(${text}) fail:${String(e)}`);
+      LogWarn(`update online desc(${clipForLog(text)}) fail:${String(e)}`);
       return;
     }
     const desc = OnlineStateDescData.fromJson(decoded);
     desc.time = time;
     this.descData = desc;
-    if (save) void this.saveOnlineStateDescToSql();
+    if (save) unawaited(this.saveOnlineStateDescToSql());
   }
 
   async saveOnlineStateDescToSql(): Promise<void> {

@@ -162,7 +162,7 @@ describe('UserDataManager', () => {
     PathTool.initPath('/data/app', '/data/tmp', '/data/bundle');
     table.rows = [[null, '{}']];
     await UserDataManager.loadLocalData('acc');
-    expect(logs.warnings()[0]).toMatch(/^加载用户数据异常, path:.*data\/main\.db, rows:\[\[null,"\{\}"\]\]$/);
+    expect(logs.warnings()[0]).toMatch(/^加载用户数据异常, path:.*data\/main\.db, rows:1 rows \[null, text\(2\)\]$/);
     expect(UserDataManager.getUserData().account).toBe('');
   });
 

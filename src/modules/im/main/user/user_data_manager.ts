@@ -1,4 +1,4 @@
-import { LogWarn } from 'tq_log';
+import { LogWarn, rowsForLog } from 'tq_log';
 import { ListExtension, StringExtension, type JsonMap } from 'tq_tool';
 import { ClientId } from '@/common/tool/client_id';
 import { PathTool } from '@/common/tool/path_tool';
@@ -108,7 +108,7 @@ export class UserDataManager {
     const id = ListExtension.at<string>(row, 0, null, 'string');
     const json = ListExtension.at<string>(row, 1, null, 'string');
     if (id === null || json === null) {
-      LogWarn(`加载用户数据异常, path:${userDbPath()}, rows:${describe(rows)}`);
+      LogWarn(`加载用户数据异常, path:${userDbPath()}, rows:${rowsForLog(rows)}`);
       return;
     }
     const user = UserDataManager.getUserData();
@@ -131,12 +131,5 @@ function userDbPath(): string {
   }
 }
 
-function describe(v: unknown): string {
-  try {
-    return JSON.stringify(v);
-  } catch {
-    return String(v);
-  }
-}
 
 UserDataClear.register('UserDataManager', () => UserDataManager.clearInstance());
