@@ -29,3 +29,4 @@ export {
   type TqVideoRange,
 } from './video/tq_video_controller';
 export { TqVideoSlider, TqVideoBuffered, TqVideoSliderState, TQSliderTrackShape, tqVideoBufferedFraction, tqVideoBufferedSegments, type TqVideoSliderProps, type TqVideoSliderCallbacks } from './video/tq_video_slider';
+export { TqToast, type TqToastLoadingOptions } from './toast/tq_toast';

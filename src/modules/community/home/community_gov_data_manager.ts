@@ -8,10 +8,20 @@ export class CommunityGovDataManager {
   }
 
   communityEntryLastRequestTime = 0;
+  /** The entry list as the server sent it. */
+  entryDatas: unknown[] = [];
 
   /** The time stamp of the last entry configuration received; 0 before any. */
   static getLastRequestTime(): number {
     return CommunityGovDataManager.instance.communityEntryLastRequestTime;
+  }
+
+  static setLastRequestTime(time: number): void {
+    CommunityGovDataManager.instance.communityEntryLastRequestTime = time;
+  }
+
+  static setEntryDatas(list: readonly unknown[]): void {
+    CommunityGovDataManager.instance.entryDatas = [...list];
   }
 
   static clearInstance(): void {

@@ -11,6 +11,7 @@ import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
 import { ClubDataManager } from '@/modules/im/main/club/club_data_manager';
 import { GamePublicAccountDataManager } from '@/modules/im/main/public_account/game_public_account_data_manager';
 import { ClanDataManager } from '@/modules/im/main/clan/clan_data_manager';
+import { CustomEmotionDataManager } from '@/modules/im/emotion/custom_emotion_data_manager';
 import { UserStreamEvent, userStreamController } from '@/modules/im/main/user/user_stream';
 import { RealRoleDataManager } from '@/modules/im/main/role/real_role_data_manager';
 import { RoleFriendDataManager } from '@/modules/im/main/role/role_friend_data_manager';
@@ -52,6 +53,7 @@ export class LocalDataManger {
     void SelfRoleDataManager.loadAllDataFromSql();
     void ClubDataManager.loadAllClubDataFromSql();
     void GamePublicAccountDataManager.loadAllPublicDataFromSql();
+    void CustomEmotionDataManager.loadAllDataFromSql();
     void ClanDataManager.loadAllClanDataFromSql();
     await CommunityDataManager.instance.loadUserData();
     if (!still()) return;

@@ -1,3 +1,4 @@
+import { LogInfo } from 'tq_log';
 import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
 import { MyTabDataManager } from './my_tab_data_manager';
 
@@ -18,6 +19,12 @@ export class MyTabRedDotTreeManager {
     const node = MyTabRedDotTreeManager.settingNode;
     if (!node) return;
     node.show = MyTabDataManager.isShowSettingRedPoint;
+    MyTabRedDotTreeManager.onChanged?.();
+  }
+
+  /** The app entries changed: the tab rebuilds their nodes when its tree exists. */
+  static updateMyAppItemRedDotNodes(): void {
+    LogInfo('MyTabRedDotTreeManager updateMyAppItemRedDotNodes');
     MyTabRedDotTreeManager.onChanged?.();
   }
 

@@ -5,6 +5,8 @@ import { FriendDataManager } from '@/modules/im/main/friend/friend_data_manager'
 import { NetBase, type SeqDict } from '../net_base';
 import type { Unpack } from '../unpack';
 import { personChatId } from './friend_values';
+import { ClientId } from '@/common/tool/client_id';
+import { Pack } from '../pack';
 
 function post(type: NotificationType, chatId: string): void {
   NotificationCenter.instance.notifyListeners(type, [chatId]);
@@ -12,6 +14,16 @@ function post(type: NotificationType, chatId: string): void {
 
 /** 0x454: results of friend management (delete, remark, star, message mode, temporary friends). */
 export class NetFriendManage extends NetBase {
+  /** Stars (or un-stars) a friend; nothing for none. */
+  static c2nsSetFriendAttention(chatId: string | null | undefined, attention: boolean): void {
+    if (!chatId) return;
+    const p = new Pack(0x454);
+    p.packChar(7);
+    p.packInt(ClientId.getIdValue(chatId));
+    p.packChar(attention ? 1 : 0);
+    p.send();
+  }
+
   override receiveData(unpack: Unpack, _seqDict: SeqDict): void {
     const sub = unpack.unpackChar();
     switch (sub) {

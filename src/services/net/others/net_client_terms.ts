@@ -1,4 +1,27 @@
-import { NetBase } from '../net_base';
+import { LogDebug, LogInfo, shapeForLog } from 'tq_log';
+import { isMap, parseJsonBounded } from 'tq_tool';
+import { AboutAppDataManager } from '@/modules/im/my_tab/about_app_data_manager';
+import { NetBase, type SeqDict } from '../net_base';
+import { Pack } from '../pack';
+import type { Unpack } from '../unpack';
 
-/** 0x612: client terms. */
-export class NetClientTerms extends NetBase {}
+/** 0x612: the client terms. */
+export class NetClientTerms extends NetBase {
+  /** Asks for terms newer than the stored ones. */
+  static async requestWithTime(): Promise<void> {
+    const time = await AboutAppDataManager.getUpdateTime();
+    LogInfo(`0x612 lastUpdateTime:${time}`);
+    const p = new Pack(0x612);
+    p.packInt(time);
+    p.send();
+  }
+
+  override receiveData(unpack: Unpack, _seqDict: SeqDict): void {
+    const text = unpack.unpackStr();
+    LogDebug(`0x612 receiveData, jsonStr:${shapeForLog(text)}`);
+    const json: unknown = parseJsonBounded(text);
+    if (json === null) return;
+    if (!isMap(json)) throw new TypeError('0x612 terms are not an object');
+    AboutAppDataManager.saveClientTerms(json);
+  }
+}

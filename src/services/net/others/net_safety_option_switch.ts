@@ -2,10 +2,19 @@ import { LogInfo, LogWarn } from 'tq_log';
 import { isMap, parseJsonBounded } from 'tq_tool';
 import { OpinionSafetyConfigManager } from '@/services/authority/opinion_safety_config_manager';
 import { NetBase, type SeqDict } from '../net_base';
+import { Pack } from '../pack';
 import type { Unpack } from '../unpack';
 
 /** 0xc83: the opinion-safety switches and their update time. */
 export class NetSafetyOptionSwitch extends NetBase {
+  /** Asks for switches newer than the stored ones. */
+  static async c2nsUpdateSafetyOptionSwitch(): Promise<void> {
+    const time = await OpinionSafetyConfigManager.getUpdateTime();
+    const p = new Pack(0xc83);
+    p.packInt(time);
+    p.send();
+  }
+
   override receiveData(unpack: Unpack, _seqDict: SeqDict): void {
     const text = unpack.unpackStr();
     const updateTime = unpack.unpackInt();

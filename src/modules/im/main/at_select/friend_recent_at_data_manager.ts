@@ -1,0 +1,42 @@
+import { StorageKey } from '@/services/storage/storage_key';
+import { StorageTool } from '@/services/storage/storage_tool';
+import { UserDataClear } from '../user/user_data_clear';
+
+/** The friends the user mentioned recently, as the server lists them. */
+export class FriendRecentAtDataManager {
+  private static _instance: FriendRecentAtDataManager | null = null;
+  static get instance(): FriendRecentAtDataManager {
+    return (FriendRecentAtDataManager._instance ??= new FriendRecentAtDataManager());
+  }
+  static clearInstance(): void {
+    FriendRecentAtDataManager._instance = null;
+  }
+
+  isLoaded = false;
+  /** Ids as stored: bare person numbers ("31") or chat ids, in the order received. */
+  recentAtFriendIdList: string[] = [];
+
+  static async getRecentAtFriendIdList(): Promise<string[]> {
+    await FriendRecentAtDataManager.loadSqlData();
+    return [...FriendRecentAtDataManager.instance.recentAtFriendIdList];
+  }
+
+  static async loadSqlData(): Promise<void> {
+    const m = FriendRecentAtDataManager.instance;
+    if (m.isLoaded) return;
+    m.isLoaded = true;
+    const stored = await StorageTool.getList(StorageKey.recentAtFriendIdList);
+    // A reply that came in meanwhile, or a change of user, wins over the stored list.
+    if (FriendRecentAtDataManager._instance !== m || m.recentAtFriendIdList.length > 0) return;
+    m.recentAtFriendIdList = (stored ?? []).filter((v): v is string => typeof v === 'string');
+  }
+
+  static updateRecentAtFriendIdList(ids: readonly string[]): void {
+    const m = FriendRecentAtDataManager.instance;
+    m.isLoaded = true;
+    m.recentAtFriendIdList = [...ids];
+    void StorageTool.saveMap(StorageKey.recentAtFriendIdList, m.recentAtFriendIdList);
+  }
+}
+
+UserDataClear.register('FriendRecentAtDataManager', () => FriendRecentAtDataManager.clearInstance());
