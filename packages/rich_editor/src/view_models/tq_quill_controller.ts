@@ -1,5 +1,5 @@
 import Delta, { type AttributeMap, type Op } from 'quill-delta';
-import { LogDebug, LogInfo, LogWarn } from 'tq_log';
+import { LogDebug, LogError, LogInfo, LogWarn } from 'tq_log';
 import { TqChangeNotifier, isMap } from 'tq_tool';
 import { TqMediaModuleType } from 'tq_http';
 import type { TqInputMediaData } from 'tq_input_media';
@@ -12,6 +12,8 @@ import {
   type TqQuillDataBase,
 } from '../models/data/tq_quill_data';
 import { deltaToPostHtml } from './convert/tq_delta_html_writer';
+import { TqHtmlToDelta } from './convert/tq_html_to_delta';
+import { TqQuillTopicMixin, tqTopicKey } from './tq_quill_topic_mixin';
 import { TqDeltaExtension } from './tq_delta_extension';
 import { TqQuillControllerMediaExtension } from './tq_quill_controller_media_extension';
 
@@ -454,6 +456,47 @@ export class TqQuillController extends TqChangeNotifier implements TqQuillMediaB
 
   getHtmlContent({ getDraft = false }: { getDraft?: boolean } = {}): string {
     return deltaToPostHtml(this.doc.ops, getDraft);
+  }
+
+  /** Loads post HTML (a post being edited, a draft) into the cleared editor; media start their uploads. */
+  insertHtmlContent(html: string): void {
+    LogInfo(`insertHtmlContent: ${html}`);
+    try {
+      let delta = new TqHtmlToDelta(this.tqQuillMediaConfig).convert(html);
+      if (this.supportTopicStyle) {
+        const add = TqQuillTopicMixin.getAddTopicStyleDelta(delta);
+        if (add.ops.length > 0) {
+          LogDebug(`insertHtmlContent addTopicStyle: ${JSON.stringify(add.ops)}`);
+          delta = delta.compose(add);
+        }
+      }
+      const last = delta.ops[delta.ops.length - 1];
+      // The content's last line break ends the document in place of the editor's own.
+      if (typeof last?.insert === 'string' && last.insert.endsWith('\n') && this.length === 1) delta.delete(1);
+      this.insertDelta(delta);
+      for (const op of delta.ops) {
+        const m = isMap(op.insert) ? (op.insert as Record<string, unknown>)[TqQuillEmbedKey.media] : undefined;
+        if (m instanceof TqQuillMediaData) this.uploadMediaIfNeeded(m.mediaData);
+      }
+    } catch (e) {
+      LogError(`insertHtmlContent error: ${String(e)}`);
+    }
+  }
+
+  /** Whether the one position at the index carries the topic mark. */
+  isTopicStyle(index: number): boolean {
+    let pos = 0;
+    for (const op of this.doc.ops) {
+      const n = opLength(op);
+      if (index < pos + n) return op.attributes?.[tqTopicKey] === true;
+      pos += n;
+    }
+    return false;
+  }
+
+  /** Composes a quiet program change (topic styling): it starts no topic update of its own. */
+  composeSilently(change: Delta): void {
+    this.applyChange(change, 'silent', null);
   }
 
   // ---- media ----

@@ -12,7 +12,7 @@ import Header from 'quill/formats/header';
 import ListItem, { ListContainer } from 'quill/formats/list';
 import IndentClass from 'quill/formats/indent';
 import { AlignClass } from 'quill/formats/align';
-import { ColorStyle } from 'quill/formats/color';
+import { ColorAttributor, ColorStyle } from 'quill/formats/color';
 import 'quill/dist/quill.core.css';
 import { TqQuillAtData, TqQuillCardData, TqQuillEmbedKey, TqQuillMediaData } from '../../models/data/tq_quill_data';
 import type { TqQuillController, TqQuillViewPort } from '../../view_models/tq_quill_controller';
@@ -78,13 +78,27 @@ function embedBlot(key: string, className: string): typeof Embed {
 
 /** The topic mark; its look is the skin's blue through a class. */
 class TqTopicBlot extends Inline {
-  static override blotName = 'topic';
+  static override blotName = 'tq_topic';
   static override tagName = 'span';
   static override className = 'tq-topic';
+
+  static override formats(node: HTMLElement): boolean | undefined {
+    return node.classList.contains('tq-topic') ? true : undefined;
+  }
 }
 
+// Colours kept as AARRGGBB (the topic blue) would read as RRGGBBAA in CSS: those draw through their
+// class instead of a style.
+class TqColorStyle extends ColorAttributor {
+  override add(node: HTMLElement, value: unknown): boolean {
+    if (typeof value === 'string' && /^#[0-9a-fA-F]{8}$/.test(value)) return false;
+    return super.add(node, value);
+  }
+}
+const colorStyle = new TqColorStyle('color', 'color', { scope: ColorStyle.scope });
+
 let registered = false;
-const formats = ['bold', 'italic', 'underline', 'strike', 'link', 'color', 'header', 'list', 'indent', 'align', 'topic', ...Object.values(TqQuillEmbedKey)];
+const formats = ['bold', 'italic', 'underline', 'strike', 'link', 'color', 'header', 'list', 'indent', 'align', 'tq_topic', ...Object.values(TqQuillEmbedKey)];
 
 function registerOnce(): void {
   if (registered) return;
@@ -96,13 +110,13 @@ function registerOnce(): void {
       'formats/underline': Underline,
       'formats/strike': Strike,
       'formats/link': Link,
-      'formats/color': ColorStyle,
+      'formats/color': colorStyle,
       'formats/header': Header,
       'formats/list': ListItem,
       'formats/list-container': ListContainer,
       'formats/indent': IndentClass,
       'formats/align': AlignClass,
-      'formats/topic': TqTopicBlot,
+      'formats/tq_topic': TqTopicBlot,
       [`formats/${TqQuillEmbedKey.text}`]: embedBlot(TqQuillEmbedKey.text, 'tq-embed-at'),
       [`formats/${TqQuillEmbedKey.card}`]: embedBlot(TqQuillEmbedKey.card, 'tq-embed-card'),
       [`formats/${TqQuillEmbedKey.baozi}`]: embedBlot(TqQuillEmbedKey.baozi, 'tq-embed-baozi'),
