@@ -7,6 +7,7 @@ import { TqWebHttp } from '@/services/http/web/tq_web_http';
 import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
 import { CommunityDataManager } from '../community_data_manager';
 import { CommunityProductConfigData } from '../models/community_product_config_data';
+import { CommunityShareToGameInfo } from '../models/community_share_to_game_info';
 import { CommunityWbDataManager } from '../community_wb_data_manager';
 
 export type OnFailure = (failure: TqFailureData) => void;
@@ -114,6 +115,64 @@ export class CommunityHttpManager {
         NotificationCenter.instance.notifyListeners(NotificationType.communityGameDataChanged);
         onSuccess?.();
       }),
+    );
+  }
+
+  /** The share-to-game link of a post of game 2; nothing is sent for other or uncached posts. */
+  static requestShareToGameInfo(wbId: number): Promise<void> {
+    if (CommunityWbDataManager.getGameId(wbId) !== 2) return Promise.resolve();
+    const params = { wbId, platform: 'rn' };
+    return TqBbsHttp.get(
+      CommunityApi.shareInfo,
+      forCurrentUser('CommunityHttpManager requestShareToGameInfo', (data: TqBbsHttpData) => {
+        if (data.code === 0 && isMap(data.msg)) CommunityWbDataManager.setShareToGameInfo(wbId, CommunityShareToGameInfo.fromJson(data.msg));
+        else LogHttpReport(data, params);
+      }),
+      { params },
+    );
+  }
+
+  /** Deletes a post after a fresh token; an uncached post's deletion names no zone. */
+  static requestDeleteWb(wbId: number, onFailure: OnFailure, onSuccess: (desc: string) => void): Promise<void> {
+    return CommunityHttpManager.withCsrfToken(onFailure, (token) => {
+      const zone = CommunityWbDataManager.getWbZone(wbId);
+      const params: Record<string, unknown> = { wbId, _csrf: token };
+      if (zone !== null) params['zone'] = zone;
+      void TqBbsHttp.post(
+        CommunityApi.deletePost,
+        (data) => {
+          if (data.code === 0) {
+            LogHttp(data, params);
+            NotificationCenter.instance.notifyListeners(NotificationType.deleteWbSuccess, wbId);
+            onSuccess(data.desc ?? '');
+          } else {
+            LogHttpReport(data, params);
+            onFailure(failure(data));
+          }
+        },
+        params,
+        { onFailure },
+      );
+    });
+  }
+
+  /** Hides a post from the viewer's feeds. */
+  static requestShieldWb(wbId: number, onFailure: OnFailure, onSuccess: (desc: string) => void): Promise<void> {
+    const params = { wbId };
+    return TqBbsHttp.post(
+      CommunityApi.shieldPost,
+      (data) => {
+        if (data.succeed === true) {
+          LogHttp(data, params);
+          NotificationCenter.instance.notifyListeners(NotificationType.shieldWbSuccess, wbId);
+          onSuccess(data.desc ?? '');
+        } else {
+          LogHttpReport(data, params);
+          onFailure(failure(data));
+        }
+      },
+      params,
+      { onFailure },
     );
   }
 

@@ -17,6 +17,7 @@ export class CommunityTestEnv extends HttpTestEnv {
     await this.post('/__test/community/reset');
     this.host = new FakeHostBridge().install();
     this.host.reply(nativeMethodChannelName, '106', 'bbs-token').reply(nativeMethodChannelName, '100', 'web-token');
+    UserDataClear.clear();
     this.signIn(10001);
     await this.login();
   }

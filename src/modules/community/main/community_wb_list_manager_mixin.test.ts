@@ -1,0 +1,107 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
+import { CommunityTeamFilterType } from '@/modules/community/home/models/normal/community_team_filter_type';
+import { CommunitySuggestFilterType } from '@/modules/community/home/models/suggest/community_suggest_filter_type';
+import { CommunityWbDataManager } from './community_wb_data_manager';
+import { CommunityWbListManager, CommunityWbListManagerMixin } from './community_wb_list_manager_mixin';
+import { CommunityWbData, CommunityWbTeamData } from './models/community_wb_data';
+import {
+  CommunityCollectPageData,
+  CommunityNormalPageData,
+  CommunitySearchPageData,
+  CommunityStrategyPageData,
+  CommunitySuggestPageData,
+  CommunityUserFavorPageData,
+  CommunityUserPageData,
+} from './models/community_wb_page_data';
+import { CommunityWbSortType } from './models/community_wb_sort_type';
+
+const K = 'k';
+const post = (wbId: number, extra: Record<string, unknown> = {}) => ({ wbId, ...extra });
+const page = (from: number, n: number) => Array.from({ length: n }, (_, i) => post(from + i));
+
+class Recording extends CommunityWbListManagerMixin(class {}) {
+  handled: [string, number, number][] = [];
+  override handleWbData(key: string, index: number, wbId: number): void {
+    this.handled.push([key, index, wbId]);
+  }
+  override shouldAddWbData(p: CommunityWbData): boolean {
+    return !p.wbIsTop;
+  }
+}
+
+beforeEach(() => UserDataClear.clear());
+
+describe('paging', () => {
+  it('counts every element, lists each post of a page once, skips non-posts, lists a later repeat again', () => {
+    const m = new Recording();
+    expect(m.addListData([post(1), post(2), post(1), 'x', post(3, { wbThemeType: 'team' })], K)).toEqual([1, 2, 3]);
+    expect([m.getOffset(K), m.getWbIdList(K), m.handled.map((h) => h[1])]).toEqual([5, [1, 2, 3], [0, 1, 4]]);
+    expect(CommunityWbDataManager.getWbData(3)).toBeInstanceOf(CommunityWbTeamData);
+    m.addListData([post(2), post(4, { wbIsTop: true })], K);
+    expect([m.getWbIdList(K), CommunityWbDataManager.getWbData(4)?.wbIsTop]).toEqual([[1, 2, 3, 2], true]);
+    expect(m.addListData({ list: [] }, K)).toEqual([]);
+  });
+
+  it('has more until the offset reaches the total; a clear keeps the total', () => {
+    const m = new CommunityWbListManager();
+    expect([m.getTotal(K), m.getOffset(K), m.getWbIdList(K), m.hasMoreData(K)]).toEqual([0, 0, [], true]);
+    m.setTotal(21, K);
+    m.resetListData(page(1, 8), K);
+    m.addListData(page(9, 8), K);
+    expect(m.hasMoreData(K)).toBe(true);
+    m.addListData(page(17, 5), K);
+    expect([m.getOffset(K), m.hasMoreData(K)]).toEqual([21, false]);
+    m.setTotal(0, K);
+    m.clearListData(K);
+    expect([m.hasMoreData(K), m.hasData(K)]).toEqual([false, false]);
+  });
+
+  it('removes and inserts ids with their offset', () => {
+    const m = new CommunityWbListManager();
+    m.insertWbId(7, K);
+    expect([m.getWbIdList(K), m.getOffset(K)]).toEqual([[7], 1]);
+    expect([m.removeWbId(8, K), m.getOffset(K), m.removeWbId(7, K), m.getOffset(K)]).toEqual([false, 1, true, 0]);
+    expect(m.getShowDataList(true, K).map((p) => p.wbTitle.length)).toEqual(Array(8).fill(20));
+  });
+});
+
+describe('video sub-list', () => {
+  const withVideos = (n: number, times: number[] = []) =>
+    Array.from({ length: n }, (_, i) => post(100 + i, { wbVideos: [{ httpsLongUrl: `https://v/${i}.mp4` }], wbLastCommentTime: times[i] ?? 1000 + i }));
+
+  it('asks for more only at the last two and gives the next post', () => {
+    const m = new CommunityWbListManager();
+    m.resetListData([...withVideos(7), post(1)], K);
+    m.initWbVideoDataList(K);
+    const ids = m.getVideoWbDataList(K).map((p) => p.wbId);
+    expect(ids.length).toBe(7);
+    expect(ids.map((id) => m.needLoadMoreVideoWbData(id, K))).toEqual([false, false, false, false, false, true, true]);
+    expect([m.getNextVideoWbData(ids[5], K)?.wbId, m.getNextVideoWbData(ids[6], K), m.hasMoreVideoWbData(K)]).toEqual([ids[6], null, true]);
+  });
+
+  it('filters by the last 10 ids and cursors by the smallest comment time', () => {
+    const m = new CommunityWbListManager();
+    m.resetListData(withVideos(13), K);
+    m.initWbVideoDataList(K);
+    expect(m.getFilterStr(K)).toBe(Array.from({ length: 10 }, (_, i) => 103 + i).join(','));
+    const n = new CommunityWbListManager();
+    n.resetVideoListData(withVideos(4, [40, 7, 7, 19]), K);
+    expect([n.getWbLastCommentTime(K), new CommunityWbListManager().getWbLastCommentTime(K), new CommunityWbListManager().getFilterStr(K)]).toEqual([7, 0, '']);
+  });
+});
+
+describe('list keys', () => {
+  it.each([
+    [new CommunityNormalPageData(407, 12, CommunityWbSortType.normal, CommunityTeamFilterType.all), 'community_normal_407_12_CommunityWbSortType.normal_CommunityTeamFilterType.all'],
+    [new CommunitySuggestPageData(407, 3, CommunitySuggestFilterType.all, CommunityWbSortType.recentPost), 'community_suggest_407_3_CommunitySuggestFilterType.all_CommunityWbSortType.recentPost'],
+    [new CommunitySearchPageData(407, '攻略', CommunityWbSortType.newest, null, '1,2'), 'community_search_407_攻略_CommunityWbSortType.newest_null_1,2'],
+    [new CommunityStrategyPageData(407, 5, CommunityWbSortType.normal, null, 9), 'community_strategy_detail_407_5_CommunityWbSortType.normal_null_9'],
+    [new CommunityCollectPageData(), 'community_collect_null'],
+    [new CommunityUserPageData(7), 'community_user_7_'],
+    [new CommunityUserPageData(7, 'a'), 'community_user_7_a'],
+    [new CommunityUserFavorPageData(7), 'community_user_favor_7}'],
+  ])('%s', (data, key) => {
+    expect(data.wbListKey).toBe(key);
+  });
+});

@@ -1,0 +1,171 @@
+import { LogInfo } from 'tq_log';
+import type { JsonMap } from 'tq_tool';
+import { AppDataManager } from '@/common/models/app_data';
+import { NativePageTool } from '@/common/tool/native_page_tool';
+import type { PageNavigation } from '@/common/tool/page_container/page_container_view';
+import { RoutePlaceholderPage } from '@/common/widget/route_placeholder_page';
+import { TqRoute } from '@/app/routes/tq_route';
+import { BbsPostStats } from '@/modules/bbs/post/bbs_post_stats';
+import type { CommunityWbData } from '../models/community_wb_data';
+import type { CommunityWbPageData } from '../models/community_wb_page_data';
+
+/** What a page opened from a community screen sees of its opener: where it pushes in place. */
+export type CommunityRouteContext = PageNavigation | null;
+
+/** Pushes a module page in place; a page whose screen is not built yet opens as its placeholder. */
+function pushPage(context: CommunityRouteContext, pageName: string, args: JsonMap): void {
+  LogInfo(`CommunityRoute push ${pageName}`);
+  TqRoute.push(context, <RoutePlaceholderPage pageName={pageName} args={args} />);
+}
+
+/** Opens the community's pages: the module's own, the same in a new host container, or the host's. */
+export class CommunityRoute {
+  static pushWbDetail(
+    context: CommunityRouteContext,
+    wbId: number,
+    { pageData = null, autoShowComment = false, isNativeJump = false }: { pageData?: CommunityWbPageData | null; autoShowComment?: boolean; isNativeJump?: boolean } = {},
+  ): void {
+    if (isNativeJump) {
+      void NativePageTool.enterModuleWbDetail(autoShowComment, wbId);
+      return;
+    }
+    pushPage(context, 'CommunityWbDetail', { wbId, listKey: pageData?.wbListKey ?? null, autoShowKeyboard: false, autoShowComment });
+  }
+
+  static pushUserCenter(
+    context: CommunityRouteContext,
+    userId: number,
+    {
+      hideStrangeMore = false,
+      hideStrangeOpr = false,
+      initialGameId = null,
+      jumpToPost = null,
+      jumpToReply = null,
+      sourceType = 0,
+      newNativeContainer = false,
+    }: {
+      hideStrangeMore?: boolean;
+      hideStrangeOpr?: boolean;
+      initialGameId?: number | null;
+      jumpToPost?: number | null;
+      jumpToReply?: number | null;
+      sourceType?: number;
+      newNativeContainer?: boolean;
+    } = {},
+  ): void {
+    if (!AppDataManager.isTestVersionDeveloper()) {
+      void NativePageTool.enterUserInfo(userId, hideStrangeMore, hideStrangeOpr, jumpToPost === 1, jumpToReply === 1, sourceType);
+      return;
+    }
+    const args: JsonMap = {
+      userId,
+      initialGameId,
+      enterTabType: jumpToReply === 1 ? 1 : 0,
+      hideStrangeOpr,
+      hideStrangeMore,
+      jumpToPost,
+      jumpToReply,
+      addFriendOriType: sourceType,
+    };
+    if (newNativeContainer) void NativePageTool.openModulePage('UserCenter', { args });
+    else pushPage(context, 'UserCenter', args);
+  }
+
+  static pushReport(context: CommunityRouteContext, wbId: number, { commentId = null, isNativeJump = false }: { commentId?: number | null; isNativeJump?: boolean } = {}): void {
+    if (isNativeJump) {
+      void NativePageTool.enterModuleReport(wbId);
+      return;
+    }
+    pushPage(context, 'CommunityReport', { wbId, commentId });
+  }
+
+  static pushRoleSelect(context: CommunityRouteContext): void {
+    pushPage(context, 'RoleSelectPage', { enterType: 3 });
+  }
+
+  static pushGameAchieve(context: CommunityRouteContext, gameId: number, userId: number): void {
+    pushPage(context, 'GameAchieve', { gameId, userId });
+  }
+
+  /** Always the composer in a new host container, then its entry event. */
+  static pushPostPage(
+    btnType: number,
+    gameId: number,
+    { themeId = null, themeName = null, topicName = null, contributeThemeName = null }: { themeId?: number | null; themeName?: string | null; topicName?: string | null; contributeThemeName?: string | null } = {},
+  ): void {
+    void NativePageTool.openModulePage('CommunityPost', {
+      args: { gameId, shareData: null, postMode: 0, editWbId: null, editWbTime: null, themeId, suggestThemeId: null, topicName, contributeThemeName, themeName },
+    });
+    BbsPostStats.enterPost({ gameId, btnType });
+  }
+
+  static pushImgDetail(
+    context: CommunityRouteContext,
+    heroTagPrefix: string,
+    wbId: number,
+    index: number,
+    { commentId = null, subCommentId = null, isWbList = false }: { commentId?: number | null; subCommentId?: number | null; isWbList?: boolean } = {},
+  ): void {
+    pushPage(context, 'CommunityImgDetail', { wbId, index, prefix: heroTagPrefix, commentId, subCommentId, isWbList });
+  }
+
+  static pushTopicDetail(context: CommunityRouteContext, gameId: number, topicId: number, topicName: string, { isNativeJump = false }: { isNativeJump?: boolean } = {}): void {
+    if (isNativeJump) {
+      void NativePageTool.enterModuleTopicDetail(gameId, topicId, topicName);
+      return;
+    }
+    pushPage(context, 'CommunityTopicDetail', { gameId, topicId, topicName });
+  }
+
+  static pushCommentDetail(context: CommunityRouteContext, commentId: number, wbId: number): void {
+    pushPage(context, 'CommunityCommentDetail', { wbId, commentId });
+  }
+
+  /** The vertical video feed; nothing from a page the host opened. */
+  static pushVideoDetail(
+    context: CommunityRouteContext,
+    autoFullScreen: boolean,
+    pageData: CommunityWbPageData | null,
+    post: CommunityWbData,
+    { isNativeJump = false }: { isNativeJump?: boolean } = {},
+  ): void {
+    if (isNativeJump) return;
+    pushPage(context, 'CommunityVideoDetail', { wbId: post.wbId, listKey: pageData?.wbListKey ?? null, autoFullScreen });
+  }
+
+  static pushStrategyDetail(gameId: number, pictureId: number | null, strategyId: number, themeId: number): void {
+    void NativePageTool.enterModuleCommunityStrategyDetail({ gameId, themeId, strategyId, pictureId });
+  }
+
+  static pushStrategyDetailSearch(context: CommunityRouteContext, gameId: number, pictureId: number | null, strategyId: number, themeId: number): void {
+    pushPage(context, 'CommunityStrategyDetailSearch', { gameId, pictureId, strategyId, themeId });
+  }
+
+  static pushCommunityTopicSelect(context: CommunityRouteContext, gameId: number, _onSelect: (topicId: number, topicName: string) => void): void {
+    pushPage(context, 'CommunityTopicSelectPage', { gameId, isSelect: true });
+  }
+
+  static pushCardSelect(context: CommunityRouteContext, gameId: number, _onSelect: (card: unknown) => void): void {
+    pushPage(context, 'CardSelect', { gameId, first: false, second: true });
+  }
+
+  static pushLottery(context: CommunityRouteContext, wbId: number): void {
+    pushPage(context, 'CommunityLottery', { wbId });
+  }
+
+  static pushMedalDetail(context: CommunityRouteContext, medal: JsonMap, userId: number): void {
+    pushPage(context, 'MedalDetail', { medal, userId });
+  }
+
+  static pushMedalHome(context: CommunityRouteContext, userId: number): void {
+    pushPage(context, 'MedalHome', { medalUserId: userId });
+  }
+
+  static pushLevelHome(context: CommunityRouteContext): void {
+    pushPage(context, 'LevelHome', {});
+  }
+
+  static pushGameAchievePk(context: CommunityRouteContext, gameId: number): void {
+    pushPage(context, 'GameAchievePk', { gameId });
+  }
+}
