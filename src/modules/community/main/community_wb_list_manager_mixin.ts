@@ -6,7 +6,6 @@ export function videoKey(key: string): string {
   return `video_key_${key}`;
 }
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Constructor<T = object> = new (...args: any[]) => T;
 
 /**

@@ -1,6 +1,7 @@
 import { MapExtension, isInt, isMap, type JsonMap } from 'tq_tool';
 import { ClientId } from '@/common/tool/client_id';
-import { PlayerData } from '@/modules/im/main/base/player_data';
+import type { PlayerData } from '@/modules/im/main/base/player_data';
+import { FriendDataManager } from '@/modules/im/main/friend/friend_data_manager';
 import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
 import { CommunityMedalData } from '@/modules/community/main/models/community_medal_data';
 
@@ -19,14 +20,6 @@ export const CommunityAuthority = {
 /** The identity badge kind of a user in a zone. */
 export const CommunityIdentityType = { none: 'none', gov: 'gov', master: 'master' } as const;
 export type CommunityIdentityType = (typeof CommunityIdentityType)[keyof typeof CommunityIdentityType];
-
-/** Persons behind other users' profiles, until the friend store answers them. */
-const otherPlayers = new Map<number, PlayerData>();
-
-/** Drops the persons kept for other users' profiles. */
-export function clearCommunityPlayers(): void {
-  otherPlayers.clear();
-}
 
 /** The community's view of one user, shared by every screen that shows the user. */
 export class CommunityUserData {
@@ -52,15 +45,11 @@ export class CommunityUserData {
     return this.userId === UserDataManager.getUserId();
   }
 
-  /** The IM person behind the profile: the own record for the own id, else the person kept for the id. */
+  /** The IM person behind the profile: the own record for the own id, else the friend record of the id. */
   get playerData(): PlayerData {
     if (this.isSelf) return UserDataManager.getUserData();
-    let p = otherPlayers.get(this.userId);
-    if (!p) {
-      p = new PlayerData(ClientId.friendId(this.userId));
-      p.digitId = this.userId;
-      otherPlayers.set(this.userId, p);
-    }
+    const p = FriendDataManager.getOrCreateFriendData(ClientId.friendId(this.userId));
+    if (p.digitId === 0) p.digitId = this.userId;
     return p;
   }
 

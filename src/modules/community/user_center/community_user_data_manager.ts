@@ -1,5 +1,5 @@
 import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
-import { CommunityUserData, clearCommunityPlayers } from './community_user_data';
+import { CommunityUserData } from './community_user_data';
 
 /** One community profile per user id, so every parser and screen shares one object. */
 export class CommunityUserDataManager {
@@ -28,7 +28,6 @@ export class CommunityUserDataManager {
   /** Drops every profile: the follow states and rights seen by one user are not the next one's. */
   static clear(): void {
     CommunityUserDataManager.instance.userMap.clear();
-    clearCommunityPlayers();
   }
 }
 
