@@ -1,9 +1,15 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { TqSkinManager, colorToCss, type TqColorValue } from 'tq_tool';
+import { TqSkinManager, colorToCss, textStyleToCss, type TqColorValue } from 'tq_tool';
 import { TqWidgetInit } from '../tq_widget_init';
+import { useTqPageRoute } from '../page/tq_page_route';
 
 export interface TqAppBarProps {
   title?: string | null;
+  /** Replaces the title text. */
+  titleView?: ReactNode;
+  titleColor?: TqColorValue | string | null;
+  backIconColor?: TqColorValue | string | null;
+  /** Without one, the back button pops the page. */
   onPressBack?: () => void;
   /** Replaces the back button. */
   leading?: ReactNode;
@@ -33,6 +39,7 @@ const cssColor = (c: TqColorValue | string) => (typeof c === 'string' ? c : colo
 
 /** The standard top bar of pages: back button or leading view, centred title, right actions. */
 export function TqAppBar(props: TqAppBarProps): ReactNode {
+  const route = useTqPageRoute();
   const statusBar = TqWidgetInit.statusBarHeight();
   const leadingWidth = props.leadingWidth ?? 44;
   const bar: CSSProperties = {
@@ -59,9 +66,9 @@ export function TqAppBar(props: TqAppBarProps): ReactNode {
     overflow: 'hidden',
     whiteSpace: 'nowrap',
     textOverflow: 'ellipsis',
-    fontSize: 17,
-    fontWeight: 600,
-    color: colorToCss(TqSkinManager.imageDeepDarkColor),
+    ...textStyleToCss(TqSkinManager.semiboldStyle()),
+    fontSize: 19,
+    ...(props.titleColor ? { color: cssColor(props.titleColor) } : {}),
     pointerEvents: 'none',
   };
   const right: CSSProperties = { marginLeft: 'auto', height: 44, display: 'flex', alignItems: 'center', paddingRight: 8, gap: 8 };
@@ -73,14 +80,14 @@ export function TqAppBar(props: TqAppBarProps): ReactNode {
             <button
               type="button"
               aria-label="返回"
-              onClick={props.onPressBack}
+              onClick={() => (props.onPressBack ? props.onPressBack() : route?.pop?.())}
               style={{ width: 44, height: 44, padding: 0, border: 'none', background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'flex-start', cursor: 'pointer' }}
             >
-              <BackArrow color={colorToCss(TqSkinManager.imageDeepDarkColor)} />
+              <BackArrow color={cssColor(props.backIconColor ?? TqSkinManager.imageDeepDarkColor)} />
             </button>
           )}
         </div>
-        {props.title ? <h1 style={title}>{props.title}</h1> : null}
+        {props.titleView ? <div style={title}>{props.titleView}</div> : <h1 style={title}>{props.title ?? ''}</h1>}
         {props.rightBars && props.rightBars.length > 0 ? <div style={right}>{props.rightBars}</div> : null}
       </div>
     </header>
