@@ -33,3 +33,7 @@ export { TqToast, type TqToastLoadingOptions } from './toast/tq_toast';
 export { TqTextController, cutToMaxLength } from './navi/tq_text_controller';
 export { TqSearchBar, type TqSearchBarProps, type TqInsets } from './navi/tq_search_bar';
 export { TqNaviRight, TqNaviRightType, TqNaviBack, TqNaviBackImgType, TqNaviSearch, TqFloatBtn, TqArrowBtn, TqLeftPanView, BackChevron, type TqNaviSearchProps, type TqArrowBtnHandle } from './navi/tq_navi';
+export { TqToggle, tqToggleBtnWidth, tqToggleTranslateX, tqToggleSlideMs, tqToggleReportMs, type TqToggleProps } from './controls/tq_toggle';
+export { TqStepView, type TqStepViewProps } from './controls/tq_step_view';
+export { TqLabelCell, TqSwitchCell, TqInputCell, type TqLabelCellProps, type TqSwitchCellProps, type TqInputCellState } from './controls/tq_cells';
+export { TqViewModelTimerMixin, tqTimeOutSeconds } from './controls/tq_view_model_timer_mixin';
