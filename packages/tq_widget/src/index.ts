@@ -37,3 +37,4 @@ export { TqToggle, tqToggleBtnWidth, tqToggleTranslateX, tqToggleSlideMs, tqTogg
 export { TqStepView, type TqStepViewProps } from './controls/tq_step_view';
 export { TqLabelCell, TqSwitchCell, TqInputCell, type TqLabelCellProps, type TqSwitchCellProps, type TqInputCellState } from './controls/tq_cells';
 export { TqViewModelTimerMixin, tqTimeOutSeconds } from './controls/tq_view_model_timer_mixin';
+export { TqListPicker, tqListPickerBottomGap, tqListPickerIndexOf, tqListPickerRowHeight, type TqListPickerOptions } from './picker/tq_list_picker';
