@@ -1,5 +1,5 @@
 export { TqWidgetDiRegister, TqRegistModule } from './registry/registries';
-export { TqViewModelDi, TqWidgetDi, type TqDiKey } from './registry/tq_di';
+export { TqViewModelDi, TqWidgetDi, TqArgGuard, _TqViewModelRegistraton, _TqWidgetRegistration, _TqTypeRegistration, type TqDiKey, type TqViewModelTypes } from './registry/tq_di';
 export { TqWidgetInit } from './tq_widget_init';
 export { TqAppBar, tqAppBarHeight, type TqAppBarProps } from './app_bar/tq_app_bar';
 export { SectionHeaderView } from './list/section_header_view';
@@ -38,3 +38,16 @@ export { TqStepView, type TqStepViewProps } from './controls/tq_step_view';
 export { TqLabelCell, TqSwitchCell, TqInputCell, type TqLabelCellProps, type TqSwitchCellProps, type TqInputCellState } from './controls/tq_cells';
 export { TqViewModelTimerMixin, tqTimeOutSeconds } from './controls/tq_view_model_timer_mixin';
 export { TqListPicker, tqListPickerBottomGap, tqListPickerIndexOf, tqListPickerRowHeight, type TqListPickerOptions } from './picker/tq_list_picker';
+export { TqWebView, TqWebViewController, TqWebViewChannel, tqWebViewSafeUrl, tqWebViewType, type TqWebViewCallHandler } from './web/tq_web_view';
+export { tqAssetUrl, TqAssetImage } from './tool/tq_asset';
+export {
+  TqWebImgLoading,
+  TqWebImgProgress,
+  TqWebImgErrorIcon,
+  TqWebImgGovNewsIcon,
+  TqWebImgGroupIcon,
+  TqWebImgAnonIcon,
+  TqWebImgAppIcon,
+  TqWebImgPersonIcon,
+  tqWebImgProgressValue,
+} from './web/tq_web_img';

@@ -2,7 +2,7 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { TqViewModel, TqViewRef } from 'tq_framework';
-import { TqViewModelDi, TqWidgetDi } from './tq_di';
+import { TqArgGuard, TqViewModelDi, TqWidgetDi } from './tq_di';
 import { TqRegistModule, TqWidgetDiRegister } from './registries';
 import { ListHeaderModel } from '../list/list_header_model';
 import { ContextExtension } from '../tool/context_extension';
@@ -62,6 +62,42 @@ describe('TqViewModelDi', () => {
     TqRegistModule.regist();
     TqRegistModule.add(() => TqViewModelDi.registDi('LateItem', (ref) => new TqViewModel(ref)));
     expect(TqViewModelDi.has('LateItem')).toBe(true);
+  });
+});
+
+describe('registration types', () => {
+  class Strategy {}
+  class OtherStrategy {}
+  function GuardedItem() {
+    return null;
+  }
+
+  it('a first argument of another class throws; absent arguments pass', () => {
+    TqViewModelDi.registDi(GuardedItem, (ref: TqViewRef, s: Strategy | null, i: number | null) => new CommentItemViewModel(ref, `${s ? 's' : '-'}${i ?? '-'}`), {
+      viewModel: CommentItemViewModel,
+      first: TqArgGuard.of(Strategy),
+      second: TqArgGuard.int,
+    });
+    const ref = new TqViewRef();
+    expect(TqViewModelDi.get<CommentItemViewModel>(GuardedItem, ref, new Strategy(), 2).text).toBe('s2');
+    expect(TqViewModelDi.get<CommentItemViewModel>(GuardedItem, ref, null, undefined).text).toBe('--');
+    expect(() => TqViewModelDi.get(GuardedItem, ref, new OtherStrategy(), 2)).toThrow('first argument is not Strategy');
+    expect(() => TqViewModelDi.get(GuardedItem, ref, new Strategy(), 1.5)).toThrow('second argument is not int');
+  });
+
+  it('a look-up asking for other types than registered throws', () => {
+    expect(() => TqViewModelDi.get(GuardedItem, new TqViewRef(), null, null, { first: TqArgGuard.of(OtherStrategy) })).toThrow('registered with other types');
+    expect(() => TqViewModelDi.get(GuardedItem, new TqViewRef(), null, null, { viewModel: TqViewModel })).toThrow('registered with other types');
+    expect(TqViewModelDi.get<CommentItemViewModel>(GuardedItem, new TqViewRef(), null, null, { first: TqArgGuard.of(Strategy) }).text).toBe('--');
+  });
+
+  it('a view record refuses a model of another class and an argument failing its predicate', () => {
+    class CellModel {}
+    TqWidgetDi.registDi<CellModel>(CellModel, (_m, i) => <p>cell {i}</p>, TqArgGuard.test('even', (v) => typeof v === 'number' && v % 2 === 0));
+    render(<>{TqWidgetDi.get(CellModel, new CellModel(), 4)}</>);
+    expect(screen.getByText('cell 4')).toBeTruthy();
+    expect(() => TqWidgetDi.get(CellModel, new Strategy(), 4)).toThrow('the model is no CellModel');
+    expect(() => TqWidgetDi.get(CellModel, new CellModel(), 3)).toThrow('argument is not even');
   });
 });
 

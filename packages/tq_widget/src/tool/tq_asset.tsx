@@ -1,0 +1,17 @@
+import type { CSSProperties } from 'react';
+
+// The app's pictures ("assets/images/…") are bundled; each path maps to the address the page loads it from.
+const files = import.meta.glob<string>('/assets/**/*.{png,jpg,jpeg,gif,webp,svg}', { query: '?no-inline', import: 'default', eager: true });
+const byPath = new Map(Object.entries(files).map(([k, v]) => [k.replace(/^\//, ''), v]));
+
+/** The loadable address of an asset path ("assets/images/common/logo.png"); null when the bundle has none. */
+export function tqAssetUrl(path: string): string | null {
+  return byPath.get(path.replace(/^\.?\//, '')) ?? null;
+}
+
+/** An asset picture, scaled to fit its box. */
+export function TqAssetImage({ path, width, height, style, alt = '' }: { path: string; width?: number | string; height?: number | string; style?: CSSProperties; alt?: string }) {
+  const url = tqAssetUrl(path);
+  if (!url) return <span data-asset={path} style={{ display: 'inline-block', width, height, ...style }} />;
+  return <img src={url} data-asset={path} alt={alt} width={typeof width === 'number' ? width : undefined} height={typeof height === 'number' ? height : undefined} style={{ objectFit: 'contain', width, height, ...style }} />;
+}

@@ -1,0 +1,77 @@
+import { TqSkinManager, colorToCss } from 'tq_tool';
+import { TqAssetImage } from '../tool/tq_asset';
+import { useSkinRebuild } from '../tool/use_skin';
+
+const spin = 'tq-web-img-spin';
+const keyframes = `@keyframes ${spin} { to { transform: rotate(360deg); } }`;
+
+/** A spinning activity indicator of radius 9 while a network picture loads. */
+export function TqWebImgLoading() {
+  useSkinRebuild();
+  const c = colorToCss(TqSkinManager.imageDeepDarkColor);
+  return (
+    <span role="progressbar" aria-label="加载中" style={{ display: 'inline-flex', width: 18, height: 18 }}>
+      <style>{keyframes}</style>
+      <svg width={18} height={18} viewBox="0 0 18 18" style={{ animation: `${spin} 1s linear infinite` }}>
+        {Array.from({ length: 8 }, (_, i) => (
+          <line key={i} x1={9} y1={2} x2={9} y2={5} stroke={c} strokeWidth={1.6} strokeLinecap="round" opacity={0.25 + (0.75 * i) / 7} transform={`rotate(${i * 45} 9 9)`} />
+        ))}
+      </svg>
+    </span>
+  );
+}
+
+/** The fraction to show of a download: downloaded / total when the total is known and not smaller; else none (spins). */
+export function tqWebImgProgressValue(downloaded: number, total: number | null | undefined): number | null {
+  if (total === null || total === undefined || !(total > 0) || total < downloaded) return null;
+  return downloaded / total;
+}
+
+/** A 30 × 30 circular progress of a picture's download, centred. */
+export function TqWebImgProgress({ downloaded = 0, total = null }: { downloaded?: number; total?: number | null }) {
+  useSkinRebuild();
+  const value = tqWebImgProgressValue(downloaded, total);
+  const c = colorToCss(TqSkinManager.textLightGrayColor);
+  const r = 13;
+  const len = 2 * Math.PI * r;
+  return (
+    <div style={{ width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <style>{keyframes}</style>
+      <svg
+        width={30}
+        height={30}
+        viewBox="0 0 30 30"
+        role="progressbar"
+        aria-valuenow={value === null ? undefined : Math.round(value * 100)}
+        style={value === null ? { animation: `${spin} 1s linear infinite` } : { transform: 'rotate(-90deg)' }}
+      >
+        <circle cx={15} cy={15} r={r} fill="none" stroke={c} strokeWidth={4} strokeLinecap="round" strokeDasharray={value === null ? `${len * 0.25} ${len}` : `${len * value} ${len}`} />
+      </svg>
+    </div>
+  );
+}
+
+/** The failed-picture mark, bare or on a white bordered box. */
+export function TqWebImgErrorIcon({ bordered = false, radius = 0 }: { bordered?: boolean; radius?: number }) {
+  useSkinRebuild();
+  const img = <TqAssetImage path="assets/images/common/load_error.png" width={140} height={140} style={{ maxWidth: '100%', maxHeight: '100%' }} />;
+  if (!bordered) return img;
+  return (
+    <div style={{ background: '#ffffff', border: `1px solid ${colorToCss(TqSkinManager.viewBorderLittleLightGrayColor)}`, borderRadius: radius, display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden', width: '100%', height: '100%', boxSizing: 'border-box' }}>
+      {img}
+    </div>
+  );
+}
+
+type IconProps = { width?: number | string; height?: number | string };
+
+/** Default picture of official news, 177 × 65. */
+export const TqWebImgGovNewsIcon = ({ width = 177, height = 65 }: IconProps) => <TqAssetImage path="assets/images/community/home/gov_default.png" width={width} height={height} />;
+/** Default group head. */
+export const TqWebImgGroupIcon = ({ width = '100%', height = '100%' }: IconProps) => <TqAssetImage path="assets/images/head/default/group.png" width={width} height={height} />;
+/** Default anonymous head. */
+export const TqWebImgAnonIcon = ({ width = '100%', height = '100%' }: IconProps) => <TqAssetImage path="assets/images/head/default/anon_icon.png" width={width} height={height} />;
+/** The app logo. */
+export const TqWebImgAppIcon = ({ width = '100%', height = '100%' }: IconProps) => <TqAssetImage path="assets/images/common/logo.png" width={width} height={height} />;
+/** Default person head. */
+export const TqWebImgPersonIcon = ({ width = '100%', height = '100%' }: IconProps) => <TqAssetImage path="assets/images/head/default/person.png" width={width} height={height} />;

@@ -1,0 +1,90 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { TqLogInit } from 'tq_log';
+import { TqWebViewController, tqWebViewSafeUrl } from './tq_web_view';
+
+let warns: string[];
+beforeEach(() => {
+  warns = [];
+  const support = TqLogInit.supportTQUILog;
+  const print = TqLogInit.printLog;
+  TqLogInit.supportTQUILog = () => false;
+  TqLogInit.printLog = (text, level) => void (level === 2 && warns.push(text));
+  return () => {
+    TqLogInit.supportTQUILog = support;
+    TqLogInit.printLog = print;
+  };
+});
+
+function fakeFrame() {
+  return { postMessage: vi.fn() } as unknown as Window & { postMessage: ReturnType<typeof vi.fn> };
+}
+
+const origin = 'http://localhost:9000';
+
+function deliver(source: unknown, data: unknown, from = origin) {
+  window.dispatchEvent(new MessageEvent('message', { data, origin: from, source: source as Window }));
+}
+
+describe('TqWebViewController', () => {
+  let scrolls: [number, number][];
+  let pans: number[];
+  let c: TqWebViewController;
+  beforeEach(() => {
+    scrolls = [];
+    pans = [];
+    c = new TqWebViewController((d) => pans.push(d), (x, y) => scrolls.push([x, y]), `${origin}/page`);
+  });
+  afterEach(() => c.dispose());
+
+  it('hears its own frame only, on its channel', () => {
+    const frame = fakeFrame();
+    c.onPlatformViewCreated(3, frame, origin);
+    expect(c.channel?.name).toBe('native.view.tq_web_view_3');
+    const msg = (method: string, args: unknown) => ({ channel: 'native.view.tq_web_view_3', method, arguments: args });
+    deliver(frame, msg('onScroll', { contentOffset: { y: 88.5 } }));
+    deliver(fakeFrame(), msg('onScroll', { contentOffset: { y: 1 } }));
+    deliver(frame, msg('onScroll', { contentOffset: { y: 2 } }), 'http://evil.test');
+    deliver(frame, { ...msg('onPan', { direction: 1 }), channel: 'native.view.tq_web_view_4' });
+    deliver(frame, msg('onPan', {}));
+    expect(scrolls).toEqual([[0, 88.5]]);
+    expect(pans).toEqual([0]);
+  });
+
+  it('a replaced frame is no longer heard; outgoing messages go to the frame origin', async () => {
+    const first = fakeFrame();
+    const second = fakeFrame();
+    c.onPlatformViewCreated(1, first, origin);
+    c.onPlatformViewCreated(2, second, origin);
+    deliver(first, { channel: 'native.view.tq_web_view_1', method: 'onPan', arguments: { direction: 1 } });
+    expect(pans).toEqual([]);
+    await c.scrollToTop();
+    c.refresh();
+    expect(second.postMessage.mock.calls).toEqual([
+      [{ channel: 'native.view.tq_web_view_2', method: 'scrollToTop', arguments: { isAnimated: true } }, origin],
+      [{ channel: 'native.view.tq_web_view_2', method: 'refresh', arguments: null }, origin],
+    ]);
+    expect(first.postMessage).not.toHaveBeenCalled();
+  });
+
+  it('warns of arguments that are not a map and of unknown methods; sends nothing before a frame', async () => {
+    c.handleCall('onScroll', [1, 2]);
+    c.handleCall('onZoom', {});
+    expect(warns).toEqual(['收到通知, 但参数不是Map: [1,2]', '未处理的方法调用: onZoom']);
+    c.refresh();
+    await c.scrollToTop();
+  });
+});
+
+describe('tqWebViewSafeUrl', () => {
+  it.each([
+    ['https://example.com/a', true],
+    ['http://localhost:9000/x', true],
+    ['javascript:alert(1)', false],
+    ['data:text/html,hi', false],
+    ['/relative', false],
+    ['http://127.0.0.1:8790/devhost/shell/index.html', false],
+  ])('%s loads: %s', (url, ok) => {
+    expect(tqWebViewSafeUrl(url, 'http://127.0.0.1:8790') !== null).toBe(ok);
+  });
+});
