@@ -6,6 +6,7 @@ import { gameSocketRoutes } from './game_socket';
 import { httpTestRoutes } from './http_test_routes';
 import { loginRoutes } from './login_routes';
 import { ossRoutes } from './oss_routes';
+import { webDemoRoutes } from './web_demo_routes';
 
 /** Every sandbox route family; each lives in its own file. */
 export async function registerRoutes(app: FastifyInstance): Promise<void> {
@@ -16,4 +17,5 @@ export async function registerRoutes(app: FastifyInstance): Promise<void> {
   await app.register(httpTestRoutes);
   await app.register(loginRoutes);
   await app.register(ossRoutes);
+  await app.register(webDemoRoutes);
 }

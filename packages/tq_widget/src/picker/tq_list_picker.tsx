@@ -10,6 +10,10 @@ export const tqListPickerRowHeight = 50;
 const sheetHeight = 300;
 const barHeight = 44;
 
+function wheelHeight(): number {
+  return sheetHeight - barHeight - tqListPickerBottomGap(TqWidgetInit.bottomInset());
+}
+
 /** The gap under the wheels: the bottom system inset, at least 15. */
 export function tqListPickerBottomGap(bottomInset: number): number {
   return Math.max(bottomInset, 15);
@@ -23,6 +27,7 @@ export function tqListPickerIndexOf<T>(items: readonly T[], item: T | null | und
 
 /** One wheel: a scroll-snap column of 50 px rows; the row in the middle band is the selected one. */
 function Wheel<T>({ items, initialIndex, build, onIndex, label }: { items: readonly T[]; initialIndex: number; build: (item: T) => ReactNode; onIndex: (i: number) => void; label: string }) {
+  const pad = (wheelHeight() - tqListPickerRowHeight) / 2;
   const ref = useRef<HTMLDivElement>(null);
   const [current, setCurrent] = useState(initialIndex);
   useLayoutEffect(() => {
@@ -47,7 +52,7 @@ function Wheel<T>({ items, initialIndex, build, onIndex, label }: { items: reado
         scrollSnapType: 'y mandatory',
         scrollbarWidth: 'none',
         // Padding puts the first and last rows in the middle band.
-        paddingBlock: `calc(50% - ${tqListPickerRowHeight / 2}px)`,
+        paddingBlock: pad,
         boxSizing: 'border-box',
         maskImage: 'linear-gradient(to bottom, transparent, #000 35%, #000 65%, transparent)',
       }}
@@ -59,7 +64,7 @@ function Wheel<T>({ items, initialIndex, build, onIndex, label }: { items: reado
           aria-selected={i === current}
           data-index={i}
           style={{ height: tqListPickerRowHeight, scrollSnapAlign: 'center', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
-          onClick={(e) => e.currentTarget.parentElement?.scrollTo({ top: i * tqListPickerRowHeight, behavior: 'smooth' })}
+            onClick={(e) => e.currentTarget.parentElement?.scrollTo({ top: i * tqListPickerRowHeight, behavior: 'smooth' })}
         >
           {build(item)}
         </div>
@@ -139,7 +144,7 @@ function PickerBody({ title, radius, onCancel, onConfirm, children }: { title: s
           确认
         </button>
       </div>
-      <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', alignItems: 'center' }}>
+      <div style={{ position: 'relative', height: wheelHeight(), flexShrink: 0, display: 'flex', alignItems: 'center' }}>
         <div aria-hidden="true" style={{ position: 'absolute', left: 0, right: 0, top: `calc(50% - ${tqListPickerRowHeight / 2}px)`, height: tqListPickerRowHeight, borderTop: `0.5px solid ${colorToCss(TqSkinManager.separatorBgColor)}`, borderBottom: `0.5px solid ${colorToCss(TqSkinManager.separatorBgColor)}`, pointerEvents: 'none', boxSizing: 'border-box' }} />
         {children}
       </div>
