@@ -21,6 +21,7 @@ export class Unpack {
   private readonly _bigDataIndex: number;
   /** Strings read so far, failed ones included. */
   strCount = 0;
+  private _overrun = false;
 
   private static readonly decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
 
@@ -58,12 +59,31 @@ export class Unpack {
     return this.bytes.length - this.pos;
   }
 
+  /** Whether a read went past the end; a loop over items stops there. */
+  get overrun(): boolean {
+    return this._overrun;
+  }
+
+  /**
+   * A count read from the packet, bounded by the bytes left: items take at least `itemBytes` each, so a
+   * count that could not fit is cut to what can, with one warning naming `what`.
+   */
+  boundCount(count: number, itemBytes: number, what: string): number {
+    const fit = Math.floor(this.remaining / Math.max(1, itemBytes));
+    if (count <= fit) return count;
+    LogWarn(`${what} count ${count} is beyond the packet, read ${fit}`);
+    return fit;
+  }
+
   get useBigDataAnalyseStyle(): boolean {
     return this._bigDataIndex >= 1 && this.strCount >= this._bigDataIndex;
   }
 
   private take(n: number): number {
-    if (this.bytes.length - this.pos < n) throw new ReadError(notEnough);
+    if (this.bytes.length - this.pos < n) {
+      this._overrun = true;
+      throw new ReadError(notEnough);
+    }
     const at = this.pos;
     this.pos += n;
     return at;
@@ -109,6 +129,8 @@ export class Unpack {
       const at = this.take(size);
       return Unpack.decoder.decode(this.bytes.subarray(at, at + size));
     } catch (e) {
+      // What follows a string that cannot be read cannot be found either.
+      this._overrun = true;
       this.warn('unpackStr', e);
       return '';
     }

@@ -69,6 +69,25 @@ describe('0x536 library announcements', () => {
 
   const sent = () => host.callsOf('module.send.protocol.channel', '1').map((c) => toHex((c.args as [Uint8Array])[0]));
 
+  it('a count beyond the bytes stops at the end of the packet with one warning', async () => {
+    // 6 bytes: the header and a count of 65535, no entries.
+    await new NetBanWordsInfo().receiveData(new Unpack(new Uint8Array([0x00, 0x06, 0x05, 0x36, 0xff, 0xff]), 0), new Map());
+    expect(logs.lines).toEqual([{ text: '0x536 count 65535 is beyond the packet, read 0', level: 2 }]);
+    expect(add).not.toHaveBeenCalled();
+    // Two whole entries, then a count that claims more: the two are taken, then one warning.
+    const two = announcement([
+      { name: 'a', category: BwContentCategory.mobileGameCommonShield, projectId: 0, updateTime: 1 },
+      { name: 'b', category: BwContentCategory.mobileGameCommonShield, projectId: 0, updateTime: 1 },
+    ]);
+    const bytes = new Uint8Array(two.byteLength);
+    bytes.set((two as unknown as { bytes: Uint8Array }).bytes);
+    bytes[5] = 200;
+    logs.lines.length = 0;
+    await new NetBanWordsInfo().receiveData(new Unpack(bytes, 0), new Map());
+    expect(add).toHaveBeenCalledTimes(2);
+    expect(logs.warnings()).toEqual(['0x536 count 200 is beyond the packet, read 2']);
+  });
+
   it('does nothing for a count of 0', async () => {
     await new NetBanWordsInfo().receiveData(announcement([]), new Map());
     expect(logs.lines).toEqual([]);

@@ -37,8 +37,9 @@ export class NetBanWordsInfo extends NetBase {
   private static readonly announced = new Map<string, [string, number, number, number]>();
 
   override async receiveData(unpack: Unpack, _seqDict: SeqDict): Promise<void> {
-    const count = unpack.unpackShort();
-    for (let i = 0; i < count; i++) {
+    // Each library takes at least 11 bytes: an empty name's length, the category, two times.
+    const count = unpack.boundCount(unpack.unpackShort(), 11, '0x536');
+    for (let i = 0; i < count && !unpack.overrun; i++) {
       const name = unpack.unpackStr();
       const categoryByte = unpack.unpackChar();
       const projectId = unpack.unpackInt();

@@ -8,10 +8,7 @@ import type { Unpack } from '../unpack';
 
 /** How many of `n` entries of `size` bytes the packet still holds; a shorter packet is logged. */
 export function entriesLeft(unpack: Unpack, n: number, size: number, what: string): number {
-  const fit = Math.floor(unpack.remaining / size);
-  if (fit >= n) return n;
-  LogWarn(`${what} count ${n} is beyond the packet, read ${fit}`);
-  return fit;
+  return unpack.boundCount(n, size, what);
 }
 
 /** 0x271: friend ids, friend classes, starred friends, message modes, temporary friends; framed by a start and an end sub-command. */
