@@ -1,6 +1,5 @@
 import { FriendClassDataManager } from '../../../src/modules/im/main/friend/friend_class_data_manager';
 import { FriendDataManager } from '../../../src/modules/im/main/friend/friend_data_manager';
-import { onlineStateLabel } from '../../../src/modules/im/main/base/im_enums';
 import type { ImDataRow, ImDataSection } from '../im_data_panel';
 
 const typeLabel = { stranger: '陌生人', friend: '好友', temp: '临时好友' } as const;
@@ -26,7 +25,7 @@ export default {
       const marks = [...classesOf(id)];
       if (d.isAttention) marks.push('星标');
       if (d.msgMode.name !== 'remind') marks.push('免打扰');
-      if (d.isOnline) marks.push(d.isGameOnline ? `游戏中 ${d.onlineGameId}` : onlineStateLabel(d.onlineState));
+      if (d.isOnline) marks.push(d.isGameOnline ? `游戏中 ${d.onlineGameId}` : d.onlineState.name);
       return { chatId: id, showName: d.showName, type: typeLabel[d.friendType.name], detail: marks.join(' · ') };
     });
   },

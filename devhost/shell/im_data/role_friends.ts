@@ -1,5 +1,4 @@
 import type { ImDataSection } from '../im_data_panel';
-import { onlineStateLabel } from '../../../src/modules/im/main/base/im_enums';
 import { RoleFriendDataManager } from '../../../src/modules/im/main/role/role_friend_data_manager';
 
 export default {
@@ -10,7 +9,7 @@ export default {
       chatId: d.chatId,
       showName: d.showName,
       type: d.friendType.name,
-      detail: [`自己的角色 ${d.selfRoleIdStr ?? ''}`, onlineStateLabel(d.effectiveOnlineState), d.isBlack ? '黑名单' : '', `亲密度 ${d.relationValue}`].filter(Boolean).join(' '),
+      detail: [`自己的角色 ${d.selfRoleIdStr ?? ''}`, d.effectiveOnlineState.name, d.isBlack ? '黑名单' : '', `亲密度 ${d.relationValue}`].filter(Boolean).join(' '),
     }));
   },
 } satisfies ImDataSection;

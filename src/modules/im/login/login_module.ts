@@ -1,10 +1,13 @@
 import { NotificationCenter, NotificationType } from 'tq_tool';
-import { NetTransAllClientConfig } from '@/services/net/trans/net_trans_all_client_config';
-import { NetTransUserClientConfig } from '@/services/net/trans/net_trans_user_client_config';
 import { RealRoleDataManager } from '@/modules/im/main/role/real_role_data_manager';
 import { RoleFriendDataManager } from '@/modules/im/main/role/role_friend_data_manager';
 import { ControlConfig } from '@/services/api_setting/control_config';
+import { NetGetGrayUpdateInfo } from '@/services/net/gray/net_get_gray_update_info';
+import { NetGameInfos } from '@/services/net/others/net_game_infos';
+import { NetGetMyAppInfo } from '@/services/net/others/net_get_my_app_info';
 import { NetSafetyOptionSwitch } from '@/services/net/others/net_safety_option_switch';
+import { NetTransAllClientConfig } from '@/services/net/trans/net_trans_all_client_config';
+import { NetTransUserClientConfig } from '@/services/net/trans/net_trans_user_client_config';
 
 /** The module's side of the host's login. */
 export const LoginModule = {
@@ -13,12 +16,15 @@ export const LoginModule = {
    * emotions arrived). Only starts its requests; nothing is awaited.
    */
   secondLoginSuccess(): void {
+    void RoleFriendDataManager.clearInvaildRoleFriendFromSql();
+    void RealRoleDataManager.clearInvaildRealRoleDataFromSql();
+    if (ControlConfig.supportModuleCommunityPost) void NetSafetyOptionSwitch.c2nsUpdateSafetyOptionSwitch();
+    NetGameInfos.c2sGetGameInfos();
+    NetGetGrayUpdateInfo.c2nsRequestFuncGrayInfo();
     // Global configuration first, then the user's: the server answers each with what changed.
     NetTransAllClientConfig.requestWithTime();
     NetTransUserClientConfig.requestWithTime();
-    if (ControlConfig.supportModuleCommunityPost) void NetSafetyOptionSwitch.c2nsUpdateSafetyOptionSwitch();
-    void RoleFriendDataManager.clearInvaildRoleFriendFromSql();
-    void RealRoleDataManager.clearInvaildRealRoleDataFromSql();
+    NetGetMyAppInfo.requestInfo();
     NotificationCenter.instance.notifyListeners(NotificationType.loginSecondFinished);
   },
 };

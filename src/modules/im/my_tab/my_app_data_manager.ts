@@ -26,8 +26,11 @@ export class MyAppDataManager {
   }
 
   static async saveLocalData(): Promise<void> {
+    const gen = UserDataClear.generation;
     const m = MyAppDataManager.instance;
     await StorageTool.saveInt(StorageKey.myAppInfoUpdateTime, m.updateTime);
+    // The second write would reach the next user's store after a change of user.
+    if (!UserDataClear.stillCurrent(gen, 'MyAppDataManager saveLocalData')) return;
     await StorageTool.saveMap(StorageKey.myAppInfo, m.entries);
   }
 

@@ -3,6 +3,7 @@ import { NotificationCenter, NotificationType, isInt, isMap, type JsonMap } from
 import type { GameData } from '@/modules/im/main/game/game_data';
 import { GameDataManager } from '@/modules/im/main/game/game_data_manager';
 import { NetBase, type SeqDict } from '../net_base';
+import { Pack } from '../pack';
 import type { Unpack } from '../unpack';
 import { decodePacketJson, positiveIdKey } from '../net_json';
 
@@ -39,6 +40,15 @@ function apply(game: GameData, v: JsonMap): void {
 
 /** 0x937: the maker's game list (links kept as data). */
 export class NetGameInfos extends NetBase {
+  /** Asks for the games changed since the stored game list's update time. */
+  static c2sGetGameInfos(): void {
+    const updateTime = GameDataManager.getUpdateTime();
+    const pack = new Pack(0x937);
+    pack.packInt(updateTime);
+    pack.send();
+    LogInfo(`0x937 updateTime:${updateTime}`);
+  }
+
   override receiveData(unpack: Unpack, _seqDict: SeqDict): void {
     const gamesJson = unpack.unpackStr();
     const updateTime = unpack.unpackInt();

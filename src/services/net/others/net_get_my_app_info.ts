@@ -6,13 +6,15 @@ import { MyTabRedDotTreeManager } from '@/modules/im/my_tab/my_tab_red_dot_tree_
 import type { Unpack } from '../unpack';
 import { decodePacketList } from '../net_json';
 
-/** 0x828: the entries of the user's apps. */
+const protocolId = 0x828;
+
+/** 0x828: the user's "my apps" entries. */
 export class NetGetMyAppInfo extends NetBase {
-  /** Sends the update time of the stored entries, so only changes come back. */
+  /** Asks for the entries changed since the held update time. */
   static requestInfo(): void {
-    const p = new Pack(0x828);
-    p.packInt(MyAppDataManager.getUpdateTime());
-    p.send();
+    const pack = new Pack(protocolId);
+    pack.packInt(MyAppDataManager.getUpdateTime());
+    pack.send();
   }
 
   override receiveData(unpack: Unpack, _seqDict: SeqDict): void {

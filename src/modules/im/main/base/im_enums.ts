@@ -31,35 +31,41 @@ export const MultiMsgMode = valueEnum(
 );
 export type MultiMsgMode = EnumMember<'remind' | 'noRemind' | 'noReceive' | 'remindNotNotify' | 'groupAssistant'>;
 
-export const OnlineState = valueEnum(
-  [
-    ['offline', 0],
-    ['online', 1],
-    ['leave', 2],
-    ['busy', 3],
-    ['noDisturb', 4],
-    ['hide', 5],
-    ['gaming', 6],
-    ['fullScreen', 7],
-    ['invite', 8],
-  ],
-  'online',
-);
-export type OnlineState = EnumMember<'offline' | 'online' | 'leave' | 'busy' | 'noDisturb' | 'hide' | 'gaming' | 'fullScreen' | 'invite'>;
+const onlineStates = [
+  ['offline', 0, '离线'],
+  ['online', 1, '在线'],
+  ['leave', 2, '离开'],
+  ['busy', 3, '忙碌'],
+  ['noDisturb', 4, '请勿打扰'],
+  ['hide', 5, '隐身'],
+  ['gaming', 6, '游戏中'],
+  ['fullScreen', 7, '全屏忙碌'],
+  ['invite', 8, '邀我开黑'],
+] as const;
 
-const onlineStateLabels: Record<OnlineState['name'], string> = {
-  offline: '离线',
-  online: '在线',
-  leave: '离开',
-  busy: '忙碌',
-  noDisturb: '请勿打扰',
-  hide: '隐身',
-  gaming: '游戏中',
-  fullScreen: '全屏忙碌',
-  invite: '邀我开黑',
-};
+export type OnlineStateKey = (typeof onlineStates)[number][0];
 
-/** The display label of an online state. */
+/** One online state: its display label as `name` ("离线", "在线", …), its member key, position and wire value. */
+export interface OnlineState {
+  readonly name: (typeof onlineStates)[number][2];
+  readonly key: OnlineStateKey;
+  readonly index: number;
+  readonly value: number;
+}
+
+const onlineStateValues: readonly OnlineState[] = onlineStates.map(([key, value, name], index) => Object.freeze({ name, key, index, value }));
+
+/** Stored and sent by value; any other value reads as online. */
+export const OnlineState = Object.freeze({
+  ...(Object.fromEntries(onlineStateValues.map((m) => [m.key, m])) as { readonly [K in OnlineStateKey]: OnlineState }),
+  values: onlineStateValues,
+  fromValue(v: unknown): OnlineState {
+    if (typeof v !== 'number' || !Number.isInteger(v)) return OnlineState.online;
+    return onlineStateValues.find((m) => m.value === v) ?? OnlineState.online;
+  },
+});
+
+/** The display label of an online state (its `name`). */
 export function onlineStateLabel(state: OnlineState): string {
-  return onlineStateLabels[state.name];
+  return state.name;
 }

@@ -37,7 +37,10 @@ describe('enums', () => {
 
   it('keep member names and give the online labels', () => {
     expect(MultiMsgMode.groupAssistant).toMatchObject({ name: 'groupAssistant', index: 4, value: 5 });
-    expect(OnlineState.values.map(onlineStateLabel)).toEqual(['离线', '在线', '离开', '忙碌', '请勿打扰', '隐身', '游戏中', '全屏忙碌', '邀我开黑']);
+    expect(OnlineState.values.map((s) => s.name)).toEqual(['离线', '在线', '离开', '忙碌', '请勿打扰', '隐身', '游戏中', '全屏忙碌', '邀我开黑']);
+    expect(OnlineState.values.map(onlineStateLabel)).toEqual(OnlineState.values.map((s) => s.name));
+    expect(OnlineState.fromValue(4)).toMatchObject({ name: '请勿打扰', key: 'noDisturb', value: 4 });
+    expect([OnlineState.fromValue(9), OnlineState.fromValue('1')]).toEqual([OnlineState.online, OnlineState.online]);
   });
 });
 
