@@ -16,6 +16,8 @@ import { UserStreamEvent, userStreamController } from '@/modules/im/main/user/us
 import { RealRoleDataManager } from '@/modules/im/main/role/real_role_data_manager';
 import { RoleFriendDataManager } from '@/modules/im/main/role/role_friend_data_manager';
 import { SelfRoleDataManager } from '@/modules/im/main/role/self_role_data_manager';
+import { GroupDataManager } from '@/modules/im/main/group/group_data_manager';
+import { RoleGroupDataManager } from '@/modules/im/main/role_group/role_group_data_manager';
 
 /** Per-user data at a change of the host's user. */
 export class LocalDataManger {
@@ -51,6 +53,8 @@ export class LocalDataManger {
     void RealRoleDataManager.loadAllRealRoleDataFromSql();
     void RoleFriendDataManager.loadAllRoleFriendFromSql();
     void SelfRoleDataManager.loadAllDataFromSql();
+    void GroupDataManager.loadAllFromSql();
+    void RoleGroupDataManager.loadAllRoleGroupDataFromSql();
     void ClubDataManager.loadAllClubDataFromSql();
     void GamePublicAccountDataManager.loadAllPublicDataFromSql();
     void CustomEmotionDataManager.loadAllDataFromSql();

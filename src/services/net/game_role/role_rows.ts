@@ -1,12 +1,12 @@
 import { LogWarn } from 'tq_log';
-import { ListExtension } from 'tq_tool';
+import { ListExtension, parseJsonBounded } from 'tq_tool';
 import { ClientId } from '@/common/tool/client_id';
 
 /** A JSON list of rows from a role packet; null (after a warning) when the text is not a JSON list. */
 export function decodeRoleRows(text: string, what: string): unknown[] | null {
   let v: unknown;
   try {
-    v = JSON.parse(text);
+    v = parseJsonBounded(text);
   } catch (e) {
     LogWarn(`${what} json error:${String(e)}`);
     return null;

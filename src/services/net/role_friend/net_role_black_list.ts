@@ -1,5 +1,5 @@
 import { LogInfo, LogWarn } from 'tq_log';
-import { MapExtension, NotificationCenter, NotificationType } from 'tq_tool';
+import { MapExtension, NotificationCenter, NotificationType, parseJsonBounded } from 'tq_tool';
 import { ClientId } from '@/common/tool/client_id';
 import { RoleFriendDataManager } from '@/modules/im/main/role/role_friend_data_manager';
 import { NetBase, type SeqDict } from '../net_base';
@@ -32,7 +32,7 @@ export class NetRoleBlackList extends NetBase {
     LogInfo(`0x953 同步角色黑名单列表:${text}`);
     let list: unknown;
     try {
-      list = JSON.parse(text);
+      list = parseJsonBounded(text);
     } catch {
       list = null;
     }

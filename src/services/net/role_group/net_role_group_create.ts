@@ -1,5 +1,8 @@
-import { NetBase } from '../net_base';
+import { LogInfo } from 'tq_log';
+import { NotificationCenter, NotificationType } from 'tq_tool';
+import { NetBase, type SeqDict } from '../net_base';
 import { Pack } from '../pack';
+import type { Unpack } from '../unpack';
 
 /** 0xa63: creating a role group. */
 export class NetRoleGroupCreate extends NetBase {
@@ -16,5 +19,17 @@ export class NetRoleGroupCreate extends NetBase {
     p.packString('群聊');
     p.packChar(1);
     p.send();
+  }
+
+  /** The result of a create request; the group's data arrive with 0xa61, so nothing is stored. */
+  override receiveData(unpack: Unpack, _seqDict: SeqDict): void {
+    const seq = unpack.unpackInt();
+    const failed = unpack.unpackChar();
+    LogInfo(`createRoleGroup seq:${seq} success:${failed}`);
+    if (failed !== 0) {
+      NotificationCenter.instance.notifyListeners(NotificationType.roleGroupCreateResult, [seq, false, unpack.unpackStr(), 1]);
+      return;
+    }
+    NotificationCenter.instance.notifyListeners(NotificationType.roleGroupCreateResult, [seq, true, unpack.unpackInt()]);
   }
 }

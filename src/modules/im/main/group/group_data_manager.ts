@@ -1,0 +1,111 @@
+import { ClientId } from '@/common/tool/client_id';
+import { StorageKey } from '@/services/storage/storage_key';
+import { StorageTool } from '@/services/storage/storage_tool';
+import { MultiImJoinState } from '../base/im_enums';
+import { ImSqlRow } from '../base/im_sql_row';
+import { UserDataClear } from '../user/user_data_clear';
+import { GroupData } from './group_data';
+import { SqlGroup } from './sql_group';
+
+/** The groups the user knows of, by chat id ("2_" and the number), mirrored into `groupTable`. */
+export class GroupDataManager {
+  private static _instance: GroupDataManager | null = null;
+  static get instance(): GroupDataManager {
+    return (GroupDataManager._instance ??= new GroupDataManager());
+  }
+  static clearInstance(): void {
+    GroupDataManager._instance = null;
+  }
+
+  readonly groupMap = new Map<string, GroupData>();
+  /** Chat ids the current login sync delivered. */
+  loginGroupIdList: string[] = [];
+  /** Chat ids changed during the login sync (an id may stand twice). */
+  hasChangeGroupIdList: string[] = [];
+  readonly table = new SqlGroup();
+
+  static getGroupData(chatId: string | null | undefined): GroupData | null {
+    if (!chatId) return null;
+    return GroupDataManager.instance.groupMap.get(chatId) ?? null;
+  }
+
+  static getOrCreateGroupData(chatId: string): GroupData {
+    const m = GroupDataManager.instance;
+    let g = m.groupMap.get(chatId);
+    if (!g) {
+      g = new GroupData(chatId);
+      g.digitId = ClientId.getIdValue(chatId);
+      m.groupMap.set(chatId, g);
+    }
+    return g;
+  }
+
+  static getAllGroupIdList(): string[] {
+    return [...GroupDataManager.instance.groupMap.keys()];
+  }
+
+  static getAllJoinedGroupData(): GroupData[] {
+    return [...GroupDataManager.instance.groupMap.values()].filter((g) => g.joinState === MultiImJoinState.isIn);
+  }
+
+  /** Writes the row of the group when it is in the map. */
+  static saveGroupDataToSql(chatId: string | null | undefined): Promise<void> {
+    const g = GroupDataManager.getGroupData(chatId);
+    return g ? GroupDataManager.saveManyGroupDataToSql([g]) : Promise.resolve();
+  }
+
+  static saveManyGroupDataToSql(list: readonly GroupData[]): Promise<void> {
+    const t = GroupDataManager.instance.table;
+    // The rows are taken now: later changes go with the next save.
+    const rows = SqlGroup.rowsOf(list);
+    return ImSqlRow.writeForUser(t, 'groupTable save', () => t.saveRows(rows));
+  }
+
+  static deleteManyGroupDataFromSql(chatIds: readonly string[]): Promise<void> {
+    const t = GroupDataManager.instance.table;
+    const ids = [...chatIds];
+    return ImSqlRow.writeForUser(t, 'groupTable delete', () => t.deleteManyGroupData(ids));
+  }
+
+  static addHasChangeGroupIdInLogin(chatId: string): void {
+    GroupDataManager.instance.hasChangeGroupIdList.push(chatId);
+  }
+
+  /** End of the login sync, first step: groups the sync did not list leave the map and the table. */
+  static deleteExtraGroupDataInSql(): Promise<void> {
+    const m = GroupDataManager.instance;
+    const listed = new Set(m.loginGroupIdList);
+    const extra: string[] = [];
+    for (const [id, g] of m.groupMap) {
+      if (listed.has(id)) continue;
+      g.joinState = MultiImJoinState.out;
+      extra.push(id);
+    }
+    for (const id of extra) m.groupMap.delete(id);
+    m.loginGroupIdList = [];
+    return GroupDataManager.deleteManyGroupDataFromSql(extra);
+  }
+
+  /** End of the login sync, second step: writes the changed groups and stores the sync's end time. */
+  static saveHasChangeGroupDataToSql(endTime: number): Promise<void> {
+    const m = GroupDataManager.instance;
+    const records = m.hasChangeGroupIdList.map((id) => m.groupMap.get(id)).filter((g): g is GroupData => g !== undefined);
+    m.hasChangeGroupIdList = [];
+    if (records.length === 0) return Promise.resolve();
+    const saved = GroupDataManager.saveManyGroupDataToSql(records);
+    const gen = UserDataClear.generation;
+    return saved.then(() => (UserDataClear.stillCurrent(gen, 'updateGroupDataTime') ? StorageTool.saveInt(StorageKey.updateGroupDataTime, endTime) : undefined));
+  }
+
+  static async loadAllFromSql(): Promise<void> {
+    const gen = UserDataClear.generation;
+    await ImSqlRow.readRows(
+      GroupDataManager.instance.table,
+      'groupTable',
+      (id, _row, map) => GroupDataManager.getOrCreateGroupData(id).setBySqlDict(map),
+      { jsonColumn: 1, generation: gen },
+    );
+  }
+}
+
+UserDataClear.register('GroupDataManager', () => GroupDataManager.clearInstance());

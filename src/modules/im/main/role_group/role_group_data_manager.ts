@@ -1,0 +1,102 @@
+import { UserSetting } from '@/services/storage/user_setting';
+import { MultiImJoinState } from '../base/im_enums';
+import { ImSqlRow, cellInt } from '../base/im_sql_row';
+import { UserDataClear } from '../user/user_data_clear';
+import { RoleGroupData } from './role_group_data';
+import { SqlRoleGroup } from './sql_role_group';
+
+/** The role groups the user knows of, by chat id ("13_" and the number), mirrored into `role_group`. */
+export class RoleGroupDataManager {
+  private static _instance: RoleGroupDataManager | null = null;
+  static get instance(): RoleGroupDataManager {
+    return (RoleGroupDataManager._instance ??= new RoleGroupDataManager());
+  }
+  static clearInstance(): void {
+    RoleGroupDataManager._instance = null;
+  }
+
+  readonly roleGroupMap = new Map<string, RoleGroupData>();
+  /** Chat ids the current login sync listed; emptied when a sync starts. */
+  readonly loginRoleGroupIdSet = new Set<string>();
+  private incremental = false;
+  readonly table = new SqlRoleGroup();
+
+  static getRoleGroupData(chatId: string | null | undefined): RoleGroupData | null {
+    if (!chatId) return null;
+    const g = RoleGroupDataManager.instance.roleGroupMap.get(chatId) ?? null;
+    g?.refreshSqlAliveTime();
+    return g;
+  }
+
+  static getOrCreateRoleGroupData(chatId: string): RoleGroupData {
+    const m = RoleGroupDataManager.instance;
+    let g = m.roleGroupMap.get(chatId);
+    if (!g) {
+      g = new RoleGroupData(chatId);
+      m.roleGroupMap.set(chatId, g);
+    }
+    g.refreshSqlAliveTime();
+    return g;
+  }
+
+  static getAllJoinedGroupData(): RoleGroupData[] {
+    return [...RoleGroupDataManager.instance.roleGroupMap.values()].filter((g) => g.joinState === MultiImJoinState.isIn);
+  }
+
+  static saveRoleGroupDataToSql(chatId: string | null | undefined): Promise<void> {
+    const g = RoleGroupDataManager.getRoleGroupData(chatId);
+    if (!g) return Promise.resolve();
+    const t = RoleGroupDataManager.instance.table;
+    const row = SqlRoleGroup.rowOf(g);
+    return ImSqlRow.writeForUser(t, 'role_group save', () => t.insertRoleGroup(row));
+  }
+
+  /** Saves the row only outside the login sync, whose end writes every record at once. */
+  static saveUnlessSyncing(chatId: string): void {
+    if (!RoleGroupDataManager.isRoleGroupIncremental()) void RoleGroupDataManager.saveRoleGroupDataToSql(chatId);
+  }
+
+  static saveAllRoleGroupDataToSql(): Promise<void> {
+    const t = RoleGroupDataManager.instance.table;
+    const rows = [...RoleGroupDataManager.instance.roleGroupMap.values()].filter((g) => g.chatId).map(SqlRoleGroup.rowOf);
+    return ImSqlRow.writeForUser(t, 'role_group save all', () => t.saveAllRoleGroupData(rows));
+  }
+
+  static receiveLoginRoleGroupInfoOver(updateTime: number): Promise<void> {
+    const saved = RoleGroupDataManager.saveAllRoleGroupDataToSql();
+    UserSetting.saveRoleGroupUpdateTime(updateTime);
+    return saved;
+  }
+
+  /** The role groups the login sync did not list are out. */
+  static deleteExtraRoleGroupDataInSql(): void {
+    const m = RoleGroupDataManager.instance;
+    for (const [id, g] of m.roleGroupMap) if (!m.loginRoleGroupIdSet.has(id)) g.joinState = MultiImJoinState.out;
+  }
+
+  static startRoleGroupIncremental(): void {
+    RoleGroupDataManager.instance.incremental = true;
+  }
+  static endRoleGroupIncremental(): void {
+    RoleGroupDataManager.instance.incremental = false;
+  }
+  static isRoleGroupIncremental(): boolean {
+    return RoleGroupDataManager.instance.incremental;
+  }
+
+  /** Loads the stored role groups; the stored alive time stands. A row that does not decode is skipped with a warning. */
+  static async loadAllRoleGroupDataFromSql(): Promise<void> {
+    await ImSqlRow.readRows(
+      RoleGroupDataManager.instance.table,
+      'role group data',
+      (id, row, map) => {
+        const g = RoleGroupDataManager.getOrCreateRoleGroupData(id);
+        g.setBySqlDict(map);
+        g.aliveTime = cellInt(row, 1);
+      },
+      { generation: UserDataClear.generation },
+    );
+  }
+}
+
+UserDataClear.register('RoleGroupDataManager', () => RoleGroupDataManager.clearInstance());
