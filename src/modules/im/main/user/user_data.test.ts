@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NotificationCenter, NotificationType } from 'tq_tool';
 import { FakeHostBridge } from '@/common/tool/testing/fake_host_bridge';
 import { setHostBridge } from '@/common/tool/host_bridge';
+import { CommunityPostCommentRuleData } from '@/modules/community/main/models/community_post_comment_rule_data';
 import { AppDataManager } from '@/common/models/app_data';
 import { PathTool } from '@/common/tool/path_tool';
 import { CommunityDataManager } from '@/modules/community/main/community_data_manager';
@@ -39,7 +40,7 @@ describe('UserData stored form', () => {
     const u = UserData.fromJson({}, '1_4567');
     Object.assign(u, { digitId: 4567, nick: '我', isPublicAccount: true, regTime: 100, firstSingleTalkTime: 200, avatarUrl: '//img/a.png', playGameIds: [3, 1] });
     Object.assign(u, { controlSwitchInfos: { flag_weibo_face_verification: 0 }, updateRedPointVersion: '5.3.0', updateRedPointId: 8, isCompanyUser: true, serverControl: { communtity_upload_video: 1 } });
-    Object.assign(u, { certificated: true, bindPhoneInfo: 'i', bindPhone: '138', myQrcodeUrl: 'q', postCommentRule: { '311': { post: 1 } } });
+    Object.assign(u, { certificated: true, bindPhoneInfo: 'i', bindPhone: '138', myQrcodeUrl: 'q', postCommentRule: CommunityPostCommentRuleData.fromJson({ post: { '311': { code: 1 } } }) });
     u.updateVoiceCallInvitedAuthority(4);
     u.updateMultiChatInvitedAuthority(1);
     const back = UserData.fromJson(JSON.parse(JSON.stringify(u.toJson())), '1_4567');

@@ -3,6 +3,7 @@ import { JsonTool, MapExtension, NotificationCenter, NotificationType, StringExt
 import { AppDataManager } from '@/common/models/app_data';
 import { ClientId } from '@/common/tool/client_id';
 import { CommunityDataManager } from '@/modules/community/main/community_data_manager';
+import { CommunityPostCommentRuleData, CommunityPostCommentRuleMixin } from '@/modules/community/main/models/community_post_comment_rule_data';
 import { PlayerData } from '../base/player_data';
 import { SqlDict } from '../base/sql_dict';
 import { ImDataBeInvitedAuthorityMixin } from '../im_data_mixin/im_data_be_invited_authority_mixin';
@@ -29,8 +30,8 @@ export class UserData extends AccountPunishMixin(ImDataPunishMixin(ImDataBeInvit
   bindPhoneInfo = '';
   bindPhone = '';
   myQrcodeUrl = '';
-  /** The community's post and comment rules (their own JSON form), null until known. */
-  postCommentRule: JsonMap | null = null;
+  /** The community's post and comment rules, null until known. */
+  postCommentRule: CommunityPostCommentRuleData | null = null;
 
   // Filled again after each login; not stored.
   noNotifyGuide = 0;
@@ -58,7 +59,7 @@ export class UserData extends AccountPunishMixin(ImDataPunishMixin(ImDataBeInvit
       '114': this.bindPhoneInfo,
       '115': this.bindPhone,
       '116': this.myQrcodeUrl,
-      '117': this.postCommentRule ? { ...this.postCommentRule } : null,
+      '117': this.postCommentRule ? this.postCommentRule.toJson() : null,
     };
   }
 
@@ -81,7 +82,20 @@ export class UserData extends AccountPunishMixin(ImDataPunishMixin(ImDataBeInvit
     this.bindPhone = SqlDict.text(map, '115');
     this.myQrcodeUrl = SqlDict.text(map, '116');
     const rule = MapExtension.valueFor<JsonMap>(map, '117', null, 'map');
-    this.postCommentRule = rule ? { ...rule } : null;
+    this.postCommentRule = rule ? CommunityPostCommentRuleData.fromJson(rule) : null;
+  }
+
+  /** Merges a rules reply for the asked games; the caller saves the user afterwards. */
+  updateCommunityPostCommentRule(gameIds: readonly number[], reply: unknown): void {
+    CommunityPostCommentRuleMixin.updateCommunityPostCommentRule(this, gameIds, reply);
+  }
+
+  isCanComment(gameId: number): boolean {
+    return CommunityPostCommentRuleMixin.isCanComment(this, gameId);
+  }
+
+  getCannotCommentReason(gameId: number): string {
+    return CommunityPostCommentRuleMixin.getCannotCommentReason(this, gameId);
   }
 
   get isOutTestUser(): boolean {

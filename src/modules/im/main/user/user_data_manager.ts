@@ -73,11 +73,9 @@ export class UserDataManager {
     if (UserDataManager.getUserData().accountEmail === '') NetGetAccountEmail.requestAccountEmail();
   }
 
-  /** Merges the post and comment rules of the given zones into the user's, then saves. */
-  static setPostCommentRule(zones: readonly unknown[], rule: JsonMap): void {
-    const user = UserDataManager.getUserData();
-    if (!user.postCommentRule) user.postCommentRule = { ...rule };
-    else for (const z of zones) if (Object.prototype.hasOwnProperty.call(rule, String(z))) user.postCommentRule[String(z)] = rule[String(z)];
+  /** Merges the rules reply for the asked games into the user's, then saves. */
+  static setPostCommentRule(gameIds: readonly number[], reply: unknown): void {
+    UserDataManager.getUserData().updateCommunityPostCommentRule(gameIds, reply);
     void UserDataManager.saveLocalData();
   }
 
