@@ -5,7 +5,8 @@ import { useKeyedNotifierSelect } from 'tq_framework';
 import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
 import { CommunityWbDataManager } from '../community_wb_data_manager';
 import { CommunityWbData, CommunityWbPollData } from '../models/community_wb_data';
-import { communityWbNotifierProvider as posts, communityWbPollNotifierProvider as polls, communityWbTeamNotifierProvider as teams } from './community_wb_notifiers';
+import { CommunityCommentDataManager } from '../community_comment_data_manager';
+import { communityCommentNotifierProvider as comments, communityWbNotifierProvider as posts, communityWbPollNotifierProvider as polls, communityWbTeamNotifierProvider as teams } from './community_wb_notifiers';
 
 const pollPost = { wbId: 1, wbfCount: 4, poll: { title: 't', minNum: 1, maxNum: 1 }, pollData: { canVote: true } };
 
@@ -60,6 +61,17 @@ describe('post notifiers', () => {
     expect(posts.read(5).isFavor).toBe(true);
     UserDataClear.clear();
     expect([posts.read(5).isFavor, CommunityWbDataManager.getWbData(5)]).toEqual([false, null]);
+    stop();
+  });
+});
+
+describe('comment notifiers', () => {
+  it('build from the cache and copy on emit', () => {
+    const stop = comments.subscribe(9, () => undefined);
+    expect(comments.read(9).wbId).toBe(9);
+    CommunityCommentDataManager.setCommentDatas(1, [{ wbId: 9, wbfCount: 2, isFavor: true }], 1);
+    comments.emit(9);
+    expect([comments.read(9).wbfCount, comments.read(9).isFavor, comments.read(9) === CommunityCommentDataManager.getCommentData(9)]).toEqual([2, true, false]);
     stop();
   });
 });

@@ -1,5 +1,7 @@
 import { KeyedNotifierFamily } from 'tq_framework';
+import { CommunityCommentDataManager } from '../community_comment_data_manager';
 import { CommunityWbDataManager } from '../community_wb_data_manager';
+import { CommunityCommentData } from '../models/community_comment_data';
 import { CommunityPollData } from '../models/community_poll_data';
 import {
   CommunityWbData,
@@ -61,6 +63,18 @@ export const communityWbTeamNotifierProvider = new KeyedNotifierFamily<number, C
     return post instanceof CommunityWbTeamData ? post.teamDataMixin : undefined;
   },
 );
+
+/** Per-comment state: the cached comment, each emit a new copy from its base JSON. */
+export const communityCommentNotifierProvider = new KeyedNotifierFamily<number, CommunityCommentData>(
+  'communityCommentNotifierProvider',
+  (id) => CommunityCommentDataManager.getCommentData(id) ?? CommunityCommentData.fromJson({ wbId: id }),
+  (id) => {
+    const c = CommunityCommentDataManager.getCommentData(id);
+    return c ? CommunityCommentData.fromJson(c.baseToJson()) : undefined;
+  },
+);
+
+CommunityCommentDataManager.instance.clearListeners.add(() => communityCommentNotifierProvider.rebuildAll());
 
 // After a change of user every live post view reads the (now empty) cache again.
 CommunityWbDataManager.instance.clearListeners.add(() => {
