@@ -71,4 +71,11 @@ describe('dev host containers', () => {
     expect(loaded.mock.calls[0][0]).toBeNull();
     expect(containers.info().map((c) => c.routeName)).toEqual(['202']);
   });
+
+  it.each(['javascript:alert(1)', ' JavaScript:alert(1)', 'data:text/html,x', '/relative', 'vbscript:x'])('the web page stand-in refuses %j', async (url) => {
+    // Straight to the page channel: the module's own check would stop these first.
+    await NativePageTool.openNativePage('202', { seq: 1, url, urlType: 0 });
+    expect(containers.info()).toEqual([]);
+    expect(pages.refusedWebUrls).toEqual([url]);
+  });
 });

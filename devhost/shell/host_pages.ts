@@ -112,6 +112,8 @@ export async function albumItems(files: AlbumFile[]): Promise<Record<string, unk
 /** The host's page channel: host pages, script-engine pages, the album and the web view. */
 export class DevHostPages {
   private albumEntry: ContainerEntry | null = null;
+  /** Web page addresses the stand-in refused to load (not absolute http(s)). */
+  readonly refusedWebUrls: string[] = [];
 
   constructor(
     private readonly bridge: DevHostBridge,
@@ -208,10 +210,25 @@ export class DevHostPages {
   private openWeb(args: Record<string, unknown>): null {
     const seq = args['seq'];
     const started = Date.now();
+    // Like a real web view host: only absolute http(s) addresses are loaded.
+    if (!isWebAddress(args['url'])) {
+      this.refusedWebUrls.push(String(args['url'] ?? ''));
+      return null;
+    }
     void this.containers.push({ kind: 'native', routeName: '202', args }, undefined, `网页 ${String(args['url'] ?? '')}`);
     setTimeout(() => {
       void this.bridge.callModule(PAGE, '202', { seq, errorId: null, loadingTime: Date.now() - started }).catch(() => {});
     }, 0);
     return null;
+  }
+}
+
+function isWebAddress(url: unknown): boolean {
+  if (typeof url !== 'string') return false;
+  try {
+    const p = new URL(url).protocol;
+    return p === 'http:' || p === 'https:';
+  } catch {
+    return false;
   }
 }

@@ -150,6 +150,8 @@ export interface DevHostApi {
   /** Answers the waiting album request with files, as if picked. */
   albumPick(files: { name: string; type: string; base64: string }[]): Promise<boolean>;
   albumCancel(): Promise<boolean>;
+  /** Addresses the web page stand-in refused to load (anything but absolute http(s)). */
+  refusedWebUrls(): string[];
   /** The module's channel tools, for tests that drive host calls after launch. */
   moduleTools(): Promise<ModuleTools>;
   /** Delivers a packet to the module as the host would (bytes as a number list or hex text). */
@@ -186,6 +188,7 @@ const api: DevHostApi = {
   albumPick: (files) =>
     hostPages.pick(files.map((f): AlbumFile => ({ name: f.name, type: f.type, bytes: fromBase64(f.base64) }))),
   albumCancel: () => hostPages.cancelAlbum(),
+  refusedWebUrls: () => [...hostPages.refusedWebUrls],
   moduleTools,
   injectPacket: (bytes, bigDataIndex, seqDict) => packetRoad.injectPacket(asBytes(bytes), bigDataIndex ?? 0, seqDict ?? {}),
   packetRoad,

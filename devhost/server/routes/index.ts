@@ -7,6 +7,7 @@ import { httpTestRoutes } from './http_test_routes';
 import { loginRoutes } from './login_routes';
 import { ossRoutes } from './oss_routes';
 import { webDemoRoutes } from './web_demo_routes';
+import { postMediaRoutes } from './post_media_routes';
 
 /** Every sandbox route family; each lives in its own file. */
 export async function registerRoutes(app: FastifyInstance): Promise<void> {
@@ -18,4 +19,5 @@ export async function registerRoutes(app: FastifyInstance): Promise<void> {
   await app.register(loginRoutes);
   await app.register(ossRoutes);
   await app.register(webDemoRoutes);
+  await app.register(postMediaRoutes);
 }

@@ -11,4 +11,6 @@ export class TqHtmlInit {
   static cardBuilder: TqHtmlCardBuilder | null = null;
   /** The host name of the system's own web pages; https links under it in post text become link items. */
   static trustedLinkDomain: () => string = () => '';
+  /** The logical width of the module's screen; the window's when the application gives none. */
+  static screenWidth: () => number = () => (typeof window !== 'undefined' && window.innerWidth > 0 ? window.innerWidth : 375);
 }

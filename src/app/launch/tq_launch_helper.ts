@@ -13,6 +13,7 @@ import { NativeMethodTool } from '@/common/tool/native_method_tool';
 import { NativeNotifyTool } from '@/common/tool/native_notify_tool';
 import { NativePageTool } from '@/common/tool/native_page_tool';
 import { ClientId } from '@/common/tool/client_id';
+import { DeviceTool } from '@/common/tool/device_tool';
 import { TqAlbum, TqAlbumConfig, type TqAlbumResult } from '@/common/tool/album';
 import { IsolateCommonArgs, SqlClient } from '@/services/isolate/sql/sql_client';
 import { browserWorkers } from '@/services/isolate/browser_workers';
@@ -99,6 +100,7 @@ export class TqLaunchHelper {
     setLogWorkerFactory(browserWorkers() ? createLogWorker : null);
     TqHtmlInit.onTapLink = (link) => NativePageTool.openWeb(link.href);
     TqHtmlInit.trustedLinkDomain = () => hostNameOf(IpSetting.tqWebServer);
+    TqHtmlInit.screenWidth = () => DeviceTool._screenSize.width || window.innerWidth;
     TqHtmlInit.cardBuilder = (card) => createElement(TqHtmlCardView, { card });
     TqInputMediaInit.openAlbum = openAlbum;
     TqToolInit.compressImage = (path) => NativeMethodTool.compressImage({ path, targetSize: 1024 });
