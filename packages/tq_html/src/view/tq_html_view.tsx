@@ -1,7 +1,7 @@
-import { useLayoutEffect, useMemo, useReducer, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
-import { NotificationType, TqSkinManager, colorToCss } from 'tq_tool';
-import { useNotification } from 'tq_framework';
+import { TqSkinManager, colorToCss } from 'tq_tool';
+import { useSkinRebuild } from 'tq_widget';
 import { TqHtmlManager } from '../tq_html_manager';
 import { TqHtmlWidget } from '../widget/tq_html_widget';
 import { mergeStyles, renderSpan, styleCss, type TqHtmlInlineSpan, type TqHtmlTextSpanNode } from '../widget/tq_html_span';
@@ -14,13 +14,6 @@ function padding(insets: TqHtmlInsets | undefined): CSSProperties['padding'] {
   if (insets === undefined) return undefined;
   if (typeof insets === 'number') return insets;
   return `${insets.top ?? 0}px ${insets.right ?? 0}px ${insets.bottom ?? 0}px ${insets.left ?? 0}px`;
-}
-
-/** A counter bumped on every dark-mode change, so colours resolve again without a new parse. */
-function useSkinVersion(): number {
-  const [version, bump] = useReducer((n: number) => n + 1, 0);
-  useNotification(NotificationType.darkModeChanged, bump);
-  return version;
 }
 
 /** A body as a text span for another rich text; its child spans are built once, on first use. */
@@ -82,11 +75,11 @@ function LazyBlocks({ blocks, itemStyle }: { blocks: ReactNode[]; itemStyle: CSS
 
 /** A whole body, block by block: in a box, or mounted lazily in the page's scroller (`sliverList`). */
 export function TqHtmlView({ html, insets, viewType = TqHtmlViewType.container, config }: TqHtmlViewProps) {
-  const version = useSkinVersion();
+  // Colours are read while spans are built: the mode is a dependency, the parse is not redone.
+  const dark = useSkinRebuild();
   const list = TqHtmlManager.parse(html);
-  // The skin version is a dependency on purpose: colours are read while the blocks are built.
   // eslint-disable-next-line react-hooks/exhaustive-deps
-  const blocks = useMemo(() => TqHtmlWidget.buildWidgetList(config, list), [config, list, version]);
+  const blocks = useMemo(() => TqHtmlWidget.buildWidgetList(config, list), [config, list, dark]);
   if (list.length === 0) return <div className="tq-html-view" data-view-type={viewType} />;
   const bg = config.backgroundColor === null || config.backgroundColor === undefined ? undefined : colorToCss(config.backgroundColor);
   const item: CSSProperties = { padding: padding(insets), background: bg };
@@ -113,9 +106,10 @@ export interface TqHtmlTextProps {
 
 /** A body as one justified paragraph, for list rows and previews. */
 export function TqHtmlText({ html, maxLines = null, overflow = 'ellipsis', config }: TqHtmlTextProps) {
-  const version = useSkinVersion();
+  // Colours are read while spans are built: the mode is a dependency, the parse is not redone.
+  const dark = useSkinRebuild();
   // eslint-disable-next-line react-hooks/exhaustive-deps
-  const span = useMemo(() => new TqHtmlTextSpan(html, config), [html, config, version]);
+  const span = useMemo(() => new TqHtmlTextSpan(html, config), [html, config, dark]);
   const css: CSSProperties = {
     ...styleCss(mergeStyles(TqSkinManager.htmlDefaultTextStyle, config.textStyle)),
     textAlign: 'justify',
@@ -140,10 +134,11 @@ export interface TqHtmlTextListProps {
 
 /** The pieces of a body as the rows of a small scrolling list, one justified text each. */
 export function TqHtmlTextList({ html, insets, config }: TqHtmlTextListProps) {
-  const version = useSkinVersion();
+  // Colours are read while spans are built: the mode is a dependency, the parse is not redone.
+  const dark = useSkinRebuild();
   const list = TqHtmlManager.parse(html);
   // eslint-disable-next-line react-hooks/exhaustive-deps
-  const spans = useMemo(() => TqHtmlWidget.buildInlineSpanList(config, list), [config, list, version]);
+  const spans = useMemo(() => TqHtmlWidget.buildInlineSpanList(config, list), [config, list, dark]);
   const row: CSSProperties = {
     ...styleCss(mergeStyles(TqSkinManager.htmlDefaultTextStyle, config.textStyle)),
     textAlign: 'justify',
