@@ -84,7 +84,7 @@ test.describe('post bodies', () => {
       const roots = [...document.querySelectorAll('[data-testid="hostile-view"], [data-testid="hostile-text"]')];
       const bad = roots.flatMap((r) => [...r.querySelectorAll('script, iframe, object, embed, svg, math, style, form, base, meta, a, video, button')]);
       const onAttrs = roots.flatMap((r) => [...r.querySelectorAll('*')].flatMap((el) => [...el.attributes].map((a) => a.name).filter((n) => n.startsWith('on'))));
-      const imgs = roots.flatMap((r) => [...r.querySelectorAll('img')].map((i) => i.getAttribute('src') ?? ''));
+      const imgs = roots.flatMap((r) => [...r.querySelectorAll('img')].map((i) => new URL(i.getAttribute('src') ?? '', location.href).protocol));
       return {
         bad: bad.map((e) => e.tagName),
         onAttrs,
@@ -99,7 +99,7 @@ test.describe('post bodies', () => {
     expect(findings.pwned).toBeNull();
     expect(findings.opened).toEqual([]);
     expect(findings.baseTags).toBe(0);
-    for (const src of findings.imgs) expect(src).toMatch(/^(https?:|data:image\/png)/);
+    for (const protocol of findings.imgs) expect(['http:', 'https:']).toContain(protocol);
     expect(dialogs).toEqual([]);
     expect(page.url()).toBe(startUrl);
     await page.getByTestId('hostile-view').screenshot({ path: test.info().outputPath('post_html_hostile.png') });
