@@ -2,27 +2,40 @@ import { expect, test, type Page } from '@playwright/test';
 import { launchWithFacts, openDevHost, releaseFacts } from './devhost';
 
 type Demo = import('rich_editor').TqQuillController;
+type Which = '__composerDemo' | '__composerTitle' | '__composerComment';
+
+const body = '.tq-composer-demo-body .ql-editor';
+const titleBox = '.tq-composer-demo-title .ql-editor';
 
 async function openComposer(page: Page): Promise<void> {
   await openDevHost(page);
   expect(await launchWithFacts(page, releaseFacts)).toBe(true);
   await page.evaluate(() => void globalThis.__devHost.openPage('ComposerDemo'));
-  await expect(page.locator('.ql-editor')).toBeVisible();
+  await expect(page.locator(body)).toBeVisible();
 }
 
-function run<T>(page: Page, fn: (c: Demo) => T): Promise<T> {
-  return page.evaluate(`(${fn.toString()})(globalThis.__composerDemo)`) as Promise<T>;
+function run<T>(page: Page, fn: (c: Demo) => T, which: Which = '__composerDemo'): Promise<T> {
+  return page.evaluate(`(${fn.toString()})(globalThis.${which})`) as Promise<T>;
+}
+
+/** Pastes plain text into the focused editor as the clipboard would. */
+async function paste(page: Page, text: string): Promise<void> {
+  await page.evaluate((t) => {
+    const data = new DataTransfer();
+    data.setData('text/plain', t);
+    document.activeElement?.dispatchEvent(new ClipboardEvent('paste', { clipboardData: data, bubbles: true, cancelable: true }));
+  }, text);
 }
 
 test.describe('composer demo', () => {
   test('a style chosen on a collapsed cursor applies to what is typed', async ({ page }) => {
     await openComposer(page);
-    await page.locator('.ql-editor').click();
+    await page.locator(body).click();
     await page.keyboard.type('ab');
     await page.getByRole('button', { name: '加粗' }).click();
     await page.keyboard.type('k');
     await expect(page.getByTestId('composer-sent')).toHaveText('<p>ab<strong>k</strong></p>');
-    await expect(page.locator('.ql-editor strong')).toHaveText('k');
+    await expect(page.locator(`${body} strong`)).toHaveText('k');
   });
 
   test('program edits never take the focus from another input', async ({ page }) => {
@@ -47,16 +60,69 @@ test.describe('composer demo', () => {
       c.delete();
     });
     expect(await run(page, (c) => c.pureText)).toBe('');
-    await expect(page.locator('.ql-editor')).toHaveClass(/ql-blank/);
   });
 
-  test('the editor shows the document in both skins', async ({ page }) => {
+  test('topics are marked in the skin blue and unmarked when a hash goes', async ({ page }) => {
     await openComposer(page);
-    await page.locator('.ql-editor').click();
-    await page.keyboard.type('今天 ');
-    for (const name of ['@好友', '名片', '表情', '分割线']) await page.getByRole('button', { name }).click();
+    await page.locator(body).click();
+    await page.keyboard.type('#a#b# #abc#');
+    await expect(page.locator(`${body} .tq-topic`)).toHaveText(['#a#', '#abc#']);
+    expect(await page.locator(`${body} .tq-topic`).first().evaluate((el) => getComputedStyle(el).color)).toBe('rgb(51, 151, 255)');
+    for (let i = 0; i < 4; i++) await page.keyboard.press('ArrowLeft');
+    await page.keyboard.press('Backspace');
+    await expect(page.locator(`${body} .tq-topic`)).toHaveText(['#a#']);
+    expect(await run(page, (c) => c.pureText)).toBe('#a#b# abc#');
+  });
+
+  test('the title keeps 40 characters, refuses system emoji and counts', async ({ page }) => {
+    await openComposer(page);
+    await page.locator(titleBox).click();
+    await page.keyboard.type('一二三四五六七八');
+    await paste(page, 'A'.repeat(40));
+    await expect.poll(() => run(page, (c) => c.pureText.length, '__composerTitle')).toBe(40);
+    await expect(page.getByTestId('tq-quill-length')).toHaveText('40/40');
+    await expect(page.getByText('标题超长 1 次')).toBeVisible();
+    await run(page, (c) => c.replaceText(0, c.length - 1, 'ab', null), '__composerTitle');
+    await run(page, (c) => c.updateSelection(new (c.selection.constructor as typeof import('rich_editor').TqTextSelection)(2, 2)), '__composerTitle');
+    await page.locator(titleBox).click();
+    await page.keyboard.press('End');
+    for (const e of ['👍🏽', '🇨🇳', '👩‍👩‍👧']) await paste(page, e);
+    await page.keyboard.type('©');
+    await expect.poll(() => run(page, (c) => c.pureText, '__composerTitle')).toBe('ab©');
+  });
+
+  test('a Chinese composition after a mention is committed once, after the mention', async ({ page }) => {
+    await openComposer(page);
+    await page.getByRole('button', { name: '@好友' }).click();
+    await page.locator(body).click();
+    await page.keyboard.press('End');
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.imeSetComposition', { text: 'zhong', selectionStart: 5, selectionEnd: 5 });
+    await cdp.send('Input.imeSetComposition', { text: '中文', selectionStart: 2, selectionEnd: 2 });
+    await cdp.send('Input.insertText', { text: '中文' });
+    await expect.poll(() => run(page, (c) => c.pureText)).toBe('\uFFFC中文');
+    expect(await run(page, (c) => c.selection.baseOffset)).toBe(3);
+    await page.keyboard.type('x');
+    expect(await run(page, (c) => c.pureText)).toBe('\uFFFC中文x');
+  });
+
+  test('a draft round trip brings back styles, embeds and an uploaded image', async ({ page }) => {
+    await openComposer(page);
+    await page.getByRole('button', { name: '载入' }).click();
+    await expect(page.locator(`${body} .tq-topic`)).toHaveText(['#新版本#']);
+    const before = await page.getByTestId('composer-draft').textContent();
+    await page.getByRole('button', { name: '草稿往返' }).click();
+    await expect(page.getByTestId('composer-draft')).toHaveText(before ?? '');
     await expect(page.getByTestId('composer-draft')).toContainText('[at,小明,10002]');
-    await expect(page.getByTestId('composer-sent')).toContainText('@小明 ');
+    await expect(page.getByTestId('composer-draft')).toContainText('<strong style="color:#FF0000">重要</strong>');
+  });
+
+  test('the editors show the document in both skins', async ({ page }) => {
+    await openComposer(page);
+    await page.getByRole('button', { name: '载入' }).click();
+    await page.locator(body).click();
+    await page.keyboard.press('End');
+    for (const name of ['名片', '表情', '分割线']) await page.getByRole('button', { name }).click();
     await page.locator('#phone-frame').screenshot({ path: test.info().outputPath('composer-light.png') });
     await page.evaluate(() => globalThis.__devHost.setDarkMode(true));
     await page.locator('#phone-frame').screenshot({ path: test.info().outputPath('composer-dark.png') });

@@ -27,3 +27,6 @@ export { TqQuillControllerMediaExtension } from './view_models/tq_quill_controll
 export { TqDeltaExtension } from './view_models/tq_delta_extension';
 export { deltaToPostHtml } from './view_models/convert/tq_delta_html_writer';
 export { default as Delta } from 'quill-delta';
+export { TqHtmlToDelta, emotionReg } from './view_models/convert/tq_html_to_delta';
+export { TqQuillTopicMixin, TqInlineStyleKeys, topicRegExp, tqTopicKey, updateTopicStyleWithChangeEvent } from './view_models/tq_quill_topic_mixin';
+export { EmojiFilterTool } from './view_models/tool/emoji_filter_tool';

@@ -250,8 +250,14 @@ export class TqQuillController extends TqChangeNotifier implements TqQuillMediaB
   handleLocalChange(change: Delta): void {
     const before = this.doc;
     this.doc = before.compose(change);
-    this.lastLocalInverse = change.invert(before);
+    const inverse = change.invert(before);
+    this.lastLocalInverse = inverse;
     this.emitDocChange(change, 'user');
+    // A listener may have refused the change (undone it): then nothing follows from it.
+    if (this.lastLocalInverse !== inverse) {
+      this.notifyListeners();
+      return;
+    }
     // A style chosen on a collapsed cursor applies to what is typed there.
     const styled = Object.keys(this.toggledStyle).length > 0 ? this.insertedRange(change) : null;
     if (styled) {

@@ -23,21 +23,37 @@ const values = new WeakMap<Node, unknown>();
 const embedAttrs = new WeakMap<Node, Record<string, unknown>>();
 const ownAttributes = new Set(['color', 'height']);
 
-/** How a stand-in draws an embed until its own view is mounted. */
-export type TqEmbedRenderer = (node: HTMLElement, key: string, value: unknown) => void;
-let embedRenderer: TqEmbedRenderer = (node, key, value) => {
-  if (typeof value === 'string') node.textContent = value;
-  else if (value instanceof TqQuillAtData) node.textContent = value.deltaText;
-  else if (value instanceof TqQuillCardData) node.textContent = `【${value.name}】`;
-  else if (value instanceof TqQuillMediaData) node.textContent = value.mediaData.isVideo ? '[视频]' : '[图片]';
-  else if (key === TqQuillEmbedKey.separate) node.textContent = '———';
-  else node.textContent = `[${key}]`;
-};
-
-/** Replaces how embeds are drawn (the embed views install theirs). */
-export function setEmbedRenderer(r: TqEmbedRenderer): void {
-  embedRenderer = r;
+/** What an embed's view is drawn from. */
+export interface TqEmbedContext {
+  key: string;
+  value: unknown;
+  /** The attributes the delta gives the embed ("color", "height"). */
+  attributes(): Record<string, unknown>;
+  /** The controller of the editor the embed stands in; none outside an editor. */
+  controller: TqQuillController | null;
 }
+
+/** Draws an embed into its content node; answers how to take the view down again. */
+export type TqEmbedMount = (container: HTMLElement, ctx: TqEmbedContext) => () => void;
+
+function standIn(container: HTMLElement, { key, value }: TqEmbedContext): () => void {
+  if (typeof value === 'string') container.textContent = value;
+  else if (value instanceof TqQuillAtData) container.textContent = value.deltaText;
+  else if (value instanceof TqQuillCardData) container.textContent = `【${value.name}】`;
+  else if (value instanceof TqQuillMediaData) container.textContent = value.mediaData.isVideo ? '[视频]' : '[图片]';
+  else if (key === TqQuillEmbedKey.separate) container.textContent = '———';
+  else container.textContent = `[${key}]`;
+  return () => {};
+}
+let embedMount: TqEmbedMount = standIn;
+
+/** Installs how embeds are drawn (the embed views install theirs). */
+export function setEmbedMount(m: TqEmbedMount | null): void {
+  embedMount = m ?? standIn;
+}
+
+// The engine of each editor root, so an embed can reach its controller.
+const engines = new WeakMap<Node, TqQuillEngine>();
 
 function embedBlot(key: string, className: string): typeof Embed {
   class TqEmbedBlot extends Embed {
@@ -45,12 +61,32 @@ function embedBlot(key: string, className: string): typeof Embed {
     static override tagName = 'span';
     static override className = className;
 
+    private unmount: (() => void) | null = null;
+
+    constructor(scroll: ConstructorParameters<typeof Embed>[0], node: Node) {
+      super(scroll, node);
+      const domNode = this.domNode;
+      this.unmount = embedMount(this.contentNode, {
+        key,
+        value: values.get(domNode),
+        attributes: () => ({ ...(embedAttrs.get(domNode) ?? {}) }),
+        controller: engines.get(scroll.domNode)?.controllerOfView ?? null,
+      });
+    }
+
     static override create(value: unknown): HTMLElement {
       const node = super.create(value) as HTMLElement;
       values.set(node, value);
       node.setAttribute('contenteditable', 'false');
-      embedRenderer(node, key, value);
       return node;
+    }
+
+    override detach(): void {
+      const unmount = this.unmount;
+      this.unmount = null;
+      // Views come down after the edit that removed them.
+      if (unmount) queueMicrotask(unmount);
+      super.detach();
     }
 
     static override value(node: Node): unknown {
@@ -149,20 +185,35 @@ export class TqQuillEngine implements TqQuillViewPort {
       readOnly,
       modules: { history: { userOnly: true }, uploader: { handler: () => {} } },
     });
+    // Before the document arrives, so its embeds find their controller.
+    engines.set(this.quill.root, this);
     this.quill.on('text-change', this.onText);
     this.quill.on('selection-change', this.onSelection);
     this.unbind = controller.attachView(this);
   }
 
+  get controllerOfView(): TqQuillController {
+    return this.controller;
+  }
+
   private readonly onText = (change: Delta, _old: Delta, source: string): void => {
     if (source !== 'user') return;
     this.controller.handleLocalChange(change);
-    const r = this.quill.getSelection();
-    if (r) this.controller.handleLocalSelection(r.index, r.length);
+    this.readSelection();
+    // After a composition Quill moves the committed text out of an embed's guard and places the
+    // cursor only then: read it again once that is done.
+    queueMicrotask(() => this.readSelection());
   };
 
-  private readonly onSelection = (range: { index: number; length: number } | null, _old: unknown, source: string): void => {
-    if (range && source === 'user') this.controller.handleLocalSelection(range.index, range.length);
+  private readSelection(): void {
+    if (!this.quill.hasFocus()) return;
+    const r = this.quill.getSelection();
+    if (r) this.controller.handleLocalSelection(r.index, r.length);
+  }
+
+  // Our own selection changes are silent; every other one (the person's, Quill's own after an edit) counts.
+  private readonly onSelection = (range: { index: number; length: number } | null): void => {
+    if (range) this.controller.handleLocalSelection(range.index, range.length);
   };
 
   setContents(doc: Delta): void {
