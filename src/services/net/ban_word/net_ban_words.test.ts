@@ -12,6 +12,7 @@ import { Unpack } from '../unpack';
 import { captureLogs, toHex } from '../testing/log_capture';
 import { BwContentCategory } from './bw_content_category';
 import { NetBanWordsInfo, type BanWordsUserData } from './net_ban_words_info';
+import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
 import { NetBanWordsDownloadUrl, banWordsDownloadAddress } from './net_ban_words_download_url';
 
 interface Entry {
@@ -59,6 +60,7 @@ describe('0x536 library announcements', () => {
     NativeProtocolTool.reset();
     logs = captureLogs();
     NetBanWordsInfo.userData = users;
+    NetBanWordsInfo.resetForTest();
     results = new Map();
     add = vi.spyOn(BanWordsTool, 'addContent').mockImplementation(async (_c, name) => results.get(name) ?? 0);
   });
@@ -86,6 +88,18 @@ describe('0x536 library announcements', () => {
     await new NetBanWordsInfo().receiveData(new Unpack(bytes, 0), new Map());
     expect(add).toHaveBeenCalledTimes(2);
     expect(logs.warnings()).toEqual(['0x536 count 200 is beyond the packet, read 2']);
+  });
+
+  it("works the activation out again at a change of user, so the previous user's game lists stop filtering", async () => {
+    const roles = new Set([312]);
+    NetBanWordsInfo.userData = { isGameKnown: (id) => known.has(id), hasGameRole: (id) => roles.has(id) };
+    await new NetBanWordsInfo().receiveData(announcement([{ name: 'role', category: BwContentCategory.projectShield, projectId: 312, updateTime: 5 }]), new Map());
+    expect(add.mock.calls).toEqual([[BwContentCategory.projectShield, 'role', true, 312, 5]]);
+    // The next user has no role in game 312.
+    roles.clear();
+    UserDataClear.clearAll();
+    await Promise.resolve();
+    expect(add.mock.calls[1]).toEqual([BwContentCategory.projectShield, 'role', false, 312, 5]);
   });
 
   it('does nothing for a count of 0', async () => {
