@@ -158,6 +158,20 @@ describe('UserDataManager', () => {
     expect([UserDataManager.getUserId(), UserDataManager.isUser('1_4567'), UserDataManager.isVisitor()]).toEqual([4567, true, false]);
   });
 
+  it('a throwing user-stream listener is logged as an app error and the others still hear the event', () => {
+    const heard: string[] = [];
+    const stops = [
+      userStreamController().listen(() => {
+        throw new Error('listener broke');
+      }),
+      userStreamController().listen((e) => heard.push(e)),
+    ];
+    userStreamController().add(UserStreamEvent.userIdChanged);
+    stops.forEach((stop) => stop());
+    expect(heard).toEqual([UserStreamEvent.userIdChanged]);
+    expect(logs.lines.filter((l) => l.level === 3).map((l) => l.text)).toEqual([expect.stringMatching(/^App Error:Error: listener broke, stack:/)]);
+  });
+
   it('a missing or malformed row keeps the defaults with a warning', async () => {
     PathTool.reset();
     PathTool.initPath('/data/app', '/data/tmp', '/data/bundle');
