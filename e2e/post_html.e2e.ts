@@ -48,6 +48,12 @@ test.describe('post bodies', () => {
     await page.locator('#phone-frame').screenshot({ path: test.info().outputPath('post_html_dark.png') });
     await gallery.getByText('图片与视频').scrollIntoViewIfNeeded();
     await page.locator('#phone-frame').screenshot({ path: test.info().outputPath('post_html_dark_media.png') });
+    // The long body mounts its paragraphs as they scroll into view.
+    const mounted = () => page.locator('[data-testid="long-body"] .tq-html-rich').count();
+    const before = await mounted();
+    expect(before).toBeLessThan(60);
+    await gallery.getByText('第 12 段', { exact: false }).scrollIntoViewIfNeeded();
+    await expect.poll(mounted).toBeGreaterThan(before);
     // Images that fail to load are expected; nothing else may complain.
     expect(errors.filter((e) => !/Failed to load resource/.test(e))).toEqual([]);
   });
