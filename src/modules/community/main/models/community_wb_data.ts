@@ -6,7 +6,7 @@ import { CommunityUserDataManager } from '@/modules/community/user_center/commun
 import { CommunityImgData } from '@/modules/community/img_detail/community_img_data';
 import { CommunitySuggestThemeData } from '@/modules/community/home/models/suggest/community_suggest_theme_data';
 import { CommunityDataManager } from '../community_data_manager';
-import { CommunityTool } from '../community_tool';
+import { CommunityTool } from './tool/community_tool';
 import { CommunityBaseData, textList } from './community_base_data';
 import { CommunityPollData } from './community_poll_data';
 import { CommunityWbUserDataExtension } from './community_record_parts';
