@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { demoGameMap, demoGameTags, demoProductConfigs, demoRoles, demoThemes, demoUserId, demoVisibleGames } from '../community/community_demo_data';
+import { demoMsgItems } from '../community/community_msg_items';
 import { CommunityStore } from '../community/community_store';
 import { expiredLoginReply } from './stand_in_server';
 
@@ -23,6 +24,7 @@ function cookieUser(req: FastifyRequest): number | null {
   for (const part of cookie.split(';')) {
     const [k, v] = part.trim().split('=');
     if (k === 'tq_bbs_login') {
+      if (!v) return null;
       const n = Number(v);
       return Number.isSafeInteger(n) && n > 1 ? n : demoUserId;
     }
@@ -312,6 +314,18 @@ export async function communityRoutes(app: FastifyInstance): Promise<void> {
       store.forced.set(force.path, list);
     }
     return { ok: true };
+  });
+  // The message-centre items of the demo user; the last one is an own reply the store holds, so it can be deleted.
+  app.get('/__test/community/msg_items', async () => {
+    const items = demoMsgItems();
+    const thread = store.findComment(80019);
+    if (thread?.parent) {
+      items['ownReplyInSandbox'] = {
+        ...thread.comment,
+        wbOrigin: { ...thread.parent, replies: undefined, mainPost: { ...store.posts.get(thread.wbId) } },
+      };
+    }
+    return items;
   });
   app.get('/__test/community/post', async (req) => store.posts.get(int((req.query as Json)['wbId'])) ?? null);
 }
