@@ -18,6 +18,8 @@ import { RoleFriendDataManager } from '@/modules/im/main/role/role_friend_data_m
 import { SelfRoleDataManager } from '@/modules/im/main/role/self_role_data_manager';
 import { GroupDataManager } from '@/modules/im/main/group/group_data_manager';
 import { RoleGroupDataManager } from '@/modules/im/main/role_group/role_group_data_manager';
+import { DiscussDataManager } from '@/modules/im/main/discuss/discuss_data_manager';
+import { RoleDiscussDataManager } from '@/modules/im/main/role_discuss/role_discuss_data_manager';
 
 /** Per-user data at a change of the host's user. */
 export class LocalDataManger {
@@ -55,6 +57,8 @@ export class LocalDataManger {
     void SelfRoleDataManager.loadAllDataFromSql();
     void GroupDataManager.loadAllFromSql();
     void RoleGroupDataManager.loadAllRoleGroupDataFromSql();
+    void DiscussDataManager.loadAllDataFromSql();
+    void RoleDiscussDataManager.loadAllRoleDiscussDataFromSql();
     void ClubDataManager.loadAllClubDataFromSql();
     void GamePublicAccountDataManager.loadAllPublicDataFromSql();
     void CustomEmotionDataManager.loadAllDataFromSql();

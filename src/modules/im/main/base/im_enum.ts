@@ -35,3 +35,8 @@ export function positionEnum<const N extends string>(names: readonly N[], fallba
 export function valueEnum<const N extends string>(entries: readonly (readonly [N, number])[], fallback: N): EnumOf<N> {
   return build(entries, fallback, true);
 }
+
+/** The text form of an enum member: the enum's name, a point and the member's name ("GroupType.normal"). */
+export function enumText(enumName: string, member: EnumMember): string {
+  return `${enumName}.${member.name}`;
+}

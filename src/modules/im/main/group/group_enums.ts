@@ -1,4 +1,4 @@
-import { valueEnum, type EnumMember, type MemberOf } from '../base/im_enum';
+import { valueEnum, type MemberOf } from '../base/im_enum';
 
 /** Kind of a group; stored by value. */
 export const GroupType = valueEnum(
@@ -52,8 +52,3 @@ export const GroupChangeNameType = valueEnum(
   'changed',
 );
 export type GroupChangeNameType = MemberOf<typeof GroupChangeNameType>;
-
-/** The text form of an enum member: the enum's name, a point and the member's name ("GroupType.normal"). */
-export function enumText(enumName: string, member: EnumMember): string {
-  return `${enumName}.${member.name}`;
-}

@@ -1,0 +1,111 @@
+import { ClientId } from '@/common/tool/client_id';
+import { UserSetting } from '@/services/storage/user_setting';
+import { MultiImJoinState } from '../base/im_enums';
+import { ImSqlRow } from '../base/im_sql_row';
+import { UserDataClear } from '../user/user_data_clear';
+import { DiscussData } from './discuss_data';
+import { SqlDiscuss } from './sql_discuss';
+
+/** The user's discussions by chat id ("3_" and the number), mirrored into `discuss`. */
+export class DiscussDataManager {
+  private static _instance: DiscussDataManager | null = null;
+  static get instance(): DiscussDataManager {
+    return (DiscussDataManager._instance ??= new DiscussDataManager());
+  }
+  static clearInstance(): void {
+    DiscussDataManager._instance = null;
+  }
+
+  readonly discussMap = new Map<string, DiscussData>();
+  /** Chat ids the current login sync listed, without repeats. */
+  loginIdList: string[] = [];
+  /** Chat ids the current login sync changed, without repeats. */
+  modifiedList: string[] = [];
+  readonly table = new SqlDiscuss();
+
+  static getDiscussData(chatId: string | null | undefined): DiscussData | null {
+    if (!chatId) return null;
+    return DiscussDataManager.instance.discussMap.get(chatId) ?? null;
+  }
+
+  static getOrCreateDiscussData(chatId: string): DiscussData {
+    const m = DiscussDataManager.instance;
+    let d = m.discussMap.get(chatId);
+    if (!d) {
+      d = new DiscussData(chatId);
+      d.digitId = ClientId.getIdValue(chatId);
+      m.discussMap.set(chatId, d);
+    }
+    return d;
+  }
+
+  static getJoinedDiscussDataList(): DiscussData[] {
+    return [...DiscussDataManager.instance.discussMap.values()].filter((d) => d.joinState === MultiImJoinState.isIn);
+  }
+
+  static saveDiscussDataToSql(d: DiscussData | null | undefined): Promise<void> {
+    return d ? DiscussDataManager.saveDiscussDataListToSql([d]) : Promise.resolve();
+  }
+
+  static saveDiscussDataListToSql(list: readonly DiscussData[]): Promise<void> {
+    const t = DiscussDataManager.instance.table;
+    const rows = SqlDiscuss.rowsOf(list);
+    if (rows.length === 0) return Promise.resolve();
+    return ImSqlRow.writeForUser(t, 'discuss save', () => t.insertManyDiscussRows(rows));
+  }
+
+  static deleteDiscussDataListToSql(chatIds: readonly string[]): Promise<void> {
+    const t = DiscussDataManager.instance.table;
+    const ids = [...chatIds];
+    if (ids.length === 0) return Promise.resolve();
+    return ImSqlRow.writeForUser(t, 'discuss delete', () => t.deleteManyDiscussDatas(ids));
+  }
+
+  static addDiscussIdInLoginList(chatId: string): void {
+    const list = DiscussDataManager.instance.loginIdList;
+    if (!list.includes(chatId)) list.push(chatId);
+  }
+
+  static addDiscussIdInModifyList(chatId: string): void {
+    const list = DiscussDataManager.instance.modifiedList;
+    if (!list.includes(chatId)) list.push(chatId);
+  }
+
+  /** End of the login sync, first step: discussions the sync did not list are out and lose their rows. */
+  static deleteInvaildInLogin(): Promise<void> {
+    const m = DiscussDataManager.instance;
+    const listed = new Set(m.loginIdList);
+    const out: string[] = [];
+    for (const [id, d] of m.discussMap) {
+      if (listed.has(id)) continue;
+      d.joinState = MultiImJoinState.out;
+      out.push(id);
+    }
+    m.loginIdList = [];
+    return DiscussDataManager.deleteDiscussDataListToSql(out);
+  }
+
+  /**
+   * End of the login sync, second step: writes the discussions this sync changed and stores its
+   * time. The list is emptied, and a discussion the first step just dropped is not written again.
+   */
+  static saveModifiedDiscussDataInLogin(updateTime: number): Promise<void> {
+    const m = DiscussDataManager.instance;
+    const records = m.modifiedList.map((id) => m.discussMap.get(id)).filter((d): d is DiscussData => d !== undefined && d.joinState === MultiImJoinState.isIn);
+    m.modifiedList = [];
+    const saved = DiscussDataManager.saveDiscussDataListToSql(records);
+    UserSetting.saveDiscussUpdateTime(updateTime);
+    return saved;
+  }
+
+  static async loadAllDataFromSql(): Promise<void> {
+    await ImSqlRow.readRows(
+      DiscussDataManager.instance.table,
+      'discuss',
+      (id, _row, map) => DiscussDataManager.getOrCreateDiscussData(id).setBySqlDict(map),
+      { jsonColumn: 1, generation: UserDataClear.generation },
+    );
+  }
+}
+
+UserDataClear.register('DiscussDataManager', () => DiscussDataManager.clearInstance());

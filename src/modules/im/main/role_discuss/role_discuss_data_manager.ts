@@ -1,0 +1,100 @@
+import { UserSetting } from '@/services/storage/user_setting';
+import { MultiImJoinState } from '../base/im_enums';
+import { ImSqlRow, cellInt } from '../base/im_sql_row';
+import { UserDataClear } from '../user/user_data_clear';
+import { RoleDiscussData } from './role_discuss_data';
+import { SqlRoleDiscuss } from './sql_role_discuss';
+
+/** The user's role discussions by chat id ("9_" and the number), mirrored into `role_discuss`. */
+export class RoleDiscussDataManager {
+  private static _instance: RoleDiscussDataManager | null = null;
+  static get instance(): RoleDiscussDataManager {
+    return (RoleDiscussDataManager._instance ??= new RoleDiscussDataManager());
+  }
+  static clearInstance(): void {
+    RoleDiscussDataManager._instance = null;
+  }
+
+  readonly roleDiscussMap = new Map<string, RoleDiscussData>();
+  /** Chat ids the current login sync listed; emptied when a sync starts. */
+  readonly loginIdSet = new Set<string>();
+  private incremental = false;
+  readonly table = new SqlRoleDiscuss();
+
+  static getRoleDiscussData(chatId: string | null | undefined): RoleDiscussData | null {
+    if (!chatId) return null;
+    const d = RoleDiscussDataManager.instance.roleDiscussMap.get(chatId) ?? null;
+    d?.refreshSqlAliveTime();
+    return d;
+  }
+
+  static getOrCreateRoleDiscussData(chatId: string): RoleDiscussData {
+    const m = RoleDiscussDataManager.instance;
+    let d = m.roleDiscussMap.get(chatId);
+    if (!d) {
+      d = new RoleDiscussData(chatId);
+      m.roleDiscussMap.set(chatId, d);
+    }
+    d.refreshSqlAliveTime();
+    return d;
+  }
+
+  static getAllJoinedRoleDiscussData(): RoleDiscussData[] {
+    return [...RoleDiscussDataManager.instance.roleDiscussMap.values()].filter((d) => d.joinState === MultiImJoinState.isIn);
+  }
+
+  static saveRoleDiscussDataToSql(chatId: string | null | undefined): Promise<void> {
+    const d = RoleDiscussDataManager.getRoleDiscussData(chatId);
+    if (!d) return Promise.resolve();
+    const t = RoleDiscussDataManager.instance.table;
+    const row = SqlRoleDiscuss.rowOf(d);
+    return ImSqlRow.writeForUser(t, 'role_discuss save', () => t.insertRoleDiscuss(row));
+  }
+
+  /** Saves the row only outside the login sync, whose end writes every record at once. */
+  static saveUnlessSyncing(chatId: string): void {
+    if (!RoleDiscussDataManager.isRoleDiscussIncremental()) void RoleDiscussDataManager.saveRoleDiscussDataToSql(chatId);
+  }
+
+  static saveAllRoleDiscussDataToSql(): Promise<void> {
+    const t = RoleDiscussDataManager.instance.table;
+    const rows = [...RoleDiscussDataManager.instance.roleDiscussMap.values()].filter((d) => d.chatId).map(SqlRoleDiscuss.rowOf);
+    return ImSqlRow.writeForUser(t, 'role_discuss save all', () => t.saveAllRoleDiscussData(rows));
+  }
+
+  /** A new sync lists its discussions afresh. */
+  static startRoleDiscussIncremental(): void {
+    const m = RoleDiscussDataManager.instance;
+    m.incremental = true;
+    m.loginIdSet.clear();
+  }
+
+  static isRoleDiscussIncremental(): boolean {
+    return RoleDiscussDataManager.instance.incremental;
+  }
+
+  /** End of the login sync: unlisted discussions are out, every record is written, the time stored. */
+  static endRoleDiscussIncremental(updateTime: number): Promise<void> {
+    const m = RoleDiscussDataManager.instance;
+    m.incremental = false;
+    for (const [id, d] of m.roleDiscussMap) if (!m.loginIdSet.has(id)) d.joinState = MultiImJoinState.out;
+    const saved = RoleDiscussDataManager.saveAllRoleDiscussDataToSql();
+    UserSetting.saveRoleDiscussUpdateTime(updateTime);
+    return saved;
+  }
+
+  static async loadAllRoleDiscussDataFromSql(): Promise<void> {
+    await ImSqlRow.readRows(
+      RoleDiscussDataManager.instance.table,
+      'role discuss data',
+      (id, row, map) => {
+        const d = RoleDiscussDataManager.getOrCreateRoleDiscussData(id);
+        d.setBySqlDict(map);
+        d.aliveTime = cellInt(row, 1);
+      },
+      { generation: UserDataClear.generation },
+    );
+  }
+}
+
+UserDataClear.register('RoleDiscussDataManager', () => RoleDiscussDataManager.clearInstance());
