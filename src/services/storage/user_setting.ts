@@ -244,6 +244,14 @@ export class UserSetting {
     s.firstAssociate.set(true);
     s.store(Key.firstAppendedAssociated, [true]);
   }
+  /** Shows or hides the public-account entry (memory only). */
+  static setNeedPublicAccountEntry(show: boolean): void {
+    UserSetting.instance._needPublicAccountEntry = show;
+  }
+  /** Shows or hides the official assistant's entry (memory only). */
+  static setNeedShowNubo(show: boolean): void {
+    UserSetting.instance._needShowNubo = show;
+  }
   /** Shows the public-account and Nubo entries again (memory only). */
   static openAllSpecialEntry(): void {
     const s = UserSetting.instance;

@@ -1,6 +1,10 @@
-import { JsonTool, type JsonMap } from 'tq_tool';
-import { NetBase } from '../net_base';
+import { LogInfo } from 'tq_log';
+import { JsonTool, StringExtension, type JsonMap } from 'tq_tool';
+import { UserDataSysConfigExtension } from '@/modules/im/main/user/user_data';
+import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
+import { NetBase, type SeqDict } from '../net_base';
 import { Pack } from '../pack';
+import type { Unpack } from '../unpack';
 
 /** 0x44a: changes of the user's server-side settings (numeric-text keys). */
 export class NetAddSysConfig extends NetBase {
@@ -18,5 +22,12 @@ export class NetAddSysConfig extends NetBase {
   /** The user's common community games. */
   static setCommunityGameIdList(gameIds: readonly number[]): void {
     NetAddSysConfig.c2nsAddSysConfig({ '329': [...gameIds] });
+  }
+
+  override receiveData(unpack: Unpack, _seqDict: SeqDict): void {
+    const text = unpack.unpackStr();
+    LogInfo(`0x44a 用户配置改变: ${text}`);
+    UserDataSysConfigExtension.updateUserSysConfig(UserDataManager.getUserData(), StringExtension.tqToMap(text));
+    void UserDataManager.saveLocalData();
   }
 }

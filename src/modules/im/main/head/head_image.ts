@@ -1,0 +1,48 @@
+import { TqFs } from 'tq_tool';
+
+/** Where a head image comes from: an application asset, a file of ours, or a network address. */
+export type HeadImage = { readonly kind: 'asset'; readonly path: string } | { readonly kind: 'file'; readonly path: string } | { readonly kind: 'network'; readonly url: string };
+
+export const HeadAsset = {
+  person: 'assets/images/head/default/person.png',
+  group: 'assets/images/head/default/group.png',
+  discuss: 'assets/images/head/default/discuss.png',
+  club: 'assets/images/head/default/club.png',
+  logo: 'assets/images/common/logo.png',
+  nubo: 'assets/images/common/nubo_head.png',
+} as const;
+
+export const assetImage = (path: string): HeadImage => ({ kind: 'asset', path });
+export const fileImage = (path: string): HeadImage => ({ kind: 'file', path });
+export const networkImage = (url: string): HeadImage => ({ kind: 'network', url });
+
+/** An index in at least three digits: 7 gives "007", 1234 "1234". */
+export function formatIconId(index: number): string {
+  return String(index).padStart(3, '0');
+}
+
+/** Whether the address may be fetched: http and https only. */
+export function isWebUrl(url: string): boolean {
+  return /^https?:\/\//i.test(url.trim());
+}
+
+// Our own placeholder pictures at the asset paths; a path without a picture shows its kind's default.
+const assetUrls = import.meta.glob<string>('../../../../assets/images/**/*.png', { query: '?url', import: 'default', eager: true });
+const byAssetPath = new Map(Object.entries(assetUrls).map(([k, v]) => [k.slice(k.indexOf('assets/images/')), v]));
+
+/** The address an <img> loads the asset from. */
+export function assetUrl(path: string): string {
+  return byAssetPath.get(path) ?? (path.startsWith('assets/images/head/group/') ? byAssetPath.get(HeadAsset.group) : undefined) ?? byAssetPath.get(HeadAsset.person) ?? path;
+}
+
+/** The address an <img> shows: files of ours through blob: addresses. */
+export function headImageSrc(image: HeadImage): string {
+  switch (image.kind) {
+    case 'asset':
+      return assetUrl(image.path);
+    case 'file':
+      return TqFs.objectUrl(image.path, 'image/png') ?? assetUrl(HeadAsset.person);
+    case 'network':
+      return image.url;
+  }
+}

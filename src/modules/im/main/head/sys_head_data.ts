@@ -1,0 +1,231 @@
+import { unzipSync } from 'fflate';
+import { LogDebug, LogError, LogInfo, LogWarn, urlForLog } from 'tq_log';
+import { HttpDownloadQueue, createCompleter } from 'tq_http';
+import { MapExtension, StringTool, TqFs, type JsonMap } from 'tq_tool';
+import { PathTool } from '@/common/tool/path_tool';
+import { fileImage, formatIconId, isWebUrl, type HeadImage } from './head_image';
+
+/** The package types there are; any other name from the server or the store is dropped. */
+export const sysHeadTypeNames = ['userHead', 'groupHead', 'roleHead'] as const;
+export type SysHeadTypeName = (typeof sysHeadTypeNames)[number];
+
+export function isSysHeadTypeName(v: string): v is SysHeadTypeName {
+  return (sysHeadTypeNames as readonly string[]).includes(v);
+}
+
+/** Folders are decimal numbers: nothing else may name a path. */
+export function isSysHeadFolderName(v: string): boolean {
+  return /^\d{1,10}$/.test(v);
+}
+
+/** Limits of one package's archive. */
+export const sysHeadZipLimits = { entries: 1024, bytes: 8 * 1024 * 1024 };
+const iconEntry = /^\d{1,4}\.png$/;
+
+/** Icons of one archive: flat entries "<1-4 digits>.png" only, within the limits; throws when the archive is not one. */
+export function extractIcons(zip: Uint8Array): Map<string, Uint8Array> {
+  let count = 0;
+  let declared = 0;
+  const skipped: string[] = [];
+  const files = unzipSync(zip, {
+    filter: (f) => {
+      if (f.name.endsWith('/')) return false;
+      if (!iconEntry.test(f.name)) {
+        skipped.push(f.name);
+        return false;
+      }
+      count += 1;
+      declared += f.originalSize;
+      if (count > sysHeadZipLimits.entries) throw new RangeError(`more than ${sysHeadZipLimits.entries} icons`);
+      if (declared > sysHeadZipLimits.bytes) throw new RangeError(`more than ${sysHeadZipLimits.bytes} bytes unpacked`);
+      return true;
+    },
+  });
+  if (skipped.length) LogWarn(`SysHeadData unzipFile, skipped entries: ${JSON.stringify(skipped.slice(0, 20))}`);
+  const out = new Map<string, Uint8Array>();
+  let total = 0;
+  for (const [name, bytes] of Object.entries(files)) {
+    total += bytes.length;
+    if (total > sysHeadZipLimits.bytes) throw new RangeError(`more than ${sysHeadZipLimits.bytes} bytes unpacked`);
+    out.set(name, bytes);
+  }
+  return out;
+}
+
+/** Where a recorded change of a package goes: the current package list of the head manager. */
+export interface SysHeadRecorder {
+  update(operation: HeadOperate): void;
+}
+
+let recorder: SysHeadRecorder | null = null;
+
+/** The head manager hands in its package list at start-up. */
+export function setSysHeadRecorder(r: SysHeadRecorder | null): void {
+  recorder = r;
+}
+
+/** One package of system heads: a zip of icons of one type and folder. */
+export class SysHeadData {
+  /** A download for a missing icon was already tried in this process. */
+  retried = false;
+
+  constructor(
+    readonly typeName: string,
+    readonly folderName: string,
+    readonly url: string,
+    readonly md5: string,
+  ) {}
+
+  static fromJson(typeName: string, folderName: string, map: unknown): SysHeadData {
+    return new SysHeadData(typeName, folderName, MapExtension.stringValueFor(map, 'url'), MapExtension.stringValueFor(map, 'md5'));
+  }
+
+  toJson(): JsonMap {
+    return { typeName: this.typeName, folderName: this.folderName, url: this.url, md5: this.md5 };
+  }
+
+  /** Same type, folder and MD5; the address is not compared. */
+  static isSame(a: SysHeadData | null | undefined, b: SysHeadData | null | undefined): boolean {
+    return !!a && !!b && a.typeName === b.typeName && a.folderName === b.folderName && a.md5 === b.md5;
+  }
+
+  get zipFileName(): string {
+    return `${this.folderName}.zip`;
+  }
+
+  get zipFilePath(): string {
+    return PathTool.sysHeadResPath(`${this.typeName}/${this.zipFileName}`);
+  }
+
+  get iconFileDir(): string {
+    return PathTool.sysHeadResPath(`${this.typeName}/${this.folderName}`);
+  }
+
+  iconFilePath(index: number): string {
+    return `${this.iconFileDir}/${formatIconId(index)}.png`;
+  }
+
+  /** The download's name in the queue: one per type and folder, so userHead/5 and groupHead/5 never share one. */
+  get taskName(): string {
+    return `${this.typeName}/${this.folderName}`;
+  }
+
+  /** A zip on disk whose MD5 matches, or cannot be computed; a mismatching one is deleted. */
+  async isExistValidZip(): Promise<boolean> {
+    let answer = false;
+    if (TqFs.isFile(this.zipFilePath)) {
+      const md5 = await StringTool.fileMd5(this.zipFilePath);
+      if (md5 === null || md5 === this.md5) answer = true;
+      else this.deleteDownloadFile();
+    }
+    LogDebug(`SysHeadData isExistZip:${answer}, typeName:${this.typeName}, folderName:${this.folderName}`);
+    return answer;
+  }
+
+  deleteDownloadFile(): void {
+    LogInfo(`删除系统头像下载文件 zipFilePath:${this.zipFilePath} iconFileDir:${this.iconFileDir}`);
+    TqFs.delete(this.zipFilePath);
+    this.deleteHeadFileDir();
+  }
+
+  deleteHeadFileDir(): void {
+    TqFs.deleteDir(this.iconFileDir);
+  }
+
+  /** Downloads the zip (waiting for it) and unpacks it; answers whether it was unpacked. */
+  async downloadZip(): Promise<boolean> {
+    if (this.url === '') {
+      LogError('SysHeadData downloadZip, downloadUrl is null');
+      return false;
+    }
+    if (!isWebUrl(this.url)) {
+      LogError(`SysHeadData downloadZip, typeName:${this.typeName}, folderName:${this.folderName} err:not an http address ${urlForLog(this.url)}`);
+      return false;
+    }
+    this.deleteDownloadFile();
+    LogDebug(`SysHeadData downloadZip, typeName:${this.typeName}, folderName:${this.folderName}, downloadUrl:${this.url}`);
+    const done = createCompleter<number>();
+    HttpDownloadQueue.instance.downloadOneFile(this.url, this.taskName, this.zipFilePath, done);
+    const result = await done.promise;
+    if (result !== 1) LogError(`SysHeadData downloadZip, typeName:${this.typeName}, folderName:${this.folderName} err:${result === -1 ? 'refused by the queue' : 'download failed'}`);
+    return this.unzipFile();
+  }
+
+  /** Unpacks the zip on disk into the icon folder and records the package; false when there is nothing to unpack. */
+  unzipFile(): boolean {
+    let ok = false;
+    const zip = TqFs.readBytes(this.zipFilePath);
+    if (zip) {
+      try {
+        const icons = extractIcons(zip);
+        TqFs.createDir(this.iconFileDir);
+        for (const [name, bytes] of icons) TqFs.writeBytes(`${this.iconFileDir}/${name}`, bytes);
+        ok = true;
+        LogDebug(`SysHeadData unzipFile, iconFileDir:${this.iconFileDir}`);
+      } catch (e) {
+        LogError(`SysHeadData unzipFile, err:${String(e)}`);
+        this.deleteHeadFileDir();
+      }
+    }
+    if (ok) recorder?.update(new HeadOperate(HeadOpType.add, this));
+    LogDebug(`SysHeadData unzipFile, isUnZipSuccess:${ok} path:${this.iconFileDir}`);
+    return ok;
+  }
+
+  iconImageProvider(path: string): HeadImage {
+    return fileImage(path);
+  }
+
+  /** The icon's file; a missing one downloads the package once per process. */
+  async headImagePath(index: number): Promise<HeadImage | null> {
+    const path = this.iconFilePath(index);
+    LogInfo(`系统头像路径:${path}`);
+    if (TqFs.isFile(path)) return this.iconImageProvider(path);
+    if (this.retried) return null;
+    LogDebug(`SysHeadData headImagePath, retry download iconPath:${path}, downloadUrl:${this.url}`);
+    this.retried = true;
+    await this.downloadZip();
+    return TqFs.isFile(path) ? this.iconImageProvider(path) : null;
+  }
+}
+
+export const HeadOpType = {
+  add: { name: 'add' },
+  remove: { name: 'remove' },
+  update: { name: 'update' },
+} as const;
+export type HeadOpType = (typeof HeadOpType)[keyof typeof HeadOpType];
+
+export function headOpTypeText(t: HeadOpType): string {
+  return `HeadOpType.${t.name}`;
+}
+
+/** One change of the package list. */
+export class HeadOperate {
+  constructor(
+    readonly opType: HeadOpType,
+    readonly headData: SysHeadData,
+  ) {}
+
+  toString(): string {
+    return `HeadOperate{opType: ${headOpTypeText(this.opType)}, headData: ${JSON.stringify(this.headData.toJson())}}`;
+  }
+}
+
+/** When the configuration was last asked for without changes, and when the list last changed (ms). */
+export class SysHeadRequestData {
+  requestTime = 0;
+  headLoadTimeKey = 0;
+
+  static fromJson(map: unknown): SysHeadRequestData {
+    const d = new SysHeadRequestData();
+    if (map === null || map === undefined) return d;
+    d.requestTime = MapExtension.intValueFor(map, 'requestTime');
+    d.headLoadTimeKey = MapExtension.intValueFor(map, 'headLoadTimeKey');
+    return d;
+  }
+
+  toJson(): JsonMap {
+    return { requestTime: this.requestTime, headLoadTimeKey: this.headLoadTimeKey };
+  }
+}
