@@ -7,6 +7,16 @@ export interface ImDataRow {
   detail?: string;
   /** An image source for the record's head, when its store has one. */
   head?: string;
+  /** What the record knows of its head; without `head` the panel asks the module's head images with it. */
+  headIcon?: { gameId?: number; iconId?: number | null; iconFile?: string | null };
+}
+
+/** The head of a row: its own source, else the module's head image of the chat. */
+async function headOf(r: ImDataRow): Promise<string | null> {
+  if (r.head) return r.head;
+  if (!/^\d+(_\d+)+$/.test(r.chatId)) return null;
+  const [{ HeadManager }, { headImageSrc }] = await Promise.all([import('../../src/modules/im/main/head/head_manager'), import('../../src/modules/im/main/head/head_image')]);
+  return headImageSrc(await HeadManager.getHeadImage(r.chatId, r.headIcon ?? {}));
 }
 
 /** One store's section of the "IM 数据" panel; each lives in its own file under ./im_data/. */
@@ -47,12 +57,14 @@ async function drawSection(section: ImDataSection): Promise<HTMLElement> {
   summary.textContent = `${section.title} (${rows.length})`;
   box.appendChild(summary);
   const table = document.createElement('table');
-  for (const r of rows) {
+  const heads = await Promise.all(rows.map((r) => headOf(r).catch(() => null)));
+  for (const [i, r] of rows.entries()) {
     const tr = table.insertRow();
     const headCell = document.createElement('td');
-    if (r.head) {
+    const head = heads[i];
+    if (head) {
       const img = document.createElement('img');
-      img.src = r.head;
+      img.src = head;
       img.alt = '';
       img.width = 20;
       img.height = 20;

@@ -162,6 +162,10 @@ export interface DevHostApi {
   moduleNet(): Promise<ModuleNet>;
   /** Redraws the "IM 数据" panel from the module's stores. */
   refreshImData(): Promise<void>;
+  /** The module's head images and its file tree, for tests of heads. */
+  heads(): Promise<{ HeadManager: typeof import('../../src/modules/im/main/head/head_manager').HeadManager; TqFs: typeof import('tq_tool').TqFs }>;
+  /** Waits until the table work and file writes asked for so far have reached their stores. */
+  flushStorage(): Promise<void>;
 }
 
 const api: DevHostApi = {
@@ -194,6 +198,15 @@ const api: DevHostApi = {
   packetRoad,
   moduleNet,
   refreshImData: () => imDataPanel.refresh(),
+  heads: async () => {
+    const [{ HeadManager }, { TqFs }] = await Promise.all([import('../../src/modules/im/main/head/head_manager'), import('tq_tool')]);
+    return { HeadManager, TqFs };
+  },
+  flushStorage: async () => {
+    const [{ SqlClient }, { TqFs }] = await Promise.all([import('../../src/services/isolate/sql/sql_client'), import('tq_tool')]);
+    await SqlClient.instance.flush();
+    await TqFs.flush();
+  },
 };
 
 declare global {

@@ -53,6 +53,8 @@ describe('replies that read their request', () => {
     const body = Buffer.from('00026162' + '0000' + '0a' + '0000004d', 'hex');
     const { bytes } = encodePacket({ protocol: '0x451', request: ['str', 'u16', 'u8', 'u32'], fields: [['u32', '$req3'], ['str', '$req0']] }, 3, body);
     expect(bytes.toString('hex')).toBe('000c0451' + '0000004d' + '00026162');
+    const withOrigin = encodePacket({ protocol: 1, fields: [['str', '$origin/h.png']] }, null, null, 'http://h:1');
+    expect(withOrigin.bytes.subarray(6).toString()).toBe('http://h:1/h.png');
   });
 });
 

@@ -35,6 +35,8 @@ interface Session {
   socket: WebSocket | null;
   received: ReceivedPacket[];
   scripts: Map<number, PacketSpec[]>;
+  /** The address the client reached the sandbox at, for "$origin" in fixture texts. */
+  origin: string;
 }
 
 const fixturePath = fileURLToPath(new URL('../fixtures/game_server.json', import.meta.url));
@@ -55,9 +57,10 @@ function toProtocol(v: unknown): number {
 
 const requestField = /^\$req\.(u8|u32)@(\d+)$/;
 
-/** "$seq", "$now", "$req.body" (the request's body as hex), "$req.u8@N" / "$req.u32@N" (a number at body offset N) and "$reqN" (the Nth field of `request`). */
-function fieldValue(v: unknown, seq: number | null, body: Buffer | null, asked: readonly unknown[]): unknown {
+/** "$seq", "$now", "$origin" (the sandbox address, inside a text), "$req.body" (the request's body as hex), "$req.u8@N" / "$req.u32@N" (a number at body offset N) and "$reqN" (the Nth field of `request`). */
+function fieldValue(v: unknown, seq: number | null, body: Buffer | null, asked: readonly unknown[], origin: string): unknown {
   if (v === '$seq') return seq ?? 0;
+  if (typeof v === 'string' && v.includes('$origin')) return v.replaceAll('$origin', origin);
   if (typeof v === 'string' && /^\$req\d+$/.test(v)) return asked[Number(v.slice(4))] ?? 0;
   if (v === '$now') return Math.trunc(Date.now() / 1000);
   if (v === '$req.body') return body?.toString('hex') ?? '';
@@ -103,13 +106,13 @@ export function answersRequest(spec: PacketSpec, body: Buffer): boolean {
 }
 
 /** Encodes a scripted packet big-endian, header first; `request` is the request's body, for "$req" values. */
-export function encodePacket(spec: PacketSpec, seq: number | null = null, request: Buffer | null = null): { bytes: Buffer; strings: number[] } {
+export function encodePacket(spec: PacketSpec, seq: number | null = null, request: Buffer | null = null, origin = ''): { bytes: Buffer; strings: number[] } {
   const parts: Buffer[] = [];
   const strings: number[] = [];
   let wide = false;
   const asked = request && spec.request ? decodeRequest(request, spec.request) : [];
   for (const [kind, raw] of spec.fields) {
-    const v = fieldValue(raw, seq, request, asked);
+    const v = fieldValue(raw, seq, request, asked, origin);
     switch (kind) {
       case 'u8':
         parts.push(Buffer.from([Number(v) & 0xff]));
@@ -199,12 +202,12 @@ export async function gameSocketRoutes(app: FastifyInstance): Promise<void> {
 
   const session = (client: string): Session => {
     let s = sessions.get(client);
-    if (!s) sessions.set(client, (s = { socket: null, received: [], scripts: new Map() }));
+    if (!s) sessions.set(client, (s = { socket: null, received: [], scripts: new Map(), origin: '' }));
     return s;
   };
 
   const sendSpec = (s: Session, spec: PacketSpec, replyTo: number | null, body: Buffer | null = null): void => {
-    const { bytes, strings } = encodePacket(spec, replyTo, body);
+    const { bytes, strings } = encodePacket(spec, replyTo, body, s.origin);
     const frame: PacketFrame = { type: 'packet', bytes: bytes.toString('base64'), strings, replyTo };
     s.socket?.send(JSON.stringify(frame));
   };
@@ -221,6 +224,8 @@ export async function gameSocketRoutes(app: FastifyInstance): Promise<void> {
       const s = session(client);
       s.socket?.close();
       s.socket = ws;
+      const host = req.headers.host ?? '';
+      s.origin = /^[A-Za-z0-9.:[\]-]{1,100}$/.test(host) ? `http://${host}` : '';
       ws.on('message', (data) => {
         let msg: { type?: string; seq?: number; bytes?: string };
         try {

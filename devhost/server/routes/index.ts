@@ -3,6 +3,7 @@ import { banwordRoutes } from './banword_routes';
 import { communityRoutes } from './community_routes';
 import { configRoutes } from './config_routes';
 import { gameSocketRoutes } from './game_socket';
+import { headRoutes } from './head_routes';
 import { httpTestRoutes } from './http_test_routes';
 import { loginRoutes } from './login_routes';
 import { ossRoutes } from './oss_routes';
@@ -15,6 +16,7 @@ export async function registerRoutes(app: FastifyInstance): Promise<void> {
   await app.register(communityRoutes);
   await app.register(configRoutes);
   await app.register(gameSocketRoutes);
+  await app.register(headRoutes);
   await app.register(httpTestRoutes);
   await app.register(loginRoutes);
   await app.register(ossRoutes);

@@ -26,7 +26,7 @@ export default {
       if (d.isAttention) marks.push('星标');
       if (d.msgMode.name !== 'remind') marks.push('免打扰');
       if (d.isOnline) marks.push(d.isGameOnline ? `游戏中 ${d.onlineGameId}` : d.onlineState.name);
-      return { chatId: id, showName: d.showName, type: typeLabel[d.friendType.name], detail: marks.join(' · ') };
+      return { chatId: id, showName: d.showName, type: typeLabel[d.friendType.name], detail: marks.join(' · '), headIcon: { iconId: d.iconId, iconFile: d.iconFile } };
     });
   },
 } satisfies ImDataSection;

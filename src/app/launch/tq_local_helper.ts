@@ -14,7 +14,7 @@ import { GameCenterDownloadDataManager } from '@/modules/im/game_center/game_cen
  * reads answer at once. A load that reads another key adds it here.
  */
 export function startUpGlobalKeys(): GlobalStorageKey[] {
-  const keys: GlobalStorageKey[] = [GlobalStorageKey.commonGameData, GlobalStorageKey.communitySelectGameTip];
+  const keys: GlobalStorageKey[] = [GlobalStorageKey.commonGameData, GlobalStorageKey.communitySelectGameTip, GlobalStorageKey.sysHeadData, GlobalStorageKey.sysHeadTime];
   if (ControlConfig.supportModuleCommunityPost) {
     keys.push(GlobalStorageKey.postThemeDataMap, GlobalStorageKey.postSuggestThemeDataMap, GlobalStorageKey.postContributeThemeData);
   }

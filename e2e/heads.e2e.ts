@@ -1,0 +1,65 @@
+import { expect, test, type Page } from '@playwright/test';
+import { launchWithFacts, logTexts, openDevHost, sandboxUrl } from './devhost';
+
+const downloads = async (): Promise<Record<string, number>> => (await (await fetch(`${sandboxUrl()}/__test/heads/downloads`)).json()) as Record<string, number>;
+
+/** Launch, the demo user, and the friends as the IM login or the table brings them. */
+async function start(page: Page, imLogin: boolean): Promise<void> {
+  await page.waitForFunction(() => typeof globalThis.__devHost !== 'undefined');
+  expect(await launchWithFacts(page)).toBe(true);
+  const client = await page.evaluate(() => globalThis.__devHost.packetRoad.clientId);
+  await expect.poll(async () => ((await (await fetch(`${sandboxUrl()}/game/clients`)).json()) as { clients: string[] }).clients).toContain(client);
+  await page.getByRole('button', { name: '切换用户' }).click();
+  await expect.poll(async () => (await logTexts(page)).some((t) => t.startsWith('LocalDataManger loadLocalData userId:10001'))).toBe(true);
+  if (imLogin) {
+    await page.getByRole('button', { name: 'IM 登录' }).click();
+    await expect.poll(async () => (await logTexts(page)).some((t) => t.startsWith('0x271 登录好友协议下发结束'))).toBe(true);
+  }
+}
+
+/** Where the head of a demo friend comes from. */
+const headOf = (page: Page, chatId: string, iconId: number) =>
+  page.evaluate(
+    async ([id, icon]) => {
+      const { HeadManager } = await globalThis.__devHost.heads();
+      return HeadManager.getHeadImage(id as string, { iconId: icon as number });
+    },
+    [chatId, iconId],
+  );
+
+test('a friend shows its system head from the file tree, also after a restart without a new download', async ({ page: first, context }) => {
+  let page = first;
+  await openDevHost(page);
+  await start(page, true);
+  // The packages arrive after start-up; the person package of folder 0 holds icon 1.
+  await expect.poll(() => headOf(page, '1_2001', 1)).toEqual({ kind: 'file', path: '/data/app/modsyshead/userHead/0/001.png' });
+  await page.getByRole('button', { name: '刷新' }).click();
+  const friends = page.locator('details.im-data-section', { hasText: '好友 (' }).first();
+  await expect(friends.locator('tr', { hasText: '1_2001' }).locator('img')).toHaveAttribute('src', /^blob:/);
+  // The backup icon of a person whose package is not published, and an uploaded head.
+  await expect.poll(() => headOf(page, '1_2003', 1030)).toEqual({ kind: 'file', path: '/data/app/modsyshead/backup/4/006_100.png' });
+  await friends.screenshot({ path: test.info().outputPath('heads_friends.png') });
+  await page.evaluate(() => globalThis.__devHost.flushStorage());
+  const before = await downloads();
+  expect(before['pkg:userHead/0']).toBeGreaterThanOrEqual(1);
+
+  // A restart: the page is closed (its workers let go of the database files) and opened again.
+  await page.close();
+  page = await context.newPage();
+  await openDevHost(page);
+  await start(page, false);
+  expect((await logTexts(page)).some((t) => t.includes('persistent databases unavailable'))).toBe(false);
+  await expect.poll(() => headOf(page, '1_2001', 1)).toEqual({ kind: 'file', path: '/data/app/modsyshead/userHead/0/001.png' });
+  // The friends come from the table this time, once its load has run.
+  const row = page.locator('details.im-data-section', { hasText: '好友 (' }).first().locator('tr', { hasText: '1_2001' });
+  await expect
+    .poll(async () => {
+      await page.getByRole('button', { name: '刷新' }).click();
+      return row.count();
+    })
+    .toBe(1);
+  await expect(row.locator('img')).toHaveAttribute('src', /^blob:/);
+  const after = await downloads();
+  expect(after['pkg:userHead/0']).toBe(before['pkg:userHead/0']);
+  expect(after['config']).toBe(before['config'] + 1);
+});
