@@ -77,5 +77,39 @@ def main():
     png('assets/images/community/home/gov_default.png', 177, 65, news)
 
 
+SHARE = {
+    'wechat': (0x2a, 0xae, 0x67), 'wechat_zone': (0x5f, 0xc2, 0x4a), 'game': (0xf1, 0x9a, 0x2c), 'qq': (0x3a, 0x8e, 0xe6),
+    'weibo': (0xe6, 0x4a, 0x3a), 'community': (0xf1, 0xc9, 0x49), 'share_to_more': (0x6c, 0x7a, 0x89),
+    'float': (0x8a, 0x6c, 0xe6), 'cancelfloat': (0x9e, 0x9e, 0xa8), 'copy': (0x4a, 0x90, 0xb8), 'browser': (0x3a, 0xa0, 0xa0),
+    'follow': (0x7a, 0x7a, 0x7a), 'dark': (0x33, 0x33, 0x3a), 'light': (0xf0, 0xd0, 0x60), 'refresh': (0x4a, 0xb8, 0x7a),
+    'report': (0xe6, 0x7a, 0x3a), 'shield': (0x8a, 0x8a, 0x5a), 'delete': (0xd0, 0x40, 0x40), 'edit': (0x40, 0x80, 0xd0),
+}
+
+
+def share_icon(color, index):
+    # A coloured disc with a white mark of its own (ring, bar, dot …) so the icons tell apart.
+    def pixel(x, y, n=64):
+        d = math.hypot(x + 0.5 - 32, y + 0.5 - 32)
+        if d > 31:
+            return (0, 0, 0, 0)
+        k = index % 4
+        mark = (k == 0 and 10 < d < 15) or (k == 1 and abs(y - 32) < 4 and abs(x - 32) < 14) or (k == 2 and d < 8) or (k == 3 and abs(x - 32) < 4 and abs(y - 32) < 14)
+        return (255, 255, 255, 255) if mark else color + (255,)
+    return pixel
+
+
+def share_icons():
+    for i, (name, color) in enumerate(SHARE.items()):
+        png(f'assets/images/common/share/{name}.png', 64, 64, share_icon(color, i))
+
+    def zoom(x, y):
+        lens = 5 < math.hypot(x - 10, y - 10) < 8
+        handle = x > 14 and y > 14 and abs(x - y) < 2 and x < 22
+        bar = abs(y - 10) < 1.2 and abs(x - 10) < 4
+        return (0x60, 0x60, 0x60, 255) if lens or handle or bar else (0, 0, 0, 0)
+    png('assets/images/common/share/fontsize-zoom-out.png', 24, 24, zoom)
+
+
 if __name__ == '__main__':
+    share_icons()
     sys.exit(main())

@@ -30,6 +30,8 @@ import { TqHtmlCardView } from '@/modules/community/main/tq_html_card_view';
 import { setRootErrorHandler } from './root_error';
 import { installNativeNotifyHooks } from './native_notify_binding';
 import { markStartUp } from './start_up_marks';
+import { TqShareHooks } from '@/common/widget/share/tq_share_view_model';
+import { GameDataManager } from '@/modules/im/main/game/game_data_manager';
 
 const logoAsset = 'assets/images/common/logo.png';
 
@@ -116,6 +118,7 @@ export class TqLaunchHelper {
     TqCurrentUser.userDirectory = () => UserDataManager.userDirectory();
     TqCurrentUser.userId = () => UserDataManager.getUserId();
     TqCurrentUser.isStaff = () => UserDataManager.getUserData().isCompanyUser;
+    TqShareHooks.gameGateCode = (gameId) => GameDataManager.getGameData(gameId)?.gate ?? null;
     TqCurrentUser.isVisitor = () => UserDataManager.isVisitor();
     TqCurrentUser.isCertificated = () => UserDataManager.isCertificated();
     TqCurrentUser.isBindPhone = () => UserDataManager.getUserData().isBindPhone;

@@ -38,6 +38,14 @@ export class PathTool {
     return roots[name];
   }
 
+  /** Whether a path from outside (a host answer) lies inside one of the module's three folders, without "..". */
+  static isInModuleFolders(path: string): boolean {
+    const roots = PathTool.roots;
+    if (!roots || typeof path !== 'string' || path === '' || path.includes('\0')) return false;
+    if (path.split(/[\\/]/).includes('..')) return false;
+    return Object.values(roots).some((r) => r !== '' && (path === r || path.startsWith(r.endsWith('/') ? r : `${r}/`)));
+  }
+
   /** appDir/name; appDir/testDir/name for an outer-test user when testFlag is set. */
   static mainPath(name: string, testFlag = false): string {
     const appDir = PathTool.root('appDir');

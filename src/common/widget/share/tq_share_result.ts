@@ -9,8 +9,9 @@ export const ResultType = {
   failThird: 3,
   cancel: 4,
   unknown: 5,
+  /** The member of that code; `undefined` (nothing shown) for any other value. */
   fromValue(v: number): number {
-    return Number.isInteger(v) && v >= 0 && v <= 5 ? v : ResultType.unknown;
+    return Number.isInteger(v) && v >= 0 && v <= 5 ? v : ResultType.undefined;
   },
 } as const;
 
