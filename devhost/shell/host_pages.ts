@@ -1,5 +1,6 @@
 import type { DevHostBridge } from './bridge';
 import { defaultPanel, type ContainerEntry, type DevHostContainers } from './containers';
+import { devShareResult } from './host_answers_panel';
 import { TqFs } from '../../packages/tq_tool/src/fs/tq_fs';
 
 const PAGE = 'native.page.channel';
@@ -165,7 +166,7 @@ export class DevHostPages {
       (entry, close) =>
         defaultPanel(entry, close, (body) => {
           // Pages whose opener waits for a result get a button that answers one.
-          const result = key === '204' ? asMap(args)['filePath'] : key === '1030' ? { tips: '', type: 1 } : undefined;
+          const result = key === '204' ? asMap(args)['filePath'] : key === '1030' ? devShareResult() : undefined;
           if (result === undefined) return;
           const done = document.createElement('button');
           done.type = 'button';

@@ -5,7 +5,7 @@ import { DevHostContainers, attachContainers, installContainerControls, type Con
 import { DevHostPages, type AlbumFile } from './host_pages';
 import { installNotifyPanel } from './notify_panel';
 import { installImDataPanel } from './im_data_panel';
-import { alertHostAnswers, installHostAnswersPanel } from './host_answers_panel';
+import { alertHostAnswers, installHostAnswersPanel, installShareAnswers } from './host_answers_panel';
 import { installLoginHooks } from './login_hooks';
 
 export interface LogLine {
@@ -59,6 +59,7 @@ const setDarkMode = (dark: boolean) => bridge.emit('native.notify.channel', [3, 
 installContainerControls(document.getElementById('devhost-panels') as HTMLElement, containers, setDarkMode);
 installNotifyPanel(document.getElementById('devhost-panels') as HTMLElement, (event) => bridge.emit('native.notify.channel', event));
 installHostAnswersPanel(document.getElementById('devhost-panels') as HTMLElement, bridge, [...alertHostAnswers]);
+installShareAnswers(document.getElementById('devhost-panels') as HTMLElement, bridge);
 const imDataPanel = installImDataPanel(document.getElementById('devhost-panels') as HTMLElement, () => packetRoad.imLogin());
 
 bridge.onCall((c: RecordedCall) => {

@@ -1,0 +1,109 @@
+import { useState, type CSSProperties, type ReactNode } from 'react';
+import { TqSkinManager, colorToCss, textStyleToCss } from 'tq_tool';
+import { TqToast, useSkinRebuild } from 'tq_widget';
+import { DarkModeType } from '@/common/define/dark_mode_type';
+import { SharePlatformType, ShareToolType } from '@/common/widget/share/share_types';
+import { TqShareSheet } from '@/common/widget/share/tq_share_sheet';
+import { ChangeFontSizeData } from '@/common/widget/share/tq_share_sheet_data';
+import { CommunityShareSheet } from '@/modules/community/main/community_share_sheet';
+import { CommunityWbDataManager } from '@/modules/community/main/community_wb_data_manager';
+import { CommunityWbData } from '@/modules/community/main/models/community_wb_data';
+import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
+import type { GallerySection } from '../gallery_section';
+
+const btn: CSSProperties = {
+  padding: '6px 10px',
+  margin: '0 6px 6px 0',
+  borderRadius: 6,
+  border: '0.5px solid var(--tq-textLightGrayColor)',
+  background: 'var(--tq-viewBgLevel1Color)',
+  color: 'inherit',
+  font: 'inherit',
+  fontSize: 14,
+  cursor: 'pointer',
+};
+
+function Block({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <section style={{ padding: '10px 16px', borderBottom: `8px solid ${colorToCss(TqSkinManager.viewBgLevel2Color)}`, background: colorToCss(TqSkinManager.viewBgLevel1Color) }}>
+      <h3 style={{ ...textStyleToCss(TqSkinManager.mediumStyle({ font: 16 })), margin: '0 0 8px' }}>{title}</h3>
+      {children}
+    </section>
+  );
+}
+
+const allPlatforms = Object.values(SharePlatformType);
+const allTools = Object.values(ShareToolType);
+/** Demo posts in the post cache: one of the viewer, one of somebody else, both of game 2. */
+const ownPostId = 990001;
+const otherPostId = 990002;
+
+function putDemoPosts(): void {
+  const base = { gameId: 2, wbTitle: '新版本职业平衡调整一览', wbContent: '<p>本次更新调整了战士与法师的技能数值，欢迎讨论。</p>', wbCoverImage: '' };
+  CommunityWbDataManager.setWbData(CommunityWbData.of({ ...base, wbId: ownPostId, wbUId: UserDataManager.getUserId(), wbLink: '/bbs/wb/990001' }));
+  CommunityWbDataManager.setWbData(CommunityWbData.of({ ...base, wbId: otherPostId, wbUId: 424242, wbLink: '/bbs/wb/990002' }));
+}
+
+function ShareSection() {
+  useSkinRebuild();
+  const [last, setLast] = useState('—');
+  const [fontOffset, setFontOffset] = useState(0);
+  const generic = (el: HTMLElement) =>
+    void TqShareSheet.show(el, {
+      sharePlatformList: allPlatforms,
+      shareToolList: allTools,
+      darkModeType: DarkModeType.followSystem,
+      changeFontSizeData: new ChangeFontSizeData(-6, 6, 2, fontOffset, (v) => {
+        setFontOffset(v);
+        setLast(`字号 ${v}`);
+      }),
+      onPressFriend: (i, chatId) => setLast(`好友 ${i} ${chatId}`),
+      onPressPlatform: (p) => {
+        setLast(`平台 ${p}`);
+        if (p === SharePlatformType.wechat) TqToast.showSuccess(el, '分享成功');
+      },
+      onPressTool: (t) => setLast(`工具 ${t}`),
+      onCancel: () => setLast('取消'),
+    });
+  const post = (el: HTMLElement, wbId: number, native: boolean) => {
+    putDemoPosts();
+    void CommunityShareSheet.show(el, wbId, {
+      showFloat: true,
+      showCopy: true,
+      showBrowser: true,
+      showInNativeContext: native,
+      onChangeFontSize: (v) => setLast(`帖子字号 ${v}`),
+      onRefresh: () => setLast('刷新'),
+      onDelete: () => setLast('删除'),
+      onEdit: () => setLast('编辑'),
+      onReport: () => setLast('举报'),
+      onShield: () => setLast('屏蔽'),
+    });
+  };
+  return (
+    <div data-testid="gallery-share" style={{ fontSize: 14 }}>
+      <div role="status" style={{ padding: '8px 16px', fontSize: 13, color: colorToCss(TqSkinManager.textLightGrayColor) }}>
+        最近回调：<span data-testid="last-callback">{last}</span>
+      </div>
+      <Block title="通用分享面板">
+        <p style={{ margin: '0 0 8px', fontSize: 12, color: colorToCss(TqSkinManager.textLightGrayColor) }}>全部平台与工具、字号行；最近分享由宿主 135 给出，分享结果见宿主面板</p>
+        <button type="button" style={btn} onClick={(e) => generic(e.currentTarget)}>
+          打开通用分享面板
+        </button>
+      </Block>
+      <Block title="帖子分享（演示帖子，游戏 2）">
+        <button type="button" style={btn} onClick={(e) => post(e.currentTarget, ownPostId, false)}>
+          我的帖子
+        </button>
+        <button type="button" style={btn} onClick={(e) => post(e.currentTarget, otherPostId, false)}>
+          他人的帖子
+        </button>
+        <button type="button" style={btn} onClick={(e) => post(e.currentTarget, otherPostId, true)}>
+          原生容器中分享
+        </button>
+      </Block>
+    </div>
+  );
+}
+
+export default { title: '分享', order: 80, View: ShareSection } satisfies GallerySection;
