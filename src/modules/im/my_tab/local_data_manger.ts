@@ -13,6 +13,8 @@ import { GamePublicAccountDataManager } from '@/modules/im/main/public_account/g
 import { ClanDataManager } from '@/modules/im/main/clan/clan_data_manager';
 import { CustomEmotionDataManager } from '@/modules/im/emotion/custom_emotion_data_manager';
 import { UserStreamEvent, userStreamController } from '@/modules/im/main/user/user_stream';
+// The server sessions live in the browser, outside any store: their end must be registered before any change of user.
+import '@/services/http/login/tq_login_base';
 import { RealRoleDataManager } from '@/modules/im/main/role/real_role_data_manager';
 import { RoleFriendDataManager } from '@/modules/im/main/role/role_friend_data_manager';
 import { SelfRoleDataManager } from '@/modules/im/main/role/self_role_data_manager';

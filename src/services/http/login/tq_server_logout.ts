@@ -8,6 +8,27 @@ export const webLogoutPath = 'mobile/logout';
 
 export type TqLoginServer = 'bbs' | 'web';
 
+// A browser keeps the login cookies across reloads and restarts: so does the list of servers to log out of.
+const sessionsKey = 'tq.serverSessions';
+
+function storedSessions(): TqLoginServer[] {
+  try {
+    const raw = globalThis.localStorage?.getItem(sessionsKey);
+    const list: unknown = raw ? JSON.parse(raw) : [];
+    return Array.isArray(list) ? list.filter((s): s is TqLoginServer => s === 'bbs' || s === 'web') : [];
+  } catch {
+    return [];
+  }
+}
+
+function storeSessions(servers: Iterable<TqLoginServer>): void {
+  try {
+    globalThis.localStorage?.setItem(sessionsKey, JSON.stringify([...servers]));
+  } catch {
+    // memory only
+  }
+}
+
 /**
  * Ends the previous user's server sessions at a change of user. A browser keeps the servers' login
  * cookies out of the module's reach, so only the servers can end them; until they have, logins and
@@ -15,12 +36,15 @@ export type TqLoginServer = 'bbs' | 'web';
  */
 export class TqServerLogout {
   private static pending: Promise<void> | null = null;
+  /** The longest the next user's logins and requests wait for a logout. */
+  static maxWaitMs = 5000;
   /** Servers logged in to since the last logout. */
   private static readonly loggedIn = new Set<TqLoginServer>();
 
   /** A login of the server succeeded: its session must end at the next change of user. */
   static markLoggedIn(server: TqLoginServer): void {
     TqServerLogout.loggedIn.add(server);
+    storeSessions(new Set([...storedSessions(), server]));
   }
 
   /** The logouts under way, or null when none is. */
@@ -30,12 +54,13 @@ export class TqServerLogout {
 
   /** Ends the sessions of every server logged in to. */
   static logoutAll(): void {
-    for (const server of [...TqServerLogout.loggedIn]) TqServerLogout.logout(server);
+    for (const server of new Set([...TqServerLogout.loggedIn, ...storedSessions()])) TqServerLogout.logout(server);
   }
 
   /** Ends the server's session; never fails. */
   static logout(server: TqLoginServer): void {
     TqServerLogout.loggedIn.delete(server);
+    storeSessions(storedSessions().filter((s) => s !== server));
     let url: string;
     try {
       url = server === 'bbs' ? `${IpSetting.bbsServer}/${bbsLogoutPath}` : `${IpSetting.tqWebServer}/${webLogoutPath}`;
@@ -48,7 +73,10 @@ export class TqServerLogout {
       () => undefined,
       (e: unknown) => LogWarn(`TqServerLogout ${server} err:${String(e)}`),
     );
-    const all = Promise.all([TqServerLogout.pending, done]).then(() => undefined);
+    // A server that never answers holds the next user's requests only so long.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const bounded = Promise.race([done, new Promise<void>((resolve) => (timer = setTimeout(resolve, TqServerLogout.maxWaitMs)))]).finally(() => clearTimeout(timer));
+    const all = Promise.all([TqServerLogout.pending, bounded]).then(() => undefined);
     TqServerLogout.pending = all;
     void all.then(() => {
       if (TqServerLogout.pending === all) TqServerLogout.pending = null;
@@ -59,6 +87,7 @@ export class TqServerLogout {
   static reset(): void {
     TqServerLogout.pending = null;
     TqServerLogout.loggedIn.clear();
+    storeSessions([]);
   }
 }
 
