@@ -13,3 +13,10 @@ export { type TqMediaSize, zeroSize, isKnownSize, doubleText, headerImageSize, d
 export { TqInputMediaManager } from './view_models/tq_input_media_manager';
 export { TqInputMediaTool } from './view_models/tq_input_media_tool';
 export { TqInputMediaItem, type TqInputMediaItemProps } from './views/tq_input_media_item';
+export { TqInputMediaController, tqInputMediaTileWidth } from './view_models/tq_input_media_controller';
+export { TqInputMedia, openMediaShower, type TqInputMediaProps } from './views/tq_input_media';
+export { tileResult, thumbnailOf } from './views/tq_input_media_item';
+export { TqMediaShower } from './views/shower/tq_media_shower';
+export { TqMediaPageView, dragStep, type TqMediaPageViewProps } from './views/shower/tq_media_page_view';
+export { TqImageItem } from './views/shower/tq_image_item';
+export { TqVideoItem, TqVideoItemControl, TqVideoControlsState, formatVideoDuration } from './views/shower/tq_video_item';

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import type { TqInputMediaData } from './models/tq_input_media_data';
 
 export interface OpenAlbumOptions {
@@ -15,4 +16,6 @@ export interface OpenAlbumOptions {
 /** Hooks through which media input reaches the application. */
 export class TqInputMediaInit {
   static openAlbum: ((options: OpenAlbumOptions) => Promise<TqInputMediaData[]>) | null = null;
+  /** Pushes a page of this package (the media viewer) over the module's navigator, with a short fade. */
+  static pushPage: ((name: string, build: () => ReactNode) => Promise<unknown>) | null = null;
 }

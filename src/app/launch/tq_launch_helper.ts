@@ -5,6 +5,8 @@ import { ImCoreLib } from 'tqui';
 import { TqHttpInit } from 'tq_http';
 import { TqHtmlInit } from 'tq_html';
 import { TqInputMediaData, TqInputMediaInit, type OpenAlbumOptions } from 'tq_input_media';
+import { PageContainerNavigator } from '@/common/tool/page_container/page_container_navigator';
+import { PageRoute } from '@/common/tool/page_container/page_route';
 import { TqRichEditorInit } from 'rich_editor';
 import { EmotionConfigData, TqWidgetInit } from 'tq_widget';
 import { AppDataManager } from '@/common/models/app_data';
@@ -105,6 +107,7 @@ export class TqLaunchHelper {
     TqHtmlInit.screenWidth = () => DeviceTool._screenSize.width || window.innerWidth;
     TqHtmlInit.cardBuilder = (card) => createElement(TqHtmlCardView, { card });
     TqInputMediaInit.openAlbum = openAlbum;
+    TqInputMediaInit.pushPage = (name, build) => PageContainerNavigator.instance.pushRoute(new PageRoute({ name, arguments: null }, build));
     TqToolInit.compressImage = (path) => NativeMethodTool.compressImage({ path, targetSize: 1024 });
     TqToolInit.compressVideo = (path, size) => NativeMethodTool.compressVideo({ path, width: Math.trunc(size.width), height: Math.trunc(size.height) });
     TqHttpInit.getUserAgent = () => AppDataManager.getUserAgent();

@@ -85,12 +85,13 @@ const cases: [string, unknown, string, unknown][] = [
   ['LatestChatListPage', null, 'LatestChatListPage', {}],
   ['ComponentGallery', { section: 'dialogs' }, 'ComponentGalleryPage', { section: 'dialogs' }],
   ['ComposerDemo', null, 'Suspense', expect.objectContaining({ fallback: null })],
+  ['MediaInputDemo', null, 'Suspense', expect.objectContaining({ fallback: null })],
 ];
 
 describe('TqRoute.routerMap', () => {
   it('holds the 48 names in table order, then the demo pages', () => {
     const names = [...TqRoute.routerMap.keys()];
-    expect(names.slice(48)).toEqual(expect.arrayContaining(['ComponentGallery', 'ComposerDemo']));
+    expect(names.slice(48)).toEqual(expect.arrayContaining(['ComponentGallery', 'ComposerDemo', 'MediaInputDemo']));
     expect(names.slice(0, 3)).toEqual(['DemoRouterPage', 'counterDemo', 'simplePage']);
     expect(names[20]).toBe('CommunityCommentDetail');
     expect(names[47]).toBe('LatestChatListPage');

@@ -13,6 +13,7 @@ import { TqNativeModalPage } from '@/common/widget/tq_native_modal';
 
 // The editor brings Quill: its demo loads with its page.
 const ComposerDemoPage = lazy(() => import('@/modules/example/composer/composer_demo_page'));
+const MediaInputDemoPage = lazy(() => import('@/modules/example/media/media_input_demo_page'));
 
 /** Makes the route of a name from the opener's settings and the page container's unique id. */
 export type RouteBuilder = (settings: RouteSettings, uniqueId: string | null) => PageRoute;
@@ -99,6 +100,14 @@ const pages: [string, PageBuilder][] = [
     () => (
       <Suspense fallback={null}>
         <ComposerDemoPage />
+      </Suspense>
+    ),
+  ],
+  [
+    'MediaInputDemo',
+    () => (
+      <Suspense fallback={null}>
+        <MediaInputDemoPage />
       </Suspense>
     ),
   ],

@@ -54,6 +54,7 @@ const entries: Entry[] = [
   { caption: 'image format demo', route: 'image_format_demo' },
   { caption: 'Component gallery', route: 'ComponentGallery', container: 'current' },
   { caption: 'Composer demo', route: 'ComposerDemo', container: 'current' },
+  { caption: 'Media input demo', route: 'MediaInputDemo', container: 'current' },
 ];
 
 const rowStyle: CSSProperties = {

@@ -1,68 +1,161 @@
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
-import { NotificationCenter, NotificationType, TqFs, skinVar } from 'tq_tool';
-import type { TqUploadResult } from 'tq_http';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { LogDebug } from 'tq_log';
+import { NotificationCenter, NotificationType, TqFs, UrlTool, skinVar } from 'tq_tool';
+import { TqUploadResult } from 'tq_http';
+import { TqWebImgErrorIcon, TqWebImgLoading } from 'tq_widget';
 import { TqInputLocalImgData, TqInputLocalVideoData, TqInputNetImgData, TqInputNetVideoData, type TqInputMediaData } from '../models/tq_input_media_data';
 
 export interface TqInputMediaItemProps {
   mediaData: TqInputMediaData;
   itemWidth: number;
-  itemHeight: number;
-  onRemove?: () => void;
+  itemHeight?: number;
   onPress?: () => void;
+  onRemove?: () => void;
+  placeholderBuilder?: () => ReactNode;
+  errorBuilder?: () => ReactNode;
   onPlay?: () => void;
-  /** A tip over the tile in place of its own label (a video's failed cover, say). */
-  failedTipBuilder?: () => string | null;
+  /** The refused/failed label for the current result; nothing for the default. */
+  failedTipBuilder?: (result: TqUploadResult | null) => string | null;
+  /** Pixel size thumbnails are decoded at. */
+  cacheSize?: { width: number; height: number };
 }
 
-/** The result the tile shows and where its picture comes from. */
-function stateOf(m: TqInputMediaData): { result: TqUploadResult | null; src: string | null } {
-  if (m instanceof TqInputLocalImgData) return { result: m.uploadResult, src: m.uploadResult?.url ?? TqFs.objectUrl(m.path) };
-  if (m instanceof TqInputNetImgData) return { result: m.uploadResult, src: m.url };
-  if (m instanceof TqInputLocalVideoData) return { result: m.videoUploadResult, src: m.coverUrl ?? TqFs.objectUrl(m.coverPath) };
-  if (m instanceof TqInputNetVideoData) return { result: m.coverUploadResult, src: m.getCoverUrl(true) };
-  return { result: null, src: null };
+function isHttp(v: string | null | undefined): v is string {
+  return !!v && /^https?:\/\//i.test(v);
 }
 
-function label(r: TqUploadResult | null): string {
-  if (!r) return '';
-  if (r.isPorn) return '审核不通过';
-  if (r.isFailed) return '上传失败';
-  return r.progress < 1 ? r.showProgress : '';
+/** The result a tile shows: a local video combines its cover (a tenth) and its video (the rest). */
+export function tileResult(m: TqInputMediaData): TqUploadResult | null {
+  if (m instanceof TqInputLocalImgData || m instanceof TqInputNetImgData) return m.uploadResult;
+  if (m instanceof TqInputNetVideoData) return m.coverUploadResult;
+  if (m instanceof TqInputLocalVideoData) {
+    const c = m.coverUploadResult;
+    const v = m.videoUploadResult;
+    LogDebug(`TqInputMediaItem coverUploadResult: ${c?.url ?? null}`);
+    const r = new TqUploadResult();
+    r.isFailed = !!(c?.isFailed || v?.isFailed);
+    r.isPorn = !!(c?.isPorn || v?.isPorn);
+    r.progress = (c?.progress ?? 0) * 0.1 + (v?.progress ?? 0) * 0.9;
+    return r;
+  }
+  return null;
 }
 
-const corner: CSSProperties = { position: 'absolute', right: 4, top: 4, width: 20, height: 20, borderRadius: 10, border: 'none', background: 'rgba(0,0,0,0.5)', color: '#fff', fontSize: 13, lineHeight: '20px', padding: 0 };
+export function isRunningResult(r: TqUploadResult | null): r is TqUploadResult {
+  return !!r && r.progress !== 1 && !r.isPorn && !r.isFailed;
+}
 
-/** One medium of a grid or an editor: its picture, its upload state, and remove and play buttons. */
-export function TqInputMediaItem({ mediaData, itemWidth, itemHeight, onRemove, onPress, onPlay, failedTipBuilder }: TqInputMediaItemProps): ReactNode {
-  const [, redraw] = useState(0);
+/** The thumbnail's address: network media at the tile's pixel size through the resize service, local ones from the file tree. */
+export function thumbnailOf(m: TqInputMediaData, size: number): { src: string | null; network: boolean } {
+  const px = Math.trunc(size * (typeof window !== 'undefined' ? window.devicePixelRatio || 1 : 1));
+  const net = (url: string | null | undefined) => ({ src: isHttp(url) ? UrlTool.getOssImgUrl(url, 'm_1', px, px) : null, network: true });
+  if (m instanceof TqInputNetVideoData) return net(m.getCoverUrl(true));
+  if (m instanceof TqInputNetImgData) return net(m.url);
+  if (m instanceof TqInputLocalVideoData) return { src: TqFs.objectUrl(m.customCover ? m.customCover.path : m.coverPath), network: false };
+  if (m instanceof TqInputLocalImgData) return { src: TqFs.objectUrl(m.path), network: false };
+  return { src: null, network: false };
+}
+
+const layer: CSSProperties = { position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', background: skinVar('shadowBgColor') };
+
+function PlayIcon({ size = 30 }: { size?: number }) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 30 30" aria-hidden="true">
+      <circle cx="15" cy="15" r="13.5" fill="none" stroke="#fff" strokeWidth="1.5" />
+      <path d="M12 9.5 L21 15 L12 20.5 Z" fill="#fff" />
+    </svg>
+  );
+}
+
+function Spinner() {
+  return <span className="tq-media-spinner" style={{ width: 20, height: 20, borderRadius: 10, border: '2px solid rgba(255,255,255,0.3)', borderTopColor: '#fff', boxSizing: 'border-box', display: 'inline-block' }} />;
+}
+
+/** One medium: its thumbnail, upload progress and label, remove and play buttons. */
+export function TqInputMediaItem({ mediaData, itemWidth, itemHeight, onPress, onRemove, placeholderBuilder, errorBuilder, onPlay, failedTipBuilder }: TqInputMediaItemProps): ReactNode {
+  const height = itemHeight ?? itemWidth;
+  const [result, setResult] = useState<TqUploadResult | null>(null);
+  const [loadState, setLoadState] = useState<'loading' | 'done' | 'error'>('loading');
+  const mounted = useRef(false);
+
   useEffect(() => {
+    mounted.current = true;
+    const update = () => {
+      const r = tileResult(mediaData);
+      LogDebug(`TqInputMediaItem updateResult: ${r} isMount: ${mounted.current}`);
+      if (mounted.current) setResult(r && Object.assign(new TqUploadResult(), r));
+    };
+    // After the first frame, then on every notification that concerns this medium.
+    const frame = requestAnimationFrame(update);
     const owner = {};
-    NotificationCenter.instance.addObserver<string>(owner, NotificationType.uploadInputMediaData, (key) => {
-      if (typeof key === 'string' && mediaData.containsKey(key)) redraw((n) => n + 1);
-    });
-    return () => NotificationCenter.instance.removeAllObserver(owner);
+    const onKey = (key: unknown) => {
+      if (typeof key !== 'string') return;
+      LogDebug(`TqInputMediaItem updateResult key: ${key}`);
+      if (mediaData.containsKey(key)) update();
+    };
+    NotificationCenter.instance.addObserver(owner, NotificationType.uploadInputMediaData, onKey);
+    NotificationCenter.instance.addObserver(owner, NotificationType.customVideoCoverChanged, onKey);
+    return () => {
+      mounted.current = false;
+      cancelAnimationFrame(frame);
+      NotificationCenter.instance.removeAllObserver(owner);
+    };
   }, [mediaData]);
-  const { result, src } = stateOf(mediaData);
-  const tip = failedTipBuilder?.() ?? null;
-  const text = tip ?? label(result);
+
+  const { src, network } = thumbnailOf(mediaData, Math.max(itemWidth, height));
+  const tip = failedTipBuilder?.(result) ?? null;
+  const label = tip ?? (result?.isPorn ? '审核不通过' : result?.isFailed ? '上传失败' : null);
   return (
     <div
       className="tq-input-media-item"
-      style={{ position: 'relative', width: itemWidth, height: itemHeight, borderRadius: 4, overflow: 'hidden', background: skinVar('viewBgLevel2Color') }}
+      role={onPress ? 'button' : undefined}
+      aria-label={mediaData.isVideo ? '视频' : '图片'}
       onClick={onPress}
+      style={{ position: 'relative', width: itemWidth, height, borderRadius: 5, overflow: 'hidden', background: skinVar('viewBgLevel2Color'), cursor: onPress ? 'pointer' : undefined }}
     >
-      {src ? <img src={src} alt="" draggable={false} style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} /> : null}
-      {mediaData.isVideo ? (
-        <button type="button" aria-label="播放" onClick={onPlay} style={{ ...corner, right: 'auto', top: '50%', left: '50%', width: 40, height: 40, borderRadius: 20, margin: '-20px 0 0 -20px', fontSize: 18, lineHeight: '40px' }}>
-          ▶
-        </button>
+      {src ? (
+        <img
+          src={src}
+          alt=""
+          draggable={false}
+          onLoad={() => setLoadState('done')}
+          onError={() => setLoadState('error')}
+          style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block', visibility: loadState === 'error' ? 'hidden' : 'visible' }}
+        />
       ) : null}
-      {text ? (
-        <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, padding: '2px 4px', background: 'rgba(0,0,0,0.5)', color: tip ? '#ff6b6b' : '#fff', fontSize: 12, textAlign: 'center', whiteSpace: 'pre-line' }}>{text}</div>
+      {network && loadState === 'loading' && src ? <div style={{ ...layer, background: 'transparent' }}>{placeholderBuilder?.() ?? <TqWebImgLoading />}</div> : null}
+      {(network && loadState === 'error') || !src ? <div style={{ ...layer, background: 'transparent' }}>{errorBuilder?.() ?? <TqWebImgErrorIcon />}</div> : null}
+      {mediaData.isVideo ? (
+        <div style={layer}>
+          {onPlay ? (
+            <button type="button" aria-label="播放" onClick={(e) => (e.stopPropagation(), onPlay())} style={{ border: 'none', background: 'transparent', padding: 0 }}>
+              <PlayIcon />
+            </button>
+          ) : (
+            <PlayIcon />
+          )}
+        </div>
+      ) : null}
+      {isRunningResult(result) ? (
+        <div style={{ ...layer, flexDirection: 'column' }} data-testid="tq-media-progress">
+          <Spinner />
+          <span style={{ marginTop: 5, fontSize: 13, color: '#fff' }}>{result.showProgress}</span>
+        </div>
+      ) : null}
+      {label ? (
+        <div style={{ ...layer, background: 'transparent', color: '#ff5a5a', textShadow: '0 0 3px rgba(0,0,0,0.8)', fontSize: 13, whiteSpace: 'pre-line', textAlign: 'center' }}>{label}</div>
       ) : null}
       {onRemove ? (
-        <button type="button" aria-label="删除" onClick={(e) => (e.stopPropagation(), onRemove())} style={corner}>
-          ×
+        <button
+          type="button"
+          aria-label="删除"
+          onClick={(e) => (e.stopPropagation(), onRemove())}
+          style={{ position: 'absolute', right: 0, top: 0, width: 30, height: 30, border: 'none', background: 'transparent', padding: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        >
+          <svg width="18" height="18" viewBox="0 0 18 18" aria-hidden="true" style={{ filter: 'drop-shadow(0 0 2.5px #fff)' }}>
+            <circle cx="9" cy="9" r="9" fill={skinVar('imageAlwaysDeepDarkColor')} />
+            <path d="M6 6 L12 12 M12 6 L6 12" stroke="#fff" strokeWidth="1.6" strokeLinecap="round" />
+          </svg>
         </button>
       ) : null}
     </div>
