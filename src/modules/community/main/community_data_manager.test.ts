@@ -87,6 +87,27 @@ describe('tags and configuration', () => {
   });
 });
 
+describe('marks and configurations', () => {
+  it('shows the quick-sign dot until signed today, and contributes only with openContribute 1', async () => {
+    expect(M.isShowQuickSignRedDot(407)).toBe(true);
+    await M.updateQuickSignDate(407);
+    expect([M.isShowQuickSignRedDot(407), M.isShowQuickSignRedDot(311)]).toEqual([false, true]);
+    const { CommunityProductConfigData } = await import('./models/community_product_config_data');
+    M.setProductConfigData(5, CommunityProductConfigData.fromJson({ openContribute: 2 }));
+    expect([M.canContribute(5), M.canContribute(6), M.getContributeConditionType(6).name]).toEqual([false, false, 'none']);
+  });
+
+  it('answers no temporary game while the current game is a common one', async () => {
+    M.setGameDataJson({ '407': game('qz'), '9': game('tl') });
+    M.setVisibleGameIds([407, 9]);
+    await M.setCommonGameIds([407]);
+    expect(M.getTempGameId()).toBeNull();
+    await M.setGameId(9);
+    expect(M.getTempGameId()).toBe(9);
+    expect(M.isShowSelectGameTip).toBe(true);
+  });
+});
+
 describe('change of user', () => {
   it("keeps nothing of A's but the temporary game and the guide flag; reads B's stored values leniently", async () => {
     M.setGameDataJson({ '311': game('xy'), '9': game('tl') });

@@ -60,6 +60,15 @@ describe('game, role and tag data', () => {
     expect([CommunityDataManager.getGameIdByWbZone('qz'), CommunityDataManager.getGameIdByWbZone('five')]).toEqual([0, 5]);
   });
 
+  it('keeps the visible games of a refused reply and still calls back', async () => {
+    await H.requestVisibleGameIds();
+    await env.force('product/mobile/visible_game_map', { Code: 5, Succeed: false, Message: [1] });
+    let done = false;
+    await H.requestVisibleGameIds(() => (done = true));
+    expect([done, CommunityDataManager.getVisibleGameIds()]).toEqual([true, [407, 311]]);
+    expect(env.reports.length).toBeGreaterThan(0);
+  });
+
   it('asks a product configuration by zone, and nothing for a game without one', async () => {
     await H.requestCommonGameInfo();
     let done = 0;

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppDataManager } from '@/common/models/app_data';
 import { FakeHostBridge } from '@/common/tool/testing/fake_host_bridge';
 import { nativeMethodChannelName } from '@/common/tool/native_method_tool';
@@ -60,6 +60,33 @@ describe('exposures', () => {
 });
 
 describe('routes', () => {
+  it('opens native jumps in a new container and never pushes in place for them', async () => {
+    const { TqRoute } = await import('@/app/routes/tq_route');
+    const { CommunityWbData } = await import('../models/community_wb_data');
+    const { CommunityVideoDetailPageData } = await import('../models/community_wb_page_data');
+    const inPlace = vi.spyOn(TqRoute, 'push').mockImplementation(() => undefined);
+    const modules: unknown[] = [];
+    const nav = PageContainerNavigator.instance;
+    const original = nav.push.bind(nav);
+    nav.push = ((name: string, options: { arguments?: unknown }) => {
+      modules.push([name, options.arguments]);
+      return Promise.resolve(null);
+    }) as typeof nav.push;
+    try {
+      CommunityRoute.pushWbDetail(null, 80, { pageData: new CommunityVideoDetailPageData(), autoShowComment: true, isNativeJump: true });
+      CommunityRoute.pushVideoDetail(null, false, null, CommunityWbData.of({ wbId: 80 }), { isNativeJump: true });
+      CommunityRoute.pushTopicDetail(null, 407, 3, '#春节#', { isNativeJump: true });
+      CommunityRoute.pushWbDetail(null, 81);
+    } finally {
+      nav.push = original;
+    }
+    expect(modules).toEqual([
+      ['CommunityWbDetail', { wbId: 80, autoShowKeyboard: false, autoShowComment: true }],
+      ['CommunityTopicDetail', { gameId: 407, topicId: 3, topicName: '#春节#' }],
+    ]);
+    expect(inPlace).toHaveBeenCalledTimes(1);
+  });
+
   it('opens a user centre on the host for a normal user, and the module page for a developer', async () => {
     CommunityRoute.pushUserCenter(null, 7, { newNativeContainer: true, jumpToReply: 1 });
     await Promise.resolve();
