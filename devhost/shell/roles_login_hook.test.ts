@@ -58,3 +58,25 @@ describe('the roles login hook', () => {
     ws.close();
   });
 });
+
+describe('stand-in answers that copy the request', () => {
+  it.each([
+    ['0x96f echoes the role and operation with result 0', '000d096f0000004d0200000000', 0x96f, (b: Uint8Array) => toHex(b.subarray(4, 15)), '01000000000000004d0200'],
+    ['0x952 echoes the request body', '000f0952000000000100000005000000', 0x952, (b: Uint8Array) => toHex(b.subarray(4)), '000000000100000005000000'],
+    ['0x472 answers the create stamp with a new group', '000904720001020304', 0x472, (b: Uint8Array) => toHex(b.subarray(4, 10)), '000102030400'],
+    ['0xa63 answers the create stamp with a new role group', '00080a6300000abc', 0xa63, (b: Uint8Array) => toHex(b.subarray(4, 13)), '00000abc0000001bbf'],
+  ])('%s', async (_n, request, protocol, part, want) => {
+    const bridge = new DevHostBridge();
+    const road = new PacketRoad(bridge);
+    road.install();
+    const got: Uint8Array[] = [];
+    bridge.listen('native.protocol.channel', [protocol], (e) => got.push((e as unknown[])[0] as Uint8Array), () => {});
+    const ws = new WebSocket(`${server.url.replace('http', 'ws')}/game/socket?client=${road.clientId}`);
+    road.connect(ws as unknown as GameSocket);
+    await new Promise<void>((resolve) => ws.once('open', () => resolve()));
+    await bridge.invokeMethod('module.send.protocol.channel', '1', [fromHex(request), false]);
+    await expect.poll(() => got.length).toBeGreaterThan(0);
+    expect(part(got[0])).toBe(want);
+    ws.close();
+  });
+});
