@@ -62,7 +62,7 @@ describe('the roles login hook', () => {
 describe('stand-in answers that copy the request', () => {
   it.each([
     ['0x96f echoes the role and operation with result 0', '000d096f0000004d0200000000', 0x96f, (b: Uint8Array) => toHex(b.subarray(4, 15)), '01000000000000004d0200'],
-    ['0x952 echoes the request body', '000f0952000000000100000005000000', 0x952, (b: Uint8Array) => toHex(b.subarray(4)), '000000000100000005000000'],
+    ['0x952 echoes the request body', '00100952000000000100000005000000', 0x952, (b: Uint8Array) => toHex(b.subarray(4)), '000000000100000005000000'],
     ['0x472 answers the create stamp with a new group', '000904720001020304', 0x472, (b: Uint8Array) => toHex(b.subarray(4, 10)), '000102030400'],
     ['0xa63 answers the create stamp with a new role group', '00080a6300000abc', 0xa63, (b: Uint8Array) => toHex(b.subarray(4, 13)), '00000abc0000001bbf'],
   ])('%s', async (_n, request, protocol, part, want) => {
