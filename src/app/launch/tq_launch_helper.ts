@@ -184,7 +184,7 @@ export function getHeadImageWidget(kind: number, id: number, extra: number[] = [
     LogWarn(`TqRichEditorInit getHeadImageWidget chatId is null ${kind}, ${id}, ${extra.join(',')}`);
     return createElement('img', { src: logoAsset, alt: '' });
   }
-  return createElement(HeaderAutoRefreshView, { chatId, iconNum: 0 });
+  return createElement(HeaderAutoRefreshView, { chatId, iconId: 0 });
 }
 
 /** The host name of an address, "" when it does not parse. */

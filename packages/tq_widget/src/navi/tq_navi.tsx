@@ -94,6 +94,7 @@ export interface TqNaviSearchProps {
 export function TqNaviSearch(props: TqNaviSearchProps): ReactNode {
   return (
     <div className="tq-navi-search" style={{ background: skinVar('viewBgLevel1Color'), paddingTop: TqWidgetInit.statusBarHeight(), display: 'flex', alignItems: 'flex-end' }}>
+      <div style={{ flex: 1, minWidth: 0 }}>
       <TqSearchBar
         hint={props.hint}
         onChanged={props.onChanged}
@@ -107,6 +108,7 @@ export function TqNaviSearch(props: TqNaviSearchProps): ReactNode {
         onMaxLengthReached={props.onMaxLengthReached}
         autofocus
       />
+      </div>
       <button
         type="button"
         onClick={props.onCancel}

@@ -101,8 +101,7 @@ export function TqSearchBar(props: TqSearchBarProps): ReactNode {
     boxSizing: 'border-box',
     padding: `${pad.top}px ${pad.right}px ${pad.bottom}px ${pad.left}px`,
     background: cssColor(props.barColor ?? skinVar('viewBgLevel1Color')),
-    flex: 1,
-    minWidth: 0,
+    flexShrink: 0,
   };
   const field: CSSProperties = {
     height: '100%',

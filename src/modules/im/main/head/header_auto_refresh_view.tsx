@@ -1,4 +1,45 @@
-/** The head image of a chat id, refreshed when it changes. */
-export function HeaderAutoRefreshView({ chatId }: { chatId: string; iconNum?: number }) {
-  return <span className="tq-head" data-chat-id={chatId} />;
+import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { LogWarn } from 'tq_log';
+import { NotificationType, skinVar } from 'tq_tool';
+import { useNotification } from 'tq_framework';
+
+/** Answers the head image of a chat (a URL, or none); the chat-info adapters hand theirs in. */
+export type HeadImageSource = (chatId: string, iconId: number, iconFile: string | null) => Promise<string | null>;
+
+let headImageSource: HeadImageSource = async () => null;
+
+/** Sets where heads come from. */
+export function setHeadImageSource(source: HeadImageSource): void {
+  headImageSource = source;
+}
+
+/**
+ * The head image of a chat, drawn again when head images arrive. Until a draw completes the view
+ * keeps what it showed; a draw that completes after a newer one (or for an earlier chat id) is dropped.
+ */
+export function HeaderAutoRefreshView({ chatId, iconId = 0, iconFile = null }: { chatId: string; iconId?: number; iconFile?: string | null }): ReactNode {
+  const [src, setSrc] = useState<string | null>(null);
+  const [draw, redraw] = useReducer((n: number) => n + 1, 0);
+  const latest = useRef(0);
+
+  useNotification(NotificationType.sysHeadDownloadSuccess, () => redraw());
+  useNotification<unknown>(NotificationType.customHeadDownloadSuccess, (payload) => {
+    if (Array.isArray(payload) && payload.length > 0 && payload[0] === chatId) redraw();
+  });
+
+  useEffect(() => {
+    const seq = ++latest.current;
+    headImageSource(chatId, iconId, iconFile).then(
+      (image) => {
+        if (seq === latest.current) setSrc(image);
+      },
+      (e: unknown) => LogWarn(`HeaderAutoRefreshView ${chatId} head err:${String(e)}`),
+    );
+  }, [chatId, iconId, iconFile, draw]);
+
+  return src ? (
+    <img className="tq-head" data-chat-id={chatId} src={src} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />
+  ) : (
+    <span className="tq-head" data-chat-id={chatId} style={{ display: 'block', width: '100%', height: '100%', background: skinVar('viewBgLevel4Color') }} />
+  );
 }

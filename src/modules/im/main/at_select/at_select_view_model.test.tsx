@@ -1,0 +1,97 @@
+// @vitest-environment happy-dom
+import { act, cleanup, render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NotificationCenter, NotificationType } from 'tq_tool';
+import { TqViewRef } from 'tq_framework';
+import { StorageTool } from '@/services/storage/storage_tool';
+import { FriendType } from '../base/im_enums';
+import { FriendDataManager } from '../friend/friend_data_manager';
+import { HeaderAutoRefreshView, setHeadImageSource } from '../head/header_auto_refresh_view';
+import { UserDataClear } from '../user/user_data_clear';
+import { AtSelectViewModel } from './at_select_view_model';
+import { FriendRecentAtDataManager } from './friend_recent_at_data_manager';
+
+function friend(id: number, { nick = `友${id}`, remark = null as string | null, starred = false } = {}): void {
+  const d = FriendDataManager.getOrCreateFriendData(`1_${id}`);
+  d.friendType = FriendType.friend;
+  d.nick = nick;
+  d.remark = remark;
+  d.isAttention = starred;
+}
+
+function viewModel(): AtSelectViewModel {
+  const ref = new TqViewRef();
+  ref.mounted = true;
+  return new AtSelectViewModel(ref);
+}
+
+beforeEach(() => {
+  UserDataClear.clear();
+  vi.spyOn(StorageTool, 'getList').mockResolvedValue(null);
+  vi.spyOn(StorageTool, 'saveMap').mockResolvedValue();
+});
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+  setHeadImageSource(async () => null);
+});
+
+describe('AtSelectViewModel', () => {
+  it('lists recent (bare numbers read as friends), pinned and other friends; a recent pinned friend counts twice', async () => {
+    friend(31, { starred: true, remark: '阿强' });
+    friend(32);
+    friend(33);
+    FriendRecentAtDataManager.updateRecentAtFriendIdList(['31', '32']);
+    const vm = viewModel();
+    await vm.setUpFriendDataList();
+    expect([vm.recentIds, vm.pinnedIds, vm.friendIds, vm.totalCount]).toEqual([['1_31', '1_32'], ['1_31'], ['1_32', '1_33'], 5]);
+    // The reply came before the page: the stored list is never read.
+    expect(StorageTool.getList).not.toHaveBeenCalled();
+  });
+
+  it('searches the chat id, remark and nick; a tap selects and clears the search', async () => {
+    friend(31, { remark: '阿强' });
+    friend(32, { nick: '阿强的朋友' });
+    friend(40);
+    const vm = viewModel();
+    await vm.setUpFriendDataList();
+    vm.search('阿强');
+    expect(vm.searchResults).toEqual(['1_31', '1_32']);
+    vm.search('1_');
+    expect(vm.searchResults).toEqual(['1_31', '1_32', '1_40']);
+    vm.searchController.text = '阿强';
+    vm.onTapRow('1_32');
+    vm.onTapRow('1_31');
+    vm.onTapRow('1_32');
+    expect([vm.selectedIds, vm.searchText, vm.searchController.text]).toEqual([['1_31'], '', '']);
+  });
+});
+
+describe('HeaderAutoRefreshView', () => {
+  it('an older draw that completes late never replaces a newer one', async () => {
+    const pending: ((v: string) => void)[] = [];
+    setHeadImageSource(() => new Promise((resolve) => pending.push(resolve)));
+    const view = render(<HeaderAutoRefreshView chatId="1_31" />);
+    view.rerender(<HeaderAutoRefreshView chatId="1_32" />);
+    await act(async () => pending[1]('new.png'));
+    await act(async () => pending[0]('old.png'));
+    expect(view.container.querySelector('img')?.getAttribute('src')).toBe('new.png');
+  });
+
+  it('redraws for a system head or its own custom head only', async () => {
+    const draws: string[] = [];
+    setHeadImageSource(async (id) => {
+      draws.push(id);
+      return `${id}.png`;
+    });
+    const view = render(<HeaderAutoRefreshView chatId="1_31" />);
+    await act(async () => {});
+    await act(async () => NotificationCenter.instance.notifyListeners(NotificationType.customHeadDownloadSuccess, ['1_99']));
+    await act(async () => NotificationCenter.instance.notifyListeners(NotificationType.customHeadDownloadSuccess, []));
+    expect(draws).toHaveLength(1);
+    await act(async () => NotificationCenter.instance.notifyListeners(NotificationType.customHeadDownloadSuccess, ['1_31']));
+    await act(async () => NotificationCenter.instance.notifyListeners(NotificationType.sysHeadDownloadSuccess));
+    expect(draws).toHaveLength(3);
+    expect(view.container.querySelector('img')?.getAttribute('src')).toBe('1_31.png');
+  });
+});
