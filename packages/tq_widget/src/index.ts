@@ -51,3 +51,9 @@ export {
   TqWebImgPersonIcon,
   tqWebImgProgressValue,
 } from './web/tq_web_img';
+export { TqPullToRefreshController, type TqPullToRefreshControllerOptions, type TqPullToRefreshRequest } from './list/refresh/tq_pull_to_refresh_controller';
+export { TqPullToRefresh, autoLoadMore, showsLoadingView, tqLoadMoreDistance, tqRefreshTriggerOffset, type TqPullToRefreshProps } from './list/refresh/tq_pull_to_refresh';
+export { TqRefreshHost, type TqLoadStatus, type TqRefreshStatus } from './list/refresh/tq_refresh_host';
+export { TqScrollController } from './list/refresh/tq_scroll_controller';
+export { TqHeaderIndicator, TqFooterIndicator, headerContent, footerContent } from './list/refresh/tq_refresh_indicators';
+export { TqEmptyView, TqEmptyViewType, TqSkeletonView, emptyViewTypeText } from './list/tq_empty_view';

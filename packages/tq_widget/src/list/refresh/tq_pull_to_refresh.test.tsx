@@ -1,0 +1,237 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, render } from '@testing-library/react';
+import * as tqLog from 'tq_log';
+import { TqPullToRefreshController, type TqPullToRefreshControllerOptions } from './tq_pull_to_refresh_controller';
+import { TqPullToRefresh, autoLoadMore, showsLoadingView } from './tq_pull_to_refresh';
+import { TqScrollController } from './tq_scroll_controller';
+import { footerContent } from './tq_refresh_indicators';
+
+type Pending = { isLoadMore: boolean; fail: () => void; ok: () => void };
+
+/** A controller whose requests wait until the test completes them. */
+function make(o: TqPullToRefreshControllerOptions & { data?: boolean } = {}) {
+  const pending: Pending[] = [];
+  const data = { has: o.data ?? true };
+  const c = new TqPullToRefreshController(
+    () => data.has,
+    (isLoadMore, fail, ok) => void pending.push({ isLoadMore, fail, ok }),
+    o,
+  );
+  const notified = vi.fn();
+  c.addListener(notified);
+  return { c, pending, data, notified };
+}
+
+let warn: ReturnType<typeof vi.spyOn>;
+beforeEach(() => {
+  warn = vi.spyOn(tqLog, 'LogWarn').mockImplementation(() => {});
+  vi.spyOn(tqLog, 'LogDebug').mockImplementation(() => {});
+});
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
+
+describe('TqPullToRefreshController', () => {
+  it.each<[string, TqPullToRefreshControllerOptions, string | null]>([
+    ['more pages', { hasMoreData: () => true }, 'idle'],
+    ['no hasMoreData', {}, 'noMore'],
+    ['pull-up off', { enablePullUp: false, hasMoreData: () => true }, null],
+  ])('a refresh success with %s leaves the footer %s', (_n, o, footer) => {
+    const { c, pending } = make(o);
+    const done = vi.fn();
+    c.requestData(done);
+    expect(c.refreshing).toBe(true);
+    pending[0].ok();
+    expect(c.refreshController.headerStatus).toBe('completed');
+    expect(c.refreshController.footerStatus).toBe(footer);
+    expect([c.refreshing, done.mock.calls.length]).toEqual([false, 1]);
+  });
+
+  it('a refresh failure marks the header, asks no hasMoreData and still calls done', () => {
+    const hasMoreData = vi.fn(() => true);
+    const { c, pending } = make({ hasMoreData });
+    const done = vi.fn();
+    c.requestData(done);
+    pending[0].fail();
+    expect(c.refreshController.headerStatus).toBe('failed');
+    expect(c.refreshController.footerStatus).toBeNull();
+    expect(hasMoreData).not.toHaveBeenCalled();
+    expect(done).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[boolean, boolean]>([
+    [true, false],
+    [false, true],
+  ])('requestMoreData while refreshing with pull-down %s loads: %s', (enablePullDown, loads) => {
+    const { c, pending } = make({ enablePullDown });
+    c.requestData();
+    c.requestMoreData();
+    expect(pending.filter((p) => p.isLoadMore)).toHaveLength(loads ? 1 : 0);
+    if (!loads) expect(warn).toHaveBeenCalledWith('触发了请求更多数据，但当前不可加载更多, isEnablePullUp:false, _isLoadMore:false}');
+  });
+
+  it('refuses a load-more of an empty list, and a load-more failure notifies nobody', () => {
+    const { c, pending, data, notified } = make({ hasMoreData: () => true });
+    data.has = false;
+    c.requestMoreData();
+    expect(pending).toHaveLength(0);
+    data.has = true;
+    c.requestMoreData();
+    notified.mockClear();
+    pending[0].fail();
+    expect(notified).not.toHaveBeenCalled();
+    expect(c.refreshController.footerStatus).toBe('failed');
+    c.requestMoreData();
+    pending[1].ok();
+    expect(notified).toHaveBeenCalledTimes(1);
+    expect(c.refreshController.footerStatus).toBe('idle');
+  });
+
+  it('keeps refreshing until every overlapping refresh has ended, each with its own done', () => {
+    const { c, pending } = make();
+    const first = vi.fn();
+    const second = vi.fn();
+    c.requestData(first);
+    c.requestData(second);
+    pending[1].ok();
+    expect([c.refreshing, first.mock.calls.length, second.mock.calls.length]).toEqual([true, 0, 1]);
+    pending[0].fail();
+    expect([c.refreshing, first.mock.calls.length]).toEqual([false, 1]);
+  });
+
+  it('counts a completion called twice, or both of a pair, once', () => {
+    const { c, pending } = make();
+    const done = vi.fn();
+    c.requestData(done);
+    c.requestData();
+    pending[0].ok();
+    pending[0].ok();
+    pending[0].fail();
+    expect(done).toHaveBeenCalledTimes(1);
+    expect(c.refreshing).toBe(true);
+    expect(c.refreshController.headerStatus).toBe('completed');
+    expect(warn).toHaveBeenCalledTimes(2);
+  });
+
+  it('after dispose no completion reaches the host, the listeners or done', () => {
+    const { c, pending, notified } = make();
+    const done = vi.fn();
+    c.requestData(done);
+    notified.mockClear();
+    c.dispose();
+    pending[0].ok();
+    c.requestData();
+    expect([done.mock.calls.length, notified.mock.calls.length, pending.length]).toEqual([0, 0, 1]);
+    expect(c.refreshController.headerStatus).toBe('idle');
+  });
+
+  it('requestMoreIfNeeded loads only with more pages, else marks the footer', () => {
+    const { c, pending } = make();
+    c.requestMoreIfNeeded();
+    expect([pending.length, c.refreshController.footerStatus]).toEqual([0, 'noMore']);
+    const more = make({ hasMoreData: () => true });
+    more.c.requestMoreIfNeeded();
+    more.c.requestMoreIfNeeded();
+    expect(more.pending).toHaveLength(1);
+  });
+
+  it('shows the loading view only for the first load of an empty list', () => {
+    const a = make({ supportLoadingView: true, data: false });
+    a.c.requestData();
+    expect(showsLoadingView(a.c)).toBe(true);
+    const b = make({ supportLoadingView: false, data: false });
+    b.c.requestData();
+    expect(showsLoadingView(b.c)).toBe(false);
+    const up = make({ supportLoadingView: true, enablePullDown: false, data: true });
+    up.c.requestMoreData();
+    up.data.has = false;
+    expect(showsLoadingView(up.c)).toBe(true);
+  });
+});
+
+/** A scroll controller over an element whose extent the test sets. */
+function scrollOver(extent: number) {
+  const el = document.createElement('div');
+  Object.defineProperty(el, 'clientHeight', { configurable: true, value: 600 });
+  Object.defineProperty(el, 'scrollHeight', { configurable: true, value: 600 + extent });
+  const s = new TqScrollController();
+  s.attach(el);
+  return { el, s };
+}
+
+describe('automatic load-more', () => {
+  it.each<[number, number, boolean]>([
+    [5200, 3199, false],
+    [5200, 3200, true],
+    [900, 1, true],
+    [0, 0, false],
+  ])('extent %d at %d loads: %s', (extent, pixels, loads) => {
+    const { c, pending } = make({ hasMoreData: () => true });
+    const { el, s } = scrollOver(extent);
+    el.scrollTop = pixels;
+    const onScroll = vi.fn();
+    autoLoadMore(c, s, onScroll);
+    expect(pending.length).toBe(loads ? 1 : 0);
+    expect(onScroll).toHaveBeenCalledWith(el.scrollTop);
+  });
+
+  it('does nothing for a programmatic scroll, onScroll included', () => {
+    const { c, pending } = make({ hasMoreData: () => true });
+    const { el, s } = scrollOver(900);
+    el.scrollTop = 500;
+    s.isAnimating = true;
+    const onScroll = vi.fn();
+    autoLoadMore(c, s, onScroll);
+    expect([pending.length, onScroll.mock.calls.length]).toEqual([0, 0]);
+  });
+
+  it.each(['loading', 'noMore'] as const)('does not load while the footer is %s', (status) => {
+    const { c, pending } = make({ hasMoreData: () => true });
+    if (status === 'loading') c.refreshController.loadStarted();
+    else c.refreshController.loadNoData();
+    const { el, s } = scrollOver(900);
+    el.scrollTop = 800;
+    autoLoadMore(c, s, null);
+    expect(pending).toHaveLength(0);
+  });
+});
+
+describe('TqPullToRefresh', () => {
+  it.each<[string | undefined, string | undefined, string[]]>([
+    ['动态', undefined, ['上拉加载更多动态', '正在加载更多动态...', '加载动态失败', '已全部加载完毕']],
+    [undefined, '', ['上拉加载更多数据', '正在加载更多数据...', '加载数据失败', '']],
+  ])('footer texts with noun %s and no-more text %j', (name, noMore, texts) => {
+    expect((['idle', 'loading', 'failed', 'noMore'] as const).map((s) => footerContent(s, name, noMore)[0])).toEqual(texts);
+  });
+
+  it('holds the result in the header for a second, then springs back; unmounting leaves no timer', () => {
+    vi.useFakeTimers();
+    const { c, pending } = make({ hasMoreData: () => true });
+    const { container, unmount } = render(<TqPullToRefresh controller={c} childBuilder={() => <div>rows</div>} />);
+    act(() => c.mockPullDownRefresh());
+    expect(container.querySelector('.tq-ptr-header')!.textContent).toBe('正在刷新...');
+    act(() => pending[0].ok());
+    expect(container.querySelector('.tq-ptr-header')!.textContent).toBe('刷新完成');
+    act(() => void vi.advanceTimersByTime(999));
+    expect(c.refreshController.headerStatus).toBe('completed');
+    act(() => void vi.advanceTimersByTime(301 + 1));
+    expect(c.refreshController.headerStatus).toBe('idle');
+    act(() => c.mockPullDownRefresh());
+    act(() => pending[1].fail());
+    unmount();
+    expect(vi.getTimerCount()).toBe(0);
+    expect(c.scrollController).toBeNull();
+  });
+
+  it('shows the footer only while pull-up is on, and the loading view for a first empty load', () => {
+    const { c, data } = make({ hasMoreData: () => true, supportLoadingView: true });
+    data.has = false;
+    const { container } = render(<TqPullToRefresh controller={c} childBuilder={() => <div>rows</div>} />);
+    expect(container.querySelector('.tq-refresh-footer')).toBeNull();
+    act(() => c.requestData());
+    expect(container.querySelector('.tq-empty-view')!.textContent).toBe('正在加载中...');
+  });
+});

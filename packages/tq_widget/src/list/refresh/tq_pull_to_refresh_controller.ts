@@ -1,0 +1,165 @@
+import { LogWarn } from 'tq_log';
+import { TqChangeNotifier } from 'tq_tool';
+import { TqRefreshHost } from './tq_refresh_host';
+import type { TqScrollController } from './tq_scroll_controller';
+
+/** Fetches the first page (isLoadMore false) or the next one, then calls exactly one of the two completions. */
+export type TqPullToRefreshRequest = (isLoadMore: boolean, onFail: () => void, onSuccess: () => void) => void;
+
+export interface TqPullToRefreshControllerOptions {
+  enablePullDown?: boolean;
+  enablePullUp?: boolean;
+  /** Whether a further page exists; missing, or anything but true, means none. */
+  hasMoreData?: (() => boolean) | null;
+  /** A full loading view instead of the list while the first page of an empty list loads. */
+  supportLoadingView?: boolean;
+}
+
+/**
+ * The pair of completions of one request: the first call wins, a second one (the same or the
+ * other) is logged and ignored, so a request ends exactly once.
+ */
+function onceCompletions(what: string, onFail: () => void, onSuccess: () => void): [() => void, () => void] {
+  let settled = false;
+  const guard = (run: () => void, name: string) => () => {
+    if (settled) {
+      LogWarn(`TqPullToRefreshController ${what} 重复完成, 忽略本次${name}`);
+      return;
+    }
+    settled = true;
+    run();
+  };
+  return [guard(onFail, 'onFail'), guard(onSuccess, 'onSuccess')];
+}
+
+/** The request state of a paged list: refresh, load-more, and what the header and footer show. */
+export class TqPullToRefreshController extends TqChangeNotifier {
+  readonly refreshController = new TqRefreshHost();
+  /** Set by the list view that shows this controller; the list scrolls with it. */
+  scrollController: TqScrollController | null = null;
+  readonly enablePullDown: boolean;
+  readonly enablePullUp: boolean;
+  readonly supportLoadingView: boolean;
+  readonly hasData: () => boolean;
+  readonly hasMoreData: (() => boolean) | null;
+  readonly onRequest: TqPullToRefreshRequest;
+  private _disposed = false;
+  /** Refreshes started and not yet completed: overlapping ones keep the flag until the last ends. */
+  private refreshCount = 0;
+  private _isLoadMore = false;
+
+  constructor(hasData: () => boolean, onRequest: TqPullToRefreshRequest, o: TqPullToRefreshControllerOptions = {}) {
+    super();
+    this.hasData = hasData;
+    this.onRequest = onRequest;
+    this.enablePullDown = o.enablePullDown ?? true;
+    this.enablePullUp = o.enablePullUp ?? true;
+    this.hasMoreData = o.hasMoreData ?? null;
+    this.supportLoadingView = o.supportLoadingView ?? false;
+  }
+
+  get refreshing(): boolean {
+    return this.refreshCount > 0;
+  }
+
+  get isLoadMore(): boolean {
+    return this._isLoadMore;
+  }
+
+  private moreExists(): boolean {
+    return this.hasMoreData?.() === true;
+  }
+
+  /** Pull-up is on, not during a refresh of a list that can also be pulled down, and only over rows. */
+  get isEnablePullUp(): boolean {
+    return this.enablePullUp && (!this.enablePullDown || !this.refreshing) && this.hasData();
+  }
+
+  get canLoadMore(): boolean {
+    return this.isEnablePullUp && !this._isLoadMore;
+  }
+
+  get isShowSkeleton(): boolean {
+    return this.refreshing && !this.hasData();
+  }
+
+  /** Loads the first page; `done` runs when this refresh has completed. */
+  requestData(done?: () => void): void {
+    if (this._disposed) return;
+    this.refreshCount++;
+    this.notifyListeners();
+    const end = () => {
+      this.refreshCount = Math.max(0, this.refreshCount - 1);
+      this.notifyListeners();
+      done?.();
+    };
+    const [onFail, onSuccess] = onceCompletions(
+      'requestData',
+      () => {
+        if (this._disposed) return;
+        this.refreshController.refreshFailed();
+        end();
+      },
+      () => {
+        if (this._disposed) return;
+        this.refreshController.refreshCompleted();
+        if (this.enablePullUp) {
+          if (this.moreExists()) this.refreshController.loadComplete();
+          else this.refreshController.loadNoData();
+        }
+        end();
+      },
+    );
+    this.onRequest(false, onFail, onSuccess);
+  }
+
+  /** Loads the next page when allowed. */
+  requestMoreData(): void {
+    if (this._disposed) return;
+    if (!this.canLoadMore) {
+      LogWarn(`触发了请求更多数据，但当前不可加载更多, isEnablePullUp:${this.isEnablePullUp}, _isLoadMore:${this._isLoadMore}}`);
+      return;
+    }
+    this._isLoadMore = true;
+    this.refreshController.loadStarted();
+    const [onFail, onSuccess] = onceCompletions(
+      'requestMoreData',
+      () => {
+        if (this._disposed) return;
+        this.refreshController.loadFailed();
+        this._isLoadMore = false;
+      },
+      () => {
+        if (this._disposed) return;
+        if (this.moreExists()) this.refreshController.loadComplete();
+        else this.refreshController.loadNoData();
+        this._isLoadMore = false;
+        this.notifyListeners();
+      },
+    );
+    this.onRequest(true, onFail, onSuccess);
+  }
+
+  /** After a change of the data by other means: the next page, or the footer says there is none. */
+  requestMoreIfNeeded(): void {
+    if (this._disposed || this._isLoadMore || this.refreshController.isLoading) return;
+    if (this.moreExists()) this.requestMoreData();
+    else this.refreshController.loadNoData();
+  }
+
+  /** A refresh started by code that looks like a pull. */
+  mockPullDownRefresh(): void {
+    if (this._disposed || this.refreshing) return;
+    this.refreshController.requestRefresh();
+  }
+
+  refresh(): void {
+    if (!this._disposed) this.notifyListeners();
+  }
+
+  override dispose(): void {
+    this.refreshController.dispose();
+    this._disposed = true;
+    super.dispose();
+  }
+}
