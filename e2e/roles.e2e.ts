@@ -29,6 +29,7 @@ test('after the IM login the panel lists the own roles, their profiles and their
   const friends = section(page, '角色好友');
   await expect(friends.locator('tr', { hasText: '6_311_1_3001_1001' })).toContainText('老友');
   await expect(friends.locator('tr', { hasText: '6_311_1_3003_1001' })).toContainText('黑名单');
-  await expect(section(page, '角色资料').locator('summary')).toHaveText('角色资料 (11)');
+  // Other features may meet more roles; the demo's own roles and role friends have their profiles.
+  for (const [id, nick] of [['6_312_2_2002', '小号'], ['6_312_2_4002', '月下']]) await expect(section(page, '角色资料').locator('tr', { hasText: id })).toContainText(nick);
   await page.locator('.im-data-panel').screenshot({ path: 'test-results/roles-im-data.png' });
 });
