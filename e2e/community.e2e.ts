@@ -15,6 +15,9 @@ async function shot(page: Page, name: string): Promise<void> {
   await page.locator('#phone-frame').screenshot({ path: test.info().outputPath(`${name}.png`) });
 }
 
+// The tests share the sandbox's community store and reset it: one at a time.
+test.describe.configure({ mode: 'serial' });
+
 test.describe('community feed and messages', () => {
   test.beforeEach(async ({ request }) => {
     await request.post(`${sandboxUrl()}/__test/community/reset`);
@@ -25,7 +28,7 @@ test.describe('community feed and messages', () => {
     await shot(page, 'community_light');
     const row = page.locator('[data-wb-id="81"]');
     const like = row.getByRole('button', { name: '点赞', exact: true });
-    await expect(like).toHaveText(/♡ \d+/);
+    await expect(like).toHaveText(/♡ [1-9]\d*/);
     const before = Number(((await like.textContent()) ?? '').replace(/\D/g, ''));
     await like.click();
     await expect(row.getByRole('button', { name: '取消点赞' })).toHaveText(`♥ ${before + 1}`);
@@ -46,5 +49,14 @@ test.describe('community feed and messages', () => {
     await shot(page, 'community_dark');
     await page.locator('[data-msg-id="5006"]').click();
     await expect(page.getByText('该评论已被删除').first()).toBeVisible();
+  });
+
+  test('the IM data panel lists the community games with the current one and the roles', async ({ page }) => {
+    await openCommunity(page);
+    await page.evaluate(() => globalThis.__devHost.refreshImData());
+    const games = page.locator('details.im-data-section', { hasText: '社区游戏' });
+    await expect(games.locator('tr', { hasText: '问道' })).toContainText('当前');
+    await expect(games.locator('tr', { hasText: '寻仙' })).toContainText('西区-小七');
+    await expect(games.locator('tr', { hasText: '天龙' })).toContainText('不可用');
   });
 });

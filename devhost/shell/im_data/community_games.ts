@@ -10,7 +10,8 @@ export default {
     if (CommunityDataManager.getAllCommunityGameIds().length === 0) {
       await CommunityHttpManager.requestCommonGameInfo();
       await new Promise<void>((r) => void CommunityHttpManager.requestVisibleGameIds(r));
-      await CommunityHttpManager.requestRoleInfoData();
+      // A first call may log in first: wait for its answer, a few seconds at most.
+      await Promise.race([new Promise<void>((r) => void CommunityHttpManager.requestRoleInfoData({ onSuccess: r })), new Promise((r) => setTimeout(r, 4000))]);
     }
     const current = CommunityDataManager.getGameId();
     return CommunityDataManager.getAllCommunityGameIds().map((id) => {

@@ -115,8 +115,9 @@ function loadPage(more: boolean): Promise<void> {
       'api/bbs/weibo/list/get_weibo_list_v2',
       (d) => {
         const msg = (d.msg ?? {}) as { list?: unknown; total?: unknown };
-        if (more) feed.addListData(msg.list, listKey);
-        else feed.resetListData(msg.list, listKey);
+        const ids = more ? feed.addListData(msg.list, listKey) : feed.resetListData(msg.list, listKey);
+        // Views already watching these posts (built while they were not cached) read them again.
+        for (const id of ids) communityWbNotifierProvider.emit(id);
         feed.setTotal(typeof msg.total === 'number' ? msg.total : null, listKey);
         resolve();
       },
