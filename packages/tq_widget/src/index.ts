@@ -57,3 +57,4 @@ export { TqRefreshHost, type TqLoadStatus, type TqRefreshStatus } from './list/r
 export { TqScrollController } from './list/refresh/tq_scroll_controller';
 export { TqHeaderIndicator, TqFooterIndicator, headerContent, footerContent } from './list/refresh/tq_refresh_indicators';
 export { TqEmptyView, TqEmptyViewType, TqSkeletonView, emptyViewTypeText } from './list/tq_empty_view';
+export { useElementSize } from './tool/use_element_size';

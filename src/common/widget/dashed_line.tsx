@@ -1,6 +1,6 @@
-import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import type { CSSProperties } from 'react';
 import { TqSkinManager, colorToCss, type TqColorValue } from 'tq_tool';
-import { useSkinRebuild } from 'tq_widget';
+import { useElementSize, useSkinRebuild } from 'tq_widget';
 
 /** The dashes of a vertical rule: 8 long with gaps of 8, from the top. */
 export class _DashedLinePainter {
@@ -29,17 +29,8 @@ export class _DashedLinePainter {
 
 /** A vertical dashed rule, 1.5 wide and as high as its box (the game-centre news timeline). */
 export function TQDashedLine({ color, thickness = 1.5, style }: { color: TqColorValue; thickness?: number; style?: CSSProperties }) {
-  const ref = useRef<HTMLDivElement>(null);
-  const [count, setCount] = useState(0);
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    const measure = () => setCount(_DashedLinePainter.dashCountFor(el.getBoundingClientRect().height));
-    measure();
-    const ro = typeof ResizeObserver === 'function' ? new ResizeObserver(measure) : null;
-    ro?.observe(el);
-    return () => ro?.disconnect();
-  }, []);
+  const [ref, { height }] = useElementSize<HTMLDivElement>();
+  const count = _DashedLinePainter.dashCountFor(height);
   const painter = new _DashedLinePainter(count, color);
   return (
     <div ref={ref} className="tq-dashed-line" data-dashes={count} style={{ position: 'relative', width: thickness, height: '100%', ...style }}>

@@ -1,6 +1,6 @@
-import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { TqSkinManager, colorToCss } from 'tq_tool';
-import { tqAnimate, useSkinRebuild } from 'tq_widget';
+import { tqAnimate, useElementSize, useSkinRebuild } from 'tq_widget';
 
 /** Radius of the thumb; the track runs from it to the width minus it. */
 export const tqSliderThumbRadius = 12;
@@ -63,8 +63,7 @@ export function TqSlider({ step, min, max, value, onChanged }: TqSliderProps) {
   useSkinRebuild();
   const points = tqSliderKeyPoints(step, min, max);
   const [fraction, setFraction] = useState(() => tqSliderValuePosition(value, min, max));
-  const [width, setWidth] = useState(0);
-  const box = useRef<HTMLDivElement>(null);
+  const [boxRef, { width }] = useElementSize<HTMLDivElement>();
   const thumb = useRef<HTMLDivElement>(null);
   const drag = useRef<{ x: number; start: number; moved: boolean } | null>(null);
   const snapTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -74,15 +73,6 @@ export function TqSlider({ step, min, max, value, onChanged }: TqSliderProps) {
   const onChangedRef = useRef(onChanged);
   onChangedRef.current = onChanged;
 
-  useLayoutEffect(() => {
-    const el = box.current;
-    if (!el) return;
-    const measure = () => setWidth(el.getBoundingClientRect().width);
-    measure();
-    const ro = typeof ResizeObserver === 'function' ? new ResizeObserver(measure) : null;
-    ro?.observe(el);
-    return () => ro?.disconnect();
-  }, []);
   // The snap's timer and animation end with the view.
   useEffect(
     () => () => {
@@ -133,7 +123,7 @@ export function TqSlider({ step, min, max, value, onChanged }: TqSliderProps) {
   const ticks = new KeyPointPainter(points.map((p) => p.fraction)).tickXs(width);
   return (
     <div
-      ref={box}
+      ref={boxRef}
       className="tq-slider"
       role="slider"
       aria-valuemin={min}

@@ -1,21 +1,14 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { TqLogInit } from 'tq_log';
+import { captureLogs } from 'tq_log/log_capture';
 import { TqSimulatedVideoController, TqHtmlVideoController } from './tq_video_controller';
 import { TqVideoSliderState, tqVideoBufferedSegments } from './tq_video_slider';
 
-let warns: string[];
+let logs: ReturnType<typeof captureLogs>;
 beforeEach(() => {
   vi.useFakeTimers();
-  warns = [];
-  const support = TqLogInit.supportTQUILog;
-  const print = TqLogInit.printLog;
-  TqLogInit.supportTQUILog = () => false;
-  TqLogInit.printLog = (text, level) => void (level === 2 && warns.push(text));
-  return () => {
-    TqLogInit.supportTQUILog = support;
-    TqLogInit.printLog = print;
-  };
+  logs = captureLogs();
+  return logs.restore;
 });
 afterEach(() => vi.useRealTimers());
 
@@ -30,10 +23,10 @@ function setUp(duration = 10000) {
 describe('TqVideoSliderState', () => {
   it('a zero duration warns on every change and never sweeps', () => {
     const { player, state } = setUp(0);
-    warns = [];
+    logs.lines.length = 0;
     player.report({ isBuffering: true, isPlaying: true });
     player.report({ position: 10 });
-    expect(warns.filter((w) => w.includes('视频总时长为0'))).toHaveLength(2);
+    expect(logs.warnings().filter((w) => w.includes('视频总时长为0'))).toHaveLength(2);
     expect(state.buffering).toBe(false);
   });
 
@@ -59,7 +52,7 @@ describe('TqVideoSliderState', () => {
     const glides = state.glideSeq;
     player.report({ position: 9000 });
     vi.advanceTimersByTime(100);
-    expect(warns).toContain('播放进度定时器：4800 -> 9000 大于1000ms，跳过');
+    expect(logs.warnings()).toContain('播放进度定时器：4800 -> 9000 大于1000ms，跳过');
     expect(state.glideSeq).toBe(glides);
     expect(state.value).toBe(4800);
     vi.advanceTimersByTime(100);

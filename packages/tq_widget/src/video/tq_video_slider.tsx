@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useReducer, useRef, useState, type CSSPrope
 import { LogDebug, LogWarn } from 'tq_log';
 import { TqSkinManager, colorToCss } from 'tq_tool';
 import { tqAnimate } from '../tool/use_skin';
+import { useElementSize } from '../tool/use_element_size';
 import type { TqVideoController, TqVideoRange } from './tq_video_controller';
 
 /** A fraction within this of 1 counts as fully buffered. */
@@ -220,24 +221,16 @@ export function TqVideoSlider({ controller, onChanged, onChangeEnd, onChangeStar
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [state] = useState(() => new TqVideoSliderState(controller, {}, () => rebuild()));
   state.callbacks = { onChanged, onChangeEnd, onChangeStart };
-  const box = useRef<HTMLDivElement>(null);
+  const [boxRef, { width }, box] = useElementSize<HTMLDivElement>();
   const thumb = useRef<HTMLDivElement>(null);
   const played = useRef<HTMLDivElement>(null);
   const sweep = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(0);
   const drag = useRef(false);
 
   useLayoutEffect(() => {
-    const el = box.current;
-    if (!el) return;
-    const measure = () => setWidth(el.getBoundingClientRect().width);
-    measure();
-    const ro = typeof ResizeObserver === 'function' ? new ResizeObserver(measure) : null;
-    ro?.observe(el);
     const raf = requestAnimationFrame(() => state.start());
     return () => {
       cancelAnimationFrame(raf);
-      ro?.disconnect();
       state.dispose();
     };
   }, [state]);
@@ -292,7 +285,7 @@ export function TqVideoSlider({ controller, onChanged, onChangeEnd, onChangeStar
   const orange = colorToCss(TqSkinManager.viewBgOrangeColor);
   if (state.buffering) {
     return (
-      <div ref={box} className="tq-video-slider" data-buffering="true" style={{ position: 'relative', height: sliderHeight, display: 'flex', alignItems: 'center' }}>
+      <div ref={boxRef} className="tq-video-slider" data-buffering="true" style={{ position: 'relative', height: sliderHeight, display: 'flex', alignItems: 'center' }}>
         <div style={{ position: 'relative', width: '100%', height: 4, borderRadius: 2, overflow: 'hidden' }}>
           <div ref={sweep} data-testid="tq-video-sweep" style={{ position: 'absolute', inset: 0, background: 'linear-gradient(to right, transparent, #ffffff)', transform: 'translateX(-100%)' }} />
         </div>
@@ -301,7 +294,7 @@ export function TqVideoSlider({ controller, onChanged, onChangeEnd, onChangeStar
   }
   return (
     <div
-      ref={box}
+      ref={boxRef}
       className="tq-video-slider"
       role="slider"
       aria-valuemin={0}

@@ -1,19 +1,12 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { TqLogInit } from 'tq_log';
+import { captureLogs } from 'tq_log/log_capture';
 import { TqWebViewController, tqWebViewSafeUrl } from './tq_web_view';
 
-let warns: string[];
+let logs: ReturnType<typeof captureLogs>;
 beforeEach(() => {
-  warns = [];
-  const support = TqLogInit.supportTQUILog;
-  const print = TqLogInit.printLog;
-  TqLogInit.supportTQUILog = () => false;
-  TqLogInit.printLog = (text, level) => void (level === 2 && warns.push(text));
-  return () => {
-    TqLogInit.supportTQUILog = support;
-    TqLogInit.printLog = print;
-  };
+  logs = captureLogs();
+  return logs.restore;
 });
 
 function fakeFrame() {
@@ -70,7 +63,7 @@ describe('TqWebViewController', () => {
   it('warns of arguments that are not a map and of unknown methods; sends nothing before a frame', async () => {
     c.handleCall('onScroll', [1, 2]);
     c.handleCall('onZoom', {});
-    expect(warns).toEqual(['收到通知, 但参数不是Map: [1,2]', '未处理的方法调用: onZoom']);
+    expect(logs.warnings()).toEqual(['收到通知, 但参数不是Map: [1,2]', '未处理的方法调用: onZoom']);
     c.refresh();
     await c.scrollToTop();
   });

@@ -1,5 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { TqSkinManager, colorToCss, textStyleToCss } from 'tq_tool';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import {
   TqInputCell,
   TqLabelCell,
@@ -22,28 +21,10 @@ import {
   useSkinRebuild,
   type TqInputCellState,
 } from 'tq_widget';
+import { GalleryBlock, GalleryLastCallback, galleryButtonStyle } from '../gallery_parts';
 import type { GallerySection } from '../gallery_section';
 
-const btn: CSSProperties = {
-  padding: '6px 10px',
-  margin: '0 6px 6px 0',
-  borderRadius: 6,
-  border: '0.5px solid var(--tq-textLightGrayColor)',
-  background: 'var(--tq-viewBgLevel1Color)',
-  color: 'inherit',
-  font: 'inherit',
-  fontSize: 14,
-  cursor: 'pointer',
-};
 
-function Block({ title, children, flush = false }: { title: string; children: ReactNode; flush?: boolean }) {
-  return (
-    <section style={{ padding: flush ? '10px 0' : '10px 16px', borderBottom: `8px solid ${colorToCss(TqSkinManager.viewBgLevel2Color)}`, background: colorToCss(TqSkinManager.viewBgLevel1Color) }}>
-      <h3 style={{ ...textStyleToCss(TqSkinManager.mediumStyle({ font: 16 })), margin: flush ? '0 16px 8px' : '0 0 8px' }}>{title}</h3>
-      {children}
-    </section>
-  );
-}
 
 const roles = ['战士 · 60级', '法师 · 58级', '牧师 · 45级', '刺客 · 33级', '弓手 · 21级'];
 const days = ['今天', '明天', '后天'];
@@ -80,7 +61,7 @@ function SimulatedPlayer() {
         模拟播放器{v.isBuffering ? '（缓冲中…）' : ''} · 20 秒处卡顿 2.5 秒
       </div>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-        <button type="button" aria-label={v.isPlaying ? '暂停' : '播放'} onClick={() => void (v.isPlaying ? player.pause() : player.play())} style={{ ...btn, margin: 0, background: 'transparent', color: '#fff', borderColor: '#666' }}>
+        <button type="button" aria-label={v.isPlaying ? '暂停' : '播放'} onClick={() => void (v.isPlaying ? player.pause() : player.play())} style={{ ...galleryButtonStyle, margin: 0, background: 'transparent', color: '#fff', borderColor: '#666' }}>
           {v.isPlaying ? '暂停' : '播放'}
         </button>
         <span data-testid="player-position" style={{ fontFamily: 'monospace', fontSize: 12 }}>
@@ -107,10 +88,10 @@ function WebDemo() {
         {pan !== null ? `；拖动方向 ${pan}` : ''}
       </div>
       <div style={{ padding: '0 16px 6px' }}>
-        <button type="button" style={btn} onClick={() => void controller.scrollToTop()}>
+        <button type="button" style={galleryButtonStyle} onClick={() => void controller.scrollToTop()}>
           回到顶部
         </button>
-        <button type="button" style={btn} onClick={() => controller.refresh()}>
+        <button type="button" style={galleryButtonStyle} onClick={() => controller.refresh()}>
           刷新
         </button>
       </div>
@@ -147,24 +128,22 @@ function ControlsSection() {
     });
   return (
     <div data-testid="gallery-controls" style={{ fontSize: 14 }}>
-      <div role="status" style={{ padding: '8px 16px', fontSize: 13, color: colorToCss(TqSkinManager.textLightGrayColor) }}>
-        最近回调：<span data-testid="last-callback">{last}</span>
-      </div>
-      <Block title="选择器">
-        <button type="button" style={btn} onClick={(e) => picker(e.currentTarget)}>
+      <GalleryLastCallback text={last} />
+      <GalleryBlock title="选择器">
+        <button type="button" style={galleryButtonStyle} onClick={(e) => picker(e.currentTarget)}>
           单列
         </button>
-        <button type="button" style={btn} onClick={(e) => twoWheels(e.currentTarget)}>
+        <button type="button" style={galleryButtonStyle} onClick={(e) => twoWheels(e.currentTarget)}>
           两列
         </button>
-        <button type="button" style={btn} onClick={(e) => range(e.currentTarget)}>
+        <button type="button" style={galleryButtonStyle} onClick={(e) => range(e.currentTarget)}>
           带中间视图
         </button>
-      </Block>
-      <Block title="视频进度条">
+      </GalleryBlock>
+      <GalleryBlock title="视频进度条">
         <SimulatedPlayer />
-      </Block>
-      <Block title="切换与步进">
+      </GalleryBlock>
+      <GalleryBlock title="切换与步进">
         <div style={{ marginBottom: 10 }}>
           <TqToggle titles={['关注', '推荐榜单', '新']} onChanged={(i) => setLast(`切换 ${i}`)} />
         </div>
@@ -172,8 +151,8 @@ function ControlsSection() {
           <TqToggle titles={['全部', '未完成']} selectedIndex={1} onChanged={(i) => setLast(`任务 ${i}`)} />
         </div>
         <TqStepView initValue={1} min={1} max={9999} width={140} height={34} onIncrement={(v) => setLast(`数量 ${v}`)} onDecrement={(v) => setLast(`数量 ${v}`)} />
-      </Block>
-      <Block title="单元格" flush>
+      </GalleryBlock>
+      <GalleryBlock title="单元格" flush>
         <TqLabelCell title="当前版本" subtitle="5.2.0" onTap={() => setLast('版本')} />
         <TqLabelCell title="消息通知" subtitle="" redPoint onTap={() => setLast('通知')} />
         <TqLabelCell title="账号" subtitle="有新消息" redPoint />
@@ -181,15 +160,15 @@ function ControlsSection() {
         <TqSwitchCell title="接收推送" desc="关闭后将收不到好友消息提醒" value={notify} divider onChanged={(v) => setNotify(v)} />
         <TqInputCell ref={input} title="邮箱" hint="请输入邮箱账号" />
         <div style={{ padding: '8px 16px 0' }}>
-          <button type="button" style={btn} onClick={() => setLast(`邮箱 ${input.current?.getText() ?? ''}`)}>
+          <button type="button" style={galleryButtonStyle} onClick={() => setLast(`邮箱 ${input.current?.getText() ?? ''}`)}>
             读取邮箱
           </button>
         </div>
-      </Block>
-      <Block title="网页（另一个源的演示页）" flush>
+      </GalleryBlock>
+      <GalleryBlock title="网页（另一个源的演示页）" flush>
         <WebDemo />
-      </Block>
-      <Block title="图片占位">
+      </GalleryBlock>
+      <GalleryBlock title="图片占位">
         <div style={{ display: 'flex', gap: 12, alignItems: 'center', flexWrap: 'wrap' }}>
           <TqWebImgLoading />
           <div style={{ width: 40, height: 40 }}>
@@ -213,7 +192,7 @@ function ControlsSection() {
           </div>
           <TqWebImgGovNewsIcon width={120} height={44} />
         </div>
-      </Block>
+      </GalleryBlock>
     </div>
   );
 }

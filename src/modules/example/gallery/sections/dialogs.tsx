@@ -1,5 +1,5 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
-import { TqNormalFont, TqSkinManager, colorToCss, textStyleToCss } from 'tq_tool';
+import { TqNormalFont, TqSkinManager, colorToCss } from 'tq_tool';
 import { TqActionAlert, TqActionSheet, TqMenu, TqMenuList, TqMenuTheme, useSkinRebuild, type TqMenuDirection } from 'tq_widget';
 import { TqCurrentUser } from '@/common/tool/path_tool';
 import { CommonAlert } from '@/common/widget/common_alert';
@@ -10,32 +10,14 @@ import { TqNativeModal, TqWidgetModal } from '@/common/widget/tq_native_modal';
 import { TqNormalCell } from '@/common/widget/tq_normal_cell';
 import { TqSlider } from '@/common/widget/tq_slider';
 import { TqVariableItemCarousel, type PresetItem } from '@/common/widget/tq_variable_item_carousel';
+import { GalleryBlock, GalleryLastCallback, galleryButtonStyle } from '../gallery_parts';
 import type { GallerySection } from '../gallery_section';
 
-const btn: CSSProperties = {
-  padding: '6px 10px',
-  margin: '0 6px 6px 0',
-  borderRadius: 6,
-  border: '0.5px solid var(--tq-textLightGrayColor)',
-  background: 'var(--tq-viewBgLevel1Color)',
-  color: 'inherit',
-  font: 'inherit',
-  fontSize: 14,
-  cursor: 'pointer',
-};
 
-function Block({ title, children }: { title: string; children: ReactNode }) {
-  return (
-    <section style={{ padding: '10px 16px', borderBottom: `8px solid ${colorToCss(TqSkinManager.viewBgLevel2Color)}`, background: colorToCss(TqSkinManager.viewBgLevel1Color) }}>
-      <h3 style={{ ...textStyleToCss(TqSkinManager.mediumStyle({ font: 16 })), margin: '0 0 8px' }}>{title}</h3>
-      {children}
-    </section>
-  );
-}
 
 function Button({ label, onClick, style }: { label: string; onClick: (el: HTMLElement) => void; style?: CSSProperties }) {
   return (
-    <button type="button" style={{ ...btn, ...style }} onClick={(e) => onClick(e.currentTarget)}>
+    <button type="button" style={{ ...galleryButtonStyle, ...style }} onClick={(e) => onClick(e.currentTarget)}>
       {label}
     </button>
   );
@@ -131,11 +113,9 @@ function DialogsSection() {
 
   return (
     <div data-testid="gallery-dialogs" style={{ fontSize: 14 }}>
-      <div role="status" aria-label="最近回调" style={{ padding: '8px 16px', fontSize: 13, color: colorToCss(TqSkinManager.textLightGrayColor) }}>
-        最近回调：<span data-testid="last-callback">{last}</span>
-      </div>
-      <Block title="菜单（角落与边缘的锚点）">{menuAnchors}</Block>
-      <Block title="提示框">
+      <GalleryLastCallback text={last} />
+      <GalleryBlock title="菜单（角落与边缘的锚点）">{menuAnchors}</GalleryBlock>
+      <GalleryBlock title="提示框">
         <Button label="系统提示" onClick={(el) => void TqActionAlert.show(el, { title: '系统提示', message: '确定要删除这条动态吗？', onConfirm: record('确认'), onCancel: record('取消') })} />
         <Button label="带关闭" onClick={(el) => void TqActionAlert.show(el, { title: '提示', message: '关闭按钮不触发回调', showClose: true, onConfirm: record('确认') })} />
         <Button label="仅消息" onClick={(el) => void TqActionAlert.show(el, { message: '只有消息，没有标题', hideCancel: true, onConfirm: record('确认') })} />
@@ -155,8 +135,8 @@ function DialogsSection() {
           }
         />
         <Button label="无按钮" onClick={(el) => void TqActionAlert.show(el, { title: '只能点关闭或遮罩', hideCancel: true, hideConfirm: true, showClose: true })} />
-      </Block>
-      <Block title="操作表">
+      </GalleryBlock>
+      <GalleryBlock title="操作表">
         <Button
           label="带标题"
           onClick={(el) =>
@@ -171,8 +151,8 @@ function DialogsSection() {
           }
         />
         <Button label="无标题" onClick={(el) => void TqActionSheet.show(el, [{ title: '保存图片', onTap: record('保存图片') }], { onCancel: record('操作表取消') })} />
-      </Block>
-      <Block title="原生容器中的底部弹窗">
+      </GalleryBlock>
+      <GalleryBlock title="原生容器中的底部弹窗">
         <Button
           label="在透明原生容器中打开"
           onClick={() =>
@@ -187,8 +167,8 @@ function DialogsSection() {
             ).then(record('原生容器弹窗已关闭'))
           }
         />
-      </Block>
-      <Block title="通用提示（演示用户）">
+      </GalleryBlock>
+      <GalleryBlock title="通用提示（演示用户）">
         <div style={{ marginBottom: 6 }}>
           {check('visitor', '游客')}
           {check('certificated', '已实名')}
@@ -204,8 +184,8 @@ function DialogsSection() {
         <Button label="海外手机" onClick={(el) => setLast(`海外手机 ${CommonAlert.showOverseasPhoneAlertIfNeed(el)}`)} />
         <Button label="绑定手机" onClick={(el) => setLast(`绑定手机 ${CommonAlert.showBindPhoneAlertIfNeed(el)}`)} />
         <Button label="身份与绑定校验" onClick={(el) => setLast(`身份校验 ${CommonAlert.showIdentityAndBindingVerificationDialogIfNeed(el)}`)} />
-      </Block>
-      <Block title="小组件">
+      </GalleryBlock>
+      <GalleryBlock title="小组件">
         <div style={{ marginBottom: 4 }}>字号偏移：{fontOffset}</div>
         <TqSlider step={2} min={-6} max={6} value={fontOffset} onChanged={setFontOffset} />
         <div style={{ display: 'flex', gap: 16, alignItems: 'stretch', margin: '12px 0' }}>
@@ -229,12 +209,12 @@ function DialogsSection() {
         <div style={{ marginTop: 10 }}>
           <TqNormalCell selected={selected} onTap={() => setSelected(!selected)} child={<div style={{ padding: '12px 8px' }}>阿明（可选的好友行）</div>} />
         </div>
-      </Block>
-      <Block title={`轮播（当前 ${carouselIndex + 1}）`}>
+      </GalleryBlock>
+      <GalleryBlock title={`轮播（当前 ${carouselIndex + 1}）`}>
         <div style={{ margin: '0 -16px' }}>
           <TqVariableItemCarousel items={carouselItems} onItemChange={setCarouselIndex} />
         </div>
-      </Block>
+      </GalleryBlock>
       <div style={{ position: 'sticky', bottom: 0, display: 'flex', justifyContent: 'space-between', padding: '8px 16px', background: colorToCss(TqSkinManager.viewBgLevel1Color), borderTop: `0.5px solid ${colorToCss(TqSkinManager.separatorBgColor)}` }}>
         <Button label="左下菜单" style={{ margin: 0 }} onClick={(el) => menu(el, 'auto', TqMenuTheme.dark)} />
         <Button label="右下菜单" style={{ margin: 0 }} onClick={(el) => menu(el, 'below', TqMenuTheme.dynamic)} />

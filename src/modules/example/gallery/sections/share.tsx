@@ -1,5 +1,5 @@
-import { useState, type CSSProperties, type ReactNode } from 'react';
-import { TqSkinManager, colorToCss, textStyleToCss } from 'tq_tool';
+import { useState } from 'react';
+import { TqSkinManager, colorToCss } from 'tq_tool';
 import { TqToast, useSkinRebuild } from 'tq_widget';
 import { DarkModeType } from '@/common/define/dark_mode_type';
 import { SharePlatformType, ShareToolType } from '@/common/widget/share/share_types';
@@ -9,28 +9,10 @@ import { CommunityShareSheet } from '@/modules/community/main/community_share_sh
 import { CommunityWbDataManager } from '@/modules/community/main/community_wb_data_manager';
 import { CommunityWbData } from '@/modules/community/main/models/community_wb_data';
 import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
+import { GalleryBlock, GalleryLastCallback, galleryButtonStyle } from '../gallery_parts';
 import type { GallerySection } from '../gallery_section';
 
-const btn: CSSProperties = {
-  padding: '6px 10px',
-  margin: '0 6px 6px 0',
-  borderRadius: 6,
-  border: '0.5px solid var(--tq-textLightGrayColor)',
-  background: 'var(--tq-viewBgLevel1Color)',
-  color: 'inherit',
-  font: 'inherit',
-  fontSize: 14,
-  cursor: 'pointer',
-};
 
-function Block({ title, children }: { title: string; children: ReactNode }) {
-  return (
-    <section style={{ padding: '10px 16px', borderBottom: `8px solid ${colorToCss(TqSkinManager.viewBgLevel2Color)}`, background: colorToCss(TqSkinManager.viewBgLevel1Color) }}>
-      <h3 style={{ ...textStyleToCss(TqSkinManager.mediumStyle({ font: 16 })), margin: '0 0 8px' }}>{title}</h3>
-      {children}
-    </section>
-  );
-}
 
 const allPlatforms = Object.values(SharePlatformType);
 const allTools = Object.values(ShareToolType);
@@ -82,26 +64,24 @@ function ShareSection() {
   };
   return (
     <div data-testid="gallery-share" style={{ fontSize: 14 }}>
-      <div role="status" style={{ padding: '8px 16px', fontSize: 13, color: colorToCss(TqSkinManager.textLightGrayColor) }}>
-        最近回调：<span data-testid="last-callback">{last}</span>
-      </div>
-      <Block title="通用分享面板">
+      <GalleryLastCallback text={last} />
+      <GalleryBlock title="通用分享面板">
         <p style={{ margin: '0 0 8px', fontSize: 12, color: colorToCss(TqSkinManager.textLightGrayColor) }}>全部平台与工具、字号行；最近分享由宿主 135 给出，分享结果见宿主面板</p>
-        <button type="button" style={btn} onClick={(e) => generic(e.currentTarget)}>
+        <button type="button" style={galleryButtonStyle} onClick={(e) => generic(e.currentTarget)}>
           打开通用分享面板
         </button>
-      </Block>
-      <Block title="帖子分享（演示帖子，游戏 2）">
-        <button type="button" style={btn} onClick={(e) => post(e.currentTarget, ownPostId, false)}>
+      </GalleryBlock>
+      <GalleryBlock title="帖子分享（演示帖子，游戏 2）">
+        <button type="button" style={galleryButtonStyle} onClick={(e) => post(e.currentTarget, ownPostId, false)}>
           我的帖子
         </button>
-        <button type="button" style={btn} onClick={(e) => post(e.currentTarget, otherPostId, false)}>
+        <button type="button" style={galleryButtonStyle} onClick={(e) => post(e.currentTarget, otherPostId, false)}>
           他人的帖子
         </button>
-        <button type="button" style={btn} onClick={(e) => post(e.currentTarget, otherPostId, true)}>
+        <button type="button" style={galleryButtonStyle} onClick={(e) => post(e.currentTarget, otherPostId, true)}>
           原生容器中分享
         </button>
-      </Block>
+      </GalleryBlock>
     </div>
   );
 }
