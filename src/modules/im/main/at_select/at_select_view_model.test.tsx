@@ -33,7 +33,7 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
-  setHeadImageSource(async () => null);
+  setHeadImageSource(null);
 });
 
 describe('AtSelectViewModel', () => {

@@ -2,15 +2,20 @@ import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { LogWarn } from 'tq_log';
 import { NotificationType, skinVar } from 'tq_tool';
 import { useNotification } from 'tq_framework';
+import { HeadManager } from './head_manager';
+import { headImageSrc } from './head_image';
 
 /** Answers the head image of a chat (a URL, or none); the chat-info adapters hand theirs in. */
 export type HeadImageSource = (chatId: string, iconId: number, iconFile: string | null) => Promise<string | null>;
 
-let headImageSource: HeadImageSource = async () => null;
+const headManagerSource: HeadImageSource = async (chatId, iconId, iconFile) =>
+  headImageSrc(await HeadManager.getHeadImage(chatId, { iconId: iconId || null, iconFile }));
 
-/** Sets where heads come from. */
-export function setHeadImageSource(source: HeadImageSource): void {
-  headImageSource = source;
+let headImageSource: HeadImageSource = headManagerSource;
+
+/** Sets where heads come from; tests hand in their own, none goes back to the head manager. */
+export function setHeadImageSource(source: HeadImageSource | null): void {
+  headImageSource = source ?? headManagerSource;
 }
 
 /**
