@@ -40,12 +40,14 @@ test('a friend shows its system head from the file tree, also after a restart wi
   await expect.poll(() => headOf(page, '1_2003', 1030)).toEqual({ kind: 'file', path: '/data/app/modsyshead/backup/4/006_100.png' });
   await friends.screenshot({ path: test.info().outputPath('heads_friends.png') });
   await page.evaluate(() => globalThis.__devHost.flushStorage());
-  const before = await downloads();
-  expect(before['pkg:userHead/0']).toBeGreaterThanOrEqual(1);
+  expect((await downloads())['pkg:userHead/0']).toBeGreaterThanOrEqual(1);
 
   // A restart: the page is closed (its workers let go of the database files) and opened again.
   await page.close();
   page = await context.newPage();
+  // The sandbox's counters are shared with tests running beside this one: count this page's requests.
+  const asked: string[] = [];
+  page.on('request', (r) => asked.push(new URL(r.url()).pathname));
   await openDevHost(page);
   await start(page, false);
   expect((await logTexts(page)).some((t) => t.includes('persistent databases unavailable'))).toBe(false);
@@ -59,7 +61,6 @@ test('a friend shows its system head from the file tree, also after a restart wi
     })
     .toBe(1);
   await expect(row.locator('img')).toHaveAttribute('src', /^blob:/);
-  const after = await downloads();
-  expect(after['pkg:userHead/0']).toBe(before['pkg:userHead/0']);
-  expect(after['config']).toBe(before['config'] + 1);
+  expect(asked.filter((p) => p.startsWith('/icon/mobile/pkg/'))).toEqual([]);
+  expect(asked.filter((p) => p === '/icon/mobile/config')).toHaveLength(1);
 });
