@@ -158,6 +158,20 @@ describe('derived values', () => {
     expect(CommunityWbData.of({ wbUId: 5, wbZone: 'qz', userInfo: { manager: { auth: { qz: [22] } } } }).isCannotShieldWb).toBe(true);
   });
 
+  it('takes detail images from the body, else the post images, and share texts from the record', () => {
+    const withBody = CommunityWbData.of({ wbId: 3, wbContentDetail: '<p><img src="https://i/a.png"></p>', wbImages: ['u'] });
+    expect(withBody.showImgsInWbDetail.map((i) => [i.url, i.wbId, i.htmlImgData !== null])).toEqual([['https://i/a.png', 3, true]]);
+    expect(withBody.showImgsInWbDetail).toBe(withBody.showImgsInWbDetail);
+    const plain = CommunityWbData.of({ wbId: 4, wbImages: ['u'], wbLink: '//bbs/wb/4', wbContent: '好帖' });
+    expect([plain.showImgsInWbDetail.map((i) => i.url), plain.sharedLinkUrl, plain.sharedCoverUrl, plain.sharedContent]).toEqual([['u'], 'https://bbs/wb/4', 'u', '好帖']);
+    expect(CommunityWbData.of({ wbVideos: [{ httpsLongUrl: 'https://h/a.mp4', videoImg: 'c' }] }).sharedContent).toBe('【视频】');
+  });
+
+  it('shows the follow button only for followable authors with the right, never on the own post', () => {
+    const author = (uid: number, auth: number[]) => ({ wbUId: uid, wbZone: 'qz', userInfo: { allowFollow: true, manager: { auth: { qz: auth } } } });
+    expect([CommunityWbData.of(author(5, [78])).isShowFollowBtn, CommunityWbData.of(author(6, [])).isShowFollowBtn, CommunityWbData.of(author(10001, [78])).isShowFollowBtn]).toEqual([true, false, false]);
+  });
+
   it('answers the question and suggestion getters', () => {
     const qa = CommunityWbData.of({ wbThemeId: 44, wbBestComment: { wbImages: ['', 'x'], wbContent: 'c' } }) as CommunityWbQaData;
     expect([qa.wbBestCommentHasImg, qa.wbBestCommentContent]).toEqual([true, 'c']);
