@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 /** The sandbox server's address, set by the global set-up. */
 export function sandboxUrl(): string {
@@ -28,4 +28,19 @@ export function launchWithFacts(page: Page, facts: Record<string, unknown> = rel
 
 export function logTexts(page: Page): Promise<string[]> {
   return page.evaluate(() => globalThis.__devHost.logs().map((l) => l.text));
+}
+
+/**
+ * After `openDevHost`: launches, waits for the game socket, makes demo user 10001 the host's user
+ * and, with `imLogin`, plays the game server's login set until the log shows `until`.
+ */
+export async function startDemoUser(page: Page, { imLogin = true, until = '0x271 登录好友协议下发结束' }: { imLogin?: boolean; until?: string } = {}): Promise<void> {
+  expect(await launchWithFacts(page)).toBe(true);
+  const client = await page.evaluate(() => globalThis.__devHost.packetRoad.clientId);
+  await expect.poll(async () => ((await (await fetch(`${sandboxUrl()}/game/clients`)).json()) as { clients: string[] }).clients).toContain(client);
+  await page.getByRole('button', { name: '切换用户' }).click();
+  await expect.poll(async () => (await logTexts(page)).some((t) => t.startsWith('LocalDataManger loadLocalData userId:10001'))).toBe(true);
+  if (!imLogin) return;
+  await page.getByRole('button', { name: 'IM 登录' }).click();
+  await expect.poll(async () => (await logTexts(page)).some((t) => t.startsWith(until))).toBe(true);
 }

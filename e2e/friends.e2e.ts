@@ -1,15 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
-import { launchWithFacts, logTexts, openDevHost, sandboxUrl } from './devhost';
+import { openDevHost, startDemoUser } from './devhost';
 
 async function loggedIn(page: Page): Promise<void> {
   await openDevHost(page);
-  expect(await launchWithFacts(page)).toBe(true);
-  const client = await page.evaluate(() => globalThis.__devHost.packetRoad.clientId);
-  await expect.poll(async () => ((await (await fetch(`${sandboxUrl()}/game/clients`)).json()) as { clients: string[] }).clients).toContain(client);
-  await page.getByRole('button', { name: '切换用户' }).click();
-  await expect.poll(async () => (await logTexts(page)).some((t) => t.startsWith('LocalDataManger loadLocalData userId:10001'))).toBe(true);
-  await page.getByRole('button', { name: 'IM 登录' }).click();
-  await expect.poll(async () => (await logTexts(page)).some((t) => t.startsWith('0x271 登录好友协议下发结束'))).toBe(true);
+  await startDemoUser(page);
 }
 
 test('after the IM login the data panel lists the demo friends, their classes and presence', async ({ page }) => {

@@ -1,21 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { launchWithFacts, logTexts, openDevHost, sandboxUrl } from './devhost';
+import { logTexts, openDevHost, sandboxUrl, startDemoUser } from './devhost';
 
 const downloads = async (): Promise<Record<string, number>> => (await (await fetch(`${sandboxUrl()}/__test/heads/downloads`)).json()) as Record<string, number>;
-
-/** Launch, the demo user, and the friends as the IM login or the table brings them. */
-async function start(page: Page, imLogin: boolean): Promise<void> {
-  await page.waitForFunction(() => typeof globalThis.__devHost !== 'undefined');
-  expect(await launchWithFacts(page)).toBe(true);
-  const client = await page.evaluate(() => globalThis.__devHost.packetRoad.clientId);
-  await expect.poll(async () => ((await (await fetch(`${sandboxUrl()}/game/clients`)).json()) as { clients: string[] }).clients).toContain(client);
-  await page.getByRole('button', { name: '切换用户' }).click();
-  await expect.poll(async () => (await logTexts(page)).some((t) => t.startsWith('LocalDataManger loadLocalData userId:10001'))).toBe(true);
-  if (imLogin) {
-    await page.getByRole('button', { name: 'IM 登录' }).click();
-    await expect.poll(async () => (await logTexts(page)).some((t) => t.startsWith('0x271 登录好友协议下发结束'))).toBe(true);
-  }
-}
 
 /** Where the head of a demo friend comes from. */
 const headOf = (page: Page, chatId: string, iconId: number) =>
@@ -30,7 +16,7 @@ const headOf = (page: Page, chatId: string, iconId: number) =>
 test('a friend shows its system head from the file tree, also after a restart without a new download', async ({ page: first, context }) => {
   let page = first;
   await openDevHost(page);
-  await start(page, true);
+  await startDemoUser(page);
   // The packages arrive after start-up; the person package of folder 0 holds icon 1.
   await expect.poll(() => headOf(page, '1_2001', 1)).toEqual({ kind: 'file', path: '/data/app/modsyshead/userHead/0/001.png' });
   await page.getByRole('button', { name: '刷新' }).click();
@@ -49,7 +35,7 @@ test('a friend shows its system head from the file tree, also after a restart wi
   const asked: string[] = [];
   page.on('request', (r) => asked.push(new URL(r.url()).pathname));
   await openDevHost(page);
-  await start(page, false);
+  await startDemoUser(page, { imLogin: false });
   expect((await logTexts(page)).some((t) => t.includes('persistent databases unavailable'))).toBe(false);
   await expect.poll(() => headOf(page, '1_2001', 1)).toEqual({ kind: 'file', path: '/data/app/modsyshead/userHead/0/001.png' });
   // The friends come from the table this time, once its load has run.

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { demoGameMap, demoGameTags, demoProductConfigs, demoRoles, demoThemes, demoUserId, demoVisibleGames } from '../community/community_demo_data';
 import { demoMsgItems } from '../community/community_msg_items';
+import { demoPostCommentRules, demoProfile } from '../community/community_user_profiles';
 import { CommunityStore } from '../community/community_store';
 import { expiredLoginReply } from './stand_in_server';
 
@@ -193,6 +194,37 @@ export async function communityRoutes(app: FastifyInstance): Promise<void> {
   };
   route('POST', 'weibo/favor/add_favor', favor(true), { login: true });
   route('DELETE', 'weibo/favor/del_favor', favor(false), { login: true });
+
+  // Profiles, follows (kept per login) and posting rules.
+  const follows = new Map<number, Set<number>>();
+  const followsOf = (user: number | null) => {
+    let set = follows.get(user ?? 0);
+    if (!set) follows.set(user ?? 0, (set = new Set()));
+    return set;
+  };
+  app.get<{ Params: { uid: string } }>(`${bbs}user/detail/:uid`, async (req, reply) => {
+    record(req, 'user/detail');
+    const forced = store.forced.get('user/detail')?.shift();
+    if (forced) return reply.send(forced);
+    const uid = int(req.params.uid);
+    const profile = demoProfile(uid, followsOf(cookieUser(req)).has(uid) ? 1 : 0);
+    return reply.send(profile ? ok(profile) : refuse(3, '用户不存在'));
+  });
+  route('POST', 'user/follow/add_follow', (a, user) => {
+    const uid = int(a['uid']);
+    if (uid < 1 || uid === user) return refuse(5, '无法关注');
+    followsOf(user).add(uid);
+    return ok({});
+  }, { login: true });
+  route('POST', 'user/follow/cancel_follow', (a, user) => {
+    followsOf(user).delete(int(a['uid']));
+    return ok({});
+  }, { login: true });
+  route('GET', 'weibo/check_all_post_comment_rule', (a) => {
+    const raw = a['zoneList'] ?? a['zoneList[]'];
+    const zones = (Array.isArray(raw) ? raw : typeof raw === 'string' ? raw.split(',') : []).map(String);
+    return ok(Object.fromEntries(zones.filter((z) => z in demoPostCommentRules).map((z) => [z, demoPostCommentRules[z]])));
+  });
 
   // Writes with a token.
   write('PUT', 'weibo/access', (a, user) => {

@@ -1,0 +1,29 @@
+type Json = Record<string, unknown>;
+
+/** Community profiles of the demo user and three demo friends, as "user/detail" answers them. */
+export function demoProfile(uid: number, isFollow: number): Json | null {
+  const base: Record<number, Json> = {
+    10001: { nick: '演示玩家', sig: '欢迎来到开发宿主', iconid: 3, tq_lvl: 12, lvl_cur_exp: 340, lvl_up_need_exp: 500, score: 880, sex: 1, is_company_client: 0, regtime: 1600000000, common_ip: '广东', smart_icon: '/community/media/avatar_10001.svg', background_image: '/community/media/bg_10001.svg', phone: '13912345678' },
+    2001: { nick: '李明', sig: '热爱生活', iconid: 1, tq_lvl: 8, lvl_cur_exp: 20, lvl_up_need_exp: 300, score: 120, sex: 1, common_ip: '浙江', avatarUrl: '/community/media/avatar_2001.svg', mail: 'liming@example.com' },
+    2002: { nick: '王芳', sig: '今天也要加油', iconid: 2, tq_lvl: 15, lvl_cur_exp: 90, lvl_up_need_exp: 600, score: 560, sex: 2, common_ip: '北京' },
+    2003: { nick: '张伟', sig: '开黑来', iconid: 1030, tq_lvl: 3, lvl_cur_exp: 5, lvl_up_need_exp: 100, score: 30, sex: 1, common_ip: '四川', flag1: 32 },
+  };
+  const info = base[uid];
+  if (!info) return null;
+  return {
+    id: uid,
+    qoUserInfo: { uid, flag1: 0, iconfile: '', ...info },
+    wearMedalList: uid === 10001 ? [{ medalId: 1, medalName: '开拓者', medalIcon: '/community/media/medal_1.svg' }, 'not a medal'] : [],
+    manager: uid === 2002 ? { auth: { xy: [13] } } : {},
+    isFollow,
+    allowFollow: uid !== 10001,
+    rankName: uid === 2002 ? '版主' : '',
+    headFrameUrl: uid === 10001 ? '/community/media/frame_1.svg' : '',
+  };
+}
+
+/** Posting and commenting rules per zone. */
+export const demoPostCommentRules: Record<string, Json> = {
+  qz: { post: { level: 1 }, comment: { level: 0 } },
+  xy: { post: { level: 3 }, comment: { level: 1 } },
+};

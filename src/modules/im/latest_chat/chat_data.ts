@@ -1,0 +1,18 @@
+import { positionEnum, type MemberOf } from '@/modules/im/main/base/im_enum';
+
+/** Where the latest message of a chat stands. */
+export const MessageSendStatus = positionEnum(['sending', 'success', 'failed'], 'success');
+export type MessageSendStatus = MemberOf<typeof MessageSendStatus>;
+
+/** The summary of one chat's latest message, as the recent-chat packet gives it. */
+export class ChatData {
+  sendStatus: MessageSendStatus = MessageSendStatus.sending;
+
+  constructor(
+    readonly chatId: string,
+    /** Seconds. */
+    readonly time: number,
+    readonly senderChatId: string | null,
+    readonly time2: number,
+  ) {}
+}
