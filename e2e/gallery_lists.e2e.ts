@@ -9,8 +9,8 @@ async function openLists(page: Page): Promise<void> {
 }
 
 /** Drags the list down with the mouse from its top by `dy` pixels and releases. */
-async function pullDown(page: Page, dy: number, hold?: (p: Page) => Promise<void>): Promise<void> {
-  const box = (await page.getByTestId('tq-ptr-scroll').boundingBox())!;
+async function pullDown(page: Page, dy: number, hold?: (p: Page) => Promise<void>, testId = 'tq-ptr-scroll'): Promise<void> {
+  const box = (await page.getByTestId(testId).boundingBox())!;
   const x = box.x + box.width / 2;
   const y = box.y + 40;
   await page.mouse.move(x, y);
@@ -67,4 +67,31 @@ test.describe('pull-to-refresh list', () => {
     await expect(page.getByTestId('demo-list').getByText('暂无数据')).toBeVisible();
     await expect(page.getByTestId('demo-list').locator('.tq-refresh-footer')).toHaveCount(0);
   });
+
+  test('the tab bar stays pinned and a scrolled tab keeps its offset after visiting another', async ({ page }) => {
+    await openLists(page);
+    const tabs = page.getByTestId('demo-tabs');
+    await tabs.scrollIntoViewIfNeeded();
+    await expect(tabs.getByText('推荐 · 第 1 页 · 第 1 行')).toBeVisible();
+    const view = tabs.getByTestId('tq-scroll-tab-view');
+    const header = tabs.locator('.tq-refresh-header-ios');
+    await pullDown(page, 150, async () => void (await expect(header).toHaveText('释放刷新')), 'tq-scroll-tab-view');
+    await expect(header).toHaveText('正在刷新...');
+    await expect(header).toHaveText('刷新完成');
+    await expect.poll(() => header.evaluate((el) => el.getBoundingClientRect().height)).toBe(0);
+    await view.evaluate((el) => el.scrollTo({ top: 600 }));
+    // The bar's distance from the top of the tab view: 0 while pinned.
+    const barTop = () =>
+      view.evaluate((el) => Math.round(el.querySelector('.tq-scroll-tab-bar')!.getBoundingClientRect().top - el.getBoundingClientRect().top));
+    await expect.poll(barTop).toBe(0);
+    await page.locator('#phone-frame').screenshot({ path: test.info().outputPath('tabs_pinned.png') });
+
+    await tabs.getByRole('tab', { name: '最新' }).click();
+    await expect(tabs.getByText('最新 · 第 1 页 · 第 1 行')).toBeAttached();
+    await tabs.getByRole('tab', { name: '推荐' }).click();
+    await expect.poll(() => view.evaluate((el) => Math.round(el.scrollTop))).toBe(600);
+    await expect.poll(barTop).toBe(0);
+    await expect(tabs.getByText('推荐 · 第 1 页 · 第 11 行')).toBeVisible();
+  });
 });
+

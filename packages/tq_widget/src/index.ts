@@ -58,3 +58,16 @@ export { TqScrollController } from './list/refresh/tq_scroll_controller';
 export { TqHeaderIndicator, TqFooterIndicator, headerContent, footerContent } from './list/refresh/tq_refresh_indicators';
 export { TqEmptyView, TqEmptyViewType, TqSkeletonView, emptyViewTypeText } from './list/tq_empty_view';
 export { useElementSize } from './tool/use_element_size';
+export { TqScrollTabViewController, TqTabController, TqNestedScrollPosition, type TqScrollTabViewControllerOptions, type TqScrollTabListRequest } from './list/tab/tq_scroll_tab_view_controller';
+export { PullToRefreshHeaderIos, type TqRefreshInfo, type TqRefreshMode } from './list/tab/pull_to_refresh_header_ios';
+export {
+  TqScrollTabView,
+  TqScrollTabBar,
+  TqScrollTabBarConfig,
+  TqScrollTabViewInheritedWidget,
+  TqScrollTabList,
+  useTqScrollTabList,
+  useTqScrollTabViewController,
+  type TqScrollTabViewProps,
+  type TqScrollTabListProps,
+} from './list/tab/tq_scroll_tab_view';

@@ -1,7 +1,18 @@
 import { useEffect, useMemo, useReducer, useRef, useState, type CSSProperties } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { TqSkinManager, colorToCss } from 'tq_tool';
-import { TqEmptyView, TqEmptyViewType, TqPullToRefresh, TqPullToRefreshController, TqSkeletonView, useSkinRebuild } from 'tq_widget';
+import {
+  TqEmptyView,
+  TqEmptyViewType,
+  TqPullToRefresh,
+  TqPullToRefreshController,
+  TqScrollTabBarConfig,
+  TqScrollTabList,
+  TqScrollTabView,
+  TqScrollTabViewController,
+  TqSkeletonView,
+  useSkinRebuild,
+} from 'tq_widget';
 import type { GallerySection } from '../gallery_section';
 
 const pageSize = 20;
@@ -103,6 +114,54 @@ function DemoList({ switches }: { switches: Switches }) {
   );
 }
 
+const tabTitles = ['推荐', '最新', '精华'];
+
+/** A tabbed page body over three demo pagers, with a header request of its own. */
+function DemoTabs() {
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const { pagers, controller } = useMemo(() => {
+    const off: Switches = { nextFails: false, emptyFirst: false, supportLoadingView: false, dataName: false, emptyNoMore: false };
+    const ps = tabTitles.map(() => new DemoPager(() => off, rebuild));
+    const c = new TqScrollTabViewController(
+      (i) => ps[i].rows.length > 0,
+      (i) => ps[i].hasMore,
+      ({ index, isLoadMore, onSuccess, onFailure }) => ps[index].request(isLoadMore, onFailure, onSuccess),
+      { onRequest: (_fail, ok) => setTimeout(ok, delayMs) },
+    );
+    return { pagers: ps, controller: c };
+  }, []);
+  useEffect(() => {
+    void controller.startRefresh();
+    return () => {
+      for (const p of pagers) p.dispose();
+      controller.dispose();
+    };
+  }, [controller, pagers]);
+  const config = useMemo(() => TqScrollTabBarConfig.defaultConfig(null, () => tabTitles), []);
+  const row: CSSProperties = { padding: '14px 16px', borderBottom: `0.5px solid ${colorToCss(TqSkinManager.separatorBgColor)}`, fontSize: 15 };
+  return (
+    <div data-testid="demo-tabs" style={{ height: 560, background: colorToCss(TqSkinManager.viewBgLevel1Color) }}>
+      <TqScrollTabView
+        controller={controller}
+        tabBarConfig={config}
+        headerBuilder={() => [
+          <div key="banner" style={{ height: 140, display: 'flex', alignItems: 'center', justifyContent: 'center', background: colorToCss(TqSkinManager.viewBgLevel3Color), fontSize: 15 }}>
+            顶部内容（会滚走）
+          </div>,
+        ]}
+        pageBuilder={(i) => (
+          <TqScrollTabList
+            index={i}
+            itemCount={pagers[i].rows.length}
+            buildItem={(r) => <div style={row}>{`${tabTitles[i]} · ${pagers[i].rows[r]}`}</div>}
+            buildSkeleton={() => Array.from({ length: 6 }, (_, k) => <SkeletonRow key={k} />)}
+          />
+        )}
+      />
+    </div>
+  );
+}
+
 const switchNames: [keyof Switches, string][] = [
   ['nextFails', 'next fails'],
   ['emptyFirst', 'empty first page'],
@@ -127,6 +186,8 @@ function ListsGallery() {
         ))}
       </div>
       <DemoList switches={switches} />
+      <div style={caption}>标签页（顶部内容、吸顶标签栏、三个列表）</div>
+      <DemoTabs />
       <div style={caption}>空列表</div>
       {[
         ['box', TqEmptyViewType.box, '暂无数据'],

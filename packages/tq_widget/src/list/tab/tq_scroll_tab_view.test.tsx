@@ -1,0 +1,149 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, render } from '@testing-library/react';
+import * as tqLog from 'tq_log';
+import { TqScrollController } from '../refresh/tq_scroll_controller';
+import { TqScrollTabViewController, type TqScrollTabViewControllerOptions } from './tq_scroll_tab_view_controller';
+import { PullToRefreshHeaderIos, type TqRefreshInfo } from './pull_to_refresh_header_ios';
+import { TqScrollTabBarConfig, TqScrollTabList, TqScrollTabView } from './tq_scroll_tab_view';
+
+type ListCall = { index: number; isLoadMore: boolean; onSuccess: () => void; onFailure: () => void };
+
+function make(o: TqScrollTabViewControllerOptions = {}) {
+  const lists: ListCall[] = [];
+  const c = new TqScrollTabViewController(
+    () => true,
+    () => true,
+    (call) => void lists.push(call),
+    o,
+  );
+  return { c, lists };
+}
+
+beforeEach(() => {
+  vi.spyOn(tqLog, 'LogDebug').mockImplementation(() => {});
+  vi.spyOn(tqLog, 'LogWarn').mockImplementation(() => {});
+});
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
+
+describe('TqScrollTabViewController', () => {
+  it('starts at tab 0 once built; the initial tab is loaded by the page, another tab when first shown', () => {
+    const { c, lists } = make({ initialIndex: 3 });
+    const config = TqScrollTabBarConfig.defaultConfig(null, () => ['a', 'b', 'c', 'd']);
+    const { container } = render(
+      <div style={{ height: 600 }}>
+        <TqScrollTabView controller={c} tabBarConfig={config} headerBuilder={() => []} pageBuilder={(i) => <TqScrollTabList index={i} itemCount={0} buildItem={() => null} />} />
+      </div>,
+    );
+    expect(c.currentIndex).toBe(0);
+    expect(container.querySelector('[role="tab"][aria-selected="true"]')!.textContent).toBe('a');
+    expect(lists).toEqual([]);
+    void c.startRefresh();
+    expect(lists.map((l) => l.index)).toEqual([0]);
+    act(() => c.tabController!.animateTo(3));
+    expect(lists.map((l) => l.index)).toEqual([0, 3]);
+    act(() => c.tabController!.animateTo(0));
+    act(() => c.tabController!.animateTo(3));
+    expect(lists).toHaveLength(2);
+  });
+
+  it('tells the screen and the current list the offset through the header into the list', () => {
+    const onScroll = vi.fn();
+    const { c } = make({ onScroll });
+    c.updateTabController(2);
+    const listScroll = vi.fn();
+    c.setSubListScrollFunction(0, listScroll);
+    const outer = new TqScrollController();
+    const el = document.createElement('div');
+    outer.attach(el);
+    c.outerScrollController = outer;
+    c.pinnedOffset = () => 60;
+    el.scrollTop = 575;
+    c.handleScroll();
+    expect(onScroll).toHaveBeenCalledWith(575);
+    expect(listScroll).toHaveBeenCalledWith(575);
+    expect(c.innerScrollOffset).toBe(515);
+    expect(c.positionOf(0).pixels).toBe(515);
+  });
+
+  it.each<[string, boolean, boolean, boolean]>([
+    ['the header fails', true, false, false],
+    ['only the tab fails', false, true, true],
+  ])('startRefresh when %s', async (_n, headerFails, tabFails, result) => {
+    let header: [() => void, () => void] | null = null;
+    const { c, lists } = make({ onRequest: (fail, ok) => void (header = [fail, ok]) });
+    c.updateTabController(2);
+    const p = c.startRefresh();
+    expect(c.refreshing).toBe(true);
+    header![headerFails ? 0 : 1]();
+    if (tabFails) lists[0].onFailure();
+    else lists[0].onSuccess();
+    await expect(p).resolves.toBe(result);
+    expect(c.refreshing).toBe(false);
+  });
+
+  it('stays refreshing until the last of two overlapping page refreshes ends', async () => {
+    const { c, lists } = make();
+    c.updateTabController(1);
+    const first = c.startRefresh();
+    const second = c.startRefresh();
+    lists[1].onSuccess();
+    await expect(second).resolves.toBe(true);
+    expect(c.refreshing).toBe(true);
+    lists[0].onSuccess();
+    await expect(first).resolves.toBe(true);
+    expect(c.refreshing).toBe(false);
+  });
+
+  it('calls onPageChanged once for a switch and makes only that list visible', () => {
+    const onPageChanged = vi.fn();
+    const { c } = make({ onPageChanged });
+    c.updateTabController(3);
+    const seen: Record<number, boolean> = {};
+    for (const i of [0, 1, 2]) c.setSubListVisibleFunction(i, (v) => (seen[i] = v));
+    c.tabController!.animateTo(1);
+    expect(onPageChanged.mock.calls).toEqual([[1]]);
+    expect(seen).toEqual({ 0: false, 1: true, 2: false });
+  });
+
+  it('does nothing for mockPullDownRefresh once unbound', () => {
+    const { c } = make();
+    const hook = vi.fn();
+    c.pullDownHook = hook;
+    c.unbind();
+    c.mockPullDownRefresh();
+    c.scrollToTop();
+    expect(hook).not.toHaveBeenCalled();
+  });
+});
+
+describe('PullToRefreshHeaderIos', () => {
+  const height = (el: HTMLElement) => Number(el.querySelector<HTMLElement>('.tq-refresh-header-ios')!.dataset.height);
+
+  it('holds 44 and its result for a second, absorbing updates, then closes to the latest pull in 300 ms', () => {
+    vi.useFakeTimers();
+    const view = (info: TqRefreshInfo | null) => <PullToRefreshHeaderIos info={info} />;
+    const { container, rerender, unmount } = render(view({ mode: 'drag', dragOffset: 30 }));
+    expect(height(container)).toBe(30);
+    rerender(view({ mode: 'refresh', dragOffset: 70 }));
+    expect(height(container)).toBe(44);
+    expect(container.textContent).toBe('正在刷新...');
+    rerender(view({ mode: 'done', dragOffset: 50 }));
+    expect(container.textContent).toBe('刷新完成');
+    rerender(view({ mode: 'done', dragOffset: 20 }));
+    rerender(view({ mode: 'done', dragOffset: 0 }));
+    act(() => void vi.advanceTimersByTime(999));
+    expect(height(container)).toBe(44);
+    act(() => void vi.advanceTimersByTime(1));
+    expect(height(container)).toBe(0);
+    rerender(view({ mode: 'refresh', dragOffset: 60 }));
+    rerender(view({ mode: 'error', dragOffset: 0 }));
+    expect(container.textContent).toBe('刷新失败');
+    unmount();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});
