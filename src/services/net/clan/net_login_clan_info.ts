@@ -1,6 +1,7 @@
 import { LogInfo, shapeForLog } from 'tq_log';
 import { ClientId } from '@/common/tool/client_id';
 import { MultiImJoinState } from '@/modules/im/main/base/im_enums';
+import type { ClanData } from '@/modules/im/main/clan/clan_data';
 import { ClanDataManager } from '@/modules/im/main/clan/clan_data_manager';
 import { NetBase, type SeqDict } from '../net_base';
 import type { Unpack } from '../unpack';
@@ -35,15 +36,23 @@ export class NetLoginClanInfo extends NetBase {
     }
   }
 
+  /** The clan an entry [game, server, clan, …] names, with its game and server set; none without positive numbers. */
+  private clanOf(item: unknown): ClanData | null {
+    const gameId = intAt(item, 0);
+    const gameServerId = intAt(item, 1);
+    const chatId = clanChatId(gameId, gameServerId, intAt(item, 2));
+    if (!chatId) return null;
+    const clan = ClanDataManager.getOrCreateClanData(chatId);
+    clan.gameId = gameId;
+    clan.gameServerId = gameServerId;
+    return clan;
+  }
+
   private dealWithClanIds(text: string): void {
     for (const item of decodePacketList(text, '0xc16 - 1') ?? []) {
-      const gameId = intAt(item, 0);
-      const gameServerId = intAt(item, 1);
-      const chatId = clanChatId(gameId, gameServerId, intAt(item, 2));
-      if (!chatId) continue;
-      const clan = ClanDataManager.getOrCreateClanData(chatId);
-      clan.gameId = gameId;
-      clan.gameServerId = gameServerId;
+      const clan = this.clanOf(item);
+      if (!clan?.chatId) continue;
+      const { gameId, chatId } = clan;
       clan.areaId = intAt(item, 7);
       clan.roleName = textAt(item, 4);
       const roleId = intAt(item, 3);
@@ -55,13 +64,8 @@ export class NetLoginClanInfo extends NetBase {
 
   private dealWithClanInfos(text: string): void {
     for (const item of decodePacketList(text, '0xc16 - 2') ?? []) {
-      const gameId = intAt(item, 0);
-      const gameServerId = intAt(item, 1);
-      const chatId = clanChatId(gameId, gameServerId, intAt(item, 2));
-      if (!chatId) continue;
-      const clan = ClanDataManager.getOrCreateClanData(chatId);
-      clan.gameId = gameId;
-      clan.gameServerId = gameServerId;
+      const clan = this.clanOf(item);
+      if (!clan) continue;
       clan.gameServerName = textAt(item, 3);
       clan.name = textAt(item, 4);
       clan.note = textAt(item, 5);

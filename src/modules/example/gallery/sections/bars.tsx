@@ -1,37 +1,18 @@
-import { useState, type CSSProperties, type ReactNode } from 'react';
-import { TqSkinManager, colorToCss, textStyleToCss } from 'tq_tool';
+import { useState } from 'react';
+import { NotificationCenter, NotificationType, TqSkinManager, colorToCss } from 'tq_tool';
 import { TqArrowBtn, TqNaviRight, TqNaviSearch, TqSearchBar, TqToast, useSkinRebuild } from 'tq_widget';
 import { usePageNavigation } from '@/common/tool/page_container/page_container_view';
 import { NetworkStatusManager, SocketState } from '@/common/tool/network_status_manager';
-import { NotificationCenter, NotificationType } from 'tq_tool';
 import { ImRoute } from '@/modules/im/main/im_route';
 import { ImRelationTag, NavigationLeftIndicatorBar, OnlineStateView } from '@/modules/im/main/widget/im_small_views';
+import { GalleryBlock, galleryButtonStyle } from '../gallery_parts';
 import type { GallerySection } from '../gallery_section';
 
-const btn: CSSProperties = {
-  padding: '6px 10px',
-  margin: '0 6px 6px 0',
-  borderRadius: 6,
-  border: '0.5px solid var(--tq-textLightGrayColor)',
-  background: 'var(--tq-viewBgLevel1Color)',
-  color: 'inherit',
-  font: 'inherit',
-  fontSize: 14,
-  cursor: 'pointer',
-};
-
-function Block({ title, children }: { title: string; children: ReactNode }) {
-  return (
-    <section style={{ padding: '10px 16px', borderBottom: `8px solid ${colorToCss(TqSkinManager.viewBgLevel2Color)}`, background: colorToCss(TqSkinManager.viewBgLevel1Color) }}>
-      <h3 style={{ ...textStyleToCss(TqSkinManager.mediumStyle({ font: 16 })), margin: '0 0 8px' }}>{title}</h3>
-      {children}
-    </section>
-  );
-}
+const Block = GalleryBlock;
 
 function Button({ label, onClick }: { label: string; onClick: (el: HTMLElement) => void }) {
   return (
-    <button type="button" style={btn} onClick={(e) => onClick(e.currentTarget)}>
+    <button type="button" style={galleryButtonStyle} onClick={(e) => onClick(e.currentTarget)}>
       {label}
     </button>
   );

@@ -8,6 +8,19 @@ import { SqlDict } from './sql_dict';
 const noReceiveImage = 'assets/images/im/chat/bujies.png';
 const noRemindImage = 'assets/images/im/chat/butis.png';
 
+/** The small mark of a chat whose messages are not received or not reminded; none otherwise. */
+export function multiMsgModeImage(mode: MultiMsgMode): string | null {
+  switch (mode) {
+    case MultiMsgMode.noReceive:
+      return noReceiveImage;
+    case MultiMsgMode.noRemind:
+    case MultiMsgMode.groupAssistant:
+      return noRemindImage;
+    default:
+      return null;
+  }
+}
+
 /** A multi-person chat. Keys "1".."15" of the stored JSON belong to this level. */
 export abstract class MultiImDataBase extends ImDataPunishMixin(ChatRecord) implements ImDataImp {
   digitId = 0;
@@ -65,14 +78,7 @@ export abstract class MultiImDataBase extends ImDataPunishMixin(ChatRecord) impl
   }
 
   get msgModeImage(): string | null {
-    switch (this.msgMode) {
-      case MultiMsgMode.noReceive:
-        return noReceiveImage;
-      case MultiMsgMode.noRemind:
-      case MultiMsgMode.groupAssistant:
-        return noRemindImage;
-      default:
-        return null;
-    }
+    return multiMsgModeImage(this.msgMode);
   }
+
 }

@@ -4,12 +4,10 @@ import { GameOnlineMsgRemindMode } from '@/modules/im/friend_tab/game_online_msg
 import { ChatRecord } from '../base/chat_record';
 import { MultiImJoinState, MultiMsgMode, SystemMsgReceiveMode } from '../base/im_enums';
 import { SqlDict } from '../base/sql_dict';
+import { multiMsgModeImage } from '../base/multi_im_data_base';
 
 /** Rows of clans the user left expire this long after their last use. */
 export const clanAliveSeconds = 2592000;
-
-const noReceiveImage = 'assets/images/im/chat/bujies.png';
-const noRemindImage = 'assets/images/im/chat/butis.png';
 
 /** A game team of one game server with a chat of its own. */
 export class ClanData extends ChatRecord {
@@ -42,16 +40,9 @@ export class ClanData extends ChatRecord {
   }
 
   get msgModeImage(): string | null {
-    switch (this.msgMode) {
-      case MultiMsgMode.noReceive:
-        return noReceiveImage;
-      case MultiMsgMode.noRemind:
-      case MultiMsgMode.groupAssistant:
-        return noRemindImage;
-      default:
-        return null;
-    }
+    return multiMsgModeImage(this.msgMode);
   }
+
 
   refreshSqlAliveTime(): void {
     this.aliveTime = TimeManager.instance.getCurTime() + clanAliveSeconds;
