@@ -80,6 +80,17 @@ test.describe('gallery: dialogs', () => {
       await page.locator('.tq-page-body').evaluate((el) => el.scrollTo(0, el.scrollHeight));
       await page.waitForTimeout(300);
       await shot(page, `small_views_${dark ? 'dark' : 'light'}`);
+      if (dark) return;
+      // A drag to the left settles on a later item, whose height the strip takes.
+      const carousel = page.locator('.tq-variable-carousel');
+      const b = (await carousel.boundingBox())!;
+      await page.mouse.move(b.x + 300, b.y + 80);
+      await page.mouse.down();
+      await page.mouse.move(b.x + 150, b.y + 80, { steps: 8 });
+      await page.mouse.move(b.x + 60, b.y + 80, { steps: 8 });
+      await page.mouse.up();
+      await expect(carousel).not.toHaveAttribute('data-index', '0');
+      await expect(page.getByText(/轮播（当前 [23]）/)).toBeVisible();
     });
   }
 

@@ -135,9 +135,33 @@ export function TqVariableItemCarousel({ items, initialIndex = 0, duration = 300
       updateIndex(t.index);
       s.snapping = false;
     };
-    embla.on('settle', onSettle);
+    // The strip also counts as settled once it moves less than half a pixel a frame for a few frames after the finger left:
+    // past its ends it creeps back for seconds before the library reports it settled.
+    let last: number | null = null;
+    let slowFrames = 0;
+    let done = false;
+    const onPointerDown = () => {
+      done = false;
+      last = null;
+      slowFrames = 0;
+    };
+    const onScroll = () => {
+      const engine = embla.internalEngine();
+      if (engine.dragHandler.pointerDown()) {
+        last = null;
+        return;
+      }
+      const loc = engine.location.get();
+      slowFrames = last !== null && Math.abs(loc - last) < 0.5 ? slowFrames + 1 : 0;
+      last = loc;
+      if (!done && slowFrames >= 4) {
+        done = true;
+        onSettle();
+      }
+    };
+    embla.on('settle', onSettle).on('scroll', onScroll).on('pointerDown', onPointerDown);
     return () => {
-      embla.off('settle', onSettle);
+      embla.off('settle', onSettle).off('scroll', onScroll).off('pointerDown', onPointerDown);
     };
   }, [embla, items, screenWidth, updateIndex]);
 
