@@ -2,6 +2,8 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { ossSandboxSettings } from './devhost/sandbox_settings.ts';
+import { precompress } from './devhost/build/precompress.ts';
+import { sharedWorkers } from './devhost/build/shared_workers.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 
@@ -17,7 +19,7 @@ for (const [k, v] of Object.entries(ossEnv)) process.env[k] ??= v;
 
 export default defineConfig({
   root,
-  plugins: [react()],
+  plugins: [react(), sharedWorkers(), precompress()],
   resolve: {
     alias: { '@': `${root}src` },
   },
@@ -32,6 +34,8 @@ export default defineConfig({
     emptyOutDir: true,
     sourcemap: true,
     target: 'es2022',
+    // Workers share the page's chunks, and a worker has no document to add preload links to.
+    modulePreload: false,
     rollupOptions: {
       input: {
         shell: `${root}devhost/shell/index.html`,

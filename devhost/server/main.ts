@@ -1,6 +1,6 @@
-import { startSandboxServer } from './sandbox_server';
+import { DEV_HOST_HOME, startSandboxServer } from './sandbox_server';
 
 const port = Number(process.env.PORT ?? 8790);
 const server = await startSandboxServer({ port, logger: false });
 console.log(`sandbox server on ${server.url}`);
-console.log(`dev host: ${server.url}/devhost/shell/index.html`);
+console.log(`dev host: ${server.url}${DEV_HOST_HOME}`);

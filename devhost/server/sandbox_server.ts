@@ -21,6 +21,14 @@ export interface SandboxServer {
 
 const defaultStatic = fileURLToPath(new URL('../../dist', import.meta.url));
 
+/** Where a newcomer lands: the dev host with the module started on its home page. */
+export const DEV_HOST_HOME = '/devhost/shell/index.html?autolaunch=1&route=DemoRouterPage';
+
+/** Hashed build files never change under their name; everything else is checked on every load. */
+export function cacheControlFor(path: string): string {
+  return /[\\/]assets[\\/][^\\/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+(?:\.(?:br|gz))?$/.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
 /** The sandbox that plays the game, community, web and storage servers, on loopback only. */
 export async function startSandboxServer(options: SandboxOptions = {}): Promise<SandboxServer> {
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 64 * 1024 * 1024 });
@@ -28,8 +36,16 @@ export async function startSandboxServer(options: SandboxOptions = {}): Promise<
   await registerRoutes(app);
   const staticDir = options.staticDir === undefined ? defaultStatic : options.staticDir;
   if (staticDir && existsSync(staticDir)) {
-    await app.register(fastifyStatic, { root: staticDir, prefix: '/', index: false });
-    app.get('/', (_req, reply) => reply.redirect('/devhost/shell/index.html'));
+    await app.register(fastifyStatic, {
+      root: staticDir,
+      prefix: '/',
+      index: false,
+      // The build writes .br and .gz beside each file: sent as they are to browsers that take them.
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (reply, path) => reply.header('cache-control', cacheControlFor(path)),
+    });
+    app.get('/', (_req, reply) => reply.redirect(DEV_HOST_HOME));
   }
   const address = await app.listen({ port: options.port ?? 0, host: options.host ?? '127.0.0.1' });
   return { app, url: address, close: () => app.close() };

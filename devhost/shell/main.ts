@@ -6,6 +6,7 @@ import { DevHostPages, type AlbumFile } from './host_pages';
 import { installNotifyPanel } from './notify_panel';
 import { installImDataPanel } from './im_data_panel';
 import { alertHostAnswers, installHostAnswersPanel, installShareAnswers } from './host_answers_panel';
+import { installRoutePanel } from './route_panel';
 import { installLoginHooks } from './login_hooks';
 
 export interface LogLine {
@@ -57,6 +58,7 @@ const hostPages = new DevHostPages(bridge, containers);
 hostPages.install();
 const setDarkMode = (dark: boolean) => bridge.emit('native.notify.channel', [3, dark]);
 installContainerControls(document.getElementById('devhost-panels') as HTMLElement, containers, setDarkMode);
+const routesListed = installRoutePanel(document.getElementById('devhost-panels') as HTMLElement, (routeName) => void containers.push({ kind: 'module', routeName, args: null }));
 installNotifyPanel(document.getElementById('devhost-panels') as HTMLElement, (event) => bridge.emit('native.notify.channel', event));
 installHostAnswersPanel(document.getElementById('devhost-panels') as HTMLElement, bridge, [...alertHostAnswers]);
 installShareAnswers(document.getElementById('devhost-panels') as HTMLElement, bridge);
@@ -167,6 +169,8 @@ export interface DevHostApi {
   heads(): Promise<{ HeadManager: typeof import('../../src/modules/im/main/head/head_manager').HeadManager; TqFs: typeof import('tq_tool').TqFs }>;
   /** Waits until the table work and file writes asked for so far have reached their stores. */
   flushStorage(): Promise<void>;
+  /** The route table's names, once the route panel lists them. */
+  routesListed: Promise<string[]>;
 }
 
 const api: DevHostApi = {
@@ -208,6 +212,7 @@ const api: DevHostApi = {
     await SqlClient.instance.flush();
     await TqFs.flush();
   },
+  routesListed,
 };
 
 declare global {
@@ -216,6 +221,9 @@ declare global {
 globalThis.__devHost = api;
 
 if (params.get('autolaunch') === '1') {
+  // As a host does: the first container opens, and the module starts and fills it.
+  const first = params.get('route');
+  if (first) void containers.push({ kind: 'module', routeName: first, args: null });
   const raw = params.get('args');
   void launch(raw ? (JSON.parse(raw) as string[]) : argsFromForm());
 }

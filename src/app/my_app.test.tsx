@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, render } from '@testing-library/react';
+import { act, cleanup, render, waitFor } from '@testing-library/react';
 import * as tqLog from 'tq_log';
 import { NotificationCenter, NotificationType, TqSkinManager } from 'tq_tool';
 import type { HostContainerEvent } from '@/common/tool/host_bridge';
@@ -69,7 +69,8 @@ describe('MyApp', () => {
     render(<MyApp />);
     expect(listener).not.toBeNull();
     act(() => listener!({ type: 'open', container: { uniqueId: 'c1', kind: 'module', routeName: 'simplePage', args: null } }));
-    expect(element.textContent).toContain('SimplePage');
+    // Pages load lazily: the page shows once its chunk is in.
+    await waitFor(() => expect(element.textContent).toContain('SimplePage'));
     const shell = element.querySelector('.tq-app-shell') as HTMLElement;
     expect(shell.getAttribute('lang')).toBe('zh-CN');
     expect(shell.dataset.theme).toBe('light');

@@ -1,15 +1,8 @@
-import { createRoot, type Root } from 'react-dom/client';
 import { LogError, TqLogInit } from 'tq_log';
-import { TqFs } from 'tq_tool';
 import { appErrorLine } from '@/common/tool/app_error';
 import { NativeMethodTool } from '@/common/tool/native_method_tool';
-import { TqRegistModule, TqWidgetDiRegister } from 'tq_widget';
-import { MyApp } from '../my_app';
-import { TqLaunchHelper } from './tq_launch_helper';
-import { TqLocalHelper } from './tq_local_helper';
-import { reportRootError } from './root_error';
-import { CustomModuleBinding } from './custom_module_binding';
 import { markStartUp } from './start_up_marks';
+import { startWorkers } from './start_workers';
 
 function logAppError(error: unknown): void {
   const line = appErrorLine(error);
@@ -28,27 +21,19 @@ function installGuard(): void {
   globalThis.addEventListener('unhandledrejection', (e: Event) => logAppError((e as PromiseRejectionEvent).reason));
 }
 
-let root: Root | null = null;
-
-/** The entry point: returns at once, start-up goes on asynchronously. */
+/**
+ * The entry point: returns at once, start-up goes on asynchronously. This file stays small: the
+ * workers start as soon as it runs, while the code of the rest of start-up is still loading.
+ */
 export function main(args: readonly string[] = []): Promise<boolean> {
   installGuard();
   markStartUp('main');
+  const rest = import('./start_up');
   const run = async (): Promise<boolean> => {
     try {
-      TqLaunchHelper.startWorkers();
-      // Files are read synchronously from here on: the file tree must be in memory first.
-      await TqFs.load();
-      markStartUp('files');
-      CustomModuleBinding.ensureInitialized();
-      await TqLaunchHelper.initWithArgs(args);
-      markStartUp('launch');
-      await TqLocalHelper.loadAllData();
-      markStartUp('data');
-      TqWidgetDiRegister.registWidget();
-      TqRegistModule.regist();
-      runApp();
-      markStartUp('root');
+      startWorkers();
+      const { runStartUp } = await rest;
+      await runStartUp(args);
       return true;
     } catch (e) {
       logAppError(e);
@@ -56,14 +41,4 @@ export function main(args: readonly string[] = []): Promise<boolean> {
     }
   };
   return run();
-}
-
-function runApp(): void {
-  if (typeof document === 'undefined') return;
-  const host = CustomModuleBinding.instance.rootElement();
-  root = createRoot(host, {
-    onUncaughtError: (error) => reportRootError(error),
-    onCaughtError: (error) => reportRootError(error),
-  });
-  root.render(<MyApp />);
 }

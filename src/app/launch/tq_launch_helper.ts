@@ -31,9 +31,9 @@ import { HeaderAutoRefreshView } from '@/modules/im/main/head/header_auto_refres
 import { TqHtmlCardView } from '@/modules/community/main/tq_html_card_view';
 import { setRootErrorHandler } from './root_error';
 import { installNativeNotifyHooks } from './native_notify_binding';
-import { markStartUp } from './start_up_marks';
 import { TqShareHooks } from '@/common/widget/share/tq_share_view_model';
 import { GameDataManager } from '@/modules/im/main/game/game_data_manager';
+import { startWorkers } from './start_workers';
 
 const logoAsset = 'assets/images/common/logo.png';
 
@@ -66,19 +66,9 @@ export class TqLaunchHelper {
     TqRichEditorInit.getFailImgUrl = () => IpSetting.getCommunityDefaultFailImgUrl;
   }
 
-  /**
-   * Starts the SQL worker (with the fetch and compile of the database engine) and the log worker, in
-   * parallel and ahead of the steps that wait for them: neither needs anything of the steps before
-   * them, and `initWithArgs` still waits for each at its own step.
-   */
+  /** See `startWorkers`: begun at the very start of `main`. */
   static startWorkers(): void {
-    setLogWorkerFactory(browserWorkers() ? createLogWorker : null);
-    void SqlClient.instance.startSqlIsolate().then(() => markStartUp('sql'));
-    // A failure is raised where the log step waits for it.
-    TqLogStart().then(
-      () => markStartUp('log'),
-      () => undefined,
-    );
+    startWorkers();
   }
 
   static initPath(facts: Record<string, unknown> | null): void {

@@ -1,12 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { Suspense, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { ModuleIndexRoute } from '@/modules/example/module_index_route';
 import { CounterPage } from '@/modules/example/counter_page';
 import { SimplePage } from '@/modules/example/simple_page';
 import { ComponentGalleryPage } from '@/modules/example/gallery/component_gallery_page';
-import { TqRoute } from './tq_route';
+import ComposerDemoPage from '@/modules/example/composer/composer_demo_page';
+import MediaInputDemoPage from '@/modules/example/media/media_input_demo_page';
 import { RoutePlaceholderPage } from '@/common/widget/route_placeholder_page';
 import { TqNativeModalPage } from '@/common/widget/tq_native_modal';
+import { TqRoute } from './tq_route';
+import type { LazyPage } from './lazy_page';
 
 /** The page a route builds: its class name and the arguments it was constructed with. */
 function built(name: string, args: unknown, uniqueId: string | null = 'c7'): [string, unknown] {
@@ -15,16 +18,9 @@ function built(name: string, args: unknown, uniqueId: string | null = 'c7'): [st
   const route = builder({ name, arguments: args }, uniqueId);
   expect(route.name).toBe(name);
   const el = route.buildPage() as ReactElement<Record<string, unknown>>;
-  if (el.type === RoutePlaceholderPage) return [el.props['pageName'] as string, el.props['args']];
-  const known = new Map<unknown, string>([
-    [ModuleIndexRoute, 'ModuleIndexRoute'],
-    [CounterPage, 'CounterPage'],
-    [SimplePage, 'SimplePage'],
-    [ComponentGalleryPage, 'ComponentGalleryPage'],
-    [TqNativeModalPage, 'TqNativeModalPage'],
-    [Suspense, 'Suspense'],
-  ]);
-  return [known.get(el.type) ?? '?', el.props];
+  const page = (el.type as LazyPage<object>).displayName;
+  if (page === 'RoutePlaceholderPage') return [el.props['pageName'] as string, el.props['args']];
+  return [page ?? '?', el.props];
 }
 
 // name, arguments → page class, constructed arguments
@@ -84,8 +80,8 @@ const cases: [string, unknown, string, unknown][] = [
   ['BbsAnonSearch', { gameId: 311 }, 'BbsAnonSearch', { gameId: 311 }],
   ['LatestChatListPage', null, 'LatestChatListPage', {}],
   ['ComponentGallery', { section: 'dialogs' }, 'ComponentGalleryPage', { section: 'dialogs' }],
-  ['ComposerDemo', null, 'Suspense', expect.objectContaining({ fallback: null })],
-  ['MediaInputDemo', null, 'Suspense', expect.objectContaining({ fallback: null })],
+  ['ComposerDemo', null, 'ComposerDemoPage', {}],
+  ['MediaInputDemo', null, 'MediaInputDemoPage', {}],
 ];
 
 describe('TqRoute.routerMap', () => {
@@ -103,6 +99,24 @@ describe('TqRoute.routerMap', () => {
 
   it('has a case for every name of the table', () => {
     expect([...new Set(cases.map((c) => c[0]))]).toEqual([...TqRoute.routerMap.keys()]);
+  });
+
+  it('loads each page lazily, and the loader gives the page itself', async () => {
+    const pages = new Map<string, unknown>([
+      ['ModuleIndexRoute', ModuleIndexRoute],
+      ['CounterPage', CounterPage],
+      ['SimplePage', SimplePage],
+      ['ComponentGalleryPage', ComponentGalleryPage],
+      ['ComposerDemoPage', ComposerDemoPage],
+      ['MediaInputDemoPage', MediaInputDemoPage],
+      ['TqNativeModalPage', TqNativeModalPage],
+      ['RoutePlaceholderPage', RoutePlaceholderPage],
+    ]);
+    for (const [name, builder] of TqRoute.routerMap) {
+      const type = (builder({ name, arguments: null }, null).buildPage() as ReactElement).type as LazyPage<object>;
+      expect(typeof type.load, name).toBe('function');
+      expect(await type.load()).toBe(pages.get(type.displayName));
+    }
   });
 
   it('matches names exactly', () => {

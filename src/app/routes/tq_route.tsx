@@ -1,19 +1,24 @@
-import { Suspense, lazy, type ReactNode } from 'react';
+import { isValidElement, type ReactNode } from 'react';
+import { hostBridge } from '@/common/tool/host_bridge';
 import { PageContainerNavigator } from '@/common/tool/page_container/page_container_navigator';
 import type { PageNavigation } from '@/common/tool/page_container/page_container_view';
 import { PageRoute, type RouteSettings } from '@/common/tool/page_container/page_route';
 import { NativePageTool, WebPageType, type WebLoadCallback } from '@/common/tool/native_page_tool';
-import { ModuleIndexRoute } from '@/modules/example/module_index_route';
-import { CounterPage } from '@/modules/example/counter_page';
-import { SimplePage } from '@/modules/example/simple_page';
-import { ComponentGalleryPage } from '@/modules/example/gallery/component_gallery_page';
 import { RouteArgs as A } from './route_args';
-import { RoutePlaceholderPage } from '@/common/widget/route_placeholder_page';
-import { TqNativeModalPage } from '@/common/widget/tq_native_modal';
+import { lazyPage } from './lazy_page';
 
+// Pages load lazily: declare each page here with `lazyPage(() => import('<its file>'), '<its export>')`
+// (never a static import of a page), then use it in `pages` below like the component itself. Each
+// page becomes a chunk of its own, fetched when the page first opens, so start-up loads none of them.
+const ModuleIndexRoute = lazyPage(() => import('@/modules/example/module_index_route'), 'ModuleIndexRoute');
+const CounterPage = lazyPage(() => import('@/modules/example/counter_page'), 'CounterPage');
+const SimplePage = lazyPage(() => import('@/modules/example/simple_page'), 'SimplePage');
+const ComponentGalleryPage = lazyPage(() => import('@/modules/example/gallery/component_gallery_page'), 'ComponentGalleryPage');
 // The editor brings Quill: its demo loads with its page.
-const ComposerDemoPage = lazy(() => import('@/modules/example/composer/composer_demo_page'));
-const MediaInputDemoPage = lazy(() => import('@/modules/example/media/media_input_demo_page'));
+const ComposerDemoPage = lazyPage(() => import('@/modules/example/composer/composer_demo_page'), 'default', 'ComposerDemoPage');
+const TqNativeModalPage = lazyPage(() => import('@/common/widget/tq_native_modal'), 'TqNativeModalPage');
+const RoutePlaceholderPage = lazyPage(() => import('@/common/widget/route_placeholder_page'), 'RoutePlaceholderPage');
+const MediaInputDemoPage = lazyPage(() => import('@/modules/example/media/media_input_demo_page'), 'default', 'MediaInputDemoPage');
 
 /** Makes the route of a name from the opener's settings and the page container's unique id. */
 export type RouteBuilder = (settings: RouteSettings, uniqueId: string | null) => PageRoute;
@@ -95,22 +100,8 @@ const pages: [string, PageBuilder][] = [
   ['LatestChatListPage', later('LatestChatListPage')],
   // The example module's gallery of components, after the module's own names.
   ['ComponentGallery', (a) => <ComponentGalleryPage section={A.typed<string>(a, 'section', 'string')} />],
-  [
-    'ComposerDemo',
-    () => (
-      <Suspense fallback={null}>
-        <ComposerDemoPage />
-      </Suspense>
-    ),
-  ],
-  [
-    'MediaInputDemo',
-    () => (
-      <Suspense fallback={null}>
-        <MediaInputDemoPage />
-      </Suspense>
-    ),
-  ],
+  ['ComposerDemo', () => <ComposerDemoPage />],
+  ['MediaInputDemo', () => <MediaInputDemoPage />],
 ];
 
 let routerMap: ReadonlyMap<string, RouteBuilder> | null = null;
@@ -138,6 +129,31 @@ export class TqRoute {
   static popUntilFirst(nav: PageNavigation | null): void {
     navigator().popUntilFirst(nav?.route?.containerId || undefined);
   }
+}
+
+/** Starts loading the code of a named page ahead of its first render; nothing for an unknown name. */
+export function preloadPage(name: string): void {
+  const builder = TqRoute.routerMap.get(name);
+  if (!builder) return;
+  // Building the page element reads its arguments and renders nothing.
+  const page = builder({ name, arguments: null }, null).buildPage();
+  const load = isValidElement(page) ? (page.type as { load?: () => Promise<unknown> }).load : undefined;
+  void load?.().catch(() => undefined);
+}
+
+/**
+ * Starts loading the pages of the module containers the host has open already: the host reports
+ * those first to a new listener, which is cancelled at once (the navigator listens for good later).
+ */
+export function preloadOpenPages(): void {
+  const listen = hostBridge().listenContainers;
+  if (!listen) return;
+  const names: string[] = [];
+  const cancel = listen.call(hostBridge(), (e) => {
+    if (e.type === 'open' && e.container.kind === 'module') names.push(e.container.routeName);
+  });
+  cancel();
+  names.forEach(preloadPage);
 }
 
 /** The host's web and login pages. */

@@ -1,12 +1,11 @@
-import axios, {
-  AxiosError,
-  isAxiosError,
-  type AxiosInstance,
-  type AxiosRequestConfig,
-  type AxiosResponseTransformer,
-  type CancelToken,
-  type InternalAxiosRequestConfig,
-  type ResponseType,
+import type {
+  AxiosInstance,
+  AxiosRequestConfig,
+  AxiosResponseTransformer,
+  AxiosStatic,
+  CancelToken,
+  InternalAxiosRequestConfig,
+  ResponseType,
 } from 'axios';
 import { LogDebug, LogWarn } from 'tq_log';
 import { JsonDepthError, JsonTool, JSON_MAX_DEPTH, jsonTextTooDeep } from 'tq_tool';
@@ -65,10 +64,28 @@ export async function abortAfter<T>(ms: number, abort: AbortController, send: ()
   }
 }
 
+// The client library loads with the first request, not with the start-up code that only wires hooks.
+let axiosLib: AxiosStatic | null = null;
+let axiosLoading: Promise<AxiosStatic> | null = null;
+
+function loadAxios(): Promise<AxiosStatic> {
+  return (axiosLoading ??= import('axios').then((m) => (axiosLib = m.default)));
+}
+
+function loadedAxios(): AxiosStatic {
+  if (!axiosLib) throw new Error('TqRequest: the HTTP client is not loaded yet (await TqRequest.loadClient())');
+  return axiosLib;
+}
+
+/** The client's own test (it marks its errors), without loading the client for it. */
+function isAxiosError(e: unknown): e is { code?: string } {
+  return typeof e === 'object' && e !== null && (e as { isAxiosError?: unknown }).isAxiosError === true;
+}
+
 /** Whether a failure of the client is a connect, send or receive time-out. */
 export function isTimeoutError(e: unknown): boolean {
   if (e instanceof TqHttpTimeoutError) return true;
-  return isAxiosError(e) && (e.code === AxiosError.ETIMEDOUT || e.code === AxiosError.ECONNABORTED);
+  return isAxiosError(e) && (e.code === 'ETIMEDOUT' || e.code === 'ECONNABORTED');
 }
 
 /** Whether the error comes from the HTTP client itself (transport, time-out, status). */
@@ -104,13 +121,14 @@ function toBytes(data: unknown): unknown {
 /** Refuses a JSON reply nested past the bound before the client parses it, as a bad response. */
 const refuseDeepJson: AxiosResponseTransformer = function (this: InternalAxiosRequestConfig, data: unknown) {
   if (this.responseType === 'json' && typeof data === 'string' && jsonTextTooDeep(data)) {
+    const { AxiosError } = loadedAxios();
     throw AxiosError.from(new JsonDepthError(JSON_MAX_DEPTH), AxiosError.ERR_BAD_RESPONSE, this);
   }
   return data;
 };
 
 function replyTransformers(): AxiosResponseTransformer[] {
-  const given = axios.defaults.transformResponse;
+  const given = loadedAxios().defaults.transformResponse;
   return [refuseDeepJson, ...(Array.isArray(given) ? given : given ? [given] : [])];
 }
 
@@ -142,9 +160,16 @@ export class TqRequest {
     return (TqRequest._cookieJar ??= new TqCookieJar());
   }
 
+  /** The client, once its library has loaded (every request waits for this itself). */
+  static async loadClient(): Promise<AxiosInstance> {
+    await loadAxios();
+    return TqRequest.client;
+  }
+
+  /** The client; only after `loadClient` has completed once. */
   static get client(): AxiosInstance {
     if (TqRequest._client) return TqRequest._client;
-    const client = axios.create(TqRequest.baseOptions);
+    const client = loadedAxios().create(TqRequest.baseOptions);
     // axios runs request interceptors last-added first: the cookie manager, then the logger.
     client.interceptors.request.use((config) => {
       LogDebug('--- Request ---');
@@ -192,7 +217,8 @@ export class TqRequest {
       signal?.addEventListener('abort', onCancel, { once: true });
       try {
         return await abortAfter(TqRequest.connectTimeout + TqRequest.receiveTimeout, abort, async () => {
-          const reply = await TqRequest.client.request({
+          const client = await TqRequest.loadClient();
+          const reply = await client.request({
             url,
             method,
             headers: merged,

@@ -99,8 +99,8 @@ const sharedHttp: TransferHttp = {
     // never silent for longer than the receive time-out, so a stalled server cannot hold a queue place.
     const abort = new AbortController();
     // The fetch adapter streams the body in the browser and in Node alike.
-    const reply = await abortAfter(TqRequest.connectTimeout + TqRequest.receiveTimeout, abort, () =>
-      TqRequest.client.request({ url, method: 'get', responseType: 'stream', adapter: 'fetch', signal: abort.signal }),
+    const reply = await abortAfter(TqRequest.connectTimeout + TqRequest.receiveTimeout, abort, async () =>
+      (await TqRequest.loadClient()).request({ url, method: 'get', responseType: 'stream', adapter: 'fetch', signal: abort.signal }),
     );
     if (reply.status >= 400 && reply.status <= 599) {
       abort.abort();

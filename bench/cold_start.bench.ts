@@ -1,0 +1,158 @@
+// Launch to the first module page painted, in headless Chromium with a fresh profile each run, against
+// an empty Vite + React page built and served the same way; alternating runs, medians. Also the second
+// start with storage kept, where start-up spends its time, and the JS fetched before the first paint.
+import { spawnSync } from 'node:child_process';
+import { execSync } from 'node:child_process';
+import { readFileSync, existsSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import { build } from 'vite';
+import react from '@vitejs/plugin-react';
+import { chromium, type Browser } from '@playwright/test';
+import { startSandboxServer } from '../devhost/server/sandbox_server';
+import { precompress } from '../devhost/build/precompress';
+
+const RUNS = 7;
+const root = fileURLToPath(new URL('..', import.meta.url));
+const moduleDist = `${root}dist`;
+const emptyDist = `${root}node_modules/.cache/bench-empty-page`;
+
+const TARGET_RATIO = 3;
+const TARGET_JS_KB = 250;
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('chromium not found on PATH');
+}
+
+/** In the page: resolves `__benchPainted` with the time just after the first frame that shows `selector`. */
+const paintProbe = (selector: string) => `
+  window.__benchPainted = new Promise((resolve) => {
+    const afterPaint = () => requestAnimationFrame(() => {
+      const ch = new MessageChannel();
+      ch.port1.onmessage = () => resolve(performance.now());
+      ch.port2.postMessage(0);
+    });
+    const obs = new MutationObserver(() => {
+      if (document.querySelector(${JSON.stringify(selector)}) === null) return;
+      obs.disconnect();
+      afterPaint();
+    });
+    obs.observe(document, { childList: true, subtree: true });
+  });`;
+
+interface Run {
+  painted: number;
+  again: number;
+  marks: Record<string, number>;
+  scripts: string[];
+  wasm: string[];
+}
+
+async function once(browser: Browser, url: string, selector: string): Promise<Run> {
+  const context = await browser.newContext({ viewport: { width: 480, height: 900 }, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
+  const page = await context.newPage();
+  const fetched: string[] = [];
+  context.on('response', (r) => fetched.push(new URL(r.url()).pathname));
+  await page.addInitScript(paintProbe(selector));
+  await page.goto(url);
+  const painted = await page.evaluate(() => (window as unknown as { __benchPainted: Promise<number> }).__benchPainted);
+  const before = [...fetched];
+  const marks = await page.evaluate(() =>
+    Object.fromEntries(
+      performance
+        .getEntriesByType('mark')
+        .filter((m) => m.name.startsWith('tq:'))
+        .map((m) => [m.name.slice(3), m.startTime]),
+    ),
+  );
+  await page.reload();
+  const again = await page.evaluate(() => (window as unknown as { __benchPainted: Promise<number> }).__benchPainted);
+  await context.close();
+  return { painted, again, marks, scripts: before.filter((p) => p.endsWith('.js')), wasm: before.filter((p) => p.endsWith('.wasm')) };
+}
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1];
+
+function gzipKb(dir: string, paths: string[]): number {
+  let bytes = 0;
+  for (const p of new Set(paths)) {
+    const file = `${dir}${p}`;
+    if (existsSync(file)) bytes += gzipSync(readFileSync(file)).length;
+  }
+  return bytes / 1024;
+}
+
+async function buildAll(): Promise<void> {
+  const r = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
+  if (r.status !== 0) throw new Error('module build failed');
+  await build({
+    configFile: false,
+    root: `${root}bench/empty_page`,
+    logLevel: 'warn',
+    plugins: [react(), precompress()],
+    build: { outDir: emptyDist, emptyOutDir: true, target: 'es2022' },
+  });
+}
+
+async function run(): Promise<void> {
+  await buildAll();
+  const moduleServer = await startSandboxServer({ port: 0, staticDir: moduleDist });
+  const emptyServer = await startSandboxServer({ port: 0, staticDir: emptyDist });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+  const moduleUrl = `${moduleServer.url}/devhost/shell/index.html?autolaunch=1&route=DemoRouterPage&gameSocket=0`;
+  const emptyUrl = `${emptyServer.url}/index.html`;
+  try {
+    await once(browser, moduleUrl, '[data-testid="module-index"]');
+    await once(browser, emptyUrl, '[data-testid="empty-page"]');
+    const mod: Run[] = [];
+    const empty: Run[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      mod.push(await once(browser, moduleUrl, '[data-testid="module-index"]'));
+      empty.push(await once(browser, emptyUrl, '[data-testid="empty-page"]'));
+    }
+    const m = median(mod.map((r) => r.painted));
+    const e = median(empty.map((r) => r.painted));
+    const m2 = median(mod.map((r) => r.again));
+    const e2 = median(empty.map((r) => r.again));
+    console.log(`cold start to the first page painted: module ${m.toFixed(0)} ms, empty page ${e.toFixed(0)} ms, ratio ${(m / e).toFixed(2)} (target ≤ ${TARGET_RATIO})`);
+    console.log(`second start, storage kept: module ${m2.toFixed(0)} ms, empty page ${e2.toFixed(0)} ms, ratio ${(m2 / e2).toFixed(2)}`);
+
+    // Start-up phases from the module's own marks, in order; the first one runs from navigation.
+    const phases: [string, (r: Run) => number][] = [
+      ['page and scripts (navigation → main)', (r) => r.marks['main']],
+      ['file tree', (r) => r.marks['files'] - r.marks['main']],
+      ['launch steps, waiting for the workers', (r) => r.marks['launch'] - r.marks['files']],
+      ['stored data', (r) => r.marks['data'] - r.marks['launch']],
+      ['root view', (r) => r.marks['root'] - r.marks['data']],
+      ['first page (root → painted)', (r) => r.painted - r.marks['root']],
+    ];
+    const rows = phases.map(([name, f]) => [name, median(mod.map(f))] as const);
+    console.log('start-up phases (medians):');
+    for (const [name, ms] of rows) console.log(`  ${name.padEnd(40)} ${ms.toFixed(0).padStart(5)} ms`);
+    console.log(`  SQL worker ready after main: ${median(mod.map((r) => r.marks['sql'] - r.marks['main'])).toFixed(0)} ms, log worker: ${median(mod.map((r) => r.marks['log'] - r.marks['main'])).toFixed(0)} ms`);
+    const top = rows.reduce((a, b) => (b[1] > a[1] ? b : a));
+    console.log(`dominant phase: ${top[0]} (${((top[1] / m) * 100).toFixed(0)}% of the start)`);
+
+    const scripts = mod[0].scripts;
+    const kb = gzipKb(moduleDist, scripts);
+    const wasmKb = gzipKb(moduleDist, mod[0].wasm);
+    console.log(`JS before the first paint: ${new Set(scripts).size} files, ${kb.toFixed(0)} KB gzip (target ≤ ${TARGET_JS_KB}), wasm ${wasmKb.toFixed(0)} KB gzip`);
+    console.log(`empty page JS: ${gzipKb(emptyDist, empty[0].scripts).toFixed(0)} KB gzip`);
+  } finally {
+    await browser.close();
+    await moduleServer.close();
+    await emptyServer.close();
+  }
+}
+
+await run();
+process.exit(0);

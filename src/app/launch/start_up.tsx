@@ -1,0 +1,40 @@
+import { createRoot, type Root } from 'react-dom/client';
+import { TqFs } from 'tq_tool';
+import { TqRegistModule, TqWidgetDiRegister } from 'tq_widget';
+import { MyApp } from '../my_app';
+import { preloadOpenPages } from '../routes/tq_route';
+import { TqLaunchHelper } from './tq_launch_helper';
+import { TqLocalHelper } from './tq_local_helper';
+import { reportRootError } from './root_error';
+import { CustomModuleBinding } from './custom_module_binding';
+import { markStartUp } from './start_up_marks';
+
+let root: Root | null = null;
+
+/** Start-up after the workers were started: the fixed order of the steps, then the root view. */
+export async function runStartUp(args: readonly string[]): Promise<void> {
+  // The pages the host already opened load while start-up runs, instead of after the root view.
+  preloadOpenPages();
+  // Files are read synchronously from here on: the file tree must be in memory first.
+  await TqFs.load();
+  markStartUp('files');
+  CustomModuleBinding.ensureInitialized();
+  await TqLaunchHelper.initWithArgs(args);
+  markStartUp('launch');
+  await TqLocalHelper.loadAllData();
+  markStartUp('data');
+  TqWidgetDiRegister.registWidget();
+  TqRegistModule.regist();
+  runApp();
+  markStartUp('root');
+}
+
+function runApp(): void {
+  if (typeof document === 'undefined') return;
+  const host = CustomModuleBinding.instance.rootElement();
+  root = createRoot(host, {
+    onUncaughtError: (error) => reportRootError(error),
+    onCaughtError: (error) => reportRootError(error),
+  });
+  root.render(<MyApp />);
+}
