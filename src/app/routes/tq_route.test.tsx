@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
 import type { ReactElement } from 'react';
 import { ModuleIndexRoute } from '@/modules/example/module_index_route';
