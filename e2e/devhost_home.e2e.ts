@@ -28,9 +28,8 @@ test.describe('the dev host at the printed address', () => {
       await list.getByRole('listitem').filter({ hasText: new RegExp(`^${name}$`) }).click();
       const top = page.locator('.tq-container-module').last();
       await expect(top).toHaveAttribute('data-route', name);
-      // The module rendered the route's page into the new container.
-      await expect(top.locator('.tq-app-shell')).not.toBeEmpty();
-      await expect(top.locator('.tq-app-shell')).not.toHaveText('');
+      // The module rendered the route's page into the new container (a modal page shows no text).
+      await expect(top.locator(`.tq-app-shell .tq-route[data-route="${name}"] > *`).first()).toBeAttached();
     }
     const errors = await page.evaluate(() => globalThis.__devHost.logs().filter((l) => (l.level & 0xff) >= 3).map((l) => l.text));
     expect(errors).toEqual([]);
