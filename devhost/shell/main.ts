@@ -58,7 +58,7 @@ const hostPages = new DevHostPages(bridge, containers);
 hostPages.install();
 const setDarkMode = (dark: boolean) => bridge.emit('native.notify.channel', [3, dark]);
 installContainerControls(document.getElementById('devhost-panels') as HTMLElement, containers, setDarkMode);
-const routesListed = installRoutePanel(document.getElementById('devhost-panels') as HTMLElement, (routeName) => void containers.push({ kind: 'module', routeName, args: null }));
+const routesListed = installRoutePanel(document.getElementById('devhost-log') as HTMLElement, (routeName) => void containers.push({ kind: 'module', routeName, args: null }));
 installNotifyPanel(document.getElementById('devhost-panels') as HTMLElement, (event) => bridge.emit('native.notify.channel', event));
 installHostAnswersPanel(document.getElementById('devhost-panels') as HTMLElement, bridge, [...alertHostAnswers]);
 installShareAnswers(document.getElementById('devhost-panels') as HTMLElement, bridge);

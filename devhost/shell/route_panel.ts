@@ -15,7 +15,8 @@ export function installRoutePanel(root: HTMLElement, open: OpenRoute): Promise<s
   list.setAttribute('role', 'list');
   list.setAttribute('aria-label', '模块路由');
   box.append(legend, list);
-  root.appendChild(box);
+  // First in its column, which on a narrow screen comes after the phone rather than pushing it down.
+  root.prepend(box);
   return import('../../src/app/routes/tq_route').then(({ TqRoute }) => {
     const names = [...TqRoute.routerMap.keys()];
     list.replaceChildren(
