@@ -34,7 +34,7 @@ export class CommunityCommentData extends CommunityBaseData {
       const user = new CommunityUserData({ userId: MapExtension.intValueFor(q, 'uid'), manager: { ...MapExtension.mapValueFor(to, 'manager') } });
       // A missing nick never blanks the person's known one (the own user's included).
       const nick = MapExtension.stringValueFor(q, 'nick');
-      if (nick !== '') user.playerData.nick = nick;
+      if (nick !== '' && user.userId >= 1) user.playerData.nick = nick;
       d.userCommentTo = user;
     }
     d.isAcceptReply = MapExtension.boolValueFor(json, 'isAcceptReply');

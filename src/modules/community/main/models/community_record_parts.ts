@@ -22,10 +22,12 @@ export interface CommunityBaseFields {
 /** The author part: the raw "userInfo" kept on the record and applied to the shared user and its person. */
 export const CommunityWbUserDataExtension = {
   userDataFromJson(record: CommunityBaseFields, json: unknown): void {
-    const user = CommunityUserDataManager.getOrCreateUserData(MapExtension.intValueFor(json, 'wbUId'));
+    const uid = MapExtension.intValueFor(json, 'wbUId');
     const info = MapExtension.valueFor<JsonMap>(json, 'userInfo', null, 'map');
     record.userInfo = info ?? {};
-    if (!info) return;
+    // A record naming no author never writes into a person (the visitor's own record included).
+    if (!info || uid < 1) return;
+    const user = CommunityUserDataManager.getOrCreateUserData(uid);
     const q = MapExtension.valueFor<JsonMap>(info, 'qoUserInfo', null, 'map');
     const headFrame = info['headFrameUrl'];
     if (typeof headFrame === 'string') user.headFrameUrl = headFrame;

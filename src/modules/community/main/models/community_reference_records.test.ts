@@ -115,6 +115,13 @@ describe('author part', () => {
     expect(none.userInfo).toEqual({});
   });
 
+  it('writes nothing into a person for a record without an author', () => {
+    signIn(0);
+    UserDataManager.getUserData().nick = '游客';
+    CommunityWbUserDataExtension.userDataFromJson(record(), { userInfo: { qoUserInfo: { nick: '冒名' } } });
+    expect([UserDataManager.getUserData().nick, CommunityUserDataManager.getUserData(0)]).toEqual(['游客', null]);
+  });
+
   it('keeps no profile across a change of user', () => {
     CommunityWbUserDataExtension.userDataFromJson(record(), { wbUId: 5, userInfo: { isFollow: 1 } });
     signIn(10002);
