@@ -10,7 +10,7 @@ import { TqHtmlLiData, TqHtmlTextData, TqHtmlUnknowData } from '../data/tq_html_
 import { TqHtmlWidget } from '../widget/tq_html_widget';
 import type { TqHtmlInlineSpan } from '../widget/tq_html_span';
 import type { TqHtmlConfig } from './tq_html_config';
-import { TqHtmlText, TqHtmlTextList, TqHtmlView } from './tq_html_view';
+import { TqHtmlText, TqHtmlTextList, TqHtmlTextSpan, TqHtmlView, renderInlineSpan } from './tq_html_view';
 
 let n = 0;
 /** A body no other test has parsed: the manager keeps every result. */
@@ -158,6 +158,15 @@ describe('flat span list', () => {
   it('lists rows of a TqHtmlTextList', () => {
     const { container } = render(<TqHtmlTextList html={fresh('<p>a</p><p>b</p>')} config={{}} />);
     expect([...container.querySelectorAll('.tq-html-text-list > div')].map((d) => d.textContent)).toEqual(['a', 'b']);
+  });
+
+  it('builds the children of a TqHtmlTextSpan once, and draws them inside a text of its own', () => {
+    const build = vi.spyOn(TqHtmlWidget, 'buildInlineSpanList');
+    const span = new TqHtmlTextSpan(fresh('<p>甲</p><p>乙</p>'), {});
+    expect(span.children).toBe(span.children);
+    expect(build).toHaveBeenCalledTimes(1);
+    const { container } = render(<p>前：{renderInlineSpan(span)}</p>);
+    expect(container.textContent).toBe('前：甲乙');
   });
 
   it('marks an ordered row with its number', () => {
