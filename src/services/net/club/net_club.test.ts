@@ -7,6 +7,7 @@ import { MultiImJoinState, MultiMsgMode } from '@/modules/im/main/base/im_enums'
 import { ClubDataManager } from '@/modules/im/main/club/club_data_manager';
 import { ClubMemberDataManager } from '@/modules/im/main/club/club_member_data_manager';
 import { SqlClub } from '@/modules/im/main/club/sql_club';
+import { RoleFriendDataManager } from '@/modules/im/main/role/role_friend_data_manager';
 import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
 import { freshUserDatabase, tableRows } from '@/modules/im/main/testing/per_user_sql';
 import { captureLogs } from '../testing/log_capture';
@@ -142,5 +143,20 @@ describe('stored club rows', () => {
     UserDataClear.clear();
     await load;
     expect(ClubDataManager.getAllClubData()).toEqual([]);
+  });
+});
+
+describe('club members', () => {
+  it('show the remark given as a role friend of the default role, else the nick, else the role number', () => {
+    deliverPacket(0x351, ['u8', 1], ['u16', 0], ['json', [[311, 7, 42, 1, '', 2, 3]]]);
+    deliverPacket(0x351, ['u8', 3], ['json', [[311, 7, 42, 77, '我', '', 0, 0, '', '', 0, 1]]]);
+    deliverPacket(0x575, ['u8', 2], ['u32', 311], ['u32', 7], ['u32', 42], ['json', [[5, 88, '队友', '', 0, 0, '', '', 0, 2], [6, 89, '', '', 0, 0, '', '', 0, 100]]]);
+    const member = ClubMemberDataManager.getClubMemberData('4_42_311_7', '6_311_7_88')!;
+    const unnamed = ClubMemberDataManager.getClubMemberData('4_42_311_7', '6_311_7_89')!;
+    expect([member.showName, unnamed.showName, member.areaId]).toEqual(['队友', '', 3]);
+    unnamed.nick = null;
+    expect(unnamed.showName).toBe('89');
+    RoleFriendDataManager.getOrCreateRoleFriendData('6_311_3_88_77')!.remark = '老搭档';
+    expect(member.showName).toBe('老搭档');
   });
 });

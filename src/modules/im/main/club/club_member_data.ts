@@ -3,6 +3,8 @@ import { ClientId } from '@/common/tool/client_id';
 import { NetworkStatusManager } from '@/common/tool/network_status_manager';
 import { TimeManager } from '@/common/tool/time_manager';
 import { MultiImJoinState } from '../base/im_enums';
+import type { RoleFriendData } from '../role/role_friend_data';
+import { RoleFriendDataManager } from '../role/role_friend_data_manager';
 import type { ClubData } from './club_data';
 import { ClubDataManager } from './club_data_manager';
 
@@ -38,12 +40,17 @@ export class ClubMemberData {
     return ClubDataManager.getClubData(this.clubChatId);
   }
 
-  /**
-   * The member's remark as a role friend of the club's default role. Role friends have no store of
-   * their own yet, so there is none.
-   */
+  /** The member as a role friend of the club's default role; none without that role. */
+  get roleFriendData(): RoleFriendData | null {
+    const selfRole = this.clubData?.defaultRoleId;
+    if (!selfRole) return null;
+    return RoleFriendDataManager.getRoleFriendData(ClientId.roleFriendId(this.gameId, this.areaId, this.roleId, ClientId.getIdValue(selfRole)));
+  }
+
+  /** The remark the user gave the member as a role friend; none when there is none. */
   get remark(): string | null {
-    return null;
+    const remark = this.roleFriendData?.remark;
+    return remark ? remark : null;
   }
 
   get showName(): string {
