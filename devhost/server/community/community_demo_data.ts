@@ -126,8 +126,10 @@ export function demoPosts(media: (name: string) => string, now = Date.now()): Js
     if (i % 6 === 2) p['wbImages'] = [media(`img_${i}_1.svg`), media(`img_${i}_2.svg`), media(`img_${i}_3.svg`)];
     if (i % 6 === 4) p['wbCoverImage'] = media(`cover_${i}.svg`);
     if (i === 10) p['wbMultiCoverImage'] = [media('multi_1.svg'), media('multi_2.svg')];
-    if (i === 5) {
-      p['wbVideos'] = [{ videoImg: media('video_cover.svg'), audit: 1, httpsLongUrl: media('video/demo/clip.mp4'), video_resolution: ['1080', '540'] }];
+    // Three video posts: two addresses of the fixture clip and one that is gone.
+    const video = ({ 5: 'a', 13: 'b', 21: 'gone' } as Record<number, string>)[i];
+    if (video) {
+      p['wbVideos'] = [{ videoImg: media(`video/${video === 'gone' ? 'a' : video}_cover.jpg`), audit: 1, httpsLongUrl: media(`video/${video}.mp4`), video_resolution: i === 5 ? ['1080', '540'] : [] }];
     }
     if (i === 12) p['wbAudit'] = 1; // the demo user's post under review
     switch (i % 8) {

@@ -9,6 +9,7 @@ import { loginRoutes } from './login_routes';
 import { ossRoutes } from './oss_routes';
 import { webDemoRoutes } from './web_demo_routes';
 import { postMediaRoutes } from './post_media_routes';
+import { feedVideoRoutes } from './feed_video_routes';
 
 /** Every sandbox route family; each lives in its own file. */
 export async function registerRoutes(app: FastifyInstance): Promise<void> {
@@ -22,4 +23,5 @@ export async function registerRoutes(app: FastifyInstance): Promise<void> {
   await app.register(ossRoutes);
   await app.register(webDemoRoutes);
   await app.register(postMediaRoutes);
+  await app.register(feedVideoRoutes);
 }

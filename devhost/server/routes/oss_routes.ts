@@ -3,7 +3,7 @@ import { createHmac, timingSafeEqual } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
 
 import { ossSandboxSettings } from '../../sandbox_settings';
-import { acceptByteBodies } from './stand_in_server';
+import { acceptByteBodies, sendBytes } from './stand_in_server';
 
 export { ossSandboxSettings };
 
@@ -44,19 +44,6 @@ const contentTypes: Record<string, string> = {
 function contentTypeOf(key: string): string {
   const ext = /\.([A-Za-z0-9]+)$/.exec(key)?.[1]?.toLowerCase() ?? '';
   return contentTypes[ext] ?? 'application/octet-stream';
-}
-
-/** Serves bytes whole or, for a "bytes=a-b" Range, the part asked for (206), as browsers' video players ask. */
-function sendBytes(req: FastifyRequest, reply: FastifyReply, file: Buffer, type: string): FastifyReply {
-  reply.header('accept-ranges', 'bytes').type(type);
-  const range = /^bytes=(\d*)-(\d*)$/.exec(String(req.headers.range ?? ''));
-  if (!range || (range[1] === '' && range[2] === '')) return reply.send(file);
-  let start = range[1] === '' ? Math.max(0, file.length - Number(range[2])) : Number(range[1]);
-  let end = range[1] === '' || range[2] === '' ? file.length - 1 : Math.min(Number(range[2]), file.length - 1);
-  if (start >= file.length || start > end) return reply.code(416).header('content-range', `bytes */${file.length}`).send();
-  start = Math.max(0, start);
-  end = Math.max(start, end);
-  return reply.code(206).header('content-range', `bytes ${start}-${end}/${file.length}`).send(file.subarray(start, end + 1));
 }
 
 interface OssState {

@@ -35,3 +35,17 @@ export function heldReplies(app: FastifyInstance): Set<FastifyReply> {
 export function acceptByteBodies(app: FastifyInstance): void {
   app.addContentTypeParser('application/octet-stream', { parseAs: 'buffer' }, (_req, body, done) => done(null, body));
 }
+
+/** Serves bytes whole or, for a "bytes=a-b" Range, the part asked for (206), as browsers' video players ask. */
+export function sendBytes(req: FastifyRequest, reply: FastifyReply, file: Buffer, type: string): FastifyReply {
+  reply.header('accept-ranges', 'bytes').type(type);
+  const range = /^bytes=(\d*)-(\d*)$/.exec(String(req.headers.range ?? ''));
+  if (!range || (range[1] === '' && range[2] === '')) return reply.send(file);
+  let start = range[1] === '' ? Math.max(0, file.length - Number(range[2])) : Number(range[1]);
+  let end = range[1] === '' || range[2] === '' ? file.length - 1 : Math.min(Number(range[2]), file.length - 1);
+  if (start >= file.length || start > end) return reply.code(416).header('content-range', `bytes */${file.length}`).send();
+  start = Math.max(0, start);
+  end = Math.max(start, end);
+  return reply.code(206).header('content-range', `bytes ${start}-${end}/${file.length}`).send(file.subarray(start, end + 1));
+}
+

@@ -1,4 +1,4 @@
-import { LogWarn } from 'tq_log';
+import { LogDebug } from 'tq_log';
 import { TqChangeNotifier } from 'tq_tool';
 
 /** One buffered stretch of the video, in milliseconds. */
@@ -169,7 +169,7 @@ export class TqHtmlVideoController extends TqVideoControllerBase {
       await el.play();
     } catch (e) {
       // Autoplay refusals and aborted loads: the value stays paused.
-      LogWarn(`TqHtmlVideoController play failed: ${String(e)}`);
+      LogDebug(`TqHtmlVideoController play failed: ${String(e)}`);
       this.read('error');
     }
   }
