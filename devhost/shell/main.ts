@@ -5,6 +5,7 @@ import { DevHostContainers, attachContainers, installContainerControls, type Con
 import { DevHostPages, type AlbumFile } from './host_pages';
 import { installNotifyPanel } from './notify_panel';
 import { installImDataPanel } from './im_data_panel';
+import { installVideoPanel } from './video_panel';
 import { alertHostAnswers, installHostAnswersPanel, installShareAnswers } from './host_answers_panel';
 import { installRoutePanel } from './route_panel';
 import { installLoginHooks } from './login_hooks';
@@ -62,6 +63,7 @@ const routesListed = installRoutePanel(document.getElementById('devhost-log') as
 installNotifyPanel(document.getElementById('devhost-panels') as HTMLElement, (event) => bridge.emit('native.notify.channel', event));
 installHostAnswersPanel(document.getElementById('devhost-panels') as HTMLElement, bridge, [...alertHostAnswers]);
 installShareAnswers(document.getElementById('devhost-panels') as HTMLElement, bridge);
+installVideoPanel(document.getElementById('devhost-panels') as HTMLElement, bridge);
 const imDataPanel = installImDataPanel(document.getElementById('devhost-panels') as HTMLElement, () => packetRoad.imLogin());
 
 bridge.onCall((c: RecordedCall) => {
@@ -102,6 +104,9 @@ let launched: Promise<boolean> | null = null;
 /** Launches the module once with raw launch arguments. */
 async function launch(args: string[]): Promise<boolean> {
   if (launched) return launched;
+  // The dev host plays a phone on Wi-Fi (desktop browsers do not tell the connection's kind).
+  const { TqNetStatus, ConnectivityResult } = await import('tq_tool');
+  if (params.get('network') !== 'browser') TqNetStatus.source = { check: async () => [ConnectivityResult.wifi], onChanged: () => () => {} };
   const { main } = await import('../../src/app/launch/main');
   launched = main(args);
   return launched;
