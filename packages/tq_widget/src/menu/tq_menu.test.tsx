@@ -91,12 +91,15 @@ describe('TqMenu.showMenu', () => {
     expect(screen.getByTestId('tq-menu').dataset.above).toBe('false');
     fireEvent.pointerDown(screen.getByTestId('tq-menu-outside'), { clientX: 340, clientY: 60 });
     expect(onPressedAnchor).toHaveBeenCalledTimes(1);
+    fireEvent.click(screen.getByTestId('tq-menu-outside'));
     expect(screen.queryByTestId('tq-menu')).toBeNull();
     await act(async () => {
       TqMenu.showMenu(anchor, <p>box</p>, content, { onPressedAnchor, onPressedOutside });
     });
     fireEvent.pointerDown(screen.getByTestId('tq-menu-outside'), { clientX: 10, clientY: 600 });
     expect(onPressedOutside).toHaveBeenCalledTimes(1);
+    fireEvent.click(screen.getByTestId('tq-menu-outside'));
+    expect(screen.queryByTestId('tq-menu')).toBeNull();
   });
 
   it('a list row closes the menu and reports its index, after a frame when not animated', async () => {

@@ -81,11 +81,11 @@ export function TqMenuWidget(p: TqMenuWidgetProps) {
       LogDebug('TqMenu onTapOutside');
       p.onPressedOutside?.();
     }
-    p.pop();
   };
   return (
     <div className={`tq-menu ${tqThemeClass}`} data-testid="tq-menu" data-above={above ? 'true' : 'false'} style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
-      <div data-testid="tq-menu-outside" style={{ position: 'absolute', inset: 0, pointerEvents: 'auto' }} onPointerDown={onOutside} />
+      {/* The tap is decided when it goes down; the menu goes with its click, so the click never reaches the page below. */}
+      <div data-testid="tq-menu-outside" style={{ position: 'absolute', inset: 0, pointerEvents: 'auto' }} onPointerDown={onOutside} onClick={() => p.pop()} onPointerCancel={() => p.pop()} />
       <TqArrowPainter
         width={tqMenuArrowSize.width}
         height={tqMenuArrowSize.height}
