@@ -110,6 +110,72 @@ def share_icons():
     png('assets/images/common/share/fontsize-zoom-out.png', 24, 24, zoom)
 
 
+def input_icons():
+    # Tool-bar marks: dark strokes on transparent (the bar tints them), orange while their panel is open.
+    dark, orange = (0x33, 0x33, 0x33, 255), (0xf1, 0xa9, 0x29, 255)
+
+    def icon(mark, color):
+        def pixel(x, y):
+            return color if mark(x + 0.5, y + 0.5) else (0, 0, 0, 0)
+        return pixel
+
+    def ring(cx, cy, r, w=3):
+        return lambda x, y: abs(math.hypot(x - cx, y - cy) - r) < w / 2
+
+    def box(x0, y0, x1, y1, w=3):
+        return lambda x, y: x0 <= x <= x1 and y0 <= y <= y1 and (x < x0 + w or x > x1 - w or y < y0 + w or y > y1 - w)
+
+    def fill(x0, y0, x1, y1):
+        return lambda x, y: x0 <= x <= x1 and y0 <= y <= y1
+
+    def line(ax, ay, bx, by, w=3):
+        def m(x, y):
+            dx, dy = bx - ax, by - ay
+            t = max(0, min(1, ((x - ax) * dx + (y - ay) * dy) / (dx * dx + dy * dy)))
+            return math.hypot(x - ax - t * dx, y - ay - t * dy) < w / 2
+        return m
+
+    def any_of(*ms):
+        return lambda x, y: any(m(x, y) for m in ms)
+
+    marks = {
+        'img': any_of(box(12, 16, 56, 52), ring(26, 28, 4), line(16, 48, 30, 36), line(30, 36, 40, 44), line(38, 42, 46, 34), line(46, 34, 54, 44)),
+        'video': any_of(box(10, 20, 44, 50), line(44, 30, 58, 22), line(58, 22, 58, 48), line(58, 48, 44, 40)),
+        'at': any_of(ring(34, 34, 8), lambda x, y: abs(math.hypot(x - 34, y - 34) - 20) < 1.5 and not (x > 40 and 34 < y < 46), line(42, 28, 42, 40), line(42, 40, 50, 42)),
+        'card': any_of(box(10, 18, 58, 50), ring(24, 30, 4), line(18, 44, 30, 44), line(36, 28, 52, 28), line(36, 36, 52, 36), line(36, 44, 48, 44)),
+        'topic': any_of(line(28, 14, 22, 54), line(44, 14, 38, 54), line(14, 26, 54, 26), line(12, 42, 52, 42)),
+        'emotion': any_of(ring(34, 34, 20), fill(25, 26, 29, 32), fill(39, 26, 43, 32), lambda x, y: abs(math.hypot(x - 34, y - 34) - 11) < 1.5 and y > 38),
+        'font_attribute': any_of(line(16, 52, 30, 14), line(30, 14, 44, 52), line(21, 40, 39, 40), line(46, 52, 54, 52), line(50, 30, 50, 52)),
+        'template': any_of(box(14, 12, 54, 56), line(22, 24, 46, 24), line(22, 34, 46, 34), line(22, 44, 38, 44)),
+        'post_setting': any_of(ring(34, 34, 8), ring(34, 34, 18, 5)),
+    }
+    for name, mark in marks.items():
+        png(f'assets/images/input/{name}.png', 68, 68, icon(mark, dark))
+        if name not in ('video', 'at', 'card', 'topic'):
+            png(f'assets/images/input/{name}_selected.png', 68, 68, icon(mark, orange))
+
+    grey = (0x80, 0x80, 0x80, 255)
+    small = {
+        'align_left': any_of(line(6, 8, 24, 8, 2), line(6, 13, 18, 13, 2), line(6, 18, 24, 18, 2), line(6, 23, 16, 23, 2)),
+        'align_center': any_of(line(6, 8, 24, 8, 2), line(9, 13, 21, 13, 2), line(6, 18, 24, 18, 2), line(10, 23, 20, 23, 2)),
+        'align_right': any_of(line(6, 8, 24, 8, 2), line(12, 13, 24, 13, 2), line(6, 18, 24, 18, 2), line(14, 23, 24, 23, 2)),
+        'bold': any_of(line(9, 6, 9, 24, 4), ring(14, 10.5, 4.5, 3), ring(15, 19.5, 5, 3)),
+        'underline': any_of(line(9, 5, 9, 16, 2.5), line(21, 5, 21, 16, 2.5), lambda x, y: abs(math.hypot(x - 15, y - 16) - 6) < 1.2 and y > 16, line(7, 26, 23, 26, 2)),
+        'separate': any_of(line(4, 15, 9, 15, 2), line(12.5, 15, 17.5, 15, 2), line(21, 15, 26, 15, 2)),
+    }
+    for name, mark in small.items():
+        png(f'assets/images/input/{name}.png', 30, 30, icon(mark, grey))
+
+    def baozi(x, y):
+        d = math.hypot(x + 0.5 - 32, y + 0.5 - 36)
+        if d > 26:
+            return (0, 0, 0, 0)
+        eye = math.hypot(x + 0.5 - 24, y + 0.5 - 32) < 3 or math.hypot(x + 0.5 - 40, y + 0.5 - 32) < 3
+        return (0x55, 0x40, 0x30, 255) if eye or (abs(y + 0.5 - 44) < 1.5 and abs(x + 0.5 - 32) < 6) else (0xf6, 0xe3, 0xc0, 255)
+    png('assets/images/input/emotion/baozi.png', 64, 64, baozi)
+
+
 if __name__ == '__main__':
+    input_icons()
     share_icons()
     sys.exit(main())

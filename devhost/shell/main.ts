@@ -9,6 +9,7 @@ import { installVideoPanel } from './video_panel';
 import { alertHostAnswers, installHostAnswersPanel, installShareAnswers } from './host_answers_panel';
 import { installRoutePanel } from './route_panel';
 import { installLoginHooks } from './login_hooks';
+import { DevHostKeyboard, installKeyboardPanel, type KeyboardMode, type KeyboardState } from './keyboard_sim';
 
 export interface LogLine {
   text: string;
@@ -64,6 +65,11 @@ installNotifyPanel(document.getElementById('devhost-panels') as HTMLElement, (ev
 installHostAnswersPanel(document.getElementById('devhost-panels') as HTMLElement, bridge, [...alertHostAnswers]);
 installShareAnswers(document.getElementById('devhost-panels') as HTMLElement, bridge);
 installVideoPanel(document.getElementById('devhost-panels') as HTMLElement, bridge);
+// The soft keyboard over the bottom of the phone frame; the module reads its inset.
+const phoneFrame = document.getElementById('phone-frame') as HTMLElement;
+const keyboard = new DevHostKeyboard(phoneFrame, phoneFrame);
+keyboard.install();
+installKeyboardPanel(document.getElementById('devhost-panels') as HTMLElement, keyboard);
 const imDataPanel = installImDataPanel(document.getElementById('devhost-panels') as HTMLElement, () => packetRoad.imLogin());
 
 bridge.onCall((c: RecordedCall) => {
@@ -176,6 +182,17 @@ export interface DevHostApi {
   flushStorage(): Promise<void>;
   /** The route table's names, once the route panel lists them. */
   routesListed: Promise<string[]>;
+  /** The simulated soft keyboard. */
+  keyboard: {
+    state(): KeyboardState;
+    height(h?: number): number;
+    mode(m?: KeyboardMode): KeyboardMode;
+    /** The user's dismiss ("收起键盘"): down, focus kept. */
+    dismiss(): void;
+    setEnabled(on: boolean): void;
+    reportedInsets(): number[];
+    clearReported(): void;
+  };
 }
 
 const api: DevHostApi = {
@@ -218,6 +235,21 @@ const api: DevHostApi = {
     await TqFs.flush();
   },
   routesListed,
+  keyboard: {
+    state: () => keyboard.state(),
+    height: (h) => {
+      if (h !== undefined) keyboard.setHeight(h);
+      return keyboard.height;
+    },
+    mode: (m) => {
+      if (m !== undefined) keyboard.setMode(m);
+      return keyboard.mode;
+    },
+    dismiss: () => keyboard.dismiss(),
+    setEnabled: (on) => keyboard.setEnabled(on),
+    reportedInsets: () => keyboard.reportedInsets(),
+    clearReported: () => keyboard.clearReported(),
+  },
 };
 
 declare global {

@@ -7,6 +7,7 @@ import { SimplePage } from '@/modules/example/simple_page';
 import { ComponentGalleryPage } from '@/modules/example/gallery/component_gallery_page';
 import ComposerDemoPage from '@/modules/example/composer/composer_demo_page';
 import MediaInputDemoPage from '@/modules/example/media/media_input_demo_page';
+import InputToolDemoPage from '@/modules/example/composer/input_tool_demo_page';
 import { RoutePlaceholderPage } from '@/common/widget/route_placeholder_page';
 import { TqNativeModalPage } from '@/common/widget/tq_native_modal';
 import { TqRoute } from './tq_route';
@@ -83,12 +84,13 @@ const cases: [string, unknown, string, unknown][] = [
   ['ComponentGallery', { section: 'dialogs' }, 'ComponentGalleryPage', { section: 'dialogs' }],
   ['ComposerDemo', null, 'ComposerDemoPage', {}],
   ['MediaInputDemo', null, 'MediaInputDemoPage', {}],
+  ['InputToolDemo', null, 'InputToolDemoPage', {}],
 ];
 
 describe('TqRoute.routerMap', () => {
   it('holds the 48 names in table order, then the demo pages', () => {
     const names = [...TqRoute.routerMap.keys()];
-    expect(names.slice(48)).toEqual(expect.arrayContaining(['ComponentGallery', 'ComposerDemo', 'MediaInputDemo']));
+    expect(names.slice(48)).toEqual(expect.arrayContaining(['ComponentGallery', 'ComposerDemo', 'MediaInputDemo', 'InputToolDemo']));
     expect(names.slice(0, 3)).toEqual(['DemoRouterPage', 'counterDemo', 'simplePage']);
     expect(names[20]).toBe('CommunityCommentDetail');
     expect(names[47]).toBe('LatestChatListPage');
@@ -110,6 +112,7 @@ describe('TqRoute.routerMap', () => {
       ['ComponentGalleryPage', ComponentGalleryPage],
       ['ComposerDemoPage', ComposerDemoPage],
       ['MediaInputDemoPage', MediaInputDemoPage],
+      ['InputToolDemoPage', InputToolDemoPage],
       ['TqNativeModalPage', TqNativeModalPage],
       ['RoutePlaceholderPage', RoutePlaceholderPage],
     ]);

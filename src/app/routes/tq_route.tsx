@@ -19,6 +19,7 @@ const ComposerDemoPage = lazyPage(() => import('@/modules/example/composer/compo
 const TqNativeModalPage = lazyPage(() => import('@/common/widget/tq_native_modal'), 'TqNativeModalPage');
 const RoutePlaceholderPage = lazyPage(() => import('@/common/widget/route_placeholder_page'), 'RoutePlaceholderPage');
 const MediaInputDemoPage = lazyPage(() => import('@/modules/example/media/media_input_demo_page'), 'default', 'MediaInputDemoPage');
+const InputToolDemoPage = lazyPage(() => import('@/modules/example/composer/input_tool_demo_page'), 'default', 'InputToolDemoPage');
 
 /** Makes the route of a name from the opener's settings and the page container's unique id. */
 export type RouteBuilder = (settings: RouteSettings, uniqueId: string | null) => PageRoute;
@@ -102,6 +103,7 @@ const pages: [string, PageBuilder][] = [
   ['ComponentGallery', (a) => <ComponentGalleryPage section={A.typed<string>(a, 'section', 'string')} />],
   ['ComposerDemo', () => <ComposerDemoPage />],
   ['MediaInputDemo', () => <MediaInputDemoPage />],
+  ['InputToolDemo', () => <InputToolDemoPage />],
 ];
 
 let routerMap: ReadonlyMap<string, RouteBuilder> | null = null;
@@ -123,6 +125,11 @@ export class TqRoute {
   /** Pushes a ready-made page without a name on the navigator around `nav`; its result is dropped. */
   static push(nav: PageNavigation | null, page: ReactNode): void {
     void navigator().pushRoute(new PageRoute({ name: null, arguments: null }, () => page), nav?.route?.containerId || undefined);
+  }
+
+  /** Pushes a ready-made page and answers what it pops with (null when it is closed by back). */
+  static pushForResult(nav: PageNavigation | null, page: ReactNode): Promise<unknown> {
+    return navigator().pushRoute(new PageRoute({ name: null, arguments: null }, () => page), nav?.route?.containerId || undefined);
   }
 
   /** Pops the navigator around `nav` until its first route is on top. */

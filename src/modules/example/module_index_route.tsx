@@ -55,6 +55,7 @@ const entries: Entry[] = [
   { caption: 'Component gallery', route: 'ComponentGallery', container: 'current' },
   { caption: 'Composer demo', route: 'ComposerDemo', container: 'current' },
   { caption: 'Media input demo', route: 'MediaInputDemo', container: 'current' },
+  { caption: 'Input tool demo', route: 'InputToolDemo', container: 'current' },
 ];
 
 const rowStyle: CSSProperties = {

@@ -1,11 +1,13 @@
 import { LogInfo } from 'tq_log';
-import type { JsonMap } from 'tq_tool';
+import { MapExtension, isMap, type JsonMap } from 'tq_tool';
+import { TqQuillCardData } from 'rich_editor';
 import { AppDataManager } from '@/common/models/app_data';
 import { NativePageTool } from '@/common/tool/native_page_tool';
 import type { PageNavigation } from '@/common/tool/page_container/page_container_view';
 import { RoutePlaceholderPage } from '@/common/widget/route_placeholder_page';
 import { TqRoute } from '@/app/routes/tq_route';
 import { BbsPostStats } from '@/modules/bbs/post/bbs_post_stats';
+import { CardSelectPage, CommunityTopicSelectPage } from '@/modules/bbs/post/post_select_pages';
 import type { CommunityWbData } from '../models/community_wb_data';
 import type { CommunityWbPageData } from '../models/community_wb_page_data';
 
@@ -141,12 +143,18 @@ export class CommunityRoute {
     pushPage(context, 'CommunityStrategyDetailSearch', { gameId, pictureId, strategyId, themeId });
   }
 
-  static pushCommunityTopicSelect(context: CommunityRouteContext, gameId: number, _onSelect: (topicId: number, topicName: string) => void): void {
-    pushPage(context, 'CommunityTopicSelectPage', { gameId, isSelect: true });
+  /** The topic picker in selection mode; the callback gets the chosen topic, nothing when cancelled. */
+  static pushCommunityTopicSelect(context: CommunityRouteContext, gameId: number, onSelect: (topicId: number, topicName: string) => void): void {
+    LogInfo('CommunityRoute push CommunityTopicSelectPage');
+    void TqRoute.pushForResult(context, <CommunityTopicSelectPage gameId={gameId} />).then((r) => {
+      if (isMap(r)) onSelect(MapExtension.intValueFor(r, 'topicId'), MapExtension.stringValueFor(r, 'topicName'));
+    });
   }
 
-  static pushCardSelect(context: CommunityRouteContext, gameId: number, _onSelect: (card: unknown) => void): void {
-    pushPage(context, 'CardSelect', { gameId, first: false, second: true });
+  /** The card picker; the callback gets the chosen card or null. */
+  static pushCardSelect(context: CommunityRouteContext, gameId: number, onSelect: (card: TqQuillCardData | null) => void): void {
+    LogInfo('CommunityRoute push CardSelect');
+    void TqRoute.pushForResult(context, <CardSelectPage gameId={gameId} />).then((r) => onSelect(r instanceof TqQuillCardData ? r : null));
   }
 
   static pushLottery(context: CommunityRouteContext, wbId: number): void {
