@@ -1,0 +1,104 @@
+import { expect, test, type Page } from '@playwright/test';
+import { launchWithFacts, logTexts, openDevHost, releaseFacts } from './devhost';
+
+async function openDemo(page: Page, mode: 'comment' | 'composer'): Promise<void> {
+  await openDevHost(page);
+  expect(await launchWithFacts(page, releaseFacts)).toBe(true);
+  await page.evaluate(() => void globalThis.__devHost.openPage('InputToolDemo'));
+  if (mode === 'composer') await page.getByRole('tab', { name: '发帖模式' }).click();
+  await expect(page.getByTestId('input-tool')).toBeAttached();
+}
+
+const barHeight = (page: Page) => page.getByTestId('input-tool').getAttribute('data-height');
+const keyboard = (page: Page) => page.evaluate(() => globalThis.__devHost.keyboard.state());
+const activeIsEditor = (page: Page, selector: string) => page.evaluate((s) => document.activeElement === document.querySelector(s), selector);
+const commentEditor = '.tq-input-tool-editor .ql-editor';
+
+test.describe('input tool bar', () => {
+  test('comment mode: keyboard and panels take turns, the editor keeps the focus', async ({ page }) => {
+    await openDemo(page, 'comment');
+    await page.getByRole('button', { name: '写评论' }).click();
+    await expect.poll(() => barHeight(page)).toBe('373');
+    expect((await keyboard(page)).inset).toBe(291);
+    await expect(page.getByTestId('bar-height')).toHaveText('373');
+
+    const imageBtn = page.getByRole('button', { name: '图片面板' });
+    await imageBtn.click();
+    await expect.poll(() => barHeight(page)).toBe('460');
+    expect(await keyboard(page)).toMatchObject({ inset: 0, up: false, inputMode: 'none' });
+    expect(await activeIsEditor(page, commentEditor)).toBe(true);
+
+    await imageBtn.click();
+    await expect.poll(async () => (await keyboard(page)).inset).toBe(291);
+    await expect.poll(() => barHeight(page)).toBe('373');
+    expect(await activeIsEditor(page, commentEditor)).toBe(true);
+
+    // A tap into the focused editor while the template panel is open closes it.
+    await page.getByRole('button', { name: '模板' }).click();
+    await expect.poll(() => barHeight(page)).toBe('460');
+    await page.locator(commentEditor).click();
+    await expect.poll(() => barHeight(page)).toBe('373');
+    expect((await keyboard(page)).up).toBe(true);
+
+    // A template goes in as text; "发送" sends once on a double tap and clears.
+    await page.getByRole('button', { name: '模板' }).click();
+    await page.getByTestId('template-panel').getByRole('button').first().click();
+    await expect(page.locator(commentEditor)).toContainText('#攻略#');
+    await page.getByTestId('input-tool-row').getByRole('button', { name: '发送' }).dblclick();
+    await expect(page.getByTestId('sent-list')).toContainText('攻略');
+    await expect(page.locator(commentEditor)).toHaveText('');
+    expect((await logTexts(page)).filter((l) => l.includes('InputToolDemo send:'))).toHaveLength(1);
+    expect(await page.getByTestId('sent-list').textContent()).not.toContain('\n');
+
+    // The backdrop hides the bar.
+    await page.getByTestId('input-tool-shadow').click({ position: { x: 100, y: 100 } });
+    await expect.poll(() => barHeight(page)).toBe('0');
+  });
+
+  test('composer mode: done, focus back, post settings closed by the title editor', async ({ page }) => {
+    await openDemo(page, 'composer');
+    await page.locator('.tq-input-demo-body .ql-editor').click();
+    await expect.poll(() => barHeight(page)).toBe('338');
+    await page.getByRole('button', { name: '完成' }).click();
+    await expect.poll(() => barHeight(page)).toBe('83');
+    expect((await keyboard(page)).inset).toBe(0);
+    await expect(page.getByRole('button', { name: '完成' })).toHaveCount(0);
+
+    await page.locator('.tq-input-demo-body .ql-editor').click();
+    await expect.poll(() => barHeight(page)).toBe('338');
+    await expect(page.getByRole('button', { name: '完成' })).toBeVisible();
+
+    await page.getByRole('button', { name: '发帖设置' }).click();
+    await expect.poll(() => barHeight(page)).toBe('425');
+    await page.locator('.tq-input-demo-title .ql-editor').click();
+    await expect.poll(async () => (await keyboard(page)).inset).toBe(291);
+    await expect.poll(() => barHeight(page)).toBe('338');
+    await expect(page.getByTestId('post-setting-panel')).toBeHidden();
+    expect((await logTexts(page)).some((l) => l.includes('updatePanelHeight  _keyboardHeight: 0  bottomInsets: 291'))).toBe(true);
+    // While the title has the focus only the post settings are offered.
+    await expect(page.getByRole('toolbar', { name: '输入工具' }).getByRole('button')).toHaveCount(1);
+  });
+
+  test('a quiet settle ends at the final height; the style panel follows the cursor', async ({ page }) => {
+    await openDemo(page, 'composer');
+    await page.evaluate(() => globalThis.__devHost.keyboard.mode('quiet'));
+    await page.locator('.tq-input-demo-body .ql-editor').click();
+    await expect.poll(() => barHeight(page)).toBe('338');
+    const reported = await page.evaluate(() => globalThis.__devHost.keyboard.reportedInsets());
+    expect(reported.at(-1)).not.toBe(291);
+
+    await page.keyboard.type('蓝色标题');
+    await page.getByRole('button', { name: '文字样式' }).click();
+    await page.keyboard.press('Shift+Home');
+    await page.getByRole('button', { name: '蓝色' }).click();
+    await page.getByRole('button', { name: '标题三' }).click();
+    await page.getByRole('button', { name: '右对齐' }).click();
+    await page.getByRole('button', { name: '下划线' }).click();
+    // The cursor moves inside the styled text: the panel shows its style.
+    await page.keyboard.press('End');
+    await page.keyboard.press('ArrowLeft');
+    for (const name of ['蓝色', '标题三', '右对齐', '下划线']) await expect(page.getByRole('button', { name, exact: true })).toHaveAttribute('aria-pressed', 'true');
+    await expect(page.getByTestId('swatch-#0000FF')).toHaveCSS('width', '28px');
+    await expect(page.locator('.tq-input-demo-body h3')).toHaveText('蓝色标题');
+  });
+});
