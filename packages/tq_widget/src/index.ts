@@ -71,3 +71,10 @@ export {
   type TqScrollTabViewProps,
   type TqScrollTabListProps,
 } from './list/tab/tq_scroll_tab_view';
+export { ExpandableInvisibleHeader, type ExpandableItemImp } from './list/list_header_model';
+export { ExpandableListNode, ExpandableListLeafNode, ExpandableListHeaderNode, ExpandableNodeCache, type ExpandableNodeFactory } from './list/expandable/expandable_node';
+export { ExpandAnimation, easeInOut } from './list/expandable/expand_animation';
+export { ExpandableListController } from './list/expandable/expandable_list_controller';
+export { TqTableView, tqTableOverscanPx, type TqTableViewProps } from './list/expandable/tq_table_view';
+export { layoutTable, type TableRow } from './list/expandable/table_layout';
+export { headerLayout, headerPaint, listLayout, headerHitTest, HeaderTapTracker, headerTapMaxMs, headerTapSlop, paintExtentOf } from './list/expandable/sliver_geometry';

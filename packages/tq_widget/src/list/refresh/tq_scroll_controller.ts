@@ -42,8 +42,8 @@ export class TqScrollController extends TqChangeNotifier {
     if (this.el) this.el.scrollTop = offset;
   }
 
-  /** Moves to the offset on an ease-out curve; the steps are marked programmatic. */
-  animateTo(offset: number, durationMs: number): Promise<void> {
+  /** Moves to the offset on a curve (ease-out unless given); the steps are marked programmatic. */
+  animateTo(offset: number, durationMs: number, curve: (t: number) => number = (t) => 1 - (1 - t) * (1 - t)): Promise<void> {
     const el = this.el;
     this.stopAnimation();
     if (!el) return Promise.resolve();
@@ -53,7 +53,7 @@ export class TqScrollController extends TqChangeNotifier {
     return new Promise((resolve) => {
       const step = (now: number) => {
         const t = durationMs <= 0 ? 1 : Math.min(1, (now - start) / durationMs);
-        el.scrollTop = from + (offset - from) * (1 - (1 - t) * (1 - t));
+        el.scrollTop = from + (offset - from) * curve(t);
         if (t < 1 && this.el === el) this.animation = requestAnimationFrame(step);
         else {
           this.animation = null;

@@ -1,0 +1,199 @@
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
+import { Virtuoso } from 'react-virtuoso';
+import { ExpandAnimation } from './expand_animation';
+import { ExpandableListController } from './expandable_list_controller';
+import { ExpandableListHeaderNode, ExpandableNodeCache, type ExpandableListLeafNode, type ExpandableNodeFactory } from './expandable_node';
+import { layoutTable, sectionValue, type FoldRow, type TableRow } from './table_layout';
+import { HeaderTapTracker, headerLayout, headerPaint, listLayout } from './sliver_geometry';
+
+/** Rows kept in the DOM above and below the viewport. */
+export const tqTableOverscanPx = 140;
+
+export interface TqTableViewProps {
+  cellBuilder: (leaf: ExpandableListLeafNode, index: number) => ReactNode;
+  dataSource: (factory: ExpandableNodeFactory) => Promise<ExpandableListHeaderNode[] | null | undefined>;
+  sectionHeaderBuilder: (node: ExpandableListHeaderNode) => ReactNode;
+  /** When true every new data source empties the node cache, so nodes are rebuilt from the items. */
+  clearCacheOnUpdate: boolean;
+  emptyBuilder?: () => ReactNode;
+  /** The screen's controller; the view makes its own when none is given. */
+  controller?: ExpandableListController;
+  /** A change asks the data source again. */
+  revision?: unknown;
+  style?: CSSProperties;
+}
+
+/**
+ * A virtualised list of sections whose headers stay pinned while their rows scroll under them
+ * and whose sections fold with a 250 ms animation.
+ */
+export function TqTableView(props: TqTableViewProps): ReactNode {
+  const { dataSource, clearCacheOnUpdate, revision } = props;
+  const [ownController] = useState(() => new ExpandableListController());
+  const controller = props.controller ?? ownController;
+  const [, setTick] = useState(0);
+  const rebuild = useCallback(() => setTick((t) => t + 1), []);
+  const [cache] = useState(() => new ExpandableNodeCache((node) => controller.reversedExpanded(node)));
+  // The last list stays on screen while a newer data source is still answering.
+  const [headers, setHeaders] = useState<ExpandableListHeaderNode[] | null>(null);
+  const [done, setDone] = useState(false);
+  const seq = useRef(0);
+
+  useEffect(() => {
+    controller.onToggled = (node) => {
+      node.expandAnimate?.animateTo(node.expanded);
+      rebuild();
+    };
+    return () => {
+      controller.onToggled = null;
+    };
+  }, [controller, rebuild]);
+
+  useEffect(() => {
+    const mine = ++seq.current;
+    if (clearCacheOnUpdate) cache.clear();
+    void dataSource(cache.buildExpandableNode).then(
+      (list) => {
+        if (mine !== seq.current) return;
+        setHeaders(list ?? []);
+        setDone(true);
+      },
+      () => {
+        if (mine !== seq.current) return;
+        setHeaders([]);
+        setDone(true);
+      },
+    );
+  }, [dataSource, clearCacheOnUpdate, cache, revision]);
+
+  // Each shown section owns its fold animation; the table follows every frame.
+  useEffect(() => {
+    if (!headers) return;
+    const owned: ExpandAnimation[] = [];
+    for (const node of headers) {
+      if (!node.expandAnimate) node.expandAnimate = new ExpandAnimation(node.expanded);
+      else if (node.expandAnimate.targetOpen !== node.expanded) node.expandAnimate.animateTo(node.expanded);
+      node.expandAnimate.addListener(rebuild);
+      owned.push(node.expandAnimate);
+    }
+    return () => owned.forEach((a) => a.removeListener(rebuild));
+  });
+
+  useEffect(() => () => cache.clear(), [cache]);
+
+  if (!headers || headers.length === 0) {
+    return <div className="tq-table-view" style={{ height: '100%', ...props.style }}>{done && props.emptyBuilder ? props.emptyBuilder() : null}</div>;
+  }
+  return <TableBody {...props} controller={controller} headers={headers} />;
+}
+
+function TableBody(props: TqTableViewProps & { controller: ExpandableListController; headers: ExpandableListHeaderNode[] }): ReactNode {
+  const { controller, headers } = props;
+  const { rows } = layoutTable(headers);
+  const estimates = useMemo(() => rows.map((r) => r.height), [rows]);
+  const scroll = controller.scrollController;
+  const scrollTop = useSyncExternalStore(scroll.subscribe, () => scroll.pixels);
+  const viewport = controller.viewportExtent();
+  const attach = useCallback((el: HTMLElement | Window | null) => {
+    if (el instanceof HTMLElement) scroll.attach(el);
+  }, [scroll]);
+
+  const renderRow = (_i: number, row: TableRow): ReactNode => {
+    switch (row.kind) {
+      case 'header':
+        return <HeaderRow node={row.node} builder={props.sectionHeaderBuilder} />;
+      case 'leaf':
+        return <div style={{ height: row.height, overflow: 'hidden', display: 'flex' }}>{props.cellBuilder(row.node, row.index)}</div>;
+      case 'fold':
+        return <FoldBlock row={row} scrollTop={scrollTop} viewport={viewport} props={props} />;
+    }
+  };
+
+  return (
+    <div className="tq-table-view" style={{ position: 'relative', height: '100%', overflow: 'hidden', ...props.style }}>
+      <Virtuoso
+        style={{ height: '100%', overscrollBehavior: 'contain' }}
+        data={rows}
+        computeItemKey={(_i, r) => r.key}
+        heightEstimates={estimates}
+        increaseViewportBy={{ top: tqTableOverscanPx, bottom: tqTableOverscanPx }}
+        scrollerRef={attach}
+        itemContent={renderRow}
+      />
+      <PinnedHeaders rows={rows} scrollTop={scrollTop} viewport={viewport} builder={props.sectionHeaderBuilder} />
+    </div>
+  );
+}
+
+/** A header row that toggles on a tap (when its item allows it). */
+function HeaderRow({ node, builder }: { node: ExpandableListHeaderNode; builder: (n: ExpandableListHeaderNode) => ReactNode }): ReactNode {
+  const [tracker] = useState(() => new HeaderTapTracker());
+  const parentA = node.parentExpandAnimate?.value ?? 1;
+  return (
+    <div
+      className="tq-table-header"
+      data-expanded={node.expanded ? 'true' : 'false'}
+      style={{ height: node.item.itemHeight, overflow: 'hidden' }}
+      onPointerDown={(e: PointerEvent) => tracker.pointerDown(e.timeStamp, e.clientX, e.clientY)}
+      onPointerMove={(e: PointerEvent) => tracker.pointerMove(e.clientX, e.clientY)}
+      onPointerCancel={() => tracker.cancel()}
+      onPointerUp={(e: PointerEvent) => {
+        if (tracker.pointerUp(e.timeStamp) && parentA >= 1) node.expandHeaderIfNeeded();
+      }}
+    >
+      {builder(node)}
+    </div>
+  );
+}
+
+/** Headers whose section the viewport's top lies in, drawn over the list at the top. */
+function PinnedHeaders({ rows, scrollTop, viewport, builder }: { rows: TableRow[]; scrollTop: number; viewport: number; builder: (n: ExpandableListHeaderNode) => ReactNode }): ReactNode {
+  const pinned: ReactNode[] = [];
+  for (const row of rows) {
+    if (row.kind !== 'header') continue;
+    const local = scrollTop - row.top;
+    if (local <= 0) break;
+    const node = row.node;
+    const a = node.parentExpandAnimate?.value ?? 1;
+    const P = node.headerPinnedArea;
+    const g = headerLayout({ scrollOffset: local, remainingPaintExtent: viewport, pinnedArea: P, itemHeight: node.item.itemHeight, extent: node.item.itemHeight, a });
+    if (!g.visible) continue;
+    const paint = headerPaint(a, P);
+    pinned.push(
+      <div
+        key={row.key}
+        className="tq-table-pinned"
+        style={{ position: 'absolute', left: 0, right: 0, top: 0, height: node.item.itemHeight, overflow: paint.clip ? 'hidden' : 'visible', transform: `translateY(${g.boxOffset}px)`, opacity: paint.alpha / 255, zIndex: 100 - pinned.length, pointerEvents: 'auto' }}
+      >
+        <div style={{ transform: paint.slide ? `translateY(${-paint.slide}px)` : undefined }}>
+          <HeaderRow node={node} builder={builder} />
+        </div>
+      </div>,
+    );
+  }
+  return <div style={{ position: 'absolute', left: 0, right: 0, top: 0, height: 0, zIndex: 2 }}>{pinned}</div>;
+}
+
+/** A section folding or unfolding: its rows shrink to a × their extent, slide up by at most 200 and fade. */
+function FoldBlock({ row, scrollTop, viewport, props }: { row: Extract<TableRow, { kind: 'fold' }>; scrollTop: number; viewport: number; props: TqTableViewProps }): ReactNode {
+  const into = Math.max(0, scrollTop - row.top);
+  const painted = Math.max(0, Math.min(row.fullExtent - into, viewport || row.fullExtent));
+  const g = listLayout({ extent: row.fullExtent, painted, remainingPaintExtent: viewport || painted, a: row.a });
+  // Only the rows around the viewport are drawn, at their place in the open section.
+  const from = into - tqTableOverscanPx;
+  const to = into + (viewport || painted) + 200 + tqTableOverscanPx;
+  const shown = row.content.filter((r) => r.top + r.height >= from && r.top <= to);
+  return (
+    <div className="tq-table-fold" style={{ height: row.height, overflow: 'hidden', position: 'relative', opacity: g.alpha / 255, pointerEvents: 'none' }}>
+      <div style={{ position: 'absolute', left: 0, right: 0, top: 0, transform: `translateY(${g.childOffset}px)` }}>
+        {shown.map((r: FoldRow, i) => (
+          <div key={i} style={{ position: 'absolute', left: 0, right: 0, top: r.top, height: r.height, overflow: 'hidden', display: 'flex' }}>
+            {r.kind === 'leaf' ? props.cellBuilder(r.node, r.index) : props.sectionHeaderBuilder(r.node)}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+export { sectionValue };
