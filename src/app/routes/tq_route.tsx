@@ -18,6 +18,7 @@ const ComponentGalleryPage = lazyPage(() => import('@/modules/example/gallery/co
 const ComposerDemoPage = lazyPage(() => import('@/modules/example/composer/composer_demo_page'), 'default', 'ComposerDemoPage');
 const TqNativeModalPage = lazyPage(() => import('@/common/widget/tq_native_modal'), 'TqNativeModalPage');
 const RoutePlaceholderPage = lazyPage(() => import('@/common/widget/route_placeholder_page'), 'RoutePlaceholderPage');
+const FriendTabPage = lazyPage(() => import('@/modules/im/friend_tab/main/friend_tab_page'), 'FriendTabPage');
 const MediaInputDemoPage = lazyPage(() => import('@/modules/example/media/media_input_demo_page'), 'default', 'MediaInputDemoPage');
 const InputToolDemoPage = lazyPage(() => import('@/modules/example/composer/input_tool_demo_page'), 'default', 'InputToolDemoPage');
 
@@ -55,7 +56,7 @@ const pages: [string, PageBuilder][] = [
   ['WbVisibleSettingPage', later('WbVisibleSettingPage')],
   ['LevelHome', later('LevelHome')],
   ['UserCenter', later('UserCenter', (a) => ({ props: A.map(a) }))],
-  ['FriendTab', later('FriendTabPage')],
+  ['FriendTab', () => <FriendTabPage />],
   // The comment-detail page shows the post and comment it is opened for.
   ['CommunityCommentDetail', later('CommunityCommentDetail', (a) => ({ wbId: A.int(a, 'wbId'), commentId: A.int(a, 'commentId') }))],
   ['MyTab', later('MyTab')],

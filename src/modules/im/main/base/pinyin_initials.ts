@@ -1,7 +1,7 @@
 import { pinyin } from 'pinyin-pro';
 
-/** Names seen at once in a friend list stay well under this; the cache starts again past it. */
-const cacheLimit = 4096;
+/** A friend list of several thousand names and their role friends stays under this; the cache starts again past it. */
+const cacheLimit = 20000;
 const cache = new Map<string, string>();
 
 /** The short pinyin form of a name: the initial of each Chinese character, other text kept, lower case. Cached per name. */

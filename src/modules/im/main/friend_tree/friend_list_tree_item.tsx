@@ -1,0 +1,213 @@
+import type { ReactNode } from 'react';
+import { ExpandableListLeafNode, type ExpandableHeaderItemImp, type ExpandableItemImp, type ExpandableListHeaderNode, type ExpandableListNode, type ExpandableNodeFactory } from 'tq_widget';
+import { ClientId } from '@/common/tool/client_id';
+import { UserSetting } from '@/services/storage/user_setting';
+import { AuthorityType } from '@/services/authority/authority_type';
+import { FriendTabSortType } from '@/modules/im/friend_tab/friend_tab_sort_type';
+import { FriendTabTqFriendCell, type FriendTabTqFriendViewModelMixin } from '@/modules/im/friend_tab/cells/friend_tab_tq_friend_cell';
+import {
+  FriendTabClassCell,
+  FriendTabGameHeadCell,
+  FriendTabRoleFriendCell,
+  FriendTabRoleHeadCell,
+  FriendTabTqHeaderCell,
+  type FriendTabClassViewModelMixin,
+  type FriendTabRoleFriendViewModelMixin,
+  type FriendTabTqHeaderViewModelMixin,
+} from '@/modules/im/friend_tab/cells/friend_tab_cells';
+import { FriendDataManager } from '../friend/friend_data_manager';
+import { OnlineStateDataManager } from '../online_state/online_state_data_manager';
+import { RoleFriendDataManager } from '../role/role_friend_data_manager';
+import { SelfRoleDataManager } from '../role/self_role_data_manager';
+
+/** The friend tab's view model as the tree's cells see it. */
+export type FriendTabTreeViewModel = FriendTabClassViewModelMixin & FriendTabTqHeaderViewModelMixin & FriendTabTqFriendViewModelMixin & FriendTabRoleFriendViewModelMixin;
+
+/**
+ * Orders two keys by their records. A missing record sorts last and two missing ones are equal,
+ * so the order is the same whichever side is missing; the records compare only when both exist.
+ */
+export function compareRecords<R>(a: R | null, b: R | null, cmp: (x: R, y: R) => number): number {
+  if (!a) return b ? 1 : 0;
+  if (!b) return -1;
+  return cmp(a, b);
+}
+
+/** A row of the friend-list tree: its key and its children in order. */
+export abstract class FriendListTreeItem implements ExpandableItemImp {
+  children: FriendListTreeItem[] = [];
+
+  constructor(
+    readonly key: string,
+    readonly viewModel: FriendTabTreeViewModel,
+  ) {}
+
+  abstract get itemHeight(): number;
+  abstract buildItemWidget(onTap?: () => void): ReactNode;
+
+  removeChild(child: FriendListTreeItem): void {
+    const i = this.children.indexOf(child);
+    if (i >= 0) this.children.splice(i, 1);
+  }
+
+  /** Adds this item's node (and its subtree) under the parent; headers also go into the flat list. */
+  abstract buildTqTableViewNode(parent: ExpandableListNode | null, headers: ExpandableListHeaderNode[], factory: ExpandableNodeFactory): void;
+}
+
+/** A section of the tree: open state kept per key in the user settings; the screen toggles it. */
+export abstract class FriendListSectionItem extends FriendListTreeItem implements ExpandableHeaderItemImp {
+  readonly autoExpand = false;
+
+  constructor(key: string, viewModel: FriendTabTreeViewModel, public isExpand: boolean) {
+    super(key, viewModel);
+  }
+
+  updateExpand(open: boolean): void {
+    this.isExpand = open;
+    void UserSetting.changeFriendListExpandedStatus(this.key, open);
+  }
+
+  numberDisplayString(): string {
+    return '';
+  }
+
+  sortChildren(_sortType: FriendTabSortType): void {}
+
+  buildTqTableViewNode(parent: ExpandableListNode | null, headers: ExpandableListHeaderNode[], factory: ExpandableNodeFactory): void {
+    const node = factory(this.key, this, true) as unknown as ExpandableListHeaderNode;
+    parent?.addChild(node);
+    headers.push(node);
+    for (const c of this.children) c.buildTqTableViewNode(node, headers, factory);
+  }
+}
+
+/** The row of friend classes. */
+export class FriendListClassItem extends FriendListSectionItem {
+  constructor(viewModel: FriendTabTreeViewModel) {
+    super('class', viewModel, false);
+  }
+  get itemHeight(): number {
+    return 90;
+  }
+  buildItemWidget(): ReactNode {
+    return <FriendTabClassCell viewModel={this.viewModel} height={90} />;
+  }
+}
+
+function sortFriends(children: FriendListTreeItem[], sortType: FriendTabSortType): void {
+  const m = FriendDataManager.instance.friendMap;
+  children.sort((x, y) => compareRecords(m.get(x.key) ?? null, m.get(y.key) ?? null, (a, b) => a.compareToOtherFriend(b, sortType)));
+}
+
+/** The section of product friends, keyed by the user's own chat id. */
+export class FriendListTqSectionItem extends FriendListSectionItem {
+  get title(): string {
+    return 'Vorlen好友';
+  }
+  get itemHeight(): number {
+    return 57;
+  }
+  /** Online friends of all: "n/total". */
+  override numberDisplayString(): string {
+    const online = OnlineStateDataManager.instance;
+    let n = 0;
+    for (const c of this.children) if (FriendDataManager.getFriendData(c.key) && online.isOnline(c.key)) n += 1;
+    return `${n}/${this.children.length}`;
+  }
+  override sortChildren(sortType: FriendTabSortType): void {
+    sortFriends(this.children, sortType);
+  }
+  buildItemWidget(onTap?: () => void): ReactNode {
+    return <FriendTabTqHeaderCell title={this.title} countText={this.numberDisplayString()} isExpand={this.isExpand} height={57} viewModel={this.viewModel} onTap={onTap} />;
+  }
+}
+
+/** The section of service accounts. */
+export class FriendListServiceSectionItem extends FriendListTqSectionItem {
+  constructor(viewModel: FriendTabTreeViewModel, isExpand: boolean) {
+    super('service', viewModel, isExpand);
+  }
+  override get title(): string {
+    return '服务号';
+  }
+}
+
+/** Whether a friend is listed under the service accounts. */
+export function isServiceFriend(chatId: string): boolean {
+  return FriendDataManager.getFriendData(chatId)?.hasAuthority(AuthorityType.displayedInServiceGroup) ?? false;
+}
+
+/** A product friend. */
+export class FriendListTqItem extends FriendListTreeItem {
+  get itemHeight(): number {
+    return 70;
+  }
+  buildItemWidget(): ReactNode {
+    return <FriendTabTqFriendCell chatId={this.key} height={70} viewModel={this.viewModel} />;
+  }
+  buildTqTableViewNode(parent: ExpandableListNode | null, _headers: ExpandableListHeaderNode[], factory: ExpandableNodeFactory): void {
+    parent?.addChild(factory(this.key, this, false));
+  }
+}
+
+/** A game's section, keyed by its display game id; holds the visible own roles. */
+export class FriendListGameSectionItem extends FriendListSectionItem {
+  constructor(
+    readonly gameId: number,
+    viewModel: FriendTabTreeViewModel,
+    isExpand: boolean,
+  ) {
+    super(String(gameId), viewModel, isExpand);
+  }
+  get itemHeight(): number {
+    return 57;
+  }
+  override numberDisplayString(): string {
+    return `(${this.children.length})`;
+  }
+  /** Own roles keep the last-login order whatever the user picked. */
+  override sortChildren(): void {
+    const m = SelfRoleDataManager.instance.selfRoleMap;
+    this.children.sort((x, y) => compareRecords(m.get(x.key) ?? null, m.get(y.key) ?? null, (a, b) => a.compareToOtherSelfRole(b, FriendTabSortType.lastLogin)));
+  }
+  buildItemWidget(onTap?: () => void): ReactNode {
+    return <FriendTabGameHeadCell gameId={this.gameId} isExpand={this.isExpand} height={57} countText={this.numberDisplayString()} viewModel={this.viewModel} onTap={onTap} />;
+  }
+}
+
+/** An own role's section, keyed by its chat id; holds its role friends. */
+export class FriendListRoleSectionItem extends FriendListSectionItem {
+  get itemHeight(): number {
+    return 57;
+  }
+  /** Role friends in game or online in the app, of all: "n/total". */
+  override numberDisplayString(): string {
+    let n = 0;
+    for (const c of this.children) {
+      const d = RoleFriendDataManager.getRoleFriendData(c.key);
+      if (d && (d.isGameOnline || d.isImOnline)) n += 1;
+    }
+    return `${n}/${this.children.length}`;
+  }
+  override sortChildren(sortType: FriendTabSortType): void {
+    const m = RoleFriendDataManager.instance.roleFriendMap;
+    this.children.sort((x, y) => compareRecords(m.get(x.key) ?? null, m.get(y.key) ?? null, (a, b) => a.compareToOtherRoleFriend(b, sortType)));
+  }
+  buildItemWidget(onTap?: () => void): ReactNode {
+    return <FriendTabRoleHeadCell chatId={this.key} countText={this.numberDisplayString()} height={57} isExpand={this.isExpand} viewModel={this.viewModel} onTap={onTap} />;
+  }
+}
+
+/** A role friend under an own role. */
+export class FriendListRoleItem extends FriendListTreeItem {
+  get itemHeight(): number {
+    return 70;
+  }
+  buildItemWidget(): ReactNode {
+    return <FriendTabRoleFriendCell roleId={ClientId.getIdValue(this.key)} chatId={this.key} height={70} viewModel={this.viewModel} />;
+  }
+  buildTqTableViewNode(parent: ExpandableListNode | null): void {
+    const node = new ExpandableListLeafNode(this);
+    parent?.addChild(node);
+  }
+}

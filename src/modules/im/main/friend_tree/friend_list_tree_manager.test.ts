@@ -1,0 +1,189 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { ExpandableNodeCache } from 'tq_widget';
+import { AuthorityManager } from '@/services/authority/authority_manager';
+import { UserSetting } from '@/services/storage/user_setting';
+import { setupImTestEnv } from '../base/testing/im_test_env';
+import { FriendType, OnlineState } from '../base/im_enums';
+import { FriendDataManager } from '../friend/friend_data_manager';
+import { GameDataManager } from '../game/game_data_manager';
+import { RoleFriendDataManager } from '../role/role_friend_data_manager';
+import { SelfRoleDataManager } from '../role/self_role_data_manager';
+import { UserDataManager } from '../user/user_data_manager';
+import { FriendListTreeDisplayType as T, FriendListTreeManager } from './friend_list_tree_manager';
+import { FriendListTqSectionItem, compareRecords, type FriendTabTreeViewModel } from './friend_list_tree_item';
+
+const env = setupImTestEnv();
+const vm: FriendTabTreeViewModel = { classEntryTitles: [], onTapClassEntry: () => {}, onTapSectionHeader: () => {}, onTapFriend: null, onTapRoleFriend: null };
+const self = '1_100';
+const serviceId = 999;
+
+function friend(id: string, name: string, fields: { online?: boolean; attention?: boolean; service?: boolean; temp?: boolean } = {}) {
+  const f = FriendDataManager.getOrCreateFriendData(id);
+  f.friendType = fields.temp ? FriendType.temp : FriendType.friend;
+  f.remark = name;
+  f.isAttention = fields.attention ?? false;
+  if (fields.service) f.identityIds = [serviceId];
+  if (fields.online) f.setOnlineState(OnlineState.online);
+  return f;
+}
+
+function ownRole(id: string, friends: string[] = [], fields: { setTop?: boolean; lastLogin?: number } = {}) {
+  const r = SelfRoleDataManager.getOrCreateSelfRoleData(id)!;
+  r.isSetTop = fields.setTop ?? false;
+  r.lastLoginTime = fields.lastLogin ?? 0;
+  for (const f of friends) {
+    RoleFriendDataManager.getOrCreateRoleFriendData(f)!.friendType = FriendType.friend;
+    r.roleFriendIdSet.add(f);
+  }
+  SelfRoleDataManager.addVisibleRoleId(id);
+  return r;
+}
+
+const keys = (m: FriendListTreeManager) => m.sections.map((s) => s.key);
+
+beforeEach(() => {
+  FriendDataManager.clearInstance();
+  SelfRoleDataManager.clearInstance();
+  RoleFriendDataManager.clearInstance();
+  GameDataManager.reset();
+  UserDataManager.clearInstance();
+  UserDataManager.getUserData().chatId = self;
+  vi.spyOn(AuthorityManager.instance, 'hasAuthority').mockImplementation((ids) => [...ids].includes(serviceId));
+});
+
+describe('FriendListTreeManager build', () => {
+  it('orders class, 服务号 at index 1, Vorlen好友, then games in played order; two games of one display id give one section', async () => {
+    friend('1_1', 'b');
+    friend('1_2', 'a', { service: true });
+    GameDataManager.getOrCreateGameData(312).showGame = 311;
+    UserDataManager.getUserData().playGameIds = [313, 311, 312];
+    ownRole('6_313_1_1');
+    ownRole('6_311_1_2', ['6_311_1_50_2']);
+    ownRole('6_312_1_3');
+    const m = new FriendListTreeManager([T.topEntry, T.tqFriend, T.visibleRole, T.roleFriend], vm);
+    await m.setupItemsMap();
+    expect(keys(m)).toEqual(['class', 'service', self, '313', '311']);
+    expect(m.itemsMap.get('311')!.children.map((c) => c.key).sort()).toEqual(['6_311_1_2', '6_312_1_3']);
+    expect(m.itemsMap.get('service')!.children.map((c) => c.key)).toEqual(['1_2']);
+    expect(m.itemsMap.get(self)!.children.map((c) => c.key)).toEqual(['1_1']);
+    // The flat header list holds nested role sections after their game, each once.
+    const headers = m.generateTqTableDataSource(new ExpandableNodeCache(() => {}).buildExpandableNode);
+    expect(headers.map((h) => (h.item as unknown as { key: string }).key)).toEqual(['class', 'service', self, '313', '6_313_1_1', '311', '6_311_1_2', '6_312_1_3']);
+    expect(headers[6]!.children).toHaveLength(1);
+    expect(headers[6]!.parent).toBe(headers[5]);
+  });
+
+  it('without a user id builds no friend sections and friend patches do nothing; an empty service section is left out', async () => {
+    friend('1_1', 'a');
+    UserDataManager.getUserData().chatId = null;
+    const m = new FriendListTreeManager([T.topEntry, T.tqFriend], vm);
+    await m.setupItemsMap();
+    expect(keys(m)).toEqual(['class']);
+    await m.tqSectionIncrement(['1_1']);
+    expect(keys(m)).toEqual(['class']);
+    UserDataManager.getUserData().chatId = self;
+    const n = new FriendListTreeManager([T.tqFriend], vm);
+    await n.setupItemsMap();
+    expect(keys(n)).toEqual([self]);
+  });
+
+  it('counts online friends "1/3" and own roles "(2)"; an own role without role friends shows "0/0"', async () => {
+    friend('1_1', 'a', { online: true });
+    friend('1_2', 'b');
+    friend('1_3', 'c');
+    UserDataManager.getUserData().playGameIds = [311];
+    ownRole('6_311_1_1');
+    ownRole('6_311_1_2');
+    const m = new FriendListTreeManager([T.tqFriend, T.visibleRole], vm);
+    await m.setupItemsMap();
+    expect((m.itemsMap.get(self) as FriendListTqSectionItem).numberDisplayString()).toBe('1/3');
+    expect((m.itemsMap.get('311') as FriendListTqSectionItem).numberDisplayString()).toBe('(2)');
+    expect((m.itemsMap.get('6_311_1_1') as FriendListTqSectionItem).numberDisplayString()).toBe('0/0');
+  });
+
+  it('open states come from "friend_expand" and a toggle stores them', async () => {
+    await UserSetting.changeFriendListExpandedStatus(self, true);
+    const m = new FriendListTreeManager([T.tqFriend], vm);
+    await m.setupItemsMap();
+    const tq = m.itemsMap.get(self) as FriendListTqSectionItem;
+    expect(tq.isExpand).toBe(true);
+    expect(tq.autoExpand).toBe(false);
+    tq.updateExpand(false);
+    await env.flush();
+    expect(await UserSetting.isFriendListExpanded(self)).toBe(false);
+  });
+});
+
+describe('FriendListTreeManager patches', () => {
+  it('a duplicate add logs and changes nothing; new friends go to their section, which moves into place', async () => {
+    friend('1_1', 'a');
+    const m = new FriendListTreeManager([T.topEntry, T.tqFriend], vm);
+    await m.setupItemsMap();
+    friend('1_5', 'x', { service: true });
+    await m.tqSectionIncrement(['1_1', '1_5', '1_404']);
+    expect(env.logs.texts().some((l) => l.includes('1_1 friend tree already exist, can not added again'))).toBe(true);
+    expect(keys(m)).toEqual(['class', 'service', self]);
+    expect(m.itemsMap.has('1_404')).toBe(false);
+    m.tqSectionDecrement(['1_5']);
+    expect(keys(m)).toEqual(['class', 'service', self]);
+    expect((m.itemsMap.get('service') as FriendListTqSectionItem).numberDisplayString()).toBe('0/0');
+  });
+
+  it("a game's last role removed drops its section; a re-add puts it last", async () => {
+    UserDataManager.getUserData().playGameIds = [311, 312];
+    ownRole('6_311_1_1');
+    ownRole('6_312_1_2');
+    const m = new FriendListTreeManager([T.visibleRole], vm);
+    await m.setupItemsMap();
+    expect(keys(m)).toEqual(['311', '312']);
+    m.selfRoleSectionDecrement('6_311_1_1', 311);
+    expect(keys(m)).toEqual(['312']);
+    expect(m.itemsMap.has('311')).toBe(true);
+    await m.selfRoleSectionIncrement('6_311_1_1', 311);
+    expect(keys(m)).toEqual(['312', '311']);
+    await m.sortRoleSection('6_9_9_9');
+    expect(env.logs.texts().some((l) => l.includes('找不到role section节点(6_9_9_9), 过滤本次操作'))).toBe(true);
+  });
+
+  it('own roles keep last-login order under any pick: pinned, then the latest login', async () => {
+    UserDataManager.getUserData().playGameIds = [311];
+    ownRole('6_311_1_1', [], { lastLogin: 10 });
+    ownRole('6_311_1_2', [], { lastLogin: 30 });
+    ownRole('6_311_1_3', [], { lastLogin: 5, setTop: true });
+    const m = new FriendListTreeManager([T.visibleRole], vm);
+    await m.setupItemsMap();
+    await m.allSectionSortChildren();
+    expect(m.itemsMap.get('311')!.children.map((c) => c.key)).toEqual(['6_311_1_3', '6_311_1_2', '6_311_1_1']);
+  });
+});
+
+describe('section order', () => {
+  const perms = <X,>(xs: X[]): X[][] => (xs.length <= 1 ? [xs] : xs.flatMap((x, i) => perms([...xs.slice(0, i), ...xs.slice(i + 1)]).map((p) => [x, ...p])));
+
+  it('every permutation of a section’s input, missing records included, sorts to the same order', async () => {
+    friend('1_1', '张三', { attention: true });
+    friend('1_2', 'li', { online: true });
+    friend('1_3', 'li');
+    friend('1_4', 'an');
+    friend('1_5', 'zz', { temp: true });
+    const m = new FriendListTreeManager([T.tqFriend], vm);
+    await m.setupItemsMap();
+    const tq = m.itemsMap.get(self) as FriendListTqSectionItem;
+    const items = [...tq.children, new FriendListTqSectionItem('1_gone', vm, false)];
+    const orders = new Set<string>();
+    for (const p of perms(items)) {
+      tq.children = [...p];
+      tq.sortChildren(0 as never);
+      orders.add(tq.children.map((c) => c.key).join(','));
+    }
+    expect([...orders]).toEqual(['1_1,1_2,1_4,1_3,1_5,1_gone']);
+  });
+
+  it.each([
+    [null, null, 0],
+    [null, 1, 1],
+    [1, null, -1],
+  ])('compareRecords(%s, %s) decides missing records itself: %i', (a, b, r) => {
+    expect(compareRecords(a, b, () => 99)).toBe(r);
+  });
+});

@@ -1,0 +1,254 @@
+import { LogInfo } from 'tq_log';
+import type { ExpandableListHeaderNode, ExpandableNodeFactory } from 'tq_widget';
+import { UserSetting } from '@/services/storage/user_setting';
+import { FriendTabSortType } from '@/modules/im/friend_tab/friend_tab_sort_type';
+import { FriendDataManager } from '../friend/friend_data_manager';
+import { GameDataManager } from '../game/game_data_manager';
+import { RoleFriendDataManager } from '../role/role_friend_data_manager';
+import { SelfRoleDataManager } from '../role/self_role_data_manager';
+import { UserDataManager } from '../user/user_data_manager';
+import {
+  FriendListClassItem,
+  FriendListGameSectionItem,
+  FriendListRoleItem,
+  FriendListRoleSectionItem,
+  FriendListServiceSectionItem,
+  FriendListTqItem,
+  FriendListTqSectionItem,
+  isServiceFriend,
+  type FriendListSectionItem,
+  type FriendListTreeItem,
+  type FriendTabTreeViewModel,
+} from './friend_list_tree_item';
+
+/** The parts of the tree a screen asks for. */
+export const FriendListTreeDisplayType = {
+  topEntry: 'topEntry',
+  tqFriend: 'tqFriend',
+  visibleRole: 'visibleRole',
+  hiddenRole: 'hiddenRole',
+  roleFriend: 'roleFriend',
+} as const;
+export type FriendListTreeDisplayType = (typeof FriendListTreeDisplayType)[keyof typeof FriendListTreeDisplayType];
+
+const serviceKey = 'service';
+
+/**
+ * The friend tab's tree: class row, service accounts, product friends and one section per game
+ * with the visible own roles and their role friends. Holds keys only; rows read their records
+ * from the data managers when drawn or compared.
+ */
+export class FriendListTreeManager {
+  readonly itemsMap = new Map<string, FriendListTreeItem>();
+  readonly sections: FriendListSectionItem[] = [];
+
+  constructor(
+    readonly displayTypes: readonly FriendListTreeDisplayType[],
+    readonly viewModel: FriendTabTreeViewModel,
+  ) {}
+
+  friendTopItemStartIndex(): number {
+    return this.displayTypes.includes(FriendListTreeDisplayType.topEntry) ? 1 : 0;
+  }
+
+  /** Builds the whole tree. */
+  async setupItemsMap(): Promise<void> {
+    if (this.displayTypes.includes(FriendListTreeDisplayType.topEntry)) {
+      const item = new FriendListClassItem(this.viewModel);
+      this.itemsMap.set(item.key, item);
+      this.sections.push(item);
+    }
+    if (this.displayTypes.includes(FriendListTreeDisplayType.tqFriend)) await this.setupTqItems();
+    if (this.displayTypes.includes(FriendListTreeDisplayType.visibleRole)) await this.setupVisibleRoleItems();
+  }
+
+  private async setupTqItems(): Promise<void> {
+    const selfId = UserDataManager.getUserChatId();
+    if (!selfId) return;
+    const sortType = await UserSetting.friendTabSortType();
+    const expanded = await UserSetting.friendListExpandedSet();
+    const tq = new FriendListTqSectionItem(selfId, this.viewModel, expanded.has(selfId));
+    this.itemsMap.set(selfId, tq);
+    this.sections.push(tq);
+    const service = new FriendListServiceSectionItem(this.viewModel, expanded.has(serviceKey));
+    for (const friend of FriendDataManager.allSelfFriendAndTempFriendList()) {
+      const id = friend.chatId;
+      if (!id) continue;
+      const item = new FriendListTqItem(id, this.viewModel);
+      (isServiceFriend(id) ? service : tq).children.push(item);
+      this.itemsMap.set(id, item);
+    }
+    tq.sortChildren(sortType);
+    if (service.children.length > 0) {
+      this.sections.splice(this.friendTopItemStartIndex(), 0, service);
+      this.itemsMap.set(serviceKey, service);
+    }
+  }
+
+  private async setupVisibleRoleItems(): Promise<void> {
+    const expanded = await UserSetting.friendListExpandedSet();
+    const sortType = await UserSetting.friendTabSortType();
+    for (const g of UserDataManager.getUserData().playGameIds) {
+      const d = GameDataManager.getRealGameId(g);
+      const key = String(d);
+      const found = this.itemsMap.get(key);
+      const section = found instanceof FriendListGameSectionItem ? found : new FriendListGameSectionItem(d, this.viewModel, expanded.has(key));
+      this.itemsMap.set(key, section);
+      this.setupSelfRoleItems(section, SelfRoleDataManager.visibleRoleIdListByGameId(g), expanded, sortType);
+      if (section.children.length > 0) {
+        section.sortChildren();
+        if (!this.sections.includes(section)) this.sections.push(section);
+      }
+    }
+  }
+
+  private setupSelfRoleItems(section: FriendListGameSectionItem, roleIds: readonly string[], expanded: ReadonlySet<string>, sortType: FriendTabSortType): void {
+    for (const id of roleIds) {
+      if (!id) continue;
+      const role = SelfRoleDataManager.getSelfRoleData(id);
+      if (!role) continue;
+      const roleSection = new FriendListRoleSectionItem(id, this.viewModel, expanded.has(id));
+      this.itemsMap.set(id, roleSection);
+      section.children.push(roleSection);
+      for (const friendId of role.roleFriendIdSet) {
+        if (!RoleFriendDataManager.getRoleFriendData(friendId)) continue;
+        const item = new FriendListRoleItem(friendId, this.viewModel);
+        this.itemsMap.set(friendId, item);
+        roleSection.children.push(item);
+      }
+      roleSection.sortChildren(sortType);
+    }
+  }
+
+  /** The table's header nodes: every section once, nested role sections after their game. */
+  generateTqTableDataSource(factory: ExpandableNodeFactory): ExpandableListHeaderNode[] {
+    const headers: ExpandableListHeaderNode[] = [];
+    for (const s of this.sections) s.buildTqTableViewNode(null, headers, factory);
+    return headers;
+  }
+
+  /** Friends that joined: into the service or product-friend section, which moves to its place. */
+  async tqSectionIncrement(chatIds: readonly string[]): Promise<void> {
+    const selfId = UserDataManager.getUserChatId();
+    if (!selfId) return;
+    const sortType = await UserSetting.friendTabSortType();
+    const foundTq = this.itemsMap.get(selfId);
+    const tq = foundTq instanceof FriendListTqSectionItem ? foundTq : new FriendListTqSectionItem(selfId, this.viewModel, false);
+    const foundService = this.itemsMap.get(serviceKey);
+    let service = foundService instanceof FriendListServiceSectionItem ? foundService : null;
+    let addedService = false;
+    let addedTq = false;
+    for (const id of chatIds) {
+      if (this.itemsMap.has(id)) {
+        LogInfo(`${id} friend tree already exist, can not added again`);
+        continue;
+      }
+      if (!FriendDataManager.getFriendData(id)) continue;
+      const item = new FriendListTqItem(id, this.viewModel);
+      if (isServiceFriend(id)) {
+        service ??= new FriendListServiceSectionItem(this.viewModel, false);
+        service.children.push(item);
+        addedService = true;
+      } else {
+        tq.children.push(item);
+        addedTq = true;
+      }
+      this.itemsMap.set(id, item);
+    }
+    const start = this.friendTopItemStartIndex();
+    if (addedService && service) {
+      service.sortChildren(sortType);
+      this.removeSection(service);
+      this.sections.splice(start, 0, service);
+      this.itemsMap.set(serviceKey, service);
+    }
+    if (addedTq) {
+      tq.sortChildren(sortType);
+      this.removeSection(tq);
+      this.sections.splice(service && this.sections.includes(service) ? start + 1 : start, 0, tq);
+      this.itemsMap.set(selfId, tq);
+    }
+  }
+
+  /** Friends that left; their sections stay, even empty. */
+  tqSectionDecrement(chatIds: readonly string[]): void {
+    const selfId = UserDataManager.getUserChatId();
+    if (!selfId) return;
+    const tq = this.itemsMap.get(selfId);
+    const service = this.itemsMap.get(serviceKey);
+    for (const id of chatIds) {
+      const item = this.itemsMap.get(id);
+      if (!item) continue;
+      tq?.removeChild(item);
+      service?.removeChild(item);
+      this.itemsMap.delete(id);
+    }
+  }
+
+  /** Re-sorts the product-friend and service sections. */
+  async sortTqSection(): Promise<void> {
+    const sortType = await UserSetting.friendTabSortType();
+    const selfId = UserDataManager.getUserChatId();
+    for (const key of [selfId, serviceKey]) {
+      const s = key ? this.itemsMap.get(key) : undefined;
+      if (s instanceof FriendListTqSectionItem) s.sortChildren(sortType);
+    }
+  }
+
+  /** An own role made visible: into its game's section, which is listed (last when new). */
+  async selfRoleSectionIncrement(roleId: string | null | undefined, gameId: number): Promise<void> {
+    if (!roleId) return;
+    const d = GameDataManager.getRealGameId(gameId);
+    const key = String(d);
+    const found = this.itemsMap.get(key);
+    const section = found instanceof FriendListGameSectionItem ? found : new FriendListGameSectionItem(d, this.viewModel, false);
+    this.itemsMap.set(key, section);
+    const expanded = await UserSetting.friendListExpandedSet();
+    const sortType = await UserSetting.friendTabSortType();
+    this.setupSelfRoleItems(section, [roleId], expanded, sortType);
+    if (section.children.length > 0) {
+      if (!this.sections.includes(section)) this.sections.push(section);
+      section.sortChildren();
+    }
+  }
+
+  /** An own role hidden: its section leaves the game, and a game left empty leaves the list. */
+  selfRoleSectionDecrement(roleId: string | null | undefined, gameId: number): void {
+    if (!roleId) return;
+    const game = this.itemsMap.get(String(GameDataManager.getRealGameId(gameId)));
+    const role = this.itemsMap.get(roleId);
+    if (!(game instanceof FriendListGameSectionItem) || !role) return;
+    this.itemsMap.delete(roleId);
+    game.removeChild(role);
+    if (game.children.length === 0) this.removeSection(game);
+  }
+
+  async sortRoleSection(roleId: string): Promise<void> {
+    const section = this.itemsMap.get(roleId);
+    if (!(section instanceof FriendListRoleSectionItem)) {
+      LogInfo(`找不到role section节点(${roleId}), 过滤本次操作`);
+      return;
+    }
+    section.sortChildren(await UserSetting.friendTabSortType());
+  }
+
+  gameSectionSort(gameId: number): void {
+    const d = GameDataManager.getRealGameId(gameId);
+    for (const s of this.sections) if (s instanceof FriendListGameSectionItem && s.gameId === d) s.sortChildren();
+  }
+
+  /** Sorts every section by the user's order; own roles keep their last-login order. */
+  async allSectionSortChildren(): Promise<void> {
+    const sortType = await UserSetting.friendTabSortType();
+    for (const s of this.sections) {
+      if (s instanceof FriendListGameSectionItem) {
+        for (const r of s.children) if (r instanceof FriendListRoleSectionItem) r.sortChildren(sortType);
+      } else s.sortChildren(sortType);
+    }
+  }
+
+  private removeSection(s: FriendListSectionItem): void {
+    const i = this.sections.indexOf(s);
+    if (i >= 0) this.sections.splice(i, 1);
+  }
+}
