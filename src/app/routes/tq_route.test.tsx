@@ -9,6 +9,7 @@ import ComposerDemoPage from '@/modules/example/composer/composer_demo_page';
 import MediaInputDemoPage from '@/modules/example/media/media_input_demo_page';
 import InputToolDemoPage from '@/modules/example/composer/input_tool_demo_page';
 import { RoutePlaceholderPage } from '@/common/widget/route_placeholder_page';
+import { FriendTabPage } from '@/modules/im/friend_tab/main/friend_tab_page';
 import { TqNativeModalPage } from '@/common/widget/tq_native_modal';
 import { TqRoute } from './tq_route';
 import type { LazyPage } from './lazy_page';
@@ -115,6 +116,7 @@ describe('TqRoute.routerMap', () => {
       ['InputToolDemoPage', InputToolDemoPage],
       ['TqNativeModalPage', TqNativeModalPage],
       ['RoutePlaceholderPage', RoutePlaceholderPage],
+      ['FriendTabPage', FriendTabPage],
     ]);
     for (const [name, builder] of TqRoute.routerMap) {
       const type = (builder({ name, arguments: null }, null).buildPage() as ReactElement).type as LazyPage<object>;
