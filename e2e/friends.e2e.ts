@@ -10,7 +10,7 @@ test('after the IM login the data panel lists the demo friends, their classes an
   await loggedIn(page);
   await page.getByRole('button', { name: '刷新' }).click();
   const friends = page.locator('details.im-data-section', { hasText: '好友 (' }).first();
-  await expect(friends.locator('summary')).toHaveText('好友 (9)');
+  await expect(friends.locator('summary')).toHaveText('好友 (31)');
   // The starred friend with her remark first, then by presence and name; the temporary friend after the friends.
   await expect(friends.locator('tr').first()).toContainText('芳芳');
   await expect(friends.locator('tr', { hasText: '1_2003' })).toContainText('游戏中 311');
