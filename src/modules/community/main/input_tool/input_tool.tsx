@@ -153,7 +153,7 @@ function ToolButton({ vm, item }: { vm: InputToolViewModel; item: InputToolBtnIt
       onMouseDown={(e) => e.preventDefault()}
       onClick={() => vm.onPressToolBtnItem(item)}
       className="tq-input-tool-btn"
-      style={{ position: 'relative', flex: 'none', width: 52, height: '100%', border: 'none', background: 'transparent', padding: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      style={{ position: 'relative', flex: 'none', width: 44, height: '100%', border: 'none', background: 'transparent', padding: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
     >
       <ToolIcon path={icon} tint={open ? null : skinVar('viewBgGrayColor')} />
       {item.showBadge(media) ? (
