@@ -1,5 +1,6 @@
 import { TqFs } from '../../packages/tq_tool/src/fs/tq_fs';
 import type { DevHostBridge } from './bridge';
+import { showNativeActionSheet } from './native_action_sheet';
 
 const CH = 'native.method.channel';
 const outDir = '/devhost/compressed';
@@ -99,7 +100,7 @@ export function installDefaultMethods(bridge: DevHostBridge): void {
     '151': () => null,
     '152': () => null,
     '153': () => null,
-    '154': () => 0,
+    '154': (a) => showNativeActionSheet(a),
     '155': () => null,
     '156': () => null,
     '157': () => null,

@@ -226,6 +226,16 @@ export async function communityRoutes(app: FastifyInstance): Promise<void> {
     return ok(Object.fromEntries(zones.filter((z) => z in demoPostCommentRules).map((z) => [z, demoPostCommentRules[z]])));
   });
 
+  // Cards inserted into posts: the current face of a person, group or role; card 404 is gone.
+  const cardNames: Record<number, string> = { 10001: '我是测试', 10002: '阿蛮', 10003: '小七', 10004: '青衫', 20001: '官方小助手' };
+  route('GET', 'user/cardInfo', (a) => {
+    const cid = int(a['cid']);
+    const type = int(a['type']);
+    if (cid === 404 || cid < 1) return refuse(5, '名片不存在');
+    const name = cardNames[cid] ?? `名片${cid}`;
+    return ok({ list: [{ name, avatarUrl: '', serverName: type === 3 ? '天墉城' : '' }] });
+  });
+
   // Writes with a token.
   write('PUT', 'weibo/access', (a, user) => {
     const post = store.posts.get(int(a['wbId']));

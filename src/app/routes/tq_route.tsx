@@ -14,6 +14,7 @@ const ModuleIndexRoute = lazyPage(() => import('@/modules/example/module_index_r
 const CounterPage = lazyPage(() => import('@/modules/example/counter_page'), 'CounterPage');
 const SimplePage = lazyPage(() => import('@/modules/example/simple_page'), 'SimplePage');
 const ComponentGalleryPage = lazyPage(() => import('@/modules/example/gallery/component_gallery_page'), 'ComponentGalleryPage');
+const CommunityFeedGalleryPage = lazyPage(() => import('@/modules/example/gallery/community_feed_gallery_page'), 'CommunityFeedGalleryPage');
 // The editor brings Quill: its demo loads with its page.
 const ComposerDemoPage = lazyPage(() => import('@/modules/example/composer/composer_demo_page'), 'default', 'ComposerDemoPage');
 const TqNativeModalPage = lazyPage(() => import('@/common/widget/tq_native_modal'), 'TqNativeModalPage');
@@ -102,6 +103,7 @@ const pages: [string, PageBuilder][] = [
   ['LatestChatListPage', later('LatestChatListPage')],
   // The example module's gallery of components, after the module's own names.
   ['ComponentGallery', (a) => <ComponentGalleryPage section={A.typed<string>(a, 'section', 'string')} />],
+  ['CommunityFeedGallery', (a) => <CommunityFeedGalleryPage count={A.typed<number>(a, 'count', 'int')} list={A.typed<string>(a, 'list', 'string') ?? 'topic'} />],
   ['ComposerDemo', () => <ComposerDemoPage />],
   ['MediaInputDemo', () => <MediaInputDemoPage />],
   ['InputToolDemo', () => <InputToolDemoPage />],

@@ -53,6 +53,7 @@ const entries: Entry[] = [
   { caption: 'Module rebuild demo', route: 'moduleRebuildDemo' },
   { caption: 'image format demo', route: 'image_format_demo' },
   { caption: 'Component gallery', route: 'ComponentGallery', container: 'current' },
+  { caption: 'Community feed gallery', route: 'CommunityFeedGallery', container: 'current' },
   { caption: 'Composer demo', route: 'ComposerDemo', container: 'current' },
   { caption: 'Media input demo', route: 'MediaInputDemo', container: 'current' },
   { caption: 'Input tool demo', route: 'InputToolDemo', container: 'current' },

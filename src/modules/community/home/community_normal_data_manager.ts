@@ -15,6 +15,11 @@ export class CommunityNormalDataManager {
     return CommunityNormalDataManager.themes.get(gameId)?.get(themeId) ?? null;
   }
 
+  /** The post type statistics send with a post; none until the feeds tell posts apart. */
+  static getPostType(_wbId: number): number | null {
+    return null;
+  }
+
   static setThemeList(gameId: number, list: readonly CommunityThemeData[]): void {
     CommunityNormalDataManager.themes.set(gameId, new Map(list.map((t) => [t.themeId, t])));
   }

@@ -1,32 +1,116 @@
-import type { CSSProperties } from 'react';
-import type { TqHtmlCardData } from 'tq_html';
+import { useEffect, useState, type CSSProperties } from 'react';
+import { TqHtmlCardType, isWebUrl, type TqHtmlCardData } from 'tq_html';
 import { TqSkinManager, colorToCss } from 'tq_tool';
+import { TqAssetImage } from 'tq_widget';
+import { NativePageTool } from '@/common/tool/native_page_tool';
+import { usePageNavigation } from '@/common/tool/page_container/page_container_view';
+import { GameDataManager } from '@/modules/im/main/game/game_data_manager';
+import { ImRoute } from '@/modules/im/main/im_route';
+import { RoleDetailData } from '@/modules/im/friend_tab/role_friend_detail/role_detail_data';
+import { RoleFriendDetailDataManager } from '@/modules/im/friend_tab/role_friend_detail/role_friend_detail_data_manager';
+import { CardHttpManager } from '@/modules/community/wb_detail/card_http_manager';
+import { CommunityRoute } from './routes/community_route';
 
-/** A card embedded in post HTML: picture, name and caption; the card's details are not loaded yet. */
+interface CardState {
+  name: string;
+  avatarUrl: string;
+  serverName: string;
+}
+
+/** A card embedded in post HTML: its current name, picture and server are fetched once it shows. */
 export function TqHtmlCardView({ card }: { card: TqHtmlCardData }) {
+  const nav = usePageNavigation();
+  const [state, setState] = useState<CardState>(() => ({ name: card.cardName, avatarUrl: '', serverName: '' }));
+  useEffect(() => {
+    let live = true;
+    const id = requestAnimationFrame(() => {
+      void CardHttpManager.requestCardInfo(card.cardType.type, card.cardId, card.areaId, card.gameId, (r) => {
+        if (!live) return;
+        // No answer keeps the name the HTML gave; only an answer without the card shows it gone.
+        if (r.kind === 'noReply') return;
+        if (r.kind === 'gone') {
+          setState({ name: '', avatarUrl: '', serverName: '' });
+          return;
+        }
+        setState((s) => ({
+          name: typeof r.info.name === 'string' ? r.info.name : s.name,
+          avatarUrl: typeof r.info.avatarUrl === 'string' ? r.info.avatarUrl : s.avatarUrl,
+          serverName: typeof r.info.serverName === 'string' ? r.info.serverName : s.serverName,
+        }));
+      });
+    });
+    return () => {
+      live = false;
+      cancelAnimationFrame(id);
+    };
+  }, [card]);
+  const onTap = () => {
+    if (card.cardType === TqHtmlCardType.role) {
+      RoleFriendDetailDataManager.setRoleDetailData(
+        card.gameId,
+        card.areaId,
+        card.cardId,
+        RoleDetailData.fromJson({
+          game_id: card.gameId,
+          area_id: card.areaId,
+          role_id: card.cardId,
+          game_name: GameDataManager.getGameNameById(card.gameId),
+          server_name: state.serverName,
+          nick: card.cardName,
+          big_icon: state.avatarUrl,
+        }),
+      );
+      ImRoute.pushRoleFriendDetail(nav, { areaId: card.areaId, cardId: card.cardId, gameId: card.gameId });
+    } else if (card.cardType === TqHtmlCardType.group) {
+      void NativePageTool.openGroupCardPage(card.cardId);
+    } else {
+      CommunityRoute.pushUserCenter(nav, card.cardId, { initialGameId: card.gameId, hideStrangeMore: true, sourceType: 27 });
+    }
+  };
+  let idLine = '';
+  if (card.cardType === TqHtmlCardType.group) idLine = `群号码：${card.cardId}`;
+  else if (card.cardType === TqHtmlCardType.role) {
+    const game = GameDataManager.getGameData(card.gameId)?.name ?? '';
+    idLine = state.serverName !== '' ? `${game} | ${state.serverName}` : game;
+  }
   const box: CSSProperties = {
     display: 'inline-flex',
     flexDirection: 'column',
     width: 239,
     boxSizing: 'border-box',
     padding: '10px 12px 6px',
-    borderRadius: 8,
-    background: colorToCss(TqSkinManager.viewBgLevel3Color),
+    borderRadius: 6,
+    border: 'none',
+    background: colorToCss(TqSkinManager.viewBgLevel2Color),
     textAlign: 'start',
     lineHeight: 1.3,
+    cursor: 'pointer',
+    font: 'inherit',
   };
-  const picture: CSSProperties = { width: 48, height: 48, borderRadius: 6, flexShrink: 0, background: colorToCss(TqSkinManager.viewBgLevel4Color) };
+  const fallback = card.cardType === TqHtmlCardType.group ? 'assets/images/head/default/group.png' : 'assets/images/head/default/person.png';
   return (
-    <span className="tq-html-card" style={box}>
+    <button
+      type="button"
+      className="tq-html-card"
+      style={box}
+      onClick={(e) => {
+        e.stopPropagation();
+        onTap();
+      }}
+    >
       <span style={{ display: 'flex', gap: 10, alignItems: 'center' }}>
-        <span style={picture} />
-        <span style={{ fontSize: 16, fontWeight: 500, color: colorToCss(TqSkinManager.imageDeepDarkColor), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-          {card.showCardName(card.cardName)}
+        <span style={{ width: 48, height: 48, borderRadius: 5, overflow: 'hidden', flexShrink: 0, background: colorToCss(TqSkinManager.viewBgLevel4Color) }}>
+          {isWebUrl(state.avatarUrl) ? <img src={state.avatarUrl} alt="" width={48} height={48} style={{ objectFit: 'cover' }} /> : <TqAssetImage path={fallback} width={48} height={48} />}
+        </span>
+        <span style={{ display: 'flex', flexDirection: 'column', width: 160, justifyContent: 'center' }}>
+          <span data-testid="tq-html-card-name" style={{ fontSize: 16, color: colorToCss(TqSkinManager.imageDeepDarkColor), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+            {card.showCardName(state.name)}
+          </span>
+          {idLine !== '' && <span style={{ marginTop: 6, fontSize: 12, fontWeight: 300, color: colorToCss(TqSkinManager.textLightGrayColor) }}>{idLine}</span>}
         </span>
       </span>
-      <span style={{ marginTop: 8, paddingTop: 5, borderTop: `0.5px solid ${colorToCss(TqSkinManager.separatorBgColor)}`, fontSize: 11, color: colorToCss(TqSkinManager.textLightGrayColor) }}>
-        {card.bottomDesc}
-      </span>
-    </span>
+      <span style={{ marginTop: 10, height: 1, background: colorToCss(TqSkinManager.separatorBgColor) }} />
+      <span style={{ marginTop: 5, fontSize: 12, fontWeight: 300, color: colorToCss(TqSkinManager.textLightGrayColor) }}>{card.bottomDesc}</span>
+    </button>
   );
 }

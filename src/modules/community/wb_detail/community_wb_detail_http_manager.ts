@@ -3,9 +3,12 @@ import { NotificationCenter, NotificationType } from 'tq_tool';
 import { TqBbsHttp } from '@/services/http/bbs/tq_bbs_http';
 import { CommunityCommentDataManager } from '@/modules/community/main/community_comment_data_manager';
 import { CommunityDataManager } from '@/modules/community/main/community_data_manager';
+import { CommunityWbDataManager } from '@/modules/community/main/community_wb_data_manager';
+import { CommunityWbTeamData } from '@/modules/community/main/models/community_wb_data';
 import { CommunityHttpManager, type OnFailure } from '@/modules/community/main/http/community_http_manager';
 
 export const deleteCommentPath = 'api/bbs/weibo/delete_comment';
+export const teamApplyPath = 'api/bbs/team/apply';
 
 /** The post detail's calls. */
 export class CommunityWbDetailHttpManager {
@@ -33,5 +36,43 @@ export class CommunityWbDetailHttpManager {
         { onFailure },
       );
     });
+  }
+
+  /** One team write after a fresh token; on success the cached team post takes the change first. */
+  private static requestTeam(wbId: number, type: 'apply' | 'complete' | 'continue', onFailure: OnFailure, onSuccess: (desc: string) => void): Promise<void> {
+    return CommunityHttpManager.withCsrfToken(onFailure, (token) => {
+      const params = { wbId, type, _csrf: token };
+      void TqBbsHttp.post(
+        teamApplyPath,
+        (data) => {
+          if (data.code !== 0) {
+            LogHttpReport(data, params);
+            onFailure(data.toFailureData());
+            return;
+          }
+          LogHttp(data, params);
+          const post = CommunityWbDataManager.getWbData(wbId);
+          if (post instanceof CommunityWbTeamData) {
+            if (type === 'apply') post.applyTeamFlag = 1;
+            else post.teamStatus = type === 'complete' ? 1 : 0;
+          }
+          onSuccess(data.desc ?? '');
+        },
+        params,
+        { onFailure },
+      );
+    });
+  }
+
+  static requestApplyEnterTeam(wbId: number, onFailure: OnFailure, onSuccess: (desc: string) => void): Promise<void> {
+    return CommunityWbDetailHttpManager.requestTeam(wbId, 'apply', onFailure, onSuccess);
+  }
+
+  static requestFinishTeam(wbId: number, onFailure: OnFailure, onSuccess: (desc: string) => void): Promise<void> {
+    return CommunityWbDetailHttpManager.requestTeam(wbId, 'complete', onFailure, onSuccess);
+  }
+
+  static requestContinueTeam(wbId: number, onFailure: OnFailure, onSuccess: (desc: string) => void): Promise<void> {
+    return CommunityWbDetailHttpManager.requestTeam(wbId, 'continue', onFailure, onSuccess);
   }
 }

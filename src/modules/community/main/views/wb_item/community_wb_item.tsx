@@ -1,0 +1,425 @@
+import { useEffect, useLayoutEffect, useMemo, useRef, type ReactElement, type ReactNode, type RefObject } from 'react';
+import { useKeyedNotifierSelect } from 'tq_framework';
+import { TqHtmlText, TqHtmlTextSpan, renderInlineSpan, type TqHtmlConfig } from 'tq_html';
+import { TqSkinManager, colorToCss, textStyleToCss } from 'tq_tool';
+import { TqAssetImage } from 'tq_widget';
+import { OtherSkinManager } from '@/app/themes/other_skin_manager';
+import { DeviceTool } from '@/common/tool/device_tool';
+import { usePageNavigation } from '@/common/tool/page_container/page_container_view';
+import { GameDataManager } from '@/modules/im/main/game/game_data_manager';
+import { CommunityNormalDataManager } from '@/modules/community/home/community_normal_data_manager';
+import { CommunityWbData, CommunityWbPollData, CommunityWbQaData, CommunityWbShareWebData, CommunityWbSuggestData, CommunityWbTeamData } from '../../models/community_wb_data';
+import type { CommunityWbPageData } from '../../models/community_wb_page_data';
+import { communityWbNotifierProvider, communityWbTeamNotifierProvider } from '../../notifier/community_wb_notifiers';
+import { CommunityBrowseManager } from '../../stats/community_browse_manager';
+import { CommunityWebShareView } from './community_web_share_view';
+import { CommunityImgsView } from './community_imgs_view';
+import { CommunityWbFavorBtn } from './community_favor_btn';
+import { CommunityWbAnswerBtn, CommunityGameTag, CommunityWbQaBestAnswer, CommunityWbSuggestNum, CommunityWbSuggestTheme, CommunityWbTeamBtn } from './community_wb_kind_parts';
+import { CommunityWbItemViewModel } from './community_wb_item_view_model';
+import { CommunityShowTagType, CommunityWbUser, showRoleInfoInWbList } from './community_wb_user';
+
+/** The row kinds, by the post's class. */
+export const CommunityWbItemKind = {
+  plain: 'CommunityWbPlainItem',
+  poll: 'CommunityWbPollItem',
+  qa: 'CommunityWbQaItem',
+  team: 'CommunityWbTeamItem',
+  shareWeb: 'CommunityWbShareWebItem',
+  suggest: 'CommunityWbSuggestItem',
+} as const;
+export type CommunityWbItemKind = (typeof CommunityWbItemKind)[keyof typeof CommunityWbItemKind];
+
+export function communityWbItemKindOf(post: CommunityWbData): CommunityWbItemKind {
+  if (post instanceof CommunityWbTeamData) return CommunityWbItemKind.team;
+  if (post instanceof CommunityWbSuggestData) return CommunityWbItemKind.suggest;
+  if (post instanceof CommunityWbShareWebData) return CommunityWbItemKind.shareWeb;
+  if (post instanceof CommunityWbQaData) return CommunityWbItemKind.qa;
+  if (post instanceof CommunityWbPollData) return CommunityWbItemKind.poll;
+  return CommunityWbItemKind.plain;
+}
+
+/** What a row of a kind builds in its four places. */
+interface RowSteps {
+  buildTitle: (vm: CommunityWbItemViewModel) => ReactNode;
+  buildChild: (vm: CommunityWbItemViewModel) => ReactNode;
+  buildChildBelowGameTag: (vm: CommunityWbItemViewModel) => ReactNode;
+  buildBottomTool: (vm: CommunityWbItemViewModel) => ReactNode;
+}
+
+/** The handle the feed's auto-play finds a row's video by. */
+export type CommunityWbVideoKey = RefObject<unknown> | null;
+
+export interface CommunityWbItemProps {
+  data: CommunityWbData;
+  isShowSkeleton: boolean;
+  videoKey: CommunityWbVideoKey;
+  viewModel: CommunityWbItemViewModel;
+  labelType?: number | null;
+}
+
+/** The post row and its factory. */
+export const CommunityWbItem = {
+  /** The row of the post's kind with its view model; its exposure is counted when it first mounts. */
+  of(isShowSkeleton: boolean, pageData: CommunityWbPageData, videoKey: CommunityWbVideoKey, post: CommunityWbData, { labelType = null }: { labelType?: number | null } = {}): ReactElement {
+    const viewModel = CommunityWbItemViewModel.of(pageData, post);
+    const props: CommunityWbItemProps = { data: post, isShowSkeleton, videoKey, viewModel, labelType };
+    switch (communityWbItemKindOf(post)) {
+      case CommunityWbItemKind.team:
+        return <CommunityWbTeamItem {...props} />;
+      case CommunityWbItemKind.suggest:
+        return <CommunityWbSuggestItem {...props} />;
+      case CommunityWbItemKind.shareWeb:
+        return <CommunityWbShareWebItem {...props} />;
+      case CommunityWbItemKind.qa:
+        return <CommunityWbQaItem {...props} />;
+      case CommunityWbItemKind.poll:
+        return <CommunityWbPollItem {...props} />;
+      default:
+        return <CommunityWbPlainItem {...props} />;
+    }
+  },
+};
+
+/** Counts the post's (and its video's) exposure; the manager sends each key once per run. */
+export function recordWbExposure(post: CommunityWbData, labelType: number | null): void {
+  const postType = CommunityNormalDataManager.getThemeData(post.gameId, post.wbThemeId)?.labelType ?? null;
+  CommunityBrowseManager.recordBroWbEvent({ gameId: post.gameId, official: post.isOfficialUser, labelType, postType, wbId: post.wbId });
+  if (post.wbVideoUrl !== '') CommunityBrowseManager.recordBroVideoEvent({ enterType: 1, gameId: post.gameId, postType, wbId: post.wbId, labelType });
+}
+
+const plainSteps: RowSteps = {
+  buildTitle: (vm) => <CommunityWbItemTitle viewModel={vm} />,
+  buildChild: () => null,
+  buildChildBelowGameTag: () => null,
+  buildBottomTool: (vm) => <CommunityWbItemTool viewModel={vm} />,
+};
+
+export function CommunityWbPlainItem(p: CommunityWbItemProps) {
+  return <CommunityWbItemRow {...p} kind={CommunityWbItemKind.plain} steps={plainSteps} />;
+}
+const pollSteps: RowSteps = { ...plainSteps, buildTitle: (vm) => <CommunityWbItemTitle viewModel={vm} variant="poll" /> };
+export function CommunityWbPollItem(p: CommunityWbItemProps) {
+  return <CommunityWbItemRow {...p} kind={CommunityWbItemKind.poll} steps={pollSteps} />;
+}
+const qaSteps: RowSteps = {
+  buildTitle: (vm) => <CommunityWbItemTitle viewModel={vm} variant="qa" />,
+  buildChild: () => null,
+  buildChildBelowGameTag: (vm) => <CommunityWbQaBestAnswer viewModel={vm} />,
+  buildBottomTool: (vm) => <CommunityWbItemTool viewModel={vm} variant="qa" />,
+};
+export function CommunityWbQaItem(p: CommunityWbItemProps) {
+  return <CommunityWbItemRow {...p} kind={CommunityWbItemKind.qa} steps={qaSteps} />;
+}
+const teamSteps: RowSteps = { ...plainSteps, buildTitle: (vm) => <CommunityWbItemTitle viewModel={vm} variant="team" />, buildChild: (vm) => <CommunityWbTeamBtn wbId={vm.wbData.wbId} /> };
+export function CommunityWbTeamItem(p: CommunityWbItemProps) {
+  return <CommunityWbItemRow {...p} kind={CommunityWbItemKind.team} steps={teamSteps} />;
+}
+const shareWebSteps: RowSteps = {
+  ...plainSteps,
+  buildChild: (vm) => {
+    const w = vm.wbData;
+    return w instanceof CommunityWbShareWebData ? <CommunityWebShareView title={w.webTitle} imageUrl={w.webImage} link={w.webLink} maxLines={2} bottomSpace={0} /> : null;
+  },
+};
+export function CommunityWbShareWebItem(p: CommunityWbItemProps) {
+  return <CommunityWbItemRow {...p} kind={CommunityWbItemKind.shareWeb} steps={shareWebSteps} />;
+}
+const suggestSteps: RowSteps = {
+  ...plainSteps,
+  buildChildBelowGameTag: (vm) => <CommunityWbSuggestTheme wbId={vm.wbData.wbId} />,
+  buildBottomTool: (vm) => <CommunityWbItemTool viewModel={vm} variant="suggest" />,
+};
+export function CommunityWbSuggestItem(p: CommunityWbItemProps) {
+  return <CommunityWbItemRow {...p} kind={CommunityWbItemKind.suggest} steps={suggestSteps} />;
+}
+
+/** The skeleton of a row while the list's first page loads. */
+export function CommunityWbSkeletonItem() {
+  const bar = (w: string, h: number) => <div style={{ width: w, height: h, borderRadius: 4, background: colorToCss(TqSkinManager.viewBgLevel3Color), marginTop: 10 }} />;
+  return (
+    <div data-testid="community-wb-skeleton" aria-hidden style={{ padding: '14px 16px 20px', background: colorToCss(TqSkinManager.viewBgLevel1Color), borderBottom: `6px solid ${colorToCss(TqSkinManager.viewBgLevel2Color)}` }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+        <div style={{ width: 38, height: 38, borderRadius: 19, background: colorToCss(TqSkinManager.viewBgLevel3Color) }} />
+        <div style={{ flex: 1 }}>{bar('40%', 12)}</div>
+      </div>
+      {bar('70%', 16)}
+      {bar('100%', 12)}
+      {bar('90%', 12)}
+    </div>
+  );
+}
+
+function rowHeaderWidth(): number {
+  const w = DeviceTool._screenSize.width || (typeof window === 'undefined' ? 375 : window.innerWidth);
+  // Full width less the row's side padding and the "more" button.
+  return Math.max(0, w - 32 - 50);
+}
+
+function CommunityWbItemRow({ data, isShowSkeleton, videoKey, viewModel, labelType = null, kind, steps }: CommunityWbItemProps & { kind: CommunityWbItemKind; steps: RowSteps }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const nav = usePageNavigation();
+  // The actions use the latest build's element and navigation.
+  useLayoutEffect(() => viewModel.setContext(ref.current, nav));
+  useEffect(() => {
+    if (!isShowSkeleton && data.wbId !== 0) recordWbExposure(data, labelType);
+    // Once per mount: a row scrolled away and back is counted by the manager's keys anyway.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  // Like and comment counts change through the post's notifier.
+  useKeyedNotifierSelect(communityWbNotifierProvider, data.wbId, (p) => p.wbAccessType);
+  useKeyedNotifierSelect(communityWbTeamNotifierProvider, data.wbId, (s) => s);
+  if (isShowSkeleton) return <CommunityWbSkeletonItem />;
+  return (
+    <div
+      ref={ref}
+      role="listitem"
+      className="community-wb-item"
+      data-kind={kind}
+      data-wb-id={data.wbId}
+      onClick={() => viewModel.onPressWbItem()}
+      style={{ cursor: 'pointer', background: colorToCss(TqSkinManager.viewBgLevel1Color), display: 'flex', flexDirection: 'column' }}
+    >
+      <div style={{ padding: '0 16px', display: 'flex', flexDirection: 'column', gap: 8 }}>
+        <CommunityWbItemHeader viewModel={viewModel} />
+        {steps.buildTitle(viewModel)}
+        <CommunityWbItemContent viewModel={viewModel} />
+        <CommunityWbItemVideo viewModel={viewModel} videoKey={videoKey} />
+        <CommunityWbItemImg viewModel={viewModel} />
+        {steps.buildChild(viewModel)}
+        {viewModel.isShowRole && <CommunityWbItemRole viewModel={viewModel} />}
+        {viewModel.isShowGameTag && <CommunityWbItemGameTag viewModel={viewModel} />}
+        {steps.buildChildBelowGameTag(viewModel)}
+      </div>
+      {viewModel.isShowBottomTool ? steps.buildBottomTool(viewModel) : <div style={{ height: 12 }} />}
+      <div style={{ height: 6, background: colorToCss(TqSkinManager.viewBgLevel2Color) }} />
+    </div>
+  );
+}
+
+const badgeOf = (w: CommunityWbData): { path: string; size: number; top: number; right: number } | null => {
+  if (w.isMasterMindResponse) return { path: 'assets/images/community/main/master_mind_response.png', size: 50, top: 6, right: 50 };
+  if (w.isServiceResponse) return { path: 'assets/images/community/main/service_response.png', size: 50, top: 6, right: 50 };
+  if (w.wbIsLottery === 1) return { path: 'assets/images/community/lottery/lottery_activity.png', size: 50, top: 6, right: 50 };
+  if (w.wbIsLottery === 2) return { path: 'assets/images/community/lottery/lottery_end.png', size: 60, top: 0, right: 45 };
+  return null;
+};
+
+export function CommunityWbItemHeader({ viewModel }: { viewModel: CommunityWbItemViewModel }) {
+  const w = viewModel.wbData;
+  const badge = badgeOf(w);
+  const hasMore = viewModel.options.length > 0;
+  return (
+    <div style={{ position: 'relative', paddingTop: 12 }}>
+      <div style={{ display: 'flex', alignItems: 'center' }}>
+        <CommunityWbUser
+          data={w}
+          width={rowHeaderWidth()}
+          supportTapAvatar={viewModel.supportTapAvatar}
+          isLz={false}
+          showTagType={CommunityShowTagType.all}
+          keywords={viewModel.keywords}
+          showRoleInfo={false}
+          onTapMedal={(a, m, i, o) => viewModel.onTapMedal(a, m, i, o)}
+          onBrowseMedal={(t) => viewModel.onBrowseMedal(t)}
+          userInfoStr={w.showListTimeStr}
+          infoStrTextStyle={TqSkinManager.thinStyle({ font: 12 })}
+        />
+        {hasMore && (
+          <button
+            type="button"
+            aria-label="更多"
+            data-testid="community-more"
+            onClick={(e) => {
+              e.stopPropagation();
+              void viewModel.onPressMoreBtn();
+            }}
+            style={{ width: 50, height: 50, marginRight: -16, padding: 0, border: 'none', background: 'transparent', cursor: 'pointer', display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}
+          >
+            <TqAssetImage path="assets/images/community/main/more.png" width={20} height={20} />
+          </button>
+        )}
+      </div>
+      {badge && (
+        <span data-testid="community-badge" data-asset-badge={badge.path} style={{ position: 'absolute', top: badge.top, right: badge.right - 16, pointerEvents: 'none' }}>
+          <TqAssetImage path={badge.path} width={badge.size} height={badge.size} />
+        </span>
+      )}
+    </div>
+  );
+}
+
+/** Inline mark pictures of a title. */
+export function CommunityWbItemTagSpan({ viewModel }: { viewModel: CommunityWbItemViewModel }) {
+  const w = viewModel.wbData;
+  const marks = [w.wbIsRecommend && 'recommend', w.wbIsSticky && 'sticky', w.wbIsActivity && 'activity'].filter((m): m is string => typeof m === 'string');
+  return (
+    <>
+      {marks.map((m) => (
+        <span key={m} data-mark={m} style={{ display: 'inline-block', marginRight: 3, verticalAlign: 'middle' }}>
+          <TqAssetImage path={`assets/images/community/main/${m}.png`} width={28} height={20} />
+        </span>
+      ))}
+    </>
+  );
+}
+
+export function CommunityWbItemTitle({ viewModel, variant = 'plain' }: { viewModel: CommunityWbItemViewModel; variant?: 'plain' | 'poll' | 'qa' | 'team' }) {
+  const w = viewModel.wbData;
+  const keywords = viewModel.keywords;
+  const config = useMemo<TqHtmlConfig>(
+    () => ({ textOnly: true, textStyle: OtherSkinManager.wbItemTitleTextStyle, keywords, keywordTextStyle: OtherSkinManager.wbItemTitleHighlightTextStyle }),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [keywords?.join('\u0000'), TqSkinManager.isDarkMode],
+  );
+  const span = useMemo(() => new TqHtmlTextSpan(w.wbTitle, config), [w.wbTitle, config]);
+  if (w.wbTitle === '') return null;
+  const inline = (path: string, width: number, height: number, side: 'left' | 'right') => (
+    <span style={{ display: 'inline-block', verticalAlign: 'middle', [side === 'left' ? 'marginRight' : 'marginLeft']: 3 }}>
+      <TqAssetImage path={path} width={width} height={height} />
+    </span>
+  );
+  const finished = variant === 'team' && w instanceof CommunityWbTeamData && w.teamStatus === 1;
+  return (
+    <div className="community-wb-title" style={{ ...textStyleToCss(OtherSkinManager.wbItemTitleTextStyle), overflowWrap: 'anywhere' }}>
+      {finished && inline('assets/images/community/main/finish_add_team.png', 50, 20, 'left')}
+      {variant === 'qa' && inline('assets/images/community/main/question.png', 20, 23, 'left')}
+      <CommunityWbItemTagSpan viewModel={viewModel} />
+      {renderInlineSpan(span)}
+      {variant === 'poll' && inline('assets/images/community/main/vote.png', 15, 20, 'right')}
+    </div>
+  );
+}
+
+export function CommunityWbItemContent({ viewModel }: { viewModel: CommunityWbItemViewModel }) {
+  const w = viewModel.wbData;
+  const keywords = viewModel.keywords;
+  const text = w.wbContentDetail !== '' ? w.wbContentDetail : w.wbContent;
+  const config = useMemo<TqHtmlConfig>(
+    () => ({
+      textOnly: true,
+      textStyle: TqSkinManager.normalStyle({ font: 15, height: 1.5 }),
+      keywords,
+      keywordTextStyle: OtherSkinManager.wbItemTitleHighlightTextStyle,
+      onTapTopic: (t) => viewModel.onPressTopic({ id: t.topicId, name: t.topicName }),
+    }),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [viewModel, keywords?.join('\u0000'), TqSkinManager.isDarkMode],
+  );
+  if (text === '') return null;
+  return <TqHtmlText html={text} maxLines={2} config={config} />;
+}
+
+/** The list video; until the inline player is in, its cover at 9:5. */
+export function CommunityWbItemVideo({ viewModel }: { viewModel: CommunityWbItemViewModel; videoKey: CommunityWbVideoKey }) {
+  const w = viewModel.wbData;
+  if (w.wbVideoUrl === '') return null;
+  const cover = w.wbVideoCover;
+  return (
+    <div
+      data-testid="community-wb-video"
+      style={{ position: 'relative', width: '100%', aspectRatio: '9 / 5', borderRadius: 5, overflow: 'hidden', background: colorToCss(TqSkinManager.viewBgAlwaysBlackColor) }}
+    >
+      {/^https?:\/\//i.test(cover) && <img src={cover} alt="" loading="lazy" style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />}
+      <span style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <TqAssetImage path="assets/images/community/video/play_full.png" width={44} height={44} />
+      </span>
+    </div>
+  );
+}
+
+export function CommunityWbItemImg({ viewModel }: { viewModel: CommunityWbItemViewModel }) {
+  const w = viewModel.wbData;
+  if (w.wbVideoUrl !== '') return null;
+  return <CommunityImgsView images={w.showImgsInWbList} heroTagPrefix={viewModel.pageData.wbListKey} onTap={(i, img, tag) => viewModel.onPressWbImg(i, img, tag)} />;
+}
+
+export function CommunityWbItemRole({ viewModel }: { viewModel: CommunityWbItemViewModel }) {
+  const w = viewModel.wbData;
+  const user = w.communityUserData;
+  const hasRole = Object.keys(user.showingRole).length > 0;
+  const roleId = typeof user.showingRole['roleId'] === 'number' ? user.showingRole['roleId'] : 0;
+  useEffect(() => {
+    if (hasRole) CommunityBrowseManager.recordBroRoleEvent({ gameId: w.gameId, roleId, wbId: w.wbId });
+  }, [hasRole, roleId, w.gameId, w.wbId]);
+  if (!hasRole) return null;
+  const icon = GameDataManager.getGameIconUrlById(w.gameId);
+  return (
+    <button
+      type="button"
+      onClick={(e) => {
+        e.stopPropagation();
+        viewModel.onPressedRole();
+      }}
+      style={{ height: 27, padding: 0, border: 'none', background: 'transparent', display: 'flex', alignItems: 'center', alignSelf: 'flex-start', cursor: 'pointer' }}
+    >
+      <span style={{ height: 17, display: 'inline-flex', alignItems: 'center', gap: 4, padding: '0 6px', borderRadius: 8.5, background: colorToCss(TqSkinManager.viewBgLevel2Color), ...textStyleToCss(TqSkinManager.thinStyle({ font: 11 })) }}>
+        {/^https?:\/\//i.test(icon) && <img src={icon} alt="" width={12} height={12} style={{ borderRadius: 3 }} />}
+        {showRoleInfoInWbList(user)}
+      </span>
+    </button>
+  );
+}
+
+export function CommunityWbItemGameTag({ viewModel }: { viewModel: CommunityWbItemViewModel }) {
+  return (
+    <div>
+      <CommunityGameTag gameName={GameDataManager.getGameNameById(viewModel.wbData.gameId)} />
+    </div>
+  );
+}
+
+function FlatBtn({ label, icon, onPress }: { label: string; icon: string; onPress: () => void }) {
+  return (
+    <button
+      type="button"
+      onClick={(e) => {
+        e.stopPropagation();
+        onPress();
+      }}
+      style={{ width: 60, height: 40, padding: 0, border: 'none', background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 2, cursor: 'pointer', ...textStyleToCss(OtherSkinManager.communityBtnNumStyle) }}
+    >
+      <span style={{ display: 'inline-flex', margin: 5 }}>
+        <TqAssetImage path={icon} width={18} height={14} />
+      </span>
+      {label}
+    </button>
+  );
+}
+
+function CommentBtn({ viewModel }: { viewModel: CommunityWbItemViewModel }) {
+  const count = useKeyedNotifierSelect(communityWbNotifierProvider, viewModel.wbData.wbId, (p) => p.wbcCount);
+  return <FlatBtn label={count < 1 ? '评论' : String(count)} icon="assets/images/community/main/comment_normal.png" onPress={() => viewModel.onPressCommentBtn()} />;
+}
+
+export function CommunityWbItemTool({ viewModel, variant = 'plain' }: { viewModel: CommunityWbItemViewModel; variant?: 'plain' | 'qa' | 'suggest' }) {
+  const wbId = viewModel.wbData.wbId;
+  const comments = useKeyedNotifierSelect(communityWbNotifierProvider, wbId, (p) => p.wbcCount);
+  const share = <FlatBtn label="分享" icon="assets/images/community/main/share_normal.png" onPress={() => viewModel.onPressShareBtn()} />;
+  const like = (
+    <CommunityWbFavorBtn
+      id={wbId}
+      axis="horizontal"
+      minSize={{ width: 60, height: 40 }}
+      iconSize={{ width: 18, height: 14 }}
+      zeroText="点赞"
+      animate
+      normalTextStyle={TqSkinManager.normalStyle({ font: 13, color: 'deepGray' })}
+      onPressed={(f) => viewModel.onTapFavorBtnStats(f)}
+    />
+  );
+  let middle: ReactNode = <CommentBtn viewModel={viewModel} />;
+  let last: ReactNode = like;
+  if (variant === 'qa' && comments < 1) middle = <CommunityWbAnswerBtn onPress={() => viewModel.onPressCommentBtn()} />;
+  if (variant === 'suggest') {
+    middle = <CommunityWbSuggestNum wbId={wbId} onPressed={(f) => viewModel.onTapFavorBtnStats(f)} />;
+    last = <CommentBtn viewModel={viewModel} />;
+  }
+  return (
+    <div className="community-wb-tool" style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'flex-end', padding: '0 6px' }}>
+      {share}
+      {middle}
+      {last}
+    </div>
+  );
+}

@@ -1,0 +1,143 @@
+import { useEffect, useMemo, useState, type CSSProperties } from 'react';
+import { Virtuoso } from 'react-virtuoso';
+import { isMap, TqSkinManager, colorToCss, type JsonMap } from 'tq_tool';
+import { useSkinRebuild } from 'tq_widget';
+import { TqHtmlView, type TqHtmlConfig } from 'tq_html';
+import { TqBbsHttp } from '@/services/http/bbs/tq_bbs_http';
+import { CommunityWbDataManager } from '@/modules/community/main/community_wb_data_manager';
+import { CommunityWbData } from '@/modules/community/main/models/community_wb_data';
+import { CommunityNormalPageData, CommunitySearchPageData, CommunityTopicPageData, CommunityUserPageData, type CommunityWbPageData } from '@/modules/community/main/models/community_wb_page_data';
+import { CommunityWbSortType } from '@/modules/community/main/models/community_wb_sort_type';
+import { CommunityTeamFilterType } from '@/modules/community/home/models/normal/community_team_filter_type';
+import { communityWbNotifierProvider } from '@/modules/community/main/notifier/community_wb_notifiers';
+import { CommunityWbItem, CommunityWbSkeletonItem } from '@/modules/community/main/views/wb_item/community_wb_item';
+
+/** Ids of repeated posts start here, clear of the sandbox's own. */
+const repeatIdBase = 5_000_000;
+
+/** The sandbox's demo posts, every page of them. */
+async function loadDemoPosts(): Promise<JsonMap[]> {
+  const out: JsonMap[] = [];
+  for (let offset = 0; offset < 200; offset += 8) {
+    const page = await new Promise<unknown[]>((resolve) => {
+      void TqBbsHttp.get(
+        'api/bbs/weibo/list/get_weibo_list_v2',
+        (d) => {
+          const msg = isMap(d.msg) ? d.msg : {};
+          resolve(Array.isArray(msg['list']) ? msg['list'] : []);
+        },
+        { params: { zone: 'qz', offset, limit: 8, sort: 0, platform: 'rn' }, onFailure: () => resolve([]) },
+      );
+    });
+    out.push(...page.filter(isMap));
+    if (page.length < 8) break;
+  }
+  return out;
+}
+
+/** States the demo posts lack, as copies of them: badges, a card token, many supports, an accepted team. */
+function extraStates(posts: JsonMap[]): JsonMap[] {
+  const byKind = (test: (p: JsonMap) => boolean) => posts.find(test);
+  const plain = byKind((p) => !p['isPoll'] && !p['shareWeb'] && p['wbThemeType'] !== 'team' && p['wbThemeId'] !== 44 && p['wbThemeId'] !== 46);
+  const team = byKind((p) => p['wbThemeType'] === 'team');
+  const suggest = byKind((p) => p['wbThemeId'] === 46);
+  const extras: JsonMap[] = [];
+  let id = 4_000_000;
+  const copy = (p: JsonMap | undefined, over: JsonMap) => p && extras.push({ ...p, wbId: id++, ...over });
+  copy(plain, { wbTitle: '抽奖进行中', wbIsLottery: 1 });
+  copy(plain, { wbTitle: '抽奖已结束', wbIsLottery: 2, wbIsActivity: true });
+  copy(plain, { wbTitle: '主策回复了这条帖子', officalReply: { offical: 1 } });
+  copy(plain, { wbTitle: '客服已回复', officalReply: { offical: 2 } });
+  copy(plain, {
+    wbTitle: '带名片的帖子',
+    wbContentDetail: '<p>找<tqcard data-cid="10002" data-type="1" data-gameid="407" data-areaid="0">【阿蛮】</tqcard>一起玩</p>',
+  });
+  copy(plain, { wbTitle: '', wbContent: '没有标题的帖子，只有正文。', wbContentDetail: '' });
+  copy(team, { wbTitle: '已通过的组队申请', applyTeamFlag: 2 });
+  copy(suggest, { wbTitle: '很多人支持的建议', wbfCount: 10001 });
+  return extras;
+}
+
+function pageDataOf(kind: string): CommunityWbPageData {
+  switch (kind) {
+    case 'normal':
+      return new CommunityNormalPageData(407, 1, CommunityWbSortType.normal, CommunityTeamFilterType.all);
+    case 'search':
+      return new CommunitySearchPageData(407, '攻略', CommunityWbSortType.normal, null, null);
+    case 'user':
+      return new CommunityUserPageData(10001);
+    default:
+      return new CommunityTopicPageData(407, 1);
+  }
+}
+
+const cardBody =
+  '<p><a data-card data-cid="10002" data-type="1" data-gameid="407" data-areaid="0">【阿蛮】</a></p><p><a data-card data-cid="404" data-type="1" data-gameid="407" data-areaid="0">【旧号】</a></p>';
+const cardConfig: TqHtmlConfig = { cardAsBlock: true };
+
+const bar: CSSProperties = { display: 'flex', gap: 8, alignItems: 'center', padding: '8px 12px', fontSize: 13 };
+
+/** Every kind and state of post row over the sandbox's demo posts; `count` repeats them under fresh ids. */
+export function CommunityFeedGalleryPage({ count = null, list = 'topic' }: { count?: number | null; list?: string }) {
+  useSkinRebuild();
+  const [base, setBase] = useState<JsonMap[] | null>(null);
+  const [kind, setKind] = useState(list);
+  useEffect(() => {
+    let live = true;
+    void loadDemoPosts().then((posts) => live && setBase([...posts, ...extraStates(posts)]));
+    return () => {
+      live = false;
+    };
+  }, []);
+  const posts = useMemo(() => {
+    if (!base) return null;
+    const n = count !== null && count > 0 ? Math.min(count, 100_000) : base.length;
+    const out: CommunityWbData[] = [];
+    for (let i = 0; i < n; i++) {
+      const json = base[i % base.length];
+      const post = CommunityWbData.of(i < base.length ? json : { ...json, wbId: repeatIdBase + i });
+      CommunityWbDataManager.setWbData(post);
+      out.push(post);
+    }
+    // Views built before these posts were cached read them again.
+    for (const p of out) communityWbNotifierProvider.emit(p.wbId);
+    return out;
+  }, [base, count]);
+  const pageData = useMemo(() => pageDataOf(kind), [kind]);
+  const fg = colorToCss(TqSkinManager.imageDeepDarkColor);
+  return (
+    <div data-testid="community-feed-gallery" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colorToCss(TqSkinManager.viewBgLevel2Color), color: fg }}>
+      <div style={{ ...bar, background: colorToCss(TqSkinManager.viewBgLevel1Color) }}>
+        <label>
+          列表{' '}
+          <select aria-label="列表" value={kind} onChange={(e) => setKind(e.target.value)}>
+            <option value="topic">话题</option>
+            <option value="normal">社区首页</option>
+            <option value="search">搜索</option>
+            <option value="user">个人中心</option>
+          </select>
+        </label>
+        <span data-testid="community-feed-count">{posts ? `${posts.length} 条` : '加载中'}</span>
+      </div>
+      <details data-testid="community-card-demo" style={{ background: colorToCss(TqSkinManager.viewBgLevel1Color), padding: '0 12px 8px' }}>
+        <summary style={{ fontSize: 13, padding: '4px 0' }}>帖子里的名片</summary>
+        <TqHtmlView html={cardBody} config={cardConfig} />
+      </details>
+      <div style={{ flex: 1, minHeight: 0 }}>
+        {posts ? (
+          <Virtuoso
+            style={{ height: '100%' }}
+            data={posts}
+            computeItemKey={(_i, p) => p.wbId}
+            itemContent={(_i, p) => CommunityWbItem.of(false, pageData, null, p)}
+          />
+        ) : (
+          <>
+            <CommunityWbSkeletonItem />
+            <CommunityWbSkeletonItem />
+          </>
+        )}
+      </div>
+    </div>
+  );
+}
