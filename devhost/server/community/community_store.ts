@@ -32,6 +32,11 @@ export class CommunityStore {
   signCode = 1;
   /** Path (without the leading "api/bbs/") → the next forced envelope for it. */
   forced = new Map<string, Json[]>();
+  /** Zone → a scripted comment rule replacing the demo one. */
+  commentRules = new Map<string, Json>();
+  /** Paths whose replies wait until released. */
+  held = new Set<string>();
+  private waiting: (() => void)[] = [];
   private nextCommentId = 900_000;
 
   constructor(private readonly media: () => (name: string) => string) {
@@ -49,6 +54,22 @@ export class CommunityStore {
     this.hits = [];
     this.signCode = 1;
     this.forced = new Map();
+    this.commentRules = new Map();
+    this.release();
+  }
+
+  /** Waits while the path is held. */
+  async holdIfScripted(path: string): Promise<void> {
+    if (!this.held.has(path)) return;
+    await new Promise<void>((resolve) => this.waiting.push(resolve));
+  }
+
+  /** Ends every hold; waiting replies go out. */
+  release(): void {
+    this.held.clear();
+    const w = this.waiting;
+    this.waiting = [];
+    for (const r of w) r();
   }
 
   issueToken(user: number): string {

@@ -22,8 +22,8 @@ export function demoProfile(uid: number, isFollow: number): Json | null {
   };
 }
 
-/** Posting and commenting rules per zone. */
-export const demoPostCommentRules: Record<string, Json> = {
-  qz: { post: { level: 1 }, comment: { level: 0 } },
-  xy: { post: { level: 3 }, comment: { level: 1 } },
+/** Posting and commenting rules per zone: code 0 allows, `message` says why not. */
+export const demoPostCommentRules: Record<string, { post: Json; comment: Json }> = {
+  qz: { post: { code: 0, isAuditAfter: false, message: '' }, comment: { code: 0, isAuditAfter: false, message: '' } },
+  xy: { post: { code: 0, isAuditAfter: true, message: '' }, comment: { code: 0, isAuditAfter: false, message: '' } },
 };

@@ -84,6 +84,7 @@ export async function communityRoutes(app: FastifyInstance): Promise<void> {
         record(req, path);
         const user = cookieUser(req);
         if (login && user === null) return reply.send(expiredLoginReply('bbs'));
+        await store.holdIfScripted(path);
         const forced = store.forced.get(path)?.shift();
         if (forced) return reply.send(forced);
         return reply.send(await handler(args(req), user, req));
@@ -220,10 +221,24 @@ export async function communityRoutes(app: FastifyInstance): Promise<void> {
     followsOf(user).delete(int(a['uid']));
     return ok({});
   }, { login: true });
+  const gameIdOfZone = (zone: string): string | null => {
+    for (const [id, g] of Object.entries(demoGameMap(media))) if ((g as Json)['abbr'] === zone) return id;
+    return null;
+  };
+  const commentRuleOf = (zone: string): Json => store.commentRules.get(zone) ?? demoPostCommentRules[zone]?.comment ?? { code: 0, isAuditAfter: false, message: '' };
+  // Rules by game id, for the zones asked.
   route('GET', 'weibo/check_all_post_comment_rule', (a) => {
     const raw = a['zoneList'] ?? a['zoneList[]'];
     const zones = (Array.isArray(raw) ? raw : typeof raw === 'string' ? raw.split(',') : []).map(String);
-    return ok(Object.fromEntries(zones.filter((z) => z in demoPostCommentRules).map((z) => [z, demoPostCommentRules[z]])));
+    const post: Json = {};
+    const comment: Json = {};
+    for (const z of zones) {
+      const id = gameIdOfZone(z);
+      if (id === null) continue;
+      post[id] = demoPostCommentRules[z]?.post ?? { code: 0, isAuditAfter: false, message: '' };
+      comment[id] = commentRuleOf(z);
+    }
+    return ok({ post, comment });
   });
 
   // Cards inserted into posts: the current face of a person, group or role; card 404 is gone.
@@ -264,8 +279,11 @@ export async function communityRoutes(app: FastifyInstance): Promise<void> {
     const wbId = int(a['wbId']);
     const post = store.posts.get(wbId);
     if (!post) return refuse(4, '帖子不存在');
-    const content = String(a['content'] ?? '');
-    if (content.trim() === '') return refuse(6, '内容不能为空');
+    const rule = commentRuleOf(String(post['wbZone'] ?? ''));
+    if (int(rule['code']) !== 0) return refuse(7, String(rule['message'] ?? '') || '暂时无法评论');
+    const images = (Array.isArray(a['wbImages']) ? a['wbImages'] : typeof a['wbImages'] === 'string' && a['wbImages'] !== '' ? [a['wbImages']] : []).map(String);
+    const content = String(a['wbcContent'] ?? a['content'] ?? '');
+    if (content.trim() === '' && images.length === 0) return refuse(6, '内容不能为空');
     const comment: Json = {
       wbId: store.newCommentId(),
       wbContent: content,
@@ -276,10 +294,11 @@ export async function communityRoutes(app: FastifyInstance): Promise<void> {
       wbMark: 32,
       wbFloor: 0,
       wbReplayFloor: 0,
-      wbImages: [],
+      wbImages: images,
       replies: [],
     };
-    const parent = int(a['cid']) > 0 ? store.findComment(int(a['cid'])) : null;
+    const referId = int(a['referWbId'] ?? a['cid']);
+    const parent = referId > 0 ? store.findComment(referId) : null;
     if (parent) {
       comment['wbReplayFloor'] = parent.comment['wbFloor'];
       delete comment['replies'];
@@ -347,8 +366,12 @@ export async function communityRoutes(app: FastifyInstance): Promise<void> {
   });
   app.get('/__test/community/hits', async () => store.hits);
   app.post('/__test/community/script', async (req) => {
-    const body = (req.body ?? {}) as { signCode?: unknown; force?: { path?: unknown; reply?: unknown } };
+    const body = (req.body ?? {}) as { signCode?: unknown; force?: { path?: unknown; reply?: unknown }; commentRule?: { zone?: unknown; code?: unknown; message?: unknown }; hold?: unknown; release?: unknown };
     if (typeof body.signCode === 'number') store.signCode = body.signCode;
+    const r = body.commentRule;
+    if (r && typeof r.zone === 'string') store.commentRules.set(r.zone, { code: int(r.code), isAuditAfter: false, message: typeof r.message === 'string' ? r.message : '' });
+    if (typeof body.hold === 'string') store.held.add(body.hold);
+    if (body.release === true) store.release();
     const force = body.force;
     if (force && typeof force.path === 'string' && force.reply && typeof force.reply === 'object') {
       const list = store.forced.get(force.path) ?? [];

@@ -13,6 +13,14 @@ export class CommunityPostDataManager {
   postSuggestThemeDataMap: JsonMap = {};
   postContributeThemeData: JsonMap = {};
 
+  /** The comment length limit the composer keeps; 0 until the server names one. */
+  commentLimit = 0;
+
+  /** The comment length limit; null when the user may write without one. */
+  static getCommentLimit(): number | null {
+    return CommunityPostDataManager.instance.commentLimit;
+  }
+
   /** Restores the composer's theme lists from the device-wide store. */
   async loadLocalData(): Promise<void> {
     this.postThemeDataMap = (await GlobalStorageTool.getMap(GlobalStorageKey.postThemeDataMap)) ?? {};

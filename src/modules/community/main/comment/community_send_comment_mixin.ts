@@ -1,0 +1,70 @@
+import type { TqInputMediaData } from 'tq_input_media';
+import type { TqContext } from 'tq_widget';
+import type { InputToolController } from '../input_tool/input_tool_controller';
+import { CommunityInputTool } from './community_input_tool';
+import { CommunitySendCommentData, SendCommentPageType, communityUpdateDraftStreamController, showCommentInputStreamController } from './community_send_comment_data';
+
+/** What a detail page hands its comment input helper. */
+export interface CommunitySendCommentPage {
+  /** The page's post. */
+  readonly wbId: number;
+  /** The page type whose open requests this page takes. */
+  readonly pageType: typeof SendCommentPageType.communityWbDetail | typeof SendCommentPageType.communityCommentDetail;
+  /** Where toasts and alerts show. */
+  readonly context: TqContext;
+  readonly toolController: InputToolController;
+  /** What the page does after a sent comment. */
+  onCommentSuccess(): void;
+}
+
+/**
+ * The comment input of a detail page: takes the open requests meant for it, keeps the page's drafts by
+ * reply target (in memory, gone with the page) and opens the bar with the target's draft.
+ */
+export class CommunitySendCommentMixin {
+  /** Reply target id → draft HTML (draft form). */
+  readonly draftTextMap = new Map<number, string>();
+  /** Reply target id → draft media. */
+  readonly draftMediaMap = new Map<number, readonly TqInputMediaData[]>();
+  private showSub: (() => void) | null = null;
+  private draftSub: (() => void) | null = null;
+
+  constructor(readonly page: CommunitySendCommentPage) {}
+
+  /** Asks the page of the given type to open its input for a target; a null thread comment is 0. */
+  static showCommentInputNotify(commentId: number | null, pageType: SendCommentPageType, replyWbId: number, wbId: number): void {
+    showCommentInputStreamController().add(new CommunitySendCommentData(pageType, wbId, replyWbId, commentId ?? 0));
+  }
+
+  registerSendCommentListener(): void {
+    this.unregisterSendCommentListener();
+    this.showSub = showCommentInputStreamController().listen((e) => {
+      // Only the page of the request's post opens, not every live page of that type.
+      if (!(e instanceof CommunitySendCommentData) || e.pageType !== this.page.pageType || e.wbId !== this.page.wbId) return;
+      void this.showInputTool(e.wbId, e.replyWbId, e.commentId, () => this.page.onCommentSuccess());
+    });
+    this.draftSub = communityUpdateDraftStreamController().listen((e) => {
+      if (!(e instanceof CommunitySendCommentData) || e.wbId === 0 || e.wbId !== this.page.wbId) return;
+      this.onDraftChange(e);
+    });
+  }
+
+  unregisterSendCommentListener(): void {
+    this.showSub?.();
+    this.draftSub?.();
+    this.showSub = null;
+    this.draftSub = null;
+  }
+
+  onDraftChange(data: CommunitySendCommentData): void {
+    this.draftTextMap.set(data.replyWbId, data.draftText);
+    this.draftMediaMap.set(data.replyWbId, data.draftMediaList);
+  }
+
+  /** Opens the bar with the target's draft; answers whether it opened. */
+  showInputTool(wbId: number, replyWbId: number, commentId: number, onSuccess: () => void): Promise<boolean> {
+    const text = this.draftTextMap.get(replyWbId) ?? '';
+    const media = [...(this.draftMediaMap.get(replyWbId) ?? [])];
+    return CommunityInputTool.show(commentId, this.page.context, text, media, this.page.toolController, onSuccess, replyWbId, wbId);
+  }
+}
