@@ -8,6 +8,8 @@ import { ComponentGalleryPage } from '@/modules/example/gallery/component_galler
 import ComposerDemoPage from '@/modules/example/composer/composer_demo_page';
 import MediaInputDemoPage from '@/modules/example/media/media_input_demo_page';
 import InputToolDemoPage from '@/modules/example/composer/input_tool_demo_page';
+import FeedVideoDemoPage from '@/modules/example/video/feed_video_demo_page';
+import { CommunityFeedGalleryPage } from '@/modules/example/gallery/community_feed_gallery_page';
 import { RoutePlaceholderPage } from '@/common/widget/route_placeholder_page';
 import { FriendTabPage } from '@/modules/im/friend_tab/main/friend_tab_page';
 import { TqNativeModalPage } from '@/common/widget/tq_native_modal';
@@ -83,15 +85,17 @@ const cases: [string, unknown, string, unknown][] = [
   ['BbsAnonSearch', { gameId: 311 }, 'BbsAnonSearch', { gameId: 311 }],
   ['LatestChatListPage', null, 'LatestChatListPage', {}],
   ['ComponentGallery', { section: 'dialogs' }, 'ComponentGalleryPage', { section: 'dialogs' }],
+  ['CommunityFeedGallery', { count: 1000 }, 'CommunityFeedGalleryPage', { count: 1000, list: 'topic' }],
   ['ComposerDemo', null, 'ComposerDemoPage', {}],
   ['MediaInputDemo', null, 'MediaInputDemoPage', {}],
   ['InputToolDemo', null, 'InputToolDemoPage', {}],
+  ['FeedVideoDemo', null, 'FeedVideoDemoPage', {}],
 ];
 
 describe('TqRoute.routerMap', () => {
   it('holds the 48 names in table order, then the demo pages', () => {
     const names = [...TqRoute.routerMap.keys()];
-    expect(names.slice(48)).toEqual(expect.arrayContaining(['ComponentGallery', 'ComposerDemo', 'MediaInputDemo', 'InputToolDemo']));
+    expect(names.slice(48)).toEqual(expect.arrayContaining(['ComponentGallery', 'CommunityFeedGallery', 'ComposerDemo', 'MediaInputDemo', 'InputToolDemo', 'FeedVideoDemo']));
     expect(names.slice(0, 3)).toEqual(['DemoRouterPage', 'counterDemo', 'simplePage']);
     expect(names[20]).toBe('CommunityCommentDetail');
     expect(names[47]).toBe('LatestChatListPage');
@@ -114,6 +118,8 @@ describe('TqRoute.routerMap', () => {
       ['ComposerDemoPage', ComposerDemoPage],
       ['MediaInputDemoPage', MediaInputDemoPage],
       ['InputToolDemoPage', InputToolDemoPage],
+      ['FeedVideoDemoPage', FeedVideoDemoPage],
+      ['CommunityFeedGalleryPage', CommunityFeedGalleryPage],
       ['TqNativeModalPage', TqNativeModalPage],
       ['RoutePlaceholderPage', RoutePlaceholderPage],
       ['FriendTabPage', FriendTabPage],

@@ -1,4 +1,4 @@
-import { useEffect, useImperativeHandle, useMemo, useReducer, useRef, useState, useSyncExternalStore, type CSSProperties, type Ref } from 'react';
+import { useCallback, useEffect, useImperativeHandle, useMemo, useReducer, useRef, useState, useSyncExternalStore, type CSSProperties, type Ref } from 'react';
 import { useKeyedNotifierSelect } from 'tq_framework';
 import { TqVideoSetting, skinVar } from 'tq_tool';
 import { TqVideoSlider } from 'tq_widget';
@@ -57,6 +57,8 @@ export function CommunityWbVideo(props: CommunityWbVideoProps) {
     onPlayNext: latest.current.onPlayNext ?? null,
   };
   const box = useRef<HTMLDivElement>(null);
+  // A stable ref: a new callback each render would detach and re-attach the element every time.
+  const attachVideo = useCallback((el: HTMLVideoElement | null) => player.attach(el), [player]);
   useImperativeHandle(
     props.handleRef,
     () => ({
@@ -96,7 +98,7 @@ export function CommunityWbVideo(props: CommunityWbVideoProps) {
     // No tap on the player reaches the row under it.
     <div ref={box} className="community-wb-video" style={frame} onClick={(e) => e.stopPropagation()} data-testid="community-wb-video">
       <video
-        ref={(el) => player.attach(el)}
+        ref={attachVideo}
         preload="none"
         playsInline
         src={isPlayableVideoUrl(url) ? url : undefined}
