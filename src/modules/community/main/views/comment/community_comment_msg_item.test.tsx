@@ -95,7 +95,7 @@ describe('comment action sheet', () => {
   it('asks the page type’s input to open for the reply, filed under the thread comment', async () => {
     const seen: CommunitySendCommentData[] = [];
     const off = showCommentInputStreamController().listen((e) => seen.push(e as CommunitySendCommentData));
-    CommunityCommentMoreSheet.options(601, null, 88, { pageType: SendCommentPageType.communityCommentDetail }).find((o) => o.title === '回复')!.onTap();
+    CommunityCommentMoreSheet.options(601, null, 88, { pageType: SendCommentPageType.communityCommentDetail }).find((o) => o.title === '回复')!.onTap?.();
     await Promise.resolve();
     off();
     expect(seen.map((e) => [e.pageType, e.commentId, e.replyWbId, e.wbId])).toEqual([[SendCommentPageType.communityCommentDetail, 501, 601, 88]]);
