@@ -28,11 +28,11 @@ function installGuard(): void {
 export function main(args: readonly string[] = []): Promise<boolean> {
   installGuard();
   markStartUp('main');
-  const rest = import('./start_up');
   const run = async (): Promise<boolean> => {
     try {
+      // The workers' scripts are asked for before the many files of the rest of start-up.
       startWorkers();
-      const { runStartUp } = await rest;
+      const { runStartUp } = await import('./start_up');
       await runStartUp(args);
       return true;
     } catch (e) {

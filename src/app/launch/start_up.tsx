@@ -1,6 +1,6 @@
 import { createRoot, type Root } from 'react-dom/client';
 import { TqFs } from 'tq_tool';
-import { TqRegistModule, TqWidgetDiRegister } from 'tq_widget';
+import { TqRegistModule, TqWidgetDiRegister } from 'tq_widget/registry/registries';
 import { MyApp } from '../my_app';
 import { preloadOpenPages } from '../routes/tq_route';
 import { TqLaunchHelper } from './tq_launch_helper';

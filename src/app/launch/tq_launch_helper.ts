@@ -2,13 +2,15 @@ import { createElement } from 'react';
 import { LogError, LogWarn, TqLogInit, TqLogStart, createLogWorker, setLogWorkerFactory } from 'tq_log';
 import { ListExtension, StringExtension, TqNetStatus, TqSkinManager, TqToolInit, TqVideoSetting, isMap } from 'tq_tool';
 import { ImCoreLib } from 'tqui';
-import { TqHttpInit } from 'tq_http';
-import { TqHtmlInit } from 'tq_html';
-import { TqInputMediaData, TqInputMediaInit, type OpenAlbumOptions } from 'tq_input_media';
+import { TqHttpInit } from 'tq_http/tq_http_init';
+import { TqHtmlInit } from 'tq_html/tq_html_init';
+import type { TqInputMediaData } from 'tq_input_media/models/tq_input_media_data';
+import { TqInputMediaInit, type OpenAlbumOptions } from 'tq_input_media/tq_input_media_init';
 import { PageContainerNavigator } from '@/common/tool/page_container/page_container_navigator';
 import { PageRoute } from '@/common/tool/page_container/page_route';
-import { TqRichEditorInit } from 'rich_editor';
-import { EmotionConfigData, TqWidgetInit } from 'tq_widget';
+import { TqRichEditorInit } from 'rich_editor/tq_rich_editor_init';
+import { EmotionConfigData } from 'tq_widget/emotion/emotion_config_data';
+import { TqWidgetInit } from 'tq_widget/tq_widget_init';
 import { AppDataManager } from '@/common/models/app_data';
 import { PathTool, TqCurrentUser } from '@/common/tool/path_tool';
 import { NativeMethodTool } from '@/common/tool/native_method_tool';
@@ -27,13 +29,17 @@ import { OssSignSetting } from '@/services/http/oss/oss_sign_setting';
 import { TqStatsService } from '@/services/stats/tq_stats_service';
 import { AuthorityType } from '@/services/authority/authority_type';
 import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
-import { HeaderAutoRefreshView } from '@/modules/im/main/head/header_auto_refresh_view';
-import { TqHtmlCardView } from '@/modules/community/main/tq_html_card_view';
 import { setRootErrorHandler } from './root_error';
 import { installNativeNotifyHooks } from './native_notify_binding';
 import { TqShareHooks } from '@/common/widget/share/tq_share_view_model';
 import { GameDataManager } from '@/modules/im/main/game/game_data_manager';
 import { startWorkers } from './start_workers';
+import { lazyPage } from '../routes/lazy_page';
+
+// Start-up installs hooks only: the views they hand out load with their first use. Import hook
+// objects from their own files, not from a package's index, which brings in all of its views.
+const HeaderAutoRefreshView = lazyPage(() => import('@/modules/im/main/head/header_auto_refresh_view'), 'HeaderAutoRefreshView');
+const TqHtmlCardView = lazyPage(() => import('@/modules/community/main/tq_html_card_view'), 'TqHtmlCardView');
 
 const logoAsset = 'assets/images/common/logo.png';
 

@@ -13,7 +13,8 @@ import { CommunityFeedGalleryPage } from '@/modules/example/gallery/community_fe
 import { RoutePlaceholderPage } from '@/common/widget/route_placeholder_page';
 import { FriendTabPage } from '@/modules/im/friend_tab/main/friend_tab_page';
 import { TqNativeModalPage } from '@/common/widget/tq_native_modal';
-import { TqRoute } from './tq_route';
+import { setHostBridge, type HostBridge, type HostContainerEvent } from '@/common/tool/host_bridge';
+import { TqRoute, preloadOpenPages } from './tq_route';
 import type { LazyPage } from './lazy_page';
 
 /** The page a route builds: its class name and the arguments it was constructed with. */
@@ -129,6 +130,32 @@ describe('TqRoute.routerMap', () => {
       expect(typeof type.load, name).toBe('function');
       expect(await type.load()).toBe(pages.get(type.displayName));
     }
+  });
+
+  it('start-up loads the pages of the containers the host has open, and leaves no listener behind', async () => {
+    const listeners = new Set<(e: HostContainerEvent) => void>();
+    const bridge = {
+      listenContainers(onEvent: (e: HostContainerEvent) => void) {
+        listeners.add(onEvent);
+        onEvent({ type: 'open', container: { uniqueId: 'c1', kind: 'module', routeName: 'counterDemo', args: null } });
+        onEvent({ type: 'open', container: { uniqueId: 'c2', kind: 'native', routeName: 'simplePage', args: null } });
+        return () => listeners.delete(onEvent);
+      },
+    } as unknown as HostBridge;
+    setHostBridge(bridge);
+    const page = (name: string) => (TqRoute.routerMap.get(name)!({ name, arguments: null }, null).buildPage() as ReactElement).type as LazyPage<object>;
+    const counter = page('counterDemo');
+    const loads: string[] = [];
+    const original = counter.load;
+    counter.load = () => (loads.push('counterDemo'), original());
+    try {
+      preloadOpenPages();
+    } finally {
+      counter.load = original;
+      setHostBridge(null);
+    }
+    expect(loads).toEqual(['counterDemo']);
+    expect(listeners.size).toBe(0);
   });
 
   it('matches names exactly', () => {

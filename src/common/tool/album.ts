@@ -1,6 +1,6 @@
 import { LogDebug } from 'tq_log';
 import { JsonTool, MapExtension, isMap, type JsonMap } from 'tq_tool';
-import { TqInputMediaData } from 'tq_input_media';
+import { TqInputMediaData } from 'tq_input_media/models/tq_input_media_data';
 import { TqMediaModuleTypes } from 'tq_http';
 import { NativePageTool } from './native_page_tool';
 
