@@ -123,6 +123,7 @@ describe('TqRoute.routerMap', () => {
       ['CommunityFeedGalleryPage', CommunityFeedGalleryPage],
       ['TqNativeModalPage', TqNativeModalPage],
       ['RoutePlaceholderPage', RoutePlaceholderPage],
+      ['FriendTabPage', FriendTabPage],
     ]);
     for (const [name, builder] of TqRoute.routerMap) {
       const type = (builder({ name, arguments: null }, null).buildPage() as ReactElement).type as LazyPage<object>;
