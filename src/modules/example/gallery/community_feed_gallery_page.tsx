@@ -5,6 +5,7 @@ import { useSkinRebuild } from 'tq_widget';
 import { TqHtmlView, type TqHtmlConfig } from 'tq_html';
 import { TqBbsHttp } from '@/services/http/bbs/tq_bbs_http';
 import { CommunityWbDataManager } from '@/modules/community/main/community_wb_data_manager';
+import { CommunityHttpManager } from '@/modules/community/main/http/community_http_manager';
 import { CommunityWbData } from '@/modules/community/main/models/community_wb_data';
 import { CommunityNormalPageData, CommunitySearchPageData, CommunityTopicPageData, CommunityUserPageData, type CommunityWbPageData } from '@/modules/community/main/models/community_wb_page_data';
 import { CommunityWbSortType } from '@/modules/community/main/models/community_wb_sort_type';
@@ -17,6 +18,8 @@ const repeatIdBase = 5_000_000;
 
 /** The sandbox's demo posts, every page of them. */
 async function loadDemoPosts(): Promise<JsonMap[]> {
+  // Game names and icons for the game tags and role lines.
+  await CommunityHttpManager.requestCommonGameInfo();
   const out: JsonMap[] = [];
   for (let offset = 0; offset < 200; offset += 8) {
     const page = await new Promise<unknown[]>((resolve) => {

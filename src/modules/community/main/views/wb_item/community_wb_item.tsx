@@ -8,6 +8,7 @@ import { DeviceTool } from '@/common/tool/device_tool';
 import { usePageNavigation } from '@/common/tool/page_container/page_container_view';
 import { GameDataManager } from '@/modules/im/main/game/game_data_manager';
 import { CommunityNormalDataManager } from '@/modules/community/home/community_normal_data_manager';
+import { CommunityDataManager } from '../../community_data_manager';
 import { CommunityWbData, CommunityWbPollData, CommunityWbQaData, CommunityWbShareWebData, CommunityWbSuggestData, CommunityWbTeamData } from '../../models/community_wb_data';
 import type { CommunityWbPageData } from '../../models/community_wb_page_data';
 import { communityWbNotifierProvider, communityWbTeamNotifierProvider } from '../../notifier/community_wb_notifiers';
@@ -362,9 +363,13 @@ export function CommunityWbItemRole({ viewModel }: { viewModel: CommunityWbItemV
 }
 
 export function CommunityWbItemGameTag({ viewModel }: { viewModel: CommunityWbItemViewModel }) {
+  const id = viewModel.wbData.gameId;
+  // The IM game list names the game; the community's game list until it has arrived.
+  const name = GameDataManager.getGameNameById(id) || CommunityDataManager.getGameData(id)?.name || '';
+  if (name === '') return null;
   return (
     <div>
-      <CommunityGameTag gameName={GameDataManager.getGameNameById(viewModel.wbData.gameId)} />
+      <CommunityGameTag gameName={name} />
     </div>
   );
 }

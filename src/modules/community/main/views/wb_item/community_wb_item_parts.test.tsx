@@ -1,0 +1,218 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { TqHtmlCardData } from 'tq_html';
+import { TqToast } from 'tq_widget';
+import { ClientId } from '@/common/tool/client_id';
+import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
+import { CommunityIdentityType } from '@/modules/community/user_center/community_user_data';
+import { CardHttpManager, type CardInfoResult } from '@/modules/community/wb_detail/card_http_manager';
+import { CommunityWbDataManager } from '../../community_wb_data_manager';
+import { CommunityHttpManager } from '../../http/community_http_manager';
+import { CommunityWbData, CommunityWbSuggestData, CommunityWbTeamData } from '../../models/community_wb_data';
+import { communityWbNotifierProvider } from '../../notifier/community_wb_notifiers';
+import { TqHtmlCardView } from '../../tq_html_card_view';
+import { CommunityFavorBtnState, praiseMs, wbFavorTarget } from './community_favor_btn';
+import { communityGridSide, communitySingleImgSize } from './community_imgs_view';
+import { communityTeamBtnLook, CommunityWbSuggestNum, CommunityWbTeamBtn } from './community_wb_kind_parts';
+import { CommunityShowTagType, communityWbUserHide, identityIcon, TQCommunityIcons } from './community_wb_user';
+
+const signIn = (uid: number) => {
+  const u = UserDataManager.getUserData();
+  u.chatId = uid === 0 ? null : ClientId.friendId(uid);
+  u.digitId = uid;
+};
+
+beforeEach(() => signIn(10001));
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
+
+describe('image grid', () => {
+  it.each([
+    [414, 100],
+    [700, 200],
+    [620, 190],
+  ])('squares on a screen of short side %d are %d', (side, expected) => {
+    expect(communityGridSide(side)).toBe(expected);
+  });
+
+  it.each([
+    ['https://x.test/a-1000x400.jpg', { width: 245, height: 98 }],
+    ['https://x.test/a-300x600.jpg', { width: 123, height: 245 }],
+    ['https://x.test/a-5000x100.jpg', { width: 245, height: 61 }],
+    ['https://x.test/plain.jpg', { width: 345, height: 345 }],
+  ])('a single picture %s is drawn %o', (url, size) => {
+    expect(communitySingleImgSize(url, 375)).toEqual(size);
+  });
+});
+
+describe('author header', () => {
+  const none = { hideLevel: false, hideIdentity: false, hideMedals: false };
+  it.each([
+    [150, none],
+    [170, { ...none, hideMedals: true }],
+    [210, { hideLevel: false, hideIdentity: true, hideMedals: true }],
+    [240, { hideLevel: true, hideIdentity: true, hideMedals: true }],
+  ])('a name %d wide in a header 300 wide hides %o, and a wider header later keeps them hidden', (name, flags) => {
+    const first = communityWbUserHide(300, 19.5, name, none);
+    expect(first).toEqual(flags);
+    expect(communityWbUserHide(600, 19.5, name, first)).toEqual(flags);
+  });
+
+  it.each([
+    [CommunityIdentityType.gov, CommunityShowTagType.onlyOfficial, TQCommunityIcons.gov],
+    [CommunityIdentityType.master, CommunityShowTagType.onlyOfficial, ''],
+    [CommunityIdentityType.master, CommunityShowTagType.all, TQCommunityIcons.master],
+    [CommunityIdentityType.none, CommunityShowTagType.all, ''],
+    [CommunityIdentityType.gov, CommunityShowTagType.none, null],
+  ])('identity %s with tags %s shows %s', (identity, tags, icon) => {
+    expect(identityIcon(identity, tags)).toBe(icon);
+  });
+});
+
+describe('team and suggestion parts', () => {
+  const team = (over: Record<string, unknown>) => CommunityWbData.of({ wbId: 900, wbUId: 10002, wbThemeType: 'team', ...over }) as CommunityWbTeamData;
+  it.each([
+    [10002, 3, 0, '继续组队'],
+    [10002, 0, 0, '组队完成'],
+    [10001, 0, 2, '申请成功'],
+    [10001, 0, 1, '已申请'],
+    [10001, 0, 0, '申请组队'],
+    [10001, 0, 5, null],
+    [10001, 1, 0, null],
+  ])('viewer %d, status %d, flag %d shows %s', (viewer, teamStatus, applyTeamFlag, text) => {
+    expect(communityTeamBtnLook(team({ teamStatus, applyTeamFlag }), viewer)?.text ?? null).toBe(text);
+  });
+
+  it("turns the author's finished team back to recruiting on a tap; a visitor's tap opens no alert", async () => {
+    const post = team({ wbUId: 10001, teamStatus: 3 });
+    CommunityWbDataManager.setWbData(post);
+    const { TqActionAlert } = await import('tq_widget');
+    const alert = vi.spyOn(TqActionAlert, 'show').mockResolvedValue();
+    vi.spyOn(TqToast, 'showLoading').mockImplementation(() => undefined);
+    const { CommunityWbDetailHttpManager } = await import('@/modules/community/wb_detail/community_wb_detail_http_manager');
+    vi.spyOn(CommunityWbDetailHttpManager, 'requestContinueTeam').mockImplementation((_id, _f, ok) => {
+      post.teamStatus = 0;
+      ok('继续招募');
+      return Promise.resolve();
+    });
+    render(<CommunityWbTeamBtn wbId={900} />);
+    act(() => screen.getByRole('button', { name: /继续组队/ }).click());
+    expect(screen.getByRole('button').textContent).toBe('组队完成');
+
+    const other = team({ wbId: 901, teamStatus: 0 });
+    CommunityWbDataManager.setWbData(other);
+    signIn(0);
+    render(<CommunityWbTeamBtn wbId={901} />);
+    act(() => screen.getByRole('button', { name: /申请组队/ }).click());
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  it('counts supports past 9999 as "9999+"', () => {
+    const s = CommunityWbData.of({ wbId: 902, wbThemeId: 46, wbfCount: 10001 }) as CommunityWbSuggestData;
+    CommunityWbDataManager.setWbData(s);
+    communityWbNotifierProvider.emit(902);
+    render(<CommunityWbSuggestNum wbId={902} />);
+    expect(screen.getByTestId('community-suggest-num').textContent).toBe('已有9999+人支持');
+  });
+});
+
+describe('like button', () => {
+  type Reply = { fail: (f: { tip: string }) => void; ok: (f: boolean, n: number) => void };
+  let pending: Reply[];
+  let redraws: number;
+  let tips: string[];
+  const make = (id: number, favor: boolean, count: number) => {
+    CommunityWbDataManager.setWbData(CommunityWbData.of({ wbId: id, isFavor: favor, wbfCount: count }));
+    return new CommunityFavorBtnState(id, wbFavorTarget, () => void redraws++, (t) => void tips.push(t));
+  };
+  const shown = (s: CommunityFavorBtnState) => {
+    const p = CommunityWbDataManager.getWbData(s.id)!;
+    return [p.isFavor || s.pendingLike, s.pendingLike ? p.wbfCount + 1 : p.wbfCount, s.playing];
+  };
+  beforeEach(() => {
+    pending = [];
+    redraws = 0;
+    tips = [];
+    const capture = (_id: number, fail: Reply['fail'], ok: Reply['ok']) => {
+      pending.push({ fail, ok });
+      return Promise.resolve();
+    };
+    vi.spyOn(CommunityHttpManager, 'requestWbFavor').mockImplementation(capture as never);
+    vi.spyOn(CommunityHttpManager, 'requestWbCancelFavor').mockImplementation(capture as never);
+  });
+
+  it('counts a like at once with its animation; a failure at 600 ms redraws the old count and shows the tip', () => {
+    vi.useFakeTimers();
+    const s = make(1, false, 7);
+    const pressed: boolean[] = [];
+    expect(s.tap((f) => pressed.push(f))).toBe(true);
+    expect(shown(s)).toEqual([true, 8, true]);
+    vi.advanceTimersByTime(praiseMs);
+    expect(shown(s)).toEqual([true, 8, false]);
+    vi.advanceTimersByTime(150);
+    const before = redraws;
+    pending[0].fail({ tip: '点赞失败' });
+    expect([shown(s), redraws > before, tips, pressed]).toEqual([[false, 7, false], true, ['点赞失败'], [false]]);
+  });
+
+  it('keeps a cancel at its count until the answer; a second tap meanwhile sends nothing, another button of the post is free', () => {
+    const s = make(2, true, 8);
+    s.tap();
+    expect(shown(s)).toEqual([true, 8, false]);
+    expect(s.tap()).toBe(false);
+    const other = new CommunityFavorBtnState(2, wbFavorTarget, () => undefined, () => undefined);
+    expect(other.tap()).toBe(true);
+    expect(pending).toHaveLength(2);
+    pending[0].ok(false, 7);
+    expect(shown(s)).toEqual([false, 7, false]);
+  });
+
+  it("takes no tap of a visitor's", () => {
+    signIn(0);
+    const s = make(3, false, 0);
+    const pressed = vi.fn();
+    expect(s.tap(pressed)).toBe(false);
+    expect([pending.length, pressed.mock.calls.length]).toEqual([0, 0]);
+  });
+
+  it('stops its animation timer when its button goes', () => {
+    vi.useFakeTimers();
+    const s = make(4, false, 0);
+    s.tap();
+    const before = redraws;
+    s.dispose();
+    vi.advanceTimersByTime(praiseMs);
+    expect(redraws).toBe(before);
+  });
+});
+
+describe('card in a post', () => {
+  const card = () => {
+    const c = new TqHtmlCardData();
+    c.cardName = '【阿蛮】';
+    c.cardId = 10002;
+    return c;
+  };
+  it.each<[string, CardInfoResult | null, string]>([
+    ['before the answer', null, '阿蛮'],
+    ['an answer without the card', { kind: 'gone' }, '该用户已不存在'],
+    ['no answer', { kind: 'noReply' }, '阿蛮'],
+    ['the card', { kind: 'card', info: { name: '阿蛮蛮', avatarUrl: 7, serverName: '' } }, '阿蛮蛮'],
+  ])('%s shows the name it should', async (_n, result, name) => {
+    vi.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((cb) => {
+      cb(0);
+      return 1;
+    });
+    vi.spyOn(CardHttpManager, 'requestCardInfo').mockImplementation((_t, _c, _a, _g, done) => {
+      if (result) done(result);
+      return Promise.resolve();
+    });
+    render(<TqHtmlCardView card={card()} />);
+    await act(async () => undefined);
+    expect(screen.getByTestId('tq-html-card-name').textContent).toBe(name);
+  });
+});
