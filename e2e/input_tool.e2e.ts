@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { launchWithFacts, logTexts, openDevHost, releaseFacts } from './devhost';
+import { launchWithFacts, logTexts, openDevHost, releaseFacts, sandboxUrl } from './devhost';
 
 async function openDemo(page: Page, mode: 'comment' | 'composer'): Promise<void> {
   await openDevHost(page);
@@ -100,5 +100,34 @@ test.describe('input tool bar', () => {
     for (const name of ['蓝色', '标题三', '右对齐', '下划线']) await expect(page.getByRole('button', { name, exact: true })).toHaveAttribute('aria-pressed', 'true');
     await expect(page.getByTestId('swatch-#0000FF')).toHaveCSS('width', '28px');
     await expect(page.locator('.tq-input-demo-body h3')).toHaveText('蓝色标题');
+  });
+
+  test('typed "@" and "#" open the pickers; the picks replace the typed sign', async ({ page }) => {
+    await openDevHost(page);
+    expect(await launchWithFacts(page, releaseFacts)).toBe(true);
+    const client = await page.evaluate(() => globalThis.__devHost.packetRoad.clientId);
+    await expect.poll(async () => ((await (await fetch(`${sandboxUrl()}/game/clients`)).json()) as { clients: string[] }).clients).toContain(client);
+    await page.getByRole('button', { name: '切换用户' }).click();
+    await expect.poll(async () => (await logTexts(page)).some((t) => t.startsWith('LocalDataManger loadLocalData userId:10001'))).toBe(true);
+    await page.getByRole('button', { name: 'IM 登录' }).click();
+    await expect.poll(async () => (await logTexts(page)).some((t) => t.startsWith('______ 0x552 ______'))).toBe(true);
+    await page.evaluate(() => void globalThis.__devHost.openPage('InputToolDemo'));
+    await page.getByRole('button', { name: '写评论' }).click();
+    await expect.poll(() => barHeight(page)).toBe('373');
+    // The topic first: typing right after a mention at the end of a line is the editor's own matter.
+    await page.keyboard.type('好#');
+    await page.getByRole('listitem').filter({ hasText: '新手' }).click();
+    const editor = page.locator(commentEditor);
+    await expect(editor).toHaveText('好新手');
+
+    await page.locator(commentEditor).click();
+    await page.keyboard.press('End');
+    await page.keyboard.type('@');
+    const list = page.getByTestId('at-select');
+    await list.getByRole('checkbox').filter({ has: page.locator('.friend-tab-friend-cell[data-chat-id="1_2002"]') }).first().click();
+    await page.getByRole('button', { name: '完成' }).click();
+    await expect(editor.locator('.tq-embed-at')).toHaveCount(1);
+    await expect(editor).not.toContainText('新手@');
+    expect(await page.evaluate(() => (globalThis as unknown as { __inputToolDemo: { editor: import('rich_editor').TqQuillController } }).__inputToolDemo.editor.pureText)).toBe('好新手\uFFFC');
   });
 });
