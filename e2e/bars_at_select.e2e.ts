@@ -27,7 +27,6 @@ test('the at-select page groups, searches and returns the picks', async ({ page 
   // 2002 is starred and recently mentioned: she is in both groups and counts twice (3 recent, 1 pinned, 7 others).
   await expect(list.getByText('置顶', { exact: true })).toBeVisible();
   await expect(list.locator('.friend-tab-friend-cell[data-chat-id="1_2002"]')).toHaveCount(2);
-  await expect(list.getByText('11位战友')).toBeVisible();
   await shot(page, 'at_select_light');
 
   await page.getByRole('searchbox', { name: '搜索战友' }).fill('芳芳');

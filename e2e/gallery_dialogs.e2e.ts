@@ -76,7 +76,7 @@ test.describe('gallery: dialogs', () => {
       await page.mouse.click(box.x + box.width * 0.7, box.y + 12);
       await expect(page.getByText('字号偏移：2')).toBeVisible();
       await page.getByRole('button', { name: '展开' }).click();
-      await expect(page.getByRole('button', { name: '收起' })).toBeVisible();
+      await expect(page.getByRole('button', { name: '收起', exact: true })).toBeVisible();
       await page.locator('.tq-page-body').evaluate((el) => el.scrollTo(0, el.scrollHeight));
       await page.waitForTimeout(300);
       await shot(page, `small_views_${dark ? 'dark' : 'light'}`);

@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { launchWithFacts, logTexts, openDevHost, releaseFacts, sandboxUrl } from './devhost';
 
 async function openDemo(page: Page, mode: 'comment' | 'composer'): Promise<void> {
-  await openDevHost(page);
+  await openDevHost(page, 'keyboard=1');
   expect(await launchWithFacts(page, releaseFacts)).toBe(true);
   await page.evaluate(() => void globalThis.__devHost.openPage('InputToolDemo'));
   if (mode === 'composer') await page.getByRole('tab', { name: '发帖模式' }).click();

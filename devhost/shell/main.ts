@@ -69,6 +69,8 @@ installVideoPanel(document.getElementById('devhost-panels') as HTMLElement, brid
 const phoneFrame = document.getElementById('phone-frame') as HTMLElement;
 const keyboard = new DevHostKeyboard(phoneFrame, phoneFrame);
 keyboard.install();
+// Browser tests drive pages that the keyboard would cover: under automation it is off unless asked for.
+keyboard.setEnabled(params.get('keyboard') === '1' || (params.get('keyboard') !== '0' && !navigator.webdriver));
 installKeyboardPanel(document.getElementById('devhost-panels') as HTMLElement, keyboard);
 const imDataPanel = installImDataPanel(document.getElementById('devhost-panels') as HTMLElement, () => packetRoad.imLogin());
 
