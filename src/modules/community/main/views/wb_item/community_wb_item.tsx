@@ -1,7 +1,7 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, type ReactElement, type ReactNode, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, type ReactElement, type ReactNode, type Ref } from 'react';
 import { useKeyedNotifierSelect } from 'tq_framework';
 import { TqHtmlText, TqHtmlTextSpan, renderInlineSpan, type TqHtmlConfig } from 'tq_html';
-import { TqSkinManager, colorToCss, textStyleToCss } from 'tq_tool';
+import { TqSkinManager, TqVideoSetting, colorToCss, textStyleToCss } from 'tq_tool';
 import { TqAssetImage } from 'tq_widget';
 import { OtherSkinManager } from '@/app/themes/other_skin_manager';
 import { DeviceTool } from '@/common/tool/device_tool';
@@ -13,6 +13,7 @@ import { CommunityWbData, CommunityWbPollData, CommunityWbQaData, CommunityWbSha
 import type { CommunityWbPageData } from '../../models/community_wb_page_data';
 import { communityWbNotifierProvider, communityWbTeamNotifierProvider } from '../../notifier/community_wb_notifiers';
 import { CommunityBrowseManager } from '../../stats/community_browse_manager';
+import { CommunityWbVideo, type CommunityWbVideoHandle } from '../video/community_wb_video';
 import { CommunityWebShareView } from './community_web_share_view';
 import { CommunityImgsView } from './community_imgs_view';
 import { CommunityWbFavorBtn } from './community_favor_btn';
@@ -49,7 +50,7 @@ interface RowSteps {
 }
 
 /** The handle the feed's auto-play finds a row's video by. */
-export type CommunityWbVideoKey = RefObject<unknown> | null;
+export type CommunityWbVideoKey = Ref<CommunityWbVideoHandle | null> | null;
 
 export interface CommunityWbItemProps {
   data: CommunityWbData;
@@ -151,10 +152,15 @@ export function CommunityWbSkeletonItem() {
   );
 }
 
-function rowHeaderWidth(): number {
+/** The row's width inside its side padding; rows span the screen, so no layout is read. */
+function rowContentWidth(): number {
   const w = DeviceTool._screenSize.width || (typeof window === 'undefined' ? 375 : window.innerWidth);
-  // Full width less the row's side padding and the "more" button.
-  return Math.max(0, w - 32 - 50);
+  return Math.max(0, w - 32);
+}
+
+/** Room of the author header: the content width less the "more" button. */
+function rowHeaderWidth(): number {
+  return Math.max(0, rowContentWidth() - 50);
 }
 
 function CommunityWbItemRow({ data, isShowSkeleton, videoKey, viewModel, labelType = null, kind, steps }: CommunityWbItemProps & { kind: CommunityWbItemKind; steps: RowSteps }) {
@@ -311,20 +317,23 @@ export function CommunityWbItemContent({ viewModel }: { viewModel: CommunityWbIt
   return <TqHtmlText html={text} maxLines={2} config={config} />;
 }
 
-/** The list video; until the inline player is in, its cover at 9:5. */
-export function CommunityWbItemVideo({ viewModel }: { viewModel: CommunityWbItemViewModel; videoKey: CommunityWbVideoKey }) {
+/** The list video, driven by the feed's auto-play through the row's video key. */
+export function CommunityWbItemVideo({ viewModel, videoKey }: { viewModel: CommunityWbItemViewModel; videoKey: CommunityWbVideoKey }) {
   const w = viewModel.wbData;
   if (w.wbVideoUrl === '') return null;
-  const cover = w.wbVideoCover;
   return (
-    <div
-      data-testid="community-wb-video"
-      style={{ position: 'relative', width: '100%', aspectRatio: '9 / 5', borderRadius: 5, overflow: 'hidden', background: colorToCss(TqSkinManager.viewBgAlwaysBlackColor) }}
-    >
-      {/^https?:\/\//i.test(cover) && <img src={cover} alt="" loading="lazy" style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />}
-      <span style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <TqAssetImage path="assets/images/community/video/play_full.png" width={44} height={44} />
-      </span>
+    <div data-testid="community-wb-video" onClick={(e) => e.stopPropagation()}>
+      <CommunityWbVideo
+        wbId={w.wbId}
+        width={rowContentWidth()}
+        autoPlay={TqVideoSetting.isAutoPlayVideo}
+        handleRef={videoKey ?? undefined}
+        onPlay={() => viewModel.onPlayVideoStats()}
+        onPause={() => viewModel.onPauseVideoStats()}
+        onDrag={(forward) => viewModel.onDragProgressStats(forward ? 1 : 2)}
+        onVoice={(mute) => viewModel.onChangeVoiceStats(mute)}
+        onFullScreen={() => viewModel.onPressFullScreenBtn(0)}
+      />
     </div>
   );
 }

@@ -26,6 +26,7 @@ import {
 import { CommunityRoute, type CommunityRouteContext } from '../../routes/community_route';
 import { CommunityBrowseManager } from '../../stats/community_browse_manager';
 import { CommunityStats } from '../../stats/community_stats';
+import { CommunityMedalMenu } from './community_medal_menu';
 
 /** Label types of the theme feeds that statistics tell apart. */
 export const CommunityThemeLabelType = { all: 1, hot: 2 } as const;
@@ -36,17 +37,12 @@ export interface CommunityWbTopic {
   name: string;
 }
 
-/** Opens a medal's pop-up at its anchor; the row installs the menu. */
-export type CommunityMedalMenuShow = (anchor: Element | null, medal: CommunityMedalData, go: () => void) => void;
-
 /** The row's view model: answers what the row shows in its list and performs the row's actions. */
 export class CommunityWbItemViewModel<P extends CommunityWbPageData = CommunityWbPageData> {
   /** The row's element of its latest build: where toasts, sheets and alerts show. */
   context: TqContext = null;
   /** The page's navigation of the latest build: where pages are pushed. */
   nav: CommunityRouteContext = null;
-  /** The medal pop-up; none shows nothing but still counts the tap. */
-  static medalMenu: CommunityMedalMenuShow | null = null;
 
   constructor(
     readonly pageData: P,
@@ -212,7 +208,7 @@ export class CommunityWbItemViewModel<P extends CommunityWbPageData = CommunityW
 
   onTapMedal(anchor: Element | null, medal: CommunityMedalData, index: number, ownerId: number): void {
     LogInfo(`点击了勋章 medal:${medalLogText(medal)}, index:${index}`);
-    CommunityWbItemViewModel.medalMenu?.(anchor, medal, () => CommunityRoute.pushMedalHome(this.nav, ownerId));
+    CommunityMedalMenu.showMenu(anchor, medal, () => CommunityRoute.pushMedalHome(this.nav, ownerId));
     CommunityStats.enterMedalManage({
       enterPage: ownerId === UserDataManager.getUserId() ? 1 : 2,
       enterType: 4,
