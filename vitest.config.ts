@@ -1,6 +1,5 @@
 import { defineConfig } from 'vitest/config';
 import { fileURLToPath } from 'node:url';
-import { sharedWorkers } from './devhost/build/shared_workers.ts';
 
 // Server times are Beijing time; every date test assumes it.
 process.env.TZ = 'Asia/Shanghai';
@@ -8,7 +7,6 @@ process.env.TZ = 'Asia/Shanghai';
 const root = fileURLToPath(new URL('.', import.meta.url));
 
 export default defineConfig({
-  plugins: [sharedWorkers()],
   resolve: {
     alias: { '@': `${root}src` },
   },

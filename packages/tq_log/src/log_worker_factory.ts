@@ -1,6 +1,4 @@
-import logWorkerUrl from './log_worker.ts?worker-chunk';
-
 /** Spawns the log worker ("module.tqlog.worker"). */
 export function createLogWorker(): Worker {
-  return new Worker(logWorkerUrl, { type: 'module', name: 'module.tqlog.worker' });
+  return new Worker(new URL('./log_worker.ts', import.meta.url), { type: 'module', name: 'module.tqlog.worker' });
 }

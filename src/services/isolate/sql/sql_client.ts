@@ -13,7 +13,6 @@ import {
   type SqlSuccessResponse,
 } from './sql_message';
 import { browserWorkers, unref } from '../browser_workers';
-import sqlWorkerUrl from './sql_worker.ts?worker-chunk';
 
 /** Arguments every worker gets at spawn. */
 export class IsolateCommonArgs {
@@ -108,7 +107,7 @@ export class SqlClient {
         return;
       }
       try {
-        const worker = new Worker(sqlWorkerUrl, { type: 'module', name: 'module.sql.worker' });
+        const worker = new Worker(new URL('./sql_worker.ts', import.meta.url), { type: 'module', name: 'module.sql.worker' });
         worker.onerror = (e) => {
           e.preventDefault?.();
           fail(`error: ${e.message || 'worker error'}`);

@@ -11,7 +11,6 @@ import {
   type WordsFactoryStartRecord,
 } from './words_factory_messages';
 import { browserWorkers, unref } from '../browser_workers';
-import wordsWorkerUrl from './words_factory.worker.ts?worker-chunk';
 
 /** Debug name of the worker thread. */
 export const wordsFactoryWorkerName = 'module.words.factory.worker';
@@ -48,7 +47,7 @@ function describe(v: unknown): string {
 
 /** A real Web Worker where the platform has one. */
 function browserSpawner(record: WordsFactoryStartRecord): WordsFactoryWorkerHandle {
-  const worker = new Worker(wordsWorkerUrl, { type: 'module', name: wordsFactoryWorkerName });
+  const worker = new Worker(new URL('./words_factory.worker.ts', import.meta.url), { type: 'module', name: wordsFactoryWorkerName });
   const listeners: ((reason: string) => void)[] = [];
   const fail = (reason: string) => listeners.forEach((l) => l(reason));
   worker.onerror = (e) => fail(`worker error: ${e.message}`);
