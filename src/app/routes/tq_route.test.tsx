@@ -8,6 +8,7 @@ import { ComponentGalleryPage } from '@/modules/example/gallery/component_galler
 import ComposerDemoPage from '@/modules/example/composer/composer_demo_page';
 import MediaInputDemoPage from '@/modules/example/media/media_input_demo_page';
 import InputToolDemoPage from '@/modules/example/composer/input_tool_demo_page';
+import CommentInputDemoPage from '@/modules/example/comment/comment_input_demo_page';
 import FeedVideoDemoPage from '@/modules/example/video/feed_video_demo_page';
 import { CommunityFeedGalleryPage } from '@/modules/example/gallery/community_feed_gallery_page';
 import { RoutePlaceholderPage } from '@/common/widget/route_placeholder_page';
@@ -90,13 +91,14 @@ const cases: [string, unknown, string, unknown][] = [
   ['ComposerDemo', null, 'ComposerDemoPage', {}],
   ['MediaInputDemo', null, 'MediaInputDemoPage', {}],
   ['InputToolDemo', null, 'InputToolDemoPage', {}],
+  ['CommentInputDemo', { wbId: 90, commentId: 501 }, 'CommentInputDemoPage', { wbId: 90, commentId: 501 }],
   ['FeedVideoDemo', null, 'FeedVideoDemoPage', {}],
 ];
 
 describe('TqRoute.routerMap', () => {
   it('holds the 48 names in table order, then the demo pages', () => {
     const names = [...TqRoute.routerMap.keys()];
-    expect(names.slice(48)).toEqual(expect.arrayContaining(['ComponentGallery', 'CommunityFeedGallery', 'ComposerDemo', 'MediaInputDemo', 'InputToolDemo', 'FeedVideoDemo']));
+    expect(names.slice(48)).toEqual(expect.arrayContaining(['ComponentGallery', 'CommunityFeedGallery', 'ComposerDemo', 'MediaInputDemo', 'InputToolDemo', 'CommentInputDemo', 'FeedVideoDemo']));
     expect(names.slice(0, 3)).toEqual(['DemoRouterPage', 'counterDemo', 'simplePage']);
     expect(names[20]).toBe('CommunityCommentDetail');
     expect(names[47]).toBe('LatestChatListPage');
@@ -119,6 +121,7 @@ describe('TqRoute.routerMap', () => {
       ['ComposerDemoPage', ComposerDemoPage],
       ['MediaInputDemoPage', MediaInputDemoPage],
       ['InputToolDemoPage', InputToolDemoPage],
+      ['CommentInputDemoPage', CommentInputDemoPage],
       ['FeedVideoDemoPage', FeedVideoDemoPage],
       ['CommunityFeedGalleryPage', CommunityFeedGalleryPage],
       ['TqNativeModalPage', TqNativeModalPage],

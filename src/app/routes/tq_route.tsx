@@ -22,6 +22,7 @@ const RoutePlaceholderPage = lazyPage(() => import('@/common/widget/route_placeh
 const FriendTabPage = lazyPage(() => import('@/modules/im/friend_tab/main/friend_tab_page'), 'FriendTabPage');
 const MediaInputDemoPage = lazyPage(() => import('@/modules/example/media/media_input_demo_page'), 'default', 'MediaInputDemoPage');
 const InputToolDemoPage = lazyPage(() => import('@/modules/example/composer/input_tool_demo_page'), 'default', 'InputToolDemoPage');
+const CommentInputDemoPage = lazyPage(() => import('@/modules/example/comment/comment_input_demo_page'), 'default', 'CommentInputDemoPage');
 const FeedVideoDemoPage = lazyPage(() => import('@/modules/example/video/feed_video_demo_page'), 'default', 'FeedVideoDemoPage');
 
 /** Makes the route of a name from the opener's settings and the page container's unique id. */
@@ -108,6 +109,7 @@ const pages: [string, PageBuilder][] = [
   ['ComposerDemo', () => <ComposerDemoPage />],
   ['MediaInputDemo', () => <MediaInputDemoPage />],
   ['InputToolDemo', () => <InputToolDemoPage />],
+  ['CommentInputDemo', (a) => <CommentInputDemoPage wbId={A.typed<number>(a, 'wbId', 'int') ?? 88} commentId={A.typed<number>(a, 'commentId', 'int') ?? 0} />],
   ['FeedVideoDemo', () => <FeedVideoDemoPage />],
 ];
 

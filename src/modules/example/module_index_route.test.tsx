@@ -33,10 +33,10 @@ describe('ModuleIndexRoute', () => {
     expect(push.mock.calls).toEqual([call]);
   });
 
-  it('shows the 34 entries, the image doing nothing', () => {
+  it('shows the 35 entries, the image doing nothing', () => {
     render(<ModuleIndexRoute uniqueId="c1" />);
     const body = screen.getByTestId('module-index');
-    expect(body.querySelectorAll('button')).toHaveLength(33);
+    expect(body.querySelectorAll('button')).toHaveLength(34);
     fireEvent.click(body.querySelector('img')!);
     expect(push).not.toHaveBeenCalled();
   });

@@ -57,6 +57,7 @@ const entries: Entry[] = [
   { caption: 'Composer demo', route: 'ComposerDemo', container: 'current' },
   { caption: 'Media input demo', route: 'MediaInputDemo', container: 'current' },
   { caption: 'Input tool demo', route: 'InputToolDemo', container: 'current' },
+  { caption: 'Comment input demo', route: 'CommentInputDemo', container: 'current' },
   { caption: 'Feed video demo', route: 'FeedVideoDemo', container: 'current' },
 ];
 
