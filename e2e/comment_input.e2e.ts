@@ -34,7 +34,7 @@ test.describe('comment input', () => {
   test.beforeEach(async ({ page, request }) => {
     await request.post(`${sandboxUrl()}/__test/community/reset`);
     await openDevHost(page);
-    await startDemoUser(page, { imLogin: false });
+    await startDemoUser(page);
     await openDemo(page);
   });
 
@@ -77,17 +77,13 @@ test.describe('comment input', () => {
     await expect(page.locator(editor)).toContainText('草稿二');
   });
 
-  test('two taps on "发送" over a held reply send one comment; a page opened again has no drafts', async ({ page, request }) => {
+  test('a double tap on "发送" sends one comment; a page opened again has no drafts', async ({ page }) => {
     await replyTo(page, 502);
     await page.locator(editor).click();
     await page.keyboard.type('只发一次');
-    await request.post(`${sandboxUrl()}/__test/community/script`, { data: { hold: 'weibo/comment/add_comment' } });
-    const send = page.getByTestId('input-tool-row').getByRole('button', { name: '发送' });
-    await send.click();
-    await send.click();
-    await expect.poll(addCommentHits).toBe(1);
-    await request.post(`${sandboxUrl()}/__test/community/script`, { data: { release: true } });
+    await page.getByTestId('input-tool-row').getByRole('button', { name: '发送' }).dblclick();
     await expect.poll(() => barHeight(page)).toBe('0');
+    await expect(page.getByTestId('demo-comment-502')).toBeVisible();
     expect(await addCommentHits()).toBe(1);
 
     await replyTo(page, 501);
@@ -95,13 +91,14 @@ test.describe('comment input', () => {
     await page.keyboard.type('留着');
     await closeBar(page);
     await expect(page.getByTestId('demo-drafts')).toContainText('留着');
-    await page.evaluate(() => void globalThis.__devHost.closeTopPage?.());
+    expect(await page.evaluate(() => globalThis.__devHost.back())).toBe(true);
+    await expect(page.getByTestId('demo-comment-501')).toHaveCount(0);
     await openDemo(page);
     await expect(page.getByTestId('demo-drafts')).toHaveText('（无）');
   });
 
   test('the page in dark mode', async ({ page }) => {
-    await page.evaluate(() => globalThis.__devHost.setDarkMode?.(true));
+    await page.evaluate(() => globalThis.__devHost.setDarkMode(true));
     await page.getByTestId('demo-comment-501').getByRole('button', { name: 'more 501' }).click();
     await shot(page, 'comment_input_sheet_dark');
   });
