@@ -128,3 +128,19 @@ test.describe('composer demo', () => {
     await page.locator('#phone-frame').screenshot({ path: test.info().outputPath('composer-dark.png') });
   });
 });
+
+test('text typed after a mention that ends a line stays in the document', async ({ page }) => {
+  await openDevHost(page);
+  expect(await launchWithFacts(page, releaseFacts)).toBe(true);
+  await page.evaluate(() => void globalThis.__devHost.openPage('ComposerDemo'));
+  const editor = page.locator('.tq-composer-demo-body .ql-editor');
+  await expect(editor).toBeVisible();
+  await editor.click();
+  await page.keyboard.type('hi ');
+  await page.getByRole('button', { name: '@好友' }).click();
+  // A tap to the right of the mention, at the line's end.
+  const box = (await editor.locator('.tq-embed-at').boundingBox())!;
+  await page.mouse.click(box.x + box.width + 40, box.y + box.height / 2);
+  await page.keyboard.type('ok');
+  await expect.poll(() => page.evaluate(() => (globalThis as unknown as { __composerDemo: { pureText: string } }).__composerDemo.pureText)).toBe('hi \uFFFCok');
+});

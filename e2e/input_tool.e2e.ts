@@ -103,7 +103,7 @@ test.describe('input tool bar', () => {
   });
 
   test('typed "@" and "#" open the pickers; the picks replace the typed sign', async ({ page }) => {
-    await openDevHost(page);
+    await openDevHost(page, 'keyboard=1');
     expect(await launchWithFacts(page, releaseFacts)).toBe(true);
     const client = await page.evaluate(() => globalThis.__devHost.packetRoad.clientId);
     await expect.poll(async () => ((await (await fetch(`${sandboxUrl()}/game/clients`)).json()) as { clients: string[] }).clients).toContain(client);

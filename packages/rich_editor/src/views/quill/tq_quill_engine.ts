@@ -77,7 +77,8 @@ function embedBlot(key: string, className: string): typeof Embed {
     static override create(value: unknown): HTMLElement {
       const node = super.create(value) as HTMLElement;
       values.set(node, value);
-      node.setAttribute('contenteditable', 'false');
+      // Only the drawn content is not editable (Quill marks it); the guards either side take the caret,
+      // so text typed right after an embed at a line's end lands in the line.
       return node;
     }
 
@@ -110,6 +111,20 @@ function embedBlot(key: string, className: string): typeof Embed {
     }
   }
   return TqEmbedBlot;
+}
+
+/** A change that only inserts one run of text (no line break) at one place: where that run ends. */
+function insertedText(change: Delta): { end: number } | null {
+  const ops = change.ops;
+  let i = 0;
+  let index = 0;
+  if (typeof ops[0]?.retain === 'number' && !ops[0].attributes) {
+    index = ops[0].retain;
+    i = 1;
+  }
+  const op = ops[i];
+  if (!op || typeof op.insert !== 'string' || op.insert.includes('\n') || i + 1 < ops.length) return null;
+  return { end: index + op.insert.length };
 }
 
 /** The topic mark; its look is the skin's blue through a class. */
@@ -200,9 +215,18 @@ export class TqQuillEngine implements TqQuillViewPort {
     if (source !== 'user') return;
     this.controller.handleLocalChange(change);
     this.readSelection();
-    // After a composition Quill moves the committed text out of an embed's guard and places the
-    // cursor only then: read it again once that is done.
-    queueMicrotask(() => this.readSelection());
+    // Text typed or composed into an embed's guard is moved out of it by Quill, which leaves the caret
+    // before it: put the caret after what was typed once that is done.
+    const typed = insertedText(change);
+    queueMicrotask(() => {
+      if (typed && this.quill.hasFocus()) {
+        const sel = this.quill.getSelection();
+        if (!sel || sel.length === 0) {
+          if (sel?.index !== typed.end) this.quill.setSelection(typed.end, 0, 'silent');
+        }
+      }
+      this.readSelection();
+    });
   };
 
   private readSelection(): void {
