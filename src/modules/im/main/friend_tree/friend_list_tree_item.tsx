@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
-import { ExpandableListLeafNode, type ExpandableHeaderItemImp, type ExpandableItemImp, type ExpandableListHeaderNode, type ExpandableListNode, type ExpandableNodeFactory } from 'tq_widget';
+import type { ExpandableHeaderItemImp, ExpandableItemImp, ExpandableListHeaderNode, ExpandableListNode, ExpandableNodeFactory } from 'tq_widget';
+// The node module alone: the tree is also built where no page is (benchmarks).
+import { ExpandableListLeafNode } from 'tq_widget/list/expandable/expandable_node';
 import { ClientId } from '@/common/tool/client_id';
 import { UserSetting } from '@/services/storage/user_setting';
 import { AuthorityType } from '@/services/authority/authority_type';
