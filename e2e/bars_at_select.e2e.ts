@@ -59,6 +59,8 @@ test('the footer counts every group; the top bar follows the socket', async ({ p
   await expect(toast(page)).toHaveText('正在搜索中...');
   await shot(page, 'bars_light');
   await page.getByRole('button', { name: '选择要@的好友' }).click();
+  // The count is the list's footer, after the thirty friends.
+  await page.getByTestId('at-select').locator('[data-testid="virtuoso-scroller"]').first().evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await expect(page.getByTestId('at-select').getByText(/\d+位战友/)).toBeVisible();
 });
 

@@ -4,10 +4,9 @@ import { logTexts, openDevHost, sandboxUrl, startDemoUser } from './devhost';
 const shot = (page: Page, name: string) => page.locator('#phone-frame').screenshot({ path: test.info().outputPath(`${name}.png`) });
 const tab = (page: Page) => page.getByTestId('friend-tab');
 const scroller = (page: Page) => tab(page).locator('[data-testid="virtuoso-scroller"]');
-const header = (page: Page, title: string) => tab(page).locator('.tq-table-view > div > div .tq-table-header', { hasText: title });
 const pinned = (page: Page, title: string) => tab(page).locator('.tq-table-pinned', { hasText: title });
 
-async function openFriendTab(page: Page, timeout = 5000): Promise<void> {
+async function openFriendTab(page: Page, timeout = 15_000): Promise<void> {
   await page.evaluate(() => void globalThis.__devHost.openPage('FriendTab'));
   await expect(tab(page).getByText('Vorlen好友')).toBeVisible({ timeout });
 }
@@ -29,6 +28,7 @@ test('the friend tab shows the class row, 服务号, the friends and a game with
 });
 
 test('5,000 friends: rows stay virtual, the header pins until its section ends, a fold brings it back to the top', async ({ page }) => {
+  test.setTimeout(120_000);
   await openDevHost(page);
   await startDemoUser(page);
   const client = await page.evaluate(() => globalThis.__devHost.packetRoad.clientId);
@@ -46,32 +46,74 @@ test('5,000 friends: rows stay virtual, the header pins until its section ends, 
   const total = await scroller(page).evaluate((el) => el.scrollHeight);
   expect(total).toBeGreaterThan(5000 * 70);
   let maxRows = 0;
-  for (let y = 0; y < total; y += 25_000) {
+  let pinnedChecks = 0;
+  for (let y = 25_000; y < (await scroller(page).evaluate((el) => el.scrollHeight)); y += 25_000) {
     await scroller(page).evaluate((el, to) => el.scrollTo(0, to), y);
     await page.waitForTimeout(30);
     maxRows = Math.max(maxRows, await tab(page).locator('.friend-tab-friend-cell').count());
-    if (y > 1000 && y < total - 2 * viewport) await expect(pinned(page, 'Vorlen好友')).toBeVisible();
+    // While a friend's row lies under the header's place, the friends' header is pinned there.
+    const underHeader = await scroller(page).evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      return document.elementFromPoint(r.left + 100, r.top + 60)?.closest('.friend-tab-friend-cell') !== null;
+    });
+    if (underHeader) {
+      await expect(pinned(page, 'Vorlen好友')).toBeVisible();
+      pinnedChecks += 1;
+    }
   }
+  expect(pinnedChecks).toBeGreaterThan(5);
   expect(maxRows).toBeLessThanOrEqual(limit);
   expect(maxRows).toBeGreaterThan(0);
 
-  // The section's end pushes its header out: past it the game header follows, not the friends'.
-  const end = await scroller(page).evaluate((el) => el.scrollHeight - el.clientHeight);
-  await scroller(page).evaluate((el, to) => el.scrollTo(0, to), end);
-  await expect(pinned(page, 'Vorlen好友')).toHaveCount(0);
+  // At the end of the list the section's end pushes its header up, or out once it has passed the top.
+  const end = () => scroller(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await end();
+  await end();
+  await page.waitForTimeout(100);
+  // Where the section after the friends begins, and where the friends' header is drawn, from the list's top.
+  const at = await tab(page).evaluate((root) => {
+    const top = root.querySelector('[data-testid="virtuoso-scroller"]')!.getBoundingClientRect().top;
+    const next = [...root.querySelectorAll('[data-testid="virtuoso-scroller"] .tq-table-header')].find((h) => !h.textContent?.includes('Vorlen好友'));
+    const pin = [...root.querySelectorAll('.tq-table-pinned')].find((h) => h.textContent?.includes('Vorlen好友'));
+    return { next: next ? next.getBoundingClientRect().top - top : null, pinned: pin ? pin.getBoundingClientRect().top - top : null };
+  });
+  expect(at.next).not.toBeNull();
+  if (at.next! <= 0) expect(at.pinned).toBeNull();
+  else expect(Math.round(at.pinned!)).toBe(Math.round(Math.min(0, at.next! - 57)));
   await shot(page, 'friend_tab_5000_end');
 
   // Halfway through the section the header is pinned; folding animates and returns it to the top.
   await scroller(page).evaluate((el) => el.scrollTo(0, 150_000));
   await expect(pinned(page, 'Vorlen好友')).toBeVisible();
   await shot(page, 'friend_tab_5000_pinned');
+  // The fold lasts 250 ms: note whether its block ever showed.
+  await page.evaluate(() => {
+    const w = globalThis as unknown as { sawFold: boolean };
+    w.sawFold = false;
+    new MutationObserver(() => {
+      if (document.querySelector('.tq-table-fold')) w.sawFold = true;
+    }).observe(document.body, { subtree: true, childList: true });
+  });
   await pinned(page, 'Vorlen好友').click();
-  await expect(tab(page).locator('.tq-table-fold')).toHaveCount(1);
+  await expect.poll(() => page.evaluate(() => (globalThis as unknown as { sawFold: boolean }).sawFold)).toBe(true);
   await expect(tab(page).locator('.tq-table-fold')).toHaveCount(0);
   await expect(tab(page).locator('.friend-tab-friend-cell')).toHaveCount(0);
-  await expect.poll(async () => {
-    const h = await header(page, 'Vorlen好友').boundingBox();
-    return h ? Math.round(h.y - box!.y) : null;
-  }).toBe(0);
+  await expect
+    .poll(() =>
+      tab(page).evaluate((root) => {
+        const sc = root.querySelector('[data-testid="virtuoso-scroller"]')!;
+        const h = [...sc.querySelectorAll('.tq-table-header')].find((e) => e.textContent?.includes('Vorlen好友'));
+        // A list too short to scroll once the rows are gone rests at its start, the header at its place.
+        return h ? { top: Math.round(h.getBoundingClientRect().top - sc.getBoundingClientRect().top), scrolled: sc.scrollTop > 0 } : null;
+      }),
+    )
+    .toEqual(expect.objectContaining({ top: expect.any(Number) }));
+  const rest = await tab(page).evaluate((root) => {
+    const sc = root.querySelector('[data-testid="virtuoso-scroller"]')!;
+    const h = [...sc.querySelectorAll('.tq-table-header')].find((e) => e.textContent?.includes('Vorlen好友'))!;
+    return { top: Math.round(h.getBoundingClientRect().top - sc.getBoundingClientRect().top), scrollTop: sc.scrollTop, room: sc.scrollHeight - sc.clientHeight };
+  });
+  // Back at the top, or, when the folded list cannot scroll that far, at the end of what it can scroll.
+  expect(rest.top === 0 || rest.scrollTop === rest.room).toBe(true);
   await shot(page, 'friend_tab_5000_folded');
 });

@@ -5,7 +5,7 @@ import { ExpandAnimation } from './expand_animation';
 import { ExpandableListController } from './expandable_list_controller';
 import { ExpandableListHeaderNode, ExpandableListLeafNode, ExpandableNodeCache } from './expandable_node';
 import { HeaderTapTracker, headerHitTest, headerLayout, headerPaint, listLayout } from './sliver_geometry';
-import { layoutTable } from './table_layout';
+import { layoutTable, sectionAtTop } from './table_layout';
 import type { TqScrollController } from '../refresh/tq_scroll_controller';
 
 class Row implements ExpandableItemImp {
@@ -206,5 +206,18 @@ describe('layoutTable', () => {
     expect(role.headerOffset).toBe(57);
     game.expanded = false;
     expect(layoutTable([game, role, other]).rows.map((r) => r.kind)).toEqual(['header', 'header']);
+  });
+});
+
+describe('sectionAtTop', () => {
+  it('finds the section under the top from the drawn rows, whatever the layout estimated', () => {
+    const a = section(50, [70, 70, 70]);
+    const b = section(50, [70]);
+    const { rows } = layoutTable([a, b]);
+    // The list drew the second row of a at 1000 (rows above it were estimated taller).
+    const drawn = [{ index: 2, offset: 1000, size: 70 }, { index: 3, offset: 1070, size: 70 }, { index: 4, offset: 1140, size: 50 }];
+    expect(sectionAtTop(rows, drawn, 1010)).toEqual({ node: a, headerOffset: 1000 - 70 - 50 });
+    expect(sectionAtTop(rows, drawn, 1150)).toEqual({ node: b, headerOffset: 1140 });
+    expect(sectionAtTop(rows, [], 10)).toBeNull();
   });
 });

@@ -92,3 +92,29 @@ export function layoutTable(headers: readonly ExpandableListHeaderNode[]): { row
 }
 
 export type { ExpandableItemImp };
+
+/** A drawn row of the virtual list as the list measured it. */
+export interface DrawnRow {
+  index: number;
+  offset: number;
+  size: number;
+}
+
+/**
+ * The section whose area the viewport's top lies in, and where its header begins, from the drawn
+ * row at the top: the list's measured offsets win over the layout's, which are estimates until
+ * every row above has been drawn.
+ */
+export function sectionAtTop(rows: readonly TableRow[], drawn: readonly DrawnRow[], scrollTop: number): { node: ExpandableListHeaderNode; headerOffset: number } | null {
+  const top = drawn.find((d) => d.offset <= scrollTop && scrollTop < d.offset + d.size) ?? drawn.find((d) => d.offset + d.size > scrollTop);
+  const row = top ? rows[top.index] : undefined;
+  if (!top || !row) return null;
+  switch (row.kind) {
+    case 'header':
+      return { node: row.node, headerOffset: top.offset };
+    case 'leaf':
+      return { node: row.section, headerOffset: top.offset - row.index * row.height - row.section.item.itemHeight };
+    case 'fold':
+      return { node: row.section, headerOffset: top.offset - row.section.item.itemHeight };
+  }
+}

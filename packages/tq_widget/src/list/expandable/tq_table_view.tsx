@@ -1,9 +1,9 @@
-import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { ExpandAnimation } from './expand_animation';
 import { ExpandableListController } from './expandable_list_controller';
 import { ExpandableListHeaderNode, ExpandableNodeCache, type ExpandableListLeafNode, type ExpandableNodeFactory } from './expandable_node';
-import { layoutTable, sectionValue, type FoldRow, type TableRow } from './table_layout';
+import { layoutTable, sectionAtTop, sectionValue, type DrawnRow, type FoldRow, type TableRow } from './table_layout';
 import { HeaderTapTracker, headerLayout, headerPaint, listLayout } from './sliver_geometry';
 
 /** Rows kept in the DOM above and below the viewport. */
@@ -90,7 +90,18 @@ export function TqTableView(props: TqTableViewProps): ReactNode {
 function TableBody(props: TqTableViewProps & { controller: ExpandableListController; headers: ExpandableListHeaderNode[] }): ReactNode {
   const { controller, headers } = props;
   const { rows } = layoutTable(headers);
-  const estimates = useMemo(() => rows.map((r) => r.height), [rows]);
+  // Where the list drew its rows: the pinned header is placed from these.
+  const drawn = useRef<DrawnRow[]>([]);
+  const [, setDrawnTick] = useState(0);
+  const onDrawn = useCallback(
+    (items: readonly { index: number; offset: number; size: number }[]) => {
+      const next = items.map((i) => ({ index: i.index, offset: i.offset, size: i.size }));
+      const prev = drawn.current;
+      drawn.current = next;
+      if (prev[0]?.index !== next[0]?.index || prev[0]?.offset !== next[0]?.offset || prev.length !== next.length) setDrawnTick((t) => t + 1);
+    },
+    [],
+  );
   const scroll = controller.scrollController;
   const scrollTop = useSyncExternalStore(scroll.subscribe, () => scroll.pixels);
   const viewport = controller.viewportExtent();
@@ -98,14 +109,14 @@ function TableBody(props: TqTableViewProps & { controller: ExpandableListControl
     if (el instanceof HTMLElement) scroll.attach(el);
   }, [scroll]);
 
-  const renderRow = (_i: number, row: TableRow): ReactNode => {
+  const renderRow = (index: number, row: TableRow): ReactNode => {
     switch (row.kind) {
       case 'header':
         return <HeaderRow node={row.node} builder={props.sectionHeaderBuilder} />;
       case 'leaf':
         return <div style={{ height: row.height, overflow: 'hidden', display: 'flex' }}>{props.cellBuilder(row.node, row.index)}</div>;
       case 'fold':
-        return <FoldBlock row={row} scrollTop={scrollTop} viewport={viewport} props={props} />;
+        return <FoldBlock row={row} top={drawn.current.find((d) => d.index === index)?.offset ?? row.top} scrollTop={scrollTop} viewport={viewport} props={props} />;
     }
   };
 
@@ -115,12 +126,12 @@ function TableBody(props: TqTableViewProps & { controller: ExpandableListControl
         style={{ height: '100%', overscrollBehavior: 'contain' }}
         data={rows}
         computeItemKey={(_i, r) => r.key}
-        heightEstimates={estimates}
+        itemsRendered={onDrawn}
         increaseViewportBy={{ top: tqTableOverscanPx, bottom: tqTableOverscanPx }}
         scrollerRef={attach}
         itemContent={renderRow}
       />
-      <PinnedHeaders rows={rows} scrollTop={scrollTop} viewport={viewport} builder={props.sectionHeaderBuilder} />
+      <PinnedHeaders rows={rows} drawn={drawn.current} scrollTop={scrollTop} viewport={viewport} builder={props.sectionHeaderBuilder} />
     </div>
   );
 }
@@ -146,37 +157,37 @@ function HeaderRow({ node, builder }: { node: ExpandableListHeaderNode; builder:
   );
 }
 
-/** Headers whose section the viewport's top lies in, drawn over the list at the top. */
-function PinnedHeaders({ rows, scrollTop, viewport, builder }: { rows: TableRow[]; scrollTop: number; viewport: number; builder: (n: ExpandableListHeaderNode) => ReactNode }): ReactNode {
-  const pinned: ReactNode[] = [];
-  for (const row of rows) {
-    if (row.kind !== 'header') continue;
-    const local = scrollTop - row.top;
-    if (local <= 0) break;
-    const node = row.node;
+/** The header of the section the viewport's top lies in, drawn over the list at the top. */
+function PinnedHeaders({ rows, drawn, scrollTop, viewport, builder }: { rows: TableRow[]; drawn: readonly DrawnRow[]; scrollTop: number; viewport: number; builder: (n: ExpandableListHeaderNode) => ReactNode }): ReactNode {
+  const at = scrollTop > 0 ? sectionAtTop(rows, drawn, scrollTop) : null;
+  let pinned: ReactNode = null;
+  if (at && scrollTop - at.headerOffset > 0) {
+    // The fold's scroll target stays the layout's offset: the list's are estimates above what it has drawn.
+    const node = at.node;
     const a = node.parentExpandAnimate?.value ?? 1;
     const P = node.headerPinnedArea;
-    const g = headerLayout({ scrollOffset: local, remainingPaintExtent: viewport, pinnedArea: P, itemHeight: node.item.itemHeight, extent: node.item.itemHeight, a });
-    if (!g.visible) continue;
-    const paint = headerPaint(a, P);
-    pinned.push(
-      <div
-        key={row.key}
-        className="tq-table-pinned"
-        style={{ position: 'absolute', left: 0, right: 0, top: 0, height: node.item.itemHeight, overflow: paint.clip ? 'hidden' : 'visible', transform: `translateY(${g.boxOffset}px)`, opacity: paint.alpha / 255, zIndex: 100 - pinned.length, pointerEvents: 'auto' }}
-      >
-        <div style={{ transform: paint.slide ? `translateY(${-paint.slide}px)` : undefined }}>
-          <HeaderRow node={node} builder={builder} />
+    const H = node.item.itemHeight;
+    const g = headerLayout({ scrollOffset: scrollTop - at.headerOffset, remainingPaintExtent: viewport, pinnedArea: P, itemHeight: H, extent: H, a });
+    if (g.visible) {
+      const paint = headerPaint(a, P);
+      pinned = (
+        <div
+          className="tq-table-pinned"
+          style={{ position: 'absolute', left: 0, right: 0, top: 0, height: H, overflow: paint.clip ? 'hidden' : 'visible', transform: `translateY(${g.boxOffset}px)`, opacity: paint.alpha / 255 }}
+        >
+          <div style={{ transform: paint.slide ? `translateY(${-paint.slide}px)` : undefined }}>
+            <HeaderRow node={node} builder={builder} />
+          </div>
         </div>
-      </div>,
-    );
+      );
+    }
   }
   return <div style={{ position: 'absolute', left: 0, right: 0, top: 0, height: 0, zIndex: 2 }}>{pinned}</div>;
 }
 
 /** A section folding or unfolding: its rows shrink to a × their extent, slide up by at most 200 and fade. */
-function FoldBlock({ row, scrollTop, viewport, props }: { row: Extract<TableRow, { kind: 'fold' }>; scrollTop: number; viewport: number; props: TqTableViewProps }): ReactNode {
-  const into = Math.max(0, scrollTop - row.top);
+function FoldBlock({ row, top, scrollTop, viewport, props }: { row: Extract<TableRow, { kind: 'fold' }>; top: number; scrollTop: number; viewport: number; props: TqTableViewProps }): ReactNode {
+  const into = Math.max(0, scrollTop - top);
   const painted = Math.max(0, Math.min(row.fullExtent - into, viewport || row.fullExtent));
   const g = listLayout({ extent: row.fullExtent, painted, remainingPaintExtent: viewport || painted, a: row.a });
   // Only the rows around the viewport are drawn, at their place in the open section.
