@@ -21,5 +21,6 @@ test('after the IM login the data panel lists the recent chats latest first, as 
   expect(ids.slice(9).sort()).toEqual(['102_9999', '1_2006', '2_5004']);
   await expect(section.locator('tr', { hasText: '1_2001' })).toContainText('李明');
   await expect(section.locator('tr', { hasText: '102_9999' })).toContainText('关联Tarnis通行证');
-  await section.screenshot({ path: test.info().outputPath('latest_chats.png') });
+  // The panel may redraw once more after the login: take the picture of the section as it then stands.
+  await expect(async () => section.screenshot({ path: test.info().outputPath('latest_chats.png') })).toPass({ timeout: 10_000 });
 });
