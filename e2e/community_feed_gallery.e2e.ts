@@ -59,6 +59,16 @@ test.describe('post rows gallery', () => {
     });
   }
 
+  test("a home feed's more button asks the host for its sheet, drawn by the dev host", async ({ page }) => {
+    await openFeed(page, { args: { list: 'normal' } });
+    await page.locator('.community-wb-item[data-wb-id="82"]').getByTestId('community-more').click();
+    const sheet = page.getByTestId('native-action-sheet');
+    await expect(sheet.getByRole('button')).toHaveText(['屏蔽', '举报该帖', '取消']);
+    await shot(page, 'native_sheet');
+    await sheet.getByRole('button', { name: '取消' }).click();
+    await expect(sheet).toHaveCount(0);
+  });
+
   test('a like shows at once in a second container; a row scrolled away and back counts one exposure', async ({ page }) => {
     await openFeed(page);
     await page.evaluate(() => void globalThis.__devHost.openPage('CommunityFeedGallery', {}));
