@@ -77,11 +77,15 @@ test.describe('comment input', () => {
     await expect(page.locator(editor)).toContainText('草稿二');
   });
 
-  test('a double tap on "发送" sends one comment; a page opened again has no drafts', async ({ page }) => {
+  test('two taps on "发送" over a held reply send one comment; a page opened again has no drafts', async ({ page, request }) => {
     await replyTo(page, 502);
     await page.locator(editor).click();
     await page.keyboard.type('只发一次');
+    await request.post(`${sandboxUrl()}/__test/community/script`, { data: { hold: 'weibo/comment/add_comment' } });
+    // Both taps land before the loading toast covers the page.
     await page.getByTestId('input-tool-row').getByRole('button', { name: '发送' }).dblclick();
+    await expect.poll(addCommentHits).toBe(1);
+    await request.post(`${sandboxUrl()}/__test/community/script`, { data: { release: true } });
     await expect.poll(() => barHeight(page)).toBe('0');
     await expect(page.getByTestId('demo-comment-502')).toBeVisible();
     expect(await addCommentHits()).toBe(1);
