@@ -88,3 +88,27 @@ test.describe('post rows gallery', () => {
     expect(await count80()).toBe(1);
   });
 });
+
+test('scrolling 1,000 posts with auto-play keeps videos to the rows drawn and never plays two at once', async ({ page }) => {
+  await openDevHost(page);
+  await page.locator('#video-auto-play').selectOption('0');
+  expect(await launchWithFacts(page, { configServerType: 1, appDir: '/data/app' })).toBe(true);
+  await page.evaluate(() => void globalThis.__devHost.openPage('CommunityFeedGallery', { count: 1000 }));
+  const items = page.locator('.community-wb-item');
+  await expect(items.first()).toBeVisible();
+  await items.first().hover();
+  let sawVideo = false;
+  for (let i = 0; i < 25; i++) {
+    await page.mouse.wheel(0, 900);
+    await page.waitForTimeout(60);
+    const { videos, rows, playing } = await page.evaluate(() => ({
+      videos: document.querySelectorAll('video').length,
+      rows: document.querySelectorAll('.community-wb-item').length,
+      playing: [...document.querySelectorAll('video')].filter((v) => !v.paused && !v.ended).length,
+    }));
+    sawVideo ||= videos > 0;
+    expect(videos).toBeLessThanOrEqual(rows);
+    expect(playing).toBeLessThanOrEqual(1);
+  }
+  expect(sawVideo).toBe(true);
+});

@@ -12,6 +12,9 @@ import { CommunityWbSortType } from '@/modules/community/main/models/community_w
 import { CommunityTeamFilterType } from '@/modules/community/home/models/normal/community_team_filter_type';
 import { communityWbNotifierProvider } from '@/modules/community/main/notifier/community_wb_notifiers';
 import { CommunityWbItem, CommunityWbSkeletonItem } from '@/modules/community/main/views/wb_item/community_wb_item';
+import { CommunityAutoPlayMixin } from '@/modules/community/main/views/video/community_auto_play_mixin';
+import type { CommunityWbVideoHandle } from '@/modules/community/main/views/video/community_wb_video';
+import { DeviceTool } from '@/common/tool/device_tool';
 
 /** Ids of repeated posts start here, clear of the sandbox's own. */
 const repeatIdBase = 5_000_000;
@@ -107,6 +110,21 @@ export function CommunityFeedGalleryPage({ count = null, list = 'topic' }: { cou
     return out;
   }, [base, count]);
   const pageData = useMemo(() => pageDataOf(kind), [kind]);
+  // The feed elects the video nearest the screen centre as it scrolls; rows register by list index.
+  const autoPlay = useMemo(() => new CommunityAutoPlayMixin(CommunityAutoPlayMixin.screenCentre(DeviceTool._screenSize)), []);
+  const videoKeys = useMemo(() => new Map<number, (h: CommunityWbVideoHandle | null) => void>(), []);
+  const videoKeyOf = (index: number) => {
+    let key = videoKeys.get(index);
+    if (!key) {
+      let registered: CommunityWbVideoHandle | null = null;
+      key = (h) => {
+        if (h) autoPlay.register(index, (registered = h));
+        else if (registered) autoPlay.unregister(index, registered);
+      };
+      videoKeys.set(index, key);
+    }
+    return key;
+  };
   const fg = colorToCss(TqSkinManager.imageDeepDarkColor);
   return (
     <div data-testid="community-feed-gallery" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colorToCss(TqSkinManager.viewBgLevel2Color), color: fg }}>
@@ -132,7 +150,8 @@ export function CommunityFeedGalleryPage({ count = null, list = 'topic' }: { cou
             style={{ height: '100%' }}
             data={posts}
             computeItemKey={(_i, p) => p.wbId}
-            itemContent={(_i, p) => CommunityWbItem.of(false, pageData, null, p)}
+            onScroll={() => void autoPlay.playVideoIfNeeded()}
+            itemContent={(i, p) => CommunityWbItem.of(false, pageData, videoKeyOf(i), p)}
           />
         ) : (
           <>
