@@ -31,6 +31,8 @@ const addCommentHits = async () =>
 test.describe.configure({ mode: 'serial' });
 
 test.describe('comment input', () => {
+  // The tests share the sandbox's comment store, its held write and its hit counts: one at a time.
+  test.describe.configure({ mode: 'serial' });
   test.beforeEach(async ({ page, request }) => {
     await request.post(`${sandboxUrl()}/__test/community/reset`);
     await openDevHost(page);
