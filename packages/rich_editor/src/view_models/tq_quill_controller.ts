@@ -1,5 +1,5 @@
 import Delta, { type AttributeMap, type Op } from 'quill-delta';
-import { LogDebug, LogError, LogInfo, LogWarn } from 'tq_log';
+import { LogDebug, LogError, LogInfo, LogWarn, shapeForLog } from 'tq_log';
 import { TqChangeNotifier, isMap } from 'tq_tool';
 import { TqMediaModuleType } from 'tq_http';
 import type { TqInputMediaData } from 'tq_input_media';
@@ -466,7 +466,8 @@ export class TqQuillController extends TqChangeNotifier implements TqQuillMediaB
 
   /** Loads post HTML (a post being edited, a draft) into the cleared editor; media start their uploads. */
   insertHtmlContent(html: string): void {
-    LogInfo(`insertHtmlContent: ${html}`);
+    // A post or draft body is the user's own writing: the line shows its size, not its text.
+    LogInfo(`insertHtmlContent: ${shapeForLog(html)}`);
     try {
       let delta = new TqHtmlToDelta(this.tqQuillMediaConfig).convert(html);
       if (this.supportTopicStyle) {

@@ -1,7 +1,7 @@
 import Delta, { type AttributeMap } from 'quill-delta';
 import { parseDocument } from 'htmlparser2';
 import type { ChildNode, Element } from 'domhandler';
-import { LogWarn } from 'tq_log';
+import { LogWarn, shapeForLog } from 'tq_log';
 import { EmotionConfigData } from 'tq_widget';
 import { TqInputMediaData } from 'tq_input_media';
 import {
@@ -371,7 +371,7 @@ export class TqHtmlToDelta {
         id = intAttr(String(current['data-id'] ?? '')) ?? 0;
       }
       if (name === null || id === null) {
-        LogWarn(`tqquill convert atData error, text ${text}`);
+        LogWarn(`tqquill convert atData error, text ${shapeForLog(text)}`);
         return [];
       }
       return new TqQuillAtData(id, name).deltaData.ops;
