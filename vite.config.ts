@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { ossSandboxSettings } from './devhost/sandbox_settings.ts';
 import { precompress } from './devhost/build/precompress.ts';
 import { sharedWorkers } from './devhost/build/shared_workers.ts';
+import { startUpChunks } from './devhost/build/start_up_chunks.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 
@@ -19,7 +20,7 @@ for (const [k, v] of Object.entries(ossEnv)) process.env[k] ??= v;
 
 export default defineConfig({
   root,
-  plugins: [react(), sharedWorkers(), precompress()],
+  plugins: [react(), sharedWorkers(), startUpChunks(root, ['src/app/launch/main.tsx', 'src/app/launch/start_up.tsx']), precompress()],
   resolve: {
     alias: { '@': `${root}src` },
   },
@@ -34,8 +35,9 @@ export default defineConfig({
     emptyOutDir: true,
     sourcemap: true,
     target: 'es2022',
-    // Workers share the page's chunks, and a worker has no document to add preload links to.
-    modulePreload: false,
+    // A dynamic import preloads all its files at once; in a worker (no document) the shared-workers
+    // plugin makes the helper import without preloading.
+    modulePreload: { polyfill: false },
     rollupOptions: {
       input: {
         shell: `${root}devhost/shell/index.html`,

@@ -16,6 +16,7 @@ export function sharedWorkers(): Plugin {
     apply: 'build',
     enforce: 'pre',
     transform(code, id) {
+      if (id.includes('vite/preload-helper')) return workerSafePreload(code);
       if (!code.includes('new Worker(') || id.includes('node_modules')) return null;
       let changed = false;
       const out = code.replace(WORKER_URL, (_m, _q: string, file: string) => {
@@ -27,4 +28,16 @@ export function sharedWorkers(): Plugin {
       return changed ? { code: out, map: null } : null;
     },
   };
+}
+
+const PRELOAD_GUARD = /deps && deps\.length > 0/;
+
+/**
+ * A dynamic import asks for every file it needs at once (module preload), so start-up is not a chain
+ * of round trips. The page's chunks are shared with the workers, and the helper adds <link> tags:
+ * where there is no document, it imports without preloading.
+ */
+function workerSafePreload(code: string): { code: string; map: null } {
+  if (!PRELOAD_GUARD.test(code)) throw new Error('tq-shared-workers: the module preload helper changed; make it safe in workers again');
+  return { code: code.replace(PRELOAD_GUARD, 'typeof document !== "undefined" && deps && deps.length > 0'), map: null };
 }

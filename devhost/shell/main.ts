@@ -60,7 +60,15 @@ const hostPages = new DevHostPages(bridge, containers);
 hostPages.install();
 const setDarkMode = (dark: boolean) => bridge.emit('native.notify.channel', [3, dark]);
 installContainerControls(document.getElementById('devhost-panels') as HTMLElement, containers, setDarkMode);
-const routesListed = installRoutePanel(document.getElementById('devhost-log') as HTMLElement, (routeName) => void containers.push({ kind: 'module', routeName, args: null }));
+// The route table is the module's code: while the module starts, it loads after start-up, not in its way.
+let moduleStarted: () => void = () => undefined;
+const started = new Promise<void>((resolve) => (moduleStarted = resolve));
+if (params.get('autolaunch') !== '1') moduleStarted();
+const routesListed = installRoutePanel(
+  document.getElementById('devhost-log') as HTMLElement,
+  (routeName) => void containers.push({ kind: 'module', routeName, args: null }),
+  started,
+);
 installNotifyPanel(document.getElementById('devhost-panels') as HTMLElement, (event) => bridge.emit('native.notify.channel', event));
 installHostAnswersPanel(document.getElementById('devhost-panels') as HTMLElement, bridge, [...alertHostAnswers]);
 installShareAnswers(document.getElementById('devhost-panels') as HTMLElement, bridge);
@@ -113,10 +121,12 @@ let launched: Promise<boolean> | null = null;
 async function launch(args: string[]): Promise<boolean> {
   if (launched) return launched;
   // The dev host plays a phone on Wi-Fi (desktop browsers do not tell the connection's kind).
-  const { TqNetStatus, ConnectivityResult } = await import('tq_tool');
+  // The module's entry first, and only what the host must set before it runs: start-up's own files
+  // are the module's to ask for.
+  const [{ TqNetStatus, ConnectivityResult }, { main }] = await Promise.all([import('tq_tool/net_status'), import('../../src/app/launch/main')]);
   if (params.get('network') !== 'browser') TqNetStatus.source = { check: async () => [ConnectivityResult.wifi], onChanged: () => () => {} };
-  const { main } = await import('../../src/app/launch/main');
   launched = main(args);
+  void launched.finally(moduleStarted);
   return launched;
 }
 

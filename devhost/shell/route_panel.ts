@@ -3,9 +3,9 @@ export type OpenRoute = (routeName: string) => void;
 
 /**
  * Every route of the module's route table as a button: one click opens it in a new container. The
- * names come from the table itself, read once its code is in (the table loads no page).
+ * names come from the table itself, read once its code is in (the table loads no page), after `after`.
  */
-export function installRoutePanel(root: HTMLElement, open: OpenRoute): Promise<string[]> {
+export function installRoutePanel(root: HTMLElement, open: OpenRoute, after: Promise<void> = Promise.resolve()): Promise<string[]> {
   const box = document.createElement('fieldset');
   box.className = 'route-panel';
   const legend = document.createElement('legend');
@@ -17,7 +17,7 @@ export function installRoutePanel(root: HTMLElement, open: OpenRoute): Promise<s
   box.append(legend, list);
   // First in its column, which on a narrow screen comes after the phone rather than pushing it down.
   root.prepend(box);
-  return import('../../src/app/routes/tq_route').then(({ TqRoute }) => {
+  return after.then(() => import('../../src/app/routes/tq_route')).then(({ TqRoute }) => {
     const names = [...TqRoute.routerMap.keys()];
     list.replaceChildren(
       ...names.map((name) => {

@@ -15,6 +15,7 @@ import { Pack } from '@/services/net/pack';
 import { captureLogs } from '@/services/net/testing/log_capture';
 import { StorageKey } from '@/services/storage/storage_key';
 import { StorageTool } from '@/services/storage/storage_tool';
+import '@/services/net/testing/net_table';
 
 // Values no line may show in clear: a phone number, an e-mail address, a signature, and a nick name
 // that only a shape (never the value) keeps out.

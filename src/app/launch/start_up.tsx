@@ -8,6 +8,8 @@ import { TqLocalHelper } from './tq_local_helper';
 import { reportRootError } from './root_error';
 import { CustomModuleBinding } from './custom_module_binding';
 import { markStartUp } from './start_up_marks';
+import { NetRegister } from '@/services/net/net_register';
+import { firstScreenShown } from '../routes/first_screen';
 
 let root: Root | null = null;
 
@@ -27,6 +29,20 @@ export async function runStartUp(args: readonly string[]): Promise<void> {
   TqRegistModule.regist();
   runApp();
   markStartUp('root');
+  // The protocol classes are not needed for the first screen; a packet that comes sooner loads them itself.
+  afterFirstScreen(() => void NetRegister.load().catch(() => undefined));
+}
+
+/** With no page open, the first screen is not waited for longer than this. */
+const firstScreenWaitMs = 3000;
+
+/** Runs `work` after the frame that shows the first page (or after a while when no page opens). */
+function afterFirstScreen(work: () => void): void {
+  const waited = new Promise<void>((resolve) => setTimeout(resolve, firstScreenWaitMs));
+  void Promise.race([firstScreenShown, waited]).then(() => {
+    if (typeof requestAnimationFrame !== 'function') setTimeout(work, 0);
+    else requestAnimationFrame(() => setTimeout(work, 0));
+  });
 }
 
 function runApp(): void {

@@ -1,5 +1,6 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { LogError } from 'tq_log';
+import { markFirstScreen } from './first_screen';
 
 /** A page component whose code loads on its first render; `load` fetches it ahead (tests, preloading). */
 export type LazyPage<P extends object> = ComponentType<P> & { displayName: string; load: () => Promise<ComponentType<P>> };
@@ -25,7 +26,10 @@ export function lazyPage<M, K extends keyof M & string>(importer: () => Promise<
   const Page = ((props: P) => {
     const [Loaded, setLoaded] = useState<ComponentType<P> | null>(() => loaded);
     useEffect(() => {
-      if (Loaded) return;
+      if (Loaded) {
+        markFirstScreen();
+        return;
+      }
       let live = true;
       load().then(
         (c) => live && setLoaded(() => c),

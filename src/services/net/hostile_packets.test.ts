@@ -5,6 +5,7 @@ import { ApiSettingManager } from '@/services/api_setting/api_setting_manager';
 import { NativeProtocolTool } from './native_protocol_tool';
 import { Pack } from './pack';
 import { captureLogs } from './testing/log_capture';
+import './testing/net_table';
 
 const deep = (n: number) => `${'{"a":'.repeat(n)}1${'}'.repeat(n)}`;
 

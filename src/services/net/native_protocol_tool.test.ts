@@ -8,6 +8,7 @@ import { NetRegister } from './net_register';
 import { NetBase, type SeqDict } from './net_base';
 import { Unpack } from './unpack';
 import { captureLogs, hex } from './testing/log_capture';
+import './testing/net_table';
 
 const channel = 'native.protocol.channel';
 const always = [
@@ -215,5 +216,53 @@ describe('receive road', () => {
     expect(logs.warnings()).toEqual(['received error: PlatformException: socket gone']);
     host.emit(channel, [hex('00 08 04 A0 00 00 00 02'), 0, {}]);
     expect(Recorder.seen).toHaveLength(1);
+  });
+
+  describe('before the protocol table has loaded', () => {
+    function tableNotLoaded() {
+      let loaded = false;
+      const tries: { resolve: () => void; reject: (e: Error) => void }[] = [];
+      vi.spyOn(NetRegister, 'loaded', 'get').mockImplementation(() => loaded);
+      vi.spyOn(NetRegister, 'load').mockImplementation(
+        () =>
+          new Promise<void>((resolve, reject) =>
+            tries.push({
+              resolve: () => {
+                loaded = true;
+                resolve();
+              },
+              reject,
+            }),
+          ),
+      );
+      return tries;
+    }
+
+    it('holds the packets, loads the table once, then runs them in arrival order, and later ones after them', async () => {
+      const tries = tableNotLoaded();
+      host.emit(channel, [hex('00 08 04 A0 00 00 00 01'), 0, {}]);
+      host.emit(channel, [hex('00 04 09 99'), 0, {}]);
+      host.emit(channel, [hex('00 08 04 A0 00 00 00 02'), 0, {}]);
+      expect(Recorder.seen).toHaveLength(0);
+      expect(tries).toHaveLength(1);
+      tries[0].resolve();
+      await Promise.resolve();
+      await Promise.resolve();
+      host.emit(channel, [hex('00 08 04 A0 00 00 00 03'), 0, {}]);
+      expect(Recorder.seen.map((s) => s.first)).toEqual([1, 2, 3]);
+      expect(logs.warnings()).toEqual(['module 协议未注册: 0x999']);
+    });
+
+    it('a failed load drops what waited with one warning, and the next packet tries again', async () => {
+      const tries = tableNotLoaded();
+      host.emit(channel, [hex('00 08 04 A0 00 00 00 01'), 0, {}]);
+      host.emit(channel, [hex('00 08 04 A0 00 00 00 02'), 0, {}]);
+      tries[0].reject(new Error('chunk gone'));
+      await vi.waitFor(() => expect(logs.warnings()).toEqual(['module 协议表未就绪, 丢弃 2 个包']));
+      host.emit(channel, [hex('00 08 04 A0 00 00 00 03'), 0, {}]);
+      expect(tries).toHaveLength(2);
+      tries[1].resolve();
+      await vi.waitFor(() => expect(Recorder.seen.map((s) => s.first)).toEqual([3]));
+    });
   });
 });

@@ -8,6 +8,10 @@ import type { SeqDict } from './net_base';
 
 const protocolChannelName = 'native.protocol.channel';
 
+/** Packets that arrive before the protocol table has loaded wait here, in arrival order. */
+const waitingLimit = 20000;
+let waiting: [Unpack, SeqDict][] = [];
+
 /** Why an event cannot be read as a packet, or null when it can. */
 function malformed(bytes: Uint8Array, bigDataIndex: number): string | null {
   if (bytes.length < 4) return `${bytes.length} bytes, shorter than the header`;
@@ -84,6 +88,34 @@ export class NativeProtocolTool {
       return;
     }
     const unpack = new Unpack(bytes, bigDataIndex);
+    if (!NetRegister.loaded || waiting.length > 0) {
+      NativeProtocolTool.wait(unpack, seqDict);
+      return;
+    }
+    NativeProtocolTool.dispatch(unpack, seqDict);
+  }
+
+  /** Holds a packet until the table has loaded; the packets then run in the order they came. */
+  private static wait(unpack: Unpack, seqDict: SeqDict): void {
+    if (waiting.length >= waitingLimit) {
+      LogWarn(`module 协议表未就绪, 丢弃: 0x${unpack.protocol.toString(16)}`);
+      return;
+    }
+    waiting.push([unpack, seqDict]);
+    if (waiting.length > 1) return;
+    const drain = () => {
+      // A packet that comes while these run joins the end of the list, behind them.
+      for (let i = 0; i < waiting.length; i++) NativeProtocolTool.dispatch(...waiting[i]);
+      waiting = [];
+    };
+    // A failed load was logged; what waited is dropped, and the next packet tries again.
+    NetRegister.load().then(drain, () => {
+      LogWarn(`module 协议表未就绪, 丢弃 ${waiting.length} 个包`);
+      waiting = [];
+    });
+  }
+
+  private static dispatch(unpack: Unpack, seqDict: SeqDict): void {
     const net = NetRegister.netConstruct(unpack.protocol);
     if (!net) {
       LogWarn(`module 协议未注册: 0x${unpack.protocol.toString(16)}`);
@@ -99,6 +131,7 @@ export class NativeProtocolTool {
 
   /** Tests only. */
   static reset(): void {
+    waiting = [];
     NativeProtocolTool.subscription?.cancel();
     NativeProtocolTool.subscription = null;
     resetSendChannel();

@@ -4,15 +4,17 @@ import { LogDebug, LogError, LogWarn } from 'tq_log';
 export const emotionConfigFolder = 'packages/tq_widget/assets/config/';
 const imageFolder = 'packages/tq_widget/assets/emotion/classic/';
 
-const configFiles = import.meta.glob<string>('../../assets/config/*.txt', { query: '?raw', import: 'default' });
+// Bundled with this code (about 8 KB): start-up reads them before the first screen, and a request
+// per file would cost a round trip each.
+const configFiles = import.meta.glob<string>('../../assets/config/*.txt', { query: '?raw', import: 'default', eager: true });
 const previewUrls = import.meta.glob<string>('../../assets/emotion/classic/*.png', { query: '?no-inline', import: 'default', eager: true });
 
 /** Asset path ("packages/tq_widget/assets/emotion/classic/x.png") → the address the page loads it from. */
 const imageUrlByPath = new Map(Object.entries(previewUrls).map(([file, url]) => [imageFolder + file.slice(file.lastIndexOf('/') + 1), url]));
 
 function bundledConfig(name: string): Promise<string> {
-  const load = configFiles[`../../assets/config/${name}`];
-  return load ? load() : Promise.reject(new Error(`Unable to load asset: ${emotionConfigFolder}${name}`));
+  const text = configFiles[`../../assets/config/${name}`];
+  return text !== undefined ? Promise.resolve(text) : Promise.reject(new Error(`Unable to load asset: ${emotionConfigFolder}${name}`));
 }
 
 const intRe = /^\s*[+-]?\d+\s*$/;
@@ -60,10 +62,13 @@ export class EmotionConfigData {
     }
   }
 
-  /** Loads the five files one after the other: former ids first, so every later line can file under them too. */
+  /** Reads the five files at once, then takes them in order: former ids first, so every later line can file under them too. */
   static async initEmotionKey(): Promise<void> {
     const t = new EmotionConfigData();
-    for (const line of await EmotionConfigData.readConfigTxt('emotionHistoryId.txt')) {
+    const [historyLines, descLines, fileLines, frameLines, offShelfLines] = await Promise.all(
+      ['emotionHistoryId.txt', 'emotionDesc.txt', 'emotionFile.txt', 'emotionFrame.txt', 'emotionOffShelf.txt'].map((name) => EmotionConfigData.readConfigTxt(name)),
+    );
+    for (const line of historyLines) {
       const f = line.split(';');
       if (f.length !== 2) {
         LogError(`emotionHistoryId文件配置错误 ${line}`);
@@ -71,7 +76,7 @@ export class EmotionConfigData {
       }
       t.historyIds.set(f[0], f[1]);
     }
-    for (const line of await EmotionConfigData.readConfigTxt('emotionDesc.txt')) {
+    for (const line of descLines) {
       const f = line.split(',');
       if (f.length <= 1) continue;
       let name: string;
@@ -89,7 +94,7 @@ export class EmotionConfigData {
       const former = t.historyIds.get(index);
       if (former !== undefined) t.indexToDesc.set(former, name);
     }
-    for (const line of await EmotionConfigData.readConfigTxt('emotionFile.txt')) {
+    for (const line of fileLines) {
       const f = line.split(';');
       if (f.length < 2) {
         LogError(`emotionFile文件配置错误 ${line}`);
@@ -97,7 +102,7 @@ export class EmotionConfigData {
       }
       t.fileUnder(f[0], t.files, f[1].split(','));
     }
-    for (const line of await EmotionConfigData.readConfigTxt('emotionFrame.txt')) {
+    for (const line of frameLines) {
       const f = line.split(';');
       const values = f.length < 2 ? null : f[1].split(',').map(toInt);
       if (!values || values.some((v) => v === null)) {
@@ -108,7 +113,7 @@ export class EmotionConfigData {
       if (t.files.get(index)?.length !== values.length) LogError(`emotionFrame文件配置错误, 列表长度不一致 emoId:${index}`);
       t.fileUnder(index, t.frames, values as number[]);
     }
-    for (const line of await EmotionConfigData.readConfigTxt('emotionOffShelf.txt')) {
+    for (const line of offShelfLines) {
       if (line !== '') t.offShelf.push(line);
     }
     LogDebug(`emotionOffShelf 下架表情列表: [${t.offShelf.join(', ')}]`);

@@ -10,6 +10,11 @@ export interface LoadNativeCoreOptions {
    * Only the SQL worker asks for 'persistent': the file pool admits one owner at a time.
    */
   databases?: CoreDatabaseStorage | 'none';
+  /**
+   * Where the engine's wasm file is: when given, its download and compile start at once, beside the
+   * engine's script, instead of after that script has run.
+   */
+  wasmUrl?: string;
 }
 
 let loading: Promise<void> | null = null;
@@ -55,15 +60,42 @@ export function loadNativeCore(options: LoadNativeCoreOptions = {}): Promise<voi
   if (want === 'none') return loading ?? Promise.resolve();
   loading ??= (async () => {
     if (databaseStorage()) return;
+    const compiled = options.wasmUrl ? compileWasm(options.wasmUrl) : null;
+    // Seen as handled: a failure is raised below, where the engine waits for it.
+    compiled?.catch(() => undefined);
     const { default: init } = await import('@sqlite.org/sqlite-wasm');
-    const sqlite3 = await (init as unknown as (o?: object) => Promise<Sqlite3Static>)({
+    let compileFailed: (e: unknown) => void = () => undefined;
+    const failed = new Promise<never>((_, reject) => (compileFailed = reject));
+    const started = (init as unknown as (o?: object) => Promise<Sqlite3Static>)({
       print: () => undefined,
       printErr: (...a: unknown[]) => coreLog(`sqlite: ${a.join(' ')}`, 2),
+      ...(compiled && {
+        instantiateWasm(imports: WebAssembly.Imports, receive: (instance: WebAssembly.Instance, module: WebAssembly.Module) => void) {
+          compiled.then((m) => WebAssembly.instantiate(m, imports).then((instance) => receive(instance, m))).catch(compileFailed);
+          return {};
+        },
+      }),
     });
+    // The engine never hears of a failed compile: it would wait for ever.
+    const sqlite3 = await Promise.race([started, failed]);
     const pool = want === 'persistent' ? await installPool(sqlite3) : null;
     setDatabaseEngine(sqlite3, pool ? 'persistent' : 'memory', pool);
   })();
   return loading;
+}
+
+/** Downloads and compiles the wasm file as it arrives; a server that sends another type still works. */
+async function compileWasm(url: string): Promise<WebAssembly.Module> {
+  const response = fetch(url).then((r) => {
+    if (!r.ok) throw new Error(`wasm download failed: ${r.status}`);
+    return r;
+  });
+  try {
+    return await WebAssembly.compileStreaming(response);
+  } catch (e) {
+    if (!(e instanceof TypeError)) throw e;
+    return WebAssembly.compile(await (await response).arrayBuffer());
+  }
 }
 
 /**

@@ -8,6 +8,7 @@ import { WebTransAllDataManager } from '@/services/web_trans/web_trans_all_data_
 import { WebTransUserDataManager } from '@/services/web_trans/web_trans_user_data_manager';
 import { GameDataManager } from '@/modules/im/main/game/game_data_manager';
 import { MyAppDataManager } from '@/modules/im/my_tab/my_app_data_manager';
+import '@/services/net/testing/net_table';
 
 describe('second login stage', () => {
   const owner = {};

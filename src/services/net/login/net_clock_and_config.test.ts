@@ -6,6 +6,7 @@ import { OpinionSafetyConfigManager } from '@/services/authority/opinion_safety_
 import { NativeProtocolTool } from '../native_protocol_tool';
 import { Pack } from '../pack';
 import { captureLogs } from '../testing/log_capture';
+import '../testing/net_table';
 
 type Field = ['u32', number] | ['str', string];
 

@@ -1,3 +1,4 @@
+import './net_table';
 import { NativeProtocolTool } from '../native_protocol_tool';
 import { Pack } from '../pack';
 

@@ -9,6 +9,7 @@ import { PlayerData } from '../base/player_data';
 import { FakeSqlTable } from '../base/testing/fake_sql_table';
 import { ImDataOnlineStateMixin } from '../im_data_mixin/im_data_online_state_mixin';
 import { OnlineStateDataManager } from './online_state_data_manager';
+import '@/services/net/testing/net_table';
 
 class Person extends ImDataOnlineStateMixin(PlayerData) {
   isTempFriend = false;

@@ -18,6 +18,7 @@ import { UserDataClear } from './user_data_clear';
 import { UserDataManager } from './user_data_manager';
 import { UserNotifier } from './user_notifier';
 import { UserStreamEvent, userStreamController } from './user_stream';
+import '@/services/net/testing/net_table';
 
 let table: FakeSqlTable;
 let logs: ReturnType<typeof captureLogs>;
