@@ -20,7 +20,7 @@ for (const [k, v] of Object.entries(ossEnv)) process.env[k] ??= v;
 
 export default defineConfig({
   root,
-  plugins: [react(), sharedWorkers(), startUpChunks(root, ['src/app/launch/main.tsx', 'src/app/launch/start_up.tsx']), precompress()],
+  plugins: [react(), sharedWorkers(), startUpChunks(root, ['src/app/launch/main.tsx', 'src/app/launch/start_up.tsx'], ['src/services/isolate/sql/sql_worker.ts', 'packages/tq_log/src/log_worker.ts']), precompress()],
   resolve: {
     alias: { '@': `${root}src` },
   },

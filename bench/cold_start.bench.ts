@@ -146,6 +146,7 @@ async function run(): Promise<void> {
     const kb = gzipKb(moduleDist, scripts);
     const wasmKb = gzipKb(moduleDist, mod[0].wasm);
     console.log(`JS before the first paint: ${new Set(scripts).size} files, ${kb.toFixed(0)} KB gzip (target ≤ ${TARGET_JS_KB}), wasm ${wasmKb.toFixed(0)} KB gzip`);
+    for (const p of [...new Set(scripts)].sort((a, b) => gzipKb(moduleDist, [b]) - gzipKb(moduleDist, [a]))) console.log(`  ${gzipKb(moduleDist, [p]).toFixed(1).padStart(6)} KB  ${p}`);
     console.log(`empty page JS: ${gzipKb(emptyDist, empty[0].scripts).toFixed(0)} KB gzip`);
   } finally {
     await browser.close();

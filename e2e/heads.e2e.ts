@@ -48,5 +48,7 @@ test('a friend shows its system head from the file tree, also after a restart wi
     .toBe(1);
   await expect(row.locator('img')).toHaveAttribute('src', /^blob:/);
   expect(asked.filter((p) => p.startsWith('/icon/mobile/pkg/'))).toEqual([]);
-  expect(asked.filter((p) => p === '/icon/mobile/config')).toHaveLength(1);
+  // The configuration is asked for once the first screen shows (with no page open, a while after start-up).
+  await expect.poll(() => asked.filter((p) => p === '/icon/mobile/config').length, { timeout: 10_000 }).toBe(1);
+  expect(asked.filter((p) => p.startsWith('/icon/mobile/pkg/'))).toEqual([]);
 });

@@ -1,5 +1,6 @@
 import { resolve } from 'node:path';
-import type { Plugin } from 'vite';
+import type { OutputBundle, OutputChunk } from 'rolldown';
+import type { HtmlTagDescriptor, Plugin } from 'vite';
 
 interface ModuleGraph {
   getModuleIds(): IterableIterator<string>;
@@ -23,15 +24,28 @@ function staticClosure(graph: ModuleGraph, roots: Iterable<string>): Set<string>
  * Start-up in a few files instead of a hundred small ones: over HTTP/1.1 the browser fetches six at
  * a time, and the workers' own files waited behind the queue. `steps` are the modules start-up
  * imports one after the other (each by a dynamic import); each gets one chunk with what it imports
- * statically that an earlier step or a worker does not already have. The workers' common code is one
- * chunk of its own, shared with the page.
+ * statically that an earlier step, the page's entry or a worker does not already have. What the
+ * workers that start with the module (`bootWorkers`) need is one chunk of its own, shared with the
+ * page; the rest is left to the bundler's own chunks.
  */
-export function startUpChunks(root: string, steps: readonly string[]): Plugin {
+export function startUpChunks(root: string, steps: readonly string[], bootWorkers: readonly string[]): Plugin {
   const stepIds = steps.map((s) => resolve(root, s));
+  const bootWorkerIds = bootWorkers.map((s) => resolve(root, s));
   const chunkOf = new Map<string, string>();
+  let base = '/';
   return {
     name: 'tq-start-up-chunks',
     apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    // The page asks for the module's entry with its own files, not when the host first calls it.
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        return ctx.bundle ? preloadTags(ctx.bundle, stepIds[0], base).filter((t) => !html.includes(String(t.attrs?.href))) : [];
+      },
+    },
     buildEnd() {
       chunkOf.clear();
       const graph = this as unknown as ModuleGraph;
@@ -39,9 +53,11 @@ export function startUpChunks(root: string, steps: readonly string[]): Plugin {
       const entries = ids.filter((id) => graph.getModuleInfo(id)?.isEntry === true);
       const workerEntries = entries.filter((id) => !id.endsWith('.html'));
       const pageEntries = entries.filter((id) => id.endsWith('.html'));
+      for (const id of bootWorkerIds) if (!workerEntries.includes(id)) throw new Error(`tq-start-up-chunks: ${id} is not a worker of the build`);
       const workers = staticClosure(graph, workerEntries);
       const taken = new Set<string>([...workers, ...staticClosure(graph, pageEntries)]);
-      for (const id of workers) if (!workerEntries.includes(id)) chunkOf.set(id, 'worker_common');
+      // Only what the workers that start with the module need: a later worker's code stays out of it.
+      for (const id of staticClosure(graph, bootWorkerIds)) if (!workerEntries.includes(id)) chunkOf.set(id, 'worker_common');
       stepIds.forEach((step, i) => {
         if (!ids.includes(step)) throw new Error(`tq-start-up-chunks: ${step} is not in the build`);
         const name = `start_${i}`;
@@ -56,9 +72,25 @@ export function startUpChunks(root: string, steps: readonly string[]): Plugin {
       return {
         ...options,
         codeSplitting: {
-          groups: [{ name: (id: string) => chunkOf.get(id) ?? null, includeDependenciesRecursively: false }],
+          groups: [{ name: (id: string) => chunkOf.get(id) ?? null, debugName: 'start-up steps', includeDependenciesRecursively: false }],
         },
       };
     },
   };
+}
+
+
+/** A modulepreload link for the entry's chunk and the chunks it imports, each file once. */
+function preloadTags(bundle: OutputBundle, entry: string, base: string): HtmlTagDescriptor[] {
+  const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk');
+  const files = new Set<string>();
+  const add = (fileName: string) => {
+    if (files.has(fileName)) return;
+    files.add(fileName);
+    for (const dep of chunks.find((c) => c.fileName === fileName)?.imports ?? []) add(dep);
+  };
+  const chunk = chunks.find((c) => c.facadeModuleId === entry) ?? chunks.find((c) => c.moduleIds.includes(entry));
+  if (!chunk) throw new Error(`tq-start-up-chunks: no chunk for ${entry}`);
+  add(chunk.fileName);
+  return [...files].map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${f}` }, injectTo: 'head' }));
 }

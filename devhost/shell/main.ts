@@ -58,30 +58,6 @@ const containers = new DevHostContainers(document.getElementById('tq-containers'
 attachContainers(bridge, containers);
 const hostPages = new DevHostPages(bridge, containers);
 hostPages.install();
-const setDarkMode = (dark: boolean) => bridge.emit('native.notify.channel', [3, dark]);
-installContainerControls(document.getElementById('devhost-panels') as HTMLElement, containers, setDarkMode);
-// The route table is the module's code: while the module starts, it loads after start-up, not in its way.
-let moduleStarted: () => void = () => undefined;
-const started = new Promise<void>((resolve) => (moduleStarted = resolve));
-if (params.get('autolaunch') !== '1') moduleStarted();
-const routesListed = installRoutePanel(
-  document.getElementById('devhost-log') as HTMLElement,
-  (routeName) => void containers.push({ kind: 'module', routeName, args: null }),
-  started,
-);
-installNotifyPanel(document.getElementById('devhost-panels') as HTMLElement, (event) => bridge.emit('native.notify.channel', event));
-installHostAnswersPanel(document.getElementById('devhost-panels') as HTMLElement, bridge, [...alertHostAnswers]);
-installShareAnswers(document.getElementById('devhost-panels') as HTMLElement, bridge);
-installVideoPanel(document.getElementById('devhost-panels') as HTMLElement, bridge);
-// The soft keyboard over the bottom of the phone frame; the module reads its inset.
-const phoneFrame = document.getElementById('phone-frame') as HTMLElement;
-const keyboard = new DevHostKeyboard(phoneFrame, phoneFrame);
-keyboard.install();
-// Browser tests drive pages that the keyboard would cover: under automation it is off unless asked for.
-keyboard.setEnabled(params.get('keyboard') === '1' || (params.get('keyboard') !== '0' && !navigator.webdriver));
-installKeyboardPanel(document.getElementById('devhost-panels') as HTMLElement, keyboard);
-const imDataPanel = installImDataPanel(document.getElementById('devhost-panels') as HTMLElement, () => packetRoad.imLogin());
-
 bridge.onCall((c: RecordedCall) => {
   if (c.channel === 'native.method.channel' && c.method === '103') return;
   const li = document.createElement('li');
@@ -89,14 +65,9 @@ bridge.onCall((c: RecordedCall) => {
   callList.appendChild(li);
 });
 
-function safeJson(v: unknown): string {
-  try {
-    return JSON.stringify(v, (_k, x) => (x instanceof Uint8Array ? `<${x.length} bytes>` : x)) ?? '';
-  } catch {
-    return String(v);
-  }
-}
-
+let moduleStarted: () => void = () => undefined;
+const started = new Promise<void>((resolve) => (moduleStarted = resolve));
+if (params.get('autolaunch') !== '1') moduleStarted();
 const defaultFacts = {
   bundleVersion: '5.2.0.1',
   bundleShortVersion: '5.2.0',
@@ -117,17 +88,21 @@ textarea.value = params.get('launch') ?? JSON.stringify(defaultFacts, null, 2);
 
 let launched: Promise<boolean> | null = null;
 
-/** Launches the module once with raw launch arguments. */
-async function launch(args: string[]): Promise<boolean> {
-  if (launched) return launched;
+/** Launches the module once with raw launch arguments; a second call gets the first one's result. */
+function launch(args: string[]): Promise<boolean> {
+  launched ??= launchOnce(args);
+  return launched;
+}
+
+async function launchOnce(args: string[]): Promise<boolean> {
   // The dev host plays a phone on Wi-Fi (desktop browsers do not tell the connection's kind).
   // The module's entry first, and only what the host must set before it runs: start-up's own files
   // are the module's to ask for.
   const [{ TqNetStatus, ConnectivityResult }, { main }] = await Promise.all([import('tq_tool/net_status'), import('../../src/app/launch/main')]);
   if (params.get('network') !== 'browser') TqNetStatus.source = { check: async () => [ConnectivityResult.wifi], onChanged: () => () => {} };
-  launched = main(args);
-  void launched.finally(moduleStarted);
-  return launched;
+  const done = main(args);
+  void done.finally(moduleStarted);
+  return done;
 }
 
 function argsFromForm(): string[] {
@@ -144,6 +119,44 @@ document.getElementById('launch-form')!.addEventListener('submit', (e) => {
   e.preventDefault();
   void launch(argsFromForm());
 });
+
+// As a host does: the first container opens, and the module starts and fills it. The dev host's
+// own panels are built after, out of the module's way.
+if (params.get('autolaunch') === '1') {
+  const first = params.get('route');
+  if (first) void containers.push({ kind: 'module', routeName: first, args: null });
+  const raw = params.get('args');
+  void launch(raw ? (JSON.parse(raw) as string[]) : argsFromForm());
+}
+
+const setDarkMode = (dark: boolean) => bridge.emit('native.notify.channel', [3, dark]);
+installContainerControls(document.getElementById('devhost-panels') as HTMLElement, containers, setDarkMode);
+// The route table is the module's code: while the module starts, it loads after start-up, not in its way.
+const routesListed = installRoutePanel(
+  document.getElementById('devhost-log') as HTMLElement,
+  (routeName) => void containers.push({ kind: 'module', routeName, args: null }),
+  started,
+);
+installNotifyPanel(document.getElementById('devhost-panels') as HTMLElement, (event) => bridge.emit('native.notify.channel', event));
+installHostAnswersPanel(document.getElementById('devhost-panels') as HTMLElement, bridge, [...alertHostAnswers]);
+installShareAnswers(document.getElementById('devhost-panels') as HTMLElement, bridge);
+installVideoPanel(document.getElementById('devhost-panels') as HTMLElement, bridge);
+// The soft keyboard over the bottom of the phone frame; the module reads its inset.
+const phoneFrame = document.getElementById('phone-frame') as HTMLElement;
+const keyboard = new DevHostKeyboard(phoneFrame, phoneFrame);
+keyboard.install();
+// Browser tests drive pages that the keyboard would cover: under automation it is off unless asked for.
+keyboard.setEnabled(params.get('keyboard') === '1' || (params.get('keyboard') !== '0' && !navigator.webdriver));
+installKeyboardPanel(document.getElementById('devhost-panels') as HTMLElement, keyboard);
+const imDataPanel = installImDataPanel(document.getElementById('devhost-panels') as HTMLElement, () => packetRoad.imLogin());
+
+function safeJson(v: unknown): string {
+  try {
+    return JSON.stringify(v, (_k, x) => (x instanceof Uint8Array ? `<${x.length} bytes>` : x)) ?? '';
+  } catch {
+    return String(v);
+  }
+}
 
 export interface DevHostApi {
   bridge: DevHostBridge;
@@ -268,11 +281,3 @@ declare global {
   var __devHost: DevHostApi;
 }
 globalThis.__devHost = api;
-
-if (params.get('autolaunch') === '1') {
-  // As a host does: the first container opens, and the module starts and fills it.
-  const first = params.get('route');
-  if (first) void containers.push({ kind: 'module', routeName: first, args: null });
-  const raw = params.get('args');
-  void launch(raw ? (JSON.parse(raw) as string[]) : argsFromForm());
-}

@@ -70,7 +70,7 @@ describe('MyApp', () => {
     expect(listener).not.toBeNull();
     act(() => listener!({ type: 'open', container: { uniqueId: 'c1', kind: 'module', routeName: 'simplePage', args: null } }));
     // Pages load lazily: the page shows once its chunk is in.
-    await waitFor(() => expect(element.textContent).toContain('SimplePage'));
+    await waitFor(() => expect(element.textContent).toContain('SimplePage'), { timeout: 5000 });
     const shell = element.querySelector('.tq-app-shell') as HTMLElement;
     expect(shell.getAttribute('lang')).toBe('zh-CN');
     expect(shell.dataset.theme).toBe('light');

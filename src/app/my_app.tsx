@@ -2,7 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, type React
 import { LogInfo } from 'tq_log';
 import { NotificationType, TqSkinManager, colorToCss, getDarkTheme, getLightTheme, tqThemeClass } from 'tq_tool';
 import { useNotification } from 'tq_framework';
-import { TqOverlay, TqOverlayHost, TqPageRoute, navigatorObserverProvider } from 'tq_widget/app_root';
+import { TqOverlay, TqOverlayHost, TqPageRoute, navigatorObserverProvider } from 'tq_widget/core';
 import { DeviceTool } from '@/common/tool/device_tool';
 import { hostBridge } from '@/common/tool/host_bridge';
 import { PageContainerNavigator, type PageNavigatorObserver } from '@/common/tool/page_container/page_container_navigator';

@@ -3,7 +3,10 @@ import { isMap, type JsonMap } from 'tq_tool';
 import { urlForLog, valueText } from './request/http_log';
 import { TqFailureData } from './request/tq_failure_data';
 import { TqRequest, isClientError, type TqResponseKind } from './request/tq_request';
-import { TqHttpUpload } from './upload/tq_http_upload';
+import type { TqHttpUpload } from './upload/tq_http_upload';
+
+// The upload code loads with the first upload: plain requests are on the way to the first screen.
+const upload = async () => (await import('./upload/tq_http_upload')).TqHttpUpload;
 
 export interface TqHttpGetOptions {
   params?: Record<string, unknown> | null;
@@ -36,16 +39,16 @@ export class TqHttp {
   }
 
   // Uploads live in upload/; these delegate lazily, so the two modules may import each other.
-  static uploadImg(...args: Parameters<typeof TqHttpUpload.uploadImg>): Promise<void> {
-    return TqHttpUpload.uploadImg(...args);
+  static async uploadImg(...args: Parameters<typeof TqHttpUpload.uploadImg>): Promise<void> {
+    return (await upload()).uploadImg(...args);
   }
 
-  static uploadVideo(...args: Parameters<typeof TqHttpUpload.uploadVideo>): Promise<void> {
-    return TqHttpUpload.uploadVideo(...args);
+  static async uploadVideo(...args: Parameters<typeof TqHttpUpload.uploadVideo>): Promise<void> {
+    return (await upload()).uploadVideo(...args);
   }
 
-  static formatVideoUrl(...args: Parameters<typeof TqHttpUpload.formatVideoUrl>): Promise<void> {
-    return TqHttpUpload.formatVideoUrl(...args);
+  static async formatVideoUrl(...args: Parameters<typeof TqHttpUpload.formatVideoUrl>): Promise<void> {
+    return (await upload()).formatVideoUrl(...args);
   }
 
   private static async send(

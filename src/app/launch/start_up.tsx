@@ -9,40 +9,34 @@ import { reportRootError } from './root_error';
 import { CustomModuleBinding } from './custom_module_binding';
 import { markStartUp } from './start_up_marks';
 import { NetRegister } from '@/services/net/net_register';
-import { firstScreenShown } from '../routes/first_screen';
+import { afterFirstScreen, holdUntilFirstScreen, rootViewShown } from '@/common/tool/first_screen';
 
 let root: Root | null = null;
 
 /** Start-up after the workers were started: the fixed order of the steps, then the root view. */
 export async function runStartUp(args: readonly string[]): Promise<void> {
-  // The pages the host already opened load while start-up runs, instead of after the root view.
-  preloadOpenPages();
-  // Files are read synchronously from here on: the file tree must be in memory first.
-  await TqFs.load();
-  markStartUp('files');
-  CustomModuleBinding.ensureInitialized();
-  await TqLaunchHelper.initWithArgs(args);
-  markStartUp('launch');
-  await TqLocalHelper.loadAllData();
-  markStartUp('data');
-  TqWidgetDiRegister.registWidget();
-  TqRegistModule.regist();
-  runApp();
-  markStartUp('root');
+  holdUntilFirstScreen();
+  try {
+    // The pages the host already opened load while start-up runs, instead of after the root view.
+    preloadOpenPages();
+    // Files are read synchronously from here on: the file tree must be in memory first.
+    await TqFs.load();
+    markStartUp('files');
+    CustomModuleBinding.ensureInitialized();
+    await TqLaunchHelper.initWithArgs(args);
+    markStartUp('launch');
+    await TqLocalHelper.loadAllData();
+    markStartUp('data');
+    TqWidgetDiRegister.registWidget();
+    TqRegistModule.regist();
+    runApp();
+    markStartUp('root');
+  } finally {
+    // Also when start-up stopped early: what waits for the first screen is not held for ever.
+    rootViewShown();
+  }
   // The protocol classes are not needed for the first screen; a packet that comes sooner loads them itself.
   afterFirstScreen(() => void NetRegister.load().catch(() => undefined));
-}
-
-/** With no page open, the first screen is not waited for longer than this. */
-const firstScreenWaitMs = 3000;
-
-/** Runs `work` after the frame that shows the first page (or after a while when no page opens). */
-function afterFirstScreen(work: () => void): void {
-  const waited = new Promise<void>((resolve) => setTimeout(resolve, firstScreenWaitMs));
-  void Promise.race([firstScreenShown, waited]).then(() => {
-    if (typeof requestAnimationFrame !== 'function') setTimeout(work, 0);
-    else requestAnimationFrame(() => setTimeout(work, 0));
-  });
 }
 
 function runApp(): void {

@@ -18,7 +18,7 @@ import { NativeNotifyTool } from '@/common/tool/native_notify_tool';
 import { NativePageTool } from '@/common/tool/native_page_tool';
 import { ClientId } from '@/common/tool/client_id';
 import { DeviceTool } from '@/common/tool/device_tool';
-import { TqAlbum, TqAlbumConfig, type TqAlbumResult } from '@/common/tool/album';
+import type { TqAlbumResult } from '@/common/tool/album';
 import { IsolateCommonArgs, SqlClient } from '@/services/isolate/sql/sql_client';
 import { browserWorkers } from '@/services/isolate/browser_workers';
 import { NativeProtocolTool } from '@/services/net/native_protocol_tool';
@@ -31,7 +31,7 @@ import { AuthorityType } from '@/services/authority/authority_type';
 import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
 import { setRootErrorHandler } from './root_error';
 import { installNativeNotifyHooks } from './native_notify_binding';
-import { TqShareHooks } from '@/common/widget/share/tq_share_view_model';
+import { TqShareHooks } from '@/common/widget/share/tq_share_hooks';
 import { GameDataManager } from '@/modules/im/main/game/game_data_manager';
 import { startWorkers } from './start_workers';
 import { lazyPage } from '../routes/lazy_page';
@@ -151,8 +151,9 @@ function initTQUI(): void {
   }
 }
 
-/** The album picker behind the media-input hook; a cancel completes with an empty list. */
-export function openAlbum(o: OpenAlbumOptions): Promise<TqInputMediaData[]> {
+/** The album picker behind the media-input hook; a cancel completes with an empty list. Its code loads with the first use. */
+export async function openAlbum(o: OpenAlbumOptions): Promise<TqInputMediaData[]> {
+  const { TqAlbum, TqAlbumConfig } = await import('@/common/tool/album');
   const config = new TqAlbumConfig();
   if (o.isSelectVideo === true) {
     config.cameraSupportVideo = o.cameraSupportVideo ?? false;

@@ -1,6 +1,6 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { LogError } from 'tq_log';
-import { markFirstScreen } from './first_screen';
+import { markFirstScreen } from '@/common/tool/first_screen';
 
 /** A page component whose code loads on its first render; `load` fetches it ahead (tests, preloading). */
 export type LazyPage<P extends object> = ComponentType<P> & { displayName: string; load: () => Promise<ComponentType<P>> };

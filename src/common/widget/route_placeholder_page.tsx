@@ -1,6 +1,6 @@
 import { LogInfo } from 'tq_log';
 import { JsonTool, TqSkinManager, colorToCss, type JsonMap } from 'tq_tool';
-import { TqPageBase, useTqPageBaseState } from 'tq_widget';
+import { TqPageBase, useTqPageBaseState } from 'tq_widget/core';
 
 export interface RoutePlaceholderProps {
   /** The page class the route will build once its screen exists. */

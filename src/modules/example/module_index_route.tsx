@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { LogInfo } from 'tq_log';
 import { JsonTool, TqSkinManager, colorToCss } from 'tq_tool';
-import { TqPageBase } from 'tq_widget';
+import { TqPageBase } from 'tq_widget/core';
 import { usePageNavigation, usePageVisibility } from '@/common/tool/page_container/page_container_view';
 import { PageRoute } from '@/common/tool/page_container/page_route';
 import type { PageVisibilityObserver } from '@/common/tool/page_container/page_container_navigator';

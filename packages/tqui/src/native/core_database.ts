@@ -22,7 +22,15 @@ const poolPath = (path: string) => (path.startsWith('/') ? path : `/${path}`);
 
 /** Installs the SQLite engine of this thread's core. */
 export function setDatabaseEngine(sqlite3: Sqlite3Static, storage: CoreDatabaseStorage, pool: SAHPoolUtil | null): void {
-  const open = (path: string): Database => (pool ? new pool.OpfsSAHPoolDb(poolPath(path)) : new sqlite3.oo1.DB(':memory:', 'c'));
+  const open = (path: string): Database => {
+    if (!pool) return new sqlite3.oo1.DB(':memory:', 'c');
+    const db = new pool.OpfsSAHPoolDb(poolPath(path));
+    // Every call on a pooled file costs a millisecond or two. This thread is the files' only owner
+    // (the pool hands them to one worker), so the lock is kept and the cache never re-read; the
+    // journal file is kept between transactions instead of made and removed each time.
+    db.exec('PRAGMA locking_mode=EXCLUSIVE; PRAGMA journal_mode=PERSIST');
+    return db;
+  };
   engine = { sqlite3, storage, open };
   filePool = pool;
   connections.clear();

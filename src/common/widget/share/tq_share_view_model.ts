@@ -6,6 +6,7 @@ import { NativeMethodTool } from '@/common/tool/native_method_tool';
 import { IpSetting } from '@/services/api_setting/ip_setting';
 import { SharePlatformType, ShareToolType } from './share_types';
 import { RecentShareFriendData, type TqShareSheetData } from './tq_share_sheet_data';
+import { TqShareHooks } from './tq_share_hooks';
 
 /** The parts of the sheet that rebuild on their own. */
 export const TqShareSheetViewState = {
@@ -14,11 +15,7 @@ export const TqShareSheetViewState = {
   updateSharePlatformList: 'updateSharePlatformList',
 } as const;
 
-/** What the view model needs of the game data; start-up points it at the game list. */
-export class TqShareHooks {
-  /** The game's gate code; null for a game that is not known. */
-  static gameGateCode: (gameId: number) => string | null = () => null;
-}
+export { TqShareHooks };
 
 /** How the sheet closes itself: `pop` answers false once it is closing; `afterFrame` runs after the next frame. */
 export interface TqShareSheetCloser {

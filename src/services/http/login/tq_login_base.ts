@@ -1,5 +1,8 @@
 import { LogError, LogInfo, LogWarn } from 'tq_log';
-import { HttpUploadQueue, TqFailureData, TqRequest, type TqOnFailure } from 'tq_http';
+import { HttpUploadQueue } from 'tq_http/upload/http_upload_queue';
+import { TqFailureData } from 'tq_http/request/tq_failure_data';
+import { TqRequest } from 'tq_http/request/tq_request';
+import type { TqOnFailure } from 'tq_http/request/tq_http_base';
 import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
 import { TqServerLogout } from './tq_server_logout';
 

@@ -1,5 +1,6 @@
 import { LogInfo, LogWarn } from 'tq_log';
-import { TqHttpInit, TqRequest } from 'tq_http';
+import { TqHttpInit } from 'tq_http/tq_http_init';
+import { TqRequest } from 'tq_http/request/tq_request';
 import { IpSetting } from '@/services/api_setting/ip_setting';
 
 /** The servers' logout routes: they end the session of the login cookie the request carries. */

@@ -1,5 +1,5 @@
 import { LogInfo, LogWarn } from 'tq_log';
-import { TqHttp } from 'tq_http';
+import { TqHttp } from 'tq_http/tq_http';
 import { isMap } from 'tq_tool';
 import { NativeMethodTool } from '@/common/tool/native_method_tool';
 import { IpSetting } from '@/services/api_setting/ip_setting';

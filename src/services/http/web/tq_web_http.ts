@@ -1,4 +1,5 @@
-import { TqHttpBase, webLoginExpired, type TqHttpMethod, type TqOnFailure } from 'tq_http';
+import { TqHttpBase, webLoginExpired, type TqOnFailure } from 'tq_http/request/tq_http_base';
+import type { TqHttpMethod } from 'tq_http/request/tq_request';
 import type { JsonMap } from 'tq_tool';
 import { IpSetting } from '@/services/api_setting/ip_setting';
 import { TqWebLogin } from '@/services/http/login/tq_web_login';

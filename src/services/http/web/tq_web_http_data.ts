@@ -1,4 +1,4 @@
-import { TqFailureData, type TqHttpStatsMixin } from 'tq_http';
+import { TqFailureData, type TqHttpStatsMixin } from 'tq_http/request/tq_failure_data';
 import { MapExtension, isInt, isMap } from 'tq_tool';
 import { indentedJson } from '../http_text';
 

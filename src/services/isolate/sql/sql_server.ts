@@ -88,22 +88,16 @@ export class SqlServer {
   private readonly queue: SqlRequest[] = [];
   private draining = false;
 
-  /** The worker's entry: binds the core, then sends its own port as the first message. */
+  /** Bound once the core is loaded; requests that come sooner wait in the queue. */
+  private engine: Promise<void> = Promise.resolve();
+
+  /**
+   * The worker's entry: sends its own port as the first message at once, and binds the core
+   * meanwhile. The page goes on with start-up while the engine loads; its requests wait here.
+   */
   static async startIsolate(args: SqlServerStartArgs): Promise<void> {
     const server = SqlServer.instance;
-    // A core that fails to load or bind leaves every database unopenable: requests then fail
-    // with the open message instead of the worker never answering.
-    try {
-      await loadNativeCore({ databases: args.databases });
-    } catch (e) {
-      console.warn(`SqlServer database engine unavailable: ${String(e)}`);
-    }
-    try {
-      ImCoreLib.initApi();
-      ImCoreLib.initThreadJniEnv();
-    } catch (e) {
-      console.warn(`SqlServer init tqui error: ${String(e)}`);
-    }
+    server.engine = SqlServer.bindCore(args.databases);
     server.mainPort = args.sendPort;
     // "sql server": where the main thread sends its requests.
     const channel = new MessageChannel();
@@ -113,6 +107,25 @@ export class SqlServer {
     };
     unref(channel.port1);
     args.sendPort.postMessage(channel.port2, [channel.port2]);
+    await server.engine;
+  }
+
+  /**
+   * A core that fails to load or bind leaves every database unopenable: requests then fail with
+   * the open message instead of the worker never answering. Never rejects.
+   */
+  private static async bindCore(databases: SqlServerStartArgs['databases']): Promise<void> {
+    try {
+      await loadNativeCore({ databases });
+    } catch (e) {
+      console.warn(`SqlServer database engine unavailable: ${String(e)}`);
+    }
+    try {
+      ImCoreLib.initApi();
+      ImCoreLib.initThreadJniEnv();
+    } catch (e) {
+      console.warn(`SqlServer init tqui error: ${String(e)}`);
+    }
   }
 
   /**
@@ -127,6 +140,7 @@ export class SqlServer {
   private async drain(): Promise<void> {
     this.draining = true;
     try {
+      await this.engine;
       while (this.queue.length > 0) {
         const request = this.queue.shift()!;
         const path = request.payload.path;

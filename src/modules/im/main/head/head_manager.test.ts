@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { zipSync } from 'fflate';
 import { HttpDownloadQueue, TransferIo, type TransferHttp } from 'tq_http';
 import { NotificationCenter, NotificationType, StringTool, TqFs, type JsonMap } from 'tq_tool';
@@ -9,7 +9,7 @@ import { captureLogs } from '@/services/net/testing/log_capture';
 import { GameDataManager } from '../game/game_data_manager';
 import { HeadAsset, type HeadImage } from './head_image';
 import { HeadManager } from './head_manager';
-import { SysHeadData, extractIcons } from './sys_head_data';
+import { SysHeadData, extractIcons, loadZipReader } from './sys_head_data';
 import { SysHeadPackage } from './sys_head_package';
 
 const origin = 'http://sandbox.test';
@@ -153,6 +153,7 @@ describe('custom heads', () => {
 });
 
 describe('system head packages', () => {
+  beforeAll(() => loadZipReader());
   const pkg = (type: string, folder: string, md5 = 'm') => SysHeadData.fromJson(type, folder, { url: `${origin}/${type}/${folder}.zip`, md5 });
   const listOf = (...ds: SysHeadData[]) => {
     const p = new SysHeadPackage();

@@ -1,5 +1,6 @@
 import { LogDebug } from 'tq_log';
-import { HttpDownloadQueue } from 'tq_http';
+import { HttpDownloadQueue } from 'tq_http/task/http_download_queue';
+import { afterFirstScreen } from '@/common/tool/first_screen';
 import { StringTool, TqFs, UrlTool, type JsonMap } from 'tq_tool';
 import { ClientId } from '@/common/tool/client_id';
 import { PathTool } from '@/common/tool/path_tool';
@@ -48,10 +49,10 @@ export class HeadManager {
     setSysHeadRecorder({ update: (op) => this.sysHeadPackage.update(op) });
   }
 
-  /** Start-up: the stored list, then the server's configuration. */
+  /** Start-up: the stored list, then the server's configuration (its request goes out once the first screen shows). */
   async initialize(): Promise<void> {
     await HeadManager.loadLocalData();
-    void HeadManager.requestNetHeadConfig();
+    afterFirstScreen(() => void HeadManager.requestNetHeadConfig());
   }
 
   static async loadLocalData(): Promise<void> {

@@ -1,5 +1,6 @@
 import { LogError, LogInfo } from 'tq_log';
-import { HttpDownloadQueue, createCompleter } from 'tq_http';
+import { HttpDownloadQueue } from 'tq_http/task/http_download_queue';
+import { createCompleter } from 'tq_http/task/completer';
 import { TqFs } from 'tq_tool';
 import { PathTool } from '@/common/tool/path_tool';
 import { IpSetting } from '@/services/api_setting/ip_setting';

@@ -1,6 +1,6 @@
-import { unzipSync } from 'fflate';
 import { LogDebug, LogError, LogInfo, LogWarn, urlForLog } from 'tq_log';
-import { HttpDownloadQueue, createCompleter } from 'tq_http';
+import { HttpDownloadQueue } from 'tq_http/task/http_download_queue';
+import { createCompleter } from 'tq_http/task/completer';
 import { MapExtension, StringTool, TqFs, type JsonMap } from 'tq_tool';
 import { PathTool } from '@/common/tool/path_tool';
 import { fileImage, formatIconId, isWebUrl, type HeadImage } from './head_image';
@@ -18,12 +18,21 @@ export function isSysHeadFolderName(v: string): boolean {
   return /^\d{1,10}$/.test(v);
 }
 
+type UnzipSync = typeof import('fflate').unzipSync;
+let unzipSync: UnzipSync | null = null;
+
+/** Loads the zip reader: packages are unpacked only after a download, so start-up does not carry it. */
+export async function loadZipReader(): Promise<void> {
+  unzipSync ??= (await import('fflate')).unzipSync;
+}
+
 /** Limits of one package's archive. */
 export const sysHeadZipLimits = { entries: 1024, bytes: 8 * 1024 * 1024 };
 const iconEntry = /^\d{1,4}\.png$/;
 
 /** Icons of one archive: flat entries "<1-4 digits>.png" only, within the limits; throws when the archive is not one. */
 export function extractIcons(zip: Uint8Array): Map<string, Uint8Array> {
+  if (!unzipSync) throw new Error('the zip reader is not loaded (await loadZipReader())');
   let count = 0;
   let declared = 0;
   const skipped: string[] = [];
@@ -148,6 +157,7 @@ export class SysHeadData {
     HttpDownloadQueue.instance.downloadOneFile(this.url, this.taskName, this.zipFilePath, done);
     const result = await done.promise;
     if (result !== 1) LogError(`SysHeadData downloadZip, typeName:${this.typeName}, folderName:${this.folderName} err:${result === -1 ? 'refused by the queue' : 'download failed'}`);
+    await loadZipReader().catch((e: unknown) => LogError(`SysHeadData loadZipReader err:${String(e)}`));
     return this.unzipFile();
   }
 

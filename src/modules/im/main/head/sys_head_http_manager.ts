@@ -1,5 +1,5 @@
 import { LogDebug } from 'tq_log';
-import { LogHttp } from 'tq_http';
+import { LogHttp } from 'tq_http/request/http_log';
 import { isMap } from 'tq_tool';
 import { TqWebHttp } from '@/services/http/web/tq_web_http';
 

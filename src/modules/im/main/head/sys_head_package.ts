@@ -2,7 +2,7 @@ import { LogDebug, LogError, LogInfo, LogWarn } from 'tq_log';
 import { NotificationCenter, NotificationType, isMap, type JsonMap } from 'tq_tool';
 import { GameDataManager } from '../game/game_data_manager';
 import { HeadAsset, assetImage, formatIconId, isWebUrl, networkImage, type HeadImage } from './head_image';
-import { HeadOpType, HeadOperate, SysHeadData, isSysHeadFolderName, isSysHeadTypeName } from './sys_head_data';
+import { HeadOpType, HeadOperate, SysHeadData, isSysHeadFolderName, isSysHeadTypeName, loadZipReader } from './sys_head_data';
 import { SysHeadBackup } from './sys_head_backup';
 
 /** Where the list is stored and the request data saved; the head manager hands these in. */
@@ -148,6 +148,7 @@ export class SysHeadPackage {
         changed = true;
       } else if (await d.isExistValidZip()) {
         d.deleteHeadFileDir();
+        await loadZipReader().catch((e: unknown) => LogError(`SysHeadPackage loadZipReader err:${String(e)}`));
         changed = d.unzipFile() || changed;
       } else {
         changed = (await d.downloadZip()) || changed;

@@ -1,0 +1,6 @@
+// The pieces every screen stands on (root, overlays, page frame), without the package's index: the
+// index brings in every widget (lists, carousels, video), and these are on the way to the first screen.
+export { TqOverlay, TqOverlayHost } from './overlay/tq_overlay';
+export { TqPageRoute } from './page/tq_page_route';
+export { navigatorObserverProvider } from './page/tq_navigator_observer';
+export { TqPageBase, useTqPageBaseState } from './page/tq_page_base';
