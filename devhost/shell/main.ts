@@ -98,9 +98,17 @@ async function launchOnce(args: string[]): Promise<boolean> {
   // The dev host plays a phone on Wi-Fi (desktop browsers do not tell the connection's kind).
   // The module's entry first, and only what the host must set before it runs: start-up's own files
   // are the module's to ask for.
-  const [{ TqNetStatus, ConnectivityResult }, { main }] = await Promise.all([import('tq_tool/net_status'), import('../../src/app/launch/main')]);
+  let modules: [typeof import('tq_tool/net_status'), typeof import('../../src/app/launch/main')];
+  try {
+    modules = await Promise.all([import('tq_tool/net_status'), import('../../src/app/launch/main')]);
+  } finally {
+    // A module that does not load still gets a dev host to look at.
+    if (!panelsBuilt) setTimeout(installPanels, 0);
+  }
+  const [{ TqNetStatus, ConnectivityResult }, { main }] = modules;
   if (params.get('network') !== 'browser') TqNetStatus.source = { check: async () => [ConnectivityResult.wifi], onChanged: () => () => {} };
   const done = main(args);
+  installPanels();
   void done.finally(moduleStarted);
   return done;
 }
@@ -130,25 +138,36 @@ if (params.get('autolaunch') === '1') {
 }
 
 const setDarkMode = (dark: boolean) => bridge.emit('native.notify.channel', [3, dark]);
-installContainerControls(document.getElementById('devhost-panels') as HTMLElement, containers, setDarkMode);
-// The route table is the module's code: while the module starts, it loads after start-up, not in its way.
-const routesListed = installRoutePanel(
-  document.getElementById('devhost-log') as HTMLElement,
-  (routeName) => void containers.push({ kind: 'module', routeName, args: null }),
-  started,
-);
-installNotifyPanel(document.getElementById('devhost-panels') as HTMLElement, (event) => bridge.emit('native.notify.channel', event));
-installHostAnswersPanel(document.getElementById('devhost-panels') as HTMLElement, bridge, [...alertHostAnswers]);
-installShareAnswers(document.getElementById('devhost-panels') as HTMLElement, bridge);
-installVideoPanel(document.getElementById('devhost-panels') as HTMLElement, bridge);
-// The soft keyboard over the bottom of the phone frame; the module reads its inset.
-const phoneFrame = document.getElementById('phone-frame') as HTMLElement;
-const keyboard = new DevHostKeyboard(phoneFrame, phoneFrame);
-keyboard.install();
-// Browser tests drive pages that the keyboard would cover: under automation it is off unless asked for.
-keyboard.setEnabled(params.get('keyboard') === '1' || (params.get('keyboard') !== '0' && !navigator.webdriver));
-installKeyboardPanel(document.getElementById('devhost-panels') as HTMLElement, keyboard);
-const imDataPanel = installImDataPanel(document.getElementById('devhost-panels') as HTMLElement, () => packetRoad.imLogin());
+let routesListed: Promise<string[]> = Promise.resolve([]);
+let keyboard: DevHostKeyboard | null = null;
+let imDataPanel: ReturnType<typeof installImDataPanel> | null = null;
+let panelsBuilt = false;
+
+/** The dev host's own panels, then the test API over them (browser tests wait for the API). */
+function installPanels(): void {
+  if (panelsBuilt) return;
+  panelsBuilt = true;
+  installContainerControls(document.getElementById('devhost-panels') as HTMLElement, containers, setDarkMode);
+  // The route table is the module's code: while the module starts, it loads after start-up, not in its way.
+  routesListed = installRoutePanel(
+    document.getElementById('devhost-log') as HTMLElement,
+    (routeName) => void containers.push({ kind: 'module', routeName, args: null }),
+    started,
+  );
+  installNotifyPanel(document.getElementById('devhost-panels') as HTMLElement, (event) => bridge.emit('native.notify.channel', event));
+  installHostAnswersPanel(document.getElementById('devhost-panels') as HTMLElement, bridge, [...alertHostAnswers]);
+  installShareAnswers(document.getElementById('devhost-panels') as HTMLElement, bridge);
+  installVideoPanel(document.getElementById('devhost-panels') as HTMLElement, bridge);
+  // The soft keyboard over the bottom of the phone frame; the module reads its inset.
+  const phoneFrame = document.getElementById('phone-frame') as HTMLElement;
+  keyboard = new DevHostKeyboard(phoneFrame, phoneFrame);
+  keyboard.install();
+  // Browser tests drive pages that the keyboard would cover: under automation it is off unless asked for.
+  keyboard.setEnabled(params.get('keyboard') === '1' || (params.get('keyboard') !== '0' && !navigator.webdriver));
+  installKeyboardPanel(document.getElementById('devhost-panels') as HTMLElement, keyboard);
+  imDataPanel = installImDataPanel(document.getElementById('devhost-panels') as HTMLElement, () => packetRoad.imLogin());
+  globalThis.__devHost = api;
+}
 
 function safeJson(v: unknown): string {
   try {
@@ -249,7 +268,7 @@ const api: DevHostApi = {
   injectPacket: (bytes, bigDataIndex, seqDict) => packetRoad.injectPacket(asBytes(bytes), bigDataIndex ?? 0, seqDict ?? {}),
   packetRoad,
   moduleNet,
-  refreshImData: () => imDataPanel.refresh(),
+  refreshImData: () => imDataPanel?.refresh() ?? Promise.resolve(),
   heads: async () => {
     const [{ HeadManager }, { TqFs }] = await Promise.all([import('../../src/modules/im/main/head/head_manager'), import('tq_tool')]);
     return { HeadManager, TqFs };
@@ -259,25 +278,35 @@ const api: DevHostApi = {
     await SqlClient.instance.flush();
     await TqFs.flush();
   },
-  routesListed,
+  get routesListed() {
+    return routesListed;
+  },
   keyboard: {
-    state: () => keyboard.state(),
+    state: () => keyboardSim().state(),
     height: (h) => {
-      if (h !== undefined) keyboard.setHeight(h);
-      return keyboard.height;
+      if (h !== undefined) keyboardSim().setHeight(h);
+      return keyboardSim().height;
     },
     mode: (m) => {
-      if (m !== undefined) keyboard.setMode(m);
-      return keyboard.mode;
+      if (m !== undefined) keyboardSim().setMode(m);
+      return keyboardSim().mode;
     },
-    dismiss: () => keyboard.dismiss(),
-    setEnabled: (on) => keyboard.setEnabled(on),
-    reportedInsets: () => keyboard.reportedInsets(),
-    clearReported: () => keyboard.clearReported(),
+    dismiss: () => keyboardSim().dismiss(),
+    setEnabled: (on) => keyboardSim().setEnabled(on),
+    reportedInsets: () => keyboardSim().reportedInsets(),
+    clearReported: () => keyboardSim().clearReported(),
   },
 };
 
 declare global {
   var __devHost: DevHostApi;
 }
-globalThis.__devHost = api;
+
+function keyboardSim(): DevHostKeyboard {
+  if (!keyboard) throw new Error('the dev host panels are not built yet');
+  return keyboard;
+}
+
+// With a launch, the panels are built once the module's entry has run (it starts its workers and asks
+// for its code first); without one, at once.
+if (params.get('autolaunch') !== '1') installPanels();

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, type ReactNode } from 'react';
+import { useCallback, useLayoutEffect, useReducer, useRef, type ReactNode } from 'react';
 import { LogInfo } from 'tq_log';
 import { NotificationType, TqSkinManager, colorToCss, getDarkTheme, getLightTheme, tqThemeClass } from 'tq_tool';
 import { useNotification } from 'tq_framework';
@@ -79,7 +79,8 @@ function TqAppShell({ uniqueId, children }: { uniqueId: string; children: ReactN
 export function MyApp() {
   const rootRef = useRef<HTMLDivElement>(null);
 
-  useEffect(() => {
+  // Before the first paint: the containers the host already opened render in the same frame as the root.
+  useLayoutEffect(() => {
     const nav = PageContainerNavigator.instance;
     nav.addNavigatorObserver(pageObserver);
     nav.start(routeFactory);

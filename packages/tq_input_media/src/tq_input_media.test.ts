@@ -196,6 +196,12 @@ describe('the video road', () => {
     NotificationCenter.instance.addObserver<string>(owner, NotificationType.uploadInputMediaData, (k) => {
       if (k === v.videoUploadKey) progress.push(v.videoUploadResult?.progress ?? -1);
     });
+    // A video is never done (at 1, not failed) before its combined address is there to send.
+    const bare: number[] = [];
+    const sample = setInterval(() => {
+      const r = v.videoUploadResult;
+      if (r && r.progress >= 1 && !r.isFailed && !r.videoUrl) bare.push(r.progress);
+    }, 0);
     await v.uploadIfNeeded({ onFinish });
     await until(() => TqCompressManager.instance.isRunning('/album/v.mp4'), 'compression starts');
     host.progress(0.5);
@@ -203,6 +209,8 @@ describe('the video road', () => {
     TqFs.writeBytes('/tmp/v.small.mp4', new Uint8Array(2000).fill(9));
     host.finish('/tmp/v.small.mp4');
     await until(() => onFinish.mock.calls.length > 0, 'both uploads end');
+    clearInterval(sample);
+    expect(bare).toEqual([]);
     expect(onFinish).toHaveBeenCalledTimes(1);
     const r = v.videoUploadResult!;
     expect([r.progress, r.isFailed]).toEqual([1, false]);

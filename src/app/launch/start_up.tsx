@@ -16,9 +16,11 @@ let root: Root | null = null;
 /** Start-up after the workers were started: the fixed order of the steps, then the root view. */
 export async function runStartUp(args: readonly string[]): Promise<void> {
   holdUntilFirstScreen();
+  let pagesOpen = 0;
+  let rendered = false;
   try {
     // The pages the host already opened load while start-up runs, instead of after the root view.
-    preloadOpenPages();
+    pagesOpen = preloadOpenPages();
     // Files are read synchronously from here on: the file tree must be in memory first.
     await TqFs.load();
     markStartUp('files');
@@ -30,10 +32,11 @@ export async function runStartUp(args: readonly string[]): Promise<void> {
     TqWidgetDiRegister.registWidget();
     TqRegistModule.regist();
     runApp();
+    rendered = true;
     markStartUp('root');
   } finally {
     // Also when start-up stopped early: what waits for the first screen is not held for ever.
-    rootViewShown();
+    rootViewShown(rendered && pagesOpen > 0);
   }
   // The protocol classes are not needed for the first screen; a packet that comes sooner loads them itself.
   afterFirstScreen(() => void NetRegister.load().catch(() => undefined));

@@ -159,15 +159,16 @@ export function preloadPage(name: string): void {
  * Starts loading the pages of the module containers the host has open already: the host reports
  * those first to a new listener, which is cancelled at once (the navigator listens for good later).
  */
-export function preloadOpenPages(): void {
+export function preloadOpenPages(): number {
   const listen = hostBridge().listenContainers;
-  if (!listen) return;
+  if (!listen) return 0;
   const names: string[] = [];
   const cancel = listen.call(hostBridge(), (e) => {
     if (e.type === 'open' && e.container.kind === 'module') names.push(e.container.routeName);
   });
   cancel();
   names.forEach(preloadPage);
+  return names.length;
 }
 
 /** The host's web and login pages. */

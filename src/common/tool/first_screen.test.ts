@@ -20,7 +20,7 @@ describe('first-screen gate', () => {
     holdUntilFirstScreen();
     afterFirstScreen(() => ran.push('a'));
     afterFirstScreen(() => ran.push('b'));
-    rootViewShown();
+    rootViewShown(true);
     await vi.advanceTimersByTimeAsync(firstScreenWaitMs - 1);
     expect(ran).toEqual([]);
     markFirstScreen();
@@ -33,12 +33,21 @@ describe('first-screen gate', () => {
     expect(ran).toEqual(['a', 'b', 'c']);
   });
 
-  it('opens by itself a while after the root view when no page shows (or start-up stopped early)', async () => {
+  it('opens by itself a while after the root view when the open page never renders', async () => {
     const work = vi.fn();
     holdUntilFirstScreen();
     afterFirstScreen(work);
-    rootViewShown();
+    rootViewShown(true);
     await vi.advanceTimersByTimeAsync(firstScreenWaitMs + 50);
+    expect(work).toHaveBeenCalledOnce();
+  });
+
+  it('opens after the root view when the host has no page open (or start-up stopped early)', async () => {
+    const work = vi.fn();
+    holdUntilFirstScreen();
+    afterFirstScreen(work);
+    rootViewShown(false);
+    await vi.advanceTimersByTimeAsync(50);
     expect(work).toHaveBeenCalledOnce();
   });
 });

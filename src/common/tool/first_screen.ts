@@ -1,7 +1,8 @@
 /**
  * Work that is not needed for the first screen waits for it: start-up holds the gate while it runs,
- * the first page that renders its content opens it, and it opens by itself a while after the root
- * view when no page does. With no start-up (tests, tools) the gate is open.
+ * the first page that renders its content opens it, and it opens by itself after the root view when
+ * the host has no page open, or a while after when no page renders. With no start-up (tests, tools)
+ * the gate is open.
  */
 let held = false;
 let waiting: (() => void)[] = [];
@@ -30,9 +31,14 @@ export function holdUntilFirstScreen(): void {
   held = true;
 }
 
-/** Start-up, once the root view is rendered: no page that opens later holds the work up for long. */
-export function rootViewShown(): void {
-  if (held) setTimeout(open, firstScreenWaitMs);
+/**
+ * Start-up, once the root view is rendered (or start-up stopped): with no page open there is no first
+ * screen to wait for; with one, a page that never renders does not hold the work up for long.
+ */
+export function rootViewShown(pagesOpen: boolean): void {
+  if (!held) return;
+  if (pagesOpen) setTimeout(open, firstScreenWaitMs);
+  else open();
 }
 
 /** A page whose content has rendered; only the first call counts. */

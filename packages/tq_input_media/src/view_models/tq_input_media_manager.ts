@@ -146,8 +146,10 @@ export class TqInputMediaManager {
         result.isFailed = r.isFailed;
         result.url = r.url;
         result.uploadTime = r.uploadTime;
-        result.progress = r.progress * 0.5 + 0.5;
-        if (result.progress >= 1) await this.formatVideoUploadResult(result);
+        const progress = r.progress * 0.5 + 0.5;
+        // Done only once the combined address is known: a video at 1 without it could be sent bare.
+        if (progress >= 1) await this.formatVideoUploadResult(result);
+        result.progress = progress;
         if (!current()) return;
         announce();
         if (r.isUploaded && !finished) {
