@@ -131,14 +131,14 @@ async function run(): Promise<void> {
       ['page and scripts (navigation → main)', (r) => r.marks['main']],
       ['file tree', (r) => r.marks['files'] - r.marks['main']],
       ['launch steps, waiting for the workers', (r) => r.marks['launch'] - r.marks['files']],
-      ['stored data', (r) => r.marks['data'] - r.marks['launch']],
+      ['stored data (and the SQL engine it waits for)', (r) => r.marks['data'] - r.marks['launch']],
       ['root view', (r) => r.marks['root'] - r.marks['data']],
       ['first page (root → painted)', (r) => r.painted - r.marks['root']],
     ];
     const rows = phases.map(([name, f]) => [name, median(mod.map(f))] as const);
     console.log('start-up phases (medians):');
-    for (const [name, ms] of rows) console.log(`  ${name.padEnd(40)} ${ms.toFixed(0).padStart(5)} ms`);
-    console.log(`  SQL worker ready after main: ${median(mod.map((r) => r.marks['sql'] - r.marks['main'])).toFixed(0)} ms, log worker: ${median(mod.map((r) => r.marks['log'] - r.marks['main'])).toFixed(0)} ms`);
+    for (const [name, ms] of rows) console.log(`  ${name.padEnd(48)} ${ms.toFixed(0).padStart(5)} ms`);
+    console.log(`  SQL worker answering after main: ${median(mod.map((r) => r.marks['sql'] - r.marks['main'])).toFixed(0)} ms, log worker: ${median(mod.map((r) => r.marks['log'] - r.marks['main'])).toFixed(0)} ms`);
     const top = rows.reduce((a, b) => (b[1] > a[1] ? b : a));
     console.log(`dominant phase: ${top[0]} (${((top[1] / m) * 100).toFixed(0)}% of the start)`);
 
