@@ -132,6 +132,19 @@ export abstract class SqlBase {
     return null;
   }
 
+  /**
+   * `selectRowsOrNull` without making the table first: a table that was never made has no rows. On a
+   * new database file this spares start-up the first write (the create), which is the slowest request.
+   */
+  async selectRowsBeforeCreate(sql: string, args: readonly SqlArg[] | null = null): Promise<SqlRowSet | null> {
+    if (!ControlConfig.supportTQUIDB) return this.selectRowsOrNull(sql, args);
+    const answer = await send(() => SqlMessages.executeQuery(this.sqlPath, SqlAction.select, sql, args));
+    if (isSqlSelectResult(answer)) return answer.rows;
+    if (answer instanceof SqlError && answer.message.includes(`no such table: ${this.tableName}`)) return [];
+    LogWarn(`sql select 返回结果类型异常:${String(answer)}`);
+    return null;
+  }
+
   selectAll(callback: ((rows: SqlRowSet) => void) | null = null): Promise<SqlRowSet> {
     if (!IDENTIFIER.test(this.tableName)) return this.selectData(`SELECT * FROM "${this.tableName.replace(/"/g, '""')}"`, callback);
     return this.selectData(`SELECT * FROM ${this.tableName}`, callback);

@@ -19,10 +19,11 @@ function firstText(rows: SqlRowSet): string | null {
  * The stored texts of many keys, one query per 500 keys (keys not stored are absent from the map);
  * null when a query failed, so the caller falls back to reading key by key.
  */
-async function selectKeys(table: SqlBase, keys: readonly string[]): Promise<Map<string, string> | null> {
+async function selectKeys(table: SqlBase, keys: readonly string[], beforeCreate: boolean): Promise<Map<string, string> | null> {
   const found = new Map<string, string>();
   for (const chunk of sqlInChunks(keys)) {
-    const rows = await table.selectRowsOrNull(`SELECT key, json FROM ${table.tableName} WHERE key IN (${chunk.placeholders})`, chunk.values);
+    const sql = `SELECT key, json FROM ${table.tableName} WHERE key IN (${chunk.placeholders})`;
+    const rows = beforeCreate ? await table.selectRowsBeforeCreate(sql, chunk.values) : await table.selectRowsOrNull(sql, chunk.values);
     if (rows === null) return null;
     for (const [key, json] of rows) if (typeof key === 'string' && json !== null && json !== undefined) found.set(key, typeof json === 'string' ? json : String(json));
   }
@@ -34,8 +35,11 @@ export interface KeyValueTable {
   readyDataBase(): Promise<void>;
   insertData(key: string, value: string): Promise<void>;
   selectDataWithKey(key: string): Promise<string | null>;
-  /** Many keys in one request (start-up reads them together); null when the query failed. */
-  selectDataWithKeys(keys: readonly string[]): Promise<Map<string, string> | null>;
+  /**
+   * Many keys in one request (start-up reads them together); null when the query failed. With
+   * `beforeCreate`, the table need not have been made: a table never made holds none of them.
+   */
+  selectDataWithKeys(keys: readonly string[], beforeCreate?: boolean): Promise<Map<string, string> | null>;
 }
 
 /** The current user's key-value table. */
@@ -72,8 +76,8 @@ export class SqlStorage extends SqlMain implements KeyValueTable {
     return result;
   }
 
-  selectDataWithKeys(keys: readonly string[]): Promise<Map<string, string> | null> {
-    return selectKeys(this, keys);
+  selectDataWithKeys(keys: readonly string[], beforeCreate = false): Promise<Map<string, string> | null> {
+    return selectKeys(this, keys, beforeCreate);
   }
 }
 
@@ -111,7 +115,7 @@ export class SqlGlobalStorage extends SqlCommon implements KeyValueTable {
     return result;
   }
 
-  selectDataWithKeys(keys: readonly string[]): Promise<Map<string, string> | null> {
-    return selectKeys(this, keys);
+  selectDataWithKeys(keys: readonly string[], beforeCreate = false): Promise<Map<string, string> | null> {
+    return selectKeys(this, keys, beforeCreate);
   }
 }

@@ -231,6 +231,20 @@ describe('key-value stores', () => {
     expect(await StorageTool.getSqlStr('StorageKey.levelRedDot')).toBe('2');
   });
 
+  it('a preload on a new database makes no table and reads every key as not stored, without a warning; the first save makes it', async () => {
+    const send = vi.spyOn(SqlClient.prototype, 'sendRequest');
+    await StorageTool.preload([StorageKey.levelRedDot, StorageKey.myGameData]);
+    expect(send.mock.calls.map(([p]) => (p.kind === 'SqlExecuteQuery' ? p.action : -1))).toEqual([2]);
+    expect(warnings()).toEqual([]);
+    send.mockClear();
+    expect(await StorageTool.getInt(StorageKey.levelRedDot)).toBeNull();
+    expect(send).not.toHaveBeenCalled();
+    await StorageTool.saveInt(StorageKey.levelRedDot, 5);
+    StorageTool.reset();
+    await StorageTool.preload([StorageKey.levelRedDot]);
+    expect(await StorageTool.getInt(StorageKey.levelRedDot)).toBe(5);
+  });
+
   it('a failed preload leaves the reads to the table, key by key', async () => {
     await StorageTool.saveInt(StorageKey.levelRedDot, 4);
     StorageTool.reset();

@@ -81,7 +81,9 @@ class KeyValueStore {
     const wanted = [...new Set(keys)].filter((k) => !this.cache.has(k) && !this.readAhead.has(k));
     if (wanted.length === 0) return;
     const started = this.saves;
-    const found = await this.database().selectDataWithKeys(wanted);
+    // Not through `database()`: on a new database file the create would be the first write, the
+    // slowest request of start-up; the first save makes the table.
+    const found = await this.makeTable().selectDataWithKeys(wanted, true);
     if (!found) return;
     for (const k of wanted) {
       // A save while the query was on its way is newer than what it read.
