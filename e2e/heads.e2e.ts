@@ -24,7 +24,8 @@ test('a friend shows its system head from the file tree, also after a restart wi
   await expect(friends.locator('tr', { hasText: '1_2001' }).locator('img')).toHaveAttribute('src', /^blob:/);
   // The backup icon of a person whose package is not published, and an uploaded head.
   await expect.poll(() => headOf(page, '1_2003', 1030)).toEqual({ kind: 'file', path: '/data/app/modsyshead/backup/4/006_100.png' });
-  await friends.screenshot({ path: test.info().outputPath('heads_friends.png') });
+  // The panel redraws as packages arrive: take the picture of the section as it then stands.
+  await expect(async () => friends.screenshot({ path: test.info().outputPath('heads_friends.png') })).toPass({ timeout: 10_000 });
   await page.evaluate(() => globalThis.__devHost.flushStorage());
   expect((await downloads())['pkg:userHead/0']).toBeGreaterThanOrEqual(1);
 

@@ -66,6 +66,15 @@ bridge.onCall((c: RecordedCall) => {
 });
 
 let moduleStarted: () => void = () => undefined;
+
+/**
+ * The side columns are not laid out while the module starts (their text would hold up its first
+ * page): they show after start-up, and after a few seconds whatever start-up does.
+ */
+function showColumns(): void {
+  document.getElementById('devhost')?.classList.remove('starting');
+}
+setTimeout(showColumns, 5000);
 const started = new Promise<void>((resolve) => (moduleStarted = resolve));
 if (params.get('autolaunch') !== '1') moduleStarted();
 const defaultFacts = {
@@ -103,13 +112,21 @@ async function launchOnce(args: string[]): Promise<boolean> {
     modules = await Promise.all([import('tq_tool/net_status'), import('../../src/app/launch/main')]);
   } finally {
     // A module that does not load still gets a dev host to look at.
-    if (!panelsBuilt) setTimeout(installPanels, 0);
+    if (!panelsBuilt) setTimeout(() => {
+      installPanels();
+      showColumns();
+    }, 0);
   }
   const [{ TqNetStatus, ConnectivityResult }, { main }] = modules;
   if (params.get('network') !== 'browser') TqNetStatus.source = { check: async () => [ConnectivityResult.wifi], onChanged: () => () => {} };
   const done = main(args);
   installPanels();
-  void done.finally(moduleStarted);
+  void done.finally(() => {
+    moduleStarted();
+    // Once the module's first page is up and the page has a moment.
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(showColumns, { timeout: 1000 });
+    else setTimeout(showColumns, 0);
+  });
   return done;
 }
 
@@ -309,4 +326,7 @@ function keyboardSim(): DevHostKeyboard {
 
 // With a launch, the panels are built once the module's entry has run (it starts its workers and asks
 // for its code first); without one, at once.
-if (params.get('autolaunch') !== '1') installPanels();
+if (params.get('autolaunch') !== '1') {
+  showColumns();
+  installPanels();
+}
