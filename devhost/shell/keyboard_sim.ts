@@ -48,7 +48,7 @@ export class DevHostKeyboard implements TqKeyboardInsetSource {
     this.view.id = 'devhost-keyboard';
     this.view.setAttribute('aria-label', '模拟键盘');
     this.view.style.cssText =
-      'position:absolute;left:0;right:0;bottom:0;height:0;overflow:hidden;z-index:1000;background:#d1d4da;box-sizing:border-box;display:flex;flex-direction:column;';
+      'position:absolute;left:0;right:0;bottom:0;height:0;overflow:hidden;z-index:1000;background:#d1d4da;box-sizing:border-box;display:none;flex-direction:column;';
     const top = document.createElement('div');
     top.style.cssText = 'display:flex;justify-content:flex-end;padding:4px 8px;flex:none;';
     const dismiss = document.createElement('button');
@@ -138,6 +138,8 @@ export class DevHostKeyboard implements TqKeyboardInsetSource {
   private set(inset: number, report: boolean): void {
     this.inset = inset;
     this.view.style.height = `${inset}px`;
+    // Down, it is not laid out at all: its keys and label would otherwise be, on every frame of the phone.
+    this.view.style.display = inset > 0 ? 'flex' : 'none';
     if (!report) return;
     this.reported.push(inset);
     for (const l of [...this.listeners]) l(inset);

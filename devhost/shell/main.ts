@@ -110,12 +110,11 @@ async function launchOnce(args: string[]): Promise<boolean> {
   let modules: [typeof import('tq_tool/net_status'), typeof import('../../src/app/launch/main')];
   try {
     modules = await Promise.all([import('tq_tool/net_status'), import('../../src/app/launch/main')]);
-  } finally {
+  } catch (e) {
     // A module that does not load still gets a dev host to look at.
-    if (!panelsBuilt) setTimeout(() => {
-      installPanels();
-      showColumns();
-    }, 0);
+    installPanels();
+    showColumns();
+    throw e;
   }
   const [{ TqNetStatus, ConnectivityResult }, { main }] = modules;
   if (params.get('network') !== 'browser') TqNetStatus.source = { check: async () => [ConnectivityResult.wifi], onChanged: () => () => {} };
