@@ -75,6 +75,23 @@ function showColumns(): void {
   document.getElementById('devhost')?.classList.remove('starting');
 }
 setTimeout(showColumns, 5000);
+
+/** After the frame that shows the module's first page in a container (at once when none is open). */
+function showColumnsAfterFirstPage(): void {
+  const area = document.getElementById('tq-containers') as HTMLElement;
+  const painted = () => requestAnimationFrame(() => setTimeout(showColumns, 0));
+  const hasPage = () => [...area.querySelectorAll('.tq-container')].some((c) => c.querySelector('[data-container] *') !== null);
+  if (containers.info().length === 0 || hasPage()) {
+    painted();
+    return;
+  }
+  const watch = new MutationObserver(() => {
+    if (!hasPage()) return;
+    watch.disconnect();
+    painted();
+  });
+  watch.observe(area, { childList: true, subtree: true });
+}
 const started = new Promise<void>((resolve) => (moduleStarted = resolve));
 if (params.get('autolaunch') !== '1') moduleStarted();
 const defaultFacts = {
@@ -122,9 +139,7 @@ async function launchOnce(args: string[]): Promise<boolean> {
   installPanels();
   void done.finally(() => {
     moduleStarted();
-    // Once the module's first page is up and the page has a moment.
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(showColumns, { timeout: 1000 });
-    else setTimeout(showColumns, 0);
+    showColumnsAfterFirstPage();
   });
   return done;
 }
