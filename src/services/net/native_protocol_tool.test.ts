@@ -253,6 +253,16 @@ describe('receive road', () => {
       expect(logs.warnings()).toEqual(['module 协议未注册: 0x999']);
     });
 
+    it('beyond 20,000 waiting packets the rest are dropped with one line, and their count when the wait ends', async () => {
+      const tries = tableNotLoaded();
+      const packet = hex('00 08 04 A0 00 00 00 01');
+      for (let i = 0; i < 20003; i++) host.emit(channel, [packet, 0, {}]);
+      expect(logs.warnings()).toEqual(['module 协议表未就绪, 丢弃: 0x4a0']);
+      tries[0].resolve();
+      await vi.waitFor(() => expect(Recorder.seen).toHaveLength(20000));
+      expect(logs.warnings()).toEqual(['module 协议表未就绪, 丢弃: 0x4a0', 'module 协议表未就绪, 共丢弃 3 个包']);
+    });
+
     it('a failed load drops what waited with one warning, and the next packet tries again', async () => {
       const tries = tableNotLoaded();
       host.emit(channel, [hex('00 08 04 A0 00 00 00 01'), 0, {}]);

@@ -11,6 +11,8 @@ const protocolChannelName = 'native.protocol.channel';
 /** Packets that arrive before the protocol table has loaded wait here, in arrival order. */
 const waitingLimit = 20000;
 let waiting: [Unpack, SeqDict][] = [];
+/** Packets dropped because too many waited: one line when it starts, the count when the wait ends. */
+let dropped = 0;
 
 /** Why an event cannot be read as a packet, or null when it can. */
 function malformed(bytes: Uint8Array, bigDataIndex: number): string | null {
@@ -98,20 +100,26 @@ export class NativeProtocolTool {
   /** Holds a packet until the table has loaded; the packets then run in the order they came. */
   private static wait(unpack: Unpack, seqDict: SeqDict): void {
     if (waiting.length >= waitingLimit) {
-      LogWarn(`module 协议表未就绪, 丢弃: 0x${unpack.protocol.toString(16)}`);
+      if (dropped++ === 0) LogWarn(`module 协议表未就绪, 丢弃: 0x${unpack.protocol.toString(16)}`);
       return;
     }
     waiting.push([unpack, seqDict]);
     if (waiting.length > 1) return;
+    const overflowed = () => {
+      if (dropped > 1) LogWarn(`module 协议表未就绪, 共丢弃 ${dropped} 个包`);
+      dropped = 0;
+    };
     const drain = () => {
       // A packet that comes while these run joins the end of the list, behind them.
       for (let i = 0; i < waiting.length; i++) NativeProtocolTool.dispatch(...waiting[i]);
       waiting = [];
+      overflowed();
     };
     // A failed load was logged; what waited is dropped, and the next packet tries again.
     NetRegister.load().then(drain, () => {
       LogWarn(`module 协议表未就绪, 丢弃 ${waiting.length} 个包`);
       waiting = [];
+      overflowed();
     });
   }
 
@@ -132,6 +140,7 @@ export class NativeProtocolTool {
   /** Tests only. */
   static reset(): void {
     waiting = [];
+    dropped = 0;
     NativeProtocolTool.subscription?.cancel();
     NativeProtocolTool.subscription = null;
     resetSendChannel();
