@@ -19,9 +19,11 @@ test.describe('the dev host at the printed address', () => {
   test('lists every route of the route table, and each opens with one click', async ({ page }) => {
     await page.goto(`${sandboxUrl()}/`);
     await expect(page.getByTestId('module-index')).toBeVisible();
+    // The dev host's panels come after the module's first page, the route list after start-up.
+    await page.waitForFunction(() => typeof globalThis.__devHost !== 'undefined');
+    const table = await page.evaluate(() => globalThis.__devHost.routesListed);
     const list = page.getByRole('list', { name: '模块路由' });
     const names = await list.getByRole('listitem').allTextContents();
-    const table = await page.evaluate(() => globalThis.__devHost.routesListed);
     expect(table.length).toBeGreaterThanOrEqual(48);
     expect(names).toEqual(table);
     for (const name of names) {

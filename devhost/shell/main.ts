@@ -3,13 +3,8 @@ import { PacketRoad, asBytes, fromBase64, moduleNet, type ModuleNet } from './pa
 import { installDefaultMethods, moduleTools, type ModuleTools } from './host_methods';
 import { DevHostContainers, attachContainers, installContainerControls, type ContainerInfo } from './containers';
 import { DevHostPages, type AlbumFile } from './host_pages';
-import { installNotifyPanel } from './notify_panel';
-import { installImDataPanel } from './im_data_panel';
-import { installVideoPanel } from './video_panel';
-import { alertHostAnswers, installHostAnswersPanel, installShareAnswers } from './host_answers_panel';
-import { installRoutePanel } from './route_panel';
 import { installLoginHooks } from './login_hooks';
-import { DevHostKeyboard, installKeyboardPanel, type KeyboardMode, type KeyboardState } from './keyboard_sim';
+import type { DevHostKeyboard, KeyboardMode, KeyboardState } from './keyboard_sim';
 
 export interface LogLine {
   text: string;
@@ -68,18 +63,20 @@ bridge.onCall((c: RecordedCall) => {
 let moduleStarted: () => void = () => undefined;
 
 /**
- * The side columns are not laid out while the module starts (their text would hold up its first
- * page): they show after start-up, and after a few seconds whatever start-up does.
+ * The side columns and their panels wait while the module starts (laying out their text, and their
+ * code, would hold up its first page): they come after its first page, or after a few seconds
+ * whatever start-up does.
  */
-function showColumns(): void {
+function revealDevHost(): void {
   document.getElementById('devhost')?.classList.remove('starting');
+  installPanels();
 }
-setTimeout(showColumns, 5000);
+setTimeout(revealDevHost, 5000);
 
 /** After the frame that shows the module's first page in a container (at once when none is open). */
-function showColumnsAfterFirstPage(): void {
+function revealAfterFirstPage(): void {
   const area = document.getElementById('tq-containers') as HTMLElement;
-  const painted = () => requestAnimationFrame(() => setTimeout(showColumns, 0));
+  const painted = () => requestAnimationFrame(() => setTimeout(revealDevHost, 0));
   const hasPage = () => [...area.querySelectorAll('.tq-container')].some((c) => c.querySelector('[data-container] *') !== null);
   if (containers.info().length === 0 || hasPage()) {
     painted();
@@ -129,17 +126,15 @@ async function launchOnce(args: string[]): Promise<boolean> {
     modules = await Promise.all([import('tq_tool/net_status'), import('../../src/app/launch/main')]);
   } catch (e) {
     // A module that does not load still gets a dev host to look at.
-    installPanels();
-    showColumns();
+    revealDevHost();
     throw e;
   }
   const [{ TqNetStatus, ConnectivityResult }, { main }] = modules;
   if (params.get('network') !== 'browser') TqNetStatus.source = { check: async () => [ConnectivityResult.wifi], onChanged: () => () => {} };
   const done = main(args);
-  installPanels();
   void done.finally(() => {
     moduleStarted();
-    showColumnsAfterFirstPage();
+    revealAfterFirstPage();
   });
   return done;
 }
@@ -171,7 +166,7 @@ if (params.get('autolaunch') === '1') {
 const setDarkMode = (dark: boolean) => bridge.emit('native.notify.channel', [3, dark]);
 let routesListed: Promise<string[]> = Promise.resolve([]);
 let keyboard: DevHostKeyboard | null = null;
-let imDataPanel: ReturnType<typeof installImDataPanel> | null = null;
+let imDataPanel: { refresh(): Promise<void> } | null = null;
 let panelsBuilt = false;
 
 /** The dev host's own panels, then the test API over them (browser tests wait for the API). */
@@ -179,25 +174,14 @@ function installPanels(): void {
   if (panelsBuilt) return;
   panelsBuilt = true;
   installContainerControls(document.getElementById('devhost-panels') as HTMLElement, containers, setDarkMode);
-  // The route table is the module's code: while the module starts, it loads after start-up, not in its way.
-  routesListed = installRoutePanel(
-    document.getElementById('devhost-log') as HTMLElement,
-    (routeName) => void containers.push({ kind: 'module', routeName, args: null }),
-    started,
-  );
-  installNotifyPanel(document.getElementById('devhost-panels') as HTMLElement, (event) => bridge.emit('native.notify.channel', event));
-  installHostAnswersPanel(document.getElementById('devhost-panels') as HTMLElement, bridge, [...alertHostAnswers]);
-  installShareAnswers(document.getElementById('devhost-panels') as HTMLElement, bridge);
-  installVideoPanel(document.getElementById('devhost-panels') as HTMLElement, bridge);
-  // The soft keyboard over the bottom of the phone frame; the module reads its inset.
-  const phoneFrame = document.getElementById('phone-frame') as HTMLElement;
-  keyboard = new DevHostKeyboard(phoneFrame, phoneFrame);
-  keyboard.install();
-  // Browser tests drive pages that the keyboard would cover: under automation it is off unless asked for.
-  keyboard.setEnabled(params.get('keyboard') === '1' || (params.get('keyboard') !== '0' && !navigator.webdriver));
-  installKeyboardPanel(document.getElementById('devhost-panels') as HTMLElement, keyboard);
-  imDataPanel = installImDataPanel(document.getElementById('devhost-panels') as HTMLElement, () => packetRoad.imLogin());
-  globalThis.__devHost = api;
+  void import('./panels')
+    .then(({ buildPanels }) => {
+      ({ routesListed, keyboard, imDataPanel } = buildPanels({ bridge, containers, packetRoad, params, moduleStarted: started }));
+    })
+    .catch((e: unknown) => console.error(`dev host panels failed to load: ${String(e)}`))
+    .finally(() => {
+      globalThis.__devHost = api;
+    });
 }
 
 function safeJson(v: unknown): string {
@@ -338,9 +322,5 @@ function keyboardSim(): DevHostKeyboard {
   return keyboard;
 }
 
-// With a launch, the panels are built once the module's entry has run (it starts its workers and asks
-// for its code first); without one, at once.
-if (params.get('autolaunch') !== '1') {
-  showColumns();
-  installPanels();
-}
+// With a launch, the panels come after the module's first page; without one, at once.
+if (params.get('autolaunch') !== '1') revealDevHost();

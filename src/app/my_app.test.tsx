@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render, waitFor } from '@testing-library/react';
 import * as tqLog from 'tq_log';
 import { NotificationCenter, NotificationType, TqSkinManager } from 'tq_tool';
@@ -40,6 +40,10 @@ describe('app shell settings', () => {
 describe('MyApp', () => {
   let listener: ((e: HostContainerEvent) => void) | null;
   let element: HTMLElement;
+
+  // The page's code is transformed on its first import, which on a busy machine takes seconds: do it
+  // here, so the test waits only for the lazy page itself.
+  beforeAll(() => import('@/modules/example/simple_page'), 60_000);
 
   beforeEach(() => {
     listener = null;

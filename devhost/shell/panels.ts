@@ -1,0 +1,48 @@
+import type { DevHostBridge } from './bridge';
+import type { DevHostContainers } from './containers';
+import type { PacketRoad } from './packet_road';
+import { installNotifyPanel } from './notify_panel';
+import { installImDataPanel } from './im_data_panel';
+import { installVideoPanel } from './video_panel';
+import { alertHostAnswers, installHostAnswersPanel, installShareAnswers } from './host_answers_panel';
+import { installRoutePanel } from './route_panel';
+import { DevHostKeyboard, installKeyboardPanel } from './keyboard_sim';
+
+export interface PanelsContext {
+  bridge: DevHostBridge;
+  containers: DevHostContainers;
+  packetRoad: PacketRoad;
+  params: URLSearchParams;
+  /** Settles once the module has started; the route list waits for it. */
+  moduleStarted: Promise<void>;
+}
+
+export interface Panels {
+  routesListed: Promise<string[]>;
+  keyboard: DevHostKeyboard;
+  imDataPanel: { refresh(): Promise<void> };
+}
+
+/** The dev host's panels beside the phone: their own file, loaded once the module has started its work. */
+export function buildPanels({ bridge, containers, packetRoad, params, moduleStarted }: PanelsContext): Panels {
+  const panels = document.getElementById('devhost-panels') as HTMLElement;
+  // The route table is the module's code: while the module starts, it loads after start-up, not in its way.
+  const routesListed = installRoutePanel(
+    document.getElementById('devhost-log') as HTMLElement,
+    (routeName) => void containers.push({ kind: 'module', routeName, args: null }),
+    moduleStarted,
+  );
+  installNotifyPanel(panels, (event) => bridge.emit('native.notify.channel', event));
+  installHostAnswersPanel(panels, bridge, [...alertHostAnswers]);
+  installShareAnswers(panels, bridge);
+  installVideoPanel(panels, bridge);
+  // The soft keyboard over the bottom of the phone frame; the module reads its inset.
+  const phoneFrame = document.getElementById('phone-frame') as HTMLElement;
+  const keyboard = new DevHostKeyboard(phoneFrame, phoneFrame);
+  keyboard.install();
+  // Browser tests drive pages that the keyboard would cover: under automation it is off unless asked for.
+  keyboard.setEnabled(params.get('keyboard') === '1' || (params.get('keyboard') !== '0' && !navigator.webdriver));
+  installKeyboardPanel(panels, keyboard);
+  const imDataPanel = installImDataPanel(panels, () => packetRoad.imLogin());
+  return { routesListed, keyboard, imDataPanel };
+}
