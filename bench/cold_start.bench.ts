@@ -2,7 +2,6 @@
 // an empty Vite + React page built and served the same way; alternating runs, medians. Also the second
 // start with storage kept, where start-up spends its time, and the JS fetched before the first paint.
 import { spawnSync } from 'node:child_process';
-import { execSync } from 'node:child_process';
 import { readFileSync, existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
@@ -11,6 +10,7 @@ import react from '@vitejs/plugin-react';
 import { chromium, type Browser } from '@playwright/test';
 import { startSandboxServer } from '../devhost/server/sandbox_server';
 import { precompress } from '../devhost/build/precompress';
+import { chromiumPath } from '../scripts/chromium_path';
 
 const RUNS = 7;
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -19,19 +19,6 @@ const emptyDist = `${root}node_modules/.cache/bench-empty-page`;
 
 const TARGET_RATIO = 3;
 const TARGET_JS_KB = 250;
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('chromium not found on PATH');
-}
 
 /** In the page: resolves `__benchPainted` with the time just after the first frame that shows `selector`. */
 const paintProbe = (selector: string) => `
@@ -146,7 +133,8 @@ async function run(): Promise<void> {
     const kb = gzipKb(moduleDist, scripts);
     const wasmKb = gzipKb(moduleDist, mod[0].wasm);
     console.log(`JS before the first paint: ${new Set(scripts).size} files, ${kb.toFixed(0)} KB gzip (target ≤ ${TARGET_JS_KB}), wasm ${wasmKb.toFixed(0)} KB gzip`);
-    for (const p of [...new Set(scripts)].sort((a, b) => gzipKb(moduleDist, [b]) - gzipKb(moduleDist, [a]))) console.log(`  ${gzipKb(moduleDist, [p]).toFixed(1).padStart(6)} KB  ${p}`);
+    const perFile = [...new Set(scripts)].map((p) => [p, gzipKb(moduleDist, [p])] as const).sort((a, b) => b[1] - a[1]);
+    for (const [p, fileKb] of perFile) console.log(`  ${fileKb.toFixed(1).padStart(6)} KB  ${p}`);
     console.log(`empty page JS: ${gzipKb(emptyDist, empty[0].scripts).toFixed(0)} KB gzip`);
   } finally {
     await browser.close();

@@ -1,27 +1,14 @@
 // Post rows: the rows gallery with 1,000 and with 100 posts, scrolled top to bottom a viewport per frame.
 // Prints the most rows in the DOM at once for each and their ratio (a virtualised list is bound by the
 // viewport: about 1), and the longest task and the count of tasks over 50 ms, 1,000 against 100 posts.
-import { execSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Page } from '@playwright/test';
 import { startSandboxServer } from '../devhost/server/sandbox_server';
+import { chromiumPath } from '../scripts/chromium_path';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const dist = process.env.DEVHOST_DIST ?? `${root}dist`;
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('chromium not found on PATH');
-}
 
 interface Run {
   maxRows: number;

@@ -21,9 +21,16 @@ export function isSysHeadFolderName(v: string): boolean {
 type UnzipSync = typeof import('fflate').unzipSync;
 let unzipSync: UnzipSync | null = null;
 
-/** Loads the zip reader: packages are unpacked only after a download, so start-up does not carry it. */
+/**
+ * Loads the zip reader: packages are unpacked only after a download, so start-up does not carry it.
+ * Never rejects: a reader that does not load fails the unpack that follows, with its line.
+ */
 export async function loadZipReader(): Promise<void> {
-  unzipSync ??= (await import('fflate')).unzipSync;
+  try {
+    unzipSync ??= (await import('fflate')).unzipSync;
+  } catch (e) {
+    LogError(`SysHeadData loadZipReader err:${String(e)}`);
+  }
 }
 
 /** Limits of one package's archive. */
@@ -157,7 +164,7 @@ export class SysHeadData {
     HttpDownloadQueue.instance.downloadOneFile(this.url, this.taskName, this.zipFilePath, done);
     const result = await done.promise;
     if (result !== 1) LogError(`SysHeadData downloadZip, typeName:${this.typeName}, folderName:${this.folderName} err:${result === -1 ? 'refused by the queue' : 'download failed'}`);
-    await loadZipReader().catch((e: unknown) => LogError(`SysHeadData loadZipReader err:${String(e)}`));
+    await loadZipReader();
     return this.unzipFile();
   }
 

@@ -148,7 +148,7 @@ export class SysHeadPackage {
         changed = true;
       } else if (await d.isExistValidZip()) {
         d.deleteHeadFileDir();
-        await loadZipReader().catch((e: unknown) => LogError(`SysHeadPackage loadZipReader err:${String(e)}`));
+        await loadZipReader();
         changed = d.unzipFile() || changed;
       } else {
         changed = (await d.downloadZip()) || changed;
