@@ -11,6 +11,8 @@ import { chromium, type Browser } from '@playwright/test';
 import { startSandboxServer } from '../devhost/server/sandbox_server';
 import { precompress } from '../devhost/build/precompress';
 import { chromiumPath } from '../scripts/chromium_path';
+import { measureStartJs, startJsBudgetKb, startJsPath } from '../scripts/start_js';
+import { sourcesOf } from './start_js_sources';
 
 const RUNS = 7;
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -18,7 +20,7 @@ const moduleDist = `${root}dist`;
 const emptyDist = `${root}node_modules/.cache/bench-empty-page`;
 
 const TARGET_RATIO = 3;
-const TARGET_JS_KB = 250;
+const TARGET_JS_KB = 200;
 
 /** In the page: resolves `__benchPainted` with the time just after the first frame that shows `selector`. */
 const paintProbe = (selector: string) => `
@@ -129,12 +131,14 @@ async function run(): Promise<void> {
     const top = rows.reduce((a, b) => (b[1] > a[1] ? b : a));
     console.log(`dominant phase: ${top[0]} (${((top[1] / m) * 100).toFixed(0)}% of the start)`);
 
-    const scripts = mod[0].scripts;
-    const kb = gzipKb(moduleDist, scripts);
+    const jsContext = await browser.newContext({ viewport: { width: 480, height: 900 }, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
+    const js = await measureStartJs(jsContext, `${moduleServer.url}${startJsPath}`, moduleDist);
+    await jsContext.close();
     const wasmKb = gzipKb(moduleDist, mod[0].wasm);
-    console.log(`JS before the first paint: ${new Set(scripts).size} files, ${kb.toFixed(0)} KB gzip (target ≤ ${TARGET_JS_KB}), wasm ${wasmKb.toFixed(0)} KB gzip`);
-    const perFile = [...new Set(scripts)].map((p) => [p, gzipKb(moduleDist, [p])] as const).sort((a, b) => b[1] - a[1]);
-    for (const [p, fileKb] of perFile) console.log(`  ${fileKb.toFixed(1).padStart(6)} KB  ${p}`);
+    console.log(`JS before the first paint: ${js.files.length} files, ${js.kb.toFixed(0)} KB gzip (target ≤ ${TARGET_JS_KB}, CI guard ${startJsBudgetKb}), wasm ${wasmKb.toFixed(0)} KB gzip`);
+    for (const f of [...js.files].sort((a, b) => b.kb - a.kb)) console.log(`  ${f.kb.toFixed(1).padStart(6)} KB  ${f.path}`);
+    console.log('  by source, and why it is there:');
+    for (const g of sourcesOf(js.files.map((f) => `${moduleDist}${f.path}`)).filter((g) => g.kb >= 0.5)) console.log(`  ${g.kb.toFixed(1).padStart(6)} KB  ${g.group.padEnd(36)} ${g.why}`);
     console.log(`empty page JS: ${gzipKb(emptyDist, empty[0].scripts).toFixed(0)} KB gzip`);
   } finally {
     await browser.close();

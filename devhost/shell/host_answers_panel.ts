@@ -1,6 +1,7 @@
 import { TqFs } from '../../packages/tq_tool/src/fs/tq_fs';
 import { tqAssetUrl } from '../../packages/tq_widget/src/tool/tq_asset';
 import type { DevHostBridge } from './bridge';
+import { devShareResult, setShareResultIndex, shareResultChoices } from './share_result';
 
 const CH = 'native.method.channel';
 
@@ -51,22 +52,6 @@ export const alertHostAnswers: HostAnswerChoice[] = [
     ],
   },
 ];
-
-/** The result every share of the host answers (134, 138, 140 and the share page 1030), as the developer picks it. */
-export const shareResultChoices: [string, { tips: string; type: number }][] = [
-  ['成功（无提示）', { tips: '', type: 1 }],
-  ['成功（“已发送”）', { tips: '已发送', type: 1 }],
-  ['失败（有提示）', { tips: '分享失败，请稍后再试', type: 3 }],
-  ['失败（无提示）', { tips: '', type: 3 }],
-  ['取消', { tips: '', type: 4 }],
-];
-
-let shareResultIndex = 0;
-
-/** The share result picked in the panel. */
-export function devShareResult(): { tips: string; type: number } {
-  return { ...shareResultChoices[shareResultIndex][1] };
-}
 
 const floated = new Set<string>();
 
@@ -119,7 +104,7 @@ export function installShareAnswers(root: HTMLElement, bridge: DevHostBridge): v
     o.textContent = caption;
     select.appendChild(o);
   });
-  select.addEventListener('change', () => (shareResultIndex = Number(select.value)));
+  select.addEventListener('change', () => setShareResultIndex(Number(select.value)));
   label.appendChild(select);
   box.appendChild(label);
   for (const m of ['134', '138', '140']) bridge.setDefault(CH, m, () => devShareResult());

@@ -1,6 +1,6 @@
 import type { DevHostBridge } from './bridge';
 import { defaultPanel, type ContainerEntry, type DevHostContainers } from './containers';
-import { devShareResult } from './host_answers_panel';
+import { devShareResult } from './share_result';
 import { TqFs } from '../../packages/tq_tool/src/fs/tq_fs';
 
 const PAGE = 'native.page.channel';

@@ -15,7 +15,7 @@ export interface ImDataRow {
 async function headOf(r: ImDataRow): Promise<string | null> {
   if (r.head) return r.head;
   if (!/^\d+(_\d+)+$/.test(r.chatId)) return null;
-  const [{ HeadManager }, { headImageSrc }] = await Promise.all([import('../../src/modules/im/main/head/head_manager'), import('../../src/modules/im/main/head/head_image')]);
+  const [{ HeadManager }, { headImageSrc }] = await Promise.all([import('../../src/modules/im/main/head/head_manager'), import('../../src/modules/im/main/head/head_image_src')]);
   return headImageSrc(await HeadManager.getHeadImage(r.chatId, r.headIcon ?? {}));
 }
 

@@ -1,6 +1,6 @@
 import { LatestChatDataManager } from '../../../src/modules/im/latest_chat/latest_chat_data_manager';
 import { ChatInfo } from '../../../src/modules/im/main/chatinfo/chat_info';
-import { headImageSrc } from '../../../src/modules/im/main/head/head_image';
+import { headImageSrc } from '../../../src/modules/im/main/head/head_image_src';
 import type { ImDataRow, ImDataSection } from '../im_data_panel';
 
 export default {

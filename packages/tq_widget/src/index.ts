@@ -11,7 +11,7 @@ export { TqPageRoute, TqPageRouteContext, useTqPageRoute, type TqPageRouteInfo }
 export { TqPageBase, TqPageBaseState, useTqPageBaseState, type TqPageBaseOptions, type TqPageBaseProps } from './page/tq_page_base';
 export { TqOverlay, TqOverlayHost, TqOverlayLayer, TqOverlayEntry, type TqOverlayEntryOptions, type TqOverlayKind, type TqContext } from './overlay/tq_overlay';
 export { EmotionConfigData } from './emotion/emotion_config_data';
-export { BaoziEmotion, type BaoziEmotionProps } from './emotion/baozi_emotion';
+export { BaoziEmotion, useEmotionTable, type BaoziEmotionProps } from './emotion/baozi_emotion';
 export { TqActionAlert, TqActionAlertView, TqCloseIcon, tqActionAlertAnimationMs, tqActionAlertCompletionDelayMs, type TqActionAlertOptions, type TqActionAlertCloser, type TqRichTitle } from './alert/tq_action_alert';
 export { TqActionSheet, TqActionSheetContent, type TqActionSheetOption } from './alert/tq_action_sheet';
 export { showTqModalBottomSheet, tqBottomSheetSlideMs, type TqBottomSheetOptions } from './sheet/tq_bottom_sheet';

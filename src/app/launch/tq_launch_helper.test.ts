@@ -126,20 +126,15 @@ describe('installed package hooks', () => {
     expect(IsolateCommonArgs.instance).not.toBeNull();
   });
 
-  it('waits for the emoji table before it returns, and a table that fails to load does not stop it', async () => {
+  it('starts the emoji table without waiting for it, its read held until the first screen; a failed read is logged', async () => {
     recordSteps();
-    let finish: () => void = () => {};
-    vi.mocked(EmotionConfigData.initEmotionKey).mockImplementation(() => new Promise<void>((r) => (finish = r)));
-    let done = false;
-    const run = TqLaunchHelper.initWithArgs([]).then(() => (done = true));
-    await new Promise((r) => setTimeout(r, 0));
-    expect(done).toBe(false);
-    finish();
-    await run;
+    vi.mocked(EmotionConfigData.initEmotionKey).mockImplementation(() => new Promise<void>(() => {}));
+    await expect(TqLaunchHelper.initWithArgs([])).resolves.toBeUndefined();
+    expect(EmotionConfigData.initEmotionKey).toHaveBeenCalledWith({ waitFor: expect.any(Promise) });
     vi.mocked(EmotionConfigData.initEmotionKey).mockRejectedValue(new Error('no asset'));
     const warn = vi.spyOn(tqLog, 'LogWarn').mockImplementation(() => {});
     await expect(TqLaunchHelper.initWithArgs([])).resolves.toBeUndefined();
-    expect(warn).toHaveBeenCalledWith('initEmotionKey error: Error: no asset');
+    await vi.waitFor(() => expect(warn).toHaveBeenCalledWith('initEmotionKey error: Error: no asset'));
   });
 
   it('trusts post links of the web server host', () => {

@@ -35,6 +35,7 @@ import { TqShareHooks } from '@/common/widget/share/tq_share_hooks';
 import { GameDataManager } from '@/modules/im/main/game/game_data_manager';
 import { startWorkers } from './start_workers';
 import { lazyPage } from '../routes/lazy_page';
+import { firstScreenShown } from '@/common/tool/first_screen';
 
 // Start-up installs hooks only: the views they hand out load with their first use. Import hook
 // objects from their own files, not from a package's index, which brings in all of its views.
@@ -66,8 +67,9 @@ export class TqLaunchHelper {
     setRootErrorHandler((error) => LogError(`Module App Error: ${String(error)}, stack:${(error as Error)?.stack ?? ''}`));
     TqStatsService._registProcessor();
     TqSkinManager.setDarkMode(AppDataManager.isDarkMode() ?? false);
-    // The emoji table is read before the first screen; an unreadable file only leaves it shorter.
-    await EmotionConfigData.initEmotionKey().catch((e) => LogWarn(`initEmotionKey error: ${String(e)}`));
+    // Started, not awaited: its files are read once the first screen shows, or at once when a view
+    // asks sooner. An unreadable file only leaves the table shorter.
+    void EmotionConfigData.initEmotionKey({ waitFor: firstScreenShown() }).catch((e) => LogWarn(`initEmotionKey error: ${String(e)}`));
     TqRichEditorInit.getHeadImageWidget = getHeadImageWidget;
     TqRichEditorInit.getFailImgUrl = () => IpSetting.getCommunityDefaultFailImgUrl;
   }

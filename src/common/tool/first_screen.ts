@@ -52,6 +52,11 @@ export function afterFirstScreen(work: () => void): void {
   else queueMicrotask(work);
 }
 
+/** Settles once the first screen is on show. */
+export function firstScreenShown(): Promise<void> {
+  return new Promise((resolve) => afterFirstScreen(resolve));
+}
+
 /** Tests only. */
 export function resetFirstScreen(): void {
   held = false;

@@ -1,4 +1,4 @@
-import { useEffect, useMemo } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { LogWarn } from 'tq_log';
 import { EmotionConfigData } from './emotion_config_data';
 
@@ -11,13 +11,21 @@ export interface BaoziEmotionProps {
   height?: number;
 }
 
+/** The fill count of the emoji table: a view that reads the table draws again once it is filled. */
+export function useEmotionTable(): number {
+  return useSyncExternalStore(EmotionConfigData.subscribe, () => EmotionConfigData.version);
+}
+
 /** One emoji of the built-in set, drawn as its still preview; a name the table lacks draws nothing. */
 export function BaoziEmotion({ name, height = 27 }: BaoziEmotionProps) {
-  const path = useMemo(() => EmotionConfigData.emotionPanelFilePath(EmotionConfigData.indexStringByEmotionDesc(name)), [name]);
+  const table = useEmotionTable();
+  // Two map reads: cheaper than a memo, and always of the table's latest fill.
+  const path = EmotionConfigData.emotionPanelFilePath(EmotionConfigData.indexStringByEmotionDesc(name));
   const url = path === '' ? null : EmotionConfigData.imageUrl(path);
   useEffect(() => {
-    if (url === null) LogWarn(`表情图片加载失败: ${name}, ${path}`);
-  }, [url, name, path]);
+    // Until the table is read, nothing is missing yet.
+    if (url === null && table > 0) LogWarn(`表情图片加载失败: ${name}, ${path}`);
+  }, [url, name, path, table]);
   if (url === null) return null;
   return (
     <img

@@ -85,7 +85,80 @@ describe('EmotionConfigData.initEmotionKey', () => {
   });
 });
 
+describe('EmotionConfigData read lazily', () => {
+  /** Every key the table answers, read through its public questions. */
+  function answers() {
+    const names = [...EmotionConfigData.emotionDescList];
+    const indexes = names.map((n) => EmotionConfigData.indexStringByEmotionDesc(n));
+    return {
+      names,
+      indexes,
+      byId: Array.from({ length: 260 }, (_, id) => EmotionConfigData.emotionDescByEmotionIndex(id)),
+      files: indexes.map((i) => EmotionConfigData.emotionFiles(i)),
+      frames: indexes.map((i) => EmotionConfigData.emotionFrames(i)),
+      urls: indexes.map((i) => EmotionConfigData.imageUrl(EmotionConfigData.emotionPanelFilePath(i))),
+      offShelf: [...EmotionConfigData.offShelfList],
+    };
+  }
+
+  async function eager() {
+    EmotionConfigData.reset();
+    await EmotionConfigData.initEmotionKey();
+    const a = answers();
+    EmotionConfigData.reset();
+    return a;
+  }
+
+  it('a first question starts the read; once filled, the first and later questions answer as an eager read', async () => {
+    const expected = await eager();
+    expect(expected.names).toHaveLength(134);
+    const seen = vi.fn();
+    const off = EmotionConfigData.subscribe(seen);
+    expect(EmotionConfigData.indexStringByEmotionDesc('[赞]')).toBe('');
+    await vi.waitFor(() => expect(seen).toHaveBeenCalledTimes(1));
+    off();
+    expect(answers()).toEqual(expected);
+    expect(answers()).toEqual(expected);
+  });
+
+  it("start-up's read waits for its signal, unless the table is asked for first", async () => {
+    const expected = await eager();
+    const loader = vi.fn(bundled);
+    EmotionConfigData.assetLoader = loader;
+    let open: () => void = () => {};
+    void EmotionConfigData.initEmotionKey({ waitFor: new Promise<void>((r) => (open = r)) });
+    await new Promise((r) => setTimeout(r, 10));
+    expect(loader).not.toHaveBeenCalled();
+    open();
+    await vi.waitFor(() => expect(EmotionConfigData.version).toBe(1));
+    expect(answers()).toEqual(expected);
+
+    EmotionConfigData.reset();
+    const waiting = EmotionConfigData.initEmotionKey({ waitFor: new Promise<void>(() => {}) });
+    expect(EmotionConfigData.emotionDescList).toEqual([]);
+    await waiting;
+    expect(answers()).toEqual(expected);
+    // One read for both: the question did not start a second one.
+    expect(loader).toHaveBeenCalledTimes(10);
+  });
+
+  it('a read begun before a reset does not fill the new table', async () => {
+    useFiles({ 'emotionDesc.txt': '[赞],8' });
+    const old = EmotionConfigData.initEmotionKey();
+    EmotionConfigData.reset();
+    await old;
+    expect(EmotionConfigData.version).toBe(0);
+  });
+});
+
 describe('BaoziEmotion', () => {
+  it('draws once the table it asked for is filled', async () => {
+    const { container } = render(<BaoziEmotion name="[赞]" />);
+    expect(container.querySelector('img')).toBeNull();
+    await vi.waitFor(() => expect(container.querySelector('img')?.getAttribute('src')).toContain('emote017_preview.png'));
+    expect(warns).toEqual([]);
+  });
+
   it('draws the still preview of a name and nothing for an unknown one', async () => {
     await EmotionConfigData.initEmotionKey();
     const { container, rerender } = render(<BaoziEmotion name="[赞]" />);

@@ -4,17 +4,24 @@ import { LogDebug, LogError, LogWarn } from 'tq_log';
 export const emotionConfigFolder = 'packages/tq_widget/assets/config/';
 const imageFolder = 'packages/tq_widget/assets/emotion/classic/';
 
-// Bundled with this code (about 8 KB): start-up reads them before the first screen, and a request
-// per file would cost a round trip each.
-const configFiles = import.meta.glob<string>('../../assets/config/*.txt', { query: '?raw', import: 'default', eager: true });
-const previewUrls = import.meta.glob<string>('../../assets/emotion/classic/*.png', { query: '?no-inline', import: 'default', eager: true });
+type EmotionFiles = typeof import('./emotion_config_files');
 
-/** Asset path ("packages/tq_widget/assets/emotion/classic/x.png") → the address the page loads it from. */
-const imageUrlByPath = new Map(Object.entries(previewUrls).map(([file, url]) => [imageFolder + file.slice(file.lastIndexOf('/') + 1), url]));
+// The five files and the picture addresses are data of their own, read with the table: start-up's
+// code does not carry them.
+let files: Promise<EmotionFiles> | null = null;
+let imageUrlByPath: ReadonlyMap<string, string> | null = null;
 
-function bundledConfig(name: string): Promise<string> {
-  const text = configFiles[`../../assets/config/${name}`];
-  return text !== undefined ? Promise.resolve(text) : Promise.reject(new Error(`Unable to load asset: ${emotionConfigFolder}${name}`));
+function emotionFiles(): Promise<EmotionFiles> {
+  return (files ??= import('./emotion_config_files').then((m) => {
+    imageUrlByPath = m.imageUrlByPath;
+    return m;
+  }));
+}
+
+async function bundledConfig(name: string): Promise<string> {
+  const text = (await emotionFiles()).configText(name);
+  if (text === undefined) throw new Error(`Unable to load asset: ${emotionConfigFolder}${name}`);
+  return text;
 }
 
 const intRe = /^\s*[+-]?\d+\s*$/;
@@ -25,9 +32,20 @@ function toInt(text: string): number | null {
   return Number.isSafeInteger(n) ? n : null;
 }
 
-/** The table of the built-in ("baozi") emoji set, filled once at start-up from the package's five files. */
+/**
+ * The table of the built-in ("baozi") emoji set, filled from the package's five files: started by
+ * start-up, and read at once when something asks before that read began.
+ */
 export class EmotionConfigData {
   private static _instance: EmotionConfigData | null = null;
+  /** Bumped by `reset`: a read begun before it does not fill the new table. */
+  private static generation = 0;
+  /** The read that fills the table, once begun (by start-up or by a first question). */
+  private static loading: Promise<void> | null = null;
+  /** Lets a read that waits (start-up's) go at once: something asked the table. */
+  private static askedNow: (() => void) | null = null;
+  private static listeners = new Set<() => void>();
+  private static _version = 0;
   /** Reads one configuration file by name; tests hand in their own. */
   static assetLoader: (fileName: string) => Promise<string> = bundledConfig;
 
@@ -43,12 +61,39 @@ export class EmotionConfigData {
   private constructor() {}
 
   static get instance(): EmotionConfigData {
+    if (EmotionConfigData._version === 0) EmotionConfigData.askedBeforeFilled();
     return (EmotionConfigData._instance ??= new EmotionConfigData());
+  }
+
+  /** A question before the table is filled: the read starts now (or stops waiting); this answer is the empty table. */
+  private static askedBeforeFilled(): void {
+    if (EmotionConfigData.askedNow) {
+      const go = EmotionConfigData.askedNow;
+      EmotionConfigData.askedNow = null;
+      go();
+    } else if (EmotionConfigData.loading === null) {
+      void EmotionConfigData.initEmotionKey();
+    }
+  }
+
+  /** Counts the fills of the table: views that show it read it again when it moves. */
+  static get version(): number {
+    return EmotionConfigData._version;
+  }
+
+  /** Called after each fill; answers the unsubscribe. */
+  static subscribe(listener: () => void): () => void {
+    EmotionConfigData.listeners.add(listener);
+    return () => void EmotionConfigData.listeners.delete(listener);
   }
 
   /** Tests only: an empty table again. */
   static reset(): void {
     EmotionConfigData._instance = null;
+    EmotionConfigData.generation++;
+    EmotionConfigData.loading = null;
+    EmotionConfigData.askedNow = null;
+    EmotionConfigData._version = 0;
   }
 
   /** The lines of one file; a file that cannot be read has none. */
@@ -62,8 +107,27 @@ export class EmotionConfigData {
     }
   }
 
-  /** Reads the five files at once, then takes them in order: former ids first, so every later line can file under them too. */
-  static async initEmotionKey(): Promise<void> {
+  /**
+   * Reads the five files at once, then takes them in order: former ids first, so every later line can
+   * file under them too. With `waitFor` the read begins once it settles, or at once when the table is
+   * asked for before that.
+   */
+  static initEmotionKey(options: { waitFor?: Promise<unknown> } = {}): Promise<void> {
+    const generation = EmotionConfigData.generation;
+    let start: Promise<unknown> = Promise.resolve();
+    if (options.waitFor) {
+      const asked = new Promise<void>((resolve) => (EmotionConfigData.askedNow = resolve));
+      start = Promise.race([options.waitFor.catch(() => undefined), asked]);
+    }
+    const load = start.then(() => {
+      if (EmotionConfigData.loading === load) EmotionConfigData.askedNow = null;
+      return EmotionConfigData.readAll(generation);
+    });
+    EmotionConfigData.loading = load;
+    return load;
+  }
+
+  private static async readAll(generation: number): Promise<void> {
     const t = new EmotionConfigData();
     const [historyLines, descLines, fileLines, frameLines, offShelfLines] = await Promise.all(
       ['emotionHistoryId.txt', 'emotionDesc.txt', 'emotionFile.txt', 'emotionFrame.txt', 'emotionOffShelf.txt'].map((name) => EmotionConfigData.readConfigTxt(name)),
@@ -117,7 +181,10 @@ export class EmotionConfigData {
       if (line !== '') t.offShelf.push(line);
     }
     LogDebug(`emotionOffShelf 下架表情列表: [${t.offShelf.join(', ')}]`);
+    if (generation !== EmotionConfigData.generation) return;
     EmotionConfigData._instance = t;
+    EmotionConfigData._version++;
+    for (const listener of [...EmotionConfigData.listeners]) listener();
   }
 
   private fileUnder<T>(index: string, map: Map<string, T>, value: T): void {
@@ -177,6 +244,6 @@ export class EmotionConfigData {
 
   /** The address an asset path of the image folder loads from; null when the package has no such picture. */
   static imageUrl(path: string): string | null {
-    return imageUrlByPath.get(path) ?? null;
+    return imageUrlByPath?.get(path) ?? null;
   }
 }

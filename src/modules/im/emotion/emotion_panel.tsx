@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { skinVar } from 'tq_tool';
-import { BaoziEmotion, EmotionConfigData, TqAssetImage } from 'tq_widget';
+import { BaoziEmotion, EmotionConfigData, TqAssetImage, useEmotionTable } from 'tq_widget';
 import type { InputToolController } from '@/modules/community/main/input_tool/input_tool_controller';
 import { isHttpUrl } from '@/modules/community/main/input_tool/input_tool_controller';
 import type { GameEmotionClassData, GameEmotionData } from './game_emotion_data_manager';
@@ -25,6 +25,7 @@ export class EmotionPanelItem {
 const keyStyle = { border: 'none', background: 'transparent', padding: 0, cursor: 'pointer' } as const;
 
 function BaoziEmotionPage({ controller }: { controller: InputToolController }) {
+  useEmotionTable();
   const names = EmotionConfigData.emotionDescList;
   return (
     <div style={{ position: 'relative', height: '100%' }}>

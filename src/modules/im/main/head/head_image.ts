@@ -1,5 +1,3 @@
-import { TqFs } from 'tq_tool';
-
 /** Where a head image comes from: an application asset, a file of ours, or a network address. */
 export type HeadImage = { readonly kind: 'asset'; readonly path: string } | { readonly kind: 'file'; readonly path: string } | { readonly kind: 'network'; readonly url: string };
 
@@ -24,25 +22,4 @@ export function formatIconId(index: number): string {
 /** Whether the address may be fetched: http and https only. */
 export function isWebUrl(url: string): boolean {
   return /^https?:\/\//i.test(url.trim());
-}
-
-// Our own placeholder pictures at the asset paths; a path without a picture shows its kind's default.
-const assetUrls = import.meta.glob<string>('../../../../assets/images/**/*.png', { query: '?url', import: 'default', eager: true });
-const byAssetPath = new Map(Object.entries(assetUrls).map(([k, v]) => [k.slice(k.indexOf('assets/images/')), v]));
-
-/** The address an <img> loads the asset from. */
-export function assetUrl(path: string): string {
-  return byAssetPath.get(path) ?? (path.startsWith('assets/images/head/group/') ? byAssetPath.get(HeadAsset.group) : undefined) ?? byAssetPath.get(HeadAsset.person) ?? path;
-}
-
-/** The address an <img> shows: files of ours through blob: addresses. */
-export function headImageSrc(image: HeadImage): string {
-  switch (image.kind) {
-    case 'asset':
-      return assetUrl(image.path);
-    case 'file':
-      return TqFs.objectUrl(image.path, 'image/png') ?? assetUrl(HeadAsset.person);
-    case 'network':
-      return image.url;
-  }
 }

@@ -8,7 +8,6 @@ import { GlobalStorageKey } from '@/services/storage/storage_key';
 import { GlobalStorageTool } from '@/services/storage/storage_tool';
 import { HeadAsset, assetImage, fileImage, isWebUrl, type HeadImage } from './head_image';
 import { SysHeadRequestData, setSysHeadRecorder } from './sys_head_data';
-import { SysHeadHttpManager } from './sys_head_http_manager';
 import { SysHeadPackage } from './sys_head_package';
 
 /** Where the package list and the request data are kept; tests hand in a fake. */
@@ -62,7 +61,9 @@ export class HeadManager {
     m.requestData = SysHeadRequestData.fromJson(await HeadManager.storage.getMap(GlobalStorageKey.sysHeadTime));
   }
 
-  static requestNetHeadConfig(): Promise<void> {
+  static async requestNetHeadConfig(): Promise<void> {
+    // The web client and its login load with this request, after the first screen, not with start-up.
+    const { SysHeadHttpManager } = await import('./sys_head_http_manager');
     return SysHeadHttpManager.requestHeadConfig(HeadManager.instance.requestData.requestTime, (data) => void HeadManager.updateHeadConfig(data));
   }
 

@@ -3,7 +3,7 @@ import { LogWarn } from 'tq_log';
 import { NotificationType, skinVar } from 'tq_tool';
 import { useNotification } from 'tq_framework';
 import { HeadManager } from './head_manager';
-import { headImageSrc } from './head_image';
+import { headImageSrc } from './head_image_src';
 
 /** Answers the head image of a chat (a URL, or none); the chat-info adapters hand theirs in. */
 export type HeadImageSource = (chatId: string, iconId: number, iconFile: string | null) => Promise<string | null>;

@@ -1,0 +1,63 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
+import type { BrowserContext } from '@playwright/test';
+
+/**
+ * The most JS (KB gzip) the dev host may ask for before the module's first page shows: react-dom and
+ * the SQL engine's script are about 125 KB of it, the rest is start-up's own code and the dev host's
+ * shell. Screens load as lazy pages and never add to it.
+ */
+export const startJsBudgetKb = 245;
+
+/** The dev host launching the module on its index page, without a game socket. */
+export const startJsPath = '/devhost/shell/index.html?autolaunch=1&route=DemoRouterPage&gameSocket=0';
+export const startJsSelector = '[data-testid="module-index"]';
+
+export interface StartJs {
+  /** Each script asked for, in order, with its size gzip in KB. */
+  files: { path: string; kb: number }[];
+  kb: number;
+}
+
+/** The size gzip (KB) of a built file; 0 when the build has no such file. */
+export function gzipKbOf(dist: string, path: string): number {
+  const file = `${dist}${path}`;
+  return existsSync(file) ? gzipSync(readFileSync(file)).length / 1024 : 0;
+}
+
+/**
+ * Opens `url` in a fresh page of `context` and answers the scripts (page and workers) asked for
+ * before the first page's content is in the document, sized from the build in `dist`.
+ */
+export async function measureStartJs(context: BrowserContext, url: string, dist: string, selector = startJsSelector): Promise<StartJs> {
+  const asked: string[] = [];
+  let shown: string[] | null = null;
+  const onRequest = (r: { url(): string }) => {
+    const path = new URL(r.url()).pathname;
+    if (path.endsWith('.js') && !asked.includes(path)) asked.push(path);
+  };
+  context.on('request', onRequest);
+  const page = await context.newPage();
+  await page.exposeFunction('__startJsShown', () => void (shown ??= [...asked]));
+  await page.addInitScript((sel) => {
+    const obs = new MutationObserver(() => {
+      if (document.querySelector(sel) === null) return;
+      obs.disconnect();
+      void (window as unknown as { __startJsShown: () => Promise<void> }).__startJsShown();
+    });
+    obs.observe(document, { childList: true, subtree: true });
+  }, selector);
+  try {
+    await page.goto(url);
+    const deadline = Date.now() + 30_000;
+    while (shown === null) {
+      if (Date.now() > deadline) throw new Error(`no ${selector} within 30 s`);
+      await new Promise((r) => setTimeout(r, 20));
+    }
+  } finally {
+    context.off('request', onRequest);
+    await page.close();
+  }
+  const files = (shown as string[]).map((path) => ({ path, kb: gzipKbOf(dist, path) }));
+  return { files, kb: files.reduce((s, f) => s + f.kb, 0) };
+}
