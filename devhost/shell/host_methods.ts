@@ -64,7 +64,8 @@ const shareResult = { tips: '分享成功', type: 1 };
  */
 export function installDefaultMethods(bridge: DevHostBridge): void {
   const answers: Record<string, (args: unknown) => unknown> = {
-    '100': () => 'devhost-web-token',
+    // The web server's sandbox reads the user from the token's end, as a real token stands for its user.
+    '100': () => (bridge.currentUserId === null ? 'devhost-web-token' : `devhost-web-token.${bridge.currentUserId}`),
     '104': () => null,
     '106': () => 'devhost-auth-token',
     '110': () => null,

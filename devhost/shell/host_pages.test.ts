@@ -79,3 +79,26 @@ describe('dev host containers', () => {
     expect(pages.refusedWebUrls).toEqual([url]);
   });
 });
+
+describe('dev host discussion-invite page (1004)', () => {
+  it('its buttons deliver the invitation results the team pages read', async () => {
+    const { Unpack } = await import('../../src/services/net/unpack');
+    const { NetDiscussTeamInvite } = await import('../../src/services/net/discuss/net_discuss_team_invite');
+    const { CommunityTeamDataManager } = await import('../../src/modules/community/team/community_team_data_manager');
+    const injected: Uint8Array[] = [];
+    pages = new DevHostPages(bridge, containers, (b) => injected.push(b));
+    pages.install();
+    void NativePageTool.openDiscussInvitePage('3_3001', [10001, 2001]);
+    await flush();
+    for (const id of ['invite-success', 'invite-fail-alert', 'invite-fail-toast']) (document.querySelector(`[data-testid="${id}"]`) as HTMLButtonElement).click();
+    const got: unknown[] = [];
+    const stop = CommunityTeamDataManager.getInviteSteamController().listen((e) => got.push(e));
+    for (const b of injected) new NetDiscussTeamInvite().receiveData(new Unpack(b, 0), new Map());
+    stop();
+    expect(got).toEqual([
+      { resultId: 0, errorJosn: {} },
+      { resultId: 4, errorJosn: { show_way: 2, err_message: '对方队伍已满员' } },
+      { resultId: 9, errorJosn: { show_way: 1, err_message: '对方已在队伍中' } },
+    ]);
+  });
+});

@@ -25,6 +25,7 @@ const pageTitles: Record<string, string> = {
   '203': '扫一扫',
   '204': '图片裁剪',
   '1002': '聊天',
+  '1004': '邀请讨论组成员',
   '1006': '添加好友',
   '1013': '我的二维码',
   '1015': '设置',
@@ -119,6 +120,8 @@ export class DevHostPages {
   constructor(
     private readonly bridge: DevHostBridge,
     private readonly containers: DevHostContainers,
+    /** Delivers a packet to the module as the host would (the invite page's results). */
+    private readonly injectPacket: ((bytes: Uint8Array) => void) | null = null,
   ) {}
 
   install(): void {
@@ -165,6 +168,7 @@ export class DevHostPages {
       { kind: 'native', routeName: key, args },
       (entry, close) =>
         defaultPanel(entry, close, (body) => {
+          if (key === '1004') this.inviteButtons(body);
           // Pages whose opener waits for a result get a button that answers one.
           const result = key === '204' ? asMap(args)['filePath'] : key === '1030' ? devShareResult() : undefined;
           if (result === undefined) return;
@@ -176,6 +180,23 @@ export class DevHostPages {
         }),
       title,
     );
+  }
+
+  /** The discussion-invite page's outcomes, sent to the module as the invitation result 0x364. */
+  private inviteButtons(body: HTMLElement): void {
+    const outcomes: [string, string, number, string][] = [
+      ['invite-success', '邀请成功', 0, ''],
+      ['invite-fail-alert', '失败（弹窗）', 4, JSON.stringify({ show_way: 2, err_message: '对方队伍已满员' })],
+      ['invite-fail-toast', '失败（提示）', 9, JSON.stringify({ show_way: 1, err_message: '对方已在队伍中' })],
+    ];
+    for (const [id, label, resultId, error] of outcomes) {
+      const b = document.createElement('button');
+      b.type = 'button';
+      b.dataset.testid = id;
+      b.textContent = label;
+      b.addEventListener('click', () => this.injectPacket?.(teamInviteResultPacket(resultId, error)));
+      body.appendChild(b);
+    }
   }
 
   /** The album opens and the call is answered at once; the picked items come later as "201". */
@@ -222,6 +243,24 @@ export class DevHostPages {
     }, 0);
     return null;
   }
+}
+
+/** 0x364: discussion id, no member entries, the result and, on failure, its JSON text. */
+export function teamInviteResultPacket(resultId: number, errorJson: string): Uint8Array {
+  const text = new TextEncoder().encode(errorJson);
+  const size = 4 + 4 + 2 + 1 + (resultId !== 0 ? 2 + text.length : 0);
+  const bytes = new Uint8Array(size);
+  const view = new DataView(bytes.buffer);
+  view.setUint16(0, size);
+  view.setUint16(2, 0x364);
+  view.setUint32(4, 0);
+  view.setUint16(8, 0);
+  view.setUint8(10, resultId);
+  if (resultId !== 0) {
+    view.setUint16(11, text.length);
+    bytes.set(text, 13);
+  }
+  return bytes;
 }
 
 function isWebAddress(url: unknown): boolean {

@@ -51,7 +51,7 @@ if (gameSocketUrl && params.get('gameSocket') !== '0') packetRoad.connect(new We
 // Page containers and the host's own pages (page channel, album, web view).
 const containers = new DevHostContainers(document.getElementById('tq-containers') as HTMLElement);
 attachContainers(bridge, containers);
-const hostPages = new DevHostPages(bridge, containers);
+const hostPages = new DevHostPages(bridge, containers, (bytes) => void packetRoad.injectPacket(bytes));
 hostPages.install();
 bridge.onCall((c: RecordedCall) => {
   if (c.channel === 'native.method.channel' && c.method === '103') return;

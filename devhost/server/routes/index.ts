@@ -10,6 +10,7 @@ import { ossRoutes } from './oss_routes';
 import { webDemoRoutes } from './web_demo_routes';
 import { postMediaRoutes } from './post_media_routes';
 import { feedVideoRoutes } from './feed_video_routes';
+import { teamRoutes } from './team_routes';
 
 /** Every sandbox route family; each lives in its own file. */
 export async function registerRoutes(app: FastifyInstance): Promise<void> {
@@ -24,4 +25,5 @@ export async function registerRoutes(app: FastifyInstance): Promise<void> {
   await app.register(webDemoRoutes);
   await app.register(postMediaRoutes);
   await app.register(feedVideoRoutes);
+  await app.register(teamRoutes);
 }

@@ -38,6 +38,24 @@ function loginCookie(req: FastifyRequest, server: Server): string | null {
   return pair === undefined ? null : pair.slice(cookieName[server].length + 1);
 }
 
+/** The user a web login token names: the number after its last ".", as the dev host makes it. */
+export function webTokenUser(token: unknown): number | null {
+  if (typeof token !== 'string') return null;
+  const m = /\.(\d{1,15})$/.exec(token);
+  return m ? Number(m[1]) : null;
+}
+
+/**
+ * The user of the web login cookie: its number (1 for a login whose token named nobody); null without
+ * the cookie, which the web routes answer as an expired login.
+ */
+export function webCookieUser(req: FastifyRequest): number | null {
+  const v = loginCookie(req, 'web');
+  if (v === null || v === '') return null;
+  const n = Number(v);
+  return Number.isSafeInteger(n) && n > 0 ? n : null;
+}
+
 function hasLoginCookie(req: FastifyRequest, server: Server): boolean {
   return loginCookie(req, server) !== null;
 }
@@ -62,8 +80,10 @@ export async function loginRoutes(app: FastifyInstance): Promise<void> {
     }
     if (m === 'expired' || m === 'expiredData') return reply.send(expiredReply(server, m));
     if (m === 'fail') return reply.send(server === 'bbs' ? { Code: 5, Bugly: true, Desc: '登录失败' } : { code: 1, message: '登录失败' });
-    // The community cookie names its user, so the sandbox keeps each user's likes and tokens apart.
-    const who = server === 'bbs' && typeof hit.uid === 'number' && Number.isSafeInteger(hit.uid) && hit.uid > 1 ? hit.uid : 1;
+    // Both cookies name their user, so the sandbox keeps each user's data apart: the community login
+    // sends its uid, the web login only the host's token, which the dev host ends with ".<uid>".
+    const uid = server === 'bbs' ? hit.uid : webTokenUser(token);
+    const who = typeof uid === 'number' && Number.isSafeInteger(uid) && uid > 1 ? uid : 1;
     reply.header('set-cookie', `${cookieName[server]}=${who}; Path=/; HttpOnly`);
     return reply.send(server === 'bbs' ? { Code: 0, Bugly: false, Succeed: true, Message: {} } : { code: 0, data: { login: 1 }, message: 'ok' });
   };

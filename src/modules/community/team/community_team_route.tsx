@@ -1,0 +1,38 @@
+import { LogInfo } from 'tq_log';
+import { TqRoute } from '@/app/routes/tq_route';
+import { PageContainerNavigator } from '@/common/tool/page_container/page_container_navigator';
+import type { PageNavigation } from '@/common/tool/page_container/page_container_view';
+import { RoutePlaceholderPage } from '@/common/widget/route_placeholder_page';
+
+/** Where a team page pushes: its own navigation (null: the top container). */
+export type CommunityTeamRouteContext = PageNavigation | null;
+
+/** The route name of the team list page. */
+export const communityTeamPageName = 'CommunityTeamPage';
+
+/** Pushes between the team pages. */
+export class CommunityTeamRoute {
+  /** The publish page (a new team) or the edit page of `teamId`. */
+  static pushPublish(
+    context: CommunityTeamRouteContext,
+    gameId: number,
+    _onPublished: () => void,
+    { teamId = null, onDissolve = null }: { teamId?: number | null; onDissolve?: (() => void) | null } = {},
+  ): void {
+    void onDissolve;
+    LogInfo(`CommunityTeamRoute pushPublish gameId:${gameId} teamId:${teamId}`);
+    TqRoute.push(context, <RoutePlaceholderPage pageName="CommunityTeamPublishPage" args={{ gameId, teamId }} />);
+  }
+
+  /** The team's detail page; `onChanged` refreshes the opener after an application, a dissolve or a leave. */
+  static pushTeamDetail(context: CommunityTeamRouteContext, gameId: number, _onChanged: () => void, teamId: number): void {
+    LogInfo(`CommunityTeamRoute pushTeamDetail gameId:${gameId} teamId:${teamId}`);
+    TqRoute.push(context, <RoutePlaceholderPage pageName="CommunityTeamDetailPage" args={{ gameId, teamId }} />);
+  }
+
+  /** Pops until the team list page is on top. */
+  static popUntilTeam(context: CommunityTeamRouteContext): void {
+    if (context) context.popUntil(communityTeamPageName);
+    else PageContainerNavigator.instance.popUntil(communityTeamPageName);
+  }
+}
