@@ -175,7 +175,34 @@ def input_icons():
     png('assets/images/input/emotion/baozi.png', 64, 64, baozi)
 
 
+def feedback_icons():
+    # The feedback pages' marks: a list sheet, a handset, and the empty-reply picture.
+    def sheet(x, y):
+        inside = 4 <= x < 20 and 3 <= y < 21
+        edge = inside and (x < 6 or x >= 18 or y < 5 or y >= 19)
+        rows = 7 <= x < 16 and y in (9, 12, 15)
+        return (0x60, 0x60, 0x60, 255) if edge or rows else (0, 0, 0, 0)
+    png('assets/images/feedback/my_feedback.png', 24, 24, sheet)
+
+    def phone(x, y):
+        d = math.hypot(x + 0.5 - 15, y + 0.5 - 15)
+        if d > 14.5:
+            return (0, 0, 0, 0)
+        handset = abs(math.hypot(x + 0.5 - 19, y + 0.5 - 11) - 9) < 2.2 and x + 0.5 < 19 and y + 0.5 > 11
+        return (255, 255, 255, 255) if handset else (0x2d, 0x8c, 0xf0, 255)
+    png('assets/images/feedback/feedback_service_phone.png', 30, 30, phone)
+
+    def none(x, y):
+        d = math.hypot(x + 0.5 - 40, y + 0.5 - 40)
+        if d > 36:
+            return (0, 0, 0, 0)
+        dots = any(math.hypot(x + 0.5 - cx, y + 0.5 - 40) < 4 for cx in (26, 40, 54))
+        return (0xb0, 0xb4, 0xba, 255) if dots else (0xe8, 0xea, 0xee, 255)
+    png('assets/images/common/none.png', 80, 80, none)
+
+
 if __name__ == '__main__':
+    feedback_icons()
     input_icons()
     share_icons()
     sys.exit(main())

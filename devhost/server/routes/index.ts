@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { banwordRoutes } from './banword_routes';
 import { communityRoutes } from './community_routes';
 import { configRoutes } from './config_routes';
+import { feedbackRoutes } from './feedback_routes';
 import { gameSocketRoutes } from './game_socket';
 import { headRoutes } from './head_routes';
 import { httpTestRoutes } from './http_test_routes';
@@ -17,6 +18,7 @@ export async function registerRoutes(app: FastifyInstance): Promise<void> {
   await app.register(banwordRoutes);
   await app.register(communityRoutes);
   await app.register(configRoutes);
+  await app.register(feedbackRoutes);
   await app.register(gameSocketRoutes);
   await app.register(headRoutes);
   await app.register(httpTestRoutes);

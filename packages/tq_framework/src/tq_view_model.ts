@@ -100,6 +100,8 @@ export const TqPageViewState = {
   communityPost: 'communityPost',
   communityReport: 'communityReport',
   communityTopicSelect: 'communityTopicSelect',
+  feedbackHistory: 'feedbackHistory',
+  feedbackHome: 'feedbackHome',
   friendTab: 'friendTab',
   gamePublicList: 'gamePublicList',
   myTab: 'myTab',

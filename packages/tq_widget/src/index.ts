@@ -56,6 +56,7 @@ export { TqPullToRefresh, autoLoadMore, showsLoadingView, tqLoadMoreDistance, tq
 export { TqRefreshHost, type TqLoadStatus, type TqRefreshStatus } from './list/refresh/tq_refresh_host';
 export { TqScrollController } from './list/refresh/tq_scroll_controller';
 export { TqHeaderIndicator, TqFooterIndicator, headerContent, footerContent } from './list/refresh/tq_refresh_indicators';
+export { TqSwipeCell, type TqSwipeCellProps } from './list/tq_swipe_cell';
 export { TqEmptyView, TqEmptyViewType, TqSkeletonView, emptyViewTypeText } from './list/tq_empty_view';
 export { useElementSize } from './tool/use_element_size';
 export { TqScrollTabViewController, TqTabController, TqNestedScrollPosition, type TqScrollTabViewControllerOptions, type TqScrollTabListRequest } from './list/tab/tq_scroll_tab_view_controller';

@@ -23,6 +23,7 @@ const FriendTabPage = lazyPage(() => import('@/modules/im/friend_tab/main/friend
 const MediaInputDemoPage = lazyPage(() => import('@/modules/example/media/media_input_demo_page'), 'default', 'MediaInputDemoPage');
 const InputToolDemoPage = lazyPage(() => import('@/modules/example/composer/input_tool_demo_page'), 'default', 'InputToolDemoPage');
 const CommentInputDemoPage = lazyPage(() => import('@/modules/example/comment/comment_input_demo_page'), 'default', 'CommentInputDemoPage');
+const FeedbackHome = lazyPage(() => import('@/modules/im/feedback/feedback_home_page'), 'FeedbackHome');
 const FeedVideoDemoPage = lazyPage(() => import('@/modules/example/video/feed_video_demo_page'), 'default', 'FeedVideoDemoPage');
 
 /** Makes the route of a name from the opener's settings and the page container's unique id. */
@@ -43,7 +44,7 @@ const pages: [string, PageBuilder][] = [
   ['PointsExchangePage', later('PointsExchangePage', (a) => ({ jumpToRenameCard: A.withDefault(a, 'jumpToRenameCard', false) }))],
   ['PointsTaskPage', later('PointsTaskPage')],
   ['TextMsgCodePage', later('TextMsgCodePage', (a) => ({ phoneNumber: A.text(a, 'phoneNumber'), clientIp: A.text(a, 'clientIp') }))],
-  ['FeedbackHomePage', later('FeedbackHome', (a) => ({ enterType: A.int(a, 'enterType') }))],
+  ['FeedbackHomePage', (a) => <FeedbackHome enterType={A.int(a, 'enterType')} />],
   ['FeedbackEditPage', later('FeedbackEdit', (a) => ({ enterType: A.int(a, 'enterType'), imageData: A.typed(a, 'imageData', 'map') }))],
   ['MedalHome', later('MedalHome', (a) => ({ medalUserId: A.int(a, 'medalUserId') }))],
   ['CommunityTeamPage', later('CommunityTeamPage', (a) => ({ gameId: A.int(a, 'gameId') }))],

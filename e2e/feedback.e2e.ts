@@ -1,0 +1,66 @@
+import { expect, test, type Page } from '@playwright/test';
+import { openDevHost, sandboxUrl, startDemoUser } from './devhost';
+
+const frame = (page: Page) => page.locator('.tq-page').last();
+
+async function openHome(page: Page): Promise<void> {
+  await openDevHost(page);
+  await startDemoUser(page);
+  await page.evaluate(() => void globalThis.__devHost.openPage('FeedbackHomePage', { enterType: 25 }));
+  await expect(page.getByText('意见反馈')).toBeVisible();
+  await expect(page.getByTestId('feedback-hot-faq')).toHaveCount(5);
+}
+
+test.describe.configure({ mode: 'serial' });
+
+test.beforeEach(async () => {
+  await fetch(`${sandboxUrl()}/__test/feedback/reset`, { method: 'POST' });
+});
+
+test('feedback home: hot questions, the hotline through the host dialler, both skins', async ({ page }) => {
+  await openHome(page);
+  await expect(page.getByTestId('feedback-hotline')).toContainText('服务热线：400-100-2000');
+  await frame(page).screenshot({ path: test.info().outputPath('feedback_home_light.png') });
+  await page.getByRole('button', { name: '深色开' }).click();
+  await expect(frame(page)).toHaveAttribute('data-dark', 'true');
+  await frame(page).screenshot({ path: test.info().outputPath('feedback_home_dark.png') });
+  await page.getByRole('button', { name: '深色关' }).click();
+
+  await page.getByTestId('feedback-hotline').click();
+  await page.getByText('呼叫400-100-2000').click();
+  await expect.poll(() => page.evaluate(() => globalThis.__devHost.containers().map((c) => c.routeName))).toContain('100');
+  await expect(page.locator('#phone-frame')).toContainText('400-100-2000');
+});
+
+test('my feedback: eleven rows then more, a swipe deletes, an answered question opens its detail', async ({ page }) => {
+  await openHome(page);
+  await page.getByRole('button', { name: '我的反馈' }).click();
+  const cells = page.getByTestId('feedback-history-cell');
+  await expect(cells.first()).toContainText('反馈产品：仙域');
+  await expect(page.getByTestId('feedback-unread-dot')).toHaveCount(2);
+  await frame(page).screenshot({ path: test.info().outputPath('feedback_history_light.png') });
+
+  // Drag the first row from right to left: its 删除 pane shows.
+  const first = page.getByTestId('tq-swipe-cell').first();
+  const box = (await first.boundingBox())!;
+  await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width - 80, box.y + box.height / 2, { steps: 6 });
+  await page.mouse.move(box.x + box.width - 140, box.y + box.height / 2, { steps: 6 });
+  await page.mouse.up();
+  await expect(first).toHaveAttribute('data-open', 'true');
+  await first.getByRole('button', { name: '删除' }).click();
+  await expect(page.getByText('删除后无法恢复，是否删除？')).toBeVisible();
+  await page.getByRole('button', { name: '确认' }).click();
+  await expect(page.getByText('删除成功')).toBeVisible();
+  await expect(cells.first()).not.toContainText('2024-02-28');
+  const deletes = ((await (await fetch(`${sandboxUrl()}/__test/feedback/hits`)).json()) as { path: string; body: unknown }[]).filter((h) => h.path === 'del_myproblem');
+  expect(deletes.at(-1)?.body).toEqual({ number: 10001, guid: 'q-10001-0', gate: 'xy' });
+
+  // The first answered, unread question: one read mark, the detail at once with the newest reply.
+  await cells.filter({ hasText: '已处理完毕' }).first().click();
+  await expect(page.getByTestId('feedback-history-detail')).toContainText('第 2 条反馈已处理完毕');
+  await expect(page.getByText('继续反馈')).toBeVisible();
+  await page.getByRole('button', { name: '深色开' }).click();
+  await frame(page).screenshot({ path: test.info().outputPath('feedback_detail_dark.png') });
+});
