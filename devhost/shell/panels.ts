@@ -6,6 +6,7 @@ import { installImDataPanel } from './im_data_panel';
 import { installVideoPanel } from './video_panel';
 import { alertHostAnswers, installHostAnswersPanel, installShareAnswers } from './host_answers_panel';
 import { installRoutePanel } from './route_panel';
+import { installCommunityStrip } from './community_strip';
 import { DevHostKeyboard, installKeyboardPanel } from './keyboard_sim';
 
 export interface PanelsContext {
@@ -33,6 +34,7 @@ export function buildPanels({ bridge, containers, packetRoad, params, moduleStar
     moduleStarted,
   );
   installNotifyPanel(panels, (event) => bridge.emit('native.notify.channel', event));
+  installCommunityStrip(panels, bridge);
   installHostAnswersPanel(panels, bridge, [...alertHostAnswers]);
   installShareAnswers(panels, bridge);
   installVideoPanel(panels, bridge);

@@ -5,6 +5,7 @@ import { configRoutes } from './config_routes';
 import { feedbackRoutes } from './feedback_routes';
 import { gameSocketRoutes } from './game_socket';
 import { headRoutes } from './head_routes';
+import { homeRoutes } from './home_routes';
 import { httpTestRoutes } from './http_test_routes';
 import { loginRoutes } from './login_routes';
 import { ossRoutes } from './oss_routes';
@@ -21,6 +22,7 @@ export async function registerRoutes(app: FastifyInstance): Promise<void> {
   await app.register(feedbackRoutes);
   await app.register(gameSocketRoutes);
   await app.register(headRoutes);
+  await app.register(homeRoutes);
   await app.register(httpTestRoutes);
   await app.register(loginRoutes);
   await app.register(ossRoutes);

@@ -1,4 +1,5 @@
 import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
+import { CommunityEntryData } from './models/gov/community_entry_data';
 
 /** The community home's official entries; one per user. */
 export class CommunityGovDataManager {
@@ -10,6 +11,8 @@ export class CommunityGovDataManager {
   communityEntryLastRequestTime = 0;
   /** The entry list as the server sent it. */
   entryDatas: unknown[] = [];
+  /** The entry configuration of all games, in the order received. */
+  allEntryDatas: CommunityEntryData[] = [];
 
   /** The time stamp of the last entry configuration received; 0 before any. */
   static getLastRequestTime(): number {
@@ -21,7 +24,19 @@ export class CommunityGovDataManager {
   }
 
   static setEntryDatas(list: readonly unknown[]): void {
-    CommunityGovDataManager.instance.entryDatas = [...list];
+    const m = CommunityGovDataManager.instance;
+    m.entryDatas = [...list];
+    m.allEntryDatas = list.map((e) => CommunityEntryData.fromJson(e));
+  }
+
+  /** The entries whose game list holds the game, in the configuration's order. */
+  static getEntryDatas(gameId: number): CommunityEntryData[] {
+    return CommunityGovDataManager.instance.allEntryDatas.filter((e) => e.gameShow.includes(gameId));
+  }
+
+  /** The first entry of that id; none when the configuration has none. */
+  static getEntryData(entryId: number): CommunityEntryData | null {
+    return CommunityGovDataManager.instance.allEntryDatas.find((e) => e.id === entryId) ?? null;
   }
 
   static clearInstance(): void {

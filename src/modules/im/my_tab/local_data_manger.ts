@@ -4,6 +4,8 @@ import { ClientId } from '@/common/tool/client_id';
 import { ApiSettingManager } from '@/services/api_setting/api_setting_manager';
 import { StorageTool } from '@/services/storage/storage_tool';
 import { CommunityDataManager } from '@/modules/community/main/community_data_manager';
+import { CommunityTabDataManager } from '@/modules/community/home/models/link/community_tab_data_manager';
+import { CommunityRemindDataManager } from '@/modules/community/home/models/remind/community_remind_data_manager';
 import { FriendClassDataManager } from '@/modules/im/main/friend/friend_class_data_manager';
 import { FriendDataManager } from '@/modules/im/main/friend/friend_data_manager';
 import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
@@ -65,7 +67,7 @@ export class LocalDataManger {
     void GamePublicAccountDataManager.loadAllPublicDataFromSql();
     void CustomEmotionDataManager.loadAllDataFromSql();
     void ClanDataManager.loadAllClanDataFromSql();
-    await CommunityDataManager.instance.loadUserData();
+    await Promise.all([CommunityDataManager.instance.loadUserData(), CommunityTabDataManager.loadUserData(), CommunityRemindDataManager.loadLocalData()]);
     if (!still()) return;
     userStreamController().add(UserStreamEvent.userIdChanged);
     NotificationCenter.instance.notifyListeners(NotificationType.userChanged);

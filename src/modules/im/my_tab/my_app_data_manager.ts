@@ -1,7 +1,37 @@
-import { isMap, type JsonMap } from 'tq_tool';
+import { MapExtension, isMap, type JsonMap } from 'tq_tool';
 import { StorageKey } from '@/services/storage/storage_key';
 import { StorageTool } from '@/services/storage/storage_tool';
 import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
+
+/** Kind of a "my" tab app entry's red point; a value not listed reads as none. */
+export const MyAppEntryRedPointType = {
+  none: 0,
+  strong: 2,
+  newly: 3,
+  fromValue(v: unknown): MyAppEntryRedPointTypeValue {
+    return v === 2 || v === 3 ? v : 0;
+  },
+} as const;
+export type MyAppEntryRedPointTypeValue = 0 | 2 | 3;
+
+/** A "my" tab app entry, as far as its red point needs it. */
+export class MyAppData {
+  id = 0;
+  redPoint: MyAppEntryRedPointTypeValue = MyAppEntryRedPointType.none;
+  /** Start of the remind window, seconds of the server clock. */
+  redPointUptime = 0;
+  /** End of the remind window; 0 or less: no end. */
+  endTime = 0;
+
+  static fromJson(json: JsonMap): MyAppData {
+    const d = new MyAppData();
+    d.id = MapExtension.intValueFor(json, 'id');
+    d.redPoint = MyAppEntryRedPointType.fromValue(MapExtension.intValueFor(json, 'red_point'));
+    d.redPointUptime = MapExtension.intValueFor(json, 'red_point_uptime');
+    d.endTime = MapExtension.intValueFor(json, 'end_time');
+    return d;
+  }
+}
 
 /** The entries of the user's apps on the "my" tab; one per user. */
 export class MyAppDataManager {
@@ -23,6 +53,12 @@ export class MyAppDataManager {
     const m = MyAppDataManager.instance;
     m.updateTime = updateTime;
     m.entries = list.flatMap((v) => (Array.isArray(v) ? v : [v])).filter(isMap);
+  }
+
+  /** The first held entry with that id, or none. */
+  static getDataByEntryId(entryId: number): MyAppData | null {
+    const found = MyAppDataManager.instance.entries.find((e) => MapExtension.intValueFor(e, 'id') === entryId);
+    return found ? MyAppData.fromJson(found) : null;
   }
 
   static async saveLocalData(): Promise<void> {

@@ -28,10 +28,41 @@ export class MyTabRedDotTreeManager {
     MyTabRedDotTreeManager.onChanged?.();
   }
 
+  /** Settles when the home remind states first arrive for this user. */
+  private static homeRemind: { promise: Promise<void>; resolve: () => void } | null = null;
+
+  /** Waits for the first home remind states; at once when they came already. */
+  static waitHomeRemindData(): Promise<void> {
+    const w = MyTabRedDotTreeManager.homeRemind;
+    if (w) return w.promise;
+    if (MyTabRedDotTreeManager.homeRemindArrived) return Promise.resolve();
+    let resolve!: () => void;
+    const promise = new Promise<void>((r) => (resolve = r));
+    MyTabRedDotTreeManager.homeRemind = { promise, resolve };
+    return promise;
+  }
+
+  private static homeRemindArrived = false;
+
+  /** The home remind states arrived: the first call releases the waiting build, later ones refresh the app nodes. */
+  static initHomeRemindData(): void {
+    const w = MyTabRedDotTreeManager.homeRemind;
+    if (!MyTabRedDotTreeManager.homeRemindArrived) {
+      MyTabRedDotTreeManager.homeRemindArrived = true;
+      MyTabRedDotTreeManager.homeRemind = null;
+      w?.resolve();
+      LogInfo('MyTabRedDotTreeManager initHomeRemindData');
+      return;
+    }
+    MyTabRedDotTreeManager.updateMyAppItemRedDotNodes();
+  }
+
   /** Drops the tree; the tab builds it again for the next user. */
   static destroyTree(): void {
     MyTabRedDotTreeManager.settingNode = null;
     MyTabRedDotTreeManager.onChanged = null;
+    MyTabRedDotTreeManager.homeRemind = null;
+    MyTabRedDotTreeManager.homeRemindArrived = false;
   }
 }
 

@@ -17,6 +17,6 @@ export class NetLoginSysConfig extends NetBase {
     UserDataSysConfigExtension.updateUserSysConfig(UserDataManager.getUserData(), config);
     void UserDataManager.saveLocalData();
     void UserDataSysConfigExtension.checkAndUpdateDeviceNotify();
-    CommunityRedDotTreeManager.buildTree();
+    void CommunityRedDotTreeManager.buildTree();
   }
 }

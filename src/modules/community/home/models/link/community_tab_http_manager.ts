@@ -1,0 +1,149 @@
+import { LogHttp, LogHttpReport, type TqFailureData } from 'tq_http';
+import { isMap, type JsonMap } from 'tq_tool';
+import { TqBbsHttp } from '@/services/http/bbs/tq_bbs_http';
+import { TqWebHttp } from '@/services/http/web/tq_web_http';
+import { GameDataManager } from '@/modules/im/main/game/game_data_manager';
+import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
+import { MyTabRedDotTreeManager } from '@/modules/im/my_tab/my_tab_red_dot_tree_manager';
+import { CommunityDataManager } from '@/modules/community/main/community_data_manager';
+import { CommunityRemindDataManager } from '../remind/community_remind_data_manager';
+import { CommunityTabDataManager } from './community_tab_data_manager';
+
+type OnFailure = (failure: TqFailureData) => void;
+
+/** Paths of the home's tab and remind requests. */
+export const CommunityTabApi = {
+  entrance: 'api/bbs/user/get_entrance',
+  linkTabList: 'tq/community_navigation_bar/list',
+  homeRemind: 'common/red_dot/get_info',
+  homeRemindSync: 'common/red_dot/sync',
+  bbsRemind: 'api/bbs/common/red_dot/get_info',
+  bbsRemindSync: 'api/bbs/common/red_dot/sync',
+} as const;
+
+/** A reply handler that runs only while the user who sent the request is still current. */
+function forUser<A extends unknown[]>(what: string, f: (...args: A) => void): (...args: A) => void {
+  const gen = UserDataClear.generation;
+  return (...args: A) => {
+    if (UserDataClear.stillCurrent(gen, what)) f(...args);
+  };
+}
+
+/** The home's tab data and remind requests; each answers once, through its callbacks. */
+export class CommunityTabHttpManager {
+  /** The game's entrance information (which tabs it opens). */
+  static requestEntrance(gameId: number, onSuccess: () => void, { onFailure }: { onFailure?: OnFailure } = {}): Promise<void> {
+    const params = { zone: CommunityDataManager.getWbZoneByGameId(gameId), showVipBbsStatusInfo: false };
+    const fail = forUser('CommunityTabHttpManager requestEntrance', (f: TqFailureData) => onFailure?.(f));
+    return TqBbsHttp.get(
+      CommunityTabApi.entrance,
+      forUser('CommunityTabHttpManager requestEntrance', (data) => {
+        if (isMap(data.msg)) {
+          LogHttp(data, params);
+          CommunityTabDataManager.setEntryInfo(gameId, data.msg);
+          onSuccess();
+        } else {
+          LogHttpReport(data, params);
+          onFailure?.(data.toFailureData());
+        }
+      }),
+      { params, onFailure: fail },
+    );
+  }
+
+  /** The web link tabs of the games, in one request by their gates. */
+  static requestLinkTabList(gameIds: readonly number[], onSuccess: () => void, { onFailure }: { onFailure?: OnFailure } = {}): Promise<void> {
+    const gates: string[] = [];
+    for (const id of gameIds) {
+      const game = GameDataManager.getGameData(id);
+      if (game) gates.push(game.gate ?? '');
+    }
+    const params = { gate: gates.join(',') };
+    const what = 'CommunityTabHttpManager requestLinkTabList';
+    return TqWebHttp.get(CommunityTabApi.linkTabList, {
+      params,
+      onFailure: forUser(what, (f: TqFailureData) => onFailure?.(f)),
+      onSuccess: forUser(what, (data) => {
+        if (!isMap(data.data)) {
+          LogHttpReport(data, params);
+          onFailure?.(data.toFailureData());
+          return;
+        }
+        LogHttp(data, params);
+        for (const [gate, list] of Object.entries(data.data)) {
+          if (!Array.isArray(list)) continue;
+          const gameId = GameDataManager.getGameIdByGate(gate);
+          if (gameId === null) continue;
+          CommunityTabDataManager.setLinkTabList(gameId, list);
+          CommunityTabDataManager.saveLinkTabList();
+        }
+        onSuccess();
+      }),
+    });
+  }
+
+  /** The web server's remind states. */
+  static requestGetHomeRemindStatus({ onSuccess, onFailure }: { onSuccess?: () => void; onFailure?: OnFailure } = {}): Promise<void> {
+    const what = 'CommunityTabHttpManager requestGetHomeRemindStatus';
+    return TqWebHttp.get(CommunityTabApi.homeRemind, {
+      onFailure: forUser(what, (f: TqFailureData) => onFailure?.(f)),
+      onSuccess: forUser(what, (data) => {
+        LogHttp(data);
+        if (data.code !== 0) {
+          onFailure?.(data.toFailureData());
+          return;
+        }
+        // Every call ends in one outcome: a payload that is no map stores nothing and fails.
+        if (!isMap(data.data)) {
+          onFailure?.(data.toFailureData());
+          return;
+        }
+        CommunityRemindDataManager.setHomeData(data.data);
+        MyTabRedDotTreeManager.initHomeRemindData();
+        onSuccess?.();
+      }),
+    });
+  }
+
+  /** The community server's remind states. */
+  static requestGetCommunityRemindStatus({ onSuccess, onFailure }: { onSuccess?: () => void; onFailure?: OnFailure } = {}): Promise<void> {
+    const what = 'CommunityTabHttpManager requestGetCommunityRemindStatus';
+    return TqBbsHttp.get(
+      CommunityTabApi.bbsRemind,
+      forUser(what, (data) => {
+        LogHttp(data);
+        if (data.code !== 0) {
+          onFailure?.(data.toFailureData());
+          return;
+        }
+        if (!isMap(data.msg)) {
+          onFailure?.(data.toFailureData());
+          return;
+        }
+        CommunityRemindDataManager.setBbsData(data.msg);
+        onSuccess?.();
+      }),
+      { onFailure: forUser(what, (f: TqFailureData) => onFailure?.(f)) },
+    );
+  }
+
+  /** Marks states read on the web server; the callback runs only when it accepted them. */
+  static requestSyncHomeRemindStatus(params: JsonMap, onSuccess: () => void): Promise<void> {
+    return TqWebHttp.post(CommunityTabApi.homeRemindSync, null, forUser('CommunityTabHttpManager requestSyncHomeRemindStatus', (data) => {
+      LogHttp(data, params);
+      if (data.code === 0) onSuccess();
+    }), { params });
+  }
+
+  /** Marks states read on the community server; the callback runs only when it accepted them. */
+  static requestSyncCommunityRemindStatus(params: JsonMap, onSuccess: () => void): Promise<void> {
+    return TqBbsHttp.post(
+      CommunityTabApi.bbsRemindSync,
+      forUser('CommunityTabHttpManager requestSyncCommunityRemindStatus', (data) => {
+        LogHttp(data, params);
+        if (data.code === 0) onSuccess();
+      }),
+      params,
+    );
+  }
+}
