@@ -14,7 +14,7 @@ export function demoLinkTabs(webDemoUrl: string): Record<string, Json[]> {
     qz: [
       { id: 31, advertise_id: 9031, name: '活动中心', mobile_link: `${webDemoUrl}?tab=31`, pc_link: 'https://qz.example.test/pc/31', remind_msg: '' },
       { id: 32, advertise_id: 9032, name: '电脑版专区', mobile_link: '', pc_link: 'https://qz.example.test/pc/32', remind_msg: '' },
-      { id: 33, advertise_id: 9033, name: '新手指南', mobile_link: `${webDemoUrl}?tab=33`, pc_link: '', remind_msg: '新功能：新手指南上线啦' },
+      { id: 33, advertise_id: 9033, name: '游戏百科', mobile_link: `${webDemoUrl}?tab=33`, pc_link: '', remind_msg: '新功能：游戏百科上线啦' },
     ],
   };
 }
