@@ -22,4 +22,9 @@ export class TqHttpInit {
   static getUserAgent: () => string = () => '';
   /** What the API clients wait for before they send (the end of the previous user's server sessions); none to wait for. */
   static sendGate: () => Promise<void> | null = () => null;
+  /**
+   * The current user's generation; it moves on at every change of user. A call takes it when it starts and
+   * is dropped, neither sent nor answered, once it moved on.
+   */
+  static userGeneration: () => number = () => 0;
 }

@@ -9,6 +9,13 @@ import { NetBase, type SeqDict } from './net_base';
 import { Unpack } from './unpack';
 import { captureLogs, hex } from './testing/log_capture';
 import './testing/net_table';
+import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
+
+/** A change of user as the receive road sees it: the generation moves on (the stores' drops are tested with them). */
+function changeUser(): void {
+  vi.spyOn(UserDataClear, 'registeredNames').mockReturnValueOnce([]);
+  UserDataClear.clearAll();
+}
 
 const channel = 'native.protocol.channel';
 const always = [
@@ -211,6 +218,14 @@ describe('receive road', () => {
     expect(errors).toEqual([]);
   });
 
+  it('a receiver that waits sees that its packet belongs to the previous user once the user changed', () => {
+    host.emit(channel, [hex('00 08 04 A0 00 00 00 07'), 0, {}]);
+    const { net } = Recorder.seen[0];
+    expect(net.stillCurrent('test save')).toBe(true);
+    changeUser();
+    expect(net.stillCurrent('test save')).toBe(false);
+  });
+
   it('logs channel errors and stays subscribed', () => {
     host.emitError(channel, { code: 'x', message: 'socket gone' });
     expect(logs.warnings()).toEqual(['received error: PlatformException: socket gone']);
@@ -261,6 +276,18 @@ describe('receive road', () => {
       tries[0].resolve();
       await vi.waitFor(() => expect(Recorder.seen).toHaveLength(20000));
       expect(logs.warnings()).toEqual(['module 协议表未就绪, 丢弃: 0x4a0', 'module 协议表未就绪, 共丢弃 3 个包']);
+    });
+
+    it("packets that waited for the previous user never run for the next one; the next user's run, stamped with theirs", async () => {
+      const tries = tableNotLoaded();
+      host.emit(channel, [hex('00 08 04 A0 00 00 00 01'), 0, {}]);
+      host.emit(channel, [hex('00 08 04 A0 00 00 00 02'), 0, {}]);
+      changeUser();
+      host.emit(channel, [hex('00 08 04 A0 00 00 00 03'), 0, {}]);
+      tries[0].resolve();
+      await vi.waitFor(() => expect(Recorder.seen.map((s) => s.first)).toEqual([3]));
+      expect(Recorder.seen[0].net.generation).toBe(UserDataClear.generation);
+      expect(logs.texts().filter((t) => t.includes('丢弃上一用户的包'))).toHaveLength(2);
     });
 
     it('a failed load drops what waited with one warning, and the next packet tries again', async () => {

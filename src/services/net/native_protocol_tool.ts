@@ -1,16 +1,17 @@
-import { LogError, LogWarn } from 'tq_log';
+import { LogDebug, LogError, LogWarn } from 'tq_log';
 import { appErrorLine } from '@/common/tool/app_error';
 import { EventChannel, type StreamSubscription } from '@/common/tool/method_channel';
 import { resetSendChannel, sendProtocolBytes } from './protocol_send_channel';
 import { NetRegister } from './net_register';
 import { Unpack } from './unpack';
+import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
 import type { SeqDict } from './net_base';
 
 const protocolChannelName = 'native.protocol.channel';
 
 /** Packets that arrive before the protocol table has loaded wait here, in arrival order. */
 const waitingLimit = 20000;
-let waiting: [Unpack, SeqDict][] = [];
+let waiting: [Unpack, SeqDict, number][] = [];
 /** Packets dropped because too many waited: one line when it starts, the count when the wait ends. */
 let dropped = 0;
 
@@ -90,20 +91,22 @@ export class NativeProtocolTool {
       return;
     }
     const unpack = new Unpack(bytes, bigDataIndex);
+    // A packet belongs to the user current when it arrived, whenever its receiver runs.
+    const generation = UserDataClear.generation;
     if (!NetRegister.loaded || waiting.length > 0) {
-      NativeProtocolTool.wait(unpack, seqDict);
+      NativeProtocolTool.wait(unpack, seqDict, generation);
       return;
     }
-    NativeProtocolTool.dispatch(unpack, seqDict);
+    NativeProtocolTool.dispatch(unpack, seqDict, generation);
   }
 
   /** Holds a packet until the table has loaded; the packets then run in the order they came. */
-  private static wait(unpack: Unpack, seqDict: SeqDict): void {
+  private static wait(unpack: Unpack, seqDict: SeqDict, generation: number): void {
     if (waiting.length >= waitingLimit) {
       if (dropped++ === 0) LogWarn(`module 协议表未就绪, 丢弃: 0x${unpack.protocol.toString(16)}`);
       return;
     }
-    waiting.push([unpack, seqDict]);
+    waiting.push([unpack, seqDict, generation]);
     if (waiting.length > 1) return;
     const overflowed = () => {
       if (dropped > 1) LogWarn(`module 协议表未就绪, 共丢弃 ${dropped} 个包`);
@@ -123,12 +126,17 @@ export class NativeProtocolTool {
     });
   }
 
-  private static dispatch(unpack: Unpack, seqDict: SeqDict): void {
+  private static dispatch(unpack: Unpack, seqDict: SeqDict, generation: number): void {
+    if (!UserDataClear.isCurrent(generation)) {
+      LogDebug(`module 用户已切换, 丢弃上一用户的包: 0x${unpack.protocol.toString(16)}`);
+      return;
+    }
     const net = NetRegister.netConstruct(unpack.protocol);
     if (!net) {
       LogWarn(`module 协议未注册: 0x${unpack.protocol.toString(16)}`);
       return;
     }
+    net.generation = generation;
     try {
       const done = net.receiveData(unpack, seqDict);
       if (done instanceof Promise) done.catch((e: unknown) => NativeProtocolTool.onReceiverError(e));

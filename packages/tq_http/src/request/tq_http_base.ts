@@ -1,4 +1,4 @@
-import { LogError, LogInfo, LogWarn } from 'tq_log';
+import { LogDebug, LogError, LogInfo, LogWarn } from 'tq_log';
 import { isMap, type JsonMap } from 'tq_tool';
 import { LogHttpReport, paramsForLog, urlForLog, valueText } from './http_log';
 import { TqFailureData, type TqFailureDataArgs } from './tq_failure_data';
@@ -16,6 +16,8 @@ export interface TqHttpBaseOptions {
   /** Passed only by the pipeline itself when it repeats a request. */
   retryTimes?: number;
   stopwatch?: TqStopwatch;
+  /** The user generation the call belongs to; passed only by the pipeline itself when it repeats a request. */
+  generation?: number;
 }
 
 /** Web server: the login has expired when "data.login" is the integer 0 or "code" is 401. */
@@ -63,7 +65,9 @@ export abstract class TqHttpBase {
 
   /**
    * Never rejects, whatever the reply; every call ends in exactly one of onSuccess or onFailure (when
-   * given), a re-login handing the call on to its next sending.
+   * given), a re-login handing the call on to its next sending. A call whose user is no longer the current
+   * one ends in neither: it is not sent (nor sent again after a re-login), and its reply is dropped with a
+   * debug line, so one user's reply never reaches the next user's stores or screens.
    */
   async request(
     path: string,
@@ -71,14 +75,19 @@ export abstract class TqHttpBase {
     onFailure: TqOnFailure,
     onSuccess: (reply: JsonMap) => void,
     params?: Record<string, unknown> | null,
-    { data = null, retryTimes = 0, stopwatch }: TqHttpBaseOptions = {},
+    { data = null, retryTimes = 0, stopwatch, generation }: TqHttpBaseOptions = {},
   ): Promise<void> {
     const tag = `${this.clientName} ${method}`;
     const sw = stopwatch ?? new TqStopwatch();
+    const gen = generation ?? TqHttpInit.userGeneration();
     let ended = false;
     const end = (callback: () => void) => {
       if (ended) return;
       ended = true;
+      if (TqHttpInit.userGeneration() !== gen) {
+        LogDebug(`${tag} user changed, dropped url:${urlForLog(`${this.server}/${path}`)}`);
+        return;
+      }
       this.deliver(callback, tag);
     };
     // Every failure ends the call's timing and carries it.
@@ -88,7 +97,7 @@ export abstract class TqHttpBase {
       end(() => onFailure?.(f));
     };
     try {
-      await this.send(path, method, onFailure, onSuccess, params, { data, retryTimes, stopwatch: sw }, tag, end, fail);
+      await this.send(path, method, onFailure, onSuccess, params, { data, retryTimes, stopwatch: sw, generation: gen }, tag, end, fail);
     } catch (e) {
       LogError(`${tag} request error:${String(e)}`);
       fail({ reason: String(e) });
@@ -101,12 +110,19 @@ export abstract class TqHttpBase {
     onFailure: TqOnFailure,
     onSuccess: (reply: JsonMap) => void,
     params: Record<string, unknown> | null | undefined,
-    { data = null, retryTimes = 0, stopwatch: sw = new TqStopwatch() }: TqHttpBaseOptions,
+    { data = null, retryTimes = 0, stopwatch: sw = new TqStopwatch(), generation }: TqHttpBaseOptions,
     tag: string,
     end: (callback: () => void) => void,
     fail: (args: TqFailureDataArgs) => void,
   ): Promise<void> {
     const address = `${this.server}/${path}`;
+    const gen = generation ?? TqHttpInit.userGeneration();
+    // A call of the previous user is never sent as the next one (with the next one's cookies).
+    const dropped = (): boolean => {
+      if (TqHttpInit.userGeneration() === gen) return false;
+      end(() => undefined);
+      return true;
+    };
     if (retryTimes >= MAX_SENDS) {
       LogWarn(`${tag}请求重试超过3次 url:${urlForLog(address)} 参数:${paramsForLog(params)}`);
       fail({ isTimeOut: true, reason: '请求超时' });
@@ -118,6 +134,7 @@ export abstract class TqHttpBase {
     try {
       const gate = TqHttpInit.sendGate();
       if (gate) await gate;
+      if (dropped()) return;
       reply = await TqRequest.request(address, { method, data, params, headers: this.requestHeaders() });
       LogInfo(`${tag}请求成功 url:${urlForLog(address)}`);
       expired = this.isLoginExpired(reply);
@@ -137,8 +154,12 @@ export abstract class TqHttpBase {
         return;
       }
       await this.delay(next * 1000);
+      if (dropped()) return;
       try {
-        this.loginRequest(() => void this.request(path, method, onFailure, onSuccess, params, { data, retryTimes: next, stopwatch: sw }), onFailure);
+        this.loginRequest(
+          () => void this.request(path, method, onFailure, onSuccess, params, { data, retryTimes: next, stopwatch: sw, generation: gen }),
+          (f) => end(() => onFailure?.(f)),
+        );
       } catch (e) {
         LogError(`${tag} login error:${String(e)}`);
         fail({ reason: '登录失败' });

@@ -331,12 +331,15 @@ describe('change of user', () => {
     setUser(1001);
     let giveToken!: (t: string) => void;
     host.reply(method, '106', () => new Promise<string>((r) => (giveToken = r)));
-    const outcome = checkWho();
+    const outcomes: unknown[] = [];
+    void checkWho().then((o) => outcomes.push(o));
     await env.until(() => host.callsOf(method, '106').length === 1, 'token asked');
     UserDataClear.clearAll();
     setUser(1002);
     giveToken('token-of-1001');
-    expect(await outcome).toBe('登录失败');
+    // The first user's request hears nothing, not even the failed login: its screen is gone.
+    await env.until(() => env.lines.some((l) => /TqBbsHttp get user changed, dropped url:/.test(l.text)), 'the request dropped');
+    expect(outcomes).toEqual([]);
     expect(await loginHits('bbs')).toEqual([]);
     expect(env.logged(1)).toContain('UserDataClear user changed, dropped result of TqBbsLogin login');
     UserDataManager.clearInstance();

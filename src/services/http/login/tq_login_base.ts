@@ -13,6 +13,8 @@ export const loginTimeoutMs = 15_000;
 export interface TqLoginWaiter {
   callback: () => void;
   onFailure: TqOnFailure;
+  /** The user generation the caller belongs to. */
+  generation?: number;
 }
 
 function safely(run: () => void, tag: string): void {
@@ -40,9 +42,11 @@ export abstract class TqLoginBase {
 
   /** Starts or joins a login of this kind; callback once it has succeeded, onFailure with its record otherwise. */
   request(callback: () => void, { onFailure = null }: { onFailure?: TqOnFailure } = {}): void {
-    const waiter: TqLoginWaiter = { callback, onFailure };
+    const gen = UserDataClear.generation;
+    const waiter: TqLoginWaiter = { callback, onFailure, generation: gen };
     const running = this.waiters;
-    if (running.length > 0) {
+    // A login still running for the previous user fails by itself: the next user's callers start their own.
+    if (running.length > 0 && running[0].generation === gen) {
       LogInfo(`${this.loginName} 当前正在登录中`);
       running.push(waiter);
       return;

@@ -176,6 +176,17 @@ describe('0x47a group search', () => {
     expect(env.notes.postsOf(NotificationType.searchGroupResult).map((p) => p.payload)).toEqual([['B', ['2_2']]]);
     expect(GroupDataManager.getGroupData('2_3')).toBeNull();
   });
+
+  it("a search of the previous user answered after the change posts nothing and writes no group for the next user", async () => {
+    NetSearchGroupNew.c2nsSearchGroup(NetGroupType.undefine, 20, 'A');
+    result(entry({ gid: 1, group_type: 6 }));
+    UserDataClear.clear();
+    result(entry({ gid: 2, group_type: 6 }));
+    result();
+    expect(env.notes.postsOf(NotificationType.searchGroupResult)).toEqual([]);
+    expect([GroupDataManager.getGroupData('2_1'), GroupDataManager.getGroupData('2_2')]).toEqual([null, null]);
+    expect(Object.keys(await storedGroups())).toEqual([]);
+  });
 });
 
 describe('a change of user', () => {

@@ -6,6 +6,7 @@ import { MultiImJoinState } from '@/modules/im/main/base/im_enums';
 import { GroupDataManager } from '@/modules/im/main/group/group_data_manager';
 import { GroupType, GroupVerifyType } from '@/modules/im/main/group/group_enums';
 import { RoleGroupDataManager } from '@/modules/im/main/role_group/role_group_data_manager';
+import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
 import { NetBase, type SeqDict } from '../net_base';
 import { Pack } from '../pack';
 import type { Unpack } from '../unpack';
@@ -111,3 +112,10 @@ export class NetSearchGroupNew extends NetBase {
     return chatId;
   }
 }
+
+// A search of the previous user is over at a change of user: its late results are dropped unread.
+UserDataClear.register('NetSearchGroupNew', () => {
+  NetSearchGroupNew.searchKey = '';
+  NetSearchGroupNew.searchGroupType = null;
+  NetSearchGroupNew._searchGroupIdList = [];
+});

@@ -197,6 +197,31 @@ describe('opening', () => {
   });
 });
 
+describe('a change of user with the page left open', () => {
+  it("opens the next user's bar without the previous user's draft", async () => {
+    const p = page(88);
+    await p.mixin.showInputTool(88, 501, 501, () => undefined);
+    p.editor.insertText('甲的草稿');
+    p.tool.hide();
+    await tick();
+    expect(p.mixin.draftTextMap.get(501)).toContain('甲的草稿');
+    env.signIn(10002);
+    await env.login();
+    await CommunityHttpManager.requestCommonGameInfo();
+    cachePost(88);
+    expect(await p.mixin.showInputTool(88, 501, 501, () => undefined)).toBe(true);
+    expect([p.editor.pureText, p.mixin.draftTextMap.size]).toEqual(['', 0]);
+  });
+
+  it('asks the next user rules at once, whatever the previous user asked within 5 s', async () => {
+    const sent = vi.spyOn(UserHttpManager, 'requestPostCommentRule');
+    UserHttpManager.getPostCommentRuleWithInterval(2);
+    env.signIn(10003);
+    UserHttpManager.getPostCommentRuleWithInterval(2);
+    expect(sent).toHaveBeenCalledTimes(2);
+  });
+});
+
 describe('sending', () => {
   async function opened(target = 501) {
     const p = page(88);

@@ -1,5 +1,6 @@
 import type { TqInputMediaData } from 'tq_input_media';
 import type { TqContext } from 'tq_widget';
+import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
 import type { InputToolController } from '../input_tool/input_tool_controller';
 import { CommunityInputTool } from './community_input_tool';
 import { CommunitySendCommentData, SendCommentPageType, communityUpdateDraftStreamController, showCommentInputStreamController } from './community_send_comment_data';
@@ -28,6 +29,8 @@ export class CommunitySendCommentMixin {
   readonly draftMediaMap = new Map<number, readonly TqInputMediaData[]>();
   private showSub: (() => void) | null = null;
   private draftSub: (() => void) | null = null;
+  /** The user the drafts were written by; a page left open over a change of user starts empty. */
+  private generation = UserDataClear.generation;
 
   constructor(readonly page: CommunitySendCommentPage) {}
 
@@ -56,13 +59,23 @@ export class CommunitySendCommentMixin {
     this.draftSub = null;
   }
 
+  /** Forgets the drafts of a previous user. */
+  private dropStaleDrafts(): void {
+    if (UserDataClear.isCurrent(this.generation)) return;
+    this.generation = UserDataClear.generation;
+    this.draftTextMap.clear();
+    this.draftMediaMap.clear();
+  }
+
   onDraftChange(data: CommunitySendCommentData): void {
+    this.dropStaleDrafts();
     this.draftTextMap.set(data.replyWbId, data.draftText);
     this.draftMediaMap.set(data.replyWbId, data.draftMediaList);
   }
 
   /** Opens the bar with the target's draft; answers whether it opened. */
   showInputTool(wbId: number, replyWbId: number, commentId: number, onSuccess: () => void): Promise<boolean> {
+    this.dropStaleDrafts();
     const text = this.draftTextMap.get(replyWbId) ?? '';
     const media = [...(this.draftMediaMap.get(replyWbId) ?? [])];
     return CommunityInputTool.show(commentId, this.page.context, text, media, this.page.toolController, onSuccess, replyWbId, wbId);

@@ -10,6 +10,7 @@ import { CommunityUserDataManager } from '@/modules/community/user_center/commun
 import { SexType } from '../base/im_enums';
 import { UserData } from '../user/user_data';
 import { UserDataManager } from '../user/user_data_manager';
+import { UserDataClear } from '../user/user_data_clear';
 
 const ruleInterval = 5;
 
@@ -152,3 +153,6 @@ export class UserHttpManager {
     UserHttpManager._requestPostCommentRuleTime = 0;
   }
 }
+
+// The next user's first rule request is never held back by the previous user's.
+UserDataClear.register('UserHttpManager', () => UserHttpManager.reset());

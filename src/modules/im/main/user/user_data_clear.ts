@@ -1,4 +1,5 @@
 import { LogInfo, LogWarn } from 'tq_log';
+import { TqHttpInit } from 'tq_http/tq_http_init';
 
 type DropHook = () => void;
 
@@ -121,3 +122,7 @@ export class UserDataClear {
     UserDataClear.clearAll();
   }
 }
+
+// The API clients take the user's generation when a call starts: a call of the previous user is neither
+// sent nor answered once the user changed.
+TqHttpInit.userGeneration = () => UserDataClear.generation;

@@ -1,0 +1,189 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { TqLogInit } from 'tq_log';
+import { TqRequest } from 'tq_http/request/tq_request';
+import type { TqFailureData } from 'tq_http';
+import { AppDataManager } from '@/common/models/app_data';
+import { ApiDefaults } from '@/services/api_setting/api_defaults';
+import { ApiSettingManager } from '@/services/api_setting/api_setting_manager';
+import { TqBbsHttp } from '@/services/http/bbs/tq_bbs_http';
+import { TqWebHttp } from '@/services/http/web/tq_web_http';
+import { TqLoginBase, type TqLoginWaiter } from '@/services/http/login/tq_login_base';
+import { TqServerLogout } from '@/services/http/login/tq_server_logout';
+import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
+import { CommunityDataManager } from '@/modules/community/main/community_data_manager';
+import { CommunityHttpManager } from '@/modules/community/main/http/community_http_manager';
+import { FakeTransport } from './testing/fake_transport';
+
+let net: FakeTransport;
+let lines: { text: string; level: number }[];
+let outcomes: string[];
+
+const flush = () => vi.advanceTimersByTimeAsync(0);
+const changeUser = () => UserDataClear.clearAll();
+const debugLines = () => lines.filter((l) => l.level === 0).map((l) => l.text);
+const ok = (what: string) => () => outcomes.push(`${what} ok`);
+const failed = (what: string) => (f: TqFailureData) => outcomes.push(`${what} failed ${f.reason}`);
+
+const bbsOk = { Code: 0, Succeed: true, Bugly: false, Message: { result: [{ 热门: [311] }] } };
+const bbsExpired = { Code: 10003, Succeed: false, Bugly: false };
+const webOk = { code: 0, data: 1 };
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+  TqRequest.reset();
+  TqServerLogout.reset();
+  ApiDefaults.setOrigin('http://127.0.0.1:9');
+  ApiSettingManager.reset();
+  AppDataManager.setAppData({ configServerType: 3 });
+  net = new FakeTransport();
+  net.install();
+  lines = [];
+  outcomes = [];
+  TqLogInit.printLog = (text, level) => lines.push({ text, level });
+});
+
+afterEach(() => {
+  TqLogInit.printLog = null;
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+  ApiDefaults.setOrigin(null);
+  AppDataManager.reset();
+});
+
+describe('a call started as one user and answered after the change to the next', () => {
+  it.each([
+    ['community GET', () => TqBbsHttp.get('api/bbs/a', ok('get'), { onFailure: failed('get') }), bbsOk],
+    ['community POST', () => TqBbsHttp.post('api/bbs/a', ok('post'), { x: 1 }, { onFailure: failed('post') }), bbsOk],
+    ['community PUT', () => TqBbsHttp.put('api/bbs/a', failed('put'), ok('put'), { x: 1 }), bbsOk],
+    ['community DELETE', () => TqBbsHttp.delete('api/bbs/a', failed('del'), ok('del'), { x: 1 }), bbsOk],
+    ['web GET', () => TqWebHttp.get('a', { onFailure: failed('get'), onSuccess: ok('get') }), webOk],
+    ['web POST', () => TqWebHttp.post('a', failed('post'), ok('post'), { params: { x: 1 } }), webOk],
+  ])('%s: neither callback runs, one debug line says why', async (_name, send, reply) => {
+    void send();
+    await flush();
+    changeUser();
+    net.calls[0].answer(reply);
+    await flush();
+    expect(outcomes).toEqual([]);
+    expect(debugLines().filter((t) => t.includes('user changed, dropped url:'))).toHaveLength(1);
+  });
+
+  it('a failure after the change reaches nobody either', async () => {
+    void TqBbsHttp.get('api/bbs/a', ok('get'), { onFailure: failed('get') });
+    await flush();
+    changeUser();
+    net.calls[0].fail(new Error('network down'));
+    await flush();
+    expect(outcomes).toEqual([]);
+  });
+
+  it('a call of the same user is answered as before', async () => {
+    void TqBbsHttp.get('api/bbs/a', ok('get'), { onFailure: failed('get') });
+    await flush();
+    net.calls[0].answer(bbsOk);
+    await flush();
+    expect(outcomes).toEqual(['get ok']);
+  });
+
+  it("the label entries of the first user never reach the second user's store", async () => {
+    const set = vi.spyOn(CommunityDataManager, 'setGameTagList');
+    void CommunityHttpManager.requestGameTagsData({ onSuccess: ok('tags') });
+    await flush();
+    changeUser();
+    net.last('api/bbs/product/mobile/get_label_entry').answer(bbsOk);
+    await flush();
+    // The drop hook empties the store; nothing of the reply is put in it.
+    expect([set.mock.calls.filter(([list]) => Array.isArray(list) && list.length > 0), outcomes]).toEqual([[], []]);
+  });
+});
+
+describe('writes that wait for a token or a login', () => {
+  it('a token that arrives after the change sends no write, with either user token', async () => {
+    void CommunityHttpManager.requestDeleteWb(81, failed('delete'), ok('delete'));
+    await flush();
+    changeUser();
+    net.last('api/bbs/weibo/csrfToken').answer({ ...bbsOk, Message: { csrfToken: 'tok-a' } });
+    await flush();
+    expect(net.paths()).toEqual(['api/bbs/weibo/csrfToken']);
+    expect(outcomes).toEqual([]);
+  });
+
+  it('a write whose token comes before the change goes out as before', async () => {
+    void CommunityHttpManager.requestChangeAccessType(81, 1, failed('access'), ok('access'));
+    await flush();
+    net.last('api/bbs/weibo/csrfToken').answer({ ...bbsOk, Message: { csrfToken: 'tok-a' } });
+    await flush();
+    expect(net.paths()).toEqual(['api/bbs/weibo/csrfToken', 'api/bbs/weibo/access']);
+    expect(net.last('api/bbs/weibo/access').params).toMatchObject({ _csrf: 'tok-a' });
+  });
+
+  it.each([
+    ['during the wait before the re-login', 'wait'],
+    ['while the re-login runs', 'login'],
+  ] as const)('an expired reply and a change %s: the request is not sent again as the next user', async (_name, when) => {
+    let finishLogin: (() => void) | null = null;
+    const login = vi.spyOn(TqBbsHttp.prototype, 'loginRequest').mockImplementation((callback) => {
+      finishLogin = callback;
+    });
+    void TqBbsHttp.post('api/bbs/comment', ok('comment'), { text: 'hi' }, { onFailure: failed('comment') });
+    await flush();
+    net.calls[0].answer(bbsExpired);
+    await flush();
+    if (when === 'wait') {
+      changeUser();
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(login).not.toHaveBeenCalled();
+    } else {
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(login).toHaveBeenCalledTimes(1);
+      changeUser();
+      finishLogin!();
+      await flush();
+    }
+    expect(net.calls).toHaveLength(1);
+    expect(outcomes).toEqual([]);
+  });
+
+  it('a failed re-login after the change is not reported to the first user screen', async () => {
+    vi.spyOn(TqBbsHttp.prototype, 'loginRequest').mockImplementation((_cb, onFailure) => {
+      changeUser();
+      onFailure?.({ reason: '登录失败' } as TqFailureData);
+    });
+    void TqBbsHttp.get('api/bbs/a', ok('get'), { onFailure: failed('get') });
+    await flush();
+    net.calls[0].answer(bbsExpired);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(outcomes).toEqual([]);
+  });
+});
+
+/** A login of its own kind, finished by the test. */
+class HeldLogin extends TqLoginBase {
+  static list: TqLoginWaiter[] = [];
+  static attempts: { ok: () => void; fail: () => void }[] = [];
+  readonly loginName = 'HeldLogin';
+  protected get waiters(): TqLoginWaiter[] {
+    return HeldLogin.list;
+  }
+  protected set waiters(list: TqLoginWaiter[]) {
+    HeldLogin.list = list;
+  }
+  login(onFailure: () => void, onSuccess: () => void): void {
+    HeldLogin.attempts.push({ ok: onSuccess, fail: onFailure });
+  }
+}
+
+describe('a login running for the previous user', () => {
+  it('is not joined by the next user: they start their own attempt', () => {
+    HeldLogin.list = [];
+    HeldLogin.attempts = [];
+    new HeldLogin().request(ok('a'), { onFailure: failed('a') });
+    changeUser();
+    new HeldLogin().request(ok('b'), { onFailure: failed('b') });
+    expect(HeldLogin.attempts).toHaveLength(2);
+    HeldLogin.attempts[1].ok();
+    expect(outcomes).toEqual(['b ok']);
+    HeldLogin.attempts[0].fail();
+    expect(outcomes).toEqual(['b ok', 'a failed 登录失败']);
+  });
+});
