@@ -176,9 +176,12 @@ describe('change of user', () => {
 
     await outcome((f, s) => FeedbackHistoryHttpManager.requestMyProblemsData(false, f, s));
     expect(History.getDataList().map((d) => d.guid)).toEqual(['q-10002-0', 'q-10002-1']);
-    // A's page, answered now, never reaches B's list.
+    // A's page, answered now, never reaches B's list: the client drops it, answering neither callback.
+    let lateAnswered = false;
+    void late.then(() => (lateAnswered = true));
     await env.post('/__test/feedback/release');
-    expect((await late).ok).toBe(false);
+    await env.until(() => env.lines.some((l) => /TqWebHttp get user changed, dropped url:.*new_myproblems/.test(l.text)), 'the late page dropped');
+    expect(lateAnswered).toBe(false);
     expect(History.getDataList().map((d) => d.guid)).toEqual(['q-10002-0', 'q-10002-1']);
   });
 });
