@@ -64,3 +64,44 @@ test('my feedback: eleven rows then more, a swipe deletes, an answered question 
   await page.getByRole('button', { name: '深色开' }).click();
   await frame(page).screenshot({ path: test.info().outputPath('feedback_detail_dark.png') });
 });
+
+test('FAQ: the product sheet with its tabs, a product, a search, and a vote on a detail', async ({ page }) => {
+  await openHome(page);
+  await page.getByRole('button', { name: /常见问题/ }).click();
+  await expect(page.getByPlaceholder('请输入要搜索的问题')).toBeVisible();
+  const cells = page.getByTestId('feedback-faq-cell');
+  await expect(cells.first()).toBeVisible();
+  await frame(page).screenshot({ path: test.info().outputPath('feedback_faq_light.png') });
+
+  await page.getByTestId('feedback-product-button').click();
+  const sheet = page.getByTestId('feedback-product-sheet');
+  await expect(sheet.getByText('请选择产品')).toBeVisible();
+  await expect(sheet.getByRole('tab', { name: '热门' })).toBeVisible();
+  await sheet.getByRole('tab', { name: '热门' }).click();
+  await expect(sheet.getByRole('tab', { name: '热门' })).toHaveAttribute('aria-selected', 'true');
+  await page.locator('#phone-frame').screenshot({ path: test.info().outputPath('feedback_product_sheet_light.png') });
+  await sheet.getByRole('button', { name: '全部' }).click();
+  await expect(sheet.getByRole('tab', { name: '角色扮演' })).toBeVisible();
+  await sheet.getByRole('tab', { name: '角色扮演' }).click();
+  await sheet.getByTestId('feedback-product-item').first().click();
+  await expect(sheet).toHaveCount(0);
+  await expect(cells.filter({ hasText: '帮派' })).toHaveCount(1);
+
+  await page.getByPlaceholder('请输入要搜索的问题').fill('卡');
+  await expect(cells).toHaveCount(2);
+  await page.getByPlaceholder('请输入要搜索的问题').fill('没有这个问题');
+  await expect(page.getByText('暂无相关常见问题')).toBeVisible();
+  await expect(page.getByRole('button', { name: '提交反馈' })).toBeVisible();
+  await page.getByPlaceholder('请输入要搜索的问题').fill('');
+  await expect(cells).toHaveCount(4);
+
+  await cells.first().click();
+  await expect(page.getByText('你的问题是否已解决？')).toBeVisible();
+  await page.getByRole('button', { name: '未解决' }).click();
+  await expect(page.getByText('很抱歉未能解答你的问题！', { exact: false })).toBeVisible();
+  await expect(page.getByRole('button', { name: '已解决' })).toHaveCount(0);
+  await page.getByRole('button', { name: '深色开' }).click();
+  await frame(page).screenshot({ path: test.info().outputPath('feedback_faq_detail_dark.png') });
+  const votes = ((await (await fetch(`${sandboxUrl()}/__test/feedback/hits`)).json()) as { path: string; body: unknown }[]).filter((h) => h.path === 'feedback/api/hotfaq/submit' && h.body !== null);
+  expect(votes.at(-1)?.body).toEqual({ id: 1, type: 2 });
+});

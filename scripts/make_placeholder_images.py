@@ -200,6 +200,17 @@ def feedback_icons():
         return (0xb0, 0xb4, 0xba, 255) if dots else (0xe8, 0xea, 0xee, 255)
     png('assets/images/common/none.png', 80, 80, none)
 
+    def app(x, y):
+        inside = 4 <= x < 42 and 4 <= y < 42
+        mark = math.hypot(x + 0.5 - 23, y + 0.5 - 23) < 9
+        return ((255, 255, 255, 255) if mark else (0xf1, 0xa9, 0x29, 255)) if inside else (0, 0, 0, 0)
+    png('assets/images/common/app.png', 46, 46, app)
+
+    grey = (0x88, 0x88, 0x88, 255)
+    # A chevron down (11 x 7) and right (8 x 14), two-pixel strokes.
+    png('assets/images/common/arrow_down.png', 11, 7, lambda x, y: grey if abs(y + 0.5 - (5.5 - abs(x + 0.5 - 5.5))) < 1.2 else (0, 0, 0, 0))
+    png('assets/images/common/arrow_right.png', 8, 14, lambda x, y: grey if abs(x + 0.5 - (6.5 - abs(y + 0.5 - 7))) < 1.2 else (0, 0, 0, 0))
+
 
 if __name__ == '__main__':
     feedback_icons()

@@ -100,6 +100,7 @@ export const TqPageViewState = {
   communityPost: 'communityPost',
   communityReport: 'communityReport',
   communityTopicSelect: 'communityTopicSelect',
+  feedbackFaq: 'feedbackFaq',
   feedbackHistory: 'feedbackHistory',
   feedbackHome: 'feedbackHome',
   friendTab: 'friendTab',

@@ -1,10 +1,10 @@
-import { LogInfo } from 'tq_log';
 import type { PageNavigation } from '@/common/tool/page_container/page_container_view';
-import { RoutePlaceholderPage } from '@/common/widget/route_placeholder_page';
 import { lazyPage } from '@/app/routes/lazy_page';
 import { TqRoute } from '@/app/routes/tq_route';
 import type { FeedbackFaqData, FeedbackHistoryData } from './feedback_data';
 
+const FeedbackFaq = lazyPage(() => import('./feedback_faq_page'), 'FeedbackFaq');
+const FeedbackFaqDetail = lazyPage(() => import('./feedback_faq_detail_page'), 'FeedbackFaqDetail');
 const FeedbackHistory = lazyPage(() => import('./feedback_history_page'), 'FeedbackHistory');
 const FeedbackHistoryDetail = lazyPage(() => import('./feedback_history_detail_page'), 'FeedbackHistoryDetail');
 
@@ -15,13 +15,11 @@ export class FeedbackRoute {
   }
 
   static pushFaq(context: PageNavigation | null): void {
-    LogInfo('FeedbackRoute push FeedbackFaq');
-    TqRoute.push(context, <RoutePlaceholderPage pageName="FeedbackFaq" args={{}} />);
+    TqRoute.push(context, <FeedbackFaq />);
   }
 
   static pushFaqDetail(context: PageNavigation | null, data: FeedbackFaqData): void {
-    LogInfo('FeedbackRoute push FeedbackFaqDetail');
-    TqRoute.push(context, <RoutePlaceholderPage pageName="FeedbackFaqDetail" args={{ guid: data.guid, id: data.id }} />);
+    TqRoute.push(context, <FeedbackFaqDetail data={data} />);
   }
 
   static pushEdit(context: PageNavigation | null, { enterType = null }: { enterType?: number | null } = {}): void {
