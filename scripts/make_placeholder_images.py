@@ -212,8 +212,41 @@ def feedback_icons():
     png('assets/images/common/arrow_right.png', 8, 14, lambda x, y: grey if abs(x + 0.5 - (6.5 - abs(y + 0.5 - 7))) < 1.2 else (0, 0, 0, 0))
 
 
+def detail_icons():
+    """The post detail's bar icons and its empty pictures."""
+    def star(color):
+        def pixel(x, y, w=36, h=28):
+            cx, cy = w / 2, h / 2 + 1
+            a = math.atan2(y + 0.5 - cy, x + 0.5 - cx)
+            r = math.hypot(x + 0.5 - cx, y + 0.5 - cy)
+            k = (math.cos(5 * (a + math.pi / 2)) + 1) / 2
+            return color if r < 6 + 7 * k else (0, 0, 0, 0)
+        return pixel
+    png('assets/images/community/main/collect_normal.png', 36, 28, star((0x99, 0x99, 0x99, 255)))
+    png('assets/images/community/main/collect_highlight.png', 36, 28, star((0xff, 0x8a, 0x00, 255)))
+
+    def bubble(color):
+        def pixel(x, y, w=36, h=28):
+            inside = ((x + 0.5 - 18) / 14) ** 2 + ((y + 0.5 - 12) / 10) ** 2 < 1
+            tail = 20 < y < 27 and 8 < x < 16 and x - 8 > (y - 20)
+            return color if inside or tail else (0, 0, 0, 0)
+        return pixel
+    png('assets/images/community/main/community_weibo_comment.png', 36, 28, bubble((0x99, 0x99, 0x99, 255)))
+    png('assets/images/community/comment_detail/comment_normal.png', 36, 28, bubble((0x99, 0x99, 0x99, 255)))
+
+    def empty(w, h):
+        def pixel(x, y):
+            box = abs(x + 0.5 - w / 2) < w * 0.3 and abs(y + 0.5 - h * 0.55) < h * 0.28
+            lid = abs(x + 0.5 - w / 2) < w * 0.36 and abs(y + 0.5 - h * 0.28) < h * 0.05
+            return (0xd8, 0xdc, 0xe2, 255) if box or lid else (0, 0, 0, 0)
+        return pixel
+    png('assets/images/community/main/community_weibo_comment_none.png', 168, 114, empty(168, 114))
+    png('assets/images/common/empty.png', 183, 124, empty(183, 124))
+
+
 if __name__ == '__main__':
     feedback_icons()
+    detail_icons()
     input_icons()
     share_icons()
     sys.exit(main())

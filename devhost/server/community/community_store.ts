@@ -1,7 +1,10 @@
 import { randomBytes } from 'node:crypto';
+import { demoDetailPostIds, demoDetailPosts } from './community_detail_demo_data';
 import { demoComments, demoPosts, demoUserId } from './community_demo_data';
 
 type Json = Record<string, unknown>;
+
+const detailOnly = new Set<number>(demoDetailPostIds);
 
 /** One request the community sandbox received; "_csrf" values are recorded only as present or not. */
 export interface CommunityHit {
@@ -21,6 +24,8 @@ export class CommunityStore {
   comments = new Map<number, Json[]>();
   /** User id → liked post ids. */
   likes = new Map<number, Set<number>>();
+  /** User id → collected post ids. */
+  collects = new Map<number, Set<number>>();
   /** User id → blocked post ids. */
   blocks = new Map<number, Set<number>>();
   /** User id → the last token issued to that login; a token serves one write. */
@@ -45,9 +50,11 @@ export class CommunityStore {
 
   reset(): void {
     const media = this.media();
-    this.posts = new Map(demoPosts(media).map((p) => [p['wbId'] as number, p]));
+    const feed = demoPosts(media);
+    this.posts = new Map([...feed, ...demoDetailPosts(feed[1], media)].map((p) => [p['wbId'] as number, p]));
     this.comments = new Map([...this.posts.values()].map((p) => [p['wbId'] as number, demoComments(p)]));
     this.likes = new Map();
+    this.collects = new Map();
     this.blocks = new Map();
     this.tokens = new Map();
     this.votes = new Map();
@@ -92,19 +99,37 @@ export class CommunityStore {
     return s;
   }
 
-  /** A post as the user sees it: the like flag and count by the like sets. */
+  collectedBy(user: number | null): Set<number> {
+    if (user === null) return new Set();
+    let s = this.collects.get(user);
+    if (!s) this.collects.set(user, (s = new Set()));
+    return s;
+  }
+
+  /** A post as the user sees it: the like and collect flags and counts by the users' sets. */
   view(post: Json, user: number | null): Json {
     const wbId = post['wbId'] as number;
-    const base = (post['wbfCount'] as number) ?? 0;
-    let others = 0;
-    for (const [u, set] of this.likes) if (u !== user && set.has(wbId)) others += 1;
-    const mine = this.likedBy(user).has(wbId);
-    return { ...post, isFavor: mine, wbfCount: base + others + (mine ? 1 : 0) };
+    const count = (sets: Map<number, Set<number>>, base: number, mine: boolean) => {
+      let others = 0;
+      for (const [u, set] of sets) if (u !== user && set.has(wbId)) others += 1;
+      return base + others + (mine ? 1 : 0);
+    };
+    const liked = this.likedBy(user).has(wbId);
+    const collected = this.collectedBy(user).has(wbId);
+    return {
+      ...post,
+      isFavor: liked,
+      wbfCount: count(this.likes, (post['wbfCount'] as number) ?? 0, liked),
+      isCollect: collected,
+      wbCollectCount: count(this.collects, (post['wbCollectCount'] as number) ?? 0, collected),
+    };
   }
 
   visiblePosts(user: number | null): Json[] {
     const blocked = user === null ? new Set<number>() : (this.blocks.get(user) ?? new Set<number>());
-    return [...this.posts.values()].filter((p) => !blocked.has(p['wbId'] as number) && (p['wbAccessType'] !== 1 || p['wbUId'] === user));
+    return [...this.posts.values()].filter(
+      (p) => !detailOnly.has(p['wbId'] as number) && !blocked.has(p['wbId'] as number) && (p['wbAccessType'] !== 1 || p['wbUId'] === user),
+    );
   }
 
   /** Finds a comment anywhere: its post id, its list and its parent (null for a first-level comment). */

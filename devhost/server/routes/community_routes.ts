@@ -142,9 +142,10 @@ export async function communityRoutes(app: FastifyInstance): Promise<void> {
   };
   route('GET', 'weibo/list/get_weibo_list', list);
   route('GET', 'weibo/list/get_weibo_list_v2', list);
+  // The detail comes as the first item of a list; any code with a usable list counts.
   route('GET', 'weibo/get_detail', (a, user) => {
     const post = store.posts.get(int(a['wbId']));
-    return post ? ok(store.view(post, user)) : refuse(4, '帖子不存在');
+    return post ? ok({ list: [store.view(post, user)] }) : refuse(4, '帖子不存在');
   });
   route('GET', 'weibo/get_share_info', (a) => {
     const post = store.posts.get(int(a['wbId']));
@@ -167,20 +168,23 @@ export async function communityRoutes(app: FastifyInstance): Promise<void> {
   route('GET', 'weibo/get_comments', (a) => {
     const all = commentsOf(int(a['wbId']), a);
     const offset = int(a['wbcOffset']);
-    return ok({ list: all.slice(offset, offset + 10).map(firstLevel), wbfcCount: all.length });
+    const limit = int(a['wbcLimit'], 10) || 10;
+    return ok({ comments: all.slice(offset, offset + limit).map(firstLevel), wbfcCount: all.length });
   });
-  route('GET', 'weibo/get_comments_list', (a) => {
-    const found = store.findComment(int(a['cid']));
-    const replies = found && found.parent === null ? ((found.comment['replies'] as Json[]) ?? []) : [];
-    const offset = int(a['offset']);
-    return ok({ list: replies.slice(offset, offset + 10), total: replies.length });
-  });
-  route('GET', 'weibo/batch_get_comments', (a) => {
-    const ids = String(a['wbIds'] ?? '').split(',').map((s) => int(s, 0)).filter((n) => n > 0);
+  /** The ids of a batch: a list, or a comma-separated text. */
+  const idsOf = (v: unknown): number[] => (Array.isArray(v) ? v : String(v ?? '').split(',')).map((x) => int(x, 0)).filter((n) => n > 0);
+  const batch = (a: Json) => {
+    const limit = int(a['wbcLimit'], 10) || 10;
+    const zone = typeof a['zone'] === 'string' ? a['zone'] : null;
     const out: Json = {};
-    for (const id of ids) if (store.posts.has(id)) out[String(id)] = { comments: commentsOf(id, {}).slice(0, 10).map(firstLevel) };
+    for (const id of idsOf(a['wbIds'])) {
+      const post = store.posts.get(id);
+      if (post && (zone === null || post['wbZone'] === zone)) out[String(id)] = { comments: commentsOf(id, {}).slice(0, limit).map(firstLevel) };
+    }
     return ok(out);
-  });
+  };
+  route('POST', 'weibo/batch_get_comments', batch);
+  route('POST', 'weibo/get_comments_list', batch);
 
   // Likes: one set per user over the demo posts.
   const favor = (add: boolean) => (a: Json, user: number | null) => {
@@ -312,26 +316,48 @@ export async function communityRoutes(app: FastifyInstance): Promise<void> {
     const { replies: _r, ...shown } = comment;
     return ok(shown, { Desc: '评论成功' });
   });
-  write('POST', 'poll/add_poll', (a, user) => {
-    const post = store.posts.get(int(a['wbId']));
-    if (!post || !post['poll']) return refuse(4, '投票不存在');
-    const voters = store.votes.get(post['wbId'] as number) ?? new Set<number>();
-    if (voters.has(user)) return refuse(7, '今天已经投过票了');
-    voters.add(user);
-    store.votes.set(post['wbId'] as number, voters);
-    return ok({}, { Desc: '投票成功' });
-  });
-  write('POST', 'team/apply', (a, user) => {
+  // Votes and team calls carry no token.
+  route(
+    'POST',
+    'poll/add_poll',
+    (a, user) => {
+      const post = store.posts.get(int(a['wbId']));
+      if (!post || !post['poll']) return refuse(4, '投票不存在');
+      const voters = store.votes.get(post['wbId'] as number) ?? new Set<number>();
+      if (voters.has(user as number)) return refuse(7, '今天已经投过票了');
+      voters.add(user as number);
+      store.votes.set(post['wbId'] as number, voters);
+      return ok({}, { Desc: '投票成功' });
+    },
+    { login: true },
+  );
+  const team = (type: 'apply' | 'continue' | 'complete') => (a: Json, user: number | null) => {
     const post = store.posts.get(int(a['wbId']));
     if (!post || post['wbThemeType'] !== 'team') return refuse(4, '队伍不存在');
-    const type = String(a['type'] ?? 'apply');
-    if (type === 'continue' || type === 'complete') {
-      if (post['wbUId'] !== user) return refuse(5, '只有队长可以操作');
-      post['teamStatus'] = type === 'complete' ? 1 : 0;
-      return ok({}, { Desc: type === 'complete' ? '已完成组队' : '继续招募' });
+    if (type === 'apply') {
+      if (post['wbUId'] === user) return refuse(5, '不能申请自己的队伍');
+      return ok({}, { Desc: '申请成功' });
     }
-    return ok({}, { Desc: '申请成功' });
-  });
+    if (post['wbUId'] !== user) return refuse(5, '只有队长可以操作');
+    post['teamStatus'] = type === 'complete' ? 1 : 0;
+    return ok({}, { Desc: type === 'complete' ? '已完成组队' : '继续招募' });
+  };
+  route('GET', 'team/apply', team('apply'), { login: true });
+  route('GET', 'team/continue', team('continue'), { login: true });
+  route('GET', 'team/complete', team('complete'), { login: true });
+  // Favourites: one set per user; the reply's extData carries the flag and the count.
+  const collect = (add: boolean) => (a: Json, user: number | null) => {
+    const wbId = int(a['wbId']);
+    const post = store.posts.get(wbId);
+    if (!post) return refuse(4, '帖子不存在');
+    const set = store.collectedBy(user);
+    if (add) set.add(wbId);
+    else set.delete(wbId);
+    const v = store.view(post, user);
+    return ok({}, { Desc: add ? '收藏成功' : '取消收藏成功', extData: { isCollect: v['isCollect'], collectCount: v['wbCollectCount'] } });
+  };
+  route('POST', 'weibo/collect/add_collect', collect(true), { login: true });
+  route('DELETE', 'weibo/collect/del_collect', collect(false), { login: true });
   route(
     'POST',
     'user/weibo-block/add',

@@ -42,6 +42,11 @@ export class TqViewModel implements WidgetBusinessImp, TqPageStateApi {
     this.ref = ref;
   }
 
+  /** This view model's identity as text: the prefix of its parts and of the picture tags it hands out. */
+  get identityHash(): string {
+    return String(this.viewModelId);
+  }
+
   /** True while the owner view is still in the tree; async callbacks test it before other work. */
   get mounted(): boolean {
     return this.ref.mounted;
@@ -99,6 +104,7 @@ export const TqPageViewState = {
   communityMsgCenter: 'communityMsgCenter',
   communityPost: 'communityPost',
   communityReport: 'communityReport',
+  communityWbDetail: 'communityWbDetail',
   communityTopicSelect: 'communityTopicSelect',
   feedbackFaq: 'feedbackFaq',
   feedbackHistory: 'feedbackHistory',

@@ -24,6 +24,7 @@ const MediaInputDemoPage = lazyPage(() => import('@/modules/example/media/media_
 const InputToolDemoPage = lazyPage(() => import('@/modules/example/composer/input_tool_demo_page'), 'default', 'InputToolDemoPage');
 const CommentInputDemoPage = lazyPage(() => import('@/modules/example/comment/comment_input_demo_page'), 'default', 'CommentInputDemoPage');
 const FeedbackHome = lazyPage(() => import('@/modules/im/feedback/feedback_home_page'), 'FeedbackHome');
+const CommunityWbDetailPage = lazyPage(() => import('@/modules/community/wb_detail/community_wb_detail'), 'CommunityWbDetail');
 const FeedVideoDemoPage = lazyPage(() => import('@/modules/example/video/feed_video_demo_page'), 'default', 'FeedVideoDemoPage');
 
 /** Makes the route of a name from the opener's settings and the page container's unique id. */
@@ -73,10 +74,7 @@ const pages: [string, PageBuilder][] = [
     later('CommunitySearch', (a) => ({ defaultText: A.typed(a, 'defaultText', 'string'), placeholder: A.typed(a, 'placeholder', 'string'), gameId: A.int(a, 'gameId') })),
   ],
   ['CommunityTab', later('CommunityHome')],
-  [
-    'CommunityWbDetail',
-    later('CommunityWbDetail', (a) => ({ wbId: A.int(a, 'wbId'), autoShowKeyboard: A.bool(a, 'autoShowKeyboard'), autoShowComment: A.bool(a, 'autoShowComment') })),
-  ],
+  ['CommunityWbDetail', (a) => <CommunityWbDetailPage wbId={A.int(a, 'wbId')} autoShowKeyboard={A.bool(a, 'autoShowKeyboard')} autoShowComment={A.bool(a, 'autoShowComment')} />],
   ['CommunityReport', later('CommunityReport', (a) => ({ wbId: A.typed(a, 'wbId', 'int'), commentId: A.typed(a, 'commentId', 'int') }))],
   ['SelfRoleManagePage', later('SelfRoleManagePage')],
   ['GameOnlineRemindSettingPage', later('GameOnlineRemindSettingPage')],

@@ -87,6 +87,17 @@ export class CommunityUserData {
   hasShowFollowBtnAuthFor(zone: string): boolean {
     return this.hasAuthority(CommunityAuthority.showFollowAuthority, zone);
   }
+  /** The suggestion board's official authority in the zone (or in all zones). */
+  isSuggestGov(zone: string): boolean {
+    return this.hasAuthority(CommunityAuthority.suggestGovAuthority, zone);
+  }
+
+  /** The region under an author's name; "属地：暂未获取" while none is known. */
+  get showIpAddressStr(): string {
+    const ip = this.playerData.ipPlace;
+    return ip === '' || ip === '暂未获取' ? '属地：暂未获取' : ip;
+  }
+
   identityTypeFor(zone: string): CommunityIdentityType {
     if (this.isMasterMindFor(zone)) return CommunityIdentityType.master;
     if (this.isOfficialUserFor(zone)) return CommunityIdentityType.gov;

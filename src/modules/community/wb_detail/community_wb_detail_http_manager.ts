@@ -1,19 +1,167 @@
 import { LogError, LogWarn } from 'tq_log';
 import { LogHttp, LogHttpReport, TqFailureData } from 'tq_http';
-import { NotificationCenter, NotificationType, isMap } from 'tq_tool';
+import { MapExtension, NotificationCenter, NotificationType, isMap } from 'tq_tool';
 import { TqBbsHttp } from '@/services/http/bbs/tq_bbs_http';
+import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
 import { CommunityCommentDataManager } from '@/modules/community/main/community_comment_data_manager';
 import { CommunityDataManager } from '@/modules/community/main/community_data_manager';
 import { CommunityWbDataManager } from '@/modules/community/main/community_wb_data_manager';
-import { CommunityWbTeamData } from '@/modules/community/main/models/community_wb_data';
+import { CommunityWbData, CommunityWbTeamData } from '@/modules/community/main/models/community_wb_data';
 import { CommunityHttpManager, type OnFailure } from '@/modules/community/main/http/community_http_manager';
 
 export const deleteCommentPath = 'api/bbs/weibo/delete_comment';
 export const addCommentPath = 'api/bbs/weibo/comment/add_comment';
+export const wbDetailPath = 'api/bbs/weibo/get_detail';
+export const commentListPath = 'api/bbs/weibo/get_comments';
+export const batchCommentsPath = 'api/bbs/weibo/batch_get_comments';
+export const batchCommentsSameZonePath = 'api/bbs/weibo/get_comments_list';
+export const commitVotePath = 'api/bbs/poll/add_poll';
 export const teamApplyPath = 'api/bbs/team/apply';
+export const teamContinuePath = 'api/bbs/team/continue';
+export const teamCompletePath = 'api/bbs/team/complete';
+
+/** Ids a batch request carries at most. */
+const batchSize = 8;
+
+/** One answer to a poll's question before the vote. */
+export interface CommunityVoteAnswer {
+  fatherId: unknown;
+  grandfatherId: unknown;
+  superId: unknown;
+  optionId: unknown;
+  value: unknown;
+}
+
+/** The comments of a comment-page reply: a list, or a JSON text holding one; anything else is none. */
+function commentsOf(v: unknown): unknown[] {
+  if (Array.isArray(v)) return v;
+  if (typeof v === 'string') {
+    try {
+      const parsed: unknown = JSON.parse(v);
+      if (Array.isArray(parsed)) return parsed;
+    } catch {
+      // Not JSON: no comments.
+    }
+  }
+  return [];
+}
+
+/** The ids in requests of at most eight, in order. */
+export function batchChunks(ids: readonly number[]): number[][] {
+  const out: number[][] = [];
+  for (let i = 0; i < ids.length; i += batchSize) out.push(ids.slice(i, i + batchSize));
+  return out;
+}
 
 /** The post detail's calls. */
 export class CommunityWbDetailHttpManager {
+  /**
+   * The post's detail: a reply whose `Message.list` starts with a post object caches that post and succeeds,
+   * whatever its code; anything else fails (the failure callback is optional).
+   */
+  static requestWbDetailData(wbId: number, onSuccess: () => void, { onFailure = null }: { onFailure?: OnFailure | null } = {}): Promise<void> {
+    const params = { wbId, platform: 'rn', getComment: 2, noStatistics: 1 };
+    const gen = UserDataClear.generation;
+    return TqBbsHttp.get(
+      wbDetailPath,
+      (data) => {
+        // A reply for the previous user caches nothing.
+        if (!UserDataClear.stillCurrent(gen, 'CommunityWbDetailHttpManager requestWbDetailData')) {
+          onFailure?.(new TqFailureData({ reason: 'user changed' }));
+          return;
+        }
+        const list = isMap(data.msg) ? data.msg['list'] : null;
+        const first: unknown = Array.isArray(list) ? list[0] : null;
+        if (isMap(first)) {
+          LogHttp(data, params);
+          CommunityWbDataManager.setWbData(CommunityWbData.of(first));
+          onSuccess();
+          return;
+        }
+        LogHttpReport(data, params);
+        onFailure?.(data.toFailureData());
+      },
+      { params, onFailure: (f) => onFailure?.(f) },
+    );
+  }
+
+  /** A page of the post's comments with its cached see-author and order flags; the first page starts the list again. */
+  static requestWbCommentList(wbId: number, onFailure: OnFailure, onSuccess: () => void, { isLoadMore = false }: { isLoadMore?: boolean } = {}): Promise<void> {
+    const params = {
+      wbId,
+      platform: 'mobile',
+      seeLZ: CommunityCommentDataManager.getSeeLz(wbId),
+      order: CommunityCommentDataManager.getOrder(wbId),
+      wbcOffset: isLoadMore ? CommunityCommentDataManager.getOffset(wbId) : 0,
+      wbcLimit: 10,
+    };
+    const gen = UserDataClear.generation;
+    return TqBbsHttp.get(
+      commentListPath,
+      (data) => {
+        LogHttp(data, params);
+        if (!UserDataClear.stillCurrent(gen, 'CommunityWbDetailHttpManager requestWbCommentList')) {
+          onFailure(new TqFailureData({ reason: 'user changed' }));
+          return;
+        }
+        if (data.code !== 0 || !isMap(data.msg)) {
+          onFailure(data.toFailureData());
+          return;
+        }
+        const comments = commentsOf(data.msg['comments']);
+        const total = MapExtension.intValueFor(data.msg, 'wbfcCount', 0);
+        if (isLoadMore) CommunityCommentDataManager.addCommentDatas(wbId, comments, total);
+        else CommunityCommentDataManager.setCommentDatas(wbId, comments, total);
+        onSuccess();
+      },
+      { params, onFailure },
+    );
+  }
+
+  /** Pre-fills the comments of feed posts that have none cached, eight posts a request. */
+  static batchGetComments(wbIds: readonly number[]): void {
+    CommunityWbDetailHttpManager.batch(batchCommentsPath, wbIds, {});
+  }
+
+  /** As `batchGetComments`, for posts of one zone. */
+  static batchGetCommentsSameZone(wbIds: readonly number[], zone: string): void {
+    CommunityWbDetailHttpManager.batch(batchCommentsSameZonePath, wbIds, { zone });
+  }
+
+  private static batch(path: string, wbIds: readonly number[], extra: Record<string, unknown>): void {
+    const gen = UserDataClear.generation;
+    const uncached = wbIds.filter((id) => CommunityCommentDataManager.getCommentIds(id).length === 0);
+    for (const ids of batchChunks(uncached)) {
+      const params = { wbIds: ids, platform: 'rn', wbcLimit: 10, ...extra };
+      void TqBbsHttp.post(
+        path,
+        (data) => {
+          if (!UserDataClear.stillCurrent(gen, 'CommunityWbDetailHttpManager batchGetComments')) return;
+          if (data.code === 0 && isMap(data.msg)) {
+            LogHttp(data, params);
+            CommunityCommentDataManager.preCacheComments(data.msg);
+          } else LogHttpReport(data, params);
+        },
+        params,
+      );
+    }
+  }
+
+  /** A vote with the chosen options and the answers before it; no token. */
+  static requestCommitVote(wbId: number, poId: readonly number[], answers: readonly CommunityVoteAnswer[], onFailure: OnFailure, onSuccess: (desc: string | null) => void): Promise<void> {
+    const params = { wbId, poId: [...poId], answerList: answers.map((a) => ({ fatherId: a.fatherId, grandfatherId: a.grandfatherId, superId: a.superId, optionId: a.optionId, value: a.value })) };
+    return TqBbsHttp.post(
+      commitVotePath,
+      (data) => {
+        LogHttp(data, params);
+        if (data.code === 0) onSuccess(data.desc);
+        else onFailure(data.toFailureData());
+      },
+      params,
+      { onFailure },
+    );
+  }
+
   /**
    * Deletes a comment after a fresh token; on success the comment leaves the cached lists and
    * `communityDeleteCommentSuccess` tells the lists [author id, comment id].
@@ -28,7 +176,7 @@ export class CommunityWbDetailHttpManager {
             LogHttp(data, params);
             CommunityCommentDataManager.deleteComment(commentId);
             NotificationCenter.instance.notifyListeners(NotificationType.communityDeleteCommentSuccess, [authorUserId, commentId]);
-            onSuccess(data.desc ?? '');
+            onSuccess(data.desc ?? '删除成功');
           } else {
             LogHttpReport(data, params);
             onFailure(data.toFailureData());
@@ -40,41 +188,39 @@ export class CommunityWbDetailHttpManager {
     });
   }
 
-  /** One team write after a fresh token; on success the cached team post takes the change first. */
-  private static requestTeam(wbId: number, type: 'apply' | 'complete' | 'continue', onFailure: OnFailure, onSuccess: (desc: string) => void): Promise<void> {
-    return CommunityHttpManager.withCsrfToken(onFailure, (token) => {
-      const params = { wbId, type, _csrf: token };
-      void TqBbsHttp.post(
-        teamApplyPath,
-        (data) => {
-          if (data.code !== 0) {
-            LogHttpReport(data, params);
-            onFailure(data.toFailureData());
-            return;
-          }
-          LogHttp(data, params);
-          const post = CommunityWbDataManager.getWbData(wbId);
-          if (post instanceof CommunityWbTeamData) {
-            if (type === 'apply') post.applyTeamFlag = 1;
-            else post.teamStatus = type === 'complete' ? 1 : 0;
-          }
-          onSuccess(data.desc ?? '');
-        },
-        params,
-        { onFailure },
-      );
-    });
+  /** One team call (a GET without token); on success the cached team post takes the change first. */
+  private static requestTeam(wbId: number, type: 'apply' | 'complete' | 'continue', onFailure: OnFailure, onSuccess: () => void): Promise<void> {
+    const params = { wbId };
+    const path = type === 'apply' ? teamApplyPath : type === 'complete' ? teamCompletePath : teamContinuePath;
+    return TqBbsHttp.get(
+      path,
+      (data) => {
+        if (data.code !== 0) {
+          LogHttpReport(data, params);
+          onFailure(data.toFailureData());
+          return;
+        }
+        LogHttp(data, params);
+        const post = CommunityWbDataManager.getWbData(wbId);
+        if (post instanceof CommunityWbTeamData) {
+          if (type === 'apply') post.applyTeamFlag = 1;
+          else post.teamStatus = type === 'complete' ? 1 : 0;
+        }
+        onSuccess();
+      },
+      { params, onFailure },
+    );
   }
 
-  static requestApplyEnterTeam(wbId: number, onFailure: OnFailure, onSuccess: (desc: string) => void): Promise<void> {
+  static requestApplyEnterTeam(wbId: number, onFailure: OnFailure, onSuccess: () => void): Promise<void> {
     return CommunityWbDetailHttpManager.requestTeam(wbId, 'apply', onFailure, onSuccess);
   }
 
-  static requestFinishTeam(wbId: number, onFailure: OnFailure, onSuccess: (desc: string) => void): Promise<void> {
+  static requestFinishTeam(wbId: number, onFailure: OnFailure, onSuccess: () => void): Promise<void> {
     return CommunityWbDetailHttpManager.requestTeam(wbId, 'complete', onFailure, onSuccess);
   }
 
-  static requestContinueTeam(wbId: number, onFailure: OnFailure, onSuccess: (desc: string) => void): Promise<void> {
+  static requestContinueTeam(wbId: number, onFailure: OnFailure, onSuccess: () => void): Promise<void> {
     return CommunityWbDetailHttpManager.requestTeam(wbId, 'continue', onFailure, onSuccess);
   }
 
@@ -116,9 +262,10 @@ export class CommunityWbDetailHttpManager {
             }
             onSuccess(data.desc ?? '');
           } else {
-            if (data.code !== 20202) LogWarn(`CommunityWbDetailHttpManager requestUploadComment code:${data.code}`);
+            const failure = data.toFailureData();
             LogHttpReport(data, params);
-            onFailure(data.toFailureData());
+            onFailure(failure);
+            if (data.code !== 7) LogWarn(`CommunityWbDetailHttpManager requestUploadComment error:${failure.toString()}`);
           }
         },
         params,

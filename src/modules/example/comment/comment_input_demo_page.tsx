@@ -135,8 +135,10 @@ export default function CommentInputDemoPage({ wbId = 88, commentId = 0 }: { wbI
       TqBbsHttp.get(
         'api/bbs/weibo/get_detail',
         (d) => {
-          if (!live || !isMap(d.msg)) return;
-          const p = CommunityWbData.of(d.msg);
+          const list = isMap(d.msg) ? d.msg['list'] : null;
+          const json: unknown = Array.isArray(list) ? list[0] : null;
+          if (!live || !isMap(json)) return;
+          const p = CommunityWbData.of(json);
           CommunityWbDataManager.setWbData(p);
           seedComments(wbId);
           setPost(p);

@@ -6,10 +6,13 @@ import { NativePageTool } from '@/common/tool/native_page_tool';
 import type { PageNavigation } from '@/common/tool/page_container/page_container_view';
 import { RoutePlaceholderPage } from '@/common/widget/route_placeholder_page';
 import { TqRoute } from '@/app/routes/tq_route';
+import { lazyPage } from '@/app/routes/lazy_page';
 import { BbsPostStats } from '@/modules/bbs/post/bbs_post_stats';
 import { CardSelectPage, CommunityTopicSelectPage } from '@/modules/bbs/post/post_select_pages';
 import type { CommunityWbData } from '../models/community_wb_data';
 import type { CommunityWbPageData } from '../models/community_wb_page_data';
+
+const CommunityWbDetailPage = lazyPage(() => import('@/modules/community/wb_detail/community_wb_detail'), 'CommunityWbDetail');
 
 /** What a page opened from a community screen sees of its opener: where it pushes in place. */
 export type CommunityRouteContext = PageNavigation | null;
@@ -31,7 +34,8 @@ export class CommunityRoute {
       void NativePageTool.enterModuleWbDetail(autoShowComment, wbId);
       return;
     }
-    pushPage(context, 'CommunityWbDetail', { wbId, listKey: pageData?.wbListKey ?? null, autoShowKeyboard: false, autoShowComment });
+    LogInfo('CommunityRoute push CommunityWbDetail');
+    TqRoute.push(context, <CommunityWbDetailPage wbId={wbId} pageData={pageData} autoShowKeyboard={false} autoShowComment={autoShowComment} />);
   }
 
   static pushUserCenter(

@@ -96,7 +96,7 @@ describe('team and suggestion parts', () => {
     const { CommunityWbDetailHttpManager } = await import('@/modules/community/wb_detail/community_wb_detail_http_manager');
     vi.spyOn(CommunityWbDetailHttpManager, 'requestContinueTeam').mockImplementation((_id, _f, ok) => {
       post.teamStatus = 0;
-      ok('继续招募');
+      ok();
       return Promise.resolve();
     });
     render(<CommunityWbTeamBtn wbId={900} />);

@@ -1,0 +1,150 @@
+import { useEffect, useLayoutEffect, useMemo, useReducer, useRef } from 'react';
+import { TqMediaModuleType } from 'tq_http';
+import { LogDebug } from 'tq_log';
+import { TqPageViewState, useKeyedNotifierSelect } from 'tq_framework';
+import { TqInputMediaController } from 'tq_input_media';
+import { TqQuillController, TqQuillMediaConfig } from 'rich_editor';
+import { TqEditorFocusNode } from 'rich_editor/views';
+import { TqSkinManager, colorToCss, textStyleToCss } from 'tq_tool';
+import { TqAppBar, TqAssetImage, TqNaviRight, TqNaviRightType, TqPageBase, useTqPageBaseState, useTqPageRoute } from 'tq_widget';
+import { usePageNavigation } from '@/common/tool/page_container/page_container_view';
+import { InputTool } from '@/modules/community/main/input_tool/input_tool';
+import { InputToolController } from '@/modules/community/main/input_tool/input_tool_controller';
+import { SendCommentPageType, type CommunitySendCommentData } from '@/modules/community/main/comment/community_send_comment_data';
+import { CommunitySendCommentMixin } from '@/modules/community/main/comment/community_send_comment_mixin';
+import { CommunityWbDataManager } from '@/modules/community/main/community_wb_data_manager';
+import type { CommunityWbPageData } from '@/modules/community/main/models/community_wb_page_data';
+import { communityWbNotifierProvider } from '@/modules/community/main/notifier/community_wb_notifiers';
+import { CommunityWbDetailBottom } from './community_wb_detail_bottom';
+import { CommunityWbDetailList, CommunityWbDetailNaviTitle, detailListKindOf } from './community_wb_detail_list';
+import { CommunityWbDetailViewModel } from './community_wb_detail_view_model';
+
+export interface CommunityWbDetailProps {
+  wbId: number;
+  pageData?: CommunityWbPageData | null;
+  /** Taken from the route; the page does nothing with it. */
+  autoShowKeyboard?: boolean;
+  autoShowComment?: boolean;
+}
+
+/** The comment input of the page: its drafts for the post also reach the bottom bar. */
+class CommunityWbDetailSendComment extends CommunitySendCommentMixin {
+  onDraft: ((data: CommunitySendCommentData) => void) | null = null;
+
+  override onDraftChange(data: CommunitySendCommentData): void {
+    super.onDraftChange(data);
+    this.onDraft?.(data);
+  }
+}
+
+function EmptyPost() {
+  const h = typeof window === 'undefined' ? 612 : window.innerHeight - 200;
+  return (
+    <div data-testid="wb-detail-empty" style={{ width: '100%', height: Math.max(h, 200), display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
+      <TqAssetImage path="assets/images/common/empty.png" width={183} height={124} />
+      <span style={{ marginTop: 10, ...textStyleToCss(TqSkinManager.emptyViewTextStyle) }}>帖子跑丢了，逛逛别的</span>
+    </div>
+  );
+}
+
+/** The body follows the post's presence and kind; the sections follow the post themselves. */
+function DetailBody({ viewModel }: { viewModel: CommunityWbDetailViewModel }) {
+  useKeyedNotifierSelect(communityWbNotifierProvider, viewModel.wbId, () => detailListKindOf(CommunityWbDataManager.getWbData(viewModel.wbId)));
+  const post = viewModel.wbData;
+  if (!post) return <EmptyPost />;
+  return (
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      {CommunityWbDetailList.of(viewModel, post)}
+      <CommunityWbDetailBottom viewModel={viewModel} />
+    </div>
+  );
+}
+
+/** One post in full: author, title, video, body, images, its kind's section, comments and the bottom bar. */
+export function CommunityWbDetail({ wbId, pageData = null, autoShowComment = false }: CommunityWbDetailProps) {
+  const page = useTqPageBaseState((ref) => CommunityWbDetailViewModel.of(pageData, ref, wbId), { pageViewState: TqPageViewState.communityWbDetail });
+  const vm = page.viewModel;
+  const root = useRef<HTMLDivElement>(null);
+  const nav = usePageNavigation();
+  const route = useTqPageRoute();
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const gameId = CommunityWbDataManager.getGameId(vm.wbId);
+  const editor = useMemo(() => new TqQuillController(true, { tqQuillMediaConfig: new TqQuillMediaConfig(TqMediaModuleType.bbs, gameId) }), []); // eslint-disable-line react-hooks/exhaustive-deps
+  const focus = useMemo(() => new TqEditorFocusNode(), []);
+  const tool = useMemo(() => new InputToolController(), []);
+  const media = useMemo(() => {
+    const c = new TqInputMediaController({ maxItemCount: 9 });
+    c.moduleType = TqMediaModuleType.bbs;
+    return c;
+  }, []);
+  const mixin = useMemo(
+    () =>
+      new CommunityWbDetailSendComment({
+        get wbId() {
+          return vm.wbId;
+        },
+        pageType: SendCommentPageType.communityWbDetail,
+        get context() {
+          return root.current;
+        },
+        toolController: tool,
+        onCommentSuccess: () => {
+          rebuild();
+          vm.controller.refresh();
+        },
+      }),
+    [vm, tool],
+  );
+  mixin.onDraft = (d) => vm.onDraftChanged(d);
+
+  useLayoutEffect(() => vm.setContext(root.current, nav, () => (route?.pop ? route.pop() : nav.pop())));
+  // Before any loading: the host's floating window learns the post.
+  useLayoutEffect(() => vm.sendFloatWindowInfo(), [vm]);
+  useEffect(() => {
+    mixin.registerSendCommentListener();
+    vm.requestData();
+    if (autoShowComment) vm.autoShowComment();
+    return () => mixin.unregisterSendCommentListener();
+    // Once, after the first frame.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [vm, mixin]);
+  useEffect(
+    () => () => {
+      tool.dispose();
+      media.dispose();
+      editor.dispose();
+    },
+    [tool, media, editor],
+  );
+  media.gameId = gameId;
+
+  return (
+    <TqPageBase
+      backgroundColor={TqSkinManager.viewBgLevel1Color}
+      buildAppBar={() => (
+        <TqAppBar
+          titleView={<CommunityWbDetailNaviTitle viewModel={vm} />}
+          onPressBack={() => (route?.pop ? route.pop() : nav.pop())}
+          rightBars={[<TqNaviRight key="more" type={TqNaviRightType.more} onTap={() => vm.clickShareBtn()} />]}
+        />
+      )}
+      buildBody={() => (
+        <div ref={root} data-testid="wb-detail-page" style={{ position: 'relative', height: '100%', overflow: 'hidden', background: colorToCss(TqSkinManager.viewBgLevel1Color) }}>
+          <DetailBody viewModel={vm} />
+          <InputTool
+            key="CommunityWbDetailInputTool"
+            tqQuillController={editor}
+            toolController={tool}
+            focusNode={focus}
+            showInputView
+            mediaController={media}
+            gameId={gameId}
+            showShadow
+            showDoneBtn={false}
+            onHeightChanged={(h: number) => LogDebug(`CommunityWbDetail _buildInputTool onToolHeightChange toolHeight:${h}`)}
+          />
+        </div>
+      )}
+    />
+  );
+}

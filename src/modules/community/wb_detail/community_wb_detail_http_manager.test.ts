@@ -1,0 +1,158 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CommunityCollectHttpManager } from '@/modules/community/collect/community_collect_http_manager';
+import { CommunityCommentDataManager } from '@/modules/community/main/community_comment_data_manager';
+import { CommunityWbDataManager } from '@/modules/community/main/community_wb_data_manager';
+import { CommunityWbData, CommunityWbTeamData } from '@/modules/community/main/models/community_wb_data';
+import { CommunityTestEnv } from '@/modules/community/main/testing/community_test_env';
+import { batchChunks, CommunityWbDetailHttpManager as H } from './community_wb_detail_http_manager';
+
+const env = new CommunityTestEnv();
+
+beforeAll(() => env.start());
+afterAll(() => env.stop());
+beforeEach(async () => {
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  await env.reset();
+});
+afterEach(() => env.after());
+
+type Outcome<T extends unknown[]> = { ok?: T; tip?: string };
+function done<T extends unknown[]>(call: (fail: (f: { tip: string }) => void, ok: (...a: T) => void) => Promise<void>): Promise<Outcome<T>> {
+  return new Promise((resolve) => void call((f) => resolve({ tip: f.tip }), (...a) => resolve({ ok: a })));
+}
+
+const detail = (wbId: number) => done<[]>((f, ok) => H.requestWbDetailData(wbId, ok, { onFailure: f }));
+const hitsOf = async (path: string) => (await env.hits()).filter((h) => h.path === path);
+
+describe('post detail', () => {
+  it('takes a usable list whatever the code, and fails on an empty one', async () => {
+    await env.force('weibo/get_detail', { Code: 3, Desc: '提示', Message: { list: [{ wbId: 81, wbTitle: '三号回复', wbThemeType: 'team' }] } });
+    expect(await detail(81)).toEqual({ ok: [] });
+    expect(CommunityWbDataManager.getWbData(81)).toBeInstanceOf(CommunityWbTeamData);
+    await env.force('weibo/get_detail', { Code: 0, Desc: '空的', Message: { list: [] } });
+    expect(await detail(82)).toEqual({ tip: '空的' });
+    expect(CommunityWbDataManager.getWbData(82)).toBeNull();
+    expect(env.reports.length).toBeGreaterThan(0);
+  });
+
+  it("drops a reply that arrives after a change of user", async () => {
+    await env.post('/__test/community/script', { hold: 'weibo/get_detail' });
+    const pending = detail(80);
+    await env.until(async () => (await hitsOf('weibo/get_detail')).length === 1, 'detail sent');
+    env.signIn(10002);
+    await env.post('/__test/community/script', { release: true });
+    expect(await pending).toEqual({ tip: '请求失败' });
+    expect(CommunityWbDataManager.getWbData(80)).toBeNull();
+  });
+});
+
+describe('comment pages', () => {
+  it('pages with the cached offset and the post flags; the first page starts over', async () => {
+    CommunityCommentDataManager.setSeeLz(80, 0);
+    CommunityCommentDataManager.setOrder(80, 1);
+    expect(await done<[]>((f, ok) => H.requestWbCommentList(80, f, ok))).toEqual({ ok: [] });
+    expect(CommunityCommentDataManager.getCommentIds(80)).toHaveLength(10);
+    await done<[]>((f, ok) => H.requestWbCommentList(80, f, ok, { isLoadMore: true }));
+    expect(CommunityCommentDataManager.getCommentIds(80)).toHaveLength(15);
+    expect([CommunityCommentDataManager.getTotal(80), CommunityCommentDataManager.hasMoreData(80)]).toEqual([15, false]);
+    const sent = (await hitsOf('weibo/get_comments')).map((h) => [h.body['wbcOffset'], h.body['seeLZ'], h.body['order'], h.body['wbcLimit']]);
+    expect(sent).toEqual([
+      ['0', '0', '1', '10'],
+      ['10', '0', '1', '10'],
+    ]);
+  });
+
+  it.each([
+    [{ Code: 5, Desc: '评论关闭', Message: '' }, '评论关闭'],
+    [{ Code: 0, Desc: '格式', Message: [] }, '格式'],
+  ])('fails on %o', async (reply, tip) => {
+    await env.force('weibo/get_comments', reply);
+    expect(await done<[]>((f, ok) => H.requestWbCommentList(80, f, ok))).toEqual({ tip });
+  });
+
+  it('reads comments given as a JSON text', async () => {
+    await env.force('weibo/get_comments', { Code: 0, Message: { comments: JSON.stringify([{ wbId: 7 }, { wbId: 8 }]), wbfcCount: 2 } });
+    await done<[]>((f, ok) => H.requestWbCommentList(90, f, ok));
+    expect(CommunityCommentDataManager.getCommentIds(90)).toEqual([7, 8]);
+  });
+});
+
+describe('batch pre-fill', () => {
+  it.each([
+    [0, []],
+    [8, [8]],
+    [9, [8, 1]],
+    [21, [8, 8, 5]],
+  ])('%d ids go in requests of %o', (n, sizes) => {
+    expect(batchChunks(Array.from({ length: n }, (_, i) => i + 1)).map((c) => c.length)).toEqual(sizes);
+  });
+
+  it('sends only the posts without cached comments, eight at a time, and fills the cache', async () => {
+    const ids = Array.from({ length: 26 }, (_, i) => 80 + i);
+    for (const id of ids.slice(0, 5)) CommunityCommentDataManager.setCommentIds(id, [id * 1000 + 999]);
+    H.batchGetComments(ids);
+    await env.until(async () => (await hitsOf('weibo/batch_get_comments')).length === 3, 'three batches');
+    const hits = await hitsOf('weibo/batch_get_comments');
+    expect(hits.map((h) => [h.method, (h.body['wbIds'] as unknown[]).length, h.body['platform'], h.body['wbcLimit']])).toEqual([
+      ['POST', 8, 'rn', 10],
+      ['POST', 8, 'rn', 10],
+      ['POST', 5, 'rn', 10],
+    ]);
+    await env.until(() => CommunityCommentDataManager.getCommentIds(101).length > 0, 'pre-filled');
+    // Cached lists stay; the total stays open so the detail still offers more.
+    expect(CommunityCommentDataManager.getCommentIds(80)).toEqual([80999]);
+    expect(CommunityCommentDataManager.hasMoreData(101)).toBe(true);
+  });
+
+  it('sends the zone with the same-zone batch', async () => {
+    H.batchGetCommentsSameZone([81, 82], 'qz');
+    await env.until(async () => (await hitsOf('weibo/get_comments_list')).length === 1, 'sent');
+    expect((await hitsOf('weibo/get_comments_list'))[0].body).toMatchObject({ wbIds: [81, 82], zone: 'qz', platform: 'rn' });
+  });
+});
+
+describe('writes', () => {
+  const cache = (json: Record<string, unknown>) => CommunityWbDataManager.setWbData(CommunityWbData.of({ wbZone: 'qz', gameId: 407, ...json }));
+
+  it.each([
+    [20202, true],
+    [10101, true],
+    [7, false],
+  ])('an add-comment failure with code %d warns: %s', async (code, warns) => {
+    cache({ wbId: 81 });
+    await env.force('weibo/comment/add_comment', { Code: code, Desc: '失败了', Message: '' });
+    expect(await done<[string]>((f, ok) => H.requestUploadComment(81, 81, 81, '<p>hi</p>', f, ok, []))).toEqual({ tip: '失败了' });
+    expect(env.logged(2).some((l) => l.startsWith('CommunityWbDetailHttpManager requestUploadComment error:'))).toBe(warns);
+  });
+
+  it('answers "删除成功" for a delete without Desc', async () => {
+    await env.force('weibo/delete_comment', { Code: 0, Message: {} });
+    expect(await done<[string]>((f, ok) => H.requestDeleteComment(80001, 407, 10002, f, ok))).toEqual({ ok: ['删除成功'] });
+  });
+
+  it('votes and team calls go without a token; continuing reopens the cached team', async () => {
+    cache({ wbId: 92, wbUId: 10001, wbThemeType: 'team', teamStatus: 1 });
+    await env.post('/__test/community/script', { force: { path: 'team/continue', reply: { Code: 0, Desc: '继续招募', Message: {} } } });
+    expect(await done<[]>((f, ok) => H.requestContinueTeam(92, f, ok))).toEqual({ ok: [] });
+    expect((CommunityWbDataManager.getWbData(92) as CommunityWbTeamData).teamStatus).toBe(0);
+    expect(await done<[string | null]>((f, ok) => H.requestCommitVote(87, [1], [], f, ok))).toEqual({ ok: ['投票成功'] });
+    const hits = (await env.hits()).filter((h) => ['team/continue', 'poll/add_poll'].includes(h.path));
+    expect(hits.map((h) => [h.method, h.path, '_csrf' in h.body])).toEqual([
+      ['GET', 'team/continue', false],
+      ['POST', 'poll/add_poll', false],
+    ]);
+    expect((await env.hits()).some((h) => h.path === 'weibo/csrfToken')).toBe(false);
+  });
+
+  it("collects for A only: the cached post takes the server's flag and count", async () => {
+    cache({ wbId: 81, isCollect: false, wbCollectCount: 1 });
+    expect(await done<[string]>((f, ok) => CommunityCollectHttpManager.requestWbCollect(81, f, ok))).toEqual({ ok: ['收藏成功'] });
+    expect([CommunityWbDataManager.getWbData(81)?.isCollect, CommunityWbDataManager.getWbData(81)?.wbCollectCount]).toEqual([true, 2]);
+    env.signIn(10002);
+    await env.login();
+    await detail(81);
+    expect([CommunityWbDataManager.getWbData(81)?.isCollect, CommunityWbDataManager.getWbData(81)?.wbCollectCount]).toEqual([false, 2]);
+    await env.force('weibo/collect/del_collect', { Code: 0, Desc: '好', Message: {}, extData: { isCollect: false } });
+    expect(await done<[string]>((f, ok) => CommunityCollectHttpManager.requestWbCancelCollect(81, f, ok))).toEqual({ tip: '好' });
+  });
+});

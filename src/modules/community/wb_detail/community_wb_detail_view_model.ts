@@ -1,0 +1,500 @@
+import { LogDebug, LogInfo, LogWarn } from 'tq_log';
+import type { TqFailureData } from 'tq_http';
+import { TqPageViewModel, type TqViewRef, type TqViewStateProvider } from 'tq_framework';
+import { TqSkinManager } from 'tq_tool';
+import { TqActionAlert, TqPullToRefreshController, TqToast, type TqContext } from 'tq_widget';
+import { NativeMethodTool } from '@/common/tool/native_method_tool';
+import { CommonAlert } from '@/common/widget/common_alert';
+import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
+import { CommunityNormalDataManager } from '@/modules/community/home/community_normal_data_manager';
+import { CommunityCollectHttpManager } from '@/modules/community/collect/community_collect_http_manager';
+import { CommunityUserDataManager } from '@/modules/community/user_center/community_user_data_manager';
+import type { CommunitySendCommentData } from '@/modules/community/main/comment/community_send_comment_data';
+import { CommunityCommentDataManager } from '@/modules/community/main/community_comment_data_manager';
+import { CommunityDataManager } from '@/modules/community/main/community_data_manager';
+import { CommunityShareSheet } from '@/modules/community/main/community_share_sheet';
+import { CommunityWbDataManager } from '@/modules/community/main/community_wb_data_manager';
+import { CommunityHttpManager } from '@/modules/community/main/http/community_http_manager';
+import type { CommunityMedalData } from '@/modules/community/main/models/community_medal_data';
+import { CommunityWbPollData, type CommunityWbData } from '@/modules/community/main/models/community_wb_data';
+import { WbDetailEnterFromType } from '@/modules/community/main/models/community_wb_msg_data';
+import { CommunityNormalPageData, CommunitySearchPageData, CommunitySuggestPageData, type CommunityWbPageData } from '@/modules/community/main/models/community_wb_page_data';
+import { communityWbNotifierProvider } from '@/modules/community/main/notifier/community_wb_notifiers';
+import { CommunityRoute, type CommunityRouteContext } from '@/modules/community/main/routes/community_route';
+import { CommunityStats } from '@/modules/community/main/stats/community_stats';
+import { CommunityMedalMenu } from '@/modules/community/main/views/wb_item/community_medal_menu';
+import { CommunityWbDetailDataManager } from './community_wb_detail_data_manager';
+import { CommunityWbDetailHttpManager } from './community_wb_detail_http_manager';
+
+/** The page parts the view model rebuilds; each is keyed by the view model's identity. */
+export const CommunityWbDetailViewState = {
+  navi: 'navi',
+  video: 'video',
+  bottom: 'bottom',
+  fontSizeChange: 'fontSizeChange',
+} as const;
+export type CommunityWbDetailViewState = (typeof CommunityWbDetailViewState)[keyof typeof CommunityWbDetailViewState];
+
+/** How long the body takes to lay out whole before the first jump to the comments. */
+export const scrollToCommentsDelayMs = 500;
+/** How long the jump to the comments scrolls. */
+export const scrollToCommentsMs = 250;
+/** How long a deleted post's page stays after the success toast. */
+export const popAfterDeleteMs = 2000;
+/** Scrolled past this the navigation bar shows the author. */
+export const naviUserOffset = 55;
+
+/** The body's size without an offset: the skin's post text size, 17 when it has none. */
+export function defaultWbFontSize(): number {
+  return TqSkinManager.htmlDefaultTextStyle.fontSize ?? 17;
+}
+
+/** A laid-out element the view model reaches, such as a zero-height anchor of the list. */
+export interface CommunityWbDetailAnchor {
+  current: HTMLElement | null;
+}
+
+/**
+ * The post detail page's view model: the id of the post shown, its comment paging, and every action of the
+ * page. Records stay in the post and comment caches; views read them by `wbId`.
+ */
+export class CommunityWbDetailViewModel<P extends CommunityWbPageData | null = CommunityWbPageData | null> extends TqPageViewModel {
+  wbId: number;
+  readonly pageData: P;
+  readonly controller: TqPullToRefreshController;
+  showNaviUser = false;
+  bottomDraftText = '';
+  /** Until the stored offset is read the body uses the default size, never 0. */
+  fontSize = defaultWbFontSize();
+  readonly topAnchorKey: CommunityWbDetailAnchor = { current: null };
+  readonly stickyHeaderAnchorKey: CommunityWbDetailAnchor = { current: null };
+  renderWholeContent = false;
+  scrollTimer: ReturnType<typeof setTimeout> | null = null;
+  private popTimer: ReturnType<typeof setTimeout> | null = null;
+  /** The page's element of its latest build: where toasts, sheets and alerts show. */
+  context: TqContext = null;
+  /** The page's navigation: where pages are pushed. */
+  nav: CommunityRouteContext = null;
+  /** Closes the page. */
+  popPage: (() => void) | null = null;
+
+  constructor(pageData: P, ref: TqViewRef, wbId: number) {
+    super(ref);
+    this.pageData = pageData;
+    this.wbId = wbId;
+    this.controller = new TqPullToRefreshController(
+      () => this.commentIds.length > 0,
+      (isLoadMore, onFail, onSuccess) => this._onRequest(isLoadMore, onFail, onSuccess),
+      { enablePullDown: false, enablePullUp: true, hasMoreData: () => CommunityCommentDataManager.hasMoreData(this.wbId) },
+    );
+  }
+
+  /** The view model of the list the page was opened from, by the page data's exact class. */
+  static of(pageData: CommunityWbPageData | null, ref: TqViewRef, wbId: number): CommunityWbDetailViewModel {
+    // The list sources' own variants join here as they are built; until then every source gets the plain one.
+    switch (pageData?.constructor) {
+      default:
+        return new _CommunityWbDetailViewModel(pageData, ref, wbId);
+    }
+  }
+
+  /** Stored at every build of the page. */
+  setContext(context: TqContext, nav: CommunityRouteContext, popPage: (() => void) | null): void {
+    this.context = context;
+    this.nav = nav;
+    this.popPage = popPage;
+  }
+
+  get wbData(): CommunityWbData | null {
+    return CommunityWbDataManager.getWbData(this.wbId);
+  }
+
+  get commentIds(): number[] {
+    return CommunityCommentDataManager.getCommentIds(this.wbId);
+  }
+
+  get enterFrom(): WbDetailEnterFromType {
+    const c = this.pageData?.constructor;
+    if (c === CommunityNormalPageData || c === CommunitySuggestPageData) return WbDetailEnterFromType.main;
+    if (c === CommunitySearchPageData) return WbDetailEnterFromType.search;
+    return WbDetailEnterFromType.other;
+  }
+
+  partProvider(part: CommunityWbDetailViewState): TqViewStateProvider {
+    return this.uniqueViewStateProvider(part, this.identityHash);
+  }
+
+  changePart(part: CommunityWbDetailViewState): void {
+    this.changeUniqueViewState(part, this.identityHash);
+  }
+
+  private get gameId(): number {
+    return CommunityWbDataManager.getGameId(this.wbId);
+  }
+
+  private get postType(): number | null {
+    return CommunityNormalDataManager.getPostType(this.wbId);
+  }
+
+  // Source list hooks: the plain variant has no next video and nothing more to load.
+
+  get nextVideoWbData(): CommunityWbData | null {
+    return null;
+  }
+
+  requestMoreVideoDataIfNeeded(_onDone: () => void): void {}
+
+  onSwitchWbData(post: CommunityWbData): void {
+    LogInfo(`切换到其他帖子: ${post.wbId}`);
+    this._switchWithWbData(post);
+  }
+
+  // Loading.
+
+  /** The post and its first comment page at once. */
+  requestData(): void {
+    const post = this.wbData;
+    const gameId = post?.gameId ?? 0;
+    if (post instanceof CommunityWbPollData) CommunityStats.enterVote({ gameId, wbId: this.wbId });
+    const postType = this.postType;
+    const officialPost = post?.isOfficialUser ?? false;
+    const zone = CommunityDataManager.getWbZoneByGameId(gameId);
+    const suggestionVisitorOfficial = CommunityUserDataManager.getUserData(UserDataManager.getUserId())?.isSuggestGov(zone) ?? false;
+    const enterFrom = this.enterFrom;
+    const started = Date.now();
+    const wbId = this.wbId;
+    const stats = (loadingResult: number, loadingTime: number, errorId: string) =>
+      CommunityStats.actBroLoadWbDetail({ gameId, wbId, postType, loadingResult, loadingTime, errorId, enterFrom, officialPost, suggestionVisitorOfficial });
+    void CommunityWbDetailHttpManager.requestWbDetailData(
+      wbId,
+      () => {
+        communityWbNotifierProvider.emit(wbId);
+        this.requestMoreVideoDataIfNeeded(() => this.changePart(CommunityWbDetailViewState.video));
+        stats(1, Date.now() - started, '');
+      },
+      { onFailure: (f: TqFailureData) => stats(f.isTimeOut ? 3 : 2, f.loadingTime, f.reason ?? f.tip) },
+    );
+    this.controller.requestData();
+  }
+
+  _onRequest(isLoadMore: boolean, onFail: () => void, onSuccess: () => void): void {
+    void CommunityWbDetailHttpManager.requestWbCommentList(this.wbId, () => onFail(), () => onSuccess(), { isLoadMore });
+  }
+
+  autoShowComment(): void {
+    if (this.commentIds.length > 0) this.scrollToStickyHeader();
+  }
+
+  // Comment switches.
+
+  onSwitchSeeLz(index: number): void {
+    CommunityCommentDataManager.setSeeLz(this.wbId, index === 0 ? 0 : 1);
+    this._requestComments();
+  }
+
+  onSwitchSort(index: number): void {
+    CommunityCommentDataManager.setOrder(this.wbId, index === 0 ? 0 : 1);
+    this._requestComments();
+  }
+
+  _requestComments(): void {
+    TqToast.showLoading(this.context);
+    void CommunityWbDetailHttpManager.requestWbCommentList(
+      this.wbId,
+      (f) => {
+        TqToast._removeOverlayEntry();
+        if (this.mounted) TqToast.showText(this.context, f.tip);
+      },
+      () => {
+        TqToast._removeOverlayEntry();
+        this.controller.refresh();
+      },
+    );
+  }
+
+  // Navigation bar and scrolling.
+
+  onScroll(pixels: number): void {
+    const show = pixels > naviUserOffset;
+    if (show === this.showNaviUser) return;
+    this.showNaviUser = show;
+    this.changePart(CommunityWbDetailViewState.navi);
+  }
+
+  /** The jump to the comments: the first one lays the body out whole and scrolls once it has settled. */
+  scrollToStickyHeader(): void {
+    if (this.renderWholeContent) {
+      this.scrollNow();
+      return;
+    }
+    this.renderWholeContent = true;
+    this.controller.refresh();
+    if (this.scrollTimer !== null) clearTimeout(this.scrollTimer);
+    this.scrollTimer = setTimeout(() => {
+      this.scrollTimer = null;
+      this.scrollNow();
+    }, scrollToCommentsDelayMs);
+  }
+
+  private scrollNow(): void {
+    const top = this.topAnchorKey.current;
+    const sticky = this.stickyHeaderAnchorKey.current;
+    if (!top || !sticky) return;
+    const y1 = top.getBoundingClientRect().top;
+    const y2 = sticky.getBoundingClientRect().top;
+    LogDebug(`beginOffset:${y1}`);
+    LogDebug(`endOffset:${y2}`);
+    LogDebug(`stickyHeaderOffset:${y2 - y1}`);
+    void this.controller.scrollController?.animateTo(y2 - y1, scrollToCommentsMs);
+  }
+
+  // Font size.
+
+  async initFontSize(): Promise<void> {
+    const offset = await CommunityWbDetailDataManager.getFontSizeOffset();
+    if (!this.mounted) return;
+    this.fontSize = offset + defaultWbFontSize();
+    this.changePart(CommunityWbDetailViewState.fontSizeChange);
+  }
+
+  _changeFontSizeOffset(offset: number): void {
+    void CommunityWbDetailDataManager.setFontSizeOffset(offset);
+    this.fontSize = offset + defaultWbFontSize();
+    this.changePart(CommunityWbDetailViewState.fontSizeChange);
+    CommunityStats.actBroChangeDetailFontSize({ fontSize: this.fontSize });
+  }
+
+  // More menu.
+
+  clickShareBtn(): void {
+    // Only a viewer who logged in on that page gets the sheet again.
+    if (
+      CommonAlert.showLoginAlertIfNeeded(() => {
+        if (!UserDataManager.isVisitor() && this.mounted) this.clickShareBtn();
+      })
+    )
+      return;
+    if (CommonAlert.showCertificateAlertIfNeeded(this.context)) return;
+    const post = this.wbData;
+    void CommunityShareSheet.show(this.context, this.wbId, {
+      showFloat: true,
+      showCopy: true,
+      showBrowser: true,
+      onChangeFontSize: (o) => this._changeFontSizeOffset(o),
+      onDelete: () => this._deleteWb(),
+      onReport: () => this._reportWb(),
+      onRefresh: () => this._refreshWb(),
+      onEdit: () => NativeMethodTool.checkEnterEditPostPage(this.wbId),
+      onShield: post?.isShowShieldOption ? () => this._shieldWb() : null,
+    });
+  }
+
+  _refreshWb(): void {
+    this.controller.refresh();
+  }
+
+  _reportWb(): void {
+    if (CommonAlert.showCertificateAlertIfNeeded(this.context)) return;
+    CommunityRoute.pushReport(this.nav, this.wbId);
+    CommunityStats.clickReport({ gameId: this.gameId, wbId: this.wbId, userId: this.wbData?.wbUId ?? null });
+  }
+
+  _deleteWb(): void {
+    if (!this.wbData) return;
+    LogInfo('CommunityWbDetailViewModel deleteWb');
+    const a = { gameId: this.gameId, wbId: this.wbId, pageType: 2 };
+    void TqActionAlert.show(this.context, {
+      title: '删除帖子',
+      message: '删除后将无法恢复',
+      confirmTitle: '删除',
+      onConfirm: () => this._onConfirmDeleteAction(),
+      onCancel: () => CommunityStats.cancelDeleteWb(a),
+    });
+    CommunityStats.clickDeleteWb(a);
+  }
+
+  _onConfirmDeleteAction(): void {
+    TqToast.showLoading(this.context);
+    void CommunityHttpManager.requestDeleteWb(
+      this.wbId,
+      () => {
+        TqToast._removeOverlayEntry();
+        TqToast.showFailure(this.context, '删除失败');
+      },
+      () => {
+        TqToast._removeOverlayEntry();
+        TqToast.showSuccess(this.context, '删除成功');
+        if (!this.mounted) return;
+        this.popTimer = setTimeout(() => {
+          this.popTimer = null;
+          if (this.mounted) this.popPage?.();
+        }, popAfterDeleteMs);
+      },
+    );
+    CommunityStats.confirmDeleteWb({ gameId: this.gameId, wbId: this.wbId, pageType: 2 });
+  }
+
+  _shieldWb(): void {
+    void TqActionAlert.show(this.context, {
+      title: '提示',
+      message: '确定屏蔽该帖子吗？确定后该帖子不再出现',
+      confirmTitle: '确定',
+      cancelTitle: '取消',
+      onConfirm: () => this._onConfirmShieldAction(),
+    });
+  }
+
+  _onConfirmShieldAction(): void {
+    TqToast.showLoading(this.context);
+    void CommunityHttpManager.requestShieldWb(
+      this.wbId,
+      (f) => {
+        TqToast._removeOverlayEntry();
+        TqToast.showFailure(this.context, f.tip);
+      },
+      (desc) => {
+        TqToast._removeOverlayEntry();
+        TqToast.showSuccess(this.context, desc);
+        if (this.mounted) this.popPage?.();
+      },
+    );
+  }
+
+  // Collect.
+
+  onPressedCollectBtn(isCollected: boolean): void {
+    TqToast.showLoading(this.context);
+    const wbId = this.wbId;
+    const fail = (f: TqFailureData) => {
+      TqToast._removeOverlayEntry();
+      TqToast.showFailure(this.context, f.tip);
+    };
+    const done = (desc: string) => {
+      TqToast._removeOverlayEntry();
+      TqToast.showSuccess(this.context, desc);
+      communityWbNotifierProvider.emit(wbId);
+    };
+    if (isCollected) {
+      void CommunityCollectHttpManager.requestWbCancelCollect(wbId, fail, done);
+      CommunityStats.cancelCollect({ gameId: this.gameId, wbId, cancelType: 1 });
+    } else {
+      void CommunityCollectHttpManager.requestWbCollect(wbId, fail, done);
+      CommunityStats.clickCollect({ gameId: this.gameId, wbId, postType: this.postType });
+    }
+  }
+
+  // Media.
+
+  onPressImg(index: number): void {
+    LogInfo(`点击帖子图片: ${index}`);
+    CommunityRoute.pushImgDetail(this.nav, this.identityHash, this.wbId, index);
+    CommunityStats.actBroImg({ gameId: this.gameId, wbId: this.wbId, enterType: 2, postType: this.postType, labelType: null });
+  }
+
+  onPressFullScreen(autoFullScreen: boolean): void {
+    LogInfo(`点击全屏播放按钮 autoFullScreen: ${autoFullScreen}, wbId: ${this.wbId}`);
+    const post = this.wbData;
+    if (!post) {
+      LogWarn('帖子数据异常');
+      return;
+    }
+    CommunityRoute.pushVideoDetail(this.nav, autoFullScreen, this.pageData, post);
+    CommunityStats.videoPlayFull({ gameId: post.gameId, videoId: this.wbId });
+  }
+
+  onPressPlayNext(): void {
+    const next = this.nextVideoWbData;
+    LogInfo(`点击播放下一个视频 nextVideoWbData?.wbId: ${next?.wbId ?? null}`);
+    if (!next) {
+      LogWarn('下一个视频帖子数据异常');
+      return;
+    }
+    this._switchWithWbData(next);
+    this.requestMoreVideoDataIfNeeded(() => this.changePart(CommunityWbDetailViewState.video));
+    CommunityStats.videoPlayNext({ gameId: next.gameId, videoId: next.wbId });
+  }
+
+  onPlayVideoStats(): void {
+    CommunityStats.videoPlay({ gameId: this.gameId, videoId: this.wbId });
+  }
+
+  onPauseVideoStats(): void {
+    CommunityStats.videoPause({ gameId: this.gameId, videoId: this.wbId });
+  }
+
+  onDragProgressStats(changeType: number): void {
+    CommunityStats.videoProgressChange({ gameId: this.gameId, videoId: this.wbId, changeType });
+  }
+
+  onChangeVoiceStats(isMuted: boolean): void {
+    CommunityStats.videoVoiceChange({ gameId: this.gameId, videoId: this.wbId, muted: isMuted });
+  }
+
+  // Likes, medals, drafts, host.
+
+  /** `wasLiked`: the like state before the tap. */
+  onTapWbFavorBtnStats(wasLiked: boolean): void {
+    if (!this.wbData) return;
+    const a = { gameId: this.gameId, wbId: this.wbId, likeType: 1, pageType: 1, postType: this.postType };
+    if (wasLiked) CommunityStats.actCancelLike(a);
+    else CommunityStats.actLike(a);
+  }
+
+  onTapCommentFavorBtnStats(wasLiked: boolean, commentId: number, commentIsHot: number): void {
+    if (!this.wbData) return;
+    const a = { gameId: this.gameId, wbId: this.wbId, likeType: 2, pageType: 2, postType: this.postType, commentId, commentIsHot };
+    if (wasLiked) CommunityStats.actCancelLike(a);
+    else CommunityStats.actLike(a);
+  }
+
+  onTapMedal(anchor: TqContext, medal: CommunityMedalData, index: number, userId: number): void {
+    LogInfo(`点击了勋章 medal:${medal.medalName}, index:${index}`);
+    CommunityMedalMenu.showMenu(anchor, medal, () => CommunityRoute.pushMedalHome(this.nav, userId));
+    CommunityStats.enterMedalManage({
+      enterType: 4,
+      enterPage: userId === UserDataManager.getUserId() ? 1 : 2,
+      medalType: medal.medalType === -2 ? 2 : 1,
+      medalId: medal.gid ?? medal.id,
+    });
+  }
+
+  /** A draft of a reply to the post shows in the bottom bar; drafts of replies to comments do not. */
+  onDraftChanged(data: CommunitySendCommentData): void {
+    if (data.replyWbId !== this.wbId) return;
+    this.bottomDraftText = data.draftText;
+    this.changePart(CommunityWbDetailViewState.bottom);
+  }
+
+  sendFloatWindowInfo(): void {
+    const post = this.wbData;
+    NativeMethodTool.sendFloatWindowInfo(post?.sharedCoverUrl ?? '', post ? post.getSharedTitle(post.wbTitle) : '', post?.sharedLinkUrl ?? '', this.wbId);
+  }
+
+  // Switching posts.
+
+  _switchWithWbData(post: CommunityWbData): void {
+    this.wbId = post.wbId;
+    this.changePart(CommunityWbDetailViewState.bottom);
+    this.changePart(CommunityWbDetailViewState.video);
+    this.changePart(CommunityWbDetailViewState.navi);
+    this.changePagePart();
+    this.controller.refresh();
+    this.controller.scrollController?.jumpTo(0);
+  }
+
+  /** The page body follows the new post. */
+  private changePagePart(): void {
+    this.changePageViewState();
+  }
+
+  override dispose(): void {
+    if (this.scrollTimer !== null) clearTimeout(this.scrollTimer);
+    if (this.popTimer !== null) clearTimeout(this.popTimer);
+    this.scrollTimer = null;
+    this.popTimer = null;
+    this.controller.dispose();
+  }
+}
+
+/** The variant for any list without its own: no next video, nothing more to load. */
+export class _CommunityWbDetailViewModel extends CommunityWbDetailViewModel {}
