@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { launchWithFacts, logTexts, openDevHost, sandboxUrl } from './devhost';
+import { launchWithFacts, logTexts, openDevHost, sandboxUrl, startDemoUser } from './devhost';
 
 async function signedIn(page: Page, { dark = false }: { dark?: boolean } = {}): Promise<string[]> {
   const errors: string[] = [];
@@ -12,6 +12,12 @@ async function signedIn(page: Page, { dark = false }: { dark?: boolean } = {}): 
   await page.evaluate(() => globalThis.__devHost.emit('native.notify.channel', [1, { userId: '10001', account: 'acc10001' }]));
   await expect.poll(async () => (await logTexts(page)).some((t) => t.includes('LocalDataManger loadLocalData userId:10001'))).toBe(true);
   return errors;
+}
+
+/** Signed in through the IM login too: the user is certified, so the sheet opens. */
+async function certified(page: Page): Promise<void> {
+  await openDevHost(page);
+  await startDemoUser(page);
 }
 
 async function openDetail(page: Page, wbId: number): Promise<void> {
@@ -38,4 +44,70 @@ test.describe('post detail', () => {
       expect(errors).toEqual([]);
     });
   }
+
+  test('a feed row opens the detail; scrolled past the author row the title becomes the author', async ({ page }) => {
+    await signedIn(page);
+    await page.evaluate(() => void globalThis.__devHost.openPage('CommunityFeedGallery', {}));
+    const row = page.locator('.community-wb-item[data-wb-id="81"]').last();
+    await expect(row).toBeVisible();
+    await row.evaluate((el) => (el as HTMLElement).click());
+    await expect(page.getByTestId('wb-detail-list')).toBeVisible();
+    await expect(page.getByTestId('wb-detail-title')).toHaveText('萌新求带：门派怎么选');
+    await page.getByRole('button', { name: '返回' }).last().click();
+    await expect(page.getByTestId('wb-detail-list')).toHaveCount(0);
+    await openDetail(page, 300);
+    await expect(page.getByTestId('wb-detail-navi-title')).toBeVisible();
+    await page.getByTestId('wb-detail-list').locator('.tq-ptr-scroll').evaluate((el) => el.scrollTo({ top: 120 }));
+    await expect(page.getByTestId('wb-detail-navi-user')).toBeVisible();
+    await expect(page.getByTestId('wb-detail-navi-title')).toHaveCount(0);
+  });
+
+  test('the comment button lifts the comment header to the top; collect flips icon and count', async ({ page }) => {
+    await signedIn(page);
+    await openDetail(page, 300);
+    await page.getByTestId('wb-detail-comment').click();
+    await expect
+      .poll(async () => {
+        const header = await page.getByTestId('wb-detail-sticky-header').boundingBox();
+        const list = await page.getByTestId('wb-detail-list').boundingBox();
+        return header && list ? Math.round(header.y - list.y) : null;
+      })
+      .toBe(0);
+    await shot(page, 'detail_comments');
+    const collect = page.getByTestId('wb-detail-collect');
+    await expect(collect).toHaveText('3');
+    await collect.click();
+    await expect(collect).toHaveText('4');
+    await expect(collect.locator('img')).toHaveAttribute('src', /collect_highlight/);
+    await collect.click();
+    await expect(collect).toHaveText('3');
+    await expect(collect.locator('img')).toHaveAttribute('src', /collect_normal/);
+  });
+
+  test("the sheet's font slider resizes only the body and is kept on reopening", async ({ page }) => {
+    await certified(page);
+    await openDetail(page, 300);
+    const content = page.getByTestId('wb-detail-content');
+    const before = Number(await content.getAttribute('data-font-size'));
+    const titleSize = await page.getByTestId('wb-detail-title').evaluate((el) => getComputedStyle(el).fontSize);
+    await page.getByRole('button', { name: '更多' }).click();
+    const slider = page.getByRole('slider');
+    const box = (await slider.boundingBox())!;
+    // Playwright's click waits for the sheet to stop sliding in.
+    await slider.click({ position: { x: box.width - 2, y: 12 } });
+    await expect(content).toHaveAttribute('data-font-size', String(before + 6));
+    expect(await page.getByTestId('wb-detail-title').evaluate((el) => getComputedStyle(el).fontSize)).toBe(titleSize);
+    await page.getByRole('button', { name: '取消' }).click();
+    await page.getByRole('button', { name: '更多' }).click();
+    await expect(page.getByRole('slider')).toHaveAttribute('aria-valuenow', '6');
+  });
+
+  test('an own post deleted from the sheet pops the page', async ({ page }) => {
+    await certified(page);
+    await openDetail(page, 83);
+    await page.getByRole('button', { name: '更多' }).click();
+    await page.getByText('删除', { exact: true }).first().click();
+    await page.getByRole('button', { name: '删除' }).last().click();
+    await expect(page.getByTestId('wb-detail-page')).toHaveCount(0, { timeout: 10_000 });
+  });
 });

@@ -104,7 +104,7 @@ const stepsOf: Record<CommunityWbDetailListKind, DetailListSteps> = {
 export const CommunityWbDetailList = {
   of(viewModel: CommunityWbDetailViewModel, post: CommunityWbData): ReactElement {
     const kind = detailListKindOf(post) ?? CommunityWbDetailListKind.plain;
-    return <CommunityWbDetailListView key={`${kind}_${post.wbId}`} viewModel={viewModel} kind={kind} />;
+    return <CommunityWbDetailListView key={kind} viewModel={viewModel} kind={kind} />;
   },
 };
 

@@ -15,6 +15,7 @@ import { CommunityWbItem, CommunityWbSkeletonItem } from '@/modules/community/ma
 import { CommunityAutoPlayMixin } from '@/modules/community/main/views/video/community_auto_play_mixin';
 import type { CommunityWbVideoHandle } from '@/modules/community/main/views/video/community_wb_video';
 import { DeviceTool } from '@/common/tool/device_tool';
+import { CommunitySearchListDataManager } from '@/modules/community/search/community_search_list_data_manager';
 
 /** Ids of repeated posts start here, clear of the sandbox's own. */
 const repeatIdBase = 5_000_000;
@@ -110,6 +111,10 @@ export function CommunityFeedGalleryPage({ count = null, list = 'topic' }: { cou
     return out;
   }, [base, count]);
   const pageData = useMemo(() => pageDataOf(kind), [kind]);
+  // A post opened from the search list shows its neighbours in it.
+  useEffect(() => {
+    if (posts && pageData instanceof CommunitySearchPageData) CommunitySearchListDataManager.instance.resetListData(posts.map((p) => p.toJson()), pageData.wbListKey);
+  }, [posts, pageData]);
   // The feed elects the video nearest the screen centre as it scrolls; rows register by list index.
   const autoPlay = useMemo(() => new CommunityAutoPlayMixin(CommunityAutoPlayMixin.screenCentre(DeviceTool._screenSize)), []);
   const videoKeys = useMemo(() => new Map<number, (h: CommunityWbVideoHandle | null) => void>(), []);

@@ -1,0 +1,130 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { TqHtmlImgData } from 'tq_html';
+import { TqLogInit } from 'tq_log';
+import { UrlTool } from 'tq_tool';
+import { ClientId } from '@/common/tool/client_id';
+import { FakeHostBridge } from '@/common/tool/testing/fake_host_bridge';
+import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
+import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
+import { CommunitySearchListDataManager } from '@/modules/community/search/community_search_list_data_manager';
+import { CommunityCommentDataManager } from '@/modules/community/main/community_comment_data_manager';
+import { CommunityWbDataManager } from '@/modules/community/main/community_wb_data_manager';
+import { CommunityCommentData } from '@/modules/community/main/models/community_comment_data';
+import { CommunityWbData } from '@/modules/community/main/models/community_wb_data';
+import { CommunitySearchPageData } from '@/modules/community/main/models/community_wb_page_data';
+import { CommunityWbSortType } from '@/modules/community/main/models/community_wb_sort_type';
+import { CommunityWbDetail } from './community_wb_detail';
+import { detailImageIndex, detailImageSize } from './community_wb_detail_content';
+import { CommunityWbDetailHttpManager } from './community_wb_detail_http_manager';
+import { detailCommentRows } from './community_wb_detail_list';
+
+const cache = (json: Record<string, unknown>) => {
+  const p = CommunityWbData.of({ gameId: 407, wbZone: 'qz', wbUId: 10002, wbContentDetail: '<p>正文</p>', ...json });
+  CommunityWbDataManager.setWbData(p);
+  return p;
+};
+const comment = (id: number) => CommunityCommentDataManager.setCommentData(CommunityCommentData.fromJson({ wbId: id, wbUId: 10003, wbZone: 'qz', wbContent: `<p>评论${id}</p>`, wbFloor: id % 100 }));
+
+let detail: ReturnType<typeof vi.spyOn>;
+let comments: ReturnType<typeof vi.spyOn>;
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  new FakeHostBridge().install();
+  UserDataClear.clear();
+  const u = UserDataManager.getUserData();
+  u.chatId = ClientId.friendId(10001);
+  u.digitId = 10001;
+  detail = vi.spyOn(CommunityWbDetailHttpManager, 'requestWbDetailData').mockImplementation((_id, _ok, o) => {
+    o?.onFailure?.(Object.assign(new Error('x'), { tip: '请求失败', reason: 'x', isTimeOut: false, loadingTime: 0 }) as never);
+    return Promise.resolve();
+  });
+  comments = vi.spyOn(CommunityWbDetailHttpManager, 'requestWbCommentList').mockImplementation((_id, f) => {
+    f({ tip: '失败' } as never);
+    return Promise.resolve();
+  });
+});
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+describe('the page', () => {
+  it('keeps the empty view without a bar when the detail fails', async () => {
+    await act(async () => {
+      render(<CommunityWbDetail wbId={4242} />);
+    });
+    expect(screen.getByText('帖子跑丢了，逛逛别的')).toBeTruthy();
+    expect(screen.queryByTestId('wb-detail-bottom')).toBeNull();
+    expect(detail).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows a shared web page post with its card, and the bar with zero counts as words', async () => {
+    cache({ wbId: 700, wbTitle: '分享', shareWeb: { webTitle: '攻略站', webImage: '', webLink: 'https://guide.example.test/' } });
+    await act(async () => {
+      render(<CommunityWbDetail wbId={700} />);
+    });
+    expect(screen.getByTestId('wb-detail-list').dataset['kind']).toBe('CommunityWbDetailShareWebList');
+    expect(screen.getByTestId('community-web-share').textContent).toContain('攻略站');
+    expect(screen.getByTestId('wb-detail-collect').textContent).toBe('收藏');
+    expect(screen.getByTestId('wb-detail-comment').textContent).toBe('评论');
+    expect(screen.getByText('给你一个神评的机会')).toBeTruthy();
+    expect(screen.getByText('等风等雨楼主在等你')).toBeTruthy();
+  });
+
+  it('switches to the next search result with its cached comments and asks nothing', async () => {
+    const pageData = new CommunitySearchPageData(407, '攻略', CommunityWbSortType.normal, null, null);
+    const posts = [cache({ wbId: 710, wbTitle: '第一篇' }), cache({ wbId: 711, wbTitle: '第二篇' })];
+    CommunitySearchListDataManager.instance.resetListData(
+      posts.map((p) => p.toJson()),
+      pageData.wbListKey,
+    );
+    comment(71101);
+    CommunityCommentDataManager.setCommentIds(711, [71101]);
+    await act(async () => {
+      render(<CommunityWbDetail wbId={710} pageData={pageData} />);
+    });
+    const rows = screen.getAllByTestId('wb-detail-switch-row');
+    expect(rows[0].textContent).toBe('上一篇:没有更多了');
+    const asked = detail.mock.calls.length + comments.mock.calls.length;
+    await act(async () => {
+      screen.getByRole('button', { name: '第二篇' }).click();
+    });
+    expect(screen.getByTestId('wb-detail-title').textContent).toBe('第二篇');
+    expect(screen.getAllByTestId('wb-detail-switch-row')[1].textContent).toBe('下一篇:没有更多了');
+    expect(detail.mock.calls.length + comments.mock.calls.length).toBe(asked);
+    expect(screen.getAllByTestId('wb-comment-item').map((r) => r.dataset['commentId'])).toEqual(['71101']);
+  });
+});
+
+describe('sections', () => {
+  it('shows the comments up to the first one not cached', () => {
+    comment(1);
+    comment(2);
+    comment(4);
+    CommunityCommentDataManager.setCommentIds(720, [1, 2, 3, 4]);
+    expect(detailCommentRows(720).map((c) => c.wbId)).toEqual([1, 2]);
+  });
+
+  it.each([
+    ['https://x.test/b.jpg', 0],
+    ['https://x.test/a.jpg', 1],
+  ])('a body image %s opens the viewer at %d', (src, index) => {
+    const post = cache({ wbId: 730, wbContentDetail: '<p><img src="https://x.test/c.jpg"><img src="https://x.test/a.jpg"></p>' });
+    const img = new TqHtmlImgData();
+    img.src = src;
+    expect(detailImageIndex(post, img)).toBe(index);
+    expect(detailImageIndex(null, img)).toBeNull();
+  });
+
+  it('sizes an image without a size in its name as 245 × 245 and says so', () => {
+    const logs: string[] = [];
+    TqLogInit.printLog = (text) => logs.push(text);
+    expect(detailImageSize('https://x.test/plain.jpg', 343)).toEqual(UrlTool.getDisplayRule2Size({ width: 245, height: 245 }, 343));
+    expect(detailImageSize('https://x.test/b-600x900.jpg', 343)).toEqual(UrlTool.getDisplayRule2Size({ width: 600, height: 900 }, 343));
+    TqLogInit.printLog = null;
+    expect(logs.filter((t) => t.includes('帖子详情页底部图片尺寸为空: https://x.test/plain.jpg'))).toHaveLength(1);
+  });
+});
