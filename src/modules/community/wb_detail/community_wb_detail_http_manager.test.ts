@@ -37,12 +37,16 @@ describe('post detail', () => {
 
   it("drops a reply that arrives after a change of user", async () => {
     await env.post('/__test/community/script', { hold: 'weibo/get_detail' });
-    const pending = detail(80);
+    let settled = false;
+    void detail(80).then(() => (settled = true));
     await env.until(async () => (await hitsOf('weibo/get_detail')).length === 1, 'detail sent');
     env.signIn(10002);
+    await env.login();
     await env.post('/__test/community/script', { release: true });
-    expect(await pending).toEqual({ tip: '请求失败' });
+    // The next user's own call ends; the previous user's reply cached nothing for the next one.
+    expect(await detail(81)).toEqual({ ok: [] });
     expect(CommunityWbDataManager.getWbData(80)).toBeNull();
+    expect(settled).toBe(false);
   });
 });
 
