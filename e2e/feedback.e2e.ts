@@ -105,3 +105,15 @@ test('FAQ: the product sheet with its tabs, a product, a search, and a vote on a
   const votes = ((await (await fetch(`${sandboxUrl()}/__test/feedback/hits`)).json()) as { path: string; body: unknown }[]).filter((h) => h.path === 'feedback/api/hotfaq/submit' && h.body !== null);
   expect(votes.at(-1)?.body).toEqual({ id: 1, type: 2 });
 });
+
+test('a change of user with my feedback open shows the next user\'s two questions only', async ({ page }) => {
+  await openHome(page);
+  await page.getByRole('button', { name: '我的反馈' }).click();
+  const cells = page.getByTestId('feedback-history-cell');
+  await expect(cells).not.toHaveCount(0);
+  await page.locator('#notify-user-id').fill('10002');
+  await page.getByRole('button', { name: '切换用户' }).click();
+  await expect(cells).toHaveCount(2);
+  // 10001's third question, never answered, is gone with the rest.
+  await expect(cells.filter({ hasText: '你的反馈已提交' })).toHaveCount(0);
+});

@@ -16,14 +16,25 @@ import { FeedbackStats } from './feedback_stats';
 export class FeedbackHistoryViewModel extends TqPageViewModel {
   list: FeedbackHistoryData[] = FeedbackHistoryDataManager.getDataList();
   context: Element | null = null;
+  /** Ends the request in flight as failed: a request of the previous user is never answered. */
+  private endPending: (() => void) | null = null;
   readonly controller = new TqPullToRefreshController(
     () => this.list.length > 0,
-    (isLoadMore, onFail, onSuccess) =>
-      void FeedbackHistoryHttpManager.requestMyProblemsData(isLoadMore, () => onFail(), () => {
+    (isLoadMore, onFail, onSuccess) => {
+      const end = (ok: boolean) => {
+        if (this.endPending !== fail) return;
+        this.endPending = null;
+        if (ok) onSuccess();
+        else onFail();
+      };
+      const fail = () => end(false);
+      this.endPending = fail;
+      void FeedbackHistoryHttpManager.requestMyProblemsData(isLoadMore, fail, () => {
         this.list = FeedbackHistoryDataManager.getDataList();
         this.changePageViewState();
-        onSuccess();
-      }),
+        end(true);
+      });
+    },
     { hasMoreData: () => FeedbackHistoryDataManager.hasMoreData(), enablePullUp: true },
   );
   private unsubscribe: (() => void) | null = null;
@@ -35,6 +46,7 @@ export class FeedbackHistoryViewModel extends TqPageViewModel {
     this.controller.requestData();
     this.unsubscribe = userStreamController().listen((e) => {
       if (e !== UserStreamEvent.userIdChanged || !this.mounted) return;
+      this.endPending?.();
       // The new user's manager is fresh: show what it holds (its stored page) before asking the server,
       // so a failed refresh never leaves the previous user's questions on screen.
       void FeedbackHistoryDataManager.loadLocalDataIfNeeded().then(() => {
