@@ -3,6 +3,7 @@ import { banwordRoutes } from './banword_routes';
 import { communityRoutes } from './community_routes';
 import { configRoutes } from './config_routes';
 import { feedbackRoutes } from './feedback_routes';
+import { gameCenterRoutes } from './game_center_routes';
 import { gameSocketRoutes } from './game_socket';
 import { headRoutes } from './head_routes';
 import { homeRoutes } from './home_routes';
@@ -20,6 +21,7 @@ export async function registerRoutes(app: FastifyInstance): Promise<void> {
   await app.register(communityRoutes);
   await app.register(configRoutes);
   await app.register(feedbackRoutes);
+  await app.register(gameCenterRoutes);
   await app.register(gameSocketRoutes);
   await app.register(headRoutes);
   await app.register(homeRoutes);

@@ -3,5 +3,10 @@ export const DownloadGameSourceType = {
   communityHome: 8,
   gameCenterNew: 9,
   serverAppointment: 14,
+  /** "DownloadGameSourceType." and the member's name. */
+  text(v: number): string {
+    const name = v === 8 ? 'communityHome' : v === 9 ? 'gameCenterNew' : v === 14 ? 'serverAppointment' : String(v);
+    return `DownloadGameSourceType.${name}`;
+  },
 } as const;
-export type DownloadGameSourceType = (typeof DownloadGameSourceType)[keyof typeof DownloadGameSourceType];
+export type DownloadGameSourceType = 8 | 9 | 14;

@@ -17,7 +17,14 @@ export const GameStatusType = {
   fromValue(v: number): GameStatusType {
     return GameStatusType.formValue(v);
   },
+  /** "GameStatusType." and the member's name. */
+  text(v: GameStatusType): string {
+    return `GameStatusType.${statusNames[v] ?? statusNames[0]}`;
+  },
 } as const;
+
+// Written out: log lines and stores name the members, and minified builds keep no names.
+const statusNames: readonly string[] = ['notShow', 'installed', 'unInstalled', 'downloaded', 'pause', 'downloading', 'upgrade', 'ignoreUpgrade'];
 export type GameStatusType = 0 | 1 | 2 | 3 | 4 | 5 | 6 | 7;
 
 /** The host's download and launch state of one game (reply of method "146" and notify event 9). */
@@ -46,6 +53,34 @@ export class GameBtnInfo {
     d.waitWifi = MapExtension.intValueFor(json, 'waitWifi', 0);
     d.downloadSpeed = MapExtension.intValueFor(json, 'downloadSpeed', 0);
     return d;
+  }
+
+  /** The title the community home's game button shows for the state. */
+  get showBtnTitle(): string {
+    switch (this.status) {
+      case GameStatusType.installed:
+        return '启动游戏';
+      case GameStatusType.unInstalled:
+        return '下载游戏';
+      case GameStatusType.downloaded:
+        return '安装';
+      case GameStatusType.pause:
+        return '继续下载';
+      case GameStatusType.downloading:
+        return `下载中${this.progress}%`;
+      case GameStatusType.upgrade:
+      case GameStatusType.ignoreUpgrade:
+        return '更新游戏';
+      default:
+        return '';
+    }
+  }
+
+  toString(): string {
+    return (
+      `GameBtnInfo{status: ${GameStatusType.text(this.status)}, progress: ${this.progress}, received: ${this.received}, ` +
+      `total: ${this.total}, btnText: ${this.btnText}, gameId: ${this.gameId}}`
+    );
   }
 
   toJson(): Record<string, unknown> {

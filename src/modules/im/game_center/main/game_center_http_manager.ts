@@ -1,0 +1,226 @@
+import { LogDebug, LogError, LogInfo, LogWarn, entriesForLog } from 'tq_log';
+import { LogHttp, TqFailureData } from 'tq_http';
+import { NotificationCenter, NotificationType, isMap } from 'tq_tool';
+import { TqWebHttp } from '@/services/http/web/tq_web_http';
+import type { TqWebHttpData } from '@/services/http/web/tq_web_http_data';
+import { GameDataManager } from '@/modules/im/main/game/game_data_manager';
+import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
+import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
+import { GameCenterDataManager } from './game_center_data_manager';
+
+export const gameCenterPaths = {
+  allGameConfig: 'developer_game/common/get_game_config',
+  gameConfig: 'developer_game/common/get_game_config_detail',
+  friendsPlaying: 'tq/game/sort/get_play_same_game_friend_batch',
+  pickedRecommend: 'mobile/game_center/select_recommend',
+  gameDynamics: 'mobile/game_center/game_dynamics',
+  newestRecommend: 'mobile/game_center/new_game_recommend',
+  customGame: 'mobile/game_center/game_classify',
+  advertiseStats: 'advertise/statistic/save',
+  batchAdvertiseStats: 'advertise/statistic/save_batch',
+  makeAppointment: 'tq/game/make/appointment',
+} as const;
+
+type OnFailure = (f: TqFailureData) => void;
+
+/** The home's sections that a reply of the refresh rebuilds. */
+export type GameCenterHomeSection = 'friendsPlaying' | 'picked' | 'dynamics' | 'newest' | 'custom';
+
+const manager = () => GameCenterDataManager.instance;
+
+/** The reply's failure record; a transport failure comes as one already. */
+function failureOf(d: TqWebHttpData): TqFailureData {
+  return d.toFailureData();
+}
+
+/** A reply that arrived for a user who is no longer current. */
+function overtaken(what: string): TqFailureData {
+  return new TqFailureData({ tip: '请求失败', reason: `${what} overtaken by a change of user` });
+}
+
+/** The game centre's web calls; every reply counts only with code 0 and data of the expected shape. */
+export class GameCenterHttpManager {
+  static requestAllGameConfig(onFailure: OnFailure, onSuccess: () => void): Promise<void> {
+    return TqWebHttp.get(gameCenterPaths.allGameConfig, {
+      useNewCode: true,
+      onFailure,
+      onSuccess: (d) => {
+        LogHttp(d, null);
+        if (d.code === 0 && isMap(d.data)) {
+          manager().setAllGameConfig(d.data);
+          onSuccess();
+        } else {
+          onFailure(failureOf(d));
+        }
+      },
+    });
+  }
+
+  /**
+   * The home's refresh: the configurations first; on success the five section requests go out at once
+   * (friends playing for every configuration known so far), each reporting its own section when it lands.
+   */
+  static requestHomeData({
+    onFailure,
+    onSuccess,
+    onSection,
+  }: {
+    onFailure: OnFailure;
+    onSuccess: () => void;
+    onSection: (section: GameCenterHomeSection) => void;
+  }): Promise<void> {
+    return GameCenterHttpManager.requestAllGameConfig(
+      (f) => {
+        LogDebug(`GameCenterViewModel _onRequest tip:${f.tip}, reason:${f.reason}, code:${f.code}`);
+        onFailure(f);
+      },
+      () => {
+        LogDebug('GameCenterViewModel _onRequest onSuccess');
+        void GameCenterHttpManager.requestAllGameFriendInfo(GameCenterDataManager.getAllGameIds(), () => onSection('friendsPlaying'));
+        void GameCenterHttpManager.requestPickedRecommend(() => onSection('picked'));
+        void GameCenterHttpManager.requestGameDynamicsList(() => onSection('dynamics'));
+        void GameCenterHttpManager.requestNewestRecommend(() => onSection('newest'));
+        void GameCenterHttpManager.requestCustomGameData(() => onSection('custom'));
+        onSuccess();
+      },
+    );
+  }
+
+  /** Friends playing the games; a reply for the previous user is dropped. */
+  static requestAllGameFriendInfo(gameIds: readonly number[], onSuccess: () => void): Promise<void> {
+    if (gameIds.length === 0) {
+      LogError('GameCenterHttpManager requestAllGameFriendInfo gameIds is empty!');
+      return Promise.resolve();
+    }
+    const gen = UserDataClear.generation;
+    const params = { uid: UserDataManager.getUserId(), game_ids: gameIds.join(',') };
+    return TqWebHttp.get(gameCenterPaths.friendsPlaying, {
+      useNewCode: true,
+      params,
+      onFailure: (f) => LogWarn(`GameCenterHttpManager requestAllGameFriendInfo failed tip:${f.tip}, code:${f.code}`),
+      onSuccess: (d) => {
+        // Friends' nicks stay out of the log: the reply goes by its shape.
+        LogHttp(`code:${d.code}, data:${entriesForLog(d.data)}, msg:${d.msg}`, params);
+        if (d.code !== 0 || !isMap(d.data)) return;
+        if (!UserDataClear.stillCurrent(gen, 'GameCenterHttpManager requestAllGameFriendInfo')) return;
+        const sort = d.data['sort'];
+        const game = d.data['game'];
+        if (Array.isArray(sort)) manager().setSortGameIdsOfFriendsPlaying(sort, { generation: gen });
+        if (isMap(game)) manager().setAllGameFriendsInfo(game, { generation: gen });
+        onSuccess();
+      },
+    });
+  }
+
+  private static requestList(path: string, set: (list: unknown[]) => void, onSuccess: () => void): Promise<void> {
+    const params = { platform: 1 };
+    return TqWebHttp.get(path, {
+      useNewCode: true,
+      params,
+      onFailure: (f) => LogWarn(`GameCenterHttpManager ${path} failed tip:${f.tip}, code:${f.code}`),
+      onSuccess: (d) => {
+        LogHttp(d, params);
+        if (d.code !== 0 || !Array.isArray(d.data)) return;
+        set(d.data);
+        onSuccess();
+      },
+    });
+  }
+
+  static requestPickedRecommend(onSuccess: () => void): Promise<void> {
+    return GameCenterHttpManager.requestList(gameCenterPaths.pickedRecommend, (l) => manager().setPickedRecommendList(l), onSuccess);
+  }
+
+  static requestGameDynamicsList(onSuccess: () => void): Promise<void> {
+    return GameCenterHttpManager.requestList(gameCenterPaths.gameDynamics, (l) => manager().setGameDynamicsList(l), onSuccess);
+  }
+
+  static requestNewestRecommend(onSuccess: () => void): Promise<void> {
+    return GameCenterHttpManager.requestList(gameCenterPaths.newestRecommend, (l) => manager().setNewestRecommendList(l), onSuccess);
+  }
+
+  static requestCustomGameData(onSuccess: () => void): Promise<void> {
+    return TqWebHttp.get(gameCenterPaths.customGame, {
+      useNewCode: true,
+      onFailure: (f) => LogWarn(`GameCenterHttpManager requestCustomGameData failed tip:${f.tip}, code:${f.code}`),
+      onSuccess: (d) => {
+        LogHttp(d, null);
+        if (d.code !== 0 || !isMap(d.data)) return;
+        manager().setAllCustomGameData(d.data);
+        onSuccess();
+      },
+    });
+  }
+
+  /** One game's configuration; a reply without the game's entry stores nothing. */
+  static requestGameConfig(gameId: number, onSuccess: () => void): Promise<void> {
+    const params = { game_ids: gameId };
+    return TqWebHttp.get(gameCenterPaths.gameConfig, {
+      useNewCode: true,
+      params,
+      onFailure: (f) => LogWarn(`GameCenterHttpManager requestGameConfig failed gameId:${gameId} tip:${f.tip}, code:${f.code}`),
+      onSuccess: (d) => {
+        LogHttp(d, params);
+        if (d.code !== 0 || !isMap(d.data)) return;
+        const entry = d.data[String(gameId)];
+        if (!isMap(entry)) return;
+        manager().setGameConfig(gameId, entry);
+        onSuccess();
+      },
+    });
+  }
+
+  /** A click on an advert; nothing for a visitor. */
+  static requestAdvertiseStats(targetId: number, module: string): Promise<void> {
+    if (UserDataManager.isVisitor()) return Promise.resolve();
+    const params = { module, act: 'click', target: targetId, platform: 'android' };
+    return TqWebHttp.get(gameCenterPaths.advertiseStats, {
+      useNewCode: true,
+      params,
+      onFailure: (f) => LogHttp(f, params),
+      onSuccess: (d) => LogHttp(d, params),
+    });
+  }
+
+  /** Records of {act, module, platform, target}, sent as one JSON body. */
+  static batchRequestAdvertiseStats(records: readonly Record<string, unknown>[]): Promise<void> {
+    if (records.length === 0) {
+      LogWarn('GameCenterHttpManager.batchRequestAdvertiseStats advertiseMap is empty');
+      return Promise.resolve();
+    }
+    if (UserDataManager.isVisitor()) {
+      LogInfo('GameCenterHttpManager.batchRequestAdvertiseStats is visitor');
+      return Promise.resolve();
+    }
+    const logParams = { advertiseParam: records };
+    return TqWebHttp.post(gameCenterPaths.batchAdvertiseStats, (f) => LogHttp(f, logParams), (d) => LogHttp(d, logParams), {
+      data: [...records],
+      useNewCode: true,
+    });
+  }
+
+  /** Reserves the game; exactly one callback per call. */
+  static requestMakeAppointmentGame(gameId: number, onFailure: OnFailure, onSuccess: (message: string) => void, type: number): Promise<void> {
+    const gen = UserDataClear.generation;
+    const params = { gate: GameDataManager.getGameGateById(gameId), type, system: 1, from: 1, platform: 1, uid: UserDataManager.getUserId() };
+    return TqWebHttp.get(gameCenterPaths.makeAppointment, {
+      useNewCode: true,
+      params,
+      onFailure,
+      onSuccess: (d) => {
+        LogHttp(d, params);
+        if (d.code !== 0) {
+          onFailure(failureOf(d));
+          return;
+        }
+        if (!UserDataClear.stillCurrent(gen, 'GameCenterHttpManager requestMakeAppointmentGame')) {
+          onFailure(overtaken('requestMakeAppointmentGame'));
+          return;
+        }
+        manager().setAppointment(gameId, true, { generation: gen });
+        NotificationCenter.instance.notifyListeners(NotificationType.gameAppointmentResult, gameId);
+        onSuccess(d.msg !== null && d.msg !== '' ? d.msg : '预约成功');
+      },
+    });
+  }
+}

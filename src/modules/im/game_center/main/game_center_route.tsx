@@ -1,0 +1,50 @@
+import { LogInfo } from 'tq_log';
+import type { JsonMap } from 'tq_tool';
+import { NativePageTool } from '@/common/tool/native_page_tool';
+import type { PageNavigation } from '@/common/tool/page_container/page_container_view';
+import { RoutePlaceholderPage } from '@/common/widget/route_placeholder_page';
+import { TqRoute } from '@/app/routes/tq_route';
+
+/** Where a game-centre page is opened from: the navigator it pushes on. */
+export type GameCenterRouteContext = PageNavigation | null;
+
+/** Pushes a page in place; one whose screen is not built yet opens as its placeholder. */
+function pushPlaceholder(context: GameCenterRouteContext, pageName: string, args: JsonMap): void {
+  LogInfo(`GameCenterRoute push ${pageName}`);
+  TqRoute.push(context, <RoutePlaceholderPage pageName={pageName} args={args} />);
+}
+
+/** Opens the game centre's pages: in a new host container from outside, on the navigator within a flow. */
+export class GameCenterRoute {
+  static pushSearch(): Promise<unknown> {
+    return NativePageTool.openModulePage('GameCenterSearchPage');
+  }
+
+  static pushMyGame(): Promise<unknown> {
+    return NativePageTool.openModulePage('GameCenterMyGamePage');
+  }
+
+  static pushDownloadSetting(context: GameCenterRouteContext): void {
+    pushPlaceholder(context, 'GameCenterDownloadSettingPage', {});
+  }
+
+  static pushDetail(context: GameCenterRouteContext, gameId: number, { newNativeContainer = false }: { newNativeContainer?: boolean } = {}): void {
+    if (newNativeContainer) {
+      void NativePageTool.openModulePage('GameCenterDetailPage', { args: { gameId } });
+      return;
+    }
+    pushPlaceholder(context, 'GameCenterDetailPage', { gameId });
+  }
+
+  /** The picture viewer from `index`; it reports each page it shows through `onPageChanged`. */
+  static pushGameImgDetail(context: GameCenterRouteContext, index: number, imgList: readonly string[], onPageChanged: (index: number) => void): void {
+    void onPageChanged;
+    pushPlaceholder(context, 'GameCenterImgDetailPage', { index, imgList: [...imgList] });
+  }
+
+  /** The full-screen player over the running controller. */
+  static pushFullScreenVideoPlayer(context: GameCenterRouteContext, controller: unknown): void {
+    void controller;
+    pushPlaceholder(context, 'FullScreenVideoPlayerPage', {});
+  }
+}
