@@ -244,9 +244,28 @@ def detail_icons():
     png('assets/images/common/empty.png', 183, 124, empty(183, 124))
 
 
+def check_icons():
+    """The tick box of choice rows: orange with a white tick, or an empty grey ring."""
+    def tick(x, y):
+        d = math.hypot(x + 0.5 - 20, y + 0.5 - 20)
+        if d > 19:
+            return (0, 0, 0, 0)
+        px, py = x + 0.5, y + 0.5
+        a = abs((py - 21) - (px - 11)) < 2.2 and 11 <= px <= 18 and py <= 29
+        b = abs((py - 28) + (px - 18)) < 2.2 and 17 <= px <= 30 and py >= 13
+        return (0xff, 0xff, 0xff, 255) if a or b else (0xff, 0x80, 0x1a, 255)
+    png('assets/images/common/check.png', 40, 40, tick)
+
+    def ring(x, y):
+        d = math.hypot(x + 0.5 - 20, y + 0.5 - 20)
+        return (0xb0, 0xb0, 0xb0, 255) if 16 < d <= 19 else (0, 0, 0, 0)
+    png('assets/images/common/uncheck.png', 40, 40, ring)
+
+
 if __name__ == '__main__':
     feedback_icons()
     detail_icons()
+    check_icons()
     input_icons()
     share_icons()
     sys.exit(main())

@@ -10,6 +10,7 @@ import {
   gameCenterNewest,
   gameCenterPicked,
 } from '../game_center/game_center_demo';
+import { GameCenterDetailState, registerDetailRoutes } from './game_center_detail_routes';
 import { webCookieUser } from './login_routes';
 import { expiredLoginReply } from './stand_in_server';
 
@@ -69,6 +70,7 @@ export async function gameCenterRoutes(app: FastifyInstance): Promise<void> {
   const faults = new Map<string, GameCenterFault>();
   const reservations = new Map<number, Set<number>>();
   const pictures = new Map<string, Buffer>();
+  const detail = new GameCenterDetailState();
 
   const originOf = (req: FastifyRequest) => `http://${req.headers.host ?? '127.0.0.1'}`;
   const gameOfGate = (gate: unknown): number | null => {
@@ -128,6 +130,8 @@ export async function gameCenterRoutes(app: FastifyInstance): Promise<void> {
     return envelope(null);
   });
 
+  registerDetailRoutes(route, detail);
+
   app.get<{ Params: { kind: string; name: string } }>(`${gameCenterMediaPath}:kind/:name`, async (req, reply) => {
     const { kind, name } = req.params;
     const m = /^(?:(land|port)_)?(\d{1,4})\.png$/.exec(name);
@@ -154,10 +158,17 @@ export async function gameCenterRoutes(app: FastifyInstance): Promise<void> {
     else faults.delete(path);
     return { ok: true, path, fault: faults.get(path) ?? null };
   });
+  /** The "nowTime" of the new-server replies; null or absent goes back to the sandbox's clock. */
+  app.post('/__test/game_center/now_time', async (req) => {
+    const v = ((req.body ?? {}) as { nowTime?: unknown }).nowTime;
+    detail.nowTime = typeof v === 'number' && Number.isSafeInteger(v) ? v : null;
+    return { ok: true, nowTime: detail.nowTime };
+  });
   app.post('/__test/game_center/reset', async () => {
     hits.length = 0;
     faults.clear();
     reservations.clear();
+    detail.reset();
     return { ok: true };
   });
 }
