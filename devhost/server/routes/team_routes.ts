@@ -65,7 +65,13 @@ function rgb(h: number, s: number, l: number): [number, number, number] {
 /** A picture for a name: wide gradients for backgrounds, a round face for heads, a blade for weapons. */
 function teamPicture(name: string): Buffer {
   const h = hue(name);
-  if (name.startsWith('team_card_bg')) return encodePng(343, 150, (x, y) => [...rgb((30 + x / 8) % 360, 0.75, 0.9 - y / 900), 255]);
+  // Translucent, so the card's own colour shows through in both skins.
+  if (name.startsWith('team_card_bg')) {
+    return encodePng(343, 150, (x, y) => {
+      const blob = Math.hypot(x - 300, y - 28) < 44 || Math.hypot(x - 250, y - 130) < 26;
+      return [...rgb((24 + x / 10) % 360, 0.9, 0.6), blob ? 70 : Math.round(36 - y / 6)];
+    });
+  }
   if (name.startsWith('team_detail_bg')) return encodePng(375, 181, (x, y) => [...rgb((200 + x / 6) % 360, 0.6, 0.35 + y / 600), 255]);
   if (name.startsWith('team_weapon')) {
     return encodePng(48, 48, (x, y) => (Math.abs(x - y) < 5 && x > 6 && x < 42 ? [...rgb(h, 0.6, 0.55), 255] : [240, 240, 240, 0]));
@@ -88,11 +94,13 @@ class TeamSandbox {
   waiting: (() => void)[] = [];
   nextGid = 3100;
 
-  constructor(private readonly media: () => (name: string) => string) {
-    this.reset();
-  }
+  /** False until the first request: the demo's picture addresses need the server's origin. */
+  ready = false;
+
+  constructor(private readonly media: () => (name: string) => string) {}
 
   reset(): void {
+    this.ready = true;
     this.teams = teamDemoTeams(this.media());
     this.applied = new Map();
     this.hits = [];
@@ -146,6 +154,7 @@ export async function teamRoutes(app: FastifyInstance): Promise<void> {
       url: `${base}${path}`,
       handler: async (req: FastifyRequest, reply: FastifyReply) => {
         if (!origin) origin = `http://${req.headers.host ?? '127.0.0.1'}`;
+        if (!sandbox.ready) sandbox.reset();
         const a: Json = { ...((req.query as Json | null) ?? {}), ...((req.body as Json | null) ?? {}) };
         const user = webCookieUser(req);
         sandbox.hits.push({ path, method: req.method, args: a, user });
@@ -294,12 +303,13 @@ export async function teamRoutes(app: FastifyInstance): Promise<void> {
     return reply.type('image/png').header('cache-control', 'max-age=3600').send(png);
   });
 
-  app.post('/__test/team/reset', async () => {
+  app.post('/__test/team/reset', async (req) => {
+    if (!origin) origin = `http://${req.headers.host ?? '127.0.0.1'}`;
     sandbox.reset();
     return { ok: true };
   });
   app.get('/__test/team/hits', async () => sandbox.hits);
-  app.get('/__test/team/teams', async () => sandbox.teams);
+  app.get('/__test/team/teams', async () => (sandbox.ready ? sandbox.teams : teamDemoTeams(media)));
   /** {path, code, message[, data]}: the path's next reply; {hold: path} / {release: true}. */
   app.post('/__test/team/script', async (req) => {
     const body = (req.body ?? {}) as { path?: unknown; code?: unknown; message?: unknown; data?: unknown; hold?: unknown; release?: unknown };

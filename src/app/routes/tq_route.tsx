@@ -25,6 +25,7 @@ const InputToolDemoPage = lazyPage(() => import('@/modules/example/composer/inpu
 const CommentInputDemoPage = lazyPage(() => import('@/modules/example/comment/comment_input_demo_page'), 'default', 'CommentInputDemoPage');
 const FeedbackHome = lazyPage(() => import('@/modules/im/feedback/feedback_home_page'), 'FeedbackHome');
 const CommunityWbDetailPage = lazyPage(() => import('@/modules/community/wb_detail/community_wb_detail'), 'CommunityWbDetail');
+const CommunityTeamPage = lazyPage(() => import('@/modules/community/team/community_team_page'), 'CommunityTeamPage');
 const FeedVideoDemoPage = lazyPage(() => import('@/modules/example/video/feed_video_demo_page'), 'default', 'FeedVideoDemoPage');
 
 /** Makes the route of a name from the opener's settings and the page container's unique id. */
@@ -48,7 +49,7 @@ const pages: [string, PageBuilder][] = [
   ['FeedbackHomePage', (a) => <FeedbackHome enterType={A.int(a, 'enterType')} />],
   ['FeedbackEditPage', later('FeedbackEdit', (a) => ({ enterType: A.int(a, 'enterType'), imageData: A.typed(a, 'imageData', 'map') }))],
   ['MedalHome', later('MedalHome', (a) => ({ medalUserId: A.int(a, 'medalUserId') }))],
-  ['CommunityTeamPage', later('CommunityTeamPage', (a) => ({ gameId: A.int(a, 'gameId') }))],
+  ['CommunityTeamPage', (a) => <CommunityTeamPage gameId={A.int(a, 'gameId')} />],
   ['RoleSelectPage', later('RoleSelectPage', (a) => ({ enterType: A.int(a, 'enterType') }))],
   ['RoleFriendDetailPage', later('RoleFriendDetailPage', (a) => ({ tempData: A.map(a) }))],
   ['GameAchieve', later('GameAchieve', (a) => ({ userId: A.int(A.map(a), 'userId'), gameId: A.int(A.map(a), 'gameId') }))],

@@ -46,8 +46,9 @@ export function CommunityTeamApplyAlertView({ onConfirm, close }: { onConfirm: T
   useLayoutEffect(() => {
     const el = field.current;
     if (!el) return;
-    el.style.height = 'auto';
-    el.style.height = `${Math.min(el.scrollHeight || 22, 44)}px`;
+    el.style.height = '22px';
+    // scrollHeight counts the 8 px padding above and below the lines.
+    el.style.height = `${Math.min(Math.max(22, el.scrollHeight - 16), 44)}px`;
   }, [text]);
 
   const onTextChanged = (value: string, el: HTMLTextAreaElement) => {
