@@ -173,9 +173,9 @@ describe('TqRoute.routerMap', () => {
     const args: Record<string, unknown> = { gameId: 1 };
     const route = TqRoute.routerMap.get('CommunityTeamPage')!({ name: 'CommunityTeamPage', arguments: args }, null);
     args['gameId'] = 2;
-    const first = route.buildPage() as ReactElement<{ args: unknown }>;
-    const second = route.buildPage() as ReactElement<{ args: unknown }>;
-    expect(first.props.args).toEqual({ gameId: 2 });
+    const first = route.buildPage() as ReactElement<{ gameId: unknown }>;
+    const second = route.buildPage() as ReactElement<{ gameId: unknown }>;
+    expect(first.props.gameId).toBe(2);
     expect(first).not.toBe(second);
   });
 });
