@@ -31,7 +31,8 @@ for (let i = 0; i < FRIENDS; i++) {
   if (i % 7 === 0) f.setOnlineState(OnlineState.online);
   friends.push(f);
 }
-const vm: FriendTabTreeViewModel = { classEntryTitles: [], onTapClassEntry: () => {}, onTapSectionHeader: () => {}, onTapFriend: null, onTapRoleFriend: null };
+// The tree calls nothing of its rows' business object while it builds and sorts.
+const vm = {} as FriendTabTreeViewModel;
 
 function timeBaseline(): number {
   const keyed = friends.map((f) => ({ f, key: `${f.isAttention ? 0 : 1}${f.isTempFriend ? 1 : 0}${f.isOnline ? 1 : 2}${pinyinInitials(f.showName)}` }));

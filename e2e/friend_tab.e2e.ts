@@ -117,3 +117,63 @@ test('5,000 friends: rows stay virtual, the header pins until its section ends, 
   expect(rest.top === 0 || rest.scrollTop === rest.room).toBe(true);
   await shot(page, 'friend_tab_5000_folded');
 });
+
+const friendRow = (page: Page, name: string) => tab(page).locator('.friend-tab-friend-cell', { hasText: name });
+const sheet = (page: Page) => page.getByTestId('native-action-sheet');
+
+async function openFriends(page: Page): Promise<void> {
+  await openDevHost(page);
+  await startDemoUser(page);
+  await openFriendTab(page);
+  const header = tab(page).locator('.friend-tab-section-header', { hasText: 'Vorlen好友' });
+  if ((await header.getAttribute('aria-expanded')) !== 'true') await header.click();
+  await expect(friendRow(page, '李明')).toBeVisible();
+}
+
+test('a friend pinned from its menu moves up on the pinned background; the order menu re-sorts', async ({ page }) => {
+  await openFriends(page);
+  // A long press (the context menu of a mouse) opens the friend's menu.
+  await friendRow(page, '李明').click({ button: 'right' });
+  await expect(sheet(page).getByRole('button')).toHaveText(['置顶战友', '备注', '取消']);
+  await sheet(page).getByRole('button', { name: '置顶战友' }).click();
+  await expect(page.getByText('已置顶')).toBeVisible();
+  // Pinned friends lead the section; this one is now among them, on the level-4 background.
+  await expect
+    .poll(() => tab(page).locator('.friend-tab-friend-cell').evaluateAll((rows) => rows.slice(0, 3).map((r) => r.textContent ?? '')))
+    .toContainEqual(expect.stringContaining('李明'));
+  const bg = await friendRow(page, '李明').evaluate((el) => getComputedStyle(el).backgroundColor);
+  const plain = await friendRow(page, '张伟').evaluate((el) => getComputedStyle(el).backgroundColor);
+  expect(bg).not.toBe(plain);
+  await shot(page, 'friend_tab_pinned_light');
+  await page.evaluate(() => globalThis.__devHost.setDarkMode(true));
+  await shot(page, 'friend_tab_pinned_dark');
+  await page.evaluate(() => globalThis.__devHost.setDarkMode(false));
+
+  const names = () => tab(page).locator('.friend-tab-friend-cell').evaluateAll((rows) => rows.map((r) => r.textContent ?? ''));
+  const before = await names();
+  await tab(page).locator('.friend-tab-section-header', { hasText: 'Vorlen好友' }).click({ button: 'right' });
+  await expect(sheet(page).getByRole('button')).toHaveText(['选择排序方式', '游戏角色分组管理', '取消']);
+  await sheet(page).getByRole('button', { name: '选择排序方式' }).click();
+  await expect(sheet(page).getByRole('button')).toHaveText(['字母排序 ✓', '最近聊天排序', '取消']);
+  await sheet(page).getByRole('button', { name: '最近聊天排序' }).click();
+  await expect.poll(names).not.toEqual(before);
+});
+
+test('a role friend opens its profile in a new container with the profile\'s argument map', async ({ page }) => {
+  await openDevHost(page);
+  await startDemoUser(page);
+  await openFriendTab(page);
+  await tab(page).locator('.friend-tab-section-header', { hasText: '(2)' }).click();
+  // The own role's header: its server and name, then its role friends online of all.
+  const roleHeader = tab(page).locator('.friend-tab-section-header').filter({ hasText: /\d+\/\d+/ }).filter({ hasNotText: 'Vorlen好友' }).filter({ hasNotText: '服务号' }).first();
+  await roleHeader.click();
+  const row = tab(page).locator('.friend-tab-role-friend-cell').first();
+  await expect(row).toBeVisible();
+  await shot(page, 'friend_tab_roles_light');
+  const before = await page.evaluate(() => globalThis.__devHost.containers().length);
+  await row.click();
+  await expect.poll(() => page.evaluate(() => globalThis.__devHost.containers().map((c) => c.routeName))).toContain('RoleFriendDetailPage');
+  expect(await page.evaluate(() => globalThis.__devHost.containers().length)).toBe(before + 1);
+  const args = await page.evaluate(() => globalThis.__devHost.containers().find((c) => c.routeName === 'RoleFriendDetailPage')!.args as Record<string, unknown>);
+  expect(Object.keys(args)).toEqual(['chatId', 'isFriend', 'isBlack', 'gameId', 'areaId', 'roleId', 'selfId', 'gameName', 'gameServerId', 'gameServerName', 'roleName', 'level', 'iconId', 'clubName', 'tqId', 'isSelfTqId', 'isTqFriend', 'addFriendOriType', 'entryChatType']);
+});

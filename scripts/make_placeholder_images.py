@@ -262,10 +262,42 @@ def check_icons():
     png('assets/images/common/uncheck.png', 40, 40, ring)
 
 
+def im_icons():
+    # The friend tab's entries (56 x 44) and the message-mode badges on heads (32 x 32).
+    def entry(color, mark):
+        def pixel(x, y):
+            box = 6 <= x < 50 and 4 <= y < 40
+            r = min(x - 6, 49 - x, y - 4, 39 - y)
+            if not box or (r < 3 and math.hypot(max(0, 9 - x) + max(0, x - 46), max(0, 7 - y) + max(0, y - 36)) > 3):
+                return (0, 0, 0, 0)
+            return (0xff, 0xff, 0xff, 255) if mark(x, y) else color
+        return pixel
+    png('assets/images/im/chat/club.png', 56, 44, entry((0xf0, 0x8a, 0x3c, 255), lambda x, y: abs(x - 28) < 10 and 14 <= y < 30 and (y < 18 or abs(x - 28) < 3)))
+    png('assets/images/im/chat/channel.png', 56, 44, entry((0x3c, 0xa5, 0xf0, 255), lambda x, y: 12 <= y < 32 and (x - 18) % 8 < 3 and 18 <= x < 40))
+    png('assets/images/im/chat/clan.png', 56, 44, entry((0x8a, 0x5c, 0xe6, 255), lambda x, y: math.hypot(x - 28, y - 22) < 9 and not math.hypot(x - 28, y - 22) < 5))
+    png('assets/images/im/chat/qun.png', 56, 44, entry((0x2e, 0xc2, 0x7e, 255), lambda x, y: math.hypot(x - 22, y - 18) < 5 or math.hypot(x - 34, y - 18) < 5 or (26 <= y < 32 and 14 <= x < 42)))
+    png('assets/images/im/chat/public.png', 56, 44, entry((0xe6, 0x4c, 0x5c, 255), lambda x, y: 14 <= x < 42 and 12 <= y < 32 and (y < 15 or y >= 29 or x < 17 or x >= 39)))
+
+    def badge(color, slash):
+        def pixel(x, y):
+            d = math.hypot(x + 0.5 - 16, y + 0.5 - 16)
+            if d > 15:
+                return (0, 0, 0, 0)
+            if d > 13:
+                return (0xff, 0xff, 0xff, 255)
+            bell = math.hypot(x + 0.5 - 16, y + 0.5 - 17) < 7 and y < 20
+            line = slash and abs((x - 16) - (y - 16)) < 1.5 and d < 11
+            return (0xff, 0xff, 0xff, 255) if bell or line else color
+        return pixel
+    png('assets/images/im/chat/butis.png', 32, 32, badge((0x9a, 0xa0, 0xa8, 255), True))
+    png('assets/images/im/chat/bujies.png', 32, 32, badge((0xe0, 0x4a, 0x4a, 255), True))
+
+
 if __name__ == '__main__':
     feedback_icons()
     detail_icons()
     check_icons()
+    im_icons()
     input_icons()
     share_icons()
     sys.exit(main())

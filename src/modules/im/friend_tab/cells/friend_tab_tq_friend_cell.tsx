@@ -1,34 +1,60 @@
 import type { ReactNode } from 'react';
-import { TqSkinManager, skinVar, textStyleToCss } from 'tq_tool';
+import type { TqColorValue, TqSkinColorName } from 'tq_tool';
+import { OnClickIntent, useViewState } from 'tq_framework';
 import { FriendDataManager } from '@/modules/im/main/friend/friend_data_manager';
-import { HeaderAutoRefreshView } from '@/modules/im/main/head/header_auto_refresh_view';
+import { FriendTabViewState } from '../main/friend_tab_view_state';
+import { RowHead, RowOnlineState, RowSeparator, RowTag, nameStyle, type FriendTabRowStateSource } from './friend_tab_cells';
+import { FriendTabPressRow } from './friend_tab_press_row';
 
-/** What a friend row asks of the list's view model. */
-export interface FriendTabTqFriendViewModelMixin {
-  /** A tap on the row; null where the list handles taps around the cell (the at-select page). */
-  readonly onTapFriend: ((chatId: string) => void) | null;
+/** What a product-friend row asks of its list's view model. */
+export interface FriendTabTqFriendBusinessImp extends FriendTabRowStateSource {
+  tqFriendIsOnline(chatId: string): boolean;
+  tqFriendDimWhenOffline(): boolean;
+  tqFriendShowOnlineState(): boolean;
+  tqFriendOnlineStatusDesc(chatId: string): string | null;
+  tqFriendNeedShowOnlineDot(): boolean;
+  tqFriendIsGameOnline(chatId: string): boolean;
+  tqFriendRelationTagDesc(chatId: string): string | null;
+  tqFriendRelationTagBgColor(chatId: string): TqColorValue | null;
+  tqFriendNickName(chatId: string): string;
+  tqFriendMsgModeImage(chatId: string): string | null;
+  /** The skin colour of the row when not pressed. */
+  tqFriendCellBgColor(chatId: string): TqSkinColorName;
+  tqFriendCellOnClick(intent: OnClickIntent<string>): void;
+  tqFriendCellOnLongClick(intent: OnClickIntent<string>): void;
 }
 
-/** One friend of the friend list: head, show name and signature. Nothing for an unknown friend. */
-export function FriendTabTqFriendCell({ chatId, height, viewModel }: { chatId: string; height: number; viewModel: FriendTabTqFriendViewModelMixin }): ReactNode {
+/**
+ * One product friend: head with its message-mode picture, name, relation tag and online state.
+ * Rebuilt by the counter of its chat id; a friend without data draws an empty name, dimmed where the list dims.
+ */
+export function FriendTabTqFriendCell({ chatId, height, business }: { chatId: string; height: number; business: FriendTabTqFriendBusinessImp }): ReactNode {
+  useViewState(business.uniqueViewStateProvider(FriendTabViewState.tqFriendCell, chatId));
   const friend = FriendDataManager.getFriendData(chatId);
-  if (!friend) return null;
+  const online = business.tqFriendIsOnline(chatId);
+  const opacity = online || !business.tqFriendDimWhenOffline() ? 1 : 0.5;
   return (
-    <div
+    <FriendTabPressRow
       className="friend-tab-friend-cell"
-      data-chat-id={chatId}
-      onClick={viewModel.onTapFriend ? () => viewModel.onTapFriend?.(chatId) : undefined}
-      style={{ height, display: 'flex', alignItems: 'center', gap: 10, padding: '0 15px 0 6px', boxSizing: 'border-box', minWidth: 0, flex: 1 }}
+      data={{ 'data-chat-id': chatId }}
+      background={business.tqFriendCellBgColor(chatId)}
+      onTap={() => business.tqFriendCellOnClick(new OnClickIntent(chatId))}
+      onLongPress={() => business.tqFriendCellOnLongClick(new OnClickIntent(chatId))}
+      style={{ height, display: 'flex', flexDirection: 'column' }}
     >
-      <span style={{ width: 40, height: 40, borderRadius: 20, overflow: 'hidden', flexShrink: 0, background: skinVar('viewBgLevel3Color') }}>
-        <HeaderAutoRefreshView chatId={chatId} iconId={friend.iconId} iconFile={friend.iconFile} />
-      </span>
-      <span style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
-        <span style={{ ...textStyleToCss(TqSkinManager.normalStyle({ font: 16 })), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{friend.showName}</span>
-        {friend.sig ? (
-          <span style={{ ...textStyleToCss(TqSkinManager.thinStyle({ font: 12 })), color: skinVar('textLightGrayColor'), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{friend.sig}</span>
-        ) : null}
-      </span>
-    </div>
+      <div className="friend-tab-friend-content" style={{ flex: 1, display: 'flex', alignItems: 'center', padding: '0 15px', minHeight: 0, opacity }}>
+        <RowHead chatId={chatId} iconId={friend?.iconId ?? 0} iconFile={friend?.iconFile ?? null} badge={business.tqFriendMsgModeImage(chatId)} />
+        <span style={{ ...nameStyle(), marginLeft: 10 }}>{business.tqFriendNickName(chatId)}</span>
+        <RowTag text={business.tqFriendRelationTagDesc(chatId)} color={business.tqFriendRelationTagBgColor(chatId)} />
+        <RowOnlineState
+          show={business.tqFriendShowOnlineState()}
+          desc={() => business.tqFriendOnlineStatusDesc(chatId)}
+          dot={() => business.tqFriendNeedShowOnlineDot()}
+          inGame={() => business.tqFriendIsGameOnline(chatId)}
+          online={online}
+        />
+      </div>
+      <RowSeparator indent={60} />
+    </FriendTabPressRow>
   );
 }

@@ -1,24 +1,55 @@
-import type { ReactNode } from 'react';
-import { useViewModel, useViewState } from 'tq_framework';
-import { TqPageBase, TqTableView, type ExpandableListHeaderNode, type ExpandableListLeafNode } from 'tq_widget';
-import { FriendTabPart, FriendTabViewModel } from './friend_tab_view_model';
+import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { TqPageViewState, useViewModel, useViewState } from 'tq_framework';
+import { HeaderTapTracker, TqPageBase, TqTableView, type ExpandableListHeaderNode, type ExpandableListLeafNode } from 'tq_widget';
+import { FriendTabViewModel } from './friend_tab_view_model';
 
-/** The friend tab: class row, service accounts, friends and game roles in folding sections. */
+/**
+ * Folds or unfolds its section on a tap (a quick press that hardly moved); the header row's own
+ * tap answers nothing, so this is the only fold.
+ */
+export function SectionHeaderTap({ node, onTap, children }: { node: ExpandableListHeaderNode; onTap: (node: ExpandableListHeaderNode) => void; children: ReactNode }): ReactNode {
+  const [tracker] = useState(() => new HeaderTapTracker());
+  return (
+    <div
+      style={{ width: '100%', height: '100%' }}
+      onPointerDown={(e: PointerEvent) => {
+        if (e.button === 0) tracker.pointerDown(e.timeStamp, e.clientX, e.clientY);
+      }}
+      onPointerMove={(e: PointerEvent) => tracker.pointerMove(e.clientX, e.clientY)}
+      onPointerCancel={() => tracker.cancel()}
+      onPointerUp={(e: PointerEvent) => {
+        // A section inside one that is still folding waits for it.
+        if (tracker.pointerUp(e.timeStamp) && (node.parentExpandAnimate?.value ?? 1) >= 1) onTap(node);
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+/** The friend tab: class row, service accounts, friends and game roles in folding sections; no bar. */
 export function FriendTabPage(): ReactNode {
   const vm = useViewModel((ref) => new FriendTabViewModel(ref));
-  useViewState(vm.viewStateProvider(FriendTabPart.list));
+  const revision = useViewState(vm.pageViewStateProvider(TqPageViewState.friendTab));
+  const box = useRef<HTMLDivElement | null>(null);
+  useEffect(() => {
+    vm.context = box.current;
+  }, [vm]);
   return (
     <TqPageBase
-      pageTitle="好友"
       buildBody={() => (
-        <div data-testid="friend-tab" style={{ height: '100%' }}>
+        <div ref={box} data-testid="friend-tab" style={{ height: '100%' }}>
           <TqTableView
             controller={vm.controller}
-            dataSource={vm.dataSource}
-            revision={vm.revision}
-            clearCacheOnUpdate={false}
+            dataSource={vm.buildDataSource}
+            revision={revision}
+            clearCacheOnUpdate={vm.clearCacheOnUpdate}
             cellBuilder={(leaf: ExpandableListLeafNode) => leaf.buildCell(null)}
-            sectionHeaderBuilder={(node: ExpandableListHeaderNode) => node.buildCell(null, (item) => vm.onTapSectionHeader((item as unknown as { key: string }).key))}
+            sectionHeaderBuilder={(node: ExpandableListHeaderNode) => (
+              <SectionHeaderTap node={node} onTap={(n) => vm.onSectionHeaderTap(n)}>
+                {node.buildCell(null)}
+              </SectionHeaderTap>
+            )}
           />
         </div>
       )}

@@ -13,7 +13,7 @@ const barButton: CSSProperties = { border: 'none', background: 'transparent', pa
 
 function Row({ chatId, vm }: { chatId: string; vm: AtSelectViewModel }): ReactNode {
   if (!FriendDataManager.getFriendData(chatId)) return <div style={{ height: 0 }} />;
-  return <TqNormalCell selected={vm.isSelected(chatId)} onTap={() => vm.onTapRow(chatId)} child={<FriendTabTqFriendCell chatId={chatId} height={52} viewModel={vm} />} />;
+  return <TqNormalCell selected={vm.isSelected(chatId)} onTap={() => vm.onTapRow(chatId)} child={<FriendTabTqFriendCell chatId={chatId} height={52} business={vm} />} />;
 }
 
 function GroupHeader({ title }: { title: string }): ReactNode {

@@ -1,7 +1,7 @@
 import { TqPageViewModel, type TqViewRef } from 'tq_framework';
 import { TqTextController, TqToast } from 'tq_widget';
 import { ClientId } from '@/common/tool/client_id';
-import type { FriendTabTqFriendViewModelMixin } from '@/modules/im/friend_tab/cells/friend_tab_tq_friend_cell';
+import { FriendTabTqFriendViewModelMixin } from '@/modules/im/friend_tab/main/friend_tab_view_model_mixin';
 import { FriendDataManager } from '../friend/friend_data_manager';
 import { FriendRecentAtDataManager } from './friend_recent_at_data_manager';
 
@@ -18,7 +18,7 @@ function recentChatId(id: string): string | null {
 }
 
 /** The friends to mention: recent, pinned and other friends, a search over them and the picks. */
-export class AtSelectViewModel extends TqPageViewModel implements FriendTabTqFriendViewModelMixin {
+export class AtSelectViewModel extends FriendTabTqFriendViewModelMixin(TqPageViewModel) {
   recentIds: string[] = [];
   pinnedIds: string[] = [];
   friendIds: string[] = [];
@@ -26,8 +26,6 @@ export class AtSelectViewModel extends TqPageViewModel implements FriendTabTqFri
   searchResults: string[] = [];
   readonly searchController = new TqTextController();
   searchText = '';
-  /** Rows are picked by the cell around them. */
-  readonly onTapFriend = null;
   /** Where toasts go: the page's element. */
   context: Element | null = null;
 
@@ -78,6 +76,19 @@ export class AtSelectViewModel extends TqPageViewModel implements FriendTabTqFri
     }
     TqToast._removeOverlayEntry();
     if (this.mounted) this.changeViewState(AtSelectPart.body);
+  }
+
+  override registerNotification(): void {
+    this.registerTqFriendNotification();
+  }
+
+  /** Rows here are never dimmed and show no online state; they are picked by the cell around them. */
+  override tqFriendDimWhenOffline(): boolean {
+    return false;
+  }
+
+  override tqFriendShowOnlineState(): boolean {
+    return false;
   }
 
   override dispose(): void {

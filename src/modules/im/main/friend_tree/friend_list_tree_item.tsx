@@ -6,24 +6,31 @@ import { ClientId } from '@/common/tool/client_id';
 import { UserSetting } from '@/services/storage/user_setting';
 import { AuthorityType } from '@/services/authority/authority_type';
 import { FriendTabSortType } from '@/modules/im/friend_tab/friend_tab_sort_type';
-import { FriendTabTqFriendCell, type FriendTabTqFriendViewModelMixin } from '@/modules/im/friend_tab/cells/friend_tab_tq_friend_cell';
+import { FriendTabTqFriendCell, type FriendTabTqFriendBusinessImp } from '@/modules/im/friend_tab/cells/friend_tab_tq_friend_cell';
 import {
   FriendTabClassCell,
   FriendTabGameHeadCell,
   FriendTabRoleFriendCell,
   FriendTabRoleHeadCell,
   FriendTabTqHeaderCell,
-  type FriendTabClassViewModelMixin,
-  type FriendTabRoleFriendViewModelMixin,
-  type FriendTabTqHeaderViewModelMixin,
+  type FriendTabClassCellBusinessImp,
+  type FriendTabGameHeaderBusinessImp,
+  type FriendTabRoleFriendBusinessImp,
+  type FriendTabRoleHeaderBusinessImp,
+  type FriendTabTqHeaderBusinessImp,
 } from '@/modules/im/friend_tab/cells/friend_tab_cells';
 import { FriendDataManager } from '../friend/friend_data_manager';
 import { OnlineStateDataManager } from '../online_state/online_state_data_manager';
 import { RoleFriendDataManager } from '../role/role_friend_data_manager';
 import { SelfRoleDataManager } from '../role/self_role_data_manager';
 
-/** The friend tab's view model as the tree's cells see it. */
-export type FriendTabTreeViewModel = FriendTabClassViewModelMixin & FriendTabTqHeaderViewModelMixin & FriendTabTqFriendViewModelMixin & FriendTabRoleFriendViewModelMixin;
+/** The object that answers for the tree's rows (the friend tab's view model, or a picker's). */
+export type FriendTabTreeViewModel = FriendTabClassCellBusinessImp &
+  FriendTabTqHeaderBusinessImp &
+  FriendTabGameHeaderBusinessImp &
+  FriendTabRoleHeaderBusinessImp &
+  FriendTabTqFriendBusinessImp &
+  FriendTabRoleFriendBusinessImp;
 
 /**
  * Orders two keys by their records. A missing record sorts last and two missing ones are equal,
@@ -45,7 +52,7 @@ export abstract class FriendListTreeItem implements ExpandableItemImp {
   ) {}
 
   abstract get itemHeight(): number;
-  abstract buildItemWidget(onTap?: () => void): ReactNode;
+  abstract buildItemWidget(): ReactNode;
 
   removeChild(child: FriendListTreeItem): void {
     const i = this.children.indexOf(child);
@@ -92,7 +99,7 @@ export class FriendListClassItem extends FriendListSectionItem {
     return 90;
   }
   buildItemWidget(): ReactNode {
-    return <FriendTabClassCell viewModel={this.viewModel} height={90} />;
+    return <FriendTabClassCell business={this.viewModel} height={90} />;
   }
 }
 
@@ -119,8 +126,8 @@ export class FriendListTqSectionItem extends FriendListSectionItem {
   override sortChildren(sortType: FriendTabSortType): void {
     sortFriends(this.children, sortType);
   }
-  buildItemWidget(onTap?: () => void): ReactNode {
-    return <FriendTabTqHeaderCell title={this.title} countText={this.numberDisplayString()} isExpand={this.isExpand} height={57} viewModel={this.viewModel} onTap={onTap} />;
+  buildItemWidget(): ReactNode {
+    return <FriendTabTqHeaderCell title={this.title} memberText={this.numberDisplayString()} isExpand={this.isExpand} height={57} business={this.viewModel} />;
   }
 }
 
@@ -145,7 +152,7 @@ export class FriendListTqItem extends FriendListTreeItem {
     return 70;
   }
   buildItemWidget(): ReactNode {
-    return <FriendTabTqFriendCell chatId={this.key} height={70} viewModel={this.viewModel} />;
+    return <FriendTabTqFriendCell chatId={this.key} height={70} business={this.viewModel} />;
   }
   buildTqTableViewNode(parent: ExpandableListNode | null, _headers: ExpandableListHeaderNode[], factory: ExpandableNodeFactory): void {
     parent?.addChild(factory(this.key, this, false));
@@ -172,8 +179,8 @@ export class FriendListGameSectionItem extends FriendListSectionItem {
     const m = SelfRoleDataManager.instance.selfRoleMap;
     this.children.sort((x, y) => compareRecords(m.get(x.key) ?? null, m.get(y.key) ?? null, (a, b) => a.compareToOtherSelfRole(b, FriendTabSortType.lastLogin)));
   }
-  buildItemWidget(onTap?: () => void): ReactNode {
-    return <FriendTabGameHeadCell gameId={this.gameId} isExpand={this.isExpand} height={57} countText={this.numberDisplayString()} viewModel={this.viewModel} onTap={onTap} />;
+  buildItemWidget(): ReactNode {
+    return <FriendTabGameHeadCell gameId={this.gameId} isExpand={this.isExpand} height={57} memberText={this.numberDisplayString()} business={this.viewModel} />;
   }
 }
 
@@ -195,8 +202,8 @@ export class FriendListRoleSectionItem extends FriendListSectionItem {
     const m = RoleFriendDataManager.instance.roleFriendMap;
     this.children.sort((x, y) => compareRecords(m.get(x.key) ?? null, m.get(y.key) ?? null, (a, b) => a.compareToOtherRoleFriend(b, sortType)));
   }
-  buildItemWidget(onTap?: () => void): ReactNode {
-    return <FriendTabRoleHeadCell chatId={this.key} countText={this.numberDisplayString()} height={57} isExpand={this.isExpand} viewModel={this.viewModel} onTap={onTap} />;
+  buildItemWidget(): ReactNode {
+    return <FriendTabRoleHeadCell chatId={this.key} memberText={this.numberDisplayString()} height={57} isExpand={this.isExpand} business={this.viewModel} />;
   }
 }
 
@@ -206,7 +213,7 @@ export class FriendListRoleItem extends FriendListTreeItem {
     return 70;
   }
   buildItemWidget(): ReactNode {
-    return <FriendTabRoleFriendCell roleId={ClientId.getIdValue(this.key)} chatId={this.key} height={70} viewModel={this.viewModel} />;
+    return <FriendTabRoleFriendCell roleId={ClientId.getIdValue(this.key)} chatId={this.key} height={70} business={this.viewModel} />;
   }
   buildTqTableViewNode(parent: ExpandableListNode | null): void {
     const node = new ExpandableListLeafNode(this);

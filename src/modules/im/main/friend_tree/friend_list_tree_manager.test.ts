@@ -13,7 +13,8 @@ import { FriendListTreeDisplayType as T, FriendListTreeManager } from './friend_
 import { FriendListTqSectionItem, compareRecords, type FriendTabTreeViewModel } from './friend_list_tree_item';
 
 const env = setupImTestEnv();
-const vm: FriendTabTreeViewModel = { classEntryTitles: [], onTapClassEntry: () => {}, onTapSectionHeader: () => {}, onTapFriend: null, onTapRoleFriend: null };
+// The tree calls nothing of its rows' business object while it builds and sorts.
+const vm = {} as FriendTabTreeViewModel;
 const self = '1_100';
 const serviceId = 999;
 
