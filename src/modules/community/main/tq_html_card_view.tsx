@@ -46,20 +46,16 @@ export function TqHtmlCardView({ card }: { card: TqHtmlCardData }) {
   }, [card]);
   const onTap = () => {
     if (card.cardType === TqHtmlCardType.role) {
-      RoleFriendDetailDataManager.setRoleDetailData(
-        card.gameId,
-        card.areaId,
-        card.cardId,
-        RoleDetailData.fromJson({
-          game_id: card.gameId,
-          area_id: card.areaId,
-          role_id: card.cardId,
-          game_name: GameDataManager.getGameNameById(card.gameId),
-          server_name: state.serverName,
-          nick: card.cardName,
-          big_icon: state.avatarUrl,
-        }),
-      );
+      // The post's card seeds what it knows; the profile page asks the server for the rest.
+      const seed = new RoleDetailData();
+      seed.setNum('game_id', card.gameId);
+      seed.setNum('area_id', card.areaId);
+      seed.setNum('role_id', card.cardId);
+      seed.setText('game_name', GameDataManager.getGameNameById(card.gameId));
+      seed.setText('server_name', state.serverName);
+      seed.setText('nick', card.cardName);
+      seed.setText('icon_big', state.avatarUrl);
+      RoleFriendDetailDataManager.setRoleDetailData(card.gameId, card.areaId, card.cardId, seed);
       ImRoute.pushRoleFriendDetail(nav, { areaId: card.areaId, cardId: card.cardId, gameId: card.gameId });
     } else if (card.cardType === TqHtmlCardType.group) {
       void NativePageTool.openGroupCardPage(card.cardId);
