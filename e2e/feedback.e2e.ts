@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openDevHost, sandboxUrl, startDemoUser } from './devhost';
+import { fileURLToPath } from 'node:url';
+import { launchWithFacts, openDevHost, sandboxUrl, startDemoUser } from './devhost';
 
 const frame = (page: Page) => page.locator('.tq-page').last();
 
@@ -116,4 +117,64 @@ test('a change of user with my feedback open shows the next user\'s two question
   await expect(cells).toHaveCount(2);
   // 10001's third question, never answered, is gone with the rest.
   await expect(cells.filter({ hasText: '你的反馈已提交' })).toHaveCount(0);
+});
+
+test('the member form: a picked image, a role, a start time, a suggestion, then a submit the sandbox receives', async ({ page }) => {
+  await openHome(page);
+  await page.getByRole('button', { name: '提交反馈' }).click();
+  await expect(page.getByText('请选择反馈的产品')).toBeVisible();
+  // The product 仙域 and its role.
+  await page.getByText('请选择反馈的产品').click();
+  await page.getByRole('button', { name: '确认' }).click();
+  const form = page.getByTestId('feedback-edit');
+  await page.getByText('发生时间').click();
+  await page.getByRole('button', { name: '确认' }).click();
+  await page.getByRole('button', { name: '添加图片' }).click();
+  await page.getByTestId('album-input').setInputFiles([fileURLToPath(new URL('./fixtures/album_pick.png', import.meta.url))]);
+  await expect(page.getByTestId('tq-input-media-count')).toHaveText('1/4');
+  await expect.poll(() => page.getByTestId('tq-media-progress').count(), { timeout: 15_000 }).toBe(0);
+  await page.getByPlaceholder('请输入需要反馈的问题或建议').fill('卡');
+  await expect(page.getByText('猜你想问')).toBeVisible();
+  await expect(page.getByTestId('feedback-suggestion')).toHaveCount(5);
+  await frame(page).screenshot({ path: test.info().outputPath('feedback_edit_light.png') });
+  await page.getByTestId('feedback-suggestion').first().click();
+  await expect(page.getByTestId('feedback-faq-detail')).toContainText('卡相关问题 1');
+  await expect(page.getByTestId('feedback-faq-vote')).toHaveCount(0);
+  await frame(page).getByRole('button', { name: '返回' }).click();
+  await expect(form).toBeVisible();
+  await page.getByRole('button', { name: '深色开' }).click();
+  await frame(page).screenshot({ path: test.info().outputPath('feedback_edit_dark.png') });
+  await page.getByRole('button', { name: '深色关' }).click();
+  await page.getByRole('button', { name: '提交', exact: true }).click();
+  await expect(page.locator('#phone-frame').getByText('提交成功，感谢你的反馈')).toBeVisible();
+  const hits = (await (await fetch(`${sandboxUrl()}/__test/feedback/hits`)).json()) as { path: string; user: unknown; body: Record<string, unknown> }[];
+  const sent = hits.filter((h) => h.path === 'newpostproblem' && h.user !== null).at(-1)!;
+  expect(sent.user).toBe(10001);
+  expect(sent.body).toMatchObject({ question: '卡', sub_source: '安卓端Vorlen' });
+  expect(String(sent.body.files)).toMatch(/^https?:\/\//);
+});
+
+test('the visitor form sends with an e-mail and no login', async ({ page }) => {
+  await openDevHost(page);
+  expect(await launchWithFacts(page)).toBe(true);
+  await page.evaluate(() => void globalThis.__devHost.openPage('FeedbackEditPage', { enterType: 15 }));
+  await expect(page.getByText('未登录状态下', { exact: false })).toBeVisible();
+  await expect(page.getByRole('button', { name: '提交', exact: true })).toHaveCount(0);
+  await page.getByPlaceholder('请输入需要反馈的问题或建议').fill('无法登录');
+  await page.getByPlaceholder('请输入邮箱账号').fill('player@example.cn');
+  await frame(page).screenshot({ path: test.info().outputPath('feedback_visitor_light.png') });
+  await page.getByRole('button', { name: '深色开' }).click();
+  await frame(page).screenshot({ path: test.info().outputPath('feedback_visitor_dark.png') });
+  await page.getByRole('button', { name: '提交反馈' }).click();
+  // Sent, the form closes with its container, the only page in it.
+  await expect(page.getByPlaceholder('请输入邮箱账号')).toHaveCount(0);
+  const hits = (await (await fetch(`${sandboxUrl()}/__test/feedback/hits`)).json()) as { path: string; body: Record<string, unknown> }[];
+  expect(hits.filter((h) => h.path === 'feedback/tourist/submit').map((h) => [h.body.email, h.body.question])).toEqual([['player@example.cn', '无法登录']]);
+});
+
+test('the dev host screenshot opens the form with one medium uploading', async ({ page }) => {
+  await openDevHost(page);
+  await startDemoUser(page, { imLogin: false });
+  await page.getByRole('button', { name: '反馈截图' }).click();
+  await expect(page.getByTestId('tq-input-media-count')).toHaveText('1/4');
 });

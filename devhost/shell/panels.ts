@@ -7,6 +7,7 @@ import { installVideoPanel } from './video_panel';
 import { alertHostAnswers, installHostAnswersPanel, installShareAnswers } from './host_answers_panel';
 import { installRoutePanel } from './route_panel';
 import { installCommunityStrip } from './community_strip';
+import { installFeedbackPanel } from './feedback_panel';
 import { DevHostKeyboard, installKeyboardPanel } from './keyboard_sim';
 
 export interface PanelsContext {
@@ -35,6 +36,7 @@ export function buildPanels({ bridge, containers, packetRoad, params, moduleStar
   );
   installNotifyPanel(panels, (event) => bridge.emit('native.notify.channel', event));
   installCommunityStrip(panels, bridge);
+  installFeedbackPanel(panels, bridge, containers);
   installHostAnswersPanel(panels, bridge, [...alertHostAnswers]);
   installShareAnswers(panels, bridge);
   installVideoPanel(panels, bridge);

@@ -86,22 +86,23 @@ export async function feedbackRoutes(app: FastifyInstance): Promise<void> {
     return list;
   };
 
-  const route = (method: 'GET' | 'POST' | 'DELETE', path: string, answer: (req: FastifyRequest, uid: number) => unknown) => {
+  const route = (method: 'GET' | 'POST' | 'DELETE', path: string, answer: (req: FastifyRequest, uid: number) => unknown, { login = true, scriptKey = () => path }: { login?: boolean; scriptKey?: (req: FastifyRequest) => string } = {}) => {
     app.route({
       method,
       url: `/${path}`,
       handler: async (req: FastifyRequest, reply: FastifyReply) => {
         const uid = webCookieUser(req);
         hits.push({ path, method, user: uid, query: { ...(req.query as Record<string, unknown>) }, body: req.body ?? null });
-        if (uid === null) return expiredLoginReply('web');
-        const next = scripts.get(path)?.shift();
+        if (uid === null && login) return expiredLoginReply('web');
+        const key = scriptKey(req);
+        const next = (scripts.get(key)?.length ? scripts.get(key) : scripts.get(path))?.shift();
         if (next && 'hold' in next) {
           held.add(reply);
-          waiting.push({ reply, answer: () => answer(req, uid) });
+          waiting.push({ reply, answer: () => answer(req, uid ?? 0) });
           return reply;
         }
         if (next) return next.reply;
-        return answer(req, uid);
+        return answer(req, uid ?? 0);
       },
     });
   };
@@ -137,6 +138,30 @@ export async function feedbackRoutes(app: FastifyInstance): Promise<void> {
     q.hasnew = false;
     return ok(null);
   });
+
+  route('POST', 'newpostproblem', () => ({ code: 1, data: null, message: '提交成功，感谢你的反馈' }));
+  // Visitors have no login: the form goes without a cookie.
+  route('POST', 'feedback/tourist/submit', () => ({ code: 1, message: '提交成功，我们会尽快联系你' }), { login: false });
+  route(
+    'GET',
+    'searchproblem',
+    (req) => {
+      const q = req.query as { gate?: unknown; keyword?: unknown };
+      const keyword = String(q.keyword ?? '');
+      const gate = String(q.gate ?? '');
+      const found = keyword.includes('卡') ? 8 : keyword.includes('登录') ? 2 : 0;
+      return ok(
+        Array.from({ length: found }, (_, i) => ({
+          id: `s-${gate}-${i}`,
+          gate,
+          title: `${keyword}相关问题 ${i + 1}：游戏${i % 2 ? '卡顿' : '卡在登录界面'}怎么办`,
+          html: `<p>关于“${keyword}”的第 ${i + 1} 条解答：请先清理缓存并重启游戏。</p>`,
+        })),
+      );
+    },
+    // A hold can name a keyword: "searchproblem:<keyword>".
+    { scriptKey: (req) => `searchproblem:${String((req.query as { keyword?: unknown }).keyword ?? '')}` },
+  );
 
   app.get('/__test/feedback/hits', async () => hits);
   /** {path, reply} answers the path's next request with the reply; {path, hold} leaves it unanswered. */

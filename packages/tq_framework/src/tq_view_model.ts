@@ -106,6 +106,7 @@ export const TqPageViewState = {
   communityReport: 'communityReport',
   communityWbDetail: 'communityWbDetail',
   communityTopicSelect: 'communityTopicSelect',
+  feedbackEdit: 'feedbackEdit',
   feedbackFaq: 'feedbackFaq',
   feedbackHistory: 'feedbackHistory',
   feedbackHome: 'feedbackHome',

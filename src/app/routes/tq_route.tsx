@@ -24,6 +24,7 @@ const MediaInputDemoPage = lazyPage(() => import('@/modules/example/media/media_
 const InputToolDemoPage = lazyPage(() => import('@/modules/example/composer/input_tool_demo_page'), 'default', 'InputToolDemoPage');
 const CommentInputDemoPage = lazyPage(() => import('@/modules/example/comment/comment_input_demo_page'), 'default', 'CommentInputDemoPage');
 const FeedbackHome = lazyPage(() => import('@/modules/im/feedback/feedback_home_page'), 'FeedbackHome');
+const FeedbackEdit = lazyPage(() => import('@/modules/im/feedback/feedback_edit_page'), 'FeedbackEdit');
 const CommunityWbDetailPage = lazyPage(() => import('@/modules/community/wb_detail/community_wb_detail'), 'CommunityWbDetail');
 const CommunityTeamPage = lazyPage(() => import('@/modules/community/team/community_team_page'), 'CommunityTeamPage');
 const FeedVideoDemoPage = lazyPage(() => import('@/modules/example/video/feed_video_demo_page'), 'default', 'FeedVideoDemoPage');
@@ -47,7 +48,7 @@ const pages: [string, PageBuilder][] = [
   ['PointsTaskPage', later('PointsTaskPage')],
   ['TextMsgCodePage', later('TextMsgCodePage', (a) => ({ phoneNumber: A.text(a, 'phoneNumber'), clientIp: A.text(a, 'clientIp') }))],
   ['FeedbackHomePage', (a) => <FeedbackHome enterType={A.int(a, 'enterType')} />],
-  ['FeedbackEditPage', later('FeedbackEdit', (a) => ({ enterType: A.int(a, 'enterType'), imageData: A.typed(a, 'imageData', 'map') }))],
+  ['FeedbackEditPage', (a) => <FeedbackEdit enterType={A.int(a, 'enterType')} imageData={A.typed(a, 'imageData', 'map')} />],
   ['MedalHome', later('MedalHome', (a) => ({ medalUserId: A.int(a, 'medalUserId') }))],
   ['CommunityTeamPage', (a) => <CommunityTeamPage gameId={A.int(a, 'gameId')} />],
   ['RoleSelectPage', later('RoleSelectPage', (a) => ({ enterType: A.int(a, 'enterType') }))],

@@ -3,6 +3,7 @@ import { lazyPage } from '@/app/routes/lazy_page';
 import { TqRoute } from '@/app/routes/tq_route';
 import type { FeedbackFaqData, FeedbackHistoryData } from './feedback_data';
 
+const FeedbackEdit = lazyPage(() => import('./feedback_edit_page'), 'FeedbackEdit');
 const FeedbackFaq = lazyPage(() => import('./feedback_faq_page'), 'FeedbackFaq');
 const FeedbackFaqDetail = lazyPage(() => import('./feedback_faq_detail_page'), 'FeedbackFaqDetail');
 const FeedbackHistory = lazyPage(() => import('./feedback_history_page'), 'FeedbackHistory');
@@ -23,7 +24,7 @@ export class FeedbackRoute {
   }
 
   static pushEdit(context: PageNavigation | null, { enterType = null }: { enterType?: number | null } = {}): void {
-    void context?.push('FeedbackEditPage', { arguments: enterType === null ? {} : { enterType } });
+    TqRoute.push(context, <FeedbackEdit enterType={enterType ?? 0} imageData={null} />);
   }
 
   static pushHistory(context: PageNavigation | null): void {
