@@ -15,6 +15,8 @@ export default defineConfig({
     environment: 'node',
     setupFiles: [`${root}scripts/vitest_setup.ts`],
     testTimeout: 20000,
+    // Set-up hooks read tables and start workers: under a loaded machine they get the time a test gets.
+    hookTimeout: 20000,
     restoreMocks: true,
   },
 });
