@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { argsForLog, redactLine, shapeForLog, urlForLog } from './redact';
+import { argsForLog, jsonErrorForLog, jsonTextForLog, redactLine, shapeForLog, urlForLog } from './redact';
 
 describe('redactLine', () => {
   it.each([
@@ -11,6 +11,48 @@ describe('redactLine', () => {
     ['uid 100012345678901 and 2026-12-27 10:00', 'uid 100012345678901 and 2026-12-27 10:00'],
   ])('%s', (input, out) => {
     expect(redactLine(input)).toBe(out);
+  });
+
+  it.each([
+    ['remark:老王 13912345678', 'remark:老王 139****5678'],
+    ['nick:138 1234 5678的号', 'nick:138 **** 5678的号'],
+    ['search text:138-1234-5678', 'search text:138-****-5678'],
+    ['tel +86 138 1234 5678 ok', 'tel +86 138 **** 5678 ok'],
+    ['tel +86-13812345678', 'tel +86-138****5678'],
+    ['tel +8613812345678', 'tel +86138****5678'],
+    ['mail 张三@例子.中国 ok', 'mail 张***@例子.中国 ok'],
+    ['mail josé.garcía@bücher.de,', 'mail j***@bücher.de,'],
+    ['mail 13912345678@qq.com', 'mail 1***@qq.com'],
+  ])('masks %s', (input, out) => {
+    const line = redactLine(input);
+    expect(line).toBe(out);
+    expect(line).not.toMatch(/1234|zhang|josé|张三@|garcía/);
+  });
+
+  it.each(['ids 1381234567', 'time 13812345678901', 'seq 138 123 5678'])('leaves digits that are no phone alone: %s', (input) => {
+    expect(redactLine(input)).toBe(input);
+  });
+});
+
+describe('JSON texts in log lines', () => {
+  it('shows a JSON text by its keys and kinds, a broken one by its length only', () => {
+    expect(jsonTextForLog('{"phone":"13912345678","n":1}')).toBe('map(2) {phone: text(11), n: number}');
+    expect(jsonTextForLog('[1,2,3]')).toBe('list(3)');
+    expect(jsonTextForLog('{"phone":"13912345678"')).toBe('text(22) not JSON');
+  });
+
+  it('says why a text is not JSON without quoting any of it', () => {
+    for (const text of ['{"phone":"13912345678"', 'secret-13912345678', '']) {
+      let err: unknown;
+      try {
+        JSON.parse(text);
+      } catch (e) {
+        err = e;
+      }
+      const line = jsonErrorForLog(err);
+      expect(line).toMatch(/^SyntaxError: not JSON/);
+      expect(line).not.toMatch(/1391|secret|phone/);
+    }
   });
 });
 

@@ -2,18 +2,20 @@
 // at the log edge; callers that print a value from outside (a reply, a stored row, SQL arguments)
 // print its shape through `shapeForLog` instead of the value itself.
 
-// Mainland mobile numbers, not part of a longer run of digits.
-const PHONE = /(?<![0-9])(?:\+?86[- ]?)?(1[3-9][0-9])([0-9]{4})([0-9]{4})(?![0-9])/g;
-const EMAIL = /([A-Za-z0-9._%+-])[A-Za-z0-9._%+-]*@([A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)+)/g;
+// Mainland mobile numbers, plain or written in groups with spaces or dashes ("138 1234 5678",
+// "138-1234-5678"), with or without the country code, not part of a longer run of digits.
+const PHONE = /(?<![0-9])((?:\+?86[- ]?)?1[3-9][0-9])([- ]?)([0-9]{4})([- ]?)([0-9]{4})(?![0-9])/g;
+// Addresses with internationalised local parts and domains as well as ASCII ones.
+const EMAIL = /([\p{L}\p{N}._%+-])[\p{L}\p{N}\p{M}._%+-]*@([\p{L}\p{N}\p{M}-]+(?:[.。．][\p{L}\p{N}\p{M}-]+)+)/gu;
 // An address with a query or fragment; the query may carry tokens and signatures.
 // The query ends at the first character an address does not carry unescaped.
 const URL_QUERY = /\b((?:https?|wss?|ftp):\/\/[^\s?#"'<>()]*)[?#][A-Za-z0-9\-._~:/?#@!$&*+;=%[\]]*/gi;
 // Bare "key=value" pairs whose key names a secret, as in a query string logged on its own.
 const SECRET_PAIR = /\b([A-Za-z_]*(?:token|cookie|csrf|xsrf|session|ticket|passw|secret|signature|sign|key)[A-Za-z_]*)=([^&\s"',;]+)/gi;
 
-/** A phone number with its middle digits hidden: 139****5678. */
+/** A phone number with its middle digits hidden, its grouping kept: 139****5678, 139 **** 5678. */
 export function maskPhone(text: string): string {
-  return String(text ?? '').replace(PHONE, (_m, a: string, _b: string, c: string) => `${a}****${c}`);
+  return String(text ?? '').replace(PHONE, (_m, head: string, sep1: string, _mid: string, sep2: string, tail: string) => `${head}${sep1}****${sep2}${tail}`);
 }
 
 /** An e-mail address with its local part hidden: a***@example.com. */
@@ -87,4 +89,29 @@ export function argsForLog(args: readonly unknown[] | null | undefined): string 
   const kinds = list.slice(0, 20).map(shapeForLog);
   if (list.length > 20) kinds.push('…');
   return `${list.length} args [${kinds.join(', ')}]`;
+}
+
+/**
+ * Why a text did not read as JSON, without any of the text: a parser's message quotes the text it failed on,
+ * so only the kind of error and the position are kept.
+ */
+export function jsonErrorForLog(error: unknown): string {
+  const name = error instanceof Error ? error.name : 'Error';
+  const message = error instanceof Error ? error.message : String(error);
+  if (name !== 'SyntaxError') return redactLine(message.replace(/"[^"]*"/g, '"…"'));
+  const at = /position (\d+)/.exec(message);
+  return `SyntaxError: not JSON${at ? ` at position ${at[1]}` : ''}`;
+}
+
+/** A JSON text as a log line may show it: its value's keys and kinds, or its length when it does not read as JSON. */
+export function jsonTextForLog(text: unknown): string {
+  if (typeof text !== 'string') return shapeForLog(text);
+  if (text === '') return 'text(0)';
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return `text(${text.length}) not JSON`;
+  }
+  return entriesForLog(value);
 }

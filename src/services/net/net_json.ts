@@ -1,4 +1,4 @@
-import { LogWarn, shapeForLog } from 'tq_log';
+import { LogWarn, jsonErrorForLog, shapeForLog } from 'tq_log';
 import { isMap, parseJsonBounded, type JsonMap } from 'tq_tool';
 
 /** The JSON value of a packet text; null (after a warning naming the protocol) when it does not decode. */
@@ -7,19 +7,25 @@ export function decodePacketJson(text: string, what: string): unknown {
   try {
     return parseJsonBounded(text);
   } catch (e) {
-    LogWarn(`${what} json ${shapeForLog(text)} err:${String(e)}`);
+    LogWarn(`${what} json ${shapeForLog(text)} err:${jsonErrorForLog(e)}`);
     return null;
   }
 }
 
+/** A JSON value of another kind than the one read: one warning, by its shape. */
+function wrongKind(v: unknown, what: string, kind: string): null {
+  if (v !== null) LogWarn(`${what} json is not a ${kind}: ${shapeForLog(v)}`);
+  return null;
+}
+
 export function decodePacketList(text: string, what: string): unknown[] | null {
   const v = decodePacketJson(text, what);
-  return Array.isArray(v) ? v : null;
+  return Array.isArray(v) ? v : wrongKind(v, what, 'list');
 }
 
 export function decodePacketMap(text: string, what: string): JsonMap | null {
   const v = decodePacketJson(text, what);
-  return isMap(v) ? v : null;
+  return isMap(v) ? v : wrongKind(v, what, 'map');
 }
 
 /** A lenient integer: an int as is, a finite real truncated, a numeric text parsed; else 0. */

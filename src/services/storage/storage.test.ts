@@ -183,6 +183,17 @@ describe('key-value stores', () => {
     expect(warnings().some((w) => w.includes(warning))).toBe(true);
   });
 
+  it.each([
+    ['a cut map', '{"phone":"13912345678","mail":"a@b.cn"'],
+    ['a text that was never JSON', 'secret 13912345678'],
+  ])('%s is warned about by its key and length, none of its content', async (_n, text) => {
+    await StorageTool.saveSqlStr('StorageKey.myGiftData', text);
+    expect(await StorageTool.getMap(StorageKey.myGiftData)).toBeNull();
+    const line = warnings().find((w) => w.includes('decode error'));
+    expect(line).toMatch(new RegExp(`^StorageTool get StorageKey.myGiftData decode error: text\\(${text.length}\\) is not JSON`));
+    expect(line).not.toMatch(/phone|1391|secret|a@b|\*\*\*/);
+  });
+
   it('a stored JSON null reads as none', async () => {
     await StorageTool.saveSqlStr('StorageKey.communityGameData', 'null');
     expect(await StorageTool.getMap(StorageKey.communityGameData)).toBeNull();

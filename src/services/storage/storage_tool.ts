@@ -1,4 +1,4 @@
-import { LogWarn, shapeForLog } from 'tq_log';
+import { LogWarn, jsonErrorForLog, shapeForLog } from 'tq_log';
 import { isMap, JsonTool, type JsonMap, parseJsonBounded } from 'tq_tool';
 import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
 import { SqlGlobalStorage, SqlStorage, type KeyValueTable } from './sql_storage';
@@ -141,7 +141,8 @@ class KeyValueStore {
     try {
       v = parseJsonBounded(text);
     } catch (e) {
-      LogWarn(`${this.name} get ${key} decode error: ${String(e)}`);
+      // The key and the length only: the stored text is the user's own value.
+      LogWarn(`${this.name} get ${key} decode error: ${shapeForLog(text)} is not JSON (${jsonErrorForLog(e)})`);
       return null;
     }
     if (v === null) return null;

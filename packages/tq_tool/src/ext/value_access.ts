@@ -1,5 +1,5 @@
-import { LogWarn } from 'tq_log';
-import { JsonTool, clipForLog, isMap, isOfKind, parseJsonBounded, type JsonKind, type JsonMap } from './json_tool';
+import { LogWarn, jsonErrorForLog, shapeForLog } from 'tq_log';
+import { JsonTool, isMap, isOfKind, parseJsonBounded, type JsonKind, type JsonMap } from './json_tool';
 
 const EMPTY_LIST: readonly unknown[] = Object.freeze([]);
 const EMPTY_MAP: Readonly<JsonMap> = Object.freeze({});
@@ -175,9 +175,11 @@ export const StringExtension = {
     if (text === '') return {};
     try {
       const v: unknown = parseJsonBounded(text);
-      return isMap(v) ? v : {};
+      if (isMap(v)) return v;
+      if (v !== null) LogWarn(`解析字符串异常：不是对象 this: ${shapeForLog(v)}`);
+      return {};
     } catch (e) {
-      LogWarn(`解析字符串异常：${String(e)} this: ${clipForLog(text)}`);
+      LogWarn(`解析字符串异常：${jsonErrorForLog(e)} this: ${shapeForLog(text)}`);
       return {};
     }
   },
@@ -185,9 +187,11 @@ export const StringExtension = {
     if (text === '') return [];
     try {
       const v: unknown = parseJsonBounded(text);
-      return Array.isArray(v) ? (v as T[]) : [];
+      if (Array.isArray(v)) return v as T[];
+      if (v !== null) LogWarn(`解析字符串异常：不是列表 this: ${shapeForLog(v)}`);
+      return [];
     } catch (e) {
-      LogWarn(`解析字符串异常：${String(e)} this: ${clipForLog(text)}`);
+      LogWarn(`解析字符串异常：${jsonErrorForLog(e)} this: ${shapeForLog(text)}`);
       return [];
     }
   },

@@ -1,4 +1,4 @@
-import { LogInfo } from 'tq_log';
+import { LogInfo, jsonTextForLog } from 'tq_log';
 import { MapExtension, NotificationCenter, NotificationType, StringExtension } from 'tq_tool';
 import { ClientId } from '@/common/tool/client_id';
 import { MultiMsgMode } from '@/modules/im/main/base/im_enums';
@@ -11,7 +11,7 @@ export class NetDiscussSettingChanged extends NetBase {
   override receiveData(unpack: Unpack, _seqDict: SeqDict): void {
     const id = unpack.unpackInt();
     const text = unpack.unpackStr();
-    LogInfo(`0x367 讨论组设置变更通知: ${id}, ${text}`);
+    LogInfo(`0x367 讨论组设置变更通知: ${id}, ${jsonTextForLog(text)}`);
     const chatId = ClientId.discussId(id);
     const d = DiscussDataManager.getDiscussData(chatId);
     if (!d) return;

@@ -1,4 +1,4 @@
-import { LogInfo } from 'tq_log';
+import { LogInfo, entriesForLog } from 'tq_log';
 import { isMap, parseJsonBounded, type JsonMap } from 'tq_tool';
 import { CommunityTeamDataManager } from '@/modules/community/team/community_team_data_manager';
 import { NetBase, type SeqDict } from '../net_base';
@@ -22,7 +22,7 @@ export class NetDiscussTeamInvite extends NetBase {
     skipMemberEntries(unpack, unpack.unpackShort());
     const resultId = unpack.unpackChar();
     const error = resultId !== 0 ? errorObject(unpack.unpackStr()) : {};
-    LogInfo(` 0x364 NetDiscussTeamInvite result ${resultId}  errorMap ${JSON.stringify(error)}`);
+    LogInfo(` 0x364 NetDiscussTeamInvite result ${resultId}  errorMap ${entriesForLog(error)}`);
     CommunityTeamDataManager.getInviteSteamController().add({ resultId, errorJosn: error });
   }
 }

@@ -1,4 +1,4 @@
-import { LogInfo } from 'tq_log';
+import { LogInfo, jsonTextForLog } from 'tq_log';
 import { JsonTool, MapExtension, NotificationCenter, NotificationType } from 'tq_tool';
 import { FriendType, OnlineState } from '@/modules/im/main/base/im_enums';
 import { FriendDataManager } from '@/modules/im/main/friend/friend_data_manager';
@@ -35,7 +35,7 @@ export class NetAddFriendNotify extends NetBase {
     const extJson = unpack.unpackStr();
     unpack.unpackStr();
     const nickId = unpack.unpackInt();
-    LogInfo(`0x453 好友(${chatId})添加成功通知, mark:${mark}, nick:${nick}, extJson:${extJson}`);
+    LogInfo(`0x453 好友(${chatId})添加成功通知, mark:${mark}, nick:${nick}, extJson:${jsonTextForLog(extJson)}`);
     if (!personChatId(id)) return;
     const d = FriendDataManager.getOrCreateFriendData(chatId);
     d.account = account;

@@ -1,4 +1,4 @@
-import { LogInfo, LogWarn } from 'tq_log';
+import { LogInfo, LogWarn, jsonTextForLog, entriesForLog } from 'tq_log';
 import { NotificationCenter, NotificationType, parseJsonBounded } from 'tq_tool';
 import { SexType } from '@/modules/im/main/base/im_enums';
 import { FriendDataManager } from '@/modules/im/main/friend/friend_data_manager';
@@ -28,7 +28,7 @@ export class NetFindFriend extends NetBase {
 
   override receiveData(unpack: Unpack, _seqDict: SeqDict): void {
     const resString = unpack.unpackStr();
-    LogInfo(`NetFindFriend resString: ${resString}`);
+    LogInfo(`NetFindFriend resString: ${jsonTextForLog(resString)}`);
     let list: unknown;
     try {
       list = resString === '' ? [] : parseJsonBounded(resString);
@@ -54,7 +54,7 @@ export class NetFindFriend extends NetBase {
   }
 
   private entry(entry: unknown): void {
-    LogInfo(`NetFindFriend friendStr: ${JSON.stringify(entry)}`);
+    LogInfo(`NetFindFriend friendStr: ${entriesForLog(entry)}`);
     if (!Array.isArray(entry) || entry.length < entryLength) {
       LogWarn(`NetFindFriend entry is not a list of ${entryLength}, skipped`);
       return;

@@ -1,4 +1,4 @@
-import { LogInfo } from 'tq_log';
+import { LogInfo, jsonTextForLog } from 'tq_log';
 import { StringExtension } from 'tq_tool';
 import { ClientId } from '@/common/tool/client_id';
 import { NetBase, type SeqDict } from '../net_base';
@@ -13,7 +13,7 @@ export class NetRoleMuteChange extends NetBase {
     const roleId = unpack.unpackInt();
     const text = unpack.unpackStr();
     const time = unpack.unpackInt();
-    LogInfo(`0x96b 角色禁言 gameId=${gameId} area=${areaId} roleId=${roleId} muteJson=${text} updateTime=${time}`);
+    LogInfo(`0x96b 角色禁言 gameId=${gameId} area=${areaId} roleId=${roleId} muteJson=${jsonTextForLog(text)} updateTime=${time}`);
     applyRoleMute(ClientId.realRoleId(gameId, areaId, roleId), StringExtension.tqToMap(text));
   }
 }

@@ -1,4 +1,4 @@
-import { LogInfo } from 'tq_log';
+import { LogInfo, jsonTextForLog } from 'tq_log';
 import { MapExtension, NotificationCenter, NotificationType, StringExtension } from 'tq_tool';
 import { ClientId } from '@/common/tool/client_id';
 import { GameOnlineMsgRemindMode } from '@/modules/im/friend_tab/game_online_msg_remind_mode';
@@ -25,7 +25,7 @@ export class NetRoleSetting extends NetBase {
     const roleId = unpack.unpackInt();
     const time = unpack.unpackInt();
     const text = unpack.unpackStr();
-    LogInfo(`0x96c 修改角色设置: gameId=${gameId}, areaId=${areaId}, roleId=${roleId}, updateTime=${time}, settingJson=${text}`);
+    LogInfo(`0x96c 修改角色设置: gameId=${gameId}, areaId=${areaId}, roleId=${roleId}, updateTime=${time}, settingJson=${jsonTextForLog(text)}`);
     const remind = MapExtension.intValueFor(StringExtension.tqToMap(text), 'remind');
     const chatId = ClientId.realRoleId(gameId, areaId, roleId);
     const d = SelfRoleDataManager.getSelfRoleData(chatId);

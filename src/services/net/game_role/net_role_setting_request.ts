@@ -1,4 +1,4 @@
-import { LogInfo, LogWarn } from 'tq_log';
+import { LogInfo, LogWarn, shapeForLog, jsonTextForLog } from 'tq_log';
 import { ListExtension, MapExtension, StringExtension } from 'tq_tool';
 import { GameOnlineMsgRemindMode } from '@/modules/im/friend_tab/game_online_msg_remind_mode';
 import { SelfRoleDataManager } from '@/modules/im/main/role/self_role_data_manager';
@@ -12,10 +12,10 @@ export class NetRoleSettingRequest extends NetBase {
   override receiveData(unpack: Unpack, _seqDict: SeqDict): void {
     const time = unpack.unpackInt();
     const text = unpack.unpackStr();
-    LogInfo(`0x96d 请求角色设置，更新时间:${time}, 设置json:${text}`);
+    LogInfo(`0x96d 请求角色设置，更新时间:${time}, 设置json:${jsonTextForLog(text)}`);
     for (const row of StringExtension.tqToList(text)) {
       if (!Array.isArray(row) || row.length <= 3) {
-        LogWarn(`0x96d 请求角色设置, 设置json格式错误, ${JSON.stringify(row) ?? String(row)}`);
+        LogWarn(`0x96d 请求角色设置, 设置json格式错误, ${shapeForLog(row)}`);
         continue;
       }
       const d = SelfRoleDataManager.getSelfRoleData(roleIdOfRow(row));

@@ -144,7 +144,7 @@ describe('0x96c, 0x96d role settings', () => {
     SelfRoleDataManager.getSelfRoleData('6_311_1_6')!.roleType = SelfRoleType.hidden;
     deliver(0x96d, [['u32', 4242], json([[311, 1, 5, { remind: 1 }], [1, 2, 3]])]);
     expect(SelfRoleDataManager.getSelfRoleData('6_311_1_5')?.gameOnlineMsgRemindMode.name).toBe('remind');
-    expect(env.logs.warnings()).toContain('0x96d 请求角色设置, 设置json格式错误, [1,2,3]');
+    expect(env.logs.warnings()).toContain('0x96d 请求角色设置, 设置json格式错误, list(3)');
     await env.flush();
     SelfRoleDataManager.clearInstance();
     await SelfRoleDataManager.loadAllDataFromSql();

@@ -1,4 +1,4 @@
-import { LogWarn } from 'tq_log';
+import { LogWarn, jsonErrorForLog, shapeForLog } from 'tq_log';
 import { ListExtension, parseJsonBounded } from 'tq_tool';
 import { ClientId } from '@/common/tool/client_id';
 
@@ -8,11 +8,11 @@ export function decodeRoleRows(text: string, what: string): unknown[] | null {
   try {
     v = parseJsonBounded(text);
   } catch (e) {
-    LogWarn(`${what} json error:${String(e)}`);
+    LogWarn(`${what} json error:${jsonErrorForLog(e)}`);
     return null;
   }
   if (!Array.isArray(v)) {
-    LogWarn(`${what} json is not a list`);
+    LogWarn(`${what} json is not a list: ${shapeForLog(v)}`);
     return null;
   }
   return v;

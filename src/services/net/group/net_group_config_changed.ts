@@ -1,4 +1,4 @@
-import { LogInfo } from 'tq_log';
+import { LogInfo, jsonTextForLog } from 'tq_log';
 import { StringExtension } from 'tq_tool';
 import { ClientId } from '@/common/tool/client_id';
 import { GroupDataManager } from '@/modules/im/main/group/group_data_manager';
@@ -10,7 +10,7 @@ export class NetGroupConfigChanged extends NetBase {
   override receiveData(unpack: Unpack, _seqDict: SeqDict): void {
     const gid = unpack.unpackInt();
     const text = unpack.unpackStr();
-    LogInfo(`0x48b 群系统设置改变 gId=${gid} sysConfigJson=${text}`);
+    LogInfo(`0x48b 群系统设置改变 gId=${gid} sysConfigJson=${jsonTextForLog(text)}`);
     const chatId = ClientId.groupId(gid);
     const g = GroupDataManager.getGroupData(chatId);
     if (!g) return;

@@ -1,4 +1,4 @@
-import { LogInfo } from 'tq_log';
+import { LogInfo, jsonTextForLog } from 'tq_log';
 import { NotificationCenter, NotificationType, StringExtension } from 'tq_tool';
 import { ClientId } from '@/common/tool/client_id';
 import type { GroupData } from '@/modules/im/main/group/group_data';
@@ -29,7 +29,7 @@ export class NetGroupInfoChanged extends NetBase {
     const gid = unpack.unpackInt();
     const admin = unpack.unpackInt();
     const text = unpack.unpackStr();
-    LogInfo(`0x479 群信息改变:groupId:${gid},adminId:${admin},infoJson:${text}`);
+    LogInfo(`0x479 群信息改变:groupId:${gid},adminId:${admin},infoJson:${jsonTextForLog(text)}`);
     const chatId = ClientId.groupId(gid);
     const g = GroupDataManager.getOrCreateGroupData(chatId);
     applyTypedKeys(StringExtension.tqToMap(text), g, changeKeys, '0x479');

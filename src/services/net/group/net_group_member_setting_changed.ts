@@ -1,4 +1,4 @@
-import { LogInfo } from 'tq_log';
+import { LogInfo, jsonTextForLog } from 'tq_log';
 import { MapExtension, NotificationCenter, NotificationType, StringExtension, isInt } from 'tq_tool';
 import { ClientId } from '@/common/tool/client_id';
 import { MultiMsgMode } from '@/modules/im/main/base/im_enums';
@@ -11,7 +11,7 @@ export class NetGroupMemberSettingChanged extends NetBase {
   override receiveData(unpack: Unpack, _seqDict: SeqDict): void {
     const chatId = ClientId.groupId(unpack.unpackInt());
     const text = unpack.unpackStr();
-    LogInfo(`0x485 群成员设置变更: ${chatId} ${text}`);
+    LogInfo(`0x485 群成员设置变更: ${chatId} ${jsonTextForLog(text)}`);
     const mode = MapExtension.valueFor(StringExtension.tqToMap(text), 'msg_prompt_status');
     const g = GroupDataManager.getGroupData(chatId);
     if (!isInt(mode) || !g) return;

@@ -1,4 +1,4 @@
-import { LogDebug, LogInfo } from 'tq_log';
+import { LogDebug, LogInfo, entriesForLog } from 'tq_log';
 import { MapExtension, NotificationCenter, NotificationType, StringExtension, isMap, parseJsonBounded, type JsonMap } from 'tq_tool';
 import { ClientId } from '@/common/tool/client_id';
 import { GameOfficialGroupDataManager } from '@/modules/community/officail_group/game_official_group_data_manager';
@@ -56,7 +56,7 @@ export class NetSearchGroupNew extends NetBase {
     for (let i = 0; i < n && unpack.remaining > 0; i++) {
       const map = entryOf(unpack.unpackStr());
       if (!map) continue;
-      LogDebug(`NetSearchGroupNew.receiveData json: ${JSON.stringify(map)}`);
+      LogDebug(`NetSearchGroupNew.receiveData json: ${entriesForLog(map)}`);
       const kindValue = MapExtension.intValueFor(map, 'group_type');
       if (kindValue < 1 || kindValue >= NetGroupType.values.length) continue;
       const kind = NetGroupType.fromValue(kindValue);

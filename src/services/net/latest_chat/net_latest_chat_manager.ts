@@ -1,4 +1,4 @@
-import { LogError, LogInfo } from 'tq_log';
+import { LogError, LogInfo, jsonTextForLog } from 'tq_log';
 import { StringExtension, isMap } from 'tq_tool';
 import { AppDataManager } from '@/common/models/app_data';
 import { ClientId } from '@/common/tool/client_id';
@@ -106,7 +106,7 @@ export class NetLatestChatManager extends NetBase {
     const flag = unpack.unpackChar();
     const time = unpack.unpackInt();
     const text = unpack.unpackStr();
-    LogInfo(`0x540 置顶最近联系人信息 ${flag} ${time} ${text}`);
+    LogInfo(`0x540 置顶最近联系人信息 ${flag} ${time} ${jsonTextForLog(text)}`);
     const o = StringExtension.tqToMap(text);
     if (!isMap(o)) return;
     const n = (k: string) => lenientInt(o[k]);
@@ -121,7 +121,7 @@ export class NetLatestChatManager extends NetBase {
   private _dealWithLatestSetTopSync(unpack: Unpack): void {
     const time = unpack.unpackInt();
     const text = unpack.unpackStr();
-    LogInfo(`0x541 同步置顶最近联系人信息 ${time} ${text}`);
+    LogInfo(`0x541 同步置顶最近联系人信息 ${time} ${jsonTextForLog(text)}`);
     for (const row of StringExtension.tqToList(text)) {
       const kind = ClientId.convertToClientChatType(at(row, 0));
       if (kind === 0 || kind === 5 || kind === 25) continue;

@@ -81,7 +81,7 @@ describe('0x82e authority table', () => {
     const update = vi.spyOn(AuthorityManager.instance, 'updateAuthorityInfo').mockResolvedValue(true);
     deliver(0x82e, ['str', '{"12":{"permission_voice_call":1}}'], ['u32', 1234]);
     expect(update).toHaveBeenCalledWith({ '12': { permission_voice_call: 1 } }, 1234);
-    expect(logs.texts()).toContain('0x82e 权限配置:{"12":{"permission_voice_call":1}}');
+    expect(logs.texts()).toContain('0x82e 权限配置:map(1) {12: map(1)}');
   });
 
   it('a table that is not an object changes nothing', () => {
@@ -97,7 +97,7 @@ describe('0xc83 safety option switches', () => {
     const update = vi.spyOn(OpinionSafetyConfigManager, 'updateSafeOptionSwitchDict').mockResolvedValue();
     deliver(0xc83, ['str', '{"group_msg":1}'], ['u32', 77]);
     expect(update).toHaveBeenCalledWith({ group_msg: 1 }, 77);
-    expect(logs.texts()).toContain('_____ 0xc83 _____ updateTime:77, jsonStr:{"group_msg":1}');
+    expect(logs.texts()).toContain('_____ 0xc83 _____ updateTime:77, jsonStr:map(1) {group_msg: number}');
     deliver(0xc83, ['str', 'nope'], ['u32', 78]);
     expect(update).toHaveBeenCalledTimes(1);
     expect(errors).toHaveLength(1);

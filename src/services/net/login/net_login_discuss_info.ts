@@ -1,4 +1,4 @@
-import { LogInfo } from 'tq_log';
+import { LogInfo, jsonTextForLog } from 'tq_log';
 import { ClientId } from '@/common/tool/client_id';
 import { MultiImJoinState, MultiMsgMode } from '@/modules/im/main/base/im_enums';
 import { DiscussDataManager } from '@/modules/im/main/discuss/discuss_data_manager';
@@ -42,7 +42,7 @@ export class NetLoginDiscussInfo extends NetBase {
         const old = unpack.unpackChar();
         const text = unpack.unpackStr();
         const mode = unpack.unpackChar();
-        LogInfo(`0x273 登录下发讨论组设置: gId=${id}, oldMsgMode=${old}, unRecvClientJson=${text}, msgMode=${mode}`);
+        LogInfo(`0x273 登录下发讨论组设置: gId=${id}, oldMsgMode=${old}, unRecvClientJson=${jsonTextForLog(text)}, msgMode=${mode}`);
         this.take(id).msgMode = MultiMsgMode.fromValue(mode);
         break;
       }

@@ -1,4 +1,4 @@
-import { LogInfo } from 'tq_log';
+import { LogInfo, jsonTextForLog } from 'tq_log';
 import { MapExtension, isMap, parseJsonBounded } from 'tq_tool';
 import { ClientId } from '@/common/tool/client_id';
 import { MultiImJoinState, MultiMsgMode } from '@/modules/im/main/base/im_enums';
@@ -51,7 +51,7 @@ export class NetLoginGroupInfo extends NetBase {
     const gid = unpack.unpackInt();
     const type = unpack.unpackChar();
     const text = unpack.unpackStr();
-    LogInfo(` ____ 0x274 _____ 0x2 群组信息 gId ${gid} groupType ${type} groupJsonStr ${text}`);
+    LogInfo(` ____ 0x274 _____ 0x2 群组信息 gId ${gid} groupType ${type} groupJsonStr ${jsonTextForLog(text)}`);
     const map = parseJsonBounded(text);
     if (map === null) return;
     if (!isMap(map)) throw new TypeError(`0x274 group ${gid} json is not an object`);

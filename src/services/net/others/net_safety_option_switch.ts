@@ -1,4 +1,4 @@
-import { LogInfo, LogWarn } from 'tq_log';
+import { LogInfo, LogWarn, jsonTextForLog } from 'tq_log';
 import { isMap, parseJsonBounded } from 'tq_tool';
 import { OpinionSafetyConfigManager } from '@/services/authority/opinion_safety_config_manager';
 import { NetBase, type SeqDict } from '../net_base';
@@ -18,7 +18,7 @@ export class NetSafetyOptionSwitch extends NetBase {
   override receiveData(unpack: Unpack, _seqDict: SeqDict): void {
     const text = unpack.unpackStr();
     const updateTime = unpack.unpackInt();
-    LogInfo(`_____ 0xc83 _____ updateTime:${updateTime}, jsonStr:${text}`);
+    LogInfo(`_____ 0xc83 _____ updateTime:${updateTime}, jsonStr:${jsonTextForLog(text)}`);
     const json: unknown = parseJsonBounded(text);
     if (!isMap(json)) throw new TypeError('0xc83 safety switches are not an object');
     // Saving runs on its own; the receive road does not wait for it.

@@ -1,4 +1,4 @@
-import { LogInfo } from 'tq_log';
+import { LogInfo, jsonTextForLog } from 'tq_log';
 import { JsonTool, NotificationCenter, NotificationType, isMap } from 'tq_tool';
 import { AppDataManager } from '@/common/models/app_data';
 import { UserSetting } from '@/services/storage/user_setting';
@@ -9,7 +9,7 @@ import type { Unpack } from '../unpack';
 export class NetSpecialEntryControl extends NetBase {
   override receiveData(unpack: Unpack, _seqDict: SeqDict): void {
     const text = unpack.unpackStr();
-    LogInfo(`0x936 特殊入口控制:${text}`);
+    LogInfo(`0x936 特殊入口控制:${jsonTextForLog(text)}`);
     const config = JsonTool.decode<unknown>(text);
     if (!isMap(config)) return;
     const codes = config[AppDataManager.getBundleShortVersion()];

@@ -1,4 +1,4 @@
-import { LogInfo, LogWarn } from 'tq_log';
+import { LogInfo, LogWarn, jsonTextForLog } from 'tq_log';
 import { ListExtension, StringExtension } from 'tq_tool';
 import { ClientId } from '@/common/tool/client_id';
 import { MuteState } from '@/modules/im/main/base/im_enums';
@@ -40,7 +40,7 @@ export class NetLoginRoleGroup extends NetBase {
   private ownRoles(unpack: Unpack): void {
     const gid = unpack.unpackInt();
     const text = unpack.unpackStr();
-    LogInfo(`0xa60 登录下发自身在群内的角色列表: ${gid}, ${text}`);
+    LogInfo(`0xa60 登录下发自身在群内的角色列表: ${gid}, ${jsonTextForLog(text)}`);
     const g = RoleGroupDataManager.getOrCreateRoleGroupData(ClientId.roleGroupId(gid));
     const numbers: number[] = [];
     for (const item of StringExtension.tqToList(text)) {

@@ -1,4 +1,4 @@
-import { LogInfo } from 'tq_log';
+import { LogInfo, jsonTextForLog } from 'tq_log';
 import { StringExtension } from 'tq_tool';
 import { ClientId } from '@/common/tool/client_id';
 import { GroupVerifyType } from '@/modules/im/main/group/group_enums';
@@ -33,7 +33,7 @@ export class NetRoleGroupInfoChanged extends NetBase {
     }
     const oper = unpack.unpackInt();
     const text = unpack.unpackStr();
-    LogInfo(`0xa65 角色群信息变更, groupId: ${gid}, operId: ${oper}, infoJson: ${text}`);
+    LogInfo(`0xa65 角色群信息变更, groupId: ${gid}, operId: ${oper}, infoJson: ${jsonTextForLog(text)}`);
     const chatId = ClientId.roleGroupId(gid);
     applyTypedKeys(StringExtension.tqToMap(text), RoleGroupDataManager.getOrCreateRoleGroupData(chatId), changeKeys, '0xa65');
     void RoleGroupDataManager.saveRoleGroupDataToSql(chatId);

@@ -1,4 +1,4 @@
-import { LogInfo } from 'tq_log';
+import { LogInfo, jsonTextForLog } from 'tq_log';
 import { StringExtension } from 'tq_tool';
 import { ClientId } from '@/common/tool/client_id';
 import { RoleGroupDataManager } from '@/modules/im/main/role_group/role_group_data_manager';
@@ -10,7 +10,7 @@ export class NetRoleGroupSysConfigChanged extends NetBase {
   override receiveData(unpack: Unpack, _seqDict: SeqDict): void {
     const gid = unpack.unpackInt();
     const text = unpack.unpackStr();
-    LogInfo(`0xa75 角色群设置改变后广播给群成员 gId: ${gid}, sysConfigJson: ${text}`);
+    LogInfo(`0xa75 角色群设置改变后广播给群成员 gId: ${gid}, sysConfigJson: ${jsonTextForLog(text)}`);
     const chatId = ClientId.roleGroupId(gid);
     RoleGroupDataManager.getOrCreateRoleGroupData(chatId).sysConfig = StringExtension.tqToMap(text);
     void RoleGroupDataManager.saveRoleGroupDataToSql(chatId);

@@ -1,4 +1,4 @@
-import { LogInfo } from 'tq_log';
+import { LogInfo, jsonTextForLog } from 'tq_log';
 import { JsonTool, StringExtension, type JsonMap } from 'tq_tool';
 import { UserDataSysConfigExtension } from '@/modules/im/main/user/user_data';
 import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
@@ -26,7 +26,7 @@ export class NetAddSysConfig extends NetBase {
 
   override receiveData(unpack: Unpack, _seqDict: SeqDict): void {
     const text = unpack.unpackStr();
-    LogInfo(`0x44a 用户配置改变: ${text}`);
+    LogInfo(`0x44a 用户配置改变: ${jsonTextForLog(text)}`);
     UserDataSysConfigExtension.updateUserSysConfig(UserDataManager.getUserData(), StringExtension.tqToMap(text));
     void UserDataManager.saveLocalData();
   }

@@ -1,4 +1,4 @@
-import { LogInfo } from 'tq_log';
+import { LogInfo, jsonTextForLog } from 'tq_log';
 import { isMap, parseJsonBounded } from 'tq_tool';
 import { AuthorityManager } from '@/services/authority/authority_manager';
 import { NetBase, type SeqDict } from '../net_base';
@@ -10,7 +10,7 @@ export class NetAuthorityInfo extends NetBase {
   override receiveData(unpack: Unpack, _seqDict: SeqDict): void {
     const text = unpack.unpackStr();
     const time = unpack.unpackInt();
-    LogInfo(`0x82e 权限配置:${text}`);
+    LogInfo(`0x82e 权限配置:${jsonTextForLog(text)}`);
     const json: unknown = parseJsonBounded(text);
     if (!isMap(json)) throw new TypeError('0x82e authority table is not an object');
     // The file write runs on its own; the receive road does not wait for it.
