@@ -15,9 +15,10 @@ const decimalRe = /^(\d+\.?\d*|\.\d+)$/;
 const whiteBackgrounds = ['#ffffff', '#ffffffff', 'rgb(255, 255, 255)', 'rgba(255, 255, 255, 255)'];
 
 function byte(text: string): number | null {
-  // Long digit runs are not components; the length check also keeps Number() exact.
-  if (text.length > 3) return null;
-  const n = Number(text);
+  // A decimal integer, leading zeros and all ("051", "0000"); past them, a long digit run is no component.
+  const digits = text.replace(/^0+(?=\d)/, '');
+  if (digits.length > 3) return null;
+  const n = Number(digits);
   return Number.isInteger(n) && n >= 0 && n <= 255 ? n : null;
 }
 

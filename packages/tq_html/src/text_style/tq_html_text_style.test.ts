@@ -67,6 +67,10 @@ describe('colour values', () => {
     ['rgba(0, 0, 0, 1.2.3)', null],
     ['#12345g', null],
     ['rgb( 1, 2, 3)', null],
+    ['rgb(051, 000, 255)', { red: 51, green: 0, blue: 255 }],
+    ['rgb(0051, 0000, 000255)', { red: 51, green: 0, blue: 255 }],
+    ['rgba(007, 08, 009, 0.5)', { red: 7, green: 8, blue: 9, alpha: 0.5 }],
+    ['rgb(0256, 0, 0)', null],
   ])('%j reads as %j', (value, arr) => {
     expect(convertToArr(value)).toEqual(arr);
   });

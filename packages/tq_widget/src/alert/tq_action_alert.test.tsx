@@ -130,4 +130,32 @@ describe('TqActionSheet', () => {
     fireEvent.click(screen.getByRole('button', { name: '取消' }));
     expect(onCancel).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    ['a swipe down past the mark dismisses it', 80, true],
+    ['a short drag springs back', 30, false],
+  ])('%s, calling neither callback', async (_n, dy, gone) => {
+    const onTap = vi.fn();
+    const onCancel = vi.fn();
+    void TqActionSheet.show(null, [{ title: '复制通行证号码', onTap }], { onCancel });
+    await advance(0);
+    const row = screen.getByRole('menuitem', { name: '复制通行证号码' });
+    fireEvent.pointerDown(row, { pointerId: 1, clientY: 500 });
+    fireEvent.pointerMove(row, { pointerId: 1, clientY: 500 + dy });
+    fireEvent.pointerUp(row, { pointerId: 1, clientY: 500 + dy });
+    await advance(300);
+    expect(screen.queryByRole('menu') === null).toBe(gone);
+    expect([onTap.mock.calls.length, onCancel.mock.calls.length]).toEqual([0, 0]);
+  });
+});
+
+describe('the close mark', () => {
+  it('shows the close asset tinted with the deep image colour', async () => {
+    void TqActionAlert.show(null, { title: '提示', showClose: true });
+    await advance(0);
+    const mark = screen.getByRole('button', { name: '关闭' }).querySelector('[data-asset]') as HTMLElement;
+    expect(mark.dataset.asset).toBe('assets/images/common/close.png');
+    expect(mark.tagName).toBe('SPAN');
+    expect(mark.style.background).not.toBe('');
+  });
 });

@@ -3,6 +3,7 @@ import { LogDebug, LogWarn } from 'tq_log';
 import { TqMediumFont, TqNormalFont, TqSkinManager, colorToCss, textStyleToCss, tqThemeClass } from 'tq_tool';
 import { TqOverlay, type TqContext, type TqOverlayEntry } from '../overlay/tq_overlay';
 import { tqAnimate, useSkinRebuild } from '../tool/use_skin';
+import { tqAssetUrl } from '../tool/tq_asset';
 
 /** A title or option label: a text, or a rich span (a React element) shown in the same base style. */
 export type TqRichTitle = string | ReactElement;
@@ -30,20 +31,18 @@ export const tqActionAlertAnimationMs = 150;
 /** Time between the pop and the completion. */
 export const tqActionAlertCompletionDelayMs = 100;
 
-/** The close asset the alert's mark stands for; drawn as a vector so it takes the skin's tint. */
+/** The close mark's picture, shown tinted. */
 export const tqCloseIconAsset = 'assets/images/common/close.png';
 
 function isTitle(t: unknown): t is TqRichTitle {
   return typeof t === 'string' || isValidElement(t);
 }
 
-/** The close mark (a cross), tinted. */
+/** The close mark: the close asset as a mask filled with the tint. */
 export function TqCloseIcon({ size = 15, color }: { size?: number; color: string }) {
-  return (
-    <svg width={size} height={size} viewBox="0 0 15 15" data-asset={tqCloseIconAsset} aria-hidden="true">
-      <path d="M2 2 L13 13 M13 2 L2 13" stroke={color} strokeWidth={1.6} strokeLinecap="round" />
-    </svg>
-  );
+  const url = tqAssetUrl(tqCloseIconAsset);
+  const mask = url ? `url("${url}") center / contain no-repeat` : undefined;
+  return <span data-asset={tqCloseIconAsset} aria-hidden="true" style={{ display: 'block', width: size, height: size, background: color, WebkitMask: mask, mask }} />;
 }
 
 /** What the alert body asks of the facility that opened it. */

@@ -1,9 +1,12 @@
-import { useLayoutEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
 import { LogWarn } from 'tq_log';
 import { TqOverlay, type TqContext, type TqOverlayEntry } from '../overlay/tq_overlay';
 
 /** Time of the sheet's slide in and out. */
 export const tqBottomSheetSlideMs = 250;
+
+/** How far down a swipe must carry the sheet to dismiss it. */
+export const tqBottomSheetSwipeDismissPx = 60;
 
 /** How a modal bottom sheet is shown. */
 export interface TqBottomSheetOptions {
@@ -11,7 +14,7 @@ export interface TqBottomSheetOptions {
   backgroundColor?: string | null;
   /** The barrier's colour (the standard dim when not given). */
   barrierColor?: string | null;
-  /** A tap on the barrier closes the sheet (true when not given). */
+  /** A tap on the barrier or a downward swipe closes the sheet (true when not given). */
   isDismissible?: boolean;
   /** The sheet may take the whole height; otherwise at most nine sixteenths of it. */
   isScrollControlled?: boolean;
@@ -28,6 +31,27 @@ function SheetFrame({ entry, options, children }: { entry: TqOverlayEntry; optio
     return () => cancelAnimationFrame(raf);
   }, []);
   const up = shown && !entry.closing;
+  // A downward swipe drags the sheet with the finger; far enough, it dismisses it like a barrier tap.
+  const dismissible = options.isDismissible ?? true;
+  const drag = useRef<{ id: number; y: number } | null>(null);
+  const [dragY, setDragY] = useState(0);
+  const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
+    if (!dismissible || entry.closing) return;
+    drag.current = { id: e.pointerId, y: e.clientY };
+  };
+  const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
+    const d = drag.current;
+    if (!d || d.id !== e.pointerId) return;
+    setDragY(Math.max(0, e.clientY - d.y));
+  };
+  const onPointerEnd = (e: PointerEvent<HTMLDivElement>) => {
+    const d = drag.current;
+    if (!d || d.id !== e.pointerId) return;
+    drag.current = null;
+    const moved = e.type === 'pointerup' ? e.clientY - d.y : 0;
+    setDragY(0);
+    if (moved >= tqBottomSheetSwipeDismissPx) entry.pop();
+  };
   const c = options.constraints ?? {};
   const style: CSSProperties = {
     position: 'absolute',
@@ -39,12 +63,22 @@ function SheetFrame({ entry, options, children }: { entry: TqOverlayEntry; optio
     maxHeight: c.maxHeight ?? (options.isScrollControlled ? '100%' : '56.25%'),
     overflow: 'auto',
     background: options.backgroundColor ?? 'transparent',
-    transform: up ? 'translateY(0)' : 'translateY(100%)',
-    transition: `transform ${tqBottomSheetSlideMs}ms ease-out`,
+    transform: up ? `translateY(${dragY}px)` : 'translateY(100%)',
+    transition: dragY > 0 ? 'none' : `transform ${tqBottomSheetSlideMs}ms ease-out`,
+    touchAction: dismissible ? 'pan-x' : undefined,
     pointerEvents: 'auto',
   };
   return (
-    <div className="tq-bottom-sheet" data-testid="tq-bottom-sheet" data-shown={up ? 'true' : 'false'} style={style}>
+    <div
+      className="tq-bottom-sheet"
+      data-testid="tq-bottom-sheet"
+      data-shown={up ? 'true' : 'false'}
+      style={style}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerEnd}
+      onPointerCancel={onPointerEnd}
+    >
       {children}
     </div>
   );

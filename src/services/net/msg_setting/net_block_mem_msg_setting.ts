@@ -12,7 +12,7 @@ export class NetBlockMemMsgSetting extends NetBase {
     p.packChar(isReceive ? 1 : 0);
     for (const v of [groupId, gameId, value4, memberId, opId]) p.packInt(v);
     p.send();
-    LogInfo(`0x49a c2sBlockMemberMsg chatType:${chatType}, isReceive:${isReceive}, groupId:${groupId}, gameId:${gameId}, memberId:${memberId}, opId:${opId}`);
+    LogInfo(`0x49a c2sBlockMemberMsg chatType:${chatType}, groupId:${groupId}, gameId:${gameId}, blockedMemId:${memberId}, opId:${opId}`);
   }
 
   override receiveData(unpack: Unpack, _seqDict: SeqDict): void {

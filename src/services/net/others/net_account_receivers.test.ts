@@ -19,6 +19,7 @@ import { captureLogs, toHex } from '../testing/log_capture';
 import { deliverPacket } from '../testing/deliver_packet';
 import { NetFriendManage } from '../friend/net_friend_manage';
 import { NetAddSysConfig } from '../user/net_add_sys_config';
+import { NetBlockMemMsgSetting } from '../msg_setting/net_block_mem_msg_setting';
 
 let host: FakeHostBridge;
 let logs: ReturnType<typeof captureLogs>;
@@ -92,6 +93,19 @@ describe('small account receivers', () => {
     expect(user.muteState).toBe(MuteState.disable);
     deliverPacket(0x556, ['u32', 1], ['u8', 3], ['u16', 603], ['u32', 0], ['u8', 1], ['u32', 1_800_000_000], ['str', '刷屏']);
     expect([user.muteState, user.muteScope, user.endMuteTime, user.muteReason]).toEqual([MuteState.enable, 3, 1_800_000_000, '刷屏']);
+  });
+
+  it('0x556 without a mute holds and logs the reason as none, not as an empty text', () => {
+    deliverPacket(0x556, ['u32', 1], ['u8', 3], ['u16', 603], ['u32', 7], ['u8', 0]);
+    const user = UserDataManager.getUserData();
+    expect([user.muteState, user.endMuteTime, user.muteReason]).toEqual([MuteState.disable, 0, null]);
+    expect(logs.texts()).toContain('0x556 后台客服禁言 scope: 3, productId: 603, roleId: 7, mute: 0, muteEndTime: 0, muteReason: null');
+  });
+
+  it('0x49a is sent with its log line naming the blocked member', () => {
+    NetBlockMemMsgSetting.c2sBlockMemberMsg(9, false, 12, 311, 5, 4001, 4002);
+    expect(toHex(sent()[0])).toBe('00 1A 04 9A 09 00 00 00 00 0C 00 00 01 37 00 00 00 05 00 00 0F A1 00 00 0F A2');
+    expect(logs.texts()).toContain('0x49a c2sBlockMemberMsg chatType:9, groupId:12, gameId:311, blockedMemId:4001, opId:4002');
   });
 
   it('0x552 keeps the id field of every chat-id text', () => {

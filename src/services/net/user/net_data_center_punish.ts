@@ -23,6 +23,6 @@ export class NetDataCenterPunish extends NetBase {
     user.muteScope = scope;
     user.muteState = MuteState.fromValue(mute);
     user.endMuteTime = end;
-    user.muteReason = reason ?? '';
+    user.muteReason = reason;
   }
 }

@@ -298,6 +298,20 @@ describe('sending', () => {
     expect(replyStats('4').length).toBe(2);
   });
 
+  it('counts the set-up itself: an opening with a draft sends the fill statistic before any typing, once', async () => {
+    const p = page(88);
+    await p.mixin.showInputTool(88, 501, 501, () => undefined);
+    p.editor.insertText('草稿');
+    p.tool.hide();
+    await tick();
+    const before = replyStats('4').length;
+    await p.mixin.showInputTool(88, 501, 501, () => undefined);
+    expect(replyStats('4').length).toBe(before + 1);
+    p.editor.insertText('再');
+    expect(replyStats('4').length).toBe(before + 1);
+    expect(p.tool.useTemplate).toBe(false);
+  });
+
   it('reports a refused image as failed with "审核不通过"', async () => {
     const m = imageAt(1) as TqInputLocalImgData;
     m.uploadResult!.isPorn = true;

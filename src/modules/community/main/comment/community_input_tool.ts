@@ -62,7 +62,6 @@ export class CommunityInputTool {
       return false;
     }
     let contentFilled = false;
-    let loading = false;
     const items: InputToolBtnItemType[] = [];
     if (CommunityTemplateDataManager.hasTemplateData(gameId)) items.push(InputToolBtnItemType.templatePanel);
     items.push(InputToolBtnItemType.emojiPanel, InputToolBtnItemType.imagePanel, InputToolBtnItemType.at, InputToolBtnItemType.card, InputToolBtnItemType.topic);
@@ -73,8 +72,8 @@ export class CommunityInputTool {
     }
     toolController.onSend = () => CommunityInputTool.onSend(context, commentId, toolController, onSuccess, replyWbId, wbId);
     toolController.onTextChanged = () => {
-      // The set-up's own clearing and draft are not the user filling in content.
-      if (loading || contentFilled) return;
+      // Counted once per opening, the set-up's own clearing and draft included.
+      if (contentFilled) return;
       CommunityStats.actReplyFillContent({ gameId, wbId });
       contentFilled = true;
     };
@@ -89,18 +88,13 @@ export class CommunityInputTool {
     const limit = CommunityPostDataManager.getCommentLimit();
     if (limit !== null && limit > 0) toolController.maxLength = limit;
     toolController.placeholder = CommunityCommentDetailDataManager.getReplyHint(wbId, replyWbId);
-    loading = true;
-    try {
-      CommunityInputTool.clearEditor(toolController);
-      if (draftText !== '') editor.insertHtmlContent(draftText);
-      const media = toolController.mediaController;
-      if (media) {
-        media.maxItemCount = replyWbId === wbId ? 9 : 1;
-        media.clearMediaDataList();
-        media.addMediaDataList(draftMediaList);
-      }
-    } finally {
-      loading = false;
+    CommunityInputTool.clearEditor(toolController);
+    if (draftText !== '') editor.insertHtmlContent(draftText);
+    const media = toolController.mediaController;
+    if (media) {
+      media.maxItemCount = replyWbId === wbId ? 9 : 1;
+      media.clearMediaDataList();
+      media.addMediaDataList(draftMediaList);
     }
     toolController.useTemplate = false;
     toolController.show(items);

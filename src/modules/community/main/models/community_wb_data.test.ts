@@ -5,6 +5,7 @@ import { GameDataManager } from '@/modules/im/main/game/game_data_manager';
 import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
 import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
 import { captureLogs } from '@/services/net/testing/log_capture';
+import { CommunityAuditDataExtension } from './community_record_parts';
 import {
   CommunityWbData,
   CommunityWbPollData,
@@ -100,6 +101,17 @@ describe('toJson', () => {
     expect(back).toBeInstanceOf(CommunityWbSuggestData);
     expect(back.wbAdviseThemeList.map((t) => t.name)).toEqual(['界面', '']);
     expect([back.wbvVisitTimeStr, back.wbUpdateTime, back.unAllMatch, back.userInfo, back.hasVideo]).toEqual(['', 0, false, {}, false]);
+  });
+
+  it('merges the audit, visit, media and share parts, each of its own keys', () => {
+    const post = CommunityWbData.of({ wbId: 8, wbAudit: 2, wbLink: 'https://h/x', wbImages: ['a'], firstImage: 1 });
+    expect(CommunityAuditDataExtension.auditDataToJson(post)).toEqual({ wbAudit: 2, wbMark: 0 });
+    expect(post.visitDataToJson()).toEqual({ wbvVisitTime: '' });
+    expect(Object.keys(post.mediaDataToJson())).toEqual(['wbImages', 'wbMultiCoverImage', 'wbCoverImage', 'firstImage', 'wbVideos', 'wbContentDetail']);
+    expect(post.mediaDataToJson()['wbVideos']).toEqual(post.wbVideoToList());
+    expect(post.shareDataToJson()).toEqual({ wbLink: 'https://h/x' });
+    const json = post.toJson();
+    expect(JSON.stringify(json).endsWith(JSON.stringify({ ...post.visitDataToJson(), ...post.mediaDataToJson(), ...post.shareDataToJson() }).slice(1))).toBe(true);
   });
 
   it('keeps a rewritten play address once, without resolutions', () => {

@@ -175,7 +175,7 @@ export class CommunityWbData extends CommunityBaseData {
     this.wbContentDetail = MapExtension.stringValueFor(json, 'wbContentDetail');
   }
 
-  /** The post's JSON in the order the table and the notifier copies rely on. */
+  /** The post's JSON in the order the table and the notifier copies rely on: base with audit, post, visit, media, share. */
   override toJson(): JsonMap {
     return {
       ...this.baseToJson(),
@@ -198,15 +198,32 @@ export class CommunityWbData extends CommunityBaseData {
       wbAccessType: this.wbAccessType,
       officalReply: { ...this.officalReply },
       wbFrom: this.wbFrom,
-      wbvVisitTime: this.wbvVisitTimeStr,
+      ...this.visitDataToJson(),
+      ...this.mediaDataToJson(),
+      ...this.shareDataToJson(),
+    };
+  }
+
+  /** The visit part: the visit time as its formatted text. */
+  visitDataToJson(): JsonMap {
+    return { wbvVisitTime: this.wbvVisitTimeStr };
+  }
+
+  /** The media part: images, covers, the one-element video list and the detail body. */
+  mediaDataToJson(): JsonMap {
+    return {
       wbImages: [...this.wbImages],
       wbMultiCoverImage: [...this.wbMultiCoverImage],
       wbCoverImage: this.wbCoverImage,
       firstImage: this.firstImage,
       wbVideos: this.wbVideoToList(),
       wbContentDetail: this.wbContentDetail,
-      wbLink: this.wbLink,
     };
+  }
+
+  /** The share part. */
+  shareDataToJson(): JsonMap {
+    return { wbLink: this.wbLink };
   }
 
   wbVideoToList(): JsonMap[] {

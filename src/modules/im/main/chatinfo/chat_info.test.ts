@@ -11,6 +11,8 @@ import { RealRoleDataManager } from '../role/real_role_data_manager';
 import { RoleFriendDataManager } from '../role/role_friend_data_manager';
 import { SelfRoleDataManager } from '../role/self_role_data_manager';
 import { UserDataClear } from '../user/user_data_clear';
+import { HeadManager } from '../head/head_manager';
+import { RoleDiscussDataManager } from '../role_discuss/role_discuss_data_manager';
 import { UserDataManager } from '../user/user_data_manager';
 import * as A from './chat_info';
 
@@ -157,5 +159,22 @@ describe('names, markers and no-receive', () => {
     const d = DiscussDataManager.getOrCreateDiscussData('3_6');
     expect([ChatInfo.of('4_42_311_7').isUnreceiveMsg, ChatInfo.of('4_42_311_7').msgModeImage, ChatInfo.of('3_6').showName, d.nick]).toEqual([true, 'assets/images/im/chat/bujies.png', '讨论组', '']);
     expect([ChatInfo.of('102_9999').showName, ChatInfo.of('1_404').showName, ChatInfo.of('1_10001').showName]).toEqual(['关联Tarnis通行证', null, '10001']);
+  });
+
+  it("names a discussion by its record's own name: a title set to empty stays empty, one never set is the kind's name", () => {
+    const named = DiscussDataManager.getOrCreateDiscussData('3_6');
+    named.setNick('');
+    DiscussDataManager.getOrCreateDiscussData('3_7');
+    const role = RoleDiscussDataManager.getOrCreateRoleDiscussData('9_8');
+    role.setNick('副本队');
+    expect([ChatInfo.of('3_6').showName, ChatInfo.of('3_7').showName, ChatInfo.of('9_8').showName, ChatInfo.of('9_9').showName]).toEqual(['', '讨论组', '副本队', null]);
+  });
+
+  it('a group record gives its head through the head lookup of its chat id, icon and file', async () => {
+    const g = GroupDataManager.getOrCreateGroupData('2_5');
+    g.iconId = 3;
+    const head = vi.spyOn(HeadManager, 'getHeadImage');
+    await g.headImage;
+    expect(head).toHaveBeenCalledWith('2_5', { iconId: 3, iconFile: g.iconFile });
   });
 });

@@ -265,8 +265,7 @@ export class ChatDiscussInfo extends ChatMultiInfo<MultiImDataBase & { nick: str
   }
   override get showName(): string | null {
     const r = this.imData;
-    if (!r) return null;
-    return r.nick || '讨论组';
+    return r ? r.showName : null;
   }
   override get canSendMsg(): ChatPermission {
     if (Safety.isSafetyForbidTqMultiChat() || Safety.isSafetyForbidInactiveUserChat()) return maintenance;
@@ -286,8 +285,7 @@ export class ChatRoleDiscussInfo extends ChatMultiInfo<MultiImDataBase & { nick:
   }
   override get showName(): string | null {
     const r = this.imData;
-    if (!r) return null;
-    return r.nick || '角色讨论组';
+    return r ? r.showName : null;
   }
   override get canSendMsg(): ChatPermission {
     if (Safety.isSafetyForbidTqMultiChat() || Safety.isSafetyForbidInactiveUserChat()) return maintenance;

@@ -1,6 +1,8 @@
 import { isMap, type JsonMap } from 'tq_tool';
 import { TimeManager } from '@/common/tool/time_manager';
 import { MultiImDataBase } from '../base/multi_im_data_base';
+import type { HeadImage } from '../head/head_image';
+import { HeadManager } from '../head/head_manager';
 import { SqlDict } from '../base/sql_dict';
 import { GroupMemberType, GroupType, GroupVerifyType } from './group_enums';
 import { GroupNoticeData } from './group_notice_data';
@@ -33,6 +35,11 @@ export class GroupData extends MultiChatImSetMixin(MultiImDataBase) {
     if (this.nick !== '') return this.nick;
     this.updateDataFromServer();
     return '';
+  }
+
+  /** The head lookup for the group's chat id, icon number and icon file. */
+  get headImage(): Promise<HeadImage> {
+    return HeadManager.getHeadImage(this.chatId ?? '', { iconId: this.iconId, iconFile: this.iconFile });
   }
 
   get isOwnerOrAdmin(): boolean {

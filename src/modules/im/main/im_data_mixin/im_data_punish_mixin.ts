@@ -10,7 +10,8 @@ export function ImDataPunishMixin<TBase extends Constructor>(Base: TBase) {
     /** Seconds on the server clock. */
     startMuteTime = 0;
     endMuteTime = 0;
-    muteReason = '';
+    /** None when the server sent no reason (the account mute); the stored records read it as a text. */
+    muteReason: string | null = '';
 
     /** A mute whose end is not after its start has no end. */
     get isMuted(): boolean {
