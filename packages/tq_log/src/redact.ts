@@ -6,7 +6,9 @@
 // "138-1234-5678"), with or without the country code, not part of a longer run of digits.
 const PHONE = /(?<![0-9])((?:\+?86[- ]?)?1[3-9][0-9])([- ]?)([0-9]{4})([- ]?)([0-9]{4})(?![0-9])/g;
 // Addresses with internationalised local parts and domains as well as ASCII ones.
-const EMAIL = /([\p{L}\p{N}._%+-])[\p{L}\p{N}\p{M}._%+-]*@([\p{L}\p{N}\p{M}-]+(?:[.。．][\p{L}\p{N}\p{M}-]+)+)/gu;
+// A match starts only at the beginning of a run of address characters, so a long run without "@" is
+// scanned once, not once per character.
+const EMAIL = /(?<![\p{L}\p{N}\p{M}._%+-])([\p{L}\p{N}._%+-])[\p{L}\p{N}\p{M}._%+-]*@([\p{L}\p{N}\p{M}-]+(?:[.。．][\p{L}\p{N}\p{M}-]+)+)/gu;
 // An address with a query or fragment; the query may carry tokens and signatures.
 // The query ends at the first character an address does not carry unescaped.
 const URL_QUERY = /\b((?:https?|wss?|ftp):\/\/[^\s?#"'<>()]*)[?#][A-Za-z0-9\-._~:/?#@!$&*+;=%[\]]*/gi;
