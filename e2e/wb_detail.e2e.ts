@@ -111,3 +111,57 @@ test.describe('post detail', () => {
     await expect(page.getByTestId('wb-detail-page')).toHaveCount(0, { timeout: 10_000 });
   });
 });
+
+test.describe('comments of a post', () => {
+  test.beforeEach(async ({ request }) => {
+    await request.post(`${sandboxUrl()}/__test/community/reset`);
+  });
+
+  for (const dark of [false, true]) {
+    test(`the comment detail page shows the floor and its replies in the ${dark ? 'dark' : 'light'} skin`, async ({ page }) => {
+      const errors = await signedIn(page, { dark });
+      await page.evaluate(() => void globalThis.__devHost.openPage('CommunityCommentDetail', { wbId: 304, commentId: 304002 }));
+      await expect(page.getByText('2楼的评论')).toBeVisible();
+      await expect(page.getByTestId('comment-detail-item')).toHaveCount(2);
+      await expect(page.getByTestId('comment-detail-reply-header')).toContainText('2条回复');
+      await shot(page, dark ? 'comment_detail_dark' : 'comment_detail_light');
+      expect(errors).toEqual([]);
+    });
+  }
+
+  test('a reply sent from the bar shows at once; a long press offers the sheet of rows', async ({ page }) => {
+    await certified(page);
+    await page.evaluate(() => void globalThis.__devHost.openPage('CommunityCommentDetail', { wbId: 304, commentId: 304002 }));
+    await expect(page.getByTestId('comment-detail-item')).toHaveCount(2);
+    const row = page.getByTestId('comment-detail-item').first();
+    await row.scrollIntoViewIfNeeded();
+    const box = (await row.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height - 8);
+    await page.mouse.down();
+    await expect(page.getByRole('menuitem')).toHaveText(['回复', '复制', '举报']);
+    await page.mouse.up();
+    await page.getByRole('menuitem', { name: '复制' }).click();
+    await expect(page.getByRole('menuitem')).toHaveCount(0);
+    await page.getByTestId('comment-detail-bottom').click();
+    const editor = page.locator('.tq-input-tool-editor .ql-editor');
+    await editor.click();
+    await page.keyboard.type('新的回复');
+    await page.getByTestId('input-tool-row').getByRole('button', { name: '发送' }).click();
+    await expect(page.getByTestId('comment-detail-item')).toHaveCount(3);
+    await expect(page.getByTestId('comment-detail-page')).toContainText('新的回复');
+  });
+
+  test("on the post detail a row's link opens the sub-comment sheet; the shade closes it", async ({ page }) => {
+    const errors = await signedIn(page);
+    await openDetail(page, 304);
+    await page.getByTestId('wb-comment-more-replies').first().click();
+    const sheet = page.getByTestId('wbc-detail-sheet');
+    await expect(sheet.getByTestId('wbc-detail-total')).toHaveText('共40条回复');
+    await expect(sheet.getByTestId('wbc-detail-floor')).toHaveText('1楼的评论');
+    await expect(sheet.getByTestId('wbc-detail-item').first()).toBeVisible();
+    await shot(page, 'wbc_sheet');
+    await page.getByTestId('wbc-detail-shade').click({ position: { x: 10, y: 10 } });
+    await expect(sheet).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
+});

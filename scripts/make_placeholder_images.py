@@ -240,6 +240,31 @@ def detail_icons():
             lid = abs(x + 0.5 - w / 2) < w * 0.36 and abs(y + 0.5 - h * 0.28) < h * 0.05
             return (0xd8, 0xdc, 0xe2, 255) if box or lid else (0, 0, 0, 0)
         return pixel
+    def pill(color, w=56, h=32):
+        def pixel(x, y):
+            r = h / 2
+            cx = min(max(x + 0.5, r), w - r)
+            return color if math.hypot(x + 0.5 - cx, y + 0.5 - r) < r else (0, 0, 0, 0)
+        return pixel
+    png('assets/images/community/main/community_tag_poster.png', 56, 32, pill((0xff, 0x8a, 0x00, 255)))
+
+    def seal(color):
+        def pixel(x, y, n=100):
+            d = math.hypot(x + 0.5 - n / 2, y + 0.5 - n / 2)
+            return color if 38 < d < 46 or d < 30 else (0, 0, 0, 0)
+        return pixel
+    png('assets/images/community/main/planner_reply.png', 100, 100, seal((0x2d, 0x8c, 0xf0, 200)))
+    png('assets/images/community/qa/accept.png', 100, 100, seal((0x3c, 0xb3, 0x71, 200)))
+
+    def dots(x, y):
+        return (0x99, 0x99, 0x99, 255) if any(math.hypot(x + 0.5 - 3, y + 0.5 - cy) < 2.6 for cy in (4, 13, 22)) else (0, 0, 0, 0)
+    png('assets/images/community/comment_detail/community_wbc_detail_more.png', 6, 26, dots)
+
+    def picture(x, y):
+        frame = 2 <= x < 26 and 4 <= y < 24 and (x < 4 or x >= 24 or y < 6 or y >= 22)
+        hill = 6 <= x < 22 and y >= 22 - (x - 6 if x < 14 else 22 - x) and y < 22
+        return (0xff, 0x8a, 0x00, 255) if frame or hill else (0, 0, 0, 0)
+    png('assets/images/community/main/community_comment_pic.png', 28, 28, picture)
     png('assets/images/community/main/community_weibo_comment_none.png', 168, 114, empty(168, 114))
     png('assets/images/common/empty.png', 183, 124, empty(183, 124))
 

@@ -45,7 +45,7 @@ export const demoThemes = [
   { themeId: 3, themeName: '组队', labelType: 4 },
 ];
 
-const authors: Json[] = [
+export const demoAuthors: Json[] = [
   { uid: 10001, nick: '我是测试', lvl: 12 },
   { uid: 10002, nick: '阿蛮', lvl: 3 },
   { uid: 10003, nick: '小七', lvl: 8 },
@@ -53,7 +53,7 @@ const authors: Json[] = [
   { uid: 20001, nick: '官方小助手', lvl: 20, official: true },
 ];
 
-function userInfo(a: Json): Json {
+export function userInfo(a: Json): Json {
   return {
     headFrameUrl: '',
     wearMedalList: a['official'] ? [{ medalType: 1, id: 1, medalName: '官方', urlSmall: '', gradeZone: ['all'] }] : [],
@@ -81,7 +81,7 @@ export function demoPosts(media: (name: string) => string, now = Date.now()): Js
   const posts: Json[] = [];
   for (let i = 0; i < 30; i++) {
     const wbId = 80 + i;
-    const author = i === 3 || i === 12 ? authors[0] : authors[1 + (i % 4)];
+    const author = i === 3 || i === 12 ? demoAuthors[0] : demoAuthors[1 + (i % 4)];
     const created = now - (i + 1) * 3600_000;
     const theme = demoThemes[i % 4];
     const p: Json = {
@@ -195,7 +195,7 @@ export function demoComments(post: Json, now = Date.now()): Json[] {
   let cid = wbId * 1000;
   const firstLevel = wbId === 80 ? 15 : count;
   for (let i = 0; i < firstLevel; i++) {
-    const author = authors[(i + 1) % authors.length];
+    const author = demoAuthors[(i + 1) % demoAuthors.length];
     floor += 1;
     cid += 1;
     const comment: Json = {
@@ -224,8 +224,8 @@ export function demoComments(post: Json, now = Date.now()): Json[] {
     // 8 replies in threads under the first three comments: 15 + 8 = 23.
     const spread = [0, 0, 0, 1, 1, 2, 2, 2];
     spread.forEach((parent, j) => {
-      const author = authors[(j + 2) % authors.length];
-      const target = authors[(parent + 1) % authors.length];
+      const author = demoAuthors[(j + 2) % demoAuthors.length];
+      const target = demoAuthors[(parent + 1) % demoAuthors.length];
       cid += 1;
       (out[parent]['replies'] as Json[]).push({
         wbId: cid,

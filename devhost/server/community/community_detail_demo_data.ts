@@ -1,8 +1,10 @@
 /** Posts the sandbox serves by id only (not in the feeds), for the post detail: bodies with pictures, a video, no title. */
 
+import { demoAuthors, userInfo } from './community_demo_data';
+
 type Json = Record<string, unknown>;
 
-export const demoDetailPostIds = [300, 301, 302, 303] as const;
+export const demoDetailPostIds = [300, 301, 302, 303, 304, 305] as const;
 
 export function demoDetailPosts(base: Json, media: (name: string) => string, now = Date.now()): Json[] {
   const post = (wbId: number, over: Json): Json => ({
@@ -45,6 +47,24 @@ export function demoDetailPosts(base: Json, media: (name: string) => string, now
       wbVideos: [{ videoImg: media('video/a_cover.jpg'), audit: 1, httpsLongUrl: media('video/a.mp4'), video_resolution: [] }],
       wbcCount: 2,
     }),
+    post(304, {
+      wbTitle: '评论区很热闹的帖子',
+      wbContent: '来聊聊新版本。',
+      wbContentDetail: '<p>来聊聊新版本。</p>',
+      wbcCount: 4,
+    }),
+    post(305, {
+      wbTitle: '【问答】坐骑怎么升级？',
+      wbContent: '求教坐骑升级的办法。',
+      wbContentDetail: '<p>求教坐骑升级的办法。</p>',
+      wbUId: 10001,
+      userInfo: userInfo(demoAuthors[0]),
+      wbThemeId: 44,
+      wbTheme: '问答',
+      wbHasAcceptReply: true,
+      wbBestComment: { wbId: 305002, wbContent: '<p>每天做坐骑任务。</p>', wbImages: [] },
+      wbcCount: 3,
+    }),
     post(303, {
       wbTitle: '',
       wbContent: '没有标题，只有正文的帖子。',
@@ -52,4 +72,66 @@ export function demoDetailPosts(base: Json, media: (name: string) => string, now
       wbcCount: 1,
     }),
   ];
+}
+
+const author = (uid: number) => demoAuthors.find((a) => a['uid'] === uid) ?? demoAuthors[1];
+
+function demoComment(_wbId: number, cid: number, uid: number, floor: number, html: string, over: Json = {}, now = Date.now()): Json {
+  return {
+    wbId: cid,
+    wbContent: html,
+    wbCreateTime: now - (100 - floor) * 60_000,
+    wbUpdateTime: 0,
+    wbZone: 'qz',
+    wbFloor: floor,
+    wbReplayFloor: 0,
+    wbcCount: 0,
+    wbfCount: floor % 3,
+    isFavor: false,
+    wbAudit: 2,
+    wbMark: 0,
+    wbUId: uid,
+    userInfo: userInfo(author(uid)),
+    commentIsHot: 0,
+    wbImages: [],
+    officalReply: {},
+    replies: [] as Json[],
+    ...over,
+  };
+}
+
+/** A reply under a comment: to the comment's author, or to another user. */
+function demoReply(wbId: number, parent: Json, cid: number, uid: number, to: number, html: string, over: Json = {}): Json {
+  const a = author(to);
+  const r = demoComment(wbId, cid, uid, 0, html, { wbReplayFloor: parent['wbFloor'], userCommentTo: { qoUserInfo: { uid: a['uid'], nick: a['nick'] } }, ...over });
+  delete r['replies'];
+  return r;
+}
+
+/** The comments of the detail-only posts with threads: 40, 2 and 0 replies, a planner's, an official's. */
+export function demoDetailComments(wbId: number, media: (name: string) => string): Json[] | null {
+  if (wbId === 304) {
+    const busy = demoComment(304, 304001, 10002, 1, '<p>新版本的副本太难了。</p>');
+    const replies = busy['replies'] as Json[];
+    for (let i = 0; i < 40; i++) {
+      const uid = [10003, 10004, 10001, 20001][i % 4];
+      const to = i % 3 === 0 ? 10002 : 10004;
+      replies.push(demoReply(304, busy, 304100 + i, uid, to, `<p>第${i + 1}条回复，同感。</p>`, i === 2 ? { wbImages: [media('reply_1-300x300.jpg')] } : {}));
+    }
+    busy['wbcCount'] = replies.length;
+    const pair = demoComment(304, 304002, 10003, 2, '<p>截图分享</p>', { wbImages: [media('comment_1-640x480.jpg')] });
+    (pair['replies'] as Json[]).push(demoReply(304, pair, 304200, 10002, 10003, '<p>好看！</p>'), demoReply(304, pair, 304201, 10004, 10002, '<p>确实。</p>', { wbImages: [media('reply_2.jpg')] }));
+    pair['wbcCount'] = 2;
+    const planner = demoComment(304, 304003, 20001, 3, '<p>感谢反馈，下个版本会调整难度。</p>', { officalReply: { offical: 1 } });
+    const official = demoComment(304, 304004, 20001, 4, '<p>遇到问题请联系客服中心。</p>');
+    return [busy, pair, planner, official];
+  }
+  if (wbId === 305) {
+    return [
+      demoComment(305, 305001, 10002, 1, '<p>多跑日常。</p>'),
+      demoComment(305, 305002, 10003, 2, '<p>每天做坐骑任务。</p>', { isAcceptReply: true }),
+      demoComment(305, 305003, 10001, 3, '<p>谢谢大家！</p>'),
+    ];
+  }
+  return null;
 }

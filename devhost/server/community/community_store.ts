@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { demoDetailPostIds, demoDetailPosts } from './community_detail_demo_data';
+import { demoDetailComments, demoDetailPostIds, demoDetailPosts } from './community_detail_demo_data';
 import { demoComments, demoPosts, demoUserId } from './community_demo_data';
 
 type Json = Record<string, unknown>;
@@ -52,7 +52,7 @@ export class CommunityStore {
     const media = this.media();
     const feed = demoPosts(media);
     this.posts = new Map([...feed, ...demoDetailPosts(feed[1], media)].map((p) => [p['wbId'] as number, p]));
-    this.comments = new Map([...this.posts.values()].map((p) => [p['wbId'] as number, demoComments(p)]));
+    this.comments = new Map([...this.posts.values()].map((p) => [p['wbId'] as number, demoDetailComments(p['wbId'] as number, media) ?? demoComments(p)]));
     this.likes = new Map();
     this.collects = new Map();
     this.blocks = new Map();

@@ -156,7 +156,7 @@ export async function communityRoutes(app: FastifyInstance): Promise<void> {
   const firstLevel = (c: Json) => {
     const replies = (c['replies'] as Json[]) ?? [];
     const { replies: _r, ...rest } = c;
-    return { ...rest, secClassComments: { rows: replies.slice(0, 3), count: replies.length } };
+    return { ...rest, wbcCount: replies.length, secClassComments: { rows: replies.slice(0, 3), count: replies.length } };
   };
   const commentsOf = (wbId: number, a: Json) => {
     const post = store.posts.get(wbId);
@@ -165,6 +165,15 @@ export async function communityRoutes(app: FastifyInstance): Promise<void> {
     if (int(a['order']) === 1) all = [...all].reverse();
     return all;
   };
+  // A comment with all its replies.
+  route('GET', 'weibo/comment/get_comment', (a) => {
+    const found = store.findComment(int(a['cid']));
+    if (!found) return refuse(4, '评论不存在');
+    const c = found.parent ?? found.comment;
+    const replies = (c['replies'] as Json[]) ?? [];
+    const { replies: _r, ...rest } = c;
+    return ok({ ...rest, wbcCount: replies.length, secClassComments: { rows: replies, count: replies.length } });
+  });
   route('GET', 'weibo/get_comments', (a) => {
     const all = commentsOf(int(a['wbId']), a);
     const offset = int(a['wbcOffset']);

@@ -25,6 +25,7 @@ const InputToolDemoPage = lazyPage(() => import('@/modules/example/composer/inpu
 const CommentInputDemoPage = lazyPage(() => import('@/modules/example/comment/comment_input_demo_page'), 'default', 'CommentInputDemoPage');
 const FeedbackHome = lazyPage(() => import('@/modules/im/feedback/feedback_home_page'), 'FeedbackHome');
 const FeedbackEdit = lazyPage(() => import('@/modules/im/feedback/feedback_edit_page'), 'FeedbackEdit');
+const CommunityCommentDetailPage = lazyPage(() => import('@/modules/community/comment_detail/community_comment_detail'), 'CommunityCommentDetail');
 const CommunityWbDetailPage = lazyPage(() => import('@/modules/community/wb_detail/community_wb_detail'), 'CommunityWbDetail');
 const CommunityTeamPage = lazyPage(() => import('@/modules/community/team/community_team_page'), 'CommunityTeamPage');
 const FeedVideoDemoPage = lazyPage(() => import('@/modules/example/video/feed_video_demo_page'), 'default', 'FeedVideoDemoPage');
@@ -64,8 +65,7 @@ const pages: [string, PageBuilder][] = [
   ['LevelHome', later('LevelHome')],
   ['UserCenter', later('UserCenter', (a) => ({ props: A.map(a) }))],
   ['FriendTab', () => <FriendTabPage />],
-  // The comment-detail page shows the post and comment it is opened for.
-  ['CommunityCommentDetail', later('CommunityCommentDetail', (a) => ({ wbId: A.int(a, 'wbId'), commentId: A.int(a, 'commentId') }))],
+  ['CommunityCommentDetail', (a) => <CommunityCommentDetailPage wbId={A.int(a, 'wbId')} commentId={A.int(a, 'commentId')} />],
   ['MyTab', later('MyTab')],
   ['CreateGroup', later('CreateGroupPage')],
   ['AddFriendGroup', later('AddFriendGroupPage')],

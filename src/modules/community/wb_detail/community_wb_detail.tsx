@@ -18,6 +18,7 @@ import { communityWbNotifierProvider } from '@/modules/community/main/notifier/c
 import { CommunityWbDetailBottom } from './community_wb_detail_bottom';
 import { CommunityWbDetailList, CommunityWbDetailNaviTitle, detailListKindOf } from './community_wb_detail_list';
 import { CommunityWbDetailViewModel } from './community_wb_detail_view_model';
+import { CommunityWbcDetailSheet, type CommunityWbcDetailState } from './community_wbc_detail_sheet';
 
 export interface CommunityWbDetailProps {
   wbId: number;
@@ -65,6 +66,7 @@ export function CommunityWbDetail({ wbId, pageData = null, autoShowComment = fal
   const page = useTqPageBaseState((ref) => CommunityWbDetailViewModel.of(pageData, ref, wbId), { pageViewState: TqPageViewState.communityWbDetail });
   const vm = page.viewModel;
   const root = useRef<HTMLDivElement>(null);
+  const sheet = useRef<CommunityWbcDetailState | null>(null);
   const nav = usePageNavigation();
   const route = useTqPageRoute();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
@@ -89,6 +91,7 @@ export function CommunityWbDetail({ wbId, pageData = null, autoShowComment = fal
         },
         toolController: tool,
         onCommentSuccess: () => {
+          if (sheet.current?.isShow) sheet.current.refresh();
           rebuild();
           vm.controller.refresh();
         },
@@ -131,6 +134,7 @@ export function CommunityWbDetail({ wbId, pageData = null, autoShowComment = fal
       buildBody={() => (
         <div ref={root} data-testid="wb-detail-page" style={{ position: 'relative', height: '100%', overflow: 'hidden', background: colorToCss(TqSkinManager.viewBgLevel1Color) }}>
           <DetailBody viewModel={vm} />
+          <CommunityWbcDetailSheet stateRef={sheet} context={root.current} />
           <InputTool
             key="CommunityWbDetailInputTool"
             tqQuillController={editor}

@@ -12,6 +12,7 @@ import { CardSelectPage, CommunityTopicSelectPage } from '@/modules/bbs/post/pos
 import type { CommunityWbData } from '../models/community_wb_data';
 import type { CommunityWbPageData } from '../models/community_wb_page_data';
 
+const CommunityCommentDetailPage = lazyPage(() => import('@/modules/community/comment_detail/community_comment_detail'), 'CommunityCommentDetail');
 const CommunityWbDetailPage = lazyPage(() => import('@/modules/community/wb_detail/community_wb_detail'), 'CommunityWbDetail');
 
 /** What a page opened from a community screen sees of its opener: where it pushes in place. */
@@ -124,7 +125,8 @@ export class CommunityRoute {
   }
 
   static pushCommentDetail(context: CommunityRouteContext, commentId: number, wbId: number): void {
-    pushPage(context, 'CommunityCommentDetail', { wbId, commentId });
+    LogInfo('CommunityRoute push CommunityCommentDetail');
+    TqRoute.push(context, <CommunityCommentDetailPage wbId={wbId} commentId={commentId} />);
   }
 
   /** The vertical video feed; nothing from a page the host opened. */

@@ -1,0 +1,36 @@
+import { LogDebug } from 'tq_log';
+import { LogHttp, LogHttpReport } from 'tq_http';
+import { MapExtension, isMap } from 'tq_tool';
+import { TqBbsHttp } from '@/services/http/bbs/tq_bbs_http';
+import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
+import { CommunityCommentDataManager } from '@/modules/community/main/community_comment_data_manager';
+import { CommunityCommentData } from '@/modules/community/main/models/community_comment_data';
+
+export const getCommentPath = 'api/bbs/weibo/comment/get_comment';
+
+/** The comment detail's call. */
+export class CommunityCommentDetailHttpManager {
+  /** The comment with all its replies, in one call; the cache holds both before `onSuccess`. A failure only reports. */
+  static requestSubComments(commentId: number, onSuccess: () => void): Promise<void> {
+    const params = { needSec: true, platform: 'rn', cid: commentId };
+    const gen = UserDataClear.generation;
+    return TqBbsHttp.get(
+      getCommentPath,
+      (data) => {
+        LogHttp(data, params);
+        if (!UserDataClear.stillCurrent(gen, 'CommunityCommentDetailHttpManager requestSubComments')) return;
+        if (data.code !== 0 || !isMap(data.msg)) {
+          LogHttpReport(data, params);
+          return;
+        }
+        LogDebug(`CommunityCommentDetailHttpManager requestSubComments ${commentId}`);
+        const c = CommunityCommentData.fromJson(data.msg);
+        if (c.wbId !== 0) CommunityCommentDataManager.setCommentData(c);
+        const sec = MapExtension.mapValueFor(data.msg, 'secClassComments');
+        CommunityCommentDataManager.setCommentDatas(commentId, MapExtension.listValueFor(sec, 'rows'), MapExtension.intValueFor(sec, 'count', 0));
+        onSuccess();
+      },
+      { params },
+    );
+  }
+}
