@@ -1,6 +1,7 @@
 // The friend tab's tree over 5,000 friends: a whole build (tree and table nodes), and a re-sort after
 // a presence change, each against one plain Array.prototype.sort of the same friends by a key
-// computed beforehand, in the same run. Pinyin initials are cached per name by the comparison itself.
+// computed beforehand, in the same run. Pinyin initials are cached per name; the build reads each
+// record once (its sort key) and sorts each section once.
 import { ExpandableNodeCache } from 'tq_widget/list/expandable/expandable_node';
 import { FriendType, OnlineState } from '../src/modules/im/main/base/im_enums';
 import { pinyinInitials } from '../src/modules/im/main/base/pinyin_initials';

@@ -1,17 +1,59 @@
-import { pinyin } from 'pinyin-pro';
+import type { pinyin as PinyinFn } from 'pinyin-pro';
 
 /** A friend list of several thousand names and their role friends stays under this; the cache starts again past it. */
 const cacheLimit = 20000;
-const cache = new Map<string, string>();
+const lowerCache = new Map<string, string>();
+const keptCache = new Map<string, string>();
 
-/** The short pinyin form of a name: the initial of each Chinese character, other text kept, lower case. Cached per name. */
-export function pinyinInitials(name: string): string {
+// The pinyin library is large (its dictionary): it loads with the first list that sorts by name, not with start-up.
+let pinyinFn: typeof PinyinFn | null = null;
+let loading: Promise<void> | null = null;
+
+/**
+ * Loads the pinyin library once; lists that sort by name wait for it first, so their order is the
+ * same whenever they sort. A failed load is tried again by the next call.
+ */
+export function loadPinyin(): Promise<void> {
+  if (pinyinFn) return Promise.resolve();
+  return (loading ??= import('pinyin-pro').then(
+    (m) => {
+      pinyinFn = m.pinyin;
+    },
+    (e: unknown) => {
+      loading = null;
+      throw e;
+    },
+  ));
+}
+
+/** Whether `pinyinInitials` answers pinyin yet. */
+export function pinyinLoaded(): boolean {
+  return pinyinFn !== null;
+}
+
+function initials(name: string, cache: Map<string, string>, convert: (p: typeof PinyinFn, name: string) => string): string {
   let v = cache.get(name);
   if (v !== undefined) return v;
-  v = name === '' ? '' : pinyin(name, { pattern: 'first', toneType: 'none', type: 'array', nonZh: 'consecutive' }).join('').toLowerCase();
+  if (name === '') return '';
+  if (!pinyinFn) {
+    // Not cached: the name as it is until the library is there (sorts wait for it: see loadPinyin).
+    void loadPinyin().catch(() => undefined);
+    return name;
+  }
+  v = convert(pinyinFn, name);
   if (cache.size >= cacheLimit) cache.clear();
   cache.set(name, v);
   return v;
+}
+
+/** The short pinyin form of a name: the initial of each Chinese character, other text kept, lower case. Cached per name. */
+export function pinyinInitials(name: string): string {
+  return initials(name, lowerCache, (p, n) => p(n, { pattern: 'first', toneType: 'none', type: 'array', nonZh: 'consecutive' }).join('').toLowerCase());
+}
+
+/** Each Chinese character replaced by the first letter of its pinyin; other characters kept as they are. Cached per name. */
+export function pinyinInitialsKeepCase(name: string): string {
+  return initials(name, keptCache, (p, n) => p(n, { pattern: 'first', toneType: 'none', separator: '', nonZh: 'consecutive' }));
 }
 
 /** Code-unit order of two texts: negative when `a` comes first, a prefix before the longer text. */

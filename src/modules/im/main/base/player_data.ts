@@ -127,6 +127,8 @@ export class PlayerData extends ChatRecord implements ImDataImp {
 
   /** Whether one of the person's identity ids holds the right in the authority table. */
   hasAuthority(type: AuthorityType): boolean {
+    // Most people have no identity: no list to build for them (friend lists ask this per row).
+    if (this.identityIds.length === 0) return false;
     const ids = this.identityIds.filter((v): v is number | string => typeof v === 'number' || typeof v === 'string');
     return AuthorityManager.instance.hasAuthority(ids, type);
   }

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TimeManager } from '@/common/tool/time_manager';
 import { FriendTabSortType } from '@/modules/im/friend_tab/friend_tab_sort_type';
 import { FriendMsgMode, FriendType, OnlineState } from '../base/im_enums';
@@ -9,8 +9,12 @@ import { FriendClassDataManager } from './friend_class_data_manager';
 import { FriendData } from './friend_data';
 import { FriendDataManager } from './friend_data_manager';
 import { SqlFriend } from './sql_friend';
+import { loadPinyin } from '../base/pinyin_initials';
 
 const now = 1_800_000_000;
+
+// Comparisons by name read pinyin: lists wait for the library, a comparison on its own does not.
+beforeAll(() => loadPinyin());
 
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);

@@ -1,10 +1,10 @@
-import { pinyin } from 'pinyin-pro';
 import { isInt, type JsonMap } from 'tq_tool';
 import { ClientId } from '@/common/tool/client_id';
 import { TimeManager } from '@/common/tool/time_manager';
 import { FriendTabSortType } from '@/modules/im/friend_tab/friend_tab_sort_type';
 import { FriendMsgMode, FriendType, OnlineState } from '../base/im_enums';
 import { PlayerData } from '../base/player_data';
+import { compareCodeUnits, pinyinInitialsKeepCase } from '../base/pinyin_initials';
 import { SqlDict } from '../base/sql_dict';
 import { ImDataBeInvitedAuthorityMixin } from '../im_data_mixin/im_data_be_invited_authority_mixin';
 import { ImDataOnlineStateMixin } from '../im_data_mixin/im_data_online_state_mixin';
@@ -15,33 +15,9 @@ export const strangerAliveSeconds = 604800;
 
 const notRemindImage = 'assets/images/im/chat/butis.png';
 
-// Initials of show names; names repeat across sorts of the same list, the conversion is costly.
-const initialsCache = new Map<string, string>();
-const initialsCacheLimit = 20000;
-
 /** Each Chinese character replaced by the first letter of its pinyin; other characters kept. */
-export function pinyinInitials(text: string): string {
-  let v = initialsCache.get(text);
-  if (v !== undefined) return v;
-  v = pinyin(text, { pattern: 'first', toneType: 'none', separator: '', nonZh: 'consecutive' });
-  if (initialsCache.size >= initialsCacheLimit) initialsCache.clear();
-  initialsCache.set(text, v);
-  return v;
-}
+export const pinyinInitials = pinyinInitialsKeepCase;
 
-function sign(n: number): number {
-  return n < 0 ? -1 : n > 0 ? 1 : 0;
-}
-
-/** Code unit by code unit; a prefix sorts first. */
-function compareUnits(a: string, b: string): number {
-  const n = Math.min(a.length, b.length);
-  for (let i = 0; i < n; i++) {
-    const d = a.charCodeAt(i) - b.charCodeAt(i);
-    if (d !== 0) return sign(d);
-  }
-  return sign(a.length - b.length);
-}
 
 /** A person other than the user. Keys "101".."117" of the stored JSON belong to this level. */
 export class FriendData extends ImDataBeInvitedAuthorityMixin(ImDataOnlineStateMixin(PlayerData)) {
@@ -156,13 +132,39 @@ export class FriendData extends ImDataBeInvitedAuthorityMixin(ImDataOnlineStateM
   compareToOtherFriend(other: FriendData | null | undefined, sortType: FriendTabSortType = FriendTabSortType.letter): number {
     if (!other) return -1;
     if (other === this) return 0;
-    if (this.isAttention !== other.isAttention) return this.isAttention ? -1 : 1;
-    if (this.isTempFriend !== other.isTempFriend) return this.isTempFriend ? 1 : -1;
-    if (sortType === FriendTabSortType.latestChat && this.latestChatTime !== other.latestChatTime) return this.latestChatTime > other.latestChatTime ? -1 : 1;
-    const rank = onlineRank(this) - onlineRank(other);
-    if (rank !== 0) return sign(rank);
-    return compareUnits(pinyinInitials(this.showName), pinyinInitials(other.showName));
+    return compareFriendSortKeys(friendSortKey(this), friendSortKey(other), sortType);
   }
+}
+
+/** What the friend tab's order reads of a friend, read once per sort instead of once per comparison. */
+export interface FriendSortKey {
+  readonly record: FriendData;
+  /** Starred first, then the temporary last: 0 to 3. */
+  readonly group: number;
+  readonly latestChatTime: number;
+  /** In game 0, online 1, offline 2. */
+  readonly onlineRank: number;
+  /** `group` and `onlineRank` in one number, in that order. */
+  readonly head: number;
+  /** Pinyin initials of the show name. */
+  readonly initials: string;
+}
+
+export function friendSortKey(f: FriendData): FriendSortKey {
+  const group = (f.isAttention ? 0 : 2) + (f.isTempFriend ? 1 : 0);
+  const rank = onlineRank(f);
+  return { record: f, group, latestChatTime: f.latestChatTime, onlineRank: rank, head: group * 4 + rank, initials: pinyinInitials(f.showName) };
+}
+
+/** The order of `compareToOtherFriend`, over keys: starred first, temporary last, then (latest chat,) presence, name. */
+export function compareFriendSortKeys(a: FriendSortKey, b: FriendSortKey, sortType: FriendTabSortType): number {
+  if (a.record === b.record) return 0;
+  if (sortType === FriendTabSortType.latestChat) {
+    if (a.group !== b.group) return a.group < b.group ? -1 : 1;
+    if (a.latestChatTime !== b.latestChatTime) return a.latestChatTime > b.latestChatTime ? -1 : 1;
+    if (a.onlineRank !== b.onlineRank) return a.onlineRank < b.onlineRank ? -1 : 1;
+  } else if (a.head !== b.head) return a.head < b.head ? -1 : 1;
+  return compareCodeUnits(a.initials, b.initials);
 }
 
 function onlineRank(f: FriendData): number {

@@ -19,8 +19,10 @@ import {
   type FriendTabRoleHeaderBusinessImp,
   type FriendTabTqHeaderBusinessImp,
 } from '@/modules/im/friend_tab/cells/friend_tab_cells';
+import { compareFriendSortKeys, friendSortKey, type FriendData } from '../friend/friend_data';
 import { FriendDataManager } from '../friend/friend_data_manager';
 import { OnlineStateDataManager } from '../online_state/online_state_data_manager';
+import { compareRoleFriendSortKeys, roleFriendSortKey } from '../role/role_friend_data';
 import { RoleFriendDataManager } from '../role/role_friend_data_manager';
 import { SelfRoleDataManager } from '../role/self_role_data_manager';
 
@@ -44,7 +46,16 @@ export function compareRecords<R>(a: R | null, b: R | null, cmp: (x: R, y: R) =>
 
 /** A row of the friend-list tree: its key and its children in order. */
 export abstract class FriendListTreeItem implements ExpandableItemImp {
-  children: FriendListTreeItem[] = [];
+  // Made on first use: the thousands of rows of a large list have none.
+  private _children: FriendListTreeItem[] | null = null;
+
+  get children(): FriendListTreeItem[] {
+    return (this._children ??= []);
+  }
+
+  set children(list: FriendListTreeItem[]) {
+    this._children = list;
+  }
 
   constructor(
     readonly key: string,
@@ -103,9 +114,37 @@ export class FriendListClassItem extends FriendListSectionItem {
   }
 }
 
+/**
+ * Sorts items by keys read once per record (`key` answers null for a missing record, which sorts
+ * last), in one stable sort, and writes the order back in place.
+ */
+function sortByKeys<K>(children: FriendListTreeItem[], key: (item: FriendListTreeItem) => K | null, cmp: (a: K, b: K) => number): void {
+  const n = children.length;
+  const keys = new Array<K | null>(n);
+  const order = new Array<number>(n);
+  for (let i = 0; i < n; i++) {
+    keys[i] = key(children[i]!);
+    order[i] = i;
+  }
+  order.sort((i, j) => {
+    const x = keys[i]!;
+    const y = keys[j]!;
+    return x === null ? (y === null ? 0 : 1) : y === null ? -1 : cmp(x, y);
+  });
+  const items = children.slice();
+  for (let i = 0; i < n; i++) children[i] = items[order[i]!]!;
+}
+
 function sortFriends(children: FriendListTreeItem[], sortType: FriendTabSortType): void {
   const m = FriendDataManager.instance.friendMap;
-  children.sort((x, y) => compareRecords(m.get(x.key) ?? null, m.get(y.key) ?? null, (a, b) => a.compareToOtherFriend(b, sortType)));
+  sortByKeys(
+    children,
+    (item) => {
+      const f = m.get(item.key);
+      return f ? friendSortKey(f) : null;
+    },
+    (a, b) => compareFriendSortKeys(a, b, sortType),
+  );
 }
 
 /** The section of product friends, keyed by the user's own chat id. */
@@ -143,7 +182,13 @@ export class FriendListServiceSectionItem extends FriendListTqSectionItem {
 
 /** Whether a friend is listed under the service accounts. */
 export function isServiceFriend(chatId: string): boolean {
-  return FriendDataManager.getFriendData(chatId)?.hasAuthority(AuthorityType.displayedInServiceGroup) ?? false;
+  const f = FriendDataManager.getFriendData(chatId);
+  return f ? isServiceRecord(f) : false;
+}
+
+/** `isServiceFriend` of a record already at hand. */
+export function isServiceRecord(f: FriendData): boolean {
+  return f.hasAuthority(AuthorityType.displayedInServiceGroup);
 }
 
 /** A product friend. */
@@ -200,7 +245,14 @@ export class FriendListRoleSectionItem extends FriendListSectionItem {
   }
   override sortChildren(sortType: FriendTabSortType): void {
     const m = RoleFriendDataManager.instance.roleFriendMap;
-    this.children.sort((x, y) => compareRecords(m.get(x.key) ?? null, m.get(y.key) ?? null, (a, b) => a.compareToOtherRoleFriend(b, sortType)));
+    sortByKeys(
+      this.children,
+      (item) => {
+        const f = m.get(item.key);
+        return f ? roleFriendSortKey(f) : null;
+      },
+      (a, b) => compareRoleFriendSortKeys(a, b, sortType),
+    );
   }
   buildItemWidget(): ReactNode {
     return <FriendTabRoleHeadCell chatId={this.key} memberText={this.numberDisplayString()} height={57} isExpand={this.isExpand} business={this.viewModel} />;

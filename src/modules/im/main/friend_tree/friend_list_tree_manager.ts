@@ -7,6 +7,7 @@ import { GameDataManager } from '../game/game_data_manager';
 import { RoleFriendDataManager } from '../role/role_friend_data_manager';
 import { SelfRoleDataManager } from '../role/self_role_data_manager';
 import { UserDataManager } from '../user/user_data_manager';
+import { loadPinyin } from '../base/pinyin_initials';
 import {
   FriendListClassItem,
   FriendListGameSectionItem,
@@ -16,6 +17,7 @@ import {
   FriendListTqItem,
   FriendListTqSectionItem,
   isServiceFriend,
+  isServiceRecord,
   type FriendListSectionItem,
   type FriendListTreeItem,
   type FriendTabTreeViewModel,
@@ -32,6 +34,11 @@ export const FriendListTreeDisplayType = {
 export type FriendListTreeDisplayType = (typeof FriendListTreeDisplayType)[keyof typeof FriendListTreeDisplayType];
 
 const serviceKey = 'service';
+
+/** Sorts by name wait for the pinyin library, so a list sorts the same before and after it loads; without it, names sort as they are. */
+async function namesSortable(): Promise<void> {
+  await loadPinyin().catch(() => LogInfo('拼音库加载失败, 按原名排序'));
+}
 
 /**
  * The friend tab's tree: class row, service accounts, product friends and one section per game
@@ -53,6 +60,7 @@ export class FriendListTreeManager {
 
   /** Builds the whole tree. */
   async setupItemsMap(): Promise<void> {
+    await namesSortable();
     if (this.displayTypes.includes(FriendListTreeDisplayType.topEntry)) {
       const item = new FriendListClassItem(this.viewModel);
       this.itemsMap.set(item.key, item);
@@ -75,7 +83,7 @@ export class FriendListTreeManager {
       const id = friend.chatId;
       if (!id) continue;
       const item = new FriendListTqItem(id, this.viewModel);
-      (isServiceFriend(id) ? service : tq).children.push(item);
+      (isServiceRecord(friend) ? service : tq).children.push(item);
       this.itemsMap.set(id, item);
     }
     tq.sortChildren(sortType);
@@ -129,6 +137,7 @@ export class FriendListTreeManager {
 
   /** Friends that joined: into the service or product-friend section, which moves to its place. */
   async tqSectionIncrement(chatIds: readonly string[]): Promise<void> {
+    await namesSortable();
     const selfId = UserDataManager.getUserChatId();
     if (!selfId) return;
     const sortType = await UserSetting.friendTabSortType();
@@ -187,6 +196,7 @@ export class FriendListTreeManager {
 
   /** Re-sorts the product-friend and service sections. */
   async sortTqSection(): Promise<void> {
+    await namesSortable();
     const sortType = await UserSetting.friendTabSortType();
     const selfId = UserDataManager.getUserChatId();
     for (const key of [selfId, serviceKey]) {
@@ -205,6 +215,7 @@ export class FriendListTreeManager {
     this.itemsMap.set(key, section);
     const expanded = await UserSetting.friendListExpandedSet();
     const sortType = await UserSetting.friendTabSortType();
+    await namesSortable();
     this.setupSelfRoleItems(section, [roleId], expanded, sortType);
     if (section.children.length > 0) {
       if (!this.sections.includes(section)) this.sections.push(section);
@@ -229,7 +240,9 @@ export class FriendListTreeManager {
       LogInfo(`找不到role section节点(${roleId}), 过滤本次操作`);
       return;
     }
-    section.sortChildren(await UserSetting.friendTabSortType());
+    const sortType = await UserSetting.friendTabSortType();
+    await namesSortable();
+    section.sortChildren(sortType);
   }
 
   gameSectionSort(gameId: number): void {
@@ -239,6 +252,7 @@ export class FriendListTreeManager {
 
   /** Sorts every section by the user's order; own roles keep their last-login order. */
   async allSectionSortChildren(): Promise<void> {
+    await namesSortable();
     const sortType = await UserSetting.friendTabSortType();
     for (const s of this.sections) {
       if (s instanceof FriendListGameSectionItem) {

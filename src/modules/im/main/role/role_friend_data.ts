@@ -102,12 +102,7 @@ export class RoleFriendData {
   /** Order under an own role in the friend tab: negative when this record comes first; a missing other comes last. */
   compareToOtherRoleFriend(other: RoleFriendData | null | undefined, sortType: FriendTabSortType): number {
     if (!other) return -1;
-    if (sortType === FriendTabSortType.latestChat && this.lastChatTime !== other.lastChatTime) return Math.sign(other.lastChatTime - this.lastChatTime);
-    const a = onlineRank(this.isGameOnline, this.isImOnline);
-    const b = onlineRank(other.isGameOnline, other.isImOnline);
-    if (a !== b) return a - b;
-    if (this.relationValue !== other.relationValue) return Math.sign(other.relationValue - this.relationValue);
-    return compareCodeUnits(pinyinInitials(this.showName), pinyinInitials(other.showName));
+    return compareRoleFriendSortKeys(roleFriendSortKey(this), roleFriendSortKey(other), sortType);
   }
 
   /** The order for a list that may hold missing records: those come last. */
@@ -137,4 +132,25 @@ export class RoleFriendData {
     this.lastChatTime = SqlDict.int(map, '6');
     this.roleOnlineRemind = SqlDict.int(map, '7');
   }
+}
+
+/** What the order under an own role reads of a role friend, read once per sort instead of once per comparison. */
+export interface RoleFriendSortKey {
+  readonly lastChatTime: number;
+  readonly onlineRank: number;
+  readonly relationValue: number;
+  /** Pinyin initials of the show name, lower case. */
+  readonly initials: string;
+}
+
+export function roleFriendSortKey(f: RoleFriendData): RoleFriendSortKey {
+  return { lastChatTime: f.lastChatTime, onlineRank: onlineRank(f.isGameOnline, f.isImOnline), relationValue: f.relationValue, initials: pinyinInitials(f.showName) };
+}
+
+/** The order of `compareToOtherRoleFriend`, over keys: (latest chat,) presence, relation, name. */
+export function compareRoleFriendSortKeys(a: RoleFriendSortKey, b: RoleFriendSortKey, sortType: FriendTabSortType): number {
+  if (sortType === FriendTabSortType.latestChat && a.lastChatTime !== b.lastChatTime) return Math.sign(b.lastChatTime - a.lastChatTime);
+  if (a.onlineRank !== b.onlineRank) return a.onlineRank - b.onlineRank;
+  if (a.relationValue !== b.relationValue) return Math.sign(b.relationValue - a.relationValue);
+  return compareCodeUnits(a.initials, b.initials);
 }
