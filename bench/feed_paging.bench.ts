@@ -28,13 +28,16 @@ const parseOnly = () => {
   return sink;
 };
 
-ours();
-parseOnly();
+// Both warmed up alike: the ratio is of the optimised code, not of the first runs.
+for (let r = 0; r < 10; r++) {
+  ours();
+  parseOnly();
+}
 const ratios: number[] = [];
-for (let r = 0; r < 7; r++) {
+for (let r = 0; r < 15; r++) {
   const a = time(ours);
   const b = time(parseOnly);
   ratios.push(a / b);
 }
-console.log(`addListData of 500 posts: ratio ours/JSON.parse ${median(ratios).toFixed(2)}`);
+console.log(`addListData of 500 posts: ratio ours/JSON.parse ${median(ratios).toFixed(2)} (target ≤ 2; ours includes the same JSON.parse)`);
 if (sink === 42) console.log('');

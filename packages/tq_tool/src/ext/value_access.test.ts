@@ -15,6 +15,20 @@ describe('lenient readers', () => {
     expect(ListExtension.intAt([v], 0, def)).toBe(want);
   });
 
+  it.each([
+    ['an own key', { a: 'x' }, 'a', 'x'],
+    ['a key of the prototype', {}, 'constructor', null],
+    ['an inherited key', Object.create({ a: 'x' }) as object, 'a', null],
+    ['an own undefined', { a: undefined }, 'a', null],
+    ['a Map entry', new Map([['a', 'x']]), 'a', 'x'],
+    ['an array index', ['x'], 0, null],
+    ['a byte', new Uint8Array([1]), 0, null],
+    ['a text', 'abc', 0, null],
+    ['null', null, 'a', null],
+  ])('valueFor reads %s as %j', (_n, map, key, want) => {
+    expect(MapExtension.valueFor(map, key)).toBe(want);
+  });
+
   it('reads booleans from booleans and integers only', () => {
     expect(MapExtension.boolValueFor({ k: 2 }, 'k')).toBe(true);
     expect(MapExtension.boolValueFor({ k: 0 }, 'k', true)).toBe(false);

@@ -19,10 +19,14 @@ function toIntRule(v: unknown, def: number): number {
   return def;
 }
 
+// Read for every field of every record of a page: the kind checks of `isMap`, each once.
 function getEntry(map: unknown, key: string | number): unknown {
+  if (typeof map !== 'object' || map === null) return undefined;
   if (map instanceof Map) return map.get(key);
-  if (isMap(map)) return Object.prototype.hasOwnProperty.call(map, key) ? map[key as string] : undefined;
-  return undefined;
+  if (Array.isArray(map) || map instanceof Uint8Array) return undefined;
+  const v = (map as Record<string, unknown>)[key];
+  // Only an own key counts ("constructor" of a plain object is not an entry).
+  return v !== undefined && Object.hasOwn(map, key) ? v : undefined;
 }
 
 /** The value when it is of the kind, else what a non-empty JSON text of that kind decodes to, else null. */

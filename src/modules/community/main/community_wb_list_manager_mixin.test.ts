@@ -43,6 +43,22 @@ describe('paging', () => {
     expect(m.addListData({ list: [] }, K)).toEqual([]);
   });
 
+  it('a later page replaces a cached post by id: its new fields and kind, the detail it lacks kept from before; the order stays', () => {
+    const m = new CommunityWbListManager();
+    m.addListData([post(1, { wbTitle: 'a', wbContentDetail: '<p>full</p>' }), post(2), post(3)], K);
+    m.addListData([post(4), post(1, { wbTitle: 'b', wbThemeType: 'team' })], K);
+    const p = CommunityWbDataManager.getWbData(1)!;
+    expect([p.wbTitle, p.wbContentDetail, p.constructor]).toEqual(['b', '<p>full</p>', CommunityWbTeamData]);
+    expect(m.getWbIdList(K)).toEqual([1, 2, 3, 4, 1]);
+  });
+
+  it('lists a page of hundreds in order, each post once', () => {
+    const m = new CommunityWbListManager();
+    const list = Array.from({ length: 600 }, (_, i) => post(1 + (i % 450)));
+    expect(m.addListData(list, K)).toEqual(Array.from({ length: 450 }, (_, i) => 1 + i));
+    expect(m.getOffset(K)).toBe(600);
+  });
+
   it('has more until the offset reaches the total; a clear keeps the total', () => {
     const m = new CommunityWbListManager();
     expect([m.getTotal(K), m.getOffset(K), m.getWbIdList(K), m.hasMoreData(K)]).toEqual([0, 0, [], true]);

@@ -35,10 +35,12 @@ export function CommunityWbListManagerMixin<B extends Constructor>(Base: B) {
       this.offsets.set(key, this.getOffset(key) + list.length);
       const ids = this.idLists.get(key) ?? [];
       const page: number[] = [];
+      const seen = new Set<number>();
       list.forEach((element, i) => {
         const post = CommunityWbData.of(element);
         // An element that is not a post object names no post: it only counts in the offset.
-        if (post.wbId === 0 || page.includes(post.wbId)) return;
+        if (post.wbId === 0 || seen.has(post.wbId)) return;
+        seen.add(post.wbId);
         CommunityWbDataManager.setWbData(post);
         if (this.shouldAddWbData(post)) ids.push(post.wbId);
         page.push(post.wbId);

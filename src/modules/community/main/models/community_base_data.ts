@@ -10,17 +10,33 @@ export function textList(json: unknown, key: string): string[] {
 
 /** The base of posts and comments; reading one also refreshes its author and its game's name. */
 export abstract class CommunityBaseData implements CommunityBaseFields {
-  wbId = 0;
-  wbContent = '';
-  wbCreateTime = 0;
-  wbZone = '';
-  wbcCount = 0;
-  wbfCount = 0;
-  isFavor = false;
-  wbAudit = 0;
-  wbMark = 0;
-  wbUId = 0;
-  userInfo: JsonMap = {};
+  declare wbId: number;
+  declare wbContent: string;
+  declare wbCreateTime: number;
+  declare wbZone: string;
+  declare wbcCount: number;
+  declare wbfCount: number;
+  declare isFavor: boolean;
+  declare wbAudit: number;
+  declare wbMark: number;
+  declare wbUId: number;
+  declare userInfo: JsonMap;
+
+  // Set here, not as field initialisers: initialisers shared by the many kinds of records define each
+  // field on the slow path.
+  constructor() {
+    this.wbId = 0;
+    this.wbContent = '';
+    this.wbCreateTime = 0;
+    this.wbZone = '';
+    this.wbcCount = 0;
+    this.wbfCount = 0;
+    this.isFavor = false;
+    this.wbAudit = 0;
+    this.wbMark = 0;
+    this.wbUId = 0;
+    this.userInfo = {};
+  }
 
   /** Reads the base keys, then the author, audit and game-name parts. */
   protected readBase(json: unknown): void {

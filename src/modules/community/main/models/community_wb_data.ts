@@ -55,43 +55,83 @@ function codePoints(text: string, n: number): string {
 /** A post. `of` reads a server object into the kind it is; `fromJson` alone always gives a plain post. */
 export class CommunityWbData extends CommunityBaseData {
   // Visit.
-  wbvVisitTimeStr = '';
+  declare wbvVisitTimeStr: string;
   // Media.
-  wbImages: string[] = [];
-  wbMultiCoverImage: string[] = [];
-  wbCoverImage = '';
-  firstImage = 0;
-  wbVideoUrl = '';
-  wbVideoCover = '';
-  wbVideoAudit = 0;
-  wbVideoResolutions: unknown[] = [];
-  wbContentDetail = '';
-  protected listImages: CommunityImgData[] | null = null;
-  private detailImages: CommunityImgData[] | null = null;
+  declare wbImages: string[];
+  declare wbMultiCoverImage: string[];
+  declare wbCoverImage: string;
+  declare firstImage: number;
+  declare wbVideoUrl: string;
+  declare wbVideoCover: string;
+  declare wbVideoAudit: number;
+  declare wbVideoResolutions: unknown[];
+  declare wbContentDetail: string;
+  protected declare listImages: CommunityImgData[] | null;
+  private declare detailImages: CommunityImgData[] | null;
   // Share and search.
-  wbLink = '';
-  unAllMatch = false;
+  declare wbLink: string;
+  declare unAllMatch: boolean;
   // Post.
-  gameId = 0;
-  wbTitle = '';
-  isCollect = false;
-  wbCollectCount = 0;
-  wbLastCommentTime = 0;
-  wbTimeStr = '';
-  wbCreateTimeStr = '';
-  wbUpdateTime: number | null = null;
-  wbIsRecommend = false;
-  wbIsSticky = false;
-  wbIsActivity = false;
-  wbIsTop = false;
-  wbIsLottery = 0;
-  isPoll = false;
-  wbTheme = '';
-  wbThemeType = '';
-  wbThemeId = 0;
-  wbAccessType = 0;
-  officalReply: JsonMap = {};
-  wbFrom = 0;
+  declare gameId: number;
+  declare wbTitle: string;
+  declare isCollect: boolean;
+  declare wbCollectCount: number;
+  declare wbLastCommentTime: number;
+  declare wbTimeStr: string;
+  declare wbCreateTimeStr: string;
+  declare wbUpdateTime: number | null;
+  declare wbIsRecommend: boolean;
+  declare wbIsSticky: boolean;
+  declare wbIsActivity: boolean;
+  declare wbIsTop: boolean;
+  declare wbIsLottery: number;
+  declare isPoll: boolean;
+  declare wbTheme: string;
+  declare wbThemeType: string;
+  declare wbThemeId: number;
+  declare wbAccessType: number;
+  declare officalReply: JsonMap;
+  declare wbFrom: number;
+
+  // Set here, not as field initialisers: a feed holds posts of several kinds, and initialisers shared by
+  // their classes define each field on the slow path.
+  constructor() {
+    super();
+    this.wbvVisitTimeStr = '';
+    this.wbImages = [];
+    this.wbMultiCoverImage = [];
+    this.wbCoverImage = '';
+    this.firstImage = 0;
+    this.wbVideoUrl = '';
+    this.wbVideoCover = '';
+    this.wbVideoAudit = 0;
+    this.wbVideoResolutions = [];
+    this.wbContentDetail = '';
+    this.listImages = null;
+    this.detailImages = null;
+    this.wbLink = '';
+    this.unAllMatch = false;
+    this.gameId = 0;
+    this.wbTitle = '';
+    this.isCollect = false;
+    this.wbCollectCount = 0;
+    this.wbLastCommentTime = 0;
+    this.wbTimeStr = '';
+    this.wbCreateTimeStr = '';
+    this.wbUpdateTime = null;
+    this.wbIsRecommend = false;
+    this.wbIsSticky = false;
+    this.wbIsActivity = false;
+    this.wbIsTop = false;
+    this.wbIsLottery = 0;
+    this.isPoll = false;
+    this.wbTheme = '';
+    this.wbThemeType = '';
+    this.wbThemeId = 0;
+    this.wbAccessType = 0;
+    this.officalReply = {};
+    this.wbFrom = 0;
+  }
 
   /** A plain post read from a JSON value. */
   static fromJson(json: unknown): CommunityWbData {
@@ -102,15 +142,16 @@ export class CommunityWbData extends CommunityBaseData {
 
   /** The post of the kind the object describes. */
   static of(json: unknown): CommunityWbData {
-    const plain = CommunityWbData.fromJson(json);
-    if (!isMap(json)) return plain;
+    if (!isMap(json)) return CommunityWbData.fromJson(json);
+    // The kind from the same fields `read` takes, so each record is read once.
+    const m = MapExtension;
     let d: CommunityWbData;
-    if (isNotEmptyMap(json['poll']) || isNotEmptyMap(json['pollData']) || plain.isPoll) d = new CommunityWbPollData();
+    if (isNotEmptyMap(json['poll']) || isNotEmptyMap(json['pollData']) || m.boolValueFor(json, 'isPoll')) d = new CommunityWbPollData();
     else if (isNotEmptyMap(json['shareWeb'])) d = new CommunityWbShareWebData();
-    else if (plain.wbThemeType === 'team') d = new CommunityWbTeamData();
-    else if (plain.wbThemeId === 44) d = new CommunityWbQaData();
-    else if (plain.wbThemeId === 46) d = new CommunityWbSuggestData();
-    else return plain;
+    else if (m.stringValueFor(json, 'wbThemeType') === 'team') d = new CommunityWbTeamData();
+    else if (m.intValueFor(json, 'wbThemeId') === 44) d = new CommunityWbQaData();
+    else if (m.intValueFor(json, 'wbThemeId') === 46) d = new CommunityWbSuggestData();
+    else d = new CommunityWbData();
     d.read(json);
     return d;
   }
