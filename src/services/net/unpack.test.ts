@@ -33,6 +33,22 @@ describe('Unpack', () => {
     expect(new Unpack(hex('00 0C 00 01 00 06 E7 BE A4 E8 81 8A'), 0).unpackStr()).toBe('群聊');
   });
 
+  // Short ASCII is read without the decoder: the same text as the decoder's, at and past the limit.
+  it.each([
+    ['64 ASCII bytes', new TextEncoder().encode('k'.repeat(63) + '}'), 'k'.repeat(63) + '}'],
+    ['65 ASCII bytes', new TextEncoder().encode('x'.repeat(65)), 'x'.repeat(65)],
+    ['control bytes', new Uint8Array([0, 9, 0x7f]), '\u0000\t\u007f'],
+    ['ASCII then Chinese', new TextEncoder().encode('id:群'), 'id:群'],
+    ['ASCII then a broken sequence', new Uint8Array([0x61, 0xe7, 0xbe]), ''],
+  ])('%s read as the decoder reads them, and the next field after them', (_n, text, want) => {
+    const bytes = new Uint8Array(4 + 2 + text.length + 1);
+    bytes.set([0, bytes.length, 0, 1, text.length >> 8, text.length & 0xff]);
+    bytes.set(text, 6);
+    bytes[bytes.length - 1] = 0x2a;
+    const u = new Unpack(bytes, 0);
+    expect([u.unpackStr(), u.unpackChar()]).toEqual([want, 0x2a]);
+  });
+
   it('a short int read yields 0, consumes nothing and the next short read still gets the bytes', () => {
     const u = new Unpack(hex('00 06 04 A0 12 34'), 0);
     expect(u.unpackInt()).toBe(0);

@@ -5,6 +5,9 @@ export const maxUnpackStringBytes = 16 * 1024 * 1024;
 
 const notEnough = 'Bad state: Not enough bytes to read.';
 
+/** Strings up to this many bytes are tried as ASCII first. */
+const asciiFastBytes = 64;
+
 class ReadError extends Error {}
 
 /**
@@ -14,7 +17,6 @@ class ReadError extends Error {}
  */
 export class Unpack {
   private readonly bytes: Uint8Array;
-  private readonly view: DataView;
   private pos = 0;
   private readonly _length: number;
   private readonly _protocol: number;
@@ -28,11 +30,10 @@ export class Unpack {
   /** Throws when the bytes are shorter than the 4-byte header. */
   constructor(bytes: Uint8Array, bigDataIndex: number) {
     this.bytes = bytes;
-    this.view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
     this._bigDataIndex = Number.isFinite(bigDataIndex) ? Math.trunc(bigDataIndex) : 0;
     if (bytes.length < 4) throw new ReadError(notEnough);
-    this._length = this.view.getUint16(0);
-    this._protocol = this.view.getUint16(2);
+    this._length = (bytes[0]! << 8) | bytes[1]!;
+    this._protocol = (bytes[2]! << 8) | bytes[3]!;
     this.pos = 4;
   }
 
@@ -79,57 +80,86 @@ export class Unpack {
     return this._bigDataIndex >= 1 && this.strCount >= this._bigDataIndex;
   }
 
-  private take(n: number): number {
-    if (this.bytes.length - this.pos < n) {
-      this._overrun = true;
-      throw new ReadError(notEnough);
-    }
-    const at = this.pos;
-    this.pos += n;
-    return at;
+  /** Marks the overrun and logs it; the read yields its kind's empty value. */
+  private short(op: string): void {
+    this._overrun = true;
+    this.warn(op, new ReadError(notEnough));
   }
 
   private warn(op: string, e: unknown): void {
     LogWarn(`${op} protocl:${this._protocol} err:${e instanceof Error ? e.message : String(e)}`);
   }
 
+  // The reads check the bytes left inline and read the bytes themselves: no call, no throw, nothing
+  // allocated on the way of a well-formed packet.
+
   unpackChar(): number {
-    try {
-      return this.view.getUint8(this.take(1));
-    } catch (e) {
-      this.warn('unpackChar', e);
+    const at = this.pos;
+    if (this.bytes.length - at < 1) {
+      this.short('unpackChar');
       return 0;
     }
+    this.pos = at + 1;
+    return this.bytes[at]!;
   }
 
   unpackShort(): number {
-    try {
-      return this.view.getUint16(this.take(2));
-    } catch (e) {
-      this.warn('unpackShort', e);
+    const at = this.pos;
+    const b = this.bytes;
+    if (b.length - at < 2) {
+      this.short('unpackShort');
       return 0;
     }
+    this.pos = at + 2;
+    return (b[at]! << 8) | b[at + 1]!;
   }
 
   unpackInt(): number {
-    try {
-      return this.view.getUint32(this.take(4));
-    } catch (e) {
-      this.warn('unpackInt', e);
+    const at = this.pos;
+    const b = this.bytes;
+    if (b.length - at < 4) {
+      this.short('unpackInt');
       return 0;
     }
+    this.pos = at + 4;
+    return ((b[at]! << 24) | (b[at + 1]! << 16) | (b[at + 2]! << 8) | b[at + 3]!) >>> 0;
   }
 
   unpackStr(): string {
     this.strCount += 1;
     const size = this.useBigDataAnalyseStyle ? this.unpackInt() : this.unpackShort();
     if (size === 0) return '';
+    // What follows a string that cannot be read cannot be found either.
+    if (size > maxUnpackStringBytes) {
+      this._overrun = true;
+      this.warn('unpackStr', new ReadError(`string length ${size} is over ${maxUnpackStringBytes}`));
+      return '';
+    }
+    const at = this.pos;
+    const b = this.bytes;
+    if (b.length - at < size) {
+      this.short('unpackStr');
+      return '';
+    }
+    const end = at + size;
+    // Short ASCII texts (names, keys, JSON) are common: read without a view or the decoder.
+    if (size <= asciiFastBytes) {
+      let text = '';
+      let i = at;
+      for (; i < end; i++) {
+        const c = b[i]!;
+        if (c >= 0x80) break;
+        text += String.fromCharCode(c);
+      }
+      if (i === end) {
+        this.pos = end;
+        return text;
+      }
+    }
+    this.pos = end;
     try {
-      if (size > maxUnpackStringBytes) throw new ReadError(`string length ${size} is over ${maxUnpackStringBytes}`);
-      const at = this.take(size);
-      return Unpack.decoder.decode(this.bytes.subarray(at, at + size));
+      return Unpack.decoder.decode(b.subarray(at, end));
     } catch (e) {
-      // What follows a string that cannot be read cannot be found either.
       this._overrun = true;
       this.warn('unpackStr', e);
       return '';
