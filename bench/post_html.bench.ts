@@ -37,12 +37,14 @@ function time(run: () => number): number {
 const median = (xs: number[]) => [...xs].sort((p, q) => p - q)[xs.length >> 1];
 let sink = 0;
 
-/** Both sides in alternating rounds, medians of 7. */
+/** Both sides warmed up alike, then in alternating rounds, medians of 9. */
 function compare(name: string, ours: () => number, base: () => number, label: string): void {
-  ours();
-  base();
+  for (let r = 0; r < 3; r++) {
+    ours();
+    base();
+  }
   const ratios: number[] = [];
-  for (let r = 0; r < 7; r++) {
+  for (let r = 0; r < 9; r++) {
     const a = time(ours);
     const b = time(base);
     ratios.push(a / b);

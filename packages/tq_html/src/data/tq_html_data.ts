@@ -52,7 +52,8 @@ function field(list: readonly string[], n: number): string {
 
 /** Base of every post item: the style in force where it stands (none directly in body). */
 export abstract class TqHtmlData {
-  htmlTextStyle: TqHtmlTextStyle | null;
+  // Declared, set by the constructor: a field definition shared by every kind of item takes the slow path.
+  declare htmlTextStyle: TqHtmlTextStyle | null;
 
   constructor(style: TqHtmlTextStyle | null = null) {
     this.htmlTextStyle = style;
@@ -68,14 +69,7 @@ export abstract class TqHtmlData {
   static fromNode(node: ChildNode, style: TqHtmlTextStyle | null, depth = 0): TqHtmlData {
     if (node.type === 'text') return new TqHtmlTextData((node as { data: string }).data, style);
     if (!isElement(node)) return new TqHtmlUnknowData(style);
-    for (const kind of nodeKinds) {
-      if (kind.isMatchNode(node)) {
-        const item = new kind(style);
-        item.updateWithNode(node, depth);
-        return item;
-      }
-    }
-    return new TqHtmlUnknowData(style);
+    return itemOfElement(node, style, depth) ?? new TqHtmlUnknowData(style);
   }
 
   /** The item one piece of a text run makes; a piece that is no token is plain text. */
@@ -116,12 +110,16 @@ export function addNode(target: TqHtmlEntry[], node: ChildNode, style: TqHtmlTex
     LogWarn(`TqHtmlParser 节点层级超过${maxNodeDepth}, 丢弃其内容`);
     return;
   }
-  const item = TqHtmlData.fromNode(node, style, depth);
-  if (!(item instanceof TqHtmlUnknowData)) {
-    target.push(item);
+  if (node.type === 'text') {
+    target.push(new TqHtmlTextData((node as { data: string }).data, style));
     return;
   }
   if (!isElement(node)) return;
+  const item = itemOfElement(node, style, depth);
+  if (item) {
+    target.push(item);
+    return;
+  }
   const own = TqHtmlTextStyle.fromElement(node);
   own.addStyle(style);
   if (boxTags.has(node.name)) {
@@ -190,18 +188,23 @@ export class TqHtmlTextData extends TqHtmlData {
   /** The token items of one text: matches of the token pattern and the texts between them, trimmed, empty ones dropped. */
   strToDatas(text: string): TqHtmlData[] {
     const out: TqHtmlData[] = [];
-    const add = (piece: string) => {
-      const t = piece.trim();
-      if (t !== '') out.push(TqHtmlData.fromText(t, this.htmlTextStyle, this.supportCs, this.supportCardId));
-    };
+    // One walk of the shared pattern (no iterator, no closure per run); no token matches an empty text.
+    const re = tokenRegExp(this.supportCs, this.supportCardId);
+    re.lastIndex = 0;
     let last = 0;
-    for (const m of text.matchAll(tokenRegExp(this.supportCs, this.supportCardId))) {
-      add(text.slice(last, m.index));
-      add(m[0]);
+    for (let m = re.exec(text); m !== null; m = re.exec(text)) {
+      this.addPiece(out, text.slice(last, m.index));
+      this.addPiece(out, m[0]);
       last = m.index + m[0].length;
+      if (m[0].length === 0) re.lastIndex++;
     }
-    add(text.slice(last));
+    this.addPiece(out, text.slice(last));
     return out;
+  }
+
+  private addPiece(out: TqHtmlData[], piece: string): void {
+    const t = piece.trim();
+    if (t !== '') out.push(TqHtmlData.fromText(t, this.htmlTextStyle, this.supportCs, this.supportCardId));
   }
 
   get showText(): string {
@@ -631,3 +634,36 @@ const nodeKinds: NodeKind[] = [
   TqHtmlListData,
   TqHtmlVideoData,
 ];
+
+/** The tag each kind reads (its `isMatchNode` asks for it first). */
+const kindTags = new Map<NodeKind, readonly string[]>([
+  [TqHtmlAtData, ['a']],
+  [TqHtmlCardData, ['a']],
+  [TqHtmlTopicData, ['a']],
+  [TqHtmlLinkData, ['a']],
+  [TqHtmlImgData, ['img']],
+  [TqHtmlBaoziData, ['img']],
+  [TqHtmlLineData, ['hr']],
+  [TqHtmlBrData, ['br']],
+  [TqHtmlLotteryData, ['a']],
+  [TqHtmlListData, ['ol', 'ul']],
+  [TqHtmlVideoData, ['video']],
+]);
+
+/** Per tag the kinds that may read it, in the kinds' order: most elements (p, div, span) have none to try. */
+const kindsByTag = new Map<string, NodeKind[]>();
+for (const kind of nodeKinds) for (const tag of kindTags.get(kind) ?? []) kindsByTag.set(tag, [...(kindsByTag.get(tag) ?? []), kind]);
+
+/** The item of the first kind that reads the element, or null. */
+function itemOfElement(node: Element, style: TqHtmlTextStyle | null, depth: number): TqHtmlData | null {
+  const kinds = kindsByTag.get(node.name);
+  if (!kinds) return null;
+  for (const kind of kinds) {
+    if (kind.isMatchNode(node)) {
+      const item = new kind(style);
+      item.updateWithNode(node, depth);
+      return item;
+    }
+  }
+  return null;
+}
