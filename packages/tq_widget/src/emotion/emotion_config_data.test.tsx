@@ -1,11 +1,14 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render } from '@testing-library/react';
 import * as tqLog from 'tq_log';
 import { EmotionConfigData } from './emotion_config_data';
 import { BaoziEmotion } from './baozi_emotion';
 
 const bundled = EmotionConfigData.assetLoader;
+
+// The table's data is a module of its own, loaded on the first read: load it once ahead, not inside a test's time.
+beforeAll(() => import('./emotion_config_files'), 30_000);
 
 function useFiles(files: Record<string, string>) {
   EmotionConfigData.assetLoader = (name) => (name in files ? Promise.resolve(files[name]) : Promise.reject(new Error(`Unable to load asset: ${name}`)));

@@ -6,10 +6,11 @@ import { TqInputMediaData, TqInputMediaManager, type TqInputLocalImgData } from 
 import { TqQuillAtData, TqQuillBaoziData, TqQuillCardData, TqQuillCardType, TqQuillMediaData, TqQuillSeparatorData } from '../../models/data/tq_quill_data';
 import { TqQuillController } from '../tq_quill_controller';
 
+// The emoji table's data loads on first read: under a loaded machine that takes a while.
 beforeAll(async () => {
   EmotionConfigData.reset();
   await EmotionConfigData.initEmotionKey();
-});
+}, 30_000);
 afterEach(() => {
   TqInputMediaManager.resetForTest();
   vi.restoreAllMocks();

@@ -1,7 +1,6 @@
 import { ClientId } from '@/common/tool/client_id';
 import { FriendType } from '../base/im_enums';
 import { ImSqlRow } from '../base/im_sql_row';
-import { loadPinyin } from '../base/pinyin_initials';
 import { UserDataClear } from '../user/user_data_clear';
 import { tempFriendClassId } from './friend_class_data';
 import { FriendClassDataManager } from './friend_class_data_manager';
@@ -190,8 +189,6 @@ export class FriendDataManager {
 
   /** Reads the table into the records; temporary friends take their class again. */
   static async loadAllDataFromSql(): Promise<void> {
-    // Friend lists sort by pinyin: its library loads with the friends, ahead of the first list.
-    void loadPinyin().catch(() => undefined);
     const gen = UserDataClear.generation;
     const loaded = await ImSqlRow.loadAll(SqlFriend.open(), friendTableName, (id) => {
       if (!UserDataClear.isCurrent(gen)) return null;
