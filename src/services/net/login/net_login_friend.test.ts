@@ -84,7 +84,9 @@ describe('0x271 login friend lists', () => {
     await settleTables();
     expect(errors).toEqual([]);
     const rows = await storedRows();
-    expect(rows.get('1_2005')?.[0]).toBe(now + 604800);
+    // Server time runs on from `now` with the clock: a slow run under load may be a few seconds on.
+    expect(rows.get('1_2005')?.[0]).toBeGreaterThanOrEqual(now + 604800);
+    expect(rows.get('1_2005')?.[0]).toBeLessThan(now + 604800 + 60);
     expect(rows.get('1_2005')?.[1]['101']).toBe(FriendType.stranger.index);
     const classes = FriendClassDataManager.instance;
     expect(classes.classIdList).toEqual([102, 7]);
