@@ -13,7 +13,7 @@ import { FriendListTreeDisplayType as T, FriendListTreeManager } from './friend_
 import type { FriendTabTreeViewModel } from './friend_list_tree_item';
 
 setupImTestEnv();
-const vm: FriendTabTreeViewModel = { classEntryTitles: [], onTapClassEntry: () => {}, onTapSectionHeader: () => {}, onTapFriend: null, onTapRoleFriend: null };
+const vm = {} as FriendTabTreeViewModel;
 const self = '1_100';
 const ownRoleId = '6_311_1_2';
 
