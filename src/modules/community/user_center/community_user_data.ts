@@ -4,6 +4,8 @@ import type { PlayerData } from '@/modules/im/main/base/player_data';
 import { FriendDataManager } from '@/modules/im/main/friend/friend_data_manager';
 import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
 import { CommunityMedalData } from '@/modules/community/main/models/community_medal_data';
+import { GameDataManager } from '@/modules/im/main/game/game_data_manager';
+import { CommunityUserPlayedGameData, CommunityUserRoleInfoData } from './community_user_role_info_data';
 
 /** Server codes of a community user's rights. */
 export const CommunityAuthority = {
@@ -34,6 +36,9 @@ export class CommunityUserData {
   rankName = '';
   backgroundImage = '';
   smartIcon: string;
+  /** Role cards keyed by the game id in decimal; absent until the role-card request answers. */
+  userRoleInfoMap: Map<string, CommunityUserRoleInfoData> | null = null;
+  userPlayedGameData: CommunityUserPlayedGameData[] | null = null;
 
   constructor({ userId = 0, manager = {}, smartIcon = '' }: { userId?: number; manager?: JsonMap; smartIcon?: string } = {}) {
     this.userId = userId;
@@ -57,6 +62,48 @@ export class CommunityUserData {
     return this.playerData.showName;
   }
 
+  get userIconId(): number {
+    return this.playerData.iconId;
+  }
+
+  get userIconFile(): string {
+    return this.playerData.iconFile;
+  }
+
+  get ipAddress(): string {
+    return this.playerData.ipPlace;
+  }
+
+  get showRoleNick(): string {
+    return MapExtension.stringValueFor(this.showingRole, 'nick');
+  }
+
+  get showRoleServerName(): string {
+    return MapExtension.stringValueFor(this.showingRole, 'serverName');
+  }
+
+  get showRoleId(): number {
+    return MapExtension.intValueFor(this.showingRole, 'roleId');
+  }
+
+  get hasShowRole(): boolean {
+    return Object.keys(this.showingRole).length > 0;
+  }
+
+  /** "   server | nick", or nothing without both. */
+  get showRoleInfoStr(): string {
+    const nick = this.showRoleNick;
+    const server = this.showRoleServerName;
+    return nick === '' || server === '' ? '' : `   ${server} | ${nick}`;
+  }
+
+  /** "nick·server", or nothing without both. */
+  get showRoleInfoInWbList(): string {
+    const nick = this.showRoleNick;
+    const server = this.showRoleServerName;
+    return nick === '' || server === '' ? '' : `${nick}·${server}`;
+  }
+
   private authList(zone: string): unknown[] {
     return MapExtension.listValueFor(MapExtension.mapValueFor(this.manager, 'auth'), zone);
   }
@@ -70,6 +117,12 @@ export class CommunityUserData {
     if (Object.keys(this.manager).length === 0 || zone === '') return false;
     if (this.hasAuthorityOfAllZone(code)) return true;
     return this.authList(zone).some((c) => isInt(c) && c === code);
+  }
+
+  private hasAuthorityOfAnyZone(code: number): boolean {
+    if (Object.keys(this.manager).length === 0) return false;
+    const auth = MapExtension.mapValueFor(this.manager, 'auth');
+    return Object.keys(auth).some((zone) => this.authList(zone).some((c) => isInt(c) && c === code));
   }
 
   isOfficialUserFor(zone: string): boolean {
@@ -90,6 +143,36 @@ export class CommunityUserData {
   /** The suggestion board's official authority in the zone (or in all zones). */
   isSuggestGov(zone: string): boolean {
     return this.hasAuthority(CommunityAuthority.suggestGovAuthority, zone);
+  }
+
+  hasAuthorityNotLimitLength(): boolean {
+    return this.hasAuthorityOfAllZone(CommunityAuthority.notLimitCommentOrPostLength);
+  }
+  hasSignatureAuthority(): boolean {
+    return this.hasAuthorityOfAllZone(CommunityAuthority.signatureAuthority);
+  }
+  get isOfficailUser(): boolean {
+    return this.hasAuthorityOfAnyZone(CommunityAuthority.officialUserAuthority);
+  }
+  hasShowFollowBtnForAnyZone(): boolean {
+    return this.hasAuthorityOfAnyZone(CommunityAuthority.showFollowAuthority);
+  }
+
+  /** The worn medals shown in the zone: zone medals (type −1) only in their zones, every other kind always. */
+  showMedalListFor(zone: string): CommunityMedalData[] {
+    return this.wearMedalList.filter((m) => m.medalType !== -1 || m.gradeZone.includes(zone) || m.gradeZone.includes('all'));
+  }
+
+  /** The role card of the game: its own id's when it has one, else the family's last id's (or none). */
+  communityRoleDataByGameId(gameId: number): CommunityUserRoleInfoData | null {
+    const map = this.userRoleInfoMap;
+    if (!map) return null;
+    let card: CommunityUserRoleInfoData | null = null;
+    for (const id of GameDataManager.getAllGameIds(gameId)) {
+      card = map.get(String(id)) ?? null;
+      if (id === gameId && card) return card;
+    }
+    return card;
   }
 
   /** The region under an author's name; "属地：暂未获取" while none is known. */
@@ -118,6 +201,8 @@ export class CommunityUserData {
       rankName: this.rankName,
       backgroundImage: this.backgroundImage,
       smart_icon: this.smartIcon,
+      userRoleInfoMap: this.userRoleInfoMap ? Object.fromEntries([...this.userRoleInfoMap].map(([k, v]) => [k, v.toJson()])) : null,
+      userPlayedGameData: this.userPlayedGameData ? this.userPlayedGameData.map((g) => g.toJson()) : null,
     };
   }
 
@@ -134,5 +219,7 @@ export class CommunityUserData {
     this.rankName = MapExtension.stringValueFor(json, 'rankName');
     this.backgroundImage = MapExtension.stringValueFor(json, 'backgroundImage');
     this.smartIcon = MapExtension.stringValueFor(json, 'smart_icon');
+    this.userRoleInfoMap = new Map(Object.entries(MapExtension.mapValueFor(json, 'userRoleInfoMap')).map(([k, v]) => [k, CommunityUserRoleInfoData.fromJson(v)]));
+    this.userPlayedGameData = MapExtension.listValueFor(json, 'userPlayedGameData').map((g) => CommunityUserPlayedGameData.fromJson(g));
   }
 }

@@ -16,7 +16,7 @@ export function followStatusOf(isFollow: number | null): FollowStatus {
 
 /** Follow or unfollow one user; follows the user's state. */
 export function CommunityWbFollowBtn({ userId }: { userId: number }) {
-  const status = useKeyedNotifierSelect(CommunityUserNotifierFamily, userId, (s) => followStatusOf(s.isFollow));
+  const status = useKeyedNotifierSelect(CommunityUserNotifierFamily, userId, (s) => followStatusOf(s?.isFollow ?? null));
   const ref = useRef<HTMLButtonElement>(null);
   const onTap = () => {
     if (UserDataManager.isVisitor()) return;

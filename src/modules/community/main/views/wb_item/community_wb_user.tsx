@@ -54,9 +54,9 @@ export function measureTextWidth(text: string, style: TqTextStyle): number {
   return canvas.measureText(text).width;
 }
 
-/** Medals worn in a zone: grade medals only in their grade zones. */
+/** Medals worn in a zone, as the user's record answers them. */
 export function showMedalListFor(user: CommunityUserData, zone: string): CommunityMedalData[] {
-  return user.wearMedalList.filter((m) => m.medalType !== -2 || m.gradeZone.includes(zone) || m.gradeZone.includes('all'));
+  return user.showMedalListFor(zone);
 }
 
 /** The badge asset for an author by tag type: empty when no badge applies. */
