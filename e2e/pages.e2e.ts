@@ -84,7 +84,7 @@ test.describe('page containers', () => {
     expect(await stack(page)).toEqual([]);
     await expect.poll(() => logTexts(page)).toContain('PageContainerNavigator no page for route communitytab');
     await openPage(page, 'CommunityTab');
-    await expect(page.locator('#tq-containers').getByText('CommunityHome').first()).toBeVisible();
+    await expect(page.locator('#tq-containers [data-testid="community-home"]')).toBeVisible();
   });
 
   test('dark mode from the host switches the page background', async ({ page }) => {

@@ -5,9 +5,10 @@ const CH = 'native.method.channel';
 /** What the module last told the host's community tab, by host method. */
 const shown: { method: string; label: string; text: (args: unknown) => string }[] = [
   { method: '159', label: '红点', text: (a) => String((a as { redPointType?: unknown } | null)?.redPointType ?? '') },
+  { method: '160', label: '回顶部', text: (a) => String((a as { isBackToTop?: unknown } | null)?.isBackToTop ?? '') },
 ];
 
-/** The "社区" strip: the host's community tab as the module last set it (its red point). */
+/** The "社区" strip: the host's community tab as the module last set it (its red point, its back-to-top icon). */
 export function installCommunityStrip(root: HTMLElement, bridge: DevHostBridge): void {
   const box = document.createElement('fieldset');
   box.className = 'community-strip';

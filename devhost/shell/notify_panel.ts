@@ -39,6 +39,9 @@ export function installNotifyPanel(root: HTMLElement, emit: NotifyEmit): void {
 
   const userId = field('用户id', 'notify-user-id', '10001');
   const account = field('账号', 'notify-account', 'devhost');
+  // The community home's game switch by the host (event 13): its payload, editable.
+  const communityGame = field('社区游戏', 'notify-community-game-payload', '{"gameId": 311, "tabType": 2}');
+  communityGame.size = 24;
   const buttons: NotifyButton[] = [
     { id: 'notify-user-change', label: '切换用户', event: () => [1, { userId: userId.value, account: account.value }] },
     { id: 'notify-dark-on', label: '深色开', event: () => [3, true] },
@@ -49,6 +52,16 @@ export function installNotifyPanel(root: HTMLElement, emit: NotifyEmit): void {
     { id: 'notify-clear-cache', label: '清理缓存', event: () => [4, null] },
     { id: 'notify-video-setting', label: '视频设置变更', event: () => [7, null] },
     { id: 'notify-community-tab', label: '点击社区tab', event: () => [12, null] },
+    { id: 'notify-community-game', label: '社区切换游戏', event: () => [13, parsePayload(communityGame.value)] },
+    {
+      id: 'notify-community-account',
+      label: '切换通行证',
+      event: () => {
+        const p = parsePayload(communityGame.value);
+        const base = p !== null && typeof p === 'object' && !Array.isArray(p) ? p : {};
+        return [13, { ...base, showChangeAccountTips: true, title: '温馨提示' }];
+      },
+    },
   ];
   for (const b of buttons) {
     const button = document.createElement('button');

@@ -13,6 +13,7 @@ import FeedVideoDemoPage from '@/modules/example/video/feed_video_demo_page';
 import { CommunityFeedGalleryPage } from '@/modules/example/gallery/community_feed_gallery_page';
 import { RoutePlaceholderPage } from '@/common/widget/route_placeholder_page';
 import { FriendTabPage } from '@/modules/im/friend_tab/main/friend_tab_page';
+import { CommunityHome } from '@/modules/community/home/views/community_home';
 import { TqNativeModalPage } from '@/common/widget/tq_native_modal';
 import { setHostBridge, type HostBridge, type HostContainerEvent } from '@/common/tool/host_bridge';
 import { TqRoute, preloadOpenPages } from './tq_route';
@@ -127,6 +128,7 @@ describe('TqRoute.routerMap', () => {
       ['TqNativeModalPage', TqNativeModalPage],
       ['RoutePlaceholderPage', RoutePlaceholderPage],
       ['FriendTabPage', FriendTabPage],
+      ['CommunityHome', CommunityHome],
     ]);
     for (const [name, builder] of TqRoute.routerMap) {
       const type = (builder({ name, arguments: null }, null).buildPage() as ReactElement).type as LazyPage<object>;

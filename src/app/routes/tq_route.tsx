@@ -23,6 +23,7 @@ const FriendTabPage = lazyPage(() => import('@/modules/im/friend_tab/main/friend
 const MediaInputDemoPage = lazyPage(() => import('@/modules/example/media/media_input_demo_page'), 'default', 'MediaInputDemoPage');
 const InputToolDemoPage = lazyPage(() => import('@/modules/example/composer/input_tool_demo_page'), 'default', 'InputToolDemoPage');
 const CommentInputDemoPage = lazyPage(() => import('@/modules/example/comment/comment_input_demo_page'), 'default', 'CommentInputDemoPage');
+const CommunityHome = lazyPage(() => import('@/modules/community/home/views/community_home'), 'CommunityHome');
 const FeedbackHome = lazyPage(() => import('@/modules/im/feedback/feedback_home_page'), 'FeedbackHome');
 const FeedbackEdit = lazyPage(() => import('@/modules/im/feedback/feedback_edit_page'), 'FeedbackEdit');
 const CommunityCommentDetailPage = lazyPage(() => import('@/modules/community/comment_detail/community_comment_detail'), 'CommunityCommentDetail');
@@ -75,7 +76,7 @@ const pages: [string, PageBuilder][] = [
     'CommunitySearch',
     later('CommunitySearch', (a) => ({ defaultText: A.typed(a, 'defaultText', 'string'), placeholder: A.typed(a, 'placeholder', 'string'), gameId: A.int(a, 'gameId') })),
   ],
-  ['CommunityTab', later('CommunityHome')],
+  ['CommunityTab', () => <CommunityHome />],
   ['CommunityWbDetail', (a) => <CommunityWbDetailPage wbId={A.int(a, 'wbId')} autoShowKeyboard={A.bool(a, 'autoShowKeyboard')} autoShowComment={A.bool(a, 'autoShowComment')} />],
   ['CommunityReport', later('CommunityReport', (a) => ({ wbId: A.typed(a, 'wbId', 'int'), commentId: A.typed(a, 'commentId', 'int') }))],
   ['SelfRoleManagePage', later('SelfRoleManagePage')],

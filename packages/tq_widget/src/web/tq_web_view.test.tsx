@@ -39,7 +39,12 @@ describe('TqWebViewController', () => {
     deliver(fakeFrame(), msg('onScroll', { contentOffset: { y: 1 } }));
     deliver(frame, msg('onScroll', { contentOffset: { y: 2 } }), 'http://evil.test');
     deliver(frame, { ...msg('onPan', { direction: 1 }), channel: 'native.view.tq_web_view_4' });
+    // Messages of another shape move nothing.
     deliver(frame, msg('onPan', {}));
+    deliver(frame, msg('onPan', { direction: 0.5 }));
+    deliver(frame, msg('onScroll', { contentOffset: { x: 'a', y: 3 } }));
+    deliver(frame, msg('onScroll', { contentOffset: [] }));
+    deliver(frame, msg('onPan', { direction: 0 }));
     expect(scrolls).toEqual([[0, 88.5]]);
     expect(pans).toEqual([0]);
   });

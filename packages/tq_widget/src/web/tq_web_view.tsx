@@ -112,17 +112,28 @@ export class TqWebViewController extends TqChangeNotifier {
       return;
     }
     const map = args as Record<string, unknown>;
-    const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
+    const finite = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
     switch (method) {
       case 'onPan': {
         const d = map['direction'];
-        this.onPan?.(typeof d === 'number' && Number.isInteger(d) ? d : 0);
+        // A page's message of another shape moves nothing.
+        if (typeof d !== 'number' || !Number.isInteger(d)) {
+          LogWarn(`收到通知, 但参数格式不对: ${method}`);
+          return;
+        }
+        this.onPan?.(d);
         return;
       }
       case 'onScroll': {
         const o = map['contentOffset'];
-        const offset = o !== null && typeof o === 'object' && !Array.isArray(o) ? (o as Record<string, unknown>) : {};
-        this.onScroll?.(num(offset['x']), num(offset['y']));
+        const offset = o !== null && typeof o === 'object' && !Array.isArray(o) ? (o as Record<string, unknown>) : null;
+        const x = offset?.['x'] ?? 0;
+        const y = offset?.['y'];
+        if (!finite(x) || !finite(y)) {
+          LogWarn(`收到通知, 但参数格式不对: ${method}`);
+          return;
+        }
+        this.onScroll?.(x, y);
         return;
       }
       default:

@@ -13,6 +13,8 @@ export class CommunityGovDataManager {
   entryDatas: unknown[] = [];
   /** The entry configuration of all games, in the order received. */
   allEntryDatas: CommunityEntryData[] = [];
+  /** Game id → its activities. */
+  activityDatas = new Map<number, { btnName: string }[]>();
 
   /** The time stamp of the last entry configuration received; 0 before any. */
   static getLastRequestTime(): number {
@@ -37,6 +39,11 @@ export class CommunityGovDataManager {
   /** The first entry of that id; none when the configuration has none. */
   static getEntryData(entryId: number): CommunityEntryData | null {
     return CommunityGovDataManager.instance.allEntryDatas.find((e) => e.id === entryId) ?? null;
+  }
+
+  /** The button caption of the game's first activity; none without activities. */
+  static getFirstActivityData(gameId: number): { btnName: string } | null {
+    return CommunityGovDataManager.instance.activityDatas.get(gameId)?.[0] ?? null;
   }
 
   static clearInstance(): void {

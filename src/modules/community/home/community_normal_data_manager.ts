@@ -24,8 +24,26 @@ export class CommunityNormalDataManager {
     CommunityNormalDataManager.themes.set(gameId, new Map(list.map((t) => [t.themeId, t])));
   }
 
+  private static readonly curThemeIds = new Map<number, number>();
+  private static readonly curThemeNames = new Map<number, string>();
+
+  /** The theme a game's feed opens on, as the host asked for it. */
+  static setCurThemeId(gameId: number, themeId: number): void {
+    CommunityNormalDataManager.curThemeIds.set(gameId, themeId);
+  }
+
+  static getCurThemeId(gameId: number): number | null {
+    return CommunityNormalDataManager.curThemeIds.get(gameId) ?? null;
+  }
+
+  static setCurThemeName(gameId: number, name: string): void {
+    CommunityNormalDataManager.curThemeNames.set(gameId, name);
+  }
+
   static clear(): void {
     CommunityNormalDataManager.themes.clear();
+    CommunityNormalDataManager.curThemeIds.clear();
+    CommunityNormalDataManager.curThemeNames.clear();
   }
 }
 

@@ -1,0 +1,64 @@
+import { expect, test, type Page } from '@playwright/test';
+import { openDevHost, sandboxUrl, startDemoUser } from './devhost';
+
+const section = (page: Page, title: string) => page.locator('#im-data-list details').filter({ has: page.locator('summary', { hasText: title }) });
+const home = (page: Page) => page.locator('#tq-containers [data-testid="community-home"]');
+const hostCalls = (page: Page, method: string) => page.evaluate((m) => globalThis.__devHost.calls('native.method.channel', m).map((c) => c.args), method);
+
+async function openHome(page: Page): Promise<void> {
+  await openDevHost(page);
+  await startDemoUser(page);
+  // The community games first (the panel fetches them when first drawn), so the home knows 407's zone.
+  await page.getByRole('button', { name: '刷新' }).click();
+  await expect(section(page, '社区游戏')).toContainText('问道');
+  await page.evaluate(() => void globalThis.__devHost.openPage('CommunityTab'));
+  await expect(home(page).getByTestId('community-home-game-name')).toHaveText('问道');
+}
+
+test.beforeEach(async () => {
+  await fetch(`${sandboxUrl()}/__test/home/reset`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
+});
+
+test("407's header and tabs; a feed's scroll collapses the header and a pull past the top opens it", async ({ page }) => {
+  await openHome(page);
+  const tabs = home(page).getByRole('tab');
+  await expect(tabs.filter({ hasText: '建议' })).toBeVisible();
+  await expect(tabs.filter({ hasText: '活动中心' })).toBeVisible();
+  await expect(tabs.filter({ hasText: '游戏百科' })).toBeVisible();
+  await expect(tabs.filter({ hasText: '官方' })).toHaveAttribute('aria-selected', 'true');
+  await page.locator('#phone-frame').screenshot({ path: 'test-results/community-home-light.png' });
+  await tabs.filter({ hasText: '社区' }).first().click();
+  const feed = home(page).getByTestId('community-home-page-CommunityHomeTabType.normal');
+  await expect(feed).toBeVisible();
+  await feed.hover();
+  await page.mouse.wheel(0, 400);
+  await expect(home(page).getByTestId('community-home-tab-view')).toHaveAttribute('data-collapsed', 'true');
+  await expect(page.locator('#community-strip-160')).toHaveText('true');
+  await page.locator('#phone-frame').screenshot({ path: 'test-results/community-home-collapsed.png' });
+  await page.mouse.wheel(0, -2000);
+  await expect.poll(() => feed.evaluate((el) => el.scrollTop)).toBe(0);
+  await page.mouse.wheel(0, -200);
+  await expect(home(page).getByTestId('community-home-tab-view')).toHaveAttribute('data-collapsed', 'false');
+  await expect(page.locator('#community-strip-160')).toHaveText('false');
+  await page.evaluate(() => globalThis.__devHost.setDarkMode(true));
+  await expect(page.locator('#tq-containers [data-testid="tq-page"]').first()).toHaveAttribute('data-dark', 'true');
+  await page.locator('#phone-frame').screenshot({ path: 'test-results/community-home-dark.png' });
+});
+
+test('"社区切换游戏" shows 311; a link tab\'s page scroll collapses the header', async ({ page }) => {
+  await openHome(page);
+  await page.getByRole('button', { name: '社区切换游戏' }).click();
+  await expect(home(page).getByTestId('community-home-game-name')).toHaveText('风云');
+  await expect(home(page).getByRole('tab').filter({ hasText: '社区' }).first()).toHaveAttribute('aria-selected', 'true');
+  await expect.poll(() => page.evaluate(() => globalThis.__devHost.packetRoad.sent.some((p) => p.protocol === 0x44a))).toBe(true);
+  await home(page).getByRole('button', { name: '问道' }).click();
+  await expect(home(page).getByTestId('community-home-game-name')).toHaveText('问道');
+  await home(page).getByRole('tab').filter({ hasText: '活动中心' }).click();
+  const frame = page.frameLocator('#tq-containers [data-testid="community-home-link-31"] iframe');
+  await expect(frame.locator('header')).toContainText('演示网页');
+  await frame.locator('body').hover();
+  await page.mouse.wheel(0, 600);
+  await expect(home(page).getByTestId('community-home-tab-view')).toHaveAttribute('data-collapsed', 'true');
+  expect((await hostCalls(page, '160')).at(-1)).toEqual({ isBackToTop: true });
+  await page.locator('#phone-frame').screenshot({ path: 'test-results/community-home-link.png' });
+});

@@ -1,0 +1,327 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NotificationCenter, NotificationType } from 'tq_tool';
+import { TqViewRef, TqViewStateStore } from 'tq_framework';
+import { NativeMethodTool, nativeMethodChannelName } from '@/common/tool/native_method_tool';
+import { NativePageTool } from '@/common/tool/native_page_tool';
+import { TqCurrentUser } from '@/common/tool/path_tool';
+import { ApiSettingManager } from '@/services/api_setting/api_setting_manager';
+import { SqlClient } from '@/services/isolate/sql/sql_client';
+import { StorageTool } from '@/services/storage';
+import { NetAddSysConfig } from '@/services/net/user/net_add_sys_config';
+import { GameDataManager } from '@/modules/im/main/game/game_data_manager';
+import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
+import { CommunityDataManager } from '@/modules/community/main/community_data_manager';
+import { CommunityHttpManager } from '@/modules/community/main/http/community_http_manager';
+import { CommunityTestEnv } from '@/modules/community/main/testing/community_test_env';
+import { CommunityRoleAuctionDataManager } from '@/modules/community/role_auction/community_role_auction_data_manager';
+import { CommunityTabDataManager as Tabs } from '../models/link/community_tab_data_manager';
+import { CommunityHomeViewState } from '../community_home_view_state';
+import { communityHomeNameFontSize } from '../views/community_home_top';
+import { CommunityHomeFloatBtnSlide, activityBtnWidth } from '../views/community_home_float_btn';
+import { ManualFrameScheduler } from './community_home_frame';
+import { CommunityHomeHeaderController } from './community_home_header_controller';
+import { CommunityHomeViewModel } from './community_home_view_model';
+
+const env = new CommunityTestEnv();
+let run = 0;
+let frames: ManualFrameScheduler;
+let vm: CommunityHomeViewModel;
+let ref: TqViewRef;
+let stats: [string, string | null, Record<string, unknown>][];
+
+const gov = 'CommunityHomeTabType.gov';
+const normal = 'CommunityHomeTabType.normal';
+const roleAuction = 'CommunityHomeTabType.roleAuction';
+const suggest = 'CommunityHomeTabType.suggest';
+
+function setSwitches(values: Record<string, number>): void {
+  const m = ApiSettingManager.instance;
+  const { apiByBoolValue: bool, apiByIntValue: int } = ApiSettingManager.prototype;
+  vi.spyOn(m, 'apiByBoolValue').mockImplementation((k, d) => (k in values ? values[k] !== 0 : bool.call(m, k, d)));
+  vi.spyOn(m, 'apiByIntValue').mockImplementation((k, d) => (k in values ? values[k] : int.call(m, k, d)));
+}
+
+function make(): CommunityHomeViewModel {
+  ref = new TqViewRef();
+  const m = new CommunityHomeViewModel(ref);
+  m.frames = frames;
+  return m;
+}
+
+function openHome(): CommunityHomeViewModel {
+  const m = make();
+  m.registerNotification();
+  for (const c of ['mainAC', 'naviViewAC', 'mainTabAC', 'topViewAC'] as const) m[c] = new CommunityHomeHeaderController(250, 0, 1);
+  m.createMainTabController();
+  return m;
+}
+
+function close(m: CommunityHomeViewModel): void {
+  ref.mounted = false;
+  NotificationCenter.instance.removeAllObserver(m);
+  m.dispose();
+}
+
+const links = [
+  { id: 31, advertise_id: 9031, name: '活动中心', mobile_link: 'https://a.test/x' },
+  { id: 33, advertise_id: 9033, name: '游戏百科', mobile_link: 'https://a.test/y' },
+];
+
+beforeAll(() => env.start());
+afterAll(() => env.stop());
+beforeEach(async () => {
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  run += 1;
+  TqCurrentUser.userDirectory = () => `homevm${run}`;
+  await env.reset();
+  await env.post('/__test/home/reset');
+  StorageTool.reset();
+  CommunityDataManager.resetForTest();
+  CommunityDataManager.setGameDataJson({ '407': { abbr: 'qz', name: '问道' }, '311': { abbr: 'xy', name: '寻仙' } });
+  CommunityDataManager.setVisibleGameIds([407, 311]);
+  await CommunityDataManager.setCommonGameIds([407, 311]);
+  GameDataManager.reset();
+  GameDataManager.getOrCreateGameData(407).gate = 'qz';
+  GameDataManager.getOrCreateGameData(311).gate = 'xy';
+  GameDataManager.getOrCreateGameData(52).showGame = 311;
+  setSwitches({ supportAnonymousCommunity: 0, supportRoleAuction: 1 });
+  Tabs.setEntryInfo(407, { weiboAdviseOpen: 1 });
+  Tabs.setLinkTabList(407, links);
+  frames = new ManualFrameScheduler();
+  stats = [];
+  vi.spyOn(NativeMethodTool, 'stats').mockImplementation((e, l, c) => void stats.push([e, l, c]));
+  vi.spyOn(CommunityHttpManager, 'requestCommonGameInfo').mockResolvedValue();
+});
+afterEach(async () => {
+  env.after();
+  vi.restoreAllMocks();
+  await SqlClient.instance.flush();
+});
+
+describe('composition and keys', () => {
+  it('registers each layer beneath first, the view model last', () => {
+    const m = make();
+    m.registerNotification();
+    expect(env.lines.map((l) => l.text).filter((t) => t.endsWith('registerNotification'))).toEqual([
+      'CommunityHomeViewModelNaviMixin registerNotification',
+      'CommunityHomeViewModelGovMixin registerNotification',
+      'CommunityHomeViewModelRoleAuctionMixin registerNotification',
+      'CommunityHomeViewModelLinkMixin registerNotification',
+      'CommunityHomeViewModelNormalMixin registerNotification',
+      'CommunityHomeViewModelSuggestMixin registerNotification',
+      'BbsHomeViewModelAnonMixin registerNotification',
+      'CommunityHomeViewModel registerNotification',
+    ]);
+    close(m);
+  });
+
+  it.each([
+    ['a logged-in user', 10001, undefined, [gov, normal, roleAuction, suggest, '31', '33'], 0],
+    ['a visitor', 0, undefined, [gov, normal, suggest, '31', '33'], 0],
+    ['a stored link tab', 10001, '33', [gov, normal, roleAuction, suggest, '31', '33'], 5],
+    ['a stored tab the game no longer shows', 10001, '90', [gov, normal, roleAuction, suggest, '31', '33'], 0],
+  ])('keys of 407 for %s', (_name, uid, stored, keys, index) => {
+    if (uid === 0) UserDataManager.getUserData().chatId = null;
+    if (stored) Tabs.setGameTabKey(407, stored);
+    const m = make();
+    expect([m.tabKeyList, m.initMainTabIndex]).toEqual([keys, index]);
+    close(m);
+  });
+
+  it('role auction count, names by width, floating captions', () => {
+    const m = make();
+    expect(m.isShowRoleAuctionTabNum()).toBe(false);
+    CommunityRoleAuctionDataManager.setRoleNum(407, 99);
+    expect([m.isShowRoleAuctionTabNum(), m.getRoleAuctionTabShowNumStr()]).toEqual([true, '(99)']);
+    CommunityRoleAuctionDataManager.setRoleNum(407, 100);
+    expect(m.getRoleAuctionTabShowNumStr()).toBe('(99+)');
+    expect([m.getShowNameMainTab(407, gov), m.getShowNameMainTab(407, '33'), () => m.getShowNameMainTab(407, 'x')].slice(0, 2)).toEqual(['官方', '游戏百科']);
+    expect(() => m.getShowNameMainTab(407, 'x')).toThrow('x未实现');
+    expect([communityHomeNameFontSize(200, '幻想'), communityHomeNameFontSize(200, '一'.repeat(18)), communityHomeNameFontSize(200, '一'.repeat(13)), communityHomeNameFontSize(0, '幻想')]).toEqual([19, 12, 15, 19]);
+    expect(communityHomeNameFontSize(200, '😀😀')).toBe(19);
+    expect([activityBtnWidth('签到领奖'), activityBtnWidth('春节狂欢周')]).toEqual([40, 48]);
+    close(m);
+  });
+});
+
+describe('the header', () => {
+  it.each([
+    ['a run of positive offsets hides once', [5, 10, 20], true, [true]],
+    ['zero changes nothing', [0, 0], false, []],
+    ['hide then show', [5, -3, -4], false, [true, false]],
+    ['show while open is a no-op', [-5, 8, -1, 3], true, [true, false, true]],
+  ])('%s', (_name, offsets, hidden, backTop) => {
+    const m = openHome();
+    const events: number[] = [];
+    m.listenScrollEvents((o) => events.push(o));
+    for (const o of offsets) m.onScrollWithOffset(o);
+    const calls = env.host.callsOf(nativeMethodChannelName, '160').map((c) => (c.args as { isBackToTop: boolean }).isBackToTop);
+    expect([m.isTopViewHidden, m.mainAC?.isForward, m.topViewAC?.isForward, calls, events]).toEqual([hidden, hidden, hidden, backTop, offsets]);
+    close(m);
+  });
+
+  it('the host tab tap refreshes while open, scrolls to top and opens 300 ms later while collapsed', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const m = openHome();
+    const refresh = vi.spyOn(m.govRC, 'mockPullDownRefresh');
+    const toTop = vi.fn();
+    m.listScrollToTop.set(gov, toTop);
+    NotificationCenter.instance.notifyListeners(NotificationType.clickCommunityTab);
+    m.hideTopView();
+    NotificationCenter.instance.notifyListeners(NotificationType.clickCommunityTab);
+    expect([refresh.mock.calls.length, toTop.mock.calls.length, m.isTopViewHidden]).toEqual([1, 1, true]);
+    vi.advanceTimersByTime(300);
+    expect(m.isTopViewHidden).toBe(false);
+    close(m);
+    vi.useRealTimers();
+  });
+
+  it('link pages: a pan 0 hides; scroll y 0 without a pan 1 keeps it; a pan 1 at y 0 shows', () => {
+    const m = openHome();
+    const c = m.getTqWebViewController('31');
+    c.handleCall('onPan', { direction: 0 });
+    expect(m.isTopViewHidden).toBe(true);
+    c.handleCall('onScroll', { contentOffset: { x: 0, y: 0 } });
+    expect(m.isTopViewHidden).toBe(true);
+    c.handleCall('onPan', { direction: 1 });
+    expect(m.isTopViewHidden).toBe(false);
+    c.handleCall('onScroll', { contentOffset: { x: 0, y: 20 } });
+    expect(m.isTopViewHidden).toBe(true);
+    c.handleCall('onPan', { direction: 1.5 });
+    c.handleCall('onScroll', { contentOffset: { x: 0, y: 'x' } });
+    expect([m.isTopViewHidden, m.lastPanDirection, m.lastScrollY]).toEqual([true, 1, 20]);
+    close(m);
+  });
+});
+
+describe('tabs and games', () => {
+  it('gov → "31": leaves gov, enters the link with its stats, stores the key; one web controller per key across a switch', async () => {
+    const m = openHome();
+    const exitGov = vi.spyOn(m, 'onExitGov');
+    const enterLink = vi.spyOn(m, 'onEnterLink');
+    const first = m.getTqWebViewController('31');
+    m.mainTC!.animateTo(4);
+    frames.flush();
+    expect([exitGov.mock.calls.length, enterLink.mock.calls[0]?.[0], Tabs.getGameTabKey(407)]).toEqual([1, '31', '31']);
+    expect(stats.filter(([e]) => e === 'tqad_data')).toEqual([['tqad_data', '2', { game_id: 407, ad_id: 9031, ad_type: 18, ad_content: 4, client_type: 2 }]]);
+    m.switchCurGame(311);
+    m.switchCurGame(407);
+    expect(m.getTqWebViewController('31')).toBe(first);
+    await env.until(async () => (await env.get<{ path: string; query: Record<string, unknown> }[]>('/__test/home/hits')).some((h) => h.path === 'advertise/statistic/save'), 'the click record');
+    close(m);
+  });
+
+  it('start-up counts two link tabs once each and sends one batch of two', async () => {
+    const m = openHome();
+    m.onLoad();
+    frames.flush();
+    expect(stats.filter(([e, l]) => e === 'tqad_data' && l === '1').map(([, , c]) => c['ad_id'])).toEqual([9031, 9033]);
+    await env.until(async () => (await env.get<{ path: string; body: Record<string, unknown> }[]>('/__test/home/hits')).some((h) => h.path === 'advertise/statistic/save_batch'), 'the batch');
+    const batch = (await env.get<{ path: string; body: { list?: unknown[] } }[]>('/__test/home/hits')).filter((h) => h.path === 'advertise/statistic/save_batch');
+    expect(batch.map((h) => h.body.list?.length)).toEqual([2]);
+    close(m);
+  });
+
+  it('event 13: the shown game and its tab type; a text tab type or a list payload is ignored; an unknown game waits for the game map', async () => {
+    const sent = vi.spyOn(NetAddSysConfig, 'c2nsAddSysConfig').mockImplementation(() => undefined);
+    const m = openHome();
+    NotificationCenter.instance.notifyListeners(NotificationType.communityGameChanged, { gameId: 52, tabType: 5 });
+    expect([Tabs.getGameTabKey(311), CommunityDataManager.getGameId(), sent.mock.calls]).toEqual([suggest, 311, [[{ '327': 311 }]]]);
+    NotificationCenter.instance.notifyListeners(NotificationType.communityGameChanged, { gameId: 407, tabType: '2' });
+    NotificationCenter.instance.notifyListeners(NotificationType.communityGameChanged, [{ gameId: 311 }]);
+    expect([Tabs.getGameTabKey(407), CommunityDataManager.getGameId()]).toEqual([gov, 407]);
+    vi.mocked(CommunityHttpManager.requestCommonGameInfo).mockImplementation(({ onSuccess } = {}) => {
+      CommunityDataManager.setGameDataJson({ '407': { abbr: 'qz' }, '311': { abbr: 'xy' }, '9': { abbr: 'tl' } });
+      onSuccess?.();
+      return Promise.resolve();
+    });
+    const visible = vi.spyOn(CommunityHttpManager, 'requestVisibleGameIds').mockImplementation((done) => {
+      CommunityDataManager.setVisibleGameIds([407, 311, 9]);
+      done?.();
+      return Promise.resolve();
+    });
+    NotificationCenter.instance.notifyListeners(NotificationType.communityGameChanged, { gameId: 9 });
+    expect([visible.mock.calls.length, CommunityDataManager.getGameId()]).toEqual([1, 9]);
+    NotificationCenter.instance.notifyListeners(NotificationType.communityGameChanged, { gameId: 8888 });
+    expect(CommunityDataManager.getGameId()).toBe(9);
+    close(m);
+  });
+
+  it("a visitor's refresh asks nothing of the servers; the switch button asks for the login and stops when still a visitor", async () => {
+    UserDataManager.getUserData().chatId = null;
+    const m = openHome();
+    const before = (await env.get<unknown[]>('/__test/home/hits')).length;
+    m.refreshCurGame();
+    frames.flush();
+    const login = vi.spyOn(NativePageTool, 'openLogin').mockImplementation((cb) => cb?.());
+    m.onPressSwitchGameBtn();
+    expect(login).toHaveBeenCalledTimes(1);
+    await new Promise((r) => setTimeout(r, 50));
+    expect((await env.get<unknown[]>('/__test/home/hits')).length).toBe(before);
+    close(m);
+  });
+
+  it('a red dot of one tab redraws that item alone', () => {
+    const m = openHome();
+    const seen: string[] = [];
+    const store = TqViewStateStore.instance;
+    const stops = [suggest, '31'].map((k) => store.subscribe(m.uniqueViewStateProvider(CommunityHomeViewState.mainTabItem, k).key, () => seen.push(k)));
+    NotificationCenter.instance.notifyListeners(NotificationType.communityMainTabItem, suggest);
+    expect(store.getValue(m.uniqueViewStateProvider(CommunityHomeViewState.mainTabItem, suggest).key)).toBe(1);
+    expect(store.getValue(m.uniqueViewStateProvider(CommunityHomeViewState.mainTabItem, '31').key)).toBe(0);
+    for (const s of stops) s();
+    close(m);
+  });
+
+  it('dispose releases the tab controller, the refresh controllers, the web views, the scroll stream and the timers', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const m = openHome();
+    const tc = m.mainTC!;
+    const web = m.getTqWebViewController('31');
+    const webDispose = vi.spyOn(web, 'dispose');
+    const rc = vi.spyOn(m.govRC, 'dispose');
+    let heard = 0;
+    m.listenScrollEvents(() => (heard += 1));
+    m.mainListScrollToTop();
+    close(m);
+    m.onScrollWithOffset(5);
+    vi.advanceTimersByTime(400);
+    expect([m.mainTC, webDispose.mock.calls.length, rc.mock.calls.length, heard, vi.getTimerCount(), NotificationCenter.instance.hasObserver(m)]).toEqual([null, 1, 1, 0, 0, false]);
+    void tc;
+    vi.useRealTimers();
+  });
+});
+
+describe('floating buttons', () => {
+  it('the first burst moves nothing; events every 100 ms keep them aside; back 250 ms after the last', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const s = new CommunityHomeFloatBtnSlide();
+    s.onScrollEvent();
+    s.onScrollEvent();
+    expect(s.controller.isForward).toBe(false);
+    vi.advanceTimersByTime(250);
+    for (let i = 0; i < 5; i++) {
+      s.onScrollEvent();
+      expect(s.controller.isForward).toBe(true);
+      vi.advanceTimersByTime(100);
+    }
+    vi.advanceTimersByTime(149);
+    expect(s.controller.isForward).toBe(true);
+    vi.advanceTimersByTime(1);
+    expect(s.controller.isForward).toBe(false);
+    s.dispose();
+    expect(vi.getTimerCount()).toBe(0);
+    vi.useRealTimers();
+  });
+
+  it('no post button on a link or role auction tab', () => {
+    const m = openHome();
+    expect(m.getPostFloatBtnName()).toBe('发帖');
+    m.mainTabIndex = 4;
+    expect(m.getPostFloatBtnName()).toBeNull();
+    m.mainTabIndex = 2;
+    expect(m.getPostFloatBtnName()).toBeNull();
+    close(m);
+  });
+});

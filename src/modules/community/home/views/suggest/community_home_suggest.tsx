@@ -1,0 +1,8 @@
+import { CommunityHomeTabKey } from '../../community_red_dot_tree_manager';
+import type { CommunityHomeViewModel } from '../../view_models/community_home_view_model';
+import { CommunityHomeTabStandIn } from '../community_home_tab_stand_in';
+
+/** The suggestion tab's page. */
+export function CommunityHomeSuggest({ vm }: { vm: CommunityHomeViewModel; gameId: number }) {
+  return <CommunityHomeTabStandIn vm={vm} title="玩家建议" tabKey={CommunityHomeTabKey.suggest} />;
+}
