@@ -25,7 +25,6 @@ import { CommunityHomeViewModel } from './community_home_view_model';
 const env = new CommunityTestEnv();
 let run = 0;
 let frames: ManualFrameScheduler;
-let vm: CommunityHomeViewModel;
 let ref: TqViewRef;
 let stats: [string, string | null, Record<string, unknown>][];
 
@@ -90,7 +89,7 @@ beforeEach(async () => {
   Tabs.setLinkTabList(407, links);
   frames = new ManualFrameScheduler();
   stats = [];
-  vi.spyOn(NativeMethodTool, 'stats').mockImplementation((e, l, c) => void stats.push([e, l, c]));
+  vi.spyOn(NativeMethodTool, 'stats').mockImplementation((e, l, c) => void stats.push([e, l, c ?? {}]));
   vi.spyOn(CommunityHttpManager, 'requestCommonGameInfo').mockResolvedValue();
 });
 afterEach(async () => {
