@@ -73,7 +73,7 @@ export async function homeRoutes(app: FastifyInstance): Promise<void> {
       handler: async (req: FastifyRequest, reply: FastifyReply) => {
         if (!origin) origin = `http://${req.headers.host ?? '127.0.0.1'}`;
         const query = { ...((req.query as Json | null) ?? {}) };
-        const body: Json = isMap(req.body) ? { ...req.body } : Array.isArray(req.body) ? { list: req.body } : {};
+        const body: Json = isMap(req.body) ? { ...req.body } : {};
         const user = userOf(req);
         hits.push({ server, method: req.method, path, query, body, user });
         if (login && cookieValue(req, server === 'web' ? 'tq_web_login' : 'tq_bbs_login') === null) return reply.send(expiredLoginReply(server));
@@ -111,10 +111,6 @@ export async function homeRoutes(app: FastifyInstance): Promise<void> {
     merge(stateOf(webRemind, user, emptyWebRemind), a);
     return webOk({});
   }, { login: true });
-
-  // The game centre's advertisement statistics: recorded, always accepted.
-  route('web', 'GET', 'advertise/statistic/save', () => webOk({}));
-  route('web', 'POST', 'advertise/statistic/save_batch', () => webOk({}));
 
   const release = () => {
     heldPaths.clear();

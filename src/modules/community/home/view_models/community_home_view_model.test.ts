@@ -40,6 +40,8 @@ function setSwitches(values: Record<string, number>): void {
   vi.spyOn(m, 'apiByIntValue').mockImplementation((k, d) => (k in values ? values[k] : int.call(m, k, d)));
 }
 
+const adHits = () => env.get<{ path: string; query: Record<string, unknown>; body: unknown }[]>('/__test/game_center/hits');
+
 function make(): CommunityHomeViewModel {
   ref = new TqViewRef();
   const m = new CommunityHomeViewModel(ref);
@@ -75,6 +77,7 @@ beforeEach(async () => {
   TqCurrentUser.userDirectory = () => `homevm${run}`;
   await env.reset();
   await env.post('/__test/home/reset');
+  await env.post('/__test/game_center/reset');
   StorageTool.reset();
   CommunityDataManager.resetForTest();
   CommunityDataManager.setGameDataJson({ '407': { abbr: 'qz', name: '问道' }, '311': { abbr: 'xy', name: '寻仙' } });
@@ -207,7 +210,7 @@ describe('tabs and games', () => {
     m.switchCurGame(311);
     m.switchCurGame(407);
     expect(m.getTqWebViewController('31')).toBe(first);
-    await env.until(async () => (await env.get<{ path: string; query: Record<string, unknown> }[]>('/__test/home/hits')).some((h) => h.path === 'advertise/statistic/save'), 'the click record');
+    await env.until(async () => (await adHits()).some((h) => h.path === 'advertise/statistic/save' && h.query['target'] === '9031'), 'the click record');
     close(m);
   });
 
@@ -216,9 +219,9 @@ describe('tabs and games', () => {
     m.onLoad();
     frames.flush();
     expect(stats.filter(([e, l]) => e === 'tqad_data' && l === '1').map(([, , c]) => c['ad_id'])).toEqual([9031, 9033]);
-    await env.until(async () => (await env.get<{ path: string; body: Record<string, unknown> }[]>('/__test/home/hits')).some((h) => h.path === 'advertise/statistic/save_batch'), 'the batch');
-    const batch = (await env.get<{ path: string; body: { list?: unknown[] } }[]>('/__test/home/hits')).filter((h) => h.path === 'advertise/statistic/save_batch');
-    expect(batch.map((h) => h.body.list?.length)).toEqual([2]);
+    await env.until(async () => (await adHits()).some((h) => h.path === 'advertise/statistic/save_batch'), 'the batch');
+    const batch = (await adHits()).filter((h) => h.path === 'advertise/statistic/save_batch');
+    expect(batch.map((h) => (h.body as unknown[]).map((r) => (r as { target: unknown }).target))).toEqual([[9031, 9033]]);
     close(m);
   });
 

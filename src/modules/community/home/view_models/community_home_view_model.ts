@@ -8,7 +8,7 @@ import { NativePageTool } from '@/common/tool/native_page_tool';
 import { GameDataManager } from '@/modules/im/main/game/game_data_manager';
 import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
 import { UserHttpManager } from '@/modules/im/main/http/user_http_manager';
-import { GameCenterDataManager } from '@/modules/im/game_center/game_center_data_manager';
+import { GameCenterDataManager } from '@/modules/im/game_center/main/game_center_data_manager';
 import { CommunityDataManager } from '@/modules/community/main/community_data_manager';
 import { CommunityHttpManager } from '@/modules/community/main/http/community_http_manager';
 import { CommunityRoute } from '@/modules/community/main/routes/community_route';

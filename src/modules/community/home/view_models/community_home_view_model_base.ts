@@ -4,7 +4,7 @@ import { TqStats } from '@/services/stats/tq_stats';
 import { NetAddSysConfig } from '@/services/net/user/net_add_sys_config';
 import { GameDataManager } from '@/modules/im/main/game/game_data_manager';
 import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
-import { GameCenterHttpManager } from '@/modules/im/game_center/game_center_http_manager';
+import { GameCenterHttpManager } from '@/modules/im/game_center/main/game_center_http_manager';
 import { CommunityDataManager, defaultCommunityGameId } from '@/modules/community/main/community_data_manager';
 import { CommunityStats } from '@/modules/community/main/stats/community_stats';
 import { CommunityRedDotTreeManager } from '../community_red_dot_tree_manager';
