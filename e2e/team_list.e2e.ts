@@ -4,7 +4,11 @@ import { openDevHost, sandboxUrl, startDemoUser } from './devhost';
 // The team store is one sandbox world that applications change: one test at a time.
 test.describe.configure({ mode: 'serial' });
 
-const shot = (page: Page, name: string) => page.locator('#phone-frame').screenshot({ path: test.info().outputPath(`${name}.png`) });
+/** The phone frame's picture once its slides and fades have ended. */
+async function shot(page: Page, name: string): Promise<void> {
+  await expect.poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length)).toBe(0);
+  await page.locator('#phone-frame').screenshot({ path: test.info().outputPath(`${name}.png`) });
+}
 const cards = (page: Page) => page.locator('[data-testid="team-card"]:not([data-team-id="-1"])');
 
 async function openTeams(page: Page): Promise<void> {

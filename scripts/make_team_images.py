@@ -61,17 +61,71 @@ def main():
         return (255, 255, 255, 255) if plus else ORANGE
     png('assets/images/community/main/community_release.png', 128, 128, release)
 
-    def empty(x, y):
-        box = 26 <= x < 68 and 22 <= y < 56
-        lid = 20 <= x < 74 and 16 <= y < 24
-        if lid:
-            return (0xd6, 0xd9, 0xde, 255)
-        if box:
-            return (0xe4, 0xe7, 0xeb, 255)
-        shadow = abs(y - 59) < 2 and 22 <= x < 72
-        return (0xee, 0xf0, 0xf2, 255) if shadow else CLEAR
-    png('assets/images/common/empty.png', 93, 63, empty)
+
+
+def detail():
+    # The detail page: header, fact plates, member rows, marks and badges.
+    png('assets/images/community/team/detail_top_bg.png', 375, 181, lambda x, y: (round(0x37 + x / 12), round(0x53 + y / 6), round(0x74 + y / 4), 255))
+    png('assets/images/community/team/other_info_bg.png', 100, 24, lambda x, y: (0, 0, 0, 70) if 1 <= y < 23 else (0, 0, 0, 30))
+
+    def row_bg(tint, alpha):
+        def pixel(x, y):
+            wave = math.sin(x / 30) * 6 + 20
+            return tint + (alpha,) if y < wave else CLEAR
+        return pixel
+    png('assets/images/community/team/detail_head_item.png', 375, 137, row_bg((0xfb, 0xc0, 0x6e), 60))
+    png('assets/images/community/team/detail_head_item_dark.png', 375, 137, row_bg((0x8a, 0x5a, 0x20), 70))
+    png('assets/images/community/team/detail_other_item.png', 375, 149, row_bg((0x9e, 0xc4, 0xf0), 50))
+    png('assets/images/community/team/detail_other_item_dark.png', 375, 149, row_bg((0x2a, 0x4a, 0x70), 70))
+
+    def ring_plus(color, plus=True):
+        def pixel(x, y):
+            d = math.hypot(x + 0.5 - 46, y + 0.5 - 46)
+            if d > 45:
+                return CLEAR
+            if plus and ((abs(x + 0.5 - 46) < 3 and abs(y + 0.5 - 46) < 16) or (abs(y + 0.5 - 46) < 3 and abs(x + 0.5 - 46) < 16)):
+                return (255, 255, 255, 255)
+            return color
+        return pixel
+    png('assets/images/community/team/invite_head.png', 92, 92, ring_plus((0xdc, 0xdf, 0xe4, 255), False))
+    png('assets/images/community/team/invite_right.png', 92, 92, ring_plus(ORANGE))
+
+    def swap(x, y):
+        return (255, 255, 255, 255) if (abs(y - 14) < 2 and 6 < x < 38) or (abs(y - 30) < 2 and 6 < x < 38) or (abs(x - 34 - (y - 14) * 0.4) < 2 and 8 < y < 14) or (abs(x - 10 + (y - 30) * 0.4) < 2 and 30 < y < 36) else CLEAR
+    png('assets/images/community/team/change_team_manager.png', 44, 44, swap)
+
+    def cross_out(x, y):
+        head = math.hypot(x - 18, y - 14) < 7
+        body = math.hypot(x - 18, y - 40) < 14 and y < 36
+        dash = abs(y - 26) < 2 and 30 < x < 42
+        return (255, 255, 255, 255) if head or body or dash else CLEAR
+    png('assets/images/community/team/kick_out.png', 44, 44, cross_out)
+
+    def crown(x, y):
+        band = 26 <= y < 34 and 2 <= x < 26
+        spikes = 8 <= y < 26 and any(abs(x - c) < (y - 6) * 0.35 for c in (4, 14, 24))
+        return ORANGE if band or spikes else CLEAR
+    png('assets/images/community/team/manager_tag.png', 28, 38, crown)
+
+    def me(x, y):
+        d = math.hypot(x + 0.5 - 17, y + 0.5 - 17)
+        if d > 16:
+            return CLEAR
+        m = (abs(x - 10) < 2 or abs(x - 24) < 2 or abs(x - 17 - abs(y - 10) * 0) < 0) and 9 < y < 25 or (abs(x - 17) < 6 and abs(y - 9 - abs(x - 17)) < 2 and y < 17)
+        return (255, 255, 255, 255) if m else (0x3d, 0x7b, 0xff, 255)
+    png('assets/images/community/team/self_tag.png', 34, 34, me)
+
+    def badge(fill, edge):
+        def pixel(x, y):
+            d = math.hypot(x + 0.5 - 46, y + 0.5 - 46)
+            if d > 45:
+                return CLEAR
+            return edge if d > 41 else fill
+        return pixel
+    png('assets/images/community/team/record_normal_bg.png', 92, 92, badge((0xff, 0xf1, 0xe0, 255), (0xfb, 0xb0, 0x5e, 255)))
+    png('assets/images/community/team/record_non_bg.png', 92, 92, badge((0xee, 0xef, 0xf1, 255), (0xd6, 0xd8, 0xdc, 255)))
 
 
 if __name__ == '__main__':
+    detail()
     sys.exit(main())

@@ -1,8 +1,8 @@
 import { LogInfo } from 'tq_log';
 import { TqRoute } from '@/app/routes/tq_route';
+import { lazyPage } from '@/app/routes/lazy_page';
 import { PageContainerNavigator } from '@/common/tool/page_container/page_container_navigator';
 import type { PageNavigation } from '@/common/tool/page_container/page_container_view';
-import { RoutePlaceholderPage } from '@/common/widget/route_placeholder_page';
 
 /** Where a team page pushes: its own navigation (null: the top container). */
 export type CommunityTeamRouteContext = PageNavigation | null;
@@ -10,24 +10,26 @@ export type CommunityTeamRouteContext = PageNavigation | null;
 /** The route name of the team list page. */
 export const communityTeamPageName = 'CommunityTeamPage';
 
+const CommunityTeamDetailPage = lazyPage(() => import('./community_team_detail_page'), 'CommunityTeamDetailPage');
+const CommunityTeamPublishPage = lazyPage(() => import('./community_team_publish_page'), 'CommunityTeamPublishPage');
+
 /** Pushes between the team pages. */
 export class CommunityTeamRoute {
   /** The publish page (a new team) or the edit page of `teamId`. */
   static pushPublish(
     context: CommunityTeamRouteContext,
     gameId: number,
-    _onPublished: () => void,
+    onPublished: () => void,
     { teamId = null, onDissolve = null }: { teamId?: number | null; onDissolve?: (() => void) | null } = {},
   ): void {
-    void onDissolve;
     LogInfo(`CommunityTeamRoute pushPublish gameId:${gameId} teamId:${teamId}`);
-    TqRoute.push(context, <RoutePlaceholderPage pageName="CommunityTeamPublishPage" args={{ gameId, teamId }} />);
+    TqRoute.push(context, <CommunityTeamPublishPage gameId={gameId} teamId={teamId} onPublished={onPublished} onDissolve={onDissolve} />);
   }
 
   /** The team's detail page; `onChanged` refreshes the opener after an application, a dissolve or a leave. */
-  static pushTeamDetail(context: CommunityTeamRouteContext, gameId: number, _onChanged: () => void, teamId: number): void {
+  static pushTeamDetail(context: CommunityTeamRouteContext, gameId: number, onChanged: () => void, teamId: number): void {
     LogInfo(`CommunityTeamRoute pushTeamDetail gameId:${gameId} teamId:${teamId}`);
-    TqRoute.push(context, <RoutePlaceholderPage pageName="CommunityTeamDetailPage" args={{ gameId, teamId }} />);
+    TqRoute.push(context, <CommunityTeamDetailPage gameId={gameId} teamId={teamId} onChanged={onChanged} />);
   }
 
   /** Pops until the team list page is on top. */

@@ -1,5 +1,5 @@
 import { useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
-import { TqNormalFont, TqSkinManager, colorToCss, isMap, textStyleToCss, type JsonMap } from 'tq_tool';
+import { TqNormalFont, TqSkinManager, colorToCss, colorWithAlpha, isMap, textStyleToCss, type JsonMap } from 'tq_tool';
 import { tqAssetUrl, useSkinRebuild } from 'tq_widget';
 import { CommunityTeamSettingDataManager } from '../community_team_setting_data_manager';
 
@@ -24,7 +24,8 @@ export function teamTagColors(gameId: number, className: string, isHighlight: bo
     CommunityTeamSettingDataManager.getTagTextColor(gameId, className, textDark) ?? (isHighlight ? TqSkinManager.tagTextShineGreenColor : TqSkinManager.tagTextLightGreenColor);
   const border =
     CommunityTeamSettingDataManager.getTagBorderColor(gameId, className, textDark) ?? (isHighlight ? TqSkinManager.tagBorderShineGreenColor : TqSkinManager.tagBorderGreenColor);
-  const background = isHighlight ? (CommunityTeamSettingDataManager.getTagBgColor(gameId, className, dark) ?? TqSkinManager.tagTextShineGreenColor) : null;
+  // The shine green as a wash (the settings' default 20 %): at full strength it would hide the text of the same green.
+  const background = isHighlight ? (CommunityTeamSettingDataManager.getTagBgColor(gameId, className, dark) ?? colorWithAlpha(TqSkinManager.tagTextShineGreenColor, 51)) : null;
   return { text, border, background };
 }
 

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NotificationCenter, NotificationType, TqChangeNotifier, TqSkinManager, colorToCss, type JsonMap } from 'tq_tool';
+import { NotificationCenter, NotificationType, TqChangeNotifier, TqSkinManager, colorToCss, colorWithAlpha, type JsonMap } from 'tq_tool';
 import { TqOverlayHost } from 'tq_widget';
 import { ClientId } from '@/common/tool/client_id';
 import { nativeMethodChannelName } from '@/common/tool/native_method_tool';
@@ -66,7 +66,7 @@ describe('CommunityTeamLabelCell', () => {
     expect(x.style.color).toBe(asDom('#AABBCC'));
     expect(y.style.color).toBe(asDom(css(TqSkinManager.tagTextShineGreenColor)));
     expect(y.style.border).toContain(asDom(css(TqSkinManager.tagBorderShineGreenColor)));
-    expect(y.style.backgroundColor).toBe(asDom(css(TqSkinManager.tagTextShineGreenColor)));
+    expect(y.style.backgroundColor).toBe(asDom(css(colorWithAlpha(TqSkinManager.tagTextShineGreenColor, 51))));
     // Light mode: the light mode's border at the default 20 %.
     expect(x.style.backgroundColor).toBe(asDom('#11223333'));
     dark(true);
