@@ -1,20 +1,54 @@
 // Post rows: the rows gallery with 1,000 and with 100 posts, scrolled top to bottom a viewport per frame.
 // Prints the most rows in the DOM at once for each and their ratio (a virtualised list is bound by the
 // viewport: about 1), and the longest task and the count of tasks over 50 ms, 1,000 against 100 posts.
+// Its floor, in the same run: a plain react-virtuoso list of empty rows of the same heights, scrolled the
+// same way; each scroll step (the scroll to two frames later) of the 1,000-post feed against it.
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { build } from 'vite';
+import react from '@vitejs/plugin-react';
 import { chromium, type Page } from '@playwright/test';
 import { startSandboxServer } from '../devhost/server/sandbox_server';
 import { chromiumPath } from '../scripts/chromium_path';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const dist = process.env.DEVHOST_DIST ?? `${root}dist`;
+const floorDist = `${root}node_modules/.cache/bench-virtuoso-floor`;
+const TARGET_STEP_RATIO = 2;
 
 interface Run {
   maxRows: number;
   longest: number;
   over50: number;
+  /** Each step's time, ms: the scroll to two frames later. */
+  steps: number[];
+  /** The rows' heights by list index, as laid out. */
+  heights: number[];
 }
+
+/** Scrolls the page's virtuoso list a viewport per frame to its end, in the page. */
+const scrollScript = (rowSelector: string) => `(async () => {
+    const tasks = [];
+    const obs = new PerformanceObserver((l) => l.getEntries().forEach((e) => tasks.push(e.duration)));
+    obs.observe({ type: 'longtask', buffered: false });
+    const scroller = document.querySelector('[data-virtuoso-scroller]');
+    const heights = [];
+    const steps = [];
+    let maxRows = 0;
+    for (;;) {
+      maxRows = Math.max(maxRows, document.querySelectorAll(${JSON.stringify(rowSelector)}).length);
+      for (const el of document.querySelectorAll('[data-index]')) heights[Number(el.getAttribute('data-index'))] = el.offsetHeight;
+      const before = scroller.scrollTop;
+      const t0 = performance.now();
+      scroller.scrollTop = before + scroller.clientHeight;
+      await new Promise((r) => requestAnimationFrame(r));
+      await new Promise((r) => requestAnimationFrame(r));
+      steps.push(performance.now() - t0);
+      if (scroller.scrollTop === before) break;
+    }
+    obs.disconnect();
+    return { maxRows, longest: Math.max(0, ...tasks), over50: tasks.filter((d) => d > 50).length, steps, heights: Array.from(heights, (h) => h ?? 0) };
+  })()`;
 
 async function run(page: Page, url: string, count: number): Promise<Run> {
   await page.goto(`${url}/devhost/shell/index.html`);
@@ -24,28 +58,26 @@ async function run(page: Page, url: string, count: number): Promise<Run> {
   await page.evaluate((n) => void globalThis.__devHost.openPage('CommunityFeedGallery', { count: n }), count);
   await page.waitForSelector('.community-wb-item', { timeout: 30_000 });
   // A string: the bundler would name the page's functions with a helper the page lacks.
-  return page.evaluate(`(async () => {
-    const tasks = [];
-    const obs = new PerformanceObserver((l) => l.getEntries().forEach((e) => tasks.push(e.duration)));
-    obs.observe({ type: 'longtask', buffered: false });
-    const scroller = document.querySelector('[data-virtuoso-scroller]');
-    let maxRows = 0;
-    for (;;) {
-      maxRows = Math.max(maxRows, document.querySelectorAll('.community-wb-item').length);
-      const before = scroller.scrollTop;
-      scroller.scrollTop = before + scroller.clientHeight;
-      await new Promise((r) => requestAnimationFrame(r));
-      await new Promise((r) => requestAnimationFrame(r));
-      if (scroller.scrollTop === before) break;
-    }
-    obs.disconnect();
-    return { maxRows, longest: Math.max(0, ...tasks), over50: tasks.filter((d) => d > 50).length };
-  })()`) as Promise<Run>;
+  return page.evaluate(scrollScript('.community-wb-item')) as Promise<Run>;
 }
+
+async function floorRun(page: Page, url: string, heights: number[]): Promise<Run> {
+  await page.addInitScript((h) => ((window as unknown as { __rowHeights: number[] }).__rowHeights = h), heights);
+  await page.goto(`${url}/index.html`);
+  await page.waitForSelector('.floor-row', { timeout: 30_000 });
+  return page.evaluate(scrollScript('.floor-row')) as Promise<Run>;
+}
+
+const quantile = (xs: number[], q: number) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.min(s.length - 1, Math.floor(q * s.length))] ?? 0;
+};
 
 async function main(): Promise<void> {
   if (!existsSync(`${dist}/devhost`)) throw new Error(`no build in ${dist}: run npx vite build first`);
+  await build({ configFile: false, root: `${root}bench/virtuoso_floor`, logLevel: 'warn', plugins: [react()], build: { outDir: floorDist, emptyOutDir: true, target: 'es2022' } });
   const server = await startSandboxServer({ port: 0, staticDir: dist });
+  const floorServer = await startSandboxServer({ port: 0, staticDir: floorDist });
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   try {
     const results: Run[] = [];
@@ -55,13 +87,21 @@ async function main(): Promise<void> {
       await page.close();
     }
     const [big, small] = results;
+    const floorPage = await browser.newPage({ viewport: { width: 900, height: 900 } });
+    const floor = await floorRun(floorPage, floorServer.url, big.heights);
+    await floorPage.close();
     const ratio = (a: number, b: number) => (b === 0 ? (a === 0 ? 1 : Infinity) : a / b);
     console.log(`most DOM rows: 1,000 posts ${big.maxRows}, 100 posts ${small.maxRows}, ratio ${ratio(big.maxRows, small.maxRows).toFixed(2)}`);
     console.log(`longest task: 1,000 posts ${big.longest.toFixed(0)} ms, 100 posts ${small.longest.toFixed(0)} ms, ratio ${ratio(big.longest, small.longest).toFixed(2)}`);
     console.log(`tasks over 50 ms: 1,000 posts ${big.over50}, 100 posts ${small.over50}, ratio ${ratio(big.over50, small.over50).toFixed(2)}`);
+    const med = (r: Run) => quantile(r.steps, 0.5);
+    const p95 = (r: Run) => quantile(r.steps, 0.95);
+    console.log(`floor: plain react-virtuoso list of the same ${big.heights.length} row heights, ${floor.steps.length} steps, longest task ${floor.longest.toFixed(0)} ms, ${floor.over50} over 50 ms`);
+    console.log(`scroll step, 1,000 posts / floor: median ${med(big).toFixed(1)} / ${med(floor).toFixed(1)} ms, ratio ${ratio(med(big), med(floor)).toFixed(2)}; p95 ${p95(big).toFixed(1)} / ${p95(floor).toFixed(1)} ms, ratio ${ratio(p95(big), p95(floor)).toFixed(2)} (target ≤ ${TARGET_STEP_RATIO})`);
   } finally {
     await browser.close();
     await server.close();
+    await floorServer.close();
   }
 }
 

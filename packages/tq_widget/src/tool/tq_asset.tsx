@@ -13,5 +13,5 @@ export function tqAssetUrl(path: string): string | null {
 export function TqAssetImage({ path, width, height, style, alt = '' }: { path: string; width?: number | string; height?: number | string; style?: CSSProperties; alt?: string }) {
   const url = tqAssetUrl(path);
   if (!url) return <span data-asset={path} style={{ display: 'inline-block', width, height, ...style }} />;
-  return <img src={url} data-asset={path} alt={alt} width={typeof width === 'number' ? width : undefined} height={typeof height === 'number' ? height : undefined} style={{ objectFit: 'contain', width, height, ...style }} />;
+  return <img src={url} data-asset={path} alt={alt} decoding="async" width={typeof width === 'number' ? width : undefined} height={typeof height === 'number' ? height : undefined} style={{ objectFit: 'contain', width, height, ...style }} />;
 }

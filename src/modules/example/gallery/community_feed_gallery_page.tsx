@@ -11,7 +11,7 @@ import { CommunityNormalPageData, CommunitySearchPageData, CommunityTopicPageDat
 import { CommunityWbSortType } from '@/modules/community/main/models/community_wb_sort_type';
 import { CommunityTeamFilterType } from '@/modules/community/home/models/normal/community_team_filter_type';
 import { communityWbNotifierProvider } from '@/modules/community/main/notifier/community_wb_notifiers';
-import { CommunityWbItem, CommunityWbSkeletonItem } from '@/modules/community/main/views/wb_item/community_wb_item';
+import { CommunityWbRowCache, CommunityWbSkeletonItem } from '@/modules/community/main/views/wb_item/community_wb_item';
 import { CommunityAutoPlayMixin } from '@/modules/community/main/views/video/community_auto_play_mixin';
 import type { CommunityWbVideoHandle } from '@/modules/community/main/views/video/community_wb_video';
 import { DeviceTool } from '@/common/tool/device_tool';
@@ -86,7 +86,7 @@ const bar: CSSProperties = { display: 'flex', gap: 8, alignItems: 'center', padd
 
 /** Every kind and state of post row over the sandbox's demo posts; `count` repeats them under fresh ids. */
 export function CommunityFeedGalleryPage({ count = null, list = 'topic' }: { count?: number | null; list?: string }) {
-  useSkinRebuild();
+  const dark = useSkinRebuild();
   const [base, setBase] = useState<JsonMap[] | null>(null);
   const [kind, setKind] = useState(list);
   useEffect(() => {
@@ -130,6 +130,8 @@ export function CommunityFeedGalleryPage({ count = null, list = 'topic' }: { cou
     }
     return key;
   };
+  // Rows by post id: a scroll renders no row on show again; a change of skin builds them anew.
+  const rows = useMemo(() => new CommunityWbRowCache(), []);
   const fg = colorToCss(TqSkinManager.imageDeepDarkColor);
   return (
     <div data-testid="community-feed-gallery" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colorToCss(TqSkinManager.viewBgLevel2Color), color: fg }}>
@@ -156,7 +158,7 @@ export function CommunityFeedGalleryPage({ count = null, list = 'topic' }: { cou
             data={posts}
             computeItemKey={(_i, p) => p.wbId}
             onScroll={() => void autoPlay.playVideoIfNeeded()}
-            itemContent={(i, p) => CommunityWbItem.of(false, pageData, videoKeyOf(i), p)}
+            itemContent={(i, p) => rows.row(pageData, videoKeyOf(i), p, dark)}
           />
         ) : (
           <>

@@ -43,7 +43,7 @@ export function HeaderAutoRefreshView({ chatId, iconId = 0, iconFile = null }: {
   }, [chatId, iconId, iconFile, draw]);
 
   return src ? (
-    <img className="tq-head" data-chat-id={chatId} src={src} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />
+    <img className="tq-head" data-chat-id={chatId} src={src} alt="" decoding="async" style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />
   ) : (
     <span className="tq-head" data-chat-id={chatId} style={{ display: 'block', width: '100%', height: '100%', background: skinVar('viewBgLevel4Color') }} />
   );

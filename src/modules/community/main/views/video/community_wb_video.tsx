@@ -104,7 +104,7 @@ export function CommunityWbVideo(props: CommunityWbVideoProps) {
         src={isPlayableVideoUrl(url) ? url : undefined}
         style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'contain', visibility: value.isInitialized ? 'visible' : 'hidden' }}
       />
-      {showCover && /^https?:\/\//i.test(cover) ? <img src={cover} alt="" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} /> : null}
+      {showCover && /^https?:\/\//i.test(cover) ? <img src={cover} alt="" decoding="async" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} /> : null}
       {value.isCompleted ? (
         <div style={{ position: 'absolute', inset: 0, background: skinVar('shadowBgColor'), display: 'flex', alignItems: 'center', justifyContent: 'space-evenly' }}>
           <button type="button" style={{ ...barButton, width: 80, height: 70, flexDirection: 'column' }} onClick={() => void state.onReplay()}>

@@ -44,7 +44,7 @@ function Picture({ img, index, width, height, heroTagPrefix, onTap }: { img: Com
     >
       {/* Only web addresses load; anything else keeps the error picture. */}
       {isWebUrl(src) ? (
-        <img src={src} alt="" loading="lazy" width={width} height={height} style={{ width, height, objectFit: 'cover', display: 'block' }} />
+        <img src={src} alt="" loading="lazy" decoding="async" width={width} height={height} style={{ width, height, objectFit: 'cover', display: 'block' }} />
       ) : (
         <TqAssetImage path="assets/images/common/load_error.png" width={width} height={height} />
       )}

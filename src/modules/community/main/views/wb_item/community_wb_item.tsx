@@ -83,6 +83,36 @@ export const CommunityWbItem = {
   },
 };
 
+interface CachedRow {
+  readonly post: CommunityWbData;
+  readonly pageData: CommunityWbPageData;
+  readonly videoKey: CommunityWbVideoKey;
+  readonly version: unknown;
+  readonly element: ReactElement;
+}
+
+/**
+ * A feed's rows kept by post id: a row and its view model are built once, and again only when the
+ * post's record, the list, its video key or the view-state version (`version`, compared as is)
+ * change. A scroll hands the list the same elements, so the rows on show do not render again; a
+ * row's own parts still follow their post's notifier.
+ */
+export class CommunityWbRowCache {
+  private readonly rows = new Map<number, CachedRow>();
+
+  row(pageData: CommunityWbPageData, videoKey: CommunityWbVideoKey, post: CommunityWbData, version: unknown = 0): ReactElement {
+    const hit = this.rows.get(post.wbId);
+    if (hit && hit.post === post && hit.pageData === pageData && hit.videoKey === videoKey && hit.version === version) return hit.element;
+    const element = CommunityWbItem.of(false, pageData, videoKey, post);
+    this.rows.set(post.wbId, { post, pageData, videoKey, version, element });
+    return element;
+  }
+
+  clear(): void {
+    this.rows.clear();
+  }
+}
+
 /** Counts the post's (and its video's) exposure; the manager sends each key once per run. */
 export function recordWbExposure(post: CommunityWbData, labelType: number | null): void {
   const postType = CommunityNormalDataManager.getThemeData(post.gameId, post.wbThemeId)?.labelType ?? null;
@@ -364,7 +394,7 @@ export function CommunityWbItemRole({ viewModel }: { viewModel: CommunityWbItemV
       style={{ height: 27, padding: 0, border: 'none', background: 'transparent', display: 'flex', alignItems: 'center', alignSelf: 'flex-start', cursor: 'pointer' }}
     >
       <span style={{ height: 17, display: 'inline-flex', alignItems: 'center', gap: 4, padding: '0 6px', borderRadius: 8.5, background: colorToCss(TqSkinManager.viewBgLevel2Color), ...textStyleToCss(TqSkinManager.thinStyle({ font: 11 })) }}>
-        {/^https?:\/\//i.test(icon) && <img src={icon} alt="" width={12} height={12} style={{ borderRadius: 3 }} />}
+        {/^https?:\/\//i.test(icon) && <img src={icon} alt="" decoding="async" width={12} height={12} style={{ borderRadius: 3 }} />}
         {showRoleInfoInWbList(user)}
       </span>
     </button>

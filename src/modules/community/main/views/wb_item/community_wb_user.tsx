@@ -109,7 +109,7 @@ function MedalIcon({ medal, index, ownerId, onTap, first }: { medal: CommunityMe
       }}
       style={{ marginLeft: first ? 5 : 3, width: 16, height: 16, padding: 0, border: 'none', background: 'transparent', flexShrink: 0, cursor: 'pointer' }}
     >
-      {isWebUrl(src) ? <img src={src} alt="" width={16} height={16} /> : <TqAssetImage path="assets/images/common/load_error.png" width={16} height={16} />}
+      {isWebUrl(src) ? <img src={src} alt="" decoding="async" width={16} height={16} /> : <TqAssetImage path="assets/images/common/load_error.png" width={16} height={16} />}
     </button>
   );
 }
