@@ -341,12 +341,35 @@ def community_home_images():
     png('assets/images/community/home/role_auction_tab.png', 87, 23, auction)
 
 
+def role_detail_icons():
+    # The role profile's pictures: the portrait stand-in, copy, level badges, buttons and menu marks.
+    d = 'assets/images/role_friend_detail/'
+
+    def head(x, y):
+        body = math.hypot(x - 64, y - 70) < 26 or (110 < y and abs(x - 64) < 44 - (178 - y) * 0.3)
+        return (0xc8, 0xcc, 0xd2, 255) if body else (0xe6, 0xe8, 0xec, 255)
+    png(d + 'role_head.png', 127, 178, head)
+
+    def mark(w, h, color, inside):
+        return lambda x, y: color if inside(x, y) else (0, 0, 0, 0)
+    grey = (0x9a, 0xa0, 0xa8, 255)
+    png(d + 'copy.png', 40, 30, mark(40, 30, grey, lambda x, y: (10 <= x < 26 and 4 <= y < 22 and (x < 12 or x >= 24 or y < 6 or y >= 20)) or (16 <= x < 32 and 10 <= y < 28 and (x < 18 or x >= 30 or y < 12 or y >= 26))))
+    png(d + 'fly_up_m.png', 120, 34, lambda x, y: (0xb2, 0x6c, 0xff, 255))
+    png(d + 'star.png', 36, 36, mark(36, 36, (0xff, 0xc2, 0x3c, 255), lambda x, y: abs(x - 18) + abs(y - 18) < 15))
+    png(d + 'add_friend.png', 34, 34, mark(34, 34, (0x33, 0x33, 0x33, 255), lambda x, y: (abs(x - 17) < 2 and 6 < y < 28) or (abs(y - 17) < 2 and 6 < x < 28)))
+    png(d + 'send_msg.png', 34, 34, mark(34, 34, (0xff, 0xff, 0xff, 255), lambda x, y: 5 <= x < 29 and 7 <= y < 23 or (10 <= x < 16 and 23 <= y < 28)))
+    png(d + 'menuBlockMsg.png', 40, 40, mark(40, 40, (0xff, 0xff, 0xff, 255), lambda x, y: 12 < math.hypot(x - 20, y - 20) < 16 or (abs((x - 20) - (y - 20)) < 2 and math.hypot(x - 20, y - 20) < 14)))
+    png(d + 'menuRemark.png', 40, 40, mark(40, 40, (0xff, 0xff, 0xff, 255), lambda x, y: abs((x - 20) + (y - 20)) < 3 and 6 < x < 34))
+    png(d + 'menuReport.png', 40, 40, mark(40, 40, (0xff, 0xff, 0xff, 255), lambda x, y: (abs(x - 20) < 2 and 8 < y < 26) or math.hypot(x - 20, y - 31) < 2.5))
+
+
 if __name__ == '__main__':
     community_home_images()
     feedback_icons()
     detail_icons()
     check_icons()
     im_icons()
+    role_detail_icons()
     input_icons()
     share_icons()
     sys.exit(main())

@@ -3,6 +3,7 @@ import { banwordRoutes } from './banword_routes';
 import { communityRoutes } from './community_routes';
 import { configRoutes } from './config_routes';
 import { feedbackRoutes } from './feedback_routes';
+import { gameAchieveRoutes } from './game_achieve_routes';
 import { gameCenterRoutes } from './game_center_routes';
 import { gameSocketRoutes } from './game_socket';
 import { headRoutes } from './head_routes';
@@ -21,6 +22,7 @@ export async function registerRoutes(app: FastifyInstance): Promise<void> {
   await app.register(communityRoutes);
   await app.register(configRoutes);
   await app.register(feedbackRoutes);
+  await app.register(gameAchieveRoutes);
   await app.register(gameCenterRoutes);
   await app.register(gameSocketRoutes);
   await app.register(headRoutes);

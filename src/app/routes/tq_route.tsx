@@ -20,6 +20,7 @@ const ComposerDemoPage = lazyPage(() => import('@/modules/example/composer/compo
 const TqNativeModalPage = lazyPage(() => import('@/common/widget/tq_native_modal'), 'TqNativeModalPage');
 const RoutePlaceholderPage = lazyPage(() => import('@/common/widget/route_placeholder_page'), 'RoutePlaceholderPage');
 const FriendTabPage = lazyPage(() => import('@/modules/im/friend_tab/main/friend_tab_page'), 'FriendTabPage');
+const RoleFriendDetailRoutePage = lazyPage(() => import('@/modules/im/friend_tab/role_friend_detail/role_friend_detail_route'), 'RoleFriendDetailRoutePage');
 const MediaInputDemoPage = lazyPage(() => import('@/modules/example/media/media_input_demo_page'), 'default', 'MediaInputDemoPage');
 const InputToolDemoPage = lazyPage(() => import('@/modules/example/composer/input_tool_demo_page'), 'default', 'InputToolDemoPage');
 const CommentInputDemoPage = lazyPage(() => import('@/modules/example/comment/comment_input_demo_page'), 'default', 'CommentInputDemoPage');
@@ -54,7 +55,7 @@ const pages: [string, PageBuilder][] = [
   ['MedalHome', later('MedalHome', (a) => ({ medalUserId: A.int(a, 'medalUserId') }))],
   ['CommunityTeamPage', (a) => <CommunityTeamPage gameId={A.int(a, 'gameId')} />],
   ['RoleSelectPage', later('RoleSelectPage', (a) => ({ enterType: A.int(a, 'enterType') }))],
-  ['RoleFriendDetailPage', later('RoleFriendDetailPage', (a) => ({ tempData: A.map(a) }))],
+  ['RoleFriendDetailPage', (a) => <RoleFriendDetailRoutePage args={A.map(a)} />],
   ['GameAchieve', later('GameAchieve', (a) => ({ userId: A.int(A.map(a), 'userId'), gameId: A.int(A.map(a), 'gameId') }))],
   ['CommunityHistory', later('CommunityHistory')],
   ['CommunityPost', later('CommunityPostPage', (a) => ({ gameId: A.int(a, 'gameId'), param: A.map(a) }))],

@@ -1,7 +1,11 @@
 import type { PageNavigation } from '@/common/tool/page_container/page_container_view';
 import { RoutePlaceholderPage } from '@/common/widget/route_placeholder_page';
 import { TqRoute } from '@/app/routes/tq_route';
+import { lazyPage } from '@/app/routes/lazy_page';
 import { AtSelectPage } from './at_select/at_select_page';
+
+const RoleRemarkModifyPage = lazyPage(() => import('@/modules/im/friend_tab/role_friend_detail/role_remark_modify_page'), 'RoleRemarkModifyPage');
+const RoleFriendDetailOfRolePage = lazyPage(() => import('@/modules/im/friend_tab/role_friend_detail/role_friend_detail_route'), 'RoleFriendDetailOfRolePage');
 
 /** The static page pushes of the IM module. */
 export class ImRoute {
@@ -10,11 +14,11 @@ export class ImRoute {
   }
 
   static pushRoleRemarkModify(context: PageNavigation | null, { areaId, gameId, roleId, selfId }: { areaId: number; gameId: number; roleId: number; selfId: number }): void {
-    TqRoute.push(context, <RoutePlaceholderPage pageName="RoleRemarkModifyPage" args={{ gameId, areaId, roleId, selfId }} />);
+    TqRoute.push(context, <RoleRemarkModifyPage gameId={gameId} areaId={areaId} roleId={roleId} selfRoleId={selfId} />);
   }
 
   static pushRoleFriendDetail(context: PageNavigation | null, { areaId, cardId, gameId }: { areaId: number; cardId: number; gameId: number }): void {
-    TqRoute.push(context, <RoutePlaceholderPage pageName="RoleFriendDetailPage" args={{ gameId, areaId, cardId }} />);
+    TqRoute.push(context, <RoleFriendDetailOfRolePage gameId={gameId} areaId={areaId} roleId={cardId} />);
   }
 
   static pushEnterGroupVoicePage(context: PageNavigation | null): void {

@@ -1,3 +1,4 @@
+import { RoleFriendDetailDataManager } from '@/modules/im/friend_tab/role_friend_detail/role_friend_detail_data_manager';
 import { LogInfo } from 'tq_log';
 import { NotificationCenter, NotificationType, StringExtension } from 'tq_tool';
 import { ClientId } from '@/common/tool/client_id';
@@ -67,6 +68,7 @@ export class LocalDataManger {
     void GamePublicAccountDataManager.loadAllPublicDataFromSql();
     void CustomEmotionDataManager.loadAllDataFromSql();
     void ClanDataManager.loadAllClanDataFromSql();
+    void RoleFriendDetailDataManager.loadStoredRoleDetailData();
     await Promise.all([CommunityDataManager.instance.loadUserData(), CommunityTabDataManager.loadUserData(), CommunityRemindDataManager.loadLocalData()]);
     if (!still()) return;
     userStreamController().add(UserStreamEvent.userIdChanged);

@@ -7,14 +7,17 @@ import type { Unpack } from '../unpack';
 
 /** 0x95c: a role friend's remark change, and its result. */
 export class NetChangeRoleFriendConfig extends NetBase {
-  static c2nsModifyRoleRemarkName(gameId: number, areaId: number, selfRoleId: number, roleId: number, remark: string): void {
+  /** Sends the change; false when the packet writer refused the text (nothing sent). */
+  static c2nsModifyRoleRemarkName(gameId: number, areaId: number, selfRoleId: number, roleId: number, remark: string): boolean {
     const p = new Pack(0x95c);
     p.packInt(gameId);
     p.packInt(areaId);
     p.packInt(selfRoleId);
     p.packInt(roleId);
     p.packString(JSON.stringify({ re: remark }));
+    if (p.isRefused) return false;
     p.send();
+    return true;
   }
 
   override receiveData(unpack: Unpack, _seqDict: SeqDict): void {

@@ -1,0 +1,273 @@
+import { useEffect, useReducer, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { LogDebug, LogInfo } from 'tq_log';
+import { ClipboardTool, TqSkinManager, skinVar, textStyleToCss } from 'tq_tool';
+import { useViewModel } from 'tq_framework';
+import { TqActionSheet, TqAssetImage, TqMenuList, TqNaviRight, TqPageBase, TqToast } from 'tq_widget';
+import { usePageNavigation, type PageNavigation } from '@/common/tool/page_container/page_container_view';
+import { GameDataManager } from '@/modules/im/main/game/game_data_manager';
+import { isWebUrl } from '@/modules/im/main/head/head_image';
+import { RoleFriendDetailDataManager as M } from './role_friend_detail_data_manager';
+import type { RoleFriendDetailTempData } from './role_friend_detail_temp_data';
+import { RoleFriendDetailViewModel } from './role_friend_detail_view_model';
+
+/** What the page pushes on its own navigator (given by the route, so this page imports no route table). */
+export interface RoleFriendDetailRoutes {
+  pushRemark(nav: PageNavigation | null, ids: { gameId: number; areaId: number; roleId: number; selfId: number }): void;
+  pushGameAchieve(nav: PageNavigation | null, gameId: number, userId: number): void;
+  pushRoleSelect(nav: PageNavigation | null): void;
+}
+
+const deep = (font: 14 | 16 = 14): CSSProperties => textStyleToCss(TqSkinManager.normalStyle({ font, color: 'deep' }));
+
+/** One label row of the profile; drawn only with a title and, when given, a non-empty text or picture. */
+export function RoleFriendDetailCell(p: {
+  title: string | null;
+  rightText?: string | null;
+  rightImageUrl?: string | null;
+  canPress?: boolean;
+  isGoodStyle?: boolean;
+  showArrow?: boolean;
+  isFirst?: boolean;
+  onLongPress?: (title: string) => void;
+  onPress?: () => void;
+}): ReactNode {
+  const [failed, setFailed] = useState(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  if (p.title === null || p.rightText === '' || p.rightImageUrl === '') return null;
+  const title = p.title;
+  const long = () => p.onLongPress?.(title);
+  const good: CSSProperties = { color: '#ff8a00', fontSize: 20, fontWeight: 600, textShadow: '0 1px 1px rgba(0,0,0,0.25)' };
+  const image = p.rightImageUrl && isWebUrl(p.rightImageUrl) && !failed;
+  return (
+    <div className="role-detail-cell" data-title={title}>
+      {p.isFirst ? null : <div style={{ height: 1, margin: '0 15px 0 16px', background: skinVar('separatorBgColor') }} />}
+      <div
+        role={p.onPress ? 'button' : undefined}
+        onClick={p.onPress}
+        onContextMenu={(e) => {
+          e.preventDefault();
+          long();
+        }}
+        onPointerDown={() => {
+          if (timer.current) clearTimeout(timer.current);
+          timer.current = setTimeout(long, 500);
+        }}
+        onPointerUp={() => timer.current && clearTimeout(timer.current)}
+        onPointerLeave={() => timer.current && clearTimeout(timer.current)}
+        style={{ height: 52, display: 'flex', alignItems: 'center', padding: '0 15px', cursor: p.canPress ? 'pointer' : 'default' }}
+      >
+        <span style={{ flex: 1, ...deep(16) }}>{title}</span>
+        {p.rightImageUrl ? (
+          image ? (
+            <img src={p.rightImageUrl} alt="" onError={() => setFailed(true)} style={{ marginLeft: 16, width: 40, height: 40, objectFit: 'contain' }} />
+          ) : (
+            <TqAssetImage path="assets/images/common/load_error.png" width={40} height={40} style={{ marginLeft: 16 }} />
+          )
+        ) : null}
+        {p.rightText ? <span style={{ marginLeft: 8, ...(p.isGoodStyle ? good : deep()) }}>{p.rightText}</span> : null}
+        {p.showArrow ? <span style={{ marginLeft: 5, width: 15, textAlign: 'center', color: skinVar('textLightGrayColor') }}>›</span> : null}
+      </div>
+    </div>
+  );
+}
+
+/** The card's header: portrait, name with its copy icon, profession and the level badge. */
+export function RoleFriendHeaderView({ gameId, areaId, roleId, context }: { gameId: number; areaId: number; roleId: number; context: () => Element | null }): ReactNode {
+  const head = M.getRoleHead(gameId, areaId, roleId);
+  const [failedHead, setFailedHead] = useState<string | null>(null);
+  LogInfo(`RoleFriendHeaderView _buildHeadImg headUrl:${head.replace(/\?.*$/, '')}`);
+  const single = M.isSingleGame(gameId);
+  const nick = M.getRoleNick(gameId, areaId, roleId);
+  const flyUp = M.getFlyUp(gameId, areaId, roleId);
+  const stars = M.getStarCount(gameId, areaId, roleId);
+  const lvl = M.getLvl(gameId, areaId, roleId);
+  const white = { ...textStyleToCss(TqSkinManager.thinStyle({ font: 12, color: 'alwaysWhite' })) };
+  let badge: ReactNode;
+  if (flyUp !== 0 && stars !== 0) {
+    badge = (
+      <span className="level-badge fly-up" style={{ display: 'inline-flex', alignItems: 'center' }}>
+        <span style={{ width: 60, height: 17, borderRadius: 3, background: '#b26cff', display: 'inline-flex', alignItems: 'center', justifyContent: 'center', ...white }}>{lvl}</span>
+        <span className="star-badge" style={{ width: 18, height: 18, display: 'inline-flex', alignItems: 'center', justifyContent: 'center', ...textStyleToCss(TqSkinManager.thinStyle({ font: 11, color: 'orange' })) }}>
+          {stars}
+        </span>
+      </span>
+    );
+  } else if (flyUp !== 0) {
+    badge = <span className="level-badge fly-up" style={{ width: 50, height: 17, borderRadius: 3, background: '#b26cff', display: 'inline-flex', alignItems: 'center', justifyContent: 'center', ...white }}>{lvl}</span>;
+  } else {
+    badge = (
+      <span className="level-badge" style={{ padding: '0 4px', borderRadius: 2, background: skinVar('viewBgLevel3Color'), ...textStyleToCss(TqSkinManager.thinStyle({ font: 11, color: 'orange' })) }}>
+        {lvl}级
+      </span>
+    );
+  }
+  const portrait: CSSProperties = { width: 127, height: single ? 127 : 178, borderRadius: 5, background: skinVar('viewBgLevel3Color'), objectFit: 'contain', display: 'block' };
+  return (
+    <div className="role-friend-header" style={{ height: 254, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      {head.length > 10 && isWebUrl(head) && failedHead !== head ? (
+        <img className="role-portrait" src={head} alt="" style={portrait} onError={() => setFailedHead(head)} />
+      ) : (
+        <TqAssetImage path="assets/images/role_friend_detail/role_head.png" style={portrait} />
+      )}
+      <div style={{ marginTop: 10, display: 'flex', alignItems: 'center', gap: 5 }}>
+        <span style={{ ...textStyleToCss(TqSkinManager.mediumStyle({ font: 17 })), fontWeight: 600 }}>{nick}</span>
+        <button
+          type="button"
+          aria-label="复制名字"
+          onClick={() => {
+            void ClipboardTool.setString(nick);
+            TqToast.showText(context(), '复制成功');
+          }}
+          style={{ border: 'none', background: 'none', padding: 0, cursor: 'pointer' }}
+        >
+          <TqAssetImage path="assets/images/role_friend_detail/copy.png" width={20} height={15} />
+        </button>
+      </div>
+      <div style={{ marginTop: 8, display: 'flex', alignItems: 'center', gap: 6 }}>
+        <span style={deep(16)}>{M.getRoleClass(gameId, areaId, roleId)}</span>
+        {badge}
+      </div>
+    </div>
+  );
+}
+
+/** The role profile "角色资料". */
+export function RoleFriendDetailPage({ tempData, routes }: { tempData: RoleFriendDetailTempData; routes: RoleFriendDetailRoutes }): ReactNode {
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const vm = useViewModel((ref) => new RoleFriendDetailViewModel(ref, tempData));
+  const nav = usePageNavigation();
+  const box = useRef<HTMLDivElement | null>(null);
+  const menuAnchor = useRef<HTMLSpanElement | null>(null);
+  const started = useRef(false);
+  if (!started.current) {
+    started.current = true;
+    vm.onRebuild = rebuild;
+    vm.start();
+  }
+  useEffect(() => {
+    vm.context = box.current;
+    void vm.afterFirstFrame();
+  }, [vm]);
+  const { gameId, areaId, roleId, selfId } = vm;
+  const copyMenu = (el: Element | null, text: string) => {
+    LogDebug('RoleFriendDetailPage 长按');
+    TqMenuList.showMenu(
+      el,
+      'above',
+      [{ title: '复制', horizontalPadding: 15 }],
+      () => {
+        if (text === '') return;
+        void ClipboardTool.setString(text);
+        TqToast.showText(vm.context, '复制成功');
+      },
+      70,
+    );
+  };
+  // Built inside the body, so a change of skin (the page base rebuilds its body) redraws them.
+  const buildRows = () => {
+  const showId = M.getShowRoleId(gameId, areaId, roleId, selfId, vm.entryChatType);
+  return (
+    <>
+      <RoleFriendDetailCell title="游戏" rightText={GameDataManager.getGameNameById(gameId)} isFirst />
+      <RoleFriendDetailCell title={M.getServerKey(gameId)} rightText={M.getServerName(gameId, areaId, roleId)} />
+      <RoleFriendDetailCell title={M.getSchoolKey(gameId)} rightText={M.getSchoolName(gameId, areaId, roleId)} />
+      <RoleFriendDetailCell title={M.getOrgKey(gameId)} rightText={M.getOrgName(gameId, areaId, roleId)} />
+      <RoleFriendDetailCell title="备注" rightText={M.getRemark(gameId, areaId, roleId)} />
+      <RoleFriendDetailCell title="称谓" rightText={M.getTitle(gameId, areaId, roleId)} />
+      <div className="role-number-row">
+        <RoleFriendDetailCell
+          title={M.getShowRoleIdKey(gameId)}
+          rightText={showId}
+          canPress={M.getSupportCopy(gameId, areaId, roleId, selfId, vm.entryChatType)}
+          isGoodStyle={M.getShowGoodStyle(gameId, areaId, roleId)}
+          onLongPress={() => copyMenu(box.current?.querySelector('.role-number-row') ?? null, showId)}
+        />
+      </div>
+      <RoleFriendDetailCell title={M.getFriendlinessKey(gameId)} rightText={M.getFriendliness(gameId, areaId, roleId, selfId)} />
+      <RoleFriendDetailCell title={gameId === 428 ? '当前关卡' : null} rightText={M.getCurmap(gameId, areaId, roleId)} />
+      <RoleFriendDetailCell title={gameId === 428 ? '总星数' : null} rightText={M.getStars(gameId, areaId, roleId)} />
+      <RoleFriendDetailCell title="常用武器" rightImageUrl={M.getWeaponImage(gameId, areaId, roleId)} />
+      {vm.isSupportGameAchieve ? (
+        <RoleFriendDetailCell title="游戏成就" rightText={`已完成${vm.achieveNumber ?? 0}个`} canPress showArrow onPress={() => vm.onClickAchieve((g, uid) => routes.pushGameAchieve(nav, g, uid))} />
+      ) : null}
+      <RoleFriendDetailCell title="通关次数" rightText={M.getPassTimesStr(gameId, areaId, roleId)} />
+      <RoleFriendDetailCell title="最高总伤害" rightText={M.getMaxDamageStr(gameId, areaId, roleId)} />
+    </>
+  );
+  };
+  const buildBottom = () => {
+  const add = vm.isSupportAddTqFriend;
+  const send = vm.isSupportSendMessage;
+  const button: CSSProperties = { flex: 1, height: 50, borderRadius: 25, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 5, fontSize: 17, cursor: 'pointer' };
+  const bottom =
+    add || send ? (
+      <div style={{ display: 'flex', gap: 15, padding: '12px 15px calc(12px + env(safe-area-inset-bottom)) 15px' }}>
+        {add ? (
+          <button type="button" onClick={() => vm.onClickAddFriend()} style={{ ...button, background: skinVar('viewBgLevel1Color'), border: `1px solid ${skinVar('viewBgLevel4Color')}`, ...deep() , fontSize: 17 }}>
+            <TqAssetImage path="assets/images/role_friend_detail/add_friend.png" width={17} height={17} />
+            添加战友
+          </button>
+        ) : null}
+        {send ? (
+          <button type="button" onClick={() => vm.onClickSendMessage()} style={{ ...button, background: '#ff8a00', border: 'none', color: '#fff' }}>
+            <TqAssetImage path="assets/images/role_friend_detail/send_msg.png" width={17} height={17} />
+            发消息
+          </button>
+        ) : null}
+      </div>
+    ) : null;
+  return bottom;
+  };
+  const entries = vm.menuEntries();
+  const icons: Record<string, string> = {
+    帮派内消息设置: 'assets/images/role_friend_detail/menuBlockMsg.png',
+    设置备注: 'assets/images/role_friend_detail/menuRemark.png',
+    举报: 'assets/images/role_friend_detail/menuReport.png',
+  };
+  const onMenu = (title: string) => {
+    if (title === '帮派内消息设置') {
+      const [receive, refuse] = vm.blockOptions();
+      void TqActionSheet.show(vm.context, [
+        { title: receive, onTap: () => vm.setReceive(true) },
+        { title: refuse, onTap: () => vm.setReceive(false) },
+      ], { title: '帮派内消息设置' });
+    } else if (title === '设置备注') vm.onClickModifyRemark(() => routes.pushRemark(nav, { gameId, areaId, roleId, selfId }));
+    else if (title === '举报') vm.onClickReport();
+  };
+  let right: ReactNode[] = [];
+  if (tempData.supportChangeRole) {
+    right = [
+      <button key="change" type="button" onClick={() => routes.pushRoleSelect(nav)} style={{ border: 'none', background: 'none', cursor: 'pointer', ...deep(), padding: '0 12px' }}>
+        更换展示角色
+      </button>,
+    ];
+  } else if (entries.length > 0) {
+    right = [
+      <span key="menu" ref={menuAnchor} style={{ display: 'inline-flex' }}>
+        <TqNaviRight
+          type="add"
+          onTap={() => {
+            LogDebug('RoleFriendDetailPage TqNaviRight onPress');
+            TqMenuList.showMenu(menuAnchor.current, 'above', entries.map((t) => ({ title: t, icon: icons[t], horizontalPadding: 15 })), (i) => onMenu(entries[i]!), 180);
+          }}
+        />
+      </span>,
+    ];
+  }
+  return (
+    <TqPageBase
+      pageTitle="角色资料"
+      appRightBars={right}
+      buildBody={() => (
+        <div ref={box} data-testid="role-friend-detail" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: skinVar('viewBgLevel1Color') }}>
+          <div style={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>
+            <div style={{ height: 10 }} />
+            <RoleFriendHeaderView gameId={gameId} areaId={areaId} roleId={roleId} context={() => vm.context} />
+            {buildRows()}
+          </div>
+          {buildBottom()}
+        </div>
+      )}
+    />
+  );
+}
