@@ -13,6 +13,7 @@ import FeedVideoDemoPage from '@/modules/example/video/feed_video_demo_page';
 import { CommunityFeedGalleryPage } from '@/modules/example/gallery/community_feed_gallery_page';
 import { RoutePlaceholderPage } from '@/common/widget/route_placeholder_page';
 import { FriendTabPage } from '@/modules/im/friend_tab/main/friend_tab_page';
+import { RoleFriendDetailRoutePage } from '@/modules/im/friend_tab/role_friend_detail/role_friend_detail_route';
 import { CommunityHome } from '@/modules/community/home/views/community_home';
 import { TqNativeModalPage } from '@/common/widget/tq_native_modal';
 import { setHostBridge, type HostBridge, type HostContainerEvent } from '@/common/tool/host_bridge';
@@ -46,7 +47,7 @@ const cases: [string, unknown, string, unknown][] = [
   ['MedalHome', { medalUserId: 12 }, 'MedalHome', { medalUserId: 12 }],
   ['CommunityTeamPage', { gameId: 2.9 }, 'CommunityTeamPage', { gameId: 2 }],
   ['RoleSelectPage', { enterType: 1 }, 'RoleSelectPage', { enterType: 1 }],
-  ['RoleFriendDetailPage', { roleId: 7 }, 'RoleFriendDetailPage', { tempData: { roleId: 7 } }],
+  ['RoleFriendDetailPage', { roleId: 7 }, 'RoleFriendDetailRoutePage', { args: { roleId: 7 } }],
   ['GameAchieve', null, 'GameAchieve', { userId: 0, gameId: 0 }],
   ['GameAchieve', { userId: 5, gameId: '311' }, 'GameAchieve', { userId: 5, gameId: 311 }],
   ['CommunityHistory', null, 'CommunityHistory', {}],
@@ -128,6 +129,7 @@ describe('TqRoute.routerMap', () => {
       ['TqNativeModalPage', TqNativeModalPage],
       ['RoutePlaceholderPage', RoutePlaceholderPage],
       ['FriendTabPage', FriendTabPage],
+      ['RoleFriendDetailRoutePage', RoleFriendDetailRoutePage],
       ['CommunityHome', CommunityHome],
     ]);
     for (const [name, builder] of TqRoute.routerMap) {
