@@ -7,6 +7,11 @@ export function demoProfile(uid: number, isFollow: number): Json | null {
     2001: { nick: '李明', sig: '热爱生活', iconid: 1, tq_lvl: 8, lvl_cur_exp: 20, lvl_up_need_exp: 300, score: 120, sex: 1, common_ip: '浙江', avatarUrl: '/community/media/avatar_2001.svg', mail: 'liming@example.com' },
     2002: { nick: '王芳', sig: '今天也要加油', iconid: 2, tq_lvl: 15, lvl_cur_exp: 90, lvl_up_need_exp: 600, score: 560, sex: 2, common_ip: '北京' },
     2003: { nick: '张伟', sig: '开黑来', iconid: 1030, tq_lvl: 3, lvl_cur_exp: 5, lvl_up_need_exp: 100, score: 30, sex: 1, common_ip: '四川', flag1: 32 },
+    // The demo post authors.
+    10002: { nick: '阿蛮', sig: '只玩棋战', iconid: 2, tq_lvl: 3, lvl_cur_exp: 10, lvl_up_need_exp: 100, score: 40, sex: 2, common_ip: '湖南' },
+    10003: { nick: '小七', sig: '每天都在线', iconid: 1, tq_lvl: 8, lvl_cur_exp: 60, lvl_up_need_exp: 300, score: 90, sex: 1, common_ip: '江苏' },
+    10004: { nick: '青衫', sig: '列表只给自己看', iconid: 3, tq_lvl: 16, lvl_cur_exp: 80, lvl_up_need_exp: 600, score: 300, sex: 1, common_ip: '福建' },
+    20001: { nick: '官方小助手', sig: '官方消息发布', iconid: 1, tq_lvl: 20, lvl_cur_exp: 0, lvl_up_need_exp: 900, score: 999, sex: 0, common_ip: '上海' },
   };
   const info = base[uid];
   if (!info) return null;
@@ -14,7 +19,7 @@ export function demoProfile(uid: number, isFollow: number): Json | null {
     id: uid,
     qoUserInfo: { uid, flag1: 0, iconfile: '', ...info },
     wearMedalList: uid === 10001 ? [{ medalId: 1, medalName: '开拓者', medalIcon: '/community/media/medal_1.svg' }, 'not a medal'] : [],
-    manager: uid === 2002 ? { auth: { xy: [13] } } : {},
+    manager: uid === 2002 ? { auth: { xy: [13] } } : uid === 20001 ? { auth: { all: [13, 78, 28] } } : {},
     isFollow,
     allowFollow: uid !== 10001,
     rankName: uid === 2002 ? '版主' : '',

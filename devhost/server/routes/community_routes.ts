@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { userCenterRoutes } from '../community/user_center_routes';
 import { demoGameMap, demoGameTags, demoProductConfigs, demoRoles, demoThemes, demoUserId, demoVisibleGames } from '../community/community_demo_data';
 import { demoMsgItems } from '../community/community_msg_items';
 import { demoPostCommentRules, demoProfile } from '../community/community_user_profiles';
@@ -103,6 +104,8 @@ export async function communityRoutes(app: FastifyInstance): Promise<void> {
       },
       { login: true },
     );
+
+  userCenterRoutes(route, store);
 
   // Games, roles, configuration.
   route('GET', 'product/gameId/map', () => ok(demoGameMap(media)));

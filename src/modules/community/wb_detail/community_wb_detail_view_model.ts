@@ -9,6 +9,8 @@ import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
 import { CommunityNormalDataManager } from '@/modules/community/home/community_normal_data_manager';
 import { CommunityCollectHttpManager } from '@/modules/community/collect/community_collect_http_manager';
 import { CommunityUserDataManager } from '@/modules/community/user_center/community_user_data_manager';
+import { UserCenterDataManager } from '@/modules/community/user_center/user_center_data_manager';
+import { UserCenterHttpManager } from '@/modules/community/user_center/user_center_http_manager';
 import type { CommunitySendCommentData } from '@/modules/community/main/comment/community_send_comment_data';
 import { CommunityCommentDataManager } from '@/modules/community/main/community_comment_data_manager';
 import { CommunityDataManager } from '@/modules/community/main/community_data_manager';
@@ -18,7 +20,14 @@ import { CommunityHttpManager } from '@/modules/community/main/http/community_ht
 import type { CommunityMedalData } from '@/modules/community/main/models/community_medal_data';
 import { CommunityWbPollData, type CommunityWbData } from '@/modules/community/main/models/community_wb_data';
 import { WbDetailEnterFromType } from '@/modules/community/main/models/community_wb_msg_data';
-import { CommunityNormalPageData, CommunitySearchPageData, CommunitySuggestPageData, type CommunityWbPageData } from '@/modules/community/main/models/community_wb_page_data';
+import {
+  CommunityNormalPageData,
+  CommunitySearchPageData,
+  CommunitySuggestPageData,
+  CommunityUserFavorPageData,
+  CommunityUserPageData,
+  type CommunityWbPageData,
+} from '@/modules/community/main/models/community_wb_page_data';
 import { communityWbNotifierProvider } from '@/modules/community/main/notifier/community_wb_notifiers';
 import { CommunityRoute, type CommunityRouteContext } from '@/modules/community/main/routes/community_route';
 import { CommunityStats } from '@/modules/community/main/stats/community_stats';
@@ -93,6 +102,10 @@ export class CommunityWbDetailViewModel<P extends CommunityWbPageData | null = C
   static of(pageData: CommunityWbPageData | null, ref: TqViewRef, wbId: number): CommunityWbDetailViewModel {
     // The list sources' own variants join here as they are built; until then every source gets the plain one.
     switch (pageData?.constructor) {
+      case CommunityUserPageData:
+        return new CommunityUserWbDetailViewModel(pageData as CommunityUserPageData, ref, wbId);
+      case CommunityUserFavorPageData:
+        return new CommunityUserFavorWbDetailViewModel(pageData as CommunityUserFavorPageData, ref, wbId);
       default:
         return new _CommunityWbDetailViewModel(pageData, ref, wbId);
     }
@@ -498,3 +511,37 @@ export class CommunityWbDetailViewModel<P extends CommunityWbPageData | null = C
 
 /** The variant for any list without its own: no next video, nothing more to load. */
 export class _CommunityWbDetailViewModel extends CommunityWbDetailViewModel {}
+
+/** Opened from a user's post list: its next videos come from that list's video sub-list. */
+export class CommunityUserWbDetailViewModel extends CommunityWbDetailViewModel<CommunityUserPageData> {
+  constructor(pageData: CommunityUserPageData, ref: TqViewRef, wbId: number) {
+    super(pageData, ref, wbId);
+    UserCenterDataManager.instance.initWbVideoDataList(pageData.wbListKey);
+  }
+
+  override get nextVideoWbData(): CommunityWbData | null {
+    return UserCenterDataManager.instance.getNextVideoWbData(this.wbId, this.pageData.wbListKey);
+  }
+
+  override requestMoreVideoDataIfNeeded(onDone: () => void): void {
+    if (!UserCenterDataManager.instance.needLoadMoreVideoWbData(this.wbId, this.pageData.wbListKey)) return;
+    void UserCenterHttpManager.requestUserPostList(true, onDone, this.pageData, { isVideo: true });
+  }
+}
+
+/** Opened from a user's like list: its next videos are the liked posts that carry one. */
+export class CommunityUserFavorWbDetailViewModel extends CommunityWbDetailViewModel<CommunityUserFavorPageData> {
+  constructor(pageData: CommunityUserFavorPageData, ref: TqViewRef, wbId: number) {
+    super(pageData, ref, wbId);
+    UserCenterDataManager.instance.initFavorWbVideoDataList(pageData.wbListKey);
+  }
+
+  override get nextVideoWbData(): CommunityWbData | null {
+    return UserCenterDataManager.instance.getNextVideoWbData(this.wbId, this.pageData.wbListKey);
+  }
+
+  override requestMoreVideoDataIfNeeded(onDone: () => void): void {
+    if (!UserCenterDataManager.instance.needLoadMoreVideoWbData(this.wbId, this.pageData.wbListKey)) return;
+    void UserCenterHttpManager.requestFavorList(true, onDone, this.pageData, { isVideo: true });
+  }
+}

@@ -124,12 +124,14 @@ export class CommunityUserPageData extends CommunityWbPageData {
   constructor(
     readonly userId: number,
     readonly searchKeyword: string | null = null,
+    /** A search in the user's posts: its list is apart from the plain one even before a keyword. */
+    readonly isSearch = false,
   ) {
     super();
   }
-  /** The user-centre search's keyword follows the "_"; the plain list ends with it. */
+  /** The user-centre search's keyword follows the "_" ("null" before one is typed); the plain list ends with it. */
   get wbListKey(): string {
-    return `${wbListKey('community_user_', this.userId)}_${this.searchKeyword ?? ''}`;
+    return `${wbListKey('community_user_', this.userId)}_${this.searchKeyword ?? (this.isSearch ? 'null' : '')}`;
   }
 }
 

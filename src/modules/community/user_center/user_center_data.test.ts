@@ -1,0 +1,125 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CommunityUserFavorPageData, CommunityUserPageData } from '@/modules/community/main/models/community_wb_page_data';
+import { CommunityTestEnv } from '@/modules/community/main/testing/community_test_env';
+import { UserHttpManager } from '@/modules/im/main/http/user_http_manager';
+import { demoMsgItems } from '../../../../devhost/server/community/community_msg_items';
+import { CommunityUserDataManager } from './community_user_data_manager';
+import { UserCenterDataManager as Data, UserCenterListType } from './user_center_data_manager';
+import { UserCenterHttpManager as Http } from './user_center_http_manager';
+
+const env = new CommunityTestEnv();
+beforeAll(() => env.start());
+afterAll(() => env.stop());
+beforeEach(async () => {
+  await env.reset();
+  Data.clearInstance();
+});
+afterEach(() => {
+  env.after();
+  vi.restoreAllMocks();
+});
+
+/** Runs a call with callbacks; answers whether it succeeded. */
+const done = (run: (ok: () => void, fail: () => void) => Promise<void>) => new Promise<boolean>((resolve) => void run(() => resolve(true), () => resolve(false)));
+const m = () => Data.instance;
+const hits = async (path: string) => (await env.hits()).filter((h) => h.path === path);
+
+describe('user centre lists on the sandbox', () => {
+  it('pages a user\'s posts by the held offset, a video page by its sub-list, a keyword as typed', async () => {
+    const pd = new CommunityUserPageData(10002);
+    expect(await done((ok, fail) => Http.requestUserPostList(false, ok, pd, { onFailure: fail }))).toBe(true);
+    const first = m().getWbIdList(pd.wbListKey).length;
+    expect(first).toBeGreaterThan(0);
+    await done((ok, fail) => Http.requestUserPostList(true, ok, pd, { onFailure: fail }));
+    await done((ok, fail) => Http.requestUserPostList(true, ok, pd, { isVideo: true, onFailure: fail }));
+    const search = new CommunityUserPageData(10002, '组队', true);
+    await done((ok, fail) => Http.requestUserPostList(false, ok, search, { onFailure: fail }));
+    const q = (await hits('user/post/get_user_post')).map((h) => h.body);
+    expect(q[1]).toMatchObject({ uid: '10002', platform: 'rn', limit: '8', offset: String(first) });
+    expect(q[2]).toMatchObject({ screenString: 'video', offset: '0' });
+    expect(q[3]).toMatchObject({ keyword: encodeURIComponent('组队') });
+    expect([new CommunityUserPageData(5, null, true).wbListKey, pd.wbListKey]).toEqual(['community_user_5_null', 'community_user_10002_']);
+  });
+
+  it('keeps the comment messages of a page, warns for each other kind, and counts the kept ones', async () => {
+    const items = demoMsgItems();
+    const comments = ['firstLevel', 'secondLevel', 'firstLevelPostDeleted', 'secondLevelParentDeleted', 'ownUnderReview'].map((k) => items[k]);
+    await env.force('user/messages/all/comment', { Code: 0, Succeed: true, Message: { count: 20, list: [...comments, items['post'], items['post'], items['postHidden']] } });
+    expect(await done((ok, fail) => Http.requestCommentList(2001, false, fail, ok))).toBe(true);
+    expect([m().getCommentList(2001).length, m().getCommentOffset(2001), m().hasMoreCommentData(2001)]).toEqual([5, 5, true]);
+    expect(env.logged(2).filter((t) => t.startsWith('CommunityWbCommentMsgData.fromJson error:')).length).toBe(3);
+  });
+
+  it('adds liked posts not held yet, while the offset counts the whole page', async () => {
+    const key = new CommunityUserFavorPageData(2001).wbListKey;
+    const post = (wbId: number) => ({ ...demoMsgItems()['post'], wbId });
+    await env.force('user/messages/all/favors', { Code: 0, Message: { count: 30, list: [1, 2, 3].map(post) } });
+    await done((ok, fail) => Http.requestFavorList(false, ok, new CommunityUserFavorPageData(2001), { onFailure: fail }));
+    await env.force('user/messages/all/favors', { Code: 0, Message: { count: 30, list: [1, 2, 3, 4, 5, 6, 7, 8].map(post) } });
+    await done((ok, fail) => Http.requestFavorList(true, ok, new CommunityUserFavorPageData(2001), { onFailure: fail }));
+    expect([m().getFavorList(key).length, m().getFavorOffset(key)]).toEqual([8, 11]);
+    expect(m().deleteFavor(key, 99)).toBe(false);
+    expect(m().deleteFavor(key, 2)).toBe(true);
+    expect(m().getFavorOffset(key)).toBe(7);
+  });
+
+  it("a hidden list is an empty success for others and the owner's own for the owner", async () => {
+    expect(await done((ok, fail) => Http.requestCommentList(10004, false, fail, ok))).toBe(true);
+    expect([m().getCommentList(10004), m().hasMoreCommentData(10004), m().getCommentOffset(10004), m().isCommentHidden(10004)]).toEqual([[], false, 0, true]);
+    const pd = new CommunityUserPageData(10004);
+    await done((ok, fail) => Http.requestUserPostList(false, ok, pd, { onFailure: fail }));
+    expect([m().hasData(pd.wbListKey), m().hasMoreData(pd.wbListKey), m().getOffset(pd.wbListKey)]).toEqual([false, false, 0]);
+  });
+
+  it('asks comment rules only for games not asked in this run of pages; a refresh starts over', () => {
+    const rule = vi.spyOn(UserHttpManager, 'requestPostCommentRule').mockResolvedValue();
+    Http.requestPostCommentPermission([407, 311], false, UserCenterListType.post);
+    Http.requestPostCommentPermission([311, 407], true, UserCenterListType.post);
+    Http.requestPostCommentPermission([311], false, UserCenterListType.post);
+    expect(rule.mock.calls.map((c) => c[0])).toEqual([[407, 311], [311]]);
+  });
+
+  it('a refused background keeps the old one and calls onFailure once; an accepted one sets it', async () => {
+    const u = CommunityUserDataManager.getOrCreateUserData(10001);
+    u.backgroundImage = 'http://old/bg.png';
+    let failures = 0;
+    await env.force('user/editBackground', { Code: 5, Desc: '不行' });
+    await new Promise<void>((resolve) => void Http.requestModifyUserBgImg(10001, 'http://new/bg.png', resolve, () => (failures++, resolve())));
+    expect([u.backgroundImage, failures]).toEqual(['http://old/bg.png', 1]);
+    await new Promise<void>((resolve) => void Http.requestModifyUserBgImg(10001, 'http://new/bg.png', resolve, () => resolve()));
+    expect(u.backgroundImage).toBe('http://new/bg.png');
+  });
+
+  it('reads role cards and played games onto the user, skipping a card that is not a map', async () => {
+    await done((ok, fail) => Http.requestRoleInfo(2001, fail, ok));
+    const u = CommunityUserDataManager.getUserData(2001)!;
+    expect([...u.userRoleInfoMap!.keys()].sort()).toEqual(['311', '407']);
+    expect(u.userPlayedGameData!.map((g) => [g.gameId, g.closed])).toEqual([
+      [407, 0],
+      [311, 0],
+      [312, 1],
+    ]);
+  });
+
+  it('drops a load-more asked before the latest refresh, whatever answers first', async () => {
+    const pd = new CommunityUserPageData(10002);
+    await done((ok, fail) => Http.requestUserPostList(false, ok, pd, { onFailure: fail }));
+    await env.post('/__test/community/script', { hold: 'user/post/get_user_post' });
+    let more = 0;
+    void Http.requestUserPostList(true, () => more++, pd);
+    const refreshed = done((ok, fail) => Http.requestUserPostList(false, ok, pd, { onFailure: fail }));
+    await env.until(async () => (await hits('user/post/get_user_post')).length === 3, 'both asked');
+    await env.post('/__test/community/script', { release: true });
+    expect(await refreshed).toBe(true);
+    expect(more).toBe(0);
+    expect(m().getOffset(pd.wbListKey)).toBe(Math.min(8, m().getTotal(pd.wbListKey)));
+    expect(env.logged(1).some((t) => t.startsWith('UserCenterHttpManager 丢弃刷新之前请求的分页'))).toBe(true);
+  });
+
+  it('after a change of user the lists are empty and the skeleton shows again', async () => {
+    await done((ok, fail) => Http.requestCommentList(2001, false, fail, ok));
+    m().setHasRequestData(2001);
+    env.signIn(10002);
+    expect([m().getCommentList(2001), m().needShowSkeleton(2001)]).toEqual([[], true]);
+  });
+});

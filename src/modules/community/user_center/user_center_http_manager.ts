@@ -1,0 +1,250 @@
+import { LogHttp, type TqFailureData } from 'tq_http';
+import { LogInfo, LogWarn, shapeForLog } from 'tq_log';
+import { MapExtension, isMap } from 'tq_tool';
+import { CommunityDataManager } from '@/modules/community/main/community_data_manager';
+import { CommunityWbDataManager } from '@/modules/community/main/community_wb_data_manager';
+import { CommunityWbCommentMsgData, CommunityWbMsgDataBase } from '@/modules/community/main/models/community_wb_msg_data';
+import type { CommunityUserFavorPageData, CommunityUserPageData } from '@/modules/community/main/models/community_wb_page_data';
+import { CommunityWbDetailHttpManager } from '@/modules/community/wb_detail/community_wb_detail_http_manager';
+import { UserHttpManager } from '@/modules/im/main/http/user_http_manager';
+import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
+import { TqBbsHttp } from '@/services/http/bbs/tq_bbs_http';
+import type { TqBbsHttpData } from '@/services/http/bbs/tq_bbs_http_data';
+import { CommunityUserDataManager } from './community_user_data_manager';
+import { CommunityUserPlayedGameData, CommunityUserRoleInfoData } from './community_user_role_info_data';
+import { UserCenterDataManager, UserCenterListType, userCenterHiddenCode } from './user_center_data_manager';
+
+export const UserCenterApi = {
+  userPost: 'api/bbs/user/post/get_user_post',
+  comment: 'api/bbs/user/messages/all/comment',
+  favors: 'api/bbs/user/messages/all/favors',
+  roleCard: 'api/bbs/user/getRoleCard',
+  editBackground: 'api/bbs/user/editBackground',
+} as const;
+
+const pageSize = 8;
+const m = () => UserCenterDataManager.instance;
+
+/**
+ * Refreshes per list: a page asked for before the list's latest refresh is dropped when it answers, so a
+ * slow load-more never lands on the refreshed list.
+ */
+const refreshes = new Map<string, number>();
+function ticket(list: string, isLoadMore: boolean): () => boolean {
+  if (!isLoadMore) refreshes.set(list, (refreshes.get(list) ?? 0) + 1);
+  const at = refreshes.get(list) ?? 0;
+  const gen = UserDataClear.generation;
+  return () => {
+    if (!UserDataClear.isCurrent(gen)) return false;
+    if ((refreshes.get(list) ?? 0) === at) return true;
+    LogInfo(`UserCenterHttpManager 丢弃刷新之前请求的分页 list:${list}`);
+    return false;
+  };
+}
+
+/** The distinct game ids of posts the cache holds, in first-seen order. */
+function gameIdsOf(wbIds: readonly number[]): number[] {
+  const out: number[] = [];
+  for (const id of wbIds) {
+    const g = CommunityWbDataManager.getWbData(id)?.gameId;
+    if (typeof g === 'number' && !out.includes(g)) out.push(g);
+  }
+  return out;
+}
+
+/** Reads a page of messages; the game ids of their zones once each. */
+function readMessages(list: unknown[], keep: (msg: CommunityWbMsgDataBase) => boolean, element: (e: unknown) => void = () => undefined): { page: CommunityWbMsgDataBase[]; gameIds: number[] } {
+  const page: CommunityWbMsgDataBase[] = [];
+  const gameIds: number[] = [];
+  for (const e of list) {
+    const msg = CommunityWbMsgDataBase.fromJson(e);
+    if (!keep(msg)) {
+      element(e);
+      continue;
+    }
+    page.push(msg);
+    const g = CommunityDataManager.getGameIdByWbZone(msg.baseData.wbZone);
+    if (!gameIds.includes(g)) gameIds.push(g);
+  }
+  return { page, gameIds };
+}
+
+/** A user centre's calls: the three lists, role cards and the background. */
+export class UserCenterHttpManager {
+  static requestUserPostList(
+    isLoadMore: boolean,
+    onSuccess: () => void,
+    pageData: CommunityUserPageData,
+    { isVideo = false, onFailure = null }: { isVideo?: boolean; onFailure?: ((f: TqFailureData) => void) | null } = {},
+  ): Promise<void> {
+    const key = pageData.wbListKey;
+    const uid = pageData.userId;
+    const params: Record<string, unknown> = { uid, platform: 'rn', limit: pageSize, offset: isLoadMore ? m().getOffset(key) : 0 };
+    if (isVideo) {
+      params.screenString = 'video';
+      params.offset = m().getVideoOffset(key);
+    }
+    const keyword = pageData.searchKeyword ?? '';
+    // The server decodes the keyword once more than the client encodes it.
+    if (keyword !== '') params.keyword = encodeURIComponent(keyword);
+    const current = ticket(isVideo ? `${key}#video` : key, isLoadMore);
+    return TqBbsHttp.get(
+      UserCenterApi.userPost,
+      (data: TqBbsHttpData) => {
+        LogHttp(data, params);
+        if (!current()) return;
+        if (data.code === 0 && isMap(data.msg)) {
+          const count = MapExtension.intValueFor(data.msg, 'count');
+          const list = MapExtension.listValueFor(data.msg, 'list');
+          m().setPostHidden(key, false);
+          let ids: number[];
+          if (isVideo) {
+            m().setVideoTotal(count, key);
+            ids = m().addVideoListData(list, key);
+          } else {
+            m().setTotal(count, key);
+            ids = isLoadMore ? m().addListData(list, key) : m().resetListData(list, key);
+          }
+          CommunityWbDetailHttpManager.batchGetComments(ids);
+          UserCenterHttpManager.requestPostCommentPermission(gameIdsOf(ids), isLoadMore, UserCenterListType.post);
+          onSuccess();
+        } else if (data.code === userCenterHiddenCode) {
+          LogInfo(`requestUserPostList content is hidden ${key}`);
+          m().setPostHidden(key, true);
+          onSuccess();
+        } else {
+          m().setPostHidden(key, false);
+          onFailure?.(data.toFailureData());
+        }
+      },
+      { params, onFailure },
+    );
+  }
+
+  static requestCommentList(uid: number, isLoadMore: boolean, onFailure: (f: TqFailureData) => void, onSuccess: () => void): Promise<void> {
+    const params = { uid, platform: 'rn', limit: pageSize, offset: isLoadMore ? m().getCommentOffset(uid) : 0 };
+    const current = ticket(`comment_${uid}`, isLoadMore);
+    return TqBbsHttp.get(
+      UserCenterApi.comment,
+      (data) => {
+        LogHttp(data, params);
+        if (!current()) return;
+        if (data.code === 0 && isMap(data.msg)) {
+          m().setCommentTotal(uid, MapExtension.intValueFor(data.msg, 'count'));
+          m().setCommentHidden(uid, false);
+          const { page, gameIds } = readMessages(
+            MapExtension.listValueFor(data.msg, 'list'),
+            (msg) => msg instanceof CommunityWbCommentMsgData,
+            (e) => LogWarn(`CommunityWbCommentMsgData.fromJson error: ${shapeForLog(e)}`),
+          );
+          m().updateCommentListData(uid, page as CommunityWbCommentMsgData[], !isLoadMore);
+          UserCenterHttpManager.requestPostCommentPermission(gameIds, isLoadMore, UserCenterListType.comment);
+          onSuccess();
+        } else if (data.code === userCenterHiddenCode) {
+          LogInfo(`requestCommentList content is hidden ${uid}`);
+          m().setCommentHidden(uid, true);
+          onSuccess();
+        } else {
+          m().setCommentHidden(uid, false);
+          onFailure(data.toFailureData());
+        }
+      },
+      { params, onFailure },
+    );
+  }
+
+  static requestFavorList(
+    isLoadMore: boolean,
+    onSuccess: () => void,
+    favorPageData: CommunityUserFavorPageData,
+    { isVideo = false, onFailure = null }: { isVideo?: boolean; onFailure?: ((f: TqFailureData) => void) | null } = {},
+  ): Promise<void> {
+    const key = favorPageData.wbListKey;
+    const uid = favorPageData.userId;
+    const params: Record<string, unknown> = { uid, platform: 'rn', limit: pageSize, offset: isLoadMore ? m().getFavorOffset(key) : 0 };
+    if (isVideo) {
+      params.screenString = 'video';
+      params.offset = m().getVideoOffset(key);
+    }
+    const current = ticket(isVideo ? `${key}#video` : key, isLoadMore);
+    return TqBbsHttp.get(
+      UserCenterApi.favors,
+      (data) => {
+        LogHttp(data, params);
+        if (!current()) return;
+        if (data.code === 0 && isMap(data.msg)) {
+          m().setFavorTotal(key, MapExtension.intValueFor(data.msg, 'count'));
+          m().setFavorListHidden(key, false);
+          const { page, gameIds } = readMessages(MapExtension.listValueFor(data.msg, 'list'), () => true);
+          m().updateFavorList(key, page, !isLoadMore);
+          UserCenterHttpManager.requestPostCommentPermission(gameIds, isLoadMore, UserCenterListType.favor);
+          onSuccess();
+        } else if (data.code === userCenterHiddenCode) {
+          m().setFavorListHidden(key, true);
+          onSuccess();
+        } else {
+          m().setFavorListHidden(key, false);
+          onFailure?.(data.toFailureData());
+        }
+      },
+      { params, onFailure },
+    );
+  }
+
+  static requestRoleInfo(uid: number, onFailure: (f: TqFailureData) => void, onSuccess: () => void): Promise<void> {
+    const params = { uid };
+    const gen = UserDataClear.generation;
+    return TqBbsHttp.get(
+      UserCenterApi.roleCard,
+      (data) => {
+        LogHttp(data, params);
+        if (!UserDataClear.stillCurrent(gen, 'UserCenterHttpManager requestRoleInfo')) return;
+        if (data.code !== 0 || !isMap(data.msg)) {
+          onFailure(data.toFailureData());
+          return;
+        }
+        const cards = new Map<string, CommunityUserRoleInfoData>();
+        for (const [k, v] of Object.entries(MapExtension.mapValueFor(data.msg, 'roleInfos'))) if (isMap(v)) cards.set(k, CommunityUserRoleInfoData.fromJson(v));
+        const played = MapExtension.listValueFor(data.msg, 'playGameList')
+          .filter(isMap)
+          .map((g) => CommunityUserPlayedGameData.fromJson(g));
+        const user = CommunityUserDataManager.getOrCreateUserData(uid);
+        user.userRoleInfoMap = cards;
+        user.userPlayedGameData = played;
+        onSuccess();
+      },
+      { params, onFailure },
+    );
+  }
+
+  /** Any other reply keeps the background and calls onFailure, so a caller's loading toast always ends. */
+  static requestModifyUserBgImg(uid: number, image: string, onSuccess: () => void, onFailure: (f: TqFailureData) => void): Promise<void> {
+    const params = { uid, image };
+    const gen = UserDataClear.generation;
+    return TqBbsHttp.post(
+      UserCenterApi.editBackground,
+      (data) => {
+        LogHttp(data, params);
+        if (!UserDataClear.stillCurrent(gen, 'UserCenterHttpManager requestModifyUserBgImg')) return;
+        if (data.code !== 0) {
+          onFailure(data.toFailureData());
+          return;
+        }
+        const user = CommunityUserDataManager.getUserData(uid);
+        if (user) user.backgroundImage = image;
+        onSuccess();
+      },
+      params,
+      { onFailure },
+    );
+  }
+
+  /** Asks the comment rules of the games not asked yet in this run of pages; a refresh starts over. */
+  static requestPostCommentPermission(gameIds: readonly number[], isLoadMore: boolean, type: UserCenterListType): void {
+    const known = isLoadMore ? m().getGameIdListWithType(type) : [];
+    const fresh: number[] = [];
+    for (const id of gameIds) if (!known.includes(id) && !fresh.includes(id)) fresh.push(id);
+    m().updateGameIdListWithType(type, [...known, ...fresh]);
+    if (fresh.length > 0) void UserHttpManager.requestPostCommentRule(fresh);
+  }
+}
