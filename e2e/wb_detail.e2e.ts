@@ -165,3 +165,39 @@ test.describe('comments of a post', () => {
     expect(errors).toEqual([]);
   });
 });
+
+test.describe('polls', () => {
+  test.beforeEach(async ({ request }) => {
+    await request.post(`${sandboxUrl()}/__test/community/reset`);
+  });
+
+  for (const dark of [false, true]) {
+    test(`choose and vote: the results show in the ${dark ? 'dark' : 'light'} skin`, async ({ page }) => {
+      const errors = await signedIn(page, { dark });
+      await openDetail(page, 310);
+      const poll = page.getByTestId('community-poll');
+      await poll.scrollIntoViewIfNeeded();
+      await expect(poll.getByTestId('poll-vote')).toBeDisabled();
+      await poll.getByTestId('poll-option').nth(2).click();
+      await expect(poll.getByTestId('poll-option').nth(2)).toHaveAttribute('data-chosen', 'true');
+      await poll.getByTestId('poll-vote').click();
+      await expect(poll.getByTestId('poll-vote')).toHaveText('已投票');
+      await expect(poll.getByTestId('poll-count')).toHaveText('5人参与投票');
+      await expect(poll.getByTestId('poll-option').nth(2)).toContainText('1票/20.00%');
+      await shot(page, dark ? 'poll_dark' : 'poll_light');
+      expect(errors).toEqual([]);
+    });
+  }
+
+  test("a picture poll draws a grid of tiles; the questions' role box asks for roles", async ({ page }) => {
+    await signedIn(page);
+    await openDetail(page, 314);
+    await page.getByTestId('poll-grid').scrollIntoViewIfNeeded();
+    await expect(page.getByTestId('poll-img-option')).toHaveCount(4);
+    await shot(page, 'poll_pictures');
+    await page.evaluate(() => void globalThis.__devHost.back());
+    await openDetail(page, 320);
+    await expect(page.getByTestId('poll-role-box')).toContainText(/请选择角色|未检测到有角色/);
+    await shot(page, 'poll_questions');
+  });
+});

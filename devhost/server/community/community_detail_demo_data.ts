@@ -4,7 +4,7 @@ import { demoAuthors, userInfo } from './community_demo_data';
 
 type Json = Record<string, unknown>;
 
-export const demoDetailPostIds = [300, 301, 302, 303, 304, 305] as const;
+export const demoDetailPostIds = [300, 301, 302, 303, 304, 305, 310, 311, 312, 313, 314, 315, 316, 317, 318, 319, 320] as const;
 
 export function demoDetailPosts(base: Json, media: (name: string) => string, now = Date.now()): Json[] {
   const post = (wbId: number, over: Json): Json => ({
@@ -65,6 +65,7 @@ export function demoDetailPosts(base: Json, media: (name: string) => string, now
       wbBestComment: { wbId: 305002, wbContent: '<p>每天做坐骑任务。</p>', wbImages: [] },
       wbcCount: 3,
     }),
+    ...demoPolls(post, media, now),
     post(303, {
       wbTitle: '',
       wbContent: '没有标题，只有正文的帖子。',
@@ -134,4 +135,84 @@ export function demoDetailComments(wbId: number, media: (name: string) => string
     ];
   }
   return null;
+}
+
+/** The demo polls: every choice rule, pictures, each result visibility, not started, ended, questions with a role. */
+function demoPolls(post: (wbId: number, over: Json) => Json, media: (name: string) => string, now: number): Json[] {
+  const day = 86400_000;
+  const options = (names: string[], pictures = false) =>
+    names.map((name, i) => ({ id: i + 1, name, desc: '', image: pictures && i !== 2 ? media(`poll_${i + 1}-400x500.jpg`) : '' }));
+  const poll = (wbId: number, title: string, p: Json, data: Json = {}) =>
+    post(wbId, {
+      wbTitle: title,
+      wbContent: `${title}，来投一票。`,
+      wbContentDetail: `<p>${title}，来投一票。</p>`,
+      isPoll: true,
+      wbcCount: 0,
+      poll: {
+        title,
+        image: '',
+        minNum: 1,
+        maxNum: 1,
+        visible: 0,
+        visibleType: 0,
+        tqMinLevel: -1,
+        tqMaxLevel: -1,
+        roleMinLevel: -1,
+        roleMaxLevel: -1,
+        repeat: 0,
+        startTime: now - day,
+        endTime: now + 7 * day,
+        options: options(['东海渔村', '揽仙镇', '天墉城']),
+        ...p,
+      },
+      pollData: { canVote: true, stat: { '1': 1, '2': 3, '3': 0 }, countStat: { userCount: 4, pollCount: 4 }, voted: [], ...data },
+    });
+  const questions = [
+    {
+      questionId: 1,
+      id: 1,
+      name: '你玩了多久？',
+      type: 0,
+      multiple: false,
+      subQuestions: [
+        { questionId: 11, id: 11, name: '不到一年', type: 0, multiple: false, subQuestions: [] },
+        {
+          questionId: 12,
+          id: 12,
+          name: '一年以上',
+          type: 0,
+          multiple: false,
+          subQuestions: [
+            {
+              questionId: 121,
+              id: 121,
+              fatherId: 12,
+              name: '常玩哪些玩法？',
+              type: 0,
+              multiple: true,
+              subQuestions: [
+                { questionId: 1211, id: 1211, name: '副本', type: 0, multiple: false, subQuestions: [] },
+                { questionId: 1212, id: 1212, name: '竞技', type: 0, multiple: false, subQuestions: [] },
+              ],
+            },
+          ],
+        },
+      ],
+    },
+    { questionId: 2, id: 2, name: '请选择角色', type: 1, multiple: false, subQuestions: [] },
+  ];
+  return [
+    poll(310, '单选：最喜欢的地图', {}),
+    poll(311, '多选：最多选三个', { minNum: 1, maxNum: 3, options: options(['副本', '竞技', '帮派', '钓鱼', '种田']) }, { stat: {}, countStat: { userCount: 0, pollCount: 0 } }),
+    poll(312, '至少选两个', { minNum: 2, maxNum: 3, options: options(['早上', '中午', '晚上', '深夜']) }, { stat: {}, countStat: { userCount: 0, pollCount: 0 } }),
+    poll(313, '不限个数', { minNum: -1, maxNum: -1 }),
+    poll(314, '图片投票：哪套时装好看', { options: options(['青云', '紫霞', '没有图', '白露'], true) }),
+    poll(315, '投票后可见结果', { visible: 1, visibleType: 1 }, { stat: {}, countStat: { userCount: 4, pollCount: 4 } }),
+    poll(316, '仅管理员可见结果', { visible: 2 }, { stat: {}, countStat: { userCount: 4, pollCount: 0 } }),
+    poll(317, '截止后可见结果', { visible: 3 }, { stat: {}, countStat: { userCount: 4, pollCount: 0 } }),
+    poll(318, '还没开始的投票', { startTime: now + day, endTime: now + 3 * day }),
+    poll(319, '已经结束的投票', { startTime: now - 3 * day, endTime: now - day }),
+    { ...poll(320, '投票前先回答问题', { tqMinLevel: 10, roleMinLevel: 30 }), questions },
+  ];
 }

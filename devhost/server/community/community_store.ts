@@ -30,8 +30,10 @@ export class CommunityStore {
   blocks = new Map<number, Set<number>>();
   /** User id → the last token issued to that login; a token serves one write. */
   tokens = new Map<number, string>();
-  /** Post id → user ids that voted / applied. */
-  votes = new Map<number, Set<number>>();
+  /** Post id → user id → the options that user voted for. */
+  votes = new Map<number, Map<number, number[]>>();
+  /** Whether the roles route answers no roles. */
+  noRoles = false;
   hits: CommunityHit[] = [];
   /** The sign-in answer: 1 signs, any other code is a refusal. */
   signCode = 1;
@@ -58,6 +60,7 @@ export class CommunityStore {
     this.blocks = new Map();
     this.tokens = new Map();
     this.votes = new Map();
+    this.noRoles = false;
     this.hits = [];
     this.signCode = 1;
     this.forced = new Map();
@@ -116,12 +119,48 @@ export class CommunityStore {
     };
     const liked = this.likedBy(user).has(wbId);
     const collected = this.collectedBy(user).has(wbId);
+    const poll = this.pollView(post, user);
     return {
       ...post,
+      ...poll,
       isFavor: liked,
       wbfCount: count(this.likes, (post['wbfCount'] as number) ?? 0, liked),
       isCollect: collected,
       wbCollectCount: count(this.collects, (post['wbCollectCount'] as number) ?? 0, collected),
+    };
+  }
+
+  /** Records a user's vote; false when that user has voted already. */
+  vote(wbId: number, user: number, optionIds: number[]): boolean {
+    const byUser = this.votes.get(wbId) ?? new Map<number, number[]>();
+    if (byUser.has(user)) return false;
+    byUser.set(user, optionIds);
+    this.votes.set(wbId, byUser);
+    return true;
+  }
+
+  /** A poll post's results as the user sees them: every vote counted, the user's own choice and whether it may vote. */
+  private pollView(post: Json, user: number | null): Json {
+    const data = post['pollData'] as Json | undefined;
+    if (!post['poll'] || !data) return {};
+    const byUser = this.votes.get(post['wbId'] as number);
+    if (!byUser || byUser.size === 0) return {};
+    const stat: Record<string, number> = { ...((data['stat'] as Record<string, number> | undefined) ?? {}) };
+    let polls = 0;
+    for (const ids of byUser.values()) for (const id of ids) {
+      stat[String(id)] = (stat[String(id)] ?? 0) + 1;
+      polls += 1;
+    }
+    const count = (data['countStat'] as Json | undefined) ?? {};
+    const mine = user === null ? undefined : byUser.get(user);
+    return {
+      pollData: {
+        ...data,
+        stat,
+        countStat: { userCount: Number(count['userCount'] ?? 0) + byUser.size, pollCount: Number(count['pollCount'] ?? 0) + polls },
+        voted: mine ?? [],
+        canVote: mine === undefined && data['canVote'] !== false,
+      },
     };
   }
 

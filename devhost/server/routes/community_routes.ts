@@ -110,7 +110,7 @@ export async function communityRoutes(app: FastifyInstance): Promise<void> {
   // Games, roles, configuration.
   route('GET', 'product/gameId/map', () => ok(demoGameMap(media)));
   route('GET', 'product/mobile/visible_game_map', () => ok(demoVisibleGames));
-  route('GET', 'user/roles', () => ok(demoRoles()), { login: true });
+  route('GET', 'user/roles', () => ok(store.noRoles ? [] : demoRoles()), { login: true });
   route('GET', 'product/get_detail', (a) => {
     const config = demoProductConfigs[String(a['zone'] ?? '')];
     return config ? ok(config) : refuse(4, '未知游戏');
@@ -335,10 +335,9 @@ export async function communityRoutes(app: FastifyInstance): Promise<void> {
     (a, user) => {
       const post = store.posts.get(int(a['wbId']));
       if (!post || !post['poll']) return refuse(4, '投票不存在');
-      const voters = store.votes.get(post['wbId'] as number) ?? new Set<number>();
-      if (voters.has(user as number)) return refuse(7, '今天已经投过票了');
-      voters.add(user as number);
-      store.votes.set(post['wbId'] as number, voters);
+      const ids = (Array.isArray(a['poId']) ? a['poId'] : String(a['poId'] ?? '').split(',')).map((x) => int(x, 0)).filter((n) => n > 0);
+      if (ids.length === 0) return refuse(11017, '请选择投票选项');
+      if (!store.vote(post['wbId'] as number, user as number, ids)) return refuse(11019, '你已经投过票了');
       return ok({}, { Desc: '投票成功' });
     },
     { login: true },
@@ -404,8 +403,9 @@ export async function communityRoutes(app: FastifyInstance): Promise<void> {
   });
   app.get('/__test/community/hits', async () => store.hits);
   app.post('/__test/community/script', async (req) => {
-    const body = (req.body ?? {}) as { signCode?: unknown; force?: { path?: unknown; reply?: unknown }; commentRule?: { zone?: unknown; code?: unknown; message?: unknown }; hold?: unknown; release?: unknown };
+    const body = (req.body ?? {}) as { noRoles?: unknown; signCode?: unknown; force?: { path?: unknown; reply?: unknown }; commentRule?: { zone?: unknown; code?: unknown; message?: unknown }; hold?: unknown; release?: unknown };
     if (typeof body.signCode === 'number') store.signCode = body.signCode;
+    if (typeof body.noRoles === 'boolean') store.noRoles = body.noRoles;
     const r = body.commentRule;
     if (r && typeof r.zone === 'string') store.commentRules.set(r.zone, { code: int(r.code), isAuditAfter: false, message: typeof r.message === 'string' ? r.message : '' });
     if (typeof body.hold === 'string') store.held.add(body.hold);

@@ -21,7 +21,7 @@ import { communityWbNotifierProvider } from '@/modules/community/main/notifier/c
 import { CommunityWbFollowBtn } from '@/modules/community/main/views/follow/community_wb_follow_btn';
 import { CommunityWbSuggestNum, CommunityWbSuggestTheme, CommunityWbTeamBtn } from '@/modules/community/main/views/wb_item/community_wb_kind_parts';
 import { CommunityWebShareView } from '@/modules/community/main/views/wb_item/community_web_share_view';
-import { CommunityPollView } from './community_poll_view';
+import { CommunityWbDetailPollList } from './community_poll_view';
 import { CommunityWbCommentItem } from './community_wb_comment_item';
 import { CommunityWbDetailContent, CommunityWbDetailImg, CommunityWbDetailNaviUser, CommunityWbDetailTitle, CommunityWbDetailUser, CommunityWbDetailVideo, detailScreenWidth } from './community_wb_detail_content';
 import { CommunityWbDetailViewState, type CommunityWbDetailViewModel } from './community_wb_detail_view_model';
@@ -59,7 +59,7 @@ const shareWebSteps: DetailListSteps = {
       </div>
     ) : null,
 };
-const pollSteps: DetailListSteps = { ...plainSteps, buildWbBottom: (_vm, post) => <CommunityPollView wbId={post.wbId} /> };
+const pollSteps: DetailListSteps = { ...plainSteps, buildWbBottom: (_vm, post) => CommunityWbDetailPollList.buildWbBottom(post.wbId, post.gameId) };
 
 /** The list kinds, by the post's class. */
 export const CommunityWbDetailListKind = {

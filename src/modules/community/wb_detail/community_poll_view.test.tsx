@@ -1,0 +1,175 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { TqFailureData } from 'tq_http';
+import { TqToast } from 'tq_widget';
+import { ClientId } from '@/common/tool/client_id';
+import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
+import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
+import { CommunityWbDataManager } from '@/modules/community/main/community_wb_data_manager';
+import { CommunityHttpManager } from '@/modules/community/main/http/community_http_manager';
+import { CommunityWbData, type CommunityWbPollData } from '@/modules/community/main/models/community_wb_data';
+import { communityWbPollNotifierProvider } from '@/modules/community/main/notifier/community_wb_notifiers';
+import * as stats from '@/services/stats/tq_stats';
+import { CommunityBeforePoll, CommunityPollView, _onPressOption, voteFailType } from './community_poll_view';
+import { CommunityWbDetailHttpManager } from './community_wb_detail_http_manager';
+
+const now = Date.now();
+function pollPost(poll: Record<string, unknown> = {}, data: Record<string, unknown> = {}, extra: Record<string, unknown> = {}): CommunityWbPollData {
+  const p = CommunityWbData.of({
+    wbId: 950,
+    gameId: 407,
+    wbZone: 'qz',
+    isPoll: true,
+    poll: { title: '投票', minNum: 1, maxNum: 1, visible: 0, visibleType: 0, tqMinLevel: -1, tqMaxLevel: -1, roleMinLevel: 5, roleMaxLevel: -1, startTime: now - 1000, endTime: now + 100000, options: ['A', 'B', 'C'].map((name, i) => ({ id: i + 1, name, image: '' })), ...poll },
+    pollData: { canVote: true, stat: {}, countStat: {}, voted: [], ...data },
+    ...extra,
+  }) as CommunityWbPollData;
+  CommunityWbDataManager.setWbData(p);
+  communityWbPollNotifierProvider.emit(950);
+  return p;
+}
+
+let events: [string, string, Record<string, unknown>][] = [];
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  UserDataClear.clear();
+  const u = UserDataManager.getUserData();
+  u.chatId = ClientId.friendId(10001);
+  u.digitId = 10001;
+  events = [];
+  vi.spyOn(stats, 'TqStats').mockImplementation((e: string, s: string, p: Record<string, unknown>) => void events.push([e, s, p]));
+  vi.spyOn(TqToast, 'showFailure').mockImplementation(() => undefined);
+  vi.spyOn(TqToast, 'showSuccess').mockImplementation(() => undefined);
+  vi.spyOn(TqToast, 'showLoading').mockImplementation(() => undefined);
+  vi.spyOn(TqToast, '_removeOverlayEntry').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+const voted = () => (CommunityWbDataManager.getWbData(950) as CommunityWbPollData).communityPollData!.voted;
+
+describe('choosing options', () => {
+  it.each([
+    [{ minNum: 1, maxNum: 1 }, [3], [1, 1], []],
+    [{ minNum: 1, maxNum: 1 }, [3], [1], [1]],
+    [{ minNum: 1, maxNum: 2 }, [], [1, 2], [1, 2]],
+  ])('%o with %o chosen, taps %o → %o', (rule, before, taps, after) => {
+    const p = pollPost(rule, { voted: before });
+    for (const id of taps) _onPressOption(null, 950, p.communityPollData!.options[id - 1]);
+    expect(voted()).toEqual(after);
+    expect(events.filter(([e, s]) => e === 'Com_Vote' && s === '2').map(([, , a]) => [a['option_id'], a['grade_type']])).toEqual(taps.map((id) => [id, 2]));
+  });
+
+  it('a refused choice shows the record\'s text and counts nothing; without a vote right nothing is tappable', () => {
+    const p = pollPost({ minNum: 1, maxNum: 2 }, { voted: [1, 2] });
+    _onPressOption(null, 950, p.communityPollData!.options[2]);
+    expect(TqToast.showFailure).toHaveBeenCalledWith(null, '最多可选2个');
+    expect(events).toEqual([]);
+    pollPost({}, { canVote: false });
+    render(<CommunityPollView wbId={950} gameId={407} />);
+    expect(screen.getAllByTestId('poll-option').every((b) => (b as HTMLButtonElement).disabled)).toBe(true);
+  });
+});
+
+describe('layout', () => {
+  it('draws four tiles for options with one picture among them, three with the error view, and no title line without a title', () => {
+    pollPost({ title: '', options: [1, 2, 3, 4].map((id) => ({ id, name: `O${id}`, image: id === 1 ? 'https://x.test/a.jpg' : '' })) });
+    render(<CommunityPollView wbId={950} gameId={407} />);
+    expect(screen.getAllByTestId('poll-img-option')).toHaveLength(4);
+    expect(screen.getAllByTestId('poll-img-error')).toHaveLength(3);
+    expect(screen.queryByTestId('poll-title')).toBeNull();
+  });
+
+  it('draws the shares as a quarter and three quarters when only shares show; no count before the start', () => {
+    pollPost({ visibleType: 1, options: [1, 2].map((id) => ({ id, name: `O${id}`, image: '' })), startTime: now + 100000, endTime: now + 200000 }, { stat: { '1': 1, '2': 3 } });
+    render(<CommunityPollView wbId={950} gameId={407} />);
+    expect(screen.getAllByTestId('poll-share').map((s) => (s as HTMLElement).style.width)).toEqual(['25.0000%', '75.0000%']);
+    expect(screen.getByTestId('poll-vote').textContent).toBe('暂未开启');
+  });
+});
+
+describe('voting', () => {
+  it('counts "4" first, shows the server text, counts "5" and reloads; a second tap in flight sends nothing', async () => {
+    pollPost({}, { voted: [2] });
+    let succeed: ((desc: string | null) => void) | null = null;
+    const vote = vi.spyOn(CommunityWbDetailHttpManager, 'requestCommitVote').mockImplementation((_id, _po, _a, _f, ok) => {
+      succeed = ok;
+      return Promise.resolve();
+    });
+    const reload = vi.spyOn(CommunityWbDetailHttpManager, 'requestWbDetailData').mockResolvedValue();
+    render(<CommunityPollView wbId={950} gameId={407} />);
+    act(() => screen.getByTestId('poll-vote').click());
+    act(() => screen.getByTestId('poll-vote').click());
+    expect(vote).toHaveBeenCalledTimes(1);
+    expect(vote.mock.calls[0][1]).toEqual([2]);
+    expect(TqToast.showLoading).toHaveBeenCalledTimes(1);
+    expect(events.map(([e, s]) => `${e}${s}`)).toEqual(['Com_Vote4']);
+    act(() => succeed!('投票成功'));
+    expect(TqToast.showSuccess).toHaveBeenCalledWith(expect.anything(), '投票成功');
+    expect(events.map(([e, s]) => `${e}${s}`)).toEqual(['Com_Vote4', 'Com_Vote5']);
+    expect(reload).toHaveBeenCalledWith(950, expect.any(Function));
+  });
+
+  it.each([
+    [11015, 1],
+    [11019, 2],
+    [11017, 3],
+    [500, 4],
+    [null, 4],
+  ])('a refusal with code %s counts fail type %d and keeps the choice', (code, type) => {
+    expect(voteFailType(code)).toBe(type);
+    pollPost({}, { voted: [1] });
+    vi.spyOn(CommunityWbDetailHttpManager, 'requestCommitVote').mockImplementation((_id, _po, _a, fail) => {
+      fail(new TqFailureData({ code, tip: '请求失败' }));
+      return Promise.resolve();
+    });
+    render(<CommunityPollView wbId={950} gameId={407} />);
+    act(() => screen.getByTestId('poll-vote').click());
+    expect(events.find(([e, s]) => e === 'Com_Vote' && s === '6')?.[2]['fail_type']).toBe(type);
+    expect(TqToast.showFailure).toHaveBeenCalledWith(expect.anything(), '请求失败');
+    expect(voted()).toEqual([1]);
+  });
+});
+
+describe('questions before the poll', () => {
+  const questions = [
+    {
+      questionId: 1,
+      id: 1,
+      name: 'Q1',
+      type: 0,
+      subQuestions: [
+        { questionId: 11, id: 11, name: '不到一年', type: 0, subQuestions: [] },
+        { questionId: 12, id: 12, name: '一年以上', type: 0, subQuestions: [{ questionId: 121, id: 121, fatherId: 12, name: '玩法', type: 0, multiple: true, subQuestions: [{ questionId: 1211, id: 1211, name: '副本', type: 0, subQuestions: [] }, { questionId: 1212, id: 1212, name: '竞技', type: 0, subQuestions: [] }] }] },
+      ],
+    },
+    { questionId: 2, id: 2, name: 'R', type: 1, subQuestions: [] },
+  ];
+
+  it('opens further questions under a chosen option and hides them again; a multiple question toggles each option', () => {
+    pollPost({}, {}, { questions });
+    vi.spyOn(CommunityHttpManager, 'requestRoleInfoData').mockResolvedValue();
+    render(<CommunityBeforePoll wbId={950} gameId={407} />);
+    const option = (name: string) => screen.getAllByTestId('poll-question-option').find((b) => b.textContent?.includes(name))!;
+    act(() => option('一年以上').click());
+    expect(screen.getByText('玩法')).toBeTruthy();
+    act(() => option('副本').click());
+    act(() => option('竞技').click());
+    expect([option('副本').dataset['chosen'], option('竞技').dataset['chosen']]).toEqual(['true', 'true']);
+    act(() => option('不到一年').click());
+    expect(screen.queryByText('玩法')).toBeNull();
+  });
+
+  it('without roles says so and only asks for them on a tap', () => {
+    pollPost({}, {}, { questions });
+    const roles = vi.spyOn(CommunityHttpManager, 'requestRoleInfoData').mockResolvedValue();
+    render(<CommunityBeforePoll wbId={950} gameId={407} />);
+    expect(screen.getByTestId('poll-role-box').textContent).toContain('未检测到有角色');
+    const before = roles.mock.calls.length;
+    act(() => screen.getByTestId('poll-role-box').click());
+    expect(roles.mock.calls.length).toBe(before + 1);
+  });
+});
