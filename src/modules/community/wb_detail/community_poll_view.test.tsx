@@ -30,7 +30,7 @@ function pollPost(poll: Record<string, unknown> = {}, data: Record<string, unkno
   return p;
 }
 
-let events: [string, string, Record<string, unknown>][] = [];
+let events: [string, string | null, Record<string, unknown>][] = [];
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   UserDataClear.clear();
@@ -38,7 +38,7 @@ beforeEach(() => {
   u.chatId = ClientId.friendId(10001);
   u.digitId = 10001;
   events = [];
-  vi.spyOn(stats, 'TqStats').mockImplementation((e: string, s: string, p: Record<string, unknown>) => void events.push([e, s, p]));
+  vi.spyOn(stats, 'TqStats').mockImplementation((e: string, s: string | null, p: Record<string, unknown> = {}) => void events.push([e, s, p]));
   vi.spyOn(TqToast, 'showFailure').mockImplementation(() => undefined);
   vi.spyOn(TqToast, 'showSuccess').mockImplementation(() => undefined);
   vi.spyOn(TqToast, 'showLoading').mockImplementation(() => undefined);
