@@ -2,6 +2,11 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { CommunityUserFavorPageData, CommunityUserPageData } from '@/modules/community/main/models/community_wb_page_data';
 import { CommunityTestEnv } from '@/modules/community/main/testing/community_test_env';
 import { UserHttpManager } from '@/modules/im/main/http/user_http_manager';
+import { TqViewRef } from 'tq_framework';
+import { CommunityWbDataManager } from '@/modules/community/main/community_wb_data_manager';
+import { CommunityWbData } from '@/modules/community/main/models/community_wb_data';
+import { CommunityWbMsgData } from '@/modules/community/main/models/community_wb_msg_data';
+import { CommunityWbDetailViewModel } from '@/modules/community/wb_detail/community_wb_detail_view_model';
 import { demoMsgItems } from '../../../../devhost/server/community/community_msg_items';
 import { CommunityUserDataManager } from './community_user_data_manager';
 import { UserCenterDataManager as Data, UserCenterListType } from './user_center_data_manager';
@@ -121,5 +126,26 @@ describe('user centre lists on the sandbox', () => {
     m().setHasRequestData(2001);
     env.signIn(10002);
     expect([m().getCommentList(2001), m().needShowSkeleton(2001)]).toEqual([[], true]);
+  });
+});
+
+describe('details opened from a user\'s like list', () => {
+  it('page through the liked posts that carry a video and ask more on the second-last, not the third-last', () => {
+    const pd = new CommunityUserFavorPageData(2001);
+    const video = (wbId: number) => ({ wbId, wbVideos: [{ videoImg: 'http://v/c.jpg', audit: 1, httpsLongUrl: `http://v/${wbId}.mp4` }] });
+    const posts = [video(1), { wbId: 2 }, video(3), { wbId: 4 }, video(5), video(6)].map((j) => CommunityWbData.fromJson(j));
+    posts.forEach((p) => CommunityWbDataManager.setWbData(p));
+    m().updateFavorList(pd.wbListKey, posts.map((p) => new CommunityWbMsgData(p, null, false)), true);
+    const more = vi.spyOn(Http, 'requestFavorList').mockResolvedValue();
+    const at = (wbId: number) => CommunityWbDetailViewModel.of(pd, new TqViewRef(), wbId);
+    const first = at(1);
+    expect(m().getVideoWbDataList(pd.wbListKey).map((p) => p.wbId)).toEqual([1, 3, 5, 6]);
+    expect(first.nextVideoWbData?.wbId).toBe(3);
+    at(3).requestMoreVideoDataIfNeeded(() => undefined);
+    expect(more).not.toHaveBeenCalled();
+    at(5).requestMoreVideoDataIfNeeded(() => undefined);
+    expect(more).toHaveBeenCalledTimes(1);
+    expect(more.mock.calls[0][3]).toMatchObject({ isVideo: true });
+    expect(at(6).nextVideoWbData).toBeNull();
   });
 });
