@@ -365,6 +365,51 @@ def role_detail_icons():
 
 if __name__ == '__main__':
     community_home_images()
+
+
+def game_center_icons():
+    """The game centre's marks: download entry, gift, PC, and the search glass."""
+    grey = (0x66, 0x66, 0x66, 255)
+
+    def download(x, y):
+        px, py = x + 0.5, y + 0.5
+        stem = abs(px - 20) < 2 and 6 <= py <= 24
+        head = py > 16 and py < 27 and abs(px - 20) < (27 - py) and abs(px - 20) > (23 - py)
+        tray = 30 <= py <= 33 and 7 <= px <= 33
+        return grey if stem or head or tray else (0, 0, 0, 0)
+    png('assets/images/game_center/download.png', 40, 40, download)
+
+    def gift(x, y):
+        px, py = x + 0.5, y + 0.5
+        box = 4 <= px <= 26 and 11 <= py <= 27
+        ribbon = abs(px - 15) < 2 or abs(py - 15) < 1.5
+        bow = math.hypot(px - 11, py - 7) < 4 or math.hypot(px - 19, py - 7) < 4
+        if ribbon and (box or bow):
+            return (0xff, 0xd5, 0x4f, 255)
+        return (0xf2, 0x4b, 0x4b, 255) if box or bow else (0, 0, 0, 0)
+    png('assets/images/game_center/gift.png', 30, 30, gift)
+
+    def pc(x, y):
+        px, py = x + 0.5, y + 0.5
+        screen = 3 <= px <= 27 and 5 <= py <= 20
+        inner = 5 <= px <= 25 and 7 <= py <= 18
+        foot = (abs(px - 15) < 2 and 20 < py < 25) or (9 <= px <= 21 and 25 <= py <= 27)
+        if inner:
+            return (0xd6, 0xeb, 0xff, 255)
+        return (0x3d, 0x8b, 0xf2, 255) if screen or foot else (0, 0, 0, 0)
+    png('assets/images/game_center/pc.png', 30, 30, pc)
+
+    def glass(x, y):
+        px, py = x + 0.5, y + 0.5
+        ring = abs(math.hypot(px - 19, py - 19) - 11) < 2.2
+        handle = abs((px - 30) - (py - 30)) < 3 and 27 <= px <= 39 and 27 <= py <= 39
+        return (0x99, 0x99, 0x99, 255) if ring or handle else (0, 0, 0, 0)
+    png('assets/images/community/main/search.png', 44, 44, glass)
+
+
+if __name__ == '__main__':
+    community_home_images()
+    game_center_icons()
     feedback_icons()
     detail_icons()
     check_icons()

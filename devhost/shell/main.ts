@@ -1,6 +1,7 @@
 import { DevHostBridge, type RecordedCall, type Script } from './bridge';
 import { PacketRoad, asBytes, fromBase64, moduleNet, type ModuleNet } from './packet_road';
 import { installDefaultMethods, moduleTools, type ModuleTools } from './host_methods';
+import { DevHostGameEngine } from './game_engine';
 import { DevHostContainers, attachContainers, installContainerControls, type ContainerInfo } from './containers';
 import { DevHostPages, type AlbumFile } from './host_pages';
 import { installLoginHooks } from './login_hooks';
@@ -40,6 +41,7 @@ bridge.setDefault('native.method.channel', '103', (args) => {
   return null;
 });
 installDefaultMethods(bridge);
+const games = new DevHostGameEngine(bridge).install();
 
 // The packet road: requests numbered and forwarded to the game-server stand-in of the sandbox.
 const packetRoad = new PacketRoad(bridge);
@@ -176,7 +178,7 @@ function installPanels(): void {
   installContainerControls(document.getElementById('devhost-panels') as HTMLElement, containers, setDarkMode);
   void import('./panels')
     .then(({ buildPanels }) => {
-      ({ routesListed, keyboard, imDataPanel } = buildPanels({ bridge, containers, packetRoad, params, moduleStarted: started }));
+      ({ routesListed, keyboard, imDataPanel } = buildPanels({ bridge, containers, packetRoad, params, moduleStarted: started, games }));
     })
     .catch((e: unknown) => console.error(`dev host panels failed to load: ${String(e)}`))
     .finally(() => {
@@ -241,6 +243,8 @@ export interface DevHostApi {
   flushStorage(): Promise<void>;
   /** The route table's names, once the route panel lists them. */
   routesListed: Promise<string[]>;
+  /** The host's download engine of the demo games ("146", "150" …); `step()` advances downloads. */
+  games: DevHostGameEngine;
   /** The simulated soft keyboard. */
   keyboard: {
     state(): KeyboardState;
@@ -293,6 +297,7 @@ const api: DevHostApi = {
     await SqlClient.instance.flush();
     await TqFs.flush();
   },
+  games,
   get routesListed() {
     return routesListed;
   },

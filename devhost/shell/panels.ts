@@ -9,6 +9,7 @@ import { installRoutePanel } from './route_panel';
 import { installCommunityStrip } from './community_strip';
 import { installFeedbackPanel } from './feedback_panel';
 import { DevHostKeyboard, installKeyboardPanel } from './keyboard_sim';
+import { installGamePanel, type DevHostGameEngine } from './game_engine';
 
 export interface PanelsContext {
   bridge: DevHostBridge;
@@ -17,6 +18,7 @@ export interface PanelsContext {
   params: URLSearchParams;
   /** Settles once the module has started; the route list waits for it. */
   moduleStarted: Promise<void>;
+  games: DevHostGameEngine;
 }
 
 export interface Panels {
@@ -26,7 +28,7 @@ export interface Panels {
 }
 
 /** The dev host's panels beside the phone: their own file, loaded once the module has started its work. */
-export function buildPanels({ bridge, containers, packetRoad, params, moduleStarted }: PanelsContext): Panels {
+export function buildPanels({ bridge, containers, packetRoad, params, moduleStarted, games }: PanelsContext): Panels {
   const panels = document.getElementById('devhost-panels') as HTMLElement;
   // The route table is the module's code: while the module starts, it loads after start-up, not in its way.
   const routesListed = installRoutePanel(
@@ -40,6 +42,7 @@ export function buildPanels({ bridge, containers, packetRoad, params, moduleStar
   installHostAnswersPanel(panels, bridge, [...alertHostAnswers]);
   installShareAnswers(panels, bridge);
   installVideoPanel(panels, bridge);
+  installGamePanel(panels, games, () => bridge.emit('native.notify.channel', [11, null]));
   // The soft keyboard over the bottom of the phone frame; the module reads its inset.
   const phoneFrame = document.getElementById('phone-frame') as HTMLElement;
   const keyboard = new DevHostKeyboard(phoneFrame, phoneFrame);

@@ -19,6 +19,8 @@ const CommunityFeedGalleryPage = lazyPage(() => import('@/modules/example/galler
 const ComposerDemoPage = lazyPage(() => import('@/modules/example/composer/composer_demo_page'), 'default', 'ComposerDemoPage');
 const TqNativeModalPage = lazyPage(() => import('@/common/widget/tq_native_modal'), 'TqNativeModalPage');
 const RoutePlaceholderPage = lazyPage(() => import('@/common/widget/route_placeholder_page'), 'RoutePlaceholderPage');
+const GameCenterHome = lazyPage(() => import('@/modules/im/game_center/main/game_center_home'), 'GameCenterHome');
+const GameCenterSearchPage = lazyPage(() => import('@/modules/im/game_center/search/game_center_search_page'), 'GameCenterSearchPage');
 const FriendTabPage = lazyPage(() => import('@/modules/im/friend_tab/main/friend_tab_page'), 'FriendTabPage');
 const RoleFriendDetailRoutePage = lazyPage(() => import('@/modules/im/friend_tab/role_friend_detail/role_friend_detail_route'), 'RoleFriendDetailRoutePage');
 const MediaInputDemoPage = lazyPage(() => import('@/modules/example/media/media_input_demo_page'), 'default', 'MediaInputDemoPage');
@@ -82,8 +84,8 @@ const pages: [string, PageBuilder][] = [
   ['CommunityReport', later('CommunityReport', (a) => ({ wbId: A.typed(a, 'wbId', 'int'), commentId: A.typed(a, 'commentId', 'int') }))],
   ['SelfRoleManagePage', later('SelfRoleManagePage')],
   ['GameOnlineRemindSettingPage', later('GameOnlineRemindSettingPage')],
-  ['GameCenterHome', later('GameCenterHome')],
-  ['GameCenterSearchPage', later('GameCenterSearchPage')],
+  ['GameCenterHome', () => <GameCenterHome />],
+  ['GameCenterSearchPage', () => <GameCenterSearchPage />],
   ['GameCenterMyGamePage', later('GameCenterMyGamePage', () => ({ type: 0 }))],
   ['GameCenterDetailPage', later('GameCenterDetailPage', (a) => ({ gameId: A.int(a, 'gameId') }))],
   ['EnterVoicePage', later('EnterVoicePage')],

@@ -1,5 +1,5 @@
 import { LogWarn } from 'tq_log';
-import { isMap, type JsonMap } from 'tq_tool';
+import { NotificationCenter, NotificationType, isMap, type JsonMap } from 'tq_tool';
 import { NativeMethodTool } from '@/common/tool/native_method_tool';
 import type { NativeNotifyGameCenter } from '@/common/tool/native_notify_tool';
 import { GlobalStorageKey } from '@/services/storage/storage_key';
@@ -112,6 +112,21 @@ export class GameCenterDownloadDataManager implements NativeNotifyGameCenter {
     this.deletePackageGameIds = this.deletePackageGameIds.filter((id) => id !== gameId);
     this.store(GlobalStorageKey.deletePackageGameIdList, this.deletePackageGameIds);
     NativeMethodTool.deleteGamePackage(gameId);
+  }
+
+  /** Whether the home's download entry shows its dot. */
+  static isShowGameCenterHomeRedPoint(): boolean {
+    return GameCenterDownloadDataManager.instance.gameCenterHomeRedPoint;
+  }
+
+  /** Reads the stored dot and tells the home. */
+  async loadShowRedPoint(): Promise<void> {
+    try {
+      this.gameCenterHomeRedPoint = (await GlobalStorageTool.getInt(GlobalStorageKey.gameCenterHomeDownloadRedPoint)) === 1;
+    } catch (e) {
+      LogWarn(`GameCenterDownloadDataManager loadShowRedPoint e:${String(e)}`);
+    }
+    NotificationCenter.instance.notifyListeners(NotificationType.gameCenterHomeRedPointChanged);
   }
 
   setGameCenterHomeRedPoint(value: boolean, { saveToDb = true }: { saveToDb?: boolean } = {}): void {

@@ -1,0 +1,158 @@
+import { useState, type CSSProperties } from 'react';
+import { TqSkinManager, colorToCss, textStyleToCss } from 'tq_tool';
+import { TqAssetImage } from 'tq_widget';
+import { ConstrainedRow } from '@/common/widget/constrained_row';
+import { OtherSkinManager } from '@/app/themes/other_skin_manager';
+import { DeviceTool } from '@/common/tool/device_tool';
+import { GameDataManager } from '@/modules/im/main/game/game_data_manager';
+import { BtnViewData, GameCenterBtn } from './game_center_btn';
+import { GameCenterDataManager as D } from './game_center_data_manager';
+import type { GameCenterGameFriendInfo } from './game_center_records';
+
+/** The screen's width in logical pixels. */
+export function gameCenterScreenWidth(): number {
+  return DeviceTool._screenSize.width || (typeof window === 'undefined' ? 375 : window.innerWidth);
+}
+
+const isWeb = (url: string) => /^https?:\/\//i.test(url);
+
+/** A network picture from http(s) only; the placeholder while it loads, fails or is not allowed. */
+export function GameCenterNetImage({ url, width, height, radius = 0, fallback }: { url: string; width: number | string; height: number; radius?: number | string; fallback: string }) {
+  const [failed, setFailed] = useState(false);
+  const style: CSSProperties = { width, height, borderRadius: radius, objectFit: 'cover', flex: 'none', display: 'block' };
+  if (!isWeb(url) || failed) return <TqAssetImage path={fallback} width={width} height={height} style={{ ...style, objectFit: 'contain' }} />;
+  return <img src={url} alt="" style={style} onError={() => setFailed(true)} />;
+}
+
+/** The row's readers of the catalogue. */
+export class GameCenterGameItemViewModel {
+  constructor(readonly gameId: number) {}
+
+  getGameName(): string {
+    return GameDataManager.getGameNameById(this.gameId);
+  }
+
+  getGameIcon(): string {
+    return GameDataManager.getGameIconUrlById(this.gameId);
+  }
+
+  getGameTag(): number {
+    return D.getGameTag(this.gameId);
+  }
+
+  isShowGiftTag(): boolean {
+    return D.getGiftTag(this.gameId) === 1;
+  }
+
+  isShowPcGameTag(): boolean {
+    return D.isPcGame(this.gameId);
+  }
+
+  getGameLabelList(): string[] {
+    return D.getGameLabelList(this.gameId);
+  }
+
+  getGamePublicity(): string {
+    return D.getGamePublicity(this.gameId);
+  }
+
+  getFriendInfoList(): GameCenterGameFriendInfo[] {
+    return D.getFriendInfoList(this.gameId);
+  }
+}
+
+/** "n位好友在玩", or "等n位好友在玩" from four friends on. */
+export function friendsPlayingText(n: number): string {
+  return n <= 3 ? `${n}位好友在玩` : `等${n}位好友在玩`;
+}
+
+const tags: Record<number, { text: string; bg: () => unknown; style: () => ReturnType<typeof textStyleToCss> }> = {
+  1: { text: '热门', bg: () => TqSkinManager.tagBgLightRedSemiTransColor, style: () => textStyleToCss(OtherSkinManager.gameCenterRedTagTextStyle) },
+  2: { text: '新游', bg: () => TqSkinManager.tagBgLightGreenSemiTransColor, style: () => textStyleToCss(OtherSkinManager.gameCenterGreenTagTextStyle) },
+  3: { text: '测试', bg: () => TqSkinManager.tagBgLightBlueSemiTransColor, style: () => textStyleToCss(OtherSkinManager.gameCenterBlueTagTextStyle) },
+  4: { text: '推荐', bg: () => TqSkinManager.tagBgLightYellowSemiTransColor, style: () => textStyleToCss(OtherSkinManager.gameCenterYellowTagTextStyle) },
+};
+
+/** The word tag behind a game's name ("flag" 1–4); nothing for other values. */
+export function GameCenterTextTag({ flag }: { flag: number }) {
+  const t = tags[flag];
+  if (!t) return null;
+  return (
+    <span
+      style={{ flex: 'none', width: 30, height: 16, marginLeft: 8, borderRadius: 2, display: 'inline-flex', alignItems: 'center', justifyContent: 'center', background: colorToCss(t.bg() as never), ...t.style() }}
+    >
+      {t.text}
+    </span>
+  );
+}
+
+function Heads({ friends }: { friends: GameCenterGameFriendInfo[] }) {
+  const width = (friends.length - 1) * 15 + 20;
+  return (
+    <span style={{ position: 'relative', width, height: 20, flex: 'none' }}>
+      {friends.map((f, i) => (
+        <span key={`${f.uid}_${i}`} style={{ position: 'absolute', left: i * 15, top: 0 }}>
+          <GameCenterNetImage url={f.smartIcon} width={20} height={20} radius="50%" fallback="assets/images/head/default/person.png" />
+        </span>
+      ))}
+    </span>
+  );
+}
+
+/** One game in the game centre's lists: icon, name and tags, labels, friends or slogan, and its button. */
+export function GameCenterGameItem({ gameId, isShowPublicity = false, isLast = false, onPress }: { gameId: number; isShowPublicity?: boolean; isLast?: boolean; onPress: () => void }) {
+  const [vm] = useState(() => new GameCenterGameItemViewModel(gameId));
+  const labels = vm.getGameLabelList().filter((l) => l !== '');
+  const friends = vm.getFriendInfoList();
+  const showSlogan = isShowPublicity || friends.length === 0;
+  const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 };
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      data-testid="game-center-game-item"
+      data-game-id={gameId}
+      onClick={onPress}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter') onPress();
+      }}
+      style={{ position: 'relative', height: 80, boxSizing: 'border-box', padding: '5px 10px 0', display: 'flex', alignItems: 'center', gap: 10, cursor: 'pointer', background: colorToCss(TqSkinManager.viewBgLevel1Color) }}
+    >
+      <GameCenterNetImage url={vm.getGameIcon()} width={60} height={60} radius={10} fallback="assets/images/common/load_error.png" />
+      <div style={{ flex: 1, minWidth: 0, height: 60, display: 'flex', flexDirection: 'column' }}>
+        <div style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
+          <span style={{ ...oneLine, ...textStyleToCss(OtherSkinManager.gameCenterGameNameTextStyle) }}>{vm.getGameName()}</span>
+          <GameCenterTextTag flag={vm.getGameTag()} />
+          {vm.isShowGiftTag() ? <TqAssetImage path="assets/images/game_center/gift.png" width={15} height={15} style={{ marginLeft: 8, flex: 'none' }} /> : null}
+          {vm.isShowPcGameTag() ? <TqAssetImage path="assets/images/game_center/pc.png" width={15} height={15} style={{ marginLeft: 8, flex: 'none' }} /> : null}
+        </div>
+        {labels.length > 0 ? (
+          <div style={{ marginTop: 3, height: 16 }} data-testid="game-center-labels">
+            <ConstrainedRow width={Math.max(0, gameCenterScreenWidth() - 205)}>
+              {labels.map((l, i) => (
+                <span
+                  key={`${l}_${i}`}
+                  style={{ height: 16, padding: '0 8px', marginRight: 5, borderRadius: 3, display: 'inline-flex', alignItems: 'center', whiteSpace: 'nowrap', background: colorToCss(TqSkinManager.viewBgVeryLightColor), ...textStyleToCss(OtherSkinManager.communityBtnNumStyle) }}
+                >
+                  {l}
+                </span>
+              ))}
+            </ConstrainedRow>
+          </div>
+        ) : null}
+        <div style={{ flex: 1, display: 'flex', alignItems: 'flex-end', minWidth: 0 }}>
+          {showSlogan ? (
+            <span style={{ ...oneLine, ...textStyleToCss(OtherSkinManager.gameCenterGamePublicityTextStyle) }}>{vm.getGamePublicity()}</span>
+          ) : (
+            <span style={{ display: 'flex', alignItems: 'center', gap: 10, minWidth: 0 }}>
+              <Heads friends={friends} />
+              <span style={{ ...oneLine, ...textStyleToCss(OtherSkinManager.gameCenterGamePublicityTextStyle) }}>{friendsPlayingText(friends.length)}</span>
+            </span>
+          )}
+        </div>
+      </div>
+      <GameCenterBtn viewData={new BtnViewData(gameId, { onPressLookDetail: onPress })} />
+      {isLast ? null : <div data-testid="game-center-separator" style={{ position: 'absolute', left: 86, right: 15, bottom: 0, height: 1, background: colorToCss(TqSkinManager.separatorBgColor) }} />}
+    </div>
+  );
+}

@@ -1,0 +1,172 @@
+// @vitest-environment happy-dom
+import { cleanup, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { TqFailureData } from 'tq_http';
+import { NotificationCenter, NotificationType } from 'tq_tool';
+import { TqViewModelMixin } from 'tq_framework';
+import { NativeMethodTool } from '@/common/tool/native_method_tool';
+import { NativeNotifyInit, NativeNotifyTool, nativeNotifyChannelName } from '@/common/tool/native_notify_tool';
+import { FakeHostBridge } from '@/common/tool/testing/fake_host_bridge';
+import { GameDataManager } from '@/modules/im/main/game/game_data_manager';
+import { GameCenterDownloadDataManager } from '../game_center_download_data_manager';
+import { GameCenterSearchViewModel } from '../search/game_center_search_page';
+import { GameCenterDataManager as D } from './game_center_data_manager';
+import { GameCenterGameItem } from './game_center_game_item';
+import { GameCenterHttpManager as H } from './game_center_http_manager';
+import { GameCenterRoute } from './game_center_route';
+import { GameCenterViewModel } from './game_center_view_model';
+
+beforeEach(() => {
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  vi.spyOn(console, 'info').mockImplementation(() => undefined);
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  new FakeHostBridge().install();
+  D.reset();
+  GameDataManager.reset();
+  GameCenterDownloadDataManager.reset();
+  const names: Record<number, string> = { 407: '问道', 311: '风云', 312: '江湖', 313: '剑心', 317: '天龙端游' };
+  for (const [id, name] of Object.entries(names)) GameDataManager.getOrCreateGameData(Number(id)).name = name;
+  D.instance.setAllGameConfig(
+    {
+      '407': { slogan: '问道长生', tag: '回合,,仙侠', platform_type: 1 },
+      '311': { slogan: '风云再起', platform_type: 1 },
+      '312': { slogan: '快意江湖', platform_type: 1 },
+      '313': { slogan: '一剑倾心', platform_type: 1 },
+    },
+    { saveToDb: false },
+  );
+});
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+const friends = (n: number) => Array.from({ length: n }, (_, i) => ({ uid: i + 1, nick: `友${i}`, smart_icon: 'http://a.test/h.png' }));
+const homeVm = () => TqViewModelMixin.create((ref) => new GameCenterViewModel(ref));
+const stats = () => vi.spyOn(NativeMethodTool, 'stats').mockImplementation(() => undefined);
+
+describe('GameCenterGameItem', () => {
+  it.each([
+    [2, false, '2位好友在玩'],
+    [6, false, '等6位好友在玩'],
+    [3, true, '问道长生'],
+  ])('%d friends, slogan only %s → %j', (n, slogan, text) => {
+    D.instance.setAllGameFriendsInfo({ '407': friends(n) }, { saveToDb: false });
+    render(<GameCenterGameItem gameId={407} isShowPublicity={slogan} onPress={() => undefined} />);
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getAllByText(/回合|仙侠/).map((e) => e.textContent)).toEqual(['回合', '仙侠']);
+  });
+
+  it('a game without configuration shows the PC mark and no labels; the last row has no separator', () => {
+    render(<GameCenterGameItem gameId={317} isLast onPress={() => undefined} />);
+    expect(document.querySelector('[data-asset="assets/images/game_center/pc.png"]')).not.toBeNull();
+    expect(screen.queryByTestId('game-center-labels')).toBeNull();
+    expect(screen.queryByTestId('game-center-separator')).toBeNull();
+    cleanup();
+    render(<GameCenterGameItem gameId={407} onPress={() => undefined} />);
+    expect(document.querySelector('[data-asset="assets/images/game_center/pc.png"]')).toBeNull();
+    expect(screen.getByTestId('game-center-separator')).toBeTruthy();
+  });
+});
+
+describe('GameCenterViewModel', () => {
+  it('cuts eight picked games into pages of 3, 3 and 2; the last page second row records sort 2', () => {
+    D.instance.setPickedRecommendList(
+      Array.from({ length: 8 }, (_, i) => ({ advertise_id: 900 + i, game_id: 400 + i })),
+      { saveToDb: false },
+    );
+    const vm = homeVm();
+    const pages = vm.getSortRecommendList();
+    expect(pages.map((p) => p.length)).toEqual([3, 3, 2]);
+    const s = stats();
+    vi.spyOn(GameCenterRoute, 'pushDetail').mockImplementation(() => undefined);
+    vi.spyOn(H, 'requestAdvertiseStats').mockResolvedValue();
+    const r = pages[2][1];
+    vm.onPressAdGameItem(r.advertiseId, r.gameId, 'mobile_select_recommend', 1, 2);
+    expect(s.mock.calls[0][2]).toMatchObject({ game_id: 407, page_type: 1, module_type: 1, sort_num: 2 });
+  });
+
+  it('five friends-playing games: three rows, "查看更多", the sheet lists five', () => {
+    for (const id of [407, 311, 312, 313, 317]) GameDataManager.getOrCreateGameData(id);
+    D.instance.setAllGameFriendsInfo(Object.fromEntries([407, 311, 312, 313, 317].map((id) => [String(id), friends(1)])), { saveToDb: false });
+    D.instance.setSortGameIdsOfFriendsPlaying(['407', '311', '312', '313', '317'], { saveToDb: false });
+    const vm = homeVm();
+    expect([vm.showFriendPlayingGameIds, vm.showSeeMoreBtnInFriendsPlaying, D.getFriendPlayingGameIdsSort().length]).toEqual([[407, 311, 312], true, 5]);
+    const s = stats();
+    vm.showFriendsPlayingSheet = vi.fn();
+    vm.onPressSeeMoreFriendsPlayingBtn();
+    expect([vi.mocked(vm.showFriendsPlayingSheet).mock.calls.length, s.mock.calls.map((c) => `${c[0]}/${c[1]}`)]).toEqual([1, ['gamecenter_mobile_v2/5']]);
+  });
+
+  it('a class tap opens the detail in a new container and sends "type_id"', () => {
+    const s = stats();
+    const push = vi.spyOn(GameCenterRoute, 'pushDetail').mockImplementation(() => undefined);
+    const ad = vi.spyOn(H, 'requestAdvertiseStats').mockResolvedValue();
+    homeVm().onPressAdGameItem(961, 311, 'mobile_game_class_game', 5, 2, { typeId: 1 });
+    expect(push.mock.calls[0]).toEqual([null, 311, { newNativeContainer: true }]);
+    expect(s.mock.calls[0][2]).toMatchObject({ game_id: 311, page_type: 1, module_type: 5, type_id: 1, sort_num: 2 });
+    expect(ad.mock.calls).toEqual([[961, 'mobile_game_class_game']]);
+  });
+
+  it('a failing configuration request keeps the sections and asks no friends', () => {
+    vi.spyOn(H, 'requestAllGameConfig').mockImplementation((onFailure) => {
+      onFailure(new TqFailureData({ tip: 'x' }));
+      return Promise.resolve();
+    });
+    const friendsAsked = vi.spyOn(H, 'requestAllGameFriendInfo');
+    const failed = vi.fn();
+    homeVm()._onRequest(failed, () => undefined);
+    expect([failed.mock.calls.length, friendsAsked.mock.calls.length, D.getAllGameIds().length]).toEqual([1, 0, 4]);
+  });
+
+  it('event 11 shows the dot; the flag off and the notification hide it', () => {
+    const host = new FakeHostBridge().install();
+    NativeNotifyTool.resetForTest();
+    NativeNotifyTool.onListenNativeNotify();
+    const before = NativeNotifyInit.gameCenter;
+    NativeNotifyInit.gameCenter = () => GameCenterDownloadDataManager.instance;
+    vi.spyOn(GameCenterDownloadDataManager.instance, 'setGameCenterHomeRedPoint').mockImplementation((v) => {
+      GameCenterDownloadDataManager.instance.gameCenterHomeRedPoint = v;
+    });
+    const vm = homeVm();
+    TqViewModelMixin.start(vm);
+    const bump = vi.spyOn(vm, 'changeViewState');
+    host.emit(nativeNotifyChannelName, [11]);
+    expect([vm.isShowRedPoint, bump.mock.calls.map((c) => c[0])]).toEqual([true, ['refreshHomeRedPoint']]);
+    GameCenterDownloadDataManager.instance.gameCenterHomeRedPoint = false;
+    NotificationCenter.instance.notifyListeners(NotificationType.gameCenterHomeRedPointChanged);
+    expect([vm.isShowRedPoint, bump.mock.calls.length]).toEqual([false, 2]);
+    TqViewModelMixin.end(vm);
+    NativeNotifyTool.resetForTest();
+    NativeNotifyInit.gameCenter = before;
+  });
+});
+
+describe('GameCenterSearchViewModel', () => {
+  const searchVm = () => TqViewModelMixin.create((ref) => new GameCenterSearchViewModel(ref));
+
+  it('lists the configured games whose name holds the text, in configuration order', () => {
+    const vm = searchVm();
+    vm.textController.text = '道';
+    expect(vm.getSearchGameIds()).toEqual([407]);
+    vm.textController.text = '天龙';
+    expect(vm.getSearchGameIds()).toEqual([]);
+    vm.textController.text = '';
+    expect([vm.getSearchGameIds(), vm.hasSearchText]).toEqual([[], false]);
+  });
+
+  it('records the search statistic once; a result opens the detail on the navigator with page type 3', () => {
+    const s = stats();
+    const push = vi.spyOn(GameCenterRoute, 'pushDetail').mockImplementation(() => undefined);
+    const vm = searchVm();
+    TqViewModelMixin.start(vm);
+    for (const t of ['风', '', '风云']) vm.onEditingChanged(t);
+    vm.onPressGameItem(311);
+    expect(s.mock.calls.map((c) => [c[1], c[2]])).toEqual([
+      ['7', { client_type: 2 }],
+      ['2', { game_id: 311, page_type: 3, module_type: null, type_id: null, sort_num: null, client_type: 2 }],
+    ]);
+    expect(push.mock.calls[0]).toEqual([null, 311]);
+    TqViewModelMixin.end(vm);
+  });
+});

@@ -1,0 +1,145 @@
+import { LogDebug } from 'tq_log';
+import { NotificationType } from 'tq_tool';
+import { TqPageViewModel } from 'tq_framework';
+import { TqPullToRefreshController } from 'tq_widget';
+import { CommonRoute } from '@/app/routes/tq_route';
+import { GameCenterDownloadDataManager } from '../game_center_download_data_manager';
+import { GameCenterDataManager as D } from './game_center_data_manager';
+import { GameCenterHttpManager, type GameCenterHomeSection } from './game_center_http_manager';
+import type { GameCenterGameDynamicsData, GameCenterRecommendData } from './game_center_records';
+import { GameCenterRoute, type GameCenterRouteContext } from './game_center_route';
+import { GameCenterStats } from './game_center_stats';
+
+/** The home's parts that rebuild on their own. */
+export const GameCenterHomeViewState = {
+  refreshHomeRedPoint: 'refreshHomeRedPoint',
+  refreshPickedRecommend: 'refreshPickedRecommend',
+  refreshFriendsPlaying: 'refreshFriendsPlaying',
+  refreshGameDynamics: 'refreshGameDynamics',
+  refreshNewestRecommend: 'refreshNewestRecommend',
+  refreshCustomGame: 'refreshCustomGame',
+} as const;
+export type GameCenterHomeViewState = (typeof GameCenterHomeViewState)[keyof typeof GameCenterHomeViewState];
+
+const sectionPart: Record<GameCenterHomeSection, GameCenterHomeViewState> = {
+  friendsPlaying: GameCenterHomeViewState.refreshFriendsPlaying,
+  picked: GameCenterHomeViewState.refreshPickedRecommend,
+  dynamics: GameCenterHomeViewState.refreshGameDynamics,
+  newest: GameCenterHomeViewState.refreshNewestRecommend,
+  custom: GameCenterHomeViewState.refreshCustomGame,
+};
+
+export const gameCenterModules = {
+  picked: 'mobile_select_recommend',
+  dynamics: 'mobile_game_dynamics',
+  newest: 'mobile_new_game_recommend',
+  custom: 'mobile_game_class_game',
+} as const;
+
+/** The game centre home: its refresh, its sections' data and their presses. */
+export class GameCenterViewModel extends TqPageViewModel {
+  /** Where the page's pushes go and its sheets open. */
+  navigation: GameCenterRouteContext = null;
+  context: Element | null = null;
+  /** The sheet the friends-playing "查看更多" opens; the page sets it. */
+  showFriendsPlayingSheet: (() => void) | null = null;
+
+  readonly refreshController = new TqPullToRefreshController(
+    () => true,
+    (_more, onFail, onSuccess) => this._onRequest(onFail, onSuccess),
+    { enablePullUp: false },
+  );
+
+  /** The caches and the dot; the first refresh follows. */
+  initData(): void {
+    void D.instance.loadLocalDataIfNeeded().then(() => {
+      if (!this.mounted) return;
+      for (const part of Object.values(sectionPart)) this.changeViewState(part);
+    });
+    void GameCenterDownloadDataManager.instance.loadShowRedPoint();
+    this.changeViewState(GameCenterHomeViewState.refreshHomeRedPoint);
+  }
+
+  override registerNotification(): void {
+    this.addObserver(NotificationType.userChanged, () => {
+      void D.instance.loadUserData().then(() => {
+        if (this.mounted) this.changeViewState(GameCenterHomeViewState.refreshFriendsPlaying);
+      });
+      this.refreshController.requestData();
+    });
+    this.addObserver(NotificationType.gameCenterHomeRedPointChanged, () => this.changeViewState(GameCenterHomeViewState.refreshHomeRedPoint));
+  }
+
+  _onRequest(onFail: () => void, onSuccess: () => void): void {
+    void GameCenterHttpManager.requestHomeData({
+      onFailure: () => onFail(),
+      onSuccess,
+      onSection: (s) => {
+        if (this.mounted) this.changeViewState(sectionPart[s]);
+      },
+    });
+  }
+
+  get isShowRedPoint(): boolean {
+    return GameCenterDownloadDataManager.isShowGameCenterHomeRedPoint();
+  }
+
+  onPressSearch(): void {
+    void GameCenterRoute.pushSearch();
+  }
+
+  onPressDownloadBtn(): void {
+    void GameCenterRoute.pushMyGame();
+    GameCenterStats.openDownload();
+  }
+
+  get showFriendPlayingGameIds(): number[] {
+    return D.getFriendPlayingGameIdsSort().slice(0, 3);
+  }
+
+  get showSeeMoreBtnInFriendsPlaying(): boolean {
+    return D.getFriendPlayingGameIdsSort().length >= 4;
+  }
+
+  /** The picked list in pages of three, in the server's order. */
+  getSortRecommendList(): GameCenterRecommendData[][] {
+    const list = D.getPickedRecommendList();
+    const out: GameCenterRecommendData[][] = [];
+    for (let i = 0; i < list.length; i += 3) out.push(list.slice(i, i + 3));
+    return out;
+  }
+
+  get hasCustomGame(): boolean {
+    return D.getAllCustomGameData().size > 0;
+  }
+
+  onPressGameItem(gameId: number, moduleType: number, sortNum: number, { typeId = null }: { typeId?: number | null } = {}): void {
+    LogDebug(`GameCenterViewModel onPressGameItem gameId:${gameId}`);
+    GameCenterRoute.pushDetail(this.navigation, gameId, { newNativeContainer: true });
+    GameCenterStats.openGameDetail(gameId, 1, { moduleType, typeId, sortNum });
+  }
+
+  onPressAdGameItem(advertiseId: number, gameId: number, module: string, moduleType: number, sortNum: number, { typeId = null }: { typeId?: number | null } = {}): void {
+    this.onPressGameItem(gameId, moduleType, sortNum, { typeId });
+    void GameCenterHttpManager.requestAdvertiseStats(advertiseId, module);
+  }
+
+  onPressDynamicsImg(data: GameCenterGameDynamicsData, index: number): void {
+    if (data.jumpType === 1) {
+      void CommonRoute.pushWeb(data.url);
+      GameCenterStats.openGameNews(data.gameId, index + 1);
+      void GameCenterHttpManager.requestAdvertiseStats(data.advertiseId, gameCenterModules.dynamics);
+    } else if (data.jumpType === 2) {
+      this.onPressAdGameItem(data.advertiseId, data.gameId, gameCenterModules.dynamics, 3, index + 1);
+    }
+  }
+
+  onPressSeeMoreFriendsPlayingBtn(): void {
+    this.showFriendsPlayingSheet?.();
+    GameCenterStats.openMoreGame();
+  }
+
+  override dispose(): void {
+    this.refreshController.dispose();
+  }
+}
