@@ -42,6 +42,8 @@ interface Run {
   painted: number;
   again: number;
   marks: Record<string, number>;
+  /** The marks of the second start, storage kept. */
+  marksAgain: Record<string, number>;
   scripts: string[];
   wasm: string[];
 }
@@ -55,18 +57,21 @@ async function once(browser: Browser, url: string, selector: string): Promise<Ru
   await page.goto(url);
   const painted = await page.evaluate(() => (window as unknown as { __benchPainted: Promise<number> }).__benchPainted);
   const before = [...fetched];
-  const marks = await page.evaluate(() =>
-    Object.fromEntries(
-      performance
-        .getEntriesByType('mark')
-        .filter((m) => m.name.startsWith('tq:'))
-        .map((m) => [m.name.slice(3), m.startTime]),
-    ),
-  );
+  const readMarks = () =>
+    page.evaluate(() =>
+      Object.fromEntries(
+        performance
+          .getEntriesByType('mark')
+          .filter((m) => m.name.startsWith('tq:'))
+          .map((m) => [m.name.slice(3), m.startTime]),
+      ),
+    );
+  const marks = await readMarks();
   await page.reload();
   const again = await page.evaluate(() => (window as unknown as { __benchPainted: Promise<number> }).__benchPainted);
+  const marksAgain = await readMarks();
   await context.close();
-  return { painted, again, marks, scripts: before.filter((p) => p.endsWith('.js')), wasm: before.filter((p) => p.endsWith('.wasm')) };
+  return { painted, again, marks, marksAgain, scripts: before.filter((p) => p.endsWith('.js')), wasm: before.filter((p) => p.endsWith('.wasm')) };
 }
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1];
@@ -116,17 +121,20 @@ async function run(): Promise<void> {
     console.log(`second start, storage kept: module ${m2.toFixed(0)} ms, empty page ${e2.toFixed(0)} ms, ratio ${(m2 / e2).toFixed(2)}`);
 
     // Start-up phases from the module's own marks, in order; the first one runs from navigation.
-    const phases: [string, (r: Run) => number][] = [
-      ['page and scripts (navigation → main)', (r) => r.marks['main']],
-      ['file tree', (r) => r.marks['files'] - r.marks['main']],
-      ['launch steps, waiting for the workers', (r) => r.marks['launch'] - r.marks['files']],
-      ['stored data (and the SQL engine it waits for)', (r) => r.marks['data'] - r.marks['launch']],
-      ['root view', (r) => r.marks['root'] - r.marks['data']],
-      ['first page (root → painted)', (r) => r.painted - r.marks['root']],
+    const phasesOf = (mk: (r: Run) => Record<string, number>, paint: (r: Run) => number): [string, (r: Run) => number][] => [
+      ['page and scripts (navigation → main)', (r) => mk(r)['main']],
+      ['file tree', (r) => mk(r)['files'] - mk(r)['main']],
+      ['launch steps, waiting for the workers', (r) => mk(r)['launch'] - mk(r)['files']],
+      ['stored data (and the SQL engine it waits for)', (r) => mk(r)['data'] - mk(r)['launch']],
+      ['root view', (r) => mk(r)['root'] - mk(r)['data']],
+      ['first page (root → painted)', (r) => paint(r) - mk(r)['root']],
     ];
+    const phases = phasesOf((r) => r.marks, (r) => r.painted);
     const rows = phases.map(([name, f]) => [name, median(mod.map(f))] as const);
-    console.log('start-up phases (medians):');
-    for (const [name, ms] of rows) console.log(`  ${name.padEnd(48)} ${ms.toFixed(0).padStart(5)} ms`);
+    const rowsAgain = phasesOf((r) => r.marksAgain, (r) => r.again).map(([name, f]) => [name, median(mod.map(f))] as const);
+    console.log(`start-up phases (medians):${' '.repeat(24)}fresh   kept`);
+    rows.forEach(([name, ms], i) => console.log(`  ${name.padEnd(48)} ${ms.toFixed(0).padStart(5)} ${rowsAgain[i][1].toFixed(0).padStart(6)} ms`));
+    console.log(`  SQL worker answering after main, kept: ${median(mod.map((r) => r.marksAgain['sql'] - r.marksAgain['main'])).toFixed(0)} ms`);
     console.log(`  SQL worker answering after main: ${median(mod.map((r) => r.marks['sql'] - r.marks['main'])).toFixed(0)} ms, log worker: ${median(mod.map((r) => r.marks['log'] - r.marks['main'])).toFixed(0)} ms`);
     const top = rows.reduce((a, b) => (b[1] > a[1] ? b : a));
     console.log(`dominant phase: ${top[0]} (${((top[1] / m) * 100).toFixed(0)}% of the start)`);
