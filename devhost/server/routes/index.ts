@@ -15,6 +15,7 @@ import { webDemoRoutes } from './web_demo_routes';
 import { postMediaRoutes } from './post_media_routes';
 import { feedVideoRoutes } from './feed_video_routes';
 import { teamRoutes } from './team_routes';
+import { lotteryRoutes } from './lottery_routes';
 
 /** Every sandbox route family; each lives in its own file. */
 export async function registerRoutes(app: FastifyInstance): Promise<void> {
@@ -34,4 +35,5 @@ export async function registerRoutes(app: FastifyInstance): Promise<void> {
   await app.register(postMediaRoutes);
   await app.register(feedVideoRoutes);
   await app.register(teamRoutes);
+  await app.register(lotteryRoutes);
 }

@@ -15,6 +15,8 @@ import type { CommunityWbPageData } from '../models/community_wb_page_data';
 const CommunityCommentDetailPage = lazyPage(() => import('@/modules/community/comment_detail/community_comment_detail'), 'CommunityCommentDetail');
 const CommunityWbDetailPage = lazyPage(() => import('@/modules/community/wb_detail/community_wb_detail'), 'CommunityWbDetail');
 
+const CommunityLotteryPage = lazyPage(() => import('@/modules/community/lottery/community_lottery_page'), 'CommunityLottery');
+
 /** What a page opened from a community screen sees of its opener: where it pushes in place. */
 export type CommunityRouteContext = PageNavigation | null;
 
@@ -164,7 +166,8 @@ export class CommunityRoute {
   }
 
   static pushLottery(context: CommunityRouteContext, wbId: number): void {
-    pushPage(context, 'CommunityLottery', { wbId });
+    LogInfo('CommunityRoute push CommunityLottery');
+    TqRoute.push(context, <CommunityLotteryPage wbId={wbId} />);
   }
 
   static pushMedalDetail(context: CommunityRouteContext, medal: JsonMap, userId: number): void {

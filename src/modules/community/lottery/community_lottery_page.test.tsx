@@ -1,0 +1,59 @@
+// @vitest-environment happy-dom
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeHostBridge } from '@/common/tool/testing/fake_host_bridge';
+import { CommunityWbDetailHttpManager } from '@/modules/community/wb_detail/community_wb_detail_http_manager';
+import { CommunityLotteryData } from './community_lottery_data';
+import { CommunityLotteryDataManager } from './community_lottery_data_manager';
+import { CommunityLotteryHttpManager } from './community_lottery_http_manager';
+import { CommunityLottery } from './community_lottery_page';
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  new FakeHostBridge().install();
+  CommunityLotteryDataManager.reset();
+  vi.spyOn(CommunityLotteryHttpManager, 'requestLotteryInfo').mockResolvedValue();
+  vi.spyOn(CommunityWbDetailHttpManager, 'requestWbDetailData').mockResolvedValue();
+});
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
+
+const prizes = [{ id: 21, prizeNumber: 3, prizeName: 'X' }];
+const store = (json: Record<string, unknown>) => CommunityLotteryDataManager.setLotteryData(7, CommunityLotteryData.fromJson(json));
+const bolds = () => [...document.querySelectorAll('[data-testid="lottery-statement"] b')].map((b) => b.textContent);
+
+describe('CommunityLottery', () => {
+  it('status 1: the end headline, "奖品" with "X  3份", no winners', () => {
+    store({ lotteryStatus: 1, endTime: Date.now() + 60_000, lotteryPrizeList: prizes });
+    render(<CommunityLottery wbId={7} />);
+    expect(screen.getByText('活动结束倒计时')).toBeTruthy();
+    expect(screen.getByTestId('lottery-prizes').textContent).toContain('X  3份');
+    expect(screen.queryByTestId('lottery-winners')).toBeNull();
+  });
+
+  it.each([
+    ['publicity 5 and claim 10: two paragraphs', 5, 10, 2, ['5', '10']],
+    ['claim 0, publicity 5: the one claim paragraph', 5, 0, 1, ['0']],
+  ])('status 4, %s', (_n, publicity, claim, paragraphs, bold) => {
+    store({ lotteryStatus: 4, publicityDate: publicity, registerExpirationDate: claim, lotteryPrizeList: prizes });
+    render(<CommunityLottery wbId={7} />);
+    expect(screen.getAllByTestId('lottery-statement')).toHaveLength(paragraphs);
+    expect(bolds()).toEqual(bold);
+    expect(screen.queryByTestId('lottery-countdown-block')).toBeNull();
+    expect(screen.getByTestId('lottery-winners')).toBeTruthy();
+    expect(document.querySelector('[data-asset="assets/images/community/lottery/lottery_end.png"]')).not.toBeNull();
+  });
+
+  it('nothing cached: only the statement; the lottery answer after the post\'s brings the blocks', () => {
+    render(<CommunityLottery wbId={7} />);
+    expect(screen.queryByTestId('lottery-description')).toBeNull();
+    expect(screen.queryByTestId('lottery-prizes')).toBeNull();
+    expect(screen.getAllByTestId('lottery-statement')).toHaveLength(1);
+    act(() => store({ lotteryStatus: 0, startTime: Date.now() + 120_000, lotteryPrizeList: prizes }));
+    expect(screen.getByText('活动开始倒计时')).toBeTruthy();
+    expect(screen.getByTestId('lottery-countdown').textContent).toContain('02分');
+  });
+});

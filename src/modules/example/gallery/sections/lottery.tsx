@@ -1,0 +1,32 @@
+import type { ReactNode } from 'react';
+import { usePageNavigation } from '@/common/tool/page_container/page_container_view';
+import { CommunityRoute } from '@/modules/community/main/routes/community_route';
+import { GalleryBlock, galleryButtonStyle } from '../gallery_parts';
+import type { GallerySection } from '../gallery_section';
+
+/** The sandbox's lottery posts, one per state. */
+const posts: [number, string][] = [
+  [101, '即将开始（状态 0）'],
+  [102, '进行中（状态 1）'],
+  [103, '抽奖中（状态 3）'],
+  [104, '已开奖（状态 4）'],
+];
+
+function LotteryRows(): ReactNode {
+  const nav = usePageNavigation();
+  return (
+    <GalleryBlock title="帖子抽奖">
+      {posts.map(([wbId, label]) => (
+        <button key={wbId} type="button" data-testid={`lottery-row-${wbId}`} style={galleryButtonStyle} onClick={() => CommunityRoute.pushLottery(nav, wbId)}>
+          {`帖子 ${wbId}：${label}`}
+        </button>
+      ))}
+    </GalleryBlock>
+  );
+}
+
+export default {
+  title: '抽奖',
+  order: 80,
+  View: LotteryRows,
+} satisfies GallerySection;
