@@ -201,3 +201,19 @@ test.describe('polls', () => {
     await shot(page, 'poll_questions');
   });
 });
+
+test.describe('image viewer', () => {
+  test.beforeEach(async ({ request }) => {
+    await request.post(`${sandboxUrl()}/__test/community/reset`);
+  });
+
+  test('a picture of a post opens the viewer at it with the counter; back closes it', async ({ page }) => {
+    await signedIn(page);
+    await openDetail(page, 301);
+    await page.getByRole('button', { name: '图片2' }).click();
+    await expect(page.getByTestId('img-detail-counter')).toHaveText('2/2');
+    await shot(page, 'img_detail');
+    await page.evaluate(() => globalThis.__devHost.back());
+    await expect(page.getByTestId('img-detail')).toHaveCount(0, { timeout: 10_000 });
+  });
+});

@@ -13,6 +13,7 @@ import type { CommunityWbData } from '../models/community_wb_data';
 import type { CommunityWbPageData } from '../models/community_wb_page_data';
 
 const CommunityCommentDetailPage = lazyPage(() => import('@/modules/community/comment_detail/community_comment_detail'), 'CommunityCommentDetail');
+const CommunityImgDetailPage = lazyPage(() => import('@/modules/community/img_detail/community_img_detail'), 'CommunityImgDetail');
 const CommunityWbDetailPage = lazyPage(() => import('@/modules/community/wb_detail/community_wb_detail'), 'CommunityWbDetail');
 
 const CommunityLotteryPage = lazyPage(() => import('@/modules/community/lottery/community_lottery_page'), 'CommunityLottery');
@@ -115,7 +116,8 @@ export class CommunityRoute {
     index: number,
     { commentId = null, subCommentId = null, isWbList = false }: { commentId?: number | null; subCommentId?: number | null; isWbList?: boolean } = {},
   ): void {
-    pushPage(context, 'CommunityImgDetail', { wbId, index, prefix: heroTagPrefix, commentId, subCommentId, isWbList });
+    LogInfo('CommunityRoute push CommunityImgDetail');
+    TqRoute.push(context, <CommunityImgDetailPage wbId={wbId} index={index} prefix={heroTagPrefix} commentId={commentId} subCommentId={subCommentId} isWbList={isWbList} />);
   }
 
   static pushTopicDetail(context: CommunityRouteContext, gameId: number, topicId: number, topicName: string, { isNativeJump = false }: { isNativeJump?: boolean } = {}): void {
