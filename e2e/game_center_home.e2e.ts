@@ -110,6 +110,6 @@ test.describe('game centre home', () => {
     await expect(page.getByText('没有找到游戏，请重新输入')).toBeVisible();
     await input.fill('江');
     await results.getByText('江湖').click();
-    await expect(page.getByTestId('route-placeholder')).toContainText('GameCenterDetailPage');
+    await expect(page.getByTestId('game-center-detail-info')).toContainText('江湖');
   });
 });

@@ -406,6 +406,26 @@ def game_center_icons():
         return (0x99, 0x99, 0x99, 255) if ring or handle else (0, 0, 0, 0)
     png('assets/images/community/main/search.png', 44, 44, glass)
 
+    def community(x, y):
+        px, py = x + 0.5, y + 0.5
+        bubble = ((px - 22) / 17) ** 2 + ((py - 19) / 13) ** 2 < 1
+        tail = 28 < py < 38 and 10 < px < 20 and (px - 10) > (py - 28)
+        dots = any(math.hypot(px - cx, py - 19) < 2.5 for cx in (15, 22, 29))
+        if dots:
+            return (255, 255, 255, 255)
+        return (0xff, 0x80, 0x1a, 255) if bubble or tail else (0, 0, 0, 0)
+    png('assets/images/game_center/detail/community.png', 44, 44, community)
+
+    def share(x, y):
+        px, py = x + 0.5, y + 0.5
+        nodes = math.hypot(px - 30, py - 10) < 5 or math.hypot(px - 30, py - 34) < 5 or math.hypot(px - 12, py - 22) < 5
+        def seg(ax, ay, bx, by):
+            vx, vy = bx - ax, by - ay
+            t = max(0, min(1, ((px - ax) * vx + (py - ay) * vy) / (vx * vx + vy * vy)))
+            return math.hypot(px - ax - t * vx, py - ay - t * vy) < 1.6
+        return (255, 255, 255, 255) if nodes or seg(12, 22, 30, 10) or seg(12, 22, 30, 34) else (0, 0, 0, 0)
+    png('assets/images/game_center/detail/share.png', 44, 44, share)
+
 
 if __name__ == '__main__':
     community_home_images()

@@ -21,6 +21,7 @@ const TqNativeModalPage = lazyPage(() => import('@/common/widget/tq_native_modal
 const RoutePlaceholderPage = lazyPage(() => import('@/common/widget/route_placeholder_page'), 'RoutePlaceholderPage');
 const GameCenterHome = lazyPage(() => import('@/modules/im/game_center/main/game_center_home'), 'GameCenterHome');
 const GameCenterSearchPage = lazyPage(() => import('@/modules/im/game_center/search/game_center_search_page'), 'GameCenterSearchPage');
+const GameCenterDetailPage = lazyPage(() => import('@/modules/im/game_center/detail/game_center_detail_page'), 'GameCenterDetailPage');
 const FriendTabPage = lazyPage(() => import('@/modules/im/friend_tab/main/friend_tab_page'), 'FriendTabPage');
 const RoleFriendDetailRoutePage = lazyPage(() => import('@/modules/im/friend_tab/role_friend_detail/role_friend_detail_route'), 'RoleFriendDetailRoutePage');
 const MediaInputDemoPage = lazyPage(() => import('@/modules/example/media/media_input_demo_page'), 'default', 'MediaInputDemoPage');
@@ -87,7 +88,7 @@ const pages: [string, PageBuilder][] = [
   ['GameCenterHome', () => <GameCenterHome />],
   ['GameCenterSearchPage', () => <GameCenterSearchPage />],
   ['GameCenterMyGamePage', later('GameCenterMyGamePage', () => ({ type: 0 }))],
-  ['GameCenterDetailPage', later('GameCenterDetailPage', (a) => ({ gameId: A.int(a, 'gameId') }))],
+  ['GameCenterDetailPage', (a) => <GameCenterDetailPage gameId={A.int(a, 'gameId')} />],
   ['EnterVoicePage', later('EnterVoicePage')],
   ['ClubListPage', later('ClubListPage')],
   ['ClanListPage', later('ClanListPage')],

@@ -20,7 +20,8 @@ describe('GameCenterRoute', () => {
     GameCenterRoute.pushDetail(nav, 311);
     const [context, page] = push.mock.calls[0];
     expect(context).toBe(nav);
-    expect(isValidElement(page) && (page as ReactElement<RoutePlaceholderProps>).props).toEqual({ pageName: 'GameCenterDetailPage', args: { gameId: 311 } });
+    const el = page as ReactElement<{ gameId: number }>;
+    expect([isValidElement(page), (el.type as { displayName?: string }).displayName, el.props]).toEqual([true, 'GameCenterDetailPage', { gameId: 311 }]);
   });
 
   it.each([

@@ -4,6 +4,9 @@ import { NativePageTool } from '@/common/tool/native_page_tool';
 import type { PageNavigation } from '@/common/tool/page_container/page_container_view';
 import { RoutePlaceholderPage } from '@/common/widget/route_placeholder_page';
 import { TqRoute } from '@/app/routes/tq_route';
+import { lazyPage } from '@/app/routes/lazy_page';
+
+const GameCenterDetailPage = lazyPage(() => import('../detail/game_center_detail_page'), 'GameCenterDetailPage');
 
 /** Where a game-centre page is opened from: the navigator it pushes on. */
 export type GameCenterRouteContext = PageNavigation | null;
@@ -33,7 +36,8 @@ export class GameCenterRoute {
       void NativePageTool.openModulePage('GameCenterDetailPage', { args: { gameId } });
       return;
     }
-    pushPlaceholder(context, 'GameCenterDetailPage', { gameId });
+    LogInfo(`GameCenterRoute pushDetail ${gameId}`);
+    TqRoute.push(context, <GameCenterDetailPage gameId={gameId} />);
   }
 
   /** The picture viewer from `index`; it reports each page it shows through `onPageChanged`. */

@@ -1,0 +1,63 @@
+import { expect, test, type Page } from '@playwright/test';
+import { openDevHost, sandboxUrl, startDemoUser } from './devhost';
+
+async function openDetail(page: Page, dark = false): Promise<void> {
+  await openDevHost(page);
+  await startDemoUser(page);
+  if (dark) await page.evaluate(() => globalThis.__devHost.setDarkMode(true));
+  await page.evaluate(() => void globalThis.__devHost.openPage('GameCenterDetailPage', { gameId: 407 }));
+  await expect(page.getByTestId('game-center-detail-info')).toContainText('问道');
+  await expect(page.getByRole('heading', { name: '活动与公告' })).toBeVisible();
+}
+
+const shot = (page: Page, name: string) => page.locator('#phone-frame').screenshot({ path: test.info().outputPath(`${name}.png`) });
+
+/** Web pages the module asked the host for. */
+function webPages(page: Page): Promise<unknown[]> {
+  return page.evaluate(() =>
+    globalThis.__devHost
+      .calls('native.page.channel')
+      .map((c) => c.args as { pageKey?: string; arguments?: { url?: unknown } })
+      .filter((a) => a?.pageKey === '202')
+      .map((a) => a.arguments?.url),
+  );
+}
+
+test.describe('game detail page', () => {
+  for (const dark of [false, true]) {
+    test(`407's page, ${dark ? 'dark' : 'light'}`, async ({ page }) => {
+      await openDetail(page, dark);
+      await expect(page.getByRole('heading', { name: '游戏礼包' })).toBeVisible();
+      await expect(page.getByText('在玩好友')).toBeVisible();
+      await page.waitForTimeout(300);
+      await shot(page, `detail_top_${dark ? 'dark' : 'light'}`);
+      await page.getByTestId('game-center-detail').locator('> div').first().evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await page.waitForTimeout(300);
+      await shot(page, `detail_bottom_${dark ? 'dark' : 'light'}`);
+    });
+  }
+
+  test('the update log opens the tip sheet with icons and links; a link closes it and opens the page', async ({ page }) => {
+    await openDetail(page);
+    const item = page.getByTestId('game-center-detail-news-item').filter({ hasText: '更新日志' });
+    await item.getByRole('button', { name: '查看' }).click();
+    const sheet = page.getByTestId('game-center-tip-sheet');
+    await expect(sheet).toContainText('《问道》五行秘境更新日志');
+    await expect(sheet.locator('[data-asset="assets/images/common/game_icon/407/926.png"]')).toHaveCount(1);
+    await expect(sheet.locator('[data-baozi="130"]')).toHaveCount(1);
+    await expect(sheet.getByRole('link')).toHaveCount(4);
+    await page.waitForTimeout(300);
+    await shot(page, 'tip_sheet');
+    await sheet.getByRole('link', { name: '查看活动' }).click();
+    await expect(sheet).toHaveCount(0);
+    await expect.poll(() => webPages(page)).toContain(`${sandboxUrl()}/sandbox/web_demo.html`);
+  });
+
+  test('"复制链接去电脑下载" copies and toasts', async ({ page, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await openDetail(page);
+    await page.getByRole('button', { name: '复制链接去电脑下载' }).click();
+    await expect(page.getByText('复制成功，粘贴至电脑端下载')).toBeVisible();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('https://pc.example.test/wendao');
+  });
+});
