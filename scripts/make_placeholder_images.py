@@ -317,6 +317,19 @@ def im_icons():
     png('assets/images/im/chat/butis.png', 32, 32, badge((0x9a, 0xa0, 0xa8, 255), True))
     png('assets/images/im/chat/bujies.png', 32, 32, badge((0xe0, 0x4a, 0x4a, 255), True))
 
+    # The group list's menu marks (40 x 40, white on the dark menu) and its empty picture.
+    white = (0xff, 0xff, 0xff, 255)
+    png('assets/images/common/menu/search_group.png', 40, 40, lambda x, y: white if 9 < math.hypot(x - 18, y - 18) < 12 or (abs((x - 28) - (y - 28)) < 2 and 26 < x < 34) else (0, 0, 0, 0))
+    png('assets/images/common/menu/create_group.png', 40, 40, lambda x, y: white if (abs(x - 20) < 2 and 8 < y < 32) or (abs(y - 20) < 2 and 8 < x < 32) else (0, 0, 0, 0))
+
+    def empty(x, y):
+        d = math.hypot(x - 60, y - 60)
+        if d > 50:
+            return (0, 0, 0, 0)
+        face = math.hypot(x - 45, y - 52) < 6 or math.hypot(x - 75, y - 52) < 6 or (abs(y - 78) < 2.5 and abs(x - 60) < 16)
+        return (0xb0, 0xb4, 0xba, 255) if face else (0xe8, 0xea, 0xee, 255)
+    png('assets/images/im/club/empty_club.png', 120, 120, empty)
+
 
 def community_home_images():
     # The header's default background: a dusk gradient with a soft ridge line.

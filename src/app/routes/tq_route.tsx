@@ -23,6 +23,7 @@ const GameCenterHome = lazyPage(() => import('@/modules/im/game_center/main/game
 const GameCenterSearchPage = lazyPage(() => import('@/modules/im/game_center/search/game_center_search_page'), 'GameCenterSearchPage');
 const GameCenterDetailPage = lazyPage(() => import('@/modules/im/game_center/detail/game_center_detail_page'), 'GameCenterDetailPage');
 const FriendTabPage = lazyPage(() => import('@/modules/im/friend_tab/main/friend_tab_page'), 'FriendTabPage');
+const MultiChatListPage = lazyPage(() => import('@/modules/im/friend_tab/multi_chat_list/multi_chat_list_page'), 'MultiChatListPage');
 const RoleFriendDetailRoutePage = lazyPage(() => import('@/modules/im/friend_tab/role_friend_detail/role_friend_detail_route'), 'RoleFriendDetailRoutePage');
 const MediaInputDemoPage = lazyPage(() => import('@/modules/example/media/media_input_demo_page'), 'default', 'MediaInputDemoPage');
 const InputToolDemoPage = lazyPage(() => import('@/modules/example/composer/input_tool_demo_page'), 'default', 'InputToolDemoPage');
@@ -93,7 +94,7 @@ const pages: [string, PageBuilder][] = [
   ['ClubListPage', later('ClubListPage')],
   ['ClanListPage', later('ClanListPage')],
   ['GameChannelListPage', later('GameChannelListPage')],
-  ['MultiChatListPage', later('MultiChatListPage')],
+  ['MultiChatListPage', () => <MultiChatListPage />],
   ['GamePublicListPage', later('GamePublicListPage')],
   ['TqNativeModal', (a) => <TqNativeModalPage args={A.map(a)} />],
   ['AuctionRoleDetailPage', later('AuctionRoleDetailPage', (a) => ({ gameId: A.int(a, 'gameId'), auctionId: A.int(a, 'auctionId') }))],
