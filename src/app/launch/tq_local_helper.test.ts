@@ -62,8 +62,8 @@ describe('loading the stored data at start-up', () => {
     await CommunityDataManager.instance.loadGlobalData();
     await CommunityPostDataManager.instance.loadLocalData();
     expect(CommunityDataManager.getSelectGameTip()).toBe(1);
-    expect(CommunityPostDataManager.instance.postThemeDataMap).toEqual({ '311': [{ themeId: 2 }] });
-    expect(CommunityPostDataManager.instance.postSuggestThemeDataMap).toEqual({});
+    expect(CommunityPostDataManager.getPostThemeData(311, 2)?.themeId).toBe(2);
+    expect(CommunityPostDataManager.getSuggestThemeDataList(311)).toEqual([]);
     PathTool.reset();
   });
 

@@ -19,6 +19,7 @@ import { TqNativeModalPage } from '@/common/widget/tq_native_modal';
 import { setHostBridge, type HostBridge, type HostContainerEvent } from '@/common/tool/host_bridge';
 import { TqRoute, preloadOpenPages } from './tq_route';
 import type { LazyPage } from './lazy_page';
+import { CommunityPostPageParam } from '@/modules/community/post/community_post_page_param';
 
 /** The page a route builds: its class name and the arguments it was constructed with. */
 function built(name: string, args: unknown, uniqueId: string | null = 'c7'): [string, unknown] {
@@ -51,7 +52,7 @@ const cases: [string, unknown, string, unknown][] = [
   ['GameAchieve', null, 'GameAchieve', { userId: 0, gameId: 0 }],
   ['GameAchieve', { userId: 5, gameId: '311' }, 'GameAchieve', { userId: 5, gameId: 311 }],
   ['CommunityHistory', null, 'CommunityHistory', {}],
-  ['CommunityPost', { gameId: 311, postMode: 1 }, 'CommunityPostPage', { gameId: 311, param: { gameId: 311, postMode: 1 } }],
+  ['CommunityPost', { gameId: 311, postMode: 4, editWbId: '77' }, 'CommunityPostPage', { gameId: 311, param: CommunityPostPageParam.fromJson({ postMode: 4, editWbId: 77 }) }],
   ['AboutTqPage', {}, 'AboutTqPage', { updateHint: '', showUpdateRedPoint: false }],
   ['AboutTqPage', { updateHint: '新版本', showUpdateRedPoint: true }, 'AboutTqPage', { updateHint: '新版本', showUpdateRedPoint: true }],
   ['WbVisibleSettingPage', null, 'WbVisibleSettingPage', {}],

@@ -6,6 +6,7 @@ import { PageRoute, type RouteSettings } from '@/common/tool/page_container/page
 import { NativePageTool, WebPageType, type WebLoadCallback } from '@/common/tool/native_page_tool';
 import { RouteArgs as A } from './route_args';
 import { lazyPage } from './lazy_page';
+import { CommunityPostPageParam } from '@/modules/community/post/community_post_page_param';
 
 // Pages load lazily: declare each page here with `lazyPage(() => import('<its file>'), '<its export>')`
 // (never a static import of a page), then use it in `pages` below like the component itself. Each
@@ -62,7 +63,7 @@ const pages: [string, PageBuilder][] = [
   ['RoleFriendDetailPage', (a) => <RoleFriendDetailRoutePage args={A.map(a)} />],
   ['GameAchieve', later('GameAchieve', (a) => ({ userId: A.int(A.map(a), 'userId'), gameId: A.int(A.map(a), 'gameId') }))],
   ['CommunityHistory', later('CommunityHistory')],
-  ['CommunityPost', later('CommunityPostPage', (a) => ({ gameId: A.int(a, 'gameId'), param: A.map(a) }))],
+  ['CommunityPost', later('CommunityPostPage', (a) => ({ gameId: A.int(a, 'gameId'), param: CommunityPostPageParam.fromJson(a) }))],
   [
     'AboutTqPage',
     later('AboutTqPage', (a) => ({ updateHint: A.withDefault(a, 'updateHint', ''), showUpdateRedPoint: A.withDefault(a, 'showUpdateRedPoint', false) })),

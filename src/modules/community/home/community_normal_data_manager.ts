@@ -4,6 +4,9 @@ import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
 export interface CommunityThemeData {
   themeId: number;
   labelType: number;
+  name?: string;
+  type?: string;
+  icon?: string;
 }
 
 /** The theme feeds of the community home, by game, as their lists arrive. */

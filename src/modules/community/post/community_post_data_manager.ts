@@ -1,30 +1,181 @@
-import type { JsonMap } from 'tq_tool';
+import { LogWarn } from 'tq_log';
+import { MapExtension, isMap, type JsonMap } from 'tq_tool';
 import { GlobalStorageKey, GlobalStorageTool } from '@/services/storage';
+import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
+import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
+import { CommunityUserDataManager } from '@/modules/community/user_center/community_user_data_manager';
+import { CommunityDataManager } from '@/modules/community/main/community_data_manager';
+import { ContributeConditionType } from '@/modules/community/main/models/community_product_config_data';
+import type { CommunityThemeData } from '@/modules/community/home/community_normal_data_manager';
+import { CommunitySuggestThemeData } from '@/modules/community/home/models/suggest/community_suggest_theme_data';
+import { CommunityContributeThemeData, type CommunityContributeTypeMember } from './models/community_contribute_theme_data';
 
-/** The composer's local data. */
+export const defaultPostLimit = 100000;
+export const defaultCommentLimit = 5000;
+
+/** A stored theme; a non-map element keeps the defaults. */
+export function communityThemeDataFromJson(json: unknown): CommunityThemeData {
+  return {
+    name: MapExtension.stringValueFor(json, 'name'),
+    labelType: isMap(json) ? MapExtension.intValueFor(json, 'labelType', 1) : 1,
+    themeId: MapExtension.intValueFor(json, 'themeId'),
+    type: MapExtension.stringValueFor(json, 'type'),
+    icon: MapExtension.stringValueFor(json, 'icon'),
+  };
+}
+
+function themeToJson(t: CommunityThemeData): JsonMap {
+  return { name: t.name ?? '', labelType: t.labelType, themeId: t.themeId, type: t.type ?? '', icon: t.icon ?? '' };
+}
+
+function readLists<T>(stored: JsonMap | null, read: (e: unknown) => T): Map<string, T[]> {
+  const out = new Map<string, T[]>();
+  for (const [key, value] of Object.entries(stored ?? {})) out.set(key, Array.isArray(value) ? value.map(read) : []);
+  return out;
+}
+
+function writeLists<T>(map: Map<string, T[]>, write: (e: T) => unknown): JsonMap {
+  const out: JsonMap = {};
+  for (const [key, list] of map) out[key] = list.map(write) as JsonMap[keyof JsonMap];
+  return out;
+}
+
+function saveQuietly(what: string, save: Promise<void>): Promise<void> {
+  return save.catch((e: unknown) => LogWarn(`CommunityPostDataManager ${what} save error ${String(e)}`));
+}
+
+/** What the composer knows before the user types: themes, categories, columns, limits and team-post flags. */
 export class CommunityPostDataManager {
   static get instance(): CommunityPostDataManager {
     return (CommunityPostDataManager._instance ??= new CommunityPostDataManager());
   }
   private static _instance: CommunityPostDataManager | null = null;
 
-  /** "<gameId>" to the composer's themes, suggestion categories and contribution columns. */
-  postThemeDataMap: JsonMap = {};
-  postSuggestThemeDataMap: JsonMap = {};
-  postContributeThemeData: JsonMap = {};
+  postLimit = defaultPostLimit;
+  commentLimit = defaultCommentLimit;
+  readonly titleLimit = 40;
+  /** Keyed by the game id as text. */
+  postThemeMap = new Map<string, CommunityThemeData[]>();
+  suggestThemeMap = new Map<string, CommunitySuggestThemeData[]>();
+  canTeamPostMap = new Map<string, boolean>();
+  /** Keyed by "<gameId>_<contribution type value>". */
+  contributeThemeMap = new Map<string, CommunityContributeThemeData[]>();
 
-  /** The comment length limit the composer keeps; 0 until the server names one. */
-  commentLimit = 0;
+  /** Restores the three lists from the device-wide store. */
+  async loadLocalData(): Promise<void> {
+    const themes = await GlobalStorageTool.getMap(GlobalStorageKey.postThemeDataMap);
+    for (const [k, v] of readLists(themes, communityThemeDataFromJson)) this.postThemeMap.set(k, v);
+    const suggests = await GlobalStorageTool.getMap(GlobalStorageKey.postSuggestThemeDataMap);
+    for (const [k, v] of readLists(suggests, (e) => CommunitySuggestThemeData.fromJson(e))) this.suggestThemeMap.set(k, v);
+    const columns = await GlobalStorageTool.getMap(GlobalStorageKey.postContributeThemeData);
+    for (const [k, v] of readLists(columns, (e) => CommunityContributeThemeData.fromJson(e))) this.contributeThemeMap.set(k, v);
+  }
+
+  /** The user's own part: limits and team flags; the game data stays. */
+  dropUserData(): void {
+    this.postLimit = defaultPostLimit;
+    this.commentLimit = defaultCommentLimit;
+    this.canTeamPostMap.clear();
+  }
+
+  static setPostThemeData(gameId: number, list: readonly CommunityThemeData[]): void {
+    CommunityPostDataManager.instance.postThemeMap.set(String(gameId), [...list]);
+  }
+
+  static saveThemeData(): Promise<void> {
+    const map = writeLists(CommunityPostDataManager.instance.postThemeMap, themeToJson);
+    return saveQuietly('theme', GlobalStorageTool.saveMap(GlobalStorageKey.postThemeDataMap, map));
+  }
+
+  static getPostThemeDataList(gameId: number): CommunityThemeData[] {
+    return [...(CommunityPostDataManager.instance.postThemeMap.get(String(gameId)) ?? [])];
+  }
+
+  static getPostThemeData(gameId: number, themeId: number): CommunityThemeData | null {
+    return CommunityPostDataManager.instance.postThemeMap.get(String(gameId))?.find((t) => t.themeId === themeId) ?? null;
+  }
+
+  static getPostThemeDataWithName(gameId: number, name: string): CommunityThemeData | null {
+    if (name === '') return null;
+    return CommunityPostDataManager.instance.postThemeMap.get(String(gameId))?.find((t) => t.name === name) ?? null;
+  }
+
+  static setSuggestThemeDataList(gameId: number, list: readonly CommunitySuggestThemeData[]): void {
+    CommunityPostDataManager.instance.suggestThemeMap.set(String(gameId), [...list]);
+  }
+
+  static saveSuggestData(): Promise<void> {
+    const map = writeLists(CommunityPostDataManager.instance.suggestThemeMap, (s) => ({ id: s.id, zone: s.zone, name: s.name }));
+    return saveQuietly('suggest', GlobalStorageTool.saveMap(GlobalStorageKey.postSuggestThemeDataMap, map));
+  }
+
+  static getSuggestThemeDataList(gameId: number): CommunitySuggestThemeData[] {
+    return [...(CommunityPostDataManager.instance.suggestThemeMap.get(String(gameId)) ?? [])];
+  }
+
+  static getSuggestThemeData(gameId: number, id: number): CommunitySuggestThemeData | null {
+    return CommunityPostDataManager.instance.suggestThemeMap.get(String(gameId))?.find((s) => s.id === id) ?? null;
+  }
+
+  static setContributeThemeData(gameId: number, type: CommunityContributeTypeMember, list: readonly CommunityContributeThemeData[]): void {
+    CommunityPostDataManager.instance.contributeThemeMap.set(`${gameId}_${type.value}`, [...list]);
+  }
+
+  static saveContributeData(): Promise<void> {
+    const map = writeLists(CommunityPostDataManager.instance.contributeThemeMap, (c) => c.toJson());
+    return saveQuietly('contribute', GlobalStorageTool.saveMap(GlobalStorageKey.postContributeThemeData, map));
+  }
+
+  static getContributeThemeDataList(gameId: number, type: CommunityContributeTypeMember): CommunityContributeThemeData[] {
+    return [...(CommunityPostDataManager.instance.contributeThemeMap.get(`${gameId}_${type.value}`) ?? [])];
+  }
+
+  static setPostLimit(limit: number): void {
+    CommunityPostDataManager.instance.postLimit = limit;
+  }
+
+  static setCommentLimit(limit: number): void {
+    CommunityPostDataManager.instance.commentLimit = limit;
+  }
+
+  private static noLengthLimit(): boolean {
+    return CommunityUserDataManager.getUserData(UserDataManager.getUserId())?.hasAuthorityNotLimitLength() === true;
+  }
+
+  /** The post length limit; null when the user may write without one. */
+  static getContentLimit(): number | null {
+    return CommunityPostDataManager.noLengthLimit() ? null : CommunityPostDataManager.instance.postLimit;
+  }
 
   /** The comment length limit; null when the user may write without one. */
   static getCommentLimit(): number | null {
-    return CommunityPostDataManager.instance.commentLimit;
+    return CommunityPostDataManager.noLengthLimit() ? null : CommunityPostDataManager.instance.commentLimit;
   }
 
-  /** Restores the composer's theme lists from the device-wide store. */
-  async loadLocalData(): Promise<void> {
-    this.postThemeDataMap = (await GlobalStorageTool.getMap(GlobalStorageKey.postThemeDataMap)) ?? {};
-    this.postSuggestThemeDataMap = (await GlobalStorageTool.getMap(GlobalStorageKey.postSuggestThemeDataMap)) ?? {};
-    this.postContributeThemeData = (await GlobalStorageTool.getMap(GlobalStorageKey.postContributeThemeData)) ?? {};
+  static setCanTeamPost(gameId: number, can: boolean): void {
+    CommunityPostDataManager.instance.canTeamPostMap.set(String(gameId), can);
+  }
+
+  static canTeamPost(gameId: number): boolean {
+    return CommunityPostDataManager.instance.canTeamPostMap.get(String(gameId)) ?? true;
+  }
+
+  /** Why the user may not contribute to the game; null when they may. */
+  static getContributeTip(gameId: number): string | null {
+    const noRole = '抱歉，没有检测到当前账户下的服务器/角色ID信息，无法投稿，请切换账号或游戏。';
+    switch (CommunityDataManager.getContributeConditionType(gameId).value) {
+      case ContributeConditionType.normal.value:
+        return CommunityDataManager.isPlayingGame(gameId) ? null : noRole;
+      case ContributeConditionType.hasRole.value:
+        return CommunityDataManager.hasRole(gameId) ? null : noRole;
+      case ContributeConditionType.hasPlay.value:
+        return UserDataManager.hasPlayGame(gameId) ? null : '请先体验游戏后再进行投稿哦。';
+      case ContributeConditionType.hasPlayGame.value:
+        return UserDataManager.getUserData().playGameIds.length > 0 ? null : '当前账号没有在玩游戏，请体验一款游戏后再进行投稿哦';
+      default:
+        return null;
+    }
   }
 }
+
+UserDataClear.register('CommunityPostDataManager', () => CommunityPostDataManager.instance.dropUserData());

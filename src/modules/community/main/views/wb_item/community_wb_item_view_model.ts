@@ -28,8 +28,8 @@ import { CommunityBrowseManager } from '../../stats/community_browse_manager';
 import { CommunityStats } from '../../stats/community_stats';
 import { CommunityMedalMenu } from './community_medal_menu';
 
-/** Label types of the theme feeds that statistics tell apart. */
-export const CommunityThemeLabelType = { all: 1, hot: 2 } as const;
+/** Label types of the themes: feeds statistics tell apart, and the kinds of post a theme makes. */
+export const CommunityThemeLabelType = { all: 1, hot: 2, strategy: 4, team: 10, qa: 17, suggest: 19 } as const;
 
 /** A topic tapped in a row's text. */
 export interface CommunityWbTopic {
