@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { nativeMethodChannelName } from '@/common/tool/native_method_tool';
 import { PathTool } from '@/common/tool/path_tool';
+import { FakeHostBridge } from '@/common/tool/testing/fake_host_bridge';
 import { SqlClient } from '@/services/isolate/sql/sql_client';
 import { GlobalStorageKey } from '@/services/storage/storage_key';
 import { GlobalStorageTool } from '@/services/storage/storage_tool';
@@ -38,5 +40,44 @@ describe('GameCenterDownloadDataManager stored bookkeeping', () => {
     const m = GameCenterDownloadDataManager.instance;
     await m.loadLocalDataIfNeeded();
     expect([m.downloadGameIds, m.settings, m.gameCenterHomeRedPoint, m.getPackageSwitch()]).toEqual([[], {}, false, true]);
+  });
+});
+
+describe('GameCenterDownloadDataManager shown texts', () => {
+  it.each([
+    [512, '512B'],
+    [1024, '1024B'],
+    [2048, '2.00K'],
+    [1048577, '1.00M'],
+    [3145728, '3.00M'],
+    [5368709120, '5.00G'],
+  ])('getShowSpace(%d) → %s', (bytes, text) => {
+    expect(GameCenterDownloadDataManager.getShowSpace(bytes)).toBe(text);
+  });
+
+  it.each([
+    [45, '剩余时间45秒'],
+    [125, '剩余时间2分5秒'],
+    [3660, '剩余时间1时1分'],
+    [7170, '剩余时间2时0分'],
+    [90000, '剩余时间超过1天'],
+  ])('getShowTimeStr(%d) → %s', (seconds, text) => {
+    expect(GameCenterDownloadDataManager.getShowTimeStr(seconds)).toBe(text);
+  });
+});
+
+describe('GameCenterDownloadDataManager.hasDownloading', () => {
+  it.each([
+    ['a paused game', { 5: 1, 8: 4 }, true],
+    ['installed and not installed only', { 5: 1, 8: 2 }, false],
+  ])('%s', async (_n, states, want) => {
+    const host = new FakeHostBridge().install();
+    host.reply(nativeMethodChannelName, '146', (a: unknown) => {
+      const id = (a as { gameId: number }).gameId;
+      return { gameId: id, status: (states as Record<number, number>)[id] };
+    });
+    const m = GameCenterDownloadDataManager.instance;
+    m.downloadGameIds = [5, 8];
+    expect(await m.hasDownloading()).toBe(want);
   });
 });

@@ -1,5 +1,6 @@
 import { LogWarn } from 'tq_log';
 import { NotificationCenter, NotificationType, isMap, type JsonMap } from 'tq_tool';
+import { GameStatusType, type GameBtnInfo } from '@/common/models/game_btn_info';
 import { NativeMethodTool } from '@/common/tool/native_method_tool';
 import type { NativeNotifyGameCenter } from '@/common/tool/native_notify_tool';
 import { GlobalStorageKey } from '@/services/storage/storage_key';
@@ -112,6 +113,51 @@ export class GameCenterDownloadDataManager implements NativeNotifyGameCenter {
     this.deletePackageGameIds = this.deletePackageGameIds.filter((id) => id !== gameId);
     this.store(GlobalStorageKey.deletePackageGameIdList, this.deletePackageGameIds);
     NativeMethodTool.deleteGamePackage(gameId);
+  }
+
+  /** In the upgrade or the ignore-upgrade list. */
+  isUpgradeGame(gameId: number): boolean {
+    return this.upgradeGameIds.includes(gameId) || this.ignoreUpgradeGameIds.includes(gameId);
+  }
+
+  /** Whether a game of the downloaded list is downloaded, paused or downloading (asks the host, over a copy of the list). */
+  async hasDownloading(): Promise<boolean> {
+    for (const gameId of [...this.downloadGameIds]) {
+      let info: GameBtnInfo | null = null;
+      try {
+        info = await NativeMethodTool.getGameBtnInfo(gameId);
+      } catch (e) {
+        LogWarn(`GameCenterDownloadDataManager hasDownloading gameId:${gameId} e:${String(e)}`);
+      }
+      const s = info?.status;
+      if (s === GameStatusType.downloaded || s === GameStatusType.pause || s === GameStatusType.downloading) return true;
+    }
+    return false;
+  }
+
+  /** A byte count as shown: "512B", "2.00K", "3.00M", "5.00G". */
+  static getShowSpace(bytes: number): string {
+    if (bytes > 1073741824) return `${(bytes / 1073741824).toFixed(2)}G`;
+    if (bytes > 1048576) return `${(bytes / 1048576).toFixed(2)}M`;
+    if (bytes <= 1024) return `${bytes}B`;
+    return `${(bytes / 1024).toFixed(2)}K`;
+  }
+
+  /** Time left as shown; minutes of the hour form round up, carrying into the hours. */
+  static getShowTimeStr(seconds: number): string {
+    const s = Math.max(0, Math.trunc(seconds));
+    if (s > 86400) return '剩余时间超过1天';
+    if (s > 3600) {
+      let hours = Math.floor(s / 3600);
+      let minutes = Math.ceil((s % 3600) / 60);
+      if (minutes === 60) {
+        hours += 1;
+        minutes = 0;
+      }
+      return `剩余时间${hours}时${minutes}分`;
+    }
+    if (s < 61) return `剩余时间${s}秒`;
+    return `剩余时间${Math.floor(s / 60)}分${s % 60}秒`;
   }
 
   /** Whether the home's download entry shows its dot. */
