@@ -376,7 +376,31 @@ def role_detail_icons():
     png(d + 'menuReport.png', 40, 40, mark(40, 40, (0xff, 0xff, 0xff, 255), lambda x, y: (abs(x - 20) < 2 and 8 < y < 26) or math.hypot(x - 20, y - 31) < 2.5))
 
 
+def achieve_images():
+    # The achievement pages' pictures: tiles, marks, the progress fill and the ranking's places.
+    def fill(color):
+        return lambda x, y: color
+    png('assets/images/game_achieve/total_time.png', 170, 58, lambda x, y: (0xff, 0xf1, 0xdc - (x // 6), 255))
+    png('assets/images/game_achieve/last_time.png', 170, 58, lambda x, y: (0xe4 - (x // 6), 0xf0, 0xff, 255))
+    png('assets/images/game_achieve/progress_achieve.png', 60, 10, lambda x, y: (0xf1, 0x9a - x, 0x2c, 255))
+    png('assets/images/game_achieve/pk_top_bg.png', 375, 176, lambda x, y: (0x3a + y // 4, 0x6e + y // 6, 0xd8, 255))
+    png('assets/images/game_achieve/more_achieve.png', 12, 12, lambda x, y: (0x99, 0x99, 0x99, 255) if abs(y + 0.5 - (6 + abs(x + 0.5 - 6) * -0.8 + 2)) < 1.2 else (0, 0, 0, 0))
+
+    def stamp(x, y):
+        d = math.hypot((x + 0.5 - 25) / 25, (y + 0.5 - 15) / 15)
+        return (0xe6, 0x4a, 0x3a, 255) if 0.75 < d < 1 else (0, 0, 0, 0)
+    png('assets/images/game_achieve/completed_achieve.png', 50, 30, stamp)
+    for i, color in enumerate([(0xf1, 0xc9, 0x49), (0xc0, 0xc6, 0xd0), (0xd0, 0x8a, 0x4a)], start=1):
+        png(f'assets/images/game_achieve/rank{i}.png', 35, 27, lambda x, y, c=color: c + (255,) if math.hypot(x + 0.5 - 17.5, y + 0.5 - 13.5) < 12 else (0, 0, 0, 0))
+
+    def medal(color):
+        return lambda x, y: color + (255,) if math.hypot(x + 0.5 - 25, y + 0.5 - 25) < 22 else (0, 0, 0, 0)
+    png('assets/images/completed.png', 50, 50, medal((0xf1, 0xa9, 0x29)))
+    png('assets/images/uncompleted.png', 50, 50, medal((0xb0, 0xb4, 0xba)))
+
+
 if __name__ == '__main__':
+    achieve_images()
     community_home_images()
 
 

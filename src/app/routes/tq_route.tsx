@@ -30,6 +30,7 @@ const MediaInputDemoPage = lazyPage(() => import('@/modules/example/media/media_
 const InputToolDemoPage = lazyPage(() => import('@/modules/example/composer/input_tool_demo_page'), 'default', 'InputToolDemoPage');
 const CommentInputDemoPage = lazyPage(() => import('@/modules/example/comment/comment_input_demo_page'), 'default', 'CommentInputDemoPage');
 const CommunityHome = lazyPage(() => import('@/modules/community/home/views/community_home'), 'CommunityHome');
+const GameAchievePage = lazyPage(() => import('@/modules/community/game_achieve/game_achieve_page'), 'GameAchieve');
 const FeedbackHome = lazyPage(() => import('@/modules/im/feedback/feedback_home_page'), 'FeedbackHome');
 const FeedbackEdit = lazyPage(() => import('@/modules/im/feedback/feedback_edit_page'), 'FeedbackEdit');
 const CommunityCommentDetailPage = lazyPage(() => import('@/modules/community/comment_detail/community_comment_detail'), 'CommunityCommentDetail');
@@ -61,7 +62,7 @@ const pages: [string, PageBuilder][] = [
   ['CommunityTeamPage', (a) => <CommunityTeamPage gameId={A.int(a, 'gameId')} />],
   ['RoleSelectPage', later('RoleSelectPage', (a) => ({ enterType: A.int(a, 'enterType') }))],
   ['RoleFriendDetailPage', (a) => <RoleFriendDetailRoutePage args={A.map(a)} />],
-  ['GameAchieve', later('GameAchieve', (a) => ({ userId: A.int(A.map(a), 'userId'), gameId: A.int(A.map(a), 'gameId') }))],
+  ['GameAchieve', (a) => <GameAchievePage userId={A.int(a, 'userId')} gameId={A.int(a, 'gameId')} />],
   ['CommunityHistory', later('CommunityHistory')],
   ['CommunityPost', later('CommunityPostPage', (a) => ({ gameId: A.int(a, 'gameId'), param: CommunityPostPageParam.fromJson(a) }))],
   [

@@ -1,20 +1,25 @@
-import { LogHttp, LogHttpReport, type TqFailureData } from 'tq_http';
+import { LogHttp, type TqFailureData } from 'tq_http';
 import { isMap } from 'tq_tool';
 import { TqWebHttp } from '@/services/http/web/tq_web_http';
 import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
 import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
 import { GameAchieveDataManager } from './game_achieve_data_manager';
 
-/** The game achievements of one player. */
+/** The game achievement calls; game 311's server answers for the logged-in player only. */
 export const GameAchieveApi = {
   user311: 'tqhome/achieve/user',
   user: 'tqhome/achieve/common/user',
+  compete311: 'tqhome/achieve/compete',
+  compete: 'tqhome/achieve/common/compete',
 } as const;
+
+/** Achievement calls answer code 200 on success. */
+const okCode = 200;
 
 export class GameAchieveHttpManager {
   /**
-   * A player's achievements in a game. Game 311's server answers for the logged-in player only,
-   * so its answer is filed under that player, whoever was asked for.
+   * A player's achievements in a game. Game 311's server answers for the logged-in player only, so its
+   * answer is filed under that player, whoever was asked for: another player's page then shows no data.
    */
   static requestGameAchieve(userId: number, gameId: number, onFailure: (f: TqFailureData) => void, onSuccess: () => void): Promise<void> {
     const is311 = gameId === 311;
@@ -26,15 +31,38 @@ export class GameAchieveHttpManager {
         if (UserDataClear.stillCurrent(gen, 'GameAchieveHttpManager requestGameAchieve')) onFailure(f);
       },
       onSuccess: (data) => {
+        LogHttp(data, params);
         if (!UserDataClear.stillCurrent(gen, 'GameAchieveHttpManager requestGameAchieve')) return;
-        if (data.code !== 200 || !isMap(data.data)) {
-          LogHttpReport(data, params);
+        if (data.code !== okCode || !isMap(data.data)) {
           onFailure(data.toFailureData());
           return;
         }
-        LogHttp(data, params);
         const owner = is311 ? UserDataManager.getUserId() : userId;
         GameAchieveDataManager.setAchieveUserData(GameAchieveDataManager.keyOf(owner, gameId), data.data);
+        void GameAchieveDataManager.saveLocalData();
+        onSuccess();
+      },
+    });
+  }
+
+  /** The logged-in player's ranking among friends in a game. */
+  static requestGameAchievePK(gameId: number, onFailure: (f: TqFailureData) => void, onSuccess: () => void): Promise<void> {
+    const params = { tqGameId: gameId };
+    const gen = UserDataClear.generation;
+    return TqWebHttp.get(gameId === 311 ? GameAchieveApi.compete311 : GameAchieveApi.compete, {
+      params,
+      onFailure: (f: TqFailureData) => {
+        if (UserDataClear.stillCurrent(gen, 'GameAchieveHttpManager requestGameAchievePK')) onFailure(f);
+      },
+      onSuccess: (data) => {
+        LogHttp(data, params);
+        if (!UserDataClear.stillCurrent(gen, 'GameAchieveHttpManager requestGameAchievePK')) return;
+        if (data.code !== okCode || !isMap(data.data)) {
+          onFailure(data.toFailureData());
+          return;
+        }
+        GameAchieveDataManager.setPKData(gameId, data.data);
+        void GameAchieveDataManager.saveLocalPkData();
         onSuccess();
       },
     });

@@ -14,6 +14,8 @@ import type { CommunityWbPageData } from '../models/community_wb_page_data';
 
 const CommunityCommentDetailPage = lazyPage(() => import('@/modules/community/comment_detail/community_comment_detail'), 'CommunityCommentDetail');
 const CommunityImgDetailPage = lazyPage(() => import('@/modules/community/img_detail/community_img_detail'), 'CommunityImgDetail');
+const GameAchievePage = lazyPage(() => import('@/modules/community/game_achieve/game_achieve_page'), 'GameAchieve');
+const GameAchievePkPage = lazyPage(() => import('@/modules/community/game_achieve/game_achieve_pk_page'), 'GameAchievePk');
 const CommunityWbDetailPage = lazyPage(() => import('@/modules/community/wb_detail/community_wb_detail'), 'CommunityWbDetail');
 
 const CommunityLotteryPage = lazyPage(() => import('@/modules/community/lottery/community_lottery_page'), 'CommunityLottery');
@@ -94,7 +96,7 @@ export class CommunityRoute {
   }
 
   static pushGameAchieve(context: CommunityRouteContext, gameId: number, userId: number): void {
-    pushPage(context, 'GameAchieve', { gameId, userId });
+    TqRoute.push(context, <GameAchievePage gameId={gameId} userId={userId} />);
   }
 
   /** Always the composer in a new host container, then its entry event. */
@@ -185,6 +187,6 @@ export class CommunityRoute {
   }
 
   static pushGameAchievePk(context: CommunityRouteContext, gameId: number): void {
-    pushPage(context, 'GameAchievePk', { gameId });
+    TqRoute.push(context, <GameAchievePkPage gameId={gameId} />);
   }
 }
