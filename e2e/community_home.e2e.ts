@@ -51,7 +51,8 @@ test('"社区切换游戏" shows 311; a link tab\'s page scroll collapses the he
   await expect(home(page).getByTestId('community-home-game-name')).toHaveText('风云');
   await expect(home(page).getByRole('tab').filter({ hasText: '社区' }).first()).toHaveAttribute('aria-selected', 'true');
   await expect.poll(() => page.evaluate(() => globalThis.__devHost.packetRoad.sent.some((p) => p.protocol === 0x44a))).toBe(true);
-  await home(page).getByRole('button', { name: '问道' }).click();
+  await page.locator('#notify-community-game-payload').fill('{"gameId": 407, "tabType": 1}');
+  await page.getByRole('button', { name: '社区切换游戏' }).click();
   await expect(home(page).getByTestId('community-home-game-name')).toHaveText('问道');
   await home(page).getByRole('tab').filter({ hasText: '活动中心' }).click();
   const frame = page.frameLocator('#tq-containers [data-testid="community-home-link-31"] iframe');

@@ -353,6 +353,33 @@ def community_home_images():
         return (0xe8, 0x9b, 0x2a, 255)
     png('assets/images/community/home/role_auction_tab.png', 87, 23, auction)
 
+    # The bar's search (a white lens) and switch-game (four white squares) marks.
+    def lens(x, y):
+        px, py = x + 0.5, y + 0.5
+        ring = 5.5 < math.hypot(px - 10, py - 10) < 8
+        handle = abs((px - 15) - (py - 15)) < 1.6 and 14 <= px <= 20 and 14 <= py <= 20
+        return (255, 255, 255, 255) if ring or handle else (0, 0, 0, 0)
+    png('assets/images/community/search/search.png', 24, 24, lens)
+
+    def grid(x, y):
+        cell = (3 <= x % 12 < 10) and (3 <= y % 12 < 10)
+        return (255, 255, 255, 255) if cell else (0, 0, 0, 0)
+    png('assets/images/community/home/select.png', 24, 24, grid)
+
+    # The quick sign-in marks: a tick when signed, a pen when not.
+    def signed(x, y):
+        px, py = x + 0.5, y + 0.5
+        a = abs((py - 9) - (px - 3)) < 1.5 and 3 <= px <= 7
+        b = abs((py - 13) + (px - 7)) < 1.5 and 6 <= px <= 14
+        return (0xb0, 0x8a, 0x3e, 255) if a or b else (0, 0, 0, 0)
+    png('assets/images/community/home/signed.png', 16, 16, signed)
+
+    def unsign(x, y):
+        px, py = x + 0.5, y + 0.5
+        pen = abs((py - 16) + (px - 0)) < 2 and 3 <= px <= 13
+        return (255, 255, 255, 255) if pen else (0, 0, 0, 0)
+    png('assets/images/community/home/unsign.png', 16, 16, unsign)
+
 
 def role_detail_icons():
     # The role profile's pictures: the portrait stand-in, copy, level badges, buttons and menu marks.
