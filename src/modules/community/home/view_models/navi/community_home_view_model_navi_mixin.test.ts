@@ -63,7 +63,7 @@ beforeEach(async () => {
   webs = [];
   modules = [];
   vi.spyOn(NativeMethodTool, 'stats').mockImplementation((e, l, c) => void stats.push([e, l, c ?? {}]));
-  vi.spyOn(NativePageTool, 'openWeb').mockImplementation(async (url) => void webs.push(url));
+  vi.spyOn(NativePageTool, 'openWeb').mockImplementation(async (url) => void webs.push(String(url)));
   vi.spyOn(NativePageTool, 'openModulePage').mockImplementation(async (name, o) => void modules.push([name, o?.args]));
   vi.spyOn(CommunityHttpManager, 'requestCommonGameInfo').mockResolvedValue();
   vi.spyOn(NetAddSysConfig, 'c2nsAddSysConfig').mockImplementation(() => undefined);
