@@ -57,9 +57,12 @@ test('"社区切换游戏" shows 311; a link tab\'s page scroll collapses the he
   await home(page).getByRole('tab').filter({ hasText: '活动中心' }).click();
   const frame = page.frameLocator('#tq-containers [data-testid="community-home-link-31"] iframe');
   await expect(frame.locator('header')).toContainText('演示网页');
-  await frame.locator('body').hover();
-  await page.mouse.wheel(0, 600);
-  await expect(home(page).getByTestId('community-home-tab-view')).toHaveAttribute('data-collapsed', 'true');
+  // The main view is rebuilt when the game's tabs arrive: scroll the page shown then.
+  await expect(async () => {
+    await home(page).getByTestId('community-home-link-31').hover();
+    await page.mouse.wheel(0, 600);
+    await expect(home(page).getByTestId('community-home-tab-view')).toHaveAttribute('data-collapsed', 'true', { timeout: 1000 });
+  }).toPass();
   expect((await hostCalls(page, '160')).at(-1)).toEqual({ isBackToTop: true });
   await page.locator('#phone-frame').screenshot({ path: 'test-results/community-home-link.png' });
 });
