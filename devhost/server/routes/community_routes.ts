@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { userCenterRoutes } from '../community/user_center_routes';
+import { communityPostRoutes } from '../community/post_routes';
 import { demoGameMap, demoGameTags, demoProductConfigs, demoRoles, demoThemes, demoUserId, demoVisibleGames } from '../community/community_demo_data';
 import { demoMsgItems } from '../community/community_msg_items';
 import { demoPostCommentRules, demoProfile } from '../community/community_user_profiles';
@@ -106,6 +107,7 @@ export async function communityRoutes(app: FastifyInstance): Promise<void> {
     );
 
   userCenterRoutes(route, store);
+  communityPostRoutes(route);
 
   // Games, roles, configuration.
   route('GET', 'product/gameId/map', () => ok(demoGameMap(media)));
