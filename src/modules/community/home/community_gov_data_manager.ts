@@ -8,6 +8,11 @@ export class CommunityGovDataManager {
     return (CommunityGovDataManager._instance ??= new CommunityGovDataManager());
   }
 
+  /** Reads the user's stored data; nothing is stored here yet, so it resolves at once. */
+  static loadUserData(): Promise<void> {
+    return Promise.resolve();
+  }
+
   communityEntryLastRequestTime = 0;
   /** The entry list as the server sent it. */
   entryDatas: unknown[] = [];

@@ -13,6 +13,11 @@ export interface CommunityThemeData {
 export class CommunityNormalDataManager {
   private static readonly themes = new Map<number, Map<number, CommunityThemeData>>();
 
+  /** Reads the user's stored data; nothing is stored here yet, so it resolves at once. */
+  static loadUserData(): Promise<void> {
+    return Promise.resolve();
+  }
+
   /** The theme of a game's feed; none while the home has not loaded it. */
   static getThemeData(gameId: number, themeId: number): CommunityThemeData | null {
     return CommunityNormalDataManager.themes.get(gameId)?.get(themeId) ?? null;

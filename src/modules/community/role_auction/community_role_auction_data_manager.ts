@@ -19,6 +19,11 @@ export class CommunityRoleAuctionDataManager {
     return CommunityRoleAuctionDataManager.redDots.get(gameId) ?? false;
   }
 
+  /** Reads the user's stored data; nothing of the auction is stored yet, so it resolves at once. */
+  static loadUserData(): Promise<void> {
+    return Promise.resolve();
+  }
+
   static clear(): void {
     CommunityRoleAuctionDataManager.roleNums.clear();
     CommunityRoleAuctionDataManager.redDots.clear();

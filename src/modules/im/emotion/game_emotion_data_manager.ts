@@ -47,6 +47,11 @@ export class GameEmotionDataManager {
     GameEmotionDataManager._instance = null;
   }
 
+  /** Reads the user's stored data; nothing is stored here yet, so it resolves at once. */
+  static loadUserData(): Promise<void> {
+    return Promise.resolve();
+  }
+
   readonly classMap = new Map<string, GameEmotionClassData>();
   /** Class ids as stored (integers, reals or texts), by game id. */
   readonly gameClassIds = new Map<number, unknown[]>();

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NotificationCenter, NotificationType } from 'tq_tool';
 import { setHostBridge } from '@/common/tool/host_bridge';
 import { FakeHostBridge } from '@/common/tool/testing/fake_host_bridge';
@@ -9,6 +9,17 @@ import { WebTransUserDataManager } from '@/services/web_trans/web_trans_user_dat
 import { GameDataManager } from '@/modules/im/main/game/game_data_manager';
 import { MyAppDataManager } from '@/modules/im/my_tab/my_app_data_manager';
 import '@/services/net/testing/net_table';
+import { TqRequest } from 'tq_http/request/tq_request';
+import { AppDataManager } from '@/common/models/app_data';
+import { nativeMethodChannelName } from '@/common/tool/native_method_tool';
+import { ApiDefaults } from '@/services/api_setting/api_defaults';
+import { ApiSettingManager } from '@/services/api_setting/api_setting_manager';
+import { ControlConfig } from '@/services/api_setting/control_config';
+import { TqBbsLogin } from '@/services/http/login/tq_bbs_login';
+import { TqWebLogin } from '@/services/http/login/tq_web_login';
+import { TqServerLogout } from '@/services/http/login/tq_server_logout';
+import { FakeTransport } from '@/services/http/testing/fake_transport';
+import { LoginModule } from './login_module';
 
 describe('second login stage', () => {
   const owner = {};
@@ -55,5 +66,91 @@ describe('second login stage', () => {
     expect(logs.texts()).toEqual(
       expect.arrayContaining(['0x937 updateTime:55', '0x531 NetGetGrayUpdateInfo c2nsRequestFuncGrayInfo', '0xc81 lastUpdateTime:0', '0xc80 lastUpdateTime:258']),
     );
+  });
+});
+
+describe('the post-login stage logs in to both servers', () => {
+  let host: FakeHostBridge;
+  let net: FakeTransport;
+  const order: string[] = [];
+  const owner = {};
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    host = new FakeHostBridge().install();
+    host.reply(nativeMethodChannelName, '106', 'bbs-token').reply(nativeMethodChannelName, '100', 'web-token');
+    NativeProtocolTool.reset();
+    TqRequest.reset();
+    TqServerLogout.reset();
+    TqBbsLogin.onLogins = [];
+    TqWebLogin.onLogins = [];
+    ApiDefaults.setOrigin('http://127.0.0.1:9');
+    ApiSettingManager.reset();
+    AppDataManager.setAppData({ configServerType: 3 });
+    net = new FakeTransport();
+    net.install();
+    order.length = 0;
+    NotificationCenter.instance.addObserver(owner, NotificationType.loginSecondFinished, () => order.push(`finished, ${net.paths().filter((p) => p.includes('tqAppToken') || p === 'mobile/login').length} logins sent`));
+  });
+  afterEach(() => {
+    NotificationCenter.instance.removeAllObserver(owner);
+    vi.restoreAllMocks();
+    vi.useRealTimers();
+    ApiDefaults.setOrigin(null);
+    AppDataManager.reset();
+    setHostBridge(null);
+  });
+
+  const switches = ({ post = true, myTab = true } = {}) => {
+    vi.spyOn(ControlConfig, 'supportModuleCommunityPost', 'get').mockReturnValue(post);
+    vi.spyOn(ControlConfig, 'supportModuleMyTab', 'get').mockReturnValue(myTab);
+  };
+  const packets = () => host.callsOf('module.send.protocol.channel', '1').map((c) => toHex((c.args as [Uint8Array])[0]).slice(6, 11));
+  const flush = () => vi.advanceTimersByTimeAsync(0);
+  const answerLogins = async (bbs: unknown, web: unknown) => {
+    net.last('api/bbs/user/tqAppToken').answer(bbs);
+    net.last('mobile/login').answer(web);
+    await flush();
+  };
+  const after = (n: number) => net.paths().slice(n).sort();
+
+  it('sends its packets, then finishes before either login answers', async () => {
+    switches();
+    LoginModule.secondLoginSuccess();
+    await flush();
+    expect(packets()).toEqual(['09 37', '05 32', '0C 81', '0C 80', '08 28', '0C 83']);
+    expect(order).toEqual(['finished, 0 logins sent']);
+    expect(net.paths().sort()).toEqual(['api/bbs/product/gameId/map', 'api/bbs/user/tqAppToken', 'mobile/login']);
+  });
+
+  it('without the community post switch sends no 0xc83', async () => {
+    switches({ post: false });
+    LoginModule.secondLoginSuccess();
+    await flush();
+    expect(packets()).not.toContain('0C 83');
+  });
+
+  it.each([
+    ['both logins accepted, with the my tab', true, { Code: 0 }, { code: 0 }, ['api/bbs/common/red_dot/get_info', 'api/bbs/product/mobile/get_label_entry', 'api/bbs/product/mobile/visible_game_map', 'common/red_dot/get_info']],
+    ['both logins accepted, without the my tab', false, { Code: 0 }, { code: 0 }, ['api/bbs/common/red_dot/get_info', 'api/bbs/product/mobile/get_label_entry', 'api/bbs/product/mobile/visible_game_map']],
+    ['both logins refused', true, { Code: 1 }, { code: 5 }, []],
+  ])('%s: the follow-ups of each accepted login', async (_n, myTab, bbs, web, expected) => {
+    switches({ myTab });
+    LoginModule.secondLoginSuccess();
+    await flush();
+    const before = net.calls.length;
+    await answerLogins(bbs, web);
+    expect(after(before)).toEqual(expected);
+  });
+
+  it('a second custom-emotion reply after both logins logs in again and asks again: two of each', async () => {
+    switches();
+    for (let i = 0; i < 2; i++) {
+      LoginModule.secondLoginSuccess();
+      await flush();
+      await answerLogins({ Code: 0 }, { code: 0 });
+    }
+    const count = (p: string) => net.paths().filter((x) => x === p).length;
+    expect(['api/bbs/user/tqAppToken', 'mobile/login', 'api/bbs/common/red_dot/get_info', 'common/red_dot/get_info', 'api/bbs/product/gameId/map'].map(count)).toEqual([2, 2, 2, 2, 2]);
   });
 });

@@ -1,4 +1,10 @@
 import { NotificationCenter, NotificationType } from 'tq_tool';
+import { TqBbsLogin } from '@/services/http/login/tq_bbs_login';
+import { TqWebLogin } from '@/services/http/login/tq_web_login';
+import { CommunityHttpManager } from '@/modules/community/main/http/community_http_manager';
+import { CommunityTabHttpManager } from '@/modules/community/home/models/link/community_tab_http_manager';
+import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
+import { UserDataSysConfigExtension } from '@/modules/im/main/user/user_data';
 import { RealRoleDataManager } from '@/modules/im/main/role/real_role_data_manager';
 import { RoleFriendDataManager } from '@/modules/im/main/role/role_friend_data_manager';
 import { ControlConfig } from '@/services/api_setting/control_config';
@@ -18,7 +24,10 @@ export const LoginModule = {
   secondLoginSuccess(): void {
     void RoleFriendDataManager.clearInvaildRoleFriendFromSql();
     void RealRoleDataManager.clearInvaildRealRoleDataFromSql();
+    LoginModule.communityLogin();
+    void CommunityHttpManager.requestCommonGameInfo();
     if (ControlConfig.supportModuleCommunityPost) void NetSafetyOptionSwitch.c2nsUpdateSafetyOptionSwitch();
+    void UserDataSysConfigExtension.checkAndUpdateDeviceNotify(UserDataManager.getUserData());
     NetGameInfos.c2sGetGameInfos();
     NetGetGrayUpdateInfo.c2nsRequestFuncGrayInfo();
     // Global configuration first, then the user's: the server answers each with what changed.
@@ -26,5 +35,20 @@ export const LoginModule = {
     NetTransUserClientConfig.requestWithTime();
     NetGetMyAppInfo.requestInfo();
     NotificationCenter.instance.notifyListeners(NotificationType.loginSecondFinished);
+  },
+
+  /**
+   * Fresh logins to both servers, started at once; each success starts its follow-ups, a failure none (they
+   * wait for the next post-login stage).
+   */
+  communityLogin(): void {
+    new TqBbsLogin().request(() => {
+      void CommunityTabHttpManager.requestGetCommunityRemindStatus();
+      void CommunityHttpManager.requestGameTagsData();
+      void CommunityHttpManager.requestVisibleGameIds();
+    });
+    new TqWebLogin().request(() => {
+      if (ControlConfig.supportModuleMyTab) void CommunityTabHttpManager.requestGetHomeRemindStatus();
+    });
   },
 };

@@ -8,6 +8,10 @@ import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
 import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
 import { UserStreamEvent, userStreamController } from '@/modules/im/main/user/user_stream';
 import { LocalDataManger } from './local_data_manger';
+import { captureLogs } from 'tq_log/log_capture';
+import { FriendDataManager } from '@/modules/im/main/friend/friend_data_manager';
+import { ClanDataManager } from '@/modules/im/main/clan/clan_data_manager';
+import { MyTabRedDotTreeManager } from './my_tab_red_dot_tree_manager';
 
 const owner = {};
 let changed: number;
@@ -80,5 +84,61 @@ describe('two changes of user in a row', () => {
     expect(UserDataManager.getUserChatId()).toBe('1_43');
     expect([drops, changed]).toEqual([2, 1]);
     expect(events).toEqual([UserStreamEvent.userIdChanged]);
+  });
+});
+
+describe('the check, the reload and its loads', () => {
+  let logs: ReturnType<typeof captureLogs>;
+  beforeEach(() => (logs = captureLogs()));
+  afterEach(() => logs.restore());
+  const infos = () => logs.texts().filter((t) => t.startsWith('loadLocalData check') || t.startsWith('LocalDataManger loadLocalData'));
+
+  it('decides by the held user and account: an empty account in the event counts as a new one', async () => {
+    await LocalDataManger.loadLocalData('10001', 'wanderer');
+    logs.lines.length = 0;
+    await LocalDataManger.loadLocalData('10001', null);
+    expect(infos()).toEqual(['loadLocalData check curAccount:wanderer changeToAccount:null curUserId:10001 changeToUserId:10001']);
+    await LocalDataManger.loadLocalData('10002', null);
+    expect([drops, UserDataManager.getUserData().account]).toEqual([2, null]);
+    logs.lines.length = 0;
+    await LocalDataManger.loadLocalData('10002', null);
+    expect(infos()).toEqual(['loadLocalData check curAccount:null changeToAccount:null curUserId:10002 changeToUserId:10002']);
+    await LocalDataManger.loadLocalData('10002', 'b');
+    await LocalDataManger.loadLocalData('10002', 'b');
+    expect([drops, UserDataManager.getUserData().account]).toEqual([3, 'b']);
+    UserDataManager.getUserData().account = '';
+    await LocalDataManger.loadLocalData('10002', '');
+    expect(drops).toBe(4);
+  });
+
+  it('starts the table loads, then the tree, then the sixteen loads in order', async () => {
+    const seen: string[] = [];
+    vi.spyOn(FriendDataManager, 'loadAllDataFromSql').mockImplementation(async () => void seen.push('friends'));
+    vi.spyOn(ClanDataManager, 'loadAllClanDataFromSql').mockImplementation(async () => void seen.push('clans'));
+    vi.spyOn(MyTabRedDotTreeManager, 'buildTree').mockImplementation(async () => void seen.push('tree'));
+    const loads = LocalDataManger.userLoads();
+    vi.spyOn(LocalDataManger, 'userLoads').mockReturnValue(loads.map((load, i) => () => (seen.push(`load ${i + 1}`), load())));
+    await LocalDataManger.loadLocalData('42', 'a');
+    expect(seen).toEqual(['friends', 'clans', 'tree', ...loads.map((_l, i) => `load ${i + 1}`)]);
+    expect(loads).toHaveLength(16);
+  });
+
+  it('a failed load waits for the others, then ends the reload with its failure and no announcement', async () => {
+    let endLoad3!: () => void;
+    const loads: (() => Promise<void>)[] = Array.from({ length: 16 }, () => () => Promise.resolve());
+    loads[2] = () => new Promise<void>((r) => (endLoad3 = r));
+    loads[8] = () => Promise.reject(new Error('load 9 failed'));
+    vi.spyOn(LocalDataManger, 'userLoads').mockReturnValue(loads);
+    let outcome = 'running';
+    const run = LocalDataManger.loadLocalData('42', 'a').then(
+      () => (outcome = 'ok'),
+      (e: unknown) => (outcome = String(e)),
+    );
+    await vi.waitFor(() => expect(endLoad3).toBeTypeOf('function'));
+    await new Promise((r) => setTimeout(r, 0));
+    expect([outcome, changed, events]).toEqual(['running', 0, []]);
+    endLoad3();
+    await run;
+    expect([outcome, changed, events]).toEqual(['Error: load 9 failed', 0, []]);
   });
 });

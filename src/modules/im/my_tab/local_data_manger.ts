@@ -25,6 +25,20 @@ import { GroupDataManager } from '@/modules/im/main/group/group_data_manager';
 import { RoleGroupDataManager } from '@/modules/im/main/role_group/role_group_data_manager';
 import { DiscussDataManager } from '@/modules/im/main/discuss/discuss_data_manager';
 import { RoleDiscussDataManager } from '@/modules/im/main/role_discuss/role_discuss_data_manager';
+import { GameEmotionDataManager } from '@/modules/im/emotion/game_emotion_data_manager';
+import { CommunityGovDataManager } from '@/modules/community/home/community_gov_data_manager';
+import { CommunityNormalDataManager } from '@/modules/community/home/community_normal_data_manager';
+import { CommunitySuggestDataManager } from '@/modules/community/home/community_suggest_data_manager';
+import { CommunityRoleAuctionDataManager } from '@/modules/community/role_auction/community_role_auction_data_manager';
+import { BbsAnonHomeDataManager } from '@/modules/bbs/data/bbs_anon_home_data_manager';
+import { BbsAnonDataManager } from '@/modules/bbs/data/bbs_anon_data_manager';
+import { CommunityTopicDataManager } from '@/modules/community/topic/community_topic_data_manager';
+import { MedalDataManager } from '@/modules/community/medal/medal_data_manager';
+import { MyGameDataManager } from './my_game_data_manager';
+import { MyGiftDataManager } from './my_gift_data_manager';
+import { MyAppDataManager } from './my_app_data_manager';
+import { MyCommunityDataManager } from './my_community_data_manager';
+import { MyTabRedDotTreeManager } from './my_tab_red_dot_tree_manager';
 
 /** Per-user data at a change of the host's user. */
 export class LocalDataManger {
@@ -34,13 +48,20 @@ export class LocalDataManger {
     UserDataClear.clear();
   }
 
-  /** Reloads all per-user data when the host's user (or its first known account) changed. */
+  /**
+   * Reloads all per-user data when the host's user changed, or when the same user's account first becomes
+   * known (an empty account in the event counts). Announces the new user once all its loads have finished;
+   * a failed load ends the reload with that failure after the others, announcing nothing.
+   */
   static async loadLocalData(userId: string | null, account: string | null): Promise<void> {
     if (userId === null) return;
-    const current = UserDataManager.getUserChatId() === null ? null : String(UserDataManager.getUserId());
-    const currentAccount = UserDataManager.getUserData().account;
-    if (userId === current && !(currentAccount === '' && !!account)) return;
-    LogInfo(`LocalDataManger loadLocalData userId:${userId}`);
+    const user0 = UserDataManager.getUserData();
+    const curUserId = UserDataManager.getUserChatId() === null ? null : String(UserDataManager.getUserId());
+    const curAccount = user0.account;
+    const newAccount = (curAccount === null || curAccount === '') && account !== null;
+    LogInfo(`loadLocalData check curAccount:${curAccount} changeToAccount:${account} curUserId:${curUserId} changeToUserId:${userId}`);
+    if (curUserId !== null && curUserId === userId && !newAccount) return;
+    LogInfo(`LocalDataManger loadLocalData userId:${userId} account:${account}`);
     LocalDataManger.clearAllLocalData();
     // A later change of user while this one loads takes over: this one announces nothing.
     const gen = UserDataClear.generation;
@@ -49,7 +70,7 @@ export class LocalDataManger {
     const user = UserDataManager.getUserData();
     user.chatId = ClientId.friendId(id);
     user.digitId = id;
-    user.account = account ?? '';
+    user.account = account;
     ApiSettingManager.updateNetArea();
     await UserDataManager.loadLocalData(account ?? '');
     if (!still()) return;
@@ -69,9 +90,35 @@ export class LocalDataManger {
     void CustomEmotionDataManager.loadAllDataFromSql();
     void ClanDataManager.loadAllClanDataFromSql();
     void RoleFriendDetailDataManager.loadStoredRoleDetailData();
-    await Promise.all([CommunityDataManager.instance.loadUserData(), CommunityTabDataManager.loadUserData(), CommunityRemindDataManager.loadLocalData()]);
+    // The tree waits for its own inputs.
+    void MyTabRedDotTreeManager.buildTree();
+    const results = await Promise.allSettled(LocalDataManger.userLoads().map((load) => load()));
+    const failed = results.find((r): r is PromiseRejectedResult => r.status === 'rejected');
+    if (failed) throw failed.reason;
     if (!still()) return;
     userStreamController().add(UserStreamEvent.userIdChanged);
     NotificationCenter.instance.notifyListeners(NotificationType.userChanged);
+  }
+
+  /** The sixteen per-user loads, in the order they start. */
+  static userLoads(): (() => Promise<void>)[] {
+    return [
+      () => GameEmotionDataManager.loadUserData(),
+      () => CommunityDataManager.instance.loadUserData(),
+      () => CommunityTabDataManager.loadUserData(),
+      () => CommunityGovDataManager.loadUserData(),
+      () => CommunityNormalDataManager.loadUserData(),
+      () => CommunitySuggestDataManager.loadUserData(),
+      () => CommunityRoleAuctionDataManager.loadUserData(),
+      () => BbsAnonHomeDataManager.loadUserData(),
+      () => BbsAnonDataManager.loadUserData(),
+      () => CommunityTopicDataManager.loadUserData(),
+      () => MyGameDataManager.loadLocalData(),
+      () => MyGiftDataManager.loadLocalData(),
+      () => MyAppDataManager.loadLocalData(),
+      () => MedalDataManager.loadLocalDataIfNeeded(),
+      () => MyCommunityDataManager.loadLocalData(),
+      () => CommunityRemindDataManager.loadLocalData(),
+    ];
   }
 }

@@ -40,6 +40,11 @@ export class MyAppDataManager {
     return (MyAppDataManager._instance ??= new MyAppDataManager());
   }
 
+  /** Reads the user's stored data; nothing is stored here yet, so it resolves at once. */
+  static loadLocalData(): Promise<void> {
+    return Promise.resolve();
+  }
+
   updateTime = 0;
   entries: JsonMap[] = [];
 

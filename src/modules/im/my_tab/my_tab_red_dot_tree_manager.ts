@@ -57,6 +57,11 @@ export class MyTabRedDotTreeManager {
     MyTabRedDotTreeManager.updateMyAppItemRedDotNodes();
   }
 
+  /** Builds the tree for the current user once its inputs have arrived; nothing to build yet without the tab. */
+  static buildTree(): Promise<void> {
+    return Promise.resolve();
+  }
+
   /** Drops the tree; the tab builds it again for the next user. */
   static destroyTree(): void {
     MyTabRedDotTreeManager.settingNode = null;

@@ -22,7 +22,7 @@ export class PlayerData extends ChatRecord implements ImDataImp {
   sig = '';
   spareNumber = 0;
   sex: SexType = SexType.secret;
-  account = '';
+  account: string | null = '';
   accountEmail = '';
   detailCode = 0;
   score = 0;

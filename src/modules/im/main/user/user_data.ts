@@ -227,5 +227,5 @@ export const UserDataSysConfigExtension = {
     user.updateUserSysConfig(config);
   },
   /** The device notification setting is not checked on this client. */
-  async checkAndUpdateDeviceNotify(): Promise<void> {},
+  async checkAndUpdateDeviceNotify(_user?: UserData): Promise<void> {},
 };
