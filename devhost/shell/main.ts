@@ -1,3 +1,4 @@
+import { installSmsLogin } from './sms_login';
 import { DevHostBridge, type RecordedCall, type Script } from './bridge';
 import { PacketRoad, asBytes, fromBase64, moduleNet, type ModuleNet } from './packet_road';
 import { installDefaultMethods, moduleTools, type ModuleTools } from './host_methods';
@@ -53,6 +54,7 @@ if (gameSocketUrl && params.get('gameSocket') !== '0') packetRoad.connect(new We
 // Page containers and the host's own pages (page channel, album, web view).
 const containers = new DevHostContainers(document.getElementById('tq-containers') as HTMLElement);
 attachContainers(bridge, containers);
+installSmsLogin(bridge, packetRoad, containers, (text) => addLog({ text, level: 1, road: 'host' }));
 const hostPages = new DevHostPages(bridge, containers, (bytes) => void packetRoad.injectPacket(bytes));
 hostPages.install();
 bridge.onCall((c: RecordedCall) => {

@@ -184,11 +184,19 @@ export class PacketRoad {
     return seq;
   }
 
+  /** Requests the host answers itself instead of the game server (the SMS code of a phone login). */
+  readonly localAnswers = new Map<number, (bytes: Uint8Array) => void>();
+
   private onModuleSend(bytes: Uint8Array, afterLogin: boolean): void {
     const protocol = protocolOf(bytes);
     const seq = this.number(`0x${protocol.toString(16)}`);
     const p: SentPacket = { seq, protocol, hex: toHex(bytes), afterLogin, state: 'recorded' };
     this.sent.push(p);
+    const local = this.localAnswers.get(protocol);
+    if (local) {
+      local(bytes);
+      return;
+    }
     if (afterLogin && !this.loggedIn) {
       p.state = 'held';
       this.heldQueue.push(p);

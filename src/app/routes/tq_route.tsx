@@ -36,6 +36,7 @@ const FeedbackEdit = lazyPage(() => import('@/modules/im/feedback/feedback_edit_
 const CommunityCommentDetailPage = lazyPage(() => import('@/modules/community/comment_detail/community_comment_detail'), 'CommunityCommentDetail');
 const CommunityWbDetailPage = lazyPage(() => import('@/modules/community/wb_detail/community_wb_detail'), 'CommunityWbDetail');
 const CommunityTeamPage = lazyPage(() => import('@/modules/community/team/community_team_page'), 'CommunityTeamPage');
+const TextMsgCodePage = lazyPage(() => import('@/modules/im/login/text_msg_code/text_msg_code_page'), 'TextMsgCodePage');
 const FeedVideoDemoPage = lazyPage(() => import('@/modules/example/video/feed_video_demo_page'), 'default', 'FeedVideoDemoPage');
 
 /** Makes the route of a name from the opener's settings and the page container's unique id. */
@@ -55,7 +56,7 @@ const pages: [string, PageBuilder][] = [
   ['simplePage', () => <SimplePage />],
   ['PointsExchangePage', later('PointsExchangePage', (a) => ({ jumpToRenameCard: A.withDefault(a, 'jumpToRenameCard', false) }))],
   ['PointsTaskPage', later('PointsTaskPage')],
-  ['TextMsgCodePage', later('TextMsgCodePage', (a) => ({ phoneNumber: A.text(a, 'phoneNumber'), clientIp: A.text(a, 'clientIp') }))],
+  ['TextMsgCodePage', (a) => <TextMsgCodePage phoneNumber={A.text(a, 'phoneNumber')} clientIp={A.text(a, 'clientIp')} />],
   ['FeedbackHomePage', (a) => <FeedbackHome enterType={A.int(a, 'enterType')} />],
   ['FeedbackEditPage', (a) => <FeedbackEdit enterType={A.int(a, 'enterType')} imageData={A.typed(a, 'imageData', 'map')} />],
   ['MedalHome', later('MedalHome', (a) => ({ medalUserId: A.int(a, 'medalUserId') }))],

@@ -1,0 +1,53 @@
+import type { DevHostBridge } from './bridge';
+import type { DevHostContainers } from './containers';
+import type { PacketRoad } from './packet_road';
+
+/** How the stand-in answers a code request, by phone: a result and its message, or nothing. */
+const answersByPhone: Record<string, [number, string] | null> = {
+  '13800000001': [0, ''],
+  '13800000002': [2, ''],
+  '13800000003': [1004, '该手机号暂时无法获取验证码'],
+  '13800000004': [7, '验证码发送过于频繁，请稍后再试'],
+  '13800000005': null,
+};
+
+function readText(bytes: Uint8Array, at: number): [string, number] {
+  const n = (bytes[at] << 8) | bytes[at + 1];
+  return [new TextDecoder().decode(bytes.subarray(at + 2, at + 2 + n)), at + 2 + n];
+}
+
+function replyBytes(result: number, message: string): Uint8Array {
+  const text = new TextEncoder().encode(message);
+  const body = result === 0 ? [] : [text.length >> 8, text.length & 0xff, ...text];
+  const length = 6 + body.length;
+  return new Uint8Array([length >> 8, length & 0xff, 0x0a, 0x88, result >> 8, result & 0xff, ...body]);
+}
+
+/**
+ * Plays the SMS of a phone login: each 0xa88 draws a six-digit code and logs it; "145" checks the typed code,
+ * and a match logs the user in (notify event 1 for 10001) and closes the code page's container.
+ */
+export function installSmsLogin(bridge: DevHostBridge, road: PacketRoad, containers: DevHostContainers, log: (text: string) => void): void {
+  const codes = new Map<string, string>();
+  road.localAnswers.set(0xa88, (bytes) => {
+    const [phone] = readText(bytes, 4);
+    const code = String(Math.floor(Math.random() * 1_000_000)).padStart(6, '0');
+    codes.set(phone, code);
+    log(`短信验证码 ${code} → ${phone}`);
+    const answer: [number, string] | null = phone in answersByPhone ? answersByPhone[phone] : [0, ''];
+    if (answer) setTimeout(() => road.injectPacket(replyBytes(answer[0], answer[1])), 300);
+  });
+  bridge.setDefault('native.method.channel', '145', (args) => {
+    const a = (args ?? {}) as { phoneNumber?: unknown; textCode?: unknown };
+    const phone = String(a.phoneNumber ?? '');
+    const ok = codes.get(phone) === String(a.textCode ?? '');
+    log(`短信验证码校验 ${phone}: ${ok ? '一致' : '不一致'}`);
+    if (ok) {
+      codes.delete(phone);
+      bridge.emit('native.notify.channel', [1, { userId: '10001', account: phone }]);
+      const top = containers.top();
+      if (top) containers.pop(top.uniqueId, null, true);
+    }
+    return null;
+  });
+}
