@@ -69,7 +69,7 @@ describe('second login stage', () => {
   });
 });
 
-describe('the post-login stage logs in to both servers', () => {
+describe('the community login of the post-login stage', () => {
   let host: FakeHostBridge;
   let net: FakeTransport;
   const order: string[] = [];
@@ -114,13 +114,18 @@ describe('the post-login stage logs in to both servers', () => {
   };
   const after = (n: number) => net.paths().slice(n).sort();
 
-  it('sends its packets, then finishes before either login answers', async () => {
+  it('the stage sends its packets, then finishes', async () => {
     switches();
     LoginModule.secondLoginSuccess();
     await flush();
     expect(packets()).toEqual(['09 37', '05 32', '0C 81', '0C 80', '08 28', '0C 83']);
     expect(order).toEqual(['finished, 0 logins sent']);
-    expect(net.paths().sort()).toEqual(['api/bbs/product/gameId/map', 'api/bbs/user/tqAppToken', 'mobile/login']);
+  });
+
+  it('starts both logins at once', async () => {
+    LoginModule.communityLogin();
+    await flush();
+    expect(net.paths().sort()).toEqual(['api/bbs/user/tqAppToken', 'mobile/login']);
   });
 
   it('without the community post switch sends no 0xc83', async () => {
@@ -136,21 +141,21 @@ describe('the post-login stage logs in to both servers', () => {
     ['both logins refused', true, { Code: 1 }, { code: 5 }, []],
   ])('%s: the follow-ups of each accepted login', async (_n, myTab, bbs, web, expected) => {
     switches({ myTab });
-    LoginModule.secondLoginSuccess();
+    LoginModule.communityLogin();
     await flush();
     const before = net.calls.length;
     await answerLogins(bbs, web);
     expect(after(before)).toEqual(expected);
   });
 
-  it('a second custom-emotion reply after both logins logs in again and asks again: two of each', async () => {
+  it('a second run after both logins logs in again and asks again: two of each', async () => {
     switches();
     for (let i = 0; i < 2; i++) {
-      LoginModule.secondLoginSuccess();
+      LoginModule.communityLogin();
       await flush();
       await answerLogins({ Code: 0 }, { code: 0 });
     }
     const count = (p: string) => net.paths().filter((x) => x === p).length;
-    expect(['api/bbs/user/tqAppToken', 'mobile/login', 'api/bbs/common/red_dot/get_info', 'common/red_dot/get_info', 'api/bbs/product/gameId/map'].map(count)).toEqual([2, 2, 2, 2, 2]);
+    expect(['api/bbs/user/tqAppToken', 'mobile/login', 'api/bbs/common/red_dot/get_info', 'common/red_dot/get_info'].map(count)).toEqual([2, 2, 2, 2]);
   });
 });

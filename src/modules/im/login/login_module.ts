@@ -24,8 +24,6 @@ export const LoginModule = {
   secondLoginSuccess(): void {
     void RoleFriendDataManager.clearInvaildRoleFriendFromSql();
     void RealRoleDataManager.clearInvaildRealRoleDataFromSql();
-    LoginModule.communityLogin();
-    void CommunityHttpManager.requestCommonGameInfo();
     if (ControlConfig.supportModuleCommunityPost) void NetSafetyOptionSwitch.c2nsUpdateSafetyOptionSwitch();
     void UserDataSysConfigExtension.checkAndUpdateDeviceNotify(UserDataManager.getUserData());
     NetGameInfos.c2sGetGameInfos();
