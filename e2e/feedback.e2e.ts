@@ -9,7 +9,8 @@ async function openHome(page: Page): Promise<void> {
   await startDemoUser(page);
   await page.evaluate(() => void globalThis.__devHost.openPage('FeedbackHomePage', { enterType: 25 }));
   await expect(page.getByText('意见反馈')).toBeVisible();
-  await expect(page.getByTestId('feedback-hot-faq')).toHaveCount(5);
+  // The first feedback call logs in to the web server first.
+  await expect(page.getByTestId('feedback-hot-faq')).toHaveCount(5, { timeout: 20_000 });
 }
 
 test.describe.configure({ mode: 'serial' });
