@@ -93,10 +93,13 @@ test.describe('comment input', () => {
     expect(await addCommentHits()).toBe(1);
 
     await replyTo(page, 501);
+    // The bar is set up for its target (emptied, its draft put in) before anything is typed into it.
+    await expect(page.locator(editor)).toHaveText('');
     await page.locator(editor).click();
     await page.keyboard.type('留着');
+    await expect(page.locator(editor)).toHaveText('留着');
     await closeBar(page);
-    await expect(page.getByTestId('demo-drafts')).toContainText('留着');
+    await expect.poll(() => page.getByTestId('demo-drafts').textContent(), { timeout: 15_000 }).toContain('留着');
     expect(await page.evaluate(() => globalThis.__devHost.back())).toBe(true);
     await expect(page.getByTestId('demo-comment-501')).toHaveCount(0);
     await openDemo(page);

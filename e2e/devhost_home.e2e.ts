@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test';
-import { sandboxUrl } from './devhost';
+import { expect, test, type Page } from '@playwright/test';
+import { logTexts, sandboxUrl } from './devhost';
 
 test.describe('the dev host at the printed address', () => {
   test('opens with the module started on its home page, with a favicon and no missing file', async ({ page }) => {
@@ -21,19 +21,158 @@ test.describe('the dev host at the printed address', () => {
     await expect(page.getByTestId('module-index')).toBeVisible();
     // The dev host's panels come after the module's first page, the route list after start-up.
     await page.waitForFunction(() => typeof globalThis.__devHost !== 'undefined');
+    // The pages open as the logged-in demo user sees them.
+    await expect(page.locator('#demo-user-status')).toHaveText('已登录：用户 10001（社区、网页、IM）');
+    await expect.poll(async () => (await logTexts(page)).some((t) => t.startsWith('0x271 登录好友协议下发结束'))).toBe(true);
     const table = await page.evaluate(() => globalThis.__devHost.routesListed);
     const list = page.getByRole('list', { name: '模块路由' });
-    const names = await list.getByRole('listitem').allTextContents();
+    const names = await list.getByRole('listitem').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.route ?? ''));
     expect(table.length).toBeGreaterThanOrEqual(48);
     expect(names).toEqual(table);
-    for (const name of names) {
-      await list.getByRole('listitem').filter({ hasText: new RegExp(`^${name}$`) }).click();
+    // Built routes first: once a placeholder is listed, only placeholders follow.
+    const built = await list.getByRole('listitem').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.built === 'true'));
+    expect(built.indexOf(false) < 0 || !built.slice(built.indexOf(false)).includes(true)).toBe(true);
+    for (const [i, name] of names.entries()) {
+      await list.locator(`[data-route="${name}"]`).click();
       const top = page.locator('.tq-container-module').last();
       await expect(top).toHaveAttribute('data-route', name);
       // The module rendered the route's page into the new container (a modal page shows no text).
       await expect(top.locator(`.tq-app-shell .tq-route[data-route="${name}"] > *`).first()).toBeAttached();
+      // The mark tells what opens: the placeholder page exactly for the routes marked so.
+      if (!built[i]) await expect(top.getByTestId('route-placeholder')).toBeVisible();
+      else expect(await top.getByTestId('route-placeholder').count()).toBe(0);
     }
-    const errors = await page.evaluate(() => globalThis.__devHost.logs().filter((l) => (l.level & 0xff) >= 3).map((l) => l.text));
+    // A person icon looked up again while its download is queued is refused by the queue (and logged so):
+    // two pages and the dev host's panel draw the same friends here.
+    const errors = await page.evaluate(() =>
+      globalThis.__devHost
+        .logs()
+        .filter((l) => (l.level & 0xff) >= 3 && !l.text.startsWith('SysHeadBackup downloadHeader err:'))
+        .map((l) => l.text),
+    );
     expect(errors).toEqual([]);
+  });
+});
+
+test.describe('a newcomer at the printed address, before any click', () => {
+  const phone = (page: Page) => page.locator('#phone-frame');
+  const shot = (page: Page, name: string) => phone(page).screenshot({ path: test.info().outputPath(`${name}.png`) });
+  /** The printed address, with the demo user logged in (community, web and IM) by the dev host itself. */
+  async function arrive(page: Page): Promise<void> {
+    await page.goto(`${sandboxUrl()}/`);
+    await expect(page.getByTestId('module-index')).toBeVisible();
+    await page.waitForFunction(() => typeof globalThis.__devHost !== 'undefined');
+    await expect(page.locator('#demo-user-status')).toHaveText('已登录：用户 10001（社区、网页、IM）');
+    await expect.poll(async () => (await logTexts(page)).some((t) => t.startsWith('0x271 登录好友协议下发结束'))).toBe(true);
+  }
+  const open = (page: Page, route: string, args: unknown = {}) => page.evaluate(([r, a]) => void globalThis.__devHost.openPage(r as string, a), [route, args]);
+
+  test('a like, a share and a comment go through; the friend tab lists the friends', async ({ page }) => {
+    await arrive(page);
+    await page.locator('#devhost-panels').screenshot({ path: test.info().outputPath('panels.png') });
+    await open(page, 'CommunityFeedGallery');
+    const row = page.locator('.community-wb-item[data-wb-id="83"]').last();
+    await expect(row).toBeVisible();
+    const favor = row.getByTestId('community-favor-btn');
+    const before = Number(await favor.textContent());
+    await favor.click();
+    await expect(favor).toHaveText(String(before + 1));
+    expect(await page.evaluate(() => globalThis.__devHost.containers().map((c) => c.routeName))).toEqual(['DemoRouterPage', 'CommunityFeedGallery']);
+
+    await row.getByRole('button', { name: '分享' }).click();
+    const sheet = page.getByTestId('tq-share-sheet');
+    await expect(sheet.getByText('分享到')).toBeVisible();
+    await sheet.getByRole('button', { name: '微信' }).click();
+    await expect(page.getByText('分享成功')).toBeVisible();
+
+    await open(page, 'CommentInputDemo', { wbId: 87 });
+    await expect(page.getByTestId('demo-post')).not.toHaveText('加载中…');
+    await page.getByTestId('demo-write').click();
+    const editor = page.locator('.tq-input-tool-editor .ql-editor');
+    await expect.poll(() => page.getByTestId('input-tool').getAttribute('data-height')).not.toBe('0');
+    await editor.click();
+    await page.keyboard.type('新来的，打个招呼');
+    await expect(editor).toHaveText('新来的，打个招呼');
+    await page.getByTestId('input-tool-row').getByRole('button', { name: '发送' }).click();
+    await expect.poll(() => page.getByTestId('input-tool').getAttribute('data-height')).toBe('0');
+    await expect.poll(async () => ((await (await fetch(`${sandboxUrl()}/__test/community/hits`)).json()) as { path: string; body: { wbId?: unknown } }[]).some((h) => h.path === 'weibo/comment/add_comment')).toBe(true);
+    await expect(page.getByText('请先完成实名认证')).toHaveCount(0);
+
+    await open(page, 'FriendTab');
+    const tab = page.getByTestId('friend-tab');
+    await tab.locator('.friend-tab-section-header', { hasText: 'Vorlen好友' }).first().click();
+    await expect(tab.locator('.friend-tab-friend-cell', { hasText: '芳芳' })).toBeVisible();
+    await shot(page, 'friend_tab');
+  });
+
+  for (const dark of [false, true]) {
+    test(`post images in the feed load from the sandbox in the ${dark ? 'dark' : 'light'} skin`, async ({ page }) => {
+      await arrive(page);
+      await page.evaluate((d) => globalThis.__devHost.setDarkMode(d), dark);
+      await open(page, 'CommunityFeedGallery');
+      const row = page.locator('.tq-container-module').last().locator('.community-wb-item[data-wb-id="82"]');
+      await row.scrollIntoViewIfNeeded();
+      // The post's three pictures, by absolute http address of the sandbox, each decoded.
+      await expect
+        .poll(() =>
+          row
+            .locator('img[src*="/community/media/img_"]')
+            .evaluateAll((els) => els.map((e) => (e as HTMLImageElement).src.startsWith('http://') && (e as HTMLImageElement).complete && (e as HTMLImageElement).naturalWidth > 0)),
+        )
+        .toEqual([true, true, true]);
+      await shot(page, `feed_images_${dark ? 'dark' : 'light'}`);
+    });
+  }
+
+  test('the first screen and the route list: built routes first, each one tap away', async ({ page }) => {
+    // A desktop browser's window: the phone between the panels.
+    await page.setViewportSize({ width: 1440, height: 900 });
+    await arrive(page);
+    await page.screenshot({ path: test.info().outputPath('first_screen.png') });
+    await page.locator('.route-panel').screenshot({ path: test.info().outputPath('route_list.png') });
+    const list = page.getByRole('list', { name: '模块路由' });
+    const built = await list.locator('[data-built="true"]').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.route));
+    expect(built).toEqual(expect.arrayContaining(['DemoRouterPage', 'FriendTab', 'ComponentGallery', 'CommunityFeedGallery']));
+    await expect(list.locator('[data-route="ComponentGallery"]')).toBeInViewport();
+  });
+
+  test('返回 pops the post opened in the feed, then closes the feed with its last page', async ({ page }) => {
+    await arrive(page);
+    await open(page, 'CommunityFeedGallery');
+    const feed = page.locator('.tq-container-module').last();
+    await expect(feed.locator('.community-wb-item[data-wb-id="81"]')).toBeVisible();
+    await feed.locator('.community-wb-item[data-wb-id="81"]').getByText('第2条帖子的正文。').click();
+    await expect(feed.locator('.tq-route')).toHaveCount(2);
+    await page.locator('#host-back').click();
+    await expect(feed.locator('.tq-route')).toHaveCount(1);
+    await expect(feed.locator('.community-wb-item[data-wb-id="81"]')).toBeVisible();
+    await page.locator('#host-back').click();
+    await expect.poll(() => page.evaluate(() => globalThis.__devHost.containers().map((c) => c.routeName))).toEqual(['DemoRouterPage']);
+  });
+
+  test('a placeholder says in Chinese that its screen is not built, and 返回 leaves it', async ({ page }) => {
+    await arrive(page);
+    const list = page.getByRole('list', { name: '模块路由' });
+    const placeholder = list.locator('[data-built="false"]').first();
+    await placeholder.click();
+    const top = page.locator('.tq-container-module').last();
+    await expect(top.getByText('这个页面还没有做好')).toBeVisible();
+    await top.getByTestId('route-placeholder-back').click();
+    await expect.poll(() => page.evaluate(() => globalThis.__devHost.containers().map((c) => c.routeName))).toEqual(['DemoRouterPage']);
+    await list.locator('[data-route="TqNativeModal"]').click();
+    await expect(page.locator('.tq-container-module').last().getByRole('alert')).toContainText('弹窗承载页');
+    await page.locator('.tq-container-module').last().getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => page.evaluate(() => globalThis.__devHost.containers().map((c) => c.routeName))).toEqual(['DemoRouterPage']);
+  });
+
+  test('退出登录 returns to a logged-out host: a share opens the login page', async ({ page }) => {
+    await arrive(page);
+    await page.getByRole('button', { name: '退出登录' }).click();
+    await expect(page.locator('#demo-user-status')).toContainText('未登录');
+    await expect.poll(async () => (await logTexts(page)).some((t) => t.startsWith('LocalDataManger loadLocalData userId:0'))).toBe(true);
+    await open(page, 'CommunityFeedGallery');
+    const row = page.locator('.community-wb-item[data-wb-id="81"]').last();
+    await row.getByRole('button', { name: '分享' }).click();
+    await expect.poll(() => page.evaluate(() => globalThis.__devHost.containers().map((c) => c.title))).toContain('登录 (1029)');
   });
 });

@@ -8,16 +8,20 @@ async function loggedIn(page: Page): Promise<void> {
 
 test('after the IM login the data panel lists the demo friends, their classes and presence', async ({ page }) => {
   await loggedIn(page);
-  await page.getByRole('button', { name: '刷新' }).click();
   const friends = page.locator('details.im-data-section', { hasText: '好友 (' }).first();
-  await expect(friends.locator('summary')).toHaveText('好友 (31)');
+  const classes = page.locator('details.im-data-section', { hasText: '好友分组' });
+  // The stores fill from the login set and their tables on their own: the panel is redrawn until both are in.
+  await expect
+    .poll(async () => {
+      await page.getByRole('button', { name: '刷新' }).click();
+      return [await friends.locator('summary').textContent(), await classes.locator('summary').textContent()];
+    })
+    .toEqual(['好友 (31)', '好友分组 (3)']);
   // The starred friend with her remark first, then by presence and name; the temporary friend after the friends.
   await expect(friends.locator('tr').first()).toContainText('芳芳');
   await expect(friends.locator('tr', { hasText: '1_2003' })).toContainText('游戏中 311');
   await expect(friends.locator('tr', { hasText: '1_2009' })).toContainText('临时好友');
   await expect(friends.locator('tr', { hasText: '1_2006' })).toContainText('同学');
-  const classes = page.locator('details.im-data-section', { hasText: '好友分组' });
-  await expect(classes.locator('summary')).toHaveText('好友分组 (3)');
   // A name not yet known shows the number and asks the server for the person's details.
   await expect(friends.locator('tr', { hasText: '1_2009' })).toContainText('2009');
   await expect

@@ -72,8 +72,8 @@ test.describe('page containers', () => {
         'RoutePlaceholderPage onPageHide MedalHome',
       ]);
     expect(await stack(page)).toEqual(['module:LevelHome']);
-    // The page's own back button closes its container too.
-    await page.locator('#tq-containers').getByRole('button', { name: '返回' }).click();
+    // The placeholder's own 返回 closes its container too.
+    await page.locator('#tq-containers').getByTestId('route-placeholder-back').click();
     await expect.poll(() => stack(page)).toEqual([]);
   });
 
@@ -127,7 +127,7 @@ test.describe('page containers', () => {
     await frame.getByRole('button', { name: 'Push widget demo' }).click();
     await expect(frame.getByText('FriendTabPage').first()).toBeVisible();
     expect(await stack(page)).toEqual(['module:DemoRouterPage']);
-    await frame.locator('.tq-route:visible').getByRole('button', { name: '返回' }).click();
+    await frame.locator('.tq-route:visible').getByTestId('tq-app-bar').getByRole('button', { name: '返回' }).click();
     await expect(frame.getByText('withContainer: true')).toBeVisible();
   });
 

@@ -1,6 +1,12 @@
 import { DEV_HOST_HOME, startSandboxServer } from './sandbox_server';
 
 const port = Number(process.env.PORT ?? 8790);
-const server = await startSandboxServer({ port, logger: false });
-console.log(`sandbox server on ${server.url}`);
-console.log(`dev host: ${server.url}${DEV_HOST_HOME}`);
+try {
+  const server = await startSandboxServer({ port, logger: false });
+  console.log(`sandbox server on ${server.url}`);
+  console.log(`dev host: ${server.url}${DEV_HOST_HOME}`);
+} catch (e) {
+  if ((e as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw e;
+  console.error(`port ${port} is in use (another npm start?): stop it, or pick another port, e.g. PORT=${port + 1} npm start`);
+  process.exit(1);
+}

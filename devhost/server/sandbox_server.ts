@@ -21,8 +21,8 @@ export interface SandboxServer {
 
 const defaultStatic = fileURLToPath(new URL('../../dist', import.meta.url));
 
-/** Where a newcomer lands: the dev host with the module started on its home page. */
-export const DEV_HOST_HOME = '/devhost/shell/index.html?autolaunch=1&route=DemoRouterPage';
+/** Where a newcomer lands: the dev host with the module started on its home page and demo user 10001 logged in. */
+export const DEV_HOST_HOME = '/devhost/shell/index.html?autolaunch=1&route=DemoRouterPage&demoUser=10001';
 
 /** Hashed build files never change under their name; everything else is checked on every load. */
 export function cacheControlFor(path: string): string {

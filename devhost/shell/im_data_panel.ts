@@ -11,10 +11,15 @@ export interface ImDataRow {
   headIcon?: { gameId?: number; iconId?: number | null; iconFile?: string | null };
 }
 
+/** Chat kinds whose system head needs no more than the icon number: persons, groups, discussions. */
+const ownHeadKinds = new Set([1, 2, 3, 6, 9, 13]);
+
 /** The head of a row: its own source, else the module's head image of the chat. */
 async function headOf(r: ImDataRow): Promise<string | null> {
   if (r.head) return r.head;
   if (!/^\d+(_\d+)+$/.test(r.chatId)) return null;
+  // Kinds whose head is the game's icon or a role's need the record's game; without it the module has none to give.
+  if (!ownHeadKinds.has(Number(r.chatId.split('_')[0])) && !r.headIcon?.gameId) return null;
   const [{ HeadManager }, { headImageSrc }] = await Promise.all([import('../../src/modules/im/main/head/head_manager'), import('../../src/modules/im/main/head/head_image_src')]);
   return headImageSrc(await HeadManager.getHeadImage(r.chatId, r.headIcon ?? {}));
 }
@@ -81,7 +86,7 @@ async function drawSection(section: ImDataSection): Promise<HTMLElement> {
 }
 
 /** A read-only view of the module's IM stores, redrawn on demand. */
-export function installImDataPanel(root: HTMLElement, imLogin: () => void): { refresh(): Promise<void> } {
+export function installImDataPanel(root: HTMLElement, imLogin: () => Promise<boolean>): { refresh(): Promise<void> } {
   const box = document.createElement('fieldset');
   box.className = 'im-data-panel';
   const legend = document.createElement('legend');
@@ -104,11 +109,8 @@ export function installImDataPanel(root: HTMLElement, imLogin: () => void): { re
     const drawn = await Promise.all((await sections()).map(drawSection));
     list.replaceChildren(...drawn);
   };
-  login.addEventListener('click', () => {
-    imLogin();
-    // The login set arrives over the socket; show the stores once it has been read.
-    setTimeout(() => void refresh(), 800);
-  });
+  // The login set arrives over the socket; the stores show once it has been read.
+  login.addEventListener('click', () => void imLogin().then(() => refresh()));
   refreshButton.addEventListener('click', () => void refresh());
   return { refresh };
 }

@@ -7,6 +7,7 @@ import { DevHostContainers, attachContainers, installContainerControls, type Con
 import { DevHostPages, type AlbumFile } from './host_pages';
 import { installLoginHooks } from './login_hooks';
 import type { DevHostKeyboard, KeyboardMode, KeyboardState } from './keyboard_sim';
+import { DemoUser } from './demo_user';
 
 export interface LogLine {
   text: string;
@@ -22,8 +23,11 @@ const logs: LogLine[] = [];
 const logList = document.getElementById('log-lines') as HTMLOListElement;
 const callList = document.getElementById('call-lines') as HTMLOListElement;
 
+const logWatchers = new Set<(line: LogLine) => void>();
+
 function addLog(line: LogLine): void {
   logs.push(line);
+  for (const w of [...logWatchers]) w(line);
   const li = document.createElement('li');
   li.className = `lv-${line.level & 0xff}`;
   li.textContent = `[${line.road}:${line.level}] ${line.text}`;
@@ -48,6 +52,30 @@ const games = new DevHostGameEngine(bridge).install();
 const packetRoad = new PacketRoad(bridge);
 packetRoad.install();
 installLoginHooks(packetRoad);
+
+/** Settles true once a log line after the first `since` starts with `prefix`, false after `ms`. */
+function whenLog(prefix: string, since: number, ms: number): Promise<boolean> {
+  if (logs.slice(since).some((l) => l.text.startsWith(prefix))) return Promise.resolve(true);
+  return new Promise((resolve) => {
+    const done = (ok: boolean) => {
+      clearTimeout(timer);
+      logWatchers.delete(watch);
+      resolve(ok);
+    };
+    const watch = (line: LogLine) => {
+      if (line.text.startsWith(prefix)) done(true);
+    };
+    const timer = setTimeout(() => done(false), ms);
+    logWatchers.add(watch);
+  });
+}
+const demoUser = new DemoUser({
+  emit: (event) => void bridge.emit('native.notify.channel', event),
+  imLogin: () => packetRoad.imLogin(),
+  imLogout: () => packetRoad.imLogout(),
+  logCount: () => logs.length,
+  whenLog,
+});
 const gameSocketUrl = PacketRoad.socketUrl(location, packetRoad.clientId);
 if (gameSocketUrl && params.get('gameSocket') !== '0') packetRoad.connect(new WebSocket(gameSocketUrl));
 
@@ -140,7 +168,18 @@ async function launchOnce(args: string[]): Promise<boolean> {
     moduleStarted();
     revealAfterFirstPage();
   });
+  // As the host does after its own login: the user, then the IM login, so every feature works at once.
+  const signInAs = params.get('demoUser');
+  if (signInAs) void done.then((ok) => (ok ? signInDemoUser(signInAs) : undefined));
   return done;
+}
+
+async function signInDemoUser(userId: string): Promise<void> {
+  if (!(await demoUser.signIn(userId))) {
+    console.warn(`dev host: the demo user ${userId} did not finish logging in`);
+    return;
+  }
+  await imDataPanel?.refresh();
 }
 
 function argsFromForm(): string[] {
@@ -180,7 +219,8 @@ function installPanels(): void {
   installContainerControls(document.getElementById('devhost-panels') as HTMLElement, containers, setDarkMode);
   void import('./panels')
     .then(({ buildPanels }) => {
-      ({ routesListed, keyboard, imDataPanel } = buildPanels({ bridge, containers, packetRoad, params, moduleStarted: started, games }));
+      ({ routesListed, keyboard, imDataPanel } = buildPanels({ bridge, containers, demoUser, params, moduleStarted: started, games }));
+      if (demoUser.state.imLoggedIn) void imDataPanel.refresh();
     })
     .catch((e: unknown) => console.error(`dev host panels failed to load: ${String(e)}`))
     .finally(() => {
@@ -218,7 +258,7 @@ export interface DevHostApi {
   inputMedia(): Promise<typeof import('tq_input_media')>;
   /** Opens a module route in a new container; resolves with the page's result when it closes. */
   openPage(routeName: string, args?: unknown): Promise<unknown>;
-  /** The host's back: closes the top container. */
+  /** The host's back, as the device's: the top container's dialog, then its top page; its last page closes it. */
   back(result?: unknown): boolean;
   /** The container stack, bottom first. */
   containers(): ContainerInfo[];
@@ -235,6 +275,8 @@ export interface DevHostApi {
   injectPacket(bytes: number[] | string, bigDataIndex?: number, seqDict?: Record<string, string>): number;
   /** The host's packet road: sent and delivered packets, the simulated IM login, the game client id. */
   packetRoad: PacketRoad;
+  /** The dev host's login of a demo user (user change, IM login, logout). */
+  demoUser: DemoUser;
   /** The module's packet writer and user records, for tests that make the module send. */
   moduleNet(): Promise<ModuleNet>;
   /** Redraws the "IM 数据" panel from the module's stores. */
@@ -288,6 +330,7 @@ const api: DevHostApi = {
   moduleTools,
   injectPacket: (bytes, bigDataIndex, seqDict) => packetRoad.injectPacket(asBytes(bytes), bigDataIndex ?? 0, seqDict ?? {}),
   packetRoad,
+  demoUser,
   moduleNet,
   refreshImData: () => imDataPanel?.refresh() ?? Promise.resolve(),
   heads: async () => {

@@ -1,3 +1,5 @@
+import { DemoUser } from './demo_user';
+
 /** Sends one host event [id, payload] on the notify stream. */
 export type NotifyEmit = (event: [number, unknown]) => void;
 
@@ -17,13 +19,24 @@ function parsePayload(text: string): unknown {
   }
 }
 
-/** The host's events as buttons: user change, dark mode, socket state, and any [id, payload] typed in. */
-export function installNotifyPanel(root: HTMLElement, emit: NotifyEmit): void {
+/**
+ * The host's events as buttons: user change (and logout), dark mode, socket state, and any [id, payload]
+ * typed in; a line says who is logged in.
+ */
+export function installNotifyPanel(root: HTMLElement, emit: NotifyEmit, demoUser: DemoUser): void {
   const box = document.createElement('fieldset');
   box.className = 'notify-panel';
   const legend = document.createElement('legend');
   legend.textContent = '原生通知';
-  box.appendChild(legend);
+  const status = document.createElement('div');
+  status.id = 'demo-user-status';
+  status.className = 'demo-user-status';
+  status.setAttribute('role', 'status');
+  box.append(legend, status);
+  demoUser.watch((s) => {
+    status.textContent = DemoUser.describe(s);
+    status.dataset.loggedIn = s.userId !== null && s.userId !== '0' ? 'true' : 'false';
+  });
 
   const field = (label: string, id: string, value: string): HTMLInputElement => {
     const l = document.createElement('label');
@@ -42,8 +55,17 @@ export function installNotifyPanel(root: HTMLElement, emit: NotifyEmit): void {
   // The community home's game switch by the host (event 13): its payload, editable.
   const communityGame = field('社区游戏', 'notify-community-game-payload', '{"gameId": 311, "tabType": 2}');
   communityGame.size = 24;
+  const userButton = (id: string, label: string, act: () => void) => {
+    const button = document.createElement('button');
+    button.type = 'button';
+    button.id = id;
+    button.textContent = label;
+    button.addEventListener('click', act);
+    box.appendChild(button);
+  };
+  userButton('notify-user-change', '切换用户', () => void demoUser.switchTo(userId.value, account.value));
+  userButton('notify-logout', '退出登录', () => demoUser.signOut());
   const buttons: NotifyButton[] = [
-    { id: 'notify-user-change', label: '切换用户', event: () => [1, { userId: userId.value, account: account.value }] },
     { id: 'notify-dark-on', label: '深色开', event: () => [3, true] },
     { id: 'notify-dark-off', label: '深色关', event: () => [3, false] },
     { id: 'notify-socket-up', label: '连接上', event: () => [6, 1] },

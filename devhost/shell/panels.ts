@@ -1,6 +1,6 @@
 import type { DevHostBridge } from './bridge';
 import type { DevHostContainers } from './containers';
-import type { PacketRoad } from './packet_road';
+import type { DemoUser } from './demo_user';
 import { installNotifyPanel } from './notify_panel';
 import { installImDataPanel } from './im_data_panel';
 import { installVideoPanel } from './video_panel';
@@ -14,7 +14,7 @@ import { installGamePanel, type DevHostGameEngine } from './game_engine';
 export interface PanelsContext {
   bridge: DevHostBridge;
   containers: DevHostContainers;
-  packetRoad: PacketRoad;
+  demoUser: DemoUser;
   params: URLSearchParams;
   /** Settles once the module has started; the route list waits for it. */
   moduleStarted: Promise<void>;
@@ -28,7 +28,7 @@ export interface Panels {
 }
 
 /** The dev host's panels beside the phone: their own file, loaded once the module has started its work. */
-export function buildPanels({ bridge, containers, packetRoad, params, moduleStarted, games }: PanelsContext): Panels {
+export function buildPanels({ bridge, containers, demoUser, params, moduleStarted, games }: PanelsContext): Panels {
   const panels = document.getElementById('devhost-panels') as HTMLElement;
   // The route table is the module's code: while the module starts, it loads after start-up, not in its way.
   const routesListed = installRoutePanel(
@@ -36,7 +36,7 @@ export function buildPanels({ bridge, containers, packetRoad, params, moduleStar
     (routeName) => void containers.push({ kind: 'module', routeName, args: null }),
     moduleStarted,
   );
-  installNotifyPanel(panels, (event) => bridge.emit('native.notify.channel', event));
+  installNotifyPanel(panels, (event) => bridge.emit('native.notify.channel', event), demoUser);
   installCommunityStrip(panels, bridge);
   installFeedbackPanel(panels, bridge, containers);
   installHostAnswersPanel(panels, bridge, [...alertHostAnswers]);
@@ -50,6 +50,6 @@ export function buildPanels({ bridge, containers, packetRoad, params, moduleStar
   // Browser tests drive pages that the keyboard would cover: under automation it is off unless asked for.
   keyboard.setEnabled(params.get('keyboard') === '1' || (params.get('keyboard') !== '0' && !navigator.webdriver));
   installKeyboardPanel(panels, keyboard);
-  const imDataPanel = installImDataPanel(panels, () => packetRoad.imLogin());
+  const imDataPanel = installImDataPanel(panels, () => demoUser.imLogin());
   return { routesListed, keyboard, imDataPanel };
 }

@@ -84,9 +84,10 @@ export function MyApp() {
     const nav = PageContainerNavigator.instance;
     nav.addNavigatorObserver(pageObserver);
     nav.start(routeFactory);
-    // The host's back closes a container's top dialog, sheet or menu before the container.
+    // The host's back closes a container's top dialog, sheet or menu, then its top page (its will-pop
+    // rules first), before the container.
     const bridge = hostBridge();
-    bridge.setBackHandler?.((uniqueId) => TqOverlay.handleBack(uniqueId));
+    bridge.setBackHandler?.((uniqueId) => TqOverlay.handleBack(uniqueId) || nav.maybePop(uniqueId));
     return () => {
       bridge.setBackHandler?.(null);
       nav.removeNavigatorObserver(pageObserver);

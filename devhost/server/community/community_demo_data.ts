@@ -12,7 +12,7 @@ export function demoGameMap(media: (name: string) => string): Json {
     name,
     domainPrefix: abbr,
     mobileIcon: media(`icon_${abbr}.svg`),
-    href: `https://${abbr}.example.test/`,
+    href: `/sandbox/site/${abbr}/`,
     gate: abbr,
     stopStatus,
     abbr,
@@ -113,7 +113,7 @@ export function demoPosts(media: (name: string) => string, now = Date.now()): Js
       wbMultiCoverImage: [],
       wbCoverImage: '',
       firstImage: 0,
-      wbLink: `https://bbs.example.test/wb/${wbId}`,
+      wbLink: `/sandbox/site/wb/${wbId}`,
       wbIsSticky: i === 0,
       wbIsRecommend: i === 1 || i === 7,
       wbIsTop: false,
@@ -176,7 +176,7 @@ export function demoPosts(media: (name: string) => string, now = Date.now()): Js
         p['wbAdviseTheme'] = [{ id: 1, zone: 'qz', name: '界面' }];
         break;
       case 6:
-        p['shareWeb'] = { webTitle: '攻略站', webImage: media('share_web.svg'), webLink: 'https://guide.example.test/' };
+        p['shareWeb'] = { webTitle: '攻略站', webImage: media('share_web.svg'), webLink: '/sandbox/site/guide/' };
         break;
       default:
         break;

@@ -6,6 +6,8 @@ import { demoMsgItems } from '../community/community_msg_items';
 import { demoPostCommentRules, demoProfile } from '../community/community_user_profiles';
 import { CommunityStore } from '../community/community_store';
 import { expiredLoginReply } from './stand_in_server';
+import { sandboxOrigin, withOrigin } from './sandbox_origin';
+import { sandboxSitePath } from './sandbox_site_routes';
 
 type Json = Record<string, unknown>;
 
@@ -57,12 +59,10 @@ function placeholderSvg(name: string): string {
  * the writes with their CSRF rule. Admin routes under /__test/community reset it, read its hits and script it.
  */
 export async function communityRoutes(app: FastifyInstance): Promise<void> {
-  let origin = '';
-  const media = (name: string) => `${origin}${communityMediaPath}${name}`;
+  // The store keeps paths; every reply names them at the address the client reached the sandbox at.
+  const media = (name: string) => `${communityMediaPath}${name}`;
   const store = new CommunityStore(() => media);
-  app.addHook('onRequest', async (req) => {
-    if (!origin) origin = `http://${req.headers.host ?? '127.0.0.1'}`;
-  });
+  app.addHook('preSerialization', async (req: FastifyRequest, _reply: FastifyReply, payload: unknown) => withOrigin(payload, sandboxOrigin(req), [communityMediaPath, '/demo/post/', sandboxSitePath]));
 
   const record = (req: FastifyRequest, path: string) => {
     const a = args(req);
@@ -82,7 +82,6 @@ export async function communityRoutes(app: FastifyInstance): Promise<void> {
       method,
       url: `${bbs}${path}`,
       handler: async (req: FastifyRequest, reply: FastifyReply) => {
-        if (!origin) origin = `http://${req.headers.host ?? '127.0.0.1'}`;
         record(req, path);
         const user = cookieUser(req);
         if (login && user === null) return reply.send(expiredLoginReply('bbs'));

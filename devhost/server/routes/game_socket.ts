@@ -4,6 +4,7 @@ import type { Duplex } from 'node:stream';
 import { readFileSync, readdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { WebSocketServer, type WebSocket } from 'ws';
+import { sandboxOrigin } from './sandbox_origin';
 
 /** One field of a scripted packet: [kind, value]. */
 export type FieldSpec = [kind: 'u8' | 'u16' | 'u32' | 'str' | 'lstr' | 'hex', value: unknown];
@@ -224,8 +225,7 @@ export async function gameSocketRoutes(app: FastifyInstance): Promise<void> {
       const s = session(client);
       s.socket?.close();
       s.socket = ws;
-      const host = req.headers.host ?? '';
-      s.origin = /^[A-Za-z0-9.:[\]-]{1,100}$/.test(host) ? `http://${host}` : '';
+      s.origin = sandboxOrigin(req);
       ws.on('message', (data) => {
         let msg: { type?: string; seq?: number; bytes?: string };
         try {

@@ -17,7 +17,7 @@ import { RoleFriendDetailRoutePage } from '@/modules/im/friend_tab/role_friend_d
 import { CommunityHome } from '@/modules/community/home/views/community_home';
 import { TqNativeModalPage } from '@/common/widget/tq_native_modal';
 import { setHostBridge, type HostBridge, type HostContainerEvent } from '@/common/tool/host_bridge';
-import { TqRoute, preloadOpenPages } from './tq_route';
+import { TqRoute, isPlaceholderRoute, preloadOpenPages } from './tq_route';
 import type { LazyPage } from './lazy_page';
 import { CommunityPostPageParam } from '@/modules/community/post/community_post_page_param';
 
@@ -167,6 +167,13 @@ describe('TqRoute.routerMap', () => {
     }
     expect(loads).toEqual(['counterDemo']);
     expect(listeners.size).toBe(0);
+  });
+
+  it('tells the routes that still open the placeholder from the built ones, by what each builds', () => {
+    const shownName = (name: string) => ((TqRoute.routerMap.get(name)!({ name, arguments: null }, null).buildPage() as ReactElement).type as LazyPage<object>).displayName;
+    for (const name of TqRoute.routerMap.keys()) expect(isPlaceholderRoute(name), name).toBe(shownName(name) === 'RoutePlaceholderPage');
+    expect(['DemoRouterPage', 'FriendTab', 'ComponentGallery', 'TqNativeModal'].map(isPlaceholderRoute)).toEqual([false, false, false, false]);
+    expect(isPlaceholderRoute('communitytab')).toBe(false);
   });
 
   it('matches names exactly', () => {

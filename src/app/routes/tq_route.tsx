@@ -155,12 +155,22 @@ export class TqRoute {
   }
 }
 
+/** The page element a named route builds with no arguments; null for an unknown name. */
+function bareElement(name: string): ReactNode {
+  const builder = TqRoute.routerMap.get(name);
+  // Building the page element reads its arguments and renders nothing.
+  return builder ? builder({ name, arguments: null }, null).buildPage() : null;
+}
+
+/** Whether a named route still opens the placeholder page (its screen is not built yet); false for an unknown name. */
+export function isPlaceholderRoute(name: string): boolean {
+  const page = bareElement(name);
+  return isValidElement(page) && page.type === RoutePlaceholderPage;
+}
+
 /** Starts loading the code of a named page ahead of its first render; nothing for an unknown name. */
 export function preloadPage(name: string): void {
-  const builder = TqRoute.routerMap.get(name);
-  if (!builder) return;
-  // Building the page element reads its arguments and renders nothing.
-  const page = builder({ name, arguments: null }, null).buildPage();
+  const page = bareElement(name);
   const load = isValidElement(page) ? (page.type as { load?: () => Promise<unknown> }).load : undefined;
   void load?.().catch(() => undefined);
 }

@@ -26,6 +26,16 @@ afterEach(() => {
   PageContainerNavigator.resetForTest();
 });
 
+describe('TqNativeModalPage', () => {
+  it.each([[null], [{ seq: 41 }]])('opened by name with %j says what it is for and goes back', async (args) => {
+    void host.pushContainer({ kind: 'module', routeName: 'TqNativeModal', args });
+    const back = await screen.findByRole('button', { name: '返回' });
+    expect(screen.getByRole('alert').textContent).toContain('弹窗承载页');
+    act(() => back.click());
+    expect(host.popped).toEqual([['c1', null]]);
+  });
+});
+
 describe('TqWidgetModal without a context', () => {
   it('opens one translucent host page per sheet; closing a sheet closes its page only', async () => {
     const n = TqNativeModal.nextSeq;

@@ -1,6 +1,6 @@
-import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { LogInfo, LogWarn } from 'tq_log';
-import { MapExtension, type JsonMap } from 'tq_tool';
+import { MapExtension, TqSkinManager, colorToCss, type JsonMap } from 'tq_tool';
 import { showTqModalBottomSheet, type TqBottomSheetOptions, type TqContext, type TqOverlayEntry } from 'tq_widget';
 import { NativePageTool } from '@/common/tool/native_page_tool';
 import { usePageNavigation } from '@/common/tool/page_container/page_container_view';
@@ -85,11 +85,13 @@ export function TqNativeModalPage({ args }: { args: JsonMap }) {
   const nav = usePageNavigation();
   const ref = useRef<HTMLDivElement>(null);
   const seq = MapExtension.intValueFor(args, 'seq', 0);
+  // Opened by name without a request waiting for it (no "seq"): nothing will ever show on it.
+  const [orphan] = useState(() => !TqNativeModal._completers.has(seq));
   const navRef = useRef(nav);
   navRef.current = nav;
   useLayoutEffect(() => {
     const el = ref.current;
-    if (!el) return;
+    if (!el || orphan) return;
     const state = { mounted: true };
     const context: TqNativeModalContext = {
       element: el,
@@ -104,7 +106,19 @@ export function TqNativeModalPage({ args }: { args: JsonMap }) {
       state.mounted = false;
       cancelAnimationFrame(raf);
     };
-  }, [seq]);
+  }, [seq, orphan]);
+  if (orphan) {
+    return (
+      <div className="tq-native-modal" data-testid="tq-native-modal-empty" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'flex-end', background: 'rgba(0,0,0,0.4)' }}>
+        <div role="alert" style={{ width: '100%', padding: '20px 16px 32px', borderRadius: '12px 12px 0 0', background: colorToCss(TqSkinManager.viewBgLevel1Color), color: colorToCss(TqSkinManager.imageDeepDarkColor), textAlign: 'center', fontSize: 14 }}>
+          <p style={{ margin: '0 0 16px' }}>这是弹窗承载页：模块打开它时会在上面弹出底部菜单。直接打开时没有要显示的内容。</p>
+          <button type="button" onClick={() => nav.pop()} style={{ padding: '8px 28px', borderRadius: 16, border: 'none', fontSize: 14, cursor: 'pointer', color: '#fff', background: colorToCss(TqSkinManager.imageBlueColor) }}>
+            返回
+          </button>
+        </div>
+      </div>
+    );
+  }
   return <div ref={ref} className="tq-native-modal" data-testid="tq-native-modal" data-seq={seq} data-status-bar="transparent" style={{ position: 'absolute', inset: 0, background: 'transparent' }} />;
 }
 

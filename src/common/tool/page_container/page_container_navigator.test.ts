@@ -72,6 +72,39 @@ describe('PageContainerNavigator', () => {
     expect(nav.topRoute()).toBe(routes[1]);
   });
 
+  it("the device's back pops the top page of the container, and leaves its last page to the host", async () => {
+    void nav.push('A');
+    const b = nav.push('B');
+    expect(nav.maybePop('c1')).toBe(true);
+    await expect(b).resolves.toBeNull();
+    expect(names()).toEqual(['A']);
+    expect(nav.maybePop('c1')).toBe(false);
+    expect(names()).toEqual(['A']);
+    expect(nav.maybePop('c9')).toBe(false);
+  });
+
+  it("a page's will-pop rule keeps it at the back until it lets go, and goes with its page", () => {
+    void nav.push('A');
+    void nav.push('B');
+    let keep = true;
+    const asked: string[] = [];
+    const remove = nav.addWillPop(nav.topRoute()!, () => {
+      asked.push('B');
+      return !keep;
+    });
+    expect(nav.maybePop()).toBe(true);
+    expect(names()).toEqual(['A>B']);
+    keep = false;
+    expect(nav.maybePop()).toBe(true);
+    expect(names()).toEqual(['A']);
+    expect(asked).toEqual(['B', 'B']);
+    remove();
+    // A rule on the last page holds the container too.
+    nav.addWillPop(nav.topRoute()!, () => false);
+    expect(nav.maybePop()).toBe(true);
+    expect(names()).toEqual(['A']);
+  });
+
   it('leaves everything as it is when no route has the name', () => {
     void nav.push('A');
     nav.popUntil('Missing');

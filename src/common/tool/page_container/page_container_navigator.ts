@@ -61,6 +61,8 @@ export class PageContainerNavigator {
   private readonly renderListeners = new Set<() => void>();
   private readonly observers = new Set<PageNavigatorObserver>();
   private readonly visibility = new Map<PageRoute, Set<PageVisibilityObserver>>();
+  /** Rules asked before the back pops a route; one that answers false keeps the page. */
+  private readonly willPops = new Map<PageRoute, Set<() => boolean>>();
   /** Routes last told that they show; a show or hide is only told once per change. */
   private readonly showing = new Set<PageRoute>();
   private cancelHost: (() => void) | null = null;
@@ -193,12 +195,44 @@ export class PageContainerNavigator {
     if (!c) return;
     if (c.routes.length > 1) {
       const popped = c.routes.pop()!;
+      this.willPops.delete(popped);
       this.changed();
       this.notifyPop(popped, c.routes[c.routes.length - 1]);
       popped.complete(result);
       return;
     }
     this.closeContainer(c, result, true);
+  }
+
+  /** Adds a rule the back asks before it pops the route: false keeps the page, which handles the back itself. */
+  addWillPop(route: PageRoute, willPop: () => boolean): () => void {
+    let set = this.willPops.get(route);
+    if (!set) this.willPops.set(route, (set = new Set()));
+    set.add(willPop);
+    return () => {
+      set.delete(willPop);
+      if (set.size === 0 && this.willPops.get(route) === set) this.willPops.delete(route);
+    };
+  }
+
+  /**
+   * The device's back for a container (the top one by default): the top page's will-pop rules, then a pop
+   * of that page. Answers false when the back is the container's to take: its last page is leaving.
+   */
+  maybePop(uniqueId?: string): boolean {
+    const c = uniqueId ? this.find(uniqueId) : this.containers[this.containers.length - 1];
+    const top = c?.routes[c.routes.length - 1];
+    if (!c || !top) return false;
+    for (const willPop of [...(this.willPops.get(top) ?? [])]) {
+      try {
+        if (!willPop()) return true;
+      } catch (e) {
+        LogWarn(`PageContainerNavigator will-pop rule failed: ${String(e)}`);
+      }
+    }
+    if (c.routes.length < 2) return false;
+    this.pop(null, c.uniqueId);
+    return true;
   }
 
   /** Pops a given route wherever it is on top of its container. */
@@ -281,6 +315,7 @@ export class PageContainerNavigator {
       r.complete(r === top ? result : null);
       this.visibility.delete(r);
       this.showing.delete(r);
+      this.willPops.delete(r);
     }
   }
 

@@ -47,6 +47,22 @@ export function usePageVisibility(observer: PageVisibilityObserver): void {
   }, [route, observer]);
 }
 
+/**
+ * A rule the device's back asks before it pops the page: answering false keeps the page (it closes a
+ * panel of its own, or asks first). The rule is read at the moment of the back.
+ */
+export function useWillPop(willPop: () => boolean): void {
+  const route = usePageRoute();
+  const latest = useRef(willPop);
+  useLayoutEffect(() => {
+    latest.current = willPop;
+  });
+  useEffect(() => {
+    if (!route) return;
+    return PageContainerNavigator.instance.addWillPop(route, () => latest.current());
+  }, [route]);
+}
+
 /** One route's box; a route pushed over another slides in from the right, as on iOS. */
 function RouteBox({ route, visible, slideIn, children }: { route: PageRoute; visible: boolean; slideIn: boolean; children: ReactNode }) {
   const ref = useRef<HTMLDivElement>(null);

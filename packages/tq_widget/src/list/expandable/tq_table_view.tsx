@@ -89,7 +89,9 @@ export function TqTableView(props: TqTableViewProps): ReactNode {
 
 function TableBody(props: TqTableViewProps & { controller: ExpandableListController; headers: ExpandableListHeaderNode[] }): ReactNode {
   const { controller, headers } = props;
-  const { rows } = layoutTable(headers);
+  // A row under a pixel high (a hidden cell, a fold at its very start or end) is left out: the list
+  // measures it as empty, which it cannot place.
+  const rows = layoutTable(headers).rows.filter((r) => r.height >= 1);
   // Where the list drew its rows: the pinned header is placed from these.
   const drawn = useRef<DrawnRow[]>([]);
   const [, setDrawnTick] = useState(0);
