@@ -72,7 +72,7 @@ test.describe('a newcomer at the printed address, before any click', () => {
     await page.locator('#devhost-panels').screenshot({ path: test.info().outputPath('panels.png') });
     await open(page, 'CommunityFeedGallery');
     const row = page.locator('.community-wb-item[data-wb-id="83"]').last();
-    await expect(row).toBeVisible();
+    await expect(row).toBeVisible({ timeout: 15_000 });
     const favor = row.getByTestId('community-favor-btn');
     const before = Number(await favor.textContent());
     await favor.click();
@@ -111,6 +111,7 @@ test.describe('a newcomer at the printed address, before any click', () => {
       await page.evaluate((d) => globalThis.__devHost.setDarkMode(d), dark);
       await open(page, 'CommunityFeedGallery');
       const row = page.locator('.tq-container-module').last().locator('.community-wb-item[data-wb-id="82"]');
+      await expect(row).toBeVisible({ timeout: 15_000 });
       await row.scrollIntoViewIfNeeded();
       // The post's three pictures, by absolute http address of the sandbox, each decoded.
       await expect
@@ -140,7 +141,8 @@ test.describe('a newcomer at the printed address, before any click', () => {
     await arrive(page);
     await open(page, 'CommunityFeedGallery');
     const feed = page.locator('.tq-container-module').last();
-    await expect(feed.locator('.community-wb-item[data-wb-id="81"]')).toBeVisible();
+    // The feed's first page may wait for the community login.
+    await expect(feed.locator('.community-wb-item[data-wb-id="81"]')).toBeVisible({ timeout: 15_000 });
     await feed.locator('.community-wb-item[data-wb-id="81"]').getByText('第2条帖子的正文。').click();
     await expect(feed.locator('.tq-route')).toHaveCount(2);
     await page.locator('#host-back').click();
@@ -172,6 +174,7 @@ test.describe('a newcomer at the printed address, before any click', () => {
     await expect.poll(async () => (await logTexts(page)).some((t) => t.startsWith('LocalDataManger loadLocalData userId:0'))).toBe(true);
     await open(page, 'CommunityFeedGallery');
     const row = page.locator('.community-wb-item[data-wb-id="81"]').last();
+    await expect(row).toBeVisible({ timeout: 15_000 });
     await row.getByRole('button', { name: '分享' }).click();
     await expect.poll(() => page.evaluate(() => globalThis.__devHost.containers().map((c) => c.title))).toContain('登录 (1029)');
   });

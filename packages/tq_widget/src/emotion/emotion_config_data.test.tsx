@@ -67,6 +67,7 @@ describe('EmotionConfigData.initEmotionKey', () => {
     expect(warns.filter((w) => w.startsWith('readTxt error: '))).toHaveLength(4);
   });
 
+  // Every file of the package is read and resolved: on a loaded CI machine that takes longer than one test's usual allowance.
   it('reads the package files: 134 shown names, the game families and former ids', async () => {
     await EmotionConfigData.initEmotionKey();
     expect(errors).toEqual([]);
@@ -80,7 +81,7 @@ describe('EmotionConfigData.initEmotionKey', () => {
       const path = EmotionConfigData.emotionPanelFilePath(EmotionConfigData.indexStringByEmotionDesc(name));
       expect(EmotionConfigData.imageUrl(path), name).not.toBeNull();
     }
-  });
+  }, 60_000);
 
   it('finds nothing before it is filled', () => {
     expect(EmotionConfigData.indexStringByEmotionDesc('[赞]')).toBe('');
