@@ -14,7 +14,7 @@ export function demoDetailPosts(base: Json, media: (name: string) => string, now
     wbUpdateTime: now - 30 * 60_000,
     wbTimeStr: '30分钟前',
     wbCreateTimeStr: '30分钟前',
-    wbLink: `https://bbs.example.test/wb/${wbId}`,
+    wbLink: `/sandbox/site/wb/${wbId}`,
     wbIsSticky: false,
     wbIsRecommend: false,
     wbImages: [],
