@@ -11,6 +11,8 @@ export interface ImDataRow {
   headIcon?: { gameId?: number; iconId?: number | null; iconFile?: string | null };
 }
 
+const maxDrawnRows = 200;
+
 /** Chat kinds whose system head needs no more than the icon number: persons, groups, discussions. */
 const ownHeadKinds = new Set([1, 2, 3, 6, 9, 13]);
 
@@ -62,8 +64,10 @@ async function drawSection(section: ImDataSection): Promise<HTMLElement> {
   summary.textContent = `${section.title} (${rows.length})`;
   box.appendChild(summary);
   const table = document.createElement('table');
-  const heads = await Promise.all(rows.map((r) => headOf(r).catch(() => null)));
-  for (const [i, r] of rows.entries()) {
+  // A store of thousands (a load test's friends) is counted whole but drawn in part: its heads would hold up the module.
+  const drawn = rows.slice(0, maxDrawnRows);
+  const heads = await Promise.all(drawn.map((r) => headOf(r).catch(() => null)));
+  for (const [i, r] of drawn.entries()) {
     const tr = table.insertRow();
     const headCell = document.createElement('td');
     const head = heads[i];
@@ -82,6 +86,12 @@ async function drawSection(section: ImDataSection): Promise<HTMLElement> {
     cell(tr, r.detail ?? '');
   }
   box.appendChild(table);
+  if (rows.length > drawn.length) {
+    const more = document.createElement('div');
+    more.className = 'im-data-more';
+    more.textContent = `… 只列出前 ${drawn.length} 条`;
+    box.appendChild(more);
+  }
   return box;
 }
 

@@ -39,6 +39,8 @@ const login271 = (sub: number, ...fields: Field[]) => deliver(0x271, ['u8', sub]
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   useFreshUser('friends');
+  // The server clock must not tick into the next second while a loaded machine runs the test.
+  vi.useFakeTimers({ toFake: ['Date'] });
   TimeManager.instance.updateServerTime(now);
   logs = captureLogs();
   errors = [];
@@ -50,6 +52,7 @@ afterEach(async () => {
   logs.restore();
   NativeProtocolTool.onReceiverError = prevOnError;
   TimeManager.reset();
+  vi.useRealTimers();
   vi.restoreAllMocks();
 });
 

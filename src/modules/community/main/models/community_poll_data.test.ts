@@ -1,11 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TimeManager } from '@/common/tool/time_manager';
 import { captureLogs } from '@/services/net/testing/log_capture';
 import { CommunityBeforePollAnswerData as A, CommunityPollData, CommunityVoteCountVisibleType, CommunityVoteResultVisibleType } from './community_poll_data';
 
 const now = 1_700_000_000_000;
-beforeEach(() => TimeManager.instance.updateServerTime(now / 1000));
-afterEach(() => TimeManager.reset());
+// The clock stands still: the periods are milliseconds wide, which a loaded machine would cross.
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  TimeManager.instance.updateServerTime(now / 1000);
+});
+afterEach(() => {
+  TimeManager.reset();
+  vi.useRealTimers();
+});
 
 function poll(p: Record<string, unknown> = {}, data: Record<string, unknown> = {}, top: Record<string, unknown> = {}): CommunityPollData {
   const options = [1, 2, 3, 4, 5].map((id) => ({ id, name: `o${id}` }));
