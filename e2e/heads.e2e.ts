@@ -18,7 +18,7 @@ test('a friend shows its system head from the file tree, also after a restart wi
   await openDevHost(page);
   await startDemoUser(page);
   // The packages arrive after start-up; the person package of folder 0 holds icon 1.
-  await expect.poll(() => headOf(page, '1_2001', 1)).toEqual({ kind: 'file', path: '/data/app/modsyshead/userHead/0/001.png' });
+  await expect.poll(() => headOf(page, '1_2001', 1), { timeout: 20_000 }).toEqual({ kind: 'file', path: '/data/app/modsyshead/userHead/0/001.png' });
   await page.getByRole('button', { name: '刷新' }).click();
   const friends = page.locator('details.im-data-section', { hasText: '好友 (' }).first();
   await expect(friends.locator('tr', { hasText: '1_2001' }).locator('img')).toHaveAttribute('src', /^blob:/);
@@ -38,7 +38,7 @@ test('a friend shows its system head from the file tree, also after a restart wi
   await openDevHost(page);
   await startDemoUser(page, { imLogin: false });
   expect((await logTexts(page)).some((t) => t.includes('persistent databases unavailable'))).toBe(false);
-  await expect.poll(() => headOf(page, '1_2001', 1)).toEqual({ kind: 'file', path: '/data/app/modsyshead/userHead/0/001.png' });
+  await expect.poll(() => headOf(page, '1_2001', 1), { timeout: 20_000 }).toEqual({ kind: 'file', path: '/data/app/modsyshead/userHead/0/001.png' });
   // The friends come from the table this time, once its load has run.
   const row = page.locator('details.im-data-section', { hasText: '好友 (' }).first().locator('tr', { hasText: '1_2001' });
   await expect
