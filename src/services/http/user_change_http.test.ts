@@ -77,6 +77,15 @@ describe('a call started as one user and answered after the change to the next',
     expect(outcomes).toEqual([]);
   });
 
+  it("a device-wide call (the system heads' configuration) is answered across the change", async () => {
+    void TqWebHttp.get('icon/mobile/config', { anyUser: true, onFailure: failed('heads'), onSuccess: ok('heads') });
+    await flush();
+    changeUser();
+    net.calls[0].answer(webOk);
+    await flush();
+    expect(outcomes).toEqual(['heads ok']);
+  });
+
   it('a call of the same user is answered as before', async () => {
     void TqBbsHttp.get('api/bbs/a', ok('get'), { onFailure: failed('get') });
     await flush();

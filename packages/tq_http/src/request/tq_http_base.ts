@@ -18,7 +18,13 @@ export interface TqHttpBaseOptions {
   stopwatch?: TqStopwatch;
   /** The user generation the call belongs to; passed only by the pipeline itself when it repeats a request. */
   generation?: number;
+  /** A device-wide call (not one user's): it goes on and answers across a change of user. */
+  anyUser?: boolean;
 }
+
+/** The generation of a device-wide call: never stale. */
+const anyUserGeneration = -1;
+const isStale = (gen: number): boolean => gen !== anyUserGeneration && TqHttpInit.userGeneration() !== gen;
 
 /** Web server: the login has expired when "data.login" is the integer 0 or "code" is 401. */
 export function webLoginExpired(reply: unknown): boolean {
@@ -75,16 +81,16 @@ export abstract class TqHttpBase {
     onFailure: TqOnFailure,
     onSuccess: (reply: JsonMap) => void,
     params?: Record<string, unknown> | null,
-    { data = null, retryTimes = 0, stopwatch, generation }: TqHttpBaseOptions = {},
+    { data = null, retryTimes = 0, stopwatch, generation, anyUser = false }: TqHttpBaseOptions = {},
   ): Promise<void> {
     const tag = `${this.clientName} ${method}`;
     const sw = stopwatch ?? new TqStopwatch();
-    const gen = generation ?? TqHttpInit.userGeneration();
+    const gen = anyUser ? anyUserGeneration : (generation ?? TqHttpInit.userGeneration());
     let ended = false;
     const end = (callback: () => void) => {
       if (ended) return;
       ended = true;
-      if (TqHttpInit.userGeneration() !== gen) {
+      if (isStale(gen)) {
         LogDebug(`${tag} user changed, dropped url:${urlForLog(`${this.server}/${path}`)}`);
         return;
       }
@@ -119,7 +125,7 @@ export abstract class TqHttpBase {
     const gen = generation ?? TqHttpInit.userGeneration();
     // A call of the previous user is never sent as the next one (with the next one's cookies).
     const dropped = (): boolean => {
-      if (TqHttpInit.userGeneration() === gen) return false;
+      if (!isStale(gen)) return false;
       end(() => undefined);
       return true;
     };

@@ -40,9 +40,15 @@ export class TqWebHttp extends TqHttpBase {
 
   static get(
     path: string,
-    { onFailure = null, onSuccess = null, params = null, useNewCode = false }: { onFailure?: TqOnFailure; onSuccess?: OnWebSuccess | null; params?: Params; useNewCode?: boolean } = {},
+    {
+      onFailure = null,
+      onSuccess = null,
+      params = null,
+      useNewCode = false,
+      anyUser = false,
+    }: { onFailure?: TqOnFailure; onSuccess?: OnWebSuccess | null; params?: Params; useNewCode?: boolean; anyUser?: boolean } = {},
   ): Promise<void> {
-    return TqWebHttp.webRequest(path, 'get', onFailure, onSuccess, params, null, useNewCode);
+    return TqWebHttp.webRequest(path, 'get', onFailure, onSuccess, params, null, useNewCode, anyUser);
   }
 
   /** With data: data is the body and the parameters the query; without: the parameters are the JSON body. */
@@ -67,7 +73,8 @@ export class TqWebHttp extends TqHttpBase {
     params: Params,
     data: unknown,
     useNewCode: boolean,
+    anyUser = false,
   ): Promise<void> {
-    return new TqWebHttp(useNewCode).request(path, method, onFailure, (reply: JsonMap) => onSuccess?.(TqWebHttpData.fromJson(reply)), params, { data });
+    return new TqWebHttp(useNewCode).request(path, method, onFailure, (reply: JsonMap) => onSuccess?.(TqWebHttpData.fromJson(reply)), params, { data, anyUser });
   }
 }
