@@ -20,8 +20,8 @@ test('the gallery\'s lottery rows: the countdown before the start, the winners o
   await expect(lottery).toContainText('奖品');
   await expect(lottery).toContainText('限定坐骑  2份');
   await shot(page, 'lottery_countdown_light');
+  // The host's back pops the lottery page: the gallery shows again.
   await page.evaluate(() => globalThis.__devHost.back());
-  await page.evaluate(() => void globalThis.__devHost.openPage('ComponentGallery', { section: 'lottery' }));
   await page.getByTestId('lottery-row-104').click();
   const drawn = page.getByTestId('community-lottery');
   await expect(drawn.getByTestId('lottery-winners')).toBeVisible({ timeout: 15_000 });
