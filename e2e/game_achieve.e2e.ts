@@ -10,7 +10,8 @@ test('the own achievements of 311: both sections open with 查看更多, then th
   await page.evaluate(() => void globalThis.__devHost.openPage('GameAchieve', { userId: 10001, gameId: 311 }));
   const done = page.getByTestId('game-achieve-completed');
   const todo = page.getByTestId('game-achieve-uncompleted');
-  await expect(done).toContainText('已完成成就 (5/9)');
+  // The first achievement call logs in to the web server first.
+  await expect(done).toContainText('已完成成就 (5/9)', { timeout: 20_000 });
   await expect(todo).toContainText('未完成成就 (4/9)');
   await expect(page.getByTestId('game-achieve-info')).toContainText('2小时1分');
   await expect(done.getByTestId('game-achieve-cell')).toHaveCount(3);
@@ -36,7 +37,7 @@ test("another player's page: only the uncompleted section and no ranking button"
   await openDevHost(page);
   await startDemoUser(page);
   await page.evaluate(() => void globalThis.__devHost.openPage('GameAchieve', { userId: 2001, gameId: 312 }));
-  await expect(page.getByTestId('game-achieve-uncompleted')).toContainText('未完成成就 (5/5)');
+  await expect(page.getByTestId('game-achieve-uncompleted')).toContainText('未完成成就 (5/5)', { timeout: 20_000 });
   await expect(page.getByTestId('game-achieve-completed')).toHaveCount(0);
   await expect(page.getByRole('button', { name: '好友比拼' })).toHaveCount(0);
 });
