@@ -1,7 +1,6 @@
 import { LogHttp, LogHttpReport, type TqFailureData } from 'tq_http';
 import { shapeForLog } from 'tq_log';
 import { MapExtension, isMap } from 'tq_tool';
-import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
 import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
 import { TqWebHttp } from '@/services/http/web/tq_web_http';
 import type { TqWebHttpData } from '@/services/http/web/tq_web_http_data';
@@ -16,18 +15,12 @@ function logShape(d: TqWebHttpData, params: unknown): void {
 /** The history calls: pages of the user's questions, delete, mark a reply read. */
 export class FeedbackHistoryHttpManager {
   static requestMyProblemsData(isLoadMore: boolean, onFailure: (f: TqFailureData) => void, onSuccess: () => void): Promise<void> {
-    const gen = UserDataClear.generation;
     const params = { type: 3, page: isLoadMore ? FeedbackHistoryDataManager.getPage() + 1 : 1, pagesize: feedbackHistoryPageSize };
     return TqWebHttp.get('new_myproblems', {
       params,
       onFailure,
       onSuccess: (d) => {
         logShape(d, params);
-        // A page asked for by the previous user never reaches the next user's list.
-        if (!UserDataClear.stillCurrent(gen, 'FeedbackHistoryHttpManager requestMyProblemsData')) {
-          onFailure(d.toFailureData());
-          return;
-        }
         if (d.code !== feedbackOkCode || !isMap(d.data)) {
           onFailure(d.toFailureData());
           return;
