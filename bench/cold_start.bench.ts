@@ -18,9 +18,11 @@ const RUNS = 7;
 const root = fileURLToPath(new URL('..', import.meta.url));
 const moduleDist = `${root}dist`;
 const emptyDist = `${root}node_modules/.cache/bench-empty-page`;
+const sqliteDist = `${root}node_modules/.cache/bench-sqlite-floor`;
 
 const TARGET_RATIO = 3;
 const TARGET_JS_KB = 200;
+const TARGET_SQLITE_RATIO = 1.3;
 
 /** In the page: resolves `__benchPainted` with the time just after the first frame that shows `selector`. */
 const paintProbe = (selector: string) => `
@@ -95,30 +97,47 @@ async function buildAll(): Promise<void> {
     plugins: [react(), precompress()],
     build: { outDir: emptyDist, emptyOutDir: true, target: 'es2022' },
   });
+  await build({
+    configFile: false,
+    root: `${root}bench/sqlite_floor`,
+    logLevel: 'warn',
+    plugins: [react(), precompress()],
+    optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+    worker: { format: 'es' },
+    build: { outDir: sqliteDist, emptyOutDir: true, target: 'es2022' },
+  });
 }
 
 async function run(): Promise<void> {
   await buildAll();
   const moduleServer = await startSandboxServer({ port: 0, staticDir: moduleDist });
   const emptyServer = await startSandboxServer({ port: 0, staticDir: emptyDist });
+  const sqliteServer = await startSandboxServer({ port: 0, staticDir: sqliteDist });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
   const moduleUrl = `${moduleServer.url}/devhost/shell/index.html?autolaunch=1&route=DemoRouterPage&gameSocket=0`;
   const emptyUrl = `${emptyServer.url}/index.html`;
+  const sqliteUrl = `${sqliteServer.url}/index.html`;
   try {
     await once(browser, moduleUrl, '[data-testid="module-index"]');
     await once(browser, emptyUrl, '[data-testid="empty-page"]');
+    await once(browser, sqliteUrl, '[data-testid="sqlite-floor"]');
     const mod: Run[] = [];
     const empty: Run[] = [];
+    const floor: Run[] = [];
     for (let i = 0; i < RUNS; i++) {
       mod.push(await once(browser, moduleUrl, '[data-testid="module-index"]'));
       empty.push(await once(browser, emptyUrl, '[data-testid="empty-page"]'));
+      floor.push(await once(browser, sqliteUrl, '[data-testid="sqlite-floor"]'));
     }
     const m = median(mod.map((r) => r.painted));
     const e = median(empty.map((r) => r.painted));
     const m2 = median(mod.map((r) => r.again));
     const e2 = median(empty.map((r) => r.again));
     console.log(`cold start to the first page painted: module ${m.toFixed(0)} ms, empty page ${e.toFixed(0)} ms, ratio ${(m / e).toFixed(2)} (target ≤ ${TARGET_RATIO})`);
-    console.log(`second start, storage kept: module ${m2.toFixed(0)} ms, empty page ${e2.toFixed(0)} ms, ratio ${(m2 / e2).toFixed(2)}`);
+    console.log(`second start, storage kept: module ${m2.toFixed(0)} ms, empty page ${e2.toFixed(0)} ms, ratio ${(m2 / e2).toFixed(2)} (target ≤ ${TARGET_RATIO}; kept ≤ fresh: ${m2 <= m ? 'yes' : 'no'})`);
+    const f = median(floor.map((r) => r.painted));
+    const f2 = median(floor.map((r) => r.again));
+    console.log(`vs raw sqlite-wasm in a worker running the same selects: fresh module ${m.toFixed(0)} / floor ${f.toFixed(0)} ms = ${(m / f).toFixed(2)}, kept ${m2.toFixed(0)} / ${f2.toFixed(0)} ms = ${(m2 / f2).toFixed(2)} (target ≤ ${TARGET_SQLITE_RATIO})`);
 
     // Start-up phases from the module's own marks, in order; the first one runs from navigation.
     const phasesOf = (mk: (r: Run) => Record<string, number>, paint: (r: Run) => number): [string, (r: Run) => number][] => [
@@ -152,6 +171,7 @@ async function run(): Promise<void> {
     await browser.close();
     await moduleServer.close();
     await emptyServer.close();
+    await sqliteServer.close();
   }
 }
 

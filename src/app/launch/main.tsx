@@ -1,4 +1,5 @@
 import { LogError, TqLogInit } from 'tq_log';
+import { TqFs } from 'tq_tool/fs/tq_fs';
 import { appErrorLine } from '@/common/tool/app_error';
 import { NativeMethodTool } from '@/common/tool/native_method_tool';
 import { markStartUp } from './start_up_marks';
@@ -32,6 +33,9 @@ export function main(args: readonly string[] = []): Promise<boolean> {
     try {
       // The workers' scripts are asked for before the many files of the rest of start-up.
       startWorkers();
+      // The file tree's first read opens the browser's database: on a new profile that alone takes
+      // longer than the rest of start-up's code takes to arrive. Start-up awaits it at its own step.
+      void TqFs.load();
       const { runStartUp } = await import('./start_up');
       await runStartUp(args);
       return true;

@@ -83,4 +83,79 @@ describe('loading the stored data at start-up', () => {
     await SqlClient.instance.flush();
     PathTool.reset();
   });
+
+  describe('a returning user', () => {
+    type Managers = { _instance: unknown };
+    /** A new start of the module: nothing in memory, the same stored rows. */
+    const restart = () => {
+      GameDataManager.reset();
+      HeadManager.reset();
+      OnlineStateDataManager.reset();
+      CommunityDataManager.resetForTest();
+      (CommunityPostDataManager as unknown as Managers)._instance = null;
+      GameCenterDownloadDataManager.reset();
+      GlobalStorageTool.resetForTest();
+    };
+    const startUpData = () => ({
+      games: [...GameDataManager.instance.gameMap].map(([id, d]) => [id, d.toJson()]),
+      gameTime: GameDataManager.getUpdateTime(),
+      heads: HeadManager.getSysHeadPackage().toJson(),
+      headTime: HeadManager.getRequestData().requestTime,
+      online: OnlineStateDataManager.instance.descData?.json ?? null,
+      tip: CommunityDataManager.getSelectGameTip(),
+      themes: CommunityPostDataManager.getPostThemeDataList(311).map((t) => t.themeId),
+      downloads: GameCenterDownloadDataManager.instance.downloadGameIds,
+    });
+    const start = async () => {
+      await TqLocalHelper.loadAllData();
+      // Its row arrives after the data load; what reads it waits for it.
+      await OnlineStateDataManager.instance.loadFromSql();
+    };
+
+    it('starts with the records the first start stored, in the same order, with and without the read-ahead', async () => {
+      PathTool.reset();
+      PathTool.initPath('/app', '/tmp', '/bundle');
+      vi.spyOn(ControlConfig, 'supportModuleCommunityPost', 'get').mockReturnValue(true);
+      vi.spyOn(AppDataManager, 'isTestVersionDeveloper').mockReturnValue(true);
+      restart();
+      await start();
+      const empty = startUpData();
+      expect(empty.games).toEqual([]);
+
+      // The first session: what the servers' answers store (the game list comes keyed by id).
+      for (const id of [7, 311, 1024, 4077]) GameDataManager.getOrCreateGameData(id).loadJson({ gameId: id, name: `游戏${id}`, sortId: id % 5, link: ['a', 'b'] });
+      GameDataManager.setUpdateTime(1_700_000_000);
+      await GameDataManager.saveCommonGameData();
+      const heads = { groupHead: { '3': { url: 'g3', md5: 'm3' } }, userHead: { '1': { url: 'u1', md5: 'm1' }, '0': { url: 'u0', md5: 'm0' } } };
+      await GlobalStorageTool.saveMap(GlobalStorageKey.sysHeadData, heads);
+      await GlobalStorageTool.saveMap(GlobalStorageKey.sysHeadTime, { requestTime: 42 });
+      OnlineStateDataManager.instance.updateOnlineDesc(JSON.stringify({ gamePlat: [10, 4, 2] }), 9, false);
+      await OnlineStateDataManager.instance.saveOnlineStateDescToSql();
+      await GlobalStorageTool.saveInt(GlobalStorageKey.communitySelectGameTip, 1);
+      await GlobalStorageTool.saveMap(GlobalStorageKey.postThemeDataMap, { '311': [{ themeId: 2 }, { themeId: 9 }, { themeId: 1 }] });
+      await GlobalStorageTool.saveMap(GlobalStorageKey.downloadGameIdList, [311, 7, 4077]);
+      await SqlClient.instance.flush();
+
+      restart();
+      await start();
+      const kept = startUpData();
+      expect(kept.games.map(([id]) => id)).toEqual([7, 311, 1024, 4077]);
+      expect(kept).toMatchObject({ gameTime: 1_700_000_000, headTime: 42, online: { gamePlat: [10, 4, 2] }, tip: 1, themes: [2, 9, 1], downloads: [311, 7, 4077] });
+      expect(Object.keys(kept.heads)).toEqual(['groupHead', 'userHead']);
+
+      // Each load reading its own keys gives the same as the one read-ahead query.
+      restart();
+      vi.spyOn(GlobalStorageTool, 'preload').mockResolvedValue(undefined);
+      await start();
+      expect(startUpData()).toEqual(kept);
+
+      // And a third start the same again: a start never changes what the next one reads.
+      vi.mocked(GlobalStorageTool.preload).mockRestore();
+      restart();
+      await start();
+      expect(startUpData()).toEqual(kept);
+      await SqlClient.instance.flush();
+      PathTool.reset();
+    });
+  });
 });
