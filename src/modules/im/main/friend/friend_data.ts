@@ -156,6 +156,15 @@ export function friendSortKey(f: FriendData): FriendSortKey {
   return { record: f, group, latestChatTime: f.latestChatTime, onlineRank: rank, head: group * 4 + rank, initials: pinyinInitials(f.showName) };
 }
 
+/**
+ * The letter order of `compareFriendSortKeys` as one text: group and presence as a leading character,
+ * then the initials; texts compare by code units, as the initials do.
+ */
+export function friendLetterSortText(f: FriendData): string {
+  const group = (f.isAttention ? 0 : 2) + (f.isTempFriend ? 1 : 0);
+  return String.fromCharCode(0x30 + group * 4 + onlineRank(f)) + pinyinInitials(f.showName);
+}
+
 /** The order of `compareToOtherFriend`, over keys: starred first, temporary last, then (latest chat,) presence, name. */
 export function compareFriendSortKeys(a: FriendSortKey, b: FriendSortKey, sortType: FriendTabSortType): number {
   if (a.record === b.record) return 0;

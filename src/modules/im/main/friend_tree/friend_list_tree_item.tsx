@@ -19,7 +19,7 @@ import {
   type FriendTabRoleHeaderBusinessImp,
   type FriendTabTqHeaderBusinessImp,
 } from '@/modules/im/friend_tab/cells/friend_tab_cells';
-import { compareFriendSortKeys, friendSortKey, type FriendData } from '../friend/friend_data';
+import { compareFriendSortKeys, friendLetterSortText, friendSortKey, type FriendData } from '../friend/friend_data';
 import { FriendDataManager } from '../friend/friend_data_manager';
 import { OnlineStateDataManager } from '../online_state/online_state_data_manager';
 import { compareRoleFriendSortKeys, roleFriendSortKey } from '../role/role_friend_data';
@@ -135,8 +135,29 @@ function sortByKeys<K>(children: FriendListTreeItem[], key: (item: FriendListTre
   for (let i = 0; i < n; i++) children[i] = items[order[i]!]!;
 }
 
+/** `sortByKeys` over one text per record, compared by code units: the cheapest comparison a sort has. */
+function sortByTexts(children: FriendListTreeItem[], text: (item: FriendListTreeItem) => string | null): void {
+  const n = children.length;
+  const pairs = new Array<{ item: FriendListTreeItem; text: string | null }>(n);
+  for (let i = 0; i < n; i++) pairs[i] = { item: children[i]!, text: text(children[i]!) };
+  pairs.sort((a, b) => {
+    const x = a.text;
+    const y = b.text;
+    if (x === null || y === null) return x === null ? (y === null ? 0 : 1) : -1;
+    return x < y ? -1 : x > y ? 1 : 0;
+  });
+  for (let i = 0; i < n; i++) children[i] = pairs[i]!.item;
+}
+
 function sortFriends(children: FriendListTreeItem[], sortType: FriendTabSortType): void {
   const m = FriendDataManager.instance.friendMap;
+  if (sortType !== FriendTabSortType.latestChat) {
+    sortByTexts(children, (item) => {
+      const f = m.get(item.key);
+      return f ? friendLetterSortText(f) : null;
+    });
+    return;
+  }
   sortByKeys(
     children,
     (item) => {
