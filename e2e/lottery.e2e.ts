@@ -31,3 +31,21 @@ test('the gallery\'s lottery rows: the countdown before the start, the winners o
   await page.evaluate(() => globalThis.__devHost.setDarkMode(true));
   await shot(page, 'lottery_drawn_dark');
 });
+
+test('the gallery\'s official groups of 风云: one group the user is in, announced by the login\'s configuration file', async ({ page }) => {
+  await openDevHost(page);
+  await startDemoUser(page);
+  // The login announces the switch file; the block reads it when it asks.
+  await expect
+    .poll(() => page.evaluate(async () => (await globalThis.__devHost.apiSetting()).ApiSettingManager.instance.apiByStringValue('supportOfficalGroupGameIds')), { timeout: 20_000 })
+    .toBe('[311,312]');
+  await page.evaluate(() => void globalThis.__devHost.openPage('ComponentGallery', { section: 'lottery' }));
+  const block = page.getByTestId('game-official-group');
+  await expect(block).toContainText('《风云》官方群', { timeout: 20_000 });
+  await expect(block.getByTestId('game-official-group-row')).toHaveCount(1);
+  await expect(block).toContainText('进入群聊 >');
+  await block.scrollIntoViewIfNeeded();
+  await shot(page, 'official_group_light');
+  await page.evaluate(() => globalThis.__devHost.setDarkMode(true));
+  await shot(page, 'official_group_dark');
+});

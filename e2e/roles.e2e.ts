@@ -13,7 +13,8 @@ const section = (page: Page, title: string) => page.locator('#im-data-list detai
 test('after the IM login the panel lists the own roles, their profiles and their role friends', async ({ page }) => {
   await start(page);
   await page.getByRole('button', { name: 'IM 登录' }).click();
-  await expect(section(page, '自己的角色').locator('summary')).toHaveText('自己的角色 (5)');
+  // The login set takes a while on a loaded machine.
+  await expect(section(page, '自己的角色').locator('summary')).toHaveText('自己的角色 (5)', { timeout: 20_000 });
   await expect(section(page, '角色好友').locator('summary')).toHaveText('角色好友 (7)');
   // Names arrive with the role information the first drawing asked for.
   await expect(async () => {

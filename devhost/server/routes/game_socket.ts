@@ -106,6 +106,15 @@ export function answersRequest(spec: PacketSpec, body: Buffer): boolean {
   return body.toString('hex').startsWith(spec.when.replace(/\s+/g, '').toLowerCase());
 }
 
+/**
+ * The replies a request gets: those whose `when` matches its body; only when none does, those
+ * without a `when` (a protocol's general answer, for every request that has no answer of its own).
+ */
+export function repliesTo(replies: readonly PacketSpec[], body: Buffer): PacketSpec[] {
+  const own = replies.filter((r) => r.when !== undefined && answersRequest(r, body));
+  return own.length > 0 ? own : replies.filter((r) => r.when === undefined);
+}
+
 /** Encodes a scripted packet big-endian, header first; `request` is the request's body, for "$req" values. */
 export function encodePacket(spec: PacketSpec, seq: number | null = null, request: Buffer | null = null, origin = ''): { bytes: Buffer; strings: number[] } {
   const parts: Buffer[] = [];
@@ -247,7 +256,7 @@ export async function gameSocketRoutes(app: FastifyInstance): Promise<void> {
         if (s.received.length > maxReceived) s.received.shift();
         const replies = s.scripts.get(protocol) ?? fixtures.replies.get(protocol) ?? [];
         const body = bytes.subarray(4);
-        for (const r of replies) if (answersRequest(r, body)) sendSpec(s, r, seq, body);
+        for (const r of repliesTo(replies, body)) sendSpec(s, r, seq, body);
       });
       ws.on('close', () => {
         if (s.socket === ws) s.socket = null;

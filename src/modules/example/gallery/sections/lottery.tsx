@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { usePageNavigation } from '@/common/tool/page_container/page_container_view';
 import { CommunityRoute } from '@/modules/community/main/routes/community_route';
+import { GameOfficialGroup } from '@/modules/community/officail_group/game_official_group';
 import { GalleryBlock, galleryButtonStyle } from '../gallery_parts';
 import type { GallerySection } from '../gallery_section';
 
@@ -15,13 +16,19 @@ const posts: [number, string][] = [
 function LotteryRows(): ReactNode {
   const nav = usePageNavigation();
   return (
-    <GalleryBlock title="帖子抽奖">
-      {posts.map(([wbId, label]) => (
-        <button key={wbId} type="button" data-testid={`lottery-row-${wbId}`} style={galleryButtonStyle} onClick={() => CommunityRoute.pushLottery(nav, wbId)}>
-          {`帖子 ${wbId}：${label}`}
-        </button>
-      ))}
-    </GalleryBlock>
+    <>
+      <GalleryBlock title="帖子抽奖">
+        {posts.map(([wbId, label]) => (
+          <button key={wbId} type="button" data-testid={`lottery-row-${wbId}`} style={galleryButtonStyle} onClick={() => CommunityRoute.pushLottery(nav, wbId)}>
+            {`帖子 ${wbId}：${label}`}
+          </button>
+        ))}
+      </GalleryBlock>
+      {/* The game detail's block: the sandbox's group search answers 311 with a group the user is in. */}
+      <GalleryBlock title="官方群（风云 311，需登录 IM）">
+        <GameOfficialGroup gameId={311} />
+      </GalleryBlock>
+    </>
   );
 }
 
