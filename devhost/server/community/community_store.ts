@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { demoDetailComments, demoDetailPostIds, demoDetailPosts } from './community_detail_demo_data';
 import { demoComments, demoPosts, demoUserId } from './community_demo_data';
+import { BbsAnonStore } from './bbs_anon_store';
 
 type Json = Record<string, unknown>;
 
@@ -45,13 +46,17 @@ export class CommunityStore {
   held = new Set<string>();
   private waiting: (() => void)[] = [];
   private nextCommentId = 900_000;
+  /** The anonymous board, reset with the rest. */
+  readonly anon: BbsAnonStore;
 
   constructor(private readonly media: () => (name: string) => string) {
+    this.anon = new BbsAnonStore(media);
     this.reset();
   }
 
   reset(): void {
     const media = this.media();
+    this.anon.reset();
     const feed = demoPosts(media);
     this.posts = new Map([...feed, ...demoDetailPosts(feed[1], media)].map((p) => [p['wbId'] as number, p]));
     this.comments = new Map([...this.posts.values()].map((p) => [p['wbId'] as number, demoDetailComments(p['wbId'] as number, media) ?? demoComments(p)]));

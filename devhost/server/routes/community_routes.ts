@@ -8,6 +8,7 @@ import { CommunityStore } from '../community/community_store';
 import { expiredLoginReply } from './stand_in_server';
 import { sandboxOrigin, withOrigin } from './sandbox_origin';
 import { sandboxSitePath } from './sandbox_site_routes';
+import { bbsAnonRoutes } from './bbs_anon_routes';
 
 type Json = Record<string, unknown>;
 
@@ -383,6 +384,9 @@ export async function communityRoutes(app: FastifyInstance): Promise<void> {
     },
     { login: true },
   );
+
+  // The anonymous board, on the same hits, scripts and token rule.
+  bbsAnonRoutes({ route, write, ok, refuse, int, issueToken: (user) => store.issueToken(user) }, store.anon);
 
   // The web server's daily sign-in.
   app.post('/sign_user/sign', async (req) => {

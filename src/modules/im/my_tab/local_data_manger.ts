@@ -30,8 +30,6 @@ import { CommunityGovDataManager } from '@/modules/community/home/community_gov_
 import { CommunityNormalDataManager } from '@/modules/community/home/community_normal_data_manager';
 import { CommunitySuggestDataManager } from '@/modules/community/home/community_suggest_data_manager';
 import { CommunityRoleAuctionDataManager } from '@/modules/community/role_auction/community_role_auction_data_manager';
-import { BbsAnonHomeDataManager } from '@/modules/bbs/data/bbs_anon_home_data_manager';
-import { BbsAnonDataManager } from '@/modules/bbs/data/bbs_anon_data_manager';
 import { CommunityTopicDataManager } from '@/modules/community/topic/community_topic_data_manager';
 import { MedalDataManager } from '@/modules/community/medal/medal_data_manager';
 import { MyGameDataManager } from './my_game_data_manager';
@@ -110,8 +108,9 @@ export class LocalDataManger {
       () => CommunityNormalDataManager.loadUserData(),
       () => CommunitySuggestDataManager.loadUserData(),
       () => CommunityRoleAuctionDataManager.loadUserData(),
-      () => BbsAnonHomeDataManager.loadUserData(),
-      () => BbsAnonDataManager.loadUserData(),
+      // The board's stores come with their own chunk: start-up does not carry them.
+      () => import('@/modules/bbs/data/bbs_anon_home_data_manager').then((m) => m.BbsAnonHomeDataManager.loadUserData()),
+      () => import('@/modules/bbs/data/bbs_anon_data_manager').then((m) => m.BbsAnonDataManager.loadUserData()),
       () => CommunityTopicDataManager.loadUserData(),
       () => MyGameDataManager.loadLocalData(),
       () => MyGiftDataManager.loadLocalData(),
