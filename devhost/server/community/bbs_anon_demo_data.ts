@@ -20,7 +20,7 @@ export const anonBoards: AnonBoard[] = [
       { themeId: 102, name: '吐槽', labelType: 2 },
       { themeId: 103, name: '求助', labelType: 3 },
     ],
-    notice: { content: '<p>匿名区公告：请文明发言，<b>禁止</b>人身攻击。</p>', updateFlag: true },
+    notice: { content: '<p>匿名区公告：请文明发言，禁止人身攻击。</p>', updateFlag: true },
     rights: { allowResetNick: true, allowPoll: false, allowFavor: true, allowComment: true, allowPost: true, dayCommentLimit: 20, dayPostLimit: 5, weekResetNickLimit: 1 },
   },
   {

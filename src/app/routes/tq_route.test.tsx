@@ -96,6 +96,8 @@ const cases: [string, unknown, string, unknown][] = [
   ['InputToolDemo', null, 'InputToolDemoPage', {}],
   ['CommentInputDemo', { wbId: 90, commentId: 501 }, 'CommentInputDemoPage', { wbId: 90, commentId: 501 }],
   ['FeedVideoDemo', null, 'FeedVideoDemoPage', {}],
+  ['BbsAnonHome', { gameId: 311 }, 'BbsAnonHomePage', { gameId: 311 }],
+  ['BbsAnonHome', null, 'BbsAnonHomePage', { gameId: 407 }],
 ];
 
 describe('TqRoute.routerMap', () => {

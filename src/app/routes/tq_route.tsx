@@ -37,6 +37,7 @@ const CommunityCommentDetailPage = lazyPage(() => import('@/modules/community/co
 const CommunityWbDetailPage = lazyPage(() => import('@/modules/community/wb_detail/community_wb_detail'), 'CommunityWbDetail');
 const CommunityTeamPage = lazyPage(() => import('@/modules/community/team/community_team_page'), 'CommunityTeamPage');
 const TextMsgCodePage = lazyPage(() => import('@/modules/im/login/text_msg_code/text_msg_code_page'), 'TextMsgCodePage');
+const BbsAnonHomePage = lazyPage(() => import('@/modules/bbs/anon/bbs_anon_home'), 'BbsAnonHomePage');
 const FeedVideoDemoPage = lazyPage(() => import('@/modules/example/video/feed_video_demo_page'), 'default', 'FeedVideoDemoPage');
 
 /** Makes the route of a name from the opener's settings and the page container's unique id. */
@@ -121,6 +122,8 @@ const pages: [string, PageBuilder][] = [
   ['InputToolDemo', () => <InputToolDemoPage />],
   ['CommentInputDemo', (a) => <CommentInputDemoPage wbId={A.typed<number>(a, 'wbId', 'int') ?? 88} commentId={A.typed<number>(a, 'commentId', 'int') ?? 0} />],
   ['FeedVideoDemo', () => <FeedVideoDemoPage />],
+  // The anonymous tab of a game on a page of its own, until the community home hosts it.
+  ['BbsAnonHome', (a) => <BbsAnonHomePage gameId={A.typed<number>(a, 'gameId', 'int') ?? 407} />],
 ];
 
 let routerMap: ReadonlyMap<string, RouteBuilder> | null = null;

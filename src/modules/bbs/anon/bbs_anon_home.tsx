@@ -1,8 +1,175 @@
-import { CommunityHomeTabKey } from '@/modules/community/home/community_red_dot_tree_manager';
-import type { CommunityHomeViewModel } from '@/modules/community/home/view_models/community_home_view_model';
-import { CommunityHomeTabStandIn } from '@/modules/community/home/views/community_home_tab_stand_in';
+import { useEffect, useMemo, useRef, useState, type CSSProperties, type PointerEvent as ReactPointerEvent } from 'react';
+import { LogDebug } from 'tq_log';
+import { useViewModel, TqViewRef } from 'tq_framework';
+import { TqSkinManager, colorToCss } from 'tq_tool';
+import { TqArrowBtn, TqMenuList, TqScrollTabList, TqScrollTabView, TqPageBase, type TqArrowBtnHandle, type TqScrollTabBarConfig } from 'tq_widget';
+import { TqHtmlText } from 'tq_html';
+import { AppDataManager } from '@/common/models/app_data';
+import { CommunityDataManager } from '@/modules/community/main/community_data_manager';
+import { CommunityHttpManager } from '@/modules/community/main/http/community_http_manager';
+import { TqWidgetModal } from '@/common/widget/tq_native_modal';
+import { BbsAnonWbItem } from '../item/bbs_anon_wb_item';
+import { BbsAnonHomeViewModel, anonSortRows, type BbsAnonHomeBusinessApi } from './bbs_home_view_model_anon_mixin';
 
-/** The anonymous community's page inside the community home. */
-export function BbsAnonHome({ vm }: { vm: CommunityHomeViewModel; gameId: number }) {
-  return <CommunityHomeTabStandIn vm={vm} title="匿名社区" tabKey={CommunityHomeTabKey.anon} />;
+const skeleton: CSSProperties = { background: 'var(--tq-viewBgLevel3Color, #eee)', color: 'transparent', borderRadius: 4 };
+
+/** The notice sheet: over the whole screen, dragged down by its top bar; less than half with no downward fling springs back in 250 ms. */
+export function BbsAnonHomeNoticeSheet({ notice, close }: { notice: string; close: () => void }) {
+  const height = Math.max(200, (globalThis.innerHeight || 812) - AppDataManager.appBarHeight() - 100);
+  const [offset, setOffset] = useState(0);
+  const [resetting, setResetting] = useState(false);
+  const drag = useRef<{ y: number; t: number; v: number } | null>(null);
+  const onDown = (e: ReactPointerEvent) => {
+    drag.current = { y: e.clientY, t: e.timeStamp, v: 0 };
+    setResetting(false);
+    setOffset(0);
+    (e.target as Element).setPointerCapture?.(e.pointerId);
+  };
+  const onMove = (e: ReactPointerEvent) => {
+    const d = drag.current;
+    if (!d) return;
+    const dy = e.clientY - d.y;
+    d.v = dy / Math.max(1, e.timeStamp - d.t);
+    d.y = e.clientY;
+    d.t = e.timeStamp;
+    setOffset((o) => Math.max(0, o + dy));
+  };
+  const onUp = () => {
+    const d = drag.current;
+    if (!d) return;
+    drag.current = null;
+    LogDebug(`onVerticalDragEnd:${d.v * 1000}`);
+    if (offset < height / 2 && d.v <= 0) {
+      setResetting(true);
+      setOffset(0);
+    } else close();
+  };
+  return (
+    <div data-testid="bbs-anon-notice-sheet" style={{ position: 'relative', height, transform: `translateY(${offset}px)`, transition: resetting ? 'transform 250ms' : 'none' }} onTransitionEnd={() => setResetting(false)}>
+      <div style={{ height: '100%', borderRadius: '15px 15px 0 0', background: colorToCss(TqSkinManager.viewBgLevel1Color), display: 'flex', flexDirection: 'column' }}>
+        <div data-testid="bbs-anon-notice-bar" onPointerDown={onDown} onPointerMove={onMove} onPointerUp={onUp} style={{ height: 44, display: 'flex', justifyContent: 'flex-end', alignItems: 'center', padding: '0 12px', touchAction: 'none', cursor: 'grab' }}>
+          <button type="button" aria-label="关闭" onClick={close} style={{ width: 30, height: 30, border: 'none', background: 'transparent', fontSize: 18, color: colorToCss(TqSkinManager.imageDeepDarkColor) }}>
+            ✕
+          </button>
+        </div>
+        <div style={{ overflowY: 'auto', padding: '0 16px 24px' }}>
+          <TqHtmlText html={notice} config={{ textStyle: TqSkinManager.normalStyle({ font: 16, height: 1.5, color: 'deep' }) }} />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function Top({ vm, gameId }: { vm: BbsAnonHomeBusinessApi; gameId: number }) {
+  if (!vm.isShowAnonNotice(gameId)) return null;
+  const loading = vm.isRefreshingAnonNotice(gameId);
+  const open = () =>
+    void TqWidgetModal.showBottomSheetInModal((entry) => <BbsAnonHomeNoticeSheet notice={vm.getAnonNoticeContent(gameId)} close={() => void entry.pop()} />, {
+      isScrollControlled: true,
+      isDismissible: true,
+      barrierLabel: '',
+      barrierColor: colorToCss(TqSkinManager.shadowBgColor),
+    });
+  return (
+    <button type="button" data-testid="bbs-anon-notice" onClick={open} style={{ display: 'block', width: '100%', textAlign: 'left', border: 'none', padding: '12px 15px', background: colorToCss(TqSkinManager.viewBgLevel1Color), cursor: 'pointer' }}>
+      <div style={{ position: 'relative', display: 'inline-block', fontWeight: 600, fontSize: 15, color: colorToCss(TqSkinManager.imageDeepDarkColor), ...(loading ? skeleton : {}) }}>
+        公告
+        {vm.isShowAnonNoticeRedPoint(gameId) && <span data-testid="bbs-anon-notice-dot" style={{ position: 'absolute', top: 0, right: -13, width: 8, height: 8, borderRadius: 4, background: colorToCss(TqSkinManager.viewBgRedColor) }} />}
+      </div>
+      <div style={{ marginTop: 6, ...(loading ? skeleton : {}) }}>
+        <TqHtmlText html={vm.getAnonNoticeContent(gameId)} maxLines={4} config={{ textStyle: TqSkinManager.normalStyle({ font: 16, color: 'deep' }) }} />
+      </div>
+    </button>
+  );
+}
+
+function Sort({ vm, gameId, themeId }: { vm: BbsAnonHomeBusinessApi; gameId: number; themeId: number }) {
+  const anchor = useRef<HTMLDivElement>(null);
+  const handle = useRef<TqArrowBtnHandle | null>(null);
+  const loading = vm.isRefreshingAnonSort(gameId);
+  const tap = () => {
+    const shown = TqMenuList.showMenu(
+      anchor.current,
+      'auto',
+      anonSortRows.map((title) => ({ title, horizontalPadding: 15 })),
+      (i) => {
+        handle.current?.reverseAnimation();
+        vm.onChooseAnonSort(gameId, themeId, i);
+      },
+      120,
+      { onPressedOutside: () => handle.current?.reverseAnimation(), theme: 'dynamic' },
+    );
+    if (!shown) handle.current?.reverseAnimation();
+  };
+  return (
+    <div data-testid="bbs-anon-sort" style={{ height: 30, display: 'flex', justifyContent: 'flex-end', alignItems: 'center', padding: '0 10px', background: colorToCss(TqSkinManager.viewBgLevel1Color), opacity: 0.9 }}>
+      <div ref={anchor} style={loading ? skeleton : undefined}>
+        <TqArrowBtn title={vm.getAnonSortTypeText(gameId, themeId)} onTap={tap} handleRef={handle} />
+      </div>
+    </div>
+  );
+}
+
+function WbList({ vm, index, gameId, themeId }: { vm: BbsAnonHomeBusinessApi; index: number; gameId: number; themeId: number }) {
+  const [ref] = useState(() => new TqViewRef());
+  useEffect(
+    () => () => {
+      ref.mounted = false;
+    },
+    [ref],
+  );
+  const ids = vm.getAnonHomeWbList(gameId, themeId);
+  const module = useMemo(() => vm.getAnonHomeWbItemStrategyModule(gameId, themeId), [vm, gameId, themeId]);
+  return (
+    <TqScrollTabList
+      index={index}
+      itemCount={ids.length}
+      // Rows by position and post id: a placeholder row becomes the post of its position.
+      buildItem={(r) => <div key={`${r}_${ids[r]}`}>{BbsAnonWbItem.of(ref, module, ids[r] ?? -1)}</div>}
+      buildSkeleton={() => Array.from({ length: 8 }, (_v, k) => <div key={k}>{BbsAnonWbItem.of(ref, module, -1)}</div>)}
+    />
+  );
+}
+
+/** The anonymous tab of a game: notice, theme tabs with their sort row, one list per theme. */
+export function BbsAnonHome({ vm, gameId }: { vm: BbsAnonHomeBusinessApi; gameId: number }) {
+  const stvc = vm.anonSTVC;
+  const config = useMemo<TqScrollTabBarConfig>(
+    () => ({
+      tabTitles: () => vm.getTabBarItemListAnon(gameId),
+      trailingBuilder: null,
+      hideBottomLine: true,
+      heightBuilder: () => 78,
+      bottomBuilder: (i) => <Sort vm={vm} gameId={gameId} themeId={vm.getTabBarThemeIdAnon(gameId, i)} />,
+      tabItemBuilder: (i) => {
+        const current = i === vm.anonPageIndex;
+        const style = current ? TqSkinManager.mediumStyle({ font: 15 }) : TqSkinManager.normalStyle({ font: 13 });
+        return (
+          <span data-testid="bbs-anon-tab" style={{ padding: '0 12px', opacity: current ? 1 : 0.6, fontSize: style.fontSize, fontWeight: style.fontWeight, ...(vm.isRefreshingAnon(gameId) ? { ...skeleton, display: 'inline-block', width: 40, height: 16 } : {}) }}>
+            {vm.getTabBarTitleAnon(gameId, i)}
+          </span>
+        );
+      },
+    }),
+    [vm, gameId],
+  );
+  return (
+    <TqScrollTabView
+      controller={stvc}
+      tabBarConfig={config}
+      headerBuilder={() => [<Top key="top" vm={vm} gameId={gameId} />]}
+      pageBuilder={(i) => <WbList vm={vm} index={i} gameId={gameId} themeId={vm.getTabBarThemeIdAnon(gameId, i)} />}
+    />
+  );
+}
+
+/** The tab on a page of its own (route "BbsAnonHome" {gameId}), entered when it opens. */
+export function BbsAnonHomePage({ gameId }: { gameId: number }) {
+  const vm = useViewModel((ref) => new BbsAnonHomeViewModel(ref, gameId > 0 ? gameId : 407));
+  useEffect(() => {
+    // The board is addressed by the game's zone: the community's games come first when this page is the first to need them.
+    if (CommunityDataManager.getWbZoneByGameId(vm.currentGameId) !== '') vm.onEnterAnon();
+    else void CommunityHttpManager.requestCommonGameInfo({ onSuccess: () => vm.mounted && vm.onEnterAnon() });
+  }, [vm]);
+  return <TqPageBase pageTitle="匿名社区" buildBody={() => <BbsAnonHome vm={vm} gameId={vm.currentGameId} />} />;
 }

@@ -68,14 +68,16 @@ export function TqScrollTabBar({ config, tabController }: { config: TqScrollTabB
   const index = tabController?.index ?? 0;
   const count = tabController?.length ?? 0;
   const height = config.heightBuilder(index);
+  // The strip takes the height the bottom view leaves it.
   const bar: CSSProperties = {
     display: 'flex',
     alignItems: 'stretch',
-    height: '100%',
+    flex: 1,
+    minHeight: 0,
     background: colorToCss(TqSkinManager.viewBgLevel1Color),
   };
   return (
-    <div className="tq-scroll-tab-bar" style={{ height, boxSizing: 'border-box', borderBottom: config.hideBottomLine ? undefined : `1px solid ${colorToCss(TqSkinManager.separatorBgColor)}` }}>
+    <div className="tq-scroll-tab-bar" style={{ height, display: 'flex', flexDirection: 'column', boxSizing: 'border-box', borderBottom: config.hideBottomLine ? undefined : `1px solid ${colorToCss(TqSkinManager.separatorBgColor)}` }}>
       <div style={bar}>
         <div role="tablist" style={{ flex: 1, display: 'flex', overflowX: 'auto', scrollbarWidth: 'none' }}>
           {Array.from({ length: count }, (_, i) => (

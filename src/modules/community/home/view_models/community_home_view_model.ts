@@ -14,7 +14,7 @@ import { CommunityHttpManager } from '@/modules/community/main/http/community_ht
 import { CommunityRoute } from '@/modules/community/main/routes/community_route';
 import { CommunityStats } from '@/modules/community/main/stats/community_stats';
 import { CommunityPostHttpManager } from '@/modules/community/post/community_post_http_manager';
-import { BbsHomeViewModelAnonMixin } from '@/modules/bbs/anon/bbs_home_view_model_anon_mixin';
+import { BbsAnonHomeMixins } from '@/modules/bbs/anon/bbs_home_view_model_anon_mixin';
 import { CommunityGovDataManager } from '../community_gov_data_manager';
 import { CommunityNormalDataManager } from '../community_normal_data_manager';
 import { CommunityHomeTabKey } from '../community_red_dot_tree_manager';
@@ -46,7 +46,8 @@ const tabTypeKeys: Record<number, string> = {
 const fixedKeys = new Set<string>(Object.values(CommunityHomeTabKey));
 
 /** The layers in their order, from the base upward. */
-const Layers = BbsHomeViewModelAnonMixin(
+// The anonymous tab's four layers come last.
+const Layers = BbsAnonHomeMixins(
   CommunityHomeViewModelSuggestMixin(
     CommunityHomeViewModelNormalMixin(
       CommunityHomeViewModelLinkMixin(
@@ -81,7 +82,7 @@ export class CommunityHomeViewModel extends Layers {
     const scroll = { onScroll: (offset: number) => this.onScrollWithOffset(offset) };
     this.normalSTVC = new TqScrollTabViewController(() => false, () => false, ({ onSuccess }) => onSuccess(), { initialIndex: this.normalPageIndex, ...scroll });
     this.suggestSTVC = new TqScrollTabViewController(() => false, () => false, ({ onSuccess }) => onSuccess(), { initialIndex: this.suggestPageIndex, ...scroll });
-    this.anonSTVC = new TqScrollTabViewController(() => false, () => false, ({ onSuccess }) => onSuccess(), { initialIndex: this.anonPageIndex, ...scroll });
+    this.initAnonSTVC(scroll);
   }
 
   // Keys.

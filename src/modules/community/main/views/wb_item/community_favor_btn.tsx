@@ -15,13 +15,22 @@ import { OtherSkinManager } from '@/app/themes/other_skin_manager';
 /** How long a like's praise animation shows. */
 export const praiseMs = 450;
 
-/** Where a like button's state lives: a post's or a comment's cache and notifier. */
+/** Where a like button's state lives and where its requests go: a post's or a comment's cache and notifier, or a board's. */
 export interface CommunityFavorTarget {
   isFavor(id: number): boolean;
   updateFavor(id: number, isFavor: boolean, count: number): void;
+  /** Sends a like (true) or its withdrawal; the success gets the server's flag and count. */
+  requestFavor(id: number, like: boolean, onFailure: (failure: { tip: string }) => void, onSuccess: (isFavor: boolean, count: number) => void): void;
+}
+
+/** The community's like calls, shared by posts and comments. */
+function communityRequestFavor(id: number, like: boolean, onFailure: (failure: { tip: string }) => void, onSuccess: (isFavor: boolean, count: number) => void): void {
+  if (like) void CommunityHttpManager.requestWbFavor(id, onFailure, onSuccess);
+  else void CommunityHttpManager.requestWbCancelFavor(id, onFailure, onSuccess);
 }
 
 export const wbFavorTarget: CommunityFavorTarget = {
+  requestFavor: communityRequestFavor,
   isFavor: (id) => CommunityWbDataManager.getWbData(id)?.isFavor ?? communityWbNotifierProvider.read(id).isFavor,
   updateFavor(id, isFavor, count) {
     const post = CommunityWbDataManager.getWbData(id);
@@ -31,6 +40,7 @@ export const wbFavorTarget: CommunityFavorTarget = {
 };
 
 export const commentFavorTarget: CommunityFavorTarget = {
+  requestFavor: communityRequestFavor,
   isFavor: (id) => CommunityCommentDataManager.getCommentData(id)?.isFavor ?? false,
   updateFavor(id, isFavor, count) {
     const c = CommunityCommentDataManager.getCommentData(id);
@@ -65,8 +75,9 @@ export class CommunityFavorBtnState {
     this.busy = true;
     const wasFavor = this.target.isFavor(this.id);
     if (wasFavor) {
-      void CommunityHttpManager.requestWbCancelFavor(
+      this.target.requestFavor(
         this.id,
+        false,
         (f) => {
           this.busy = false;
           if (!this.disposed) this.showTip(f.tip);
@@ -85,8 +96,9 @@ export class CommunityFavorBtnState {
         this.playing = false;
         if (!this.disposed) this.redraw();
       }, praiseMs);
-      void CommunityHttpManager.requestWbFavor(
+      this.target.requestFavor(
         this.id,
+        true,
         (f) => {
           this.busy = false;
           this.pendingLike = false;
@@ -136,7 +148,8 @@ export interface CommunityFavorBtnProps {
   likedTextStyle?: TqTextStyle | null;
 }
 
-function CommunityFavorBtn(props: CommunityFavorBtnProps & { count: number; isFavor: boolean; target: CommunityFavorTarget }) {
+/** A like button over any target; the caller hands in the count and flag it watches. */
+export function CommunityFavorBtn(props: CommunityFavorBtnProps & { count: number; isFavor: boolean; target: CommunityFavorTarget }) {
   const { id, axis, iconSize, zeroText, count, isFavor, target } = props;
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const ref = useRef<HTMLButtonElement>(null);

@@ -1,0 +1,61 @@
+import { expect, test, type Page } from '@playwright/test';
+import { openDevHost, sandboxUrl, startDemoUser } from './devhost';
+
+const shot = (page: Page, name: string) => page.locator('#phone-frame').screenshot({ path: test.info().outputPath(`${name}.png`) });
+const rows = (page: Page) => page.locator('.tq-container-module').last().locator('.bbs-anon-wb-item:not([data-wb-id="-1"])');
+
+async function openAnonTab(page: Page, dark = false): Promise<void> {
+  await openDevHost(page);
+  await startDemoUser(page, { imLogin: false });
+  if (dark) await page.evaluate(() => globalThis.__devHost.setDarkMode(true));
+  // The community games first (the panel fetches them when first drawn), so the home knows 407's zone.
+  await page.getByRole('button', { name: '刷新' }).click();
+  await expect(page.locator('#im-data-list details', { hasText: '社区游戏' })).toContainText('问道');
+  await page.evaluate(() => void globalThis.__devHost.openPage('CommunityTab'));
+  const tab = page.locator('#tq-containers [data-testid="community-home"]').getByRole('tab').filter({ hasText: '匿名社区' });
+  await expect(tab).toBeVisible({ timeout: 20_000 });
+  await tab.click();
+  await expect(rows(page).first()).toBeVisible({ timeout: 20_000 });
+}
+
+test.describe('the anonymous tab of the community home (407)', () => {
+  test.beforeEach(async ({ request }) => {
+    await request.post(`${sandboxUrl()}/__test/community/reset`);
+    await request.post(`${sandboxUrl()}/__test/home/reset`);
+  });
+
+  for (const dark of [false, true]) {
+    test(`rows, the notice sheet dragged back and closed, a like, the more sheet in a native modal (${dark ? 'dark' : 'light'})`, async ({ page }) => {
+      await openAnonTab(page, dark);
+      await shot(page, `anon_tab_${dark ? 'dark' : 'light'}`);
+      const top = page.locator('.tq-container-module').last();
+      await top.getByTestId('bbs-anon-notice').click();
+      const sheet = page.getByTestId('bbs-anon-notice-sheet');
+      await expect(sheet).toBeVisible();
+      const bar = page.getByTestId('bbs-anon-notice-bar');
+      const box = (await bar.boundingBox())!;
+      await page.mouse.move(box.x + 50, box.y + 10);
+      await page.mouse.down();
+      await page.mouse.move(box.x + 50, box.y + 60, { steps: 5 });
+      await page.mouse.move(box.x + 50, box.y + 59, { steps: 2 });
+      await page.mouse.up();
+      await expect.poll(() => sheet.evaluate((el) => getComputedStyle(el).transform)).toMatch(/none|matrix\(1, 0, 0, 1, 0, 0\)/);
+      await shot(page, `anon_notice_${dark ? 'dark' : 'light'}`);
+      await sheet.getByRole('button', { name: '关闭' }).click();
+      await expect(sheet).toHaveCount(0);
+
+      const row = rows(page).nth(1);
+      const favor = row.getByTestId('community-favor-btn');
+      const before = Number((await favor.textContent())?.replace('点赞', '0'));
+      await favor.click();
+      await expect(favor).toHaveText(String(before + 1));
+
+      await row.getByTestId('bbs-anon-more').click();
+      await expect.poll(() => page.evaluate(() => globalThis.__devHost.containers().map((c) => c.routeName))).toContain('TqNativeModal');
+      await expect(page.getByRole('menuitem', { name: '举报该贴' })).toBeVisible();
+      await shot(page, `anon_more_${dark ? 'dark' : 'light'}`);
+      await page.getByRole('menuitem', { name: '举报该贴' }).click();
+      await expect.poll(() => page.evaluate(() => globalThis.__devHost.containers().map((c) => c.routeName))).not.toContain('TqNativeModal');
+    });
+  }
+});
