@@ -1,6 +1,6 @@
 import { LogDebug } from 'tq_log';
 import { TqViewModel, type TqViewRef } from 'tq_framework';
-import { skeletonStr } from 'tq_tool';
+import { NotificationType, skeletonStr } from 'tq_tool';
 import { TqScrollTabViewController } from 'tq_widget';
 import { CommunityDataManager } from '@/modules/community/main/community_data_manager';
 import { CommunityWbSortType, type CommunityWbSortTypeMember } from '@/modules/community/main/models/community_wb_sort_type';
@@ -152,6 +152,18 @@ export function BbsHomeViewModelAnonMixin<B extends Constructor<TqViewModel>>(Ba
       super.registerNotification();
       LogDebug('BbsHomeViewModelAnonMixin registerNotification');
       // A change of user: the lists were emptied; the tab refreshes on its next entry (at once for the current game).
+      // A deleted post leaves every home list of its game at once (not only at the next refresh).
+      this.addObserver<unknown>(NotificationType.bbsAnonDeleteWbSuccess, (wbId) => {
+        if (typeof wbId !== 'number' || !Number.isInteger(wbId)) return;
+        const lists = BbsAnonHomeDataManager.instance;
+        const prefix = `bbs_anon_${this.currentGameId}_`;
+        let changed = false;
+        for (const key of lists.idLists.keys()) {
+          if (!key.startsWith(prefix)) continue;
+          while (lists.removeWbId(wbId, key)) changed = true;
+        }
+        if (changed) this.anonSTVC.notifyListeners();
+      });
       this.stopUserStream = userStreamController().listen((e) => {
         if (e !== UserStreamEvent.userIdChanged) return;
         this.requestedGames.clear();

@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TqViewRef } from 'tq_framework';
 import { TqFailureData } from 'tq_http';
+import { NotificationCenter } from 'tq_tool';
 import { nativeMethodChannelName } from '@/common/tool/native_method_tool';
 import { TqCurrentUser } from '@/common/tool/path_tool';
 import { SqlClient } from '@/services/isolate/sql/sql_client';
@@ -149,6 +150,17 @@ describe('the anonymous tab', () => {
     const lists = (await env.hits()).filter((h) => h.path === 'vip/weibo/list/get_weibo_list').map((h) => h.body['sort']);
     expect(lists.at(-1)).toBe('2');
     expect(BbsAnonHomeDataManager.getThemeSort(407, 102).name).toBe('normal');
+    vm.dispose();
+  });
+
+  it('an own post deleted from a home row leaves the list at once', async () => {
+    const vm = new BbsAnonHomeViewModel(new TqViewRef(), 407);
+    vm.registerNotification();
+    await new Promise<void>((resolve) => vm.onRequestListAnon(0, false, resolve, resolve));
+    const own = vm.getAnonHomeWbList(407, 101)[0]!;
+    const deleted = await new Promise<boolean>((resolve) => void BbsAnonWbHttpManager.requestDeleteWb(() => resolve(false), () => resolve(true), own));
+    expect([deleted, vm.getAnonHomeWbList(407, 101).includes(own), vm.getAnonHomeWbList(407, 101).length]).toEqual([true, false, 7]);
+    NotificationCenter.instance.removeAllObserver(vm);
     vm.dispose();
   });
 });
