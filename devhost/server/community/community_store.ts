@@ -42,6 +42,10 @@ export class CommunityStore {
   forced = new Map<string, Json[]>();
   /** Zone → a scripted comment rule replacing the demo one. */
   commentRules = new Map<string, Json>();
+  /** Path → an envelope every reply of it gets, until a reset. */
+  alwaysForced = new Map<string, Json>();
+  /** Work of other route groups that a reset also does. */
+  onReset: (() => void)[] = [];
   /** Paths whose replies wait until released. */
   held = new Set<string>();
   private waiting: (() => void)[] = [];
@@ -70,6 +74,8 @@ export class CommunityStore {
     this.signCode = 1;
     this.forced = new Map();
     this.commentRules = new Map();
+    this.alwaysForced = new Map();
+    for (const r of this.onReset) r();
     this.release();
   }
 

@@ -87,7 +87,7 @@ export async function communityRoutes(app: FastifyInstance): Promise<void> {
         const user = cookieUser(req);
         if (login && user === null) return reply.send(expiredLoginReply('bbs'));
         await store.holdIfScripted(path);
-        const forced = store.forced.get(path)?.shift();
+        const forced = store.forced.get(path)?.shift() ?? store.alwaysForced.get(path);
         if (forced) return reply.send(forced);
         return reply.send(await handler(args(req), user, req));
       },
@@ -107,7 +107,7 @@ export async function communityRoutes(app: FastifyInstance): Promise<void> {
     );
 
   userCenterRoutes(route, store);
-  communityPostRoutes(route);
+  communityPostRoutes(route, write, store);
 
   // Games, roles, configuration.
   route('GET', 'product/gameId/map', () => ok(demoGameMap(media)));
@@ -408,7 +408,7 @@ export async function communityRoutes(app: FastifyInstance): Promise<void> {
   });
   app.get('/__test/community/hits', async () => store.hits);
   app.post('/__test/community/script', async (req) => {
-    const body = (req.body ?? {}) as { noRoles?: unknown; signCode?: unknown; force?: { path?: unknown; reply?: unknown }; commentRule?: { zone?: unknown; code?: unknown; message?: unknown }; hold?: unknown; release?: unknown };
+    const body = (req.body ?? {}) as { noRoles?: unknown; signCode?: unknown; force?: { path?: unknown; reply?: unknown; always?: unknown }; commentRule?: { zone?: unknown; code?: unknown; message?: unknown }; hold?: unknown; release?: unknown };
     if (typeof body.signCode === 'number') store.signCode = body.signCode;
     if (typeof body.noRoles === 'boolean') store.noRoles = body.noRoles;
     const r = body.commentRule;
@@ -416,7 +416,8 @@ export async function communityRoutes(app: FastifyInstance): Promise<void> {
     if (typeof body.hold === 'string') store.held.add(body.hold);
     if (body.release === true) store.release();
     const force = body.force;
-    if (force && typeof force.path === 'string' && force.reply && typeof force.reply === 'object') {
+    if (force && typeof force.path === 'string' && force.reply && typeof force.reply === 'object' && force.always === true) store.alwaysForced.set(force.path, force.reply as Json);
+    else if (force && typeof force.path === 'string' && force.reply && typeof force.reply === 'object') {
       const list = store.forced.get(force.path) ?? [];
       list.push(force.reply as Json);
       store.forced.set(force.path, list);

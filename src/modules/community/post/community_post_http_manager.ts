@@ -1,20 +1,167 @@
 import { LogHttp, type TqFailureData } from 'tq_http';
-import { LogDebug } from 'tq_log';
-import { MapExtension, isMap } from 'tq_tool';
+import { LogDebug, LogWarn, shapeForLog } from 'tq_log';
+import { JsonTool, MapExtension, TqNetStatus, isMap } from 'tq_tool';
+import { TqInputLocalVideoData, TqInputMediaManager } from 'tq_input_media';
+import { AppDataManager } from '@/common/models/app_data';
+import { CommunityHttpManager } from '@/modules/community/main/http/community_http_manager';
 import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
 import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
 import { CommunityDataManager } from '@/modules/community/main/community_data_manager';
+import { CommunityThemeLabelType } from '@/modules/community/main/views/wb_item/community_wb_item_view_model';
 import { TqBbsHttp } from '@/services/http/bbs/tq_bbs_http';
 import type { TqBbsHttpData } from '@/services/http/bbs/tq_bbs_http_data';
 import { CommunityPostDataManager } from './community_post_data_manager';
 import { CommunityContributeThemeData, type CommunityContributeTypeMember } from './models/community_contribute_theme_data';
+import type { CommunityPostEditData } from './community_post_edit_data';
+import { CommunityPostHtmlTool } from './community_post_html_tool';
+import { CommunityPostStats, postSuccessStats } from './community_post_stats';
+import { CommunityPostDraftDataManager } from './draft/community_post_draft_data_manager';
 
 export const CommunityPostApi = {
   checkPostRule: 'api/bbs/weibo/checkPostRule',
   groupCount: 'api/bbs/user/get_user_group_count',
   editStatus: 'api/bbs/weibo/sync_edit_status',
   contributeTopics: 'api/bbs/contribution_topic/list',
+  add: 'api/bbs/weibo/add',
+  edit: 'api/bbs/weibo/edit',
+  share: 'api/bbs/weibo/share',
+  contribute: 'api/bbs/contributionrecord/weibo-contribute',
 };
+
+type Params = Record<string, unknown>;
+type OnFailure = (f: TqFailureData) => void;
+type OnSuccess = (desc: string) => void;
+
+const bodyKeys = new Set(['wbTitle', 'wbContent', 'title', 'content', 'nick']);
+
+/** Parameters as a log line may show them: texts the user wrote by their length, the token hidden. */
+export function postParamsForLog(params: Params): Params {
+  return Object.fromEntries(Object.entries(params).map(([k, v]) => [k, k === '_csrf' ? '***' : bodyKeys.has(k) ? shapeForLog(v) : v]));
+}
+
+function theme(edit: CommunityPostEditData) {
+  return edit.themeData ?? edit.defaultThemeData;
+}
+
+function body(edit: CommunityPostEditData): string {
+  return CommunityPostHtmlTool.getPackagedHtml(edit.htmlContent ?? '');
+}
+
+function coverUrl(edit: CommunityPostEditData): string {
+  return edit.videoMediaData?.coverUploadResult?.url ?? '';
+}
+
+/** The address the post plays: the uploaded video's for a local one, the own address for a network one. */
+function playUrl(edit: CommunityPostEditData): string {
+  const video = edit.videoMediaData;
+  if (!video) return '';
+  if (video instanceof TqInputLocalVideoData) return TqInputMediaManager.getResult(video.videoUploadKey)?.videoUrl ?? '';
+  return video.videoUrl;
+}
+
+/** The uploaded original of a local video; empty for none. */
+function originalUrl(edit: CommunityPostEditData): string {
+  const video = edit.videoMediaData;
+  if (!(video instanceof TqInputLocalVideoData)) return '';
+  return TqInputMediaManager.getResult(video.videoUploadKey)?.url ?? '';
+}
+
+/** The network video's own address, or the local video's uploaded original. */
+function contributeVideoUrl(edit: CommunityPostEditData): string {
+  const video = edit.videoMediaData;
+  if (!video) return '';
+  if (video instanceof TqInputLocalVideoData) return originalUrl(edit);
+  return video.videoUrl;
+}
+
+function deviceInfo(): string {
+  return [AppDataManager.getDeviceName(), AppDataManager.getSystemName(), TqNetStatus.getDescription()].join(', ');
+}
+
+function addParams(edit: CommunityPostEditData): Params {
+  const t = theme(edit);
+  const p: Params = { zone: edit.zone, wbTitle: edit.wbTitleParam, wbContent: body(edit) };
+  if (t) {
+    p['wbThemeId'] = t.themeId;
+    p['wbType'] = t.type ?? '';
+  }
+  const images = edit.getImageUrls;
+  if (images.length > 0) p['wbImages'] = images;
+  const video = edit.videoMediaData;
+  if (video) {
+    p['videoUrl'] = playUrl(edit);
+    p['videoCoverUrl'] = coverUrl(edit);
+    if (video instanceof TqInputLocalVideoData) p['originalVideoUrl'] = originalUrl(edit);
+  }
+  if (edit.draftId != null) {
+    p['draftId'] = edit.draftId;
+    const draft = CommunityPostDraftDataManager.getDraftData(edit.draftId);
+    if (draft && draft.originalVideoUrl !== '') p['originalVideoUrl'] = draft.originalVideoUrl;
+  }
+  p['deviceInfo'] = deviceInfo();
+  const suggest = edit.selectedSuggestIdList ?? [];
+  if (t?.labelType === CommunityThemeLabelType.suggest && suggest.length > 0) p['wbAdviseThemeIds'] = [...suggest];
+  p['wbIsForbidComment'] = edit.commentVisibleType.wbIsForbidComment;
+  return p;
+}
+
+function editParams(edit: CommunityPostEditData): Params {
+  const t = theme(edit);
+  const p: Params = { wbId: edit.editWbId, title: edit.wbTitleParam, content: body(edit) };
+  if (t) {
+    p['themeId'] = t.themeId;
+    p['type'] = t.type ?? '';
+  }
+  const images = edit.getImageUrls;
+  if (images.length > 0) p['images'] = images;
+  p['videoUrl'] = playUrl(edit);
+  p['videoCoverUrl'] = edit.videoMediaData ? coverUrl(edit) : '';
+  if (edit.draftId != null) p['draftId'] = edit.draftId;
+  p['wbIsForbidComment'] = edit.commentVisibleType.wbIsForbidComment;
+  return p;
+}
+
+function shareParams(edit: CommunityPostEditData): Params {
+  const t = theme(edit);
+  const p: Params = { zone: edit.zone, wbTitle: edit.wbTitleParam, wbContent: body(edit) };
+  if (t) p['wbThemeId'] = t.themeId;
+  const web = edit.webShareData;
+  p['webTitle'] = web?.webTitle ?? '';
+  p['webImage'] = web?.webImage ?? '';
+  p['webLink'] = web?.webLink ?? '';
+  p['type'] = 3;
+  return p;
+}
+
+function contributeParams(edit: CommunityPostEditData): Params {
+  const role = edit.roleData;
+  const column = edit.contributeThemeData;
+  const t = theme(edit);
+  const p: Params = {
+    sid: role?.sid ?? 0,
+    roleId: role?.roleId ?? 0,
+    nick: role?.nick ?? '',
+    servername: role?.servername ?? '',
+    gameId: role ? role.gameId : edit.gameId,
+    contributionType: edit.hasVideo ? 4 : 2,
+    topicType: column?.type ?? '',
+    topicContent: column?.content ?? '',
+    wbTitle: edit.wbTitleParam,
+    wbContent: body(edit),
+  };
+  if (t) p['themeType'] = t.themeId;
+  const images = edit.getDraftImageUrls;
+  if (images.length > 0) p['images'] = images;
+  if (edit.videoMediaData) {
+    p['videoUrl'] = contributeVideoUrl(edit);
+    p['coverImageUrl'] = coverUrl(edit);
+    p['coverImageCustomUrl'] = coverUrl(edit);
+  }
+  return p;
+}
+
+/** The parameter maps of the publishing calls, for the calls and their tests. */
+export const communityPostParams = { add: addParams, edit: editParams, share: shareParams, contribute: contributeParams };
 
 /** Read as the server means it: a boolean, or a number that is non-zero. */
 function flag(v: unknown): boolean {
@@ -25,6 +172,142 @@ function flag(v: unknown): boolean {
 
 /** The composer's requests. A reply that arrives after a change of user is dropped. */
 export class CommunityPostHttpManager {
+  /** Publishes a new post; a refused reply is tried once more with a fresh token. */
+  static requestPost(edit: CommunityPostEditData, onFailure: OnFailure, onSuccess: OnSuccess, { needRetry = true }: { needRetry?: boolean } = {}): Promise<void> {
+    const gen = UserDataClear.generation;
+    return new Promise<void>((done) => {
+      void CommunityHttpManager.withCsrfToken(
+        (f) => {
+          onFailure(f);
+          CommunityPostStats.postFail(edit.gameId, f.tip ?? '');
+          done();
+        },
+        (token) => {
+          const params = { ...addParams(edit), _csrf: token };
+          LogDebug(`requestPost params : ${JsonTool.encode(postParamsForLog(params))}`);
+          void TqBbsHttp.post(
+            CommunityPostApi.add,
+            (data: TqBbsHttpData) => {
+              if (!UserDataClear.stillCurrent(gen, 'requestPost')) return done();
+              if (data.code === 0) {
+                onSuccess(data.desc ?? '');
+                postSuccessStats(edit);
+                return done();
+              }
+              if (needRetry) return void CommunityPostHttpManager.requestPost(edit, onFailure, onSuccess, { needRetry: false }).then(done);
+              LogWarn(`requestPost error code : ${data.code} desc : ${data.desc}`);
+              onFailure(data.toFailureData());
+              CommunityPostStats.postFail(edit.gameId, data.desc ?? '');
+              done();
+            },
+            params,
+            {
+              onFailure: (f) => {
+                if (UserDataClear.isCurrent(gen)) onFailure(f);
+                done();
+              },
+            },
+          );
+        },
+      ).then(() => {
+        // A token that came for the previous user ends the call without a write.
+        if (!UserDataClear.isCurrent(gen)) done();
+      });
+    });
+  }
+
+  /** Saves the edit of a published post; a refused reply is tried once more with a fresh token. */
+  static requestEditPost(edit: CommunityPostEditData, onFailure: OnFailure, onSuccess: OnSuccess, { needRetry = true }: { needRetry?: boolean } = {}): Promise<void> {
+    const gen = UserDataClear.generation;
+    const params = editParams(edit);
+    return new Promise<void>((done) => {
+      void CommunityHttpManager.withCsrfToken(
+        (f) => {
+          onFailure(f);
+          done();
+        },
+        (token) => {
+          void TqBbsHttp.post(
+            CommunityPostApi.edit,
+            (data: TqBbsHttpData) => {
+              if (!UserDataClear.stillCurrent(gen, 'requestEditPost')) return done();
+              if (data.code === 0) {
+                if (edit.draftId != null) CommunityPostDraftDataManager.deleteDraft(edit.draftId);
+                onSuccess(data.desc ?? '');
+                postSuccessStats(edit);
+                return done();
+              }
+              if (needRetry) return void CommunityPostHttpManager.requestEditPost(edit, onFailure, onSuccess, { needRetry: false }).then(done);
+              onFailure(data.toFailureData());
+              CommunityPostStats.postFail(edit.gameId, data.desc ?? '');
+              done();
+            },
+            { ...params, _csrf: token },
+            {
+              onFailure: (f) => {
+                if (UserDataClear.isCurrent(gen)) {
+                  onFailure(f);
+                  CommunityPostStats.postFail(edit.gameId, f.tip ?? '');
+                }
+                done();
+              },
+            },
+          );
+        },
+      ).then(() => {
+        if (!UserDataClear.isCurrent(gen)) done();
+      });
+    });
+  }
+
+  /** Publishes a shared web page. */
+  static requestShareWebPost(edit: CommunityPostEditData, onFailure: OnFailure, onSuccess: OnSuccess): Promise<void> {
+    const gen = UserDataClear.generation;
+    return TqBbsHttp.post(
+      CommunityPostApi.share,
+      (data: TqBbsHttpData) => {
+        if (!UserDataClear.stillCurrent(gen, 'requestShareWebPost')) return;
+        if (data.code === 0) {
+          onSuccess(data.desc ?? '');
+          postSuccessStats(edit);
+          return;
+        }
+        LogWarn(`requestShareWebPost error code : ${data.code} desc : ${data.desc}`);
+        onFailure(data.toFailureData());
+        CommunityPostStats.postFail(edit.gameId, data.desc ?? '');
+      },
+      shareParams(edit),
+      {
+        onFailure: (f) => {
+          if (!UserDataClear.isCurrent(gen)) return;
+          onFailure(f);
+          CommunityPostStats.postFail(edit.gameId, f.tip ?? '');
+        },
+      },
+    );
+  }
+
+  /** Contributes the post to the chosen column; success is the envelope's `Succeed`. */
+  static requestContribute(edit: CommunityPostEditData, onFailure: OnFailure, onSuccess: OnSuccess): Promise<void> {
+    const gen = UserDataClear.generation;
+    const params = contributeParams(edit);
+    return TqBbsHttp.post(
+      CommunityPostApi.contribute,
+      (data: TqBbsHttpData) => {
+        LogHttp(data, postParamsForLog(params));
+        if (!UserDataClear.stillCurrent(gen, 'requestContribute')) return;
+        if (data.succeed === true) onSuccess(data.desc ?? '');
+        else onFailure(data.toFailureData());
+      },
+      params,
+      {
+        onFailure: (f) => {
+          if (UserDataClear.isCurrent(gen)) onFailure(f);
+        },
+      },
+    );
+  }
+
   /** The user's posting rule of the game: team-post flag and length limits. Also read by the community home. */
   static requestCheckPostRule(gameId: number, { onFailure, onSuccess }: { onSuccess?: () => void; onFailure?: (f: TqFailureData) => void } = {}): Promise<void> {
     if (UserDataManager.isVisitor()) {

@@ -42,8 +42,8 @@ export class CommunityTestEnv extends HttpTestEnv {
     return this.get<CommunityHit[]>('/__test/community/hits');
   }
 
-  /** The next reply of a community path (without "api/bbs/") is this envelope. */
-  force(path: string, reply: unknown): Promise<unknown> {
-    return this.post('/__test/community/script', { force: { path, reply } });
+  /** The next reply of a community path (without "api/bbs/") is this envelope; with `always`, every reply till a reset. */
+  force(path: string, reply: unknown, { always = false }: { always?: boolean } = {}): Promise<unknown> {
+    return this.post('/__test/community/script', { force: { path, reply, always } });
   }
 }

@@ -17,6 +17,7 @@ export const CommunityContributeType = {
 
 /** The outcome a contribution reports to statistics. */
 export const CommunityPostContributeResultType = { success: 1, failure: 2, validParam: 3, notAgreeRule: 4 } as const;
+export type CommunityPostContributeResultTypeValue = (typeof CommunityPostContributeResultType)[keyof typeof CommunityPostContributeResultType];
 
 /** One contribution column. */
 export class CommunityContributeThemeData {
