@@ -114,12 +114,14 @@ describe('the community login of the post-login stage', () => {
   };
   const after = (n: number) => net.paths().slice(n).sort();
 
-  it('the stage sends its packets, then finishes', async () => {
+  it('the stage sends its packets, starts both logins and asks the game map, then finishes before any login answers', async () => {
     switches();
     LoginModule.secondLoginSuccess();
+    // The logins go out once their tokens come from the host: the stage has finished long before.
+    expect(order).toEqual(['finished, 0 logins sent']);
     await flush();
     expect(packets()).toEqual(['09 37', '05 32', '0C 81', '0C 80', '08 28', '0C 83']);
-    expect(order).toEqual(['finished, 0 logins sent']);
+    expect(net.paths().sort()).toEqual(['api/bbs/product/gameId/map', 'api/bbs/user/tqAppToken', 'mobile/login']);
   });
 
   it('starts both logins at once', async () => {
@@ -148,14 +150,16 @@ describe('the community login of the post-login stage', () => {
     expect(after(before)).toEqual(expected);
   });
 
-  it('a second run after both logins logs in again and asks again: two of each', async () => {
+  it('a second stage after both logins logs in again and asks again: two of each', async () => {
     switches();
     for (let i = 0; i < 2; i++) {
-      LoginModule.communityLogin();
+      LoginModule.secondLoginSuccess();
       await flush();
       await answerLogins({ Code: 0 }, { code: 0 });
     }
     const count = (p: string) => net.paths().filter((x) => x === p).length;
-    expect(['api/bbs/user/tqAppToken', 'mobile/login', 'api/bbs/common/red_dot/get_info', 'common/red_dot/get_info'].map(count)).toEqual([2, 2, 2, 2]);
+    expect(
+      ['api/bbs/user/tqAppToken', 'mobile/login', 'api/bbs/product/gameId/map', 'api/bbs/common/red_dot/get_info', 'api/bbs/product/mobile/get_label_entry', 'api/bbs/product/mobile/visible_game_map', 'common/red_dot/get_info'].map(count),
+    ).toEqual([2, 2, 2, 2, 2, 2, 2]);
   });
 });

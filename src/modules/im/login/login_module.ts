@@ -25,6 +25,8 @@ export const LoginModule = {
     void RoleFriendDataManager.clearInvaildRoleFriendFromSql();
     void RealRoleDataManager.clearInvaildRealRoleDataFromSql();
     if (ControlConfig.supportModuleCommunityPost) void NetSafetyOptionSwitch.c2nsUpdateSafetyOptionSwitch();
+    LoginModule.communityLogin();
+    void CommunityHttpManager.requestCommonGameInfo();
     void UserDataSysConfigExtension.checkAndUpdateDeviceNotify(UserDataManager.getUserData());
     NetGameInfos.c2sGetGameInfos();
     NetGetGrayUpdateInfo.c2nsRequestFuncGrayInfo();
