@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { CommunityStore } from './community_store';
 import { demoMsgItems } from './community_msg_items';
+import { demoProfile } from './community_user_profiles';
 
 type Json = Record<string, unknown>;
 type Route = (method: 'GET' | 'POST', path: string, handler: (a: Json, user: number | null, req: FastifyRequest) => unknown, o?: { login?: boolean }) => void;
@@ -39,8 +40,12 @@ function page(list: Json[], a: Json): Json {
 /** A user's comments and likes as message items, the demo's message kinds under the user's name. */
 function messages(uid: number, kind: 'comment' | 'favor'): Json[] {
   const items = demoMsgItems();
-  const comments = ['firstLevel', 'secondLevel', 'firstLevelPostDeleted', 'secondLevelParentDeleted', 'ownUnderReview'].map((k) => ({ ...items[k], wbUId: uid }));
-  return kind === 'comment' ? comments : [items['post'], ...comments.slice(0, 2), items['postHidden']];
+  const info = demoProfile(uid, 0)?.['qoUserInfo'] as Json | undefined;
+  // The user's own comments carry the user's own name, as the server sends them.
+  const me = { wbUId: uid, userInfo: { qoUserInfo: { uid, nick: String(info?.['nick'] ?? uid), iconid: Number(info?.['iconid'] ?? 1) } } };
+  const comments = ['firstLevel', 'secondLevel', 'firstLevelPostDeleted', 'secondLevelParentDeleted', 'ownUnderReview'].map((k) => ({ ...items[k], ...me }));
+  // What the user liked: other people's posts and comments.
+  return kind === 'comment' ? comments : [items['post'], items['firstLevel'], items['secondLevel'], items['postHidden']];
 }
 
 /** The user centre's lists, role cards and background on the community stand-in. */
@@ -83,6 +88,12 @@ export function userCenterRoutes(route: Route, store: CommunityStore): void {
         { gameId: 312, name: '旧服', zone: 'xy', gate: 'xy', closed: 1, loginTime: 1_600_000_000 },
       ],
     });
+  });
+  // Worn medals come with "user/detail"; here only the count of every medal the user holds.
+  route('GET', 'user/medal/get_user_medal', (a) => {
+    const uid = int(a['tqUid']);
+    const total = uid === 10001 ? 1 : uid === 20001 ? 6 : 0;
+    return ok({ uid, medalTotal: total, wearMedalList: [], achievement: { own: [], without: [] }, flag: { own: [], without: [] } });
   });
   route(
     'POST',

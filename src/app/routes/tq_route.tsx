@@ -38,6 +38,7 @@ const CommunityWbDetailPage = lazyPage(() => import('@/modules/community/wb_deta
 const CommunityTeamPage = lazyPage(() => import('@/modules/community/team/community_team_page'), 'CommunityTeamPage');
 const TextMsgCodePage = lazyPage(() => import('@/modules/im/login/text_msg_code/text_msg_code_page'), 'TextMsgCodePage');
 const BbsAnonHomePage = lazyPage(() => import('@/modules/bbs/anon/bbs_anon_home'), 'BbsAnonHomePage');
+const UserCenterPage = lazyPage(() => import('@/modules/community/user_center/views/user_center'), 'UserCenter');
 const FeedVideoDemoPage = lazyPage(() => import('@/modules/example/video/feed_video_demo_page'), 'default', 'FeedVideoDemoPage');
 
 /** Makes the route of a name from the opener's settings and the page container's unique id. */
@@ -73,7 +74,7 @@ const pages: [string, PageBuilder][] = [
   ],
   ['WbVisibleSettingPage', later('WbVisibleSettingPage')],
   ['LevelHome', later('LevelHome')],
-  ['UserCenter', later('UserCenter', (a) => ({ props: A.map(a) }))],
+  ['UserCenter', (a) => <UserCenterPage args={A.map(a)} />],
   ['FriendTab', () => <FriendTabPage />],
   ['CommunityCommentDetail', (a) => <CommunityCommentDetailPage wbId={A.int(a, 'wbId')} commentId={A.int(a, 'commentId')} />],
   ['MyTab', later('MyTab')],

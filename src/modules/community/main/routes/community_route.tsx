@@ -18,6 +18,8 @@ const GameAchievePage = lazyPage(() => import('@/modules/community/game_achieve/
 const GameAchievePkPage = lazyPage(() => import('@/modules/community/game_achieve/game_achieve_pk_page'), 'GameAchievePk');
 const CommunityWbDetailPage = lazyPage(() => import('@/modules/community/wb_detail/community_wb_detail'), 'CommunityWbDetail');
 
+const UserCenterPage = lazyPage(() => import('@/modules/community/user_center/views/user_center'), 'UserCenter');
+
 const CommunityLotteryPage = lazyPage(() => import('@/modules/community/lottery/community_lottery_page'), 'CommunityLottery');
 
 /** What a page opened from a community screen sees of its opener: where it pushes in place. */
@@ -80,7 +82,10 @@ export class CommunityRoute {
       addFriendOriType: sourceType,
     };
     if (newNativeContainer) void NativePageTool.openModulePage('UserCenter', { args });
-    else pushPage(context, 'UserCenter', args);
+    else {
+      LogInfo('CommunityRoute push UserCenter');
+      TqRoute.push(context, <UserCenterPage args={args} />);
+    }
   }
 
   static pushReport(context: CommunityRouteContext, wbId: number, { commentId = null, isNativeJump = false }: { commentId?: number | null; isNativeJump?: boolean } = {}): void {
