@@ -23,6 +23,12 @@ test.beforeEach(async ({ request }) => {
 test("a friend's centre: tabs switch, a post opens its detail, 发消息 opens the chat; light and dark", async ({ page }) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
+  // The anonymous board off: the three tabs of the plain community.
+  await fetch(`${sandboxUrl()}/__test/community/script`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ force: { path: 'vip/user/common/get_entrance', reply: { Code: 0, Succeed: true, Message: { showVipEntrance: false } }, always: true } }),
+  });
   await openDevHost(page);
   await startDemoUser(page);
   await openCentre(page, 2001);
@@ -48,6 +54,8 @@ test('a stranger with posts: a row opens its detail; the own centre has no botto
   await startDemoUser(page);
   await openCentre(page, 10002);
   const centre = page.getByTestId('user-center-page');
+  // The sandbox's anonymous board is on: two tabs.
+  await expect(centre.getByRole('tab')).toHaveText(['Vorlen社区', '匿名社区']);
   await expect(centre.getByTestId('user-center-bottom-view')).toHaveAttribute('data-type', 'addType');
   const row = centre.locator('.community-wb-item').first();
   await expect(row).toBeVisible({ timeout: 15_000 });

@@ -485,6 +485,8 @@ export class UserCenterViewModel extends TqPageViewModel implements UserCenterMa
       if (typeof p === 'number' && Number.isInteger(p)) this.removeWbId(p);
     });
     this.addObserver(NotificationType.userInfoChanged, () => this.changePageViewState());
+    // The board's answer decides the tabs: two in the anonymous mode, three otherwise.
+    this.addObserver(NotificationType.communityAnonShowChanged, () => this.changeUniqueViewState(UserCenterViewState.anonShowState, this.userId));
     this.addObserver<unknown>(NotificationType.tqFriendInfoChanged, (p) => {
       const first = Array.isArray(p) ? p[0] : null;
       if (typeof first !== 'string' || ClientId.getIdValue(first) !== this.userId) return;
