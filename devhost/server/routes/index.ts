@@ -16,6 +16,7 @@ import { postMediaRoutes } from './post_media_routes';
 import { feedVideoRoutes } from './feed_video_routes';
 import { teamRoutes } from './team_routes';
 import { lotteryRoutes } from './lottery_routes';
+import { pointsRoutes } from './points_routes';
 import { sandboxSiteRoutes } from './sandbox_site_routes';
 
 /** Every sandbox route family; each lives in its own file. */
@@ -37,5 +38,6 @@ export async function registerRoutes(app: FastifyInstance): Promise<void> {
   await app.register(feedVideoRoutes);
   await app.register(teamRoutes);
   await app.register(lotteryRoutes);
+  await app.register(pointsRoutes);
   await app.register(sandboxSiteRoutes);
 }

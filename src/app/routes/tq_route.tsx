@@ -30,6 +30,8 @@ const MediaInputDemoPage = lazyPage(() => import('@/modules/example/media/media_
 const InputToolDemoPage = lazyPage(() => import('@/modules/example/composer/input_tool_demo_page'), 'default', 'InputToolDemoPage');
 const CommentInputDemoPage = lazyPage(() => import('@/modules/example/comment/comment_input_demo_page'), 'default', 'CommentInputDemoPage');
 const CommunityHome = lazyPage(() => import('@/modules/community/home/views/community_home'), 'CommunityHome');
+const PointsExchangePage = lazyPage(() => import('@/modules/community/points/points_pages'), 'PointsExchangePage');
+const PointsTaskPage = lazyPage(() => import('@/modules/community/points/points_pages'), 'PointsTaskPage');
 const GameAchievePage = lazyPage(() => import('@/modules/community/game_achieve/game_achieve_page'), 'GameAchieve');
 const FeedbackHome = lazyPage(() => import('@/modules/im/feedback/feedback_home_page'), 'FeedbackHome');
 const FeedbackEdit = lazyPage(() => import('@/modules/im/feedback/feedback_edit_page'), 'FeedbackEdit');
@@ -56,8 +58,9 @@ const pages: [string, PageBuilder][] = [
   ['DemoRouterPage', (_a, uniqueId) => <ModuleIndexRoute uniqueId={uniqueId ?? ''} />],
   ['counterDemo', () => <CounterPage title="Counter Demo" />],
   ['simplePage', () => <SimplePage />],
-  ['PointsExchangePage', later('PointsExchangePage', (a) => ({ jumpToRenameCard: A.withDefault(a, 'jumpToRenameCard', false) }))],
-  ['PointsTaskPage', later('PointsTaskPage')],
+  // True only as a boolean: any other value opens the centre without the rename card.
+  ['PointsExchangePage', (a) => <PointsExchangePage jumpToRenameCard={A.typed<boolean>(a, 'jumpToRenameCard', 'boolean') === true} />],
+  ['PointsTaskPage', () => <PointsTaskPage />],
   ['TextMsgCodePage', (a) => <TextMsgCodePage phoneNumber={A.text(a, 'phoneNumber')} clientIp={A.text(a, 'clientIp')} />],
   ['FeedbackHomePage', (a) => <FeedbackHome enterType={A.int(a, 'enterType')} />],
   ['FeedbackEditPage', (a) => <FeedbackEdit enterType={A.int(a, 'enterType')} imageData={A.typed(a, 'imageData', 'map')} />],
@@ -151,6 +154,18 @@ export class TqRoute {
   /** Pushes a ready-made page and answers what it pops with (null when it is closed by back). */
   static pushForResult(nav: PageNavigation | null, page: ReactNode): Promise<unknown> {
     return navigator().pushRoute(new PageRoute({ name: null, arguments: null }, () => page), nav?.route?.containerId || undefined);
+  }
+
+  /** Pops until the newest route of the name is on top; false (nothing popped) when there is none. */
+  static popUntil(name: string): boolean {
+    return navigator().popUntil(name);
+  }
+
+  /** Pushes a route of the table by its name, on the navigator around `nav`. */
+  static pushNamed(nav: PageNavigation | null, name: string, args: unknown = null): void {
+    const build = TqRoute.routerMap.get(name);
+    if (!build) return;
+    void navigator().pushRoute(build({ name, arguments: args }, null), nav?.route?.containerId || undefined);
   }
 
   /** Pops the navigator around `nav` until its first route is on top. */

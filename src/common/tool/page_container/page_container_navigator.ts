@@ -242,8 +242,8 @@ export class PageContainerNavigator {
     this.pop(result, c.uniqueId);
   }
 
-  /** Pops routes, across containers, until the newest route of the name is on top; nothing when there is none. */
-  popUntil(name: string): void {
+  /** Pops routes, across containers, until the newest route of the name is on top; nothing (false) when there is none. */
+  popUntil(name: string): boolean {
     let ci = -1;
     let ri = -1;
     for (let i = this.containers.length - 1; i >= 0 && ci < 0; i--) {
@@ -258,11 +258,12 @@ export class PageContainerNavigator {
     }
     if (ci < 0) {
       LogWarn(`PageContainerNavigator popUntil no route named ${name}`);
-      return;
+      return false;
     }
     while (this.containers.length - 1 > ci) this.closeContainer(this.containers[this.containers.length - 1], null, true);
     const target = this.containers[ci];
     while (target.routes.length - 1 > ri) this.pop(null, target.uniqueId);
+    return true;
   }
 
   /** Pops a container's routes until its first route is on top. */

@@ -1,0 +1,61 @@
+import { expect, test, type Page } from '@playwright/test';
+import { logTexts, openDevHost, sandboxUrl, startDemoUser } from './devhost';
+
+async function shot(page: Page, name: string): Promise<void> {
+  await expect.poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length)).toBe(0);
+  await page.locator('#phone-frame').screenshot({ path: test.info().outputPath(`${name}.png`) });
+}
+
+const listAsks = async () => {
+  const { hits } = (await (await fetch(`${sandboxUrl()}/__test/points/hits`)).json()) as { hits: { path: string; user: number | null }[] };
+  return hits.filter((h) => h.path === 'integral/gift/center/list' && h.user !== null).length;
+};
+const shownLines = async (page: Page) => (await logTexts(page)).filter((t) => t.startsWith('_PointsExchangePageState didChangeDependencies isCurrent:true')).length;
+
+test.describe.configure({ mode: 'serial' });
+
+test('the exchange centre asks for its list each time it is on top again; the task page and its rules', async ({ page }) => {
+  await fetch(`${sandboxUrl()}/__test/points/reset`, { method: 'POST' });
+  await openDevHost(page);
+  await startDemoUser(page, { imLogin: false });
+  // Anything but a boolean opens the centre without the rename card.
+  await page.evaluate(() => void globalThis.__devHost.openPage('PointsExchangePage', { jumpToRenameCard: 'yes' }));
+  const centre = page.getByTestId('points-exchange-page');
+  await expect(page.getByText('积分兑换中心')).toBeVisible({ timeout: 20_000 });
+  await expect(centre.getByTestId('points-exchange-item')).toHaveCount(10, { timeout: 20_000 });
+  await expect(centre.getByTestId('points-balance')).toHaveText('1280');
+  await expect.poll(listAsks).toBe(1);
+  await shot(page, 'points_exchange_light');
+
+  await centre.getByRole('button', { name: /获取积分/ }).click();
+  const tasks = page.getByTestId('points-task-page');
+  await expect(tasks.getByTestId('points-task-row')).toHaveCount(2, { timeout: 15_000 });
+  await expect(tasks.getByRole('tab')).toHaveText(['游戏活跃', '社区活跃', '游戏消费', '其他']);
+  await tasks.getByRole('button', { name: '积分规则' }).click();
+  const rules = page.getByTestId('points-rule-page');
+  await expect(rules.locator('h3')).toHaveText(['· Vorlen积分介绍', '· 积分获取途径', '· 积分用途', '· 积分有效期', '· 积分保护期', '· 其他说明']);
+  await page.evaluate(() => globalThis.__devHost.setDarkMode(true));
+  await shot(page, 'points_rule_dark');
+  await page.evaluate(() => globalThis.__devHost.setDarkMode(false));
+  await page.evaluate(() => globalThis.__devHost.back());
+  await expect(tasks).toBeVisible();
+  // Staying on a page above the centre asks nothing; back on top it asks once more.
+  expect(await listAsks()).toBe(1);
+  await tasks.getByRole('button', { name: '兑换中心' }).click();
+  await expect(centre).toBeVisible();
+  await expect.poll(listAsks).toBe(2);
+  await expect.poll(() => shownLines(page)).toBe(2);
+});
+
+test('"兑换中心" on a task page opened by its name opens the centre', async ({ page }) => {
+  await openDevHost(page);
+  await startDemoUser(page, { imLogin: false });
+  await page.evaluate(() => void globalThis.__devHost.openPage('PointsTaskPage', {}));
+  const tasks = page.getByTestId('points-task-page');
+  await expect(tasks.getByTestId('points-task-row')).toHaveCount(2, { timeout: 20_000 });
+  await expect(tasks.getByTestId('points-balance')).toHaveText('1280');
+  await page.evaluate(() => globalThis.__devHost.setDarkMode(true));
+  await shot(page, 'points_task_dark');
+  await tasks.getByRole('button', { name: '兑换中心' }).click();
+  await expect(page.getByTestId('points-exchange-page').getByTestId('points-exchange-item')).toHaveCount(10, { timeout: 20_000 });
+});
