@@ -491,6 +491,17 @@ def game_center_icons():
     png('assets/images/game_center/detail/share.png', 44, 44, share)
 
 
+
+def bbs_search_icons():
+    # The search history's clear button: a grey bin.
+    def bin_(x, y):
+        px, py = x + 0.5, y + 0.5
+        lid = 6 <= px <= 30 and 8 <= py <= 10.5
+        knob = 14 <= px <= 22 and 5 <= py <= 8
+        body = 9 <= px <= 27 and 12 <= py <= 31 and (px <= 11 or px >= 25 or py >= 29 or abs(px - 15) < 1 or abs(px - 21) < 1)
+        return (0x99, 0x99, 0x99, 255) if lid or knob or body else (0, 0, 0, 0)
+    png('assets/images/community/search/clear_history.png', 36, 36, bin_)
+
 if __name__ == '__main__':
     community_home_images()
     game_center_icons()
@@ -501,4 +512,5 @@ if __name__ == '__main__':
     role_detail_icons()
     input_icons()
     share_icons()
+    bbs_search_icons()
     sys.exit(main())

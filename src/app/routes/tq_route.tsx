@@ -41,6 +41,7 @@ const CommunityTeamPage = lazyPage(() => import('@/modules/community/team/commun
 const TextMsgCodePage = lazyPage(() => import('@/modules/im/login/text_msg_code/text_msg_code_page'), 'TextMsgCodePage');
 const BbsAnonHomePage = lazyPage(() => import('@/modules/bbs/anon/bbs_anon_home'), 'BbsAnonHomePage');
 const UserCenterPage = lazyPage(() => import('@/modules/community/user_center/views/user_center'), 'UserCenter');
+const BbsAnonSearchPage = lazyPage(() => import('@/modules/bbs/search/bbs_anon_search'), 'BbsAnonSearch');
 const FeedVideoDemoPage = lazyPage(() => import('@/modules/example/video/feed_video_demo_page'), 'default', 'FeedVideoDemoPage');
 
 /** Makes the route of a name from the opener's settings and the page container's unique id. */
@@ -116,7 +117,7 @@ const pages: [string, PageBuilder][] = [
     })),
   ],
   ['CommunityMessageCenterPage', later('CommunityMessageCenterPage', (a) => ({ args: A.map(a) }))],
-  ['BbsAnonSearch', later('BbsAnonSearch', (a) => ({ gameId: A.int(a, 'gameId') }))],
+  ['BbsAnonSearch', (a) => <BbsAnonSearchPage gameId={A.int(a, 'gameId')} />],
   ['LatestChatListPage', later('LatestChatListPage')],
   // The example module's gallery of components, after the module's own names.
   ['ComponentGallery', (a) => <ComponentGalleryPage section={A.typed<string>(a, 'section', 'string')} />],

@@ -117,6 +117,25 @@ describe('board stores', () => {
     expect(Object.keys((await StorageTool.getMap(StorageKey.communityAnonThemeList)) ?? {}).sort()).toEqual(['311', '407']);
   });
 
+  it('answers that came before the stored read stay; the read fills only what they left', async () => {
+    await StorageTool.saveMap(StorageKey.communityAnonThemeList, { '407': [{ themeId: 1, name: 'old' }], '311': [{ themeId: 2, name: 'b' }] });
+    await StorageTool.saveMap(StorageKey.communityAnonNotice, { '407': 'old', '311': 'kept' });
+    await StorageTool.saveMap(StorageKey.bbsAnonUserRight, { '407': { allowComment: false }, '311': { allowComment: true } });
+    await StorageTool.saveInt(StorageKey.communityAnonAllEntry, 1);
+    await SqlClient.instance.flush();
+    StorageTool.reset();
+    BbsAnonDataManager.clear();
+    BbsAnonHomeDataManager.clearUserData();
+    const reads = Promise.all([BbsAnonDataManager.loadUserData(), BbsAnonHomeDataManager.loadUserData()]);
+    BbsAnonHomeDataManager.setThemeDatas(407, [{ themeId: 9, name: 'new' }]);
+    BbsAnonHomeDataManager.setNoticeInfo(407, 'new');
+    BbsAnonDataManager.setUserRight(407, { allowComment: true });
+    BbsAnonDataManager.setAllAnonInfo(false);
+    await reads;
+    expect([BbsAnonHomeDataManager.getThemeIds(407), BbsAnonHomeDataManager.getThemeIds(311), BbsAnonHomeDataManager.getNoticeInfo(407), BbsAnonHomeDataManager.getNoticeInfo(311)]).toEqual([[9], [2], 'new', 'kept']);
+    expect([BbsAnonDataManager.getUserRight(407)?.allowComment, BbsAnonDataManager.getUserRight(311)?.allowComment, BbsAnonDataManager.isAllShowAnon]).toEqual([true, true, false]);
+  });
+
   it('stored post ids {"k": [5, "x", 8]} are read with one select binding 5 and 8', async () => {
     await StorageTool.saveMap(StorageKey.communityAnonWbIds, { k: [5, 'x', 8] });
     await SqlClient.instance.flush();

@@ -13,6 +13,8 @@ export class BbsAnonDataManager {
 
   /** The last entrance answer's `showVipEntrance`: the user centre shows its anonymous tabs when true. */
   isAllShowAnon = false;
+  /** An entrance answer came since the change of user: the stored flag is older. */
+  private entryAnswered = false;
   readonly rights = new Map<number, BbsAnonUserRightData>();
   /** The rights JSON of each game as received, under the game id as text: what is stored. */
   readonly storedRights: Record<string, JsonMap> = {};
@@ -29,6 +31,7 @@ export class BbsAnonDataManager {
 
   static setAllAnonInfo(flag: boolean): void {
     BbsAnonDataManager.instance.isAllShowAnon = flag;
+    BbsAnonDataManager.instance.entryAnswered = true;
     void StorageTool.saveInt(StorageKey.communityAnonAllEntry, flag ? 1 : 0);
   }
 
@@ -49,10 +52,11 @@ export class BbsAnonDataManager {
     const [entry, rights] = await Promise.all([StorageTool.getInt(StorageKey.communityAnonAllEntry), StorageTool.getMap(StorageKey.bbsAnonUserRight)]);
     if (!UserDataClear.stillCurrent(gen, 'BbsAnonDataManager loadUserData')) return;
     const self = BbsAnonDataManager.instance;
-    self.isAllShowAnon = entry === 1;
+    // Answers since the change of user are newer than the stored copy: the read only fills the rest.
+    if (!self.entryAnswered) self.isAllShowAnon = entry === 1;
     for (const [key, value] of Object.entries(rights ?? {})) {
-      if (!isMap(value)) continue;
       const gameId = StringExtension.tqToInt(key, 0);
+      if (!isMap(value) || self.rights.has(gameId)) continue;
       self.rights.set(gameId, BbsAnonUserRightData.fromJson(value));
       self.storedRights[String(gameId)] = value;
     }

@@ -102,16 +102,18 @@ export class BbsAnonHomeDataManager extends BbsAnonWbListManagerMixin(class {}) 
     ]);
     if (!UserDataClear.stillCurrent(gen, 'BbsAnonHomeDataManager loadUserData')) return;
     const self = BbsAnonHomeDataManager.instance;
-    self.notices = Object.fromEntries(Object.entries(notices ?? {}).filter((e): e is [string, string] => typeof e[1] === 'string'));
-    self.noticeRedDots = Object.fromEntries(Object.entries(dots ?? {}).filter((e): e is [string, boolean] => typeof e[1] === 'boolean'));
-    self.themes.clear();
-    self.storedThemeLists = {};
+    // What an answer set since the change of user is newer than the stored copy: the read only fills the rest.
+    const storedNotices = Object.fromEntries(Object.entries(notices ?? {}).filter((e): e is [string, string] => typeof e[1] === 'string'));
+    const storedDots = Object.fromEntries(Object.entries(dots ?? {}).filter((e): e is [string, boolean] => typeof e[1] === 'boolean'));
+    self.notices = { ...storedNotices, ...self.notices };
+    self.noticeRedDots = { ...storedDots, ...self.noticeRedDots };
     for (const [key, value] of Object.entries(themeLists ?? {})) {
-      if (!Array.isArray(value)) continue;
-      self.themes.set(StringExtension.tqToInt(key, 0), value.map((e) => BbsAnonThemeData.fromJson(e)));
+      const gameId = StringExtension.tqToInt(key, 0);
+      if (!Array.isArray(value) || self.themes.has(gameId)) continue;
+      self.themes.set(gameId, value.map((e) => BbsAnonThemeData.fromJson(e)));
       self.storedThemeLists[key] = value;
     }
-    self.storedWbIds = Object.fromEntries(Object.entries(wbIds ?? {}).filter((e): e is [string, unknown[]] => Array.isArray(e[1])));
+    self.storedWbIds = { ...Object.fromEntries(Object.entries(wbIds ?? {}).filter((e): e is [string, unknown[]] => Array.isArray(e[1]))), ...self.storedWbIds };
     const ids = Object.values(self.storedWbIds).flatMap((list) => list.filter((id): id is number => typeof id === 'number' && Number.isInteger(id)));
     if (ids.length > 0) void BbsAnonWbDataManager.batchLoadWbDatas(ids);
   }
