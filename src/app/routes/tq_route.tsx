@@ -25,6 +25,10 @@ const GameCenterSearchPage = lazyPage(() => import('@/modules/im/game_center/sea
 const GameCenterDetailPage = lazyPage(() => import('@/modules/im/game_center/detail/game_center_detail_page'), 'GameCenterDetailPage');
 const FriendTabPage = lazyPage(() => import('@/modules/im/friend_tab/main/friend_tab_page'), 'FriendTabPage');
 const MultiChatListPage = lazyPage(() => import('@/modules/im/friend_tab/multi_chat_list/multi_chat_list_page'), 'MultiChatListPage');
+const ClanListPage = lazyPage(() => import('@/modules/im/friend_tab/clan_list/clan_list_page'), 'ClanListPage');
+const ClubListPage = lazyPage(() => import('@/modules/im/friend_tab/club_list/club_list_page'), 'ClubListPage');
+const GameChannelListPage = lazyPage(() => import('@/modules/im/friend_tab/game_channel_list/game_channel_list_page'), 'GameChannelListPage');
+const GamePublicListPage = lazyPage(() => import('@/modules/im/friend_tab/game_public_list/game_public_list_page'), 'GamePublicListPage');
 const RoleFriendDetailRoutePage = lazyPage(() => import('@/modules/im/friend_tab/role_friend_detail/role_friend_detail_route'), 'RoleFriendDetailRoutePage');
 const MediaInputDemoPage = lazyPage(() => import('@/modules/example/media/media_input_demo_page'), 'default', 'MediaInputDemoPage');
 const InputToolDemoPage = lazyPage(() => import('@/modules/example/composer/input_tool_demo_page'), 'default', 'InputToolDemoPage');
@@ -100,11 +104,11 @@ const pages: [string, PageBuilder][] = [
   ['GameCenterMyGamePage', later('GameCenterMyGamePage', () => ({ type: 0 }))],
   ['GameCenterDetailPage', (a) => <GameCenterDetailPage gameId={A.int(a, 'gameId')} />],
   ['EnterVoicePage', later('EnterVoicePage')],
-  ['ClubListPage', later('ClubListPage')],
-  ['ClanListPage', later('ClanListPage')],
-  ['GameChannelListPage', later('GameChannelListPage')],
+  ['ClubListPage', () => <ClubListPage />],
+  ['ClanListPage', () => <ClanListPage />],
+  ['GameChannelListPage', () => <GameChannelListPage />],
   ['MultiChatListPage', () => <MultiChatListPage />],
-  ['GamePublicListPage', later('GamePublicListPage')],
+  ['GamePublicListPage', () => <GamePublicListPage />],
   ['TqNativeModal', (a) => <TqNativeModalPage args={A.map(a)} />],
   ['AuctionRoleDetailPage', later('AuctionRoleDetailPage', (a) => ({ gameId: A.int(a, 'gameId'), auctionId: A.int(a, 'auctionId') }))],
   [
