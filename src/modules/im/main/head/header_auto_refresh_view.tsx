@@ -2,14 +2,14 @@ import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { LogWarn } from 'tq_log';
 import { NotificationType, skinVar } from 'tq_tool';
 import { useNotification } from 'tq_framework';
-import { HeadManager } from './head_manager';
+import { ChatInfo } from '../chatinfo/chat_info';
 import { headImageSrc } from './head_image_src';
 
-/** Answers the head image of a chat (a URL, or none); the chat-info adapters hand theirs in. */
+/** Answers the head image of a chat (a URL, or none). */
 export type HeadImageSource = (chatId: string, iconId: number, iconFile: string | null) => Promise<string | null>;
 
-const headManagerSource: HeadImageSource = async (chatId, iconId, iconFile) =>
-  headImageSrc(await HeadManager.getHeadImage(chatId, { iconId: iconId || null, iconFile }));
+// The chat's own adapter knows its record and its game: clubs, clans and channels show their game's icon.
+const headManagerSource: HeadImageSource = async (chatId, iconId, iconFile) => headImageSrc(await ChatInfo.of(chatId).headImage({ iconId, iconFile }));
 
 let headImageSource: HeadImageSource = headManagerSource;
 
