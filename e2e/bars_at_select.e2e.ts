@@ -79,7 +79,7 @@ test('the IM data panel lists clubs, clans, channels and public accounts after t
   await loggedIn(page);
   await page.getByRole('button', { name: '刷新', exact: true }).click();
   const section = (title: string) => page.locator('#im-data-list details').filter({ has: page.locator('summary', { hasText: title }) });
-  await expect(section('帮派').locator('summary')).toHaveText('帮派 (2)');
+  await expect(section('帮派').locator('summary')).toHaveText('帮派 (4)');
   await expect(section('帮派').locator('tr', { hasText: '4_501_311_11' })).toContainText('逐风帮');
   await expect(section('战队').locator('tr', { hasText: '15_311_11_801' })).toContainText('isIn');
   await expect(section('游戏频道').locator('summary')).toHaveText('游戏频道 (2)');
