@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { userCenterRoutes } from '../community/user_center_routes';
+import { levelThemeTypes } from './level_routes';
 import { communityPostRoutes } from '../community/post_routes';
 import { demoGameMap, demoGameTags, demoProductConfigs, demoRoles, demoThemes, demoUserId, demoVisibleGames } from '../community/community_demo_data';
 import { demoMsgItems } from '../community/community_msg_items';
@@ -107,6 +108,7 @@ export async function communityRoutes(app: FastifyInstance): Promise<void> {
     );
 
   userCenterRoutes(route, store);
+  route('GET', 'user/behavior/get_theme_type_list', () => ok({ list: levelThemeTypes }));
   communityPostRoutes(route, write, store);
 
   // Games, roles, configuration.

@@ -17,6 +17,7 @@ import { feedVideoRoutes } from './feed_video_routes';
 import { teamRoutes } from './team_routes';
 import { lotteryRoutes } from './lottery_routes';
 import { pointsRoutes } from './points_routes';
+import { levelRoutes } from './level_routes';
 import { sandboxSiteRoutes } from './sandbox_site_routes';
 
 /** Every sandbox route family; each lives in its own file. */
@@ -39,5 +40,6 @@ export async function registerRoutes(app: FastifyInstance): Promise<void> {
   await app.register(teamRoutes);
   await app.register(lotteryRoutes);
   await app.register(pointsRoutes);
+  await app.register(levelRoutes);
   await app.register(sandboxSiteRoutes);
 }
