@@ -69,3 +69,50 @@ test('a stranger with posts: a row opens its detail; the own centre has no botto
   await expect(page.getByTestId('user-center-more-over-header')).toHaveCount(0);
   await shot(page, 'user_center_own_light');
 });
+
+test('the header: own hint and edit button, the role banner of a friend, the head preview and the search in posts; light and dark', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await fetch(`${sandboxUrl()}/__test/community/script`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ force: { path: 'vip/user/common/get_entrance', reply: { Code: 0, Succeed: true, Message: { showVipEntrance: false } }, always: true } }),
+  });
+  await openDevHost(page);
+  await startDemoUser(page);
+  await openCentre(page, 10001);
+  await expect(page.getByTestId('user-center-edit')).toBeVisible();
+  await expect(page.getByTestId('user-center-medal-count')).toHaveText('共获得1枚勋章');
+  await shot(page, 'user_center_header_own_light');
+  await page.evaluate(() => globalThis.__devHost.back());
+
+  await openCentre(page, 2001);
+  const centre = page.locator('[data-testid="user-center-page"][data-user-id="2001"]');
+  const icons = centre.getByTestId('user-center-game-icon');
+  await expect(icons).toHaveCount(3);
+  await expect(icons.nth(0)).toHaveAttribute('data-active', 'true');
+  await icons.nth(2).click();
+  await expect(icons.nth(2)).toHaveAttribute('data-active', 'true');
+  await expect(icons.nth(0)).toHaveAttribute('data-active', 'false');
+  await expect(centre.getByTestId('user-center-bg-tips')).toHaveAttribute('data-shown', 'false');
+  await shot(page, 'user_center_header_friend_light');
+  await page.evaluate(() => globalThis.__devHost.setDarkMode(true));
+  await shot(page, 'user_center_header_friend_dark');
+
+  await centre.getByTestId('user-center-head').click();
+  await expect(page.getByTestId('user-center-head-watermark')).toHaveText('李明');
+  await shot(page, 'user_center_head_preview');
+  await page.evaluate(() => globalThis.__devHost.back());
+
+  await centre.getByTestId('user-center-search').click();
+  const field = page.getByRole('searchbox');
+  await expect(field).toHaveAttribute('placeholder', '搜索李明帖子');
+  await field.fill('副本');
+  await field.press('Enter');
+  await expect(page.getByTestId('user-center-search-header')).toHaveText('以下结果来自李明的帖子');
+  await expect(page.getByTestId('user-center-search-page').locator('.community-wb-item')).toHaveCount(3);
+  await shot(page, 'user_center_search_dark');
+  await page.evaluate(() => globalThis.__devHost.setDarkMode(false));
+  await shot(page, 'user_center_search_light');
+  expect(errors).toEqual([]);
+});

@@ -19,7 +19,7 @@ export function demoProfile(uid: number, isFollow: number): Json | null {
     id: uid,
     qoUserInfo: { uid, flag1: 0, iconfile: '', ...info },
     wearMedalList: uid === 10001 ? [{ medalId: 1, medalName: '开拓者', medalIcon: '/community/media/medal_1.svg' }, 'not a medal'] : [],
-    manager: uid === 2002 ? { auth: { xy: [13] } } : uid === 20001 ? { auth: { all: [13, 78, 28] } } : {},
+    manager: uid === 2002 ? { auth: { xy: [13] } } : uid === 20001 ? { auth: { all: [13, 78, 28, 91] } } : {},
     isFollow,
     allowFollow: uid !== 10001,
     rankName: uid === 2002 ? '版主' : '',

@@ -48,6 +48,16 @@ function messages(uid: number, kind: 'comment' | 'favor'): Json[] {
   return kind === 'comment' ? comments : [items['post'], items['firstLevel'], items['secondLevel'], items['postHidden']];
 }
 
+/** Demo friend 2001 posts nothing in the shared feed; its centre lists five posts of its own, three about "副本". */
+function friendPosts(store: CommunityStore, viewer: number | null): Json[] {
+  const info = demoProfile(2001, 0)?.['qoUserInfo'] as Json;
+  const titles = ['副本开荒记录', '今日份截图', '副本掉落统计', '找固定队', '新副本打法讨论'];
+  return store
+    .visiblePosts(viewer)
+    .slice(0, 5)
+    .map((p, i) => ({ ...store.view(p, viewer), wbId: 2100 + i, wbTitle: titles[i], wbUId: 2001, userInfo: { qoUserInfo: { uid: 2001, nick: info['nick'], iconid: info['iconid'], tq_lvl: info['tq_lvl'] } } }));
+}
+
 /** The user centre's lists, role cards and background on the community stand-in. */
 export function userCenterRoutes(route: Route, store: CommunityStore): void {
   route('GET', 'user/post/get_user_post', (a, viewer) => {
@@ -60,10 +70,10 @@ export function userCenterRoutes(route: Route, store: CommunityStore): void {
     } catch {
       return refuse(1, '关键词错误');
     }
-    let posts = store.visiblePosts(viewer).filter((p) => p['wbUId'] === uid);
+    let posts = uid === 2001 ? friendPosts(store, viewer) : store.visiblePosts(viewer).filter((p) => p['wbUId'] === uid).map((p) => store.view(p, viewer));
     if (a['screenString'] === 'video') posts = posts.filter((p) => Array.isArray(p['wbVideos']) && p['wbVideos'].length > 0);
     if (keyword !== '') posts = posts.filter((p) => `${String(p['wbTitle'] ?? '')}${String(p['wbContent'] ?? '')}`.includes(keyword));
-    return page(posts.map((p) => store.view(p, viewer)), a);
+    return page(posts, a);
   });
   route('GET', 'user/messages/all/comment', (a, viewer) => {
     const uid = int(a['uid']);

@@ -282,8 +282,9 @@ export class NativePageTool {
     return NativePageTool.openNativePage('1034');
   }
 
+  /** The host's signature page of a user, named by the person chat id. */
   static openUserSignPage(userId: number): Promise<void> {
-    return NativePageTool.openNativePage('1035', { userId });
+    return NativePageTool.openNativePage('1035', { userId: ClientId.friendId(userId) });
   }
 
   static openUserInfoPage(): Promise<void> {

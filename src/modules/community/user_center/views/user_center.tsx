@@ -10,7 +10,10 @@ import { UserCenterStats } from '../user_center_stats';
 import { UserCenterViewModel } from '../user_center_view_model';
 import { UserCenterAppBar } from './user_center_app_bar';
 import { UserCenterBottomView } from './user_center_bottom_view';
-import { UserCenterHomeBg, UserCenterOtherInfo, UserCenterRoleBannerView, UserCenterTopView } from './user_center_header_views';
+import { UserCenterHomeBg } from './user_center_home_bg';
+import { UserCenterOtherInfo } from './user_center_other_info';
+import { UserCenterRoleBannerView } from './user_center_role_banner_view';
+import { UserCenterTopView } from './user_center_top_view';
 import { UserCenterCommentList } from './list_view/user_center_comment_list';
 import { UserCenterFavorList } from './list_view/user_center_favor_list';
 import { UserCenterPostList } from './list_view/user_center_post_list';
@@ -54,17 +57,20 @@ function MainTab({ vm }: { vm: UserCenterViewModel }): ReactNode {
       ),
     [vm],
   );
-  const skeleton = vm.isShowSkeleton;
   return (
     <TqScrollTabView
       controller={vm.tabViewController}
       tabBarConfig={config}
       refreshTextStyle={TqSkinManager.normalStyle({ font: 16, color: TqNormalColor.alwaysWhite })}
-      headerBuilder={() => [
-        <UserCenterTopView key="top" vm={vm} isShowSkeleton={skeleton} />,
-        <UserCenterRoleBannerView key="banner" vm={vm} isShowSkeleton={skeleton} />,
-        <UserCenterOtherInfo key="other" vm={vm} isShowSkeleton={skeleton} />,
-      ]}
+      headerBuilder={() => {
+        // Read at each build of the tab view: the refresh's end rebuilds it.
+        const skeleton = vm.isShowSkeleton;
+        return [
+          <UserCenterTopView key="top" vm={vm} isShowSkeleton={skeleton} />,
+          <UserCenterRoleBannerView key="banner" vm={vm} isShowSkeleton={skeleton} />,
+          <UserCenterOtherInfo key="other" vm={vm} isShowSkeleton={skeleton} />,
+        ];
+      }}
       pageBuilder={(index) => buildUserCenterTabPage(vm, index)}
     />
   );

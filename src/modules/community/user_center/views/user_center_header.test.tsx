@@ -1,0 +1,241 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { ClipboardTool } from 'tq_tool';
+import { TqViewRef } from 'tq_framework';
+import { TqActionSheet, TqToast, type TqActionSheetOption } from 'tq_widget';
+import { DeviceTool } from '@/common/tool/device_tool';
+import { NativeMethodTool } from '@/common/tool/native_method_tool';
+import { NativePageTool } from '@/common/tool/native_page_tool';
+import { PageContainerNavigator } from '@/common/tool/page_container/page_container_navigator';
+import { ClientId } from '@/common/tool/client_id';
+import { CommunityDataManager } from '@/modules/community/main/community_data_manager';
+import { CommunityRoute } from '@/modules/community/main/routes/community_route';
+import { FriendDataManager } from '@/modules/im/main/friend/friend_data_manager';
+import { FriendType } from '@/modules/im/main/base/im_enums';
+import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
+import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
+import { CommunityUserDataManager } from '../community_user_data_manager';
+import { CommunityUserPlayedGameData, CommunityUserRoleInfoData } from '../community_user_role_info_data';
+import { UserCenterDataManager } from '../user_center_data_manager';
+import { UserCenterProps } from '../user_center_props';
+import { UserCenterViewModel } from '../user_center_view_model';
+import { UserCenterSearchViewModel } from '../view_models/user_center_search_view_model';
+import { CommunityWbData } from '@/modules/community/main/models/community_wb_data';
+import { userCenterBgTransform } from './user_center_home_bg';
+import { UserCenterOtherInfo } from './user_center_other_info';
+import { UserCenterRoleBannerView, userCenterRoleCardHeight } from './user_center_role_banner_view';
+import { UserCenterSearchPage } from './user_center_search_page';
+import { UserCenterTopView, userCenterButtonRight } from './user_center_top_view';
+import { UserCenterUserHeadPreview } from './user_center_user_head_preview';
+
+const vmOf = (userId: number, extra: Record<string, unknown> = {}) => new UserCenterViewModel(UserCenterProps.fromJson({ userId, ...extra }), new TqViewRef());
+const record = (uid: number) => CommunityUserDataManager.getOrCreateUserData(uid);
+const stats = () => vi.mocked(NativeMethodTool.stats).mock.calls.map((c) => [c[0], c[1], c[2]]);
+
+beforeEach(() => {
+  UserDataClear.clear();
+  const me = UserDataManager.getUserData();
+  me.chatId = ClientId.friendId(10001);
+  me.digitId = 10001;
+  vi.spyOn(NativeMethodTool, 'stats').mockImplementation(() => undefined);
+  vi.spyOn(NativePageTool, 'openNativePage').mockResolvedValue(undefined);
+});
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+describe('the top view', () => {
+  const sheets = () => {
+    const shown: { title: string | null; options: TqActionSheetOption[] }[] = [];
+    vi.spyOn(TqActionSheet, 'show').mockImplementation(async (_c, options, o) => void shown.push({ title: o?.title ?? null, options }));
+    return shown;
+  };
+
+  it('hints the background on the own centre below 10 characters; the strip opens the sheet either way; another\'s strip does nothing', () => {
+    const shown = sheets();
+    record(10001).backgroundImage = '';
+    const own = render(<UserCenterTopView vm={vmOf(10001)} isShowSkeleton={false} />);
+    expect(own.getByTestId('user-center-bg-tips').getAttribute('data-shown')).toBe('true');
+    cleanup();
+    record(10001).backgroundImage = 'https://a.b/';
+    const long = render(<UserCenterTopView vm={vmOf(10001)} isShowSkeleton={false} />);
+    expect(long.getByTestId('user-center-bg-tips').getAttribute('data-shown')).toBe('false');
+    fireEvent.click(long.getByTestId('user-center-bg-tips'));
+    expect([shown[0].title, shown[0].options.map((o) => o.title)]).toEqual(['设置背景图', ['从相册选择']]);
+    expect(stats()).toEqual([['view_socialpage', '2', { client_type: 2 }]]);
+    cleanup();
+    record(2001);
+    const other = render(<UserCenterTopView vm={vmOf(2001)} isShowSkeleton={false} />);
+    fireEvent.click(other.getByTestId('user-center-bg-tips'));
+    expect(shown).toHaveLength(1);
+  });
+
+  it('is empty without a record; shows the official tag by the initial game\'s zone; copies the pass number', async () => {
+    expect(render(<UserCenterTopView vm={vmOf(2001)} isShowSkeleton={false} />).getByTestId('user-center-top-view').getAttribute('data-empty')).toBe('true');
+    cleanup();
+    vi.spyOn(CommunityDataManager, 'getWbZoneByGameId').mockImplementation((g) => (g === 311 ? 'xy' : g === 407 ? 'qz' : ''));
+    record(2001).manager = { auth: { xy: [13] } };
+    const tag = () => document.querySelector('[data-asset="assets/images/community/main/community_tag_gov.png"]');
+    render(<UserCenterTopView vm={vmOf(2001, { initialGameId: 311 })} isShowSkeleton={false} />);
+    expect(tag()).not.toBeNull();
+    cleanup();
+    render(<UserCenterTopView vm={vmOf(2001, { initialGameId: 407 })} isShowSkeleton={false} />);
+    expect(tag()).toBeNull();
+    const shown = sheets();
+    const copied = vi.spyOn(ClipboardTool, 'setString').mockResolvedValue(true);
+    const toast = vi.spyOn(TqToast, 'showSuccess').mockImplementation(() => undefined);
+    fireEvent.contextMenu(screen.getByTestId('user-center-tq-id'));
+    shown[0].options[0].onTap?.();
+    expect([shown[0].options[0].title, copied.mock.calls[0][0], toast.mock.calls[0][1]]).toEqual(['复制通行证号码', '2001', '复制成功']);
+  });
+
+  it('shows the signature by authority 91 in all zones: the default text logs a tap, a text opens the host page by chat id', () => {
+    const u = record(20001);
+    u.manager = { auth: { all: [91] } };
+    u.playerData.sig = '';
+    render(<UserCenterTopView vm={vmOf(20001)} isShowSkeleton={false} />);
+    expect(screen.getByTestId('user-center-sign').textContent).toBe('这家伙太懒了，什么也没留下~');
+    fireEvent.click(screen.getByTestId('user-center-sign'));
+    expect(NativePageTool.openNativePage).not.toHaveBeenCalled();
+    cleanup();
+    u.playerData.sig = '官方消息发布';
+    render(<UserCenterTopView vm={vmOf(20001)} isShowSkeleton={false} />);
+    fireEvent.click(screen.getByTestId('user-center-sign'));
+    expect(vi.mocked(NativePageTool.openNativePage).mock.calls).toEqual([['1035', { userId: '1_20001' }]]);
+    cleanup();
+    u.manager = { auth: { xy: [91] } };
+    render(<UserCenterTopView vm={vmOf(20001)} isShowSkeleton={false} />);
+    expect(screen.queryByTestId('user-center-sign')).toBeNull();
+  });
+
+  it('places edit and follow off the edge below 375 wide; no follow button without authority 78', () => {
+    expect([userCenterButtonRight(360), userCenterButtonRight(374), userCenterButtonRight(375), userCenterButtonRight(414)]).toEqual([-37, -37, 0, 0]);
+    DeviceTool._screenSize = { width: 360, height: 780 };
+    record(10001);
+    render(<UserCenterTopView vm={vmOf(10001)} isShowSkeleton={false} />);
+    expect(screen.getByTestId('user-center-edit').getAttribute('data-right')).toBe('-37');
+    cleanup();
+    record(2001);
+    render(<UserCenterTopView vm={vmOf(2001)} isShowSkeleton={false} />);
+    expect(screen.queryByTestId('user-center-follow')).toBeNull();
+    cleanup();
+    record(2001).manager = { auth: { qz: [78] } };
+    DeviceTool._screenSize = { width: 414, height: 896 };
+    render(<UserCenterTopView vm={vmOf(2001)} isShowSkeleton={false} />);
+    expect(screen.getByTestId('user-center-follow').getAttribute('data-right')).toBe('0');
+  });
+});
+
+describe('the background', () => {
+  it('grows from the top centre when pulled and moves with the page when scrolled', () => {
+    const a = 92 + 196;
+    expect(userCenterBgTransform(-a / 4, a)).toEqual({ scale: 1.5, shift: 0 });
+    expect(userCenterBgTransform(a / 4, a)).toEqual({ scale: 1, shift: -a / 4 });
+  });
+});
+
+describe('the medal card', () => {
+  it('leaves the row out for another without medals, counts the own, and opens the medal home', () => {
+    record(2001).medalCount = 0;
+    render(<UserCenterOtherInfo vm={vmOf(2001)} isShowSkeleton={false} />);
+    expect([screen.getByTestId('user-center-other-info'), screen.queryByTestId('user-center-medal')].map((e) => e !== null)).toEqual([true, false]);
+    cleanup();
+    record(10001).medalCount = 1;
+    const medal = vi.spyOn(CommunityRoute, 'pushMedalHome').mockImplementation(() => undefined);
+    render(<UserCenterOtherInfo vm={vmOf(10001)} isShowSkeleton={false} />);
+    expect(screen.getByTestId('user-center-medal-count').textContent).toBe('共获得1枚勋章');
+    fireEvent.click(screen.getByTestId('user-center-medal'));
+    expect(medal.mock.calls[0][1]).toBe(10001);
+  });
+});
+
+describe('the role banner', () => {
+  const game = (gameId: number, extra: Record<string, unknown> = {}) => CommunityUserPlayedGameData.fromJson({ gameId, name: `g${gameId}`, ...extra });
+  const role = (gameId: number, extra: Record<string, unknown> = {}) => CommunityUserRoleInfoData.fromJson({ gameId, nick: `r${gameId}`, lvl: 30, gameName: `游戏${gameId}`, ...extra });
+
+  it('draws a card per game: a closed game and a missing role as no-role, facts as pictures or text, default facts without a base line', () => {
+    const u = record(2001);
+    u.userPlayedGameData = [game(311), game(312, { closed: 1 }), game(313), game(314)];
+    u.userRoleInfoMap = new Map([
+      ['311', role(311, { showFieldInfos: [{ fieldName: 'weaponImage', fieldText: '武器' }, { fieldName: 'orgName', fieldText: '帮派' }], weaponImage: 'https://img.test/w.png' })],
+      ['312', role(312)],
+      ['313', role(313)],
+    ]);
+    render(<UserCenterRoleBannerView vm={vmOf(2001)} isShowSkeleton={false} />);
+    expect(screen.getAllByTestId('user-center-game-icon')).toHaveLength(4);
+    const cards = screen.getAllByTestId('user-center-role-card');
+    expect(cards.map((c) => c.getAttribute('data-role'))).toEqual(['role', 'none', 'role', 'none']);
+    expect(cards[0].querySelectorAll('[data-testid="user-center-role-fact"]').length).toBe(2);
+    expect([...cards[0].querySelectorAll('[data-testid="user-center-role-fact"]')].map((f) => f.getAttribute('data-kind'))).toEqual(['picture', 'text']);
+    expect(cards[0].querySelector('[data-testid="user-center-role-base"]')).not.toBeNull();
+    expect(cards[2].querySelector('[data-testid="user-center-role-base"]')).toBeNull();
+    expect([...cards[2].querySelectorAll('[data-testid="user-center-role-fact"]')].map((f) => f.textContent)).toEqual(['游戏313游戏名', '30级角色等级']);
+    expect(cards[3].querySelector('[data-asset="assets/images/user_center/noRole.png"]')).not.toBeNull();
+  });
+
+  it('offers the own centre to add a role; an official is not shown to others; the initial game of the first build is the first card shown', () => {
+    record(10001).userPlayedGameData = [game(311)];
+    const push = vi.spyOn(PageContainerNavigator.instance, 'push').mockResolvedValue(null);
+    render(<UserCenterRoleBannerView vm={vmOf(10001)} isShowSkeleton={false} />);
+    fireEvent.click(screen.getByTestId('user-center-add-role'));
+    expect(push.mock.calls[0]).toEqual(['RoleSelectPage', { arguments: { enterType: 4 } }]);
+    expect(stats()).toEqual([['view_socialpage', '5', { is_self: 1, client_type: 2 }]]);
+    cleanup();
+    const o = record(20001);
+    o.manager = { auth: { all: [13] } };
+    o.userPlayedGameData = [game(311)];
+    render(<UserCenterRoleBannerView vm={vmOf(20001)} isShowSkeleton={false} />);
+    expect(screen.queryByTestId('user-center-role-banner')).toBeNull();
+    cleanup();
+    record(2001).userPlayedGameData = [game(311), game(312)];
+    render(<UserCenterRoleBannerView vm={vmOf(2001, { initialGameId: 312 })} isShowSkeleton={false} />);
+    expect(screen.getAllByTestId('user-center-game-icon').map((i) => i.getAttribute('data-active'))).toEqual(['false', 'true']);
+    expect(userCenterRoleCardHeight(414)).toBe(170);
+  });
+});
+
+describe('the search in a user\'s posts and the head preview', () => {
+  it.each([
+    ['own', 10001, () => undefined, '搜索我的帖子', '以下结果来自我的帖子'],
+    ['a friend without remark', 2001, () => Object.assign(FriendDataManager.getOrCreateFriendData('1_2001'), { nick: '李明', friendType: FriendType.friend }), '搜索李明帖子', '以下结果来自李明的帖子'],
+    ['a stranger', 3001, () => undefined, '搜索帖子', '以下结果来自的帖子'],
+  ])('%s', (_n, uid, setUp, hint, tips) => {
+    setUp();
+    const vm = new UserCenterSearchViewModel(new TqViewRef(), uid);
+    expect([vm.placeholder, vm.headerViewTips]).toEqual([hint, tips]);
+  });
+
+  it('shows nothing for an empty text, then a header row and a row per id', () => {
+    const vm = new UserCenterSearchViewModel(new TqViewRef(), 2001);
+    vm.onSubmitted('');
+    expect([vm.isSearching, vm.searchListLength]).toEqual([false, 1]);
+    const request = vi.spyOn(vm, 'rquestSearchList').mockImplementation((_m, _f, ok) => ok());
+    vm.onSubmitted('副本');
+    expect([vm.searchText, vm.searchListKey, request.mock.calls.length]).toEqual(['副本', 'community_user_2001_副本', 1]);
+    const posts = [1, 2, 3, 4, 5].map((i) => CommunityWbData.of({ wbId: 9000 + i, wbTitle: `副本${i}` }));
+    UserCenterDataManager.instance.resetListData(
+      posts.map((p) => p.toJson()),
+      vm.searchListKey,
+    );
+    expect([vm.searchDataIdList, vm.searchListLength]).toEqual([[9001, 9002, 9003, 9004, 9005], 6]);
+    vm.searchText = '无结果';
+    expect(vm.searchListLength).toBe(1);
+  });
+
+  it('previews the head with the remark as watermark', () => {
+    Object.assign(FriendDataManager.getOrCreateFriendData('1_2001'), { nick: '李明', remark: '老李', friendType: FriendType.friend });
+    record(2001);
+    render(<UserCenterUserHeadPreview userId={2001} />);
+    expect(screen.getByTestId('user-center-head-watermark').textContent).toBe('老李');
+    expect(getComputedStyle(screen.getByTestId('user-center-head-preview')).pointerEvents).toBe('none');
+  });
+
+  it('renders the search page empty before a search', () => {
+    render(<UserCenterSearchPage userId={2001} />);
+    act(() => undefined);
+    expect(screen.getByTestId('user-center-search-page')).toBeTruthy();
+    expect(screen.queryByTestId('user-center-search-header')).toBeNull();
+  });
+});
