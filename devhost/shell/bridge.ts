@@ -123,6 +123,18 @@ export class DevHostBridge implements HostBridge {
     return list.length;
   }
 
+  /** The orientation the module last asked for; each request is recorded on the "device" channel. */
+  orientation: 'portrait' | 'landscape' = 'portrait';
+
+  setPreferredOrientation(orientation: 'portrait' | 'landscape'): void {
+    const call: RecordedCall = { seq: ++this.seq, channel: 'device', method: 'orientation', args: orientation, reply: null };
+    this.calls.push(call);
+    this.orientation = orientation;
+    // The phone frame turns while landscape is asked; the module measures its new size.
+    if (typeof document !== 'undefined') document.getElementById('phone-frame')?.classList.toggle('landscape', orientation === 'landscape');
+    this.notify(call);
+  }
+
   /** A call from the host to the module. */
   async callModule(channel: string, method: string, args: unknown): Promise<unknown> {
     const h = this.moduleHandlers.get(channel);

@@ -1,4 +1,5 @@
 import { LogWarn } from 'tq_log';
+import { hostBridge } from './host_bridge';
 
 export interface TqSize {
   width: number;
@@ -22,12 +23,26 @@ export class DeviceTool {
   }
 
   static rotateToPortrait(): Promise<void> {
-    return lockOrientation('portrait-primary');
+    return rotate('portrait', 'portrait-primary');
   }
 
   static rotateToLandscape(): Promise<void> {
-    return lockOrientation('landscape-primary');
+    return rotate('landscape', 'landscape-primary');
   }
+}
+
+// The host turns its window when it can; a plain browser gets the orientation lock.
+async function rotate(preferred: 'portrait' | 'landscape', lock: string): Promise<void> {
+  const bridge = hostBridge();
+  if (bridge.setPreferredOrientation) {
+    try {
+      bridge.setPreferredOrientation(preferred);
+    } catch (e) {
+      LogWarn(`DeviceTool rotate ${preferred} e:${String(e)}`);
+    }
+    return;
+  }
+  await lockOrientation(lock);
 }
 
 // Browsers lock the orientation only in full screen, and some not at all; a refusal leaves it free.

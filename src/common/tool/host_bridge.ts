@@ -35,6 +35,8 @@ export interface HostBridge {
    * true when the module closed something of its own (a dialog, a sheet) and the container stays.
    */
   setBackHandler?(handler: ((uniqueId: string) => boolean) | null): void;
+  /** The orientation the module's top page wants; a host without it leaves the choice to the browser. */
+  setPreferredOrientation?(orientation: 'portrait' | 'landscape'): void;
 }
 
 /** `module`: rendered by the module through its route table; `native`: a page of the host's own. */

@@ -4,6 +4,8 @@ import { NativePageTool } from '@/common/tool/native_page_tool';
 import type { PageNavigation } from '@/common/tool/page_container/page_container_view';
 import type { RoutePlaceholderProps } from '@/common/widget/route_placeholder_page';
 import { TqRoute } from '@/app/routes/tq_route';
+import type { GameCenterVideoPlayer } from '../detail/game_center_detail_video_player';
+import type { ImgDetailViewData } from '../img_detail/game_center_img_detail_view_model';
 import { GameCenterRoute } from './game_center_route';
 
 afterEach(() => vi.restoreAllMocks());
@@ -33,13 +35,22 @@ describe('GameCenterRoute', () => {
     expect(open.mock.calls).toEqual([[route]]);
   });
 
-  it.each([
-    ['pushDownloadSetting', () => GameCenterRoute.pushDownloadSetting(nav), 'GameCenterDownloadSettingPage'],
-    ['pushGameImgDetail', () => GameCenterRoute.pushGameImgDetail(nav, 1, ['http://a/1.png', 'http://a/2.png'], () => undefined), 'GameCenterImgDetailPage'],
-    ['pushFullScreenVideoPlayer', () => GameCenterRoute.pushFullScreenVideoPlayer(nav, {}), 'FullScreenVideoPlayerPage'],
-  ])('%s pushes on the navigator', (_n, go, pageName) => {
+  it('pushDownloadSetting pushes its page on the navigator', () => {
     const push = vi.spyOn(TqRoute, 'push').mockImplementation(() => undefined);
-    go();
-    expect((push.mock.calls[0][1] as ReactElement<RoutePlaceholderProps>).props.pageName).toBe(pageName);
+    GameCenterRoute.pushDownloadSetting(nav);
+    expect((push.mock.calls[0][1] as ReactElement<RoutePlaceholderProps>).props.pageName).toBe('GameCenterDownloadSettingPage');
+  });
+
+  it('pushes the picture viewer with its view data and the full-screen player with the shared player', () => {
+    const push = vi.spyOn(TqRoute, 'push').mockImplementation(() => undefined);
+    const pages: number[] = [];
+    GameCenterRoute.pushGameImgDetail(nav, 1, ['http://a/1.png', 'http://a/2.png'], (i) => pages.push(i));
+    const player = { dataSource: 'https://v.test/a.mp4' } as unknown as GameCenterVideoPlayer;
+    GameCenterRoute.pushFullScreenVideoPlayer(nav, player);
+    const [img, full] = push.mock.calls.map((c) => c[1] as ReactElement<Record<string, unknown>>);
+    const data = img.props.viewData as ImgDetailViewData;
+    data.onPageChanged(2);
+    expect([(img.type as { displayName?: string }).displayName, data.imgList, data.index, pages]).toEqual(['GameCenterImgDetailPage', ['http://a/1.png', 'http://a/2.png'], 1, [2]]);
+    expect([(full.type as { displayName?: string }).displayName, full.props.controller]).toEqual(['FullScreenVideoPlayerPage', player]);
   });
 });

@@ -5,8 +5,12 @@ import type { PageNavigation } from '@/common/tool/page_container/page_container
 import { RoutePlaceholderPage } from '@/common/widget/route_placeholder_page';
 import { TqRoute } from '@/app/routes/tq_route';
 import { lazyPage } from '@/app/routes/lazy_page';
+import type { GameCenterVideoPlayer } from '../detail/game_center_detail_video_player';
+import { ImgDetailViewData } from '../img_detail/game_center_img_detail_view_model';
 
 const GameCenterDetailPage = lazyPage(() => import('../detail/game_center_detail_page'), 'GameCenterDetailPage');
+const GameCenterImgDetailPage = lazyPage(() => import('../img_detail/game_center_img_detail_page'), 'GameCenterImgDetailPage');
+const FullScreenVideoPlayerPage = lazyPage(() => import('../full_screen_video_player/full_screen_video_player_page'), 'FullScreenVideoPlayerPage');
 
 /** Where a game-centre page is opened from: the navigator it pushes on. */
 export type GameCenterRouteContext = PageNavigation | null;
@@ -42,13 +46,13 @@ export class GameCenterRoute {
 
   /** The picture viewer from `index`; it reports each page it shows through `onPageChanged`. */
   static pushGameImgDetail(context: GameCenterRouteContext, index: number, imgList: readonly string[], onPageChanged: (index: number) => void): void {
-    void onPageChanged;
-    pushPlaceholder(context, 'GameCenterImgDetailPage', { index, imgList: [...imgList] });
+    LogInfo(`GameCenterRoute pushGameImgDetail ${index}`);
+    TqRoute.push(context, <GameCenterImgDetailPage viewData={new ImgDetailViewData([...imgList], index, onPageChanged)} />);
   }
 
   /** The full-screen player over the running controller. */
-  static pushFullScreenVideoPlayer(context: GameCenterRouteContext, controller: unknown): void {
-    void controller;
-    pushPlaceholder(context, 'FullScreenVideoPlayerPage', {});
+  static pushFullScreenVideoPlayer(context: GameCenterRouteContext, controller: GameCenterVideoPlayer): void {
+    LogInfo('GameCenterRoute pushFullScreenVideoPlayer');
+    TqRoute.push(context, <FullScreenVideoPlayerPage controller={controller} />);
   }
 }
