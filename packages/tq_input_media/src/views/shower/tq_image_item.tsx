@@ -36,7 +36,27 @@ export function TqImageItem({ mediaData, onChangeScaleState }: { mediaData: TqIn
     );
   }
   return (
-    <div ref={box} style={{ width: '100%', height: '100%' }} data-testid="tq-image-item">
+    // The zoom library takes pointer events off the picture itself: the taps are read on its box.
+    <div
+      ref={box}
+      style={{ width: '100%', height: '100%' }}
+      data-testid="tq-image-item"
+      onClick={() => {
+        if (tap.current) {
+          clearTimeout(tap.current);
+          tap.current = null;
+          const z = zoom.current;
+          if (!z) return;
+          if (scaled.current) z.resetTransform(150);
+          else z.centerView(cover, 150);
+          return;
+        }
+        tap.current = setTimeout(() => {
+          tap.current = null;
+          route?.pop?.();
+        }, 250);
+      }}
+    >
       <TransformWrapper
         ref={zoom}
         minScale={1}
@@ -61,21 +81,6 @@ export function TqImageItem({ mediaData, onChangeScaleState }: { mediaData: TqIn
               setCover(Math.max(1.01, Math.max(w / (img.naturalWidth * fit), h / (img.naturalHeight * fit))));
             }}
             onError={() => setState('error')}
-            onClick={() => {
-              if (tap.current) {
-                clearTimeout(tap.current);
-                tap.current = null;
-                const z = zoom.current;
-                if (!z) return;
-                if (scaled.current) z.resetTransform(150);
-                else z.centerView(cover, 150);
-                return;
-              }
-              tap.current = setTimeout(() => {
-                tap.current = null;
-                route?.pop?.();
-              }, 250);
-            }}
           />
         </TransformComponent>
       </TransformWrapper>

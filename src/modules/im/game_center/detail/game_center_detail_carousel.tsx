@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalS
 import { LogWarn } from 'tq_log';
 import { useViewModel, useViewState } from 'tq_framework';
 import { TqAssetImage, TqVideoSlider, TqWebImgErrorIcon, TqWebImgLoading } from 'tq_widget';
+import { DeviceTool } from '@/common/tool/device_tool';
 import { usePageNavigation } from '@/common/tool/page_container/page_container_view';
 import { TqVariableItemCarousel, type PresetItem } from '@/common/widget/tq_variable_item_carousel';
 import { CommunityVideoManager } from '@/modules/community/main/views/video/community_video_manager';
@@ -139,9 +140,10 @@ export function GameCenterDetailCarousel({ gameId }: { gameId: number }) {
         };
       }),
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [listKey, controller, vm],
+    [listKey, controller, vm, DeviceTool._screenSize.width, DeviceTool._screenSize.height],
   );
-  if (items.length === 0) return <div data-testid="game-center-detail-carousel" data-game-id={gameId} />;
+  // Without media the card keeps clear of the transparent bar.
+  if (items.length === 0) return <div data-testid="game-center-detail-carousel" data-game-id={gameId} style={{ height: 60 }} />;
   return (
     <div data-testid="game-center-detail-carousel" data-game-id={gameId} data-count={items.length}>
       <TqVariableItemCarousel items={items} initialIndex={0} duration={300} onItemChange={(i) => vm.onItemChange(i)} />

@@ -315,7 +315,6 @@ export function GameCenterDetailPage({ gameId }: { gameId: number }) {
         <div ref={body} data-testid="game-center-detail" style={{ position: 'relative', height: '100%' }}>
           <div style={{ height: '100%', overflowY: 'auto' }}>
             <GameCenterDetailCarousel gameId={gameId} />
-            <div style={{ height: 60 }} />
             <GameCenterDetailGameInfo vm={vm} />
             <GameCenterDetailGameDesc vm={vm} />
             <GameCenterDetailPCDownloadLink vm={vm} />

@@ -1,4 +1,5 @@
 import { useMemo } from 'react';
+import { LogWarn } from 'tq_log';
 import { useViewState } from 'tq_framework';
 import { TqMediaModuleType } from 'tq_http';
 import { TqImageItem, TqInputNetImgData, TqMediaPageView } from 'tq_input_media';
@@ -19,7 +20,15 @@ export function GameCenterImgDetailPage({ viewData }: { viewData: ImgDetailViewD
   const info = useTqPageRoute();
   // A tap on a picture and the drag-down close the viewer, pushed in place or in a container of its own.
   const routeInfo = useMemo(() => ({ route: info?.route ?? 'GameCenterImgDetailPage', pop: info?.pop ?? (() => nav.pop()) }), [info, nav]);
-  const media = useMemo(() => viewData.imgList.map((url) => new TqInputNetImgData(0, TqMediaModuleType.none, { width: 0, height: 0 }, url)), [viewData]);
+  const media = useMemo(
+    () =>
+      viewData.imgList.map((url) => {
+        // Pictures of another scheme show the error box.
+        if (!/^https?:\/\//i.test(url)) LogWarn('GameCenterImgDetailPage refused picture address');
+        return new TqInputNetImgData(0, TqMediaModuleType.none, { width: 0, height: 0 }, url);
+      }),
+    [viewData],
+  );
   return (
     <TqPageBase
       backgroundColor="#000000"
