@@ -145,7 +145,8 @@ export function GameCenterDetailCarousel({ gameId }: { gameId: number }) {
   // Without media the card keeps clear of the transparent bar.
   if (items.length === 0) return <div data-testid="game-center-detail-carousel" data-game-id={gameId} style={{ height: 60 }} />;
   return (
-    <div data-testid="game-center-detail-carousel" data-game-id={gameId} data-count={items.length}>
+    // The card under the strip rises 15 px: the room below keeps the video's control bar clear of it.
+    <div data-testid="game-center-detail-carousel" data-game-id={gameId} data-count={items.length} style={{ paddingBottom: 25 }}>
       <TqVariableItemCarousel items={items} initialIndex={0} duration={300} onItemChange={(i) => vm.onItemChange(i)} />
     </div>
   );
