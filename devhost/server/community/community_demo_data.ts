@@ -5,7 +5,7 @@ export const demoGameId = 407;
 
 type Json = Record<string, unknown>;
 
-/** Game id → community game; game 9 is stopped. */
+/** Game id → community game; game 9 is stopped, 501 is 407's linked game. */
 export function demoGameMap(media: (name: string) => string): Json {
   const game = (gameId: number, name: string, abbr: string, stopStatus = 0): Json => ({
     gameId,
@@ -18,7 +18,8 @@ export function demoGameMap(media: (name: string) => string): Json {
     abbr,
     mobileBgp: media(`bgp_${abbr}.svg`),
   });
-  return { '407': game(407, '问道', 'qz'), '311': game(311, '寻仙', 'xy'), '9': game(9, '天龙', 'tl', 1) };
+  // 501 is 407's linked season server: its zone is known, it is no game of its own in the lists.
+  return { '407': game(407, '问道', 'qz'), '311': game(311, '寻仙', 'xy'), '9': game(9, '天龙', 'tl', 1), '501': game(501, '问道赛季服', 'ss') };
 }
 
 export const demoVisibleGames = [407, 311];

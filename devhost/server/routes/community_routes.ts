@@ -2,7 +2,8 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { userCenterRoutes } from '../community/user_center_routes';
 import { levelThemeTypes } from './level_routes';
 import { communityPostRoutes } from '../community/post_routes';
-import { demoGameMap, demoGameTags, demoProductConfigs, demoRoles, demoThemes, demoUserId, demoVisibleGames } from '../community/community_demo_data';
+import { demoGameMap, demoGameTags, demoProductConfigs, demoRoles, demoUserId, demoVisibleGames } from '../community/community_demo_data';
+import { demoAdmins, demoPinnedPosts, demoStrategyHeaders, demoThemeLabels, demoTopics } from '../community/community_normal_demo_data';
 import { demoMsgItems } from '../community/community_msg_items';
 import { demoPostCommentRules, demoProfile } from '../community/community_user_profiles';
 import { CommunityStore } from '../community/community_store';
@@ -120,23 +121,53 @@ export async function communityRoutes(app: FastifyInstance): Promise<void> {
     return config ? ok(config) : refuse(4, '未知游戏');
   });
   route('GET', 'product/mobile/get_label_entry', () => ok({ result: demoGameTags }));
-  route('GET', 'weibo/sort/getLabel', () => ok(demoThemes));
+  route('GET', 'weibo/sort/getLabel', (a) => {
+    const labels = demoThemeLabels(String(a['zone'] ?? ''), media);
+    return labels ? ok(labels) : refuse(4, '未知游戏');
+  });
+  route('GET', 'user/privilege/get_account_by_zone', (a) => ok({ list: demoAdmins(String(a['zone'] ?? '')) }));
+  route('GET', 'weibo/strategy/list', (a, user) => ok(demoStrategyHeaders(String(a['zone'] ?? ''), store.visiblePosts(user).map((p) => store.view(p, user)), media)));
+  route('GET', 'weibo/strategy/check_first', () => ok({ isFirst: 1 }));
+  route('POST', 'weibo/strategy/click', () => ok('ok'));
+  route('GET', 'topics/recommend/list', (a) => ok(demoTopics(String(a['zone'] ?? ''))));
 
   // Tokens: fresh on every call, tied to the login cookie.
   route('GET', 'weibo/csrfToken', (_a, user) => ok({ csrfToken: store.issueToken(user as number) }), { login: true });
 
   // Feeds.
+  /** The posts of a zone: game 407's store, and a few copies standing for the linked game 501's. */
+  const zonePosts = (zone: string, user: number | null): Json[] => {
+    const posts = store.visiblePosts(user);
+    if (zone !== 'ss') return posts;
+    return posts.slice(0, 6).map((p, i) => ({ ...p, wbId: 5000 + i, gameId: 501, wbZone: 'ss', wbTitle: `赛季服：${String(p['wbTitle'])}`, wbThemeId: 1, wbTheme: '综合' }));
+  };
+  /** A theme's posts: the main feed all of them, the hot theme by likes, season and news a share each, others by theme id. */
+  const themePosts = (posts: Json[], themeId: number): Json[] => {
+    switch (themeId) {
+      case 1:
+        return posts;
+      case 5:
+        return [...posts].sort((x, y) => (y['wbfCount'] as number) - (x['wbfCount'] as number));
+      case 6:
+        return posts.filter((p) => (p['wbId'] as number) % 3 === 0);
+      case 7:
+        return posts.filter((p) => (p['wbId'] as number) % 3 === 1);
+      default:
+        return posts.filter((p) => p['wbThemeId'] === themeId);
+    }
+  };
   const list = (a: Json, user: number | null) => {
+    const zone = String(a['zone'] ?? 'qz');
     const offset = int(a['offset']);
     const limit = int(a['limit'], 8) || 8;
     const themeId = int(a['themeId']);
-    const teamFilter = int(a['teamFilter']);
     const sort = int(a['sort']);
-    let posts = store.visiblePosts(user);
-    if (themeId > 0) posts = posts.filter((p) => p['wbThemeId'] === themeId);
-    if (teamFilter === 1) posts = posts.filter((p) => p['wbThemeType'] === 'team' && p['teamStatus'] === 0);
-    if (teamFilter === 2) posts = posts.filter((p) => p['wbThemeType'] === 'team' && p['teamStatus'] === 1);
-    if (int(a['isVideo']) === 1 || int(a['onlyVideo']) === 1) posts = posts.filter((p) => Array.isArray(p['wbVideos']));
+    let posts = zonePosts(zone, user);
+    if (themeId > 0) posts = themePosts(posts, themeId);
+    // Team themes: "teamStatus" 0 only teams still recruiting, 1 every team.
+    const teamStatus = a['teamStatus'] === undefined ? null : int(a['teamStatus'], -1);
+    if (teamStatus === 0) posts = posts.filter((p) => p['wbThemeType'] === 'team' && p['teamStatus'] === 0);
+    if (a['screenString'] === 'video') posts = posts.filter((p) => Array.isArray(p['wbVideos']));
     if (sort === 2) posts = [...posts].sort((x, y) => (y['wbCreateTime'] as number) - (x['wbCreateTime'] as number));
     if (sort === 1) posts = [...posts].sort((x, y) => (y['wbLastCommentTime'] as number) - (x['wbLastCommentTime'] as number));
     const ts = int(a['ts']);
@@ -144,6 +175,16 @@ export async function communityRoutes(app: FastifyInstance): Promise<void> {
       const skip = new Set(String(a['filter'] ?? '').split(',').map((s) => int(s, -1)));
       const page = posts.filter((p) => (p['wbLastCommentTime'] as number) <= ts && !skip.has(p['wbId'] as number)).slice(0, limit);
       return ok({ list: page.map((p) => store.view(p, user)), total: posts.length });
+    }
+    // A theme's first page leads with the zone's pinned posts and its recommended ones; neither counts in the offset.
+    if (themeId > 0 && a['screenString'] !== 'video') {
+      const pinnedIds = zone === 'ss' ? [5000, 5001] : (demoPinnedPosts[zone] ?? []);
+      const pinned = zonePosts(zone, user).filter((p) => pinnedIds.includes(p['wbId'] as number));
+      const recommended = posts.filter((p) => p['wbIsRecommend'] === true && !pinnedIds.includes(p['wbId'] as number));
+      const ordinary = posts.filter((p) => !pinnedIds.includes(p['wbId'] as number) && p['wbIsRecommend'] !== true);
+      const lead = offset === 0 ? [...pinned.map((p) => ({ ...p, wbIsTop: true })), ...recommended] : [];
+      const page = [...lead, ...ordinary.slice(offset, offset + Math.max(0, limit - lead.length))];
+      return ok({ list: page.map((p) => store.view(p, user)), total: ordinary.length });
     }
     return ok({ list: posts.slice(offset, offset + limit).map((p) => store.view(p, user)), total: posts.length });
   };

@@ -21,7 +21,7 @@ import { CommunityHomeTabKey } from '../community_red_dot_tree_manager';
 import { CommunityHomeViewState } from '../community_home_view_state';
 import { CommunityTabDataManager } from '../models/link/community_tab_data_manager';
 import { CommunityTabHttpManager } from '../models/link/community_tab_http_manager';
-import { CommunityHomeViewModelBase } from './community_home_view_model_base';
+import { CommunityHomeViewModelBase, type HomeLayerCtor } from './community_home_view_model_base';
 import { CommunityHomeViewModelGameSheetMixin } from './game_sheet/community_home_view_model_game_sheet_mixin';
 import { CommunityHomeViewModelGovMixin } from './gov/community_home_view_model_gov_mixin';
 import { CommunityHomeViewModelLinkMixin } from './link/community_home_view_model_link_mixin';
@@ -32,6 +32,12 @@ import {
 } from './main_tab/community_home_view_model_main_tab_mixin';
 import { CommunityHomeViewModelNaviMixin } from './navi/community_home_view_model_navi_mixin';
 import { CommunityHomeViewModelNormalMixin } from './normal/community_home_view_model_normal_mixin';
+import { CommunityHomeViewModelNormalAdminMixin } from './normal/community_home_view_model_normal_admin_mixin';
+import { CommunityHomeViewModelNormalFilterMixin } from './normal/community_home_view_model_normal_filter_mixin';
+import { CommunityHomeViewModelNormalSortMixin } from './normal/community_home_view_model_normal_sort_mixin';
+import { CommunityHomeViewModelNormalStragetyHeaderMixin } from './normal/community_home_view_model_normal_stragety_header_mixin';
+import { CommunityHomeViewModelNormalTopMixin } from './normal/community_home_view_model_normal_top_mixin';
+import { CommunityHomeViewModelNormalWbListMixin } from './normal/community_home_view_model_normal_wb_list_mixin';
 import { CommunityHomeViewModelRoleAuctionMixin } from './role_auction/community_home_view_model_role_auction_mixin';
 import { CommunityHomeViewModelSuggestMixin } from './suggest/community_home_view_model_suggest_mixin';
 
@@ -45,11 +51,22 @@ const tabTypeKeys: Record<number, string> = {
 };
 const fixedKeys = new Set<string>(Object.values(CommunityHomeTabKey));
 
+/** The seven theme feed layers, from the first upward. */
+function NormalLayers<B extends HomeLayerCtor<CommunityHomeViewModelBase>>(Base: B) {
+  return CommunityHomeViewModelNormalWbListMixin(
+    CommunityHomeViewModelNormalTopMixin(
+      CommunityHomeViewModelNormalStragetyHeaderMixin(
+        CommunityHomeViewModelNormalSortMixin(CommunityHomeViewModelNormalFilterMixin(CommunityHomeViewModelNormalAdminMixin(CommunityHomeViewModelNormalMixin(Base)))),
+      ),
+    ),
+  );
+}
+
 /** The layers in their order, from the base upward. */
 // The anonymous tab's four layers come last.
 const Layers = BbsAnonHomeMixins(
   CommunityHomeViewModelSuggestMixin(
-    CommunityHomeViewModelNormalMixin(
+    NormalLayers(
       CommunityHomeViewModelLinkMixin(
         CommunityHomeViewModelRoleAuctionMixin(
           CommunityHomeViewModelGovMixin(
@@ -80,7 +97,12 @@ export class CommunityHomeViewModel extends Layers {
     super(ref);
     this.mainTabIndex = this.initMainTabIndex;
     const scroll = { onScroll: (offset: number) => this.onScrollWithOffset(offset) };
-    this.normalSTVC = new TqScrollTabViewController(() => false, () => false, ({ onSuccess }) => onSuccess(), { initialIndex: this.normalPageIndex, ...scroll });
+    this.normalSTVC = new TqScrollTabViewController(
+      (i) => this.hasDataNormal(i),
+      (i) => this.hasMoreDataNormal(i),
+      ({ index, isLoadMore, onFailure, onSuccess }) => this.onRequestListNormal(index, isLoadMore, onFailure, onSuccess),
+      { initialIndex: this.normalPageIndex, onPageChanged: (i) => this.onPageChangedNormal(i), ...scroll },
+    );
     this.suggestSTVC = new TqScrollTabViewController(() => false, () => false, ({ onSuccess }) => onSuccess(), { initialIndex: this.suggestPageIndex, ...scroll });
     this.initAnonSTVC(scroll);
   }

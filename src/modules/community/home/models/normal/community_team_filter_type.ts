@@ -11,4 +11,8 @@ export const CommunityTeamFilterType = {
   fromValue(v: unknown): CommunityTeamFilterTypeMember {
     return v === 0 ? CommunityTeamFilterType.unFinished : CommunityTeamFilterType.all;
   },
+  /** "CommunityTeamFilterType." and the member's name. */
+  text(m: CommunityTeamFilterTypeMember): string {
+    return `CommunityTeamFilterType.${m.name}`;
+  },
 };

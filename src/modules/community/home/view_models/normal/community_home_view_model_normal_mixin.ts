@@ -1,25 +1,210 @@
 import { LogDebug, LogInfo } from 'tq_log';
-import { TqScrollTabViewController } from 'tq_widget';
+import type { TqScrollTabViewController } from 'tq_widget';
+import { CommunityDataManager } from '@/modules/community/main/community_data_manager';
+import { CommunityNormalPageData } from '@/modules/community/main/models/community_wb_page_data';
+import type { CommunityWbData } from '@/modules/community/main/models/community_wb_data';
+import { CommunityRoute } from '@/modules/community/main/routes/community_route';
+import { CommunityStats } from '@/modules/community/main/stats/community_stats';
+import { CommunityTopicHttpManager } from '@/modules/community/topic/community_topic_http_manager';
+import { CommunityNormalDataManager, type CommunityThemeData } from '../../community_normal_data_manager';
+import { CommunityHomeViewState } from '../../community_home_view_state';
+import { CommunityNormalHttpManager } from '../../models/normal/community_normal_http_manager';
+import { CommunityThemeLabelType } from '../../models/normal/community_theme_label_type';
 import type { CommunityHomeViewModelBase, HomeLayerCtor } from '../community_home_view_model_base';
 
-/** The theme feeds' layer: the selected theme and the tab's scroll-tab controller. */
+/** Placeholder tabs while a game's first refresh waits for its themes. */
+const placeholderTabCount = 6;
+
+/** The steps of one refresh of a theme feed; it completes once, when each has answered. */
+export class CommunityNormalRefreshRecord {
+  private readonly outcomes = new Map<string, boolean>();
+  private done = false;
+
+  constructor(
+    private readonly steps: readonly string[],
+    private readonly complete: (ok: boolean) => void,
+  ) {}
+
+  /** The first answer of a step counts; the record completes once every step has one. */
+  record(step: string, ok: boolean): void {
+    if (this.done || this.outcomes.has(step) || !this.steps.includes(step)) return;
+    this.outcomes.set(step, ok);
+    if (this.outcomes.size < this.steps.length) return;
+    this.done = true;
+    this.complete([...this.outcomes.values()].every(Boolean));
+  }
+}
+
+/** The theme tab's layer: the theme tab bar, paging, refresh and page change. */
 export function CommunityHomeViewModelNormalMixin<B extends HomeLayerCtor<CommunityHomeViewModelBase>>(Base: B) {
   abstract class Normal extends Base {
     normalPageIndex = 0;
     normalSTVC: TqScrollTabViewController | null = null;
-
-    /** The theme index a game opens on. */
-    get initNormalTabIndex(): number {
-      return 0;
-    }
+    readonly normalRequestedGames = new Map<number, boolean>();
 
     override registerNotification(): void {
       super.registerNotification();
       LogDebug('CommunityHomeViewModelNormalMixin registerNotification');
     }
 
+    /** The position of the game's current theme among its tabs; 0 when unset or gone. */
+    get initNormalTabIndex(): number {
+      const game = CommunityDataManager.getGameId();
+      const cur = CommunityNormalDataManager.getCurThemeId(game);
+      const i = cur === null ? -1 : CommunityNormalDataManager.getThemeIds(game).indexOf(cur);
+      return i < 0 ? 0 : i;
+    }
+
+    /** Once per game and view model: the tab's first refresh. */
     requestNormalDataIfNeeded(): void {
-      LogInfo('CommunityHomeViewModelNormalMixin requestNormalDataIfNeeded');
+      const game = CommunityDataManager.getGameId();
+      if (this.normalRequestedGames.get(game)) return;
+      this.normalRequestedGames.set(game, true);
+      LogInfo(`CommunityHomeViewModelNormalMixin requestNormalDataIfNeeded gameId:${game}`);
+      void this.normalSTVC?.startRefresh();
+    }
+
+    isRefreshingNormal(game: number): boolean {
+      if (CommunityNormalDataManager.getThemeIds(game).length > 0) return false;
+      return this.normalSTVC?.refreshing ?? false;
+    }
+
+    getTabBarItemListNormal(game: number): number[] {
+      if (this.isRefreshingNormal(game)) return new Array<number>(placeholderTabCount).fill(0);
+      return CommunityNormalDataManager.getThemeIds(game);
+    }
+
+    getTabBarThemeIdNormal(game: number, index: number): number {
+      if (this.isRefreshingNormal(game)) return 0;
+      return this.getTabBarItemListNormal(game)[index] ?? 0;
+    }
+
+    /** The theme of a tab; none for a placeholder or an index outside the tabs. */
+    tabThemeNormal(game: number, index: number): Required<CommunityThemeData> | null {
+      if (this.isRefreshingNormal(game)) return null;
+      const id = CommunityNormalDataManager.getThemeIds(game)[index];
+      return id === undefined ? null : CommunityNormalDataManager.getThemeData(game, id);
+    }
+
+    getTabBarTitleNormal(game: number, index: number): string {
+      return this.tabThemeNormal(game, index)?.name ?? '';
+    }
+
+    getTabBarIconNormal(game: number, index: number): string {
+      return this.tabThemeNormal(game, index)?.icon ?? '';
+    }
+
+    isTabBarIconVisibleNormal(game: number, index: number): boolean {
+      const t = this.tabThemeNormal(game, index);
+      return t !== null && t.icon !== '';
+    }
+
+    getTabBarHeightNormal(game: number, index: number): number {
+      const t = this.tabThemeNormal(game, index);
+      if (!t) return 0;
+      return t.labelType === CommunityThemeLabelType.hot ? 48 : 78;
+    }
+
+    isTabBarShowSortViewNormal(game: number, index: number): boolean {
+      const t = this.tabThemeNormal(game, index);
+      return t !== null && t.labelType !== CommunityThemeLabelType.hot && t.labelType !== CommunityThemeLabelType.team;
+    }
+
+    isTabBarShowFilterViewNormal(game: number, index: number): boolean {
+      return this.tabThemeNormal(game, index)?.labelType === CommunityThemeLabelType.team;
+    }
+
+    getNormalPageData(game: number, theme: number): CommunityNormalPageData {
+      return new CommunityNormalPageData(game, theme, CommunityNormalDataManager.getThemeSort(game, theme), CommunityNormalDataManager.getTeamFilter(game, theme));
+    }
+
+    private curListKey(index: number): string {
+      const game = CommunityDataManager.getGameId();
+      return this.getNormalPageData(game, this.getTabBarThemeIdNormal(game, index)).wbListKey;
+    }
+
+    hasDataNormal(index: number): boolean {
+      return CommunityNormalDataManager.instance.hasData(this.curListKey(index));
+    }
+
+    hasMoreDataNormal(index: number): boolean {
+      return CommunityNormalDataManager.instance.hasMoreData(this.curListKey(index));
+    }
+
+    /** The tab controller's list request: the themes first when the tab has none yet. */
+    onRequestListNormal(index: number, isLoadMore: boolean, onFailure: () => void, onSuccess: () => void): void {
+      const game = CommunityDataManager.getGameId();
+      const themeAt = () => CommunityNormalDataManager.getThemeIds(game)[index];
+      const theme = themeAt();
+      if (theme !== undefined) {
+        this._onRequestListNormal(theme, isLoadMore, onFailure, onSuccess);
+        return;
+      }
+      CommunityNormalHttpManager.requestTabData(
+        game,
+        () => {
+          const again = themeAt();
+          if (again === undefined) onFailure();
+          else this._onRequestListNormal(again, isLoadMore, onFailure, onSuccess);
+        },
+        { onFailure: () => onFailure() },
+      );
+    }
+
+    _onRequestListNormal(theme: number, isLoadMore: boolean, onFailure: () => void, onSuccess: () => void): void {
+      const game = CommunityDataManager.getGameId();
+      const pageData = this.getNormalPageData(game, theme);
+      if (isLoadMore) {
+        CommunityNormalHttpManager.requestWbList(true, () => onFailure(), onSuccess, pageData);
+        return;
+      }
+      const label = CommunityNormalDataManager.getThemeData(game, theme)?.labelType ?? null;
+      const record = new CommunityNormalRefreshRecord(['list', 'redDot', 'header', 'admin', 'topic', 'tab'], (ok) => {
+        if (ok) onSuccess();
+        else onFailure();
+        CommunityStats.actBroRefreshArticle({ gameId: CommunityDataManager.getGameId(), labelType: CommunityNormalDataManager.getThemeData(game, theme)?.labelType ?? label });
+      });
+      const step = (name: string) => ({ ok: () => record.record(name, true), fail: () => record.record(name, false) });
+      const list = step('list');
+      CommunityNormalHttpManager.requestWbList(false, list.fail, list.ok, pageData);
+      const redDot = step('redDot');
+      const header = step('header');
+      if (label === CommunityThemeLabelType.strategy) {
+        CommunityNormalHttpManager.requestStrategyRedDotData(game, redDot.fail, redDot.ok);
+        CommunityNormalHttpManager.requestStrategyHeaderData(game, header.fail, header.ok, theme);
+      } else {
+        redDot.ok();
+        header.ok();
+      }
+      const admin = step('admin');
+      if (label === CommunityThemeLabelType.all || label === CommunityThemeLabelType.season) CommunityNormalHttpManager.requestAdminData(game, admin.fail, admin.ok);
+      else admin.ok();
+      const topic = step('topic');
+      CommunityTopicHttpManager.requestTopicWithShowGameId(game, topic.fail, () => {
+        this.changeViewState(CommunityHomeViewState.normalTopView);
+        topic.ok();
+      });
+      const tab = step('tab');
+      CommunityNormalHttpManager.requestTabData(game, tab.ok, { onFailure: tab.fail });
+    }
+
+    /** The selected theme tab changed: a season tab on either side becomes current and rebuilds the top. */
+    onPageChangedNormal(index: number): void {
+      LogDebug(`onPageChangedNormal: ${index}`);
+      const game = CommunityDataManager.getGameId();
+      const oldTheme = this.tabThemeNormal(game, this.normalPageIndex);
+      const newTheme = this.tabThemeNormal(game, index);
+      this.normalPageIndex = index;
+      if (oldTheme && newTheme && (oldTheme.labelType === CommunityThemeLabelType.season || newTheme.labelType === CommunityThemeLabelType.season)) {
+        CommunityNormalDataManager.setCurThemeId(game, newTheme.themeId);
+        this.changeViewState(CommunityHomeViewState.normalTopView);
+      }
+      CommunityStats.themeClick({ gameId: game, labelType: newTheme?.labelType ?? null });
+    }
+
+    onPressNormalWbItem(post: CommunityWbData): void {
+      const game = CommunityDataManager.getGameId();
+      CommunityRoute.pushWbDetail(null, post.wbId, { pageData: this.getNormalPageData(game, this.getTabBarThemeIdNormal(game, this.normalPageIndex)), autoShowComment: false, isNativeJump: true });
     }
 
     override dispose(): void {
@@ -29,3 +214,6 @@ export function CommunityHomeViewModelNormalMixin<B extends HomeLayerCtor<Commun
   }
   return Normal;
 }
+
+/** What the later theme layers use of the first. */
+export type CommunityHomeNormalCore = InstanceType<ReturnType<typeof CommunityHomeViewModelNormalMixin<HomeLayerCtor<CommunityHomeViewModelBase>>>>;

@@ -4,6 +4,7 @@ import { NativeMethodTool } from '@/common/tool/native_method_tool';
 import { CommonAlert } from '@/common/widget/common_alert';
 import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
 import { CommunityNormalDataManager } from '@/modules/community/home/community_normal_data_manager';
+import { CommunityThemeLabelType } from '@/modules/community/home/models/normal/community_theme_label_type';
 import type { CommunityImgData } from '@/modules/community/img_detail/community_img_data';
 import { CommunityShareSheet } from '../../community_share_sheet';
 import { CommunityHttpManager } from '../../http/community_http_manager';
@@ -28,8 +29,7 @@ import { CommunityBrowseManager } from '../../stats/community_browse_manager';
 import { CommunityStats } from '../../stats/community_stats';
 import { CommunityMedalMenu } from './community_medal_menu';
 
-/** Label types of the themes: feeds statistics tell apart, and the kinds of post a theme makes. */
-export const CommunityThemeLabelType = { all: 1, hot: 2, strategy: 4, team: 10, qa: 17, suggest: 19 } as const;
+export { CommunityThemeLabelType } from '@/modules/community/home/models/normal/community_theme_label_type';
 
 /** A topic tapped in a row's text. */
 export interface CommunityWbTopic {

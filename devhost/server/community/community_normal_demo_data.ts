@@ -1,0 +1,63 @@
+/** Demo data of the community home's theme feeds: themes per zone, official accounts, guide headers, topics. */
+
+type Json = Record<string, unknown>;
+
+/** Theme tabs by zone, with the themes a post can be published to; icons are sandbox media names. */
+export function demoThemeLabels(zone: string, media: (name: string) => string): Json | null {
+  const t = (themeId: number, name: string, labelType: number, icon = '') => ({ themeId, name, labelType, type: '', icon: icon === '' ? '' : media(icon) });
+  switch (zone) {
+    case 'qz':
+      return {
+        sortList: [
+          t(1, '综合', 0),
+          t(2, '攻略', 4, 'theme_strategy.svg'),
+          t(3, '组队', 10),
+          t(5, '热门', 8, 'theme_hot.svg'),
+          t(6, '赛季', 18),
+          t(7, '资讯', 3),
+          t(8, '收藏', 15),
+          t(46, '建议', 19),
+        ],
+        postSortList: [t(1, '综合', 0), t(2, '攻略', 4), t(3, '组队', 10), t(44, '问答', 17)],
+      };
+    case 'xy':
+      return { sortList: [t(1, '综合', 0), t(2, '攻略', 4)], postSortList: [t(1, '综合', 0)] };
+    case 'ss':
+      return { sortList: [t(1, '综合', 0)], postSortList: [t(1, '综合', 0)] };
+    default:
+      return null;
+  }
+}
+
+/** Two official accounts a zone. */
+export function demoAdmins(zone: string): Json[] {
+  const base = zone === 'qz' ? 20001 : zone === 'ss' ? 50101 : 30001;
+  return [
+    { id: base, qoUserInfo: { nick: zone === 'qz' ? '官方小助手' : `${zone}官方`, smart_icon: '' } },
+    { id: base + 10, qoUserInfo: { nick: zone === 'qz' ? '策划小白' : `${zone}策划`, smart_icon: '' } },
+  ];
+}
+
+/** The guide headers of a zone's guide theme: a text guide of three posts and a picture guide of six. */
+export function demoStrategyHeaders(zone: string, posts: Json[], media: (name: string) => string): Json[] {
+  if (zone !== 'qz') return [];
+  return [
+    { id: 901, title: '新手必读', type: 1, weiboList: posts.slice(0, 3) },
+    {
+      id: 902,
+      title: '图鉴攻略',
+      type: 2,
+      pictureMsgDetail: ['门派', '坐骑', '宠物', '法宝', '副本', '地图'].map((title, i) => ({ id: 9020 + i, url: media(`guide_${i + 1}.svg`), title, content: `${title}攻略` })),
+    },
+  ];
+}
+
+/** The recommended topics of a zone. */
+export function demoTopics(zone: string): Json[] {
+  if (zone === 'qz') return ['新版本', '萌新求助', '晒图', '组队开黑'].map((topic, i) => ({ topicId: 700 + i, topic, topicDesc: `${topic}的讨论`, label: i === 0 ? '热' : '' }));
+  if (zone === 'ss') return [{ topicId: 750, topic: '赛季冲榜', topicDesc: '', label: '' }];
+  return [];
+}
+
+/** Pinned posts of each zone's first pages: ids of the demo posts. */
+export const demoPinnedPosts: Record<string, number[]> = { qz: [80, 86, 92], ss: [] };
