@@ -36,7 +36,7 @@ test("407's header and tabs; a feed's scroll collapses the header and a pull pas
   await expect(page.locator('#community-strip-160')).toHaveText('true');
   await page.locator('#phone-frame').screenshot({ path: 'test-results/community-home-collapsed.png' });
   await page.mouse.wheel(0, -2000);
-  await expect.poll(() => feed.evaluate((el) => el.scrollTop)).toBe(0);
+  await expect.poll(() => feed.getByTestId('tq-scroll-tab-view').evaluate((el) => el.scrollTop)).toBe(0);
   await page.mouse.wheel(0, -200);
   await expect(home(page).getByTestId('community-home-tab-view')).toHaveAttribute('data-collapsed', 'false');
   await expect(page.locator('#community-strip-160')).toHaveText('false');

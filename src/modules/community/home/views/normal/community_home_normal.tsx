@@ -44,9 +44,24 @@ export function CommunityHomeNormal({ vm, gameId }: { vm: CommunityHomeViewModel
     }),
     [vm, gameId],
   );
+  const touchY = useRef<number | null>(null);
   if (!stvc) return null;
+  // A pull past the top reopens the header, as the page's own scroll offsets collapse it.
+  const atTop = () => (stvc.outerScrollController?.pixels ?? 0) <= 0;
   return (
-    <div data-testid="community-home-page-CommunityHomeTabType.normal" style={{ height: '100%', background: colorToCss(TqSkinManager.viewBgLevel1Color) }}>
+    <div
+      data-testid="community-home-page-CommunityHomeTabType.normal"
+      style={{ height: '100%', background: colorToCss(TqSkinManager.viewBgLevel1Color) }}
+      onWheel={(e) => {
+        if (e.deltaY < 0 && atTop()) vm.onScrollWithOffset(e.deltaY);
+      }}
+      onTouchStart={(e) => (touchY.current = e.touches[0]?.clientY ?? null)}
+      onTouchMove={(e) => {
+        const y = e.touches[0]?.clientY ?? null;
+        if (y !== null && touchY.current !== null && y > touchY.current && atTop()) vm.onScrollWithOffset(touchY.current - y);
+        touchY.current = y;
+      }}
+    >
       <TqScrollTabView
         controller={stvc}
         tabBarConfig={config}

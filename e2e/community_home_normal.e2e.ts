@@ -1,0 +1,61 @@
+import { expect, test, type Page } from '@playwright/test';
+import { openDevHost, sandboxUrl, startDemoUser } from './devhost';
+
+const section = (page: Page, title: string) => page.locator('#im-data-list details').filter({ has: page.locator('summary', { hasText: title }) });
+const home = (page: Page) => page.locator('#tq-containers [data-testid="community-home"]');
+const feedPage = (page: Page) => home(page).getByTestId('community-home-page-CommunityHomeTabType.normal');
+const hits = async (path: string) => ((await (await fetch(`${sandboxUrl()}/__test/community/hits`)).json()) as { path: string; query: Record<string, unknown>; body: Record<string, unknown> }[]).filter((h) => h.path === path);
+
+async function openNormalTab(page: Page): Promise<void> {
+  await openDevHost(page);
+  await startDemoUser(page);
+  await page.getByRole('button', { name: '刷新' }).click();
+  await expect(section(page, '社区游戏')).toContainText('问道');
+  await page.evaluate(() => void globalThis.__devHost.openPage('CommunityTab'));
+  await expect(home(page).getByTestId('community-home-game-name')).toHaveText('问道');
+  await home(page).getByRole('tab').filter({ hasText: '社区' }).first().click();
+  await expect(feedPage(page)).toBeVisible();
+}
+
+test.beforeEach(async () => {
+  await fetch(`${sandboxUrl()}/__test/home/reset`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
+  await fetch(`${sandboxUrl()}/__test/community/reset`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
+});
+
+test("407's 社区 tab: themes, hot block, topics, admins, sort menu, team filter and the guide feed", async ({ page }) => {
+  await openNormalTab(page);
+  const feed = feedPage(page);
+  const themeTabs = feed.getByTestId('community-normal-tab');
+  await expect(themeTabs).toHaveText(['综合', '攻略', '组队', '热门', '赛季', '资讯']);
+  // The pinned posts of the main feed's first page fill the hot block; the topics and admins follow.
+  await expect(feed.getByTestId('community-normal-hot-row')).toHaveCount(3);
+  await expect(feed.getByTestId('community-normal-topic')).toHaveCount(4);
+  await expect(feed.getByTestId('community-normal-admin')).toContainText('官方小助手');
+  await expect(feed.locator('.community-wb-item').first()).toBeVisible();
+  await page.locator('#phone-frame').screenshot({ path: 'test-results/community-normal-light.png' });
+
+  // The sort menu: "最近发布" asks the second version with sort 2.
+  await feed.getByRole('button', { name: '默认排序' }).click();
+  await page.getByRole('menuitem', { name: '最近发布' }).click();
+  await expect(feed.getByRole('button', { name: '最近发布' })).toBeVisible();
+  await expect.poll(async () => (await hits('weibo/list/get_weibo_list_v2')).some((h) => h.body['sort'] === '2' && h.body['themeId'] === '1')).toBe(true);
+
+  // The team theme: the filter bar; "未完成组队" sends teamStatus 0.
+  await themeTabs.filter({ hasText: '组队' }).click();
+  await expect(feed.getByTestId('community-normal-filter')).toBeVisible();
+  await feed.getByTestId('community-normal-filter').getByText('未完成组队').click();
+  await expect.poll(async () => (await hits('weibo/list/get_weibo_list_v2')).some((h) => h.body['teamStatus'] === '0' && h.body['themeId'] === '3')).toBe(true);
+
+  // The guide theme: the text and picture guides above its posts.
+  await themeTabs.filter({ hasText: '攻略' }).click();
+  await expect(feed.getByTestId('community-strategy-text')).toContainText('新手必读');
+  await expect(feed.getByTestId('community-strategy-pic')).toContainText('图鉴攻略');
+  await expect(feed.getByTestId('community-normal-separate')).toHaveCount(1);
+  await page.locator('#phone-frame').screenshot({ path: 'test-results/community-normal-guide-light.png' });
+  await page.evaluate(() => globalThis.__devHost.setDarkMode(true));
+  await expect(page.locator('#tq-containers [data-testid="tq-page"]').first()).toHaveAttribute('data-dark', 'true');
+  await page.locator('#phone-frame').screenshot({ path: 'test-results/community-normal-guide-dark.png' });
+  await themeTabs.filter({ hasText: '综合' }).click();
+  await expect(feed.getByTestId('community-normal-hot-row').first()).toBeVisible();
+  await page.locator('#phone-frame').screenshot({ path: 'test-results/community-normal-dark.png' });
+});
