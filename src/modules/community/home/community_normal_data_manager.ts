@@ -61,6 +61,29 @@ export class CommunityNormalDataManager extends CommunityWbListManagerMixin(clas
   readonly strategyHeaderMap = new Map<string, CommunityStrategyHeaderData>();
   readonly strategyHeaderJsonMap: JsonMap = {};
 
+  /** Bumped by every change a feed's rows are built from: readers rebuild only when it moved. */
+  rowsVersion = 0;
+
+  override addListData(list: unknown, key: string): number[] {
+    this.rowsVersion++;
+    return super.addListData(list, key);
+  }
+
+  override clearListData(key: string): void {
+    this.rowsVersion++;
+    super.clearListData(key);
+  }
+
+  override removeWbId(wbId: number, key: string): boolean {
+    this.rowsVersion++;
+    return super.removeWbId(wbId, key);
+  }
+
+  override insertWbId(wbId: number, key: string): void {
+    this.rowsVersion++;
+    super.insertWbId(wbId, key);
+  }
+
   /** Pinned posts are cached but shown only in the hot block. */
   override shouldAddWbData(post: CommunityWbData): boolean {
     return !post.wbIsTop;
@@ -82,6 +105,7 @@ export class CommunityNormalDataManager extends CommunityWbListManagerMixin(clas
   }
 
   _setThemeDatas(gameId: number, list: readonly unknown[]): void {
+    this.rowsVersion++;
     const themes = list.map((e) => CommunityThemeData.fromJson(e)).filter((t) => t.labelType !== CommunityThemeLabelType.collect && t.labelType !== CommunityThemeLabelType.suggest);
     this.themeDataMap.set(gameId, themes);
   }
@@ -122,6 +146,7 @@ export class CommunityNormalDataManager extends CommunityWbListManagerMixin(clas
   // Sort and team filter.
 
   static setThemeSort(gameId: number, themeId: number, sort: CommunityWbSortTypeMember): void {
+    CommunityNormalDataManager.instance.rowsVersion++;
     CommunityNormalDataManager.instance.themeSortMap.set(`${gameId}_${themeId}`, sort.sort);
   }
 
@@ -131,6 +156,7 @@ export class CommunityNormalDataManager extends CommunityWbListManagerMixin(clas
   }
 
   static setTeamFilter(gameId: number, themeId: number, filter: CommunityTeamFilterTypeMember): void {
+    CommunityNormalDataManager.instance.rowsVersion++;
     const m = CommunityNormalDataManager.instance;
     m.teamFilterMap[`${gameId}_${themeId}`] = filter.teamStatus;
     m.save(StorageKey.communityNormalTeamFilter, m.teamFilterMap);
@@ -183,6 +209,7 @@ export class CommunityNormalDataManager extends CommunityWbListManagerMixin(clas
 
   /** Former headers stay readable by id; the game's id list is replaced. */
   _setStrategyHeaderList(gameId: number, list: readonly unknown[]): void {
+    this.rowsVersion++;
     const ids: number[] = [];
     for (const e of list) {
       const h = CommunityStrategyHeaderData.fromJson(e);
@@ -218,6 +245,7 @@ export class CommunityNormalDataManager extends CommunityWbListManagerMixin(clas
   // The main feed's first page and its pinned posts.
 
   static setHomeWbIds(gameId: number, ids: readonly number[]): void {
+    CommunityNormalDataManager.instance.rowsVersion++;
     const m = CommunityNormalDataManager.instance;
     m.homeWbIdsMap[String(gameId)] = [...ids];
     m.save(StorageKey.communityNormalWbIds, m.homeWbIdsMap);
@@ -267,12 +295,14 @@ export class CommunityNormalDataManager extends CommunityWbListManagerMixin(clas
     const filters = await read(StorageKey.communityNormalTeamFilter);
     if (stop()) return;
     m.teamFilterMap = filters ?? {};
+    m.rowsVersion++;
     const hot = await read(StorageKey.communityNormalHotWbIds);
     if (stop()) return;
     m.hotWbIdsMap = hot ?? {};
     const home = await read(StorageKey.communityNormalWbIds);
     if (stop()) return;
     m.homeWbIdsMap = home ?? {};
+    m.rowsVersion++;
 
     const ids = [...Object.values(m.homeWbIdsMap).flatMap(intsOf), ...Object.values(m.hotWbIdsMap).flatMap(intsOf)];
     if (ids.length > 0) CommunityWbDataManager.batchLoadWbDatas(ids).catch((e: unknown) => LogWarn(`CommunityNormalDataManager batchLoadWbDatas error ${String(e)}`));

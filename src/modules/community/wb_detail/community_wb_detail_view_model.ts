@@ -7,6 +7,7 @@ import { NativeMethodTool } from '@/common/tool/native_method_tool';
 import { CommonAlert } from '@/common/widget/common_alert';
 import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
 import { CommunityNormalDataManager } from '@/modules/community/home/community_normal_data_manager';
+import { CommunityNormalHttpManager } from '@/modules/community/home/models/normal/community_normal_http_manager';
 import { CommunityCollectHttpManager } from '@/modules/community/collect/community_collect_http_manager';
 import { CommunityUserDataManager } from '@/modules/community/user_center/community_user_data_manager';
 import { UserCenterDataManager } from '@/modules/community/user_center/user_center_data_manager';
@@ -106,6 +107,8 @@ export class CommunityWbDetailViewModel<P extends CommunityWbPageData | null = C
         return new CommunityUserWbDetailViewModel(pageData as CommunityUserPageData, ref, wbId);
       case CommunityUserFavorPageData:
         return new CommunityUserFavorWbDetailViewModel(pageData as CommunityUserFavorPageData, ref, wbId);
+      case CommunityNormalPageData:
+        return new CommunityNormalWbDetailViewModel(pageData as CommunityNormalPageData, ref, wbId);
       default:
         return new _CommunityWbDetailViewModel(pageData, ref, wbId);
     }
@@ -543,5 +546,22 @@ export class CommunityUserFavorWbDetailViewModel extends CommunityWbDetailViewMo
   override requestMoreVideoDataIfNeeded(onDone: () => void): void {
     if (!UserCenterDataManager.instance.needLoadMoreVideoWbData(this.wbId, this.pageData.wbListKey)) return;
     void UserCenterHttpManager.requestFavorList(true, onDone, this.pageData, { isVideo: true });
+  }
+}
+
+/** Opened from a theme feed of the community home: its next videos come from that feed's video sub-list. */
+export class CommunityNormalWbDetailViewModel extends CommunityWbDetailViewModel<CommunityNormalPageData> {
+  constructor(pageData: CommunityNormalPageData, ref: TqViewRef, wbId: number) {
+    super(pageData, ref, wbId);
+    CommunityNormalDataManager.instance.initWbVideoDataList(pageData.wbListKey);
+  }
+
+  override get nextVideoWbData(): CommunityWbData | null {
+    return CommunityNormalDataManager.instance.getNextVideoWbData(this.wbId, this.pageData.wbListKey);
+  }
+
+  override requestMoreVideoDataIfNeeded(onDone: () => void): void {
+    if (!CommunityNormalDataManager.instance.needLoadMoreVideoWbData(this.wbId, this.pageData.wbListKey)) return;
+    CommunityNormalHttpManager.requestVideoWbList(onDone, this.pageData);
   }
 }

@@ -13,7 +13,7 @@ import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
 import { CommunityDataManager } from '@/modules/community/main/community_data_manager';
 import { CommunityWbDataManager } from '@/modules/community/main/community_wb_data_manager';
 import { CommunityNormalPageData } from '@/modules/community/main/models/community_wb_page_data';
-import { CommunityWbSortType } from '@/modules/community/main/models/community_wb_sort_type';
+import { CommunityWbSortType, type CommunityWbSortTypeMember } from '@/modules/community/main/models/community_wb_sort_type';
 import { CommunityStats } from '@/modules/community/main/stats/community_stats';
 import { CommunityTestEnv } from '@/modules/community/main/testing/community_test_env';
 import { CommunityUserDataManager } from '@/modules/community/user_center/community_user_data_manager';
@@ -113,7 +113,7 @@ describe('theme data', () => {
 describe('theme requests', () => {
   it('chooses the list version, sort and team status by the theme', async () => {
     N.setThemeDatas(407, [theme(1, 0), theme(13, L.writer), theme(3, L.team), theme(18, L.season)]);
-    const cases: [number, CommunityWbSortType, string, Record<string, string | undefined>][] = [
+    const cases: [number, CommunityWbSortTypeMember, string, Record<string, string | undefined>][] = [
       [13, CommunityWbSortType.recentPost, 'weibo/list/get_weibo_list_v2', { sort: '2', teamStatus: undefined }],
       [3, CommunityWbSortType.normal, 'weibo/list/get_weibo_list_v2', { sort: '0', teamStatus: '1' }],
       [18, CommunityWbSortType.normal, 'weibo/list/get_weibo_list', { sort: undefined, teamStatus: undefined }],

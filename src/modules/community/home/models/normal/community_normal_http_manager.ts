@@ -68,6 +68,8 @@ export class CommunityNormalHttpManager {
       return;
     }
     let path = listPath;
+    // A derived value of the theme, not a React hook.
+    // eslint-disable-next-line react-hooks/rules-of-hooks
     if (!(CommunityThemeData.useV1ApiForDefaultSort(theme) && pageData.sortType === CommunityWbSortType.normal)) {
       params['sort'] = pageData.sortType.sort;
       path = listPathV2;
@@ -141,6 +143,7 @@ export class CommunityNormalHttpManager {
       onFailure?.(new TqFailureData());
       return;
     }
+    // eslint-disable-next-line react-hooks/rules-of-hooks
     if (CommunityThemeData.useV1ApiForDefaultSort(theme) && pageData.sortType === CommunityWbSortType.normal) {
       params['ts'] = M.getWbLastCommentTime(key);
       params['filter'] = M.getFilterStr(key);

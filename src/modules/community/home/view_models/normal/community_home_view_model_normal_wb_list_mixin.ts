@@ -11,33 +11,31 @@ export const strategyHeaderSeparateLine = 'strategyHeaderSeparateLine';
 export type CommunityNormalRow = number | typeof strategyHeaderSeparateLine;
 
 interface RowsMemo {
-  deps: unknown[];
+  manager: CommunityNormalDataManager;
+  version: number;
   rows: CommunityNormalRow[];
 }
 
 /** The rows of one theme feed. */
 export function CommunityHomeViewModelNormalWbListMixin<B extends HomeLayerCtor<CommunityHomeNormalCore>>(Base: B) {
   abstract class NormalWbList extends Base {
-    private readonly normalRowsMemo = new Map<string, RowsMemo>();
+    private readonly normalRowsMemo = new Map<number, Map<number, RowsMemo>>();
 
     /**
      * Guide headers, the separator and the posts; the stored first page while the main feed is empty.
-     * Built again only when one of its inputs changed, not for each row read.
+     * Built again only when the feed data changed, not for each row read.
      */
     getNormalWbList(game: number, theme: number): CommunityNormalRow[] {
       const M = CommunityNormalDataManager.instance;
+      let byTheme = this.normalRowsMemo.get(game);
+      if (!byTheme) this.normalRowsMemo.set(game, (byTheme = new Map()));
+      const hit = byTheme.get(theme);
+      if (hit && hit.manager === M && hit.version === M.rowsVersion) return hit.rows;
       const t = CommunityNormalDataManager.getThemeData(game, theme);
       const pageData = this.getNormalPageData(game, theme);
-      const key = pageData.wbListKey;
-      const ids = M.idLists.get(key);
-      const headers = M.strategyHeaderIdsMap.get(game);
-      const home = M.homeWbIdsMap[String(game)];
-      const deps = [M, t, key, ids, ids?.length, headers, home];
-      const memoKey = `${game}_${theme}`;
-      const hit = this.normalRowsMemo.get(memoKey);
-      if (hit && hit.deps.length === deps.length && hit.deps.every((d, i) => d === deps[i])) return hit.rows;
-      const rows = this.buildNormalWbList(game, t === null ? null : t.labelType, ids ?? [], pageData.sortType === CommunityWbSortType.normal);
-      this.normalRowsMemo.set(memoKey, { deps, rows });
+      const ids = M.getWbIdList(pageData.wbListKey);
+      const rows = this.buildNormalWbList(game, t === null ? null : t.labelType, ids, pageData.sortType === CommunityWbSortType.normal);
+      byTheme.set(theme, { manager: M, version: M.rowsVersion, rows });
       return rows;
     }
 
