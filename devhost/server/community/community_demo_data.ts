@@ -19,7 +19,7 @@ export function demoGameMap(media: (name: string) => string): Json {
     mobileBgp: media(`bgp_${abbr}.svg`),
   });
   // 501 is 407's linked season server: its zone is known, it is no game of its own in the lists.
-  return { '407': game(407, '问道', 'qz'), '311': game(311, '寻仙', 'xy'), '9': game(9, '天龙', 'tl', 1), '501': game(501, '问道赛季服', 'ss') };
+  return { '407': game(407, '问道', 'qz'), '311': game(311, '寻仙', 'xy'), '9': game(9, '天龙', 'tl', 1), '501': game(501, '赛季服', 'ss') };
 }
 
 export const demoVisibleGames = [407, 311];
