@@ -46,6 +46,7 @@ const TextMsgCodePage = lazyPage(() => import('@/modules/im/login/text_msg_code/
 const BbsAnonHomePage = lazyPage(() => import('@/modules/bbs/anon/bbs_anon_home'), 'BbsAnonHomePage');
 const UserCenterPage = lazyPage(() => import('@/modules/community/user_center/views/user_center'), 'UserCenter');
 const BbsAnonSearchPage = lazyPage(() => import('@/modules/bbs/search/bbs_anon_search'), 'BbsAnonSearch');
+const CommunityPostPage = lazyPage(() => import('@/modules/community/post/community_post_page'), 'CommunityPostPage');
 const FeedVideoDemoPage = lazyPage(() => import('@/modules/example/video/feed_video_demo_page'), 'default', 'FeedVideoDemoPage');
 
 /** Makes the route of a name from the opener's settings and the page container's unique id. */
@@ -75,7 +76,7 @@ const pages: [string, PageBuilder][] = [
   ['RoleFriendDetailPage', (a) => <RoleFriendDetailRoutePage args={A.map(a)} />],
   ['GameAchieve', (a) => <GameAchievePage userId={A.int(a, 'userId')} gameId={A.int(a, 'gameId')} />],
   ['CommunityHistory', later('CommunityHistory')],
-  ['CommunityPost', later('CommunityPostPage', (a) => ({ gameId: A.int(a, 'gameId'), param: CommunityPostPageParam.fromJson(a) }))],
+  ['CommunityPost', (a) => <CommunityPostPage gameId={A.int(a, 'gameId')} param={CommunityPostPageParam.fromJson(a)} />],
   [
     'AboutTqPage',
     later('AboutTqPage', (a) => ({ updateHint: A.withDefault(a, 'updateHint', ''), showUpdateRedPoint: A.withDefault(a, 'showUpdateRedPoint', false) })),

@@ -2,12 +2,15 @@ import type { PageNavigation } from '@/common/tool/page_container/page_container
 import { TqRoute } from '@/app/routes/tq_route';
 import { RoutePlaceholderPage } from '@/common/widget/route_placeholder_page';
 import { TqInputLocalVideoData, TqInputNetVideoData, type TqInputMediaData } from 'tq_input_media';
+import { lazyPage } from '@/app/routes/lazy_page';
+import type { CommunityPostDraftData } from './draft/community_post_draft_data';
 
-/** The composer's secondary pages; placeholders until those pages are built. */
+const CommunityPostDraft = lazyPage(() => import('./draft/community_post_draft_page'), 'CommunityPostDraft');
+
+/** The composer's secondary pages; the contribute page and the cover editor are placeholders until built. */
 export class CommunityPostRoute {
-  static pushDraft(nav: PageNavigation | null, onSelect: (draft: unknown) => void): void {
-    void onSelect;
-    TqRoute.push(nav, <RoutePlaceholderPage pageName="CommunityPostDraft" args={{}} />);
+  static pushDraft(nav: PageNavigation | null, onSelect: (draft: CommunityPostDraftData | null) => void): void {
+    TqRoute.push(nav, <CommunityPostDraft onSelect={onSelect} />);
   }
 
   static pushContribute(nav: PageNavigation | null, gameId: number): void {

@@ -1,0 +1,86 @@
+import { expect, test, type Page } from '@playwright/test';
+import { launchWithFacts, logTexts, openDevHost, sandboxUrl } from './devhost';
+
+async function signedIn(page: Page, { dark = false }: { dark?: boolean } = {}): Promise<string[]> {
+  const errors: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(m.text());
+  });
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await openDevHost(page);
+  expect(await launchWithFacts(page, { configServerType: 1, appDir: '/data/app', appTmpResDir: '/data/tmp', isDarkMode: dark })).toBe(true);
+  await page.evaluate(() => globalThis.__devHost.emit('native.notify.channel', [1, { userId: '10001', account: 'acc10001' }]));
+  await expect.poll(async () => (await logTexts(page)).some((t) => t.includes('LocalDataManger loadLocalData userId:10001'))).toBe(true);
+  return errors;
+}
+
+const shot = (page: Page, name: string) => page.locator('#phone-frame').screenshot({ path: test.info().outputPath(`${name}.png`) });
+
+async function openComposer(page: Page): Promise<void> {
+  await page.evaluate(() => void globalThis.__devHost.openPage('CommunityPost', { gameId: 407 }));
+  await expect(page.getByTestId('community-post-page')).toBeVisible();
+}
+
+test.describe.configure({ mode: 'serial' });
+
+test.describe('composer', () => {
+  test.beforeEach(async ({ request }) => {
+    await request.post(`${sandboxUrl()}/__test/community/reset`);
+  });
+
+  for (const dark of [false, true]) {
+    test(`the composer and its draft box in the ${dark ? 'dark' : 'light'} skin`, async ({ page }) => {
+      const errors = await signedIn(page, { dark });
+      await openComposer(page);
+      await expect(page.getByTestId('post-theme-line')).toContainText('发布到：');
+      await expect(page.getByRole('button', { name: /草稿箱\(3\)/ })).toBeVisible();
+      await page.locator('.tq-post-title .ql-editor').click();
+      await page.keyboard.type('周末开荒');
+      await page.locator('.tq-post-content .ql-editor').click();
+      await page.keyboard.type('今晚八点集合，带好药。');
+      await expect(page.getByTestId('post-draft-countdown')).toHaveText(/S后自动保存/);
+      await shot(page, dark ? 'composer_dark' : 'composer_light');
+      await page.getByRole('button', { name: /草稿箱/ }).click();
+      await expect(page.getByTestId('post-draft-cell')).toHaveCount(3);
+      await shot(page, dark ? 'draft_box_dark' : 'draft_box_light');
+      expect(errors).toEqual([]);
+    });
+  }
+
+  test('writes and publishes: the sandbox keeps the post', async ({ page, request }) => {
+    await signedIn(page);
+    await openComposer(page);
+    await page.locator('.tq-post-title .ql-editor').click();
+    await page.keyboard.type('沙盒里的新帖');
+    await page.locator('.tq-post-content .ql-editor').click();
+    await page.keyboard.type('第一次发帖');
+    await page.getByTestId('post-publish').click();
+    await expect
+      .poll(async () => {
+        const r = await request.get(`${sandboxUrl()}/__test/community/post?wbId=5000`);
+        return ((await r.json()) as { wbTitle?: string } | null)?.wbTitle ?? null;
+      })
+      .toBe('沙盒里的新帖');
+    // A second later the composer closes and the host's community screen opens on its posts tab.
+    await expect.poll(() => page.evaluate(() => JSON.stringify(globalThis.__devHost.calls()).includes('"2001"'))).toBe(true);
+    await expect(page.getByTestId('community-post-page')).toHaveCount(0);
+  });
+
+  test('a draft saved on leaving loads again from the box', async ({ page }) => {
+    await signedIn(page);
+    await openComposer(page);
+    await page.locator('.tq-post-title .ql-editor').click();
+    await page.keyboard.type('留着下次写');
+    await page.getByRole('button', { name: '取消' }).first().click();
+    await page.getByRole('button', { name: '保存草稿', exact: true }).click();
+    await expect(page.getByTestId('community-post-page')).toHaveCount(0);
+    await openComposer(page);
+    // A draft saved since is offered once; declined here, it is picked from the box.
+    await expect(page.getByText('检测到你的草稿箱中存在草稿，是否要加载最新的草稿内容？')).toBeVisible();
+    await page.getByRole('button', { name: '不用了' }).click();
+    await page.getByRole('button', { name: /草稿箱\(4\)/ }).click();
+    await page.getByText('留着下次写').click();
+    await expect(page.getByTestId('post-draft-page')).toHaveCount(0);
+    await expect(page.locator('.tq-post-title .ql-editor')).toHaveText('留着下次写');
+  });
+});

@@ -1,0 +1,179 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { TqViewModelMixin, type TqViewRef } from 'tq_framework';
+import { TqActionAlert, TqToast } from 'tq_widget';
+import { TqInputLocalImgData, TqInputNetVideoData, TqInputMediaTool } from 'tq_input_media';
+import { PathTool } from '@/common/tool/path_tool';
+import { NativeMethodTool } from '@/common/tool/native_method_tool';
+import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
+import { CommunityDataManager } from '@/modules/community/main/community_data_manager';
+import { communityPostEditNotifierProvider as P, CommunityPostEditData, CommunityPostPageParam, PostModeType } from './community_post_edit_data';
+import { CommunityPostDataManager } from './community_post_data_manager';
+import { CommunityPostHttpManager } from './community_post_http_manager';
+import { CommunityPostViewModel, getContributeTipStr, sharedFilePath } from './community_post_view_model';
+import { CommunityPostDraftDataManager } from './draft/community_post_draft_data_manager';
+import { CommunityPostDraftHttpManager } from './draft/community_post_draft_http_manager';
+import { CommunityPostDraftData } from './draft/community_post_draft_data';
+import { draftCellText } from './draft/community_post_draft_page';
+
+let unwatch: () => void = () => undefined;
+let alerts: string[] = [];
+let toasts: string[] = [];
+const size = { width: 10, height: 10 };
+
+function make(param: Record<string, unknown> = {}): CommunityPostViewModel {
+  const vm = TqViewModelMixin.create((ref: TqViewRef) => new CommunityPostViewModel(407, CommunityPostPageParam.fromJson(param), ref));
+  TqViewModelMixin.start(vm);
+  vm.host = { context: () => null, navigation: () => null, mounted: () => true };
+  return vm;
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval', 'performance'] });
+  // The page watches the edit state; so does each test.
+  unwatch = P.family.subscribe('composer', () => undefined);
+  alerts = [];
+  toasts = [];
+  vi.spyOn(TqActionAlert, 'show').mockImplementation((_c, o) => {
+    alerts.push(o.message ?? '');
+    return Promise.resolve();
+  });
+  for (const k of ['showFailure', 'showText'] as const) vi.spyOn(TqToast, k).mockImplementation((_c, t) => void toasts.push(String(t)));
+  vi.spyOn(TqToast, 'showLoading').mockImplementation(() => undefined);
+  vi.spyOn(TqToast, '_removeOverlayEntry').mockImplementation(() => undefined);
+  vi.spyOn(NativeMethodTool, 'stats').mockImplementation(() => undefined);
+  vi.spyOn(UserDataManager, 'isVisitor').mockReturnValue(false);
+  vi.spyOn(CommunityDataManager, 'getWbZoneByGameId').mockReturnValue('qz');
+  CommunityPostDraftDataManager.drop();
+});
+afterEach(() => {
+  unwatch();
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
+
+describe('publishing', () => {
+  it('presses at 0, 299 and 600 ms: checked at 0 and 600; the first press always passes', () => {
+    const vm = make();
+    const post = vi.spyOn(vm, 'startPost').mockImplementation(() => undefined);
+    vm.titleController.insertText('标题');
+    vm.contentController.insertText('正文');
+    vm.checkAndStartPost();
+    vi.advanceTimersByTime(299);
+    vm.checkAndStartPost();
+    vi.advanceTimersByTime(301);
+    vm.checkAndStartPost();
+    expect(post).toHaveBeenCalledTimes(2);
+    vm.dispose();
+  });
+
+  it.each([
+    [1, []],
+    [2, ['字数超过限制']],
+  ])('limit 10, nine code units and %i media', (media, want) => {
+    vi.spyOn(CommunityPostDataManager, 'getContentLimit').mockReturnValue(10);
+    vi.spyOn(TqInputMediaTool, 'getUploadResultTip').mockReturnValue('');
+    const vm = make();
+    const post = vi.spyOn(vm, 'startPost').mockImplementation(() => undefined);
+    vm.contentController.insertText('ab😀cdefg');
+    vi.spyOn(vm, 'syncContent').mockImplementation(() =>
+      P.updateEditData({ textContent: 'ab😀cdefg', mediaDataList: Array.from({ length: media }, (_, i) => new TqInputLocalImgData(407, 'bbs' as never, size, `/data/tmp/${i}.png`)) }),
+    );
+    vm.checkAndStartPost();
+    expect([alerts, post.mock.calls.length]).toEqual([want, want.length === 0 ? 1 : 0]);
+    vm.dispose();
+  });
+
+  it('an image still uploading: the tip, nothing sent', () => {
+    vi.spyOn(TqInputMediaTool, 'getUploadResultTip').mockReturnValue('第1张图片上传中（40%）');
+    const vm = make();
+    const post = vi.spyOn(vm, 'startPost').mockImplementation(() => undefined);
+    const caret = vi.spyOn(vm.contentController, 'scrollToFailedMedia');
+    vm.contentController.insertText('正文');
+    vm.checkAndStartPost();
+    expect([toasts, post.mock.calls.length, caret.mock.calls.length]).toEqual([['第1张图片上传中（40%）'], 0, 1]);
+    vm.dispose();
+  });
+});
+
+describe('drafts', () => {
+  it('a save asked while another runs waits, then updates the draft the first one added', async () => {
+    const sent: (number | null)[] = [];
+    vi.spyOn(CommunityPostDraftHttpManager, 'saveDraft').mockImplementation((edit, _html, _f, ok) => {
+      sent.push(edit.draftId);
+      return new Promise((resolve) =>
+        setTimeout(() => {
+          const d = new CommunityPostDraftData();
+          d.draftId = 71;
+          if (edit.draftId == null) CommunityPostDraftDataManager.addDraft(d);
+          else CommunityPostDraftDataManager.updateDraft(d);
+          ok();
+          resolve();
+        }, 100),
+      );
+    });
+    const vm = make();
+    vm.titleController.insertText('标题');
+    const a = vm.saveDraft(() => undefined, { needShowToast: false });
+    const b = vm.saveDraft(() => undefined);
+    await vi.advanceTimersByTimeAsync(250);
+    await Promise.all([a, b]);
+    expect(sent).toEqual([null, 71]);
+    expect(CommunityPostDraftDataManager.getDraftList()).toHaveLength(1);
+    vm.dispose();
+  });
+
+  it.each([
+    ['一二三四五六七八九十一二三四五六七八九十', '一二三四五六七八九十一二三四五六七八九十'],
+    ['一二三四五六七八九十一二三四五六七八九十多', '一二三四五六七八九十一二三四五六七八九十...'],
+    ['', '摘要'],
+  ])('draft row text of title %j', (title, want) => {
+    expect(draftCellText({ title, desc: '摘要' })).toBe(want);
+  });
+});
+
+describe('an edit of a published post', () => {
+  it('a refused status: its toast, no clean-up, the page gone', async () => {
+    const status = vi.spyOn(CommunityPostHttpManager, 'requestEditStatus').mockImplementation((_id, _t, o) => {
+      if (!o?.isClean) o?.onSuccess?.(false, '被锁定');
+      return Promise.resolve();
+    });
+    const vm = make();
+    vm.startEditStatusTimer(77, 5);
+    await vi.advanceTimersByTimeAsync(20_000);
+    vm.dispose();
+    expect(toasts).toEqual(['被锁定']);
+    expect(status.mock.calls.filter((c) => c[2]?.isClean)).toHaveLength(0);
+  });
+
+  it('leaving sends the clean-up once and asks the detail to refresh', () => {
+    const status = vi.spyOn(CommunityPostHttpManager, 'requestEditStatus').mockResolvedValue();
+    const host = vi.spyOn(NativeMethodTool, 'sendRNNotification').mockResolvedValue();
+    const vm = make({ gameId: 407, editWbId: 77, editWbTime: 5, postMode: PostModeType.editWb.value });
+    P.updateEditData({ postMode: PostModeType.editWb, editWbId: 77, editWbTime: 5 });
+    vm.dismissPage();
+    vm.dispose();
+    expect(status.mock.calls.filter((c) => c[2]?.isClean)).toHaveLength(1);
+    expect(host.mock.calls[0]).toEqual(['RNModuleWbDetailRefreshNotification', 77]);
+  });
+});
+
+describe('checks and shared files', () => {
+  it('a network video whose cover address has 19 characters', () => {
+    const video = new TqInputNetVideoData(407, 'bbs' as never, 'http://a.b/c123.png', 'http://x/v.mp4');
+    expect('http://a.b/c123.png').toHaveLength(19);
+    expect(getContributeTipStr(new CommunityPostEditData({ gameId: 407, mediaDataList: [video] }))).toBe('视频封面数据异常');
+  });
+
+  it.each([
+    ['/data/tmp/share/a.png', '/data/tmp/share/a.png'],
+    ['file:///data/tmp/share/a.png', '/data/tmp/share/a.png'],
+    ['/data/tmp/../app/secret.db', null],
+    ['/etc/passwd', null],
+    ['/data/tmpx/a.png', null],
+  ])('shared path %s → %s', (raw, want) => {
+    PathTool.reset();
+    PathTool.initPath('/data/app', '/data/tmp', '/data/bundle');
+    expect(sharedFilePath(raw)).toBe(want);
+  });
+});

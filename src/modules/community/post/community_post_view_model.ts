@@ -1,0 +1,610 @@
+import { LogDebug, LogInfo, LogWarn, shapeForLog } from 'tq_log';
+import type { TqFailureData } from 'tq_http';
+import { TqMediaModuleType } from 'tq_http';
+import { TqPageViewModel, type TqViewRef } from 'tq_framework';
+import { TqActionAlert, TqToast, type TqContext } from 'tq_widget';
+import { normalize } from 'pathe';
+import { MapExtension, isMap } from 'tq_tool';
+import { TqInputLocalImgData, TqInputLocalVideoData, TqInputMediaManager, TqInputMediaTool, type TqInputMediaData } from 'tq_input_media';
+import { PathTool } from '@/common/tool/path_tool';
+import { PageContainerNavigator } from '@/common/tool/page_container/page_container_navigator';
+import { TqQuillCardData, TqQuillController, TqQuillMediaConfig, TqTextSelection } from 'rich_editor';
+import { TqEditorFocusNode } from 'rich_editor/views';
+import { ControlConfig } from '@/services/api_setting/control_config';
+import { NativePageTool } from '@/common/tool/native_page_tool';
+import { RnNotificationTool } from '@/common/tool/rn_notification_tool';
+import { CommonAlert } from '@/common/widget/common_alert';
+import type { PageNavigation } from '@/common/tool/page_container/page_container_view';
+import { TqRoute } from '@/app/routes/tq_route';
+import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
+import { CommunityDataManager } from '@/modules/community/main/community_data_manager';
+import { CommunityHttpManager } from '@/modules/community/main/http/community_http_manager';
+import { CommunityPostEditData, PostModeType, communityPostEditNotifierProvider, type CommunityPostEditChange, type CommunityPostPageParam } from './community_post_edit_data';
+import { CommunityPostDataManager } from './community_post_data_manager';
+import { CommunityPostHtmlTool } from './community_post_html_tool';
+import { CommunityPostHttpManager } from './community_post_http_manager';
+import { CommunityPostRoute } from './community_post_route';
+import { CommunityPostStats } from './community_post_stats';
+import { requestPostThemes } from './community_post_theme_http';
+import { CommunityPostWebShareData } from './models/community_post_web_share_data';
+import type { CommunityPostContributeResultTypeValue } from './models/community_contribute_theme_data';
+import type { CommunityPostDraftData } from './draft/community_post_draft_data';
+import { CommunityPostDraftDataManager } from './draft/community_post_draft_data_manager';
+import { CommunityPostDraftHttpManager } from './draft/community_post_draft_http_manager';
+
+/** Presses of the publish button closer than this to the last accepted one do nothing. */
+export const postPressGuardMs = 300;
+/** How often an edit tells the server it is still going on. */
+export const editStatusIntervalMs = 20_000;
+export const draftPromptDelayMs = 300;
+export const closeAfterSuccessMs = 1000;
+export const relatedWbDelayMs = 700;
+
+/** What the view model needs of the page: its container for toasts and alerts, and its navigation. */
+export interface CommunityPostPageHost {
+  context(): TqContext;
+  navigation(): PageNavigation | null;
+  /** Whether the page is still shown. */
+  mounted(): boolean;
+}
+
+/** Why a contribution cannot go out yet; null when it can. */
+export function getContributeTipStr(edit: CommunityPostEditData): string | null {
+  const video = edit.videoMediaData;
+  if (video instanceof TqInputLocalVideoData) {
+    const url = TqInputMediaManager.getResult(video.videoUploadKey)?.url ?? null;
+    if (url === null || url.length < 20) {
+      LogWarn(`视频数据异常 ${url}`);
+      return '视频数据异常';
+    }
+    const cover = video.coverUrl;
+    if (cover === null || cover.length < 20) {
+      LogWarn(`视频封面数据异常  ${cover}`);
+      return '视频封面数据异常';
+    }
+  } else if (video) {
+    const cover = video.getCoverUrl(false);
+    if (cover === null || cover.length < 20) {
+      LogWarn(`视频封面数据异常  ${cover}`);
+      return '视频封面数据异常';
+    }
+  }
+  if (edit.wbTitleParam === '' || CommunityPostHtmlTool.getPackagedHtml(edit.htmlContent ?? '') === '') return '发帖标题或内容为空';
+  const column = edit.contributeThemeData;
+  if (!column) return '暂无栏目，无法投稿';
+  if (column.type === '' || column.content === '') return '发帖栏目数据异常';
+  const condition = CommunityDataManager.getContributeConditionType(edit.gameId).value;
+  const role = edit.roleData;
+  if (!role) {
+    if (!CommunityDataManager.isSingleGame(edit.gameId) && condition <= 1) return '请选择角色';
+    return null;
+  }
+  const complete = role.roleId !== 0 && role.servername !== '' && role.sid !== 0 && role.nick !== '';
+  if (complete || condition >= 3) return null;
+  return '角色数据异常';
+}
+
+/** Sent before a contribution goes out: a composer filled from a draft publishes it. */
+export function postStatsBeforeRelease(edit: CommunityPostEditData): void {
+  if (edit.draftId != null) CommunityPostStats.loadDraftAndPublish(edit.gameId);
+}
+
+export function contributionResultEvent(edit: CommunityPostEditData, result: CommunityPostContributeResultTypeValue): void {
+  CommunityPostStats.contributionResult(edit.gameId, {
+    hasVideo: edit.hasVideo,
+    column: edit.contributeThemeData?.content ?? '',
+    serverId: edit.roleData?.sid ?? 0,
+    roleId: edit.roleData?.roleId ?? 0,
+    result,
+  });
+}
+
+type SaveCallbacks = { onSuccess: () => void; onFailure?: (f: TqFailureData) => void; needShowToast: boolean };
+
+/** The composer: its editors, start-up, drafts, the edit's keep-alive, publishing and leaving. */
+export class CommunityPostViewModel extends TqPageViewModel {
+  readonly titleController = new TqQuillController(false);
+  readonly contentController: TqQuillController;
+  readonly titleFocusNode = new TqEditorFocusNode();
+  readonly contentFocusNode = new TqEditorFocusNode();
+  hasInitWithParam = false;
+  /** `performance.now()` of the last accepted publish press; null before the first. */
+  lastPostTimeMs: number | null = null;
+  focusEnabled = true;
+  private editStatusTimer: ReturnType<typeof setInterval> | null = null;
+  private timers = new Set<ReturnType<typeof setTimeout>>();
+  /** The draft save under way; a save asked meanwhile waits for it, then updates the same draft. */
+  private saving: Promise<void> | null = null;
+  private cleanedEdit = false;
+  private disposed = false;
+  host: CommunityPostPageHost = { context: () => null, navigation: () => null, mounted: () => false };
+
+  constructor(
+    readonly gameId: number,
+    readonly pageParam: CommunityPostPageParam,
+    ref: TqViewRef,
+  ) {
+    super(ref);
+    this.contentController = new TqQuillController(true, {
+      supportOptimizeEditorMediaWidget: ControlConfig.supportOptimizeEditorMediaWidget,
+      tqQuillMediaConfig: new TqQuillMediaConfig(TqMediaModuleType.bbs, gameId),
+    });
+    this.contentController.onVideoCoverEdit = (m) => this.enterVideoCoverEditPage(m);
+    this.contentController.onVideoUploadError = (tip) => TqToast.showFailure(this.host.context(), tip);
+    this.contentController.onChangeAttribute = (a, selected) => this.onChangeAttribute(a.key, a.value, selected);
+  }
+
+  get editData(): CommunityPostEditData {
+    return communityPostEditNotifierProvider.state;
+  }
+
+  update(change: CommunityPostEditChange): void {
+    if (this.disposed) return;
+    communityPostEditNotifierProvider.updateEditData(change);
+  }
+
+  private after(ms: number, run: () => void): void {
+    const t = setTimeout(() => {
+      this.timers.delete(t);
+      if (!this.disposed) run();
+    }, ms);
+    this.timers.add(t);
+  }
+
+  // Start-up.
+
+  initWithPageParam(): void {
+    if (this.hasInitWithParam || CommunityPostDataManager.getPostThemeDataList(this.gameId).length === 0) return;
+    this.hasInitWithParam = true;
+    const p = this.pageParam;
+    const theme = p.themeId >= 1 ? CommunityPostDataManager.getPostThemeData(this.gameId, p.themeId) : null;
+    const suggest = p.suggestThemeId > 0 ? [p.suggestThemeId] : null;
+    this.applyShareData(p.shareData);
+    this.update({
+      gameId: this.gameId,
+      tempThemeName: p.themeName,
+      themeData: theme,
+      selectedSuggestIdList: suggest,
+      postMode: p.postMode,
+      contributeThemeName: p.contributeThemeName,
+      isContribute: p.contributeThemeName !== '',
+      editWbId: p.editWbId >= 1 ? p.editWbId : null,
+      editWbTime: p.editWbTime >= 1 ? p.editWbTime : null,
+    });
+    if (p.topicName !== '') this.contentController.insertText(p.topicName);
+    if (p.postMode === PostModeType.normal) this.promptLatestDraft();
+  }
+
+  /** Content the host shared into the composer: a card, pictures and videos, a text, a web page. */
+  applyShareData(share: Record<string, unknown>): void {
+    if (Object.keys(share).length === 0) return;
+    const card = share['cardData'];
+    if (card && typeof card === 'object' && !Array.isArray(card) && Object.keys(card).length > 0) this.contentController.insertCustomData(TqQuillCardData.fromJson(card));
+    const media = Array.isArray(share['photoShareInfoList']) ? share['photoShareInfoList'] : [];
+    const list = sharedMediaList(this.gameId, media);
+    if (list.length > 0) void this.contentController.addMediaList(list);
+    const content = share['content'];
+    if (typeof content === 'string' && content !== '') this.contentController.insertText(content);
+    const web = share['webPageShareInfo'];
+    if (web && typeof web === 'object' && !Array.isArray(web) && Object.keys(web).length > 0) {
+      this.update({ webShareData: CommunityPostWebShareData.fromJson(web), postMode: PostModeType.shareWebUrl });
+    }
+  }
+
+  requestCommunityGameData(): void {
+    void CommunityHttpManager.requestCommonGameInfo({
+      onSuccess: () => {
+        if (this.disposed) return;
+        void requestPostThemes(
+          this.gameId,
+          () => {
+            const first = CommunityPostDataManager.getPostThemeDataList(this.gameId)[0];
+            if (first && !this.editData.themeData) this.update({ themeData: first });
+            this.initWithPageParam();
+          },
+          (f) => {
+            LogWarn(`_requestCommunityTabData : ${f.reason}`);
+            this.initWithPageParam();
+          },
+        );
+        void CommunityPostHttpManager.requestCheckPostRule(this.gameId, {
+          onSuccess: () => void this.checkTeamWbLimitCanPost(this.editData),
+          onFailure: (f) => LogWarn(`_requestCheckPostRule : ${f.reason}`),
+        });
+        void CommunityHttpManager.requestProductConfig(this.gameId, () => this.update({ isContribute: this.editData.contributeThemeName ? true : null }));
+        void CommunityHttpManager.requestRoleInfoData();
+        const e = this.editData;
+        if (e.postMode === PostModeType.editWb && e.editWbId != null && e.editWbTime != null) this.startEditStatusTimer(e.editWbId, e.editWbTime);
+      },
+    });
+  }
+
+  // Drafts.
+
+  private promptLatestDraft(): void {
+    void CommunityPostDraftHttpManager.requestDraftData(() => {
+      if (this.disposed || !CommunityPostDraftDataManager.needDraftRemind()) return;
+      this.setFocusEnabled(false);
+      const latest = CommunityPostDraftDataManager.getLatestDraftId();
+      this.after(draftPromptDelayMs, () => {
+        void TqActionAlert.show(this.host.context(), {
+          title: '提示',
+          message: '检测到你的草稿箱中存在草稿，是否要加载最新的草稿内容？',
+          confirmTitle: '加载草稿',
+          cancelTitle: '不用了',
+          onConfirm: () => this.onConfirmLoadDraft(CommunityPostDraftDataManager.getDraftData(latest)),
+          onCancel: () => this.setFocusEnabled(true),
+        });
+      });
+      void CommunityPostDraftDataManager.setDraftHasRemind(latest, true);
+    });
+  }
+
+  setFocusEnabled(on: boolean): void {
+    this.focusEnabled = on;
+    if (!on) {
+      this.titleFocusNode.unfocus();
+      this.contentFocusNode.unfocus();
+    }
+  }
+
+  readonly onConfirmLoadDraft = (draft: CommunityPostDraftData | null): void => {
+    if (draft) {
+      this.update({
+        themeData: CommunityPostDataManager.getPostThemeData(this.gameId, draft.wbThemeId),
+        selectedSuggestIdList: draft.suggestThemeList,
+        hasUseTemplate: draft.hasUseTemplate,
+        draftId: draft.draftId,
+      });
+      this.resetTitle(draft.title);
+      this.resetContent(draft.htmlContent, { cursorPosition: draft.selection });
+      CommunityPostStats.loadDraft(this.gameId);
+      CommunityPostDraftDataManager.setHasLoadDraft(true);
+    }
+    this.setFocusEnabled(true);
+    requestAnimationFrame(() => {
+      if (!this.disposed) this.contentFocusNode.requestFocus();
+    });
+  };
+
+  resetTitle(title: string): void {
+    const c = this.titleController;
+    c.replaceText(0, c.length - 1, title, TqTextSelection.collapsed(title.length));
+    this.update({ wbTitle: title });
+    if (title === '') this.clearText('wbTitle');
+  }
+
+  resetContent(html: string, { cursorPosition = null }: { cursorPosition?: { baseOffset: number; extentOffset: number } | null } = {}): void {
+    const c = this.contentController;
+    c.replaceText(0, c.length - 1, '', TqTextSelection.collapsed(0));
+    c.insertHtmlContent(html);
+    if (cursorPosition) c.updateSelection(new TqTextSelection(cursorPosition.baseOffset, cursorPosition.extentOffset));
+    this.syncContent();
+  }
+
+  /** An emptied title: the edit state keeps no title (a change never clears, so a fresh record). */
+  private clearText(field: 'wbTitle'): void {
+    const e = this.editData;
+    if (e[field] === null || e[field] === '') return;
+    this.update({ [field]: '' });
+  }
+
+  /** The body's sent form and plain text into the edit state. */
+  syncContent(): void {
+    const c = this.contentController;
+    this.update({ htmlContent: c.getHtmlContent(), textContent: c.pureText, mediaDataList: c.inputMediaDataList });
+  }
+
+  syncTitle(): void {
+    this.update({ wbTitle: this.titleController.pureText });
+  }
+
+  /**
+   * Saves the composer as a server draft. Saves run one at a time: one asked while another runs waits,
+   * then updates the draft the first one made.
+   */
+  saveDraft(onSuccess: () => void, { needShowToast = true, onFailure }: { needShowToast?: boolean; onFailure?: (f: TqFailureData) => void } = {}): Promise<void> {
+    const run = async () => this.runSave({ onSuccess, onFailure, needShowToast });
+    const prev = this.saving ?? Promise.resolve();
+    const next = prev.then(run, run);
+    this.saving = next;
+    void next.finally(() => {
+      if (this.saving === next) this.saving = null;
+    });
+    return next;
+  }
+
+  private runSave({ onSuccess, onFailure, needShowToast }: SaveCallbacks): Promise<void> {
+    if (this.disposed) return Promise.resolve();
+    const ctx = this.host.context();
+    if (needShowToast) TqToast.showLoading(ctx);
+    this.syncContent();
+    const html = this.contentController.getHtmlContent({ getDraft: true });
+    return new Promise<void>((done) => {
+      void CommunityPostDraftHttpManager.saveDraft(
+        this.editData,
+        html,
+        (f) => {
+          if (needShowToast) TqToast._removeOverlayEntry();
+          onFailure?.(f);
+          done();
+        },
+        () => {
+          if (needShowToast) TqToast._removeOverlayEntry();
+          // Later saves update the draft this one wrote: after an add or an update it stands first.
+          const latest = CommunityPostDraftDataManager.getLatestDraftId();
+          if (latest > 0) this.update({ draftId: latest });
+          onSuccess();
+          done();
+        },
+      );
+    });
+  }
+
+  // The edit of a published post.
+
+  startEditStatusTimer(wbId: number, editTime: number): void {
+    this.stopEditStatusTimer(wbId, editTime, { clean: false });
+    this.editStatusTimer = setInterval(() => {
+      void CommunityPostHttpManager.requestEditStatus(wbId, editTime, {
+        onSuccess: (status, reason) => {
+          if (status || this.disposed) return;
+          TqToast.showFailure(this.host.context(), reason);
+          this.stopEditStatusTimer(wbId, editTime, { clean: false });
+          // The server took the edit away: no clean-up of an edit that is not ours any more.
+          this.cleanedEdit = true;
+          this.popPage();
+        },
+      });
+    }, editStatusIntervalMs);
+  }
+
+  stopEditStatusTimer(wbId: number | null, editTime: number | null, { clean = true }: { clean?: boolean } = {}): void {
+    if (this.editStatusTimer !== null) clearInterval(this.editStatusTimer);
+    this.editStatusTimer = null;
+    if (clean && wbId != null && editTime != null) this.cleanEditOnce(wbId, editTime);
+  }
+
+  /** Tells the server the edit ended, once, whichever road leaves the composer. */
+  private cleanEditOnce(wbId: number, editTime: number): void {
+    if (this.cleanedEdit) return;
+    this.cleanedEdit = true;
+    void CommunityPostHttpManager.requestEditStatus(wbId, editTime, { isClean: true });
+  }
+
+  // Leaving.
+
+  private popPage(): void {
+    this.titleFocusNode.unfocus();
+    this.contentFocusNode.unfocus();
+    const nav = this.host.navigation();
+    if (nav) nav.pop();
+    else PageContainerNavigator.instance.pop();
+  }
+
+  readonly dismissPage = (): void => {
+    const e = this.editData;
+    if (e.postMode === PostModeType.editWb && e.editWbId != null) void RnNotificationTool.sendWbDetailRefreshNotification(e.editWbId);
+    this.popPage();
+    this.stopEditStatusTimer(e.editWbId, e.editWbTime);
+  };
+
+  readonly onPressRelatedWb = (payload: unknown): void => {
+    const first: unknown = Array.isArray(payload) ? payload[0] : null;
+    const wbId = typeof first === 'number' ? Math.trunc(first) : typeof first === 'string' ? Number.parseInt(first, 10) : NaN;
+    if (!Number.isFinite(wbId)) return;
+    void this.saveDraft(() => this.goBackAndEnterWbDetail(wbId), {
+      onFailure: (f) => TqToast.showFailure(this.host.context(), f.tip ?? '草稿保存失败'),
+    });
+  };
+
+  goBackAndEnterWbDetail(wbId: number): void {
+    const e = this.editData;
+    this.popPage();
+    this.stopEditStatusTimer(e.editWbId, e.editWbTime);
+    setTimeout(() => void NativePageTool.enterCommunityWbDetail(wbId), relatedWbDelayMs);
+  }
+
+  enterVideoCoverEditPage(media: unknown): void {
+    CommunityPostRoute.pushEditVideoCover(this.host.navigation(), media as never);
+  }
+
+  enterContributePage(): void {
+    CommunityPostRoute.pushContribute(this.host.navigation(), this.gameId);
+  }
+
+  onChangeAttribute(key: string, value: unknown, selected: boolean): void {
+    if (!selected) return;
+    const g = this.gameId;
+    if (key === 'header') CommunityPostStats.selectTitle(g, typeof value === 'number' ? value : 1);
+    else if (key === 'color') CommunityPostStats.selectFontColor(g);
+    else if (key === 'bold') CommunityPostStats.selectFontBold(g);
+    else if (key === 'underline') CommunityPostStats.selectFontUnderline(g);
+    else if (key === 'align') CommunityPostStats.selectParagraphStyle(g, typeof value === 'string' ? value : null);
+    else if (key === 'TqAttributeSeperateKey') CommunityPostStats.selectLine(g);
+  }
+
+  // Publishing.
+
+  readonly checkAndStartPost = (): void => {
+    const now = performance.now();
+    const last = this.lastPostTimeMs;
+    LogInfo(`checkAndPost is detecting post time:${last === null ? 'first' : Math.round(now - last)}`);
+    if (last !== null && now - last < postPressGuardMs) return;
+    this.lastPostTimeMs = now;
+    this.syncTitle();
+    this.syncContent();
+    if (UserDataManager.isVisitor()) return;
+    const edit = this.editData;
+    if (!this.checkTitle(edit)) return LogDebug('checkAndPost title check fail');
+    if (!this.checkLength(edit)) return LogDebug('checkAndPost content check fail');
+    if (!this.checkTeamWbLimitCanPost(edit)) return LogDebug('checkAndPost teamWbLimit check fail');
+    const tip = TqInputMediaTool.getUploadResultTip(this.contentController.inputMediaDataList);
+    if (tip !== '') {
+      if (this.host.mounted()) TqToast.showFailure(this.host.context(), tip);
+      this.contentController.scrollToFailedMedia();
+      this.contentFocusNode.unfocus();
+      LogInfo(`checkAndStartPost uploadTips ${tip}`);
+      return;
+    }
+    if (edit.isContribute) return this.contributeBranch(true, true);
+    if (edit.isTeamTheme) return this.checkCanReleaseTeam(() => this.startPost(this.editData));
+    this.startPost(edit);
+  };
+
+  private checkTitle(edit: CommunityPostEditData): boolean {
+    if ((edit.wbTitle ?? '') !== '') return true;
+    let text: string | null = null;
+    if (edit.isStrategyTheme) text = '请输入标题';
+    else if (edit.isQaTheme) text = '请填写问题';
+    else if (edit.isSuggestTheme) text = '请填写建议';
+    else if (edit.isContribute && (edit.textContent ?? '') === '') text = '请添加标题';
+    if (text === null) return true;
+    TqToast.showFailure(this.host.context(), text);
+    return false;
+  }
+
+  private checkLength(edit: CommunityPostEditData): boolean {
+    const limit = CommunityPostDataManager.getContentLimit();
+    const media = edit.mediaDataList?.length ?? 0;
+    if (limit === null || media === 0 || (edit.textContent ?? '').length + media <= limit) return true;
+    void TqActionAlert.show(this.host.context(), { title: '提示', message: '字数超过限制', hideCancel: true });
+    return false;
+  }
+
+  checkTeamWbLimitCanPost(edit: CommunityPostEditData): boolean {
+    if (!edit.isTeamTheme || CommunityPostDataManager.canTeamPost(edit.gameId)) return true;
+    void TqActionAlert.show(this.host.context(), { title: '提示', message: '当前账号存在组队中状态的帖子≥3个，请完成其他组队的帖子后再进行发布', hideCancel: true });
+    return false;
+  }
+
+  private checkCanReleaseTeam(then: () => void): void {
+    const ctx = this.host.context();
+    TqToast.showLoading(ctx, { message: '检查组队中' });
+    void CommunityPostHttpManager.requestCanReleaseTeamWb(
+      () => {
+        TqToast._removeOverlayEntry();
+        then();
+      },
+      (tip) => {
+        TqToast._removeOverlayEntry();
+        if (!tip) return then();
+        void TqActionAlert.show(ctx, { title: '系统提示', message: tip, confirmTitle: '确认', cancelTitle: '取消', onConfirm: then });
+      },
+    );
+  }
+
+  showContributeAlertIfNeeded(): boolean {
+    const tip = CommunityPostDataManager.getContributeTip(this.gameId);
+    if (!tip) return false;
+    void TqActionAlert.show(this.host.context(), { title: '提示', message: tip, hideCancel: true });
+    return true;
+  }
+
+  private contributeBranch(checkTitle: boolean, checkTeam: boolean): void {
+    if (this.showContributeAlertIfNeeded()) return;
+    const edit = this.editData;
+    if ((edit.wbTitle ?? '') !== '' || !checkTitle) {
+      if (!edit.isTeamTheme || !checkTeam) return this.enterContributePage();
+      if (!this.host.mounted()) return LogWarn('进入投稿页面前需要检测组队，但当前页面已销毁，无法进入投稿页面');
+      return this.checkCanReleaseTeam(() => this.contributeBranch(false, false));
+    }
+    if (!this.host.mounted()) return LogWarn('进入投稿页面前需要检测标题，但当前页面已销毁，无法进入投稿页面');
+    void TqActionAlert.show(this.host.context(), {
+      title: '系统提示',
+      message: '当前未输入标题，不填则投稿标题自动提取正文开头部分作为标题',
+      onConfirm: () => this.contributeBranch(false, checkTeam),
+    });
+  }
+
+  startPost(edit: CommunityPostEditData): void {
+    if (CommunityPostDraftDataManager.getHasLoadDraft()) CommunityPostStats.loadDraftAndPublish(edit.gameId);
+    const ctx = this.host.context();
+    TqToast.showLoading(ctx, { message: '发布中' });
+    LogInfo(`startPost mode:${edit.postMode.name} title:${shapeForLog(edit.wbTitle)}`);
+    const onFailure = (f: TqFailureData) => this.afterFailure(f);
+    if (edit.postMode === PostModeType.editWb) void CommunityPostHttpManager.requestEditPost(edit, onFailure, (desc) => this.afterEdit(desc));
+    else if (edit.postMode === PostModeType.shareWebUrl) void CommunityPostHttpManager.requestShareWebPost(edit, onFailure, (desc) => void this.afterNewPost(desc));
+    else void CommunityPostHttpManager.requestPost(edit, onFailure, (desc) => void this.afterNewPost(desc));
+  }
+
+  private afterFailure(f: TqFailureData): void {
+    TqToast._removeOverlayEntry();
+    if (this.host.mounted()) TqToast.showText(this.host.context(), f.tip ?? '发布失败');
+  }
+
+  private async afterNewPost(desc: string): Promise<void> {
+    TqToast._removeOverlayEntry();
+    const ctx = this.host.context();
+    const shown = await CommonAlert.showNotifyGuideAlertIfNeeded(ctx);
+    if (!shown && this.host.mounted() && desc !== '') TqToast.showText(ctx, desc);
+    this.after(closeAfterSuccessMs, () => {
+      if (!this.host.mounted()) return;
+      this.closeComposer(true);
+      void RnNotificationTool.sendPostSuccessNotification(this.gameId);
+    });
+  }
+
+  private afterEdit(desc: string): void {
+    TqToast._removeOverlayEntry();
+    if (desc !== '') TqToast.showText(this.host.context(), desc);
+    const e = this.editData;
+    if (e.postMode === PostModeType.editWb && e.editWbId != null) void RnNotificationTool.sendWbDetailRefreshNotification(e.editWbId);
+    this.stopEditStatusTimer(e.editWbId, e.editWbTime);
+    this.after(closeAfterSuccessMs, () => {
+      if (this.host.mounted()) this.closeComposer(false);
+    });
+  }
+
+  /** Back to the container's first page, the container closed, and the community screen on its posts tab. */
+  closeComposer(openCommunity: boolean): void {
+    const nav = this.host.navigation();
+    TqRoute.popUntilFirst(nav);
+    PageContainerNavigator.instance.pop({}, nav?.route?.containerId || undefined);
+    if (openCommunity) void NativePageTool.jumpToCommunity({ tabType: 2 });
+  }
+
+  override dispose(): void {
+    if (this.disposed) return;
+    const e = this.editData;
+    this.stopEditStatusTimer(e.editWbId, e.editWbTime);
+    this.disposed = true;
+    for (const t of this.timers) clearTimeout(t);
+    this.timers.clear();
+    this.titleController.dispose();
+    this.contentController.dispose();
+    super.dispose();
+  }
+}
+
+/** A shared file's path, only when it lies under the app's temporary folder; null otherwise. */
+export function sharedFilePath(raw: unknown): string | null {
+  if (typeof raw !== 'string' || raw === '') return null;
+  const root = normalize(PathTool.tmpResPath(''));
+  const path = PathTool.removeANFilePrefixIfNeeded(raw);
+  // Normalising first resolves "..", so a path that climbs out of the folder does not pass.
+  const n = normalize(path);
+  if (path.split('/').includes('..') || root === '' || root === '.' || !n.startsWith(root.endsWith('/') ? root : `${root}/`)) {
+    LogWarn(`shareData path dropped: ${shapeForLog(raw)}`);
+    return null;
+  }
+  return n;
+}
+
+/** The host's shared pictures and videos as the composer's media; entries that are not maps, or with paths elsewhere, are skipped. */
+export function sharedMediaList(gameId: number, list: unknown[]): TqInputMediaData[] {
+  const out: TqInputMediaData[] = [];
+  for (const e of list) {
+    if (!isMap(e)) continue;
+    const size = { width: MapExtension.doubleValueFor(e, 'width'), height: MapExtension.doubleValueFor(e, 'height') };
+    if (e['mediaType'] === 'TQInputMediaTypeVideo') {
+      const cover = sharedFilePath(e['coverPath']);
+      const video = sharedFilePath(e['videoPath']);
+      if (cover && video) out.push(new TqInputLocalVideoData(gameId, TqMediaModuleType.bbs, size, cover, video));
+    } else {
+      const path = sharedFilePath(e['path']);
+      if (path) out.push(new TqInputLocalImgData(gameId, TqMediaModuleType.bbs, size, path));
+    }
+  }
+  return out;
+}
