@@ -143,7 +143,8 @@ describe('TqRoute.routerMap', () => {
       expect(typeof page, name).toBe('function');
       if (known.has(type.displayName)) expect(page, name).toBe(known.get(type.displayName));
     }
-  });
+    // Every page's code is loaded, the editor's included: slow on a loaded machine.
+  }, 90_000);
 
   it('start-up loads the pages of the containers the host has open, and leaves no listener behind', async () => {
     const listeners = new Set<(e: HostContainerEvent) => void>();

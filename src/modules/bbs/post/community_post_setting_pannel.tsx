@@ -1,15 +1,54 @@
-import { useState } from 'react';
-import { skinVar } from 'tq_tool';
-import { TqSwitchCell } from 'tq_widget';
+import { useRef } from 'react';
+import { TqSkinManager, colorToCss, skinVar } from 'tq_tool';
+import { TqLabelCell, TqListPicker, useSkinRebuild } from 'tq_widget';
+import { usePageNavigation, type PageNavigation } from '@/common/tool/page_container/page_container_view';
+import { FeedbackRoute } from '@/modules/im/feedback/feedback_route';
+import {
+  CommunityPostCommentVisibleType,
+  PostModeType,
+  communityPostEditNotifierProvider,
+  useCommunityPostEdit,
+  type CommunityPostCommentVisibleTypeMember,
+} from '@/modules/community/post/community_post_edit_data';
 
-/** The post-setting panel of the composer's bar: the post's own switches. */
+/** The feedback page's enter type for the composer. */
+export const postSettingFeedbackEnterType = 25;
+
+/** The settings panel's actions over the composer's edit state. */
+export class CommunityPostSettingPannelViewModel {
+  showSelectCommentVisibleSheet(context: HTMLElement | null): void {
+    const items = [CommunityPostCommentVisibleType.public, CommunityPostCommentVisibleType.private];
+    TqListPicker.show<CommunityPostCommentVisibleTypeMember>(context, communityPostEditNotifierProvider.state.commentVisibleType, (t) => t.desc, items, {
+      title: '评论可见范围',
+      borderRadius: 12,
+      onSelected: (t) => communityPostEditNotifierProvider.updateEditData({ commentVisibleType: t }),
+    });
+  }
+
+  onPressFeedback(nav: PageNavigation | null): void {
+    FeedbackRoute.pushHome(nav, postSettingFeedbackEnterType);
+  }
+}
+
+/** The post-setting panel of the composer's bar: who sees the comments, and the way to feedback. */
 export function CommunityPostSettingPannel() {
-  const [closeComment, setCloseComment] = useState(false);
-  const [original, setOriginal] = useState(false);
+  useSkinRebuild();
+  const root = useRef<HTMLDivElement>(null);
+  const vm = useRef(new CommunityPostSettingPannelViewModel()).current;
+  const nav = usePageNavigation();
+  const visible = useCommunityPostEdit((e) => e.commentVisibleType);
+  const shareWeb = useCommunityPostEdit((e) => e.postMode === PostModeType.shareWebUrl);
   return (
-    <div data-testid="post-setting-panel" style={{ height: '100%', overflowY: 'auto', background: skinVar('viewBgLevel1Color') }}>
-      <TqSwitchCell title="声明原创" value={original} onChanged={setOriginal} divider />
-      <TqSwitchCell title="关闭评论" value={closeComment} onChanged={setCloseComment} />
+    <div ref={root} data-testid="post-setting-panel" style={{ height: '100%', overflowY: 'auto', background: skinVar('viewBgLevel1Color') }}>
+      {shareWeb ? null : <TqLabelCell title="评论可见范围" subtitle={visible.desc} onTap={() => vm.showSelectCommentVisibleSheet(root.current)} />}
+      <div style={{ height: 31 }} />
+      <button
+        type="button"
+        onClick={() => vm.onPressFeedback(nav)}
+        style={{ display: 'block', margin: '20px auto 0', border: 'none', background: 'transparent', fontSize: 14, color: colorToCss(TqSkinManager.textLightBlueColor), cursor: 'pointer' }}
+      >
+        意见反馈
+      </button>
     </div>
   );
 }

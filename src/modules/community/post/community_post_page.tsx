@@ -8,7 +8,7 @@ import { InputTool } from '@/modules/community/main/input_tool/input_tool';
 import { InputToolController } from '@/modules/community/main/input_tool/input_tool_controller';
 import { InputToolBtnItemType as T } from '@/modules/community/main/input_tool/input_tool_btn_item_type';
 import type { InputToolBtnItem } from '@/modules/community/main/input_tool/input_tool_btn_item';
-import { communityPostEditNotifierProvider, communityPostImgMaxNum, useCommunityPostEdit, type CommunityPostPageParam } from './community_post_edit_data';
+import { communityPostEditNotifierProvider, useCommunityPostEdit, type CommunityPostPageParam } from './community_post_edit_data';
 import { CommunityPostDataManager } from './community_post_data_manager';
 import { CommunityPostRoute } from './community_post_route';
 import { CommunityPostStats } from './community_post_stats';
@@ -17,8 +17,6 @@ import { CommunityPostDraftCountDown } from './draft/community_post_draft_count_
 import { CommunityPostDraftDataManager } from './draft/community_post_draft_data_manager';
 import { CommunityPostDraftHttpManager } from './draft/community_post_draft_http_manager';
 import './community_post_page.css';
-
-const contentToolItems = [T.image, T.emojiPanel, T.at, T.topic];
 
 function useDraftCount(): number {
   const [count, setCount] = useState(() => CommunityPostDraftDataManager.getDraftList().length);
@@ -120,13 +118,13 @@ export function CommunityPostPage({ gameId, param }: { gameId: number; param: Co
     vm.update({ gameId: vm.gameId });
     const offContent = vm.contentFocusNode.addListener((focused) => {
       LogDebug(`onInputContentFocusChange ${focused}`);
-      if (focused) tool.updateItemList(contentToolItems);
+      if (focused) tool.updateItemList(vm.contentToolItems);
     });
     const offTitle = vm.titleFocusNode.addListener((focused) => {
       LogDebug(`onTitleFocusChange ${focused}`);
-      if (focused) tool.updateItemList([T.postSettingPanel]);
+      if (focused) tool.updateItemList(vm.titleToolItems);
     });
-    tool.show(contentToolItems);
+    tool.show(vm.contentToolItems);
     const frame = requestAnimationFrame(() => {
       vm.initWithPageParam();
       vm.requestCommunityGameData();
@@ -155,14 +153,8 @@ export function CommunityPostPage({ gameId, param }: { gameId: number; param: Co
     CommunityPostStats.draftBoxClick(vm.editData.gameId);
     CommunityPostRoute.pushDraft(nav, vm.onConfirmLoadDraft);
   };
-  const onPressToolItem = (item: InputToolBtnItem) => {
-    if (item.type === T.image) {
-      const max = communityPostImgMaxNum() - vm.contentController.imageNum;
-      if (max <= 0) return TqToast.showText(root.current, `最多同时发送${communityPostImgMaxNum()}张图片`);
-      CommunityPostStats.cliskInsertCustomData(gameId, 1);
-      void vm.contentController.openAlbum(false, true, false, vm.contentController.imageNum > 0, false, Math.min(9, max)).then(() => vm.syncContent());
-    }
-  };
+  const canSelectItem = (item: InputToolBtnItem) => vm.canSelectItem(item.type, tool.selectedItem === T.postSettingPanel);
+  const onPressToolItem = (item: InputToolBtnItem) => vm.onPressToolItem(item.type);
 
   return (
     <TqPageBase
@@ -219,6 +211,7 @@ export function CommunityPostPage({ gameId, param }: { gameId: number; param: Co
           showInputView={false}
           gameId={gameId}
           onPressToolItem={onPressToolItem}
+          canSelectItem={canSelectItem}
           onHeightChanged={setBarHeight}
           showShadow={false}
           showDoneBtn

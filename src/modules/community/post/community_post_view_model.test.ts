@@ -4,6 +4,10 @@ import { TqViewModelMixin, type TqViewRef } from 'tq_framework';
 import { TqActionAlert, TqToast } from 'tq_widget';
 import { TqInputLocalImgData, TqInputNetVideoData, TqInputMediaTool } from 'tq_input_media';
 import { PathTool } from '@/common/tool/path_tool';
+import { TqQuillController } from 'rich_editor';
+import { ControlConfig } from '@/services/api_setting/control_config';
+import { OpinionSafetyConfigManager } from '@/services/authority/opinion_safety_config_manager';
+import { InputToolBtnItemType } from '@/modules/community/main/input_tool/input_tool_btn_item_type';
 import { NativeMethodTool } from '@/common/tool/native_method_tool';
 import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
 import { CommunityDataManager } from '@/modules/community/main/community_data_manager';
@@ -175,5 +179,33 @@ describe('checks and shared files', () => {
     PathTool.reset();
     PathTool.initPath('/data/app', '/data/tmp', '/data/bundle');
     expect(sharedFilePath(raw)).toBe(want);
+  });
+});
+
+describe('input tools', () => {
+  it.each([
+    ['upload under control', () => vi.spyOn(OpinionSafetyConfigManager, 'isControlCommunityUploadImage').mockReturnValue(true), '功能维护中，暂无法上传图片'],
+    ['nine of nine images', () => {
+      vi.spyOn(ControlConfig, 'getCommunityPostMaxImgCount', 'get').mockReturnValue(9);
+      return vi.spyOn(TqQuillController.prototype, 'imageNum', 'get').mockReturnValue(9);
+    }, '最多同时发送9张图片'],
+  ])('image with %s → %s', (_n, arrange, want) => {
+    arrange();
+    const vm = make();
+    const album = vi.spyOn(vm.contentController, 'openAlbum').mockResolvedValue();
+    expect(vm.canSelectItem(InputToolBtnItemType.image, false)).toBe(false);
+    expect([toasts, album.mock.calls.length]).toEqual([[want], 0]);
+    vm.dispose();
+  });
+
+  it('topic inserts "#" and stops the bar; the settings panel remembers the focused editor', () => {
+    const vm = make();
+    expect(vm.canSelectItem(InputToolBtnItemType.topic, false)).toBe(false);
+    expect(vm.contentController.pureText).toBe('#');
+    expect(vm.canSelectItem(InputToolBtnItemType.postSettingPanel, false)).toBe(true);
+    expect(vm.focusBeforeSettingPanel).toBe(vm.contentFocusNode);
+    vm.canSelectItem(InputToolBtnItemType.postSettingPanel, true);
+    expect(vm.focusBeforeSettingPanel).toBeNull();
+    vm.dispose();
   });
 });

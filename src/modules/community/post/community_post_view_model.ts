@@ -19,7 +19,9 @@ import { TqRoute } from '@/app/routes/tq_route';
 import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
 import { CommunityDataManager } from '@/modules/community/main/community_data_manager';
 import { CommunityHttpManager } from '@/modules/community/main/http/community_http_manager';
-import { CommunityPostEditData, PostModeType, communityPostEditNotifierProvider, type CommunityPostEditChange, type CommunityPostPageParam } from './community_post_edit_data';
+import { OpinionSafetyConfigManager } from '@/services/authority/opinion_safety_config_manager';
+import { InputToolBtnItemType } from '@/modules/community/main/input_tool/input_tool_btn_item_type';
+import { CommunityPostEditData, CommunityPostInsertCustonType, PostModeType, communityPostImgMaxNum, communityPostEditNotifierProvider, type CommunityPostEditChange, type CommunityPostPageParam } from './community_post_edit_data';
 import { CommunityPostDataManager } from './community_post_data_manager';
 import { CommunityPostHtmlTool } from './community_post_html_tool';
 import { CommunityPostHttpManager } from './community_post_http_manager';
@@ -108,6 +110,8 @@ export class CommunityPostViewModel extends TqPageViewModel {
   readonly titleFocusNode = new TqEditorFocusNode();
   readonly contentFocusNode = new TqEditorFocusNode();
   hasInitWithParam = false;
+  hasTemplate = false;
+  focusBeforeSettingPanel: TqEditorFocusNode | null = null;
   /** `performance.now()` of the last accepted publish press; null before the first. */
   lastPostTimeMs: number | null = null;
   focusEnabled = true;
@@ -411,6 +415,80 @@ export class CommunityPostViewModel extends TqPageViewModel {
 
   enterContributePage(): void {
     CommunityPostRoute.pushContribute(this.host.navigation(), this.gameId);
+  }
+
+  get supportVideo(): boolean {
+    return UserDataManager.getUserData().supportCommunityVideo && this.editData.postMode !== PostModeType.shareWebUrl;
+  }
+
+  get contentToolItems(): InputToolBtnItemType[] {
+    const T = InputToolBtnItemType;
+    return [T.image, T.emojiPanel, T.card, T.topic, ...(this.supportVideo ? [T.video] : []), T.richTextPanel, T.at, ...(this.hasTemplate ? [T.templatePanel] : []), T.postSettingPanel];
+  }
+
+  readonly titleToolItems: InputToolBtnItemType[] = [InputToolBtnItemType.postSettingPanel];
+
+  /** Whether a tapped tool acts; image, video and topic act here and stop the bar. */
+  readonly canSelectItem = (type: number, settingPanelOpen: boolean): boolean => {
+    const T = InputToolBtnItemType;
+    const c = this.contentController;
+    const ctx = this.host.context();
+    const media = c.inputMediaDataList;
+    const hasVideo = media.some((m) => m.isVideo);
+    switch (type) {
+      case T.topic:
+        c.insertText('#');
+        return false;
+      case T.image: {
+        const max = communityPostImgMaxNum();
+        if (OpinionSafetyConfigManager.isControlCommunityUploadImage()) TqToast.showText(ctx, '功能维护中，暂无法上传图片');
+        else if (hasVideo) TqToast.showText(ctx, '不支持同时发送图片和视频');
+        else if (c.imageNum >= max) TqToast.showText(ctx, `最多同时发送${max}张图片`);
+        else this.openAlbumSelectMedia(false);
+        return false;
+      }
+      case T.video:
+        if (c.imageNum > 0) TqToast.showText(ctx, '不支持同时发送图片和视频');
+        else if (hasVideo) TqToast.showText(ctx, '最多同时发送1个视频');
+        else this.openAlbumSelectMedia(true);
+        return false;
+      case T.postSettingPanel:
+        if (settingPanelOpen) {
+          (this.focusBeforeSettingPanel ?? this.contentFocusNode).requestFocus();
+          this.focusBeforeSettingPanel = null;
+        } else {
+          this.focusBeforeSettingPanel = this.contentFocusNode.hasFocus || !this.titleFocusNode.hasFocus ? this.contentFocusNode : this.titleFocusNode;
+          this.focusBeforeSettingPanel.unfocus();
+        }
+        return true;
+      default:
+        return true;
+    }
+  };
+
+  /** Statistics of the tools that act in the bar. */
+  readonly onPressToolItem = (type: number): void => {
+    const T = InputToolBtnItemType;
+    const I = CommunityPostInsertCustonType;
+    const g = this.gameId;
+    if (type === T.emojiPanel) CommunityPostStats.cliskInsertCustomData(g, I.emoji);
+    else if (type === T.at) CommunityPostStats.cliskInsertCustomData(g, I.at);
+    else if (type === T.card) CommunityPostStats.cliskInsertCustomData(g, I.card);
+    else if (type === T.templatePanel) {
+      CommunityPostStats.cliskInsertCustomData(g, I.template);
+      CommunityPostStats.openTemplate(g);
+    } else if (type === T.richTextPanel) CommunityPostStats.draftSetFont(g);
+  };
+
+  openAlbumSelectMedia(video: boolean): void {
+    const c = this.contentController;
+    const e = this.editData;
+    const canVideo = UserDataManager.getUserData().supportCommunityVideo;
+    if (video) CommunityPostStats.clickSelectVideo(this.gameId);
+    else CommunityPostStats.cliskInsertCustomData(this.gameId, CommunityPostInsertCustonType.image);
+    void c
+      .openAlbum(canVideo && e.supportContribute, !OpinionSafetyConfigManager.isControlCommunityUploadImage(), canVideo && e.postMode !== PostModeType.shareWebUrl, c.imageNum >= 1, video, communityPostImgMaxNum())
+      .then(() => this.syncContent());
   }
 
   onChangeAttribute(key: string, value: unknown, selected: boolean): void {
