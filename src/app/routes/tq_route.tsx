@@ -34,6 +34,7 @@ const MediaInputDemoPage = lazyPage(() => import('@/modules/example/media/media_
 const InputToolDemoPage = lazyPage(() => import('@/modules/example/composer/input_tool_demo_page'), 'default', 'InputToolDemoPage');
 const CommentInputDemoPage = lazyPage(() => import('@/modules/example/comment/comment_input_demo_page'), 'default', 'CommentInputDemoPage');
 const CommunityHome = lazyPage(() => import('@/modules/community/home/views/community_home'), 'CommunityHome');
+const LevelHomePage = lazyPage(() => import('@/modules/community/level/level_home_page'), 'LevelHome');
 const PointsExchangePage = lazyPage(() => import('@/modules/community/points/points_pages'), 'PointsExchangePage');
 const PointsTaskPage = lazyPage(() => import('@/modules/community/points/points_pages'), 'PointsTaskPage');
 const GameAchievePage = lazyPage(() => import('@/modules/community/game_achieve/game_achieve_page'), 'GameAchieve');
@@ -82,7 +83,7 @@ const pages: [string, PageBuilder][] = [
     later('AboutTqPage', (a) => ({ updateHint: A.withDefault(a, 'updateHint', ''), showUpdateRedPoint: A.withDefault(a, 'showUpdateRedPoint', false) })),
   ],
   ['WbVisibleSettingPage', later('WbVisibleSettingPage')],
-  ['LevelHome', later('LevelHome')],
+  ['LevelHome', () => <LevelHomePage />],
   ['UserCenter', (a) => <UserCenterPage args={A.map(a)} />],
   ['FriendTab', () => <FriendTabPage />],
   ['CommunityCommentDetail', (a) => <CommunityCommentDetailPage wbId={A.int(a, 'wbId')} commentId={A.int(a, 'commentId')} />],

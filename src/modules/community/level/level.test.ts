@@ -10,6 +10,8 @@ import { LevelTaskData, TaskBaseData, TaskRewardData } from './level_data';
 import { LevelDataManager as Data } from './level_data_manager';
 import { LevelHttpManager as Http } from './level_http_manager';
 import { levelTaskNotifierProvider } from './level_task_notifier';
+import { limitTipsText } from './level_limit_tips';
+import { levelUpNeeded } from './level_home_page';
 
 describe('level records', () => {
   it('read strict and lenient fields as their rules say, and write back the same map', () => {
@@ -26,6 +28,41 @@ describe('level records', () => {
     };
     expect(LevelTaskData.fromJson(json)?.toJson()).toEqual(json);
     expect(LevelTaskData.fromJson({ task_name: 5 })).toBeNull();
+  });
+});
+
+describe('task rows and pills', () => {
+  const task = (json: Record<string, unknown>) => LevelTaskData.fromJson({ task_name: 't', ...json })!;
+
+  it.each([
+    [{ task_base_list: [{ type: 1, num: 3, finished_num: 3 }, { type: 2, num: 4, finished_num: 1 }] }, '发布评论', '1/4'],
+    [{ finished_flag: 1, task_base_list: [{ type: 2, num: 5, finished_num: 2 }] }, '已获得', '5/5'],
+    [{ finished_flag: 1, task_reward_list: [{ reward_use_type: 2 }] }, '领取奖励', '0/0'],
+    [{ finished_flag: 1, push_reward_flag: 1, task_reward_list: [{ reward_use_type: 2 }] }, '已领取', '0/0'],
+    [{ task_base_list: [{ type: 12, num: 10, finished_num: 7 }] }, '', '7/10'],
+  ])('%j: action %j, progress %s', (json, action, progress) => {
+    const t = task(json);
+    expect([t.taskActionName, `${t.finishedNum}/${t.showTaskBase.num}`]).toEqual([action, progress]);
+  });
+
+  it.each([
+    [{ reward_type: 1, num: 20, reward_name: '经验' }, '+20经验'],
+    [{ reward_type: 2, expiry_date: 6, reward_name: '挂件' }, '挂件(90天)'],
+    [{ reward_type: 2, expiry_date: 9, reward_name: '挂件' }, '挂件'],
+  ])('reward %j reads %s', (json, want) => expect(TaskRewardData.fromJson(json).rewardNameDesc).toBe(want));
+
+  it.each([
+    [172_800, '限时任务 2天后结束'],
+    [90_000, '限时任务 1天后结束'],
+    [86_400, '限时任务 1天后结束'],
+    [86_399, '限时任务 23:59:59后结束'],
+    [3_661, '限时任务 01:01:01后结束'],
+    [59, '限时任务 00:00:59后结束'],
+    [0, ''],
+  ])('%i s left: %j', (left, want) => expect(limitTipsText(1_000 + left, 1_000)).toBe(want));
+
+  it('needs the points up to the next level, never fewer than none', () => {
+    expect([levelUpNeeded(150, 600), levelUpNeeded(700, 600), levelUpNeeded(0, 0)]).toEqual([450, 0, 0]);
   });
 });
 

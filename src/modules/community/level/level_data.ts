@@ -95,6 +95,22 @@ export class TaskRewardData implements CommunityLevelData {
     return d;
   }
 
+  get expiryDateDesc(): string {
+    return ({ 2: '1天', 3: '3天', 4: '7天', 5: '30天', 6: '90天' } as Record<number, string>)[this.expiryDate ?? -1] ?? '';
+  }
+
+  /** "+20经验" for an amount; the item's name with its validity ("挂件(90天)") otherwise. */
+  get rewardNameDesc(): string {
+    if (this.rewardType === 1) return `+${this.num ?? ''}${this.rewardName}`;
+    const e = this.expiryDateDesc;
+    return e === '' ? this.rewardName : `${this.rewardName}(${e})`;
+  }
+
+  /** Whether the reward line opens a preview: an item with its own icon, or a level badge. */
+  get canPress(): boolean {
+    return this.rewardType === 2 && (!!this.mobileRewardIcon || (this.tqGiftFirstType === 1 && this.tqGiftSecondType === 5));
+  }
+
   toJson(): JsonMap {
     return {
       id: this.id,
@@ -154,6 +170,38 @@ export class LevelTaskData {
     d.taskRewardList = recordsOf(MapExtension.valueFor(json, 'task_reward_list', null, 'list'), (e) => TaskRewardData.fromJson(e));
     d.taskTypeLabel = textOrNull(json, 'task_type_label');
     return d;
+  }
+
+  /** The condition the row reports on: the first unfinished, else the first just finished, else the first. */
+  get showTaskBase(): TaskBaseData {
+    const list = this.taskBaseList;
+    return list.find((b) => b.finishedNum < b.num) ?? list.find((b) => b.finishedNum === b.num) ?? list[0] ?? new TaskBaseData();
+  }
+
+  get finishedNum(): number {
+    const b = this.showTaskBase;
+    return this.finishedFlag === 1 ? b.num : b.finishedNum;
+  }
+
+  get rewardHasManual(): boolean {
+    return this.taskRewardList.some((r) => r.rewardUseType === 2);
+  }
+
+  /** Done, and its reward is automatic or already handed out. */
+  get hasReward(): boolean {
+    return this.finishedFlag === 1 && (!this.rewardHasManual || (this.pushRewardFlag ?? 0) !== 0);
+  }
+
+  get taskActionName(): string {
+    if (this.finishedFlag === 1) {
+      if (!this.rewardHasManual) return '已获得';
+      return (this.pushRewardFlag ?? 0) !== 0 ? '已领取' : '领取奖励';
+    }
+    return ({ 1: '发布帖子', 2: '发布评论', 3: '点赞', 4: '投稿', 5: '收藏' } as Record<number, string>)[this.showTaskBase.type ?? -1] ?? '';
+  }
+
+  get unFinishActionName(): string {
+    return this.rewardHasManual ? '领取奖励' : '';
   }
 
   toJson(): JsonMap {

@@ -14,6 +14,7 @@ import type { CommunityWbPageData } from '../models/community_wb_page_data';
 
 const CommunityCommentDetailPage = lazyPage(() => import('@/modules/community/comment_detail/community_comment_detail'), 'CommunityCommentDetail');
 const CommunityImgDetailPage = lazyPage(() => import('@/modules/community/img_detail/community_img_detail'), 'CommunityImgDetail');
+const LevelHomePage = lazyPage(() => import('@/modules/community/level/level_home_page'), 'LevelHome');
 const GameAchievePage = lazyPage(() => import('@/modules/community/game_achieve/game_achieve_page'), 'GameAchieve');
 const GameAchievePkPage = lazyPage(() => import('@/modules/community/game_achieve/game_achieve_pk_page'), 'GameAchievePk');
 const CommunityWbDetailPage = lazyPage(() => import('@/modules/community/wb_detail/community_wb_detail'), 'CommunityWbDetail');
@@ -188,7 +189,7 @@ export class CommunityRoute {
   }
 
   static pushLevelHome(context: CommunityRouteContext): void {
-    pushPage(context, 'LevelHome', {});
+    TqRoute.push(context, <LevelHomePage />);
   }
 
   static pushGameAchievePk(context: CommunityRouteContext, gameId: number): void {

@@ -1,0 +1,33 @@
+import { expect, test, type Page } from '@playwright/test';
+import { openDevHost, sandboxUrl, startDemoUser } from './devhost';
+
+async function shot(page: Page, name: string): Promise<void> {
+  await expect.poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length)).toBe(0);
+  await page.locator('#phone-frame').screenshot({ path: test.info().outputPath(`${name}.png`) });
+}
+
+test('the level home: the card, a benefit, both task lists, and a claimed reward', async ({ page }) => {
+  await fetch(`${sandboxUrl()}/__test/level/reset`, { method: 'POST' });
+  await openDevHost(page);
+  await startDemoUser(page, { imLogin: false });
+  await page.evaluate(() => void globalThis.__devHost.openPage('LevelHome', {}));
+  const home = page.getByTestId('level-home');
+  await expect(home.getByTestId('level-home-need')).toHaveText('升级还需: 450成就点', { timeout: 20_000 });
+  await expect(home.getByTestId('level-home-level')).toHaveText('7');
+  // The daily list: the limited task inside its window first with its countdown, the ended one left out.
+  const daily = home.getByTestId('level-daily');
+  await expect(daily.getByTestId('level-task-cell')).toHaveCount(3);
+  await expect(daily.getByTestId('level-task-cell').first()).toContainText('限时点赞');
+  await expect(daily.getByTestId('level-limit-tips').first()).toContainText(/限时任务 0[45]:\d\d:\d\d后结束/);
+  await home.getByTestId('level-benefit').first().click();
+  await expect(home.getByTestId('level-benefit-bubble')).toHaveText('达到3级解锁专属头像框');
+  await shot(page, 'level_home_light');
+  await home.getByRole('tab', { name: '奖励任务' }).click();
+  const reward = home.getByTestId('level-reward');
+  const claimRow = reward.getByTestId('level-task-cell').filter({ hasText: '投稿一次' });
+  await claimRow.getByRole('button', { name: '领取奖励' }).click();
+  await expect(page.getByText('领取成功，可前往PC端Vorlen-Vorlen成就等级-我的奖励内查看')).toBeVisible();
+  await expect(claimRow.getByTestId('level-task-done')).toHaveText('已领取', { timeout: 15_000 });
+  await page.evaluate(() => globalThis.__devHost.setDarkMode(true));
+  await shot(page, 'level_home_reward_dark');
+});

@@ -1,0 +1,295 @@
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { DateTool, TqSkinManager, colorToCss, textStyleToCss } from 'tq_tool';
+import { TqPageViewModel } from 'tq_framework';
+import { TqActionAlert, TqPageBase, TqToast, useSkinRebuild, useTqPageBaseState } from 'tq_widget';
+import { NativePageTool } from '@/common/tool/native_page_tool';
+import { UserHttpManager } from '@/modules/im/main/http/user_http_manager';
+import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
+import { CommunityRoute } from '@/modules/community/main/routes/community_route';
+import { CommunityPostDataManager } from '@/modules/community/post/community_post_data_manager';
+import type { LevelBenefitData, LevelTaskData, TaskRewardData } from './level_data';
+import { LevelDataManager } from './level_data_manager';
+import { LevelHttpManager } from './level_http_manager';
+import { LevelLimitTips } from './level_limit_tips';
+import { LevelStats } from './level_stats';
+import { levelTaskNotifierProvider, useLevelTaskNotifier } from './level_task_notifier';
+
+const css = (s: Parameters<typeof textStyleToCss>[0]) => textStyleToCss(s) as CSSProperties;
+const isHttp = (url: string | null | undefined): url is string => typeof url === 'string' && /^https?:\/\//i.test(url);
+
+/** The rules alert's text. */
+export const levelRulesText = [
+  '一、Vorlen成就等级定义',
+  'Vorlen成就等级是活跃度与成就的亮眼标识，提升Vorlen成就等级后解锁称号、奖励及权益。',
+  '',
+  '二、如何获取升级所需的成就点？',
+  '完成Vorlen日常任务可获得升级所需的成就点。',
+  '',
+  '三、其他说明',
+  '日常任务将在每日零点自动刷新。',
+].join('\n');
+
+const tierColors = ['#5a8fc4', '#4f9f72', '#c48445', '#b95252'];
+const tierOf = (level: number) => (level <= 5 ? 0 : level <= 10 ? 1 : level <= 15 ? 2 : 3);
+
+/** Points still needed for the next level, never below 0. */
+export function levelUpNeeded(cur: number, need: number): number {
+  return Math.max(0, need - cur);
+}
+
+class LevelHomeViewModel extends TqPageViewModel {
+  /** The start after the first frame: stored copy first, then the server's, so the older never wins. */
+  async start(rebuild: () => void): Promise<void> {
+    void LevelHttpManager.requestUserBehaviorThemeTypeList();
+    void UserHttpManager.requestUserData(UserDataManager.getUserId(), () => undefined);
+    await LevelDataManager.loadLocalDataIfNeeded();
+    if (!this.mounted) return;
+    rebuild();
+    void LevelHttpManager.requestLevelInfo(() => {
+      if (this.mounted) rebuild();
+    });
+  }
+}
+
+function RewardLine({ reward }: { reward: TaskRewardData }): ReactNode {
+  const [open, setOpen] = useState(false);
+  return (
+    <div style={{ position: 'relative', marginTop: 2 }}>
+      <button
+        type="button"
+        data-testid="level-reward-line"
+        onClick={() => reward.canPress && setOpen((o) => !o)}
+        style={{ border: 'none', background: 'none', padding: 0, cursor: reward.canPress ? 'pointer' : 'default', fontSize: 11, color: colorToCss(TqSkinManager.viewBgDeepOrangeColor) }}
+      >
+        {reward.rewardNameDesc}
+      </button>
+      {open ? (
+        <div data-testid="level-reward-preview" style={{ position: 'absolute', bottom: '100%', left: 0, zIndex: 2, width: 140, padding: 5, borderRadius: 6, background: colorToCss(TqSkinManager.viewBgLevel1Color), boxShadow: '0 2px 8px rgba(0,0,0,.2)', textAlign: 'center' }}>
+          <div style={css(TqSkinManager.normalStyle({ font: 13 }))}>效果预览</div>
+          {isHttp(reward.mobileRewardIcon) ? <img src={reward.mobileRewardIcon} alt="" width={76} height={76} style={{ borderRadius: '50%', marginTop: 10 }} /> : <span style={{ display: 'inline-block', marginTop: 15, fontSize: 12 }}>{`Lv${reward.level} ${reward.levelName}`}</span>}
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+/** Opens what starts the task: the composer, the post, or the community. */
+function startTask(task: LevelTaskData): void {
+  const b = task.showTaskBase;
+  const desc = LevelDataManager.getThemeTypeDescById(b.wbThemeType ?? 0);
+  const drop = (m: Record<string, unknown>) => Object.fromEntries(Object.entries(m).filter(([, v]) => v !== null && v !== undefined));
+  switch (b.type) {
+    case 1:
+      if ((b.gameId ?? 0) >= 1) {
+        const theme = CommunityPostDataManager.getPostThemeDataWithName(b.gameId!, desc ?? '');
+        CommunityRoute.pushPostPage(4, b.gameId!, { topicName: b.wbTopic, themeId: theme?.themeId ?? null, themeName: desc });
+      } else void NativePageTool.enterCommunityShareGameSelect(drop({ topicName: b.wbTopic, themeName: desc, shareType: 4 }));
+      return;
+    case 2:
+    case 3:
+    case 5:
+      if ((b.wbId ?? 0) >= 1) void NativePageTool.enterCommunityWbDetail(b.wbId!, { autoShowKeyboard: true });
+      else if ((b.gameId ?? 0) < 1) void NativePageTool.enterCommunityShareGameSelect(drop({ themeName: desc, shareType: 5 }));
+      else void NativePageTool.jumpToCommunity(drop({ gameId: b.gameId, tabType: 2, themeName: desc }));
+      return;
+    case 4:
+      CommunityRoute.pushPostPage(4, b.gameId ?? 0, { contributeThemeName: b.tgTopic ?? '' });
+      return;
+    default:
+      TqToast.showText(document.body, '完成任务可获得奖励');
+  }
+}
+
+function claim(task: LevelTaskData, el: Element | null): void {
+  const userId = UserDataManager.getUserId();
+  void LevelHttpManager.requestLevelTaskReward(
+    task.taskLogId,
+    () => {
+      LevelStats.rankRewardResult(userId);
+      TqToast.showText(el, '领取失败');
+    },
+    () => {
+      LevelStats.rankRewardResult(userId);
+      TqToast.showText(el, '领取成功，可前往PC端Vorlen-Vorlen成就等级-我的奖励内查看');
+      void LevelHttpManager.requestLevelInfo(() => levelTaskNotifierProvider.emit());
+    },
+  );
+}
+
+/** One level task: name, rewards, progress, its action and its corner pill. */
+export function LevelTaskCell({ task }: { task: LevelTaskData }): ReactNode {
+  const ref = useRef<HTMLDivElement>(null);
+  const base = task.showTaskBase;
+  const fraction = base.num < 1 ? 0 : Math.min(1, task.finishedNum / base.num);
+  const orange = colorToCss(TqSkinManager.buttonLightOrangeColor);
+  const button = (text: string, bg: string, onClick: () => void, color = colorToCss(TqSkinManager.viewBgDeepOrangeColor)) => (
+    <button type="button" data-testid="level-task-action" onClick={onClick} style={{ width: 80, height: 28, borderRadius: 14, border: 'none', padding: 0, background: bg, color, fontSize: 13, cursor: 'pointer', flexShrink: 0 }}>
+      {text}
+    </button>
+  );
+  let action: ReactNode;
+  if (task.hasReward) action = <span data-testid="level-task-done" style={{ width: 80, textAlign: 'center', color: colorToCss(TqSkinManager.viewBgOrangeColor), fontSize: 13, fontWeight: 600, transform: 'rotate(-12deg)', border: `2px solid ${colorToCss(TqSkinManager.viewBgOrangeColor)}`, borderRadius: 6, flexShrink: 0 }}>{task.taskActionName}</span>;
+  else if (task.finishedFlag === 1) action = button('领取奖励', orange, () => claim(task, ref.current));
+  else if ((base.type ?? 0) >= 1 && (base.type ?? 0) <= 5) action = button(task.taskActionName, orange, () => startTask(task));
+  else if (task.rewardHasManual) action = button('领取奖励', colorToCss(TqSkinManager.viewBgLevel4Color), () => TqToast.showText(ref.current, '完成任务可获得奖励'), '#fff');
+  else action = <span style={{ width: 80, height: 28, flexShrink: 0 }} />;
+  const limited = task.isLimit === 1 && task.finishedFlag !== 1;
+  return (
+    <div ref={ref} data-testid="level-task-cell" style={{ position: 'relative' }}>
+      <div style={{ position: 'absolute', top: 0, right: 0 }}>
+        {limited ? <LevelLimitTips endTime={task.endTime ? DateTool.getTime({ dateStr: task.endTime }) : null} /> : task.taskTypeLabel ? <LevelLimitTips label={task.taskTypeLabel} /> : null}
+      </div>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 20, padding: '8px 23px' }}>
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <div style={css(TqSkinManager.normalStyle({ font: 13 }))}>{task.taskName}</div>
+          {task.taskRewardList.map((r, i) => (
+            <RewardLine key={i} reward={r} />
+          ))}
+          <div style={{ display: 'flex', alignItems: 'center', gap: 10, marginTop: 4 }}>
+            <div style={{ flex: 1, height: 6, borderRadius: 3, background: colorToCss(TqSkinManager.indicatorBgGrayColor), overflow: 'hidden' }}>
+              <div style={{ width: `${fraction * 100}%`, height: '100%', background: colorToCss(TqSkinManager.textLightGrayColor) }} />
+            </div>
+            <span data-testid="level-task-progress" style={css(TqSkinManager.thinStyle({ font: 12 }))}>{`${task.finishedNum}/${base.num}${base.type === 12 ? '级' : '次'}`}</span>
+          </div>
+        </div>
+        {action}
+      </div>
+      <div style={{ height: 1, margin: '0 23px', background: colorToCss(TqSkinManager.separatorBgColor) }} />
+    </div>
+  );
+}
+
+function BenefitItem({ benefit, onTap }: { benefit: LevelBenefitData; onTap: (b: LevelBenefitData) => void }): ReactNode {
+  return (
+    <button type="button" data-testid="level-benefit" onClick={() => onTap(benefit)} style={{ position: 'relative', width: 89, height: 100, marginLeft: 23, flexShrink: 0, border: 'none', background: 'none', padding: 0, opacity: benefit.isHas === 1 ? 1 : 0.3, cursor: 'pointer' }}>
+      {isHttp(benefit.benefitIcon) ? <img src={benefit.benefitIcon} alt="" width={60} height={60} /> : <span style={{ display: 'inline-block', width: 60, height: 60, borderRadius: 30, background: 'rgba(255,255,255,.25)' }} />}
+      <span style={{ marginTop: 4, color: '#fff', fontSize: 11, fontWeight: 300, overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }}>{benefit.benefitName}</span>
+    </button>
+  );
+}
+
+/** The level card and the benefits. */
+export function LevelHomeTopView(): ReactNode {
+  const [tapped, setTapped] = useState<LevelBenefitData | null>(null);
+  const user = UserDataManager.getUserData();
+  const need = levelUpNeeded(user.lvlCurExp, user.lvlUpNeedExp);
+  const fraction = user.lvlUpNeedExp < 1 ? 0 : Math.min(1, user.lvlCurExp / user.lvlUpNeedExp);
+  const color = tierColors[tierOf(user.level)];
+  return (
+    <div data-testid="level-home-top" style={{ position: 'relative', height: 320, flexShrink: 0 }}>
+      <div style={{ position: 'relative', width: 358, maxWidth: 'calc(100% - 16px)', height: 178, margin: '0 auto', borderRadius: 12, background: `linear-gradient(135deg, #ffffff, ${color}55)` }}>
+        <span style={{ position: 'absolute', left: 9, top: 6, width: 60, height: 18, lineHeight: '18px', textAlign: 'center', background: '#fff', borderRadius: '8px 0 8px 0', fontSize: 11, color }}>当前等级</span>
+        <span style={{ position: 'absolute', left: 29, top: 53, fontSize: 14, color }}>等级 </span>
+        <span data-testid="level-home-level" style={{ position: 'absolute', left: 62, top: 43, fontSize: 24, fontWeight: 700, color }}>{user.level}</span>
+        <span style={{ position: 'absolute', left: 29, top: 76, fontSize: 14, color }}>{LevelDataManager.getUserLevelName()}</span>
+        <span data-testid="level-home-need" style={{ position: 'absolute', left: 29, top: 121, fontSize: 12, color: '#666' }}>
+          升级还需: <b style={{ color: colorToCss(TqSkinManager.viewBgDeepOrangeColor) }}>{need}</b>成就点
+        </span>
+        <div style={{ position: 'absolute', left: 29, right: 29, top: 140, height: 6, borderRadius: 3, background: 'rgba(0,0,0,.1)', overflow: 'hidden' }}>
+          <div style={{ width: `${fraction * 100}%`, height: '100%', background: color }} />
+        </div>
+        <span style={{ position: 'absolute', right: 28, top: -2, width: 118, height: 118, borderRadius: 59, background: `radial-gradient(circle, ${color}, ${color}33)`, color: '#fff', fontSize: 40, fontWeight: 700, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{user.level}</span>
+      </div>
+      <div style={{ height: 20, marginTop: 4, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8, color: '#fff', fontSize: 14 }}>
+        <span style={{ width: 69, height: 1, background: 'rgba(255,255,255,.6)' }} />
+        等级权益
+        <span style={{ width: 69, height: 1, background: 'rgba(255,255,255,.6)' }} />
+      </div>
+      <div style={{ height: 98, marginTop: 10, display: 'flex', overflowX: 'auto', paddingRight: 23, paddingTop: 0 }}>
+        {LevelDataManager.instance.benefitList.map((b, i) => (
+          <BenefitItem key={`${b.id ?? 'x'}-${i}`} benefit={b} onTap={(t) => setTapped((cur) => (cur === t ? null : t))} />
+        ))}
+      </div>
+      {tapped ? (
+        <button type="button" data-testid="level-benefit-bubble" onClick={() => setTapped(null)} style={{ position: 'absolute', left: '50%', top: 202, transform: 'translateX(-50%)', zIndex: 2, maxWidth: 200, padding: 5, border: 'none', borderRadius: 6, background: '#fff', color: '#333', fontSize: 12, textAlign: 'center', boxShadow: '0 2px 8px rgba(0,0,0,.25)' }}>
+          {tapped.benefitDescription}
+        </button>
+      ) : null}
+    </div>
+  );
+}
+
+function EmptyTasks({ text }: { text: string }): ReactNode {
+  return (
+    <div data-testid="level-empty" style={{ height: 200, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', ...css(TqSkinManager.thinStyle({ font: 13 })) }}>
+      {text}
+    </div>
+  );
+}
+
+/** The two task lists under their tabs; a tap switches at once, a swipe follows the nearest page. */
+export function LevelHomeTabView(): ReactNode {
+  const [tab, setTab] = useState(0);
+  const pager = useRef<HTMLDivElement>(null);
+  const select = (i: number) => {
+    setTab(i);
+    const el = pager.current;
+    if (el) el.scrollTo({ left: i * el.clientWidth, behavior: 'instant' });
+  };
+  const lists: [LevelTaskData[], string][] = [
+    [LevelDataManager.getDailyTaskList(), '暂无日常任务'],
+    [LevelDataManager.getOtherTaskList(), '暂无奖励任务'],
+  ];
+  const bg = colorToCss(TqSkinManager.viewBgLevel1Color);
+  return (
+    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: bg, borderRadius: '10px 10px 0 0' }}>
+      <div role="tablist" style={{ display: 'flex', height: 52, borderBottom: `1px solid ${colorToCss(TqSkinManager.separatorBgColor)}`, flexShrink: 0 }}>
+        {['日常任务', '奖励任务'].map((name, i) => (
+          <button key={name} type="button" role="tab" aria-selected={tab === i} onClick={() => select(i)} style={{ position: 'relative', flex: 1, border: 'none', background: 'none', cursor: 'pointer', ...css(TqSkinManager.normalStyle({ font: 14 })), fontWeight: tab === i ? 700 : 400 }}>
+            {name}
+            {tab === i ? <span style={{ position: 'absolute', left: 15, right: 15, top: 38, height: 4, borderRadius: 1.5, background: colorToCss(TqSkinManager.viewBgOrangeColor) }} /> : null}
+          </button>
+        ))}
+      </div>
+      <div
+        ref={pager}
+        data-testid="level-pager"
+        onScroll={(e) => {
+          const el = e.currentTarget;
+          if (el.clientWidth > 0) setTab(Math.round(el.scrollLeft / el.clientWidth));
+        }}
+        style={{ flex: 1, minHeight: 0, display: 'flex', overflowX: 'auto', scrollSnapType: 'x mandatory' }}
+      >
+        {lists.map(([list, empty], i) => (
+          <div key={i} data-testid={i === 0 ? 'level-daily' : 'level-reward'} style={{ flex: '0 0 100%', overflowY: 'auto', scrollSnapAlign: 'start' }}>
+            {list.length === 0 ? <EmptyTasks text={empty} /> : list.map((t, j) => <LevelTaskCell key={`${t.id ?? 'x'}-${j}`} task={t} />)}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** "Vorlen成就等级": the user's level, its benefits and the daily and reward tasks. */
+export function LevelHome(): ReactNode {
+  useSkinRebuild();
+  useLevelTaskNotifier();
+  const page = useTqPageBaseState((ref) => new LevelHomeViewModel(ref));
+  const vm = page.viewModel;
+  const [, setVersion] = useState(0);
+  const body = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => void vm.start(() => setVersion((v) => v + 1)));
+    return () => cancelAnimationFrame(frame);
+  }, [vm]);
+  const rules = () => {
+    LevelStats.rankVisitRule(UserDataManager.getUserId());
+    void TqActionAlert.show(body.current, { title: '成就等级规则说明', message: levelRulesText, hideCancel: true, hideConfirm: true, showClose: true });
+  };
+  return (
+    <TqPageBase
+      pageTitle="Vorlen成就等级"
+      appRightBars={[
+        <button key="rules" type="button" onClick={rules} style={{ border: 'none', background: 'none', cursor: 'pointer', fontSize: 13, color: colorToCss(TqSkinManager.imageDeepDarkColor) }}>
+          ⓘ 规则说明
+        </button>,
+      ]}
+      buildBody={() => (
+        <div ref={body} data-testid="level-home" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: `linear-gradient(180deg, #3b4a86 0%, #6a5acd 45%, ${colorToCss(TqSkinManager.viewBgLevel4Color)} 100%)`, paddingTop: 12, boxSizing: 'border-box' }}>
+          <LevelHomeTopView />
+          <LevelHomeTabView />
+        </div>
+      )}
+    />
+  );
+}
