@@ -2,10 +2,12 @@ import { randomBytes } from 'node:crypto';
 import { demoDetailComments, demoDetailPostIds, demoDetailPosts } from './community_detail_demo_data';
 import { demoComments, demoPosts, demoUserId } from './community_demo_data';
 import { BbsAnonStore } from './bbs_anon_store';
+import { demoVideoStreamPostIds, demoVideoStreamPosts } from './community_video_demo_data';
 
 type Json = Record<string, unknown>;
 
 const detailOnly = new Set<number>(demoDetailPostIds);
+const videoStreamOnly = new Set<number>(demoVideoStreamPostIds);
 
 /** One request the community sandbox received; "_csrf" values are recorded only as present or not. */
 export interface CommunityHit {
@@ -62,7 +64,7 @@ export class CommunityStore {
     const media = this.media();
     this.anon.reset();
     const feed = demoPosts(media);
-    this.posts = new Map([...feed, ...demoDetailPosts(feed[1], media)].map((p) => [p['wbId'] as number, p]));
+    this.posts = new Map([...feed, ...demoDetailPosts(feed[1], media), ...demoVideoStreamPosts(feed[1], media)].map((p) => [p['wbId'] as number, p]));
     this.comments = new Map([...this.posts.values()].map((p) => [p['wbId'] as number, demoDetailComments(p['wbId'] as number, media) ?? demoComments(p)]));
     this.likes = new Map();
     this.collects = new Map();
@@ -175,11 +177,14 @@ export class CommunityStore {
     };
   }
 
-  visiblePosts(user: number | null): Json[] {
+  /** The feed's posts; `videoStream` adds the posts only the video lists serve. */
+  visiblePosts(user: number | null, { videoStream = false }: { videoStream?: boolean } = {}): Json[] {
     const blocked = user === null ? new Set<number>() : (this.blocks.get(user) ?? new Set<number>());
-    return [...this.posts.values()].filter(
-      (p) => !detailOnly.has(p['wbId'] as number) && !blocked.has(p['wbId'] as number) && (p['wbAccessType'] !== 1 || p['wbUId'] === user),
-    );
+    return [...this.posts.values()].filter((p) => {
+      const id = p['wbId'] as number;
+      if (detailOnly.has(id) || (!videoStream && videoStreamOnly.has(id))) return false;
+      return !blocked.has(id) && (p['wbAccessType'] !== 1 || p['wbUId'] === user);
+    });
   }
 
   /** Finds a comment anywhere: its post id, its list and its parent (null for a first-level comment). */

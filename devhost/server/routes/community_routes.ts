@@ -136,8 +136,9 @@ export async function communityRoutes(app: FastifyInstance): Promise<void> {
 
   // Feeds.
   /** The posts of a zone: game 407's store, and a few copies standing for the linked game 501's. */
-  const zonePosts = (zone: string, user: number | null): Json[] => {
-    const posts = store.visiblePosts(user);
+  /** The zone's posts; the video lists also get the posts only they serve. */
+  const zonePosts = (zone: string, user: number | null, videoStream = false): Json[] => {
+    const posts = store.visiblePosts(user, { videoStream });
     if (zone !== 'ss') return posts;
     return posts.slice(0, 6).map((p, i) => ({ ...p, wbId: 5000 + i, gameId: 501, wbZone: 'ss', wbTitle: `赛季服：${String(p['wbTitle'])}`, wbThemeId: 1, wbTheme: '综合' }));
   };
@@ -162,12 +163,13 @@ export async function communityRoutes(app: FastifyInstance): Promise<void> {
     const limit = int(a['limit'], 8) || 8;
     const themeId = int(a['themeId']);
     const sort = int(a['sort']);
-    let posts = zonePosts(zone, user);
+    const videoOnly = a['screenString'] === 'video';
+    let posts = zonePosts(zone, user, videoOnly);
     if (themeId > 0) posts = themePosts(posts, themeId);
     // Team themes: "teamStatus" 0 only teams still recruiting, 1 every team.
     const teamStatus = a['teamStatus'] === undefined ? null : int(a['teamStatus'], -1);
     if (teamStatus === 0) posts = posts.filter((p) => p['wbThemeType'] === 'team' && p['teamStatus'] === 0);
-    if (a['screenString'] === 'video') posts = posts.filter((p) => Array.isArray(p['wbVideos']));
+    if (videoOnly) posts = posts.filter((p) => Array.isArray(p['wbVideos']) && p['wbVideos'].length > 0);
     if (sort === 2) posts = [...posts].sort((x, y) => (y['wbCreateTime'] as number) - (x['wbCreateTime'] as number));
     if (sort === 1) posts = [...posts].sort((x, y) => (y['wbLastCommentTime'] as number) - (x['wbLastCommentTime'] as number));
     const ts = int(a['ts']);

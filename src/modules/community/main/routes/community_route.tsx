@@ -17,6 +17,7 @@ const CommunityImgDetailPage = lazyPage(() => import('@/modules/community/img_de
 const LevelHomePage = lazyPage(() => import('@/modules/community/level/level_home_page'), 'LevelHome');
 const GameAchievePage = lazyPage(() => import('@/modules/community/game_achieve/game_achieve_page'), 'GameAchieve');
 const GameAchievePkPage = lazyPage(() => import('@/modules/community/game_achieve/game_achieve_pk_page'), 'GameAchievePk');
+const CommunityVideoDetailPage = lazyPage(() => import('@/modules/community/video_detail/community_video_detail'), 'CommunityVideoDetail');
 const CommunityWbDetailPage = lazyPage(() => import('@/modules/community/wb_detail/community_wb_detail'), 'CommunityWbDetail');
 
 const UserCenterPage = lazyPage(() => import('@/modules/community/user_center/views/user_center'), 'UserCenter');
@@ -150,7 +151,8 @@ export class CommunityRoute {
     { isNativeJump = false }: { isNativeJump?: boolean } = {},
   ): void {
     if (isNativeJump) return;
-    pushPage(context, 'CommunityVideoDetail', { wbId: post.wbId, listKey: pageData?.wbListKey ?? null, autoFullScreen });
+    LogInfo('CommunityRoute push CommunityVideoDetail');
+    TqRoute.push(context, <CommunityVideoDetailPage wbData={post} pageData={pageData} autoFullScreen={autoFullScreen} />);
   }
 
   static pushStrategyDetail(gameId: number, pictureId: number | null, strategyId: number, themeId: number): void {
