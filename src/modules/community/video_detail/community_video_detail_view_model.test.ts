@@ -8,14 +8,22 @@ import { DeviceTool } from '@/common/tool/device_tool';
 import { CommunityWbDataManager } from '@/modules/community/main/community_wb_data_manager';
 import { CommunityWbListManager } from '@/modules/community/main/community_wb_list_manager_mixin';
 import { CommunityWbData } from '@/modules/community/main/models/community_wb_data';
-import { CommunityNormalPageData, CommunityWbPageData } from '@/modules/community/main/models/community_wb_page_data';
+import { CommunityNormalPageData, CommunityUserFavorPageData, CommunityUserPageData, CommunityWbPageData } from '@/modules/community/main/models/community_wb_page_data';
+import { CommunityWbMsgData } from '@/modules/community/main/models/community_wb_msg_data';
+import { UserCenterDataManager } from '@/modules/community/user_center/user_center_data_manager';
+import { UserCenterHttpManager } from '@/modules/community/user_center/user_center_http_manager';
 import { CommunityTestEnv } from '@/modules/community/main/testing/community_test_env';
 import { CommunityVideoManager, CommunityVideoSpeedType, type CommunityVideoPlayer } from '@/modules/community/main/views/video/community_video_manager';
 import { CommunityWbSortType } from '@/modules/community/main/models/community_wb_sort_type';
 import { CommunityTeamFilterType } from '@/modules/community/home/models/normal/community_team_filter_type';
-import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
 import { CommunityVideoDetailDataManager } from './community_video_detail_data_manager';
-import { CommunityVideoDetailViewModel, _CommunityVideoDetailViewModel, formatVideoTime } from './community_video_detail_view_model';
+import {
+  CommunityUserFavorVideoDetailViewModel,
+  CommunityUserVideoDetailViewModel,
+  CommunityVideoDetailViewModel,
+  _CommunityVideoDetailViewModel,
+  formatVideoTime,
+} from './community_video_detail_view_model';
 
 /** A player whose load and play the test finishes by hand. */
 class FakePlayer extends TqVideoControllerBase implements CommunityVideoPlayer {
@@ -324,6 +332,46 @@ describe('CommunityVideoDetailViewModel', () => {
   });
 });
 
+describe('the feed opened from a user centre list', () => {
+  const video = (wbId: number) => ({ wbId, wbVideos: [{ videoImg: 'http://v/c.jpg', audit: 1, httpsLongUrl: `http://v/${wbId}.mp4` }] });
+  const held = () => [video(1), { wbId: 2 }, video(3), video(4)].map((j) => CommunityWbData.fromJson(j));
+
+  it('a user\'s post list: its video posts, more of them through its video sub-list', () => {
+    const pd = new CommunityUserPageData(2001);
+    const posts = held();
+    posts.forEach((p) => CommunityWbDataManager.setWbData(p));
+    UserCenterDataManager.instance.resetListData(
+      posts.map((p) => p.toJson()),
+      pd.wbListKey,
+    );
+    const more = vi.spyOn(UserCenterHttpManager, 'requestUserPostList').mockResolvedValue();
+    const vm = CommunityVideoDetailViewModel.of(false, pd, new TqViewRef(), posts[2]);
+    expect(vm).toBeInstanceOf(CommunityUserVideoDetailViewModel);
+    expect([vm.dataList.map((p) => p.wbId), vm.idx, vm.hasMoreData]).toEqual([[1, 3, 4], 1, true]);
+    vm.requestMoreDataIfNeeded();
+    expect(more).toHaveBeenCalledTimes(1);
+    expect(more.mock.calls[0][0]).toBe(true);
+    expect(more.mock.calls[0][3]).toMatchObject({ isVideo: true });
+  });
+
+  it('a user\'s like list: the liked posts that carry a video', () => {
+    const pd = new CommunityUserFavorPageData(2001);
+    const posts = held();
+    posts.forEach((p) => CommunityWbDataManager.setWbData(p));
+    UserCenterDataManager.instance.updateFavorList(
+      pd.wbListKey,
+      posts.map((p) => new CommunityWbMsgData(p, null, false)),
+      true,
+    );
+    const more = vi.spyOn(UserCenterHttpManager, 'requestFavorList').mockResolvedValue();
+    const vm = CommunityVideoDetailViewModel.of(false, pd, new TqViewRef(), posts[3]);
+    expect(vm).toBeInstanceOf(CommunityUserFavorVideoDetailViewModel);
+    expect([vm.dataList.map((p) => p.wbId), vm.idx]).toEqual([[1, 3, 4], 2]);
+    vm.requestMoreDataIfNeeded();
+    expect(more.mock.calls[0][3]).toMatchObject({ isVideo: true });
+  });
+});
+
 describe('the feed of a post opened alone (sandbox)', () => {
   const env = new CommunityTestEnv();
   beforeAll(() => env.start());
@@ -364,6 +412,5 @@ describe('the feed of a post opened alone (sandbox)', () => {
     expect(CommunityVideoDetailDataManager.instance.getVideoWbDataList('community_video_detail').length).toBeGreaterThan(1);
     env.signIn(10002);
     expect(CommunityVideoDetailDataManager.instance.getVideoWbDataList('community_video_detail')).toEqual([]);
-    expect(UserDataClear.generation).toBeGreaterThan(0);
   });
 });

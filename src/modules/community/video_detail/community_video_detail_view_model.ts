@@ -7,9 +7,16 @@ import { DeviceTool } from '@/common/tool/device_tool';
 import { CommunityNormalDataManager } from '@/modules/community/home/community_normal_data_manager';
 import { CommunityShareSheet } from '@/modules/community/main/community_share_sheet';
 import type { CommunityWbData } from '@/modules/community/main/models/community_wb_data';
-import { CommunityVideoDetailPageData, type CommunityWbPageData } from '@/modules/community/main/models/community_wb_page_data';
+import {
+  CommunityUserFavorPageData,
+  CommunityUserPageData,
+  CommunityVideoDetailPageData,
+  type CommunityWbPageData,
+} from '@/modules/community/main/models/community_wb_page_data';
 import { CommunityStats } from '@/modules/community/main/stats/community_stats';
 import { CommunityHtmlVideoPlayer, CommunityVideoManager, CommunityVideoSpeedType, communityPlay, type CommunityVideoPlayer } from '@/modules/community/main/views/video/community_video_manager';
+import { UserCenterDataManager } from '@/modules/community/user_center/user_center_data_manager';
+import { UserCenterHttpManager } from '@/modules/community/user_center/user_center_http_manager';
 import { CommunityVideoDetailDataManager } from './community_video_detail_data_manager';
 import { CommunityVideoDetailHttpManager } from './community_video_detail_http_manager';
 
@@ -122,6 +129,10 @@ export class CommunityVideoDetailViewModel<P extends CommunityWbPageData = Commu
   static of(autoFullScreen: boolean, pageData: CommunityWbPageData | null, ref: TqViewRef, wbData: CommunityWbData): CommunityVideoDetailViewModel {
     // The list sources' own variants join here as they are built; until then a source shows the post alone.
     switch (pageData?.constructor) {
+      case CommunityUserPageData:
+        return new CommunityUserVideoDetailViewModel(autoFullScreen, pageData as CommunityUserPageData, ref, wbData);
+      case CommunityUserFavorPageData:
+        return new CommunityUserFavorVideoDetailViewModel(autoFullScreen, pageData as CommunityUserFavorPageData, ref, wbData);
       default:
         return new _CommunityVideoDetailViewModel(autoFullScreen, new CommunityVideoDetailPageData(), ref, wbData);
     }
@@ -503,5 +514,43 @@ export class _CommunityVideoDetailViewModel extends CommunityVideoDetailViewMode
 
   override requestMoreData(onFailure: (f: TqFailureData) => void, onSuccess: () => void): void {
     void CommunityVideoDetailHttpManager.requestMoreData(onFailure, onSuccess, this.pageData, this.wbData.wbZone);
+  }
+}
+
+/** Opened from a user's post list: the list's video posts, paged through its video sub-list. */
+export class CommunityUserVideoDetailViewModel extends CommunityVideoDetailViewModel<CommunityUserPageData> {
+  override initVideoList(): void {
+    UserCenterDataManager.instance.initWbVideoDataList(this.pageData.wbListKey);
+  }
+
+  override get dataList(): CommunityWbData[] {
+    return UserCenterDataManager.instance.getVideoWbDataList(this.pageData.wbListKey);
+  }
+
+  override get hasMoreData(): boolean {
+    return UserCenterDataManager.instance.hasMoreVideoWbData(this.pageData.wbListKey);
+  }
+
+  override requestMoreData(onFailure: (f: TqFailureData) => void, onSuccess: () => void): void {
+    void UserCenterHttpManager.requestUserPostList(true, onSuccess, this.pageData, { isVideo: true, onFailure });
+  }
+}
+
+/** Opened from a user's like list: the liked posts that carry a video. */
+export class CommunityUserFavorVideoDetailViewModel extends CommunityVideoDetailViewModel<CommunityUserFavorPageData> {
+  override initVideoList(): void {
+    UserCenterDataManager.instance.initFavorWbVideoDataList(this.pageData.wbListKey);
+  }
+
+  override get dataList(): CommunityWbData[] {
+    return UserCenterDataManager.instance.getVideoWbDataList(this.pageData.wbListKey);
+  }
+
+  override get hasMoreData(): boolean {
+    return UserCenterDataManager.instance.hasMoreVideoWbData(this.pageData.wbListKey);
+  }
+
+  override requestMoreData(onFailure: (f: TqFailureData) => void, onSuccess: () => void): void {
+    void UserCenterHttpManager.requestFavorList(true, onSuccess, this.pageData, { isVideo: true, onFailure });
   }
 }
