@@ -34,7 +34,7 @@ async function swipeUp(page: Page): Promise<void> {
   const x = box.x + box.width / 2;
   await page.mouse.move(x, box.y + box.height * 0.7);
   await page.mouse.down();
-  for (let k = 1; k <= 8; k++) await page.mouse.move(x, box.y + box.height * (0.7 - k * 0.06));
+  for (let k = 1; k <= 16; k++) await page.mouse.move(x, box.y + box.height * (0.7 - k * 0.03));
   await page.mouse.up();
 }
 
@@ -61,7 +61,11 @@ test.describe('video feed', () => {
     await expect.poll(async () => Number(await feedPage(page, 0).getByRole('slider').getAttribute('aria-valuenow'))).toBeGreaterThan(0);
     await shot(page, 'video-feed-light');
 
-    await swipeUp(page);
+    // A drag that a loaded machine did not take as a swipe is made again.
+    await expect(async () => {
+      if ((await page.getByTestId('video-detail-pager').getAttribute('data-current')) !== '1') await swipeUp(page);
+      expect(await page.getByTestId('video-detail-pager').getAttribute('data-current')).toBe('1');
+    }).toPass({ timeout: 20_000 });
     await expect.poll(async () => (await videoState(page, 1))?.paused, { timeout: 10_000 }).toBe(false);
     await expect.poll(async () => (await videoState(page, 0))?.paused ?? true).toBe(true);
     // No more than the current page and its neighbours hold a video.

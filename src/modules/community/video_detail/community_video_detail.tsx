@@ -137,7 +137,11 @@ export function CommunityVideoDetailPageView({ viewModel: vm }: { viewModel: Com
   const count = vm.dataList.length;
   useEffect(() => {
     if (!embla) return;
-    const onSelect = () => void vm.onPageChanged(embla.selectedScrollSnap());
+    const onSelect = () => {
+      const index = embla.selectedScrollSnap();
+      embla.rootNode().dataset.current = String(index);
+      void vm.onPageChanged(index);
+    };
     embla.on('select', onSelect);
     return () => void embla.off('select', onSelect);
   }, [embla, vm]);
@@ -146,7 +150,7 @@ export function CommunityVideoDetailPageView({ viewModel: vm }: { viewModel: Com
     return () => clearTimeout(t);
   }, [vm]);
   return (
-    <div ref={emblaRef} data-testid="video-detail-pager" style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
+    <div ref={emblaRef} data-testid="video-detail-pager" data-current={Math.max(0, vm.idx)} style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
       <div style={{ display: 'flex', flexDirection: 'column', height: '100%', touchAction: 'pan-x' }}>
         {Array.from({ length: count }, (_, i) => (
           <div key={vm.postAt(i)?.wbId ?? i} style={{ flex: '0 0 100%', minHeight: 0, position: 'relative' }}>
