@@ -59,3 +59,43 @@ test('"兑换中心" on a task page opened by its name opens the centre', async 
   await tasks.getByRole('button', { name: '兑换中心' }).click();
   await expect(page.getByTestId('points-exchange-page').getByTestId('points-exchange-item')).toHaveCount(10, { timeout: 20_000 });
 });
+
+for (const dark of [false, true]) {
+  test(`a pendant bought through the sheet lowers the centre's balance; the rename jump opens the card with its sheet (${dark ? 'dark' : 'light'})`, async ({ page }) => {
+    await fetch(`${sandboxUrl()}/__test/points/reset`, { method: 'POST' });
+    await openDevHost(page);
+    await startDemoUser(page, { imLogin: false });
+    if (dark) await page.evaluate(() => globalThis.__devHost.setDarkMode(true));
+    const mode = dark ? 'dark' : 'light';
+    await page.evaluate(() => void globalThis.__devHost.openPage('PointsExchangePage', {}));
+    const centre = page.getByTestId('points-exchange-page');
+    await expect(centre.getByTestId('points-balance')).toHaveText('1280', { timeout: 20_000 });
+    await centre.getByRole('tab', { name: '装扮' }).click();
+    await expect(centre.getByRole('tab', { name: '头像挂件' })).toHaveAttribute('aria-selected', 'true');
+    await expect(centre.getByTestId('points-exchange-item')).toHaveCount(2, { timeout: 20_000 });
+    await shot(page, `points_centre_dress_${mode}`);
+
+    // The term-priced pendant (the one-price one has reached its limit in the sandbox).
+    await centre.getByTestId('points-exchange-item').filter({ hasText: '星河' }).click();
+    const props = page.getByTestId('points-props-page');
+    await expect(props.getByTestId('points-props-price')).toHaveText('120~450');
+    await shot(page, `points_props_${mode}`);
+    await props.getByTestId('points-props-exchange').click();
+    const sheet = page.getByTestId('points-exchange-sheet');
+    await expect(sheet.getByTestId('points-sheet-cost')).toHaveText('120');
+    await shot(page, `points_sheet_${mode}`);
+    await sheet.getByTestId('points-sheet-exchange').click();
+    await expect(page.getByRole('alertdialog')).toContainText('成功兑换');
+    await expect(page.getByRole('alertdialog')).toContainText('星河头像挂件(');
+    await page.getByRole('button', { name: '稍后再说' }).click();
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    await page.evaluate(() => globalThis.__devHost.back());
+    await expect(centre.getByTestId('points-balance')).toHaveText('1160');
+
+    // Opened for the rename card: its page with the sheet open, once.
+    await page.evaluate(() => void globalThis.__devHost.openPage('PointsExchangePage', { jumpToRenameCard: true }));
+    await expect(page.getByTestId('points-props-page').last()).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByTestId('points-exchange-sheet').getByTestId('points-sheet-cost')).toHaveText('800');
+    await shot(page, `points_rename_jump_${mode}`);
+  });
+}

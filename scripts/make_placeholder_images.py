@@ -502,6 +502,45 @@ def bbs_search_icons():
         return (0x99, 0x99, 0x99, 255) if lid or knob or body else (0, 0, 0, 0)
     png('assets/images/community/search/clear_history.png', 36, 36, bin_)
 
+
+def points_images():
+    # The points pages' marks: the points coin, the backpack, the empty shop, the owned and in-use badges, the rename card's panel.
+    def coin(x, y):
+        d = math.hypot(x + 0.5 - 20, y + 0.5 - 20)
+        if d > 19:
+            return (0, 0, 0, 0)
+        star = abs(x + 0.5 - 20) + abs(y + 0.5 - 20) < 8
+        return (0xff, 0xf4, 0xd6, 255) if star else (0xff, 0x9f, 0x1a, 255)
+    png('assets/images/points/points.png', 40, 40, coin)
+
+    def pack(x, y):
+        body = 6 <= x < 34 and 12 <= y < 36
+        handle = 13 <= x < 27 and 5 <= y < 12 and not (16 <= x < 24 and y >= 8)
+        return (0x8a, 0x6a, 0x4a, 255) if body or handle else (0, 0, 0, 0)
+    png('assets/images/points/pack.png', 40, 40, pack)
+
+    def empty(x, y):
+        d = math.hypot(x + 0.5 - 60, y + 0.5 - 60)
+        if d > 56:
+            return (0, 0, 0, 0)
+        box = 34 <= x < 86 and 46 <= y < 84
+        return (0xc8, 0xcc, 0xd2, 255) if box else (0xee, 0xf0, 0xf3, 255)
+    png('assets/images/points/empty.png', 120, 120, empty)
+
+    def badge(color):
+        def pixel(x, y):
+            if x > 109 or y > 57 or (x + y) > 150:
+                return (0, 0, 0, 0)
+            return color
+        return pixel
+    png('assets/images/points/is_use.png', 110, 58, badge((0xff, 0x7a, 0x1a, 255)))
+    png('assets/images/points/is_own.png', 110, 58, badge((0x3d, 0x9b, 0xf0, 255)))
+
+    def panel(x, y):
+        t = y / 400
+        return (int(0xff - 12 * t), int(0xf6 - 20 * t), int(0xe8 - 30 * t), 255)
+    png('assets/images/points/rename_card_bg.png', 8, 400, panel)
+
 if __name__ == '__main__':
     community_home_images()
     game_center_icons()
@@ -513,4 +552,5 @@ if __name__ == '__main__':
     input_icons()
     share_icons()
     bbs_search_icons()
+    points_images()
     sys.exit(main())

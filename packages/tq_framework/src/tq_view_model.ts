@@ -114,6 +114,7 @@ export const TqPageViewState = {
   gamePublicList: 'gamePublicList',
   myTab: 'myTab',
   pointsExchange: 'pointsExchange',
+  pointsProps: 'pointsProps',
   pointsPack: 'pointsPack',
   pointsRecord: 'pointsRecord',
   pointsTask: 'pointsTask',

@@ -1,11 +1,13 @@
-import { useEffect, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { LogDebug } from 'tq_log';
-import { TqSkinManager, colorToCss, textStyleToCss } from 'tq_tool';
+import { TqSkinManager, colorToCss, skeletonStr, textStyleToCss } from 'tq_tool';
 import { TqPageViewModel, TqPageViewState } from 'tq_framework';
-import { TqPageBase, useSkinRebuild, useTqPageBaseState } from 'tq_widget';
+import { TqAssetImage, TqPageBase, TqToast, useSkinRebuild, useTqPageBaseState, type TqContext } from 'tq_widget';
 import { usePageNavigation, type PageNavigation } from '@/common/tool/page_container/page_container_view';
 import { UserStreamEvent, userStreamController } from '@/modules/im/main/user/user_stream';
-import type { PointsExchangeData, PointsRecordData, PointsTaskData } from './points_data';
+import { PointsExchangeData, type PointsRecordData, type PointsTaskData } from './points_data';
+import { PointsExchangeSheet } from './points_exchange_sheet';
+import { PointsExchangeEmpty, PointsExchangeGrid, PointsExchangeTabView, PointsExchangeTopView, PointsNetImage } from './points_exchange_views';
 import { PointsDataManager } from './points_data_manager';
 import { PointsHttpManager } from './points_http_manager';
 import { PointsRoute } from './points_route';
@@ -136,41 +138,92 @@ export function PointsTaskPage(): ReactNode {
 /** The pair of types a first-level and second-level tab list. */
 export function exchangeTypesOf(tab: number, subTab: number): [number | null, number | null] {
   if (tab === 1) return [1, subTab + 1];
-  if (tab === 2) return [3, null];
+  if (tab === 2) return [3, 2];
   return [null, null];
+}
+
+/** Ten placeholder tiles while a first list is on its way. */
+function exchangePlaceholders(): PointsExchangeData[] {
+  return Array.from({ length: 10 }, () => {
+    const d = PointsExchangeData.fromJson({});
+    d.gift_name = skeletonStr(8);
+    return d;
+  });
 }
 
 export class PointsExchangeViewModel extends PointsPageViewModel {
   firstTab = 0;
   secondTab = 0;
-  /** Copied from the route's flag when the page starts. */
-  _jumpToRenamingCard: boolean | null = null;
+  /** Copied from the route's flag when the page starts: at most one jump to the rename card. */
+  _jumpToRenamingCard = false;
   showList: PointsExchangeData[] = PointsDataManager.getExchangeList();
+  /** The page's element, for toasts; set by the page. */
+  context: () => TqContext = () => null;
 
   start(jumpToRenameCard: boolean): void {
     this._jumpToRenamingCard = jumpToRenameCard;
     PointsStats.enterExchangePage(1);
-    void PointsHttpManager.requestPointsInfo(() => this.changePageViewState());
   }
 
-  /** The list of the selected tabs, again each time the page is on top. */
-  request(): void {
+  private isSelected(first: number | null, second: number | null): boolean {
+    const [f, s] = exchangeTypesOf(this.firstTab, this.secondTab);
+    return f === first && s === second;
+  }
+
+  /** The list of the selected tabs; an answer redraws the grid only while its pair is still the selected one. */
+  _requestByCurTabIdx(): void {
     const [first, second] = exchangeTypesOf(this.firstTab, this.secondTab);
-    void PointsHttpManager.requestExchangeList(first, () => this.refreshList(), second);
+    this.refresh(first, second, true);
+    void PointsHttpManager.requestExchangeList(
+      first,
+      () => {
+        if (!this.mounted) return;
+        if (this.isSelected(first, second)) this.refresh(first, second, false);
+        this.jumpIfAsked(PointsDataManager.getExchangeList({ firstType: first, secondType: second }));
+      },
+      second,
+      {
+        onFailure: (f) => {
+          if (!this.mounted) return;
+          TqToast.showFailure(this.context(), f.tip);
+          if (this.isSelected(first, second)) this.refresh(first, second, false);
+        },
+      },
+    );
+  }
+
+  private refresh(first: number | null, second: number | null, loading: boolean): void {
+    const list = PointsDataManager.getExchangeList({ firstType: first, secondType: second });
+    this.showPlaceholder = list.length === 0 && loading;
+    this.showList = this.showPlaceholder ? exchangePlaceholders() : list;
+    this.changePageViewState();
+  }
+
+  /** Opened for the rename card: its item page with the sheet, once, as soon as a list holds the card. */
+  private jumpIfAsked(list: readonly PointsExchangeData[]): void {
+    if (!this._jumpToRenamingCard) return;
+    const card = list.find((e) => e.gift_code === 'GMK');
+    if (!card) return;
+    this._jumpToRenamingCard = false;
+    PointsRoute.pushProps(this.nav, card, { showExchangeSheet: true });
   }
 
   selectFirstTab(tab: number): void {
+    LogDebug(`FirstTab ${tab} selected`);
     this.firstTab = tab;
-    this.secondTab = 0;
+    this._requestByCurTabIdx();
     PointsStats.changePointsExchangeTab(tab);
-    this.refreshList();
-    this.request();
   }
 
-  private refreshList(): void {
-    const [firstType, secondType] = exchangeTypesOf(this.firstTab, this.secondTab);
-    this.showList = PointsDataManager.getExchangeList({ firstType, secondType });
-    this.changePageViewState();
+  selectSecondTab(tab: number): void {
+    LogDebug(`SecondTab ${tab} selected`);
+    this.secondTab = tab;
+    this._requestByCurTabIdx();
+  }
+
+  onTapItem(item: PointsExchangeData): void {
+    PointsRoute.pushProps(this.nav, item);
+    PointsStats.enterPropsPage(this.firstTab, item);
   }
 }
 
@@ -181,52 +234,22 @@ export function PointsExchangePage({ jumpToRenameCard = false }: { jumpToRenameC
     onPageShow: () => {
       // Shown on top: at the first showing and whenever a page above it is closed.
       LogDebug('_PointsExchangePageState didChangeDependencies isCurrent:true');
-      page.viewModel.request();
+      page.viewModel._requestByCurTabIdx();
     },
   });
   const vm = page.viewModel;
   vm.nav = usePageNavigation();
+  const root = useRef<HTMLDivElement>(null);
+  vm.context = () => root.current;
   useEffect(() => vm.start(jumpToRenameCard), [vm, jumpToRenameCard]);
   return (
     <TqPageBase
       pageTitle="积分兑换中心"
       buildBody={() => (
-        <div data-testid="points-exchange-page" style={{ height: '100%', overflowY: 'auto', background: colorToCss(TqSkinManager.viewBgLevel1Color) }}>
-          <div style={{ ...row, height: 50, boxSizing: 'border-box', justifyContent: 'space-between' }}>
-            <button
-              type="button"
-              style={{ ...linkButton, ...css(TqSkinManager.normalStyle({ font: 14 })) }}
-              onClick={() => {
-                PointsStats.enterTaskPage();
-                PointsRoute.pushTask(vm.nav);
-              }}
-            >
-              获取积分 <span data-testid="points-balance">{PointsDataManager.getUsableIntegral()}</span>
-            </button>
-            <button
-              type="button"
-              style={{ ...linkButton, ...css(TqSkinManager.normalStyle({ font: 14 })) }}
-              onClick={() => {
-                PointsStats.enterPackPage(3);
-                PointsRoute.pushPack(vm.nav);
-              }}
-            >
-              背包
-            </button>
-          </div>
-          <div role="tablist" style={{ display: 'flex', gap: 16, padding: '0 15px' }}>
-            {['全部', '装扮', '平台服务'].map((name, i) => (
-              <button key={name} type="button" role="tab" aria-selected={i === vm.firstTab} style={{ ...linkButton, ...css(TqSkinManager.mediumStyle({ font: 15 })), opacity: i === vm.firstTab ? 1 : 0.6 }} onClick={() => vm.selectFirstTab(i)}>
-                {name}
-              </button>
-            ))}
-          </div>
-          {vm.showList.map((item, i) => (
-            <div key={`${item.id ?? 'x'}-${i}`} data-testid="points-exchange-item" style={row}>
-              <span style={{ flex: 1, ...css(TqSkinManager.normalStyle({ font: 14 })) }}>{item.getShowListTitle()}</span>
-              <span>{item.getShowPriceStr()}</span>
-            </div>
-          ))}
+        <div ref={root} data-testid="points-exchange-page" style={{ height: '100%', overflowY: 'auto', background: colorToCss(TqSkinManager.viewBgLevel2Color) }}>
+          <PointsExchangeTopView nav={vm.nav} />
+          <PointsExchangeTabView firstTab={vm.firstTab} secondTab={vm.secondTab} onFirst={(p) => vm.selectFirstTab(p)} onSecond={(p) => vm.selectSecondTab(p)} />
+          {vm.showList.length > 0 ? <PointsExchangeGrid items={vm.showList} skeleton={vm.showPlaceholder} onTap={(item) => vm.onTapItem(item)} /> : <PointsExchangeEmpty />}
         </div>
       )}
     />
@@ -360,24 +383,96 @@ export function PointsPackPage(): ReactNode {
 export class PointsPropsViewModel extends PointsPageViewModel {
   showExchangeSheet = false;
   item: PointsExchangeData | null = null;
+  /** The sheet opens by itself once, right after the page is first shown. */
+  sheetPending = false;
+  context: () => TqContext = () => null;
+
+  /** The same item from a fresh list of its kind: price, ownership and counts come from the server's latest. */
+  refreshItem(): void {
+    const item = this.item;
+    if (!item) return;
+    void PointsHttpManager.requestExchangeList(
+      item.first_type,
+      () => {
+        if (!this.mounted) return;
+        const fresh = PointsDataManager.getExchangeList({ firstType: item.first_type, secondType: item.second_type }).find((e) => e.id === item.id);
+        if (!fresh) return;
+        this.item = fresh;
+        this.changePageViewState();
+      },
+      item.second_type,
+    );
+  }
+
+  onTapExchange(): void {
+    if (this.item) PointsExchangeSheet.show(this.context(), this.item);
+  }
 }
 
 export function PointsPropsPage({ item, showExchangeSheet = false }: { item: PointsExchangeData; showExchangeSheet?: boolean }): ReactNode {
   useSkinRebuild();
-  const page = useTqPageBaseState((ref) => {
-    const vm = new PointsPropsViewModel(ref);
-    vm.item = item;
-    vm.showExchangeSheet = showExchangeSheet;
-    return vm;
-  });
+  const page = useTqPageBaseState(
+    (ref) => {
+      const vm = new PointsPropsViewModel(ref);
+      vm.item = item;
+      vm.showExchangeSheet = showExchangeSheet;
+      vm.sheetPending = showExchangeSheet;
+      return vm;
+    },
+    { pageViewState: TqPageViewState.pointsProps },
+  );
   const vm = page.viewModel;
+  const root = useRef<HTMLDivElement>(null);
+  vm.context = () => root.current;
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => vm.refreshItem());
+    let sheet: number | null = null;
+    if (vm.sheetPending) {
+      vm.sheetPending = false;
+      sheet = requestAnimationFrame(() => vm.onTapExchange());
+    }
+    return () => {
+      cancelAnimationFrame(frame);
+      if (sheet !== null) cancelAnimationFrame(sheet);
+    };
+  }, [vm]);
+  const data = vm.item;
   return (
     <TqPageBase
-      pageTitle={vm.item?.gift_name ?? ''}
+      pageTitle={item.gift_name ?? ''}
       buildBody={() => (
-        <div data-testid="points-props-page" style={{ padding: 15, ...css(TqSkinManager.normalStyle({ font: 14 })) }}>
-          <div>{vm.item?.getShowTypeStr()}</div>
-          <div>{vm.item?.getShowPriceStr()}</div>
+        <div ref={root} data-testid="points-props-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colorToCss(TqSkinManager.viewBgLevel1Color) }}>
+          <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+            <div style={{ display: 'flex', justifyContent: 'center', padding: '20px 0' }}>
+              <PointsNetImage url={data?.getIconUrl(240, 240) ?? ''} size={240} />
+            </div>
+            <div style={{ padding: '0 15px' }}>
+              <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
+                <TqAssetImage path="assets/images/points/points.png" width={20} height={20} />
+                <span data-testid="points-props-price" style={{ ...css(TqSkinManager.mediumStyle({ font: 20 })), color: colorToCss(TqSkinManager.viewBgOrangeColor) }}>
+                  {data?.getShowPriceStr() ?? ''}
+                </span>
+              </div>
+              <div style={{ marginTop: 8, ...css(TqSkinManager.mediumStyle({ font: 18 })) }}>{data?.gift_name ?? ''}</div>
+              <div style={{ marginTop: 4, ...css(TqSkinManager.thinStyle({ font: 13 })) }}>{data?.getShowTypeStr() ?? ''}</div>
+              <p style={{ margin: '10px 0', whiteSpace: 'pre-wrap', ...css(TqSkinManager.normalStyle({ font: 14 })) }}>{data?.gift_description ?? ''}</p>
+            </div>
+            <div style={{ height: 8, background: colorToCss(TqSkinManager.viewBgLevel2Color) }} />
+            <div style={{ padding: '12px 15px' }}>
+              <div style={css(TqSkinManager.mediumStyle({ font: 16 }))}>兑换说明</div>
+              <p style={{ margin: '8px 0', whiteSpace: 'pre-wrap', ...css(TqSkinManager.thinStyle({ font: 13 })) }}>{data?.exchange_explain ?? ''}</p>
+            </div>
+          </div>
+          <div style={{ padding: '8px 15px', borderTop: `0.5px solid ${colorToCss(TqSkinManager.separatorBgColor)}` }}>
+            <button
+              type="button"
+              data-testid="points-props-exchange"
+              onClick={() => vm.onTapExchange()}
+              style={{ width: '100%', height: 44, border: 'none', borderRadius: 22, cursor: 'pointer', background: colorToCss(TqSkinManager.viewBgOrangeColor), ...css(TqSkinManager.mediumStyle({ font: 16 })), color: '#fff' }}
+            >
+              立即兑换
+            </button>
+          </div>
         </div>
       )}
     />
