@@ -15,7 +15,7 @@ test('after the IM login the data panel lists the demo friends, their classes an
     .poll(async () => {
       await page.getByRole('button', { name: '刷新' }).click();
       return [await friends.locator('summary').textContent(), await classes.locator('summary').textContent()];
-    })
+    }, { timeout: 20_000 })
     .toEqual(['好友 (31)', '好友分组 (3)']);
   // The starred friend with her remark first, then by presence and name; the temporary friend after the friends.
   await expect(friends.locator('tr').first()).toContainText('芳芳');

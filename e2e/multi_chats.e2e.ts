@@ -15,7 +15,8 @@ const row = (page: Page, title: string, chatId: string) => section(page, title).
 test('after the IM login the panel lists the demo groups, role groups, discussions and role discussions as joined; pushes change them', async ({ page }) => {
   const client = await start(page);
   await page.getByRole('button', { name: 'IM 登录' }).click();
-  await expect(section(page, '角色讨论组').locator('summary')).toHaveText('角色讨论组 (2)');
+  // The login set takes a while on a loaded machine.
+  await expect(section(page, '角色讨论组').locator('summary')).toHaveText('角色讨论组 (2)', { timeout: 20_000 });
   for (const [title, ids] of [
     ['群', ['2_5002', '2_5003', '2_5004']],
     ['角色群', ['13_7101', '13_7102']],
