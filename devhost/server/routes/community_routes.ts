@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { userCenterRoutes } from '../community/user_center_routes';
+import { messageCenterRoutes } from '../community/message_center_routes';
 import { levelThemeTypes } from './level_routes';
 import { communityPostRoutes } from '../community/post_routes';
 import { demoGameMap, demoGameTags, demoProductConfigs, demoRoles, demoUserId, demoVisibleGames } from '../community/community_demo_data';
@@ -109,6 +110,7 @@ export async function communityRoutes(app: FastifyInstance): Promise<void> {
     );
 
   userCenterRoutes(route, store);
+  messageCenterRoutes(route);
   route('GET', 'user/behavior/get_theme_type_list', () => ok({ list: levelThemeTypes }));
   communityPostRoutes(route, write, store);
 

@@ -45,6 +45,7 @@ const CommunityWbDetailPage = lazyPage(() => import('@/modules/community/wb_deta
 const CommunityTeamPage = lazyPage(() => import('@/modules/community/team/community_team_page'), 'CommunityTeamPage');
 const TextMsgCodePage = lazyPage(() => import('@/modules/im/login/text_msg_code/text_msg_code_page'), 'TextMsgCodePage');
 const BbsAnonHomePage = lazyPage(() => import('@/modules/bbs/anon/bbs_anon_home'), 'BbsAnonHomePage');
+const CommunityMessageCenterPage = lazyPage(() => import('@/modules/community/message_center/views/community_message_center_page'), 'CommunityMessageCenterPage');
 const UserCenterPage = lazyPage(() => import('@/modules/community/user_center/views/user_center'), 'UserCenter');
 const BbsAnonSearchPage = lazyPage(() => import('@/modules/bbs/search/bbs_anon_search'), 'BbsAnonSearch');
 const CommunityPostPage = lazyPage(() => import('@/modules/community/post/community_post_page'), 'CommunityPostPage');
@@ -122,7 +123,7 @@ const pages: [string, PageBuilder][] = [
       pictureId: A.raw(a, 'pictureId'),
     })),
   ],
-  ['CommunityMessageCenterPage', later('CommunityMessageCenterPage', (a) => ({ args: A.map(a) }))],
+  ['CommunityMessageCenterPage', (a) => <CommunityMessageCenterPage args={A.map(a)} />],
   ['BbsAnonSearch', (a) => <BbsAnonSearchPage gameId={A.int(a, 'gameId')} />],
   ['LatestChatListPage', later('LatestChatListPage')],
   // The example module's gallery of components, after the module's own names.
