@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import * as tqLog from 'tq_log';
 import { AppDataManager } from '@/common/models/app_data';
 import { PathTool } from '@/common/tool/path_tool';
@@ -33,6 +33,9 @@ function recordLoads(failAt: string | null = null): string[] {
 }
 
 describe('loading the stored data at start-up', () => {
+  // Only the stored data is wanted here: the head configuration's web call (after the first screen) stays at home.
+  beforeEach(() => void vi.spyOn(HeadManager, 'requestNetHeadConfig').mockResolvedValue(undefined));
+
   it.each([
     [true, true, ['post', 'download']],
     [true, false, ['post']],
