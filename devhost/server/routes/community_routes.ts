@@ -172,6 +172,14 @@ export async function communityRoutes(app: FastifyInstance): Promise<void> {
     const teamStatus = a['teamStatus'] === undefined ? null : int(a['teamStatus'], -1);
     if (teamStatus === 0) posts = posts.filter((p) => p['wbThemeType'] === 'team' && p['teamStatus'] === 0);
     if (videoOnly) posts = posts.filter((p) => Array.isArray(p['wbVideos']) && p['wbVideos'].length > 0);
+    // A title search: every character of the query that a title holds is a matched word.
+    const q = typeof a['q'] === 'string' ? a['q'].trim() : '';
+    let multiKeyword: string[] | undefined;
+    if (q !== '' && (a['searchTitleFlag'] === true || a['searchTitleFlag'] === 'true')) {
+      const chars = [...new Set(Array.from(q).filter((ch) => ch.trim() !== ''))];
+      posts = posts.filter((p) => chars.some((ch) => String(p['wbTitle'] ?? '').includes(ch)));
+      multiKeyword = chars.filter((ch) => posts.some((p) => String(p['wbTitle'] ?? '').includes(ch)));
+    }
     if (sort === 2) posts = [...posts].sort((x, y) => (y['wbCreateTime'] as number) - (x['wbCreateTime'] as number));
     if (sort === 1) posts = [...posts].sort((x, y) => (y['wbLastCommentTime'] as number) - (x['wbLastCommentTime'] as number));
     const ts = int(a['ts']);
@@ -190,7 +198,7 @@ export async function communityRoutes(app: FastifyInstance): Promise<void> {
       const page = [...lead, ...ordinary.slice(offset, offset + Math.max(0, limit - lead.length))];
       return ok({ list: page.map((p) => store.view(p, user)), total: ordinary.length });
     }
-    return ok({ list: posts.slice(offset, offset + limit).map((p) => store.view(p, user)), total: posts.length });
+    return ok({ list: posts.slice(offset, offset + limit).map((p) => store.view(p, user)), total: posts.length, ...(multiKeyword ? { multiKeyword } : {}) });
   };
   route('GET', 'weibo/list/get_weibo_list', list);
   route('GET', 'weibo/list/get_weibo_list_v2', list);

@@ -16,6 +16,8 @@ import { CommunityPostViewModel } from './community_post_view_model';
 import { CommunityPostDraftCountDown } from './draft/community_post_draft_count_down';
 import { CommunityPostDraftDataManager } from './draft/community_post_draft_data_manager';
 import { CommunityPostDraftHttpManager } from './draft/community_post_draft_http_manager';
+import { CommunityPostRelatedWbManager, CommunityPostRelatedWbViewModel } from './related/community_post_related_wb';
+import { CommunityPostRelatedWbView } from './related/community_post_related_wb_view';
 import './community_post_page.css';
 
 function useDraftCount(): number {
@@ -104,6 +106,11 @@ export function CommunityPostPage({ gameId, param }: { gameId: number; param: Co
   navRef.current = nav;
   const mounted = useRef(false);
   const tool = useMemo(() => new InputToolController(), []);
+  const related = useMemo(() => {
+    // A new composer starts with nothing found.
+    CommunityPostRelatedWbManager.drop();
+    return new CommunityPostRelatedWbViewModel(gameId);
+  }, []); // eslint-disable-line react-hooks/exhaustive-deps
   const [barHeight, setBarHeight] = useState(0);
   // The page holds the edit state: it lives while the page is shown.
   const titlePlaceholder = useCommunityPostEdit((e) => e.titlePlaceholdText);
@@ -174,7 +181,10 @@ export function CommunityPostPage({ gameId, param }: { gameId: number; param: Co
                 placeholder={titlePlaceholder}
                 maxLength={40}
                 onExceedMaxLength={() => TqToast.showText(root.current, '标题长度不能超过40个字符')}
-                onTextChanged={() => vm.syncTitle()}
+                onTextChanged={() => {
+                  vm.syncTitle();
+                  related.onStartRequestData();
+                }}
                 className="tq-post-title"
               />
             </div>
@@ -200,6 +210,11 @@ export function CommunityPostPage({ gameId, param }: { gameId: number; param: Co
           </div>
           <div style={{ position: 'absolute', left: 0, right: 0, bottom: barHeight }}>
             <ThemeLine />
+          </div>
+          <div style={{ position: 'absolute', left: 0, right: 0, top: 50, bottom: 0, pointerEvents: 'none' }}>
+            <div style={{ position: 'relative', height: '100%' }} data-testid="post-related-area">
+              <CommunityPostRelatedWbView vm={related} onPressRow={(id) => vm.onPressRelatedWb([id])} onHideInputTool={() => tool.hide()} />
+            </div>
           </div>
         </div>
       )}

@@ -1,0 +1,58 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CommunityDataManager } from '@/modules/community/main/community_data_manager';
+import { TqBbsHttp } from '@/services/http/bbs/tq_bbs_http';
+import { TqBbsHttpData } from '@/services/http/bbs/tq_bbs_http_data';
+import { communityPostEditNotifierProvider as P } from '../community_post_edit_data';
+import { CommunityPostRelatedWbManager as M, CommunityPostRelatedWbViewModel, highlightPieces } from './community_post_related_wb';
+
+let unwatch: () => void = () => undefined;
+let answers: ((d: TqBbsHttpData) => void)[] = [];
+let sent: unknown[] = [];
+beforeEach(() => {
+  unwatch = P.family.subscribe('composer', () => undefined);
+  answers = [];
+  sent = [];
+  M.drop();
+  vi.spyOn(CommunityDataManager, 'getWbZoneByGameId').mockReturnValue('qz');
+  vi.spyOn(TqBbsHttp, 'get').mockImplementation((_p, onSuccess, o) => {
+    sent.push(o?.params);
+    answers.push(onSuccess);
+    return Promise.resolve();
+  });
+});
+afterEach(() => {
+  unwatch();
+  vi.restoreAllMocks();
+});
+
+const page = (ids: number[]) => TqBbsHttpData.fromJson({ Code: 0, Message: { total: ids.length, multiKeyword: ['升级', 3], list: ids.map((wbId) => ({ wbId, wbTitle: `怎么升级${wbId}` })) } });
+
+describe('related posts', () => {
+  it('a question title searches by title; only the answer for the latest title is shown', () => {
+    P.updateEditData({ gameId: 407, themeData: { themeId: 12, labelType: 17 }, wbTitle: '怎么' });
+    const vm = new CommunityPostRelatedWbViewModel(407);
+    vm.onStartRequestData();
+    P.updateEditData({ wbTitle: '怎么升级' });
+    vm.onStartRequestData();
+    expect(sent[1]).toEqual({ zone: 'qz', platform: 'rn', limit: 20, q: '怎么升级', offset: 0, searchTitleFlag: true, themeId: 12 });
+    answers[1](page([5, 6]));
+    answers[0](page([9]));
+    expect(P.state.relatedWbIdList).toEqual([5, 6]);
+    expect(M.getHeighlightTextList()).toEqual(['升级']);
+    expect([vm.getBottomHideTitle(), vm.getItemRightText({ wbcCount: 4 } as never)]).toEqual(['收起相似问题', '回答(4)']);
+  });
+
+  it('under another theme no search, and the panel hides', () => {
+    P.updateEditData({ gameId: 407, themeData: { themeId: 1, labelType: 1 }, wbTitle: '随便', relatedWbIdList: [1] });
+    new CommunityPostRelatedWbViewModel(407).onStartRequestData();
+    expect([sent.length, P.state.relatedWbIdList]).toEqual([0, []]);
+  });
+
+  it.each([
+    ['a升b级c', ['升', '级'], [['a', false], ['升', true], ['b', false], ['级', true], ['c', false]]],
+    ['1+1(2)=2', ['1+1(2)'], [['1+1(2)', true], ['=2', false]]],
+    ['无匹配', ['x'], [['无匹配', false]]],
+  ])('highlights %s by %j', (text, words, want) => {
+    expect(highlightPieces(text, words).map((p) => [p.text, p.highlighted])).toEqual(want);
+  });
+});
