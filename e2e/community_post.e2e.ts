@@ -83,4 +83,24 @@ test.describe('composer', () => {
     await expect(page.getByTestId('post-draft-page')).toHaveCount(0);
     await expect(page.locator('.tq-post-title .ql-editor')).toHaveText('留着下次写');
   });
+
+  test('an own post edited: loaded, saved in the sandbox, the detail told to refresh', async ({ page, request }) => {
+    await signedIn(page);
+    await page.evaluate(() => void globalThis.__devHost.openPage('CommunityPost', { gameId: 407, postMode: 4, editWbId: 83, editWbTime: 1 }));
+    const title = page.locator('.tq-post-title .ql-editor');
+    await expect(title).not.toHaveText('');
+    await title.click();
+    await page.keyboard.press('End');
+    await page.keyboard.type('（已更新）');
+    await page.getByTestId('post-publish').click();
+    await expect
+      .poll(async () => {
+        const r = await request.get(`${sandboxUrl()}/__test/community/post?wbId=83`);
+        return ((await r.json()) as { wbTitle?: string } | null)?.wbTitle ?? '';
+      })
+      .toMatch(/（已更新）$/);
+    await expect.poll(() => page.evaluate(() => JSON.stringify(globalThis.__devHost.calls()).includes('RNModuleWbDetailRefreshNotification'))).toBe(true);
+    await expect(page.getByTestId('community-post-page')).toHaveCount(0);
+    expect(await page.evaluate(() => JSON.stringify(globalThis.__devHost.calls()).includes('"2001"'))).toBe(false);
+  });
 });

@@ -19,6 +19,9 @@ import { TqRoute } from '@/app/routes/tq_route';
 import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
 import { CommunityDataManager } from '@/modules/community/main/community_data_manager';
 import { CommunityHttpManager } from '@/modules/community/main/http/community_http_manager';
+import { CommunityWbDataManager } from '@/modules/community/main/community_wb_data_manager';
+import { CommunityWbShareWebData, CommunityWbSuggestData } from '@/modules/community/main/models/community_wb_data';
+import { CommunityWbDetailHttpManager } from '@/modules/community/wb_detail/community_wb_detail_http_manager';
 import { OpinionSafetyConfigManager } from '@/services/authority/opinion_safety_config_manager';
 import { InputToolBtnItemType } from '@/modules/community/main/input_tool/input_tool_btn_item_type';
 import { CommunityPostEditData, CommunityPostInsertCustonType, PostModeType, communityPostImgMaxNum, communityPostEditNotifierProvider, type CommunityPostEditChange, type CommunityPostPageParam } from './community_post_edit_data';
@@ -177,6 +180,33 @@ export class CommunityPostViewModel extends TqPageViewModel {
     });
     if (p.topicName !== '') this.contentController.insertText(p.topicName);
     if (p.postMode === PostModeType.normal) this.promptLatestDraft();
+    if (p.editWbId >= 1) this.loadEditedPost(p.editWbId);
+  }
+
+  /** The post being edited fills the composer: title, body, theme, suggestion categories, shared page. */
+  private loadEditedPost(wbId: number): void {
+    void CommunityWbDetailHttpManager.requestWbDetailData(
+      wbId,
+      () => {
+        if (this.disposed) return;
+        const post = CommunityWbDataManager.getWbData(wbId);
+        if (!post) {
+          LogWarn(`编辑帖子数据不存在 ${wbId}`);
+          return;
+        }
+        if (post.wbTitle !== '') this.resetTitle(post.wbTitle);
+        if (post.wbContentDetail !== '') this.resetContent(post.wbContentDetail);
+        const theme = CommunityPostDataManager.getPostThemeData(this.gameId, post.wbThemeId);
+        if (theme) this.update({ themeData: theme });
+        if (post instanceof CommunityWbSuggestData && post.wbAdviseThemeList.length > 0) this.update({ selectedSuggestIdList: post.wbAdviseThemeList.map((t) => t.id) });
+        // A shared page's edit keeps the edit mode and call: the card shows what the post shares.
+        if (post instanceof CommunityWbShareWebData && post.webLink !== '') {
+          this.update({ webShareData: new CommunityPostWebShareData(post.webTitle, post.webLink, post.webImage) });
+        }
+        this.contentFocusNode.requestFocus();
+      },
+      { onFailure: () => !this.disposed && this.contentFocusNode.requestFocus() },
+    );
   }
 
   /** Content the host shared into the composer: a card, pictures and videos, a text, a web page. */
