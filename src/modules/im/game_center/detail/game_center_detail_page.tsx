@@ -320,7 +320,7 @@ export function GameCenterDetailPage({ gameId }: { gameId: number }) {
             <GameCenterDetailPCDownloadLink vm={vm} />
             <GameNewServerAppointment gameId={gameId} operationLocation={OperationLocation.gameCenterDetail} showTitle />
             <GameCenterDetailMilestoneAptAct gameId={gameId} />
-            <GameCenterDetailInviteAptAct gameId={gameId} />
+            <GameCenterDetailInviteAptAct vm={vm} />
             <GameOfficialGroup gameId={gameId} />
             <GameCenterDetailGameGift vm={vm} />
             <GameCenterDetailGameSign vm={vm} />

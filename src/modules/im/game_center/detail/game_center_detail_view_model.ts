@@ -15,7 +15,7 @@ import type { GameCenterGameConfigBtnData, GameCenterGameFriendInfo, RewardConfi
 import { GameCenterStats } from '../main/game_center_stats';
 import { GameCenterDetailDataManager as DD } from './game_center_detail_data_manager';
 import { GameCenterDetailHttpManager } from './game_center_detail_http_manager';
-import { GameAppointmentActType, GameNewsData, GameUpdateLogData } from './game_center_detail_records';
+import { GameAppointmentActType, GameNewsData, GameUpdateLogData, RewardStatus, type GameInviteActData } from './game_center_detail_records';
 import { GameCenterDetailTipBottomSheet } from './game_center_detail_sheets';
 import { GameCenterNewsDataTool } from './game_center_news_data_tool';
 
@@ -266,5 +266,54 @@ export class GameCenterDetailViewModel extends TqPageViewModel {
   onPressToGovWebBtn(): void {
     void CommonRoute.pushWeb(D.getGwUrl(this.gameId));
     GameCenterStats.openGovWeb(this.gameId);
+  }
+
+  // The invite activity.
+
+  private get inviteData(): GameInviteActData | null {
+    return DD.getInviteActData(this.gameId)?.inviteData ?? null;
+  }
+
+  get showInviteAct(): boolean {
+    return DD.getInviteActData(this.gameId) !== null;
+  }
+
+  getInviteBtnName(): string {
+    return this.inviteData?.btnName ?? '';
+  }
+
+  getInviteDesc(): string {
+    return this.inviteData?.inviteDesc ?? '';
+  }
+
+  getInviteTimes(): number {
+    return this.inviteData?.invitationCount ?? 0;
+  }
+
+  getInviteActRule(): string {
+    return this.inviteData?.rule ?? '';
+  }
+
+  getInviteRewardNameList(): string[] {
+    return this.inviteData?.rewardNameList ?? [];
+  }
+
+  getInviteRewardImgList(): string[] {
+    return this.inviteData?.rewardImgList ?? [];
+  }
+
+  /** One status for every reward: reached once the invitations reach the goal. */
+  getInviteRewardStatus(): RewardStatus {
+    const d = this.inviteData;
+    return d && d.invitationCount >= d.inviteProgress ? RewardStatus.alreadyToken : RewardStatus.unTaken;
+  }
+
+  onPressInviteBtn(): void {
+    GameCenterStats.gameInviteClickShare(this.gameId);
+  }
+
+  onPressInviteAptActRuleBtn(): void {
+    GameCenterDetailTipBottomSheet.show(this.context, '活动规则', { content: this.getInviteActRule() });
+    GameCenterStats.gameOrderClickActivityRule(this.gameId);
   }
 }
