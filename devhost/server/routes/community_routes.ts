@@ -212,6 +212,9 @@ export async function communityRoutes(app: FastifyInstance): Promise<void> {
     return post ? ok({ wbId: post['wbId'], wbTitle: post['wbTitle'], source: 'rn', wbLink: `${post['wbLink']}?share=game` }) : refuse(4, '帖子不存在');
   });
 
+  // Reports: every one is in the hits; a scripted envelope refuses one.
+  route('POST', 'report/weibo', (a) => (int(a['wbId']) > 0 && typeof a['comment'] === 'string' && a['comment'] !== '' ? ok(null, { Desc: '举报成功，我们会尽快处理' }) : refuse(4, '举报内容不能为空')), { login: true });
+
   // Comments.
   const firstLevel = (c: Json) => {
     const replies = (c['replies'] as Json[]) ?? [];

@@ -41,6 +41,7 @@ const GameAchievePage = lazyPage(() => import('@/modules/community/game_achieve/
 const FeedbackHome = lazyPage(() => import('@/modules/im/feedback/feedback_home_page'), 'FeedbackHome');
 const FeedbackEdit = lazyPage(() => import('@/modules/im/feedback/feedback_edit_page'), 'FeedbackEdit');
 const CommunityCommentDetailPage = lazyPage(() => import('@/modules/community/comment_detail/community_comment_detail'), 'CommunityCommentDetail');
+const CommunityReportPage = lazyPage(() => import('@/modules/community/report/community_report'), 'CommunityReport');
 const CommunityWbDetailPage = lazyPage(() => import('@/modules/community/wb_detail/community_wb_detail'), 'CommunityWbDetail');
 const CommunityTeamPage = lazyPage(() => import('@/modules/community/team/community_team_page'), 'CommunityTeamPage');
 const TextMsgCodePage = lazyPage(() => import('@/modules/im/login/text_msg_code/text_msg_code_page'), 'TextMsgCodePage');
@@ -99,7 +100,7 @@ const pages: [string, PageBuilder][] = [
   ],
   ['CommunityTab', () => <CommunityHome />],
   ['CommunityWbDetail', (a) => <CommunityWbDetailPage wbId={A.int(a, 'wbId')} autoShowKeyboard={A.bool(a, 'autoShowKeyboard')} autoShowComment={A.bool(a, 'autoShowComment')} />],
-  ['CommunityReport', later('CommunityReport', (a) => ({ wbId: A.typed(a, 'wbId', 'int'), commentId: A.typed(a, 'commentId', 'int') }))],
+  ['CommunityReport', (a) => <CommunityReportPage wbId={A.typed(a, 'wbId', 'int')} commentId={A.typed(a, 'commentId', 'int')} />],
   ['SelfRoleManagePage', later('SelfRoleManagePage')],
   ['GameOnlineRemindSettingPage', later('GameOnlineRemindSettingPage')],
   ['GameCenterHome', () => <GameCenterHome />],

@@ -17,6 +17,7 @@ const CommunityImgDetailPage = lazyPage(() => import('@/modules/community/img_de
 const LevelHomePage = lazyPage(() => import('@/modules/community/level/level_home_page'), 'LevelHome');
 const GameAchievePage = lazyPage(() => import('@/modules/community/game_achieve/game_achieve_page'), 'GameAchieve');
 const GameAchievePkPage = lazyPage(() => import('@/modules/community/game_achieve/game_achieve_pk_page'), 'GameAchievePk');
+const CommunityReportPage = lazyPage(() => import('@/modules/community/report/community_report'), 'CommunityReport');
 const CommunityVideoDetailPage = lazyPage(() => import('@/modules/community/video_detail/community_video_detail'), 'CommunityVideoDetail');
 const CommunityWbDetailPage = lazyPage(() => import('@/modules/community/wb_detail/community_wb_detail'), 'CommunityWbDetail');
 
@@ -95,7 +96,8 @@ export class CommunityRoute {
       void NativePageTool.enterModuleReport(wbId);
       return;
     }
-    pushPage(context, 'CommunityReport', { wbId, commentId });
+    LogInfo('CommunityRoute push CommunityReport');
+    TqRoute.push(context, <CommunityReportPage wbId={wbId} commentId={commentId} />);
   }
 
   static pushRoleSelect(context: CommunityRouteContext): void {
