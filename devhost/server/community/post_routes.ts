@@ -191,6 +191,16 @@ export function communityPostRoutes(route: Route, write: Write, store: Community
     return ok({ records: demoContributeColumns[key] ?? [] });
   });
 
+  // The game's emotion classes for the composer's emoji panel.
+  route('GET', 'emoji/list', (a) => {
+    if (text(a['zone']) !== 'qz') return ok([]);
+    const emoji = (id: number, name: string) => ({ id, name, url: `/community/media/emoji_${id}.svg` });
+    return ok([
+      { id: 31, name: '问道表情', url: '/community/media/emoji_31.svg', emojiDetail: [emoji(311, '开心'), emoji(312, '加油'), emoji(313, '疑问'), emoji(314, '点赞')] },
+      { id: 32, name: '门派', url: '/community/media/emoji_32.svg', emojiDetail: JSON.stringify([emoji(321, '金系'), emoji(322, '木系')]) },
+    ]);
+  });
+
   // Publishing: a new post and its edit need a fresh token; a shared page and a contribution do not.
   const video = (a: Json): Json | undefined => {
     const url = text(a['videoUrl']);

@@ -5,6 +5,8 @@ import { CommunityPostDataManager as M } from './community_post_data_manager';
 import { CommunityPostHttpManager as H } from './community_post_http_manager';
 import { CommunityContributeType } from './models/community_contribute_theme_data';
 import { CommunityPostEditData } from './community_post_edit_data';
+import { HttpGameEmotion } from '@/modules/im/emotion/http_game_emotion';
+import { GameEmotionDataManager } from '@/modules/im/emotion/game_emotion_data_manager';
 import { CommunityPostDraftDataManager as D } from './draft/community_post_draft_data_manager';
 import { CommunityPostDraftHttpManager as DH } from './draft/community_post_draft_http_manager';
 
@@ -59,4 +61,10 @@ it('lists, adds, updates and deletes drafts in the sandbox', async () => {
   expect(await list()).toEqual([id, 501, 502, 503]);
   await new Promise<void>((resolve) => void DH.requestDeleteDraft(id, () => resolve(), () => resolve()));
   expect(await list()).toEqual([501, 502, 503]);
+});
+
+it('files the game emotion classes from the sandbox, details given as a list or a JSON text', async () => {
+  await HttpGameEmotion.requestEmojiDataList(407);
+  await vi.waitFor(() => expect(GameEmotionDataManager.getGameEmotionClassIds(407)).toEqual([31, 32]));
+  expect(GameEmotionDataManager.instance.classMap.get('32')?.emotions.map((e) => e.name)).toEqual(['金系', '木系']);
 });

@@ -20,6 +20,7 @@ import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
 import { CommunityDataManager } from '@/modules/community/main/community_data_manager';
 import { CommunityHttpManager } from '@/modules/community/main/http/community_http_manager';
 import { CommunityWbDataManager } from '@/modules/community/main/community_wb_data_manager';
+import { HttpGameEmotion } from '@/modules/im/emotion/http_game_emotion';
 import { CommunityWbShareWebData, CommunityWbSuggestData } from '@/modules/community/main/models/community_wb_data';
 import { CommunityWbDetailHttpManager } from '@/modules/community/wb_detail/community_wb_detail_http_manager';
 import { OpinionSafetyConfigManager } from '@/services/authority/opinion_safety_config_manager';
@@ -229,6 +230,7 @@ export class CommunityPostViewModel extends TqPageViewModel {
     void CommunityHttpManager.requestCommonGameInfo({
       onSuccess: () => {
         if (this.disposed) return;
+        void HttpGameEmotion.requestEmojiDataList(this.gameId);
         void requestPostThemes(
           this.gameId,
           () => {
