@@ -99,3 +99,26 @@ for (const dark of [false, true]) {
     await shot(page, `points_rename_jump_${mode}`);
   });
 }
+
+for (const dark of [false, true]) {
+  test(`the backpack from the task page: the worn pendant taken off (${dark ? 'dark' : 'light'})`, async ({ page }) => {
+    await fetch(`${sandboxUrl()}/__test/points/reset`, { method: 'POST' });
+    await openDevHost(page);
+    await startDemoUser(page, { imLogin: false });
+    if (dark) await page.evaluate(() => globalThis.__devHost.setDarkMode(true));
+    await page.evaluate(() => void globalThis.__devHost.openPage('PointsTaskPage', {}));
+    const tasks = page.getByTestId('points-task-page');
+    await expect(tasks.getByTestId('points-task-row')).toHaveCount(2, { timeout: 20_000 });
+    await tasks.getByRole('button', { name: '背包' }).click();
+    const pack = page.getByTestId('points-pack-page');
+    await expect(pack.getByTestId('points-pack-item')).toHaveCount(2, { timeout: 20_000 });
+    await expect(pack.getByTestId('points-pack-button')).toHaveText('卸下');
+    await shot(page, `points_pack_${dark ? 'dark' : 'light'}`);
+    await pack.getByTestId('points-pack-button').click();
+    await expect(pack.getByTestId('points-pack-button')).toHaveText('立即使用');
+    await expect(pack.getByTestId('points-pack-badge')).toHaveCount(0);
+    await pack.getByRole('tab', { name: '平台服务' }).click();
+    await expect(pack.getByTestId('points-pack-item')).toHaveCount(1);
+    await shot(page, `points_pack_cards_${dark ? 'dark' : 'light'}`);
+  });
+}

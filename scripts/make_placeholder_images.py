@@ -540,6 +540,16 @@ def points_images():
         t = y / 400
         return (int(0xff - 12 * t), int(0xf6 - 20 * t), int(0xe8 - 30 * t), 255)
     png('assets/images/points/rename_card_bg.png', 8, 400, panel)
+    png('assets/images/points/is_expire.png', 110, 58, badge((0x9a, 0x9a, 0x9a, 255)))
+
+    def backdrop(top, bottom):
+        def pixel(x, y):
+            t = y / 150
+            return tuple(int(a + (b - a) * t) for a, b in zip(top, bottom)) + (255,)
+        return pixel
+    png('assets/images/points/chat_bubble_bg.png', 16, 150, backdrop((0xe8, 0xf1, 0xff), (0xc9, 0xdc, 0xf7)))
+    png('assets/images/points/info_bg.png', 16, 150, backdrop((0xff, 0xee, 0xd9), (0xf5, 0xd2, 0xa8)))
+    png('assets/images/points/mini_info_bg.png', 16, 150, backdrop((0xe9, 0xf7, 0xee), (0xc4, 0xe8, 0xd0)))
 
 if __name__ == '__main__':
     community_home_images()

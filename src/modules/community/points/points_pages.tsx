@@ -4,7 +4,6 @@ import { TqSkinManager, colorToCss, skeletonStr, textStyleToCss } from 'tq_tool'
 import { TqPageViewModel, TqPageViewState } from 'tq_framework';
 import { TqAssetImage, TqPageBase, TqToast, useSkinRebuild, useTqPageBaseState, type TqContext } from 'tq_widget';
 import { usePageNavigation, type PageNavigation } from '@/common/tool/page_container/page_container_view';
-import { UserStreamEvent, userStreamController } from '@/modules/im/main/user/user_stream';
 import { PointsExchangeData, type PointsRecordData, type PointsTaskData } from './points_data';
 import { PointsExchangeSheet } from './points_exchange_sheet';
 import { PointsExchangeEmpty, PointsExchangeGrid, PointsExchangeTabView, PointsExchangeTopView, PointsNetImage } from './points_exchange_views';
@@ -357,28 +356,7 @@ export function PointsRulePage(): ReactNode {
 
 // ---- Backpack and item page (bodies come with the backpack and the exchange centre) ----
 
-export class PointsPackViewModel extends PointsPageViewModel {
-  _requestUserData(): void {
-    void PointsHttpManager.requestPointsInfo(() => this.changePageViewState());
-  }
-}
-
-export function PointsPackPage(): ReactNode {
-  useSkinRebuild();
-  const page = useTqPageBaseState((ref) => new PointsPackViewModel(ref), { pageViewState: TqPageViewState.pointsPack });
-  const vm = page.viewModel;
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => vm._requestUserData());
-    const stop = userStreamController().listen((e) => {
-      if (e === UserStreamEvent.userIdChanged) vm._requestUserData();
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      stop();
-    };
-  }, [vm]);
-  return <TqPageBase pageTitle="背包" buildBody={() => <div data-testid="points-pack-page" style={{ height: '100%', background: colorToCss(TqSkinManager.viewBgLevel1Color) }} />} />;
-}
+export { PointsPackPage, PointsPackViewModel } from './points_pack_page';
 
 export class PointsPropsViewModel extends PointsPageViewModel {
   showExchangeSheet = false;

@@ -31,7 +31,7 @@ class DialogGuard extends Component<{ onError: () => void; children: ReactNode }
   }
 }
 
-function RenameDialog({ entry, card, source, caller }: { entry: TqOverlayEntry; card: PointsPackData; source: number; caller: TqContext }): ReactNode {
+function RenameDialog({ entry, card, source, caller, onRenamed }: { entry: TqOverlayEntry; card: PointsPackData; source: number; caller: TqContext; onRenamed?: (() => void) | null }): ReactNode {
   useSkinRebuild();
   const [text, setText] = useState('');
   const [shown, setShown] = useState(false);
@@ -71,6 +71,7 @@ function RenameDialog({ entry, card, source, caller }: { entry: TqOverlayEntry; 
           (msg) => {
             PointsStats.modifyNickSuccess(source);
             TqToast.showSuccess(caller, msg);
+            onRenamed?.();
           },
           card.id,
           nick,
@@ -149,7 +150,8 @@ function RenameDialog({ entry, card, source, caller }: { entry: TqOverlayEntry; 
 
 /** The rename card alert: a new nickname for one card of the backpack (source 1 backpack, 2 after an exchange). */
 export const PointsRenameAlert = {
-  show(context: TqContext, card: PointsPackData, source: number): void {
+  /** `onRenamed` runs after a rename the server took (the backpack lists its cards again). */
+  show(context: TqContext, card: PointsPackData, source: number, onRenamed: (() => void) | null = null): void {
     PointsStats.clickModifyNick(source);
     const layer = TqOverlay.of(context);
     if (!layer) {
@@ -159,7 +161,7 @@ export const PointsRenameAlert = {
     layer.insert(
       (entry) => (
         <DialogGuard onError={() => entry.pop(null)}>
-          <RenameDialog entry={entry} card={card} source={source} caller={context} />
+          <RenameDialog entry={entry} card={card} source={source} caller={context} onRenamed={onRenamed} />
         </DialogGuard>
       ),
       { kind: 'dialog', barrier: 'dim', barrierDismissible: true, exitMs: animationMs, name: 'PointsRenameAlert' },
