@@ -103,4 +103,21 @@ test.describe('composer', () => {
     await expect(page.getByTestId('community-post-page')).toHaveCount(0);
     expect(await page.evaluate(() => JSON.stringify(globalThis.__devHost.calls()).includes('"2001"'))).toBe(false);
   });
+
+  for (const dark of [false, true]) {
+    test(`the post settings panel chooses who sees the comments, in the ${dark ? 'dark' : 'light'} skin`, async ({ page }) => {
+      const errors = await signedIn(page, { dark });
+      await openComposer(page);
+      await page.getByRole('button', { name: '发帖设置' }).click();
+      const panel = page.getByTestId('post-setting-panel');
+      await expect(panel).toContainText('所有人可见');
+      await expect(panel.getByText('意见反馈')).toBeVisible();
+      await shot(page, dark ? 'settings_panel_dark' : 'settings_panel_light');
+      await panel.getByText('评论可见范围').click();
+      await page.getByText('仅本人和管理员可见').last().click();
+      await page.getByRole('button', { name: '确认' }).last().click();
+      await expect(panel).toContainText('仅本人和管理员可见');
+      expect(errors).toEqual([]);
+    });
+  }
 });
