@@ -61,3 +61,33 @@ export function demoTopics(zone: string): Json[] {
 
 /** Pinned posts of each zone's first pages: ids of the demo posts. */
 export const demoPinnedPosts: Record<string, number[]> = { qz: [80, 86, 92], ss: [] };
+
+/** The official tab's banners of a zone: three for 407, one of them without a link. */
+export function demoBanners(zone: string, media: (name: string) => string): Json[] {
+  if (zone !== 'qz') return [];
+  return [
+    { id: 801, href: '/sandbox/site/banner/spring', url: media('banner_spring.svg') },
+    { id: 802, href: '/sandbox/site/banner/season', url: media('banner_season.svg') },
+    { id: 803, url: media('banner_nolink.svg') },
+  ];
+}
+
+/** The official tab's activities of a game: one with three sub-activities (one without an icon), one plain. */
+export function demoActivities(gameId: number, origin: string): Json[] {
+  if (gameId !== 407) return [];
+  return [
+    {
+      content: '春节狂欢周',
+      extra_content: '登录领好礼，连签七天得坐骑',
+      btn_name: '去看看',
+      link: `${origin}/sandbox/site/activity/spring`,
+      activity_type: 1,
+      activities: [
+        { name: '登录有礼', link: `${origin}/sandbox/site/activity/login`, mobile_url: `${origin}/community/media/act_login.svg` },
+        { name: '充值返利', link: `${origin}/sandbox/site/activity/charge`, mobile_url: `${origin}/community/media/act_charge.svg` },
+        { name: '分享赢奖', link: `${origin}/sandbox/site/activity/share` },
+      ],
+    },
+    { content: '新服开启', extra_content: '「揽仙镇」今日十点开服', btn_name: '预约', link: `${origin}/sandbox/site/activity/server`, activity_type: 0 },
+  ];
+}

@@ -3,8 +3,8 @@ import { userCenterRoutes } from '../community/user_center_routes';
 import { messageCenterRoutes } from '../community/message_center_routes';
 import { levelThemeTypes } from './level_routes';
 import { communityPostRoutes } from '../community/post_routes';
-import { demoGameMap, demoGameTags, demoProductConfigs, demoRoles, demoUserId, demoVisibleGames } from '../community/community_demo_data';
-import { demoAdmins, demoPinnedPosts, demoStrategyHeaders, demoThemeLabels, demoTopics } from '../community/community_normal_demo_data';
+import { demoAuthors, demoGameMap, demoGameTags, demoProductConfigs, demoRoles, demoUserId, demoVisibleGames, userInfo } from '../community/community_demo_data';
+import { demoAdmins, demoBanners, demoPinnedPosts, demoStrategyHeaders, demoThemeLabels, demoTopics } from '../community/community_normal_demo_data';
 import { demoMsgItems } from '../community/community_msg_items';
 import { demoPostCommentRules, demoProfile } from '../community/community_user_profiles';
 import { CommunityStore } from '../community/community_store';
@@ -129,6 +129,7 @@ export async function communityRoutes(app: FastifyInstance): Promise<void> {
   });
   route('GET', 'user/privilege/get_account_by_zone', (a) => ok({ list: demoAdmins(String(a['zone'] ?? '')) }));
   route('GET', 'weibo/strategy/list', (a, user) => ok(demoStrategyHeaders(String(a['zone'] ?? ''), store.visiblePosts(user).map((p) => store.view(p, user)), media)));
+  route('GET', 'banner/get_mobile_list', (a) => ok({ rows: demoBanners(String(a['zone'] ?? ''), media) }));
   route('GET', 'weibo/strategy/check_first', () => ok({ isFirst: 1 }));
   route('POST', 'weibo/strategy/click', () => ok('ok'));
   route('GET', 'topics/recommend/list', (a) => ok(demoTopics(String(a['zone'] ?? ''))));
@@ -159,8 +160,30 @@ export async function communityRoutes(app: FastifyInstance): Promise<void> {
         return posts.filter((p) => p['wbThemeId'] === themeId);
     }
   };
+  /** The official posts of 407's official tab: twelve by the official account, with covers, one with a video. */
+  const officialPosts = (user: number | null): Json[] =>
+    store
+      .visiblePosts(user)
+      .slice(0, 12)
+      .map((p, i) => ({
+        ...p,
+        wbId: 6000 + i,
+        wbTitle: `【官方公告】${String(p['wbTitle'])}`,
+        wbUId: 20001,
+        userInfo: userInfo(demoAuthors[4]),
+        wbCoverImage: media(`gov_cover_${i}.svg`),
+        wbImages: [],
+        wbMultiCoverImage: [],
+        isPoll: false,
+        wbVideos: i === 2 ? p['wbVideos'] ?? [{ videoImg: media('video/a_cover.jpg'), audit: 1, httpsLongUrl: media('video/a.mp4'), video_resolution: [] }] : undefined,
+      }));
   const list = (a: Json, user: number | null) => {
     const zone = String(a['zone'] ?? 'qz');
+    if (a['screenString'] === 'info') {
+      const all = zone === 'qz' ? officialPosts(user) : [];
+      const offset = int(a['offset']);
+      return ok({ list: all.slice(offset, offset + (int(a['limit'], 8) || 8)).map((p) => store.view(p, user)), total: all.length });
+    }
     const offset = int(a['offset']);
     const limit = int(a['limit'], 8) || 8;
     const themeId = int(a['themeId']);

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { demoEntrances, demoLinkTabs, emptyBbsRemind, emptyWebRemind } from '../home/home_demo_data';
 import { expiredLoginReply, heldReplies, type StandInServer } from './stand_in_server';
+import { demoActivities } from '../community/community_normal_demo_data';
 
 type Json = Record<string, unknown>;
 
@@ -106,6 +107,8 @@ export async function homeRoutes(app: FastifyInstance): Promise<void> {
     for (const gate of String(a['gate'] ?? '').split(',')) if (gate in links) out[gate] = links[gate];
     return webOk(out);
   });
+  // The activity list answers code 1 with its payload under "message".
+  route('web', 'GET', 'tqhome/custom_activity/list', (a) => ({ code: 1, message: { list: demoActivities(Number(a['game_id'] ?? 0), origin.replace('127.0.0.1', 'localhost')) } }));
   route('web', 'GET', 'common/red_dot/get_info', (_a, user) => webOk(stateOf(webRemind, user, emptyWebRemind)), { login: true });
   route('web', 'POST', 'common/red_dot/sync', (a, user) => {
     merge(stateOf(webRemind, user, emptyWebRemind), a);

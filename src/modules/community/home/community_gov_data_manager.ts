@@ -1,25 +1,65 @@
+import { LogWarn } from 'tq_log';
+import { type JsonMap } from 'tq_tool';
+import { ControlConfig } from '@/services/api_setting/control_config';
+import { StorageKey, StorageTool } from '@/services/storage';
 import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
+import { CommunityWbListManagerMixin } from '@/modules/community/main/community_wb_list_manager_mixin';
 import { CommunityEntryData } from './models/gov/community_entry_data';
+import { CommunityActivityData, CommunityBannerData } from './models/gov/community_gov_records';
 
-/** The community home's official entries; one per user. */
-export class CommunityGovDataManager {
+const gameOfKey = (k: string) => (/^-?\d+$/.test(k.trim()) && Number.isSafeInteger(Number(k)) ? Number(k) : 0);
+
+/** The official tab's data, per user: banners and activities by game, the entries of all games, read marks and the official posts. */
+export class CommunityGovDataManager extends CommunityWbListManagerMixin(class {}) {
   private static _instance: CommunityGovDataManager | null = null;
   static get instance(): CommunityGovDataManager {
     return (CommunityGovDataManager._instance ??= new CommunityGovDataManager());
   }
 
-  /** Reads the user's stored data; nothing is stored here yet, so it resolves at once. */
-  static loadUserData(): Promise<void> {
-    return Promise.resolve();
+  private readonly gen = UserDataClear.generation;
+  readonly readMap = new Map<number, boolean>();
+  bannerDatas = new Map<number, CommunityBannerData[]>();
+  bannerJson: JsonMap = {};
+  activityDatas = new Map<number, CommunityActivityData[]>();
+  activityJson: JsonMap = {};
+  allEntryDatas: CommunityEntryData[] = [];
+  /** The entry list as the server sent it. */
+  entryJson: unknown[] = [];
+  communityEntryLastRequestTime = 0;
+
+  private save(write: () => Promise<void>, what: string): void {
+    if (!UserDataClear.isCurrent(this.gen)) return;
+    write().catch((e: unknown) => LogWarn(`CommunityGovDataManager save ${what} error ${String(e)}`));
   }
 
-  communityEntryLastRequestTime = 0;
-  /** The entry list as the server sent it. */
-  entryDatas: unknown[] = [];
-  /** The entry configuration of all games, in the order received. */
-  allEntryDatas: CommunityEntryData[] = [];
-  /** Game id → its activities. */
-  activityDatas = new Map<number, { btnName: string }[]>();
+  static getBannerDatas(gameId: number): CommunityBannerData[] {
+    return [...(CommunityGovDataManager.instance.bannerDatas.get(gameId) ?? [])];
+  }
+
+  /** Banners without a link are not shown while the switch is on; the list is stored as received. */
+  static setBannerDatas(gameId: number, list: readonly unknown[]): void {
+    const m = CommunityGovDataManager.instance;
+    let banners = list.map((e) => CommunityBannerData.fromJson(e));
+    if (ControlConfig.supportChangeWebAdParam) banners = banners.filter((b) => b.href !== '');
+    m.bannerDatas.set(gameId, banners);
+    m.bannerJson[String(gameId)] = [...list];
+    m.save(() => StorageTool.saveMap(StorageKey.communityBannerDatas, m.bannerJson), 'banners');
+  }
+
+  static getActivityDatas(gameId: number): CommunityActivityData[] {
+    return [...(CommunityGovDataManager.instance.activityDatas.get(gameId) ?? [])];
+  }
+
+  static getFirstActivityData(gameId: number): CommunityActivityData | null {
+    return CommunityGovDataManager.instance.activityDatas.get(gameId)?.[0] ?? null;
+  }
+
+  static setActivityDatas(gameId: number, list: readonly unknown[]): void {
+    const m = CommunityGovDataManager.instance;
+    m.activityJson[String(gameId)] = [...list];
+    m.activityDatas.set(gameId, list.map((e) => CommunityActivityData.fromJson(e)));
+    m.save(() => StorageTool.saveMap(StorageKey.communityActivityDatas, m.activityJson), 'activities');
+  }
 
   /** The time stamp of the last entry configuration received; 0 before any. */
   static getLastRequestTime(): number {
@@ -27,13 +67,16 @@ export class CommunityGovDataManager {
   }
 
   static setLastRequestTime(time: number): void {
-    CommunityGovDataManager.instance.communityEntryLastRequestTime = time;
+    const m = CommunityGovDataManager.instance;
+    m.communityEntryLastRequestTime = time;
+    m.save(() => StorageTool.saveInt(StorageKey.communityEntryLastRequestTime, time), 'time');
   }
 
   static setEntryDatas(list: readonly unknown[]): void {
     const m = CommunityGovDataManager.instance;
-    m.entryDatas = [...list];
+    m.entryJson = [...list];
     m.allEntryDatas = list.map((e) => CommunityEntryData.fromJson(e));
+    m.save(() => StorageTool.saveMap(StorageKey.communityEntryDatas, m.entryJson), 'entries');
   }
 
   /** The entries whose game list holds the game, in the configuration's order. */
@@ -46,9 +89,45 @@ export class CommunityGovDataManager {
     return CommunityGovDataManager.instance.allEntryDatas.find((e) => e.id === entryId) ?? null;
   }
 
-  /** The button caption of the game's first activity; none without activities. */
-  static getFirstActivityData(gameId: number): { btnName: string } | null {
-    return CommunityGovDataManager.instance.activityDatas.get(gameId)?.[0] ?? null;
+  static hasRead(wbId: number): boolean {
+    return CommunityGovDataManager.instance.readMap.get(wbId) === true;
+  }
+
+  static readWithWbId(wbId: number): void {
+    CommunityGovDataManager.instance.readMap.set(wbId, true);
+  }
+
+  /** Restores the stored banners, activities, entries and time of the user now current. */
+  static async loadUserData(): Promise<void> {
+    const m = CommunityGovDataManager.instance;
+    const gen = m.gen;
+    const stop = () => !UserDataClear.stillCurrent(gen, 'CommunityGovDataManager loadUserData');
+    const byGame = <T,>(stored: JsonMap, read: (e: unknown) => T): Map<number, T[]> => {
+      const out = new Map<number, T[]>();
+      for (const [k, v] of Object.entries(stored)) if (Array.isArray(v)) out.set(gameOfKey(k), v.map(read));
+      return out;
+    };
+    const banners = await StorageTool.getMap(StorageKey.communityBannerDatas);
+    if (stop()) return;
+    if (banners) {
+      m.bannerJson = banners;
+      m.bannerDatas = byGame(banners, (e) => CommunityBannerData.fromJson(e));
+    }
+    const activities = await StorageTool.getMap(StorageKey.communityActivityDatas);
+    if (stop()) return;
+    if (activities) {
+      m.activityJson = activities;
+      m.activityDatas = byGame(activities, (e) => CommunityActivityData.fromJson(e));
+    }
+    const time = await StorageTool.getInt(StorageKey.communityEntryLastRequestTime);
+    if (stop()) return;
+    if (typeof time === 'number' && Number.isInteger(time)) m.communityEntryLastRequestTime = time;
+    const entries = await StorageTool.getList(StorageKey.communityEntryDatas);
+    if (stop()) return;
+    if (Array.isArray(entries)) {
+      m.entryJson = entries;
+      m.allEntryDatas = entries.map((e) => CommunityEntryData.fromJson(e));
+    }
   }
 
   static clearInstance(): void {

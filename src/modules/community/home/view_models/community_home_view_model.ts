@@ -24,6 +24,7 @@ import { CommunityTabHttpManager } from '../models/link/community_tab_http_manag
 import { CommunityHomeViewModelBase, type HomeLayerCtor } from './community_home_view_model_base';
 import { CommunityHomeViewModelGameSheetMixin } from './game_sheet/community_home_view_model_game_sheet_mixin';
 import { CommunityHomeViewModelGovMixin } from './gov/community_home_view_model_gov_mixin';
+import { CommunityHomeViewModelGovActivityMixin, CommunityHomeViewModelGovBannerMixin, CommunityHomeViewModelGovEntryMixin } from './gov/community_home_view_model_gov_parts_mixin';
 import { CommunityHomeViewModelLinkMixin } from './link/community_home_view_model_link_mixin';
 import {
   CommunityHomeViewModelMainTabItemMixin,
@@ -51,6 +52,11 @@ const tabTypeKeys: Record<number, string> = {
 };
 const fixedKeys = new Set<string>(Object.values(CommunityHomeTabKey));
 
+/** The official tab's layers, from the first upward. */
+function GovLayers<B extends HomeLayerCtor<CommunityHomeViewModelBase>>(Base: B) {
+  return CommunityHomeViewModelGovEntryMixin(CommunityHomeViewModelGovBannerMixin(CommunityHomeViewModelGovActivityMixin(CommunityHomeViewModelGovMixin(Base))));
+}
+
 /** The seven theme feed layers, from the first upward. */
 function NormalLayers<B extends HomeLayerCtor<CommunityHomeViewModelBase>>(Base: B) {
   return CommunityHomeViewModelNormalWbListMixin(
@@ -69,7 +75,7 @@ const Layers = BbsAnonHomeMixins(
     NormalLayers(
       CommunityHomeViewModelLinkMixin(
         CommunityHomeViewModelRoleAuctionMixin(
-          CommunityHomeViewModelGovMixin(
+          GovLayers(
             CommunityHomeViewModelRoleAuctionTabItemMixin(
               CommunityHomeViewModelMainTabItemMixin(
                 CommunityHomeViewModelMainTabMixin(CommunityHomeViewModelGameSheetMixin(CommunityHomeViewModelNaviMixin(CommunityHomeViewModelBase))),

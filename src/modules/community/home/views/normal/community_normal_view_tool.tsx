@@ -29,7 +29,7 @@ export function Skeletal({ on, style, children }: { on: boolean; style?: CSSProp
 }
 
 /** A network picture covering its box: http(s) only, the loading view while it loads, the error view on failure. */
-export function NormalNetImage({ url, width, height, radius = 0, fit = 'cover' }: { url: string; width: number; height: number; radius?: number; fit?: 'cover' | 'contain' }) {
+export function NormalNetImage({ url, width, height, radius = 0, fit = 'cover', errorView = null }: { url: string; width: number; height: number; radius?: number; fit?: 'cover' | 'contain'; errorView?: ReactNode }) {
   const ok = isWebUrl(url);
   const [state, setState] = useState<'loading' | 'done' | 'error'>(ok ? 'loading' : 'error');
   return (
@@ -40,7 +40,7 @@ export function NormalNetImage({ url, width, height, radius = 0, fit = 'cover' }
           <TqWebImgLoading />
         </span>
       ) : null}
-      {state === 'error' ? <TqWebImgErrorIcon radius={radius} /> : null}
+      {state === 'error' ? (errorView ?? <TqWebImgErrorIcon radius={radius} />) : null}
     </span>
   );
 }

@@ -1,0 +1,31 @@
+import { expect, test, type Page } from '@playwright/test';
+import { openDevHost, sandboxUrl, startDemoUser } from './devhost';
+
+const section = (page: Page, title: string) => page.locator('#im-data-list details').filter({ has: page.locator('summary', { hasText: title }) });
+const home = (page: Page) => page.locator('#tq-containers [data-testid="community-home"]');
+
+test.beforeEach(async () => {
+  await fetch(`${sandboxUrl()}/__test/home/reset`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
+  await fetch(`${sandboxUrl()}/__test/community/reset`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
+});
+
+test("407's 官方 tab: banners, entries with their red points, activities and the official posts; an entry opens its page", async ({ page }) => {
+  await openDevHost(page);
+  await startDemoUser(page);
+  await page.getByRole('button', { name: '刷新' }).click();
+  await expect(section(page, '社区游戏')).toContainText('问道');
+  await page.evaluate(() => void globalThis.__devHost.openPage('CommunityTab'));
+  const gov = home(page).getByTestId('community-home-page-CommunityHomeTabType.gov');
+  await expect(gov).toBeVisible();
+  await expect(gov.getByTestId('community-gov-banner-item')).toHaveCount(2);
+  await expect(gov.getByTestId('community-gov-entry-item').first()).toBeVisible();
+  await expect(gov.getByTestId('community-gov-activity')).toContainText('春节狂欢周');
+  await expect(gov.getByTestId('community-gov-sub-activity')).toHaveCount(3);
+  await expect(gov.getByTestId('community-gov-item').first()).toContainText('【官方公告】');
+  await page.locator('#phone-frame').screenshot({ path: 'test-results/community-gov-light.png' });
+  await gov.getByTestId('community-gov-entry-item').filter({ hasText: '活动推荐' }).click();
+  await expect.poll(() => page.evaluate(() => JSON.stringify(globalThis.__devHost.calls('native.method.channel', '128').map((c) => c.args)))).toContain('601');
+  await page.evaluate(() => globalThis.__devHost.setDarkMode(true));
+  await expect(page.locator('#tq-containers [data-testid="tq-page"]').first()).toHaveAttribute('data-dark', 'true');
+  await page.locator('#phone-frame').screenshot({ path: 'test-results/community-gov-dark.png' });
+});
