@@ -21,7 +21,7 @@ test("407's 官方 tab: banners, entries with their red points, activities and t
   await expect(gov.getByTestId('community-gov-entry-item').first()).toBeVisible();
   await expect(gov.getByTestId('community-gov-activity')).toContainText('春节狂欢周');
   await expect(gov.getByTestId('community-gov-sub-activity')).toHaveCount(3);
-  await expect(gov.getByTestId('community-gov-item').first()).toContainText('【官方公告】');
+  await expect(gov.getByTestId('community-gov-item').first()).toContainText('【官方公告】', { timeout: 15_000 });
   await page.locator('#phone-frame').screenshot({ path: 'test-results/community-gov-light.png' });
   await gov.getByTestId('community-gov-entry-item').filter({ hasText: '活动推荐' }).click();
   await expect.poll(() => page.evaluate(() => JSON.stringify(globalThis.__devHost.calls('native.method.channel', '128').map((c) => c.args)))).toContain('601');

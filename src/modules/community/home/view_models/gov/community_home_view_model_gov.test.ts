@@ -1,0 +1,108 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NotificationCenter, NotificationType } from 'tq_tool';
+import { TqViewRef } from 'tq_framework';
+import { NativeMethodTool } from '@/common/tool/native_method_tool';
+import { TqCurrentUser } from '@/common/tool/path_tool';
+import { SqlClient } from '@/services/isolate/sql/sql_client';
+import { StorageTool } from '@/services/storage';
+import { NetCommunityEntryConfig } from '@/services/net/others/net_community_entry_config';
+import { GameDataManager } from '@/modules/im/main/game/game_data_manager';
+import { CommunityDataManager } from '@/modules/community/main/community_data_manager';
+import { CommunityHttpManager } from '@/modules/community/main/http/community_http_manager';
+import { CommunityTestEnv } from '@/modules/community/main/testing/community_test_env';
+import { GameCenterDetailHttpManager } from '@/modules/im/game_center/detail/game_center_detail_http_manager';
+import { CommunityGovDataManager as G } from '../../community_gov_data_manager';
+import { ManualFrameScheduler } from '../community_home_frame';
+import { CommunityHomeViewModel } from '../community_home_view_model';
+
+const env = new CommunityTestEnv();
+let run = 0;
+
+function make(): CommunityHomeViewModel {
+  const m = new CommunityHomeViewModel(new TqViewRef());
+  m.frames = new ManualFrameScheduler();
+  m.registerNotification();
+  return m;
+}
+
+async function refresh(m: CommunityHomeViewModel, isLoadMore = false): Promise<'ok' | 'fail'> {
+  let got: 'ok' | 'fail' | null = null;
+  m.onPullToRefreshGov(
+    isLoadMore,
+    () => (got = 'fail'),
+    () => (got = 'ok'),
+  );
+  await env.until(() => got !== null, 'the refresh');
+  return got!;
+}
+
+beforeAll(() => env.start());
+afterAll(() => env.stop());
+beforeEach(async () => {
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  run += 1;
+  TqCurrentUser.userDirectory = () => `govvm${run}`;
+  await env.reset();
+  await env.post('/__test/home/reset');
+  StorageTool.reset();
+  CommunityDataManager.resetForTest();
+  CommunityDataManager.setGameDataJson({ '407': { abbr: 'qz', name: '问道' } });
+  await CommunityDataManager.setGameId(407);
+  GameDataManager.reset();
+  vi.spyOn(NativeMethodTool, 'stats').mockImplementation(() => undefined);
+  vi.spyOn(CommunityHttpManager, 'requestCommonGameInfo').mockResolvedValue();
+  vi.spyOn(NetCommunityEntryConfig, 'requestInfo').mockImplementation(() => undefined);
+  vi.spyOn(GameCenterDetailHttpManager, 'requestNewServerAppointmentWithGameId').mockResolvedValue();
+});
+afterEach(async () => {
+  env.after();
+  vi.restoreAllMocks();
+  await SqlClient.instance.flush();
+});
+
+describe('official tab', () => {
+  it('a refresh fills posts, banners and activities; the request names zone, offset, sort and screen; no total ends paging', async () => {
+    const m = make();
+    expect(await refresh(m)).toBe('ok');
+    const key = m.govPageData.wbListKey;
+    expect([G.instance.getWbIdList(key).length, G.getBannerDatas(407).length, G.getActivityDatas(407)[0]?.activities.length, G.getFirstActivityData(407)?.btnName]).toEqual([8, 2, 3, '去看看']);
+    const hit = (await env.hits()).find((h) => h.path === 'weibo/list/get_weibo_list_v2');
+    expect(Object.keys(hit!.body)).toEqual(['zone', 'platform', 'offset', 'limit', 't', 'themeId', 'sort', 'screenString']);
+    expect(hit!.body).toMatchObject({ zone: 'qz', offset: '0', limit: '8', themeId: '0', sort: '2', screenString: 'info' });
+    expect(await refresh(m, true)).toBe('ok');
+    expect([G.instance.getWbIdList(key).length, m.hasMoreDataGov()]).toEqual([12, false]);
+    NotificationCenter.instance.removeAllObserver(m);
+    m.dispose();
+  });
+
+  it('a failed banner request fails the refresh after the others answered, the posts shown; a deleted post leaves the list', async () => {
+    await env.force('banner/get_mobile_list', { Code: 3, Bugly: false, Desc: '出错', Message: '出错' });
+    const m = make();
+    expect(await refresh(m)).toBe('fail');
+    const key = m.govPageData.wbListKey;
+    expect(G.instance.getWbIdList(key)).toContain(6000);
+    NotificationCenter.instance.notifyListeners(NotificationType.deleteWbSuccess, '6000');
+    expect(G.instance.getWbIdList(key)).toContain(6000);
+    const offset = G.instance.getOffset(key);
+    NotificationCenter.instance.notifyListeners(NotificationType.deleteWbSuccess, 6000);
+    expect([G.instance.getWbIdList(key).includes(6000), G.instance.getOffset(key)]).toEqual([false, offset - 1]);
+    NotificationCenter.instance.removeAllObserver(m);
+    m.dispose();
+  });
+
+  it('opening a post marks it read; a second visit of the game asks nothing', async () => {
+    const m = make();
+    const refreshSpy = vi.spyOn(m.govRC, 'requestData').mockImplementation(() => undefined);
+    m.onEnterGov();
+    m.onExitGov();
+    m.onEnterGov();
+    expect([refreshSpy.mock.calls.length, m.isGovEntered]).toEqual([1, true]);
+    expect(await refresh(m)).toBe('ok');
+    const post = G.instance.getDataList(m.govPageData.wbListKey)[0]!;
+    m.onPressGovItem(post);
+    expect(G.hasRead(post.wbId)).toBe(true);
+    NotificationCenter.instance.removeAllObserver(m);
+    m.dispose();
+  });
+});
