@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { userCenterRoutes } from '../community/user_center_routes';
 import { messageCenterRoutes } from '../community/message_center_routes';
+import { searchListReply, searchRoutes } from '../community/search_routes';
 import { levelThemeTypes } from './level_routes';
 import { communityPostRoutes } from '../community/post_routes';
 import { demoAuthors, demoGameMap, demoGameTags, demoProductConfigs, demoRoles, demoUserId, demoVisibleGames, userInfo } from '../community/community_demo_data';
@@ -111,6 +112,7 @@ export async function communityRoutes(app: FastifyInstance): Promise<void> {
 
   userCenterRoutes(route, store);
   messageCenterRoutes(route);
+  searchRoutes(route, store);
   route('GET', 'user/behavior/get_theme_type_list', () => ok({ list: levelThemeTypes }));
   communityPostRoutes(route, write, store);
 
@@ -178,6 +180,8 @@ export async function communityRoutes(app: FastifyInstance): Promise<void> {
         wbVideos: i === 2 ? p['wbVideos'] ?? [{ videoImg: media('video/a_cover.jpg'), audit: 1, httpsLongUrl: media('video/a.mp4'), video_resolution: [] }] : undefined,
       }));
   const list = (a: Json, user: number | null) => {
+    const searched = searchListReply(a, user, store);
+    if (searched) return searched;
     const zone = String(a['zone'] ?? 'qz');
     if (a['screenString'] === 'info') {
       const all = zone === 'qz' ? officialPosts(user) : [];

@@ -70,6 +70,8 @@ export class CommunitySearchPageData extends CommunityWbPageData {
     readonly sortType: CommunityWbSortTypeMember,
     readonly themeId: number | null,
     readonly hotIdStr: string | null,
+    /** How the search started: 1 typed or given, 2 history, 3 a hot search, 4 a keyword; not in the key. */
+    readonly searchType: number | null = null,
   ) {
     super();
   }

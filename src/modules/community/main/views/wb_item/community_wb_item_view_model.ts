@@ -1,4 +1,5 @@
 import { LogDebug, LogInfo } from 'tq_log';
+import { CommunitySearchListDataManager } from '@/modules/community/search/community_search_list_data_manager';
 import { TqActionAlert, TqActionSheet, TqToast, type TqActionSheetOption, type TqContext } from 'tq_widget';
 import { NativeMethodTool } from '@/common/tool/native_method_tool';
 import { CommonAlert } from '@/common/widget/common_alert';
@@ -464,8 +465,10 @@ export class CommunitySearchWbItemViewModel extends CommunityWbItemViewModel<Com
   override get isShowGameTag(): boolean {
     return false;
   }
+  /** The words the list's last reply names (its "multiKeyword"), not the typed text. */
   override get keywords(): string[] | null {
-    return this.pageData.searchText ? [this.pageData.searchText] : null;
+    const words = CommunitySearchListDataManager.getSearchHighlight(this.pageData.wbListKey);
+    return words.length > 0 ? words : null;
   }
   override get deletePageType(): number | null {
     return 4;
