@@ -23,9 +23,11 @@ test("407's 官方 tab: banners, entries with their red points, activities and t
   await expect(gov.getByTestId('community-gov-sub-activity')).toHaveCount(3);
   await expect(gov.getByTestId('community-gov-item').first()).toContainText('【官方公告】', { timeout: 15_000 });
   await page.locator('#phone-frame').screenshot({ path: 'test-results/community-gov-light.png' });
-  await gov.getByTestId('community-gov-entry-item').filter({ hasText: '活动推荐' }).click();
-  await expect.poll(() => page.evaluate(() => JSON.stringify(globalThis.__devHost.calls('native.method.channel', '128').map((c) => c.args)))).toContain('601');
   await page.evaluate(() => globalThis.__devHost.setDarkMode(true));
   await expect(page.locator('#tq-containers [data-testid="tq-page"]').first()).toHaveAttribute('data-dark', 'true');
   await page.locator('#phone-frame').screenshot({ path: 'test-results/community-gov-dark.png' });
+  // The activity recommendation opens with the game appended, after the host heard the tap.
+  await gov.getByTestId('community-gov-entry-item').filter({ hasText: '活动推荐' }).click();
+  await expect.poll(() => page.evaluate(() => JSON.stringify(globalThis.__devHost.calls('native.method.channel', '128').map((c) => c.args)))).toContain('601');
+  await expect(page.locator('#phone-frame')).toContainText('activity_recommend?game_id=407');
 });
