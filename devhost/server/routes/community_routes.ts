@@ -239,6 +239,22 @@ export async function communityRoutes(app: FastifyInstance): Promise<void> {
     return post ? ok({ wbId: post['wbId'], wbTitle: post['wbTitle'], source: 'rn', wbLink: `${post['wbLink']}?share=game` }) : refuse(4, '帖子不存在');
   });
 
+  // Guides: module 1 of 407 holds 23 of the feed's posts, two of them under picture 5; "q" looks in titles.
+  route('GET', 'weibo/strategy/get_weibo_list', (a, user) => {
+    const video = a['screenString'] === 'video';
+    let posts = a['zone'] === 'qz' && int(a['moduleId']) === 1 ? store.visiblePosts(user).slice(0, 23) : [];
+    if (a['pictureId'] !== undefined) posts = int(a['pictureId']) === 5 ? posts.filter((_p, i) => i % 10 === 0 && i > 0) : [];
+    const q = typeof a['q'] === 'string' ? a['q'] : '';
+    if (q !== '') posts = posts.filter((p) => String(p['wbTitle']).includes(q));
+    if (video) posts = posts.filter((p) => Array.isArray(p['wbVideos']) && p['wbVideos'].length > 0);
+    const sort = a['sort'] === undefined ? null : int(a['sort']);
+    if (sort === 0) posts = [...posts].sort((x, y) => (y['wbLastCommentTime'] as number) - (x['wbLastCommentTime'] as number));
+    if (sort === 2) posts = [...posts].sort((x, y) => (y['wbCreateTime'] as number) - (x['wbCreateTime'] as number));
+    const offset = int(a['offset']);
+    const limit = int(a['limit'], 10) || 10;
+    return ok({ list: posts.slice(offset, offset + limit).map((p) => store.view(p, user)), total: posts.length });
+  });
+
   // Reports: every one is in the hits; a scripted envelope refuses one.
   route('POST', 'report/weibo', (a) => (int(a['wbId']) > 0 && typeof a['comment'] === 'string' && a['comment'] !== '' ? ok(null, { Desc: '举报成功，我们会尽快处理' }) : refuse(4, '举报内容不能为空')), { login: true });
 

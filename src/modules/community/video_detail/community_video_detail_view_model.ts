@@ -8,6 +8,7 @@ import { CommunityNormalDataManager } from '@/modules/community/home/community_n
 import { CommunityShareSheet } from '@/modules/community/main/community_share_sheet';
 import type { CommunityWbData } from '@/modules/community/main/models/community_wb_data';
 import {
+  CommunityStrategyPageData,
   CommunityUserFavorPageData,
   CommunityUserPageData,
   CommunityVideoDetailPageData,
@@ -15,6 +16,8 @@ import {
 } from '@/modules/community/main/models/community_wb_page_data';
 import { CommunityStats } from '@/modules/community/main/stats/community_stats';
 import { CommunityHtmlVideoPlayer, CommunityVideoManager, CommunityVideoSpeedType, communityPlay, type CommunityVideoPlayer } from '@/modules/community/main/views/video/community_video_manager';
+import { CommunityStrategyDetailDataManager } from '@/modules/community/strategy_detail/community_strategy_detail_data_manager';
+import { CommunityStrategyHttpManager } from '@/modules/community/strategy_detail/community_strategy_http_manager';
 import { UserCenterDataManager } from '@/modules/community/user_center/user_center_data_manager';
 import { UserCenterHttpManager } from '@/modules/community/user_center/user_center_http_manager';
 import { CommunityVideoDetailDataManager } from './community_video_detail_data_manager';
@@ -133,6 +136,8 @@ export class CommunityVideoDetailViewModel<P extends CommunityWbPageData = Commu
         return new CommunityUserVideoDetailViewModel(autoFullScreen, pageData as CommunityUserPageData, ref, wbData);
       case CommunityUserFavorPageData:
         return new CommunityUserFavorVideoDetailViewModel(autoFullScreen, pageData as CommunityUserFavorPageData, ref, wbData);
+      case CommunityStrategyPageData:
+        return new CommunityStrategyVideoDetailViewModel(autoFullScreen, pageData as CommunityStrategyPageData, ref, wbData);
       default:
         return new _CommunityVideoDetailViewModel(autoFullScreen, new CommunityVideoDetailPageData(), ref, wbData);
     }
@@ -552,5 +557,24 @@ export class CommunityUserFavorVideoDetailViewModel extends CommunityVideoDetail
 
   override requestMoreData(onFailure: (f: TqFailureData) => void, onSuccess: () => void): void {
     void UserCenterHttpManager.requestFavorList(true, onSuccess, this.pageData, { isVideo: true, onFailure });
+  }
+}
+
+/** Opened from a game's guides: the guide list's video posts. */
+export class CommunityStrategyVideoDetailViewModel extends CommunityVideoDetailViewModel<CommunityStrategyPageData> {
+  override initVideoList(): void {
+    CommunityStrategyDetailDataManager.instance.initWbVideoDataList(this.pageData.wbListKey);
+  }
+
+  override get dataList(): CommunityWbData[] {
+    return CommunityStrategyDetailDataManager.instance.getVideoWbDataList(this.pageData.wbListKey);
+  }
+
+  override get hasMoreData(): boolean {
+    return CommunityStrategyDetailDataManager.instance.hasMoreVideoWbData(this.pageData.wbListKey);
+  }
+
+  override requestMoreData(onFailure: (f: TqFailureData) => void, onSuccess: () => void): void {
+    void CommunityStrategyHttpManager.requestWbList(true, onSuccess, this.pageData, { isVideo: true, onFailure });
   }
 }

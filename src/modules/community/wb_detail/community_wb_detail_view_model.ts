@@ -24,6 +24,7 @@ import { WbDetailEnterFromType } from '@/modules/community/main/models/community
 import {
   CommunityNormalPageData,
   CommunitySearchPageData,
+  CommunityStrategyPageData,
   CommunitySuggestPageData,
   CommunityUserFavorPageData,
   CommunityUserPageData,
@@ -33,6 +34,8 @@ import { communityWbNotifierProvider } from '@/modules/community/main/notifier/c
 import { CommunityRoute, type CommunityRouteContext } from '@/modules/community/main/routes/community_route';
 import { CommunityStats } from '@/modules/community/main/stats/community_stats';
 import { CommunityMedalMenu } from '@/modules/community/main/views/wb_item/community_medal_menu';
+import { CommunityStrategyDetailDataManager } from '@/modules/community/strategy_detail/community_strategy_detail_data_manager';
+import { CommunityStrategyHttpManager } from '@/modules/community/strategy_detail/community_strategy_http_manager';
 import { CommunityWbDetailDataManager } from './community_wb_detail_data_manager';
 import { CommunityWbDetailHttpManager } from './community_wb_detail_http_manager';
 
@@ -109,6 +112,8 @@ export class CommunityWbDetailViewModel<P extends CommunityWbPageData | null = C
         return new CommunityUserFavorWbDetailViewModel(pageData as CommunityUserFavorPageData, ref, wbId);
       case CommunityNormalPageData:
         return new CommunityNormalWbDetailViewModel(pageData as CommunityNormalPageData, ref, wbId);
+      case CommunityStrategyPageData:
+        return new CommunityStrategyWbDetailViewModel(pageData as CommunityStrategyPageData, ref, wbId);
       default:
         return new _CommunityWbDetailViewModel(pageData, ref, wbId);
     }
@@ -563,5 +568,22 @@ export class CommunityNormalWbDetailViewModel extends CommunityWbDetailViewModel
   override requestMoreVideoDataIfNeeded(onDone: () => void): void {
     if (!CommunityNormalDataManager.instance.needLoadMoreVideoWbData(this.wbId, this.pageData.wbListKey)) return;
     CommunityNormalHttpManager.requestVideoWbList(onDone, this.pageData);
+  }
+}
+
+/** Opened from a game's guides: its next videos are the guide list's video posts. */
+export class CommunityStrategyWbDetailViewModel extends CommunityWbDetailViewModel<CommunityStrategyPageData> {
+  constructor(pageData: CommunityStrategyPageData, ref: TqViewRef, wbId: number) {
+    super(pageData, ref, wbId);
+    CommunityStrategyDetailDataManager.instance.initWbVideoDataList(pageData.wbListKey);
+  }
+
+  override get nextVideoWbData(): CommunityWbData | null {
+    return CommunityStrategyDetailDataManager.instance.getNextVideoWbData(this.wbId, this.pageData.wbListKey);
+  }
+
+  override requestMoreVideoDataIfNeeded(onDone: () => void): void {
+    if (!CommunityStrategyDetailDataManager.instance.needLoadMoreVideoWbData(this.wbId, this.pageData.wbListKey)) return;
+    void CommunityStrategyHttpManager.requestWbList(true, onDone, this.pageData, { isVideo: true });
   }
 }

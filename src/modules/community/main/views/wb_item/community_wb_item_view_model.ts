@@ -459,7 +459,13 @@ export class CommunityTopicWbItemViewModel extends CommunityWbItemViewModel<Comm
   }
 }
 
-export class CommunityStrategyWbItemViewModel extends CommunityWbItemViewModel<CommunityStrategyPageData> {}
+/** A guide row: opening it is also counted as a guide tap. */
+export class CommunityStrategyWbItemViewModel extends CommunityWbItemViewModel<CommunityStrategyPageData> {
+  protected override pressWbItem(): void {
+    super.pressWbItem();
+    CommunityStats.commentStrategyClickWb({ gameId: this.wbData.gameId, wbId: this.wbId, userId: UserDataManager.getUserId() });
+  }
+}
 
 export class CommunitySearchWbItemViewModel extends CommunityWbItemViewModel<CommunitySearchPageData> {
   override get isShowGameTag(): boolean {
