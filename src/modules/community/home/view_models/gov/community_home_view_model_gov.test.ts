@@ -2,6 +2,9 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { NotificationCenter, NotificationType } from 'tq_tool';
 import { TqViewRef } from 'tq_framework';
 import { NativeMethodTool } from '@/common/tool/native_method_tool';
+import { NativePageTool } from '@/common/tool/native_page_tool';
+import { CommonRoute } from '@/app/routes/tq_route';
+import { CommunityStats } from '@/modules/community/main/stats/community_stats';
 import { TqCurrentUser } from '@/common/tool/path_tool';
 import { SqlClient } from '@/services/isolate/sql/sql_client';
 import { StorageTool } from '@/services/storage';
@@ -102,6 +105,32 @@ describe('official tab', () => {
     const post = G.instance.getDataList(m.govPageData.wbListKey)[0]!;
     m.onPressGovItem(post);
     expect(G.hasRead(post.wbId)).toBe(true);
+    NotificationCenter.instance.removeAllObserver(m);
+    m.dispose();
+  });
+});
+
+describe('entry taps', () => {
+  it.each([
+    ['a web entry with the recommendation rule', { entry_type: 9, url: 'https://h.test/activity_recommend?from=app' }, 'https://h.test/activity_recommend?from=app&game_id=407', null],
+    ['a small game, its url unchanged', { entry_type: 19, url: 'https://h.test/h5?game_id=1' }, 'https://h.test/h5?game_id=1', null],
+    ['the team entry', { entry_type: 17 }, null, 'CommunityTeamPage'],
+    ['a gift entry: the host alone', { entry_type: 20, url: 'https://h.test/gift' }, null, null],
+  ])('%s', (_name, fields, web, page) => {
+    G.setEntryDatas([{ id: 600, game_show: [407] }, { id: 601, game_show: [407], ...fields }]);
+    const m = make();
+    const host = vi.spyOn(NativeMethodTool, 'clickEntry').mockImplementation(() => undefined);
+    const pushWeb = vi.spyOn(CommonRoute, 'pushWeb').mockResolvedValue();
+    const open = vi.spyOn(NativePageTool, 'openModulePage').mockResolvedValue(null);
+    const stats = vi.spyOn(CommunityStats, 'enterCommunityActivity');
+    expect(m.isShowEntry()).toBe(true);
+    m.clickEntryItem(0, 1);
+    expect(host.mock.calls[0]?.[0]).toEqual({ place: 0, id: 601, gameId: 407 });
+    expect(pushWeb.mock.calls[0]?.[0] ?? null).toBe(web);
+    expect(open.mock.calls[0]?.[0] ?? null).toBe(page);
+    expect(stats.mock.calls[0]?.[0]).toMatchObject({ sortId: 2 });
+    m.clickEntryItem(0, 4);
+    expect(host.mock.calls.length).toBe(1);
     NotificationCenter.instance.removeAllObserver(m);
     m.dispose();
   });
