@@ -120,4 +120,20 @@ test.describe('composer', () => {
       expect(errors).toEqual([]);
     });
   }
+
+  for (const dark of [false, true]) {
+    test(`a question title shows related posts, in the ${dark ? 'dark' : 'light'} skin`, async ({ page }) => {
+      const errors = await signedIn(page, { dark });
+      await page.evaluate(() => void globalThis.__devHost.openPage('CommunityPost', { gameId: 407, themeId: 44 }));
+      await expect(page.getByTestId('post-theme-line')).toContainText('问答');
+      await page.locator('.tq-post-title .ql-editor').click();
+      await page.keyboard.type('怎么');
+      await expect(page.getByTestId('post-related-row').first()).toContainText('怎么');
+      await expect(page.getByText('收起相似问题')).toBeVisible();
+      await shot(page, dark ? 'related_dark' : 'related_light');
+      await page.getByText('收起相似问题').click();
+      await expect(page.getByTestId('post-related-panel')).toHaveCount(0);
+      expect(errors).toEqual([]);
+    });
+  }
 });

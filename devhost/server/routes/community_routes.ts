@@ -216,7 +216,8 @@ export async function communityRoutes(app: FastifyInstance): Promise<void> {
       return ok({ list: page.map((p) => store.view(p, user)), total: posts.length });
     }
     // A theme's first page leads with the zone's pinned posts and its recommended ones; neither counts in the offset.
-    if (themeId > 0 && a['screenString'] !== 'video') {
+    // A title search answers its matches only.
+    if (themeId > 0 && a['screenString'] !== 'video' && !multiKeyword) {
       const pinnedIds = zone === 'ss' ? [5000, 5001] : (demoPinnedPosts[zone] ?? []);
       const pinned = zonePosts(zone, user).filter((p) => pinnedIds.includes(p['wbId'] as number));
       const recommended = posts.filter((p) => p['wbIsRecommend'] === true && !pinnedIds.includes(p['wbId'] as number));
