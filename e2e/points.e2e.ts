@@ -122,3 +122,19 @@ for (const dark of [false, true]) {
     await shot(page, `points_pack_cards_${dark ? 'dark' : 'light'}`);
   });
 }
+
+test('the record page: the 24-hour line and the ledger on its time line (light and dark)', async ({ page }) => {
+  await fetch(`${sandboxUrl()}/__test/points/reset`, { method: 'POST' });
+  await openDevHost(page);
+  await startDemoUser(page, { imLogin: false });
+  await page.evaluate(() => void globalThis.__devHost.openPage('PointsTaskPage', {}));
+  const tasks = page.getByTestId('points-task-page');
+  await expect(tasks.getByTestId('points-balance')).toHaveText('1280', { timeout: 20_000 });
+  await tasks.getByTestId('points-balance').click();
+  const records = page.getByTestId('points-record-page');
+  await expect(records.getByText('*仅展示最近24小时的积分流水记录')).toBeVisible();
+  await expect(records.getByTestId('points-record-row').first()).toBeVisible({ timeout: 20_000 });
+  await shot(page, 'points_record_light');
+  await page.evaluate(() => globalThis.__devHost.setDarkMode(true));
+  await shot(page, 'points_record_dark');
+});

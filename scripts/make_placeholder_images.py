@@ -542,6 +542,18 @@ def points_images():
     png('assets/images/points/rename_card_bg.png', 8, 400, panel)
     png('assets/images/points/is_expire.png', 110, 58, badge((0x9a, 0x9a, 0x9a, 255)))
 
+    def mark(color, plus):
+        def pixel(x, y):
+            d = math.hypot(x + 0.5 - 24, y + 0.5 - 24)
+            if d > 22:
+                return (0, 0, 0, 0)
+            bar = abs(y + 0.5 - 24) < 3 and abs(x + 0.5 - 24) < 12
+            stem = plus and abs(x + 0.5 - 24) < 3 and abs(y + 0.5 - 24) < 12
+            return (255, 255, 255, 255) if bar or stem else color
+        return pixel
+    png('assets/images/points/add_points.png', 48, 48, mark((0xff, 0x9f, 0x1a, 255), True))
+    png('assets/images/points/sub_points.png', 48, 48, mark((0x2f, 0xb3, 0x6b, 255), False))
+
     def backdrop(top, bottom):
         def pixel(x, y):
             t = y / 150

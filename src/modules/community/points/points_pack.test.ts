@@ -8,6 +8,7 @@ import { CommunityTestEnv } from '@/modules/community/main/testing/community_tes
 import { PointsPackData } from './points_data';
 import { PointsDataManager } from './points_data_manager';
 import { PointsPackViewModel, packButtonOf, packHeaderBackground } from './points_pack_page';
+import { recordLookOf } from './points_pages';
 
 const pack = (json: Record<string, unknown>) => PointsPackData.fromJson(json);
 
@@ -107,4 +108,12 @@ describe('the backpack on the sandbox', () => {
     const page = push.mock.calls[0]![1];
     expect([push.mock.calls.length, isValidElement(page) && (page.props as { showExchangeSheet: boolean }).showExchangeSheet]).toEqual([1, true]);
   });
+});
+
+describe('the ledger rows', () => {
+  it.each([
+    [-15, 'assets/images/points/sub_points.png', 'green'],
+    [40, 'assets/images/points/add_points.png', 'orange'],
+    [0, 'assets/images/points/add_points.png', 'orange'],
+  ])('a value of %i shows %s in %s', (value, asset, color) => expect(recordLookOf(value)).toEqual({ asset, color }));
 });

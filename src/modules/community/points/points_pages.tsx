@@ -268,28 +268,52 @@ export class PointsRecordViewModel extends PointsPageViewModel {
   }
 }
 
+/** A ledger row's picture and colour: the sub mark and green for a spend, else the add mark and orange. */
+export function recordLookOf(value: number | null): { asset: string; color: 'green' | 'orange' } {
+  return (value ?? 0) < 0 ? { asset: 'assets/images/points/sub_points.png', color: 'green' } : { asset: 'assets/images/points/add_points.png', color: 'orange' };
+}
+
 export function PointsRecordPage(): ReactNode {
   useSkinRebuild();
   const page = useTqPageBaseState((ref) => new PointsRecordViewModel(ref), { pageViewState: TqPageViewState.pointsRecord });
   const vm = page.viewModel;
-  useEffect(() => vm.start(), [vm]);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => vm.start());
+    return () => cancelAnimationFrame(frame);
+  }, [vm]);
+  const line = colorToCss(TqSkinManager.separatorBgColor);
   return (
     <TqPageBase
       pageTitle="积分记录"
       buildBody={() => (
         <div data-testid="points-record-page" style={{ height: '100%', overflowY: 'auto', background: colorToCss(TqSkinManager.viewBgLevel1Color) }}>
-          {vm.showList.map((r, i) => (
-            <div key={i}>
-              <div data-testid="points-record-row" style={row}>
-                <span style={{ flex: 1 }}>
-                  <span style={{ display: 'block', ...css(TqSkinManager.normalStyle({ font: 15 })) }}>{r.reason ?? ''}</span>
-                  <span style={css(TqSkinManager.thinStyle({ font: 12 }))}>{r.time ?? ''}</span>
-                </span>
-                <span style={css({ ...TqSkinManager.semiboldStyle(), fontSize: 15 })}>{(r.value ?? 0) > 0 ? `+${r.value}` : String(r.value ?? 0)}</span>
-              </div>
-              <Divider />
+          <div style={{ textAlign: 'center', padding: '12px 0', ...css(TqSkinManager.thinStyle({ font: 12 })) }}>*仅展示最近24小时的积分流水记录</div>
+          {vm.showList.length === 0 && (
+            <div data-testid="points-record-empty" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: 60 }}>
+              <TqAssetImage path="assets/images/points/empty.png" width={120} height={120} />
+              <span style={{ marginTop: 10, ...css(TqSkinManager.thinStyle({ font: 13 })) }}>暂无积分记录</span>
             </div>
-          ))}
+          )}
+          {vm.showList.map((r, i) => {
+            const look = recordLookOf(r.value);
+            return (
+              <div key={i} data-testid="points-record-row" style={{ display: 'flex', alignItems: 'stretch', padding: '0 15px' }}>
+                <span style={{ width: 118, flexShrink: 0, paddingTop: 14, ...css(TqSkinManager.thinStyle({ font: 12 })) }}>{r.time ?? ''}</span>
+                {/* The time line: the lines of consecutive rows join into one. */}
+                <span style={{ position: 'relative', width: 20, flexShrink: 0 }}>
+                  <span style={{ position: 'absolute', left: 9.5, top: i === 0 ? 20 : 0, bottom: i === vm.showList.length - 1 ? 'calc(100% - 20px)' : 0, width: 1, background: line }} />
+                  <span style={{ position: 'absolute', left: 6, top: 16, width: 8, height: 8, borderRadius: 4, background: colorToCss(TqSkinManager.viewBgOrangeColor) }} />
+                </span>
+                <span style={{ flex: 1, minWidth: 0, margin: '6px 0', padding: '8px 10px', borderRadius: 8, background: colorToCss(TqSkinManager.viewBgLevel2Color), display: 'flex', alignItems: 'center', gap: 8 }}>
+                  <TqAssetImage path={look.asset} width={24} height={24} />
+                  <span style={{ flex: 1, minWidth: 0, overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', ...css(TqSkinManager.normalStyle({ font: 14 })) }}>{r.reason ?? ''}</span>
+                  <span data-testid="points-record-value" data-color={look.color} style={{ ...css({ ...TqSkinManager.semiboldStyle(), fontSize: 15 }), color: look.color === 'green' ? '#2fb36b' : colorToCss(TqSkinManager.viewBgOrangeColor) }}>
+                    {String(r.value ?? 0)}
+                  </span>
+                </span>
+              </div>
+            );
+          })}
         </div>
       )}
     />
