@@ -29,6 +29,9 @@ const ClanListPage = lazyPage(() => import('@/modules/im/friend_tab/clan_list/cl
 const ClubListPage = lazyPage(() => import('@/modules/im/friend_tab/club_list/club_list_page'), 'ClubListPage');
 const GameChannelListPage = lazyPage(() => import('@/modules/im/friend_tab/game_channel_list/game_channel_list_page'), 'GameChannelListPage');
 const GamePublicListPage = lazyPage(() => import('@/modules/im/friend_tab/game_public_list/game_public_list_page'), 'GamePublicListPage');
+const SelfRoleManagePage = lazyPage(() => import('@/modules/im/friend_tab/self_role_manage/self_role_manage_page'), 'SelfRoleManagePage');
+const GameOnlineRemindSettingPage = lazyPage(() => import('@/modules/im/friend_tab/game_online_remind_setting/game_online_remind_setting_page'), 'GameOnlineRemindSettingPage');
+const EnterVoicePage = lazyPage(() => import('@/modules/im/friend_tab/enter_voice/enter_voice_page'), 'EnterVoicePage');
 const RoleFriendDetailRoutePage = lazyPage(() => import('@/modules/im/friend_tab/role_friend_detail/role_friend_detail_route'), 'RoleFriendDetailRoutePage');
 const MediaInputDemoPage = lazyPage(() => import('@/modules/example/media/media_input_demo_page'), 'default', 'MediaInputDemoPage');
 const InputToolDemoPage = lazyPage(() => import('@/modules/example/composer/input_tool_demo_page'), 'default', 'InputToolDemoPage');
@@ -101,13 +104,13 @@ const pages: [string, PageBuilder][] = [
   ['CommunityTab', () => <CommunityHome />],
   ['CommunityWbDetail', (a) => <CommunityWbDetailPage wbId={A.int(a, 'wbId')} autoShowKeyboard={A.bool(a, 'autoShowKeyboard')} autoShowComment={A.bool(a, 'autoShowComment')} />],
   ['CommunityReport', (a) => <CommunityReportPage wbId={A.typed(a, 'wbId', 'int')} commentId={A.typed(a, 'commentId', 'int')} />],
-  ['SelfRoleManagePage', later('SelfRoleManagePage')],
-  ['GameOnlineRemindSettingPage', later('GameOnlineRemindSettingPage')],
+  ['SelfRoleManagePage', () => <SelfRoleManagePage />],
+  ['GameOnlineRemindSettingPage', () => <GameOnlineRemindSettingPage />],
   ['GameCenterHome', () => <GameCenterHome />],
   ['GameCenterSearchPage', () => <GameCenterSearchPage />],
   ['GameCenterMyGamePage', later('GameCenterMyGamePage', () => ({ type: 0 }))],
   ['GameCenterDetailPage', (a) => <GameCenterDetailPage gameId={A.int(a, 'gameId')} />],
-  ['EnterVoicePage', later('EnterVoicePage')],
+  ['EnterVoicePage', () => <EnterVoicePage />],
   ['ClubListPage', () => <ClubListPage />],
   ['ClanListPage', () => <ClanListPage />],
   ['GameChannelListPage', () => <GameChannelListPage />],

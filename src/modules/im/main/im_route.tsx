@@ -1,10 +1,10 @@
 import type { PageNavigation } from '@/common/tool/page_container/page_container_view';
-import { RoutePlaceholderPage } from '@/common/widget/route_placeholder_page';
 import { TqRoute } from '@/app/routes/tq_route';
 import { lazyPage } from '@/app/routes/lazy_page';
 import { AtSelectPage } from './at_select/at_select_page';
 
 const RoleRemarkModifyPage = lazyPage(() => import('@/modules/im/friend_tab/role_friend_detail/role_remark_modify_page'), 'RoleRemarkModifyPage');
+const EnterGroupVoicePage = lazyPage(() => import('@/modules/im/friend_tab/enter_voice/enter_voice_page'), 'EnterGroupVoicePage');
 const RoleFriendDetailOfRolePage = lazyPage(() => import('@/modules/im/friend_tab/role_friend_detail/role_friend_detail_route'), 'RoleFriendDetailOfRolePage');
 
 /** The static page pushes of the IM module. */
@@ -22,6 +22,6 @@ export class ImRoute {
   }
 
   static pushEnterGroupVoicePage(context: PageNavigation | null): void {
-    TqRoute.push(context, <RoutePlaceholderPage pageName="EnterGroupVoicePage" args={{}} />);
+    TqRoute.push(context, <EnterGroupVoicePage />);
   }
 }

@@ -1,0 +1,206 @@
+import type { ReactNode } from 'react';
+import { LogInfo } from 'tq_log';
+import { NotificationType } from 'tq_tool';
+import { TqPageViewModel, type OnClickIntent, type TqViewRef } from 'tq_framework';
+import { ListHeaderModel, TqActionAlert, TqMenuList, TqToast, type ExpandableHeaderItemImp, type ExpandableItemImp, type ExpandableListHeaderNode, type ExpandableNodeFactory } from 'tq_widget';
+import { tqAppName } from '@/common/models/app_data';
+import { ClientId } from '@/common/tool/client_id';
+import { TimeManager } from '@/common/tool/time_manager';
+import { NetRoleMange } from '@/services/net/game_role/net_role_mange';
+import { NetRoleSetTop } from '@/services/net/game_role/net_role_set_top';
+import { NetAddSysConfig } from '@/services/net/user/net_add_sys_config';
+import { EventClickBtnType, EventClickGameId, EventClickRoleId, TqStatsEventSubLevel, TqStatsService } from '@/services/stats/tq_stats_service';
+import { SelfRoleData } from '@/modules/im/main/role/self_role_data';
+import { SelfRoleDataManager } from '@/modules/im/main/role/self_role_data_manager';
+import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
+import { FriendTabGameHeadCell } from '../cells/friend_tab_cells';
+import { FriendTabSortType } from '../friend_tab_sort_type';
+import { FriendTabGameHeaderViewModelMixin } from '../main/friend_tab_view_model_mixin';
+import { SelfRoleManageCell, type SelfRoleManageCellBusinessImp } from './self_role_manage_cell';
+
+/** A game's header on this page: the friend tab's game header with no member text; taps do nothing. */
+export class SelfRoleManageHeadModel implements ExpandableHeaderItemImp {
+  readonly autoExpand = false;
+  expanded = true;
+  constructor(
+    readonly gameId: number,
+    readonly vm: SelfRoleManageViewModel,
+  ) {}
+  get isExpand(): boolean {
+    return this.expanded;
+  }
+  updateExpand(open: boolean): void {
+    this.expanded = open;
+  }
+  get itemHeight(): number {
+    return 57;
+  }
+  buildItemWidget(): ReactNode {
+    return <FriendTabGameHeadCell gameId={this.gameId} isExpand={this.expanded} height={57} memberText="" business={this.vm} />;
+  }
+}
+
+export class SelfRoleManageItemModel implements ExpandableItemImp {
+  constructor(
+    readonly chatId: string,
+    readonly vm: SelfRoleManageViewModel,
+  ) {}
+  get itemHeight(): number {
+    return 57;
+  }
+  buildItemWidget(): ReactNode {
+    return <SelfRoleManageCell chatId={this.chatId} business={this.vm} />;
+  }
+}
+
+/** A show or hide with no answer gives up after this long. */
+const loadingTimeOutMs = 5000;
+/** An answer rebuilds the page after this long. */
+const answerDelayMs = 500;
+
+const menuTitle = '一键隐藏不常用角色';
+
+/** The own-role management page: shown and hidden roles by game, pinning and the hide-unused rule. */
+export class SelfRoleManageViewModel extends FriendTabGameHeaderViewModelMixin(TqPageViewModel) implements SelfRoleManageCellBusinessImp {
+  /** Where toasts and alerts go: the page's element. */
+  context: Element | null = null;
+  private loadingTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly answerTimers = new Set<ReturnType<typeof setTimeout>>();
+
+  constructor(ref: TqViewRef) {
+    super(ref);
+  }
+
+  readonly buildDataSource = (factory: ExpandableNodeFactory): Promise<ExpandableListHeaderNode[]> => {
+    const header = (key: string, item: ExpandableHeaderItemImp) => factory(key, item, true) as unknown as ExpandableListHeaderNode;
+    const sections: [string, string, (gameId: number) => string[]][] = [
+      ['visible', '已添加的角色', (g) => SelfRoleDataManager.visibleRoleIdListByGameId(g)],
+      ['hidden', '已隐藏的角色', (g) => SelfRoleDataManager.hiddenRoleIdListByGameId(g)],
+    ];
+    const out: ExpandableListHeaderNode[] = [];
+    for (const [key, title, idsOf] of sections) {
+      const section = header(key, new ListHeaderModel(title, 44));
+      const games: ExpandableListHeaderNode[] = [];
+      for (const gameId of UserDataManager.getUserData().playGameIds) {
+        const ids = idsOf(gameId);
+        if (ids.length === 0) continue;
+        // Roles without data go last, so the order is total whatever the list's order.
+        const sorted = [...ids].sort((a, b) => SelfRoleData.compare(SelfRoleDataManager.getSelfRoleData(a), SelfRoleDataManager.getSelfRoleData(b), FriendTabSortType.lastLogin));
+        const game = header(`${key}${gameId}`, new SelfRoleManageHeadModel(gameId, this));
+        for (const id of sorted) game.addChild(factory(id, new SelfRoleManageItemModel(id, this), false));
+        section.addChild(game);
+        games.push(game);
+      }
+      if (games.length > 0) out.push(section, ...games);
+    }
+    return Promise.resolve(out);
+  };
+
+  override registerNotification(): void {
+    this.addObserver(NotificationType.selfRoleVisibleOrHidden, () => {
+      this.clearLoadingTimer();
+      const timer = setTimeout(() => {
+        this.answerTimers.delete(timer);
+        TqToast._removeOverlayEntry();
+        this.changePageViewState();
+      }, answerDelayMs);
+      this.answerTimers.add(timer);
+    });
+    this.addObserver(NotificationType.selfRoleSetTop, () => this.changePageViewState());
+  }
+
+  selfRoleManageCellIsSetTop(chatId: string): boolean {
+    return SelfRoleDataManager.getSelfRoleData(chatId)?.isSetTop ?? false;
+  }
+
+  selfRoleManageCellDisplayText(chatId: string): string {
+    const role = SelfRoleDataManager.getSelfRoleData(chatId);
+    if (!role) return '';
+    const server = role.gameServerName;
+    return server ? `${server}-${role.showName}` : role.showName;
+  }
+
+  selfRoleManageCellSwitchRoleVisible(chatId: string, intent: OnClickIntent<boolean>): void {
+    const ids = statsIds(chatId);
+    if (intent.value) {
+      TqStatsService.markStats(TqStatsEventSubLevel.level4, ids);
+      this.showLoading();
+      NetRoleMange.c2nsManageRole(ClientId.getIdValue(chatId), true);
+      return;
+    }
+    TqStatsService.markStats(TqStatsEventSubLevel.level2, ids);
+    void TqActionAlert.show(this.context, {
+      title: '确定隐藏该游戏角色?',
+      message: '隐藏后将不能再收发该角色的好友消息，你可以通过角色管理重新添加角色',
+      confirmTitle: '确定',
+      cancelTitle: '取消',
+      onConfirm: () => {
+        TqStatsService.markStats(TqStatsEventSubLevel.level3, ids);
+        NetRoleMange.c2nsManageRole(ClientId.getIdValue(chatId), false);
+        this.showLoading();
+      },
+    });
+  }
+
+  selfRoleManageCellClickSetTop(chatId: string, intent: OnClickIntent<boolean>): void {
+    TqStatsService.markStats(TqStatsEventSubLevel.level5, [...statsIds(chatId), new EventClickBtnType(intent.value ? 1 : 0)]);
+    NetRoleSetTop.c2nsRoleSetTop(chatId, intent.value, TimeManager.instance.getCurTime());
+  }
+
+  /** The text of the menu's one entry, by the setting as the server last reported it. */
+  get hideUnusedMenuTitle(): string {
+    return UserDataManager.getUserData().hideRareRoles !== 0 ? `✓ ${menuTitle}` : menuTitle;
+  }
+
+  appBarMoreAction(anchor: Element | null): void {
+    TqMenuList.showMenu(anchor, 'below', [{ title: this.hideUnusedMenuTitle, horizontalPadding: 15 }], (i) => {
+      if (i === 0) this.onHideUnusedChosen();
+    }, 190, { offsetY: -8 });
+  }
+
+  /** The hide-unused entry: off at once when on; on only after the alert's confirm. */
+  onHideUnusedChosen(): void {
+    const user = UserDataManager.getUserData();
+    if (user.hideRareRoles !== 0) {
+      TqStatsService.markStats(TqStatsEventSubLevel.level6, [new EventClickBtnType(0)]);
+      NetAddSysConfig.c2nsAddSysConfig({ '338': 0 });
+      return;
+    }
+    void TqActionAlert.show(this.context, {
+      title: '是否确认打开',
+      message: `打开后将会自动隐藏你超过${user.roleLoginIntervalHideRole}天没有登录的游戏角色，同时${tqAppName}将不会收发被隐藏角色的好友消息`,
+      confirmTitle: '确认',
+      cancelTitle: '取消',
+      onConfirm: () => {
+        TqStatsService.markStats(TqStatsEventSubLevel.level6, [new EventClickBtnType(1)]);
+        NetAddSysConfig.c2nsAddSysConfig({ '338': 1 });
+      },
+    });
+  }
+
+  private showLoading(): void {
+    TqToast.showLoading(this.context);
+    this.clearLoadingTimer();
+    // The request path has no time-out: without one the toast would stay for good.
+    this.loadingTimer = setTimeout(() => {
+      this.loadingTimer = null;
+      LogInfo('SelfRoleManageViewModel showLoading 请求无应答, 关闭加载提示');
+      TqToast._removeOverlayEntry();
+    }, loadingTimeOutMs);
+  }
+
+  private clearLoadingTimer(): void {
+    if (this.loadingTimer !== null) clearTimeout(this.loadingTimer);
+    this.loadingTimer = null;
+  }
+
+  override dispose(): void {
+    this.clearLoadingTimer();
+    for (const t of this.answerTimers) clearTimeout(t);
+    this.answerTimers.clear();
+  }
+}
+
+function statsIds(chatId: string) {
+  return [new EventClickGameId(ClientId.gameIdFromRoleId(chatId)), new EventClickRoleId(ClientId.getIdValue(chatId))];
+}
