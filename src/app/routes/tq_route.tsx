@@ -32,6 +32,7 @@ const GamePublicListPage = lazyPage(() => import('@/modules/im/friend_tab/game_p
 const SelfRoleManagePage = lazyPage(() => import('@/modules/im/friend_tab/self_role_manage/self_role_manage_page'), 'SelfRoleManagePage');
 const GameOnlineRemindSettingPage = lazyPage(() => import('@/modules/im/friend_tab/game_online_remind_setting/game_online_remind_setting_page'), 'GameOnlineRemindSettingPage');
 const EnterVoicePage = lazyPage(() => import('@/modules/im/friend_tab/enter_voice/enter_voice_page'), 'EnterVoicePage');
+const CreateGroupPage = lazyPage(() => import('@/modules/im/create_group/create_group_page'), 'CreateGroupPage');
 const RoleFriendDetailRoutePage = lazyPage(() => import('@/modules/im/friend_tab/role_friend_detail/role_friend_detail_route'), 'RoleFriendDetailRoutePage');
 const MediaInputDemoPage = lazyPage(() => import('@/modules/example/media/media_input_demo_page'), 'default', 'MediaInputDemoPage');
 const InputToolDemoPage = lazyPage(() => import('@/modules/example/composer/input_tool_demo_page'), 'default', 'InputToolDemoPage');
@@ -93,7 +94,7 @@ const pages: [string, PageBuilder][] = [
   ['FriendTab', () => <FriendTabPage />],
   ['CommunityCommentDetail', (a) => <CommunityCommentDetailPage wbId={A.int(a, 'wbId')} commentId={A.int(a, 'commentId')} />],
   ['MyTab', later('MyTab')],
-  ['CreateGroup', later('CreateGroupPage')],
+  ['CreateGroup', () => <CreateGroupPage />],
   ['AddFriendGroup', later('AddFriendGroupPage')],
   ['CommunityCollect', later('CommunityCollect')],
   ['CommunityTopicDetail', later('CommunityTopicDetail', (a) => ({ topicName: A.text(a, 'topicName'), gameId: A.int(a, 'gameId'), topicId: A.int(a, 'topicId') }))],
