@@ -2,14 +2,17 @@ import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { LogWarn } from 'tq_log';
 import { NotificationType, skinVar } from 'tq_tool';
 import { useNotification } from 'tq_framework';
-import { ChatInfo } from '../chatinfo/chat_info';
 import { headImageSrc } from './head_image_src';
 
 /** Answers the head image of a chat (a URL, or none). */
 export type HeadImageSource = (chatId: string, iconId: number, iconFile: string | null) => Promise<string | null>;
 
 // The chat's own adapter knows its record and its game: clubs, clans and channels show their game's icon.
-const headManagerSource: HeadImageSource = async (chatId, iconId, iconFile) => headImageSrc(await ChatInfo.of(chatId).headImage({ iconId, iconFile }));
+// Loaded on first use, so the head view stays light where start-up preloads it.
+const headManagerSource: HeadImageSource = async (chatId, iconId, iconFile) => {
+  const { ChatInfo } = await import('../chatinfo/chat_info');
+  return headImageSrc(await ChatInfo.of(chatId).headImage({ iconId, iconFile }));
+};
 
 let headImageSource: HeadImageSource = headManagerSource;
 
