@@ -5,7 +5,7 @@ import { NativeNotifyInit, NativeNotifyTool, nativeNotifyChannelName } from '@/c
 import { FakeHostBridge } from '@/common/tool/testing/fake_host_bridge';
 import { recordNotifications } from '@/common/tool/testing/notification_recorder';
 import { GlobalStorageTool } from '@/services/storage/storage_tool';
-import { GameCenterDownloadDataManager } from '@/modules/im/game_center/game_center_download_data_manager';
+import { DownloadSettingData, GameCenterDownloadDataManager } from '@/modules/im/game_center/game_center_download_data_manager';
 import { MyTabDataManager } from '@/modules/im/my_tab/my_tab_data_manager';
 import { MyTabRedDotTreeManager } from '@/modules/im/my_tab/my_tab_red_dot_tree_manager';
 import { installNativeNotifyHooks } from './native_notify_binding';
@@ -22,6 +22,8 @@ beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   host = new FakeHostBridge().install();
   GameCenterDownloadDataManager.reset();
+  // Loaded: a report waits for the load otherwise.
+  Object.assign(GameCenterDownloadDataManager.instance, { settings: new DownloadSettingData(), isLoaded: true });
   vi.spyOn(GlobalStorageTool, 'saveMap').mockResolvedValue();
   vi.spyOn(GlobalStorageTool, 'saveInt').mockResolvedValue();
   installNativeNotifyHooks();
@@ -107,7 +109,7 @@ describe('game centre (events 9, 10, 11)', () => {
     emit(10, { type: 1, value: false });
     emit(10, { type: 2, value: false });
     emit(10, { type: 4, value: true });
-    expect(book().settings).toEqual({ '1': false, '2': false });
+    expect(book().settings?.toJson()).toEqual({ packageSwitch: true, wifiSwitch: false, upgradeSwitch: false });
     expect(book().getPackageSwitch()).toBe(true);
     expect(host.callsOf(method)).toEqual([]);
   });

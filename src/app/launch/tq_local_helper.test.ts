@@ -38,10 +38,10 @@ describe('loading the stored data at start-up', () => {
 
   it.each([
     [true, true, ['post', 'download']],
-    [true, false, ['post']],
+    [true, false, ['post', 'download']],
     [false, true, ['download']],
-    [false, false, []],
-  ])('community post switch %j, developer build %j: loads in order', async (post, dev, tail) => {
+    [false, false, ['download']],
+  ])('community post switch %j, developer build %j: loads in order, the download bookkeeping in every build', async (post, dev, tail) => {
     vi.spyOn(ControlConfig, 'supportModuleCommunityPost', 'get').mockReturnValue(post);
     vi.spyOn(AppDataManager, 'isTestVersionDeveloper').mockReturnValue(dev);
     const order = recordLoads();

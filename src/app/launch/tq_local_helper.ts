@@ -1,5 +1,4 @@
 import { LogInfo, LogWarn } from 'tq_log';
-import { AppDataManager } from '@/common/models/app_data';
 import { ControlConfig } from '@/services/api_setting/control_config';
 import { GlobalStorageKey, GlobalStorageTool } from '@/services/storage';
 import { GameDataManager } from '@/modules/im/main/game/game_data_manager';
@@ -18,16 +17,16 @@ export function startUpGlobalKeys(): GlobalStorageKey[] {
   if (ControlConfig.supportModuleCommunityPost) {
     keys.push(GlobalStorageKey.postThemeDataMap, GlobalStorageKey.postSuggestThemeDataMap, GlobalStorageKey.postContributeThemeData);
   }
-  if (AppDataManager.isTestVersionDeveloper()) {
-    keys.push(
-      GlobalStorageKey.downloadGameIdList,
-      GlobalStorageKey.upgradeGameIdList,
-      GlobalStorageKey.ignoreUpgradeGameIdList,
-      GlobalStorageKey.deletePackageGameIdList,
-      GlobalStorageKey.gameCenterDownloadSettingMap,
-      GlobalStorageKey.gameCenterHomeDownloadRedPoint,
-    );
-  }
+  // The download bookkeeping loads in every build: the host's first status report must not overwrite it.
+  keys.push(
+    GlobalStorageKey.downloadGameIdList,
+    GlobalStorageKey.upgradeGameIdList,
+    GlobalStorageKey.ignoreUpgradeGameIdList,
+    GlobalStorageKey.deletePackageGameIdList,
+    GlobalStorageKey.gameCenterDownloadSettingMap,
+    GlobalStorageKey.gameCenterHomeDownloadRedPoint,
+    GlobalStorageKey.gameTotalSizeMap,
+  );
   return keys;
 }
 
@@ -42,7 +41,7 @@ export class TqLocalHelper {
       await HeadManager.instance.initialize();
       OnlineStateDataManager.instance.loadOnlineStateDescFromSql();
       if (ControlConfig.supportModuleCommunityPost) await CommunityPostDataManager.instance.loadLocalData();
-      if (AppDataManager.isTestVersionDeveloper()) await GameCenterDownloadDataManager.instance.loadLocalDataIfNeeded();
+      await GameCenterDownloadDataManager.instance.loadLocalDataIfNeeded();
     } catch (e) {
       LogWarn(`loadAllData error : ${String(e)}`);
     } finally {

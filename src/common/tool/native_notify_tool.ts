@@ -11,6 +11,8 @@ export const nativeNotifyChannelName = 'native.notify.channel';
 
 /** The game centre's download bookkeeping as host events change it (lists and switches are stored, never sent back). */
 export interface NativeNotifyGameCenter {
+  /** Resolves once the stored bookkeeping is loaded; null when it already is. */
+  ready?(): Promise<void> | null;
   isContainGameId(gameId: number): boolean;
   addGameId(gameId: number): void;
   setGameCenterHomeRedPoint(value: boolean): void;
@@ -196,6 +198,16 @@ export class NativeNotifyTool {
       LogInfo('onReceiveGameStatusChanged gameId is invalid!');
       return;
     }
+    // A report during the load waits for it: applied to empty lists, it would overwrite the stored ones.
+    const wait = NativeNotifyInit.gameCenter()?.ready?.() ?? null;
+    if (wait) {
+      void wait.then(() => NativeNotifyTool.applyGameStatus(info));
+      return;
+    }
+    NativeNotifyTool.applyGameStatus(info);
+  }
+
+  private static applyGameStatus(info: GameBtnInfo): void {
     const book = NativeNotifyInit.gameCenter();
     if (book) {
       const gameId = info.gameId;

@@ -26,20 +26,50 @@ describe('GameCenterDownloadDataManager stored bookkeeping', () => {
     await GlobalStorageTool.saveMap(GlobalStorageKey.upgradeGameIdList, [4]);
     await GlobalStorageTool.saveMap(GlobalStorageKey.ignoreUpgradeGameIdList, [5]);
     await GlobalStorageTool.saveMap(GlobalStorageKey.deletePackageGameIdList, [6, 7.5]);
-    await GlobalStorageTool.saveMap(GlobalStorageKey.gameCenterDownloadSettingMap, { '1': false });
+    await GlobalStorageTool.saveMap(GlobalStorageKey.gameCenterDownloadSettingMap, { wifiSwitch: 0 });
+    await GlobalStorageTool.saveMap(GlobalStorageKey.gameTotalSizeMap, { '8': 100, '9': 'x' });
     await GlobalStorageTool.saveInt(GlobalStorageKey.gameCenterHomeDownloadRedPoint, 1);
     GlobalStorageTool.resetForTest();
 
     const m = GameCenterDownloadDataManager.instance;
     await m.loadLocalDataIfNeeded();
     expect([m.downloadGameIds, m.upgradeGameIds, m.ignoreUpgradeGameIds, m.deletePackageGameIds]).toEqual([[3, 1], [4], [5], [6]]);
-    expect([m.getWifiSwitch(), m.getUpgradeSwitch(), m.gameCenterHomeRedPoint]).toEqual([false, true, true]);
+    expect([m.getWifiSwitch(), m.getUpgradeSwitch(), m.getPackageSwitch(), m.gameCenterHomeRedPoint]).toEqual([false, true, true, true]);
+    expect([m.getTotalSize(8), m.getTotalSize(9), [...m.totalSizes.keys()]]).toEqual([100, 0, ['8']]);
   });
 
   it('starts empty with the switches on when nothing is stored', async () => {
     const m = GameCenterDownloadDataManager.instance;
     await m.loadLocalDataIfNeeded();
-    expect([m.downloadGameIds, m.settings, m.gameCenterHomeRedPoint, m.getPackageSwitch()]).toEqual([[], {}, false, true]);
+    expect([m.downloadGameIds, m.settings?.toJson(), m.gameCenterHomeRedPoint, m.getPackageSwitch()]).toEqual([[], { packageSwitch: true, wifiSwitch: true, upgradeSwitch: true }, false, true]);
+  });
+});
+
+describe('GameCenterDownloadDataManager loading and presence rules', () => {
+  it('a switch changed before the load keeps the other two stored values; a report during the load keeps the stored games', async () => {
+    await GlobalStorageTool.saveMap(GlobalStorageKey.gameCenterDownloadSettingMap, { wifiSwitch: false, upgradeSwitch: false });
+    await GlobalStorageTool.saveMap(GlobalStorageKey.downloadGameIdList, [8]);
+    GlobalStorageTool.resetForTest();
+    const m = GameCenterDownloadDataManager.instance;
+    const wait = m.ready();
+    const set = m.setPackageSwitch(false);
+    expect(wait).not.toBeNull();
+    await set;
+    m.addGameId(9);
+    expect([m.settings?.toJson(), m.downloadGameIds, m.ready()]).toEqual([{ packageSwitch: false, wifiSwitch: false, upgradeSwitch: false }, [9, 8], null]);
+  });
+
+  it('adding a present game or removing an absent one tells the host nothing and saves nothing', async () => {
+    const host = new FakeHostBridge().install();
+    const m = GameCenterDownloadDataManager.instance;
+    await m.loadLocalDataIfNeeded();
+    m.ignoreUpgradeGameIds = [7, 6];
+    const save = vi.spyOn(GlobalStorageTool, 'saveMap');
+    m.addIgnoreUpgradeGameId(6, { isNotifyNative: true });
+    m.removeIgnoreUpgradeGameId(5, { isNotifyNative: true });
+    expect([m.ignoreUpgradeGameIds, host.callsOf(nativeMethodChannelName, '151'), save.mock.calls.length]).toEqual([[7, 6], [], 0]);
+    m.addIgnoreUpgradeGameId(5, { isNotifyNative: true });
+    expect([m.ignoreUpgradeGameIds, host.callsOf(nativeMethodChannelName, '151').map((c) => c.args)]).toEqual([[5, 7, 6], [{ gameId: 5, ignoreUpgrade: true }]]);
   });
 });
 

@@ -1,13 +1,36 @@
 import { LogWarn } from 'tq_log';
-import { NotificationCenter, NotificationType, isMap, type JsonMap } from 'tq_tool';
+import { MapExtension, NotificationCenter, NotificationType, isMap, type JsonMap } from 'tq_tool';
 import { GameStatusType, type GameBtnInfo } from '@/common/models/game_btn_info';
 import { NativeMethodTool } from '@/common/tool/native_method_tool';
 import type { NativeNotifyGameCenter } from '@/common/tool/native_notify_tool';
 import { GlobalStorageKey } from '@/services/storage/storage_key';
 import { GlobalStorageTool } from '@/services/storage/storage_tool';
 
-/** Keys of the download settings map; the first two are also the host's switch types. */
-const SwitchKey = { wifi: '1', upgrade: '2', deletePackage: '3' } as const;
+/** The three download switches, each on unless stored off. */
+export class DownloadSettingData {
+  packageSwitch = true;
+  wifiSwitch = true;
+  upgradeSwitch = true;
+
+  static fromJson(json: unknown): DownloadSettingData {
+    const d = new DownloadSettingData();
+    d.packageSwitch = MapExtension.boolValueFor(json, 'packageSwitch', true);
+    d.wifiSwitch = MapExtension.boolValueFor(json, 'wifiSwitch', true);
+    d.upgradeSwitch = MapExtension.boolValueFor(json, 'upgradeSwitch', true);
+    return d;
+  }
+
+  toJson(): JsonMap {
+    return { packageSwitch: this.packageSwitch, wifiSwitch: this.wifiSwitch, upgradeSwitch: this.upgradeSwitch };
+  }
+}
+
+function sizeMap(v: unknown): Map<string, number> {
+  const out = new Map<string, number>();
+  if (!isMap(v)) return out;
+  for (const [k, n] of Object.entries(v)) if (typeof n === 'number' && Number.isSafeInteger(n)) out.set(k, n);
+  return out;
+}
 
 function intList(v: unknown): number[] {
   return Array.isArray(v) ? v.filter((x): x is number => typeof x === 'number' && Number.isInteger(x)) : [];
@@ -29,9 +52,17 @@ export class GameCenterDownloadDataManager implements NativeNotifyGameCenter {
   upgradeGameIds: number[] = [];
   ignoreUpgradeGameIds: number[] = [];
   deletePackageGameIds: number[] = [];
-  settings: JsonMap = {};
+  /** Absent until loaded. */
+  settings: DownloadSettingData | null = null;
+  readonly totalSizes = new Map<string, number>();
   gameCenterHomeRedPoint = false;
+  isLoaded = false;
   private loading: Promise<void> | null = null;
+
+  /** Resolves once the stored bookkeeping is loaded; null when it already is. */
+  ready(): Promise<void> | null {
+    return this.isLoaded ? null : this.loadLocalDataIfNeeded();
+  }
 
   /** Loads the stored bookkeeping once per process. */
   loadLocalDataIfNeeded(): Promise<void> {
@@ -41,23 +72,40 @@ export class GameCenterDownloadDataManager implements NativeNotifyGameCenter {
   private async load(): Promise<void> {
     try {
       // Start-up waits for this: the six reads go to the SQL worker together, not one after another.
-      const [download, upgrade, ignoreUpgrade, deletePackage, settings, redPoint] = await Promise.all([
+      const [download, upgrade, ignoreUpgrade, deletePackage, settings, redPoint, sizes] = await Promise.all([
         GlobalStorageTool.getList(GlobalStorageKey.downloadGameIdList),
         GlobalStorageTool.getList(GlobalStorageKey.upgradeGameIdList),
         GlobalStorageTool.getList(GlobalStorageKey.ignoreUpgradeGameIdList),
         GlobalStorageTool.getList(GlobalStorageKey.deletePackageGameIdList),
         GlobalStorageTool.getMap(GlobalStorageKey.gameCenterDownloadSettingMap),
         GlobalStorageTool.getInt(GlobalStorageKey.gameCenterHomeDownloadRedPoint),
+        GlobalStorageTool.getMap(GlobalStorageKey.gameTotalSizeMap),
       ]);
       this.downloadGameIds = intList(download);
       this.upgradeGameIds = intList(upgrade);
       this.ignoreUpgradeGameIds = intList(ignoreUpgrade);
       this.deletePackageGameIds = intList(deletePackage);
-      this.settings = isMap(settings) ? { ...settings } : {};
+      // A switch changed before the load keeps its new value; the others come from the store.
+      const stored = DownloadSettingData.fromJson(isMap(settings) ? settings : {});
+      this.settings = this.settings ?? stored;
+      for (const [k, n] of sizeMap(sizes)) if (!this.totalSizes.has(k)) this.totalSizes.set(k, n);
       this.gameCenterHomeRedPoint = redPoint === 1;
     } catch (e) {
       LogWarn(`GameCenterDownloadDataManager load e:${String(e)}`);
+    } finally {
+      this.settings ??= new DownloadSettingData();
+      this.isLoaded = true;
     }
+  }
+
+  setTotalSize(gameId: number, bytes: number, { saveToDb = true }: { saveToDb?: boolean } = {}): void {
+    if (!Number.isSafeInteger(bytes)) return;
+    this.totalSizes.set(String(gameId), bytes);
+    if (saveToDb) this.store(GlobalStorageKey.gameTotalSizeMap, Object.fromEntries(this.totalSizes));
+  }
+
+  getTotalSize(gameId: number): number {
+    return this.totalSizes.get(String(gameId)) ?? 0;
   }
 
   private store(key: GlobalStorageKey, value: unknown): void {
@@ -75,8 +123,10 @@ export class GameCenterDownloadDataManager implements NativeNotifyGameCenter {
     this.store(GlobalStorageKey.downloadGameIdList, this.downloadGameIds);
   }
 
+  /** A game already listed is neither moved nor saved. */
   addUpgradeGameId(gameId: number): void {
-    this.upgradeGameIds = [gameId, ...this.upgradeGameIds.filter((id) => id !== gameId)];
+    if (this.upgradeGameIds.includes(gameId)) return;
+    this.upgradeGameIds = [gameId, ...this.upgradeGameIds];
     this.store(GlobalStorageKey.upgradeGameIdList, this.upgradeGameIds);
   }
 
@@ -86,17 +136,19 @@ export class GameCenterDownloadDataManager implements NativeNotifyGameCenter {
     this.store(GlobalStorageKey.upgradeGameIdList, this.upgradeGameIds);
   }
 
+  /** A game already ignored is neither moved nor saved, and the host is not told. */
   addIgnoreUpgradeGameId(gameId: number, { isNotifyNative = false }: { isNotifyNative?: boolean } = {}): void {
-    this.ignoreUpgradeGameIds = [gameId, ...this.ignoreUpgradeGameIds.filter((id) => id !== gameId)];
+    if (this.ignoreUpgradeGameIds.includes(gameId)) return;
+    this.ignoreUpgradeGameIds = [gameId, ...this.ignoreUpgradeGameIds];
     this.store(GlobalStorageKey.ignoreUpgradeGameIdList, this.ignoreUpgradeGameIds);
     if (isNotifyNative) NativeMethodTool.setGameUpgradeSetting(gameId, true);
   }
 
+  /** An absent game changes nothing and tells the host nothing. */
   removeIgnoreUpgradeGameId(gameId: number, { isNotifyNative = false }: { isNotifyNative?: boolean } = {}): void {
-    if (this.ignoreUpgradeGameIds.includes(gameId)) {
-      this.ignoreUpgradeGameIds = this.ignoreUpgradeGameIds.filter((id) => id !== gameId);
-      this.store(GlobalStorageKey.ignoreUpgradeGameIdList, this.ignoreUpgradeGameIds);
-    }
+    if (!this.ignoreUpgradeGameIds.includes(gameId)) return;
+    this.ignoreUpgradeGameIds = this.ignoreUpgradeGameIds.filter((id) => id !== gameId);
+    this.store(GlobalStorageKey.ignoreUpgradeGameIdList, this.ignoreUpgradeGameIds);
     if (isNotifyNative) NativeMethodTool.setGameUpgradeSetting(gameId, false);
   }
 
@@ -184,40 +236,54 @@ export class GameCenterDownloadDataManager implements NativeNotifyGameCenter {
     }
   }
 
-  private setSwitch(key: string, value: boolean): void {
-    this.settings = { ...this.settings, [key]: value };
-    this.store(GlobalStorageKey.gameCenterDownloadSettingMap, this.settings);
+  /** Loads the switches when needed; the record. */
+  async getDownloadSettingData(): Promise<DownloadSettingData> {
+    await this.loadDownloadSettingDataIfNeed();
+    return this.settings ?? new DownloadSettingData();
   }
 
-  private getSwitch(key: string, def: boolean): boolean {
-    const v = this.settings[key];
-    return typeof v === 'boolean' ? v : def;
+  async loadDownloadSettingDataIfNeed(): Promise<void> {
+    if (this.settings === null) await this.loadLocalDataIfNeeded();
   }
 
-  setWifiSwitch(value: boolean, { isNotifyNative = false }: { isNotifyNative?: boolean } = {}): void {
-    this.setSwitch(SwitchKey.wifi, value);
+  // A change before the load waits for it, so the other two stored switches are kept.
+  private setSwitch(apply: (d: DownloadSettingData) => void): Promise<void> {
+    const save = (d: DownloadSettingData) => {
+      apply(d);
+      this.store(GlobalStorageKey.gameCenterDownloadSettingMap, d.toJson());
+    };
+    if (this.settings) {
+      save(this.settings);
+      return Promise.resolve();
+    }
+    return this.loadDownloadSettingDataIfNeed().then(() => save((this.settings ??= new DownloadSettingData())));
+  }
+
+  setWifiSwitch(value: boolean, { isNotifyNative = false }: { isNotifyNative?: boolean } = {}): Promise<void> {
     if (isNotifyNative) NativeMethodTool.switchControl(1, value);
+    return this.setSwitch((d) => (d.wifiSwitch = value));
   }
 
-  setUpgradeSwitch(value: boolean, { isNotifyNative = false }: { isNotifyNative?: boolean } = {}): void {
-    this.setSwitch(SwitchKey.upgrade, value);
+  setUpgradeSwitch(value: boolean, { isNotifyNative = false }: { isNotifyNative?: boolean } = {}): Promise<void> {
     if (isNotifyNative) NativeMethodTool.switchControl(2, value);
+    return this.setSwitch((d) => (d.upgradeSwitch = value));
   }
 
-  setPackageSwitch(value: boolean): void {
-    this.setSwitch(SwitchKey.deletePackage, value);
+  /** Never told to the host. */
+  setPackageSwitch(value: boolean): Promise<void> {
+    return this.setSwitch((d) => (d.packageSwitch = value));
   }
 
+  /** On while not loaded. */
   getWifiSwitch(): boolean {
-    return this.getSwitch(SwitchKey.wifi, true);
+    return this.settings?.wifiSwitch ?? true;
   }
 
   getUpgradeSwitch(): boolean {
-    return this.getSwitch(SwitchKey.upgrade, true);
+    return this.settings?.upgradeSwitch ?? true;
   }
 
-  /** On when unset. */
   getPackageSwitch(): boolean {
-    return this.getSwitch(SwitchKey.deletePackage, true);
+    return this.settings?.packageSwitch ?? true;
   }
 }

@@ -2,7 +2,6 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { isValidElement, type ReactElement } from 'react';
 import { NativePageTool } from '@/common/tool/native_page_tool';
 import type { PageNavigation } from '@/common/tool/page_container/page_container_view';
-import type { RoutePlaceholderProps } from '@/common/widget/route_placeholder_page';
 import { TqRoute } from '@/app/routes/tq_route';
 import type { GameCenterVideoPlayer } from '../detail/game_center_detail_video_player';
 import type { ImgDetailViewData } from '../img_detail/game_center_img_detail_view_model';
@@ -38,7 +37,7 @@ describe('GameCenterRoute', () => {
   it('pushDownloadSetting pushes its page on the navigator', () => {
     const push = vi.spyOn(TqRoute, 'push').mockImplementation(() => undefined);
     GameCenterRoute.pushDownloadSetting(nav);
-    expect((push.mock.calls[0][1] as ReactElement<RoutePlaceholderProps>).props.pageName).toBe('GameCenterDownloadSettingPage');
+    expect(((push.mock.calls[0][1] as ReactElement).type as { displayName?: string }).displayName).toBe('GameCenterDownloadSettingPage');
   });
 
   it('pushes the picture viewer with its view data and the full-screen player with the shared player', () => {

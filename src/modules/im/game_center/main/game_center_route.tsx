@@ -1,8 +1,6 @@
 import { LogInfo } from 'tq_log';
-import type { JsonMap } from 'tq_tool';
 import { NativePageTool } from '@/common/tool/native_page_tool';
 import type { PageNavigation } from '@/common/tool/page_container/page_container_view';
-import { RoutePlaceholderPage } from '@/common/widget/route_placeholder_page';
 import { TqRoute } from '@/app/routes/tq_route';
 import { lazyPage } from '@/app/routes/lazy_page';
 import type { GameCenterVideoPlayer } from '../detail/game_center_detail_video_player';
@@ -10,16 +8,13 @@ import { ImgDetailViewData } from '../img_detail/game_center_img_detail_view_mod
 
 const GameCenterDetailPage = lazyPage(() => import('../detail/game_center_detail_page'), 'GameCenterDetailPage');
 const GameCenterImgDetailPage = lazyPage(() => import('../img_detail/game_center_img_detail_page'), 'GameCenterImgDetailPage');
+const GameCenterDownloadSettingPage = lazyPage(() => import('../download/game_center_download_setting_page'), 'GameCenterDownloadSettingPage');
 const FullScreenVideoPlayerPage = lazyPage(() => import('../full_screen_video_player/full_screen_video_player_page'), 'FullScreenVideoPlayerPage');
 
 /** Where a game-centre page is opened from: the navigator it pushes on. */
 export type GameCenterRouteContext = PageNavigation | null;
 
 /** Pushes a page in place; one whose screen is not built yet opens as its placeholder. */
-function pushPlaceholder(context: GameCenterRouteContext, pageName: string, args: JsonMap): void {
-  LogInfo(`GameCenterRoute push ${pageName}`);
-  TqRoute.push(context, <RoutePlaceholderPage pageName={pageName} args={args} />);
-}
 
 /** Opens the game centre's pages: in a new host container from outside, on the navigator within a flow. */
 export class GameCenterRoute {
@@ -32,7 +27,8 @@ export class GameCenterRoute {
   }
 
   static pushDownloadSetting(context: GameCenterRouteContext): void {
-    pushPlaceholder(context, 'GameCenterDownloadSettingPage', {});
+    LogInfo('GameCenterRoute pushDownloadSetting');
+    TqRoute.push(context, <GameCenterDownloadSettingPage />);
   }
 
   static pushDetail(context: GameCenterRouteContext, gameId: number, { newNativeContainer = false }: { newNativeContainer?: boolean } = {}): void {
