@@ -7,7 +7,7 @@ import { recordNotifications } from '@/common/tool/testing/notification_recorder
 import { GlobalStorageTool } from '@/services/storage/storage_tool';
 import { DownloadSettingData, GameCenterDownloadDataManager } from '@/modules/im/game_center/game_center_download_data_manager';
 import { MyTabDataManager } from '@/modules/im/my_tab/my_tab_data_manager';
-import { MyTabRedDotTreeManager } from '@/modules/im/my_tab/my_tab_red_dot_tree_manager';
+import { MyTabRedDotTreeManager, SettingRedDotNode } from '@/modules/im/my_tab/my_tab_red_dot_tree_manager';
 import { installNativeNotifyHooks } from './native_notify_binding';
 
 const method = 'native.method.channel';
@@ -36,19 +36,19 @@ afterEach(() => {
   recorder.stop();
   NativeNotifyTool.resetForTest();
   Object.assign(NativeNotifyInit, defaults);
-  MyTabRedDotTreeManager.settingNode = null;
+  MyTabRedDotTreeManager.reset();
   vi.restoreAllMocks();
 });
 
 describe('my tab (event 5)', () => {
   it('[5, bool] keeps the settings red point and refreshes the tree node', () => {
-    const node = { show: false };
-    MyTabRedDotTreeManager.settingNode = node;
+    const node = new SettingRedDotNode(MyTabRedDotTreeManager.instance.root);
+    MyTabRedDotTreeManager.instance.settingNode = node;
     emit(5, true);
     expect(MyTabDataManager.isShowSettingRedPoint).toBe(true);
-    expect(node.show).toBe(true);
+    expect(MyTabRedDotTreeManager.getSettingRedDot()).toBe(true);
     emit(5, false);
-    expect(node.show).toBe(false);
+    expect(MyTabRedDotTreeManager.getSettingRedDot()).toBe(false);
   });
 });
 

@@ -1,17 +1,22 @@
-import { LogHttp, TqFailureData } from 'tq_http';
 import { LogWarn } from 'tq_log';
-import { MapExtension, isMap } from 'tq_tool';
-import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
+import { NotificationCenter, NotificationType, isMap } from 'tq_tool';
+import { LogHttp, TqFailureData, type TqOnFailure } from 'tq_http';
 import { TqBbsHttp } from '@/services/http/bbs/tq_bbs_http';
-import { CommunityUserDataManager } from '@/modules/community/user_center/community_user_data_manager';
+import type { TqBbsHttpData } from '@/services/http/bbs/tq_bbs_http_data';
+import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
+import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
+import { MyTabRedDotTreeManager } from '@/modules/im/my_tab/my_tab_red_dot_tree_manager';
+import { MedalDataManager } from './medal_data_manager';
 
-export const MedalApi = { userMedal: 'api/bbs/user/medal/get_user_medal' } as const;
+export const MedalApi = {
+  userMedal: 'api/bbs/user/medal/get_user_medal',
+} as const;
 
-/** The community's medal calls. */
+/** The medal calls of the community server. */
 export class MedalHttpManager {
-  /** A user's medals: the profile's medal count from "medalTotal". */
-  static requestUserMedalData(userId: number, onSuccess: () => void, { onFailure = null }: { onFailure?: ((f: TqFailureData) => void) | null } = {}): Promise<void> {
-    if (userId === 0) {
+  /** A user's medals; for the logged-in user the tab's medal dot and the tree hear of them. */
+  static requestUserMedalData(userId: number, onSuccess: () => void, { onFailure = null }: { onFailure?: TqOnFailure } = {}): Promise<void> {
+    if (!userId) {
       LogWarn(`requestUserMedalData userId异常: ${userId}`);
       onFailure?.(new TqFailureData({ reason: 'userId异常' }));
       return Promise.resolve();
@@ -20,19 +25,22 @@ export class MedalHttpManager {
     const gen = UserDataClear.generation;
     return TqBbsHttp.get(
       MedalApi.userMedal,
-      (data) => {
+      (data: TqBbsHttpData) => {
         LogHttp(data, params);
-        if (!UserDataClear.stillCurrent(gen, 'MedalHttpManager requestUserMedalData')) return;
         if (data.code !== 0 || !isMap(data.msg)) {
           onFailure?.(data.toFailureData());
           return;
         }
-        const total = data.msg['medalTotal'];
-        const uid = MapExtension.intValueFor(data.msg, 'uid') || userId;
-        if (typeof total === 'number' && Number.isInteger(total)) CommunityUserDataManager.getOrCreateUserData(uid).medalCount = total;
+        if (!UserDataClear.stillCurrent(gen, 'MedalHttpManager requestUserMedalData')) return;
+        MedalDataManager.dealData(data.msg);
+        void MedalDataManager.saveLocalData();
+        if (userId === UserDataManager.getUserId()) {
+          NotificationCenter.instance.notifyListeners(NotificationType.myMedalChanged);
+          MyTabRedDotTreeManager.initMyMedalData();
+        }
         onSuccess();
       },
-      { params, onFailure },
+      { onFailure, params },
     );
   }
 }

@@ -9,6 +9,10 @@ export class MyTabDataManager {
     MyTabDataManager.settingRedPoint = flag;
   }
 
+  static getSettingRedPoint(): boolean {
+    return MyTabDataManager.settingRedPoint;
+  }
+
   static get isShowSettingRedPoint(): boolean {
     return MyTabDataManager.settingRedPoint;
   }

@@ -1,73 +1,244 @@
 import { LogInfo } from 'tq_log';
+import { NotificationCenter, NotificationType } from 'tq_tool';
+import { NativeMethodTool } from '@/common/tool/native_method_tool';
+import { ControlConfig } from '@/services/api_setting/control_config';
+import { CommunityTabHttpManager } from '@/modules/community/home/models/link/community_tab_http_manager';
+import { CommunityRemindDataManager } from '@/modules/community/home/models/remind/community_remind_data_manager';
+import { MedalDataManager } from '@/modules/community/medal/medal_data_manager';
 import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
+import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
+import { MyAppDataManager, MyAppEntryRedPointType } from './my_app_data_manager';
 import { MyTabDataManager } from './my_tab_data_manager';
 
-/** One node of the "my" tab's red-dot tree. */
-export interface MyTabRedDotNode {
-  show: boolean;
+/** State of a node of the "my" tab's red-dot tree. */
+export const MyTabRedDotType = {
+  none: 0,
+  strong: 1,
+  newly: 2,
+  fromValue(v: unknown): MyTabRedDotTypeValue {
+    return v === 1 || v === 2 ? v : 0;
+  },
+} as const;
+export type MyTabRedDotTypeValue = 0 | 1 | 2;
+
+/** A node: its state is worked out by its kind and passed up on change. */
+export abstract class MyTabRedDotNode {
+  children: MyTabRedDotNode[] = [];
+  state: MyTabRedDotTypeValue = MyTabRedDotType.none;
+  constructor(readonly parent: MyTabRedDotNode | null) {}
+
+  get childrenHasRedDot(): boolean {
+    return this.children.some((c) => c.state !== MyTabRedDotType.none);
+  }
+
+  protected abstract compute(): MyTabRedDotTypeValue;
+  protected abstract announce(): void;
+
+  /** Stores a changed state, announces it and refreshes the parent; an unchanged state does nothing. */
+  refresh(): void {
+    const next = this.compute();
+    if (next === this.state) return;
+    this.state = next;
+    this.announce();
+    this.parent?.refresh();
+  }
 }
 
-/** The red-dot tree of the "my" tab; it exists while the tab does. */
+export class MyTabRootRedDotNode extends MyTabRedDotNode {
+  constructor() {
+    super(null);
+  }
+  protected compute(): MyTabRedDotTypeValue {
+    return this.childrenHasRedDot ? MyTabRedDotType.strong : MyTabRedDotType.none;
+  }
+  protected announce(): void {
+    NativeMethodTool.setMyTabRedPoint(this.state);
+  }
+}
+
+export class MyAppItemRedDotNode extends MyTabRedDotNode {
+  constructor(
+    parent: MyTabRedDotNode,
+    readonly entryId: number,
+  ) {
+    super(parent);
+  }
+  protected compute(): MyTabRedDotTypeValue {
+    const t = CommunityRemindDataManager.getMyTabRedPointType(this.entryId);
+    if (t === MyAppEntryRedPointType.newly) return MyTabRedDotType.newly;
+    if (t === MyAppEntryRedPointType.strong) return MyTabRedDotType.strong;
+    return MyTabRedDotType.none;
+  }
+  protected announce(): void {
+    NotificationCenter.instance.notifyListeners(NotificationType.myAppItem, this.entryId);
+  }
+}
+
+export class SettingRedDotNode extends MyTabRedDotNode {
+  protected compute(): MyTabRedDotTypeValue {
+    return MyTabDataManager.getSettingRedPoint() ? MyTabRedDotType.strong : MyTabRedDotType.none;
+  }
+  protected announce(): void {
+    NotificationCenter.instance.notifyListeners(NotificationType.settingRedPointChange);
+  }
+}
+
+export class MyMedalRedDotNode extends MyTabRedDotNode {
+  protected compute(): MyTabRedDotTypeValue {
+    return MedalDataManager.needShowRedPoint(UserDataManager.getUserId()) ? MyTabRedDotType.strong : MyTabRedDotType.none;
+  }
+  protected announce(): void {
+    NotificationCenter.instance.notifyListeners(NotificationType.myMedalChanged);
+  }
+}
+
+interface Completer {
+  promise: Promise<void>;
+  resolve: () => void;
+}
+
+function completer(): Completer {
+  let resolve!: () => void;
+  const promise = new Promise<void>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+/** The per-user reminder tree of the "my" tab; its root's state lights the host's tab button. */
 export class MyTabRedDotTreeManager {
-  /** The settings node, set by the tab when it builds its tree. */
-  static settingNode: MyTabRedDotNode | null = null;
-  /** Called after a node changed, so the tab repaints. */
-  static onChanged: (() => void) | null = null;
-
-  /** Recomputes the settings node when the tree exists. */
-  static refreshSettingRedDotNode(): void {
-    const node = MyTabRedDotTreeManager.settingNode;
-    if (!node) return;
-    node.show = MyTabDataManager.isShowSettingRedPoint;
-    MyTabRedDotTreeManager.onChanged?.();
+  private static _instance: MyTabRedDotTreeManager | null = null;
+  static get instance(): MyTabRedDotTreeManager {
+    return (MyTabRedDotTreeManager._instance ??= new MyTabRedDotTreeManager());
   }
 
-  /** The app entries changed: the tab rebuilds their nodes when its tree exists. */
-  static updateMyAppItemRedDotNodes(): void {
-    LogInfo('MyTabRedDotTreeManager updateMyAppItemRedDotNodes');
-    MyTabRedDotTreeManager.onChanged?.();
+  readonly root = new MyTabRootRedDotNode();
+  readonly appNodes = new Map<number, MyAppItemRedDotNode>();
+  settingNode: SettingRedDotNode | null = null;
+  medalNode: MyMedalRedDotNode | null = null;
+  homeRemindCompleter: Completer | null = null;
+  medalCompleter: Completer | null = null;
+
+  private removeAppNodes(): void {
+    const m = this.appNodes;
+    this.root.children = this.root.children.filter((c) => !(c instanceof MyAppItemRedDotNode));
+    m.clear();
   }
 
-  /** Settles when the home remind states first arrive for this user. */
-  private static homeRemind: { promise: Promise<void>; resolve: () => void } | null = null;
-
-  /** Waits for the first home remind states; at once when they came already. */
-  static waitHomeRemindData(): Promise<void> {
-    const w = MyTabRedDotTreeManager.homeRemind;
-    if (w) return w.promise;
-    if (MyTabRedDotTreeManager.homeRemindArrived) return Promise.resolve();
-    let resolve!: () => void;
-    const promise = new Promise<void>((r) => (resolve = r));
-    MyTabRedDotTreeManager.homeRemind = { promise, resolve };
-    return promise;
+  private addAppNodes(): void {
+    for (const entry of MyAppDataManager.getMyAppDataList()) {
+      const node = new MyAppItemRedDotNode(this.root, entry.id);
+      this.root.children.push(node);
+      this.appNodes.set(entry.id, node);
+      node.refresh();
+    }
   }
 
-  private static homeRemindArrived = false;
+  /** The first build for the current user, once the home reminders and the medals have both arrived. */
+  static async buildTree(): Promise<void> {
+    if (UserDataManager.isVisitor() || !ControlConfig.supportModuleMyTab) return;
+    const m = MyTabRedDotTreeManager.instance;
+    LogInfo('MyTabRedDotTreeManager await buildTree');
+    const home = completer();
+    const medal = completer();
+    m.homeRemindCompleter = home;
+    m.medalCompleter = medal;
+    await Promise.all([home.promise, medal.promise]);
+    LogInfo('MyTabRedDotTreeManager start buildTree');
+    // Nodes an apps list made while the medals were awaited go first: an orphan would keep the root lit.
+    m.removeAppNodes();
+    m.addAppNodes();
+    const setting = new SettingRedDotNode(m.root);
+    m.root.children.push(setting);
+    m.settingNode = setting;
+    setting.refresh();
+    const medalNode = new MyMedalRedDotNode(m.root);
+    m.root.children.push(medalNode);
+    m.medalNode = medalNode;
+    medalNode.refresh();
+    // Removed nodes may have carried the root's red point.
+    m.root.refresh();
+    LogInfo('MyTabRedDotTreeManager end buildTree');
+  }
 
-  /** The home remind states arrived: the first call releases the waiting build, later ones refresh the app nodes. */
+  /** Empties the tree; a build still waiting never resumes. */
+  static destroyTree(): void {
+    const m = MyTabRedDotTreeManager.instance;
+    m.root.children = [];
+    m.appNodes.clear();
+    m.settingNode = null;
+    m.medalNode = null;
+    m.homeRemindCompleter = null;
+    m.medalCompleter = null;
+    m.root.refresh();
+  }
+
+  /** The home reminder status was stored: releases the first build's wait, else refreshes the app nodes. */
   static initHomeRemindData(): void {
-    const w = MyTabRedDotTreeManager.homeRemind;
-    if (!MyTabRedDotTreeManager.homeRemindArrived) {
-      MyTabRedDotTreeManager.homeRemindArrived = true;
-      MyTabRedDotTreeManager.homeRemind = null;
-      w?.resolve();
+    const m = MyTabRedDotTreeManager.instance;
+    const c = m.homeRemindCompleter;
+    if (c) {
+      c.resolve();
+      m.homeRemindCompleter = null;
       LogInfo('MyTabRedDotTreeManager initHomeRemindData');
       return;
     }
-    MyTabRedDotTreeManager.updateMyAppItemRedDotNodes();
+    for (const node of m.appNodes.values()) node.refresh();
   }
 
-  /** Builds the tree for the current user once its inputs have arrived; nothing to build yet without the tab. */
-  static buildTree(): Promise<void> {
-    return Promise.resolve();
+  /** The current user's medals arrived: releases the first build's wait, else refreshes the medal node. */
+  static initMyMedalData(): void {
+    const m = MyTabRedDotTreeManager.instance;
+    const c = m.medalCompleter;
+    if (c) {
+      c.resolve();
+      m.medalCompleter = null;
+      LogInfo('MyTabRedDotTreeManager initMyMedalData');
+      return;
+    }
+    m.medalNode?.refresh();
   }
 
-  /** Drops the tree; the tab builds it again for the next user. */
-  static destroyTree(): void {
-    MyTabRedDotTreeManager.settingNode = null;
-    MyTabRedDotTreeManager.onChanged = null;
-    MyTabRedDotTreeManager.homeRemind = null;
-    MyTabRedDotTreeManager.homeRemindArrived = false;
+  /** A new apps list was stored: its nodes replace the app nodes (a build waiting for the reminders makes them itself). */
+  static updateMyAppItemRedDotNodes(): void {
+    LogInfo('MyTabRedDotTreeManager updateMyAppItemRedDotNodes');
+    const m = MyTabRedDotTreeManager.instance;
+    if (m.homeRemindCompleter) return;
+    m.removeAppNodes();
+    m.addAppNodes();
+    m.root.refresh();
+  }
+
+  static refreshSettingRedDotNode(): void {
+    MyTabRedDotTreeManager.instance.settingNode?.refresh();
+  }
+
+  /** Clears an entry's reminder on the web server, then locally; an entry showing none sends nothing. */
+  static cleanMyAppEntryRedDot(entryId: number, time: number): Promise<void> {
+    const node = MyTabRedDotTreeManager.instance.appNodes.get(entryId);
+    if (!node || node.state === MyTabRedDotType.none) return Promise.resolve();
+    return CommunityTabHttpManager.requestSyncHomeRemindStatus({ user_application: { [String(entryId)]: time } }, () => {
+      CommunityRemindDataManager.saveMyAppClickTime(entryId, time);
+      // The tree may have been rebuilt meanwhile: the node now held is the one to refresh.
+      MyTabRedDotTreeManager.instance.appNodes.get(entryId)?.refresh();
+    });
+  }
+
+  /** The reminder state of an entry's node; none without one. */
+  static getMyTabRedPointType(entryId: number): MyTabRedDotTypeValue {
+    return MyTabRedDotTreeManager.instance.appNodes.get(entryId)?.state ?? MyTabRedDotType.none;
+  }
+
+  static getSettingRedDot(): boolean {
+    const n = MyTabRedDotTreeManager.instance.settingNode;
+    return n !== null && n.state !== MyTabRedDotType.none;
+  }
+
+  static getMyMedalRedDot(): boolean {
+    const n = MyTabRedDotTreeManager.instance.medalNode;
+    return n !== null && n.state !== MyTabRedDotType.none;
+  }
+
+  static reset(): void {
+    MyTabRedDotTreeManager._instance = null;
   }
 }
 
