@@ -7,6 +7,7 @@ import { installVideoPanel } from './video_panel';
 import { alertHostAnswers, installHostAnswersPanel, installShareAnswers } from './host_answers_panel';
 import { installRoutePanel } from './route_panel';
 import { installCommunityStrip } from './community_strip';
+import { installMyTabStrip } from './my_tab_strip';
 import { installFeedbackPanel } from './feedback_panel';
 import { DevHostKeyboard, installKeyboardPanel } from './keyboard_sim';
 import { installGamePanel, type DevHostGameEngine } from './game_engine';
@@ -38,6 +39,7 @@ export function buildPanels({ bridge, containers, demoUser, params, moduleStarte
   );
   installNotifyPanel(panels, (event) => bridge.emit('native.notify.channel', event), demoUser);
   installCommunityStrip(panels, bridge);
+  installMyTabStrip(panels, bridge);
   installFeedbackPanel(panels, bridge, containers);
   installHostAnswersPanel(panels, bridge, [...alertHostAnswers]);
   installShareAnswers(panels, bridge);

@@ -10,6 +10,7 @@ import { headRoutes } from './head_routes';
 import { homeRoutes } from './home_routes';
 import { httpTestRoutes } from './http_test_routes';
 import { loginRoutes } from './login_routes';
+import { myTabRoutes } from './my_tab_routes';
 import { ossRoutes } from './oss_routes';
 import { webDemoRoutes } from './web_demo_routes';
 import { postMediaRoutes } from './post_media_routes';
@@ -33,6 +34,7 @@ export async function registerRoutes(app: FastifyInstance): Promise<void> {
   await app.register(homeRoutes);
   await app.register(httpTestRoutes);
   await app.register(loginRoutes);
+  await app.register(myTabRoutes);
   await app.register(ossRoutes);
   await app.register(webDemoRoutes);
   await app.register(postMediaRoutes);

@@ -41,14 +41,14 @@ afterEach(() => {
 });
 
 describe('my tab (event 5)', () => {
-  it('[5, bool] keeps the settings red point and refreshes the tree node', () => {
+  it('[5, bool] keeps the settings red point and refreshes the tree node', async () => {
     const node = new SettingRedDotNode(MyTabRedDotTreeManager.instance.root);
     MyTabRedDotTreeManager.instance.settingNode = node;
     emit(5, true);
     expect(MyTabDataManager.isShowSettingRedPoint).toBe(true);
-    expect(MyTabRedDotTreeManager.getSettingRedDot()).toBe(true);
+    await vi.waitFor(() => expect(MyTabRedDotTreeManager.getSettingRedDot()).toBe(true));
     emit(5, false);
-    expect(MyTabRedDotTreeManager.getSettingRedDot()).toBe(false);
+    await vi.waitFor(() => expect(MyTabRedDotTreeManager.getSettingRedDot()).toBe(false));
   });
 });
 

@@ -2,7 +2,6 @@ import { NativeNotifyInit } from '@/common/tool/native_notify_tool';
 import { GameCenterDownloadDataManager } from '@/modules/im/game_center/game_center_download_data_manager';
 import { AboutAppDataManager } from '@/modules/im/my_tab/about_app_data_manager';
 import { MyTabDataManager } from '@/modules/im/my_tab/my_tab_data_manager';
-import { MyTabRedDotTreeManager } from '@/modules/im/my_tab/my_tab_red_dot_tree_manager';
 
 /** Hands the host events' feature effects to the notify tool, which shared code cannot import. */
 export function installNativeNotifyHooks(): void {
@@ -11,7 +10,8 @@ export function installNativeNotifyHooks(): void {
   NativeNotifyInit.receiveTqDownloadStatus = (status) => AboutAppDataManager.receiveTqDownloadStatus(status);
   NativeNotifyInit.setSettingRedPoint = (value) => {
     MyTabDataManager.setSettingRedPoint(value);
-    MyTabRedDotTreeManager.refreshSettingRedDotNode();
+    // The tree comes with the user's stores (its community and medal readers stay out of start-up's code).
+    void import('@/modules/im/my_tab/my_tab_red_dot_tree_manager').then(({ MyTabRedDotTreeManager }) => MyTabRedDotTreeManager.refreshSettingRedDotNode());
   };
   NativeNotifyInit.gameCenter = () => GameCenterDownloadDataManager.instance;
 }

@@ -48,6 +48,7 @@ const CommunityCommentDetailPage = lazyPage(() => import('@/modules/community/co
 const CommunityReportPage = lazyPage(() => import('@/modules/community/report/community_report'), 'CommunityReport');
 const CommunityWbDetailPage = lazyPage(() => import('@/modules/community/wb_detail/community_wb_detail'), 'CommunityWbDetail');
 const CommunityTeamPage = lazyPage(() => import('@/modules/community/team/community_team_page'), 'CommunityTeamPage');
+const MyTab = lazyPage(() => import('@/modules/im/my_tab/my_tab'), 'MyTab');
 const TextMsgCodePage = lazyPage(() => import('@/modules/im/login/text_msg_code/text_msg_code_page'), 'TextMsgCodePage');
 const BbsAnonHomePage = lazyPage(() => import('@/modules/bbs/anon/bbs_anon_home'), 'BbsAnonHomePage');
 const CommunityMessageCenterPage = lazyPage(() => import('@/modules/community/message_center/views/community_message_center_page'), 'CommunityMessageCenterPage');
@@ -93,7 +94,7 @@ const pages: [string, PageBuilder][] = [
   ['UserCenter', (a) => <UserCenterPage args={A.map(a)} />],
   ['FriendTab', () => <FriendTabPage />],
   ['CommunityCommentDetail', (a) => <CommunityCommentDetailPage wbId={A.int(a, 'wbId')} commentId={A.int(a, 'commentId')} />],
-  ['MyTab', later('MyTab')],
+  ['MyTab', () => <MyTab />],
   ['CreateGroup', () => <CreateGroupPage />],
   ['AddFriendGroup', later('AddFriendGroupPage')],
   ['CommunityCollect', later('CommunityCollect')],

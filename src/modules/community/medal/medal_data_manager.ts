@@ -46,6 +46,8 @@ export class MedalDataManager {
     const gen = UserDataClear.generation;
     const json = await StorageTool.getMap(StorageKey.userMedalData);
     if (!UserDataClear.stillCurrent(gen, 'MedalDataManager loadLocalDataIfNeeded')) return;
+    // A reply that came in during the read is newer than the stored one.
+    if (Object.keys(MedalDataManager.instance.ownMedalJson).length > 0) return;
     if (isMap(json)) MedalDataManager.dealData(json);
   }
 

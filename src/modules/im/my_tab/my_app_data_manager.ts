@@ -1,3 +1,4 @@
+import { LogInfo } from 'tq_log';
 import { MapExtension, isMap, parseJsonBounded, type JsonMap } from 'tq_tool';
 import { StorageKey } from '@/services/storage/storage_key';
 import { StorageTool } from '@/services/storage/storage_tool';
@@ -118,13 +119,20 @@ export class MyAppDataManager {
 
   updateTime = 0;
   entries: MyAppData[] = [];
+  /** Counts the lists set for this user, so a slow read of the store never replaces the server's list. */
+  private sets = 0;
 
-  /** Reads the user's stored time and entries. */
+  /** Reads the user's stored time and entries, unless the server's list is held already. */
   static async loadLocalData(): Promise<void> {
     const gen = UserDataClear.generation;
     const time = await StorageTool.getInt(StorageKey.myAppInfoUpdateTime);
     const list = await StorageTool.getList(StorageKey.myAppInfo);
     if (!UserDataClear.stillCurrent(gen, 'MyAppDataManager loadLocalData')) return;
+    // The reply to 0x828 can come before or during the read: it is newer than anything stored.
+    if (MyAppDataManager.instance.sets > 0) {
+      LogInfo('MyAppDataManager loadLocalData: a newer list is held, the stored one is dropped');
+      return;
+    }
     MyAppDataManager.setMyAppData(time ?? 0, list ?? []);
   }
 
@@ -136,6 +144,7 @@ export class MyAppDataManager {
   /** One entry per map of the list; a nested list gives its maps; anything else is skipped. */
   static setMyAppData(updateTime: number, list: readonly unknown[]): void {
     const m = MyAppDataManager.instance;
+    m.sets += 1;
     m.updateTime = updateTime;
     m.entries = list
       .flatMap((v) => (Array.isArray(v) ? v : [v]))

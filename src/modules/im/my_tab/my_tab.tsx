@@ -1,0 +1,278 @@
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import useEmblaCarousel from 'embla-carousel-react';
+import { TqSkinManager, colorToCss, memberColors, skinVar, type TqMemberColorName } from 'tq_tool';
+import { TqPageViewState, TqViewStateBuilder } from 'tq_framework';
+import { TqAssetImage, TqPageBase, TqWebImgErrorIcon, useTqPageBaseState } from 'tq_widget';
+import { AppDataManager } from '@/common/models/app_data';
+import { NativePageTool } from '@/common/tool/native_page_tool';
+import { MyAppDataManager, type MyAppData } from './my_app_data_manager';
+import { MyTabRedDotTreeManager, MyTabRedDotType } from './my_tab_red_dot_tree_manager';
+import { MyTabViewModel } from './my_tab_view_model';
+import { MyTabViewState } from './my_tab_view_state';
+import './my_tab.css';
+
+/** Pictures load only from web addresses. */
+function isHttpUrl(url: string): boolean {
+  try {
+    const u = new URL(url);
+    return u.protocol === 'http:' || u.protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+function textColor(name: TqMemberColorName): string {
+  const [light, dark] = memberColors[name];
+  return colorToCss(TqSkinManager.isDarkMode ? dark : light);
+}
+
+/** Background picture: its box grows when the page is pulled down and scrolls up with the content. */
+export function myTabBackgroundTransform(offset: number, height: number): { scale: number; shift: number } {
+  const o = Number.isFinite(offset) ? offset : 0;
+  const s = Math.max(-o, 0);
+  return { scale: 1 + s / height, shift: Math.min(-o, 0) };
+}
+
+function MyTabBackground({ vm }: { vm: MyTabViewModel }): ReactNode {
+  const offset = useSyncExternalStore(
+    (l) => vm.listenPageOffset(l),
+    () => vm.pageOffset,
+  );
+  const h = AppDataManager.appBarHeight() + 100 + 80;
+  const { scale, shift } = myTabBackgroundTransform(offset, h);
+  const path = TqSkinManager.isDarkMode ? 'assets/images/my_tab/my_tab_top_bg_dark.png' : 'assets/images/my_tab/my_tab_top_bg.png';
+  return (
+    <div className="my-tab-bg" data-testid="my-tab-bg" style={{ height: h, transform: `translateY(${shift}px) scale(${scale})` }}>
+      <TqAssetImage path={path} width="100%" height={h} style={{ objectFit: 'cover', objectPosition: 'top center' }} />
+    </div>
+  );
+}
+
+function Card({ title, children, testId }: { title?: string; children: ReactNode; testId?: string }): ReactNode {
+  return (
+    <section className="my-tab-card" data-testid={testId} style={{ background: skinVar('viewBgLevel1Color') }}>
+      {title ? <div className="my-tab-card-title" style={{ color: textColor('deep') }}>{title}</div> : null}
+      {children}
+    </section>
+  );
+}
+
+function MyInfo({ vm }: { vm: MyTabViewModel }): ReactNode {
+  return (
+    <TqViewStateBuilder watch={vm.viewStateProvider(MyTabViewState.myInfo)}>
+      {() => (
+        <div className="my-tab-info" data-testid="my-tab-info">
+          <div className="my-tab-info-head" style={{ background: skinVar('viewBgLevel3Color') }} />
+          <div>
+            <div className="my-tab-info-name" style={{ color: textColor('deep') }}>{vm.getUserName() || vm.getChatId()}</div>
+            <div className="my-tab-info-account" style={{ color: textColor('gray') }}>
+              {vm.getUserShowAccount()} · {vm.getUserOnlineState().name}
+            </div>
+          </div>
+        </div>
+      )}
+    </TqViewStateBuilder>
+  );
+}
+
+function MyCommunity({ vm }: { vm: MyTabViewModel }): ReactNode {
+  const items: [string, () => void][] = [
+    ['收藏', () => vm.onClickCollect()],
+    ['浏览历史', () => vm.onClickVisit()],
+  ];
+  return (
+    <TqViewStateBuilder watch={vm.viewStateProvider(MyTabViewState.myCommunity)}>
+      {() => (
+        <Card testId="my-tab-community">
+          <div className="my-tab-row">
+            {items.map(([label, tap]) => (
+              <button key={label} type="button" className="my-tab-plain" style={{ color: textColor('deep') }} onClick={tap}>
+                {label}
+              </button>
+            ))}
+            {vm.allowFollow() ? (
+              <button type="button" className="my-tab-plain" style={{ color: textColor('deep') }} onClick={() => vm.onClickFollow()}>
+                我的关注
+              </button>
+            ) : null}
+          </div>
+        </Card>
+      )}
+    </TqViewStateBuilder>
+  );
+}
+
+/** One entry: icon, label and its reminder tag; rebuilt alone when its node changes. */
+function MyAppCell({ vm, entry, index }: { vm: MyTabViewModel; entry: MyAppData; index: number }): ReactNode {
+  return (
+    <TqViewStateBuilder watch={vm.uniqueViewStateProvider(MyTabViewState.myAppCell, String(entry.id))}>
+      {() => {
+        const tag = MyTabRedDotTreeManager.getMyTabRedPointType(entry.id);
+        return (
+          <button type="button" className="my-app-cell" data-testid={`my-app-${entry.id}`} onClick={() => vm.onClickMyAppItem(entry, index)}>
+            <span className="my-app-icon">
+              <AppIcon url={entry.largeImg} />
+              {tag === MyTabRedDotType.newly ? <span className="my-app-new">New</span> : null}
+              {tag === MyTabRedDotType.strong ? <span className="my-app-dot" data-testid="my-app-dot" /> : null}
+            </span>
+            <span className="my-app-label" style={{ color: textColor('deep') }}>
+              {entry.entranceName}
+            </span>
+          </button>
+        );
+      }}
+    </TqViewStateBuilder>
+  );
+}
+
+function AppIcon({ url }: { url: string }): ReactNode {
+  const [failed, setFailed] = useState(false);
+  if (failed || !isHttpUrl(url)) return <TqWebImgErrorIcon />;
+  return <img src={url} alt="" width={30} height={30} onError={() => setFailed(true)} />;
+}
+
+/** The page position's indicator: a bar over pages + 1 dots, its left edge at 8.5 × the position. */
+function AppsIndicator({ vm, pages }: { vm: MyTabViewModel; pages: number }): ReactNode {
+  const pos = useSyncExternalStore(
+    (l) => vm.listenAppsPosition(l),
+    () => vm.appsPagePosition,
+  );
+  return (
+    <div className="my-app-indicator" data-testid="my-app-indicator">
+      <div className="my-app-dots">
+        {Array.from({ length: pages + 1 }, (_v, i) => (
+          <span key={i} className="my-app-indicator-dot" style={{ background: skinVar('indicatorBgColor') }} />
+        ))}
+        <span className="my-app-indicator-bar" style={{ left: 8.5 * pos, background: skinVar('viewBgOrangeColor') }} />
+      </div>
+    </div>
+  );
+}
+
+/** The apps block: ten entries a page, five columns, a looping swiper from two pages on. */
+export function MyApp({ vm }: { vm: MyTabViewModel }): ReactNode {
+  return <TqViewStateBuilder watch={vm.viewStateProvider(MyTabViewState.myApp)}>{() => <MyAppPages vm={vm} entries={MyAppDataManager.getMyAppDataList()} />}</TqViewStateBuilder>;
+}
+
+function MyAppPages({ vm, entries }: { vm: MyTabViewModel; entries: MyAppData[] }): ReactNode {
+  const n = entries.length;
+  const pages = Math.ceil(n / 10);
+  const [ref, api] = useEmblaCarousel({ loop: pages >= 2, duration: 20, watchDrag: pages >= 2 });
+  useEffect(() => {
+    if (!api) return;
+    const report = () => {
+      const count = api.scrollSnapList().length;
+      // The progress runs 0…1 over the pages; a loop wraps it past the last page.
+      const progress = api.scrollProgress();
+      const page = count > 1 ? (((progress % 1) + 1) % 1) * count : 0;
+      vm.onScroll(count, Number.isFinite(page) ? page : null);
+    };
+    api.on('scroll', report).on('select', report).on('reInit', report);
+    return () => {
+      api.off('scroll', report).off('select', report).off('reInit', report);
+    };
+  }, [api, vm]);
+  return (
+    <Card testId="my-tab-apps">
+      <div className="my-app-swiper" ref={ref} style={{ height: n > 10 ? 160 : 150 }}>
+        <div className="my-app-track">
+          {Array.from({ length: Math.max(pages, 1) }, (_v, p) => (
+            <div className="my-app-page" key={p} data-testid={`my-app-page-${p}`}>
+              {Array.from({ length: 10 }, (_w, i) => {
+                const index = p * 10 + i;
+                const entry = entries[index];
+                return entry ? <MyAppCell key={entry.id} vm={vm} entry={entry} index={index} /> : <span key={`e${i}`} className="my-app-cell-empty" />;
+              })}
+            </div>
+          ))}
+        </div>
+      </div>
+      {pages >= 2 ? <AppsIndicator vm={vm} pages={pages} /> : null}
+    </Card>
+  );
+}
+
+function MyMedal({ vm }: { vm: MyTabViewModel }): ReactNode {
+  return (
+    <TqViewStateBuilder watch={vm.viewStateProvider(MyTabViewState.myMedal)}>
+      {() => {
+        const worn = vm.getWearMedalList();
+        return (
+          <Card testId="my-tab-medals">
+            <div className="my-tab-row my-tab-space">
+              <span className="my-tab-card-title" style={{ color: textColor('deep') }}>
+                我的勋章{MyTabRedDotTreeManager.getMyMedalRedDot() ? <span className="my-app-dot my-tab-inline-dot" /> : null}
+              </span>
+              <button type="button" className="my-tab-plain" style={{ color: textColor('gray') }} onClick={() => vm.onClickMoreMedal()}>
+                更多 &gt;
+              </button>
+            </div>
+            {worn.length === 0 ? (
+              <button type="button" className="my-tab-plain" style={{ color: textColor('gray') }} onClick={() => vm.onClickEmptyMedal()}>
+                勋章墙
+              </button>
+            ) : (
+              <div className="my-tab-row">
+                {worn.map((m, i) => (
+                  <button key={`${m.key}-${i}`} type="button" className="my-tab-medal" onClick={() => vm.onClickMedal(m)} title={m.name}>
+                    {isHttpUrl(m.iconUrl) ? <img src={m.iconUrl} alt={m.name} width={36} height={36} /> : <TqWebImgErrorIcon />}
+                  </button>
+                ))}
+              </div>
+            )}
+          </Card>
+        );
+      }}
+    </TqViewStateBuilder>
+  );
+}
+
+function MyTabNavi({ vm }: { vm: MyTabViewModel }): ReactNode {
+  const offset = useSyncExternalStore(
+    (l) => vm.listenPageOffset(l),
+    () => vm.pageOffset,
+  );
+  const alpha = Number.isFinite(offset) ? Math.min(Math.max(offset / 100, 0), 1) : 0;
+  return (
+    <TqViewStateBuilder watch={vm.viewStateProvider(MyTabViewState.navigation)}>
+      {() => (
+        <div className="my-tab-navi" style={{ height: AppDataManager.appBarHeight(), paddingTop: AppDataManager.statusBarHeight() }}>
+          <div className="my-tab-navi-bg" style={{ background: skinVar('viewBgLevel1Color'), opacity: alpha }} />
+          <span className="my-tab-navi-title" style={{ color: textColor('deep') }}>
+            我的
+          </span>
+          <button type="button" className="my-tab-plain my-tab-navi-setting" aria-label="设置" style={{ color: textColor('deep'), top: AppDataManager.statusBarHeight() }} onClick={() => void NativePageTool.openSetting()}>
+            设置{MyTabRedDotTreeManager.getSettingRedDot() ? <span className="my-app-dot my-tab-inline-dot" data-testid="my-tab-setting-dot" /> : null}
+          </button>
+        </div>
+      )}
+    </TqViewStateBuilder>
+  );
+}
+
+/** The "my" tab: a stretchy picture under a scroll view of the blocks, the bar over both. */
+export function MyTab(): ReactNode {
+  const page = useTqPageBaseState((ref) => new MyTabViewModel(ref), { pageViewState: TqPageViewState.myTab });
+  const vm = page.viewModel;
+  const scroller = useRef<HTMLDivElement>(null);
+  return (
+    <TqPageBase
+      extendBehindAppBar
+      buildAppBar={() => null}
+      buildBody={() => (
+        <div className="my-tab" data-testid="my-tab">
+          <MyTabBackground vm={vm} />
+          <div className="my-tab-scroll" ref={scroller} data-testid="my-tab-scroll" onScroll={(e) => vm.onPageScroll(e.currentTarget.scrollTop)}>
+            <div style={{ height: AppDataManager.appBarHeight() }} />
+            <MyInfo vm={vm} />
+            <MyCommunity vm={vm} />
+            <MyApp vm={vm} />
+            <MyMedal vm={vm} />
+            <div style={{ height: 20 }} />
+          </div>
+          <MyTabNavi vm={vm} />
+        </div>
+      )}
+    />
+  );
+}

@@ -1,0 +1,135 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NotificationCenter, NotificationType } from 'tq_tool';
+import { TqViewRef } from 'tq_framework';
+import { CommonRoute } from '@/app/routes/tq_route';
+import { AppDataManager } from '@/common/models/app_data';
+import { ClientId } from '@/common/tool/client_id';
+import { NativeMethodTool } from '@/common/tool/native_method_tool';
+import { NativePageTool } from '@/common/tool/native_page_tool';
+import { ControlConfig } from '@/services/api_setting/control_config';
+import { IpSetting } from '@/services/api_setting/ip_setting';
+import { TqWebLogin } from '@/services/http/login/tq_web_login';
+import { UserHttpManager } from '@/modules/im/main/http/user_http_manager';
+import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
+import { MedalHttpManager } from '@/modules/community/medal/medal_http_manager';
+import { MedalDetailData } from '@/modules/community/medal/medal_detail_data';
+import { myTabBackgroundTransform } from './my_tab';
+import { MyCommunityHttpManager, MyGiftHttpManager } from './my_tab_http';
+import { MyTabViewModel } from './my_tab_view_model';
+import { MyTabViewState } from './my_tab_view_state';
+
+let vm: MyTabViewModel;
+let calls: string[];
+let bumps: string[];
+let answers: Record<string, () => void>;
+
+beforeEach(() => {
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  UserDataManager.getUserData().chatId = ClientId.friendId(10001);
+  calls = [];
+  answers = {};
+  const keep = (name: string) => (cb: () => void) => {
+    calls.push(name);
+    answers[name] = cb;
+    return Promise.resolve();
+  };
+  vi.spyOn(UserHttpManager, 'requestUserData').mockImplementation((uid, cb) => keep(`user ${uid}`)(cb));
+  vi.spyOn(TqWebLogin.prototype, 'request').mockImplementation((cb) => void keep('web login')(cb));
+  vi.spyOn(MyGiftHttpManager, 'requestGiftData').mockImplementation((cb) => keep('gifts')(cb));
+  vi.spyOn(MedalHttpManager, 'requestUserMedalData').mockImplementation((uid, cb) => keep(`medals ${uid}`)(cb));
+  vi.spyOn(MyCommunityHttpManager, 'requestMyCommunity').mockImplementation((cb) => keep('counts')(cb));
+  vm = new MyTabViewModel(new TqViewRef());
+  bumps = [];
+  vi.spyOn(vm, 'changeViewState').mockImplementation((p) => void bumps.push(String(p)));
+  vi.spyOn(vm, 'changeUniqueViewState').mockImplementation((p, x) => void bumps.push(`${String(p)}:${String(x)}`));
+  vi.spyOn(vm, 'changePageViewState').mockImplementation(() => void bumps.push('page'));
+  vm.registerNotification();
+});
+afterEach(() => {
+  NotificationCenter.instance.removeAllObserver(vm);
+  vi.restoreAllMocks();
+});
+
+describe('loads and observers', () => {
+  it('creation: user detail, web login then gifts, medals of the user, counts; a user change rebuilds the page and asks the four again', () => {
+    expect(calls).toEqual(['user 10001', 'web login', 'medals 10001', 'counts']);
+    answers['web login']!();
+    expect(calls.at(-1)).toBe('gifts');
+    NotificationCenter.instance.notifyListeners(NotificationType.userChanged);
+    expect(bumps).toEqual(['page']);
+    expect(calls.filter((c) => c === 'user 10001' || c === 'counts')).toHaveLength(4);
+  });
+
+  it('answers bump their parts; nothing is bumped before one', () => {
+    expect(bumps).toEqual([]);
+    answers['user 10001']!();
+    answers['medals 10001']!();
+    answers['counts']!();
+    expect(bumps).toEqual([MyTabViewState.navigation, MyTabViewState.myLevel, MyTabViewState.myCommunity, MyTabViewState.myMedal, MyTabViewState.myCommunity]);
+  });
+
+  it.each([
+    [NotificationType.gameDataChanged, 312, ['myGameCell:312']],
+    [NotificationType.myAppItem, 41, ['myAppCell:41']],
+    [NotificationType.myAppInfoChanged, undefined, ['myApp']],
+    [NotificationType.settingRedPointChange, undefined, ['navigation']],
+    [NotificationType.userInfoChanged, undefined, ['navigation', 'myInfo', 'myGame', 'myGameBottomSheet']],
+  ])('%s rebuilds only its part', (type, payload, want) => {
+    NotificationCenter.instance.notifyListeners(type, payload);
+    expect(bumps).toEqual(want);
+  });
+});
+
+describe('page position', () => {
+  it.each([
+    ['unscrolled', 0, 1, 0],
+    ['pulled down by 50', -50, 1.2, 0],
+    ['scrolled up by 30', 30, 1, -30],
+    ['not a number', Number.NaN, 1, 0],
+  ])('background %s', (_n, offset, scale, shift) => {
+    const t = myTabBackgroundTransform(offset, 250);
+    expect([t.scale, t.shift + 0]).toEqual([scale, shift]);
+  });
+
+  it.each([
+    [2, null, 0],
+    [2, 1.5, 0.5],
+    [3, 2.5, 1],
+    [3, 1.5, 1.5],
+  ])('onScroll(%s, %s) → %s', (pages, page, want) => {
+    vm.onScroll(pages, page);
+    expect(vm.appsPagePosition).toBeCloseTo(want);
+  });
+});
+
+describe('taps', () => {
+  it.each([
+    [true, 'module', 'CommunityHistory'],
+    [false, 'script', 'CommunityMyHistoryModuleName'],
+  ])('history for a test developer %s opens the %s page %s; tab_type 4', (dev, _k, route) => {
+    vi.spyOn(AppDataManager, 'isTestVersionDeveloper').mockReturnValue(dev);
+    const mod = vi.spyOn(NativePageTool, 'openModulePage').mockResolvedValue(null);
+    const rn = vi.spyOn(NativePageTool, 'openRnPage').mockResolvedValue();
+    const stats = vi.spyOn(NativeMethodTool, 'stats').mockImplementation(() => undefined);
+    vm.onClickVisit();
+    expect(dev ? mod.mock.calls[0]?.[0] : (rn.mock.calls[0]?.[0] as { routeName: string }).routeName).toBe(route);
+    expect(stats).toHaveBeenCalledWith('MyPage_TabClick', '1', { tab_type: 4, client_type: 2 });
+  });
+
+  it('the gift button appends the gate URL-encoded', () => {
+    vi.spyOn(IpSetting, 'getGiftCenterUrl', 'get').mockReturnValue('https://g.example/gift');
+    const web = vi.spyOn(CommonRoute, 'pushWeb').mockResolvedValue();
+    vm.onClickGifBtn('a&b');
+    expect(web).toHaveBeenCalledWith('https://g.example/gift?from=3&gate=a%26b');
+  });
+
+  it('an activity medal without id opens the medal page of the user and reports type 2, id 0', () => {
+    vi.spyOn(ControlConfig, 'supportModuleMedal', 'get').mockReturnValue(true);
+    const mod = vi.spyOn(NativePageTool, 'openModulePage').mockResolvedValue(null);
+    const stats = vi.spyOn(NativeMethodTool, 'stats').mockImplementation(() => undefined);
+    vm.onClickMedal(MedalDetailData.fromJson({ medalType: -1 }));
+    expect(mod).toHaveBeenCalledWith('MedalHome', { args: { medalUserId: 10001 } });
+    expect(stats.mock.calls[0]?.[0]).toBe('medal_manage');
+    expect(stats.mock.calls[0]?.[2]).toMatchObject({ enter_page: 1, enter_type: 1, medal_id: 0, medal_type: 2 });
+  });
+});

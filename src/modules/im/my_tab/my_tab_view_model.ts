@@ -1,0 +1,185 @@
+import { NotificationType } from 'tq_tool';
+import { TqPageViewModel, type TqViewRef } from 'tq_framework';
+import { AppDataManager } from '@/common/models/app_data';
+import { NativePageTool } from '@/common/tool/native_page_tool';
+import { CommonRoute } from '@/app/routes/tq_route';
+import { IpSetting } from '@/services/api_setting/ip_setting';
+import { ControlConfig } from '@/services/api_setting/control_config';
+import { TqWebLogin } from '@/services/http/login/tq_web_login';
+import { UserHttpManager } from '@/modules/im/main/http/user_http_manager';
+import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
+import { OnlineState } from '@/modules/im/main/base/im_enums';
+import { CommunityUserDataManager } from '@/modules/community/user_center/community_user_data_manager';
+import { CommunityStats } from '@/modules/community/main/stats/community_stats';
+import { MedalDataManager } from '@/modules/community/medal/medal_data_manager';
+import type { MedalDetailData } from '@/modules/community/medal/medal_detail_data';
+import { MedalHttpManager } from '@/modules/community/medal/medal_http_manager';
+import type { MyAppData } from './my_app_data_manager';
+import { MyTabEnter } from './my_tab_enter';
+import { MyCommunityHttpManager, MyGiftHttpManager } from './my_tab_http';
+import { MyTabRoute } from './my_tab_route';
+import { MyTabStats } from './my_tab_stats';
+import { MyTabViewState } from './my_tab_view_state';
+
+/** The one view model of the "my" tab: its page, its bar and its blocks. */
+export class MyTabViewModel extends TqPageViewModel {
+  /** The page's vertical offset in pixels; negative while pulled down. */
+  pageOffset = 0;
+  /** The apps swiper's page position, read by its indicator. */
+  appsPagePosition = 0;
+  private readonly offsetListeners = new Set<() => void>();
+  private readonly appsListeners = new Set<() => void>();
+
+  constructor(ref: TqViewRef) {
+    super(ref);
+  }
+
+  override registerNotification(): void {
+    this.addObserver(NotificationType.userChanged, () => {
+      this.changePageViewState();
+      this.requestAllData();
+    });
+    this.addObserver(NotificationType.userInfoChanged, () => {
+      for (const p of [MyTabViewState.navigation, MyTabViewState.myInfo, MyTabViewState.myGame, MyTabViewState.myGameBottomSheet]) this.changeViewState(p);
+    });
+    this.addObserver<unknown>(NotificationType.gameDataChanged, (id) => {
+      if (typeof id === 'number' || typeof id === 'string') this.changeUniqueViewState(MyTabViewState.myGameCell, String(id));
+    });
+    this.addObserver(NotificationType.myMedalChanged, () => this.changeViewState(MyTabViewState.myMedal));
+    this.addObserver(NotificationType.myAppInfoChanged, () => this.changeViewState(MyTabViewState.myApp));
+    this.addObserver(NotificationType.myLevelChanged, () => this.changeViewState(MyTabViewState.myLevel));
+    this.addObserver(NotificationType.settingRedPointChange, () => this.changeViewState(MyTabViewState.navigation));
+    this.addObserver<unknown>(NotificationType.myAppItem, (id) => {
+      if (typeof id === 'number' || typeof id === 'string') this.changeUniqueViewState(MyTabViewState.myAppCell, String(id));
+    });
+    this.requestAllData();
+  }
+
+  /** The four loads of the tab, none awaited; a failure bumps nothing. */
+  requestAllData(): void {
+    this.requestUserInfo();
+    this.requestGiftData();
+    this.requestMedalData();
+    this.requestMyCommunityData();
+  }
+
+  requestUserInfo(): void {
+    void UserHttpManager.requestUserData(UserDataManager.getUserId(), () => {
+      for (const p of [MyTabViewState.navigation, MyTabViewState.myLevel, MyTabViewState.myCommunity]) this.changeViewState(p);
+    });
+  }
+
+  requestGiftData(): void {
+    new TqWebLogin().request(() => void MyGiftHttpManager.requestGiftData(() => this.changeViewState(MyTabViewState.myGift)));
+  }
+
+  private requestMedalData(): void {
+    void MedalHttpManager.requestUserMedalData(UserDataManager.getUserId(), () => this.changeViewState(MyTabViewState.myMedal));
+  }
+
+  private requestMyCommunityData(): void {
+    void MyCommunityHttpManager.requestMyCommunity(() => this.changeViewState(MyTabViewState.myCommunity));
+  }
+
+  // Reads for the blocks.
+
+  getChatId(): string {
+    return UserDataManager.getUserChatId() ?? '';
+  }
+  getIconFile(): string {
+    return UserDataManager.getUserData().iconFile;
+  }
+  getUserName(): string {
+    return UserDataManager.getUserData().nick;
+  }
+  getUserShowAccount(): string {
+    return UserDataManager.getUserData().showAccount;
+  }
+  getUserOnlineState(): OnlineState {
+    return UserDataManager.getUserData().onlineState ?? OnlineState.offline;
+  }
+  getUserHeadFrameUrls(): string {
+    return CommunityUserDataManager.getUserData(UserDataManager.getUserId())?.headFrameUrl ?? '';
+  }
+  allowFollow(): boolean {
+    return CommunityUserDataManager.getUserData(UserDataManager.getUserId())?.allowFollow ?? false;
+  }
+  getWearMedalList(): MedalDetailData[] {
+    return MedalDataManager.getWearMedalList(UserDataManager.getUserId());
+  }
+
+  // Page offset and apps position.
+
+  onPageScroll(offset: number): void {
+    this.pageOffset = offset;
+    for (const l of this.offsetListeners) l();
+  }
+  listenPageOffset(l: () => void): () => void {
+    this.offsetListeners.add(l);
+    return () => this.offsetListeners.delete(l);
+  }
+
+  /** The swiper's fractional page; the wrap from the last page to the first folds back onto the indicator. */
+  onScroll(pages: number, page: number | null): void {
+    const p = page ?? 0;
+    this.appsPagePosition = p > pages - 1 ? (pages - p) * (pages - 1) : p;
+    for (const l of this.appsListeners) l();
+  }
+  listenAppsPosition(l: () => void): () => void {
+    this.appsListeners.add(l);
+    return () => this.appsListeners.delete(l);
+  }
+
+  // Taps.
+
+  onClickCollect(): void {
+    MyTabRoute.pushCommunityCollect();
+    MyTabStats.clickMyTabTopPage(3);
+  }
+
+  onClickVisit(): void {
+    if (AppDataManager.isTestVersionDeveloper()) void NativePageTool.openModulePage('CommunityHistory');
+    else void NativePageTool.openRnPage({ routeName: 'CommunityMyHistoryModuleName' });
+    MyTabStats.clickMyTabTopPage(4);
+  }
+
+  onClickFollow(): void {
+    void NativePageTool.openRnPage({ routeName: 'MyFollowModuleName' });
+    MyTabStats.clickMyTabTopPage(5);
+  }
+
+  onClickMyAppItem(entry: MyAppData, index: number): void {
+    MyTabEnter.enterEntry(entry.id, index + 1);
+  }
+
+  /** The gift centre for one game; the gate travels URL-encoded. */
+  onClickGifBtn(gate: string): void {
+    void CommonRoute.pushWeb(`${IpSetting.getGiftCenterUrl ?? ''}?from=3&gate=${encodeURIComponent(gate)}`);
+  }
+
+  onClickPlayGameCell(gameId: number, index: number): void {
+    void NativePageTool.jumpToCommunity({ gameId });
+    MyTabStats.clickMyGame(gameId, index + 1);
+  }
+
+  onClickMedal(medal: MedalDetailData): void {
+    this.enterMedalManage(1, medal.medalType === -1 ? 2 : 1, medal.key);
+  }
+  onClickMoreMedal(): void {
+    this.enterMedalManage(2);
+  }
+  onClickEmptyMedal(): void {
+    this.enterMedalManage(3);
+  }
+
+  private enterMedalManage(enterType: number, medalType = 0, medalId = 0): void {
+    if (ControlConfig.supportModuleMedal) void NativePageTool.openModulePage('MedalHome', { args: { medalUserId: UserDataManager.getUserId() } });
+    else void NativePageTool.openRnPage({ routeName: 'MedalModuleName' });
+    CommunityStats.enterMedalManage({ enterPage: 1, enterType, medalId, medalType });
+  }
+
+  override dispose(): void {
+    this.offsetListeners.clear();
+    this.appsListeners.clear();
+  }
+}
