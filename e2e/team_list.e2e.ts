@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openDevHost, sandboxUrl, startDemoUser } from './devhost';
+import { logTexts, openDevHost, sandboxUrl, startDemoUser } from './devhost';
 
 // The team store is one sandbox world that applications change: one test at a time.
 test.describe.configure({ mode: 'serial' });
@@ -56,6 +56,8 @@ test('applying from a card: the dialog, a message, "确定" → the server\'s to
   // 10001 holds a team at the limit of one: the list asks to leave it first; 2002 holds none.
   await page.getByLabel('用户id').fill('2002');
   await page.getByRole('button', { name: '切换用户' }).click();
+  // A page opened while the change of user runs would ask as the previous user, whose answers are dropped.
+  await expect.poll(async () => (await logTexts(page)).some((t) => t.startsWith('LocalDataManger loadLocalData userId:2002')), { timeout: 20_000 }).toBe(true);
   await page.evaluate(() => globalThis.__devHost.back());
   await page.evaluate(() => void globalThis.__devHost.openPage('CommunityTeamPage', { gameId: 311 }));
   const card = page.locator('[data-team-id="3002"]');
