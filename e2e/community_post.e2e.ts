@@ -115,6 +115,8 @@ test.describe('composer', () => {
       await shot(page, dark ? 'settings_panel_dark' : 'settings_panel_light');
       await panel.getByText('评论可见范围').click();
       await page.getByText('仅本人和管理员可见').last().click();
+      // The wheel scrolls to the row smoothly: confirm once it has settled there.
+      await expect(page.locator('[aria-selected="true"]', { hasText: '仅本人和管理员可见' })).toHaveCount(1);
       await page.getByRole('button', { name: '确认' }).last().click();
       await expect(panel).toContainText('仅本人和管理员可见');
       expect(errors).toEqual([]);

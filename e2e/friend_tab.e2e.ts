@@ -20,10 +20,10 @@ test('the friend tab shows the class row, 服务号, the friends and a game with
   await expect(tab(page).locator('.friend-tab-section-header', { hasText: 'Vorlen好友' })).toContainText(/\d+\/30/);
   const game = tab(page).locator('.friend-tab-section-header', { hasText: '(2)' });
   await expect(game).toHaveCount(1);
-  await tab(page).locator('.friend-tab-section-header', { hasText: 'Vorlen好友' }).click();
+  await tab(page).locator('.friend-tab-section-header', { hasText: 'Vorlen好友' }).first().click();
   await expect(tab(page).locator('.friend-tab-friend-cell').first()).toBeVisible();
   await shot(page, 'friend_tab_open');
-  await tab(page).locator('.friend-tab-section-header', { hasText: 'Vorlen好友' }).click();
+  await tab(page).locator('.friend-tab-section-header', { hasText: 'Vorlen好友' }).first().click();
   await expect(tab(page).locator('.friend-tab-friend-cell')).toHaveCount(0);
 });
 
@@ -151,7 +151,7 @@ test('a friend pinned from its menu moves up on the pinned background; the order
 
   const names = () => tab(page).locator('.friend-tab-friend-cell').evaluateAll((rows) => rows.map((r) => r.textContent ?? ''));
   const before = await names();
-  await tab(page).locator('.friend-tab-section-header', { hasText: 'Vorlen好友' }).click({ button: 'right' });
+  await tab(page).locator('.friend-tab-section-header', { hasText: 'Vorlen好友' }).first().click({ button: 'right' });
   await expect(sheet(page).getByRole('button')).toHaveText(['选择排序方式', '游戏角色分组管理', '取消']);
   await sheet(page).getByRole('button', { name: '选择排序方式' }).click();
   await expect(sheet(page).getByRole('button')).toHaveText(['字母排序 ✓', '最近聊天排序', '取消']);
