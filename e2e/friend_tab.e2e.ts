@@ -17,7 +17,7 @@ test('the friend tab shows the class row, 服务号, the friends and a game with
   await openFriendTab(page);
   await expect(tab(page).getByText('群聊')).toBeVisible();
   await expect(tab(page).locator('.friend-tab-section-header', { hasText: '服务号' })).toContainText('0/1');
-  await expect(tab(page).locator('.friend-tab-section-header', { hasText: 'Vorlen好友' })).toContainText(/\d+\/30/);
+  await expect(tab(page).locator('.friend-tab-section-header', { hasText: 'Vorlen好友' }).first()).toContainText(/\d+\/30/);
   const game = tab(page).locator('.friend-tab-section-header', { hasText: '(2)' });
   await expect(game).toHaveCount(1);
   await tab(page).locator('.friend-tab-section-header', { hasText: 'Vorlen好友' }).first().click();
@@ -125,7 +125,7 @@ async function openFriends(page: Page): Promise<void> {
   await openDevHost(page);
   await startDemoUser(page);
   await openFriendTab(page);
-  const header = tab(page).locator('.friend-tab-section-header', { hasText: 'Vorlen好友' });
+  const header = tab(page).locator('.friend-tab-section-header', { hasText: 'Vorlen好友' }).first();
   if ((await header.getAttribute('aria-expanded')) !== 'true') await header.click();
   await expect(friendRow(page, '李明')).toBeVisible();
 }
