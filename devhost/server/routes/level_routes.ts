@@ -1,15 +1,10 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { beijingTimeText } from '../beijing_time';
 import { webCookieUser } from './login_routes';
 import { expiredLoginReply } from './stand_in_server';
 
 type Json = Record<string, unknown>;
 type Fault = 'code' | 'http';
-
-const stamp = (ms: number) => {
-  const d = new Date(ms + 8 * 3_600_000);
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getUTCFullYear()}-${p(d.getUTCMonth() + 1)}-${p(d.getUTCDate())} ${p(d.getUTCHours())}:${p(d.getUTCMinutes())}:${p(d.getUTCSeconds())}`;
-};
 
 const step = (taskId: number, type: number, num: number, done: number, rule: Json = {}) => ({ task_id: taskId, type, num, finished_num: done, rule });
 const exp = (taskId: number, n: number, level = 1) => ({ id: taskId * 10 + 1, reward_name: '经验', reward_type: 1, reward_use_type: 1, task_id: taskId, num: n, preview_rank: level });
@@ -38,8 +33,8 @@ function demoTasks(now: number): Task[] {
   return [
     t(1, { task_name: '每日发帖', show_type: 1, task_base_list: [step(1, 1, 1, 0, { game_id: 311 })], task_reward_list: [exp(1, 20)] }),
     t(2, { task_name: '评论三次', show_type: 1, task_base_list: [step(2, 2, 3, 3, { game_id: 311 }), step(2, 3, 4, 1, { wb_id: 88 })], task_reward_list: [exp(2, 10)] }),
-    t(3, { task_name: '限时点赞', show_type: 1, is_limit: 1, start_time: stamp(now - 3_600_000), end_time: stamp(now + 5 * 3_600_000), task_base_list: [step(3, 3, 5, 2, { wb_id: 88 })], task_reward_list: [exp(3, 30)] }),
-    t(4, { task_name: '已结束的限时任务', show_type: 1, is_limit: 1, start_time: stamp(now - 3 * 86_400_000), end_time: stamp(now - 86_400_000), task_reward_list: [exp(4, 5)] }),
+    t(3, { task_name: '限时点赞', show_type: 1, is_limit: 1, start_time: beijingTimeText(now - 3_600_000), end_time: beijingTimeText(now + 5 * 3_600_000), task_base_list: [step(3, 3, 5, 2, { wb_id: 88 })], task_reward_list: [exp(3, 30)] }),
+    t(4, { task_name: '已结束的限时任务', show_type: 1, is_limit: 1, start_time: beijingTimeText(now - 3 * 86_400_000), end_time: beijingTimeText(now - 86_400_000), task_reward_list: [exp(4, 5)] }),
     t(5, { task_name: '投稿一次', show_type: 2, finished_flag: 1, task_base_list: [step(5, 4, 1, 1, { tg_topic: '攻略' })], task_reward_list: [item(5, '挂件', 3, 2)] }, true),
     t(6, { task_name: '收藏五篇', show_type: 2, finished_flag: 1, push_reward_flag: 1, task_base_list: [step(6, 5, 5, 5)], task_reward_list: [item(6, '聊天气泡', 6, 2, 1, 2)] }),
     t(7, { task_name: '达到10级', show_type: 2, task_type_label: '成长', task_base_list: [step(7, 12, 10, 7)], task_reward_list: [item(7, '等级徽章', 9, 1, 1, 5, 10)] }),

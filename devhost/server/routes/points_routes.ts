@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { drawHead } from '../png';
+import { beijingTimeText } from '../beijing_time';
 import { webCookieUser } from './login_routes';
 import { expiredLoginReply } from './stand_in_server';
 
@@ -67,12 +68,6 @@ const tasks: Json[] = [
   { id: 6, integral_type: 4, integral_name: '提交一次反馈', integral_description: '向我们反馈问题或建议。', score: '+5', jump_type: 6 },
 ];
 
-const stamp = (ms: number) => {
-  const d = new Date(ms + 8 * 3_600_000);
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getUTCFullYear()}-${p(d.getUTCMonth() + 1)}-${p(d.getUTCDate())} ${p(d.getUTCHours())}:${p(d.getUTCMinutes())}:${p(d.getUTCSeconds())}`;
-};
-
 function freshState(uid: number): PointsState {
   const now = Date.now();
   const entry = (id: number, gift: number, valid: number, extra: Partial<PackEntry>): PackEntry => {
@@ -135,7 +130,7 @@ function packItem(p: PackEntry, origin: string): Json {
     is_use: p.is_use,
     num: p.num,
     preview_url: `${origin}/sandbox/points/icon/${p.gift_id}_b.png`,
-    ...(left !== null ? { remaining_time: left, expire_time: stamp(p.expiresAt) } : {}),
+    ...(left !== null ? { remaining_time: left, expire_time: beijingTimeText(p.expiresAt) } : {}),
   };
 }
 
@@ -185,7 +180,7 @@ export async function pointsRoutes(app: FastifyInstance): Promise<void> {
   handle('GET', 'integral/rule/list', (p) => ({ data: { list: tasks.filter((t) => t['integral_type'] === intOf(p['integral_type'])) } }));
   handle('GET', 'integral/rule/record', () => {
     const now = Date.now();
-    const entry = (ago: number, reason: string, value: number) => ({ reason, time: stamp(now - ago), value });
+    const entry = (ago: number, reason: string, value: number) => ({ reason, time: beijingTimeText(now - ago), value });
     return {
       data: [
         entry(3_600_000, '每日登录游戏', 10),
@@ -222,7 +217,7 @@ export async function pointsRoutes(app: FastifyInstance): Promise<void> {
       entry = { id: st.nextPackId++, gift_id: item.id, first_type: item.first_type, second_type: item.second_type, gift_name: item.gift_name, valid_day_type: valid, is_expire: 0, is_use: 0, num, expiresAt };
       st.pack.push(entry);
     }
-    return { data: { backpack_id: entry.id, ...(expiresAt > 0 ? { expire_time: stamp(expiresAt) } : {}), cooling_time: coolingLeft(st) } };
+    return { data: { backpack_id: entry.id, ...(expiresAt > 0 ? { expire_time: beijingTimeText(expiresAt) } : {}), cooling_time: coolingLeft(st) } };
   });
   handle('GET', 'integral/gift/my_backpack', (p, st, req) => {
     const first = intOf(p['first_type']);
