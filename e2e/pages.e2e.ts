@@ -52,28 +52,18 @@ test.describe('page containers', () => {
 
   test('pushing and popping containers shows and hides pages in order', async ({ page }) => {
     await started(page);
-    const order = async () => (await logTexts(page)).filter((t) => t.startsWith('RoutePlaceholderPage on'));
-    await openPage(page, 'LatestChatListPage');
-    await expect.poll(order).toEqual(['RoutePlaceholderPage onPageShow LatestChatListPage']);
-    await openPage(page, 'MedalHome', { medalUserId: '42' });
-    await expect(page.locator('#tq-containers').getByText('{"medalUserId":42}')).toBeVisible();
-    await expect
-      .poll(order)
-      .toEqual(['RoutePlaceholderPage onPageShow LatestChatListPage', 'RoutePlaceholderPage onPageHide LatestChatListPage', 'RoutePlaceholderPage onPageShow MedalHome']);
-    await shot(page, 'placeholder_page');
+    const order = async () => (await logTexts(page)).filter((t) => /^(SimplePage|CounterPage) onPage/.test(t));
+    await openPage(page, 'simplePage');
+    await expect.poll(order).toEqual(['SimplePage onPageShow']);
+    await openPage(page, 'counterDemo');
+    await expect(page.locator('#tq-containers').getByText('Counter Demo')).toBeVisible();
+    await expect.poll(order).toEqual(['SimplePage onPageShow', 'SimplePage onPageHide', 'CounterPage onPageShow']);
     expect(await page.evaluate(() => globalThis.__devHost.back())).toBe(true);
     await expect
       .poll(order)
-      .toEqual([
-        'RoutePlaceholderPage onPageShow LatestChatListPage',
-        'RoutePlaceholderPage onPageHide LatestChatListPage',
-        'RoutePlaceholderPage onPageShow MedalHome',
-        'RoutePlaceholderPage onPageShow LatestChatListPage',
-        'RoutePlaceholderPage onPageHide MedalHome',
-      ]);
-    expect(await stack(page)).toEqual(['module:LatestChatListPage']);
-    // The placeholder's own 返回 closes its container too.
-    await page.locator('#tq-containers').getByTestId('route-placeholder-back').click();
+      .toEqual(['SimplePage onPageShow', 'SimplePage onPageHide', 'CounterPage onPageShow', 'SimplePage onPageShow', 'CounterPage onPageHide']);
+    expect(await stack(page)).toEqual(['module:simplePage']);
+    expect(await page.evaluate(() => globalThis.__devHost.back())).toBe(true);
     await expect.poll(() => stack(page)).toEqual([]);
   });
 

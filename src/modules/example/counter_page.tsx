@@ -1,11 +1,13 @@
 import { useState } from 'react';
-import { LogWarn } from 'tq_log';
+import { LogInfo, LogWarn } from 'tq_log';
 import { TqPageBase } from 'tq_widget';
+import { useTqPageBaseState } from 'tq_widget/core';
 import { NativeMethodTool } from '@/common/tool/native_method_tool';
 
 /** Counts presses of its button. */
 export function CounterPage({ title }: { title: string }) {
   const [counter, setCounter] = useState(0);
+  useTqPageBaseState(undefined, { onPageShow: () => LogInfo('CounterPage onPageShow'), onPageHide: () => LogInfo('CounterPage onPageHide') });
   const increment = () => {
     // The token request only exercises the host call; its answer is not used.
     void Promise.resolve()
