@@ -8,8 +8,7 @@ export default defineConfig({
   timeout: 60_000,
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
-  // A test that fails under CI load is run again and reported as flaky, not passed silently. Twice:
-  // the community checks share one sandbox store across workers, and a reset by one can meet another.
+  // A test that fails under CI load is run again and reported as flaky, not passed silently.
   retries: process.env.CI ? 2 : 0,
   reporter: [['list'], ['json', { outputFile: process.env.PW_JSON ?? 'reports/playwright.json' }]],
   outputDir: process.env.PW_OUTPUT ?? 'test-results',

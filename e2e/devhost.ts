@@ -1,10 +1,11 @@
 import { expect, type Page } from '@playwright/test';
 
-/** The sandbox server's address, set by the global set-up. */
+/** The address of this worker's own sandbox server, started by the global set-up. */
 export function sandboxUrl(): string {
-  const url = process.env.DEVHOST_URL;
-  if (!url) throw new Error('DEVHOST_URL is not set: the global set-up did not run');
-  return url;
+  const urls = (process.env.DEVHOST_URLS ?? process.env.DEVHOST_URL ?? '').split(',').filter(Boolean);
+  if (urls.length === 0) throw new Error('DEVHOST_URL is not set: the global set-up did not run');
+  const index = Number(process.env.TEST_PARALLEL_INDEX ?? 0);
+  return urls[(Number.isInteger(index) && index >= 0 ? index : 0) % urls.length]!;
 }
 
 /** Opens the dev host without launching the module. */
