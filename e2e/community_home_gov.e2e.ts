@@ -9,7 +9,7 @@ test.beforeEach(async () => {
   await fetch(`${sandboxUrl()}/__test/community/reset`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
 });
 
-test("407's 官方 tab: banners, entries with their red points, activities and the official posts; an entry opens its page", async ({ page }) => {
+test("407's 官方 tab: banners, entries with their red points, activities and the official posts; a pull asks again; an entry opens its page", async ({ page }) => {
   await openDevHost(page);
   await startDemoUser(page);
   await page.getByRole('button', { name: '刷新' }).click();
@@ -22,6 +22,20 @@ test("407's 官方 tab: banners, entries with their red points, activities and t
   await expect(gov.getByTestId('community-gov-activity')).toContainText('春节狂欢周');
   await expect(gov.getByTestId('community-gov-sub-activity')).toHaveCount(3);
   await expect(gov.getByTestId('community-gov-item').first()).toContainText('【官方公告】', { timeout: 15_000 });
+  // A pull past the top asks for the official posts again from the start.
+  const listAsks = async () =>
+    ((await (await fetch(`${sandboxUrl()}/__test/community/hits`)).json()) as { path: string; body: Record<string, unknown> }[]).filter((h) => h.path === 'weibo/list/get_weibo_list_v2' && h.body['screenString'] === 'info' && h.body['offset'] === '0').length;
+  const before = await listAsks();
+  // Below the carousels, which take drags of their own; the dev host's page may have scrolled the phone away.
+  await gov.scrollIntoViewIfNeeded();
+  const box = (await gov.boundingBox())!;
+  const [x, y] = [box.x + box.width / 2, box.y + box.height * 0.6];
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(x, y + 15 * i);
+  await page.mouse.up();
+  await expect.poll(listAsks).toBe(before + 1);
+  await expect(gov.getByTestId('community-gov-item').first()).toContainText('【官方公告】');
   await page.locator('#phone-frame').screenshot({ path: 'test-results/community-gov-light.png' });
   await page.evaluate(() => globalThis.__devHost.setDarkMode(true));
   await expect(page.locator('#tq-containers [data-testid="tq-page"]').first()).toHaveAttribute('data-dark', 'true');

@@ -7,14 +7,21 @@ import { CommonRoute } from '@/app/routes/tq_route';
 import { CommunityStats } from '@/modules/community/main/stats/community_stats';
 import { TqCurrentUser } from '@/common/tool/path_tool';
 import { SqlClient } from '@/services/isolate/sql/sql_client';
-import { StorageTool } from '@/services/storage';
+import { StorageKey, StorageTool } from '@/services/storage';
+import { DateTool } from 'tq_tool';
 import { NetCommunityEntryConfig } from '@/services/net/others/net_community_entry_config';
 import { GameDataManager } from '@/modules/im/main/game/game_data_manager';
 import { CommunityDataManager } from '@/modules/community/main/community_data_manager';
 import { CommunityHttpManager } from '@/modules/community/main/http/community_http_manager';
 import { CommunityTestEnv } from '@/modules/community/main/testing/community_test_env';
 import { GameCenterDetailHttpManager } from '@/modules/im/game_center/detail/game_center_detail_http_manager';
+import { TimeManager } from '@/common/tool/time_manager';
+import { TqWebHttp } from '@/services/http/web/tq_web_http';
 import { CommunityGovDataManager as G } from '../../community_gov_data_manager';
+import { CommunityHomeViewState } from '../../community_home_view_state';
+import { CommunityEntryRedPointType } from '../../models/gov/community_entry_red_point_type';
+import { CommunityTabHttpManager } from '../../models/link/community_tab_http_manager';
+import { CommunityRemindDataManager } from '../../models/remind/community_remind_data_manager';
 import { ManualFrameScheduler } from '../community_home_frame';
 import { CommunityHomeViewModel } from '../community_home_view_model';
 
@@ -131,6 +138,66 @@ describe('entry taps', () => {
     expect(stats.mock.calls[0]?.[0]).toMatchObject({ sortId: 2 });
     m.clickEntryItem(0, 4);
     expect(host.mock.calls.length).toBe(1);
+    NotificationCenter.instance.removeAllObserver(m);
+    m.dispose();
+  });
+});
+
+describe('entry taps that change the page', () => {
+  it('the sign page stores today for the game and rebuilds the top view, the bar and the item', async () => {
+    G.setEntryDatas([{ id: 605, game_show: [407], entry_type: 9, url: 'https://h.test/sign/index.html' }]);
+    const m = make();
+    vi.spyOn(CommonRoute, 'pushWeb').mockResolvedValue();
+    vi.spyOn(NativeMethodTool, 'clickEntry').mockImplementation(() => undefined);
+    const states = vi.spyOn(m, 'changeViewState');
+    const items = vi.spyOn(m, 'changeUniqueViewState');
+    expect(m.isShowEntry()).toBe(true);
+    m.clickEntryItem(0, 0);
+    expect(states.mock.calls.map((c) => c[0])).toEqual(expect.arrayContaining([CommunityHomeViewState.topView, CommunityHomeViewState.navi]));
+    expect(items.mock.calls).toContainEqual([CommunityHomeViewState.govEntryItem, '605']);
+    await env.until(async () => (await StorageTool.getMap(StorageKey.communityQuickSignDate))?.['407'] !== undefined, 'the stored sign date');
+    expect((await StorageTool.getMap(StorageKey.communityQuickSignDate))?.['407']).toBe(DateTool.getToday());
+    NotificationCenter.instance.removeAllObserver(m);
+    m.dispose();
+  });
+
+  it('a lit entry syncs its id with the server clock, an unlit one sends nothing', () => {
+    G.setEntryDatas([{ id: 600, game_show: [407] }, { id: 601, game_show: [407] }]);
+    const m = make();
+    vi.spyOn(NativeMethodTool, 'clickEntry').mockImplementation(() => undefined);
+    vi.spyOn(CommonRoute, 'pushWeb').mockResolvedValue();
+    vi.spyOn(TimeManager.instance, 'getCurTime').mockReturnValue(1_766_000_123);
+    vi.spyOn(CommunityRemindDataManager, 'getCommunityEntryRedDot').mockImplementation((id) => (id === 601 ? CommunityEntryRedPointType.strong : CommunityEntryRedPointType.none));
+    const sync = vi.spyOn(CommunityTabHttpManager, 'requestSyncHomeRemindStatus').mockResolvedValue();
+    expect(m.isShowEntry()).toBe(true);
+    m.clickEntryItem(0, 0);
+    expect(sync).not.toHaveBeenCalled();
+    m.clickEntryItem(0, 1);
+    expect(sync.mock.calls.map((c) => c[0])).toEqual([{ community_entrance: { '601': 1_766_000_123 } }]);
+    NotificationCenter.instance.removeAllObserver(m);
+    m.dispose();
+  });
+});
+
+describe('banners', () => {
+  const counters = (get: { mock: { calls: unknown[][] } }, act: string) =>
+    get.mock.calls.filter((c) => c[0] === 'advertise/statistic/save' && (c[1] as { params: { act: string } }).params.act === act).map((c) => (c[1] as { params: { target: number } }).params.target);
+
+  it('two taps on one banner: one click counter, two tap events; each paging counts a browse, its exposure once', async () => {
+    const m = make();
+    expect(await refresh(m)).toBe('ok');
+    const get = vi.spyOn(TqWebHttp, 'get').mockResolvedValue();
+    const tap = vi.spyOn(CommunityStats, 'clickBanner').mockImplementation(() => undefined);
+    const seen = vi.spyOn(CommunityStats, 'broBanner').mockImplementation(() => undefined);
+    const paging = vi.spyOn(CommunityStats, 'bannerPaging').mockImplementation(() => undefined);
+    vi.spyOn(CommonRoute, 'pushWeb').mockResolvedValue();
+    const [first, second] = G.getBannerDatas(407);
+    m.onTapBannerItem(407, 0);
+    m.onTapBannerItem(407, 0);
+    expect([counters(get, 'click'), tap.mock.calls.length]).toEqual([[first!.id], 2]);
+    m.onBannerIndexChanged(407, 1);
+    m.onBannerIndexChanged(407, 1);
+    expect([counters(get, 'browse'), paging.mock.calls.length, seen.mock.calls.length]).toEqual([[second!.id, second!.id], 2, 1]);
     NotificationCenter.instance.removeAllObserver(m);
     m.dispose();
   });

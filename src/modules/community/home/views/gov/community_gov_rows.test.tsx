@@ -1,0 +1,81 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, render } from '@testing-library/react';
+import { TqViewRef, TqViewStateStore } from 'tq_framework';
+import { CommunityGovDataManager } from '../../community_gov_data_manager';
+import { CommunityHomeViewModel } from '../../view_models/community_home_view_model';
+import { ManualFrameScheduler } from '../../view_models/community_home_frame';
+import { CommunityBannerView, bannerAutoplayMs } from './community_gov_rows';
+
+// The carousel itself needs layout; what is checked here is our timer driving it.
+const carousel = vi.hoisted(() => ({ scrollNext: vi.fn(), handlers: new Map<string, () => void>() }));
+vi.mock('embla-carousel-react', () => ({
+  default: () => [
+    () => undefined,
+    {
+      scrollNext: carousel.scrollNext,
+      selectedScrollSnap: () => 0,
+      on: (e: string, f: () => void) => carousel.handlers.set(e, f),
+      off: (e: string) => carousel.handlers.delete(e),
+    },
+  ],
+}));
+
+function make(): CommunityHomeViewModel {
+  const m = new CommunityHomeViewModel(new TqViewRef());
+  m.frames = new ManualFrameScheduler();
+  vi.spyOn(m, 'requestGovDataIfNeeded').mockImplementation(() => undefined);
+  vi.spyOn(m, 'onBrowseBanner').mockImplementation(() => undefined);
+  return m;
+}
+
+const banners = (n: number) => Array.from({ length: n }, (_, i) => ({ id: 70 + i, url: `https://img.test/b${i}.png`, href: `https://h.test/b${i}` }));
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  carousel.scrollNext.mockClear();
+  carousel.handlers.clear();
+});
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('banner autoplay', () => {
+  it('turns every 3000 ms while the official tab shows, waits while dragged, stops once the tab is left', () => {
+    vi.spyOn(CommunityGovDataManager, 'getBannerDatas').mockReturnValue(banners(3) as never);
+    const m = make();
+    m.onEnterGov();
+    const view = render(<CommunityBannerView vm={m} gameId={407} />);
+    expect(view.getByTestId('community-gov-banner').dataset.playing).toBe('true');
+    act(() => void vi.advanceTimersByTime(bannerAutoplayMs - 1));
+    expect(carousel.scrollNext).not.toHaveBeenCalled();
+    act(() => void vi.advanceTimersByTime(1));
+    expect(carousel.scrollNext).toHaveBeenCalledTimes(1);
+    act(() => carousel.handlers.get('pointerDown')?.());
+    act(() => void vi.advanceTimersByTime(bannerAutoplayMs));
+    expect(carousel.scrollNext).toHaveBeenCalledTimes(1);
+    act(() => carousel.handlers.get('pointerUp')?.());
+    act(() => void vi.advanceTimersByTime(bannerAutoplayMs));
+    expect(carousel.scrollNext).toHaveBeenCalledTimes(2);
+    act(() => {
+      m.onExitGov();
+      TqViewStateStore.instance.flush();
+    });
+    expect(view.getByTestId('community-gov-banner').dataset.playing).toBe('false');
+    act(() => void vi.advanceTimersByTime(bannerAutoplayMs * 3));
+    expect(carousel.scrollNext).toHaveBeenCalledTimes(2);
+    m.dispose();
+  });
+
+  it('never turns with a single banner', () => {
+    vi.spyOn(CommunityGovDataManager, 'getBannerDatas').mockReturnValue(banners(1) as never);
+    const m = make();
+    m.onEnterGov();
+    const view = render(<CommunityBannerView vm={m} gameId={407} />);
+    act(() => void vi.advanceTimersByTime(bannerAutoplayMs * 3));
+    expect([view.getByTestId('community-gov-banner').dataset.playing, carousel.scrollNext.mock.calls.length]).toEqual(['false', 0]);
+    m.dispose();
+  });
+});
