@@ -6,11 +6,14 @@ import type { TqScrollController } from '../refresh/tq_scroll_controller';
 /** The current tab of a tab bar and its pages. */
 export class TqTabController extends TqChangeNotifier {
   readonly length: number;
+  /** How long the bar takes to move to a newly chosen tab; the bar's views draw it. */
+  readonly animationMs: number;
   private _index: number;
 
-  constructor(length: number, initialIndex = 0) {
+  constructor(length: number, initialIndex = 0, animationMs = 300) {
     super();
     this.length = length;
+    this.animationMs = animationMs;
     this._index = Math.min(Math.max(0, initialIndex), Math.max(0, length - 1));
   }
 

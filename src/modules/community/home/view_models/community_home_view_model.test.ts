@@ -203,6 +203,7 @@ describe('tabs and games', () => {
     const exitGov = vi.spyOn(m, 'onExitGov');
     const enterLink = vi.spyOn(m, 'onEnterLink');
     const first = m.getTqWebViewController('31');
+    expect([m.mainTC!.length, m.mainTC!.animationMs]).toEqual([6, 250]);
     m.mainTC!.animateTo(4);
     frames.flush();
     expect([exitGov.mock.calls.length, enterLink.mock.calls[0]?.[0], Tabs.getGameTabKey(407)]).toEqual([1, '31', '31']);

@@ -42,6 +42,9 @@ import { CommunityHomeViewModelNormalWbListMixin } from './normal/community_home
 import { CommunityHomeViewModelRoleAuctionMixin } from './role_auction/community_home_view_model_role_auction_mixin';
 import { CommunityHomeViewModelSuggestMixin } from './suggest/community_home_view_model_suggest_mixin';
 
+/** The main tab bar moves to a chosen tab in this time. */
+export const mainTabAnimationMs = 250;
+
 /** The host's tab types 1 to 5 and their main tab keys. */
 const tabTypeKeys: Record<number, string> = {
   1: CommunityHomeTabKey.gov,
@@ -251,7 +254,7 @@ export class CommunityHomeViewModel extends Layers {
 
   /** A new main tab controller for a rebuilt main view; the view releases it with `releaseMainTabController`. */
   createMainTabController(): TqTabController {
-    const tc = new TqTabController(this.tabKeyList.length, this.mainTabIndex);
+    const tc = new TqTabController(this.tabKeyList.length, this.mainTabIndex, mainTabAnimationMs);
     const l = () => this.onMainTabChanged();
     tc.addListener(l);
     this.mainTCListeners.set(tc, l);

@@ -35,7 +35,7 @@ export function CommunityHomeMainTabItem({ tabKey, gameId, vm, index, tc }: { ta
             onClick={() => tc.animateTo(index)}
             style={{ position: 'relative', flexShrink: 0, height: 56, padding: '0 12px', border: 'none', background: 'none', cursor: 'pointer', display: 'flex', alignItems: 'center' }}
           >
-            <span style={{ position: 'relative', display: 'inline-flex', alignItems: 'center', transform: `scale(${selected ? 1.2 : 1})`, transition: 'transform 250ms' }}>
+            <span style={{ position: 'relative', display: 'inline-flex', alignItems: 'center', transform: `scale(${selected ? 1.2 : 1})`, transition: `transform ${tc.animationMs}ms` }}>
               {auction ? (
                 <span style={{ display: 'inline-flex', alignItems: 'center' }}>
                   <TqAssetImage path={roleAuctionTabAsset} width={87} height={23} alt="角色拍卖" />
