@@ -426,7 +426,47 @@ def achieve_images():
     png('assets/images/uncompleted.png', 50, 50, medal((0xb0, 0xb4, 0xba)))
 
 
+
+def post_cover_images():
+    # The contribute page's agreement box (ticked, empty) and the cover box's add and failure pictures.
+    orange, grey = (0xf1, 0xa9, 0x29, 255), (0xb0, 0xb4, 0xba, 255)
+
+    def box(ticked):
+        def pixel(x, y, n=42):
+            edge = x < 3 or y < 3 or x >= n - 3 or y >= n - 3
+            if ticked:
+                tick = (8 <= x < 18 and abs((x - 8) - (y - 20)) < 3) or (16 <= x < 34 and abs((34 - x) - (y - 12)) < 3 and y < 30)
+                return (255, 255, 255, 255) if tick else orange
+            return grey if edge else (0, 0, 0, 0)
+        return pixel
+    png('assets/images/community/post/rectCheck.png', 42, 42, box(True))
+    png('assets/images/community/post/rectUncheck.png', 42, 42, box(False))
+
+    def add_photo(x, y):
+        # A camera with a plus: 100 x 90.
+        body = 8 <= x < 92 and 22 <= y < 84
+        edge = body and (x < 12 or x >= 88 or y < 26 or y >= 80)
+        top = 32 <= x < 58 and 12 <= y < 22
+        lens = 13 < math.hypot(x - 50, y - 53) < 18
+        plus = (abs(x - 50) < 2 and abs(y - 53) < 8) or (abs(y - 53) < 2 and abs(x - 50) < 8)
+        return grey if edge or top or lens or plus else (0, 0, 0, 0)
+    png('assets/images/community/post/addPhoto.png', 100, 90, add_photo)
+
+    def jixiang(x, y):
+        # The failed-cover mascot: a round face with crossed eyes on a pale field, 160 x 120.
+        face = math.hypot(x - 80, y - 60) < 34
+        eyes = any(abs(x - cx) < 7 and abs(abs(x - cx) - abs(y - 52)) < 1.6 for cx in (68, 92))
+        mouth = abs(y - 74) < 1.6 and abs(x - 80) < 10
+        if face and (eyes or mouth):
+            return (0x8e, 0x92, 0x98, 255)
+        if face:
+            return (0xe3, 0xe6, 0xea, 255)
+        return (0, 0, 0, 0)
+    png('assets/images/common/load_error_jixiang.png', 160, 120, jixiang)
+
+
 if __name__ == '__main__':
+    post_cover_images()
     achieve_images()
     community_home_images()
 
@@ -563,7 +603,47 @@ def points_images():
     png('assets/images/points/info_bg.png', 16, 150, backdrop((0xff, 0xee, 0xd9), (0xf5, 0xd2, 0xa8)))
     png('assets/images/points/mini_info_bg.png', 16, 150, backdrop((0xe9, 0xf7, 0xee), (0xc4, 0xe8, 0xd0)))
 
+
+def post_cover_images():
+    # The contribute page's agreement box (ticked, empty) and the cover box's add and failure pictures.
+    orange, grey = (0xf1, 0xa9, 0x29, 255), (0xb0, 0xb4, 0xba, 255)
+
+    def box(ticked):
+        def pixel(x, y, n=42):
+            edge = x < 3 or y < 3 or x >= n - 3 or y >= n - 3
+            if ticked:
+                tick = (8 <= x < 18 and abs((x - 8) - (y - 20)) < 3) or (16 <= x < 34 and abs((34 - x) - (y - 12)) < 3 and y < 30)
+                return (255, 255, 255, 255) if tick else orange
+            return grey if edge else (0, 0, 0, 0)
+        return pixel
+    png('assets/images/community/post/rectCheck.png', 42, 42, box(True))
+    png('assets/images/community/post/rectUncheck.png', 42, 42, box(False))
+
+    def add_photo(x, y):
+        # A camera with a plus: 100 x 90.
+        body = 8 <= x < 92 and 22 <= y < 84
+        edge = body and (x < 12 or x >= 88 or y < 26 or y >= 80)
+        top = 32 <= x < 58 and 12 <= y < 22
+        lens = 13 < math.hypot(x - 50, y - 53) < 18
+        plus = (abs(x - 50) < 2 and abs(y - 53) < 8) or (abs(y - 53) < 2 and abs(x - 50) < 8)
+        return grey if edge or top or lens or plus else (0, 0, 0, 0)
+    png('assets/images/community/post/addPhoto.png', 100, 90, add_photo)
+
+    def jixiang(x, y):
+        # The failed-cover mascot: a round face with crossed eyes on a pale field, 160 x 120.
+        face = math.hypot(x - 80, y - 60) < 34
+        eyes = any(abs(x - cx) < 7 and abs(abs(x - cx) - abs(y - 52)) < 1.6 for cx in (68, 92))
+        mouth = abs(y - 74) < 1.6 and abs(x - 80) < 10
+        if face and (eyes or mouth):
+            return (0x8e, 0x92, 0x98, 255)
+        if face:
+            return (0xe3, 0xe6, 0xea, 255)
+        return (0, 0, 0, 0)
+    png('assets/images/common/load_error_jixiang.png', 160, 120, jixiang)
+
+
 if __name__ == '__main__':
+    post_cover_images()
     community_home_images()
     game_center_icons()
     feedback_icons()

@@ -34,7 +34,7 @@ export const demoGameTags = [{ 热门: [407, 311] }, { 角色扮演: [311] }];
 
 export function demoRoles(): Json[] {
   return [
-    { gameId: 407, singleGame: 0, allRoles: [{ gameId: 407, roleId: 7001, servername: '东区', sid: 3, nick: '阿蛮' }] },
+    { gameId: 407, singleGame: 0, allRoles: [{ gameId: 407, roleId: 7001, servername: '东区', sid: 3, nick: '阿蛮' }, { gameId: 407, roleId: 7002, servername: '', sid: 3, nick: '无名小号' }] },
     { gameId: 311, singleGame: 0, allRoles: [{ gameId: 311, roleId: 3101, servername: '西区', sid: 5, nick: '小七' }, { gameId: 311, roleId: 3102, servername: '西区', sid: 5, nick: '青衫' }] },
   ];
 }
