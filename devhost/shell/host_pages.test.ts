@@ -102,3 +102,23 @@ describe('dev host discussion-invite page (1004)', () => {
     ]);
   });
 });
+
+describe('dev host crop page (204)', () => {
+  it.each([
+    [1080, 1920, 0.5555555555555556, { x: 0, y: 660, width: 1080, height: 600 }],
+    [1000, 300, 0.5555555555555556, { x: 230, y: 0, width: 540, height: 300 }],
+    [200, 100, 0, { x: 0, y: 0, width: 200, height: 100 }],
+  ])('a %i × %i picture at %d: the frame is height ÷ width, centred', async (w, h, ratio, want) => {
+    const { cropFrame } = await import('./crop_page');
+    expect(cropFrame(w, h, ratio)).toEqual(want);
+  });
+
+  it('"取消" answers null; a path outside the file system shows no picture', async () => {
+    const answer = NativePageTool.openImageCropPage('/nowhere.png', 0.5555555555555556);
+    await flush();
+    expect(document.querySelector('[data-testid="crop-stage"]')?.textContent).toBe('无法读取图片');
+    (document.querySelector('[data-testid="crop-cancel"]') as HTMLButtonElement).click();
+    await expect(answer).resolves.toBeNull();
+    expect(containers.info()).toEqual([]);
+  });
+});

@@ -2,6 +2,7 @@ import type { DevHostBridge } from './bridge';
 import { defaultPanel, type ContainerEntry, type DevHostContainers } from './containers';
 import { devShareResult } from './share_result';
 import { TqFs } from '../../packages/tq_tool/src/fs/tq_fs';
+import { buildCropPanel } from './crop_page';
 
 const PAGE = 'native.page.channel';
 
@@ -169,8 +170,9 @@ export class DevHostPages {
       (entry, close) =>
         defaultPanel(entry, close, (body) => {
           if (key === '1004') this.inviteButtons(body);
+          if (key === '204') return buildCropPanel(body, args, close);
           // Pages whose opener waits for a result get a button that answers one.
-          const result = key === '204' ? asMap(args)['filePath'] : key === '1030' ? devShareResult() : undefined;
+          const result = key === '1030' ? devShareResult() : undefined;
           if (result === undefined) return;
           const done = document.createElement('button');
           done.type = 'button';
