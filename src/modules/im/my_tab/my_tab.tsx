@@ -1,30 +1,22 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import useEmblaCarousel from 'embla-carousel-react';
-import { TqSkinManager, colorToCss, memberColors, skinVar, type TqMemberColorName } from 'tq_tool';
+import { TqSkinManager, skinVar } from 'tq_tool';
 import { TqPageViewState, TqViewStateBuilder } from 'tq_framework';
 import { TqAssetImage, TqPageBase, TqWebImgErrorIcon, useTqPageBaseState } from 'tq_widget';
 import { AppDataManager } from '@/common/models/app_data';
-import { NativePageTool } from '@/common/tool/native_page_tool';
 import { MyAppDataManager, type MyAppData } from './my_app_data_manager';
 import { MyTabRedDotTreeManager, MyTabRedDotType } from './my_tab_red_dot_tree_manager';
 import { MyTabViewModel } from './my_tab_view_model';
 import { MyTabViewState } from './my_tab_view_state';
+import { Card, isHttpUrl, textColor } from './views/my_tab_parts';
+import { MyCommunity } from './views/my_community';
+import { MyGame } from './views/my_game';
+import { MyGift } from './views/my_gift';
+import { MyInfo } from './views/my_info';
+import { MyLevel } from './views/my_level';
+import { MyMedal } from './views/my_medal';
+import { MyTabNavi } from './views/my_tab_navi';
 import './my_tab.css';
-
-/** Pictures load only from web addresses. */
-function isHttpUrl(url: string): boolean {
-  try {
-    const u = new URL(url);
-    return u.protocol === 'http:' || u.protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
-
-function textColor(name: TqMemberColorName): string {
-  const [light, dark] = memberColors[name];
-  return colorToCss(TqSkinManager.isDarkMode ? dark : light);
-}
 
 /** Background picture: its box grows when the page is pulled down and scrolls up with the content. */
 export function myTabBackgroundTransform(offset: number, height: number): { scale: number; shift: number } {
@@ -45,60 +37,6 @@ function MyTabBackground({ vm }: { vm: MyTabViewModel }): ReactNode {
     <div className="my-tab-bg" data-testid="my-tab-bg" style={{ height: h, transform: `translateY(${shift}px) scale(${scale})` }}>
       <TqAssetImage path={path} width="100%" height={h} style={{ objectFit: 'cover', objectPosition: 'top center' }} />
     </div>
-  );
-}
-
-function Card({ title, children, testId }: { title?: string; children: ReactNode; testId?: string }): ReactNode {
-  return (
-    <section className="my-tab-card" data-testid={testId} style={{ background: skinVar('viewBgLevel1Color') }}>
-      {title ? <div className="my-tab-card-title" style={{ color: textColor('deep') }}>{title}</div> : null}
-      {children}
-    </section>
-  );
-}
-
-function MyInfo({ vm }: { vm: MyTabViewModel }): ReactNode {
-  return (
-    <TqViewStateBuilder watch={vm.viewStateProvider(MyTabViewState.myInfo)}>
-      {() => (
-        <div className="my-tab-info" data-testid="my-tab-info">
-          <div className="my-tab-info-head" style={{ background: skinVar('viewBgLevel3Color') }} />
-          <div>
-            <div className="my-tab-info-name" style={{ color: textColor('deep') }}>{vm.getUserName() || vm.getChatId()}</div>
-            <div className="my-tab-info-account" style={{ color: textColor('gray') }}>
-              {vm.getUserShowAccount()} · {vm.getUserOnlineState().name}
-            </div>
-          </div>
-        </div>
-      )}
-    </TqViewStateBuilder>
-  );
-}
-
-function MyCommunity({ vm }: { vm: MyTabViewModel }): ReactNode {
-  const items: [string, () => void][] = [
-    ['收藏', () => vm.onClickCollect()],
-    ['浏览历史', () => vm.onClickVisit()],
-  ];
-  return (
-    <TqViewStateBuilder watch={vm.viewStateProvider(MyTabViewState.myCommunity)}>
-      {() => (
-        <Card testId="my-tab-community">
-          <div className="my-tab-row">
-            {items.map(([label, tap]) => (
-              <button key={label} type="button" className="my-tab-plain" style={{ color: textColor('deep') }} onClick={tap}>
-                {label}
-              </button>
-            ))}
-            {vm.allowFollow() ? (
-              <button type="button" className="my-tab-plain" style={{ color: textColor('deep') }} onClick={() => vm.onClickFollow()}>
-                我的关注
-              </button>
-            ) : null}
-          </div>
-        </Card>
-      )}
-    </TqViewStateBuilder>
   );
 }
 
@@ -192,64 +130,6 @@ function MyAppPages({ vm, entries }: { vm: MyTabViewModel; entries: MyAppData[] 
   );
 }
 
-function MyMedal({ vm }: { vm: MyTabViewModel }): ReactNode {
-  return (
-    <TqViewStateBuilder watch={vm.viewStateProvider(MyTabViewState.myMedal)}>
-      {() => {
-        const worn = vm.getWearMedalList();
-        return (
-          <Card testId="my-tab-medals">
-            <div className="my-tab-row my-tab-space">
-              <span className="my-tab-card-title" style={{ color: textColor('deep') }}>
-                我的勋章{MyTabRedDotTreeManager.getMyMedalRedDot() ? <span className="my-app-dot my-tab-inline-dot" /> : null}
-              </span>
-              <button type="button" className="my-tab-plain" style={{ color: textColor('gray') }} onClick={() => vm.onClickMoreMedal()}>
-                更多 &gt;
-              </button>
-            </div>
-            {worn.length === 0 ? (
-              <button type="button" className="my-tab-plain" style={{ color: textColor('gray') }} onClick={() => vm.onClickEmptyMedal()}>
-                勋章墙
-              </button>
-            ) : (
-              <div className="my-tab-row">
-                {worn.map((m, i) => (
-                  <button key={`${m.key}-${i}`} type="button" className="my-tab-medal" onClick={() => vm.onClickMedal(m)} title={m.name}>
-                    {isHttpUrl(m.iconUrl) ? <img src={m.iconUrl} alt={m.name} width={36} height={36} /> : <TqWebImgErrorIcon />}
-                  </button>
-                ))}
-              </div>
-            )}
-          </Card>
-        );
-      }}
-    </TqViewStateBuilder>
-  );
-}
-
-function MyTabNavi({ vm }: { vm: MyTabViewModel }): ReactNode {
-  const offset = useSyncExternalStore(
-    (l) => vm.listenPageOffset(l),
-    () => vm.pageOffset,
-  );
-  const alpha = Number.isFinite(offset) ? Math.min(Math.max(offset / 100, 0), 1) : 0;
-  return (
-    <TqViewStateBuilder watch={vm.viewStateProvider(MyTabViewState.navigation)}>
-      {() => (
-        <div className="my-tab-navi" style={{ height: AppDataManager.appBarHeight(), paddingTop: AppDataManager.statusBarHeight() }}>
-          <div className="my-tab-navi-bg" style={{ background: skinVar('viewBgLevel1Color'), opacity: alpha }} />
-          <span className="my-tab-navi-title" style={{ color: textColor('deep') }}>
-            我的
-          </span>
-          <button type="button" className="my-tab-plain my-tab-navi-setting" aria-label="设置" style={{ color: textColor('deep'), top: AppDataManager.statusBarHeight() }} onClick={() => void NativePageTool.openSetting()}>
-            设置{MyTabRedDotTreeManager.getSettingRedDot() ? <span className="my-app-dot my-tab-inline-dot" data-testid="my-tab-setting-dot" /> : null}
-          </button>
-        </div>
-      )}
-    </TqViewStateBuilder>
-  );
-}
-
 /** The "my" tab: a stretchy picture under a scroll view of the blocks, the bar over both. */
 export function MyTab(): ReactNode {
   const page = useTqPageBaseState((ref) => new MyTabViewModel(ref), { pageViewState: TqPageViewState.myTab });
@@ -265,8 +145,11 @@ export function MyTab(): ReactNode {
           <div className="my-tab-scroll" ref={scroller} data-testid="my-tab-scroll" onScroll={(e) => vm.onPageScroll(e.currentTarget.scrollTop)}>
             <div style={{ height: AppDataManager.appBarHeight() }} />
             <MyInfo vm={vm} />
+            <MyLevel vm={vm} />
             <MyCommunity vm={vm} />
             <MyApp vm={vm} />
+            <MyGift vm={vm} />
+            <MyGame vm={vm} />
             <MyMedal vm={vm} />
             <div style={{ height: 20 }} />
           </div>

@@ -1,29 +1,73 @@
-import { LogHttp, LogHttpReport } from 'tq_http';
+import { LogHttp, LogHttpReport, TqFailureData } from 'tq_http';
 import { isMap } from 'tq_tool';
 import { TqBbsHttp } from '@/services/http/bbs/tq_bbs_http';
 import { TqWebHttp } from '@/services/http/web/tq_web_http';
+import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
+import { MyCommunityDataManager } from './my_community_data_manager';
+import { MyGameDataManager } from './my_game_data_manager';
+import { MyGiftDataManager } from './my_gift_data_manager';
 
 /** The community counts of the "my" tab's community block. */
 export class MyCommunityHttpManager {
+  /** Code 0 and a map: kept, saved and announced; anything else goes to the failure report. */
   static requestMyCommunity(onSuccess: () => void): Promise<void> {
+    const gen = UserDataClear.generation;
     return TqBbsHttp.get('api/bbs/user/messages/count', (data) => {
       if (data.code !== 0 || !isMap(data.msg)) {
         LogHttpReport(data);
         return;
       }
+      if (!UserDataClear.stillCurrent(gen, 'MyCommunityHttpManager requestMyCommunity')) return;
       LogHttp(data);
+      MyCommunityDataManager.setCommunityMsgCount(data.msg);
+      void MyCommunityDataManager.saveLocalData();
       onSuccess();
+    });
+  }
+}
+
+/** The hot games of the "my" tab's game sheet. */
+export class MyGameHttpManager {
+  static requestHotGameList(onFailure: (f: TqFailureData) => void, onSuccess: () => void): Promise<void> {
+    const params = { type: 1, return_data: 1, is_hot: 1 };
+    const gen = UserDataClear.generation;
+    return TqWebHttp.get('mobile/gamelist', {
+      params,
+      useNewCode: true,
+      onFailure: (f) => onFailure(f),
+      onSuccess: (data) => {
+        LogHttp(data, params);
+        if (data.code !== 0 || !Array.isArray(data.data)) {
+          onFailure(data.toFailureData());
+          return;
+        }
+        if (!UserDataClear.stillCurrent(gen, 'MyGameHttpManager requestHotGameList')) {
+          onFailure(new TqFailureData({ tip: '请求失败', reason: 'hot games overtaken by a change of user' }));
+          return;
+        }
+        MyGameDataManager.setHotGameList(data.data);
+        void MyGameDataManager.saveLocalData();
+        onSuccess();
+      },
     });
   }
 }
 
 /** The gifts of the "my" tab's gifts block. */
 export class MyGiftHttpManager {
+  /** Code 1 and a map: kept, saved and announced; anything else changes nothing. */
   static requestGiftData(onSuccess: () => void): Promise<void> {
+    const params = { platform_flag: 8 };
+    const gen = UserDataClear.generation;
     return TqWebHttp.get('tq/gift/homepage_details_for_mobile', {
+      params,
       onSuccess: (data) => {
-        LogHttp(data);
-        if (data.code === 1) onSuccess();
+        if (data.code !== 1 || !isMap(data.data)) return;
+        if (!UserDataClear.stillCurrent(gen, 'MyGiftHttpManager requestGiftData')) return;
+        LogHttp(data, params);
+        MyGiftDataManager.setGiftData(data.data);
+        void MyGiftDataManager.saveLocalData();
+        onSuccess();
       },
     });
   }

@@ -14,7 +14,11 @@ import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
 import { MedalHttpManager } from '@/modules/community/medal/medal_http_manager';
 import { MedalDetailData } from '@/modules/community/medal/medal_detail_data';
 import { myTabBackgroundTransform } from './my_tab';
-import { MyCommunityHttpManager, MyGiftHttpManager } from './my_tab_http';
+import { TqFailureData } from 'tq_http';
+import { OnlineState } from '@/modules/im/main/base/im_enums';
+import { NetModifyState } from '@/services/net/user/net_modify_state';
+import { CellType } from './cell_type';
+import { MyCommunityHttpManager, MyGameHttpManager, MyGiftHttpManager } from './my_tab_http';
 import { MyTabViewModel } from './my_tab_view_model';
 import { MyTabViewState } from './my_tab_view_state';
 
@@ -131,5 +135,121 @@ describe('taps', () => {
     expect(mod).toHaveBeenCalledWith('MedalHome', { args: { medalUserId: 10001 } });
     expect(stats.mock.calls[0]?.[0]).toBe('medal_manage');
     expect(stats.mock.calls[0]?.[2]).toMatchObject({ enter_page: 1, enter_type: 1, medal_id: 0, medal_type: 2 });
+  });
+});
+
+describe('the blocks\' taps', () => {
+  const sent = () => vi.mocked(NativeMethodTool.stats).mock.calls.map((c) => [c[0], c[1], c[2]]);
+  beforeEach(() => {
+    vi.spyOn(NativeMethodTool, 'stats').mockImplementation(() => undefined);
+  });
+
+  it.each([
+    ['gaming → busy', OnlineState.gaming, OnlineState.busy, [3, 0, 4], [1, 2]],
+    ['online → hide', OnlineState.online, OnlineState.hide, [5, 0, 4], [1, 4]],
+    ['busy → invite', OnlineState.busy, OnlineState.invite, [8, 0, 4], [2, 3]],
+  ])('state %s: the menu closes, 0x403 goes out, "online_edit" "1" from and to', (_n, from, to, bytes, codes) => {
+    const packets: number[][] = [];
+    vi.spyOn(NetModifyState, 'modifyState').mockImplementation((v) => void packets.push([v, 0, 4]));
+    const close = vi.fn();
+    vm.changeOnlineState(from, to, close);
+    expect([close.mock.calls.length, packets]).toEqual([1, [bytes]]);
+    expect(sent()).toEqual([['online_edit', '1', { enter_type: 4, from_type: codes[0], to_type: codes[1], client_type: 2 }]]);
+  });
+
+  it('the shown state\'s row keeps the menu open and sends nothing; opening the menu counts "online_edit" "2"', () => {
+    const send = vi.spyOn(NetModifyState, 'modifyState').mockImplementation(() => undefined);
+    const close = vi.fn();
+    vm.changeOnlineState(OnlineState.hide, OnlineState.hide, close);
+    vm.showOnlineStateMenu();
+    expect([close.mock.calls.length, send.mock.calls.length]).toEqual([0, 0]);
+    expect(sent()).toEqual([['online_edit', '2', { enter_type: 4, client_type: 2 }]]);
+  });
+
+  it('"更多 >": the sheet first, then the hot games; success bumps the sheet and counts 0, failure counts 1', () => {
+    const order: string[] = [];
+    let outcome: ['ok'] | ['fail', TqFailureData] = ['ok'];
+    vi.spyOn(MyGameHttpManager, 'requestHotGameList').mockImplementation(async (fail, ok) => {
+      order.push('request');
+      if (outcome[0] === 'ok') ok();
+      else fail(outcome[1]);
+    });
+    vm.onClickMore(() => order.push('sheet'));
+    outcome = ['fail', new TqFailureData({ tip: '网络异常' })];
+    vm.requestHotGame();
+    expect(order).toEqual(['sheet', 'request', 'request']);
+    expect(bumps).toEqual([MyTabViewState.myGameBottomSheet]);
+    expect(sent().map((c) => [c[1], (c[2] as { loading_result?: number }).loading_result])).toEqual([['3', 0], ['2', undefined], ['3', 1]]);
+  });
+
+  it.each([
+    [CellType.hot, 'module GameCenterDetailPage', { gameId: 407 }, '5'],
+    [CellType.play, 'native 2001', { gameId: 407 }, '4'],
+  ])('a %s sheet cell closes the sheet and opens its page 100 ms later', (type, page, args, label) => {
+    vi.useFakeTimers();
+    const opened: unknown[] = [];
+    vi.spyOn(NativePageTool, 'openModulePage').mockImplementation(async (r, o) => void opened.push([`module ${r}`, o?.args]));
+    vi.spyOn(NativePageTool, 'openNativePage').mockImplementation(async (k, a) => void opened.push([`native ${k}`, a]));
+    const close = vi.fn();
+    vm.onClickSheetCell(type, 407, 0, close);
+    expect([close.mock.calls.length, opened]).toEqual([1, []]);
+    vi.advanceTimersByTime(99);
+    expect(opened).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(opened).toEqual([[page, args]]);
+    expect(sent()).toEqual([['MyPage_mygame', label, { game_id: 407, position_type: 1, client_type: 2 }]]);
+    vi.useRealTimers();
+  });
+
+  it('a sheet cell\'s page is not opened once the tab has ended', () => {
+    vi.useFakeTimers();
+    const mod = vi.spyOn(NativePageTool, 'openModulePage').mockResolvedValue(null);
+    vm.onClickSheetCell(CellType.hot, 407, 0, () => undefined);
+    vm.dispose();
+    vi.advanceTimersByTime(200);
+    expect(mod).not.toHaveBeenCalled();
+    vi.useRealTimers();
+  });
+
+  it.each([
+    ['detail', () => vm.onClickDetail(), { jumpToPost: null, jumpToReply: null, addFriendOriType: 30 }, null],
+    ['posts', () => vm.onClickPost(), { jumpToPost: 1, addFriendOriType: 31 }, 1],
+    ['comments', () => vm.onClickComment(), { jumpToReply: 1, enterTabType: 1, addFriendOriType: 32 }, 2],
+  ])('%s: the own user centre in a new container', (_n, tap, args, tabType) => {
+    vi.spyOn(AppDataManager, 'isTestVersionDeveloper').mockReturnValue(true);
+    const mod = vi.spyOn(NativePageTool, 'openModulePage').mockResolvedValue(null);
+    tap();
+    expect(mod.mock.calls[0]?.[0]).toBe('UserCenter');
+    expect(mod.mock.calls[0]?.[1]?.args).toMatchObject({ userId: 10001, ...args });
+    expect(sent()).toEqual(tabType === null ? [] : [['MyPage_TabClick', '1', { tab_type: tabType, client_type: 2 }]]);
+  });
+
+  it.each([
+    [true, 'LevelHome'],
+    [false, 'MyLevelHomeModuleName'],
+  ])('the level home with the module switch %s: %s, then "rank_visit" as the user', (on, route) => {
+    vi.spyOn(ControlConfig, 'supportModuleLevel', 'get').mockReturnValue(on);
+    const mod = vi.spyOn(NativePageTool, 'openModulePage').mockResolvedValue(null);
+    const rn = vi.spyOn(NativePageTool, 'openRnPage').mockResolvedValue();
+    vm.enterLevelHome();
+    expect(on ? mod.mock.calls[0]?.[0] : (rn.mock.calls[0]?.[0] as { routeName: string }).routeName).toBe(route);
+    expect(sent()).toEqual([['rank_visit', '1', { user_id: 10001, visit_location: 2, client_type: 2 }]]);
+  });
+
+  it('"全部 >" opens the gift centre with from=3', () => {
+    vi.spyOn(IpSetting, 'getGiftCenterUrl', 'get').mockReturnValue('https://g.example/gift');
+    const web = vi.spyOn(CommonRoute, 'pushWeb').mockResolvedValue();
+    vm.onClickAll();
+    expect(web).toHaveBeenCalledWith('https://g.example/gift?from=3');
+  });
+
+  it.each([
+    ['the QR code', () => vm.onClickQrcode(), ['1013']],
+    ['the scanner', () => vm.onClickScan(), ['203', { enterType: 5 }]],
+    ['the settings', () => vm.onClickSetting(), ['1015']],
+  ])('the bar opens %s', (_n, tap, want) => {
+    const native = vi.spyOn(NativePageTool, 'openNativePage').mockResolvedValue();
+    tap();
+    expect(native.mock.calls[0]).toEqual(want);
   });
 });

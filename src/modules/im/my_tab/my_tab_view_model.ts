@@ -16,7 +16,14 @@ import type { MedalDetailData } from '@/modules/community/medal/medal_detail_dat
 import { MedalHttpManager } from '@/modules/community/medal/medal_http_manager';
 import type { MyAppData } from './my_app_data_manager';
 import { MyTabEnter } from './my_tab_enter';
-import { MyCommunityHttpManager, MyGiftHttpManager } from './my_tab_http';
+import { CommunityRoute } from '@/modules/community/main/routes/community_route';
+import { LevelEnterType, LevelStats } from '@/modules/community/level/level_stats';
+import { GameCenterRoute } from '@/modules/im/game_center/main/game_center_route';
+import { NetModifyState } from '@/services/net/user/net_modify_state';
+import { CellType } from './cell_type';
+import { MyGiftDataManager } from './my_gift_data_manager';
+import { MyCommunityHttpManager, MyGameHttpManager, MyGiftHttpManager } from './my_tab_http';
+import { onlineStateStatsCode } from './my_tab_online_state';
 import { MyTabRoute } from './my_tab_route';
 import { MyTabStats } from './my_tab_stats';
 import { MyTabViewState } from './my_tab_view_state';
@@ -29,6 +36,7 @@ export class MyTabViewModel extends TqPageViewModel {
   appsPagePosition = 0;
   private readonly offsetListeners = new Set<() => void>();
   private readonly appsListeners = new Set<() => void>();
+  private sheetTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(ref: TqViewRef) {
     super(ref);
@@ -86,6 +94,14 @@ export class MyTabViewModel extends TqPageViewModel {
   getChatId(): string {
     return UserDataManager.getUserChatId() ?? '';
   }
+  getIconId(): number {
+    return UserDataManager.getUserData().iconId;
+  }
+  /** The user's level, current points and the points of the next level. */
+  getUserLevel(): { level: number; cur: number; need: number } {
+    const u = UserDataManager.getUserData();
+    return { level: u.level, cur: u.lvlCurExp, need: u.lvlUpNeedExp };
+  }
   getIconFile(): string {
     return UserDataManager.getUserData().iconFile;
   }
@@ -132,6 +148,24 @@ export class MyTabViewModel extends TqPageViewModel {
 
   // Taps.
 
+  private pushOwnUserCenter(sourceType: number, jump: { jumpToPost?: number; jumpToReply?: number } = {}): void {
+    CommunityRoute.pushUserCenter(null, UserDataManager.getUserId(), { ...jump, sourceType, newNativeContainer: true });
+  }
+
+  onClickDetail(): void {
+    this.pushOwnUserCenter(30);
+  }
+
+  onClickPost(): void {
+    this.pushOwnUserCenter(31, { jumpToPost: 1 });
+    MyTabStats.clickMyTabTopPage(1);
+  }
+
+  onClickComment(): void {
+    this.pushOwnUserCenter(32, { jumpToReply: 1 });
+    MyTabStats.clickMyTabTopPage(2);
+  }
+
   onClickCollect(): void {
     MyTabRoute.pushCommunityCollect();
     MyTabStats.clickMyTabTopPage(3);
@@ -148,6 +182,25 @@ export class MyTabViewModel extends TqPageViewModel {
     MyTabStats.clickMyTabTopPage(5);
   }
 
+  /** The bar's buttons. */
+  onClickTest(): void {
+    void NativePageTool.openRnPage({ routeName: 'TestFuncSwitchModuleName' });
+  }
+  onClickQrcode(): void {
+    void NativePageTool.openQrcode();
+  }
+  onClickScan(): void {
+    void NativePageTool.openScan(5);
+  }
+  /** The bar's history button: no statistics. */
+  onClickNaviHistory(): void {
+    if (AppDataManager.isTestVersionDeveloper()) void NativePageTool.openModulePage('CommunityHistory');
+    else void NativePageTool.openRnPage({ routeName: 'CommunityMyHistoryModuleName' });
+  }
+  onClickSetting(): void {
+    void NativePageTool.openSetting();
+  }
+
   onClickMyAppItem(entry: MyAppData, index: number): void {
     MyTabEnter.enterEntry(entry.id, index + 1);
   }
@@ -155,6 +208,66 @@ export class MyTabViewModel extends TqPageViewModel {
   /** The gift centre for one game; the gate travels URL-encoded. */
   onClickGifBtn(gate: string): void {
     void CommonRoute.pushWeb(`${IpSetting.getGiftCenterUrl ?? ''}?from=3&gate=${encodeURIComponent(gate)}`);
+  }
+
+  onClickAll(): void {
+    void CommonRoute.pushWeb(`${MyGiftDataManager.giftCenterUrl}?from=3`);
+  }
+
+  /** Shows the sheet, then asks for the hot games. */
+  onClickMore(showSheet: () => void): void {
+    showSheet();
+    this.requestHotGame();
+    MyTabStats.clickMyGameMore();
+  }
+
+  requestHotGame(): void {
+    void MyGameHttpManager.requestHotGameList(
+      () => MyTabStats.loadMyGameSelectGameDataResult(1),
+      () => {
+        this.changeViewState(MyTabViewState.myGameBottomSheet);
+        MyTabStats.loadMyGameSelectGameDataResult(0);
+      },
+    );
+  }
+
+  /** A sheet cell: the sheet goes first, the page opens 100 ms later (dropped when the tab ends first). */
+  onClickSheetCell(type: CellType, gameId: number, index: number, closeSheet: () => void): void {
+    closeSheet();
+    if (this.sheetTimer !== null) clearTimeout(this.sheetTimer);
+    this.sheetTimer = setTimeout(() => {
+      this.sheetTimer = null;
+      if (type === CellType.hot) this.onClickSheetHotGame(gameId, index);
+      else this.onClickSheetPlayGame(gameId, index);
+    }, 100);
+  }
+
+  onClickSheetHotGame(gameId: number, index: number): void {
+    GameCenterRoute.pushDetail(null, gameId, { newNativeContainer: true });
+    MyTabStats.clickHotGame(gameId, index + 1);
+  }
+
+  onClickSheetPlayGame(gameId: number, index: number): void {
+    void NativePageTool.jumpToCommunity({ gameId });
+    MyTabStats.clickRecentlyGame(gameId, index + 1);
+  }
+
+  enterLevelHome(): void {
+    if (ControlConfig.supportModuleLevel) void NativePageTool.openModulePage('LevelHome');
+    else void NativePageTool.openRnPage({ routeName: 'MyLevelHomeModuleName' });
+    LevelStats.rankVisitClick(UserDataManager.getUserId(), LevelEnterType.user);
+  }
+
+  /** A row of the state menu: the same state keeps the menu open; another closes it and asks the server. */
+  changeOnlineState(current: OnlineState, chosen: OnlineState, closeMenu: () => void): void {
+    if (current === chosen) return;
+    closeMenu();
+    NetModifyState.modifyState(chosen.value);
+    MyTabStats.switchOnlineState(onlineStateStatsCode(current), onlineStateStatsCode(chosen));
+  }
+
+  showOnlineStateMenu(): void {
+    MyTabStats.showSwitchOnlineAlert();
   }
 
   onClickPlayGameCell(gameId: number, index: number): void {
@@ -179,6 +292,8 @@ export class MyTabViewModel extends TqPageViewModel {
   }
 
   override dispose(): void {
+    if (this.sheetTimer !== null) clearTimeout(this.sheetTimer);
+    this.sheetTimer = null;
     this.offsetListeners.clear();
     this.appsListeners.clear();
   }

@@ -74,13 +74,14 @@ describe('0x4a2 own profile change', () => {
 });
 
 describe('small account receivers', () => {
-  it('0x403 leaving invisibility counts whole minutes up to the server clock', () => {
+  it('0x403 leaving invisibility counts whole minutes up to the server clock; a refusal or a time 0 counts nothing', () => {
     vi.useFakeTimers({ now: new Date('2026-01-01T00:00:00Z'), toFake: ['Date'] });
     TimeManager.instance.updateServerTime(1_800_000_000);
     const stats = vi.spyOn(MyTabStats, 'invisibleDuration').mockImplementation(() => undefined);
     deliverPacket(0x403, ['u8', 0], ['u8', 2], ['u32', 1_800_000_000 - 121]);
     deliverPacket(0x403, ['u8', 0], ['u8', 2], ['u32', 1_800_000_100]);
     deliverPacket(0x403, ['u8', 1], ['u8', 2], ['u32', 1_799_000_000]);
+    deliverPacket(0x403, ['u8', 0], ['u8', 2], ['u32', 0]);
     expect(stats.mock.calls).toEqual([
       [3, 2],
       [0, 2],

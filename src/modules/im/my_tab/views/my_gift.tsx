@@ -1,0 +1,157 @@
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import useEmblaCarousel from 'embla-carousel-react';
+import { useInView } from 'react-intersection-observer';
+import { TqSkinManager, colorToCss } from 'tq_tool';
+import { TqViewStateBuilder } from 'tq_framework';
+import { MyGiftDataManager, type GameGiftData, type GiftData } from '../my_gift_data_manager';
+import type { MyTabViewModel } from '../my_tab_view_model';
+import { MyTabViewState } from '../my_tab_view_state';
+import { Card, CardHeader, NetIcon, WasVisible, textColor } from './my_tab_parts';
+
+const clamp01 = (x: number) => Math.min(Math.max(x, 0), 1);
+
+/** A tab's icon at the tabs' animation value a: 46 across on the selected tab, 38 from one tab away; the orange border is gone half-way. */
+export function giftTabIcon(a: number, index: number): { side: number; border: number } {
+  const d = Math.abs(a - index);
+  return { side: 38 + 8 * clamp01(1 - d), border: 2 * clamp01(1 - 2 * d) };
+}
+
+/** The tabs' animation value, copied on every tick of the pages; only the tabs listen to it. */
+class GiftTabValue {
+  value = 0;
+  private readonly listeners = new Set<() => void>();
+  set(v: number): void {
+    if (v === this.value) return;
+    this.value = v;
+    for (const l of this.listeners) l();
+  }
+  listen(l: () => void): () => void {
+    this.listeners.add(l);
+    return () => this.listeners.delete(l);
+  }
+}
+
+function GiftTab({ holder, game, index, onTap }: { holder: GiftTabValue; game: GameGiftData; index: number; onTap: () => void }): ReactNode {
+  const a = useSyncExternalStore(
+    (l) => holder.listen(l),
+    () => holder.value,
+  );
+  const { side, border } = giftTabIcon(a, index);
+  const orange = colorToCss(TqSkinManager.viewBgOrangeColor);
+  return (
+    <button type="button" className="my-gift-tab" data-testid={`my-gift-tab-${game.gameCode}`} data-side={side} data-border={border} onClick={onTap}>
+      <span style={{ width: side, height: side, borderRadius: 6, overflow: 'hidden', display: 'block', boxSizing: 'border-box', border: border > 0 ? `${border}px solid ${orange}` : 'none' }}>
+        <NetIcon url={game.gameIcon} size={side - 2 * border} radius={6} />
+      </span>
+    </button>
+  );
+}
+
+function GiftRow({ vm, game, gift }: { vm: MyTabViewModel; game: GameGiftData; gift: GiftData }): ReactNode {
+  const open = gift.status === 0;
+  return (
+    <div className="my-gift-row" data-testid="my-gift-row">
+      <div className="my-gift-name" style={{ color: colorToCss(TqSkinManager.viewBgOrangeColor) }}>
+        {gift.giftName}
+      </div>
+      <div className="my-gift-contents">
+        {gift.contentList.map((c, i) => (
+          <div key={i} className="my-gift-content">
+            <span className="my-gift-tile" style={{ background: colorToCss(TqSkinManager.viewBgVeryLightColor) }}>
+              <NetIcon url={c.imageUri} size={36} />
+            </span>
+            <span className="my-gift-content-name" style={{ color: textColor('deep') }}>
+              {c.contentName}
+            </span>
+          </div>
+        ))}
+      </div>
+      <button
+        type="button"
+        className="my-gift-btn"
+        style={{ background: colorToCss(open ? TqSkinManager.viewBgOrangeColor : TqSkinManager.disableButtonBgColor) }}
+        onClick={() => vm.onClickGifBtn(game.gameCode)}
+      >
+        {open ? '立即领取' : '已领取'}
+      </button>
+    </div>
+  );
+}
+
+/** Tabs over pages of gifts, the pages' box as high as the current page. */
+function GiftTabs({ vm, games }: { vm: MyTabViewModel; games: GameGiftData[] }): ReactNode {
+  const holder = useRef(new GiftTabValue()).current;
+  const [ref, api] = useEmblaCarousel({ loop: false, align: 'start', containScroll: 'trimSnaps', duration: 20 });
+  const [height, setHeight] = useState<number | undefined>(undefined);
+  useEffect(() => {
+    if (!api) return;
+    const fit = () => {
+      const node = api.slideNodes()[api.selectedScrollSnap()];
+      if (node) setHeight(node.offsetHeight);
+    };
+    const tick = () => {
+      const n = api.scrollSnapList().length;
+      const a = n > 1 ? clamp01(api.scrollProgress()) * (n - 1) : 0;
+      holder.set(Number.isFinite(a) ? a : 0);
+    };
+    const resize = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(fit);
+    for (const node of api.slideNodes()) resize?.observe(node);
+    api.on('scroll', tick).on('select', fit).on('select', tick).on('reInit', fit);
+    fit();
+    return () => {
+      resize?.disconnect();
+      api.off('scroll', tick).off('select', fit).off('select', tick).off('reInit', fit);
+    };
+  }, [api, holder]);
+  return (
+    <>
+      <div className="my-gift-tabs" role="tablist">
+        {games.map((g, i) => (
+          <GiftTab key={g.gameCode} holder={holder} game={g} index={i} onTap={() => api?.scrollTo(i)} />
+        ))}
+      </div>
+      <div className="my-gift-pages" ref={ref} style={{ height }}>
+        <div className="my-gift-track">
+          {games.map((g) => (
+            <div key={g.gameCode} className="my-gift-page" data-testid={`my-gift-page-${g.gameCode}`}>
+              {g.giftList.map((gift, i) => (
+                <GiftRow key={i} vm={vm} game={g} gift={gift} />
+              ))}
+            </div>
+          ))}
+        </div>
+      </div>
+    </>
+  );
+}
+
+function MyGiftCard({ vm, games }: { vm: MyTabViewModel; games: GameGiftData[] }): ReactNode {
+  const seen = useRef(new WasVisible());
+  const { ref } = useInView({
+    threshold: [0, 0.01, 0.5, 1],
+    onChange: (_inView, entry) => {
+      if (seen.current.report(entry.intersectionRatio)) vm.requestGiftData();
+    },
+  });
+  return (
+    <div ref={ref}>
+      <Card testId="my-tab-gifts">
+        <CardHeader title="游戏礼包" more="全部 >" onMore={() => vm.onClickAll()} />
+        {/* A new number of games starts a new tab controller. */}
+        <GiftTabs key={games.length} vm={vm} games={games} />
+      </Card>
+    </div>
+  );
+}
+
+/** The gift packs of the user's games, one tab per game; not shown without any. */
+export function MyGift({ vm }: { vm: MyTabViewModel }): ReactNode {
+  return (
+    <TqViewStateBuilder watch={vm.viewStateProvider(MyTabViewState.myGift)}>
+      {() => {
+        const games = MyGiftDataManager.getGameGiftData();
+        return games.length === 0 ? null : <MyGiftCard vm={vm} games={games} />;
+      }}
+    </TqViewStateBuilder>
+  );
+}

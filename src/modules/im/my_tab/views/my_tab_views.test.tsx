@@ -1,0 +1,146 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { TqViewRef } from 'tq_framework';
+import { AppDataManager } from '@/common/models/app_data';
+import { ClientId } from '@/common/tool/client_id';
+import { NativeMethodTool } from '@/common/tool/native_method_tool';
+import { NativePageTool } from '@/common/tool/native_page_tool';
+import { MedalDataManager } from '@/modules/community/medal/medal_data_manager';
+import { CommunityUserDataManager } from '@/modules/community/user_center/community_user_data_manager';
+import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
+import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
+import { MyCommunityDataManager } from '../my_community_data_manager';
+import { MyTabRedDotTreeManager } from '../my_tab_red_dot_tree_manager';
+import { MyTabViewModel } from '../my_tab_view_model';
+import { giftTabIcon } from './my_gift';
+import { myHeadFrameUrl } from './my_info';
+import { myLevelProgress } from './my_level';
+import { MyCommunity } from './my_community';
+import { MyMedal } from './my_medal';
+import { WasVisible } from './my_tab_parts';
+import { MyTabNavi, myTabNaviLook } from './my_tab_navi';
+
+let vm: MyTabViewModel;
+beforeEach(() => {
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  UserDataClear.clear();
+  UserDataManager.getUserData().chatId = ClientId.friendId(10001);
+  vi.spyOn(NativeMethodTool, 'stats').mockImplementation(() => undefined);
+  vm = new MyTabViewModel(new TqViewRef());
+});
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+describe('pure rules of the blocks', () => {
+  it.each([
+    [0, 0, false],
+    [20, 0.25, false],
+    [39, 0.4875, false],
+    [40, 0.5, true],
+    [100, 1, true],
+    [-30, 0, false],
+    [Number.NaN, 0, false],
+  ])('bar at offset %s: alpha %s, identity %s', (offset, alpha, identity) => {
+    expect(myTabNaviLook(offset)).toEqual({ alpha, identity });
+  });
+
+  it.each([
+    [30, 100, 70, 0.3],
+    [120, 100, 0, 1.2],
+    [30, 0, 0, 0],
+  ])('level cur %s need %s: %s still needed, bar %s', (cur, need, remaining, progress) => {
+    expect(myLevelProgress(cur, need)).toEqual({ remaining, progress });
+  });
+
+  it.each([
+    [0, 0, 46, 2],
+    [0.25, 0, 44, 1],
+    [0.5, 0, 42, 0],
+    [1, 0, 38, 0],
+    [1.5, 2, 42, 0],
+  ])('gift tab at a %s, index %s: side %s, border %s', (a, i, side, border) => {
+    expect(giftTabIcon(a, i)).toEqual({ side, border });
+  });
+
+  it('was-visible: hidden and shown twice comes twice; staying in view comes once', () => {
+    const w = new WasVisible();
+    expect([0.3, 0.6, 1, 0, 0.2, 0, 0.1].map((f) => w.report(f))).toEqual([true, false, false, false, true, false, true]);
+  });
+
+  it.each([
+    ['two links: the last', 'frame https://a.example/1.png then https://a.example/2.png', 'https://a.example/2.png'],
+    ['not a web address', 'javascript:alert(1)', null],
+    ['empty', '', null],
+  ])('head frame, %s', (_n, text, want) => {
+    expect(myHeadFrameUrl(text)).toBe(want);
+  });
+});
+
+describe('the bar', () => {
+  it.each([
+    [false, false, ['我的二维码', '扫一扫', '设置']],
+    [true, true, ['测试开关', '我的二维码', '扫一扫', '浏览历史', '设置']],
+  ])('test developer %s, follow allowed %s: %j', (dev, follow, buttons) => {
+    vi.spyOn(AppDataManager, 'isTestVersionDeveloper').mockReturnValue(dev);
+    CommunityUserDataManager.getOrCreateUserData(10001).allowFollow = follow;
+    render(<MyTabNavi vm={vm} />);
+    expect(screen.getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual(buttons);
+    expect(screen.queryByText('测') !== null).toBe(dev);
+  });
+
+  it('the settings dot follows the tree; the buttons open 1013, 203 {enterType 5} and 1015', () => {
+    const dot = vi.spyOn(MyTabRedDotTreeManager, 'getSettingRedDot').mockReturnValue(false);
+    const native = vi.spyOn(NativePageTool, 'openNativePage').mockResolvedValue();
+    const { rerender } = render(<MyTabNavi vm={vm} />);
+    expect(screen.queryByTestId('my-tab-setting-dot')).toBeNull();
+    dot.mockReturnValue(true);
+    vm.changeViewState('navigation');
+    rerender(<MyTabNavi vm={vm} />);
+    expect(screen.getByTestId('my-tab-setting-dot')).toBeTruthy();
+    for (const label of ['我的二维码', '扫一扫', '设置']) fireEvent.click(screen.getByRole('button', { name: label }));
+    expect(native.mock.calls).toEqual([['1013'], ['203', { enterType: 5 }], ['1015']]);
+  });
+});
+
+describe('counts and medals', () => {
+  it('nothing held: zeros; the fourth column is history, or follows when allowed', () => {
+    render(<MyCommunity vm={vm} />);
+    expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['0帖子', '0评论', '0收藏', '0浏览历史']);
+    MyCommunityDataManager.setCommunityMsgCount({ post: '7', comment: 4.9, collect: true, followUser: 2 });
+    CommunityUserDataManager.getOrCreateUserData(10001).allowFollow = true;
+    cleanup();
+    render(<MyCommunity vm={vm} />);
+    expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['7帖子', '4评论', '0收藏', '2我的关注']);
+  });
+
+  it('three worn medals: two shown, a divider after each; an activity medal by its grade icon and name', () => {
+    const medal = (id: number, extra: object = {}) => ({ id, medalType: 1, medalName: `勋章${id}`, url: `https://m.example/${id}.png`, ...extra });
+    MedalDataManager.dealData({ uid: 10001, wearMedalList: [medal(1, { medalType: -1, gid: 1, gradeType: '冬日', gradeIconUrl: 'https://m.example/g.png' }), medal(2), medal(3)] });
+    render(<MyMedal vm={vm} />);
+    expect(screen.getAllByTestId('my-tab-medal').map((b) => [b.textContent, b.querySelector('img')?.getAttribute('src')])).toEqual([
+      ['冬日', 'https://m.example/g.png'],
+      ['勋章2', 'https://m.example/2.png'],
+    ]);
+    expect(screen.getAllByTestId('my-tab-divider')).toHaveLength(2);
+  });
+
+  it('two worn: one divider; none: only "勋章墙" opens the medal page (enter type 3)', () => {
+    MedalDataManager.dealData({ uid: 10001, wearMedalList: [{ id: 1, medalType: 1 }, { id: 2, medalType: 1 }] });
+    render(<MyMedal vm={vm} />);
+    expect(screen.getAllByTestId('my-tab-divider')).toHaveLength(1);
+    cleanup();
+    UserDataClear.clear();
+    UserDataManager.getUserData().chatId = ClientId.friendId(10001);
+    const mod = vi.spyOn(NativePageTool, 'openModulePage').mockResolvedValue(null);
+    const rn = vi.spyOn(NativePageTool, 'openRnPage').mockResolvedValue();
+    render(<MyMedal vm={vm} />);
+    fireEvent.click(screen.getByText(/暂未展示勋章/));
+    expect(mod.mock.calls.length + rn.mock.calls.length).toBe(0);
+    fireEvent.click(screen.getByRole('button', { name: '勋章墙' }));
+    expect(mod.mock.calls.length + rn.mock.calls.length).toBe(1);
+    expect(vi.mocked(NativeMethodTool.stats).mock.calls.map((c) => [c[0], (c[2] as { enter_type?: number }).enter_type])).toEqual([['medal_manage', 3]]);
+  });
+});
