@@ -138,3 +138,35 @@ test('the record page: the 24-hour line and the ledger on its time line (light a
   await page.evaluate(() => globalThis.__devHost.setDarkMode(true));
   await shot(page, 'points_record_dark');
 });
+
+test('the task page: a tab names its group; a task alert leads to the community screen; the rule cards (light and dark)', async ({ page }) => {
+  await fetch(`${sandboxUrl()}/__test/points/reset`, { method: 'POST' });
+  await openDevHost(page);
+  await startDemoUser(page, { imLogin: false });
+  await page.evaluate(() => void globalThis.__devHost.openPage('PointsTaskPage', {}));
+  const tasks = page.getByTestId('points-task-page');
+  await expect(tasks.getByRole('tab')).toHaveText(['游戏活跃', '社区活跃', '游戏消费', '其他'], { timeout: 20_000 });
+  await expect(tasks.getByTestId('points-task-row')).toHaveCount(2);
+  await expect(tasks.getByTestId('points-task-top-inset')).toHaveAttribute('data-clip', /^M 0 0 Q /);
+  await shot(page, 'points_task_light');
+  await tasks.getByRole('tab', { name: '社区活跃' }).click();
+  await expect(tasks.getByTestId('points-task-row').first()).toContainText('发布一篇帖子');
+  await tasks.getByTestId('points-task-row').first().getByRole('button').click();
+  const alert = page.getByRole('alertdialog');
+  await expect(alert).toContainText('在社区发布一篇帖子。');
+  await alert.getByRole('button', { name: '前往完成' }).click();
+  await expect.poll(() => page.evaluate(() => globalThis.__devHost.containers().map((c) => `${c.kind}:${c.routeName}:${JSON.stringify(c.args)}`))).toContain('native:2001:{"tabType":2,"themeId":0}');
+  expect(await page.evaluate(() => globalThis.__devHost.back())).toBe(true);
+  await tasks.getByRole('tab', { name: '其他' }).click();
+  await expect(tasks.getByTestId('points-task-row')).toHaveCount(2);
+  await tasks.getByTestId('points-task-row').filter({ hasText: '参与体验问卷' }).getByRole('button').click();
+  await expect(page.getByRole('alertdialog').getByRole('button')).toHaveText(['取消', '确定']);
+  await page.getByRole('alertdialog').getByRole('button', { name: '取消' }).click();
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  await tasks.getByRole('button', { name: '积分规则' }).click();
+  const rules = page.getByTestId('points-rule-page');
+  await expect(rules.getByTestId('points-rule-card')).toHaveCount(6);
+  await shot(page, 'points_rule_light');
+  await page.evaluate(() => globalThis.__devHost.setDarkMode(true));
+  await shot(page, 'points_rule_dark');
+});

@@ -465,10 +465,51 @@ def post_cover_images():
     png('assets/images/common/load_error_jixiang.png', 160, 120, jixiang)
 
 
-if __name__ == '__main__':
-    post_cover_images()
-    achieve_images()
-    community_home_images()
+def points_task_images():
+    # The task page's header: its backdrop, the rule mark, the two button icons (tinted by the page) and the title's ornaments.
+    def header(x, y):
+        t = y / 140
+        glow = max(0.0, 1 - math.hypot(x - 250, y - 30) / 120)
+        r, g, b = int(0xff - 10 * t), int(0xd9 + 20 * t - 30 * glow), int(0x9c + 60 * t - 60 * glow)
+        return (r, max(0, min(255, g)), max(0, min(255, b)), 255)
+    png('assets/images/points/task_top_bg.png', 345, 140, header)
+
+    def rule(x, y):
+        page = 3 <= x < 17 and 2 <= y < 18
+        lines = 6 <= x < 14 and y in (6, 7, 10, 11, 14)
+        if lines:
+            return (255, 255, 255, 255)
+        return (0x66, 0x66, 0x66, 255) if page else (0, 0, 0, 0)
+    png('assets/images/points/rule.png', 20, 20, rule)
+
+    def bag(x, y):
+        body = 4 <= x < 28 and 11 <= y < 30
+        handle = 10 <= x < 22 and 3 <= y < 11 and not (13 <= x < 19 and y >= 6)
+        return (0, 0, 0, 255) if body or handle else (0, 0, 0, 0)
+    png('assets/images/points/task_pack.png', 32, 32, bag)
+
+    def gift(x, y):
+        box = 4 <= x < 28 and 12 <= y < 30
+        lid = 2 <= x < 30 and 8 <= y < 13
+        bow = (abs(x + 0.5 - 12) + abs(y + 0.5 - 5) < 4) or (abs(x + 0.5 - 20) + abs(y + 0.5 - 5) < 4)
+        ribbon = 14 <= x < 18 and 8 <= y < 30
+        if ribbon and (box or lid):
+            return (0, 0, 0, 0)
+        return (0, 0, 0, 255) if box or lid or bow else (0, 0, 0, 0)
+    png('assets/images/points/task_exchange.png', 32, 32, gift)
+
+    def line(left):
+        def pixel(x, y):
+            t = x / 39 if left else 1 - x / 39
+            d = abs(y + 0.5 - 5)
+            diamond = abs(x + 0.5 - (35 if left else 4)) + d < 4
+            if diamond:
+                return (0xff, 0x9f, 0x1a, 255)
+            return (0xff, 0x9f, 0x1a, int(220 * t)) if d < 1 else (0, 0, 0, 0)
+        return pixel
+    png('assets/images/points/left_line.png', 40, 10, line(True))
+    png('assets/images/points/right_line.png', 40, 10, line(False))
+
 
 
 def game_center_icons():
@@ -604,46 +645,10 @@ def points_images():
     png('assets/images/points/mini_info_bg.png', 16, 150, backdrop((0xe9, 0xf7, 0xee), (0xc4, 0xe8, 0xd0)))
 
 
-def post_cover_images():
-    # The contribute page's agreement box (ticked, empty) and the cover box's add and failure pictures.
-    orange, grey = (0xf1, 0xa9, 0x29, 255), (0xb0, 0xb4, 0xba, 255)
-
-    def box(ticked):
-        def pixel(x, y, n=42):
-            edge = x < 3 or y < 3 or x >= n - 3 or y >= n - 3
-            if ticked:
-                tick = (8 <= x < 18 and abs((x - 8) - (y - 20)) < 3) or (16 <= x < 34 and abs((34 - x) - (y - 12)) < 3 and y < 30)
-                return (255, 255, 255, 255) if tick else orange
-            return grey if edge else (0, 0, 0, 0)
-        return pixel
-    png('assets/images/community/post/rectCheck.png', 42, 42, box(True))
-    png('assets/images/community/post/rectUncheck.png', 42, 42, box(False))
-
-    def add_photo(x, y):
-        # A camera with a plus: 100 x 90.
-        body = 8 <= x < 92 and 22 <= y < 84
-        edge = body and (x < 12 or x >= 88 or y < 26 or y >= 80)
-        top = 32 <= x < 58 and 12 <= y < 22
-        lens = 13 < math.hypot(x - 50, y - 53) < 18
-        plus = (abs(x - 50) < 2 and abs(y - 53) < 8) or (abs(y - 53) < 2 and abs(x - 50) < 8)
-        return grey if edge or top or lens or plus else (0, 0, 0, 0)
-    png('assets/images/community/post/addPhoto.png', 100, 90, add_photo)
-
-    def jixiang(x, y):
-        # The failed-cover mascot: a round face with crossed eyes on a pale field, 160 x 120.
-        face = math.hypot(x - 80, y - 60) < 34
-        eyes = any(abs(x - cx) < 7 and abs(abs(x - cx) - abs(y - 52)) < 1.6 for cx in (68, 92))
-        mouth = abs(y - 74) < 1.6 and abs(x - 80) < 10
-        if face and (eyes or mouth):
-            return (0x8e, 0x92, 0x98, 255)
-        if face:
-            return (0xe3, 0xe6, 0xea, 255)
-        return (0, 0, 0, 0)
-    png('assets/images/common/load_error_jixiang.png', 160, 120, jixiang)
-
 
 if __name__ == '__main__':
     post_cover_images()
+    achieve_images()
     community_home_images()
     game_center_icons()
     feedback_icons()
@@ -655,4 +660,5 @@ if __name__ == '__main__':
     share_icons()
     bbs_search_icons()
     points_images()
+    points_task_images()
     sys.exit(main())

@@ -66,6 +66,7 @@ const tasks: Json[] = [
   { id: 4, integral_type: 2, integral_name: '评论他人帖子', integral_description: '评论任意一篇帖子。', score: '+5', jump_type: 4 },
   { id: 5, integral_type: 3, integral_name: '游戏充值', integral_description: '充值1元获得1积分。', score: '1元=1积分', jump_type: 5 },
   { id: 6, integral_type: 4, integral_name: '提交一次反馈', integral_description: '向我们反馈问题或建议。', score: '+5', jump_type: 6 },
+  { id: 7, integral_type: 4, integral_name: '参与体验问卷', integral_description: '', score: '+30', jump_type: 9 },
 ];
 
 function freshState(uid: number): PointsState {
@@ -177,7 +178,10 @@ export async function pointsRoutes(app: FastifyInstance): Promise<void> {
   };
 
   handle('GET', 'integral/rule/getUserInfo', (_p, st) => ({ data: { usableIntegral: st.balance, nick: st.nick } }));
-  handle('GET', 'integral/rule/list', (p) => ({ data: { list: tasks.filter((t) => t['integral_type'] === intOf(p['integral_type'])) } }));
+  // Every task but the questionnaire has an icon; that one shows the failed-picture mark.
+  handle('GET', 'integral/rule/list', (p, _st, req) => ({
+    data: { list: tasks.filter((t) => t['integral_type'] === intOf(p['integral_type'])).map((t) => (t['id'] === 7 ? t : { ...t, mobile_icon: `${origin(req)}/sandbox/points/icon/${String(t['id'])}.png` })) },
+  }));
   handle('GET', 'integral/rule/record', () => {
     const now = Date.now();
     const entry = (ago: number, reason: string, value: number) => ({ reason, time: beijingTimeText(now - ago), value });

@@ -4,6 +4,9 @@ import { TqViewRef } from 'tq_framework';
 import { TqToast } from 'tq_widget';
 import { nativeMethodChannelName } from '@/common/tool/native_method_tool';
 import { TqRoute } from '@/app/routes/tq_route';
+import { UserHttpManager } from '@/modules/im/main/http/user_http_manager';
+import { UserNotifier } from '@/modules/im/main/user/user_notifier';
+import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
 import { CommunityTestEnv } from '@/modules/community/main/testing/community_test_env';
 import { PointsPackData } from './points_data';
 import { PointsDataManager } from './points_data_manager';
@@ -107,6 +110,16 @@ describe('the backpack on the sandbox', () => {
     await new Promise((r) => setTimeout(r, 50));
     const page = push.mock.calls[0]![1];
     expect([push.mock.calls.length, isValidElement(page) && (page.props as { showExchangeSheet: boolean }).showExchangeSheet]).toEqual([1, true]);
+  });
+
+  it("the user's community record is asked again and published, so the worn pendant's head redraws", async () => {
+    const vm = new PointsPackViewModel(new TqViewRef());
+    vms.push(vm);
+    const ask = vi.spyOn(UserHttpManager, 'requestUserData');
+    const emit = vi.spyOn(UserNotifier.instance, 'emit');
+    vm._requestUserData();
+    await env.until(() => emit.mock.calls.length > 0, 'the published user');
+    expect(ask.mock.calls[0]?.[0]).toBe(UserDataManager.getUserId());
   });
 });
 

@@ -4,7 +4,9 @@ import { TqPageViewModel, TqPageViewState } from 'tq_framework';
 import { DateTool, TqSkinManager, colorToCss, textStyleToCss } from 'tq_tool';
 import { TqAssetImage, TqPageBase, TqToast, useSkinRebuild, useTqPageBaseState, type TqContext } from 'tq_widget';
 import { usePageNavigation, type PageNavigation } from '@/common/tool/page_container/page_container_view';
-import { useUserData } from '@/modules/im/main/user/user_notifier';
+import { UserNotifier, useUserData } from '@/modules/im/main/user/user_notifier';
+import { UserHttpManager } from '@/modules/im/main/http/user_http_manager';
+import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
 import { UserStreamEvent, userStreamController } from '@/modules/im/main/user/user_stream';
 import type { PointsPackData } from './points_data';
 import { PointsDataManager } from './points_data_manager';
@@ -68,9 +70,11 @@ export class PointsPackViewModel extends TqPageViewModel {
     return this.showList[this.selected] ?? null;
   }
 
-  /** The user's figures again (at the first frame and at each change of user). */
+  /** The user's community record again (at the first frame and at each change of user): the worn pendant's head redraws. */
   _requestUserData(): void {
-    void PointsHttpManager.requestPointsInfo(() => this.mounted && this.changePageViewState());
+    void UserHttpManager.requestUserData(UserDataManager.getUserId(), () => {
+      if (this.mounted) UserNotifier.instance.emit();
+    });
   }
 
   /** The cached list of the selected tab at once, then the answer; an answer redraws only its own tab. */

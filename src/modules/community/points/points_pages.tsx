@@ -4,7 +4,7 @@ import { TqSkinManager, colorToCss, skeletonStr, textStyleToCss } from 'tq_tool'
 import { TqPageViewModel, TqPageViewState } from 'tq_framework';
 import { TqAssetImage, TqPageBase, TqToast, useSkinRebuild, useTqPageBaseState, type TqContext } from 'tq_widget';
 import { usePageNavigation, type PageNavigation } from '@/common/tool/page_container/page_container_view';
-import { PointsExchangeData, type PointsRecordData, type PointsTaskData } from './points_data';
+import { PointsExchangeData, type PointsRecordData } from './points_data';
 import { PointsExchangeSheet } from './points_exchange_sheet';
 import { PointsExchangeEmpty, PointsExchangeGrid, PointsExchangeTabView, PointsExchangeTopView, PointsNetImage } from './points_exchange_views';
 import { PointsDataManager } from './points_data_manager';
@@ -13,12 +13,6 @@ import { PointsRoute } from './points_route';
 import { PointsStats } from './points_stats';
 
 const css = (s: Parameters<typeof textStyleToCss>[0]) => textStyleToCss(s) as CSSProperties;
-const row: CSSProperties = { display: 'flex', alignItems: 'center', gap: 8, padding: '12px 15px' };
-const linkButton: CSSProperties = { border: 'none', background: 'transparent', padding: '4px 8px', cursor: 'pointer' };
-
-function Divider(): ReactNode {
-  return <div style={{ height: 0.5, marginLeft: 15, background: colorToCss(TqSkinManager.separatorBgColor) }} />;
-}
 
 /** Base of the points pages' view models: where the page navigates from. */
 class PointsPageViewModel extends TqPageViewModel {
@@ -29,108 +23,7 @@ class PointsPageViewModel extends TqPageViewModel {
 
 // ---- Task page ----
 
-export class PointsTaskViewModel extends PointsPageViewModel {
-  tabPosition = 0;
-  showList: PointsTaskData[] = PointsDataManager.getTaskList(1);
-
-  /** The task groups with tasks, in group order. */
-  get groups(): number[] {
-    return [1, 2, 3, 4].filter((g) => PointsDataManager.getTaskList(g).length > 0);
-  }
-
-  start(): void {
-    for (const group of [1, 2, 3, 4]) void PointsHttpManager.requestTaskList(group, () => this.refreshList());
-    void PointsHttpManager.requestPointsInfo(() => this.changePageViewState());
-  }
-
-  selectTab(position: number): void {
-    this.tabPosition = position;
-    PointsStats.changePointsTaskTab();
-    this.refreshList();
-  }
-
-  private refreshList(): void {
-    const group = this.groups[this.tabPosition] ?? this.groups[0] ?? 1;
-    this.showList = PointsDataManager.getTaskList(group);
-    this.changePageViewState();
-  }
-}
-
-const taskGroupNames: Readonly<Record<number, string>> = { 1: '游戏活跃', 2: '社区活跃', 3: '游戏消费', 4: '其他' };
-
-export function PointsTaskPage(): ReactNode {
-  useSkinRebuild();
-  const page = useTqPageBaseState((ref) => new PointsTaskViewModel(ref), { pageViewState: TqPageViewState.pointsTask });
-  const vm = page.viewModel;
-  vm.nav = usePageNavigation();
-  useEffect(() => vm.start(), [vm]);
-  return (
-    <TqPageBase
-      pageTitle="获取积分"
-      buildBody={() => (
-        <div data-testid="points-task-page" style={{ height: '100%', overflowY: 'auto', background: colorToCss(TqSkinManager.viewBgLevel1Color) }}>
-          <div style={{ ...row, justifyContent: 'space-between' }}>
-            <button type="button" style={linkButton} onClick={() => PointsRoute.pushRecord(vm.nav)}>
-              <span style={css(TqSkinManager.thinStyle({ font: 13 }))}>我的积分 </span>
-              <span data-testid="points-balance" style={css({ ...TqSkinManager.semiboldStyle(), fontSize: 20 })}>
-                {PointsDataManager.getUsableIntegral()}
-              </span>
-            </button>
-            <button
-              type="button"
-              style={{ ...linkButton, ...css(TqSkinManager.normalStyle({ font: 13 })) }}
-              onClick={() => {
-                PointsStats.enterRulePage();
-                PointsRoute.pushRule(vm.nav);
-              }}
-            >
-              积分规则
-            </button>
-          </div>
-          <div style={{ ...row, gap: 12 }}>
-            <button
-              type="button"
-              style={{ ...linkButton, ...css(TqSkinManager.normalStyle({ font: 14 })) }}
-              onClick={() => {
-                PointsStats.enterPackPage(2);
-                PointsRoute.pushPack(vm.nav);
-              }}
-            >
-              背包
-            </button>
-            <button
-              type="button"
-              style={{ ...linkButton, ...css(TqSkinManager.normalStyle({ font: 14 })) }}
-              onClick={() => {
-                PointsStats.enterExchangePage(2);
-                PointsRoute.popUntilExchange(vm.nav);
-              }}
-            >
-              兑换中心
-            </button>
-          </div>
-          <div style={{ ...row, ...css({ ...TqSkinManager.semiboldStyle(), fontSize: 16 }) }}>积分任务</div>
-          <div role="tablist" style={{ display: 'flex', gap: 16, padding: '0 15px' }}>
-            {vm.groups.map((g, i) => (
-              <button key={g} type="button" role="tab" aria-selected={i === vm.tabPosition} style={{ ...linkButton, ...css(TqSkinManager.mediumStyle({ font: 15 })), opacity: i === vm.tabPosition ? 1 : 0.6 }} onClick={() => vm.selectTab(i)}>
-                {taskGroupNames[g]}
-              </button>
-            ))}
-          </div>
-          {vm.showList.map((t, i) => (
-            <div key={`${t.id ?? 'x'}-${i}`}>
-              <div data-testid="points-task-row" style={{ ...row, height: 60, boxSizing: 'border-box' }}>
-                <span style={{ flex: 1, ...css(TqSkinManager.normalStyle({ font: 15 })) }}>{t.integral_name ?? ''}</span>
-                <span style={{ color: colorToCss(TqSkinManager.viewBgDeepOrangeColor) }}>{t.score ?? ''}</span>
-              </div>
-              <Divider />
-            </div>
-          ))}
-        </div>
-      )}
-    />
-  );
-}
+export { PointsTaskPage, PointsTaskViewModel } from './points_task_page';
 
 // ---- Exchange centre ----
 
@@ -365,11 +258,11 @@ export function PointsRulePage(): ReactNode {
     <TqPageBase
       pageTitle="积分规则"
       buildBody={() => (
-        <div data-testid="points-rule-page" style={{ height: '100%', overflowY: 'auto', padding: '8px 15px', boxSizing: 'border-box', background: colorToCss(TqSkinManager.viewBgLevel1Color) }}>
-          {vm.sections.map((s) => (
-            <section key={s.title} style={{ marginBottom: 16 }}>
-              <h3 style={{ margin: '8px 0', ...css({ ...TqSkinManager.semiboldStyle(), fontSize: 15 }) }}>{s.title}</h3>
-              <p style={{ margin: 0, whiteSpace: 'pre-wrap', lineHeight: 1.6, ...css(TqSkinManager.thinStyle({ font: 13 })) }}>{s.desc}</p>
+        <div data-testid="points-rule-page" style={{ height: '100%', overflowY: 'auto', padding: '10px 15px', boxSizing: 'border-box', background: colorToCss(TqSkinManager.viewBgLevel2Color) }}>
+          {vm.sections.map((s, i) => (
+            <section key={i} data-testid="points-rule-card" style={{ marginBottom: 10, padding: '12px 15px', borderRadius: 8, background: colorToCss(TqSkinManager.viewBgLevel1Color) }}>
+              <h3 style={{ margin: '0 0 8px', overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis', ...css(TqSkinManager.mediumStyle({ font: 16 })) }}>{s.title ?? ''}</h3>
+              <p style={{ margin: 0, whiteSpace: 'pre-wrap', lineHeight: 1.6, ...css(TqSkinManager.normalStyle({ font: 14, color: 'gray' })) }}>{s.desc ?? ''}</p>
             </section>
           ))}
         </div>
