@@ -31,6 +31,10 @@ export class CommunityStore {
   collects = new Map<number, Set<number>>();
   /** User id → blocked post ids. */
   blocks = new Map<number, Set<number>>();
+  /** User id → opened post id → when it was last opened. */
+  visits = new Map<number, Map<number, number>>();
+  /** Users who cleared their history: the seeded visits are gone for them. */
+  visitsCleared = new Set<number>();
   /** User id → the last token issued to that login; a token serves one write. */
   tokens = new Map<number, string>();
   /** Post id → user id → the options that user voted for. */
@@ -69,6 +73,8 @@ export class CommunityStore {
     this.likes = new Map();
     this.collects = new Map();
     this.blocks = new Map();
+    this.visits = new Map();
+    this.visitsCleared = new Set();
     this.tokens = new Map();
     this.votes = new Map();
     this.noRoles = false;
@@ -106,6 +112,14 @@ export class CommunityStore {
     const ok = typeof token === 'string' && token !== '' && this.tokens.get(user) === token;
     if (ok) this.tokens.delete(user);
     return ok;
+  }
+
+  /** Records that the user opened the post now. */
+  visit(user: number | null, wbId: number): void {
+    if (user === null) return;
+    const m = this.visits.get(user) ?? new Map<number, number>();
+    m.set(wbId, Date.now());
+    this.visits.set(user, m);
   }
 
   likedBy(user: number | null): Set<number> {

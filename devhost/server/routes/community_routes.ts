@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { userCenterRoutes } from '../community/user_center_routes';
 import { messageCenterRoutes } from '../community/message_center_routes';
 import { searchListReply, searchRoutes } from '../community/search_routes';
+import { collectRoutes } from '../community/collect_routes';
 import { levelThemeTypes } from './level_routes';
 import { communityPostRoutes } from '../community/post_routes';
 import { demoAuthors, demoGameMap, demoGameTags, demoProductConfigs, demoRoles, demoUserId, demoVisibleGames, userInfo } from '../community/community_demo_data';
@@ -113,6 +114,7 @@ export async function communityRoutes(app: FastifyInstance): Promise<void> {
   userCenterRoutes(route, store);
   messageCenterRoutes(route);
   searchRoutes(route, store);
+  collectRoutes(route, store);
   route('GET', 'user/behavior/get_theme_type_list', () => ok({ list: levelThemeTypes }));
   communityPostRoutes(route, write, store);
 
@@ -233,6 +235,7 @@ export async function communityRoutes(app: FastifyInstance): Promise<void> {
   // The detail comes as the first item of a list; any code with a usable list counts.
   route('GET', 'weibo/get_detail', (a, user) => {
     const post = store.posts.get(int(a['wbId']));
+    if (post) store.visit(user, post['wbId'] as number);
     return post ? ok({ list: [store.view(post, user)] }) : refuse(4, '帖子不存在');
   });
   route('GET', 'weibo/get_share_info', (a) => {

@@ -99,6 +99,9 @@ export class TqViewModel implements WidgetBusinessImp, TqPageStateApi {
 
 /** Whole-page view-state keys. */
 export const TqPageViewState = {
+  communityCollect: 'communityCollect',
+  communityCollectSearch: 'communityCollectSearch',
+  communityHistory: 'communityHistory',
   communityHome: 'communityHome',
   communityImgDetail: 'communityImgDetail',
   communityMsgCenter: 'communityMsgCenter',

@@ -55,6 +55,8 @@ const CommunityMessageCenterPage = lazyPage(() => import('@/modules/community/me
 const UserCenterPage = lazyPage(() => import('@/modules/community/user_center/views/user_center'), 'UserCenter');
 const BbsAnonSearchPage = lazyPage(() => import('@/modules/bbs/search/bbs_anon_search'), 'BbsAnonSearch');
 const CommunityPostPage = lazyPage(() => import('@/modules/community/post/community_post_page'), 'CommunityPostPage');
+const CommunityCollectPage = lazyPage(() => import('@/modules/community/collect/community_collect_page'), 'CommunityCollect');
+const CommunityHistoryPage = lazyPage(() => import('@/modules/community/history/community_history_page'), 'CommunityHistory');
 const FeedVideoDemoPage = lazyPage(() => import('@/modules/example/video/feed_video_demo_page'), 'default', 'FeedVideoDemoPage');
 
 /** Makes the route of a name from the opener's settings and the page container's unique id. */
@@ -83,7 +85,7 @@ const pages: [string, PageBuilder][] = [
   ['RoleSelectPage', later('RoleSelectPage', (a) => ({ enterType: A.int(a, 'enterType') }))],
   ['RoleFriendDetailPage', (a) => <RoleFriendDetailRoutePage args={A.map(a)} />],
   ['GameAchieve', (a) => <GameAchievePage userId={A.int(a, 'userId')} gameId={A.int(a, 'gameId')} />],
-  ['CommunityHistory', later('CommunityHistory')],
+  ['CommunityHistory', () => <CommunityHistoryPage />],
   ['CommunityPost', (a) => <CommunityPostPage gameId={A.int(a, 'gameId')} param={CommunityPostPageParam.fromJson(a)} />],
   [
     'AboutTqPage',
@@ -97,7 +99,7 @@ const pages: [string, PageBuilder][] = [
   ['MyTab', () => <MyTab />],
   ['CreateGroup', () => <CreateGroupPage />],
   ['AddFriendGroup', later('AddFriendGroupPage')],
-  ['CommunityCollect', later('CommunityCollect')],
+  ['CommunityCollect', () => <CommunityCollectPage />],
   ['CommunityTopicDetail', later('CommunityTopicDetail', (a) => ({ topicName: A.text(a, 'topicName'), gameId: A.int(a, 'gameId'), topicId: A.int(a, 'topicId') }))],
   [
     'CommunitySearch',

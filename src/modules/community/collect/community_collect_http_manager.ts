@@ -1,15 +1,149 @@
 import { LogHttp, LogHttpReport } from 'tq_http';
-import { NotificationCenter, NotificationType, isMap } from 'tq_tool';
+import { LogInfo } from 'tq_log';
+import { MapExtension, NotificationCenter, NotificationType, isMap } from 'tq_tool';
 import { TqBbsHttp } from '@/services/http/bbs/tq_bbs_http';
 import type { TqBbsHttpData } from '@/services/http/bbs/tq_bbs_http_data';
+import { CommunityDataManager } from '@/modules/community/main/community_data_manager';
 import { CommunityWbDataManager } from '@/modules/community/main/community_wb_data_manager';
 import type { OnFailure } from '@/modules/community/main/http/community_http_manager';
+import type { CommunityCollectPageData } from '@/modules/community/main/models/community_wb_page_data';
+import { CommunitySearchStats } from '@/modules/community/search/community_search_stats';
+import { CommunityWbDetailHttpManager } from '@/modules/community/wb_detail/community_wb_detail_http_manager';
+import { UserHttpManager } from '@/modules/im/main/http/user_http_manager';
+import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
+import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
+import { CommunityCollectDataManager } from './community_collect_data_manager';
 
 export const addCollectPath = 'api/bbs/weibo/collect/add_collect';
 export const delCollectPath = 'api/bbs/weibo/collect/del_collect';
+export const userCollectPath = 'api/bbs/user/collect/get_user_collect';
+export const recommendCollectPath = 'api/bbs/user/collect/get_recommend_collect';
 
-/** The favourites' calls; collect and un-collect carry no token. */
+const m = () => CommunityCollectDataManager.instance;
+
+/**
+ * Refreshes per list: a page asked for before the list's latest refresh is not stored ("stale": the call
+ * still ends), and one asked for the previous user is dropped ("gone"), so a slow page never lands on a newer list.
+ */
+const refreshes = new Map<string, number>();
+function ticket(list: string, isLoadMore: boolean): () => 'current' | 'stale' | 'gone' {
+  if (!isLoadMore) refreshes.set(list, (refreshes.get(list) ?? 0) + 1);
+  const at = refreshes.get(list) ?? 0;
+  const gen = UserDataClear.generation;
+  return () => {
+    if (!UserDataClear.stillCurrent(gen, 'CommunityCollectHttpManager requestData')) return 'gone';
+    if ((refreshes.get(list) ?? 0) === at) return 'current';
+    LogInfo(`CommunityCollectHttpManager 丢弃刷新之前请求的分页 list:${list}`);
+    return 'stale';
+  };
+}
+
+/** The favourites' calls; collect, un-collect and the lists carry no token. */
 export class CommunityCollectHttpManager {
+  private static _instance: CommunityCollectHttpManager | null = null;
+  static get instance(): CommunityCollectHttpManager {
+    return (CommunityCollectHttpManager._instance ??= new CommunityCollectHttpManager());
+  }
+
+  /** Games whose comment rules were asked for once. */
+  readonly requestedRuleGameIds: number[] = [];
+
+  /** A page of the favourites (or of a search in them, or of their video posts). */
+  static requestData(
+    isLoadMore: boolean,
+    onSuccess: () => void,
+    pageData: CommunityCollectPageData,
+    { isVideo = false, onFailure = null }: { isVideo?: boolean; onFailure?: OnFailure | null } = {},
+  ): Promise<void> {
+    const keyword = pageData.searchKeyword;
+    if (keyword === '') {
+      onSuccess();
+      return Promise.resolve();
+    }
+    const key = pageData.wbListKey;
+    const params: Record<string, unknown> = { limit: 8, platform: 'rn', needShowingRole: 1, uid: UserDataManager.getUserId() };
+    if (keyword !== null) params.keyword = keyword;
+    params.offset = isVideo ? m().getVideoOffset(key) : isLoadMore ? m().getOffset(key) : 0;
+    if (isVideo) params.screenString = 'video';
+    const current = ticket(isVideo ? `${key}#video` : key, isLoadMore || isVideo);
+    return TqBbsHttp.get(
+      userCollectPath,
+      (data: TqBbsHttpData) => {
+        const state = current();
+        if (state === 'gone') return;
+        if (state === 'stale') {
+          onSuccess();
+          return;
+        }
+        if (data.code !== 0 || !isMap(data.msg)) {
+          LogHttpReport(data, params);
+          onFailure?.(data.toFailureData());
+          return;
+        }
+        LogHttp(data, params);
+        const list = MapExtension.listValueFor(data.msg, 'list');
+        const count = MapExtension.intValueFor(data.msg, 'count', 0);
+        let ids: number[];
+        if (isVideo) {
+          m().setVideoTotal(count, key);
+          ids = m().addVideoListData(list, key);
+        } else {
+          m().setTotal(count, key);
+          ids = isLoadMore ? m().addListData(list, key) : m().resetListData(list, key);
+        }
+        CommunityWbDetailHttpManager.batchGetComments(ids);
+        CommunityCollectHttpManager.requestCommentRules(ids);
+        onSuccess();
+        if (keyword !== null && keyword !== '') CommunitySearchStats.collectSearch(data.loadingTime);
+      },
+      { params, onFailure },
+    );
+  }
+
+  /** The comment rules of the games of new posts, each game once for the process. */
+  private static requestCommentRules(ids: readonly number[]): void {
+    const asked = CommunityCollectHttpManager.instance.requestedRuleGameIds;
+    const fresh: number[] = [];
+    for (const id of ids) {
+      const g = CommunityWbDataManager.getWbData(id)?.gameId ?? 0;
+      if (asked.includes(g)) continue;
+      asked.push(g);
+      fresh.push(g);
+    }
+    void UserHttpManager.requestPostCommentRule(fresh);
+  }
+
+  /** The recommended posts for the recent game's zone; `onDone` once whatever happens, at once when nothing is asked. */
+  static requestRecommendList(onDone: () => void): Promise<void> {
+    const gameId = CommunityDataManager.getRecentlyGameId();
+    const zone = gameId === null ? '' : CommunityDataManager.getWbZoneByGameId(gameId);
+    if (zone === '') {
+      onDone();
+      return Promise.resolve();
+    }
+    const params = { zone };
+    const gen = UserDataClear.generation;
+    let called = false;
+    const done = () => {
+      if (called) return;
+      called = true;
+      onDone();
+    };
+    return TqBbsHttp.get(
+      recommendCollectPath,
+      (data) => {
+        if (data.code !== 0 || !Array.isArray(data.msg)) {
+          LogHttpReport(data, params);
+        } else if (UserDataClear.stillCurrent(gen, 'CommunityCollectHttpManager requestRecommendList')) {
+          LogHttp(data, params);
+          m().setRecommentList(data.msg);
+        }
+        done();
+      },
+      { params, onFailure: () => done() },
+    );
+  }
+
   static requestWbCollect(wbId: number, onFailure: OnFailure, onSuccess: (desc: string) => void): Promise<void> {
     const params = { wbId };
     return TqBbsHttp.post(addCollectPath, (d) => CommunityCollectHttpManager.onCollectReply(d, params, true, onFailure, onSuccess), params, { onFailure });

@@ -8,6 +8,7 @@ import { CommunityNormalDataManager } from '@/modules/community/home/community_n
 import { CommunityShareSheet } from '@/modules/community/main/community_share_sheet';
 import type { CommunityWbData } from '@/modules/community/main/models/community_wb_data';
 import {
+  CommunityCollectPageData,
   CommunityStrategyPageData,
   CommunityUserFavorPageData,
   CommunityUserPageData,
@@ -16,6 +17,8 @@ import {
 } from '@/modules/community/main/models/community_wb_page_data';
 import { CommunityStats } from '@/modules/community/main/stats/community_stats';
 import { CommunityHtmlVideoPlayer, CommunityVideoManager, CommunityVideoSpeedType, communityPlay, type CommunityVideoPlayer } from '@/modules/community/main/views/video/community_video_manager';
+import { CommunityCollectDataManager } from '@/modules/community/collect/community_collect_data_manager';
+import { CommunityCollectHttpManager } from '@/modules/community/collect/community_collect_http_manager';
 import { CommunityStrategyDetailDataManager } from '@/modules/community/strategy_detail/community_strategy_detail_data_manager';
 import { CommunityStrategyHttpManager } from '@/modules/community/strategy_detail/community_strategy_http_manager';
 import { UserCenterDataManager } from '@/modules/community/user_center/user_center_data_manager';
@@ -138,6 +141,8 @@ export class CommunityVideoDetailViewModel<P extends CommunityWbPageData = Commu
         return new CommunityUserFavorVideoDetailViewModel(autoFullScreen, pageData as CommunityUserFavorPageData, ref, wbData);
       case CommunityStrategyPageData:
         return new CommunityStrategyVideoDetailViewModel(autoFullScreen, pageData as CommunityStrategyPageData, ref, wbData);
+      case CommunityCollectPageData:
+        return new CommunityCollectVideoDetailViewModel(autoFullScreen, pageData as CommunityCollectPageData, ref, wbData);
       default:
         return new _CommunityVideoDetailViewModel(autoFullScreen, new CommunityVideoDetailPageData(), ref, wbData);
     }
@@ -576,5 +581,24 @@ export class CommunityStrategyVideoDetailViewModel extends CommunityVideoDetailV
 
   override requestMoreData(onFailure: (f: TqFailureData) => void, onSuccess: () => void): void {
     void CommunityStrategyHttpManager.requestWbList(true, onSuccess, this.pageData, { isVideo: true, onFailure });
+  }
+}
+
+/** Opened from the favourites or a search in them: the list's video posts, paged with the video filter. */
+export class CommunityCollectVideoDetailViewModel extends CommunityVideoDetailViewModel<CommunityCollectPageData> {
+  override initVideoList(): void {
+    CommunityCollectDataManager.instance.initWbVideoDataList(this.pageData.wbListKey);
+  }
+
+  override get dataList(): CommunityWbData[] {
+    return CommunityCollectDataManager.instance.getVideoWbDataList(this.pageData.wbListKey);
+  }
+
+  override get hasMoreData(): boolean {
+    return CommunityCollectDataManager.instance.hasMoreVideoWbData(this.pageData.wbListKey);
+  }
+
+  override requestMoreData(onFailure: (f: TqFailureData) => void, onSuccess: () => void): void {
+    void CommunityCollectHttpManager.requestData(true, onSuccess, this.pageData, { isVideo: true, onFailure });
   }
 }

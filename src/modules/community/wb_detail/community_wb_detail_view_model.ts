@@ -9,6 +9,7 @@ import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
 import { CommunityNormalDataManager } from '@/modules/community/home/community_normal_data_manager';
 import { CommunityNormalHttpManager } from '@/modules/community/home/models/normal/community_normal_http_manager';
 import { CommunityCollectHttpManager } from '@/modules/community/collect/community_collect_http_manager';
+import { CommunityCollectDataManager } from '@/modules/community/collect/community_collect_data_manager';
 import { CommunityUserDataManager } from '@/modules/community/user_center/community_user_data_manager';
 import { UserCenterDataManager } from '@/modules/community/user_center/user_center_data_manager';
 import { UserCenterHttpManager } from '@/modules/community/user_center/user_center_http_manager';
@@ -22,6 +23,7 @@ import type { CommunityMedalData } from '@/modules/community/main/models/communi
 import { CommunityWbPollData, type CommunityWbData } from '@/modules/community/main/models/community_wb_data';
 import { WbDetailEnterFromType } from '@/modules/community/main/models/community_wb_msg_data';
 import {
+  CommunityCollectPageData,
   CommunityNormalPageData,
   CommunitySearchPageData,
   CommunityStrategyPageData,
@@ -114,6 +116,8 @@ export class CommunityWbDetailViewModel<P extends CommunityWbPageData | null = C
         return new CommunityNormalWbDetailViewModel(pageData as CommunityNormalPageData, ref, wbId);
       case CommunityStrategyPageData:
         return new CommunityStrategyWbDetailViewModel(pageData as CommunityStrategyPageData, ref, wbId);
+      case CommunityCollectPageData:
+        return new CommunityCollectWbDetailViewModel(pageData as CommunityCollectPageData, ref, wbId);
       default:
         return new _CommunityWbDetailViewModel(pageData, ref, wbId);
     }
@@ -585,5 +589,22 @@ export class CommunityStrategyWbDetailViewModel extends CommunityWbDetailViewMod
   override requestMoreVideoDataIfNeeded(onDone: () => void): void {
     if (!CommunityStrategyDetailDataManager.instance.needLoadMoreVideoWbData(this.wbId, this.pageData.wbListKey)) return;
     void CommunityStrategyHttpManager.requestWbList(true, onDone, this.pageData, { isVideo: true });
+  }
+}
+
+/** Opened from the favourites or a search in them: its next videos are the list's video posts. */
+export class CommunityCollectWbDetailViewModel extends CommunityWbDetailViewModel<CommunityCollectPageData> {
+  constructor(pageData: CommunityCollectPageData, ref: TqViewRef, wbId: number) {
+    super(pageData, ref, wbId);
+    CommunityCollectDataManager.instance.initWbVideoDataList(pageData.wbListKey);
+  }
+
+  override get nextVideoWbData(): CommunityWbData | null {
+    return CommunityCollectDataManager.instance.getNextVideoWbData(this.wbId, this.pageData.wbListKey);
+  }
+
+  override requestMoreVideoDataIfNeeded(onDone: () => void): void {
+    if (!CommunityCollectDataManager.instance.needLoadMoreVideoWbData(this.wbId, this.pageData.wbListKey)) return;
+    void CommunityCollectHttpManager.requestData(true, onDone, this.pageData, { isVideo: true });
   }
 }

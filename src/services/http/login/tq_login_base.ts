@@ -66,7 +66,7 @@ export abstract class TqLoginBase {
     const timer = setTimeout(() => {
       if (done) return;
       LogWarn(`${this.loginName}登录超时`);
-      finish((w) => w.onFailure?.(new TqFailureData({ reason: '登录超时' })));
+      finish((w) => w.onFailure?.(new TqFailureData({ reason: '登录超时', isTimeOut: true })));
     }, loginTimeoutMs);
     const onSuccess = () => finish((w) => w.callback());
     const onLoginFailure = () => finish((w) => w.onFailure?.(new TqFailureData({ reason: '登录失败' })));

@@ -109,7 +109,7 @@ export class CommunityHttpManager {
         NotificationCenter.instance.notifyListeners(NotificationType.communityGameVisibleChanged);
       }
       finished?.();
-    });
+    }, { onFailure: () => finished?.() });
   }
 
   /** The game map; an empty map never replaces the games. */

@@ -1,5 +1,6 @@
 import { LogDebug, LogInfo } from 'tq_log';
 import { CommunitySearchListDataManager } from '@/modules/community/search/community_search_list_data_manager';
+import { CommunityCollectHttpManager } from '@/modules/community/collect/community_collect_http_manager';
 import { TqActionAlert, TqActionSheet, TqToast, type TqActionSheetOption, type TqContext } from 'tq_widget';
 import { NativeMethodTool } from '@/common/tool/native_method_tool';
 import { CommonAlert } from '@/common/widget/common_alert';
@@ -481,6 +482,7 @@ export class CommunitySearchWbItemViewModel extends CommunityWbItemViewModel<Com
   }
 }
 
+/** A favourites row: its sheet starts with adding or removing the favourite; opening it is counted too. */
 export class CommunityCollectWbItemViewModel extends CommunityWbItemViewModel<CommunityCollectPageData> {
   override get keywords(): string[] | null {
     const k = this.pageData.searchKeyword;
@@ -488,5 +490,50 @@ export class CommunityCollectWbItemViewModel extends CommunityWbItemViewModel<Co
   }
   override get deletePageType(): number | null {
     return 3;
+  }
+
+  override get options(): TqActionSheetOption[] {
+    const first: TqActionSheetOption = this.wbData.isCollect ? { title: '取消收藏', onTap: () => this._onCancelCollect() } : { title: '收藏', onTap: () => this._onCollect() };
+    return [first, ...super.options];
+  }
+
+  protected override pressWbItem(): void {
+    super.pressWbItem();
+    CommunityStats.clickCollectWb({ gameId: this.gameId, wbId: this.wbId, postType: this.postType });
+  }
+
+  _onCollect(): void {
+    LogInfo('点击收藏');
+    // A visitor who backs out of the login page is not asked again.
+    if (
+      CommonAlert.showLoginAlertIfNeeded(() => {
+        if (!UserDataManager.isVisitor()) this._onCollect();
+      })
+    )
+      return;
+    if (CommonAlert.showCertificateAlertIfNeeded(this.context)) return;
+    this.sendCollect(true);
+    CommunityStats.clickCollect({ gameId: this.gameId, wbId: this.wbId, postType: this.postType });
+  }
+
+  _onCancelCollect(): void {
+    LogInfo('点击取消收藏');
+    if (CommonAlert.showCertificateAlertIfNeeded(this.context)) return;
+    this.sendCollect(false);
+    CommunityStats.cancelCollect({ gameId: this.gameId, wbId: this.wbId, cancelType: 2 });
+  }
+
+  private sendCollect(add: boolean): void {
+    TqToast.showLoading(this.context);
+    const fail = (f: { tip: string }) => {
+      TqToast._removeOverlayEntry();
+      TqToast.showFailure(this.context, f.tip);
+    };
+    const done = (desc: string) => {
+      TqToast._removeOverlayEntry();
+      TqToast.showSuccess(this.context, desc);
+    };
+    if (add) void CommunityCollectHttpManager.requestWbCollect(this.wbId, fail, done);
+    else void CommunityCollectHttpManager.requestWbCancelCollect(this.wbId, fail, done);
   }
 }

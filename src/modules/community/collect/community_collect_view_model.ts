@@ -1,0 +1,166 @@
+import { TqPageViewModel, TqPageViewState, type TqViewRef } from 'tq_framework';
+import { isInt, NotificationType } from 'tq_tool';
+import { TqPullToRefreshController, TqToast, type TqContext } from 'tq_widget';
+import { CommunityHttpManager } from '@/modules/community/main/http/community_http_manager';
+import { CommunityCollectPageData } from '@/modules/community/main/models/community_wb_page_data';
+import type { CommunityWbData } from '@/modules/community/main/models/community_wb_data';
+import type { PageNavigation } from '@/common/tool/page_container/page_container_view';
+import { MyTabRoute } from '@/modules/im/my_tab/my_tab_route';
+import { CommunityCollectDataManager, communityCollectListKey, type CommunityCollectRow } from './community_collect_data_manager';
+import { CommunityCollectHttpManager } from './community_collect_http_manager';
+
+const dm = () => CommunityCollectDataManager.instance;
+
+/** The favourites page: its list, with recommendations beneath, and the list's refresh controller. */
+export class CommunityCollectViewModel extends TqPageViewModel {
+  readonly controller: TqPullToRefreshController;
+  /** The page's element and navigation of its latest build. */
+  context: TqContext = null;
+  nav: PageNavigation | null = null;
+
+  constructor(ref: TqViewRef) {
+    super(ref);
+    this.pageViewStateProvider(TqPageViewState.communityCollect);
+    this.controller = new TqPullToRefreshController(
+      () => dm().hasData(communityCollectListKey),
+      (isLoadMore, onFail, onSuccess) => this._onRequest(isLoadMore, onFail, onSuccess),
+      { hasMoreData: () => dm().hasMoreData(communityCollectListKey) },
+    );
+  }
+
+  get dataList(): CommunityCollectRow[] {
+    return dm().getShowRows(this.controller.isShowSkeleton, communityCollectListKey);
+  }
+
+  get pageData(): CommunityCollectPageData {
+    return new CommunityCollectPageData();
+  }
+
+  /** Whether the favourites list itself holds posts (the recommendation header says so). */
+  get hasCollect(): boolean {
+    return dm().hasData(communityCollectListKey);
+  }
+
+  onPressSearch(): void {
+    MyTabRoute.pushCommunityCollectSearch(this.nav);
+  }
+
+  override registerNotification(): void {
+    const remove = (p: unknown) => {
+      if (!isInt(p)) return;
+      if (dm().removeWbId(p, communityCollectListKey)) this.rebuild();
+    };
+    this.addObserver(NotificationType.deleteWbSuccess, remove);
+    this.addObserver(NotificationType.shieldWbSuccess, remove);
+    this.addObserver(NotificationType.unCollectWbSuccess, remove);
+    this.addObserver(NotificationType.collectWbSuccess, (p) => {
+      if (!isInt(p) || dm().getWbIdList(communityCollectListKey).includes(p)) return;
+      dm().insertWbId(p, communityCollectListKey);
+      this.rebuild();
+    });
+  }
+
+  _onRequest(isLoadMore: boolean, onFail: () => void, onSuccess: () => void): void {
+    const load = () =>
+      void CommunityCollectHttpManager.requestData(
+        isLoadMore,
+        () => {
+          onSuccess();
+          this.rebuild();
+        },
+        this.pageData,
+        { onFailure: () => onFail() },
+      );
+    if (isLoadMore) {
+      load();
+      return;
+    }
+    // Recommendations are for a visible game: the visible games come first, and neither outcome stops the list.
+    void CommunityHttpManager.requestVisibleGameIds(() => void CommunityCollectHttpManager.requestRecommendList(load));
+  }
+
+  private rebuild(): void {
+    this.controller.refresh();
+    if (this.mounted) this.changePageViewState();
+  }
+
+  override dispose(): void {
+    this.controller.dispose();
+  }
+}
+
+/** A search in the favourites: the typed keyword names its own list. */
+export class CommunityCollectSearchViewModel extends TqPageViewModel {
+  keyword = '';
+  readonly controller: TqPullToRefreshController;
+  context: TqContext = null;
+
+  constructor(ref: TqViewRef) {
+    super(ref);
+    this.pageViewStateProvider(TqPageViewState.communityCollectSearch);
+    this.controller = new TqPullToRefreshController(
+      () => dm().hasData(this.listKey),
+      (isLoadMore, onFail, onSuccess) => this._onRequest(isLoadMore, onFail, onSuccess),
+      { hasMoreData: () => dm().hasMoreData(this.listKey) },
+    );
+  }
+
+  get listKey(): string {
+    return this.pageData.wbListKey;
+  }
+
+  get dataList(): CommunityWbData[] {
+    return dm().getDataList(this.listKey);
+  }
+
+  get pageData(): CommunityCollectPageData {
+    return new CommunityCollectPageData(this.keyword);
+  }
+
+  override registerNotification(): void {
+    const remove = (p: unknown) => {
+      if (!isInt(p)) return;
+      if (dm().removeWbId(p, this.listKey)) this.rebuild();
+    };
+    this.addObserver(NotificationType.deleteWbSuccess, remove);
+    this.addObserver(NotificationType.shieldWbSuccess, remove);
+    this.addObserver(NotificationType.unCollectWbSuccess, remove);
+  }
+
+  onSubmitted(text: string): void {
+    this.keyword = text;
+    TqToast.showLoading(this.context);
+    this.rebuild();
+    this.controller.requestData(() => TqToast._removeOverlayEntry());
+  }
+
+  onCleared(): void {
+    this.keyword = '';
+    this.rebuild();
+  }
+
+  onMaxLengthReached(): void {
+    TqToast.showText(this.context, '搜索内容长度已达上限');
+  }
+
+  _onRequest(isLoadMore: boolean, onFail: () => void, onSuccess: () => void): void {
+    void CommunityCollectHttpManager.requestData(
+      isLoadMore,
+      () => {
+        onSuccess();
+        this.rebuild();
+      },
+      this.pageData,
+      { onFailure: () => onFail() },
+    );
+  }
+
+  private rebuild(): void {
+    this.controller.refresh();
+    if (this.mounted) this.changePageViewState();
+  }
+
+  override dispose(): void {
+    this.controller.dispose();
+  }
+}
