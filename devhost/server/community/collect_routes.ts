@@ -57,15 +57,14 @@ export function collectRoutes(route: Route, store: CommunityStore): void {
     { login: true },
   );
 
-  // Two posts of the zone the user is not collecting yet.
+  // Two posts of the zone the user is not collecting yet; a zone without demo posts borrows the feed's.
   route('GET', 'user/collect/get_recommend_collect', (a, user) => {
     const zone = text(a['zone']);
     if (zone === '') return refuse(4, '缺少zone');
     const mine = store.collectedBy(user);
-    const picks = store
-      .visiblePosts(user)
-      .filter((p) => p['wbZone'] === zone && !mine.has(p['wbId'] as number))
-      .slice(4, 6);
+    const visible = store.visiblePosts(user);
+    const ofZone = visible.filter((p) => p['wbZone'] === zone);
+    const picks = (ofZone.length > 0 ? ofZone : visible).filter((p) => !mine.has(p['wbId'] as number)).slice(4, 6);
     return ok(picks.map((p) => store.view(p, user)));
   });
 
