@@ -9,6 +9,7 @@ import { CommunityShareSheet } from '@/modules/community/main/community_share_sh
 import type { CommunityWbData } from '@/modules/community/main/models/community_wb_data';
 import {
   CommunityCollectPageData,
+  CommunitySearchPageData,
   CommunityStrategyPageData,
   CommunityUserFavorPageData,
   CommunityUserPageData,
@@ -19,6 +20,8 @@ import { CommunityStats } from '@/modules/community/main/stats/community_stats';
 import { CommunityHtmlVideoPlayer, CommunityVideoManager, CommunityVideoSpeedType, communityPlay, type CommunityVideoPlayer } from '@/modules/community/main/views/video/community_video_manager';
 import { CommunityCollectDataManager } from '@/modules/community/collect/community_collect_data_manager';
 import { CommunityCollectHttpManager } from '@/modules/community/collect/community_collect_http_manager';
+import { CommunitySearchListDataManager } from '@/modules/community/search/community_search_list_data_manager';
+import { CommunitySearchHttpManager } from '@/modules/community/search/community_search_http_manager';
 import { CommunityStrategyDetailDataManager } from '@/modules/community/strategy_detail/community_strategy_detail_data_manager';
 import { CommunityStrategyHttpManager } from '@/modules/community/strategy_detail/community_strategy_http_manager';
 import { UserCenterDataManager } from '@/modules/community/user_center/user_center_data_manager';
@@ -143,6 +146,8 @@ export class CommunityVideoDetailViewModel<P extends CommunityWbPageData = Commu
         return new CommunityStrategyVideoDetailViewModel(autoFullScreen, pageData as CommunityStrategyPageData, ref, wbData);
       case CommunityCollectPageData:
         return new CommunityCollectVideoDetailViewModel(autoFullScreen, pageData as CommunityCollectPageData, ref, wbData);
+      case CommunitySearchPageData:
+        return new CommunitySearchVideoDetailViewModel(autoFullScreen, pageData as CommunitySearchPageData, ref, wbData);
       default:
         return new _CommunityVideoDetailViewModel(autoFullScreen, new CommunityVideoDetailPageData(), ref, wbData);
     }
@@ -600,5 +605,24 @@ export class CommunityCollectVideoDetailViewModel extends CommunityVideoDetailVi
 
   override requestMoreData(onFailure: (f: TqFailureData) => void, onSuccess: () => void): void {
     void CommunityCollectHttpManager.requestData(true, onSuccess, this.pageData, { isVideo: true, onFailure });
+  }
+}
+
+/** Opened from a search result list: the list's video posts, paged with the search's video request. */
+export class CommunitySearchVideoDetailViewModel extends CommunityVideoDetailViewModel<CommunitySearchPageData> {
+  override initVideoList(): void {
+    CommunitySearchListDataManager.instance.initWbVideoDataList(this.pageData.wbListKey);
+  }
+
+  override get dataList(): CommunityWbData[] {
+    return CommunitySearchListDataManager.instance.getVideoWbDataList(this.pageData.wbListKey);
+  }
+
+  override get hasMoreData(): boolean {
+    return CommunitySearchListDataManager.instance.hasMoreVideoWbData(this.pageData.wbListKey);
+  }
+
+  override requestMoreData(onFailure: (f: TqFailureData) => void, onSuccess: () => void): void {
+    void CommunitySearchHttpManager.requestVideoWbList(onSuccess, this.pageData, { onFailure });
   }
 }

@@ -10,6 +10,8 @@ import { CommunityNormalDataManager } from '@/modules/community/home/community_n
 import { CommunityNormalHttpManager } from '@/modules/community/home/models/normal/community_normal_http_manager';
 import { CommunityCollectHttpManager } from '@/modules/community/collect/community_collect_http_manager';
 import { CommunityCollectDataManager } from '@/modules/community/collect/community_collect_data_manager';
+import { CommunitySearchListDataManager } from '@/modules/community/search/community_search_list_data_manager';
+import { CommunitySearchHttpManager } from '@/modules/community/search/community_search_http_manager';
 import { CommunityUserDataManager } from '@/modules/community/user_center/community_user_data_manager';
 import { UserCenterDataManager } from '@/modules/community/user_center/user_center_data_manager';
 import { UserCenterHttpManager } from '@/modules/community/user_center/user_center_http_manager';
@@ -118,6 +120,8 @@ export class CommunityWbDetailViewModel<P extends CommunityWbPageData | null = C
         return new CommunityStrategyWbDetailViewModel(pageData as CommunityStrategyPageData, ref, wbId);
       case CommunityCollectPageData:
         return new CommunityCollectWbDetailViewModel(pageData as CommunityCollectPageData, ref, wbId);
+      case CommunitySearchPageData:
+        return new CommunitySearchWbDetailViewModel(pageData as CommunitySearchPageData, ref, wbId);
       default:
         return new _CommunityWbDetailViewModel(pageData, ref, wbId);
     }
@@ -606,5 +610,27 @@ export class CommunityCollectWbDetailViewModel extends CommunityWbDetailViewMode
   override requestMoreVideoDataIfNeeded(onDone: () => void): void {
     if (!CommunityCollectDataManager.instance.needLoadMoreVideoWbData(this.wbId, this.pageData.wbListKey)) return;
     void CommunityCollectHttpManager.requestData(true, onDone, this.pageData, { isVideo: true });
+  }
+}
+
+/** Opened from a search result list: its next videos are the list's video posts; near the list's end the next page is asked. */
+export class CommunitySearchWbDetailViewModel extends CommunityWbDetailViewModel<CommunitySearchPageData> {
+  constructor(pageData: CommunitySearchPageData, ref: TqViewRef, wbId: number) {
+    super(pageData, ref, wbId);
+    CommunitySearchListDataManager.instance.initWbVideoDataList(pageData.wbListKey);
+  }
+
+  override get nextVideoWbData(): CommunityWbData | null {
+    return CommunitySearchListDataManager.instance.getNextVideoWbData(this.wbId, this.pageData.wbListKey);
+  }
+
+  override requestMoreVideoDataIfNeeded(onDone: () => void): void {
+    if (!CommunitySearchListDataManager.instance.needLoadMoreVideoWbData(this.wbId, this.pageData.wbListKey)) return;
+    void CommunitySearchHttpManager.requestVideoWbList(onDone, this.pageData);
+  }
+
+  override onSwitchWbData(post: CommunityWbData): void {
+    super.onSwitchWbData(post);
+    if (CommunitySearchListDataManager.needLoadMoreWbData(this.pageData.wbListKey, post.wbId)) void CommunitySearchHttpManager.requestSearchWbList(true, this.pageData);
   }
 }
