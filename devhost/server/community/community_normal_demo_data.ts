@@ -18,7 +18,7 @@ export function demoThemeLabels(zone: string, media: (name: string) => string): 
           t(8, '收藏', 15),
           t(46, '建议', 19),
         ],
-        postSortList: [t(1, '综合', 0), t(2, '攻略', 4), t(3, '组队', 10), t(44, '问答', 17)],
+        postSortList: [t(1, '综合', 0), t(2, '攻略', 4), t(3, '组队', 10), t(44, '问答', 17), t(46, '建议', 19)],
       };
     case 'xy':
       return { sortList: [t(1, '综合', 0), t(2, '攻略', 4)], postSortList: [t(1, '综合', 0)] };

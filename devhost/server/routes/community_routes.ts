@@ -5,6 +5,7 @@ import { searchListReply, searchRoutes } from '../community/search_routes';
 import { collectRoutes } from '../community/collect_routes';
 import { levelThemeTypes } from './level_routes';
 import { communityPostRoutes } from '../community/post_routes';
+import { templateRoutes } from '../community/template_routes';
 import { demoAuthors, demoGameMap, demoGameTags, demoProductConfigs, demoRoles, demoUserId, demoVisibleGames, userInfo } from '../community/community_demo_data';
 import { demoAdmins, demoBanners, demoPinnedPosts, demoStrategyHeaders, demoThemeLabels, demoTopics } from '../community/community_normal_demo_data';
 import { demoMsgItems } from '../community/community_msg_items';
@@ -117,6 +118,7 @@ export async function communityRoutes(app: FastifyInstance): Promise<void> {
   collectRoutes(route, store);
   route('GET', 'user/behavior/get_theme_type_list', () => ok({ list: levelThemeTypes }));
   communityPostRoutes(route, write, store);
+  templateRoutes(route);
 
   // Games, roles, configuration.
   route('GET', 'product/gameId/map', () => ok(demoGameMap(media)));

@@ -150,9 +150,12 @@ export function TqQuillEditor(props: TqQuillEditorProps) {
       el.replaceChildren();
       setEngine(null);
     };
-    // The engine is made once per controller; placeholder and read-only are start values.
+    // The engine is made once per controller; read-only is a start value, the placeholder follows below.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [controller]);
+  useEffect(() => {
+    engine?.setPlaceholder(placeholder ?? '');
+  }, [engine, placeholder]);
 
   const editor = (
     <div style={{ position: 'relative', flex: 1, minWidth: 0 }}>

@@ -351,6 +351,11 @@ export function CommunityCommentDetail({ wbId, commentId }: { wbId: number; comm
       }),
     [wbId, tool, vm],
   );
+  // The bar reads the held templates when it opens: a change only redraws.
+  const template = useMemo(
+    () => new CommunityTemplateMixin({ templateGameId: () => CommunityWbDataManager.getGameId(wbId), isShown: () => vm.mounted, updateHasTemplate: () => rebuild() }),
+    [wbId, vm],
+  );
   mixin.onDraft = (d) => {
     if (d.replyWbId === commentId) setDraftText(d.draftText);
   };
@@ -359,7 +364,7 @@ export function CommunityCommentDetail({ wbId, commentId }: { wbId: number; comm
     void CommunityCommentDetailHttpManager.requestSubComments(commentId, () => {
       if (vm.mounted) rebuild();
     });
-    CommunityTemplateMixin.requestTemplateTabData(CommunityWbDataManager.getGameId(wbId));
+    void template.requestTemplateTabData();
     // Opened by its route the post may not be cached: a reply needs its game and zone.
     if (!CommunityWbDataManager.getWbData(wbId)) {
       void CommunityWbDetailHttpManager.requestWbDetailData(wbId, () => {
@@ -368,7 +373,7 @@ export function CommunityCommentDetail({ wbId, commentId }: { wbId: number; comm
       });
     }
     return () => mixin.unregisterSendCommentListener();
-  }, [mixin, commentId, wbId, vm]);
+  }, [mixin, commentId, wbId, vm, template]);
   useEffect(
     () => () => {
       tool.dispose();

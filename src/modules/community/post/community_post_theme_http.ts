@@ -1,5 +1,7 @@
 import { LogHttp, type TqFailureData } from 'tq_http';
+import { LogWarn } from 'tq_log';
 import { MapExtension, isMap } from 'tq_tool';
+import { CommunitySuggestThemeData } from '@/modules/community/home/models/suggest/community_suggest_theme_data';
 import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
 import { CommunityDataManager } from '@/modules/community/main/community_data_manager';
 import { TqBbsHttp } from '@/services/http/bbs/tq_bbs_http';
@@ -39,5 +41,27 @@ export function requestPostThemes(gameId: number, onSuccess: () => void, onFailu
       onSuccess();
     },
     { params, onFailure },
+  );
+}
+
+/**
+ * The suggestion categories of a game for the composer's suggestion sheet, kept with the composer's data.
+ * The suggestion tab of the community home asks the same route for its feed.
+ */
+export function requestSuggestThemes(gameId: number): Promise<void> {
+  const zone = CommunityDataManager.getWbZoneByGameId(gameId);
+  if (zone === '') return Promise.resolve();
+  const gen = UserDataClear.generation;
+  const params = { zone };
+  return TqBbsHttp.get(
+    'api/bbs/weibo/advise_theme/get_theme_list',
+    (data: TqBbsHttpData) => {
+      LogHttp(data, params);
+      if (!UserDataClear.isCurrent(gen) || !isMap(data.msg)) return;
+      const list = MapExtension.listValueFor(data.msg, 'postSortList');
+      CommunityPostDataManager.setSuggestThemeDataList(gameId, list.map((e) => CommunitySuggestThemeData.fromJson(isMap(e) ? e : {})));
+      void CommunityPostDataManager.saveSuggestData();
+    },
+    { params, onFailure: (f) => LogWarn(`requestSuggestThemes : ${f.reason}`) },
   );
 }

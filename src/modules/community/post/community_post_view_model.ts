@@ -8,7 +8,10 @@ import { MapExtension, isMap } from 'tq_tool';
 import { TqInputLocalImgData, TqInputLocalVideoData, TqInputMediaManager, TqInputMediaTool, type TqInputMediaData } from 'tq_input_media';
 import { PathTool } from '@/common/tool/path_tool';
 import { PageContainerNavigator } from '@/common/tool/page_container/page_container_navigator';
-import { TqQuillCardData, TqQuillController, TqQuillMediaConfig, TqTextSelection } from 'rich_editor';
+import { TqQuillAtData, TqQuillCardData, TqQuillController, TqQuillMediaConfig, TqTextSelection } from 'rich_editor';
+import { ClientId } from '@/common/tool/client_id';
+import { FriendDataManager } from '@/modules/im/main/friend/friend_data_manager';
+import { ImRoute } from '@/modules/im/main/im_route';
 import { TqEditorFocusNode } from 'rich_editor/views';
 import { ControlConfig } from '@/services/api_setting/control_config';
 import { NativePageTool } from '@/common/tool/native_page_tool';
@@ -31,12 +34,17 @@ import { CommunityPostHtmlTool } from './community_post_html_tool';
 import { CommunityPostHttpManager } from './community_post_http_manager';
 import { CommunityPostRoute } from './community_post_route';
 import { CommunityPostStats } from './community_post_stats';
-import { requestPostThemes } from './community_post_theme_http';
+import { requestPostThemes, requestSuggestThemes } from './community_post_theme_http';
 import { CommunityPostWebShareData } from './models/community_post_web_share_data';
 import type { CommunityPostContributeResultTypeValue } from './models/community_contribute_theme_data';
 import type { CommunityPostDraftData } from './draft/community_post_draft_data';
 import { CommunityPostDraftDataManager } from './draft/community_post_draft_data_manager';
 import { CommunityPostDraftHttpManager } from './draft/community_post_draft_http_manager';
+import { CommunityTemplateMixin } from './community_template_mixin';
+import type { CommunityPostRelatedWbBusinessImp } from './views/community_post_title';
+import type { CommunityPostContentBusinessImp } from './views/community_post_input_content';
+import type { CommunityPostNaviBusinessImp } from './views/community_post_navi';
+import type { CommunityPostThemeBusinessImp } from './views/community_post_theme_cell';
 
 /** Presses of the publish button closer than this to the last accepted one do nothing. */
 export const postPressGuardMs = 300;
@@ -108,7 +116,10 @@ export function contributionResultEvent(edit: CommunityPostEditData, result: Com
 type SaveCallbacks = { onSuccess: () => void; onFailure?: (f: TqFailureData) => void; needShowToast: boolean };
 
 /** The composer: its editors, start-up, drafts, the edit's keep-alive, publishing and leaving. */
-export class CommunityPostViewModel extends TqPageViewModel {
+export class CommunityPostViewModel
+  extends TqPageViewModel
+  implements CommunityPostRelatedWbBusinessImp, CommunityPostContentBusinessImp, CommunityPostNaviBusinessImp, CommunityPostThemeBusinessImp
+{
   readonly titleController = new TqQuillController(false);
   readonly contentController: TqQuillController;
   readonly titleFocusNode = new TqEditorFocusNode();
@@ -126,6 +137,19 @@ export class CommunityPostViewModel extends TqPageViewModel {
   private cleanedEdit = false;
   private disposed = false;
   host: CommunityPostPageHost = { context: () => null, navigation: () => null, mounted: () => false };
+  /** Set by the page: the title changed, related posts are searched again. */
+  onRequestRelatedWb: (() => void) | null = null;
+  /** Set by the page: the input bar's buttons are to be replaced. */
+  onToolItemsChanged: (() => void) | null = null;
+  /** The game's templates: asked for when the page opens, the template button follows. */
+  readonly template = new CommunityTemplateMixin({
+    templateGameId: () => this.gameId,
+    isShown: () => !this.disposed && this.host.mounted(),
+    updateHasTemplate: (flag) => {
+      this.hasTemplate = flag;
+      this.onToolItemsChanged?.();
+    },
+  });
 
   constructor(
     readonly gameId: number,
@@ -144,6 +168,35 @@ export class CommunityPostViewModel extends TqPageViewModel {
 
   get editData(): CommunityPostEditData {
     return communityPostEditNotifierProvider.state;
+  }
+
+  context(): TqContext {
+    return this.host.context();
+  }
+
+  requestRelatedWb(): void {
+    this.onRequestRelatedWb?.();
+  }
+
+  draftHtmlContent(): string {
+    return this.contentController.getHtmlContent({ getDraft: true });
+  }
+
+  /** The friend picker, opened by a typed at sign; the chosen friends become mentions in place of it. */
+  enterAtSelect(): void {
+    ImRoute.pushAtSelect(this.host.navigation(), (chatIds) => {
+      if (this.disposed) return;
+      const c = this.contentController;
+      const at = c.getCurIndex();
+      if (at > 0 && c.lastSelectionText === '@') c.replaceText(at - 1, 1, '', TqTextSelection.collapsed(at - 1));
+      for (const chatId of chatIds) {
+        const friend = FriendDataManager.getFriendData(chatId);
+        if (!friend) continue;
+        friend.refreshSqlAliveTime();
+        const uid = Number.parseInt(ClientId.getIdStr(chatId) ?? '', 10);
+        c.insertCustomData(new TqQuillAtData(Number.isSafeInteger(uid) ? uid : 0, friend.showName));
+      }
+    });
   }
 
   update(change: CommunityPostEditChange): void {
@@ -231,6 +284,7 @@ export class CommunityPostViewModel extends TqPageViewModel {
       onSuccess: () => {
         if (this.disposed) return;
         void HttpGameEmotion.requestEmojiDataList(this.gameId);
+        void requestSuggestThemes(this.gameId);
         void requestPostThemes(
           this.gameId,
           () => {

@@ -148,7 +148,7 @@ describe('comment detail page', () => {
 
   it('shows an empty row for a reply without a record, the poster mark on the post author\'s reply, and opens no sheet for id 0', async () => {
     vi.spyOn(CommunityCommentDetailHttpManager, 'requestSubComments').mockResolvedValue();
-    vi.spyOn(CommunityTemplateMixin, 'requestTemplateTabData').mockImplementation(() => undefined);
+    vi.spyOn(CommunityTemplateMixin.prototype, 'requestTemplateTabData').mockResolvedValue();
     const more = vi.spyOn(CommunityCommentMoreSheet, 'show').mockResolvedValue();
     post({ wbId: 88, wbUId: 10002 });
     comment(501, { wbUId: 10004 });

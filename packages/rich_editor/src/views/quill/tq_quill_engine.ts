@@ -252,6 +252,11 @@ export class TqQuillEngine implements TqQuillViewPort {
     return this.quill.hasFocus();
   }
 
+  /** The text shown while the document is empty. */
+  setPlaceholder(text: string): void {
+    this.quill.root.setAttribute('data-placeholder', text);
+  }
+
   setSelection(index: number, length: number): void {
     this.quill.setSelection(index, length, 'silent');
   }

@@ -115,6 +115,7 @@ export function applyTemplate(controller: InputToolController, template: Communi
   for (const entry of template.templateContentList) controller.insertText(`${MapExtension.stringValueFor(entry, 'templateContent')}\n`);
   controller.insertText(template.templateTopic);
   controller.useTemplate = true;
+  controller.onUseTemplate?.();
   LogInfo('InputTool template inserted');
 }
 

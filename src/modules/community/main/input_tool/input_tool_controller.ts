@@ -41,6 +41,8 @@ export class InputToolController extends TqChangeNotifier {
   tqQuillController: TqQuillController | null = null;
   mediaController: TqInputMediaController | null = null;
   useTemplate = false;
+  /** Told when a template has been inserted through the bar. */
+  onUseTemplate: (() => void) | null = null;
   lastSelection: TqTextSelection | null = null;
   /** Run by "发送"; a promise keeps further taps out until it settles. */
   onSend: (() => unknown) | null = null;
