@@ -32,8 +32,8 @@ test.describe('composer', () => {
     test(`the composer and its draft box in the ${dark ? 'dark' : 'light'} skin`, async ({ page }) => {
       const errors = await signedIn(page, { dark });
       await openComposer(page);
-      await expect(page.getByTestId('post-theme-line')).toContainText('发布到：');
-      await expect(page.getByRole('button', { name: /草稿箱\(3\)/ })).toBeVisible();
+      await expect(page.getByTestId('post-theme-button')).toContainText('发布到：');
+      await expect(page.getByRole('button', { name: /\(3\)草稿箱/ })).toBeVisible();
       await page.locator('.tq-post-title .ql-editor').click();
       await page.keyboard.type('周末开荒');
       await page.locator('.tq-post-content .ql-editor').click();
@@ -72,13 +72,13 @@ test.describe('composer', () => {
     await page.locator('.tq-post-title .ql-editor').click();
     await page.keyboard.type('留着下次写');
     await page.getByRole('button', { name: '取消' }).first().click();
-    await page.getByRole('button', { name: '保存草稿', exact: true }).click();
+    await page.getByRole('menuitem', { name: '保存草稿', exact: true }).click();
     await expect(page.getByTestId('community-post-page')).toHaveCount(0);
     await openComposer(page);
     // A draft saved since is offered once; declined here, it is picked from the box.
     await expect(page.getByText('检测到你的草稿箱中存在草稿，是否要加载最新的草稿内容？')).toBeVisible();
     await page.getByRole('button', { name: '不用了' }).click();
-    await page.getByRole('button', { name: /草稿箱\(4\)/ }).click();
+    await page.getByRole('button', { name: /\(4\)草稿箱/ }).click();
     await page.getByText('留着下次写').click();
     await expect(page.getByTestId('post-draft-page')).toHaveCount(0);
     await expect(page.locator('.tq-post-title .ql-editor')).toHaveText('留着下次写');
@@ -127,7 +127,7 @@ test.describe('composer', () => {
     test(`a question title shows related posts, in the ${dark ? 'dark' : 'light'} skin`, async ({ page }) => {
       const errors = await signedIn(page, { dark });
       await page.evaluate(() => void globalThis.__devHost.openPage('CommunityPost', { gameId: 407, themeId: 44 }));
-      await expect(page.getByTestId('post-theme-line')).toContainText('问答');
+      await expect(page.getByTestId('post-theme-button')).toContainText('问答');
       await page.locator('.tq-post-title .ql-editor').click();
       await page.keyboard.type('怎么');
       await expect(page.getByTestId('post-related-row').first()).toContainText('怎么');

@@ -57,8 +57,9 @@ export function CommunityPostPage({ gameId, param }: { gameId: number; param: Co
     tool.show(vm.contentToolItems);
     const frame = requestAnimationFrame(() => {
       vm.initWithPageParam();
-      vm.requestCommunityGameData();
-      void vm.template.requestTemplateTabData();
+      // The template calls need the game's zone, which the game list call may only now bring.
+      const templates = () => void vm.template.requestTemplateTabData();
+      void vm.requestCommunityGameData().then(templates, templates);
       if (!(vm.pageParam.editWbId >= 1)) vm.contentFocusNode.requestFocus();
     });
     Object.assign(globalThis, { __communityPost: vm });

@@ -19,6 +19,7 @@ import { CommunityPostDraftDataManager } from './draft/community_post_draft_data
 import { CommunityPostDraftHttpManager } from './draft/community_post_draft_http_manager';
 import { CommunityPostDraftData } from './draft/community_post_draft_data';
 import { draftCellText } from './draft/community_post_draft_page';
+import { CommunityTemplateDataManager } from './community_template_data_manager';
 
 let unwatch: () => void = () => undefined;
 let alerts: string[] = [];
@@ -207,5 +208,21 @@ describe('input tools', () => {
     vm.canSelectItem(InputToolBtnItemType.postSettingPanel, true);
     expect(vm.focusBeforeSettingPanel).toBeNull();
     vm.dispose();
+  });
+
+  it('held templates put the template button before the settings, and the bar is told', () => {
+    const vm = make();
+    const told = vi.fn();
+    vm.onToolItemsChanged = told;
+    vi.spyOn(CommunityTemplateDataManager, 'hasTemplateData').mockReturnValue(true);
+    expect(vm.contentToolItems).not.toContain(InputToolBtnItemType.templatePanel);
+    vm.template.updateTemplate();
+    expect(vm.contentToolItems.slice(-2)).toEqual([InputToolBtnItemType.templatePanel, InputToolBtnItemType.postSettingPanel]);
+    expect(told).toHaveBeenCalledOnce();
+    // A page no longer shown is not updated.
+    vi.spyOn(CommunityTemplateDataManager, 'hasTemplateData').mockReturnValue(false);
+    vm.dispose();
+    vm.template.updateTemplate();
+    expect([vm.hasTemplate, told.mock.calls.length]).toEqual([true, 1]);
   });
 });

@@ -279,8 +279,9 @@ export class CommunityPostViewModel
     }
   }
 
-  requestCommunityGameData(): void {
-    void CommunityHttpManager.requestCommonGameInfo({
+  /** Settles when the game list call has ended, whatever its outcome. */
+  requestCommunityGameData(): Promise<void> {
+    return CommunityHttpManager.requestCommonGameInfo({
       onSuccess: () => {
         if (this.disposed) return;
         void HttpGameEmotion.requestEmojiDataList(this.gameId);
@@ -301,7 +302,8 @@ export class CommunityPostViewModel
           onSuccess: () => void this.checkTeamWbLimitCanPost(this.editData),
           onFailure: (f) => LogWarn(`_requestCheckPostRule : ${f.reason}`),
         });
-        void CommunityHttpManager.requestProductConfig(this.gameId, () => this.update({ isContribute: this.editData.contributeThemeName ? true : null }));
+        // A fresh record even when nothing changes: whether contributing is offered follows the game's configuration.
+        void CommunityHttpManager.requestProductConfig(this.gameId, () => this.update({ isContribute: this.editData.contributeThemeName ? true : this.editData.isContribute }));
         void CommunityHttpManager.requestRoleInfoData();
         const e = this.editData;
         if (e.postMode === PostModeType.editWb && e.editWbId != null && e.editWbTime != null) this.startEditStatusTimer(e.editWbId, e.editWbTime);

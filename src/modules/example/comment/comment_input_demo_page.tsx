@@ -22,6 +22,7 @@ import { SendCommentPageType, communityUpdateDraftStreamController } from '@/mod
 import { CommunitySendCommentMixin } from '@/modules/community/main/comment/community_send_comment_mixin';
 import { CommunityCommentMoreSheet, threadCommentId } from '@/modules/community/main/views/comment/community_comment_more_sheet';
 import { CommunityCommentMsgItem } from '@/modules/community/main/views/comment/community_comment_msg_item';
+import { CommunityTemplateMixin } from '@/modules/community/post/community_template_mixin';
 
 const caption: CSSProperties = { margin: '10px 12px 4px', fontSize: 12, color: skinVar('textLightGrayColor') };
 const chip: CSSProperties = { border: `0.5px solid ${skinVar('separatorBgColor')}`, borderRadius: 14, padding: '4px 12px', margin: '0 4px', background: skinVar('viewBgLevel2Color'), color: skinVar('imageMediumDarkColor'), fontSize: 13 };
@@ -131,6 +132,8 @@ export default function CommentInputDemoPage({ wbId = 88, commentId = 0 }: { wbI
 
   useEffect(() => {
     let live = true;
+    // The post's game offers its templates in the comment bar once they are held.
+    const template = new CommunityTemplateMixin({ templateGameId: () => CommunityWbDataManager.getGameId(wbId), isShown: () => live, updateHasTemplate: () => bump() });
     void CommunityHttpManager.requestCommonGameInfo().then(() =>
       TqBbsHttp.get(
         'api/bbs/weibo/get_detail',
@@ -142,6 +145,7 @@ export default function CommentInputDemoPage({ wbId = 88, commentId = 0 }: { wbI
           CommunityWbDataManager.setWbData(p);
           seedComments(wbId);
           setPost(p);
+          void template.requestTemplateTabData();
         },
         { params: { wbId } },
       ),
