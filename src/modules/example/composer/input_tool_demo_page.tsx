@@ -9,6 +9,7 @@ import { TqEditorFocusNode, TqQuillEditor } from 'rich_editor/views';
 import { InputTool } from '@/modules/community/main/input_tool/input_tool';
 import { InputToolController } from '@/modules/community/main/input_tool/input_tool_controller';
 import { InputToolBtnItemType as T } from '@/modules/community/main/input_tool/input_tool_btn_item_type';
+import { CommunityTemplateDataManager } from '@/modules/community/post/community_template_data_manager';
 import { GameEmotionClassData, GameEmotionData, GameEmotionDataManager } from '@/modules/im/emotion/game_emotion_data_manager';
 
 const gameId = 407;
@@ -24,6 +25,20 @@ function seedGameEmotions(): void {
   if (GameEmotionDataManager.getGameEmotionClassIds(gameId).length > 0) return;
   const url = (name: string) => new URL(`/demo/post/${name}`, location.href).href;
   m.setGameEmotionClasses(gameId, [new GameEmotionClassData(5, '游戏表情', url('square.png'), [new GameEmotionData(1, '方块', url('square.png')), new GameEmotionData(2, '海报', url('poster.png'))])]);
+}
+
+/** The bar's template panel shows what is held for the game: two of the demo's own when nothing is. */
+function seedTemplates(): void {
+  if (CommunityTemplateDataManager.hasTemplateData(gameId)) return;
+  CommunityTemplateDataManager.setTemplateTabDataList(gameId, [{ id: 1, typeName: '攻略' }, { id: 2, typeName: '求助' }]);
+  CommunityTemplateDataManager.setTemplateDataList(gameId, [
+    {
+      weiboTemplateList: [
+        { id: 1, typeId: 1, templateName: '攻略模板', templateContentList: [{ templateContent: '【适用阶段】' }, { templateContent: '【阵容搭配】' }, { templateContent: '【心得】' }], templateTopic: '#攻略#' },
+        { id: 2, typeId: 2, templateName: '求助模板', templateContentList: [{ templateContent: '【遇到的问题】' }, { templateContent: '【已尝试】' }], templateTopic: '#求助#' },
+      ],
+    },
+  ]);
 }
 
 function useDemoBar(withMedia: boolean) {
@@ -120,7 +135,10 @@ function ComposerMode() {
 /** The input tool bar in its two owners' forms, with the dev host's keyboard. */
 export default function InputToolDemoPage() {
   const [mode, setMode] = useState<'comment' | 'composer'>('comment');
-  useEffect(() => seedGameEmotions(), []);
+  useEffect(() => {
+    seedGameEmotions();
+    seedTemplates();
+  }, []);
   return (
     <TqPageBase
       pageTitle="Input tool demo"
