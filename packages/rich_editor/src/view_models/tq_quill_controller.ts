@@ -80,6 +80,8 @@ export interface TqQuillViewPort {
   applyChange(change: Delta, source: 'api' | 'silent'): void;
   hasFocus(): boolean;
   setSelection(index: number, length: number): void;
+  /** Scrolls the selection into its scroll parents' view. */
+  scrollSelectionIntoView?(): void;
 }
 
 const blockKeys = new Set(['header', 'align', 'list', 'indent', 'direction', 'blockquote', 'code-block']);
@@ -162,6 +164,13 @@ export class TqQuillController extends TqChangeNotifier implements TqQuillMediaB
     this._selection = next;
     if (!fromView) this.pushSelection();
     this.notifyListeners();
+  }
+
+  /** Applies the current selection again and brings it into view (a grown bar below may have covered it). */
+  showSelection(): void {
+    this.pushSelection();
+    const v = this.view;
+    if (v?.hasFocus()) v.scrollSelectionIntoView?.();
   }
 
   private pushSelection(): void {

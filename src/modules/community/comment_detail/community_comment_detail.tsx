@@ -364,14 +364,15 @@ export function CommunityCommentDetail({ wbId, commentId }: { wbId: number; comm
     void CommunityCommentDetailHttpManager.requestSubComments(commentId, () => {
       if (vm.mounted) rebuild();
     });
-    void template.requestTemplateTabData();
-    // Opened by its route the post may not be cached: a reply needs its game and zone.
+    // Opened by its route the post may not be cached: a reply needs its game and zone, and so do the templates.
     if (!CommunityWbDataManager.getWbData(wbId)) {
       void CommunityWbDetailHttpManager.requestWbDetailData(wbId, () => {
         communityWbNotifierProvider.emit(wbId);
-        if (vm.mounted) rebuild();
+        if (!vm.mounted) return;
+        rebuild();
+        void template.requestTemplateTabData();
       });
-    }
+    } else void template.requestTemplateTabData();
     return () => mixin.unregisterSendCommentListener();
   }, [mixin, commentId, wbId, vm, template]);
   useEffect(

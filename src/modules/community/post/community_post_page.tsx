@@ -130,7 +130,10 @@ export function CommunityPostPage({ gameId, param }: { gameId: number; param: Co
           gameId={gameId}
           onPressToolItem={onPressToolItem}
           canSelectItem={canSelectItem}
-          onHeightChanged={setBarHeight}
+          onHeightChanged={(h) => {
+            vm.onChangeContentSize(h);
+            setBarHeight(h);
+          }}
           showShadow={false}
           showDoneBtn
         />

@@ -20,6 +20,10 @@ import { CommunityPostDraftHttpManager } from './draft/community_post_draft_http
 import { CommunityPostDraftData } from './draft/community_post_draft_data';
 import { draftCellText } from './draft/community_post_draft_page';
 import { CommunityTemplateDataManager } from './community_template_data_manager';
+import { ClientId } from '@/common/tool/client_id';
+import { ImRoute } from '@/modules/im/main/im_route';
+import { FriendData } from '@/modules/im/main/friend/friend_data';
+import { FriendDataManager } from '@/modules/im/main/friend/friend_data_manager';
 
 let unwatch: () => void = () => undefined;
 let alerts: string[] = [];
@@ -224,5 +228,37 @@ describe('input tools', () => {
     vm.dispose();
     vm.template.updateTemplate();
     expect([vm.hasTemplate, told.mock.calls.length]).toEqual([true, 1]);
+  });
+
+  it('a typed "@" gives way to the chosen friends that are known, by remark first', () => {
+    const vm = make();
+    let done: ((ids: string[]) => void) | null = null;
+    vi.spyOn(ImRoute, 'pushAtSelect').mockImplementation((_n, completion) => void (done = completion));
+    const friend = Object.assign(new FriendData(), { nick: '阿蛮', remark: '蛮蛮' });
+    const refresh = vi.spyOn(friend, 'refreshSqlAliveTime');
+    vi.spyOn(FriendDataManager, 'getFriendData').mockImplementation((id) => (id === ClientId.friendId(10002) ? friend : null));
+    vm.contentController.insertText('你好@');
+    vm.enterAtSelect();
+    done!([ClientId.friendId(10002), ClientId.friendId(10009)]);
+    const embeds = vm.contentController.document.ops.filter((op) => typeof op.insert !== 'string');
+    expect([vm.contentController.pureText.startsWith('你好'), vm.contentController.pureText.includes('@'), embeds.length, refresh.mock.calls.length]).toEqual([true, false, 1, 1]);
+    expect(vm.contentController.getHtmlContent()).toContain('蛮蛮');
+    vm.dispose();
+  });
+
+  it('a growing bar with the body focused shows the caret again 100 ms later; a shrinking one does not', () => {
+    const vm = make();
+    const show = vi.spyOn(vm.contentController, 'showSelection').mockImplementation(() => {});
+    vi.spyOn(vm.contentFocusNode, 'hasFocus', 'get').mockReturnValue(true);
+    vm.onChangeContentSize(300);
+    vi.advanceTimersByTime(50);
+    vm.onChangeContentSize(360);
+    vi.advanceTimersByTime(99);
+    expect(show).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    vm.onChangeContentSize(47);
+    vi.advanceTimersByTime(200);
+    expect([show.mock.calls.length, vm.inputToolHeight]).toEqual([1, 47]);
+    vm.dispose();
   });
 });

@@ -53,6 +53,7 @@ export const editStatusIntervalMs = 20_000;
 export const draftPromptDelayMs = 300;
 export const closeAfterSuccessMs = 1000;
 export const relatedWbDelayMs = 700;
+export const caretReshowDelayMs = 100;
 
 /** What the view model needs of the page: its container for toasts and alerts, and its navigation. */
 export interface CommunityPostPageHost {
@@ -131,6 +132,9 @@ export class CommunityPostViewModel
   lastPostTimeMs: number | null = null;
   focusEnabled = true;
   private editStatusTimer: ReturnType<typeof setInterval> | null = null;
+  private contentSizeTimer: ReturnType<typeof setTimeout> | null = null;
+  /** The input bar's last height. */
+  inputToolHeight = 0;
   private timers = new Set<ReturnType<typeof setTimeout>>();
   /** The draft save under way; a save asked meanwhile waits for it, then updates the same draft. */
   private saving: Promise<void> | null = null;
@@ -568,6 +572,18 @@ export class CommunityPostViewModel
     } else if (type === T.richTextPanel) CommunityPostStats.draftSetFont(g);
   };
 
+  /** The bar's new height: a growing bar with the body focused brings the caret back into view 100 ms later. */
+  onChangeContentSize(height: number): void {
+    if (this.host.mounted() && !this.disposed && this.contentFocusNode.hasFocus && height > this.inputToolHeight) {
+      if (this.contentSizeTimer !== null) clearTimeout(this.contentSizeTimer);
+      this.contentSizeTimer = setTimeout(() => {
+        this.contentSizeTimer = null;
+        if (!this.disposed) this.contentController.showSelection();
+      }, caretReshowDelayMs);
+    }
+    this.inputToolHeight = height;
+  }
+
   openAlbumSelectMedia(video: boolean): void {
     const c = this.contentController;
     const e = this.editData;
@@ -736,6 +752,7 @@ export class CommunityPostViewModel
     this.stopEditStatusTimer(e.editWbId, e.editWbTime);
     this.disposed = true;
     for (const t of this.timers) clearTimeout(t);
+    if (this.contentSizeTimer !== null) clearTimeout(this.contentSizeTimer);
     this.timers.clear();
     this.titleController.dispose();
     this.contentController.dispose();

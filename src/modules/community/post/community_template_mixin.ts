@@ -1,4 +1,5 @@
-import { LogError } from 'tq_log';
+import { LogError, LogWarn } from 'tq_log';
+import { CommunityDataManager } from '@/modules/community/main/community_data_manager';
 import { CommunityTemplateDataManager } from './community_template_data_manager';
 import { CommunityTemplateHttpManager } from './community_template_http_manager';
 
@@ -27,7 +28,10 @@ export class CommunityTemplateMixin {
     return CommunityTemplateHttpManager.requestTemplateTabData(
       gameId,
       (f) => {
-        LogError(`_requestTemplateTabData : ${f.reason}`);
+        // A game without a community zone asks nothing: no fault of a call.
+        const line = `_requestTemplateTabData : ${f.reason}`;
+        if (CommunityDataManager.getWbZoneByGameId(gameId) === '') LogWarn(line);
+        else LogError(line);
         void this.updateTemplateWithLocalData();
       },
       () => void this.requestTemplateData(),

@@ -252,6 +252,10 @@ export class TqQuillEngine implements TqQuillViewPort {
     return this.quill.hasFocus();
   }
 
+  scrollSelectionIntoView(): void {
+    this.quill.scrollSelectionIntoView();
+  }
+
   /** The text shown while the document is empty. */
   setPlaceholder(text: string): void {
     this.quill.root.setAttribute('data-placeholder', text);
