@@ -82,7 +82,7 @@ test('the header: own hint and edit button, the role banner of a friend, the hea
   await startDemoUser(page);
   await openCentre(page, 10001);
   await expect(page.getByTestId('user-center-edit')).toBeVisible();
-  await expect(page.getByTestId('user-center-medal-count')).toHaveText('共获得1枚勋章');
+  await expect(page.getByTestId('user-center-medal-count')).toHaveText('共获得11枚勋章');
   await shot(page, 'user_center_header_own_light');
   await page.evaluate(() => globalThis.__devHost.back());
 

@@ -2,7 +2,6 @@ import type { FastifyRequest } from 'fastify';
 import type { CommunityStore } from './community_store';
 import { demoMsgItems } from './community_msg_items';
 import { demoProfile } from './community_user_profiles';
-import { demoUserMedals } from '../my_tab/my_tab_demo_data';
 
 type Json = Record<string, unknown>;
 type Route = (method: 'GET' | 'POST', path: string, handler: (a: Json, user: number | null, req: FastifyRequest) => unknown, o?: { login?: boolean }) => void;
@@ -99,13 +98,6 @@ export function userCenterRoutes(route: Route, store: CommunityStore): void {
         { gameId: 312, name: '旧服', zone: 'xy', gate: 'xy', closed: 1, loginTime: 1_600_000_000 },
       ],
     });
-  });
-  // Worn medals come with "user/detail"; here only the count of every medal the user holds.
-  route('GET', 'user/medal/get_user_medal', (a, _user, req) => {
-    const uid = int(a['tqUid']);
-    const total = uid === 10001 ? 1 : uid === 20001 ? 6 : 0;
-    if (uid === 10001) return ok({ ...demoUserMedals(uid, `http://${req.headers.host ?? '127.0.0.1'}`), medalTotal: total });
-    return ok({ uid, medalTotal: total, wearMedalList: [], achievement: { own: [], without: [] }, flag: { own: [], without: [] } });
   });
   route(
     'POST',

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { userCenterRoutes } from '../community/user_center_routes';
+import { medalPicture, medalRoutes } from '../community/medal_routes';
 import { messageCenterRoutes } from '../community/message_center_routes';
 import { searchListReply, searchRoutes } from '../community/search_routes';
 import { collectRoutes } from '../community/collect_routes';
@@ -113,6 +114,7 @@ export async function communityRoutes(app: FastifyInstance): Promise<void> {
     );
 
   userCenterRoutes(route, store);
+  medalRoutes(route, store, media);
   messageCenterRoutes(route);
   searchRoutes(route, store);
   collectRoutes(route, store);
@@ -505,6 +507,7 @@ export async function communityRoutes(app: FastifyInstance): Promise<void> {
   app.get(`${communityMediaPath}*`, async (req, reply) => {
     const name = (req.params as { '*': string })['*'];
     if (name.endsWith('.mp4')) return reply.type('video/mp4').send(Buffer.alloc(0));
+    if (name.startsWith('medal/') && name.endsWith('.png')) return reply.type('image/png').send(medalPicture(name));
     return reply.type('image/svg+xml').send(placeholderSvg(name.split('/').pop() ?? name));
   });
 

@@ -59,11 +59,25 @@ export class MedalDetailData {
 
   /** The picture and name of either kind. */
   get iconUrl(): string {
-    return (this.isFlag ? this.gradeIconUrl : this.url) ?? '';
+    return this.url ?? this.gradeIconUrl ?? '';
   }
   get name(): string {
-    return (this.isFlag ? this.gradeType : this.medalName) ?? '';
+    return this.medalName ?? this.gradeType ?? '';
   }
+  get desc(): string {
+    return this.gainDesc ?? this.gradeDesc ?? '';
+  }
+
+  toString(): string {
+    return `MedalDetailData{${fields(this, detailFields)}}`;
+  }
+}
+
+const detailFields = ['gid', 'gradeIconUrl', 'gradeType', 'gradeDesc', 'medalType', 'sortId', 'createTime', 'id', 'medalName', 'medalLevel', 'url', 'gainDesc', 'pointDesc', 'status'] as const;
+
+const shown = (v: unknown): string => (Array.isArray(v) ? `[${v.map(shown).join(', ')}]` : String(v));
+function fields<T extends object>(o: T, names: readonly (keyof T)[]): string {
+  return names.map((n) => `${String(n)}: ${shown(o[n])}`).join(', ');
 }
 
 /** One kind of a user's medals: gained and not gained; a non-object element keeps its place as an empty record. */
@@ -78,6 +92,14 @@ export class AllMedalDetailData {
     d.own = list(json['own']);
     d.without = list(json['without']);
     return d;
+  }
+
+  toJson(): JsonMap {
+    return { own: this.own?.map((m) => m.toJson()) ?? null, without: this.without?.map((m) => m.toJson()) ?? null };
+  }
+
+  toString(): string {
+    return `AllMedalDetailData(${fields(this, ['own', 'without'])})`;
   }
 }
 
@@ -109,4 +131,30 @@ export class MedalData {
     d.flag = AllMedalDetailData.fromJson(json['flag']);
     return d;
   }
+
+  toJson(): JsonMap {
+    const { uid, favor, comment, post, beFavor, beFavorPost, beComment } = this;
+    return {
+      uid,
+      favor,
+      comment,
+      post,
+      beFavor,
+      beFavorPost,
+      beComment,
+      wearMedalList: this.wearMedalList?.map((m) => m.toJson()) ?? null,
+      achievement: this.achievement?.toJson() ?? null,
+      flag: this.flag?.toJson() ?? null,
+    };
+  }
+
+  toString(): string {
+    return `MedalData(${fields(this, ['uid', 'favor', 'comment', 'post', 'beFavor', 'beFavorPost', 'beComment', 'wearMedalList', 'achievement', 'flag'])})`;
+  }
 }
+
+/** The three medal lists a user can browse; `flag` are the activity medals. */
+export const MedalType = { all: 'all', achievement: 'achievement', flag: 'flag' } as const;
+export type MedalType = (typeof MedalType)[keyof typeof MedalType];
+
+export const MedalTypeText = (t: MedalType): string => `MedalType.${t}`;

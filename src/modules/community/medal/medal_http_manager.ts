@@ -1,5 +1,5 @@
 import { LogWarn } from 'tq_log';
-import { NotificationCenter, NotificationType, isMap } from 'tq_tool';
+import { MapExtension, NotificationCenter, NotificationType, isMap } from 'tq_tool';
 import { LogHttp, TqFailureData, type TqOnFailure } from 'tq_http';
 import { TqBbsHttp } from '@/services/http/bbs/tq_bbs_http';
 import type { TqBbsHttpData } from '@/services/http/bbs/tq_bbs_http_data';
@@ -10,11 +10,22 @@ import { MedalDataManager } from './medal_data_manager';
 
 export const MedalApi = {
   userMedal: 'api/bbs/user/medal/get_user_medal',
+  wear: 'api/bbs/user/medal/wear',
+  read: 'api/bbs/user/medal/set_medal_read',
+  saveOrder: 'api/bbs/user/medal/save_order',
 } as const;
+
+/** Wear status of a wear call: 0 puts the medal on, 1 takes it off. */
+export const MedalWearStatus = { wear: 0, takeOff: 1 } as const;
+
+/** The failure of a refused medal change: the server's text, else the default. */
+function refused(data: TqBbsHttpData, fallback: string): TqFailureData {
+  return data.toFailureData({ tip: typeof data.msg === 'string' ? data.msg : fallback });
+}
 
 /** The medal calls of the community server. */
 export class MedalHttpManager {
-  /** A user's medals; for the logged-in user the tab's medal dot and the tree hear of them. */
+  /** A user's medals; for the logged-in user his copy is stored, and the tab's medal dot and the tree hear of them. */
   static requestUserMedalData(userId: number, onSuccess: () => void, { onFailure = null }: { onFailure?: TqOnFailure } = {}): Promise<void> {
     if (!userId) {
       LogWarn(`requestUserMedalData userId异常: ${userId}`);
@@ -31,10 +42,13 @@ export class MedalHttpManager {
           onFailure?.(data.toFailureData());
           return;
         }
+        // A reply a change of user overtook belongs to nobody now: neither stored nor shown.
         if (!UserDataClear.stillCurrent(gen, 'MedalHttpManager requestUserMedalData')) return;
         MedalDataManager.dealData(data.msg);
-        void MedalDataManager.saveLocalData();
-        if (userId === UserDataManager.getUserId()) {
+        const me = UserDataManager.getUserId();
+        if (userId === me) {
+          // Only a reply about the logged-in user replaces his stored copy.
+          if (MapExtension.intValueFor(data.msg, 'uid') === me) void MedalDataManager.saveLocalData();
           NotificationCenter.instance.notifyListeners(NotificationType.myMedalChanged);
           MyTabRedDotTreeManager.initMyMedalData();
         }
@@ -42,5 +56,68 @@ export class MedalHttpManager {
       },
       { onFailure, params },
     );
+  }
+
+  /** Wears (status 0) or takes off (status 1) the medal of the key; the success text names which. */
+  static requestWear(
+    medalId: number,
+    status: number,
+    medalType: number,
+    onSuccess: (text: string) => void,
+    { onFailure = null }: { onFailure?: TqOnFailure } = {},
+  ): Promise<void> {
+    const params = { medalId, status, medalType };
+    const wearing = status === MedalWearStatus.wear;
+    const gen = UserDataClear.generation;
+    return TqBbsHttp.post(
+      MedalApi.wear,
+      (data) => {
+        LogHttp(data, params);
+        if (!UserDataClear.stillCurrent(gen, 'MedalHttpManager requestWear')) return;
+        if (data.code === 0 && Number.isInteger(data.msg)) onSuccess(wearing ? '佩戴成功' : '卸下成功');
+        else onFailure?.(refused(data, wearing ? '佩戴失败' : '卸下失败'));
+      },
+      params,
+      { onFailure: MedalHttpManager.current(gen, onFailure) },
+    );
+  }
+
+  /** Marks medals as seen by their owner; a failure only leaves its log line. */
+  static requestRead(medalIdList: number[], medalType: number, onSuccess: () => void): Promise<void> {
+    const params = { medalIdList, medalType };
+    const gen = UserDataClear.generation;
+    return TqBbsHttp.post(
+      MedalApi.read,
+      (data) => {
+        LogHttp(data, params);
+        if (data.code === 0 && UserDataClear.stillCurrent(gen, 'MedalHttpManager requestRead')) onSuccess();
+      },
+      params,
+    );
+  }
+
+  /** Saves the order of the worn medals (their sort ids joined by ","); a transport failure reaches `onFailure` too. */
+  static requestSaveOrder(order: string, onFailure: (f: TqFailureData) => void, onSuccess: () => void): Promise<void> {
+    const params = { order };
+    const gen = UserDataClear.generation;
+    return TqBbsHttp.post(
+      MedalApi.saveOrder,
+      (data) => {
+        LogHttp(data, params);
+        if (!UserDataClear.stillCurrent(gen, 'MedalHttpManager requestSaveOrder')) return;
+        if (data.code === 0) onSuccess();
+        else onFailure(refused(data, '调整顺序失败'));
+      },
+      params,
+      { onFailure: MedalHttpManager.current(gen, onFailure) },
+    );
+  }
+
+  /** A failure callback that stays quiet once a change of user overtook its call. */
+  private static current(gen: number, onFailure: TqOnFailure | ((f: TqFailureData) => void)): TqOnFailure {
+    if (!onFailure) return null;
+    return (f: TqFailureData) => {
+      if (UserDataClear.isCurrent(gen)) onFailure(f);
+    };
   }
 }
