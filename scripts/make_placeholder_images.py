@@ -511,6 +511,69 @@ def points_task_images():
     png('assets/images/points/right_line.png', 40, 10, line(False))
 
 
+def medal_images():
+    """The medal wall: a night-sky backdrop, the worn-medal plinths, the cell card, the removal bar's bins, the empty view."""
+    def sky(x, y):
+        t = y / 812
+        top, bottom = (0x1c, 0x22, 0x44), (0x3a, 0x2c, 0x5c)
+        star = (x * 7 + y * 13) % 211 == 0 and y < 500
+        if star:
+            return (0xff, 0xff, 0xff, 200)
+        return tuple(int(a + (b - a) * t) for a, b in zip(top, bottom)) + (255,)
+    png('assets/images/medal/medal_bg.png', 375, 812, sky)
+
+    def plinth(lit):
+        def pixel(x, y):
+            # An 80 x 120 pedestal: a glowing oval base under an open frame.
+            base = ((x - 40) / 36) ** 2 + ((y - 104) / 10) ** 2 <= 1
+            frame = 6 <= x < 74 and 4 <= y < 96 and (x < 8 or x >= 72 or y < 6 or y >= 94)
+            if base:
+                return (0x7a, 0xc8, 0xff, 220) if lit else (0x8a, 0x90, 0xa6, 180)
+            if frame:
+                return (0xff, 0xff, 0xff, 90 if lit else 50)
+            return (0xff, 0xff, 0xff, 18 if lit else 8)
+        return pixel
+    png('assets/images/medal/wear_medal.png', 80, 120, plinth(True))
+    png('assets/images/medal/unwear_medal.png', 80, 120, plinth(False))
+
+    def card(x, y):
+        r = 10
+        cx = min(max(x, r), 99 - r)
+        cy = min(max(y, r), 132 - r)
+        if math.hypot(x - cx, y - cy) > r:
+            return (0, 0, 0, 0)
+        edge = math.hypot(x - cx, y - cy) > r - 1.5 or x < 1 or x > 98 or y < 1 or y > 131
+        return (0xff, 0xff, 0xff, 110) if edge else (0xff, 0xff, 0xff, 28)
+    png('assets/images/medal/medal_item_bg.png', 100, 133, card)
+
+    def bin_icon(open_lid):
+        def pixel(x, y):
+            body = 7 <= x < 21 and 10 <= y < 25 and (x < 9 or x >= 19 or y >= 23 or (x - 7) % 5 == 0)
+            if open_lid:
+                lid = abs((y - 6) + (x - 4) * 0.35) < 1.3 and 3 <= x < 24
+            else:
+                lid = 6 <= y < 8 and 4 <= x < 24
+            knob = 11 <= x < 17 and 3 <= y < 5 and not open_lid
+            return (0xff, 0xff, 0xff, 255) if body or lid or knob else (0, 0, 0, 0)
+        return pixel
+    png('assets/images/medal/delete_close.png', 28, 28, bin_icon(False))
+    png('assets/images/medal/delete_open.png', 28, 28, bin_icon(True))
+
+    def empty_img(x, y):
+        d = math.hypot(x - 58, y - 46)
+        ring = 30 < d < 36
+        ribbon = 62 <= y < 98 and (abs(x - 44 + (y - 62) * 0.2) < 6 or abs(x - 72 - (y - 62) * 0.2) < 6)
+        if ring:
+            return (0xc8, 0xcc, 0xd8, 255)
+        if ribbon:
+            return (0xa0, 0xa6, 0xb8, 255)
+        if d <= 30:
+            return (0xe6, 0xe8, 0xee, 120)
+        return (0, 0, 0, 0)
+    png('assets/images/medal/list_empty_img.png', 116, 98, empty_img)
+    png('assets/images/medal/list_empty_bg.png', 40, 40, lambda x, y: (0xff, 0xff, 0xff, 110 if x in (0, 39) or y in (0, 39) else 22))
+
+
 
 def game_center_icons():
     """The game centre's marks: download entry, gift, PC, and the search glass."""
@@ -661,4 +724,5 @@ if __name__ == '__main__':
     bbs_search_icons()
     points_images()
     points_task_images()
+    medal_images()
     sys.exit(main())

@@ -41,6 +41,7 @@ const CommunityHome = lazyPage(() => import('@/modules/community/home/views/comm
 const LevelHomePage = lazyPage(() => import('@/modules/community/level/level_home_page'), 'LevelHome');
 const PointsExchangePage = lazyPage(() => import('@/modules/community/points/points_pages'), 'PointsExchangePage');
 const PointsTaskPage = lazyPage(() => import('@/modules/community/points/points_pages'), 'PointsTaskPage');
+const MedalHomePage = lazyPage(() => import('@/modules/community/medal/medal_home_page'), 'MedalHome');
 const GameAchievePage = lazyPage(() => import('@/modules/community/game_achieve/game_achieve_page'), 'GameAchieve');
 const FeedbackHome = lazyPage(() => import('@/modules/im/feedback/feedback_home_page'), 'FeedbackHome');
 const FeedbackEdit = lazyPage(() => import('@/modules/im/feedback/feedback_edit_page'), 'FeedbackEdit');
@@ -80,7 +81,7 @@ const pages: [string, PageBuilder][] = [
   ['TextMsgCodePage', (a) => <TextMsgCodePage phoneNumber={A.text(a, 'phoneNumber')} clientIp={A.text(a, 'clientIp')} />],
   ['FeedbackHomePage', (a) => <FeedbackHome enterType={A.int(a, 'enterType')} />],
   ['FeedbackEditPage', (a) => <FeedbackEdit enterType={A.int(a, 'enterType')} imageData={A.typed(a, 'imageData', 'map')} />],
-  ['MedalHome', later('MedalHome', (a) => ({ medalUserId: A.int(a, 'medalUserId') }))],
+  ['MedalHome', (a) => <MedalHomePage medalUserId={A.int(a, 'medalUserId')} />],
   ['CommunityTeamPage', (a) => <CommunityTeamPage gameId={A.int(a, 'gameId')} />],
   ['RoleSelectPage', later('RoleSelectPage', (a) => ({ enterType: A.int(a, 'enterType') }))],
   ['RoleFriendDetailPage', (a) => <RoleFriendDetailRoutePage args={A.map(a)} />],

@@ -9,6 +9,7 @@ import { TqRoute } from '@/app/routes/tq_route';
 import { lazyPage } from '@/app/routes/lazy_page';
 import { BbsPostStats } from '@/modules/bbs/post/bbs_post_stats';
 import { CardSelectPage, CommunityTopicSelectPage } from '@/modules/bbs/post/post_select_pages';
+import type { MedalDetailData } from '@/modules/community/medal/medal_detail_data';
 import type { CommunityWbData } from '../models/community_wb_data';
 import type { CommunityWbPageData } from '../models/community_wb_page_data';
 
@@ -22,6 +23,9 @@ const CommunityVideoDetailPage = lazyPage(() => import('@/modules/community/vide
 const CommunityWbDetailPage = lazyPage(() => import('@/modules/community/wb_detail/community_wb_detail'), 'CommunityWbDetail');
 
 const UserCenterPage = lazyPage(() => import('@/modules/community/user_center/views/user_center'), 'UserCenter');
+
+const MedalHomePage = lazyPage(() => import('@/modules/community/medal/medal_home_page'), 'MedalHome');
+const MedalDetailPage = lazyPage(() => import('@/modules/community/medal/medal_detail_page'), 'MedalDetail');
 
 const CommunityLotteryPage = lazyPage(() => import('@/modules/community/lottery/community_lottery_page'), 'CommunityLottery');
 
@@ -184,12 +188,14 @@ export class CommunityRoute {
     TqRoute.push(context, <CommunityLotteryPage wbId={wbId} />);
   }
 
-  static pushMedalDetail(context: CommunityRouteContext, medal: JsonMap, userId: number): void {
-    pushPage(context, 'MedalDetail', { medal, userId });
+  static pushMedalDetail(context: CommunityRouteContext, medal: MedalDetailData, userId: number): void {
+    LogInfo('CommunityRoute push MedalDetail');
+    TqRoute.push(context, <MedalDetailPage medal={medal} userId={userId} />);
   }
 
   static pushMedalHome(context: CommunityRouteContext, userId: number): void {
-    pushPage(context, 'MedalHome', { medalUserId: userId });
+    LogInfo('CommunityRoute push MedalHome');
+    TqRoute.push(context, <MedalHomePage medalUserId={userId} />);
   }
 
   static pushLevelHome(context: CommunityRouteContext): void {
