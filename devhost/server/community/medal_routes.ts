@@ -124,7 +124,10 @@ export function medalPicture(name: string): Buffer {
   const level = Number(m?.[3] ?? 1);
   const hues = [350, 200, 130, 45, 280, 20];
   const hue = kind === 'f' ? 40 + type * 25 : hues[type % hues.length];
-  return encodePng(100, 100, (x, y) => {
+  // Drawn at 160 so the detail's 150 pictures stay sharp; the geometry is of a 100 box.
+  return encodePng(160, 160, (px, py) => {
+    const x = (px * 100) / 160;
+    const y = (py * 100) / 160;
     const d = Math.hypot(x - 49.5, y - 49.5);
     if (d > 48) return [0, 0, 0, 0];
     const rgb = (l: number): [number, number, number, number] => {

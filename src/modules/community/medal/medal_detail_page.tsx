@@ -52,17 +52,19 @@ export function MedalDetailIconPageView({ vm, pagerRef }: { vm: MedalDetailViewM
         // Chromium tells the end of a swipe; elsewhere every scroll settles.
         if (!('onscrollend' in el)) settle(el);
       }}
-      style={{ height: 300, width: '100%', display: 'flex', overflowX: 'auto', overflowY: 'hidden', scrollSnapType: 'x mandatory', scrollbarWidth: 'none', paddingInline: '25%', boxSizing: 'border-box' }}
+      style={{ height: 300, width: '100%', display: 'flex', overflowX: 'auto', overflowY: 'hidden', scrollSnapType: 'x mandatory', scrollbarWidth: 'none' }}
       onScrollEnd={(e) => settle(e.currentTarget)}
     >
+      <div style={{ flex: '0 0 25%' }} />
       {Array.from({ length: pages }, (_, p) => {
         const m = vm.medalOfPage(p);
         return (
           <div key={p} data-testid="medal-detail-page" style={{ flex: '0 0 50%', height: 300, display: 'flex', alignItems: 'center', justifyContent: 'center', scrollSnapAlign: 'center' }}>
-            {m && Math.abs(p - vm.realIndex) <= 2 ? <MedalPicture url={m.iconUrl} size={150} /> : null}
+            {m && Math.abs(p - vm.realIndex) <= 3 ? <MedalPicture url={m.iconUrl} size={150} /> : null}
           </div>
         );
       })}
+      <div style={{ flex: '0 0 25%' }} />
     </div>
   );
 }

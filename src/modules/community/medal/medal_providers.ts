@@ -17,13 +17,19 @@ export class MedalIntNotifier {
     for (const l of [...this.listeners]) l();
   }
 
-  subscribe(listener: () => void): () => void {
+  /** Stable, so a watcher's rebuild does not resubscribe. */
+  readonly subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
     return () => {
       this.listeners.delete(listener);
-      if (this.listeners.size === 0) this.value = 0;
+      // A view that swaps its watcher in one commit is still watching: only a lasting end resets.
+      queueMicrotask(() => {
+        if (this.listeners.size === 0) this.value = 0;
+      });
     };
-  }
+  };
+
+  readonly getState = (): number => this.value;
 }
 
 /** The medal home's refresh counter; a bump rebuilds every view that watches it. */
@@ -39,8 +45,5 @@ export const medalHomeIndexProvider = new MedalIntNotifier('medalHomeIndexProvid
 
 /** Watches one of the medal pages' ints. */
 export function useMedalProvider(p: MedalIntNotifier): number {
-  return useSyncExternalStore(
-    (l) => p.subscribe(l),
-    () => p.state,
-  );
+  return useSyncExternalStore(p.subscribe, p.getState);
 }

@@ -1,0 +1,173 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { cleanup, fireEvent, render } from '@testing-library/react';
+import { TqFailureData } from 'tq_http';
+import { TqToast } from 'tq_widget';
+import { ClientId } from '@/common/tool/client_id';
+import { DeviceTool } from '@/common/tool/device_tool';
+import { NativeMethodTool } from '@/common/tool/native_method_tool';
+import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
+import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
+import { MedalDataManager as M } from './medal_data_manager';
+import { MedalDetailData, MedalType } from './medal_detail_data';
+import { MedalDetailViewModel, medalDetailCloseMs, medalWearButtonOf } from './medal_detail_view_model';
+import { MedalDetail } from './medal_detail_page';
+import { MedalHttpManager } from './medal_http_manager';
+import { medalGridLayout, medalTabBarColor, medalTabLists } from './medal_home_view_model';
+import { MedalTabList } from './medal_home_page';
+
+const level = (id: number, medalLevel: number, own: boolean) => ({ id, medalType: 2, medalLevel, url: `https://img.example/${id}.png`, medalName: '笔耕不辍', pointDesc: '发帖得点', ...(own ? { status: 1 } : {}), createTime: 1764554400000 });
+const flag = (gid: number) => ({ gid, medalType: -1, gradeType: '冬日纪念', gradeIconUrl: `https://img.example/f${gid}.png`, createTime: 1764554400000 });
+
+let stats: [string, string | null, Record<string, unknown>][] = [];
+beforeEach(() => {
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  UserDataClear.clear();
+  UserDataManager.getUserData().chatId = ClientId.friendId(10001);
+  DeviceTool._screenSize = { width: 375, height: 812 };
+  stats = [];
+  vi.spyOn(NativeMethodTool, 'stats').mockImplementation((id, label, col) => {
+    stats.push([id, label, col as Record<string, unknown>]);
+    return Promise.resolve();
+  });
+  vi.spyOn(MedalHttpManager, 'requestRead').mockResolvedValue();
+  vi.spyOn(MedalHttpManager, 'requestUserMedalData').mockResolvedValue();
+});
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+const series = (uid: number) => M.dealData({ uid, favor: 1, post: 7, achievement: { own: [level(22, 2, true), level(21, 1, true)], without: [level(23, 3, false)] } });
+
+describe('the medal detail', () => {
+  it('three levels, 1–2 owned, opened on 2: page 16, arrow 83, fill 80, a strip of 165 centred in 375', () => {
+    series(10001);
+    const page = render(<MedalDetail medal={MedalDetailData.fromJson(level(22, 2, true))} userId={10001} />);
+    const d = (id: string, k: string) => page.getByTestId(id).getAttribute(k);
+    expect([d('medal-detail-pager', 'data-page'), d('medal-detail-pager', 'data-pages'), d('medal-detail-arrow', 'data-x'), d('medal-detail-fill', 'data-width')]).toEqual(['16', '30', '83', '80']);
+    expect([d('medal-detail-strip', 'data-width'), d('medal-detail-strip', 'data-left')]).toEqual(['165', '105']);
+    expect(page.getAllByTestId('medal-detail-level-img').map((i) => i.getAttribute('data-gray'))).toEqual(['false', 'false', 'true']);
+    expect([page.getByTestId('medal-detail-points').textContent, page.getByTestId('medal-detail-time').textContent, page.getByTestId('medal-detail-wear').textContent]).toEqual(['当前成就点：7', '2025-12-01获得', '佩戴']);
+    expect(page.getByTestId('medal-detail-tips')).toBeTruthy();
+    // A tap on level 3 moves within the same cycle; the missing level with a time keeps a blank line.
+    fireEvent.click(page.getAllByTestId('medal-detail-level')[2]);
+    expect([d('medal-detail-pager', 'data-page'), d('medal-detail-arrow', 'data-x'), page.getByTestId('medal-detail-time').textContent, page.getByTestId('medal-detail-wear').textContent]).toEqual(['17', '133', ' ', '未获得']);
+    expect(stats.at(-1)).toEqual(['medal_manage', '4', { medal_id: 23, client_type: 2 }]);
+  });
+
+  it('an activity medal: one page, no strip, no "提示", no points or date', () => {
+    M.dealData({ uid: 10001, flag: { own: [flag(5)], without: [] } });
+    const page = render(<MedalDetail medal={MedalDetailData.fromJson(flag(5))} userId={10001} />);
+    expect(page.getByTestId('medal-detail-pager').getAttribute('data-pages')).toBe('1');
+    expect([page.queryByTestId('medal-detail-indicator'), page.queryByTestId('medal-detail-tips'), page.queryByTestId('medal-detail-points'), page.queryByTestId('medal-detail-time')]).toEqual([null, null, null, null]);
+    expect(page.getByTestId('medal-detail-wear').textContent).toBe('佩戴');
+  });
+
+  it("another's medal: no wear button and no read mark; the own one is marked read", () => {
+    series(2001);
+    const other = render(<MedalDetail medal={MedalDetailData.fromJson(level(21, 1, true))} userId={2001} />);
+    expect([other.queryByTestId('medal-detail-wear'), other.getByTestId('medal-detail-time').textContent]).toEqual([null, '2025-12-01获得']);
+    expect(MedalHttpManager.requestRead).not.toHaveBeenCalled();
+    series(10001);
+    render(<MedalDetail medal={MedalDetailData.fromJson(level(21, 1, true))} userId={10001} />);
+    expect(MedalHttpManager.requestRead).toHaveBeenCalledWith([21], 2, expect.any(Function));
+  });
+
+  it('keys by kind: an owned activity gid 5 leaves level id 5 "未获得"; taking off the worn gid 5 counts its own place', () => {
+    M.dealData({ uid: 10001, wearMedalList: [flag(5), { id: 5, medalType: 2, medalLevel: 1 }], flag: { own: [flag(5)], without: [] }, achievement: { own: [], without: [{ id: 5, medalType: 2, medalLevel: 1 }] } });
+    expect(medalWearButtonOf(10001, MedalDetailData.fromJson({ id: 5, medalType: 2 })).text).toBe('未获得');
+    vi.spyOn(MedalHttpManager, 'requestWear').mockResolvedValue();
+    const vm = new MedalDetailViewModel(10001, MedalDetailData.fromJson(flag(5)), { context: () => null, rebuild: () => undefined, close: () => undefined });
+    vm.requestWear(true);
+    expect(stats.at(-1)).toEqual(['medal_obtain', '4', { medal_type: -1, medal_id: 5, sort_num: 1, client_type: 2 }]);
+    expect(MedalHttpManager.requestWear).toHaveBeenCalledWith(5, 1, -1, expect.any(Function), expect.anything());
+  });
+});
+
+describe('wearing from the detail', () => {
+  it('two worn: "2" with medal_num 2, then "3" with 3; a failed refetch still shows "佩戴成功"; it closes at 1,000 ms', () => {
+    vi.useFakeTimers();
+    M.dealData({ uid: 10001, wearMedalList: [level(21, 1, true), flag(5)], achievement: { own: [level(21, 1, true), level(22, 2, true)], without: [] } });
+    vi.spyOn(MedalHttpManager, 'requestWear').mockImplementation((_k, _s, _t, ok) => {
+      ok('佩戴成功');
+      return Promise.resolve();
+    });
+    vi.spyOn(MedalHttpManager, 'requestUserMedalData').mockImplementation((_u, _ok, o) => {
+      o?.onFailure?.(new TqFailureData({ tip: '网络异常' }));
+      return Promise.resolve();
+    });
+    const texts: unknown[] = [];
+    vi.spyOn(TqToast, 'showText').mockImplementation((_c, t) => void texts.push(t));
+    const close = vi.fn();
+    const vm = new MedalDetailViewModel(10001, MedalDetailData.fromJson(level(22, 2, true)), { context: () => null, rebuild: () => undefined, close });
+    vm.requestWear(false);
+    expect(stats.filter(([id]) => id === 'medal_obtain')).toEqual([
+      ['medal_obtain', '2', { medal_type: 2, medal_id: 22, medal_level: 2, medal_num: 2, client_type: 2 }],
+      ['medal_obtain', '3', { medal_type: 2, medal_id: 22, medal_level: 2, medal_num: 3, client_type: 2 }],
+    ]);
+    expect(texts).toEqual(['佩戴成功']);
+    vi.advanceTimersByTime(medalDetailCloseMs - 1);
+    expect(close).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(close).toHaveBeenCalledTimes(1);
+  });
+
+  it('a refused wear shows its tip and keeps the page', () => {
+    vi.useFakeTimers();
+    series(10001);
+    vi.spyOn(MedalHttpManager, 'requestWear').mockImplementation((_k, _s, _t, _ok, o) => {
+      o?.onFailure?.(new TqFailureData({ tip: '佩戴失败' }));
+      return Promise.resolve();
+    });
+    const texts: unknown[] = [];
+    vi.spyOn(TqToast, 'showText').mockImplementation((_c, t) => void texts.push(t));
+    const close = vi.fn();
+    new MedalDetailViewModel(10001, MedalDetailData.fromJson(level(22, 2, true)), { context: () => null, rebuild: () => undefined, close }).requestWear(false);
+    vi.advanceTimersByTime(5000);
+    expect([texts, close.mock.calls.length]).toEqual([['佩戴失败'], 0]);
+    expect(MedalHttpManager.requestUserMedalData).not.toHaveBeenCalled();
+  });
+});
+
+describe('the medal home', () => {
+  it.each([
+    [149, 'transparent'],
+    [150, 'rgba(43, 46, 62, 0.878)'],
+    [151, 'rgba(43, 46, 62, 0.878)'],
+  ])('a scroll offset of %i gives the tab bar %s', (offset, color) => {
+    expect(medalTabBarColor(offset)).toBe(color);
+  });
+
+  it.each([
+    [375, 3, 21.5],
+    [500, 4, 26],
+    [100, 1, 0],
+  ])('%i wide: %i columns, inset %d', (w, columns, inset) => {
+    expect(medalGridLayout(w)).toEqual({ columns, inset });
+  });
+
+  it("another's wall with nothing owned: the 'all' tab shows the grey missing section, the kind tabs the empty view", () => {
+    M.dealData({ uid: 2002, achievement: { own: [], without: [level(21, 1, false)] }, flag: { own: [], without: [flag(7)] } });
+    const all = render(<MedalTabList userId={2002} type={MedalType.all} onScrollTop={() => undefined} />);
+    expect([all.queryByTestId('medal-empty'), all.queryByTestId('medal-grid-own'), all.getByTestId('medal-grid-without').getAttribute('data-columns')]).toEqual([null, null, '3']);
+    expect(all.getAllByTestId('medal-cell').map((c) => [c.getAttribute('data-key'), c.getAttribute('data-gray')])).toEqual([['7', 'true'], ['21', 'true']]);
+    cleanup();
+    const kind = render(<MedalTabList userId={2002} type={MedalType.flag} onScrollTop={() => undefined} />);
+    expect([kind.getByTestId('medal-empty').textContent, kind.queryByTestId('medal-grid-without')]).toEqual(['对方暂未获得活动勋章~', null]);
+    // The own wall never shows the empty view.
+    expect(medalTabLists(10001, MedalType.flag).empty).toBe(false);
+  });
+
+  it('the unseen dot shows only on the own wall', () => {
+    const reply = { achievement: { own: [{ ...level(21, 1, true), status: 0 }], without: [] } };
+    M.dealData({ uid: 10001, ...reply });
+    M.dealData({ uid: 2001, ...reply });
+    const own = render(<MedalTabList userId={10001} type={MedalType.achievement} onScrollTop={() => undefined} />);
+    expect(own.getAllByTestId('medal-cell-dot')).toHaveLength(1);
+    cleanup();
+    const other = render(<MedalTabList userId={2001} type={MedalType.achievement} onScrollTop={() => undefined} />);
+    expect(other.queryAllByTestId('medal-cell-dot')).toHaveLength(0);
+  });
+});
