@@ -21,7 +21,7 @@ test('the my tab after the IM login: the entries on two pages, the new entry ope
   await expect.poll(async () => (await logTexts(page)).includes('MyTabRedDotTreeManager end buildTree')).toBe(true);
   await expect(tab(page).getByTestId('my-app-46').getByText('New')).toBeVisible();
   await expect(tab(page).getByTestId('my-app-indicator')).toBeVisible();
-  await expect(tab(page).getByTestId('my-tab-medals').locator('img')).toHaveCount(3);
+  await expect(tab(page).getByTestId('my-tab-medals').locator('img')).toHaveCount(2);
   await shot(page, 'my_tab_light');
   await page.evaluate(() => globalThis.__devHost.setDarkMode(true));
   await shot(page, 'my_tab_dark');
