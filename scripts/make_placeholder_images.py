@@ -709,6 +709,44 @@ def points_images():
 
 
 
+def emotion_and_latest_chat_icons():
+    # The emoji page's delete key (dark, or faint when there is nothing to delete), the send-state marks
+    # of a recent chat and the in-game mark.
+    def back(color):
+        def pixel(x, y, w=60, h=42):
+            cx, cy = x + 0.5, y + 0.5
+            # A key shape pointing left with a cross in it.
+            inside = 22 <= cx <= 46 and 12 <= cy <= 30 or (14 <= cx < 22 and abs(cy - 21) < (cx - 14) * 9 / 8)
+            edge = inside and not (23.5 <= cx <= 44.5 and 13.5 <= cy <= 28.5 or (16 <= cx < 23.5 and abs(cy - 21) < (cx - 16) * 7.5 / 7.5 - 0.5))
+            cross = 28 <= cx <= 40 and 15 <= cy <= 27 and (abs((cx - 34) - (cy - 21)) < 1.2 or abs((cx - 34) + (cy - 21)) < 1.2)
+            return color if edge or cross else (0, 0, 0, 0)
+        return pixel
+    png('assets/images/input/emotion/back_light.png', 60, 42, back((0x33, 0x33, 0x33, 255)))
+    png('assets/images/input/emotion/back_disable_light.png', 60, 42, back((0xbb, 0xbb, 0xbb, 255)))
+
+    def fail(x, y, w=30, h=36):
+        d = math.hypot(x + 0.5 - 15, y + 0.5 - 18)
+        if d > 13:
+            return (0, 0, 0, 0)
+        mark = abs(x + 0.5 - 15) < 2 and (9 <= y + 0.5 <= 21 or 24 <= y + 0.5 <= 27)
+        return (255, 255, 255, 255) if mark else (0xf5, 0x4a, 0x45, 255)
+    png('assets/images/im/latest/message_send_fail.png', 30, 36, fail)
+
+    def sending(x, y):
+        d = math.hypot(x + 0.5 - 15, y + 0.5 - 18)
+        ring = abs(d - 11) < 2
+        hand = (abs(x + 0.5 - 15) < 1.5 and 10 <= y + 0.5 <= 18) or (abs(y + 0.5 - 18) < 1.5 and 15 <= x + 0.5 <= 21)
+        return (0x99, 0x99, 0x99, 255) if ring or hand else (0, 0, 0, 0)
+    png('assets/images/im/latest/message_sending.png', 30, 36, sending)
+
+    def in_game(x, y):
+        cx, cy = x + 0.5, y + 0.5
+        pad = 3 <= cx <= 27 and 5 <= cy <= 19 and math.hypot(max(0, abs(cx - 15) - 7), max(0, abs(cy - 12) - 3)) < 4
+        hole = (abs(cx - 9) < 1.2 and abs(cy - 12) < 3.5) or (abs(cy - 12) < 1.2 and abs(cx - 9) < 3.5) or math.hypot(cx - 20, cy - 10.5) < 1.5 or math.hypot(cx - 22.5, cy - 13.5) < 1.5
+        return (0x81, 0xc1, 0x62, 255) if pad and not hole else (0, 0, 0, 0)
+    png('assets/images/im/chat/in_game.png', 30, 24, in_game)
+
+
 if __name__ == '__main__':
     post_cover_images()
     achieve_images()
@@ -725,4 +763,5 @@ if __name__ == '__main__':
     points_images()
     points_task_images()
     medal_images()
+    emotion_and_latest_chat_icons()
     sys.exit(main())

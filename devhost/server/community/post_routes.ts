@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import { demoAuthors, demoGameId, userInfo } from './community_demo_data';
 import type { CommunityStore } from './community_store';
+import { sandboxOrigin } from '../routes/sandbox_origin';
 
 type Json = Record<string, unknown>;
 type Route = (method: 'GET' | 'POST', path: string, handler: (a: Json, user: number | null, req: FastifyRequest) => unknown, o?: { login?: boolean }) => void;
@@ -191,14 +192,21 @@ export function communityPostRoutes(route: Route, write: Write, store: Community
     return ok({ records: demoContributeColumns[key] ?? [] });
   });
 
-  // The game's emotion classes for the composer's emoji panel.
-  route('GET', 'emoji/list', (a) => {
-    if (text(a['zone']) !== 'qz') return ok([]);
-    const emoji = (id: number, name: string) => ({ id, name, url: `/community/media/emoji_${id}.svg` });
-    return ok([
-      { id: 31, name: '问道表情', url: '/community/media/emoji_31.svg', emojiDetail: [emoji(311, '开心'), emoji(312, '加油'), emoji(313, '疑问'), emoji(314, '点赞')] },
-      { id: 32, name: '门派', url: '/community/media/emoji_32.svg', emojiDetail: JSON.stringify([emoji(321, '金系'), emoji(322, '木系')]) },
-    ]);
+  // The sticker sets of a game's zone for the composer's emotion panel: two for 问道 (qz), two for 寻仙 (xy),
+  // the stickers of one set as a list and of the other as a JSON text, as the server sends both.
+  route('GET', 'emoji/list', (a, _user, req) => {
+    const zone = text(a['zone']);
+    // Addresses inside a JSON text are not rewritten on the way out: they carry the origin already.
+    const sticker = (id: number, emojiName: string) => ({ id, emojiId: id, emojiName, emojiUrl: `${sandboxOrigin(req)}/community/media/emoji_${id}.${id % 2 ? 'gif' : 'png'}` });
+    const set = (id: number, emojiName: string, stickers: Json[], asText = false) => ({ id, zone, emojiName, emojiUrl: `/community/media/emoji_set_${id}.svg`, emojiDetail: asText ? JSON.stringify(stickers) : stickers });
+    const sets: Record<string, Json[]> = {
+      qz: [
+        set(31, '问道表情', [sticker(311, '问道-开心'), sticker(312, '问道-加油'), sticker(313, '问道-疑问'), sticker(314, '问道-点赞'), sticker(315, '问道-得意')]),
+        set(32, '门派', [sticker(321, '门派-金系'), sticker(322, '门派-木系'), sticker(323, '水系')], true),
+      ],
+      xy: [set(41, '寻仙表情', [sticker(411, '寻仙-飞剑'), sticker(412, '寻仙-打坐')]), set(42, '节日', [sticker(421, '春节-快乐'), sticker(422, '元宵')], true)],
+    };
+    return ok(sets[zone] ?? []);
   });
 
   // Publishing: a new post and its edit need a fresh token; a shared page and a contribution do not.

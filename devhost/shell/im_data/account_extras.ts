@@ -11,7 +11,7 @@ export default {
     const user = UserDataManager.getUserData();
     return [
       ...FriendRecentAtDataManager.instance.recentAtFriendIdList.map((id) => ({ chatId: id, showName: '', type: '最近@' })),
-      ...CustomEmotionDataManager.instance.emotions.map((e) => ({ chatId: e.fileName, showName: e.emoname, type: '自定义表情' })),
+      ...CustomEmotionDataManager.instance.sortedEmotions.map((e) => ({ chatId: e.fileName, showName: e.name, type: '自定义表情' })),
       { chatId: user.chatId ?? '', showName: user.showName, type: '用户', detail: `签名 ${user.sig} · 更新红点 ${user.needShowUpdateRedPoint ? '有' : '无'}` },
     ];
   },

@@ -33,6 +33,7 @@ const SelfRoleManagePage = lazyPage(() => import('@/modules/im/friend_tab/self_r
 const GameOnlineRemindSettingPage = lazyPage(() => import('@/modules/im/friend_tab/game_online_remind_setting/game_online_remind_setting_page'), 'GameOnlineRemindSettingPage');
 const EnterVoicePage = lazyPage(() => import('@/modules/im/friend_tab/enter_voice/enter_voice_page'), 'EnterVoicePage');
 const CreateGroupPage = lazyPage(() => import('@/modules/im/create_group/create_group_page'), 'CreateGroupPage');
+const LatestChatListPage = lazyPage(() => import('@/modules/im/latest_chat/latest_chat_list_page'), 'LatestChatListPage');
 const RoleFriendDetailRoutePage = lazyPage(() => import('@/modules/im/friend_tab/role_friend_detail/role_friend_detail_route'), 'RoleFriendDetailRoutePage');
 const MediaInputDemoPage = lazyPage(() => import('@/modules/example/media/media_input_demo_page'), 'default', 'MediaInputDemoPage');
 const InputToolDemoPage = lazyPage(() => import('@/modules/example/composer/input_tool_demo_page'), 'default', 'InputToolDemoPage');
@@ -134,7 +135,7 @@ const pages: [string, PageBuilder][] = [
   ],
   ['CommunityMessageCenterPage', (a) => <CommunityMessageCenterPage args={A.map(a)} />],
   ['BbsAnonSearch', (a) => <BbsAnonSearchPage gameId={A.int(a, 'gameId')} />],
-  ['LatestChatListPage', later('LatestChatListPage')],
+  ['LatestChatListPage', () => <LatestChatListPage />],
   // The example module's gallery of components, after the module's own names.
   ['ComponentGallery', (a) => <ComponentGalleryPage section={A.typed<string>(a, 'section', 'string')} />],
   ['CommunityFeedGallery', (a) => <CommunityFeedGalleryPage count={A.typed<number>(a, 'count', 'int')} list={A.typed<string>(a, 'list', 'string') ?? 'topic'} />],

@@ -66,5 +66,7 @@ it('lists, adds, updates and deletes drafts in the sandbox', async () => {
 it('files the game emotion classes from the sandbox, details given as a list or a JSON text', async () => {
   await HttpGameEmotion.requestEmojiDataList(407);
   await vi.waitFor(() => expect(GameEmotionDataManager.getGameEmotionClassIds(407)).toEqual([31, 32]));
-  expect(GameEmotionDataManager.instance.classMap.get('32')?.emotions.map((e) => e.name)).toEqual(['金系', '木系']);
+  const set = GameEmotionDataManager.instance.classMap.get('32');
+  expect([set?.zone, set?.emojiName, set?.emojiDetail.map((e) => e.caption)]).toEqual(['qz', '门派', ['金系', '木系', '水系']]);
+  expect(set?.emojiDetail[0].emojiUrl).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/community\/media\/emoji_321\.gif$/);
 });

@@ -10,7 +10,8 @@ import { InputTool } from '@/modules/community/main/input_tool/input_tool';
 import { InputToolController } from '@/modules/community/main/input_tool/input_tool_controller';
 import { InputToolBtnItemType as T } from '@/modules/community/main/input_tool/input_tool_btn_item_type';
 import { CommunityTemplateDataManager } from '@/modules/community/post/community_template_data_manager';
-import { GameEmotionClassData, GameEmotionData, GameEmotionDataManager } from '@/modules/im/emotion/game_emotion_data_manager';
+import { CommunityHttpManager } from '@/modules/community/main/http/community_http_manager';
+import { HttpGameEmotion } from '@/modules/im/emotion/http_game_emotion';
 
 const gameId = 407;
 const caption: CSSProperties = { margin: '10px 12px 4px', fontSize: 12, color: skinVar('textLightGrayColor') };
@@ -20,11 +21,9 @@ const pane: CSSProperties = { margin: '6px 12px', padding: 8, borderRadius: 6, b
 const commentItems = [T.templatePanel, T.emojiPanel, T.imagePanel, T.at, T.card, T.topic];
 const composerItems = [T.image, T.emojiPanel, T.card, T.topic, T.video, T.richTextPanel, T.at, T.templatePanel, T.postSettingPanel];
 
-function seedGameEmotions(): void {
-  const m = GameEmotionDataManager.instance;
-  if (GameEmotionDataManager.getGameEmotionClassIds(gameId).length > 0) return;
-  const url = (name: string) => new URL(`/demo/post/${name}`, location.href).href;
-  m.setGameEmotionClasses(gameId, [new GameEmotionClassData(5, '游戏表情', url('square.png'), [new GameEmotionData(1, '方块', url('square.png')), new GameEmotionData(2, '海报', url('poster.png'))])]);
+/** The game's sticker sets, as the composer asks for them: the community games first (for the zone), then the sets. */
+function requestGameEmotions(): void {
+  void CommunityHttpManager.requestCommonGameInfo({ onSuccess: () => void HttpGameEmotion.requestEmojiDataList(gameId) });
 }
 
 /** The bar's template panel shows what is held for the game: two of the demo's own when nothing is. */
@@ -136,7 +135,7 @@ function ComposerMode() {
 export default function InputToolDemoPage() {
   const [mode, setMode] = useState<'comment' | 'composer'>('comment');
   useEffect(() => {
-    seedGameEmotions();
+    requestGameEmotions();
     seedTemplates();
   }, []);
   return (

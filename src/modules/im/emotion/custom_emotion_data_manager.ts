@@ -1,10 +1,18 @@
-import { LogInfo } from 'tq_log';
+import { LogInfo, LogWarn } from 'tq_log';
 import { StorageKey } from '@/services/storage/storage_key';
 import { StorageTool } from '@/services/storage/storage_tool';
 import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
 import type { CustomEmotionData } from './custom_emotion_data';
+import { SqlCustomEmotion } from './sql_custom_emotion';
 
-/** The user's own emotions and the server's order of their file hashes. */
+export interface AddEmotionOptions {
+  /** Write the record's row. */
+  needSave?: boolean;
+  /** On the last of a batch: move it to the front and store the order. */
+  needTop?: boolean;
+}
+
+/** The user's own emotions: the records by file hash, their display order and the server's order. */
 export class CustomEmotionDataManager {
   private static _instance: CustomEmotionDataManager | null = null;
   static get instance(): CustomEmotionDataManager {
@@ -14,26 +22,117 @@ export class CustomEmotionDataManager {
     CustomEmotionDataManager._instance = null;
   }
 
-  emotions: CustomEmotionData[] = [];
+  /** File hash → record, in insertion order. */
+  readonly emotionMap = new Map<string, CustomEmotionData>();
+  /** File hashes in display order, each once. */
   sortList: string[] = [];
+  /** The hashes of the last order the server sent. */
+  serverSortList: string[] = [];
 
-  static syncSortEmotionFromServer(sortList: readonly string[]): void {
-    CustomEmotionDataManager.instance.sortList = [...sortList];
-    void StorageTool.saveMap(StorageKey.customEmotionSortList, sortList);
+  /** The server's order: its texts become the server order, and the order list is stored. */
+  static syncSortEmotionFromServer(sortList: readonly unknown[]): void {
+    const m = CustomEmotionDataManager.instance;
+    m.serverSortList = sortList.filter((v): v is string => typeof v === 'string');
+    m.saveSortList();
   }
 
-  /** A non-empty list replaces the local emotions; an empty one keeps them. */
+  /**
+   * The server's full set replaces the records and rows; an empty set changes nothing. The rows are
+   * written once, in one batch, after the old ones are deleted.
+   */
   static syncAllEmotionFromServer(items: readonly CustomEmotionData[]): void {
     if (items.length === 0) return;
-    CustomEmotionDataManager.instance.emotions = [...items];
+    const m = CustomEmotionDataManager.instance;
+    m.deleteManyEmotionDataFromSql([...m.emotionMap.values()]);
+    m.emotionMap.clear();
+    m.addManyEmotionData(items, { needSave: false });
+    m.saveAllEmotionToSql();
+    m.sortEmotionData();
   }
 
-  static async loadAllDataFromSql(): Promise<void> {
+  /** Fills the records from the table; rows read after a change of user are dropped. */
+  static async loadAllEmotionFromSql(): Promise<void> {
     const gen = UserDataClear.generation;
-    const stored = (await StorageTool.getList(StorageKey.customEmotionSortList)) ?? [];
-    if (!UserDataClear.stillCurrent(gen, 'load custom emotions')) return;
-    CustomEmotionDataManager.instance.sortList = stored.filter((v): v is string => typeof v === 'string');
-    LogInfo(`CustomEmotionDataManager loadAllDataFromSql sort count:${CustomEmotionDataManager.instance.sortList.length}`);
+    let rows: CustomEmotionData[];
+    try {
+      rows = await SqlCustomEmotion.selectAllCustomEmotion();
+    } catch (e) {
+      LogWarn(`loadAllEmotionFromSql error: ${String(e)}`);
+      return;
+    }
+    if (!UserDataClear.stillCurrent(gen, 'CustomEmotionDataManager loadAllEmotionFromSql')) return;
+    const m = CustomEmotionDataManager.instance;
+    m.emotionMap.clear();
+    // The rows are what the table holds: writing them back would change nothing.
+    m.addManyEmotionData(rows, { needSave: false });
+    LogInfo(`CustomEmotionDataManager loadAllEmotionFromSql count:${m.emotionMap.size}`);
+  }
+
+  addManyEmotionData(list: readonly CustomEmotionData[], options: AddEmotionOptions = {}): void {
+    // One look-up set for the batch: a list search per record would make a large set quadratic.
+    const listed = new Set(this.sortList);
+    list.forEach((e, i) => this.addOneEmotionData(e, i === list.length - 1, options, listed));
+  }
+
+  addOneEmotionData(e: CustomEmotionData, isLast: boolean, { needSave = true, needTop = true }: AddEmotionOptions = {}, listed: Set<string> | null = null): void {
+    const hash = e.fileHash;
+    const found = this.emotionMap.get(hash);
+    if (!found || !found.equals(e)) {
+      this.emotionMap.set(hash, e);
+    } else {
+      found.name = e.name;
+      found.url = e.url;
+      found.shortcut = e.shortcut;
+      found.time = e.time;
+      found.size = e.fileSize;
+      found.isSyncSuccess = true;
+    }
+    if (needSave) this.saveOneEmotionDataToSql(e);
+    if (listed ? !listed.has(hash) : !this.sortList.includes(hash)) {
+      this.sortList.push(hash);
+      listed?.add(hash);
+    }
+    if (!isLast) return;
+    if (needTop) {
+      this.sortList = [hash, ...this.sortList.filter((h) => h !== hash)];
+      this.saveSortList();
+    }
+    this.sortEmotionData();
+  }
+
+  /** Server order first, then the other records oldest first; a hash appears once. */
+  sortEmotionData(): void {
+    const map = this.emotionMap;
+    this.sortList.sort((a, b) => {
+      const x = map.get(a);
+      const y = map.get(b);
+      return x && y ? x.time - y.time : 0;
+    });
+    if (this.serverSortList.length === 0) return;
+    // A server hash without a record is dropped too, or each sort would put it in again.
+    const server = new Set(this.serverSortList);
+    this.sortList = [...new Set(this.serverSortList), ...this.sortList.filter((h) => !server.has(h))];
+  }
+
+  saveSortList(): void {
+    void StorageTool.saveMap(StorageKey.customEmotionSortList, [...this.sortList]).catch((e: unknown) => LogWarn(`saveSortList error: ${String(e)}`));
+  }
+
+  saveAllEmotionToSql(): void {
+    void SqlCustomEmotion.insertManyCustomEmotion([...this.emotionMap.values()]);
+  }
+
+  saveOneEmotionDataToSql(e: CustomEmotionData): void {
+    void SqlCustomEmotion.insertOneCustomEmotion(e);
+  }
+
+  deleteManyEmotionDataFromSql(list: readonly CustomEmotionData[]): void {
+    void SqlCustomEmotion.deleteManyCustomEmotion(list);
+  }
+
+  /** The records in display order. */
+  get sortedEmotions(): CustomEmotionData[] {
+    return this.sortList.map((h) => this.emotionMap.get(h)).filter((e): e is CustomEmotionData => !!e);
   }
 }
 

@@ -1,28 +1,12 @@
 import { LogHttp } from 'tq_http';
 import { LogWarn } from 'tq_log';
-import { JsonTool, isMap } from 'tq_tool';
 import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
 import { CommunityDataManager } from '@/modules/community/main/community_data_manager';
 import { TqBbsHttp } from '@/services/http/bbs/tq_bbs_http';
 import type { TqBbsHttpData } from '@/services/http/bbs/tq_bbs_http_data';
-import { GameEmotionClassData, GameEmotionDataManager } from './game_emotion_data_manager';
+import { GameEmotionDataManager } from './game_emotion_data_manager';
 
-/** The emotions of a class: "emojiDetail", a list or the JSON text of one. */
-function details(item: Record<string, unknown>): unknown[] {
-  const d = item['emojiDetail'];
-  if (Array.isArray(d)) return d;
-  if (typeof d === 'string' && d !== '') {
-    try {
-      const decoded: unknown = JsonTool.decode(d);
-      return Array.isArray(decoded) ? decoded : [];
-    } catch {
-      return [];
-    }
-  }
-  return Array.isArray(item['list']) ? item['list'] : [];
-}
-
-/** A game's emotion classes from the community server; a failed request changes nothing. */
+/** A game's sticker sets from the community server; a failed or refused request changes nothing. */
 export class HttpGameEmotion {
   static requestEmojiDataList(gameId: number): Promise<void> {
     const zone = CommunityDataManager.getWbZoneByGameId(gameId);
@@ -36,9 +20,10 @@ export class HttpGameEmotion {
       'api/bbs/emoji/list',
       (data: TqBbsHttpData) => {
         LogHttp(Array.isArray(data.msg) ? `code:${data.code}, classes:${data.msg.length}` : data, params);
+        // A reply for the previous user is not filed for the next one.
         if (!UserDataClear.isCurrent(gen) || data.code !== 0 || !Array.isArray(data.msg)) return;
-        const classes = data.msg.filter(isMap).map((item) => GameEmotionClassData.fromJson({ ...item, list: details(item) }));
-        GameEmotionDataManager.instance.setGameEmotionClasses(gameId, classes);
+        GameEmotionDataManager.setGameEmotionDataList(gameId, data.msg);
+        void GameEmotionDataManager.saveGameEmotionData();
       },
       { params },
     );

@@ -85,7 +85,7 @@ export class LocalDataManger {
     void RoleDiscussDataManager.loadAllRoleDiscussDataFromSql();
     void ClubDataManager.loadAllClubDataFromSql();
     void GamePublicAccountDataManager.loadAllPublicDataFromSql();
-    void CustomEmotionDataManager.loadAllDataFromSql();
+    void CustomEmotionDataManager.loadAllEmotionFromSql();
     void ClanDataManager.loadAllClanDataFromSql();
     void RoleFriendDetailDataManager.loadStoredRoleDetailData();
     // The tree waits for its own inputs.

@@ -160,8 +160,8 @@ describe('other protocol messages', () => {
     deliverPacket(0x821, ['u8', 1]);
     expect(second).toHaveBeenCalledTimes(3);
     expect(errors).toEqual([]);
-    expect(CustomEmotionDataManager.instance.emotions.map((e) => e.fileName)).toEqual(['ab12.gif']);
-    expect(CustomEmotionDataManager.instance.sortList).toEqual(['a']);
+    expect([...CustomEmotionDataManager.instance.emotionMap.values()].map((e) => e.fileName)).toEqual(['ab12.gif']);
+    expect([CustomEmotionDataManager.instance.serverSortList, CustomEmotionDataManager.instance.sortList]).toEqual([['a'], ['a', 'ab12']]);
   });
 
   it('0x937 skips a bad game, keeps the rest and the old update time', () => {

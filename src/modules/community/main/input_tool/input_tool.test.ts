@@ -367,8 +367,8 @@ describe('InputToolController', () => {
   });
 
   it('emoji tabs: baozi first, then the stored classes whose ids read as integers', () => {
-    GameEmotionDataManager.instance.setGameEmotionClasses(7, [new GameEmotionClassData(5, '甲', 'https://x/5.png', []), new GameEmotionClassData(6, '乙', 'https://x/6.png', [])]);
-    GameEmotionDataManager.instance.gameClassIds.set(7, [5.9, '6', 'x', {}]);
+    GameEmotionDataManager.setGameEmotionDataList(7, [new GameEmotionClassData(5, 'qz', '甲', 'https://x/5.png', []).toJson(), new GameEmotionClassData(6, 'qz', '乙', 'https://x/6.png', []).toJson()]);
+    GameEmotionDataManager.instance.gameMap.set('7', [5.9, '6', 'x', {}]);
     const tabs = (createInputToolItem(T.emojiPanel, 7) as InputToolEmotionPanelItem).tabs();
     expect(tabs.map((t) => t.key)).toEqual(['baozi', 'game_5', 'game_6']);
     expect([emotionClassIdOf(' 12 '), emotionClassIdOf(3.7), emotionClassIdOf(null), emotionClassIdOf(Number.NaN)]).toEqual([12, 3, 0, 0]);
