@@ -29,7 +29,7 @@ test("407's 社区 tab: themes, hot block, topics, admins, sort menu, team filte
   await expect(themeTabs).toHaveText(['综合', '攻略', '组队', '热门', '赛季', '资讯']);
   // The pinned posts of the main feed's first page fill the hot block; the topics and admins follow.
   await expect(feed.getByTestId('community-normal-hot-row')).toHaveCount(3);
-  await expect(feed.getByTestId('community-normal-topic')).toHaveCount(4);
+  await expect(feed.getByTestId('community-normal-topic')).toHaveCount(12);
   await expect(feed.getByTestId('community-normal-admin')).toContainText('官方小助手');
   await expect(feed.locator('.community-wb-item').first()).toBeVisible();
   await page.locator('#phone-frame').screenshot({ path: 'test-results/community-normal-light.png' });

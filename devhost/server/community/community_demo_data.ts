@@ -1,4 +1,5 @@
 /** Demo data of the community sandbox: games, roles, themes, 30 posts of game 407 and their comments. */
+import { demoPostTopics } from './topic_routes';
 
 export const demoUserId = 10001;
 export const demoGameId = 407;
@@ -89,7 +90,7 @@ export function demoPosts(media: (name: string) => string, now = Date.now()): Js
       wbId,
       wbTitle: `${titles[i % titles.length]}${i >= titles.length ? ` #${i}` : ''}`,
       wbContent: `第${i + 1}条帖子的摘要，欢迎讨论。`,
-      wbContentDetail: `<p>第${i + 1}条帖子的正文。</p>`,
+      wbContentDetail: `<p>第${i + 1}条帖子的正文。${demoPostTopics(i)}</p>`,
       wbCreateTime: created,
       wbUpdateTime: created,
       wbLastCommentTime: created + 600_000 - i * 17,

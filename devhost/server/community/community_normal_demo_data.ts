@@ -1,4 +1,4 @@
-/** Demo data of the community home's theme feeds: themes per zone, official accounts, guide headers, topics. */
+/** Demo data of the community home's theme feeds: themes per zone, official accounts, guide headers. */
 
 type Json = Record<string, unknown>;
 
@@ -50,13 +50,6 @@ export function demoStrategyHeaders(zone: string, posts: Json[], media: (name: s
       pictureMsgDetail: ['门派', '坐骑', '宠物', '法宝', '副本', '地图'].map((title, i) => ({ id: 9020 + i, url: media(`guide_${i + 1}.svg`), title, content: `${title}攻略` })),
     },
   ];
-}
-
-/** The recommended topics of a zone. */
-export function demoTopics(zone: string): Json[] {
-  if (zone === 'qz') return ['新版本', '萌新求助', '晒图', '组队开黑'].map((topic, i) => ({ topicId: 700 + i, topic, topicDesc: `${topic}的讨论`, label: i === 0 ? '热' : '' }));
-  if (zone === 'ss') return [{ topicId: 750, topic: '赛季冲榜', topicDesc: '', label: '' }];
-  return [];
 }
 
 /** Pinned posts of each zone's first pages: ids of the demo posts. */

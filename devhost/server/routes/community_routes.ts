@@ -8,7 +8,8 @@ import { levelThemeTypes } from './level_routes';
 import { communityPostRoutes } from '../community/post_routes';
 import { templateRoutes } from '../community/template_routes';
 import { demoAuthors, demoGameMap, demoGameTags, demoProductConfigs, demoRoles, demoUserId, demoVisibleGames, userInfo } from '../community/community_demo_data';
-import { demoAdmins, demoBanners, demoPinnedPosts, demoStrategyHeaders, demoThemeLabels, demoTopics } from '../community/community_normal_demo_data';
+import { demoAdmins, demoBanners, demoPinnedPosts, demoStrategyHeaders, demoThemeLabels } from '../community/community_normal_demo_data';
+import { topicRoutes } from '../community/topic_routes';
 import { demoMsgItems } from '../community/community_msg_items';
 import { demoPostCommentRules, demoProfile } from '../community/community_user_profiles';
 import { CommunityStore } from '../community/community_store';
@@ -121,6 +122,7 @@ export async function communityRoutes(app: FastifyInstance): Promise<void> {
   route('GET', 'user/behavior/get_theme_type_list', () => ok({ list: levelThemeTypes }));
   communityPostRoutes(route, write, store);
   templateRoutes(route);
+  topicRoutes(route, store);
 
   // Games, roles, configuration.
   route('GET', 'product/gameId/map', () => ok(demoGameMap(media)));
@@ -140,7 +142,6 @@ export async function communityRoutes(app: FastifyInstance): Promise<void> {
   route('GET', 'banner/get_mobile_list', (a) => ok({ rows: demoBanners(String(a['zone'] ?? ''), media) }));
   route('GET', 'weibo/strategy/check_first', () => ok({ isFirst: 1 }));
   route('POST', 'weibo/strategy/click', () => ok('ok'));
-  route('GET', 'topics/recommend/list', (a) => ok(demoTopics(String(a['zone'] ?? ''))));
 
   // Tokens: fresh on every call, tied to the login cookie.
   route('GET', 'weibo/csrfToken', (_a, user) => ok({ csrfToken: store.issueToken(user as number) }), { login: true });

@@ -12,15 +12,6 @@ export function cardChoicesOf(gameId: number): TqQuillCardData[] {
   return [card(10002, '小明', TqQuillCardType.person, null, null), card(30001, '攻略交流群', TqQuillCardType.group, null, null), card(88, '影子', TqQuillCardType.role, gameId, 12)];
 }
 
-/** The topics offered for a game; until the topic service is built, a few of our own. */
-export function topicChoicesOf(_gameId: number): { topicId: number; topicName: string }[] {
-  return [
-    { topicId: 101, topicName: '新手' },
-    { topicId: 102, topicName: '攻略' },
-    { topicId: 103, topicName: '晒图' },
-  ];
-}
-
 const row = { display: 'block', width: '100%', textAlign: 'left', border: 'none', padding: '14px 16px', fontSize: 15 } as const;
 
 function ChoicePage<T>({ title, items, label, sub }: { title: string; items: T[]; label: (t: T) => string; sub?: (t: T) => string }) {
@@ -46,9 +37,4 @@ function ChoicePage<T>({ title, items, label, sub }: { title: string; items: T[]
 /** The card picker: pops with the chosen card, null when cancelled. */
 export function CardSelectPage({ gameId }: { gameId: number }) {
   return <ChoicePage title="选择名片" items={cardChoicesOf(gameId)} label={(c) => c.name} sub={(c) => c.cartTyeName} />;
-}
-
-/** The topic picker in selection mode: pops with the chosen topic, null when cancelled. */
-export function CommunityTopicSelectPage({ gameId }: { gameId: number }) {
-  return <ChoicePage title="选择话题" items={topicChoicesOf(gameId)} label={(t) => t.topicName} />;
 }

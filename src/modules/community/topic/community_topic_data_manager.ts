@@ -3,19 +3,29 @@ import { MapExtension, isMap, type JsonMap } from 'tq_tool';
 import { StorageKey, StorageTool } from '@/services/storage';
 import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
 
-/** A recommended topic of a game. */
-export class CommunityTopicData {
+/** What every topic record has: its id and its name as the server gives it. */
+export class CommunityTopicDataBase {
   constructor(
     readonly topicId = 0,
     readonly topicName = '',
-    readonly topicDesc = '',
-    readonly label = '',
   ) {}
 
-  /** The name as shown: between two "#", unless it already is. */
+  /** The name as shown: between two "#", unless it already begins and ends with one. */
   get topicShowName(): string {
     const n = this.topicName;
-    return n.length >= 2 && n.startsWith('#') && n.endsWith('#') ? n : `#${n}#`;
+    return n.startsWith('#') && n.endsWith('#') ? n : `#${n}#`;
+  }
+}
+
+/** A recommended topic of a game. */
+export class CommunityTopicData extends CommunityTopicDataBase {
+  constructor(
+    topicId = 0,
+    topicName = '',
+    readonly topicDesc = '',
+    readonly label = '',
+  ) {
+    super(topicId, topicName);
   }
 
   static fromJson(json: unknown): CommunityTopicData {
@@ -28,9 +38,16 @@ export class CommunityTopicData {
   }
 }
 
+/** A topic the server found for a search text. */
+export class CommunityTopicSearchData extends CommunityTopicDataBase {
+  static fromJson(json: unknown): CommunityTopicSearchData {
+    return new CommunityTopicSearchData(MapExtension.intValueFor(json, 'topicId'), MapExtension.stringValueFor(json, 'topicName'));
+  }
+}
+
 const gameOfKey = (k: string) => (/^-?\d+$/.test(k) && Number.isSafeInteger(Number(k)) ? Number(k) : 0);
 
-/** The recommended topics of each game, per user. */
+/** The recommended topics of each game (kept in the user's store) and the search answers (in memory), per user. */
 export class CommunityTopicDataManager {
   private static _instance: CommunityTopicDataManager | null = null;
   static get instance(): CommunityTopicDataManager {
@@ -41,6 +58,7 @@ export class CommunityTopicDataManager {
   readonly idMap = new Map<number, number[]>();
   readonly topicMap = new Map<string, CommunityTopicData>();
   readonly rawMap: JsonMap = {};
+  readonly searchMap = new Map<string, CommunityTopicSearchData[]>();
 
   /** Takes in a game's recommended list; non-object elements are skipped. */
   static setTopicList(gameId: number, list: readonly unknown[], { save = true }: { save?: boolean } = {}): void {
@@ -69,6 +87,22 @@ export class CommunityTopicDataManager {
     return CommunityTopicDataManager.getTopicIdList(gameId)
       .map((id) => CommunityTopicDataManager.getTopicData(gameId, id))
       .filter((t): t is CommunityTopicData => t !== null);
+  }
+
+  static setSearchTopicList(gameId: number, text: string, list: readonly CommunityTopicSearchData[]): void {
+    CommunityTopicDataManager.instance.searchMap.set(`${gameId}_${text}`, [...list]);
+  }
+
+  /** The server's answers to a search text; empty for a text never searched. */
+  static getSearchTopicList(gameId: number, text: string): CommunityTopicSearchData[] {
+    return [...(CommunityTopicDataManager.instance.searchMap.get(`${gameId}_${text}`) ?? [])];
+  }
+
+  /** The recommended ids whose topic name holds the text (plain, case-sensitive), in recommended order. */
+  static searchTopicIdListFromCache(gameId: number, text: string): number[] {
+    return CommunityTopicDataManager.getTopicList(gameId)
+      .filter((t) => t.topicName.includes(text))
+      .map((t) => t.topicId);
   }
 
   static async loadUserData(): Promise<void> {

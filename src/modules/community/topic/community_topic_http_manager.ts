@@ -3,11 +3,12 @@ import { LogWarn } from 'tq_log';
 import { TqBbsHttp } from '@/services/http/bbs/tq_bbs_http';
 import { GameDataManager } from '@/modules/im/main/game/game_data_manager';
 import { CommunityDataManager } from '@/modules/community/main/community_data_manager';
-import { CommunityTopicDataManager } from './community_topic_data_manager';
+import { isMap } from 'tq_tool';
+import { CommunityTopicDataManager, CommunityTopicSearchData } from './community_topic_data_manager';
 
 type OnFailure = (f: TqFailureData) => void;
 
-/** The recommended-topic requests. */
+/** The topic calls: a game's recommended list, its family's lists, a search by name. */
 export class CommunityTopicHttpManager {
   static requestTopicListWithGameId(gameId: number, onFailure: OnFailure | null, onSuccess: () => void): void {
     const zone = CommunityDataManager.getWbZoneByGameId(gameId);
@@ -24,6 +25,31 @@ export class CommunityTopicHttpManager {
         if (d.code === 0 && Array.isArray(d.msg)) {
           LogHttp(d, params);
           CommunityTopicDataManager.setTopicList(gameId, d.msg);
+          onSuccess();
+        } else {
+          LogHttpReport(d, params);
+          onFailure?.(d.toFailureData());
+        }
+      },
+      { params, onFailure: (f) => onFailure?.(f) },
+    );
+  }
+
+  /** The server's topics of a game whose name holds the text; the answers are kept under the game and the text sent. */
+  static requestSearchTopicList(gameId: number, text: string, onFailure: OnFailure | null, onSuccess: () => void): void {
+    const zone = CommunityDataManager.getWbZoneByGameId(gameId);
+    if (zone === '') {
+      LogWarn(`requestSearchTopicList gameId:${gameId} zone is empty`);
+      onFailure?.(new TqFailureData());
+      return;
+    }
+    const params = { zone, q: text };
+    void TqBbsHttp.get(
+      'api/bbs/topics/search_topics',
+      (d) => {
+        if (d.code === 0 && Array.isArray(d.msg)) {
+          LogHttp(d, params);
+          CommunityTopicDataManager.setSearchTopicList(gameId, text, d.msg.filter(isMap).map((e) => CommunityTopicSearchData.fromJson(e)));
           onSuccess();
         } else {
           LogHttpReport(d, params);

@@ -1,5 +1,5 @@
 import { LogInfo } from 'tq_log';
-import { MapExtension, isMap, type JsonMap } from 'tq_tool';
+import type { JsonMap } from 'tq_tool';
 import { TqQuillCardData } from 'rich_editor';
 import { AppDataManager } from '@/common/models/app_data';
 import { NativePageTool } from '@/common/tool/native_page_tool';
@@ -8,7 +8,8 @@ import { RoutePlaceholderPage } from '@/common/widget/route_placeholder_page';
 import { TqRoute } from '@/app/routes/tq_route';
 import { lazyPage } from '@/app/routes/lazy_page';
 import { BbsPostStats } from '@/modules/bbs/post/bbs_post_stats';
-import { CardSelectPage, CommunityTopicSelectPage } from '@/modules/bbs/post/post_select_pages';
+import { CardSelectPage } from '@/modules/bbs/post/post_select_pages';
+import { TopicSelectViewData } from '@/modules/community/topic/topic_select_view_data';
 import type { MedalDetailData } from '@/modules/community/medal/medal_detail_data';
 import type { CommunityWbData } from '../models/community_wb_data';
 import type { CommunityWbPageData } from '../models/community_wb_page_data';
@@ -18,6 +19,7 @@ const CommunityImgDetailPage = lazyPage(() => import('@/modules/community/img_de
 const LevelHomePage = lazyPage(() => import('@/modules/community/level/level_home_page'), 'LevelHome');
 const GameAchievePage = lazyPage(() => import('@/modules/community/game_achieve/game_achieve_page'), 'GameAchieve');
 const GameAchievePkPage = lazyPage(() => import('@/modules/community/game_achieve/game_achieve_pk_page'), 'GameAchievePk');
+const CommunityTopicSelectPage = lazyPage(() => import('@/modules/community/topic/community_topic_select_page'), 'CommunityTopicSelectPage');
 const CommunityReportPage = lazyPage(() => import('@/modules/community/report/community_report'), 'CommunityReport');
 const CommunityVideoDetailPage = lazyPage(() => import('@/modules/community/video_detail/community_video_detail'), 'CommunityVideoDetail');
 const CommunityWbDetailPage = lazyPage(() => import('@/modules/community/wb_detail/community_wb_detail'), 'CommunityWbDetail');
@@ -169,12 +171,10 @@ export class CommunityRoute {
     pushPage(context, 'CommunityStrategyDetailSearch', { gameId, pictureId, strategyId, themeId });
   }
 
-  /** The topic picker in selection mode; the callback gets the chosen topic, nothing when cancelled. */
+  /** The topic picker; the callback gets the chosen topic's id and shown name after the picker closed, nothing when cancelled. */
   static pushCommunityTopicSelect(context: CommunityRouteContext, gameId: number, onSelect: (topicId: number, topicName: string) => void): void {
     LogInfo('CommunityRoute push CommunityTopicSelectPage');
-    void TqRoute.pushForResult(context, <CommunityTopicSelectPage gameId={gameId} />).then((r) => {
-      if (isMap(r)) onSelect(MapExtension.intValueFor(r, 'topicId'), MapExtension.stringValueFor(r, 'topicName'));
-    });
+    TqRoute.push(context, <CommunityTopicSelectPage viewData={new TopicSelectViewData(gameId, onSelect)} />);
   }
 
   /** The card picker; the callback gets the chosen card or null. */

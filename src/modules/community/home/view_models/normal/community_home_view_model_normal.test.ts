@@ -98,7 +98,7 @@ describe('refresh', () => {
     expect([m.getNormalTopicListLength(407), m.getNormalTopicName(407, 0), m.getNormalAdminName(20001, 407), m.isShowNormalAdmin(407, 0)]).toEqual([6, '********', '****', true]);
     await env.until(() => !m.normalSTVC!.refreshing, 'the refresh');
     expect((await pathsHit()).filter((p) => p === 'weibo/sort/getLabel')).toHaveLength(2);
-    expect([m.getTabBarItemListNormal(407), m.getNormalHotWbListLength(407), m.getNormalTopicListLength(407), m.getNormalAdminIdList(407, 1)]).toEqual([[1, 2, 3, 5, 6, 7], 3, 4, [20001, 20011]]);
+    expect([m.getTabBarItemListNormal(407), m.getNormalHotWbListLength(407), m.getNormalTopicListLength(407), m.getNormalAdminIdList(407, 1)]).toEqual([[1, 2, 3, 5, 6, 7], 3, 12, [20001, 20011]]);
     expect([m.getNormalAdminName(20001, 407), m.getNormalHotWbListTag(407, 0)]).toEqual(['官方小助手', '综合']);
     close(m);
   });
