@@ -47,6 +47,7 @@ const GameAchievePage = lazyPage(() => import('@/modules/community/game_achieve/
 const FeedbackHome = lazyPage(() => import('@/modules/im/feedback/feedback_home_page'), 'FeedbackHome');
 const FeedbackEdit = lazyPage(() => import('@/modules/im/feedback/feedback_edit_page'), 'FeedbackEdit');
 const CommunityCommentDetailPage = lazyPage(() => import('@/modules/community/comment_detail/community_comment_detail'), 'CommunityCommentDetail');
+const CommunityTopicDetailPage = lazyPage(() => import('@/modules/community/topic_detail/community_topic_detail'), 'CommunityTopicDetail');
 const CommunityReportPage = lazyPage(() => import('@/modules/community/report/community_report'), 'CommunityReport');
 const CommunityWbDetailPage = lazyPage(() => import('@/modules/community/wb_detail/community_wb_detail'), 'CommunityWbDetail');
 const CommunityTeamPage = lazyPage(() => import('@/modules/community/team/community_team_page'), 'CommunityTeamPage');
@@ -102,7 +103,7 @@ const pages: [string, PageBuilder][] = [
   ['CreateGroup', () => <CreateGroupPage />],
   ['AddFriendGroup', later('AddFriendGroupPage')],
   ['CommunityCollect', () => <CommunityCollectPage />],
-  ['CommunityTopicDetail', later('CommunityTopicDetail', (a) => ({ topicName: A.text(a, 'topicName'), gameId: A.int(a, 'gameId'), topicId: A.int(a, 'topicId') }))],
+  ['CommunityTopicDetail', (a) => <CommunityTopicDetailPage topicName={A.text(a, 'topicName')} gameId={A.int(a, 'gameId')} topicId={A.int(a, 'topicId')} />],
   [
     'CommunitySearch',
     later('CommunitySearch', (a) => ({ defaultText: A.typed(a, 'defaultText', 'string'), placeholder: A.typed(a, 'placeholder', 'string'), gameId: A.int(a, 'gameId') })),

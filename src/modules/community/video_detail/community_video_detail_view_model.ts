@@ -11,6 +11,7 @@ import {
   CommunityCollectPageData,
   CommunitySearchPageData,
   CommunityStrategyPageData,
+  CommunityTopicPageData,
   CommunityUserFavorPageData,
   CommunityUserPageData,
   CommunityVideoDetailPageData,
@@ -24,6 +25,8 @@ import { CommunitySearchListDataManager } from '@/modules/community/search/commu
 import { CommunitySearchHttpManager } from '@/modules/community/search/community_search_http_manager';
 import { CommunityStrategyDetailDataManager } from '@/modules/community/strategy_detail/community_strategy_detail_data_manager';
 import { CommunityStrategyHttpManager } from '@/modules/community/strategy_detail/community_strategy_http_manager';
+import { CommunityTopicDetailDataManager } from '@/modules/community/topic_detail/community_topic_detail_data_manager';
+import { CommunityTopicDetailHttpManager } from '@/modules/community/topic_detail/community_topic_detail_http_manager';
 import { UserCenterDataManager } from '@/modules/community/user_center/user_center_data_manager';
 import { UserCenterHttpManager } from '@/modules/community/user_center/user_center_http_manager';
 import { CommunityVideoDetailDataManager } from './community_video_detail_data_manager';
@@ -148,6 +151,8 @@ export class CommunityVideoDetailViewModel<P extends CommunityWbPageData = Commu
         return new CommunityCollectVideoDetailViewModel(autoFullScreen, pageData as CommunityCollectPageData, ref, wbData);
       case CommunitySearchPageData:
         return new CommunitySearchVideoDetailViewModel(autoFullScreen, pageData as CommunitySearchPageData, ref, wbData);
+      case CommunityTopicPageData:
+        return new CommunityTopicVideoDetailViewModel(autoFullScreen, pageData as CommunityTopicPageData, ref, wbData);
       default:
         return new _CommunityVideoDetailViewModel(autoFullScreen, new CommunityVideoDetailPageData(), ref, wbData);
     }
@@ -624,5 +629,24 @@ export class CommunitySearchVideoDetailViewModel extends CommunityVideoDetailVie
 
   override requestMoreData(onFailure: (f: TqFailureData) => void, onSuccess: () => void): void {
     void CommunitySearchHttpManager.requestVideoWbList(onSuccess, this.pageData, { onFailure });
+  }
+}
+
+/** Opened from a topic's feed: the topic's video posts. */
+export class CommunityTopicVideoDetailViewModel extends CommunityVideoDetailViewModel<CommunityTopicPageData> {
+  override initVideoList(): void {
+    CommunityTopicDetailDataManager.instance.initWbVideoDataList(this.pageData.wbListKey);
+  }
+
+  override get dataList(): CommunityWbData[] {
+    return CommunityTopicDetailDataManager.instance.getVideoWbDataList(this.pageData.wbListKey);
+  }
+
+  override get hasMoreData(): boolean {
+    return CommunityTopicDetailDataManager.instance.hasMoreVideoWbData(this.pageData.wbListKey);
+  }
+
+  override requestMoreData(onFailure: (f: TqFailureData) => void, onSuccess: () => void): void {
+    void CommunityTopicDetailHttpManager.requestData(true, onSuccess, this.pageData, { isVideo: true, onFailure });
   }
 }

@@ -29,6 +29,7 @@ import {
   CommunityNormalPageData,
   CommunitySearchPageData,
   CommunityStrategyPageData,
+  CommunityTopicPageData,
   CommunitySuggestPageData,
   CommunityUserFavorPageData,
   CommunityUserPageData,
@@ -40,6 +41,8 @@ import { CommunityStats } from '@/modules/community/main/stats/community_stats';
 import { CommunityMedalMenu } from '@/modules/community/main/views/wb_item/community_medal_menu';
 import { CommunityStrategyDetailDataManager } from '@/modules/community/strategy_detail/community_strategy_detail_data_manager';
 import { CommunityStrategyHttpManager } from '@/modules/community/strategy_detail/community_strategy_http_manager';
+import { CommunityTopicDetailDataManager } from '@/modules/community/topic_detail/community_topic_detail_data_manager';
+import { CommunityTopicDetailHttpManager } from '@/modules/community/topic_detail/community_topic_detail_http_manager';
 import { CommunityWbDetailDataManager } from './community_wb_detail_data_manager';
 import { CommunityWbDetailHttpManager } from './community_wb_detail_http_manager';
 
@@ -122,6 +125,8 @@ export class CommunityWbDetailViewModel<P extends CommunityWbPageData | null = C
         return new CommunityCollectWbDetailViewModel(pageData as CommunityCollectPageData, ref, wbId);
       case CommunitySearchPageData:
         return new CommunitySearchWbDetailViewModel(pageData as CommunitySearchPageData, ref, wbId);
+      case CommunityTopicPageData:
+        return new CommunityTopicWbDetailViewModel(pageData as CommunityTopicPageData, ref, wbId);
       default:
         return new _CommunityWbDetailViewModel(pageData, ref, wbId);
     }
@@ -632,5 +637,22 @@ export class CommunitySearchWbDetailViewModel extends CommunityWbDetailViewModel
   override onSwitchWbData(post: CommunityWbData): void {
     super.onSwitchWbData(post);
     if (CommunitySearchListDataManager.needLoadMoreWbData(this.pageData.wbListKey, post.wbId)) void CommunitySearchHttpManager.requestSearchWbList(true, this.pageData);
+  }
+}
+
+/** Opened from a topic's feed: its next videos are the topic's video posts. */
+export class CommunityTopicWbDetailViewModel extends CommunityWbDetailViewModel<CommunityTopicPageData> {
+  constructor(pageData: CommunityTopicPageData, ref: TqViewRef, wbId: number) {
+    super(pageData, ref, wbId);
+    CommunityTopicDetailDataManager.instance.initWbVideoDataList(pageData.wbListKey);
+  }
+
+  override get nextVideoWbData(): CommunityWbData | null {
+    return CommunityTopicDetailDataManager.instance.getNextVideoWbData(this.wbId, this.pageData.wbListKey);
+  }
+
+  override requestMoreVideoDataIfNeeded(onDone: () => void): void {
+    if (!CommunityTopicDetailDataManager.instance.needLoadMoreVideoWbData(this.wbId, this.pageData.wbListKey)) return;
+    void CommunityTopicDetailHttpManager.requestData(true, onDone, this.pageData, { isVideo: true });
   }
 }

@@ -99,6 +99,8 @@ export class CommunityTopicPageData extends CommunityWbPageData {
   constructor(
     readonly gameId: number,
     readonly topicId: number,
+    /** As the page was opened with it, hashes and all. */
+    readonly topicName = '',
   ) {
     super();
   }

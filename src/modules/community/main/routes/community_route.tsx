@@ -19,6 +19,7 @@ const CommunityImgDetailPage = lazyPage(() => import('@/modules/community/img_de
 const LevelHomePage = lazyPage(() => import('@/modules/community/level/level_home_page'), 'LevelHome');
 const GameAchievePage = lazyPage(() => import('@/modules/community/game_achieve/game_achieve_page'), 'GameAchieve');
 const GameAchievePkPage = lazyPage(() => import('@/modules/community/game_achieve/game_achieve_pk_page'), 'GameAchievePk');
+const CommunityTopicDetailPage = lazyPage(() => import('@/modules/community/topic_detail/community_topic_detail'), 'CommunityTopicDetail');
 const CommunityTopicSelectPage = lazyPage(() => import('@/modules/community/topic/community_topic_select_page'), 'CommunityTopicSelectPage');
 const CommunityReportPage = lazyPage(() => import('@/modules/community/report/community_report'), 'CommunityReport');
 const CommunityVideoDetailPage = lazyPage(() => import('@/modules/community/video_detail/community_video_detail'), 'CommunityVideoDetail');
@@ -142,7 +143,8 @@ export class CommunityRoute {
       void NativePageTool.enterModuleTopicDetail(gameId, topicId, topicName);
       return;
     }
-    pushPage(context, 'CommunityTopicDetail', { gameId, topicId, topicName });
+    LogInfo('CommunityRoute push CommunityTopicDetail');
+    TqRoute.push(context, <CommunityTopicDetailPage gameId={gameId} topicId={topicId} topicName={topicName} />);
   }
 
   static pushCommentDetail(context: CommunityRouteContext, commentId: number, wbId: number): void {

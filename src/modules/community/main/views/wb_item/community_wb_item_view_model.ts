@@ -453,9 +453,9 @@ export class CommunityTopicWbItemViewModel extends CommunityWbItemViewModel<Comm
   override get deletePageType(): number | null {
     return 1;
   }
-  /** A topic page ignores a tap on its own topic. */
+  /** A topic page ignores a tap on its own topic, known by its name as the page was opened with it. */
   protected override pressTopic(topic: CommunityWbTopic): void {
-    if (topic.id === this.pageData.topicId) return;
+    if (topic.name === this.pageData.topicName) return;
     super.pressTopic(topic);
   }
 }
