@@ -116,9 +116,19 @@ test.describe('input tool bar', () => {
     await expect.poll(() => barHeight(page)).toBe('373');
     // The topic first: typing right after a mention at the end of a line is the editor's own matter.
     await page.keyboard.type('好#');
-    await page.getByRole('listitem').filter({ hasText: '新手' }).click();
+    // The picker filters the game's topics as they arrive.
+    const search = page.getByTestId('community-topic-select').getByRole('searchbox', { name: '搜索' });
+    const row = page.getByTestId('community-topic-select-row').filter({ hasText: '#新版本#' });
+    await expect
+      .poll(async () => {
+        await search.fill('新');
+        await search.fill('新版');
+        return row.count();
+      })
+      .toBe(1);
+    await row.click();
     const editor = page.locator(commentEditor);
-    await expect(editor).toHaveText('好新手');
+    await expect(editor).toHaveText('好#新版本#');
 
     await page.locator(commentEditor).click();
     await page.keyboard.press('End');
@@ -127,7 +137,7 @@ test.describe('input tool bar', () => {
     await list.getByRole('checkbox').filter({ has: page.locator('.friend-tab-friend-cell[data-chat-id="1_2002"]') }).first().click();
     await page.getByRole('button', { name: '完成' }).click();
     await expect(editor.locator('.tq-embed-at')).toHaveCount(1);
-    await expect(editor).not.toContainText('新手@');
-    expect(await page.evaluate(() => (globalThis as unknown as { __inputToolDemo: { editor: import('rich_editor').TqQuillController } }).__inputToolDemo.editor.pureText)).toBe('好新手\uFFFC');
+    await expect(editor).not.toContainText('#新版本#@');
+    expect(await page.evaluate(() => (globalThis as unknown as { __inputToolDemo: { editor: import('rich_editor').TqQuillController } }).__inputToolDemo.editor.pureText)).toBe('好#新版本#\uFFFC');
   });
 });
