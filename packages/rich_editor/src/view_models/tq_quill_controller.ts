@@ -452,6 +452,11 @@ export class TqQuillController extends TqChangeNotifier implements TqQuillMediaB
     return this.doc.ops.map((op) => (typeof op.insert === 'string' ? op.insert : op.insert !== undefined ? '\uFFFC' : '')).join('');
   }
 
+  /** The plain text of a range, embeds as one object-replacement character each. */
+  getPlainText(index: number, len: number): string {
+    return this.plainAt(index, len);
+  }
+
   /** The plain text, embeds as one object-replacement character, without one final line break. */
   get pureText(): string {
     const t = this.plainText();
