@@ -79,4 +79,44 @@ test.describe('topics', () => {
       await expect(page.locator('.tq-input-tool-editor .ql-editor')).toContainText('#周年庆#');
     });
   }
+
+  for (const dark of [false, true]) {
+    test(`typing "#" and a fragment in the composer demo suggests topics; a choice becomes a styled topic, in the ${dark ? 'dark' : 'light'} skin`, async ({ page }) => {
+      if (dark) await page.evaluate(() => globalThis.__devHost.setDarkMode(true));
+      await page.evaluate(() => void globalThis.__devHost.openPage('ComposerDemo'));
+      const body = page.locator('.tq-composer-demo-body .ql-editor');
+      await body.click();
+      await page.keyboard.type('去 #');
+      const list = page.getByTestId('community-input-topic-list');
+      // A bare "#" lists the game's recommended topics, without a head row.
+      await expect(list.getByTestId('community-input-topic-row').first()).toHaveText('#新版本#');
+      await page.keyboard.type('春');
+      const rows = list.getByTestId('community-input-topic-row');
+      await expect(rows).toHaveText(['#春#添加话题', '#春节活动#', '#春游#', '#踏春#']);
+      await shot(page, dark ? 'topic-suggest-dark' : 'topic-suggest-light');
+      await rows.filter({ hasText: '#春节活动#' }).click();
+      await expect(body.locator('.tq-topic')).toHaveText(['#春节活动#']);
+      await expect(body).toHaveText('去 #春节活动#');
+      await expect(list).toHaveCount(0);
+      // The caret stays after the name and the body keeps its focus.
+      await page.keyboard.type('好');
+      await expect(body).toHaveText('去 #春节活动#好');
+      // An unknown fragment offers itself as a new topic.
+      await page.keyboard.type(' #冬眠');
+      await expect(rows).toHaveText(['#冬眠#创建新话题']);
+    });
+  }
+
+  test('the composer suggests topics under its body', async ({ page }) => {
+    await page.evaluate(() => void globalThis.__devHost.openPage('CommunityPost', { gameId: 407 }));
+    const body = page.locator('.tq-post-content .ql-editor');
+    await body.click();
+    await page.keyboard.type('#攻');
+    const rows = page.getByTestId('community-input-topic-row');
+    await expect(rows.first()).toHaveText('#攻#创建新话题');
+    await expect(rows.filter({ hasText: '#攻略#' })).toHaveCount(1);
+    await rows.filter({ hasText: '#攻略合集#' }).click();
+    await expect(body.locator('.tq-topic')).toHaveText(['#攻略合集#']);
+    await expect(page.getByTestId('community-input-topic-list')).toHaveCount(0);
+  });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { LogDebug } from 'tq_log';
 import { TqSkinManager, colorToCss } from 'tq_tool';
 import { TqPageBase, useTqPageBaseState } from 'tq_widget';
@@ -18,6 +18,8 @@ import { CommunityPostTitle } from './views/community_post_title';
 import { CommunityPostInputContent } from './views/community_post_input_content';
 import { CommunityPostNaviLeft, CommunityPostNaviRightView } from './views/community_post_navi';
 import { CommunityPostThemeCell } from './views/community_post_theme_cell';
+import { CommunityInputTopicMixin } from '@/modules/community/topic/community_input_topic_mixin';
+import { CommunityInputTopicList } from '@/modules/community/topic/community_input_topic_list';
 import './community_post_page.css';
 
 /** The composer: title and body, the theme, the draft box, autosave and publishing. */
@@ -36,6 +38,10 @@ export function CommunityPostPage({ gameId, param }: { gameId: number; param: Co
     return new CommunityPostRelatedWbViewModel(gameId);
   }, []); // eslint-disable-line react-hooks/exhaustive-deps
   const [barHeight, setBarHeight] = useState(0);
+  const [, rebuildPage] = useReducer((n: number) => n + 1, 0);
+  // The topic suggestion under the body, shown while a "#" and a fragment are typed before the caret.
+  const topic = useMemo(() => new CommunityInputTopicMixin(gameId, () => vm.contentController, rebuildPage, () => mounted.current), []); // eslint-disable-line react-hooks/exhaustive-deps
+  useEffect(() => () => topic.dispose(), [topic]);
   vm.onRequestRelatedWb = () => related.onStartRequestData();
   vm.onToolItemsChanged = () => tool.updateItemList(vm.titleFocusNode.hasFocus ? vm.titleToolItems : vm.contentToolItems);
   tool.onUseTemplate = () => vm.update({ hasUseTemplate: true });
@@ -98,7 +104,8 @@ export function CommunityPostPage({ gameId, param }: { gameId: number; param: Co
       appRightBars={[<CommunityPostNaviRightView key="right" onPublish={onPublish} onDraftBox={onDraftBox} business={vm} />]}
       buildBody={() => (
         <div ref={root} data-testid="community-post-page" style={{ position: 'relative', height: '100%', background: colorToCss(TqSkinManager.viewBgLevel1Color) }}>
-          <div style={{ position: 'absolute', inset: 0, bottom: 52 + barHeight, overflowY: 'auto' }}>
+          <div style={{ position: 'absolute', inset: 0, bottom: 52 + barHeight, display: 'flex', flexDirection: 'column' }}>
+            <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
             <div style={{ padding: '0 15px' }}>
               <CommunityPostTitle controller={vm.titleController} business={vm} focusNode={vm.titleFocusNode} />
             </div>
@@ -106,10 +113,19 @@ export function CommunityPostPage({ gameId, param }: { gameId: number; param: Co
               <CommunityPostInputContent
                 controller={vm.contentController}
                 focusNode={vm.contentFocusNode}
-                onSelectionChange={(s) => vm.update({ cursorPosition: { baseOffset: s.start, extentOffset: s.end } })}
+                onSelectionChange={(s) => {
+                  topic.showTopicListIfNeeded(topic.getGenerateTopicText(s));
+                  vm.update({ cursorPosition: { baseOffset: s.start, extentOffset: s.end } });
+                }}
                 business={vm}
               />
             </div>
+            </div>
+            {topic.isShowTopicList ? (
+              <div style={{ flex: 1, minHeight: 0 }}>
+                <CommunityInputTopicList mixin={topic} />
+              </div>
+            ) : null}
           </div>
           <div style={{ position: 'absolute', left: 0, right: 0, bottom: barHeight }}>
             <CommunityPostThemeCell gameId={gameId} business={vm} />

@@ -1,9 +1,11 @@
-import { useEffect, useMemo, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import { useEffect, useMemo, useReducer, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import { TqMediaModuleType } from 'tq_http';
 import { TqPageBase } from 'tq_widget';
 import { skinVar } from 'tq_tool';
 import { TqQuillAtData, TqQuillCardData, TqQuillCardType, TqQuillController, TqQuillMediaConfig, TqTextSelection } from 'rich_editor';
 import { TqQuillEditor } from 'rich_editor/views';
+import { CommunityInputTopicMixin } from '@/modules/community/topic/community_input_topic_mixin';
+import { CommunityInputTopicList } from '@/modules/community/topic/community_input_topic_list';
 
 const button: CSSProperties = {
   border: `0.5px solid ${skinVar('separatorBgColor')}`,
@@ -37,6 +39,10 @@ export default function ComposerDemoPage() {
   const title = useMemo(() => new TqQuillController(false), []);
   const comment = useMemo(() => new TqQuillController(false), []);
   const [exceeded, setExceeded] = useState(0);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  // Game 407's topics are suggested while a "#" and a fragment are typed in the body.
+  const topic = useMemo(() => new CommunityInputTopicMixin(407, () => body, rebuild, () => true), [body]);
+  useEffect(() => () => topic.dispose(), [topic]);
   const [html, setHtml] = useState(sample);
   useEffect(() => {
     // Browser tests drive the controllers of the demo directly.
@@ -87,7 +93,18 @@ export default function ComposerDemoPage() {
             ))}
           </div>
           <div style={caption}>正文（话题、懒加载媒体）</div>
-          <TqQuillEditor controller={body} placeholder="分享新鲜事…" supportTopicStyle className="tq-composer-demo-editor tq-composer-demo-body" />
+          <TqQuillEditor
+            controller={body}
+            placeholder="分享新鲜事…"
+            supportTopicStyle
+            onSelectionChanged={(sel) => topic.showTopicListIfNeeded(topic.getGenerateTopicText(sel))}
+            className="tq-composer-demo-editor tq-composer-demo-body"
+          />
+          {topic.isShowTopicList ? (
+            <div style={{ height: 200, borderTop: `0.5px solid ${skinVar('separatorBgColor')}` }}>
+              <CommunityInputTopicList mixin={topic} />
+            </div>
+          ) : null}
           <div style={caption}>评论（最多2000字）{exceeded > 0 ? ` · 标题超长 ${exceeded} 次` : ''}</div>
           <TqQuillEditor controller={comment} placeholder="说点什么…" maxLength={2000} className="tq-composer-demo-editor tq-composer-demo-comment" />
           <div style={caption}>载入帖子 HTML</div>
