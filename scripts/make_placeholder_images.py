@@ -645,6 +645,15 @@ def bbs_search_icons():
         body = 9 <= px <= 27 and 12 <= py <= 31 and (px <= 11 or px >= 25 or py >= 29 or abs(px - 15) < 1 or abs(px - 21) < 1)
         return (0x99, 0x99, 0x99, 255) if lid or knob or body else (0, 0, 0, 0)
     png('assets/images/community/search/clear_history.png', 36, 36, bin_)
+    # A hot search's mark: an orange flame.
+    def flame(x, y):
+        px, py = x + 0.5, y + 0.5
+        body = math.hypot(px - 18, py - 24) < 10 or (py < 24 and abs(px - 18) < (py - 4) * 0.5)
+        core = math.hypot(px - 18, py - 27) < 4.5
+        if core:
+            return (0xff, 0xd1, 0x66, 255)
+        return (0xff, 0x6a, 0x2c, 255) if body else (0, 0, 0, 0)
+    png('assets/images/community/search/hot.png', 36, 36, flame)
 
 
 def points_images():

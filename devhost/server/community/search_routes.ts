@@ -19,7 +19,8 @@ export function searchListReply(a: Json, user: number | null, store: CommunitySt
   if (typeof q === 'string') posts = posts.filter((p) => `${text(p['wbTitle'])}${text(p['wbContent'])}`.includes(q));
   else posts = posts.filter((p) => nickOf(p).includes(String(author)));
   const themeId = int(a['themeId']);
-  if (themeId > 0) posts = posts.filter((p) => p['wbThemeId'] === themeId);
+  // Theme 1 is every zone's "综合": all themes.
+  if (themeId > 1) posts = posts.filter((p) => p['wbThemeId'] === themeId);
   const hot = text(a['hotIdStr']);
   if (hot !== '') {
     const ids = new Set(hot.split(',').map((s) => int(s, -1)));

@@ -58,6 +58,7 @@ const CommunityMessageCenterPage = lazyPage(() => import('@/modules/community/me
 const UserCenterPage = lazyPage(() => import('@/modules/community/user_center/views/user_center'), 'UserCenter');
 const BbsAnonSearchPage = lazyPage(() => import('@/modules/bbs/search/bbs_anon_search'), 'BbsAnonSearch');
 const CommunityPostPage = lazyPage(() => import('@/modules/community/post/community_post_page'), 'CommunityPostPage');
+const CommunitySearchPage = lazyPage(() => import('@/modules/community/search/community_search_page'), 'CommunitySearch');
 const CommunityCollectPage = lazyPage(() => import('@/modules/community/collect/community_collect_page'), 'CommunityCollect');
 const CommunityHistoryPage = lazyPage(() => import('@/modules/community/history/community_history_page'), 'CommunityHistory');
 const FeedVideoDemoPage = lazyPage(() => import('@/modules/example/video/feed_video_demo_page'), 'default', 'FeedVideoDemoPage');
@@ -104,10 +105,7 @@ const pages: [string, PageBuilder][] = [
   ['AddFriendGroup', later('AddFriendGroupPage')],
   ['CommunityCollect', () => <CommunityCollectPage />],
   ['CommunityTopicDetail', (a) => <CommunityTopicDetailPage topicName={A.text(a, 'topicName')} gameId={A.int(a, 'gameId')} topicId={A.int(a, 'topicId')} />],
-  [
-    'CommunitySearch',
-    later('CommunitySearch', (a) => ({ defaultText: A.typed(a, 'defaultText', 'string'), placeholder: A.typed(a, 'placeholder', 'string'), gameId: A.int(a, 'gameId') })),
-  ],
+  ['CommunitySearch', (a) => <CommunitySearchPage defaultText={A.typed(a, 'defaultText', 'string')} placeholder={A.typed(a, 'placeholder', 'string')} gameId={A.int(a, 'gameId')} />],
   ['CommunityTab', () => <CommunityHome />],
   ['CommunityWbDetail', (a) => <CommunityWbDetailPage wbId={A.int(a, 'wbId')} autoShowKeyboard={A.bool(a, 'autoShowKeyboard')} autoShowComment={A.bool(a, 'autoShowComment')} />],
   ['CommunityReport', (a) => <CommunityReportPage wbId={A.typed(a, 'wbId', 'int')} commentId={A.typed(a, 'commentId', 'int')} />],
