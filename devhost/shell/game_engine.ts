@@ -40,6 +40,8 @@ export class DevHostGameEngine {
   private readonly listeners = new Set<() => void>();
   /** Percent a step adds. */
   stepPercent = 20;
+  /** No Wi-Fi: a download asked for waits ("waitWifi" 1) until Wi-Fi comes back. */
+  private noWifi = false;
 
   constructor(private readonly bridge: DevHostBridge) {
     this.reset();
@@ -101,6 +103,23 @@ export class DevHostGameEngine {
     return moved;
   }
 
+  get waitingForWifi(): boolean {
+    return this.noWifi;
+  }
+
+  /** Wi-Fi gone or back: back, every download that waited for it runs. */
+  setNoWifi(on: boolean): void {
+    this.noWifi = on;
+    if (on) return;
+    for (const s of this.games.values()) {
+      if (s.waitWifi !== 1) continue;
+      s.waitWifi = 0;
+      s.status = DevGameStatus.downloading;
+      s.downloadSpeed = Math.round((s.total * this.stepPercent) / 100 / 2);
+      this.report(s.gameId);
+    }
+  }
+
   /** "150": what the game's button does in its state. */
   click(gameId: number): void {
     const s = this.state(gameId);
@@ -108,6 +127,12 @@ export class DevHostGameEngine {
       case DevGameStatus.unInstalled:
       case DevGameStatus.notShow:
       case DevGameStatus.pause:
+        if (this.noWifi) {
+          s.status = DevGameStatus.pause;
+          s.waitWifi = 1;
+          s.downloadSpeed = 0;
+          break;
+        }
         s.status = DevGameStatus.downloading;
         s.waitWifi = 0;
         s.downloadSpeed = Math.round((s.total * this.stepPercent) / 100 / 2);
@@ -209,10 +234,16 @@ export function installGamePanel(root: HTMLElement, engine: DevHostGameEngine, e
   stepBtn.type = 'button';
   stepBtn.textContent = '下载一步';
   stepBtn.addEventListener('click', () => engine.step());
+  const wifi = document.createElement('label');
+  const noWifi = document.createElement('input');
+  noWifi.type = 'checkbox';
+  noWifi.id = 'game-engine-no-wifi';
+  noWifi.addEventListener('change', () => engine.setNoWifi(noWifi.checked));
+  wifi.append(noWifi, ' 无 Wi-Fi（下载等待）');
   const red = document.createElement('button');
   red.type = 'button';
   red.textContent = '红点';
   red.addEventListener('click', emitRedPoint);
-  box.append(auto, stepBtn, red);
+  box.append(auto, stepBtn, wifi, red);
   root.appendChild(box);
 }

@@ -39,7 +39,7 @@ export { TqLabelCell, TqSwitchCell, TqInputCell, type TqLabelCellProps, type TqS
 export { TqViewModelTimerMixin, tqTimeOutSeconds } from './controls/tq_view_model_timer_mixin';
 export { TqListPicker, tqListPickerBottomGap, tqListPickerIndexOf, tqListPickerRowHeight, type TqListPickerOptions } from './picker/tq_list_picker';
 export { TqWebView, TqWebViewController, TqWebViewChannel, tqWebViewSafeUrl, tqWebViewType, type TqWebViewCallHandler } from './web/tq_web_view';
-export { tqAssetUrl, TqAssetImage } from './tool/tq_asset';
+export { tqAssetUrl, TqAssetImage, TqTintedAsset } from './tool/tq_asset';
 export {
   TqWebImgLoading,
   TqWebImgProgress,

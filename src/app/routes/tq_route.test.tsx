@@ -74,7 +74,7 @@ const cases: [string, unknown, string, unknown][] = [
   ['GameOnlineRemindSettingPage', null, 'GameOnlineRemindSettingPage', {}],
   ['GameCenterHome', null, 'GameCenterHome', {}],
   ['GameCenterSearchPage', null, 'GameCenterSearchPage', {}],
-  ['GameCenterMyGamePage', { type: 5 }, 'GameCenterMyGamePage', { type: 0 }],
+  ['GameCenterMyGamePage', { type: 5 }, 'GameCenterMyGamePage', {}],
   ['GameCenterDetailPage', { gameId: 407 }, 'GameCenterDetailPage', { gameId: 407 }],
   ['EnterVoicePage', null, 'EnterVoicePage', {}],
   ['ClubListPage', null, 'ClubListPage', {}],

@@ -22,6 +22,7 @@ const TqNativeModalPage = lazyPage(() => import('@/common/widget/tq_native_modal
 const RoutePlaceholderPage = lazyPage(() => import('@/common/widget/route_placeholder_page'), 'RoutePlaceholderPage');
 const GameCenterHome = lazyPage(() => import('@/modules/im/game_center/main/game_center_home'), 'GameCenterHome');
 const GameCenterSearchPage = lazyPage(() => import('@/modules/im/game_center/search/game_center_search_page'), 'GameCenterSearchPage');
+const GameCenterMyGamePage = lazyPage(() => import('@/modules/im/game_center/download/game_center_my_game_page'), 'GameCenterMyGamePage');
 const GameCenterDetailPage = lazyPage(() => import('@/modules/im/game_center/detail/game_center_detail_page'), 'GameCenterDetailPage');
 const FriendTabPage = lazyPage(() => import('@/modules/im/friend_tab/main/friend_tab_page'), 'FriendTabPage');
 const MultiChatListPage = lazyPage(() => import('@/modules/im/friend_tab/multi_chat_list/multi_chat_list_page'), 'MultiChatListPage');
@@ -113,7 +114,7 @@ const pages: [string, PageBuilder][] = [
   ['GameOnlineRemindSettingPage', () => <GameOnlineRemindSettingPage />],
   ['GameCenterHome', () => <GameCenterHome />],
   ['GameCenterSearchPage', () => <GameCenterSearchPage />],
-  ['GameCenterMyGamePage', later('GameCenterMyGamePage', () => ({ type: 0 }))],
+  ['GameCenterMyGamePage', () => <GameCenterMyGamePage />],
   ['GameCenterDetailPage', (a) => <GameCenterDetailPage gameId={A.int(a, 'gameId')} />],
   ['EnterVoicePage', () => <EnterVoicePage />],
   ['ClubListPage', () => <ClubListPage />],

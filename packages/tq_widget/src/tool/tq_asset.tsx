@@ -15,3 +15,10 @@ export function TqAssetImage({ path, width, height, style, alt = '' }: { path: s
   if (!url) return <span data-asset={path} style={{ display: 'inline-block', width, height, ...style }} />;
   return <img src={url} data-asset={path} alt={alt} decoding="async" width={typeof width === 'number' ? width : undefined} height={typeof height === 'number' ? height : undefined} style={{ objectFit: 'contain', width, height, ...style }} />;
 }
+
+/** An asset picture drawn in one colour: its shape as a mask over the colour (icons tinted by the skin). */
+export function TqTintedAsset({ path, width, height, color }: { path: string; width: number; height: number; color: string }) {
+  const url = tqAssetUrl(path);
+  const mask = url ? `url("${url}") center / contain no-repeat` : undefined;
+  return <span data-asset={path} aria-hidden="true" style={{ display: 'inline-block', width, height, background: color, WebkitMask: mask, mask }} />;
+}

@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type 
 import { LogDebug } from 'tq_log';
 import { TqSkinManager, colorToCss, skeletonStr, textStyleToCss } from 'tq_tool';
 import { TqPageViewModel, TqPageViewState } from 'tq_framework';
-import { TqActionAlert, TqAssetImage, TqPageBase, TqSkeletonView, TqTabController, tqAssetUrl, useSkinRebuild, useTqPageBaseState, type TqActionAlertOptions, type TqContext } from 'tq_widget';
+import { TqActionAlert, TqAssetImage, TqPageBase, TqSkeletonView, TqTabController, TqTintedAsset, useSkinRebuild, useTqPageBaseState, type TqActionAlertOptions, type TqContext } from 'tq_widget';
 import { OtherSkinManager } from '@/app/themes/other_skin_manager';
 import { NativePageTool } from '@/common/tool/native_page_tool';
 import { usePageNavigation, type PageNavigation } from '@/common/tool/page_container/page_container_view';
@@ -147,13 +147,6 @@ function TopInsetStrip({ color }: { color: string }): ReactNode {
   return <div ref={ref} data-testid="points-task-top-inset" data-clip={width > 0 ? topInsetClipPath(width, 50) : ''} style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: 50, background: color, clipPath: width > 0 ? `path('${topInsetClipPath(width, 50)}')` : undefined }} />;
 }
 
-/** A picture drawn in one colour (its shape as a mask). */
-function TintedAsset({ path, size, color }: { path: string; size: number; color: string }): ReactNode {
-  const url = tqAssetUrl(path);
-  const mask = url ? `url("${url}") center / contain no-repeat` : undefined;
-  return <span data-asset={path} aria-hidden="true" style={{ display: 'inline-block', width: size, height: size, background: color, WebkitMask: mask, mask }} />;
-}
-
 /** The figure under "我的积分": the stored balance at once, then the answer; it follows a balance read after a spend. */
 export function PointsTaskTopViewPoints({ nav }: { nav: PageNavigation | null }): ReactNode {
   const [points, setPoints] = useState(() => PointsDataManager.getUsableIntegral());
@@ -188,7 +181,7 @@ function TaskTopButton({ label, icon, background, iconColor, labelColor, onClick
       onClick={onClick}
       style={{ ...flat, width: 135, height: 40, borderRadius: 20, background, boxShadow: '0 2px 6px rgba(0, 0, 0, 0.15)', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 6 }}
     >
-      <TintedAsset path={icon} size={20} color={iconColor} />
+      <TqTintedAsset path={icon} width={20} height={20} color={iconColor} />
       <span style={{ ...css(TqSkinManager.mediumStyle({ font: 16 })), color: labelColor }}>{label}</span>
     </button>
   );

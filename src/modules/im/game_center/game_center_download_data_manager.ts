@@ -152,6 +152,26 @@ export class GameCenterDownloadDataManager implements NativeNotifyGameCenter {
     if (isNotifyNative) NativeMethodTool.setGameUpgradeSetting(gameId, false);
   }
 
+  /** Out of the downloaded list; a package queued for deletion is deleted first. */
+  removeGameId(gameId: number): void {
+    if (!this.isContainGameId(gameId)) return;
+    this.deleteGamePackageIfNeed(gameId);
+    this.downloadGameIds = this.downloadGameIds.filter((id) => id !== gameId);
+    this.store(GlobalStorageKey.downloadGameIdList, this.downloadGameIds);
+  }
+
+  /** Empties the downloaded list; the host deletes the packages still queued (a walk over a copy). */
+  clearGameIdList(): void {
+    for (const gameId of [...this.downloadGameIds]) this.deleteGamePackageIfNeed(gameId);
+    this.downloadGameIds = [];
+    this.store(GlobalStorageKey.downloadGameIdList, this.downloadGameIds);
+  }
+
+  /** The "download_type" of the download statistics: 2 for a game with an update (ignored or not), else 1. */
+  getDownloadTypeFroStats(gameId: number): number {
+    return this.isUpgradeGame(gameId) ? 2 : 1;
+  }
+
   /** Appended when missing: its package is deleted once the game is installed. */
   addNeedDeletePackageGameId(gameId: number): void {
     if (this.deletePackageGameIds.includes(gameId)) return;
