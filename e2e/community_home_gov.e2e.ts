@@ -33,6 +33,8 @@ test("407's 官方 tab: banners, entries with their red points, activities and t
   await page.mouse.move(x, y);
   await page.mouse.down();
   for (let i = 1; i <= 10; i++) await page.mouse.move(x, y + 15 * i);
+  // Released only once the header offers it: under load the drag can outrun the list's redraw.
+  await expect(gov.locator('.tq-ptr-header').first()).toHaveText('释放刷新');
   await page.mouse.up();
   await expect.poll(listAsks).toBe(before + 1);
   await expect(gov.getByTestId('community-gov-item').first()).toContainText('【官方公告】');
