@@ -113,4 +113,16 @@ test.describe('composer title, theme bar and templates', () => {
     await expect(page.getByRole('toolbar', { name: '输入工具' }).getByRole('button', { name: '发帖设置' })).toBeVisible();
     await expect(page.getByRole('toolbar', { name: '输入工具' }).getByRole('button', { name: '模板' })).toHaveCount(0);
   });
+
+  test('the dev host shares a picture and a text into a new composer', async ({ page }) => {
+    const errors = await signedIn(page);
+    await page.getByRole('textbox', { name: '分享的文字' }).fill('从相册分享');
+    await page.locator('.share-composer-strip').getByRole('button', { name: '分享', exact: true }).click();
+    await expect(page.getByTestId('community-post-page')).toBeVisible();
+    await expect(page.locator('.tq-post-content .ql-editor')).toContainText('从相册分享');
+    await expect.poll(() => page.evaluate(() => (globalThis as unknown as { __communityPost: { editData: { mediaDataList: unknown[] | null } } }).__communityPost.editData.mediaDataList?.length ?? 0)).toBe(1);
+    await shot(page, 'shared_into_composer');
+    expect(errors).toEqual([]);
+  });
 });
+

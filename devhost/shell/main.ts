@@ -5,6 +5,7 @@ import { installDefaultMethods, moduleTools, type ModuleTools } from './host_met
 import { DevHostGameEngine } from './game_engine';
 import { DevHostContainers, attachContainers, installContainerControls, type ContainerInfo } from './containers';
 import { DevHostPages, type AlbumFile } from './host_pages';
+import { shareIntoComposer } from './share_composer';
 import { installLoginHooks } from './login_hooks';
 import type { DevHostKeyboard, KeyboardMode, KeyboardState } from './keyboard_sim';
 import { DemoUser } from './demo_user';
@@ -267,6 +268,8 @@ export interface DevHostApi {
   /** Answers the waiting album request with files, as if picked. */
   albumPick(files: { name: string; type: string; base64: string }[]): Promise<boolean>;
   albumCancel(): Promise<boolean>;
+  /** Shares files (a demo picture when none) and a text into a new composer, as the system share sheet would. */
+  shareIntoComposer(files: { name: string; type: string; base64: string }[], o?: { content?: string; gameId?: number }): Promise<unknown>;
   /** Addresses the web page stand-in refused to load (anything but absolute http(s)). */
   refusedWebUrls(): string[];
   /** The module's channel tools, for tests that drive host calls after launch. */
@@ -326,6 +329,12 @@ const api: DevHostApi = {
   albumPick: (files) =>
     hostPages.pick(files.map((f): AlbumFile => ({ name: f.name, type: f.type, bytes: fromBase64(f.base64) }))),
   albumCancel: () => hostPages.cancelAlbum(),
+  shareIntoComposer: (files, o) =>
+    shareIntoComposer(
+      containers,
+      files.map((f): AlbumFile => ({ name: f.name, type: f.type, bytes: fromBase64(f.base64) })),
+      o,
+    ),
   refusedWebUrls: () => [...hostPages.refusedWebUrls],
   moduleTools,
   injectPacket: (bytes, bigDataIndex, seqDict) => packetRoad.injectPacket(asBytes(bytes), bigDataIndex ?? 0, seqDict ?? {}),

@@ -9,6 +9,7 @@ import { installRoutePanel } from './route_panel';
 import { installCommunityStrip } from './community_strip';
 import { installMyTabStrip } from './my_tab_strip';
 import { installFeedbackPanel } from './feedback_panel';
+import { installShareComposerPanel } from './share_composer';
 import { DevHostKeyboard, installKeyboardPanel } from './keyboard_sim';
 import { installGamePanel, type DevHostGameEngine } from './game_engine';
 
@@ -41,6 +42,7 @@ export function buildPanels({ bridge, containers, demoUser, params, moduleStarte
   installCommunityStrip(panels, bridge);
   installMyTabStrip(panels, bridge);
   installFeedbackPanel(panels, bridge, containers);
+  installShareComposerPanel(panels, containers);
   installHostAnswersPanel(panels, bridge, [...alertHostAnswers]);
   installShareAnswers(panels, bridge);
   installVideoPanel(panels, bridge);

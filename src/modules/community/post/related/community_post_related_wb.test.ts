@@ -55,4 +55,27 @@ describe('related posts', () => {
   ])('highlights %s by %j', (text, words, want) => {
     expect(highlightPieces(text, words).map((p) => [p.text, p.highlighted])).toEqual(want);
   });
+
+  it('pages by 20 near the end while the server holds more, one page at a time; a page of a replaced list is dropped', () => {
+    P.updateEditData({ gameId: 407, themeData: { themeId: 12, labelType: 17 }, wbTitle: '怎么' });
+    const vm = new CommunityPostRelatedWbViewModel(407);
+    const ids = (from: number, n: number) => Array.from({ length: n }, (_, i) => from + i);
+    const of = (list: number[], total: number) => TqBbsHttpData.fromJson({ Code: 0, Message: { total, list: list.map((wbId) => ({ wbId, wbTitle: `怎么${wbId}` })) } });
+    vm.onStartRequestData();
+    answers[0](of(ids(1, 20), 45));
+    vm.loadMoreIfNeeded();
+    vm.loadMoreIfNeeded();
+    expect(sent.map((p) => (p as { offset: number }).offset)).toEqual([0, 20]);
+    answers[1](of(ids(21, 20), 45));
+    expect(P.state.relatedWbIdList).toHaveLength(40);
+    vm.loadMoreIfNeeded();
+    // The title changes while the third page is out: the new first page replaces the list first.
+    P.updateEditData({ wbTitle: '怎么办' });
+    vm.onStartRequestData();
+    answers[3](of([90], 1));
+    answers[2](of(ids(41, 5), 45));
+    expect([P.state.relatedWbIdList, M.getRelatedWbIdList(), M.hasMoreData()]).toEqual([[90], [90], false]);
+    vm.loadMoreIfNeeded();
+    expect(sent).toHaveLength(4);
+  });
 });

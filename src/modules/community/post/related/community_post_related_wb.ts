@@ -90,7 +90,9 @@ export class CommunityPostRelatedHttpManager {
         if (offset === 0) {
           const words = MapExtension.listValueFor(data.msg, 'multiKeyword').filter((w): w is string => typeof w === 'string');
           CommunityPostRelatedWbManager.resetRelatedWbList(ids, total, words);
-        } else CommunityPostRelatedWbManager.addRelatedWbIdList(ids, total);
+        } else if (CommunityPostRelatedWbManager.getOffset() === offset) CommunityPostRelatedWbManager.addRelatedWbIdList(ids, total);
+        // A further page of a list replaced meanwhile (a new first page came): its posts belong to no list shown.
+        else LogInfo(`requestRelatedWbList page of offset ${offset} dropped, ${CommunityPostRelatedWbManager.getOffset()} held`);
         LogInfo(`requestRelatedWbList relatedWbIdList:${ids.join(',')}`);
         onSuccess(searchText);
       },
@@ -124,6 +126,8 @@ export function highlightPieces(text: string, keywords: readonly string[]): High
 /** The related-posts panel's work over the composer's edit state. */
 export class CommunityPostRelatedWbViewModel {
   curSearchText: string | null = null;
+  /** A further page under way: a scroll meanwhile asks nothing. */
+  private loadingMore = false;
 
   constructor(private readonly gameId: number) {}
 
@@ -165,6 +169,16 @@ export class CommunityPostRelatedWbViewModel {
       text,
       e.themeData?.themeId ?? 0,
     );
+  }
+
+  /** Near the list's end: the next 20, when the server holds more and none are on their way. */
+  loadMoreIfNeeded(): void {
+    if (this.loadingMore || !CommunityPostRelatedWbManager.hasMoreData()) return;
+    this.loadingMore = true;
+    const done = () => {
+      this.loadingMore = false;
+    };
+    void this.requestData({ loadMore: true, onFailure: done, onSuccess: done }).then(done, done);
   }
 
   hideRelatedWbView(): void {

@@ -18,8 +18,9 @@ export function CommunityPostRelatedWbView({ vm, onPressRow, onHideInputTool }: 
   if (!show) return null;
   const deep = colorToCss(TqSkinManager.imageDeepDarkColor);
   const orange = colorToCss(TqSkinManager.viewBgOrangeColor);
-  const onScroll = () => {
+  const onScroll = (el: HTMLElement) => {
     (document.activeElement as HTMLElement | null)?.blur?.();
+    if (el.scrollTop + el.clientHeight >= el.scrollHeight - 2 * rowHeight) vm.loadMoreIfNeeded();
     if (collapsed) {
       setCollapsed(false);
       onHideInputTool();
@@ -28,7 +29,7 @@ export function CommunityPostRelatedWbView({ vm, onPressRow, onHideInputTool }: 
   return (
     <div data-testid="post-related-panel" style={{ position: 'absolute', inset: 0, background: colorToCss(TqSkinManager.shadowBgColor), zIndex: 2, pointerEvents: 'auto' }}>
       <div style={{ display: 'flex', flexDirection: 'column', height: collapsed ? 150 : '100%', background: colorToCss(TqSkinManager.viewBgLevel1Color), borderRadius: collapsed ? '0 0 10px 10px' : 0, overflow: 'hidden' }}>
-        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }} onScroll={onScroll}>
+        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }} onScroll={(e) => onScroll(e.currentTarget)}>
           {ids.map((id) => {
             const post = CommunityWbDataManager.getWbData(id);
             if (!post) return <div key={id} style={{ height: rowHeight }} />;
