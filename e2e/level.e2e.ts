@@ -20,8 +20,11 @@ test('the level home: the card, a benefit, both task lists, and a claimed reward
   await expect(daily.getByTestId('level-task-cell').first()).toContainText('限时点赞');
   await expect(daily.getByTestId('level-limit-tips').first()).toContainText(/限时任务 0[45]:\d\d:\d\d后结束/);
   await home.getByTestId('level-benefit').first().click();
-  await expect(home.getByTestId('level-benefit-bubble')).toHaveText('达到3级解锁专属头像框');
+  await expect(page.getByTestId('level-benefit-bubble')).toHaveText('达到3级解锁专属头像框');
   await shot(page, 'level_home_light');
+  // A tap outside closes the bubble (and goes no further).
+  await page.getByTestId('tq-menu-outside').click();
+  await expect(page.getByTestId('level-benefit-bubble')).toBeHidden();
   await home.getByRole('tab', { name: '奖励任务' }).click();
   const reward = home.getByTestId('level-reward');
   const claimRow = reward.getByTestId('level-task-cell').filter({ hasText: '投稿一次' });

@@ -756,6 +756,71 @@ def emotion_and_latest_chat_icons():
     png('assets/images/im/chat/in_game.png', 30, 24, in_game)
 
 
+def level_images():
+    """The achievement level: tier pictures, cards, shadows and small badges, the page backdrop, the rules mark, the benefit ornaments."""
+    tiers = [('One', (0x8d, 0x9a, 0xb8)), ('Two', (0x5b, 0x84, 0xe8)), ('Three', (0x93, 0x5b, 0xf0)), ('Four', (0xe8, 0xa2, 0x3a))]
+
+    def shield(color, n, rings):
+        def pixel(x, y):
+            u, v = (x + 0.5) / n, (y + 0.5) / n
+            # A shield: straight top half, pointed bottom.
+            half = 0.42 if v < 0.55 else 0.42 * max(0.0, (0.95 - v) / 0.4)
+            inside = 0.08 < v < 0.95 and abs(u - 0.5) < half
+            if not inside:
+                return (0, 0, 0, 0)
+            edge = abs(u - 0.5) > half - 0.05 or v < 0.12
+            star = math.hypot(u - 0.5, v - 0.45) < 0.12 + 0.05 * math.cos(5 * math.atan2(v - 0.45, u - 0.5))
+            if edge:
+                return (0xff, 0xff, 0xff, 230)
+            if star and rings:
+                return (0xff, 0xf4, 0xc8, 255)
+            shade = 1 - 0.35 * v
+            return tuple(int(c * shade) for c in color) + (255,)
+        return pixel
+
+    for name, color in tiers:
+        png(f'assets/images/level/rankIcon_level{name}.png', 118, 118, shield(color, 118, True))
+        png(f'assets/images/community/level/rankIconSmall_level{name}.png', 30, 30, shield(color, 30, False))
+
+        def card(x, y, color=color):
+            r = 14
+            cx, cy = min(max(x, r), 357 - r), min(max(y, r), 177 - r)
+            if math.hypot(x - cx, y - cy) > r:
+                return (0, 0, 0, 0)
+            t = x / 358
+            light = tuple(int(255 - (255 - c) * 0.25 * t) for c in color)
+            return light + (255,)
+        png(f'assets/images/level/rankBg_level{name}.png', 358, 178, card)
+        shadow = 'rankShodow' if name == 'Two' else 'rankShadow'
+        png(f'assets/images/level/{shadow}_level{name}.png', 80, 12, lambda x, y, color=color: tuple(int(c * 0.6) for c in color) + (int(max(0.0, 1 - ((x - 39.5) / 40) ** 2 - ((y - 5.5) / 6) ** 2) * 160),))
+
+    def backdrop(x, y):
+        t = y / 844
+        top, bottom = (0x3b, 0x4a, 0x86), (0x24, 0x26, 0x3a)
+        glow = max(0.0, 1 - math.hypot(x - 300, y - 120) / 260) * 40
+        return tuple(min(255, int(a + (b - a) * t + glow)) for a, b in zip(top, bottom)) + (255,)
+    png('assets/images/level/level_bg.png', 390, 844, backdrop)
+
+    def help_mark(x, y):
+        d = math.hypot(x - 11.5, y - 11.5)
+        ring = 9.5 < d < 11.5
+        dot = math.hypot(x - 11.5, y - 17) < 1.6
+        stem = abs(x - 11.5) < 1.3 and 6 <= y < 14
+        return (0xff, 0xff, 0xff, 255) if ring or dot or stem else (0, 0, 0, 0)
+    png('assets/images/level/help.png', 24, 24, help_mark)
+
+    def ornament(left):
+        def pixel(x, y):
+            t = x / 68 if left else 1 - x / 68
+            diamond = abs(x - (62 if left else 6)) + abs(y - 10) < 5
+            if diamond:
+                return (0xff, 0xff, 0xff, 255)
+            return (0xff, 0xff, 0xff, int(200 * t)) if abs(y - 10) < 1 else (0, 0, 0, 0)
+        return pixel
+    png('assets/images/level/benefit_left.png', 69, 20, ornament(True))
+    png('assets/images/level/benefit_right.png', 69, 20, ornament(False))
+
+
 if __name__ == '__main__':
     post_cover_images()
     achieve_images()
@@ -773,4 +838,5 @@ if __name__ == '__main__':
     points_task_images()
     medal_images()
     emotion_and_latest_chat_icons()
+    level_images()
     sys.exit(main())

@@ -1,12 +1,16 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { DateTool, TqSkinManager, colorToCss, textStyleToCss } from 'tq_tool';
+import { DateTool, StringTool, TqSkinManager, colorToCss, textStyleToCss } from 'tq_tool';
+import { OtherSkinManager } from '@/app/themes/other_skin_manager';
 import { TqPageViewModel } from 'tq_framework';
-import { TqActionAlert, TqPageBase, TqToast, useSkinRebuild, useTqPageBaseState } from 'tq_widget';
+import { TqActionAlert, TqAppBar, TqAssetImage, TqMenu, TqMenuDirection, TqPageBase, TqToast, tqAssetUrl, useSkinRebuild, useTqPageBaseState } from 'tq_widget';
+import { AppDataManager } from '@/common/models/app_data';
+import { DeviceTool } from '@/common/tool/device_tool';
 import { NativePageTool } from '@/common/tool/native_page_tool';
 import { UserHttpManager } from '@/modules/im/main/http/user_http_manager';
 import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
 import { CommunityRoute } from '@/modules/community/main/routes/community_route';
 import { CommunityPostDataManager } from '@/modules/community/post/community_post_data_manager';
+import { CommunityLevelDataExtension, levelTypeOf } from '@/modules/community/main/community_level_data';
 import type { LevelBenefitData, LevelTaskData, TaskRewardData } from './level_data';
 import { LevelDataManager } from './level_data_manager';
 import { LevelHttpManager } from './level_http_manager';
@@ -29,8 +33,16 @@ export const levelRulesText = [
   '日常任务将在每日零点自动刷新。',
 ].join('\n');
 
-const tierColors = ['#5a8fc4', '#4f9f72', '#c48445', '#b95252'];
-const tierOf = (level: number) => (level <= 5 ? 0 : level <= 10 ? 1 : level <= 15 ? 2 : 3);
+
+/** The page's backdrop: 1.1 times a 1170 × 2532 picture fitted to the screen, from the top centre. */
+function levelPageBackground(): CSSProperties {
+  const url = tqAssetUrl('assets/images/level/level_bg.png');
+  if (!url) return {};
+  const w = DeviceTool._screenSize.width || globalThis.innerWidth || 375;
+  const h = DeviceTool._screenSize.height || globalThis.innerHeight || 812;
+  const fit = Math.min(w / 1170, h / 2532) * 1.1;
+  return { backgroundImage: `url("${url}")`, backgroundRepeat: 'no-repeat', backgroundPosition: 'top center', backgroundSize: `${1170 * fit}px ${2532 * fit}px` };
+}
 
 /** Points still needed for the next level, never below 0. */
 export function levelUpNeeded(cur: number, need: number): number {
@@ -74,7 +86,7 @@ function RewardLine({ reward }: { reward: TaskRewardData }): ReactNode {
 }
 
 /** Opens what starts the task: the composer, the post, or the community. */
-function startTask(task: LevelTaskData): void {
+export function startLevelTask(task: LevelTaskData): void {
   const b = task.showTaskBase;
   const desc = LevelDataManager.getThemeTypeDescById(b.wbThemeType ?? 0);
   const drop = (m: Record<string, unknown>) => Object.fromEntries(Object.entries(m).filter(([, v]) => v !== null && v !== undefined));
@@ -130,7 +142,7 @@ export function LevelTaskCell({ task }: { task: LevelTaskData }): ReactNode {
   let action: ReactNode;
   if (task.hasReward) action = <span data-testid="level-task-done" style={{ width: 80, textAlign: 'center', color: colorToCss(TqSkinManager.viewBgOrangeColor), fontSize: 13, fontWeight: 600, transform: 'rotate(-12deg)', border: `2px solid ${colorToCss(TqSkinManager.viewBgOrangeColor)}`, borderRadius: 6, flexShrink: 0 }}>{task.taskActionName}</span>;
   else if (task.finishedFlag === 1) action = button('领取奖励', orange, () => claim(task, ref.current));
-  else if ((base.type ?? 0) >= 1 && (base.type ?? 0) <= 5) action = button(task.taskActionName, orange, () => startTask(task));
+  else if ((base.type ?? 0) >= 1 && (base.type ?? 0) <= 5) action = button(task.taskActionName, orange, () => startLevelTask(task));
   else if (task.rewardHasManual) action = button('领取奖励', colorToCss(TqSkinManager.viewBgLevel4Color), () => TqToast.showText(ref.current, '完成任务可获得奖励'), '#fff');
   else action = <span style={{ width: 80, height: 28, flexShrink: 0 }} />;
   const limited = task.isLimit === 1 && task.finishedFlag !== 1;
@@ -159,9 +171,50 @@ export function LevelTaskCell({ task }: { task: LevelTaskData }): ReactNode {
   );
 }
 
-function BenefitItem({ benefit, onTap }: { benefit: LevelBenefitData; onTap: (b: LevelBenefitData) => void }): ReactNode {
+/** The size of a text laid out in the page's own fonts, wrapped at `maxWidth`; null without a document. */
+function domTextSize(anchor: HTMLElement, text: string, style: CSSProperties, maxWidth: number): { width: number; height: number } | null {
+  const doc = anchor.ownerDocument;
+  if (!doc?.body) return null;
+  const probe = doc.createElement('span');
+  Object.assign(probe.style, { position: 'absolute', visibility: 'hidden', left: '0', top: '0', display: 'inline-block', whiteSpace: 'pre-wrap', wordBreak: 'break-all' });
+  for (const [k, v] of Object.entries(style)) probe.style.setProperty(k.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`), typeof v === 'number' && k !== 'fontWeight' && k !== 'lineHeight' ? `${v}px` : String(v));
+  probe.style.maxWidth = `${maxWidth}px`;
+  probe.textContent = text;
+  anchor.appendChild(probe);
+  const r = probe.getBoundingClientRect();
+  probe.remove();
+  return r.width > 0 ? { width: Math.ceil(r.width), height: Math.ceil(r.height) } : null;
+}
+
+/**
+ * The size of a benefit's bubble: its description at most ten "我" wide, inset 5 all round. Measured in the
+ * page's fonts where it can be, so the box fits what is drawn; by the text metrics otherwise.
+ */
+export function levelBenefitBubbleSize(text: string, anchor: HTMLElement | null = null): { width: number; height: number } {
+  const style = OtherSkinManager.levelBenefitTextStyle;
+  const cssStyle = css(style);
+  const unit = anchor ? domTextSize(anchor, '我', cssStyle, 10_000) : null;
+  const max = unit ? unit.width * 10 : StringTool.getWidthForLength(style);
+  const size = (anchor ? domTextSize(anchor, text, cssStyle, max) : null) ?? StringTool.getSize(text, style, { maxWidth: max });
+  return { width: size.width + 10, height: size.height + 10 };
+}
+
+/** Shows the benefit's description in a bubble above its item. */
+function showBenefitBubble(anchor: HTMLElement, benefit: LevelBenefitData): void {
+  const text = benefit.benefitDescription;
+  TqMenu.showMenu(
+    anchor,
+    <div data-testid="level-benefit-bubble" style={{ boxSizing: 'border-box', height: '100%', padding: 5, textAlign: 'center', whiteSpace: 'pre-wrap', wordBreak: 'break-all', ...css(OtherSkinManager.levelBenefitTextStyle) }}>
+      {text}
+    </div>,
+    levelBenefitBubbleSize(text, anchor),
+    { direction: TqMenuDirection.above, offsetY: 4 },
+  );
+}
+
+function BenefitItem({ benefit }: { benefit: LevelBenefitData }): ReactNode {
   return (
-    <button type="button" data-testid="level-benefit" onClick={() => onTap(benefit)} style={{ position: 'relative', width: 89, height: 100, marginLeft: 23, flexShrink: 0, border: 'none', background: 'none', padding: 0, opacity: benefit.isHas === 1 ? 1 : 0.3, cursor: 'pointer' }}>
+    <button type="button" data-testid="level-benefit" onClick={(e) => showBenefitBubble(e.currentTarget, benefit)} style={{ position: 'relative', width: 89, height: 100, marginLeft: 23, flexShrink: 0, border: 'none', background: 'none', padding: 0, opacity: benefit.isHas === 1 ? 1 : 0.3, cursor: 'pointer' }}>
       {isHttp(benefit.benefitIcon) ? <img src={benefit.benefitIcon} alt="" width={60} height={60} /> : <span style={{ display: 'inline-block', width: 60, height: 60, borderRadius: 30, background: 'rgba(255,255,255,.25)' }} />}
       <span style={{ marginTop: 4, color: '#fff', fontSize: 11, fontWeight: 300, overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }}>{benefit.benefitName}</span>
     </button>
@@ -170,41 +223,42 @@ function BenefitItem({ benefit, onTap }: { benefit: LevelBenefitData; onTap: (b:
 
 /** The level card and the benefits. */
 export function LevelHomeTopView(): ReactNode {
-  const [tapped, setTapped] = useState<LevelBenefitData | null>(null);
   const user = UserDataManager.getUserData();
   const need = levelUpNeeded(user.lvlCurExp, user.lvlUpNeedExp);
   const fraction = user.lvlUpNeedExp < 1 ? 0 : Math.min(1, user.lvlCurExp / user.lvlUpNeedExp);
-  const color = tierColors[tierOf(user.level)];
+  const tier = levelTypeOf(user.level);
+  const num = colorToCss(OtherSkinManager.levelNumColor(tier));
+  const name = colorToCss(OtherSkinManager.levelNameColor(tier));
+  const at = (left: number, top: number): CSSProperties => ({ position: 'absolute', left, top, whiteSpace: 'nowrap' });
   return (
     <div data-testid="level-home-top" style={{ position: 'relative', height: 320, flexShrink: 0 }}>
-      <div style={{ position: 'relative', width: 358, maxWidth: 'calc(100% - 16px)', height: 178, margin: '0 auto', borderRadius: 12, background: `linear-gradient(135deg, #ffffff, ${color}55)` }}>
-        <span style={{ position: 'absolute', left: 9, top: 6, width: 60, height: 18, lineHeight: '18px', textAlign: 'center', background: '#fff', borderRadius: '8px 0 8px 0', fontSize: 11, color }}>当前等级</span>
-        <span style={{ position: 'absolute', left: 29, top: 53, fontSize: 14, color }}>等级 </span>
-        <span data-testid="level-home-level" style={{ position: 'absolute', left: 62, top: 43, fontSize: 24, fontWeight: 700, color }}>{user.level}</span>
-        <span style={{ position: 'absolute', left: 29, top: 76, fontSize: 14, color }}>{LevelDataManager.getUserLevelName()}</span>
-        <span data-testid="level-home-need" style={{ position: 'absolute', left: 29, top: 121, fontSize: 12, color: '#666' }}>
-          升级还需: <b style={{ color: colorToCss(TqSkinManager.viewBgDeepOrangeColor) }}>{need}</b>成就点
+      <div style={{ position: 'relative', width: 358, maxWidth: 'calc(100% - 16px)', height: 178, margin: '0 auto' }}>
+        <TqAssetImage path={CommunityLevelDataExtension.levelBgPath(user.level)} width="100%" height={178} style={{ position: 'absolute', inset: 0, objectFit: 'fill' }} />
+        <span style={{ ...at(9, 6), width: 60, height: 18, lineHeight: '18px', textAlign: 'center', background: '#fff', borderRadius: '8px 0 8px 0', ...css(OtherSkinManager.currentLevelTextStyle) }}>当前等级</span>
+        <span style={{ ...at(29, 53), fontSize: 14, color: num }}>等级 </span>
+        <span data-testid="level-home-level" style={{ ...at(62, 43), ...css(OtherSkinManager.levelBgNumTextStyle), color: num }}>
+          {user.level}
         </span>
-        <div style={{ position: 'absolute', left: 29, right: 29, top: 140, height: 6, borderRadius: 3, background: 'rgba(0,0,0,.1)', overflow: 'hidden' }}>
-          <div style={{ width: `${fraction * 100}%`, height: '100%', background: color }} />
+        <span style={{ ...at(29, 76), fontSize: 14, color: name }}>{LevelDataManager.getUserLevelName()}</span>
+        <span data-testid="level-home-need" style={{ ...at(29, 121), ...css(OtherSkinManager.levelUpTextStyle) }}>
+          升级还需: <span style={css(OtherSkinManager.levelRewardTextStyle)}>{need}</span>成就点
+        </span>
+        <div style={{ position: 'absolute', left: 29, right: 29, top: 140, height: 6, borderRadius: 3, background: colorToCss(TqSkinManager.indicatorBgOpacityGrayColor), overflow: 'hidden' }}>
+          <div data-testid="level-home-progress" style={{ width: `${fraction * 100}%`, height: '100%', background: colorToCss(OtherSkinManager.levelProgressColor(tier)) }} />
         </div>
-        <span style={{ position: 'absolute', right: 28, top: -2, width: 118, height: 118, borderRadius: 59, background: `radial-gradient(circle, ${color}, ${color}33)`, color: '#fff', fontSize: 40, fontWeight: 700, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{user.level}</span>
+        <TqAssetImage path={CommunityLevelDataExtension.levelShadowPath(user.level)} width={80} height={12} style={{ ...at(231, 116) }} />
+        <TqAssetImage path={CommunityLevelDataExtension.levelImgPath(user.level)} width={118} height={118} style={{ position: 'absolute', right: 28, top: -2 }} />
       </div>
-      <div style={{ height: 20, marginTop: 4, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8, color: '#fff', fontSize: 14 }}>
-        <span style={{ width: 69, height: 1, background: 'rgba(255,255,255,.6)' }} />
+      <div style={{ height: 20, marginTop: 4, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#fff', fontSize: 14 }}>
+        <TqAssetImage path="assets/images/level/benefit_left.png" width={69} height={20} />
         等级权益
-        <span style={{ width: 69, height: 1, background: 'rgba(255,255,255,.6)' }} />
+        <TqAssetImage path="assets/images/level/benefit_right.png" width={69} height={20} />
       </div>
       <div style={{ height: 98, marginTop: 10, display: 'flex', overflowX: 'auto', paddingRight: 23, paddingTop: 0 }}>
         {LevelDataManager.instance.benefitList.map((b, i) => (
-          <BenefitItem key={`${b.id ?? 'x'}-${i}`} benefit={b} onTap={(t) => setTapped((cur) => (cur === t ? null : t))} />
+          <BenefitItem key={`${b.id ?? 'x'}-${i}`} benefit={b} />
         ))}
       </div>
-      {tapped ? (
-        <button type="button" data-testid="level-benefit-bubble" onClick={() => setTapped(null)} style={{ position: 'absolute', left: '50%', top: 202, transform: 'translateX(-50%)', zIndex: 2, maxWidth: 200, padding: 5, border: 'none', borderRadius: 6, background: '#fff', color: '#333', fontSize: 12, textAlign: 'center', boxShadow: '0 2px 8px rgba(0,0,0,.25)' }}>
-          {tapped.benefitDescription}
-        </button>
-      ) : null}
     </div>
   );
 }
@@ -276,16 +330,19 @@ export function LevelHome(): ReactNode {
     LevelStats.rankVisitRule(UserDataManager.getUserId());
     void TqActionAlert.show(body.current, { title: '成就等级规则说明', message: levelRulesText, hideCancel: true, hideConfirm: true, showClose: true });
   };
+  const rulesButton = (
+    <button key="rules" type="button" onClick={rules} style={{ display: 'inline-flex', alignItems: 'center', gap: 3, border: 'none', background: 'none', cursor: 'pointer', fontSize: 13, color: '#fff' }}>
+      <TqAssetImage path="assets/images/level/help.png" width={12} height={12} />
+      规则说明
+    </button>
+  );
   return (
     <TqPageBase
-      pageTitle="Vorlen成就等级"
-      appRightBars={[
-        <button key="rules" type="button" onClick={rules} style={{ border: 'none', background: 'none', cursor: 'pointer', fontSize: 13, color: colorToCss(TqSkinManager.imageDeepDarkColor) }}>
-          ⓘ 规则说明
-        </button>,
-      ]}
+      extendBehindAppBar
+      backgroundColor={TqSkinManager.viewBgLevel4Color}
+      buildAppBar={() => <TqAppBar title="Vorlen成就等级" titleColor="#fff" backIconColor="#fff" backgroundColor="transparent" rightBars={[rulesButton]} />}
       buildBody={() => (
-        <div ref={body} data-testid="level-home" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: `linear-gradient(180deg, #3b4a86 0%, #6a5acd 45%, ${colorToCss(TqSkinManager.viewBgLevel4Color)} 100%)`, paddingTop: 12, boxSizing: 'border-box' }}>
+        <div ref={body} data-testid="level-home" style={{ height: '100%', display: 'flex', flexDirection: 'column', boxSizing: 'border-box', paddingTop: AppDataManager.appBarHeight(), ...levelPageBackground() }}>
           <LevelHomeTopView />
           <LevelHomeTabView />
         </div>

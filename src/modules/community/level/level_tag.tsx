@@ -1,17 +1,12 @@
-import type { MouseEvent, ReactNode } from 'react';
-import { TqSkinManager, colorToCss } from 'tq_tool';
+import type { CSSProperties, MouseEvent, ReactNode } from 'react';
+import { colorToCss, textStyleToCss } from 'tq_tool';
+import { TqAssetImage } from 'tq_widget';
+import { OtherSkinManager } from '@/app/themes/other_skin_manager';
 import { ControlConfig } from '@/services/api_setting/control_config';
 import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
 import { CommunityRoute } from '@/modules/community/main/routes/community_route';
-import { levelTypeOf, LevelType } from '@/modules/community/main/community_level_data';
+import { levelTagImgPath, levelTypeOf } from '@/modules/community/main/community_level_data';
 import { LevelEnterType, LevelStats } from './level_stats';
-
-const tierColors: Record<LevelType, [number, number]> = {
-  [LevelType.one]: [0xff7bb6f2, 0xff5a8fc4],
-  [LevelType.two]: [0xff6fcf97, 0xff4f9f72],
-  [LevelType.three]: [0xfff2a65a, 0xffc48445],
-  [LevelType.four]: [0xffe96a6a, 0xffb95252],
-};
 
 export interface LevelTagProps {
   level: number;
@@ -25,14 +20,13 @@ export interface LevelTagProps {
 }
 
 /**
- * A level badge: the tier's disc with the level number, the name on a strip beside it. Nothing with the
+ * A level badge: the tier's small picture with the level number, the name on a strip beside it. Nothing with the
  * level feature off or no level. A tap (when enabled) runs `onPress`, else counts a visit and opens the
  * level home.
  */
 export function LevelTag({ level, rankName = '', enabled = false, enterType = LevelEnterType.none, onPress = null }: LevelTagProps): ReactNode {
   if (!ControlConfig.supportLevel || level <= 0) return null;
-  const [light, dark] = tierColors[levelTypeOf(level)];
-  const tier = colorToCss(TqSkinManager.isDarkMode ? dark : light);
+  const tier = levelTypeOf(level);
   const tap = (e: MouseEvent) => {
     if (!enabled) return;
     e.stopPropagation();
@@ -51,12 +45,16 @@ export function LevelTag({ level, rankName = '', enabled = false, enterType = Le
       style={{ position: 'relative', display: 'inline-flex', alignItems: 'center', height: 30, cursor: enabled ? 'pointer' : 'default', whiteSpace: 'nowrap' }}
     >
       {rankName !== '' ? (
-        <span data-testid="level-tag-name" style={{ marginLeft: 16, height: 16, lineHeight: '16px', padding: '0 5px 0 14px', borderRadius: 8, fontSize: 10, color: tier, background: `${tier}22` }}>
+        <span
+          data-testid="level-tag-name"
+          style={{ marginLeft: 16, height: 16, display: 'inline-flex', alignItems: 'center', padding: '0 5px 0 14px', borderRadius: 8, background: colorToCss(OtherSkinManager.levelTagNameBgColor(tier)), ...(textStyleToCss(OtherSkinManager.levelTagNameTextStyle(tier)) as CSSProperties) }}
+        >
           {rankName}
         </span>
       ) : null}
-      <span style={{ position: rankName !== '' ? 'absolute' : 'relative', left: 0, top: 0, width: 30, height: 30, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <span style={{ width: 22, height: 22, borderRadius: 11, background: tier, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#fff', fontSize: 10, fontWeight: 700, boxShadow: '0 0 0 2px rgba(255,255,255,.6)' }}>{level}</span>
+      <span style={{ position: rankName !== '' ? 'absolute' : 'relative', left: 0, top: 0, width: 30, height: 30 }}>
+        <TqAssetImage path={levelTagImgPath(level)} width={30} height={30} style={{ position: 'absolute', inset: 0 }} />
+        <span style={{ position: 'absolute', left: 0, top: 0, width: 30, height: 28, display: 'flex', alignItems: 'center', justifyContent: 'center', ...(textStyleToCss(OtherSkinManager.levelTextStyle) as CSSProperties) }}>{level}</span>
       </span>
     </span>
   );

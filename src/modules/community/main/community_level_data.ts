@@ -31,4 +31,24 @@ export function levelDataFromJson(target: CommunityLevelData, json: unknown): vo
   target.lvlUpNeedExp = MapExtension.intValueFor(json, 'lvl_up_need_exp');
 }
 
-export const CommunityLevelDataExtension = { levelDataFromJson };
+const tierName: Record<LevelType, string> = { one: 'One', two: 'Two', three: 'Three', four: 'Four' };
+
+/** The tier's big picture of the level card. */
+export function levelImgPath(level: number): string {
+  return `assets/images/level/rankIcon_level${tierName[levelTypeOf(level)]}.png`;
+}
+/** The tier's card background. */
+export function levelBgPath(level: number): string {
+  return `assets/images/level/rankBg_level${tierName[levelTypeOf(level)]}.png`;
+}
+/** The shadow under the tier's picture; the second tier's file is spelt "rankShodow", as it is named. */
+export function levelShadowPath(level: number): string {
+  const tier = levelTypeOf(level);
+  return `assets/images/level/${tier === LevelType.two ? 'rankShodow' : 'rankShadow'}_level${tierName[tier]}.png`;
+}
+/** The tier's small badge picture. */
+export function levelTagImgPath(level: number): string {
+  return `assets/images/community/level/rankIconSmall_level${tierName[levelTypeOf(level)]}.png`;
+}
+
+export const CommunityLevelDataExtension = { levelDataFromJson, levelImgPath, levelBgPath, levelShadowPath, levelTagImgPath };

@@ -8,6 +8,7 @@ import { NativePageTool } from '@/common/tool/native_page_tool';
 import { CommunityDataManager } from '@/modules/community/main/community_data_manager';
 import { CommunityWbFollowBtn } from '@/modules/community/main/views/follow/community_wb_follow_btn';
 import { LevelTag } from '@/modules/community/level/level_tag';
+import { LevelEnterType } from '@/modules/community/level/level_stats';
 import { SexType } from '@/modules/im/main/base/im_enums';
 import { AddFriendOriType } from '@/modules/im/main/friend/add_friend_ori_type';
 import { FriendData } from '@/modules/im/main/friend/friend_data';
@@ -97,7 +98,7 @@ function NameAndTag({ vm }: { vm: UserCenterViewModel }): ReactNode {
       </span>
       {official ? <TqAssetImage path="assets/images/community/main/community_tag_gov.png" width={28} height={30} /> : null}
       <span style={{ width: 30, height: 30, display: 'flex', alignItems: 'center' }}>
-        <LevelTag level={person.level} />
+        <LevelTag level={person.level} enabled enterType={LevelEnterType.user} />
       </span>
     </div>
   );

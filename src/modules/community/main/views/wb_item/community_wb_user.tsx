@@ -13,6 +13,7 @@ import type { CommunityBaseData } from '../../models/community_base_data';
 import type { CommunityMedalData } from '../../models/community_medal_data';
 import { CommunityRoute } from '../../routes/community_route';
 import { LevelTag } from '@/modules/community/level/level_tag';
+import { LevelEnterType } from '@/modules/community/level/level_stats';
 
 /** Which tags a header shows; index order: the identity rule compares them. */
 export const CommunityShowTagType = { none: 0, onlyOfficial: 1, all: 2 } as const;
@@ -92,6 +93,8 @@ export interface CommunityWbUserProps {
   nickHighlightTextStyle?: TqTextStyle | null;
   userInfoStr?: string;
   infoStrTextStyle?: TqTextStyle;
+  /** Where the level badge says the level home was opened from. */
+  levelEnterType?: LevelEnterType;
 }
 
 function MedalIcon({ medal, index, ownerId, onTap, first }: { medal: CommunityMedalData; index: number; ownerId: number; first: boolean; onTap: CommunityWbUserProps['onTapMedal'] }) {
@@ -191,7 +194,7 @@ export function CommunityWbUser(props: CommunityWbUserProps) {
           </span>
           {!hide.hideLevel && person.level !== 0 && showTagType === CommunityShowTagType.all && (
             <span style={{ marginLeft: 5, display: 'inline-flex' }}>
-              <LevelTag level={person.level} rankName={user.rankName} />
+              <LevelTag level={person.level} rankName={user.rankName} enabled enterType={props.levelEnterType ?? LevelEnterType.none} />
             </span>
           )}
           {badge}

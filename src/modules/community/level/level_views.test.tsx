@@ -1,0 +1,85 @@
+// @vitest-environment happy-dom
+import { act, cleanup, render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DateTool } from 'tq_tool';
+import { NativePageTool } from '@/common/tool/native_page_tool';
+import { CommunityRoute } from '@/modules/community/main/routes/community_route';
+import { LevelTaskData } from './level_data';
+import { LevelDataManager } from './level_data_manager';
+import { startLevelTask } from './level_home_page';
+import { LevelLimitTips } from './level_limit_tips';
+import { levelTaskNotifierProvider } from './level_task_notifier';
+import { LevelTag } from './level_tag';
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('the limited-task pill over time', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'Date'] });
+    vi.setSystemTime(new Date('2026-12-27T10:00:00+08:00'));
+  });
+
+  it('counts down from 2 s; at the end one emit per tick, the last text kept', () => {
+    const emits = vi.fn();
+    const stop = levelTaskNotifierProvider.subscribe(emits);
+    const pill = render(<LevelLimitTips endTime={DateTool.getTime() + 2} />);
+    act(() => void vi.advanceTimersToNextFrame());
+    expect(pill.getByTestId('level-limit-tips').textContent).toBe('限时任务 00:00:02后结束');
+    act(() => void vi.advanceTimersByTime(1000));
+    expect([pill.getByTestId('level-limit-tips').textContent, emits.mock.calls.length]).toEqual(['限时任务 00:00:01后结束', 0]);
+    act(() => void vi.advanceTimersByTime(1000));
+    expect([pill.getByTestId('level-limit-tips').textContent, emits.mock.calls.length]).toEqual(['限时任务 00:00:01后结束', 1]);
+    stop();
+  });
+
+  it('a label with an end time shows the label and runs no timer', () => {
+    const pill = render(<LevelLimitTips label="每周" endTime={DateTool.getTime() + 100} />);
+    act(() => void vi.advanceTimersToNextFrame());
+    expect([pill.getByTestId('level-limit-tips').textContent, vi.getTimerCount()]).toEqual(['每周', 0]);
+  });
+
+  it('a pill whose page goes away stops its timer', () => {
+    const pill = render(<LevelLimitTips endTime={DateTool.getTime() + 100} />);
+    act(() => void vi.advanceTimersToNextFrame());
+    expect(vi.getTimerCount()).toBe(1);
+    pill.unmount();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('starting a task', () => {
+  const task = (type: number, rule: Record<string, unknown>) => LevelTaskData.fromJson({ task_name: 't', task_base_list: [{ task_id: 1, type, num: 3, finished_num: 0, rule }] })!;
+  let calls: unknown[][] = [];
+  beforeEach(() => {
+    calls = [];
+    vi.spyOn(CommunityRoute, 'pushPostPage').mockImplementation((...a: unknown[]) => void calls.push(['post', ...a]));
+    vi.spyOn(NativePageTool, 'enterCommunityShareGameSelect').mockImplementation((a) => (calls.push(['chooser', a]), Promise.resolve()));
+    vi.spyOn(NativePageTool, 'enterCommunityWbDetail').mockImplementation((...a) => (calls.push(['detail', ...a]), Promise.resolve()));
+    vi.spyOn(NativePageTool, 'jumpToCommunity').mockImplementation((a) => (calls.push(['community', a]), Promise.resolve()));
+    vi.spyOn(LevelDataManager, 'getThemeTypeDescById').mockImplementation((id) => (id === 3 ? '攻略' : null));
+  });
+
+  it.each([
+    ['a post in game 311', 1, { game_id: 311, wb_topic: '新版本' }, ['post', 4, 311, { topicName: '新版本', themeId: null, themeName: null }]],
+    ['a post without game or theme', 1, { wb_topic: '新版本' }, ['chooser', { topicName: '新版本', shareType: 4 }]],
+    ['a comment on post 88', 3, { wb_id: 88 }, ['detail', 88, { autoShowKeyboard: true }]],
+    ['a like in game 311 without a post', 5, { game_id: 311, wb_theme_type: 3 }, ['community', { gameId: 311, tabType: 2, themeName: '攻略' }]],
+    ['a like without game or post', 2, { wb_theme_type: 3 }, ['chooser', { themeName: '攻略', shareType: 5 }]],
+    ['a contribution', 4, { game_id: 311, tg_topic: '投稿' }, ['post', 4, 311, { contributeThemeName: '投稿' }]],
+  ])('%s', (_n, type, rule, want) => {
+    startLevelTask(task(type, rule));
+    expect(calls).toEqual([want]);
+  });
+});
+
+describe('level pictures', () => {
+  it('the badge draws the tier picture under its number', () => {
+    const tag = render(<LevelTag level={12} rankName="新秀" />);
+    expect(tag.container.querySelector('[data-asset]')?.getAttribute('data-asset')).toBe('assets/images/community/level/rankIconSmall_levelThree.png');
+    expect(tag.getByTestId('level-tag').textContent).toBe('新秀12');
+  });
+});
