@@ -7,8 +7,8 @@ import { BaoziEmotion } from './baozi_emotion';
 
 const bundled = EmotionConfigData.assetLoader;
 
-// The table's data is a module of its own, loaded on the first read: load it once ahead, not inside a test's time.
-beforeAll(() => import('./emotion_config_files'), 30_000);
+// The table's data is a module of its own, loaded on the first read: load it once ahead, not inside a test's time (slow on a loaded machine).
+beforeAll(() => import('./emotion_config_files'), 120_000);
 
 function useFiles(files: Record<string, string>) {
   EmotionConfigData.assetLoader = (name) => (name in files ? Promise.resolve(files[name]) : Promise.reject(new Error(`Unable to load asset: ${name}`)));

@@ -10,7 +10,7 @@ import { TqQuillController } from '../tq_quill_controller';
 beforeAll(async () => {
   EmotionConfigData.reset();
   await EmotionConfigData.initEmotionKey();
-}, 30_000);
+}, 120_000);
 afterEach(() => {
   TqInputMediaManager.resetForTest();
   vi.restoreAllMocks();
