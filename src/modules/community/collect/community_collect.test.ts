@@ -290,3 +290,14 @@ describe('user change', () => {
     expect(dm().getWbIdList(communityCollectListKey)).toEqual([]);
   });
 });
+
+describe('sandbox', () => {
+  it("refuses another user's favourites and history", async () => {
+    const { TqBbsHttp } = await import('@/services/http/bbs/tq_bbs_http');
+    const codes: (number | null)[] = [];
+    for (const path of ['api/bbs/user/collect/get_user_collect', 'api/bbs/user/visit/get_visit_record']) {
+      await TqBbsHttp.get(path, (d) => void codes.push(d.code), { params: { uid: 10002, limit: 8, offset: 0 }, onFailure: () => void codes.push(-1) });
+    }
+    expect(codes).toEqual([403, 403]);
+  });
+});
