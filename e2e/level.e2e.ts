@@ -33,4 +33,10 @@ test('the level home: the card, a benefit, both task lists, and a claimed reward
   await expect(claimRow.getByTestId('level-task-done')).toHaveText('已领取', { timeout: 15_000 });
   await page.evaluate(() => globalThis.__devHost.setDarkMode(true));
   await shot(page, 'level_home_reward_dark');
+  // A badge reward previews the badge it gives.
+  await reward.getByTestId('level-reward-line').filter({ hasText: '等级徽章' }).click();
+  await expect(page.getByTestId('level-reward-preview').getByTestId('level-tag')).toBeVisible();
+  await shot(page, 'level_reward_preview_dark');
+  await page.getByTestId('tq-menu-outside').click();
+  await expect(page.getByTestId('level-reward-preview')).toBeHidden();
 });

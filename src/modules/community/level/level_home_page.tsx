@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 
 import { DateTool, StringTool, TqSkinManager, colorToCss, textStyleToCss } from 'tq_tool';
 import { OtherSkinManager } from '@/app/themes/other_skin_manager';
 import { TqPageViewModel } from 'tq_framework';
-import { TqActionAlert, TqAppBar, TqAssetImage, TqMenu, TqMenuDirection, TqPageBase, TqToast, tqAssetUrl, useSkinRebuild, useTqPageBaseState } from 'tq_widget';
+import { TqActionAlert, TqAppBar, TqAssetImage, TqMenu, TqMenuDirection, TqPageBase, TqToast, TqWebImgPersonIcon, tqAssetUrl, useSkinRebuild, useTqPageBaseState } from 'tq_widget';
 import { AppDataManager } from '@/common/models/app_data';
 import { DeviceTool } from '@/common/tool/device_tool';
 import { NativePageTool } from '@/common/tool/native_page_tool';
@@ -15,6 +15,7 @@ import type { LevelBenefitData, LevelTaskData, TaskRewardData } from './level_da
 import { LevelDataManager } from './level_data_manager';
 import { LevelHttpManager } from './level_http_manager';
 import { LevelLimitTips } from './level_limit_tips';
+import { LevelTag } from './level_tag';
 import { LevelStats } from './level_stats';
 import { levelTaskNotifierProvider, useLevelTaskNotifier } from './level_task_notifier';
 
@@ -63,24 +64,43 @@ class LevelHomeViewModel extends TqPageViewModel {
   }
 }
 
+/** The preview of a reward in a bubble above its line: a level badge, or the reward icon over the user's head. */
+function showRewardPreview(anchor: HTMLElement, reward: TaskRewardData): void {
+  if (!reward.canPress) return;
+  const title = <div style={{ marginTop: 5, ...css(TqSkinManager.normalStyle({ font: 13 })) }}>效果预览</div>;
+  const badge = reward.tqGiftFirstType === 1 && reward.tqGiftSecondType === 5;
+  if (!badge && !isHttp(reward.mobileRewardIcon)) return;
+  const head = UserDataManager.getUserData().getIconUrl();
+  const content = badge ? (
+    <div data-testid="level-reward-preview" style={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      {title}
+      <span style={{ marginTop: 15, marginLeft: -3 }}>
+        <LevelTag level={reward.level} rankName={reward.levelName} />
+      </span>
+    </div>
+  ) : (
+    <div data-testid="level-reward-preview" style={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      {title}
+      <span style={{ position: 'relative', marginTop: 10, width: 104.5, height: 104.5, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        {isHttp(head) ? <img src={head} alt="" width={76} height={76} style={{ borderRadius: '50%', objectFit: 'cover' }} /> : <TqWebImgPersonIcon width={76} height={76} />}
+        <img src={reward.mobileRewardIcon ?? ''} alt="" style={{ position: 'absolute', inset: 0, width: 104.5, height: 104.5, borderRadius: '50%', objectFit: 'cover' }} />
+      </span>
+    </div>
+  );
+  TqMenu.showMenu(anchor, content, badge ? { width: 140, height: 90 } : { width: 140, height: 140 }, { direction: TqMenuDirection.above });
+}
+
 function RewardLine({ reward }: { reward: TaskRewardData }): ReactNode {
-  const [open, setOpen] = useState(false);
   return (
-    <div style={{ position: 'relative', marginTop: 2 }}>
+    <div style={{ marginTop: 2 }}>
       <button
         type="button"
         data-testid="level-reward-line"
-        onClick={() => reward.canPress && setOpen((o) => !o)}
-        style={{ border: 'none', background: 'none', padding: 0, cursor: reward.canPress ? 'pointer' : 'default', fontSize: 11, color: colorToCss(TqSkinManager.viewBgDeepOrangeColor) }}
+        onClick={(e) => showRewardPreview(e.currentTarget, reward)}
+        style={{ border: 'none', background: 'none', padding: 0, cursor: reward.canPress ? 'pointer' : 'default', ...css(OtherSkinManager.levelRewardTextStyle) }}
       >
         {reward.rewardNameDesc}
       </button>
-      {open ? (
-        <div data-testid="level-reward-preview" style={{ position: 'absolute', bottom: '100%', left: 0, zIndex: 2, width: 140, padding: 5, borderRadius: 6, background: colorToCss(TqSkinManager.viewBgLevel1Color), boxShadow: '0 2px 8px rgba(0,0,0,.2)', textAlign: 'center' }}>
-          <div style={css(TqSkinManager.normalStyle({ font: 13 }))}>效果预览</div>
-          {isHttp(reward.mobileRewardIcon) ? <img src={reward.mobileRewardIcon} alt="" width={76} height={76} style={{ borderRadius: '50%', marginTop: 10 }} /> : <span style={{ display: 'inline-block', marginTop: 15, fontSize: 12 }}>{`Lv${reward.level} ${reward.levelName}`}</span>}
-        </div>
-      ) : null}
     </div>
   );
 }
