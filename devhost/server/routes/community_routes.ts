@@ -248,11 +248,13 @@ export async function communityRoutes(app: FastifyInstance): Promise<void> {
     return post ? ok({ wbId: post['wbId'], wbTitle: post['wbTitle'], source: 'rn', wbLink: `${post['wbLink']}?share=game` }) : refuse(4, '帖子不存在');
   });
 
-  // Guides: module 1 of 407 holds 23 of the feed's posts, two of them under picture 5; "q" looks in titles.
+  // Guides: module 1 of 407 (and the home's modules 901 and 902) holds 23 of the feed's posts, two of them under picture 5; "q" looks in titles.
   route('GET', 'weibo/strategy/get_weibo_list', (a, user) => {
     const video = a['screenString'] === 'video';
-    let posts = a['zone'] === 'qz' && int(a['moduleId']) === 1 ? store.visiblePosts(user).slice(0, 23) : [];
-    if (a['pictureId'] !== undefined) posts = int(a['pictureId']) === 5 ? posts.filter((_p, i) => i % 10 === 0 && i > 0) : [];
+    let posts = a['zone'] === 'qz' && [1, 901, 902].includes(int(a['moduleId'])) ? store.visiblePosts(user).slice(0, 23) : [];
+    // The home's picture guide names its pictures 9020 to 9025: each holds a share of the guides.
+    const picture = int(a['pictureId'], -1);
+    if (a['pictureId'] !== undefined) posts = picture === 5 ? posts.filter((_p, i) => i % 10 === 0 && i > 0) : picture >= 9020 && picture < 9026 ? posts.filter((_p, i) => i % 6 === picture - 9020) : [];
     const q = typeof a['q'] === 'string' ? a['q'] : '';
     if (q !== '') posts = posts.filter((p) => String(p['wbTitle']).includes(q));
     if (video) posts = posts.filter((p) => Array.isArray(p['wbVideos']) && p['wbVideos'].length > 0);

@@ -49,6 +49,7 @@ const FeedbackHome = lazyPage(() => import('@/modules/im/feedback/feedback_home_
 const FeedbackEdit = lazyPage(() => import('@/modules/im/feedback/feedback_edit_page'), 'FeedbackEdit');
 const CommunityCommentDetailPage = lazyPage(() => import('@/modules/community/comment_detail/community_comment_detail'), 'CommunityCommentDetail');
 const CommunityTopicDetailPage = lazyPage(() => import('@/modules/community/topic_detail/community_topic_detail'), 'CommunityTopicDetail');
+const CommunityStrategyDetailPage = lazyPage(() => import('@/modules/community/strategy_detail/community_strategy_detail'), 'CommunityStrategyDetail');
 const CommunityReportPage = lazyPage(() => import('@/modules/community/report/community_report'), 'CommunityReport');
 const CommunityWbDetailPage = lazyPage(() => import('@/modules/community/wb_detail/community_wb_detail'), 'CommunityWbDetail');
 const CommunityTeamPage = lazyPage(() => import('@/modules/community/team/community_team_page'), 'CommunityTeamPage');
@@ -126,12 +127,7 @@ const pages: [string, PageBuilder][] = [
   ['AuctionRoleDetailPage', later('AuctionRoleDetailPage', (a) => ({ gameId: A.int(a, 'gameId'), auctionId: A.int(a, 'auctionId') }))],
   [
     'CommunityStrategyDetail',
-    later('CommunityStrategyDetail', (a) => ({
-      gameId: A.int(a, 'gameId'),
-      themeId: A.int(a, 'themeId'),
-      strategyId: A.int(a, 'strategyId'),
-      pictureId: A.raw(a, 'pictureId'),
-    })),
+    (a) => <CommunityStrategyDetailPage gameId={A.int(a, 'gameId')} themeId={A.int(a, 'themeId')} strategyId={A.int(a, 'strategyId')} pictureId={A.typed<number>(a, 'pictureId', 'int')} />,
   ],
   ['CommunityMessageCenterPage', (a) => <CommunityMessageCenterPage args={A.map(a)} />],
   ['BbsAnonSearch', (a) => <BbsAnonSearchPage gameId={A.int(a, 'gameId')} />],

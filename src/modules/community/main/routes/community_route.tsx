@@ -19,6 +19,7 @@ const CommunityImgDetailPage = lazyPage(() => import('@/modules/community/img_de
 const LevelHomePage = lazyPage(() => import('@/modules/community/level/level_home_page'), 'LevelHome');
 const GameAchievePage = lazyPage(() => import('@/modules/community/game_achieve/game_achieve_page'), 'GameAchieve');
 const GameAchievePkPage = lazyPage(() => import('@/modules/community/game_achieve/game_achieve_pk_page'), 'GameAchievePk');
+const CommunityStrategyDetailSearchPage = lazyPage(() => import('@/modules/community/strategy_detail/community_strategy_detail'), 'CommunityStrategyDetailSearch');
 const CommunityTopicDetailPage = lazyPage(() => import('@/modules/community/topic_detail/community_topic_detail'), 'CommunityTopicDetail');
 const CommunityTopicSelectPage = lazyPage(() => import('@/modules/community/topic/community_topic_select_page'), 'CommunityTopicSelectPage');
 const CommunityReportPage = lazyPage(() => import('@/modules/community/report/community_report'), 'CommunityReport');
@@ -170,7 +171,8 @@ export class CommunityRoute {
   }
 
   static pushStrategyDetailSearch(context: CommunityRouteContext, gameId: number, pictureId: number | null, strategyId: number, themeId: number): void {
-    pushPage(context, 'CommunityStrategyDetailSearch', { gameId, pictureId, strategyId, themeId });
+    LogInfo('CommunityRoute push CommunityStrategyDetailSearch');
+    TqRoute.push(context, <CommunityStrategyDetailSearchPage gameId={gameId} pictureId={pictureId} strategyId={strategyId} themeId={themeId} />);
   }
 
   /** The topic picker; the callback gets the chosen topic's id and shown name after the picker closed, nothing when cancelled. */
