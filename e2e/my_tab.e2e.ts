@@ -6,6 +6,11 @@ const shot = (page: Page, name: string) => page.locator('#phone-frame').screensh
 const method = 'native.method.channel';
 const callArgs = (page: Page, id: string) => page.evaluate(([ch, m]) => globalThis.__devHost.calls(ch, m).map((c) => c.args), [method, id] as const);
 
+// The worker's sandbox keeps what earlier checks changed (worn medals, likes): start from the demo data.
+test.beforeEach(async () => {
+  await fetch(`${sandboxUrl()}/__test/community/reset`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
+});
+
 test('the my tab after the IM login: the entries on two pages, the new entry opened through the host, its tag gone', async ({ page }) => {
   // A run before (a retry) opened entry 46 on the sandbox: its open time goes back to none.
   await fetch(`${sandboxUrl()}/common/red_dot/sync`, {

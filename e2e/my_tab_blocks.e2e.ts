@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openDevHost, startDemoUser } from './devhost';
+import { openDevHost, sandboxUrl, startDemoUser } from './devhost';
 
 const tab = (page: Page) => page.getByTestId('my-tab');
 const shot = (page: Page, name: string) => page.locator('#phone-frame').screenshot({ path: test.info().outputPath(`${name}.png`), animations: 'disabled' });
@@ -21,6 +21,11 @@ const stats = (page: Page, event: string) =>
     event,
   );
 
+// The worker's sandbox keeps what earlier checks changed (worn medals, likes): start from the demo data.
+test.beforeEach(async () => {
+  await fetch(`${sandboxUrl()}/__test/community/reset`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
+});
+
 test('the my tab blocks: the state menu sends 0x403, the game sheet lists played and hot games, gift tabs switch, the bar turns opaque', async ({ page }) => {
   await openDevHost(page);
   await startDemoUser(page);
@@ -30,7 +35,8 @@ test('the my tab blocks: the state menu sends 0x403, the game sheet lists played
   await expect(t.getByTestId('my-tab-community').getByText('12', { exact: true })).toBeVisible();
   await expect(t.getByTestId('my-game-311')).toBeVisible();
   await expect(t.getByTestId('my-tab-gifts')).toBeVisible();
-  await expect(t.getByTestId('my-tab-medals').getByTestId('my-tab-divider')).toHaveCount(1);
+  // The demo user wears three medals: two show, with a divider after each slot before the count's last.
+  await expect(t.getByTestId('my-tab-medals').getByTestId('my-tab-divider')).toHaveCount(2);
   // At rest the bar is transparent, without the identity.
   await expect(t.getByTestId('my-tab-navi')).toHaveAttribute('data-alpha', '0');
   await expect(t.getByTestId('my-tab-navi-identity')).toBeHidden();
