@@ -175,7 +175,7 @@ export function demoPosts(media: (name: string) => string, now = Date.now()): Js
         p['wbThemeId'] = 46;
         p['wbTheme'] = '建议';
         p['wbAdviseComplete'] = i === 13 ? 1 : 0;
-        p['wbAdviseTheme'] = [{ id: 1, zone: 'qz', name: '界面' }];
+        p['wbAdviseTheme'] = [i % 16 === 5 ? { id: 3, zone: 'qz', name: '界面' } : { id: 5, zone: 'qz', name: '玩法' }];
         break;
       case 6:
         p['shareWeb'] = { webTitle: '攻略站', webImage: media('share_web.svg'), webLink: '/sandbox/site/guide/' };

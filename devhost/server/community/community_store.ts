@@ -3,11 +3,13 @@ import { demoDetailComments, demoDetailPostIds, demoDetailPosts } from './commun
 import { demoComments, demoPosts, demoUserId } from './community_demo_data';
 import { BbsAnonStore } from './bbs_anon_store';
 import { demoVideoStreamPostIds, demoVideoStreamPosts } from './community_video_demo_data';
+import { demoSuggestPostIds, demoSuggestPosts } from './community_suggest_demo_data';
 
 type Json = Record<string, unknown>;
 
 const detailOnly = new Set<number>(demoDetailPostIds);
 const videoStreamOnly = new Set<number>(demoVideoStreamPostIds);
+const suggestOnly = new Set<number>(demoSuggestPostIds);
 
 /** One request the community sandbox received; "_csrf" values are recorded only as present or not. */
 export interface CommunityHit {
@@ -68,7 +70,7 @@ export class CommunityStore {
     const media = this.media();
     this.anon.reset();
     const feed = demoPosts(media);
-    this.posts = new Map([...feed, ...demoDetailPosts(feed[1], media), ...demoVideoStreamPosts(feed[1], media)].map((p) => [p['wbId'] as number, p]));
+    this.posts = new Map([...feed, ...demoDetailPosts(feed[1], media), ...demoVideoStreamPosts(feed[1], media), ...demoSuggestPosts(feed[5])].map((p) => [p['wbId'] as number, p]));
     this.comments = new Map([...this.posts.values()].map((p) => [p['wbId'] as number, demoDetailComments(p['wbId'] as number, media) ?? demoComments(p)]));
     this.likes = new Map();
     this.collects = new Map();
@@ -191,12 +193,12 @@ export class CommunityStore {
     };
   }
 
-  /** The feed's posts; `videoStream` adds the posts only the video lists serve. */
-  visiblePosts(user: number | null, { videoStream = false }: { videoStream?: boolean } = {}): Json[] {
+  /** The feed's posts; `videoStream` adds the posts only the video lists serve, `suggest` those only the suggestion lists serve. */
+  visiblePosts(user: number | null, { videoStream = false, suggest = false }: { videoStream?: boolean; suggest?: boolean } = {}): Json[] {
     const blocked = user === null ? new Set<number>() : (this.blocks.get(user) ?? new Set<number>());
     return [...this.posts.values()].filter((p) => {
       const id = p['wbId'] as number;
-      if (detailOnly.has(id) || (!videoStream && videoStreamOnly.has(id))) return false;
+      if (detailOnly.has(id) || (!videoStream && videoStreamOnly.has(id)) || (!suggest && suggestOnly.has(id))) return false;
       return !blocked.has(id) && (p['wbAccessType'] !== 1 || p['wbUId'] === user);
     });
   }

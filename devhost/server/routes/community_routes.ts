@@ -17,6 +17,7 @@ import { expiredLoginReply } from './stand_in_server';
 import { sandboxOrigin, withOrigin } from './sandbox_origin';
 import { sandboxSitePath } from './sandbox_site_routes';
 import { bbsAnonRoutes } from './bbs_anon_routes';
+import { suggestPosts, suggestRoutes, suggestThemeId } from '../community/suggest_routes';
 
 type Json = Record<string, unknown>;
 
@@ -149,8 +150,8 @@ export async function communityRoutes(app: FastifyInstance): Promise<void> {
   // Feeds.
   /** The posts of a zone: game 407's store, and a few copies standing for the linked game 501's. */
   /** The zone's posts; the video lists also get the posts only they serve. */
-  const zonePosts = (zone: string, user: number | null, videoStream = false): Json[] => {
-    const posts = store.visiblePosts(user, { videoStream });
+  const zonePosts = (zone: string, user: number | null, videoStream = false, suggest = false): Json[] => {
+    const posts = store.visiblePosts(user, { videoStream, suggest });
     if (zone !== 'ss') return posts;
     return posts.slice(0, 6).map((p, i) => ({ ...p, wbId: 5000 + i, gameId: 501, wbZone: 'ss', wbTitle: `赛季服：${String(p['wbTitle'])}`, wbThemeId: 1, wbTheme: '综合' }));
   };
@@ -200,8 +201,9 @@ export async function communityRoutes(app: FastifyInstance): Promise<void> {
     const themeId = int(a['themeId']);
     const sort = int(a['sort']);
     const videoOnly = a['screenString'] === 'video';
-    let posts = zonePosts(zone, user, videoOnly);
+    let posts = zonePosts(zone, user, videoOnly, themeId === suggestThemeId);
     if (themeId > 0) posts = themePosts(posts, themeId);
+    if (themeId === suggestThemeId) posts = suggestPosts(posts, a);
     // Team themes: "teamStatus" 0 only teams still recruiting, 1 every team.
     const teamStatus = a['teamStatus'] === undefined ? null : int(a['teamStatus'], -1);
     if (teamStatus === 0) posts = posts.filter((p) => p['wbThemeType'] === 'team' && p['teamStatus'] === 0);
@@ -224,7 +226,7 @@ export async function communityRoutes(app: FastifyInstance): Promise<void> {
     }
     // A theme's first page leads with the zone's pinned posts and its recommended ones; neither counts in the offset.
     // A title search answers its matches only.
-    if (themeId > 0 && a['screenString'] !== 'video' && !multiKeyword) {
+    if (themeId > 0 && themeId !== suggestThemeId && a['screenString'] !== 'video' && !multiKeyword) {
       const pinnedIds = zone === 'ss' ? [5000, 5001] : (demoPinnedPosts[zone] ?? []);
       const pinned = zonePosts(zone, user).filter((p) => pinnedIds.includes(p['wbId'] as number));
       const recommended = posts.filter((p) => p['wbIsRecommend'] === true && !pinnedIds.includes(p['wbId'] as number));
@@ -236,6 +238,7 @@ export async function communityRoutes(app: FastifyInstance): Promise<void> {
     return ok({ list: posts.slice(offset, offset + limit).map((p) => store.view(p, user)), total: posts.length, ...(multiKeyword ? { multiKeyword } : {}) });
   };
   route('GET', 'weibo/list/get_weibo_list', list);
+  suggestRoutes(route, store);
   route('GET', 'weibo/list/get_weibo_list_v2', list);
   // The detail comes as the first item of a list; any code with a usable list counts.
   route('GET', 'weibo/get_detail', (a, user) => {

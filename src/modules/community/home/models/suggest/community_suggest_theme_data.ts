@@ -14,4 +14,8 @@ export class CommunitySuggestThemeData {
     d.name = MapExtension.stringValueFor(json, 'name');
     return d;
   }
+
+  toJson(): { id: number; zone: string; name: string } {
+    return { id: this.id, zone: this.zone, name: this.name };
+  }
 }

@@ -1,0 +1,201 @@
+import { LogHttp, LogHttpReport, TqFailureData } from 'tq_http';
+import { LogWarn } from 'tq_log';
+import { MapExtension, isMap } from 'tq_tool';
+import { TqBbsHttp } from '@/services/http/bbs/tq_bbs_http';
+import type { TqBbsHttpData } from '@/services/http/bbs/tq_bbs_http_data';
+import { CommunityDataManager } from '@/modules/community/main/community_data_manager';
+import type { CommunitySuggestPageData } from '@/modules/community/main/models/community_wb_page_data';
+import { CommunityWbSortType } from '@/modules/community/main/models/community_wb_sort_type';
+import { CommunityStats } from '@/modules/community/main/stats/community_stats';
+import { CommunityWbDetailHttpManager } from '@/modules/community/wb_detail/community_wb_detail_http_manager';
+import { CommunityPostDataManager } from '@/modules/community/post/community_post_data_manager';
+import { CommunitySuggestDataManager } from '../../community_suggest_data_manager';
+import { CommunityThemeLabelType } from '../normal/community_theme_label_type';
+import { CommunitySuggestFilterType } from './community_suggest_filter_type';
+import { CommunitySuggestThemeData } from './community_suggest_theme_data';
+
+type OnFailure = (f: TqFailureData) => void;
+type Params = Record<string, string | number>;
+
+const listPath = 'api/bbs/weibo/list/get_weibo_list';
+const listPathV2 = 'api/bbs/weibo/list/get_weibo_list_v2';
+/** The community theme every suggestion post belongs to. */
+const suggestThemeId = 46;
+
+function listOf(d: TqBbsHttpData): unknown[] | null {
+  return isMap(d.msg) && Array.isArray(d.msg['list']) ? d.msg['list'] : null;
+}
+
+const msgText = (msg: unknown): string => (typeof msg === 'string' ? msg : JSON.stringify(msg) ?? '');
+
+/** The default list of a game: every category, every suggestion, default sort; the only one the first list version serves. */
+export function isDefaultSuggestList(pageData: CommunitySuggestPageData): boolean {
+  return pageData.wbAdviseThemeId === 0 && pageData.filterType === CommunitySuggestFilterType.all && pageData.sortType === CommunityWbSortType.normal;
+}
+
+/** The requests of the suggestion board: categories, list pages, video pages, the notice and its confirmation. */
+export class CommunitySuggestHttpManager {
+  /** The categories of a game; the composer gets its own copy. A game without a zone fails at once. */
+  static requestTabData(gameId: number, onFailure: OnFailure, onSuccess: () => void): void {
+    const zone = CommunityDataManager.getWbZoneByGameId(gameId);
+    if (zone === '') {
+      LogWarn(`requestTabData: zone is empty gameId=${gameId}`);
+      // Answered, so a refresh waiting for it ends.
+      onFailure(new TqFailureData());
+      return;
+    }
+    const params = { zone };
+    void TqBbsHttp.get(
+      'api/bbs/weibo/advise_theme/get_theme_list',
+      (d) => {
+        LogHttp(d, params);
+        if (!isMap(d.msg)) {
+          onFailure(d.toFailureData());
+          return;
+        }
+        CommunitySuggestDataManager.setThemeDatas(gameId, MapExtension.listValueFor(d.msg, 'sortList'));
+        const post = MapExtension.listValueFor(d.msg, 'postSortList').map((e) => CommunitySuggestThemeData.fromJson(isMap(e) ? e : {}));
+        CommunityPostDataManager.setSuggestThemeDataList(gameId, post);
+        void CommunityPostDataManager.saveSuggestData();
+        onSuccess();
+      },
+      { params, onFailure },
+    );
+  }
+
+  /** One page of a suggestion list. */
+  static requestWbList(isLoadMore: boolean, onFailure: OnFailure, onSuccess: () => void, pageData: CommunitySuggestPageData): void {
+    const key = pageData.wbListKey;
+    const M = CommunitySuggestDataManager.instance;
+    if (!CommunitySuggestDataManager.getThemeData(pageData.gameId, pageData.wbAdviseThemeId)) {
+      onFailure(new TqFailureData());
+      LogWarn('CommunitySuggestHttpManager requestWbList themeData is null');
+      return;
+    }
+    const zone = CommunityDataManager.getWbZoneByGameId(pageData.gameId);
+    const params: Params = { zone, platform: 'rn', offset: isLoadMore ? M.getOffset(key) : 0, limit: 8, themeId: suggestThemeId };
+    const isDefault = isDefaultSuggestList(pageData);
+    if (!isDefault) {
+      params['sort'] = pageData.sortType.sort;
+      params['wbAdviseThemeId'] = pageData.wbAdviseThemeId;
+      params['wbAdviseComplete'] = pageData.filterType.value;
+    }
+    const stats = (loadingTime: number, loadingResult: number, errorId: string) =>
+      CommunityStats.actBroLoadList({ gameId: pageData.gameId, labelType: CommunityThemeLabelType.suggest, loadingTime, loadingResult, errorId, loadingType: isLoadMore ? 2 : 1 });
+    void TqBbsHttp.get(
+      isDefault ? listPath : listPathV2,
+      (d) => {
+        const list = listOf(d);
+        if (list === null) {
+          onFailure(d.toFailureData());
+          // One text for both versions.
+          stats(d.loadingTime, 2, `${listPath} http请求数据异常 msg: ${msgText(d.msg)}`);
+          LogHttpReport(d, params);
+          return;
+        }
+        LogHttp(d, params);
+        M.setTotal(MapExtension.intValueFor(d.msg, 'total'), key);
+        let ids: number[];
+        if (isLoadMore) {
+          ids = M.addListData(list, key);
+        } else {
+          ids = M.resetListData(list, key);
+          if (isDefault) CommunitySuggestDataManager.setSuggestWbIds(pageData.gameId, ids);
+        }
+        CommunityWbDetailHttpManager.batchGetCommentsSameZone(ids, zone);
+        onSuccess();
+        stats(d.loadingTime, 1, '');
+      },
+      {
+        params,
+        onFailure: (f) => {
+          stats(f.loadingTime, f.isTimeOut ? 3 : 2, f.reason ?? '');
+          onFailure(f);
+        },
+      },
+    );
+  }
+
+  /** The next page of a list's video sub-list. */
+  static requestVideoWbList(onSuccess: () => void, pageData: CommunitySuggestPageData, { onFailure = null }: { onFailure?: OnFailure | null } = {}): void {
+    const key = pageData.wbListKey;
+    const M = CommunitySuggestDataManager.instance;
+    if (!CommunitySuggestDataManager.getThemeData(pageData.gameId, pageData.wbAdviseThemeId)) {
+      onFailure?.(new TqFailureData());
+      LogWarn('CommunitySuggestHttpManager requestWbList themeData is null');
+      return;
+    }
+    const zone = CommunityDataManager.getWbZoneByGameId(pageData.gameId);
+    const params: Params = { zone, platform: 'rn', limit: 8, themeId: suggestThemeId, screenString: 'video' };
+    if (isDefaultSuggestList(pageData)) {
+      params['ts'] = M.getWbLastCommentTime(key);
+      params['filter'] = M.getFilterStr(key);
+    } else {
+      params['sort'] = pageData.sortType.sort;
+      params['wbAdviseThemeId'] = pageData.wbAdviseThemeId;
+      params['wbAdviseComplete'] = pageData.filterType.value;
+      params['offset'] = M.getVideoOffset(key);
+    }
+    void TqBbsHttp.get(
+      listPathV2,
+      (d) => {
+        const list = listOf(d);
+        if (list === null) {
+          onFailure?.(d.toFailureData());
+          LogHttpReport(d, params);
+          return;
+        }
+        LogHttp(d, params);
+        M.setVideoTotal(MapExtension.intValueFor(d.msg, 'total'), key);
+        const ids = M.addVideoListData(list, key);
+        CommunityWbDetailHttpManager.batchGetCommentsSameZone(ids, zone);
+        onSuccess();
+      },
+      { params, onFailure: (f) => onFailure?.(f) },
+    );
+  }
+
+  /** The board's notice and whether it carries a dot; a reply without a notice but with code 0 stores nothing. */
+  static requestNoticeInfo(gameId: number, onFailure: OnFailure, onSuccess: () => void): void {
+    const params = { zone: CommunityDataManager.getWbZoneByGameId(gameId) };
+    void TqBbsHttp.get(
+      'api/bbs/weibo/advise_notice/get_notice_list',
+      (d) => {
+        if (isMap(d.msg)) {
+          LogHttp(d, params);
+          CommunitySuggestDataManager.setNoticeInfo(gameId, MapExtension.stringValueFor(d.msg, 'content'));
+          CommunitySuggestDataManager.setNoticeRedDot(gameId, MapExtension.boolValueFor(d.msg, 'updateFlag'));
+          onSuccess();
+          return;
+        }
+        if (d.code !== 0) {
+          LogHttpReport(d, params);
+          onFailure(d.toFailureData());
+          return;
+        }
+        onSuccess();
+      },
+      { params, onFailure },
+    );
+  }
+
+  /** Confirms the notice was read: a code 0 turns its dot off. `onDone` hears whether it did. */
+  static requestConfirmNotice(gameId: number, onDone: ((confirmed: boolean) => void) | null = null): void {
+    const params = { zone: CommunityDataManager.getWbZoneByGameId(gameId) };
+    void TqBbsHttp.post(
+      'api/bbs/weibo/advise_notice/confirm_notice',
+      (d) => {
+        if (d.code !== 0) {
+          LogHttpReport(d, params);
+          onDone?.(false);
+          return;
+        }
+        LogHttp(d, params);
+        CommunitySuggestDataManager.setNoticeRedDot(gameId, false);
+        onDone?.(true);
+      },
+      params,
+      { onFailure: () => onDone?.(false) },
+    );
+  }
+}
