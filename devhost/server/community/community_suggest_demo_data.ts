@@ -13,7 +13,7 @@ export function demoSuggestThemes(zone: string): Json | null {
 }
 
 export const demoSuggestNotice =
-  '<p>欢迎来到建议区！请每条帖子只写一条建议，写清楚遇到的问题和期望的改动。</p><p>策划组每周会整理大家的建议，被采纳的建议会标为<b>已完成</b>。</p><p>请文明发言，广告和无关内容会被删除。</p>';
+  '<p>欢迎来到建议区！请每条帖子只写一条建议，写清楚遇到的问题和期望的改动。</p><p>策划组每周会整理大家的建议，被采纳的建议会标为<strong>已完成</strong>。</p><p>请文明发言，广告和无关内容会被删除。</p>';
 
 /** The category of a feed post of theme 46 by its index among them, and the one a suggest-only post gets. */
 export const suggestCategoryOf = (k: number): Json => (k % 2 === 0 ? { id: 3, zone: 'qz', name: '界面' } : { id: 5, zone: 'qz', name: '玩法' });

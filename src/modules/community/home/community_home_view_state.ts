@@ -17,6 +17,7 @@ export const CommunityHomeViewState = {
   govEntryItem: 'CommunityHomeViewState.govEntryItem',
   govEntryIndicator: 'CommunityHomeViewState.govEntryIndicator',
   normalTopView: 'CommunityHomeViewState.normalTopView',
+  suggestTop: 'CommunityHomeViewState.suggestTop',
   auctionRoleList: 'CommunityHomeViewState.auctionRoleList',
   auctionRoleItem: 'CommunityHomeViewState.auctionRoleItem',
   auctionFollowStatus: 'CommunityHomeViewState.auctionFollowStatus',

@@ -8,7 +8,7 @@ import { DeviceTool } from '@/common/tool/device_tool';
 import { CommunityWbDataManager } from '@/modules/community/main/community_wb_data_manager';
 import { CommunityWbListManager } from '@/modules/community/main/community_wb_list_manager_mixin';
 import { CommunityWbData } from '@/modules/community/main/models/community_wb_data';
-import { CommunityNormalPageData, CommunityUserFavorPageData, CommunityUserPageData, CommunityWbPageData } from '@/modules/community/main/models/community_wb_page_data';
+import { CommunityGovPageData, CommunityNormalPageData, CommunityUserFavorPageData, CommunityUserPageData, CommunityWbPageData } from '@/modules/community/main/models/community_wb_page_data';
 import { CommunityWbMsgData } from '@/modules/community/main/models/community_wb_msg_data';
 import { UserCenterDataManager } from '@/modules/community/user_center/user_center_data_manager';
 import { UserCenterHttpManager } from '@/modules/community/user_center/user_center_http_manager';
@@ -18,6 +18,7 @@ import { CommunityWbSortType } from '@/modules/community/main/models/community_w
 import { CommunityTeamFilterType } from '@/modules/community/home/models/normal/community_team_filter_type';
 import { CommunityVideoDetailDataManager } from './community_video_detail_data_manager';
 import {
+  CommunityNormalVideoDetailViewModel,
   CommunityUserFavorVideoDetailViewModel,
   CommunityUserVideoDetailViewModel,
   CommunityVideoDetailViewModel,
@@ -186,10 +187,12 @@ describe('CommunityVideoDetailViewModel', () => {
     const stray = post(999);
     const vm = new TestVideoDetailViewModel(false, new TestPageData(), new TqViewRef(), stray);
     expect(vm.idx).toBe(0);
-    const plain = CommunityVideoDetailViewModel.of(false, new CommunityNormalPageData(407, 1, CommunityWbSortType.normal, CommunityTeamFilterType.all), new TqViewRef(), stray);
+    const plain = CommunityVideoDetailViewModel.of(false, new CommunityGovPageData(407), new TqViewRef(), stray);
     expect(plain).toBeInstanceOf(_CommunityVideoDetailViewModel);
     expect(plain.dataList.map((p) => p.wbId)).toEqual([999]);
     expect(CommunityVideoDetailViewModel.of(false, null, new TqViewRef(), stray).idx).toBe(0);
+    const fromFeed = CommunityVideoDetailViewModel.of(false, new CommunityNormalPageData(407, 1, CommunityWbSortType.normal, CommunityTeamFilterType.all), new TqViewRef(), stray);
+    expect(fromFeed).toBeInstanceOf(CommunityNormalVideoDetailViewModel);
   });
 
   it('only the current page and its neighbours hold a player, however long the list', async () => {

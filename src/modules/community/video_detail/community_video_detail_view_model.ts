@@ -5,13 +5,18 @@ import { NotificationCenter, NotificationType } from 'tq_tool';
 import type { TqContext } from 'tq_widget';
 import { DeviceTool } from '@/common/tool/device_tool';
 import { CommunityNormalDataManager } from '@/modules/community/home/community_normal_data_manager';
+import { CommunitySuggestDataManager } from '@/modules/community/home/community_suggest_data_manager';
+import { CommunityNormalHttpManager } from '@/modules/community/home/models/normal/community_normal_http_manager';
+import { CommunitySuggestHttpManager } from '@/modules/community/home/models/suggest/community_suggest_http_manager';
 import { CommunityShareSheet } from '@/modules/community/main/community_share_sheet';
 import type { CommunityWbData } from '@/modules/community/main/models/community_wb_data';
 import {
   CommunityCollectPageData,
   CommunitySearchPageData,
+  CommunityNormalPageData,
   CommunityStrategyPageData,
   CommunityTopicPageData,
+  CommunitySuggestPageData,
   CommunityUserFavorPageData,
   CommunityUserPageData,
   CommunityVideoDetailPageData,
@@ -153,6 +158,10 @@ export class CommunityVideoDetailViewModel<P extends CommunityWbPageData = Commu
         return new CommunitySearchVideoDetailViewModel(autoFullScreen, pageData as CommunitySearchPageData, ref, wbData);
       case CommunityTopicPageData:
         return new CommunityTopicVideoDetailViewModel(autoFullScreen, pageData as CommunityTopicPageData, ref, wbData);
+      case CommunityNormalPageData:
+        return new CommunityNormalVideoDetailViewModel(autoFullScreen, pageData as CommunityNormalPageData, ref, wbData);
+      case CommunitySuggestPageData:
+        return new CommunitySuggestVideoDetailViewModel(autoFullScreen, pageData as CommunitySuggestPageData, ref, wbData);
       default:
         return new _CommunityVideoDetailViewModel(autoFullScreen, new CommunityVideoDetailPageData(), ref, wbData);
     }
@@ -648,5 +657,43 @@ export class CommunityTopicVideoDetailViewModel extends CommunityVideoDetailView
 
   override requestMoreData(onFailure: (f: TqFailureData) => void, onSuccess: () => void): void {
     void CommunityTopicDetailHttpManager.requestData(true, onSuccess, this.pageData, { isVideo: true, onFailure });
+  }
+}
+
+/** Opened from a theme feed of the community home: the feed's video sub-list, rebuilt before the opened post is looked up. */
+export class CommunityNormalVideoDetailViewModel extends CommunityVideoDetailViewModel<CommunityNormalPageData> {
+  override initVideoList(): void {
+    CommunityNormalDataManager.instance.initWbVideoDataList(this.pageData.wbListKey);
+  }
+
+  override get dataList(): CommunityWbData[] {
+    return CommunityNormalDataManager.instance.getVideoWbDataList(this.pageData.wbListKey);
+  }
+
+  override get hasMoreData(): boolean {
+    return CommunityNormalDataManager.instance.hasMoreVideoWbData(this.pageData.wbListKey);
+  }
+
+  override requestMoreData(onFailure: (f: TqFailureData) => void, onSuccess: () => void): void {
+    CommunityNormalHttpManager.requestVideoWbList(onSuccess, this.pageData, { onFailure });
+  }
+}
+
+/** Opened from a suggestion list: the list's video sub-list, rebuilt before the opened post is looked up. */
+export class CommunitySuggestVideoDetailViewModel extends CommunityVideoDetailViewModel<CommunitySuggestPageData> {
+  override initVideoList(): void {
+    CommunitySuggestDataManager.instance.initWbVideoDataList(this.pageData.wbListKey);
+  }
+
+  override get dataList(): CommunityWbData[] {
+    return CommunitySuggestDataManager.instance.getVideoWbDataList(this.pageData.wbListKey);
+  }
+
+  override get hasMoreData(): boolean {
+    return CommunitySuggestDataManager.instance.hasMoreVideoWbData(this.pageData.wbListKey);
+  }
+
+  override requestMoreData(onFailure: (f: TqFailureData) => void, onSuccess: () => void): void {
+    CommunitySuggestHttpManager.requestVideoWbList(onSuccess, this.pageData, { onFailure });
   }
 }

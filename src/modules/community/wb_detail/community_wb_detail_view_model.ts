@@ -8,6 +8,8 @@ import { CommonAlert } from '@/common/widget/common_alert';
 import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
 import { CommunityNormalDataManager } from '@/modules/community/home/community_normal_data_manager';
 import { CommunityNormalHttpManager } from '@/modules/community/home/models/normal/community_normal_http_manager';
+import { CommunitySuggestDataManager } from '@/modules/community/home/community_suggest_data_manager';
+import { CommunitySuggestHttpManager } from '@/modules/community/home/models/suggest/community_suggest_http_manager';
 import { CommunityCollectHttpManager } from '@/modules/community/collect/community_collect_http_manager';
 import { CommunityCollectDataManager } from '@/modules/community/collect/community_collect_data_manager';
 import { CommunitySearchListDataManager } from '@/modules/community/search/community_search_list_data_manager';
@@ -127,6 +129,8 @@ export class CommunityWbDetailViewModel<P extends CommunityWbPageData | null = C
         return new CommunitySearchWbDetailViewModel(pageData as CommunitySearchPageData, ref, wbId);
       case CommunityTopicPageData:
         return new CommunityTopicWbDetailViewModel(pageData as CommunityTopicPageData, ref, wbId);
+      case CommunitySuggestPageData:
+        return new CommunitySuggestWbDetailViewModel(pageData as CommunitySuggestPageData, ref, wbId);
       default:
         return new _CommunityWbDetailViewModel(pageData, ref, wbId);
     }
@@ -654,5 +658,22 @@ export class CommunityTopicWbDetailViewModel extends CommunityWbDetailViewModel<
   override requestMoreVideoDataIfNeeded(onDone: () => void): void {
     if (!CommunityTopicDetailDataManager.instance.needLoadMoreVideoWbData(this.wbId, this.pageData.wbListKey)) return;
     void CommunityTopicDetailHttpManager.requestData(true, onDone, this.pageData, { isVideo: true });
+  }
+}
+
+/** Opened from a suggestion list: its next videos come from that list's video sub-list. */
+export class CommunitySuggestWbDetailViewModel extends CommunityWbDetailViewModel<CommunitySuggestPageData> {
+  constructor(pageData: CommunitySuggestPageData, ref: TqViewRef, wbId: number) {
+    super(pageData, ref, wbId);
+    CommunitySuggestDataManager.instance.initWbVideoDataList(pageData.wbListKey);
+  }
+
+  override get nextVideoWbData(): CommunityWbData | null {
+    return CommunitySuggestDataManager.instance.getNextVideoWbData(this.wbId, this.pageData.wbListKey);
+  }
+
+  override requestMoreVideoDataIfNeeded(onDone: () => void): void {
+    if (!CommunitySuggestDataManager.instance.needLoadMoreVideoWbData(this.wbId, this.pageData.wbListKey)) return;
+    CommunitySuggestHttpManager.requestVideoWbList(onDone, this.pageData);
   }
 }

@@ -40,7 +40,7 @@ import { CommunityHomeViewModelNormalStragetyHeaderMixin } from './normal/commun
 import { CommunityHomeViewModelNormalTopMixin } from './normal/community_home_view_model_normal_top_mixin';
 import { CommunityHomeViewModelNormalWbListMixin } from './normal/community_home_view_model_normal_wb_list_mixin';
 import { CommunityHomeViewModelRoleAuctionMixin } from './role_auction/community_home_view_model_role_auction_mixin';
-import { CommunityHomeViewModelSuggestMixin } from './suggest/community_home_view_model_suggest_mixin';
+import { SuggestLayers } from './suggest/community_home_view_model_suggest_mixin';
 
 /** The main tab bar moves to a chosen tab in this time. */
 export const mainTabAnimationMs = 250;
@@ -74,7 +74,7 @@ function NormalLayers<B extends HomeLayerCtor<CommunityHomeViewModelBase>>(Base:
 /** The layers in their order, from the base upward. */
 // The anonymous tab's four layers come last.
 const Layers = BbsAnonHomeMixins(
-  CommunityHomeViewModelSuggestMixin(
+  SuggestLayers(
     NormalLayers(
       CommunityHomeViewModelLinkMixin(
         CommunityHomeViewModelRoleAuctionMixin(
@@ -112,7 +112,12 @@ export class CommunityHomeViewModel extends Layers {
       ({ index, isLoadMore, onFailure, onSuccess }) => this.onRequestListNormal(index, isLoadMore, onFailure, onSuccess),
       { initialIndex: this.normalPageIndex, onPageChanged: (i) => this.onPageChangedNormal(i), ...scroll },
     );
-    this.suggestSTVC = new TqScrollTabViewController(() => false, () => false, ({ onSuccess }) => onSuccess(), { initialIndex: this.suggestPageIndex, ...scroll });
+    this.suggestSTVC = new TqScrollTabViewController(
+      (i) => this.hasDataSuggest(i),
+      (i) => this.hasMoreDataSuggest(i),
+      ({ index, isLoadMore, onFailure, onSuccess }) => this.onRequestListSuggest(index, isLoadMore, onFailure, onSuccess),
+      { initialIndex: this.suggestPageIndex, onPageChanged: (i) => this.onPageChangedSuggest(i), ...scroll },
+    );
     this.initAnonSTVC(scroll);
   }
 

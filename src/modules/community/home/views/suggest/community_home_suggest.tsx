@@ -1,8 +1,206 @@
-import { CommunityHomeTabKey } from '../../community_red_dot_tree_manager';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
+import { Virtuoso } from 'react-virtuoso';
+import { TqViewStateBuilder } from 'tq_framework';
+import { TqHtmlText, type TqHtmlConfig } from 'tq_html';
+import { TqMediumFont, TqSkinManager, colorToCss, textStyleToCss } from 'tq_tool';
+import { TqArrowBtn, TqFooterIndicator, TqScrollTabView, TqToggle, useSkinRebuild, useTqScrollTabList, type TqArrowBtnHandle, type TqScrollTabBarConfig } from 'tq_widget';
+import { DeviceTool } from '@/common/tool/device_tool';
+import { CommunityWbDataManager } from '@/modules/community/main/community_wb_data_manager';
+import { CommunityWbData } from '@/modules/community/main/models/community_wb_data';
+import { CommunityWbItem, CommunityWbSkeletonItem } from '@/modules/community/main/views/wb_item/community_wb_item';
+import { CommunityAutoPlayMixin } from '@/modules/community/main/views/video/community_auto_play_mixin';
+import type { CommunityWbVideoHandle } from '@/modules/community/main/views/video/community_wb_video';
+import { CommunityHomeViewState } from '../../community_home_view_state';
 import type { CommunityHomeViewModel } from '../../view_models/community_home_view_model';
-import { CommunityHomeTabStandIn } from '../community_home_tab_stand_in';
+import { Skeletal, flatButton, useNotifierRebuild } from '../normal/community_normal_view_tool';
+import { CommunityHomeSuggestNoticeSheet } from './community_home_suggest_notice_sheet';
 
-/** The suggestion tab's page. */
-export function CommunityHomeSuggest({ vm }: { vm: CommunityHomeViewModel; gameId: number }) {
-  return <CommunityHomeTabStandIn vm={vm} title="玩家建议" tabKey={CommunityHomeTabKey.suggest} />;
+/** The suggestion tab: the board's notice, the category sub-tabs with the filter and sort bar, one list per category. */
+export function CommunityHomeSuggest({ vm, gameId }: { vm: CommunityHomeViewModel; gameId: number }) {
+  useSkinRebuild();
+  const stvc = vm.suggestSTVC;
+  useNotifierRebuild(stvc);
+  useNotifierRebuild(stvc?.tabController);
+  useEffect(() => {
+    vm.suggestNoticeOpener = (context, html) => CommunityHomeSuggestNoticeSheet.show(context, html);
+    return () => {
+      vm.suggestNoticeOpener = null;
+    };
+  }, [vm]);
+  useLayoutEffect(() => {
+    const tc = stvc?.tabController;
+    if (!tc || vm.isRefreshingSuggest(gameId)) return;
+    if (vm.suggestPageIndex < tc.length && tc.index !== vm.suggestPageIndex) tc.animateTo(vm.suggestPageIndex);
+    else if (vm.suggestPageIndex >= tc.length) vm.suggestPageIndex = tc.index;
+  });
+  const config = useMemo<TqScrollTabBarConfig>(
+    () => ({
+      tabTitles: () => vm.getTabBarItemListSuggest(gameId),
+      trailingBuilder: null,
+      hideBottomLine: true,
+      heightBuilder: () => 78,
+      tabItemBuilder: (i) => <SuggestTabItem vm={vm} gameId={gameId} index={i} />,
+      bottomBuilder: (i) => <CommunityHomeSuggestFilter vm={vm} gameId={gameId} category={vm.getTabBarThemeIdSuggest(gameId, i)} />,
+    }),
+    [vm, gameId],
+  );
+  const touchY = useRef<number | null>(null);
+  if (!stvc) return null;
+  const atTop = () => (stvc.outerScrollController?.pixels ?? 0) <= 0;
+  return (
+    <div
+      data-testid="community-home-page-CommunityHomeTabType.suggest"
+      style={{ height: '100%', background: colorToCss(TqSkinManager.viewBgLevel1Color) }}
+      onWheel={(e) => {
+        if (e.deltaY < 0 && atTop()) vm.onScrollWithOffset(e.deltaY);
+      }}
+      onTouchStart={(e) => (touchY.current = e.touches[0]?.clientY ?? null)}
+      onTouchMove={(e) => {
+        const y = e.touches[0]?.clientY ?? null;
+        if (y !== null && touchY.current !== null && y > touchY.current && atTop()) vm.onScrollWithOffset(touchY.current - y);
+        touchY.current = y;
+      }}
+    >
+      <TqScrollTabView
+        controller={stvc}
+        tabBarConfig={config}
+        headerBuilder={() => [<CommunityHomeSuggestTop key="top" vm={vm} gameId={gameId} />]}
+        pageBuilder={(i) => <CommunityHomeSuggestWbList vm={vm} gameId={gameId} category={vm.getTabBarThemeIdSuggest(gameId, i)} tabIndex={i} />}
+      />
+    </div>
+  );
+}
+
+function SuggestTabItem({ vm, gameId, index }: { vm: CommunityHomeViewModel; gameId: number; index: number }) {
+  const selected = index === vm.suggestPageIndex;
+  const style: CSSProperties = selected
+    ? (textStyleToCss(TqSkinManager.mediumStyle({ font: TqMediumFont.is17 })) as CSSProperties)
+    : { ...(textStyleToCss(TqSkinManager.normalStyle({ font: 13, color: 'deep' })) as CSSProperties), opacity: 0.6 };
+  const skeleton = vm.isRefreshingSuggest(gameId);
+  return (
+    <span data-testid="community-suggest-tab" style={{ display: 'flex', alignItems: 'center', padding: '0 12px', whiteSpace: 'nowrap', ...style }}>
+      <Skeletal on={skeleton}>{skeleton ? '****' : vm.getTabBarTitleSuggest(gameId, index)}</Skeletal>
+    </span>
+  );
+}
+
+const noticeConfigs = new Map<boolean, TqHtmlConfig>();
+function noticeConfig(): TqHtmlConfig {
+  const dark = TqSkinManager.isDarkMode;
+  let c = noticeConfigs.get(dark);
+  if (!c) noticeConfigs.set(dark, (c = { textOnly: true, textStyle: TqSkinManager.normalStyle({ font: 16 }) }));
+  return c;
+}
+
+/** The board's notice: its title with the unread dot, then at most four lines of it; nothing when the board has none. */
+export function CommunityHomeSuggestTop({ vm, gameId }: { vm: CommunityHomeViewModel; gameId: number }) {
+  useNotifierRebuild(vm.suggestSTVC);
+  return (
+    <TqViewStateBuilder watch={vm.viewStateProvider(CommunityHomeViewState.suggestTop)}>
+      {() => {
+        if (!vm.isShowSuggestNotice(gameId)) return <div data-testid="community-suggest-top" />;
+        const skeleton = vm.isRefreshingSuggest(gameId);
+        return (
+          <div data-testid="community-suggest-top" style={{ padding: '12px 15px 10px', background: colorToCss(TqSkinManager.viewBgLevel1Color) }}>
+            <button type="button" data-testid="community-suggest-notice" onClick={() => vm.onPressedSuggestNotice(gameId)} style={{ ...flatButton, display: 'block', width: '100%' }}>
+              <span style={{ position: 'relative', display: 'inline-block', marginBottom: 6, ...(textStyleToCss(TqSkinManager.semiboldStyle()) as CSSProperties), fontSize: 16 }}>
+                <Skeletal on={skeleton}>公告</Skeletal>
+                {!skeleton && vm.getSuggestNoticeRedDot(gameId) ? (
+                  <span data-testid="community-suggest-notice-dot" style={{ position: 'absolute', top: 0, right: -9, width: 8, height: 8, borderRadius: 4, background: colorToCss(TqSkinManager.viewBgRedColor) }} />
+                ) : null}
+              </span>
+              {skeleton ? (
+                <Skeletal on style={{ display: 'block', wordBreak: 'break-all', lineHeight: '22px', fontSize: 16 }}>
+                  {vm.getSuggestNoticeContent(gameId)}
+                </Skeletal>
+              ) : (
+                <TqHtmlText html={vm.getSuggestNoticeContent(gameId)} maxLines={4} config={noticeConfig()} />
+              )}
+            </button>
+          </div>
+        );
+      }}
+    </TqViewStateBuilder>
+  );
+}
+
+/** The bar under the sub-tabs: the filter toggle and the sort button. */
+export function CommunityHomeSuggestFilter({ vm, gameId, category }: { vm: CommunityHomeViewModel; gameId: number; category: number }) {
+  const arrow = useRef<TqArrowBtnHandle | null>(null);
+  const anchor = useRef<HTMLSpanElement>(null);
+  const skeleton = vm.isRefreshingSuggest(gameId);
+  return (
+    <div data-testid="community-suggest-filter" style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', height: 30, padding: '0 0 0 15px', background: colorToCss(TqSkinManager.viewBgLevel1Color), opacity: 0.9 }}>
+      <Skeletal on={skeleton}>
+        <TqToggle
+          key={`${gameId}_${category}_${skeleton ? 's' : ''}`}
+          titles={vm.getSuggestFilterList()}
+          height={25}
+          radius={5}
+          innerPadding={8}
+          selectedIndex={vm.getSuggestFilterIndex(gameId, category)}
+          onChanged={(i) => vm.onToggleSuggestFilter(gameId, category, i)}
+        />
+      </Skeletal>
+      <Skeletal on={skeleton}>
+        <span ref={anchor} style={{ display: 'inline-block' }}>
+          <TqArrowBtn title={vm.getSuggestSortTypeText(gameId, category)} handleRef={arrow} onTap={() => vm.onTapSuggestSortTypeBtn(gameId, category, { anchor: anchor.current, arrow: arrow.current })} />
+        </span>
+      </Skeletal>
+    </div>
+  );
+}
+
+/** One category's list inside the tabbed page, virtualised against the page's scroller; videos play by the screen centre. */
+export function CommunityHomeSuggestWbList({ vm, gameId, category, tabIndex }: { vm: CommunityHomeViewModel; gameId: number; category: number; tabIndex: number }) {
+  const { controller, loadMoreController, isShowSkeleton } = useTqScrollTabList(tabIndex);
+  const box = useRef<HTMLDivElement>(null);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  useLayoutEffect(() => {
+    const el = box.current?.closest<HTMLElement>('.tq-scroll-tab-view') ?? null;
+    if (el !== scroller) setScroller(el);
+  }, [scroller]);
+  useLayoutEffect(() => {
+    if (!controller) return;
+    const position = controller.positionOf(tabIndex);
+    controller.setSubListVisibleFunction(tabIndex, (visible) => (position.visible = visible));
+    if (controller.initialIndex !== tabIndex) controller.refreshSubList(tabIndex);
+  }, [controller, tabIndex]);
+  const autoPlay = useMemo(() => new CommunityAutoPlayMixin(CommunityAutoPlayMixin.screenCentre(DeviceTool._screenSize)), []);
+  useLayoutEffect(() => {
+    if (!scroller) return;
+    const onScroll = () => void autoPlay.playVideoIfNeeded();
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    return () => scroller.removeEventListener('scroll', onScroll);
+  }, [scroller, autoPlay]);
+  // A new key for each build of a row, registered under the row's index.
+  const videoKeyOf = (index: number) => {
+    let registered: CommunityWbVideoHandle | null = null;
+    return (h: CommunityWbVideoHandle | null) => {
+      if (h) autoPlay.register(index, (registered = h));
+      else if (registered) autoPlay.unregister(index, registered);
+    };
+  };
+  if (!controller || !loadMoreController) return null;
+  const count = vm.getItemCountSuggest(gameId, category, isShowSkeleton);
+  const pageData = vm.getSuggestPageData(gameId, category);
+  const row = (r: number) => {
+    if (isShowSkeleton) return <CommunityWbSkeletonItem />;
+    const post = CommunityWbDataManager.getWbData(vm.getWbItemIdSuggest(gameId, category, r, false)) ?? CommunityWbData.skeletonData();
+    return CommunityWbItem.of(false, pageData, videoKeyOf(r), post);
+  };
+  return (
+    <div ref={box} className="tq-scroll-tab-list community-suggest-wb-list" data-index={tabIndex} data-category={category}>
+      {scroller ? (
+        <Virtuoso
+          customScrollParent={scroller}
+          totalCount={count}
+          itemContent={(r) => row(r)}
+          computeItemKey={(r) => `${category}_${String(vm.getSuggestWbList(gameId, category)[r] ?? r)}_${isShowSkeleton ? 's' : ''}`}
+          increaseViewportBy={400}
+        />
+      ) : null}
+      {loadMoreController.isEnablePullUp ? <TqFooterIndicator status={loadMoreController.refreshController.footerStatus} /> : null}
+    </div>
+  );
 }

@@ -1,0 +1,71 @@
+import { expect, test, type Page } from '@playwright/test';
+import { openDevHost, sandboxUrl, startDemoUser } from './devhost';
+
+const section = (page: Page, title: string) => page.locator('#im-data-list details').filter({ has: page.locator('summary', { hasText: title }) });
+const home = (page: Page) => page.locator('#tq-containers [data-testid="community-home"]');
+const suggestPage = (page: Page) => home(page).getByTestId('community-home-page-CommunityHomeTabType.suggest');
+const hits = async (path: string) => ((await (await fetch(`${sandboxUrl()}/__test/community/hits`)).json()) as { path: string; body: Record<string, unknown> }[]).filter((h) => h.path === path);
+
+async function openSuggestTab(page: Page): Promise<void> {
+  await openDevHost(page);
+  await startDemoUser(page);
+  await page.getByRole('button', { name: '刷新' }).click();
+  await expect(section(page, '社区游戏')).toContainText('问道');
+  await page.evaluate(() => void globalThis.__devHost.openPage('CommunityTab'));
+  await expect(home(page).getByTestId('community-home-game-name')).toHaveText('问道');
+  await home(page).getByRole('tab').filter({ hasText: '建议' }).first().click();
+  await expect(suggestPage(page)).toBeVisible();
+}
+
+test.beforeEach(async () => {
+  await fetch(`${sandboxUrl()}/__test/home/reset`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
+  await fetch(`${sandboxUrl()}/__test/community/reset`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
+});
+
+test("407's 建议 tab: notice and its dot, category sub-tabs, the filter kept per category, the sort menu", async ({ page }) => {
+  await openSuggestTab(page);
+  const tab = suggestPage(page);
+  const subTabs = tab.getByTestId('community-suggest-tab');
+  await expect(subTabs).toHaveText(['全部', '界面', '玩法']);
+  await expect(tab.getByTestId('community-suggest-notice')).toContainText('欢迎来到建议区');
+  await expect(tab.getByTestId('community-suggest-notice-dot')).toBeVisible();
+  await expect(tab.locator('.community-wb-item').first()).toBeVisible();
+  await expect(tab.getByTestId('community-suggest-filter').first()).toContainText('全部建议');
+  await page.locator('#phone-frame').screenshot({ path: 'test-results/community-suggest-light.png' });
+
+  // Opening the notice confirms it once; the dot goes as soon as the confirmation is in.
+  await tab.getByTestId('community-suggest-notice').click();
+  const sheet = page.getByTestId('community-suggest-notice-sheet');
+  await expect(sheet).toContainText('策划组每周会整理');
+  await expect.poll(async () => (await sheet.boundingBox())?.y ?? 999).toBeLessThan(200);
+  await expect.poll(async () => (await hits('weibo/advise_notice/confirm_notice')).length).toBe(1);
+  await expect(tab.getByTestId('community-suggest-notice-dot')).toHaveCount(0);
+  await page.locator('#phone-frame').screenshot({ path: 'test-results/community-suggest-notice-light.png' });
+  await sheet.getByRole('button', { name: '关闭' }).click();
+  await expect(sheet).toHaveCount(0);
+
+  // "已完成建议" on 界面 asks the second version; after 玩法 and back, the toggle still shows it.
+  await subTabs.filter({ hasText: '界面' }).click();
+  const filterOf = () => tab.locator('[data-testid="community-suggest-filter"]:visible');
+  await filterOf().getByRole('tab', { name: '已完成建议' }).click();
+  await expect.poll(async () => (await hits('weibo/list/get_weibo_list_v2')).some((h) => h.body['wbAdviseComplete'] === '1' && h.body['wbAdviseThemeId'] === '3')).toBe(true);
+  await subTabs.filter({ hasText: '玩法' }).click();
+  await expect(filterOf().getByRole('tab', { name: '全部建议' })).toHaveAttribute('aria-selected', 'true');
+  await subTabs.filter({ hasText: '界面' }).click();
+  await expect(filterOf().getByRole('tab', { name: '已完成建议' })).toHaveAttribute('aria-selected', 'true');
+
+  // The sort menu: "最近发布" asks sort 2 for 界面.
+  await filterOf().getByRole('button', { name: '默认排序' }).click();
+  await page.getByRole('menuitem', { name: '最近发布' }).click();
+  await expect(filterOf().getByRole('button', { name: '最近发布' })).toBeVisible();
+  await expect.poll(async () => (await hits('weibo/list/get_weibo_list_v2')).some((h) => h.body['sort'] === '2' && h.body['wbAdviseThemeId'] === '3')).toBe(true);
+
+  await page.evaluate(() => globalThis.__devHost.setDarkMode(true));
+  await expect(page.locator('#tq-containers [data-testid="tq-page"]').first()).toHaveAttribute('data-dark', 'true');
+  await subTabs.filter({ hasText: '全部' }).click();
+  await expect(tab.locator('.community-wb-item').first()).toBeVisible();
+  await page.locator('#phone-frame').screenshot({ path: 'test-results/community-suggest-dark.png' });
+  await tab.getByTestId('community-suggest-notice').click();
+  await expect.poll(async () => (await page.getByTestId('community-suggest-notice-sheet').boundingBox())?.y ?? 999).toBeLessThan(200);
+  await page.locator('#phone-frame').screenshot({ path: 'test-results/community-suggest-notice-dark.png' });
+});
