@@ -1,18 +1,15 @@
-import { useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useLayoutEffect, useMemo, type CSSProperties, type ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { TqMediumFont, TqSkinManager, colorToCss, textStyleToCss } from 'tq_tool';
-import { TqFooterIndicator, TqScrollTabView, useSkinRebuild, useTqScrollTabList, type TqScrollTabBarConfig } from 'tq_widget';
-import { DeviceTool } from '@/common/tool/device_tool';
+import { TqFooterIndicator, TqScrollTabView, useSkinRebuild, type TqScrollTabBarConfig } from 'tq_widget';
 import { CommunityWbDataManager } from '@/modules/community/main/community_wb_data_manager';
 import { CommunityWbData } from '@/modules/community/main/models/community_wb_data';
 import { CommunityWbItem, CommunityWbSkeletonItem } from '@/modules/community/main/views/wb_item/community_wb_item';
-import { CommunityAutoPlayMixin } from '@/modules/community/main/views/video/community_auto_play_mixin';
-import type { CommunityWbVideoHandle } from '@/modules/community/main/views/video/community_wb_video';
 import type { CommunityHomeViewModel } from '../../view_models/community_home_view_model';
 import { CommunityHomeNormalTop } from './community_home_normal_top';
 import { CommunityHomeNormalFilter, CommunityHomeNormalSort } from './community_home_normal_sort';
 import { CommunityStrategyHeaderItem } from './community_strategy_header_item';
-import { NormalNetImage, Skeletal, useNotifierRebuild } from './community_normal_view_tool';
+import { CommunityScrollTabFrame, NormalNetImage, Skeletal, useNotifierRebuild, useScrollTabFeed } from './community_normal_view_tool';
 
 /** The theme tab's page: the hot block and topics, the theme tab bar with its sort or filter bar, a feed per theme. */
 export function CommunityHomeNormal({ vm, gameId }: { vm: CommunityHomeViewModel; gameId: number }) {
@@ -44,31 +41,16 @@ export function CommunityHomeNormal({ vm, gameId }: { vm: CommunityHomeViewModel
     }),
     [vm, gameId],
   );
-  const touchY = useRef<number | null>(null);
   if (!stvc) return null;
-  // A pull past the top reopens the header, as the page's own scroll offsets collapse it.
-  const atTop = () => (stvc.outerScrollController?.pixels ?? 0) <= 0;
   return (
-    <div
-      data-testid="community-home-page-CommunityHomeTabType.normal"
-      style={{ height: '100%', background: colorToCss(TqSkinManager.viewBgLevel1Color) }}
-      onWheel={(e) => {
-        if (e.deltaY < 0 && atTop()) vm.onScrollWithOffset(e.deltaY);
-      }}
-      onTouchStart={(e) => (touchY.current = e.touches[0]?.clientY ?? null)}
-      onTouchMove={(e) => {
-        const y = e.touches[0]?.clientY ?? null;
-        if (y !== null && touchY.current !== null && y > touchY.current && atTop()) vm.onScrollWithOffset(touchY.current - y);
-        touchY.current = y;
-      }}
-    >
+    <CommunityScrollTabFrame vm={vm} stvc={stvc} testId="community-home-page-CommunityHomeTabType.normal">
       <TqScrollTabView
         controller={stvc}
         tabBarConfig={config}
         headerBuilder={() => [<CommunityHomeNormalTop key="top" vm={vm} gameId={gameId} />]}
         pageBuilder={(i) => <CommunityHomeNormalWbList vm={vm} gameId={gameId} themeId={vm.getTabBarThemeIdNormal(gameId, i)} tabIndex={i} />}
       />
-    </div>
+    </CommunityScrollTabFrame>
   );
 }
 
@@ -88,38 +70,7 @@ function NormalTabItem({ vm, gameId, index }: { vm: CommunityHomeViewModel; game
 
 /** One theme feed inside the tabbed page: rows virtualised against the page's scroller. */
 export function CommunityHomeNormalWbList({ vm, gameId, themeId, tabIndex }: { vm: CommunityHomeViewModel; gameId: number; themeId: number; tabIndex: number }) {
-  const { controller, loadMoreController, isShowSkeleton } = useTqScrollTabList(tabIndex);
-  const box = useRef<HTMLDivElement>(null);
-  const [scroller, setScroller] = useState<HTMLElement | null>(null);
-  useLayoutEffect(() => {
-    const el = box.current?.closest<HTMLElement>('.tq-scroll-tab-view') ?? null;
-    if (el !== scroller) setScroller(el);
-  }, [scroller]);
-  useLayoutEffect(() => {
-    if (!controller) return;
-    const position = controller.positionOf(tabIndex);
-    controller.setSubListVisibleFunction(tabIndex, (visible) => (position.visible = visible));
-    if (controller.initialIndex !== tabIndex) controller.refreshSubList(tabIndex);
-  }, [controller, tabIndex]);
-  // The video nearest the screen centre plays as the page scrolls; rows register their video by row index.
-  const autoPlay = useMemo(() => new CommunityAutoPlayMixin(CommunityAutoPlayMixin.screenCentre(DeviceTool._screenSize)), []);
-  const videoKeys = useMemo(() => new Map<number, (h: CommunityWbVideoHandle | null) => void>(), []);
-  useLayoutEffect(() => {
-    if (!scroller) return;
-    const onScroll = () => void autoPlay.playVideoIfNeeded();
-    scroller.addEventListener('scroll', onScroll, { passive: true });
-    return () => scroller.removeEventListener('scroll', onScroll);
-  }, [scroller, autoPlay]);
-  const videoKeyOf = (index: number) => {
-    // A new key for each build of the row, stored under its index.
-    let registered: CommunityWbVideoHandle | null = null;
-    const key = (h: CommunityWbVideoHandle | null) => {
-      if (h) autoPlay.register(index, (registered = h));
-      else if (registered) autoPlay.unregister(index, registered);
-    };
-    videoKeys.set(index, key);
-    return key;
-  };
+  const { controller, loadMoreController, isShowSkeleton, box, scroller, videoKeyOf } = useScrollTabFeed(tabIndex);
   if (!controller || !loadMoreController) return null;
   const count = vm.getItemCountNormal(gameId, themeId, isShowSkeleton);
   const pageData = vm.getNormalPageData(gameId, themeId);

@@ -1,18 +1,15 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, type CSSProperties } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { TqViewStateBuilder } from 'tq_framework';
 import { TqHtmlText, type TqHtmlConfig } from 'tq_html';
 import { TqMediumFont, TqSkinManager, colorToCss, textStyleToCss } from 'tq_tool';
-import { TqArrowBtn, TqFooterIndicator, TqScrollTabView, TqToggle, useSkinRebuild, useTqScrollTabList, type TqArrowBtnHandle, type TqScrollTabBarConfig } from 'tq_widget';
-import { DeviceTool } from '@/common/tool/device_tool';
+import { TqArrowBtn, TqFooterIndicator, TqScrollTabView, TqToggle, useSkinRebuild, type TqArrowBtnHandle, type TqScrollTabBarConfig } from 'tq_widget';
 import { CommunityWbDataManager } from '@/modules/community/main/community_wb_data_manager';
 import { CommunityWbData } from '@/modules/community/main/models/community_wb_data';
 import { CommunityWbItem, CommunityWbSkeletonItem } from '@/modules/community/main/views/wb_item/community_wb_item';
-import { CommunityAutoPlayMixin } from '@/modules/community/main/views/video/community_auto_play_mixin';
-import type { CommunityWbVideoHandle } from '@/modules/community/main/views/video/community_wb_video';
 import { CommunityHomeViewState } from '../../community_home_view_state';
 import type { CommunityHomeViewModel } from '../../view_models/community_home_view_model';
-import { Skeletal, flatButton, useNotifierRebuild } from '../normal/community_normal_view_tool';
+import { CommunityScrollTabFrame, Skeletal, flatButton, useNotifierRebuild, useScrollTabFeed } from '../normal/community_normal_view_tool';
 import { CommunityHomeSuggestNoticeSheet } from './community_home_suggest_notice_sheet';
 
 /** The suggestion tab: the board's notice, the category sub-tabs with the filter and sort bar, one list per category. */
@@ -44,30 +41,16 @@ export function CommunityHomeSuggest({ vm, gameId }: { vm: CommunityHomeViewMode
     }),
     [vm, gameId],
   );
-  const touchY = useRef<number | null>(null);
   if (!stvc) return null;
-  const atTop = () => (stvc.outerScrollController?.pixels ?? 0) <= 0;
   return (
-    <div
-      data-testid="community-home-page-CommunityHomeTabType.suggest"
-      style={{ height: '100%', background: colorToCss(TqSkinManager.viewBgLevel1Color) }}
-      onWheel={(e) => {
-        if (e.deltaY < 0 && atTop()) vm.onScrollWithOffset(e.deltaY);
-      }}
-      onTouchStart={(e) => (touchY.current = e.touches[0]?.clientY ?? null)}
-      onTouchMove={(e) => {
-        const y = e.touches[0]?.clientY ?? null;
-        if (y !== null && touchY.current !== null && y > touchY.current && atTop()) vm.onScrollWithOffset(touchY.current - y);
-        touchY.current = y;
-      }}
-    >
+    <CommunityScrollTabFrame vm={vm} stvc={stvc} testId="community-home-page-CommunityHomeTabType.suggest">
       <TqScrollTabView
         controller={stvc}
         tabBarConfig={config}
         headerBuilder={() => [<CommunityHomeSuggestTop key="top" vm={vm} gameId={gameId} />]}
         pageBuilder={(i) => <CommunityHomeSuggestWbList vm={vm} gameId={gameId} category={vm.getTabBarThemeIdSuggest(gameId, i)} tabIndex={i} />}
       />
-    </div>
+    </CommunityScrollTabFrame>
   );
 }
 
@@ -153,34 +136,7 @@ export function CommunityHomeSuggestFilter({ vm, gameId, category }: { vm: Commu
 
 /** One category's list inside the tabbed page, virtualised against the page's scroller; videos play by the screen centre. */
 export function CommunityHomeSuggestWbList({ vm, gameId, category, tabIndex }: { vm: CommunityHomeViewModel; gameId: number; category: number; tabIndex: number }) {
-  const { controller, loadMoreController, isShowSkeleton } = useTqScrollTabList(tabIndex);
-  const box = useRef<HTMLDivElement>(null);
-  const [scroller, setScroller] = useState<HTMLElement | null>(null);
-  useLayoutEffect(() => {
-    const el = box.current?.closest<HTMLElement>('.tq-scroll-tab-view') ?? null;
-    if (el !== scroller) setScroller(el);
-  }, [scroller]);
-  useLayoutEffect(() => {
-    if (!controller) return;
-    const position = controller.positionOf(tabIndex);
-    controller.setSubListVisibleFunction(tabIndex, (visible) => (position.visible = visible));
-    if (controller.initialIndex !== tabIndex) controller.refreshSubList(tabIndex);
-  }, [controller, tabIndex]);
-  const autoPlay = useMemo(() => new CommunityAutoPlayMixin(CommunityAutoPlayMixin.screenCentre(DeviceTool._screenSize)), []);
-  useLayoutEffect(() => {
-    if (!scroller) return;
-    const onScroll = () => void autoPlay.playVideoIfNeeded();
-    scroller.addEventListener('scroll', onScroll, { passive: true });
-    return () => scroller.removeEventListener('scroll', onScroll);
-  }, [scroller, autoPlay]);
-  // A new key for each build of a row, registered under the row's index.
-  const videoKeyOf = (index: number) => {
-    let registered: CommunityWbVideoHandle | null = null;
-    return (h: CommunityWbVideoHandle | null) => {
-      if (h) autoPlay.register(index, (registered = h));
-      else if (registered) autoPlay.unregister(index, registered);
-    };
-  };
+  const { controller, loadMoreController, isShowSkeleton, box, scroller, videoKeyOf } = useScrollTabFeed(tabIndex);
   if (!controller || !loadMoreController) return null;
   const count = vm.getItemCountSuggest(gameId, category, isShowSkeleton);
   const pageData = vm.getSuggestPageData(gameId, category);
