@@ -22,7 +22,7 @@ import { CommunityTeamFilterType } from '@/modules/community/home/models/normal/
 import { CommunitySuggestFilterType } from '@/modules/community/home/models/suggest/community_suggest_filter_type';
 import { CommunityWbDetailDataManager } from './community_wb_detail_data_manager';
 import { CommunityWbDetailHttpManager } from './community_wb_detail_http_manager';
-import { CommunityCollectWbDetailViewModel, CommunitySearchWbDetailViewModel, CommunityNormalWbDetailViewModel, CommunityTopicWbDetailViewModel, CommunityWbDetailViewModel, _CommunityWbDetailViewModel, defaultWbFontSize } from './community_wb_detail_view_model';
+import { CommunityCollectWbDetailViewModel, CommunitySearchWbDetailViewModel, CommunityNormalWbDetailViewModel, CommunitySuggestWbDetailViewModel, CommunityTopicWbDetailViewModel, CommunityWbDetailViewModel, _CommunityWbDetailViewModel, defaultWbFontSize } from './community_wb_detail_view_model';
 
 function make(pageData: CommunityWbPageData | null = null, wbId = 81): CommunityWbDetailViewModel {
   const vm = TqViewModelMixin.create((ref: TqViewRef) => CommunityWbDetailViewModel.of(pageData, ref, wbId));
@@ -54,7 +54,7 @@ afterEach(() => {
 describe('making the view model', () => {
   it.each([
     [new CommunityNormalPageData(407, 1, CommunityWbSortType.normal, CommunityTeamFilterType.all), 0, CommunityNormalWbDetailViewModel],
-    [new CommunitySuggestPageData(407, 1, CommunitySuggestFilterType.all, CommunityWbSortType.normal), 0, _CommunityWbDetailViewModel],
+    [new CommunitySuggestPageData(407, 1, CommunitySuggestFilterType.all, CommunityWbSortType.normal), 0, CommunitySuggestWbDetailViewModel],
     [new CommunitySearchPageData(407, '攻略', CommunityWbSortType.normal, null, null), 1, CommunitySearchWbDetailViewModel],
     [new CommunityTopicPageData(407, 3), 2, CommunityTopicWbDetailViewModel],
     [new CommunityCollectPageData(), 2, CommunityCollectWbDetailViewModel],
