@@ -1,16 +1,8 @@
-/** Demo data of the suggestion board: categories per zone, the notice, and the posts only the suggestion lists serve. */
+/** Demo data of the suggestion board: the notice, and the posts only the suggestion lists serve. */
 
 import { demoAuthors, userInfo } from './community_demo_data';
 
 type Json = Record<string, unknown>;
-
-/** Game 407's categories; 0 stands for every suggestion. */
-export function demoSuggestThemes(zone: string): Json | null {
-  if (zone !== 'qz') return null;
-  const c = (id: number, name: string) => ({ id, zone, name });
-  const sortList = [c(0, '全部'), c(3, '界面'), c(5, '玩法')];
-  return { sortList, postSortList: sortList.slice(1) };
-}
 
 export const demoSuggestNotice =
   '<p>欢迎来到建议区！请每条帖子只写一条建议，写清楚遇到的问题和期望的改动。</p><p>策划组每周会整理大家的建议，被采纳的建议会标为<strong>已完成</strong>。</p><p>请文明发言，广告和无关内容会被删除。</p>';

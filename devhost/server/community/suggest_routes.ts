@@ -1,12 +1,11 @@
 import type { FastifyRequest } from 'fastify';
 import type { CommunityStore } from './community_store';
-import { demoSuggestNotice, demoSuggestThemes } from './community_suggest_demo_data';
+import { demoSuggestNotice } from './community_suggest_demo_data';
 
 type Json = Record<string, unknown>;
 type Route = (method: 'GET' | 'POST', path: string, handler: (a: Json, user: number | null, req: FastifyRequest) => unknown, o?: { login?: boolean }) => void;
 
 const ok = (message: unknown): Json => ({ Code: 0, Bugly: false, Succeed: true, Desc: '操作成功', Message: message });
-const refuse = (code: number, desc: string): Json => ({ Code: code, Bugly: false, Succeed: false, Desc: desc, Message: desc });
 const int = (v: unknown, def = 0) => (typeof v === 'number' ? Math.trunc(v) : typeof v === 'string' && /^-?\d+$/.test(v) ? Number(v) : def);
 
 export const suggestThemeId = 46;
@@ -20,14 +19,10 @@ export function suggestPosts(posts: Json[], a: Json): Json[] {
   return out;
 }
 
-/** The suggestion board: categories, the notice, and each user's confirmation of it. */
+/** The suggestion board's notice and each user's confirmation of it; its categories come with the composer's routes. */
 export function suggestRoutes(route: Route, store: CommunityStore): void {
   const confirmed = new Map<number, Set<string>>();
   store.onReset.push(() => confirmed.clear());
-  route('GET', 'weibo/advise_theme/get_theme_list', (a) => {
-    const themes = demoSuggestThemes(String(a['zone'] ?? ''));
-    return themes ? ok(themes) : refuse(4, '未知游戏');
-  });
   route('GET', 'weibo/advise_notice/get_notice_list', (a, user) => {
     const zone = String(a['zone'] ?? '');
     if (zone !== 'qz') return ok('');

@@ -75,11 +75,12 @@ export function demoTemplateGroups(zone: string): Json[] | null {
   }
 }
 
-/** Suggestion categories by zone, for the composer's suggestion sheet. */
+/** Suggestion categories by zone: the suggestion board's sub-tabs and the composer's suggestion sheet. */
 export function demoSuggestThemes(zone: string): Json | null {
   if (zone !== 'qz') return zone === '' ? null : { sortList: [], postSortList: [] };
   const s = (id: number, name: string) => ({ id, zone, name });
-  return { sortList: [], postSortList: [s(5, '甲'), s(12, '乙'), s(7, '玩法建议'), s(8, '界面与操作体验建议')] };
+  // The board's sub-tabs (0 stands for every suggestion), and the categories a post can be filed under.
+  return { sortList: [s(0, '全部'), s(3, '界面'), s(5, '玩法')], postSortList: [s(5, '甲'), s(12, '乙'), s(7, '玩法建议'), s(8, '界面与操作体验建议')] };
 }
 
 /** The template calls and the suggestion categories; failures are forced through the sandbox's script route. */

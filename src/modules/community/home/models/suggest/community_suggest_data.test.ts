@@ -101,7 +101,7 @@ describe('suggestion requests', () => {
     const logs = captureLogs();
     expect(await answered((ok, fail) => H.requestTabData(407, fail, ok))).toBe('ok');
     expect(S.getThemeIds(407)).toEqual([0, 3, 5]);
-    expect(CommunityPostDataManager.getSuggestThemeDataList(407).map((t) => t.id)).toEqual([3, 5]);
+    expect(CommunityPostDataManager.getSuggestThemeDataList(407).map((t) => t.id)).toEqual([5, 12, 7, 8]);
     expect(await answered((ok, fail) => H.requestTabData(8888, fail, ok))).toBeInstanceOf(TqFailureData);
     expect(logs.warnings()).toContain('requestTabData: zone is empty gameId=8888');
     logs.restore();
