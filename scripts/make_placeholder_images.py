@@ -821,6 +821,17 @@ def level_images():
     png('assets/images/level/benefit_right.png', 69, 20, ornament(False))
 
 
+def add_friend_group_icons():
+    # The location pin before the radar and face-to-face buttons of the add page.
+    def pin(x, y):
+        cx, cy = x + 0.5, y + 0.5
+        head = math.hypot(cx - 16, cy - 13) < 10
+        tip = 13 <= cy <= 30 and abs(cx - 16) < (30 - cy) * 0.55
+        hole = math.hypot(cx - 16, cy - 13) < 4
+        return (0xf5, 0x7b, 0x29, 255) if (head or tip) and not hole else (0, 0, 0, 0)
+    png('assets/images/im/add_friend_group/location.png', 32, 32, pin)
+
+
 if __name__ == '__main__':
     post_cover_images()
     achieve_images()
@@ -838,5 +849,6 @@ if __name__ == '__main__':
     points_task_images()
     medal_images()
     emotion_and_latest_chat_icons()
+    add_friend_group_icons()
     level_images()
     sys.exit(main())

@@ -34,6 +34,7 @@ const SelfRoleManagePage = lazyPage(() => import('@/modules/im/friend_tab/self_r
 const GameOnlineRemindSettingPage = lazyPage(() => import('@/modules/im/friend_tab/game_online_remind_setting/game_online_remind_setting_page'), 'GameOnlineRemindSettingPage');
 const EnterVoicePage = lazyPage(() => import('@/modules/im/friend_tab/enter_voice/enter_voice_page'), 'EnterVoicePage');
 const CreateGroupPage = lazyPage(() => import('@/modules/im/create_group/create_group_page'), 'CreateGroupPage');
+const AddFriendGroupPage = lazyPage(() => import('@/modules/im/add_friend_group/add_friend_group_page'), 'AddFriendGroupPage');
 const LatestChatListPage = lazyPage(() => import('@/modules/im/latest_chat/latest_chat_list_page'), 'LatestChatListPage');
 const RoleFriendDetailRoutePage = lazyPage(() => import('@/modules/im/friend_tab/role_friend_detail/role_friend_detail_route'), 'RoleFriendDetailRoutePage');
 const MediaInputDemoPage = lazyPage(() => import('@/modules/example/media/media_input_demo_page'), 'default', 'MediaInputDemoPage');
@@ -104,7 +105,7 @@ const pages: [string, PageBuilder][] = [
   ['CommunityCommentDetail', (a) => <CommunityCommentDetailPage wbId={A.int(a, 'wbId')} commentId={A.int(a, 'commentId')} />],
   ['MyTab', () => <MyTab />],
   ['CreateGroup', () => <CreateGroupPage />],
-  ['AddFriendGroup', later('AddFriendGroupPage')],
+  ['AddFriendGroup', () => <AddFriendGroupPage />],
   ['CommunityCollect', () => <CommunityCollectPage />],
   ['CommunityTopicDetail', (a) => <CommunityTopicDetailPage topicName={A.text(a, 'topicName')} gameId={A.int(a, 'gameId')} topicId={A.int(a, 'topicId')} />],
   ['CommunitySearch', (a) => <CommunitySearchPage defaultText={A.typed(a, 'defaultText', 'string')} placeholder={A.typed(a, 'placeholder', 'string')} gameId={A.int(a, 'gameId')} />],
