@@ -24,6 +24,7 @@ import { CommunityShowTagType, CommunityWbUser } from '@/modules/community/main/
 import { CommunityWbcDetailSheet } from './community_wbc_detail_sheet';
 import { detailScreenWidth } from './community_wb_detail_content';
 import type { CommunityWbDetailViewModel } from './community_wb_detail_view_model';
+import { LevelEnterType } from '@/modules/community/level/level_stats';
 
 const mainAssets = 'assets/images/community/main/';
 
@@ -89,6 +90,7 @@ export function CommunityWbCommentUser({ post, comment, width, onTapMedal }: { p
       data={comment}
       width={width}
       avatarRadius={17}
+      levelEnterType={LevelEnterType.detail}
       isLz={comment.wbUId === post.wbUId}
       showTagType={CommunityShowTagType.all}
       showRoleInfo

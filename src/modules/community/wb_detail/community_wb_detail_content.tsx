@@ -19,6 +19,7 @@ import { CommunityWbVideo } from '@/modules/community/main/views/video/community
 import { communityImgHeroTag } from '@/modules/community/main/views/wb_item/community_imgs_view';
 import { CommunityShowTagType, CommunityWbUser } from '@/modules/community/main/views/wb_item/community_wb_user';
 import { CommunityWbDetailViewState, type CommunityWbDetailViewModel } from './community_wb_detail_view_model';
+import { LevelEnterType } from '@/modules/community/level/level_stats';
 
 /** The page's width: sections span the screen, so no layout is read. */
 export function detailScreenWidth(): number {
@@ -34,6 +35,7 @@ export function CommunityWbDetailUser({ viewModel, post, width }: { viewModel: C
     <CommunityWbUser
       data={post}
       width={width}
+      levelEnterType={LevelEnterType.detail}
       avatarRadius={17}
       showTagType={CommunityShowTagType.all}
       showRoleInfo

@@ -24,6 +24,7 @@ import { CommunityShowTagType, CommunityWbUser } from '@/modules/community/main/
 import { CommentUserMark, commentImageIndex, commentUserMark, previewConfig, ViewPicturesLink } from './community_wb_comment_item';
 import { detailScreenWidth } from './community_wb_detail_content';
 import { useLongPress } from './use_long_press';
+import { LevelEnterType } from '@/modules/community/level/level_stats';
 
 /** The sheet's panel height while open. */
 export const wbcSheetPanelHeight = 500;
@@ -165,6 +166,7 @@ export function CommunityWbcDetailHeader({ wbId, commentId, prefix, context }: {
         <CommunityWbUser
           data={c}
           width={detailScreenWidth() - 100}
+          levelEnterType={LevelEnterType.detail}
           avatarRadius={14}
           showTagType={CommunityShowTagType.all}
           showRoleInfo
