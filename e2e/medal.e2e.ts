@@ -121,3 +121,20 @@ test("another's wall: no drag, no red dot; the own detail wears its medal and cl
   // The unseen 2级 of that series was not opened: its dot stays; the wall now wears four.
   await expect(page.getByTestId('medal-tab-page-achievement').locator('[data-testid="medal-cell"][data-key="52"]').getByTestId('medal-cell-dot')).toHaveCount(1);
 });
+
+test('the gallery: medal cells of every look and the four badge tiers; a wall opens from it', async ({ page }) => {
+  await openDevHost(page);
+  await startDemoUser(page, { imLogin: false });
+  await page.evaluate(() => void globalThis.__devHost.openPage('ComponentGallery', { section: 'medals' }));
+  const cells = page.getByTestId('medal-cell');
+  await expect(cells).toHaveCount(5);
+  await expect(cells.nth(2)).toHaveAttribute('data-gray', 'true');
+  await expect(cells.nth(1).getByTestId('medal-cell-dot')).toBeVisible();
+  await expect(page.getByTestId('level-tag')).toHaveCount(4);
+  await shot(page, 'medal_gallery_light');
+  await page.getByTestId('medal-wall-2002').click();
+  await expect(page.getByText('TA的勋章')).toBeVisible();
+  await expect(page.locator('[data-testid="medal-slot"][data-empty="true"]')).toHaveCount(2);
+  await page.evaluate(() => globalThis.__devHost.setDarkMode(true));
+  await shot(page, 'medal_wall_empty_dark');
+});
