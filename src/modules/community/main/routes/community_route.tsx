@@ -8,7 +8,6 @@ import { RoutePlaceholderPage } from '@/common/widget/route_placeholder_page';
 import { TqRoute } from '@/app/routes/tq_route';
 import { lazyPage } from '@/app/routes/lazy_page';
 import { BbsPostStats } from '@/modules/bbs/post/bbs_post_stats';
-import { CardSelectPage } from '@/modules/bbs/post/post_select_pages';
 import { TopicSelectViewData } from '@/modules/community/topic/topic_select_view_data';
 import type { MedalDetailData } from '@/modules/community/medal/medal_detail_data';
 import type { CommunityWbData } from '../models/community_wb_data';
@@ -20,6 +19,7 @@ const LevelHomePage = lazyPage(() => import('@/modules/community/level/level_hom
 const GameAchievePage = lazyPage(() => import('@/modules/community/game_achieve/game_achieve_page'), 'GameAchieve');
 const GameAchievePkPage = lazyPage(() => import('@/modules/community/game_achieve/game_achieve_pk_page'), 'GameAchievePk');
 const CommunityStrategyDetailSearchPage = lazyPage(() => import('@/modules/community/strategy_detail/community_strategy_detail'), 'CommunityStrategyDetailSearch');
+const CardSelectLazyPage = lazyPage(() => import('@/modules/community/card/card_select'), 'CardSelect');
 const CommunityTopicDetailPage = lazyPage(() => import('@/modules/community/topic_detail/community_topic_detail'), 'CommunityTopicDetail');
 const CommunityTopicSelectPage = lazyPage(() => import('@/modules/community/topic/community_topic_select_page'), 'CommunityTopicSelectPage');
 const CommunityReportPage = lazyPage(() => import('@/modules/community/report/community_report'), 'CommunityReport');
@@ -184,7 +184,7 @@ export class CommunityRoute {
   /** The card picker; the callback gets the chosen card or null. */
   static pushCardSelect(context: CommunityRouteContext, gameId: number, onSelect: (card: TqQuillCardData | null) => void): void {
     LogInfo('CommunityRoute push CardSelect');
-    void TqRoute.pushForResult(context, <CardSelectPage gameId={gameId} />).then((r) => onSelect(r instanceof TqQuillCardData ? r : null));
+    TqRoute.push(context, <CardSelectLazyPage gameId={gameId} onSelect={onSelect} />);
   }
 
   static pushLottery(context: CommunityRouteContext, wbId: number): void {
