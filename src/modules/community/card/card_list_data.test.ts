@@ -18,7 +18,7 @@ const role = (roleId: number, nick: string, { top = false, server = '东区', lo
   SelfRoleDataManager.addVisibleRoleId(id);
   return id;
 };
-const group = (groupId: number, nick: string, memberType = GroupMemberType.owner, verifyType = GroupVerifyType.noValidate) => {
+const group = (groupId: number, nick: string, memberType: GroupMemberType = GroupMemberType.owner, verifyType: GroupVerifyType = GroupVerifyType.noValidate) => {
   const id = ClientId.groupId(groupId);
   Object.assign(GroupDataManager.getOrCreateGroupData(id), { nick, memberType, verifyType });
   return id;
