@@ -2,7 +2,7 @@ import type { DevHostBridge, RecordedCall } from './bridge';
 
 const CH = 'native.method.channel';
 
-/** The "我的" strip: the host's my-tab point as the module last set it ("165"), and the settings point (event 5). */
+/** The "我的" strip: the host's my-tab point as the module last set it ("165"), the settings point (event 5) and a new app version (event 2). */
 export function installMyTabStrip(root: HTMLElement, bridge: DevHostBridge): void {
   const box = document.createElement('fieldset');
   box.className = 'community-strip';
@@ -28,6 +28,12 @@ export function installMyTabStrip(root: HTMLElement, bridge: DevHostBridge): voi
     b.addEventListener('click', () => bridge.emit('native.notify.channel', [5, on]));
     box.appendChild(b);
   }
+  // The host's app-download status (event 2), as the about page hears it.
+  const update = document.createElement('button');
+  update.type = 'button';
+  update.textContent = '发现新版本';
+  update.addEventListener('click', () => bridge.emit('native.notify.channel', [2, { updateHint: '发现新版本', showUpdateRedPoint: true }]));
+  box.appendChild(update);
   root.appendChild(box);
   const show = (c: RecordedCall) => {
     if (c.channel === CH && c.method === '165') value.textContent = String((c.args as { redPointType?: unknown } | null)?.redPointType ?? '');

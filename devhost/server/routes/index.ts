@@ -20,6 +20,7 @@ import { lotteryRoutes } from './lottery_routes';
 import { pointsRoutes } from './points_routes';
 import { levelRoutes } from './level_routes';
 import { sandboxSiteRoutes } from './sandbox_site_routes';
+import { settingRoutes } from './setting_routes';
 
 /** Every sandbox route family; each lives in its own file. */
 export async function registerRoutes(app: FastifyInstance): Promise<void> {
@@ -35,6 +36,7 @@ export async function registerRoutes(app: FastifyInstance): Promise<void> {
   await app.register(httpTestRoutes);
   await app.register(loginRoutes);
   await app.register(myTabRoutes);
+  await app.register(settingRoutes);
   await app.register(ossRoutes);
   await app.register(webDemoRoutes);
   await app.register(postMediaRoutes);

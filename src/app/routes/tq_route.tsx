@@ -55,6 +55,8 @@ const CommunityReportPage = lazyPage(() => import('@/modules/community/report/co
 const CommunityWbDetailPage = lazyPage(() => import('@/modules/community/wb_detail/community_wb_detail'), 'CommunityWbDetail');
 const CommunityTeamPage = lazyPage(() => import('@/modules/community/team/community_team_page'), 'CommunityTeamPage');
 const MyTab = lazyPage(() => import('@/modules/im/my_tab/my_tab'), 'MyTab');
+const AboutTqPage = lazyPage(() => import('@/modules/im/setting/about/about_tq_page'), 'AboutTqPage');
+const WbVisibleSettingPage = lazyPage(() => import('@/modules/im/setting/wb_visible/wb_visible_setting_page'), 'WbVisibleSettingPage');
 const TextMsgCodePage = lazyPage(() => import('@/modules/im/login/text_msg_code/text_msg_code_page'), 'TextMsgCodePage');
 const BbsAnonHomePage = lazyPage(() => import('@/modules/bbs/anon/bbs_anon_home'), 'BbsAnonHomePage');
 const CommunityMessageCenterPage = lazyPage(() => import('@/modules/community/message_center/views/community_message_center_page'), 'CommunityMessageCenterPage');
@@ -94,11 +96,8 @@ const pages: [string, PageBuilder][] = [
   ['GameAchieve', (a) => <GameAchievePage userId={A.int(a, 'userId')} gameId={A.int(a, 'gameId')} />],
   ['CommunityHistory', () => <CommunityHistoryPage />],
   ['CommunityPost', (a) => <CommunityPostPage gameId={A.int(a, 'gameId')} param={CommunityPostPageParam.fromJson(a)} />],
-  [
-    'AboutTqPage',
-    later('AboutTqPage', (a) => ({ updateHint: A.withDefault(a, 'updateHint', ''), showUpdateRedPoint: A.withDefault(a, 'showUpdateRedPoint', false) })),
-  ],
-  ['WbVisibleSettingPage', later('WbVisibleSettingPage')],
+  ['AboutTqPage', (a) => <AboutTqPage updateHint={A.typed<string>(a, 'updateHint', 'string') ?? ''} showUpdateRedPoint={A.typed<boolean>(a, 'showUpdateRedPoint', 'boolean') === true} />],
+  ['WbVisibleSettingPage', () => <WbVisibleSettingPage />],
   ['LevelHome', () => <LevelHomePage />],
   ['UserCenter', (a) => <UserCenterPage args={A.map(a)} />],
   ['FriendTab', () => <FriendTabPage />],

@@ -60,6 +60,15 @@ export class AppDataManager {
     return AppDataManager.data?.isTestVersionDeveloper ?? false;
   }
 
+  /** The host's own test-developer flag, whatever the server environment. */
+  static isHostTestVersionDeveloper(): boolean {
+    return AppDataManager.data?.isTestVersionDeveloper ?? false;
+  }
+
+  static getBundleVersion(): string {
+    return AppDataManager.data?.bundleVersion ?? '';
+  }
+
   static isSimulatorDeveloper(): boolean {
     return AppDataManager.data?.isSimulatorDeveloper ?? false;
   }

@@ -1,63 +1,118 @@
-import { MapExtension, type JsonMap } from 'tq_tool';
+import { LogWarn } from 'tq_log';
+import { isInt, isMap, type JsonMap } from 'tq_tool';
+import { AppDataManager } from '@/common/models/app_data';
 import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
+import { ClientTermsData, FuncIntroduceConfigData } from '@/modules/im/setting/about/about_tq_data';
 import { StorageKey } from '@/services/storage/storage_key';
 import { StorageTool } from '@/services/storage/storage_tool';
 
-type Listener = (status: JsonMap) => void;
+/** A broadcast stream: each event reaches the listeners of the moment after the adding call returns; closed, it drops everything. */
+class AboutStream<T> {
+  private readonly listeners = new Set<(event: T) => void>();
+  private closed = false;
 
-/** The about page's data: the host's download state of its own app update. */
+  listen(listener: (event: T) => void): () => void {
+    if (this.closed) return () => undefined;
+    const own = (e: T) => listener(e);
+    this.listeners.add(own);
+    return () => this.listeners.delete(own);
+  }
+
+  add(event: T): void {
+    if (this.closed) return;
+    const now = [...this.listeners];
+    queueMicrotask(() => {
+      for (const l of now) {
+        if (this.closed || !this.listeners.has(l)) continue;
+        try {
+          l(event);
+        } catch (e) {
+          LogWarn(`AboutAppDataManager listener failed: ${String(e)}`);
+        }
+      }
+    });
+  }
+
+  close(): void {
+    this.closed = true;
+    this.listeners.clear();
+  }
+}
+
+/** The about page's data service: the stored client terms, the release-notes setting and the host's download state. */
 export class AboutAppDataManager {
-  private static readonly listeners = new Set<Listener>();
-
-  /** Listens to the app-download status stream; answers the function that stops listening. */
-  static listenTqDownloadStatus(listener: Listener): () => void {
-    const own: Listener = (s) => listener(s);
-    AboutAppDataManager.listeners.add(own);
-    return () => AboutAppDataManager.listeners.delete(own);
+  private static _instance: AboutAppDataManager | null = null;
+  static get instance(): AboutAppDataManager {
+    return (AboutAppDataManager._instance ??= new AboutAppDataManager());
   }
 
-  private static terms: JsonMap | null = null;
+  readonly clientTermsStream = new AboutStream<ClientTermsData>();
+  readonly downloadStatusStream = new AboutStream<JsonMap>();
+  funcEntryConfig: FuncIntroduceConfigData | null = null;
 
-  /** The client terms the server last sent, from storage on first use. */
-  static async getClientTerms(): Promise<JsonMap | null> {
-    return (AboutAppDataManager.terms ??= await StorageTool.getMap(StorageKey.clientTerms));
+  /** Listens to the terms of this user; answers the function that stops listening. */
+  static listenClientTerms(listener: (terms: ClientTermsData) => void): () => void {
+    return AboutAppDataManager.instance.clientTermsStream.listen(listener);
   }
 
-  /** The update time of the stored terms; 0 when none. */
+  /** Listens to the host's app-download status; answers the function that stops listening. */
+  static listenTqDownloadStatus(listener: (status: JsonMap) => void): () => void {
+    return AboutAppDataManager.instance.downloadStatusStream.listen(listener);
+  }
+
+  /** The stored terms' "uptime"; 0 when none is stored or it is not an integer. */
   static async getUpdateTime(): Promise<number> {
-    return MapExtension.intValueFor(await AboutAppDataManager.getClientTerms(), 'update_time');
+    const terms = await StorageTool.getMap(StorageKey.clientTerms);
+    const t = isMap(terms) ? terms['uptime'] : undefined;
+    return isInt(t) ? t : 0;
   }
 
-  /** Keeps and stores the terms and tells the terms listeners. */
+  /** Announces the stored terms, or the built-in ones. */
+  static async parserCacheClientTerms(): Promise<void> {
+    const gen = UserDataClear.generation;
+    const terms = await StorageTool.getMap(StorageKey.clientTerms);
+    if (!UserDataClear.stillCurrent(gen, 'AboutAppDataManager parserCacheClientTerms')) return;
+    AboutAppDataManager.instance.clientTermsStream.add(ClientTermsData.fromJson(terms));
+  }
+
+  /** Stores the server's terms and announces them. */
   static saveClientTerms(terms: JsonMap): void {
-    AboutAppDataManager.terms = terms;
     void StorageTool.saveMap(StorageKey.clientTerms, terms);
-    for (const l of [...AboutAppDataManager.termsListeners]) l(terms);
-  }
-
-  private static readonly termsListeners = new Set<Listener>();
-
-  /** Listens to new client terms; answers the function that stops listening. */
-  static listenClientTerms(listener: Listener): () => void {
-    const own: Listener = (t) => listener(t);
-    AboutAppDataManager.termsListeners.add(own);
-    return () => AboutAppDataManager.termsListeners.delete(own);
-  }
-
-  /** Tests and the change of user. */
-  static clearInstance(): void {
-    AboutAppDataManager.terms = null;
+    AboutAppDataManager.instance.clientTermsStream.add(ClientTermsData.fromJson(terms));
   }
 
   static receiveTqDownloadStatus(status: JsonMap): void {
-    for (const l of [...AboutAppDataManager.listeners]) {
-      try {
-        l(status);
-      } catch {
-        // one listener's failure never stops the others
-      }
-    }
+    AboutAppDataManager.instance.downloadStatusStream.add(status);
+  }
+
+  /** Reads the stored release-notes setting unless one is held. */
+  static async loadLocalDataIfNeeded(): Promise<void> {
+    if (AboutAppDataManager.instance.funcEntryConfig) return;
+    const gen = UserDataClear.generation;
+    const json = await StorageTool.getMap(StorageKey.functionIntroduce);
+    if (!UserDataClear.stillCurrent(gen, 'AboutAppDataManager loadLocalDataIfNeeded')) return;
+    const m = AboutAppDataManager.instance;
+    m.funcEntryConfig ??= FuncIntroduceConfigData.fromJson(json, AppDataManager.getBundleShortVersion());
+  }
+
+  /** Holds the setting made from the server's map and stores the map. */
+  static setFuncEntryConfig(json: JsonMap): void {
+    AboutAppDataManager.instance.funcEntryConfig = FuncIntroduceConfigData.fromJson(json, AppDataManager.getBundleShortVersion());
+    void StorageTool.saveMap(StorageKey.functionIntroduce, json);
+  }
+
+  static getFuncEntryConfig(): FuncIntroduceConfigData | null {
+    return AboutAppDataManager.instance.funcEntryConfig;
+  }
+
+  /** Closes both streams (an open page hears no more) and drops the instance. */
+  static clearInstance(): void {
+    const m = AboutAppDataManager._instance;
+    AboutAppDataManager._instance = null;
+    m?.clientTermsStream.close();
+    m?.downloadStatusStream.close();
   }
 }
+
 
 UserDataClear.register('AboutAppDataManager', () => AboutAppDataManager.clearInstance());
