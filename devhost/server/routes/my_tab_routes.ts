@@ -2,7 +2,8 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { demoGiftHome, demoHotGames } from '../my_tab/my_tab_demo_data';
 import { sandboxOrigin } from './sandbox_origin';
 
-function userOf(req: FastifyRequest): number | null {
+/** The user of a sandbox request, by the community login cookie. */
+export function userOf(req: FastifyRequest): number | null {
   const cookie = req.headers.cookie;
   if (typeof cookie !== 'string') return null;
   for (const part of cookie.split(';')) {

@@ -1,17 +1,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { userOf } from './my_tab_routes';
 import { sandboxOrigin } from './sandbox_origin';
 
 type Json = Record<string, unknown>;
-
-function userOf(req: FastifyRequest): number | null {
-  const cookie = req.headers.cookie;
-  if (typeof cookie !== 'string') return null;
-  for (const part of cookie.split(';')) {
-    const [k, v] = part.trim().split('=');
-    if (k === 'tq_bbs_login' && v) return Number.isSafeInteger(Number(v)) ? Number(v) : null;
-  }
-  return null;
-}
 
 const bbsOk = (message: unknown, extra: Json = {}) => ({ Code: 0, Bugly: false, Succeed: true, Desc: '操作成功', Message: message, ...extra });
 const refused = { Code: 1, Bugly: false, Succeed: false, Desc: '操作太频繁，请稍后再试', Message: null };

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TqFailureData, TqHttpInit } from 'tq_http';
 import { ClientId } from '@/common/tool/client_id';
 import { StorageKey } from '@/services/storage/storage_key';
-import { StorageTool } from '@/services/storage/storage_tool';
+import { fakeStorageTool } from '@/services/storage/testing/fake_storage_tool';
 import { TqBbsHttp } from '@/services/http/bbs/tq_bbs_http';
 import { TqBbsHttpData } from '@/services/http/bbs/tq_bbs_http_data';
 import { TqWebHttp } from '@/services/http/web/tq_web_http';
@@ -22,10 +22,7 @@ beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   UserDataClear.clear();
   UserDataManager.getUserData().chatId = ClientId.friendId(10001);
-  store = new Map();
-  vi.spyOn(StorageTool, 'saveMap').mockImplementation(async (k, v) => void store.set(k, structuredClone(v)));
-  vi.spyOn(StorageTool, 'getMap').mockImplementation(async (k) => (store.get(k) as never) ?? null);
-  vi.spyOn(StorageTool, 'getList').mockImplementation(async (k) => (store.get(k) as never) ?? null);
+  store = fakeStorageTool();
   GameDataManager.reset();
   // 311, 312, 407 are known; 501 is shown as 407; 999 is unknown.
   for (const [id, gate, show] of [

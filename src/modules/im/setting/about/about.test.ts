@@ -6,7 +6,7 @@ import { NativeMethodTool } from '@/common/tool/native_method_tool';
 import { NativePageTool } from '@/common/tool/native_page_tool';
 import { captureLogs } from '@/services/net/testing/log_capture';
 import { StorageKey } from '@/services/storage/storage_key';
-import { StorageTool } from '@/services/storage/storage_tool';
+import { fakeStorageTool } from '@/services/storage/testing/fake_storage_tool';
 import { TqWebHttp } from '@/services/http/web/tq_web_http';
 import { TqWebHttpData } from '@/services/http/web/tq_web_http_data';
 import { NetClientTerms } from '@/services/net/others/net_client_terms';
@@ -25,9 +25,7 @@ beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   UserDataClear.clear();
   UserDataManager.getUserData().chatId = ClientId.friendId(10001);
-  store = new Map();
-  vi.spyOn(StorageTool, 'saveMap').mockImplementation(async (k, v) => void store.set(k, structuredClone(v)));
-  vi.spyOn(StorageTool, 'getMap').mockImplementation(async (k) => (store.get(k) as never) ?? null);
+  store = fakeStorageTool();
   AppDataManager.setAppData({ bundleShortVersion: '5.2.0', bundleVersion: '520100', configServerType: 3 });
 });
 afterEach(() => {
