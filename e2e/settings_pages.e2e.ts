@@ -64,3 +64,36 @@ test('post visibility: the stored and read switches, a change saved, a refused c
   const again = page.getByTestId('wb-visible-setting').last().getByRole('switch');
   await expect.poll(() => again.evaluateAll((els) => els.map((e) => e.getAttribute('aria-checked')))).toEqual(['true', 'false', 'true']);
 });
+
+test('role selection: a game switch and a role choice survive reopening; a refused change keeps the earlier role', async ({ page }) => {
+  await openDevHost(page);
+  await startDemoUser(page);
+  const open = () => page.evaluate(() => void globalThis.__devHost.openPage('RoleSelectPage', { enterType: 3 }));
+  await open();
+  const sel = () => page.getByTestId('role-select-page').last();
+  const fy = () => sel().getByTestId('role-select-game-311');
+  // 311 from "singleGames": four roles, three rows and the unfold button; 312 hidden (no "closed").
+  await expect(fy().getByTestId('role-select-row')).toHaveCount(3);
+  await expect(fy().getByRole('button', { name: '展开全部角色' })).toBeVisible();
+  await expect(sel().getByTestId('role-select-game-312').getByRole('switch')).toHaveAttribute('aria-checked', 'false');
+  await expect(sel().getByTestId('role-scope-1').locator('img, span[data-asset]')).toHaveCount(1);
+  await shot(page, 'role_select_light');
+  await page.evaluate(() => globalThis.__devHost.setDarkMode(true));
+  await shot(page, 'role_select_dark');
+  await page.evaluate(() => globalThis.__devHost.setDarkMode(false));
+
+  await sel().getByTestId('role-select-game-312').getByRole('switch').click();
+  await expect(sel().getByTestId('role-select-game-312').getByTestId('role-select-row')).toHaveCount(1);
+  await fy().getByRole('button', { name: '展示风云剑客' }).click();
+  await expect(fy().getByRole('button', { name: '取消展示风云剑客' })).toBeVisible();
+  // A refused change: the earlier choice stays.
+  await fetch(`${sandboxUrl()}/__test/setting/refuse`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ path: 'showingRole/batchUpdate' }) });
+  await fy().getByRole('button', { name: '展示青衣' }).click();
+  await expect(fy().getByRole('button', { name: '取消展示风云剑客' })).toBeVisible();
+
+  await page.evaluate(() => globalThis.__devHost.back());
+  await open();
+  await expect(sel().getByTestId('role-select-game-312').getByRole('switch')).toHaveAttribute('aria-checked', 'true');
+  await expect(fy().getByRole('button', { name: '取消展示风云剑客' })).toBeVisible();
+  await expect(fy().getByRole('button', { name: '取消展示逍遥子' })).toHaveCount(0);
+});

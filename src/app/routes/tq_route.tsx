@@ -56,6 +56,7 @@ const CommunityWbDetailPage = lazyPage(() => import('@/modules/community/wb_deta
 const CommunityTeamPage = lazyPage(() => import('@/modules/community/team/community_team_page'), 'CommunityTeamPage');
 const MyTab = lazyPage(() => import('@/modules/im/my_tab/my_tab'), 'MyTab');
 const AboutTqPage = lazyPage(() => import('@/modules/im/setting/about/about_tq_page'), 'AboutTqPage');
+const RoleSelectPage = lazyPage(() => import('@/modules/im/setting/role_select/role_select_page'), 'RoleSelectPage');
 const WbVisibleSettingPage = lazyPage(() => import('@/modules/im/setting/wb_visible/wb_visible_setting_page'), 'WbVisibleSettingPage');
 const TextMsgCodePage = lazyPage(() => import('@/modules/im/login/text_msg_code/text_msg_code_page'), 'TextMsgCodePage');
 const BbsAnonHomePage = lazyPage(() => import('@/modules/bbs/anon/bbs_anon_home'), 'BbsAnonHomePage');
@@ -91,7 +92,7 @@ const pages: [string, PageBuilder][] = [
   ['FeedbackEditPage', (a) => <FeedbackEdit enterType={A.int(a, 'enterType')} imageData={A.typed(a, 'imageData', 'map')} />],
   ['MedalHome', (a) => <MedalHomePage medalUserId={A.int(a, 'medalUserId')} />],
   ['CommunityTeamPage', (a) => <CommunityTeamPage gameId={A.int(a, 'gameId')} />],
-  ['RoleSelectPage', later('RoleSelectPage', (a) => ({ enterType: A.int(a, 'enterType') }))],
+  ['RoleSelectPage', (a) => <RoleSelectPage enterType={A.int(a, 'enterType')} />],
   ['RoleFriendDetailPage', (a) => <RoleFriendDetailRoutePage args={A.map(a)} />],
   ['GameAchieve', (a) => <GameAchievePage userId={A.int(a, 'userId')} gameId={A.int(a, 'gameId')} />],
   ['CommunityHistory', () => <CommunityHistoryPage />],
