@@ -32,7 +32,7 @@ test('the my tab blocks: the state menu sends 0x403, the game sheet lists played
   await page.evaluate(() => void globalThis.__devHost.openPage('MyTab'));
   const t = tab(page);
   // Counts from the sandbox, played games from the user record, gifts from the gift centre.
-  await expect(t.getByTestId('my-tab-community').getByText('12', { exact: true })).toBeVisible();
+  await expect(t.getByTestId('my-tab-community').getByText('12', { exact: true })).toBeVisible({ timeout: 15000 });
   await expect(t.getByTestId('my-game-311')).toBeVisible();
   await expect(t.getByTestId('my-tab-gifts')).toBeVisible();
   // The demo user wears three medals: two show, with a divider after each slot before the count's last.

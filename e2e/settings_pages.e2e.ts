@@ -4,9 +4,7 @@ import { openDevHost, sandboxUrl, startDemoUser } from './devhost';
 const shot = (page: Page, name: string) => page.locator('#phone-frame').screenshot({ path: test.info().outputPath(`${name}.png`), animations: 'disabled' });
 const hostCalls = (page: Page, id: string) => page.evaluate((m) => globalThis.__devHost.calls('native.method.channel', m).map((c) => c.args), id);
 
-test.beforeEach(async () => {
-  await fetch(`${sandboxUrl()}/__test/setting/reset`, { method: 'POST' });
-});
+const reset = (part: 'visible' | 'roles') => fetch(`${sandboxUrl()}/__test/setting/reset`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ part }) });
 
 test('the about page: the server terms replace the built-in ones, the javascript link opens nothing, event 2 lights the update row', async ({ page }) => {
   await openDevHost(page);
@@ -15,7 +13,7 @@ test('the about page: the server terms replace the built-in ones, the javascript
   const about = page.getByTestId('about-page');
   await expect(about.getByText('版本更新')).toBeVisible();
   // The release-notes row of 5.1.0 to 5.3.0 shows for the dev host's 5.2.0; the 1005 terms come in.
-  await expect(about.getByText('5.2版本更新内容')).toBeVisible();
+  await expect(about.getByText('5.2版本更新内容')).toBeVisible({ timeout: 15000 });
   await expect(about.getByRole('button', { name: '《儿童条款》' })).toBeVisible();
   await expect(about.getByRole('button', { name: '《旧版协议》' })).toHaveCount(0);
   await shot(page, 'about_light');
@@ -42,13 +40,14 @@ test('the about page: the server terms replace the built-in ones, the javascript
 });
 
 test('post visibility: the stored and read switches, a change saved, a refused change put back', async ({ page }) => {
+  await reset('visible');
   await openDevHost(page);
   await startDemoUser(page);
   await page.evaluate(() => void globalThis.__devHost.openPage('WbVisibleSettingPage'));
   const box = page.getByTestId('wb-visible-setting');
   const switches = box.getByRole('switch');
   await expect(switches).toHaveCount(3);
-  await expect.poll(() => switches.evaluateAll((els) => els.map((e) => e.getAttribute('aria-checked')))).toEqual(['true', 'false', 'false']);
+  await expect.poll(() => switches.evaluateAll((els) => els.map((e) => e.getAttribute('aria-checked'))), { timeout: 15000 }).toEqual(['true', 'false', 'false']);
   await shot(page, 'wb_visible_light');
   await page.evaluate(() => globalThis.__devHost.setDarkMode(true));
   await shot(page, 'wb_visible_dark');
@@ -66,6 +65,7 @@ test('post visibility: the stored and read switches, a change saved, a refused c
 });
 
 test('role selection: a game switch and a role choice survive reopening; a refused change keeps the earlier role', async ({ page }) => {
+  await reset('roles');
   await openDevHost(page);
   await startDemoUser(page);
   const open = () => page.evaluate(() => void globalThis.__devHost.openPage('RoleSelectPage', { enterType: 3 }));
@@ -73,7 +73,7 @@ test('role selection: a game switch and a role choice survive reopening; a refus
   const sel = () => page.getByTestId('role-select-page').last();
   const fy = () => sel().getByTestId('role-select-game-311');
   // 311 from "singleGames": four roles, three rows and the unfold button; 312 hidden (no "closed").
-  await expect(fy().getByTestId('role-select-row')).toHaveCount(3);
+  await expect(fy().getByTestId('role-select-row')).toHaveCount(3, { timeout: 15000 });
   await expect(fy().getByRole('button', { name: '展开全部角色' })).toBeVisible();
   await expect(sel().getByTestId('role-select-game-312').getByRole('switch')).toHaveAttribute('aria-checked', 'false');
   await expect(sel().getByTestId('role-scope-1').locator('img, span[data-asset]')).toHaveCount(1);

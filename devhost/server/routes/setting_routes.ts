@@ -8,6 +8,7 @@ const bbsOk = (message: unknown, extra: Json = {}) => ({ Code: 0, Bugly: false, 
 const refused = { Code: 1, Bugly: false, Succeed: false, Desc: '操作太频繁，请稍后再试', Message: null };
 
 interface UserSettings {
+  uid: number;
   visible: Json;
   roles: Json;
   playing: Json[];
@@ -33,6 +34,17 @@ function demoPlaying(origin: string): Json[] {
   ];
 }
 
+function demoSettings(uid: number, origin: string): UserSettings {
+  const demo = uid === 10001;
+  return {
+    uid,
+    visible: demo ? { postVisible: 1, commentVisible: 2, favorVisible: 0 } : { postVisible: 1, commentVisible: 1, favorVisible: 1 },
+    roles: demo ? demoRoles(origin) : { networkGames: [], singleGames: [] },
+    playing: demo ? demoPlaying(origin) : [],
+    scope: demo ? 1 : 0,
+  };
+}
+
 /**
  * The settings pages' sandbox: per user the post-visibility switches, the roles with their shown role, the
  * playing games and the visible scope; a test may refuse a path's next call.
@@ -44,13 +56,7 @@ export async function settingRoutes(app: FastifyInstance): Promise<void> {
     const uid = userOf(req) ?? 0;
     let s = users.get(uid);
     if (!s) {
-      const origin = sandboxOrigin(req);
-      s = {
-        visible: uid === 10001 ? { postVisible: 1, commentVisible: 2, favorVisible: 0 } : { postVisible: 1, commentVisible: 1, favorVisible: 1 },
-        roles: uid === 10001 ? demoRoles(origin) : { networkGames: [], singleGames: [] },
-        playing: uid === 10001 ? demoPlaying(origin) : [],
-        scope: uid === 10001 ? 1 : 0,
-      };
+      s = demoSettings(uid, sandboxOrigin(req));
       users.set(uid, s);
     }
     return s;
@@ -113,9 +119,14 @@ export async function settingRoutes(app: FastifyInstance): Promise<void> {
     if (typeof path === 'string') refuseNext.add(path);
     return { ok: true };
   });
-  app.post('/__test/setting/reset', async () => {
-    users.clear();
-    refuseNext.clear();
+  // A test resets only its own part ("visible" or "roles"): the other pages' checks run at the same time.
+  app.post('/__test/setting/reset', async (req) => {
+    const part = args(req)['part'];
+    for (const s of users.values()) {
+      const fresh = demoSettings(s.uid, sandboxOrigin(req));
+      if (part === 'visible') s.visible = fresh.visible;
+      if (part === 'roles') Object.assign(s, { roles: fresh.roles, playing: fresh.playing, scope: fresh.scope });
+    }
     return { ok: true };
   });
 }
