@@ -376,12 +376,13 @@ export async function communityRoutes(app: FastifyInstance): Promise<void> {
 
   // Cards inserted into posts: the current face of a person, group or role; card 404 is gone.
   const cardNames: Record<number, string> = { 10001: '我是测试', 10002: '阿蛮', 10003: '小七', 10004: '青衫', 20001: '官方小助手' };
-  route('GET', 'user/cardInfo', (a) => {
-    const cid = int(a['cid']);
-    const type = int(a['type']);
+  route('POST', 'user/cardInfo', (a) => {
+    const card = Array.isArray(a['params']) ? (a['params'][0] as Json | undefined) : undefined;
+    const cid = int(card?.['id']);
+    const type = int(card?.['type']);
     if (cid === 404 || cid < 1) return refuse(5, '名片不存在');
     const name = cardNames[cid] ?? `名片${cid}`;
-    return ok({ list: [{ name, avatarUrl: '', serverName: type === 3 ? '天墉城' : '' }] });
+    return ok([{ id: cid, name, avatarUrl: '', serverName: type === 3 ? '天墉城' : '' }]);
   });
 
   // Writes with a token.
