@@ -4,7 +4,7 @@ import { demoAuthors, userInfo } from './community_demo_data';
 
 type Json = Record<string, unknown>;
 
-export const demoDetailPostIds = [300, 301, 302, 303, 304, 305, 310, 311, 312, 313, 314, 315, 316, 317, 318, 319, 320] as const;
+export const demoDetailPostIds = [300, 301, 302, 303, 304, 305, 306, 310, 311, 312, 313, 314, 315, 316, 317, 318, 319, 320] as const;
 
 export function demoDetailPosts(base: Json, media: (name: string) => string, now = Date.now()): Json[] {
   const post = (wbId: number, over: Json): Json => ({
@@ -46,6 +46,16 @@ export function demoDetailPosts(base: Json, media: (name: string) => string, now
       wbContentDetail: '<p>速通视频，开着声音看。</p>',
       wbVideos: [{ videoImg: media('video/a_cover.jpg'), audit: 1, httpsLongUrl: media('video/a.mp4'), video_resolution: [] }],
       wbcCount: 2,
+    }),
+    post(306, {
+      wbTitle: '截图合集：评论区也有很多图',
+      wbContent: '三张截图，评论区继续晒图。',
+      wbContentDetail: '<p>三张截图，评论区继续晒图。扫码进群。</p>',
+      wbUId: 10003,
+      userInfo: userInfo(author(10003)),
+      wbImages: [media('gallery_1-600x900.jpg'), media('gallery_qr-240x240.png'), media('gallery_2.jpg')],
+      wbcCount: 20,
+      wbfCount: 5,
     }),
     post(304, {
       wbTitle: '评论区很热闹的帖子',
@@ -126,6 +136,14 @@ export function demoDetailComments(wbId: number, media: (name: string) => string
     const planner = demoComment(304, 304003, 20001, 3, '<p>感谢反馈，下个版本会调整难度。</p>', { officalReply: { offical: 1 } });
     const official = demoComment(304, 304004, 20001, 4, '<p>遇到问题请联系客服中心。</p>');
     return [busy, pair, planner, official];
+  }
+  if (wbId === 306) {
+    // 20 comments of 3 images each; every fourth by the poster; one picture that is not there.
+    return Array.from({ length: 20 }, (_, i) => {
+      const uid = i % 4 === 0 ? 10003 : [10002, 10004, 10001][i % 3];
+      const images = [1, 2, 3].map((n) => media(i === 5 && n === 2 ? 'gallery_missing-404.jpg' : `gallery_c${i + 1}_${n}-${n === 3 ? '900x600' : '600x800'}.jpg`));
+      return demoComment(306, 306001 + i, uid, i + 1, `<p>第${i + 1}楼晒图</p>`, { wbImages: images });
+    });
   }
   if (wbId === 305) {
     return [

@@ -7,6 +7,8 @@ import { collectRoutes } from '../community/collect_routes';
 import { levelThemeTypes } from './level_routes';
 import { communityPostRoutes } from '../community/post_routes';
 import { templateRoutes } from '../community/template_routes';
+import { imgFeedRoutes } from '../community/img_feed_routes';
+import QRCode from 'qrcode';
 import { demoAuthors, demoGameMap, demoGameTags, demoProductConfigs, demoRoles, demoUserId, demoVisibleGames, userInfo } from '../community/community_demo_data';
 import { demoAdmins, demoBanners, demoPinnedPosts, demoStrategyHeaders, demoThemeLabels } from '../community/community_normal_demo_data';
 import { topicRoutes } from '../community/topic_routes';
@@ -124,6 +126,7 @@ export async function communityRoutes(app: FastifyInstance): Promise<void> {
   communityPostRoutes(route, write, store);
   templateRoutes(route);
   topicRoutes(route, store);
+  imgFeedRoutes(route, store);
 
   // Games, roles, configuration.
   route('GET', 'product/gameId/map', () => ok(demoGameMap(media)));
@@ -515,6 +518,9 @@ export async function communityRoutes(app: FastifyInstance): Promise<void> {
     const name = (req.params as { '*': string })['*'];
     if (name.endsWith('.mp4')) return reply.type('video/mp4').send(Buffer.alloc(0));
     if (name.startsWith('medal/') && name.endsWith('.png')) return reply.type('image/png').send(medalPicture(name));
+    if (name.includes('-404')) return reply.code(404).send('');
+    // A picture holding a QR code, for the viewer's code button.
+    if (name.startsWith('gallery_qr')) return reply.type('image/png').send(await QRCode.toBuffer('https://sandbox.test/join?group=qz', { width: 240, margin: 2 }));
     return reply.type('image/svg+xml').send(placeholderSvg(name.split('/').pop() ?? name));
   });
 
