@@ -1,6 +1,7 @@
 import { TqFs } from '../../packages/tq_tool/src/fs/tq_fs';
 import type { DevHostBridge } from './bridge';
 import { showNativeActionSheet } from './native_action_sheet';
+import { getQrCodeInfo, saveImgToAlbum } from './img_host';
 
 const CH = 'native.method.channel';
 const outDir = '/devhost/compressed';
@@ -76,8 +77,8 @@ export function installDefaultMethods(bridge: DevHostBridge): void {
     '121': () => null,
     '122': () => null,
     '123': () => null,
-    '124': () => null,
-    '125': () => '',
+    '124': (a) => saveImgToAlbum(a),
+    '125': (a) => getQrCodeInfo(a),
     '127': () => 1,
     '128': () => null,
     '129': () => null,

@@ -28,6 +28,7 @@ const pageTitles: Record<string, string> = {
   '1002': '聊天',
   '1004': '邀请讨论组成员',
   '1006': '添加好友',
+  '1008': '二维码结果',
   '1013': '我的二维码',
   '1015': '设置',
   '1029': '登录',
@@ -171,6 +172,13 @@ export class DevHostPages {
         defaultPanel(entry, close, (body) => {
           if (key === '1004') this.inviteButtons(body);
           if (key === '204') return buildCropPanel(body, args, close);
+          // The decoded text is shown as text, never opened.
+          if (key === '1008') {
+            const text = document.createElement('p');
+            text.dataset.testid = 'qr-result-text';
+            text.textContent = String(asMap(args)['result'] ?? '');
+            body.appendChild(text);
+          }
           // Pages whose opener waits for a result get a button that answers one.
           const result = key === '1030' ? devShareResult() : undefined;
           if (result === undefined) return;

@@ -2,6 +2,7 @@ import { installSmsLogin } from './sms_login';
 import { DevHostBridge, type RecordedCall, type Script } from './bridge';
 import { PacketRoad, asBytes, fromBase64, moduleNet, type ModuleNet } from './packet_road';
 import { installDefaultMethods, moduleTools, type ModuleTools } from './host_methods';
+import { savedImages } from './img_host';
 import { DevHostGameEngine } from './game_engine';
 import { DevHostContainers, attachContainers, installContainerControls, type ContainerInfo } from './containers';
 import { DevHostPages, type AlbumFile } from './host_pages';
@@ -272,6 +273,8 @@ export interface DevHostApi {
   shareIntoComposer(files: { name: string; type: string; base64: string }[], o?: { content?: string; gameId?: number }): Promise<unknown>;
   /** Addresses the web page stand-in refused to load (anything but absolute http(s)). */
   refusedWebUrls(): string[];
+  /** Pictures the module saved to the album ("124"), in order. */
+  savedImages(): string[];
   /** The module's channel tools, for tests that drive host calls after launch. */
   moduleTools(): Promise<ModuleTools>;
   /** Delivers a packet to the module as the host would (bytes as a number list or hex text). */
@@ -336,6 +339,7 @@ const api: DevHostApi = {
       o,
     ),
   refusedWebUrls: () => [...hostPages.refusedWebUrls],
+  savedImages: () => [...savedImages],
   moduleTools,
   injectPacket: (bytes, bigDataIndex, seqDict) => packetRoad.injectPacket(asBytes(bytes), bigDataIndex ?? 0, seqDict ?? {}),
   packetRoad,

@@ -11,8 +11,20 @@ export function imageSourceOf(m: TqInputMediaData): string | null {
   return null;
 }
 
-/** One zoomable image: a double tap toggles the initial scale and the covering one, a tap closes. */
-export function TqImageItem({ mediaData, onChangeScaleState }: { mediaData: TqInputMediaData; onChangeScaleState?: (scaled: boolean) => void }) {
+/**
+ * One zoomable image: a double tap toggles the initial scale and the covering one, a tap closes.
+ * `onDoubleTap` gets the tap in the image's box and may answer where the covering zoom aims, each part
+ * −1 (start) … 1 (end); null keeps it centred.
+ */
+export function TqImageItem({
+  mediaData,
+  onChangeScaleState,
+  onDoubleTap,
+}: {
+  mediaData: TqInputMediaData;
+  onChangeScaleState?: (scaled: boolean) => void;
+  onDoubleTap?: (tap: { x: number; y: number }) => { x: number; y: number } | null;
+}) {
   const route = useTqPageRoute();
   const src = imageSourceOf(mediaData);
   const [state, setState] = useState<'loading' | 'done' | 'error'>(src ? 'loading' : 'error');
@@ -41,13 +53,16 @@ export function TqImageItem({ mediaData, onChangeScaleState }: { mediaData: TqIn
       ref={box}
       style={{ width: '100%', height: '100%' }}
       data-testid="tq-image-item"
-      onClick={() => {
+      onClick={(e) => {
         if (tap.current) {
           clearTimeout(tap.current);
           tap.current = null;
           const z = zoom.current;
           if (!z) return;
+          const b = box.current?.getBoundingClientRect();
+          const aim = b && onDoubleTap ? onDoubleTap({ x: e.clientX - b.left, y: e.clientY - b.top }) : null;
           if (scaled.current) z.resetTransform(150);
+          else if (aim && b) z.setTransform((-(b.width * cover - b.width) / 2) * (1 + aim.x), (-(b.height * cover - b.height) / 2) * (1 + aim.y), cover, 150);
           else z.centerView(cover, 150);
           return;
         }
