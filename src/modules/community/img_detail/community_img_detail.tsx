@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { LogDebug, LogError } from 'tq_log';
-import { TqMediaModuleType } from 'tq_http';
+import { TqMediaModuleType, TqNetImageCache } from 'tq_http';
 import { TqHtmlTextList, type TqHtmlConfig } from 'tq_html';
 import { TqImageItem, TqInputNetImgData, TqMediaPageView } from 'tq_input_media';
 import { TqPageViewState, useViewState } from 'tq_framework';
@@ -72,6 +72,10 @@ function CommunityImgDetailPageItem({ vm, index }: { vm: CommunityImgDetailViewM
       vm.imageSizes.set(index, { width: probe.naturalWidth, height: probe.naturalHeight });
       LogDebug(`_reloadImage ${probe.naturalWidth}x${probe.naturalHeight}, index: ${index}`);
       if (live) setStatus('done');
+      // The shown picture goes into the image cache too: saving and the code reader work from its file.
+      void TqNetImageCache.instance.fetch(source).then((path) => {
+        if (live && path && vm.mounted && vm.currentIndex === index) vm.changeViewState(Part.bottomView);
+      });
     };
     probe.onerror = () => {
       LogError(`_reloadImage 失败: ${source}, index: ${index}`);
