@@ -1,4 +1,3 @@
-import jsQR from 'jsqr';
 import { TqFs } from '../../packages/tq_tool/src/fs/tq_fs';
 
 /** Pictures the module asked the host to save to the album, in order. */
@@ -40,6 +39,8 @@ export async function getQrCodeInfo(args: unknown): Promise<string> {
     ctx.drawImage(bitmap, 0, 0);
     bitmap.close();
     const data = ctx.getImageData(0, 0, canvas.width, canvas.height);
+    // Loaded on first use: the reader stays out of the dev host's start.
+    const { default: jsQR } = await import('jsqr');
     return jsQR(data.data, data.width, data.height)?.data ?? '';
   } catch {
     return '';
