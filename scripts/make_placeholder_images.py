@@ -624,13 +624,6 @@ def img_detail_icons():
     png('assets/images/community/img_detail/img_failed.png', 200, 200, failed)
 
 
-if __name__ == '__main__':
-    img_detail_icons()
-    post_cover_images()
-    achieve_images()
-    community_home_images()
-
-
 def game_center_icons():
     """The game centre's marks: download entry, gift, PC, and the search glass."""
     grey = (0x66, 0x66, 0x66, 255)
