@@ -87,3 +87,16 @@ test('"查看原图" loads the full-size picture once, then is gone', async ({ p
   await expect(current(page)).toHaveAttribute('data-source', /gallery_1-600x900\.jpg$/);
   await expect(page.getByRole('button', { name: '查看原图' })).toHaveCount(0);
 });
+
+test("a comment's pictures: its own counter, no switch or share, the comment's like", async ({ page }) => {
+  await signedIn(page, false);
+  await page.evaluate(() => void globalThis.__devHost.openPage('CommunityWbDetail', { wbId: 306 }));
+  await expect(page.getByTestId('wb-detail-list')).toBeVisible();
+  await page.getByTestId('wb-comment-item').first().getByRole('button', { name: '图片2' }).click();
+  await expect(page.getByTestId('img-detail')).toBeVisible();
+  await expect(counter(page)).toHaveText('2/3');
+  await expect(page.getByTestId('img-detail-top').getByRole('tab')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: '分享' })).toHaveCount(0);
+  await expect(page.getByTestId('img-detail-bottom').getByTestId('community-favor-btn')).toBeVisible();
+  await expect(page.getByTestId('img-detail-text')).toContainText('第1楼晒图');
+});
