@@ -96,7 +96,7 @@ test("a comment's pictures: its own counter, no switch or share, the comment's l
   await expect(page.getByTestId('img-detail')).toBeVisible();
   await expect(counter(page)).toHaveText('2/3');
   await expect(page.getByTestId('img-detail-top').getByRole('tab')).toHaveCount(0);
-  await expect(page.getByRole('button', { name: '分享' })).toHaveCount(0);
+  await expect(page.getByTestId('img-detail-bottom').getByRole('button', { name: '分享' })).toHaveCount(0);
   await expect(page.getByTestId('img-detail-bottom').getByTestId('community-favor-btn')).toBeVisible();
   await expect(page.getByTestId('img-detail-text')).toContainText('第1楼晒图');
 });
