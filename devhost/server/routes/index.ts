@@ -19,6 +19,7 @@ import { teamRoutes } from './team_routes';
 import { lotteryRoutes } from './lottery_routes';
 import { pointsRoutes } from './points_routes';
 import { levelRoutes } from './level_routes';
+import { roleAuctionRoutes } from './role_auction_routes';
 import { sandboxSiteRoutes } from './sandbox_site_routes';
 import { settingRoutes } from './setting_routes';
 
@@ -45,5 +46,6 @@ export async function registerRoutes(app: FastifyInstance): Promise<void> {
   await app.register(lotteryRoutes);
   await app.register(pointsRoutes);
   await app.register(levelRoutes);
+  await app.register(roleAuctionRoutes);
   await app.register(sandboxSiteRoutes);
 }

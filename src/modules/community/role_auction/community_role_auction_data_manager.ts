@@ -1,32 +1,136 @@
+import { LogWarn } from 'tq_log';
+import { isMap, type JsonMap } from 'tq_tool';
+import { StorageKey, StorageTool } from '@/services/storage';
 import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
+import { AuctionRoleInfo, compareAuctionRoles } from './auction_role_info';
 
-/** The role auction's per-user data, as far as the community home's tab needs it. */
+/** The role auction of each game, per user: its roles, the role count and news dot kept across restarts, the follow flag. */
 export class CommunityRoleAuctionDataManager {
-  private static readonly roleNums = new Map<number, number>();
-  private static readonly redDots = new Map<number, boolean>();
+  private static _instance: CommunityRoleAuctionDataManager | null = null;
+  static get instance(): CommunityRoleAuctionDataManager {
+    return (CommunityRoleAuctionDataManager._instance ??= new CommunityRoleAuctionDataManager());
+  }
 
-  /** The number of roles on auction in the game; 0 before any list. */
+  private readonly gen = UserDataClear.generation;
+  readonly followedMap = new Map<number, boolean>();
+  redDotMap: JsonMap = {};
+  roleNumMap: JsonMap = {};
+  /** Game → auction id → role, in the order of the last list. */
+  readonly auctionRoleMap = new Map<number, Map<number, AuctionRoleInfo>>();
+
+  private save(key: StorageKey, write: () => Promise<void>): void {
+    if (!UserDataClear.isCurrent(this.gen)) return;
+    write().catch((e: unknown) => LogWarn(`CommunityRoleAuctionDataManager save ${key} error ${String(e)}`));
+  }
+
+  private saveRoles(): void {
+    const all = [...this.auctionRoleMap.values()].flatMap((m) => [...m.values()].map((r) => r.toJson()));
+    this.save(StorageKey.communityAuctionRole, () => StorageTool.saveMap(StorageKey.communityAuctionRole, all));
+  }
+
+  static getAuctionRoleInfo(gameId: number, auctionId: number): AuctionRoleInfo | null {
+    return CommunityRoleAuctionDataManager.instance.auctionRoleMap.get(gameId)?.get(auctionId) ?? null;
+  }
+
+  static getAuctionRoleList(gameId: number): number[] {
+    return [...(CommunityRoleAuctionDataManager.instance.auctionRoleMap.get(gameId)?.keys() ?? [])];
+  }
+
+  static getSortAuctionRoleList(gameId: number): number[] {
+    const roles = [...(CommunityRoleAuctionDataManager.instance.auctionRoleMap.get(gameId)?.values() ?? [])];
+    return roles.sort(compareAuctionRoles).map((r) => r.id);
+  }
+
+  static getAuctionRoleInfoNum(gameId: number): number {
+    return CommunityRoleAuctionDataManager.instance.auctionRoleMap.get(gameId)?.size ?? 0;
+  }
+
+  /** The number of roles on auction in the game; 0 before any. */
   static getRoleNum(gameId: number): number {
-    return CommunityRoleAuctionDataManager.roleNums.get(gameId) ?? 0;
+    const v = CommunityRoleAuctionDataManager.instance.roleNumMap[String(gameId)];
+    return Number.isInteger(v) ? (v as number) : 0;
   }
 
   static setRoleNum(gameId: number, n: number): void {
-    CommunityRoleAuctionDataManager.roleNums.set(gameId, n);
+    const m = CommunityRoleAuctionDataManager.instance;
+    m.roleNumMap[String(gameId)] = n;
+    m.save(StorageKey.communityRoleAuctionRoleNum, () => StorageTool.saveMap(StorageKey.communityRoleAuctionRoleNum, m.roleNumMap));
   }
 
   /** The auction's own news flag of the game. */
   static getRedDot(gameId: number): boolean {
-    return CommunityRoleAuctionDataManager.redDots.get(gameId) ?? false;
+    return CommunityRoleAuctionDataManager.instance.redDotMap[String(gameId)] === true;
   }
 
-  /** Reads the user's stored data; nothing of the auction is stored yet, so it resolves at once. */
-  static loadUserData(): Promise<void> {
-    return Promise.resolve();
+  static setRedDot(gameId: number, flag: boolean): void {
+    const m = CommunityRoleAuctionDataManager.instance;
+    m.redDotMap[String(gameId)] = flag;
+    m.save(StorageKey.communityRoleAuctionRedDot, () => StorageTool.saveMap(StorageKey.communityRoleAuctionRedDot, m.redDotMap));
   }
 
+  /** True until a list reply says otherwise. */
+  static isFollowed(gameId: number): boolean {
+    return CommunityRoleAuctionDataManager.instance.followedMap.get(gameId) ?? true;
+  }
+
+  static setFollowed(gameId: number, flag: boolean): void {
+    CommunityRoleAuctionDataManager.instance.followedMap.set(gameId, flag);
+  }
+
+  /** The game's roles become the list's; a later role replaces an earlier one of the same auction id. */
+  static setAuctionRoleList(gameId: number, list: readonly unknown[]): void {
+    const m = CommunityRoleAuctionDataManager.instance;
+    const roles = new Map<number, AuctionRoleInfo>();
+    for (const e of list) {
+      if (!isMap(e)) continue;
+      const r = AuctionRoleInfo.fromJson(e);
+      roles.set(r.id, r);
+    }
+    m.auctionRoleMap.set(gameId, roles);
+    // The count in memory follows the list; the stored one only changes with a refresh.
+    m.roleNumMap[String(gameId)] = roles.size;
+    m.saveRoles();
+  }
+
+  /** New prices of held roles: keys are auction ids as decimal text, values texts. */
+  static updateAuctionRolePrice(gameId: number, prices: JsonMap): void {
+    const m = CommunityRoleAuctionDataManager.instance;
+    const roles = m.auctionRoleMap.get(gameId);
+    if (!roles) return;
+    for (const [k, v] of Object.entries(prices)) {
+      if (!/^\d+$/.test(k) || typeof v !== 'string') continue;
+      const r = roles.get(Number(k));
+      if (r) r.price = v;
+    }
+    m.saveRoles();
+  }
+
+  /** Restores the stored maps of the user now current. */
+  static async loadUserData(): Promise<void> {
+    const m = CommunityRoleAuctionDataManager.instance;
+    const gen = m.gen;
+    const stop = () => !UserDataClear.stillCurrent(gen, 'CommunityRoleAuctionDataManager loadUserData');
+    const redDot = await StorageTool.getMap(StorageKey.communityRoleAuctionRedDot);
+    if (stop()) return;
+    m.redDotMap = Object.fromEntries(Object.entries(redDot ?? {}).filter(([, v]) => typeof v === 'boolean'));
+    const nums = await StorageTool.getMap(StorageKey.communityRoleAuctionRoleNum);
+    if (stop()) return;
+    m.roleNumMap = Object.fromEntries(Object.entries(nums ?? {}).filter(([, v]) => Number.isInteger(v)));
+    const roles = await StorageTool.getList(StorageKey.communityAuctionRole);
+    if (stop()) return;
+    m.auctionRoleMap.clear();
+    for (const e of roles ?? []) {
+      if (!isMap(e)) continue;
+      const r = AuctionRoleInfo.fromJson(e);
+      let game = m.auctionRoleMap.get(r.gameId);
+      if (!game) m.auctionRoleMap.set(r.gameId, (game = new Map()));
+      game.set(r.id, r);
+    }
+  }
+
+  /** Forgets the instance: the next use starts empty for the next user. */
   static clear(): void {
-    CommunityRoleAuctionDataManager.roleNums.clear();
-    CommunityRoleAuctionDataManager.redDots.clear();
+    CommunityRoleAuctionDataManager._instance = null;
   }
 }
 
