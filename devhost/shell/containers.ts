@@ -192,7 +192,7 @@ export function attachContainers(bridge: HostBridge, containers: DevHostContaine
 }
 
 /** The dev host's own buttons: open a route in a new container, go back, switch dark mode. */
-export function installContainerControls(root: HTMLElement, containers: DevHostContainers, setDark: (dark: boolean) => void): void {
+export function installContainerControls(root: HTMLElement, containers: DevHostContainers, setDark: (dark: boolean) => void, setShareThird: (on: boolean) => void = () => undefined): void {
   const box = document.createElement('fieldset');
   box.className = 'container-controls';
   box.innerHTML = `<legend>页面容器</legend>
@@ -201,6 +201,7 @@ export function installContainerControls(root: HTMLElement, containers: DevHostC
     <button type="button" id="open-page">在新容器打开</button>
     <button type="button" id="host-back">返回</button>
     <label><input type="checkbox" id="dark-mode" /> 深色模式</label>
+    <label><input type="checkbox" id="share-third" /> 角色拍卖可分享到其他应用</label>
     <ol id="container-stack"></ol>`;
   root.appendChild(box);
   const route = box.querySelector('#open-route') as HTMLInputElement;
@@ -218,6 +219,8 @@ export function installContainerControls(root: HTMLElement, containers: DevHostC
   box.querySelector('#host-back')!.addEventListener('click', () => containers.back());
   const dark = box.querySelector('#dark-mode') as HTMLInputElement;
   dark.addEventListener('change', () => setDark(dark.checked));
+  const third = box.querySelector('#share-third') as HTMLInputElement;
+  third.addEventListener('change', () => setShareThird(third.checked));
   containers.onChange(() => {
     list.replaceChildren(
       ...containers.info().map((c) => {

@@ -218,7 +218,9 @@ let panelsBuilt = false;
 function installPanels(): void {
   if (panelsBuilt) return;
   panelsBuilt = true;
-  installContainerControls(document.getElementById('devhost-panels') as HTMLElement, containers, setDarkMode);
+  // The switch the role auction's share sheet reads for the other apps.
+  const setShareThird = (on: boolean) => void import('../../src/services/api_setting/api_setting_manager').then((m) => m.ApiSettingManager.instance.setDevOverride('supportRoleAuctionShareThird', on ? 1 : 0));
+  installContainerControls(document.getElementById('devhost-panels') as HTMLElement, containers, setDarkMode, setShareThird);
   void import('./panels')
     .then(({ buildPanels }) => {
       ({ routesListed, keyboard, imDataPanel } = buildPanels({ bridge, containers, demoUser, params, moduleStarted: started, games }));

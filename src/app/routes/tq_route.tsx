@@ -63,6 +63,7 @@ const BbsAnonHomePage = lazyPage(() => import('@/modules/bbs/anon/bbs_anon_home'
 const CommunityMessageCenterPage = lazyPage(() => import('@/modules/community/message_center/views/community_message_center_page'), 'CommunityMessageCenterPage');
 const UserCenterPage = lazyPage(() => import('@/modules/community/user_center/views/user_center'), 'UserCenter');
 const BbsAnonSearchPage = lazyPage(() => import('@/modules/bbs/search/bbs_anon_search'), 'BbsAnonSearch');
+const AuctionRoleDetailPageRoute = lazyPage(() => import('@/modules/community/role_auction/auction_role_detail_page'), 'AuctionRoleDetailPage');
 const CommunityPostPage = lazyPage(() => import('@/modules/community/post/community_post_page'), 'CommunityPostPage');
 const CommunitySearchPage = lazyPage(() => import('@/modules/community/search/community_search_page'), 'CommunitySearch');
 const CommunityCollectPage = lazyPage(() => import('@/modules/community/collect/community_collect_page'), 'CommunityCollect');
@@ -125,7 +126,7 @@ const pages: [string, PageBuilder][] = [
   ['MultiChatListPage', () => <MultiChatListPage />],
   ['GamePublicListPage', () => <GamePublicListPage />],
   ['TqNativeModal', (a) => <TqNativeModalPage args={A.map(a)} />],
-  ['AuctionRoleDetailPage', later('AuctionRoleDetailPage', (a) => ({ gameId: A.int(a, 'gameId'), auctionId: A.int(a, 'auctionId') }))],
+  ['AuctionRoleDetailPage', (a) => <AuctionRoleDetailPageRoute gameId={A.int(a, 'gameId')} auctionId={A.int(a, 'auctionId')} />],
   [
     'CommunityStrategyDetail',
     (a) => <CommunityStrategyDetailPage gameId={A.int(a, 'gameId')} themeId={A.int(a, 'themeId')} strategyId={A.int(a, 'strategyId')} pictureId={A.typed<number>(a, 'pictureId', 'int')} />,

@@ -137,7 +137,18 @@ export class ApiSettingManager {
     LogInfo('更新Api配置成功');
   }
 
+  /** Values the development host sets by hand over the configuration file's. */
+  private readonly devOverrides = new Map<string, unknown[]>();
+
+  /** The development host's switch of one key; null gives the key back to the file. */
+  setDevOverride(key: string, value: unknown): void {
+    if (value === null) this.devOverrides.delete(key);
+    else this.devOverrides.set(key, [value]);
+  }
+
   private list(key: string): unknown[] | null {
+    const o = this.devOverrides.get(key);
+    if (o) return o;
     const v = this.map[key];
     return Array.isArray(v) && v.length > 0 ? v : null;
   }

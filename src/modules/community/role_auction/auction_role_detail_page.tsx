@@ -1,0 +1,50 @@
+import { useMemo, useRef, type CSSProperties } from 'react';
+import { useViewState } from 'tq_framework';
+import { TqMediaModuleType } from 'tq_http';
+import { TqImageItem, TqInputNetImgData, TqMediaPageView } from 'tq_input_media';
+import { TqSkinManager, colorToCss } from 'tq_tool';
+import { TqPageBase, TqPageRouteContext, useTqPageBaseState, useTqPageRoute } from 'tq_widget';
+import { usePageNavigation } from '@/common/tool/page_container/page_container_view';
+import { AuctionRoleDetailViewModel, AuctionRoleDetailViewState } from './auction_role_detail_view_model';
+
+/** A role's detail picture on black: zoomable, a tap closes it, a long press shares it; a way into the game below. */
+export function AuctionRoleDetailPage({ gameId, auctionId }: { gameId: number; auctionId: number }) {
+  const page = useTqPageBaseState((ref) => new AuctionRoleDetailViewModel(ref, gameId, auctionId));
+  const vm = page.viewModel;
+  useViewState(vm.viewStateProvider(AuctionRoleDetailViewState.zoomed));
+  const root = useRef<HTMLDivElement>(null);
+  vm.context = root.current;
+  const nav = usePageNavigation();
+  const info = useTqPageRoute();
+  const routeInfo = useMemo(() => ({ route: info?.route ?? 'AuctionRoleDetailPage', pop: info?.pop ?? (() => nav.pop()) }), [info, nav]);
+  const url = vm.getRoleDetailUrl();
+  const media = useMemo(() => new TqInputNetImgData(0, TqMediaModuleType.none, { width: 0, height: 0 }, url), [url]);
+  const bar: CSSProperties = { position: 'absolute', left: 0, right: 0, bottom: 'env(safe-area-inset-bottom, 0px)', height: 34, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 13, color: '#ffffff', background: colorToCss(TqSkinManager.shadowBgColor) };
+  return (
+    <TqPageBase
+      backgroundColor="#000000"
+      buildBody={() => (
+        <TqPageRouteContext.Provider value={routeInfo}>
+          <div ref={root} data-testid="auction-role-detail" data-zoomed={vm.zoomed ? 'true' : 'false'} style={{ position: 'relative', width: '100%', height: '100%', background: '#000' }}>
+            <TqMediaPageView
+              itemCount={1}
+              isScaled={vm.zoomed}
+              canScroll={!vm.zoomed}
+              onLongPress={() => {
+                vm.context = root.current;
+                vm.shareRole();
+              }}
+              itemBuilder={() => <TqImageItem key={url} mediaData={media} onChangeScaleState={vm.onScaleChange} />}
+            />
+            <div data-testid="auction-role-detail-bar" style={bar}>
+              想了解更多拍卖角色信息，
+              <button type="button" onClick={() => vm.enterGame()} style={{ border: 'none', background: 'transparent', padding: 0, font: 'inherit', color: '#f3ab4b', cursor: 'pointer' }}>
+                前往游戏看看
+              </button>
+            </div>
+          </div>
+        </TqPageRouteContext.Provider>
+      )}
+    />
+  );
+}

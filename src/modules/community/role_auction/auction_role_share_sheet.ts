@@ -1,0 +1,64 @@
+import { LogInfo, LogWarn } from 'tq_log';
+import { TqNetImageCache } from 'tq_http';
+import { TqToast, type TqContext } from 'tq_widget';
+import { NativeMethodTool } from '@/common/tool/native_method_tool';
+import { NativePageTool } from '@/common/tool/native_page_tool';
+import { ShareMediaType, SharePlatformType } from '@/common/widget/share/share_types';
+import { TqShareSheet } from '@/common/widget/share/tq_share_sheet';
+import { ApiSettingManager } from '@/services/api_setting/api_setting_manager';
+import { CommunityRoleAuctionDataManager } from './community_role_auction_data_manager';
+
+// Also the tip when a role cannot be opened.
+export const unavailableTip = '该拍卖角色暂无法分享，请前往游戏进行查看';
+const thirdApps: SharePlatformType[] = [SharePlatformType.wechat, SharePlatformType.wechatZone, SharePlatformType.qq, SharePlatformType.qqZone, SharePlatformType.weibo];
+
+/** The platforms a role's picture can go to: more and the community, and the other apps while the switch allows them. */
+export function auctionSharePlatforms(): SharePlatformType[] {
+  const third = ApiSettingManager.instance.apiByBoolValue('supportRoleAuctionShareThird', false);
+  return [SharePlatformType.more, SharePlatformType.community, ...(third ? thirdApps : [])];
+}
+
+/** Shares a role's detail picture: to a recent chat, the host's share page, or another app. */
+export const AuctionRoleShareSheet = {
+  /** Wait before the host's share page opens, so the sheet has gone. */
+  moreDelayMs: 100,
+
+  async show(auctionId: number, context: TqContext, gameId: number): Promise<void> {
+    const role = CommunityRoleAuctionDataManager.getAuctionRoleInfo(gameId, auctionId);
+    if (!role || role.roleImg === '') {
+      TqToast.showText(context, unavailableTip);
+      return;
+    }
+    const data: unknown[] = [1, {}];
+    const imgPath = await TqNetImageCache.instance.fetch(role.roleImg);
+    if (imgPath === null) {
+      LogWarn(`AuctionRoleShareSheet picture not available auctionId:${auctionId}`);
+      TqToast.showText(context, unavailableTip);
+      return;
+    }
+    if (context && !context.isConnected) return;
+    await TqShareSheet.show(
+      context,
+      {
+        sharePlatformList: auctionSharePlatforms(),
+        shareToolList: [],
+        onPressFriend: (_i, chatId) => {
+          NativeMethodTool.openShareAlert(chatId, data, { imgPath }).catch((e: unknown) => LogWarn(`AuctionRoleShareSheet openShareAlert ${String(e)}`));
+        },
+        onPressPlatform: (p) => {
+          if (p === SharePlatformType.more) {
+            setTimeout(() => {
+              NativePageTool.openShareList(data, { imgPath }).catch((e: unknown) => LogWarn(`AuctionRoleShareSheet openShareList ${String(e)}`));
+            }, AuctionRoleShareSheet.moreDelayMs);
+          } else if (thirdApps.includes(p)) {
+            NativeMethodTool.shareToThirdApp(ShareMediaType.images, p).catch((e: unknown) => LogWarn(`AuctionRoleShareSheet shareToThirdApp ${String(e)}`));
+          } else {
+            // The community has no share of a picture of its own.
+            LogInfo(`AuctionRoleShareSheet platform ${p} has no action`);
+          }
+        },
+      },
+      true,
+    );
+  },
+};
