@@ -64,3 +64,17 @@ test('the detail page opened by its route name, in the light skin', async ({ pag
   await expect(detail.locator('img').first()).toBeVisible();
   await page.locator('#phone-frame').screenshot({ path: 'test-results/auction-role-detail-light.png' });
 });
+
+test("the auction's news pushed over the IM channel: the prices change in place and the tab shows the new count", async ({ page }) => {
+  await openAuctionTab(page);
+  const tab = home(page).getByTestId('community-home-page-CommunityHomeTabType.roleAuction');
+  await expect(tab.getByTestId('auction-role-price')).toHaveText(['260', '680', '680', '1200', '3500']);
+  await post('/__test/role_auction/script', { refresh: { count: 6, red_dot: 1, price_map: { '501': '1500', '999': '5' } } });
+  const client = await page.evaluate(() => globalThis.__devHost.packetRoad.clientId);
+  const r = await post(`/game/clients/${client}/push`, { fixture: 'roleAuctionUpdate' });
+  expect(r.status).toBe(200);
+  // Rows keep their places while their prices change.
+  await expect(tab.getByTestId('auction-role-price')).toHaveText(['260', '680', '680', '1500', '3500']);
+  await expect(home(page).getByRole('tab').filter({ has: page.getByAltText('角色拍卖') }).first()).toContainText('6');
+  await expect.poll(async () => page.evaluate(() => globalThis.__devHost.calls().some((c) => c.method === '158' && JSON.stringify(c.args).includes('"isShowBanner":true')))).toBe(true);
+});
