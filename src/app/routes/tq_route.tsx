@@ -76,11 +76,6 @@ export type RouteBuilder = (settings: RouteSettings, uniqueId: string | null) =>
 /** Builds the page of a route from its arguments, when the route builds its page. */
 type PageBuilder = (args: unknown, uniqueId: string | null) => ReactNode;
 
-/** A page whose screen a later part of the module builds: its class name and the arguments it gets. */
-function later(pageName: string, read: (args: unknown) => Record<string, unknown> = () => ({})): PageBuilder {
-  return (args) => <RoutePlaceholderPage pageName={pageName} args={read(args)} />;
-}
-
 const pages: [string, PageBuilder][] = [
   ['DemoRouterPage', (_a, uniqueId) => <ModuleIndexRoute uniqueId={uniqueId ?? ''} />],
   ['counterDemo', () => <CounterPage title="Counter Demo" />],
