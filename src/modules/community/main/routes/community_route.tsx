@@ -4,7 +4,6 @@ import { TqQuillCardData } from 'rich_editor';
 import { AppDataManager } from '@/common/models/app_data';
 import { NativePageTool } from '@/common/tool/native_page_tool';
 import type { PageNavigation } from '@/common/tool/page_container/page_container_view';
-import { RoutePlaceholderPage } from '@/common/widget/route_placeholder_page';
 import { TqRoute } from '@/app/routes/tq_route';
 import { lazyPage } from '@/app/routes/lazy_page';
 import { BbsPostStats } from '@/modules/bbs/post/bbs_post_stats';
@@ -31,16 +30,12 @@ const UserCenterPage = lazyPage(() => import('@/modules/community/user_center/vi
 const MedalHomePage = lazyPage(() => import('@/modules/community/medal/medal_home_page'), 'MedalHome');
 const MedalDetailPage = lazyPage(() => import('@/modules/community/medal/medal_detail_page'), 'MedalDetail');
 
+const RoleSelectPage = lazyPage(() => import('@/modules/im/setting/role_select/role_select_page'), 'RoleSelectPage');
+
 const CommunityLotteryPage = lazyPage(() => import('@/modules/community/lottery/community_lottery_page'), 'CommunityLottery');
 
 /** What a page opened from a community screen sees of its opener: where it pushes in place. */
 export type CommunityRouteContext = PageNavigation | null;
-
-/** Pushes a module page in place; a page whose screen is not built yet opens as its placeholder. */
-function pushPage(context: CommunityRouteContext, pageName: string, args: JsonMap): void {
-  LogInfo(`CommunityRoute push ${pageName}`);
-  TqRoute.push(context, <RoutePlaceholderPage pageName={pageName} args={args} />);
-}
 
 /** Opens the community's pages: the module's own, the same in a new host container, or the host's. */
 export class CommunityRoute {
@@ -109,7 +104,8 @@ export class CommunityRoute {
   }
 
   static pushRoleSelect(context: CommunityRouteContext): void {
-    pushPage(context, 'RoleSelectPage', { enterType: 3 });
+    LogInfo('CommunityRoute push RoleSelectPage');
+    TqRoute.push(context, <RoleSelectPage enterType={3} />);
   }
 
   static pushGameAchieve(context: CommunityRouteContext, gameId: number, userId: number): void {
