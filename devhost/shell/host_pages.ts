@@ -2,7 +2,6 @@ import type { DevHostBridge } from './bridge';
 import { defaultPanel, type ContainerEntry, type DevHostContainers } from './containers';
 import { devShareResult } from './share_result';
 import { TqFs } from '../../packages/tq_tool/src/fs/tq_fs';
-import { buildCropPanel } from './crop_page';
 
 const PAGE = 'native.page.channel';
 
@@ -171,7 +170,11 @@ export class DevHostPages {
       (entry, close) =>
         defaultPanel(entry, close, (body) => {
           if (key === '1004') this.inviteButtons(body);
-          if (key === '204') return buildCropPanel(body, args, close);
+          // The crop page's code loads when it is first opened: the shell's own start stays small.
+          if (key === '204') {
+            void import('./crop_page').then((m) => m.buildCropPanel(body, args, close));
+            return;
+          }
           // The decoded text is shown as text, never opened.
           if (key === '1008') {
             const text = document.createElement('p');

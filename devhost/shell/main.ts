@@ -6,7 +6,6 @@ import { savedImages } from './img_host';
 import { DevHostGameEngine } from './game_engine';
 import { DevHostContainers, attachContainers, installContainerControls, type ContainerInfo } from './containers';
 import { DevHostPages, type AlbumFile } from './host_pages';
-import { shareIntoComposer } from './share_composer';
 import { installLoginHooks } from './login_hooks';
 import type { DevHostKeyboard, KeyboardMode, KeyboardState } from './keyboard_sim';
 import { DemoUser } from './demo_user';
@@ -334,8 +333,8 @@ const api: DevHostApi = {
   albumPick: (files) =>
     hostPages.pick(files.map((f): AlbumFile => ({ name: f.name, type: f.type, bytes: fromBase64(f.base64) }))),
   albumCancel: () => hostPages.cancelAlbum(),
-  shareIntoComposer: (files, o) =>
-    shareIntoComposer(
+  shareIntoComposer: async (files, o) =>
+    (await import('./share_composer')).shareIntoComposer(
       containers,
       files.map((f): AlbumFile => ({ name: f.name, type: f.type, bytes: fromBase64(f.base64) })),
       o,

@@ -5,7 +5,10 @@ import { TqPageBase } from 'tq_widget/core';
 import { usePageNavigation, usePageVisibility } from '@/common/tool/page_container/page_container_view';
 import { PageRoute } from '@/common/tool/page_container/page_route';
 import type { PageVisibilityObserver } from '@/common/tool/page_container/page_container_navigator';
-import { RoutePlaceholderPage } from '@/common/widget/route_placeholder_page';
+import { lazyPage } from '@/app/routes/lazy_page';
+
+// Opened by one demo entry only: its code stays out of the first page's.
+const RoutePlaceholderPage = lazyPage(() => import('@/common/widget/route_placeholder_page'), 'RoutePlaceholderPage');
 
 const greeting = 'Hello from the module';
 const packImage = new URL('./images/pack.png', import.meta.url).href;
