@@ -574,56 +574,6 @@ def medal_images():
     png('assets/images/medal/list_empty_bg.png', 40, 40, lambda x, y: (0xff, 0xff, 0xff, 110 if x in (0, 39) or y in (0, 39) else 22))
 
 
-def img_detail_icons():
-    # The image viewer's white bar marks (drawn at 42 for a 14 box) and its failed-image picture.
-    white = (255, 255, 255, 255)
-
-    def icon(mark):
-        def pixel(x, y):
-            return white if mark(x + 0.5, y + 0.5) else (0, 0, 0, 0)
-        return pixel
-
-    def qr(x, y):
-        def finder(cx, cy):
-            d = max(abs(x - cx), abs(y - cy))
-            return d < 3 or 6 < d < 9
-        block = (int(x) // 6 + int(y) // 6) % 2 == 0 and x > 22 and y > 22
-        return finder(10, 10) or finder(32, 10) or finder(10, 32) or block
-    png('assets/images/community/img_detail/qr_code.png', 42, 42, icon(qr))
-
-    def share(x, y):
-        dots = [(32, 9), (10, 21), (32, 33)]
-        on_dot = any(math.hypot(x - a, y - b) < 5 for a, b in dots)
-        line = any(abs((y - 21) - (b - 21) / 22 * (x - 10)) < 1.5 and 10 <= x <= 32 for _, b in [(0, 9), (0, 33)])
-        return on_dot or line
-    png('assets/images/community/img_detail/share.png', 42, 42, icon(share))
-
-    def comment(x, y):
-        bubble = 4 <= x <= 38 and 6 <= y <= 30 and not (7 <= x <= 35 and 9 <= y <= 27)
-        tail = 10 <= x <= 18 and 30 <= y <= 38 and (x - 10) >= (y - 30)
-        return bubble or tail
-    png('assets/images/community/img_detail/comment.png', 42, 42, icon(comment))
-
-    def download(x, y):
-        stem = abs(x - 21) < 2 and 4 <= y <= 26
-        head = 12 <= y <= 28 and abs(x - 21) < (28 - y) * 0.6 and abs(abs(x - 21) - (28 - y) * 0.6) < 2.2
-        tray = 30 <= y <= 34 and 6 <= x <= 36
-        return stem or head or tray
-    png('assets/images/community/img_detail/download.png', 42, 42, icon(download))
-
-    def failed(x, y):
-        frame = 40 <= x < 160 and 50 <= y < 150
-        edge = frame and (x < 46 or x >= 154 or y < 56 or y >= 144)
-        crack = frame and abs((x - 40) * 0.8 - (y - 50)) < 3
-        sun = math.hypot(x - 78, y - 82) < 10
-        if edge or crack:
-            return (0x8e, 0x92, 0x98, 255)
-        if sun:
-            return (0x5e, 0x62, 0x68, 255)
-        return (0, 0, 0, 0)
-    png('assets/images/community/img_detail/img_failed.png', 200, 200, failed)
-
-
 def game_center_icons():
     """The game centre's marks: download entry, gift, PC, and the search glass."""
     grey = (0x66, 0x66, 0x66, 255)

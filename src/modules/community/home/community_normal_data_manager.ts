@@ -61,28 +61,6 @@ export class CommunityNormalDataManager extends CommunityWbListManagerMixin(clas
   readonly strategyHeaderMap = new Map<string, CommunityStrategyHeaderData>();
   readonly strategyHeaderJsonMap: JsonMap = {};
 
-  /** Bumped by every change a feed's rows are built from: readers rebuild only when it moved. */
-  rowsVersion = 0;
-
-  override addListData(list: unknown, key: string): number[] {
-    this.rowsVersion++;
-    return super.addListData(list, key);
-  }
-
-  override clearListData(key: string): void {
-    this.rowsVersion++;
-    super.clearListData(key);
-  }
-
-  override removeWbId(wbId: number, key: string): boolean {
-    this.rowsVersion++;
-    return super.removeWbId(wbId, key);
-  }
-
-  override insertWbId(wbId: number, key: string): void {
-    this.rowsVersion++;
-    super.insertWbId(wbId, key);
-  }
 
   /** Pinned posts are cached but shown only in the hot block. */
   override shouldAddWbData(post: CommunityWbData): boolean {

@@ -35,28 +35,6 @@ export class CommunitySuggestDataManager extends CommunityWbListManagerMixin(cla
   readonly filterTypeMap = new Map<string, number>();
   suggestWbIdsMap: JsonMap = {};
 
-  /** Bumped by every change the lists are built from: readers rebuild only when it moved. */
-  rowsVersion = 0;
-
-  override addListData(list: unknown, key: string): number[] {
-    this.rowsVersion++;
-    return super.addListData(list, key);
-  }
-
-  override clearListData(key: string): void {
-    this.rowsVersion++;
-    super.clearListData(key);
-  }
-
-  override removeWbId(wbId: number, key: string): boolean {
-    this.rowsVersion++;
-    return super.removeWbId(wbId, key);
-  }
-
-  override insertWbId(wbId: number, key: string): void {
-    this.rowsVersion++;
-    super.insertWbId(wbId, key);
-  }
 
   /** A map is written whole, never for a user who is no longer current. */
   private save(key: StorageKey, map: JsonMap): void {

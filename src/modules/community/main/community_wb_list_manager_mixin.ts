@@ -17,6 +17,8 @@ export function CommunityWbListManagerMixin<B extends Constructor>(Base: B) {
     readonly totals = new Map<string, number | null>();
     readonly offsets = new Map<string, number>();
     readonly idLists = new Map<string, number[]>();
+    /** Bumped by every change of the lists: readers of rows built from them rebuild only when it moved. */
+    rowsVersion = 0;
 
     /** Whether a received post is listed (it is cached either way). */
     shouldAddWbData(_post: CommunityWbData): boolean {
@@ -31,6 +33,7 @@ export function CommunityWbListManagerMixin<B extends Constructor>(Base: B) {
      * earlier in the same page is skipped; answers the page's ids. A repeat from another page is listed again.
      */
     addListData(list: unknown, key: string): number[] {
+      this.rowsVersion++;
       if (!Array.isArray(list)) return [];
       this.offsets.set(key, this.getOffset(key) + list.length);
       const ids = this.idLists.get(key) ?? [];
@@ -57,6 +60,7 @@ export function CommunityWbListManagerMixin<B extends Constructor>(Base: B) {
 
     /** Offset 0 and an empty id list; the total stays until a reply sets it. */
     clearListData(key: string): void {
+      this.rowsVersion++;
       this.offsets.set(key, 0);
       this.idLists.set(key, []);
     }
@@ -107,6 +111,7 @@ export function CommunityWbListManagerMixin<B extends Constructor>(Base: B) {
     }
 
     removeWbId(wbId: number, key: string): boolean {
+      this.rowsVersion++;
       const ids = this.idLists.get(key);
       const at = ids ? ids.indexOf(wbId) : -1;
       if (!ids || at < 0) return false;
@@ -116,6 +121,7 @@ export function CommunityWbListManagerMixin<B extends Constructor>(Base: B) {
     }
 
     insertWbId(wbId: number, key: string): void {
+      this.rowsVersion++;
       let ids = this.idLists.get(key);
       if (!ids) this.idLists.set(key, (ids = []));
       ids.unshift(wbId);

@@ -1,7 +1,7 @@
 import { useEffect, useReducer, useState, type CSSProperties, type ReactNode } from 'react';
 import { TqSkinManager, colorToCss, skinVar, textStyleToCss, type TqColorValue } from 'tq_tool';
 import { OnClickIntent, useViewState, type TqExtraKey, type TqPartKey, type TqViewStateProvider } from 'tq_framework';
-import { ExpandAnimation, TqAssetImage } from 'tq_widget';
+import { ExpandAnimation, TqAssetImage, type ExpandableHeaderItemImp } from 'tq_widget';
 import { ClientId } from '@/common/tool/client_id';
 import { isWebUrl } from '@/modules/im/main/head/head_image';
 import { HeaderAutoRefreshView } from '@/modules/im/main/head/header_auto_refresh_view';
@@ -268,4 +268,26 @@ export function FriendTabRoleFriendCell({ roleId, chatId, height, business }: { 
       <RowSeparator indent={75} />
     </FriendTabPressRow>
   );
+}
+
+/** A game's header of an own-role list: the friend tab's game header, 57 high, with no member text. */
+export class OwnRoleGameHeaderModel implements ExpandableHeaderItemImp {
+  expanded = true;
+  constructor(
+    readonly gameId: number,
+    readonly vm: FriendTabGameHeaderBusinessImp,
+    readonly autoExpand: boolean,
+  ) {}
+  get isExpand(): boolean {
+    return this.expanded;
+  }
+  updateExpand(open: boolean): void {
+    this.expanded = open;
+  }
+  get itemHeight(): number {
+    return 57;
+  }
+  buildItemWidget(): ReactNode {
+    return <FriendTabGameHeadCell gameId={this.gameId} isExpand={this.expanded} height={57} memberText="" business={this.vm} />;
+  }
 }

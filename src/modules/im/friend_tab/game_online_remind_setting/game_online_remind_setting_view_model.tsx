@@ -8,7 +8,7 @@ import { SelfRoleDataManager } from '@/modules/im/main/role/self_role_data_manag
 import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
 import { HeaderAutoRefreshView } from '@/modules/im/main/head/header_auto_refresh_view';
 import { TqSkinManager, skinVar, textStyleToCss } from 'tq_tool';
-import { FriendTabGameHeadCell, RowSeparator } from '../cells/friend_tab_cells';
+import { OwnRoleGameHeaderModel, RowSeparator } from '../cells/friend_tab_cells';
 import { StoredSwitch } from '../cells/stored_switch';
 import { FriendTabSortType } from '../friend_tab_sort_type';
 import { GameOnlineMsgRemindMode } from '../game_online_msg_remind_mode';
@@ -43,24 +43,9 @@ export function GameOnlineRemindSettingCell({ chatId, business, height = 57 }: {
   );
 }
 
-export class GameOnlineRemindSettingHeaderModel implements ExpandableHeaderItemImp {
-  readonly autoExpand = true;
-  expanded = true;
-  constructor(
-    readonly gameId: number,
-    readonly vm: GameOnlineRemindSettingViewModel,
-  ) {}
-  get isExpand(): boolean {
-    return this.expanded;
-  }
-  updateExpand(open: boolean): void {
-    this.expanded = open;
-  }
-  get itemHeight(): number {
-    return 57;
-  }
-  buildItemWidget(): ReactNode {
-    return <FriendTabGameHeadCell gameId={this.gameId} isExpand={this.expanded} height={57} memberText="" business={this.vm} />;
+export class GameOnlineRemindSettingHeaderModel extends OwnRoleGameHeaderModel {
+  constructor(gameId: number, vm: GameOnlineRemindSettingViewModel) {
+    super(gameId, vm, true);
   }
 }
 

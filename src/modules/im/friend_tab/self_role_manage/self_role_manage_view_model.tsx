@@ -13,30 +13,15 @@ import { EventClickBtnType, EventClickGameId, EventClickRoleId, TqStatsEventSubL
 import { SelfRoleData } from '@/modules/im/main/role/self_role_data';
 import { SelfRoleDataManager } from '@/modules/im/main/role/self_role_data_manager';
 import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
-import { FriendTabGameHeadCell } from '../cells/friend_tab_cells';
+import { OwnRoleGameHeaderModel } from '../cells/friend_tab_cells';
 import { FriendTabSortType } from '../friend_tab_sort_type';
 import { FriendTabGameHeaderViewModelMixin } from '../main/friend_tab_view_model_mixin';
 import { SelfRoleManageCell, type SelfRoleManageCellBusinessImp } from './self_role_manage_cell';
 
 /** A game's header on this page: the friend tab's game header with no member text; taps do nothing. */
-export class SelfRoleManageHeadModel implements ExpandableHeaderItemImp {
-  readonly autoExpand = false;
-  expanded = true;
-  constructor(
-    readonly gameId: number,
-    readonly vm: SelfRoleManageViewModel,
-  ) {}
-  get isExpand(): boolean {
-    return this.expanded;
-  }
-  updateExpand(open: boolean): void {
-    this.expanded = open;
-  }
-  get itemHeight(): number {
-    return 57;
-  }
-  buildItemWidget(): ReactNode {
-    return <FriendTabGameHeadCell gameId={this.gameId} isExpand={this.expanded} height={57} memberText="" business={this.vm} />;
+export class SelfRoleManageHeadModel extends OwnRoleGameHeaderModel {
+  constructor(gameId: number, vm: SelfRoleManageViewModel) {
+    super(gameId, vm, false);
   }
 }
 

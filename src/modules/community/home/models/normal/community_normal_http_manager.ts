@@ -2,7 +2,6 @@ import { LogHttp, LogHttpReport, TqFailureData } from 'tq_http';
 import { LogWarn } from 'tq_log';
 import { MapExtension, isMap } from 'tq_tool';
 import { TqBbsHttp } from '@/services/http/bbs/tq_bbs_http';
-import type { TqBbsHttpData } from '@/services/http/bbs/tq_bbs_http_data';
 import { GameDataManager } from '@/modules/im/main/game/game_data_manager';
 import { CommunityDataManager } from '@/modules/community/main/community_data_manager';
 import { CommunityWbDataManager } from '@/modules/community/main/community_wb_data_manager';
@@ -15,17 +14,11 @@ import { CommunityNormalDataManager } from '../../community_normal_data_manager'
 import { CommunityNetManager } from '../link/community_net_manager';
 import { CommunityThemeData } from './community_theme_data';
 import { CommunityThemeLabelType } from './community_theme_label_type';
+import { listOf, listPath, listPathV2, requestFeedVideoPage } from '../feed_list_request';
 
 type OnFailure = (f: TqFailureData) => void;
 type Params = Record<string, string | number>;
 
-const listPath = 'api/bbs/weibo/list/get_weibo_list';
-const listPathV2 = 'api/bbs/weibo/list/get_weibo_list_v2';
-
-/** The list of a list reply: `Message` a map whose "list" is a list; the code is not examined. */
-function listOf(d: TqBbsHttpData): unknown[] | null {
-  return isMap(d.msg) && Array.isArray(d.msg['list']) ? d.msg['list'] : null;
-}
 
 /** The requests of the theme feeds: tabs, pages, video pages, admins and guides. */
 export class CommunityNormalHttpManager {
@@ -151,23 +144,7 @@ export class CommunityNormalHttpManager {
       params['offset'] = M.getVideoOffset(key);
     }
     if (theme.labelType === CommunityThemeLabelType.team) params['teamStatus'] = pageData.filterType.teamStatus;
-    void TqBbsHttp.get(
-      listPathV2,
-      (d) => {
-        const list = listOf(d);
-        if (list === null) {
-          onFailure?.(d.toFailureData());
-          LogHttpReport(d, params);
-          return;
-        }
-        LogHttp(d, params);
-        M.setVideoTotal(MapExtension.intValueFor(d.msg, 'total'), key);
-        const ids = M.addVideoListData(list, key);
-        CommunityWbDetailHttpManager.batchGetCommentsSameZone(ids, zone);
-        onSuccess();
-      },
-      { params, onFailure: (f) => onFailure?.(f) },
-    );
+    requestFeedVideoPage(M, key, zone, params, onFailure, onSuccess);
   }
 
   /** The official accounts of every game of the family; answers once, later answers still store. */

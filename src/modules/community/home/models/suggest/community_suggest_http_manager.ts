@@ -2,7 +2,6 @@ import { LogHttp, LogHttpReport, TqFailureData } from 'tq_http';
 import { LogWarn } from 'tq_log';
 import { MapExtension, isMap } from 'tq_tool';
 import { TqBbsHttp } from '@/services/http/bbs/tq_bbs_http';
-import type { TqBbsHttpData } from '@/services/http/bbs/tq_bbs_http_data';
 import { CommunityDataManager } from '@/modules/community/main/community_data_manager';
 import type { CommunitySuggestPageData } from '@/modules/community/main/models/community_wb_page_data';
 import { CommunityWbSortType } from '@/modules/community/main/models/community_wb_sort_type';
@@ -13,18 +12,14 @@ import { CommunitySuggestDataManager } from '../../community_suggest_data_manage
 import { CommunityThemeLabelType } from '../normal/community_theme_label_type';
 import { CommunitySuggestFilterType } from './community_suggest_filter_type';
 import { CommunitySuggestThemeData } from './community_suggest_theme_data';
+import { listOf, listPath, listPathV2, requestFeedVideoPage } from '../feed_list_request';
 
 type OnFailure = (f: TqFailureData) => void;
 type Params = Record<string, string | number>;
 
-const listPath = 'api/bbs/weibo/list/get_weibo_list';
-const listPathV2 = 'api/bbs/weibo/list/get_weibo_list_v2';
 /** The community theme every suggestion post belongs to. */
 const suggestThemeId = 46;
 
-function listOf(d: TqBbsHttpData): unknown[] | null {
-  return isMap(d.msg) && Array.isArray(d.msg['list']) ? d.msg['list'] : null;
-}
 
 const msgText = (msg: unknown): string => (typeof msg === 'string' ? msg : JSON.stringify(msg) ?? '');
 
@@ -136,23 +131,7 @@ export class CommunitySuggestHttpManager {
       params['wbAdviseComplete'] = pageData.filterType.value;
       params['offset'] = M.getVideoOffset(key);
     }
-    void TqBbsHttp.get(
-      listPathV2,
-      (d) => {
-        const list = listOf(d);
-        if (list === null) {
-          onFailure?.(d.toFailureData());
-          LogHttpReport(d, params);
-          return;
-        }
-        LogHttp(d, params);
-        M.setVideoTotal(MapExtension.intValueFor(d.msg, 'total'), key);
-        const ids = M.addVideoListData(list, key);
-        CommunityWbDetailHttpManager.batchGetCommentsSameZone(ids, zone);
-        onSuccess();
-      },
-      { params, onFailure: (f) => onFailure?.(f) },
-    );
+    requestFeedVideoPage(M, key, zone, params, onFailure, onSuccess);
   }
 
   /** The board's notice and whether it carries a dot; a reply without a notice but with code 0 stores nothing. */
