@@ -115,10 +115,12 @@ test.describe('page containers', () => {
     await expect(frame.getByText('withContainer: true')).toBeVisible();
     // The friend tab page is pushed as an object inside the current container.
     await frame.getByRole('button', { name: 'Push widget demo' }).click();
-    await expect(frame.getByText('FriendTabPage').first()).toBeVisible();
+    await expect(frame.getByTestId('friend-tab')).toBeVisible();
     expect(await stack(page)).toEqual(['module:DemoRouterPage']);
-    await frame.locator('.tq-route:visible').getByTestId('tq-app-bar').getByRole('button', { name: '返回' }).click();
+    // The friend tab has no back button of its own: the system back pops it inside the container.
+    expect(await page.evaluate(() => globalThis.__devHost.back())).toBe(true);
     await expect(frame.getByText('withContainer: true')).toBeVisible();
+    expect(await stack(page)).toEqual(['module:DemoRouterPage']);
   });
 
   test('the album picks a file through its input, copies it into the file tree and answers its item map', async ({ page }) => {

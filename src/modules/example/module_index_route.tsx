@@ -8,7 +8,7 @@ import type { PageVisibilityObserver } from '@/common/tool/page_container/page_c
 import { lazyPage } from '@/app/routes/lazy_page';
 
 // Opened by one demo entry only: its code stays out of the first page's.
-const RoutePlaceholderPage = lazyPage(() => import('@/common/widget/route_placeholder_page'), 'RoutePlaceholderPage');
+const FriendTabPage = lazyPage(() => import('@/modules/im/friend_tab/main/friend_tab_page'), 'FriendTabPage');
 
 const greeting = 'Hello from the module';
 const packImage = new URL('./images/pack.png', import.meta.url).href;
@@ -119,7 +119,7 @@ export function ModuleIndexRoute({ uniqueId }: { uniqueId: string }) {
       return;
     }
     if (index === 21) {
-      const route = new PageRoute({ name: null, arguments: null }, () => <RoutePlaceholderPage pageName="FriendTabPage" args={{}} />);
+      const route = new PageRoute({ name: null, arguments: null }, () => <FriendTabPage />);
       const result = await nav.pushRoute(route);
       console.debug(`xlog, PushWidget, Return Value: ${JsonTool.encode(result)}`);
       return;
