@@ -117,6 +117,8 @@ describe('the backpack on the sandbox', () => {
     vms.push(vm);
     const ask = vi.spyOn(UserHttpManager, 'requestUserData');
     const emit = vi.spyOn(UserNotifier.instance, 'emit');
+    // The reply also saves the user's record: not what is checked, and it would log after the file ends.
+    vi.spyOn(UserDataManager, 'saveLocalData').mockResolvedValue(0);
     vm._requestUserData();
     await env.until(() => emit.mock.calls.length > 0, 'the published user');
     expect(ask.mock.calls[0]?.[0]).toBe(UserDataManager.getUserId());
