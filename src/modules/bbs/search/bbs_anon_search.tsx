@@ -1,8 +1,8 @@
-import { useEffect, useReducer, useRef, useState, useSyncExternalStore, type CSSProperties, type PointerEvent as ReactPointerEvent } from 'react';
+import { useEffect, useReducer, useRef, useState, useSyncExternalStore } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { TqViewRef, useViewState } from 'tq_framework';
 import { TqSkinManager, colorToCss, textStyleToCss } from 'tq_tool';
-import { TqAssetImage, TqEmptyView, TqEmptyViewType, TqNaviSearch, TqPageBase, TqPullToRefresh, TqPullToRefreshController, TqTabController, TqToggle, useSkinRebuild, useTqPageBaseState, useTqPageRoute } from 'tq_widget';
+import { TqAssetImage, TqEmptyView, TqEmptyViewType, TqNaviSearch, TqPageBase, TqPullToRefresh, TqPullToRefreshController, TqTabController, TqTabPages, TqToggle, useSkinRebuild, useTqPageBaseState, useTqPageRoute } from 'tq_widget';
 import { CommunityDataManager } from '@/modules/community/main/community_data_manager';
 import { finalGauideToPostKey, guideToPostKey, type BbsAnonSearchRow } from '../data/bbs_anon_search_list_data_manager';
 import { BbsAnonWbItem } from '../item/bbs_anon_wb_item';
@@ -185,38 +185,6 @@ function MainTab({ vm, tc, themeIds }: { vm: BbsAnonSearchViewModel; tc: TqTabCo
   );
 }
 
-/** The pages of the result tabs side by side; a page is made when first shown and kept while the area lives. */
-function MainPages({ vm, tc, themeIds }: { vm: BbsAnonSearchViewModel; tc: TqTabController; themeIds: number[] }) {
-  const index = useSyncExternalStore(tc.subscribe, () => tc.index);
-  const [shown] = useState(() => new Set<number>());
-  shown.add(index);
-  const swipe = useRef<{ x: number; y: number } | null>(null);
-  const onDown = (e: ReactPointerEvent) => {
-    swipe.current = { x: e.clientX, y: e.clientY };
-  };
-  const onUp = (e: ReactPointerEvent) => {
-    const s = swipe.current;
-    swipe.current = null;
-    if (!s) return;
-    const dx = e.clientX - s.x;
-    const dy = e.clientY - s.y;
-    if (Math.abs(dx) < 60 || Math.abs(dx) < 2 * Math.abs(dy)) return;
-    tc.animateTo(index + (dx < 0 ? 1 : -1));
-  };
-  const strip: CSSProperties = { display: 'flex', height: '100%', width: `${themeIds.length * 100}%`, transform: `translateX(-${(index * 100) / themeIds.length}%)`, transition: `transform ${tabAnimationMs}ms` };
-  return (
-    <div style={{ flex: 1, minHeight: 0, overflow: 'hidden' }} onPointerDown={onDown} onPointerUp={onUp} onPointerCancel={() => (swipe.current = null)}>
-      <div style={strip}>
-        {themeIds.map((themeId, i) => (
-          <div key={themeId} style={{ width: `${100 / themeIds.length}%`, height: '100%' }} aria-hidden={i !== index}>
-            {shown.has(i) ? <SearchList vm={vm} themeId={themeId} /> : null}
-          </div>
-        ))}
-      </div>
-    </div>
-  );
-}
-
 /** The result area of one `wbMain`: its own tab controller at the first tab, listened to while it lives. */
 function MainInner({ vm, themeIds }: { vm: BbsAnonSearchViewModel; themeIds: number[] }) {
   const [tc] = useState(() => new TqTabController(themeIds.length, 0));
@@ -233,7 +201,7 @@ function MainInner({ vm, themeIds }: { vm: BbsAnonSearchViewModel; themeIds: num
   return (
     <div data-testid="bbs-anon-search-main" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: colorToCss(TqSkinManager.viewBgLevel2Color) }}>
       <MainTab vm={vm} tc={tc} themeIds={themeIds} />
-      <MainPages vm={vm} tc={tc} themeIds={themeIds} />
+      <TqTabPages tc={tc} count={themeIds.length} animationMs={tabAnimationMs} page={(i) => <SearchList vm={vm} themeId={themeIds[i]} />} />
     </div>
   );
 }

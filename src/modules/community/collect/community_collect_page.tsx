@@ -5,7 +5,7 @@ import { TqPageViewState } from 'tq_framework';
 import { TqEmptyView, TqEmptyViewType, TqNaviRight, TqNaviRightType, TqNaviSearch, TqPageBase, TqPullToRefresh, useTqPageBaseState, useTqPageRoute } from 'tq_widget';
 import { usePageNavigation } from '@/common/tool/page_container/page_container_view';
 import { CommunityWbItem } from '@/modules/community/main/views/wb_item/community_wb_item';
-import { useAutoPlayKeys } from '@/modules/community/user_center/views/list_view/user_center_list_rows';
+import { useAutoPlayKeys } from '@/modules/community/main/views/video/use_auto_play_keys';
 import { communityCollectRecommendKey } from './community_collect_data_manager';
 import { CommunityCollectSearchViewModel, CommunityCollectViewModel } from './community_collect_view_model';
 

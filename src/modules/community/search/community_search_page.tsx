@@ -1,12 +1,12 @@
-import { useEffect, useReducer, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode, type PointerEvent as ReactPointerEvent } from 'react';
+import { useEffect, useReducer, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { useViewState } from 'tq_framework';
 import { TqNormalColor, TqSkinManager, colorToCss, textStyleToCss } from 'tq_tool';
-import { TqAssetImage, TqEmptyView, TqEmptyViewType, TqNaviSearch, TqPageBase, TqPullToRefresh, TqPullToRefreshController, TqTabController, TqToggle, useSkinRebuild, useTqPageBaseState, useTqPageRoute } from 'tq_widget';
+import { TqAssetImage, TqEmptyView, TqEmptyViewType, TqNaviSearch, TqPageBase, TqPullToRefresh, TqPullToRefreshController, TqTabController, TqTabPages, TqToggle, useSkinRebuild, useTqPageBaseState, useTqPageRoute } from 'tq_widget';
 import { CommunityDataManager } from '@/modules/community/main/community_data_manager';
 import { CommunityWbItem } from '@/modules/community/main/views/wb_item/community_wb_item';
 import { highlightText } from '@/modules/community/main/views/wb_item/community_wb_user';
-import { useAutoPlayKeys } from '@/modules/community/user_center/views/list_view/user_center_list_rows';
+import { useAutoPlayKeys } from '@/modules/community/main/views/video/use_auto_play_keys';
 import { CommunitySearchDataManager, type CommunitySearchHotData } from './community_search_data_manager';
 import { communitySearchFinalGuideKey, communitySearchGuideKey, type CommunitySearchRow } from './community_search_list_data_manager';
 import { CommunitySearchViewModel, CommunitySearchViewState, communitySearchHistoryTagText, communitySearchSortTitles } from './community_search_view_model';
@@ -216,39 +216,6 @@ function CommunitySearchList({ vm, themeId }: { vm: CommunitySearchViewModel; th
   );
 }
 
-/** Pages side by side, each made when first shown and kept while the strip lives; a horizontal swipe moves the tab. */
-function TabPages({ tc, count, page }: { tc: TqTabController; count: number; page: (i: number) => ReactNode }): ReactNode {
-  const index = useSyncExternalStore(tc.subscribe, () => tc.index);
-  const [shown] = useState(() => new Set<number>());
-  shown.add(index);
-  const swipe = useRef<{ x: number; y: number } | null>(null);
-  const onDown = (e: ReactPointerEvent) => {
-    swipe.current = { x: e.clientX, y: e.clientY };
-  };
-  const onUp = (e: ReactPointerEvent) => {
-    const s = swipe.current;
-    swipe.current = null;
-    if (!s) return;
-    const dx = e.clientX - s.x;
-    const dy = e.clientY - s.y;
-    if (Math.abs(dx) < 60 || Math.abs(dx) < 2 * Math.abs(dy)) return;
-    e.stopPropagation();
-    tc.animateTo(index + (dx < 0 ? 1 : -1));
-  };
-  const strip: CSSProperties = { display: 'flex', height: '100%', width: `${count * 100}%`, transform: `translateX(-${(index * 100) / count}%)`, transition: `transform ${tabAnimationMs}ms` };
-  return (
-    <div style={{ flex: 1, minHeight: 0, overflow: 'hidden' }} onPointerDown={onDown} onPointerUp={onUp} onPointerCancel={() => (swipe.current = null)}>
-      <div style={strip}>
-        {Array.from({ length: count }, (_, i) => (
-          <div key={i} style={{ width: `${100 / count}%`, height: '100%' }} aria-hidden={i !== index}>
-            {shown.has(i) ? page(i) : null}
-          </div>
-        ))}
-      </div>
-    </div>
-  );
-}
-
 function CommunitySearchWbMainTab({ vm, tc, themeIds }: { vm: CommunitySearchViewModel; tc: TqTabController; themeIds: number[] }): ReactNode {
   useViewState(vm.viewStateProvider(CommunitySearchViewState.wbMainTab));
   const index = useSyncExternalStore(tc.subscribe, () => tc.index);
@@ -292,7 +259,7 @@ function CommunitySearchWbMainInner({ vm, themeIds }: { vm: CommunitySearchViewM
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <CommunitySearchWbMainTab vm={vm} tc={tc} themeIds={themeIds} />
-      <TabPages tc={tc} count={themeIds.length} page={(i) => <CommunitySearchList vm={vm} themeId={themeIds[i]} />} />
+      <TqTabPages tc={tc} count={themeIds.length} page={(i) => <CommunitySearchList vm={vm} themeId={themeIds[i]} />} />
     </div>
   );
 }
@@ -339,7 +306,7 @@ function CommunitySearchMain({ vm }: { vm: CommunitySearchViewModel }): ReactNod
   return (
     <div key={vm.mainGeneration} data-testid="community-search-main" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: colorToCss(TqSkinManager.viewBgLevel1Color) }}>
       <CommunitySearchMainTab vm={vm} />
-      <TabPages tc={vm.mainTC} count={2} page={(i) => (i === 0 ? <CommunitySearchWbMain vm={vm} /> : <CommunitySearchList vm={vm} themeId={null} />)} />
+      <TqTabPages tc={vm.mainTC} count={2} page={(i) => (i === 0 ? <CommunitySearchWbMain vm={vm} /> : <CommunitySearchList vm={vm} themeId={null} />)} />
     </div>
   );
 }

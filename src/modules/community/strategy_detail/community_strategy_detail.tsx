@@ -3,13 +3,11 @@ import { Virtuoso } from 'react-virtuoso';
 import { useViewState } from 'tq_framework';
 import { TqSkinManager, colorToCss, textStyleToCss } from 'tq_tool';
 import { TqArrowBtn, TqEmptyView, TqEmptyViewType, TqNaviRight, TqNaviRightType, TqNaviSearch, TqPageBase, TqPullToRefresh, useSkinRebuild, useTqPageBaseState, useTqPageRoute, type TqArrowBtnHandle } from 'tq_widget';
-import { DeviceTool } from '@/common/tool/device_tool';
 import { usePageNavigation } from '@/common/tool/page_container/page_container_view';
 import { CommunityWbDataManager } from '@/modules/community/main/community_wb_data_manager';
 import { CommunityWbData } from '@/modules/community/main/models/community_wb_data';
-import { CommunityAutoPlayMixin } from '@/modules/community/main/views/video/community_auto_play_mixin';
-import type { CommunityWbVideoHandle } from '@/modules/community/main/views/video/community_wb_video';
-import { CommunityWbItem, CommunityWbRowCache, type CommunityWbVideoKey } from '@/modules/community/main/views/wb_item/community_wb_item';
+import { useAutoPlayKeys } from '@/modules/community/main/views/video/use_auto_play_keys';
+import { CommunityWbItem, CommunityWbRowCache } from '@/modules/community/main/views/wb_item/community_wb_item';
 import { CommunityStrategyDetailSearchViewModel, CommunityStrategyDetailViewModel, type CommunityStrategyDetailHeaderBusinessImp } from './community_strategy_detail_view_model';
 
 type ListViewModel = CommunityStrategyDetailViewModel | CommunityStrategyDetailSearchViewModel;
@@ -38,31 +36,11 @@ export function CommunityStrategyDetailHeader({ business }: { business: Communit
   );
 }
 
-function useAutoPlay(): { autoPlay: CommunityAutoPlayMixin; videoKeyOf: (index: number) => CommunityWbVideoKey } {
-  return useMemo(() => {
-    const autoPlay = new CommunityAutoPlayMixin(CommunityAutoPlayMixin.screenCentre(DeviceTool._screenSize));
-    const keys = new Map<number, (h: CommunityWbVideoHandle | null) => void>();
-    const videoKeyOf = (index: number) => {
-      let key = keys.get(index);
-      if (!key) {
-        let registered: CommunityWbVideoHandle | null = null;
-        key = (h) => {
-          if (h) autoPlay.register(index, (registered = h));
-          else if (registered) autoPlay.unregister(index, registered);
-        };
-        keys.set(index, key);
-      }
-      return key;
-    };
-    return { autoPlay, videoKeyOf };
-  }, []);
-}
-
 /** The header over the module's guide feed; the first refresh starts after the first frame. */
 function StrategyList({ vm }: { vm: ListViewModel }) {
   const dark = useSkinRebuild();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const { autoPlay, videoKeyOf } = useAutoPlay();
+  const { autoPlay, videoKeyOf } = useAutoPlayKeys();
   const rows = useMemo(() => new CommunityWbRowCache(), []);
   useEffect(() => {
     vm.controller.addListener(rebuild);

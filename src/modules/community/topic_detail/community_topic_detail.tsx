@@ -2,32 +2,9 @@ import { useEffect, useMemo, useReducer } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { TqSkinManager, colorToCss } from 'tq_tool';
 import { TqEmptyView, TqEmptyViewType, TqPageBase, TqPullToRefresh, useSkinRebuild, useTqPageBaseState } from 'tq_widget';
-import { DeviceTool } from '@/common/tool/device_tool';
-import { CommunityAutoPlayMixin } from '@/modules/community/main/views/video/community_auto_play_mixin';
-import type { CommunityWbVideoHandle } from '@/modules/community/main/views/video/community_wb_video';
-import { CommunityWbItem, CommunityWbRowCache, type CommunityWbVideoKey } from '@/modules/community/main/views/wb_item/community_wb_item';
+import { useAutoPlayKeys } from '@/modules/community/main/views/video/use_auto_play_keys';
+import { CommunityWbItem, CommunityWbRowCache } from '@/modules/community/main/views/wb_item/community_wb_item';
 import { CommunityTopicDetailViewModel } from './community_topic_detail_view_model';
-
-/** The auto-play of the feed: each row index gets a video key that registers its video there. */
-function useAutoPlay(): { autoPlay: CommunityAutoPlayMixin; videoKeyOf: (index: number) => CommunityWbVideoKey } {
-  return useMemo(() => {
-    const autoPlay = new CommunityAutoPlayMixin(CommunityAutoPlayMixin.screenCentre(DeviceTool._screenSize));
-    const keys = new Map<number, (h: CommunityWbVideoHandle | null) => void>();
-    const videoKeyOf = (index: number) => {
-      let key = keys.get(index);
-      if (!key) {
-        let registered: CommunityWbVideoHandle | null = null;
-        key = (h) => {
-          if (h) autoPlay.register(index, (registered = h));
-          else if (registered) autoPlay.unregister(index, registered);
-        };
-        keys.set(index, key);
-      }
-      return key;
-    };
-    return { autoPlay, videoKeyOf };
-  }, []);
-}
 
 /** The page of one topic (route "CommunityTopicDetail" {topicName, gameId, topicId}): the posts that carry it, titled with its name. */
 export function CommunityTopicDetail({ gameId, topicId, topicName }: { gameId: number; topicId: number; topicName: string }) {
@@ -35,7 +12,7 @@ export function CommunityTopicDetail({ gameId, topicId, topicName }: { gameId: n
   const vm = page.viewModel;
   const dark = useSkinRebuild();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const { autoPlay, videoKeyOf } = useAutoPlay();
+  const { autoPlay, videoKeyOf } = useAutoPlayKeys();
   const rows = useMemo(() => new CommunityWbRowCache(), []);
   useEffect(() => {
     vm.controller.addListener(rebuild);

@@ -6,7 +6,7 @@ import { TqEmptyView, TqEmptyViewType, TqNaviSearch, TqPageBase, TqPullToRefresh
 import { CommunityWbDataManager } from '@/modules/community/main/community_wb_data_manager';
 import { CommunityWbItem } from '@/modules/community/main/views/wb_item/community_wb_item';
 import { UserCenterSearchViewModel } from '../view_models/user_center_search_view_model';
-import { useAutoPlayKeys } from './list_view/user_center_list_rows';
+import { useAutoPlayKeys } from '@/modules/community/main/views/video/use_auto_play_keys';
 
 /** The search in one user's posts: a header of where the results come from, then the posts. */
 export function UserCenterSearchPage({ userId }: { userId: number }): ReactNode {

@@ -8,7 +8,8 @@ import { CommunityCommentMsgItem } from '@/modules/community/main/views/comment/
 import { CommunityWbItem } from '@/modules/community/main/views/wb_item/community_wb_item';
 import type { UserCenterViewModel } from '../../user_center_view_model';
 import { UserCenterViewState } from '../../user_center_view_state';
-import { ListGround, useAutoPlayKeys } from './user_center_list_rows';
+import { useAutoPlayKeys } from '@/modules/community/main/views/video/use_auto_play_keys';
+import { ListGround } from './user_center_list_rows';
 
 /** What the user liked: posts as post rows, comments as message-centre comment rows. */
 export function UserCenterFavorList({ vm, index }: { vm: UserCenterViewModel; index: number }): ReactNode {

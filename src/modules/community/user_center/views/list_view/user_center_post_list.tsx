@@ -4,7 +4,8 @@ import { TqEmptyView, TqEmptyViewType, TqScrollTabList, useTqScrollTabList } fro
 import { CommunityWbItem } from '@/modules/community/main/views/wb_item/community_wb_item';
 import type { UserCenterViewModel } from '../../user_center_view_model';
 import { UserCenterViewState } from '../../user_center_view_state';
-import { ListGround, useAutoPlayKeys } from './user_center_list_rows';
+import { useAutoPlayKeys } from '@/modules/community/main/views/video/use_auto_play_keys';
+import { ListGround } from './user_center_list_rows';
 
 /** The user's posts: placeholders only while the header's first load of a never-seen user runs. */
 export function UserCenterPostList({ vm, index }: { vm: UserCenterViewModel; index: number }): ReactNode {
