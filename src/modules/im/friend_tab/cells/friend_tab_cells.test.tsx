@@ -6,7 +6,7 @@ import { TqPageViewState, TqViewRef } from 'tq_framework';
 import { ExpandableNodeCache } from 'tq_widget';
 import { AuthorityManager } from '@/services/authority/authority_manager';
 import { UserSetting } from '@/services/storage/user_setting';
-import { FriendMsgMode, FriendType, OnlineState } from '@/modules/im/main/base/im_enums';
+import { FriendMsgMode, OnlineState } from '@/modules/im/main/base/im_enums';
 import { FriendDataManager } from '@/modules/im/main/friend/friend_data_manager';
 import { GameDataManager } from '@/modules/im/main/game/game_data_manager';
 import { GameChannelDataManager } from '@/modules/im/main/game_channel/game_channel_data_manager';
@@ -20,37 +20,7 @@ import { FriendTabClassCell, FriendTabRoleFriendCell, SectionArrow } from './fri
 import { FriendTabTqFriendCell } from './friend_tab_tq_friend_cell';
 import { FriendTabSortType } from '../friend_tab_sort_type';
 import { FriendTabViewModel } from '../main/friend_tab_view_model';
-
-const self = '1_10001';
-const officialId = 900002;
-
-function friend(id: number, name: string, fields: { online?: boolean; pinned?: boolean; official?: boolean; mode?: FriendMsgMode } = {}) {
-  const f = FriendDataManager.getOrCreateFriendData(`1_${id}`);
-  f.friendType = FriendType.friend;
-  f.remark = name;
-  f.isAttention = fields.pinned ?? false;
-  if (fields.official) f.identityIds = [officialId];
-  if (fields.mode) f.msgMode = fields.mode;
-  if (fields.online) f.setOnlineState(OnlineState.online);
-  return f;
-}
-
-/** An own role of `game` with role friends of the given role ids. */
-function ownRole(game: number, role: number, friendRoles: number[] = [], name = `角色${role}`) {
-  const id = `6_${game}_1_${role}`;
-  const r = SelfRoleDataManager.getOrCreateSelfRoleData(id)!;
-  r.realRoleData.nick = name;
-  r.realRoleData.gameServerName = '一区';
-  r.realRoleData.tqId = 10001;
-  for (const fr of friendRoles) {
-    const f = RoleFriendDataManager.getOrCreateRoleFriendData(`6_${game}_1_${fr}_${role}`)!;
-    f.friendType = FriendType.friend;
-    f.realRoleData.nick = `友${fr}`;
-    r.roleFriendIdSet.add(f.chatId);
-  }
-  SelfRoleDataManager.addVisibleRoleId(id);
-  return id;
-}
+import { friend, officialId, ownRole, self } from '../testing/friend_tab_fixtures';
 
 function viewModel(): FriendTabViewModel {
   const ref = new TqViewRef();

@@ -10,7 +10,6 @@ import { deliver } from '@/services/net/testing/packet_fields';
 import { TqStatsService } from '@/services/stats/tq_stats_service';
 import { UserSetting } from '@/services/storage/user_setting';
 import { setupImTestEnv } from '@/modules/im/main/base/testing/im_test_env';
-import { FriendMsgMode, FriendType, OnlineState } from '@/modules/im/main/base/im_enums';
 import { FriendDataManager } from '@/modules/im/main/friend/friend_data_manager';
 import { GameDataManager } from '@/modules/im/main/game/game_data_manager';
 import { RoleFriendDataManager } from '@/modules/im/main/role/role_friend_data_manager';
@@ -18,39 +17,9 @@ import { SelfRoleDataManager } from '@/modules/im/main/role/self_role_data_manag
 import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
 import { FriendTabSortType } from '../friend_tab_sort_type';
 import { FriendTabViewModel } from './friend_tab_view_model';
+import { friend, officialId, ownRole, self } from '../testing/friend_tab_fixtures';
 
 const env = setupImTestEnv();
-const self = '1_10001';
-const officialId = 900002;
-
-function friend(id: number, name: string, fields: { online?: boolean; pinned?: boolean; official?: boolean; mode?: FriendMsgMode } = {}) {
-  const f = FriendDataManager.getOrCreateFriendData(`1_${id}`);
-  f.friendType = FriendType.friend;
-  f.remark = name;
-  f.isAttention = fields.pinned ?? false;
-  if (fields.official) f.identityIds = [officialId];
-  if (fields.mode) f.msgMode = fields.mode;
-  if (fields.online) f.setOnlineState(OnlineState.online);
-  return f;
-}
-
-/** An own role of `game` with role friends of the given role ids. */
-function ownRole(game: number, role: number, friendRoles: number[] = [], name = `角色${role}`) {
-  const id = `6_${game}_1_${role}`;
-  const r = SelfRoleDataManager.getOrCreateSelfRoleData(id)!;
-  r.realRoleData.nick = name;
-  r.realRoleData.gameServerName = '一区';
-  r.realRoleData.tqId = 10001;
-  for (const fr of friendRoles) {
-    const f = RoleFriendDataManager.getOrCreateRoleFriendData(`6_${game}_1_${fr}_${role}`)!;
-    f.friendType = FriendType.friend;
-    f.realRoleData.nick = `友${fr}`;
-    r.roleFriendIdSet.add(f.chatId);
-  }
-  SelfRoleDataManager.addVisibleRoleId(id);
-  return id;
-}
-
 function viewModel(): FriendTabViewModel {
   const ref = new TqViewRef();
   const vm = new FriendTabViewModel(ref);
