@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
-import { launchWithFacts, logTexts, openDevHost, sandboxUrl } from './devhost';
+import { sandboxUrl, signInDemoUser } from './devhost';
 
 const fixture = (name: string) => fileURLToPath(new URL(`./fixtures/${name}`, import.meta.url));
 /** A picture of the phone once its slide-ins have ended. */
@@ -9,18 +9,7 @@ async function shot(page: Page, name: string): Promise<void> {
   await page.locator('#phone-frame').screenshot({ path: test.info().outputPath(`${name}.png`) });
 }
 
-async function signedIn(page: Page, dark: boolean): Promise<string[]> {
-  const errors: string[] = [];
-  page.on('console', (m) => {
-    if (m.type() === 'error') errors.push(m.text());
-  });
-  page.on('pageerror', (e) => errors.push(String(e)));
-  await openDevHost(page);
-  expect(await launchWithFacts(page, { configServerType: 1, appDir: '/data/app', appTmpResDir: '/data/tmp', isDarkMode: dark })).toBe(true);
-  await page.evaluate(() => globalThis.__devHost.emit('native.notify.channel', [1, { userId: '10001', account: 'acc10001' }]));
-  await expect.poll(async () => (await logTexts(page)).some((t) => t.includes('LocalDataManger loadLocalData userId:10001'))).toBe(true);
-  return errors;
-}
+const signedIn = (page: Page, dark: boolean) => signInDemoUser(page, { dark });
 
 /** The user's roles answered (the first ask can come before the community login). */
 const rolesLoaded = (page: Page) => page.waitForResponse(async (r) => r.url().includes('user/roles') && (await r.text()).includes('"Succeed":true'));

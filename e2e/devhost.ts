@@ -32,6 +32,23 @@ export function logTexts(page: Page): Promise<string[]> {
 }
 
 /**
+ * After nothing: opens the dev host, launches it (dark skin on request) and makes demo user 10001 the host's user
+ * without the IM login. Gives the list that collects the page's errors (console errors too).
+ */
+export async function signInDemoUser(page: Page, { dark = false }: { dark?: boolean } = {}): Promise<string[]> {
+  const errors: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(m.text());
+  });
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await openDevHost(page);
+  expect(await launchWithFacts(page, { configServerType: 1, appDir: '/data/app', appTmpResDir: '/data/tmp', isDarkMode: dark })).toBe(true);
+  await page.evaluate(() => globalThis.__devHost.emit('native.notify.channel', [1, { userId: '10001', account: 'acc10001' }]));
+  await expect.poll(async () => (await logTexts(page)).some((t) => t.includes('LocalDataManger loadLocalData userId:10001'))).toBe(true);
+  return errors;
+}
+
+/**
  * After `openDevHost`: launches, waits for the game socket, makes demo user 10001 the host's user
  * and, with `imLogin`, plays the game server's login set until the log shows `until`.
  */
