@@ -61,6 +61,44 @@ for (const dark of [false, true]) {
   });
 }
 
+test('zoom states: a double tap covers, the wheel zooms further, a pinch below contained springs back, paging stays locked while zoomed', async ({ page }) => {
+  await signedIn(page, false);
+  await openViewer(page, 1);
+  const item = current(page).getByTestId('tq-image-item');
+  await expect(item).toHaveAttribute('data-scale-state', 'initial');
+  // The 600 × 900 picture fills the page's width: covering, it overflows sideways; tapped right of the centre,
+  // the zoom aims at its right edge.
+  const box = (await item.boundingBox())!;
+  await item.dblclick({ position: { x: box.width / 2 + 100, y: box.height / 2 } });
+  await expect(item).toHaveAttribute('data-scale-state', 'covering');
+  const picture = current(page).locator('img[data-hero-tag]');
+  await expect.poll(async () => {
+    const r = (await picture.boundingBox())!;
+    return [r.x < box.x - 50, r.x + r.width - (box.x + box.width), r.y - box.y, r.height].map((v) => (typeof v === 'number' ? Math.round(v) : v));
+  }).toEqual([true, 0, 0, Math.round(box.height)]);
+  await expect.poll(() => logTexts(page).then((t) => t.some((l) => l.includes('_disableGestureIfNeeded scaleState: covering')))).toBe(true);
+
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, -200);
+  await expect(item).toHaveAttribute('data-scale-state', 'zoomedIn');
+  await item.dblclick();
+  await expect(item).toHaveAttribute('data-scale-state', 'initial');
+
+  // Two fingers pinched together: below contained while held, contained again once let go.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 2 });
+  const cx = box.x + box.width / 2;
+  const cy = box.y + box.height / 2;
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', d: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: cx - d, y: cy, id: 1 }, { x: cx + d, y: cy, id: 2 }] });
+  await touch('touchStart', 120);
+  for (const d of [110, 95, 80, 65, 50]) await touch('touchMove', d);
+  await expect(item).toHaveAttribute('data-scale-state', 'zoomedOut');
+  await touch('touchEnd', 0);
+  await expect(item).toHaveAttribute('data-scale-state', 'initial');
+  await expect.poll(() => logTexts(page).then((t) => t.some((l) => l.includes('onScaleEnd zoomedOut')))).toBe(true);
+});
+
 test('the QR picture: its code decoded by the host, shown as text on the result page; save sends the full-size file', async ({ page }) => {
   await signedIn(page, false);
   await openViewer(page, 2);

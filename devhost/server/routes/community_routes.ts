@@ -59,11 +59,15 @@ function args(req: FastifyRequest): Json {
   return { ...((req.query as Json | null) ?? {}), ...((req.body as Json | null) ?? {}) };
 }
 
+/** A coloured picture with its name; a name ending "-WxH" is drawn at that size, as the name promises. */
 function placeholderSvg(name: string): string {
   let h = 0;
   for (const ch of name) h = (h * 31 + ch.charCodeAt(0)) % 360;
   const label = name.replace(/\.svg$/, '').slice(0, 18).replace(/[<>&"]/g, '');
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="320" height="240" viewBox="0 0 320 240"><rect width="320" height="240" fill="hsl(${h},55%,62%)"/><text x="160" y="128" font-size="22" text-anchor="middle" fill="#fff" font-family="sans-serif">${label}</text></svg>`;
+  const m = /-(\d{1,4})x(\d{1,4})\.[a-z]+$/i.exec(name);
+  const w = m ? Math.max(1, Number(m[1])) : 320;
+  const ht = m ? Math.max(1, Number(m[2])) : 240;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${ht}" viewBox="0 0 ${w} ${ht}"><rect width="${w}" height="${ht}" fill="hsl(${h},55%,62%)"/><text x="${w / 2}" y="${ht / 2 + 8}" font-size="22" text-anchor="middle" fill="#fff" font-family="sans-serif">${label}</text></svg>`;
 }
 
 /**

@@ -18,5 +18,17 @@ export { TqInputMedia, openMediaShower, type TqInputMediaProps } from './views/t
 export { tileResult, thumbnailOf } from './views/tq_input_media_item';
 export { TqMediaShower } from './views/shower/tq_media_shower';
 export { TqMediaPageView, dragStep, type TqMediaPageViewProps } from './views/shower/tq_media_page_view';
-export { TqImageItem } from './views/shower/tq_image_item';
+export { TqImageItem, type TqImageItemProps } from './views/shower/tq_image_item';
+export {
+  tqDefaultScaleStateCycle,
+  tqImageAimFling,
+  tqImageAlignedOffset,
+  tqImageContainedSize,
+  tqImageCoverScale,
+  tqImageScaleOfState,
+  tqImageScaleStateOf,
+  type TqImageAlignment,
+  type TqImageBox,
+  type TqImageScaleState,
+} from './views/shower/tq_image_zoom';
 export { TqVideoItem, TqVideoItemControl, TqVideoControlsState, formatVideoDuration } from './views/shower/tq_video_item';

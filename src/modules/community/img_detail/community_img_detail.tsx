@@ -124,12 +124,18 @@ function CommunityImgDetailPageItem({ vm, index }: { vm: CommunityImgDetailViewM
       <TqImageItem
         key={source}
         mediaData={media}
+        maxScale={3}
+        heroTag={img ? img.getHeroTag(vm.tag) : undefined}
+        scaleStateCycle={(s) => vm.scaleStateCycle(s)}
         onDoubleTap={(tap) => vm.onDoubleTapDown(tap)}
-        onChangeScaleState={(scaled) => {
-          state.current = scaled ? 'zoomedIn' : 'initial';
-          LogDebug(`scaleStateChangedCallback ${state.current}, index: ${index}`);
-          vm.pendingScaleCheck = true;
+        onScaleStateChanged={(s) => {
+          state.current = s;
+          LogDebug(`scaleStateChangedCallback ${s}, index: ${index}`);
           vm.scaleStateChangedCallback();
+        }}
+        onScaleEnd={(s) => {
+          LogDebug(`onScaleEnd ${s}, index: ${index}`);
+          vm.onScaleEnd(s);
         }}
       />
     );

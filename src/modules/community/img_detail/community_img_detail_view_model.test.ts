@@ -189,6 +189,49 @@ describe('gestures', () => {
     expect(vm.scaleStateCycle('zoomedIn')).toBe('initial');
   });
 
+  it.each([
+    ['initial', 0, false],
+    ['initial', 1, false],
+    ['initial', 2, true],
+    ['initial', 3, false],
+    ['covering', 0, true],
+    ['zoomedIn', 1, true],
+    ['zoomedOut', 0, true],
+  ] as [CommunityImgScaleState, number, boolean][])('paging with the page %s and %s fingers down is locked: %s', (state, fingers, locked) => {
+    post(urls(1));
+    const vm = make();
+    withPage(vm, { width: 300, height: 1000 }, state);
+    vm.onFingerChanged(fingers);
+    expect(vm.disableGesture).toBe(locked);
+  });
+
+  it.each([
+    ['initial', 'covering'],
+    ['covering', 'initial'],
+    ['zoomedIn', 'initial'],
+    ['zoomedOut', 'initial'],
+  ] as [CommunityImgScaleState, CommunityImgScaleState][])('a double tap from %s goes to %s', (from, to) => {
+    post(urls(1));
+    expect(make().scaleStateCycle(from)).toBe(to);
+  });
+
+  it('a double tap locks paging once the zoom reports covering, and a second one unlocks it back at contained', () => {
+    post(urls(1));
+    const vm = make();
+    const page = withPage(vm, { width: 300, height: 1000 });
+    vm.onDoubleTapDown({ x: 200, y: 256 });
+    page.set('covering');
+    vm.scaleStateChangedCallback();
+    expect(vm.disableGesture).toBe(true);
+    page.set('zoomedIn');
+    vm.scaleStateChangedCallback();
+    expect(vm.pendingScaleCheck).toBe(false);
+    vm.onDoubleTapDown({ x: 10, y: 10 });
+    page.set('initial');
+    vm.scaleStateChangedCallback();
+    expect(vm.disableGesture).toBe(false);
+  });
+
   it('exactly two fingers lock paging; a pinch ending zoomed out waits for the next state', () => {
     post(urls(1));
     const vm = make();

@@ -1,6 +1,7 @@
 import { LogDebug, LogError, LogInfo, LogWarn } from 'tq_log';
 import { TqPageViewModel, type TqViewRef } from 'tq_framework';
 import type { TqContext } from 'tq_widget';
+import type { TqImageScaleState } from 'tq_input_media';
 import { NativeMethodTool } from '@/common/tool/native_method_tool';
 import { NativePageTool } from '@/common/tool/native_page_tool';
 import type { PageNavigation } from '@/common/tool/page_container/page_container_view';
@@ -18,7 +19,7 @@ import { CommunityImgDetailHttpManager } from './community_img_detail_http_manag
 export const CommunityImgDetailViewState = { topView: 'topView', bottomView: 'bottomView', pageView: 'pageView', pageItem: 'pageItem' } as const;
 
 /** The zoom states of a page: contained, covering, and after a pinch. */
-export type CommunityImgScaleState = 'initial' | 'covering' | 'zoomedIn' | 'zoomedOut';
+export type CommunityImgScaleState = TqImageScaleState;
 
 export interface CommunityImgSize {
   width: number;
