@@ -10,6 +10,11 @@ function join(...parts: number[]): string {
   return parts.map((p) => String(Math.trunc(p))).join(SEPARATOR);
 }
 
+// The two-field ids are built for every post author and chat row read: no rest list, no map.
+function join2(kind: number, id: number): string {
+  return String(Math.trunc(kind)) + SEPARATOR + String(Math.trunc(id));
+}
+
 /**
  * A field read as an integer; a malformed field gives null with a warning, so a bad id from the host or
  * a stored row never breaks the reader's caller.
@@ -29,11 +34,11 @@ export class ClientId {
   // Builders.
 
   static generateChatId(kind: number, id: number): string {
-    return join(kind, id);
+    return join2(kind, id);
   }
 
   static friendId(userId: number): string {
-    return join(1, userId);
+    return join2(1, userId);
   }
 
   static visitorChatId(): string {
@@ -45,24 +50,24 @@ export class ClientId {
   }
 
   static groupId(groupId: number): string {
-    return join(2, groupId);
+    return join2(2, groupId);
   }
 
   static discussId(discussId: number): string {
-    return join(3, discussId);
+    return join2(3, discussId);
   }
 
   static publicAccountId(accountId: number): string {
     // The official assistant is one partner whether it writes as a person or as a public account.
-    return accountId === ClientId.nuboUserId ? ClientId.nuboChatId() : join(5, accountId);
+    return accountId === ClientId.nuboUserId ? ClientId.nuboChatId() : join2(5, accountId);
   }
 
   static roleDiscussId(discussId: number): string {
-    return join(9, discussId);
+    return join2(9, discussId);
   }
 
   static roleGroupId(groupId: number): string {
-    return join(13, groupId);
+    return join2(13, groupId);
   }
 
   static channelId(gameId: number, serverId: number): string {

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ListExtension, MapExtension, StringExtension } from './value_access';
+import { FieldReader, ListExtension, MapExtension, StringExtension, inheritedField } from './value_access';
 
 describe('lenient readers', () => {
   it.each([
@@ -120,5 +120,66 @@ describe('outside JSON and numbers', () => {
     expect(jsonForLog(v)).toMatch(/^\[\[\[\[\[\[\[\[".*"\]\]\]\]\]\]\]\]$/);
     expect(JsonTool.prettyForLog({ n: Infinity, b: 2n })).toBe('{\n  "n": "Infinity",\n  "b": "2"\n}');
     expect(jsonForLog('x'.repeat(10000)).length).toBeLessThan(4200);
+  });
+});
+
+describe('FieldReader', () => {
+  class Record {
+    own = 3;
+    get inheritedGetter(): string {
+      return 'g';
+    }
+  }
+  (Record.prototype as unknown as { [k: string]: unknown }).onPrototype = 'p';
+  const nullProto = Object.assign(Object.create(null) as object, { a: 'x', n: '12' });
+  const records: [string, object][] = [
+    ['a literal', { a: 'x', n: 7.9, b: 1, l: [1], m: { z: 1 }, t: '[2]', u: undefined, nul: null }],
+    ['parsed JSON', JSON.parse('{"a":"x","n":"0x1f","b":true,"l":"[1,2]","m":"{\\"y\\":2}","constructor":"own"}') as object],
+    ['a null prototype', nullProto],
+    ['a class instance', new Record()],
+    ['an object over another', Object.create({ a: 'inherited', n: 5 }) as object],
+    ['an own copy of an inherited value', { toString: Object.prototype.toString, hasOwnProperty: 'h' }],
+  ];
+  const keys = ['a', 'n', 'b', 'l', 'm', 't', 'u', 'nul', 'missing', 'constructor', 'toString', 'hasOwnProperty', 'own', 'inheritedGetter', 'onPrototype', 'valueOf'];
+  const P = inheritedField;
+
+  // The reader takes the value loaded where it is read; here by key, which gives the same value.
+  function both(o: object, key: string) {
+    const r = new FieldReader(o);
+    const v = (o as { [k: string]: unknown })[key];
+    return {
+      ours: [r.int(v, P[key], key, 7), r.str(v, P[key], key, 'd'), r.bool(v, P[key], key, true), r.list(v, P[key], key), r.mapOf(v, P[key], key), r.value(v, P[key], key, 'def'), r.value(v, P[key], key, null, 'string')],
+      generic: [
+        MapExtension.intValueFor(o, key, 7),
+        MapExtension.stringValueFor(o, key, 'd'),
+        MapExtension.boolValueFor(o, key, true),
+        MapExtension.listValueFor(o, key),
+        MapExtension.mapValueFor(o, key),
+        MapExtension.valueFor(o, key, 'def'),
+        MapExtension.valueFor(o, key, null, 'string'),
+      ],
+    };
+  }
+
+  it.each(records)('reads %s as the keyed readers do, field by field', (_name, o) => {
+    for (const key of keys) {
+      const { ours, generic } = both(o, key);
+      expect(ours, key).toEqual(generic);
+    }
+  });
+
+  it('counts a name Object.prototype gained as inherited, and an own field of that name as own', () => {
+    const proto = Object.prototype as unknown as { [k: string]: unknown };
+    proto.polluted = 'bad';
+    try {
+      for (const o of [{}, { polluted: 'bad' }, { polluted: 'mine' }, JSON.parse('{"polluted":"bad"}') as object]) {
+        const { ours, generic } = both(o, 'polluted');
+        expect(ours).toEqual(generic);
+      }
+      expect(new FieldReader({}).str(({} as { [k: string]: unknown }).polluted, P.polluted, 'polluted')).toBe('');
+      expect(new FieldReader({ polluted: 'bad' }).str('bad', P.polluted, 'polluted')).toBe('bad');
+    } finally {
+      delete proto.polluted;
+    }
   });
 });

@@ -79,6 +79,61 @@ export const MapExtension = {
   },
 };
 
+/** What a plain object inherits under each name, read by name beside the record's own field for `FieldReader`. */
+export const inheritedField = Object.prototype as unknown as Readonly<Record<string, unknown>>;
+
+/**
+ * One record's fields read with `MapExtension`'s rules, each field loaded by name where it is read:
+ * `r.int(json.wbId, inheritedField.wbId, 'wbId')`. A reader taking the key makes one lookup shared by
+ * every field of every record kind, and the own-key check a second lookup per field; here a plain
+ * object's value counts as its own when it differs from what it would inherit, and only an equal one
+ * (normally undefined, so absent) asks the object. Not for accessor names such as `__proto__`.
+ */
+export class FieldReader {
+  private readonly plain: boolean;
+
+  constructor(private readonly map: object) {
+    this.plain = Object.getPrototypeOf(map) === Object.prototype;
+  }
+
+  /** The value when it is the record's own entry, else undefined. */
+  own(v: unknown, inherited: unknown, key: string): unknown {
+    if (v === undefined) return undefined;
+    if (this.plain && v !== inherited) return v;
+    return Object.hasOwn(this.map, key) ? v : undefined;
+  }
+
+  value<T = unknown>(v: unknown, inherited: unknown, key: string, def: T | null = null, kind: JsonKind = 'any'): T | null {
+    const x = this.own(v, inherited, key);
+    if (x === undefined || x === null) return def;
+    return isOfKind(x, kind) ? (x as T) : def;
+  }
+
+  str(v: unknown, inherited: unknown, key: string, def = ''): string {
+    const x = this.own(v, inherited, key);
+    return typeof x === 'string' ? x : def;
+  }
+
+  int(v: unknown, inherited: unknown, key: string, def = 0): number {
+    return toIntRule(this.own(v, inherited, key), def);
+  }
+
+  bool(v: unknown, inherited: unknown, key: string, def = false): boolean {
+    const x = this.own(v, inherited, key);
+    if (typeof x === 'boolean') return x;
+    if (typeof x === 'number' && Number.isInteger(x)) return x !== 0;
+    return def;
+  }
+
+  list<T = unknown>(v: unknown, inherited: unknown, key: string, def: T[] = emptyList as T[]): T[] {
+    return (valueOrJson(this.own(v, inherited, key), Array.isArray) as T[] | null) ?? def;
+  }
+
+  mapOf(v: unknown, inherited: unknown, key: string): JsonMap {
+    return valueOrJson(this.own(v, inherited, key), isMap) ?? emptyMap;
+  }
+}
+
 export function isNotEmptyMap(v: unknown): boolean {
   if (v instanceof Map) return v.size > 0;
   return isMap(v) && Object.keys(v).length > 0;

@@ -1,4 +1,4 @@
-import { MapExtension } from 'tq_tool';
+import { FieldReader, MapExtension, inheritedField, isMap } from 'tq_tool';
 
 /** Product-level tiers of the community, in order. */
 export const LevelType = {
@@ -26,9 +26,17 @@ export interface CommunityLevelData {
 
 /** Reads the level fields: "tq_lvl" (default 1), "lvl_cur_exp", "lvl_up_need_exp". */
 export function levelDataFromJson(target: CommunityLevelData, json: unknown): void {
-  target.level = MapExtension.intValueFor(json, 'tq_lvl', 1);
-  target.lvlCurExp = MapExtension.intValueFor(json, 'lvl_cur_exp');
-  target.lvlUpNeedExp = MapExtension.intValueFor(json, 'lvl_up_need_exp');
+  if (!isMap(json)) {
+    target.level = MapExtension.intValueFor(json, 'tq_lvl', 1);
+    target.lvlCurExp = MapExtension.intValueFor(json, 'lvl_cur_exp');
+    target.lvlUpNeedExp = MapExtension.intValueFor(json, 'lvl_up_need_exp');
+    return;
+  }
+  const r = new FieldReader(json);
+  const P = inheritedField;
+  target.level = r.int(json.tq_lvl, P.tq_lvl, 'tq_lvl', 1);
+  target.lvlCurExp = r.int(json.lvl_cur_exp, P.lvl_cur_exp, 'lvl_cur_exp');
+  target.lvlUpNeedExp = r.int(json.lvl_up_need_exp, P.lvl_up_need_exp, 'lvl_up_need_exp');
 }
 
 const tierName: Record<LevelType, string> = { one: 'One', two: 'Two', three: 'Three', four: 'Four' };

@@ -1,11 +1,18 @@
-import { MapExtension, isMap, type JsonMap } from 'tq_tool';
+import { FieldReader, MapExtension, inheritedField, isMap, type JsonMap } from 'tq_tool';
 import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
 import type { CommunityUserData } from '@/modules/community/user_center/community_user_data';
 import { CommunityAuditDataExtension, CommunityGameDataExtension, CommunityWbUserDataExtension, type CommunityBaseFields } from './community_record_parts';
 
 /** Non-empty texts of a list, in order, in a list of the record's own. */
 export function textList(json: unknown, key: string): string[] {
-  return MapExtension.listValueFor(json, key).filter((v): v is string => typeof v === 'string' && v !== '');
+  return texts(MapExtension.listValueFor(json, key));
+}
+
+/** The non-empty texts of a list, in order, in a new list. */
+export function texts(list: readonly unknown[]): string[] {
+  const out: string[] = [];
+  for (const v of list) if (typeof v === 'string' && v !== '') out.push(v);
+  return out;
 }
 
 /** The base of posts and comments; reading one also refreshes its author and its game's name. */
@@ -38,20 +45,22 @@ export abstract class CommunityBaseData implements CommunityBaseFields {
     this.userInfo = {};
   }
 
-  /** Reads the base keys, then the author, audit and game-name parts. */
-  protected readBase(json: unknown): void {
+  /** Reads the base keys, then the author, audit and game-name parts; `reader` is the object's own when the caller has one. */
+  protected readBase(json: unknown, reader?: FieldReader): void {
     if (!isMap(json)) return;
-    this.wbId = MapExtension.intValueFor(json, 'wbId');
-    this.wbContent = MapExtension.stringValueFor(json, 'wbContent');
-    this.wbCreateTime = MapExtension.intValueFor(json, 'wbCreateTime');
-    this.wbZone = MapExtension.stringValueFor(json, 'wbZone');
-    this.wbcCount = MapExtension.intValueFor(json, 'wbcCount');
-    this.wbfCount = MapExtension.intValueFor(json, 'wbfCount');
-    this.isFavor = MapExtension.boolValueFor(json, 'isFavor');
-    this.wbUId = MapExtension.intValueFor(json, 'wbUId');
-    CommunityWbUserDataExtension.userDataFromJson(this, json);
-    CommunityAuditDataExtension.auditDataFromJson(this, json);
-    CommunityGameDataExtension.gameDataFromJson(this, json);
+    const r = reader ?? new FieldReader(json);
+    const P = inheritedField;
+    this.wbId = r.int(json.wbId, P.wbId, 'wbId');
+    this.wbContent = r.str(json.wbContent, P.wbContent, 'wbContent');
+    this.wbCreateTime = r.int(json.wbCreateTime, P.wbCreateTime, 'wbCreateTime');
+    this.wbZone = r.str(json.wbZone, P.wbZone, 'wbZone');
+    this.wbcCount = r.int(json.wbcCount, P.wbcCount, 'wbcCount');
+    this.wbfCount = r.int(json.wbfCount, P.wbfCount, 'wbfCount');
+    this.isFavor = r.bool(json.isFavor, P.isFavor, 'isFavor');
+    this.wbUId = r.int(json.wbUId, P.wbUId, 'wbUId');
+    CommunityWbUserDataExtension.userDataFromJson(this, json, r);
+    CommunityAuditDataExtension.auditDataFromJson(this, json, r);
+    CommunityGameDataExtension.gameDataFromJson(this, json, r);
   }
 
   /** The base placeholder of skeleton rows. */

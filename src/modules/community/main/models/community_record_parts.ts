@@ -1,4 +1,4 @@
-import { MapExtension, isInt, isMap, type JsonMap } from 'tq_tool';
+import { FieldReader, MapExtension, inheritedField, isInt, isMap, type JsonMap } from 'tq_tool';
 import { TimeManager } from '@/common/tool/time_manager';
 import { GameDataManager } from '@/modules/im/main/game/game_data_manager';
 import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
@@ -21,14 +21,24 @@ export interface CommunityBaseFields {
 
 /** The author part: the raw "userInfo" kept on the record and applied to the shared user and its person. */
 export const CommunityWbUserDataExtension = {
-  userDataFromJson(record: CommunityBaseFields, json: unknown): void {
-    const uid = MapExtension.intValueFor(json, 'wbUId');
-    const info = MapExtension.valueFor<JsonMap>(json, 'userInfo', null, 'map');
+  /** `reader` is the record's own when the caller has one already. */
+  userDataFromJson(record: CommunityBaseFields, json: unknown, reader?: FieldReader): void {
+    const P = inheritedField;
+    let uid: number;
+    let info: JsonMap | null;
+    if (isMap(json)) {
+      const r = reader ?? new FieldReader(json);
+      uid = r.int(json.wbUId, P.wbUId, 'wbUId');
+      info = r.value<JsonMap>(json.userInfo, P.userInfo, 'userInfo', null, 'map');
+    } else {
+      uid = MapExtension.intValueFor(json, 'wbUId');
+      info = MapExtension.valueFor<JsonMap>(json, 'userInfo', null, 'map');
+    }
     record.userInfo = info ?? {};
     // A record naming no author never writes into a person (the visitor's own record included).
     if (!info || uid < 1) return;
     const user = CommunityUserDataManager.getOrCreateUserData(uid);
-    const q = MapExtension.valueFor<JsonMap>(info, 'qoUserInfo', null, 'map');
+    const q = new FieldReader(info).value<JsonMap>(info.qoUserInfo, P.qoUserInfo, 'qoUserInfo', null, 'map');
     const headFrame = info['headFrameUrl'];
     if (typeof headFrame === 'string') user.headFrameUrl = headFrame;
     const medals = info['wearMedalList'];
@@ -72,9 +82,15 @@ const reviewGraceMs = 10000;
 
 /** The audit part: review state and mark. */
 export const CommunityAuditDataExtension = {
-  auditDataFromJson(record: CommunityBaseFields, json: unknown): void {
-    record.wbAudit = MapExtension.intValueFor(json, 'wbAudit');
-    record.wbMark = MapExtension.intValueFor(json, 'wbMark');
+  auditDataFromJson(record: CommunityBaseFields, json: unknown, reader?: FieldReader): void {
+    if (!isMap(json)) {
+      record.wbAudit = MapExtension.intValueFor(json, 'wbAudit');
+      record.wbMark = MapExtension.intValueFor(json, 'wbMark');
+      return;
+    }
+    const r = reader ?? new FieldReader(json);
+    record.wbAudit = r.int(json.wbAudit, inheritedField.wbAudit, 'wbAudit');
+    record.wbMark = r.int(json.wbMark, inheritedField.wbMark, 'wbMark');
   },
   auditDataToJson(record: CommunityBaseFields): JsonMap {
     return { wbAudit: record.wbAudit, wbMark: record.wbMark };
@@ -94,8 +110,8 @@ export const CommunityAuditDataExtension = {
 
 /** The game-name part: "gameName" renames the shared game of the record's zone. */
 export const CommunityGameDataExtension = {
-  gameDataFromJson(record: Pick<CommunityBaseFields, 'wbZone'>, json: unknown): void {
-    const name = MapExtension.stringValueFor(json, 'gameName');
+  gameDataFromJson(record: Pick<CommunityBaseFields, 'wbZone'>, json: unknown, reader?: FieldReader): void {
+    const name = isMap(json) ? (reader ?? new FieldReader(json)).str(json.gameName, inheritedField.gameName, 'gameName') : MapExtension.stringValueFor(json, 'gameName');
     const game = GameDataManager.getOrCreateGameData(CommunityDataManager.getGameIdByWbZone(record.wbZone));
     if (name !== '' && name !== game.name) game.name = name;
   },

@@ -52,6 +52,30 @@ describe('CommunityWbData.of', () => {
   });
 });
 
+describe('reading a post of any prototype', () => {
+  const posts: [string, Record<string, unknown>][] = [
+    ['a plain post', { wbId: 3, wbTitle: 't', wbUId: 8, isCollect: 1, wbImages: ['a', '', 2], userInfo: { qoUserInfo: { nick: 'n', tq_lvl: '4' } }, wbVideos: '[{"httpsLongUrl":"https://v.test/a/b/c"}]' }],
+    ['a poll', { wbId: 4, isPoll: true, poll: { a: 1 }, pollData: { b: 2 } }],
+    ['a question', { wbId: 5, wbThemeId: '44', wbHasAcceptReply: 1, wbBestComment: '{"wbContent":"c"}' }],
+    ['a team post', { wbId: 6, wbThemeType: 'team', teamStatus: '1', applyTeamFlag: 1.5 }],
+    ['a suggestion', { wbId: 7, wbThemeId: 46, wbAdviseComplete: 2, wbAdviseTheme: [] }],
+    ['a shared page', { wbId: 8, shareWeb: { webTitle: 'w', webLink: 'l' } }],
+    ['own names of the object prototype', { wbId: 9, constructor: 'c', toString: 'x', wbContent: 'b' }],
+  ];
+
+  // A plain object is read by its field names directly; others ask for each own key. Both read alike.
+  it.each(posts)('reads %s alike from a plain object and from one without or with another prototype', (_n, json) => {
+    const nullProto = Object.assign(Object.create(null) as object, json);
+    const overOther = Object.assign(Object.create({ wbTitle: 'inherited', wbThemeId: 44 }) as object, json);
+    const plain = CommunityWbData.of(JSON.parse(JSON.stringify(json)));
+    for (const other of [nullProto, overOther]) {
+      const d = CommunityWbData.of(other);
+      expect(d.constructor).toBe(plain.constructor);
+      expect(d.toJson()).toEqual(plain.toJson());
+    }
+  });
+});
+
 describe('videos', () => {
   it.each([
     ['https://v.test/a/b/c.mp4', ['1080', '540'], 'https://v.test/540_a/b/c.mp4'],

@@ -1,13 +1,13 @@
 import { LogInfo, LogWarn } from 'tq_log';
 import { TqHtmlBaoziData, TqHtmlManager } from 'tq_html';
-import { DateTool, MapExtension, UrlTool, isInt, isMap, isNotEmptyMap, type JsonMap } from 'tq_tool';
+import { DateTool, FieldReader, MapExtension, UrlTool, inheritedField, isInt, isMap, isNotEmptyMap, type JsonMap } from 'tq_tool';
 import { GameDataManager } from '@/modules/im/main/game/game_data_manager';
 import { CommunityUserDataManager } from '@/modules/community/user_center/community_user_data_manager';
 import { CommunityImgData } from '@/modules/community/img_detail/community_img_data';
 import { CommunitySuggestThemeData } from '@/modules/community/home/models/suggest/community_suggest_theme_data';
 import { CommunityDataManager } from '../community_data_manager';
 import { CommunityTool } from './tool/community_tool';
-import { CommunityBaseData, textList } from './community_base_data';
+import { CommunityBaseData, texts } from './community_base_data';
 import { CommunityPollData } from './community_poll_data';
 import { CommunityWbUserDataExtension } from './community_record_parts';
 
@@ -144,15 +144,19 @@ export class CommunityWbData extends CommunityBaseData {
   static of(json: unknown): CommunityWbData {
     if (!isMap(json)) return CommunityWbData.fromJson(json);
     // The kind from the same fields `read` takes, so each record is read once.
-    const m = MapExtension;
+    const r = new FieldReader(json);
+    const P = inheritedField;
     let d: CommunityWbData;
-    if (isNotEmptyMap(json['poll']) || isNotEmptyMap(json['pollData']) || m.boolValueFor(json, 'isPoll')) d = new CommunityWbPollData();
+    if (isNotEmptyMap(json['poll']) || isNotEmptyMap(json['pollData']) || r.bool(json.isPoll, P.isPoll, 'isPoll')) d = new CommunityWbPollData();
     else if (isNotEmptyMap(json['shareWeb'])) d = new CommunityWbShareWebData();
-    else if (m.stringValueFor(json, 'wbThemeType') === 'team') d = new CommunityWbTeamData();
-    else if (m.intValueFor(json, 'wbThemeId') === 44) d = new CommunityWbQaData();
-    else if (m.intValueFor(json, 'wbThemeId') === 46) d = new CommunityWbSuggestData();
-    else d = new CommunityWbData();
-    d.read(json);
+    else if (r.str(json.wbThemeType, P.wbThemeType, 'wbThemeType') === 'team') d = new CommunityWbTeamData();
+    else {
+      const theme = r.int(json.wbThemeId, P.wbThemeId, 'wbThemeId');
+      if (theme === 44) d = new CommunityWbQaData();
+      else if (theme === 46) d = new CommunityWbSuggestData();
+      else d = new CommunityWbData();
+    }
+    d.read(json, r);
     return d;
   }
 
@@ -165,55 +169,62 @@ export class CommunityWbData extends CommunityBaseData {
     return d;
   }
 
-  protected read(json: unknown): void {
-    this.readBase(json);
-    if (!isMap(json)) return;
-    const m = MapExtension;
-    this.wbUpdateTime = m.intValueFor(json, 'wbUpdateTime');
-    this.gameId = m.intValueFor(json, 'gameId');
-    this.wbTitle = m.stringValueFor(json, 'wbTitle');
-    this.isCollect = m.boolValueFor(json, 'isCollect');
-    this.wbCollectCount = m.intValueFor(json, 'wbCollectCount');
-    this.wbLastCommentTime = m.intValueFor(json, 'wbLastCommentTime');
-    this.wbTimeStr = m.stringValueFor(json, 'wbTimeStr');
-    this.wbCreateTimeStr = m.stringValueFor(json, 'wbCreateTimeStr');
-    this.wbIsRecommend = m.boolValueFor(json, 'wbIsRecommend');
-    this.wbIsSticky = m.boolValueFor(json, 'wbIsSticky');
-    this.wbIsActivity = m.boolValueFor(json, 'wbIsActivity');
-    this.wbIsTop = m.boolValueFor(json, 'wbIsTop');
-    this.wbIsLottery = m.intValueFor(json, 'wbIsLottery');
-    this.isPoll = m.boolValueFor(json, 'isPoll');
-    this.wbTheme = m.stringValueFor(json, 'wbTheme');
-    this.wbThemeType = m.stringValueFor(json, 'wbThemeType');
-    this.wbThemeId = m.intValueFor(json, 'wbThemeId');
-    this.wbAccessType = m.intValueFor(json, 'wbAccessType');
-    this.officalReply = { ...m.mapValueFor(json, 'officalReply') };
-    this.wbFrom = m.intValueFor(json, 'wbFrom');
+  /** `reader` is the object's own when the caller has one already. */
+  protected read(json: unknown, reader?: FieldReader): void {
+    if (!isMap(json)) {
+      this.readBase(json);
+      return;
+    }
+    const r = reader ?? new FieldReader(json);
+    this.readBase(json, r);
+    const P = inheritedField;
+    this.wbUpdateTime = r.int(json.wbUpdateTime, P.wbUpdateTime, 'wbUpdateTime');
+    this.gameId = r.int(json.gameId, P.gameId, 'gameId');
+    this.wbTitle = r.str(json.wbTitle, P.wbTitle, 'wbTitle');
+    this.isCollect = r.bool(json.isCollect, P.isCollect, 'isCollect');
+    this.wbCollectCount = r.int(json.wbCollectCount, P.wbCollectCount, 'wbCollectCount');
+    this.wbLastCommentTime = r.int(json.wbLastCommentTime, P.wbLastCommentTime, 'wbLastCommentTime');
+    this.wbTimeStr = r.str(json.wbTimeStr, P.wbTimeStr, 'wbTimeStr');
+    this.wbCreateTimeStr = r.str(json.wbCreateTimeStr, P.wbCreateTimeStr, 'wbCreateTimeStr');
+    this.wbIsRecommend = r.bool(json.wbIsRecommend, P.wbIsRecommend, 'wbIsRecommend');
+    this.wbIsSticky = r.bool(json.wbIsSticky, P.wbIsSticky, 'wbIsSticky');
+    this.wbIsActivity = r.bool(json.wbIsActivity, P.wbIsActivity, 'wbIsActivity');
+    this.wbIsTop = r.bool(json.wbIsTop, P.wbIsTop, 'wbIsTop');
+    this.wbIsLottery = r.int(json.wbIsLottery, P.wbIsLottery, 'wbIsLottery');
+    this.isPoll = r.bool(json.isPoll, P.isPoll, 'isPoll');
+    this.wbTheme = r.str(json.wbTheme, P.wbTheme, 'wbTheme');
+    this.wbThemeType = r.str(json.wbThemeType, P.wbThemeType, 'wbThemeType');
+    this.wbThemeId = r.int(json.wbThemeId, P.wbThemeId, 'wbThemeId');
+    this.wbAccessType = r.int(json.wbAccessType, P.wbAccessType, 'wbAccessType');
+    this.officalReply = { ...r.mapOf(json.officalReply, P.officalReply, 'officalReply') };
+    this.wbFrom = r.int(json.wbFrom, P.wbFrom, 'wbFrom');
     const visit = json['wbvVisitTime'];
     if (isInt(visit)) this.wbvVisitTimeStr = DateTool.getHistoryTimeFormatStr(visit);
-    this.readMedia(json);
-    this.wbLink = m.stringValueFor(json, 'wbLink');
-    this.unAllMatch = m.boolValueFor(json, 'unAllMatch');
+    this.readMedia(json, r);
+    this.wbLink = r.str(json.wbLink, P.wbLink, 'wbLink');
+    this.unAllMatch = r.bool(json.unAllMatch, P.unAllMatch, 'unAllMatch');
   }
 
-  private readMedia(json: JsonMap): void {
-    this.wbImages = textList(json, 'wbImages');
-    this.wbMultiCoverImage = textList(json, 'wbMultiCoverImage');
-    const videos = MapExtension.listValueFor(json, 'wbVideos');
+  private readMedia(json: JsonMap, r: FieldReader): void {
+    const P = inheritedField;
+    this.wbImages = texts(r.list(json.wbImages, P.wbImages, 'wbImages'));
+    this.wbMultiCoverImage = texts(r.list(json.wbMultiCoverImage, P.wbMultiCoverImage, 'wbMultiCoverImage'));
+    const videos = r.list(json.wbVideos, P.wbVideos, 'wbVideos');
     const first = videos[0];
     if (isMap(first)) {
-      this.wbVideoCover = String(UrlTool.fillUrlPrefix(MapExtension.stringValueFor(first, 'videoImg')));
-      this.wbVideoAudit = MapExtension.intValueFor(first, 'audit');
-      this.wbVideoUrl = String(UrlTool.fillUrlPrefix(MapExtension.stringValueFor(first, 'httpsLongUrl')));
-      const resolutions = [...MapExtension.listValueFor(first, 'video_resolution')];
+      const v = new FieldReader(first);
+      this.wbVideoCover = String(UrlTool.fillUrlPrefix(v.str(first.videoImg, P.videoImg, 'videoImg')));
+      this.wbVideoAudit = v.int(first.audit, P.audit, 'audit');
+      this.wbVideoUrl = String(UrlTool.fillUrlPrefix(v.str(first.httpsLongUrl, P.httpsLongUrl, 'httpsLongUrl')));
+      const resolutions = [...v.list(first.video_resolution, P.video_resolution, 'video_resolution')];
       if (resolutions.length > 1) resolutions.sort(compareResolutions);
       this.wbVideoResolutions = resolutions;
-      const r = resolutions[0];
-      if (typeof r === 'string' && r !== '') this.wbVideoUrl = createCompressVideoUrl(this.wbVideoUrl, r);
+      const res = resolutions[0];
+      if (typeof res === 'string' && res !== '') this.wbVideoUrl = createCompressVideoUrl(this.wbVideoUrl, res);
     }
-    this.wbCoverImage = MapExtension.stringValueFor(json, 'wbCoverImage');
-    this.firstImage = MapExtension.intValueFor(json, 'firstImage');
-    this.wbContentDetail = MapExtension.stringValueFor(json, 'wbContentDetail');
+    this.wbCoverImage = r.str(json.wbCoverImage, P.wbCoverImage, 'wbCoverImage');
+    this.firstImage = r.int(json.firstImage, P.firstImage, 'firstImage');
+    this.wbContentDetail = r.str(json.wbContentDetail, P.wbContentDetail, 'wbContentDetail');
   }
 
   /** The post's JSON in the order the table and the notifier copies rely on: base with audit, post, visit, media, share. */
@@ -429,11 +440,12 @@ export class CommunityWbPollData extends CommunityWbData {
   pollData: JsonMap = {};
   communityPollData: CommunityPollData | null = null;
 
-  protected override read(json: unknown): void {
-    super.read(json);
-    if (!isMap(json)) return;
-    this.poll = { ...MapExtension.mapValueFor(json, 'poll') };
-    this.pollData = { ...MapExtension.mapValueFor(json, 'pollData') };
+  protected override read(json: unknown, reader?: FieldReader): void {
+    if (!isMap(json)) return super.read(json);
+    const r = reader ?? new FieldReader(json);
+    super.read(json, r);
+    this.poll = { ...r.mapOf(json.poll, inheritedField.poll, 'poll') };
+    this.pollData = { ...r.mapOf(json.pollData, inheritedField.pollData, 'pollData') };
     this.communityPollData = Object.keys(this.poll).length > 0 && Object.keys(this.pollData).length > 0 ? CommunityPollData.fromJson(json) : null;
   }
 
@@ -454,10 +466,11 @@ export class CommunityWbShareWebData extends CommunityWbData {
   webImage = '';
   webLink = '';
 
-  protected override read(json: unknown): void {
-    super.read(json);
-    if (!isMap(json)) return;
-    this.shareWeb = { ...MapExtension.mapValueFor(json, 'shareWeb') };
+  protected override read(json: unknown, reader?: FieldReader): void {
+    if (!isMap(json)) return super.read(json);
+    const r = reader ?? new FieldReader(json);
+    super.read(json, r);
+    this.shareWeb = { ...r.mapOf(json.shareWeb, inheritedField.shareWeb, 'shareWeb') };
     this.webTitle = MapExtension.stringValueFor(this.shareWeb, 'webTitle');
     this.webImage = MapExtension.stringValueFor(this.shareWeb, 'webImage');
     this.webLink = MapExtension.stringValueFor(this.shareWeb, 'webLink');
@@ -478,11 +491,12 @@ export class CommunityWbTeamData extends CommunityWbData {
   /** 1 once the team is complete, 0 while recruiting. */
   teamStatus = 0;
 
-  protected override read(json: unknown): void {
-    super.read(json);
-    if (!isMap(json)) return;
-    this.applyTeamFlag = MapExtension.intValueFor(json, 'applyTeamFlag');
-    this.teamStatus = MapExtension.intValueFor(json, 'teamStatus');
+  protected override read(json: unknown, reader?: FieldReader): void {
+    if (!isMap(json)) return super.read(json);
+    const r = reader ?? new FieldReader(json);
+    super.read(json, r);
+    this.applyTeamFlag = r.int(json.applyTeamFlag, inheritedField.applyTeamFlag, 'applyTeamFlag');
+    this.teamStatus = r.int(json.teamStatus, inheritedField.teamStatus, 'teamStatus');
   }
 
   override toJson(): JsonMap {
@@ -500,11 +514,12 @@ export class CommunityWbQaData extends CommunityWbData {
   /** The accepted answer, as a comment object. */
   wbBestComment: JsonMap = {};
 
-  protected override read(json: unknown): void {
-    super.read(json);
-    if (!isMap(json)) return;
-    this.wbHasAcceptReply = MapExtension.boolValueFor(json, 'wbHasAcceptReply');
-    this.wbBestComment = { ...MapExtension.mapValueFor(json, 'wbBestComment') };
+  protected override read(json: unknown, reader?: FieldReader): void {
+    if (!isMap(json)) return super.read(json);
+    const r = reader ?? new FieldReader(json);
+    super.read(json, r);
+    this.wbHasAcceptReply = r.bool(json.wbHasAcceptReply, inheritedField.wbHasAcceptReply, 'wbHasAcceptReply');
+    this.wbBestComment = { ...r.mapOf(json.wbBestComment, inheritedField.wbBestComment, 'wbBestComment') };
   }
 
   override toJson(): JsonMap {
@@ -535,11 +550,12 @@ export class CommunityWbSuggestData extends CommunityWbData {
   wbAdviseTheme: unknown[] = [];
   wbAdviseThemeList: CommunitySuggestThemeData[] = [];
 
-  protected override read(json: unknown): void {
-    super.read(json);
-    if (!isMap(json)) return;
-    this.wbAdviseComplete = MapExtension.intValueFor(json, 'wbAdviseComplete');
-    this.wbAdviseTheme = [...MapExtension.listValueFor(json, 'wbAdviseTheme')];
+  protected override read(json: unknown, reader?: FieldReader): void {
+    if (!isMap(json)) return super.read(json);
+    const r = reader ?? new FieldReader(json);
+    super.read(json, r);
+    this.wbAdviseComplete = r.int(json.wbAdviseComplete, inheritedField.wbAdviseComplete, 'wbAdviseComplete');
+    this.wbAdviseTheme = [...r.list(json.wbAdviseTheme, inheritedField.wbAdviseTheme, 'wbAdviseTheme')];
     this.wbAdviseThemeList = this.wbAdviseTheme.map((t) => CommunitySuggestThemeData.fromJson(t));
   }
 
