@@ -253,33 +253,32 @@ export class CommunityNormalDataManager extends CommunityWbListManagerMixin(clas
     const read = (key: StorageKey): Promise<JsonMap | null> => StorageTool.getMap(key);
     const stop = () => !UserDataClear.stillCurrent(gen, 'CommunityNormalDataManager loadUserData');
 
+    // The home can answer before these reads end: what this session set meanwhile is newer, stored entries only fill the gaps.
     const admins = await read(StorageKey.communityHomeAdminsMap);
     if (stop()) return;
-    m.adminIdsMap.clear();
-    m.adminJsonMap = {};
-    for (const [k, v] of Object.entries(admins ?? {})) if (Array.isArray(v)) CommunityNormalDataManager.setAdminList(gameOfKey(k), v);
+    for (const [k, v] of Object.entries(admins ?? {})) if (Array.isArray(v) && !m.adminIdsMap.has(gameOfKey(k))) CommunityNormalDataManager.setAdminList(gameOfKey(k), v);
 
     const themes = await read(StorageKey.communityThemeList);
     if (stop()) return;
     for (const [k, v] of Object.entries(themes ?? {})) {
-      if (!Array.isArray(v)) continue;
+      if (!Array.isArray(v) || k in m.themeJsonMap) continue;
       m._setThemeDatas(gameOfKey(k), v);
       m.themeJsonMap[k] = v;
     }
 
     const redDot = await read(StorageKey.communityStrategyRedDot);
     if (stop()) return;
-    m.strategyRedDotMap = redDot ?? {};
+    m.strategyRedDotMap = { ...(redDot ?? {}), ...m.strategyRedDotMap };
     const filters = await read(StorageKey.communityNormalTeamFilter);
     if (stop()) return;
-    m.teamFilterMap = filters ?? {};
+    m.teamFilterMap = { ...(filters ?? {}), ...m.teamFilterMap };
     m.rowsVersion++;
     const hot = await read(StorageKey.communityNormalHotWbIds);
     if (stop()) return;
-    m.hotWbIdsMap = hot ?? {};
+    m.hotWbIdsMap = { ...(hot ?? {}), ...m.hotWbIdsMap };
     const home = await read(StorageKey.communityNormalWbIds);
     if (stop()) return;
-    m.homeWbIdsMap = home ?? {};
+    m.homeWbIdsMap = { ...(home ?? {}), ...m.homeWbIdsMap };
     m.rowsVersion++;
 
     const ids = [...Object.values(m.homeWbIdsMap).flatMap(intsOf), ...Object.values(m.hotWbIdsMap).flatMap(intsOf)];
@@ -288,7 +287,7 @@ export class CommunityNormalDataManager extends CommunityWbListManagerMixin(clas
     const headers = await read(StorageKey.communityStrategyHeaderData);
     if (stop() || !headers) return;
     for (const [k, v] of Object.entries(headers)) {
-      if (!Array.isArray(v)) continue;
+      if (!Array.isArray(v) || k in m.strategyHeaderJsonMap) continue;
       m.strategyHeaderJsonMap[k] = v;
       m._setStrategyHeaderList(gameOfKey(k), v);
     }

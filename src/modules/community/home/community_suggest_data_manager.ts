@@ -131,19 +131,23 @@ export class CommunitySuggestDataManager extends CommunityWbListManagerMixin(cla
     const m = CommunitySuggestDataManager.instance;
     const gen = m.gen;
     const stop = () => !UserDataClear.stillCurrent(gen, 'CommunitySuggestDataManager loadUserData');
+    // The tab can answer before these reads end: what this session set meanwhile is newer, stored entries only fill the gaps.
     const notice = await StorageTool.getMap(StorageKey.communitySuggestNotice);
     if (stop()) return;
-    m.noticeMap = notice ?? {};
+    m.noticeMap = { ...(notice ?? {}), ...m.noticeMap };
     const redDot = await StorageTool.getMap(StorageKey.communitySuggestNoticeRedDot);
     if (stop()) return;
-    m.noticeRedDotMap = redDot ?? {};
+    m.noticeRedDotMap = { ...(redDot ?? {}), ...m.noticeRedDotMap };
     const themes = await StorageTool.getMap(StorageKey.communitySuggestThemeList);
     if (stop()) return;
-    m.themeJsonMap = themes ?? {};
-    for (const [k, v] of Object.entries(m.themeJsonMap)) if (Array.isArray(v)) m._setThemeDatas(gameOfKey(k), v);
+    for (const [k, v] of Object.entries(themes ?? {})) {
+      if (!Array.isArray(v) || k in m.themeJsonMap) continue;
+      m.themeJsonMap[k] = v;
+      m._setThemeDatas(gameOfKey(k), v);
+    }
     const ids = await StorageTool.getMap(StorageKey.communitySuggestWbIds);
     if (stop()) return;
-    m.suggestWbIdsMap = ids ?? {};
+    m.suggestWbIdsMap = { ...(ids ?? {}), ...m.suggestWbIdsMap };
     m.rowsVersion++;
     const all = Object.values(m.suggestWbIdsMap).flatMap(intsOf);
     if (all.length > 0) CommunityWbDataManager.batchLoadWbDatas(all).catch((e: unknown) => LogWarn(`CommunitySuggestDataManager batchLoadWbDatas error ${String(e)}`));

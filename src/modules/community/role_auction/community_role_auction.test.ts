@@ -92,6 +92,23 @@ describe('auction roles', () => {
   });
 });
 
+describe('a store read ending late', () => {
+  it("keeps the session's own list, count and dot", async () => {
+    D.setAuctionRoleList(407, [role(1, '80', 3)]);
+    D.setRoleNum(407, 12);
+    D.setRedDot(407, true);
+    await SqlClient.instance.flush();
+    D.clear();
+    StorageTool.reset();
+    const reading = D.loadUserData();
+    D.setAuctionRoleList(407, [role(2, '70', 3)]);
+    D.setRoleNum(407, 3);
+    D.setRedDot(407, false);
+    await reading;
+    expect([D.getAuctionRoleList(407), D.getRoleNum(407), D.getRedDot(407)]).toEqual([[2], 3, false]);
+  });
+});
+
 describe('auction requests', () => {
   it('a list reply: roles, follow flag off, dot off, the host told to hide its banner', async () => {
     D.setRedDot(407, true);

@@ -110,18 +110,21 @@ export class CommunityRoleAuctionDataManager {
     const m = CommunityRoleAuctionDataManager.instance;
     const gen = m.gen;
     const stop = () => !UserDataClear.stillCurrent(gen, 'CommunityRoleAuctionDataManager loadUserData');
+    // The tab can answer before these reads end: what this session set meanwhile is newer, stored entries only fill the gaps.
     const redDot = await StorageTool.getMap(StorageKey.communityRoleAuctionRedDot);
     if (stop()) return;
-    m.redDotMap = Object.fromEntries(Object.entries(redDot ?? {}).filter(([, v]) => typeof v === 'boolean'));
+    m.redDotMap = { ...Object.fromEntries(Object.entries(redDot ?? {}).filter(([, v]) => typeof v === 'boolean')), ...m.redDotMap };
     const nums = await StorageTool.getMap(StorageKey.communityRoleAuctionRoleNum);
     if (stop()) return;
-    m.roleNumMap = Object.fromEntries(Object.entries(nums ?? {}).filter(([, v]) => Number.isInteger(v)));
+    m.roleNumMap = { ...Object.fromEntries(Object.entries(nums ?? {}).filter(([, v]) => Number.isInteger(v))), ...m.roleNumMap };
     const roles = await StorageTool.getList(StorageKey.communityAuctionRole);
     if (stop()) return;
-    m.auctionRoleMap.clear();
+    // A game's list fetched this session replaces the stored one whole.
+    const fetched = new Set(m.auctionRoleMap.keys());
     for (const e of roles ?? []) {
       if (!isMap(e)) continue;
       const r = AuctionRoleInfo.fromJson(e);
+      if (fetched.has(r.gameId)) continue;
       let game = m.auctionRoleMap.get(r.gameId);
       if (!game) m.auctionRoleMap.set(r.gameId, (game = new Map()));
       game.set(r.id, r);

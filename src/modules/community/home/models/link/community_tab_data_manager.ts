@@ -98,23 +98,20 @@ export class CommunityTabDataManager {
     const info = await StorageTool.getMap(StorageKey.communityEntryInfo);
     if (!still()) return;
     const m = CommunityTabDataManager.instance;
+    // What this session set while the reads ran is newer than the stored copy: stored entries only fill the gaps.
     if (info) {
       const entries: Record<string, JsonMap> = {};
       for (const [k, v] of Object.entries(info)) if (isMap(v)) entries[k] = v;
-      m.entryInfo = entries;
+      m.entryInfo = { ...entries, ...m.entryInfo };
     }
     const lists = await StorageTool.getMap(StorageKey.communityLinkTabList);
     if (!still()) return;
-    if (lists) {
-      m.linkTabLists = {};
-      for (const [k, v] of Object.entries(lists)) {
-        if (Array.isArray(v)) CommunityTabDataManager.setLinkTabList(StringExtension.tqToInt(k, 0), v);
-      }
+    for (const [k, v] of Object.entries(lists ?? {})) {
+      if (Array.isArray(v) && !(k in m.linkTabLists)) CommunityTabDataManager.setLinkTabList(StringExtension.tqToInt(k, 0), v);
     }
     const tabs = await StorageTool.getMap(StorageKey.communityGameTabKey);
     if (!still()) return;
-    m.gameTabKeys = {};
-    for (const [k, v] of Object.entries(tabs ?? {})) if (typeof v === 'string') m.gameTabKeys[k] = v;
+    for (const [k, v] of Object.entries(tabs ?? {})) if (typeof v === 'string' && !(k in m.gameTabKeys)) m.gameTabKeys[k] = v;
   }
 
   static clearInstance(): void {

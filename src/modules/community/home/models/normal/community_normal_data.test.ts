@@ -81,6 +81,27 @@ describe('theme data', () => {
     expect(page(407, 12, CommunityWbSortType.recentUpdate, CommunityTeamFilterType.unFinished).wbListKey).toBe('community_normal_407_12_CommunityWbSortType.recentUpdate_CommunityTeamFilterType.unFinished');
   });
 
+  it("a store read that ends after the session's own changes fills only what the session has not set", async () => {
+    N.setThemeDatas(407, [theme(1, 0), theme(3, L.team)]);
+    N.setStrategyHeaderList(1, [{ id: 6, type: 2 }]);
+    N.setTeamFilter(407, 3, CommunityTeamFilterType.unFinished);
+    N.setHomeWbIds(407, [80]);
+    N.setAdminList(407, [{ id: 55, qoUserInfo: { nick: 'a' } }]);
+    await SqlClient.instance.flush();
+    N.clear();
+    StorageTool.reset();
+    // The home answered before the read ended: a newer filter, theme list, feed and admins of 407.
+    const reading = N.loadUserData();
+    N.setThemeDatas(407, [theme(3, L.team)]);
+    N.setTeamFilter(407, 3, CommunityTeamFilterType.all);
+    N.setHomeWbIds(407, [81]);
+    N.setAdminList(407, [{ id: 56, qoUserInfo: { nick: 'b' } }]);
+    await reading;
+    expect([N.getThemeIds(407), N.getTeamFilter(407, 3), N.getHomeWbIds(407), N.getAdminIdList(407)]).toEqual([[3], CommunityTeamFilterType.all, [81], [56]]);
+    // What the session did not touch comes from the store.
+    expect(N.getStrategyHeaderIdList(1)).toEqual([6]);
+  });
+
   it('admins: a real id truncated, profile and nick written, the own id to the user record; headers replaced by id list, old ones still read', () => {
     env.signIn(10001);
     N.setAdminList(407, [{ id: 55.9, qoUserInfo: { nick: '官方小助手' } }, 'x', { id: '10001', qoUserInfo: { nick: '我' } }]);

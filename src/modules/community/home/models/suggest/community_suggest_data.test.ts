@@ -78,6 +78,23 @@ describe('suggestion data', () => {
     expect(page(3, F.finished, CommunityWbSortType.recentUpdate).wbListKey).toBe('community_suggest_407_3_CommunitySuggestFilterType.finished_CommunityWbSortType.recentUpdate');
   });
 
+  it("a store read ending after the tab answered keeps the session's notice, dot, categories and ids", async () => {
+    S.setNoticeInfo(407, '旧公告');
+    S.setNoticeRedDot(407, true);
+    S.setThemeDatas(407, [{ id: 1, name: '旧' }]);
+    S.setSuggestWbIds(407, [1]);
+    await SqlClient.instance.flush();
+    S.clear();
+    StorageTool.reset();
+    const reading = S.loadUserData();
+    S.setNoticeInfo(407, '新公告');
+    S.setNoticeRedDot(407, false);
+    S.setThemeDatas(407, [{ id: 2, name: '新' }]);
+    S.setSuggestWbIds(407, [2]);
+    await reading;
+    expect([S.getNoticeInfo(407), S.getNoticeRedDot(407), S.getThemeIds(407), S.getSuggestWbIds(407)]).toEqual(['新公告', false, [2], [2]]);
+  });
+
   it("a change of user: B starts empty and A's stored board is not B's", async () => {
     S.setThemeDatas(407, categories);
     S.setNoticeInfo(407, 'A的公告');
