@@ -46,6 +46,8 @@ describe('the roles login hook', () => {
       [0x957, '6_311_1_1001'],
       [0x951, '6_311_1_1002'],
       [0x957, '6_311_1_1002'],
+      [0x951, '6_311_1_1004'],
+      [0x957, '6_311_1_1004'],
       [0x951, '6_312_2_2001'],
       [0x957, '6_312_2_2001'],
     ]);
@@ -54,7 +56,7 @@ describe('the roles login hook', () => {
       const seq = new DataView(b.buffer, b.byteOffset).getUint32(4);
       return (e[2] as Record<string, string>)[String(seq)];
     });
-    expect(lists).toEqual(['6_311_1_1001', '6_311_1_1002', '6_312_2_2001']);
+    expect(lists).toEqual(['6_311_1_1001', '6_311_1_1002', '6_311_1_1004', '6_312_2_2001']);
     ws.close();
   });
 });

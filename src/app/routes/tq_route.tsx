@@ -135,7 +135,7 @@ const pages: [string, PageBuilder][] = [
   ['ComposerDemo', () => <ComposerDemoPage />],
   ['MediaInputDemo', () => <MediaInputDemoPage />],
   ['InputToolDemo', () => <InputToolDemoPage />],
-  ['CommentInputDemo', (a) => <CommentInputDemoPage wbId={A.typed<number>(a, 'wbId', 'int') ?? 88} commentId={A.typed<number>(a, 'commentId', 'int') ?? 0} />],
+  ['CommentInputDemo', (a) => <CommentInputDemoPage wbId={A.typed<number>(a, 'wbId', 'int') ?? 88} commentId={A.typed<number>(a, 'commentId', 'int') ?? 0} gameId={A.typed<number>(a, 'gameId', 'int') ?? 407} />],
   ['FeedVideoDemo', () => <FeedVideoDemoPage />],
   // The anonymous tab of a game on a page of its own, until the community home hosts it.
   ['BbsAnonHome', (a) => <BbsAnonHomePage gameId={A.typed<number>(a, 'gameId', 'int') ?? 407} />],

@@ -85,23 +85,24 @@ function CommentList({ wbId, pageType, context, version }: { wbId: number; pageT
 
 /**
  * A stand-in post (or comment) detail page owning the comment input: drafts per reply target, the send
- * over the sandbox, demo comments with reply and more, and a comment message row.
+ * over the sandbox, demo comments with reply and more, and a comment message row. The bar writes for
+ * `gameId` (its media and the card picker's roles).
  */
-export default function CommentInputDemoPage({ wbId = 88, commentId = 0 }: { wbId?: number; commentId?: number }) {
+export default function CommentInputDemoPage({ wbId = 88, commentId = 0, gameId = 407 }: { wbId?: number; commentId?: number; gameId?: number }) {
   const pageType = commentId > 0 ? SendCommentPageType.communityCommentDetail : SendCommentPageType.communityWbDetail;
   const root = useRef<HTMLDivElement>(null);
   const nav = usePageNavigation();
   const [post, setPost] = useState<CommunityWbData | null>(null);
   const [version, bump] = useReducer((n: number) => n + 1, 0);
-  const editor = useMemo(() => new TqQuillController(false, { tqQuillMediaConfig: new TqQuillMediaConfig(TqMediaModuleType.bbs, 407) }), []);
+  const editor = useMemo(() => new TqQuillController(false, { tqQuillMediaConfig: new TqQuillMediaConfig(TqMediaModuleType.bbs, gameId) }), [gameId]);
   const focus = useMemo(() => new TqEditorFocusNode(), []);
   const tool = useMemo(() => new InputToolController(), []);
   const media = useMemo(() => {
     const c = new TqInputMediaController({ maxItemCount: 9 });
     c.moduleType = TqMediaModuleType.bbs;
-    c.gameId = 407;
+    c.gameId = gameId;
     return c;
-  }, []);
+  }, [gameId]);
   const mixin = useMemo(
     () =>
       new CommunitySendCommentMixin({
@@ -191,7 +192,7 @@ export default function CommentInputDemoPage({ wbId = 88, commentId = 0 }: { wbI
               写评论…
             </button>
           </div>
-          <InputTool tqQuillController={editor} toolController={tool} focusNode={focus} showInputView mediaController={media} gameId={407} showShadow showDoneBtn={false} />
+          <InputTool tqQuillController={editor} toolController={tool} focusNode={focus} showInputView mediaController={media} gameId={gameId} showShadow showDoneBtn={false} />
         </div>
       )}
     />
