@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import * as log from 'tq_log';
 import { TqQuillCardType } from 'rich_editor';
+import { ExpandableListController, ExpandableListHeaderNode, ExpandableNodeCache } from 'tq_widget';
 import { ClientId } from '@/common/tool/client_id';
 import { GameDataManager } from '@/modules/im/main/game/game_data_manager';
 import { GroupDataManager } from '@/modules/im/main/group/group_data_manager';
@@ -8,7 +9,8 @@ import { GroupMemberType, GroupVerifyType } from '@/modules/im/main/group/group_
 import { SelfRoleDataManager } from '@/modules/im/main/role/self_role_data_manager';
 import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
 import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
-import { CardListData, CardSelectData, cardShowName } from './card_list_data';
+import { CardListData, CardSelectData } from './card_list_data';
+import { cardShowName } from './card_select_cells';
 
 const role = (roleId: number, nick: string, { top = false, server = '东区', login = 0 } = {}) => {
   const id = ClientId.realRoleId(311, 5, roleId)!;
@@ -58,6 +60,29 @@ describe('the card list', () => {
     again.createData();
     expect(again.sections[0].expanded).toBe(false);
     again.sections[0].updateExpand(true);
+  });
+
+  it('gives the table one header per section with its cards; a fold through the table is remembered by title', () => {
+    const first = role(3101, '小七');
+    group(901, '攻略群');
+    const list = new CardListData(311);
+    list.createData();
+    const controller = new ExpandableListController();
+    const cache = new ExpandableNodeCache((n) => controller.reversedExpanded(n));
+    const nodes = list.generateTqTableDataSource(cache.buildExpandableNode);
+    expect(nodes.map((n) => [n.item === list.sections[nodes.indexOf(n)], n.children.map((c) => (c.item as CardSelectData).chatId)])).toEqual([
+      [true, [ClientId.friendId(10001)]],
+      [true, [first]],
+      [true, [ClientId.groupId(901)]],
+    ]);
+    expect(nodes.every((n) => n instanceof ExpandableListHeaderNode && !n.item.autoExpand && n.item.itemHeight === 57)).toBe(true);
+    controller.reversedExpanded(nodes[1]);
+    expect(nodes[1].expanded).toBe(true);
+    expect(CardListData.getExpandedState('游戏角色')).toBe(true);
+    // The same list again gives back the same nodes.
+    expect(list.generateTqTableDataSource(cache.buildExpandableNode)[1]).toBe(nodes[1]);
+    controller.reversedExpanded(nodes[1]);
+    expect(CardListData.getExpandedState('游戏角色')).toBe(false);
   });
 
   it('searches show names and decimal ids in section order', () => {

@@ -1,15 +1,17 @@
+import type { ReactNode } from 'react';
 import { LogWarn } from 'tq_log';
 import { TqQuillCardData, TqQuillCardType } from 'rich_editor';
+import type { ExpandableHeaderItemImp, ExpandableItemImp, ExpandableListHeaderNode, ExpandableNodeFactory } from 'tq_widget';
 import { ClientId } from '@/common/tool/client_id';
 import { FriendTabSortType } from '@/modules/im/friend_tab/friend_tab_sort_type';
 import { FriendDataManager } from '@/modules/im/main/friend/friend_data_manager';
-import { GameDataManager } from '@/modules/im/main/game/game_data_manager';
 import { GroupData } from '@/modules/im/main/group/group_data';
 import { GroupDataManager } from '@/modules/im/main/group/group_data_manager';
 import { GroupMemberType, GroupVerifyType } from '@/modules/im/main/group/group_enums';
 import { SelfRoleData } from '@/modules/im/main/role/self_role_data';
 import { SelfRoleDataManager } from '@/modules/im/main/role/self_role_data_manager';
 import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
+import { CardSelectCell, CardSelectSectionHeadView, cardSelectRowHeight } from './card_select_cells';
 
 /** The IM record a card stands for, as far as the picker reads it. */
 export interface CardImRecord {
@@ -21,8 +23,13 @@ export interface CardImRecord {
 }
 
 /** One card of the picker: a person, a group or one of the user's roles, by chat id. */
-export class CardSelectData {
+export class CardSelectData implements ExpandableItemImp {
+  readonly itemHeight = cardSelectRowHeight;
   constructor(readonly chatId: string) {}
+
+  buildItemWidget(onTap?: () => void): ReactNode {
+    return <CardSelectCell chatId={this.chatId} im={this.getImData()} onTap={onTap} />;
+  }
 
   getImData(): CardImRecord | null {
     const id = this.chatId;
@@ -59,19 +66,15 @@ export class CardSelectData {
   }
 }
 
-/** The name a cell shows: a role as game-server-role, the parts present joined by single dashes; others by nick. */
-export function cardShowName(im: CardImRecord | null): string {
-  if (im instanceof SelfRoleData) {
-    const parts = [GameDataManager.getGameNameById(im.realRoleData.gameId), im.realRoleData.gameServerName ?? '', im.realRoleData.showName];
-    return parts.filter((p) => p !== '').join('-');
-  }
-  return im?.nick ?? '';
-}
-
 const expandedMap = new Map<string, boolean>();
 
-/** A section of the picker with its expanded state, remembered by title for the life of the process. */
-export class CardSectionData {
+/**
+ * A section of the picker with its expanded state, remembered by title for the life of the process.
+ * Its header's own button folds it (through the table's controller), so the table's row tap is off.
+ */
+export class CardSectionData implements ExpandableHeaderItemImp {
+  readonly itemHeight = cardSelectRowHeight;
+  readonly autoExpand = false;
   expanded: boolean;
   constructor(
     readonly title: string,
@@ -81,9 +84,24 @@ export class CardSectionData {
     this.expanded = CardListData.getExpandedState(title, expandedByDefault);
   }
 
+  get isExpand(): boolean {
+    return this.expanded;
+  }
+
   updateExpand(value: boolean): void {
     this.expanded = value;
     CardListData.setExpandedState(this.title, value);
+  }
+
+  buildItemWidget(onTap?: () => void): ReactNode {
+    return <CardSelectSectionHeadView title={this.title} expanded={this.expanded} onTap={onTap} />;
+  }
+
+  /** The section's header node (keyed by title) with one row node per card, appended to `out`. */
+  buildTqTableViewNode(out: ExpandableListHeaderNode[], factory: ExpandableNodeFactory): void {
+    const node = factory(this.title, this, true) as unknown as ExpandableListHeaderNode;
+    for (const item of this.items) node.addChild(factory(`${this.title}/${item.chatId}`, item, false));
+    out.push(node);
   }
 }
 
@@ -125,6 +143,13 @@ export class CardListData {
     this.sections.push(new CardSectionData('游戏角色', roleIds.map((id) => new CardSelectData(id))));
     const owned = GroupDataManager.getAllGroupIdList().filter((id) => GroupDataManager.getGroupData(id)?.memberType === GroupMemberType.owner);
     this.sections.push(new CardSectionData('Vorlen群', owned.map((id) => new CardSelectData(id))));
+  }
+
+  /** The table's nodes: every section in order. */
+  generateTqTableDataSource(factory: ExpandableNodeFactory): ExpandableListHeaderNode[] {
+    const out: ExpandableListHeaderNode[] = [];
+    for (const s of this.sections) s.buildTqTableViewNode(out, factory);
+    return out;
   }
 
   get isEmpty(): boolean {

@@ -1,51 +1,27 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Virtuoso } from 'react-virtuoso';
 import { TqPageViewModel } from 'tq_framework';
 import { TqSkinManager, colorToCss, textStyleToCss } from 'tq_tool';
 import type { TqQuillCardData } from 'rich_editor';
-import { TqAssetImage, TqPageBase, TqSearchBar, TqTextController, TqToast, useTqPageBaseState, useTqPageRoute } from 'tq_widget';
+import {
+  ExpandableListController,
+  TqAssetImage,
+  TqPageBase,
+  TqSearchBar,
+  TqTableView,
+  TqTextController,
+  TqToast,
+  useTqPageBaseState,
+  useTqPageRoute,
+  type ExpandableListHeaderNode,
+  type ExpandableListLeafNode,
+  type ExpandableNodeFactory,
+} from 'tq_widget';
 import { usePageNavigation } from '@/common/tool/page_container/page_container_view';
-import { HeaderAutoRefreshView } from '@/modules/im/main/head/header_auto_refresh_view';
-import { CardListData, cardShowName, type CardSectionData, type CardSelectData } from './card_list_data';
+import { CardListData, CardSelectData } from './card_list_data';
 
 /** The picker's view model: the page holds its state. */
 export class CardSelectViewModel extends TqPageViewModel {}
-
-/** A section's title with a chevron that turns in 250 ms between right (collapsed) and down (expanded). */
-export function CardSelectSectionHeadView({ title, expanded, onTap }: { title: string; expanded: boolean; onTap: () => void }) {
-  return (
-    <button
-      type="button"
-      aria-expanded={expanded}
-      data-testid="card-select-section"
-      onClick={onTap}
-      style={{ display: 'flex', alignItems: 'center', width: '100%', height: 57, padding: '0 15px', border: 'none', borderBottom: `1px solid ${colorToCss(TqSkinManager.separatorBgColor)}`, background: colorToCss(TqSkinManager.viewBgLevel1Color), cursor: 'pointer', boxSizing: 'border-box' }}
-    >
-      <span style={{ ...textStyleToCss(TqSkinManager.mediumStyle({ font: 15 })), flex: 1, textAlign: 'left' }}>{title}</span>
-      <svg width={16} height={16} viewBox="0 0 16 16" aria-hidden="true" style={{ transform: `rotate(${expanded ? 90 : 0}deg)`, transition: 'transform 250ms ease-in-out' }}>
-        <path d="M6 3l5 5-5 5" fill="none" stroke={colorToCss(TqSkinManager.textLightGrayColor)} strokeWidth={1.8} strokeLinecap="round" strokeLinejoin="round" />
-      </svg>
-    </button>
-  );
-}
-
-/** A card's row: the head and the display name. */
-export function CardSelectCell({ item, onTap }: { item: CardSelectData; onTap: () => void }) {
-  const im = item.getImData();
-  if (!im) return <div style={{ height: 57 }} />;
-  return (
-    <button
-      type="button"
-      data-testid="card-select-cell"
-      onClick={onTap}
-      style={{ display: 'flex', alignItems: 'center', width: '100%', height: 57, padding: '0 15px', border: 'none', borderBottom: `0.5px solid ${colorToCss(TqSkinManager.separatorBgColor)}`, background: colorToCss(TqSkinManager.viewBgLevel1Color), cursor: 'pointer', boxSizing: 'border-box' }}
-    >
-      <span style={{ width: 44, height: 44, borderRadius: 22, overflow: 'hidden', flexShrink: 0 }}>
-        <HeaderAutoRefreshView chatId={item.chatId} iconId={im.iconId} iconFile={im.iconFile} />
-      </span>
-      <span style={{ ...textStyleToCss(TqSkinManager.normalStyle({ font: 15, color: 'deep' })), marginLeft: 10, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{cardShowName(im)}</span>
-    </button>
-  );
-}
 
 export interface CardSelectProps {
   gameId: number;
@@ -59,20 +35,25 @@ export function CardSelect({ gameId, includeFriends = false, onSelect }: CardSel
   const route = useTqPageRoute();
   const nav = usePageNavigation();
   const root = useRef<HTMLDivElement>(null);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [controller] = useState(() => new TqTextController(''));
+  const [table] = useState(() => new ExpandableListController());
   const [list] = useState(() => {
     const l = new CardListData(gameId, includeFriends);
     l.createData();
     return l;
   });
-  const query = useRef<string | null>(null);
+  // The current query: read at once (two changes can come before a render), shown from the state.
+  const current = useRef<string | null>(null);
+  const [query, setQuery] = useState<string | null>(null);
   const [results, setResults] = useState<CardSelectData[]>([]);
   useEffect(() => () => controller.dispose(), [controller]);
+  // The list is built once; the table gets it as a finished answer.
+  const dataSource = useCallback(async (factory: ExpandableNodeFactory) => list.generateTqTableDataSource(factory), [list]);
   const pop = () => (route?.pop ? route.pop() : nav.pop(null));
   const search = (q: string) => {
-    if (q === query.current) return;
-    query.current = q;
+    if (q === current.current) return;
+    current.current = q;
+    setQuery(q);
     setResults(q !== '' ? list.getSearchCardList(q) : []);
   };
   const choose = (item: CardSelectData) => {
@@ -84,12 +65,8 @@ export function CardSelect({ gameId, includeFriends = false, onSelect }: CardSel
     onSelect(item.getTqQuillCardData());
     pop();
   };
-  const searching = query.current !== null && query.current !== '';
+  const searching = query !== null && query !== '';
   const empty = searching ? results.length === 0 : list.isEmpty;
-  const toggle = (s: CardSectionData) => {
-    s.updateExpand(!s.expanded);
-    rebuild();
-  };
   return (
     <TqPageBase
       pageTitle="选择名片"
@@ -110,18 +87,19 @@ export function CardSelect({ gameId, includeFriends = false, onSelect }: CardSel
                 <span style={{ marginTop: 17.5, ...textStyleToCss(TqSkinManager.normalStyle({ font: 14, color: 'gray' })) }}>{searching ? '未搜索到相关内容' : '暂无名片'}</span>
               </div>
             </div>
+          ) : searching ? (
+            <div data-testid="card-select-results" style={{ flex: 1, minHeight: 0 }}>
+              <Virtuoso style={{ height: '100%' }} data={results} computeItemKey={(i, item) => `${i}_${item.chatId}`} itemContent={(_i, item) => item.buildItemWidget(() => choose(item))} />
+            </div>
           ) : (
-            <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-              {searching
-                ? results.map((item, i) => <CardSelectCell key={`${i}_${item.chatId}`} item={item} onTap={() => choose(item)} />)
-                : list.sections.map((s) => (
-                    <section key={s.title} aria-label={s.title}>
-                      <div style={{ position: 'sticky', top: 0, zIndex: 1 }}>
-                        <CardSelectSectionHeadView title={s.title} expanded={s.expanded} onTap={() => toggle(s)} />
-                      </div>
-                      {s.expanded ? s.items.map((item) => <CardSelectCell key={item.chatId} item={item} onTap={() => choose(item)} />) : null}
-                    </section>
-                  ))}
+            <div data-testid="card-select-sections" style={{ flex: 1, minHeight: 0 }}>
+              <TqTableView
+                controller={table}
+                dataSource={dataSource}
+                clearCacheOnUpdate={false}
+                cellBuilder={(leaf: ExpandableListLeafNode) => leaf.buildCell(null, (item) => choose(item as CardSelectData))}
+                sectionHeaderBuilder={(node: ExpandableListHeaderNode) => node.item.buildItemWidget(() => table.reversedExpanded(node))}
+              />
             </div>
           )}
         </div>
