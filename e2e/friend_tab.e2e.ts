@@ -18,7 +18,7 @@ test('the friend tab shows the class row, 服务号, the friends and a game with
   await expect(tab(page).getByText('群聊')).toBeVisible();
   await expect(tab(page).locator('.friend-tab-section-header', { hasText: '服务号' })).toContainText('0/1');
   await expect(tab(page).locator('.friend-tab-section-header', { hasText: 'Vorlen好友' }).first()).toContainText(/\d+\/30/);
-  const game = tab(page).locator('.friend-tab-section-header', { hasText: '(2)' });
+  const game = tab(page).locator('.friend-tab-section-header', { hasText: '(3)' });
   await expect(game).toHaveCount(1);
   await tab(page).locator('.friend-tab-section-header', { hasText: 'Vorlen好友' }).first().click();
   await expect(tab(page).locator('.friend-tab-friend-cell').first()).toBeVisible();
@@ -163,7 +163,7 @@ test('a role friend opens its profile in a new container with the profile\'s arg
   await openDevHost(page);
   await startDemoUser(page);
   await openFriendTab(page);
-  await tab(page).locator('.friend-tab-section-header', { hasText: '(2)' }).click();
+  await tab(page).locator('.friend-tab-section-header', { hasText: '(3)' }).click();
   // The own role's header: its server and name, then its role friends online of all.
   const roleHeader = tab(page).locator('.friend-tab-section-header').filter({ hasText: /\d+\/\d+/ }).filter({ hasNotText: 'Vorlen好友' }).filter({ hasNotText: '服务号' }).first();
   await roleHeader.click();

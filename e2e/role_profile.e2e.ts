@@ -10,7 +10,7 @@ test('a role friend\'s profile from the friend tab shows the sandbox card; light
   await startDemoUser(page);
   await page.evaluate(() => void globalThis.__devHost.openPage('FriendTab'));
   const tab = page.getByTestId('friend-tab');
-  await tab.locator('.friend-tab-section-header', { hasText: '(2)' }).click();
+  await tab.locator('.friend-tab-section-header', { hasText: '(3)' }).click();
   await tab.locator('.friend-tab-section-header', { hasText: '逍遥剑客' }).click();
   await tab.locator('.friend-tab-role-friend-cell', { hasText: '老友' }).click();
   await expect(profile(page).getByText('剑客')).toBeVisible();

@@ -14,7 +14,7 @@ test('after the IM login the panel lists the own roles, their profiles and their
   await start(page);
   await page.getByRole('button', { name: 'IM 登录' }).click();
   // The login set takes a while on a loaded machine.
-  await expect(section(page, '自己的角色').locator('summary')).toHaveText('自己的角色 (5)', { timeout: 20_000 });
+  await expect(section(page, '自己的角色').locator('summary')).toHaveText('自己的角色 (6)', { timeout: 20_000 });
   await expect(section(page, '角色好友').locator('summary')).toHaveText('角色好友 (7)');
   // Names arrive with the role information the first drawing asked for.
   await expect(async () => {
@@ -24,6 +24,7 @@ test('after the IM login the panel lists the own roles, their profiles and their
   const selfRoles = section(page, '自己的角色');
   await expect(selfRoles.locator('tr', { hasText: '6_311_1_1001' })).toContainText('逍遥剑客');
   await expect(selfRoles.locator('tr', { hasText: '6_311_1_1001' })).toContainText('置顶');
+  await expect(selfRoles.locator('tr', { hasText: '6_311_1_1004' })).toContainText('置顶');
   await expect(selfRoles.locator('tr', { hasText: '6_311_1_1002' })).toContainText('禁言');
   await expect(selfRoles.locator('tr', { hasText: '6_312_2_2002' })).toContainText('隐藏');
   await expect(selfRoles.locator('tr', { hasText: '6_311_1_1003' })).toContainText('不展示');
