@@ -56,6 +56,11 @@ test('"GameOnlineRemindSettingPage": a remind switch flips after the reply; ligh
   await expect(list.getByText('开启后，游戏在线时Vorlen也会提醒角色消息')).toBeVisible();
   const toggle = list.locator('.game-online-remind-cell[data-chat-id="6_311_1_1002"]').getByRole('switch');
   await expect(toggle).toHaveAttribute('aria-checked', 'false');
+  // Each row spans the list, its switch at the far end, clear of the role's name.
+  const listBox = (await list.boundingBox())!;
+  const rowBox = (await list.locator('.game-online-remind-cell[data-chat-id="6_311_1_1002"]').boundingBox())!;
+  expect(Math.round(rowBox.width)).toBe(Math.round(listBox.width));
+  expect((await toggle.boundingBox())!.x).toBeGreaterThan(listBox.x + listBox.width * 0.7);
   await lightAndDark(page, 'game_online_remind_setting');
   await toggle.click();
   await expect(toggle).toHaveAttribute('aria-checked', 'true');

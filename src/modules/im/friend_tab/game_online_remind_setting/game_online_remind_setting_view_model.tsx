@@ -30,7 +30,7 @@ export function GameOnlineRemindSettingCell({ chatId, business, height = 57 }: {
   useViewState(business.uniqueViewStateProvider(GameOnlineRemindSettingViewState.cell, chatId));
   const text = business.gameOnlineRemindCellDisplayText(chatId);
   return (
-    <div className="game-online-remind-cell" data-chat-id={chatId} style={{ height, display: 'flex', flexDirection: 'column', background: skinVar('viewBgLevel1Color') }}>
+    <div className="game-online-remind-cell" data-chat-id={chatId} style={{ height, width: '100%', display: 'flex', flexDirection: 'column', background: skinVar('viewBgLevel1Color') }}>
       <div style={{ flex: 1, display: 'flex', alignItems: 'center', padding: '0 10px 0 30px', minHeight: 0 }}>
         <span style={{ display: 'block', width: 44, height: 44, borderRadius: 22, overflow: 'hidden', flexShrink: 0 }}>
           <HeaderAutoRefreshView chatId={chatId} />
