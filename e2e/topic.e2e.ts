@@ -47,6 +47,10 @@ test.describe('topics', () => {
   test('a topic without posts says so', async ({ page }) => {
     await page.evaluate(() => void globalThis.__devHost.openPage('CommunityTopicDetail', { topicName: '冷门话题', gameId: 407, topicId: 711 }));
     await expect(page.getByText('暂无相关内容')).toBeVisible({ timeout: 20_000 });
+    // Its ground reaches the bottom of the list.
+    const list = (await page.locator('#tq-containers [data-testid="community-topic-detail"]').last().boundingBox())!;
+    const empty = (await page.locator('#tq-containers [data-testid="community-topic-detail-empty"]').last().boundingBox())!;
+    expect(Math.round(empty.y + empty.height)).toBeGreaterThanOrEqual(Math.round(list.y + list.height));
   });
 
   for (const dark of [false, true]) {

@@ -38,7 +38,8 @@ export function CommunityTopicDetail({ gameId, topicId, topicName }: { gameId: n
               const posts = vm.dataList;
               if (posts.length === 0) {
                 return (
-                  <div data-testid="community-topic-detail-empty" style={{ background: colorToCss(TqSkinManager.viewBgLevel1Color) }}>
+                  // The empty row's ground reaches the bottom of the list, not half way down the page.
+                  <div data-testid="community-topic-detail-empty" style={{ background: colorToCss(TqSkinManager.viewBgLevel1Color), minHeight: scrollParent?.clientHeight }}>
                     <TqEmptyView type={TqEmptyViewType.chicken} text="暂无相关内容" />
                   </div>
                 );
