@@ -407,8 +407,15 @@ def achieve_images():
     # The achievement pages' pictures: tiles, marks, the progress fill and the ranking's places.
     def fill(color):
         return lambda x, y: color
-    png('assets/images/game_achieve/total_time.png', 170, 58, lambda x, y: (0xff, 0xf1, 0xdc - (x // 6), 255))
-    png('assets/images/game_achieve/last_time.png', 170, 58, lambda x, y: (0xe4 - (x // 6), 0xf0, 0xff, 255))
+    # Pale behind the grey label, deep behind the value: the value is white in the light skin and near-black
+    # in the dark one, and both must read.
+    def tile(pale, deep):
+        def pixel(x, y):
+            t = min(1.0, max(0.0, (y - 25) / 3))
+            return tuple(round(a + (b - a) * t) for a, b in zip(pale, deep)) + (255,)
+        return pixel
+    png('assets/images/game_achieve/total_time.png', 170, 58, tile((0xff, 0xec, 0xd0), (0xe0, 0x82, 0x22)))
+    png('assets/images/game_achieve/last_time.png', 170, 58, tile((0xdc, 0xec, 0xff), (0x3a, 0x82, 0xd8)))
     png('assets/images/game_achieve/progress_achieve.png', 60, 10, lambda x, y: (0xf1, 0x9a - x, 0x2c, 255))
     png('assets/images/game_achieve/pk_top_bg.png', 375, 176, lambda x, y: (0x3a + y // 4, 0x6e + y // 6, 0xd8, 255))
     png('assets/images/game_achieve/more_achieve.png', 12, 12, lambda x, y: (0x99, 0x99, 0x99, 255) if abs(y + 0.5 - (6 + abs(x + 0.5 - 6) * -0.8 + 2)) < 1.2 else (0, 0, 0, 0))
