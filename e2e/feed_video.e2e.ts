@@ -36,6 +36,16 @@ test.describe('feed video', () => {
     await expect.poll(async () => (await state(again)).paused).toBe(true);
   });
 
+  test("the controls are the player's pictures, each loaded", async ({ page }) => {
+    await openFeed(page);
+    const icons = row(page, 0).locator('[data-icon]');
+    await expect(icons).toHaveCount(4);
+    expect(await icons.evaluateAll((els) => els.map((e) => e.getAttribute('data-icon')))).toEqual(['play_full', 'volume', 'play', 'full_screen']);
+    await expect
+      .poll(() => icons.locator('img').evaluateAll((els) => els.map((e) => (e as HTMLImageElement).complete && (e as HTMLImageElement).naturalWidth > 0)))
+      .toEqual([true, true, true, true]);
+  });
+
   test('mute is shared, a video that is gone keeps its cover and asks again, the end offers a replay', async ({ page }) => {
     const asked: string[] = [];
     page.on('request', (r) => r.url().includes('/gone.mp4') && asked.push(r.url()));
@@ -52,7 +62,7 @@ test.describe('feed video', () => {
     await gone.scrollIntoViewIfNeeded();
     await gone.getByRole('button', { name: '播放' }).click();
     await expect.poll(async () => (await logTexts(page)).some((t) => t.startsWith('CommunityWbVideoControl e:'))).toBe(true);
-    await expect(gone.locator('img')).toBeVisible();
+    await expect(gone.locator('img:not([data-icon] img)')).toBeVisible();
     await expect(gone.locator('[data-icon="play_full"]')).toBeVisible();
     const first = asked.length;
     await gone.getByRole('button', { name: '播放' }).click();

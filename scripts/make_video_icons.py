@@ -54,6 +54,18 @@ def corners(inward):
     return f
 
 
+def reload(x, y):
+    # An open ring with an arrow head at its upper end.
+    d = ((x - 24) ** 2 + (y - 24) ** 2) ** 0.5
+    ring = abs(d - 14) < 2.2 and not (x > 24 and y < 20)
+    head = 24 <= x < 34 and abs(y - 10) < (34 - x) * 0.6
+    return ring or head
+
+
+def play_next(x, y):
+    return play(x - 4, y) or (34 < x < 38 and 12 < y < 36)
+
+
 def main():
     base = 'assets/images/community/video/'
     png(base + 'play.png', S, S, icon(play))
@@ -62,6 +74,8 @@ def main():
     png(base + 'mute.png', S, S, icon(mute))
     png(base + 'full_screen.png', S, S, icon(corners(False)))
     png(base + 'small_screen.png', S, S, icon(corners(True)))
+    png(base + 'reload.png', S, S, icon(reload))
+    png(base + 'play_next.png', S, S, icon(play_next))
 
 
 if __name__ == '__main__':

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useImperativeHandle, useMemo, useReducer, useRef, useState, useSyncExternalStore, type CSSProperties, type Ref } from 'react';
 import { useKeyedNotifierSelect } from 'tq_framework';
 import { TqVideoSetting, skinVar } from 'tq_tool';
-import { TqVideoSlider } from 'tq_widget';
+import { TqAssetImage, TqVideoSlider } from 'tq_widget';
 import { communityWbNotifierProvider } from '../../notifier/community_wb_notifiers';
 import { CommunityHtmlVideoPlayer, CommunityVideoManager, isPlayableVideoUrl } from './community_video_manager';
 import { CommunityWbVideoControlState, type CommunityWbVideoCallbacks } from './community_wb_video_control_state';
@@ -27,9 +27,10 @@ export function communityVideoBoxHeight(width: number): number {
   return (width * 5) / 9;
 }
 
-const icon = (name: string, label: string) => (
-  <span aria-hidden="true" data-icon={name} style={{ fontSize: 12, color: '#fff' }}>
-    {label}
+/** A control's picture, "assets/images/community/video/<name>.png", centred in its button. */
+const icon = (name: string, size: number) => (
+  <span aria-hidden="true" data-icon={name} style={{ display: 'flex', width: size, height: size }}>
+    <TqAssetImage path={`assets/images/community/video/${name}.png`} width={size} height={size} />
   </span>
 );
 const barButton: CSSProperties = { width: 40, height: 40, border: 'none', background: 'transparent', padding: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' };
@@ -108,12 +109,12 @@ export function CommunityWbVideo(props: CommunityWbVideoProps) {
       {value.isCompleted ? (
         <div style={{ position: 'absolute', inset: 0, background: skinVar('shadowBgColor'), display: 'flex', alignItems: 'center', justifyContent: 'space-evenly' }}>
           <button type="button" style={{ ...barButton, width: 80, height: 70, flexDirection: 'column' }} onClick={() => void state.onReplay()}>
-            {icon('reload', '↻')}
+            {icon('reload', 46)}
             <span style={{ fontSize: 16, fontWeight: 500, color: '#fff' }}>重播</span>
           </button>
           {state.callbacks.onPlayNext ? (
             <button type="button" style={{ ...barButton, width: 80, height: 70, flexDirection: 'column' }} onClick={() => state.callbacks.onPlayNext?.()}>
-              {icon('play_next', '⏭')}
+              {icon('play_next', 46)}
               <span style={{ fontSize: 16, fontWeight: 500, color: '#fff' }}>播放下一条</span>
             </button>
           ) : null}
@@ -121,26 +122,22 @@ export function CommunityWbVideo(props: CommunityWbVideoProps) {
       ) : (
         <>
           <div role="button" aria-label="视频画面" onClick={() => void state.onTapCentre()} style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            {value.isPlaying ? null : (
-              <span data-icon="play_full" style={{ width: 56, height: 56, borderRadius: 28, border: '1.5px solid #fff', background: 'rgba(0,0,0,0.35)', display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#fff', fontSize: 24 }}>
-                ▶
-              </span>
-            )}
+            {value.isPlaying ? null : icon('play_full', 56)}
           </div>
           <div style={{ position: 'absolute', right: 0, top: 0, ...bars }}>
             <button type="button" aria-label={mute ? '取消静音' : '静音'} data-volume={mute ? 'mute' : 'volume'} style={barButton} onClick={() => void state.onVolume()}>
-              {icon(mute ? 'mute' : 'volume', mute ? '🔇' : '🔊')}
+              {icon(mute ? 'mute' : 'volume', 20)}
             </button>
           </div>
           <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: 40, display: 'flex', alignItems: 'center', background: skinVar('shadowBgColor'), ...bars }}>
             <button type="button" aria-label={value.isPlaying ? '暂停' : '播放'} style={barButton} onClick={() => void state.onPlayPause()}>
-              {icon(value.isPlaying ? 'pause' : 'play', value.isPlaying ? '❚❚' : '▶')}
+              {icon(value.isPlaying ? 'pause' : 'play', 18)}
             </button>
             <div style={{ flex: 1 }}>
               <TqVideoSlider controller={player} onChangeStart={() => state.onSlideStart()} onChangeEnd={(v) => state.onSlideEnd(v)} />
             </div>
             <button type="button" aria-label="全屏" style={barButton} onClick={() => void state.onFullScreenButton()}>
-              {icon('full_screen', '⛶')}
+              {icon('full_screen', 15)}
             </button>
           </div>
         </>
