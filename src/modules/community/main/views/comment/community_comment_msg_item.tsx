@@ -88,7 +88,8 @@ export function CommunityCommentMsgItem({ viewModel: vm, tag }: CommunityComment
           style={{ position: 'absolute', top: 0, right: 10, width: 50, height: 50, border: 'none', background: 'transparent', padding: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
         >
           <span style={{ display: 'inline-flex', color: colorToCss(TqSkinManager.imageMediumDarkColor) }}>
-            <TqAssetImage path="assets/images/community/main/more.png" width={16} height={4.5} />
+            {/* A square picture in a wide slot: its middle band, where the dots are, fills the slot. */}
+            <TqAssetImage path="assets/images/community/main/more.png" width={16} height={4.5} style={{ objectFit: 'cover' }} />
           </span>
         </button>
       )}
