@@ -29,6 +29,9 @@ test('a game-1 role: "设置备注" → "确定" shows the remark row; a long pr
     void globalThis.__devHost.openPage('RoleFriendDetailPage', { gameId: 1, areaId: 1, roleId: 88, selfId: 77, isFriend: true, entryChatType: 4, reportParams: { from: 'devhost' }, roleName: '北境守望' }),
   );
   await expect(row(page, '备注')).toContainText('老同学');
+  // The sandbox's web image server draws the role's portrait.
+  const portrait = page.locator('.tq-route:visible img.role-portrait');
+  await expect.poll(() => portrait.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
   await row(page, '角色号码').click({ button: 'right' });
   await page.getByText('复制', { exact: true }).click();
   await expect(page.getByText('复制成功')).toBeVisible();

@@ -80,6 +80,18 @@ export async function headRoutes(app: FastifyInstance): Promise<void> {
     return reply.type('image/png').send(drawHead(200 + Number(req.params.folder) * 7 + Number(m[1]), 100, 2));
   });
 
+  // Role pictures of the web image server: a role's small icon by game code, and its portrait by game id.
+  app.get<{ Params: { game: string; file: string } }>('/pcroleicon/:game/:file', async (req, reply) => {
+    const m = /^(\d{1,4})\.png$/.exec(req.params.file);
+    if (!/^[a-z0-9_]{1,16}$/.test(req.params.game) || !m) return reply.code(404).send('no role icon');
+    return reply.type('image/png').send(drawHead(300 + Number(m[1]), 96, 3));
+  });
+  app.get<{ Params: { game: string; file: string } }>('/pcroleiconshow/:game/:file', async (req, reply) => {
+    const m = /^(\d{1,4})\.png$/.exec(req.params.file);
+    if (!/^\d{1,6}$/.test(req.params.game) || !m) return reply.code(404).send('no role portrait');
+    return reply.type('image/png').send(drawHead(330 + Number(m[1]), 180, 3));
+  });
+
   // Uploaded heads; the thumbnail's query is ignored.
   app.get<{ Params: { file: string } }>('/customhead/:file', async (req, reply) => {
     const m = /^(\d{1,12})\.png$/.exec(req.params.file);
