@@ -177,8 +177,9 @@ export function compareFriendSortKeys(a: FriendSortKey, b: FriendSortKey, sortTy
 }
 
 function onlineRank(f: FriendData): number {
-  if (f.isGameOnline) return 0;
-  return f.isOnline ? 1 : 2;
+  // Most friends are offline: one presence lookup for them (in game implies online).
+  if (!f.isOnline) return 2;
+  return f.isGameOnline ? 0 : 1;
 }
 
 function optionalText(map: unknown, key: string): string | null {

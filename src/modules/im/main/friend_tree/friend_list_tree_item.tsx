@@ -136,10 +136,10 @@ function sortByKeys<K>(children: FriendListTreeItem[], key: (item: FriendListTre
 }
 
 /** `sortByKeys` over one text per record, compared by code units: the cheapest comparison a sort has. */
-function sortByTexts(children: FriendListTreeItem[], text: (item: FriendListTreeItem) => string | null): void {
+function sortByTexts(children: FriendListTreeItem[], text: (item: FriendListTreeItem, index: number) => string | null): void {
   const n = children.length;
   const pairs = new Array<{ item: FriendListTreeItem; text: string | null }>(n);
-  for (let i = 0; i < n; i++) pairs[i] = { item: children[i]!, text: text(children[i]!) };
+  for (let i = 0; i < n; i++) pairs[i] = { item: children[i]!, text: text(children[i]!, i) };
   pairs.sort((a, b) => {
     const x = a.text;
     const y = b.text;
@@ -149,11 +149,12 @@ function sortByTexts(children: FriendListTreeItem[], text: (item: FriendListTree
   for (let i = 0; i < n; i++) children[i] = pairs[i]!.item;
 }
 
-function sortFriends(children: FriendListTreeItem[], sortType: FriendTabSortType): void {
+/** `records`, when given, holds each child's friend in the children's order: no lookup per child. */
+function sortFriends(children: FriendListTreeItem[], sortType: FriendTabSortType, records: readonly FriendData[] | null = null): void {
   const m = FriendDataManager.instance.friendMap;
   if (sortType !== FriendTabSortType.latestChat) {
-    sortByTexts(children, (item) => {
-      const f = m.get(item.key);
+    sortByTexts(children, (item, i) => {
+      const f = records ? records[i] : m.get(item.key);
       return f ? friendLetterSortText(f) : null;
     });
     return;
@@ -185,6 +186,10 @@ export class FriendListTqSectionItem extends FriendListSectionItem {
   }
   override sortChildren(sortType: FriendTabSortType): void {
     sortFriends(this.children, sortType);
+  }
+  /** As `sortChildren`, for children just made from `records`, the friend of each child in order. */
+  sortNewChildren(sortType: FriendTabSortType, records: readonly FriendData[]): void {
+    sortFriends(this.children, sortType, records.length === this.children.length ? records : null);
   }
   buildItemWidget(): ReactNode {
     return <FriendTabTqHeaderCell title={this.title} memberText={this.numberDisplayString()} isExpand={this.isExpand} height={57} business={this.viewModel} />;

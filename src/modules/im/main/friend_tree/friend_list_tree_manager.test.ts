@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ExpandableNodeCache } from 'tq_widget';
 import { AuthorityManager } from '@/services/authority/authority_manager';
 import { UserSetting } from '@/services/storage/user_setting';
+import { FriendTabSortType } from '@/modules/im/friend_tab/friend_tab_sort_type';
 import { setupImTestEnv } from '../base/testing/im_test_env';
 import { FriendType, OnlineState } from '../base/im_enums';
 import { FriendDataManager } from '../friend/friend_data_manager';
@@ -178,6 +179,29 @@ describe('section order', () => {
       orders.add(tq.children.map((c) => c.key).join(','));
     }
     expect([...orders]).toEqual(['1_1,1_2,1_4,1_3,1_5,1_gone']);
+  });
+
+  it.each([FriendTabSortType.letter, FriendTabSortType.latestChat])('a build (sort type %s) orders the section as its re-sort does: in game, online, offline; starred first, temporary last', async (sortType) => {
+    vi.spyOn(UserSetting, 'friendTabSortType').mockResolvedValue(sortType);
+    const gaming = friend('1_6', 'ga');
+    gaming.setOnlineState(OnlineState.gaming);
+    gaming.setOnlineMainPlatform(10);
+    gaming.setOnlineGame(311);
+    friend('1_1', '赵', { online: true });
+    friend('1_2', 'bo');
+    friend('1_3', 'an', { attention: true });
+    friend('1_4', 'zz', { temp: true, online: true });
+    friend('1_5', 'x', { service: true });
+    friend('1_7', 'ab', { online: true });
+    FriendDataManager.getOrCreateFriendData('1_7').latestChatTime = 50;
+    const m = new FriendListTreeManager([T.tqFriend], vm);
+    await m.setupItemsMap();
+    const tq = m.itemsMap.get(self) as FriendListTqSectionItem;
+    const built = tq.children.map((c) => c.key);
+    tq.children = [...tq.children].reverse();
+    tq.sortChildren(sortType);
+    expect(tq.children.map((c) => c.key)).toEqual(built);
+    if (sortType === FriendTabSortType.letter) expect(built).toEqual(['1_3', '1_6', '1_7', '1_1', '1_2', '1_4']);
   });
 
   it.each([

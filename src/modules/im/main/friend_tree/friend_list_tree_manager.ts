@@ -2,6 +2,7 @@ import { LogInfo } from 'tq_log';
 import type { ExpandableListHeaderNode, ExpandableNodeFactory } from 'tq_widget';
 import { UserSetting } from '@/services/storage/user_setting';
 import { FriendTabSortType } from '@/modules/im/friend_tab/friend_tab_sort_type';
+import type { FriendData } from '../friend/friend_data';
 import { FriendDataManager } from '../friend/friend_data_manager';
 import { GameDataManager } from '../game/game_data_manager';
 import { RoleFriendDataManager } from '../role/role_friend_data_manager';
@@ -79,14 +80,19 @@ export class FriendListTreeManager {
     this.itemsMap.set(selfId, tq);
     this.sections.push(tq);
     const service = new FriendListServiceSectionItem(this.viewModel, expanded.has(serviceKey));
+    const tqFriends: FriendData[] = [];
     for (const friend of FriendDataManager.allSelfFriendAndTempFriendList()) {
       const id = friend.chatId;
       if (!id) continue;
       const item = new FriendListTqItem(id, this.viewModel);
-      (isServiceRecord(friend) ? service : tq).children.push(item);
+      if (isServiceRecord(friend)) service.children.push(item);
+      else {
+        tq.children.push(item);
+        tqFriends.push(friend);
+      }
       this.itemsMap.set(id, item);
     }
-    tq.sortChildren(sortType);
+    tq.sortNewChildren(sortType, tqFriends);
     if (service.children.length > 0) {
       this.sections.splice(this.friendTopItemStartIndex(), 0, service);
       this.itemsMap.set(serviceKey, service);
