@@ -381,6 +381,32 @@ def community_home_images():
     png('assets/images/community/home/unsign.png', 16, 16, unsign)
 
 
+def game_sheet_images():
+    # The game sheet's edit badges (20 x 20) and the "待添加" placeholder cell's picture.
+    d = 'assets/images/community/home/'
+
+    def badge(color, mark):
+        def pixel(x, y):
+            px, py = x + 0.5, y + 0.5
+            if math.hypot(px - 10, py - 10) > 9.5:
+                return (0, 0, 0, 0)
+            return (255, 255, 255, 255) if mark(px, py) else color
+        return pixel
+    bar = lambda px, py: abs(py - 10) < 1.4 and 5 <= px <= 15
+    plus = lambda px, py: bar(px, py) or (abs(px - 10) < 1.4 and 5 <= py <= 15)
+    tick = lambda px, py: (abs((py - 11) - (px - 5)) < 1.5 and 5 <= px <= 8.5) or (abs((py - 14.5) + (px - 8.5)) < 1.5 and 8 <= px <= 15)
+    png(d + 'edit_delete.png', 20, 20, badge((0xf0, 0x4a, 0x3c, 255), bar))
+    png(d + 'edit_add.png', 20, 20, badge((0xff, 0x8a, 0x1e, 255), plus))
+    png(d + 'edit_done.png', 20, 20, badge((0xb8, 0xbc, 0xc4, 255), tick))
+
+    def add_tile(x, y):
+        px, py = x + 0.5, y + 0.5
+        edge = (px < 2 or px > 44 or py < 2 or py > 44) and ((int(px) + int(py)) // 4) % 2 == 0
+        mark = (abs(px - 23) < 1.5 and 13 <= py <= 33) or (abs(py - 23) < 1.5 and 13 <= px <= 33)
+        return (0xb8, 0xbc, 0xc4, 255) if edge or mark else (0, 0, 0, 0)
+    png(d + 'game_add.png', 46, 46, add_tile)
+
+
 def role_detail_icons():
     # The role profile's pictures: the portrait stand-in, copy, level badges, buttons and menu marks.
     d = 'assets/images/role_friend_detail/'
@@ -892,6 +918,7 @@ if __name__ == '__main__':
     post_cover_images()
     achieve_images()
     community_home_images()
+    game_sheet_images()
     game_center_icons()
     feedback_icons()
     detail_icons()

@@ -20,10 +20,19 @@ export function demoGameMap(media: (name: string) => string): Json {
     mobileBgp: media(`bgp_${abbr}.svg`),
   });
   // 501 is 407's linked season server: its zone is known, it is no game of its own in the lists.
-  return { '407': game(407, '问道', 'qz'), '311': game(311, '寻仙', 'xy'), '9': game(9, '天龙', 'tl', 1), '501': game(501, '赛季服', 'ss') };
+  // 313, 314 and 315 are only offered in the game sheet's label tabs.
+  return {
+    '407': game(407, '问道', 'qz'),
+    '311': game(311, '寻仙', 'xy'),
+    '9': game(9, '天龙', 'tl', 1),
+    '501': game(501, '赛季服', 'ss'),
+    '313': game(313, '剑心', 'jx'),
+    '314': game(314, '仙途', 'xt'),
+    '315': game(315, '星海', 'xh'),
+  };
 }
 
-export const demoVisibleGames = [407, 311];
+export const demoVisibleGames = [407, 311, 313, 314, 315];
 
 export const demoProductConfigs: Record<string, Json> = {
   qz: { openContribute: 1, contributeCondition: 1 },
@@ -31,7 +40,7 @@ export const demoProductConfigs: Record<string, Json> = {
   tl: { openContribute: 0, contributeCondition: 3 },
 };
 
-export const demoGameTags = [{ 热门: [407, 311] }, { 角色扮演: [311] }];
+export const demoGameTags = [{ 热门: [407, 311, 313, 314, 315] }, { 角色扮演: [311, 313] }];
 
 export function demoRoles(): Json[] {
   return [

@@ -9,12 +9,15 @@ export class TqTabController extends TqChangeNotifier {
   /** How long the bar takes to move to a newly chosen tab; the bar's views draw it. */
   readonly animationMs: number;
   private _index: number;
+  /** The index before the last change. */
+  previousIndex: number;
 
   constructor(length: number, initialIndex = 0, animationMs = 300) {
     super();
     this.length = length;
     this.animationMs = animationMs;
     this._index = Math.min(Math.max(0, initialIndex), Math.max(0, length - 1));
+    this.previousIndex = this._index;
   }
 
   get index(): number {
@@ -23,6 +26,7 @@ export class TqTabController extends TqChangeNotifier {
 
   animateTo(index: number): void {
     if (index < 0 || index >= this.length || index === this._index) return;
+    this.previousIndex = this._index;
     this._index = index;
     this.notifyListeners();
   }

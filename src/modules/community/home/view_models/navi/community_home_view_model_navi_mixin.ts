@@ -32,16 +32,14 @@ export function CommunityHomeViewModelNaviMixin<B extends HomeLayerCtor<Communit
     tempGameId: number | null = CommunityDataManager.getCommonGameIds().includes(CommunityDataManager.getGameId()) ? null : CommunityDataManager.getGameId();
     /** The switch-game button, for the guide tip that points at it. */
     readonly switchGameBtnKey: { current: HTMLElement | null } = { current: null };
-    /** While the game sheet edits: the list being edited, which the bar shows instead. */
-    editingGameIds: number[] | null = null;
 
     private get home(): HomeMoves {
       return this as unknown as HomeMoves;
     }
 
-    /** The games the bar shows. */
+    /** The games the bar shows; the game sheet's layer shows its edited list instead while it edits. */
     get shownCommonGameIds(): number[] {
-      return this.editingGameIds ?? this.commonGameIds;
+      return this.commonGameIds;
     }
 
     override registerNotification(): void {
