@@ -65,7 +65,7 @@ describe('game, role and tag data', () => {
     await env.force('product/mobile/visible_game_map', { Code: 5, Succeed: false, Message: [1] });
     let done = false;
     await H.requestVisibleGameIds(() => (done = true));
-    expect([done, CommunityDataManager.getVisibleGameIds()]).toEqual([true, [407, 311]]);
+    expect([done, CommunityDataManager.getVisibleGameIds()]).toEqual([true, [407, 311, 313, 314, 315]]);
     expect(env.reports.length).toBeGreaterThan(0);
   });
 
