@@ -196,7 +196,7 @@ describe('closing', () => {
     close(m);
   });
 
-  it("an edit started as one user is not saved for the next: the change drops it, a late confirm writes nothing", async () => {
+  it("an edit started as one user is not saved for the next: a late confirm writes nothing, the change drops it; the same user's reload keeps it", async () => {
     const m = make();
     m.onPressedEditBtn();
     m.onPressGameBtn(9, false);
@@ -210,7 +210,10 @@ describe('closing', () => {
     m.onPressedEditBtn();
     m.onPressGameBtn(407, false);
     NotificationCenter.instance.notifyListeners(NotificationType.userChanged);
-    expect([m.isEditCommonGame, m.editCommonGameIds, m.shownCommonGameIds]).toEqual([false, [], [311]]);
+    expect([m.isEditCommonGame, m.shownCommonGameIds]).toEqual([true, [311, 407]]);
+    env.signIn(10003);
+    NotificationCenter.instance.notifyListeners(NotificationType.userChanged);
+    expect([m.isEditCommonGame, m.editCommonGameIds]).toEqual([false, []]);
     close(m);
   });
 });

@@ -49,8 +49,9 @@ export function CommunityHomeViewModelGameSheetMixin<B extends HomeLayerCtor<Nav
 
     override registerNotification(): void {
       super.registerNotification();
-      // An edit belongs to the user who started it.
+      // An edit belongs to the user who started it; the same user's data loading again keeps it.
       this.addObserver(NotificationType.userChanged, () => {
+        if (UserDataClear.isCurrent(this.editGeneration)) return;
         if (!this.isEditCommonGame && this.editCommonGameIds.length === 0) return;
         this.isEditCommonGame = false;
         this.editCommonGameIds = [];
