@@ -5,6 +5,7 @@ export { TqAppBar, tqAppBarHeight, type TqAppBarProps } from './app_bar/tq_app_b
 export { SectionHeaderView } from './list/section_header_view';
 export { ListHeaderModel, type ExpandableHeaderItemImp } from './list/list_header_model';
 export { ContextExtension } from './tool/context_extension';
+export { domTextSize } from './tool/dom_text_size';
 export { TqPageObserverBinding, type TqPageObserver, type TqPageRouteId } from './page/tq_page_observer';
 export { TqNavigatorObserver, navigatorObserverProvider } from './page/tq_navigator_observer';
 export { TqPageRoute, TqPageRouteContext, useTqPageRoute, type TqPageRouteInfo } from './page/tq_page_route';

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 
 import { DateTool, StringTool, TqSkinManager, colorToCss, textStyleToCss } from 'tq_tool';
 import { OtherSkinManager } from '@/app/themes/other_skin_manager';
 import { TqPageViewModel } from 'tq_framework';
-import { TqActionAlert, TqAppBar, TqAssetImage, TqMenu, TqMenuDirection, TqPageBase, TqToast, TqWebImgPersonIcon, tqAssetUrl, useSkinRebuild, useTqPageBaseState } from 'tq_widget';
+import { TqActionAlert, TqAppBar, TqAssetImage, TqMenu, TqMenuDirection, TqPageBase, TqToast, TqWebImgPersonIcon, domTextSize, tqAssetUrl, useSkinRebuild, useTqPageBaseState } from 'tq_widget';
 import { AppDataManager } from '@/common/models/app_data';
 import { DeviceTool } from '@/common/tool/device_tool';
 import { NativePageTool } from '@/common/tool/native_page_tool';
@@ -189,21 +189,6 @@ export function LevelTaskCell({ task }: { task: LevelTaskData }): ReactNode {
       <div style={{ height: 1, margin: '0 23px', background: colorToCss(TqSkinManager.separatorBgColor) }} />
     </div>
   );
-}
-
-/** The size of a text laid out in the page's own fonts, wrapped at `maxWidth`; null without a document. */
-function domTextSize(anchor: HTMLElement, text: string, style: CSSProperties, maxWidth: number): { width: number; height: number } | null {
-  const doc = anchor.ownerDocument;
-  if (!doc?.body) return null;
-  const probe = doc.createElement('span');
-  Object.assign(probe.style, { position: 'absolute', visibility: 'hidden', left: '0', top: '0', display: 'inline-block', whiteSpace: 'pre-wrap', wordBreak: 'break-all' });
-  for (const [k, v] of Object.entries(style)) probe.style.setProperty(k.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`), typeof v === 'number' && k !== 'fontWeight' && k !== 'lineHeight' ? `${v}px` : String(v));
-  probe.style.maxWidth = `${maxWidth}px`;
-  probe.textContent = text;
-  anchor.appendChild(probe);
-  const r = probe.getBoundingClientRect();
-  probe.remove();
-  return r.width > 0 ? { width: Math.ceil(r.width), height: Math.ceil(r.height) } : null;
 }
 
 /**

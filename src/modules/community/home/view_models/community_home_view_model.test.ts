@@ -14,10 +14,12 @@ import { CommunityDataManager } from '@/modules/community/main/community_data_ma
 import { CommunityHttpManager } from '@/modules/community/main/http/community_http_manager';
 import { CommunityTestEnv } from '@/modules/community/main/testing/community_test_env';
 import { CommunityRoleAuctionDataManager } from '@/modules/community/role_auction/community_role_auction_data_manager';
+import { CommunityRemindDataManager } from '../models/remind/community_remind_data_manager';
 import { CommunityTabDataManager as Tabs } from '../models/link/community_tab_data_manager';
 import { CommunityHomeViewState } from '../community_home_view_state';
 import { communityHomeNameFontSize } from '../views/community_home_top';
 import { CommunityHomeFloatBtnSlide, activityBtnWidth } from '../views/community_home_float_btn';
+import { CommunityHomeGuideTip } from '../views/community_home_guide_tip';
 import { ManualFrameScheduler } from './community_home_frame';
 import { CommunityHomeHeaderController } from './community_home_header_controller';
 import { CommunityHomeViewModel } from './community_home_view_model';
@@ -293,6 +295,143 @@ describe('tabs and games', () => {
     expect([m.mainTC, webDispose.mock.calls.length, rc.mock.calls.length, heard, vi.getTimerCount(), NotificationCenter.instance.hasObserver(m)]).toEqual([null, 1, 1, 0, 0, false]);
     void tc;
     vi.useRealTimers();
+  });
+});
+
+describe('guide tips', () => {
+  interface Shown {
+    anchor: unknown;
+    text: string;
+    tapAnchor: () => void;
+    tapOutside: () => void;
+  }
+  const R = CommunityRemindDataManager;
+  let shown: Shown[];
+  let offScreen: Set<unknown>;
+  const mark = (name: string) => ({ anchor: name }) as unknown as HTMLElement;
+  const anon = 'CommunityHomeTabType.anon';
+  const syncs = async () =>
+    (await env.get<{ path: string; query: Record<string, unknown>; body: Record<string, unknown> }[]>('/__test/home/hits'))
+      .filter((h) => h.path.endsWith('red_dot/sync'))
+      .map((h) => ({ ...h.query, ...h.body }));
+
+  /** A home with both arrivals in and every anchor laid out. */
+  function tipsHome(): CommunityHomeViewModel {
+    const m = openHome();
+    m.suggestTabBtnKey.current = mark('suggest');
+    m.anonTabBtnKey.current = mark('anon');
+    m.getLinkTabBtnKey('31').current = mark('31');
+    m.getLinkTabBtnKey('33').current = mark('33');
+    m.switchGameBtnKey.current = mark('switch');
+    m.entryDataUpdated = true;
+    m.linkDataUpdated = true;
+    return m;
+  }
+
+  beforeEach(() => {
+    shown = [];
+    offScreen = new Set();
+    vi.spyOn(CommunityHomeGuideTip, 'show').mockImplementation((anchor, tapAnchor, tapOutside, text) => {
+      if (!anchor || offScreen.has(anchor)) return false;
+      shown.push({ anchor, text, tapAnchor, tapOutside });
+      return true;
+    });
+    setSwitches({ supportAnonymousCommunity: 1, supportRoleAuction: 1 });
+    Tabs.setEntryInfo(407, { weiboAdviseOpen: 1, vipEntranceInfo: JSON.stringify({ showVipEntrance: true }) });
+    Tabs.setLinkTabList(407, [links[0], { ...links[1], remind_msg: '新功能' }]);
+  });
+
+  it('suggestion and anonymous due: only the suggestion tip; a tap outside syncs every pending tip, ends the device guide, marks each after success', async () => {
+    const m = tipsHome();
+    m.showGuideTipsIfNeeded();
+    expect([shown.map((s) => [s.anchor, s.text]), m.isShowingGuideTip]).toEqual([[[mark('suggest'), '试试发表你的建议']], true]);
+    m.showGuideTipsIfNeeded();
+    expect(shown).toHaveLength(1);
+    shown[0].tapOutside();
+    expect([m.isShowingGuideTip, CommunityDataManager.isShowSelectGameTip, R.isSuggestTabGuideTip(), m.mainTC!.index]).toEqual([false, false, true, 0]);
+    await env.until(() => !R.isSuggestTabGuideTip() && !R.isAnonTabGuideTip() && R.instance.linkTabGuideTip.has('33'), 'the three marks');
+    // A first web call may meet an expired login and be sent again: one kind each.
+    expect(new Set((await syncs()).map((b) => JSON.stringify(b)))).toEqual(new Set(['{"bbsRemind":1}', '{"vipBbsRemind":1}', '{"custom_page_remind":{"33":1}}']));
+    m.showGuideTipsIfNeeded();
+    expect(shown).toHaveLength(1);
+    close(m);
+  });
+
+  it('a failed sync keeps its tip pending: the next consideration shows it again', async () => {
+    await env.post('/__test/home/script', { fail: 'api/bbs/common/red_dot/sync', times: 2 });
+    const m = tipsHome();
+    m.showGuideTipsIfNeeded();
+    shown[0].tapOutside();
+    await env.until(() => R.instance.linkTabGuideTip.has('33'), 'the link mark');
+    await env.until(async () => (await syncs()).filter((b) => !('custom_page_remind' in b)).length === 2, 'both refused syncs');
+    expect([R.isSuggestTabGuideTip(), R.isAnonTabGuideTip()]).toEqual([true, true]);
+    m.showGuideTipsIfNeeded();
+    expect(shown.map((s) => s.text)).toEqual(['试试发表你的建议', '试试发表你的建议']);
+    close(m);
+  });
+
+  it.each([
+    ['the suggestion tip done', () => R.markSuggestTabGuideTip(), [], 'anon', '这是个神秘的地方！！', anon],
+    ['the suggestion anchor off screen', () => undefined, ['suggest'], 'anon', '这是个神秘的地方！！', anon],
+    ['both tab tips done: the link tab with a remind text', () => (R.markSuggestTabGuideTip(), R.markAnonTabGuideTip()), [], '33', '新功能', '33'],
+    ['the link tab off screen: the switch button', () => (R.markSuggestTabGuideTip(), R.markAnonTabGuideTip()), ['33'], 'switch', '点击这里可以切换游戏', null],
+  ])('%s', (_name, setUp, hidden, anchor, text, tab) => {
+    setUp();
+    const m = tipsHome();
+    for (const h of hidden) offScreen.add(h === 'suggest' ? m.suggestTabBtnKey.current : m.getLinkTabBtnKey(h).current);
+    m.showGuideTipsIfNeeded();
+    expect(shown.map((s) => [s.anchor, s.text])).toEqual([[mark(anchor), text]]);
+    const sheet = vi.spyOn(m, 'onPressSwitchGameBtn').mockImplementation(() => undefined);
+    shown[0].tapAnchor();
+    frames.flush();
+    if (tab) expect([m.curTabKey, Tabs.getGameTabKey(407)]).toEqual([tab, tab]);
+    else expect([m.curTabKey, sheet.mock.calls.length]).toEqual([gov, 0]);
+    close(m);
+  });
+
+  it('the switch-game anchor tapped opens the sheet 300 ms later; a tap outside only dismisses', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    R.markSuggestTabGuideTip();
+    R.markAnonTabGuideTip();
+    R.markLinkTabGuideTip('33');
+    const m = tipsHome();
+    const sheet = vi.spyOn(m, 'onPressSwitchGameBtn').mockImplementation(() => undefined);
+    m.showGuideTipsIfNeeded();
+    expect(shown.map((s) => s.text)).toEqual(['点击这里可以切换游戏']);
+    shown[0].tapAnchor();
+    expect(CommunityDataManager.isShowSelectGameTip).toBe(false);
+    vi.advanceTimersByTime(299);
+    expect(sheet).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(sheet).toHaveBeenCalledTimes(1);
+    shown[0].tapOutside();
+    vi.advanceTimersByTime(1000);
+    expect(sheet).toHaveBeenCalledTimes(1);
+    close(m);
+    vi.useRealTimers();
+  });
+
+  it('a visitor sees none; nothing is considered before both arrivals', () => {
+    const m = tipsHome();
+    m.linkDataUpdated = false;
+    m.showGuideTipsIfNeeded();
+    UserDataManager.getUserData().chatId = null;
+    m.linkDataUpdated = true;
+    m.showGuideTipsIfNeeded();
+    expect([shown, m.isShowingGuideTip]).toEqual([[], false]);
+    close(m);
+  });
+
+  it('a refresh shows the first due tip once both of its arrivals came', async () => {
+    const m = tipsHome();
+    m.refreshCurGame();
+    expect([m.entryDataUpdated, m.linkDataUpdated]).toEqual([false, false]);
+    await env.until(() => {
+      frames.flush();
+      return m.entryDataUpdated && m.linkDataUpdated;
+    }, 'both arrivals');
+    expect(shown.map((s) => s.text)).toEqual(['试试发表你的建议']);
+    close(m);
   });
 });
 

@@ -19,8 +19,10 @@ import { CommunityGovDataManager } from '../community_gov_data_manager';
 import { CommunityNormalDataManager } from '../community_normal_data_manager';
 import { CommunityHomeTabKey } from '../community_red_dot_tree_manager';
 import { CommunityHomeViewState } from '../community_home_view_state';
+import { CommunityRemindDataManager } from '../models/remind/community_remind_data_manager';
 import { CommunityTabDataManager } from '../models/link/community_tab_data_manager';
 import { CommunityTabHttpManager } from '../models/link/community_tab_http_manager';
+import { CommunityHomeGuideTip } from '../views/community_home_guide_tip';
 import { CommunityHomeViewModelBase, type HomeLayerCtor } from './community_home_view_model_base';
 import { CommunityHomeViewModelGameSheetMixin } from './game_sheet/community_home_view_model_game_sheet_mixin';
 import { CommunityHomeViewModelGovMixin } from './gov/community_home_view_model_gov_mixin';
@@ -101,6 +103,7 @@ export class CommunityHomeViewModel extends Layers {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly mainTCListeners = new Map<TqTabController, () => void>();
   private disposed = false;
+  private refreshSeq = 0;
 
   constructor(ref: TqViewRef) {
     super(ref);
@@ -190,11 +193,13 @@ export class CommunityHomeViewModel extends Layers {
     void CommunityHttpManager.requestCommonGameInfo();
     CommunityPostHttpManager.requestCheckPostRule(gameId);
     void UserHttpManager.requestPostCommentRule([gameId]);
+    // An arrival of an earlier refresh (another game's) counts for nothing now.
+    const refresh = ++this.refreshSeq;
     const arrived = (flag: 'entryDataUpdated' | 'linkDataUpdated') => () => {
       if (this.disposed) return;
       this.rebuildMainView();
       this.frames.afterFrame(() => {
-        if (this.disposed) return;
+        if (this.disposed || refresh !== this.refreshSeq) return;
         this[flag] = true;
         this.showGuideTipsIfNeeded();
       });
@@ -375,9 +380,60 @@ export class CommunityHomeViewModel extends Layers {
     CommunityStats.gameSelectorOpenChangeGameSheet({ gameId: CommunityDataManager.getGameId(), comNum: this.commonGameIds.length });
   }
 
-  /** Guide tips over the home; the tips themselves come with the navigation bar. */
+  // Guide tips.
+
+  /** Once both arrivals of the current refresh came: the first due tip, unless one is on screen. */
   showGuideTipsIfNeeded(): void {
-    LogDebug(`CommunityHomeViewModel showGuideTipsIfNeeded entry:${this.entryDataUpdated} link:${this.linkDataUpdated}`);
+    if (!this.entryDataUpdated || !this.linkDataUpdated) return;
+    LogDebug('主tab入口数据和自定义内嵌页数据都已更新');
+    if (this.isShowingGuideTip) return;
+    LogInfo('弹出引导气泡');
+    this.isShowingGuideTip = this._showGuideTipsIfNeeded();
+  }
+
+  /** Link tabs of the game whose tip is still due: data, a remind text and no done mark. */
+  private pendingLinkTipKeys(gameId: number): string[] {
+    const done = CommunityRemindDataManager.instance.linkTabGuideTip;
+    return CommunityTabDataManager.getLinkTabKeyList(gameId).filter((key) => !done.has(key) && (CommunityTabDataManager.getLinkTabData(key)?.remindMsg ?? '') !== '');
+  }
+
+  /** Shows the first due tip whose anchor is on screen; true when one shows. */
+  _showGuideTipsIfNeeded(): boolean {
+    if (UserDataManager.isVisitor()) return false;
+    const gameId = CommunityDataManager.getGameId();
+    const R = CommunityRemindDataManager;
+    const tip = (anchor: { current: Element | null }, text: string, action: () => void) =>
+      CommunityHomeGuideTip.show(
+        anchor.current,
+        () => {
+          this.finishAllGuideTips();
+          action();
+        },
+        () => this.finishAllGuideTips(),
+        text,
+      );
+    if (R.isSuggestTabGuideTip() && CommunityTabDataManager.isShowSuggest(gameId) && tip(this.suggestTabBtnKey, '试试发表你的建议', () => this.selectMainTab(CommunityHomeTabKey.suggest))) return true;
+    if (R.isAnonTabGuideTip() && CommunityTabDataManager.isShowAnon(gameId) && tip(this.anonTabBtnKey, '这是个神秘的地方！！', () => this.selectMainTab(CommunityHomeTabKey.anon))) return true;
+    for (const key of this.pendingLinkTipKeys(gameId)) {
+      if (tip(this.getLinkTabBtnKey(key), CommunityTabDataManager.getLinkTabData(key)?.remindMsg ?? '', () => this.selectMainTab(key))) return true;
+    }
+    return CommunityDataManager.isShowSelectGameTip && tip(this.switchGameBtnKey, '点击这里可以切换游戏', () => this.later(300, () => this.onPressSwitchGameBtn()));
+  }
+
+  private selectMainTab(key: string): void {
+    const i = this.tabKeyList.indexOf(key);
+    if (i >= 0) this.mainTC?.animateTo(i);
+  }
+
+  /** Every pending tip of the game is recorded as done: the device-wide one at once, the others once the server took them. */
+  finishAllGuideTips(): void {
+    this.isShowingGuideTip = false;
+    CommunityDataManager.finishSelectGameGuide();
+    const gameId = CommunityDataManager.getGameId();
+    const R = CommunityRemindDataManager;
+    if (R.isSuggestTabGuideTip() && CommunityTabDataManager.isShowSuggest(gameId)) void CommunityTabHttpManager.requestSyncCommunityRemindStatus({ bbsRemind: 1 }, () => R.markSuggestTabGuideTip());
+    if (R.isAnonTabGuideTip() && CommunityTabDataManager.isShowAnon(gameId)) void CommunityTabHttpManager.requestSyncCommunityRemindStatus({ vipBbsRemind: 1 }, () => R.markAnonTabGuideTip());
+    for (const key of this.pendingLinkTipKeys(gameId)) void CommunityTabHttpManager.requestSyncHomeRemindStatus({ custom_page_remind: { [key]: 1 } }, () => R.markLinkTabGuideTip(key));
   }
 
   // Floating buttons.
