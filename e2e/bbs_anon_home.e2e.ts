@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openDevHost, sandboxUrl, startDemoUser } from './devhost';
+import { openDevHost, sandboxUrl, startDemoUser, dismissGuideTip } from './devhost';
 
 const shot = (page: Page, name: string) => page.locator('#phone-frame').screenshot({ path: test.info().outputPath(`${name}.png`) });
 const rows = (page: Page) => page.locator('.tq-container-module').last().locator('.bbs-anon-wb-item:not([data-wb-id="-1"])');
@@ -12,6 +12,7 @@ async function openAnonTab(page: Page, dark = false): Promise<void> {
   await page.getByRole('button', { name: '刷新' }).click();
   await expect(page.locator('#im-data-list details', { hasText: '社区游戏' })).toContainText('问道');
   await page.evaluate(() => void globalThis.__devHost.openPage('CommunityTab'));
+  await dismissGuideTip(page);
   const tab = page.locator('#tq-containers [data-testid="community-home"]').getByRole('tab').filter({ hasText: '匿名社区' });
   await expect(tab).toBeVisible({ timeout: 20_000 });
   await tab.click();

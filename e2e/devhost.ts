@@ -62,3 +62,16 @@ export async function startDemoUser(page: Page, { imLogin = true, until = '0x271
   await page.getByRole('button', { name: 'IM 登录' }).click();
   await expect.poll(async () => (await logTexts(page)).some((t) => t.startsWith(until))).toBe(true);
 }
+
+/**
+ * The community home greets a new device with a guide tip over the page: waits for it and taps beside it,
+ * which also records every pending tip, so the rest of a test meets the home itself.
+ */
+export async function dismissGuideTip(page: Page): Promise<void> {
+  const tip = page.locator('#tq-containers [data-testid="community-home-guide-tip"]');
+  await expect(tip).toBeVisible({ timeout: 20_000 });
+  const outside = page.locator('#tq-containers [data-testid="tq-menu-outside"]').last();
+  const box = await outside.boundingBox();
+  await outside.click({ position: { x: 10, y: (box?.height ?? 400) - 10 } });
+  await expect(tip).toHaveCount(0);
+}

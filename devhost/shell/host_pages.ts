@@ -250,7 +250,10 @@ export class DevHostPages {
       this.refusedWebUrls.push(String(args['url'] ?? ''));
       return null;
     }
-    void this.containers.push({ kind: 'native', routeName: '202', args }, undefined, `网页 ${String(args['url'] ?? '')}`);
+    const url = String(args['url']);
+    // Pages of the sandbox itself load in the panel, the way the host's web view would show them.
+    const own = new URL(url).origin === location.origin;
+    void this.containers.push({ kind: 'native', routeName: '202', args }, own ? (entry, close) => defaultPanel(entry, close, (body) => body.appendChild(webFrame(url))) : undefined, `网页 ${url}`);
     setTimeout(() => {
       void this.bridge.callModule(PAGE, '202', { seq, errorId: null, loadingTime: Date.now() - started }).catch(() => {});
     }, 0);
@@ -274,6 +277,17 @@ export function teamInviteResultPacket(resultId: number, errorJson: string): Uin
     bytes.set(text, 13);
   }
   return bytes;
+}
+
+/** A sandboxed frame of a sandbox page: no scripts, no access to the shell. */
+function webFrame(url: string): HTMLIFrameElement {
+  const frame = document.createElement('iframe');
+  frame.src = url;
+  frame.title = '网页';
+  frame.setAttribute('sandbox', '');
+  frame.dataset.testid = 'host-web-frame';
+  Object.assign(frame.style, { width: '100%', height: '360px', border: '1px solid #ddd', background: '#fff' });
+  return frame;
 }
 
 function isWebAddress(url: unknown): boolean {

@@ -23,6 +23,9 @@ export interface CommunityHit {
 }
 
 /** The community sandbox's state: posts, comments, likes, blocks, issued tokens and the hits. */
+/** The days every demo role has signed before its first sign-in in the sandbox. */
+export const demoSignDays = 4;
+
 export class CommunityStore {
   posts = new Map<number, Json>();
   /** Post id → first-level comments, each with its "replies". */
@@ -46,6 +49,8 @@ export class CommunityStore {
   hits: CommunityHit[] = [];
   /** The sign-in answer: 1 signs, any other code is a refusal. */
   signCode = 1;
+  /** "game:server:role" → the days signed and the Beijing date of the last sign-in. */
+  signs = new Map<string, { days: number; last: string }>();
   /** Path (without the leading "api/bbs/") → the next forced envelope for it. */
   forced = new Map<string, Json[]>();
   /** Zone → a scripted comment rule replacing the demo one. */
@@ -82,6 +87,7 @@ export class CommunityStore {
     this.noRoles = false;
     this.hits = [];
     this.signCode = 1;
+    this.signs = new Map();
     this.forced = new Map();
     this.commentRules = new Map();
     this.alwaysForced = new Map();

@@ -14,10 +14,11 @@ import { demoAdmins, demoBanners, demoPinnedPosts, demoStrategyHeaders, demoThem
 import { topicRoutes } from '../community/topic_routes';
 import { demoMsgItems } from '../community/community_msg_items';
 import { demoPostCommentRules, demoProfile } from '../community/community_user_profiles';
-import { CommunityStore } from '../community/community_store';
+import { CommunityStore, demoSignDays } from '../community/community_store';
+import { beijingTimeText } from '../beijing_time';
 import { expiredLoginReply } from './stand_in_server';
 import { sandboxOrigin, withOrigin } from './sandbox_origin';
-import { sandboxSitePath } from './sandbox_site_routes';
+import { escapeHtml, sandboxSitePath } from './sandbox_site_routes';
 import { bbsAnonRoutes } from './bbs_anon_routes';
 import { suggestPosts, suggestRoutes, suggestThemeId } from '../community/suggest_routes';
 
@@ -511,10 +512,27 @@ export async function communityRoutes(app: FastifyInstance): Promise<void> {
   // The anonymous board, on the same hits, scripts and token rule.
   bbsAnonRoutes({ route, write, ok, refuse, int, issueToken: (user) => store.issueToken(user) }, store.anon);
 
-  // The web server's daily sign-in.
+  // The web server's daily sign-in: once a Beijing day per game role, answering the days signed so far;
+  // a scripted code other than 1 answers every sign-in.
   app.post('/sign_user/sign', async (req) => {
     record(req, 'sign_user/sign');
-    return store.signCode === 1 ? { code: 1, data: 1, message: '签到成功' } : { code: store.signCode, data: null, message: '今日已签到' };
+    if (store.signCode !== 1) return { code: store.signCode, data: null, message: store.signCode === 1002 ? '今日已签到' : '签到失败，请稍后再试' };
+    const a = args(req);
+    const key = `${String(a['game_id'])}:${String(a['server_id'])}:${String(a['role_id'])}`;
+    const today = beijingTimeText(Date.now()).slice(0, 10);
+    const sign = store.signs.get(key) ?? { days: demoSignDays, last: '' };
+    if (sign.last === today) return { code: 1002, data: null, message: '今日已签到' };
+    store.signs.set(key, { days: sign.days + 1, last: today });
+    return { code: 1, data: sign.days + 1, message: '签到成功' };
+  });
+
+  // The sign page the quick sign-in opens: it names what it was opened for.
+  app.get('/sign/index.html', async (req, reply) => {
+    const q = new URLSearchParams((req.query as Record<string, string> | null) ?? {});
+    const rows = [...q].map(([k, v]) => `<tr><th>${escapeHtml(k)}</th><td>${escapeHtml(v)}</td></tr>`).join('');
+    return reply
+      .type('text/html; charset=utf-8')
+      .send(`<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>每日签到</title></head><body style="font-family:system-ui,'WenQuanYi Micro Hei',sans-serif;margin:0"><header style="background:#2d6cdf;color:#fff;padding:10px 14px;font-size:16px">每日签到</header><table id="sign-query" style="margin:14px;font-size:14px;border-collapse:collapse">${rows}</table></body></html>`);
   });
 
   // Media placeholders of the demo posts.

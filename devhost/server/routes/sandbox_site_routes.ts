@@ -3,7 +3,8 @@ import type { FastifyInstance } from 'fastify';
 /** Where demo data's web links and downloads point: pages and files of the sandbox itself. */
 export const sandboxSitePath = '/sandbox/site/';
 
-function escapeHtml(text: string): string {
+/** Text made safe inside HTML. */
+export function escapeHtml(text: string): string {
   return text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 

@@ -8,7 +8,8 @@ export function domTextSize(anchor: Element, text: string, style: CSSProperties,
   const doc = anchor.ownerDocument;
   if (!doc?.body) return null;
   const probe = doc.createElement('span');
-  Object.assign(probe.style, { position: 'absolute', visibility: 'hidden', left: '0', top: '0', display: 'inline-block', whiteSpace: 'pre-wrap', wordBreak: 'break-all' });
+  // Its own width, so a narrow anchor around it does not wrap the text sooner than `maxWidth`.
+  Object.assign(probe.style, { position: 'absolute', visibility: 'hidden', left: '0', top: '0', display: 'inline-block', width: 'max-content', whiteSpace: 'pre-wrap', wordBreak: 'break-all' });
   for (const [k, v] of Object.entries(style)) probe.style.setProperty(k.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`), typeof v === 'number' && k !== 'fontWeight' && k !== 'lineHeight' ? `${v}px` : String(v));
   probe.style.maxWidth = `${maxWidth}px`;
   probe.textContent = text;

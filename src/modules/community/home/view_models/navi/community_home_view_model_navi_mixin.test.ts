@@ -175,7 +175,7 @@ describe('quick sign-in', () => {
     const outcome = stats.filter(([e]) => e === 'activity_sign').map(([, l, c]) => [l, c['fail_type'] ?? null]);
     if (failType === null) {
       expect(outcome).toEqual([['1', null], ['2', null]]);
-      expect(env.host.callsOf(nativeMethodChannelName, '147').map((c) => c.args)).toEqual([{ gameId: 407, signDays: 1 }]);
+      expect(env.host.callsOf(nativeMethodChannelName, '147').map((c) => c.args)).toEqual([{ gameId: 407, signDays: 5 }]);
       expect(webs).toEqual([]);
     } else {
       expect(outcome).toEqual([['1', null], ['3', failType]]);
