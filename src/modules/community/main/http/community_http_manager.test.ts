@@ -137,9 +137,11 @@ describe('writes with a token', () => {
 });
 
 describe('sign-in', () => {
-  it('answers the day value, or fails with the scripted refusal', async () => {
-    expect((await outcome<[number]>((f, ok) => H.requestGameSign(407, 3, 7001, f, ok))).ok).toEqual([1]);
-    await env.post('/__test/community/script', { signCode: 1002 });
-    expect((await outcome<[number]>((f, ok) => H.requestGameSign(407, 3, 7001, f, ok))).failed?.tip).toBe('今日已签到');
+  it('answers the days signed, once a day per role; a scripted refusal answers every sign-in', async () => {
+    const sign = (role: number) => outcome<[number]>((f, ok) => H.requestGameSign(407, 3, role, f, ok));
+    expect((await sign(7001)).ok).toEqual([5]);
+    expect((await sign(7001)).failed?.tip).toBe('今日已签到');
+    await env.post('/__test/community/script', { signCode: 7 });
+    expect((await sign(7002)).failed?.code).toBe(7);
   });
 });
