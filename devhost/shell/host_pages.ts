@@ -251,8 +251,10 @@ export class DevHostPages {
       return null;
     }
     const url = String(args['url']);
-    // Pages of the sandbox itself load in the panel, the way the host's web view would show them.
-    const own = new URL(url).origin === location.origin;
+    // The sandbox's own web pages load in the panel, the way the host's web view would show them; other
+    // addresses (agreements, sites of the demo data) are only named.
+    const target = new URL(url);
+    const own = target.origin === location.origin && framedPages.some((p) => target.pathname.startsWith(p));
     void this.containers.push({ kind: 'native', routeName: '202', args }, own ? (entry, close) => defaultPanel(entry, close, (body) => body.appendChild(webFrame(url))) : undefined, `网页 ${url}`);
     setTimeout(() => {
       void this.bridge.callModule(PAGE, '202', { seq, errorId: null, loadingTime: Date.now() - started }).catch(() => {});
@@ -278,6 +280,9 @@ export function teamInviteResultPacket(resultId: number, errorJson: string): Uin
   }
   return bytes;
 }
+
+/** Paths of the pages the sandbox serves for the host's web view. */
+const framedPages = ['/sign/'];
 
 /** A sandboxed frame of a sandbox page: no scripts, no access to the shell. */
 function webFrame(url: string): HTMLIFrameElement {
