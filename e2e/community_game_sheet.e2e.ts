@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { openDevHost, sandboxUrl, startDemoUser } from './devhost';
+import { dismissGuideTip, openDevHost, sandboxUrl, startDemoUser } from './devhost';
 
 const section = (page: Page, title: string) => page.locator('#im-data-list details').filter({ has: page.locator('summary', { hasText: title }) });
 const home = (page: Page) => page.locator('#tq-containers [data-testid="community-home"]');
@@ -27,6 +27,7 @@ async function openHome(page: Page): Promise<void> {
   await page.getByRole('button', { name: '刷新' }).click();
   await expect(section(page, '社区游戏')).toContainText('问道');
   await page.evaluate(() => void globalThis.__devHost.openPage('CommunityTab'));
+  await dismissGuideTip(page);
   await expect(home(page).getByTestId('community-home-game-name')).toHaveText('问道');
 }
 

@@ -52,6 +52,7 @@ test('with the tab tips done the switch-game tip shows; its tap opens the game s
   const box = (await home(page).getByRole('button', { name: '切换游戏' }).boundingBox())!;
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   await expect(tip(page)).toHaveCount(0);
+  await expect(page.locator('#tq-containers [data-testid="community-game-sheet"]')).toBeVisible();
   await expect.poll(async () => (await logTexts(page)).filter((t) => t.includes('CommunityGameSheet show')).length).toBe(1);
 });
 
