@@ -99,6 +99,61 @@ test('zoom states: a double tap covers, the wheel zooms further, a pinch below c
   await expect.poll(() => logTexts(page).then((t) => t.some((l) => l.includes('onScaleEnd zoomedOut')))).toBe(true);
 });
 
+/** Records, for every view transition, the pseudo-elements it animates once it runs and the tag of the picture it lands on. */
+async function recordFlights(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __flights: string[][] };
+    w.__flights = [];
+    const start = document.startViewTransition.bind(document);
+    document.startViewTransition = ((update: () => Promise<void>) => {
+      const t = start(update);
+      void t.ready.then(() => {
+        const landing = [...document.body.querySelectorAll('[data-hero-tag]')].find((e) => getComputedStyle(e).viewTransitionName === 'tq-page-flight');
+        const pseudo = document.getAnimations().map((a) => (a.effect as KeyframeEffect | null)?.pseudoElement ?? '');
+        w.__flights.push([...new Set(pseudo.filter((n) => n !== '')), `landing:${landing?.getAttribute('data-hero-tag')?.split('/').pop() ?? ''}`]);
+      });
+      return t;
+    }) as typeof document.startViewTransition;
+  });
+}
+const flights = (page: Page) => page.evaluate(() => (window as unknown as { __flights: string[][] }).__flights);
+
+test('the tapped picture flies into the viewer and back to the post; with less motion the pages only change', async ({ page }) => {
+  await signedIn(page, false);
+  await page.evaluate(() => void globalThis.__devHost.openPage('CommunityWbDetail', { wbId: 306 }));
+  await expect(page.getByTestId('wb-detail-list')).toBeVisible();
+  await recordFlights(page);
+  await page.getByTestId('wb-detail-images').getByRole('button', { name: '图片1' }).click();
+  await expect(current(page).getByTestId('tq-image-item')).toBeVisible();
+  await expect.poll(() => flights(page)).toHaveLength(1);
+  expect((await flights(page))[0]).toEqual(expect.arrayContaining(['::view-transition-old(tq-page-flight)', '::view-transition-new(tq-page-flight)', 'landing:gallery_1-600x900.jpg']));
+  // Only while flying does anything carry the name.
+  await expect.poll(() => page.evaluate(() => [...document.body.querySelectorAll('*')].filter((e) => getComputedStyle(e).viewTransitionName !== 'none').length)).toBe(0);
+
+  await page.getByRole('button', { name: '关闭' }).click();
+  await expect(page.getByTestId('img-detail')).toHaveCount(0);
+  await expect.poll(() => flights(page)).toHaveLength(2);
+  expect((await flights(page))[1]).toEqual(expect.arrayContaining(['::view-transition-old(tq-page-flight)', '::view-transition-new(tq-page-flight)', 'landing:gallery_1-600x900.jpg']));
+
+  // A comment's picture flies from the comment and back to it, by the system back too.
+  const comment = page.getByTestId('wb-comment-item').first();
+  await comment.getByRole('button', { name: '图片2' }).click();
+  await expect(counter(page)).toHaveText('2/3');
+  await expect.poll(() => flights(page)).toHaveLength(3);
+  expect((await flights(page))[2]).toContain('landing:gallery_c1_2-600x800.jpg');
+  await page.evaluate(() => globalThis.__devHost.back());
+  await expect(page.getByTestId('img-detail')).toHaveCount(0);
+  await expect.poll(() => flights(page)).toHaveLength(4);
+  expect((await flights(page))[3]).toContain('landing:gallery_c1_2-600x800.jpg');
+
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await page.getByTestId('wb-detail-images').getByRole('button', { name: '图片1' }).click();
+  await expect(current(page).getByTestId('tq-image-item')).toBeVisible();
+  await page.getByRole('button', { name: '关闭' }).click();
+  await expect(page.getByTestId('img-detail')).toHaveCount(0);
+  expect(await flights(page)).toHaveLength(4);
+});
+
 test('the QR picture: its code decoded by the host, shown as text on the result page; save sends the full-size file', async ({ page }) => {
   await signedIn(page, false);
   await openViewer(page, 2);
@@ -137,4 +192,31 @@ test("a comment's pictures: its own counter, no switch or share, the comment's l
   await expect(page.getByTestId('img-detail-bottom').getByRole('button', { name: '分享' })).toHaveCount(0);
   await expect(page.getByTestId('img-detail-bottom').getByTestId('community-favor-btn')).toBeVisible();
   await expect(page.getByTestId('img-detail-text')).toContainText('第1楼晒图');
+});
+
+test("a long text scrolls in its block with a thin thumb that shows while scrolling and fades after", async ({ page }) => {
+  await signedIn(page, true);
+  await page.evaluate(() => void globalThis.__devHost.openPage('CommunityWbDetail', { wbId: 306 }));
+  await expect(page.getByTestId('wb-detail-list')).toBeVisible();
+  // The list is virtualised: it is scrolled to the fourth floor first, then its picture is tapped.
+  const floor = page.getByTestId('wb-comment-item').filter({ hasText: '第4楼晒图' });
+  await page.getByTestId('wb-detail-list').hover();
+  await expect(async () => {
+    await page.mouse.wheel(0, 300);
+    await expect(floor.getByRole('button', { name: '图片1' })).toBeInViewport({ timeout: 500 });
+  }).toPass();
+  await floor.getByRole('button', { name: '图片1' }).click();
+  const text = page.getByTestId('img-detail-text');
+  await expect(text).toContainText('第4楼晒图');
+  // 10 above the text, the text itself at most 100 high.
+  expect(Math.round((await text.boundingBox())!.height)).toBe(110);
+  await expect(text.getByTestId('tq-scroll-thumb')).toHaveCount(0);
+  await text.hover();
+  await page.mouse.wheel(0, 60);
+  const thumb = text.getByTestId('tq-scroll-thumb');
+  await expect(thumb).toHaveAttribute('data-shown', 'true');
+  await expect(thumb).toHaveCSS('width', '3px');
+  await shot(page, 'img_detail_text_scrolling_dark');
+  await expect(thumb).toHaveAttribute('data-shown', 'false');
+  await expect(thumb).toHaveCSS('opacity', '0');
 });

@@ -142,7 +142,9 @@ export function demoDetailComments(wbId: number, media: (name: string) => string
     return Array.from({ length: 20 }, (_, i) => {
       const uid = i % 4 === 0 ? 10003 : [10002, 10004, 10001][i % 3];
       const images = [1, 2, 3].map((n) => media(i === 5 && n === 2 ? 'gallery_missing-404.jpg' : `gallery_c${i + 1}_${n}-${n === 3 ? '900x600' : '600x800'}.jpg`));
-      return demoComment(306, 306001 + i, uid, i + 1, `<p>第${i + 1}楼晒图</p>`, { wbImages: images });
+      // The fourth floor writes more than the viewer's text block holds.
+      const text = i === 3 ? `<p>第4楼晒图</p>${['开荒路线', '副本掉落', '装备搭配', '技能循环', '阵容推荐', '资源规划'].map((t) => `<p>${t}：截图里都标出来了，按顺序看就行。</p>`).join('')}` : `<p>第${i + 1}楼晒图</p>`;
+      return demoComment(306, 306001 + i, uid, i + 1, text, { wbImages: images });
     });
   }
   if (wbId === 305) {

@@ -4,6 +4,7 @@ export { TqWidgetInit } from './tq_widget_init';
 export { TqAppBar, tqAppBarHeight, type TqAppBarProps } from './app_bar/tq_app_bar';
 export { SectionHeaderView } from './list/section_header_view';
 export { ListHeaderModel, type ExpandableHeaderItemImp } from './list/list_header_model';
+export { TqFadingScrollView, tqScrollThumb, type TqFadingScrollViewProps } from './list/tq_fading_scroll_view';
 export { ContextExtension } from './tool/context_extension';
 export { domTextSize } from './tool/dom_text_size';
 export { TqPageObserverBinding, type TqPageObserver, type TqPageRouteId } from './page/tq_page_observer';

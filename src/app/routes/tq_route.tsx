@@ -2,7 +2,7 @@ import { isValidElement, type ReactNode } from 'react';
 import { hostBridge } from '@/common/tool/host_bridge';
 import { PageContainerNavigator } from '@/common/tool/page_container/page_container_navigator';
 import type { PageNavigation } from '@/common/tool/page_container/page_container_view';
-import { PageRoute, type RouteSettings } from '@/common/tool/page_container/page_route';
+import { PageRoute, type PageRouteTransition, type RouteSettings } from '@/common/tool/page_container/page_route';
 import { NativePageTool, WebPageType, type WebLoadCallback } from '@/common/tool/native_page_tool';
 import { RouteArgs as A } from './route_args';
 import { lazyPage } from './lazy_page';
@@ -158,8 +158,8 @@ export class TqRoute {
   }
 
   /** Pushes a ready-made page without a name on the navigator around `nav`; its result is dropped. */
-  static push(nav: PageNavigation | null, page: ReactNode): void {
-    void navigator().pushRoute(new PageRoute({ name: null, arguments: null }, () => page), nav?.route?.containerId || undefined);
+  static push(nav: PageNavigation | null, page: ReactNode, { transition = 'slide' }: { transition?: PageRouteTransition } = {}): void {
+    void navigator().pushRoute(new PageRoute({ name: null, arguments: null }, () => page, true, transition), nav?.route?.containerId || undefined);
   }
 
   /** Pushes a ready-made page and answers what it pops with (null when it is closed by back). */

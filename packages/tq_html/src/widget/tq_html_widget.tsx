@@ -438,7 +438,7 @@ export class TqHtmlImgWidget extends TqHtmlWidget<TqHtmlImgData> {
     const side = display.width < contentWidth / 2 - 20 ? 5 : 0;
     return placeholder(
       <span style={{ display: 'flex', width: '100%', justifyContent: 'center' }}>
-        <HtmlNetImage url={url} width={display.width} height={display.height} margin={`5px ${side}px`} onTap={this.onTap} />
+        <HtmlNetImage url={url} width={display.width} height={display.height} margin={`5px ${side}px`} heroTag={this.config.heroTagPrefix ? this.data.getHeroTag(this.config.heroTagPrefix) : undefined} onTap={this.onTap} />
       </span>,
       'baseline',
       true,
@@ -451,7 +451,7 @@ export class TqHtmlImgWidget extends TqHtmlWidget<TqHtmlImgData> {
 }
 
 /** A network image at its display size: a spinner while it loads, the bordered error picture when it fails. */
-function HtmlNetImage({ url, width, height, margin, onTap }: { url: string; width: number; height: number; margin: string; onTap: () => void }) {
+function HtmlNetImage({ url, width, height, margin, heroTag, onTap }: { url: string; width: number; height: number; margin: string; heroTag?: string; onTap: () => void }) {
   const [state, setState] = useState<{ url: string; phase: 'loading' | 'done' | 'error' }>({ url, phase: 'loading' });
   const phase = state.url === url ? state.phase : 'loading';
   const box: CSSProperties = {
@@ -465,7 +465,7 @@ function HtmlNetImage({ url, width, height, margin, onTap }: { url: string; widt
     cursor: 'pointer',
   };
   return (
-    <span className="tq-html-img" style={box} role="button" tabIndex={0} onClick={onTap} onKeyDown={(e) => (e.key === 'Enter' ? onTap() : undefined)}>
+    <span className="tq-html-img" data-hero-tag={heroTag} style={box} role="button" tabIndex={0} onClick={onTap} onKeyDown={(e) => (e.key === 'Enter' ? onTap() : undefined)}>
       {phase === 'error' ? (
         <TqWebImgErrorIcon bordered radius={5} />
       ) : (

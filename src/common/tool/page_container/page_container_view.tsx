@@ -2,6 +2,7 @@ import { createContext, useContext, useEffect, useLayoutEffect, useMemo, useRef,
 import { createPortal } from 'react-dom';
 import { PageContainerNavigator, type ModuleContainer, type PageVisibilityObserver, type PushOptions } from './page_container_navigator';
 import type { PageRoute } from './page_route';
+import { PageFlight, prefersReducedMotion } from './page_flight';
 
 /** The route a page is rendered in (the modal route around a page). */
 export const PageRouteContext = createContext<PageRoute | null>(null);
@@ -63,14 +64,21 @@ export function useWillPop(willPop: () => boolean): void {
   }, [route]);
 }
 
-/** One route's box; a route pushed over another slides in from the right, as on iOS. */
-function RouteBox({ route, visible, slideIn, children }: { route: PageRoute; visible: boolean; slideIn: boolean; children: ReactNode }) {
+/**
+ * One route's box; a route pushed over another slides in from the right, as on iOS, or fades in. A flight
+ * between pages (a view transition) brings it in by itself, and a fade is left out under reduced motion.
+ */
+function RouteBox({ route, visible, enter, children }: { route: PageRoute; visible: boolean; enter: boolean; children: ReactNode }) {
   const ref = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const el = ref.current;
-    if (!slideIn || !el || typeof el.animate !== 'function') return;
+    if (!enter || !el || typeof el.animate !== 'function' || PageFlight.flying) return;
+    if (route.transition === 'fade') {
+      if (!prefersReducedMotion()) el.animate([{ opacity: 0 }, { opacity: 1 }], { duration: 250, easing: 'ease-out' });
+      return;
+    }
     el.animate([{ transform: 'translateX(100%)' }, { transform: 'translateX(0)' }], { duration: 250, easing: 'ease-out' });
-  }, [slideIn]);
+  }, [enter, route]);
   return (
     <div ref={ref} className="tq-route" data-route={route.name ?? ''} style={{ position: 'absolute', inset: 0, display: visible ? 'block' : 'none' }}>
       {children}
@@ -89,7 +97,7 @@ function ContainerRoutes({ container, wrapRoute }: { container: ModuleContainer;
   return (
     <>
       {routes.map((route, i) => (
-        <RouteBox key={route.id} route={route} visible={i >= firstVisible} slideIn={i > 0 && route.opaque}>
+        <RouteBox key={route.id} route={route} visible={i >= firstVisible} enter={i > 0 && route.opaque}>
           <PageRouteContext.Provider value={route}>{wrapRoute ? wrapRoute(route, route.buildPage()) : route.buildPage()}</PageRouteContext.Provider>
         </RouteBox>
       ))}
@@ -101,6 +109,7 @@ function ContainerRoutes({ container, wrapRoute }: { container: ModuleContainer;
 export function PageContainerOutlet({ shell, wrapRoute }: { shell: (uniqueId: string, child: ReactNode) => ReactNode; wrapRoute?: RouteWrapper }) {
   const nav = PageContainerNavigator.instance;
   const containers = useSyncExternalStore(nav.subscribe, nav.getContainers, nav.getContainers);
+  useEffect(() => PageFlight.watchTaps(), []);
   return (
     <>
       {containers.map((c) => {

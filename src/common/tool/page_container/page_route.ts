@@ -8,6 +8,9 @@ export interface RouteSettings {
 
 let nextRouteId = 0;
 
+/** How a route pushed over another comes in: sliding from the right, or fading in over it. */
+export type PageRouteTransition = 'slide' | 'fade';
+
 /**
  * One page on a container's stack. It keeps its settings, so that it can be found again by name,
  * and completes `popped` with the value it is popped with.
@@ -27,6 +30,7 @@ export class PageRoute {
     readonly buildPage: () => ReactNode,
     /** A route that is not opaque lets the route below show through (translucent dialogs). */
     readonly opaque = true,
+    readonly transition: PageRouteTransition = 'slide',
   ) {
     this.popped = new Promise((resolve) => {
       this.resolvePopped = resolve;

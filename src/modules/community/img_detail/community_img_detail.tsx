@@ -1,13 +1,14 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { LogDebug, LogError } from 'tq_log';
 import { TqMediaModuleType, TqNetImageCache } from 'tq_http';
 import { TqHtmlTextList, type TqHtmlConfig } from 'tq_html';
 import { TqImageItem, TqInputNetImgData, TqMediaPageView } from 'tq_input_media';
 import { TqPageViewState, useViewState } from 'tq_framework';
 import { TqNormalColor, TqNormalFont, TqSkinManager, TqThinColor, TqThinFont, colorToCss, textStyleToCss, type TqTextStyle } from 'tq_tool';
-import { TqAssetImage, TqPageBase, TqPageRouteContext, TqToggle, useTqPageBaseState } from 'tq_widget';
+import { TqAssetImage, TqFadingScrollView, TqPageBase, TqPageRouteContext, TqToggle, useTqPageBaseState } from 'tq_widget';
 import { AppDataManager } from '@/common/models/app_data';
-import { usePageNavigation } from '@/common/tool/page_container/page_container_view';
+import { usePageNavigation, useWillPop } from '@/common/tool/page_container/page_container_view';
+import { PageFlight, canFly, heroReadyAttribute, prefersReducedMotion } from '@/common/tool/page_container/page_flight';
 import { CommunityCommentDataManager } from '@/modules/community/main/community_comment_data_manager';
 import { CommunityWbDataManager } from '@/modules/community/main/community_wb_data_manager';
 import { CommunityCommentFavorBtn, CommunityShrinkBtn, CommunityWbFavorBtn } from '@/modules/community/main/views/wb_item/community_favor_btn';
@@ -240,9 +241,9 @@ function CommunityImgDetailBottom({ vm }: { vm: CommunityImgDetailViewModel }) {
   return (
     <div data-testid="img-detail-bottom" style={{ position: 'absolute', left: 0, right: 0, bottom: 0, opacity: shrinked ? 0 : 1, transition: 'opacity 250ms', pointerEvents: shrinked ? 'none' : 'auto', background: colorToCss(TqSkinManager.shadowBgColor), paddingBottom: 'env(safe-area-inset-bottom)' }}>
       {html !== '' ? (
-        <div data-testid="img-detail-text" className="tq-dark-scroll" style={{ maxHeight: 100, overflowY: 'auto', padding: '10px 15px 0', scrollbarWidth: 'thin' }}>
+        <TqFadingScrollView testId="img-detail-text" maxHeight={100} style={{ padding: '10px 15px 0' }}>
           <TqHtmlTextList html={html} config={config} />
-        </div>
+        </TqFadingScrollView>
       ) : null}
       <div style={{ height: 40, display: 'flex', alignItems: 'center', justifyContent: 'flex-end', paddingLeft: 82 }}>
         {original !== false ? (
@@ -281,9 +282,31 @@ export function CommunityImgDetail({ wbId, index, prefix, commentId = null, subC
   const root = useRef<HTMLDivElement>(null);
   const navRef = useRef(nav);
   navRef.current = nav;
-  const close = () => nav.pop();
+  // The picture the viewer was opened from: the one to fly back to when it still shows the same image.
+  const [opener] = useState(() => PageFlight.lastTapped);
+  const leaving = useRef(false);
+  const close = useCallback(() => {
+    if (leaving.current) return;
+    leaving.current = true;
+    const pop = () => navRef.current.pop();
+    const img = vm.currentImgData;
+    const tag = img ? img.getHeroTag(vm.tag) : '';
+    const from = root.current?.querySelector(`[data-testid="img-detail-page"][data-index="${vm.currentIndex}"] img[${heroReadyAttribute}]`) ?? null;
+    if (canFly()) {
+      PageFlight.run({ from, update: pop, target: () => PageFlight.findHero(tag, { preferred: opener, except: from }) });
+      return;
+    }
+    const el = root.current;
+    if (!el || prefersReducedMotion() || typeof el.animate !== 'function') return pop();
+    el.style.pointerEvents = 'none';
+    el.animate([{ opacity: 1 }, { opacity: 0 }], { duration: 200, easing: 'ease-in', fill: 'forwards' }).finished.then(pop, pop);
+  }, [vm, opener]);
+  useWillPop(() => {
+    close();
+    return false;
+  });
   // A tap on a picture closes the viewer, unless a zoom or two fingers hold it.
-  const routeInfo = useMemo(() => ({ route: 'CommunityImgDetail', pop: () => !vm.disableGesture && navRef.current.pop() }), [vm]);
+  const routeInfo = useMemo(() => ({ route: 'CommunityImgDetail', pop: () => !vm.disableGesture && close() }), [vm, close]);
   useLayoutEffect(() => {
     vm.host = { context: () => root.current, navigation: () => navRef.current };
   });

@@ -186,6 +186,7 @@ export function TqImageItem({ mediaData, onChangeScaleState, onScaleStateChanged
             alt=""
             draggable={false}
             data-hero-tag={heroTag}
+            data-hero-ready={fit ? '' : undefined}
             // Sized to the contained picture, so that a shared transition flies exactly the picture.
             style={fit ? { width: fit.width, height: fit.height, display: 'block' } : { width: '100%', height: '100%', objectFit: 'contain' }}
             onLoad={(e) => {

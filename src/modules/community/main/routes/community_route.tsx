@@ -4,6 +4,7 @@ import { TqQuillCardData } from 'rich_editor';
 import { AppDataManager } from '@/common/models/app_data';
 import { NativePageTool } from '@/common/tool/native_page_tool';
 import type { PageNavigation } from '@/common/tool/page_container/page_container_view';
+import { PageFlight, heroReadyAttribute, heroTagAttribute } from '@/common/tool/page_container/page_flight';
 import { TqRoute } from '@/app/routes/tq_route';
 import { lazyPage } from '@/app/routes/lazy_page';
 import { BbsPostStats } from '@/modules/bbs/post/bbs_post_stats';
@@ -13,6 +14,13 @@ import type { CommunityWbData } from '../models/community_wb_data';
 import type { CommunityWbPageData } from '../models/community_wb_page_data';
 
 const CommunityCommentDetailPage = lazyPage(() => import('@/modules/community/comment_detail/community_comment_detail'), 'CommunityCommentDetail');
+/** The viewer's picture on its page of `index`, once at its size and carrying `tag`; the newest viewer's. */
+function communityImgDetailHero(index: number, tag: string): Element | null {
+  const all = document.querySelectorAll(`[data-testid="img-detail-page"][data-index="${index}"] img[${heroReadyAttribute}]`);
+  const el = all[all.length - 1] ?? null;
+  return el && el.getAttribute(heroTagAttribute) === tag ? el : null;
+}
+
 const CommunityImgDetailPage = lazyPage(() => import('@/modules/community/img_detail/community_img_detail'), 'CommunityImgDetail');
 const LevelHomePage = lazyPage(() => import('@/modules/community/level/level_home_page'), 'LevelHome');
 const GameAchievePage = lazyPage(() => import('@/modules/community/game_achieve/game_achieve_page'), 'GameAchieve');
@@ -132,7 +140,16 @@ export class CommunityRoute {
     { commentId = null, subCommentId = null, isWbList = false }: { commentId?: number | null; subCommentId?: number | null; isWbList?: boolean } = {},
   ): void {
     LogInfo('CommunityRoute push CommunityImgDetail');
-    TqRoute.push(context, <CommunityImgDetailPage wbId={wbId} index={index} prefix={heroTagPrefix} commentId={commentId} subCommentId={subCommentId} isWbList={isWbList} />);
+    const page = <CommunityImgDetailPage wbId={wbId} index={index} prefix={heroTagPrefix} commentId={commentId} subCommentId={subCommentId} isWbList={isWbList} />;
+    // The tapped picture flies into the viewer's page of that index.
+    const tapped = PageFlight.lastTapped;
+    const tag = tapped?.getAttribute(heroTagAttribute) ?? '';
+    PageFlight.run({
+      from: tag.startsWith(`${heroTagPrefix}_`) ? tapped : null,
+      before: () => CommunityImgDetailPage.load(),
+      update: () => TqRoute.push(context, page, { transition: 'fade' }),
+      target: () => communityImgDetailHero(index, tag),
+    });
   }
 
   static pushTopicDetail(context: CommunityRouteContext, gameId: number, topicId: number, topicName: string, { isNativeJump = false }: { isNativeJump?: boolean } = {}): void {
