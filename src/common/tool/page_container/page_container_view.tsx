@@ -2,7 +2,7 @@ import { createContext, useContext, useEffect, useLayoutEffect, useMemo, useRef,
 import { createPortal } from 'react-dom';
 import { PageContainerNavigator, type ModuleContainer, type PageVisibilityObserver, type PushOptions } from './page_container_navigator';
 import type { PageRoute } from './page_route';
-import { PageFlight, prefersReducedMotion } from './page_flight';
+import { pageFlightState, prefersReducedMotion } from './page_flight_state';
 
 /** The route a page is rendered in (the modal route around a page). */
 export const PageRouteContext = createContext<PageRoute | null>(null);
@@ -72,7 +72,7 @@ function RouteBox({ route, visible, enter, children }: { route: PageRoute; visib
   const ref = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const el = ref.current;
-    if (!enter || !el || typeof el.animate !== 'function' || PageFlight.flying) return;
+    if (!enter || !el || typeof el.animate !== 'function' || pageFlightState.flying) return;
     if (route.transition === 'fade') {
       if (!prefersReducedMotion()) el.animate([{ opacity: 0 }, { opacity: 1 }], { duration: 250, easing: 'ease-out' });
       return;
@@ -109,7 +109,6 @@ function ContainerRoutes({ container, wrapRoute }: { container: ModuleContainer;
 export function PageContainerOutlet({ shell, wrapRoute }: { shell: (uniqueId: string, child: ReactNode) => ReactNode; wrapRoute?: RouteWrapper }) {
   const nav = PageContainerNavigator.instance;
   const containers = useSyncExternalStore(nav.subscribe, nav.getContainers, nav.getContainers);
-  useEffect(() => PageFlight.watchTaps(), []);
   return (
     <>
       {containers.map((c) => {

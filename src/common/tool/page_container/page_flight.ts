@@ -1,5 +1,8 @@
 import { flushSync } from 'react-dom';
 import { LogDebug } from 'tq_log';
+import { pageFlightState, prefersReducedMotion } from './page_flight_state';
+
+export { prefersReducedMotion };
 
 /** The one name a flying picture carries, on one element of each side only while it flies. */
 export const pageFlightName = 'tq-page-flight';
@@ -26,16 +29,10 @@ export interface PageFlightOptions {
 
 type ViewTransitionDocument = Document & { startViewTransition?: (update: () => Promise<void> | void) => { finished: Promise<void> } };
 
-let flying = false;
 let lastTapped: { el: Element; at: number } | null = null;
 const tapMemoryMs = 1000;
 let styled = false;
 let watching = false;
-
-/** Whether the person asked for less motion. */
-export function prefersReducedMotion(): boolean {
-  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
-}
 
 /** Whether a change can fly: the browser has view transitions and motion is welcome. */
 export function canFly(): boolean {
@@ -82,7 +79,7 @@ function waitFor(find: () => Element | null, ms: number): Promise<Element | null
 export const PageFlight = {
   /** Whether a flight's change is being made: routes then leave their own entry animation to it. */
   get flying(): boolean {
-    return flying;
+    return pageFlightState.flying;
   },
 
   /** The tagged picture tapped just now, when it still stands in the page. */
@@ -133,11 +130,11 @@ export const PageFlight = {
     const transition = (document as ViewTransitionDocument).startViewTransition!(async () => {
       setName(from, '');
       if (before) await Promise.race([before().catch(() => undefined), new Promise((r) => setTimeout(r, beforeWaitMs))]);
-      flying = true;
+      pageFlightState.flying = true;
       try {
         flushSync(update);
       } finally {
-        flying = false;
+        pageFlightState.flying = false;
       }
       landed = from ? await waitFor(target, targetWaitMs) : null;
       LogDebug(`PageFlight ${landed ? 'lands' : 'has no picture to land on'}`);
@@ -147,3 +144,6 @@ export const PageFlight = {
     return true;
   },
 };
+
+// Loaded with the routes that open viewers, before any of their pictures can be tapped.
+PageFlight.watchTaps();
