@@ -110,6 +110,16 @@ test('closing after a change asks "是否保存编辑": cancel keeps the old lis
 
   await home(page).getByRole('button', { name: '切换游戏' }).click();
   expect(await commonIds(page)).toEqual([311]);
+  await page.locator('#phone-frame').screenshot({ path: 'test-results/community-game-sheet-light.png' });
+  // Dragged down past half its height, the sheet closes whatever the speed.
+  const top = (await sheet(page).getByTestId('game-sheet-top').boundingBox())!;
+  await page.mouse.move(top.x + 60, top.y + top.height / 2);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(top.x + 60, top.y + top.height / 2 + i * 45);
+  await page.mouse.up();
+  await expect(sheet(page)).toHaveCount(0);
+
+  await home(page).getByRole('button', { name: '切换游戏' }).click();
   await sheet(page).getByRole('tab', { name: '热门' }).click();
   await sheet(page).getByTestId('game-sheet-cell-tab-313').click();
   await expect(sheet(page)).toHaveCount(0);

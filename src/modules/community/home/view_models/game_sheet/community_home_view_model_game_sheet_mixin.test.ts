@@ -16,6 +16,7 @@ import { CommunityTestEnv } from '@/modules/community/main/testing/community_tes
 import { CommunityRedDotTreeManager } from '../../community_red_dot_tree_manager';
 import { ManualFrameScheduler } from '../community_home_frame';
 import { CommunityHomeViewModel } from '../community_home_view_model';
+import { CommunityGameSheet } from '../../views/game_sheet/community_game_sheet';
 import { CommunityGameSheetDrag, gameSheetSlideBackMs } from './community_game_sheet_drag';
 
 const env = new CommunityTestEnv();
@@ -76,6 +77,17 @@ afterEach(async () => {
   vi.restoreAllMocks();
   vi.useRealTimers();
   await SqlClient.instance.flush();
+});
+
+describe('opening', () => {
+  it("the switch button of a logged-in viewer opens the sheet over the home with the open event", () => {
+    const show = vi.spyOn(CommunityGameSheet, 'show').mockImplementation(() => undefined);
+    const m = make();
+    m.onPressSwitchGameBtn();
+    expect([show.mock.calls.length, show.mock.calls[0][0] === m]).toEqual([1, true]);
+    expect(stats.filter(([e]) => e === 'game_selector').map(([, l, c]) => [l, c])).toEqual([['2', expect.objectContaining({ game_id: 407, com_num: 2 })]]);
+    close(m);
+  });
 });
 
 describe('reorder', () => {
