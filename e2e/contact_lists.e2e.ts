@@ -21,6 +21,17 @@ test('"MultiChatListPage" lists the sandbox groups by section; "讨论组" opens
   await expect.poll(() => page.evaluate(() => globalThis.__devHost.calls('native.page.channel').map((c) => (c.args as { pageKey?: string }).pageKey))).toContain('1002');
 });
 
+test('"MultiChatListPage": the "+" menu shows "查找群" and "创建群", each with its picture', async ({ page }) => {
+  await openDevHost(page);
+  await startDemoUser(page);
+  await page.evaluate(() => void globalThis.__devHost.openPage('MultiChatListPage'));
+  await expect(page.getByTestId('multi-chat-list').locator('.multi-chat-list-cell').first()).toBeVisible();
+  await page.locator('.tq-route:visible .tq-navi-add').click();
+  const rows = page.getByRole('menuitem');
+  await expect(rows).toHaveText(['查找群', '创建群']);
+  await expect.poll(() => rows.locator('img').evaluateAll((els) => els.map((e) => (e as HTMLImageElement).complete && (e as HTMLImageElement).naturalWidth > 0))).toEqual([true, true]);
+});
+
 const open = async (page: Page, route: string, until?: string) => {
   await openDevHost(page);
   await startDemoUser(page, until ? { until } : {});

@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TqOverlayHost } from '../overlay/tq_overlay';
 import { ArrowPainter } from './arrow_painter';
+import { tqAssetUrl } from '../tool/tq_asset';
 import { TqMenu, TqMenuList } from './tq_menu';
 import { TqMenuLayout, tqMenuCanReach, type TqMenuDirection, type TqMenuGeometry } from './tq_menu_layout';
 
@@ -117,5 +118,21 @@ describe('TqMenu.showMenu', () => {
       await new Promise((r) => requestAnimationFrame(() => r(null)));
     });
     expect(picked).toHaveBeenCalledWith(1);
+  });
+
+  it("a row's icon given as an asset path loads the bundled picture; an address loads as given", async () => {
+    const anchor = page();
+    anchorAt(anchor, 331, 44, 36, 36);
+    const icons = [
+      { title: '查找群', icon: 'assets/images/common/menu/search_group.png', horizontalPadding: 15 },
+      { title: '外链', icon: 'https://img.test/a.png', horizontalPadding: 15 },
+    ];
+    await act(async () => {
+      TqMenuList.showMenu(anchor, 'auto', icons, vi.fn(), 120, { dismissAnimated: false });
+    });
+    const src = (name: string) => screen.getByRole('menuitem', { name }).querySelector('img')?.getAttribute('src');
+    expect(src('查找群')).toBe(tqAssetUrl('assets/images/common/menu/search_group.png'));
+    expect(src('查找群')).not.toBe('assets/images/common/menu/search_group.png');
+    expect(src('外链')).toBe('https://img.test/a.png');
   });
 });

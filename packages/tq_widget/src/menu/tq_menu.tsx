@@ -3,6 +3,7 @@ import { LogDebug, LogWarn } from 'tq_log';
 import { TqNormalFont, TqSkinManager, colorToCss, shadowsToCss, textStyleToCss, tqThemeClass, type TqColorValue } from 'tq_tool';
 import { TqOverlay, type TqContext, type TqOverlayEntry, type TqOverlayLayer } from '../overlay/tq_overlay';
 import { ContextExtension } from '../tool/context_extension';
+import { tqAssetUrl } from '../tool/tq_asset';
 import { useSkinRebuild } from '../tool/use_skin';
 import { ArrowDirection, TqArrowPainter } from './arrow_painter';
 import { TqMenuDirection, TqMenuLayout, tqMenuArrowSize, tqMenuCanReach, tqMenuRadius, type TqMenuGeometry, type TqOffset, type TqSize } from './tq_menu_layout';
@@ -14,7 +15,7 @@ export type TqMenuTheme = (typeof TqMenuTheme)[keyof typeof TqMenuTheme];
 /** One row of a list menu. */
 export interface TqMenuListOption {
   title: string;
-  /** Asset path of a 20 × 20 icon before the title. */
+  /** A 20 × 20 icon before the title: an asset path (loaded from the bundle) or a picture address. */
   icon?: string | null;
   /** Side inset of the row (5 or 15 at the call sites). */
   horizontalPadding: number;
@@ -141,7 +142,7 @@ function TqMenuListView({
               ...text,
             }}
           >
-            {o.icon ? <img src={o.icon} width={20} height={20} alt="" /> : null}
+            {o.icon ? <img src={tqAssetUrl(o.icon) ?? o.icon} width={20} height={20} alt="" /> : null}
             <span>{o.title}</span>
           </button>
           <div style={{ height: 1, margin: '0 10px', background: divider }} />
