@@ -80,6 +80,14 @@ export async function headRoutes(app: FastifyInstance): Promise<void> {
     return reply.type('image/png').send(drawHead(200 + Number(req.params.folder) * 7 + Number(m[1]), 100, 2));
   });
 
+  // Group icon backups: /pcgroupicon/<folder>/<iii>_100.png
+  app.get<{ Params: { folder: string; file: string } }>('/pcgroupicon/:folder/:file', async (req, reply) => {
+    const m = /^(\d{3,4})_100\.png$/.exec(req.params.file);
+    if (!/^\d+$/.test(req.params.folder) || !m) return reply.code(404).send('no icon');
+    count(`group-backup:${req.params.folder}/${req.params.file}`);
+    return reply.type('image/png').send(drawHead(260 + Number(req.params.folder) * 7 + Number(m[1]), 100, 1));
+  });
+
   // Role pictures of the web image server: a role's small icon by game code, and its portrait by game id.
   app.get<{ Params: { game: string; file: string } }>('/pcroleicon/:game/:file', async (req, reply) => {
     const m = /^(\d{1,4})\.png$/.exec(req.params.file);
