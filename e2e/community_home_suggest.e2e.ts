@@ -48,6 +48,8 @@ test("407's 建议 tab: notice and its dot, category sub-tabs, the filter kept p
   // "已完成建议" on 界面 asks the second version; after 玩法 and back, the toggle still shows it.
   await subTabs.filter({ hasText: '界面' }).click();
   const filterOf = () => tab.locator('[data-testid="community-suggest-filter"]:visible');
+  // A tap on the bar while the category still loads would meet its placeholder toggle, which the loaded one replaces.
+  await expect(filterOf().locator('[data-skeleton]')).toHaveCount(0);
   await filterOf().getByRole('tab', { name: '已完成建议' }).click();
   await expect.poll(async () => (await hits('weibo/list/get_weibo_list_v2')).some((h) => h.body['wbAdviseComplete'] === '1' && h.body['wbAdviseThemeId'] === '3')).toBe(true);
   await subTabs.filter({ hasText: '玩法' }).click();
