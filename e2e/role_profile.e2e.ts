@@ -45,3 +45,20 @@ test('a game-1 role: "设置备注" → "确定" shows the remark row; a long pr
   await expect(row(page, '备注')).toContainText('北境老友');
   await shot(page, 'role_profile_remark');
 });
+
+test('the "添加战友" icon follows the skin: dark on the light skin, light on the dark one', async ({ page }) => {
+  await openDevHost(page);
+  await startDemoUser(page);
+  await page.evaluate(() =>
+    void globalThis.__devHost.openPage('RoleFriendDetailPage', { gameId: 1, areaId: 1, roleId: 88, selfId: 77, isFriend: true, entryChatType: 4, reportParams: { from: 'devhost' }, roleName: '北境守望' }),
+  );
+  const icon = page.locator('.tq-route:visible').getByRole('button', { name: '添加战友' }).locator('[data-asset$="add_friend.png"]');
+  const brightness = () =>
+    icon.evaluate((el) => {
+      const [r, g, b] = (getComputedStyle(el).backgroundColor.match(/\d+/g) ?? []).map(Number);
+      return (r + g + b) / 3;
+    });
+  await expect.poll(brightness).toBeLessThan(100);
+  await page.evaluate(() => globalThis.__devHost.setDarkMode(true));
+  await expect.poll(brightness).toBeGreaterThan(155);
+});

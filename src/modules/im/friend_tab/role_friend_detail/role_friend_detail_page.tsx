@@ -2,7 +2,7 @@ import { useEffect, useReducer, useRef, useState, type CSSProperties, type React
 import { LogDebug, LogInfo } from 'tq_log';
 import { ClipboardTool, TqSkinManager, skinVar, textStyleToCss } from 'tq_tool';
 import { useViewModel } from 'tq_framework';
-import { TqActionSheet, TqAssetImage, TqMenuList, TqNaviRight, TqPageBase, TqToast } from 'tq_widget';
+import { TqActionSheet, TqAssetImage, TqMenuList, TqNaviRight, TqPageBase, TqTintedAsset, TqToast } from 'tq_widget';
 import { usePageNavigation, type PageNavigation } from '@/common/tool/page_container/page_container_view';
 import { GameDataManager } from '@/modules/im/main/game/game_data_manager';
 import { isWebUrl } from '@/modules/im/main/head/head_image';
@@ -204,7 +204,7 @@ export function RoleFriendDetailPage({ tempData, routes }: { tempData: RoleFrien
       <div style={{ display: 'flex', gap: 15, padding: '12px 15px calc(12px + env(safe-area-inset-bottom)) 15px' }}>
         {add ? (
           <button type="button" onClick={() => vm.onClickAddFriend()} style={{ ...button, background: skinVar('viewBgLevel1Color'), border: `1px solid ${skinVar('viewBgLevel4Color')}`, ...deep() , fontSize: 17 }}>
-            <TqAssetImage path="assets/images/role_friend_detail/add_friend.png" width={17} height={17} />
+            <TqTintedAsset path="assets/images/role_friend_detail/add_friend.png" width={17} height={17} color={skinVar('imageDeepDarkColor')} />
             添加战友
           </button>
         ) : null}
