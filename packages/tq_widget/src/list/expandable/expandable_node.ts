@@ -5,10 +5,19 @@ import type { ExpandAnimation } from './expand_animation';
 /** A node of the expandable table's tree. */
 export class ExpandableListNode<T extends ExpandableItemImp = ExpandableItemImp> {
   parent: ExpandableListNode | null = null;
-  children: ExpandableListNode[] = [];
+  // Made on first use: the thousands of rows of a large table have none.
+  private ownChildren: ExpandableListNode[] | null = null;
   protected cachedAreaHeight: number | null = null;
 
   constructor(readonly item: T) {}
+
+  get children(): ExpandableListNode[] {
+    return (this.ownChildren ??= []);
+  }
+
+  set children(list: ExpandableListNode[]) {
+    this.ownChildren = list;
+  }
 
   addChild(node: ExpandableListNode): void {
     this.children.push(node);
@@ -21,7 +30,7 @@ export class ExpandableListNode<T extends ExpandableItemImp = ExpandableItemImp>
   }
 
   clearChild(): void {
-    this.children = [];
+    if (this.ownChildren !== null) this.ownChildren = [];
   }
 
   /** Builds the row; a tap hands this node's item to `onTap`. */

@@ -132,6 +132,20 @@ describe('header nodes', () => {
     expect(new ListHeaderModel('A').isExpand && new ExpandableInvisibleHeader().isExpand).toBe(true);
   });
 
+  it('a node reads an empty list of children until one is added; emptying it leaves a list read before as it was', () => {
+    const leaf = new ExpandableListLeafNode(new Row(70));
+    leaf.clearChild();
+    expect(leaf.children).toEqual([]);
+    const head = new ExpandableListLeafNode(new Row(50));
+    const row = new ExpandableListLeafNode(new Row(70));
+    head.addChild(row);
+    const before = head.children;
+    head.clearChild();
+    expect([before, head.children, row.parent]).toEqual([[row], [], head]);
+    head.children = [row];
+    expect(head.childAt(0)).toBe(row);
+  });
+
   it('a reused key keeps its first item and loses its children; clearing rebuilds from isExpand', () => {
     const cache = new ExpandableNodeCache(() => {});
     const first = new Head(50, true);
