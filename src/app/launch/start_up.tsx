@@ -9,7 +9,7 @@ import { reportRootError } from './root_error';
 import { CustomModuleBinding } from './custom_module_binding';
 import { markStartUp } from './start_up_marks';
 import { NetRegister } from '@/services/net/net_register';
-import { afterFirstScreenIdle, holdUntilFirstScreen, rootViewShown } from '@/common/tool/first_screen';
+import { afterFirstScreen, holdUntilFirstScreen, rootViewShown } from '@/common/tool/first_screen';
 
 let root: Root | null = null;
 
@@ -39,8 +39,7 @@ export async function runStartUp(args: readonly string[]): Promise<void> {
     rootViewShown(rendered && pagesOpen > 0);
   }
   // The protocol classes are not needed for the first screen; a packet that comes sooner loads them itself.
-  // Asking for their many files takes the thread a while: not in the moments after the first frame.
-  afterFirstScreenIdle(() => void NetRegister.load().catch(() => undefined));
+  afterFirstScreen(() => void NetRegister.load().catch(() => undefined));
 }
 
 function runApp(): void {

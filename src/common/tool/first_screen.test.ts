@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { afterFirstScreen, afterFirstScreenIdle, firstScreenWaitMs, holdUntilFirstScreen, idleWaitMs, markFirstScreen, resetFirstScreen, rootViewShown } from './first_screen';
+import { afterFirstScreen, firstScreenWaitMs, holdUntilFirstScreen, markFirstScreen, resetFirstScreen, rootViewShown } from './first_screen';
 
 describe('first-screen gate', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -49,31 +49,5 @@ describe('first-screen gate', () => {
     rootViewShown(false);
     await vi.advanceTimersByTimeAsync(50);
     expect(work).toHaveBeenCalledOnce();
-  });
-  it('runs idle work after the first screen, when the thread is idle, bounded by a wait; with no idle callback, in a task', async () => {
-    const idle: { run: () => void; timeout: number | undefined }[] = [];
-    vi.stubGlobal('requestIdleCallback', (run: () => void, o?: { timeout?: number }) => idle.push({ run, timeout: o?.timeout }));
-    try {
-      const work = vi.fn();
-      holdUntilFirstScreen();
-      afterFirstScreenIdle(work);
-      rootViewShown(false);
-      await vi.advanceTimersByTimeAsync(50);
-      expect(idle.map((i) => i.timeout)).toEqual([idleWaitMs]);
-      expect(work).not.toHaveBeenCalled();
-      idle[0]!.run();
-      expect(work).toHaveBeenCalledOnce();
-    } finally {
-      vi.unstubAllGlobals();
-    }
-    const plain = vi.fn();
-    vi.stubGlobal('requestIdleCallback', undefined);
-    try {
-      afterFirstScreenIdle(plain);
-      await vi.advanceTimersByTimeAsync(1);
-      expect(plain).toHaveBeenCalledOnce();
-    } finally {
-      vi.unstubAllGlobals();
-    }
   });
 });

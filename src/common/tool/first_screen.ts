@@ -52,20 +52,6 @@ export function afterFirstScreen(work: () => void): void {
   else queueMicrotask(work);
 }
 
-/** The longest `afterFirstScreenIdle` waits for an idle moment. */
-export const idleWaitMs = 2000;
-
-/**
- * Runs `work` once the first screen is on show and the thread is idle (or `idleWaitMs` after): for
- * long work nothing waits for, so it does not hold up the first input after the first frame.
- */
-export function afterFirstScreenIdle(work: () => void): void {
-  afterFirstScreen(() => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => work(), { timeout: idleWaitMs });
-    else setTimeout(work, 0);
-  });
-}
-
 /** Settles once the first screen is on show. */
 export function firstScreenShown(): Promise<void> {
   return new Promise((resolve) => afterFirstScreen(resolve));
