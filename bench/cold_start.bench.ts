@@ -13,6 +13,7 @@ import { precompress } from '../devhost/build/precompress';
 import { chromiumPath } from '../scripts/chromium_path';
 import { measureStartJs, startJsBudgetKb, startJsPath } from '../scripts/start_js';
 import { sourcesOf } from './start_js_sources';
+import { sqliteUnusedParts } from '../devhost/build/sqlite_unused_parts';
 
 const RUNS = 7;
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -103,7 +104,8 @@ async function buildAll(): Promise<void> {
     logLevel: 'warn',
     plugins: [react(), precompress()],
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
-    worker: { format: 'es' },
+    // The same engine script as the module's build, so the floor fetches and parses what it does.
+    worker: { format: 'es', plugins: () => [sqliteUnusedParts()] },
     build: { outDir: sqliteDist, emptyOutDir: true, target: 'es2022' },
   });
 }
