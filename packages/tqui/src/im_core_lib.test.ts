@@ -5,6 +5,7 @@ import { imbanword } from './imbanword';
 import { SafePointer } from './safe_pointer';
 import { currentImNativeCore, installImNative, type ImNativeCore } from './native/im_native';
 import { setCoreLogSink, type CoreLogLine } from './native/log_sink';
+import { registerCoreModule } from './native/core_value';
 import { ImFfiApi } from './ffi_table';
 import { BanWordCore } from './native/banword/index';
 
@@ -151,6 +152,25 @@ describe('unbound entries', () => {
     } finally {
       BanWordCore.resetForTest();
     }
+  });
+});
+
+describe('modules of the core', () => {
+  it('a module registered after the core was bound answers, one instance per core, and an unknown id answers nothing', () => {
+    let made = 0;
+    registerCoreModule(9901, () => {
+      made++;
+      let n = 0;
+      return { call: (method, params) => (method === 1 ? ++n : params) };
+    });
+    expect(ImCoreLib.callModuleMethod(9901, 1, null)).toBe(1);
+    expect(ImCoreLib.callModuleMethod(9901, 1, null)).toBe(2);
+    expect(ImCoreLib.callModuleMethod(9901, 2, 'echo')).toBe('echo');
+    expect(made).toBe(1);
+    bind();
+    expect(ImCoreLib.callModuleMethod(9901, 1, null)).toBe(1);
+    expect(made).toBe(2);
+    expect(ImCoreLib.callModuleMethod(9902, 1, 'x')).toBeNull();
   });
 });
 

@@ -4,8 +4,6 @@ export { ConvertModuleObj, ImArray, ImDouble, ImIMap, ImInt, ImIter, ImMap, ImOb
 export { SafePointer } from './safe_pointer';
 export { ImDb, ImDbRecord, NewSqlite, NULL_CELL, SqliteBase, SqliteStateError, TquiSqlite, type SqlArg, type SqlCell, type SqlRowSet } from './tqui_sqlite';
 export { decodeRowBlock, encodeRowBlock, RowBlockWriter, type RowBlockCell } from './row_block';
-export { imbanword } from './imbanword';
-export { imtraditionalchar } from './imtraditionalchar';
 export { loadNativeCore, reserveDatabaseFile, type LoadNativeCoreOptions } from './native/load_native_core';
 export { CORE_LOG_CHANNEL, setCoreLogSink, type CoreLogLine } from './native/log_sink';
 export { DynamicLibrary, registerNativeLibrary } from './ffi';

@@ -1,10 +1,8 @@
 import { registerNativeLibrary, type NativeFunction, type NativeLibraryImage, type NativeMemory } from '../ffi';
 import { CoreCursor, CoreDatabase, type CoreCell } from './core_database';
-import { defineEntry, type CoreModule, type CoreValue } from './core_value';
+import { createCoreModule, defineEntry, type CoreModule, type CoreValue } from './core_value';
 import { writeCoreLog } from './log_sink';
 import { decodeRowBlock } from '../row_block';
-import { BANWORD_MODULE_ID, createBanwordModule } from './banword';
-import { TRADITIONAL_MODULE_ID, createTraditionalModule } from './traditional';
 
 /** File name under which the host ships the IM core. */
 export const IM_NATIVE_LIBRARY = 'libimnative.so';
@@ -66,8 +64,6 @@ export class ImNativeCore {
 
   constructor(options: ImNativeOptions = {}) {
     this.hidden = new Set(options.hiddenApiIds ?? []);
-    this.modules.set(BANWORD_MODULE_ID, createBanwordModule());
-    this.modules.set(TRADITIONAL_MODULE_ID, createTraditionalModule());
     this.installApi();
   }
 
@@ -457,8 +453,12 @@ export class ImNativeCore {
   }
 
   private callModuleMethod(module: number, method: number, params: number): number {
-    const m = this.modules.get(module);
-    if (!m) return 0;
+    let m = this.modules.get(module);
+    if (!m) {
+      const created = createCoreModule(module);
+      if (!created) return 0;
+      this.modules.set(module, (m = created));
+    }
     try {
       return this.encode(m.call(method, this.decode(params)));
     } catch (e) {

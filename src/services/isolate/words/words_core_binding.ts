@@ -1,4 +1,7 @@
-import { ImCoreLib, imbanword, imtraditionalchar } from 'tqui';
+import { ImCoreLib } from 'tqui';
+// Their own entries: importing them registers the word filter and the conversion with this thread's core.
+import { imbanword } from 'tqui/imbanword';
+import { imtraditionalchar } from 'tqui/imtraditionalchar';
 
 /** What the words worker asks of the core, on its own thread. */
 export interface WordsCoreBinding {

@@ -1,4 +1,4 @@
-import type { CoreModule, CoreValue } from '../core_value';
+import { registerCoreModule, type CoreModule, type CoreValue } from '../core_value';
 import { BanWordCore } from './ban_word_core';
 
 export { BanWordCore, BanWordResult, compileLibrary, type BanWordCheckResult, type BanWordFileStore } from './ban_word_core';
@@ -50,3 +50,5 @@ export function createBanwordModule(fixed?: BanWordCore): CoreModule {
     },
   };
 }
+
+registerCoreModule(BANWORD_MODULE_ID, () => createBanwordModule());

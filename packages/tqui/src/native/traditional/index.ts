@@ -1,4 +1,4 @@
-import type { CoreModule, CoreValue } from '../core_value';
+import { registerCoreModule, type CoreModule, type CoreValue } from '../core_value';
 import { TraditionalCharCore } from './traditional_char_core';
 
 export { TraditionalCharCore } from './traditional_char_core';
@@ -35,3 +35,5 @@ export function createTraditionalModule(fixed?: TraditionalCharCore): CoreModule
     },
   };
 }
+
+registerCoreModule(TRADITIONAL_MODULE_ID, () => createTraditionalModule());
