@@ -7,9 +7,8 @@ import type { BrowserContext } from '@playwright/test';
  * the SQL engine's script are about 125 KB of it, the rest is start-up's own code and the dev host's
  * shell. Screens load as lazy pages and never add to it.
  */
-// Raised from 245: the data managers that start-up loads now pull in the community user record and the
-// download bookkeeping; winning those bytes back is known work, not a licence to grow.
-export const startJsBudgetKb = 260;
+// What start-up fetches now plus a small margin for other landings: a gain is kept by lowering this.
+export const startJsBudgetKb = 244;
 
 /** The dev host launching the module on its index page, without a game socket. */
 export const startJsPath = '/devhost/shell/index.html?autolaunch=1&route=DemoRouterPage&gameSocket=0';

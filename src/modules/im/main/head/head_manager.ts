@@ -1,5 +1,4 @@
 import { LogDebug } from 'tq_log';
-import { HttpDownloadQueue } from 'tq_http/task/http_download_queue';
 import { afterFirstScreen } from '@/common/tool/first_screen';
 import { StringTool, TqFs, UrlTool, type JsonMap } from 'tq_tool';
 import { ClientId } from '@/common/tool/client_id';
@@ -9,6 +8,7 @@ import { GlobalStorageTool } from '@/services/storage/storage_tool';
 import { HeadAsset, assetImage, fileImage, isWebUrl, type HeadImage } from './head_image';
 import { SysHeadRequestData, setSysHeadRecorder } from './sys_head_data';
 import { SysHeadPackage } from './sys_head_package';
+import { headDownloads } from './head_downloads';
 
 /** Where the package list and the request data are kept; tests hand in a fake. */
 export interface HeadStorage {
@@ -100,7 +100,7 @@ export class HeadManager {
     const name = `${StringTool.stringMd5(url)}.jpg`;
     const path = PathTool.headPath(name);
     if (TqFs.isFile(path)) return fileImage(path);
-    HttpDownloadQueue.instance.downloadHeadFile(chatId, url, name, path);
+    void headDownloads().then((q) => q.downloadHeadFile(chatId, url, name, path));
     return HeadManager.getDefaultImage(chatId);
   }
 

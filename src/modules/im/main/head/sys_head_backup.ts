@@ -1,9 +1,9 @@
 import { LogError, LogInfo } from 'tq_log';
-import { HttpDownloadQueue } from 'tq_http/task/http_download_queue';
 import { createCompleter } from 'tq_http/task/completer';
 import { TqFs } from 'tq_tool';
 import { PathTool } from '@/common/tool/path_tool';
 import { IpSetting } from '@/services/api_setting/ip_setting';
+import { headDownloads } from './head_downloads';
 import { HeadAsset, assetImage, fileImage, formatIconId, isWebUrl, type HeadImage } from './head_image';
 
 /** Single person icons kept apart from the packages, for persons whose package is missing. */
@@ -16,7 +16,7 @@ export const SysHeadBackup = {
     if (!isWebUrl(url)) return assetImage(HeadAsset.person);
     LogInfo(`SysHeadBackup header, downloadUrl:${url} iconPath:${path}`);
     const done = createCompleter<number>();
-    HttpDownloadQueue.instance.downloadOneFile(url, `${folder}/${index}_100.png`, path, done);
+    (await headDownloads()).downloadOneFile(url, `${folder}/${index}_100.png`, path, done);
     if ((await done.promise) !== 1) LogError(`SysHeadBackup downloadHeader err:${url}`);
     return TqFs.isFile(path) ? fileImage(path) : assetImage(HeadAsset.person);
   },

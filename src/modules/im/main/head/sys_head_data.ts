@@ -1,8 +1,8 @@
 import { LogDebug, LogError, LogInfo, LogWarn, urlForLog } from 'tq_log';
-import { HttpDownloadQueue } from 'tq_http/task/http_download_queue';
 import { createCompleter } from 'tq_http/task/completer';
 import { MapExtension, StringTool, TqFs, type JsonMap } from 'tq_tool';
 import { PathTool } from '@/common/tool/path_tool';
+import { headDownloads } from './head_downloads';
 import { fileImage, formatIconId, isWebUrl, type HeadImage } from './head_image';
 
 /** The package types there are; any other name from the server or the store is dropped. */
@@ -161,7 +161,7 @@ export class SysHeadData {
     this.deleteDownloadFile();
     LogDebug(`SysHeadData downloadZip, typeName:${this.typeName}, folderName:${this.folderName}, downloadUrl:${this.url}`);
     const done = createCompleter<number>();
-    HttpDownloadQueue.instance.downloadOneFile(this.url, this.taskName, this.zipFilePath, done);
+    (await headDownloads()).downloadOneFile(this.url, this.taskName, this.zipFilePath, done);
     const result = await done.promise;
     if (result !== 1) LogError(`SysHeadData downloadZip, typeName:${this.typeName}, folderName:${this.folderName} err:${result === -1 ? 'refused by the queue' : 'download failed'}`);
     await loadZipReader();
