@@ -47,9 +47,8 @@ describe('CommunityPostDataManager', () => {
     M.setCanTeamPost(407, false);
     M.setPostThemeData(407, [{ themeId: 1, labelType: 1 }]);
     expect([M.getContentLimit(), M.getCommentLimit(), M.canTeamPost(407), M.canTeamPost(8)]).toEqual([3000, 10, false, true]);
-    vi.spyOn(CommunityUserDataManager, 'getUserData').mockReturnValue({ hasAuthorityNotLimitLength: () => true } as never);
+    CommunityUserDataManager.instance.userMap.set(UserDataManager.getUserId(), { hasAuthorityNotLimitLength: () => true } as never);
     expect([M.getContentLimit(), M.getCommentLimit()]).toEqual([null, null]);
-    vi.restoreAllMocks();
     UserDataClear.clear();
     expect([M.getContentLimit(), M.getCommentLimit(), M.canTeamPost(407), M.getPostThemeDataList(407).length]).toEqual([100000, 5000, true, 1]);
   });

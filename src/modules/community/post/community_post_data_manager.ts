@@ -3,7 +3,7 @@ import { MapExtension, isMap, type JsonMap } from 'tq_tool';
 import { GlobalStorageKey, GlobalStorageTool } from '@/services/storage';
 import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
 import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
-import { CommunityUserDataManager } from '@/modules/community/user_center/community_user_data_manager';
+import { communityUsers } from '@/modules/community/user_center/community_user_store';
 import { CommunityDataManager } from '@/modules/community/main/community_data_manager';
 import { ContributeConditionType } from '@/modules/community/main/models/community_product_config_data';
 import type { CommunityThemeData } from '@/modules/community/home/community_normal_data_manager';
@@ -139,7 +139,7 @@ export class CommunityPostDataManager {
   }
 
   private static noLengthLimit(): boolean {
-    return CommunityUserDataManager.getUserData(UserDataManager.getUserId())?.hasAuthorityNotLimitLength() === true;
+    return communityUsers.get(UserDataManager.getUserId())?.hasAuthorityNotLimitLength() === true;
   }
 
   /** The post length limit; null when the user may write without one. */

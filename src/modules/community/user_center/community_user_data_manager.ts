@@ -1,5 +1,5 @@
-import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
 import { CommunityUserData } from './community_user_data';
+import { communityUsers } from './community_user_store';
 
 /** One community profile per user id, so every parser and screen shares one object. */
 export class CommunityUserDataManager {
@@ -8,7 +8,7 @@ export class CommunityUserDataManager {
     return (CommunityUserDataManager._instance ??= new CommunityUserDataManager());
   }
 
-  readonly userMap = new Map<number, CommunityUserData>();
+  readonly userMap = communityUsers;
 
   static getUserData(userId: number): CommunityUserData | null {
     return CommunityUserDataManager.instance.userMap.get(userId) ?? null;
@@ -30,5 +30,3 @@ export class CommunityUserDataManager {
     CommunityUserDataManager.instance.userMap.clear();
   }
 }
-
-UserDataClear.register('CommunityUserDataManager', () => CommunityUserDataManager.clear());
