@@ -36,6 +36,11 @@ export class DevHostBridge implements HostBridge {
     this.defaults.set(`${channel}#${method}`, fn);
   }
 
+  /** The default answer of a method; null when there is none. */
+  defaultFor(channel: string, method: string): ((args: unknown) => unknown) | null {
+    return this.defaults.get(`${channel}#${method}`) ?? null;
+  }
+
   script(channel: string, method: string, script: Script | null): void {
     const key = `${channel}#${method}`;
     if (script) this.scripts.set(key, script);

@@ -3,9 +3,10 @@ import { DevHostBridge, type RecordedCall, type Script } from './bridge';
 import { PacketRoad, asBytes, fromBase64, moduleNet, type ModuleNet } from './packet_road';
 import { installDefaultMethods, moduleTools, type ModuleTools } from './host_methods';
 import { savedImages } from './img_host';
-import { DevHostGameEngine } from './game_engine';
+import type { DevHostGameEngine } from './game_engine';
 import { DevHostContainers, attachContainers, installContainerControls, type ContainerInfo } from './containers';
-import { DevHostPages, type AlbumFile } from './host_pages';
+import type { AlbumFile, DevHostPages } from './host_pages';
+import { LazyHostPart, gameEngineMethods, hostPageMethods } from './lazy_part';
 import { installLoginHooks } from './login_hooks';
 import type { DevHostKeyboard, KeyboardMode, KeyboardState } from './keyboard_sim';
 import { DemoUser } from './demo_user';
@@ -47,7 +48,9 @@ bridge.setDefault('native.method.channel', '103', (args) => {
   return null;
 });
 installDefaultMethods(bridge);
-const games = new DevHostGameEngine(bridge).install();
+// The demo games' download engine and the host's own pages load when first asked or after the
+// module's first page, so the module's start does not wait behind their code.
+const games = new LazyHostPart(bridge, async () => new (await import('./game_engine')).DevHostGameEngine(bridge).install(), gameEngineMethods);
 
 // The packet road: requests numbered and forwarded to the game-server stand-in of the sandbox.
 const packetRoad = new PacketRoad(bridge);
@@ -84,8 +87,15 @@ if (gameSocketUrl && params.get('gameSocket') !== '0') packetRoad.connect(new We
 const containers = new DevHostContainers(document.getElementById('tq-containers') as HTMLElement);
 attachContainers(bridge, containers);
 installSmsLogin(bridge, packetRoad, containers, (text) => addLog({ text, level: 1, road: 'host' }));
-const hostPages = new DevHostPages(bridge, containers, (bytes) => void packetRoad.injectPacket(bytes));
-hostPages.install();
+const hostPages = new LazyHostPart(
+  bridge,
+  async () => {
+    const pages = new (await import('./host_pages')).DevHostPages(bridge, containers, (bytes) => void packetRoad.injectPacket(bytes));
+    pages.install();
+    return pages;
+  },
+  hostPageMethods,
+);
 bridge.onCall((c: RecordedCall) => {
   if (c.channel === 'native.method.channel' && c.method === '103') return;
   const li = document.createElement('li');
@@ -220,9 +230,9 @@ function installPanels(): void {
   // The switch the role auction's share sheet reads for the other apps.
   const setShareThird = (on: boolean) => void import('../../src/services/api_setting/api_setting_manager').then((m) => m.ApiSettingManager.instance.setDevOverride('supportRoleAuctionShareThird', on ? 1 : 0));
   installContainerControls(document.getElementById('devhost-panels') as HTMLElement, containers, setDarkMode, setShareThird);
-  void import('./panels')
-    .then(({ buildPanels }) => {
-      ({ routesListed, keyboard, imDataPanel } = buildPanels({ bridge, containers, demoUser, params, moduleStarted: started, games }));
+  void Promise.all([import('./panels'), games.load(), hostPages.load()])
+    .then(([{ buildPanels }, engine]) => {
+      ({ routesListed, keyboard, imDataPanel } = buildPanels({ bridge, containers, demoUser, params, moduleStarted: started, games: engine }));
       if (demoUser.state.imLoggedIn) void imDataPanel.refresh();
     })
     .catch((e: unknown) => console.error(`dev host panels failed to load: ${String(e)}`))
@@ -331,15 +341,15 @@ const api: DevHostApi = {
   containers: () => containers.info(),
   setDarkMode,
   albumPick: (files) =>
-    hostPages.pick(files.map((f): AlbumFile => ({ name: f.name, type: f.type, bytes: fromBase64(f.base64) }))),
-  albumCancel: () => hostPages.cancelAlbum(),
+    hostPart().pick(files.map((f): AlbumFile => ({ name: f.name, type: f.type, bytes: fromBase64(f.base64) }))),
+  albumCancel: () => hostPart().cancelAlbum(),
   shareIntoComposer: async (files, o) =>
     (await import('./share_composer')).shareIntoComposer(
       containers,
       files.map((f): AlbumFile => ({ name: f.name, type: f.type, bytes: fromBase64(f.base64) })),
       o,
     ),
-  refusedWebUrls: () => [...hostPages.refusedWebUrls],
+  refusedWebUrls: () => [...hostPart().refusedWebUrls],
   savedImages: () => [...savedImages],
   moduleTools,
   injectPacket: (bytes, bigDataIndex, seqDict) => packetRoad.injectPacket(asBytes(bytes), bigDataIndex ?? 0, seqDict ?? {}),
@@ -356,7 +366,9 @@ const api: DevHostApi = {
     await SqlClient.instance.flush();
     await TqFs.flush();
   },
-  games,
+  get games() {
+    return loaded(games.value, 'game engine');
+  },
   get routesListed() {
     return routesListed;
   },
@@ -379,6 +391,16 @@ const api: DevHostApi = {
 
 declare global {
   var __devHost: DevHostApi;
+}
+
+/** A lazily loaded part: the test API exists only once the panels and these parts are there. */
+function loaded<T>(value: T | null, name: string): T {
+  if (!value) throw new Error(`the dev host ${name} is not loaded yet`);
+  return value;
+}
+
+function hostPart(): DevHostPages {
+  return loaded(hostPages.value, 'host pages');
 }
 
 function keyboardSim(): DevHostKeyboard {
