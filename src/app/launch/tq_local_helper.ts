@@ -1,6 +1,7 @@
 import { LogInfo, LogWarn } from 'tq_log';
 import { ControlConfig } from '@/services/api_setting/control_config';
-import { GlobalStorageKey, GlobalStorageTool } from '@/services/storage';
+import { GlobalStorageKey } from '@/services/storage/storage_key';
+import { GlobalStorageTool } from '@/services/storage/storage_tool';
 import { GameDataManager } from '@/modules/im/main/game/game_data_manager';
 import { HeadManager } from '@/modules/im/main/head/head_manager';
 import { OnlineStateDataManager } from '@/modules/im/main/online_state/online_state_data_manager';

@@ -1,7 +1,8 @@
 import { LogWarn } from 'tq_log';
 import { DateTool, StringExtension, isInt, isMap, type JsonMap } from 'tq_tool';
 import { IpSetting } from '@/services/api_setting/ip_setting';
-import { GlobalStorageKey, GlobalStorageTool, StorageKey, StorageTool } from '@/services/storage';
+import { GlobalStorageKey, StorageKey } from '@/services/storage/storage_key';
+import { GlobalStorageTool, StorageTool } from '@/services/storage/storage_tool';
 import { GameDataManager } from '@/modules/im/main/game/game_data_manager';
 import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
 import { UserDataManager } from '@/modules/im/main/user/user_data_manager';

@@ -1,6 +1,7 @@
 import { LogWarn } from 'tq_log';
 import { MapExtension, isMap, type JsonMap } from 'tq_tool';
-import { GlobalStorageKey, GlobalStorageTool } from '@/services/storage';
+import { GlobalStorageKey } from '@/services/storage/storage_key';
+import { GlobalStorageTool } from '@/services/storage/storage_tool';
 import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
 import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
 import { communityUsers } from '@/modules/community/user_center/community_user_store';
