@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { ossSandboxSettings } from './devhost/sandbox_settings.ts';
 import { precompress } from './devhost/build/precompress.ts';
+import { preloadKnown } from './devhost/build/preload_known.ts';
 import { sharedWorkers } from './devhost/build/shared_workers.ts';
 import { sqliteUnusedParts } from './devhost/build/sqlite_unused_parts.ts';
 import { startUpChunks } from './devhost/build/start_up_chunks.ts';
@@ -21,7 +22,7 @@ for (const [k, v] of Object.entries(ossEnv)) process.env[k] ??= v;
 
 export default defineConfig({
   root,
-  plugins: [react(), sharedWorkers(), sqliteUnusedParts(), startUpChunks(root, ['src/app/launch/main.tsx', 'src/app/launch/start_up.tsx'], ['src/services/isolate/sql/sql_worker.ts', 'packages/tq_log/src/log_worker.ts']), precompress()],
+  plugins: [react(), sharedWorkers(), sqliteUnusedParts(), preloadKnown(), startUpChunks(root, ['src/app/launch/main.tsx', 'src/app/launch/start_up.tsx'], ['src/services/isolate/sql/sql_worker.ts', 'packages/tq_log/src/log_worker.ts']), precompress()],
   resolve: {
     alias: { '@': `${root}src` },
   },
