@@ -4,7 +4,7 @@ import type { BrowserContext } from '@playwright/test';
 
 /**
  * The most JS (KB gzip) the dev host may ask for before the module's first page shows: react-dom and
- * the SQL engine's script are about 125 KB of it, the rest is start-up's own code and the dev host's
+ * the SQL engine's script (without its unused parts) are about 112 KB of it, the rest is start-up's own code and the dev host's
  * shell. Screens load as lazy pages and never add to it.
  */
 // What start-up fetches now plus a small margin for other landings: a gain is kept by lowering this.
