@@ -1,9 +1,7 @@
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
-import { LogDebug, LogInfo, LogWarn } from 'tq_log';
+import { LogDebug, LogInfo, LogWarn, urlForLog } from 'tq_log';
 import { ListExtension, type JsonMap, parseJsonBounded } from 'tq_tool';
-import { TqHttp } from 'tq_http/tq_http';
-import { urlForLog } from 'tq_http/request/http_log';
 import { PathTool } from '@/common/tool/path_tool';
 import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
 import { SysTool } from '@/common/tool/sys_tool';
@@ -99,6 +97,18 @@ export class ApiSettingManager {
     const local = ApiSettingManager.files.readBytes(path);
     if (local && bytesToHex(md5(local)) === want) return Promise.resolve();
     LogInfo(`下载更新api配置，url:${urlForLog(url)}, md5:${md5Text}`);
+    return this.download(url, path, want);
+  }
+
+  /** The HTTP client loads with the first download: start-up itself asks nothing of it. */
+  private async download(url: string, path: string, want: string): Promise<void> {
+    let TqHttp: typeof import('tq_http/tq_http').TqHttp;
+    try {
+      ({ TqHttp } = await import('tq_http/tq_http'));
+    } catch (e) {
+      LogWarn(`api配置请求失败 err:${String(e)}`);
+      return;
+    }
     return new Promise<void>((resolve) => {
       TqHttp.get<Uint8Array>(
         url,
