@@ -6,7 +6,7 @@ import { AppDataManager } from '@/common/models/app_data';
 import { nativeMethodChannelName } from '@/common/tool/native_method_tool';
 import { NativePageTool } from '@/common/tool/native_page_tool';
 import { AuthorityManager } from '@/services/authority/authority_manager';
-import { deliver } from '@/services/net/testing/packet_fields';
+import { deliver, json } from '@/services/net/testing/packet_fields';
 import { TqStatsService } from '@/services/stats/tq_stats_service';
 import { UserSetting } from '@/services/storage/user_setting';
 import { setupImTestEnv } from '@/modules/im/main/base/testing/im_test_env';
@@ -16,6 +16,7 @@ import { RoleFriendDataManager } from '@/modules/im/main/role/role_friend_data_m
 import { SelfRoleDataManager } from '@/modules/im/main/role/self_role_data_manager';
 import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
 import { FriendTabSortType } from '../friend_tab_sort_type';
+import { FriendListRoleSectionItem } from '@/modules/im/main/friend_tree/friend_list_tree_item';
 import { FriendTabViewModel } from './friend_tab_view_model';
 import { friend, officialId, ownRole, self } from '../testing/friend_tab_fixtures';
 
@@ -162,6 +163,53 @@ describe('FriendTabViewModel notifications', () => {
     await settle();
     expect(vm.tree!.sections.map((s) => s.key)).toEqual(games);
     expect(pageCount(vm)).toBe(before + 1);
+  });
+});
+
+describe('FriendTabViewModel own-role friends that come after the tree', () => {
+  const role = '6_311_1_1001';
+  const seq = new Map([[8, role]]);
+  /** What the host relays after the own roles: the role's friend list, then their details, in one go. */
+  const friendsOf = (ids: number[]) => {
+    deliver(0x951, [['u32', 8], ['u8', 1], json(ids)], seq);
+    deliver(0x957, [['u32', 8], json(ids.map((fid) => ({ fid, re: `备注${fid}` })))], seq);
+  };
+  const roleNode = (vm: FriendTabViewModel) => vm.dataSource.find((h) => (h.item as unknown as { key: string }).key === role)!;
+  const members = (vm: FriendTabViewModel) => roleNode(vm).children.map((c) => (c.item as unknown as { key: string }).key).sort();
+
+  it.each([
+    ['after the tree was built', 'after'],
+    ['while the tree is being built', 'during'],
+  ] as const)('a friend list that comes %s fills the role section and its header counts it', async (_when, when) => {
+    ownRole(311, 1001);
+    const vm = viewModel();
+    vms.push(vm);
+    const build = vm.buildDataSource(cache.buildExpandableNode);
+    if (when === 'during') friendsOf([3001, 3002]);
+    await build;
+    const before = pageCount(vm);
+    // The page rebuilds once more: a header drawn before the names came draws them now.
+    const rebuilt = when === 'after' ? 1 : 0;
+    if (when === 'after') friendsOf([3001, 3002]);
+    await settle();
+    await vm.buildDataSource(cache.buildExpandableNode);
+    expect(members(vm)).toEqual(['6_311_1_3001_1001', '6_311_1_3002_1001']);
+    expect((vm.tree!.itemsMap.get(role) as FriendListRoleSectionItem).numberDisplayString()).toBe('0/2');
+    expect(pageCount(vm)).toBe(before + rebuilt);
+  });
+
+  it('a later full list that drops a friend takes it out of the section; an unchanged one keeps the same rows', async () => {
+    ownRole(311, 1001, [3001, 3002]);
+    const vm = await built();
+    friendsOf([3002]);
+    await settle();
+    await vm.buildDataSource(cache.buildExpandableNode);
+    expect(members(vm)).toEqual(['6_311_1_3002_1001']);
+    expect(vm.tree!.itemsMap.has('6_311_1_3001_1001')).toBe(false);
+    const row = vm.tree!.itemsMap.get('6_311_1_3002_1001');
+    friendsOf([3002]);
+    await settle();
+    expect(vm.tree!.itemsMap.get('6_311_1_3002_1001')).toBe(row);
   });
 });
 

@@ -144,6 +144,8 @@ export class FriendTabViewModel extends Base implements FriendTabTreeViewModel {
         else if (op === 2) t.selfRoleSectionDecrement(id, gameId);
       });
     });
+    // Role-friend details follow their own role's friend list: the role sections catch up with that list.
+    this.addObserver(NotificationType.roleInfoChanged, () => this.withTree((t) => t.syncRoleSections()));
     this.addObserver<unknown>(NotificationType.roleFriendOnlineStateChanged, (p) => {
       const ids = Array.isArray(p) ? textIds(p) : [];
       if (ids.length === 0) return;

@@ -248,6 +248,38 @@ export class FriendListTreeManager {
     }
     const sortType = await UserSetting.friendTabSortType();
     await namesSortable();
+    this.syncRoleSection(section, sortType);
+    section.sortChildren(sortType);
+  }
+
+  /**
+   * Own-role sections take their role's friends again where the list changed after the section was made
+   * (a friend list that came after the tree was built); the changed ones re-sort.
+   */
+  async syncRoleSections(): Promise<void> {
+    const sortType = await UserSetting.friendTabSortType();
+    await namesSortable();
+    for (const s of this.sections) {
+      if (!(s instanceof FriendListGameSectionItem)) continue;
+      for (const r of s.children) if (r instanceof FriendListRoleSectionItem) this.syncRoleSection(r, sortType);
+    }
+  }
+
+  private syncRoleSection(section: FriendListRoleSectionItem, sortType: FriendTabSortType): void {
+    const role = SelfRoleDataManager.getSelfRoleData(section.key);
+    const wanted = new Set<string>();
+    for (const id of role?.roleFriendIdSet ?? []) if (RoleFriendDataManager.getRoleFriendData(id)) wanted.add(id);
+    const kept = section.children.filter((c) => wanted.has(c.key));
+    if (kept.length === section.children.length && kept.length === wanted.size) return;
+    for (const c of section.children) if (!wanted.has(c.key) && this.itemsMap.get(c.key) === c) this.itemsMap.delete(c.key);
+    const have = new Set(kept.map((c) => c.key));
+    for (const id of wanted) {
+      if (have.has(id)) continue;
+      const item = new FriendListRoleItem(id, this.viewModel);
+      this.itemsMap.set(id, item);
+      kept.push(item);
+    }
+    section.children = kept;
     section.sortChildren(sortType);
   }
 
