@@ -25,6 +25,11 @@ test('feedback home: hot questions, the hotline through the host dialler, both s
   await frame(page).screenshot({ path: test.info().outputPath('feedback_home_light.png') });
   await page.getByRole('button', { name: '深色开' }).click();
   await expect(frame(page)).toHaveAttribute('data-dark', 'true');
+  // The history icon is tinted with the skin's deep colour: light on the dark skin.
+  const history = frame(page).getByRole('button', { name: '我的反馈' }).locator('[data-asset$="my_feedback.png"]');
+  await expect
+    .poll(() => history.evaluate((el) => (getComputedStyle(el).backgroundColor.match(/\d+/g) ?? []).slice(0, 3).map(Number).reduce((a, b) => a + b, 0) / 3))
+    .toBeGreaterThan(155);
   await frame(page).screenshot({ path: test.info().outputPath('feedback_home_dark.png') });
   await page.getByRole('button', { name: '深色关' }).click();
 

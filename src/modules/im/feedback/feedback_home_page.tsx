@@ -1,9 +1,9 @@
 import { useEffect, useMemo, useRef, type CSSProperties } from 'react';
 import { LogDebug } from 'tq_log';
-import { TqNormalFont, TqMediumFont, TqSkinManager, TqThinColor, colorToCss, textStyleToCss } from 'tq_tool';
+import { TqNormalFont, TqMediumFont, TqSkinManager, TqThinColor, colorToCss, skinVar, textStyleToCss } from 'tq_tool';
 import { TqPageViewModel, TqPageViewState } from 'tq_framework';
 import { TqHtmlText, type TqHtmlConfig } from 'tq_html';
-import { TqAssetImage, TqPageBase, TqToast, useTqPageBaseState } from 'tq_widget';
+import { TqPageBase, TqTintedAsset, TqToast, useTqPageBaseState } from 'tq_widget';
 import { usePageNavigation } from '@/common/tool/page_container/page_container_view';
 import { OtherSkinManager } from '@/app/themes/other_skin_manager';
 import { FeedbackBottomView } from './feedback_bottom_view';
@@ -103,7 +103,7 @@ export function FeedbackHome({ enterType }: { enterType: number }) {
       backgroundColor={TqSkinManager.viewBgLevel1Color}
       appRightBars={[
         <button key="history" type="button" aria-label="我的反馈" onClick={() => FeedbackRoute.pushHistory(nav)} style={{ border: 'none', background: 'none', padding: 10, cursor: 'pointer', display: 'flex' }}>
-          <TqAssetImage path="assets/images/feedback/my_feedback.png" width={24} height={24} />
+          <TqTintedAsset path="assets/images/feedback/my_feedback.png" width={24} height={24} color={skinVar('imageDeepDarkColor')} />
         </button>,
       ]}
       buildBody={() => (
