@@ -2,7 +2,7 @@ import { useLayoutEffect, useState, type ReactNode } from 'react';
 import { LogWarn, urlForLog } from 'tq_log';
 import { TqFs, TqNormalFont, TqSkinManager, colorToCss, textStyleToCss, tqThemeClass } from 'tq_tool';
 import { TqViewStateBuilder, useViewModel } from 'tq_framework';
-import { TqAssetImage, TqOverlay, TqWebImgAppIcon, useSkinRebuild, type TqContext, type TqOverlayEntry } from 'tq_widget';
+import { TqAssetImage, TqOverlay, TqTintedAsset, TqWebImgAppIcon, useSkinRebuild, type TqContext, type TqOverlayEntry } from 'tq_widget';
 import { PathTool } from '@/common/tool/path_tool';
 import { TqSlider } from '@/common/widget/tq_slider';
 import { TqWidgetModal } from '@/common/widget/tq_native_modal';
@@ -124,11 +124,11 @@ function TqShareSheetView({ data, entry }: { data: TqShareSheetData; entry: TqOv
       {vm.showFontChange && font ? (
         <div style={{ height: 85, display: 'flex', alignItems: 'center', gap: 8, padding: '0 15px' }}>
           <span style={{ ...textStyleToCss(TqSkinManager.normalStyle({ font: TqNormalFont.is13 })), whiteSpace: 'nowrap' }}>字体大小</span>
-          <TqAssetImage path="assets/images/common/share/fontsize-zoom-out.png" width={24} height={24} />
+          <TqTintedAsset path="assets/images/common/share/fontsize-zoom-out.png" width={24} height={24} color={colorToCss(TqSkinManager.imageDarkColor)} />
           <div style={{ flex: 1 }}>
             <TqSlider step={font.step} min={font.min} max={font.max} value={font.value} onChanged={(v) => vm.onFontSizeChanged(v)} />
           </div>
-          <TqAssetImage path="assets/images/common/share/fontsize-zoom-out.png" width={24} height={24} />
+          <TqTintedAsset path="assets/images/common/share/fontsize-zoom-out.png" width={24} height={24} color={colorToCss(TqSkinManager.imageDarkColor)} />
         </div>
       ) : null}
       <button
