@@ -145,3 +145,28 @@ export const ImSqlRow = {
     return out;
   },
 };
+
+/**
+ * Ids a store writes while its table is being read back. Their records in memory are newer than the rows
+ * the read returns (the read was asked for before those writes), so a load leaves them as they are.
+ */
+export class WrittenDuringLoad {
+  private readonly reads = new Set<Set<string>>();
+
+  mark(ids: Iterable<string | null | undefined>): void {
+    if (this.reads.size === 0) return;
+    for (const id of ids) if (id) for (const s of this.reads) s.add(id);
+  }
+
+  /** Runs the read; with its result, the ids written meanwhile. */
+  async during(read: () => Promise<void>): Promise<ReadonlySet<string>> {
+    const written = new Set<string>();
+    this.reads.add(written);
+    try {
+      await read();
+    } finally {
+      this.reads.delete(written);
+    }
+    return written;
+  }
+}

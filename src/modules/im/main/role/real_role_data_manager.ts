@@ -1,5 +1,5 @@
 import { ClientId } from '@/common/tool/client_id';
-import { ImSqlRow, cellInt } from '../base/im_sql_row';
+import { ImSqlRow, WrittenDuringLoad, cellInt } from '../base/im_sql_row';
 import { UserDataClear } from '../user/user_data_clear';
 import { RealRoleData } from './real_role_data';
 import { SqlRealRole } from './sql_real_role';
@@ -16,6 +16,7 @@ export class RealRoleDataManager {
 
   readonly realRoleMap = new Map<string, RealRoleData>();
   readonly table = new SqlRealRole();
+  readonly written = new WrittenDuringLoad();
 
   static getRealRoleData(chatId: string | null | undefined): RealRoleData | null {
     if (!chatId) return null;
@@ -42,6 +43,7 @@ export class RealRoleDataManager {
   static saveOneRealRoleDataToSql(d: RealRoleData | null | undefined): Promise<void> {
     const t = RealRoleDataManager.instance.table;
     const args = d?.chatId ? SqlRealRole.rowArgs(d) : null;
+    RealRoleDataManager.instance.written.mark([d?.chatId]);
     return ImSqlRow.writeForUser(t, 'real_role save', async () => {
       if (args) await t.changeData(SqlRealRole.insertSql, args);
     });
@@ -50,6 +52,7 @@ export class RealRoleDataManager {
   static saveManyRealRoleDataToSql(list: readonly RealRoleData[]): Promise<void> {
     const t = RealRoleDataManager.instance.table;
     const rows = list.filter((d) => d.chatId).map(SqlRealRole.rowArgs);
+    RealRoleDataManager.instance.written.mark(list.map((d) => d.chatId));
     return ImSqlRow.writeForUser(t, 'real_role save', async () => {
       if (rows.length) await t.batchChangeData(SqlRealRole.insertSql, rows);
     });
@@ -60,9 +63,10 @@ export class RealRoleDataManager {
     const gen = UserDataClear.generation;
     const m = RealRoleDataManager.instance;
     const rows: [string, number, unknown][] = [];
-    await ImSqlRow.readRows(m.table, 'real_role', (id, row, map) => rows.push([id, cellInt(row, 1), map]));
+    const written = await m.written.during(() => ImSqlRow.readRows(m.table, 'real_role', (id, row, map) => rows.push([id, cellInt(row, 1), map])));
     if (!UserDataClear.stillCurrent(gen, 'real_role load')) return;
     for (const [id, aliveTime, map] of rows) {
+      if (written.has(id)) continue;
       const d = RealRoleDataManager.getOrCreateRealRoleData(id);
       if (!d) continue;
       d.setBySqlDict(map);

@@ -1,5 +1,5 @@
 import { ClientId } from '@/common/tool/client_id';
-import { ImSqlRow, cellInt } from '../base/im_sql_row';
+import { ImSqlRow, WrittenDuringLoad, cellInt } from '../base/im_sql_row';
 import { UserDataClear } from '../user/user_data_clear';
 import { RealRoleDataManager } from './real_role_data_manager';
 import { RoleFriendData } from './role_friend_data';
@@ -18,6 +18,7 @@ export class RoleFriendDataManager {
 
   readonly roleFriendMap = new Map<string, RoleFriendData>();
   readonly table = new SqlRoleFriend();
+  readonly written = new WrittenDuringLoad();
 
   static getRoleFriendData(chatId: string | null | undefined): RoleFriendData | null {
     if (!chatId) return null;
@@ -49,6 +50,7 @@ export class RoleFriendDataManager {
   static saveOneRoleFriendDataToSql(d: RoleFriendData | null | undefined): Promise<void> {
     const t = RoleFriendDataManager.instance.table;
     const args = d ? SqlRoleFriend.rowArgs(d) : null;
+    RoleFriendDataManager.instance.written.mark([d?.chatId]);
     return ImSqlRow.writeForUser(t, 'role_friend save', async () => {
       if (args) await t.changeData(SqlRoleFriend.insertSql, args);
     });
@@ -57,6 +59,7 @@ export class RoleFriendDataManager {
   static saveManyRoleFriendDataToSql(list: readonly RoleFriendData[]): Promise<void> {
     const t = RoleFriendDataManager.instance.table;
     const rows = list.map(SqlRoleFriend.rowArgs);
+    RoleFriendDataManager.instance.written.mark(list.map((d) => d.chatId));
     return ImSqlRow.writeForUser(t, 'role_friend save', async () => {
       if (rows.length) await t.batchChangeData(SqlRoleFriend.insertSql, rows);
     });
@@ -65,6 +68,7 @@ export class RoleFriendDataManager {
   static deleteManyRoleFriendFromSql(chatIds: readonly string[]): Promise<void> {
     const t = RoleFriendDataManager.instance.table;
     const ids = [...chatIds];
+    RoleFriendDataManager.instance.written.mark(ids);
     return ImSqlRow.writeForUser(t, 'role_friend delete', async () => {
       if (ids.length) await t.deleteMany(ids);
     });
@@ -73,9 +77,11 @@ export class RoleFriendDataManager {
   static async loadAllRoleFriendFromSql(): Promise<void> {
     const gen = UserDataClear.generation;
     const rows: [string, number, unknown][] = [];
-    await ImSqlRow.readRows(RoleFriendDataManager.instance.table, 'role_friend', (id, row, map) => rows.push([id, cellInt(row, 1), map]));
+    const m = RoleFriendDataManager.instance;
+    const written = await m.written.during(() => ImSqlRow.readRows(m.table, 'role_friend', (id, row, map) => rows.push([id, cellInt(row, 1), map])));
     if (!UserDataClear.stillCurrent(gen, 'role_friend load')) return;
     for (const [id, selfRoleId, map] of rows) {
+      if (written.has(id)) continue;
       const d = RoleFriendDataManager.getOrCreateRoleFriendData(id);
       if (!d) continue;
       d.selfRoleId = selfRoleId;

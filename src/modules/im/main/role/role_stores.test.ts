@@ -107,6 +107,47 @@ describe('own roles', () => {
   });
 });
 
+describe('a load that reads rows while the server writes', () => {
+  it('leaves the records written meanwhile as the server left them and loads the other rows; own-role lists stay as sent', async () => {
+    const own = SelfRoleDataManager.getOrCreateSelfRoleData('6_311_1_1001')!;
+    const other = SelfRoleDataManager.getOrCreateSelfRoleData('6_311_1_1002')!;
+    other.latestChatTime = 7;
+    own.realRoleData.nick = '';
+    other.realRoleData.nick = '旧名';
+    const friend = RoleFriendDataManager.getOrCreateRoleFriendData('6_311_1_3001_1001')!;
+    const kept = RoleFriendDataManager.getOrCreateRoleFriendData('6_311_1_3002_1001')!;
+    kept.remark = '存着';
+    SelfRoleDataManager.resetVisibleRoleIdList(['6_311_1_1001', '6_311_1_1002']);
+    await SelfRoleDataManager.saveSelfRoleAllInfoToSql();
+    await RoleFriendDataManager.saveManyRoleFriendDataToSql([friend, kept]);
+    SelfRoleDataManager.clearInstance();
+    RoleFriendDataManager.clearInstance();
+    RealRoleDataManager.clearInstance();
+
+    const loads = [SelfRoleDataManager.loadAllDataFromSql(), RealRoleDataManager.loadAllRealRoleDataFromSql(), RoleFriendDataManager.loadAllRoleFriendFromSql()];
+    // What the server sends before the rows come back.
+    SelfRoleDataManager.resetVisibleRoleIdList(['6_311_1_1001']);
+    const live = SelfRoleDataManager.getOrCreateSelfRoleData('6_311_1_1001')!;
+    live.roleFriendIdSet.add('6_311_1_3001_1001');
+    void SelfRoleDataManager.saveOneSelfRoleInfoToSql(live);
+    live.realRoleData.nick = '逍遥剑客';
+    void RealRoleDataManager.saveOneRealRoleDataToSql(live.realRoleData);
+    const liveFriend = RoleFriendDataManager.getOrCreateRoleFriendData('6_311_1_3001_1001')!;
+    liveFriend.remark = '老友';
+    void RoleFriendDataManager.saveOneRoleFriendDataToSql(liveFriend);
+    await Promise.all(loads);
+
+    expect([...SelfRoleDataManager.getSelfRoleData('6_311_1_1001')!.roleFriendIdSet]).toEqual(['6_311_1_3001_1001']);
+    expect(RealRoleDataManager.getRealRoleData('6_311_1_1001')!.nick).toBe('逍遥剑客');
+    expect(RoleFriendDataManager.getRoleFriendData('6_311_1_3001_1001')!.remark).toBe('老友');
+    expect(SelfRoleDataManager.instance.visibleRoleIdList).toEqual(['6_311_1_1001']);
+    // Rows nobody wrote meanwhile still load.
+    expect(SelfRoleDataManager.getSelfRoleData('6_311_1_1002')!.latestChatTime).toBe(7);
+    expect(RealRoleDataManager.getRealRoleData('6_311_1_1002')!.nick).toBe('旧名');
+    expect(RoleFriendDataManager.getRoleFriendData('6_311_1_3002_1001')!.remark).toBe('存着');
+  });
+});
+
 describe('friend-tab orderings', () => {
   function selfRole(id: string, fields: Partial<SelfRoleData>): SelfRoleData {
     return Object.assign(SelfRoleDataManager.getOrCreateSelfRoleData(id)!, fields);

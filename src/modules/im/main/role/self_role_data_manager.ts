@@ -1,6 +1,6 @@
 import { ClientId } from '@/common/tool/client_id';
 import { FriendType } from '../base/im_enums';
-import { ImSqlRow, cellInt } from '../base/im_sql_row';
+import { ImSqlRow, WrittenDuringLoad, cellInt } from '../base/im_sql_row';
 import { UserDataClear } from '../user/user_data_clear';
 import { RealRoleDataManager } from './real_role_data_manager';
 import { RoleFriendDataManager } from './role_friend_data_manager';
@@ -31,6 +31,7 @@ export class SelfRoleDataManager {
   hiddenRoleIdList: string[] = [];
   disableRoleIdList: string[] = [];
   readonly table = new SqlSelfRole();
+  readonly written = new WrittenDuringLoad();
 
   static getSelfRoleData(chatId: string | null | undefined): SelfRoleData | null {
     if (!chatId) return null;
@@ -137,6 +138,7 @@ export class SelfRoleDataManager {
   static saveOneSelfRoleInfoToSql(d: SelfRoleData | null | undefined): Promise<void> {
     const t = SelfRoleDataManager.instance.table;
     const args = d?.chatId ? SqlSelfRole.rowArgs(d) : null;
+    SelfRoleDataManager.instance.written.mark([d?.chatId]);
     return ImSqlRow.writeForUser(t, 'self_role save', async () => {
       if (args) await t.changeData(SqlSelfRole.insertSql, args);
     });
@@ -144,6 +146,7 @@ export class SelfRoleDataManager {
 
   static deleteOneSelfRoleData(chatId: string | null | undefined): Promise<void> {
     const t = SelfRoleDataManager.instance.table;
+    SelfRoleDataManager.instance.written.mark([chatId]);
     return ImSqlRow.writeForUser(t, 'self_role delete', async () => {
       if (chatId) await t.deleteOneSelfRoleData(chatId);
     });
@@ -156,6 +159,7 @@ export class SelfRoleDataManager {
       .map((id) => SelfRoleDataManager.getOrCreateSelfRoleData(id))
       .filter((d): d is SelfRoleData => d !== null);
     const rows = records.map(SqlSelfRole.rowArgs);
+    m.written.mark(records.map((d) => d.chatId));
     const t = m.table;
     const selfRoles = ImSqlRow.writeForUser(t, 'self_role rewrite', () => {
       // Sent back to back: the worker empties the table before it writes the batch.
@@ -171,16 +175,22 @@ export class SelfRoleDataManager {
   static async loadAllDataFromSql(): Promise<void> {
     const gen = UserDataClear.generation;
     const rows: [string, number, unknown][] = [];
-    await ImSqlRow.readRows(SelfRoleDataManager.instance.table, 'self_role', (id, row, map) => rows.push([id, cellInt(row, 1), map]));
-    if (!UserDataClear.stillCurrent(gen, 'self_role load') || rows.length === 0) return;
     const m = SelfRoleDataManager.instance;
-    m.visibleRoleIdList = [];
-    m.hiddenRoleIdList = [];
-    m.disableRoleIdList = [];
+    const written = await m.written.during(() => ImSqlRow.readRows(m.table, 'self_role', (id, row, map) => rows.push([id, cellInt(row, 1), map])));
+    if (!UserDataClear.stillCurrent(gen, 'self_role load') || rows.length === 0) return;
+    // Roles written meanwhile came from the server: their records and the lists it sent are newer than the rows.
+    const keepLists = written.size > 0;
+    if (!keepLists) {
+      m.visibleRoleIdList = [];
+      m.hiddenRoleIdList = [];
+      m.disableRoleIdList = [];
+    }
     for (const [id, type, map] of rows) {
+      if (written.has(id)) continue;
       const d = SelfRoleDataManager.getOrCreateSelfRoleData(id);
       if (!d) continue;
       d.setBySqlDict(map);
+      if (keepLists) continue;
       const list = type >= 2 ? m.disableRoleIdList : type === 1 ? m.hiddenRoleIdList : m.visibleRoleIdList;
       addTo(list, id);
     }
