@@ -31,6 +31,23 @@ async function openHome(page: Page): Promise<void> {
   await expect(home(page).getByTestId('community-home-game-name')).toHaveText('问道');
 }
 
+/** The box of an element once it has stopped moving: two reads a frame apart agree. */
+async function restingBox(el: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
+  let last = '';
+  let box = (await el.boundingBox())!;
+  await expect
+    .poll(async () => {
+      box = (await el.boundingBox())!;
+      await el.page().evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+      const now = JSON.stringify(await el.boundingBox());
+      const same = now === last && now === JSON.stringify(box);
+      last = now;
+      return same;
+    })
+    .toBe(true);
+  return box;
+}
+
 /** A long press on a cell until it drags, then a move onto another cell and the lift. */
 async function longPressDrag(page: Page, from: Locator, to: Locator): Promise<void> {
   const a = (await from.boundingBox())!;
@@ -111,8 +128,9 @@ test('closing after a change asks "是否保存编辑": cancel keeps the old lis
   await home(page).getByRole('button', { name: '切换游戏' }).click();
   expect(await commonIds(page)).toEqual([311]);
   await page.locator('#phone-frame').screenshot({ path: 'test-results/community-game-sheet-light.png' });
-  // Dragged down past half its height, the sheet closes whatever the speed.
-  const top = (await sheet(page).getByTestId('game-sheet-top').boundingBox())!;
+  // Dragged down past half its height, the sheet closes whatever the speed. The press must land on the top view
+  // where it rests, not where the opening slide has it.
+  const top = await restingBox(sheet(page).getByTestId('game-sheet-top'));
   await page.mouse.move(top.x + 60, top.y + top.height / 2);
   await page.mouse.down();
   for (let i = 1; i <= 10; i++) await page.mouse.move(top.x + 60, top.y + top.height / 2 + i * 45);
