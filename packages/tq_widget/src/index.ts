@@ -62,7 +62,7 @@ export { TqSwipeCell, type TqSwipeCellProps } from './list/tq_swipe_cell';
 export { TqEmptyView, TqEmptyViewType, TqSkeletonView, emptyViewTypeText } from './list/tq_empty_view';
 export { useElementSize } from './tool/use_element_size';
 export { TqScrollTabViewController, TqTabController, TqNestedScrollPosition, type TqScrollTabViewControllerOptions, type TqScrollTabListRequest } from './list/tab/tq_scroll_tab_view_controller';
-export { TqTabPages, type TqTabPagesProps } from './list/tab/tq_tab_pages';
+export { TqTabPages, useTqTabSwipe, type TqTabPagesProps } from './list/tab/tq_tab_pages';
 export { PullToRefreshHeaderIos, type TqRefreshInfo, type TqRefreshMode } from './list/tab/pull_to_refresh_header_ios';
 export {
   TqScrollTabView,

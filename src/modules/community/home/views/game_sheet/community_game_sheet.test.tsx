@@ -127,6 +127,15 @@ describe('the tab view', () => {
     const first = m.selectGameTC!;
     step(() => fireEvent.click(screen.getByRole('tab', { name: '角色扮演' })));
     expect([first.index, screen.getByTestId('game-sheet-tab-page').dataset['tab'], screen.getByRole('tab', { name: '角色扮演' }).getAttribute('aria-selected')]).toEqual([1, '角色扮演', 'true']);
+    // A swipe over the page moves the tab too.
+    const swipe = (dx: number) => {
+      fireEvent.pointerDown(screen.getByTestId('game-sheet-tab-page'), { clientX: 200, clientY: 300 });
+      fireEvent.pointerUp(screen.getByTestId('game-sheet-tab-page'), { clientX: 200 + dx, clientY: 300 });
+    };
+    step(() => swipe(80));
+    expect([first.index, screen.getByTestId('game-sheet-tab-page').dataset['tab']]).toEqual([0, '热门']);
+    step(() => swipe(-80));
+    expect(first.index).toBe(1);
     UserDataManager.getUserData().playGameIds = [311];
     step(() => m.changeViewState(CommunityHomeViewState.gameSheetTabView));
     const second = m.selectGameTC!;

@@ -4,7 +4,7 @@ import { SortableContext, rectSortingStrategy, useSortable } from '@dnd-kit/sort
 import { CSS } from '@dnd-kit/utilities';
 import { NotificationType, TqMediumFont, TqSkinManager, UrlTool, colorToCss, textStyleToCss } from 'tq_tool';
 import { TqViewStateBuilder, useNotification } from 'tq_framework';
-import { TqAssetImage, type TqTabController } from 'tq_widget';
+import { TqAssetImage, useTqTabSwipe, type TqTabController } from 'tq_widget';
 import { AppDataManager } from '@/common/models/app_data';
 import { GameDataManager } from '@/modules/im/main/game/game_data_manager';
 import { CommunityHomeViewState } from '../../community_home_view_state';
@@ -201,8 +201,9 @@ export function CommunityGameSheetTabBar({ vm, tc, names }: { vm: CommunityHomeV
 function TabPages({ vm, tc, names }: { vm: CommunityHomeViewModel; tc: TqTabController; names: readonly string[] }) {
   const index = useTabIndex(tc);
   const name = names[index] ?? names[0];
+  const swipe = useTqTabSwipe(tc);
   return (
-    <div data-testid="game-sheet-tab-page" data-tab={name} style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 20 }}>
+    <div data-testid="game-sheet-tab-page" data-tab={name} style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 20 }} {...swipe}>
       <CommunityGameSheetGameCollection vm={vm} isCommon={false} gameIds={vm.getGameIdListByTabName(name)} />
     </div>
   );
