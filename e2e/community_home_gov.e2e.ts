@@ -29,16 +29,32 @@ test("407's 官方 tab: banners, entries with their red points, activities and t
   const before = await listAsks();
   // Below the carousels, which take drags of their own; the dev host's page may have scrolled the phone away.
   await gov.scrollIntoViewIfNeeded();
-  const box = (await gov.boundingBox())!;
-  const [x, y] = [box.x + box.width / 2, box.y + box.height * 0.6];
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 10; i++) await page.mouse.move(x, y + 15 * i);
-  // Released only once the header offers it: under load the drag can outrun the list's redraw.
-  await expect(gov.locator('.tq-ptr-header').first()).toHaveText('释放刷新');
+  // Released only once the header offers it: under load the drag can outrun the list's redraw, and a pull that
+  // only opened a collapsed home header is let go and pulled again, as a user would.
+  await expect(async () => {
+    const box = (await gov.boundingBox())!;
+    const [x, y] = [box.x + box.width / 2, box.y + box.height * 0.6];
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (let i = 1; i <= 10; i++) await page.mouse.move(x, y + 15 * i);
+    try {
+      await expect(gov.locator('.tq-ptr-header').first()).toHaveText('释放刷新', { timeout: 3000 });
+    } catch (e) {
+      await page.mouse.up();
+      throw e;
+    }
+  }).toPass({ timeout: 20_000 });
   await page.mouse.up();
   await expect.poll(listAsks).toBe(before + 1);
-  await expect(gov.getByTestId('community-gov-item').first()).toContainText('【官方公告】');
+  // The posts come after the fixed rows; once the new-server list has come they lie below the list's drawn window.
+  const firstPost = gov.getByTestId('community-gov-item').first();
+  await expect(async () => {
+    if ((await firstPost.count()) === 0) {
+      await gov.hover();
+      await page.mouse.wheel(0, 300);
+    }
+    await expect(firstPost).toContainText('【官方公告】', { timeout: 1000 });
+  }).toPass({ timeout: 15_000 });
   await page.locator('#phone-frame').screenshot({ path: 'test-results/community-gov-light.png' });
   await page.evaluate(() => globalThis.__devHost.setDarkMode(true));
   await expect(page.locator('#tq-containers [data-testid="tq-page"]').first()).toHaveAttribute('data-dark', 'true');
