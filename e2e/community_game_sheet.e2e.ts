@@ -1,7 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { dismissGuideTip, openDevHost, sandboxUrl, startDemoUser } from './devhost';
+import { openCommunityHome, sandboxUrl } from './devhost';
 
-const section = (page: Page, title: string) => page.locator('#im-data-list details').filter({ has: page.locator('summary', { hasText: title }) });
 const home = (page: Page) => page.locator('#tq-containers [data-testid="community-home"]');
 const sheet = (page: Page) => page.locator('#tq-containers [data-testid="community-game-sheet"]');
 const commonIds = (page: Page) =>
@@ -22,13 +21,7 @@ const sentSettings = (page: Page) =>
   );
 
 async function openHome(page: Page): Promise<void> {
-  await openDevHost(page);
-  await startDemoUser(page);
-  await page.getByRole('button', { name: '刷新' }).click();
-  await expect(section(page, '社区游戏')).toContainText('问道');
-  await page.evaluate(() => void globalThis.__devHost.openPage('CommunityTab'));
-  await dismissGuideTip(page);
-  await expect(home(page).getByTestId('community-home-game-name')).toHaveText('问道');
+  await openCommunityHome(page);
 }
 
 /** The box of an element once it has stopped moving: two reads a frame apart agree. */

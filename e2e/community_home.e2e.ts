@@ -1,19 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openDevHost, sandboxUrl, startDemoUser, dismissGuideTip } from './devhost';
+import { openCommunityHome, sandboxUrl } from './devhost';
 
-const section = (page: Page, title: string) => page.locator('#im-data-list details').filter({ has: page.locator('summary', { hasText: title }) });
 const home = (page: Page) => page.locator('#tq-containers [data-testid="community-home"]');
 const hostCalls = (page: Page, method: string) => page.evaluate((m) => globalThis.__devHost.calls('native.method.channel', m).map((c) => c.args), method);
 
 async function openHome(page: Page): Promise<void> {
-  await openDevHost(page);
-  await startDemoUser(page);
-  // The community games first (the panel fetches them when first drawn), so the home knows 407's zone.
-  await page.getByRole('button', { name: '刷新' }).click();
-  await expect(section(page, '社区游戏')).toContainText('问道');
-  await page.evaluate(() => void globalThis.__devHost.openPage('CommunityTab'));
-  await dismissGuideTip(page);
-  await expect(home(page).getByTestId('community-home-game-name')).toHaveText('问道');
+  await openCommunityHome(page);
 }
 
 test.beforeEach(async () => {

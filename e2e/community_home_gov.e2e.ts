@@ -1,7 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openDevHost, sandboxUrl, startDemoUser, dismissGuideTip } from './devhost';
+import { openCommunityHome, sandboxUrl } from './devhost';
 
-const section = (page: Page, title: string) => page.locator('#im-data-list details').filter({ has: page.locator('summary', { hasText: title }) });
 const home = (page: Page) => page.locator('#tq-containers [data-testid="community-home"]');
 
 test.beforeEach(async () => {
@@ -10,12 +9,7 @@ test.beforeEach(async () => {
 });
 
 test("407's 官方 tab: banners, entries with their red points, activities and the official posts; a pull asks again; an entry opens its page", async ({ page }) => {
-  await openDevHost(page);
-  await startDemoUser(page);
-  await page.getByRole('button', { name: '刷新' }).click();
-  await expect(section(page, '社区游戏')).toContainText('问道');
-  await page.evaluate(() => void globalThis.__devHost.openPage('CommunityTab'));
-  await dismissGuideTip(page);
+  await openCommunityHome(page);
   const gov = home(page).getByTestId('community-home-page-CommunityHomeTabType.gov');
   await expect(gov).toBeVisible();
   await expect(gov.getByTestId('community-gov-banner-item')).toHaveCount(2);

@@ -1,19 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openDevHost, sandboxUrl, startDemoUser, dismissGuideTip } from './devhost';
+import { openCommunityHome, sandboxUrl } from './devhost';
 
-const section = (page: Page, title: string) => page.locator('#im-data-list details').filter({ has: page.locator('summary', { hasText: title }) });
 const home = (page: Page) => page.locator('#tq-containers [data-testid="community-home"]');
 const feedPage = (page: Page) => home(page).getByTestId('community-home-page-CommunityHomeTabType.normal');
 const hits = async (path: string) => ((await (await fetch(`${sandboxUrl()}/__test/community/hits`)).json()) as { path: string; query: Record<string, unknown>; body: Record<string, unknown> }[]).filter((h) => h.path === path);
 
 async function openNormalTab(page: Page): Promise<void> {
-  await openDevHost(page);
-  await startDemoUser(page);
-  await page.getByRole('button', { name: '刷新' }).click();
-  await expect(section(page, '社区游戏')).toContainText('问道');
-  await page.evaluate(() => void globalThis.__devHost.openPage('CommunityTab'));
-  await dismissGuideTip(page);
-  await expect(home(page).getByTestId('community-home-game-name')).toHaveText('问道');
+  await openCommunityHome(page);
   await home(page).getByRole('tab').filter({ hasText: '社区' }).first().click();
   await expect(feedPage(page)).toBeVisible();
 }

@@ -75,3 +75,17 @@ export async function dismissGuideTip(page: Page): Promise<void> {
   await outside.click({ position: { x: 10, y: (box?.height ?? 400) - 10 } });
   await expect(tip).toHaveCount(0);
 }
+
+/**
+ * The demo user's community home on 问道: started with the IM login, the community games fetched first (the panel
+ * fetches them when first drawn, so the home knows 407's zone), the first guide tip stepped past.
+ */
+export async function openCommunityHome(page: Page): Promise<void> {
+  await openDevHost(page);
+  await startDemoUser(page);
+  await page.getByRole('button', { name: '刷新' }).click();
+  await expect(page.locator('#im-data-list details').filter({ has: page.locator('summary', { hasText: '社区游戏' }) })).toContainText('问道');
+  await page.evaluate(() => void globalThis.__devHost.openPage('CommunityTab'));
+  await dismissGuideTip(page);
+  await expect(page.locator('#tq-containers [data-testid="community-home"]').getByTestId('community-home-game-name')).toHaveText('问道');
+}
