@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openDevHost, startDemoUser } from './devhost';
+import { openDevHost, startDemoUser, tintOf } from './devhost';
 
 const shot = (page: Page, name: string) => page.locator('#phone-frame').screenshot({ path: test.info().outputPath(`${name}.png`) });
 const pageKeys = (page: Page) => page.evaluate(() => globalThis.__devHost.calls('native.page.channel').map((c) => c.args as { pageKey?: string; arguments?: Record<string, unknown> }));
@@ -35,6 +35,12 @@ test('"AddFriendGroup": the own card with its QR, the recommended groups, a sear
   const field = body.getByPlaceholder('输入账号邮箱/群号码');
   await field.fill('solo@example.cn');
   await expect(body.locator('.add-friend-group-card')).toHaveCount(0);
+  // The field's clear mark follows the skin, so it shows on the dark one too.
+  const clear = body.getByRole('button', { name: '清除' }).locator('[data-asset$="common/close.png"]');
+  await expect.poll(() => tintOf(clear)).toBe('rgb(19, 19, 19)');
+  await page.evaluate(() => globalThis.__devHost.setDarkMode(true));
+  await expect.poll(() => tintOf(clear)).toBe('rgb(247, 247, 247)');
+  await page.evaluate(() => globalThis.__devHost.setDarkMode(false));
   await body.locator('.add-friend-group-search-row').click();
   await expect.poll(opened).toContainEqual(['1027', '1_3001']);
   expect(await back()).toBe(true);

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { launchWithFacts, logTexts, openDevHost, sandboxUrl } from './devhost';
+import { launchWithFacts, logTexts, openDevHost, sandboxUrl, tintOf } from './devhost';
 
 async function openFeed(page: Page, { dark = false, args = {} }: { dark?: boolean; args?: Record<string, unknown> } = {}): Promise<string[]> {
   const errors: string[] = [];
@@ -55,6 +55,14 @@ test.describe('post rows gallery', () => {
         }).toBe(true);
         await shot(page, `${dark ? 'dark' : 'light'}_${kind}`);
       }
+      // A question nobody has answered offers "写回答", its icon white on the orange pill.
+      const answer = page.getByRole('button', { name: '写回答' }).first();
+      await expect.poll(async () => {
+        if ((await answer.count()) > 0) return true;
+        await scroller.evaluate((el) => (el.scrollTop += 300));
+        return false;
+      }).toBe(true);
+      await expect.poll(() => tintOf(answer.locator('[data-asset$="comment_normal.png"]'))).toBe('rgb(255, 255, 255)');
       expect(errors).toEqual([]);
     });
   }

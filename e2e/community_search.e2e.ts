@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openDevHost, sandboxUrl, startDemoUser } from './devhost';
+import { openDevHost, sandboxUrl, startDemoUser, tintOf } from './devhost';
 
 test.describe.configure({ mode: 'serial' });
 
@@ -78,6 +78,12 @@ test('a default text shows results at once; keywords while typing; themes, sorts
   await field.fill('');
   await expect(page.getByTestId('community-search-main')).toHaveCount(0);
   await expect(search.last().getByTestId('community-search-history-tag').first()).toBeVisible();
+  // The clear button's picture takes the skin's dark image colour, in both skins.
+  const clear = search.last().getByRole('button', { name: '清空历史搜索' }).locator('[data-asset$="clear_history.png"]');
+  await expect.poll(() => tintOf(clear)).toBe('rgb(84, 91, 97)');
+  await page.evaluate(() => globalThis.__devHost.setDarkMode(true));
+  await expect.poll(() => tintOf(clear)).toBe('rgb(212, 212, 212)');
+  await page.evaluate(() => globalThis.__devHost.setDarkMode(false));
   expect(errors).toEqual([]);
 });
 

@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 /** The address of this worker's own sandbox server, started by the global set-up. */
 export function sandboxUrl(): string {
@@ -88,4 +88,9 @@ export async function openCommunityHome(page: Page): Promise<void> {
   await page.evaluate(() => void globalThis.__devHost.openPage('CommunityTab'));
   await dismissGuideTip(page);
   await expect(page.locator('#tq-containers [data-testid="community-home"]').getByTestId('community-home-game-name')).toHaveText('问道');
+}
+
+/** The colour a tinted picture is filled with (its computed background); a plain picture has none. */
+export function tintOf(picture: Locator): Promise<string> {
+  return picture.evaluate((el) => getComputedStyle(el).backgroundColor);
 }

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
-import { launchWithFacts, openDevHost, sandboxUrl, startDemoUser } from './devhost';
+import { launchWithFacts, openDevHost, sandboxUrl, startDemoUser, tintOf } from './devhost';
 
 const frame = (page: Page) => page.locator('.tq-page').last();
 
@@ -78,6 +78,8 @@ test('FAQ: the product sheet with its tabs, a product, a search, and a vote on a
   await expect(page.getByPlaceholder('请输入要搜索的问题')).toBeVisible();
   const cells = page.getByTestId('feedback-faq-cell');
   await expect(cells.first()).toBeVisible();
+  // The product button's arrow is tinted with the skin's deep image colour.
+  await expect.poll(() => tintOf(page.getByTestId('feedback-product-button').locator('[data-asset$="arrow_down.png"]'))).toBe('rgb(19, 19, 19)');
   await frame(page).screenshot({ path: test.info().outputPath('feedback_faq_light.png') });
 
   await page.getByTestId('feedback-product-button').click();

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openDevHost, startDemoUser } from './devhost';
+import { openDevHost, startDemoUser, tintOf } from './devhost';
 
 async function openDetail(page: Page, dark = false): Promise<void> {
   await openDevHost(page);
@@ -21,6 +21,9 @@ test.describe('game detail appointments and activities', () => {
       await expect(page.getByTestId('game-center-milestone-reward')).toHaveCount(4);
       await expect(page.getByTestId('game-center-invite-reward')).toHaveCount(2);
       await scrollTo(page, 'game-new-server-appointment');
+      // A collapsed card's arrow takes the skin's light grey text colour.
+      const arrow = page.getByRole('button', { name: '点击查看新服活动' }).first().locator('[data-asset$="arrow_down.png"]');
+      await expect.poll(() => tintOf(arrow)).toBe(dark ? 'rgb(110, 110, 110)' : 'rgb(161, 166, 173)');
       await page.waitForTimeout(300);
       await shot(page, `apt_list_${dark ? 'dark' : 'light'}`);
       await scrollTo(page, 'game-center-detail-milestone');

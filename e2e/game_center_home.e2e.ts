@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openDevHost, sandboxUrl, startDemoUser } from './devhost';
+import { openDevHost, sandboxUrl, startDemoUser, tintOf } from './devhost';
 
 interface Hit {
   path: string;
@@ -29,6 +29,9 @@ test.describe('game centre home', () => {
       await openHome(page, dark);
       await expect(page.getByRole('heading', { name: '好友在玩' })).toBeVisible();
       await expect(page.getByRole('button', { name: '查看更多' })).toBeVisible();
+      // The search bar's lens takes the skin's grey.
+      const lens = page.getByRole('button', { name: '请输入要搜索的游戏名称' }).locator('[data-asset$="main/search.png"]');
+      await expect.poll(() => tintOf(lens)).toBe(dark ? 'rgb(140, 140, 140)' : 'rgb(132, 139, 146)');
       await page.waitForTimeout(500);
       await shot(page, `home_top_${dark ? 'dark' : 'light'}`);
       await page.getByTestId('tq-ptr-scroll').evaluate((el) => el.scrollTo(0, 700));

@@ -1,8 +1,8 @@
 import { useEffect, useReducer, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { useViewState } from 'tq_framework';
-import { TqNormalColor, TqSkinManager, colorToCss, textStyleToCss } from 'tq_tool';
-import { TqAssetImage, TqEmptyView, TqEmptyViewType, TqNaviSearch, TqPageBase, TqPullToRefresh, TqPullToRefreshController, TqTabController, TqTabPages, TqToggle, useSkinRebuild, useTqPageBaseState, useTqPageRoute } from 'tq_widget';
+import { TqNormalColor, TqSkinManager, colorToCss, skinVar, textStyleToCss } from 'tq_tool';
+import { TqAssetImage, TqEmptyView, TqEmptyViewType, TqNaviSearch, TqPageBase, TqPullToRefresh, TqPullToRefreshController, TqTabController, TqTabPages, TqTintedAsset, TqToggle, useSkinRebuild, useTqPageBaseState, useTqPageRoute } from 'tq_widget';
 import { CommunityDataManager } from '@/modules/community/main/community_data_manager';
 import { CommunityWbItem } from '@/modules/community/main/views/wb_item/community_wb_item';
 import { highlightText } from '@/modules/community/main/views/wb_item/community_wb_user';
@@ -39,7 +39,7 @@ function CommunitySearchHistory({ vm }: { vm: CommunitySearchViewModel }): React
       <div style={{ display: 'flex', alignItems: 'center', paddingLeft: 15 }}>
         <span style={{ flex: 1, ...textStyleToCss(TqSkinManager.mediumStyle()) }}>历史搜索</span>
         <button type="button" aria-label="清空历史搜索" onClick={() => void vm.onClearHistory()} style={{ border: 'none', background: 'transparent', padding: 14, cursor: 'pointer', display: 'flex' }}>
-          <TqAssetImage path="assets/images/community/search/clear_history.png" width={12} height={12} />
+          <TqTintedAsset path="assets/images/community/search/clear_history.png" width={12} height={12} color={skinVar('imageDarkColor')} />
         </button>
       </div>
       <div style={wrap}>

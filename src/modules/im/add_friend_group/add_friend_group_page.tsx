@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { TqSkinManager, skinVar, textStyleToCss } from 'tq_tool';
 import { useViewModel, useViewState } from 'tq_framework';
-import { TqAssetImage, TqPageBase } from 'tq_widget';
+import { TqAssetImage, TqPageBase, TqTintedAsset } from 'tq_widget';
 import { ClientId } from '@/common/tool/client_id';
 import { QrcodeUtil } from '@/common/tool/qrcode_util';
 import { usePageNavigation } from '@/common/tool/page_container/page_container_view';
@@ -34,7 +34,7 @@ export function AddFriendGroupSearchView({ business, vm }: { business: AddFriend
         />
         {business.hasText ? (
           <button type="button" aria-label="清除" style={plainButton} onClick={() => change('')}>
-            <TqAssetImage path="assets/images/common/close.png" width={16} height={16} />
+            <TqTintedAsset path="assets/images/common/close.png" width={16} height={16} color={skinVar('imageDeepDarkColor')} />
           </button>
         ) : null}
       </div>

@@ -1,10 +1,10 @@
 import { useEffect, useMemo, useRef, type CSSProperties } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { LogInfo } from 'tq_log';
-import { TqMediumColor, TqMediumFont, TqSkinManager, colorToCss, textStyleToCss } from 'tq_tool';
+import { TqMediumColor, TqMediumFont, TqSkinManager, colorToCss, skinVar, textStyleToCss } from 'tq_tool';
 import { TqPageViewModel, TqPageViewState } from 'tq_framework';
 import { TqHtmlText, type TqHtmlConfig } from 'tq_html';
-import { TqAssetImage, TqEmptyView, TqEmptyViewType, TqPageBase, TqPullToRefresh, TqPullToRefreshController, TqSearchBar, useTqPageBaseState } from 'tq_widget';
+import { TqAssetImage, TqEmptyView, TqTintedAsset, TqEmptyViewType, TqPageBase, TqPullToRefresh, TqPullToRefreshController, TqSearchBar, useTqPageBaseState } from 'tq_widget';
 import { usePageNavigation } from '@/common/tool/page_container/page_container_view';
 import { FeedbackBottomView } from './feedback_bottom_view';
 import type { FeedbackFaqData } from './feedback_data';
@@ -129,7 +129,7 @@ export function FeedbackFaq() {
               style={{ display: 'flex', alignItems: 'center', gap: 5, padding: '0 15px', height: '100%', border: 'none', background: 'none', cursor: 'pointer', ...(textStyleToCss(TqSkinManager.mediumStyle({ font: TqMediumFont.is20 })) as CSSProperties) }}
             >
               {FeedbackHomeDataManager.getGameNameById(gameId)}
-              <TqAssetImage path="assets/images/common/arrow_down.png" width={11} height={7} />
+              <TqTintedAsset path="assets/images/common/arrow_down.png" width={11} height={7} color={skinVar('imageDeepDarkColor')} />
             </button>
             <div style={{ flex: 1, minWidth: 0 }}>
               <TqSearchBar hint="请输入要搜索的问题" onChanged={(t) => vm.onSearch(t)} onCleared={() => vm.onSearch('')} />

@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { useViewModel, useViewState } from 'tq_framework';
-import { TqSkinManager, colorToCss, textStyleToCss } from 'tq_tool';
-import { TqAssetImage } from 'tq_widget';
+import { TqSkinManager, colorToCss, skinVar, textStyleToCss } from 'tq_tool';
+import { TqAssetImage, TqTintedAsset } from 'tq_widget';
 import { OtherSkinManager } from '@/app/themes/other_skin_manager';
 import { GameCenterNetImage } from '../main/game_center_game_item';
 import type { GameNewServerAppointmentData, OperationLocation } from './game_center_detail_records';
@@ -93,7 +93,7 @@ export function GameNewServerAppointmentActivity({ vm, entry, startShrank, list 
         {shrank ? (
           <button type="button" onClick={() => vm.onPressShrankBtn(entry)} style={{ marginTop: 10, height: 25, width: '100%', border: 'none', background: 'transparent', cursor: 'pointer', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 3, ...textStyleToCss(TqSkinManager.thinStyle({ font: 13, color: 'lightGray' })) }}>
             点击查看新服活动
-            <TqAssetImage path="assets/images/common/arrow_down.png" width={10} height={10} />
+            <TqTintedAsset path="assets/images/common/arrow_down.png" width={10} height={10} color={skinVar('textLightGrayColor')} />
           </button>
         ) : null}
       </div>

@@ -1,9 +1,9 @@
 import useEmblaCarousel from 'embla-carousel-react';
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { LogDebug } from 'tq_log';
-import { TqSkinManager, colorToCss, textStyleToCss } from 'tq_tool';
+import { TqSkinManager, colorToCss, skinVar, textStyleToCss } from 'tq_tool';
 import { useViewState } from 'tq_framework';
-import { TqAssetImage, TqPageBase, TqPullToRefresh, showTqModalBottomSheet, useTqPageBaseState } from 'tq_widget';
+import { TqAssetImage, TqPageBase, TqPullToRefresh, TqTintedAsset, showTqModalBottomSheet, useTqPageBaseState } from 'tq_widget';
 import { usePageNavigation } from '@/common/tool/page_container/page_container_view';
 import { OtherSkinManager } from '@/app/themes/other_skin_manager';
 import { GameDataManager } from '@/modules/im/main/game/game_data_manager';
@@ -265,7 +265,7 @@ export function GameCenterHome() {
                     onClick={() => vm.onPressSearch()}
                     style={{ width: '100%', height: 36, borderRadius: 10, border: 'none', display: 'flex', alignItems: 'center', gap: 4, padding: '0 8px', cursor: 'pointer', background: colorToCss(TqSkinManager.viewBgVeryLightColor), ...textStyleToCss(TqSkinManager.thinStyle({ font: 13 })) }}
                   >
-                    <TqAssetImage path="assets/images/community/main/search.png" width={22} height={22} />
+                    <TqTintedAsset path="assets/images/community/main/search.png" width={22} height={22} color={skinVar('viewBgGrayColor')} />
                     请输入要搜索的游戏名称
                   </button>
                 </div>

@@ -2,7 +2,7 @@ import { useRef, type CSSProperties } from 'react';
 import { useKeyedNotifierSelect } from 'tq_framework';
 import { TqHtmlText } from 'tq_html';
 import { TqSkinManager, colorToCss, textStyleToCss } from 'tq_tool';
-import { TqActionAlert, TqAssetImage, TqToast } from 'tq_widget';
+import { TqActionAlert, TqAssetImage, TqTintedAsset, TqToast } from 'tq_widget';
 import { OtherSkinManager } from '@/app/themes/other_skin_manager';
 import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
 import { CommunityWbDetailHttpManager } from '@/modules/community/wb_detail/community_wb_detail_http_manager';
@@ -182,7 +182,7 @@ export function CommunityWbAnswerBtn({ onPress }: { onPress: () => void }) {
       style={{ minWidth: 80, minHeight: 40, padding: 0, border: 'none', background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
     >
       <span style={{ width: 80, height: 24, borderRadius: 12, background: colorToCss(TqSkinManager.iconOrangeColor), display: 'inline-flex', alignItems: 'center', justifyContent: 'center', gap: 5, color: '#fff', fontSize: 13 }}>
-        <TqAssetImage path="assets/images/community/main/comment_normal.png" width={18} height={14} />
+        <TqTintedAsset path="assets/images/community/main/comment_normal.png" width={18} height={14} color="#ffffff" />
         写回答
       </span>
     </button>
