@@ -27,6 +27,10 @@ test('the my tab after the IM login: the entries on two pages, the new entry ope
   await expect(tab(page).getByTestId('my-app-46').getByText('New')).toBeVisible();
   await expect(tab(page).getByTestId('my-app-indicator')).toBeVisible();
   await expect(tab(page).getByTestId('my-tab-medals').locator('img')).toHaveCount(2);
+  // The head frame, from the sandbox at its own address and port, is loaded and shown over the head.
+  const frame = tab(page).getByTestId('my-tab-head-frame');
+  await expect(frame).toHaveAttribute('src', `${sandboxUrl()}/community/media/frame-1.svg`);
+  await expect.poll(() => frame.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth > 0 && el.style.visibility !== 'hidden')).toBe(true);
   await shot(page, 'my_tab_light');
   await page.evaluate(() => globalThis.__devHost.setDarkMode(true));
   await shot(page, 'my_tab_dark');

@@ -23,7 +23,8 @@ export function demoProfile(uid: number, isFollow: number): Json | null {
     isFollow,
     allowFollow: uid !== 10001,
     rankName: uid === 2002 ? '版主' : '',
-    headFrameUrl: uid === 10001 ? '/community/media/frame_1.svg' : '',
+    // A name the head-frame link pattern takes whole (letters, digits, '/', '.', '-').
+    headFrameUrl: uid === 10001 ? '/community/media/frame-1.svg' : '',
   };
 }
 

@@ -61,6 +61,11 @@ function args(req: FastifyRequest): Json {
 }
 
 /** A coloured picture with its name; a name ending "-WxH" is drawn at that size, as the name promises. */
+/** A head frame: a gold ring with a gem on top, open in the middle so the head shows through. */
+function headFrameSvg(): string {
+  return '<svg xmlns="http://www.w3.org/2000/svg" width="165" height="165" viewBox="0 0 165 165"><circle cx="82.5" cy="82.5" r="72" fill="none" stroke="#e8b84a" stroke-width="9"/><circle cx="82.5" cy="82.5" r="77" fill="none" stroke="#fff3c4" stroke-width="2"/><path d="M82.5 2 L94 14 L82.5 26 L71 14 Z" fill="#e0533d" stroke="#fff3c4" stroke-width="2"/></svg>';
+}
+
 function placeholderSvg(name: string): string {
   let h = 0;
   for (const ch of name) h = (h * 31 + ch.charCodeAt(0)) % 360;
@@ -541,6 +546,7 @@ export async function communityRoutes(app: FastifyInstance): Promise<void> {
     if (name.endsWith('.mp4')) return reply.type('video/mp4').send(Buffer.alloc(0));
     if (name.startsWith('medal/') && name.endsWith('.png')) return reply.type('image/png').send(medalPicture(name));
     if (name.includes('-404')) return reply.code(404).send('');
+    if (name.startsWith('frame-')) return reply.type('image/svg+xml').send(headFrameSvg());
     // A picture holding a QR code, for the viewer's code button.
     if (name.startsWith('gallery_qr')) return reply.type('image/png').send(await QRCode.toBuffer('https://sandbox.test/join?group=qz', { width: 240, margin: 2 }));
     return reply.type('image/svg+xml').send(placeholderSvg(name.split('/').pop() ?? name));

@@ -72,9 +72,14 @@ describe('system icons', () => {
     expect(UrlTool.getRoleIconUrl('B', 0, 'g1')).toBe('');
   });
 
-  it('takes the last link of a head-frame text', () => {
-    expect(UrlTool.getHeadFrameUrlWithSize('frame https://a.cn/1.png and https://b.cn/x/2-3.png,w')).toBe('https://b.cn/x/2-3.png');
-    expect(UrlTool.getHeadFrameUrlWithSize('no link here')).toBe('no link here');
+  it.each([
+    ['two links: the last, up to the first character outside the link', 'frame https://a.cn/1.png and https://b.cn/x/2-3.png,w', 'https://b.cn/x/2-3.png'],
+    ['no link: the text', 'no link here', 'no link here'],
+    ['a host with a port keeps its port and path', 'http://127.0.0.1:5173/community/media/frame-1.svg', 'http://127.0.0.1:5173/community/media/frame-1.svg'],
+    ['a colon without digits ends the link', 'see https://a.cn/x: then', 'https://a.cn/x'],
+    ['a port, then a later link', 'https://a.cn:8080/1.png https://b.cn/2.png', 'https://b.cn/2.png'],
+  ])('head-frame text, %s', (_n, text, want) => {
+    expect(UrlTool.getHeadFrameUrlWithSize(text)).toBe(want);
   });
 });
 

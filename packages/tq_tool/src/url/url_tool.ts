@@ -101,8 +101,9 @@ function measure(url: string): Promise<TqImageSize | null> {
 /** What the module does to addresses of images and pages. */
 export class UrlTool {
   /** Scheme://host/path-like runs inside a text. */
+  /** Letters, ":", one or two "/", then letters, digits, "/", "." and "-"; a port after the host stays part of it. */
   static get linkRegExp(): RegExp {
-    return (linkPattern ??= /[a-zA-Z]+:\/\/?[a-zA-Z0-9/.-]+/g);
+    return (linkPattern ??= /[a-zA-Z]+:\/\/?[a-zA-Z0-9/.-]+(?::[0-9]+[a-zA-Z0-9/.-]*)?/g);
   }
 
   /** The address with a resize step and, when data is to be saved, a format step. */
