@@ -151,18 +151,9 @@ export interface FriendSortKey {
 }
 
 export function friendSortKey(f: FriendData): FriendSortKey {
-  const group = (f.isAttention ? 0 : 2) + (f.isTempFriend ? 1 : 0);
-  const rank = onlineRank(f);
-  return { record: f, group, latestChatTime: f.latestChatTime, onlineRank: rank, head: group * 4 + rank, initials: pinyinInitials(f.showName) };
-}
-
-/**
- * The letter order of `compareFriendSortKeys` as one text: group and presence as a leading character,
- * then the initials; texts compare by code units, as the initials do.
- */
-export function friendLetterSortText(f: FriendData): string {
-  const group = (f.isAttention ? 0 : 2) + (f.isTempFriend ? 1 : 0);
-  return String.fromCharCode(0x30 + group * 4 + onlineRank(f)) + pinyinInitials(f.showName);
+  const group = friendOrderGroup(f);
+  const rank = friendOnlineRank(f);
+  return { record: f, group, latestChatTime: f.latestChatTime, onlineRank: rank, head: group * 4 + rank, initials: friendSortInitials(f) };
 }
 
 /** The order of `compareToOtherFriend`, over keys: starred first, temporary last, then (latest chat,) presence, name. */
@@ -176,7 +167,18 @@ export function compareFriendSortKeys(a: FriendSortKey, b: FriendSortKey, sortTy
   return compareCodeUnits(a.initials, b.initials);
 }
 
-function onlineRank(f: FriendData): number {
+/** `FriendSortKey.group`: starred first, then the temporary last, 0 to 3. */
+export function friendOrderGroup(f: FriendData): number {
+  return (f.isAttention ? 0 : 2) + (f.isTempFriend ? 1 : 0);
+}
+
+/** `FriendSortKey.initials`: the show name's pinyin initials, Latin letters in their case. */
+export function friendSortInitials(f: FriendData): string {
+  return pinyinInitials(f.showName);
+}
+
+/** `FriendSortKey.onlineRank`: in game 0, online 1, offline 2. */
+export function friendOnlineRank(f: FriendData): number {
   // Most friends are offline: one presence lookup for them (in game implies online).
   if (!f.isOnline) return 2;
   return f.isGameOnline ? 0 : 1;

@@ -19,10 +19,12 @@ import {
   type FriendTabRoleHeaderBusinessImp,
   type FriendTabTqHeaderBusinessImp,
 } from '@/modules/im/friend_tab/cells/friend_tab_cells';
-import { compareFriendSortKeys, friendLetterSortText, friendSortKey, type FriendData } from '../friend/friend_data';
+import { friendOnlineRank, friendOrderGroup, friendSortInitials, type FriendData } from '../friend/friend_data';
 import { FriendDataManager } from '../friend/friend_data_manager';
 import { OnlineStateDataManager } from '../online_state/online_state_data_manager';
-import { compareRoleFriendSortKeys, roleFriendSortKey } from '../role/role_friend_data';
+import { roleFriendOnlineRank, roleFriendSortInitials } from '../role/role_friend_data';
+import { compareCodeUnits } from '../base/pinyin_initials';
+import { maxSortHead, sortByHeadAndText } from './sort_rows';
 import { RoleFriendDataManager } from '../role/role_friend_data_manager';
 import { SelfRoleDataManager } from '../role/self_role_data_manager';
 
@@ -48,6 +50,9 @@ export function compareRecords<R>(a: R | null, b: R | null, cmp: (x: R, y: R) =>
 export abstract class FriendListTreeItem implements ExpandableItemImp {
   // Made on first use: the thousands of rows of a large list have none.
   private _children: FriendListTreeItem[] | null = null;
+  // A row's table node, made once (sections get theirs from the table's cache). Declared here, not
+  // in a class of rows: each class level of fields makes every one of thousands of rows dearer.
+  private rowNode: ExpandableListLeafNode | null = null;
 
   get children(): FriendListTreeItem[] {
     return (this._children ??= []);
@@ -70,8 +75,14 @@ export abstract class FriendListTreeItem implements ExpandableItemImp {
     if (i >= 0) this.children.splice(i, 1);
   }
 
-  /** Adds this item's node (and its subtree) under the parent; headers also go into the flat list. */
-  abstract buildTqTableViewNode(parent: ExpandableListNode | null, headers: ExpandableListHeaderNode[], factory: ExpandableNodeFactory): void;
+  /**
+   * Adds this item's node (and its subtree) under the parent; headers also go into the flat list.
+   * A row makes its node once and hands the same one to every later build, as the table's cache
+   * would for its key, without a lookup per row.
+   */
+  buildTqTableViewNode(parent: ExpandableListNode | null, _headers: ExpandableListHeaderNode[], _factory: ExpandableNodeFactory): void {
+    parent?.addChild((this.rowNode ??= new ExpandableListLeafNode(this)));
+  }
 }
 
 /** A section of the tree: open state kept per key in the user settings; the screen toggles it. */
@@ -93,7 +104,7 @@ export abstract class FriendListSectionItem extends FriendListTreeItem implement
 
   sortChildren(_sortType: FriendTabSortType): void {}
 
-  buildTqTableViewNode(parent: ExpandableListNode | null, headers: ExpandableListHeaderNode[], factory: ExpandableNodeFactory): void {
+  override buildTqTableViewNode(parent: ExpandableListNode | null, headers: ExpandableListHeaderNode[], factory: ExpandableNodeFactory): void {
     const node = factory(this.key, this, true) as unknown as ExpandableListHeaderNode;
     parent?.addChild(node);
     headers.push(node);
@@ -115,58 +126,77 @@ export class FriendListClassItem extends FriendListSectionItem {
 }
 
 /**
- * Sorts items by keys read once per record (`key` answers null for a missing record, which sorts
- * last), in one stable sort, and writes the order back in place.
+ * One row's place in its section's order, read once per record per sort: `k1`, `k2`, `k3`, then
+ * `text` by code units, each smallest first.
  */
-function sortByKeys<K>(children: FriendListTreeItem[], key: (item: FriendListTreeItem) => K | null, cmp: (a: K, b: K) => number): void {
+interface SortEntry {
+  item: FriendListTreeItem;
+  k1: number;
+  k2: number;
+  k3: number;
+  text: string;
+}
+
+function byKeys(a: SortEntry, b: SortEntry): number {
+  if (a.k1 !== b.k1) return a.k1 < b.k1 ? -1 : 1;
+  if (a.k2 !== b.k2) return a.k2 < b.k2 ? -1 : 1;
+  if (a.k3 !== b.k3) return a.k3 < b.k3 ? -1 : 1;
+  return compareCodeUnits(a.text, b.text);
+}
+
+/** One stable sort of the entries (a row without a record last), written back into `children` in place. */
+function sortByEntries(children: FriendListTreeItem[], entry: (item: FriendListTreeItem) => SortEntry | null): void {
   const n = children.length;
-  const keys = new Array<K | null>(n);
-  const order = new Array<number>(n);
+  const entries = new Array<SortEntry>(n);
   for (let i = 0; i < n; i++) {
-    keys[i] = key(children[i]!);
-    order[i] = i;
+    const item = children[i]!;
+    entries[i] = entry(item) ?? { item, k1: Infinity, k2: Infinity, k3: Infinity, text: '' };
   }
-  order.sort((i, j) => {
-    const x = keys[i]!;
-    const y = keys[j]!;
-    return x === null ? (y === null ? 0 : 1) : y === null ? -1 : cmp(x, y);
-  });
-  const items = children.slice();
-  for (let i = 0; i < n; i++) children[i] = items[order[i]!]!;
+  entries.sort(byKeys);
+  for (let i = 0; i < n; i++) children[i] = entries[i]!.item;
 }
 
-/** `sortByKeys` over one text per record, compared by code units: the cheapest comparison a sort has. */
-function sortByTexts(children: FriendListTreeItem[], text: (item: FriendListTreeItem, index: number) => string | null): void {
-  const n = children.length;
-  const pairs = new Array<{ item: FriendListTreeItem; text: string | null }>(n);
-  for (let i = 0; i < n; i++) pairs[i] = { item: children[i]!, text: text(children[i]!, i) };
-  pairs.sort((a, b) => {
-    const x = a.text;
-    const y = b.text;
-    if (x === null || y === null) return x === null ? (y === null ? 0 : 1) : -1;
-    return x < y ? -1 : x > y ? 1 : 0;
-  });
-  for (let i = 0; i < n; i++) children[i] = pairs[i]!.item;
-}
+// Above every friend's head (group × 4 + presence, at most 14): rows without a record come last.
+const missingHead = maxSortHead;
 
-/** `records`, when given, holds each child's friend in the children's order: no lookup per child. */
+/**
+ * The order of `compareToOtherFriend`: starred first, temporary last, then (latest chat, newest
+ * first,) presence, initials; a missing record last. `records`, when given, holds each child's
+ * friend in the children's order: no lookup per child.
+ */
 function sortFriends(children: FriendListTreeItem[], sortType: FriendTabSortType, records: readonly FriendData[] | null = null): void {
   const m = FriendDataManager.instance.friendMap;
-  if (sortType !== FriendTabSortType.latestChat) {
-    sortByTexts(children, (item, i) => {
-      const f = records ? records[i] : m.get(item.key);
-      return f ? friendLetterSortText(f) : null;
+  if (sortType === FriendTabSortType.latestChat) {
+    sortByEntries(children, (item) => {
+      const f = m.get(item.key);
+      return f ? { item, k1: friendOrderGroup(f), k2: -f.latestChatTime, k3: friendOnlineRank(f), text: friendSortInitials(f) } : null;
     });
     return;
   }
-  sortByKeys(
-    children,
-    (item) => {
-      const f = m.get(item.key);
-      return f ? friendSortKey(f) : null;
-    },
-    (a, b) => compareFriendSortKeys(a, b, sortType),
-  );
+  const n = children.length;
+  const heads = new Uint8Array(n);
+  const texts = new Array<string>(n);
+  for (let i = 0; i < n; i++) {
+    const f = records ? records[i] : m.get(children[i]!.key);
+    if (f) {
+      heads[i] = friendOrderGroup(f) * 4 + friendOnlineRank(f);
+      texts[i] = friendSortInitials(f);
+    } else {
+      heads[i] = missingHead;
+      texts[i] = '';
+    }
+  }
+  sortByHeadAndText(children, heads, texts);
+}
+
+/** The order of `compareToOtherRoleFriend`: (latest chat, newest first,) presence, relation (highest first), initials. */
+function sortRoleFriends(children: FriendListTreeItem[], sortType: FriendTabSortType): void {
+  const m = RoleFriendDataManager.instance.roleFriendMap;
+  const latest = sortType === FriendTabSortType.latestChat;
+  sortByEntries(children, (item) => {
+    const f = m.get(item.key);
+    return f ? { item, k1: latest ? -f.lastChatTime : 0, k2: roleFriendOnlineRank(f), k3: -f.relationValue, text: roleFriendSortInitials(f) } : null;
+  });
 }
 
 /** The section of product friends, keyed by the user's own chat id. */
@@ -225,9 +255,6 @@ export class FriendListTqItem extends FriendListTreeItem {
   buildItemWidget(): ReactNode {
     return <FriendTabTqFriendCell chatId={this.key} height={70} business={this.viewModel} />;
   }
-  buildTqTableViewNode(parent: ExpandableListNode | null, _headers: ExpandableListHeaderNode[], factory: ExpandableNodeFactory): void {
-    parent?.addChild(factory(this.key, this, false));
-  }
 }
 
 /** A game's section, keyed by its display game id; holds the visible own roles. */
@@ -270,15 +297,7 @@ export class FriendListRoleSectionItem extends FriendListSectionItem {
     return `${n}/${this.children.length}`;
   }
   override sortChildren(sortType: FriendTabSortType): void {
-    const m = RoleFriendDataManager.instance.roleFriendMap;
-    sortByKeys(
-      this.children,
-      (item) => {
-        const f = m.get(item.key);
-        return f ? roleFriendSortKey(f) : null;
-      },
-      (a, b) => compareRoleFriendSortKeys(a, b, sortType),
-    );
+    sortRoleFriends(this.children, sortType);
   }
   buildItemWidget(): ReactNode {
     return <FriendTabRoleHeadCell chatId={this.key} memberText={this.numberDisplayString()} height={57} isExpand={this.isExpand} business={this.viewModel} />;
@@ -292,9 +311,5 @@ export class FriendListRoleItem extends FriendListTreeItem {
   }
   buildItemWidget(): ReactNode {
     return <FriendTabRoleFriendCell roleId={ClientId.getIdValue(this.key)} chatId={this.key} height={70} business={this.viewModel} />;
-  }
-  buildTqTableViewNode(parent: ExpandableListNode | null): void {
-    const node = new ExpandableListLeafNode(this);
-    parent?.addChild(node);
   }
 }

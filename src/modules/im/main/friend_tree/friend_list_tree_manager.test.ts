@@ -11,7 +11,7 @@ import { RoleFriendDataManager } from '../role/role_friend_data_manager';
 import { SelfRoleDataManager } from '../role/self_role_data_manager';
 import { UserDataManager } from '../user/user_data_manager';
 import { FriendListTreeDisplayType as T, FriendListTreeManager } from './friend_list_tree_manager';
-import { FriendListTqSectionItem, compareRecords, type FriendTabTreeViewModel } from './friend_list_tree_item';
+import { FriendListRoleSectionItem, FriendListTqSectionItem, compareRecords, type FriendTabTreeViewModel } from './friend_list_tree_item';
 
 const env = setupImTestEnv();
 // The tree calls nothing of its rows' business object while it builds and sorts.
@@ -73,6 +73,21 @@ describe('FriendListTreeManager build', () => {
     expect(headers.map((h) => (h.item as unknown as { key: string }).key)).toEqual(['class', 'service', self, '313', '6_313_1_1', '311', '6_311_1_2', '6_312_1_3']);
     expect(headers[6]!.children).toHaveLength(1);
     expect(headers[6]!.parent).toBe(headers[5]);
+  });
+
+  it('finds every section and row by key, also rows added while it builds', async () => {
+    friend('1_1', 'b');
+    friend('1_2', 'a', { service: true });
+    UserDataManager.getUserData().playGameIds = [311];
+    ownRole('6_311_1_2', ['6_311_1_50_2', '6_311_1_51_2']);
+    const m = new FriendListTreeManager([T.topEntry, T.tqFriend, T.visibleRole], vm);
+    const build = m.setupItemsMap();
+    friend('1_3', 'c');
+    await m.tqSectionIncrement(['1_3']);
+    await build;
+    expect([...m.itemsMap.keys()].sort()).toEqual(['1_1', '1_100', '1_2', '1_3', '311', '6_311_1_2', '6_311_1_50_2', '6_311_1_51_2', 'class', 'service']);
+    for (const [key, item] of m.itemsMap) expect(item.key).toBe(key);
+    expect(m.itemsMap.get(self)!.children.map((c) => c.key)).toEqual(['1_1', '1_3']);
   });
 
   it('without a user id builds no friend sections and friend patches do nothing; an empty service section is left out', async () => {
@@ -202,6 +217,57 @@ describe('section order', () => {
     tq.sortChildren(sortType);
     expect(tq.children.map((c) => c.key)).toEqual(built);
     if (sortType === FriendTabSortType.letter) expect(built).toEqual(['1_3', '1_6', '1_7', '1_1', '1_2', '1_4']);
+  });
+
+  // Chinese (a polyphone among them), Latin of both cases, digits, emoji, and long names whose
+  // first eight initials agree; some names twice, so whole ties keep their input order.
+  const mixedNames = ['张三', 'Alice', 'alice', '123', '9号', '😀笑脸', '李四', 'Bob', '重庆', '🙂', '王五2', 'zhang', '阿明', '_x', 'Z字', '~', '}', 'abcdefgh1', 'abcdefgh2', 'abcdefgh', '张三', 'Bob'];
+
+  it.each([FriendTabSortType.letter, FriendTabSortType.latestChat])('friends of every kind (sort type %s) build and re-sort in the order of compareToOtherFriend', async (sortType) => {
+    vi.spyOn(UserSetting, 'friendTabSortType').mockResolvedValue(sortType);
+    const records = mixedNames.map((name, i) => {
+      const f = friend(`1_${i + 1}`, name, { attention: i % 9 === 0, temp: i % 11 === 3, online: i % 4 === 1 });
+      if (i % 6 === 2) {
+        f.setOnlineState(OnlineState.gaming);
+        f.setOnlineMainPlatform(10);
+        f.setOnlineGame(311);
+      }
+      f.latestChatTime = ((i * 37) % 5) * 100;
+      return f;
+    });
+    const byCompare = (list: typeof records) => [...list].sort((a, b) => a.compareToOtherFriend(b, sortType)).map((f) => f.chatId);
+    const m = new FriendListTreeManager([T.tqFriend], vm);
+    await m.setupItemsMap();
+    const tq = m.itemsMap.get(self) as FriendListTqSectionItem;
+    expect(tq.children.map((c) => c.key)).toEqual(byCompare(records));
+    // A re-sort from another order: the same order, whole ties in that input's order.
+    const shuffled = records.map((f, i) => ({ f, k: (i * 7) % records.length })).sort((a, b) => a.k - b.k).map((e) => e.f);
+    tq.children = shuffled.map((f) => tq.children.find((c) => c.key === f.chatId)!);
+    tq.sortChildren(sortType);
+    expect(tq.children.map((c) => c.key)).toEqual(byCompare(shuffled));
+  });
+
+  it.each([FriendTabSortType.letter, FriendTabSortType.latestChat])('role friends (sort type %s) sort in the order of compareToOtherRoleFriend, a missing record last', async (sortType) => {
+    vi.spyOn(UserSetting, 'friendTabSortType').mockResolvedValue(sortType);
+    UserDataManager.getUserData().playGameIds = [311];
+    const ids = mixedNames.map((_, i) => `6_311_1_${600 + i}_2`);
+    ownRole('6_311_1_2', ids);
+    const records = ids.map((id, i) => {
+      const r = RoleFriendDataManager.getRoleFriendData(id)!;
+      r.remark = mixedNames[i]!;
+      r.relationValue = i % 3;
+      r.lastChatTime = (i % 4) * 10;
+      return r;
+    });
+    const m = new FriendListTreeManager([T.visibleRole], vm);
+    await m.setupItemsMap();
+    const section = m.itemsMap.get('6_311_1_2') as FriendListRoleSectionItem;
+    const byCompare = (list: typeof records) => [...list].sort((a, b) => a.compareToOtherRoleFriend(b, sortType)).map((r) => ids[records.indexOf(r)]);
+    expect(section.children.map((c) => c.key)).toEqual(byCompare(records));
+    // From the reverse order, with a row whose record is gone.
+    section.children = [new FriendListTqSectionItem('6_311_1_999_2', vm, false), ...section.children].reverse();
+    section.sortChildren(sortType);
+    expect(section.children.map((c) => c.key)).toEqual([...byCompare(byCompare(records).reverse().map((id) => records[ids.indexOf(id!)]!)), '6_311_1_999_2']);
   });
 
   it.each([

@@ -14,12 +14,12 @@ import {
   FriendListGameSectionItem,
   FriendListRoleItem,
   FriendListRoleSectionItem,
+  FriendListSectionItem,
   FriendListServiceSectionItem,
   FriendListTqItem,
   FriendListTqSectionItem,
   isServiceFriend,
   isServiceRecord,
-  type FriendListSectionItem,
   type FriendListTreeItem,
   type FriendTabTreeViewModel,
 } from './friend_list_tree_item';
@@ -47,13 +47,46 @@ async function namesSortable(): Promise<void> {
  * from the data managers when drawn or compared.
  */
 export class FriendListTreeManager {
-  readonly itemsMap = new Map<string, FriendListTreeItem>();
   readonly sections: FriendListSectionItem[] = [];
+  private readonly items = new Map<string, FriendListTreeItem>();
+  // Whether `items` holds the rows as well as the sections. A build leaves the rows out (thousands
+  // of them) until something asks for one by key.
+  private rowsKept = false;
 
   constructor(
     readonly displayTypes: readonly FriendListTreeDisplayType[],
     readonly viewModel: FriendTabTreeViewModel,
   ) {}
+
+  /** Every item of the tree by key, sections and rows. */
+  get itemsMap(): Map<string, FriendListTreeItem> {
+    if (!this.rowsKept) {
+      this.rowsKept = true;
+      for (const s of this.sections) this.keepRows(s);
+    }
+    return this.items;
+  }
+
+  private keepRows(section: FriendListTreeItem): void {
+    for (const c of section.children) {
+      if (c instanceof FriendListSectionItem) this.keepRows(c);
+      else this.items.set(c.key, c);
+    }
+  }
+
+  /** A section by key; asks for no row. */
+  private section(key: string): FriendListTreeItem | undefined {
+    return this.items.get(key);
+  }
+
+  private setSection(key: string, section: FriendListSectionItem): void {
+    this.items.set(key, section);
+  }
+
+  /** A row just made and put into its section. */
+  private addRow(item: FriendListTreeItem): void {
+    if (this.rowsKept) this.items.set(item.key, item);
+  }
 
   friendTopItemStartIndex(): number {
     return this.displayTypes.includes(FriendListTreeDisplayType.topEntry) ? 1 : 0;
@@ -64,7 +97,7 @@ export class FriendListTreeManager {
     await namesSortable();
     if (this.displayTypes.includes(FriendListTreeDisplayType.topEntry)) {
       const item = new FriendListClassItem(this.viewModel);
-      this.itemsMap.set(item.key, item);
+      this.setSection(item.key, item);
       this.sections.push(item);
     }
     if (this.displayTypes.includes(FriendListTreeDisplayType.tqFriend)) await this.setupTqItems();
@@ -77,25 +110,26 @@ export class FriendListTreeManager {
     const sortType = await UserSetting.friendTabSortType();
     const expanded = await UserSetting.friendListExpandedSet();
     const tq = new FriendListTqSectionItem(selfId, this.viewModel, expanded.has(selfId));
-    this.itemsMap.set(selfId, tq);
+    this.setSection(selfId, tq);
     this.sections.push(tq);
     const service = new FriendListServiceSectionItem(this.viewModel, expanded.has(serviceKey));
     const tqFriends: FriendData[] = [];
+    const rows = tq.children;
     for (const friend of FriendDataManager.allSelfFriendAndTempFriendList()) {
       const id = friend.chatId;
       if (!id) continue;
       const item = new FriendListTqItem(id, this.viewModel);
       if (isServiceRecord(friend)) service.children.push(item);
       else {
-        tq.children.push(item);
+        rows.push(item);
         tqFriends.push(friend);
       }
-      this.itemsMap.set(id, item);
+      this.addRow(item);
     }
     tq.sortNewChildren(sortType, tqFriends);
     if (service.children.length > 0) {
       this.sections.splice(this.friendTopItemStartIndex(), 0, service);
-      this.itemsMap.set(serviceKey, service);
+      this.setSection(serviceKey, service);
     }
   }
 
@@ -105,9 +139,9 @@ export class FriendListTreeManager {
     for (const g of UserDataManager.getUserData().playGameIds) {
       const d = GameDataManager.getRealGameId(g);
       const key = String(d);
-      const found = this.itemsMap.get(key);
+      const found = this.section(key);
       const section = found instanceof FriendListGameSectionItem ? found : new FriendListGameSectionItem(d, this.viewModel, expanded.has(key));
-      this.itemsMap.set(key, section);
+      this.setSection(key, section);
       this.setupSelfRoleItems(section, SelfRoleDataManager.visibleRoleIdListByGameId(g), expanded, sortType);
       if (section.children.length > 0) {
         section.sortChildren();
@@ -122,13 +156,13 @@ export class FriendListTreeManager {
       const role = SelfRoleDataManager.getSelfRoleData(id);
       if (!role) continue;
       const roleSection = new FriendListRoleSectionItem(id, this.viewModel, expanded.has(id));
-      this.itemsMap.set(id, roleSection);
+      this.setSection(id, roleSection);
       section.children.push(roleSection);
       for (const friendId of role.roleFriendIdSet) {
         if (!RoleFriendDataManager.getRoleFriendData(friendId)) continue;
         const item = new FriendListRoleItem(friendId, this.viewModel);
-        this.itemsMap.set(friendId, item);
         roleSection.children.push(item);
+        this.addRow(item);
       }
       roleSection.sortChildren(sortType);
     }
@@ -147,9 +181,9 @@ export class FriendListTreeManager {
     const selfId = UserDataManager.getUserChatId();
     if (!selfId) return;
     const sortType = await UserSetting.friendTabSortType();
-    const foundTq = this.itemsMap.get(selfId);
+    const foundTq = this.section(selfId);
     const tq = foundTq instanceof FriendListTqSectionItem ? foundTq : new FriendListTqSectionItem(selfId, this.viewModel, false);
-    const foundService = this.itemsMap.get(serviceKey);
+    const foundService = this.section(serviceKey);
     let service = foundService instanceof FriendListServiceSectionItem ? foundService : null;
     let addedService = false;
     let addedTq = false;
@@ -175,13 +209,13 @@ export class FriendListTreeManager {
       service.sortChildren(sortType);
       this.removeSection(service);
       this.sections.splice(start, 0, service);
-      this.itemsMap.set(serviceKey, service);
+      this.setSection(serviceKey, service);
     }
     if (addedTq) {
       tq.sortChildren(sortType);
       this.removeSection(tq);
       this.sections.splice(service && this.sections.includes(service) ? start + 1 : start, 0, tq);
-      this.itemsMap.set(selfId, tq);
+      this.setSection(selfId, tq);
     }
   }
 
@@ -189,8 +223,8 @@ export class FriendListTreeManager {
   tqSectionDecrement(chatIds: readonly string[]): void {
     const selfId = UserDataManager.getUserChatId();
     if (!selfId) return;
-    const tq = this.itemsMap.get(selfId);
-    const service = this.itemsMap.get(serviceKey);
+    const tq = this.section(selfId);
+    const service = this.section(serviceKey);
     for (const id of chatIds) {
       const item = this.itemsMap.get(id);
       if (!item) continue;
@@ -206,7 +240,7 @@ export class FriendListTreeManager {
     const sortType = await UserSetting.friendTabSortType();
     const selfId = UserDataManager.getUserChatId();
     for (const key of [selfId, serviceKey]) {
-      const s = key ? this.itemsMap.get(key) : undefined;
+      const s = key ? this.section(key) : undefined;
       if (s instanceof FriendListTqSectionItem) s.sortChildren(sortType);
     }
   }
@@ -216,9 +250,9 @@ export class FriendListTreeManager {
     if (!roleId) return;
     const d = GameDataManager.getRealGameId(gameId);
     const key = String(d);
-    const found = this.itemsMap.get(key);
+    const found = this.section(key);
     const section = found instanceof FriendListGameSectionItem ? found : new FriendListGameSectionItem(d, this.viewModel, false);
-    this.itemsMap.set(key, section);
+    this.setSection(key, section);
     const expanded = await UserSetting.friendListExpandedSet();
     const sortType = await UserSetting.friendTabSortType();
     await namesSortable();
@@ -232,16 +266,16 @@ export class FriendListTreeManager {
   /** An own role hidden: its section leaves the game, and a game left empty leaves the list. */
   selfRoleSectionDecrement(roleId: string | null | undefined, gameId: number): void {
     if (!roleId) return;
-    const game = this.itemsMap.get(String(GameDataManager.getRealGameId(gameId)));
-    const role = this.itemsMap.get(roleId);
+    const game = this.section(String(GameDataManager.getRealGameId(gameId)));
+    const role = this.section(roleId);
     if (!(game instanceof FriendListGameSectionItem) || !role) return;
-    this.itemsMap.delete(roleId);
+    this.items.delete(roleId);
     game.removeChild(role);
     if (game.children.length === 0) this.removeSection(game);
   }
 
   async sortRoleSection(roleId: string): Promise<void> {
-    const section = this.itemsMap.get(roleId);
+    const section = this.section(roleId);
     if (!(section instanceof FriendListRoleSectionItem)) {
       LogInfo(`找不到role section节点(${roleId}), 过滤本次操作`);
       return;

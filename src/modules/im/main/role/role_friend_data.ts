@@ -144,7 +144,17 @@ export interface RoleFriendSortKey {
 }
 
 export function roleFriendSortKey(f: RoleFriendData): RoleFriendSortKey {
-  return { lastChatTime: f.lastChatTime, onlineRank: onlineRank(f.isGameOnline, f.isImOnline), relationValue: f.relationValue, initials: pinyinInitials(f.showName) };
+  return { lastChatTime: f.lastChatTime, onlineRank: roleFriendOnlineRank(f), relationValue: f.relationValue, initials: roleFriendSortInitials(f) };
+}
+
+/** `RoleFriendSortKey.initials`: the show name's pinyin initials in lower case. */
+export function roleFriendSortInitials(f: RoleFriendData): string {
+  return pinyinInitials(f.showName);
+}
+
+/** `RoleFriendSortKey.onlineRank` of a role friend. */
+export function roleFriendOnlineRank(f: RoleFriendData): number {
+  return onlineRank(f.isGameOnline, f.isImOnline);
 }
 
 /** The order of `compareToOtherRoleFriend`, over keys: (latest chat,) presence, relation, name. */
