@@ -60,7 +60,8 @@ describe('sortByHeadAndText', () => {
     expect(sorted(heads, texts)).toEqual(reference(heads, texts));
   });
 
-  // Past 8,192 rows the numbers hold one character less; past 2^16, the index takes more bits still.
+  // The index takes more bits as lists grow: the numbers hold six characters up to 128 rows, five up
+  // to 16,384, four beyond.
   it.each([3, 40, 700, 5000, 9000, 70_000])('%i random rows with many ties sort as the comparison sort does', (n) => {
     const next = random(n);
     const texts = randomTexts(n, next, 10);
