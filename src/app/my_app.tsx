@@ -1,6 +1,10 @@
 import { useCallback, useLayoutEffect, useReducer, useRef, type ReactNode } from 'react';
 import { LogInfo } from 'tq_log';
-import { NotificationType, TqSkinManager, colorToCss, getDarkTheme, getLightTheme, tqThemeClass } from 'tq_tool';
+import { NotificationType } from 'tq_tool/notification/notification_type';
+import { TqSkinManager } from 'tq_tool/theme/tq_skin_manager';
+import { colorToCss } from 'tq_tool/theme/tq_color';
+import { getDarkTheme, getLightTheme } from 'tq_tool/theme/tq_theme';
+import { tqThemeClass } from 'tq_tool/theme/tq_skin_css';
 import { useNotification } from 'tq_framework';
 import { TqOverlay, TqOverlayHost, TqPageRoute, navigatorObserverProvider } from 'tq_widget/core';
 import { DeviceTool } from '@/common/tool/device_tool';

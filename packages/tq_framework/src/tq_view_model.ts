@@ -1,4 +1,5 @@
-import { NotificationCenter, type NotificationCallback, type NotificationType } from 'tq_tool';
+import { NotificationCenter, type NotificationCallback } from 'tq_tool/notification/notification_center';
+import { type NotificationType } from 'tq_tool/notification/notification_type';
 import { TqViewStateStore } from './view_state_store';
 
 /** The empty base of every view model and per-view business interface. */

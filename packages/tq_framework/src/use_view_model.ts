@@ -1,5 +1,6 @@
 import { useCallback, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { NotificationCenter, type NotificationCallback, type NotificationType } from 'tq_tool';
+import { NotificationCenter, type NotificationCallback } from 'tq_tool/notification/notification_center';
+import { type NotificationType } from 'tq_tool/notification/notification_type';
 import { TqViewRef, type TqViewModel, type TqViewStateProvider } from './tq_view_model';
 import { TqViewStateStore } from './view_state_store';
 

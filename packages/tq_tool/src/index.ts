@@ -1,3 +1,4 @@
+// Start-up imports the tools by subpath (`tq_tool/ext/json_tool`): this index brings every tool, and with it the dates library and the digests.
 export * from './ext/json_tool';
 export * from './ext/value_access';
 export { TqToolInit } from './tq_tool_init';

@@ -1,5 +1,5 @@
 import { createRoot, type Root } from 'react-dom/client';
-import { TqFs } from 'tq_tool';
+import { TqFs } from 'tq_tool/fs/tq_fs';
 import { TqRegistModule, TqWidgetDiRegister } from 'tq_widget/registry/registries';
 import { MyApp } from '../my_app';
 import { preloadOpenPages } from '../routes/tq_route';

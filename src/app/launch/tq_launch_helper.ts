@@ -1,6 +1,10 @@
 import { createElement } from 'react';
 import { LogError, LogWarn, TqLogInit, TqLogStart, createLogWorker, setLogWorkerFactory } from 'tq_log';
-import { ListExtension, StringExtension, TqNetStatus, TqSkinManager, TqToolInit, TqVideoSetting, isMap } from 'tq_tool';
+import { ListExtension, StringExtension } from 'tq_tool/ext/value_access';
+import { TqNetStatus, TqVideoSetting } from 'tq_tool/net_status';
+import { TqSkinManager } from 'tq_tool/theme/tq_skin_manager';
+import { TqToolInit } from 'tq_tool/tq_tool_init';
+import { isMap } from 'tq_tool/ext/json_tool';
 import { ImCoreLib } from 'tqui';
 import { TqHttpInit } from 'tq_http/tq_http_init';
 import { TqHtmlInit } from 'tq_html/tq_html_init';

@@ -1,4 +1,5 @@
-import { MapExtension, isMap, type JsonKind, type JsonMap } from 'tq_tool';
+import { MapExtension } from 'tq_tool/ext/value_access';
+import { isMap, type JsonKind, type JsonMap } from 'tq_tool/ext/json_tool';
 
 /**
  * The readings a route applies to its arguments. Arguments that are not a map read as an empty

@@ -1,5 +1,6 @@
 import { LogInfo, shapeForLog } from 'tq_log';
-import { JsonTool, MapExtension, isMap } from 'tq_tool';
+import { JsonTool, isMap } from 'tq_tool/ext/json_tool';
+import { MapExtension } from 'tq_tool/ext/value_access';
 
 /** The product's display name. */
 export const tqAppName = 'Vorlen';

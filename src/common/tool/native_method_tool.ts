@@ -1,5 +1,7 @@
 import { LogWarn } from 'tq_log';
-import { JsonTool, TqVideoPlayData, compressVideoStreamController, isMap } from 'tq_tool';
+import { JsonTool, isMap } from 'tq_tool/ext/json_tool';
+import { TqVideoPlayData } from 'tq_tool/net_status';
+import { compressVideoStreamController } from 'tq_tool/compress/tq_compress_manager';
 import { GameBtnInfo } from '@/common/models/game_btn_info';
 import type { DarkModeType } from '@/common/define/dark_mode_type';
 import type { DownloadGameSourceType } from '@/common/define/download_game_source_type';

@@ -1,5 +1,10 @@
 import { LogDebug, LogInfo, LogWarn, shapeForLog } from 'tq_log';
-import { FileTool, NotificationCenter, NotificationType, StringTool, TqSkinManager, isMap, jsonForLog, type JsonMap } from 'tq_tool';
+import { FileTool } from 'tq_tool/file/file_tool';
+import { NotificationCenter } from 'tq_tool/notification/notification_center';
+import { NotificationType } from 'tq_tool/notification/notification_type';
+import { maskAccount } from 'tq_tool/string/account_mask';
+import { TqSkinManager } from 'tq_tool/theme/tq_skin_manager';
+import { isMap, jsonForLog, type JsonMap } from 'tq_tool/ext/json_tool';
 import { AppDataManager } from '@/common/models/app_data';
 import { GameBtnInfo, GameStatusType } from '@/common/models/game_btn_info';
 import { ApiSettingManager } from '@/services/api_setting/api_setting_manager';
@@ -38,7 +43,7 @@ function userInfoForLog(userInfo: unknown): unknown {
   const out: JsonMap = {};
   for (const [k, v] of Object.entries(userInfo)) {
     if (k === 'userId') out[k] = v;
-    else if (k === 'account' && typeof v === 'string') out[k] = StringTool.handleAccount(v);
+    else if (k === 'account' && typeof v === 'string') out[k] = maskAccount(v);
     else out[k] = shapeForLog(v);
   }
   return out;

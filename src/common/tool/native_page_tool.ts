@@ -1,5 +1,6 @@
 import { LogWarn } from 'tq_log';
-import { JsonTool, MapExtension, isMap, type JsonMap } from 'tq_tool';
+import { JsonTool, isMap, type JsonMap } from 'tq_tool/ext/json_tool';
+import { MapExtension } from 'tq_tool/ext/value_access';
 import { TqShareResult } from '@/common/widget/share/tq_share_result';
 import { ClientId } from './client_id';
 import { MethodChannel } from './method_channel';

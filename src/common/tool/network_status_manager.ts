@@ -1,4 +1,5 @@
-import { NotificationCenter, NotificationType } from 'tq_tool';
+import { NotificationCenter } from 'tq_tool/notification/notification_center';
+import { NotificationType } from 'tq_tool/notification/notification_type';
 
 /** The host's connection to the game servers; the host sends the member's position. */
 export const SocketState = {

@@ -1,5 +1,6 @@
 import { LogError, urlForLog } from 'tq_log';
-import { TqToolInit, UrlTool } from 'tq_tool';
+import { TqToolInit } from 'tq_tool/tq_tool_init';
+import { UrlTool } from 'tq_tool/url/url_tool';
 import { AppDataManager } from '@/common/models/app_data';
 import { NetArea } from '@/services/api_setting/net_area';
 import { NativeMethodTool } from './native_method_tool';

@@ -1,6 +1,8 @@
 import { useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { LogInfo } from 'tq_log';
-import { JsonTool, TqSkinManager, colorToCss } from 'tq_tool';
+import { JsonTool } from 'tq_tool/ext/json_tool';
+import { TqSkinManager } from 'tq_tool/theme/tq_skin_manager';
+import { colorToCss } from 'tq_tool/theme/tq_color';
 import { TqPageBase } from 'tq_widget/core';
 import { usePageNavigation, usePageVisibility } from '@/common/tool/page_container/page_container_view';
 import { PageRoute } from '@/common/tool/page_container/page_route';

@@ -1,4 +1,4 @@
-import { isMap } from 'tq_tool';
+import { isMap } from 'tq_tool/ext/json_tool';
 import { NetArea } from './net_area';
 
 /** Keys that hold a server or page address, and whether their getter accepts null. */

@@ -1,4 +1,4 @@
-import { TqFs } from 'tq_tool';
+import { TqFs } from 'tq_tool/fs/tq_fs';
 
 /** What the configuration needs of the file system. */
 export interface ApiCfgFiles {

@@ -1,4 +1,4 @@
-import { isMap, parseJsonBounded } from 'tq_tool';
+import { isMap, parseJsonBounded } from 'tq_tool/ext/json_tool';
 
 /** Three built-in values, one per area (inner test, outer test, formal). */
 export type AreaDefaults<T> = readonly [T, T, T];

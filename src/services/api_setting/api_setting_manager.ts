@@ -1,7 +1,6 @@
-import { md5 } from '@noble/hashes/legacy.js';
-import { bytesToHex } from '@noble/hashes/utils.js';
 import { LogDebug, LogInfo, LogWarn, urlForLog } from 'tq_log';
-import { ListExtension, type JsonMap, parseJsonBounded } from 'tq_tool';
+import { ListExtension } from 'tq_tool/ext/value_access';
+import { type JsonMap, parseJsonBounded } from 'tq_tool/ext/json_tool';
 import { PathTool } from '@/common/tool/path_tool';
 import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
 import { SysTool } from '@/common/tool/sys_tool';
@@ -10,6 +9,13 @@ import { NetArea, netAreaIndex } from './net_area';
 import { addressProblem, validateApiCfg } from './api_cfg_check';
 
 const API_CFG_FILE = 'apiCfg/mod_ipconfig.json';
+
+type Md5Hex = (bytes: Uint8Array) => string;
+
+/** MD5 in lower-case hex; the digest code loads with the first check, which comes after the login, not at start-up. */
+function loadMd5Hex(): Promise<Md5Hex> {
+  return Promise.all([import('@noble/hashes/legacy.js'), import('@noble/hashes/utils.js')]).then(([{ md5 }, { bytesToHex }]) => (bytes) => bytesToHex(md5(bytes)));
+}
 
 /** The server configuration map of the current network area, and its refresh. */
 export class ApiSettingManager {
@@ -84,24 +90,31 @@ export class ApiSettingManager {
   }
 
   /** Downloads when the local digest differs from the announced one; adopts only content whose digest matches it. */
-  checkAndUpdateApi(url: string | null | undefined, md5Text: string | null | undefined): Promise<void> {
-    if (url == null || md5Text == null) return Promise.resolve();
+  async checkAndUpdateApi(url: string | null | undefined, md5Text: string | null | undefined): Promise<void> {
+    if (url == null || md5Text == null) return;
     const want = String(md5Text).toLowerCase();
     let path: string;
     try {
       path = this.apiFilePath;
     } catch (e) {
       LogWarn(`api配置文件路径异常，${String(e)}`);
-      return Promise.resolve();
+      return;
     }
     const local = ApiSettingManager.files.readBytes(path);
-    if (local && bytesToHex(md5(local)) === want) return Promise.resolve();
+    let md5Hex: Md5Hex;
+    try {
+      md5Hex = await loadMd5Hex();
+    } catch (e) {
+      LogWarn(`api配置请求失败 err:${String(e)}`);
+      return;
+    }
+    if (local && md5Hex(local) === want) return;
     LogInfo(`下载更新api配置，url:${urlForLog(url)}, md5:${md5Text}`);
-    return this.download(url, path, want);
+    return this.download(url, path, want, md5Hex);
   }
 
   /** The HTTP client loads with the first download: start-up itself asks nothing of it. */
-  private async download(url: string, path: string, want: string): Promise<void> {
+  private async download(url: string, path: string, want: string, md5Hex: Md5Hex): Promise<void> {
     let TqHttp: typeof import('tq_http/tq_http').TqHttp;
     try {
       ({ TqHttp } = await import('tq_http/tq_http'));
@@ -118,7 +131,7 @@ export class ApiSettingManager {
         },
         (bytes) => {
           try {
-            this.adopt(path, bytes, want);
+            this.adopt(path, bytes, want, md5Hex);
           } catch (e) {
             LogWarn(`api配置更新失败，${String(e)}`);
           }
@@ -129,8 +142,8 @@ export class ApiSettingManager {
     });
   }
 
-  private adopt(path: string, bytes: Uint8Array, want: string): void {
-    const digest = bytesToHex(md5(bytes));
+  private adopt(path: string, bytes: Uint8Array, want: string, md5Hex: Md5Hex): void {
+    const digest = md5Hex(bytes);
     if (digest !== want) {
       LogInfo(`api md5校验失败:${digest}`);
       return;

@@ -1,4 +1,4 @@
-import { StringExtension } from 'tq_tool';
+import { StringExtension } from 'tq_tool/ext/value_access';
 import { AppDataManager } from '@/common/models/app_data';
 import { TqCurrentUser } from '@/common/tool/path_tool';
 import { ApiSettingManager } from './api_setting_manager';

@@ -1,5 +1,7 @@
 import { LogInfo, LogWarn } from 'tq_log';
-import { JsonTool, MapExtension, TqFs, isMap, type JsonMap, parseJsonBounded } from 'tq_tool';
+import { JsonTool, isMap, type JsonMap, parseJsonBounded } from 'tq_tool/ext/json_tool';
+import { MapExtension } from 'tq_tool/ext/value_access';
+import { TqFs } from 'tq_tool/fs/tq_fs';
 import { PathTool } from '@/common/tool/path_tool';
 import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
 import type { AuthorityType } from './authority_type';

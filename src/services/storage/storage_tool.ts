@@ -1,5 +1,5 @@
 import { LogWarn, jsonErrorForLog, shapeForLog } from 'tq_log';
-import { isMap, JsonTool, type JsonMap, parseJsonBounded } from 'tq_tool';
+import { isMap, JsonTool, type JsonMap, parseJsonBounded } from 'tq_tool/ext/json_tool';
 import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
 import { SqlGlobalStorage, SqlStorage, type KeyValueTable } from './sql_storage';
 import { globalStorageKeyText, storageKeyText, type GlobalStorageKey, type StorageKey } from './storage_key';

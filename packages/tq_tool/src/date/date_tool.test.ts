@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { TqLogInit } from 'tq_log';
 import { DateTool, PatternType, parseDateText } from './date_tool';
+import { todayText } from './today';
 
 // Local (Beijing) wall-clock times.
 const at = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0, ms = 0) => new Date(y, mo - 1, d, h, mi, s, ms).getTime();
@@ -119,5 +120,26 @@ describe('DateTool', () => {
     expect(DateTool.isInTime('2025-01-01 00:00:00', now2024, null)).toBe(false);
     expect(DateTool.isInTime('abc', now2024, 'abc')).toBe(true);
     expect(DateTool.isInTime('2025-01-01 00:00:00', 0, null)).toBe(true);
+  });
+});
+
+describe('todayText', () => {
+  // The day module answers without the formatter; it must give the formatter's own text, on the date tool's clock.
+  it.each([
+    ['a day in March', at(2024, 3, 20, 15, 30)],
+    ['the last moment of a year', at(2024, 12, 31, 23, 59, 59, 999)],
+    ['the first moment of a day', at(2025, 1, 1)],
+    ['a year before 1000', at(999, 2, 3, 4)],
+    ['the epoch', 0],
+  ])('%s reads as the date tool formats it', (_name, t) => {
+    DateTool.now = () => t;
+    expect(todayText()).toBe(DateTool.getDateTime(null, 'yyyy-MM-dd', t));
+    expect(DateTool.getToday()).toBe(todayText());
+  });
+
+  it.each([NaN, 9e15, Infinity])('answers "" with a warning for a clock at %d', (t) => {
+    DateTool.now = () => t;
+    expect(todayText()).toBe('');
+    expect(warns).toEqual([`DateTool getToday 时间异常:${t}`]);
   });
 });

@@ -1,5 +1,6 @@
 import dayjs from 'dayjs';
 import { LogWarn } from 'tq_log';
+import { setTodayClock, todayText } from './today';
 
 /** Named date patterns (yyyy year, M/MM month, d/dd day, HH hour 0-23, mm minute, ss second). */
 export const PatternType = {
@@ -112,7 +113,7 @@ export class DateTool {
   }
 
   static getToday(): string {
-    return format(DateTool.now(), 'yyyy-MM-dd', 'getToday');
+    return todayText();
   }
 
   /** Whole seconds since the epoch: of now without a text, of the text otherwise, 0 when it does not parse. */
@@ -208,3 +209,5 @@ export class DateTool {
     return format(ms, ms < startOfYear(now) ? 'yyyy-MM-dd' : 'MM-dd', 'getHistoryTimeFormatStr');
   }
 }
+
+setTodayClock(() => DateTool.now());

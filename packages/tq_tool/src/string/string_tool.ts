@@ -1,9 +1,9 @@
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
-import { LogError } from 'tq_log';
 import { colorFromArgb, type TqColor } from '../ext/value_access';
 import { TqFs } from '../fs/tq_fs';
 import { FileTool } from '../file/file_tool';
+import { maskAccount } from './account_mask';
 import { measureText, type MeasureTextStyle, type TextSize } from './text_measure';
 
 const MIME_TYPES: Readonly<Record<string, string>> = Object.freeze({
@@ -81,23 +81,7 @@ export class StringTool {
 
   /** An e-mail address or phone number masked for display; malformed accounts come back unchanged. */
   static handleAccount(account: string): string {
-    if (account === '') return '';
-    const at = account.indexOf('@');
-    if (at >= 0) {
-      const name = account.substring(0, at);
-      const domain = account.substring(at);
-      if (name === '') {
-        LogError(`StringTool handleAccount, 邮箱格式不正确 ${account}`);
-        return account;
-      }
-      const keep = Math.min(3, name.length - 1);
-      return `${name[0]}*${keep > 0 ? name.substring(name.length - keep) : ''}${domain}`;
-    }
-    if (account.length < 3) {
-      LogError(`StringTool handleAccount, 手机号长度不正确 ${account}`);
-      return account;
-    }
-    return `${account.substring(0, 3)}*****${account.substring(account.length - 3)}`;
+    return maskAccount(account);
   }
 
   static equalIgnoreCase(first: unknown, second: string): boolean {

@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { TqSkinManager, colorToCss, textStyleToCss, type TqColorValue } from 'tq_tool';
+import { TqSkinManager } from 'tq_tool/theme/tq_skin_manager';
+import { colorToCss, textStyleToCss, type TqColorValue } from 'tq_tool/theme/tq_color';
 import { TqWidgetInit } from '../tq_widget_init';
 import { useTqPageRoute } from '../page/tq_page_route';
 

@@ -1,5 +1,10 @@
 import { useLayoutEffect, useReducer, useState, type CSSProperties, type ReactNode } from 'react';
-import { NotificationCenter, NotificationType, TqSkinManager, applySkinToDocument, colorToCss, transparentStatusBarStyle, tqThemeClass, type TqColorValue } from 'tq_tool';
+import { NotificationCenter } from 'tq_tool/notification/notification_center';
+import { NotificationType } from 'tq_tool/notification/notification_type';
+import { TqSkinManager } from 'tq_tool/theme/tq_skin_manager';
+import { applySkinToDocument, tqThemeClass } from 'tq_tool/theme/tq_skin_css';
+import { colorToCss, type TqColorValue } from 'tq_tool/theme/tq_color';
+import { transparentStatusBarStyle } from 'tq_tool/theme/tq_theme';
 import { TqPageViewModel, TqViewModelMixin, useNotification, useViewState, type TqPageViewState, type TqViewRef } from 'tq_framework';
 import { TqAppBar } from '../app_bar/tq_app_bar';
 import { TqPageObserverBinding, type TqPageObserver } from './tq_page_observer';

@@ -1,5 +1,6 @@
 import { LogDebug } from 'tq_log';
-import { JsonTool, MapExtension } from 'tq_tool';
+import { JsonTool } from 'tq_tool/ext/json_tool';
+import { MapExtension } from 'tq_tool/ext/value_access';
 
 /** How a share through the host ended. */
 export const ResultType = {

@@ -1,5 +1,7 @@
 import { LogWarn } from 'tq_log';
-import { DateTool, StringExtension, isInt, isMap, type JsonMap } from 'tq_tool';
+import { todayText } from 'tq_tool/date/today';
+import { StringExtension } from 'tq_tool/ext/value_access';
+import { isInt, isMap, type JsonMap } from 'tq_tool/ext/json_tool';
 import { IpSetting } from '@/services/api_setting/ip_setting';
 import { GlobalStorageKey, StorageKey } from '@/services/storage/storage_key';
 import { GlobalStorageTool, StorageTool } from '@/services/storage/storage_tool';
@@ -320,13 +322,13 @@ export class CommunityDataManager {
 
   static updateQuickSignDate(gameId: number): Promise<void> {
     const m = CommunityDataManager.instance;
-    m.quickSignDates.set(String(gameId), DateTool.getToday());
+    m.quickSignDates.set(String(gameId), todayText());
     const out: JsonMap = Object.fromEntries(m.quickSignDates);
     return saveQuietly('quick sign dates', () => StorageTool.saveMap(StorageKey.communityQuickSignDate, out));
   }
 
   static isShowQuickSignRedDot(gameId: number): boolean {
-    return CommunityDataManager.instance.quickSignDates.get(String(gameId)) !== DateTool.getToday();
+    return CommunityDataManager.instance.quickSignDates.get(String(gameId)) !== todayText();
   }
 
   static getQuickSignDates(): Record<string, string> {

@@ -1,5 +1,6 @@
 import { LogWarn } from 'tq_log';
-import { MapExtension, isMap, type JsonMap } from 'tq_tool';
+import { MapExtension } from 'tq_tool/ext/value_access';
+import { isMap, type JsonMap } from 'tq_tool/ext/json_tool';
 import { GlobalStorageKey } from '@/services/storage/storage_key';
 import { GlobalStorageTool } from '@/services/storage/storage_tool';
 import { UserDataClear } from '@/modules/im/main/user/user_data_clear';

@@ -1,4 +1,5 @@
-import { MapExtension, type JsonMap } from 'tq_tool';
+import { MapExtension } from 'tq_tool/ext/value_access';
+import { type JsonMap } from 'tq_tool/ext/json_tool';
 
 export interface PostModeTypeMember {
   readonly name: 'normal' | 'shareWebUrl' | 'editWb';

@@ -1,5 +1,8 @@
 import { LogWarn } from 'tq_log';
-import { MapExtension, NotificationCenter, NotificationType, isMap, type JsonMap } from 'tq_tool';
+import { MapExtension } from 'tq_tool/ext/value_access';
+import { NotificationCenter } from 'tq_tool/notification/notification_center';
+import { NotificationType } from 'tq_tool/notification/notification_type';
+import { isMap, type JsonMap } from 'tq_tool/ext/json_tool';
 import { GameStatusType, type GameBtnInfo } from '@/common/models/game_btn_info';
 import { NativeMethodTool } from '@/common/tool/native_method_tool';
 import type { NativeNotifyGameCenter } from '@/common/tool/native_notify_tool';

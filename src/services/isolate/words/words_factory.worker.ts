@@ -1,5 +1,6 @@
 import { TqLogInit } from 'tq_log';
-import { TqFs, indexedDbStore } from 'tq_tool';
+import { TqFs } from 'tq_tool/fs/tq_fs';
+import { indexedDbStore } from 'tq_tool/fs/tq_fs_store';
 import { loadNativeCore } from 'tqui';
 import { BanWordCore } from 'tqui/native/banword/index';
 import { nativeWordsCore } from './words_core_binding';

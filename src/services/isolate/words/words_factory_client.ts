@@ -1,5 +1,5 @@
 import { LogWarn } from 'tq_log';
-import { TqToolInit } from 'tq_tool';
+import { TqToolInit } from 'tq_tool/tq_tool_init';
 import {
   isWordsFactoryResponse,
   wordsFactoryFailure,

@@ -1,6 +1,6 @@
 import { cbc } from '@noble/ciphers/aes.js';
 import { LogWarn } from 'tq_log';
-import { JsonTool } from 'tq_tool';
+import { JsonTool } from 'tq_tool/ext/json_tool';
 import {
   wordsFactoryFailure,
   type WordsFactoryAddContentRequestPayload,

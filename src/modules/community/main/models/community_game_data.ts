@@ -1,4 +1,5 @@
-import { MapExtension, isMap, type JsonMap } from 'tq_tool';
+import { MapExtension } from 'tq_tool/ext/value_access';
+import { isMap, type JsonMap } from 'tq_tool/ext/json_tool';
 
 /** State of a game's community; only none counts as a usable community game. */
 export const CommunityGameStopState = {

@@ -1,4 +1,5 @@
-import { MapExtension, isMap, type JsonMap } from 'tq_tool';
+import { MapExtension } from 'tq_tool/ext/value_access';
+import { isMap, type JsonMap } from 'tq_tool/ext/json_tool';
 
 /** One game's posting or commenting rule: code 0 allows, `message` says why not. */
 export class RuleData {

@@ -1,4 +1,4 @@
-import { MapExtension } from 'tq_tool';
+import { MapExtension } from 'tq_tool/ext/value_access';
 
 /** Who may contribute posts to a game. */
 export const ContributeConditionType = {

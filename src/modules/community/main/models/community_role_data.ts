@@ -1,4 +1,4 @@
-import { isMap, type JsonMap } from 'tq_tool';
+import { isMap, type JsonMap } from 'tq_tool/ext/json_tool';
 
 function numberOrNull(map: JsonMap, key: string): number | null {
   const v = map[key];

@@ -1,5 +1,6 @@
 import { LogWarn, shapeForLog } from 'tq_log';
-import { ListExtension, isMap, type JsonMap, parseJsonBounded } from 'tq_tool';
+import { ListExtension } from 'tq_tool/ext/value_access';
+import { isMap, type JsonMap, parseJsonBounded } from 'tq_tool/ext/json_tool';
 import { TimeManager } from '@/common/tool/time_manager';
 import type { SqlArg } from 'tqui';
 import type { ImSqlTable } from './im_sql_table';

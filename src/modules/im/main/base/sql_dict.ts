@@ -1,4 +1,5 @@
-import { MapExtension, type JsonMap } from 'tq_tool';
+import { MapExtension } from 'tq_tool/ext/value_access';
+import { type JsonMap } from 'tq_tool/ext/json_tool';
 
 /** Lenient readers of a stored record's JSON: a missing or mistyped key reads as the default. */
 export const SqlDict = {

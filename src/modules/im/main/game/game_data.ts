@@ -1,4 +1,4 @@
-import { JsonTool, isInt, isMap, type JsonMap } from 'tq_tool';
+import { JsonTool, isInt, isMap, type JsonMap } from 'tq_tool/ext/json_tool';
 
 const textKeys = ['gate', 'name', 'iconUrl', 'iconMd5', 'iosScheme', 'appId', 'anPackage', 'anSign', 'apkUrl', 'intro', 'officialSite'] as const;
 type TextKey = (typeof textKeys)[number];

@@ -1,5 +1,7 @@
 import { LogDebug, LogWarn } from 'tq_log';
-import { NotificationCenter, NotificationType, isMap, type JsonMap } from 'tq_tool';
+import { NotificationCenter } from 'tq_tool/notification/notification_center';
+import { NotificationType } from 'tq_tool/notification/notification_type';
+import { isMap, type JsonMap } from 'tq_tool/ext/json_tool';
 import { GlobalStorageKey } from '@/services/storage/storage_key';
 import { GlobalStorageTool } from '@/services/storage/storage_tool';
 import { GameData } from './game_data';

@@ -1,6 +1,8 @@
 import { LogDebug } from 'tq_log';
 import { afterFirstScreen } from '@/common/tool/first_screen';
-import { StringTool, TqFs, UrlTool, type JsonMap } from 'tq_tool';
+import { TqFs } from 'tq_tool/fs/tq_fs';
+import { UrlTool } from 'tq_tool/url/url_tool';
+import { type JsonMap } from 'tq_tool/ext/json_tool';
 import { ClientId } from '@/common/tool/client_id';
 import { PathTool } from '@/common/tool/path_tool';
 import { GlobalStorageKey } from '@/services/storage/storage_key';
@@ -8,7 +10,7 @@ import { GlobalStorageTool } from '@/services/storage/storage_tool';
 import { HeadAsset, assetImage, fileImage, isWebUrl, type HeadImage } from './head_image';
 import { SysHeadRequestData, setSysHeadRecorder } from './sys_head_data';
 import { SysHeadPackage } from './sys_head_package';
-import { headDownloads } from './head_downloads';
+import { headDigests, headDownloads, loadedHeadDigests } from './head_downloads';
 
 /** Where the package list and the request data are kept; tests hand in a fake. */
 export interface HeadStorage {
@@ -97,7 +99,7 @@ export class HeadManager {
   static async getCustomHeadImage(chatId: string, iconFile: string): Promise<HeadImage> {
     if (!iconFile || !isWebUrl(iconFile)) return HeadManager.getDefaultImage(chatId);
     const url = UrlTool.headThumbUrl(iconFile);
-    const name = `${StringTool.stringMd5(url)}.jpg`;
+    const name = `${(loadedHeadDigests() ?? (await headDigests())).stringMd5(url)}.jpg`;
     const path = PathTool.headPath(name);
     if (TqFs.isFile(path)) return fileImage(path);
     void headDownloads().then((q) => q.downloadHeadFile(chatId, url, name, path));

@@ -1,6 +1,6 @@
 import { LogError, LogInfo } from 'tq_log';
 import { createCompleter } from 'tq_http/task/completer';
-import { TqFs } from 'tq_tool';
+import { TqFs } from 'tq_tool/fs/tq_fs';
 import { PathTool } from '@/common/tool/path_tool';
 import { IpSetting } from '@/services/api_setting/ip_setting';
 import { headDownloads } from './head_downloads';

@@ -1,8 +1,10 @@
 import { LogDebug, LogError, LogInfo, LogWarn, urlForLog } from 'tq_log';
 import { createCompleter } from 'tq_http/task/completer';
-import { MapExtension, StringTool, TqFs, type JsonMap } from 'tq_tool';
+import { MapExtension } from 'tq_tool/ext/value_access';
+import { TqFs } from 'tq_tool/fs/tq_fs';
+import { type JsonMap } from 'tq_tool/ext/json_tool';
 import { PathTool } from '@/common/tool/path_tool';
-import { headDownloads } from './head_downloads';
+import { headDigests, headDownloads } from './head_downloads';
 import { fileImage, formatIconId, isWebUrl, type HeadImage } from './head_image';
 
 /** The package types there are; any other name from the server or the store is dropped. */
@@ -130,7 +132,7 @@ export class SysHeadData {
   async isExistValidZip(): Promise<boolean> {
     let answer = false;
     if (TqFs.isFile(this.zipFilePath)) {
-      const md5 = await StringTool.fileMd5(this.zipFilePath);
+      const md5 = await (await headDigests()).fileMd5(this.zipFilePath);
       if (md5 === null || md5 === this.md5) answer = true;
       else this.deleteDownloadFile();
     }

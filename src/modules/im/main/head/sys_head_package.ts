@@ -1,5 +1,7 @@
 import { LogDebug, LogError, LogInfo, LogWarn } from 'tq_log';
-import { NotificationCenter, NotificationType, isMap, type JsonMap } from 'tq_tool';
+import { NotificationCenter } from 'tq_tool/notification/notification_center';
+import { NotificationType } from 'tq_tool/notification/notification_type';
+import { isMap, type JsonMap } from 'tq_tool/ext/json_tool';
 import { GameDataManager } from '../game/game_data_manager';
 import { HeadAsset, assetImage, formatIconId, isWebUrl, networkImage, type HeadImage } from './head_image';
 import { HeadOpType, HeadOperate, SysHeadData, isSysHeadFolderName, isSysHeadTypeName, loadZipReader } from './sys_head_data';

@@ -1,4 +1,4 @@
-import { MapExtension } from 'tq_tool';
+import { MapExtension } from 'tq_tool/ext/value_access';
 import type { Constructor } from './mixin_types';
 
 /** Who may invite the person into multi-person chats and voice calls; every flag starts true. */

@@ -1,5 +1,6 @@
 import { LogWarn } from 'tq_log';
-import { ListExtension, MapExtension, clipForLog, isMap, type JsonMap, parseJsonBounded } from 'tq_tool';
+import { ListExtension, MapExtension } from 'tq_tool/ext/value_access';
+import { clipForLog, isMap, type JsonMap, parseJsonBounded } from 'tq_tool/ext/json_tool';
 import { OnlineState } from '../base/im_enums';
 import type { ImSqlTable } from '../base/im_sql_table';
 import { cellInt } from '../base/im_sql_row';

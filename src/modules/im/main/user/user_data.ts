@@ -1,5 +1,10 @@
 import { LogInfo } from 'tq_log';
-import { JsonTool, MapExtension, NotificationCenter, NotificationType, StringExtension, StringTool, UrlTool, isInt, isMap, type JsonMap } from 'tq_tool';
+import { JsonTool, isInt, isMap, type JsonMap } from 'tq_tool/ext/json_tool';
+import { MapExtension, StringExtension } from 'tq_tool/ext/value_access';
+import { NotificationCenter } from 'tq_tool/notification/notification_center';
+import { NotificationType } from 'tq_tool/notification/notification_type';
+import { maskAccount } from 'tq_tool/string/account_mask';
+import { UrlTool } from 'tq_tool/url/url_tool';
 import { AppDataManager } from '@/common/models/app_data';
 import { ClientId } from '@/common/tool/client_id';
 import { CommunityDataManager } from '@/modules/community/main/community_data_manager';
@@ -127,7 +132,7 @@ export class UserData extends AccountPunishMixin(ImDataPunishMixin(ImDataBeInvit
   }
 
   get showAccount(): string {
-    return StringTool.handleAccount(this.getRealAccount());
+    return maskAccount(this.getRealAccount());
   }
 
   get needShowUpdateRedPoint(): boolean {

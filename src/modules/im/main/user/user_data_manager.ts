@@ -1,5 +1,5 @@
 import { LogWarn, rowsForLog } from 'tq_log';
-import { ListExtension, StringExtension } from 'tq_tool';
+import { ListExtension, StringExtension } from 'tq_tool/ext/value_access';
 import { ClientId } from '@/common/tool/client_id';
 import { PathTool } from '@/common/tool/path_tool';
 import type { AuthorityType } from '@/services/authority/authority_type';

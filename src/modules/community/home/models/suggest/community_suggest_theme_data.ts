@@ -1,4 +1,5 @@
-import { MapExtension, isMap } from 'tq_tool';
+import { MapExtension } from 'tq_tool/ext/value_access';
+import { isMap } from 'tq_tool/ext/json_tool';
 
 /** One category of the suggestion board. */
 export class CommunitySuggestThemeData {
