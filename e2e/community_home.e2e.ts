@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openCommunityHome, sandboxUrl } from './devhost';
+import { openCommunityHome, sandboxUrl, signInDemoUser } from './devhost';
 
 const home = (page: Page) => page.locator('#tq-containers [data-testid="community-home"]');
 const hostCalls = (page: Page, method: string) => page.evaluate((m) => globalThis.__devHost.calls('native.method.channel', m).map((c) => c.args), method);
@@ -58,4 +58,13 @@ test('"社区切换游戏" shows 311; a link tab\'s page scroll collapses the he
   }).toPass();
   expect((await hostCalls(page, '160')).at(-1)).toEqual({ isBackToTop: true });
   await page.locator('#phone-frame').screenshot({ path: 'test-results/community-home-link.png' });
+});
+
+test("before the IM login's game list, the bar's game without icon or name is a plain plate, not a digit of its id", async ({ page }) => {
+  await signInDemoUser(page);
+  await page.evaluate(() => void globalThis.__devHost.openPage('CommunityTab'));
+  const game = home(page).getByTestId('community-common-game-list').getByRole('button', { name: '407' });
+  await expect(game).toBeVisible({ timeout: 15_000 });
+  await expect(game).toHaveText('');
+  await expect(game.getByTestId('navi-game-icon-plate')).toBeVisible();
 });

@@ -41,6 +41,8 @@ def rule(x, y):
 def main():
     base = 'assets/images/game_center/detail/'
     png(base + 'ring.png', 14, 28, ring)
+    # The official tab's rings that join its activity boxes: the same link.
+    png('assets/images/common/ring.png', 14, 28, ring)
     png(base + 'tick.png', 60, 60, tick)
     png(base + 'taken_with_indicator.png', 80, 120, rounded(80, 120, 10, (0xff, 0xe3, 0xb8, 255), True))
     png(base + 'will_taken_with_indicator.png', 80, 120, rounded(80, 120, 10, (0xff, 0xf1, 0xdc, 255), True))

@@ -341,17 +341,7 @@ def community_home_images():
         return (int(0x3a + 0x60 * t), int(0x5b + 0x30 * t), int(0x9e - 0x20 * t), 255)
     png('assets/images/community/home/top_default.png', 375, 185, top)
 
-    # The role auction tab's picture: a gavel on a rounded gold plate.
-    def auction(x, y):
-        inside = 2 <= x < 85 and 2 <= y < 21
-        if not inside:
-            return (0, 0, 0, 0)
-        gavel = (8 <= x < 20 and 6 <= y < 11) or (13 <= x < 15 and 11 <= y < 18)
-        bars = any(26 + i * 12 <= x < 33 + i * 12 and 7 <= y < 16 for i in range(5))
-        if gavel or bars:
-            return (255, 255, 255, 255)
-        return (0xe8, 0x9b, 0x2a, 255)
-    png('assets/images/community/home/role_auction_tab.png', 87, 23, auction)
+    # The role auction tab's picture is a label: scripts/make_text_images.ts draws it with the words.
 
     # The bar's search (a white lens) and switch-game (four white squares) marks.
     def lens(x, y):

@@ -19,9 +19,10 @@ function GameIcon({ gameId, size }: { gameId: number; size: number }) {
   const [failed, setFailed] = useState(false);
   const box: CSSProperties = { width: size, height: size, borderRadius: size / 4, display: 'block', objectFit: 'cover' };
   if (!url || failed) {
+    // A plain plate, with the name's first character once the game list knows the name (never a digit of the id).
     return (
-      <span style={{ ...box, background: 'rgba(255,255,255,0.3)', color: '#fff', fontSize: size / 3, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        {[...(GameDataManager.getGameNameById(gameId) || String(gameId))][0]}
+      <span data-testid="navi-game-icon-plate" style={{ ...box, background: 'rgba(255,255,255,0.3)', color: '#fff', fontSize: size / 3, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        {[...GameDataManager.getGameNameById(gameId)][0] ?? ''}
       </span>
     );
   }
