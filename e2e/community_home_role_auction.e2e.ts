@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openCommunityHome, sandboxUrl } from './devhost';
+import { openCommunityHome, openDevHost, sandboxUrl, startDemoUser } from './devhost';
 
 const home = (page: Page) => page.locator('#tq-containers [data-testid="community-home"]');
 const post = (path: string, body: unknown = {}) => fetch(`${sandboxUrl()}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
@@ -72,3 +72,25 @@ test("the auction's news pushed over the IM channel: the prices change in place 
   await expect(home(page).getByRole('tab').filter({ has: page.getByAltText('角色拍卖') }).first()).toContainText('6');
   await expect.poll(async () => page.evaluate(() => globalThis.__devHost.calls().some((c) => c.method === '158' && JSON.stringify(c.args).includes('"isShowBanner":true')))).toBe(true);
 });
+
+for (const [name, args, bar] of [
+  ['straight from the route list, without arguments', null, 0],
+  ['for a role the auction list here does not hold', { gameId: 407, auctionId: 999 }, 1],
+] as const) {
+  test(`the detail page opened ${name} says it has no picture, in both skins`, async ({ page }) => {
+    await openDevHost(page);
+    await startDemoUser(page, { imLogin: false });
+    await page.evaluate((a) => void globalThis.__devHost.openPage('AuctionRoleDetailPage', a), args);
+    const detail = page.locator('#tq-containers [data-testid="auction-role-detail"]').last();
+    await expect(detail.getByTestId('auction-role-detail-empty')).toHaveText('暂无该拍卖角色的详情图片');
+    await expect(detail.locator('img')).toHaveCount(0);
+    await expect(detail.getByTestId('auction-role-detail-bar')).toHaveCount(bar);
+    await page.locator('#phone-frame').screenshot({ path: test.info().outputPath('auction-role-detail-empty-light.png') });
+    await page.evaluate(() => globalThis.__devHost.setDarkMode(true));
+    await expect(detail.getByTestId('auction-role-detail-empty')).toBeVisible();
+    await page.locator('#phone-frame').screenshot({ path: test.info().outputPath('auction-role-detail-empty-dark.png') });
+    // A tap closes it, as a tap on the picture does.
+    await detail.getByTestId('auction-role-detail-empty').click();
+    await expect(page.locator('#tq-containers [data-testid="auction-role-detail"]')).toHaveCount(0);
+  });
+}
