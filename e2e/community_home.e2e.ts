@@ -19,6 +19,10 @@ test("407's header and tabs; a feed's scroll collapses the header and a pull pas
   await expect(tabs.filter({ hasText: '活动中心' })).toBeVisible();
   await expect(tabs.filter({ hasText: '游戏百科' })).toBeVisible();
   await expect(tabs.filter({ hasText: '官方' })).toHaveAttribute('aria-selected', 'true');
+  // The open header's top view: the game's name, then the quick sign-in and the game button.
+  const top = home(page).getByTestId('community-home-top-view');
+  await expect(top.getByTestId('community-home-quick-sign')).toHaveText('签到');
+  await expect(top.getByRole('button', { name: '下载游戏' })).toBeVisible();
   await page.locator('#phone-frame').screenshot({ path: 'test-results/community-home-light.png' });
   await tabs.filter({ hasText: '社区' }).first().click();
   const feed = home(page).getByTestId('community-home-page-CommunityHomeTabType.normal');

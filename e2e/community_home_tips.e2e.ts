@@ -63,7 +63,7 @@ for (const dark of [false, true]) {
     await home(page).getByRole('tab').filter({ hasText: '社区' }).first().click();
     const feed = home(page).getByTestId('community-home-page-CommunityHomeTabType.normal');
     await expect(feed).toBeVisible();
-    const sign = home(page).getByTestId('community-home-quick-sign');
+    const sign = home(page).getByTestId('community-home-navi').getByTestId('community-home-quick-sign');
     await expect(async () => {
       await feed.hover();
       await page.mouse.wheel(0, 400);

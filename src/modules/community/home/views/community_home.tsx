@@ -9,7 +9,7 @@ import { CommunityHomeViewModel } from '../view_models/community_home_view_model
 import { CommunityHomeFloatBtn } from './community_home_float_btn';
 import { CommunityHomeMainView } from './community_home_main_view';
 import { CommunityHomeTopBg, CommunityHomeTopView, homeTopHeight, useHeaderController } from './community_home_top';
-import { CommunityHomeNavi } from './navi/community_home_navi';
+import { CommunityHomeGameBtn, CommunityHomeNavi, CommunityHomeQuickSign } from './navi/community_home_navi';
 
 /** The community home, behind the host's community tab: the header over the game, the main tabs and their pages. */
 export function CommunityHome() {
@@ -51,7 +51,15 @@ export function CommunityHome() {
             data-testid="community-home-column"
             style={{ position: 'absolute', top: statusBarHeight, left: 0, width: '100%', height: size.height + homeTopHeight, transform: `translateY(${mainAC.value}px)`, transition: `transform ${mainAC.durationMs}ms` }}
           >
-            <CommunityHomeTopView vm={vm} />
+            <CommunityHomeTopView
+              vm={vm}
+              renderButtons={() => (
+                <>
+                  <CommunityHomeQuickSign vm={vm} />
+                  <CommunityHomeGameBtn vm={vm} />
+                </>
+              )}
+            />
             <CommunityHomeMainView vm={vm} screenHeight={size.height} statusBarHeight={statusBarHeight} />
           </div>
           <CommunityHomeFloatBtn vm={vm} />
