@@ -1,14 +1,14 @@
 import { LogError, TqLogInit } from 'tq_log';
 import { TqFs } from 'tq_tool/fs/tq_fs';
 import { appErrorLine } from '@/common/tool/app_error';
-import { NativeMethodTool } from '@/common/tool/native_method_tool';
+import { NativeMethodBase } from '@/common/tool/native_method_base';
 import { markStartUp } from './start_up_marks';
 import { startWorkers } from './start_workers';
 
 function logAppError(error: unknown): void {
   const line = appErrorLine(error);
   // A failure before the log hooks exist would otherwise vanish: tell the host directly.
-  if (TqLogInit.printLog === null) NativeMethodTool.log(line, 3, false);
+  if (TqLogInit.printLog === null) NativeMethodBase.log(line, 3, false);
   else LogError(line);
 }
 

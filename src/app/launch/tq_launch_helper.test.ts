@@ -12,9 +12,9 @@ import { ControlConfig } from '@/services/api_setting/control_config';
 import { IsolateCommonArgs } from '@/services/isolate/sql/sql_client';
 import { AppDataManager } from '@/common/models/app_data';
 import { PathTool } from '@/common/tool/path_tool';
-import { NativeMethodTool } from '@/common/tool/native_method_tool';
+import { NativeMethodBase } from '@/common/tool/native_method_base';
 import { NativeNotifyTool } from '@/common/tool/native_notify_tool';
-import { NativePageTool } from '@/common/tool/native_page_tool';
+import { NativePageBase } from '@/common/tool/native_page_base';
 import { TqAlbum } from '@/common/tool/album';
 import { SqlClient } from '@/services/isolate/sql/sql_client';
 import { NativeProtocolTool } from '@/services/net/native_protocol_tool';
@@ -40,8 +40,8 @@ function recordSteps(): string[] {
   vi.spyOn(tqLog, 'TqLogStart').mockImplementation(async () => void order.push('TqLogStart'));
   rec(NativeProtocolTool, 'onListenProtocolData', 'protocol');
   rec(NativeNotifyTool, 'onListenNativeNotify', 'notify');
-  rec(NativeMethodTool, 'setMethodCallHandler', 'method');
-  rec(NativePageTool, 'setPageCallHandler', 'page');
+  rec(NativeMethodBase, 'setMethodCallHandler', 'method');
+  rec(NativePageBase, 'setPageCallHandler', 'page');
   rec(ApiSettingManager, 'updateNetArea', 'updateNetArea');
   rec(TqNetStatus, 'addListener', 'netStatus');
   rec(TqVideoSetting, 'addListener', 'videoSetting');
@@ -144,7 +144,7 @@ describe('installed package hooks', () => {
   });
 
   it('a tapped post link opens its href in the host web page', () => {
-    const open = vi.spyOn(NativePageTool, 'openWeb').mockResolvedValue();
+    const open = vi.spyOn(NativePageBase, 'openWeb').mockResolvedValue();
     TqLaunchHelper.initPackages();
     TqHtmlInit.onTapLink!({ href: 'https://example.com/a' });
     expect(open).toHaveBeenCalledWith('https://example.com/a');

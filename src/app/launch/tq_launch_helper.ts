@@ -17,9 +17,9 @@ import { EmotionConfigData } from 'tq_widget/emotion/emotion_config_data';
 import { TqWidgetInit } from 'tq_widget/tq_widget_init';
 import { AppDataManager } from '@/common/models/app_data';
 import { PathTool, TqCurrentUser } from '@/common/tool/path_tool';
-import { NativeMethodTool } from '@/common/tool/native_method_tool';
+import { NativeMethodBase } from '@/common/tool/native_method_base';
 import { NativeNotifyTool } from '@/common/tool/native_notify_tool';
-import { NativePageTool } from '@/common/tool/native_page_tool';
+import { NativePageBase } from '@/common/tool/native_page_base';
 import { ClientId } from '@/common/tool/client_id';
 import { DeviceTool } from '@/common/tool/device_tool';
 import type { TqAlbumResult } from '@/common/tool/album';
@@ -101,17 +101,17 @@ export class TqLaunchHelper {
     TqToolInit.needAddSourceHostList = () => ControlConfig.needAddSourceHostList;
     TqLogInit.supportTQUILog = () => ControlConfig.supportTQUILog;
     TqLogInit.tquiFfiAddr = ffiAddr;
-    TqLogInit.printLog = (text, level) => NativeMethodTool.log(text, level, false);
+    TqLogInit.printLog = (text, level) => NativeMethodBase.log(text, level, false);
     // Real workers only in a browser; elsewhere the log server runs on this thread.
     setLogWorkerFactory(browserWorkers() ? createLogWorker : null);
-    TqHtmlInit.onTapLink = (link) => NativePageTool.openWeb(link.href);
+    TqHtmlInit.onTapLink = (link) => NativePageBase.openWeb(link.href);
     TqHtmlInit.trustedLinkDomain = () => hostNameOf(IpSetting.tqWebServer);
     TqHtmlInit.screenWidth = () => DeviceTool._screenSize.width || window.innerWidth;
     TqHtmlInit.cardBuilder = (card) => createElement(TqHtmlCardView, { card });
     TqInputMediaInit.openAlbum = openAlbum;
     TqInputMediaInit.pushPage = (name, build) => PageContainerNavigator.instance.pushRoute(new PageRoute({ name, arguments: null }, build));
-    TqToolInit.compressImage = (path) => NativeMethodTool.compressImage({ path, targetSize: 1024 });
-    TqToolInit.compressVideo = (path, size) => NativeMethodTool.compressVideo({ path, width: Math.trunc(size.width), height: Math.trunc(size.height) });
+    TqToolInit.compressImage = (path) => NativeMethodBase.compressImage({ path, targetSize: 1024 });
+    TqToolInit.compressVideo = (path, size) => NativeMethodBase.compressVideo({ path, width: Math.trunc(size.width), height: Math.trunc(size.height) });
     TqHttpInit.getUserAgent = () => AppDataManager.getUserAgent();
     TqHttpInit.getUserId = () => UserDataManager.getUserId();
     TqHttpInit.getOssUploadServer = () => IpSetting.ossUploadServer;
@@ -130,7 +130,7 @@ export class TqLaunchHelper {
     TqCurrentUser.noNotifyGuide = () => UserDataManager.getUserData().noNotifyGuide;
     TqCurrentUser.overseasMobileRestriction = () => UserDataManager.getUserData().overseasMobileRestriction;
     TqCurrentUser.identityBindingVerificationEnable = () => UserDataManager.getUserData().identityBindingVerificationEnable;
-    TqHttpInit.reportLog = (text) => NativeMethodTool.log(text, 2, true);
+    TqHttpInit.reportLog = (text) => NativeMethodBase.log(text, 2, true);
     TqHttpInit.getAsyncPornUrl = () => IpSetting.bbsPornCallBackUrl;
     TqHttpInit.supportUploadImgZoreProgress = () => ControlConfig.supportUploadImgZoreProgress;
     TqHttpInit.getUploadBucket = () => IpSetting.getOssBucket;
@@ -143,8 +143,8 @@ export class TqLaunchHelper {
     NativeProtocolTool.onListenProtocolData();
     installNativeNotifyHooks();
     NativeNotifyTool.onListenNativeNotify();
-    NativeMethodTool.setMethodCallHandler();
-    NativePageTool.setPageCallHandler();
+    NativeMethodBase.setMethodCallHandler();
+    NativePageBase.setPageCallHandler();
   }
 }
 

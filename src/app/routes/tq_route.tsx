@@ -3,7 +3,7 @@ import { hostBridge } from '@/common/tool/host_bridge';
 import { PageContainerNavigator } from '@/common/tool/page_container/page_container_navigator';
 import type { PageNavigation } from '@/common/tool/page_container/page_container_view';
 import { PageRoute, type PageRouteTransition, type RouteSettings } from '@/common/tool/page_container/page_route';
-import { NativePageTool, WebPageType, type WebLoadCallback } from '@/common/tool/native_page_tool';
+import { NativePageBase, WebPageType, type WebLoadCallback } from '@/common/tool/native_page_base';
 import { RouteArgs as A } from './route_args';
 import { lazyPage } from './lazy_page';
 import { CommunityPostPageParam } from '@/modules/community/post/community_post_page_param';
@@ -224,10 +224,10 @@ export function preloadOpenPages(): number {
 /** The host's web and login pages. */
 export class CommonRoute {
   static async pushWeb(url: string, { callback = null, pageType = WebPageType.normal }: { callback?: WebLoadCallback | null; pageType?: WebPageType } = {}): Promise<void> {
-    await NativePageTool.openWeb(url, { callback, pageType });
+    await NativePageBase.openWeb(url, { callback, pageType });
   }
 
   static pushLogin(callback?: (() => void) | null): void {
-    NativePageTool.openLogin(callback);
+    NativePageBase.openLogin(callback);
   }
 }

@@ -1,134 +1,24 @@
-import { LogWarn } from 'tq_log';
 import { JsonTool, isMap } from 'tq_tool/ext/json_tool';
-import { TqVideoPlayData } from 'tq_tool/net_status';
-import { compressVideoStreamController } from 'tq_tool/compress/tq_compress_manager';
-import { GameBtnInfo } from '@/common/models/game_btn_info';
 import type { DarkModeType } from '@/common/define/dark_mode_type';
 import type { DownloadGameSourceType } from '@/common/define/download_game_source_type';
 import type { RoleAuctionBannerType } from '@/common/define/role_auction_banner_type';
 import type { ShareMediaType, SharePlatformType } from '@/common/widget/share/share_types';
 import { TqShareResult } from '@/common/widget/share/tq_share_result';
-import { MethodChannel, PlatformException } from './method_channel';
+import { NativeMethodBase, describeHostFailure, readBool, toMap, type Json, type JsonMapLike } from './native_method_base';
 
-export const nativeMethodChannelName = 'native.method.channel';
+export { NativeMethodBase, TimeoutException, describeHostFailure, nativeMethodChannelName, statsLogName, type JsonMapLike } from './native_method_base';
 
-/** The statistics log name sent with every statistics event. */
-export const statsLogName = 'd_event_brisal_5.2';
-
-let channel: MethodChannel | null = null;
-function methodChannel(): MethodChannel {
-  return (channel ??= new MethodChannel(nativeMethodChannelName));
-}
-
-/** A waiting host call that got no answer in time. */
-export class TimeoutException extends Error {
-  constructor(method: string, ms: number) {
-    super(`no answer to ${method} after ${ms} ms`);
-    this.name = 'TimeoutException';
-  }
-}
-
-function errorText(e: unknown): string {
-  if (e instanceof Error) return `${e.name}: ${e.message}`;
-  return String(e);
-}
-
-/** "<op> PlatformException:<message>" for a host error, "<op> e:<error>" for anything else. */
-export function describeHostFailure(op: string, e: unknown): string {
-  if (e instanceof PlatformException) return `${op} PlatformException:${e.message}`;
-  return `${op} e:${errorText(e)}`;
-}
-
-type Json = Record<string, unknown>;
-
-/** Anything that can become the map of a map call. */
-export type JsonMapLike = Json | { toJson(): Json };
-
-function toMap(v: JsonMapLike): Json {
-  return typeof (v as { toJson?: unknown }).toJson === 'function' ? (v as { toJson(): Json }).toJson() : (v as Json);
-}
-
-/** Calls toward the host's services on the method channel, and the host's one call back. */
-export class NativeMethodTool {
-  /** How long a waiting call waits for the host, unless a person answers it (share, action sheet, alert). */
-  static replyTimeoutMs = 30_000;
-  /** Compression of a large file takes its time. */
-  static compressImageTimeoutMs = 120_000;
-  static compressVideoTimeoutMs = 600_000;
-
-  /** A waiting call: the host's reply, or a `TimeoutException` after `timeoutMs` (none: no limit). */
-  private static wait(method: string, args: unknown, timeoutMs: number | null = NativeMethodTool.replyTimeoutMs): Promise<unknown> {
-    const call = methodChannel().invokeMethod(method, args ?? null);
-    if (timeoutMs === null) return call;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const limit = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => reject(new TimeoutException(method, timeoutMs)), timeoutMs);
-    });
-    return Promise.race([call, limit]).finally(() => clearTimeout(timer));
-  }
-
-  /** A waiting call whose failure the caller sees, except a time-out: that gives the neutral value with a warning. */
-  private static async waitOrThrow<T>(op: string, method: string, args: unknown, neutral: T, read: (reply: unknown) => T, timeoutMs?: number | null): Promise<T> {
-    let reply: unknown;
-    try {
-      reply = await NativeMethodTool.wait(method, args, timeoutMs);
-    } catch (e) {
-      if (!(e instanceof TimeoutException)) throw e;
-      LogWarn(describeHostFailure(op, e));
-      return neutral;
-    }
-    return read(reply);
-  }
-
-  /** A waiting call whose every failure (host error, time-out, wrong reply) is a warning and the neutral value. */
-  private static async waitOrWarn<T>(op: string, method: string, args: unknown, neutral: T, read: (reply: unknown) => T, timeoutMs?: number | null): Promise<T> {
-    try {
-      return read(await NativeMethodTool.wait(method, args, timeoutMs));
-    } catch (e) {
-      LogWarn(describeHostFailure(op, e));
-      return neutral;
-    }
-  }
-
-  /** A call that does not wait: returns at once; a failure, now or when the host reports it, is a warning. */
-  private static send(op: string, method: string, args: unknown): void {
-    try {
-      methodChannel()
-        .invokeMethod(method, args ?? null)
-        .catch((e: unknown) => LogWarn(describeHostFailure(op, e)));
-    } catch (e) {
-      LogWarn(describeHostFailure(op, e));
-    }
-  }
-
+/**
+ * Calls toward the host's services on the method channel. The calls start-up makes and the host's one call
+ * back are `NativeMethodBase`'s: a test spies on them there, where start-up's code calls them too.
+ */
+export class NativeMethodTool extends NativeMethodBase {
   /** "100": the web login token. Never logged. */
   static getWebLoginToken(): Promise<string | null> {
     return NativeMethodTool.waitOrWarn('getWebLoginToken', '100', null, null, (r) => {
       if (r === null || typeof r === 'string') return r;
       throw new TypeError(`reply is not a text: ${typeof r}`);
     });
-  }
-
-  /** "103": one line for the host log. Its own failure goes to the debug console, never back into the log. */
-  static log(content: string, level: number, needReport: boolean): void {
-    try {
-      methodChannel()
-        .invokeMethod('103', { content, level, needReport })
-        .catch((e: unknown) => console.debug(describeHostFailure('log', e)));
-    } catch (e) {
-      console.debug(describeHostFailure('log', e));
-    }
-  }
-
-  /** "104": a statistics event; null entries are dropped from the columns and from the event. */
-  static stats(eventId: string, eventLabel: string | null, statsCol: Json | null): void {
-    const event = JsonTool.filterNull({
-      logname: statsLogName,
-      event_id: eventId,
-      event_label: eventLabel,
-      stats_col: statsCol === null ? null : JsonTool.filterNull(statsCol),
-    });
-    NativeMethodTool.send('stats', '104', event);
   }
 
   /** "106": a login token for the community; a null reply is "", a failure null. */
@@ -143,23 +33,6 @@ export class NativeMethodTool {
   /** "110": the host uploads its log file. */
   static uploadLogFile(): void {
     NativeMethodTool.send('uploadLogFile', '110', null);
-  }
-
-  /** "113": path of the compressed image, or null. */
-  static compressImage(params: { path: string; targetSize: number }): Promise<string | null> {
-    return NativeMethodTool.waitOrWarn('compressImage', '113', { path: params.path, targetSize: params.targetSize }, null, readPath, NativeMethodTool.compressImageTimeoutMs);
-  }
-
-  /** "114": path of the compressed video, or null; progress comes back as the host's call "114". */
-  static compressVideo(params: { path: string; width: number; height: number }): Promise<string | null> {
-    return NativeMethodTool.waitOrWarn(
-      'compressVideo',
-      '114',
-      { path: params.path, width: params.width, height: params.height },
-      null,
-      readPath,
-      NativeMethodTool.compressVideoTimeoutMs,
-    );
   }
 
   /** "119": the host deletes the chat. */
@@ -200,14 +73,6 @@ export class NativeMethodTool {
     });
   }
 
-  /** "127": 1 when notifications are allowed; null when unknown or failed. */
-  static getSysPermission(): Promise<number | null> {
-    return NativeMethodTool.waitOrWarn('getSysPermission', '127', { permissionType: '1' }, null, (r) => {
-      if (r === null || (typeof r === 'number' && Number.isInteger(r))) return r;
-      throw new TypeError(`reply is not an int: ${JSON.stringify(r)}`);
-    });
-  }
-
   /** "128": an entry of the "my" tab (place 1) or of the community home (place 0, with gameId). */
   static clickEntry(entry: JsonMapLike): void {
     NativeMethodTool.send('clickEntry', '128', toMap(entry));
@@ -225,14 +90,6 @@ export class NativeMethodTool {
     } catch (e) {
       console.debug(describeHostFailure('sendRNNotification', e));
     }
-  }
-
-  /** "131": the host's video-play settings; the defaults on failure. */
-  static getVideoPlaySetting(): Promise<TqVideoPlayData> {
-    return NativeMethodTool.waitOrWarn('getVideoPlaySetting', '131', null, TqVideoPlayData.fromJson({}), (r) => {
-      if (r !== null && !isMap(r)) throw new TypeError(`reply is not a map: ${JSON.stringify(r)}`);
-      return TqVideoPlayData.fromJson(r ?? {});
-    });
   }
 
   /** "134": the host's share alert for a chat; a person answers it, so there is no time limit. */
@@ -296,15 +153,6 @@ export class NativeMethodTool {
     NativeMethodTool.send('startTextCodeLogin', '145', { phoneNumber, textCode });
   }
 
-  /** "146": the game's state on the host; null for a missing or empty answer. */
-  static getGameBtnInfo(gameId: number): Promise<GameBtnInfo | null> {
-    return NativeMethodTool.waitOrThrow('getGameBtnInfo', '146', { gameId }, null, (r) => {
-      if (r === null) return null;
-      if (!isMap(r)) throw new TypeError(`reply is not a map: ${JSON.stringify(r)}`);
-      return Object.keys(r).length === 0 ? null : GameBtnInfo.fromJson(r);
-    });
-  }
-
   /** "147" */
   static async gameSignSuccess(gameId: number, signDays: number): Promise<void> {
     await NativeMethodTool.waitOrThrow('gameSignSuccess', '147', { gameId, signDays }, undefined, () => undefined);
@@ -315,25 +163,10 @@ export class NativeMethodTool {
     await NativeMethodTool.waitOrThrow('showNetAccessAlert', '148', null, undefined, () => undefined, null);
   }
 
-  /** "149": type 1 Wi-Fi only, 2 auto upgrade, 3 delete package after install. */
-  static switchControl(type: number, value: boolean): void {
-    NativeMethodTool.send('switchControl', '149', { type, value });
-  }
-
   /** "150": the host downloads, installs, starts or updates the game. */
   static clickGameBtn(gameId: number, sourceType: DownloadGameSourceType, options: { serverId?: number; operation?: number } = {}): void {
     const { serverId = -1, operation = 0 } = options;
     NativeMethodTool.send('clickGameBtn', '150', { gameId, sourceType, serverId, operation });
-  }
-
-  /** "151" */
-  static setGameUpgradeSetting(gameId: number, ignoreUpgrade: boolean): void {
-    NativeMethodTool.send('setGameUpgradeSetting', '151', { gameId, ignoreUpgrade });
-  }
-
-  /** "152": the host deletes the downloaded package. */
-  static deleteGamePackage(gameId: number): void {
-    NativeMethodTool.send('deleteGamePackage', '152', { gameId });
   }
 
   /** "153" */
@@ -395,24 +228,6 @@ export class NativeMethodTool {
   static isInstallApp(): Promise<boolean> {
     return Promise.resolve(true);
   }
-
-  /** Installs the module's handler for the host's calls: "114" is video-compression progress, the rest is ignored. */
-  static setMethodCallHandler(): void {
-    methodChannel().setMethodCallHandler((method, args) => {
-      if (method === '114') compressVideoStreamController.add(args);
-      return null;
-    });
-  }
-}
-
-function readPath(r: unknown): string | null {
-  if (r === null || typeof r === 'string') return r;
-  throw new TypeError(`reply is not a text: ${JSON.stringify(r)}`);
-}
-
-function readBool(r: unknown): boolean {
-  if (typeof r === 'boolean') return r;
-  throw new TypeError(`reply is not a bool: ${JSON.stringify(r)}`);
 }
 
 function readShareResult(r: unknown): TqShareResult {

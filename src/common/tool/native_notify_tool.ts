@@ -9,7 +9,7 @@ import { AppDataManager } from '@/common/models/app_data';
 import { GameBtnInfo, GameStatusType } from '@/common/models/game_btn_info';
 import { ApiSettingManager } from '@/services/api_setting/api_setting_manager';
 import { EventChannel, type StreamSubscription } from './method_channel';
-import { NativeMethodTool } from './native_method_tool';
+import { NativeMethodBase } from './native_method_base';
 import { NetworkStatusManager, SocketState } from './network_status_manager';
 
 export const nativeNotifyChannelName = 'native.notify.channel';
@@ -159,7 +159,7 @@ export class NativeNotifyTool {
         NetworkStatusManager.instance.changeSocketState(SocketState.fromValue(asInt(payload)));
         break;
       case 7:
-        later(async () => post(NotificationType.videoPlaySettingChanged, await NativeMethodTool.getVideoPlaySetting()));
+        later(async () => post(NotificationType.videoPlaySettingChanged, await NativeMethodBase.getVideoPlaySetting()));
         break;
       case 8: {
         const serverType = asInt(payload);

@@ -1,120 +1,16 @@
-import { LogWarn } from 'tq_log';
-import { JsonTool, isMap, type JsonMap } from 'tq_tool/ext/json_tool';
-import { MapExtension } from 'tq_tool/ext/value_access';
+import { isMap, type JsonMap } from 'tq_tool/ext/json_tool';
 import { TqShareResult } from '@/common/widget/share/tq_share_result';
 import { ClientId } from './client_id';
-import { MethodChannel } from './method_channel';
-import { describeHostFailure } from './native_method_tool';
+import { NativePageBase } from './native_page_base';
 import { PageContainerNavigator } from './page_container/page_container_navigator';
 
-/** How the host shows a web page. */
-export const WebPageType = {
-  normal: 0,
-  /** The host hides the right button of the web page's navigation bar. */
-  hideNaviRightBtn: 1,
-} as const;
-export type WebPageType = (typeof WebPageType)[keyof typeof WebPageType];
+export { NativePageBase, WebPageType, type AlbumReplyHandler, type WebLoadCallback } from './native_page_base';
 
-/** Called when the host's web page has finished loading: the error id (null when it loaded) and the time taken. */
-export type WebLoadCallback = (errorId: string | null, loadingTime: number) => void;
-
-/** The host's album reply: a list of picked items or {isCancel: true}. */
-export type AlbumReplyHandler = (reply: unknown) => void;
-
-let pageChannel: MethodChannel | null = null;
-function channel(): MethodChannel {
-  pageChannel ??= new MethodChannel('native.page.channel');
-  return pageChannel;
-}
-
-const onFinishLoadWebDict = new Map<number, WebLoadCallback | null>();
-let webSeq = 0;
-let pendingAlbum: AlbumReplyHandler | null = null;
-
-function logFailure(e: unknown): void {
-  LogWarn(describeHostFailure('openNativePage', e));
-}
-
-const SAFE_WEB_URL = /^https?:\/\//i;
-
-/** Host pages, script-engine pages and module pages in new host containers. */
-export class NativePageTool {
-  static readonly rnModuleName = 'AppNaviModuleName';
-
-  /** Tests only: forget pending web and album requests. */
-  static resetForTest(): void {
-    onFinishLoadWebDict.clear();
-    webSeq = 0;
-    pendingAlbum = null;
-  }
-
-  /** The web requests still waiting for their "202"; for tests. */
-  static get _onFinishLoadWebDict(): ReadonlyMap<number, WebLoadCallback | null> {
-    return onFinishLoadWebDict;
-  }
-
-  // The host's calls back on the page channel.
-
-  static setPageCallHandler(): void {
-    channel().setMethodCallHandler((method, args) => {
-      switch (method) {
-        case '201':
-          NativePageTool.onAlbumReply(args);
-          break;
-        case '202':
-          NativePageTool.onWebFinished(args);
-          break;
-      }
-      return null;
-    });
-  }
-
-  private static onAlbumReply(args: unknown): void {
-    const handler = pendingAlbum;
-    // One answer per request: a late or repeated answer never reaches a screen that has moved on.
-    pendingAlbum = null;
-    handler?.(args);
-  }
-
-  private static onWebFinished(args: unknown): void {
-    if (!isMap(args) || typeof args['seq'] !== 'number' || !Number.isInteger(args['seq'])) return;
-    const seq = args['seq'];
-    const errorId = typeof args['errorId'] === 'string' ? args['errorId'] : null;
-    const loadingTime = MapExtension.intValueFor(args, 'loadingTime');
-    const callback = onFinishLoadWebDict.get(seq);
-    onFinishLoadWebDict.delete(seq);
-    callback?.(errorId, loadingTime);
-  }
-
-  // The three calls.
-
-  static async openNativePage(pageKey: string, args?: unknown): Promise<void> {
-    const params: JsonMap = { pageKey };
-    if (isMap(args)) params['arguments'] = args;
-    try {
-      await channel().invokeMethod('1', params);
-    } catch (e) {
-      logFailure(e);
-    }
-  }
-
-  static async openNativePageWaitResult<T = unknown>(pageKey: string, args: unknown): Promise<T | null> {
-    try {
-      return await channel().invokeMethod<T>('1', { pageKey, arguments: args ?? null });
-    } catch (e) {
-      logFailure(e);
-      return null;
-    }
-  }
-
-  static async openRnPage(props: JsonMap, { isPresent = 0 }: { isPresent?: number } = {}): Promise<void> {
-    try {
-      await channel().invokeMethod('2', { style: isPresent, moduleName: NativePageTool.rnModuleName, props });
-    } catch (e) {
-      logFailure(e);
-    }
-  }
-
+/**
+ * Host pages, script-engine pages and module pages in new host containers. The page calls, web pages, the
+ * album and the login are `NativePageBase`'s: a test spies on them there, where start-up's code calls them too.
+ */
+export class NativePageTool extends NativePageBase {
   /** A screen that exists both as a host page and as a module page; the caller's switch picks one. */
   private static async hostOrModulePage(useNative: boolean, pageKey: string, openModulePage: () => Promise<unknown>): Promise<void> {
     if (useNative) await NativePageTool.openNativePage(pageKey);
@@ -134,29 +30,6 @@ export class NativePageTool {
 
   static openSysSettingPage(): Promise<void> {
     return NativePageTool.openNativePage('102', {});
-  }
-
-  /**
-   * The album picker. A request still waiting when the next one starts is completed first with an empty
-   * list, so picked media only ever reach the screen that asked for them.
-   */
-  static openAlbum(config: JsonMap, callback: AlbumReplyHandler): void {
-    const earlier = pendingAlbum;
-    pendingAlbum = null;
-    earlier?.([]);
-    void NativePageTool.openNativePage('201', config);
-    pendingAlbum = callback;
-  }
-
-  static async openWeb(url: unknown, { callback = null, pageType = WebPageType.normal }: { callback?: WebLoadCallback | null; pageType?: WebPageType } = {}): Promise<void> {
-    // Links come from posts and servers: only web addresses reach the host's web view.
-    if (typeof url !== 'string' || !SAFE_WEB_URL.test(url.trim())) {
-      LogWarn(`openWeb url异常:${url !== null && typeof url === 'object' ? JsonTool.encode(url) : String(url)}`);
-      return;
-    }
-    const seq = ++webSeq;
-    onFinishLoadWebDict.set(seq, callback);
-    await NativePageTool.openNativePage('202', { seq, url, urlType: pageType });
   }
 
   static openScan(enterType: number): Promise<void> {
@@ -252,11 +125,6 @@ export class NativePageTool {
 
   static openSideArea(): Promise<void> {
     return NativePageTool.openNativePage('1028');
-  }
-
-  /** The host's login page; the callback runs once the host has answered. */
-  static openLogin(callback?: (() => void) | null): void {
-    void NativePageTool.openNativePage('1029').then(() => callback?.());
   }
 
   /** Chats to share to; a failed request is an error for the caller. */

@@ -5,7 +5,7 @@ import { AppDataManager } from '@/common/models/app_data';
 import { NetArea } from '@/services/api_setting/net_area';
 import { DeviceTool } from './device_tool';
 import { PathTool, TqCurrentUser } from './path_tool';
-import { NativeMethodTool } from './native_method_tool';
+import { NativeMethodBase } from './native_method_base';
 import { Base64Util } from './base64_util';
 import { RegTools, SysTool, TqSysPermissionTool, type ExternalOpener } from './sys_tool';
 import { TimeManager } from './time_manager';
@@ -165,7 +165,7 @@ describe('small checks', () => {
     [0, false],
     [null, false],
   ])('notification permission answered %j is %s', async (answer, want) => {
-    vi.spyOn(NativeMethodTool, 'getSysPermission').mockResolvedValue(answer);
+    vi.spyOn(NativeMethodBase, 'getSysPermission').mockResolvedValue(answer);
     await expect(TqSysPermissionTool.getSysNotifyPermission()).resolves.toBe(want);
   });
 });

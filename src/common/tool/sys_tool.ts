@@ -3,7 +3,7 @@ import { TqToolInit } from 'tq_tool/tq_tool_init';
 import { UrlTool } from 'tq_tool/url/url_tool';
 import { AppDataManager } from '@/common/models/app_data';
 import { NetArea } from '@/services/api_setting/net_area';
-import { NativeMethodTool } from './native_method_tool';
+import { NativeMethodBase } from './native_method_base';
 import { TqCurrentUser } from './path_tool';
 
 /** Opens a link outside the module; swapped in tests. */
@@ -63,7 +63,7 @@ export class SysTool {
 export class TqSysPermissionTool {
   /** Granted only on an answer of 1; a failed host call is not granted. */
   static async getSysNotifyPermission(): Promise<boolean> {
-    return (await NativeMethodTool.getSysPermission()) === 1;
+    return (await NativeMethodBase.getSysPermission()) === 1;
   }
 }
 

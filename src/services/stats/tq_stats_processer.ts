@@ -1,5 +1,5 @@
 import { LogWarn } from 'tq_log';
-import { NativeMethodTool } from '@/common/tool/native_method_tool';
+import { NativeMethodBase } from '@/common/tool/native_method_base';
 import type { EventClickContent, EventClickContentClass } from './event_click_content';
 
 /** Keyed statistics events and their event ids. */
@@ -60,6 +60,6 @@ export abstract class TqStatsProcesser {
     for (const k of Object.keys(this.statsCol)) delete this.statsCol[k];
     this.current = content;
     this.processEvent(subLevel);
-    NativeMethodTool.stats(tqStatsEventIds[this.eventName], TqStatsEventSubLevel.label(subLevel), { ...this.statsCol });
+    NativeMethodBase.stats(tqStatsEventIds[this.eventName], TqStatsEventSubLevel.label(subLevel), { ...this.statsCol });
   }
 }

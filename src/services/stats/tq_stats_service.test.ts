@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { TqLogInit } from 'tq_log';
 import { FakeHostBridge } from '@/common/tool/testing/fake_host_bridge';
 import { setHostBridge } from '@/common/tool/host_bridge';
-import { EventClickBtnType, EventClickEnterType, EventClickGameId, EventClickRoleId, TqStats, TqStatsEventSubLevel, TqStatsService } from './tq_stats_service';
+import { EventClickBtnType, EventClickEnterType, EventClickGameId, EventClickRoleId, TqStatsEventSubLevel, TqStatsService } from './tq_stats_service';
+import { TqStats } from './tq_stats';
 
 const CH = 'native.method.channel';
 let host: FakeHostBridge;

@@ -43,7 +43,6 @@ export class TqStatsService {
   }
 }
 
-export { TqStats } from './tq_stats';
 export * from './event_click_content';
 export * from './tq_stats_processer';
 

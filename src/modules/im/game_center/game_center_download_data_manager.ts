@@ -4,7 +4,7 @@ import { NotificationCenter } from 'tq_tool/notification/notification_center';
 import { NotificationType } from 'tq_tool/notification/notification_type';
 import { isMap, type JsonMap } from 'tq_tool/ext/json_tool';
 import { GameStatusType, type GameBtnInfo } from '@/common/models/game_btn_info';
-import { NativeMethodTool } from '@/common/tool/native_method_tool';
+import { NativeMethodBase } from '@/common/tool/native_method_base';
 import type { NativeNotifyGameCenter } from '@/common/tool/native_notify_tool';
 import { GlobalStorageKey } from '@/services/storage/storage_key';
 import { GlobalStorageTool } from '@/services/storage/storage_tool';
@@ -144,7 +144,7 @@ export class GameCenterDownloadDataManager implements NativeNotifyGameCenter {
     if (this.ignoreUpgradeGameIds.includes(gameId)) return;
     this.ignoreUpgradeGameIds = [gameId, ...this.ignoreUpgradeGameIds];
     this.store(GlobalStorageKey.ignoreUpgradeGameIdList, this.ignoreUpgradeGameIds);
-    if (isNotifyNative) NativeMethodTool.setGameUpgradeSetting(gameId, true);
+    if (isNotifyNative) NativeMethodBase.setGameUpgradeSetting(gameId, true);
   }
 
   /** An absent game changes nothing and tells the host nothing. */
@@ -152,7 +152,7 @@ export class GameCenterDownloadDataManager implements NativeNotifyGameCenter {
     if (!this.ignoreUpgradeGameIds.includes(gameId)) return;
     this.ignoreUpgradeGameIds = this.ignoreUpgradeGameIds.filter((id) => id !== gameId);
     this.store(GlobalStorageKey.ignoreUpgradeGameIdList, this.ignoreUpgradeGameIds);
-    if (isNotifyNative) NativeMethodTool.setGameUpgradeSetting(gameId, false);
+    if (isNotifyNative) NativeMethodBase.setGameUpgradeSetting(gameId, false);
   }
 
   /** Out of the downloaded list; a package queued for deletion is deleted first. */
@@ -187,7 +187,7 @@ export class GameCenterDownloadDataManager implements NativeNotifyGameCenter {
     if (!this.deletePackageGameIds.includes(gameId)) return;
     this.deletePackageGameIds = this.deletePackageGameIds.filter((id) => id !== gameId);
     this.store(GlobalStorageKey.deletePackageGameIdList, this.deletePackageGameIds);
-    NativeMethodTool.deleteGamePackage(gameId);
+    NativeMethodBase.deleteGamePackage(gameId);
   }
 
   /** In the upgrade or the ignore-upgrade list. */
@@ -200,7 +200,7 @@ export class GameCenterDownloadDataManager implements NativeNotifyGameCenter {
     for (const gameId of [...this.downloadGameIds]) {
       let info: GameBtnInfo | null = null;
       try {
-        info = await NativeMethodTool.getGameBtnInfo(gameId);
+        info = await NativeMethodBase.getGameBtnInfo(gameId);
       } catch (e) {
         LogWarn(`GameCenterDownloadDataManager hasDownloading gameId:${gameId} e:${String(e)}`);
       }
@@ -283,12 +283,12 @@ export class GameCenterDownloadDataManager implements NativeNotifyGameCenter {
   }
 
   setWifiSwitch(value: boolean, { isNotifyNative = false }: { isNotifyNative?: boolean } = {}): Promise<void> {
-    if (isNotifyNative) NativeMethodTool.switchControl(1, value);
+    if (isNotifyNative) NativeMethodBase.switchControl(1, value);
     return this.setSwitch((d) => (d.wifiSwitch = value));
   }
 
   setUpgradeSwitch(value: boolean, { isNotifyNative = false }: { isNotifyNative?: boolean } = {}): Promise<void> {
-    if (isNotifyNative) NativeMethodTool.switchControl(2, value);
+    if (isNotifyNative) NativeMethodBase.switchControl(2, value);
     return this.setSwitch((d) => (d.upgradeSwitch = value));
   }
 

@@ -5,7 +5,7 @@ import { TqViewModelMixin, type TqViewRef } from 'tq_framework';
 import { TqListPicker, TqToast } from 'tq_widget';
 import { TqInputNetVideoData } from 'tq_input_media';
 import { NativeMethodTool } from '@/common/tool/native_method_tool';
-import { NativePageTool } from '@/common/tool/native_page_tool';
+import { NativePageBase } from '@/common/tool/native_page_base';
 import { PageContainerNavigator } from '@/common/tool/page_container/page_container_navigator';
 import { CommonAlert } from '@/common/widget/common_alert';
 import { TqRoute } from '@/app/routes/tq_route';
@@ -82,7 +82,7 @@ beforeEach(() => {
   for (const k of ['showFailure', 'showSuccess'] as const) vi.spyOn(TqToast, k).mockImplementation((_c, t) => void toasts.push([k, String(t)]));
   vi.spyOn(TqToast, 'showLoading').mockImplementation((_c, o) => void toasts.push(['showLoading', String(o?.message)]));
   vi.spyOn(TqToast, '_removeOverlayEntry').mockImplementation(() => undefined);
-  vi.spyOn(NativePageTool, 'openNativePage').mockResolvedValue(undefined);
+  vi.spyOn(NativePageBase, 'openNativePage').mockResolvedValue(undefined);
   vi.spyOn(TqRoute, 'popUntilFirst').mockImplementation(() => undefined);
   vi.spyOn(PageContainerNavigator.instance, 'pop').mockImplementation(() => undefined);
   vi.spyOn(CommonAlert, 'showNotifyGuideAlertIfNeeded').mockResolvedValue(false);
@@ -157,7 +157,7 @@ describe('fields', () => {
 
   it('the agreement title opens the rules page in the web view', () => {
     make().onPressRule();
-    expect(NativePageTool.openNativePage).toHaveBeenCalledWith('202', expect.objectContaining({ url: IpSetting.submitGuidProtocolUrl }));
+    expect(NativePageBase.openNativePage).toHaveBeenCalledWith('202', expect.objectContaining({ url: IpSetting.submitGuidProtocolUrl }));
   });
 });
 
@@ -186,7 +186,7 @@ describe('confirm', () => {
       else posts[0].ok('发布成功');
     }
     expect([vi.mocked(TqRoute.popUntilFirst).mock.calls.length, vi.mocked(PageContainerNavigator.instance.pop).mock.calls[0]?.[0]]).toEqual([1, {}]);
-    expect(NativePageTool.openNativePage).toHaveBeenCalledWith('2001', { tabType: 2 });
+    expect(NativePageBase.openNativePage).toHaveBeenCalledWith('2001', { tabType: 2 });
     expect(results()).toEqual([1]);
     await vi.waitFor(() => expect(toasts.at(-1)).toEqual(['showSuccess', '投稿成功，审核通过后将展示在投稿栏目']));
   });

@@ -3,6 +3,7 @@ import { NotificationCenter, NotificationType } from 'tq_tool';
 import { TqViewModelMixin } from 'tq_framework';
 import { NativeMethodTool } from '@/common/tool/native_method_tool';
 import { NativePageTool } from '@/common/tool/native_page_tool';
+import { NativePageBase } from '@/common/tool/native_page_base';
 import { FakeHostBridge } from '@/common/tool/testing/fake_host_bridge';
 import { GameDataManager } from '@/modules/im/main/game/game_data_manager';
 import { GameCenterDataManager as D } from '../main/game_center_data_manager';
@@ -60,7 +61,7 @@ describe('GameCenterDetailViewModel news', () => {
     expect(vm.newsList.map((n) => n.title)).toEqual(['n9', '日志', 'n5', 'n1']);
     expect(vm.isShowGameNews).toBe(true);
     const stats = vi.spyOn(NativeMethodTool, 'stats').mockImplementation(() => undefined);
-    const web = vi.spyOn(NativePageTool, 'openWeb').mockResolvedValue();
+    const web = vi.spyOn(NativePageBase, 'openWeb').mockResolvedValue();
     vm.onPressSeeGameNewsDetailBtn(2);
     expect(web.mock.calls[0][0]).toBe('https://n.test/5');
     expect(stats.mock.calls[0][2]).toMatchObject({ game_id: 407, info_type: 1, news_id: '{newsId: https://n.test/5}', sort_id: 3 });

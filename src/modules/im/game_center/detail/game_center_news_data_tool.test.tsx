@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { NativePageTool } from '@/common/tool/native_page_tool';
+import { NativePageBase } from '@/common/tool/native_page_base';
 import { GameCenterNewsDataTool as T, IconNewsSegment, LinkNewsSegment, TextNewsSegment, type NewsSegmentBase } from './game_center_news_data_tool';
 
 afterEach(() => {
@@ -56,7 +56,7 @@ describe('GameCenterNewsDataTool icons', () => {
 describe('GameCenterNewsDataTool.buildNewsSpans', () => {
   it('gives text nodes only, and a link that closes the sheet before it opens the page', () => {
     const order: string[] = [];
-    vi.spyOn(NativePageTool, 'openWeb').mockImplementation(async (url) => {
+    vi.spyOn(NativePageBase, 'openWeb').mockImplementation(async (url) => {
       order.push(`web ${String(url)}`);
     });
     const html = '<b>不是标签</b>';

@@ -6,7 +6,7 @@ import { TqViewRef } from 'tq_framework';
 import { TqActionAlert, TqToast } from 'tq_widget';
 import { GameBtnInfo, GameStatusType as S } from '@/common/models/game_btn_info';
 import { nativeMethodChannelName } from '@/common/tool/native_method_tool';
-import { NativePageTool } from '@/common/tool/native_page_tool';
+import { NativePageBase } from '@/common/tool/native_page_base';
 import { FakeHostBridge } from '@/common/tool/testing/fake_host_bridge';
 import { GameDataManager } from '@/modules/im/main/game/game_data_manager';
 import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
@@ -103,7 +103,7 @@ describe('GameCenterBtnViewModel presses', () => {
 
   it('type 1 opens "button_url", type 2 the tip alert, type 4 the row action, type 8 nothing', () => {
     const stats = vi.spyOn(GameCenterStats, 'clickGameBtn');
-    const web = vi.spyOn(NativePageTool, 'openWeb').mockResolvedValue();
+    const web = vi.spyOn(NativePageBase, 'openWeb').mockResolvedValue();
     const alert = vi.spyOn(TqActionAlert, 'show').mockResolvedValue();
     const look = vi.fn();
     vmOf(btn({ button_type: 1, button_url: 'https://a.test/x' })).onPressBtn();
@@ -127,7 +127,7 @@ describe('GameCenterBtnViewModel appointment', () => {
   };
 
   it('a visitor goes to the host login with the info line, and the press is counted', () => {
-    const login = vi.spyOn(NativePageTool, 'openLogin').mockImplementation(() => undefined);
+    const login = vi.spyOn(NativePageBase, 'openLogin').mockImplementation(() => undefined);
     const stats = vi.spyOn(GameCenterStats, 'clickGameBtn');
     const lines: string[] = [];
     TqLogInit.printLog = (t) => lines.push(t);
@@ -139,7 +139,7 @@ describe('GameCenterBtnViewModel appointment', () => {
 
   it('without a bound phone opens "button_url" and records the official-site statistic', () => {
     signIn(false);
-    const web = vi.spyOn(NativePageTool, 'openWeb').mockResolvedValue();
+    const web = vi.spyOn(NativePageBase, 'openWeb').mockResolvedValue();
     const gov = vi.spyOn(GameCenterStats, 'openGovWeb');
     const request = vi.spyOn(GameCenterHttpManager, 'requestMakeAppointmentGame');
     vmOf(reservation).onPressBtn();

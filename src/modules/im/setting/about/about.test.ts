@@ -3,7 +3,7 @@ import { TqViewRef } from 'tq_framework';
 import { AppDataManager } from '@/common/models/app_data';
 import { ClientId } from '@/common/tool/client_id';
 import { NativeMethodTool } from '@/common/tool/native_method_tool';
-import { NativePageTool } from '@/common/tool/native_page_tool';
+import { NativePageBase } from '@/common/tool/native_page_base';
 import { captureLogs } from '@/services/net/testing/log_capture';
 import { StorageKey } from '@/services/storage/storage_key';
 import { fakeStorageTool } from '@/services/storage/testing/fake_storage_tool';
@@ -163,7 +163,7 @@ describe('the page', () => {
     ['/relative', null],
     ['https://a.example/s', 'https://a.example/s'],
   ])('a terms link %j opens %j, with the right button hidden', (url, want) => {
-    const web = vi.spyOn(NativePageTool, 'openWeb').mockResolvedValue();
+    const web = vi.spyOn(NativePageBase, 'openWeb').mockResolvedValue();
     new AboutViewModel(new TqViewRef(), '', false).onTapTermsLink(url);
     expect(web.mock.calls.map((c) => [c[0], c[1]?.pageType])).toEqual(want === null ? [] : [[want, 1]]);
   });
