@@ -7,6 +7,7 @@ import { preloadKnown } from './devhost/build/preload_known.ts';
 import { sharedWorkers } from './devhost/build/shared_workers.ts';
 import { sqliteUnusedParts } from './devhost/build/sqlite_unused_parts.ts';
 import { startUpChunks } from './devhost/build/start_up_chunks.ts';
+import { earlyScript } from './devhost/build/early_script.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 
@@ -22,7 +23,7 @@ for (const [k, v] of Object.entries(ossEnv)) process.env[k] ??= v;
 
 export default defineConfig({
   root,
-  plugins: [react(), sharedWorkers(), sqliteUnusedParts(), preloadKnown(), startUpChunks(root, ['src/app/launch/main.tsx', 'src/app/launch/start_up.tsx'], ['src/services/isolate/sql/sql_worker.ts', 'packages/tq_log/src/log_worker.ts']), precompress()],
+  plugins: [react(), sharedWorkers(), sqliteUnusedParts(), preloadKnown(), startUpChunks(root, ['src/app/launch/main.tsx', 'src/app/launch/start_up.tsx'], ['src/services/isolate/sql/sql_worker.ts', 'packages/tq_log/src/log_worker.ts']), earlyScript('boot'), precompress()],
   resolve: {
     alias: { '@': `${root}src` },
   },
@@ -43,6 +44,8 @@ export default defineConfig({
     rollupOptions: {
       input: {
         shell: `${root}devhost/shell/index.html`,
+        // The page's first script (see earlyScript).
+        boot: `${root}devhost/shell/boot.ts`,
       },
     },
   },

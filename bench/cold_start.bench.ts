@@ -60,15 +60,23 @@ async function once(browser: Browser, url: string, selector: string): Promise<Ru
   await page.goto(url);
   const painted = await page.evaluate(() => (window as unknown as { __benchPainted: Promise<number> }).__benchPainted);
   const before = [...fetched];
-  const readMarks = () =>
-    page.evaluate(() =>
-      Object.fromEntries(
-        performance
-          .getEntriesByType('mark')
-          .filter((m) => m.name.startsWith('tq:'))
-          .map((m) => [m.name.slice(3), m.startTime]),
-      ),
-    );
+  // The page's marks, and its workers' marks moved onto the page's timeline.
+  const readMarks = async () => {
+    const read = () => ({
+      origin: performance.timeOrigin,
+      marks: performance
+        .getEntriesByType('mark')
+        .filter((m) => m.name.startsWith('tq:'))
+        .map((m) => [m.name.slice(3), m.startTime] as [string, number]),
+    });
+    const own = await page.evaluate(read);
+    const marks: Record<string, number> = Object.fromEntries(own.marks);
+    for (const w of page.workers()) {
+      const theirs = await w.evaluate(read).catch(() => null);
+      for (const [name, at] of theirs?.marks ?? []) marks[name] ??= theirs!.origin + at - own.origin;
+    }
+    return marks;
+  };
   const marks = await readMarks();
   await page.reload();
   const again = await page.evaluate(() => (window as unknown as { __benchPainted: Promise<number> }).__benchPainted);
@@ -157,6 +165,23 @@ async function run(): Promise<void> {
     rows.forEach(([name, ms], i) => console.log(`  ${name.padEnd(48)} ${ms.toFixed(0).padStart(5)} ${rowsAgain[i][1].toFixed(0).padStart(6)} ms`));
     console.log(`  SQL worker answering after main, kept: ${median(mod.map((r) => r.marksAgain['sql'] - r.marksAgain['main'])).toFixed(0)} ms`);
     console.log(`  SQL worker answering after main: ${median(mod.map((r) => r.marks['sql'] - r.marks['main'])).toFixed(0)} ms, log worker: ${median(mod.map((r) => r.marks['log'] - r.marks['main'])).toFixed(0)} ms`);
+    // The SQL worker's own steps, the same in the module and in the floor.
+    const sqlSteps: [string, string, string][] = [
+      ['worker asked for → its script runs', 'sql-spawn', 'sql-worker'],
+      ['engine script fetched and run', 'sql-worker', 'sql-engine-script'],
+      ['engine set up (wasm instantiated, API built)', 'sql-engine-script', 'sql-engine'],
+      ['file pool installed', 'sql-engine', 'sql-pool'],
+      ['first database opened', 'sql-pool', 'sql-open'],
+    ];
+    const step = (rs: Run[], mk: (r: Run) => Record<string, number>, from: string, to: string) => median(rs.map((r) => mk(r)[to] - mk(r)[from]));
+    console.log(`the SQL worker's steps (medians; wasm compiled ${median(mod.map((r) => r.marks['sql-wasm'] - r.marks['sql-worker'])).toFixed(0)} ms after its script runs):`);
+    console.log(`${' '.repeat(50)}module fresh  kept   floor fresh  kept`);
+    console.log(`  ${'worker asked for (from navigation)'.padEnd(48)} ${median(mod.map((r) => r.marks['sql-spawn'])).toFixed(0).padStart(6)} ${median(mod.map((r) => r.marksAgain['sql-spawn'])).toFixed(0).padStart(6)} ${median(floor.map((r) => r.marks['sql-spawn'])).toFixed(0).padStart(11)} ${median(floor.map((r) => r.marksAgain['sql-spawn'])).toFixed(0).padStart(6)} ms`);
+    for (const [name, from, to] of sqlSteps) {
+      const cells = [step(mod, (r) => r.marks, from, to), step(mod, (r) => r.marksAgain, from, to), step(floor, (r) => r.marks, from, to), step(floor, (r) => r.marksAgain, from, to)];
+      console.log(`  ${name.padEnd(48)} ${cells[0].toFixed(0).padStart(6)} ${cells[1].toFixed(0).padStart(6)} ${cells[2].toFixed(0).padStart(11)} ${cells[3].toFixed(0).padStart(6)} ms`);
+    }
+    console.log(`  ${'floor: its selects, then the page painted'.padEnd(48)} ${''.padStart(13)} ${step(floor, (r) => r.marks, 'sql-open', 'sql-selects').toFixed(0).padStart(11)} ${step(floor, (r) => r.marksAgain, 'sql-open', 'sql-selects').toFixed(0).padStart(6)} ms, painted +${median(floor.map((r) => r.painted - r.marks['sql-selects'])).toFixed(0)} / +${median(floor.map((r) => r.again - r.marksAgain['sql-selects'])).toFixed(0)} ms`);
     const top = rows.reduce((a, b) => (b[1] > a[1] ? b : a));
     console.log(`dominant phase: ${top[0]} (${((top[1] / m) * 100).toFixed(0)}% of the start)`);
 

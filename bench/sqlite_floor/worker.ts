@@ -1,4 +1,3 @@
-import init from '@sqlite.org/sqlite-wasm';
 import wasmUrl from '@sqlite.org/sqlite-wasm/sqlite3.wasm?url';
 
 // The same keys, statements, file and pool settings as start-up's data load, without its layers.
@@ -8,10 +7,18 @@ const globalKeys = [
   'gameCenterDownloadSettingMap', 'gameCenterHomeDownloadRedPoint',
 ].map((k) => `GlobalStorageKey.${k}`);
 
+// Phases on this thread's timeline, under the module's names; the benchmark reads both alike.
+const mark = (phase: string) => performance.mark(`tq:${phase}`);
+mark('sql-worker');
+
+// As the module's worker: the wasm file downloads and compiles while the engine's script loads.
 const compiled = WebAssembly.compileStreaming(fetch(wasmUrl));
+void compiled.then(() => mark('sql-wasm'));
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 async function start(): Promise<{ rows: number; after: () => void }> {
+  const { default: init } = await import('@sqlite.org/sqlite-wasm');
+  mark('sql-engine-script');
   const sqlite3 = await (init as unknown as (o: object) => Promise<Awaited<ReturnType<typeof init>>>)({
     print: () => undefined,
     printErr: () => undefined,
@@ -20,6 +27,7 @@ async function start(): Promise<{ rows: number; after: () => void }> {
       return {};
     },
   });
+  mark('sql-engine');
   let pool: Awaited<ReturnType<typeof sqlite3.installOpfsSAHPoolVfs>> | null = null;
   // After a reload the previous page's worker may still hold the files for a moment, as in the module.
   for (let attempt = 0; pool === null && attempt < 20; attempt++) {
@@ -30,8 +38,10 @@ async function start(): Promise<{ rows: number; after: () => void }> {
     }
   }
   if (!pool) throw new Error('no file pool');
+  mark('sql-pool');
   const db = new pool.OpfsSAHPoolDb('/data/app/MOD/data/common.db');
   db.exec('PRAGMA locking_mode=EXCLUSIVE; PRAGMA journal_mode=PERSIST');
+  mark('sql-open');
   let rows = 0;
   try {
     db.exec({ sql: `SELECT key, json FROM global_storage WHERE key IN (${globalKeys.map(() => '?').join(', ')})`, bind: globalKeys, callback: () => void rows++ });
@@ -40,6 +50,7 @@ async function start(): Promise<{ rows: number; after: () => void }> {
   }
   db.exec('create table if not exists online_state_desc (id INTEGER primary key, time INTEGER, json TEXT)');
   db.exec({ sql: 'SELECT * FROM online_state_desc', callback: () => void rows++ });
+  mark('sql-selects');
   return { rows, after: () => db.exec('CREATE TABLE IF NOT EXISTS global_storage (json TEXT, key TEXT primary key)') };
 }
 

@@ -1,5 +1,6 @@
 import type { Database, PreparedStatement, SAHPoolUtil, Sqlite3Static, SqlValue } from '@sqlite.org/sqlite-wasm';
 import { RowBlockWriter } from '../row_block';
+import { markEngine } from './engine_marks';
 
 /** A cell value as the core hands it out: none stands for SQL NULL. */
 export type CoreCell = number | bigint | string | null;
@@ -29,6 +30,7 @@ export function setDatabaseEngine(sqlite3: Sqlite3Static, storage: CoreDatabaseS
     // (the pool hands them to one worker), so the lock is kept and the cache never re-read; the
     // journal file is kept between transactions instead of made and removed each time.
     db.exec('PRAGMA locking_mode=EXCLUSIVE; PRAGMA journal_mode=PERSIST');
+    markEngine('sql-open');
     return db;
   };
   engine = { sqlite3, storage, open };

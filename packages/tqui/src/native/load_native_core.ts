@@ -1,6 +1,7 @@
 import type { SAHPoolUtil, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { databaseStorage, reserveFileFor, setDatabaseEngine, type CoreDatabaseStorage } from './core_database';
 import { writeCoreLog } from './log_sink';
+import { markEngine } from './engine_marks';
 
 export interface LoadNativeCoreOptions {
   /**
@@ -62,8 +63,9 @@ export function loadNativeCore(options: LoadNativeCoreOptions = {}): Promise<voi
     if (databaseStorage()) return;
     const compiled = options.wasmUrl ? compileWasm(options.wasmUrl) : null;
     // Seen as handled: a failure is raised below, where the engine waits for it.
-    compiled?.catch(() => undefined);
+    compiled?.then(() => markEngine('sql-wasm'), () => undefined);
     const { default: init } = await import('@sqlite.org/sqlite-wasm');
+    markEngine('sql-engine-script');
     let compileFailed: (e: unknown) => void = () => undefined;
     const failed = new Promise<never>((_, reject) => (compileFailed = reject));
     const started = (init as unknown as (o?: object) => Promise<Sqlite3Static>)({
@@ -78,7 +80,9 @@ export function loadNativeCore(options: LoadNativeCoreOptions = {}): Promise<voi
     });
     // The engine never hears of a failed compile: it would wait for ever.
     const sqlite3 = await Promise.race([started, failed]);
+    markEngine('sql-engine');
     const pool = want === 'persistent' ? await installPool(sqlite3) : null;
+    markEngine('sql-pool');
     setDatabaseEngine(sqlite3, pool ? 'persistent' : 'memory', pool);
   })();
   return loading;

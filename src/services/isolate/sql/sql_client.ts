@@ -13,6 +13,7 @@ import {
   type SqlSuccessResponse,
 } from './sql_message';
 import { browserWorkers, unref } from '../browser_workers';
+import { spawnSqlWorker, takeEarlySqlWorker } from './sql_worker_spawn';
 
 /** Arguments every worker gets at spawn. */
 export class IsolateCommonArgs {
@@ -107,11 +108,16 @@ export class SqlClient {
         return;
       }
       try {
-        const worker = new Worker(new URL('./sql_worker.ts', import.meta.url), { type: 'module', name: 'module.sql.worker' });
+        const early = takeEarlySqlWorker();
+        const worker = early?.worker ?? spawnSqlWorker();
         worker.onerror = (e) => {
           e.preventDefault?.();
           fail(`error: ${e.message || 'worker error'}`);
         };
+        if (early?.error) {
+          fail(`error: ${early.error}`);
+          return;
+        }
         worker.postMessage({ isolateArgs, sendPort: channel.port2 }, [channel.port2]);
         timer = setTimeout(() => {
           if (!this.workerPort) fail(`no answer within ${START_TIMEOUT_MS} ms`);

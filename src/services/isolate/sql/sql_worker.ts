@@ -3,6 +3,8 @@ import { loadNativeCore } from 'tqui';
 import wasmUrl from '@sqlite.org/sqlite-wasm/sqlite3.wasm?url';
 import { SqlServer } from './sql_server';
 
+globalThis.performance?.mark?.('tq:sql-worker');
+
 // A worker has no host log method: its lines go to the core it binds.
 TqLogInit.supportTQUILog = () => true;
 
