@@ -64,12 +64,12 @@ describe('loads and observers', () => {
     expect(calls.filter((c) => c === 'user 10001' || c === 'counts')).toHaveLength(4);
   });
 
-  it('answers bump their parts; nothing is bumped before one', () => {
+  it('answers bump their parts (the user detail also the info block, for its head frame); nothing is bumped before one', () => {
     expect(bumps).toEqual([]);
     answers['user 10001']!();
     answers['medals 10001']!();
     answers['counts']!();
-    expect(bumps).toEqual([MyTabViewState.navigation, MyTabViewState.myLevel, MyTabViewState.myCommunity, MyTabViewState.myMedal, MyTabViewState.myCommunity]);
+    expect(bumps).toEqual([MyTabViewState.navigation, MyTabViewState.myInfo, MyTabViewState.myLevel, MyTabViewState.myCommunity, MyTabViewState.myMedal, MyTabViewState.myCommunity]);
   });
 
   it.each([

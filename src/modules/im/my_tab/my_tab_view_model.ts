@@ -73,7 +73,8 @@ export class MyTabViewModel extends TqPageViewModel {
 
   requestUserInfo(): void {
     void UserHttpManager.requestUserData(UserDataManager.getUserId(), () => {
-      for (const p of [MyTabViewState.navigation, MyTabViewState.myLevel, MyTabViewState.myCommunity]) this.changeViewState(p);
+      // The info block too: it shows the profile's head frame, which this answer brings.
+      for (const p of [MyTabViewState.navigation, MyTabViewState.myInfo, MyTabViewState.myLevel, MyTabViewState.myCommunity]) this.changeViewState(p);
     });
   }
 
