@@ -25,10 +25,15 @@ const TARGET_RATIO = 3;
 const TARGET_JS_KB = 200;
 const TARGET_SQLITE_RATIO = 1.3;
 
-/** In the page: resolves `__benchPainted` with the time just after the first frame that shows `selector`. */
+/**
+ * In the page: resolves `__benchPainted` with the time just after the first frame that shows `selector`
+ * (the first task after that frame: work the page queued for then comes first), and marks when that
+ * frame began ("tq:frame").
+ */
 const paintProbe = (selector: string) => `
   window.__benchPainted = new Promise((resolve) => {
     const afterPaint = () => requestAnimationFrame(() => {
+      performance.mark('tq:frame');
       const ch = new MessageChannel();
       ch.port1.onmessage = () => resolve(performance.now());
       ch.port2.postMessage(0);
@@ -156,13 +161,16 @@ async function run(): Promise<void> {
       ['launch steps, waiting for the workers', (r) => mk(r)['launch'] - mk(r)['files']],
       ['stored data (and the SQL engine it waits for)', (r) => mk(r)['data'] - mk(r)['launch']],
       ['root view', (r) => mk(r)['root'] - mk(r)['data']],
-      ['first page (root → painted)', (r) => paint(r) - mk(r)['root']],
+      ['first page (root → its frame begins)', (r) => mk(r)['frame'] - mk(r)['root']],
+      ['that frame, and the tasks before the probe', (r) => paint(r) - mk(r)['frame']],
     ];
     const phases = phasesOf((r) => r.marks, (r) => r.painted);
     const rows = phases.map(([name, f]) => [name, median(mod.map(f))] as const);
     const rowsAgain = phasesOf((r) => r.marksAgain, (r) => r.again).map(([name, f]) => [name, median(mod.map(f))] as const);
     console.log(`start-up phases (medians):${' '.repeat(24)}fresh   kept`);
     rows.forEach(([name, ms], i) => console.log(`  ${name.padEnd(48)} ${ms.toFixed(0).padStart(5)} ${rowsAgain[i][1].toFixed(0).padStart(6)} ms`));
+    const frameGap = (rs: Run[], k: 0 | 1) => median(rs.map((r) => (k ? r.again - r.marksAgain['frame'] : r.painted - r.marks['frame']))).toFixed(0);
+    console.log(`  from the frame's start to the probe, fresh / kept: empty page ${frameGap(empty, 0)} / ${frameGap(empty, 1)} ms, floor ${frameGap(floor, 0)} / ${frameGap(floor, 1)} ms`);
     console.log(`  SQL worker answering after main, kept: ${median(mod.map((r) => r.marksAgain['sql'] - r.marksAgain['main'])).toFixed(0)} ms`);
     console.log(`  SQL worker answering after main: ${median(mod.map((r) => r.marks['sql'] - r.marks['main'])).toFixed(0)} ms, log worker: ${median(mod.map((r) => r.marks['log'] - r.marks['main'])).toFixed(0)} ms`);
     // The SQL worker's own steps, the same in the module and in the floor.
