@@ -1,7 +1,5 @@
 import { TqFs } from '../../packages/tq_tool/src/fs/tq_fs';
 import type { DevHostBridge } from './bridge';
-import { showNativeActionSheet } from './native_action_sheet';
-import { getQrCodeInfo, saveImgToAlbum } from './img_host';
 
 const CH = 'native.method.channel';
 const outDir = '/devhost/compressed';
@@ -59,6 +57,9 @@ async function compressVideo(bridge: DevHostBridge, args: unknown): Promise<stri
 
 const shareResult = { tips: '分享成功', type: 1 };
 
+// The album, QR reader and action sheet load with their first call: the module asks none of them at start-up.
+const imgHost = () => import('./img_host');
+
 /**
  * Default answers of the host's methods, one value of the stated type each ("103", the log sink,
  * is answered by main.ts). Any of them can be overridden with `__devHost.script(channel, method, …)`.
@@ -77,8 +78,8 @@ export function installDefaultMethods(bridge: DevHostBridge): void {
     '121': () => null,
     '122': () => null,
     '123': () => null,
-    '124': (a) => saveImgToAlbum(a),
-    '125': (a) => getQrCodeInfo(a),
+    '124': async (a) => (await imgHost()).saveImgToAlbum(a),
+    '125': async (a) => (await imgHost()).getQrCodeInfo(a),
     '127': () => 1,
     '128': () => null,
     '129': () => null,
@@ -102,7 +103,7 @@ export function installDefaultMethods(bridge: DevHostBridge): void {
     '151': () => null,
     '152': () => null,
     '153': () => null,
-    '154': (a) => showNativeActionSheet(a),
+    '154': async (a) => (await import('./native_action_sheet')).showNativeActionSheet(a),
     '155': () => null,
     '156': () => null,
     '157': () => null,

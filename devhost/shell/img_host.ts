@@ -1,7 +1,7 @@
 import { TqFs } from '../../packages/tq_tool/src/fs/tq_fs';
+import { savedImages } from './saved_images';
 
-/** Pictures the module asked the host to save to the album, in order. */
-export const savedImages: string[] = [];
+export { savedImages } from './saved_images';
 
 const argsOf = (a: unknown): Record<string, unknown> => (a && typeof a === 'object' && !Array.isArray(a) ? (a as Record<string, unknown>) : {});
 

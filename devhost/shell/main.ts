@@ -2,7 +2,7 @@ import { installSmsLogin } from './sms_login';
 import { DevHostBridge, type RecordedCall, type Script } from './bridge';
 import { PacketRoad, asBytes, fromBase64, moduleNet, type ModuleNet } from './packet_road';
 import { installDefaultMethods, moduleTools, type ModuleTools } from './host_methods';
-import { savedImages } from './img_host';
+import { savedImages } from './saved_images';
 import type { DevHostGameEngine } from './game_engine';
 import { DevHostContainers, attachContainers, installContainerControls, type ContainerInfo } from './containers';
 import type { AlbumFile, DevHostPages } from './host_pages';

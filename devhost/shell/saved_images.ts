@@ -1,0 +1,2 @@
+/** Pictures the module asked the host to save to the album, in order. */
+export const savedImages: string[] = [];
