@@ -11,7 +11,7 @@ const reasons: [RegExp, string][] = [
   [/^packages\/tq_tool/, 'tool package by subpath: files, skins, notifications, JSON readers, the day of a quick sign-in (the dates library and the digests load with pages and downloads)'],
   [/^packages\/tq_widget/, 'the root, overlay, page route and page base of the first page'],
   [/^packages\/tq_http/, 'the HTTP hooks start-up installs (the client and its queues load with the first request)'],
-  [/^devhost\//, 'the dev host shell itself (not part of the module; its game engine, own pages and panels load after the first page)'],
+  [/^devhost\//, 'the dev host shell itself (not part of the module; its game engine, own pages, panels, album, QR reader and action sheet load after the first page)'],
   [/^@noble\/hashes/, 'digests: load with the first head file, configuration check or upload, not before the first page'],
   [/^dayjs/, 'dates of the tool package: load with the pages that format dates, not before the first page'],
   [/^packages\/tq_framework/, 'view-model and notification hooks of the root view'],
@@ -20,6 +20,7 @@ const reasons: [RegExp, string][] = [
   [/^src\/app/, 'start-up steps, root view, route table'],
   [/^src\/services\/storage|^src\/services\/isolate/, 'storage and the SQL client read by the data load'],
   [/^src\/modules\/im\/main\/head/, 'HeadManager.initialize, awaited in the data load'],
+  [/^src\/common\/tool/, 'the host channels start-up installs and calls (NativeMethodBase, NativePageBase, notify, protocol), the page container navigator and client ids'],
   [/^src\/modules/, 'the data managers the data load awaits'],
   [/^src\//, 'start-up hooks and channels (steps 2–15)'],
 ];
