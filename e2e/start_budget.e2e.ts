@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
-import { measureStartJs, startJsBudgetKb, startJsPath } from '../scripts/start_js';
+import { measureStartJs, startJsBudgetKb, startJsPath, startJsSelector } from '../scripts/start_js';
 import { sandboxUrl } from './devhost';
 
 const dist = process.env.DEVHOST_DIST ?? fileURLToPath(new URL('../dist', import.meta.url));
@@ -12,4 +12,26 @@ test('the JS before the first page stays within its budget', async ({ context })
   expect(r.files.length, 'the build has the files the page asked for').toBeGreaterThan(3);
   expect(r.files.every((f) => f.kb > 0), `every file is in ${dist}:\n${list}`).toBe(true);
   expect(r.kb, `JS before the first page, KB gzip:\n${list}`).toBeLessThanOrEqual(startJsBudgetKb);
+});
+
+test("the pages' preload lists load with the first page that needs one, and its files are asked for ahead", async ({ page }) => {
+  const asked: string[] = [];
+  page.on('request', (r) => asked.push(new URL(r.url()).pathname));
+  const tables = () => asked.filter((p) => /\/preload_table-[^/]*\.js$/.test(p));
+  const preloaded = () => page.evaluate(() => [...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].map((l) => new URL(l.href).pathname));
+  await page.goto(`${sandboxUrl()}${startJsPath}`);
+  await expect(page.locator(startJsSelector)).toBeVisible();
+  expect(tables(), 'the table waits until a page that needs it opens').toEqual([]);
+  await page.waitForFunction(() => typeof globalThis.__devHost?.openPage === 'function');
+  for (const [route, args, shown] of [
+    ['ComponentGallery', { section: 'controls' }, page.getByTestId('gallery-controls')],
+    ['FeedbackHomePage', { enterType: 25 }, page.getByText('意见反馈')],
+  ] as const) {
+    const before = await preloaded();
+    await page.evaluate(([r, a]) => void globalThis.__devHost.openPage(r, a), [route, args] as const);
+    await expect(shown).toBeVisible();
+    // Files of the page other than its own, from its list in the table.
+    await expect.poll(async () => (await preloaded()).filter((f) => !before.includes(f)).length, route).toBeGreaterThan(0);
+    expect(tables(), 'one table for every page').toHaveLength(1);
+  }
 });

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import type { OutputBundle } from 'rolldown';
 import type { Plugin } from 'vite';
 
@@ -14,16 +15,119 @@ export function loadedWith(bundle: OutputBundle, fileName: string): Set<string> 
   return seen;
 }
 
+/** A preload list kept in the table: the helper is handed this and the list's number. */
+export const TABLE_MARK = 'tq-preload:';
+/** Where the helper finds the table; written over, at the same length, once the table has its name. */
+export const TABLE_PLACEHOLDER = 'assets/preload_table-________.js';
+const tableFileName = (source: string) => `assets/preload_table-${createHash('sha256').update(source).digest('hex').slice(0, 8)}.js`;
+
+/** The preload lists of the table: the files once, and each list as their numbers. */
+export interface PreloadTable {
+  f: string[];
+  l: number[][];
+}
+
+/** Collects the lists handed to the table, each distinct list once. */
+export class PreloadLists {
+  private readonly keys = new Map<string, number>();
+  private readonly lists: string[][] = [];
+
+  /** The list's number in the table. */
+  add(files: readonly string[]): number {
+    const key = files.join('\n');
+    let n = this.keys.get(key);
+    if (n === undefined) {
+      n = this.lists.push([...files]) - 1;
+      this.keys.set(key, n);
+    }
+    return n;
+  }
+
+  get size(): number {
+    return this.lists.length;
+  }
+
+  table(): PreloadTable {
+    const f: string[] = [];
+    const at = new Map<string, number>();
+    const l = this.lists.map((list) =>
+      list.map((file) => {
+        let i = at.get(file);
+        if (i === undefined) at.set(file, (i = f.push(file) - 1));
+        return i;
+      }),
+    );
+    return { f, l };
+  }
+}
+
+/**
+ * Runs in the bundler's preload helper, in front of its own (`tqOwnPreload`): a list kept in the
+ * table is read from the table, which loads with the first import that needs it. The import itself
+ * does not wait for the table (it fetches what it needs as it parses); the files are asked for ahead
+ * as soon as the table is there. A table that fails to load costs the preloading only, and the next
+ * import tries it again. Where there is no document (a worker), nothing is preloaded.
+ */
+export const TABLE_HELPER = `
+let tqTable;
+export const __vitePreload = function(baseModule, deps, importerUrl) {
+  const keys = deps ? deps.filter((d) => typeof d === "string" && d.startsWith(${JSON.stringify(TABLE_MARK)})) : [];
+  if (keys.length === 0) return tqOwnPreload(baseModule, deps, importerUrl);
+  const rest = deps.filter((d) => !keys.includes(d));
+  if (typeof document !== "undefined") {
+    tqTable ??= import(/* @vite-ignore */ assetsURL(${JSON.stringify(TABLE_PLACEHOLDER)}, importerUrl)).then((m) => m.default, () => {
+      tqTable = undefined;
+      return null;
+    });
+    tqTable.then((t) => {
+      const listed = [];
+      if (t) for (const k of keys) for (const i of t.l[Number(k.slice(${TABLE_MARK.length}))] ?? []) listed.push(t.f[i]);
+      if (listed.length > 0) return tqOwnPreload(() => Promise.resolve(), listed, importerUrl);
+    }).catch(() => undefined);
+  }
+  return tqOwnPreload(baseModule, rest, importerUrl);
+};
+`;
+
+const HELPER_EXPORT = 'export const __vitePreload = ';
+
+/** The bundler's preload helper with the table in front of it. */
+export function withPreloadTable(helper: string): string {
+  if (helper.split(HELPER_EXPORT).length !== 2 || !helper.includes('assetsURL')) {
+    throw new Error('tq-preload-known: the module preload helper changed; check how it is handed the table again');
+  }
+  return `${helper.replace(HELPER_EXPORT, 'const tqOwnPreload = ')};\n${TABLE_HELPER}`;
+}
+
+export interface PreloadKnownOptions {
+  /**
+   * A module (the route table) whose pages' preload lists wait in a table, loaded with the first page
+   * that needs one, instead of sitting in the module's chunk (start-up's, which holds every page's list).
+   */
+  tableFor?: string;
+}
+
 /**
  * A dynamic import asks the browser for each file its chunk needs (module preload); files that the
  * importing chunk already imports statically are loaded by the time it runs, so they leave its lists.
- * Start-up's route table, which holds every page's list, is the chunk that gains most.
+ * Start-up's route table, which holds every page's list, is the chunk that gains most; with
+ * `tableFor` its lists leave the start chunk as well.
  */
-export function preloadKnown(): Plugin {
+export function preloadKnown(options: PreloadKnownOptions = {}): Plugin[] {
   let bundle: OutputBundle | null = null;
-  return {
+  let lists = new PreloadLists();
+  const { tableFor } = options;
+  // The pages the route table imports, and the file that holds the route table.
+  let pages = new Set<string>();
+  let tableHost: string | null = null;
+  const inTable = (file: string, host: string) => {
+    const c = bundle?.[file];
+    return host === tableHost && c?.type === 'chunk' && c.facadeModuleId !== null && pages.has(c.facadeModuleId);
+  };
+  const lists_: Plugin = {
     name: 'tq-preload-known',
     apply: 'build',
+    enforce: 'pre',
     config(config) {
       const own = config.build?.modulePreload;
       if (own === false) return;
@@ -31,21 +135,65 @@ export function preloadKnown(): Plugin {
         build: {
           modulePreload: {
             ...(typeof own === 'object' ? own : {}),
-            resolveDependencies: (_file, deps, { hostId, hostType }) => {
+            resolveDependencies: (file, deps, { hostId, hostType }) => {
               if (hostType !== 'js' || !bundle) return deps;
               const loaded = loadedWith(bundle, hostId);
-              return deps.filter((d) => !loaded.has(d));
+              const left = deps.filter((d) => !loaded.has(d));
+              if (left.length === 0 || !inTable(file, hostId)) return left;
+              // The page's own file is asked for by the import itself, which does not wait for the table.
+              const others = left.filter((d) => d !== file);
+              return others.length === 0 ? [] : [`${TABLE_MARK}${lists.add(others)}`];
             },
           },
         },
       };
+    },
+    transform(code, id) {
+      if (!tableFor || !id.includes('vite/preload-helper')) return null;
+      return { code: withPreloadTable(code), map: null };
+    },
+    buildEnd() {
+      pages = new Set(tableFor ? (this.getModuleInfo(tableFor)?.dynamicallyImportedIds ?? []) : []);
+      if (tableFor && pages.size === 0) throw new Error(`tq-preload-known: ${tableFor} imports no pages`);
+    },
+    renderStart() {
+      lists = new PreloadLists();
     },
     // Before the preload lists are written (they are, in the bundle's last pass).
     generateBundle: {
       order: 'pre',
       handler(_options, b) {
         bundle = b;
+        tableHost = null;
+        if (!tableFor) return;
+        const hosts = Object.values(b).filter((c) => c.type === 'chunk' && c.moduleIds.includes(tableFor));
+        if (hosts.length !== 1) throw new Error(`tq-preload-known: ${hosts.length} chunks hold ${tableFor}`);
+        tableHost = hosts[0].fileName;
       },
     },
   };
+  const table: Plugin = {
+    name: 'tq-preload-table',
+    apply: 'build',
+    // After the lists are written: the table gets its file, and the helper the file's name, at the
+    // same length, so the source maps stay right.
+    generateBundle: {
+      order: 'post',
+      handler(_options, b) {
+        if (lists.size === 0) return;
+        const source = `export default ${JSON.stringify(lists.table())};\n`;
+        const fileName = tableFileName(source);
+        if (fileName.length !== TABLE_PLACEHOLDER.length) throw new Error('tq-preload-known: the table name does not fit its place');
+        let helpers = 0;
+        for (const c of Object.values(b)) {
+          if (c.type !== 'chunk' || !c.code.includes(TABLE_PLACEHOLDER)) continue;
+          c.code = c.code.replaceAll(TABLE_PLACEHOLDER, fileName);
+          helpers++;
+        }
+        if (helpers === 0) throw new Error('tq-preload-known: lists went to the table, but no chunk has the helper that reads it');
+        this.emitFile({ type: 'asset', fileName, source });
+      },
+    },
+  };
+  return [lists_, table];
 }
