@@ -12,16 +12,17 @@ test('the JS before the first page stays within its budget', async ({ context })
   expect(r.files.length, 'the build has the files the page asked for').toBeGreaterThan(3);
   expect(r.files.every((f) => f.kb > 0), `every file is in ${dist}:\n${list}`).toBe(true);
   expect(r.kb, `JS before the first page, KB gzip:\n${list}`).toBeLessThanOrEqual(startJsBudgetKb);
+  // Start-up's own loads before its first page keep their preload lists in their chunks.
+  expect(r.files.filter((f) => /\/preload_table-[^/]*\.js$/.test(f.path)), 'the preload table loads after the first page').toEqual([]);
 });
 
-test("the pages' preload lists load with the first page that needs one, and its files are asked for ahead", async ({ page }) => {
+test("start-up's preload lists load once, after the first page, and a page's files are asked for ahead", async ({ page }) => {
   const asked: string[] = [];
   page.on('request', (r) => asked.push(new URL(r.url()).pathname));
   const tables = () => asked.filter((p) => /\/preload_table-[^/]*\.js$/.test(p));
   const preloaded = () => page.evaluate(() => [...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].map((l) => new URL(l.href).pathname));
   await page.goto(`${sandboxUrl()}${startJsPath}`);
   await expect(page.locator(startJsSelector)).toBeVisible();
-  expect(tables(), 'the table waits until a page that needs it opens').toEqual([]);
   await page.waitForFunction(() => typeof globalThis.__devHost?.openPage === 'function');
   for (const [route, args, shown] of [
     ['ComponentGallery', { section: 'controls' }, page.getByTestId('gallery-controls')],

@@ -101,28 +101,27 @@ export function withPreloadTable(helper: string): string {
 
 export interface PreloadKnownOptions {
   /**
-   * A module (the route table) whose pages' preload lists wait in a table, loaded with the first page
-   * that needs one, instead of sitting in the module's chunk (start-up's, which holds every page's list).
+   * Chunks (by name) whose preload lists wait in a table, loaded with the first import that needs
+   * one, instead of sitting in the chunk: start-up's, whose route table holds every page's list and
+   * whose later loads (after the first page) have lists of their own. An import of one of these
+   * chunks keeps its list where it is: start-up waits for it.
    */
-  tableFor?: string;
+  tableFor?: RegExp;
 }
 
 /**
  * A dynamic import asks the browser for each file its chunk needs (module preload); files that the
  * importing chunk already imports statically are loaded by the time it runs, so they leave its lists.
  * Start-up's route table, which holds every page's list, is the chunk that gains most; with
- * `tableFor` its lists leave the start chunk as well.
+ * `tableFor` the lists leave start-up's chunks as well.
  */
 export function preloadKnown(options: PreloadKnownOptions = {}): Plugin[] {
   let bundle: OutputBundle | null = null;
   let lists = new PreloadLists();
   const { tableFor } = options;
-  // The pages the route table imports, and the file that holds the route table.
-  let pages = new Set<string>();
-  let tableHost: string | null = null;
-  const inTable = (file: string, host: string) => {
+  const named = (file: string) => {
     const c = bundle?.[file];
-    return host === tableHost && c?.type === 'chunk' && c.facadeModuleId !== null && pages.has(c.facadeModuleId);
+    return tableFor !== undefined && c?.type === 'chunk' && tableFor.test(c.name);
   };
   const lists_: Plugin = {
     name: 'tq-preload-known',
@@ -139,8 +138,8 @@ export function preloadKnown(options: PreloadKnownOptions = {}): Plugin[] {
               if (hostType !== 'js' || !bundle) return deps;
               const loaded = loadedWith(bundle, hostId);
               const left = deps.filter((d) => !loaded.has(d));
-              if (left.length === 0 || !inTable(file, hostId)) return left;
-              // The page's own file is asked for by the import itself, which does not wait for the table.
+              if (left.length === 0 || !named(hostId) || named(file)) return left;
+              // The chunk's own file is asked for by the import itself, which does not wait for the table.
               const others = left.filter((d) => d !== file);
               return others.length === 0 ? [] : [`${TABLE_MARK}${lists.add(others)}`];
             },
@@ -152,10 +151,6 @@ export function preloadKnown(options: PreloadKnownOptions = {}): Plugin[] {
       if (!tableFor || !id.includes('vite/preload-helper')) return null;
       return { code: withPreloadTable(code), map: null };
     },
-    buildEnd() {
-      pages = new Set(tableFor ? (this.getModuleInfo(tableFor)?.dynamicallyImportedIds ?? []) : []);
-      if (tableFor && pages.size === 0) throw new Error(`tq-preload-known: ${tableFor} imports no pages`);
-    },
     renderStart() {
       lists = new PreloadLists();
     },
@@ -164,11 +159,6 @@ export function preloadKnown(options: PreloadKnownOptions = {}): Plugin[] {
       order: 'pre',
       handler(_options, b) {
         bundle = b;
-        tableHost = null;
-        if (!tableFor) return;
-        const hosts = Object.values(b).filter((c) => c.type === 'chunk' && c.moduleIds.includes(tableFor));
-        if (hosts.length !== 1) throw new Error(`tq-preload-known: ${hosts.length} chunks hold ${tableFor}`);
-        tableHost = hosts[0].fileName;
       },
     },
   };
