@@ -26,7 +26,8 @@ function staticClosure(graph: ModuleGraph, roots: Iterable<string>): Set<string>
  * imports one after the other (each by a dynamic import); each gets one chunk with what it imports
  * statically that an earlier step, the page's entry or a worker does not already have. What the
  * workers that start with the module (`bootWorkers`) need is one chunk of its own, shared with the
- * page; the rest is left to the bundler's own chunks.
+ * page; what the steps share with a later worker is one more (`start_shared`, one file gzips smaller
+ * than the bundler's few); the rest is left to the bundler's own chunks.
  */
 export function startUpChunks(root: string, steps: readonly string[], bootWorkers: readonly string[]): Plugin {
   const stepIds = steps.map((s) => resolve(root, s));
@@ -55,9 +56,14 @@ export function startUpChunks(root: string, steps: readonly string[], bootWorker
       const pageEntries = entries.filter((id) => id.endsWith('.html'));
       for (const id of bootWorkerIds) if (!workerEntries.includes(id)) throw new Error(`tq-start-up-chunks: ${id} is not a worker of the build`);
       const workers = staticClosure(graph, workerEntries);
-      const taken = new Set<string>([...workers, ...staticClosure(graph, pageEntries)]);
+      const page = staticClosure(graph, pageEntries);
+      const taken = new Set<string>([...workers, ...page]);
       // Only what the workers that start with the module need: a later worker's code stays out of it.
-      for (const id of staticClosure(graph, bootWorkerIds)) if (!workerEntries.includes(id)) chunkOf.set(id, 'worker_common');
+      const boot = staticClosure(graph, bootWorkerIds);
+      for (const id of boot) if (!workerEntries.includes(id)) chunkOf.set(id, 'worker_common');
+      // What start-up shares with a later worker: one file, however the bundler would split it.
+      const steps = staticClosure(graph, stepIds);
+      for (const id of workers) if (steps.has(id) && !boot.has(id) && !page.has(id) && !workerEntries.includes(id)) chunkOf.set(id, 'start_shared');
       stepIds.forEach((step, i) => {
         if (!ids.includes(step)) throw new Error(`tq-start-up-chunks: ${step} is not in the build`);
         const name = `start_${i}`;
