@@ -36,7 +36,8 @@ export default defineConfig({
   build: {
     outDir: 'dist',
     emptyOutDir: true,
-    sourcemap: true,
+    // Without the comment in every file: the dev host's server names each map in a header.
+    sourcemap: 'hidden',
     target: 'es2022',
     // A dynamic import preloads all its files at once; in a worker (no document) the shared-workers
     // plugin makes the helper import without preloading.
