@@ -4,11 +4,11 @@ import type { BrowserContext } from '@playwright/test';
 
 /**
  * The most JS (KB gzip) the dev host may ask for before the module's first page shows: react-dom and
- * the SQL engine's script (without its unused parts) are about 112 KB of it, the rest is start-up's own code and the dev host's
+ * the SQL engine's script (without its unused parts) are about 107 KB of it, the rest is start-up's own code and the dev host's
  * shell. Screens load as lazy pages and never add to it.
  */
 // What start-up fetches now plus a small margin for other landings: a gain is kept by lowering this.
-export const startJsBudgetKb = 213;
+export const startJsBudgetKb = 208;
 
 /** The dev host launching the module on its index page, without a game socket. */
 export const startJsPath = '/devhost/shell/index.html?autolaunch=1&route=DemoRouterPage&gameSocket=0';
