@@ -5,7 +5,7 @@ import { GlobalStorageTool } from '@/services/storage/storage_tool';
 import { GameDataManager } from '@/modules/im/main/game/game_data_manager';
 import { HeadManager } from '@/modules/im/main/head/head_manager';
 import { OnlineStateDataManager } from '@/modules/im/main/online_state/online_state_data_manager';
-import { CommunityDataManager } from '@/modules/community/main/community_data_manager';
+import { CommunityDataBase } from '@/modules/community/main/community_data_base';
 import { CommunityPostDataManager } from '@/modules/community/post/community_post_data_manager';
 import { GameCenterDownloadDataManager } from '@/modules/im/game_center/game_center_download_data_manager';
 
@@ -38,7 +38,7 @@ export class TqLocalHelper {
     try {
       await GlobalStorageTool.preload(startUpGlobalKeys());
       await GameDataManager.instance.loadGlobalData();
-      await CommunityDataManager.instance.loadGlobalData();
+      await CommunityDataBase.instance.loadGlobalData();
       await HeadManager.instance.initialize();
       OnlineStateDataManager.instance.loadOnlineStateDescFromSql();
       if (ControlConfig.supportModuleCommunityPost) await CommunityPostDataManager.instance.loadLocalData();

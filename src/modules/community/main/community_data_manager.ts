@@ -1,92 +1,24 @@
 import { LogWarn } from 'tq_log';
 import { todayText } from 'tq_tool/date/today';
 import { StringExtension } from 'tq_tool/ext/value_access';
-import { isInt, isMap, type JsonMap } from 'tq_tool/ext/json_tool';
+import { isInt, type JsonMap } from 'tq_tool/ext/json_tool';
 import { IpSetting } from '@/services/api_setting/ip_setting';
 import { GlobalStorageKey, StorageKey } from '@/services/storage/storage_key';
 import { GlobalStorageTool, StorageTool } from '@/services/storage/storage_tool';
 import { GameDataManager } from '@/modules/im/main/game/game_data_manager';
-import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
 import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
-import { CommunityGameData, CommunityGameStopState } from './models/community_game_data';
-import { ContributeConditionType, type CommunityProductConfigData, type ContributeConditionTypeMember } from './models/community_product_config_data';
-import { CommunityRoleData } from './models/community_role_data';
+import { CommunityGameStopState, type CommunityGameData } from './models/community_game_data';
+import type { CommunityProductConfigData } from './models/community_product_config_data';
+import type { CommunityRoleData } from './models/community_role_data';
+import { CommunityDataBase, saveQuietly } from './community_data_base';
 
-/** The built-in community game: the first common game and the current one until another is chosen. */
-export const defaultCommunityGameId = 407;
+export { defaultCommunityGameId } from './community_data_base';
 
-function saveQuietly(what: string, save: () => Promise<void>): Promise<void> {
-  return save().catch((e: unknown) => LogWarn(`CommunityDataManager ${what} save error ${String(e)}`));
-}
-
-/** The community's games, the user's roles and common games, the current game and a few per-user marks. */
-export class CommunityDataManager {
-  static get instance(): CommunityDataManager {
-    return (CommunityDataManager._instance ??= new CommunityDataManager());
-  }
-  private static _instance: CommunityDataManager | null = null;
-
-  /** Game id as decimal text → game; a game's `abbr` is its zone. */
-  private games = new Map<string, CommunityGameData>();
-  /** Zone → game id, rebuilt with the games; the last game of a zone wins. */
-  private zoneIndex = new Map<string, number>();
-  private gameTagNames: string[] = [];
-  private gameTagIds = new Map<string, number[]>();
-  private productConfigs = new Map<string, CommunityProductConfigData>();
-  private rawRoleList: unknown[] = [];
-  private roles = new Map<number, CommunityRoleData[]>();
-  private singleGames = new Map<number, number>();
-  private visibleGameIds: number[] = [];
-  private commonGameIds: number[] = [defaultCommunityGameId];
-  private gameId = defaultCommunityGameId;
-  private quickSignDates = new Map<string, string>();
-  private selectGameTip = 0;
-  private tempGameId: number | null = null;
-
-  // Lifecycle.
-
-  /** Loads the device-wide select-game-tip flag (1 once the select-game guide was finished). */
-  async loadGlobalData(): Promise<void> {
-    this.selectGameTip = (await GlobalStorageTool.getInt(GlobalStorageKey.communitySelectGameTip)) ?? 0;
-  }
-
-  /** Reads the new user's stored values; a change of user while it reads drops the rest. */
-  async loadUserData(): Promise<void> {
-    const gen = UserDataClear.generation;
-    const still = () => UserDataClear.stillCurrent(gen, 'CommunityDataManager loadUserData');
-    const tags = await StorageTool.getList(StorageKey.communityGameTagList);
-    if (!still()) return;
-    if (tags) CommunityDataManager.setGameTagList(tags);
-    const roles = await StorageTool.getList(StorageKey.communityRoleInfoList);
-    if (!still()) return;
-    if (roles) CommunityDataManager.setRoleInfoList(roles);
-    const games = await StorageTool.getMap(StorageKey.communityGameData);
-    if (!still()) return;
-    if (games) CommunityDataManager.setGameDataJson(games);
-    const common = await StorageTool.getList(StorageKey.communityCommonGameIdList);
-    if (!still()) return;
-    if (common) this.commonGameIds = common.filter(isInt);
-    const cur = await StorageTool.getInt(StorageKey.communityCurGameId);
-    if (!still()) return;
-    if (cur !== null) this.gameId = cur;
-    const dates = await StorageTool.getMap(StorageKey.communityQuickSignDate);
-    if (!still()) return;
-    if (dates) {
-      this.quickSignDates = new Map();
-      for (const [k, v] of Object.entries(dates)) if (typeof v === 'string') this.quickSignDates.set(k, v);
-    }
-  }
-
-  /** Forgets the user's part; the guide flag, visible games, product configurations and temporary game stay. */
-  clearUserData(): void {
-    CommunityDataManager.setGameTagList([]);
-    CommunityDataManager.setRoleInfoList([]);
-    CommunityDataManager.setGameDataJson({});
-    this.commonGameIds = [];
-    this.gameId = defaultCommunityGameId;
-    this.quickSignDates = new Map();
-  }
-
+/**
+ * The community's games, the user's roles and common games, the current game and a few per-user marks.
+ * Start-up's calls and the state are `CommunityDataBase`'s; this adds the pages' calls under the same name.
+ */
+export class CommunityDataManager extends CommunityDataBase {
   // Games and zones.
 
   static getGameIdByWbZone(zone: string | null | undefined): number {
@@ -96,22 +28,6 @@ export class CommunityDataManager {
 
   static getWbZoneByGameId(gameId: number): string {
     return CommunityDataManager.instance.games.get(String(gameId))?.abbr ?? '';
-  }
-
-  /** Replaces the games: int or text keys, map values; anything else is skipped. */
-  static setGameDataJson(map: unknown): void {
-    const m = CommunityDataManager.instance;
-    const games = new Map<string, CommunityGameData>();
-    if (isMap(map)) {
-      for (const [key, value] of Object.entries(map)) {
-        if (!isMap(value)) continue;
-        games.set(key, CommunityGameData.fromJson(value));
-      }
-    }
-    const index = new Map<string, number>();
-    for (const [key, game] of games) index.set(game.abbr, StringExtension.tqToInt(key, 0));
-    m.games = games;
-    m.zoneIndex = index;
   }
 
   /** Stores the games, each as its JSON (the header picture included). */
@@ -132,24 +48,6 @@ export class CommunityDataManager {
 
   // Roles.
 
-  /** Replaces the roles; one bad element or role is skipped, never the list. */
-  static setRoleInfoList(list: unknown): void {
-    const m = CommunityDataManager.instance;
-    const single = new Map<number, number>();
-    const roles = new Map<number, CommunityRoleData[]>();
-    const items = Array.isArray(list) ? list : [];
-    for (const item of items) {
-      if (!isMap(item) || !isInt(item['gameId'])) continue;
-      const gameId = item['gameId'];
-      if (isInt(item['singleGame'])) single.set(gameId, item['singleGame']);
-      const all = item['allRoles'];
-      if (Array.isArray(all)) roles.set(gameId, all.filter(isMap).map((r) => CommunityRoleData.fromJson({ ...r })));
-    }
-    m.singleGames = single;
-    m.roles = roles;
-    m.rawRoleList = [...items];
-  }
-
   static saveRoleInfoList(): Promise<void> {
     return saveQuietly('role list', () => StorageTool.saveMap(StorageKey.communityRoleInfoList, CommunityDataManager.instance.rawRoleList));
   }
@@ -164,20 +62,9 @@ export class CommunityDataManager {
     return out;
   }
 
-  static hasRole(gameId: number): boolean {
-    return (CommunityDataManager.instance.roles.get(gameId)?.length ?? 0) > 0;
-  }
-
   static isSingleGame(gameId: number): boolean {
     const v = CommunityDataManager.instance.singleGames.get(gameId);
     return v === 1 || v === 2;
-  }
-
-  static isPlayingGame(gameId: number): boolean {
-    const v = CommunityDataManager.instance.singleGames.get(gameId);
-    if (v === 1) return true;
-    if (v === 0) return CommunityDataManager.hasRole(gameId);
-    return false;
   }
 
   // Visible, common, recent and current games.
@@ -215,21 +102,6 @@ export class CommunityDataManager {
     return CommunityDataManager.displayIds(CommunityDataManager.instance.commonGameIds);
   }
 
-  /** The common game ids as stored. */
-  static getStoredCommonGameIds(): number[] {
-    return [...CommunityDataManager.instance.commonGameIds];
-  }
-
-  /** Replaces and stores the common games; an empty list is refused. */
-  static async setCommonGameIds(ids: readonly number[]): Promise<void> {
-    if (ids.length === 0) {
-      LogWarn('设置常用社区游戏id列表为空');
-      return;
-    }
-    CommunityDataManager.instance.commonGameIds = [...ids];
-    await saveQuietly('common games', () => StorageTool.saveMap(StorageKey.communityCommonGameIdList, [...ids]));
-  }
-
   static getRecentlyGameIds(): number[] {
     return CommunityDataManager.displayIds(UserDataManager.getUserData().playGameIds);
   }
@@ -241,17 +113,6 @@ export class CommunityDataManager {
 
   static getRecentlyGameId(): number | null {
     return CommunityDataManager.getFilteredRecentlyGameIds()[0] ?? null;
-  }
-
-  /** The current community game id. */
-  static getGameId(): number {
-    return CommunityDataManager.instance.gameId;
-  }
-
-  /** Makes the game current at once, then stores it. */
-  static async setGameId(id: number): Promise<void> {
-    CommunityDataManager.instance.gameId = id;
-    await saveQuietly('current game', () => StorageTool.saveInt(StorageKey.communityCurGameId, id));
   }
 
   static setTempGameId(id: number | null): void {
@@ -274,36 +135,7 @@ export class CommunityDataManager {
     return CommunityDataManager.instance.productConfigs.get(String(gameId))?.openContribute === 1;
   }
 
-  static getContributeConditionType(gameId: number): ContributeConditionTypeMember {
-    return CommunityDataManager.instance.productConfigs.get(String(gameId))?.contributeCondition ?? ContributeConditionType.none;
-  }
-
   // Game tags.
-
-  /** Rebuilds the tags: non-empty names with non-empty lists; an id whose shown id is listed already is skipped. */
-  static setGameTagList(list: unknown): void {
-    const names: string[] = [];
-    const tags = new Map<string, number[]>();
-    for (const element of Array.isArray(list) ? list : []) {
-      if (!isMap(element)) continue;
-      for (const [name, value] of Object.entries(element)) {
-        if (name === '' || !Array.isArray(value) || value.length === 0) continue;
-        const ids: number[] = [];
-        for (const id of value) {
-          if (!isInt(id)) continue;
-          const show = GameDataManager.getGameData(id)?.showGame;
-          const compared = isInt(show) && show > 0 ? show : id;
-          if (!ids.includes(compared)) ids.push(id);
-        }
-        if (ids.length === 0) continue;
-        if (!tags.has(name)) names.push(name);
-        tags.set(name, ids);
-      }
-    }
-    const m = CommunityDataManager.instance;
-    m.gameTagNames = names;
-    m.gameTagIds = tags;
-  }
 
   static getGameTagNames(): string[] {
     return CommunityDataManager.instance.gameTagNames.filter((n) => CommunityDataManager.getGameIdList(n).length > 0);
@@ -350,11 +182,4 @@ export class CommunityDataManager {
     CommunityDataManager.instance.selectGameTip = 1;
     void GlobalStorageTool.saveInt(GlobalStorageKey.communitySelectGameTip, 1).catch((e: unknown) => LogWarn(`CommunityDataManager guide flag save error ${String(e)}`));
   }
-
-  /** Tests only: a fresh manager with its initial values. */
-  static resetForTest(): void {
-    CommunityDataManager._instance = null;
-  }
 }
-
-UserDataClear.register('CommunityDataManager', () => CommunityDataManager.instance.clearUserData());

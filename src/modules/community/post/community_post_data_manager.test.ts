@@ -4,7 +4,8 @@ import { GlobalStorageKey, GlobalStorageTool } from '@/services/storage';
 import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
 import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
 import { CommunityUserDataManager } from '@/modules/community/user_center/community_user_data_manager';
-import { CommunityDataManager } from '@/modules/community/main/community_data_manager';
+// The contribution rules are start-up's calls, so the spies sit on the base.
+import { CommunityDataBase } from '@/modules/community/main/community_data_base';
 import { ContributeConditionType } from '@/modules/community/main/models/community_product_config_data';
 import { CommunityPostDataManager as M } from './community_post_data_manager';
 import { CommunityPostHtmlTool } from './community_post_html_tool';
@@ -60,14 +61,14 @@ describe('CommunityPostDataManager', () => {
     [ContributeConditionType.hasPlayGame, [5], null],
     [ContributeConditionType.none, [], null],
   ])('getContributeTip under %o with played games %o', (condition, played, want) => {
-    vi.spyOn(CommunityDataManager, 'getContributeConditionType').mockReturnValue(condition);
+    vi.spyOn(CommunityDataBase, 'getContributeConditionType').mockReturnValue(condition);
     UserDataManager.getUserData().playGameIds = played;
     expect(M.getContributeTip(407)).toBe(want);
   });
 
   it('asks a role for the normal condition', () => {
-    vi.spyOn(CommunityDataManager, 'getContributeConditionType').mockReturnValue(ContributeConditionType.normal);
-    vi.spyOn(CommunityDataManager, 'isPlayingGame').mockReturnValue(false);
+    vi.spyOn(CommunityDataBase, 'getContributeConditionType').mockReturnValue(ContributeConditionType.normal);
+    vi.spyOn(CommunityDataBase, 'isPlayingGame').mockReturnValue(false);
     expect(M.getContributeTip(407)).toBe('抱歉，没有检测到当前账户下的服务器/角色ID信息，无法投稿，请切换账号或游戏。');
   });
 });

@@ -6,7 +6,7 @@ import { GlobalStorageTool } from '@/services/storage/storage_tool';
 import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
 import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
 import { communityUsers } from '@/modules/community/user_center/community_user_store';
-import { CommunityDataManager } from '@/modules/community/main/community_data_manager';
+import { CommunityDataBase } from '@/modules/community/main/community_data_base';
 import { ContributeConditionType } from '@/modules/community/main/models/community_product_config_data';
 import type { CommunityThemeData } from '@/modules/community/home/community_normal_data_manager';
 import { CommunitySuggestThemeData } from '@/modules/community/home/models/suggest/community_suggest_theme_data';
@@ -165,11 +165,11 @@ export class CommunityPostDataManager {
   /** Why the user may not contribute to the game; null when they may. */
   static getContributeTip(gameId: number): string | null {
     const noRole = '抱歉，没有检测到当前账户下的服务器/角色ID信息，无法投稿，请切换账号或游戏。';
-    switch (CommunityDataManager.getContributeConditionType(gameId).value) {
+    switch (CommunityDataBase.getContributeConditionType(gameId).value) {
       case ContributeConditionType.normal.value:
-        return CommunityDataManager.isPlayingGame(gameId) ? null : noRole;
+        return CommunityDataBase.isPlayingGame(gameId) ? null : noRole;
       case ContributeConditionType.hasRole.value:
-        return CommunityDataManager.hasRole(gameId) ? null : noRole;
+        return CommunityDataBase.hasRole(gameId) ? null : noRole;
       case ContributeConditionType.hasPlay.value:
         return UserDataManager.hasPlayGame(gameId) ? null : '请先体验游戏后再进行投稿哦。';
       case ContributeConditionType.hasPlayGame.value:

@@ -7,7 +7,7 @@ import { maskAccount } from 'tq_tool/string/account_mask';
 import { UrlTool } from 'tq_tool/url/url_tool';
 import { AppDataManager } from '@/common/models/app_data';
 import { ClientId } from '@/common/tool/client_id';
-import { CommunityDataManager } from '@/modules/community/main/community_data_manager';
+import { CommunityDataBase } from '@/modules/community/main/community_data_base';
 import { CommunityPostCommentRuleData, CommunityPostCommentRuleMixin } from '@/modules/community/main/models/community_post_comment_rule_data';
 import { PlayerData } from '../base/player_data';
 import { SqlDict } from '../base/sql_dict';
@@ -201,18 +201,18 @@ export class UserData extends AccountPunishMixin(ImDataPunishMixin(ImDataBeInvit
           if (isInt(value)) this.updateVoiceCallInvitedAuthority(value);
           break;
         case '327':
-          if (isInt(value) && value !== CommunityDataManager.getGameId()) {
-            void CommunityDataManager.setGameId(value);
+          if (isInt(value) && value !== CommunityDataBase.getGameId()) {
+            void CommunityDataBase.setGameId(value);
             NotificationCenter.instance.notifyListeners(NotificationType.communityCurGameChanged);
           }
           break;
         case '329':
           if (typeof value === 'string') {
             const ids = StringExtension.tqToList(value).filter(isInt);
-            const current = CommunityDataManager.getStoredCommonGameIds();
+            const current = CommunityDataBase.getStoredCommonGameIds();
             const same = ids.length === current.length && ids.every((v, i) => v === current[i]);
             if (!same) {
-              void CommunityDataManager.setCommonGameIds(ids);
+              void CommunityDataBase.setCommonGameIds(ids);
               NotificationCenter.instance.notifyListeners(NotificationType.communityCommonGameIdsChanged);
             }
           }
