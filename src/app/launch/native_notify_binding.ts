@@ -1,5 +1,5 @@
 import { NativeNotifyInit } from '@/common/tool/native_notify_tool';
-import { GameCenterDownloadDataManager } from '@/modules/im/game_center/game_center_download_data_manager';
+import { GameCenterDownloadBase } from '@/modules/im/game_center/game_center_download_base';
 import { MyTabDataManager } from '@/modules/im/my_tab/my_tab_data_manager';
 
 /** Hands the host events' feature effects to the notify tool, which shared code cannot import. */
@@ -13,5 +13,5 @@ export function installNativeNotifyHooks(): void {
     // The tree comes with the user's stores (its community and medal readers stay out of start-up's code).
     void import('@/modules/im/my_tab/my_tab_red_dot_tree_manager').then(({ MyTabRedDotTreeManager }) => MyTabRedDotTreeManager.refreshSettingRedDotNode());
   };
-  NativeNotifyInit.gameCenter = () => GameCenterDownloadDataManager.instance;
+  NativeNotifyInit.gameCenter = () => GameCenterDownloadBase.instance;
 }

@@ -7,7 +7,7 @@ import { HeadManager } from '@/modules/im/main/head/head_manager';
 import { OnlineStateDataManager } from '@/modules/im/main/online_state/online_state_data_manager';
 import { CommunityDataBase } from '@/modules/community/main/community_data_base';
 import { CommunityPostDataManager } from '@/modules/community/post/community_post_data_manager';
-import { GameCenterDownloadDataManager } from '@/modules/im/game_center/game_center_download_data_manager';
+import { GameCenterDownloadBase } from '@/modules/im/game_center/game_center_download_base';
 
 /**
  * The device-wide keys the loads below read: asked for in one request before them, so each load's
@@ -42,7 +42,7 @@ export class TqLocalHelper {
       await HeadManager.instance.initialize();
       OnlineStateDataManager.instance.loadOnlineStateDescFromSql();
       if (ControlConfig.supportModuleCommunityPost) await CommunityPostDataManager.instance.loadLocalData();
-      await GameCenterDownloadDataManager.instance.loadLocalDataIfNeeded();
+      await GameCenterDownloadBase.instance.loadLocalDataIfNeeded();
     } catch (e) {
       LogWarn(`loadAllData error : ${String(e)}`);
     } finally {

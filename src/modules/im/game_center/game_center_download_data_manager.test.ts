@@ -5,6 +5,7 @@ import { FakeHostBridge } from '@/common/tool/testing/fake_host_bridge';
 import { SqlClient } from '@/services/isolate/sql/sql_client';
 import { GlobalStorageKey } from '@/services/storage/storage_key';
 import { GlobalStorageTool } from '@/services/storage/storage_tool';
+import { GameCenterDownloadBase } from './game_center_download_base';
 import { GameCenterDownloadDataManager } from './game_center_download_data_manager';
 
 beforeEach(() => {
@@ -21,6 +22,21 @@ afterEach(async () => {
 });
 
 describe('GameCenterDownloadDataManager stored bookkeeping', () => {
+  it('the instance start-up loaded through the base is the one the pages read, state and all', async () => {
+    await GlobalStorageTool.saveMap(GlobalStorageKey.downloadGameIdList, [3]);
+    await GlobalStorageTool.saveMap(GlobalStorageKey.upgradeGameIdList, [4]);
+    GlobalStorageTool.resetForTest();
+
+    const early = GameCenterDownloadBase.instance;
+    await early.loadLocalDataIfNeeded();
+    early.addGameId(9);
+    const m = GameCenterDownloadDataManager.instance;
+    expect([m === early, GameCenterDownloadBase.instance === m, m.isLoaded, m.downloadGameIds]).toEqual([true, true, true, [9, 3]]);
+    expect([m.isUpgradeGame(4), m.getDownloadTypeFroStats(4), m.getWifiSwitch()]).toEqual([true, 2, true]);
+    m.removeGameId(9);
+    expect(early.downloadGameIds).toEqual([3]);
+  });
+
   it('reads back every list, the switches and the red point from the device-wide store', async () => {
     await GlobalStorageTool.saveMap(GlobalStorageKey.downloadGameIdList, [3, 'x', 1]);
     await GlobalStorageTool.saveMap(GlobalStorageKey.upgradeGameIdList, [4]);
