@@ -1,11 +1,10 @@
-import { LogDebug, LogError, LogInfo, LogWarn, urlForLog } from 'tq_log';
-import { createCompleter } from 'tq_http/task/completer';
+import { LogDebug, LogError, LogInfo } from 'tq_log';
 import { MapExtension } from 'tq_tool/ext/value_access';
 import { TqFs } from 'tq_tool/fs/tq_fs';
 import { type JsonMap } from 'tq_tool/ext/json_tool';
 import { PathTool } from '@/common/tool/path_tool';
-import { headDigests, headDownloads } from './head_downloads';
-import { fileImage, formatIconId, isWebUrl, type HeadImage } from './head_image';
+import { headDigests } from './head_downloads';
+import { fileImage, formatIconId, type HeadImage } from './head_image';
 
 /** The package types there are; any other name from the server or the store is dropped. */
 export const sysHeadTypeNames = ['userHead', 'groupHead', 'roleHead'] as const;
@@ -20,54 +19,31 @@ export function isSysHeadFolderName(v: string): boolean {
   return /^\d{1,10}$/.test(v);
 }
 
-type UnzipSync = typeof import('fflate').unzipSync;
-let unzipSync: UnzipSync | null = null;
+type HeadUpdate = typeof import('./sys_head_update');
+let headUpdate: HeadUpdate | null = null;
 
 /**
- * Loads the zip reader: packages are unpacked only after a download, so start-up does not carry it.
- * Never rejects: a reader that does not load fails the unpack that follows, with its line.
+ * The code that changes the packages on disk (download, unpack, the server list's changes): it runs only after
+ * the server's list or for a missing icon, so start-up does not carry it. Null, with its line, when it does not load.
  */
-export async function loadZipReader(): Promise<void> {
+export async function loadHeadUpdate(): Promise<HeadUpdate | null> {
   try {
-    unzipSync ??= (await import('fflate')).unzipSync;
+    headUpdate ??= await import('./sys_head_update');
   } catch (e) {
     LogError(`SysHeadData loadZipReader err:${String(e)}`);
   }
+  return headUpdate;
 }
 
-/** Limits of one package's archive. */
-export const sysHeadZipLimits = { entries: 1024, bytes: 8 * 1024 * 1024 };
-const iconEntry = /^\d{1,4}\.png$/;
+/** Loads the zip reader; never rejects: a reader that does not load fails the unpack that follows, with its line. */
+export async function loadZipReader(): Promise<void> {
+  await (await loadHeadUpdate())?.loadUnzip();
+}
 
 /** Icons of one archive: flat entries "<1-4 digits>.png" only, within the limits; throws when the archive is not one. */
 export function extractIcons(zip: Uint8Array): Map<string, Uint8Array> {
-  if (!unzipSync) throw new Error('the zip reader is not loaded (await loadZipReader())');
-  let count = 0;
-  let declared = 0;
-  const skipped: string[] = [];
-  const files = unzipSync(zip, {
-    filter: (f) => {
-      if (f.name.endsWith('/')) return false;
-      if (!iconEntry.test(f.name)) {
-        skipped.push(f.name);
-        return false;
-      }
-      count += 1;
-      declared += f.originalSize;
-      if (count > sysHeadZipLimits.entries) throw new RangeError(`more than ${sysHeadZipLimits.entries} icons`);
-      if (declared > sysHeadZipLimits.bytes) throw new RangeError(`more than ${sysHeadZipLimits.bytes} bytes unpacked`);
-      return true;
-    },
-  });
-  if (skipped.length) LogWarn(`SysHeadData unzipFile, skipped entries: ${JSON.stringify(skipped.slice(0, 20))}`);
-  const out = new Map<string, Uint8Array>();
-  let total = 0;
-  for (const [name, bytes] of Object.entries(files)) {
-    total += bytes.length;
-    if (total > sysHeadZipLimits.bytes) throw new RangeError(`more than ${sysHeadZipLimits.bytes} bytes unpacked`);
-    out.set(name, bytes);
-  }
-  return out;
+  if (!headUpdate) throw new Error('the zip reader is not loaded (await loadZipReader())');
+  return headUpdate.extractIcons(zip);
 }
 
 /** Where a recorded change of a package goes: the current package list of the head manager. */
@@ -152,22 +128,8 @@ export class SysHeadData {
 
   /** Downloads the zip (waiting for it) and unpacks it; answers whether it was unpacked. */
   async downloadZip(): Promise<boolean> {
-    if (this.url === '') {
-      LogError('SysHeadData downloadZip, downloadUrl is null');
-      return false;
-    }
-    if (!isWebUrl(this.url)) {
-      LogError(`SysHeadData downloadZip, typeName:${this.typeName}, folderName:${this.folderName} err:not an http address ${urlForLog(this.url)}`);
-      return false;
-    }
-    this.deleteDownloadFile();
-    LogDebug(`SysHeadData downloadZip, typeName:${this.typeName}, folderName:${this.folderName}, downloadUrl:${this.url}`);
-    const done = createCompleter<number>();
-    (await headDownloads()).downloadOneFile(this.url, this.taskName, this.zipFilePath, done);
-    const result = await done.promise;
-    if (result !== 1) LogError(`SysHeadData downloadZip, typeName:${this.typeName}, folderName:${this.folderName} err:${result === -1 ? 'refused by the queue' : 'download failed'}`);
-    await loadZipReader();
-    return this.unzipFile();
+    const update = await loadHeadUpdate();
+    return update ? update.downloadZip(this) : false;
   }
 
   /** Unpacks the zip on disk into the icon folder and records the package; false when there is nothing to unpack. */

@@ -1,10 +1,8 @@
 import { LogDebug, LogError, LogInfo, LogWarn } from 'tq_log';
-import { NotificationCenter } from 'tq_tool/notification/notification_center';
-import { NotificationType } from 'tq_tool/notification/notification_type';
 import { isMap, type JsonMap } from 'tq_tool/ext/json_tool';
 import { GameDataManager } from '../game/game_data_manager';
 import { HeadAsset, assetImage, formatIconId, isWebUrl, networkImage, type HeadImage } from './head_image';
-import { HeadOpType, HeadOperate, SysHeadData, isSysHeadFolderName, isSysHeadTypeName, loadZipReader } from './sys_head_data';
+import { HeadOpType, HeadOperate, SysHeadData, isSysHeadFolderName, isSysHeadTypeName, loadHeadUpdate } from './sys_head_data';
 import { SysHeadBackup } from './sys_head_backup';
 
 /** Where the list is stored and the request data saved; the head manager hands these in. */
@@ -131,33 +129,8 @@ export class SysHeadPackage {
       LogError('SysHeadPackage diff, newHeadPackage is empty');
       return;
     }
-    await this.operateUpdate(this.diffOperations(next));
-  }
-
-  private async operateUpdate(ops: readonly HeadOperate[]): Promise<void> {
-    LogDebug(`SysHeadPackage _operateUpdate, operationList size:${ops.length}`);
-    if (ops.length === 0) {
-      this.store?.stampRequestTime(Date.now());
-      return;
-    }
-    let changed = false;
-    for (const op of ops) {
-      LogDebug(`SysHeadPackage _operateUpdate, operation: ${op.toString()}`);
-      const d = op.headData;
-      if (op.opType === HeadOpType.remove) {
-        d.deleteDownloadFile();
-        this.update(op);
-        changed = true;
-      } else if (await d.isExistValidZip()) {
-        d.deleteHeadFileDir();
-        await loadZipReader();
-        changed = d.unzipFile() || changed;
-      } else {
-        changed = (await d.downloadZip()) || changed;
-      }
-    }
-    // Only a package unpacked or removed changes what heads show.
-    if (changed) NotificationCenter.instance.notifyListeners(NotificationType.sysHeadDownloadSuccess);
+    const ops = this.diffOperations(next);
+    await (await loadHeadUpdate())?.operateUpdate(this, ops);
   }
 
   /** Records one change in the list and stores the list. */
