@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { launchWithFacts, logTexts, openDevHost, sandboxUrl } from './devhost';
 
 async function signedIn(page: Page, dark: boolean): Promise<string[]> {
@@ -61,6 +61,19 @@ for (const dark of [false, true]) {
   });
 }
 
+async function restingBox(locator: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
+  let last = '';
+  let box = (await locator.boundingBox())!;
+  await expect.poll(async () => {
+    box = (await locator.boundingBox())!;
+    const now = JSON.stringify(box);
+    const same = now === last;
+    last = now;
+    return same;
+  }, { intervals: [100] }).toBe(true);
+  return box;
+}
+
 test('zoom states: a double tap covers, the wheel zooms further, a pinch below contained springs back, paging stays locked while zoomed', async ({ page }) => {
   await signedIn(page, false);
   await openViewer(page, 1);
@@ -68,14 +81,16 @@ test('zoom states: a double tap covers, the wheel zooms further, a pinch below c
   await expect(item).toHaveAttribute('data-scale-state', 'initial');
   // The 600 × 900 picture fills the page's width: covering, it overflows sideways; tapped right of the centre,
   // the zoom aims at its right edge.
-  const box = (await item.boundingBox())!;
+  // The viewer may still be moving in: measure the page once it has come to rest.
+  const box = await restingBox(item);
   await item.dblclick({ position: { x: box.width / 2 + 100, y: box.height / 2 } });
   await expect(item).toHaveAttribute('data-scale-state', 'covering');
   const picture = current(page).locator('img[data-hero-tag]');
   await expect.poll(async () => {
     const r = (await picture.boundingBox())!;
-    return [r.x < box.x - 50, r.x + r.width - (box.x + box.width), r.y - box.y, r.height].map((v) => (typeof v === 'number' ? Math.round(v) : v));
-  }).toEqual([true, 0, 0, Math.round(box.height)]);
+    const b = (await item.boundingBox())!;
+    return [r.x < b.x - 50, r.x + r.width - (b.x + b.width), r.y - b.y, r.height - b.height].map((v) => (typeof v === 'number' ? Math.round(v) : v));
+  }).toEqual([true, 0, 0, 0]);
   await expect.poll(() => logTexts(page).then((t) => t.some((l) => l.includes('_disableGestureIfNeeded scaleState: covering')))).toBe(true);
 
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
