@@ -8,7 +8,7 @@ import type { BrowserContext } from '@playwright/test';
  * shell. Screens load as lazy pages and never add to it.
  */
 // What start-up fetches now plus a small margin for other landings: a gain is kept by lowering this.
-export const startJsBudgetKb = 205;
+export const startJsBudgetKb = 204;
 
 /** The dev host launching the module on its index page, without a game socket. */
 export const startJsPath = '/devhost/shell/index.html?autolaunch=1&route=DemoRouterPage&gameSocket=0';

@@ -9,6 +9,7 @@ import { HeadManager } from '@/modules/im/main/head/head_manager';
 import { OnlineStateDataManager } from '@/modules/im/main/online_state/online_state_data_manager';
 import { CommunityDataManager } from '@/modules/community/main/community_data_manager';
 import { CommunityPostDataManager } from '@/modules/community/post/community_post_data_manager';
+import { CommunityPostDataBase } from '@/modules/community/post/community_post_data_base';
 import { GameCenterDownloadDataManager } from '@/modules/im/game_center/game_center_download_data_manager';
 import { SqlClient } from '@/services/isolate/sql/sql_client';
 import { TqLocalHelper } from './tq_local_helper';
@@ -95,7 +96,7 @@ describe('loading the stored data at start-up', () => {
       HeadManager.reset();
       OnlineStateDataManager.reset();
       CommunityDataManager.resetForTest();
-      (CommunityPostDataManager as unknown as Managers)._instance = null;
+      (CommunityPostDataBase as unknown as Managers)._instance = null;
       GameCenterDownloadDataManager.reset();
       GlobalStorageTool.resetForTest();
     };

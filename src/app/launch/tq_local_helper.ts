@@ -6,7 +6,7 @@ import { GameDataManager } from '@/modules/im/main/game/game_data_manager';
 import { HeadManager } from '@/modules/im/main/head/head_manager';
 import { OnlineStateDataManager } from '@/modules/im/main/online_state/online_state_data_manager';
 import { CommunityDataBase } from '@/modules/community/main/community_data_base';
-import { CommunityPostDataManager } from '@/modules/community/post/community_post_data_manager';
+import { CommunityPostDataBase } from '@/modules/community/post/community_post_data_base';
 import { GameCenterDownloadBase } from '@/modules/im/game_center/game_center_download_base';
 
 /**
@@ -41,7 +41,7 @@ export class TqLocalHelper {
       await CommunityDataBase.instance.loadGlobalData();
       await HeadManager.instance.initialize();
       OnlineStateDataManager.instance.loadOnlineStateDescFromSql();
-      if (ControlConfig.supportModuleCommunityPost) await CommunityPostDataManager.instance.loadLocalData();
+      if (ControlConfig.supportModuleCommunityPost) await CommunityPostDataBase.instance.loadLocalData();
       await GameCenterDownloadBase.instance.loadLocalDataIfNeeded();
     } catch (e) {
       LogWarn(`loadAllData error : ${String(e)}`);

@@ -1,39 +1,20 @@
 import { LogWarn } from 'tq_log';
-import { MapExtension } from 'tq_tool/ext/value_access';
-import { isMap, type JsonMap } from 'tq_tool/ext/json_tool';
+import type { JsonMap } from 'tq_tool/ext/json_tool';
 import { GlobalStorageKey } from '@/services/storage/storage_key';
 import { GlobalStorageTool } from '@/services/storage/storage_tool';
-import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
 import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
 import { communityUsers } from '@/modules/community/user_center/community_user_store';
 import { CommunityDataBase } from '@/modules/community/main/community_data_base';
 import { ContributeConditionType } from '@/modules/community/main/models/community_product_config_data';
 import type { CommunityThemeData } from '@/modules/community/home/community_normal_data_manager';
-import { CommunitySuggestThemeData } from '@/modules/community/home/models/suggest/community_suggest_theme_data';
-import { CommunityContributeThemeData, type CommunityContributeTypeMember } from './models/community_contribute_theme_data';
+import type { CommunitySuggestThemeData } from '@/modules/community/home/models/suggest/community_suggest_theme_data';
+import type { CommunityContributeThemeData, CommunityContributeTypeMember } from './models/community_contribute_theme_data';
+import { CommunityPostDataBase } from './community_post_data_base';
 
-export const defaultPostLimit = 100000;
-export const defaultCommentLimit = 5000;
-
-/** A stored theme; a non-map element keeps the defaults. */
-export function communityThemeDataFromJson(json: unknown): CommunityThemeData {
-  return {
-    name: MapExtension.stringValueFor(json, 'name'),
-    labelType: isMap(json) ? MapExtension.intValueFor(json, 'labelType', 1) : 1,
-    themeId: MapExtension.intValueFor(json, 'themeId'),
-    type: MapExtension.stringValueFor(json, 'type'),
-    icon: MapExtension.stringValueFor(json, 'icon'),
-  };
-}
+export { communityThemeDataFromJson, defaultCommentLimit, defaultPostLimit } from './community_post_data_base';
 
 function themeToJson(t: CommunityThemeData): JsonMap {
   return { name: t.name ?? '', labelType: t.labelType, themeId: t.themeId, type: t.type ?? '', icon: t.icon ?? '' };
-}
-
-function readLists<T>(stored: JsonMap | null, read: (e: unknown) => T): Map<string, T[]> {
-  const out = new Map<string, T[]>();
-  for (const [key, value] of Object.entries(stored ?? {})) out.set(key, Array.isArray(value) ? value.map(read) : []);
-  return out;
 }
 
 function writeLists<T>(map: Map<string, T[]>, write: (e: T) => unknown): JsonMap {
@@ -46,98 +27,66 @@ function saveQuietly(what: string, save: Promise<void>): Promise<void> {
   return save.catch((e: unknown) => LogWarn(`CommunityPostDataManager ${what} save error ${String(e)}`));
 }
 
-/** What the composer knows before the user types: themes, categories, columns, limits and team-post flags. */
-export class CommunityPostDataManager {
-  static get instance(): CommunityPostDataManager {
-    return (CommunityPostDataManager._instance ??= new CommunityPostDataManager());
-  }
-  private static _instance: CommunityPostDataManager | null = null;
-
-  postLimit = defaultPostLimit;
-  commentLimit = defaultCommentLimit;
-  readonly titleLimit = 40;
-  /** Keyed by the game id as text. */
-  postThemeMap = new Map<string, CommunityThemeData[]>();
-  suggestThemeMap = new Map<string, CommunitySuggestThemeData[]>();
-  canTeamPostMap = new Map<string, boolean>();
-  /** Keyed by "<gameId>_<contribution type value>". */
-  contributeThemeMap = new Map<string, CommunityContributeThemeData[]>();
-
-  /** Restores the three lists from the device-wide store. */
-  async loadLocalData(): Promise<void> {
-    const themes = await GlobalStorageTool.getMap(GlobalStorageKey.postThemeDataMap);
-    for (const [k, v] of readLists(themes, communityThemeDataFromJson)) this.postThemeMap.set(k, v);
-    const suggests = await GlobalStorageTool.getMap(GlobalStorageKey.postSuggestThemeDataMap);
-    for (const [k, v] of readLists(suggests, (e) => CommunitySuggestThemeData.fromJson(e))) this.suggestThemeMap.set(k, v);
-    const columns = await GlobalStorageTool.getMap(GlobalStorageKey.postContributeThemeData);
-    for (const [k, v] of readLists(columns, (e) => CommunityContributeThemeData.fromJson(e))) this.contributeThemeMap.set(k, v);
-  }
-
-  /** The user's own part: limits and team flags; the game data stays. */
-  dropUserData(): void {
-    this.postLimit = defaultPostLimit;
-    this.commentLimit = defaultCommentLimit;
-    this.canTeamPostMap.clear();
-  }
-
+/** What the composer knows before the user types: themes, categories, columns, limits and team-post flags (the pages' calls; the state is the base's). */
+export class CommunityPostDataManager extends CommunityPostDataBase {
   static setPostThemeData(gameId: number, list: readonly CommunityThemeData[]): void {
-    CommunityPostDataManager.instance.postThemeMap.set(String(gameId), [...list]);
+    CommunityPostDataBase.instance.postThemeMap.set(String(gameId), [...list]);
   }
 
   static saveThemeData(): Promise<void> {
-    const map = writeLists(CommunityPostDataManager.instance.postThemeMap, themeToJson);
+    const map = writeLists(CommunityPostDataBase.instance.postThemeMap, themeToJson);
     return saveQuietly('theme', GlobalStorageTool.saveMap(GlobalStorageKey.postThemeDataMap, map));
   }
 
   static getPostThemeDataList(gameId: number): CommunityThemeData[] {
-    return [...(CommunityPostDataManager.instance.postThemeMap.get(String(gameId)) ?? [])];
+    return [...(CommunityPostDataBase.instance.postThemeMap.get(String(gameId)) ?? [])];
   }
 
   static getPostThemeData(gameId: number, themeId: number): CommunityThemeData | null {
-    return CommunityPostDataManager.instance.postThemeMap.get(String(gameId))?.find((t) => t.themeId === themeId) ?? null;
+    return CommunityPostDataBase.instance.postThemeMap.get(String(gameId))?.find((t) => t.themeId === themeId) ?? null;
   }
 
   static getPostThemeDataWithName(gameId: number, name: string): CommunityThemeData | null {
     if (name === '') return null;
-    return CommunityPostDataManager.instance.postThemeMap.get(String(gameId))?.find((t) => t.name === name) ?? null;
+    return CommunityPostDataBase.instance.postThemeMap.get(String(gameId))?.find((t) => t.name === name) ?? null;
   }
 
   static setSuggestThemeDataList(gameId: number, list: readonly CommunitySuggestThemeData[]): void {
-    CommunityPostDataManager.instance.suggestThemeMap.set(String(gameId), [...list]);
+    CommunityPostDataBase.instance.suggestThemeMap.set(String(gameId), [...list]);
   }
 
   static saveSuggestData(): Promise<void> {
-    const map = writeLists(CommunityPostDataManager.instance.suggestThemeMap, (s) => ({ id: s.id, zone: s.zone, name: s.name }));
+    const map = writeLists(CommunityPostDataBase.instance.suggestThemeMap, (s) => ({ id: s.id, zone: s.zone, name: s.name }));
     return saveQuietly('suggest', GlobalStorageTool.saveMap(GlobalStorageKey.postSuggestThemeDataMap, map));
   }
 
   static getSuggestThemeDataList(gameId: number): CommunitySuggestThemeData[] {
-    return [...(CommunityPostDataManager.instance.suggestThemeMap.get(String(gameId)) ?? [])];
+    return [...(CommunityPostDataBase.instance.suggestThemeMap.get(String(gameId)) ?? [])];
   }
 
   static getSuggestThemeData(gameId: number, id: number): CommunitySuggestThemeData | null {
-    return CommunityPostDataManager.instance.suggestThemeMap.get(String(gameId))?.find((s) => s.id === id) ?? null;
+    return CommunityPostDataBase.instance.suggestThemeMap.get(String(gameId))?.find((s) => s.id === id) ?? null;
   }
 
   static setContributeThemeData(gameId: number, type: CommunityContributeTypeMember, list: readonly CommunityContributeThemeData[]): void {
-    CommunityPostDataManager.instance.contributeThemeMap.set(`${gameId}_${type.value}`, [...list]);
+    CommunityPostDataBase.instance.contributeThemeMap.set(`${gameId}_${type.value}`, [...list]);
   }
 
   static saveContributeData(): Promise<void> {
-    const map = writeLists(CommunityPostDataManager.instance.contributeThemeMap, (c) => c.toJson());
+    const map = writeLists(CommunityPostDataBase.instance.contributeThemeMap, (c) => c.toJson());
     return saveQuietly('contribute', GlobalStorageTool.saveMap(GlobalStorageKey.postContributeThemeData, map));
   }
 
   static getContributeThemeDataList(gameId: number, type: CommunityContributeTypeMember): CommunityContributeThemeData[] {
-    return [...(CommunityPostDataManager.instance.contributeThemeMap.get(`${gameId}_${type.value}`) ?? [])];
+    return [...(CommunityPostDataBase.instance.contributeThemeMap.get(`${gameId}_${type.value}`) ?? [])];
   }
 
   static setPostLimit(limit: number): void {
-    CommunityPostDataManager.instance.postLimit = limit;
+    CommunityPostDataBase.instance.postLimit = limit;
   }
 
   static setCommentLimit(limit: number): void {
-    CommunityPostDataManager.instance.commentLimit = limit;
+    CommunityPostDataBase.instance.commentLimit = limit;
   }
 
   private static noLengthLimit(): boolean {
@@ -146,20 +95,20 @@ export class CommunityPostDataManager {
 
   /** The post length limit; null when the user may write without one. */
   static getContentLimit(): number | null {
-    return CommunityPostDataManager.noLengthLimit() ? null : CommunityPostDataManager.instance.postLimit;
+    return CommunityPostDataManager.noLengthLimit() ? null : CommunityPostDataBase.instance.postLimit;
   }
 
   /** The comment length limit; null when the user may write without one. */
   static getCommentLimit(): number | null {
-    return CommunityPostDataManager.noLengthLimit() ? null : CommunityPostDataManager.instance.commentLimit;
+    return CommunityPostDataManager.noLengthLimit() ? null : CommunityPostDataBase.instance.commentLimit;
   }
 
   static setCanTeamPost(gameId: number, can: boolean): void {
-    CommunityPostDataManager.instance.canTeamPostMap.set(String(gameId), can);
+    CommunityPostDataBase.instance.canTeamPostMap.set(String(gameId), can);
   }
 
   static canTeamPost(gameId: number): boolean {
-    return CommunityPostDataManager.instance.canTeamPostMap.get(String(gameId)) ?? true;
+    return CommunityPostDataBase.instance.canTeamPostMap.get(String(gameId)) ?? true;
   }
 
   /** Why the user may not contribute to the game; null when they may. */
@@ -179,5 +128,3 @@ export class CommunityPostDataManager {
     }
   }
 }
-
-UserDataClear.register('CommunityPostDataManager', () => CommunityPostDataManager.instance.dropUserData());
