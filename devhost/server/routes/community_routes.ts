@@ -578,6 +578,22 @@ export async function communityRoutes(app: FastifyInstance): Promise<void> {
   // The message-centre items of the demo user; the last one is an own reply the store holds, so it can be deleted.
   app.get('/__test/community/msg_items', async () => {
     const items = demoMsgItems();
+    // The posts these items carry are feed posts: the module caches them over the feed's copies, so they
+    // carry the like and collect state the feed shows, as a server's would.
+    const withCounts = (rec: unknown) => {
+      if (!rec || typeof rec !== 'object') return;
+      const r = rec as Json;
+      const full = store.posts.get(int(r['wbId']));
+      if (!full) return;
+      const v = store.view(full, null);
+      for (const k of ['wbfCount', 'isFavor', 'wbCollectCount', 'isCollect']) r[k] = v[k];
+    };
+    for (const item of Object.values(items)) {
+      const origin = item['wbOrigin'] as Json | undefined;
+      if (!origin) withCounts(item);
+      else if (origin['mainPost']) withCounts(origin['mainPost']);
+      else withCounts(origin);
+    }
     const thread = store.findComment(80019);
     if (thread?.parent) {
       items['ownReplyInSandbox'] = {
