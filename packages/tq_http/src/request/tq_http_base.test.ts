@@ -250,6 +250,17 @@ describe('request pipeline against the sandbox', () => {
     expect(lines.some((l) => l.includes('参数:'))).toBe(true);
     expect(lines.join('\n')).not.toMatch(/SECRET/);
   });
+
+  it('logs the parameters of a failed call by kind and length, never the typed text', async () => {
+    const lines: string[] = [];
+    for (const f of ['LogInfo', 'LogWarn', 'LogDebug'] as const) vi.spyOn(tqLog, f).mockImplementation((t) => void lines.push(t));
+    await script('web', [{ status: 500 }]);
+    const o = run(new TestClient('web'), webTestPath, 'post', { question: '我的账号被盗了怎么办', type: 3 });
+    await until(() => o.calls > 0, 'reply');
+    const failed = lines.find((l) => l.includes('请求失败'));
+    expect(failed).toMatch(/参数:map\(2\) \{question: text\(10\), type: number\}$/);
+    expect(lines.join('\n')).not.toContain('账号被盗');
+  });
 });
 
 describe('expired-login checks', () => {

@@ -1,6 +1,6 @@
-import { LogDebug, LogError, LogInfo, LogWarn } from 'tq_log';
+import { LogDebug, LogError, LogInfo, LogWarn, entriesForLog } from 'tq_log';
 import { isMap, type JsonMap } from 'tq_tool';
-import { LogHttpReport, paramsForLog, urlForLog, valueText } from './http_log';
+import { LogHttpReport, urlForLog, valueText } from './http_log';
 import { TqFailureData, type TqFailureDataArgs } from './tq_failure_data';
 import { TqRequest, isClientError, isTimeoutError, type TqHttpMethod } from './tq_request';
 import { TqStopwatch } from './stopwatch';
@@ -130,7 +130,7 @@ export abstract class TqHttpBase {
       return true;
     };
     if (retryTimes >= MAX_SENDS) {
-      LogWarn(`${tag}请求重试超过3次 url:${urlForLog(address)} 参数:${paramsForLog(params)}`);
+      LogWarn(`${tag}请求重试超过3次 url:${urlForLog(address)} 参数:${entriesForLog(params)}`);
       fail({ isTimeOut: true, reason: '请求超时' });
       return;
     }
@@ -147,7 +147,7 @@ export abstract class TqHttpBase {
     } catch (e) {
       const timeOut = isTimeoutError(e);
       const reason = isClientError(e) ? e.message : String(e);
-      LogWarn(`${tag}请求失败 url:${urlForLog(address)} error:${reason} 参数:${paramsForLog(params)}`);
+      LogWarn(`${tag}请求失败 url:${urlForLog(address)} error:${reason} 参数:${entriesForLog(params)}`);
       fail({ tip: timeOut ? '请求超时' : null, isTimeOut: timeOut, reason });
       return;
     }
@@ -155,7 +155,7 @@ export abstract class TqHttpBase {
       const next = retryTimes + 1;
       if (next >= MAX_SENDS) {
         // A login now could not be followed by another send: report the login as failed at once.
-        LogWarn(`${tag}请求重试超过3次 url:${urlForLog(address)} 参数:${paramsForLog(params)}`);
+        LogWarn(`${tag}请求重试超过3次 url:${urlForLog(address)} 参数:${entriesForLog(params)}`);
         fail({ reason: '登录失败' });
         return;
       }
