@@ -47,4 +47,14 @@ export default tseslint.config(
       }],
     },
   },
+  {
+    // The route table imports the pages; the features push pages through the navigation (tq_route) and
+    // never import the table back, or every page would sit in one import circle.
+    files: ['src/modules/**/*.{ts,tsx}', 'src/services/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': ['error', {
+        patterns: [{ group: ['@/app/routes/route_table', '**/routes/route_table'], message: 'Push pages through @/app/routes/tq_route; only start-up imports the route table.' }],
+      }],
+    },
+  },
 );

@@ -40,9 +40,9 @@ export function installRoutePanel(root: HTMLElement, open: OpenRoute, after: Pro
   // First in its column, which on a narrow screen comes after the phone rather than pushing it down.
   root.prepend(box);
   return after
-    .then(() => import('../../src/app/routes/tq_route'))
-    .then(({ TqRoute, isPlaceholderRoute }) => {
-      const routes = orderRoutes([...TqRoute.routerMap.keys()].map((name) => ({ name, placeholder: isPlaceholderRoute(name) })));
+    .then(() => import('../../src/app/routes/route_table'))
+    .then(({ routeTable, isPlaceholderRoute }) => {
+      const routes = orderRoutes([...routeTable().keys()].map((name) => ({ name, placeholder: isPlaceholderRoute(name) })));
       const button = (r: ListedRoute) => {
         const b = document.createElement('button');
         b.type = 'button';

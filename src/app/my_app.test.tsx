@@ -9,6 +9,10 @@ import { DeviceTool } from '@/common/tool/device_tool';
 import { PageContainerNavigator } from '@/common/tool/page_container/page_container_navigator';
 import { ControlConfig } from '@/services/api_setting/control_config';
 import { MyApp, applyScreenSize, localizationsDelegates, routeFactory } from './my_app';
+import { installRouteTable } from './routes/route_table';
+
+// Start-up gives the navigation its table before the first page; these tests start at the app.
+beforeAll(() => installRouteTable());
 
 describe('screen facts', () => {
   it.each([

@@ -2,7 +2,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { TqFs } from 'tq_tool/fs/tq_fs';
 import { TqRegistModule, TqWidgetDiRegister } from 'tq_widget/registry/registries';
 import { MyApp } from '../my_app';
-import { preloadOpenPages } from '../routes/tq_route';
+import { installRouteTable, preloadOpenPages } from '../routes/route_table';
 import { TqLaunchHelper } from './tq_launch_helper';
 import { TqLocalHelper } from './tq_local_helper';
 import { reportRootError } from './root_error';
@@ -19,6 +19,7 @@ export async function runStartUp(args: readonly string[]): Promise<void> {
   let pagesOpen = 0;
   let rendered = false;
   try {
+    installRouteTable();
     // The pages the host already opened load while start-up runs, instead of after the root view.
     pagesOpen = preloadOpenPages();
     // Files are read synchronously from here on: the file tree must be in memory first.

@@ -1,9 +1,7 @@
 import { isValidElement, type ReactNode } from 'react';
 import { hostBridge } from '@/common/tool/host_bridge';
-import { PageContainerNavigator } from '@/common/tool/page_container/page_container_navigator';
-import type { PageNavigation } from '@/common/tool/page_container/page_container_view';
-import { PageRoute, type PageRouteTransition, type RouteSettings } from '@/common/tool/page_container/page_route';
-import { NativePageBase, WebPageType, type WebLoadCallback } from '@/common/tool/native_page_base';
+import { PageRoute } from '@/common/tool/page_container/page_route';
+import { TqRoute, type RouteBuilder } from './tq_route';
 import { RouteArgs as A } from './route_args';
 import { lazyPage } from './lazy_page';
 import { CommunityPostPageParam } from '@/modules/community/post/community_post_page_param';
@@ -69,9 +67,6 @@ const CommunitySearchPage = lazyPage(() => import('@/modules/community/search/co
 const CommunityCollectPage = lazyPage(() => import('@/modules/community/collect/community_collect_page'), 'CommunityCollect');
 const CommunityHistoryPage = lazyPage(() => import('@/modules/community/history/community_history_page'), 'CommunityHistory');
 const FeedVideoDemoPage = lazyPage(() => import('@/modules/example/video/feed_video_demo_page'), 'default', 'FeedVideoDemoPage');
-
-/** Makes the route of a name from the opener's settings and the page container's unique id. */
-export type RouteBuilder = (settings: RouteSettings, uniqueId: string | null) => PageRoute;
 
 /** Builds the page of a route from its arguments, when the route builds its page. */
 type PageBuilder = (args: unknown, uniqueId: string | null) => ReactNode;
@@ -141,53 +136,22 @@ const pages: [string, PageBuilder][] = [
   ['BbsAnonHome', (a) => <BbsAnonHomePage gameId={A.typed<number>(a, 'gameId', 'int') ?? 407} />],
 ];
 
-let routerMap: ReadonlyMap<string, RouteBuilder> | null = null;
+let table: ReadonlyMap<string, RouteBuilder> | null = null;
 
-function navigator(): PageContainerNavigator {
-  return PageContainerNavigator.instance;
+/** Route name → route builder, in table order; names match exactly. */
+export function routeTable(): ReadonlyMap<string, RouteBuilder> {
+  table ??= new Map(pages.map(([name, page]): [string, RouteBuilder] => [name, (settings, uniqueId) => new PageRoute(settings, () => page(settings.arguments, uniqueId))]));
+  return table;
 }
 
-/** The module's named pages and the navigation of pages pushed as objects. */
-export class TqRoute {
-  /** Route name → route builder, in table order; names match exactly. */
-  static get routerMap(): ReadonlyMap<string, RouteBuilder> {
-    routerMap ??= new Map(
-      pages.map(([name, page]): [string, RouteBuilder] => [name, (settings, uniqueId) => new PageRoute(settings, () => page(settings.arguments, uniqueId))]),
-    );
-    return routerMap;
-  }
-
-  /** Pushes a ready-made page without a name on the navigator around `nav`; its result is dropped. */
-  static push(nav: PageNavigation | null, page: ReactNode, { transition = 'slide' }: { transition?: PageRouteTransition } = {}): void {
-    void navigator().pushRoute(new PageRoute({ name: null, arguments: null }, () => page, true, transition), nav?.route?.containerId || undefined);
-  }
-
-  /** Pushes a ready-made page and answers what it pops with (null when it is closed by back). */
-  static pushForResult(nav: PageNavigation | null, page: ReactNode): Promise<unknown> {
-    return navigator().pushRoute(new PageRoute({ name: null, arguments: null }, () => page), nav?.route?.containerId || undefined);
-  }
-
-  /** Pops until the newest route of the name is on top; false (nothing popped) when there is none. */
-  static popUntil(name: string): boolean {
-    return navigator().popUntil(name);
-  }
-
-  /** Pushes a route of the table by its name, on the navigator around `nav`. */
-  static pushNamed(nav: PageNavigation | null, name: string, args: unknown = null): void {
-    const build = TqRoute.routerMap.get(name);
-    if (!build) return;
-    void navigator().pushRoute(build({ name, arguments: args }, null), nav?.route?.containerId || undefined);
-  }
-
-  /** Pops the navigator around `nav` until its first route is on top. */
-  static popUntilFirst(nav: PageNavigation | null): void {
-    navigator().popUntilFirst(nav?.route?.containerId || undefined);
-  }
+/** Gives the navigation the table's names: start-up does this before the first page is built. */
+export function installRouteTable(): void {
+  TqRoute.registerRoutes(routeTable());
 }
 
 /** The page element a named route builds with no arguments; null for an unknown name. */
 function bareElement(name: string): ReactNode {
-  const builder = TqRoute.routerMap.get(name);
+  const builder = routeTable().get(name);
   // Building the page element reads its arguments and renders nothing.
   return builder ? builder({ name, arguments: null }, null).buildPage() : null;
 }
@@ -219,15 +183,4 @@ export function preloadOpenPages(): number {
   cancel();
   names.forEach(preloadPage);
   return names.length;
-}
-
-/** The host's web and login pages. */
-export class CommonRoute {
-  static async pushWeb(url: string, { callback = null, pageType = WebPageType.normal }: { callback?: WebLoadCallback | null; pageType?: WebPageType } = {}): Promise<void> {
-    await NativePageBase.openWeb(url, { callback, pageType });
-  }
-
-  static pushLogin(callback?: (() => void) | null): void {
-    NativePageBase.openLogin(callback);
-  }
 }

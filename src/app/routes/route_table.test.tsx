@@ -17,13 +17,14 @@ import { RoleFriendDetailRoutePage } from '@/modules/im/friend_tab/role_friend_d
 import { CommunityHome } from '@/modules/community/home/views/community_home';
 import { TqNativeModalPage } from '@/common/widget/tq_native_modal';
 import { setHostBridge, type HostBridge, type HostContainerEvent } from '@/common/tool/host_bridge';
-import { TqRoute, isPlaceholderRoute, preloadOpenPages } from './tq_route';
+import { installRouteTable, isPlaceholderRoute, preloadOpenPages, routeTable } from './route_table';
+import { TqRoute } from './tq_route';
 import type { LazyPage } from './lazy_page';
 import { CommunityPostPageParam } from '@/modules/community/post/community_post_page_param';
 
 /** The page a route builds: its class name and the arguments it was constructed with. */
 function built(name: string, args: unknown, uniqueId: string | null = 'c7'): [string, unknown] {
-  const builder = TqRoute.routerMap.get(name);
+  const builder = routeTable().get(name);
   if (!builder) throw new Error(`no route ${name}`);
   const route = builder({ name, arguments: args }, uniqueId);
   expect(route.name).toBe(name);
@@ -101,9 +102,9 @@ const cases: [string, unknown, string, unknown][] = [
   ['BbsAnonHome', null, 'BbsAnonHomePage', { gameId: 407 }],
 ];
 
-describe('TqRoute.routerMap', () => {
+describe('routeTable()', () => {
   it('holds the 48 names in table order, then the demo pages', () => {
-    const names = [...TqRoute.routerMap.keys()];
+    const names = [...routeTable().keys()];
     expect(names.slice(48)).toEqual(expect.arrayContaining(['ComponentGallery', 'CommunityFeedGallery', 'ComposerDemo', 'MediaInputDemo', 'InputToolDemo', 'CommentInputDemo', 'FeedVideoDemo']));
     expect(names.slice(0, 3)).toEqual(['DemoRouterPage', 'counterDemo', 'simplePage']);
     expect(names[20]).toBe('CommunityCommentDetail');
@@ -115,7 +116,7 @@ describe('TqRoute.routerMap', () => {
   });
 
   it('has a case for every name of the table', () => {
-    expect([...new Set(cases.map((c) => c[0]))]).toEqual([...TqRoute.routerMap.keys()]);
+    expect([...new Set(cases.map((c) => c[0]))]).toEqual([...routeTable().keys()]);
   });
 
   it('loads each page lazily, and the loader gives a component of the name the page bears', async () => {
@@ -136,7 +137,7 @@ describe('TqRoute.routerMap', () => {
       ['RoleFriendDetailRoutePage', RoleFriendDetailRoutePage],
       ['CommunityHome', CommunityHome],
     ]);
-    for (const [name, builder] of TqRoute.routerMap) {
+    for (const [name, builder] of routeTable()) {
       const type = (builder({ name, arguments: null }, null).buildPage() as ReactElement).type as LazyPage<object>;
       expect(typeof type.load, name).toBe('function');
       const page = await type.load();
@@ -158,7 +159,7 @@ describe('TqRoute.routerMap', () => {
       },
     } as unknown as HostBridge;
     setHostBridge(bridge);
-    const page = (name: string) => (TqRoute.routerMap.get(name)!({ name, arguments: null }, null).buildPage() as ReactElement).type as LazyPage<object>;
+    const page = (name: string) => (routeTable().get(name)!({ name, arguments: null }, null).buildPage() as ReactElement).type as LazyPage<object>;
     const counter = page('counterDemo');
     const loads: string[] = [];
     const original = counter.load;
@@ -174,20 +175,25 @@ describe('TqRoute.routerMap', () => {
   });
 
   it('tells the routes that still open the placeholder from the built ones, by what each builds', () => {
-    const shownName = (name: string) => ((TqRoute.routerMap.get(name)!({ name, arguments: null }, null).buildPage() as ReactElement).type as LazyPage<object>).displayName;
-    for (const name of TqRoute.routerMap.keys()) expect(isPlaceholderRoute(name), name).toBe(shownName(name) === 'RoutePlaceholderPage');
+    const shownName = (name: string) => ((routeTable().get(name)!({ name, arguments: null }, null).buildPage() as ReactElement).type as LazyPage<object>).displayName;
+    for (const name of routeTable().keys()) expect(isPlaceholderRoute(name), name).toBe(shownName(name) === 'RoutePlaceholderPage');
     expect(['DemoRouterPage', 'FriendTab', 'ComponentGallery', 'TqNativeModal'].map(isPlaceholderRoute)).toEqual([false, false, false, false]);
     expect(isPlaceholderRoute('communitytab')).toBe(false);
   });
 
+  it('is what the navigation pushes by name once installed', () => {
+    installRouteTable();
+    expect(TqRoute.routerMap).toBe(routeTable());
+  });
+
   it('matches names exactly', () => {
-    expect(TqRoute.routerMap.get('communitytab')).toBeUndefined();
-    expect(TqRoute.routerMap.get('CommunityTab')).toBeDefined();
+    expect(routeTable().get('communitytab')).toBeUndefined();
+    expect(routeTable().get('CommunityTab')).toBeDefined();
   });
 
   it('reads the arguments when the page is built, afresh each time', () => {
     const args: Record<string, unknown> = { gameId: 1 };
-    const route = TqRoute.routerMap.get('CommunityTeamPage')!({ name: 'CommunityTeamPage', arguments: args }, null);
+    const route = routeTable().get('CommunityTeamPage')!({ name: 'CommunityTeamPage', arguments: args }, null);
     args['gameId'] = 2;
     const first = route.buildPage() as ReactElement<{ gameId: unknown }>;
     const second = route.buildPage() as ReactElement<{ gameId: unknown }>;
