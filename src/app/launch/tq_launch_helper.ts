@@ -107,7 +107,7 @@ export class TqLaunchHelper {
     TqHtmlInit.onTapLink = (link) => NativePageBase.openWeb(link.href);
     TqHtmlInit.trustedLinkDomain = () => hostNameOf(IpSetting.tqWebServer);
     TqHtmlInit.screenWidth = () => DeviceTool._screenSize.width || window.innerWidth;
-    TqHtmlInit.cardBuilder = (card) => createElement(TqHtmlCardView, { card });
+    TqHtmlInit.cardBuilder = (card, onTap, onCardExposure) => createElement(TqHtmlCardView, { card, onTap, onExposure: onCardExposure });
     TqInputMediaInit.openAlbum = openAlbum;
     TqInputMediaInit.pushPage = (name, build) => PageContainerNavigator.instance.pushRoute(new PageRoute({ name, arguments: null }, build));
     TqToolInit.compressImage = (path) => NativeMethodBase.compressImage({ path, targetSize: 1024 });

@@ -24,6 +24,7 @@ import { CommunityWbDataManager } from '@/modules/community/main/community_wb_da
 import { CommunityCommentData } from '@/modules/community/main/models/community_comment_data';
 import { communityCommentNotifierProvider, communityWbNotifierProvider } from '@/modules/community/main/notifier/community_wb_notifiers';
 import { CommunityRoute } from '@/modules/community/main/routes/community_route';
+import { CommunityBrowseManager } from '@/modules/community/main/stats/community_browse_manager';
 import { CommunityStats } from '@/modules/community/main/stats/community_stats';
 import { CommunityCommentMoreSheet } from '@/modules/community/main/views/comment/community_comment_more_sheet';
 import { CommunityCommentFavorBtn } from '@/modules/community/main/views/wb_item/community_favor_btn';
@@ -104,6 +105,7 @@ export function CommunityCommentDetailHeader({ wbId, commentId, tag, onTap, onCo
       textStyle: { ...TqSkinManager.normalStyle({ font: 16, color: 'deep' }), letterSpacing: 1 },
       onTapCs: () => FeedbackRoute.pushHome(nav, 29),
       onTapCard: (card) => CommunityStats.clickCard({ gameId, wbId, cardType: card.cardType.type }),
+      onCardExposure: (cardType) => CommunityBrowseManager.recordBroCardEvent({ cardType, gameId, showType: 2, wbId }),
       onTapTopic: (t) => {
         CommunityStats.comTopicRecommendTopic({ topicId: t.topicId, viewEnter: 3 });
         void NativePageTool.enterTopic(gameId, t.topicName, t.topicId);

@@ -17,10 +17,18 @@ interface CardState {
   serverName: string;
 }
 
-/** A card embedded in post HTML: its current name, picture and server are fetched once it shows. */
-export function TqHtmlCardView({ card }: { card: TqHtmlCardData }) {
+/**
+ * A card embedded in post HTML: its current name, picture and server are fetched once it shows.
+ * `onTap` is the renderer's tap action (the page's statistics); `onExposure` hears the card's type value once it shows.
+ */
+export function TqHtmlCardView({ card, onTap: onTapped, onExposure }: { card: TqHtmlCardData; onTap?: () => void; onExposure?: ((cardType: number) => void) | null }) {
   const nav = usePageNavigation();
   const [state, setState] = useState<CardState>(() => ({ name: card.cardName, avatarUrl: '', serverName: '' }));
+  useEffect(() => {
+    onExposure?.(card.cardType.type);
+    // One report per card shown; a new callback from a rebuilt config is not a new exposure.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [card]);
   useEffect(() => {
     let live = true;
     const id = requestAnimationFrame(() => {
@@ -91,6 +99,7 @@ export function TqHtmlCardView({ card }: { card: TqHtmlCardData }) {
       style={box}
       onClick={(e) => {
         e.stopPropagation();
+        onTapped?.();
         onTap();
       }}
     >

@@ -144,6 +144,7 @@ export function CommunityWbDetailContent({ viewModel }: { viewModel: CommunityWb
         CommunityStats.comTopicRecommendTopic({ topicId: topic.topicId, viewEnter: 2 });
       },
       onTapCard: (card) => CommunityStats.clickCard({ gameId: CommunityWbDataManager.getGameId(viewModel.wbId), wbId: viewModel.wbId, cardType: card.cardType.type }),
+      onCardExposure: (cardType) => CommunityBrowseManager.recordBroCardEvent({ cardType, gameId: CommunityWbDataManager.getGameId(viewModel.wbId), showType: 2, wbId: viewModel.wbId }),
       onTapLottery: () => CommunityRoute.pushLottery(nav, viewModel.wbId),
       onTapImg: (img) => {
         const index = detailImageIndex(CommunityWbDataManager.getWbData(viewModel.wbId), img);
