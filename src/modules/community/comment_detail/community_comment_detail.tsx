@@ -216,7 +216,7 @@ export function CommunityCommentDetailItem({ wbId, commentId, replyId, tag, onTa
           {r.wbImages.length > 0 && (
             <ViewPicturesLink
               onTap={() => {
-                LogInfo(`点击查看子评论图片:${r.wbImages.length}`);
+                LogInfo(`点击查看子评论图片:${JSON.stringify(r.wbImages)}`);
                 LogInfo('点击帖子图片: 0');
                 CommunityRoute.pushImgDetail(nav, tag, wbId, 0, { commentId, subCommentId: replyId });
                 CommunityStats.actBroImg({ gameId, wbId, enterType: 3, postType: CommunityNormalDataManager.getPostType(wbId) });

@@ -2,6 +2,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { TqViewModelMixin, type TqViewRef } from 'tq_framework';
+import { TqLogInit } from 'tq_log';
+import { NativePageTool } from '@/common/tool/native_page_tool';
+import { FeedbackRoute } from '@/modules/im/feedback/feedback_route';
+import { CommunityUserDataManager } from '@/modules/community/user_center/community_user_data_manager';
+import { CommunityRoute } from '@/modules/community/main/routes/community_route';
 import { ClientId } from '@/common/tool/client_id';
 import { FakeHostBridge } from '@/common/tool/testing/fake_host_bridge';
 import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
@@ -19,7 +24,7 @@ import { CommunityCommentDetail, commentDetailReplyIds } from '@/modules/communi
 import { CommunityWbCommentItem, isWideDisplay, moreReplyCount, previewReplies } from './community_wb_comment_item';
 import { CommunityWbDetailViewModel } from './community_wb_detail_view_model';
 import { CommunityWbcDetailState } from './community_wbc_detail_sheet';
-import { CommunityWbcDetailHeader } from './community_wbc_detail_sheet';
+import { CommunityWbcDetailHeader, CommunityWbcDetailItem } from './community_wbc_detail_sheet';
 
 const post = (json: Record<string, unknown>) => {
   const p = CommunityWbData.of({ gameId: 407, wbZone: 'qz', wbUId: 10002, ...json });
@@ -73,6 +78,22 @@ describe('comment rows', () => {
     expect(screen.getByTestId('wb-comment-reply').textContent).toContain('回复@小七');
     expect(screen.queryAllByRole('button', { name: /^图片/ })).toHaveLength(0);
     expect(screen.queryByTestId('wb-comment-more-replies')).toBeNull();
+  });
+
+  it('logs the picture list of a previewed reply it opens', () => {
+    const p = post({ wbId: 88 });
+    const c = comment(501);
+    CommunityCommentDataManager.setCommentDatas(501, [{ wbId: 601, wbUId: 10002, wbZone: 'qz', wbContent: '<p>答</p>', wbImages: ['https://x.test/r1.jpg'] }], 1);
+    vi.spyOn(CommunityRoute, 'pushImgDetail').mockImplementation(() => undefined);
+    const logs: string[] = [];
+    TqLogInit.printLog = (text) => logs.push(text);
+    try {
+      render(CommunityWbCommentItem.of(p, c, vm()));
+      act(() => screen.getByRole('button', { name: '查看图片' }).click());
+    } finally {
+      TqLogInit.printLog = null;
+    }
+    expect(logs.filter((l) => l.includes('点击查看子评论图片:'))).toEqual([expect.stringContaining('点击查看子评论图片:["https://x.test/r1.jpg"]')]);
   });
 
   it.each([
@@ -134,6 +155,33 @@ describe('sub-comment sheet', () => {
     render(<CommunityWbcDetailHeader wbId={88} commentId={501} prefix="p" context={null} />);
     act(() => screen.getAllByTestId('community-favor-btn')[0].click());
     expect(like).toHaveBeenCalledWith(expect.objectContaining({ pageType: 2, likeType: 2, commentId: 501 }));
+  });
+});
+
+describe('a reply in the sub-comment sheet', () => {
+  it('opens its topic on the host with view_enter 4, its "客服中心" for an official author, and logs the pictures it opens', async () => {
+    post({ wbId: 88 });
+    comment(501);
+    comment(601, { wbUId: 10007, wbContent: '<p>看<a class="j-topic link" data-id="42">#春节#</a>找客服中心</p>', wbImages: ['https://x.test/r1.jpg', 'https://x.test/r2.jpg'] });
+    CommunityUserDataManager.getOrCreateUserData(10007).manager = { auth: { qz: [13] } };
+    const topicStats = vi.spyOn(CommunityStats, 'comTopicRecommendTopic');
+    const enterTopic = vi.spyOn(NativePageTool, 'enterTopic').mockResolvedValue();
+    const feedback = vi.spyOn(FeedbackRoute, 'pushHome').mockImplementation(() => undefined);
+    const logs: string[] = [];
+    TqLogInit.printLog = (text) => logs.push(text);
+    vi.spyOn(CommunityRoute, 'pushImgDetail').mockImplementation(() => undefined);
+    try {
+      render(<CommunityWbcDetailItem wbId={88} commentId={501} replyId={601} prefix="p" context={null} />);
+      act(() => screen.getByText('#春节#').click());
+      expect(topicStats).toHaveBeenCalledWith({ topicId: 42, viewEnter: 4 });
+      expect(enterTopic).toHaveBeenCalledWith(407, '#春节#', 42);
+      act(() => screen.getByText('客服中心').click());
+      expect(feedback).toHaveBeenCalledWith(expect.anything(), 29);
+      act(() => screen.getByRole('button', { name: '查看图片' }).click());
+      expect(logs.filter((l) => l.includes('点击查看子评论图片:'))).toEqual([expect.stringContaining('点击查看子评论图片:["https://x.test/r1.jpg","https://x.test/r2.jpg"]')]);
+    } finally {
+      TqLogInit.printLog = null;
+    }
   });
 });
 

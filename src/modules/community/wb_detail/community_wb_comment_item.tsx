@@ -284,7 +284,7 @@ function CommunityWbCommentRow({ post, comment, viewModel, middle }: CommunityWb
                 comment={record}
                 reply={r}
                 onImages={() => {
-                  LogInfo(`点击查看子评论图片:${JSON.stringify(r.wbImages.length)}`);
+                  LogInfo(`点击查看子评论图片:${JSON.stringify(r.wbImages)}`);
                   openImg(0, r);
                 }}
               />

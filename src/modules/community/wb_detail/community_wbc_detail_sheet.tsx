@@ -209,6 +209,21 @@ export function CommunityWbcDetailItem({ wbId, commentId, replyId, prefix, conte
   );
   const c = CommunityCommentDataManager.getCommentData(commentId);
   const r = CommunityCommentDataManager.getCommentData(replyId);
+  const official = r?.isOfficialUser ?? false;
+  // Text only, but its topics and the customer-service word stay links.
+  const replyConfig = useMemo<TqHtmlConfig>(
+    () => ({
+      ...previewConfig(),
+      supportCs: official,
+      onTapCs: () => FeedbackRoute.pushHome(nav, 29),
+      onTapTopic: (t) => {
+        CommunityStats.comTopicRecommendTopic({ topicId: t.topicId, viewEnter: 4 });
+        void NativePageTool.enterTopic(CommunityWbDataManager.getGameId(wbId), t.topicName, t.topicId);
+      },
+    }),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [official, nav, wbId, TqSkinManager.isDarkMode],
+  );
   if (!(c instanceof CommunityCommentData) || !(r instanceof CommunityCommentData)) return <div data-testid="wbc-detail-item-empty" />;
   const post = CommunityWbDataManager.getWbData(wbId);
   const to = r.userCommentTo;
@@ -238,11 +253,11 @@ export function CommunityWbcDetailItem({ wbId, commentId, replyId, prefix, conte
             <CommentUserMark path={commentUserMark(r.replyIdentityType, post !== null && to.userId === post.wbUId)} />
           </>
         )}
-        <TqHtmlText html={r.showContent} config={previewConfig()} />
+        <TqHtmlText html={r.showContent} config={replyConfig} />
         {r.wbImages.length > 0 && (
           <ViewPicturesLink
             onTap={() => {
-              LogInfo(`点击查看子评论图片:${r.wbImages.length}`);
+              LogInfo(`点击查看子评论图片:${JSON.stringify(r.wbImages)}`);
               openSheetImg(nav, prefix, 0, wbId, commentId, replyId);
             }}
           />
