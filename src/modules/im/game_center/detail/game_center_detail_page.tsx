@@ -50,8 +50,17 @@ export function GameCenterDetailGameInfo({ vm }: { vm: GameCenterDetailViewModel
     </div>
   );
   const sep = <div style={{ width: 1, height: 24, background: colorToCss(TqSkinManager.separatorBgColor) }} />;
+  const framed = (text: string, onClick: () => void) => (
+    <button type="button" onClick={onClick} style={{ height: 22, padding: '0 8px', borderRadius: 11, cursor: 'pointer', whiteSpace: 'nowrap', background: 'transparent', border: `0.5px solid ${colorToCss(TqSkinManager.viewBgOrangeColor)}`, color: colorToCss(TqSkinManager.viewBgOrangeColor), fontSize: 11 }}>
+      {text}
+    </button>
+  );
   return (
     <div style={{ ...box(), margin: '-15px 15px 0', position: 'relative' }} data-testid="game-center-detail-info">
+      <div style={{ position: 'absolute', top: 12, right: 10, display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 6 }}>
+        {framed('前往官网', () => vm.onPressToGovWebBtn())}
+        {vm.showCustomJumpBtn ? framed(vm.customJumpBtnName, () => vm.onPressCustomJumpBtn()) : null}
+      </div>
       <div style={{ display: 'flex', gap: 10 }}>
         <GameCenterNetImage url={vm.getGameIcon()} width={65} height={65} radius={12} fallback="assets/images/common/load_error.png" />
         <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
@@ -83,7 +92,7 @@ export function GameCenterDetailGameDesc({ vm }: { vm: GameCenterDetailViewModel
   const intro = vm.gameIntroduce;
   if (intro === '') return null;
   return (
-    <Section title="游戏介绍">
+    <Section title="游戏简介">
       <ExpandableText text={intro} maxLines={4} style={TqSkinManager.normalStyle({ font: 14 })} />
     </Section>
   );

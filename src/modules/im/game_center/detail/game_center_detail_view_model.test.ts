@@ -1,16 +1,22 @@
+// @vitest-environment happy-dom
+import { createElement } from 'react';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NotificationCenter, NotificationType } from 'tq_tool';
 import { TqViewModelMixin } from 'tq_framework';
+import { DeviceTool } from '@/common/tool/device_tool';
 import { NativeMethodTool } from '@/common/tool/native_method_tool';
+import { captureLogs } from '@/services/net/testing/log_capture';
 import { NativePageTool } from '@/common/tool/native_page_tool';
 import { NativePageBase } from '@/common/tool/native_page_base';
 import { FakeHostBridge } from '@/common/tool/testing/fake_host_bridge';
 import { GameDataManager } from '@/modules/im/main/game/game_data_manager';
 import { GameCenterDataManager as D } from '../main/game_center_data_manager';
+import { GameCenterHttpManager } from '../main/game_center_http_manager';
 import { GameCenterDetailDataManager as DD } from './game_center_detail_data_manager';
 import { GameCenterDetailHttpManager } from './game_center_detail_http_manager';
-import { GameCenterDetailPlayingFriendsSheet } from './game_center_detail_page';
-import { GameCenterDetailViewModel, giftCenterUrl, playingFriendsHeadCount, playingFriendsText } from './game_center_detail_view_model';
+import { GameCenterDetailGameDesc, GameCenterDetailGameInfo, GameCenterDetailPlayingFriends, GameCenterDetailPlayingFriendsSheet } from './game_center_detail_page';
+import { GameCenterDetailViewModel, giftCenterUrl } from './game_center_detail_view_model';
 
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
@@ -20,7 +26,10 @@ beforeEach(() => {
   DD.reset();
   GameDataManager.reset();
 });
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
 
 const vmOf = (gameId = 407) => {
   const vm = TqViewModelMixin.create((ref) => new GameCenterDetailViewModel(ref));
@@ -75,13 +84,27 @@ describe('GameCenterDetailViewModel news', () => {
 });
 
 describe('GameCenterDetailViewModel friends and gift', () => {
+  const friends = (n: number) => Array.from({ length: n }, (_, i) => ({ uid: i + 1, nick: `友${i}`, smart_icon: 'http://a.test/h.png' }));
+
   it.each([
-    [375, 9, 5, '等9位好友在玩'],
-    [375, 4, 4, '4位好友在玩'],
-    [200, 3, 0, '等3位好友在玩'],
-  ])('at W %d with %d friends: %d heads, %j', (w, n, heads, text) => {
-    const k = Math.min(n, playingFriendsHeadCount(w));
-    expect([k, playingFriendsText(k, n)]).toEqual([heads, text]);
+    [7, 5, 142, '等7位好友在玩'],
+    [3, 3, 88, '3位好友在玩'],
+  ])('on a screen 375 wide, %d friends show %d heads, %d wide, and %j', (n, heads, width, text) => {
+    DeviceTool._screenSize = { width: 375, height: 812 };
+    D.instance.setAllGameFriendsInfo({ '407': friends(n) }, { saveToDb: false });
+    const vm = vmOf();
+    TqViewModelMixin.start(vm);
+    render(createElement(GameCenterDetailPlayingFriends, { vm }));
+    const row = screen.getByTestId('game-center-detail-heads');
+    expect([row.children.length, row.style.width, screen.getByText(text).textContent]).toEqual([heads, `${width}px`, text]);
+    TqViewModelMixin.end(vm);
+  });
+
+  it('asks for the friends of every configured game, so the shared list the home reads keeps them all', () => {
+    D.instance.setAllGameConfig({ '311': {}, '407': {}, '312': {}, '313': {} }, { saveToDb: false });
+    const ask = vi.spyOn(GameCenterHttpManager, 'requestAllGameFriendInfo').mockResolvedValue();
+    vmOf().requestPlayingFriends();
+    expect([...ask.mock.calls[0][0]].sort()).toEqual([311, 312, 313, 407]);
   });
 
   it.each([
@@ -95,17 +118,35 @@ describe('GameCenterDetailViewModel friends and gift', () => {
 });
 
 describe('GameCenterDetailViewModel observers and sheets', () => {
-  it("the game's activity progress bumps only the invite activity", () => {
+  it("the game's activity progress redraws the invite activity from the cache, with its log line", () => {
     const vm = vmOf();
     TqViewModelMixin.start(vm);
     const bump = vi.spyOn(vm, 'changeViewState');
-    vi.spyOn(GameCenterDetailHttpManager, 'requestGameActivity').mockImplementation((_id, done) => {
-      done();
-      return Promise.resolve();
-    });
+    const fetch = vi.spyOn(GameCenterDetailHttpManager, 'requestGameActivity').mockResolvedValue();
+    const logs = captureLogs();
     NotificationCenter.instance.notifyListeners(NotificationType.gameAptActivityProgressChanged, 311);
     NotificationCenter.instance.notifyListeners(NotificationType.gameAptActivityProgressChanged, 407);
-    expect(bump.mock.calls.map((c) => c[0])).toEqual(['refreshInviteAptActivity']);
+    logs.restore();
+    expect([bump.mock.calls.map((c) => c[0]), fetch.mock.calls.length]).toEqual([['refreshInviteAptActivity'], 0]);
+    expect(logs.texts().filter((l) => l.includes('GameCenterDetailViewModel registerNotification gameAptActivityProgressChanged args:'))).toHaveLength(2);
+    TqViewModelMixin.end(vm);
+  });
+
+  it('the configuration redraws the body, then asks for the sign-in and friends again', () => {
+    const vm = vmOf();
+    TqViewModelMixin.start(vm);
+    let arrive = () => undefined as void;
+    vi.spyOn(GameCenterHttpManager, 'requestGameConfig').mockImplementation((_id, done) => {
+      arrive = done;
+      return Promise.resolve();
+    });
+    const sign = vi.spyOn(GameCenterDetailHttpManager, 'requestGameSignInfo').mockResolvedValue();
+    const friends = vi.spyOn(GameCenterHttpManager, 'requestAllGameFriendInfo').mockResolvedValue();
+    const bump = vi.spyOn(vm, 'changeViewState');
+    vm.requestData();
+    const before = [sign.mock.calls.length, friends.mock.calls.length];
+    arrive();
+    expect([before, sign.mock.calls.length, friends.mock.calls.length, bump.mock.calls.map((c) => c[0])]).toEqual([[0, 0], 1, 1, ['refresh']]);
     TqViewModelMixin.end(vm);
   });
 
@@ -116,5 +157,30 @@ describe('GameCenterDetailViewModel observers and sheets', () => {
     const list = vi.spyOn(vm, 'getFriendInfoList');
     GameCenterDetailPlayingFriendsSheet.show(null, vm);
     expect(list).not.toHaveBeenCalled();
+  });
+});
+
+describe('GameCenterDetailViewModel game card', () => {
+  const configure = (extra: Record<string, unknown>) =>
+    D.instance.setAllGameConfig({ '407': { game_intro: '仙侠回合', gw_url: 'https://gw.test/', detail_jump_button_url: 'https://jump.test/', detail_jump_button_name: '预约福利', ...extra } }, { saveToDb: false });
+
+  it('"前往官网" opens the official site and records "10"; the description is headed "游戏简介"', () => {
+    configure({});
+    const vm = vmOf();
+    render(createElement('div', null, createElement(GameCenterDetailGameInfo, { vm }), createElement(GameCenterDetailGameDesc, { vm })));
+    const stats = vi.spyOn(NativeMethodTool, 'stats').mockImplementation(() => undefined);
+    const web = vi.spyOn(NativePageBase, 'openWeb').mockResolvedValue();
+    fireEvent.click(screen.getByRole('button', { name: '前往官网' }));
+    expect([web.mock.calls[0][0], stats.mock.calls.map((c) => [c[0], c[1], c[2]])]).toEqual(['https://gw.test/', [['gamecenter_mobile_detail', '10', { game_id: 407, client_type: 2 }]]]);
+    expect([screen.getByRole('heading').textContent, screen.queryByRole('button', { name: '预约福利' })]).toEqual(['游戏简介', null]);
+  });
+
+  it('the custom jump button shows with its name for jump type 1 and opens its address', () => {
+    configure({ detail_jump_button_type: 1 });
+    const vm = vmOf();
+    render(createElement(GameCenterDetailGameInfo, { vm }));
+    const web = vi.spyOn(NativePageBase, 'openWeb').mockResolvedValue();
+    fireEvent.click(screen.getByRole('button', { name: '预约福利' }));
+    expect(web.mock.calls[0][0]).toBe('https://jump.test/');
   });
 });

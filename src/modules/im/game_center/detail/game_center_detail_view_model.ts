@@ -69,15 +69,18 @@ export class GameCenterDetailViewModel extends TqPageViewModel {
       this.requestData();
     });
     this.addObserver<unknown>(NotificationType.gameAptActivityProgressChanged, (id) => {
-      if (id === this.gameId) this.requestInviteActivity();
+      LogDebug(`GameCenterDetailViewModel registerNotification gameAptActivityProgressChanged args:${String(id)}`);
+      if (id === this.gameId) this.refreshPart(GameCenterDetailViewState.refreshInviteAptActivity);
     });
   }
 
-  /** The configuration (the page body), sign-in and friends. */
+  /** The configuration (the page body); once it is in, the sign-in and friends again. */
   requestData(): void {
-    void GameCenterHttpManager.requestGameConfig(this.gameId, () => this.refreshPart(GameCenterDetailViewState.refresh));
-    this.requestGameSign();
-    this.requestPlayingFriends();
+    void GameCenterHttpManager.requestGameConfig(this.gameId, () => {
+      this.refreshPart(GameCenterDetailViewState.refresh);
+      this.requestGameSign();
+      this.requestPlayingFriends();
+    });
   }
 
   private refreshPart(part: GameCenterDetailViewState): void {
@@ -90,7 +93,9 @@ export class GameCenterDetailViewModel extends TqPageViewModel {
     this.initGameNewsData();
     this.requestData();
     this.requestGameGift();
+    this.requestGameSign();
     this.requestInviteActivity();
+    this.requestPlayingFriends();
     void GameCenterDetailHttpManager.requestGameNewsData(this.gameId, () => {
       this.initGameNewsData();
       this.refreshPart(GameCenterDetailViewState.refreshGameNews);
@@ -105,8 +110,9 @@ export class GameCenterDetailViewModel extends TqPageViewModel {
     void GameCenterDetailHttpManager.requestGameSignInfo(this.gameId, () => this.refreshPart(GameCenterDetailViewState.refreshGameSign));
   }
 
+  /** Every configured game: the reply replaces the friends playing the home shows too. */
   requestPlayingFriends(): void {
-    void GameCenterHttpManager.requestAllGameFriendInfo(GameDataManager.getAllGameIds(this.gameId), () => this.refreshPart(GameCenterDetailViewState.refreshPlayingFriends));
+    void GameCenterHttpManager.requestAllGameFriendInfo(D.getAllGameIds(), () => this.refreshPart(GameCenterDetailViewState.refreshPlayingFriends));
   }
 
   requestInviteActivity(): void {
@@ -203,6 +209,15 @@ export class GameCenterDetailViewModel extends TqPageViewModel {
     return D.getBtnDataList(this.gameId).slice(0, 2).reverse();
   }
 
+  /** The card's second framed button, when the configuration asks for it. */
+  get showCustomJumpBtn(): boolean {
+    return D.hasCustomDetailJumpButton(this.gameId);
+  }
+
+  get customJumpBtnName(): string {
+    return D.getDetailJumpButtonName(this.gameId);
+  }
+
   get isShowGoToCommunityBtn(): boolean {
     const list = D.getBtnDataList(this.gameId);
     return list.length === 1 && list[0].buttonType === 4;
@@ -266,6 +281,10 @@ export class GameCenterDetailViewModel extends TqPageViewModel {
   onPressToGovWebBtn(): void {
     void CommonRoute.pushWeb(D.getGwUrl(this.gameId));
     GameCenterStats.openGovWeb(this.gameId);
+  }
+
+  onPressCustomJumpBtn(): void {
+    void CommonRoute.pushWeb(D.getDetailJumpButtonUrl(this.gameId));
   }
 
   // The invite activity.
