@@ -232,6 +232,18 @@ describe('milestone buttons', () => {
     expect(assist.mock.calls).toEqual([[9001, 407, 2]]);
   });
 
+  it.each([
+    ['fails', () => Promise.reject(new Error('no host'))],
+    ['gives nothing', () => Promise.resolve(null)],
+  ])('when the host\'s "146" %s the game counts as installed and the status request follows', async (_n, answer) => {
+    vi.spyOn(console, 'info').mockImplementation(() => undefined);
+    vi.spyOn(NativeMethodTool, 'getGameBtnInfo').mockImplementation(answer);
+    const status = vi.spyOn(H, 'requestJoinGovGroupAndFollowStatus').mockResolvedValue();
+    const vm = grid();
+    await vm.requestData();
+    expect([vm.isGameUninstalled, status.mock.calls]).toEqual([false, [[407]]]);
+  });
+
   it('download: "150" {407, 14, −1, 0}, the help, then a rebuild', () => {
     milestone('1', 0, 'a', '', [btn(5)]);
     const assist = vi.spyOn(H, 'requestActivityAssist').mockResolvedValue();

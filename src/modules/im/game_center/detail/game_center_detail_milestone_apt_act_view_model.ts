@@ -1,4 +1,4 @@
-import { LogDebug } from 'tq_log';
+import { LogDebug, LogInfo } from 'tq_log';
 import { TqViewModel } from 'tq_framework';
 import { ListExtension, NotificationType, type TqTextStyle } from 'tq_tool';
 import { TqActionAlert, TqToast } from 'tq_widget';
@@ -177,7 +177,13 @@ export class GameMilestoneAptActBtnListViewModel extends TqViewModel {
   }
 
   async requestData(): Promise<void> {
-    const info = await NativeMethodTool.getGameBtnInfo(this.gameId);
+    let info: GameBtnInfo | null = null;
+    try {
+      info = await NativeMethodTool.getGameBtnInfo(this.gameId);
+    } catch (e) {
+      // No answer counts as installed; the status request still goes.
+      LogInfo(`GameMilestoneAptActBtnListViewModel requestData gameId:${this.gameId} 无应答 e:${String(e)}`);
+    }
     this.isGameUninstalled = info?.status === GameStatusType.unInstalled;
     void H.requestJoinGovGroupAndFollowStatus(this.gameId);
   }
