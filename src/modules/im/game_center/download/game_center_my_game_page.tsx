@@ -20,11 +20,7 @@ export function GameCenterMyGamePage(): ReactNode {
   vm.navigation = usePageNavigation();
   const root = useRef<HTMLDivElement>(null);
   vm.context = () => root.current;
-  useEffect(() => {
-    // After the first frame, even when the page is closed at once.
-    const frame = requestAnimationFrame(() => vm.clearRedPoint());
-    return () => cancelAnimationFrame(frame);
-  }, [vm]);
+  useEffect(() => vm.clearRedPointAfterFirstFrame(), [vm]);
   return (
     <TqPageBase
       pageTitle="我的游戏"

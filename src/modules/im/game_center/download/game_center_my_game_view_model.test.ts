@@ -64,6 +64,24 @@ describe('opening my games', () => {
     vm.dispose();
   });
 
+  it.each([
+    ['after its first frame', true],
+    ['when closed before its first frame', false],
+  ])('clears the home dot %s', async (_n, frameRuns) => {
+    const frames: (() => void)[] = [];
+    vi.stubGlobal('requestAnimationFrame', (f: () => void) => frames.push(f));
+    vi.stubGlobal('cancelAnimationFrame', () => frames.splice(0));
+    const vm = await open({ download: [5] });
+    book().setGameCenterHomeRedPoint(true);
+    vm.clearRedPointAfterFirstFrame();
+    const before = GameCenterDownloadDataManager.isShowGameCenterHomeRedPoint();
+    if (frameRuns) frames.splice(0).forEach((f) => f());
+    vm.dispose();
+    frames.splice(0).forEach((f) => f());
+    expect([before, GameCenterDownloadDataManager.isShowGameCenterHomeRedPoint()]).toEqual([true, false]);
+    vi.unstubAllGlobals();
+  });
+
   it('clears the home dot; a status event keeps a known size, a later 0 keeps it, and redraws that row alone', async () => {
     const vm = await open({ download: [5, 8] });
     book().setGameCenterHomeRedPoint(true);

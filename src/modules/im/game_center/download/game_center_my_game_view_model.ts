@@ -103,6 +103,17 @@ export class GameCenterMyGameViewModel extends TqPageViewModel {
     NotificationCenter.instance.notifyListeners(NotificationType.gameCenterHomeRedPointChanged);
   }
 
+  private redPointFrame: number | null = null;
+
+  /** Clears the home's dot after the first frame; a page closed before that frame clears it at its close. */
+  clearRedPointAfterFirstFrame(): void {
+    if (this.redPointFrame !== null) return;
+    this.redPointFrame = requestAnimationFrame(() => {
+      this.redPointFrame = null;
+      this.clearRedPoint();
+    });
+  }
+
   /** A row's first showing: the game's news and update log, its upgrade state, its configuration. */
   downloadItemInfoRequestData(gameId: number, isUpdateRow: boolean): void {
     LogDebug(`GameCenterMyGameViewModel downloadItemInfoRequestData gameId:${gameId} isUpdateRow:${isUpdateRow}`);
@@ -132,6 +143,11 @@ export class GameCenterMyGameViewModel extends TqPageViewModel {
   }
 
   override dispose(): void {
+    if (this.redPointFrame !== null) {
+      cancelAnimationFrame(this.redPointFrame);
+      this.redPointFrame = null;
+      this.clearRedPoint();
+    }
     super.dispose();
     this.tabController.removeListener(this.onTab);
     this.tabController.dispose();
