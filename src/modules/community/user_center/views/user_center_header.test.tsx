@@ -91,6 +91,16 @@ describe('the top view', () => {
     expect([shown[0].options[0].title, copied.mock.calls[0][0], toast.mock.calls[0][1]]).toEqual(['复制通行证号码', '2001', '复制成功']);
   });
 
+  it.each([
+    ['浙江', '属地：浙江'],
+    ['', '属地：暂未获取'],
+    ['暂未获取', '属地：暂未获取'],
+  ])('the region %j reads %j', (region, line) => {
+    record(2001).playerData.ipPlace = region;
+    render(<UserCenterTopView vm={vmOf(2001)} isShowSkeleton={false} />);
+    expect(screen.getByTestId('user-center-region').textContent).toBe(line);
+  });
+
   it('shows the signature by authority 91 in all zones: the default text logs a tap, a text opens the host page by chat id', () => {
     const u = record(20001);
     u.manager = { auth: { all: [91] } };

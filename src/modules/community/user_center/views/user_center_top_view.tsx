@@ -104,6 +104,11 @@ function NameAndTag({ vm }: { vm: UserCenterViewModel }): ReactNode {
   );
 }
 
+/** The header's region line: "属地：" and the region, or "属地：暂未获取" while none is known. */
+function regionLine(region: string): string {
+  return region === '' || region === '暂未获取' ? '属地：暂未获取' : `属地：${region}`;
+}
+
 function Detail({ vm }: { vm: UserCenterViewModel }): ReactNode {
   const user = CommunityUserDataManager.getOrCreateUserData(vm.userId);
   const person = user.playerData;
@@ -115,7 +120,7 @@ function Detail({ vm }: { vm: UserCenterViewModel }): ReactNode {
       {remark !== '' ? <span data-testid="user-center-nick-line" style={text(15)}>{`昵称：${person.nick}`}</span> : null}
       <TqIdRow vm={vm} id={String(vm.userId)} />
       <span data-testid="user-center-region" style={{ ...text(15), height: 25, lineHeight: '25px' }}>
-        {user.showIpAddressStr}
+        {regionLine(person.ipPlace)}
       </span>
     </div>
   );
