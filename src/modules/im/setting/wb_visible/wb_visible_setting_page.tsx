@@ -46,7 +46,10 @@ export class WbVisibleSettingViewModel extends TqPageViewModel {
     return this.setting?.[key] === 1;
   }
 
-  /** The switch moves at once; the page then shows the held setting again: changed on success, as before on a refusal (no message). */
+  /**
+   * The switch moves at once and stays there on success, also when no setting is held yet; a refusal puts
+   * the held setting back on the page (no message).
+   */
   onChanged(key: VisibleKey, on: boolean): void {
     TqToast.showLoading(this.context);
     void WbVisibleSettingHttpManager.requestSetWbVisible(
@@ -57,7 +60,9 @@ export class WbVisibleSettingViewModel extends TqPageViewModel {
       },
       () => {
         TqToast._removeOverlayEntry();
-        this.take();
+        // The page's copy follows without a rebuild, which would reset a switch no held setting backs.
+        const held = WbVisibleSettingDataManager.getWbVisibleSetting();
+        if (held && this.mounted) this.setting = WbVisibleSettingData.fromJson(held.toJson());
       },
     );
   }

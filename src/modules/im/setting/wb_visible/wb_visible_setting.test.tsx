@@ -1,5 +1,6 @@
+// @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { TqViewRef } from 'tq_framework';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { TqToast } from 'tq_widget';
 import { ClientId } from '@/common/tool/client_id';
 import { StorageKey } from '@/services/storage/storage_key';
@@ -9,7 +10,7 @@ import { TqBbsHttpData } from '@/services/http/bbs/tq_bbs_http_data';
 import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
 import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
 import { WbVisibleSettingData, WbVisibleSettingDataManager as M } from './wb_visible_setting_data';
-import { WbVisibleSettingViewModel } from './wb_visible_setting_page';
+import { WbVisibleSettingPage } from './wb_visible_setting_page';
 
 let store: Map<string, unknown>;
 let posted: unknown[];
@@ -28,55 +29,66 @@ beforeEach(() => {
     onSuccess(TqBbsHttpData.fromJson(writeReply));
   });
 });
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
 
 const readReply = (json: unknown) => vi.spyOn(TqBbsHttp, 'get').mockImplementation(async (_p, onSuccess) => onSuccess(TqBbsHttpData.fromJson(json)));
-const switches = (vm: WbVisibleSettingViewModel) => (['postVisible', 'commentVisible', 'favorVisible'] as const).map((k) => vm.isOn(k));
+const switches = () => screen.queryAllByRole('switch').map((s) => s.getAttribute('aria-checked') === 'true');
+const switchOf = (title: string) => screen.getByRole('switch', { name: title });
+/** Renders the page and waits for its read of the server. */
+async function openPage(): Promise<void> {
+  const read = vi.mocked(TqBbsHttp.get);
+  render(<WbVisibleSettingPage />);
+  await waitFor(() => expect(read).toHaveBeenCalled());
+}
 
 describe('post visibility', () => {
   it('first visit: nothing stored, the read turns on only the 1s and is stored', async () => {
     readReply({ Code: 0, Message: { postVisible: 1, commentVisible: 2, favorVisible: 0 } });
-    const vm = new WbVisibleSettingViewModel(new TqViewRef());
-    await vm.open();
-    expect(switches(vm)).toEqual([true, false, false]);
+    await openPage();
+    await waitFor(() => expect(switches()).toEqual([true, false, false]));
     expect(store.get(StorageKey.wbVisibleSettingData)).toEqual({ postVisible: 1, commentVisible: 2, favorVisible: 0 });
   });
 
   it('likes on: the other keys null; success changes only the likes', async () => {
     readReply({ Code: 0, Message: { postVisible: 1, commentVisible: 0, favorVisible: 0 } });
-    const vm = new WbVisibleSettingViewModel(new TqViewRef());
-    await vm.open();
-    vm.onChanged('favorVisible', true);
+    await openPage();
+    await waitFor(() => expect(switches()).toEqual([true, false, false]));
+    fireEvent.click(switchOf('个人中心展示我发布的赞'));
     expect(posted).toEqual([{ favorVisible: 1, postVisible: null, commentVisible: null }]);
     expect(M.getWbVisibleSetting()?.toJson()).toEqual({ postVisible: 1, commentVisible: 0, favorVisible: 1 });
-    expect(switches(vm)).toEqual([true, false, true]);
+    expect(switches()).toEqual([true, false, true]);
   });
 
   it('refused: the toast goes, the switch is back, no message', async () => {
     readReply({ Code: 0, Message: { postVisible: 1, commentVisible: 1, favorVisible: 1 } });
-    const vm = new WbVisibleSettingViewModel(new TqViewRef());
-    await vm.open();
+    await openPage();
+    await waitFor(() => expect(switches()).toEqual([true, true, true]));
     const hide = vi.spyOn(TqToast, '_removeOverlayEntry');
     const text = vi.spyOn(TqToast, 'showText');
     writeReply = { Code: 3, Desc: '太频繁', Message: null };
-    vm.onChanged('postVisible', false);
+    fireEvent.click(switchOf('个人中心展示我发布的帖子'));
     expect([hide.mock.calls.length, text.mock.calls.length]).toEqual([1, 0]);
-    expect(switches(vm)).toEqual([true, true, true]);
+    await waitFor(() => expect(switches()).toEqual([true, true, true]));
     expect(M.getWbVisibleSetting()?.postVisible).toBe(1);
   });
 
-  it('a refused read keeps the stored switches; a write before any setting changes nothing locally', async () => {
+  it('a refused read keeps the stored switches', async () => {
     readReply({ Code: 5, Message: null });
     store.set(StorageKey.wbVisibleSettingData, { postVisible: 0, commentVisible: 1, favorVisible: 0 });
-    const vm = new WbVisibleSettingViewModel(new TqViewRef());
-    await vm.open();
-    expect(switches(vm)).toEqual([false, true, false]);
-    UserDataClear.clear();
-    store.clear();
-    const fresh = new WbVisibleSettingViewModel(new TqViewRef());
-    await fresh.open();
-    fresh.onChanged('postVisible', true);
-    expect([M.getWbVisibleSetting(), store.has(StorageKey.wbVisibleSettingData)]).toEqual([null, false]);
+    await openPage();
+    await waitFor(() => expect(switches()).toEqual([false, true, false]));
+  });
+
+  it('first visit with a failed read: an accepted change keeps the switch where the user put it, and changes nothing held or stored', async () => {
+    readReply({ Code: 5, Message: null });
+    await openPage();
+    expect(switches()).toEqual([false, false, false]);
+    fireEvent.click(switchOf('个人中心展示我发布的帖子'));
+    expect(posted).toEqual([{ postVisible: 1, commentVisible: null, favorVisible: null }]);
+    expect([switches(), M.getWbVisibleSetting(), store.has(StorageKey.wbVisibleSettingData)]).toEqual([[true, false, false], null, false]);
   });
 
   it("a change of user: B sees none of A's switches, and A's are not saved for B", async () => {
