@@ -53,3 +53,51 @@ describe('deeply nested JSON in packet strings', () => {
     expect(OnlineStateDataManager.instance.needShowDot).toBe(false);
   });
 });
+
+/** A packet with u32 string lengths (big-data index 1), as large as the host may hand over. */
+function bigPacket(id: number, fields: (['u32', number] | ['str', string])[]): Uint8Array {
+  const enc = new TextEncoder();
+  const parts = fields.map(([kind, v]) => {
+    if (kind === 'u32') return new Uint8Array([v >>> 24, (v >>> 16) & 0xff, (v >>> 8) & 0xff, v & 0xff]);
+    const text = enc.encode(v);
+    const out = new Uint8Array(4 + text.length);
+    new DataView(out.buffer).setUint32(0, text.length);
+    out.set(text, 4);
+    return out;
+  });
+  const bytes = new Uint8Array(4 + parts.reduce((n, p) => n + p.length, 0));
+  bytes.set([0xff, 0xff, id >> 8, id & 0xff]);
+  let at = 4;
+  for (const p of parts) (bytes.set(p, at), (at += p.length));
+  return bytes;
+}
+
+const rows = 200_000;
+const badRows = `[${Array.from({ length: rows }, (_, i) => `"bad${String(i).padStart(6, '0')}"`).join(',')}]`;
+
+describe('a packet of 200,000 bad rows', () => {
+  it.each([
+    ['0x451 search results', 0x451, [['str', badRows]]],
+    ['0x96d role settings', 0x96d, [['u32', 1], ['str', badRows]]],
+    ['0xc17 clan message settings', 0xc17, [['str', badRows]]],
+  ] as const)('%s logs one warning with the count and the first reasons', (_name, id, fields) => {
+    const bytes = bigPacket(id, fields as unknown as (['u32', number] | ['str', string])[]);
+    expect(bytes.length).toBeGreaterThan(2_000_000);
+    NativeProtocolTool.handleEvent([bytes, 1, new Map()]);
+    // The role settings also save, which this sandbox cannot: that warning is not the packet's.
+    const lines = logs.warnings().filter((w) => !w.startsWith('api配置文件读取失败'));
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toMatch(new RegExp(`; and ${rows - 3} more \\(${rows} in all\\)$`));
+    expect(unhandled).toEqual([]);
+  });
+
+  it('0x361 member entries whose strings run past the packet stop at the first and log once', () => {
+    const entry = (): (['u32', number] | ['str', string])[] => [['u32', 1], ['u32', 1_000_000]];
+    const fields: (['u32', number] | ['str', string])[] = [['u32', 7], ['str', 'team'], ['u32', 1], ['u32', 1], ['u32', rows]];
+    for (let i = 0; i < rows; i++) fields.push(...entry());
+    fields.push(['str', 'x'.repeat(400_000)]);
+    NativeProtocolTool.handleEvent([bigPacket(0x361, fields), 1, new Map()]);
+    expect(logs.warnings()).toHaveLength(1);
+    expect(logs.warnings()[0]).toMatch(/^unpack\w+ protocl:865 err:/);
+  });
+});

@@ -4,6 +4,7 @@ import { EventChannel, type StreamSubscription } from '@/common/tool/method_chan
 import { resetSendChannel, sendProtocolBytes } from './protocol_send_channel';
 import { NetRegister } from './net_register';
 import { Unpack } from './unpack';
+import { receivingPacket } from './packet_faults';
 import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
 import type { SeqDict } from './net_base';
 
@@ -137,12 +138,18 @@ export class NativeProtocolTool {
       return;
     }
     net.generation = generation;
+    // The packet's bad reads and skipped rows are written once, when its receiver is done.
+    const done = () => unpack.faults.flush();
     try {
-      const done = net.receiveData(unpack, seqDict);
-      if (done instanceof Promise) done.catch((e: unknown) => NativeProtocolTool.onReceiverError(e));
+      const running = receivingPacket(unpack.faults, () => net.receiveData(unpack, seqDict));
+      if (running instanceof Promise) {
+        running.catch((e: unknown) => NativeProtocolTool.onReceiverError(e)).finally(done);
+        return;
+      }
     } catch (e) {
       NativeProtocolTool.onReceiverError(e);
     }
+    done();
   }
 
   /** Tests only. */

@@ -1,5 +1,6 @@
-import { LogWarn, jsonErrorForLog, shapeForLog } from 'tq_log';
+import { jsonErrorForLog, shapeForLog } from 'tq_log';
 import { isMap, parseJsonBounded, type JsonMap } from 'tq_tool';
+import { packetFault } from './packet_faults';
 
 /** The JSON value of a packet text; null (after a warning naming the protocol) when it does not decode. */
 export function decodePacketJson(text: string, what: string): unknown {
@@ -7,14 +8,14 @@ export function decodePacketJson(text: string, what: string): unknown {
   try {
     return parseJsonBounded(text);
   } catch (e) {
-    LogWarn(`${what} json ${shapeForLog(text)} err:${jsonErrorForLog(e)}`);
+    packetFault(`${what} json ${shapeForLog(text)} err:${jsonErrorForLog(e)}`);
     return null;
   }
 }
 
 /** A JSON value of another kind than the one read: one warning, by its shape. */
 function wrongKind(v: unknown, what: string, kind: string): null {
-  if (v !== null) LogWarn(`${what} json is not a ${kind}: ${shapeForLog(v)}`);
+  if (v !== null) packetFault(`${what} json is not a ${kind}: ${shapeForLog(v)}`);
   return null;
 }
 

@@ -52,16 +52,17 @@ describe('Unpack', () => {
   it('a short int read yields 0, consumes nothing and the next short read still gets the bytes', () => {
     const u = new Unpack(hex('00 06 04 A0 12 34'), 0);
     expect(u.unpackInt()).toBe(0);
-    expect(logs.warnings()).toEqual(['unpackInt protocl:1184 err:Bad state: Not enough bytes to read.']);
     expect(u.unpackShort()).toBe(0x1234);
     expect(u.unpackChar()).toBe(0);
-    expect(logs.warnings()[1]).toBe('unpackChar protocl:1184 err:Bad state: Not enough bytes to read.');
+    u.faults.flush();
+    expect(logs.warnings()).toEqual(['unpackInt protocl:1184 err:Bad state: Not enough bytes to read.; unpackChar protocl:1184 err:Bad state: Not enough bytes to read.']);
   });
 
   it('a string longer than what remains reads as "" and leaves the bytes after its length unread', () => {
     const u = new Unpack(hex('00 09 00 07 00 0A 61 62 63'), 0);
     expect(u.unpackStr()).toBe('');
     expect(u.remaining).toBe(3);
+    u.faults.flush();
     expect(logs.warnings()[0]).toMatch(/^unpackStr protocl:7 err:/);
     expect(u.unpackChar()).toBe(0x61);
   });
@@ -76,6 +77,7 @@ describe('Unpack', () => {
     const u = new Unpack(hex('00 05 00 07 01'), 0);
     expect(u.unpackStr()).toBe('');
     expect(u.strCount).toBe(1);
+    u.faults.flush();
     expect(logs.warnings()).toEqual(['unpackShort protocl:7 err:Bad state: Not enough bytes to read.']);
   });
 
@@ -89,6 +91,7 @@ describe('Unpack', () => {
   it('malformed UTF-8 reads as "" with the bytes consumed', () => {
     const u = new Unpack(hex('00 0A 00 07 00 03 E7 BE 41 09'), 0);
     expect(u.unpackStr()).toBe('');
+    u.faults.flush();
     expect(logs.warnings()[0]).toMatch(/^unpackStr protocl:7 err:/);
     expect(u.unpackChar()).toBe(9);
   });

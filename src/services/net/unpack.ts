@@ -1,4 +1,4 @@
-import { LogWarn } from 'tq_log';
+import { PacketFaults } from './packet_faults';
 
 /** No received string is read past this many bytes, whatever its length field says. */
 export const maxUnpackStringBytes = 16 * 1024 * 1024;
@@ -11,8 +11,8 @@ const asciiFastBytes = 64;
 class ReadError extends Error {}
 
 /**
- * Reader of one received packet. Reads never throw: a read past the end consumes nothing, logs a
- * warning naming the protocol and yields 0 or "". Strings from the big-data index on carry a u32
+ * Reader of one received packet. Reads never throw: a read past the end consumes nothing, adds a
+ * fault naming the protocol to the packet's one warning and yields 0 or "". Strings from the big-data index on carry a u32
  * length, before it a u16 one.
  */
 export class Unpack {
@@ -24,6 +24,8 @@ export class Unpack {
   /** Strings read so far, failed ones included. */
   strCount = 0;
   private _overrun = false;
+  /** This packet's bad reads and skipped rows; the receive road writes them as one warning when the receiver is done. */
+  readonly faults = new PacketFaults();
 
   private static readonly decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
 
@@ -67,12 +69,12 @@ export class Unpack {
 
   /**
    * A count read from the packet, bounded by the bytes left: items take at least `itemBytes` each, so a
-   * count that could not fit is cut to what can, with one warning naming `what`.
+   * count that could not fit is cut to what can, with a fault naming `what`.
    */
   boundCount(count: number, itemBytes: number, what: string): number {
     const fit = Math.floor(this.remaining / Math.max(1, itemBytes));
     if (count <= fit) return count;
-    LogWarn(`${what} count ${count} is beyond the packet, read ${fit}`);
+    this.faults.add(`${what} count ${count} is beyond the packet, read ${fit}`);
     return fit;
   }
 
@@ -80,14 +82,14 @@ export class Unpack {
     return this._bigDataIndex >= 1 && this.strCount >= this._bigDataIndex;
   }
 
-  /** Marks the overrun and logs it; the read yields its kind's empty value. */
+  /** Marks the overrun and notes it; the read yields its kind's empty value. */
   private short(op: string): void {
     this._overrun = true;
     this.warn(op, new ReadError(notEnough));
   }
 
   private warn(op: string, e: unknown): void {
-    LogWarn(`${op} protocl:${this._protocol} err:${e instanceof Error ? e.message : String(e)}`);
+    this.faults.add(`${op} protocl:${this._protocol} err:${e instanceof Error ? e.message : String(e)}`);
   }
 
   // The reads check the bytes left inline and read the bytes themselves: no call, no throw, nothing

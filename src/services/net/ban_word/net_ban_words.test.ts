@@ -73,7 +73,9 @@ describe('0x536 library announcements', () => {
 
   it('a count beyond the bytes stops at the end of the packet with one warning', async () => {
     // 6 bytes: the header and a count of 65535, no entries.
-    await new NetBanWordsInfo().receiveData(new Unpack(new Uint8Array([0x00, 0x06, 0x05, 0x36, 0xff, 0xff]), 0), new Map());
+    const empty = new Unpack(new Uint8Array([0x00, 0x06, 0x05, 0x36, 0xff, 0xff]), 0);
+    await new NetBanWordsInfo().receiveData(empty, new Map());
+    empty.faults.flush();
     expect(logs.lines).toEqual([{ text: '0x536 count 65535 is beyond the packet, read 0', level: 2 }]);
     expect(add).not.toHaveBeenCalled();
     // Two whole entries, then a count that claims more: the two are taken, then one warning.
@@ -85,7 +87,9 @@ describe('0x536 library announcements', () => {
     bytes.set((two as unknown as { bytes: Uint8Array }).bytes);
     bytes[5] = 200;
     logs.lines.length = 0;
-    await new NetBanWordsInfo().receiveData(new Unpack(bytes, 0), new Map());
+    const unpack = new Unpack(bytes, 0);
+    await new NetBanWordsInfo().receiveData(unpack, new Map());
+    unpack.faults.flush();
     expect(add).toHaveBeenCalledTimes(2);
     expect(logs.warnings()).toEqual(['0x536 count 200 is beyond the packet, read 2']);
   });

@@ -1,4 +1,4 @@
-import { LogInfo, LogWarn, shapeForLog } from 'tq_log';
+import { LogInfo, shapeForLog } from 'tq_log';
 import { MultiMsgMode, SystemMsgReceiveMode } from '@/modules/im/main/base/im_enums';
 import { ClanDataManager } from '@/modules/im/main/clan/clan_data_manager';
 import { GameOnlineMsgRemindMode } from '@/modules/im/friend_tab/game_online_msg_remind_mode';
@@ -6,6 +6,7 @@ import { NetBase, type SeqDict } from '../net_base';
 import type { Unpack } from '../unpack';
 import { decodePacketList, intAt } from '../net_json';
 import { clanChatId } from './clan_packet';
+import { packetFault } from '../packet_faults';
 
 /** 0xc17: the message settings of the clans at login; stored with the next write. */
 export class NetLoginClanMsgSetting extends NetBase {
@@ -15,7 +16,7 @@ export class NetLoginClanMsgSetting extends NetBase {
     for (const item of decodePacketList(text, '0xc17') ?? []) {
       const clan = ClanDataManager.getClanData(clanChatId(intAt(item, 0), intAt(item, 1), intAt(item, 2)));
       if (!clan) {
-        LogWarn(`0xc17 登录下发战队消息提醒设置: 战队数据为空, ${shapeForLog(item)}`);
+        packetFault(`0xc17 登录下发战队消息提醒设置: 战队数据为空, ${shapeForLog(item)}`);
         continue;
       }
       clan.msgMode = MultiMsgMode.fromValue(intAt(item, 3));

@@ -1,4 +1,4 @@
-import { LogInfo, LogWarn, jsonTextForLog, entriesForLog } from 'tq_log';
+import { LogInfo, jsonTextForLog, entriesForLog } from 'tq_log';
 import { NotificationCenter, NotificationType, parseJsonBounded } from 'tq_tool';
 import { SexType } from '@/modules/im/main/base/im_enums';
 import { FriendDataManager } from '@/modules/im/main/friend/friend_data_manager';
@@ -7,6 +7,7 @@ import { NetBase, type SeqDict } from '../net_base';
 import { Pack } from '../pack';
 import type { Unpack } from '../unpack';
 import { lenientInt, personChatId } from './friend_values';
+import { packetFault } from '../packet_faults';
 
 const entryLength = 14;
 
@@ -36,7 +37,7 @@ export class NetFindFriend extends NetBase {
       list = e;
     }
     if (!Array.isArray(list)) {
-      LogWarn(`NetFindFriend result is not a JSON list, packet dropped: ${list instanceof Error ? String(list) : typeof list}`);
+      packetFault(`NetFindFriend result is not a JSON list, packet dropped: ${list instanceof Error ? String(list) : typeof list}`);
       return;
     }
     if (list.length === 0) return this.last(unpack);
@@ -54,11 +55,12 @@ export class NetFindFriend extends NetBase {
   }
 
   private entry(entry: unknown): void {
-    LogInfo(`NetFindFriend friendStr: ${entriesForLog(entry)}`);
+    // A bad entry is only counted in the packet's one warning: a packet of many of them cannot flood the log.
     if (!Array.isArray(entry) || entry.length < entryLength) {
-      LogWarn(`NetFindFriend entry is not a list of ${entryLength}, skipped`);
+      packetFault(`NetFindFriend entry is not a list of ${entryLength}, skipped: ${entriesForLog(entry)}`);
       return;
     }
+    LogInfo(`NetFindFriend friendStr: ${entriesForLog(entry)}`);
     const fid = lenientInt(entry[0]);
     const text = (i: number): string => (typeof entry[i] === 'string' ? (entry[i] as string) : '');
     const num = (i: number): number => lenientInt(entry[i]);

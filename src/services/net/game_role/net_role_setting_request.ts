@@ -1,4 +1,4 @@
-import { LogInfo, LogWarn, shapeForLog, jsonTextForLog } from 'tq_log';
+import { LogInfo, shapeForLog, jsonTextForLog } from 'tq_log';
 import { ListExtension, MapExtension, StringExtension } from 'tq_tool';
 import { GameOnlineMsgRemindMode } from '@/modules/im/friend_tab/game_online_msg_remind_mode';
 import { SelfRoleDataManager } from '@/modules/im/main/role/self_role_data_manager';
@@ -6,6 +6,7 @@ import { UserSetting } from '@/services/storage/user_setting';
 import { NetBase, type SeqDict } from '../net_base';
 import type { Unpack } from '../unpack';
 import { roleIdOfRow } from './role_rows';
+import { packetFault } from '../packet_faults';
 
 /** 0x96d: the remind settings of every own role, after login. */
 export class NetRoleSettingRequest extends NetBase {
@@ -15,7 +16,7 @@ export class NetRoleSettingRequest extends NetBase {
     LogInfo(`0x96d 请求角色设置，更新时间:${time}, 设置json:${jsonTextForLog(text)}`);
     for (const row of StringExtension.tqToList(text)) {
       if (!Array.isArray(row) || row.length <= 3) {
-        LogWarn(`0x96d 请求角色设置, 设置json格式错误, ${shapeForLog(row)}`);
+        packetFault(`0x96d 请求角色设置, 设置json格式错误, ${shapeForLog(row)}`);
         continue;
       }
       const d = SelfRoleDataManager.getSelfRoleData(roleIdOfRow(row));

@@ -1,4 +1,4 @@
-import { LogDebug, LogInfo, LogWarn, shapeForLog } from 'tq_log';
+import { LogDebug, LogInfo, shapeForLog } from 'tq_log';
 import { JsonTool, MapExtension, NotificationCenter, NotificationType, isOfKind, type JsonKind, type JsonMap } from 'tq_tool';
 import { ClientId } from '@/common/tool/client_id';
 import { OnlineState } from '@/modules/im/main/base/im_enums';
@@ -8,6 +8,7 @@ import { RoleFriendDataManager } from '@/modules/im/main/role/role_friend_data_m
 import { SelfRoleDataManager } from '@/modules/im/main/role/self_role_data_manager';
 import { NetBase, type SeqDict } from '../net_base';
 import type { Unpack } from '../unpack';
+import { packetFault } from '../packet_faults';
 
 type Apply = (d: RealRoleData, v: never, ids: { gameId: number; areaId: number; roleId: number }) => void;
 
@@ -74,7 +75,7 @@ export class NetUpdateRoleInfo extends NetBase {
       if (!Object.prototype.hasOwnProperty.call(map, key)) continue;
       const v = map[key];
       if (!isOfKind(v, kind) || v === null) {
-        LogWarn(`0x956 角色(${roleId})信息 ${key} 类型错误, 跳过`);
+        packetFault(`0x956 角色(${roleId})信息 ${key} 类型错误, 跳过`);
         continue;
       }
       apply(d, v as never, { gameId, areaId, roleId });

@@ -1,6 +1,7 @@
-import { LogWarn, jsonErrorForLog, shapeForLog } from 'tq_log';
+import { jsonErrorForLog, shapeForLog } from 'tq_log';
 import { ListExtension, parseJsonBounded } from 'tq_tool';
 import { ClientId } from '@/common/tool/client_id';
+import { packetFault } from '../packet_faults';
 
 /** A JSON list of rows from a role packet; null (after a warning) when the text is not a JSON list. */
 export function decodeRoleRows(text: string, what: string): unknown[] | null {
@@ -8,11 +9,11 @@ export function decodeRoleRows(text: string, what: string): unknown[] | null {
   try {
     v = parseJsonBounded(text);
   } catch (e) {
-    LogWarn(`${what} json error:${jsonErrorForLog(e)}`);
+    packetFault(`${what} json error:${jsonErrorForLog(e)}`);
     return null;
   }
   if (!Array.isArray(v)) {
-    LogWarn(`${what} json is not a list: ${shapeForLog(v)}`);
+    packetFault(`${what} json is not a list: ${shapeForLog(v)}`);
     return null;
   }
   return v;
@@ -23,7 +24,7 @@ export function listRows(rows: readonly unknown[], min: number, what: string): u
   const out: unknown[][] = [];
   for (const row of rows) {
     if (!Array.isArray(row)) {
-      LogWarn(`${what} row is not a list, skipped`);
+      packetFault(`${what} row is not a list, skipped`);
       continue;
     }
     if (row.length >= min) out.push(row);

@@ -1,5 +1,5 @@
-import { LogWarn } from 'tq_log';
 import { isInt, isMap, type JsonMap } from 'tq_tool';
+import { packetFault } from '../packet_faults';
 
 /** The JSON type a key of a change object must have; "textOrNull" reads null as "". */
 export type KeyKind = 'text' | 'textOrNull' | 'int' | 'object';
@@ -27,7 +27,7 @@ export function applyTypedKeys<T>(map: JsonMap, record: T, table: Record<string,
     if (!entry) continue;
     const [kind, apply] = entry;
     if (!ofKind(value, kind)) {
-      LogWarn(`${what} key ${key} has a value of another type, skipped`);
+      packetFault(`${what} key ${key} has a value of another type, skipped`);
       continue;
     }
     apply?.(record, (kind === 'textOrNull' ? (value ?? '') : value) as never);

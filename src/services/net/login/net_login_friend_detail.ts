@@ -1,10 +1,11 @@
-import { LogInfo, LogWarn } from 'tq_log';
+import { LogInfo } from 'tq_log';
 import { parseJsonBounded } from 'tq_tool';
 import { FriendType } from '@/modules/im/main/base/im_enums';
 import { FriendDataManager } from '@/modules/im/main/friend/friend_data_manager';
 import { lenientInt, personChatId } from '../friend/friend_values';
 import { NetBase, type SeqDict } from '../net_base';
 import type { Unpack } from '../unpack';
+import { packetFault } from '../packet_faults';
 
 function text(list: unknown[], i: number): string {
   const v = list[i];
@@ -31,7 +32,7 @@ export class NetLoginFriendDetail extends NetBase {
     for (let i = 0; i < n; i++) {
       // Each string takes at least its length field.
       if (unpack.remaining < 2) {
-        LogWarn(`0x280 count ${n} is beyond the packet, read ${i}`);
+        packetFault(`0x280 count ${n} is beyond the packet, read ${i}`);
         break;
       }
       const raw = unpack.unpackStr();
@@ -43,7 +44,7 @@ export class NetLoginFriendDetail extends NetBase {
       }
       // One bad friend costs only itself: the others of the batch are still applied and saved.
       if (!Array.isArray(items)) {
-        LogWarn(`0x280 战友详情 is not a JSON array, skipped: ${items instanceof Error ? String(items) : typeof items}`);
+        packetFault(`0x280 战友详情 is not a JSON array, skipped: ${items instanceof Error ? String(items) : typeof items}`);
         continue;
       }
       LogInfo(`0x280 战友详情:${JSON.stringify(items)}`);

@@ -1,10 +1,11 @@
-import { LogInfo, LogWarn } from 'tq_log';
+import { LogInfo } from 'tq_log';
 import { FriendMsgMode, OnlineState } from '@/modules/im/main/base/im_enums';
 import { FriendClassDataManager } from '@/modules/im/main/friend/friend_class_data_manager';
 import { FriendDataManager, FriendLoginMode } from '@/modules/im/main/friend/friend_data_manager';
 import { personChatId } from '../friend/friend_values';
 import { NetBase, type SeqDict } from '../net_base';
 import type { Unpack } from '../unpack';
+import { packetFault } from '../packet_faults';
 
 /** How many of `n` entries of `size` bytes the packet still holds; a shorter packet is logged. */
 export function entriesLeft(unpack: Unpack, n: number, size: number, what: string): number {
@@ -85,7 +86,7 @@ export class NetLoginFriendInfo extends NetBase {
     for (let i = 0; i < n; i++) {
       // u32, u16 and at least the remark's length.
       if (unpack.remaining < 8) {
-        LogWarn(`0x271 sub 10 count ${n} is beyond the packet, read ${i}`);
+        packetFault(`0x271 sub 10 count ${n} is beyond the packet, read ${i}`);
         break;
       }
       const id = personChatId(unpack.unpackInt());

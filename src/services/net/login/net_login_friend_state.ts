@@ -1,10 +1,11 @@
-import { LogInfo, LogWarn } from 'tq_log';
+import { LogInfo } from 'tq_log';
 import { JsonTool } from 'tq_tool';
 import { OnlineState } from '@/modules/im/main/base/im_enums';
 import { FriendDataManager } from '@/modules/im/main/friend/friend_data_manager';
 import { lenientInt, personChatId } from '../friend/friend_values';
 import { NetBase, type SeqDict } from '../net_base';
 import type { Unpack } from '../unpack';
+import { packetFault } from '../packet_faults';
 
 /** 0x272: the friends' online states, one JSON list. Memory only: nothing is saved or posted. */
 export class NetLoginFriendState extends NetBase {
@@ -14,12 +15,12 @@ export class NetLoginFriendState extends NetBase {
     LogInfo(`0x272 好友在线状态:${raw}`);
     const list = JsonTool.decode<unknown>(raw);
     if (!Array.isArray(list)) {
-      LogWarn(`0x272 online states are not a list: ${list === null ? 'null' : typeof list}`);
+      packetFault(`0x272 online states are not a list: ${list === null ? 'null' : typeof list}`);
       return;
     }
     for (const item of list) {
       if (!Array.isArray(item)) {
-        LogWarn(`0x272 online state is not a list: ${typeof item}`);
+        packetFault(`0x272 online state is not a list: ${typeof item}`);
         return;
       }
       if (item.length < 4) continue;

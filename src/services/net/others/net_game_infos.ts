@@ -1,4 +1,4 @@
-import { LogInfo, LogWarn, shapeForLog } from 'tq_log';
+import { LogInfo, shapeForLog } from 'tq_log';
 import { NotificationCenter, NotificationType, isInt, isMap, type JsonMap } from 'tq_tool';
 import type { GameData } from '@/modules/im/main/game/game_data';
 import { GameDataManager } from '@/modules/im/main/game/game_data_manager';
@@ -6,6 +6,7 @@ import { NetBase, type SeqDict } from '../net_base';
 import { Pack } from '../pack';
 import type { Unpack } from '../unpack';
 import { decodePacketJson, positiveIdKey } from '../net_json';
+import { packetFault } from '../packet_faults';
 
 const textFields: [keyof GameData, string][] = [
   ['gate', 'code'],
@@ -62,7 +63,7 @@ export class NetGameInfos extends NetBase {
       const fault = id === null ? 'key' : isMap(value) ? entryFault(value) : 'value';
       if (id === null || fault !== null || !isMap(value)) {
         skipped += 1;
-        LogWarn(`0x937 game ${shapeForLog(key)} skipped: ${fault}`);
+        packetFault(`0x937 game ${shapeForLog(key)} skipped: ${fault}`);
         continue;
       }
       apply(GameDataManager.getOrCreateGameData(id), value);

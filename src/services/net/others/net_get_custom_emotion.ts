@@ -1,4 +1,4 @@
-import { LogInfo, LogWarn, shapeForLog } from 'tq_log';
+import { LogInfo, shapeForLog } from 'tq_log';
 import { isMap } from 'tq_tool';
 import { TimeManager } from '@/common/tool/time_manager';
 import { StorageKey } from '@/services/storage/storage_key';
@@ -9,6 +9,7 @@ import { LoginModule } from '@/modules/im/login/login_module';
 import { NetBase, type SeqDict } from '../net_base';
 import type { Unpack } from '../unpack';
 import { decodePacketJson } from '../net_json';
+import { packetFault } from '../packet_faults';
 
 /** 0x821: the user's custom emotions; its arrival, whatever it holds, ends the second login step. */
 export class NetGetCustomEmotion extends NetBase {
@@ -23,16 +24,16 @@ export class NetGetCustomEmotion extends NetBase {
     const emotions = decodePacketJson(emotionsJson, '0x821 emotions');
     const sort = decodePacketJson(sortJson, '0x821 sort');
     if (Array.isArray(sort)) CustomEmotionDataManager.syncSortEmotionFromServer(sort.filter((v): v is string => typeof v === 'string'));
-    else LogWarn(`0x821 sort list skipped: ${shapeForLog(sort)}`);
+    else packetFault(`0x821 sort list skipped: ${shapeForLog(sort)}`);
     if (!isMap(emotions)) {
-      LogWarn(`0x821 emotions skipped: ${shapeForLog(emotions)}`);
+      packetFault(`0x821 emotions skipped: ${shapeForLog(emotions)}`);
       return;
     }
     const items: CustomEmotionData[] = [];
     for (const [hash, value] of Object.entries(emotions)) {
       const item = isMap(value) ? CustomEmotionData.fromJson(hash, value) : null;
       if (item) items.push(item);
-      else LogWarn(`0x821 emotion skipped: ${shapeForLog(hash)} ${shapeForLog(value)}`);
+      else packetFault(`0x821 emotion skipped: ${shapeForLog(hash)} ${shapeForLog(value)}`);
     }
     LogInfo(`0x821 custom emotions:${items.length}`);
     CustomEmotionDataManager.syncAllEmotionFromServer(items);

@@ -1,9 +1,10 @@
-import { LogInfo, LogWarn } from 'tq_log';
+import { LogInfo } from 'tq_log';
 import { MapExtension, NotificationCenter, NotificationType, parseJsonBounded } from 'tq_tool';
 import { ClientId } from '@/common/tool/client_id';
 import { RoleFriendDataManager } from '@/modules/im/main/role/role_friend_data_manager';
 import { NetBase, type SeqDict } from '../net_base';
 import type { Unpack } from '../unpack';
+import { packetFault } from '../packet_faults';
 
 /** 0x953: the own roles' black lists: one role added or removed, or the whole lists. */
 export class NetRoleBlackList extends NetBase {
@@ -47,7 +48,7 @@ export class NetRoleBlackList extends NetBase {
       const black = new Set<number>();
       for (const v of MapExtension.listValueFor(item, 'black_rids')) {
         if (typeof v === 'number' && Number.isInteger(v)) black.add(v);
-        else LogWarn('0x953 black role id is not an integer, skipped');
+        else packetFault('0x953 black role id is not an integer, skipped');
       }
       if (selfRoleId < 1) continue;
       for (const f of RoleFriendDataManager.instance.roleFriendMap.values()) {

@@ -1,10 +1,11 @@
-import { LogInfo, LogWarn } from 'tq_log';
+import { LogInfo } from 'tq_log';
 import { NotificationCenter, NotificationType, StringExtension } from 'tq_tool';
 import { ClientId } from '@/common/tool/client_id';
 import { OnlineState } from '@/modules/im/main/base/im_enums';
 import { RoleFriendDataManager } from '@/modules/im/main/role/role_friend_data_manager';
 import { NetBase, type SeqDict } from '../net_base';
 import type { Unpack } from '../unpack';
+import { packetFault } from '../packet_faults';
 
 /** 0x95f: the online states of an own role's friends. */
 export class NetRoleFriendState extends NetBase {
@@ -20,7 +21,7 @@ export class NetRoleFriendState extends NetBase {
       const roleId = StringExtension.tqToInt(key, 0);
       const f = RoleFriendDataManager.getOrCreateRoleFriendData(ClientId.roleFriendId(gameId, areaId, roleId, selfRoleId));
       if (!f) {
-        LogWarn(`0x95f role id ${key} skipped`);
+        packetFault(`0x95f role id ${key} skipped`);
         continue;
       }
       f.onlineState = OnlineState.fromValue(value);

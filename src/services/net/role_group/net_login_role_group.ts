@@ -1,10 +1,11 @@
-import { LogInfo, LogWarn, jsonTextForLog } from 'tq_log';
+import { LogInfo, jsonTextForLog } from 'tq_log';
 import { ListExtension, StringExtension } from 'tq_tool';
 import { ClientId } from '@/common/tool/client_id';
 import { MuteState } from '@/modules/im/main/base/im_enums';
 import { RoleGroupDataManager } from '@/modules/im/main/role_group/role_group_data_manager';
 import { NetBase, type SeqDict } from '../net_base';
 import type { Unpack } from '../unpack';
+import { packetFault } from '../packet_faults';
 
 /** 0xa60: the login sync of role groups: 1 the id list, 2 the user's own roles in one group, 100 the end. */
 export class NetLoginRoleGroup extends NetBase {
@@ -45,7 +46,7 @@ export class NetLoginRoleGroup extends NetBase {
     const numbers: number[] = [];
     for (const item of StringExtension.tqToList(text)) {
       if (!Array.isArray(item)) {
-        LogWarn('0xa60 role item is not a list, skipped');
+        packetFault('0xa60 role item is not a list, skipped');
         continue;
       }
       numbers.push(ListExtension.intAt(item, 0));

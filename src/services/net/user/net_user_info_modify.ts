@@ -1,4 +1,4 @@
-import { LogInfo, LogWarn, shapeForLog } from 'tq_log';
+import { LogInfo, shapeForLog } from 'tq_log';
 import { NotificationCenter, NotificationType, isInt, isMap } from 'tq_tool';
 import { SexType } from '@/modules/im/main/base/im_enums';
 import type { UserData } from '@/modules/im/main/user/user_data';
@@ -6,6 +6,7 @@ import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
 import { NetBase, type SeqDict } from '../net_base';
 import type { Unpack } from '../unpack';
 import { decodePacketJson } from '../net_json';
+import { packetFault } from '../packet_faults';
 
 type Apply = (user: UserData, v: unknown) => boolean;
 
@@ -53,7 +54,7 @@ export class NetUserInfoModify extends NetBase {
     const user = UserDataManager.getUserData();
     for (const [key, value] of Object.entries(json)) {
       const apply = Object.prototype.hasOwnProperty.call(appliers, key) ? appliers[key] : undefined;
-      if (apply && !apply(user, value)) LogWarn(`0x4a2 skipped ${key}: ${shapeForLog(value)}`);
+      if (apply && !apply(user, value)) packetFault(`0x4a2 skipped ${key}: ${shapeForLog(value)}`);
     }
     void UserDataManager.saveLocalData();
     NotificationCenter.instance.notifyListeners(NotificationType.userInfoChanged);
