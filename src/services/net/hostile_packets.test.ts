@@ -68,7 +68,10 @@ function bigPacket(id: number, fields: (['u32', number] | ['str', string])[]): U
   const bytes = new Uint8Array(4 + parts.reduce((n, p) => n + p.length, 0));
   bytes.set([0xff, 0xff, id >> 8, id & 0xff]);
   let at = 4;
-  for (const p of parts) (bytes.set(p, at), (at += p.length));
+  for (const p of parts) {
+    bytes.set(p, at);
+    at += p.length;
+  }
   return bytes;
 }
 
