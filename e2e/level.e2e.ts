@@ -30,7 +30,9 @@ test('the level home: the card, a benefit, both task lists, and a claimed reward
   const claimRow = reward.getByTestId('level-task-cell').filter({ hasText: '投稿一次' });
   await claimRow.getByRole('button', { name: '领取奖励' }).click();
   await expect(page.getByText('领取成功，可前往PC端Vorlen-Vorlen成就等级-我的奖励内查看')).toBeVisible();
-  await expect(claimRow.getByTestId('level-task-done')).toHaveText('已领取', { timeout: 15_000 });
+  // The stamp takes the button's place: a picture, no text.
+  await expect(claimRow.locator('[data-testid="level-task-done"] img[data-asset="assets/images/level/task_finished.png"]')).toBeVisible({ timeout: 15_000 });
+  await expect(claimRow.getByRole('button', { name: '领取奖励' })).toHaveCount(0);
   await page.evaluate(() => globalThis.__devHost.setDarkMode(true));
   await shot(page, 'level_home_reward_dark');
   // A badge reward previews the badge it gives.

@@ -891,6 +891,17 @@ def level_images():
     png('assets/images/level/benefit_left.png', 69, 20, ornament(True))
     png('assets/images/level/benefit_right.png', 69, 20, ornament(False))
 
+    def finished_stamp(x, y):
+        # A tilted orange stamp: a double ring around a tick, the mark of a task whose reward is in.
+        u, v = x + 0.5 - 80, y + 0.5 - 60
+        a = math.radians(-12)
+        u, v = u * math.cos(a) - v * math.sin(a), u * math.sin(a) + v * math.cos(a)
+        d = math.hypot(u / 70, v / 50)
+        ring = 0.92 < d < 1.0 or 0.78 < d < 0.83
+        tick = (-28 < u < -6 and abs(v - u - 26) < 6) or (-10 < u < 32 and abs(v + u - 10) < 6)
+        return (0xf5, 0x8a, 0x1f, 230) if ring or tick else (0, 0, 0, 0)
+    png('assets/images/level/task_finished.png', 160, 120, finished_stamp)
+
 
 def add_friend_group_icons():
     # The location pin before the radar and face-to-face buttons of the add page.

@@ -2,7 +2,7 @@
 import { cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { GameAchieveData } from './game_achieve_data';
-import { GameAchieveCell } from './game_achieve_page';
+import { GameAchieveCell, GameAchieveViewState } from './game_achieve_page';
 
 describe('GameAchieveCell', () => {
   afterEach(cleanup);
@@ -19,4 +19,8 @@ describe('GameAchieveCell', () => {
     expect(s.queryByTestId('game-achieve-progress')).toBeNull();
     expect(s.container.textContent).toContain('玩家已完成');
   });
+});
+
+describe('GameAchieveViewState', () => {
+  it('reads in logs as the enumeration name, a point and the member', () => expect(String(GameAchieveViewState.navi)).toBe('GameAchieveViewState.navi'));
 });

@@ -16,7 +16,7 @@ const css = (s: Parameters<typeof textStyleToCss>[0]) => textStyleToCss(s) as CS
 const isHttp = (url: string | null | undefined): url is string => typeof url === 'string' && /^https?:\/\//i.test(url);
 
 /** Parts of the achievement page that rebuild alone. */
-export const GameAchieveViewState = { navi: 'navi' } as const;
+export const GameAchieveViewState = { navi: 'GameAchieveViewState.navi' } as const;
 export type GameAchieveViewState = (typeof GameAchieveViewState)[keyof typeof GameAchieveViewState];
 
 /** The achievement page's data: whose achievements of which game. */

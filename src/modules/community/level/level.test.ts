@@ -6,7 +6,7 @@ import { CommunityTestEnv } from '@/modules/community/main/testing/community_tes
 import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
 import { StorageKey } from '@/services/storage/storage_key';
 import { StorageTool } from '@/services/storage/storage_tool';
-import { LevelTaskData, TaskBaseData, TaskRewardData } from './level_data';
+import { LevelBenefitData, LevelTaskData, LevelThemeTypeData, TaskBaseData, TaskRewardData } from './level_data';
 import { LevelDataManager as Data } from './level_data_manager';
 import { LevelHttpManager as Http } from './level_http_manager';
 import { levelTaskNotifierProvider } from './level_task_notifier';
@@ -29,6 +29,18 @@ describe('level records', () => {
     expect(LevelTaskData.fromJson(json)?.toJson()).toEqual(json);
     expect(LevelTaskData.fromJson({ task_name: 5 })).toBeNull();
   });
+
+  it('write their text forms for logs: class name, then the fields in order', () => {
+    const t = LevelTaskData.fromJson({ id: 3, task_name: '点赞', task_base_list: [{ type: 3, num: 5 }], task_reward_list: [{ reward_name: '经验', preview_rank: 2 }], task_type_label: '每周' })!;
+    expect(String(t)).toBe(
+      'LevelTaskData{id: 3, taskVersion: null, taskName: 点赞, showType: null, taskType: null, isLimit: null, finishedFlag: null, pushRewardFlag: null, taskLogId: null, startTime: null, endTime: null, ' +
+        'taskBaseList: [TaskBaseData{taskId: null, type: 3, num: 5, finishedNum: 0, gameId: null, wbId: null, wbThemeType: null, wbTopic: null, tgTopic: null}], ' +
+        'taskRewardList: [TaskRewardData{id: null, rewardName: 经验, pcRewardIcon: null, mobileRewardIcon: null, rewardDescription: null, rewardType: null, rewardTypeRadix: null, rewardUseType: null, expiryDate: null, taskId: null, rewardId: null, num: null, tqGiftFirstType: null, tqGiftSecondType: null, levelName: , level: 2}], ' +
+        'taskTypeLabel: 每周}',
+    );
+    expect(String(LevelBenefitData.fromJson({ id: 1, benefit_name: '称号', is_has: 1 }))).toBe('LevelBenefitData{id: 1, benefitName: 称号, benefitIcon: , benefitType: null, benefitDescription: , isHas: 1}');
+    expect(String(LevelThemeTypeData.fromJson({ id: 2, desc: '攻略' }))).toBe('LevelThemeTypeData{id: 2, desc: 攻略}');
+  });
 });
 
 describe('task rows and pills', () => {
@@ -37,13 +49,21 @@ describe('task rows and pills', () => {
   it.each([
     [{ task_base_list: [{ type: 1, num: 3, finished_num: 3 }, { type: 2, num: 4, finished_num: 1 }] }, '发布评论', '1/4'],
     [{ finished_flag: 1, task_base_list: [{ type: 2, num: 5, finished_num: 2 }] }, '已获得', '5/5'],
-    [{ finished_flag: 1, task_reward_list: [{ reward_use_type: 2 }] }, '领取奖励', '0/0'],
+    [{ finished_flag: 1, push_reward_flag: 0, task_reward_list: [{ reward_use_type: 2 }] }, '领取奖励', '0/0'],
     [{ finished_flag: 1, push_reward_flag: 1, task_reward_list: [{ reward_use_type: 2 }] }, '已领取', '0/0'],
+    [{ finished_flag: 1, task_reward_list: [{ reward_use_type: 2 }] }, '已领取', '0/0'],
     [{ task_base_list: [{ type: 12, num: 10, finished_num: 7 }] }, '', '7/10'],
   ])('%j: action %j, progress %s', (json, action, progress) => {
     const t = task(json);
     expect([t.taskActionName, `${t.finishedNum}/${t.showTaskBase.num}`]).toEqual([action, progress]);
   });
+
+  it.each([
+    ['no manual reward', { finished_flag: 1 }, true],
+    ['a manual reward not handed out', { finished_flag: 1, push_reward_flag: 0, task_reward_list: [{ reward_use_type: 2 }] }, false],
+    ['a manual reward whose flag is absent', { finished_flag: 1, task_reward_list: [{ reward_use_type: 2 }] }, true],
+    ['a manual reward, not done', { finished_flag: 0, task_reward_list: [{ reward_use_type: 2 }] }, false],
+  ])('%s: has its reward %s', (_n, json, want) => expect(task(json).hasReward).toBe(want));
 
   it.each([
     [{ reward_type: 1, num: 20, reward_name: '经验' }, '+20经验'],

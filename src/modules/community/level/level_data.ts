@@ -7,6 +7,12 @@ const lenient = (m: unknown, k: string, def: number): number => MapExtension.int
 const textOrNull = (m: unknown, k: string): string | null => MapExtension.valueFor<string>(m, k, null, 'string');
 const textOrEmpty = (m: unknown, k: string): string => MapExtension.stringValueFor(m, k);
 
+const shown = (v: unknown): string => (Array.isArray(v) ? `[${v.map(shown).join(', ')}]` : String(v));
+/** A record's text form for logs: its class name and its fields in order, in braces. */
+function textForm<T extends object>(name: string, o: T, fields: readonly (keyof T)[]): string {
+  return `${name}{${fields.map((f) => `${String(f)}: ${shown(o[f])}`).join(', ')}}`;
+}
+
 /** The JSON objects of a list, each made a record, in order; anything but a list gives none. */
 export function recordsOf<T>(list: unknown, of: (json: JsonMap) => T): T[] {
   if (!Array.isArray(list)) return [];
@@ -40,6 +46,10 @@ export class TaskBaseData {
     d.wbTopic = textOrNull(rule, 'wb_topic');
     d.tgTopic = textOrNull(rule, 'tg_topic');
     return d;
+  }
+
+  toString(): string {
+    return textForm('TaskBaseData', this, ['taskId', 'type', 'num', 'finishedNum', 'gameId', 'wbId', 'wbThemeType', 'wbTopic', 'tgTopic']);
   }
 
   toJson(): JsonMap {
@@ -109,6 +119,10 @@ export class TaskRewardData implements CommunityLevelData {
   /** Whether the reward line opens a preview: an item with its own icon, or a level badge. */
   get canPress(): boolean {
     return this.rewardType === 2 && (!!this.mobileRewardIcon || (this.tqGiftFirstType === 1 && this.tqGiftSecondType === 5));
+  }
+
+  toString(): string {
+    return textForm('TaskRewardData', this, ['id', 'rewardName', 'pcRewardIcon', 'mobileRewardIcon', 'rewardDescription', 'rewardType', 'rewardTypeRadix', 'rewardUseType', 'expiryDate', 'taskId', 'rewardId', 'num', 'tqGiftFirstType', 'tqGiftSecondType', 'levelName', 'level']);
   }
 
   toJson(): JsonMap {
@@ -187,21 +201,30 @@ export class LevelTaskData {
     return this.taskRewardList.some((r) => r.rewardUseType === 2);
   }
 
+  /** Whether the reward has been handed out; a task that says nothing is taken as handed out, so no second claim goes out. */
+  get rewardPushed(): boolean {
+    return (this.pushRewardFlag ?? 1) !== 0;
+  }
+
   /** Done, and its reward is automatic or already handed out. */
   get hasReward(): boolean {
-    return this.finishedFlag === 1 && (!this.rewardHasManual || (this.pushRewardFlag ?? 0) !== 0);
+    return this.finishedFlag === 1 && (!this.rewardHasManual || this.rewardPushed);
   }
 
   get taskActionName(): string {
     if (this.finishedFlag === 1) {
       if (!this.rewardHasManual) return '已获得';
-      return (this.pushRewardFlag ?? 0) !== 0 ? '已领取' : '领取奖励';
+      return this.rewardPushed ? '已领取' : '领取奖励';
     }
     return ({ 1: '发布帖子', 2: '发布评论', 3: '点赞', 4: '投稿', 5: '收藏' } as Record<number, string>)[this.showTaskBase.type ?? -1] ?? '';
   }
 
   get unFinishActionName(): string {
     return this.rewardHasManual ? '领取奖励' : '';
+  }
+
+  toString(): string {
+    return textForm('LevelTaskData', this, ['id', 'taskVersion', 'taskName', 'showType', 'taskType', 'isLimit', 'finishedFlag', 'pushRewardFlag', 'taskLogId', 'startTime', 'endTime', 'taskBaseList', 'taskRewardList', 'taskTypeLabel']);
   }
 
   toJson(): JsonMap {
@@ -244,6 +267,10 @@ export class LevelBenefitData {
     return d;
   }
 
+  toString(): string {
+    return textForm('LevelBenefitData', this, ['id', 'benefitName', 'benefitIcon', 'benefitType', 'benefitDescription', 'isHas']);
+  }
+
   toJson(): JsonMap {
     return { id: this.id, benefit_name: this.benefitName, benefit_icon: this.benefitIcon, benefit_type: this.benefitType, benefit_description: this.benefitDescription, is_has: this.isHas };
   }
@@ -259,6 +286,10 @@ export class LevelThemeTypeData {
     d.id = strict(json, 'id');
     d.desc = textOrNull(json, 'desc');
     return d;
+  }
+
+  toString(): string {
+    return textForm('LevelThemeTypeData', this, ['id', 'desc']);
   }
 
   toJson(): JsonMap {

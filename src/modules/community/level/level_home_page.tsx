@@ -10,6 +10,7 @@ import { UserHttpManager } from '@/modules/im/main/http/user_http_manager';
 import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
 import { CommunityRoute } from '@/modules/community/main/routes/community_route';
 import { CommunityPostDataManager } from '@/modules/community/post/community_post_data_manager';
+import { MedalPicture } from '@/modules/community/medal/medal_views';
 import { CommunityLevelDataExtension, levelTypeOf } from '@/modules/community/main/community_level_data';
 import type { LevelBenefitData, LevelTaskData, TaskRewardData } from './level_data';
 import { LevelDataManager } from './level_data_manager';
@@ -35,14 +36,21 @@ export const levelRulesText = [
 ].join('\n');
 
 
-/** The page's backdrop: 1.1 times a 1170 × 2532 picture fitted to the screen, from the top centre. */
+/**
+ * The drawn size of the 1170 × 2532 backdrop: drawn at the scale min(2532 / h, 1170 / w) / 1.1, that is
+ * 1.1 times the size that covers the screen, so it always reaches both edges.
+ */
+export function levelBackdropSize(w: number, h: number): { width: number; height: number } {
+  const scale = Math.min(2532 / h, 1170 / w) / 1.1;
+  return { width: 1170 / scale, height: 2532 / scale };
+}
+
+/** The page's backdrop from the top centre, not fitted. */
 function levelPageBackground(): CSSProperties {
   const url = tqAssetUrl('assets/images/level/level_bg.png');
   if (!url) return {};
-  const w = DeviceTool._screenSize.width || globalThis.innerWidth || 375;
-  const h = DeviceTool._screenSize.height || globalThis.innerHeight || 812;
-  const fit = Math.min(w / 1170, h / 2532) * 1.1;
-  return { backgroundImage: `url("${url}")`, backgroundRepeat: 'no-repeat', backgroundPosition: 'top center', backgroundSize: `${1170 * fit}px ${2532 * fit}px` };
+  const size = levelBackdropSize(DeviceTool._screenSize.width || globalThis.innerWidth || 375, DeviceTool._screenSize.height || globalThis.innerHeight || 812);
+  return { backgroundImage: `url("${url}")`, backgroundRepeat: 'no-repeat', backgroundPosition: 'top center', backgroundSize: `${size.width}px ${size.height}px` };
 }
 
 /** Points still needed for the next level, never below 0. */
@@ -160,7 +168,13 @@ export function LevelTaskCell({ task }: { task: LevelTaskData }): ReactNode {
     </button>
   );
   let action: ReactNode;
-  if (task.hasReward) action = <span data-testid="level-task-done" style={{ width: 80, textAlign: 'center', color: colorToCss(TqSkinManager.viewBgOrangeColor), fontSize: 13, fontWeight: 600, transform: 'rotate(-12deg)', border: `2px solid ${colorToCss(TqSkinManager.viewBgOrangeColor)}`, borderRadius: 6, flexShrink: 0 }}>{task.taskActionName}</span>;
+  if (task.hasReward) {
+    action = (
+      <span data-testid="level-task-done" style={{ display: 'inline-flex', width: 80, height: 60, flexShrink: 0 }}>
+        <TqAssetImage path="assets/images/level/task_finished.png" width={80} height={60} style={{ objectFit: 'contain' }} />
+      </span>
+    );
+  }
   else if (task.finishedFlag === 1) action = button('领取奖励', orange, () => claim(task, ref.current));
   else if ((base.type ?? 0) >= 1 && (base.type ?? 0) <= 5) action = button(task.taskActionName, orange, () => startLevelTask(task));
   else if (task.rewardHasManual) action = button('领取奖励', colorToCss(TqSkinManager.viewBgLevel4Color), () => TqToast.showText(ref.current, '完成任务可获得奖励'), '#fff');
@@ -220,7 +234,7 @@ function showBenefitBubble(anchor: HTMLElement, benefit: LevelBenefitData): void
 function BenefitItem({ benefit }: { benefit: LevelBenefitData }): ReactNode {
   return (
     <button type="button" data-testid="level-benefit" onClick={(e) => showBenefitBubble(e.currentTarget, benefit)} style={{ position: 'relative', width: 89, height: 100, marginLeft: 23, flexShrink: 0, border: 'none', background: 'none', padding: 0, opacity: benefit.isHas === 1 ? 1 : 0.3, cursor: 'pointer' }}>
-      {isHttp(benefit.benefitIcon) ? <img src={benefit.benefitIcon} alt="" width={60} height={60} /> : <span style={{ display: 'inline-block', width: 60, height: 60, borderRadius: 30, background: 'rgba(255,255,255,.25)' }} />}
+      <MedalPicture url={benefit.benefitIcon} size={60} testId="level-benefit-icon" />
       <span style={{ marginTop: 4, color: '#fff', fontSize: 11, fontWeight: 300, overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }}>{benefit.benefitName}</span>
     </button>
   );
@@ -270,8 +284,9 @@ export function LevelHomeTopView(): ReactNode {
 
 function EmptyTasks({ text }: { text: string }): ReactNode {
   return (
-    <div data-testid="level-empty" style={{ height: 200, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', ...css(TqSkinManager.thinStyle({ font: 13 })) }}>
-      {text}
+    <div data-testid="level-empty" style={{ height: 200, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 18 }}>
+      <TqAssetImage path="assets/images/common/search_empty.png" width={145} height={90} />
+      <span style={css(TqSkinManager.emptyViewTextStyle)}>{text}</span>
     </div>
   );
 }

@@ -1,12 +1,13 @@
 // @vitest-environment happy-dom
-import { act, cleanup, render } from '@testing-library/react';
+import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DateTool } from 'tq_tool';
 import { NativePageTool } from '@/common/tool/native_page_tool';
 import { CommunityRoute } from '@/modules/community/main/routes/community_route';
-import { LevelTaskData } from './level_data';
+import { LevelBenefitData, LevelTaskData } from './level_data';
 import { LevelDataManager } from './level_data_manager';
-import { startLevelTask } from './level_home_page';
+import { LevelHomeTabView, LevelHomeTopView, LevelTaskCell, levelBackdropSize, startLevelTask } from './level_home_page';
+import { LevelHttpManager } from './level_http_manager';
 import { LevelLimitTips } from './level_limit_tips';
 import { levelTaskNotifierProvider } from './level_task_notifier';
 import { LevelTag } from './level_tag';
@@ -81,5 +82,61 @@ describe('level pictures', () => {
     const tag = render(<LevelTag level={12} rankName="新秀" />);
     expect(tag.container.querySelector('[data-asset]')?.getAttribute('data-asset')).toBe('assets/images/community/level/rankIconSmall_levelThree.png');
     expect(tag.getByTestId('level-tag').textContent).toBe('新秀12');
+  });
+});
+
+describe('task rows, empty lists and benefits as drawn', () => {
+  const task = (json: Record<string, unknown>) => LevelTaskData.fromJson({ task_name: '发帖', show_type: 1, task_log_id: 7, ...json })!;
+  afterEach(() => LevelDataManager.clear());
+
+  it.each([
+    ['an automatic reward', { finished_flag: 1 }],
+    ['a manual reward handed out', { finished_flag: 1, push_reward_flag: 1, task_reward_list: [{ reward_use_type: 2 }] }],
+    ['a manual reward whose flag is absent', { finished_flag: 1, task_reward_list: [{ reward_use_type: 2 }] }],
+  ])('%s shows the finished stamp, a picture without text, and claims nothing on a tap', (_n, json) => {
+    const send = vi.spyOn(LevelHttpManager, 'requestLevelTaskReward').mockResolvedValue(undefined);
+    const row = render(<LevelTaskCell task={task(json)} />);
+    const stamp = row.getByTestId('level-task-done');
+    const img = stamp.querySelector('img');
+    expect([img?.getAttribute('data-asset'), img?.getAttribute('width'), img?.getAttribute('height'), stamp.textContent]).toEqual(['assets/images/level/task_finished.png', '80', '60', '']);
+    expect(row.queryByTestId('level-task-action')).toBeNull();
+    fireEvent.click(stamp);
+    expect(send).not.toHaveBeenCalled();
+  });
+
+  it('a manual reward not yet handed out offers the claim, and a tap sends it', () => {
+    const send = vi.spyOn(LevelHttpManager, 'requestLevelTaskReward').mockResolvedValue(undefined);
+    const row = render(<LevelTaskCell task={task({ finished_flag: 1, push_reward_flag: 0, task_reward_list: [{ reward_use_type: 2 }] })} />);
+    fireEvent.click(row.getByRole('button', { name: '领取奖励' }));
+    expect(send.mock.calls[0]?.[0]).toBe(7);
+  });
+
+  it('each empty list shows the empty picture above its own text', () => {
+    const tabs = render(<LevelHomeTabView />);
+    const empties = tabs.getAllByTestId('level-empty');
+    expect(empties.map((e) => [e.querySelector('img')?.getAttribute('data-asset'), e.querySelector('img')?.getAttribute('width'), e.querySelector('img')?.getAttribute('height'), e.textContent])).toEqual([
+      ['assets/images/common/search_empty.png', '145', '90', '暂无日常任务'],
+      ['assets/images/common/search_empty.png', '145', '90', '暂无奖励任务'],
+    ]);
+  });
+
+  it('a benefit icon shows the loading mark while it loads and the error icon when it fails, and stays tappable', () => {
+    LevelDataManager.instance.benefitList = [LevelBenefitData.fromJson({ id: 1, benefit_name: '头像框', benefit_icon: 'https://img.example.com/b.png', benefit_description: '专属', is_has: 1 })];
+    const top = render(<LevelHomeTopView />);
+    const item = top.getByTestId('level-benefit');
+    expect(item.querySelector('[role="progressbar"]')).not.toBeNull();
+    fireEvent.error(top.getByTestId('level-benefit-icon'));
+    expect([item.querySelector('[role="progressbar"]'), item.querySelector('img[data-asset="assets/images/common/load_error.png"]') !== null]).toEqual([null, true]);
+  });
+
+  it.each([
+    [375, 812, 893.2],
+    [768, 1024, 1828.2],
+    [375, 1200, 1320],
+  ])('on a %i × %i screen the backdrop covers it at 1.1 times', (w, h, height) => {
+    const size = levelBackdropSize(w, h);
+    expect(size.height).toBeCloseTo(height, 1);
+    expect(size.width).toBeCloseTo((height * 1170) / 2532, 1);
+    expect(size.width >= w * 1.1 - 1e-9 && size.height >= h * 1.1 - 1e-9).toBe(true);
   });
 });
