@@ -93,6 +93,7 @@ describe('CommunityTeamPublishPage', () => {
     pageOf(3001);
     expect(screen.queryByText('等级要求')).toBeNull();
     expect(screen.queryByText('组队宣言')).toBeNull();
+    expect(screen.queryByText(/只允许创建/)).toBeNull();
     const save = () => screen.getByRole('button', { name: '确认修改' }) as HTMLButtonElement;
     expect(save().disabled).toBe(true);
     const toggle = () => screen.getByRole('switch');

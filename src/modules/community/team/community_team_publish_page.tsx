@@ -154,11 +154,13 @@ export function CommunityTeamPublishPage({ gameId, teamId = null, onPublished, o
               </>
             ) : null}
             <TqSwitchCell title="是否显示我的资料" value={form['show_info'] === 1} onChanged={(v) => state.setShowInfo(v)} />
-            <div style={{ ...grey(), lineHeight: 1.5, padding: '12px 15px' }}>
-              <div>1、只允许创建/加入1个队伍；</div>
-              <div>2、请保持Vorlen活跃，否则队伍信息可能被隐藏；</div>
-              <div>3、组队成功后将自动创建队伍讨论组，讨论组7天内没有新消息，将自动解散。</div>
-            </div>
+            {captain ? (
+              <div style={{ ...grey(), lineHeight: 1.5, padding: '12px 15px' }}>
+                <div>1、只允许创建/加入1个队伍；</div>
+                <div>2、请保持Vorlen活跃，否则队伍信息可能被隐藏；</div>
+                <div>3、组队成功后将自动创建队伍讨论组，讨论组7天内没有新消息，将自动解散。</div>
+              </div>
+            ) : null}
           </div>
           <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
             <CommunityTeamPublishBottom state={state} />

@@ -24,8 +24,11 @@ export function teamTagColors(gameId: number, className: string, isHighlight: bo
     CommunityTeamSettingDataManager.getTagTextColor(gameId, className, textDark) ?? (isHighlight ? TqSkinManager.tagTextShineGreenColor : TqSkinManager.tagTextLightGreenColor);
   const border =
     CommunityTeamSettingDataManager.getTagBorderColor(gameId, className, textDark) ?? (isHighlight ? TqSkinManager.tagBorderShineGreenColor : TqSkinManager.tagBorderGreenColor);
-  // The shine green as a wash (the settings' default 20 %): at full strength it would hide the text of the same green.
-  const background = isHighlight ? (CommunityTeamSettingDataManager.getTagBgColor(gameId, className, dark) ?? colorWithAlpha(TqSkinManager.tagTextShineGreenColor, 51)) : null;
+  // Without a colour of its own the background is the shine green; under text of that same green it is a wash
+  // (the settings' default 20 %), since at full strength it would hide the text.
+  const shine = TqSkinManager.tagTextShineGreenColor;
+  const fallback = text === shine ? colorWithAlpha(shine, 51) : shine;
+  const background = isHighlight ? (CommunityTeamSettingDataManager.getTagBgColor(gameId, className, dark) ?? fallback) : null;
   return { text, border, background };
 }
 

@@ -26,6 +26,7 @@ beforeEach(() => {
   CommunityTeamSettingDataManager.setTeamSettingLableData(311, [
     { class_name: 'X', label_name: ['p', 'q', 'same'], normal_mode: { border_color: '#112233', text_color: '#445566' }, dark_mode: { border_color: '#778899', text_color: '#AABBCC', bg_opacity: 50 } },
     { class_name: 'Y', label_name: ['r', 'same'] },
+    { class_name: 'W', label_name: ['w'], normal_mode: { text_color: '#445566' }, dark_mode: { text_color: '#AABBCC' } },
   ]);
 });
 afterEach(() => {
@@ -69,6 +70,12 @@ describe('CommunityTeamLabelCell', () => {
     expect(y.style.backgroundColor).toBe(asDom(css(colorWithAlpha(TqSkinManager.tagTextShineGreenColor, 51))));
     // Light mode: the light mode's border at the default 20 %.
     expect(x.style.backgroundColor).toBe(asDom('#11223333'));
+    cleanup();
+    // A class with a text colour but no background of its own: the full shine green behind its text.
+    render(<CommunityTeamLabelCell gameId={311} tags={{ W: ['w'] }} isHighlight />);
+    expect([tags()[0]!.style.color, tags()[0]!.style.backgroundColor]).toEqual([asDom('#AABBCC'), asDom(css(TqSkinManager.tagTextShineGreenColor))]);
+    cleanup();
+    render(<CommunityTeamLabelCell gameId={311} tags={{ X: ['a'], Y: ['r'] }} isHighlight spacing={9} />);
     dark(true);
     [x, y] = tags();
     expect(x.style.backgroundColor).toBe(asDom('#7788997f'));
