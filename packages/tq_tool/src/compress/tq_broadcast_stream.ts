@@ -1,6 +1,12 @@
 /** A process-wide stream of events delivered to every listener in order; events without listeners are dropped. */
 export class TqBroadcastStream<T> {
   private readonly listeners = new Set<(event: T) => void>();
+  private readonly sync: boolean;
+
+  /** An asynchronous stream hands each event over after the adding call has returned (a microtask later). */
+  constructor({ sync = true }: { sync?: boolean } = {}) {
+    this.sync = sync;
+  }
 
   /** Subscribes; answers the cancel function. */
   listen(listener: (event: T) => void): () => void {
@@ -9,7 +15,18 @@ export class TqBroadcastStream<T> {
   }
 
   add(event: T): void {
-    for (const l of [...this.listeners]) {
+    const targets = [...this.listeners];
+    if (this.sync) {
+      this.deliver(event, targets);
+      return;
+    }
+    queueMicrotask(() => this.deliver(event, targets));
+  }
+
+  private deliver(event: T, targets: ((event: T) => void)[]): void {
+    for (const l of targets) {
+      // A listener that cancelled before its turn gets nothing more.
+      if (!this.listeners.has(l)) continue;
       try {
         l(event);
       } catch {

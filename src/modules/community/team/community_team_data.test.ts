@@ -116,6 +116,18 @@ describe('CommunityTeamDataManager', () => {
     expect(seen).toEqual([]);
   });
 
+  it('hands an invite result to its listeners after the adding call has returned, not to one that cancelled before', async () => {
+    const seen: string[] = [];
+    const stream = CommunityTeamDataManager.getInviteSteamController();
+    stream.listen((e) => seen.push(`a${e.resultId}`));
+    const stop = stream.listen((e) => seen.push(`b${e.resultId}`));
+    stream.add({ resultId: 4, errorJosn: {} });
+    seen.push('returned');
+    stop();
+    await Promise.resolve();
+    expect(seen).toEqual(['returned', 'a4']);
+  });
+
   it('the detail value: emit re-renders only the pair watching it, with the record read again', () => {
     const a = communityTeamDataNotifierProvider(311, 1);
     const b = communityTeamDataNotifierProvider(311, 2);

@@ -51,7 +51,7 @@ export class CommunityTeamDataManager {
     communityTeamDataFamily.rebuildAll();
   }
 
-  readonly inviteStream = new TqBroadcastStream<TeamInviteResult>();
+  readonly inviteStream = new TqBroadcastStream<TeamInviteResult>({ sync: false });
   readonly teamMap = new Map<string, CommunityTeamData>();
   readonly teamDetailMap = new Map<string, CommunityTeamData>();
   private readonly teamIdListMap = new Map<IdListKey, IdList>();

@@ -66,10 +66,12 @@ describe('discussion notices', () => {
     ['an error object', [['u8', 5], json({ code: 9 })], { resultId: 5, errorJosn: { code: 9 } }],
     ['an error text that is no object', [['u8', 5], ['str', '[1]']], { resultId: 5, errorJosn: {} }],
     ['success, no error read', [['u8', 0]], { resultId: 0, errorJosn: {} }],
-  ])('0x364 with %s emits its result on the invitation stream', (_n, tail, want) => {
+  ])('0x364 with %s emits its result on the invitation stream, after the packet is handled', async (_n, tail, want) => {
     const got: TeamInviteResult[] = [];
     const stop = CommunityTeamDataManager.getInviteSteamController().listen((e) => got.push(e));
     deliver(0x364, [['u32', 0], ['u16', 1], ...member(1), ...tail]);
+    expect(got).toEqual([]);
+    await Promise.resolve();
     stop();
     expect(got).toEqual([want]);
   });
