@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import * as tqLog from 'tq_log';
 import { TqViewRef } from 'tq_framework';
 import { TqFailureData } from 'tq_http';
 import { TqOverlayHost, TqToast } from 'tq_widget';
@@ -129,6 +130,32 @@ describe('CommunityTeamDetailPage', () => {
     const captain = screen.getAllByTestId('team-member-row')[0];
     expect(captain.querySelector('[data-badge="获取成就>"]')!.textContent).toContain('5个');
     expect(captain.querySelector('[data-badge="最高总伤害"]')!.textContent).toContain('900');
+  });
+
+  it('a badge background that cannot be loaded writes the warning line; one that loads writes none', () => {
+    const probes: { src: string; onerror: (() => void) | null }[] = [];
+    vi.stubGlobal(
+      'Image',
+      class {
+        src = '';
+        onerror: (() => void) | null = null;
+        constructor() {
+          probes.push(this);
+        }
+      },
+    );
+    const warn = vi.spyOn(tqLog, 'LogWarn').mockImplementation(() => undefined);
+    try {
+      store();
+      renderPage();
+      const badges = probes.filter((p) => /record_(normal|non)_bg/.test(p.src));
+      expect(badges.length).toBeGreaterThan(0);
+      expect(warn.mock.calls.filter(([t]) => t.startsWith('Community Team detail image load error: '))).toEqual([]);
+      act(() => badges[0]!.onerror?.());
+      expect(warn.mock.calls.filter(([t]) => t.startsWith('Community Team detail image load error: ')).length).toBe(1);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('the detail request runs after the first frame and its answer rebuilds the page', async () => {

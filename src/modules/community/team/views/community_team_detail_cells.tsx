@@ -1,4 +1,5 @@
-import { useRef, useState, type CSSProperties, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import { LogWarn } from 'tq_log';
 import { MapExtension, TqMediumFont, TqNormalFont, TqSkinManager, TqThinFont, colorToCss, colorWithAlpha, textStyleToCss } from 'tq_tool';
 import { TqAssetImage, tqAssetUrl, useSkinRebuild } from 'tq_widget';
 import { ClientId } from '@/common/tool/client_id';
@@ -149,8 +150,26 @@ function recordOf(member: CommunityTeamMemberData) {
   };
 }
 
+/** A picture drawn as a CSS background tells nobody when it fails: load it once more to hear of it. */
+function useBackgroundLoadLog(url: string | null): void {
+  useEffect(() => {
+    if (!url) return;
+    let live = true;
+    const probe = new Image();
+    probe.onerror = () => {
+      if (live) LogWarn(`Community Team detail image load error: load failed ${url}`);
+    };
+    probe.src = url;
+    return () => {
+      live = false;
+      probe.onerror = null;
+    };
+  }, [url]);
+}
+
 function Badge({ label, filled, children, onTap }: { label: string; filled: boolean; children?: ReactNode; onTap?: () => void }) {
   const bg = tqAssetUrl(img(filled ? 'record_normal_bg.png' : 'record_non_bg.png'));
+  useBackgroundLoadLog(bg);
   const Tag = onTap ? 'button' : 'div';
   return (
     <Tag
