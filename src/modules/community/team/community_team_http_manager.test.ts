@@ -83,6 +83,18 @@ describe('CommunityTeamHttpManager (sandbox)', () => {
   });
 
   it.each([
+    ['a text message', 8, '搜索太频繁', null, ['搜索太频繁', 8]],
+    ['a message that is no text', 8, { tip: '搜索太频繁' }, null, ['请求失败', 8]],
+    ['no message', 9, null, null, ['请求失败', 9]],
+    ['code 1 whose data is no object', 1, '好', [1], ['好', 1]],
+  ])('a failed search with %s hands over a text tip and the code', async (_n, code, message, data, args) => {
+    await env.script('search_teams', code, message, data);
+    const r = await outcome((f, d) => Http.requestSearchTeam(311, 'x', false, f, d));
+    expect(r.args).toEqual(args);
+    expect(typeof r.args[0]).toBe('string');
+  });
+
+  it.each([
     ['code 1 with a message: that text, marked applied', 1, '等待审核', true, ['等待审核'], 1],
     ['code 1 without a message: the default text', 1, null, true, ['申请成功，队长同意后进入队伍讨论组'], 1],
     ['code 3 with its tip', 3, '队伍已满', false, ['队伍已满', 3], 0],

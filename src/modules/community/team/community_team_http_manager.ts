@@ -104,8 +104,9 @@ export class CommunityTeamHttpManager {
     const params: JsonMap = { game_id: gameId, key_word: keyWord };
     if (isLoadMore) params['offset'] = CommunityTeamDataManager.getSearchOffset(gameId) ?? 0;
     const fail = (f: TqFailureData | null, d: TqWebHttpData | null) => {
-      if (f) onFailure(f.tip, 0);
-      else onFailure(d?.msg ?? '请求失败', d?.code ?? 0);
+      // The envelope's failure record: its text message, or the record's own default tip.
+      const r = f ?? d!.toFailureData();
+      onFailure(r.tip, f ? 0 : (r.code ?? 0));
     };
     return call('get', teamPaths.search, params, fail, (d) => {
       if (!isMap(d.data)) return fail(null, d);
