@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import * as tqLog from 'tq_log';
 import { TqOverlayHost } from 'tq_widget';
 import { nativeMethodChannelName } from '@/common/tool/native_method_tool';
 import { FakeHostBridge } from '@/common/tool/testing/fake_host_bridge';
@@ -67,5 +68,29 @@ describe('the rename card alert', () => {
     expect(nickEvents()).toEqual(['1', '2']);
     await advance(150);
     expect(screen.queryByTestId('points-rename-alert')).toBeNull();
+  });
+
+  it('a change of the selection alone is a change too, logged by the text length; the same selection again is none', async () => {
+    const debug = vi.spyOn(tqLog, 'LogDebug');
+    await openAlert();
+    const input = screen.getByRole('textbox', { name: '新的昵称' }) as HTMLInputElement;
+    fireEvent.change(input, { target: { value: '名字' } });
+    const lines = () => debug.mock.calls.map(([t]) => t).filter((t) => t.startsWith('输入昵称内容：'));
+    expect(lines()).toEqual(['输入昵称内容：2']);
+    input.setSelectionRange(0, 1);
+    fireEvent.select(input);
+    fireEvent.select(input);
+    expect([lines(), nickEvents()]).toEqual([['输入昵称内容：2', '输入昵称内容：2'], ['1', '2']]);
+  });
+
+  it('the first change being a selection counts the input', async () => {
+    await openAlert();
+    const input = screen.getByRole('textbox', { name: '新的昵称' }) as HTMLInputElement;
+    // A value set as the page sets it (no input event), then a selection over it.
+    Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')?.set?.call(input, '新名');
+    input.setSelectionRange(0, 2);
+    fireEvent.select(input);
+    // Opening the alert, then the input.
+    expect(nickEvents()).toEqual(['1', '2']);
   });
 });

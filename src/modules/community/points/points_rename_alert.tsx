@@ -50,6 +50,40 @@ function RenameDialog({ entry, card, source, caller, onRenamed }: { entry: TqOve
     const list = timers.current;
     return () => list.forEach(clearTimeout);
   }, []);
+  // Every change of the field's value, its text or its selection alone, is one change; the first is counted.
+  const lastValue = useRef('\u0000');
+  const noteChange = (el: HTMLInputElement) => {
+    const value = `${el.value}\u0001${el.selectionStart ?? -1}\u0001${el.selectionEnd ?? -1}`;
+    if (value === lastValue.current) return;
+    const first = lastValue.current === '\u0000';
+    lastValue.current = value;
+    // Focusing the empty field is where its value starts, not a change.
+    if (first && el.value === '' && el.selectionStart === 0 && el.selectionEnd === 0) return;
+    // The typed text is personal: the line carries its length only.
+    LogDebug(`输入昵称内容：${el.value.length}`);
+    if (!changed.current) {
+      changed.current = true;
+      PointsStats.inputNick(source);
+    }
+  };
+  const noteRef = useRef(noteChange);
+  noteRef.current = noteChange;
+  useEffect(() => {
+    const el = input.current;
+    if (!el) return;
+    const onSelection = () => {
+      if (document.activeElement === el || el.ownerDocument.activeElement === el) noteRef.current(el);
+    };
+    const onOwn = () => noteRef.current(el);
+    el.addEventListener('select', onOwn);
+    el.addEventListener('selectionchange', onOwn);
+    document.addEventListener('selectionchange', onSelection);
+    return () => {
+      el.removeEventListener('select', onOwn);
+      el.removeEventListener('selectionchange', onOwn);
+      document.removeEventListener('selectionchange', onSelection);
+    };
+  }, []);
   // A barrier tap pops the entry directly: nothing is sent then.
   const close = (completion?: () => void) => {
     if (closing) return;
@@ -125,12 +159,7 @@ function RenameDialog({ entry, card, source, caller, onRenamed }: { entry: TqOve
           aria-label="新的昵称"
           onChange={(e) => {
             setText(e.target.value);
-            // The typed text is personal: the line carries its length only.
-            LogDebug(`输入昵称内容：${e.target.value.length}`);
-            if (!changed.current) {
-              changed.current = true;
-              PointsStats.inputNick(source);
-            }
+            noteChange(e.target);
           }}
           style={{ width: '100%', height: 40, boxSizing: 'border-box', padding: '0 12px', borderRadius: 8, border: `1px solid ${colorToCss(TqSkinManager.viewBorderVeryLightGrayColor)}`, background: colorToCss(TqSkinManager.viewBgLevel2Color), ...css(TqSkinManager.normalStyle({ font: 15 })) }}
         />
