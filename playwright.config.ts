@@ -6,10 +6,12 @@ export default defineConfig({
   testMatch: '**/*.e2e.ts',
   globalSetup: './e2e/global_setup.ts',
   timeout: 60_000,
+  // Checks wait for the state they check; on a busy machine a page draws late, so the limit is generous.
+  expect: { timeout: 15_000 },
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
-  // A test that fails under CI load is run again and reported as flaky, not passed silently.
-  retries: process.env.CI ? 2 : 0,
+  // No retries, in CI too: a test that passes only on its second go is a fault to find.
+  retries: 0,
   reporter: [['list'], ['json', { outputFile: process.env.PW_JSON ?? 'reports/playwright.json' }]],
   outputDir: process.env.PW_OUTPUT ?? 'test-results',
   use: {

@@ -4,8 +4,12 @@ import { expect, type Locator, type Page } from '@playwright/test';
 export function sandboxUrl(): string {
   const urls = (process.env.DEVHOST_URLS ?? process.env.DEVHOST_URL ?? '').split(',').filter(Boolean);
   if (urls.length === 0) throw new Error('DEVHOST_URL is not set: the global set-up did not run');
+  // A worker's parallel index stays with its slot when the worker is restarted, so slot and server pair one to one.
   const index = Number(process.env.TEST_PARALLEL_INDEX ?? 0);
-  return urls[(Number.isInteger(index) && index >= 0 ? index : 0) % urls.length]!;
+  const url = Number.isInteger(index) && index >= 0 ? urls[index] : undefined;
+  // Wrapping round would seat two workers on one server's stores.
+  if (url === undefined) throw new Error(`no sandbox server for worker slot ${process.env.TEST_PARALLEL_INDEX}: ${urls.length} started`);
+  return url;
 }
 
 /** Opens the dev host without launching the module. */

@@ -38,3 +38,44 @@ describe('built files served by the sandbox', () => {
     expect(r.headers['cache-control']).toBe('public, max-age=31536000, immutable');
   });
 });
+
+describe('two sandboxes in one process', () => {
+  let a: SandboxServer;
+  let b: SandboxServer;
+  beforeAll(async () => {
+    [a, b] = await Promise.all([startSandboxServer({ port: 0, staticDir: null }), startSandboxServer({ port: 0, staticDir: null })]);
+  });
+  afterAll(async () => {
+    await Promise.all([a.close(), b.close()]);
+  });
+  const call = async (s: SandboxServer, method: 'GET' | 'POST' | 'DELETE', url: string, user: number, payload?: Record<string, unknown>) => {
+    const r = await s.app.inject({ method, url: `/api/bbs/${url}`, headers: { cookie: `tq_bbs_login=${user}` }, ...(payload ? { payload } : {}) });
+    return r.json() as { Succeed: boolean; Message: Record<string, unknown>; extData?: { wbfCount: number } };
+  };
+  const likes = async (s: SandboxServer, path: string, wbId: number, user: number) => (await call(s, 'POST', path, user, { wbId })).extData!.wbfCount;
+  const titles = async (s: SandboxServer) => ((await call(s, 'GET', 'weibo/list/get_weibo_list?zone=qz&limit=200', 10001)).Message['list'] as { wbTitle: string }[]).map((p) => p.wbTitle);
+
+  it('keep their own likes, posts and resets: one worker\'s writes never reach another\'s reads', async () => {
+    const feedBase = await likes(b, 'weibo/favor/add_favor', 81, 10002);
+    const anonBase = await likes(b, 'vip/weibo/favor/add_favor', 70_002, 10002);
+    await call(b, 'DELETE', 'weibo/favor/del_favor', 10002, { wbId: 81 });
+    await call(b, 'DELETE', 'vip/weibo/favor/del_favor', 10002, { wbId: 70_002 });
+    const titlesBefore = await titles(b);
+
+    for (const user of [10001, 10003]) {
+      await likes(a, 'weibo/favor/add_favor', 81, user);
+      await likes(a, 'vip/weibo/favor/add_favor', 70_002, user);
+    }
+    const token = (await call(a, 'GET', 'weibo/csrfToken', 10001)).Message['csrfToken'];
+    expect((await call(a, 'POST', 'weibo/add', 10001, { _csrf: token, wbTitle: '只在一号沙盒', wbContent: '正文', wbThemeId: 1, zone: 'qz', wbZone: 'qz' })).Succeed).toBe(true);
+    expect(await titles(a)).toContain('只在一号沙盒');
+
+    expect(await likes(b, 'weibo/favor/add_favor', 81, 10002)).toBe(feedBase);
+    expect(await likes(b, 'vip/weibo/favor/add_favor', 70_002, 10002)).toBe(anonBase);
+    expect(await titles(b)).toEqual(titlesBefore);
+
+    // A reset of one leaves the other's writes in place.
+    expect((await a.app.inject({ method: 'POST', url: '/__test/community/reset' })).statusCode).toBe(200);
+    expect(await likes(b, 'weibo/favor/add_favor', 81, 10003)).toBe(feedBase + 1);
+  });
+});
