@@ -52,7 +52,7 @@ console.log('\ntime per step:');
 for (const [name, ms, ok] of took) console.log(`  ${name.padEnd(14)} ${seconds(ms).padStart(8)}${ok ? '' : '  (failed)'}`);
 const slowest = slowestBrowserFiles();
 if (slowest.length) {
-  console.log('slowest browser test files (their tests' times summed):');
+  console.log('slowest browser test files (the times of their tests summed):');
   for (const [file, ms] of slowest) console.log(`  ${seconds(ms).padStart(8)}  ${file}`);
 }
 if (failed.length) {
