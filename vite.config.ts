@@ -42,6 +42,8 @@ export default defineConfig({
     // A dynamic import preloads all its files at once; in a worker (no document) the shared-workers
     // plugin makes the helper import without preloading.
     modulePreload: { polyfill: false },
+    // The traditional-character dictionary (about 1.1 MB) is one chunk of its own, loaded only when a converter is first asked for.
+    chunkSizeWarningLimit: 1200,
     rollupOptions: {
       input: {
         shell: `${root}devhost/shell/index.html`,
