@@ -1,6 +1,22 @@
 import { expect, test, type Page } from '@playwright/test';
 import { logTexts, sandboxUrl } from './devhost';
 
+/** What a route chip's page shows of the demo world, where its arguments name something. */
+const chipContent: Record<string, string | RegExp> = {
+  CommunityWbDetail: '截图合集：评论区也有很多图',
+  CommunityCommentDetail: '2楼的评论',
+  GameAchieve: '《风云》游戏成就',
+  UserCenter: '李明',
+  MedalHome: '已获得勋章',
+  GameCenterDetailPage: '游戏介绍',
+  RoleFriendDetailPage: '北境守望',
+  TextMsgCodePage: '已发送至手机138*****001',
+  CommunityTeamPage: '来一起开黑，周末固定上线',
+  CommunityTopicDetail: '新版本',
+};
+/** Pages that open on their input (the start of a search), and my games on its downloads tab (the demo games are installed). */
+const openEmpty = new Set(['BbsAnonSearch', 'GameCenterSearchPage', 'GameCenterMyGamePage']);
+
 test.describe('the dev host at the printed address', () => {
   test('opens with the module started on its home page, with a favicon and no missing file', async ({ page }) => {
     const missing: string[] = [];
@@ -16,7 +32,8 @@ test.describe('the dev host at the printed address', () => {
     expect(missing).toEqual([]);
   });
 
-  test('lists every route of the route table, and each opens with one click', async ({ page }) => {
+  test('lists every route of the route table, and each opens with one click on its demo content', async ({ page }) => {
+    test.setTimeout(240_000);
     await page.goto(`${sandboxUrl()}/`);
     await expect(page.getByTestId('module-index')).toBeVisible();
     // The dev host's panels come after the module's first page, the route list after start-up.
@@ -41,6 +58,15 @@ test.describe('the dev host at the printed address', () => {
       // The mark tells what opens: the placeholder page exactly for the routes marked so.
       if (!built[i]) await expect(top.getByTestId('route-placeholder')).toBeVisible();
       else expect(await top.getByTestId('route-placeholder').count()).toBe(0);
+      // Opened with demo arguments: the page shows the demo world, not a zero state.
+      const route = top.locator(`.tq-route[data-route="${name}"]`);
+      const shows = chipContent[name];
+      if (shows) await expect(route.getByText(shows).first()).toBeVisible({ timeout: 15_000 });
+      if (name === 'AuctionRoleDetailPage') await expect(route.locator('img').first()).toBeVisible();
+      if (!openEmpty.has(name)) await expect(route.locator('.tq-empty-view').filter({ visible: true })).toHaveCount(0);
+      await page.evaluate(() => {
+        for (let n = 0; n < 10 && globalThis.__devHost.containers().length > 1; n++) globalThis.__devHost.back();
+      });
     }
     // A person icon looked up again while its download is queued is refused by the queue (and logged so):
     // two pages and the dev host's panel draw the same friends here.
@@ -48,6 +74,8 @@ test.describe('the dev host at the printed address', () => {
       globalThis.__devHost
         .logs()
         .filter((l) => (l.level & 0xff) >= 3 && !l.text.startsWith('SysHeadBackup downloadHeader err:'))
+        // Post 306 shows how a picture that is gone looks.
+        .filter((l) => !l.text.includes('/community/media/gallery_missing-404.jpg'))
         .map((l) => l.text),
     );
     expect(errors).toEqual([]);

@@ -6,6 +6,7 @@ import { installImDataPanel } from './im_data_panel';
 import { installVideoPanel } from './video_panel';
 import { alertHostAnswers, installHostAnswersPanel, installShareAnswers } from './host_answers_panel';
 import { installRoutePanel } from './route_panel';
+import { demoArgsText, prepareDemoRoute } from './route_demo_args';
 import { installCommunityStrip } from './community_strip';
 import { installMyTabStrip } from './my_tab_strip';
 import { installFeedbackPanel } from './feedback_panel';
@@ -35,7 +36,16 @@ export function buildPanels({ bridge, containers, demoUser, params, moduleStarte
   // The route table is the module's code: while the module starts, it loads after start-up, not in its way.
   const routesListed = installRoutePanel(
     document.getElementById('devhost-log') as HTMLElement,
-    (routeName) => void containers.push({ kind: 'module', routeName, args: null }),
+    (routeName) => {
+      // The chip fills the container controls too, so its arguments can be edited and opened again.
+      const args = demoArgsText(routeName);
+      const routeInput = document.getElementById('open-route') as HTMLInputElement | null;
+      const argsInput = document.getElementById('open-args') as HTMLInputElement | null;
+      if (routeInput) routeInput.value = routeName;
+      if (argsInput) argsInput.value = args;
+      const parsed = JSON.parse(args) as unknown;
+      void prepareDemoRoute(routeName, parsed).finally(() => void containers.push({ kind: 'module', routeName, args: parsed }));
+    },
     moduleStarted,
   );
   installNotifyPanel(panels, (event) => bridge.emit('native.notify.channel', event), demoUser);
