@@ -23,8 +23,8 @@ export class TqHttpInit {
   /** What the API clients wait for before they send (the end of the previous user's server sessions); none to wait for. */
   static sendGate: () => Promise<void> | null = () => null;
   /**
-   * The current user's generation; it moves on at every change of user. A call takes it when it starts and
-   * is dropped, neither sent nor answered, once it moved on.
+   * The current user's generation; it moves on at every change of user. A call takes it when it starts;
+   * once it moved on, the call is neither sent nor answered and ends with `TqFailureData.userChanged()`.
    */
   static userGeneration: () => number = () => 0;
 }

@@ -1,13 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TqLogInit } from 'tq_log';
 import { TqRequest } from 'tq_http/request/tq_request';
-import type { TqFailureData } from 'tq_http';
+import { isUserChanged, type TqFailureData } from 'tq_http';
+import { TqHttpTimeoutError } from 'tq_http/request/tq_request';
 import { AppDataManager } from '@/common/models/app_data';
 import { ApiDefaults } from '@/services/api_setting/api_defaults';
 import { ApiSettingManager } from '@/services/api_setting/api_setting_manager';
 import { TqBbsHttp } from '@/services/http/bbs/tq_bbs_http';
 import { TqWebHttp } from '@/services/http/web/tq_web_http';
-import { TqLoginBase, type TqLoginWaiter } from '@/services/http/login/tq_login_base';
+import { TqLoginBase, loginTimeoutMs, type TqLoginWaiter } from '@/services/http/login/tq_login_base';
 import { TqServerLogout } from '@/services/http/login/tq_server_logout';
 import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
 import { CommunityDataManager } from '@/modules/community/main/community_data_manager';
@@ -22,7 +23,12 @@ const flush = () => vi.advanceTimersByTimeAsync(0);
 const changeUser = () => UserDataClear.clearAll();
 const debugLines = () => lines.filter((l) => l.level === 0).map((l) => l.text);
 const ok = (what: string) => () => outcomes.push(`${what} ok`);
-const failed = (what: string) => (f: TqFailureData) => outcomes.push(`${what} failed ${f.reason}`);
+let lastFailure: TqFailureData | null = null;
+const failed = (what: string) => (f: TqFailureData) => {
+  lastFailure = f;
+  outcomes.push(`${what} failed ${f.reason}`);
+};
+const kindOf = (outcome: string) => outcome.replace(/^\S+ /, '');
 
 const bbsOk = { Code: 0, Succeed: true, Bugly: false, Message: { result: [{ 热门: [311] }] } };
 const bbsExpired = { Code: 10003, Succeed: false, Bugly: false };
@@ -58,23 +64,35 @@ describe('a call started as one user and answered after the change to the next',
     ['community DELETE', () => TqBbsHttp.delete('api/bbs/a', failed('del'), ok('del'), { x: 1 }), bbsOk],
     ['web GET', () => TqWebHttp.get('a', { onFailure: failed('get'), onSuccess: ok('get') }), webOk],
     ['web POST', () => TqWebHttp.post('a', failed('post'), ok('post'), { params: { x: 1 } }), webOk],
-  ])('%s: neither callback runs, one debug line says why', async (_name, send, reply) => {
-    void send();
-    await flush();
-    changeUser();
-    net.calls[0].answer(reply);
-    await flush();
-    expect(outcomes).toEqual([]);
-    expect(debugLines().filter((t) => t.includes('user changed, dropped url:'))).toHaveLength(1);
+  ])('%s: the answer, the failure or the time-out ends it once as dropped, one debug line says why', async (_name, send, reply) => {
+    for (const end of ['answer', 'fail', 'time-out'] as const) {
+      outcomes = [];
+      lines = [];
+      net.calls.length = 0;
+      void send();
+      await flush();
+      changeUser();
+      if (end === 'answer') net.calls[0].answer(reply);
+      else if (end === 'fail') net.calls[0].fail(new Error('network down'));
+      else net.calls[0].fail(new TqHttpTimeoutError(10_000));
+      await flush();
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect([end, outcomes.map(kindOf)]).toEqual([end, ['failed user changed']]);
+      expect(lastFailure && isUserChanged(lastFailure)).toBe(true);
+      expect(debugLines().filter((t) => t.includes('user changed, dropped url:'))).toHaveLength(1);
+    }
   });
 
-  it('a failure after the change reaches nobody either', async () => {
+  it('a call made before the change and sent after it is never sent, and ends as dropped', async () => {
+    let open!: () => void;
+    TqServerLogout.reset();
+    vi.spyOn(TqServerLogout, 'settling', 'get').mockReturnValue(new Promise<void>((resolve) => (open = resolve)));
     void TqBbsHttp.get('api/bbs/a', ok('get'), { onFailure: failed('get') });
     await flush();
     changeUser();
-    net.calls[0].fail(new Error('network down'));
+    open();
     await flush();
-    expect(outcomes).toEqual([]);
+    expect([net.calls.length, outcomes]).toEqual([0, ['get failed user changed']]);
   });
 
   it("a device-wide call (the system heads' configuration) is answered across the change", async () => {
@@ -102,7 +120,7 @@ describe('a call started as one user and answered after the change to the next',
     net.last('api/bbs/product/mobile/get_label_entry').answer(bbsOk);
     await flush();
     // The drop hook empties the store; nothing of the reply is put in it.
-    expect([set.mock.calls.filter(([list]) => Array.isArray(list) && list.length > 0), outcomes]).toEqual([[], []]);
+    expect(set.mock.calls.filter(([list]) => Array.isArray(list) && list.length > 0)).toEqual([]);
   });
 });
 
@@ -114,7 +132,7 @@ describe('writes that wait for a token or a login', () => {
     net.last('api/bbs/weibo/csrfToken').answer({ ...bbsOk, Message: { csrfToken: 'tok-a' } });
     await flush();
     expect(net.paths()).toEqual(['api/bbs/weibo/csrfToken']);
-    expect(outcomes).toEqual([]);
+    expect(outcomes).toEqual(['delete failed user changed']);
   });
 
   it('a write whose token comes before the change goes out as before', async () => {
@@ -150,10 +168,10 @@ describe('writes that wait for a token or a login', () => {
       await flush();
     }
     expect(net.calls).toHaveLength(1);
-    expect(outcomes).toEqual([]);
+    expect(outcomes).toEqual(['comment failed user changed']);
   });
 
-  it('a failed re-login after the change is not reported to the first user screen', async () => {
+  it('a failed re-login after the change ends the call as dropped, not as a failed login', async () => {
     vi.spyOn(TqBbsHttp.prototype, 'loginRequest').mockImplementation((_cb, onFailure) => {
       changeUser();
       onFailure?.({ reason: '登录失败' } as TqFailureData);
@@ -162,7 +180,7 @@ describe('writes that wait for a token or a login', () => {
     await flush();
     net.calls[0].answer(bbsExpired);
     await vi.advanceTimersByTimeAsync(1000);
-    expect(outcomes).toEqual([]);
+    expect(outcomes).toEqual(['get failed user changed']);
   });
 });
 
@@ -193,6 +211,21 @@ describe('a login running for the previous user', () => {
     HeldLogin.attempts[1].ok();
     expect(outcomes).toEqual(['b ok']);
     HeldLogin.attempts[0].fail();
-    expect(outcomes).toEqual(['b ok', 'a failed 登录失败']);
+    expect(outcomes).toEqual(['b ok', 'a failed user changed']);
+  });
+
+  it.each([
+    ['succeeds', (a: { ok: () => void; fail: () => void }) => a.ok()],
+    ['fails', (a: { ok: () => void; fail: () => void }) => a.fail()],
+    ['times out', () => vi.advanceTimersByTime(loginTimeoutMs)],
+  ])('that %s after the change ends its waiters of the previous user as dropped, once', (_name, end) => {
+    HeldLogin.list = [];
+    HeldLogin.attempts = [];
+    new HeldLogin().request(ok('a'), { onFailure: failed('a') });
+    new HeldLogin().request(ok('a2'), { onFailure: failed('a2') });
+    changeUser();
+    end(HeldLogin.attempts[0]);
+    vi.advanceTimersByTime(loginTimeoutMs);
+    expect(outcomes).toEqual(['a failed user changed', 'a2 failed user changed']);
   });
 });

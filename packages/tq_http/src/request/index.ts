@@ -1,4 +1,4 @@
-export { TqFailureData, type TqFailureDataArgs, type TqHttpStatsMixin } from './tq_failure_data';
+export { TqFailureData, isUserChanged, userChangedReason, type TqFailureDataArgs, type TqHttpStatsMixin } from './tq_failure_data';
 export { LogHttp, LogHttpReport, paramsForLog, redactSecrets, urlForLog } from './http_log';
 export {
   TqRequest,

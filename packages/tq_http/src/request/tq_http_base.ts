@@ -72,8 +72,9 @@ export abstract class TqHttpBase {
   /**
    * Never rejects, whatever the reply; every call ends in exactly one of onSuccess or onFailure (when
    * given), a re-login handing the call on to its next sending. A call whose user is no longer the current
-   * one ends in neither: it is not sent (nor sent again after a re-login), and its reply is dropped with a
-   * debug line, so one user's reply never reaches the next user's stores or screens.
+   * one is not sent (nor sent again after a re-login), and its reply is dropped with a debug line, so one
+   * user's reply never reaches the next user's stores or screens: it ends with the failure
+   * `TqFailureData.userChanged()`, for which the caller ends its waiting state and shows nothing.
    */
   async request(
     path: string,
@@ -92,6 +93,9 @@ export abstract class TqHttpBase {
       ended = true;
       if (isStale(gen)) {
         LogDebug(`${tag} user changed, dropped url:${urlForLog(`${this.server}/${path}`)}`);
+        sw.stop();
+        const f = TqFailureData.userChanged(sw.elapsedMilliseconds);
+        this.deliver(() => onFailure?.(f), tag);
         return;
       }
       this.deliver(callback, tag);

@@ -21,14 +21,39 @@ async function fileExists(path: string): Promise<boolean> {
   }
 }
 
+/**
+ * Hands the module's progress and end to the caller. An upload that ends after a change of user ends
+ * as failed with `userChanged` set: the previous user's file address never reaches the next user.
+ */
 function wire(module: HttpOssModule, result: TqUploadResult, callback: (r: TqUploadResult) => void, words: { ok: string; fail: string }): void {
   const started = performance.now();
   const elapsed = () => Math.round(performance.now() - started);
+  const gen = TqHttpInit.userGeneration();
+  const stale = () => TqHttpInit.userGeneration() !== gen;
+  const dropped = (): boolean => {
+    if (!stale()) return false;
+    LogInfo(`${words.fail}user changed`);
+    result.uploadTime = elapsed();
+    result.progress = 1;
+    result.isFailed = true;
+    result.userChanged = true;
+    callback(result);
+    return true;
+  };
+  let ended = false;
   module.progressCallback = (progress) => {
+    if (ended) return;
+    if (stale()) {
+      ended = dropped();
+      return;
+    }
     result.progress = progress;
     callback(result);
   };
   module.successCallback = (url) => {
+    if (ended) return;
+    ended = true;
+    if (dropped()) return;
     LogInfo(`${words.ok}${urlForLog(url)}`);
     result.uploadTime = elapsed();
     result.progress = 1;
@@ -36,6 +61,9 @@ function wire(module: HttpOssModule, result: TqUploadResult, callback: (r: TqUpl
     callback(result);
   };
   module.failureCallback = (isPorn) => {
+    if (ended) return;
+    ended = true;
+    if (dropped()) return;
     LogInfo(`${words.fail}${isPorn}`);
     result.uploadTime = elapsed();
     result.progress = 1;
@@ -89,10 +117,16 @@ export class TqHttpUpload {
   static formatVideoUrl(bucket: string, fileKey: string, onFailure: () => void, onSuccess: (url: string) => void): Promise<void> {
     const url = `${TqHttpInit.getOssUploadServer()}/oss/video/combine`;
     const params = { filekey: fileKey, bucket, new_format: 'mp4', compress_choice: '360_1080' };
+    const gen = TqHttpInit.userGeneration();
     return TqHttp.get(
       url,
       () => onFailure(),
       (reply) => {
+        // The previous user's video address never reaches the next user.
+        if (TqHttpInit.userGeneration() !== gen) {
+          onFailure();
+          return;
+        }
         LogInfo(`格式化视频成功, data:${jsonForLog(reply)}`);
         const downloadUrl = MapExtension.mapValueFor(reply, 'data').download_url;
         if (typeof downloadUrl === 'string' && downloadUrl.length > 0) onSuccess(downloadUrl);

@@ -8,6 +8,8 @@ export class TqUploadResult {
   /** The content review rejected the upload. */
   isPorn = false;
   isFailed = false;
+  /** Failed because the user changed while it ran: no failure to show. */
+  userChanged = false;
   /** 0 to 1; 1 once ended, successfully or not. */
   progress = 0;
 

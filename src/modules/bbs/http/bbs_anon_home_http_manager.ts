@@ -18,7 +18,7 @@ export class BbsAnonHomeHttpManager {
       onFailure(new TqFailureData());
       return Promise.resolve();
     }
-    const call = forUser('BbsAnonHomeHttpManager requestNoticeInfo', onFailure, onSuccess);
+    const call = forUser(onFailure, onSuccess);
     const params = { zone: CommunityDataManager.getWbZoneByGameId(gameId) };
     return TqBbsHttp.get(
       BbsAnonApi.notice,
@@ -48,7 +48,7 @@ export class BbsAnonHomeHttpManager {
       fail(new TqFailureData());
       return Promise.resolve();
     }
-    const call = forUser('BbsAnonHomeHttpManager requestTabData', fail, onSuccess);
+    const call = forUser(fail, onSuccess);
     const params = { zone: CommunityDataManager.getWbZoneByGameId(gameId) };
     return TqBbsHttp.get(
       BbsAnonApi.label,
@@ -86,7 +86,7 @@ export class BbsAnonHomeHttpManager {
       themeId: page.themeId,
       sort: page.sort.sort,
     };
-    const call = forUser('BbsAnonHomeHttpManager requestWbList', onFailure, onSuccess);
+    const call = forUser(onFailure, onSuccess);
     const report = (loadingResult: number, loadingTime: number, errorId: string) =>
       BbsAnonStats.actBroLoadList({ gameId: page.gameId, labelType: theme.labelType, loadingResult, loadingTime, errorId, loadingType: isLoadMore ? 2 : 1 });
     return TqBbsHttp.get(

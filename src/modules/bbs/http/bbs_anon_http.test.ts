@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { TqFailureData } from 'tq_http';
+import { TqFailureData, isUserChanged } from 'tq_http';
 import { NotificationCenter, NotificationType } from 'tq_tool';
 import { nativeMethodChannelName } from '@/common/tool/native_method_tool';
 import { TqCurrentUser } from '@/common/tool/path_tool';
@@ -172,18 +172,19 @@ describe('the board calls on the sandbox', () => {
     expect([BbsAnonDataManager.getUserRight(407)?.dayCommentLimit, BbsAnonHomeDataManager.getNoticeInfo(407).includes('匿名区公告'), BbsAnonHomeDataManager.getNoticeRedDot(407)]).toEqual([20, true, true]);
   });
 
-  it('an answer for the previous user stores nothing for the next, and answers nobody', async () => {
+  it('an answer for the previous user stores nothing for the next, and ends the call once as dropped', async () => {
     await labels();
     await env.post('/__test/community/script', { hold: 'vip/weibo/list/get_weibo_list' });
-    let answered = false;
-    void listPage().then(() => (answered = true));
+    const answers: { ok?: unknown[]; fail?: TqFailureData }[] = [];
+    const page = listPage().then((o) => answers.push(o));
     await env.until(async () => (await vipHits()).includes('vip/weibo/list/get_weibo_list'), 'the list request arrives');
     env.signIn(10002);
     await env.login();
     await env.post('/__test/community/script', { release: true });
     // A call of the new user goes out after the released answer has come back.
     await outcome((f, ok) => BbsAnonHttpManager.requestUserRight(407, f, ok));
-    expect(answered).toBe(false);
+    await page;
+    expect(answers.map((o) => [o.ok, isUserChanged(o.fail)])).toEqual([[undefined, true]]);
     expect([BbsAnonHomeDataManager.instance.getWbIdList(home.wbListKey), BbsAnonWbDataManager.instance.posts.size]).toEqual([[], 0]);
   });
 });

@@ -2,7 +2,6 @@ import { LogInfo } from 'tq_log';
 import { TqFailureData, paramsForLog } from 'tq_http';
 import { ControlConfig } from '@/services/api_setting/control_config';
 import type { TqBbsHttpData } from '@/services/http/bbs/tq_bbs_http_data';
-import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
 
 export type OnFailure = (failure: TqFailureData) => void;
 
@@ -37,21 +36,14 @@ export function redactedReply(data: TqBbsHttpData): string {
 }
 
 /**
- * A call's two callbacks bound to the user who started it: an answer that arrives after a change of user
- * stores nothing and ends the call as a failure.
+ * A call's two callbacks. The pipeline answers a call only while its user is current (a call that
+ * straddles a change of user ends with its user-changed failure), so `succeed` always stores.
  */
-export function forUser<S extends unknown[]>(what: string, onFailure: OnFailure, onSuccess: (...args: S) => void) {
-  const gen = UserDataClear.generation;
-  const still = () => UserDataClear.stillCurrent(gen, what);
+export function forUser<S extends unknown[]>(onFailure: OnFailure, onSuccess: (...args: S) => void) {
   return {
-    still,
     fail: (f: TqFailureData) => onFailure(f),
-    /** Runs `store` and then the success only for the same user; else a failure. */
+    /** Runs `store` and then the success. */
     succeed: (store: () => void, ...args: S) => {
-      if (!still()) {
-        onFailure(new TqFailureData({ reason: 'user changed' }));
-        return;
-      }
       store();
       onSuccess(...args);
     },

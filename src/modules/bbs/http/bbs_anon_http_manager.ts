@@ -14,7 +14,7 @@ export class BbsAnonHttpManager {
       onFailure(new TqFailureData());
       return Promise.resolve();
     }
-    const call = forUser('BbsAnonHttpManager requestAnonInfo', onFailure, onSuccess);
+    const call = forUser(onFailure, onSuccess);
     const params = { zone: 'all', uid: UserDataManager.getUserId() };
     return TqBbsHttp.get(
       BbsAnonApi.entrance,
@@ -38,7 +38,7 @@ export class BbsAnonHttpManager {
       onFailure(new TqFailureData());
       return Promise.resolve();
     }
-    const call = forUser('BbsAnonHttpManager requestUserRight', onFailure, onSuccess);
+    const call = forUser(onFailure, onSuccess);
     const params = { zone: CommunityDataManager.getWbZoneByGameId(gameId) };
     return TqBbsHttp.get(
       BbsAnonApi.userRight,

@@ -22,7 +22,7 @@ export class BbsAnonSearchHttpManager {
       themeId: page.themeId,
     };
     if (zone !== '') params['zone'] = zone;
-    const call = forUser('BbsAnonSearchHttpManager requestSearchWbList', onFailure, onSuccess);
+    const call = forUser(onFailure, onSuccess);
     const report = (loadingResult: number, loadingTime: number, errorId: string, serverSearchTime: number) =>
       BbsAnonSearchStats.searchWithResult({ gameId: page.gameId, searchType: page.searchType, serverSearchTime, loadingTime, loadingResult, errorId });
     return TqBbsHttp.get(

@@ -47,7 +47,7 @@ export class BbsAnonWbHttpManager {
       onFailure(new TqFailureData());
       return Promise.resolve();
     }
-    const call = forUser('BbsAnonWbHttpManager requestChangeAccessType', onFailure, onSuccess);
+    const call = forUser(onFailure, onSuccess);
     return BbsAnonHttpManager.requestCsrfToken(onFailure, (token) => {
       const params = { wbId, accessType: type.value, _csrf: token };
       void TqBbsHttp.put(BbsAnonApi.access, onFailure, (data) => {
@@ -74,7 +74,7 @@ export class BbsAnonWbHttpManager {
       return Promise.resolve();
     }
     const params = { wbId };
-    const call = forUser('BbsAnonWbHttpManager requestWbFavor', onFailure, onSuccess);
+    const call = forUser(onFailure, onSuccess);
     const answer = (data: Parameters<Parameters<typeof TqBbsHttp.post>[1]>[0]) => {
       const ext = data.extData;
       const flag = isMap(ext) ? ext['isFavor'] : null;

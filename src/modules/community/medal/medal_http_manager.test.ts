@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NotificationCenter, NotificationType } from 'tq_tool';
-import type { TqFailureData } from 'tq_http';
+import { isUserChanged, type TqFailureData } from 'tq_http';
 import { TqCurrentUser } from '@/common/tool/path_tool';
 import { CommunityTestEnv } from '@/modules/community/main/testing/community_test_env';
 import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
@@ -88,7 +88,7 @@ describe('medal calls on the sandbox', () => {
     await env.until(async () => (await StorageTool.getMap(StorageKey.userMedalData))?.['uid'] === 10001, 'the own copy saved');
   });
 
-  it("a change 10001 → 10002 after 2001's wall: 10002 reads his stored copy, 10001's lists are gone, a late 10001 reply is dropped", async () => {
+  it("a change 10001 → 10002 after 2001's wall: 10002 reads his stored copy, 10001's lists are gone, a late 10001 reply is dropped and ends its call once as dropped", async () => {
     env.signIn(10002);
     await StorageTool.saveMap(StorageKey.userMedalData, { uid: 10002, wearMedalList: [{ id: 11, medalType: 0, sortId: 4 }], achievement: { own: [{ id: 11, medalType: 0 }], without: [] } });
     env.signIn(10001);
@@ -107,7 +107,8 @@ describe('medal calls on the sandbox', () => {
     expect(medalTabLists(10002, MedalType.all).own.map((m) => m.key)).toEqual([11]);
     await env.post('/__test/community/script', { release: true });
     await env.until(() => env.lines.some((l) => /user changed, dropped.*get_user_medal|dropped result of MedalHttpManager/.test(l.text)), 'the late reply dropped');
-    expect([late.mock.calls.length, ended.mock.calls.length, M.getWearMedalList(10001)]).toEqual([0, 0, []]);
+    await env.until(() => ended.mock.calls.length > 0, 'the late call ended');
+    expect([late.mock.calls.length, ended.mock.calls.map(([f]) => isUserChanged(f)), M.getWearMedalList(10001)]).toEqual([0, [true], []]);
     expect((await StorageTool.getMap(StorageKey.userMedalData))?.['uid']).toBe(10002);
   });
 });

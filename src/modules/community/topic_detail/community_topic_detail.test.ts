@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TqViewRef } from 'tq_framework';
-import { TqHttpInit } from 'tq_http';
+import { TqHttpInit, isUserChanged } from 'tq_http';
 import { NotificationCenter, NotificationType } from 'tq_tool';
 import { CommunityDataManager } from '@/modules/community/main/community_data_manager';
 import { CommunityWbData } from '@/modules/community/main/models/community_wb_data';
@@ -89,7 +89,7 @@ describe('the topic feed call', () => {
     expect(m().getWbIdList(guide.wbListKey)).toHaveLength(8);
   });
 
-  it('a page answered after a change of user is dropped; the change empties the lists', async () => {
+  it('a page answered after a change of user is dropped and ends its call once as dropped; the change empties the lists', async () => {
     await run(false, guide);
     await env.post('/__test/community/script', { hold: 'topics/get_topic_detail' });
     const done = vi.fn();
@@ -98,8 +98,8 @@ describe('the topic feed call', () => {
     env.signIn(10002);
     expect(m().getWbIdList(guide.wbListKey)).toEqual([]);
     await env.post('/__test/community/script', { release: true });
-    await new Promise((r) => setTimeout(r, 50));
-    expect([done.mock.calls.length, m().getWbIdList(guide.wbListKey)]).toEqual([0, []]);
+    await vi.waitFor(() => expect(done).toHaveBeenCalled());
+    expect([done.mock.calls.map(([f]) => isUserChanged(f)), m().getWbIdList(guide.wbListKey)]).toEqual([[true], []]);
   });
 });
 

@@ -1,7 +1,6 @@
 import { LogHttp, LogHttpReport, TqFailureData } from 'tq_http';
 import { MapExtension, isMap } from 'tq_tool';
 import type { CommunityVideoDetailPageData } from '@/modules/community/main/models/community_wb_page_data';
-import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
 import { TqBbsHttp } from '@/services/http/bbs/tq_bbs_http';
 import { CommunityVideoDetailDataManager } from './community_video_detail_data_manager';
 
@@ -18,14 +17,9 @@ export class CommunityVideoDetailHttpManager {
     const m = CommunityVideoDetailDataManager.instance;
     const key = pageData.wbListKey;
     const params = { zone, ts: m.getWbLastCommentTime(key), filter: m.getFilterStr(key), platform: 'rn', limit: videoDetailPageSize, screenString: 'video' };
-    const gen = UserDataClear.generation;
     return TqBbsHttp.get(
       videoDetailListPath,
       (data) => {
-        if (!UserDataClear.stillCurrent(gen, 'CommunityVideoDetailHttpManager requestMoreData')) {
-          onFailure(new TqFailureData({ reason: 'user changed' }));
-          return;
-        }
         const msg = data.msg;
         const list = isMap(msg) ? msg['list'] : null;
         const total = isMap(msg) ? msg['total'] : null;

@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { isUserChanged } from 'tq_http';
 import { CommunityCollectHttpManager } from '@/modules/community/collect/community_collect_http_manager';
 import { CommunityCommentDataManager } from '@/modules/community/main/community_comment_data_manager';
 import { CommunityWbDataManager } from '@/modules/community/main/community_wb_data_manager';
@@ -35,10 +36,10 @@ describe('post detail', () => {
     expect(env.reports.length).toBeGreaterThan(0);
   });
 
-  it("drops a reply that arrives after a change of user", async () => {
+  it('drops a reply that arrives after a change of user, ending the call once as dropped', async () => {
     await env.post('/__test/community/script', { hold: 'weibo/get_detail' });
-    let settled = false;
-    void detail(80).then(() => (settled = true));
+    const ended: unknown[] = [];
+    void H.requestWbDetailData(80, () => ended.push('ok'), { onFailure: (f) => ended.push(isUserChanged(f)) });
     await env.until(async () => (await hitsOf('weibo/get_detail')).length === 1, 'detail sent');
     env.signIn(10002);
     await env.login();
@@ -46,7 +47,8 @@ describe('post detail', () => {
     // The next user's own call ends; the previous user's reply cached nothing for the next one.
     expect(await detail(81)).toEqual({ ok: [] });
     expect(CommunityWbDataManager.getWbData(80)).toBeNull();
-    expect(settled).toBe(false);
+    await env.until(() => ended.length > 0, 'the first call ended');
+    expect(ended).toEqual([true]);
   });
 });
 

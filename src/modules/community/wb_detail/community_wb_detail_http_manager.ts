@@ -61,15 +61,9 @@ export class CommunityWbDetailHttpManager {
    */
   static requestWbDetailData(wbId: number, onSuccess: () => void, { onFailure = null }: { onFailure?: OnFailure | null } = {}): Promise<void> {
     const params = { wbId, platform: 'rn', getComment: 2, noStatistics: 1 };
-    const gen = UserDataClear.generation;
     return TqBbsHttp.get(
       wbDetailPath,
       (data) => {
-        // A reply for the previous user caches nothing.
-        if (!UserDataClear.stillCurrent(gen, 'CommunityWbDetailHttpManager requestWbDetailData')) {
-          onFailure?.(new TqFailureData({ reason: 'user changed' }));
-          return;
-        }
         const list = isMap(data.msg) ? data.msg['list'] : null;
         const first: unknown = Array.isArray(list) ? list[0] : null;
         if (isMap(first)) {
@@ -95,15 +89,10 @@ export class CommunityWbDetailHttpManager {
       wbcOffset: isLoadMore ? CommunityCommentDataManager.getOffset(wbId) : 0,
       wbcLimit: 10,
     };
-    const gen = UserDataClear.generation;
     return TqBbsHttp.get(
       commentListPath,
       (data) => {
         LogHttp(data, params);
-        if (!UserDataClear.stillCurrent(gen, 'CommunityWbDetailHttpManager requestWbCommentList')) {
-          onFailure(new TqFailureData({ reason: 'user changed' }));
-          return;
-        }
         if (data.code !== 0 || !isMap(data.msg)) {
           onFailure(data.toFailureData());
           return;

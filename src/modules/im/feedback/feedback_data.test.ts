@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { userChangedReason } from 'tq_http';
 import { AppDataManager } from '@/common/models/app_data';
 import { GameDataManager } from '@/modules/im/main/game/game_data_manager';
 import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
@@ -176,12 +177,10 @@ describe('change of user', () => {
 
     await outcome((f, s) => FeedbackHistoryHttpManager.requestMyProblemsData(false, f, s));
     expect(History.getDataList().map((d) => d.guid)).toEqual(['q-10002-0', 'q-10002-1']);
-    // A's page, answered now, never reaches B's list: the client drops it, answering neither callback.
-    let lateAnswered = false;
-    void late.then(() => (lateAnswered = true));
+    // A's page, answered now, never reaches B's list: the client drops it and ends the call as dropped.
     await env.post('/__test/feedback/release');
     await env.until(() => env.lines.some((l) => /TqWebHttp get user changed, dropped url:.*new_myproblems/.test(l.text)), 'the late page dropped');
-    expect(lateAnswered).toBe(false);
+    expect(await late).toEqual({ ok: false, tip: '请求失败', reason: userChangedReason });
     expect(History.getDataList().map((d) => d.guid)).toEqual(['q-10002-0', 'q-10002-1']);
   });
 });

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { TqFailureData, TqRequest } from 'tq_http';
+import { TqFailureData, TqRequest, userChangedReason } from 'tq_http';
 import { FakeHostBridge } from '@/common/tool/testing/fake_host_bridge';
 import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
 import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
@@ -337,9 +337,10 @@ describe('change of user', () => {
     UserDataClear.clearAll();
     setUser(1002);
     giveToken('token-of-1001');
-    // The first user's request hears nothing, not even the failed login: its screen is gone.
+    // The first user's request ends as dropped, not as a failed login.
     await env.until(() => env.lines.some((l) => /TqBbsHttp get user changed, dropped url:/.test(l.text)), 'the request dropped');
-    expect(outcomes).toEqual([]);
+    await env.until(() => outcomes.length > 0, 'the request ended');
+    expect(outcomes).toEqual([userChangedReason]);
     expect(await loginHits('bbs')).toEqual([]);
     expect(env.logged(1)).toContain('UserDataClear user changed, dropped result of TqBbsLogin login');
     UserDataManager.clearInstance();

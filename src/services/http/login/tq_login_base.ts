@@ -28,7 +28,8 @@ function safely(run: () => void, tag: string): void {
 /**
  * At most one login of a kind runs at a time: callers that arrive meanwhile join it. Every caller keeps
  * its own failure callback and hears exactly one outcome of the attempt it joined; an outcome that
- * arrives after the time-out reaches nobody.
+ * arrives after the time-out reaches nobody. A caller whose user changed meanwhile hears
+ * `TqFailureData.userChanged()`, whatever the outcome.
  */
 export abstract class TqLoginBase {
   /** The login class name as the logs show it (explicit: minified builds rename classes). */
@@ -61,7 +62,11 @@ export abstract class TqLoginBase {
       done = true;
       clearTimeout(timer);
       if (this.waiters === list) this.waiters = [];
-      for (const w of list.splice(0)) safely(() => tell(w), this.loginName);
+      for (const w of list.splice(0)) {
+        // A caller of the previous user never runs on as the next one: its wait ends as dropped.
+        const stale = w.generation !== undefined && !UserDataClear.isCurrent(w.generation);
+        safely(() => (stale ? w.onFailure?.(TqFailureData.userChanged()) : tell(w)), this.loginName);
+      }
     };
     const timer = setTimeout(() => {
       if (done) return;

@@ -72,16 +72,9 @@ export class CommunityHttpManager {
 
   /** Fetches a token, then runs the write with it; a failed token fails the write before anything is sent. */
   static withCsrfToken(onFailure: OnFailure, write: (token: string) => void): Promise<void> {
-    // The token and the write are of one user: a token that arrives after a change of user sends nothing.
-    const gen = UserDataClear.generation;
-    return CommunityHttpManager.requestCsrfToken(
-      (f) => {
-        if (UserDataClear.isCurrent(gen)) onFailure(f);
-      },
-      (token) => {
-        if (UserDataClear.stillCurrent(gen, 'CommunityHttpManager csrfToken write')) write(token);
-      },
-    );
+    // The token and the write are of one user: a token that arrives after a change of user sends nothing,
+    // and the write ends with the pipeline's user-changed failure.
+    return CommunityHttpManager.requestCsrfToken(onFailure, write);
   }
 
   /** The user's game roles. */
