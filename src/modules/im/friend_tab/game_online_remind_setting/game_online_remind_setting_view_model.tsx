@@ -1,16 +1,14 @@
 import type { ReactNode } from 'react';
 import { NotificationType } from 'tq_tool';
 import { OnClickIntent, TqPageViewModel, useViewState, type TqViewRef } from 'tq_framework';
-import { ListHeaderModel, type ExpandableHeaderItemImp, type ExpandableItemImp, type ExpandableListHeaderNode, type ExpandableNodeFactory } from 'tq_widget';
+import { ListHeaderModel, type ExpandableHeaderItemImp, type ExpandableListHeaderNode, type ExpandableNodeFactory } from 'tq_widget';
 import { NetRoleSetting } from '@/services/net/game_role/net_role_setting';
-import { SelfRoleData } from '@/modules/im/main/role/self_role_data';
 import { SelfRoleDataManager } from '@/modules/im/main/role/self_role_data_manager';
-import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
 import { HeaderAutoRefreshView } from '@/modules/im/main/head/header_auto_refresh_view';
 import { TqSkinManager, skinVar, textStyleToCss } from 'tq_tool';
 import { OwnRoleGameHeaderModel, RowSeparator } from '../cells/friend_tab_cells';
 import { StoredSwitch } from '../cells/stored_switch';
-import { FriendTabSortType } from '../friend_tab_sort_type';
+import { ownRoleDisplayText, ownRoleGameNodes } from '../cells/own_role_rows';
 import { GameOnlineMsgRemindMode } from '../game_online_msg_remind_mode';
 import { FriendTabGameHeaderViewModelMixin } from '../main/friend_tab_view_model_mixin';
 
@@ -43,25 +41,6 @@ export function GameOnlineRemindSettingCell({ chatId, business, height = 57 }: {
   );
 }
 
-export class GameOnlineRemindSettingHeaderModel extends OwnRoleGameHeaderModel {
-  constructor(gameId: number, vm: GameOnlineRemindSettingViewModel) {
-    super(gameId, vm, true);
-  }
-}
-
-export class GameOnlineRemindSettingItemModel implements ExpandableItemImp {
-  constructor(
-    readonly chatId: string,
-    readonly vm: GameOnlineRemindSettingViewModel,
-  ) {}
-  get itemHeight(): number {
-    return 57;
-  }
-  buildItemWidget(): ReactNode {
-    return <GameOnlineRemindSettingCell chatId={this.chatId} business={this.vm} />;
-  }
-}
-
 /** "游戏在线消息提醒设置": a switch per shown own role, by game. */
 export class GameOnlineRemindSettingViewModel extends FriendTabGameHeaderViewModelMixin(TqPageViewModel) implements GameOnlineRemindCellBusinessImp {
   constructor(ref: TqViewRef) {
@@ -71,14 +50,14 @@ export class GameOnlineRemindSettingViewModel extends FriendTabGameHeaderViewMod
   readonly buildListDataSource = (factory: ExpandableNodeFactory): Promise<ExpandableListHeaderNode[]> => {
     const header = (key: string, item: ExpandableHeaderItemImp) => factory(key, item, true) as unknown as ExpandableListHeaderNode;
     const out = [header('desc', new ListHeaderModel('开启后，游戏在线时Vorlen也会提醒角色消息', 44))];
-    for (const gameId of UserDataManager.getUserData().playGameIds) {
-      const ids = SelfRoleDataManager.visibleRoleIdListByGameId(gameId);
-      if (ids.length === 0) continue;
-      const sorted = [...ids].sort((a, b) => SelfRoleData.compare(SelfRoleDataManager.getSelfRoleData(a), SelfRoleDataManager.getSelfRoleData(b), FriendTabSortType.lastLogin));
-      const game = header(String(gameId), new GameOnlineRemindSettingHeaderModel(gameId, this));
-      for (const id of sorted) game.addChild(factory(id, new GameOnlineRemindSettingItemModel(id, this), false));
-      out.push(game);
-    }
+    out.push(
+      ...ownRoleGameNodes(factory, {
+        idsOf: (g) => SelfRoleDataManager.visibleRoleIdListByGameId(g),
+        keyOf: String,
+        headerOf: (g) => new OwnRoleGameHeaderModel(g, this, true),
+        cellOf: (id) => <GameOnlineRemindSettingCell chatId={id} business={this} />,
+      }),
+    );
     return Promise.resolve(out);
   };
 
@@ -93,10 +72,7 @@ export class GameOnlineRemindSettingViewModel extends FriendTabGameHeaderViewMod
   }
 
   gameOnlineRemindCellDisplayText(chatId: string): string {
-    const role = SelfRoleDataManager.getSelfRoleData(chatId);
-    if (!role) return '';
-    const server = role.gameServerName;
-    return `${server ? `${server}-` : ''}${role.showName}`;
+    return ownRoleDisplayText(chatId);
   }
 
   gameOnlineRemindCellSwitch(chatId: string, intent: OnClickIntent<boolean>): void {

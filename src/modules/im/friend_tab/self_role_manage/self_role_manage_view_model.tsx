@@ -1,8 +1,7 @@
-import type { ReactNode } from 'react';
 import { LogInfo } from 'tq_log';
 import { NotificationType } from 'tq_tool';
 import { TqPageViewModel, type OnClickIntent, type TqViewRef } from 'tq_framework';
-import { ListHeaderModel, TqActionAlert, TqMenuList, TqToast, type ExpandableHeaderItemImp, type ExpandableItemImp, type ExpandableListHeaderNode, type ExpandableNodeFactory } from 'tq_widget';
+import { ListHeaderModel, TqActionAlert, TqMenuList, TqToast, type ExpandableHeaderItemImp, type ExpandableListHeaderNode, type ExpandableNodeFactory } from 'tq_widget';
 import { tqAppName } from '@/common/models/app_data';
 import { ClientId } from '@/common/tool/client_id';
 import { TimeManager } from '@/common/tool/time_manager';
@@ -10,33 +9,12 @@ import { NetRoleMange } from '@/services/net/game_role/net_role_mange';
 import { NetRoleSetTop } from '@/services/net/game_role/net_role_set_top';
 import { NetAddSysConfig } from '@/services/net/user/net_add_sys_config';
 import { EventClickBtnType, EventClickGameId, EventClickRoleId, TqStatsEventSubLevel, TqStatsService } from '@/services/stats/tq_stats_service';
-import { SelfRoleData } from '@/modules/im/main/role/self_role_data';
 import { SelfRoleDataManager } from '@/modules/im/main/role/self_role_data_manager';
 import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
 import { OwnRoleGameHeaderModel } from '../cells/friend_tab_cells';
-import { FriendTabSortType } from '../friend_tab_sort_type';
+import { ownRoleDisplayText, ownRoleGameNodes } from '../cells/own_role_rows';
 import { FriendTabGameHeaderViewModelMixin } from '../main/friend_tab_view_model_mixin';
 import { SelfRoleManageCell, type SelfRoleManageCellBusinessImp } from './self_role_manage_cell';
-
-/** A game's header on this page: the friend tab's game header with no member text; taps do nothing. */
-export class SelfRoleManageHeadModel extends OwnRoleGameHeaderModel {
-  constructor(gameId: number, vm: SelfRoleManageViewModel) {
-    super(gameId, vm, false);
-  }
-}
-
-export class SelfRoleManageItemModel implements ExpandableItemImp {
-  constructor(
-    readonly chatId: string,
-    readonly vm: SelfRoleManageViewModel,
-  ) {}
-  get itemHeight(): number {
-    return 57;
-  }
-  buildItemWidget(): ReactNode {
-    return <SelfRoleManageCell chatId={this.chatId} business={this.vm} />;
-  }
-}
 
 /** A show or hide with no answer gives up after this long. */
 const loadingTimeOutMs = 5000;
@@ -65,17 +43,14 @@ export class SelfRoleManageViewModel extends FriendTabGameHeaderViewModelMixin(T
     const out: ExpandableListHeaderNode[] = [];
     for (const [key, title, idsOf] of sections) {
       const section = header(key, new ListHeaderModel(title, 44));
-      const games: ExpandableListHeaderNode[] = [];
-      for (const gameId of UserDataManager.getUserData().playGameIds) {
-        const ids = idsOf(gameId);
-        if (ids.length === 0) continue;
-        // Roles without data go last, so the order is total whatever the list's order.
-        const sorted = [...ids].sort((a, b) => SelfRoleData.compare(SelfRoleDataManager.getSelfRoleData(a), SelfRoleDataManager.getSelfRoleData(b), FriendTabSortType.lastLogin));
-        const game = header(`${key}${gameId}`, new SelfRoleManageHeadModel(gameId, this));
-        for (const id of sorted) game.addChild(factory(id, new SelfRoleManageItemModel(id, this), false));
-        section.addChild(game);
-        games.push(game);
-      }
+      // A game's header on this page is the friend tab's with no member text; taps do nothing.
+      const games = ownRoleGameNodes(factory, {
+        idsOf,
+        keyOf: (g) => `${key}${g}`,
+        headerOf: (g) => new OwnRoleGameHeaderModel(g, this, false),
+        cellOf: (id) => <SelfRoleManageCell chatId={id} business={this} />,
+      });
+      for (const game of games) section.addChild(game);
       if (games.length > 0) out.push(section, ...games);
     }
     return Promise.resolve(out);
@@ -99,10 +74,7 @@ export class SelfRoleManageViewModel extends FriendTabGameHeaderViewModelMixin(T
   }
 
   selfRoleManageCellDisplayText(chatId: string): string {
-    const role = SelfRoleDataManager.getSelfRoleData(chatId);
-    if (!role) return '';
-    const server = role.gameServerName;
-    return server ? `${server}-${role.showName}` : role.showName;
+    return ownRoleDisplayText(chatId);
   }
 
   selfRoleManageCellSwitchRoleVisible(chatId: string, intent: OnClickIntent<boolean>): void {
