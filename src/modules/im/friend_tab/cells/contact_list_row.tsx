@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { TqSkinManager, textStyleToCss } from 'tq_tool';
-import { TqAssetImage } from 'tq_widget';
+import { ListHeaderModel, TqAssetImage, type ExpandableHeaderItemImp, type ExpandableItemImp, type ExpandableListHeaderNode, type ExpandableNodeFactory } from 'tq_widget';
+import { GameDataManager } from '@/modules/im/main/game/game_data_manager';
 import { HeaderAutoRefreshView } from '@/modules/im/main/head/header_auto_refresh_view';
 import { RowSeparator } from './friend_tab_cells';
 import { FriendTabPressRow } from './friend_tab_press_row';
@@ -80,4 +81,56 @@ export function ContactListEmptyView({ first, second }: { first: string; second:
       <span style={{ marginTop: 5, ...text }}>{second}</span>
     </div>
   );
+}
+
+/** A game's header over its contacts; the game's name is looked up when drawn. */
+export class GameContactsHeadModel implements ExpandableHeaderItemImp {
+  readonly isExpand = true;
+  readonly autoExpand = false;
+  constructor(readonly gameId: number) {}
+  updateExpand(): void {}
+  get itemHeight(): number {
+    return 30;
+  }
+  buildItemWidget(): ReactNode {
+    return new ListHeaderModel(GameDataManager.getGameNameById(this.gameId), 30).buildItemWidget();
+  }
+}
+
+/** A contact's row in a list by game; the list gives its height and its cell. */
+export class ContactItemModel implements ExpandableItemImp {
+  constructor(
+    readonly chatId: string,
+    readonly itemHeight: number,
+    private readonly cell: (chatId: string) => ReactNode,
+  ) {}
+  buildItemWidget(): ReactNode {
+    return this.cell(this.chatId);
+  }
+}
+
+/**
+ * Contacts under a header per game, games in the order given (`gameIds`) or else the order they first
+ * appear, each game's contacts in list order; a contact without a chat id is left out.
+ */
+export function contactSectionsByGame(
+  factory: ExpandableNodeFactory,
+  contacts: Iterable<{ readonly gameId: number; readonly chatId: string | null }>,
+  { headerOf, rowOf, gameIds }: { headerOf: (gameId: number) => ExpandableHeaderItemImp; rowOf: (chatId: string) => ExpandableItemImp; gameIds?: readonly number[] },
+): ExpandableListHeaderNode[] {
+  const byGame = new Map<number, string[]>((gameIds ?? []).map((g) => [g, []]));
+  for (const c of contacts) {
+    if (!c.chatId) continue;
+    let ids = byGame.get(c.gameId);
+    if (!ids) byGame.set(c.gameId, (ids = []));
+    ids.push(c.chatId);
+  }
+  const out: ExpandableListHeaderNode[] = [];
+  for (const [gameId, ids] of byGame) {
+    if (ids.length === 0) continue;
+    const section = factory(String(gameId), headerOf(gameId), true) as unknown as ExpandableListHeaderNode;
+    for (const id of ids) section.addChild(factory(id, rowOf(id), false));
+    out.push(section);
+  }
+  return out;
 }

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 import { TqPageViewModel, type TqViewRef } from 'tq_framework';
-import { ListHeaderModel, type ExpandableItemImp, type ExpandableListHeaderNode, type ExpandableNodeFactory } from 'tq_widget';
+import { ListHeaderModel, type ExpandableListHeaderNode, type ExpandableNodeFactory } from 'tq_widget';
 import { NativePageTool } from '@/common/tool/native_page_tool';
 import { ClanDataManager } from '@/modules/im/main/clan/clan_data_manager';
 import { GameDataManager } from '@/modules/im/main/game/game_data_manager';
 import { SelfRoleDataManager } from '@/modules/im/main/role/self_role_data_manager';
-import { ContactListRow } from '../cells/contact_list_row';
+import { ContactItemModel, ContactListRow, contactSectionsByGame } from '../cells/contact_list_row';
 
 /** What a clan row asks of its list. */
 export interface ClanListCellBusinessImp {
@@ -29,38 +29,19 @@ export function ClanListCell({ chatId, business }: { chatId: string; business: C
   );
 }
 
-export class ClanListItemModel implements ExpandableItemImp {
-  constructor(
-    readonly chatId: string,
-    readonly business: ClanListCellBusinessImp,
-  ) {}
-  get itemHeight(): number {
-    return 57;
-  }
-  buildItemWidget(): ReactNode {
-    return <ClanListCell chatId={this.chatId} business={this.business} />;
-  }
-}
-
 /** The user's joined clans by game, games in the order they first appear. */
 export class ClanListViewModel extends TqPageViewModel implements ClanListCellBusinessImp {
   constructor(ref: TqViewRef) {
     super(ref);
   }
 
-  readonly buildDataSource = (factory: ExpandableNodeFactory): Promise<ExpandableListHeaderNode[]> => {
-    const sections = new Map<number, ExpandableListHeaderNode>();
-    for (const clan of ClanDataManager.getAllJoinedClanData()) {
-      if (!clan.chatId) continue;
-      let section = sections.get(clan.gameId);
-      if (!section) {
-        section = factory(String(clan.gameId), new ListHeaderModel(GameDataManager.getGameNameById(clan.gameId), 30), true) as unknown as ExpandableListHeaderNode;
-        sections.set(clan.gameId, section);
-      }
-      section.addChild(factory(clan.chatId, new ClanListItemModel(clan.chatId, this), false));
-    }
-    return Promise.resolve([...sections.values()]);
-  };
+  readonly buildDataSource = (factory: ExpandableNodeFactory): Promise<ExpandableListHeaderNode[]> =>
+    Promise.resolve(
+      contactSectionsByGame(factory, ClanDataManager.getAllJoinedClanData(), {
+        headerOf: (g) => new ListHeaderModel(GameDataManager.getGameNameById(g), 30),
+        rowOf: (id) => new ContactItemModel(id, 57, () => <ClanListCell chatId={id} business={this} />),
+      }),
+    );
 
   clanListCellName(chatId: string): string {
     return ClanDataManager.getClanData(chatId)?.name ?? '';

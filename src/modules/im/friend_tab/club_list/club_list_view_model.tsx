@@ -1,14 +1,12 @@
 import type { ReactNode } from 'react';
 import { NotificationType } from 'tq_tool';
 import { OnClickIntent, TqPageViewModel, useViewState, type TqViewRef, type TqViewStateProvider } from 'tq_framework';
-import { ListHeaderModel, type ExpandableHeaderItemImp, type ExpandableItemImp, type ExpandableListHeaderNode, type ExpandableNodeFactory } from 'tq_widget';
+import type { ExpandableListHeaderNode, ExpandableNodeFactory } from 'tq_widget';
 import { NativePageTool } from '@/common/tool/native_page_tool';
 import { MultiImJoinState } from '@/modules/im/main/base/im_enums';
-import type { ClubData } from '@/modules/im/main/club/club_data';
 import { ClubDataManager } from '@/modules/im/main/club/club_data_manager';
 import { ClubMemberDataManager } from '@/modules/im/main/club/club_member_data_manager';
-import { GameDataManager } from '@/modules/im/main/game/game_data_manager';
-import { ContactListRow } from '../cells/contact_list_row';
+import { ContactItemModel, ContactListRow, GameContactsHeadModel, contactSectionsByGame } from '../cells/contact_list_row';
 
 /** The per-row parts of the club list. */
 export const ClubListViewState = { cell: 'cell' } as const;
@@ -38,62 +36,25 @@ export function ClubListCell({ chatId, business }: { chatId: string; business: C
   );
 }
 
-/** A game's header; its name is looked up when drawn. */
-export class ClubListHeadModel implements ExpandableHeaderItemImp {
-  readonly isExpand = true;
-  readonly autoExpand = false;
-  constructor(readonly gameId: number) {}
-  updateExpand(): void {}
-  get itemHeight(): number {
-    return 30;
-  }
-  buildItemWidget(): ReactNode {
-    return new ListHeaderModel(GameDataManager.getGameNameById(this.gameId), 30).buildItemWidget();
-  }
-}
-
-export class ClubListItemModel implements ExpandableItemImp {
-  constructor(
-    readonly chatId: string,
-    readonly business: ClubListCellBusinessImp,
-  ) {}
-  get itemHeight(): number {
-    return 54;
-  }
-  buildItemWidget(): ReactNode {
-    return <ClubListCell chatId={this.chatId} business={this.business} />;
-  }
-}
-
 /** The user's joined clubs by game, games in ascending id order. */
 export class ClubListViewModel extends TqPageViewModel implements ClubListCellBusinessImp {
+  /** The games of the last build, ascending. */
   gameIds: number[] = [];
-  readonly clubsByGame = new Map<number, ClubData[]>();
 
   constructor(ref: TqViewRef) {
     super(ref);
   }
 
   readonly buildDataSource = (factory: ExpandableNodeFactory): Promise<ExpandableListHeaderNode[]> => {
-    this.gameIds = [];
-    this.clubsByGame.clear();
-    for (const club of ClubDataManager.getAllClubData()) {
-      if (club.joinState !== MultiImJoinState.isIn) continue;
-      let list = this.clubsByGame.get(club.gameId);
-      if (!list) {
-        this.gameIds.push(club.gameId);
-        this.clubsByGame.set(club.gameId, (list = []));
-      }
-      list.push(club);
-    }
-    this.gameIds.sort((a, b) => a - b);
-    const out: ExpandableListHeaderNode[] = [];
-    for (const gameId of this.gameIds) {
-      const section = factory(String(gameId), new ClubListHeadModel(gameId), true) as unknown as ExpandableListHeaderNode;
-      out.push(section);
-      for (const club of this.clubsByGame.get(gameId) ?? []) if (club.chatId) section.addChild(factory(club.chatId, new ClubListItemModel(club.chatId, this), false));
-    }
-    return Promise.resolve(out);
+    const joined = ClubDataManager.getAllClubData().filter((c) => c.joinState === MultiImJoinState.isIn);
+    this.gameIds = [...new Set(joined.map((c) => c.gameId))].sort((a, b) => a - b);
+    return Promise.resolve(
+      contactSectionsByGame(factory, joined, {
+        gameIds: this.gameIds,
+        headerOf: (g) => new GameContactsHeadModel(g),
+        rowOf: (id) => new ContactItemModel(id, 54, () => <ClubListCell chatId={id} business={this} />),
+      }),
+    );
   };
 
   override registerNotification(): void {
