@@ -29,6 +29,25 @@ describe('redactLine', () => {
     expect(line).not.toMatch(/1234|zhang|josé|张三@|garcía/);
   });
 
+  it.each([
+    ['id card 110101199003071234 ok', 'id card 1****************4 ok'],
+    ['身份证:11010119900307123X,', '身份证:1****************X,'],
+    ['idCard=44030420011231002x', 'idCard=4****************x'],
+    ['qq:123456789 done', 'qq:12****89 done'],
+    ['{"qq":"10001","n":2}', '{"qq":"10****01","n":2}'],
+    ['联系QQ号 2841234567', '联系QQ号 28****67'],
+    ['qqNum=98765432', 'qqNum=98****32'],
+    ['reply {"csrfToken":"ab12-cd34","code":0}', 'reply {"csrfToken":"***","code":0}'],
+    ['headers {token: eyJhbGciOi.x.y, uid: 3}', 'headers {token: ***, uid: 3}'],
+    ["map {'sessionId': 'S-99', a: 1}", "map {'sessionId': '***', a: 1}"],
+  ])('hides ids, QQ numbers and secret values: %s', (input, out) => {
+    expect(redactLine(input)).toBe(out);
+  });
+
+  it.each(['uid 100012345678901234567', 'seq 110101199013071234', 'room 12345678 qq.com', 'at 1100101199003071234'])('leaves runs that are no id card or QQ number alone: %s', (input) => {
+    expect(redactLine(input)).toBe(input);
+  });
+
   it.each(['ids 1381234567', 'time 13812345678901', 'seq 138 123 5678'])('leaves digits that are no phone alone: %s', (input) => {
     expect(redactLine(input)).toBe(input);
   });

@@ -15,6 +15,19 @@ const URL_QUERY = /\b((?:https?|wss?|ftp):\/\/[^\s?#"'<>()]*)[?#][A-Za-z0-9\-._~
 // Bare "key=value" pairs whose key names a secret, as in a query string logged on its own.
 const SECRET_PAIR = /\b([A-Za-z_]*(?:token|cookie|csrf|xsrf|session|ticket|passw|secret|signature|sign|key)[A-Za-z_]*)=([^&\s"',;]+)/gi;
 
+// Mainland resident id-card numbers: region, birth date, sequence, check digit (a digit or X), not part of a
+// longer run of digits or letters.
+const ID_CARD = /(?<![0-9A-Za-z])([1-9])[0-9]{5}(?:18|19|20)[0-9]{2}(?:0[1-9]|1[0-2])(?:0[1-9]|[12][0-9]|3[01])[0-9]{3}([0-9Xx])(?![0-9A-Za-z])/g;
+// QQ numbers, known by the label before them: "qq:12345", "QQ号 12345", "\"qqNum\":\"12345\"".
+const QQ = /(?<![A-Za-z])(qq[A-Za-z_]*|QQ号码?)(["']?\s*[:：=]?\s*["']?)([1-9][0-9]{4,11})(?![0-9])/gi;
+// "key": value and key: value pairs whose key names a secret, as in JSON or a map printed as text.
+const SECRET_COLON = /(["']?)(\b[A-Za-z_]*(?:token|cookie|csrf|xsrf|session|ticket|passw|secret|signature)[A-Za-z_]*)\1(\s*:\s*)("(?:[^"\\]|\\.)*"|'[^']*'|[^\s,;&"'}\]]+)/gi;
+
+/** An id-card number with all but its first and last characters hidden. */
+export function maskIdCard(text: string): string {
+  return String(text ?? '').replace(ID_CARD, (m, first: string, last: string) => `${first}${'*'.repeat(m.length - 2)}${last}`);
+}
+
 /** A phone number with its middle digits hidden, its grouping kept: 139****5678, 139 **** 5678. */
 export function maskPhone(text: string): string {
   return String(text ?? '').replace(PHONE, (_m, head: string, sep1: string, _mid: string, sep2: string, tail: string) => `${head}${sep1}****${sep2}${tail}`);
@@ -40,7 +53,10 @@ export function redactLine(text: string): string {
     let out = whole.length > LOG_LINE_MAX_CHARS ? `${whole.slice(0, LOG_LINE_MAX_CHARS)}…(${whole.length - LOG_LINE_MAX_CHARS} more)` : whole;
     out = stripUrlQueries(out);
     out = out.replace(SECRET_PAIR, (_m, k: string) => `${k}=***`);
+    out = out.replace(SECRET_COLON, (_m, q: string, k: string, sep: string, v: string) => `${q}${k}${q}${sep}${v.startsWith('"') ? '"***"' : v.startsWith("'") ? "'***'" : '***'}`);
     out = maskEmail(out);
+    out = maskIdCard(out);
+    out = out.replace(QQ, (_m, label: string, sep: string, n: string) => `${label}${sep}${n.slice(0, 2)}****${n.slice(-2)}`);
     return maskPhone(out);
   } catch {
     return '';
