@@ -117,9 +117,17 @@ export class GameCenterDownloadBase implements NativeNotifyGameCenter {
     this.store(GlobalStorageKey.downloadGameIdList, this.downloadGameIds);
   }
 
+  isContainUpgradeGameId(gameId: number): boolean {
+    return this.upgradeGameIds.includes(gameId);
+  }
+
+  isContainIgnoreUpgradeGameId(gameId: number): boolean {
+    return this.ignoreUpgradeGameIds.includes(gameId);
+  }
+
   /** A game already listed is neither moved nor saved. */
   addUpgradeGameId(gameId: number): void {
-    if (this.upgradeGameIds.includes(gameId)) return;
+    if (this.isContainUpgradeGameId(gameId)) return;
     this.upgradeGameIds = [gameId, ...this.upgradeGameIds];
     this.store(GlobalStorageKey.upgradeGameIdList, this.upgradeGameIds);
   }
@@ -153,11 +161,20 @@ export class GameCenterDownloadBase implements NativeNotifyGameCenter {
     this.store(GlobalStorageKey.deletePackageGameIdList, this.deletePackageGameIds);
   }
 
-  /** Only packages downloaded through the module are deleted. */
-  deleteGamePackageIfNeed(gameId: number): void {
-    if (!this.deletePackageGameIds.includes(gameId)) return;
+  isContainNeedDeletePackageGameId(gameId: number): boolean {
+    return this.deletePackageGameIds.includes(gameId);
+  }
+
+  removeNeedDeletePackageGameId(gameId: number): void {
+    if (!this.isContainNeedDeletePackageGameId(gameId)) return;
     this.deletePackageGameIds = this.deletePackageGameIds.filter((id) => id !== gameId);
     this.store(GlobalStorageKey.deletePackageGameIdList, this.deletePackageGameIds);
+  }
+
+  /** Only packages downloaded through the module are deleted. */
+  deleteGamePackageIfNeed(gameId: number): void {
+    if (!this.isContainNeedDeletePackageGameId(gameId)) return;
+    this.removeNeedDeletePackageGameId(gameId);
     NativeMethodBase.deleteGamePackage(gameId);
   }
 

@@ -51,7 +51,8 @@ describe('GameCenterDownloadDataManager stored bookkeeping', () => {
     await m.loadLocalDataIfNeeded();
     expect([m.downloadGameIds, m.upgradeGameIds, m.ignoreUpgradeGameIds, m.deletePackageGameIds]).toEqual([[3, 1], [4], [5], [6]]);
     expect([m.getWifiSwitch(), m.getUpgradeSwitch(), m.getPackageSwitch(), m.gameCenterHomeRedPoint]).toEqual([false, true, true, true]);
-    expect([m.getTotalSize(8), m.getTotalSize(9), [...m.totalSizes.keys()]]).toEqual([100, 0, ['8']]);
+    expect([m.getTotalSize(8), m.getTotalSize(9), [...m.totalSizes.keys()]]).toEqual([100, null, ['8']]);
+    expect([m.isContainUpgradeGameId(4), m.isContainUpgradeGameId(5), m.isContainIgnoreUpgradeGameId(5), m.isContainIgnoreUpgradeGameId(4), m.isContainNeedDeletePackageGameId(6), m.isContainNeedDeletePackageGameId(7)]).toEqual([true, false, true, false, true, false]);
   });
 
   it('starts empty with the switches on when nothing is stored', async () => {
@@ -86,6 +87,20 @@ describe('GameCenterDownloadDataManager loading and presence rules', () => {
     expect([m.ignoreUpgradeGameIds, host.callsOf(nativeMethodChannelName, '151'), save.mock.calls.length]).toEqual([[7, 6], [], 0]);
     m.addIgnoreUpgradeGameId(5, { isNotifyNative: true });
     expect([m.ignoreUpgradeGameIds, host.callsOf(nativeMethodChannelName, '151').map((c) => c.args)]).toEqual([[5, 7, 6], [{ gameId: 5, ignoreUpgrade: true }]]);
+  });
+});
+
+describe('GameCenterDownloadDataManager package deletion queue', () => {
+  it('unqueuing saves the queue without asking the host to delete; an absent game saves nothing', async () => {
+    const host = new FakeHostBridge().install();
+    const m = GameCenterDownloadDataManager.instance;
+    await m.loadLocalDataIfNeeded();
+    m.addNeedDeletePackageGameId(6);
+    m.addNeedDeletePackageGameId(7);
+    const save = vi.spyOn(GlobalStorageTool, 'saveMap');
+    m.removeNeedDeletePackageGameId(5);
+    m.removeNeedDeletePackageGameId(6);
+    expect([m.deletePackageGameIds, save.mock.calls.map((c) => [c[0], c[1]]), host.callsOf(nativeMethodChannelName, '152')]).toEqual([[7], [[GlobalStorageKey.deletePackageGameIdList, [7]]], []]);
   });
 });
 

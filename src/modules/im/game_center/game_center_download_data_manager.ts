@@ -24,8 +24,9 @@ export class GameCenterDownloadDataManager extends GameCenterDownloadBase {
     if (saveToDb) this.store(GlobalStorageKey.gameTotalSizeMap, Object.fromEntries(this.totalSizes));
   }
 
-  getTotalSize(gameId: number): number {
-    return this.totalSizes.get(String(gameId)) ?? 0;
+  /** The stored package size in bytes; null when none is stored. */
+  getTotalSize(gameId: number): number | null {
+    return this.totalSizes.get(String(gameId)) ?? null;
   }
 
   /** Out of the downloaded list; a package queued for deletion is deleted first. */
@@ -50,7 +51,7 @@ export class GameCenterDownloadDataManager extends GameCenterDownloadBase {
 
   /** In the upgrade or the ignore-upgrade list. */
   isUpgradeGame(gameId: number): boolean {
-    return this.upgradeGameIds.includes(gameId) || this.ignoreUpgradeGameIds.includes(gameId);
+    return this.isContainUpgradeGameId(gameId) || this.isContainIgnoreUpgradeGameId(gameId);
   }
 
   /** Whether a game of the downloaded list is downloaded, paused or downloading (asks the host, over a copy of the list). */

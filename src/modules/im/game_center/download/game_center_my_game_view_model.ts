@@ -196,7 +196,7 @@ export class GameCenterMyGameViewModel extends TqPageViewModel {
   /** The stored size; received/total while downloading or paused; else the configured application size. */
   getShowProgressText(gameId: number): string {
     const stored = book().getTotalSize(gameId);
-    const total = stored > 0 ? GameCenterDownloadDataManager.getShowSpace(stored) : '';
+    const total = stored !== null ? GameCenterDownloadDataManager.getShowSpace(stored) : '';
     const info = this.gameBtnInfos.get(gameId);
     let text = total;
     if (info && (info.status === GameStatusType.pause || info.status === GameStatusType.downloading)) text = `${GameCenterDownloadDataManager.getShowSpace(info.received)}/${total}`;
