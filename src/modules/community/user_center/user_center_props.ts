@@ -1,8 +1,7 @@
-import { isMap, type JsonMap } from 'tq_tool';
+import { MapExtension, isMap, type JsonMap } from 'tq_tool';
 import { AddFriendOriType } from '@/modules/im/main/friend/add_friend_ori_type';
 import { UserCenterListType } from './user_center_data_manager';
 
-const int = (v: unknown): number => (typeof v === 'number' && Number.isInteger(v) ? v : 0);
 const bool = (v: unknown): boolean => v === true;
 
 /** What a user centre was opened with, read once from the route's arguments. */
@@ -26,8 +25,9 @@ export class UserCenterProps {
     const origin = a['addFriendOriType'];
     const ori = AddFriendOriType.values.find((m) => m === origin) ?? null;
     return new UserCenterProps(
-      int(a['userId']),
-      int(a['initialGameId']),
+      // Hosts hand ids as digit text too.
+      MapExtension.intValueFor(a, 'userId'),
+      MapExtension.intValueFor(a, 'initialGameId'),
       ori,
       UserCenterListType.post,
       bool(a['hideStrangeOpr']),

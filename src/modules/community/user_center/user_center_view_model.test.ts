@@ -20,6 +20,7 @@ import { CommunityUserNotifierFamily } from './community_user_notifier';
 import { CommunityUserRoleInfoData } from './community_user_role_info_data';
 import { UserCenterDataManager, UserCenterListType } from './user_center_data_manager';
 import { UserCenterProps } from './user_center_props';
+import { UserCenterHttpManager } from './user_center_http_manager';
 import { UserCenterViewModel } from './user_center_view_model';
 import { UserCenterBottomViewType, UserCenterViewState } from './user_center_view_state';
 
@@ -89,6 +90,15 @@ describe('the bottom bar', () => {
   it.each(cases)('%s', (_name, args, setUp, type) => {
     setUp();
     expect(vmOf(args).userCenterBottomViewType).toBe(type);
+  });
+
+  it.each([
+    [{ userId: 2001, initialGameId: 407 }, [2001, 407]],
+    [{ userId: '2001', initialGameId: '407' }, [2001, 407]],
+    [{ userId: 'x', initialGameId: null }, [0, 0]],
+  ])('reads the user and game ids of %j', (args, want) => {
+    const p = props(args);
+    expect([p.userId, p.initialGameId]).toEqual(want);
   });
 
   it('reads only members from the route: numbers give no origin and the post tab', () => {
@@ -252,6 +262,16 @@ describe('the background change', () => {
     expect(CommunityUserDataManager.getUserData(10001)?.backgroundImage).toBe('https://img.test/new_bg.png');
     expect(emitted).toHaveBeenCalledWith(10001);
     expect(stats().at(-1)?.slice(0, 2)).toEqual(['view_socialpage', '3']);
+  });
+
+  it('an upload finished without an address ends "上传中" with "图片上传失败" and sends no change', () => {
+    const toasts: string[] = [];
+    vi.spyOn(TqToast, 'showLoading').mockImplementation((_c, o) => void toasts.push(`loading:${String(o?.message)}`));
+    vi.spyOn(TqToast, 'showFailure').mockImplementation((_c, t) => void toasts.push(`failure:${String(t)}`));
+    const change = vi.spyOn(UserCenterHttpManager, 'requestModifyUserBgImg');
+    vi.spyOn(TqHttp, 'uploadImg').mockImplementation(async (_p, _s, _m, cb) => cb(Object.assign(new TqUploadResult(), { progress: 1, url: '' })));
+    vmOf({ userId: 10001 }).compressAndUploadImage(new TqAlbumResult('/picked/bg.png', '', '', { width: 1, height: 1 }));
+    expect([toasts, change.mock.calls.length]).toEqual([['loading:上传中', 'failure:图片上传失败'], 0]);
   });
 
   it('ends the wait with the failure\'s tip when the change is refused', async () => {

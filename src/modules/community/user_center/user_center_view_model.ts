@@ -459,7 +459,12 @@ export class UserCenterViewModel extends TqPageViewModel implements UserCenterMa
       TqToast.showFailure(this.context, '图片上传失败');
       return;
     }
-    if (r.progress !== 1 || !r.url) return;
+    if (r.progress !== 1) return;
+    if (!r.url) {
+      // Finished without an address: the wait ends as a failed upload rather than spinning on.
+      TqToast.showFailure(this.context, '图片上传失败');
+      return;
+    }
     TqToast.showLoading(this.context, { message: '请求中' });
     void UserCenterHttpManager.requestModifyUserBgImg(
       this.userId,
