@@ -25,6 +25,8 @@ export class MyGameDataManager {
   }
 
   hotGameList: number[] = [];
+  /** A reply has set the list: a stored copy read at the same time is older. */
+  private replied = false;
 
   /** The user's played games, by shown id, known games only, each once. */
   static getPlayGameIds(): number[] {
@@ -49,17 +51,19 @@ export class MyGameDataManager {
     }
     if (skipped > 0) LogWarn(`MyGameDataManager setHotGameList skipped ${skipped} element(s) that are not maps`);
     MyGameDataManager.instance.hotGameList = ids;
+    MyGameDataManager.instance.replied = true;
   }
 
   static saveLocalData(): Promise<void> {
     return StorageTool.saveMap(StorageKey.myGameData, [...MyGameDataManager.instance.hotGameList]);
   }
 
-  /** The stored integers in order, or empty when nothing is stored for this user. */
+  /** The stored integers in order, or empty when nothing is stored for this user; unless a reply came in for this user during the read. */
   static async loadLocalData(): Promise<void> {
     const gen = UserDataClear.generation;
     const list = await StorageTool.getList(StorageKey.myGameData);
     if (!UserDataClear.stillCurrent(gen, 'MyGameDataManager loadLocalData')) return;
+    if (MyGameDataManager.instance.replied) return;
     MyGameDataManager.instance.hotGameList = (list ?? []).filter(isInt);
   }
 

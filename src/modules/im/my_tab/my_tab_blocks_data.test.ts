@@ -133,6 +133,15 @@ describe('games', () => {
     await MyGameDataManager.loadLocalData();
     expect(MyGameDataManager.instance.hotGameList).toEqual([312, 311]);
   });
+
+  it('a reply that comes in during the read is kept over the stored list', async () => {
+    UserDataClear.clear();
+    store.set(StorageKey.myGameData, [312]);
+    const load = MyGameDataManager.loadLocalData();
+    MyGameDataManager.setHotGameList([{ game_id: 311 }]);
+    await load;
+    expect(MyGameDataManager.instance.hotGameList).toEqual([311]);
+  });
 });
 
 const game = (id: number, code: string) => ({ game_id: id, game_code: code, game_icon_cdn: `https://cdn.example.test/${code}.png` });
