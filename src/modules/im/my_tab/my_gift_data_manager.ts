@@ -83,9 +83,8 @@ export class MyGiftDataManager {
     }
 
     const position = new Map<string, number>();
-    texts(data, 'gift_name_sort').forEach((t, i) => {
-      if (!position.has(t)) position.set(t, i);
-    });
+    // A name given twice takes its later place.
+    texts(data, 'gift_name_sort').forEach((t, i) => position.set(t, i));
     const order = new Map<GiftData, number>();
     for (const m of maps(data, 'gifts')) {
       const at = position.get(MapExtension.stringValueFor(m, 'gift_code')) ?? position.get(MapExtension.stringValueFor(m, 'gift_name'));

@@ -179,6 +179,7 @@ describe('gifts', () => {
     ['a game whose code the tab order lacks', { tab_game_sort: ['fengyun'] }, [['fengyun', ['G3', 'G1', '按名']]]],
     ['an empty tab order empties the card', { tab_game_sort: [] }, []],
     ['a game with all gifts unlisted', { gift_name_sort: ['g1'] }, [['fengyun', ['G1']]]],
+    ['a name given twice takes its later place', { gift_name_sort: ['g1', 'g3', '按名', 'g1', 'b1', 's1', 'q1'] }, [['fengyun', ['G3', '按名', 'G1']], ['qz', ['S1', 'Q1']], ['jianghu', ['B1']]]],
   ])('%s', (_n, patch, want) => {
     MyGiftDataManager.setGiftData({ ...base, ...patch });
     expect(tabs()).toEqual(want);
