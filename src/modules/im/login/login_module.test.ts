@@ -19,6 +19,16 @@ import { TqBbsLogin } from '@/services/http/login/tq_bbs_login';
 import { TqWebLogin } from '@/services/http/login/tq_web_login';
 import { TqServerLogout } from '@/services/http/login/tq_server_logout';
 import { FakeTransport } from '@/services/http/testing/fake_transport';
+import { CommunityHttpManager } from '@/modules/community/main/http/community_http_manager';
+import { UserDataSysConfigExtension } from '@/modules/im/main/user/user_data';
+import { RealRoleDataManager } from '@/modules/im/main/role/real_role_data_manager';
+import { RoleFriendDataManager } from '@/modules/im/main/role/role_friend_data_manager';
+import { NetGetGrayUpdateInfo } from '@/services/net/gray/net_get_gray_update_info';
+import { NetGameInfos } from '@/services/net/others/net_game_infos';
+import { NetGetMyAppInfo } from '@/services/net/others/net_get_my_app_info';
+import { NetSafetyOptionSwitch } from '@/services/net/others/net_safety_option_switch';
+import { NetTransAllClientConfig } from '@/services/net/trans/net_trans_all_client_config';
+import { NetTransUserClientConfig } from '@/services/net/trans/net_trans_user_client_config';
 import { LoginModule } from './login_module';
 
 describe('second login stage', () => {
@@ -122,6 +132,28 @@ describe('the community login of the post-login stage', () => {
     await flush();
     expect(packets()).toEqual(['09 37', '05 32', '0C 81', '0C 80', '08 28', '0C 83']);
     expect(net.paths().sort()).toEqual(['api/bbs/product/gameId/map', 'api/bbs/user/tqAppToken', 'mobile/login']);
+  });
+
+  it('runs its twelve steps in order, 0xc83 after the logins and the game map', () => {
+    switches();
+    const seen: string[] = [];
+    const steps: [object, string][] = [
+      [RoleFriendDataManager, 'clearInvaildRoleFriendFromSql'],
+      [RealRoleDataManager, 'clearInvaildRealRoleDataFromSql'],
+      [LoginModule, 'communityLogin'],
+      [CommunityHttpManager, 'requestCommonGameInfo'],
+      [NetSafetyOptionSwitch, 'c2nsUpdateSafetyOptionSwitch'],
+      [UserDataSysConfigExtension, 'checkAndUpdateDeviceNotify'],
+      [NetGameInfos, 'c2sGetGameInfos'],
+      [NetGetGrayUpdateInfo, 'c2nsRequestFuncGrayInfo'],
+      [NetTransAllClientConfig, 'requestWithTime'],
+      [NetTransUserClientConfig, 'requestWithTime'],
+      [NetGetMyAppInfo, 'requestInfo'],
+    ];
+    steps.forEach(([on, name], i) => vi.spyOn(on as Record<string, () => unknown>, name).mockImplementation(() => void seen.push(`${i + 1} ${name}`)));
+    NotificationCenter.instance.addObserver(owner, NotificationType.loginSecondFinished, () => seen.push('12 loginSecondFinished'));
+    LoginModule.secondLoginSuccess();
+    expect(seen).toEqual([...steps.map(([, name], i) => `${i + 1} ${name}`), '12 loginSecondFinished']);
   });
 
   it('starts both logins at once', async () => {

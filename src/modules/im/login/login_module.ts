@@ -24,9 +24,9 @@ export const LoginModule = {
   secondLoginSuccess(): void {
     void RoleFriendDataManager.clearInvaildRoleFriendFromSql();
     void RealRoleDataManager.clearInvaildRealRoleDataFromSql();
-    if (ControlConfig.supportModuleCommunityPost) void NetSafetyOptionSwitch.c2nsUpdateSafetyOptionSwitch();
     LoginModule.communityLogin();
     void CommunityHttpManager.requestCommonGameInfo();
+    if (ControlConfig.supportModuleCommunityPost) void NetSafetyOptionSwitch.c2nsUpdateSafetyOptionSwitch();
     void UserDataSysConfigExtension.checkAndUpdateDeviceNotify(UserDataManager.getUserData());
     NetGameInfos.c2sGetGameInfos();
     NetGetGrayUpdateInfo.c2nsRequestFuncGrayInfo();

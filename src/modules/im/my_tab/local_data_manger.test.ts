@@ -11,6 +11,17 @@ import { LocalDataManger } from './local_data_manger';
 import { captureLogs } from 'tq_log/log_capture';
 import { FriendDataManager } from '@/modules/im/main/friend/friend_data_manager';
 import { ClanDataManager } from '@/modules/im/main/clan/clan_data_manager';
+import { FriendClassDataManager } from '@/modules/im/main/friend/friend_class_data_manager';
+import { ClubDataManager } from '@/modules/im/main/club/club_data_manager';
+import { GamePublicAccountDataManager } from '@/modules/im/main/public_account/game_public_account_data_manager';
+import { CustomEmotionDataManager } from '@/modules/im/emotion/custom_emotion_data_manager';
+import { RealRoleDataManager } from '@/modules/im/main/role/real_role_data_manager';
+import { RoleFriendDataManager } from '@/modules/im/main/role/role_friend_data_manager';
+import { SelfRoleDataManager } from '@/modules/im/main/role/self_role_data_manager';
+import { GroupDataManager } from '@/modules/im/main/group/group_data_manager';
+import { RoleGroupDataManager } from '@/modules/im/main/role_group/role_group_data_manager';
+import { DiscussDataManager } from '@/modules/im/main/discuss/discuss_data_manager';
+import { RoleDiscussDataManager } from '@/modules/im/main/role_discuss/role_discuss_data_manager';
 import { MyTabRedDotTreeManager } from './my_tab_red_dot_tree_manager';
 
 const owner = {};
@@ -111,15 +122,29 @@ describe('the check, the reload and its loads', () => {
     expect(drops).toBe(4);
   });
 
-  it('starts the table loads, then the tree, then the sixteen loads in order', async () => {
+  it('starts the thirteen table loads in order, then the tree, then the sixteen loads in order', async () => {
     const seen: string[] = [];
-    vi.spyOn(FriendDataManager, 'loadAllDataFromSql').mockImplementation(async () => void seen.push('friends'));
-    vi.spyOn(ClanDataManager, 'loadAllClanDataFromSql').mockImplementation(async () => void seen.push('clans'));
+    const tables = [
+      [FriendDataManager, 'loadAllDataFromSql'],
+      [FriendClassDataManager, 'loadAllFromSql'],
+      [RealRoleDataManager, 'loadAllRealRoleDataFromSql'],
+      [RoleFriendDataManager, 'loadAllRoleFriendFromSql'],
+      [SelfRoleDataManager, 'loadAllDataFromSql'],
+      [GroupDataManager, 'loadAllFromSql'],
+      [RoleGroupDataManager, 'loadAllRoleGroupDataFromSql'],
+      [DiscussDataManager, 'loadAllDataFromSql'],
+      [RoleDiscussDataManager, 'loadAllRoleDiscussDataFromSql'],
+      [ClubDataManager, 'loadAllClubDataFromSql'],
+      [GamePublicAccountDataManager, 'loadAllPublicDataFromSql'],
+      [CustomEmotionDataManager, 'loadAllEmotionFromSql'],
+      [ClanDataManager, 'loadAllClanDataFromSql'],
+    ] as const;
+    for (const [store, name] of tables) vi.spyOn(store as unknown as Record<string, () => Promise<void>>, name).mockImplementation(async () => void seen.push(name));
     vi.spyOn(MyTabRedDotTreeManager, 'buildTree').mockImplementation(async () => void seen.push('tree'));
     const loads = LocalDataManger.userLoads();
     vi.spyOn(LocalDataManger, 'userLoads').mockReturnValue(loads.map((load, i) => () => (seen.push(`load ${i + 1}`), load())));
     await LocalDataManger.loadLocalData('42', 'a');
-    expect(seen).toEqual(['friends', 'clans', 'tree', ...loads.map((_l, i) => `load ${i + 1}`)]);
+    expect(seen).toEqual([...tables.map(([, name]) => name), 'tree', ...loads.map((_l, i) => `load ${i + 1}`)]);
     expect(loads).toHaveLength(16);
   });
 

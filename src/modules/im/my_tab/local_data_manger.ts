@@ -87,9 +87,10 @@ export class LocalDataManger {
     void GamePublicAccountDataManager.loadAllPublicDataFromSql();
     void CustomEmotionDataManager.loadAllEmotionFromSql();
     void ClanDataManager.loadAllClanDataFromSql();
-    void RoleFriendDetailDataManager.loadStoredRoleDetailData();
     // The tree waits for its own inputs.
     void MyTabRedDotTreeManager.buildTree();
+    // The stored role cards too: the next card reply saves the whole map, which would drop those not read.
+    void RoleFriendDetailDataManager.loadStoredRoleDetailData();
     const results = await Promise.allSettled(LocalDataManger.userLoads().map((load) => load()));
     const failed = results.find((r): r is PromiseRejectedResult => r.status === 'rejected');
     if (failed) throw failed.reason;
