@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OnlineStateDataManager } from '@/modules/im/main/online_state/online_state_data_manager';
 import { FakeSqlTable } from '@/modules/im/main/base/testing/fake_sql_table';
 import { ApiSettingManager } from '@/services/api_setting/api_setting_manager';
+import { StorageKey } from '@/services/storage/storage_key';
+import { StorageTool } from '@/services/storage/storage_tool';
 import { NativeProtocolTool } from './native_protocol_tool';
 import { Pack } from './pack';
 import { captureLogs } from './testing/log_capture';
@@ -102,5 +104,19 @@ describe('a packet of 200,000 bad rows', () => {
     NativeProtocolTool.handleEvent([bigPacket(0x361, fields), 1, new Map()]);
     expect(logs.warnings()).toHaveLength(1);
     expect(logs.warnings()[0]).toMatch(/^unpack\w+ protocl:865 err:/);
+  });
+});
+
+describe('0x612 client terms with numbers past a double', () => {
+  it.each([
+    ['the save succeeds', () => Promise.resolve()],
+    ['the save fails', () => Promise.reject(new Error('disk full'))],
+  ])('store null in their place and reject nothing unobserved when %s', async (_name, outcome) => {
+    const save = vi.spyOn(StorageTool, 'saveMap').mockImplementation(outcome);
+    deliver(0x612, (p) => p.packString('{"uptime":1e999,"content":"条款","version":-1e400}'));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(save).toHaveBeenCalledWith(StorageKey.clientTerms, { uptime: null, content: '条款', version: null });
+    expect(JSON.stringify(save.mock.calls[0]![1])).not.toMatch(/Infinity/);
+    expect([unhandled, escaped]).toEqual([[], []]);
   });
 });

@@ -200,8 +200,14 @@ describe('key-value stores', () => {
   });
 
   it('a value that cannot be encoded fails the save before anything is kept', async () => {
-    await expect(StorageTool.saveMap(StorageKey.myGiftData, { n: Number.NaN })).rejects.toThrow();
+    await expect(StorageTool.saveMap(StorageKey.myGiftData, { f: () => 1 })).rejects.toThrow();
     expect(await StorageTool.getMap(StorageKey.myGiftData)).toBeNull();
+  });
+
+  it.each([Number.NaN, Infinity, -Infinity])('a map holding %s is saved with null in its place', async (n) => {
+    await StorageTool.saveMap(StorageKey.myGiftData, { n, list: [1, n] });
+    StorageTool.reset();
+    expect(await StorageTool.getMap(StorageKey.myGiftData)).toEqual({ n: null, list: [1, null] });
   });
 
   it('the device-wide store keeps its cache across user changes; the per-user store does not', async () => {

@@ -261,6 +261,13 @@ describe('request pipeline against the sandbox', () => {
     expect(failed).toMatch(/参数:map\(2\) \{question: text\(10\), type: number\}$/);
     expect(lines.join('\n')).not.toContain('账号被盗');
   });
+
+  it('reads reply numbers past a double as null, so the reply can be stored', async () => {
+    await script('web', [{ json: '{"code":0,"data":{"n":1e999,"m":[-1e999,3],"t":"1e999"},"message":"ok"}' }]);
+    const o = run(new TestClient('web'), webTestPath, 'get');
+    await until(() => o.calls > 0, 'reply');
+    expect(o.ok).toMatchObject({ code: 0, data: { n: null, m: [null, 3], t: '1e999' } });
+  });
 });
 
 describe('expired-login checks', () => {

@@ -8,7 +8,7 @@ import type {
   ResponseType,
 } from 'axios';
 import { LogDebug, LogWarn } from 'tq_log';
-import { JsonDepthError, JsonTool, JSON_MAX_DEPTH, jsonTextTooDeep } from 'tq_tool';
+import { JsonDepthError, JsonTool, JSON_MAX_DEPTH, jsonTextTooDeep, parseJsonFinite } from 'tq_tool';
 import { TqHttpInit } from '../tq_http_init';
 import { TqCookieJar } from './cookie_jar';
 import { HostLimiter } from './host_limiter';
@@ -118,13 +118,21 @@ function toBytes(data: unknown): unknown {
   return data;
 }
 
-/** Refuses a JSON reply nested past the bound before the client parses it, as a bad response. */
+/**
+ * Refuses a JSON reply nested past the bound before the client parses it, as a bad response, and reads
+ * numbers past a double's range as null; what does not parse is left to the client's own handling.
+ */
 const refuseDeepJson: AxiosResponseTransformer = function (this: InternalAxiosRequestConfig, data: unknown) {
-  if (this.responseType === 'json' && typeof data === 'string' && jsonTextTooDeep(data)) {
+  if (this.responseType !== 'json' || typeof data !== 'string') return data;
+  if (jsonTextTooDeep(data)) {
     const { AxiosError } = loadedAxios();
     throw AxiosError.from(new JsonDepthError(JSON_MAX_DEPTH), AxiosError.ERR_BAD_RESPONSE, this);
   }
-  return data;
+  try {
+    return data.trim() === '' ? data : parseJsonFinite(data);
+  } catch {
+    return data;
+  }
 };
 
 function replyTransformers(): AxiosResponseTransformer[] {

@@ -74,14 +74,25 @@ export function jsonValueTooDeep(value: unknown, maxDepth = JSON_MAX_DEPTH): boo
   return false;
 }
 
+// A number JSON.parse could read as ±Infinity: an exponent of three digits or more, or a run of 300 digits.
+const MAYBE_NON_FINITE = /[eE][+]?0*[1-9][0-9]{2}|[0-9]{300}/;
+
+const finiteOnly = (_key: string, v: unknown): unknown => (typeof v === 'number' && !Number.isFinite(v) ? null : v);
+
+/** JSON text parsed with every number too large for a double read as null (missing), never as ±Infinity. */
+export function parseJsonFinite(text: string): unknown {
+  return MAYBE_NON_FINITE.test(text) ? JSON.parse(text, finiteOnly) : JSON.parse(text);
+}
+
 /**
  * The one reader of JSON from outside: `JSON.parse` with a nesting bound, so no later walk over
- * the value (copying, encoding, log formatting) can run out of stack. Throws as `JSON.parse` does,
- * and a `JsonDepthError` past the bound.
+ * the value (copying, encoding, log formatting) can run out of stack, and with numbers past a
+ * double's range read as null, so no stored copy of the value holds one. Throws as `JSON.parse`
+ * does, and a `JsonDepthError` past the bound.
  */
 export function parseJsonBounded(text: string, maxDepth = JSON_MAX_DEPTH): unknown {
   if (jsonTextTooDeep(text, maxDepth)) throw new JsonDepthError(maxDepth);
-  return JSON.parse(text);
+  return parseJsonFinite(text);
 }
 
 /** Longest text a log line shows of one value. */
@@ -140,7 +151,8 @@ function strictStringify(value: unknown, space?: number): string {
   const text = JSON.stringify(
     value,
     (_k, v) => {
-      if (typeof v === 'number' && !Number.isFinite(v)) throw new Error(`Converting object to an encodable object failed: ${v}`);
+      // A non-finite number is written as null, as JSON.stringify does: a value holding one is still saved.
+      if (typeof v === 'number' && !Number.isFinite(v)) return null;
       if (typeof v === 'bigint') throw new Error(`Converting object to an encodable object failed: ${v}`);
       if (typeof v === 'function' || typeof v === 'symbol') throw new Error('Converting object to an encodable object failed');
       if (v instanceof Map || v instanceof Set) throw new Error('Converting object to an encodable object failed');

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FieldReader, ListExtension, MapExtension, StringExtension, inheritedField } from './value_access';
+import { JsonTool, parseJsonBounded } from './json_tool';
 
 describe('lenient readers', () => {
   it.each([
@@ -98,6 +99,19 @@ describe('other readers', () => {
 });
 
 describe('outside JSON and numbers', () => {
+  it.each([
+    ['an exponent past the range', '{"a":1e999,"b":[-1e999,2],"c":"1e999"}', { a: null, b: [null, 2], c: '1e999' }],
+    ['300 digits', `{"a":${'9'.repeat(400)}}`, { a: null }],
+    ['numbers in range', '{"a":1e308,"b":-2.5e-400}', { a: 1e308, b: -0 }],
+  ])('reads JSON from outside with %s, never as Infinity', (_name, text, want) => {
+    expect(parseJsonBounded(text)).toEqual(want);
+  });
+
+  it.each([Number.NaN, Infinity, -Infinity])('encodes %s as null, without throwing', (n) => {
+    expect(JsonTool.encode({ n, l: [n] })).toBe('{"n":null,"l":[null]}');
+    expect(JsonTool.strictEncode({ n })).toBe('{"n":null}');
+  });
+
   it('reads non-finite numbers as the default instead of throwing', () => {
     expect(MapExtension.intValueFor({ k: Infinity }, 'k', 7)).toBe(7);
     expect(ListExtension.intAt([NaN], 0, 4)).toBe(4);

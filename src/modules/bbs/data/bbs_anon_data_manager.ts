@@ -3,6 +3,7 @@ import { StorageKey } from '@/services/storage/storage_key';
 import { StorageTool } from '@/services/storage/storage_tool';
 import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
 import { BbsAnonUserRightData } from '../models/bbs_anon_user_right_data';
+import { unawaited } from '@/common/tool/app_error';
 
 /** The board entrance flag and the user's rights per game; per user. */
 export class BbsAnonDataManager {
@@ -32,14 +33,14 @@ export class BbsAnonDataManager {
   static setAllAnonInfo(flag: boolean): void {
     BbsAnonDataManager.instance.isAllShowAnon = flag;
     BbsAnonDataManager.instance.entryAnswered = true;
-    void StorageTool.saveInt(StorageKey.communityAnonAllEntry, flag ? 1 : 0);
+    unawaited(StorageTool.saveInt(StorageKey.communityAnonAllEntry, flag ? 1 : 0));
   }
 
   static setUserRight(gameId: number, json: JsonMap): void {
     const self = BbsAnonDataManager.instance;
     self.rights.set(gameId, BbsAnonUserRightData.fromJson(json));
     self.storedRights[String(gameId)] = json;
-    void StorageTool.saveMap(StorageKey.bbsAnonUserRight, { ...self.storedRights });
+    unawaited(StorageTool.saveMap(StorageKey.bbsAnonUserRight, { ...self.storedRights }));
   }
 
   static getUserRight(gameId: number): BbsAnonUserRightData | null {

@@ -6,6 +6,7 @@ import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
 import { BbsAnonThemeData } from '../models/bbs_anon_theme_data';
 import { BbsAnonWbDataManager } from './bbs_anon_wb_data_manager';
 import { BbsAnonWbListManagerMixin } from './bbs_anon_wb_list_manager_mixin';
+import { unawaited } from '@/common/tool/app_error';
 
 /**
  * Per game the board's notice, its red dot and its theme tabs; the sort chosen per theme; the home tab's
@@ -45,7 +46,7 @@ export class BbsAnonHomeDataManager extends BbsAnonWbListManagerMixin(class {}) 
   static setNoticeInfo(gameId: number, text: string): void {
     const self = BbsAnonHomeDataManager.instance;
     self.notices[String(gameId)] = text;
-    void StorageTool.saveMap(StorageKey.communityAnonNotice, { ...self.notices });
+    unawaited(StorageTool.saveMap(StorageKey.communityAnonNotice, { ...self.notices }));
   }
 
   static getNoticeInfo(gameId: number): string {
@@ -55,7 +56,7 @@ export class BbsAnonHomeDataManager extends BbsAnonWbListManagerMixin(class {}) 
   static setNoticeRedDot(gameId: number, flag: boolean): void {
     const self = BbsAnonHomeDataManager.instance;
     self.noticeRedDots[String(gameId)] = flag;
-    void StorageTool.saveMap(StorageKey.communityAnonNoticeRedDot, { ...self.noticeRedDots });
+    unawaited(StorageTool.saveMap(StorageKey.communityAnonNoticeRedDot, { ...self.noticeRedDots }));
   }
 
   static getNoticeRedDot(gameId: number): boolean {
@@ -67,7 +68,7 @@ export class BbsAnonHomeDataManager extends BbsAnonWbListManagerMixin(class {}) 
     const self = BbsAnonHomeDataManager.instance;
     self.themes.set(gameId, list.map((e) => BbsAnonThemeData.fromJson(e)));
     self.storedThemeLists[String(gameId)] = [...list];
-    void StorageTool.saveMap(StorageKey.communityAnonThemeList, { ...self.storedThemeLists });
+    unawaited(StorageTool.saveMap(StorageKey.communityAnonThemeList, { ...self.storedThemeLists }));
   }
 
   static getThemeDatas(gameId: number): BbsAnonThemeData[] {

@@ -1,6 +1,7 @@
 import { StorageKey } from '@/services/storage/storage_key';
 import { StorageTool } from '@/services/storage/storage_tool';
 import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
+import { unawaited } from '@/common/tool/app_error';
 
 const maxHistory = 10;
 
@@ -35,12 +36,12 @@ export class BbsAnonSearchDataManager {
   static saveSearchStr(text: string): void {
     const self = BbsAnonSearchDataManager.instance;
     self.history = [text, ...self.history.filter((w) => w !== text)].slice(0, maxHistory);
-    void StorageTool.saveMap(StorageKey.bbsAnonSearchHistory, [...self.history]);
+    unawaited(StorageTool.saveMap(StorageKey.bbsAnonSearchHistory, [...self.history]));
   }
 
   static clearSearchHistory(): void {
     BbsAnonSearchDataManager.instance.history = [];
-    void StorageTool.saveMap(StorageKey.bbsAnonSearchHistory, []);
+    unawaited(StorageTool.saveMap(StorageKey.bbsAnonSearchHistory, []));
   }
 }
 

@@ -5,6 +5,7 @@ import { CommunityUserDataManager } from '@/modules/community/user_center/commun
 import { StorageKey } from '@/services/storage/storage_key';
 import { StorageTool } from '@/services/storage/storage_tool';
 import { LevelBenefitData, LevelTaskData, LevelThemeTypeData, recordsOf } from './level_data';
+import { unawaited } from '@/common/tool/app_error';
 
 /** Seconds of a window bound: null for no bound (empty, absent, unparsable). */
 function boundOf(text: string | null): number | null {
@@ -58,10 +59,10 @@ export class LevelDataManager {
   /** Writes all four values to the user's store; the writes are not awaited. */
   static saveLocalData(): void {
     const m = LevelDataManager.instance;
-    void StorageTool.saveMap(StorageKey.levelTaskList, m.taskList.map((t) => t.toJson()));
-    void StorageTool.saveMap(StorageKey.levelBenefitList, m.benefitList.map((b) => b.toJson()));
-    void StorageTool.saveInt(StorageKey.levelRedDot, m.redDot);
-    void StorageTool.saveMap(StorageKey.levelThemeTypeDataList, m.themeTypeList.map((t) => t.toJson()));
+    unawaited(StorageTool.saveMap(StorageKey.levelTaskList, m.taskList.map((t) => t.toJson())));
+    unawaited(StorageTool.saveMap(StorageKey.levelBenefitList, m.benefitList.map((b) => b.toJson())));
+    unawaited(StorageTool.saveInt(StorageKey.levelRedDot, m.redDot));
+    unawaited(StorageTool.saveMap(StorageKey.levelThemeTypeDataList, m.themeTypeList.map((t) => t.toJson())));
   }
 
   /** Reads each stored value whose memory is still empty, in order; a change of user meanwhile drops what was read. */

@@ -2,6 +2,7 @@ import { MapExtension, isMap } from 'tq_tool';
 import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
 import { StorageKey } from '@/services/storage/storage_key';
 import { StorageTool } from '@/services/storage/storage_tool';
+import { unawaited } from '@/common/tool/app_error';
 
 /** One hot search of a game. */
 export class CommunitySearchHotData {
@@ -48,7 +49,7 @@ export class CommunitySearchDataManager {
   }
 
   private store(): void {
-    void StorageTool.saveMap(StorageKey.communitySearchHistory, [...this.history]);
+    unawaited(StorageTool.saveMap(StorageKey.communitySearchHistory, [...this.history]));
   }
 
   static async getSearchStrList(): Promise<string[]> {

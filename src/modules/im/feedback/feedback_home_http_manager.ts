@@ -4,6 +4,7 @@ import { TqWebHttp } from '@/services/http/web/tq_web_http';
 import { StorageKey } from '@/services/storage/storage_key';
 import { StorageTool } from '@/services/storage/storage_tool';
 import { FeedbackHomeDataManager } from './feedback_home_data_manager';
+import { unawaited } from '@/common/tool/app_error';
 
 /** Feedback calls answer code 1 on success. */
 export const feedbackOkCode = 1;
@@ -34,7 +35,7 @@ export class FeedbackHomeHttpManager {
         const games = isMap(d.data) ? d.data['games'] : null;
         if (d.code !== feedbackOkCode || !Array.isArray(games)) return;
         FeedbackHomeDataManager.setGameList(games);
-        void StorageTool.saveMap(StorageKey.feedbackGameList, games);
+        unawaited(StorageTool.saveMap(StorageKey.feedbackGameList, games));
         onSuccess?.();
       },
     });

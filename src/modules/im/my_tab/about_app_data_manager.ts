@@ -5,6 +5,7 @@ import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
 import { ClientTermsData, FuncIntroduceConfigData } from '@/modules/im/setting/about/about_tq_data';
 import { StorageKey } from '@/services/storage/storage_key';
 import { StorageTool } from '@/services/storage/storage_tool';
+import { unawaited } from '@/common/tool/app_error';
 
 /** A broadcast stream: each event reaches the listeners of the moment after the adding call returns; closed, it drops everything. */
 class AboutStream<T> {
@@ -77,7 +78,7 @@ export class AboutAppDataManager {
 
   /** Stores the server's terms and announces them. */
   static saveClientTerms(terms: JsonMap): void {
-    void StorageTool.saveMap(StorageKey.clientTerms, terms);
+    unawaited(StorageTool.saveMap(StorageKey.clientTerms, terms));
     AboutAppDataManager.instance.clientTermsStream.add(ClientTermsData.fromJson(terms));
   }
 
@@ -98,7 +99,7 @@ export class AboutAppDataManager {
   /** Holds the setting made from the server's map and stores the map. */
   static setFuncEntryConfig(json: JsonMap): void {
     AboutAppDataManager.instance.funcEntryConfig = FuncIntroduceConfigData.fromJson(json, AppDataManager.getBundleShortVersion());
-    void StorageTool.saveMap(StorageKey.functionIntroduce, json);
+    unawaited(StorageTool.saveMap(StorageKey.functionIntroduce, json));
   }
 
   static getFuncEntryConfig(): FuncIntroduceConfigData | null {

@@ -10,12 +10,13 @@ import { NetBase, type SeqDict } from '../net_base';
 import type { Unpack } from '../unpack';
 import { decodePacketJson } from '../net_json';
 import { packetFault } from '../packet_faults';
+import { unawaited } from '@/common/tool/app_error';
 
 /** 0x821: the user's custom emotions; its arrival, whatever it holds, ends the second login step. */
 export class NetGetCustomEmotion extends NetBase {
   override receiveData(unpack: Unpack, _seqDict: SeqDict): void {
     if (unpack.unpackChar() === 3) this.dealWithEmotions(unpack.unpackStr(), unpack.unpackStr());
-    void StorageTool.saveInt(StorageKey.customEmotionGetTime, TimeManager.instance.getCurTime());
+    unawaited(StorageTool.saveInt(StorageKey.customEmotionGetTime, TimeManager.instance.getCurTime()));
     LoginModule.secondLoginSuccess();
   }
 

@@ -1,6 +1,7 @@
 import { StorageKey } from '@/services/storage/storage_key';
 import { StorageTool } from '@/services/storage/storage_tool';
 import { UserDataClear } from '../user/user_data_clear';
+import { unawaited } from '@/common/tool/app_error';
 
 /** The friends the user mentioned recently, as the server lists them. */
 export class FriendRecentAtDataManager {
@@ -35,7 +36,7 @@ export class FriendRecentAtDataManager {
     const m = FriendRecentAtDataManager.instance;
     m.isLoaded = true;
     m.recentAtFriendIdList = [...ids];
-    void StorageTool.saveMap(StorageKey.recentAtFriendIdList, m.recentAtFriendIdList);
+    unawaited(StorageTool.saveMap(StorageKey.recentAtFriendIdList, m.recentAtFriendIdList));
   }
 }
 
