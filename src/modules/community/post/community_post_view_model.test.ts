@@ -11,6 +11,10 @@ import { InputToolBtnItemType } from '@/modules/community/main/input_tool/input_
 import { NativeMethodTool } from '@/common/tool/native_method_tool';
 import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
 import { CommunityDataManager } from '@/modules/community/main/community_data_manager';
+import { CommunityDataBase } from '@/modules/community/main/community_data_base';
+import { ContributeConditionType } from '@/modules/community/main/models/community_product_config_data';
+import { CommunityRoleData } from '@/modules/community/main/models/community_role_data';
+import { CommunityContributeThemeData } from './models/community_contribute_theme_data';
 import { communityPostEditNotifierProvider as P, CommunityPostEditData, CommunityPostPageParam, PostModeType } from './community_post_edit_data';
 import { CommunityPostDataManager } from './community_post_data_manager';
 import { CommunityPostHttpManager } from './community_post_http_manager';
@@ -172,6 +176,22 @@ describe('checks and shared files', () => {
     const video = new TqInputNetVideoData(407, 'bbs' as never, 'http://a.b/c123.png', 'http://x/v.mp4');
     expect('http://a.b/c123.png').toHaveLength(19);
     expect(getContributeTipStr(new CommunityPostEditData({ gameId: 407, mediaDataList: [video] }))).toBe('视频封面数据异常');
+  });
+
+  it.each<[string, number, boolean, CommunityRoleData | null, string | null]>([
+    ['no role, condition hasRole', 1, false, null, '请选择角色'],
+    ['no role, condition hasPlay', 2, false, null, '角色数据异常'],
+    ['no role, a single-player game', 0, true, null, '角色数据异常'],
+    ['no role, condition none', 3, false, null, null],
+    ['no role, condition hasPlayGame', 4, true, null, null],
+    ['a role without a server name', 2, false, new CommunityRoleData(407, 9, null, 3, '阿蛮'), '角色数据异常'],
+    ['a whole role', 1, false, new CommunityRoleData(407, 9, '一区', 3, '阿蛮'), null],
+  ])('a contribution with %s (condition %d, single %s) → %s', (_n, condition, single, roleData, want) => {
+    vi.spyOn(CommunityDataBase, 'getContributeConditionType').mockReturnValue(ContributeConditionType.fromValue(condition));
+    vi.spyOn(CommunityDataManager, 'isSingleGame').mockReturnValue(single);
+    const column = Object.assign(new CommunityContributeThemeData(), { type: '1', content: '攻略' });
+    const edit = new CommunityPostEditData({ gameId: 407, wbTitle: '标题', htmlContent: '<p>正文</p>', contributeThemeData: column, roleData });
+    expect(getContributeTipStr(edit)).toBe(want);
   });
 
   it.each([

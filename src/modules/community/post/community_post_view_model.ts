@@ -90,11 +90,9 @@ export function getContributeTipStr(edit: CommunityPostEditData): string | null 
   if (column.type === '' || column.content === '') return '发帖栏目数据异常';
   const condition = CommunityDataManager.getContributeConditionType(edit.gameId).value;
   const role = edit.roleData;
-  if (!role) {
-    if (!CommunityDataManager.isSingleGame(edit.gameId) && condition <= 1) return '请选择角色';
-    return null;
-  }
-  const complete = role.roleId !== 0 && role.servername !== '' && role.sid !== 0 && role.nick !== '';
+  if (!role && !CommunityDataManager.isSingleGame(edit.gameId) && condition <= 1) return '请选择角色';
+  // No role at all is no more complete than a partial one: only a condition without roles lets it pass.
+  const complete = role !== null && (role.roleId ?? 0) !== 0 && (role.servername ?? '') !== '' && (role.sid ?? 0) !== 0 && (role.nick ?? '') !== '';
   if (complete || condition >= 3) return null;
   return '角色数据异常';
 }
