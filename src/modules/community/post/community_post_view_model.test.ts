@@ -178,15 +178,15 @@ describe('checks and shared files', () => {
     expect(getContributeTipStr(new CommunityPostEditData({ gameId: 407, mediaDataList: [video] }))).toBe('视频封面数据异常');
   });
 
-  it.each<[string, number, boolean, CommunityRoleData | null, string | null]>([
-    ['no role, condition hasRole', 1, false, null, '请选择角色'],
-    ['no role, condition hasPlay', 2, false, null, '角色数据异常'],
-    ['no role, a single-player game', 0, true, null, '角色数据异常'],
+  it.each<[string, number, boolean, string | null, CommunityRoleData | null]>([
+    ['no role, condition hasRole', 1, false, '请选择角色', null],
+    ['no role, condition hasPlay', 2, false, '角色数据异常', null],
+    ['no role, a single-player game', 0, true, '角色数据异常', null],
     ['no role, condition none', 3, false, null, null],
     ['no role, condition hasPlayGame', 4, true, null, null],
-    ['a role without a server name', 2, false, new CommunityRoleData(407, 9, null, 3, '阿蛮'), '角色数据异常'],
-    ['a whole role', 1, false, new CommunityRoleData(407, 9, '一区', 3, '阿蛮'), null],
-  ])('a contribution with %s (condition %d, single %s) → %s', (_n, condition, single, roleData, want) => {
+    ['a role without a server name', 2, false, '角色数据异常', new CommunityRoleData(407, 9, null, 3, '阿蛮')],
+    ['a whole role', 1, false, null, new CommunityRoleData(407, 9, '一区', 3, '阿蛮')],
+  ])('a contribution with %s (condition %d, single %s) → %s', (_n, condition, single, want, roleData) => {
     vi.spyOn(CommunityDataBase, 'getContributeConditionType').mockReturnValue(ContributeConditionType.fromValue(condition));
     vi.spyOn(CommunityDataManager, 'isSingleGame').mockReturnValue(single);
     const column = Object.assign(new CommunityContributeThemeData(), { type: '1', content: '攻略' });
