@@ -2,12 +2,14 @@ import { useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } fro
 import { LogDebug } from 'tq_log';
 import { TqSkinManager, colorToCss } from 'tq_tool';
 import { TqPageBase, useTqPageBaseState } from 'tq_widget';
+import type { TqQuillController } from 'rich_editor';
 import { usePageNavigation } from '@/common/tool/page_container/page_container_view';
 import { InputTool } from '@/modules/community/main/input_tool/input_tool';
 import { InputToolController } from '@/modules/community/main/input_tool/input_tool_controller';
 import { InputToolBtnItemType as T } from '@/modules/community/main/input_tool/input_tool_btn_item_type';
 import type { InputToolBtnItem } from '@/modules/community/main/input_tool/input_tool_btn_item';
-import { communityPostEditNotifierProvider, type CommunityPostPageParam } from './community_post_edit_data';
+import { CommunityWebShareView } from '@/modules/community/main/views/wb_item/community_web_share_view';
+import { communityPostEditNotifierProvider, useCommunityPostEdit, type CommunityPostPageParam } from './community_post_edit_data';
 import { CommunityPostRoute } from './community_post_route';
 import { CommunityPostStats } from './community_post_stats';
 import { CommunityPostViewModel } from './community_post_view_model';
@@ -21,6 +23,18 @@ import { CommunityPostThemeCell } from './views/community_post_theme_cell';
 import { CommunityInputTopicMixin } from '@/modules/community/topic/community_input_topic_mixin';
 import { CommunityInputTopicList } from '@/modules/community/topic/community_input_topic_list';
 import './community_post_page.css';
+
+const themeBarHeight = 52;
+
+/** The space under the body: the theme bar, and the shared page's card above it. */
+export function postReservedBottom(hasWebShare: boolean): number {
+  return themeBarHeight + (hasWebShare ? themeBarHeight : 0);
+}
+
+/** An editor that gains focus while empty gets its caret placed again. */
+export function reapplyCaretIfEmpty(controller: TqQuillController): void {
+  if (controller.length <= 1) controller.updateSelection(controller.selection);
+}
 
 /** The composer: title and body, the theme, the draft box, autosave and publishing. */
 export function CommunityPostPage({ gameId, param }: { gameId: number; param: CommunityPostPageParam }) {
@@ -38,6 +52,21 @@ export function CommunityPostPage({ gameId, param }: { gameId: number; param: Co
     return new CommunityPostRelatedWbViewModel(gameId);
   }, []); // eslint-disable-line react-hooks/exhaustive-deps
   const [barHeight, setBarHeight] = useState(0);
+  const webShare = useCommunityPostEdit((e) => e.webShareData);
+  const reserved = postReservedBottom(webShare !== null);
+  // The body box runs from H − 64 to H, H being the page's height above the input bar and the reserved space.
+  const [pageHeight, setPageHeight] = useState(0);
+  useLayoutEffect(() => {
+    const el = root.current;
+    if (!el) return;
+    const measure = () => setPageHeight(el.clientHeight);
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver(measure);
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, []);
+  const bodyMax = Math.max(0, pageHeight - barHeight - reserved);
   const [, rebuildPage] = useReducer((n: number) => n + 1, 0);
   // The topic suggestion under the body, shown while a "#" and a fragment are typed before the caret.
   const topic = useMemo(() => new CommunityInputTopicMixin(gameId, () => vm.contentController, rebuildPage, () => mounted.current), []); // eslint-disable-line react-hooks/exhaustive-deps
@@ -54,11 +83,15 @@ export function CommunityPostPage({ gameId, param }: { gameId: number; param: Co
     vm.update({ gameId: vm.gameId });
     const offContent = vm.contentFocusNode.addListener((focused) => {
       LogDebug(`onInputContentFocusChange ${focused}`);
-      if (focused) tool.updateItemList(vm.contentToolItems);
+      if (!focused) return;
+      reapplyCaretIfEmpty(vm.contentController);
+      tool.updateItemList(vm.contentToolItems);
     });
     const offTitle = vm.titleFocusNode.addListener((focused) => {
       LogDebug(`onTitleFocusChange ${focused}`);
-      if (focused) tool.updateItemList(vm.titleToolItems);
+      if (!focused) return;
+      reapplyCaretIfEmpty(vm.titleController);
+      tool.updateItemList(vm.titleToolItems);
     });
     tool.show(vm.contentToolItems);
     const frame = requestAnimationFrame(() => {
@@ -104,12 +137,15 @@ export function CommunityPostPage({ gameId, param }: { gameId: number; param: Co
       appRightBars={[<CommunityPostNaviRightView key="right" onPublish={onPublish} onDraftBox={onDraftBox} business={vm} />]}
       buildBody={() => (
         <div ref={root} data-testid="community-post-page" style={{ position: 'relative', height: '100%', background: colorToCss(TqSkinManager.viewBgLevel1Color) }}>
-          <div style={{ position: 'absolute', inset: 0, bottom: 52 + barHeight, display: 'flex', flexDirection: 'column' }}>
+          <div data-testid="post-body-column" style={{ position: 'absolute', inset: 0, bottom: reserved + barHeight, display: 'flex', flexDirection: 'column' }}>
             <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
             <div style={{ padding: '0 15px' }}>
               <CommunityPostTitle controller={vm.titleController} business={vm} focusNode={vm.titleFocusNode} />
             </div>
-            <div style={{ padding: '0 15px', minHeight: 240 }}>
+            <div
+              data-testid="post-body-box"
+              style={bodyMax > 0 ? { padding: '0 15px', minHeight: Math.max(0, bodyMax - 64), maxHeight: bodyMax, overflowY: 'auto' } : { padding: '0 15px', minHeight: 240 }}
+            >
               <CommunityPostInputContent
                 controller={vm.contentController}
                 focusNode={vm.contentFocusNode}
@@ -130,6 +166,11 @@ export function CommunityPostPage({ gameId, param }: { gameId: number; param: Co
           <div style={{ position: 'absolute', left: 0, right: 0, bottom: barHeight }}>
             <CommunityPostThemeCell gameId={gameId} business={vm} />
           </div>
+          {webShare !== null ? (
+            <div style={{ position: 'absolute', left: 0, right: 0, bottom: barHeight + themeBarHeight, padding: '0 15px', background: colorToCss(TqSkinManager.viewBgLevel1Color) }}>
+              <CommunityWebShareView title={webShare.webTitle} imageUrl={webShare.webImage} link={webShare.webLink} maxLines={1} bottomSpace={0} />
+            </div>
+          ) : null}
           <div style={{ position: 'absolute', left: 0, right: 0, top: 50, bottom: 0, pointerEvents: 'none' }}>
             <div style={{ position: 'relative', height: '100%' }} data-testid="post-related-area">
               <CommunityPostRelatedWbView vm={related} onPressRow={(id) => vm.onPressRelatedWb([id])} onHideInputTool={() => tool.hide()} />
