@@ -177,6 +177,9 @@ export class CommunityHomeViewModel extends Layers {
     if (this.disposed) return;
     const gameId = CommunityDataManager.getGameId();
     this.refreshWithCommonGameIds();
+    this.frames.afterFrame(() => {
+      if (!this.disposed) this.scrollNaviToCurGame();
+    });
     void NativeMethodTool.getGameBtnInfo(gameId)
       .then((info) => {
         if (this.disposed || CommunityDataManager.getGameId() !== gameId) return;

@@ -20,6 +20,7 @@ import { CommunityTabDataManager } from '../../models/link/community_tab_data_ma
 import { communityHomeNameFontSize } from '../../views/community_home_top';
 import { ManualFrameScheduler } from '../community_home_frame';
 import { CommunityHomeViewModel } from '../community_home_view_model';
+import { naviGameListTarget } from './community_home_view_model_navi_mixin';
 
 const env = new CommunityTestEnv();
 let run = 0;
@@ -92,6 +93,29 @@ describe('the game list', () => {
     await CommunityDataManager.setGameId(311);
     m.refreshWithCommonGameIds();
     expect([m.isShowTempGame, m.tempGameId]).toEqual([false, 9]);
+    close(m);
+  });
+
+  it.each([
+    ['the first of many', 0, 150, 400, 0],
+    ['the third', 2, 150, 400, 50],
+    ['the last, near the end', 7, 150, 240, 240],
+    ['the temporary game', -1, 150, 240, 240],
+    ['a list that fits', 1, 150, 0, 0],
+  ])('the bar centres %s (index %i, viewport %i, extent %i) at %i', (_n, index, viewport, extent, left) => {
+    expect(naviGameListTarget(index, viewport, extent)).toBe(left);
+  });
+
+  it('refreshing the game scrolls the bar to the current game after the frame', async () => {
+    await CommunityDataManager.setCommonGameIds([407, 311, 9]);
+    await CommunityDataManager.setGameId(9);
+    const m = make();
+    const scrollTo = vi.fn();
+    m.naviGameListKey.current = { isConnected: true, clientWidth: 150, scrollWidth: 400, scrollTo } as unknown as HTMLElement;
+    m.refreshCurGame();
+    expect(scrollTo).not.toHaveBeenCalled();
+    (m.frames as ManualFrameScheduler).flush();
+    expect(scrollTo).toHaveBeenCalledWith({ left: 50, behavior: 'smooth' });
     close(m);
   });
 

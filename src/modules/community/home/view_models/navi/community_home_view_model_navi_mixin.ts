@@ -25,6 +25,18 @@ function todayStart(): number {
   return DateTool.getTime({ dateStr: DateTool.getDateTime(null, 'yyyy-MM-dd', TimeManager.instance.getCurTimeMs()) });
 }
 
+/** The width of one game in the navigation bar's list. */
+export const naviGameItemWidth = 48;
+
+/**
+ * Where the bar's game list scrolls to show the current game in its middle: by its index among the shown
+ * games, or the end when it is not one of them (the temporary game follows the list); within the extents.
+ */
+export function naviGameListTarget(index: number, viewport: number, maxExtent: number): number {
+  const target = index >= 0 ? index * naviGameItemWidth + 5 - (viewport - naviGameItemWidth) / 2 : maxExtent;
+  return Math.min(Math.max(target, 0), Math.max(maxExtent, 0));
+}
+
 /** The navigation bar's layer: the temporary game, the game icons, the search, and the quick sign-in. */
 export function CommunityHomeViewModelNaviMixin<B extends HomeLayerCtor<CommunityHomeViewModelBase>>(Base: B) {
   abstract class Navi extends Base {
@@ -32,6 +44,8 @@ export function CommunityHomeViewModelNaviMixin<B extends HomeLayerCtor<Communit
     tempGameId: number | null = CommunityDataManager.getCommonGameIds().includes(CommunityDataManager.getGameId()) ? null : CommunityDataManager.getGameId();
     /** The switch-game button, for the guide tip that points at it. */
     readonly switchGameBtnKey: { current: HTMLElement | null } = { current: null };
+    /** The bar's scrolling list of games, while it is attached. */
+    readonly naviGameListKey: { current: HTMLElement | null } = { current: null };
 
     private get home(): HomeMoves {
       return this as unknown as HomeMoves;
@@ -64,6 +78,14 @@ export function CommunityHomeViewModelNaviMixin<B extends HomeLayerCtor<Communit
         CommunityDataManager.setTempGameId(cur);
       }
       this.changeViewState(CommunityHomeViewState.navi);
+    }
+
+    /** Centres the current game in the bar's list; nothing while the list is not attached or not laid out. */
+    scrollNaviToCurGame(): void {
+      const list = this.naviGameListKey.current;
+      if (!list || !list.isConnected || list.clientWidth <= 0) return;
+      const left = naviGameListTarget(this.shownCommonGameIds.indexOf(CommunityDataManager.getGameId()), list.clientWidth, list.scrollWidth - list.clientWidth);
+      list.scrollTo({ left, behavior: 'smooth' });
     }
 
     /** The temporary game shows (after a separator) while it is outside the shown games and the current game is too. */

@@ -60,7 +60,12 @@ export function CommunityCommonGameListItem({ gameId, vm }: { gameId: number; vm
 /** The row of shown common games. */
 export function CommunityCommonGameList({ vm }: { vm: CommunityHomeViewModel }) {
   return (
-    <div data-testid="community-common-game-list" style={{ display: 'flex', overflowX: 'auto', scrollbarWidth: 'none', minWidth: 0, flexShrink: 1 }}>
+    <div
+      data-testid="community-common-game-list"
+      ref={(el) => {
+        vm.naviGameListKey.current = el;
+      }}
+      style={{ display: 'flex', overflowX: 'auto', scrollbarWidth: 'none', minWidth: 0, flexShrink: 1 }}>
       {vm.shownCommonGameIds.map((id) => (
         <CommunityCommonGameListItem key={id} gameId={id} vm={vm} />
       ))}
