@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { isUserChanged } from 'tq_http';
 import { CommunityCollectHttpManager } from '@/modules/community/collect/community_collect_http_manager';
 import { CommunityCommentDataManager } from '@/modules/community/main/community_comment_data_manager';
+import { CommunityDataManager } from '@/modules/community/main/community_data_manager';
 import { CommunityWbDataManager } from '@/modules/community/main/community_wb_data_manager';
 import { CommunityWbData, CommunityWbTeamData } from '@/modules/community/main/models/community_wb_data';
 import { CommunityTestEnv } from '@/modules/community/main/testing/community_test_env';
@@ -118,7 +119,10 @@ describe('batch pre-fill', () => {
 });
 
 describe('writes', () => {
-  const cache = (json: Record<string, unknown>) => CommunityWbDataManager.setWbData(CommunityWbData.of({ wbZone: 'qz', gameId: 407, ...json }));
+  const cache = (json: Record<string, unknown>) => {
+    CommunityDataManager.setGameDataJson({ '407': { abbr: 'qz' } });
+    CommunityWbDataManager.setWbData(CommunityWbData.of({ wbZone: 'qz', gameId: 407, ...json }));
+  };
 
   it.each([
     [20202, true],
@@ -129,6 +133,16 @@ describe('writes', () => {
     await env.force('weibo/comment/add_comment', { Code: code, Desc: '失败了', Message: '' });
     expect(await done<[string]>((f, ok) => H.requestUploadComment(81, 81, 81, '<p>hi</p>', f, ok, []))).toEqual({ tip: '失败了' });
     expect(env.logged(2).some((l) => l.startsWith('CommunityWbDetailHttpManager requestUploadComment error:'))).toBe(warns);
+  });
+
+  it("adds a comment in the zone of the post's game, not the zone the post was listed under; a post without a game's zone sends nothing", async () => {
+    cache({ wbId: 83, wbZone: 'all', gameId: 407 });
+    await env.force('weibo/comment/add_comment', { Code: 0, Desc: '评论成功', Message: {} });
+    expect(await done<[string]>((f, ok) => H.requestUploadComment(83, 0, 83, '<p>hi</p>', f, ok, []))).toEqual({ ok: ['评论成功'] });
+    expect((await hitsOf('weibo/comment/add_comment'))[0].body).toMatchObject({ wbId: 83, zone: 'qz' });
+    cache({ wbId: 84, wbZone: 'qz', gameId: 9999 });
+    expect(await done<[string]>((f, ok) => H.requestUploadComment(84, 0, 84, '<p>hi</p>', f, ok, []))).toEqual({ tip: '评论失败，请稍后重试' });
+    expect(await hitsOf('weibo/comment/add_comment')).toHaveLength(1);
   });
 
   it('answers "删除成功" for a delete without Desc', async () => {

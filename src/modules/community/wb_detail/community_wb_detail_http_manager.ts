@@ -1,4 +1,4 @@
-import { LogError, LogWarn } from 'tq_log';
+import { LogWarn } from 'tq_log';
 import { LogHttp, LogHttpReport, TqFailureData } from 'tq_http';
 import { MapExtension, NotificationCenter, NotificationType, isMap } from 'tq_tool';
 import { TqBbsHttp } from '@/services/http/bbs/tq_bbs_http';
@@ -227,9 +227,10 @@ export class CommunityWbDetailHttpManager {
     onSuccess: (desc: string) => void,
     imageUrls: readonly string[],
   ): Promise<void> {
-    const zone = CommunityWbDataManager.getWbZone(wbId) ?? '';
+    // The comment goes to the zone of the post's game, whatever zone the post was listed under.
+    const zone = CommunityDataManager.getWbZoneByGameId(CommunityWbDataManager.getGameId(wbId));
     if (wbId === 0 || zone === '') {
-      LogError('CommunityWbDetailHttpManager requestUploadComment param is error!');
+      LogWarn('CommunityWbDetailHttpManager requestUploadComment param is error!');
       onFailure(new TqFailureData({ tip: '评论失败，请稍后重试', reason: 'no post or zone' }));
       return Promise.resolve();
     }
