@@ -103,6 +103,22 @@ test.describe('composer title, theme bar and templates', () => {
     await expect(page.getByRole('toolbar', { name: '输入工具' }).getByRole('button', { name: '模板' })).toHaveCount(0);
   });
 
+  for (const dark of [false, true]) {
+    test(`a shared web page shows its card above the theme bar, in the ${dark ? 'dark' : 'light'} skin`, async ({ page }) => {
+      const errors = await signedIn(page, { dark });
+      await page.evaluate(
+        () => void globalThis.__devHost.openPage('CommunityPost', { gameId: 407, postMode: 3, shareData: { webPageShareInfo: { webTitle: '开荒攻略合集', webLink: 'https://guide.example.test/a', webImage: '' } } }),
+      );
+      const card = page.getByTestId('community-web-share');
+      await expect(card).toContainText('开荒攻略合集');
+      const cardBox = await card.boundingBox();
+      const themeBox = await page.getByTestId('post-theme-button').boundingBox();
+      expect(cardBox!.y + cardBox!.height).toBeLessThanOrEqual(themeBox!.y);
+      await shot(page, dark ? 'web_share_composer_dark' : 'web_share_composer_light');
+      expect(errors).toEqual([]);
+    });
+  }
+
   test('the dev host shares a picture and a text into a new composer', async ({ page }) => {
     const errors = await signedIn(page);
     await page.getByRole('textbox', { name: '分享的文字' }).fill('从相册分享');

@@ -18,6 +18,11 @@ import { CommunityContributeThemeData } from './models/community_contribute_them
 import { communityPostEditNotifierProvider as P, CommunityPostEditData, CommunityPostPageParam, PostModeType } from './community_post_edit_data';
 import { CommunityPostDataManager } from './community_post_data_manager';
 import { CommunityPostHttpManager } from './community_post_http_manager';
+import { CommunityHttpManager } from '@/modules/community/main/http/community_http_manager';
+import { CommunityNormalHttpManager } from '@/modules/community/home/models/normal/community_normal_http_manager';
+import { CommunitySuggestHttpManager } from '@/modules/community/home/models/suggest/community_suggest_http_manager';
+import { CommunityWbDetailHttpManager } from '@/modules/community/wb_detail/community_wb_detail_http_manager';
+import { HttpGameEmotion } from '@/modules/im/emotion/http_game_emotion';
 import { CommunityPostViewModel, getContributeTipStr, sharedFilePath } from './community_post_view_model';
 import { CommunityPostDraftDataManager } from './draft/community_post_draft_data_manager';
 import { CommunityPostDraftHttpManager } from './draft/community_post_draft_http_manager';
@@ -142,6 +147,57 @@ describe('drafts', () => {
     ['', '摘要'],
   ])('draft row text of title %j', (title, want) => {
     expect(draftCellText({ title, desc: '摘要' })).toBe(want);
+  });
+});
+
+describe('start-up calls', () => {
+  const arrange = (themes: { themeId: number; labelType: number; name: string }[]) => {
+    CommunityPostDataManager.setPostThemeData(407, []);
+    vi.spyOn(CommunityHttpManager, 'requestCommonGameInfo').mockImplementation((o) => {
+      o?.onSuccess?.();
+      return Promise.resolve();
+    });
+    vi.spyOn(HttpGameEmotion, 'requestEmojiDataList').mockResolvedValue();
+    vi.spyOn(CommunityPostHttpManager, 'requestCheckPostRule').mockResolvedValue();
+    vi.spyOn(CommunityHttpManager, 'requestProductConfig').mockResolvedValue();
+    vi.spyOn(CommunityHttpManager, 'requestRoleInfoData').mockResolvedValue();
+    let answer: (() => void) | null = null;
+    vi.spyOn(CommunityNormalHttpManager, 'requestTabData').mockImplementation((_g, ok) => {
+      answer = () => {
+        CommunityPostDataManager.setPostThemeData(407, themes);
+        ok();
+      };
+    });
+    const suggest = vi.spyOn(CommunitySuggestHttpManager, 'requestTabData').mockImplementation(() => undefined);
+    return { suggest, answer: () => answer!() };
+  };
+
+  it.each([
+    ['a game with a suggestion theme asks for the categories', [{ themeId: 1, labelType: 1, name: '综合' }, { themeId: 5, labelType: 19, name: '建议' }], 1],
+    ['a game without one does not', [{ themeId: 1, labelType: 1, name: '综合' }], 0],
+  ])('%s', async (_n, themes, asked) => {
+    const { suggest, answer } = arrange(themes);
+    const vm = make();
+    await vm.requestCommunityGameData();
+    answer();
+    expect([suggest.mock.calls.length, vm.editData.themeData?.themeId]).toEqual([asked, 1]);
+    vm.dispose();
+  });
+
+  it('an edit opened before any theme was cached starts its status sync once the themes came', async () => {
+    const { answer } = arrange([{ themeId: 1, labelType: 1, name: '综合' }]);
+    const status = vi.spyOn(CommunityPostHttpManager, 'requestEditStatus').mockResolvedValue();
+    vi.spyOn(CommunityWbDetailHttpManager, 'requestWbDetailData').mockResolvedValue();
+    const vm = make({ gameId: 407, editWbId: 77, editWbTime: 5, postMode: PostModeType.editWb.value });
+    vm.initWithPageParam();
+    await vm.requestCommunityGameData();
+    answer();
+    await vi.advanceTimersByTimeAsync(40_000);
+    expect(status.mock.calls.map((c) => [c[0], c[1]])).toEqual([
+      [77, 5],
+      [77, 5],
+    ]);
+    vm.dispose();
   });
 });
 

@@ -34,7 +34,9 @@ import { CommunityPostHtmlTool } from './community_post_html_tool';
 import { CommunityPostHttpManager } from './community_post_http_manager';
 import { CommunityPostRoute } from './community_post_route';
 import { CommunityPostStats } from './community_post_stats';
-import { requestPostThemes, requestSuggestThemes } from './community_post_theme_http';
+import { CommunityNormalHttpManager } from '@/modules/community/home/models/normal/community_normal_http_manager';
+import { CommunitySuggestHttpManager } from '@/modules/community/home/models/suggest/community_suggest_http_manager';
+import { CommunityThemeLabelType } from '@/modules/community/home/models/normal/community_theme_label_type';
 import { CommunityPostWebShareData } from './models/community_post_web_share_data';
 import type { CommunityPostContributeResultTypeValue } from './models/community_contribute_theme_data';
 import type { CommunityPostDraftData } from './draft/community_post_draft_data';
@@ -130,6 +132,8 @@ export class CommunityPostViewModel
   lastPostTimeMs: number | null = null;
   focusEnabled = true;
   private editStatusTimer: ReturnType<typeof setInterval> | null = null;
+  /** The common game information has come (its success ran). */
+  private hasGameData = false;
   private contentSizeTimer: ReturnType<typeof setTimeout> | null = null;
   /** The input bar's last height. */
   inputToolHeight = 0;
@@ -237,6 +241,15 @@ export class CommunityPostViewModel
     if (p.topicName !== '') this.contentController.insertText(p.topicName);
     if (p.postMode === PostModeType.normal) this.promptLatestDraft();
     if (p.editWbId >= 1) this.loadEditedPost(p.editWbId);
+    // Without cached themes this runs after the game information came: the edit's status sync starts now.
+    if (this.hasGameData) this.startEditStatusIfNeeded();
+  }
+
+  /** In an edit, the 20 s status sync runs once the game information came and the route's edit is applied. */
+  private startEditStatusIfNeeded(): void {
+    const e = this.editData;
+    if (this.disposed || this.editStatusTimer !== null) return;
+    if (e.postMode === PostModeType.editWb && e.editWbId != null && e.editWbTime != null) this.startEditStatusTimer(e.editWbId, e.editWbTime);
   }
 
   /** The post being edited fills the composer: title, body, theme, suggestion categories, shared page. */
@@ -287,17 +300,23 @@ export class CommunityPostViewModel
       onSuccess: () => {
         if (this.disposed) return;
         void HttpGameEmotion.requestEmojiDataList(this.gameId);
-        void requestSuggestThemes(this.gameId);
-        void requestPostThemes(
+        CommunityNormalHttpManager.requestTabData(
           this.gameId,
           () => {
-            const first = CommunityPostDataManager.getPostThemeDataList(this.gameId)[0];
-            if (first && !this.editData.themeData) this.update({ themeData: first });
+            if (this.disposed) return;
+            const themes = CommunityPostDataManager.getPostThemeDataList(this.gameId);
+            if (themes.length > 0 && !this.editData.themeData) this.update({ themeData: themes[0] });
+            // The suggestion categories matter only to a game that can take suggestions.
+            if (themes.some((t) => t.labelType === CommunityThemeLabelType.suggest)) {
+              CommunitySuggestHttpManager.requestTabData(this.gameId, (f) => LogWarn(`_requestCommunityTabData : ${f.reason}`), () => undefined);
+            }
             this.initWithPageParam();
           },
-          (f) => {
-            LogWarn(`_requestCommunityTabData : ${f.reason}`);
-            this.initWithPageParam();
+          {
+            onFailure: (f) => {
+              LogWarn(`_requestCommunityTabData : ${f.reason}`);
+              if (!this.disposed) this.initWithPageParam();
+            },
           },
         );
         void CommunityPostHttpManager.requestCheckPostRule(this.gameId, {
@@ -307,8 +326,8 @@ export class CommunityPostViewModel
         // A fresh record even when nothing changes: whether contributing is offered follows the game's configuration.
         void CommunityHttpManager.requestProductConfig(this.gameId, () => this.update({ isContribute: this.editData.contributeThemeName ? true : this.editData.isContribute }));
         void CommunityHttpManager.requestRoleInfoData();
-        const e = this.editData;
-        if (e.postMode === PostModeType.editWb && e.editWbId != null && e.editWbTime != null) this.startEditStatusTimer(e.editWbId, e.editWbTime);
+        this.hasGameData = true;
+        this.startEditStatusIfNeeded();
       },
     });
   }
