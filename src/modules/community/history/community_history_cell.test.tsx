@@ -2,9 +2,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render } from '@testing-library/react';
 import { CommunityWbData } from '@/modules/community/main/models/community_wb_data';
+import { CommunityRoute } from '@/modules/community/main/routes/community_route';
 import { CommunityHistoryCell } from './community_history_page';
 
-afterEach(() => cleanup());
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
 
 const cell = (over: Record<string, unknown>, onTap = () => undefined) =>
   render(<CommunityHistoryCell isShowSkeleton={false} data={CommunityWbData.of({ wbId: 5, gameId: 407, wbContentDetail: '<p>正文<script>x()</script></p>', wbContent: '正文', ...over })} onTap={onTap} />);
@@ -27,10 +31,23 @@ describe('history cell', () => {
     expect(container.querySelector('img[src^="javascript"]')).toBeNull();
   });
 
-  it('a tap runs the row action', () => {
+  it('a tap runs the row action, also from the keyboard', () => {
     const tap = vi.fn();
     const { getByTestId } = cell({ wbTitle: 't' }, tap);
     fireEvent.click(getByTestId('history-cell'));
-    expect(tap).toHaveBeenCalledTimes(1);
+    fireEvent.keyDown(getByTestId('history-cell'), { key: 'Enter' });
+    expect(tap).toHaveBeenCalledTimes(2);
+  });
+
+  it("one element takes each tap: the author's avatar opens the author, the rest of the row the post; no button holds another", () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const user = vi.spyOn(CommunityRoute, 'pushUserCenter').mockImplementation(() => undefined);
+    const tap = vi.fn();
+    const { getByTestId, getByRole, container } = cell({ wbTitle: '', wbUId: 2001 }, tap);
+    fireEvent.click(getByRole('button', { name: '头像' }));
+    expect([user.mock.calls.map((c) => c[1]), tap.mock.calls.length]).toEqual([[2001], 0]);
+    fireEvent.click(getByTestId('history-cell-text'));
+    expect([user.mock.calls.length, tap.mock.calls.length]).toEqual([1, 1]);
+    expect([container.querySelector('button button'), errors.mock.calls.filter((c) => String(c[0]).includes('descendant'))]).toEqual([null, []]);
   });
 });

@@ -24,7 +24,6 @@ export function CommunityHistoryUser({ data, width }: { data: CommunityWbData; w
       width={width}
       avatarRadius={13}
       nickTextStyle={TqSkinManager.mediumStyle({ font: TqMediumFont.is16 })}
-      supportTapAvatar={false}
       showTagType={CommunityShowTagType.none}
       showRoleInfo={false}
     />
@@ -73,15 +72,23 @@ export function CommunityHistoryCell({ isShowSkeleton, data, onTap }: { isShowSk
   if (isShowSkeleton) return <CellSkeleton />;
   const hasMedia = data.hasVideoOrImage;
   const textWidth = DeviceTool._screenSize.width - inset * 2 - (hasMedia ? inset + thumb : 0);
+  // Not a <button>: the author's avatar inside is one, and takes its own taps.
   return (
-    <button
-      type="button"
+    <div
+      role="button"
+      tabIndex={0}
       data-testid="history-cell"
       data-wb-id={data.wbId}
       onClick={onTap}
+      onKeyDown={(e) => {
+        if (e.target !== e.currentTarget || (e.key !== 'Enter' && e.key !== ' ')) return;
+        e.preventDefault();
+        onTap();
+      }}
       style={{
         display: 'flex',
         width: '100%',
+        boxSizing: 'border-box',
         padding: inset,
         border: 'none',
         textAlign: 'left',
@@ -124,7 +131,7 @@ export function CommunityHistoryCell({ isShowSkeleton, data, onTap }: { isShowSk
           ) : null}
         </div>
       ) : null}
-    </button>
+    </div>
   );
 }
 
