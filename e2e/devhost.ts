@@ -48,7 +48,7 @@ export async function signInDemoUser(page: Page, { dark = false }: { dark?: bool
   await openDevHost(page);
   expect(await launchWithFacts(page, { configServerType: 1, appDir: '/data/app', appTmpResDir: '/data/tmp', isDarkMode: dark })).toBe(true);
   await page.evaluate(() => globalThis.__devHost.emit('native.notify.channel', [1, { userId: '10001', account: 'acc10001' }]));
-  await expect.poll(async () => (await logTexts(page)).some((t) => t.includes('LocalDataManger loadLocalData userId:10001'))).toBe(true);
+  await expect.poll(async () => (await logTexts(page)).some((t) => t.includes('LocalDataManger loadLocalData done userId:10001'))).toBe(true);
   return errors;
 }
 
@@ -61,7 +61,8 @@ export async function startDemoUser(page: Page, { imLogin = true, until = '0x271
   const client = await page.evaluate(() => globalThis.__devHost.packetRoad.clientId);
   await expect.poll(async () => ((await (await fetch(`${sandboxUrl()}/game/clients`)).json()) as { clients: string[] }).clients).toContain(client);
   await page.getByRole('button', { name: '切换用户' }).click();
-  await expect.poll(async () => (await logTexts(page)).some((t) => t.startsWith('LocalDataManger loadLocalData userId:10001'))).toBe(true);
+  // Pages of the user opened before the change has ended are built again at its end.
+  await expect.poll(async () => (await logTexts(page)).some((t) => t.startsWith('LocalDataManger loadLocalData done userId:10001'))).toBe(true);
   if (!imLogin) return;
   await page.getByRole('button', { name: 'IM 登录' }).click();
   await expect.poll(async () => (await logTexts(page)).some((t) => t.startsWith(until))).toBe(true);

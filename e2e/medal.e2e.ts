@@ -11,7 +11,7 @@ async function startTestUser(page: Page, uid: number): Promise<void> {
   await startDemoUser(page, { imLogin: false });
   await page.locator('#notify-user-id').fill(String(uid));
   await page.getByRole('button', { name: '切换用户' }).click();
-  await expect.poll(async () => (await logTexts(page)).some((t) => t.startsWith(`LocalDataManger loadLocalData userId:${uid}`))).toBe(true);
+  await expect.poll(async () => (await logTexts(page)).some((t) => t.startsWith(`LocalDataManger loadLocalData done userId:${uid}`))).toBe(true);
 }
 
 async function openWall(page: Page, uid: number): Promise<void> {

@@ -56,8 +56,8 @@ test('applying from a card: the dialog, a message, "确定" → the server\'s to
   // 10001 holds a team at the limit of one: the list asks to leave it first; 2002 holds none.
   await page.getByLabel('用户id').fill('2002');
   await page.getByRole('button', { name: '切换用户' }).click();
-  // A page opened while the change of user runs would ask as the previous user, whose answers are dropped.
-  await expect.poll(async () => (await logTexts(page)).some((t) => t.startsWith('LocalDataManger loadLocalData userId:2002')), { timeout: 20_000 }).toBe(true);
+  // A page opened while the change of user runs is built again at its end.
+  await expect.poll(async () => (await logTexts(page)).some((t) => t.startsWith('LocalDataManger loadLocalData done userId:2002')), { timeout: 20_000 }).toBe(true);
   await page.evaluate(() => globalThis.__devHost.back());
   await page.evaluate(() => void globalThis.__devHost.openPage('CommunityTeamPage', { gameId: 311 }));
   const card = page.locator('[data-team-id="3002"]');

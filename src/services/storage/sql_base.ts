@@ -205,10 +205,25 @@ export abstract class SqlBase {
   }
 }
 
-/** A table of the current user's database: the file follows the user at every call. */
+/** A table of the current user's database: the file follows the user at every call, unless the object is kept to one. */
 export abstract class SqlMain extends SqlBase {
+  private userDbPath: string | null = null;
+
   get sqlPath(): string {
-    return PathTool.userPath('data/main.db');
+    return this.userDbPath ?? PathTool.userPath('data/main.db');
+  }
+
+  /**
+   * Keeps this object on the database of the user current now, whenever its statements run: a save started
+   * for one user that waits past a change of user still lands in that user's file, never in the next one's.
+   */
+  forCurrentUser(): this {
+    try {
+      this.userDbPath = PathTool.userPath('data/main.db');
+    } catch {
+      // No path root yet: the statements fail as they would unkept.
+    }
+    return this;
   }
 }
 

@@ -51,6 +51,18 @@ describe('TqPageObserverBinding', () => {
     expect(b.routeIds).toEqual([]);
   });
 
+  it('shows a page built anew in a route that stayed shown, once it registers', async () => {
+    const b = binding();
+    const events: string[] = [];
+    const first = page('first', events);
+    b.addListener('r1', first);
+    b.dispatchPageShowEvent('r1');
+    b.removeListener(first);
+    b.addListener('r1', page('again', events));
+    await Promise.resolve();
+    expect(events).toEqual(['first:show', 'again:show']);
+  });
+
   it('logs a page that throws and goes on with the others', () => {
     const warn = vi.spyOn(log, 'LogWarn').mockImplementation(() => {});
     const b = binding();

@@ -39,13 +39,13 @@ export class TqPageObserverBinding {
     }
   }
 
-  /** Removes the page from every route; a route left without pages is forgotten. */
+  /**
+   * Removes the page from every route; a route left without pages is forgotten, though not whether it is
+   * shown: a page built anew in a shown route (for a new user, say) is shown at once.
+   */
   removeListener(page: TqPageObserver): void {
     for (const [route, pages] of this.routes) {
-      if (pages.delete(page) && pages.size === 0) {
-        this.routes.delete(route);
-        this.visible.delete(route);
-      }
+      if (pages.delete(page) && pages.size === 0) this.routes.delete(route);
     }
   }
 

@@ -141,6 +141,11 @@ export function BbsHomeViewModelAnonMixin<B extends Constructor<TqViewModel>>(Ba
       CommunityRedDotTreeManager.cleanAnonRedDot(this.currentGameId);
     }
 
+    /** Whether the tab is what its host shows now: always on a page of its own; the community home says for itself. */
+    get isAnonTabShown(): boolean {
+      return true;
+    }
+
     requestAnonDataIfNeeded(): void {
       const gameId = this.currentGameId;
       if (this.requestedGames.get(gameId)) return;
@@ -151,7 +156,6 @@ export function BbsHomeViewModelAnonMixin<B extends Constructor<TqViewModel>>(Ba
     override registerNotification(): void {
       super.registerNotification();
       LogDebug('BbsHomeViewModelAnonMixin registerNotification');
-      // A change of user: the lists were emptied; the tab refreshes on its next entry (at once for the current game).
       // A deleted post leaves every home list of its game at once (not only at the next refresh).
       this.addObserver<unknown>(NotificationType.bbsAnonDeleteWbSuccess, (wbId) => {
         if (typeof wbId !== 'number' || !Number.isInteger(wbId)) return;
@@ -164,10 +168,11 @@ export function BbsHomeViewModelAnonMixin<B extends Constructor<TqViewModel>>(Ba
         }
         if (changed) this.anonSTVC.notifyListeners();
       });
+      // A change of user: the lists were emptied; the tab refreshes on its next entry, at once only when it is shown now.
       this.stopUserStream = userStreamController().listen((e) => {
         if (e !== UserStreamEvent.userIdChanged) return;
         this.requestedGames.clear();
-        if (this.ref.mounted) this.requestAnonDataIfNeeded();
+        if (this.ref.mounted && this.isAnonTabShown) this.requestAnonDataIfNeeded();
       });
     }
 

@@ -2,7 +2,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { TqSkinManager, TqNormalColor, colorToCss, textStyleToCss } from 'tq_tool';
 import { TqPageViewState } from 'tq_framework';
-import { TqEmptyView, TqEmptyViewType, TqNaviRight, TqNaviRightType, TqNaviSearch, TqPageBase, TqPullToRefresh, useTqPageBaseState, useTqPageRoute } from 'tq_widget';
+import { TqEmptyView, TqEmptyViewType, TqNaviRight, TqNaviRightType, TqNaviSearch, TqPageBase, TqPullToRefresh, tqUserPage, useTqPageBaseState, useTqPageRoute } from 'tq_widget';
 import { usePageNavigation } from '@/common/tool/page_container/page_container_view';
 import { CommunityWbItem } from '@/modules/community/main/views/wb_item/community_wb_item';
 import { useAutoPlayKeys } from '@/modules/community/main/views/video/use_auto_play_keys';
@@ -22,7 +22,7 @@ function RecommendHeader({ hasCollect }: { hasCollect: boolean }): ReactNode {
 }
 
 /** The user's favourite posts, with recommended posts beneath; a search button in the bar. */
-export function CommunityCollect(): ReactNode {
+function CommunityCollectForUser(): ReactNode {
   const root = useRef<HTMLDivElement>(null);
   const nav = usePageNavigation();
   const page = useTqPageBaseState((ref) => new CommunityCollectViewModel(ref), { pageViewState: TqPageViewState.communityCollect });
@@ -74,7 +74,7 @@ export function CommunityCollect(): ReactNode {
 }
 
 /** A search in the favourites: nothing is asked until a text is submitted. */
-export function CommunityCollectSearch(): ReactNode {
+function CommunityCollectSearchForUser(): ReactNode {
   const root = useRef<HTMLDivElement>(null);
   const route = useTqPageRoute();
   const page = useTqPageBaseState((ref) => new CommunityCollectSearchViewModel(ref), { pageViewState: TqPageViewState.communityCollectSearch });
@@ -133,3 +133,9 @@ export function CommunityCollectSearch(): ReactNode {
     />
   );
 }
+
+/** Built anew for each user. */
+export const CommunityCollect = tqUserPage(CommunityCollectForUser, 'CommunityCollect');
+
+/** Built anew for each user. */
+export const CommunityCollectSearch = tqUserPage(CommunityCollectSearchForUser, 'CommunityCollectSearch');

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { NotificationType, TqMediumColor, TqMediumFont, TqSkinManager, TqThinColor, TqThinFont, colorToCss, textStyleToCss } from 'tq_tool';
 import { TqPageViewModel, useViewState, type TqViewRef } from 'tq_framework';
-import { BackChevron, TqAssetImage, TqPageBase, TqToast, TqWebImgErrorIcon, TqWebImgLoading, TqWidgetInit, useSkinRebuild, useTqPageBaseState } from 'tq_widget';
+import { BackChevron, TqAssetImage, TqPageBase, TqToast, tqUserPage, TqWebImgErrorIcon, TqWebImgLoading, TqWidgetInit, useSkinRebuild, useTqPageBaseState } from 'tq_widget';
 import { AppDataManager } from '@/common/models/app_data';
 import { usePageNavigation } from '@/common/tool/page_container/page_container_view';
 import { OtherSkinManager } from '@/app/themes/other_skin_manager';
@@ -176,7 +176,7 @@ function AchieveSection({ name, counts, entries, completed, expanded, whole, onM
 }
 
 /** One player's achievements in one game. */
-export function GameAchieve({ gameId, userId }: { gameId: number; userId: number }) {
+function GameAchieveForUser({ gameId, userId }: { gameId: number; userId: number }) {
   const page = useTqPageBaseState((ref) => new GameAchieveViewModel(ref, gameId, userId));
   const vm = page.viewModel;
   vm.nav = usePageNavigation();
@@ -225,3 +225,6 @@ export function GameAchieve({ gameId, userId }: { gameId: number; userId: number
     />
   );
 }
+
+/** Built anew for each user. */
+export const GameAchieve = tqUserPage(GameAchieveForUser, 'GameAchieve');

@@ -3,7 +3,7 @@ import { Virtuoso } from 'react-virtuoso';
 import { TqHtmlTextSpan, renderInlineSpan, type TqHtmlConfig } from 'tq_html';
 import { TqMediumFont, TqNormalColor, TqSkinManager, colorToCss, textStyleToCss } from 'tq_tool';
 import { TqPageViewState, useViewState } from 'tq_framework';
-import { TqAssetImage, TqEmptyView, TqEmptyViewType, TqPageBase, TqPullToRefresh, TqSkeletonView, useTqPageBaseState } from 'tq_widget';
+import { TqAssetImage, TqEmptyView, TqEmptyViewType, TqPageBase, TqPullToRefresh, TqSkeletonView, tqUserPage, useTqPageBaseState } from 'tq_widget';
 import { usePageNavigation } from '@/common/tool/page_container/page_container_view';
 import { DeviceTool } from '@/common/tool/device_tool';
 import type { CommunityWbData } from '@/modules/community/main/models/community_wb_data';
@@ -144,7 +144,7 @@ function DateHeader({ text, isShowSkeleton }: { text: string; isShowSkeleton: bo
 }
 
 /** The posts the user has opened, under their visit dates, with "清空" in the bar. */
-export function CommunityHistory(): ReactNode {
+function CommunityHistoryForUser(): ReactNode {
   const root = useRef<HTMLDivElement>(null);
   const nav = usePageNavigation();
   const page = useTqPageBaseState((ref) => new CommunityHistoryViewModel(ref), { pageViewState: TqPageViewState.communityHistory });
@@ -192,3 +192,6 @@ export function CommunityHistory(): ReactNode {
     />
   );
 }
+
+/** Built anew for each user. */
+export const CommunityHistory = tqUserPage(CommunityHistoryForUser, 'CommunityHistory');

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 
 import { DateTool, StringTool, TqSkinManager, colorToCss, textStyleToCss } from 'tq_tool';
 import { OtherSkinManager } from '@/app/themes/other_skin_manager';
 import { TqPageViewModel } from 'tq_framework';
-import { TqActionAlert, TqAppBar, TqAssetImage, TqMenu, TqMenuDirection, TqPageBase, TqToast, TqWebImgPersonIcon, domTextSize, tqAssetUrl, useSkinRebuild, useTqPageBaseState } from 'tq_widget';
+import { domTextSize, TqActionAlert, TqAppBar, TqAssetImage, tqAssetUrl, TqMenu, TqMenuDirection, TqPageBase, TqToast, tqUserPage, TqWebImgPersonIcon, useSkinRebuild, useTqPageBaseState } from 'tq_widget';
 import { AppDataManager } from '@/common/models/app_data';
 import { DeviceTool } from '@/common/tool/device_tool';
 import { NativePageTool } from '@/common/tool/native_page_tool';
@@ -335,7 +335,7 @@ export function LevelHomeTabView(): ReactNode {
 }
 
 /** "Vorlen成就等级": the user's level, its benefits and the daily and reward tasks. */
-export function LevelHome(): ReactNode {
+function LevelHomeForUser(): ReactNode {
   useSkinRebuild();
   useLevelTaskNotifier();
   const page = useTqPageBaseState((ref) => new LevelHomeViewModel(ref));
@@ -370,3 +370,6 @@ export function LevelHome(): ReactNode {
     />
   );
 }
+
+/** Built anew for each user. */
+export const LevelHome = tqUserPage(LevelHomeForUser, 'LevelHome');

@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useReducer, useRef, useState, type CSSProperties, type PointerEvent as ReactPointerEvent, type ReactNode, type RefObject } from 'react';
 import { createPortal } from 'react-dom';
 import { TqSkinManager, colorToCss } from 'tq_tool';
-import { TqActionAlert, TqAssetImage, TqPageBase, useSkinRebuild } from 'tq_widget';
+import { TqActionAlert, TqAssetImage, TqPageBase, tqUserPage, useSkinRebuild } from 'tq_widget';
 import { AppDataManager } from '@/common/models/app_data';
 import { usePageNavigation } from '@/common/tool/page_container/page_container_view';
 import { CommunityRoute } from '@/modules/community/main/routes/community_route';
@@ -366,7 +366,7 @@ export function MedalTabView({ userId, titles, onScrollTop }: { userId: number; 
 }
 
 /** A user's medal wall: the worn medals, three tabs of medals, and while the owner drags, the removal bar. */
-export function MedalHome({ medalUserId }: { medalUserId: number }): ReactNode {
+function MedalHomeForUser({ medalUserId }: { medalUserId: number }): ReactNode {
   useSkinRebuild();
   useMedalProvider(medalHomeRefreshProvider);
   const index = useMedalProvider(medalHomeIndexProvider);
@@ -470,3 +470,6 @@ export function MedalHome({ medalUserId }: { medalUserId: number }): ReactNode {
     />
   );
 }
+
+/** Built anew for each user. */
+export const MedalHome = tqUserPage(MedalHomeForUser, 'MedalHome');

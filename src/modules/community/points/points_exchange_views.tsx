@@ -3,7 +3,6 @@ import { LogDebug } from 'tq_log';
 import { TqChangeNotifier, TqSkinManager, colorToCss, textStyleToCss } from 'tq_tool';
 import { TqAssetImage, TqWebImgErrorIcon, TqWebImgLoading, useSkinRebuild } from 'tq_widget';
 import type { PageNavigation } from '@/common/tool/page_container/page_container_view';
-import { UserStreamEvent, userStreamController } from '@/modules/im/main/user/user_stream';
 import type { PointsExchangeData } from './points_data';
 import { PointsDataManager } from './points_data_manager';
 import { PointsDressTabNames, PointsExchangeTabNames } from './points_define';
@@ -45,7 +44,7 @@ export function PointsNetImage({ url, size }: { url: string; size: number }): Re
 /** Told when the balance was read again after a spend: the figures on screen show the new one. */
 export const pointsBalanceNotifier = new TqChangeNotifier();
 
-/** The usable points: "0" until the first answer, asked again at each change of user and shown anew after a spend. */
+/** The usable points: "0" until the first answer, asked again with its page at each change of user and shown anew after a spend. */
 export function PointsExchangeShowPointsView(): ReactNode {
   const [text, setText] = useState('0');
   useEffect(() => {
@@ -55,15 +54,11 @@ export function PointsExchangeShowPointsView(): ReactNode {
         if (live) setText(String(PointsDataManager.getUsableIntegral()));
       });
     const frame = requestAnimationFrame(request);
-    const stop = userStreamController().listen((e) => {
-      if (e === UserStreamEvent.userIdChanged) request();
-    });
     const spent = () => setText(String(PointsDataManager.getUsableIntegral()));
     pointsBalanceNotifier.addListener(spent);
     return () => {
       live = false;
       cancelAnimationFrame(frame);
-      stop();
       pointsBalanceNotifier.removeListener(spent);
     };
   }, []);

@@ -2,12 +2,11 @@ import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 
 import { LogDebug } from 'tq_log';
 import { TqPageViewModel, TqPageViewState } from 'tq_framework';
 import { DateTool, TqSkinManager, colorToCss, textStyleToCss } from 'tq_tool';
-import { TqAssetImage, TqPageBase, TqToast, useSkinRebuild, useTqPageBaseState, type TqContext } from 'tq_widget';
+import { TqAssetImage, type TqContext, TqPageBase, TqToast, tqUserPage, useSkinRebuild, useTqPageBaseState } from 'tq_widget';
 import { usePageNavigation, type PageNavigation } from '@/common/tool/page_container/page_container_view';
 import { UserNotifier, useUserData } from '@/modules/im/main/user/user_notifier';
 import { UserHttpManager } from '@/modules/im/main/http/user_http_manager';
 import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
-import { UserStreamEvent, userStreamController } from '@/modules/im/main/user/user_stream';
 import type { PointsPackData } from './points_data';
 import { PointsDataManager } from './points_data_manager';
 import { PointsDressTabNames, PointsPackTabNames } from './points_define';
@@ -339,7 +338,7 @@ function PackEmpty({ vm }: { vm: PointsPackViewModel }): ReactNode {
 }
 
 /** The backpack: dress-ups by kind and rename cards, a preview of the chosen one and what can be done with it. */
-export function PointsPackPage(): ReactNode {
+function PointsPackPageForUser(): ReactNode {
   useSkinRebuild();
   const page = useTqPageBaseState((ref) => new PointsPackViewModel(ref), { pageViewState: TqPageViewState.pointsPack });
   const vm = page.viewModel;
@@ -351,13 +350,7 @@ export function PointsPackPage(): ReactNode {
       vm._requestByCurTabIdx();
       vm._requestUserData();
     });
-    const stop = userStreamController().listen((e) => {
-      if (e === UserStreamEvent.userIdChanged) vm._requestUserData();
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      stop();
-    };
+    return () => cancelAnimationFrame(frame);
   }, [vm]);
   const entry = vm.selectedEntry;
   return (
@@ -380,3 +373,6 @@ export function PointsPackPage(): ReactNode {
     />
   );
 }
+
+/** Built anew for each user. */
+export const PointsPackPage = tqUserPage(PointsPackPageForUser, 'PointsPackPage');

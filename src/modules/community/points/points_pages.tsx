@@ -2,7 +2,7 @@ import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { LogDebug } from 'tq_log';
 import { TqSkinManager, colorToCss, skeletonStr, textStyleToCss } from 'tq_tool';
 import { TqPageViewModel, TqPageViewState } from 'tq_framework';
-import { TqAssetImage, TqPageBase, TqToast, useSkinRebuild, useTqPageBaseState, type TqContext } from 'tq_widget';
+import { TqAssetImage, type TqContext, TqPageBase, TqToast, tqUserPage, useSkinRebuild, useTqPageBaseState } from 'tq_widget';
 import { usePageNavigation, type PageNavigation } from '@/common/tool/page_container/page_container_view';
 import { PointsExchangeData, type PointsRecordData } from './points_data';
 import { PointsExchangeSheet } from './points_exchange_sheet';
@@ -119,7 +119,7 @@ export class PointsExchangeViewModel extends PointsPageViewModel {
   }
 }
 
-export function PointsExchangePage({ jumpToRenameCard = false }: { jumpToRenameCard?: boolean }): ReactNode {
+function PointsExchangePageForUser({ jumpToRenameCard = false }: { jumpToRenameCard?: boolean }): ReactNode {
   useSkinRebuild();
   const page = useTqPageBaseState((ref) => new PointsExchangeViewModel(ref), {
     pageViewState: TqPageViewState.pointsExchange,
@@ -166,7 +166,7 @@ export function recordLookOf(value: number | null): { asset: string; color: 'gre
   return (value ?? 0) < 0 ? { asset: 'assets/images/points/sub_points.png', color: 'green' } : { asset: 'assets/images/points/add_points.png', color: 'orange' };
 }
 
-export function PointsRecordPage(): ReactNode {
+function PointsRecordPageForUser(): ReactNode {
   useSkinRebuild();
   const page = useTqPageBaseState((ref) => new PointsRecordViewModel(ref), { pageViewState: TqPageViewState.pointsRecord });
   const vm = page.viewModel;
@@ -304,7 +304,7 @@ export class PointsPropsViewModel extends PointsPageViewModel {
   }
 }
 
-export function PointsPropsPage({ item, showExchangeSheet = false }: { item: PointsExchangeData; showExchangeSheet?: boolean }): ReactNode {
+function PointsPropsPageForUser({ item, showExchangeSheet = false }: { item: PointsExchangeData; showExchangeSheet?: boolean }): ReactNode {
   useSkinRebuild();
   const page = useTqPageBaseState(
     (ref) => {
@@ -373,3 +373,12 @@ export function PointsPropsPage({ item, showExchangeSheet = false }: { item: Poi
     />
   );
 }
+
+/** Built anew for each user. */
+export const PointsExchangePage = tqUserPage(PointsExchangePageForUser, 'PointsExchangePage');
+
+/** Built anew for each user. */
+export const PointsRecordPage = tqUserPage(PointsRecordPageForUser, 'PointsRecordPage');
+
+/** Built anew for each user. */
+export const PointsPropsPage = tqUserPage(PointsPropsPageForUser, 'PointsPropsPage');

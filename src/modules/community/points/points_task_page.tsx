@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type 
 import { LogDebug } from 'tq_log';
 import { TqSkinManager, colorToCss, skeletonStr, textStyleToCss } from 'tq_tool';
 import { TqPageViewModel, TqPageViewState } from 'tq_framework';
-import { TqActionAlert, TqAssetImage, TqPageBase, TqSkeletonView, TqTabController, TqTintedAsset, useSkinRebuild, useTqPageBaseState, type TqActionAlertOptions, type TqContext } from 'tq_widget';
+import { TqActionAlert, type TqActionAlertOptions, TqAssetImage, type TqContext, TqPageBase, TqSkeletonView, TqTabController, TqTintedAsset, tqUserPage, useSkinRebuild, useTqPageBaseState } from 'tq_widget';
 import { OtherSkinManager } from '@/app/themes/other_skin_manager';
 import { NativePageTool } from '@/common/tool/native_page_tool';
 import { usePageNavigation, type PageNavigation } from '@/common/tool/page_container/page_container_view';
@@ -94,7 +94,7 @@ export class PointsTaskViewModel extends TqPageViewModel {
   }
 }
 
-export function PointsTaskPage(): ReactNode {
+function PointsTaskPageForUser(): ReactNode {
   useSkinRebuild();
   const page = useTqPageBaseState((ref) => new PointsTaskViewModel(ref), { pageViewState: TqPageViewState.pointsTask });
   const vm = page.viewModel;
@@ -413,3 +413,6 @@ export function PointsTaskCell({ index, task, skeleton, nav, context }: { index:
     </div>
   );
 }
+
+/** Built anew for each user. */
+export const PointsTaskPage = tqUserPage(PointsTaskPageForUser, 'PointsTaskPage');

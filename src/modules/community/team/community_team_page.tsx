@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { TqSkinManager, textStyleToCss } from 'tq_tool';
 import { TqViewStateBuilder } from 'tq_framework';
-import { TqAssetImage, TqPageBase, TqPullToRefresh, TqSearchBar, useTqPageBaseState } from 'tq_widget';
+import { TqAssetImage, TqPageBase, TqPullToRefresh, TqSearchBar, tqUserPage, useTqPageBaseState } from 'tq_widget';
 import { AppDataManager } from '@/common/models/app_data';
 import { usePageNavigation } from '@/common/tool/page_container/page_container_view';
 import { CommunityTeamPagePart, CommunityTeamPageState } from './community_team_page_state';
@@ -22,7 +22,7 @@ function EmptyView({ searching }: { searching: boolean }) {
 }
 
 /** The team list of one game: search, cards paged in as the list scrolls, apply, detail and create. */
-export function CommunityTeamPage({ gameId }: { gameId: number }): ReactNode {
+function CommunityTeamPageForUser({ gameId }: { gameId: number }): ReactNode {
   const root = useRef<HTMLDivElement>(null);
   const nav = usePageNavigation();
   const navRef = useRef(nav);
@@ -94,3 +94,6 @@ export function CommunityTeamPage({ gameId }: { gameId: number }): ReactNode {
     />
   );
 }
+
+/** Built anew for each user. */
+export const CommunityTeamPage = tqUserPage(CommunityTeamPageForUser, 'CommunityTeamPage');

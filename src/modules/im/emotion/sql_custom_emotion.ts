@@ -15,7 +15,7 @@ export class SqlCustomEmotion extends SqlMain {
   }
 
   /** Tests hand in a spy. */
-  static open: () => SqlCustomEmotion = () => new SqlCustomEmotion();
+  static open: () => SqlCustomEmotion = () => new SqlCustomEmotion().forCurrentUser();
 
   /** One transaction; the rows are taken when called. A write asked for by one user is dropped once the user changed. */
   static async insertManyCustomEmotion(list: readonly CustomEmotionData[]): Promise<void> {

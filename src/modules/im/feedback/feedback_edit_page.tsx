@@ -4,7 +4,7 @@ import { TqInputMedia, TqInputMediaController, TqInputMediaData, TqInputMediaToo
 import { LogDebug, LogInfo, LogWarn } from 'tq_log';
 import { MapExtension, TqMediumColor, TqMediumFont, TqNormalColor, TqNormalFont, TqSkinManager, colorToCss, isMap, textStyleToCss, type JsonMap } from 'tq_tool';
 import { TqPageViewModel, TqPageViewState } from 'tq_framework';
-import { TqInputCell, TqLabelCell, TqListPicker, TqPageBase, TqSwitchCell, TqToast, TqWidgetInit, useTqPageBaseState, type TqInputCellState } from 'tq_widget';
+import { TqInputCell, type TqInputCellState, TqLabelCell, TqListPicker, TqPageBase, TqSwitchCell, TqToast, tqUserPage, TqWidgetInit, useTqPageBaseState } from 'tq_widget';
 import { NativeMethodTool } from '@/common/tool/native_method_tool';
 import { usePageNavigation, type PageNavigation } from '@/common/tool/page_container/page_container_view';
 import { CommunityDataManager } from '@/modules/community/main/community_data_manager';
@@ -233,7 +233,7 @@ export class FeedbackEditViewModel extends TqPageViewModel {
 }
 
 /** The feedback form: a member's, or a visitor's with an e-mail address. */
-export function FeedbackEdit({ enterType, imageData }: { enterType: number; imageData: JsonMap | null }) {
+function FeedbackEditForUser({ enterType, imageData }: { enterType: number; imageData: JsonMap | null }) {
   const [started] = useState(() => ({ done: false }));
   const page = useTqPageBaseState((ref) => new FeedbackEditViewModel(ref, enterType), { pageViewState: TqPageViewState.feedbackEdit });
   const vm = page.viewModel;
@@ -330,3 +330,6 @@ export function FeedbackEdit({ enterType, imageData }: { enterType: number; imag
     />
   );
 }
+
+/** Built anew for each user. */
+export const FeedbackEdit = tqUserPage(FeedbackEditForUser, 'FeedbackEdit');

@@ -3,7 +3,7 @@ import { LogDebug } from 'tq_log';
 import { TqNormalFont, TqMediumFont, TqSkinManager, TqThinColor, colorToCss, skinVar, textStyleToCss } from 'tq_tool';
 import { TqPageViewModel, TqPageViewState } from 'tq_framework';
 import { TqHtmlText, type TqHtmlConfig } from 'tq_html';
-import { TqPageBase, TqTintedAsset, TqToast, useTqPageBaseState } from 'tq_widget';
+import { TqPageBase, TqTintedAsset, TqToast, tqUserPage, useTqPageBaseState } from 'tq_widget';
 import { usePageNavigation } from '@/common/tool/page_container/page_container_view';
 import { OtherSkinManager } from '@/app/themes/other_skin_manager';
 import { FeedbackBottomView } from './feedback_bottom_view';
@@ -77,7 +77,7 @@ export function FeedbackHotFaqCell({ data }: { data: FeedbackFaqData }) {
 }
 
 /** The entry of the feedback module: hot FAQ entries, the full FAQ, the form and the user's own feedback. */
-export function FeedbackHome({ enterType }: { enterType: number }) {
+function FeedbackHomeForUser({ enterType }: { enterType: number }) {
   const page = useTqPageBaseState((ref) => new FeedbackHomeViewModel(ref), {
     pageViewState: TqPageViewState.feedbackHome,
     onPageShow: () => LogDebug('_FeedbackHomeState didChangeDependencies isCurrent:true'),
@@ -125,3 +125,6 @@ export function FeedbackHome({ enterType }: { enterType: number }) {
     />
   );
 }
+
+/** Built anew for each user. */
+export const FeedbackHome = tqUserPage(FeedbackHomeForUser, 'FeedbackHome');

@@ -97,6 +97,7 @@ export class LocalDataManger {
     if (!still()) return;
     userStreamController().add(UserStreamEvent.userIdChanged);
     NotificationCenter.instance.notifyListeners(NotificationType.userChanged);
+    LogInfo(`LocalDataManger loadLocalData done userId:${userId}`);
   }
 
   /** The sixteen per-user loads, in the order they start. */

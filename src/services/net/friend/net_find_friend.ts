@@ -2,6 +2,7 @@ import { LogInfo, jsonTextForLog, entriesForLog } from 'tq_log';
 import { NotificationCenter, NotificationType, parseJsonBounded } from 'tq_tool';
 import { SexType } from '@/modules/im/main/base/im_enums';
 import { FriendDataManager } from '@/modules/im/main/friend/friend_data_manager';
+import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
 import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
 import { NetBase, type SeqDict } from '../net_base';
 import { Pack } from '../pack';
@@ -90,3 +91,6 @@ export class NetFindFriend extends NetBase {
     NetFindFriend._searchFriendIdList = [];
   }
 }
+
+// A search of the previous user is over at a change of user: the finds it collected never join the next user's.
+UserDataClear.register('NetFindFriend', () => NetFindFriend.reset());

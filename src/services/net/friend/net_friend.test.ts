@@ -9,6 +9,7 @@ import { FriendDataManager } from '@/modules/im/main/friend/friend_data_manager'
 import { SqlFriend } from '@/modules/im/main/friend/sql_friend';
 import { OnlineStateDataManager } from '@/modules/im/main/online_state/online_state_data_manager';
 import { settleTables, useFreshUser } from '@/modules/im/main/base/testing/user_tables';
+import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
 import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
 import { NativeProtocolTool } from '../native_protocol_tool';
 import { resetSendChannel } from '../protocol_send_channel';
@@ -141,6 +142,15 @@ describe('0x451 find friend', () => {
       [NotificationType.searchFriendNet, [200, []]],
     ]);
     expect(errors).toEqual([]);
+  });
+
+  it("a change of user in the middle of a search: the next user's search lists none of the previous one's finds", () => {
+    deliver(0x451, ...results(1, 2));
+    UserDataClear.clear();
+    deliver(0x451, ...results(4));
+    deliver(0x451, ...last(1, 79));
+    expect(posted).toEqual([[NotificationType.searchFriendNet, [79, [4]]]]);
+    expect([FriendDataManager.getFriendData('1_1'), FriendDataManager.getFriendData('1_2')]).toEqual([null, null]);
   });
 
   it('sends the search with its page and code; an empty text sends nothing but is logged', () => {

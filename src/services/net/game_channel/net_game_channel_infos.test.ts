@@ -8,6 +8,7 @@ import { ClubDataManager } from '@/modules/im/main/club/club_data_manager';
 import { ClubMemberDataManager } from '@/modules/im/main/club/club_member_data_manager';
 import { GameChannelDataManager } from '@/modules/im/main/game_channel/game_channel_data_manager';
 import { SqlGameChannel } from '@/modules/im/main/game_channel/sql_game_channel';
+import { SqlGamePublic } from '@/modules/im/main/public_account/sql_game_public';
 import { GamePublicAccountDataManager } from '@/modules/im/main/public_account/game_public_account_data_manager';
 import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
 import { freshUserDatabase, tableRows } from '@/modules/im/main/testing/per_user_sql';
@@ -80,5 +81,20 @@ describe('a change of user', () => {
       GameChannelDataManager.allGameChannelData().length,
       GamePublicAccountDataManager.allPublicAccountData().length,
     ]).toEqual([0, 0, 0, 0, 0, 0, 0]);
+  });
+
+  it("saves the previous user's channels and accounts into his own database when the writes run after the change", async () => {
+    const channelsOfA = new SqlGameChannel().forCurrentUser();
+    const accountsOfA = new SqlGamePublic().forCurrentUser();
+    deliverPacket(0xa10, ['json', [[311, 7, '七区', 0, 3]]]);
+    deliverPacket(0x824, ['u8', 5], ['u32', 2000], ['u8', 1], ['json', { '77': { nick: '官方号', game_id: 311, group: 4, sortId: 2 } }]);
+    // The next user comes before the saves' table checks have answered.
+    freshUserDatabase();
+    UserDataClear.clear();
+    // The next user's loads make his tables at once.
+    void new SqlGameChannel().readyDataBase();
+    void new SqlGamePublic().readyDataBase();
+    expect([(await tableRows(new SqlGameChannel())).length, (await tableRows(new SqlGamePublic())).length]).toEqual([0, 0]);
+    expect([(await tableRows(channelsOfA)).map((r) => r[0]), (await tableRows(accountsOfA)).map((r) => r[0])]).toEqual([['8_311_7'], ['5_77']]);
   });
 });

@@ -23,6 +23,7 @@ import { CommunityHomeGuideTip } from '../views/community_home_guide_tip';
 import { ManualFrameScheduler } from './community_home_frame';
 import { CommunityHomeHeaderController } from './community_home_header_controller';
 import { CommunityHomeViewModel } from './community_home_view_model';
+import { UserStreamEvent, userStreamController } from '@/modules/im/main/user/user_stream';
 
 const env = new CommunityTestEnv();
 let run = 0;
@@ -295,6 +296,26 @@ describe('tabs and games', () => {
     expect([m.mainTC, webDispose.mock.calls.length, rc.mock.calls.length, heard, vi.getTimerCount(), NotificationCenter.instance.hasObserver(m)]).toEqual([null, 1, 1, 0, 0, false]);
     void tc;
     vi.useRealTimers();
+  });
+});
+
+describe('the anonymous tab at a change of user', () => {
+  it.each([
+    ['the official tab is current', 0, 0],
+    ['the anonymous tab is current', 2, 1],
+  ])('%s: the tab is refreshed %i times', (_what, mainTabIndex, refreshes) => {
+    setSwitches({ supportAnonymousCommunity: 1, supportRoleAuction: 0 });
+    Tabs.setEntryInfo(407, { vipEntranceInfo: JSON.stringify({ showVipEntrance: true }) });
+    const m = openHome();
+    m.mainTabIndex = mainTabIndex;
+    expect(m.tabKeyList[2]).toBe('CommunityHomeTabType.anon');
+    const refresh = vi.spyOn(m.anonSTVC, 'startRefresh').mockResolvedValue(undefined as never);
+    userStreamController().add(UserStreamEvent.userIdChanged);
+    expect(refresh).toHaveBeenCalledTimes(refreshes);
+    // The next entry of the tab refreshes it for the new user in any case.
+    m.onEnterAnon();
+    expect(refresh).toHaveBeenCalledTimes(1);
+    close(m);
   });
 });
 

@@ -153,6 +153,11 @@ export class CommunityHomeViewModel extends Layers {
     return this.curTabKey === CommunityHomeTabKey.anon;
   }
 
+  /** The anonymous tab is shown only as the current main tab of a game that has it. */
+  override get isAnonTabShown(): boolean {
+    return this.isCurAnonTab;
+  }
+
   // Start-up and the current game.
 
   onLoad(): void {

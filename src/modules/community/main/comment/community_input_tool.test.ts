@@ -213,6 +213,17 @@ describe('a change of user with the page left open', () => {
     expect([p.editor.pureText, p.mixin.draftTextMap.size]).toEqual(['', 0]);
   });
 
+  it("files nothing of a bar the previous user left open and the next one closes, in this page or a page built anew", async () => {
+    const p = page(88);
+    await p.mixin.showInputTool(88, 501, 501, () => undefined);
+    p.editor.insertText('甲还没发的话');
+    env.signIn(10002);
+    const rebuilt = page(88);
+    p.tool.hide();
+    await tick();
+    expect([p.mixin.draftTextMap.size, rebuilt.mixin.draftTextMap.size]).toEqual([0, 0]);
+  });
+
   it('asks the next user rules at once, whatever the previous user asked within 5 s', async () => {
     const sent = vi.spyOn(UserHttpManager, 'requestPostCommentRule');
     UserHttpManager.getPostCommentRuleWithInterval(2);

@@ -77,8 +77,11 @@ export class CommunityInputTool {
       CommunityStats.actReplyFillContent({ gameId, wbId });
       contentFilled = true;
     };
+    const writer = UserDataClear.generation;
     toolController.onShowChanged = (isShow) => {
       if (isShow) return;
+      // What the previous user typed never becomes a draft of the next one.
+      if (!UserDataClear.stillCurrent(writer, 'CommunityInputTool draft')) return;
       const html = toolController.tqQuillController?.getHtmlContent({ getDraft: true }) ?? '';
       const media = [...(toolController.mediaController?.mediaDataList ?? [])];
       CommunityInputTool._updateDraftNotify(commentId, replyWbId, wbId, { draftText: html, draftMediaList: media });

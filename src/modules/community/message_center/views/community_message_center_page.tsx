@@ -2,7 +2,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { isInt, isMap, TqSkinManager, colorToCss } from 'tq_tool';
 import { TqPageViewState } from 'tq_framework';
-import { TqEmptyView, TqEmptyViewType, TqPageBase, TqPullToRefresh, TqWidgetDi, TqWidgetDiRegister, useTqPageBaseState } from 'tq_widget';
+import { TqEmptyView, TqEmptyViewType, TqPageBase, TqPullToRefresh, tqUserPage, TqWidgetDi, TqWidgetDiRegister, useTqPageBaseState } from 'tq_widget';
 import { usePageNavigation } from '@/common/tool/page_container/page_container_view';
 import { CommunityCommentMsgItem } from '@/modules/community/main/views/comment/community_comment_msg_item';
 import {
@@ -36,7 +36,7 @@ export function messageCenterSelectType(args: unknown): number {
 }
 
 /** The community's notifications in four tabs: replies, mentions, likes and accepted answers. */
-export function CommunityMessageCenterPage({ args }: { args: unknown }): ReactNode {
+function CommunityMessageCenterPageForUser({ args }: { args: unknown }): ReactNode {
   const root = useRef<HTMLDivElement>(null);
   const nav = usePageNavigation();
   const navRef = useRef(nav);
@@ -93,3 +93,6 @@ export function CommunityMessageCenterPage({ args }: { args: unknown }): ReactNo
     />
   );
 }
+
+/** Built anew for each user. */
+export const CommunityMessageCenterPage = tqUserPage(CommunityMessageCenterPageForUser, 'CommunityMessageCenterPage');

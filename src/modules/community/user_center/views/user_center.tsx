@@ -1,10 +1,12 @@
 import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { TqNormalColor, TqSkinManager, colorToCss } from 'tq_tool';
 import { TqPageViewState, useViewState } from 'tq_framework';
-import { TqPageBase, TqScrollTabBarConfig, TqScrollTabView, useTqPageBaseState } from 'tq_widget';
+import { TqPageBase, TqScrollTabBarConfig, TqScrollTabView, tqUserPage, useTqPageBaseState } from 'tq_widget';
 import { AppDataManager } from '@/common/models/app_data';
 import { usePageNavigation } from '@/common/tool/page_container/page_container_view';
 import { TimeManager } from '@/common/tool/time_manager';
+import { ClientId } from '@/common/tool/client_id';
+import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
 import { UserCenterProps } from '../user_center_props';
 import { UserCenterStats } from '../user_center_stats';
 import { UserCenterViewModel } from '../user_center_view_model';
@@ -77,7 +79,7 @@ function MainTab({ vm }: { vm: UserCenterViewModel }): ReactNode {
 }
 
 /** One community user's centre: header over a background, tabbed lists, a top bar fading in, friend actions. */
-export function UserCenter({ args }: { args: unknown }): ReactNode {
+function UserCenterForUser({ args }: { args: unknown }): ReactNode {
   const root = useRef<HTMLDivElement>(null);
   const nav = usePageNavigation();
   const navRef = useRef(nav);
@@ -119,3 +121,8 @@ export function UserCenter({ args }: { args: unknown }): ReactNode {
     />
   );
 }
+
+/** Built anew for each user; the user's own centre closes when another user comes. */
+export const UserCenter = tqUserPage(UserCenterForUser, 'UserCenter', {
+  isOwnPage: ({ args }) => UserDataManager.isUser(ClientId.friendId(UserCenterProps.fromJson(args).userId)),
+});

@@ -18,7 +18,7 @@ export class SqlClan extends SqlMain {
   }
 
   /** Tests hand in a fake. */
-  static open: () => ImSqlTable = () => new SqlClan();
+  static open: () => ImSqlTable = () => new SqlClan().forCurrentUser();
 
   static insertClanData(clan: ClanData): Promise<number> {
     return ImSqlRow.saveOne(SqlClan.open(), 'clan', clan, aliveValue(clan));

@@ -19,7 +19,7 @@ export class SqlClub extends SqlMain {
   }
 
   /** Tests hand in a fake. */
-  static open: () => ImSqlTable = () => new SqlClub();
+  static open: () => ImSqlTable = () => new SqlClub().forCurrentUser();
 
   static insertClubData(club: ClubData): Promise<number> {
     return ImSqlRow.saveOne(SqlClub.open(), 'club', club, aliveValue(club));

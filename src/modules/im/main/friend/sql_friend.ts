@@ -18,7 +18,7 @@ export class SqlFriend extends SqlMain {
   }
 
   /** Tests hand in a fake. */
-  static open: () => ImSqlTable = () => new SqlFriend();
+  static open: () => ImSqlTable = () => new SqlFriend().forCurrentUser();
 
   static insertOneFriendData(friend: FriendData): Promise<number> {
     return ImSqlRow.saveOne(SqlFriend.open(), friendTableName, friend, friend.sqlAliveTime);

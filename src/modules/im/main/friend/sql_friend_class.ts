@@ -13,7 +13,7 @@ export class SqlFriendClass extends SqlMain {
   }
 
   /** Tests hand in a fake. */
-  static open: () => ImSqlTable = () => new SqlFriendClass();
+  static open: () => ImSqlTable = () => new SqlFriendClass().forCurrentUser();
 
   /** Replaces every row by the given classes, in one batch. */
   static async insertManyFriendClassData(list: readonly FriendClassData[]): Promise<number> {

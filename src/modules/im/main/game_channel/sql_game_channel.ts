@@ -13,7 +13,7 @@ export class SqlGameChannel extends SqlMain {
   }
 
   /** Tests hand in a fake. */
-  static open: () => ImSqlTable = () => new SqlGameChannel();
+  static open: () => ImSqlTable = () => new SqlGameChannel().forCurrentUser();
 
   /** Writes the channels in one batch, then deletes the rows whose alive time has passed. */
   static async saveAllGameChannelData(channels: readonly GameChannelData[]): Promise<number> {

@@ -14,7 +14,7 @@ export class SqlGamePublic extends SqlMain {
   }
 
   /** Tests hand in a fake. */
-  static open: () => ImSqlTable = () => new SqlGamePublic();
+  static open: () => ImSqlTable = () => new SqlGamePublic().forCurrentUser();
 
   static async insertOneGamePublicData(account: GamePublicAccountData): Promise<number> {
     const table = SqlGamePublic.open();

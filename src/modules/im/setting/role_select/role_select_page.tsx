@@ -1,7 +1,7 @@
 import { useEffect, useReducer, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { LogDebug } from 'tq_log';
 import { TqSkinManager, colorToCss, textStyleToCss } from 'tq_tool';
-import { TqAssetImage, TqEmptyView, TqEmptyViewType, TqPageBase, TqPullToRefresh, useTqPageBaseState } from 'tq_widget';
+import { TqAssetImage, TqEmptyView, TqEmptyViewType, TqPageBase, TqPullToRefresh, tqUserPage, useTqPageBaseState } from 'tq_widget';
 import { OtherSkinManager } from '@/app/themes/other_skin_manager';
 import { GameDataManager } from '@/modules/im/main/game/game_data_manager';
 import { RoleSelectDataManager as M, type RoleSelectGameRoleData } from './role_select_data';
@@ -127,7 +127,7 @@ export function RoleSelectCell({ vm, gameId }: { vm: RoleSelectViewModel; gameId
 }
 
 /** "在玩游戏和角色展示管理": the visible scope, each playing game's switch and its shown role. */
-export function RoleSelectPage({ enterType }: { enterType: number }): ReactNode {
+function RoleSelectPageForUser({ enterType }: { enterType: number }): ReactNode {
   const page = useTqPageBaseState((ref) => new RoleSelectViewModel(ref, enterType));
   const vm = page.viewModel;
   const root = useRef<HTMLDivElement>(null);
@@ -171,3 +171,6 @@ export function RoleSelectPage({ enterType }: { enterType: number }): ReactNode 
     />
   );
 }
+
+/** Built anew for each user. */
+export const RoleSelectPage = tqUserPage(RoleSelectPageForUser, 'RoleSelectPage');

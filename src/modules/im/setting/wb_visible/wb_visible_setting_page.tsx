@@ -1,6 +1,6 @@
 import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { TqPageViewModel } from 'tq_framework';
-import { TqPageBase, TqSwitchCell, TqToast, useTqPageBaseState } from 'tq_widget';
+import { TqPageBase, TqSwitchCell, TqToast, tqUserPage, useTqPageBaseState } from 'tq_widget';
 import { WbVisibleSettingData, WbVisibleSettingDataManager } from './wb_visible_setting_data';
 import { WbVisibleSettingHttpManager } from './wb_visible_setting_http_manager';
 
@@ -73,7 +73,7 @@ export class WbVisibleSettingViewModel extends TqPageViewModel {
 }
 
 /** "我的动态显示管理": whether others see the user's posts, replies and likes in the user centre. */
-export function WbVisibleSettingPage(): ReactNode {
+function WbVisibleSettingPageForUser(): ReactNode {
   const page = useTqPageBaseState((ref) => new WbVisibleSettingViewModel(ref));
   const vm = page.viewModel;
   useSyncExternalStore(
@@ -101,3 +101,6 @@ export function WbVisibleSettingPage(): ReactNode {
     />
   );
 }
+
+/** Built anew for each user. */
+export const WbVisibleSettingPage = tqUserPage(WbVisibleSettingPageForUser, 'WbVisibleSettingPage');

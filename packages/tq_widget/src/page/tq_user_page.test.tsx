@@ -1,0 +1,97 @@
+// @vitest-environment happy-dom
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { NotificationCenter, NotificationType } from 'tq_tool';
+import { TqPageViewModel, useViewModel } from 'tq_framework';
+import { TqPageRoute } from './tq_page_route';
+import { tqUserPage } from './tq_user_page';
+
+let currentUser = 'A';
+const made: { user: string; disposed: boolean }[] = [];
+
+class OwnerViewModel extends TqPageViewModel {
+  readonly user = currentUser;
+  readonly record = { user: this.user, disposed: false };
+  override registerNotification(): void {
+    made.push(this.record);
+  }
+  override dispose(): void {
+    this.record.disposed = true;
+  }
+}
+
+/** Shows whose data it loaded when it was built. */
+function OwnerPage({ owner }: { owner: string }) {
+  const vm = useViewModel((ref) => new OwnerViewModel(ref));
+  return (
+    <p data-testid="owner-page">
+      {vm.user}:{owner}
+    </p>
+  );
+}
+
+const UserPage = tqUserPage(OwnerPage, 'OwnerPage', { isOwnPage: ({ owner }) => owner === currentUser });
+const announce = (user: string) =>
+  act(() => {
+    currentUser = user;
+    NotificationCenter.instance.notifyListeners(NotificationType.userChanged);
+  });
+
+afterEach(() => {
+  cleanup();
+  made.length = 0;
+  currentUser = 'A';
+});
+
+describe('a page of the current user at a change of user', () => {
+  it("is built anew with the new user's view model; the previous one is disposed", () => {
+    const pop = vi.fn();
+    render(
+      <TqPageRoute route="r1" pop={pop}>
+        <UserPage owner="C" />
+      </TqPageRoute>,
+    );
+    expect(screen.getByTestId('owner-page').textContent).toBe('A:C');
+    announce('B');
+    expect(screen.getByTestId('owner-page').textContent).toBe('B:C');
+    expect(made).toEqual([
+      { user: 'A', disposed: true },
+      { user: 'B', disposed: false },
+    ]);
+    expect(pop).not.toHaveBeenCalled();
+  });
+
+  it("closes when it was the previous user's own, showing nothing of it meanwhile", () => {
+    const pop = vi.fn();
+    render(
+      <TqPageRoute route="r1" pop={pop}>
+        <UserPage owner="A" />
+      </TqPageRoute>,
+    );
+    announce('B');
+    expect(pop).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('owner-page')).toBeNull();
+    expect(made).toEqual([{ user: 'A', disposed: true }]);
+  });
+
+  it("opened while the change ran, as the new user's own page, is built again rather than closed", () => {
+    const pop = vi.fn();
+    currentUser = 'B';
+    render(
+      <TqPageRoute route="r1" pop={pop}>
+        <UserPage owner="B" />
+      </TqPageRoute>,
+    );
+    announce('B');
+    expect(pop).not.toHaveBeenCalled();
+    expect(made.map((m) => m.disposed)).toEqual([true, false]);
+    expect(screen.getByTestId('owner-page').textContent).toBe('B:B');
+  });
+
+  it('stops listening once closed by the user', () => {
+    const { unmount } = render(<UserPage owner="C" />);
+    unmount();
+    announce('B');
+    expect(made).toEqual([{ user: 'A', disposed: true }]);
+  });
+});

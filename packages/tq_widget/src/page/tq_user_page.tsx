@@ -1,0 +1,49 @@
+import { useLayoutEffect, useReducer, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { LogInfo } from 'tq_log';
+import { useNotification } from 'tq_framework';
+import { NotificationType } from 'tq_tool/notification/notification_type';
+import { useTqPageRoute } from './tq_page_route';
+
+/** How a page of the current user meets the next one. */
+export interface TqUserPageOptions<P> {
+  /**
+   * Whether the page is the current user's own (the user's own centre, say). A page that was its user's own
+   * when it was built and is not the new user's closes at the change instead of being built for them.
+   */
+  isOwnPage?: (props: P) => boolean;
+}
+
+/**
+ * A page that shows the current user's data. When a change of user is announced (all of the new user's
+ * stores loaded), the page is built anew, with a new view model whose loads start again, so nothing of the
+ * previous user stays on it; a page opened while the change was still running asks again once it is done.
+ * A page that was the previous user's own (`isOwnPage`) closes instead.
+ */
+export function tqUserPage<P extends object>(Page: ComponentType<P>, name: string, options: TqUserPageOptions<P> = {}): ComponentType<P> {
+  const UserPage = (props: P): ReactNode => {
+    const [user, nextUser] = useReducer((n: number) => n + 1, 0);
+    const route = useTqPageRoute();
+    const ownPage = useRef(false);
+    const [closed, setClosed] = useState(false);
+    // Read at every build: a page opened while the change ran may already be the new user's own.
+    useLayoutEffect(() => {
+      ownPage.current = options.isOwnPage?.(props) ?? false;
+      // Only a change of user rebuilds the page: later props do not change whose it is.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, [user]);
+    useNotification(NotificationType.userChanged, () => {
+      if (ownPage.current && !(options.isOwnPage?.(props) ?? false) && route?.pop) {
+        LogInfo(`${name} closes at the change of user`);
+        setClosed(true);
+        route.pop();
+        return;
+      }
+      LogInfo(`${name} rebuilt for the new user`);
+      nextUser();
+    });
+    // A closing page shows nothing of the previous user while its route leaves.
+    return closed ? null : <Page key={user} {...props} />;
+  };
+  UserPage.displayName = name;
+  return UserPage;
+}
