@@ -1,6 +1,6 @@
 import { Component, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ErrorInfo, type ReactNode } from 'react';
 import { LogDebug, LogWarn } from 'tq_log';
-import { TqSkinManager, colorToCss, textStyleToCss } from 'tq_tool';
+import { TqSkinManager, colorToCss, textStyleToCss, cssImageUrl } from 'tq_tool';
 import { TqOverlay, TqToast, tqAssetUrl, useSkinRebuild, type TqContext, type TqOverlayEntry } from 'tq_widget';
 import type { PointsPackData } from './points_data';
 import { PointsHttpManager } from './points_http_manager';
@@ -133,7 +133,7 @@ function RenameDialog({ entry, card, source, caller, onRenamed }: { entry: TqOve
           borderRadius: 12,
           pointerEvents: 'auto',
           backgroundColor: colorToCss(TqSkinManager.viewBgLevel1Color),
-          backgroundImage: bgUrl ? `url("${bgUrl}")` : undefined,
+          backgroundImage: cssImageUrl(bgUrl),
           backgroundSize: 'cover',
           display: 'flex',
           flexDirection: 'column',
