@@ -128,7 +128,7 @@ export function CommunityTeamMainCell({ gameId, teamId, onApply }: { gameId: num
   let head: ReactNode;
   if (isMine) {
     const manager = CommunityTeamDataManager.getTeamAuthority(gameId, teamId, UserDataManager.getUserId()) === CommunityTeamAuthType.managerAuthority;
-    const places = Math.max(0, team.memLimit);
+    const places = team.placesShown;
     head = (
       <div data-testid="team-mine-head" style={{ display: 'flex', gap: 8, overflowX: 'auto' }}>
         {Array.from({ length: places }, (_, i) => (i < team.members.length ? avatar(i, team.members[i].uid, team.members[i].smartIcon) : avatar(i, 0, '', manager)))}
