@@ -1,8 +1,7 @@
 import { LogHttp, type TqFailureData } from 'tq_http';
 import { LogDebug, LogWarn, shapeForLog } from 'tq_log';
-import { JsonTool, MapExtension, TqNetStatus, isMap } from 'tq_tool';
+import { JsonTool, MapExtension, isMap } from 'tq_tool';
 import { TqInputLocalVideoData, TqInputMediaManager } from 'tq_input_media';
-import { AppDataManager } from '@/common/models/app_data';
 import { CommunityHttpManager } from '@/modules/community/main/http/community_http_manager';
 import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
 import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
@@ -74,10 +73,6 @@ function contributeVideoUrl(edit: CommunityPostEditData): string {
   return video.videoUrl;
 }
 
-function deviceInfo(): string {
-  return [AppDataManager.getDeviceName(), AppDataManager.getSystemName(), TqNetStatus.getDescription()].join(', ');
-}
-
 function addParams(edit: CommunityPostEditData): Params {
   const t = theme(edit);
   const p: Params = { zone: edit.zone, wbTitle: edit.wbTitleParam, wbContent: body(edit) };
@@ -98,7 +93,7 @@ function addParams(edit: CommunityPostEditData): Params {
     const draft = CommunityPostDraftDataManager.getDraftData(edit.draftId);
     if (draft && draft.originalVideoUrl !== '') p['originalVideoUrl'] = draft.originalVideoUrl;
   }
-  p['deviceInfo'] = deviceInfo();
+  p['deviceInfo'] = edit.getDeviceInfo;
   const suggest = edit.selectedSuggestIdList ?? [];
   if (t?.labelType === CommunityThemeLabelType.suggest && suggest.length > 0) p['wbAdviseThemeIds'] = [...suggest];
   p['wbIsForbidComment'] = edit.commentVisibleType.wbIsForbidComment;
