@@ -566,7 +566,7 @@ export class CommunityPostViewModel
           (this.focusBeforeSettingPanel ?? this.contentFocusNode).requestFocus();
           this.focusBeforeSettingPanel = null;
         } else {
-          this.focusBeforeSettingPanel = this.contentFocusNode.hasFocus || !this.titleFocusNode.hasFocus ? this.contentFocusNode : this.titleFocusNode;
+          this.focusBeforeSettingPanel = this.contentFocusNode.hasFocus ? this.contentFocusNode : this.titleFocusNode;
           this.focusBeforeSettingPanel.unfocus();
         }
         return true;
