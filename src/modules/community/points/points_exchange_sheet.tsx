@@ -8,6 +8,7 @@ import { pointsBalanceNotifier } from './points_exchange_views';
 import { PointsHttpManager } from './points_http_manager';
 import { PointsRenameAlert } from './points_rename_alert';
 import { PointsStats } from './points_stats';
+import { showFailureToast } from '@/services/http/failure_toast';
 
 const css = (s: Parameters<typeof textStyleToCss>[0]) => textStyleToCss(s) as CSSProperties;
 const orange = () => colorToCss(TqSkinManager.viewBgOrangeColor);
@@ -163,7 +164,7 @@ function SheetBody({ entry, item, outer }: { entry: TqOverlayEntry; item: Points
       type,
       (f) => {
         TqToast._removeOverlayEntry();
-        TqToast.showFailure(outer, f.tip);
+        showFailureToast(outer, f);
       },
       (backpackId, expireTime) => {
         TqToast._removeOverlayEntry();
@@ -292,7 +293,7 @@ function applyProps(outer: TqContext, item: PointsExchangeData, cost: number, co
     if (PointsDataManager.getCoolingTime() < 1) {
       void PointsHttpManager.requestPackList(
         3,
-        (f) => TqToast.showFailure(outer, f.tip),
+        (f) => showFailureToast(outer, f),
         () => {
           // One alert, for the first card of this kind in the backpack.
           const card = PointsDataManager.getPackList(3, 2).find((e) => e.gift_id === item.id);
@@ -307,7 +308,7 @@ function applyProps(outer: TqContext, item: PointsExchangeData, cost: number, co
   } else {
     void PointsHttpManager.requestUse(
       item.id,
-      (f) => TqToast.showFailure(outer, f.tip),
+      (f) => showFailureToast(outer, f),
       (msg) => TqToast.showSuccess(outer, msg),
       backpackId,
     );

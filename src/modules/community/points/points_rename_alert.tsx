@@ -6,6 +6,7 @@ import type { PointsPackData } from './points_data';
 import { PointsHttpManager } from './points_http_manager';
 import { PointsNetImage } from './points_exchange_views';
 import { PointsStats } from './points_stats';
+import { showFailureToast } from '@/services/http/failure_toast';
 
 const css = (s: Parameters<typeof textStyleToCss>[0]) => textStyleToCss(s) as CSSProperties;
 const animationMs = 150;
@@ -101,7 +102,7 @@ function RenameDialog({ entry, card, source, caller, onRenamed }: { entry: TqOve
       () =>
         void PointsHttpManager.requestUse(
           card.gift_id,
-          (f) => TqToast.showFailure(caller, f.tip),
+          (f) => showFailureToast(caller, f),
           (msg) => {
             PointsStats.modifyNickSuccess(source);
             TqToast.showSuccess(caller, msg);

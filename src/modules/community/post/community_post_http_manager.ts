@@ -1,4 +1,4 @@
-import { LogHttp, type TqFailureData } from 'tq_http';
+import { LogHttp, isUserChanged, type TqFailureData } from 'tq_http';
 import { LogDebug, LogWarn, shapeForLog } from 'tq_log';
 import { JsonTool, MapExtension, isMap } from 'tq_tool';
 import { TqInputLocalVideoData, TqInputMediaManager } from 'tq_input_media';
@@ -165,16 +165,15 @@ function flag(v: unknown): boolean {
   return false;
 }
 
-/** The composer's requests. A reply that arrives after a change of user is dropped. */
+/** The composer's requests. A reply that arrives after a change of user is dropped and ends the call as dropped. */
 export class CommunityPostHttpManager {
   /** Publishes a new post; a refused reply is tried once more with a fresh token. */
   static requestPost(edit: CommunityPostEditData, onFailure: OnFailure, onSuccess: OnSuccess, { needRetry = true }: { needRetry?: boolean } = {}): Promise<void> {
-    const gen = UserDataClear.generation;
     return new Promise<void>((done) => {
       void CommunityHttpManager.withCsrfToken(
         (f) => {
           onFailure(f);
-          CommunityPostStats.postFail(edit.gameId, f.tip ?? '');
+          if (!isUserChanged(f)) CommunityPostStats.postFail(edit.gameId, f.tip ?? '');
           done();
         },
         (token) => {
@@ -183,7 +182,6 @@ export class CommunityPostHttpManager {
           void TqBbsHttp.post(
             CommunityPostApi.add,
             (data: TqBbsHttpData) => {
-              if (!UserDataClear.stillCurrent(gen, 'requestPost')) return done();
               if (data.code === 0) {
                 onSuccess(data.desc ?? '');
                 postSuccessStats(edit);
@@ -198,22 +196,18 @@ export class CommunityPostHttpManager {
             params,
             {
               onFailure: (f) => {
-                if (UserDataClear.isCurrent(gen)) onFailure(f);
+                onFailure(f);
                 done();
               },
             },
           );
         },
-      ).then(() => {
-        // A token that came for the previous user ends the call without a write.
-        if (!UserDataClear.isCurrent(gen)) done();
-      });
+      );
     });
   }
 
   /** Saves the edit of a published post; a refused reply is tried once more with a fresh token. */
   static requestEditPost(edit: CommunityPostEditData, onFailure: OnFailure, onSuccess: OnSuccess, { needRetry = true }: { needRetry?: boolean } = {}): Promise<void> {
-    const gen = UserDataClear.generation;
     const params = editParams(edit);
     return new Promise<void>((done) => {
       void CommunityHttpManager.withCsrfToken(
@@ -225,7 +219,6 @@ export class CommunityPostHttpManager {
           void TqBbsHttp.post(
             CommunityPostApi.edit,
             (data: TqBbsHttpData) => {
-              if (!UserDataClear.stillCurrent(gen, 'requestEditPost')) return done();
               if (data.code === 0) {
                 if (edit.draftId != null) CommunityPostDraftDataManager.deleteDraft(edit.draftId);
                 onSuccess(data.desc ?? '');
@@ -240,28 +233,22 @@ export class CommunityPostHttpManager {
             { ...params, _csrf: token },
             {
               onFailure: (f) => {
-                if (UserDataClear.isCurrent(gen)) {
-                  onFailure(f);
-                  CommunityPostStats.postFail(edit.gameId, f.tip ?? '');
-                }
+                onFailure(f);
+                if (!isUserChanged(f)) CommunityPostStats.postFail(edit.gameId, f.tip ?? '');
                 done();
               },
             },
           );
         },
-      ).then(() => {
-        if (!UserDataClear.isCurrent(gen)) done();
-      });
+      );
     });
   }
 
   /** Publishes a shared web page. */
   static requestShareWebPost(edit: CommunityPostEditData, onFailure: OnFailure, onSuccess: OnSuccess): Promise<void> {
-    const gen = UserDataClear.generation;
     return TqBbsHttp.post(
       CommunityPostApi.share,
       (data: TqBbsHttpData) => {
-        if (!UserDataClear.stillCurrent(gen, 'requestShareWebPost')) return;
         if (data.code === 0) {
           onSuccess(data.desc ?? '');
           postSuccessStats(edit);
@@ -274,9 +261,8 @@ export class CommunityPostHttpManager {
       shareParams(edit),
       {
         onFailure: (f) => {
-          if (!UserDataClear.isCurrent(gen)) return;
           onFailure(f);
-          CommunityPostStats.postFail(edit.gameId, f.tip ?? '');
+          if (!isUserChanged(f)) CommunityPostStats.postFail(edit.gameId, f.tip ?? '');
         },
       },
     );
@@ -284,22 +270,16 @@ export class CommunityPostHttpManager {
 
   /** Contributes the post to the chosen column; success is the envelope's `Succeed`. */
   static requestContribute(edit: CommunityPostEditData, onFailure: OnFailure, onSuccess: OnSuccess): Promise<void> {
-    const gen = UserDataClear.generation;
     const params = contributeParams(edit);
     return TqBbsHttp.post(
       CommunityPostApi.contribute,
       (data: TqBbsHttpData) => {
         LogHttp(data, postParamsForLog(params));
-        if (!UserDataClear.stillCurrent(gen, 'requestContribute')) return;
         if (data.succeed === true) onSuccess(data.desc ?? '');
         else onFailure(data.toFailureData());
       },
       params,
-      {
-        onFailure: (f) => {
-          if (UserDataClear.isCurrent(gen)) onFailure(f);
-        },
-      },
+      { onFailure },
     );
   }
 

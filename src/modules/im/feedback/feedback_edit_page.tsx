@@ -17,6 +17,7 @@ import { FeedbackEditInputView, type FeedbackEditInputViewState } from './feedba
 import { FeedbackHomeDataManager } from './feedback_home_data_manager';
 import { FeedbackHomeHttpManager } from './feedback_home_http_manager';
 import { FeedbackStats } from './feedback_stats';
+import { showFailureToast } from '@/services/http/failure_toast';
 
 /** The entry type of the visitor form. */
 export const feedbackVisitorEnterType = 15;
@@ -174,7 +175,7 @@ export class FeedbackEditViewModel extends TqPageViewModel {
     onFailure: (f: { tip: string }) => {
       this.sending = false;
       TqToast._removeOverlayEntry();
-      if (this.mounted) TqToast.showFailure(this.context, f.tip);
+      if (this.mounted) showFailureToast(this.context, f);
     },
     onSuccess: ({ tip }: { tip: string }) => {
       this.sending = false;
