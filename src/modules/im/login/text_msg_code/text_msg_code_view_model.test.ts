@@ -120,6 +120,10 @@ describe('asking for the code', () => {
     vm.onPressContinueLogin();
     expect(packets().map((p) => p.slice(-2))).toEqual(['01', '00']);
     expect(vm.continueLogin).toBe(false);
+    // Any later request is in mode 1 again.
+    reply(8, '稍后再试');
+    vm.requestTextMsgCode(false);
+    expect(packets().map((p) => p.slice(-2))).toEqual(['01', '00', '01']);
     vm.dispose();
   });
 });

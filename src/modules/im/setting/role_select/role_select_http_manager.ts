@@ -1,6 +1,6 @@
 import { LogDebug } from 'tq_log';
 import { LogHttp, TqFailureData } from 'tq_http';
-import { MapExtension, isMap, type JsonMap } from 'tq_tool';
+import { MapExtension, isMap, withKeyOrder, type JsonMap } from 'tq_tool';
 import { TqBbsHttp } from '@/services/http/bbs/tq_bbs_http';
 import type { TqBbsHttpData } from '@/services/http/bbs/tq_bbs_http_data';
 import { GameDataManager } from '@/modules/im/main/game/game_data_manager';
@@ -28,12 +28,16 @@ export class RoleSelectHttpManager {
       handle(null, onFailure, (data) => {
         if (!isMap(data.msg)) return false;
         const joined: JsonMap = {};
+        const order: string[] = [];
         for (const item of [...MapExtension.listValueFor(data.msg, 'networkGames'), ...MapExtension.listValueFor(data.msg, 'singleGames')]) {
           if (!isMap(item)) continue;
           const gameId = MapExtension.intValueFor(item, 'gameId');
-          if (gameId !== 0) joined[String(gameId)] = MapExtension.listValueFor(item, 'allRoles');
+          if (gameId === 0) continue;
+          // A later item of a game replaces the earlier one in its place.
+          if (!Object.hasOwn(joined, String(gameId))) order.push(String(gameId));
+          joined[String(gameId)] = MapExtension.listValueFor(item, 'allRoles');
         }
-        M.setAllRoleData(joined);
+        M.setAllRoleData(withKeyOrder(joined, order));
         void M.saveAllRoleData();
         LogDebug(`requestAllUserRoles allRoleJson:${Object.keys(joined).length} games`);
         onSuccess();
