@@ -33,7 +33,7 @@ export function launchWithFacts(page: Page, facts: Record<string, unknown> = rel
 
 /**
  * Opens a module route in a new container and waits, with a limit meant for a busy machine, until the route's
- * page (a `TqPageBase`) is drawn in it: its lazily loaded screen has arrived and mounted. Gives the container.
+ * page is drawn in its route box (a lazily loaded page draws nothing until its code has come). Gives the container.
  */
 export async function openPage(page: Page, routeName: string, args?: unknown): Promise<Locator> {
   const id = await page.evaluate(([r, a]) => {
@@ -41,7 +41,7 @@ export async function openPage(page: Page, routeName: string, args?: unknown): P
     return globalThis.__devHost.containers().at(-1)!.uniqueId;
   }, [routeName, args ?? null] as const);
   const container = page.locator(`[data-container-id="${id}"]`);
-  await expect(container.getByTestId('tq-page').first()).toBeAttached({ timeout: 30_000 });
+  await expect(container.locator('.tq-route > *').first()).toBeAttached({ timeout: 30_000 });
   return container;
 }
 
