@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { LogInfo, LogWarn } from 'tq_log';
 import { DateTool, TqSkinManager, colorToCss, textStyleToCss } from 'tq_tool';
-import { TqActionAlert, TqAssetImage, TqOverlay, TqStepView, TqToast, useSkinRebuild, type TqContext, type TqOverlayEntry } from 'tq_widget';
+import { TqActionAlert, TqAssetImage, TqOverlay, TqStepView, TqToast, useElementSize, useSkinRebuild, type TqContext, type TqOverlayEntry } from 'tq_widget';
 import type { PointsExchangeData } from './points_data';
 import { PointsDataManager } from './points_data_manager';
 import { pointsBalanceNotifier } from './points_exchange_views';
@@ -82,12 +82,14 @@ export class PointsExchangeSheetState {
   }
 }
 
-/** The term prices: a centred row when they fit, else a horizontal scroll. */
-function PriceList({ state, onPick }: { state: PointsExchangeSheetState; onPick: (i: number) => void }): ReactNode {
+/** The term prices: a centred row when they fit the width the sheet gives them, else a horizontal scroll. */
+export function PriceList({ state, onPick }: { state: PointsExchangeSheetState; onPick: (i: number) => void }): ReactNode {
   const list = state.item.getTermPriceList();
+  const [attach, size] = useElementSize<HTMLDivElement>();
+  const fits = priceListFits(list.length, size.width);
   return (
-    <div data-testid="points-sheet-prices" style={{ display: 'flex', overflowX: 'auto', padding: '12px 0', scrollbarWidth: 'none' }}>
-      <div style={{ display: 'flex', gap: entryGap * 2, margin: '0 auto', padding: `0 ${entryGap}px` }}>
+    <div ref={attach} data-testid="points-sheet-prices" data-layout={fits ? 'row' : 'scroll'} style={{ display: 'flex', justifyContent: fits ? 'center' : 'flex-start', overflowX: fits ? 'hidden' : 'auto', padding: '12px 0', scrollbarWidth: 'none' }}>
+      <div style={{ display: 'flex', flexShrink: 0, gap: entryGap * 2, padding: fits ? 0 : `0 ${entryGap}px` }}>
         {list.map((p, i) => {
           const selected = i === state.selectedIndex;
           return (
