@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ReactElement } from 'react';
 import { TqViewRef } from 'tq_framework';
 import { DateTool } from 'tq_tool';
 import { TqInputMediaData } from 'tq_input_media';
@@ -11,6 +12,8 @@ import { FeedbackAssociateData, FeedbackEditHttpManager } from './feedback_edit_
 import { FeedbackEditInputModel, type FeedbackEditInputViewState } from './feedback_edit_input_view';
 import { FeedbackEditViewModel, screenshotMedium } from './feedback_edit_page';
 import { FeedbackHomeDataManager as Home } from './feedback_home_data_manager';
+import { FeedbackRoute } from './feedback_route';
+import { TqRoute } from '@/app/routes/tq_route';
 import { FeedbackTestEnv } from './testing/feedback_test_env';
 
 const at = (text: string) => new Date(text.replace(' ', 'T')).getTime();
@@ -156,7 +159,7 @@ describe('submits on the sandbox', () => {
     CommunityDataManager.resetForTest();
   });
 
-  const vmOf = (enterType: number, text: string) => {
+  const vmOf = (enterType: number | null, text: string) => {
     const vm = new FeedbackEditViewModel(new TqViewRef(), enterType);
     vm.input = input(text);
     return vm;
@@ -214,6 +217,20 @@ describe('submits on the sandbox', () => {
     await env.until(() => got.length === 1, 'the suggestions');
     expect(got[0].length).toBe(8);
     expect((await env.hits('searchproblem'))[0].query).toEqual({ gate: 'xy', keyword: '卡' });
+  });
+
+  it.each([
+    ['without an entry type (the home bar, the FAQ detail): none is reported', {}, null, { pageType: 2, client_type: 2 }],
+    ['from the points task list: 0', { enterType: 0 }, 0, { enterType: 0, pageType: 2, client_type: 2 }],
+  ])('the form opened %s', (_n, args, want, col) => {
+    const push = vi.spyOn(TqRoute, 'push').mockImplementation(() => undefined);
+    FeedbackRoute.pushEdit(null, args);
+    const page = push.mock.calls[0]?.[1] as ReactElement<{ enterType: number | null }>;
+    expect(page.props.enterType).toBe(want);
+    const vm = vmOf(page.props.enterType, '');
+    vm.start();
+    vm.dispose();
+    expect(env.stats().filter(([id]) => id === 'feedback_enter')).toEqual([['feedback_enter', '1', col]]);
   });
 
   it('reports its events: entry, log switch, submit and close', async () => {

@@ -54,7 +54,7 @@ export class FeedbackEditViewModel extends TqPageViewModel {
 
   constructor(
     ref: ConstructorParameters<typeof TqPageViewModel>[0],
-    readonly enterType: number,
+    readonly enterType: number | null,
   ) {
     super(ref);
     this.media.moduleType = TqMediaModuleType.feedback;
@@ -234,7 +234,7 @@ export class FeedbackEditViewModel extends TqPageViewModel {
 }
 
 /** The feedback form: a member's, or a visitor's with an e-mail address. */
-function FeedbackEditForUser({ enterType, imageData }: { enterType: number; imageData: JsonMap | null }) {
+function FeedbackEditForUser({ enterType, imageData }: { enterType: number | null; imageData: JsonMap | null }) {
   const [started] = useState(() => ({ done: false }));
   const page = useTqPageBaseState((ref) => new FeedbackEditViewModel(ref, enterType), { pageViewState: TqPageViewState.feedbackEdit });
   const vm = page.viewModel;
