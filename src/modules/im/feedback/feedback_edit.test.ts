@@ -83,14 +83,19 @@ describe('question input', () => {
   });
   afterEach(() => vi.restoreAllMocks());
 
-  it('refuses a 301st character and any emoji', () => {
+  it.each([
+    ['300 characters', '', 'a'.repeat(300), 'a'.repeat(300), 0],
+    ['a 301st character', 'a'.repeat(300), 'a'.repeat(301), 'a'.repeat(300), 1],
+    ['a paste of 100,000', '前', `前${'卡'.repeat(100_000)}`, `前${'卡'.repeat(299)}`, 1],
+    ['a paste past 300 counted by characters, not units', '', '𠀀'.repeat(301), '𠀀'.repeat(300), 1],
+    ['an emoji', '卡', '卡😀', '卡', 0],
+  ])('%s: keeps the first 300 and says so when cut', (_n, before, next, kept, told) => {
     const m = make();
-    m.text = 'a'.repeat(299);
-    expect(m.accept('a'.repeat(300))).toBe('a'.repeat(300));
-    m.text = 'a'.repeat(300);
-    expect(m.accept('a'.repeat(301))).toBe(m.text);
-    m.text = '卡';
-    expect(m.accept('卡😀')).toBe('卡');
+    let tips = 0;
+    m.onClipped = () => tips++;
+    m.text = before;
+    expect(m.accept(next)).toBe(kept);
+    expect(tips).toBe(told);
   });
 
   it('asks once per change; a late answer to an older text never replaces the newer list', async () => {
@@ -189,7 +194,9 @@ describe('submits on the sandbox', () => {
   it('a gateless product sends no gate; an empty question sends nothing and uploads no log', async () => {
     Edit.setGameId(9);
     vmOf(0, '').submit();
+    for (const blank of [' ', '\n\t ', '\u3000\u3000']) vmOf(0, blank).submit();
     expect(env.host.callsOf(nativeMethodChannelName, '110')).toEqual([]);
+    expect(await env.hits('newpostproblem')).toEqual([]);
     const vm = vmOf(0, '问题');
     vm.submit();
     await env.until(async () => (await env.hits('newpostproblem')).length === 1, 'the submit');

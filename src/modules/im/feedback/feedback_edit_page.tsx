@@ -154,7 +154,8 @@ export class FeedbackEditViewModel extends TqPageViewModel {
 
   /** The checks both forms share; the image URLs when the form may go. */
   private ready(question: string): string[] | null {
-    if (question === '') {
+    // A question of spaces only is no question.
+    if (question.trim() === '') {
       TqToast.showText(this.context, '请输入需要反馈的问题或建议');
       return null;
     }
