@@ -75,6 +75,8 @@ describe('requestEditStatus and requestCanReleaseTeamWb', () => {
   it.each([
     [{ Code: 0, Message: { infoList: [{ status: false, reason: '别处编辑' }] } }, [[false, '别处编辑']]],
     [{ Code: 0, Message: { infoList: [] } }, [[true, '']]],
+    [{ Code: 0, Message: { infoList: [{ status: 0, reason: '已锁定' }] } }, [[false, '已锁定']]],
+    [{ Code: 0, Message: { infoList: [{ status: 'false' }] } }, [[true, '']]],
     [{ Code: 1, Message: { infoList: [{ status: false }] } }, []],
     [{ Code: 0, Message: 'x' }, []],
   ])('edit status reply %j answers %j', async (envelope, calls) => {

@@ -350,7 +350,8 @@ export class CommunityPostHttpManager {
         if (!UserDataClear.isCurrent(gen)) return;
         const first: unknown = MapExtension.listValueFor(data.msg, 'infoList')[0];
         const info = isMap(first) ? first : {};
-        const status = typeof info['status'] === 'boolean' ? info['status'] : true;
+        // An integer status counts as the server meant it: 0 takes the edit away.
+        const status = MapExtension.boolValueFor(info, 'status', true);
         onSuccess?.(status, MapExtension.stringValueFor(info, 'reason'));
       },
       { list: [item] },
