@@ -1,11 +1,14 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { StringTool, TqSkinManager } from 'tq_tool';
-import { TqMenu, TqMenuTheme } from 'tq_widget';
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { ContextExtension, TqMenu, TqMenuTheme, TqOverlay, TqOverlayHost, type TqOverlayLayer } from 'tq_widget';
 import { DeviceTool } from '@/common/tool/device_tool';
 import { CommunityHomeGuideTip, guideTipBubbleSize, guideTipTextMaxWidth } from './community_home_guide_tip';
 
 afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
   DeviceTool._screenSize = { width: 0, height: 0 };
   document.body.innerHTML = '';
 });
@@ -29,7 +32,42 @@ describe('the guide tip bubble', () => {
     expect(CommunityHomeGuideTip.show(anchor, onAnchor, onOutside, '试试发表你的建议')).toBe(true);
     expect(measure).toHaveBeenCalledWith('试试发表你的建议', expect.objectContaining({ fontSize: 15 }), { maxWidth: 330 });
     const [at, , size, o] = menu.mock.calls[0];
-    expect([at, size, o?.theme, o?.color, o?.onPressedAnchor, o?.onPressedOutside]).toEqual([anchor, { width: 146, height: 41 }, TqMenuTheme.custom, TqSkinManager.viewBgBlueColor, onAnchor, onOutside]);
+    expect([at, size, o?.theme, o?.color]).toEqual([anchor, { width: 146, height: 41 }, TqMenuTheme.custom, TqSkinManager.viewBgBlueColor]);
+    o?.onPressedAnchor?.();
+    o?.onPressedOutside?.();
+    expect([onAnchor.mock.calls.length, onOutside.mock.calls.length]).toEqual([1, 1]);
+  });
+
+  it.each([
+    ['a back', (layer: TqOverlayLayer) => layer.handleBack(), 0, 1],
+    [
+      'a tap on the anchor',
+      () => {
+        const outside = screen.getByTestId('tq-menu-outside');
+        outside.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, clientX: 10, clientY: 10 }));
+        outside.click();
+      },
+      1,
+      0,
+    ],
+  ])('%s closes the bubble and answers once', (_n, close, anchorTaps, outsideTaps) => {
+    vi.spyOn(StringTool, 'getSize').mockReturnValue({ width: 100, height: 21 });
+    vi.spyOn(ContextExtension, 'tqOffset').mockReturnValue({ x: 0, y: 0 });
+    vi.spyOn(ContextExtension, 'tqSize').mockReturnValue({ width: 40, height: 40 });
+    render(
+      <TqOverlayHost id="home">
+        <button type="button">建议</button>
+      </TqOverlayHost>,
+    );
+    const onAnchor = vi.fn();
+    const onOutside = vi.fn();
+    let shown = false;
+    act(() => void (shown = CommunityHomeGuideTip.show(screen.getByRole('button', { name: '建议' }), onAnchor, onOutside, '试试发表你的建议')));
+    expect(shown).toBe(true);
+    const layer = TqOverlay.byId('home')!;
+    act(() => void close(layer));
+    act(() => void layer.handleBack());
+    expect([onAnchor.mock.calls.length, onOutside.mock.calls.length]).toEqual([anchorTaps, outsideTaps]);
   });
 
   it('an anchor that is not on the page, or a refusing menu, shows nothing', () => {

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import { StringTool, TqNormalFont, TqSkinManager, textStyleToCss, type TextSize } from 'tq_tool';
-import { TqMenu, TqMenuTheme, domTextSize, type TqContext } from 'tq_widget';
+import { TqMenu, TqMenuTheme, TqOverlay, domTextSize, type TqContext } from 'tq_widget';
 import { DeviceTool } from '@/common/tool/device_tool';
 
 /** The tip's sentence: size 15, white on the blue box in either skin. */
@@ -26,8 +26,8 @@ function measure(anchor: Element, text: string, maxWidth: number): TextSize {
 /** The community home's guide tip: one sentence in a small blue bubble pointing at a tab or button. */
 export const CommunityHomeGuideTip = {
   /**
-   * Shows the bubble at `anchor`; a tap on the anchor runs `onTapAnchor`, any other tap `onTapOutside`, and
-   * either closes it. False, showing nothing, when the anchor is not on screen.
+   * Shows the bubble at `anchor`; a tap on the anchor runs `onTapAnchor`, any other tap or a back `onTapOutside`,
+   * and each closes it. False, showing nothing, when the anchor is not on screen.
    */
   show(anchor: TqContext, onTapAnchor: () => void, onTapOutside: () => void, text: string): boolean {
     if (!anchor?.isConnected) return false;
@@ -40,11 +40,25 @@ export const CommunityHomeGuideTip = {
         {text}
       </div>
     );
-    return TqMenu.showMenu(anchor, content, size, {
+    let answered = false;
+    const shown = TqMenu.showMenu(anchor, content, size, {
       theme: TqMenuTheme.custom,
       color: TqSkinManager.viewBgBlueColor,
-      onPressedAnchor: onTapAnchor,
-      onPressedOutside: onTapOutside,
+      onPressedAnchor: () => {
+        answered = true;
+        onTapAnchor();
+      },
+      onPressedOutside: () => {
+        answered = true;
+        onTapOutside();
+      },
     });
+    // A back closes the bubble too: it counts as a tap outside, or the tip would come back on every open.
+    const layer = shown ? TqOverlay.of(anchor) : null;
+    const entry = layer?.active('menu').at(-1);
+    entry?.onClose(() => {
+      if (!answered && layer?.mounted) onTapOutside();
+    });
+    return shown;
   },
 };
