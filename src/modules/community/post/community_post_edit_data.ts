@@ -70,6 +70,9 @@ type Fields = {
   editCover: boolean;
   relatedWbIdList: readonly number[] | null;
   commentVisibleType: CommunityPostCommentVisibleTypeMember;
+  /** The halves of a contribution that went out, kept for the composer's life: a return never sends one twice. */
+  contributeDone: boolean;
+  contributePostDone: boolean;
 };
 
 /** A change: a value given sets the field; `undefined` or `null` leave it as it was. */
@@ -100,6 +103,8 @@ const defaults: Fields = {
   editCover: false,
   relatedWbIdList: null,
   commentVisibleType: CommunityPostCommentVisibleType.public,
+  contributeDone: false,
+  contributePostDone: false,
 };
 
 function isImage(m: TqInputMediaData): m is TqInputLocalImgData | TqInputNetImgData {
@@ -143,6 +148,8 @@ export class CommunityPostEditData implements Readonly<Fields> {
   declare readonly editCover: boolean;
   declare readonly relatedWbIdList: readonly number[] | null;
   declare readonly commentVisibleType: CommunityPostCommentVisibleTypeMember;
+  declare readonly contributeDone: boolean;
+  declare readonly contributePostDone: boolean;
 
   constructor(fields: Partial<Fields> = {}) {
     Object.assign(this, defaults, fields);

@@ -221,6 +221,22 @@ describe('confirm', () => {
     expect([contributes.length, posts.length]).toEqual([1, 2]);
   });
 
+  it('the post went out, the contribution failed, the page left: a page opened again sends only the contribution', () => {
+    ready({ agreenContributeRule: true });
+    const first = make();
+    first.onPresSure();
+    contributes[0].fail(new TqFailureData({ tip: '栏目已关闭' }));
+    first.onBack();
+    first.dispose();
+    // The post's answer comes after the page was left.
+    posts[0].ok('');
+    const again = make();
+    again.onPresSure();
+    expect([contributes.length, posts.length]).toEqual([2, 1]);
+    contributes[1].ok('投稿成功');
+    expect(TqRoute.popUntilFirst).toHaveBeenCalledTimes(1);
+  });
+
   it('a failed contribution: its tip, result 2; the next press sends only the contribution', () => {
     ready({ agreenContributeRule: true });
     const vm = make();

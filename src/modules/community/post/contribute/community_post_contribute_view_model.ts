@@ -39,13 +39,11 @@ export interface CommunityPostContributePickerItems {
 /**
  * The contribute page: role and column of the composer's edit state, and the publish that sends the
  * post and the contribution side by side. Each half is sent once: a press while one runs does nothing,
- * and after a failure the next press sends only the half not yet done.
+ * and after a failure the next press, also from a page opened again, sends only the half not yet done.
  */
 export class CommunityPostContributeViewModel extends TqPageViewModel {
   host: CommunityPostContributePageHost = { context: () => null, navigation: () => null, mounted: () => false, shown: () => false };
   pickerItems: CommunityPostContributePickerItems | null = null;
-  private contributeDone = false;
-  private postDone = false;
   private message = '';
   private running = 0;
   private finished = false;
@@ -176,7 +174,7 @@ export class CommunityPostContributeViewModel extends TqPageViewModel {
       TqToast._removeOverlayEntry();
       this.failureToast(f.tip);
     };
-    if (!this.contributeDone) {
+    if (!edit.contributeDone) {
       this.running += 1;
       void CommunityPostHttpManager.requestContribute(
         edit,
@@ -187,7 +185,8 @@ export class CommunityPostContributeViewModel extends TqPageViewModel {
         },
         (desc) => {
           settle();
-          this.contributeDone = true;
+          // Kept in the composer's state even when this page is gone by now.
+          communityPostEditNotifierProvider.updateEditData({ contributeDone: true });
           this.message = desc;
           this.requestContributeFinish();
           contributionResultEvent(edit, CommunityPostContributeResultType.success);
@@ -195,7 +194,7 @@ export class CommunityPostContributeViewModel extends TqPageViewModel {
       );
     }
     postStatsBeforeRelease(edit);
-    if (!this.postDone) {
+    if (!edit.contributePostDone) {
       this.running += 1;
       void CommunityPostHttpManager.requestPost(
         edit,
@@ -205,7 +204,7 @@ export class CommunityPostContributeViewModel extends TqPageViewModel {
         },
         () => {
           settle();
-          this.postDone = true;
+          communityPostEditNotifierProvider.updateEditData({ contributePostDone: true });
           this.requestContributeFinish();
         },
       );
@@ -214,7 +213,8 @@ export class CommunityPostContributeViewModel extends TqPageViewModel {
 
   /** Once both are done: every composer page closed, the community screen, then the contribution's word. */
   private requestContributeFinish(): void {
-    if (!this.contributeDone || !this.postDone || this.finished) return;
+    const edit = this.editData;
+    if (!edit.contributeDone || !edit.contributePostDone || this.finished) return;
     this.finished = true;
     TqToast._removeOverlayEntry();
     const nav = this.host.navigation();
