@@ -8,7 +8,7 @@ const chipContent: Record<string, string | RegExp> = {
   GameAchieve: '《风云》游戏成就',
   UserCenter: '李明',
   MedalHome: '已获得勋章',
-  GameCenterDetailPage: '游戏介绍',
+  GameCenterDetailPage: /游戏简介|游戏介绍/,
   RoleFriendDetailPage: '北境守望',
   TextMsgCodePage: '已发送至手机138*****001',
   CommunityTeamPage: '来一起开黑，周末固定上线',

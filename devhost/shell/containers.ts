@@ -80,6 +80,15 @@ export class DevHostContainers {
     return true;
   }
 
+  /** Closes every container above this one, so it is on top again; false when it is not open. */
+  popAbove(uniqueId: string): boolean {
+    const i = this.stack.findIndex((e) => e.uniqueId === uniqueId);
+    if (i < 0) return false;
+    const above = this.stack[i + 1];
+    if (above) this.pop(above.uniqueId, null, true);
+    return true;
+  }
+
   /** The host's back: closes the top container, telling the module when it was one of its own. */
   back(result: unknown = null): boolean {
     const top = this.stack[this.stack.length - 1];
@@ -145,6 +154,35 @@ function isTranslucent(e: ContainerEntry): boolean {
   return typeof a === 'object' && a !== null && (a as Record<string, unknown>)['isTranslucentWindow'] === true;
 }
 
+/** A page's arguments as rows of name and value, nested maps by their dotted path. */
+export function argumentRows(v: unknown, prefix = '', depth = 0): [string, string][] {
+  if (v === null || v === undefined) return prefix ? [[prefix, '（空）']] : [];
+  if (typeof v !== 'object' || depth >= 4) return [[prefix || '参数', typeof v === 'object' ? safeJson(v) : String(v)]];
+  const entries = Array.isArray(v) ? v.map((x, i): [string, unknown] => [String(i), x]) : Object.entries(v as Record<string, unknown>);
+  if (entries.length === 0) return prefix ? [[prefix, '（空）']] : [];
+  return entries.flatMap(([k, x]) => argumentRows(x, prefix ? `${prefix}.${k}` : k, depth + 1));
+}
+
+function argumentList(v: unknown): HTMLElement {
+  const rows = argumentRows(v);
+  if (rows.length === 0) {
+    const none = document.createElement('p');
+    none.className = 'host-page-args';
+    none.textContent = '无参数';
+    return none;
+  }
+  const list = document.createElement('dl');
+  list.className = 'host-page-args';
+  for (const [k, x] of rows) {
+    const dt = document.createElement('dt');
+    dt.textContent = k;
+    const dd = document.createElement('dd');
+    dd.textContent = x;
+    list.append(dt, dd);
+  }
+  return list;
+}
+
 function safeJson(v: unknown): string {
   try {
     return JSON.stringify(v, null, 2) ?? 'null';
@@ -172,9 +210,7 @@ export function defaultPanel(entry: ContainerEntry, close: (result?: unknown) =>
   body.className = 'host-page-body';
   const name = document.createElement('h2');
   name.textContent = entry.title;
-  const args = document.createElement('pre');
-  args.textContent = safeJson(entry.args);
-  body.append(name, args);
+  body.append(name, argumentList(entry.args));
   extra?.(body);
   panel.append(bar, body);
   entry.element.appendChild(panel);

@@ -19,20 +19,40 @@ function asMap(v: unknown): Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
 }
 
-const pageTitles: Record<string, string> = {
-  '100': '拨号',
-  '102': '系统设置',
-  '203': '扫一扫',
-  '204': '图片裁剪',
-  '1002': '聊天',
-  '1004': '邀请讨论组成员',
-  '1006': '添加好友',
-  '1008': '二维码结果',
-  '1013': '我的二维码',
-  '1015': '设置',
-  '1029': '登录',
-  '1030': '分享到聊天',
+/** The host's own pages: their title and what the host would do there. */
+const hostPageFacts: Record<string, [string, string]> = {
+  '100': ['拨号', '打开系统拨号盘，号码已填好。'],
+  '102': ['系统设置', '打开系统设置里本应用的权限页。'],
+  '203': ['扫一扫', '打开相机扫描二维码，把结果交给模块。'],
+  '204': ['图片裁剪', '按比例裁剪选中的图片。'],
+  '1002': ['聊天', '打开与这个会话的聊天窗口。'],
+  '1004': ['邀请讨论组成员', '选择好友，邀请进讨论组。'],
+  '1005': ['举报成员', '填写并提交对成员的举报。'],
+  '1006': ['添加好友', '按号码或条件查找并添加好友。'],
+  '1008': ['二维码结果', '显示扫出的内容。'],
+  '1011': ['修改备注', '修改好友的备注名。'],
+  '1013': ['我的二维码', '显示本人的二维码名片。'],
+  '1015': ['设置', '打开宿主的设置页。'],
+  '1023': ['群名片', '显示群的资料卡。'],
+  '1026': ['创建群', '选择好友创建群聊。'],
+  '1027': ['好友资料', '显示好友的资料页。'],
+  '1028': ['侧边栏', '打开宿主的侧边栏。'],
+  '1029': ['登录', '宿主的登录页：登录后把用户告诉模块。'],
+  '1030': ['分享到聊天', '选择会话并把内容发过去。'],
+  '1031': ['查找群', '按群号查找群。'],
+  '1032': ['面对面建群', '输入相同数字，与身边的人建群。'],
+  '1033': ['语音通话', '与对方开始语音通话。'],
+  '1034': ['更换头像', '拍照或从相册选择新头像。'],
+  '1035': ['个性签名', '编辑个性签名。'],
+  '1036': ['个人资料', '显示并编辑本人的资料。'],
+  '1037': ['群成员资料设置', '设置本人在群里的资料。'],
+  '1038': ['资料设置', '设置好友相关的资料项。'],
+  '1039': ['推荐群资料', '显示推荐群的资料。'],
+  '1040': ['雷达加好友', '寻找附近同样在找好友的人。'],
+  '1041': ['申请入群', '填写入群申请。'],
+  '2001': ['社区', '切到宿主的社区标签页。'],
 };
+
 
 // A 1 × 1 grey PNG: the cover of a video whose first frame cannot be drawn here.
 const placeholderPng = Uint8Array.from(
@@ -123,6 +143,8 @@ export class DevHostPages {
     private readonly containers: DevHostContainers,
     /** Delivers a packet to the module as the host would (the invite page's results). */
     private readonly injectPacket: ((bytes: Uint8Array) => void) | null = null,
+    /** The host's login of a demo user (the login page's button). */
+    private readonly login: ((userId: string) => Promise<unknown>) | null = null,
   ) {}
 
   install(): void {
@@ -164,11 +186,18 @@ export class DevHostPages {
     const args = a['arguments'] ?? null;
     if (key === '201') return this.openAlbum(args);
     if (key === '202') return this.openWeb(asMap(args));
-    const title = `${pageTitles[key] ?? '宿主页面'} (${key})`;
+    if (key === '2001') return this.showCommunityTab(args);
+    const [name, does] = hostPageFacts[key] ?? ['宿主页面', '宿主自己的页面。'];
+    const title = `${name} (${key})`;
     return this.containers.push(
       { kind: 'native', routeName: key, args },
       (entry, close) =>
         defaultPanel(entry, close, (body) => {
+          const what = document.createElement('p');
+          what.className = 'host-page-does';
+          what.textContent = does;
+          body.insertBefore(what, body.children[1] ?? null);
+          if (key === '1029') this.loginButton(body, close);
           if (key === '1004') this.inviteButtons(body);
           // The crop page's code loads when it is first opened: the shell's own start stays small.
           if (key === '204') {
@@ -193,6 +222,38 @@ export class DevHostPages {
         }),
       title,
     );
+  }
+
+  /**
+   * The host's community tab is the module's community home in a container of its own: the one open
+   * comes to the top (it hears its page shown), else one opens.
+   */
+  private showCommunityTab(args: unknown): Promise<unknown> | null {
+    const open = this.containers.info().filter((c) => c.kind === 'module' && c.routeName === 'CommunityTab').pop();
+    let shown: Promise<unknown> | null = null;
+    if (open) this.containers.popAbove(open.uniqueId);
+    else shown = this.containers.push({ kind: 'module', routeName: 'CommunityTab', args }, undefined, '社区 (2001)');
+    const element = this.containers.top()?.element;
+    // Then the host's game switch (event 13) with the jump's tab, once the home listens: it opens that tab
+    // and reloads the game, so a post just published is in the feed.
+    if (element) void whenShown(element, '[data-testid="community-home"]').then(async (ok) => {
+      if (!ok) return;
+      const { CommunityDataManager } = await import('../../src/modules/community/main/community_data_manager');
+      this.bridge.emit('native.notify.channel', [13, { gameId: CommunityDataManager.getGameId(), ...asMap(args) }]);
+    });
+    return shown;
+  }
+
+  /** The login page's one way on: the demo user logs in, as the host's own login would. */
+  private loginButton(body: HTMLElement, close: (result?: unknown) => void): void {
+    const b = document.createElement('button');
+    b.type = 'button';
+    b.textContent = '以演示用户 10001 登录';
+    b.addEventListener('click', () => {
+      b.disabled = true;
+      void Promise.resolve(this.login?.('10001')).finally(() => close(null));
+    });
+    body.appendChild(b);
   }
 
   /** The discussion-invite page's outcomes, sent to the module as the invitation result 0x364. */
@@ -261,6 +322,23 @@ export class DevHostPages {
     }, 0);
     return null;
   }
+}
+
+/** Settles true once the element holds a match of the selector, false after a while. */
+function whenShown(element: HTMLElement, selector: string, ms = 15_000): Promise<boolean> {
+  if (element.querySelector(selector)) return Promise.resolve(true);
+  return new Promise((resolve) => {
+    const done = (ok: boolean) => {
+      watch.disconnect();
+      clearTimeout(timer);
+      resolve(ok);
+    };
+    const watch = new MutationObserver(() => {
+      if (element.querySelector(selector)) done(true);
+    });
+    const timer = setTimeout(() => done(false), ms);
+    watch.observe(element, { childList: true, subtree: true });
+  });
 }
 
 /** 0x364: discussion id, no member entries, the result and, on failure, its JSON text. */

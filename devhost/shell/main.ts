@@ -90,7 +90,7 @@ installSmsLogin(bridge, packetRoad, containers, (text) => addLog({ text, level: 
 const hostPages = new LazyHostPart(
   bridge,
   async () => {
-    const pages = new (await import('./host_pages')).DevHostPages(bridge, containers, (bytes) => void packetRoad.injectPacket(bytes));
+    const pages = new (await import('./host_pages')).DevHostPages(bridge, containers, (bytes) => void packetRoad.injectPacket(bytes), (userId) => signInDemoUser(userId));
     pages.install();
     return pages;
   },
@@ -232,7 +232,7 @@ function installPanels(): void {
   installContainerControls(document.getElementById('devhost-panels') as HTMLElement, containers, setDarkMode, setShareThird);
   void Promise.all([import('./panels'), games.load(), hostPages.load()])
     .then(([{ buildPanels }, engine]) => {
-      ({ routesListed, keyboard, imDataPanel } = buildPanels({ bridge, containers, demoUser, params, moduleStarted: started, games: engine }));
+      ({ routesListed, keyboard, imDataPanel } = buildPanels({ bridge, containers, demoUser, params, moduleStarted: started, games: engine, injectPacket: (bytes) => void packetRoad.injectPacket(bytes) }));
       if (demoUser.state.imLoggedIn) void imDataPanel.refresh();
     })
     .catch((e: unknown) => console.error(`dev host panels failed to load: ${String(e)}`))

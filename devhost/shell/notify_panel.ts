@@ -19,11 +19,30 @@ function parsePayload(text: string): unknown {
   }
 }
 
+/** Demo user 10001's bound phone, as the game server's login set gives it. */
+export const demoBoundPhone = '13800000001';
+
+/** 0x520, the account's bound phone: sub-command 0, result 0, a first text and the number ("" for none). */
+export function bindPhonePacket(info: string, phone: string): Uint8Array {
+  const enc = new TextEncoder();
+  const [a, b] = [enc.encode(info), enc.encode(phone)];
+  const size = 4 + 2 + 2 + a.length + 2 + b.length;
+  const bytes = new Uint8Array(size);
+  const view = new DataView(bytes.buffer);
+  view.setUint16(0, size);
+  view.setUint16(2, 0x520);
+  view.setUint16(6, a.length);
+  bytes.set(a, 8);
+  view.setUint16(8 + a.length, b.length);
+  bytes.set(b, 10 + a.length);
+  return bytes;
+}
+
 /**
  * The host's events as buttons: user change (and logout), dark mode, socket state, and any [id, payload]
  * typed in; a line says who is logged in.
  */
-export function installNotifyPanel(root: HTMLElement, emit: NotifyEmit, demoUser: DemoUser): void {
+export function installNotifyPanel(root: HTMLElement, emit: NotifyEmit, demoUser: DemoUser, injectPacket: (bytes: Uint8Array) => void = () => undefined): void {
   const box = document.createElement('fieldset');
   box.className = 'notify-panel';
   const legend = document.createElement('legend');
@@ -65,6 +84,9 @@ export function installNotifyPanel(root: HTMLElement, emit: NotifyEmit, demoUser
   };
   userButton('notify-user-change', '切换用户', () => void demoUser.switchTo(userId.value, account.value));
   userButton('notify-logout', '退出登录', () => demoUser.signOut());
+  // The game server's bound-phone answer: without a phone, a game's 预约 opens the binding web page instead.
+  userButton('notify-unbind-phone', '解绑手机', () => injectPacket(bindPhonePacket('', '')));
+  userButton('notify-bind-phone', '绑定手机', () => injectPacket(bindPhonePacket('已绑定', demoBoundPhone)));
   const buttons: NotifyButton[] = [
     { id: 'notify-dark-on', label: '深色开', event: () => [3, true] },
     { id: 'notify-dark-off', label: '深色关', event: () => [3, false] },

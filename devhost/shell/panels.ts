@@ -22,6 +22,8 @@ export interface PanelsContext {
   /** Settles once the module has started; the route list waits for it. */
   moduleStarted: Promise<void>;
   games: DevHostGameEngine;
+  /** Delivers a packet to the module as the host would. */
+  injectPacket: (bytes: Uint8Array) => void;
 }
 
 export interface Panels {
@@ -31,7 +33,7 @@ export interface Panels {
 }
 
 /** The dev host's panels beside the phone: their own file, loaded once the module has started its work. */
-export function buildPanels({ bridge, containers, demoUser, params, moduleStarted, games }: PanelsContext): Panels {
+export function buildPanels({ bridge, containers, demoUser, params, moduleStarted, games, injectPacket }: PanelsContext): Panels {
   const panels = document.getElementById('devhost-panels') as HTMLElement;
   // The route table is the module's code: while the module starts, it loads after start-up, not in its way.
   const routesListed = installRoutePanel(
@@ -48,7 +50,7 @@ export function buildPanels({ bridge, containers, demoUser, params, moduleStarte
     },
     moduleStarted,
   );
-  installNotifyPanel(panels, (event) => bridge.emit('native.notify.channel', event), demoUser);
+  installNotifyPanel(panels, (event) => bridge.emit('native.notify.channel', event), demoUser, injectPacket);
   installCommunityStrip(panels, bridge);
   installMyTabStrip(panels, bridge);
   installFeedbackPanel(panels, bridge, containers);

@@ -456,6 +456,8 @@ export async function communityRoutes(app: FastifyInstance): Promise<void> {
       list.push(comment);
       store.comments.set(wbId, list);
     }
+    // The post counts every comment under it (a comment's replies are counted from its list).
+    post['wbcCount'] = int(post['wbcCount']) + 1;
     const { replies: _r, ...shown } = comment;
     return ok(shown, { Desc: '评论成功' });
   });

@@ -145,6 +145,17 @@ describe('writes', () => {
     expect(await hitsOf('weibo/comment/add_comment')).toHaveLength(1);
   });
 
+  it.each([
+    ['to the post', 0, 81, 4],
+    ['to the post from its detail', 81, 81, 4],
+    ['to one of its comments', 80001, 80001, 3],
+  ])('a comment sent %s counts on the post only when it answers the post', async (_name, commentId, replyWbId, count) => {
+    cache({ wbId: 81, wbcCount: 3 });
+    await env.force('weibo/comment/add_comment', { Code: 0, Desc: '评论成功', Message: { wbId: 90001, wbContent: '<p>hi</p>', wbReplayFloor: 1 } });
+    expect(await done<[string]>((f, ok) => H.requestUploadComment(81, commentId, replyWbId, '<p>hi</p>', f, ok, []))).toEqual({ ok: ['评论成功'] });
+    expect(CommunityWbDataManager.getWbData(81)?.wbcCount).toBe(count);
+  });
+
   it('answers "删除成功" for a delete without Desc', async () => {
     await env.force('weibo/delete_comment', { Code: 0, Message: {} });
     expect(await done<[string]>((f, ok) => H.requestDeleteComment(80001, 407, 10002, f, ok))).toEqual({ ok: ['删除成功'] });

@@ -6,6 +6,7 @@ import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
 import { CommunityCommentDataManager } from '@/modules/community/main/community_comment_data_manager';
 import { CommunityDataManager } from '@/modules/community/main/community_data_manager';
 import { CommunityWbDataManager } from '@/modules/community/main/community_wb_data_manager';
+import { communityWbNotifierProvider } from '@/modules/community/main/notifier/community_wb_notifiers';
 import { CommunityWbData, CommunityWbTeamData } from '@/modules/community/main/models/community_wb_data';
 import { CommunityHttpManager, type OnFailure } from '@/modules/community/main/http/community_http_manager';
 
@@ -249,6 +250,8 @@ export class CommunityWbDetailHttpManager {
             if (isMap(data.msg)) {
               if (commentId === 0) CommunityCommentDataManager.addComment(wbId, data.msg, true);
               else CommunityCommentDataManager.addComment(commentId, data.msg, false);
+              // A comment on the post itself: its count grows with its list's total, as the server's does, until the post is read again.
+              if (replyWbId === wbId) bumpCommentCount(wbId);
             }
             onSuccess(data.desc ?? '');
           } else {
@@ -263,4 +266,11 @@ export class CommunityWbDetailHttpManager {
       );
     });
   }
+}
+
+function bumpCommentCount(wbId: number): void {
+  const post = CommunityWbDataManager.getWbData(wbId);
+  if (!post) return;
+  post.wbcCount += 1;
+  communityWbNotifierProvider.emit(wbId);
 }
