@@ -8,7 +8,7 @@ import { TqInputMediaController } from 'tq_input_media';
 import { TqQuillController, TqQuillMediaConfig } from 'rich_editor';
 import { TqEditorFocusNode } from 'rich_editor/views';
 import { TqSkinManager, colorToCss, textStyleToCss } from 'tq_tool';
-import { TqAppBar, TqAssetImage, TqPageBase, TqToggle, useTqPageBaseState, useTqPageRoute, type TqContext } from 'tq_widget';
+import { TqAppBar, TqAssetImage, type TqContext, TqPageBase, TqToggle, tqUserPage, useTqPageBaseState, useTqPageRoute } from 'tq_widget';
 import { OtherSkinManager } from '@/app/themes/other_skin_manager';
 import { NativePageTool } from '@/common/tool/native_page_tool';
 import { usePageNavigation, type PageNavigation } from '@/common/tool/page_container/page_container_view';
@@ -321,7 +321,7 @@ class CommentDetailSendComment extends CommunitySendCommentMixin {
 }
 
 /** One comment of a post with all its replies, its bar and the reply input. */
-export function CommunityCommentDetail({ wbId, commentId }: { wbId: number; commentId: number }) {
+function CommunityCommentDetailForUser({ wbId, commentId }: { wbId: number; commentId: number }) {
   const page = useTqPageBaseState((ref: TqViewRef) => new CommunityCommentDetailViewModel(ref));
   const vm = page.viewModel;
   const nav = usePageNavigation();
@@ -427,3 +427,6 @@ export function CommunityCommentDetail({ wbId, commentId }: { wbId: number; comm
     />
   );
 }
+
+/** Built anew for each user. */
+export const CommunityCommentDetail = tqUserPage(CommunityCommentDetailForUser, 'CommunityCommentDetail');

@@ -27,7 +27,9 @@ export class GameAchieveHttpManager {
     const gen = UserDataClear.generation;
     return TqWebHttp.get(is311 ? GameAchieveApi.user311 : GameAchieveApi.user, {
       params,
-      onFailure,
+      onFailure: (f: TqFailureData) => {
+        if (UserDataClear.stillCurrent(gen, 'GameAchieveHttpManager requestGameAchieve')) onFailure(f);
+      },
       onSuccess: (data) => {
         LogHttp(data, params);
         if (!UserDataClear.stillCurrent(gen, 'GameAchieveHttpManager requestGameAchieve')) return;
@@ -49,7 +51,9 @@ export class GameAchieveHttpManager {
     const gen = UserDataClear.generation;
     return TqWebHttp.get(gameId === 311 ? GameAchieveApi.compete311 : GameAchieveApi.compete, {
       params,
-      onFailure,
+      onFailure: (f: TqFailureData) => {
+        if (UserDataClear.stillCurrent(gen, 'GameAchieveHttpManager requestGameAchievePK')) onFailure(f);
+      },
       onSuccess: (data) => {
         LogHttp(data, params);
         if (!UserDataClear.stillCurrent(gen, 'GameAchieveHttpManager requestGameAchievePK')) return;

@@ -8,7 +8,6 @@ import { CommunityRoute, type CommunityRouteContext } from '@/modules/community/
 import { CommunityHistoryDataManager, communityHistoryListKey, type CommunityHistoryRow } from './community_history_data_manager';
 import { CommunityHistoryHttpManager } from './community_history_http_manager';
 import { CommunityHistoryStats } from './community_history_stats';
-import { showFailureToast } from '@/services/http/failure_toast';
 
 /** The page's parts that rebuild alone. */
 export const CommunityHistoryViewState = { clearButton: 'clearButton' } as const;
@@ -89,7 +88,7 @@ export class CommunityHistoryViewModel extends TqPageViewModel {
     void CommunityHistoryHttpManager.requestClearAllHistory(
       (f) => {
         TqToast._removeOverlayEntry();
-        showFailureToast(this.context, f);
+        TqToast.showFailure(this.context, f.tip);
       },
       () => {
         this.rebuild();

@@ -48,7 +48,9 @@ export class CommunityImgDetailHttpManager {
       },
       {
         params,
-        onFailure,
+        onFailure: (f) => {
+          if (UserDataClear.isCurrent(gen)) onFailure(f);
+        },
       },
     );
   }

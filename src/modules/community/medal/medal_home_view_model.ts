@@ -1,4 +1,3 @@
-import { isUserChanged } from 'tq_http';
 import { TqToast } from 'tq_widget';
 import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
 import { MedalDataManager } from './medal_data_manager';
@@ -6,7 +5,6 @@ import { MedalType, type MedalDetailData } from './medal_detail_data';
 import { MedalHttpManager, MedalWearStatus } from './medal_http_manager';
 import { medalHomeRefreshProvider } from './medal_providers';
 import { MedalStats } from './medal_stats';
-import { showFailureToast } from '@/services/http/failure_toast';
 
 /** The tab titles and the list each shows, in tab order. */
 export const medalTabs: [string, MedalType][] = [
@@ -92,11 +90,9 @@ export class MedalHomeViewModel {
     }, {
       onFailure: (f) => {
         TqToast._removeOverlayEntry();
-        // The stores are the next user's now: nothing of the previous one goes back in.
-        if (isUserChanged(f)) return;
         MedalDataManager.setUserWearMedalListDict(this.userId, before);
         this.ui.rebuild();
-        showFailureToast(this.ui.context(), f, 'text');
+        TqToast.showText(this.ui.context(), f.tip ?? '卸下失败');
       },
     });
   }
@@ -115,10 +111,9 @@ export class MedalHomeViewModel {
     void MedalHttpManager.requestSaveOrder(
       order,
       (f) => {
-        if (isUserChanged(f)) return;
         MedalDataManager.setUserWearMedalListDict(this.userId, before);
         this.ui.rebuild();
-        showFailureToast(this.ui.context(), f, 'text');
+        TqToast.showText(this.ui.context(), f.tip ?? '调整顺序失败');
       },
       () => void MedalHttpManager.requestUserMedalData(this.userId, () => medalHomeRefreshProvider.updateRefreshState()),
     );

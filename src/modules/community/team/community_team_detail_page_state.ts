@@ -11,7 +11,6 @@ import { CommunityTeamRoute, type CommunityTeamRouteContext } from './community_
 import { CommunityTeamStats } from './community_team_stats';
 import type { CommunityTeamDetailViewModel } from './community_team_view_models';
 import { teamDetailTopHeight } from './views/community_team_detail_cells';
-import { showFailureToast } from '@/services/http/failure_toast';
 
 export const CommunityTeamDetailPart = { top: 'communityTeamDetailTop' } as const;
 
@@ -101,7 +100,7 @@ export class CommunityTeamDetailPageState {
           uid,
           (f) => {
             TqToast._removeOverlayEntry();
-            showFailureToast(this.host.context(), f);
+            TqToast.showFailure(this.host.context(), f.tip);
           },
           () => {
             TqToast._removeOverlayEntry();
@@ -126,7 +125,7 @@ export class CommunityTeamDetailPageState {
           uid,
           (f) => {
             TqToast._removeOverlayEntry();
-            showFailureToast(this.host.context(), f);
+            TqToast.showFailure(this.host.context(), f.tip);
           },
           () => {
             TqToast._removeOverlayEntry();

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { TqFailureData } from 'tq_http';
+import { isUserChanged, type TqFailureData } from 'tq_http';
 import { CommunityTeamData } from './community_team_data';
 import { CommunityTeamDataManager as Store } from './community_team_data_manager';
 import { CommunityTeamHttpManager as Http } from './community_team_http_manager';
@@ -105,6 +105,35 @@ describe('CommunityTeamHttpManager (sandbox)', () => {
     const r = await outcome((f, d) => Http.requestJoinTeam(311, 3005, 'hi', 1, f, d));
     expect(r).toEqual({ ok, args });
     expect(Store.getTeamDetailData(311, 3005)?.applyStatus).toBe(status);
+  });
+
+  it("an application answered after the change of user ends once as changed and marks nothing of the next user's", async () => {
+    await env.post('/__test/team/script', { hold: 'apply_team' });
+    const ends: string[] = [];
+    const applied = new Promise<void>((resolve) => {
+      void Http.requestJoinTeam(
+        311,
+        3002,
+        '甲的申请',
+        0,
+        (_tip, _code, f) => {
+          ends.push(isUserChanged(f) ? 'user changed' : 'failure');
+          resolve();
+        },
+        () => {
+          ends.push('success');
+          resolve();
+        },
+      );
+    });
+    await env.until(async () => (await env.teamHits()).some((h) => h.path === 'apply_team'), 'the held application');
+    await env.signIn(2002);
+    await outcome((f, d) => Http.requestTeamDetail(311, 3002, f, d));
+    const before = Store.getTeamDetailData(311, 3002)?.applyStatus;
+    await env.post('/__test/team/script', { release: true });
+    await applied;
+    expect(ends).toEqual(['user changed']);
+    expect(Store.getTeamDetailData(311, 3002)?.applyStatus).toBe(before);
   });
 
   it('"msg" goes only as a non-empty text, blanks included', async () => {

@@ -22,8 +22,8 @@ export const teamPaths = {
 } as const;
 
 export type TeamOnFailure = (failure: TqFailureData) => void;
-/** A failure as the server's tip and code (0 when none). */
-export type TeamOnTipFailure = (tip: string, code: number) => void;
+/** A failure as the server's tip and code (0 when none), with the call's own failure when there was one. */
+export type TeamOnTipFailure = (tip: string, code: number, failure?: TqFailureData) => void;
 
 const teamSuccessCode = 1;
 
@@ -150,7 +150,8 @@ export class CommunityTeamHttpManager {
       'post',
       teamPaths.apply,
       params,
-      (f, d) => onFailure(...tipOf(f, d, '申请失败，请稍后重试')),
+      // A dropped call's own failure goes along, so the caller knows it for what it is.
+      (f, d) => (f ? onFailure(...tipOf(f, d, ''), f) : onFailure(...tipOf(f, d, '申请失败，请稍后重试'))),
       (d) => {
         const team = CommunityTeamDataManager.getTeamDetailData(gameId, gid);
         if (team) {

@@ -132,6 +132,19 @@ describe('CommunityTeamOperation.onStartApplayTeam', () => {
     expect(document.body.textContent).toContain('队伍已满');
     expect(stats('com_teamapply', '2')).toEqual([{ game_id: 311, apply_msg: '', show_info: 0, apply_result: 2, error_id: 3, client_type: 2 }]);
   });
+
+  it('an application the change of user overtook: the loading toast goes, no failure toast, nothing counted', async () => {
+    vi.spyOn(CommunityTeamHttpManager, 'requestJoinTeam').mockImplementation((_g, _t, _m, _s, onFailure) => {
+      onFailure('请求失败', 0, TqFailureData.userChanged());
+      return Promise.resolve();
+    });
+    const removed = vi.spyOn(TqToast, '_removeOverlayEntry');
+    const failure = vi.spyOn(TqToast, 'showFailure');
+    await start();
+    fireEvent.click(screen.getByRole('button', { name: '确定' }));
+    await advance(0);
+    expect([removed.mock.calls.length > 0, failure.mock.calls.length, stats('com_teamapply', '2')]).toEqual([true, 0, []]);
+  });
 });
 
 describe('CommunityTeamInviteMixin', () => {

@@ -1,5 +1,6 @@
 import { LogInfo } from 'tq_log';
 import { MapExtension, isMap } from 'tq_tool';
+import { isUserChanged } from 'tq_http';
 import { TqActionAlert, TqToast, type TqContext } from 'tq_widget';
 import { NativeMethodTool } from '@/common/tool/native_method_tool';
 import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
@@ -8,7 +9,6 @@ import { CommunityTeamHttpManager } from './community_team_http_manager';
 import { CommunityTeamSettingDataManager } from './community_team_setting_data_manager';
 import { CommunityTeamStats } from './community_team_stats';
 import { CommunityTeamApplyAlert } from './views/community_team_apply_alert';
-import { showFailureToast } from '@/services/http/failure_toast';
 
 /** The team's discussion chat id. */
 export function teamChatId(teamId: number): string {
@@ -52,8 +52,10 @@ export class CommunityTeamOperation {
       teamId,
       message,
       showInfo,
-      (tip, code) => {
+      (tip, code, failure) => {
         TqToast._removeOverlayEntry();
+        // An application the change of user overtook was never answered for this user.
+        if (isUserChanged(failure)) return;
         TqToast.showFailure(context, tip);
         CommunityTeamStats.applyTeamResult(gameId, message, showInfo, 2, code);
       },
@@ -76,7 +78,7 @@ export class CommunityTeamOperation {
       userId,
       (failure) => {
         TqToast._removeOverlayEntry();
-        showFailureToast(context, failure);
+        TqToast.showFailure(context, failure.tip);
         CommunityTeamStats.exitTeamResult(gameId, userId, 2);
       },
       () => {

@@ -15,7 +15,6 @@ import { CommunityTeamStats, type CommunityTeamFormStats } from './community_tea
 import type { CommunityTeamPublishViewModel } from './community_team_view_models';
 import { firstLabel } from './views/community_team_label_cell';
 import { CommunityTeamSignSheet, CommunityTeamTagSheet } from './views/community_team_sheets';
-import { showFailureToast } from '@/services/http/failure_toast';
 
 export interface CommunityTeamPublishHost {
   context(): TqContext;
@@ -198,7 +197,7 @@ export class CommunityTeamPublishPageState {
       change,
       (f) => {
         TqToast._removeOverlayEntry();
-        showFailureToast(ctx, f);
+        TqToast.showFailure(ctx, f.tip);
       },
       () => {
         TqToast._removeOverlayEntry();
@@ -223,7 +222,7 @@ export class CommunityTeamPublishPageState {
           teamId,
           (f) => {
             TqToast._removeOverlayEntry();
-            showFailureToast(ctx, f);
+            TqToast.showFailure(ctx, f.tip);
           },
           () => {
             TqToast._removeOverlayEntry();

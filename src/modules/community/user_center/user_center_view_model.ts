@@ -32,7 +32,6 @@ import type { UserCenterProps } from './user_center_props';
 import { UserCenterRoute } from './user_center_route';
 import { UserCenterStats } from './user_center_stats';
 import { UserCenterBottomViewType, UserCenterViewState } from './user_center_view_state';
-import { showFailureToast } from '@/services/http/failure_toast';
 
 /** The header's height below the top bar. */
 export const userCenterHeaderHeight = 196;
@@ -476,7 +475,7 @@ export class UserCenterViewModel extends TqPageViewModel implements UserCenterMa
         UserCenterStats.setUserInfoBgImgSuccess();
       },
       // A refused change ends the loading toast with the reason, so it never spins on.
-      (f) => showFailureToast(this.context, f),
+      (f) => TqToast.showFailure(this.context, f.tip),
     );
   }
 

@@ -6,7 +6,7 @@ import { TqInputMediaController } from 'tq_input_media';
 import { TqQuillController, TqQuillMediaConfig } from 'rich_editor';
 import { TqEditorFocusNode } from 'rich_editor/views';
 import { TqSkinManager, colorToCss, textStyleToCss } from 'tq_tool';
-import { TqAppBar, TqAssetImage, TqNaviRight, TqNaviRightType, TqPageBase, useTqPageBaseState, useTqPageRoute } from 'tq_widget';
+import { TqAppBar, TqAssetImage, TqNaviRight, TqNaviRightType, TqPageBase, tqUserPage, useTqPageBaseState, useTqPageRoute } from 'tq_widget';
 import { usePageNavigation } from '@/common/tool/page_container/page_container_view';
 import { InputTool } from '@/modules/community/main/input_tool/input_tool';
 import { InputToolController } from '@/modules/community/main/input_tool/input_tool_controller';
@@ -62,7 +62,7 @@ function DetailBody({ viewModel }: { viewModel: CommunityWbDetailViewModel }) {
 }
 
 /** One post in full: author, title, video, body, images, its kind's section, comments and the bottom bar. */
-export function CommunityWbDetail({ wbId, pageData = null, autoShowComment = false }: CommunityWbDetailProps) {
+function CommunityWbDetailForUser({ wbId, pageData = null, autoShowComment = false }: CommunityWbDetailProps) {
   const page = useTqPageBaseState((ref) => CommunityWbDetailViewModel.of(pageData, ref, wbId), { pageViewState: TqPageViewState.communityWbDetail });
   const vm = page.viewModel;
   const root = useRef<HTMLDivElement>(null);
@@ -152,3 +152,6 @@ export function CommunityWbDetail({ wbId, pageData = null, autoShowComment = fal
     />
   );
 }
+
+/** Built anew for each user. */
+export const CommunityWbDetail = tqUserPage(CommunityWbDetailForUser, 'CommunityWbDetail');

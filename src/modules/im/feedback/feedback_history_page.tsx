@@ -11,7 +11,6 @@ import { FeedbackHistoryDataManager } from './feedback_history_data_manager';
 import { FeedbackHistoryHttpManager } from './feedback_history_http_manager';
 import { FeedbackRoute } from './feedback_route';
 import { FeedbackStats } from './feedback_stats';
-import { showFailureToast } from '@/services/http/failure_toast';
 
 /** The user's submitted questions, pulled to refresh and paged. */
 export class FeedbackHistoryViewModel extends TqPageViewModel {
@@ -78,7 +77,7 @@ export class FeedbackHistoryViewModel extends TqPageViewModel {
           gate,
           (f) => {
             TqToast._removeOverlayEntry();
-            if (this.mounted) showFailureToast(this.context, f);
+            if (this.mounted) TqToast.showFailure(this.context, f.tip);
           },
           () => {
             TqToast._removeOverlayEntry();

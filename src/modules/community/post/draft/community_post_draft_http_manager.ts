@@ -68,7 +68,7 @@ export class CommunityPostDraftHttpManager {
         onFailure(data.toFailureData());
       },
       params,
-      { onFailure },
+      { onFailure: (f) => UserDataClear.isCurrent(gen) && onFailure(f) },
     );
   }
 
@@ -88,7 +88,7 @@ export class CommunityPostDraftHttpManager {
         onFailure(data.toFailureData());
       },
       params,
-      { onFailure },
+      { onFailure: (f) => UserDataClear.isCurrent(gen) && onFailure(f) },
     );
   }
 
@@ -108,7 +108,7 @@ export class CommunityPostDraftHttpManager {
         onSuccess(data.desc ?? '');
       },
       { id: draftId },
-      { onFailure },
+      { onFailure: (f) => UserDataClear.isCurrent(gen) && onFailure(f) },
     );
   }
 
@@ -131,7 +131,7 @@ export class CommunityPostDraftHttpManager {
         LogWarn(`get draft failure  code: ${data.code}`);
         onFailure?.(data.toFailureData());
       },
-      { params, onFailure },
+      { params, onFailure: onFailure ? (f) => UserDataClear.isCurrent(gen) && onFailure(f) : null },
     );
   }
 }

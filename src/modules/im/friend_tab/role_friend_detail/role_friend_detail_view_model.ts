@@ -16,7 +16,6 @@ import { blockMsgStreamController, requestReportTimesStreamController } from '..
 import { RoleDetailData } from './role_detail_data';
 import { RoleFriendDetailDataManager as M, roleDetailDataStreamController } from './role_friend_detail_data_manager';
 import type { RoleFriendDetailTempData } from './role_friend_detail_temp_data';
-import { showFailureToast } from '@/services/http/failure_toast';
 
 /** How long a loading toast waits for its reply before it removes itself. */
 export const replyWaitSeconds = 5;
@@ -170,7 +169,7 @@ export class RoleFriendDetailViewModel extends TqPageViewModel {
       this.gameId,
       (f) => {
         LogDebug(`RoleFriendDetailPage _requestGameAchieveData onFailure ${f.reason ?? ''}`);
-        if (this.mounted) showFailureToast(this.context, f, 'text');
+        if (this.mounted) TqToast.showText(this.context, f.tip);
       },
       () => {
         LogDebug('RoleFriendDetailPage _requestGameAchieveData onSuccess');

@@ -20,7 +20,6 @@ import { GameCenterDetailDataManager as DD } from './game_center_detail_data_man
 import { GameCenterDetailHttpManager as H } from './game_center_detail_http_manager';
 import { ActAssistType, GameAppointmentActType, MilestoneBtnType, RewardStatus, type GameMilestoneAptActData, type MilestoneBtnData } from './game_center_detail_records';
 import { GameCenterDetailTipBottomSheet } from './game_center_detail_sheets';
-import { showFailureToast } from '@/services/http/failure_toast';
 
 export const GameCenterDetailMilestoneAptActViewState = { refresh: 'refresh' } as const;
 export const GameMilestoneAptActBtnListViewState = { refresh: 'refresh' } as const;
@@ -279,7 +278,7 @@ export class GameMilestoneAptActBtnListViewModel extends TqViewModel {
       this.gameId,
       (failure) => {
         TqToast._removeOverlayEntry();
-        showFailureToast(this.context, failure);
+        TqToast.showFailure(this.context, failure.tip);
       },
       (reply) => {
         const message = reply === '' ? '预约成功' : reply;
@@ -396,7 +395,7 @@ export class GameMilestoneAptActBtnListViewModel extends TqViewModel {
       info.advertiseId,
       this.gameId,
       info.serverId,
-      (failure) => showFailureToast(this.context, failure),
+      (failure) => TqToast.showFailure(this.context, failure.tip),
       () => {
         void TqActionAlert.show(this.context, {
           title: '',

@@ -1,11 +1,10 @@
 import { TqPageViewModel } from 'tq_framework';
-import type { GameCenterDownloadBase } from '../game_center_download_base';
 import { GameCenterDownloadDataManager } from '../game_center_download_data_manager';
 import { GameCenterStats } from '../main/game_center_stats';
 
 /** The three download switches: each change is saved, the Wi-Fi and update ones also told to the host. */
 export class GameCenterDownloadSettingViewModel extends TqPageViewModel {
-  private get book(): GameCenterDownloadBase {
+  private get book(): GameCenterDownloadDataManager {
     return GameCenterDownloadDataManager.instance;
   }
 
@@ -14,11 +13,11 @@ export class GameCenterDownloadSettingViewModel extends TqPageViewModel {
   }
 
   getWifiSwitch(): boolean {
-    return GameCenterDownloadDataManager.getWifiSwitch();
+    return this.book.getWifiSwitch();
   }
 
   getUpgradeSwitch(): boolean {
-    return GameCenterDownloadDataManager.getUpgradeSwitch();
+    return this.book.getUpgradeSwitch();
   }
 
   onChangePackageSwitch(on: boolean): void {

@@ -17,7 +17,6 @@ import { GameCenterDataManager as D } from './game_center_data_manager';
 import { GameCenterHttpManager } from './game_center_http_manager';
 import type { GameCenterGameConfigBtnData } from './game_center_records';
 import { GameCenterStats } from './game_center_stats';
-import { showFailureToast } from '@/services/http/failure_toast';
 
 /** What a screen gives a game button. */
 export class BtnViewData {
@@ -276,7 +275,7 @@ export class GameCenterBtnViewModel extends TqViewModel {
       this.gameId,
       (f) => {
         TqToast._removeOverlayEntry();
-        showFailureToast(this.context, f);
+        TqToast.showFailure(this.context, f.tip);
       },
       (message) => {
         TqToast._removeOverlayEntry();

@@ -30,7 +30,6 @@ import { CommunityRoute, type CommunityRouteContext } from '../../routes/communi
 import { CommunityBrowseManager } from '../../stats/community_browse_manager';
 import { CommunityStats } from '../../stats/community_stats';
 import { CommunityMedalMenu } from './community_medal_menu';
-import { showFailureToast } from '@/services/http/failure_toast';
 
 export { CommunityThemeLabelType } from '@/modules/community/home/models/normal/community_theme_label_type';
 
@@ -265,7 +264,7 @@ export class CommunityWbItemViewModel<P extends CommunityWbPageData = CommunityW
       accessType,
       (f) => {
         TqToast._removeOverlayEntry();
-        showFailureToast(this.context, f);
+        TqToast.showFailure(this.context, f.tip);
       },
       (desc) => {
         TqToast._removeOverlayEntry();
@@ -301,7 +300,7 @@ export class CommunityWbItemViewModel<P extends CommunityWbPageData = CommunityW
       this.wbId,
       (f) => {
         TqToast._removeOverlayEntry();
-        showFailureToast(this.context, f);
+        TqToast.showFailure(this.context, f.tip);
         CommunityStats.clickWindowResult({ ...base, resultSort: 2, winType: 1, errorId: f.tip });
       },
       (desc) => {
@@ -327,7 +326,7 @@ export class CommunityWbItemViewModel<P extends CommunityWbPageData = CommunityW
           this.wbId,
           (f) => {
             TqToast._removeOverlayEntry();
-            showFailureToast(this.context, f);
+            TqToast.showFailure(this.context, f.tip);
           },
           (desc) => {
             TqToast._removeOverlayEntry();
@@ -528,7 +527,7 @@ export class CommunityCollectWbItemViewModel extends CommunityWbItemViewModel<Co
     TqToast.showLoading(this.context);
     const fail = (f: { tip: string }) => {
       TqToast._removeOverlayEntry();
-      showFailureToast(this.context, f);
+      TqToast.showFailure(this.context, f.tip);
     };
     const done = (desc: string) => {
       TqToast._removeOverlayEntry();

@@ -13,7 +13,6 @@ import { communityWbNotifierProvider, communityWbSuggestNotifierProvider, commun
 import { CommunityStats } from '../../stats/community_stats';
 import { CommunityWbFavorBtn } from './community_favor_btn';
 import type { CommunityWbItemViewModel } from './community_wb_item_view_model';
-import { showFailureToast } from '@/services/http/failure_toast';
 
 /** "#" and the game's name in an orange pill. */
 export function CommunityGameTag({ gameName }: { gameName: string }) {
@@ -47,7 +46,7 @@ export function runTeamAction(context: Element | null, wbId: number, action: 'fi
     TqToast.showLoading(context);
     const fail: OnFailure = (f) => {
       TqToast._removeOverlayEntry();
-      showFailureToast(context, f, 'text');
+      TqToast.showText(context, f.tip);
     };
     const done = () => {
       TqToast._removeOverlayEntry();

@@ -1,0 +1,93 @@
+import { expect, test, type Page } from '@playwright/test';
+import { logTexts, openDevHost, sandboxUrl, startDemoUser } from './devhost';
+
+const frame = (page: Page) => page.locator('#phone-frame');
+const post = (path: string, body: unknown) => fetch(`${sandboxUrl()}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+
+/** The host reports another user; answers once the module has announced him. */
+async function changeUser(page: Page, uid: number): Promise<void> {
+  await page.locator('#notify-user-id').fill(String(uid));
+  await page.getByRole('button', { name: '切换用户' }).click();
+  await expect.poll(async () => (await logTexts(page)).some((t) => t.startsWith(`LocalDataManger loadLocalData done userId:${uid}`)), { timeout: 20_000 }).toBe(true);
+}
+
+async function hitsOf(path: string, server: 'community' | 'feedback'): Promise<{ user: unknown; body?: Record<string, unknown> }[]> {
+  const hits = (await (await fetch(`${sandboxUrl()}/__test/${server}/hits`)).json()) as { path: string; user: unknown; body?: Record<string, unknown> }[];
+  return hits.filter((h) => h.path === path);
+}
+
+test.describe.configure({ mode: 'serial' });
+
+test.beforeEach(async () => {
+  await post('/__test/community/reset', {});
+  await post('/__test/feedback/reset', {});
+});
+
+test("a change of user while a post's collect and a feedback submit are on their way: both pages come back usable with nothing of the previous user", async ({ page }) => {
+  await openDevHost(page);
+  await startDemoUser(page);
+
+  // The previous user writes a question and sends it; its answer is held.
+  await page.evaluate(() => void globalThis.__devHost.openPage('FeedbackEditPage', { enterType: 0 }));
+  const form = page.getByTestId('feedback-edit');
+  await expect(form).toBeVisible({ timeout: 20_000 });
+  await page.getByText('请选择反馈的产品').click();
+  await page.getByRole('button', { name: '确认' }).click();
+  await page.getByPlaceholder('请输入需要反馈的问题或建议').fill('甲的问题');
+  await post('/__test/feedback/script', { path: 'newpostproblem', hold: true });
+  await page.getByRole('button', { name: '提交', exact: true }).click();
+  await expect.poll(async () => (await hitsOf('newpostproblem', 'feedback')).filter((h) => h.user === 10001).length).toBe(1);
+
+  // Over it, a post he favourites; that answer is held too.
+  await page.evaluate(() => void globalThis.__devHost.openPage('CommunityWbDetail', { wbId: 300 }));
+  const collect = page.getByTestId('wb-detail-collect');
+  await expect(collect).toHaveText('3', { timeout: 20_000 });
+  await post('/__test/community/script', { hold: 'weibo/collect/add_collect' });
+  await collect.click();
+  await expect.poll(async () => (await hitsOf('weibo/collect/add_collect', 'community')).length).toBe(1);
+
+  await changeUser(page, 10002);
+  await post('/__test/community/script', { release: true });
+  await post('/__test/feedback/release', {});
+
+  // The post as the next user sees it: not his favourite; no toast of the previous user's calls stays or comes.
+  await expect(collect).toHaveText('3');
+  await expect(collect.locator('img')).toHaveAttribute('src', /collect_normal/);
+  await expect(frame(page).getByText('收藏成功')).toHaveCount(0);
+  await expect(frame(page).getByText('提交成功，感谢你的反馈')).toHaveCount(0);
+  await expect(frame(page).getByTestId('tq-toast')).toHaveCount(0);
+  // Usable: his own favourite goes out as his.
+  await collect.click();
+  await expect(collect.locator('img')).toHaveAttribute('src', /collect_highlight/);
+  // The previous user's favourite counted on the server when its answer was let go.
+  await expect(collect).toHaveText('5');
+  expect((await hitsOf('weibo/collect/add_collect', 'community')).map((h) => h.user)).toContain(10002);
+
+  // The form below: built anew, empty, and its send works for the next user.
+  await page.evaluate(() => globalThis.__devHost.back());
+  await expect(form).toBeVisible();
+  const question = page.getByPlaceholder('请输入需要反馈的问题或建议');
+  await expect(question).toHaveValue('');
+  await expect(frame(page).getByText('甲的问题')).toHaveCount(0);
+  await page.locator('#phone-frame').screenshot({ path: test.info().outputPath('feedback_edit_after_change.png') });
+  await question.fill('乙的问题');
+  await page.getByRole('button', { name: '提交', exact: true }).click();
+  await expect
+    .poll(async () => (await hitsOf('newpostproblem', 'feedback')).map((h) => [h.user, h.body?.['question']]))
+    .toEqual([
+      [10001, '甲的问题'],
+      [10002, '乙的问题'],
+    ]);
+});
+
+test('a page opened while a change of user runs asks again once it is done', async ({ page }) => {
+  await openDevHost(page);
+  await startDemoUser(page, { imLogin: false });
+  await page.locator('#notify-user-id').fill('10002');
+  await page.getByRole('button', { name: '切换用户' }).click();
+  await expect.poll(async () => (await logTexts(page)).some((t) => t.startsWith('LocalDataManger loadLocalData userId:10002'))).toBe(true);
+  await page.evaluate(() => void globalThis.__devHost.openPage('CommunityCollect', {}));
+  await expect.poll(async () => (await logTexts(page)).some((t) => t.startsWith('LocalDataManger loadLocalData done userId:10002')), { timeout: 20_000 }).toBe(true);
+  await expect.poll(async () => (await logTexts(page)).filter((t) => t === 'CommunityCollect rebuilt for the new user').length).toBe(1);
+  await expect(page.getByTestId('community-collect-page')).toBeVisible();
+});
