@@ -14,6 +14,7 @@ describe('the notice sheet', () => {
 
   it('shows each paragraph as a block, inline marks kept inside it', () => {
     expect(paragraphsOf('<p>一</p><p>二<strong>粗</strong>。</P>\n')).toEqual(['<p>一</p>', '<p>二<strong>粗</strong>。</p>']);
-    expect(paragraphsOf('只有一句')).toEqual(['只有一句</p>']);
+    expect(paragraphsOf('只有一句')).toEqual(['<p>只有一句</p>']);
+    expect(paragraphsOf('前言<p class="a">一</p>尾声')).toEqual(['<p>前言</p>', '<p class="a">一</p>', '<p>尾声</p>']);
   });
 });

@@ -18,10 +18,15 @@ function bodyConfig(): TqHtmlConfig {
 
 /** The notice's paragraphs, each shown as its own block; a text without paragraphs is one. */
 export function paragraphsOf(html: string): string[] {
-  return html
-    .split(/<\/p\s*>/i)
-    .filter((p) => p.trim() !== '')
-    .map((p) => `${p}</p>`);
+  const out: string[] = [];
+  for (const chunk of html.split(/<\/p\s*>/i)) {
+    // Text outside a paragraph becomes one of its own; every block opens and closes its paragraph.
+    const open = chunk.search(/<p[\s>]/i);
+    const loose = open < 0 ? chunk : chunk.slice(0, open);
+    if (loose.trim() !== '') out.push(`<p>${loose}</p>`);
+    if (open >= 0) out.push(`${chunk.slice(open)}</p>`);
+  }
+  return out;
 }
 
 /** Where a release leaves the sheet: back in place when it moved less than half its height and was not thrown down. */
