@@ -9,10 +9,8 @@ import { TqAssetImage, TqFadingScrollView, TqPageBase, TqPageRouteContext, TqTog
 import { AppDataManager } from '@/common/models/app_data';
 import { usePageNavigation, useWillPop } from '@/common/tool/page_container/page_container_view';
 import { PageFlight, canFly, heroReadyAttribute, prefersReducedMotion } from '@/common/tool/page_container/page_flight';
-import { CommunityCommentDataManager } from '@/modules/community/main/community_comment_data_manager';
 import { CommunityWbDataManager } from '@/modules/community/main/community_wb_data_manager';
 import { CommunityCommentFavorBtn, CommunityShrinkBtn, CommunityWbFavorBtn } from '@/modules/community/main/views/wb_item/community_favor_btn';
-import type { CommunityImgData } from './community_img_data';
 import { CommunityImgDetailViewModel, CommunityImgDetailViewState as Part, type CommunityImgPageHandle, type CommunityImgScaleState } from './community_img_detail_view_model';
 
 export interface CommunityImgDetailProps {
@@ -22,15 +20,6 @@ export interface CommunityImgDetailProps {
   commentId?: number | null;
   subCommentId?: number | null;
   isWbList?: boolean;
-}
-
-/** The pictures a viewer opened from a post, a comment or a reply starts from, from the caches. */
-export function communityImgDetailImages(wbId: number, commentId: number | null, subCommentId: number | null, isWbList: boolean): CommunityImgData[] {
-  const ownerId = subCommentId ?? commentId;
-  if (ownerId !== null) return CommunityCommentDataManager.getCommentData(ownerId)?.showImgs ?? [];
-  const post = CommunityWbDataManager.getWbData(wbId);
-  if (!post) return [];
-  return isWbList ? post.showImgsInWbList : post.showImgsInWbDetail;
 }
 
 const white = (style: TqTextStyle): CSSProperties => ({ ...textStyleToCss(style), textShadow: '0 0 2px rgba(0,0,0,0.6)' });

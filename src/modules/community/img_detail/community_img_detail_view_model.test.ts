@@ -67,6 +67,22 @@ describe('lists and paging', () => {
     expect([vm.seeLZ, vm.currentIndex, vm.showPageStr]).toEqual([1, 0, '1/3']);
   });
 
+  it.each([
+    [null, null, false, ['https://x.test/body.jpg']],
+    [null, null, true, ['https://x.test/cover.jpg']],
+    [501, null, false, ['https://x.test/c1.jpg', 'https://x.test/c2.jpg']],
+    [501, 601, false, ['https://x.test/r.jpg']],
+    [777, null, false, []],
+  ])('the pages of comment %s, reply %s, from a list %s: %o', (commentId, subCommentId, isWbList, want) => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.spyOn(CommunityImgDetailHttpManager, 'requestImgList').mockResolvedValue(undefined);
+    CommunityWbDataManager.setWbData(CommunityWbData.of({ wbId: 88, wbCoverImage: 'https://x.test/cover.jpg', wbContentDetail: '<p><img src="https://x.test/body.jpg"></p>' }));
+    CommunityCommentDataManager.setCommentData(CommunityCommentData.fromJson({ wbId: 501, wbImages: ['https://x.test/c1.jpg', 'https://x.test/c2.jpg'] }));
+    CommunityCommentDataManager.setCommentData(CommunityCommentData.fromJson({ wbId: 601, wbImages: ['https://x.test/r.jpg'] }));
+    const vm = make({ commentId, subCommentId, isWbList });
+    expect(vm.dataList.map((i) => i.url)).toEqual(want);
+  });
+
   it("a comment's images: i/n of the comment, and never the feed", () => {
     post(urls(1));
     CommunityCommentDataManager.setCommentData(CommunityCommentData.fromJson({ wbId: 501, wbImages: urls(5, 'c') }));
