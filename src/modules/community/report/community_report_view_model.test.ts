@@ -9,13 +9,27 @@ import { CommunityCommentData } from '@/modules/community/main/models/community_
 import { CommunityWbData } from '@/modules/community/main/models/community_wb_data';
 import { CommunityStats } from '@/modules/community/main/stats/community_stats';
 import { CommunityTestEnv } from '@/modules/community/main/testing/community_test_env';
-import { CommunityReportViewModel, cutReportText, reportDefaultTexts } from './community_report_view_model';
+import { CommunityReportViewModel, cutReportText } from './community_report_view_model';
 
 describe('CommunityReportViewModel: reasons and text', () => {
+  it.each([
+    ['违法违规', '发表明显涉及危害国家安全、危害团结稳定、与和谐思想不符以及可能触犯相关法规的言论'],
+    ['线下交易', '透露联系方式以进行线下交易，包括但不限于：任何形式的买卖账号、线下买卖游戏道具'],
+    ['发布广告', '宣传木马、外挂、盗号、色情等不良信息；宣传与游戏内容无关的任何产品信息广告'],
+    ['严重侮辱', '情节过重的对他人恶意人身攻击、辱骂等'],
+    ['名字违规', '名字中含有违规信息'],
+    ['违规图片', '图片包含色情、暴力、反动等内容'],
+    ['其他', ''],
+  ])('"%s" explains itself as %j', (option, text) => {
+    const vm = new CommunityReportViewModel(new TqViewRef(), 91, null);
+    vm.onPressedOption(option);
+    expect(vm.text).toBe(text);
+  });
+
   it('a reason fills its explanation; a default one follows the next reason, a typed one stays', () => {
     const vm = new CommunityReportViewModel(new TqViewRef(), 91, null);
     vm.onPressedOption('严重侮辱');
-    expect(vm.text).toBe(reportDefaultTexts[3]);
+    expect(vm.text).toBe('情节过重的对他人恶意人身攻击、辱骂等');
     vm.onPressedOption('名字违规');
     expect(vm.text).toBe('名字中含有违规信息');
     vm.onPressedOption('其他');
@@ -73,7 +87,7 @@ describe('CommunityReportViewModel: sending (sandbox)', () => {
     expect(TqToast.showSuccess).toHaveBeenCalledWith(null, '举报成功，我们会尽快处理');
     const sent = await reports();
     expect(sent).toHaveLength(1);
-    expect(sent[0].body).toMatchObject({ wbId: 91, zone: 'qz', comment: reportDefaultTexts[3] });
+    expect(sent[0].body).toMatchObject({ wbId: 91, zone: 'qz', comment: '情节过重的对他人恶意人身攻击、辱骂等' });
     expect(stats.mock.calls[0][0]).toMatchObject({ wbId: 91, commentId: 603, userId: 10003, reportType: 1, returnResult: 1 });
     await env.until(async () => back.mock.calls.length === 1, 'popped');
     vm.onPressedCommitBtn();
