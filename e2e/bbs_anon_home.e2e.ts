@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openDevHost, sandboxUrl, startDemoUser, dismissGuideTip } from './devhost';
+import { openDevHost, restingBox, sandboxUrl, startDemoUser, dismissGuideTip, whileCommunityHolds } from './devhost';
 
 const shot = (page: Page, name: string) => page.locator('#phone-frame').screenshot({ path: test.info().outputPath(`${name}.png`) });
 const rows = (page: Page) => page.locator('.tq-container-module').last().locator('.bbs-anon-wb-item:not([data-wb-id="-1"])');
@@ -34,13 +34,17 @@ test.describe('the anonymous tab of the community home (407)', () => {
       const sheet = page.getByTestId('bbs-anon-notice-sheet');
       await expect(sheet).toBeVisible();
       const bar = page.getByTestId('bbs-anon-notice-bar');
-      const box = (await bar.boundingBox())!;
+      // The sheet slides up as it opens: press its bar where it comes to rest.
+      const box = await restingBox(bar);
       await page.mouse.move(box.x + 50, box.y + 10);
       await page.mouse.down();
       await page.mouse.move(box.x + 50, box.y + 60, { steps: 5 });
       await page.mouse.move(box.x + 50, box.y + 59, { steps: 2 });
+      // Held down, the sheet follows the finger; let go short of half, it springs back.
+      const offset = () => sheet.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m42);
+      await expect.poll(offset).toBe(49);
       await page.mouse.up();
-      await expect.poll(() => sheet.evaluate((el) => getComputedStyle(el).transform)).toMatch(/none|matrix\(1, 0, 0, 1, 0, 0\)/);
+      await expect.poll(offset).toBe(0);
       await shot(page, `anon_notice_${dark ? 'dark' : 'light'}`);
       await sheet.getByRole('button', { name: '关闭' }).click();
       await expect(sheet).toHaveCount(0);
@@ -48,8 +52,15 @@ test.describe('the anonymous tab of the community home (407)', () => {
       const row = rows(page).nth(1);
       const favor = row.getByTestId('community-favor-btn');
       const before = Number((await favor.textContent())?.replace('点赞', '0'));
-      await favor.click();
+      // The count goes up at once, before the server answers, and stays once it has.
+      await whileCommunityHolds(page, 'vip/weibo/favor/add_favor', async () => {
+        await favor.click();
+        await expect(favor).toHaveText(String(before + 1));
+        await expect(favor).toHaveAttribute('data-pending', 'true');
+      });
+      await expect(favor).toHaveAttribute('data-pending', 'false');
       await expect(favor).toHaveText(String(before + 1));
+      await expect(favor).toHaveAttribute('aria-pressed', 'true');
 
       await row.getByTestId('bbs-anon-more').click();
       await expect.poll(() => page.evaluate(() => globalThis.__devHost.containers().map((c) => c.routeName))).toContain('TqNativeModal');

@@ -85,6 +85,9 @@ test.describe('post rows gallery', () => {
     const before = Number(await like(1).textContent());
     await like(1).click();
     await expect(like(1)).toHaveText(String(before + 1));
+    // Once answered, both show the count the answer left.
+    await expect(like(1)).toHaveAttribute('data-pending', 'false');
+    await expect(like(1)).toHaveText(String(before + 1));
     await expect(like(0)).toHaveText(String(before + 1));
     const count80 = () => exposuresOf(page, 80);
     expect(await count80()).toBe(1);

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { openCommunityHome, sandboxUrl } from './devhost';
+import { openCommunityHome, restingBox, sandboxUrl } from './devhost';
 
 const home = (page: Page) => page.locator('#tq-containers [data-testid="community-home"]');
 const sheet = (page: Page) => page.locator('#tq-containers [data-testid="community-game-sheet"]');
@@ -25,22 +25,6 @@ async function openHome(page: Page): Promise<void> {
 }
 
 /** The box of an element once it has stopped moving: two reads a frame apart agree. */
-async function restingBox(el: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
-  let last = '';
-  let box = (await el.boundingBox())!;
-  await expect
-    .poll(async () => {
-      box = (await el.boundingBox())!;
-      await el.page().evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
-      const now = JSON.stringify(await el.boundingBox());
-      const same = now === last && now === JSON.stringify(box);
-      last = now;
-      return same;
-    })
-    .toBe(true);
-  return box;
-}
-
 /** A long press on a cell until it drags, then a move onto another cell and the lift. */
 async function longPressDrag(page: Page, from: Locator, to: Locator): Promise<void> {
   const a = (await from.boundingBox())!;

@@ -1,12 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openDevHost, startDemoUser } from './devhost';
+import { openDevHost, openPage, startDemoUser } from './devhost';
 
 const shot = (page: Page, name: string) => page.locator('#phone-frame').screenshot({ path: test.info().outputPath(`${name}.png`) });
 
 test('"CreateGroup": two friends → "确认(2)" → the page closes and the new group\'s chat opens; light and dark', async ({ page }) => {
   await openDevHost(page);
   await startDemoUser(page);
-  await page.evaluate(() => void globalThis.__devHost.openPage('CreateGroup'));
+  await openPage(page, 'CreateGroup');
   const list = page.getByTestId('create-group');
   await expect(list.getByText('面对面建群')).toBeVisible();
   const members = list.locator('.create-group-member');

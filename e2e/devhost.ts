@@ -31,6 +31,20 @@ export function launchWithFacts(page: Page, facts: Record<string, unknown> = rel
   return page.evaluate((f) => globalThis.__devHost.launchWithFacts(f), facts);
 }
 
+/**
+ * Opens a module route in a new container and waits, with a limit meant for a busy machine, until the route's
+ * page is drawn in its route box (a lazily loaded page draws nothing until its code has come). Gives the container.
+ */
+export async function openPage(page: Page, routeName: string, args?: unknown): Promise<Locator> {
+  const id = await page.evaluate(([r, a]) => {
+    void globalThis.__devHost.openPage(r as string, a ?? undefined);
+    return globalThis.__devHost.containers().at(-1)!.uniqueId;
+  }, [routeName, args ?? null] as const);
+  const container = page.locator(`[data-container-id="${id}"]`);
+  await expect(container.locator('.tq-route > *').first()).toBeAttached({ timeout: 30_000 });
+  return container;
+}
+
 export function logTexts(page: Page): Promise<string[]> {
   return page.evaluate(() => globalThis.__devHost.logs().map((l) => l.text));
 }
@@ -93,6 +107,40 @@ export async function openCommunityHome(page: Page): Promise<void> {
   await page.evaluate(() => void globalThis.__devHost.openPage('CommunityTab'));
   await dismissGuideTip(page);
   await expect(page.locator('#tq-containers [data-testid="community-home"]').getByTestId('community-home-game-name')).toHaveText('问道');
+}
+
+/**
+ * Holds the community sandbox's replies to `path` (as after "api/bbs/") while `during` runs, so it sees the page
+ * before the answer; then lets them go and waits until the page has the answer.
+ */
+export async function whileCommunityHolds(page: Page, path: string, during: () => Promise<void>): Promise<void> {
+  const script = (body: unknown) => fetch(`${sandboxUrl()}/__test/community/script`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  await script({ hold: path });
+  const answered = page.waitForResponse((r) => new URL(r.url()).pathname === `/api/bbs/${path}`, { timeout: 30_000 });
+  answered.catch(() => undefined);
+  try {
+    await during();
+  } finally {
+    await script({ release: true });
+  }
+  expect((await answered).ok()).toBe(true);
+}
+
+/** An element's box once it has stopped moving (an opening slide, a spring): the same over two drawn frames. */
+export async function restingBox(el: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
+  let last = '';
+  let box = (await el.boundingBox())!;
+  await expect
+    .poll(async () => {
+      box = (await el.boundingBox())!;
+      await el.page().evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+      const now = JSON.stringify(await el.boundingBox());
+      const same = now === last && now === JSON.stringify(box);
+      last = now;
+      return same;
+    })
+    .toBe(true);
+  return box;
 }
 
 /** The colour a tinted picture is filled with (its computed background); a plain picture has none. */

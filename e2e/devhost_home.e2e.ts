@@ -105,6 +105,9 @@ test.describe('a newcomer at the printed address, before any click', () => {
     const before = Number(await favor.textContent());
     await favor.click();
     await expect(favor).toHaveText(String(before + 1));
+    // Shown at once while on its way; the answer keeps it.
+    await expect(favor).toHaveAttribute('data-pending', 'false');
+    await expect(favor).toHaveText(String(before + 1));
     expect(await page.evaluate(() => globalThis.__devHost.containers().map((c) => c.routeName))).toEqual(['DemoRouterPage', 'CommunityFeedGallery']);
 
     await row.getByRole('button', { name: '分享' }).click();

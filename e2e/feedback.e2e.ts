@@ -85,6 +85,8 @@ test('FAQ: the product sheet with its tabs, a product, a search, and a vote on a
   await page.getByTestId('feedback-product-button').click();
   const sheet = page.getByTestId('feedback-product-sheet');
   await expect(sheet.getByText('请选择产品')).toBeVisible();
+  // Over a barrier of black at 50 %.
+  await expect(page.getByTestId('tq-overlay-barrier')).toHaveCSS('background-color', 'rgba(0, 0, 0, 0.5)');
   await expect(sheet.getByRole('tab', { name: '热门' })).toBeVisible();
   await sheet.getByRole('tab', { name: '热门' }).click();
   await expect(sheet.getByRole('tab', { name: '热门' })).toHaveAttribute('aria-selected', 'true');

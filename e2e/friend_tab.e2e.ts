@@ -68,18 +68,20 @@ test('5,000 friends: rows stay virtual, the header pins until its section ends, 
   // At the end of the list the section's end pushes its header up, or out once it has passed the top.
   const end = () => scroller(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await end();
-  await end();
-  await page.waitForTimeout(100);
-  // Where the section after the friends begins, and where the friends' header is drawn, from the list's top.
-  const at = await tab(page).evaluate((root) => {
-    const top = root.querySelector('[data-testid="virtuoso-scroller"]')!.getBoundingClientRect().top;
-    const next = [...root.querySelectorAll('[data-testid="virtuoso-scroller"] .tq-table-header')].find((h) => !h.textContent?.includes('Vorlen好友'));
-    const pin = [...root.querySelectorAll('.tq-table-pinned')].find((h) => h.textContent?.includes('Vorlen好友'));
-    return { next: next ? next.getBoundingClientRect().top - top : null, pinned: pin ? pin.getBoundingClientRect().top - top : null };
-  });
-  expect(at.next).not.toBeNull();
-  if (at.next! <= 0) expect(at.pinned).toBeNull();
-  else expect(Math.round(at.pinned!)).toBe(Math.round(Math.min(0, at.next! - 57)));
+  // Where the section after the friends begins, and where the friends' header is drawn, from the list's top,
+  // measured until the list has drawn its end (its rows are measured as they come, so the end may move).
+  await expect(async () => {
+    await end();
+    const at = await tab(page).evaluate((root) => {
+      const top = root.querySelector('[data-testid="virtuoso-scroller"]')!.getBoundingClientRect().top;
+      const next = [...root.querySelectorAll('[data-testid="virtuoso-scroller"] .tq-table-header')].find((h) => !h.textContent?.includes('Vorlen好友'));
+      const pin = [...root.querySelectorAll('.tq-table-pinned')].find((h) => h.textContent?.includes('Vorlen好友'));
+      return { next: next ? next.getBoundingClientRect().top - top : null, pinned: pin ? pin.getBoundingClientRect().top - top : null };
+    });
+    expect(at.next).not.toBeNull();
+    if (at.next! <= 0) expect(at.pinned).toBeNull();
+    else expect(Math.round(at.pinned!)).toBe(Math.round(Math.min(0, at.next! - 57)));
+  }).toPass({ timeout: 15_000 });
   await shot(page, 'friend_tab_5000_end');
 
   // Halfway through the section the header is pinned; folding animates and returns it to the top.

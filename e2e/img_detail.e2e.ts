@@ -1,5 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { launchWithFacts, logTexts, openDevHost, sandboxUrl } from './devhost';
+import { expect, test, type Page } from '@playwright/test';
+import { launchWithFacts, logTexts, openDevHost, restingBox, sandboxUrl } from './devhost';
 
 async function signedIn(page: Page, dark: boolean): Promise<string[]> {
   const errors: string[] = [];
@@ -59,19 +59,6 @@ for (const dark of [false, true]) {
     await expect(page.getByTestId('img-detail-top')).toHaveCSS('opacity', '1');
     expect(errors.filter((e) => !e.includes('404'))).toEqual([]);
   });
-}
-
-async function restingBox(locator: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
-  let last = '';
-  let box = (await locator.boundingBox())!;
-  await expect.poll(async () => {
-    box = (await locator.boundingBox())!;
-    const now = JSON.stringify(box);
-    const same = now === last;
-    last = now;
-    return same;
-  }, { intervals: [100] }).toBe(true);
-  return box;
 }
 
 test('zoom states: a double tap covers, the wheel zooms further, a pinch below contained springs back, paging stays locked while zoomed', async ({ page }) => {

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { logTexts, openDevHost, sandboxUrl, startDemoUser } from './devhost';
+import { logTexts, openDevHost, openPage, restingBox, sandboxUrl, startDemoUser } from './devhost';
 
 const tab = (page: Page) => page.getByTestId('my-tab');
 const shot = (page: Page, name: string) => page.locator('#phone-frame').screenshot({ path: test.info().outputPath(`${name}.png`) });
@@ -20,7 +20,7 @@ test('the my tab after the IM login: the entries on two pages, the new entry ope
   });
   await openDevHost(page);
   await startDemoUser(page);
-  await page.evaluate(() => void globalThis.__devHost.openPage('MyTab'));
+  await openPage(page, 'MyTab');
   await expect(tab(page).getByText('充值中心')).toBeVisible();
   // The reminders and the medals are in: the tree is built and lit by the new and strong entries.
   await expect.poll(async () => (await logTexts(page)).includes('MyTabRedDotTreeManager end buildTree')).toBe(true);
@@ -50,15 +50,16 @@ test('the my tab after the IM login: the entries on two pages, the new entry ope
   await page.getByRole('button', { name: '设置红点 开' }).click();
   await expect(tab(page).getByTestId('my-tab-setting-dot')).toBeVisible();
 
-  // Swipe to page two.
+  // Swipe to page two, once: the swiper loops over two pages, so a second swipe would bring page one back.
+  // The host panel's button scrolled the dev host's page: bring the swiper back into view and swipe where it rests.
   const swiper = tab(page).locator('.my-app-swiper');
-  await expect(async () => {
-    const box = (await swiper.boundingBox())!;
-    await page.mouse.move(box.x + box.width - 20, box.y + 40);
-    await page.mouse.down();
-    await page.mouse.move(box.x + box.width / 2, box.y + 40, { steps: 4 });
-    await page.mouse.move(box.x + 20, box.y + 40, { steps: 4 });
-    await page.mouse.up();
-    await expect(tab(page).getByTestId('my-app-52')).toBeInViewport({ timeout: 2000 });
-  }).toPass();
+  await swiper.scrollIntoViewIfNeeded();
+  const box = await restingBox(swiper);
+  await expect(tab(page).getByTestId('my-app-52')).not.toBeInViewport();
+  await page.mouse.move(box.x + box.width - 20, box.y + 40);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, box.y + 40, { steps: 4 });
+  await page.mouse.move(box.x + 20, box.y + 40, { steps: 4 });
+  await page.mouse.up();
+  await expect(tab(page).getByTestId('my-app-52')).toBeInViewport();
 });

@@ -13,6 +13,7 @@ export { ImageTool, isGifFile } from './image/image_tool';
 export { DateTool, PatternType, parseDateText } from './date/date_tool';
 export * from './compress/index';
 export { UrlTool, type TqImageSize } from './url/url_tool';
+export { cssImageUrl } from './url/css_image';
 export * from './theme/index';
 export * from './notification/index';
 export { TqChangeNotifier, type VoidCallback } from './notifier/tq_change_notifier';

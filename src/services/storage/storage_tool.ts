@@ -1,5 +1,5 @@
 import { LogWarn, jsonErrorForLog, shapeForLog } from 'tq_log';
-import { isMap, JsonTool, type JsonMap, parseJsonBounded } from 'tq_tool/ext/json_tool';
+import { isMap, JsonTool, type JsonMap, parseJsonBounded, parseJsonFinite } from 'tq_tool/ext/json_tool';
 import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
 import { SqlGlobalStorage, SqlStorage, type KeyValueTable } from './sql_storage';
 import { globalStorageKeyText, storageKeyText, type GlobalStorageKey, type StorageKey } from './storage_key';
@@ -100,7 +100,8 @@ class KeyValueStore {
   /** Caches a fresh copy of the value's JSON (not the caller's object), then stores the text. */
   async saveJson(key: string, value: unknown): Promise<void> {
     const text = JsonTool.strictEncode(value);
-    this.cache.set(key, JSON.parse(text));
+    // Read back as a stored value is, so a map keyed by ids keeps its order in the cache too.
+    this.cache.set(key, parseJsonFinite(text));
     await this.saveSqlStr(key, text);
   }
 

@@ -1,4 +1,7 @@
 import { LogWarn } from 'tq_log';
+import { hasKeyOrder, orderedKeys, recordJsonKeyOrders } from './json_key_order';
+
+export { orderedEntries, orderedKeys, withKeyOrder } from './json_key_order';
 
 export type JsonMap = Record<string, unknown>;
 
@@ -81,7 +84,10 @@ const finiteOnly = (_key: string, v: unknown): unknown => (typeof v === 'number'
 
 /** JSON text parsed with every number too large for a double read as null (missing), never as ±Infinity. */
 export function parseJsonFinite(text: string): unknown {
-  return MAYBE_NON_FINITE.test(text) ? JSON.parse(text, finiteOnly) : JSON.parse(text);
+  const value: unknown = MAYBE_NON_FINITE.test(text) ? JSON.parse(text, finiteOnly) : JSON.parse(text);
+  // Maps keyed by ids keep the order they were written in (see json_key_order).
+  recordJsonKeyOrders(text, value);
+  return value;
 }
 
 /**
@@ -147,7 +153,12 @@ function describe(v: unknown): string {
   }
 }
 
+// Stands in the text for a map written in its own key order, until that map's text replaces it.
+const ORDER_MARK = `\u0000tqKeyOrder${Math.random().toString(36).slice(2, 10)}_`;
+const ORDER_MARK_TEXT = new RegExp(`"${JSON.stringify(ORDER_MARK).slice(1, -1).replace(/\\/g, '\\\\')}(\\d+)"`, 'g');
+
 function strictStringify(value: unknown, space?: number): string {
+  const ordered: string[] = [];
   const text = JSON.stringify(
     value,
     (_k, v) => {
@@ -156,12 +167,27 @@ function strictStringify(value: unknown, space?: number): string {
       if (typeof v === 'bigint') throw new Error(`Converting object to an encodable object failed: ${v}`);
       if (typeof v === 'function' || typeof v === 'symbol') throw new Error('Converting object to an encodable object failed');
       if (v instanceof Map || v instanceof Set) throw new Error('Converting object to an encodable object failed');
+      // A map keyed by ids is written in the order it was read in (log texts, with indents, need none).
+      if (space === undefined && typeof v === 'object' && v !== null && hasKeyOrder(v)) {
+        ordered.push(orderedMapText(v as JsonMap));
+        return `${ORDER_MARK}${ordered.length - 1}`;
+      }
       return v;
     },
     space,
   );
   if (text === undefined) throw new Error('Converting object to an encodable object failed');
-  return text;
+  return ordered.length === 0 ? text : text.replace(ORDER_MARK_TEXT, (_m, n: string) => ordered[Number(n)]!);
+}
+
+function orderedMapText(map: JsonMap): string {
+  const parts: string[] = [];
+  for (const k of orderedKeys(map)) {
+    const v = map[k];
+    if (v === undefined) continue;
+    parts.push(`${JSON.stringify(k)}:${strictStringify(v)}`);
+  }
+  return `{${parts.join(',')}}`;
 }
 
 /** JSON encode and decode that never throw. */

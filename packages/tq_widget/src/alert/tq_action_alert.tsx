@@ -4,6 +4,7 @@ import { TqMediumFont, TqNormalFont, TqSkinManager, colorToCss, textStyleToCss, 
 import { TqOverlay, type TqContext, type TqOverlayEntry } from '../overlay/tq_overlay';
 import { tqAnimate, useSkinRebuild } from '../tool/use_skin';
 import { tqAssetUrl } from '../tool/tq_asset';
+import { cssImageUrl } from 'tq_tool/url/css_image';
 
 /** A title or option label: a text, or a rich span (a React element) shown in the same base style. */
 export type TqRichTitle = string | ReactElement;
@@ -41,7 +42,8 @@ function isTitle(t: unknown): t is TqRichTitle {
 /** The close mark: the close asset as a mask filled with the tint. */
 export function TqCloseIcon({ size = 15, color }: { size?: number; color: string }) {
   const url = tqAssetUrl(tqCloseIconAsset);
-  const mask = url ? `url("${url}") center / contain no-repeat` : undefined;
+  const image = cssImageUrl(url);
+  const mask = image !== 'none' ? `${image} center / contain no-repeat` : undefined;
   return <span data-asset={tqCloseIconAsset} aria-hidden="true" style={{ display: 'block', width: size, height: size, background: color, WebkitMask: mask, mask }} />;
 }
 

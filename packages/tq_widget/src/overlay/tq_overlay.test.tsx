@@ -48,6 +48,16 @@ describe('TqOverlay', () => {
     expect(screen.queryByText('dialog')).toBeNull();
   });
 
+  it.each([
+    ['the standard dim', undefined, 'rgba(0, 0, 0, 0.54)'],
+    ['a dim of its own', 'rgba(0, 0, 0, 0.5)', 'rgba(0, 0, 0, 0.5)'],
+  ])('a dim barrier in %s', async (_n, barrierColor, want) => {
+    twoContainers();
+    TqOverlay.byId('c1')!.insert(() => <p>dialog</p>, { kind: 'dialog', barrier: 'dim', barrierColor });
+    await act(async () => {});
+    expect(screen.getByTestId('tq-overlay-barrier').style.background).toBe(want);
+  });
+
   it('a dim barrier tap pops; an entry with an exit time stays until it has run', async () => {
     vi.useFakeTimers();
     twoContainers();

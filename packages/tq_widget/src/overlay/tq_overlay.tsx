@@ -12,6 +12,8 @@ export interface TqOverlayEntryOptions {
   kind: TqOverlayKind;
   /** `dim`: the standard half-black barrier; `transparent`: catches taps but shows nothing; `none`: no barrier. */
   barrier?: 'dim' | 'transparent' | 'none';
+  /** The colour of a `dim` barrier (the standard 54 % black when not given). */
+  barrierColor?: string | null;
   /** Whether a tap on the barrier pops the entry (true for `dim`, false otherwise, when not given). */
   barrierDismissible?: boolean;
   /** Milliseconds the entry stays in the layer after its pop, for its own exit transition (0 when not given). */
@@ -244,7 +246,7 @@ function Barrier({ entry }: { entry: TqOverlayEntry }) {
       style={{
         ...boxStyle,
         pointerEvents: 'auto',
-        background: kind === 'dim' ? 'rgba(0, 0, 0, 0.54)' : 'transparent',
+        background: kind === 'dim' ? (entry.options.barrierColor ?? 'rgba(0, 0, 0, 0.54)') : 'transparent',
         opacity: visible ? 1 : 0,
         transition: 'opacity 150ms',
       }}

@@ -100,7 +100,7 @@ export function showTqModalBottomSheet(context: TqContext, build: (entry: TqOver
         {build(e)}
       </SheetFrame>
     ),
-    { kind: 'sheet', barrier: 'dim', barrierDismissible: options.isDismissible ?? true, exitMs: tqBottomSheetSlideMs, name: options.name ?? 'sheet' },
+    { kind: 'sheet', barrier: 'dim', barrierColor: options.barrierColor ?? null, barrierDismissible: options.isDismissible ?? true, exitMs: tqBottomSheetSlideMs, name: options.name ?? 'sheet' },
   );
   return entry;
 }

@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { cssImageUrl } from 'tq_tool/url/css_image';
 
 // The app's pictures ("assets/images/…") are bundled; each path maps to the address the page loads it from.
 const files = import.meta.glob<string>('/assets/**/*.{png,jpg,jpeg,gif,webp,svg}', { query: '?no-inline', import: 'default', eager: true });
@@ -19,6 +20,7 @@ export function TqAssetImage({ path, width, height, style, alt = '' }: { path: s
 /** An asset picture drawn in one colour: its shape as a mask over the colour (icons tinted by the skin). */
 export function TqTintedAsset({ path, width, height, color }: { path: string; width: number; height: number; color: string }) {
   const url = tqAssetUrl(path);
-  const mask = url ? `url("${url}") center / contain no-repeat` : undefined;
+  const image = cssImageUrl(url);
+  const mask = image !== 'none' ? `${image} center / contain no-repeat` : undefined;
   return <span data-asset={path} aria-hidden="true" style={{ display: 'inline-block', width, height, background: color, WebkitMask: mask, mask }} />;
 }

@@ -8,6 +8,7 @@ import { AppDataManager } from '@/common/models/app_data';
 import { CommunityDataManager } from '@/modules/community/main/community_data_manager';
 import { CommunityHttpManager } from '@/modules/community/main/http/community_http_manager';
 import { TqWidgetModal } from '@/common/widget/tq_native_modal';
+import { useAutoPlayKeys } from '@/modules/community/main/views/video/use_auto_play_keys';
 import { BbsAnonWbItem } from '../item/bbs_anon_wb_item';
 import { BbsAnonHomeViewModel, anonSortRows, type BbsAnonHomeBusinessApi } from './bbs_home_view_model_anon_mixin';
 
@@ -60,16 +61,19 @@ export function BbsAnonHomeNoticeSheet({ notice, close }: { notice: string; clos
   );
 }
 
-function Top({ vm, gameId }: { vm: BbsAnonHomeBusinessApi; gameId: number }) {
+/** The notice area; while its skeleton shows, a tap opens nothing (the text is only the placeholder then). */
+export function BbsAnonHomeTop({ vm, gameId }: { vm: BbsAnonHomeBusinessApi; gameId: number }) {
   if (!vm.isShowAnonNotice(gameId)) return null;
   const loading = vm.isRefreshingAnonNotice(gameId);
-  const open = () =>
+  const open = () => {
+    if (vm.isRefreshingAnonNotice(gameId)) return;
     void TqWidgetModal.showBottomSheetInModal((entry) => <BbsAnonHomeNoticeSheet notice={vm.getAnonNoticeContent(gameId)} close={() => void entry.pop()} />, {
       isScrollControlled: true,
       isDismissible: true,
       barrierLabel: '',
       barrierColor: colorToCss(TqSkinManager.shadowBgColor),
     });
+  };
   return (
     <button type="button" data-testid="bbs-anon-notice" onClick={open} style={{ display: 'block', width: '100%', textAlign: 'left', border: 'none', padding: '12px 15px', background: colorToCss(TqSkinManager.viewBgLevel1Color), cursor: 'pointer' }}>
       <div style={{ position: 'relative', display: 'inline-block', fontWeight: 600, fontSize: 15, color: colorToCss(TqSkinManager.imageDeepDarkColor), ...(loading ? skeleton : {}) }}>
@@ -110,7 +114,8 @@ function Sort({ vm, gameId, themeId }: { vm: BbsAnonHomeBusinessApi; gameId: num
   );
 }
 
-function WbList({ vm, index, gameId, themeId }: { vm: BbsAnonHomeBusinessApi; index: number; gameId: number; themeId: number }) {
+/** One theme's post list, with the list-video auto-play. */
+export function BbsAnonHomeWbList({ vm, index, gameId, themeId }: { vm: BbsAnonHomeBusinessApi; index: number; gameId: number; themeId: number }) {
   const [ref] = useState(() => new TqViewRef());
   useEffect(
     () => () => {
@@ -120,10 +125,13 @@ function WbList({ vm, index, gameId, themeId }: { vm: BbsAnonHomeBusinessApi; in
   );
   const ids = vm.getAnonHomeWbList(gameId, themeId);
   const module = useMemo(() => vm.getAnonHomeWbItemStrategyModule(gameId, themeId), [vm, gameId, themeId]);
+  // The list's video auto-play, as every post list has: after each scroll step the video nearest the centre plays.
+  const { autoPlay } = useAutoPlayKeys();
   return (
     <TqScrollTabList
       index={index}
       itemCount={ids.length}
+      onScroll={() => void autoPlay.playVideoIfNeeded()}
       // Rows by position and post id: a placeholder row becomes the post of its position.
       buildItem={(r) => <div key={`${r}_${ids[r]}`}>{BbsAnonWbItem.of(ref, module, ids[r] ?? -1)}</div>}
       buildSkeleton={() => Array.from({ length: 8 }, (_v, k) => <div key={k}>{BbsAnonWbItem.of(ref, module, -1)}</div>)}
@@ -157,8 +165,8 @@ export function BbsAnonHome({ vm, gameId }: { vm: BbsAnonHomeBusinessApi; gameId
     <TqScrollTabView
       controller={stvc}
       tabBarConfig={config}
-      headerBuilder={() => [<Top key="top" vm={vm} gameId={gameId} />]}
-      pageBuilder={(i) => <WbList vm={vm} index={i} gameId={gameId} themeId={vm.getTabBarThemeIdAnon(gameId, i)} />}
+      headerBuilder={() => [<BbsAnonHomeTop key="top" vm={vm} gameId={gameId} />]}
+      pageBuilder={(i) => <BbsAnonHomeWbList vm={vm} index={i} gameId={gameId} themeId={vm.getTabBarThemeIdAnon(gameId, i)} />}
     />
   );
 }

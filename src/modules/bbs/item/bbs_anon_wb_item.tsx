@@ -3,10 +3,11 @@ import { useViewState, type TqViewRef } from 'tq_framework';
 import { NotificationCenter, TqSkinManager, colorToCss, skinVar, textStyleToCss } from 'tq_tool';
 import { TqArgGuard, TqAssetImage, TqViewModelDi, TqWebImgAnonIcon } from 'tq_widget';
 import { TqRegistModule } from 'tq_widget/registry/registries';
-import { TqHtmlText, isWebUrl, type TqHtmlConfig } from 'tq_html';
+import { TqHtmlText, type TqHtmlConfig } from 'tq_html';
 import { OtherSkinManager } from '@/app/themes/other_skin_manager';
 import { CommunityFavorBtn, type CommunityFavorTarget } from '@/modules/community/main/views/wb_item/community_favor_btn';
 import { measureTextWidth } from '@/modules/community/main/views/wb_item/community_wb_user';
+import { NormalNetImage } from '@/modules/community/home/views/normal/community_normal_view_tool';
 import { BbsAnonWbDataManager } from '../data/bbs_anon_wb_data_manager';
 import type { BbsAnonWbItemStrategyModuleApi } from './bbs_anon_wb_item_strategy';
 import { BbsAnonWbItemViewModel, BbsWbItemViewState } from './bbs_anon_wb_item_view_model';
@@ -64,16 +65,21 @@ function User({ vm, width }: { vm: BbsAnonWbItemViewModel; width: number }) {
   const keywords = useMemo(() => vm.strategyModule.getWbItemHighlightTextList(), [vm]);
   const left = width - 39 - 8 - measureTextWidth(vm.nickName, OtherSkinManager.wbItemNickTextStyle);
   const tag = left >= 68 ? (vm.identityType === 'gov' ? 'assets/images/community/main/community_tag_gov.png' : vm.identityType === 'master' ? 'assets/images/community/main/community_tag_master.png' : null) : null;
-  const avatar = vm.avatarUrl;
-  const [failed, setFailed] = useState(false);
+  // The avatar and the name are the user's (a tap there does nothing); the rest of the block is the post's.
+  const onUser = (e: { stopPropagation(): void }) => {
+    e.stopPropagation();
+    vm.onTapUser();
+  };
   return (
-    <div style={{ display: 'flex', alignItems: 'center', minWidth: 0, flex: 1 }} onClick={(e) => e.stopPropagation()}>
-      <div style={{ width: 38, height: 38, borderRadius: 19, overflow: 'hidden', flexShrink: 0 }} data-testid="bbs-anon-avatar">
-        {isWebUrl(avatar) && !failed ? <img src={avatar} alt="" width={38} height={38} style={{ objectFit: 'cover', display: 'block' }} onError={() => setFailed(true)} /> : <TqWebImgAnonIcon />}
+    <div style={{ display: 'flex', alignItems: 'center', minWidth: 0, flex: 1 }}>
+      <div style={{ width: 38, height: 38, borderRadius: 19, overflow: 'hidden', flexShrink: 0 }} data-testid="bbs-anon-avatar" onClick={onUser}>
+        <NormalNetImage key={vm.avatarUrl} url={vm.avatarUrl} width={38} height={38} radius={19} errorView={<TqWebImgAnonIcon />} />
       </div>
       <div style={{ marginLeft: 8, minWidth: 0 }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: 4 }} data-testid="bbs-anon-nick">
-          <TqHtmlText html={vm.nickName} maxLines={1} config={nickConfig(keywords)} />
+          <span onClick={onUser} style={{ minWidth: 0 }}>
+            <TqHtmlText html={vm.nickName} maxLines={1} config={nickConfig(keywords)} />
+          </span>
           {tag && <TqAssetImage path={tag} width={28} height={14} data-testid="bbs-anon-identity" />}
         </div>
         {vm.userInfoStr !== '' && <div style={{ fontSize: 11, color: skinVar('textLightGrayColor') }} data-testid="bbs-anon-time">{vm.userInfoStr}</div>}
@@ -101,11 +107,7 @@ function Images({ vm }: { vm: BbsAnonWbItemViewModel }) {
             }}
             style={{ width: size.width, height: size.height, padding: 0, border: 'none', borderRadius: 5, overflow: 'hidden', flexShrink: 0, background: skinVar('viewBgLevel3Color') }}
           >
-            {isWebUrl(src) ? (
-              <img src={src} alt="" loading="lazy" width={size.width} height={size.height} style={{ width: size.width, height: size.height, objectFit: 'cover', display: 'block' }} />
-            ) : (
-              <TqAssetImage path="assets/images/common/load_error.png" width={size.width} height={size.height} />
-            )}
+            <NormalNetImage key={src} url={src} width={size.width} height={size.height} radius={5} />
           </button>
         );
       })}
@@ -138,8 +140,9 @@ function BbsAnonWbItemView({ viewModel }: { viewModel: BbsAnonWbItemViewModel })
     [vm],
   );
   return (
-    <div ref={ref} className="bbs-anon-wb-item" data-wb-id={vm.wbId} style={{ background: colorToCss(TqSkinManager.viewBgLevel1Color) }}>
-      <div role="button" tabIndex={0} onClick={() => vm.onTapWbItem()} style={{ cursor: 'pointer' }}>
+    // The whole item is one button: a tap anywhere outside its inner buttons opens the post.
+    <div ref={ref} className="bbs-anon-wb-item" data-wb-id={vm.wbId} role="button" tabIndex={0} onClick={() => vm.onTapWbItem()} style={{ background: colorToCss(TqSkinManager.viewBgLevel1Color), cursor: 'pointer' }}>
+      <div>
         <div style={{ ...row, padding: '12px 0 8px 15px', position: 'relative' }}>
           <User vm={vm} width={width} />
           {vm.isShowMasterResponseTag ? (
@@ -178,7 +181,10 @@ function BbsAnonWbItemView({ viewModel }: { viewModel: BbsAnonWbItemViewModel })
           <button
             type="button"
             data-testid="bbs-anon-comment"
-            onClick={() => vm.onPressCommentBtn()}
+            onClick={(e) => {
+              e.stopPropagation();
+              vm.onPressCommentBtn();
+            }}
             style={{ ...row, gap: 4, justifyContent: 'center', minWidth: 60, minHeight: 40, border: 'none', background: 'transparent', cursor: 'pointer' }}
           >
             <TqAssetImage path="assets/images/community/main/comment_normal.png" width={18} height={14} />

@@ -12,6 +12,7 @@ import { BbsAnonWbHttpManager } from '../http/bbs_anon_wb_http_manager';
 import type { BbsAnonWbData } from '../models/bbs_anon_wb_data';
 import { BbsWbAccessType, type BbsWbAccessTypeMember } from '../models/bbs_wb_access_type';
 import type { BbsAnonWbItemStrategyModuleApi } from './bbs_anon_wb_item_strategy';
+import { showFailureToast } from '@/services/http/failure_toast';
 
 type Constructor<T = object> = abstract new (...args: any[]) => T;
 
@@ -339,7 +340,7 @@ export class BbsAnonWbItemViewModel extends BbsBaseWbItemViewModel implements Bb
     void BbsAnonWbHttpManager.requestDeleteWb(
       (f) => {
         TqToast._removeOverlayEntry();
-        TqToast.showFailure(context, f.tip);
+        showFailureToast(context, f);
         this.strategyModule.onTapWindowResult(this.wbId, 2, f.reason ?? '');
       },
       (desc) => {
@@ -359,7 +360,7 @@ export class BbsAnonWbItemViewModel extends BbsBaseWbItemViewModel implements Bb
       type,
       (f) => {
         TqToast._removeOverlayEntry();
-        TqToast.showFailure(context, f.tip);
+        showFailureToast(context, f);
       },
       (desc) => {
         TqToast._removeOverlayEntry();

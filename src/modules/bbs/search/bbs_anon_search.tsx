@@ -7,6 +7,7 @@ import { CommunityDataManager } from '@/modules/community/main/community_data_ma
 import { finalGauideToPostKey, guideToPostKey, type BbsAnonSearchRow } from '../data/bbs_anon_search_list_data_manager';
 import { BbsAnonWbItem } from '../item/bbs_anon_wb_item';
 import { BbsAnonSearchViewModel, BbsAnonSearchViewState, historyTagText, searchSortTitles } from './bbs_anon_search_view_model';
+import { useSearchResultTabController } from '@/common/widget/search_result_tabs';
 
 const tabAnimationMs = 150;
 
@@ -187,17 +188,7 @@ function MainTab({ vm, tc, themeIds }: { vm: BbsAnonSearchViewModel; tc: TqTabCo
 
 /** The result area of one `wbMain`: its own tab controller at the first tab, listened to while it lives. */
 function MainInner({ vm, themeIds }: { vm: BbsAnonSearchViewModel; themeIds: number[] }) {
-  const [tc] = useState(() => new TqTabController(themeIds.length, 0));
-  useEffect(() => {
-    vm.wbMainTC = tc;
-    const listener = () => vm.onWbMainTabChanged();
-    tc.addListener(listener);
-    return () => {
-      tc.removeListener(listener);
-      if (vm.wbMainTC === tc) vm.wbMainTC = null;
-      tc.dispose();
-    };
-  }, [vm, tc]);
+  const tc = useSearchResultTabController(vm, themeIds.length);
   return (
     <div data-testid="bbs-anon-search-main" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: colorToCss(TqSkinManager.viewBgLevel2Color) }}>
       <MainTab vm={vm} tc={tc} themeIds={themeIds} />

@@ -27,9 +27,7 @@ export class GameAchieveHttpManager {
     const gen = UserDataClear.generation;
     return TqWebHttp.get(is311 ? GameAchieveApi.user311 : GameAchieveApi.user, {
       params,
-      onFailure: (f: TqFailureData) => {
-        if (UserDataClear.stillCurrent(gen, 'GameAchieveHttpManager requestGameAchieve')) onFailure(f);
-      },
+      onFailure,
       onSuccess: (data) => {
         LogHttp(data, params);
         if (!UserDataClear.stillCurrent(gen, 'GameAchieveHttpManager requestGameAchieve')) return;
@@ -51,9 +49,7 @@ export class GameAchieveHttpManager {
     const gen = UserDataClear.generation;
     return TqWebHttp.get(gameId === 311 ? GameAchieveApi.compete311 : GameAchieveApi.compete, {
       params,
-      onFailure: (f: TqFailureData) => {
-        if (UserDataClear.stillCurrent(gen, 'GameAchieveHttpManager requestGameAchievePK')) onFailure(f);
-      },
+      onFailure,
       onSuccess: (data) => {
         LogHttp(data, params);
         if (!UserDataClear.stillCurrent(gen, 'GameAchieveHttpManager requestGameAchievePK')) return;

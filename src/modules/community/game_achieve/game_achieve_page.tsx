@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { NotificationType, TqMediumColor, TqMediumFont, TqSkinManager, TqThinColor, TqThinFont, colorToCss, textStyleToCss } from 'tq_tool';
 import { TqPageViewModel, useViewState, type TqViewRef } from 'tq_framework';
-import { BackChevron, TqAssetImage, TqPageBase, TqToast, tqUserPage, TqWebImgErrorIcon, TqWebImgLoading, TqWidgetInit, useSkinRebuild, useTqPageBaseState } from 'tq_widget';
+import { BackChevron, TqAssetImage, TqPageBase, tqUserPage, TqWebImgErrorIcon, TqWebImgLoading, TqWidgetInit, useSkinRebuild, useTqPageBaseState } from 'tq_widget';
 import { AppDataManager } from '@/common/models/app_data';
 import { usePageNavigation } from '@/common/tool/page_container/page_container_view';
 import { OtherSkinManager } from '@/app/themes/other_skin_manager';
@@ -11,6 +11,7 @@ import { CommunityRoute } from '@/modules/community/main/routes/community_route'
 import type { GameAchieveData } from './game_achieve_data';
 import { GameAchieveDataManager } from './game_achieve_data_manager';
 import { GameAchieveHttpManager } from './game_achieve_http_manager';
+import { showFailureToast } from '@/services/http/failure_toast';
 
 const css = (s: Parameters<typeof textStyleToCss>[0]) => textStyleToCss(s) as CSSProperties;
 const isHttp = (url: string | null | undefined): url is string => typeof url === 'string' && /^https?:\/\//i.test(url);
@@ -193,7 +194,7 @@ function GameAchieveForUser({ gameId, userId }: { gameId: number; userId: number
           userId,
           gameId,
           (f) => {
-            if (live) TqToast.showText(body.current, f.tip);
+            if (live) showFailureToast(body.current, f, 'text');
           },
           () => {
             if (live) setVersion((v) => v + 1);

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { TqMediumColor, TqMediumFont, TqNormalColor, TqNormalFont, TqSkinManager, colorToCss, textStyleToCss } from 'tq_tool';
-import { TqAssetImage, TqPageBase, TqToast, TqWebImgPersonIcon, TqWidgetInit, useSkinRebuild, useTqPageBaseState } from 'tq_widget';
+import { TqAssetImage, TqPageBase, TqWebImgPersonIcon, TqWidgetInit, useSkinRebuild, useTqPageBaseState } from 'tq_widget';
 import { UserHttpManager } from '@/modules/im/main/http/user_http_manager';
 import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
 import { UserNotifier, useUserData } from '@/modules/im/main/user/user_notifier';
@@ -8,6 +8,7 @@ import type { GameAchievePkData, GameAchievePkUserData } from './game_achieve_da
 import { GameAchieveDataManager } from './game_achieve_data_manager';
 import { GameAchieveHttpManager } from './game_achieve_http_manager';
 import { AchieveNetImage } from './game_achieve_page';
+import { showFailureToast } from '@/services/http/failure_toast';
 
 const css = (s: Parameters<typeof textStyleToCss>[0]) => textStyleToCss(s) as CSSProperties;
 
@@ -72,7 +73,7 @@ export function GameAchievePk({ gameId }: { gameId: number }) {
       void GameAchieveHttpManager.requestGameAchievePK(
         gameId,
         (f) => {
-          if (live) TqToast.showText(body.current, f.tip);
+          if (live) showFailureToast(body.current, f, 'text');
         },
         () => {
           if (live) setData(GameAchieveDataManager.getPKData(gameId));

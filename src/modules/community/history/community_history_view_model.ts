@@ -8,6 +8,7 @@ import { CommunityRoute, type CommunityRouteContext } from '@/modules/community/
 import { CommunityHistoryDataManager, communityHistoryListKey, type CommunityHistoryRow } from './community_history_data_manager';
 import { CommunityHistoryHttpManager } from './community_history_http_manager';
 import { CommunityHistoryStats } from './community_history_stats';
+import { showFailureToast } from '@/services/http/failure_toast';
 
 /** The page's parts that rebuild alone. */
 export const CommunityHistoryViewState = { clearButton: 'clearButton' } as const;
@@ -88,7 +89,7 @@ export class CommunityHistoryViewModel extends TqPageViewModel {
     void CommunityHistoryHttpManager.requestClearAllHistory(
       (f) => {
         TqToast._removeOverlayEntry();
-        TqToast.showFailure(this.context, f.tip);
+        showFailureToast(this.context, f);
       },
       () => {
         this.rebuild();

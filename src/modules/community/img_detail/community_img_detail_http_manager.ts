@@ -48,9 +48,7 @@ export class CommunityImgDetailHttpManager {
       },
       {
         params,
-        onFailure: (f) => {
-          if (UserDataClear.isCurrent(gen)) onFailure(f);
-        },
+        onFailure,
       },
     );
   }

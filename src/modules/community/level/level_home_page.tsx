@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { DateTool, StringTool, TqSkinManager, colorToCss, textStyleToCss } from 'tq_tool';
+import { DateTool, StringTool, TqSkinManager, colorToCss, textStyleToCss, cssImageUrl } from 'tq_tool';
 import { OtherSkinManager } from '@/app/themes/other_skin_manager';
 import { TqPageViewModel } from 'tq_framework';
 import { domTextSize, TqActionAlert, TqAppBar, TqAssetImage, tqAssetUrl, TqMenu, TqMenuDirection, TqPageBase, TqToast, tqUserPage, TqWebImgPersonIcon, useSkinRebuild, useTqPageBaseState } from 'tq_widget';
@@ -50,7 +50,7 @@ function levelPageBackground(): CSSProperties {
   const url = tqAssetUrl('assets/images/level/level_bg.png');
   if (!url) return {};
   const size = levelBackdropSize(DeviceTool._screenSize.width || globalThis.innerWidth || 375, DeviceTool._screenSize.height || globalThis.innerHeight || 812);
-  return { backgroundImage: `url("${url}")`, backgroundRepeat: 'no-repeat', backgroundPosition: 'top center', backgroundSize: `${size.width}px ${size.height}px` };
+  return { backgroundImage: cssImageUrl(url), backgroundRepeat: 'no-repeat', backgroundPosition: 'top center', backgroundSize: `${size.width}px ${size.height}px` };
 }
 
 /** Points still needed for the next level, never below 0. */

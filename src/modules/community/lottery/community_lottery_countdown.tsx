@@ -1,5 +1,5 @@
 import { useEffect, useReducer, useRef, type CSSProperties, type ReactNode } from 'react';
-import { TqNormalFont, TqSkinManager, colorToCss, textStyleToCss } from 'tq_tool';
+import { TqNormalFont, TqSkinManager, colorToCss, textStyleToCss, cssImageUrl } from 'tq_tool';
 import { tqAssetUrl, useSkinRebuild } from 'tq_widget';
 import { CommunityLotteryDataManager } from './community_lottery_data_manager';
 
@@ -65,7 +65,7 @@ export function CommunityLotteryCountdown({ wbId, onEnd }: { wbId: number; onEnd
     alignItems: 'center',
     justifyContent: 'center',
     gap: 10,
-    backgroundImage: bg ? `url("${bg}")` : undefined,
+    backgroundImage: cssImageUrl(bg),
     backgroundSize: '100% 100%',
     backgroundColor: colorToCss(TqSkinManager.viewBgLevel1Color),
     borderRadius: 8,

@@ -5,6 +5,7 @@ import type { MedalDetailData } from './medal_detail_data';
 import { MedalHttpManager, MedalWearStatus } from './medal_http_manager';
 import { medalHomeRefreshProvider } from './medal_providers';
 import { MedalStats } from './medal_stats';
+import { showFailureToast } from '@/services/http/failure_toast';
 
 /** How long the detail stays open after a wear or take-off went through. */
 export const medalDetailCloseMs = 1000;
@@ -149,7 +150,7 @@ export class MedalDetailViewModel {
     }, {
       onFailure: (f) => {
         TqToast._removeOverlayEntry();
-        TqToast.showText(this.ui.context(), f.tip ?? (worn ? '卸下失败' : '佩戴失败'));
+        showFailureToast(this.ui.context(), f, 'text');
       },
     });
   }

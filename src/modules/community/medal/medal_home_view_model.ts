@@ -1,3 +1,4 @@
+import { isUserChanged } from 'tq_http';
 import { TqToast } from 'tq_widget';
 import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
 import { MedalDataManager } from './medal_data_manager';
@@ -5,6 +6,7 @@ import { MedalType, type MedalDetailData } from './medal_detail_data';
 import { MedalHttpManager, MedalWearStatus } from './medal_http_manager';
 import { medalHomeRefreshProvider } from './medal_providers';
 import { MedalStats } from './medal_stats';
+import { showFailureToast } from '@/services/http/failure_toast';
 
 /** The tab titles and the list each shows, in tab order. */
 export const medalTabs: [string, MedalType][] = [
@@ -90,9 +92,11 @@ export class MedalHomeViewModel {
     }, {
       onFailure: (f) => {
         TqToast._removeOverlayEntry();
+        // The stores are the next user's now: nothing of the previous one goes back in.
+        if (isUserChanged(f)) return;
         MedalDataManager.setUserWearMedalListDict(this.userId, before);
         this.ui.rebuild();
-        TqToast.showText(this.ui.context(), f.tip ?? '卸下失败');
+        showFailureToast(this.ui.context(), f, 'text');
       },
     });
   }
@@ -111,9 +115,10 @@ export class MedalHomeViewModel {
     void MedalHttpManager.requestSaveOrder(
       order,
       (f) => {
+        if (isUserChanged(f)) return;
         MedalDataManager.setUserWearMedalListDict(this.userId, before);
         this.ui.rebuild();
-        TqToast.showText(this.ui.context(), f.tip ?? '调整顺序失败');
+        showFailureToast(this.ui.context(), f, 'text');
       },
       () => void MedalHttpManager.requestUserMedalData(this.userId, () => medalHomeRefreshProvider.updateRefreshState()),
     );

@@ -78,7 +78,7 @@ export class MedalHttpManager {
         else onFailure?.(refused(data, wearing ? '佩戴失败' : '卸下失败'));
       },
       params,
-      { onFailure: MedalHttpManager.current(gen, onFailure) },
+      { onFailure },
     );
   }
 
@@ -109,15 +109,7 @@ export class MedalHttpManager {
         else onFailure(refused(data, '调整顺序失败'));
       },
       params,
-      { onFailure: MedalHttpManager.current(gen, onFailure) },
+      { onFailure },
     );
-  }
-
-  /** A failure callback that stays quiet once a change of user overtook its call. */
-  private static current(gen: number, onFailure: TqOnFailure | ((f: TqFailureData) => void)): TqOnFailure {
-    if (!onFailure) return null;
-    return (f: TqFailureData) => {
-      if (UserDataClear.isCurrent(gen)) onFailure(f);
-    };
   }
 }

@@ -1,5 +1,5 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
-import { ImageTool } from 'tq_tool';
+import { ImageTool, cssImageUrl } from 'tq_tool';
 import { TqWebImgErrorIcon, TqWebImgLoading, tqAssetUrl } from 'tq_widget';
 import { DeviceTool } from '@/common/tool/device_tool';
 
@@ -15,7 +15,7 @@ export function medalWindowSize(): { width: number; height: number } {
 /** A bundled picture stretched over a box, as a CSS background. */
 export function assetBackground(path: string, size: 'cover' | '100% 100%' = 'cover'): CSSProperties {
   const url = tqAssetUrl(path);
-  return url ? { backgroundImage: `url("${url}")`, backgroundSize: size, backgroundPosition: 'center', backgroundRepeat: 'no-repeat' } : {};
+  return url ? { backgroundImage: cssImageUrl(url), backgroundSize: size, backgroundPosition: 'center', backgroundRepeat: 'no-repeat' } : {};
 }
 
 /** A medal picture from the network: a spinner while it loads, the failed mark on error or for a non-web address; grey on request. */

@@ -1,13 +1,14 @@
 import { useEffect, useLayoutEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { LogInfo, LogWarn } from 'tq_log';
 import { DateTool, TqSkinManager, colorToCss, textStyleToCss } from 'tq_tool';
-import { TqActionAlert, TqAssetImage, TqOverlay, TqStepView, TqToast, useSkinRebuild, type TqContext, type TqOverlayEntry } from 'tq_widget';
+import { TqActionAlert, TqAssetImage, TqOverlay, TqStepView, TqToast, useElementSize, useSkinRebuild, type TqContext, type TqOverlayEntry } from 'tq_widget';
 import type { PointsExchangeData } from './points_data';
 import { PointsDataManager } from './points_data_manager';
 import { pointsBalanceNotifier } from './points_exchange_views';
 import { PointsHttpManager } from './points_http_manager';
 import { PointsRenameAlert } from './points_rename_alert';
 import { PointsStats } from './points_stats';
+import { showFailureToast } from '@/services/http/failure_toast';
 
 const css = (s: Parameters<typeof textStyleToCss>[0]) => textStyleToCss(s) as CSSProperties;
 const orange = () => colorToCss(TqSkinManager.viewBgOrangeColor);
@@ -81,12 +82,14 @@ export class PointsExchangeSheetState {
   }
 }
 
-/** The term prices: a centred row when they fit, else a horizontal scroll. */
-function PriceList({ state, onPick }: { state: PointsExchangeSheetState; onPick: (i: number) => void }): ReactNode {
+/** The term prices: a centred row when they fit the width the sheet gives them, else a horizontal scroll. */
+export function PriceList({ state, onPick }: { state: PointsExchangeSheetState; onPick: (i: number) => void }): ReactNode {
   const list = state.item.getTermPriceList();
+  const [attach, size] = useElementSize<HTMLDivElement>();
+  const fits = priceListFits(list.length, size.width);
   return (
-    <div data-testid="points-sheet-prices" style={{ display: 'flex', overflowX: 'auto', padding: '12px 0', scrollbarWidth: 'none' }}>
-      <div style={{ display: 'flex', gap: entryGap * 2, margin: '0 auto', padding: `0 ${entryGap}px` }}>
+    <div ref={attach} data-testid="points-sheet-prices" data-layout={fits ? 'row' : 'scroll'} style={{ display: 'flex', justifyContent: fits ? 'center' : 'flex-start', overflowX: fits ? 'hidden' : 'auto', padding: '12px 0', scrollbarWidth: 'none' }}>
+      <div style={{ display: 'flex', flexShrink: 0, gap: entryGap * 2, padding: fits ? 0 : `0 ${entryGap}px` }}>
         {list.map((p, i) => {
           const selected = i === state.selectedIndex;
           return (
@@ -163,7 +166,7 @@ function SheetBody({ entry, item, outer }: { entry: TqOverlayEntry; item: Points
       type,
       (f) => {
         TqToast._removeOverlayEntry();
-        TqToast.showFailure(outer, f.tip);
+        showFailureToast(outer, f);
       },
       (backpackId, expireTime) => {
         TqToast._removeOverlayEntry();
@@ -292,7 +295,7 @@ function applyProps(outer: TqContext, item: PointsExchangeData, cost: number, co
     if (PointsDataManager.getCoolingTime() < 1) {
       void PointsHttpManager.requestPackList(
         3,
-        (f) => TqToast.showFailure(outer, f.tip),
+        (f) => showFailureToast(outer, f),
         () => {
           // One alert, for the first card of this kind in the backpack.
           const card = PointsDataManager.getPackList(3, 2).find((e) => e.gift_id === item.id);
@@ -307,7 +310,7 @@ function applyProps(outer: TqContext, item: PointsExchangeData, cost: number, co
   } else {
     void PointsHttpManager.requestUse(
       item.id,
-      (f) => TqToast.showFailure(outer, f.tip),
+      (f) => showFailureToast(outer, f),
       (msg) => TqToast.showSuccess(outer, msg),
       backpackId,
     );

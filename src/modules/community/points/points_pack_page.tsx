@@ -15,6 +15,7 @@ import { PointsHttpManager } from './points_http_manager';
 import { PointsRenameAlert } from './points_rename_alert';
 import { PointsRoute } from './points_route';
 import { PointsStats } from './points_stats';
+import { showFailureToast } from '@/services/http/failure_toast';
 
 const css = (s: Parameters<typeof textStyleToCss>[0]) => textStyleToCss(s) as CSSProperties;
 const flat: CSSProperties = { border: 'none', background: 'transparent', padding: 0, cursor: 'pointer', font: 'inherit', color: 'inherit' };
@@ -82,7 +83,7 @@ export class PointsPackViewModel extends TqPageViewModel {
     this.refreshView(first, second);
     void PointsHttpManager.requestPackList(
       first,
-      (f) => this.mounted && TqToast.showFailure(this.context(), f.tip),
+      (f) => this.mounted && showFailureToast(this.context(), f),
       () => {
         const [f, s] = this.pair;
         if (this.mounted && f === first && s === second) this.refreshView(first, second);
@@ -142,14 +143,14 @@ export class PointsPackViewModel extends TqPageViewModel {
             if (item) PointsRoute.pushProps(this.nav, item, { showExchangeSheet: true });
           },
           entry.second_type,
-          { onFailure: (f) => TqToast.showFailure(ctx, f.tip) },
+          { onFailure: (f) => showFailureToast(ctx, f) },
         );
         return;
       }
       case 'takeOff':
         void PointsHttpManager.requestTakeOff(
           entry.second_type,
-          (f) => TqToast.showFailure(ctx, f.tip),
+          (f) => showFailureToast(ctx, f),
           (msg) => {
             this._requestByCurTabIdx();
             TqToast.showSuccess(ctx, msg);
@@ -166,7 +167,7 @@ export class PointsPackViewModel extends TqPageViewModel {
         if (dress) PointsStats.packUseProps(entry.second_type, entry.gift_id, entry.valid_day_type);
         void PointsHttpManager.requestUse(
           entry.gift_id,
-          (f) => TqToast.showFailure(ctx, f.tip),
+          (f) => showFailureToast(ctx, f),
           (msg) => {
             this._requestByCurTabIdx();
             PointsStats.packUsePropsSuccess(entry.second_type, entry.gift_id, entry.valid_day_type);

@@ -2,7 +2,7 @@ import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { LogDebug } from 'tq_log';
 import { TqSkinManager, colorToCss, skeletonStr, textStyleToCss } from 'tq_tool';
 import { TqPageViewModel, TqPageViewState } from 'tq_framework';
-import { TqAssetImage, type TqContext, TqPageBase, TqToast, tqUserPage, useSkinRebuild, useTqPageBaseState } from 'tq_widget';
+import { TqAssetImage, type TqContext, TqPageBase, tqUserPage, useSkinRebuild, useTqPageBaseState } from 'tq_widget';
 import { usePageNavigation, type PageNavigation } from '@/common/tool/page_container/page_container_view';
 import { PointsExchangeData, type PointsRecordData } from './points_data';
 import { PointsExchangeSheet } from './points_exchange_sheet';
@@ -11,6 +11,7 @@ import { PointsDataManager } from './points_data_manager';
 import { PointsHttpManager } from './points_http_manager';
 import { PointsRoute } from './points_route';
 import { PointsStats } from './points_stats';
+import { showFailureToast } from '@/services/http/failure_toast';
 
 const css = (s: Parameters<typeof textStyleToCss>[0]) => textStyleToCss(s) as CSSProperties;
 
@@ -77,7 +78,7 @@ export class PointsExchangeViewModel extends PointsPageViewModel {
       {
         onFailure: (f) => {
           if (!this.mounted) return;
-          TqToast.showFailure(this.context(), f.tip);
+          showFailureToast(this.context(), f);
           if (this.isSelected(first, second)) this.refresh(first, second, false);
         },
       },

@@ -1,11 +1,12 @@
 import { Component, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ErrorInfo, type ReactNode } from 'react';
 import { LogDebug, LogWarn } from 'tq_log';
-import { TqSkinManager, colorToCss, textStyleToCss } from 'tq_tool';
+import { TqSkinManager, colorToCss, textStyleToCss, cssImageUrl } from 'tq_tool';
 import { TqOverlay, TqToast, tqAssetUrl, useSkinRebuild, type TqContext, type TqOverlayEntry } from 'tq_widget';
 import type { PointsPackData } from './points_data';
 import { PointsHttpManager } from './points_http_manager';
 import { PointsNetImage } from './points_exchange_views';
 import { PointsStats } from './points_stats';
+import { showFailureToast } from '@/services/http/failure_toast';
 
 const css = (s: Parameters<typeof textStyleToCss>[0]) => textStyleToCss(s) as CSSProperties;
 const animationMs = 150;
@@ -101,7 +102,7 @@ function RenameDialog({ entry, card, source, caller, onRenamed }: { entry: TqOve
       () =>
         void PointsHttpManager.requestUse(
           card.gift_id,
-          (f) => TqToast.showFailure(caller, f.tip),
+          (f) => showFailureToast(caller, f),
           (msg) => {
             PointsStats.modifyNickSuccess(source);
             TqToast.showSuccess(caller, msg);
@@ -133,7 +134,7 @@ function RenameDialog({ entry, card, source, caller, onRenamed }: { entry: TqOve
           borderRadius: 12,
           pointerEvents: 'auto',
           backgroundColor: colorToCss(TqSkinManager.viewBgLevel1Color),
-          backgroundImage: bgUrl ? `url("${bgUrl}")` : undefined,
+          backgroundImage: cssImageUrl(bgUrl),
           backgroundSize: 'cover',
           display: 'flex',
           flexDirection: 'column',

@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TqInputLocalImgData, TqInputLocalVideoData, TqInputMediaManager, TqInputNetImgData, type TqInputMediaData } from 'tq_input_media';
+import { TqNetStatus } from 'tq_tool';
+import { AppDataManager } from '@/common/models/app_data';
 import { ControlConfig } from '@/services/api_setting/control_config';
 import {
   CommunityPostEditData,
@@ -62,6 +64,13 @@ describe('derived values', () => {
     ['a title is kept', true, '题', 'body', '题'],
   ])('wbTitleParam: %s', (_n, isContribute, wbTitle, textContent, want) => {
     expect(new CommunityPostEditData({ isContribute, wbTitle, textContent }).wbTitleParam).toBe(want);
+  });
+
+  it('getDeviceInfo joins the device, the system and the network', () => {
+    vi.spyOn(AppDataManager, 'getDeviceName').mockReturnValue('Pixel 7');
+    vi.spyOn(AppDataManager, 'getSystemName').mockReturnValue('Android 14');
+    vi.spyOn(TqNetStatus, 'getDescription').mockReturnValue('WIFI');
+    expect(new CommunityPostEditData({ gameId: 407 }).getDeviceInfo).toBe('Pixel 7, Android 14, WIFI');
   });
 
   it('counts images, finds the video and keeps only non-empty upload urls', () => {

@@ -7,6 +7,8 @@ import {
   TqInputNetVideoData,
   type TqInputMediaData,
 } from 'tq_input_media';
+import { TqNetStatus } from 'tq_tool';
+import { AppDataManager } from '@/common/models/app_data';
 import { ControlConfig } from '@/services/api_setting/control_config';
 import { CommunityDataManager } from '@/modules/community/main/community_data_manager';
 import type { CommunityThemeData } from '@/modules/community/home/community_normal_data_manager';
@@ -164,6 +166,11 @@ export class CommunityPostEditData implements Readonly<Fields> {
 
   get zone(): string {
     return CommunityDataManager.getWbZoneByGameId(this.gameId);
+  }
+
+  /** The device name, system name and network, as a post carries them. */
+  get getDeviceInfo(): string {
+    return [AppDataManager.getDeviceName(), AppDataManager.getSystemName(), TqNetStatus.getDescription()].join(', ');
   }
 
   get videoMediaData(): TqInputLocalVideoData | TqInputNetVideoData | null {

@@ -1,8 +1,7 @@
-import { LogHttp, type TqFailureData } from 'tq_http';
+import { LogHttp, isUserChanged, type TqFailureData } from 'tq_http';
 import { LogDebug, LogWarn, shapeForLog } from 'tq_log';
-import { JsonTool, MapExtension, TqNetStatus, isMap } from 'tq_tool';
+import { JsonTool, MapExtension, isMap } from 'tq_tool';
 import { TqInputLocalVideoData, TqInputMediaManager } from 'tq_input_media';
-import { AppDataManager } from '@/common/models/app_data';
 import { CommunityHttpManager } from '@/modules/community/main/http/community_http_manager';
 import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
 import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
@@ -74,10 +73,6 @@ function contributeVideoUrl(edit: CommunityPostEditData): string {
   return video.videoUrl;
 }
 
-function deviceInfo(): string {
-  return [AppDataManager.getDeviceName(), AppDataManager.getSystemName(), TqNetStatus.getDescription()].join(', ');
-}
-
 function addParams(edit: CommunityPostEditData): Params {
   const t = theme(edit);
   const p: Params = { zone: edit.zone, wbTitle: edit.wbTitleParam, wbContent: body(edit) };
@@ -98,7 +93,7 @@ function addParams(edit: CommunityPostEditData): Params {
     const draft = CommunityPostDraftDataManager.getDraftData(edit.draftId);
     if (draft && draft.originalVideoUrl !== '') p['originalVideoUrl'] = draft.originalVideoUrl;
   }
-  p['deviceInfo'] = deviceInfo();
+  p['deviceInfo'] = edit.getDeviceInfo;
   const suggest = edit.selectedSuggestIdList ?? [];
   if (t?.labelType === CommunityThemeLabelType.suggest && suggest.length > 0) p['wbAdviseThemeIds'] = [...suggest];
   p['wbIsForbidComment'] = edit.commentVisibleType.wbIsForbidComment;
@@ -170,16 +165,15 @@ function flag(v: unknown): boolean {
   return false;
 }
 
-/** The composer's requests. A reply that arrives after a change of user is dropped. */
+/** The composer's requests. A reply that arrives after a change of user is dropped and ends the call as dropped. */
 export class CommunityPostHttpManager {
   /** Publishes a new post; a refused reply is tried once more with a fresh token. */
   static requestPost(edit: CommunityPostEditData, onFailure: OnFailure, onSuccess: OnSuccess, { needRetry = true }: { needRetry?: boolean } = {}): Promise<void> {
-    const gen = UserDataClear.generation;
     return new Promise<void>((done) => {
       void CommunityHttpManager.withCsrfToken(
         (f) => {
           onFailure(f);
-          CommunityPostStats.postFail(edit.gameId, f.tip ?? '');
+          if (!isUserChanged(f)) CommunityPostStats.postFail(edit.gameId, f.tip ?? '');
           done();
         },
         (token) => {
@@ -188,7 +182,6 @@ export class CommunityPostHttpManager {
           void TqBbsHttp.post(
             CommunityPostApi.add,
             (data: TqBbsHttpData) => {
-              if (!UserDataClear.stillCurrent(gen, 'requestPost')) return done();
               if (data.code === 0) {
                 onSuccess(data.desc ?? '');
                 postSuccessStats(edit);
@@ -203,22 +196,18 @@ export class CommunityPostHttpManager {
             params,
             {
               onFailure: (f) => {
-                if (UserDataClear.isCurrent(gen)) onFailure(f);
+                onFailure(f);
                 done();
               },
             },
           );
         },
-      ).then(() => {
-        // A token that came for the previous user ends the call without a write.
-        if (!UserDataClear.isCurrent(gen)) done();
-      });
+      );
     });
   }
 
   /** Saves the edit of a published post; a refused reply is tried once more with a fresh token. */
   static requestEditPost(edit: CommunityPostEditData, onFailure: OnFailure, onSuccess: OnSuccess, { needRetry = true }: { needRetry?: boolean } = {}): Promise<void> {
-    const gen = UserDataClear.generation;
     const params = editParams(edit);
     return new Promise<void>((done) => {
       void CommunityHttpManager.withCsrfToken(
@@ -230,7 +219,6 @@ export class CommunityPostHttpManager {
           void TqBbsHttp.post(
             CommunityPostApi.edit,
             (data: TqBbsHttpData) => {
-              if (!UserDataClear.stillCurrent(gen, 'requestEditPost')) return done();
               if (data.code === 0) {
                 if (edit.draftId != null) CommunityPostDraftDataManager.deleteDraft(edit.draftId);
                 onSuccess(data.desc ?? '');
@@ -245,28 +233,22 @@ export class CommunityPostHttpManager {
             { ...params, _csrf: token },
             {
               onFailure: (f) => {
-                if (UserDataClear.isCurrent(gen)) {
-                  onFailure(f);
-                  CommunityPostStats.postFail(edit.gameId, f.tip ?? '');
-                }
+                onFailure(f);
+                if (!isUserChanged(f)) CommunityPostStats.postFail(edit.gameId, f.tip ?? '');
                 done();
               },
             },
           );
         },
-      ).then(() => {
-        if (!UserDataClear.isCurrent(gen)) done();
-      });
+      );
     });
   }
 
   /** Publishes a shared web page. */
   static requestShareWebPost(edit: CommunityPostEditData, onFailure: OnFailure, onSuccess: OnSuccess): Promise<void> {
-    const gen = UserDataClear.generation;
     return TqBbsHttp.post(
       CommunityPostApi.share,
       (data: TqBbsHttpData) => {
-        if (!UserDataClear.stillCurrent(gen, 'requestShareWebPost')) return;
         if (data.code === 0) {
           onSuccess(data.desc ?? '');
           postSuccessStats(edit);
@@ -279,9 +261,8 @@ export class CommunityPostHttpManager {
       shareParams(edit),
       {
         onFailure: (f) => {
-          if (!UserDataClear.isCurrent(gen)) return;
           onFailure(f);
-          CommunityPostStats.postFail(edit.gameId, f.tip ?? '');
+          if (!isUserChanged(f)) CommunityPostStats.postFail(edit.gameId, f.tip ?? '');
         },
       },
     );
@@ -289,22 +270,16 @@ export class CommunityPostHttpManager {
 
   /** Contributes the post to the chosen column; success is the envelope's `Succeed`. */
   static requestContribute(edit: CommunityPostEditData, onFailure: OnFailure, onSuccess: OnSuccess): Promise<void> {
-    const gen = UserDataClear.generation;
     const params = contributeParams(edit);
     return TqBbsHttp.post(
       CommunityPostApi.contribute,
       (data: TqBbsHttpData) => {
         LogHttp(data, postParamsForLog(params));
-        if (!UserDataClear.stillCurrent(gen, 'requestContribute')) return;
         if (data.succeed === true) onSuccess(data.desc ?? '');
         else onFailure(data.toFailureData());
       },
       params,
-      {
-        onFailure: (f) => {
-          if (UserDataClear.isCurrent(gen)) onFailure(f);
-        },
-      },
+      { onFailure },
     );
   }
 

@@ -279,10 +279,21 @@ describe('input tools', () => {
     vm.dispose();
   });
 
+  it('the settings panel opened with neither editor focused remembers the title', () => {
+    const vm = make();
+    vm.contentFocusNode.unfocus();
+    vm.titleFocusNode.unfocus();
+    vm.canSelectItem(InputToolBtnItemType.postSettingPanel, false);
+    expect(vm.focusBeforeSettingPanel).toBe(vm.titleFocusNode);
+    vm.dispose();
+  });
+
   it('topic inserts "#" and stops the bar; the settings panel remembers the focused editor', () => {
     const vm = make();
     expect(vm.canSelectItem(InputToolBtnItemType.topic, false)).toBe(false);
     expect(vm.contentController.pureText).toBe('#');
+    let bodyFocused = true;
+    vm.contentFocusNode.attach({ hasFocus: () => bodyFocused, focus: () => void (bodyFocused = true), blur: () => void (bodyFocused = false) } as never);
     expect(vm.canSelectItem(InputToolBtnItemType.postSettingPanel, false)).toBe(true);
     expect(vm.focusBeforeSettingPanel).toBe(vm.contentFocusNode);
     vm.canSelectItem(InputToolBtnItemType.postSettingPanel, true);

@@ -47,6 +47,7 @@ import type { CommunityPostRelatedWbBusinessImp } from './views/community_post_t
 import type { CommunityPostContentBusinessImp } from './views/community_post_input_content';
 import type { CommunityPostNaviBusinessImp } from './views/community_post_navi';
 import type { CommunityPostThemeBusinessImp } from './views/community_post_theme_cell';
+import { showFailureToast } from '@/services/http/failure_toast';
 
 /** Presses of the publish button closer than this to the last accepted one do nothing. */
 export const postPressGuardMs = 300;
@@ -507,7 +508,7 @@ export class CommunityPostViewModel
     const wbId = typeof first === 'number' ? Math.trunc(first) : typeof first === 'string' ? Number.parseInt(first, 10) : NaN;
     if (!Number.isFinite(wbId)) return;
     void this.saveDraft(() => this.goBackAndEnterWbDetail(wbId), {
-      onFailure: (f) => TqToast.showFailure(this.host.context(), f.tip ?? '草稿保存失败'),
+      onFailure: (f) => showFailureToast(this.host.context(), f),
     });
   };
 
@@ -566,7 +567,7 @@ export class CommunityPostViewModel
           (this.focusBeforeSettingPanel ?? this.contentFocusNode).requestFocus();
           this.focusBeforeSettingPanel = null;
         } else {
-          this.focusBeforeSettingPanel = this.contentFocusNode.hasFocus || !this.titleFocusNode.hasFocus ? this.contentFocusNode : this.titleFocusNode;
+          this.focusBeforeSettingPanel = this.contentFocusNode.hasFocus ? this.contentFocusNode : this.titleFocusNode;
           this.focusBeforeSettingPanel.unfocus();
         }
         return true;
@@ -729,7 +730,7 @@ export class CommunityPostViewModel
 
   private afterFailure(f: TqFailureData): void {
     TqToast._removeOverlayEntry();
-    if (this.host.mounted()) TqToast.showText(this.host.context(), f.tip ?? '发布失败');
+    if (this.host.mounted()) showFailureToast(this.host.context(), f, 'text');
   }
 
   private async afterNewPost(desc: string): Promise<void> {

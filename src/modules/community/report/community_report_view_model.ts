@@ -9,6 +9,7 @@ import type { CommunityBaseData } from '@/modules/community/main/models/communit
 import { CommunityStats } from '@/modules/community/main/stats/community_stats';
 import { CommunityUserDataManager } from '@/modules/community/user_center/community_user_data_manager';
 import { CommunityReportHttpManager } from './community_report_http_manager';
+import { showFailureToast } from '@/services/http/failure_toast';
 
 export const reportMaxLength = 200;
 /** How long the page stays after a report went through. */
@@ -113,7 +114,7 @@ export class CommunityReportViewModel extends TqPageViewModel {
       (f) => {
         this.sending = false;
         TqToast._removeOverlayEntry();
-        TqToast.showFailure(this.context, f.tip);
+        showFailureToast(this.context, f);
         stats(2);
       },
       (desc) => {

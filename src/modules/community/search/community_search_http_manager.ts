@@ -1,4 +1,4 @@
-import { LogHttp, LogHttpReport, type TqFailureData } from 'tq_http';
+import { LogHttp, LogHttpReport, isUserChanged, type TqFailureData } from 'tq_http';
 import { MapExtension, isMap } from 'tq_tool';
 import { CommunityDataManager } from '@/modules/community/main/community_data_manager';
 import type { CommunitySearchPageData } from '@/modules/community/main/models/community_wb_page_data';
@@ -68,7 +68,7 @@ export class CommunitySearchHttpManager {
       {
         params,
         onFailure: (f) => {
-          if (!UserDataClear.isCurrent(gen)) return;
+          if (isUserChanged(f)) return onFailure?.(f);
           CommunitySearchStats.searchWithResult(f.reason ?? f.tip, pd.gameId, f.isTimeOut ? 3 : 2, f.loadingTime, pd.searchType, 0);
           onFailure?.(f);
         },

@@ -10,6 +10,7 @@ import { useAutoPlayKeys } from '@/modules/community/main/views/video/use_auto_p
 import { CommunitySearchDataManager, type CommunitySearchHotData } from './community_search_data_manager';
 import { communitySearchFinalGuideKey, communitySearchGuideKey, type CommunitySearchRow } from './community_search_list_data_manager';
 import { CommunitySearchViewModel, CommunitySearchViewState, communitySearchHistoryTagText, communitySearchSortTitles } from './community_search_view_model';
+import { useSearchResultTabController } from '@/common/widget/search_result_tabs';
 
 const tabAnimationMs = 150;
 const tagText = () => textStyleToCss(TqSkinManager.normalStyle({ font: 13, color: TqNormalColor.deep }));
@@ -245,17 +246,7 @@ function CommunitySearchWbMainTab({ vm, tc, themeIds }: { vm: CommunitySearchVie
 }
 
 function CommunitySearchWbMainInner({ vm, themeIds }: { vm: CommunitySearchViewModel; themeIds: number[] }): ReactNode {
-  const [tc] = useState(() => new TqTabController(themeIds.length, Math.min(vm.themeTabIndex, themeIds.length - 1), tabAnimationMs));
-  useEffect(() => {
-    vm.wbMainTC = tc;
-    const listener = () => vm.onWbMainTabChanged();
-    tc.addListener(listener);
-    return () => {
-      tc.removeListener(listener);
-      if (vm.wbMainTC === tc) vm.wbMainTC = null;
-      tc.dispose();
-    };
-  }, [vm, tc]);
+  const tc = useSearchResultTabController(vm, themeIds.length, Math.min(vm.themeTabIndex, themeIds.length - 1), tabAnimationMs);
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <CommunitySearchWbMainTab vm={vm} tc={tc} themeIds={themeIds} />

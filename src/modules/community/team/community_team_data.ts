@@ -48,6 +48,9 @@ function copyOf(map: JsonMap): JsonMap {
   }
 }
 
+/** Most member places a team card or the team page draws; a team of the games has far fewer. */
+export const teamPlacesShownMax = 50;
+
 /** One team of the web server: the captain's facts, members, places, declaration, tags and rules. */
 export class CommunityTeamData {
   uid = 0;
@@ -90,6 +93,11 @@ export class CommunityTeamData {
   }
 
   /** "等级：" and the range, or "等级：无限制" without a rising pair. */
+  /** The member places drawn: `memLimit` from the server, never below 0 nor above what a card can show. */
+  get placesShown(): number {
+    return Math.min(Math.max(0, this.memLimit), teamPlacesShownMax);
+  }
+
   getLvlLimitStr(): string {
     const [min, max] = this.lvlLimit;
     if (this.lvlLimit.length >= 2 && min < max) return `等级：${min}-${max}`;

@@ -80,6 +80,14 @@ describe('CommunityTeamDetailPage', () => {
     expect(screen.getByTestId('team-detail-top').textContent).toContain('队伍成员：（3/5）');
   });
 
+  it.each([2 ** 32, 1e15, 2 ** 31 - 1, 50_000])('%d places from the server draw at most 50 rows, the fill still as sent', (limit) => {
+    store({ mem_limit: limit });
+    renderPage();
+    expect(screen.getAllByTestId('team-member-row')).toHaveLength(3);
+    expect(screen.getAllByText('暂无队员')).toHaveLength(47);
+    expect(screen.getByTestId('team-detail-top').textContent).toContain(`队伍成员：（3/${limit}）`);
+  });
+
   it('a member sees "编辑队伍" and "进入讨论组" and swipes nothing; the discussion opens staying the same', () => {
     store();
     signIn(2001);

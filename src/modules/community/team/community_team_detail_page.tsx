@@ -31,7 +31,7 @@ export function CommunityTeamDetailPage({ gameId, teamId, onChanged }: { gameId:
 
   const userId = UserDataManager.getUserId();
   const manager = CommunityTeamDataManager.getTeamAuthority(gameId, teamId, userId) === CommunityTeamAuthType.managerAuthority;
-  const places = team ? Math.max(0, team.memLimit) : 0;
+  const places = team ? team.placesShown : 0;
 
   return (
     <TqPageBase

@@ -11,6 +11,7 @@ import { CommunityTeamRoute, type CommunityTeamRouteContext } from './community_
 import { CommunityTeamStats } from './community_team_stats';
 import type { CommunityTeamDetailViewModel } from './community_team_view_models';
 import { teamDetailTopHeight } from './views/community_team_detail_cells';
+import { showFailureToast } from '@/services/http/failure_toast';
 
 export const CommunityTeamDetailPart = { top: 'communityTeamDetailTop' } as const;
 
@@ -100,7 +101,7 @@ export class CommunityTeamDetailPageState {
           uid,
           (f) => {
             TqToast._removeOverlayEntry();
-            TqToast.showFailure(this.host.context(), f.tip);
+            showFailureToast(this.host.context(), f);
           },
           () => {
             TqToast._removeOverlayEntry();
@@ -125,7 +126,7 @@ export class CommunityTeamDetailPageState {
           uid,
           (f) => {
             TqToast._removeOverlayEntry();
-            TqToast.showFailure(this.host.context(), f.tip);
+            showFailureToast(this.host.context(), f);
           },
           () => {
             TqToast._removeOverlayEntry();

@@ -9,6 +9,7 @@ import { CommunityTeamHttpManager } from './community_team_http_manager';
 import { CommunityTeamSettingDataManager } from './community_team_setting_data_manager';
 import { CommunityTeamStats } from './community_team_stats';
 import { CommunityTeamApplyAlert } from './views/community_team_apply_alert';
+import { showFailureToast } from '@/services/http/failure_toast';
 
 /** The team's discussion chat id. */
 export function teamChatId(teamId: number): string {
@@ -78,7 +79,7 @@ export class CommunityTeamOperation {
       userId,
       (failure) => {
         TqToast._removeOverlayEntry();
-        TqToast.showFailure(context, failure.tip);
+        showFailureToast(context, failure);
         CommunityTeamStats.exitTeamResult(gameId, userId, 2);
       },
       () => {

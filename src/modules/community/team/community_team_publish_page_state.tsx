@@ -15,6 +15,7 @@ import { CommunityTeamStats, type CommunityTeamFormStats } from './community_tea
 import type { CommunityTeamPublishViewModel } from './community_team_view_models';
 import { firstLabel } from './views/community_team_label_cell';
 import { CommunityTeamSignSheet, CommunityTeamTagSheet } from './views/community_team_sheets';
+import { showFailureToast } from '@/services/http/failure_toast';
 
 export interface CommunityTeamPublishHost {
   context(): TqContext;
@@ -197,7 +198,7 @@ export class CommunityTeamPublishPageState {
       change,
       (f) => {
         TqToast._removeOverlayEntry();
-        TqToast.showFailure(ctx, f.tip);
+        showFailureToast(ctx, f);
       },
       () => {
         TqToast._removeOverlayEntry();
@@ -222,7 +223,7 @@ export class CommunityTeamPublishPageState {
           teamId,
           (f) => {
             TqToast._removeOverlayEntry();
-            TqToast.showFailure(ctx, f.tip);
+            showFailureToast(ctx, f);
           },
           () => {
             TqToast._removeOverlayEntry();

@@ -32,6 +32,7 @@ import type { UserCenterProps } from './user_center_props';
 import { UserCenterRoute } from './user_center_route';
 import { UserCenterStats } from './user_center_stats';
 import { UserCenterBottomViewType, UserCenterViewState } from './user_center_view_state';
+import { showFailureToast } from '@/services/http/failure_toast';
 
 /** The header's height below the top bar. */
 export const userCenterHeaderHeight = 196;
@@ -475,7 +476,7 @@ export class UserCenterViewModel extends TqPageViewModel implements UserCenterMa
         UserCenterStats.setUserInfoBgImgSuccess();
       },
       // A refused change ends the loading toast with the reason, so it never spins on.
-      (f) => TqToast.showFailure(this.context, f.tip),
+      (f) => showFailureToast(this.context, f),
     );
   }
 

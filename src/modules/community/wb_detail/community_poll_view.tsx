@@ -15,6 +15,7 @@ import { CommunityWbPollData } from '@/modules/community/main/models/community_w
 import { communityWbPollNotifierProvider, communityWbNotifierProvider } from '@/modules/community/main/notifier/community_wb_notifiers';
 import { CommunityStats, pollGradeType } from '@/modules/community/main/stats/community_stats';
 import { CommunityWbDetailHttpManager } from './community_wb_detail_http_manager';
+import { showFailureToast } from '@/services/http/failure_toast';
 
 /** The cached post's poll, or an empty one: read at every build. */
 export function pollOf(wbId: number): CommunityPollData {
@@ -175,7 +176,7 @@ export function _onPressVoteBtn(context: TqContext, wbId: number, gameId: number
     (f: TqFailureData) => {
       voting.delete(wbId);
       TqToast._removeOverlayEntry();
-      TqToast.showFailure(context, f.tip);
+      showFailureToast(context, f);
       CommunityStats.voteFailure({ ...base, failType: voteFailType(f.code) });
     },
     (desc) => {

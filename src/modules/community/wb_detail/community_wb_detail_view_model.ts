@@ -47,6 +47,7 @@ import { CommunityTopicDetailDataManager } from '@/modules/community/topic_detai
 import { CommunityTopicDetailHttpManager } from '@/modules/community/topic_detail/community_topic_detail_http_manager';
 import { CommunityWbDetailDataManager } from './community_wb_detail_data_manager';
 import { CommunityWbDetailHttpManager } from './community_wb_detail_http_manager';
+import { showFailureToast } from '@/services/http/failure_toast';
 
 /** The page parts the view model rebuilds; each is keyed by the view model's identity. */
 export const CommunityWbDetailViewState = {
@@ -241,7 +242,7 @@ export class CommunityWbDetailViewModel<P extends CommunityWbPageData | null = C
       this.wbId,
       (f) => {
         TqToast._removeOverlayEntry();
-        if (this.mounted) TqToast.showText(this.context, f.tip);
+        if (this.mounted) showFailureToast(this.context, f, 'text');
       },
       () => {
         TqToast._removeOverlayEntry();
@@ -388,7 +389,7 @@ export class CommunityWbDetailViewModel<P extends CommunityWbPageData | null = C
       this.wbId,
       (f) => {
         TqToast._removeOverlayEntry();
-        TqToast.showFailure(this.context, f.tip);
+        showFailureToast(this.context, f);
       },
       (desc) => {
         TqToast._removeOverlayEntry();
@@ -405,7 +406,7 @@ export class CommunityWbDetailViewModel<P extends CommunityWbPageData | null = C
     const wbId = this.wbId;
     const fail = (f: TqFailureData) => {
       TqToast._removeOverlayEntry();
-      TqToast.showFailure(this.context, f.tip);
+      showFailureToast(this.context, f);
     };
     const done = (desc: string) => {
       TqToast._removeOverlayEntry();

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { TqSkinManager, skinVar, textStyleToCss } from 'tq_tool';
+import { LogDebug } from 'tq_log';
 import { useViewModel, useViewState } from 'tq_framework';
 import { TqAssetImage, TqPageBase, TqTintedAsset } from 'tq_widget';
 import { ClientId } from '@/common/tool/client_id';
@@ -111,6 +112,7 @@ export function AddFriendGroupRecommandGroupCell({ groupId, business }: { groupI
       className="add-friend-group-recommend"
       data-group-id={groupId}
       onClick={() => {
+        LogDebug(`点击了推荐群组: ${groupId}`);
         business.onTapRecommendGroup(groupId);
       }}
       style={{ ...plainButton, width: '100%', height: 72, display: 'flex', alignItems: 'center', padding: '0 15px', boxSizing: 'border-box', background: skinVar('viewBgLevel1Color'), borderBottom: `0.3px solid ${skinVar('separatorBgColor')}` }}

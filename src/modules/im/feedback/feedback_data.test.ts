@@ -34,9 +34,9 @@ function outcome(run: (fail: (f: { tip: string; reason: string | null }) => void
 describe('products and recent games', () => {
   it('keys the app as 0, keeps repeats, leaves out games shown as another, maps played games to their shown game', () => {
     GameDataManager.getOrCreateGameData(52).showGame = 311;
-    Home.setGameList([{ gate: 'im', name: '服务器名' }, { game_id: 311 }, { game_id: 407, name: '甲' }, { game_id: 9, gate: '' }, { game_id: 407, name: '乙' }, { game_id: 52 }, 'x']);
-    expect(Home.getAllGameIds()).toEqual([0, 311, 407, 9, 407]);
-    expect([Home.getGameNameById(407), Home.getGameNameById(0), Home.getGameNameById(311), Home.getGameNameById(5)]).toEqual(['乙', '掌中社区', '掌中社区', '掌中社区']);
+    Home.setGameList([{ gate: 'im', name: '服务器名' }, { game_id: 311 }, { game_id: 407, name: '甲' }, { game_id: 9, gate: '' }, { game_id: 407, name: '乙' }, { game_id: 52 }, { game_id: 66, name: '' }, 'x']);
+    expect(Home.getAllGameIds()).toEqual([0, 311, 407, 9, 407, 66]);
+    expect([Home.getGameNameById(407), Home.getGameNameById(0), Home.getGameNameById(311), Home.getGameNameById(5), Home.getGameNameById(66)]).toEqual(['乙', '掌中社区', '掌中社区', '掌中社区', '掌中社区']);
     expect([Home.getGameIdByGate(''), Home.getGameIdByGate('nope'), Home.getGameIdByGate(7)]).toEqual([9, 0, 0]);
     UserDataManager.getUserData().playGameIds = [52, 312, 407, 311];
     expect(Home.getRecentlyGameIds()).toEqual([311, 407]);

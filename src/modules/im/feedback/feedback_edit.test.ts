@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ReactElement } from 'react';
 import { TqViewRef } from 'tq_framework';
 import { DateTool } from 'tq_tool';
 import { TqInputMediaData } from 'tq_input_media';
@@ -11,6 +12,8 @@ import { FeedbackAssociateData, FeedbackEditHttpManager } from './feedback_edit_
 import { FeedbackEditInputModel, type FeedbackEditInputViewState } from './feedback_edit_input_view';
 import { FeedbackEditViewModel, screenshotMedium } from './feedback_edit_page';
 import { FeedbackHomeDataManager as Home } from './feedback_home_data_manager';
+import { FeedbackRoute } from './feedback_route';
+import { TqRoute } from '@/app/routes/tq_route';
 import { FeedbackTestEnv } from './testing/feedback_test_env';
 
 const at = (text: string) => new Date(text.replace(' ', 'T')).getTime();
@@ -80,14 +83,19 @@ describe('question input', () => {
   });
   afterEach(() => vi.restoreAllMocks());
 
-  it('refuses a 301st character and any emoji', () => {
+  it.each([
+    ['300 characters', '', 'a'.repeat(300), 'a'.repeat(300), 0],
+    ['a 301st character', 'a'.repeat(300), 'a'.repeat(301), 'a'.repeat(300), 1],
+    ['a paste of 100,000', '前', `前${'卡'.repeat(100_000)}`, `前${'卡'.repeat(299)}`, 1],
+    ['a paste past 300 counted by characters, not units', '', '𠀀'.repeat(301), '𠀀'.repeat(300), 1],
+    ['an emoji', '卡', '卡😀', '卡', 0],
+  ])('%s: keeps the first 300 and says so when cut', (_n, before, next, kept, told) => {
     const m = make();
-    m.text = 'a'.repeat(299);
-    expect(m.accept('a'.repeat(300))).toBe('a'.repeat(300));
-    m.text = 'a'.repeat(300);
-    expect(m.accept('a'.repeat(301))).toBe(m.text);
-    m.text = '卡';
-    expect(m.accept('卡😀')).toBe('卡');
+    let tips = 0;
+    m.onClipped = () => tips++;
+    m.text = before;
+    expect(m.accept(next)).toBe(kept);
+    expect(tips).toBe(told);
   });
 
   it('asks once per change; a late answer to an older text never replaces the newer list', async () => {
@@ -156,7 +164,7 @@ describe('submits on the sandbox', () => {
     CommunityDataManager.resetForTest();
   });
 
-  const vmOf = (enterType: number, text: string) => {
+  const vmOf = (enterType: number | null, text: string) => {
     const vm = new FeedbackEditViewModel(new TqViewRef(), enterType);
     vm.input = input(text);
     return vm;
@@ -186,7 +194,9 @@ describe('submits on the sandbox', () => {
   it('a gateless product sends no gate; an empty question sends nothing and uploads no log', async () => {
     Edit.setGameId(9);
     vmOf(0, '').submit();
+    for (const blank of [' ', '\n\t ', '\u3000\u3000']) vmOf(0, blank).submit();
     expect(env.host.callsOf(nativeMethodChannelName, '110')).toEqual([]);
+    expect(await env.hits('newpostproblem')).toEqual([]);
     const vm = vmOf(0, '问题');
     vm.submit();
     await env.until(async () => (await env.hits('newpostproblem')).length === 1, 'the submit');
@@ -214,6 +224,20 @@ describe('submits on the sandbox', () => {
     await env.until(() => got.length === 1, 'the suggestions');
     expect(got[0].length).toBe(8);
     expect((await env.hits('searchproblem'))[0].query).toEqual({ gate: 'xy', keyword: '卡' });
+  });
+
+  it.each([
+    ['without an entry type (the home bar, the FAQ detail): none is reported', {}, null, { pageType: 2, client_type: 2 }],
+    ['from the points task list: 0', { enterType: 0 }, 0, { enterType: 0, pageType: 2, client_type: 2 }],
+  ])('the form opened %s', (_n, args, want, col) => {
+    const push = vi.spyOn(TqRoute, 'push').mockImplementation(() => undefined);
+    FeedbackRoute.pushEdit(null, args);
+    const page = push.mock.calls[0]?.[1] as ReactElement<{ enterType: number | null }>;
+    expect(page.props.enterType).toBe(want);
+    const vm = vmOf(page.props.enterType, '');
+    vm.start();
+    vm.dispose();
+    expect(env.stats().filter(([id]) => id === 'feedback_enter')).toEqual([['feedback_enter', '1', col]]);
   });
 
   it('reports its events: entry, log switch, submit and close', async () => {

@@ -1,7 +1,7 @@
 import { forwardRef, useEffect, useImperativeHandle, useReducer, useRef, useState, type CSSProperties } from 'react';
 import { LogDebug, shapeForLog } from 'tq_log';
 import { NoEmojiTextInputFormatter, TqNormalColor, TqNormalFont, TqSkinManager, colorToCss, textStyleToCss } from 'tq_tool';
-import { useSkinRebuild } from 'tq_widget';
+import { TqToast, useSkinRebuild } from 'tq_widget';
 import { usePageNavigation } from '@/common/tool/page_container/page_container_view';
 import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
 import { FeedbackFaqData } from './feedback_data';
@@ -11,6 +11,7 @@ import { FeedbackRoute } from './feedback_route';
 
 /** Most characters a question may have. */
 export const feedbackQuestionMax = 300;
+export const feedbackQuestionClippedTip = `最多不能超过${feedbackQuestionMax}个字符`;
 const formatter = new NoEmojiTextInputFormatter();
 
 /** Characters as the user counts them. */
@@ -35,10 +36,15 @@ export class FeedbackEditInputModel {
       void FeedbackEditHttpManager.requestAssociateQuestionData(g, k, s),
   ) {}
 
-  /** The edit to keep: an emoji or a character past the limit leaves the text as it was. */
+  /** Called when an edit was cut to the limit, so the person is told. */
+  onClipped: (() => void) | null = null;
+
+  /** The edit to keep: an emoji leaves the text as it was; a text past the limit (a long paste) keeps its first 300 characters. */
   accept(next: string): string {
     const kept = formatter.formatEditUpdate(this.text, next);
-    return lengthOf(kept) > feedbackQuestionMax ? this.text : kept;
+    if (lengthOf(kept) <= feedbackQuestionMax) return kept;
+    this.onClipped?.();
+    return Array.from(kept).slice(0, feedbackQuestionMax).join('');
   }
 
   onTextChanged(text: string): void {
@@ -100,8 +106,12 @@ export const FeedbackEditInputView = forwardRef<FeedbackEditInputViewState, { on
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const focusRef = useRef(onFocusChanged);
   focusRef.current = onFocusChanged;
-  const [model] = useState(() => new FeedbackEditInputModel(redraw, (f) => focusRef.current(f)));
   const field = useRef<HTMLTextAreaElement>(null);
+  const [model] = useState(() => {
+    const m = new FeedbackEditInputModel(redraw, (f) => focusRef.current(f));
+    m.onClipped = () => TqToast.showText(field.current, feedbackQuestionClippedTip);
+    return m;
+  });
   useImperativeHandle(
     ref,
     () => ({

@@ -17,6 +17,7 @@ import { FeedbackEditInputView, type FeedbackEditInputViewState } from './feedba
 import { FeedbackHomeDataManager } from './feedback_home_data_manager';
 import { FeedbackHomeHttpManager } from './feedback_home_http_manager';
 import { FeedbackStats } from './feedback_stats';
+import { showFailureToast } from '@/services/http/failure_toast';
 
 /** The entry type of the visitor form. */
 export const feedbackVisitorEnterType = 15;
@@ -53,7 +54,7 @@ export class FeedbackEditViewModel extends TqPageViewModel {
 
   constructor(
     ref: ConstructorParameters<typeof TqPageViewModel>[0],
-    readonly enterType: number,
+    readonly enterType: number | null,
   ) {
     super(ref);
     this.media.moduleType = TqMediaModuleType.feedback;
@@ -153,7 +154,8 @@ export class FeedbackEditViewModel extends TqPageViewModel {
 
   /** The checks both forms share; the image URLs when the form may go. */
   private ready(question: string): string[] | null {
-    if (question === '') {
+    // A question of spaces only is no question.
+    if (question.trim() === '') {
       TqToast.showText(this.context, '请输入需要反馈的问题或建议');
       return null;
     }
@@ -174,7 +176,7 @@ export class FeedbackEditViewModel extends TqPageViewModel {
     onFailure: (f: { tip: string }) => {
       this.sending = false;
       TqToast._removeOverlayEntry();
-      if (this.mounted) TqToast.showFailure(this.context, f.tip);
+      if (this.mounted) showFailureToast(this.context, f);
     },
     onSuccess: ({ tip }: { tip: string }) => {
       this.sending = false;
@@ -233,7 +235,7 @@ export class FeedbackEditViewModel extends TqPageViewModel {
 }
 
 /** The feedback form: a member's, or a visitor's with an e-mail address. */
-function FeedbackEditForUser({ enterType, imageData }: { enterType: number; imageData: JsonMap | null }) {
+function FeedbackEditForUser({ enterType, imageData }: { enterType: number | null; imageData: JsonMap | null }) {
   const [started] = useState(() => ({ done: false }));
   const page = useTqPageBaseState((ref) => new FeedbackEditViewModel(ref, enterType), { pageViewState: TqPageViewState.feedbackEdit });
   const vm = page.viewModel;

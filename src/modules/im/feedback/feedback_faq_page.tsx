@@ -18,7 +18,8 @@ import { FeedbackStats } from './feedback_stats';
 /** The FAQ of one product, filtered by the search text. */
 export class FeedbackFaqViewModel extends TqPageViewModel {
   searchText: string | null = null;
-  list: FeedbackFaqData[] = [];
+  /** The entries held in memory, shown from the first frame on; the stored copy and the server's follow. */
+  list: FeedbackFaqData[] = FeedbackFaqDataManager.getFaqDatas(FeedbackFaqDataManager.getGameId());
   context: Element | null = null;
   readonly controller = new TqPullToRefreshController(
     () => this.list.length > 0,

@@ -11,6 +11,7 @@ import { FeedbackHistoryDataManager } from './feedback_history_data_manager';
 import { FeedbackHistoryHttpManager } from './feedback_history_http_manager';
 import { FeedbackRoute } from './feedback_route';
 import { FeedbackStats } from './feedback_stats';
+import { showFailureToast } from '@/services/http/failure_toast';
 
 /** The user's submitted questions, pulled to refresh and paged. */
 export class FeedbackHistoryViewModel extends TqPageViewModel {
@@ -77,7 +78,7 @@ export class FeedbackHistoryViewModel extends TqPageViewModel {
           gate,
           (f) => {
             TqToast._removeOverlayEntry();
-            if (this.mounted) TqToast.showFailure(this.context, f.tip);
+            if (this.mounted) showFailureToast(this.context, f);
           },
           () => {
             TqToast._removeOverlayEntry();

@@ -83,7 +83,8 @@ export class FeedbackHomeDataManager {
   /** The product's name; the app itself, and any product without one, is named as the app. */
   static getGameNameById(id: number): string {
     const name = id !== 0 ? FeedbackHomeDataManager.instance._gameMap.get(id)?.name : null;
-    return name ?? AppDataManager.getAppName();
+    // An empty name is no name: the row shows the app's instead of a blank.
+    return name ? name : AppDataManager.getAppName();
   }
 
   static getGameGateById(id: number): string | null {

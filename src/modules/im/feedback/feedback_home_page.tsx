@@ -3,7 +3,7 @@ import { LogDebug } from 'tq_log';
 import { TqNormalFont, TqMediumFont, TqSkinManager, TqThinColor, colorToCss, skinVar, textStyleToCss } from 'tq_tool';
 import { TqPageViewModel, TqPageViewState } from 'tq_framework';
 import { TqHtmlText, type TqHtmlConfig } from 'tq_html';
-import { TqPageBase, TqTintedAsset, TqToast, tqUserPage, useTqPageBaseState } from 'tq_widget';
+import { TqPageBase, TqTintedAsset, tqUserPage, useTqPageBaseState } from 'tq_widget';
 import { usePageNavigation } from '@/common/tool/page_container/page_container_view';
 import { OtherSkinManager } from '@/app/themes/other_skin_manager';
 import { FeedbackBottomView } from './feedback_bottom_view';
@@ -12,6 +12,7 @@ import { FeedbackHomeDataManager } from './feedback_home_data_manager';
 import { FeedbackHomeHttpManager } from './feedback_home_http_manager';
 import { FeedbackRoute } from './feedback_route';
 import { FeedbackStats } from './feedback_stats';
+import { showFailureToast } from '@/services/http/failure_toast';
 
 /** The feedback home's data: the hot FAQ entries it shows. */
 export class FeedbackHomeViewModel extends TqPageViewModel {
@@ -27,7 +28,7 @@ export class FeedbackHomeViewModel extends TqPageViewModel {
     this.changePageViewState();
     void FeedbackHomeHttpManager.requestHotFaqList(
       (f) => {
-        if (this.mounted) TqToast.showFailure(this.context, f.tip);
+        if (this.mounted) showFailureToast(this.context, f);
       },
       () => {
         if (!this.mounted) return;

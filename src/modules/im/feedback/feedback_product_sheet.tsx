@@ -319,7 +319,7 @@ export const FeedbackProductSheet = {
           </div>
         </div>
       ),
-      { kind: 'dialog', barrier: 'dim', barrierDismissible: false, exitMs: slideMs, name: 'FeedbackProductSheet' },
+      { kind: 'dialog', barrier: 'dim', barrierColor: 'rgba(0, 0, 0, 0.5)', barrierDismissible: false, exitMs: slideMs, name: 'FeedbackProductSheet' },
     );
     void entry.popped.then(() => {
       if (chosen !== null) onSelect(chosen);

@@ -24,7 +24,8 @@ export class FeedbackRoute {
   }
 
   static pushEdit(context: PageNavigation | null, { enterType = null }: { enterType?: number | null } = {}): void {
-    TqRoute.push(context, <FeedbackEdit enterType={enterType ?? 0} imageData={null} />);
+    // Without an entry type the form reports none: its statistics tell these entries from the points task list's 0.
+    TqRoute.push(context, <FeedbackEdit enterType={enterType} imageData={null} />);
   }
 
   static pushHistory(context: PageNavigation | null): void {

@@ -5,7 +5,7 @@ const flag = (b: boolean) => (b ? 1 : 0);
 /** Statistics of the feedback pages. */
 export class FeedbackStats {
   /** pageType 4: the home; 2: the form. */
-  static enterFeedback(enterType: number, pageType: number): void {
+  static enterFeedback(enterType: number | null, pageType: number): void {
     TqStats('feedback_enter', '1', { enterType, pageType });
   }
 

@@ -38,8 +38,8 @@ function intList(v: unknown): number[] {
 
 /**
  * Bookkeeping of the host's game downloads: device-wide lists of games and the download switches, with the
- * calls start-up and the host's events make. The pages' calls are `GameCenterDownloadDataManager`'s, in its own
- * file, so they stay out of start-up's code; both names answer the one instance.
+ * calls start-up and the host's events make. The calls only the pages make are `GameCenterDownloadDataManager`'s,
+ * in its own file, so they stay out of start-up's code; they work on this one instance.
  */
 export class GameCenterDownloadBase implements NativeNotifyGameCenter {
   static get instance(): GameCenterDownloadBase {
@@ -102,7 +102,8 @@ export class GameCenterDownloadBase implements NativeNotifyGameCenter {
     }
   }
 
-  protected store(key: GlobalStorageKey, value: unknown): void {
+  /** Saves one of the lists or maps; a failed save is logged. */
+  store(key: GlobalStorageKey, value: unknown): void {
     GlobalStorageTool.saveMap(key, value).catch((e: unknown) => LogWarn(`GameCenterDownloadDataManager save ${key} e:${String(e)}`));
   }
 

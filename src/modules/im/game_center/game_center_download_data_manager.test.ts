@@ -32,8 +32,8 @@ describe('GameCenterDownloadDataManager stored bookkeeping', () => {
     early.addGameId(9);
     const m = GameCenterDownloadDataManager.instance;
     expect([m === early, GameCenterDownloadBase.instance === m, m.isLoaded, m.downloadGameIds]).toEqual([true, true, true, [9, 3]]);
-    expect([m.isUpgradeGame(4), m.getDownloadTypeFroStats(4), m.getWifiSwitch()]).toEqual([true, 2, true]);
-    m.removeGameId(9);
+    expect([GameCenterDownloadDataManager.isUpgradeGame(4), GameCenterDownloadDataManager.getDownloadTypeFroStats(4), GameCenterDownloadDataManager.getWifiSwitch()]).toEqual([true, 2, true]);
+    GameCenterDownloadDataManager.removeGameId(9);
     expect(early.downloadGameIds).toEqual([3]);
   });
 
@@ -50,8 +50,8 @@ describe('GameCenterDownloadDataManager stored bookkeeping', () => {
     const m = GameCenterDownloadDataManager.instance;
     await m.loadLocalDataIfNeeded();
     expect([m.downloadGameIds, m.upgradeGameIds, m.ignoreUpgradeGameIds, m.deletePackageGameIds]).toEqual([[3, 1], [4], [5], [6]]);
-    expect([m.getWifiSwitch(), m.getUpgradeSwitch(), m.getPackageSwitch(), m.gameCenterHomeRedPoint]).toEqual([false, true, true, true]);
-    expect([m.getTotalSize(8), m.getTotalSize(9), [...m.totalSizes.keys()]]).toEqual([100, null, ['8']]);
+    expect([GameCenterDownloadDataManager.getWifiSwitch(), GameCenterDownloadDataManager.getUpgradeSwitch(), m.getPackageSwitch(), m.gameCenterHomeRedPoint]).toEqual([false, true, true, true]);
+    expect([GameCenterDownloadDataManager.getTotalSize(8), GameCenterDownloadDataManager.getTotalSize(9), [...m.totalSizes.keys()]]).toEqual([100, null, ['8']]);
     expect([m.isContainUpgradeGameId(4), m.isContainUpgradeGameId(5), m.isContainIgnoreUpgradeGameId(5), m.isContainIgnoreUpgradeGameId(4), m.isContainNeedDeletePackageGameId(6), m.isContainNeedDeletePackageGameId(7)]).toEqual([true, false, true, false, true, false]);
   });
 
@@ -139,6 +139,6 @@ describe('GameCenterDownloadDataManager.hasDownloading', () => {
     });
     const m = GameCenterDownloadDataManager.instance;
     m.downloadGameIds = [5, 8];
-    expect(await m.hasDownloading()).toBe(want);
+    expect(await GameCenterDownloadDataManager.hasDownloading()).toBe(want);
   });
 });

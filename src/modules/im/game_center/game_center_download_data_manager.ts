@@ -9,54 +9,62 @@ import { DownloadSettingData, GameCenterDownloadBase } from './game_center_downl
 
 export { DownloadSettingData } from './game_center_download_base';
 
-/** The game downloads' bookkeeping with the pages' calls: the same instance start-up loaded. */
-export class GameCenterDownloadDataManager extends GameCenterDownloadBase {
-  /** Start-up made the one instance as the base; its first page use gives it the pages' calls too. */
-  static override get instance(): GameCenterDownloadDataManager {
-    const book = GameCenterDownloadBase.instance;
-    if (!(book instanceof GameCenterDownloadDataManager)) Object.setPrototypeOf(book, GameCenterDownloadDataManager.prototype);
-    return book as GameCenterDownloadDataManager;
+const book = (): GameCenterDownloadBase => GameCenterDownloadBase.instance;
+
+/**
+ * The calls only the pages make on the game downloads' bookkeeping, kept out of start-up's code: each works
+ * on the one instance start-up loaded (`instance`, a `GameCenterDownloadBase`).
+ */
+export class GameCenterDownloadDataManager {
+  /** The bookkeeping itself. */
+  static get instance(): GameCenterDownloadBase {
+    return GameCenterDownloadBase.instance;
   }
 
-  setTotalSize(gameId: number, bytes: number, { saveToDb = true }: { saveToDb?: boolean } = {}): void {
+  /** Tests only. */
+  static reset(): void {
+    GameCenterDownloadBase.reset();
+  }
+
+  static setTotalSize(gameId: number, bytes: number, { saveToDb = true }: { saveToDb?: boolean } = {}): void {
     if (!Number.isSafeInteger(bytes)) return;
-    this.totalSizes.set(String(gameId), bytes);
-    if (saveToDb) this.store(GlobalStorageKey.gameTotalSizeMap, Object.fromEntries(this.totalSizes));
+    book().totalSizes.set(String(gameId), bytes);
+    if (saveToDb) book().store(GlobalStorageKey.gameTotalSizeMap, Object.fromEntries(book().totalSizes));
   }
 
   /** The stored package size in bytes; null when none is stored. */
-  getTotalSize(gameId: number): number | null {
-    return this.totalSizes.get(String(gameId)) ?? null;
+  static getTotalSize(gameId: number): number | null {
+    return book().totalSizes.get(String(gameId)) ?? null;
   }
 
   /** Out of the downloaded list; a package queued for deletion is deleted first. */
-  removeGameId(gameId: number): void {
-    if (!this.isContainGameId(gameId)) return;
-    this.deleteGamePackageIfNeed(gameId);
-    this.downloadGameIds = this.downloadGameIds.filter((id) => id !== gameId);
-    this.store(GlobalStorageKey.downloadGameIdList, this.downloadGameIds);
+  static removeGameId(gameId: number): void {
+    if (!book().isContainGameId(gameId)) return;
+    book().deleteGamePackageIfNeed(gameId);
+    book().downloadGameIds = book().downloadGameIds.filter((id) => id !== gameId);
+    book().store(GlobalStorageKey.downloadGameIdList, book().downloadGameIds);
   }
 
   /** Empties the downloaded list; the host deletes the packages still queued (a walk over a copy). */
-  clearGameIdList(): void {
-    for (const gameId of [...this.downloadGameIds]) this.deleteGamePackageIfNeed(gameId);
-    this.downloadGameIds = [];
-    this.store(GlobalStorageKey.downloadGameIdList, this.downloadGameIds);
+  static clearGameIdList(): void {
+    for (const gameId of [...book().downloadGameIds]) book().deleteGamePackageIfNeed(gameId);
+    book().downloadGameIds = [];
+    book().store(GlobalStorageKey.downloadGameIdList, book().downloadGameIds);
   }
 
   /** The "download_type" of the download statistics: 2 for a game with an update (ignored or not), else 1. */
-  getDownloadTypeFroStats(gameId: number): number {
-    return this.isUpgradeGame(gameId) ? 2 : 1;
+  static getDownloadTypeFroStats(gameId: number): number {
+    return GameCenterDownloadDataManager.isUpgradeGame(gameId) ? 2 : 1;
   }
 
   /** In the upgrade or the ignore-upgrade list. */
-  isUpgradeGame(gameId: number): boolean {
-    return this.isContainUpgradeGameId(gameId) || this.isContainIgnoreUpgradeGameId(gameId);
+  static isUpgradeGame(gameId: number): boolean {
+    return book().isContainUpgradeGameId(gameId) || book().isContainIgnoreUpgradeGameId(gameId);
   }
 
   /** Whether a game of the downloaded list is downloaded, paused or downloading (asks the host, over a copy of the list). */
-  async hasDownloading(): Promise<boolean> {
-    for (const gameId of [...this.downloadGameIds]) {
+  static async hasDownloading(): Promise<boolean> {
+    for (const gameId of [...book().downloadGameIds]) {
       let info: GameBtnInfo | null = null;
       try {
         info = await NativeMethodBase.getGameBtnInfo(gameId);
@@ -96,13 +104,13 @@ export class GameCenterDownloadDataManager extends GameCenterDownloadBase {
 
   /** Whether the home's download entry shows its dot. */
   static isShowGameCenterHomeRedPoint(): boolean {
-    return GameCenterDownloadDataManager.instance.gameCenterHomeRedPoint;
+    return book().gameCenterHomeRedPoint;
   }
 
   /** Reads the stored dot and tells the home. */
-  async loadShowRedPoint(): Promise<void> {
+  static async loadShowRedPoint(): Promise<void> {
     try {
-      this.gameCenterHomeRedPoint = (await GlobalStorageTool.getInt(GlobalStorageKey.gameCenterHomeDownloadRedPoint)) === 1;
+      book().gameCenterHomeRedPoint = (await GlobalStorageTool.getInt(GlobalStorageKey.gameCenterHomeDownloadRedPoint)) === 1;
     } catch (e) {
       LogWarn(`GameCenterDownloadDataManager loadShowRedPoint e:${String(e)}`);
     }
@@ -110,17 +118,17 @@ export class GameCenterDownloadDataManager extends GameCenterDownloadBase {
   }
 
   /** Loads the switches when needed; the record. */
-  async getDownloadSettingData(): Promise<DownloadSettingData> {
-    await this.loadDownloadSettingDataIfNeed();
-    return this.settings ?? new DownloadSettingData();
+  static async getDownloadSettingData(): Promise<DownloadSettingData> {
+    await book().loadDownloadSettingDataIfNeed();
+    return book().settings ?? new DownloadSettingData();
   }
 
   /** On while not loaded. */
-  getWifiSwitch(): boolean {
-    return this.settings?.wifiSwitch ?? true;
+  static getWifiSwitch(): boolean {
+    return book().settings?.wifiSwitch ?? true;
   }
 
-  getUpgradeSwitch(): boolean {
-    return this.settings?.upgradeSwitch ?? true;
+  static getUpgradeSwitch(): boolean {
+    return book().settings?.upgradeSwitch ?? true;
   }
 }

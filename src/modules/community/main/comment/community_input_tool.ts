@@ -19,6 +19,7 @@ import { InputToolBtnItemType } from '../input_tool/input_tool_btn_item_type';
 import type { InputToolController } from '../input_tool/input_tool_controller';
 import { CommunityStats } from '../stats/community_stats';
 import { CommunitySendCommentData, SendCommentPageType, communityUpdateDraftStreamController } from './community_send_comment_data';
+import { showFailureToast } from '@/services/http/failure_toast';
 
 function stillMounted(context: TqContext): boolean {
   return context === null || context === undefined || context.isConnected;
@@ -176,7 +177,7 @@ export class CommunityInputTool {
 
   private static onSendFailure(context: TqContext, f: TqFailureData): void {
     TqToast._removeOverlayEntry();
-    if (f.tip) TqToast.showText(context, f.tip);
+    if (f.tip) showFailureToast(context, f, 'text');
   }
 
   private static async onSendSuccess(

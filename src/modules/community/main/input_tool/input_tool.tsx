@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
-import { skinVar } from 'tq_tool';
+import { skinVar, cssImageUrl } from 'tq_tool';
 import { tqAssetUrl } from 'tq_widget';
 import { TqQuillEditor, type TqEditorFocusNode } from 'rich_editor/views';
 import { usePageNavigation } from '@/common/tool/page_container/page_container_view';
@@ -15,7 +15,7 @@ function ToolIcon({ path, tint }: { path: string; tint: string | null }) {
   const base: CSSProperties = { width: 34, height: 34, display: 'block' };
   if (!url) return <span data-asset={path} style={base} />;
   if (tint === null) return <img src={url} alt="" data-asset={path} style={base} draggable={false} />;
-  const mask = `url("${url}") center / contain no-repeat`;
+  const mask = `${cssImageUrl(url)} center / contain no-repeat`;
   return <span data-asset={path} style={{ ...base, background: tint, WebkitMask: mask, mask }} />;
 }
 

@@ -13,6 +13,7 @@ import type { CommunityBaseData } from '../models/community_base_data';
 import { CommunityMsgLevel, CommunityDataDeleteType, CommunityDataHideType, type CommunityWbCommentMsgData } from '../models/community_wb_msg_data';
 import { CommunityRoute } from '../routes/community_route';
 import { CommunityStats } from '../stats/community_stats';
+import { showFailureToast } from '@/services/http/failure_toast';
 
 /** What the comment message row asks of its view model. */
 export interface CommunityMsgItemBusinessImp extends WidgetBusinessImp {
@@ -175,7 +176,7 @@ export class CommunityMsgItemViewModel extends TqViewModel implements CommunityM
       author,
       (f) => {
         CommunityStats.clickWindowResult({ ...base, winType: this.winType, commentId: id, resultSort: 2, errorId: f.tip });
-        TqToast.showFailure(this.context, f.tip);
+        showFailureToast(this.context, f);
       },
       (message) => {
         CommunityStats.clickWindowResult({ ...base, winType: this.winType, commentId: id, resultSort: 1 });

@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { LogDebug } from 'tq_log';
-import { TqNormalColor, TqNormalFont, TqSkinManager, TqThinColor, TqThinFont, colorToCss, textStyleToCss } from 'tq_tool';
+import { TqNormalColor, TqNormalFont, TqSkinManager, TqThinColor, TqThinFont, colorToCss, textStyleToCss, cssImageUrl } from 'tq_tool';
 import { TqAssetImage, TqPageBase, tqAssetUrl, useSkinRebuild, useTqPageBaseState } from 'tq_widget';
 import { usePageNavigation, useWillPop } from '@/common/tool/page_container/page_container_view';
 import { getServerNickName } from '@/modules/community/main/models/community_role_data';
@@ -12,7 +12,7 @@ import { CommunityPostContributeViewModel } from './community_post_contribute_vi
 export function CommunityPostSelectArrow() {
   const url = tqAssetUrl('assets/images/common/arrow_down.png');
   const style: CSSProperties = { width: 11, height: 8, flexShrink: 0, background: colorToCss(TqSkinManager.imageDeepDarkColor) };
-  if (url) Object.assign(style, { maskImage: `url(${url})`, maskSize: '100% 100%', WebkitMaskImage: `url(${url})`, WebkitMaskSize: '100% 100%' });
+  if (url) Object.assign(style, { maskImage: cssImageUrl(url), maskSize: '100% 100%', WebkitMaskImage: cssImageUrl(url), WebkitMaskSize: '100% 100%' });
   return <span aria-hidden="true" data-asset="assets/images/common/arrow_down.png" style={style} />;
 }
 

@@ -80,4 +80,29 @@ export class CommunityPostDraftData {
       originalVideoUrl: this.originalVideoUrl,
     };
   }
+
+  /** The same draft content: every field but the server's id; the two lists only as the same list. */
+  equals(other: CommunityPostDraftData): boolean {
+    return (
+      this.title === other.title &&
+      this.htmlContent === other.htmlContent &&
+      this.wbThemeId === other.wbThemeId &&
+      this.suggestThemeList === other.suggestThemeList &&
+      this.desc === other.desc &&
+      this.selection?.baseOffset === other.selection?.baseOffset &&
+      this.selection?.extentOffset === other.selection?.extentOffset &&
+      this.imgs === other.imgs &&
+      this.hasUseTemplate === other.hasUseTemplate &&
+      this.updateTime === other.updateTime &&
+      this.originalVideoUrl === other.originalVideoUrl
+    );
+  }
+
+  /** Over the fields `equals` compares; a list counts by its identity, so only by its being there. */
+  get hashCode(): number {
+    const parts = [this.title, this.htmlContent, this.wbThemeId, this.desc, this.selection?.baseOffset ?? null, this.selection?.extentOffset ?? null, this.hasUseTemplate, this.updateTime, this.originalVideoUrl];
+    let h = 17;
+    for (const ch of JSON.stringify(parts)) h = (Math.imul(h, 31) + ch.charCodeAt(0)) | 0;
+    return h;
+  }
 }

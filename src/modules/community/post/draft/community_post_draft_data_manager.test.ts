@@ -34,6 +34,19 @@ describe('CommunityPostDraftData', () => {
   });
 });
 
+describe('draft equality', () => {
+  it('ignores the id and nothing else; lists count as the same list only', () => {
+    const a = CommunityPostDraftData.fromJson({ id: 1, title: '标题', content: '<p>正文</p>', wbThemeId: 2, updateTime: 5, editData: '{"start":1,"end":1}' });
+    const b = Object.assign(CommunityPostDraftData.fromJson({ id: 2, title: '标题', content: '<p>正文</p>', wbThemeId: 2, updateTime: 5, editData: '{"start":1,"end":1}' }), {
+      suggestThemeList: a.suggestThemeList,
+      imgs: a.imgs,
+    });
+    expect([a.equals(b), a.hashCode === b.hashCode]).toEqual([true, true]);
+    expect(a.equals(Object.assign(CommunityPostDraftData.fromJson(a.toJson()), { suggestThemeList: a.suggestThemeList, imgs: a.imgs, title: '别的' }))).toBe(false);
+    expect(a.equals(Object.assign(CommunityPostDraftData.fromJson(a.toJson()), { imgs: a.imgs }))).toBe(false);
+  });
+});
+
 describe('CommunityPostDraftDataManager', () => {
   it('keeps a long listed page, trims to 20 on an add, and deletes every copy of an id', () => {
     D.setDraftList([...Array.from({ length: 30 }, (_, i) => ({ id: i + 1 })), 'bad']);

@@ -68,7 +68,7 @@ export class CommunityPostDraftHttpManager {
         onFailure(data.toFailureData());
       },
       params,
-      { onFailure: (f) => UserDataClear.isCurrent(gen) && onFailure(f) },
+      { onFailure },
     );
   }
 
@@ -88,7 +88,7 @@ export class CommunityPostDraftHttpManager {
         onFailure(data.toFailureData());
       },
       params,
-      { onFailure: (f) => UserDataClear.isCurrent(gen) && onFailure(f) },
+      { onFailure },
     );
   }
 
@@ -108,7 +108,7 @@ export class CommunityPostDraftHttpManager {
         onSuccess(data.desc ?? '');
       },
       { id: draftId },
-      { onFailure: (f) => UserDataClear.isCurrent(gen) && onFailure(f) },
+      { onFailure },
     );
   }
 
@@ -131,7 +131,7 @@ export class CommunityPostDraftHttpManager {
         LogWarn(`get draft failure  code: ${data.code}`);
         onFailure?.(data.toFailureData());
       },
-      { params, onFailure: onFailure ? (f) => UserDataClear.isCurrent(gen) && onFailure(f) : null },
+      { params, onFailure },
     );
   }
 }

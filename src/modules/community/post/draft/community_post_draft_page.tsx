@@ -7,6 +7,7 @@ import { CommunityPostStats } from '../community_post_stats';
 import type { CommunityPostDraftData } from './community_post_draft_data';
 import { CommunityPostDraftDataManager } from './community_post_draft_data_manager';
 import { CommunityPostDraftHttpManager } from './community_post_draft_http_manager';
+import { showFailureToast } from '@/services/http/failure_toast';
 
 export const draftSelectCloseMs = 300;
 const maxTextChars = 20;
@@ -75,7 +76,7 @@ export function CommunityPostDraft({ onSelect }: { onSelect: (draft: CommunityPo
       id,
       (f) => {
         TqToast._removeOverlayEntry();
-        TqToast.showFailure(ctx, f.tip);
+        showFailureToast(ctx, f);
       },
       (desc) => {
         TqToast._removeOverlayEntry();

@@ -1,12 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
 import type { TqFailureData } from 'tq_http';
 import { TqMediumColor, TqMediumFont, TqNormalColor, TqNormalFont, TqSkinManager, textStyleToCss } from 'tq_tool';
-import { TqActionSheet, TqToast, useSkinRebuild, type TqContext } from 'tq_widget';
+import { TqActionSheet, useSkinRebuild, type TqContext } from 'tq_widget';
 import { communityPostEditNotifierProvider, useCommunityPostEdit, type CommunityPostEditData } from '../community_post_edit_data';
 import { CommunityPostStats } from '../community_post_stats';
 import { CommunityPostDraftCountDown, type CommunityPostDraftBusinessImp } from '../draft/community_post_draft_count_down';
 import { CommunityPostDraftDataManager } from '../draft/community_post_draft_data_manager';
 import { CommunityPostDraftHttpManager } from '../draft/community_post_draft_http_manager';
+import { showFailureToast } from '@/services/http/failure_toast';
 
 /** The pause between "取消" and the draft sheet. */
 export const cancelSheetDelayMs = 300;
@@ -39,7 +40,7 @@ export function communityPostCancel(business: CommunityPostNaviBusinessImp, dism
         title: '保存草稿',
         textStyle: row(TqMediumColor.blue),
         onTap: () => {
-          void business.saveDraft(dismiss, { onFailure: (f) => TqToast.showFailure(business.context(), f.tip) });
+          void business.saveDraft(dismiss, { onFailure: (f) => showFailureToast(business.context(), f) });
           CommunityPostStats.postSaveDraft(gameId);
         },
       },
@@ -85,7 +86,7 @@ function useDraftCount(context: () => TqContext): number {
       void CommunityPostDraftDataManager.loadLocalDataIfNeeded().then(() => {
         read();
         if (!alive) return;
-        void CommunityPostDraftHttpManager.requestDraftData(read, { onFailure: (f) => alive && TqToast.showFailure(context(), f.tip) });
+        void CommunityPostDraftHttpManager.requestDraftData(read, { onFailure: (f) => alive && showFailureToast(context(), f) });
       });
     });
     return () => {

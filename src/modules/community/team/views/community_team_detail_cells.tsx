@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type CSSProperties, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import { LogWarn } from 'tq_log';
-import { MapExtension, TqMediumFont, TqNormalFont, TqSkinManager, TqThinFont, colorToCss, colorWithAlpha, textStyleToCss } from 'tq_tool';
+import { MapExtension, TqMediumFont, TqNormalFont, TqSkinManager, TqThinFont, colorToCss, colorWithAlpha, textStyleToCss, cssImageUrl } from 'tq_tool';
 import { TqAssetImage, tqAssetUrl, useSkinRebuild } from 'tq_widget';
 import { ClientId } from '@/common/tool/client_id';
 import { NativePageTool } from '@/common/tool/native_page_tool';
@@ -38,7 +38,7 @@ export function CommunityTeamDetailTopCell({ gameId, teamData, topScale }: { gam
           top: 0,
           height: teamDetailTopHeight,
           backgroundColor: '#375374',
-          backgroundImage: picture ? `url("${picture}")` : undefined,
+          backgroundImage: cssImageUrl(picture),
           backgroundSize: 'cover',
           backgroundPosition: 'center',
           transform: `scale(${topScale})`,
@@ -57,7 +57,7 @@ export function CommunityTeamDetailTopCell({ gameId, teamData, topScale }: { gam
                 ...white,
                 padding: '3px 8px',
                 borderRadius: 4,
-                backgroundImage: plate ? `url("${plate}")` : undefined,
+                backgroundImage: cssImageUrl(plate),
                 backgroundSize: '100% 100%',
                 whiteSpace: 'nowrap',
               }}
@@ -187,7 +187,7 @@ function Badge({ label, filled, children, onTap }: { label: string; filled: bool
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          backgroundImage: bg ? `url("${bg}")` : undefined,
+          backgroundImage: cssImageUrl(bg),
           backgroundSize: '100% 100%',
           ...textStyleToCss(TqSkinManager.mediumStyle({ font: TqMediumFont.is15, color: 'orange' })),
           fontSize: 12,
@@ -252,7 +252,7 @@ export function CommunityTeamDetailMemberCell({
           boxSizing: 'border-box',
           padding: '16px 16px 12px',
           backgroundColor: colorToCss(TqSkinManager.viewBgLevel1Color),
-          backgroundImage: rowImg ? `url("${rowImg}")` : undefined,
+          backgroundImage: cssImageUrl(rowImg),
           backgroundSize: '100% auto',
           backgroundRepeat: 'no-repeat',
           display: 'flex',

@@ -1,5 +1,5 @@
 import { useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
-import { TqNormalFont, TqSkinManager, colorToCss, colorWithAlpha, isMap, textStyleToCss, type JsonMap } from 'tq_tool';
+import { TqNormalFont, TqSkinManager, colorToCss, colorWithAlpha, isMap, textStyleToCss, type JsonMap, cssImageUrl } from 'tq_tool';
 import { tqAssetUrl, useSkinRebuild } from 'tq_widget';
 import { CommunityTeamSettingDataManager } from '../community_team_setting_data_manager';
 
@@ -68,7 +68,7 @@ export function CommunityTeamLabelCell(props: { tags?: JsonMap | null; isHighlig
           border: `0.5px solid ${colorToCss(c.border)}`,
           color: colorToCss(c.text),
           backgroundColor: c.background === null ? 'transparent' : colorToCss(c.background),
-          backgroundImage: c.background !== null && shine ? `url("${shine}")` : undefined,
+          backgroundImage: c.background !== null ? cssImageUrl(shine) : undefined,
           backgroundSize: c.background !== null ? '100% 100%' : undefined,
           whiteSpace: 'nowrap',
         };

@@ -1,5 +1,5 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
-import { TqNormalFont, TqSkinManager, TqThinFont, colorToCss, colorWithAlpha, textStyleToCss } from 'tq_tool';
+import { TqNormalFont, TqSkinManager, TqThinFont, colorToCss, colorWithAlpha, textStyleToCss, cssImageUrl } from 'tq_tool';
 import { TqAssetImage, TqSkeletonView, TqWebImgPersonIcon, tqAssetUrl, useSkinRebuild } from 'tq_widget';
 import { ClientId } from '@/common/tool/client_id';
 import { NativePageTool } from '@/common/tool/native_page_tool';
@@ -56,7 +56,7 @@ function CardBg({ gameId, picture, children }: { gameId: number; picture: boolea
         borderRadius: 10,
         overflow: 'hidden',
         backgroundColor: colorToCss(TqSkinManager.viewBgLevel1Color),
-        backgroundImage: url ? `url("${url}")` : undefined,
+        backgroundImage: cssImageUrl(url),
         backgroundSize: 'cover',
         backgroundPosition: 'center',
         padding: 16,
@@ -128,7 +128,7 @@ export function CommunityTeamMainCell({ gameId, teamId, onApply }: { gameId: num
   let head: ReactNode;
   if (isMine) {
     const manager = CommunityTeamDataManager.getTeamAuthority(gameId, teamId, UserDataManager.getUserId()) === CommunityTeamAuthType.managerAuthority;
-    const places = Math.max(0, team.memLimit);
+    const places = team.placesShown;
     head = (
       <div data-testid="team-mine-head" style={{ display: 'flex', gap: 8, overflowX: 'auto' }}>
         {Array.from({ length: places }, (_, i) => (i < team.members.length ? avatar(i, team.members[i].uid, team.members[i].smartIcon) : avatar(i, 0, '', manager)))}
@@ -204,7 +204,7 @@ export function CommunityTeamMainCell({ gameId, teamId, onApply }: { gameId: num
       <span>{applied ? '已申请' : '申请加入'}</span>
       <span style={{ display: 'inline-flex', alignItems: 'center', gap: 3 }}>
         <span
-          style={{ width: 12, height: 13, backgroundColor: 'currentColor', maskImage: `url("${tqAssetUrl(applyMemAsset) ?? ''}")`, WebkitMaskImage: `url("${tqAssetUrl(applyMemAsset) ?? ''}")`, maskSize: '100% 100%' }}
+          style={{ width: 12, height: 13, backgroundColor: 'currentColor', maskImage: cssImageUrl(tqAssetUrl(applyMemAsset)), WebkitMaskImage: cssImageUrl(tqAssetUrl(applyMemAsset)), maskSize: '100% 100%' }}
           data-asset={applyMemAsset}
         />
         {team.memCount}/{team.memLimit}
@@ -229,7 +229,7 @@ const applyMemAsset = 'assets/images/community/team/apply_mem_btn.png';
 
 function triangleMask(): string {
   const u = tqAssetUrl('assets/images/community/team/sign_top_triangle.png');
-  return u ? `url("${u}")` : 'none';
+  return cssImageUrl(u);
 }
 
 const btnBase: CSSProperties = {

@@ -185,6 +185,11 @@ describe('CommunityTeamMainCell', () => {
   it.each([
     ['6 members at 4 places: four avatars', 4, 6, 4, 0],
     ['3 members at 5 places: three and two add avatars', 5, 3, 3, 2],
+    ['3 members at 2^32 places: bounded to 50', 2 ** 32, 3, 3, 47],
+    ['3 members at 1e15 places: bounded to 50', 1e15, 3, 3, 47],
+    ['3 members at 2^31-1 places: bounded to 50', 2 ** 31 - 1, 3, 3, 47],
+    ['3 members at 50,000 places: bounded to 50', 50_000, 3, 3, 47],
+    ['3 members at -5 places: none', -5, 3, 0, 0],
   ])('own team, %s', (_n, limit, count, heads, adds) => {
     store({ mem_limit: limit, members: Array.from({ length: count }, (_, i) => member(i === 0 ? 10001 : 100 + i, { is_manager: i === 0 ? 1 : 0 })) });
     CommunityTeamDataManager.setMyTeamIdList(311, [55]);

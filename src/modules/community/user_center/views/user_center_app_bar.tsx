@@ -1,5 +1,5 @@
 import { useEffect, useReducer, type CSSProperties, type ReactNode } from 'react';
-import { TqSkinManager, colorToCss } from 'tq_tool';
+import { TqSkinManager, colorToCss, cssImageUrl } from 'tq_tool';
 import { useKeyedNotifierSelect } from 'tq_framework';
 import { TqAppBar, tqAssetUrl, useTqPageRoute } from 'tq_widget';
 import { AppDataManager } from '@/common/models/app_data';
@@ -14,7 +14,7 @@ function MoreButton({ vm, overHeader }: { vm: UserCenterViewModel; overHeader: b
   if (!vm.showNaviMoreBtn) return null;
   const url = tqAssetUrl('assets/images/common/navi_more.png');
   const tint = overHeader ? white : colorToCss(TqSkinManager.imageDeepDarkColor);
-  const icon: CSSProperties = { display: 'block', width: 35, height: 22, background: tint, maskImage: url ? `url(${url})` : undefined, maskSize: 'contain', maskRepeat: 'no-repeat', maskPosition: 'center' };
+  const icon: CSSProperties = { display: 'block', width: 35, height: 22, background: tint, maskImage: cssImageUrl(url), maskSize: 'contain', maskRepeat: 'no-repeat', maskPosition: 'center' };
   return (
     <button
       type="button"

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { TqMediumColor, TqMediumFont, TqSkinManager, TqThinColor, TqThinFont, colorToCss, textStyleToCss } from 'tq_tool';
+import { TqMediumColor, TqMediumFont, TqSkinManager, TqThinColor, TqThinFont, colorToCss, textStyleToCss, cssImageUrl } from 'tq_tool';
 import { useViewState } from 'tq_framework';
 import { TqAssetImage, tqAssetUrl } from 'tq_widget';
 import type { UserCenterBottomViewBusinessImp, UserCenterMainViewBusinessImp } from '../user_center_view_model';
@@ -30,7 +30,7 @@ const medium17 = () => textStyleToCss(TqSkinManager.mediumStyle({ font: TqMedium
 function FaceButton({ label, icon, onClick }: { label: string; icon?: string; onClick: () => void }): ReactNode {
   const url = faceUrl();
   return (
-    <button type="button" onClick={onClick} style={{ ...buttonStyle({}), backgroundImage: url ? `url(${url})` : undefined, backgroundSize: 'cover', gap: 5 }}>
+    <button type="button" onClick={onClick} style={{ ...buttonStyle({}), backgroundImage: cssImageUrl(url), backgroundSize: 'cover', gap: 5 }}>
       {icon ? <TqAssetImage path={icon} width={17} height={17} /> : null}
       <span style={medium17()}>{label}</span>
     </button>
@@ -85,7 +85,7 @@ export function UserCenterBottomView({ vm }: { vm: Vm }): ReactNode {
       data-type={type}
       style={{
         flex: 'none',
-        backgroundImage: bg ? `url(${bg})` : undefined,
+        backgroundImage: cssImageUrl(bg),
         backgroundColor: colorToCss(TqSkinManager.viewBgLevel1Color),
         backgroundSize: 'cover',
         padding: '12px 16px',

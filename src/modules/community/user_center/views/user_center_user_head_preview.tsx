@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { TqSkinManager, colorToCss, textStyleToCss } from 'tq_tool';
+import { TqSkinManager, colorToCss, textStyleToCss, cssImageUrl } from 'tq_tool';
 import { TqPageBase, tqAssetUrl, useTqPageBaseState } from 'tq_widget';
 import { OtherSkinManager } from '@/app/themes/other_skin_manager';
 import { ClientId } from '@/common/tool/client_id';
@@ -12,7 +12,7 @@ export function UserCenterUserHeadPreview({ userId }: { userId: number }): React
   useTqPageBaseState((ref) => new UserCenterUserHeadPreviewViewModel(ref));
   const user = CommunityUserDataManager.getUserData(userId);
   const logo = tqAssetUrl('assets/images/common/logo.png');
-  const logoBox: CSSProperties = { width: 25, height: 25, background: '#fff', maskImage: logo ? `url(${logo})` : undefined, maskSize: 'contain', filter: 'drop-shadow(0 0 6px #000)' };
+  const logoBox: CSSProperties = { width: 25, height: 25, background: '#fff', maskImage: cssImageUrl(logo), maskSize: 'contain', filter: 'drop-shadow(0 0 6px #000)' };
   return (
     <TqPageBase
       backgroundColor={TqSkinManager.viewBgAlwaysBlackColor}

@@ -3,7 +3,7 @@ import { Virtuoso } from 'react-virtuoso';
 import { TqViewRef, useKeyedNotifierSelect, useNotification } from 'tq_framework';
 import { TqHtmlManager } from 'tq_html';
 import { NotificationType, TqSkinManager, colorToCss, textStyleToCss, type TqColorValue } from 'tq_tool';
-import { TqToast, useSkinRebuild } from 'tq_widget';
+import { useSkinRebuild } from 'tq_widget';
 import { usePageNavigation } from '@/common/tool/page_container/page_container_view';
 import { IpSetting } from '@/services/api_setting/ip_setting';
 import { TqBbsHttp } from '@/services/http/bbs/tq_bbs_http';
@@ -23,6 +23,7 @@ import { CommunityMsgItemViewModel } from '@/modules/community/main/msg/communit
 import { communityWbNotifierProvider } from '@/modules/community/main/notifier/community_wb_notifiers';
 import { CommunityRoute } from '@/modules/community/main/routes/community_route';
 import type { GallerySection } from '../gallery_section';
+import { showFailureToast } from '@/services/http/failure_toast';
 
 const listKey = 'gallery_community_feed_407';
 const feed = new CommunityWbListManager();
@@ -51,7 +52,7 @@ function LikeButton({ wbId }: { wbId: number }) {
       if (post) Object.assign(post, { isFavor: favor, wbfCount: n });
       communityWbNotifierProvider.emit(wbId);
     };
-    const fail = (f: { tip: string }) => TqToast.showFailure(ref.current, f.tip);
+    const fail = (f: { tip: string }) => showFailureToast(ref.current, f);
     if (isFavor) void CommunityHttpManager.requestWbCancelFavor(wbId, fail, done);
     else void CommunityHttpManager.requestWbFavor(wbId, fail, done);
   };

@@ -16,6 +16,7 @@ import { blockMsgStreamController, requestReportTimesStreamController } from '..
 import { RoleDetailData } from './role_detail_data';
 import { RoleFriendDetailDataManager as M, roleDetailDataStreamController } from './role_friend_detail_data_manager';
 import type { RoleFriendDetailTempData } from './role_friend_detail_temp_data';
+import { showFailureToast } from '@/services/http/failure_toast';
 
 /** How long a loading toast waits for its reply before it removes itself. */
 export const replyWaitSeconds = 5;
@@ -169,7 +170,7 @@ export class RoleFriendDetailViewModel extends TqPageViewModel {
       this.gameId,
       (f) => {
         LogDebug(`RoleFriendDetailPage _requestGameAchieveData onFailure ${f.reason ?? ''}`);
-        if (this.mounted) TqToast.showText(this.context, f.tip);
+        if (this.mounted) showFailureToast(this.context, f, 'text');
       },
       () => {
         LogDebug('RoleFriendDetailPage _requestGameAchieveData onSuccess');

@@ -30,10 +30,6 @@ const manager = () => D.instance;
 const gateOf = (gameId: number) => GameDataManager.getGameGateById(gameId);
 const notify = (type: NotificationType, gameId: number) => NotificationCenter.instance.notifyListeners(type, gameId);
 
-function overtaken(what: string): TqFailureData {
-  return new TqFailureData({ tip: '请求失败', reason: `${what} overtaken by a change of user` });
-}
-
 /** Web calls of the game detail; each reply counts only with code 0 and data of the expected shape. */
 export class GameCenterDetailHttpManager {
   /** One game's new-server entries and the server clock; nothing is sent for a game without a gate. */
@@ -54,10 +50,6 @@ export class GameCenterDetailHttpManager {
         const server = isMap(d.data) ? d.data['server'] : null;
         if (d.code !== 0 || !isMap(server)) {
           onFailure?.(d.toFailureData());
-          return;
-        }
-        if (!UserDataClear.stillCurrent(gen, 'GameCenterDetailHttpManager requestNewServerAppointmentData')) {
-          onFailure?.(overtaken('requestNewServerAppointmentData'));
           return;
         }
         manager().setNewServerAppointmentData(gameId, MapExtension.listValueFor(server, 'data'), { generation: gen });
@@ -158,10 +150,6 @@ export class GameCenterDetailHttpManager {
           onFailure?.(d.toFailureData());
           return;
         }
-        if (!UserDataClear.stillCurrent(gen, 'GameCenterDetailHttpManager requestJoinGovGroupAndFollowStatus')) {
-          onFailure?.(overtaken('requestJoinGovGroupAndFollowStatus'));
-          return;
-        }
         LogDebug(`GameCenterDetailHttpManager.requestJoinGovGroupAndFollowStatus data: ${JSON.stringify(d.data)}`);
         const data = d.data;
         manager().setJoinOfficialGroupData(
@@ -205,10 +193,6 @@ export class GameCenterDetailHttpManager {
           onFailure(d.toFailureData());
           return;
         }
-        if (!UserDataClear.stillCurrent(gen, 'GameCenterDetailHttpManager requestAppointmentGameServer')) {
-          onFailure(overtaken('requestAppointmentGameServer'));
-          return;
-        }
         LogDebug(`GameCenterDetailHttpManager.requestAppointmentGameServer bbsHttpData: ${String(d)}`);
         D.updateServerAppointAddRemind(id, gameId, serverId, { generation: gen });
         D.updateMilestoneAptActBtnStatus(id, gameId, serverId, { generation: gen });
@@ -230,10 +214,6 @@ export class GameCenterDetailHttpManager {
         LogHttp(d, params);
         if (d.code !== 0) {
           onFailure(d.toFailureData());
-          return;
-        }
-        if (!UserDataClear.stillCurrent(gen, 'GameCenterDetailHttpManager requestFollowPublicAccount')) {
-          onFailure(overtaken('requestFollowPublicAccount'));
           return;
         }
         LogDebug(`GameCenterDetailHttpManager.requestFollowPublicAccount bbsHttpData: ${String(d)}`);
@@ -258,10 +238,6 @@ export class GameCenterDetailHttpManager {
         if (d.code !== 0 || !isInt(d.data)) {
           GameCenterStats.addGroupChatFail();
           onFailure(d.toFailureData());
-          return;
-        }
-        if (!UserDataClear.stillCurrent(gen, 'GameCenterDetailHttpManager requestJoinGovGroup')) {
-          onFailure(overtaken('requestJoinGovGroup'));
           return;
         }
         LogDebug(`GameCenterDetailHttpManager.requestJoinGovGroup data: ${d.data}`);

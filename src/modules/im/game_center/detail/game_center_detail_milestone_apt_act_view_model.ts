@@ -20,6 +20,7 @@ import { GameCenterDetailDataManager as DD } from './game_center_detail_data_man
 import { GameCenterDetailHttpManager as H } from './game_center_detail_http_manager';
 import { ActAssistType, GameAppointmentActType, MilestoneBtnType, RewardStatus, type GameMilestoneAptActData, type MilestoneBtnData } from './game_center_detail_records';
 import { GameCenterDetailTipBottomSheet } from './game_center_detail_sheets';
+import { showFailureToast } from '@/services/http/failure_toast';
 
 export const GameCenterDetailMilestoneAptActViewState = { refresh: 'refresh' } as const;
 export const GameMilestoneAptActBtnListViewState = { refresh: 'refresh' } as const;
@@ -278,7 +279,7 @@ export class GameMilestoneAptActBtnListViewModel extends TqViewModel {
       this.gameId,
       (failure) => {
         TqToast._removeOverlayEntry();
-        TqToast.showFailure(this.context, failure.tip);
+        showFailureToast(this.context, failure);
       },
       (reply) => {
         const message = reply === '' ? '预约成功' : reply;
@@ -395,7 +396,7 @@ export class GameMilestoneAptActBtnListViewModel extends TqViewModel {
       info.advertiseId,
       this.gameId,
       info.serverId,
-      (failure) => TqToast.showFailure(this.context, failure.tip),
+      (failure) => showFailureToast(this.context, failure),
       () => {
         void TqActionAlert.show(this.context, {
           title: '',

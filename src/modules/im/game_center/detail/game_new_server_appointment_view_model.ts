@@ -1,7 +1,7 @@
 import { LogDebug, LogInfo } from 'tq_log';
 import { TqViewModel, type WidgetBusinessImp } from 'tq_framework';
 import { DateTool, NotificationType, TqSkinManager, type TqColorValue, type TqTextStyle } from 'tq_tool';
-import { TqActionAlert, TqToast } from 'tq_widget';
+import { TqActionAlert } from 'tq_widget';
 import { CommonRoute } from '@/app/routes/tq_route';
 import { DownloadGameSourceType } from '@/common/define/download_game_source_type';
 import { GameBtnInfo, GameStatusType } from '@/common/models/game_btn_info';
@@ -14,6 +14,7 @@ import { GameCenterStats } from '../main/game_center_stats';
 import { GameCenterDetailDataManager as DD } from './game_center_detail_data_manager';
 import { GameCenterDetailHttpManager } from './game_center_detail_http_manager';
 import { NewServerAptActivityType, type GameNewServerAppointmentData, type OperationLocation } from './game_center_detail_records';
+import { showFailureToast } from '@/services/http/failure_toast';
 
 export const GameNewServerAppointmentState = {
   refresh: 'refresh',
@@ -278,7 +279,7 @@ export class GameNewServerAppointmentViewModel extends TqViewModel implements Ga
       e.id,
       e.gameId,
       e.gameServerId,
-      (failure) => TqToast.showFailure(this.context, failure.tip),
+      (failure) => showFailureToast(this.context, failure),
       () => {
         if (!this.mounted) return;
         void TqActionAlert.show(this.context, {

@@ -1,10 +1,11 @@
 import { TqPageViewModel } from 'tq_framework';
+import type { GameCenterDownloadBase } from '../game_center_download_base';
 import { GameCenterDownloadDataManager } from '../game_center_download_data_manager';
 import { GameCenterStats } from '../main/game_center_stats';
 
 /** The three download switches: each change is saved, the Wi-Fi and update ones also told to the host. */
 export class GameCenterDownloadSettingViewModel extends TqPageViewModel {
-  private get book(): GameCenterDownloadDataManager {
+  private get book(): GameCenterDownloadBase {
     return GameCenterDownloadDataManager.instance;
   }
 
@@ -13,11 +14,11 @@ export class GameCenterDownloadSettingViewModel extends TqPageViewModel {
   }
 
   getWifiSwitch(): boolean {
-    return this.book.getWifiSwitch();
+    return GameCenterDownloadDataManager.getWifiSwitch();
   }
 
   getUpgradeSwitch(): boolean {
-    return this.book.getUpgradeSwitch();
+    return GameCenterDownloadDataManager.getUpgradeSwitch();
   }
 
   onChangePackageSwitch(on: boolean): void {

@@ -92,7 +92,7 @@ describe('opening my games', () => {
     const bump = vi.spyOn(TqViewStateStore.instance, 'bump');
     NotificationCenter.instance.notifyListeners(NotificationType.gameStatusChanged, info({ gameId: 8, status: 5, total: 2000, received: 10 }));
     NotificationCenter.instance.notifyListeners(NotificationType.gameStatusChanged, info({ gameId: 8, status: 5, total: 0, received: 20 }));
-    expect([book().getTotalSize(8), vm.gameBtnInfos.get(8)?.received]).toEqual([2000, 20]);
+    expect([GameCenterDownloadDataManager.getTotalSize(8), vm.gameBtnInfos.get(8)?.received]).toEqual([2000, 20]);
     expect(new Set(bump.mock.calls.map((c) => c[0])).size).toBe(1);
     expect(await GlobalStorageTool.getMap(GlobalStorageKey.gameTotalSizeMap)).toMatchObject({ '8': 2000 });
     vm.dispose();
@@ -120,7 +120,7 @@ describe('a row', () => {
     const vm = await open({ download: [9] });
     vi.spyOn(GameCenterDataManager, 'getGameAppSize').mockReturnValue('1.2G');
     expect([vm.getShowProgressText(9), vm.getShowDownloadStatusText(9)]).toEqual(['1.2G', '']);
-    book().setTotalSize(9, 3 * MB);
+    GameCenterDownloadDataManager.setTotalSize(9, 3 * MB);
     expect(vm.getShowProgressText(9)).toBe('3.00M');
     vm.dispose();
   });

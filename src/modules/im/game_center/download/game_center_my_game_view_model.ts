@@ -93,7 +93,7 @@ export class GameCenterMyGameViewModel extends TqPageViewModel {
 
   /** Keeps the game's state, stores a known package size, redraws that game's row alone. */
   updateDownloadItemInfo(info: GameBtnInfo): void {
-    if (info.total > 0) book().setTotalSize(info.gameId, info.total);
+    if (info.total > 0) GameCenterDownloadDataManager.setTotalSize(info.gameId, info.total);
     this.gameBtnInfos.set(info.gameId, info);
     this.changeUniqueViewState(GameCenterMyGameViewState.refreshDownloadItemInfo, String(info.gameId));
   }
@@ -195,7 +195,7 @@ export class GameCenterMyGameViewModel extends TqPageViewModel {
 
   /** The stored size; received/total while downloading or paused; else the configured application size. */
   getShowProgressText(gameId: number): string {
-    const stored = book().getTotalSize(gameId);
+    const stored = GameCenterDownloadDataManager.getTotalSize(gameId);
     const total = stored !== null ? GameCenterDownloadDataManager.getShowSpace(stored) : '';
     const info = this.gameBtnInfos.get(gameId);
     let text = total;
@@ -244,7 +244,7 @@ export class GameCenterMyGameViewModel extends TqPageViewModel {
 
   async onPressClearBtn(): Promise<void> {
     LogInfo('GameCenterMyGameViewModel onPressClearBtn');
-    const unfinished = await book().hasDownloading();
+    const unfinished = await GameCenterDownloadDataManager.hasDownloading();
     if (!this.mounted) return;
     const message = unfinished ? '列表中存在未完成的下载任务,是否确认清空?' : '是否确认清空下载列表?';
     await TqActionAlert.show(this.context(), {
@@ -260,11 +260,11 @@ export class GameCenterMyGameViewModel extends TqPageViewModel {
     for (const gameId of ids) {
       const info = await askHost(gameId);
       if (!info) continue;
-      TqStats('gamecenter_mobile_download', '3', { game_id: gameId, download_status: downloadStatusOf(info), delete_type: 2, download_type: book().getDownloadTypeFroStats(gameId) });
+      TqStats('gamecenter_mobile_download', '3', { game_id: gameId, download_status: downloadStatusOf(info), delete_type: 2, download_type: GameCenterDownloadDataManager.getDownloadTypeFroStats(gameId) });
     }
     const now = book().downloadGameIds;
-    if (now.length === ids.length && now.every((id, i) => id === ids[i])) book().clearGameIdList();
-    else for (const gameId of ids) book().removeGameId(gameId);
+    if (now.length === ids.length && now.every((id, i) => id === ids[i])) GameCenterDownloadDataManager.clearGameIdList();
+    else for (const gameId of ids) GameCenterDownloadDataManager.removeGameId(gameId);
     if (this.mounted) this.changeViewState(GameCenterMyGameViewState.refreshDownloadTab);
     GameCenterStats.clickClearAlertSureBtn();
   }
@@ -277,12 +277,12 @@ export class GameCenterMyGameViewModel extends TqPageViewModel {
     }
     if (!this.mounted) return;
     const status = downloadStatusOf(info);
-    const type = book().getDownloadTypeFroStats(gameId);
+    const type = GameCenterDownloadDataManager.getDownloadTypeFroStats(gameId);
     const sheet = TqActionSheet.show(this.context(), [
       {
         title: '删除下载任务',
         onTap: () => {
-          book().removeGameId(gameId);
+          GameCenterDownloadDataManager.removeGameId(gameId);
           this.changeViewState(GameCenterMyGameViewState.refreshDownloadTab);
           GameCenterStats.clickDeleteAlertSureBtn(1, status, type, gameId);
         },

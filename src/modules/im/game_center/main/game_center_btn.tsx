@@ -17,6 +17,7 @@ import { GameCenterDataManager as D } from './game_center_data_manager';
 import { GameCenterHttpManager } from './game_center_http_manager';
 import type { GameCenterGameConfigBtnData } from './game_center_records';
 import { GameCenterStats } from './game_center_stats';
+import { showFailureToast } from '@/services/http/failure_toast';
 
 /** What a screen gives a game button. */
 export class BtnViewData {
@@ -275,7 +276,7 @@ export class GameCenterBtnViewModel extends TqViewModel {
       this.gameId,
       (f) => {
         TqToast._removeOverlayEntry();
-        TqToast.showFailure(this.context, f.tip);
+        showFailureToast(this.context, f);
       },
       (message) => {
         TqToast._removeOverlayEntry();

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NotificationCenter, NotificationType } from 'tq_tool';
+import { NotificationCenter, NotificationType, parseJsonFinite, type JsonMap } from 'tq_tool';
 import { GameBtnInfo } from '@/common/models/game_btn_info';
 import { nativeMethodChannelName } from '@/common/tool/native_method_tool';
 import { PathTool, TqCurrentUser } from '@/common/tool/path_tool';
@@ -46,13 +46,25 @@ describe('GameCenterDataManager setters', () => {
     const reply = { '22': { slogan: 'b' }, '0': { slogan: 'z' }, abc: {}, '9': 5, '11': { slogan: 'a', button_list: [{ button_type: 1 }, 3] } };
     m().setAllGameConfig(reply);
     m().setAllGameConfig({ '5': {}, '22': { slogan: 'c' } });
-    // A JSON map lists its integer keys in ascending order; later replies append their new ids.
+    // An object built in code lists its integer keys ascending; later replies append their new ids.
     expect(D.getAllGameIds()).toEqual([11, 22, 5]);
     expect([D.getGamePublicity(22), D.getGameConfig(11)?.buttonList.map((b) => b.buttonType)]).toEqual(['c', [1]]);
     m().setGameConfig(40, { slogan: 'one' });
     await SqlClient.instance.flush();
     GlobalStorageTool.resetForTest();
     expect(await GlobalStorageTool.getMap(GlobalStorageKey.gameCenterGameConfigDataMap)).toEqual({ '5': {}, '22': { slogan: 'c' }, '40': { slogan: 'one' } });
+  });
+
+  it("keeps the reply's order of the configurations through the cache; later ids follow", async () => {
+    m().setAllGameConfig(parseJsonFinite('{"407": {}, "311": {"slogan": "s"}, "62": {}}') as JsonMap);
+    m().setGameConfig(5, {});
+    expect(D.getAllGameIds()).toEqual([407, 311, 62, 5]);
+    await SqlClient.instance.flush();
+    GlobalStorageTool.resetForTest();
+    D.reset();
+    await m().loadLocalDataIfNeeded();
+    m().setAllGameConfig(parseJsonFinite('{"9": {}, "311": {}}') as JsonMap);
+    expect(D.getAllGameIds()).toEqual([407, 311, 62, 5, 9]);
   });
 
   it('reads classes, lists and friends entry by entry', () => {

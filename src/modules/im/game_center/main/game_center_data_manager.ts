@@ -1,5 +1,5 @@
 import { LogDebug, LogInfo, LogWarn } from 'tq_log';
-import { NotificationCenter, NotificationType, StringExtension, isMap, type JsonMap } from 'tq_tool';
+import { NotificationCenter, NotificationType, StringExtension, isMap, orderedEntries, orderedKeys, withKeyOrder, type JsonMap } from 'tq_tool';
 import type { GameBtnInfo } from '@/common/models/game_btn_info';
 import { NativeMethodTool } from '@/common/tool/native_method_tool';
 import { GlobalStorageKey, StorageKey } from '@/services/storage/storage_key';
@@ -154,13 +154,14 @@ export class GameCenterDataManager {
     }
   }
 
+  /** In the map's own order (the server's, or the cache's), not the ascending order of a plain object. */
   setAllGameConfig(map: JsonMap, { saveToDb = true }: SaveOption = {}): void {
-    for (const [k, v] of Object.entries(map)) {
+    for (const [k, v] of orderedEntries(map)) {
       const id = idOfKey(k);
       if (id === null || !isMap(v)) continue;
       this.gameConfigs.set(id, GameCenterGameConfig.fromJson(v));
     }
-    this.rawGameConfigMap = { ...map };
+    this.rawGameConfigMap = withKeyOrder({ ...map }, orderedKeys(map));
     if (saveToDb) {
       this.replaced.add(GlobalStorageKey.gameCenterGameConfigDataMap);
       saveGlobal(GlobalStorageKey.gameCenterGameConfigDataMap, this.rawGameConfigMap);
@@ -170,7 +171,10 @@ export class GameCenterDataManager {
   /** One game's configuration from a single-game reply; the cached map is extended and saved. */
   setGameConfig(gameId: number, map: JsonMap): void {
     this.gameConfigs.set(gameId, GameCenterGameConfig.fromJson(map));
-    this.rawGameConfigMap = { ...this.rawGameConfigMap, [String(gameId)]: map };
+    const raw = this.rawGameConfigMap;
+    const keys = orderedKeys(raw);
+    if (!Object.hasOwn(raw, String(gameId))) keys.push(String(gameId));
+    this.rawGameConfigMap = withKeyOrder({ ...raw, [String(gameId)]: map }, keys);
     this.replaced.add(GlobalStorageKey.gameCenterGameConfigDataMap);
     saveGlobal(GlobalStorageKey.gameCenterGameConfigDataMap, this.rawGameConfigMap);
   }

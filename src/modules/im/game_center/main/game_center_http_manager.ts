@@ -34,10 +34,6 @@ function failureOf(d: TqWebHttpData): TqFailureData {
 }
 
 /** A reply that arrived for a user who is no longer current. */
-function overtaken(what: string): TqFailureData {
-  return new TqFailureData({ tip: '请求失败', reason: `${what} overtaken by a change of user` });
-}
-
 /** The game centre's web calls; every reply counts only with code 0 and data of the expected shape. */
 export class GameCenterHttpManager {
   static requestAllGameConfig(onFailure: OnFailure, onSuccess: () => void): Promise<void> {
@@ -211,10 +207,6 @@ export class GameCenterHttpManager {
         LogHttp(d, params);
         if (d.code !== 0) {
           onFailure(failureOf(d));
-          return;
-        }
-        if (!UserDataClear.stillCurrent(gen, 'GameCenterHttpManager requestMakeAppointmentGame')) {
-          onFailure(overtaken('requestMakeAppointmentGame'));
           return;
         }
         manager().setAppointment(gameId, true, { generation: gen });

@@ -56,7 +56,7 @@ export class GameCenterViewModel extends TqPageViewModel {
       if (!this.mounted) return;
       for (const part of Object.values(sectionPart)) this.changeViewState(part);
     });
-    void GameCenterDownloadDataManager.instance.loadShowRedPoint();
+    void GameCenterDownloadDataManager.loadShowRedPoint();
     this.changeViewState(GameCenterHomeViewState.refreshHomeRedPoint);
   }
 

@@ -120,6 +120,10 @@ describe('asking for the code', () => {
     vm.onPressContinueLogin();
     expect(packets().map((p) => p.slice(-2))).toEqual(['01', '00']);
     expect(vm.continueLogin).toBe(false);
+    // Any later request is in mode 1 again.
+    reply(8, '稍后再试');
+    vm.requestTextMsgCode(false);
+    expect(packets().map((p) => p.slice(-2))).toEqual(['01', '00', '01']);
     vm.dispose();
   });
 });
@@ -136,12 +140,39 @@ describe('the digit boxes', () => {
     ['a digit typed into box 2 holding 3', 2, '3', '35', ['', '', '3', '5', '', ''], 'focus 3'],
     ['two digits typed into empty box 0', 0, '', '42', ['4', '2', '', '', '', ''], 'focus 1'],
     ['a deletion in box 3', 3, '7', '', ['', '', '', '', '', ''], 'focus 2'],
+    ['a space and a digit typed into empty box 0', 0, '', ' 4', ['4', '', '', '', '', ''], 'focus 1'],
+    ['full-width digits pasted into box 0', 0, '', '４２', ['4', '2', '', '', '', ''], 'focus 1'],
+    ['a right-to-left mark before a digit in box 1', 1, '', '\u200f5', ['', '5', '', '', '', ''], 'focus 2'],
   ])('%s', (_n, index, before, text, codes, focus) => {
     const vm = ready();
     vm.codes[index] = before;
     vm.onChangeText(text, index);
     expect(vm.codes).toEqual(codes);
     expect(seen.at(-1)).toBe(focus);
+    vm.dispose();
+  });
+
+  it.each([
+    ['a space', ' '],
+    ['CJK', '一四五'],
+    ['a control character', '\u0007'],
+    ['a right-to-left mark', '\u202e'],
+    ['a letter after the digit held', '3a'],
+  ])('%s typed into a box changes nothing and moves no focus', (_n, text) => {
+    const vm = ready();
+    vm.codes[1] = text.startsWith('3') ? '3' : '';
+    const before = [...vm.codes];
+    seen.length = 0;
+    vm.onChangeText(text, 1);
+    expect(vm.codes).toEqual(before);
+    expect(seen.filter((s) => s.startsWith('focus'))).toEqual([]);
+    vm.dispose();
+  });
+
+  it('a paste of six among other characters fills the boxes with the digits only and hands them over', () => {
+    const vm = ready();
+    vm.onChangeText(' 1 4\u200f5-2 6\u00a09', 0);
+    expect([vm.textMsgCode, logins()]).toEqual(['145269', [{ phoneNumber: '13800000001', textCode: '145269' }]]);
     vm.dispose();
   });
 

@@ -156,9 +156,16 @@ export class TextMsgCodeViewModel extends TqPageViewModel implements TextMsgAler
   }
 
   /** The user changed the text of box `index` to `text`. */
-  onChangeText(text: string, index: number): void {
+  onChangeText(typed: string, index: number): void {
     // The digits are a credential: the log shows their count only.
-    LogDebug(`text msg change : ${text.length} index : ${index}`);
+    LogDebug(`text msg change : ${typed.length} index : ${index}`);
+    // Only digits enter a box (full-width ones as their ASCII form): spaces, letters, control and direction marks are dropped.
+    const text = typed.normalize('NFKC').replace(/[^0-9]/g, '');
+    if (typed.length > 0 && (text.length === 0 || text === this.codes[index])) {
+      // Nothing but other characters was typed: the box shows what it held.
+      this.changePageViewState();
+      return;
+    }
     if (text.length === 0) {
       LogDebug('执行删除操作');
       this.codes[index] = '';

@@ -1,6 +1,6 @@
 import { useRef, type CSSProperties, type ReactNode } from 'react';
 import { useInView } from 'react-intersection-observer';
-import { TqSkinManager, colorToCss, skinVar, textStyleToCss } from 'tq_tool';
+import { TqSkinManager, colorToCss, skinVar, textStyleToCss, cssImageUrl } from 'tq_tool';
 import { TqViewStateBuilder } from 'tq_framework';
 import { TqAssetImage, tqAssetUrl } from 'tq_widget';
 import { OtherSkinManager } from '@/app/themes/other_skin_manager';
@@ -18,7 +18,8 @@ export function myLevelProgress(cur: number, need: number): { remaining: number;
 /** The overlay picture tinted with the page background, so the card blends into the blocks below. */
 function overlayStyle(): CSSProperties {
   const url = tqAssetUrl('assets/images/my_tab/overlay.png');
-  const mask = url ? `url(${url})` : 'linear-gradient(transparent, #000)';
+  const image = cssImageUrl(url);
+  const mask = image !== 'none' ? image : 'linear-gradient(transparent, #000)';
   return { background: skinVar('viewBgLevel2Color'), maskImage: mask, WebkitMaskImage: mask, maskSize: '100% 100%', WebkitMaskSize: '100% 100%' };
 }
 

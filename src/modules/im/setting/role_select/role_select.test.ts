@@ -1,10 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { TqFailureData } from 'tq_http';
 import { TqViewRef } from 'tq_framework';
+import { JsonTool, orderedKeys, type JsonMap } from 'tq_tool';
 import { TqToast } from 'tq_widget';
 import { ClientId } from '@/common/tool/client_id';
 import { NativeMethodTool } from '@/common/tool/native_method_tool';
 import { StorageKey } from '@/services/storage/storage_key';
+import { StorageTool } from '@/services/storage/storage_tool';
 import { fakeStorageTool } from '@/services/storage/testing/fake_storage_tool';
 import { TqBbsHttp } from '@/services/http/bbs/tq_bbs_http';
 import { TqBbsHttpData } from '@/services/http/bbs/tq_bbs_http_data';
@@ -64,6 +66,17 @@ describe('role data', () => {
     reply = () => ({ Code: 0, Message: { networkGames: null } });
     await outcome((f, ok) => H.requestAllUserRoles(f, ok));
     expect([M.instance.roles.size, store.get(StorageKey.userCenterAllRoleData)]).toEqual([0, {}]);
+  });
+
+  it("keeps the server's order of the games, also in the stored map and the selection", async () => {
+    reply = () => ({ Code: 0, Message: { networkGames: [{ gameId: 407, allRoles: [role(407, 1, 1)] }, { gameId: 311, allRoles: [role(311, 2, 1)] }], singleGames: [{ gameId: 62, allRoles: [role(62, 3, 1)] }, { gameId: 407, allRoles: [role(407, 4, 1)] }] } });
+    expect(await outcome((f, ok) => H.requestAllUserRoles(f, ok))).toBe('ok');
+    // What the store writes and reads back (the fake store keeps a clone, which has no order of its own).
+    const saved = vi.mocked(StorageTool.saveMap).mock.calls.filter((c) => c[0] === StorageKey.userCenterAllRoleData).at(-1)![1];
+    const stored = JsonTool.decode<JsonMap>(JsonTool.encode(saved))!;
+    expect([[...M.instance.roles.keys()], [...M.getRoleSelectMap().keys()], orderedKeys(stored), M.getAllRoles(407).map((r) => r.roleId)]).toEqual([[407, 311, 62], [407, 311, 62], ['407', '311', '62'], [4]]);
+    M.setAllRoleData(stored);
+    expect([...M.instance.roles.keys()]).toEqual([407, 311, 62]);
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import { LogInfo } from 'tq_log';
-import { MapExtension, isInt, isMap, type JsonMap } from 'tq_tool';
+import { MapExtension, isInt, isMap, orderedEntries, withKeyOrder, type JsonMap } from 'tq_tool';
 import { StorageKey } from '@/services/storage/storage_key';
 import { StorageTool } from '@/services/storage/storage_tool';
 import { GameDataManager } from '@/modules/im/main/game/game_data_manager';
@@ -115,7 +115,8 @@ export class RoleSelectDataManager {
   /** Game-id text → role maps; unreadable ids, 0 and empty lists are skipped. */
   static setAllRoleData(json: JsonMap): void {
     const roles = new Map<number, RoleSelectGameRoleData[]>();
-    for (const [key, list] of Object.entries(json)) {
+    // The games in the server's order: a plain object would list them ascending.
+    for (const [key, list] of orderedEntries(json)) {
       const gameId = /^-?\d+$/.test(key) ? Number.parseInt(key, 10) : 0;
       if (gameId === 0 || !Array.isArray(list) || list.length === 0) continue;
       roles.set(gameId, list.filter(isMap).map((r) => RoleSelectGameRoleData.fromJson(r)));
@@ -125,8 +126,13 @@ export class RoleSelectDataManager {
 
   static saveAllRoleData(): Promise<void> {
     const out: JsonMap = {};
-    for (const [id, list] of RoleSelectDataManager.instance.roles) if (list.length > 0) out[String(id)] = list.map((r) => r.toJson());
-    return StorageTool.saveMap(StorageKey.userCenterAllRoleData, out);
+    const order: string[] = [];
+    for (const [id, list] of RoleSelectDataManager.instance.roles) {
+      if (list.length === 0) continue;
+      out[String(id)] = list.map((r) => r.toJson());
+      order.push(String(id));
+    }
+    return StorageTool.saveMap(StorageKey.userCenterAllRoleData, withKeyOrder(out, order));
   }
 
   /** A later record of the same game replaces the earlier one in place. */

@@ -1,27 +1,19 @@
 import { LogDebug } from 'tq_log';
 import { LogHttp, TqFailureData } from 'tq_http';
-import { MapExtension, isMap, type JsonMap } from 'tq_tool';
+import { MapExtension, isMap, withKeyOrder, type JsonMap } from 'tq_tool';
 import { TqBbsHttp } from '@/services/http/bbs/tq_bbs_http';
 import type { TqBbsHttpData } from '@/services/http/bbs/tq_bbs_http_data';
 import { GameDataManager } from '@/modules/im/main/game/game_data_manager';
-import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
 import { RoleSelectDataManager as M } from './role_select_data';
 
 type OnFailure = (f: TqFailureData) => void;
 
-/** A reply that arrived for a user who is no longer current. */
-const overtaken = (what: string) => new TqFailureData({ tip: '请求失败', reason: `${what} overtaken by a change of user` });
-
-/** Runs `apply` only for Code 0 and a payload of the shape asked, and only for the user who asked. */
-function handle(what: string, gen: number, params: unknown, onFailure: OnFailure, apply: (data: TqBbsHttpData) => boolean) {
+/** Runs `apply` only for Code 0 and a payload of the shape asked (the pipeline answers only the user who asked). */
+function handle(params: unknown, onFailure: OnFailure, apply: (data: TqBbsHttpData) => boolean) {
   return (data: TqBbsHttpData) => {
     LogHttp(data, params);
     if (data.code !== 0) {
       onFailure(data.toFailureData());
-      return;
-    }
-    if (!UserDataClear.stillCurrent(gen, what)) {
-      onFailure(overtaken(what));
       return;
     }
     if (!apply(data)) onFailure(data.toFailureData());
@@ -31,18 +23,21 @@ function handle(what: string, gen: number, params: unknown, onFailure: OnFailure
 /** The role-selection data on the community server. */
 export class RoleSelectHttpManager {
   static requestAllUserRoles(onFailure: OnFailure, onSuccess: () => void): Promise<void> {
-    const gen = UserDataClear.generation;
     return TqBbsHttp.get(
       'api/bbs/user/get_all_roles',
-      handle('RoleSelectHttpManager requestAllUserRoles', gen, null, onFailure, (data) => {
+      handle(null, onFailure, (data) => {
         if (!isMap(data.msg)) return false;
         const joined: JsonMap = {};
+        const order: string[] = [];
         for (const item of [...MapExtension.listValueFor(data.msg, 'networkGames'), ...MapExtension.listValueFor(data.msg, 'singleGames')]) {
           if (!isMap(item)) continue;
           const gameId = MapExtension.intValueFor(item, 'gameId');
-          if (gameId !== 0) joined[String(gameId)] = MapExtension.listValueFor(item, 'allRoles');
+          if (gameId === 0) continue;
+          // A later item of a game replaces the earlier one in its place.
+          if (!Object.hasOwn(joined, String(gameId))) order.push(String(gameId));
+          joined[String(gameId)] = MapExtension.listValueFor(item, 'allRoles');
         }
-        M.setAllRoleData(joined);
+        M.setAllRoleData(withKeyOrder(joined, order));
         void M.saveAllRoleData();
         LogDebug(`requestAllUserRoles allRoleJson:${Object.keys(joined).length} games`);
         onSuccess();
@@ -53,10 +48,9 @@ export class RoleSelectHttpManager {
   }
 
   static requestGameDataList(onFailure: OnFailure, onSuccess: () => void): Promise<void> {
-    const gen = UserDataClear.generation;
     return TqBbsHttp.get(
       'api/bbs/user/playing-game/list',
-      handle('RoleSelectHttpManager requestGameDataList', gen, null, onFailure, (data) => {
+      handle(null, onFailure, (data) => {
         if (!Array.isArray(data.msg)) return false;
         M.setGameVisibleScope(MapExtension.intValueFor(data.extData, 'status'));
         void M.saveGameVisibleScope();
@@ -85,11 +79,10 @@ export class RoleSelectHttpManager {
       ids.push(id);
     }
     const params = { gameList };
-    const gen = UserDataClear.generation;
     return TqBbsHttp.put(
       'api/bbs/user/playing-game/batch',
       onFailure,
-      handle('RoleSelectHttpManager requestSetGameVisibleStatus', gen, params, onFailure, () => {
+      handle(params, onFailure, () => {
         for (const id of ids) {
           const g = M.instance.playingGames.get(id);
           if (g) g.closed = closed;
@@ -104,11 +97,10 @@ export class RoleSelectHttpManager {
 
   static requestSetGameVisibleScope(status: number, onFailure: OnFailure, onSuccess: () => void): Promise<void> {
     const params = { status };
-    const gen = UserDataClear.generation;
     return TqBbsHttp.put(
       'api/bbs/user/playing-game/status',
       onFailure,
-      handle('RoleSelectHttpManager requestSetGameVisibleScope', gen, params, onFailure, () => {
+      handle(params, onFailure, () => {
         M.setGameVisibleScope(status);
         void M.saveGameVisibleScope();
         onSuccess();
@@ -121,10 +113,9 @@ export class RoleSelectHttpManager {
   /** The whole selection, one entry per game with a shown role. */
   static requestUpdateShowingRoles(entries: readonly JsonMap[], onFailure: OnFailure, onSuccess: () => void): Promise<void> {
     const params = { params: [...entries] };
-    const gen = UserDataClear.generation;
     return TqBbsHttp.post(
       'api/bbs/user/showingRole/batchUpdate',
-      handle('RoleSelectHttpManager requestUpdateShowingRoles', gen, params, onFailure, () => {
+      handle(params, onFailure, () => {
         onSuccess();
         return true;
       }),

@@ -11,6 +11,7 @@ import { AuctionRoleShareSheet } from '@/modules/community/role_auction/auction_
 import { CommunityHomeTabKey, CommunityRedDotTreeManager } from '../../community_red_dot_tree_manager';
 import { CommunityHomeViewState } from '../../community_home_view_state';
 import type { CommunityHomeViewModelBase, HomeLayerCtor } from '../community_home_view_model_base';
+import { showFailureToast } from '@/services/http/failure_toast';
 
 export const auctionUnavailableTip = '该拍卖角色暂无法分享，请前往游戏进行查看';
 export const auctionExplainMessage = '1.Vorlen仅提供当前游戏拍卖角色的部分信息预览，更多的角色信息和拍卖功能可进入游戏查看。\n\n2.关注角色拍卖后，角色拍卖上新时页面会有相应提醒。';
@@ -105,7 +106,7 @@ export function CommunityHomeViewModelRoleAuctionMixin<B extends HomeLayerCtor<C
         opt,
         (f) => {
           TqToast._removeOverlayEntry();
-          TqToast.showFailure(this.context, f.tip);
+          showFailureToast(this.context, f);
         },
         () => {
           TqToast._removeOverlayEntry();

@@ -9,6 +9,7 @@ import { CommunityWbDataManager } from '../../community_wb_data_manager';
 import { SendCommentPageType } from '../../comment/community_send_comment_data';
 import { CommunitySendCommentMixin } from '../../comment/community_send_comment_mixin';
 import { CommunityRoute, type CommunityRouteContext } from '../../routes/community_route';
+import { showFailureToast } from '@/services/http/failure_toast';
 
 /** The first-level comment a cached comment is filed under: itself when it is one, else its thread's. */
 export function threadCommentId(wbId: number, commentId: number): number {
@@ -76,7 +77,7 @@ export class CommunityCommentMoreSheet {
           commentId,
           gameId,
           author,
-          (f) => TqToast.showFailure(context, f.tip),
+          (f) => showFailureToast(context, f),
           (message) => TqToast.showSuccess(context, message),
         );
       },

@@ -6,6 +6,7 @@ import { UserHttpManager } from '@/modules/im/main/http/user_http_manager';
 import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
 import { CommunityUserDataManager } from '@/modules/community/user_center/community_user_data_manager';
 import { CommunityUserNotifierFamily } from '@/modules/community/user_center/community_user_notifier';
+import { showFailureToast } from '@/services/http/failure_toast';
 
 export const FollowStatus = { unfollow: 'unfollow', follow: 'follow', mutualfollow: 'mutualfollow' } as const;
 export type FollowStatus = (typeof FollowStatus)[keyof typeof FollowStatus];
@@ -26,7 +27,7 @@ export function CommunityWbFollowBtn({ userId }: { userId: number }) {
     const o = {
       onFailure: (f: { tip: string }) => {
         TqToast._removeOverlayEntry();
-        TqToast.showText(ref.current, f.tip);
+        showFailureToast(ref.current, f, 'text');
       },
       onSuccess: () => {
         TqToast._removeOverlayEntry();

@@ -170,6 +170,8 @@ export function CommunityFavorBtn(props: CommunityFavorBtnProps & { count: numbe
       aria-pressed={liked}
       aria-label={liked ? '已点赞' : '点赞'}
       data-testid="community-favor-btn"
+      // Tests tell the count shown while the like is on its way from the one the answer left.
+      data-pending={state.pendingLike ? 'true' : 'false'}
       onClick={(e) => {
         e.stopPropagation();
         state.tap(props.onPressed);

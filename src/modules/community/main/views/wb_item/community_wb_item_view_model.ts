@@ -30,6 +30,7 @@ import { CommunityRoute, type CommunityRouteContext } from '../../routes/communi
 import { CommunityBrowseManager } from '../../stats/community_browse_manager';
 import { CommunityStats } from '../../stats/community_stats';
 import { CommunityMedalMenu } from './community_medal_menu';
+import { showFailureToast } from '@/services/http/failure_toast';
 
 export { CommunityThemeLabelType } from '@/modules/community/home/models/normal/community_theme_label_type';
 
@@ -264,7 +265,7 @@ export class CommunityWbItemViewModel<P extends CommunityWbPageData = CommunityW
       accessType,
       (f) => {
         TqToast._removeOverlayEntry();
-        TqToast.showFailure(this.context, f.tip);
+        showFailureToast(this.context, f);
       },
       (desc) => {
         TqToast._removeOverlayEntry();
@@ -300,7 +301,7 @@ export class CommunityWbItemViewModel<P extends CommunityWbPageData = CommunityW
       this.wbId,
       (f) => {
         TqToast._removeOverlayEntry();
-        TqToast.showFailure(this.context, f.tip);
+        showFailureToast(this.context, f);
         CommunityStats.clickWindowResult({ ...base, resultSort: 2, winType: 1, errorId: f.tip });
       },
       (desc) => {
@@ -326,7 +327,7 @@ export class CommunityWbItemViewModel<P extends CommunityWbPageData = CommunityW
           this.wbId,
           (f) => {
             TqToast._removeOverlayEntry();
-            TqToast.showFailure(this.context, f.tip);
+            showFailureToast(this.context, f);
           },
           (desc) => {
             TqToast._removeOverlayEntry();
@@ -527,7 +528,7 @@ export class CommunityCollectWbItemViewModel extends CommunityWbItemViewModel<Co
     TqToast.showLoading(this.context);
     const fail = (f: { tip: string }) => {
       TqToast._removeOverlayEntry();
-      TqToast.showFailure(this.context, f.tip);
+      showFailureToast(this.context, f);
     };
     const done = (desc: string) => {
       TqToast._removeOverlayEntry();

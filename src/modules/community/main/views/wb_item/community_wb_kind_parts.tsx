@@ -13,6 +13,7 @@ import { communityWbNotifierProvider, communityWbSuggestNotifierProvider, commun
 import { CommunityStats } from '../../stats/community_stats';
 import { CommunityWbFavorBtn } from './community_favor_btn';
 import type { CommunityWbItemViewModel } from './community_wb_item_view_model';
+import { showFailureToast } from '@/services/http/failure_toast';
 
 /** "#" and the game's name in an orange pill. */
 export function CommunityGameTag({ gameName }: { gameName: string }) {
@@ -46,7 +47,7 @@ export function runTeamAction(context: Element | null, wbId: number, action: 'fi
     TqToast.showLoading(context);
     const fail: OnFailure = (f) => {
       TqToast._removeOverlayEntry();
-      TqToast.showText(context, f.tip);
+      showFailureToast(context, f, 'text');
     };
     const done = () => {
       TqToast._removeOverlayEntry();

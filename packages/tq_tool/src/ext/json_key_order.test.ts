@@ -1,0 +1,40 @@
+import { describe, expect, it } from 'vitest';
+import { JsonTool, orderedEntries, orderedKeys, parseJsonBounded, parseJsonFinite, withKeyOrder } from './json_tool';
+
+describe('maps keyed by ids keep the order they were written in', () => {
+  it('the reader records the written order of every map with an integer-like key, at any depth', () => {
+    const v = parseJsonBounded('{"407": {"b": 1, "12": [ {"9":1,"2":2} ]}, "311": 2, "a\\"b": 3, "0": null}') as Record<string, Record<string, unknown>>;
+    const inner = (v['407']!['12'] as Record<string, unknown>[])[0]!;
+    expect([orderedKeys(v), orderedKeys(v['407']!), orderedKeys(inner), Object.keys(v)]).toEqual([
+      ['407', '311', 'a"b', '0'],
+      ['b', '12'],
+      ['9', '2'],
+      ['0', '311', '407', 'a"b'],
+    ]);
+  });
+
+  it('a key given twice keeps its first place; keys added later follow; a removed key is gone', () => {
+    const v = parseJsonFinite('{"9": 1, "3": 2, "9": 3}') as Record<string, unknown>;
+    v['5'] = 4;
+    delete v['3'];
+    expect(orderedEntries(v)).toEqual([
+      ['9', 3],
+      ['5', 4],
+    ]);
+  });
+
+  it.each([
+    ['the written order', (m: Record<string, unknown>) => m],
+    ['an order given to a map built in code', (m: Record<string, unknown>) => withKeyOrder({ ...m }, ['407', '311', '2'])],
+  ])('the writer of stored values keeps %s through a write and a read', (_n, make) => {
+    const m = make(parseJsonFinite('{"407": {"x": {"8": 1, "7": 2}}, "311": [1], "2": "t"}') as Record<string, unknown>);
+    const text = JsonTool.strictEncode(m);
+    const back = parseJsonFinite(text) as Record<string, unknown>;
+    expect([text, orderedKeys(back)]).toEqual(['{"407":{"x":{"8":1,"7":2}},"311":[1],"2":"t"}', ['407', '311', '2']]);
+  });
+
+  it('maps without such keys, and texts the reader cannot walk, keep the plain order', () => {
+    const v = parseJsonFinite('{"b": 1, "a": "\\"12\\": x"}') as Record<string, unknown>;
+    expect([orderedKeys(v), JsonTool.strictEncode(v)]).toEqual([['b', 'a'], '{"b":1,"a":"\\"12\\": x"}']);
+  });
+});
