@@ -201,6 +201,31 @@ test.describe('a newcomer at the printed address, before any click', () => {
     await expect.poll(() => page.evaluate(() => globalThis.__devHost.containers().map((c) => c.routeName))).toEqual(['DemoRouterPage']);
   });
 
+  test('at a phone\'s width: no sideways scroll, the phone first, a chip\'s page in view', async ({ page }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await arrive(page);
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390);
+    const phoneBox = await phone(page).boundingBox();
+    const listBox = await page.locator('.route-panel').boundingBox();
+    expect(phoneBox!.y).toBeLessThan(listBox!.y);
+    await page.getByRole('list', { name: '模块路由' }).locator('[data-route="CommunityWbDetail"]').click();
+    await expect(page.locator('.tq-container-module').last().getByText('截图合集：评论区也有很多图').first()).toBeInViewport();
+    await shot(page, 'narrow_chip_page');
+  });
+
+  test("the first page's back opens it again; the log lists keep their newest lines only", async ({ page }) => {
+    await arrive(page);
+    const first = await page.evaluate(() => globalThis.__devHost.containers()[0]?.uniqueId);
+    await page.locator('#host-back').click();
+    await expect.poll(() => page.evaluate(() => globalThis.__devHost.containers().map((c) => c.routeName))).toEqual(['DemoRouterPage']);
+    expect(await page.evaluate(() => globalThis.__devHost.containers()[0]?.uniqueId)).not.toBe(first);
+    await expect(page.getByTestId('module-index')).toBeVisible();
+    const counts = await page.evaluate(() => [globalThis.__devHost.logs().length, document.querySelectorAll('#log-lines > li').length, document.querySelectorAll('#call-lines > li').length]);
+    expect(counts[0]).toBeGreaterThan(400);
+    expect(counts[1]).toBeLessThanOrEqual(400);
+    expect(counts[2]).toBeLessThanOrEqual(400);
+  });
+
   test('退出登录 returns to a logged-out host: a share opens the login page', async ({ page }) => {
     await arrive(page);
     await page.getByRole('button', { name: '退出登录' }).click();

@@ -33,7 +33,18 @@ function addLog(line: LogLine): void {
   const li = document.createElement('li');
   li.className = `lv-${line.level & 0xff}`;
   li.textContent = `[${line.road}:${line.level}] ${line.text}`;
-  logList.appendChild(li);
+  appendBounded(logList, li);
+}
+
+/**
+ * The panels show the newest lines only: every line in the page is laid out again whenever a page reads
+ * its selection, so a list that grows all session slows every page down. `logs()` keeps them all.
+ */
+const shownLines = 400;
+
+function appendBounded(list: HTMLOListElement, li: HTMLLIElement): void {
+  list.appendChild(li);
+  while (list.childElementCount > shownLines) list.firstElementChild?.remove();
 }
 
 // Lines written to the native core's log sink, from any thread.
@@ -100,7 +111,7 @@ bridge.onCall((c: RecordedCall) => {
   if (c.channel === 'native.method.channel' && c.method === '103') return;
   const li = document.createElement('li');
   li.textContent = `${c.channel} ${c.method} ${safeJson(c.args)}${c.error ? ` ✗ ${c.error}` : ''}`;
-  callList.appendChild(li);
+  appendBounded(callList, li);
 });
 
 let moduleStarted: () => void = () => undefined;
@@ -213,6 +224,11 @@ document.getElementById('launch-form')!.addEventListener('submit', (e) => {
 if (params.get('autolaunch') === '1') {
   const first = params.get('route');
   if (first) void containers.push({ kind: 'module', routeName: first, args: null });
+  // Closing the last page leaves no white phone: the first page opens again, as a host shows its home.
+  if (first)
+    containers.onChange(() => {
+      if (containers.info().length === 0) queueMicrotask(() => containers.info().length === 0 && void containers.push({ kind: 'module', routeName: first, args: null }));
+    });
   const raw = params.get('args');
   void launch(raw ? (JSON.parse(raw) as string[]) : argsFromForm());
 }

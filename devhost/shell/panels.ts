@@ -47,6 +47,8 @@ export function buildPanels({ bridge, containers, demoUser, params, moduleStarte
       if (argsInput) argsInput.value = args;
       const parsed = JSON.parse(args) as unknown;
       void prepareDemoRoute(routeName, parsed).finally(() => void containers.push({ kind: 'module', routeName, args: parsed }));
+      // In one column (a phone's screen) the phone is above the list: bring the page into view.
+      if (window.matchMedia('(max-width: 1000px)').matches) document.getElementById('phone')?.scrollIntoView({ block: 'start' });
     },
     moduleStarted,
   );
