@@ -11,7 +11,7 @@ import { CommunityHttpManager } from '@/modules/community/main/http/community_ht
 import { CommunityWbData, type CommunityWbPollData } from '@/modules/community/main/models/community_wb_data';
 import { communityWbPollNotifierProvider } from '@/modules/community/main/notifier/community_wb_notifiers';
 import * as stats from '@/services/stats/tq_stats';
-import { CommunityBeforePoll, CommunityPollView, _onPressOption, voteFailType } from './community_poll_view';
+import { CommunityBeforePoll, CommunityPollView, _isVoting, _onPressOption, voteFailType } from './community_poll_view';
 import { CommunityWbDetailHttpManager } from './community_wb_detail_http_manager';
 
 const now = Date.now();
@@ -131,6 +131,33 @@ describe('voting', () => {
     expect(events.find(([e, s]) => e === 'Com_Vote' && s === '6')?.[2]['fail_type']).toBe(type);
     expect(TqToast.showFailure).toHaveBeenCalledWith(expect.anything(), '请求失败');
     expect(voted()).toEqual([1]);
+  });
+});
+
+describe('a vote across a change of user', () => {
+  it("frees the post's vote for the next user at once; the dropped vote ends quietly and never frees the next user's", () => {
+    pollPost({}, { voted: [2] });
+    const ends: ((f: TqFailureData) => void)[] = [];
+    const vote = vi.spyOn(CommunityWbDetailHttpManager, 'requestCommitVote').mockImplementation((_id, _po, _a, fail) => {
+      ends.push(fail);
+      return Promise.resolve();
+    });
+    render(<CommunityPollView wbId={950} gameId={407} />);
+    act(() => screen.getByTestId('poll-vote').click());
+    UserDataClear.clear();
+    pollPost({}, { voted: [2] });
+    act(() => screen.getByTestId('poll-vote').click());
+    expect(vote).toHaveBeenCalledTimes(2);
+    act(() => ends[0](TqFailureData.userChanged()));
+    expect(_isVoting(950)).toBe(true);
+    expect(TqToast._removeOverlayEntry).toHaveBeenCalledTimes(1);
+    expect(TqToast.showFailure).not.toHaveBeenCalled();
+    expect(events.filter(([e, s]) => e === 'Com_Vote' && s === '6')).toEqual([]);
+    act(() => screen.getByTestId('poll-vote').click());
+    expect(vote).toHaveBeenCalledTimes(2);
+    act(() => ends[1](new TqFailureData({ tip: '请求失败' })));
+    expect(_isVoting(950)).toBe(false);
+    expect(TqToast.showFailure).toHaveBeenCalledWith(expect.anything(), '请求失败');
   });
 });
 

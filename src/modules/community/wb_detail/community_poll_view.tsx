@@ -1,7 +1,7 @@
 import { useEffect, useReducer, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useKeyedNotifierSelect } from 'tq_framework';
 import { LogInfo } from 'tq_log';
-import type { TqFailureData } from 'tq_http';
+import { isUserChanged, type TqFailureData } from 'tq_http';
 import { isWebUrl } from 'tq_html';
 import { TqSkinManager, colorToCss, textStyleToCss } from 'tq_tool';
 import { TqListPicker, TqToast, TqWebImgErrorIcon, TqWebImgLoading, type TqContext } from 'tq_widget';
@@ -15,6 +15,7 @@ import { CommunityWbPollData } from '@/modules/community/main/models/community_w
 import { communityWbPollNotifierProvider, communityWbNotifierProvider } from '@/modules/community/main/notifier/community_wb_notifiers';
 import { CommunityStats, pollGradeType } from '@/modules/community/main/stats/community_stats';
 import { CommunityWbDetailHttpManager } from './community_wb_detail_http_manager';
+import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
 import { showFailureToast } from '@/services/http/failure_toast';
 
 /** The cached post's poll, or an empty one: read at every build. */
@@ -150,8 +151,18 @@ export function _onPressOption(context: TqContext, wbId: number, option: Communi
   CommunityStats.selectVoteOption({ ...statsBase(wbId, poll), gradeType: pollGradeType(poll), optionId: option.id });
 }
 
-/** Votes in flight, by post: a second tap while one is on its way sends nothing. */
-const voting = new Set<number>();
+/**
+ * Votes in flight, by post, each with its own token: a second tap while one is on its way sends nothing.
+ * A vote frees only its own entry, and a change of user frees them all, so the next user's votes never
+ * wait on the previous user's.
+ */
+const voting = new Map<number, object>();
+UserDataClear.register('CommunityPollVoting', () => voting.clear());
+
+/** Tests only: whether a vote of the post is in flight. */
+export function _isVoting(wbId: number): boolean {
+  return voting.has(wbId);
+}
 
 /** The vote: questions checked, answers built, one request at a time; success reloads the post. */
 export function _onPressVoteBtn(context: TqContext, wbId: number, gameId: number): void {
@@ -168,19 +179,24 @@ export function _onPressVoteBtn(context: TqContext, wbId: number, gameId: number
   CommunityStats.commitVoteResult({ ...base, gradeType });
   poll.resetAnswersBySelectDict(single);
   TqToast.showLoading(context);
-  voting.add(wbId);
+  const token = {};
+  voting.set(wbId, token);
+  const free = () => {
+    if (voting.get(wbId) === token) voting.delete(wbId);
+  };
   void CommunityWbDetailHttpManager.requestCommitVote(
     wbId,
     [...poll.voted],
     poll.questionData,
     (f: TqFailureData) => {
-      voting.delete(wbId);
+      free();
       TqToast._removeOverlayEntry();
+      if (isUserChanged(f)) return;
       showFailureToast(context, f);
       CommunityStats.voteFailure({ ...base, failType: voteFailType(f.code) });
     },
     (desc) => {
-      voting.delete(wbId);
+      free();
       TqToast._removeOverlayEntry();
       TqToast.showSuccess(context, desc ?? '');
       void CommunityWbDetailHttpManager.requestWbDetailData(wbId, () => {
