@@ -106,18 +106,26 @@ describe('user centre lists on the sandbox', () => {
     ]);
   });
 
-  it('drops a load-more asked before the latest refresh, whatever answers first', async () => {
-    const pd = new CommunityUserPageData(10002);
-    await done((ok, fail) => Http.requestUserPostList(false, ok, pd, { onFailure: fail }));
-    await env.post('/__test/community/script', { hold: 'user/post/get_user_post' });
+  const posts = new CommunityUserPageData(10002);
+  const searched = new CommunityUserPageData(10002, '组队', true);
+  const favors = new CommunityUserFavorPageData(10002);
+  it.each([
+    ['posts', 'user/post/get_user_post', (more: boolean, ok: () => void) => Http.requestUserPostList(more, ok, posts), () => m().getWbIdList(posts.wbListKey).length],
+    ['search in the posts', 'user/post/get_user_post', (more: boolean, ok: () => void) => Http.requestUserPostList(more, ok, searched), () => m().getWbIdList(searched.wbListKey).length],
+    ['comments', 'user/messages/all/comment', (more: boolean, ok: () => void) => Http.requestCommentList(10002, more, () => undefined, ok), () => m().getCommentList(10002).length],
+    ['likes', 'user/messages/all/favors', (more: boolean, ok: () => void) => Http.requestFavorList(more, ok, favors), () => m().getFavorList(favors.wbListKey).length],
+  ])('%s: a load-more asked before the latest refresh stores nothing, whatever answers first, and ends once', async (_name, path, call, rows) => {
+    await done((ok) => call(false, ok));
+    const firstPage = rows();
+    await env.post('/__test/community/script', { hold: path });
     let more = 0;
-    void Http.requestUserPostList(true, () => more++, pd);
-    const refreshed = done((ok, fail) => Http.requestUserPostList(false, ok, pd, { onFailure: fail }));
-    await env.until(async () => (await hits('user/post/get_user_post')).length === 3, 'both asked');
+    void call(true, () => more++);
+    const refreshed = done((ok) => call(false, ok));
+    await env.until(async () => (await hits(path)).length === 3, 'both asked');
     await env.post('/__test/community/script', { release: true });
     expect(await refreshed).toBe(true);
-    expect(more).toBe(0);
-    expect(m().getOffset(pd.wbListKey)).toBe(Math.min(8, m().getTotal(pd.wbListKey)));
+    await env.until(() => more > 0, 'the load-more ended');
+    expect([more, rows()]).toEqual([1, firstPage]);
     expect(env.logged(1).some((t) => t.startsWith('UserCenterHttpManager 丢弃刷新之前请求的分页'))).toBe(true);
   });
 

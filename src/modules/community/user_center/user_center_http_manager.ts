@@ -26,16 +26,15 @@ const pageSize = 8;
 const m = () => UserCenterDataManager.instance;
 
 /**
- * Refreshes per list: a page asked for before the list's latest refresh is dropped when it answers, so a
- * slow load-more never lands on the refreshed list.
+ * Refreshes per list: a page asked for before the list's latest refresh stores nothing when it answers, so
+ * a slow load-more never lands on the refreshed list; it still ends its call as done, the refreshed
+ * first page standing.
  */
 const refreshes = new Map<string, number>();
 function ticket(list: string, isLoadMore: boolean): () => boolean {
   if (!isLoadMore) refreshes.set(list, (refreshes.get(list) ?? 0) + 1);
   const at = refreshes.get(list) ?? 0;
-  const gen = UserDataClear.generation;
   return () => {
-    if (!UserDataClear.isCurrent(gen)) return false;
     if ((refreshes.get(list) ?? 0) === at) return true;
     LogInfo(`UserCenterHttpManager 丢弃刷新之前请求的分页 list:${list}`);
     return false;
@@ -92,7 +91,7 @@ export class UserCenterHttpManager {
       UserCenterApi.userPost,
       (data: TqBbsHttpData) => {
         LogHttp(data, params);
-        if (!current()) return;
+        if (!current()) return onSuccess();
         if (data.code === 0 && isMap(data.msg)) {
           const count = MapExtension.intValueFor(data.msg, 'count');
           const list = MapExtension.listValueFor(data.msg, 'list');
@@ -128,7 +127,7 @@ export class UserCenterHttpManager {
       UserCenterApi.comment,
       (data) => {
         LogHttp(data, params);
-        if (!current()) return;
+        if (!current()) return onSuccess();
         if (data.code === 0 && isMap(data.msg)) {
           m().setCommentTotal(uid, MapExtension.intValueFor(data.msg, 'count'));
           m().setCommentHidden(uid, false);
@@ -171,7 +170,7 @@ export class UserCenterHttpManager {
       UserCenterApi.favors,
       (data) => {
         LogHttp(data, params);
-        if (!current()) return;
+        if (!current()) return onSuccess();
         if (data.code === 0 && isMap(data.msg)) {
           m().setFavorTotal(key, MapExtension.intValueFor(data.msg, 'count'));
           m().setFavorListHidden(key, false);

@@ -1,4 +1,4 @@
-import { TqHttp, TqMediaModuleType, type TqFailureData, type TqUploadResult } from 'tq_http';
+import { TqHttp, TqMediaModuleType, isUserChanged, type TqFailureData, type TqUploadResult } from 'tq_http';
 import { LogInfo } from 'tq_log';
 import { NotificationType, TqChangeNotifier } from 'tq_tool';
 import { TqPageViewModel, type TqViewRef, type TqViewStateProvider, type WidgetBusinessImp } from 'tq_framework';
@@ -149,20 +149,27 @@ export class UserCenterViewModel extends TqPageViewModel implements UserCenterMa
 
   requestUserData(onFailure: () => void, onSuccess: () => void): void {
     const next = () => this._requestUserInfo(onSuccess, onFailure);
-    void BbsAnonHttpManager.requestAnonInfo(next, next);
+    // Dropped at a change of user: the refresh ends without the header's requests.
+    void BbsAnonHttpManager.requestAnonInfo((f) => (isUserChanged(f) ? onFailure() : next()), next);
   }
 
-  /** Three counted requests end the refresh once all three have answered; the friend detail packet is not counted. */
+  /**
+   * Three counted requests end the refresh once all three have answered, a failure or a drop at a change
+   * of user counting as an answer; the friend detail packet is not counted.
+   */
   _requestUserInfo(onSuccess: () => void, onFailure: () => void): void {
     const uid = this.userId;
     let count = 0;
     let succeeded = false;
-    const end = () => {
+    let dropped = false;
+    const end = (f?: TqFailureData) => {
+      if (isUserChanged(f)) dropped = true;
       count++;
       if (count <= 2) return;
-      if (succeeded) onSuccess();
+      if (succeeded && !dropped) onSuccess();
       else onFailure();
-      dm().setHasRequestData(uid);
+      // The next user's store never hears that the previous user's refresh ran.
+      if (!dropped) dm().setHasRequestData(uid);
     };
     const userChanged = () => {
       succeeded = true;
@@ -170,7 +177,7 @@ export class UserCenterViewModel extends TqPageViewModel implements UserCenterMa
       end();
     };
     void UserHttpManager.requestUserData(uid, userChanged, { onFailure: end });
-    void UserCenterHttpManager.requestRoleInfo(uid, end, () => {
+    void UserCenterHttpManager.requestRoleInfo(uid, (f) => end(f), () => {
       succeeded = true;
       this._emitUserRoleInfoChange();
       end();

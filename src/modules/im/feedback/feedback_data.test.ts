@@ -95,6 +95,17 @@ describe('feedback calls on the sandbox', () => {
     expect(env.lines.map((l) => l.text).join('\n')).not.toContain('反馈已处理完毕');
   });
 
+  it('a load-more overtaken by a pull-down stores nothing and ends once; the refreshed first page stays first', async () => {
+    await outcome((f, s) => FeedbackHistoryHttpManager.requestMyProblemsData(false, f, s));
+    await env.hold('new_myproblems');
+    const more = outcome((f, s) => FeedbackHistoryHttpManager.requestMyProblemsData(true, f, s));
+    const refreshed = outcome((f, s) => FeedbackHistoryHttpManager.requestMyProblemsData(false, f, s));
+    await env.until(async () => (await env.hits('new_myproblems')).length === 3, 'both asked');
+    await env.post('/__test/feedback/release');
+    expect([await more, await refreshed]).toEqual([{ ok: true }, { ok: true }]);
+    expect([History.getDataList().length, History.getPage(), History.hasMoreData()]).toEqual([11, 1, true]);
+  });
+
   it.each([
     [22, [true, false]],
     [0, [false]],

@@ -1,5 +1,5 @@
 import { LogHttp, LogHttpReport, type TqFailureData } from 'tq_http';
-import { shapeForLog } from 'tq_log';
+import { LogInfo, shapeForLog } from 'tq_log';
 import { MapExtension, isMap } from 'tq_tool';
 import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
 import { TqWebHttp } from '@/services/http/web/tq_web_http';
@@ -12,15 +12,29 @@ function logShape(d: TqWebHttpData, params: unknown): void {
   LogHttp(`code:${d.code}, data:${shapeForLog(d.data)}, msg:${d.msg}`, params);
 }
 
+/** Refreshes of the list asked so far: a page asked before the latest one is overtaken by it. */
+let refreshes = 0;
+
 /** The history calls: pages of the user's questions, delete, mark a reply read. */
 export class FeedbackHistoryHttpManager {
+  /**
+   * A page of the user's questions. A page asked before the latest refresh stores nothing when it answers
+   * (the refreshed first page stays first, its page count with it) and ends as done.
+   */
   static requestMyProblemsData(isLoadMore: boolean, onFailure: (f: TqFailureData) => void, onSuccess: () => void): Promise<void> {
     const params = { type: 3, page: isLoadMore ? FeedbackHistoryDataManager.getPage() + 1 : 1, pagesize: feedbackHistoryPageSize };
+    if (!isLoadMore) refreshes += 1;
+    const asked = refreshes;
     return TqWebHttp.get('new_myproblems', {
       params,
       onFailure,
       onSuccess: (d) => {
         logShape(d, params);
+        if (asked !== refreshes) {
+          LogInfo(`FeedbackHistoryHttpManager 丢弃刷新之前请求的分页 page:${params.page}`);
+          onSuccess();
+          return;
+        }
         if (d.code !== feedbackOkCode || !isMap(d.data)) {
           onFailure(d.toFailureData());
           return;

@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { LogInfo, LogWarn } from 'tq_log';
+import { isUserChanged } from 'tq_http';
 import { TqMediumFont, TqNormalFont, TqSkinManager, colorToCss, textStyleToCss, tqThemeClass } from 'tq_tool';
 import { TqViewModel, useViewModel, useViewState, type TqViewRef } from 'tq_framework';
 import { TqAssetImage, TqOverlay, TqToast, useSkinRebuild, type TqContext, type TqOverlayEntry } from 'tq_widget';
@@ -44,6 +45,8 @@ export class GameCenterAptSuccessAlertViewModel extends TqViewModel {
   isJoinOfficialGroupSelected = true;
   isFollowPubAccountSelected = true;
   private confirming = false;
+  /** A call of this confirm ended because the user changed: nothing more is sent or shown. */
+  private dropped = false;
 
   constructor(
     readonly options: AptSuccessAlertOptions,
@@ -94,8 +97,10 @@ export class GameCenterAptSuccessAlertViewModel extends TqViewModel {
     this.confirming = true;
     GameCenterStats.gameOrderConfirmAlert(this.options.btnLocation, this.gameId, this.isFollowPubAccountSelected, this.isJoinOfficialGroupSelected);
     TqToast.showLoading(null);
+    this.dropped = false;
     const join = await this._getRequestJoinOfficialGroupResult();
-    const follow = await this._getRequestFollowPubAccountResult();
+    // A join dropped at a change of user: the follow is never sent as the next user.
+    const follow = this.dropped ? 0 : await this._getRequestFollowPubAccountResult();
     TqToast._removeOverlayEntry();
     this.confirming = false;
     if (!this.mounted) {
@@ -103,6 +108,7 @@ export class GameCenterAptSuccessAlertViewModel extends TqViewModel {
       return;
     }
     this.close();
+    if (this.dropped) return;
     const outcome = aptSuccessOutcome(join, follow, GameDataManager.getGameNameById(this.gameId));
     if (!outcome) return;
     if (outcome.success) TqToast.showSuccess(null, outcome.text);
@@ -117,6 +123,7 @@ export class GameCenterAptSuccessAlertViewModel extends TqViewModel {
         this.gameId,
         (f) => {
           LogWarn(`GameCenterAptSuccessAlertViewModel join failed tip:${f.tip}, code:${f.code}`);
+          if (isUserChanged(f)) this.dropped = true;
           resolve(1);
         },
         () => {
@@ -135,6 +142,7 @@ export class GameCenterAptSuccessAlertViewModel extends TqViewModel {
         this.gameId,
         (f) => {
           LogWarn(`GameCenterAptSuccessAlertViewModel follow failed tip:${f.tip}, code:${f.code}`);
+          if (isUserChanged(f)) this.dropped = true;
           resolve(1);
         },
         () => {

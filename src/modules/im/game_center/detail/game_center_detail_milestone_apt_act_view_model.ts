@@ -1,3 +1,4 @@
+import { isUserChanged } from 'tq_http';
 import { LogDebug, LogInfo } from 'tq_log';
 import { TqViewModel } from 'tq_framework';
 import { ListExtension, NotificationType, type TqTextStyle } from 'tq_tool';
@@ -291,9 +292,9 @@ export class GameMilestoneAptActBtnListViewModel extends TqViewModel {
         }
         void H.requestJoinGovGroupAndFollowStatus(this.gameId, {
           // The appointment itself succeeded: its message shows even when the status is unknown.
-          onFailure: () => {
+          onFailure: (f) => {
             TqToast._removeOverlayEntry();
-            TqToast.showSuccess(this.context, message);
+            if (!isUserChanged(f)) TqToast.showSuccess(this.context, message);
           },
           onSuccess: () => {
             TqToast._removeOverlayEntry();
@@ -324,7 +325,8 @@ export class GameMilestoneAptActBtnListViewModel extends TqViewModel {
     TqToast.showLoading(this.context);
     GameCenterStats.gameOrderClickAddOfficalGroup(this.gameId);
     void H.requestJoinGovGroupAndFollowStatus(this.gameId, {
-      onFailure: () => this._joinOfficialGroup(),
+      // A tap of the previous user never joins the group as the next one.
+      onFailure: (f) => (isUserChanged(f) ? TqToast._removeOverlayEntry() : this._joinOfficialGroup()),
       onSuccess: () => {
         if (DD.getJoinOfficialGroupData(this.gameId)?.inOfficialGroup === true) {
           TqToast._removeOverlayEntry();
@@ -337,9 +339,9 @@ export class GameMilestoneAptActBtnListViewModel extends TqViewModel {
   private _joinOfficialGroup(): void {
     void H.requestJoinGovGroup(
       this.gameId,
-      () => {
+      (f) => {
         TqToast._removeOverlayEntry();
-        TqToast.showFailure(this.context, `加入《${this.gameName}》的官方Vorlen交流群失败，可联系客服反馈`);
+        if (!isUserChanged(f)) TqToast.showFailure(this.context, `加入《${this.gameName}》的官方Vorlen交流群失败，可联系客服反馈`);
       },
       () => {
         TqToast._removeOverlayEntry();
@@ -358,9 +360,10 @@ export class GameMilestoneAptActBtnListViewModel extends TqViewModel {
     TqToast.showLoading(this.context);
     GameCenterStats.gameOrderClickFollowPubAccount(this.gameId);
     void H.requestJoinGovGroupAndFollowStatus(this.gameId, {
-      onFailure: () => {
+      onFailure: (f) => {
         TqToast._removeOverlayEntry();
-        this._followPubAccount();
+        // A tap of the previous user never follows the account as the next one.
+        if (!isUserChanged(f)) this._followPubAccount();
       },
       onSuccess: () => {
         if (DD.getIsFollowPublicAccount(this.gameId)) {
@@ -377,9 +380,9 @@ export class GameMilestoneAptActBtnListViewModel extends TqViewModel {
   private _followPubAccount(): void {
     void H.requestFollowPublicAccount(
       this.gameId,
-      () => {
+      (f) => {
         TqToast._removeOverlayEntry();
-        TqToast.showFailure(this.context, `关注《${this.gameName}》的官方Vorlen公众号失败，可联系客服反馈`);
+        if (!isUserChanged(f)) TqToast.showFailure(this.context, `关注《${this.gameName}》的官方Vorlen公众号失败，可联系客服反馈`);
       },
       () => {
         TqToast._removeOverlayEntry();

@@ -33,12 +33,13 @@ function failureOf(d: TqWebHttpData): TqFailureData {
   return d.toFailureData();
 }
 
-/** A reply that arrived for a user who is no longer current. */
 /** The game centre's web calls; every reply counts only with code 0 and data of the expected shape. */
 export class GameCenterHttpManager {
   static requestAllGameConfig(onFailure: OnFailure, onSuccess: () => void): Promise<void> {
+    // The catalogue's configuration is the device's, not one user's: it answers across a change of user.
     return TqWebHttp.get(gameCenterPaths.allGameConfig, {
       useNewCode: true,
+      anyUser: true,
       onFailure,
       onSuccess: (d) => {
         LogHttp(d, null);
@@ -153,6 +154,7 @@ export class GameCenterHttpManager {
     const params = { game_ids: gameId };
     return TqWebHttp.get(gameCenterPaths.gameConfig, {
       useNewCode: true,
+      anyUser: true,
       params,
       onFailure: (f) => LogWarn(`GameCenterHttpManager requestGameConfig failed gameId:${gameId} tip:${f.tip}, code:${f.code}`),
       onSuccess: (d) => {
