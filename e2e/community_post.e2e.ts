@@ -55,6 +55,47 @@ test.describe('composer', () => {
     await expect(page.getByTestId('community-post-page')).toHaveCount(0);
   });
 
+  test('a pasted title with markup enters and is sent as its plain text', async ({ page, request }) => {
+    await signedIn(page);
+    await openComposer(page);
+    const title = page.locator('.tq-post-title .ql-editor');
+    await title.click();
+    await title.evaluate((el) => {
+      const data = new DataTransfer();
+      data.setData('text/html', 'bold<b>x</b> <img src="https://img.example/p.png"> c');
+      data.setData('text/plain', 'boldx <img …> c');
+      el.dispatchEvent(new ClipboardEvent('paste', { clipboardData: data, bubbles: true, cancelable: true }));
+    });
+    await expect(title).toHaveText('boldx <img …> c');
+    await expect(title.locator('strong, b, img')).toHaveCount(0);
+    await page.locator('.tq-post-content .ql-editor').click();
+    await page.keyboard.type('正文');
+    await page.getByTestId('post-publish').click();
+    await expect
+      .poll(async () => {
+        const r = await request.get(`${sandboxUrl()}/__test/community/post?wbId=5000`);
+        return ((await r.json()) as { wbTitle?: string } | null)?.wbTitle ?? null;
+      })
+      .toBe('boldx <img …> c');
+  });
+
+  test('a title and body of spaces only leave the publish button idle', async ({ page, request }) => {
+    await signedIn(page);
+    await openComposer(page);
+    await page.locator('.tq-post-title .ql-editor').click();
+    await page.keyboard.type('   ');
+    await page.locator('.tq-post-content .ql-editor').click();
+    await page.keyboard.type('  ');
+    await page.keyboard.press('Enter');
+    await page.keyboard.type(' ');
+    await expect(page.getByTestId('post-publish')).toBeDisabled();
+    // A tap on the idle button still sends nothing.
+    await page.getByTestId('post-publish').click({ force: true });
+    await expect(page.getByTestId('community-post-page')).toBeVisible();
+    const r = await request.get(`${sandboxUrl()}/__test/community/post?wbId=5000`);
+    expect(await r.json()).toBeNull();
+  });
+
   test('a draft saved on leaving loads again from the box', async ({ page }) => {
     await signedIn(page);
     await openComposer(page);

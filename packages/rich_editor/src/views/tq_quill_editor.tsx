@@ -56,6 +56,8 @@ export interface TqQuillEditorProps {
   /** Text the person typed or pasted that was accepted. */
   onInsert?: (text: string) => void;
   readOnly?: boolean;
+  /** Pastes enter as plain text only. */
+  plainText?: boolean;
   className?: string;
   style?: CSSProperties;
   /** The mounted engine, for callers that drive the editor directly. */
@@ -88,7 +90,7 @@ export function TqQuillEditor(props: TqQuillEditorProps) {
     controller.supportTopicStyle = latest.current.supportTopicStyle ?? false;
     const box = document.createElement('div');
     el.appendChild(box);
-    const eng = new TqQuillEngine(box, controller, { placeholder, readOnly });
+    const eng = new TqQuillEngine(box, controller, { placeholder, readOnly, plainText: latest.current.plainText });
     const focus = latest.current.focusNode;
     focus?.attach(eng);
     const onFocusIn = () => focus?.notify(true);

@@ -93,6 +93,19 @@ describe('derived values', () => {
     expect(new CommunityPostEditData({ textContent: 'x' }).canPressPostButton).toBe(true);
   });
 
+  it.each([
+    ['a body of spaces', { textContent: '   ' }],
+    ['a body of line breaks and tabs', { textContent: '\n\t\n' }],
+    ['a body of ideographic spaces', { textContent: '\u3000\u3000' }],
+    ['a question whose title is spaces', { themeData: qa, wbTitle: '  ', textContent: ' ' }],
+  ])('refuses %s as an empty post', (_n, fields) => {
+    expect(new CommunityPostEditData(fields).canPressPostButton).toBe(false);
+  });
+
+  it('a contribution with a title of spaces takes its title from the body', () => {
+    expect(new CommunityPostEditData({ isContribute: true, wbTitle: '   ', textContent: '正文开头' }).wbTitleParam).toBe('正文开头');
+  });
+
   it('names placeholders and the button by theme and mode', () => {
     const q = new CommunityPostEditData({ themeData: qa });
     expect([q.isQaTheme, q.titlePlaceholdText, q.contentPlaceholdText]).toEqual([true, '请准确描述你的问题，以便更容易得到答案（必填）', '补充说明你的问题（选填）']);

@@ -10,6 +10,8 @@ import { OpinionSafetyConfigManager } from '@/services/authority/opinion_safety_
 import { InputToolBtnItemType } from '@/modules/community/main/input_tool/input_tool_btn_item_type';
 import { NativeMethodTool } from '@/common/tool/native_method_tool';
 import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
+import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
+import type { TqFailureData } from 'tq_http';
 import { CommunityDataManager } from '@/modules/community/main/community_data_manager';
 import { CommunityDataBase } from '@/modules/community/main/community_data_base';
 import { ContributeConditionType } from '@/modules/community/main/models/community_product_config_data';
@@ -138,6 +140,29 @@ describe('drafts', () => {
     await Promise.all([a, b]);
     expect(sent).toEqual([null, 71]);
     expect(CommunityPostDraftDataManager.getDraftList()).toHaveLength(1);
+    vm.dispose();
+  });
+
+  it("after a change of user an autosave sends nothing: A's text never becomes B's draft, and the save still ends", async () => {
+    const send = vi.spyOn(CommunityPostDraftHttpManager, 'saveDraft').mockResolvedValue();
+    const vm = make();
+    vm.titleController.insertText('A的标题');
+    UserDataClear.clear();
+    const failures: TqFailureData[] = [];
+    await vm.saveDraft(() => undefined, { needShowToast: false, onFailure: (f) => failures.push(f) });
+    expect(send).not.toHaveBeenCalled();
+    expect(failures.map((f) => [f.reason, f.userChanged])).toEqual([['user changed', true]]);
+    vm.dispose();
+  });
+
+  it('a question whose title is spaces is refused with the question tip', () => {
+    const vm = make();
+    const post = vi.spyOn(vm, 'startPost').mockImplementation(() => undefined);
+    P.updateEditData({ themeData: { themeId: 3, labelType: 17, name: '问答' } as never });
+    vm.titleController.insertText('   ');
+    vm.contentController.insertText('正文');
+    vm.checkAndStartPost();
+    expect([toasts, post.mock.calls.length]).toEqual([['请填写问题'], 0]);
     vm.dispose();
   });
 

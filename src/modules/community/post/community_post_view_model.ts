@@ -1,6 +1,5 @@
 import { LogDebug, LogInfo, LogWarn, shapeForLog } from 'tq_log';
-import type { TqFailureData } from 'tq_http';
-import { TqMediaModuleType } from 'tq_http';
+import { TqFailureData, TqMediaModuleType } from 'tq_http';
 import { TqPageViewModel, type TqViewRef } from 'tq_framework';
 import { TqActionAlert, TqToast, type TqContext } from 'tq_widget';
 import { normalize } from 'pathe';
@@ -20,6 +19,7 @@ import { CommonAlert } from '@/common/widget/common_alert';
 import type { PageNavigation } from '@/common/tool/page_container/page_container_view';
 import { TqRoute } from '@/app/routes/tq_route';
 import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
+import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
 import { CommunityDataManager } from '@/modules/community/main/community_data_manager';
 import { CommunityHttpManager } from '@/modules/community/main/http/community_http_manager';
 import { CommunityWbDataManager } from '@/modules/community/main/community_wb_data_manager';
@@ -28,7 +28,7 @@ import { CommunityWbShareWebData, CommunityWbSuggestData } from '@/modules/commu
 import { CommunityWbDetailHttpManager } from '@/modules/community/wb_detail/community_wb_detail_http_manager';
 import { OpinionSafetyConfigManager } from '@/services/authority/opinion_safety_config_manager';
 import { InputToolBtnItemType } from '@/modules/community/main/input_tool/input_tool_btn_item_type';
-import { CommunityPostEditData, CommunityPostInsertCustonType, PostModeType, communityPostImgMaxNum, communityPostEditNotifierProvider, type CommunityPostEditChange, type CommunityPostPageParam } from './community_post_edit_data';
+import { CommunityPostEditData, CommunityPostInsertCustonType, isBlankText, PostModeType, communityPostImgMaxNum, communityPostEditNotifierProvider, type CommunityPostEditChange, type CommunityPostPageParam } from './community_post_edit_data';
 import { CommunityPostDataManager } from './community_post_data_manager';
 import { CommunityPostHtmlTool } from './community_post_html_tool';
 import { CommunityPostHttpManager } from './community_post_http_manager';
@@ -123,6 +123,8 @@ export class CommunityPostViewModel
   implements CommunityPostRelatedWbBusinessImp, CommunityPostContentBusinessImp, CommunityPostNaviBusinessImp, CommunityPostThemeBusinessImp
 {
   readonly titleController = new TqQuillController(false);
+  /** The user the composer was opened for. */
+  private readonly userGeneration = UserDataClear.generation;
   readonly contentController: TqQuillController;
   readonly titleFocusNode = new TqEditorFocusNode();
   readonly contentFocusNode = new TqEditorFocusNode();
@@ -430,6 +432,11 @@ export class CommunityPostViewModel
 
   private runSave({ onSuccess, onFailure, needShowToast }: SaveCallbacks): Promise<void> {
     if (this.disposed) return Promise.resolve();
+    // The composer belongs to the user who opened it: after a change of user its text is never the next user's draft.
+    if (!UserDataClear.stillCurrent(this.userGeneration, 'CommunityPostViewModel saveDraft')) {
+      onFailure?.(TqFailureData.userChanged());
+      return Promise.resolve();
+    }
     const ctx = this.host.context();
     if (needShowToast) TqToast.showLoading(ctx);
     this.syncContent();
@@ -653,12 +660,12 @@ export class CommunityPostViewModel
   };
 
   private checkTitle(edit: CommunityPostEditData): boolean {
-    if ((edit.wbTitle ?? '') !== '') return true;
+    if (!isBlankText(edit.wbTitle)) return true;
     let text: string | null = null;
     if (edit.isStrategyTheme) text = '请输入标题';
     else if (edit.isQaTheme) text = '请填写问题';
     else if (edit.isSuggestTheme) text = '请填写建议';
-    else if (edit.isContribute && (edit.textContent ?? '') === '') text = '请添加标题';
+    else if (edit.isContribute && isBlankText(edit.textContent)) text = '请添加标题';
     if (text === null) return true;
     TqToast.showFailure(this.host.context(), text);
     return false;

@@ -181,6 +181,8 @@ function registerOnce(): void {
 export interface TqQuillEngineOptions {
   placeholder?: string;
   readOnly?: boolean;
+  /** A paste enters as its plain text only: no markup, styles or pictures (a one-line title). */
+  plainText?: boolean;
 }
 
 /** A Quill editor on an element, showing and editing one controller's document. */
@@ -191,7 +193,7 @@ export class TqQuillEngine implements TqQuillViewPort {
   constructor(
     container: HTMLElement,
     private readonly controller: TqQuillController,
-    { placeholder = '', readOnly = false }: TqQuillEngineOptions = {},
+    { placeholder = '', readOnly = false, plainText = false }: TqQuillEngineOptions = {},
   ) {
     registerOnce();
     this.quill = new Quill(container, {
@@ -200,12 +202,24 @@ export class TqQuillEngine implements TqQuillViewPort {
       readOnly,
       modules: { history: { userOnly: true }, uploader: { handler: () => {} } },
     });
+    if (plainText) this.quill.root.addEventListener('paste', this.pastePlainText, true);
     // Before the document arrives, so its embeds find their controller.
     engines.set(this.quill.root, this);
     this.quill.on('text-change', this.onText);
     this.quill.on('selection-change', this.onSelection);
     this.unbind = controller.attachView(this);
   }
+
+  /** Pastes the clipboard's text in place of the selection, as the person's own edit. */
+  private readonly pastePlainText = (e: ClipboardEvent): void => {
+    e.preventDefault();
+    e.stopPropagation();
+    const text = e.clipboardData?.getData('text/plain') ?? '';
+    const range = this.quill.getSelection(true);
+    if (range.length > 0) this.quill.deleteText(range.index, range.length, 'user');
+    if (text !== '') this.quill.insertText(range.index, text, 'user');
+    this.quill.setSelection(range.index + text.length, 0, 'user');
+  };
 
   get controllerOfView(): TqQuillController {
     return this.controller;
@@ -278,6 +292,7 @@ export class TqQuillEngine implements TqQuillViewPort {
   }
 
   destroy(): void {
+    this.quill.root.removeEventListener('paste', this.pastePlainText, true);
     this.quill.off('text-change', this.onText);
     this.quill.off('selection-change', this.onSelection);
     this.unbind();

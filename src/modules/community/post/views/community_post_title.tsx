@@ -22,7 +22,7 @@ export function joinTitleInsert(controller: TqQuillController, inserted: string)
   if (rest !== '') controller.insertText(rest);
 }
 
-/** The composer's title: one line, at most 40 characters, its counter, a placeholder following the theme. */
+/** The composer's title: one line of plain text, at most 40 characters, its counter, a placeholder following the theme. */
 export function CommunityPostTitle({ controller, business, focusNode }: { controller: TqQuillController; business: CommunityPostRelatedWbBusinessImp; focusNode: TqEditorFocusNode }) {
   const placeholder = useCommunityPostEdit((e) => e.titlePlaceholdText);
   const limit = CommunityPostDataManager.instance.titleLimit;
@@ -50,6 +50,7 @@ export function CommunityPostTitle({ controller, business, focusNode }: { contro
           onExceedMaxLength={() => TqToast.showText(business.context(), `标题长度不能超过${limit}个字符`)}
           onTextChanged={onChangeText}
           onInsert={(t) => joinTitleInsert(controller, t)}
+          plainText
           className="tq-post-title"
         />
       </div>
