@@ -46,11 +46,16 @@ test('a default text shows results at once; keywords while typing; themes, sorts
       return main.getByTestId('community-search-final-guide').count();
     }, { timeout: 20_000 })
     .toBe(1);
+  // Up in steps shorter than the drawn window, each drawn before the next: a busy list drawing late would
+  // otherwise be scrolled past the guide between two looks.
+  const guide = main.getByTestId('community-search-guide');
   await expect
     .poll(async () => {
-      await scroller.evaluate((el) => el.scrollBy(0, -600));
-      return main.getByTestId('community-search-guide').count();
-    }, { timeout: 20_000 })
+      if ((await guide.count()) > 0) return 1;
+      await scroller.evaluate((el) => el.scrollBy(0, -300));
+      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+      return guide.count();
+    }, { timeout: 30_000 })
     .toBe(1);
   await main.getByTestId('community-search-guide').scrollIntoViewIfNeeded();
   await shot(page, 'search_guide_light');

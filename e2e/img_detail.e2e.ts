@@ -203,11 +203,15 @@ test("a long text scrolls in its block with a thin thumb that shows while scroll
   // The list is virtualised: it is scrolled to the fourth floor first, then its picture is tapped.
   const floor = page.getByTestId('wb-comment-item').filter({ hasText: '第4楼晒图' });
   await page.getByTestId('wb-detail-list').hover();
+  // Wheel only until the floor is drawn, then bring it into view: wheels sent while a slow scroll is still on its way
+  // would carry it past the floor.
+  const picture = floor.getByRole('button', { name: '图片1' });
   await expect(async () => {
-    await page.mouse.wheel(0, 300);
-    await expect(floor.getByRole('button', { name: '图片1' })).toBeInViewport({ timeout: 500 });
-  }).toPass();
-  await floor.getByRole('button', { name: '图片1' }).click();
+    if ((await picture.count()) === 0) await page.mouse.wheel(0, 300);
+    else await picture.scrollIntoViewIfNeeded();
+    await expect(picture).toBeInViewport({ timeout: 1000 });
+  }).toPass({ timeout: 30_000 });
+  await picture.click();
   const text = page.getByTestId('img-detail-text');
   await expect(text).toContainText('第4楼晒图');
   // 10 above the text, the text itself at most 100 high.

@@ -30,7 +30,7 @@ test.describe('report page', () => {
       await shot(page, dark ? 'report-dark' : 'report-light');
       await report.getByRole('button', { name: '提交' }).click();
       await expect(page.getByText('举报成功，我们会尽快处理')).toBeVisible();
-      await expect(report).toHaveCount(0, { timeout: 5000 });
+      await expect(report).toHaveCount(0);
       await expect(page.getByTestId('wb-detail-list')).toBeVisible();
       const hits = (await (await request.get(`${sandboxUrl()}/__test/community/hits`)).json()) as { path: string; body: Record<string, unknown> }[];
       expect(hits.filter((h) => h.path === 'report/weibo').map((h) => h.body)).toEqual([expect.objectContaining({ wbId: 81, zone: 'qz' })]);
