@@ -22,6 +22,7 @@ import type { RoleFriendData } from '@/modules/im/main/role/role_friend_data';
 import { RoleFriendDataManager } from '@/modules/im/main/role/role_friend_data_manager';
 import { SelfRoleDataManager } from '@/modules/im/main/role/self_role_data_manager';
 import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
+import { whenNamesSortable } from '@/modules/im/main/base/pinyin_initials';
 import { CreateGroupFriendHeadCell, CreateGroupListHeadCell, CreateGroupMemberCell, CreateGroupRoleHeadCell } from './create_group_cells';
 
 /** The parts of the page that rebuild on their own. */
@@ -186,6 +187,7 @@ export class CreateGroupPageViewModel extends TqPageViewModel implements CreateG
     const friends = new CreateGroupFriendHeadModel(userChatId, true, this);
     this.headModelList.push(friends);
     const sortType = await UserSetting.friendTabSortType();
+    await whenNamesSortable();
     for (const f of FriendDataManager.allSelfFriendAndTempFriendList()) {
       if (!f.chatId || f.hasAuthority(AuthorityType.displayedInServiceGroup)) continue;
       friends.childList.push(new CreateGroupFriendItemModel(f.chatId, userChatId, this));

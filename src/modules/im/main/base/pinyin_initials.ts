@@ -1,3 +1,4 @@
+import { LogInfo } from 'tq_log';
 import type { pinyin as PinyinFn } from 'pinyin-pro';
 
 /** A friend list of several thousand names and their role friends stays under this; the cache starts again past it. */
@@ -24,6 +25,14 @@ export function loadPinyin(): Promise<void> {
       throw e;
     },
   ));
+}
+
+/**
+ * Every sort by name waits for this first, so a list sorts the same before and after the library
+ * loads; when it cannot load, names sort as they are.
+ */
+export async function whenNamesSortable(): Promise<void> {
+  await loadPinyin().catch(() => LogInfo('拼音库加载失败, 按原名排序'));
 }
 
 /** Whether `pinyinInitials` answers pinyin yet. */

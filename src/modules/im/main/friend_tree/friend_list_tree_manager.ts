@@ -8,7 +8,7 @@ import { GameDataManager } from '../game/game_data_manager';
 import { RoleFriendDataManager } from '../role/role_friend_data_manager';
 import { SelfRoleDataManager } from '../role/self_role_data_manager';
 import { UserDataManager } from '../user/user_data_manager';
-import { loadPinyin } from '../base/pinyin_initials';
+import { whenNamesSortable } from '../base/pinyin_initials';
 import {
   FriendListClassItem,
   FriendListGameSectionItem,
@@ -36,10 +36,6 @@ export type FriendListTreeDisplayType = (typeof FriendListTreeDisplayType)[keyof
 
 const serviceKey = 'service';
 
-/** Sorts by name wait for the pinyin library, so a list sorts the same before and after it loads; without it, names sort as they are. */
-async function namesSortable(): Promise<void> {
-  await loadPinyin().catch(() => LogInfo('拼音库加载失败, 按原名排序'));
-}
 
 /**
  * The friend tab's tree: class row, service accounts, product friends and one section per game
@@ -94,7 +90,7 @@ export class FriendListTreeManager {
 
   /** Builds the whole tree. */
   async setupItemsMap(): Promise<void> {
-    await namesSortable();
+    await whenNamesSortable();
     if (this.displayTypes.includes(FriendListTreeDisplayType.topEntry)) {
       const item = new FriendListClassItem(this.viewModel);
       this.setSection(item.key, item);
@@ -177,7 +173,7 @@ export class FriendListTreeManager {
 
   /** Friends that joined: into the service or product-friend section, which moves to its place. */
   async tqSectionIncrement(chatIds: readonly string[]): Promise<void> {
-    await namesSortable();
+    await whenNamesSortable();
     const selfId = UserDataManager.getUserChatId();
     if (!selfId) return;
     const sortType = await UserSetting.friendTabSortType();
@@ -236,7 +232,7 @@ export class FriendListTreeManager {
 
   /** Re-sorts the product-friend and service sections. */
   async sortTqSection(): Promise<void> {
-    await namesSortable();
+    await whenNamesSortable();
     const sortType = await UserSetting.friendTabSortType();
     const selfId = UserDataManager.getUserChatId();
     for (const key of [selfId, serviceKey]) {
@@ -255,7 +251,7 @@ export class FriendListTreeManager {
     this.setSection(key, section);
     const expanded = await UserSetting.friendListExpandedSet();
     const sortType = await UserSetting.friendTabSortType();
-    await namesSortable();
+    await whenNamesSortable();
     this.setupSelfRoleItems(section, [roleId], expanded, sortType);
     if (section.children.length > 0) {
       if (!this.sections.includes(section)) this.sections.push(section);
@@ -281,7 +277,7 @@ export class FriendListTreeManager {
       return;
     }
     const sortType = await UserSetting.friendTabSortType();
-    await namesSortable();
+    await whenNamesSortable();
     this.syncRoleSection(section, sortType);
     section.sortChildren(sortType);
   }
@@ -292,7 +288,7 @@ export class FriendListTreeManager {
    */
   async syncRoleSections(): Promise<void> {
     const sortType = await UserSetting.friendTabSortType();
-    await namesSortable();
+    await whenNamesSortable();
     for (const s of this.sections) {
       if (!(s instanceof FriendListGameSectionItem)) continue;
       for (const r of s.children) if (r instanceof FriendListRoleSectionItem) this.syncRoleSection(r, sortType);
@@ -324,7 +320,7 @@ export class FriendListTreeManager {
 
   /** Sorts every section by the user's order; own roles keep their last-login order. */
   async allSectionSortChildren(): Promise<void> {
-    await namesSortable();
+    await whenNamesSortable();
     const sortType = await UserSetting.friendTabSortType();
     for (const s of this.sections) {
       if (s instanceof FriendListGameSectionItem) {
