@@ -14,7 +14,7 @@ describe('maps keyed by ids keep the order they were written in', () => {
   });
 
   it('a key given twice keeps its first place; keys added later follow; a removed key is gone', () => {
-    const v = parseJsonFinite('{"9": 1, "3": 2, "9": 3}') as Record<string, unknown>;
+    const v = parseJsonFinite('{"9": 1, "3": "a\\\\", "9": 3}') as Record<string, unknown>;
     v['5'] = 4;
     delete v['3'];
     expect(orderedEntries(v)).toEqual([

@@ -68,15 +68,22 @@ function walkJson(text: string, root: unknown): void {
       else return;
     }
   };
+  // Jumps from quote to quote; a quote after an odd run of backslashes is inside the string.
   const skipString = () => {
-    i++;
-    while (i < text.length) {
-      const c = text.charCodeAt(i);
-      if (c === 0x5c) i += 2;
-      else {
-        i++;
-        if (c === 0x22) return;
+    let from = i + 1;
+    for (;;) {
+      const q = text.indexOf('"', from);
+      if (q < 0) {
+        i = text.length;
+        return;
       }
+      let b = q - 1;
+      while (text.charCodeAt(b) === 0x5c) b--;
+      if ((q - 1 - b) % 2 === 0) {
+        i = q + 1;
+        return;
+      }
+      from = q + 1;
     }
   };
   const key = (): string => {
