@@ -94,6 +94,8 @@ describe('dev host discussion-invite page (1004)', () => {
     const got: unknown[] = [];
     const stop = CommunityTeamDataManager.getInviteSteamController().listen((e) => got.push(e));
     for (const b of injected) new NetDiscussTeamInvite().receiveData(new Unpack(b, 0), new Map());
+    // Invite results reach listeners after the packet's handler has returned.
+    await Promise.resolve();
     stop();
     expect(got).toEqual([
       { resultId: 0, errorJosn: {} },

@@ -289,10 +289,11 @@ describe('sending', () => {
     expect([p.tool.isShow, p.editor.pureText, p.successes]).toEqual([true, '坏词', []]);
   });
 
-  it('fails a post without zone at once, so the loading toast ends', async () => {
+  it('fails a post whose game has no zone at once, so the loading toast ends', async () => {
     const p = page(88);
     await p.mixin.showInputTool(88, 88, 0, () => undefined);
-    CommunityWbDataManager.getWbData(88)!.wbZone = '';
+    // The comment's zone is the post's game's: a game the community does not know has none.
+    CommunityWbDataManager.getWbData(88)!.gameId = 987654;
     p.editor.insertText('字');
     await p.tool.onSend?.();
     expect(toasts).toEqual(['loading 发送中', 'removed', 'text 评论失败，请稍后重试']);
