@@ -87,6 +87,13 @@ describe('favourites rows', () => {
     expect(dm().getShowRows(true, communityCollectListKey)).toHaveLength(8);
   });
 
+  it('a new page shows its placeholders, not the empty view, until its first refresh ends', async () => {
+    const vm = new CommunityCollectViewModel(new TqViewRef());
+    expect([vm.controller.isShowSkeleton, vm.dataList.length]).toEqual([true, 8]);
+    await refresh(vm);
+    expect(vm.controller.isShowSkeleton).toBe(false);
+  });
+
   it('the page says whether the header follows favourites', async () => {
     const vm = new CommunityCollectViewModel(new TqViewRef());
     await refresh(vm);

@@ -24,7 +24,7 @@ export class CommunityCollectViewModel extends TqPageViewModel {
     this.controller = new TqPullToRefreshController(
       () => dm().hasData(communityCollectListKey),
       (isLoadMore, onFail, onSuccess) => this._onRequest(isLoadMore, onFail, onSuccess),
-      { hasMoreData: () => dm().hasMoreData(communityCollectListKey) },
+      { hasMoreData: () => dm().hasMoreData(communityCollectListKey), firstRefreshPending: true },
     );
   }
 

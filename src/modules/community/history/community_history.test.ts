@@ -116,6 +116,14 @@ describe('requests', () => {
     expect(historyEvents()).toHaveLength(1);
   });
 
+  it('a new page shows its placeholders, not the empty view, until its first refresh fails', async () => {
+    await env.post('/__test/login/mode', { server: 'bbs', mode: 'fail' });
+    const vm = new CommunityHistoryViewModel(new TqViewRef());
+    expect([vm.controller.isShowSkeleton, vm.dataList.length]).toEqual([true, 9]);
+    await refresh(vm);
+    expect([vm.controller.isShowSkeleton, vm.dataList]).toEqual([false, []]);
+  });
+
   it('a reply without a map fails with the code-0 envelope too, and keeps the list', async () => {
     const vm = new CommunityHistoryViewModel(new TqViewRef());
     await refresh(vm);

@@ -30,7 +30,7 @@ export class CommunityHistoryViewModel extends TqPageViewModel {
     this.controller = new TqPullToRefreshController(
       () => dm().hasData(communityHistoryListKey),
       (isLoadMore, onFail, onSuccess) => this._onRequest(isLoadMore, onFail, onSuccess),
-      { hasMoreData: () => dm().hasMoreData(communityHistoryListKey) },
+      { hasMoreData: () => dm().hasMoreData(communityHistoryListKey), firstRefreshPending: true },
     );
   }
 

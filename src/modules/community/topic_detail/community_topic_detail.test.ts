@@ -120,8 +120,9 @@ describe('the topic page', () => {
     vm.dispose();
   });
 
-  it('shows eight placeholders while its first refresh runs without posts, then the posts', async () => {
+  it('shows eight placeholders from its opening while its first refresh runs without posts, then the posts', async () => {
     const vm = new CommunityTopicDetailViewModel(new TqViewRef(), 407, '#攻略#', 704);
+    expect(vm.dataList).toHaveLength(8);
     const done = new Promise<void>((resolve) => vm.controller.requestData(resolve));
     expect(vm.dataList).toHaveLength(8);
     expect(vm.dataList.every((p) => p.wbId === CommunityWbData.skeletonData().wbId)).toBe(true);

@@ -25,7 +25,7 @@ export class CommunityTopicDetailViewModel extends TqPageViewModel {
     this.controller = new TqPullToRefreshController(
       () => CommunityTopicDetailDataManager.instance.hasData(this.wbListkey),
       (isLoadMore, onFail, onSuccess) => this._onRequest(isLoadMore, onFail, onSuccess),
-      { hasMoreData: () => CommunityTopicDetailDataManager.instance.hasMoreData(this.wbListkey) },
+      { hasMoreData: () => CommunityTopicDetailDataManager.instance.hasMoreData(this.wbListkey), firstRefreshPending: true },
     );
   }
 

@@ -150,6 +150,17 @@ describe('TqPullToRefreshController', () => {
     up.data.has = false;
     expect(showsLoadingView(up.c)).toBe(true);
   });
+
+  it('with the first refresh pending, an empty list loads from the start until that refresh ends, also when it fails', () => {
+    const plain = make({ supportLoadingView: true, data: false });
+    expect([plain.c.refreshing, plain.c.isShowSkeleton, showsLoadingView(plain.c)]).toEqual([false, false, false]);
+    const { c, pending } = make({ supportLoadingView: true, firstRefreshPending: true, data: false });
+    expect([c.refreshing, c.isShowSkeleton, showsLoadingView(c)]).toEqual([true, true, true]);
+    c.requestData();
+    expect(c.isShowSkeleton).toBe(true);
+    pending[0]?.fail();
+    expect([c.refreshing, c.isShowSkeleton, showsLoadingView(c)]).toEqual([false, false, false]);
+  });
 });
 
 /** A scroll controller over an element whose extent the test sets. */

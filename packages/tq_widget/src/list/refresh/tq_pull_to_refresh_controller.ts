@@ -13,6 +13,11 @@ export interface TqPullToRefreshControllerOptions {
   hasMoreData?: (() => boolean) | null;
   /** A full loading view instead of the list while the first page of an empty list loads. */
   supportLoadingView?: boolean;
+  /**
+   * The page starts its first refresh as it opens (after a frame or a local read): until that refresh
+   * is sent the list counts as refreshing, so the loading state shows, not the empty view.
+   */
+  firstRefreshPending?: boolean;
 }
 
 /**
@@ -47,6 +52,7 @@ export class TqPullToRefreshController extends TqChangeNotifier {
   /** Refreshes started and not yet completed: overlapping ones keep the flag until the last ends. */
   private refreshCount = 0;
   private _isLoadMore = false;
+  private firstPending: boolean;
 
   constructor(hasData: () => boolean, onRequest: TqPullToRefreshRequest, o: TqPullToRefreshControllerOptions = {}) {
     super();
@@ -56,10 +62,11 @@ export class TqPullToRefreshController extends TqChangeNotifier {
     this.enablePullUp = o.enablePullUp ?? true;
     this.hasMoreData = o.hasMoreData ?? null;
     this.supportLoadingView = o.supportLoadingView ?? false;
+    this.firstPending = o.firstRefreshPending ?? false;
   }
 
   get refreshing(): boolean {
-    return this.refreshCount > 0;
+    return this.refreshCount > 0 || this.firstPending;
   }
 
   get isLoadMore(): boolean {
@@ -86,6 +93,7 @@ export class TqPullToRefreshController extends TqChangeNotifier {
   /** Loads the first page; `done` runs when this refresh has completed. */
   requestData(done?: () => void): void {
     if (this._disposed) return;
+    this.firstPending = false;
     this.refreshCount++;
     this.notifyListeners();
     const end = () => {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { TqFailureData } from 'tq_http';
 import { TqViewRef } from 'tq_framework';
 import { JsonTool, orderedKeys, type JsonMap } from 'tq_tool';
-import { TqToast } from 'tq_widget';
+import { TqToast, showsLoadingView } from 'tq_widget';
 import { ClientId } from '@/common/tool/client_id';
 import { NativeMethodTool } from '@/common/tool/native_method_tool';
 import { StorageKey } from '@/services/storage/storage_key';

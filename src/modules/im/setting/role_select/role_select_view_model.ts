@@ -53,7 +53,7 @@ export class RoleSelectViewModel extends TqPageViewModel {
     this.controller = new TqPullToRefreshController(
       () => this.gameList.length > 0,
       (_more, onFail, onSuccess) => this.onRequest(onFail, onSuccess),
-      { enablePullUp: false, supportLoadingView: true },
+      { enablePullUp: false, supportLoadingView: true, firstRefreshPending: true },
     );
     CommunityStats.enterRoleSelect({ enterType });
   }
