@@ -156,6 +156,17 @@ describe('the page', () => {
     return vm;
   };
 
+  it('the loading view stands from the opening until the first refresh fails; then the empty view', async () => {
+    reply = () => ({ Code: 4, Desc: '稍后再试' });
+    const vm = new RoleSelectViewModel(new TqViewRef(), 3);
+    expect(showsLoadingView(vm.controller)).toBe(true);
+    const opened = vm.open();
+    expect(showsLoadingView(vm.controller)).toBe(true);
+    await opened;
+    expect([showsLoadingView(vm.controller), vm.gameList]).toEqual([false, []]);
+    vm.dispose();
+  });
+
   it('opening counts "roleshow_enter" "2" with the enter type', async () => {
     await vmWith({}, []);
     expect(vi.mocked(NativeMethodTool.stats).mock.calls[0]?.slice(0, 3)).toEqual(['roleshow_enter', '2', { enter_type: 3, client_type: 2 }]);
