@@ -224,6 +224,15 @@ test.describe('a newcomer at the printed address, before any click', () => {
     expect(counts[0]).toBeGreaterThan(400);
     expect(counts[1]).toBeLessThanOrEqual(400);
     expect(counts[2]).toBeLessThanOrEqual(400);
+    // The filter shows the matching lines of the whole session; a clear empties both lists.
+    await page.getByLabel('筛选日志').fill('loadLocalData userId:10001');
+    await expect(page.locator('#log-lines > li')).not.toHaveCount(0);
+    expect(await page.locator('#log-lines > li').allTextContents()).toEqual(expect.arrayContaining([expect.stringContaining('LocalDataManger loadLocalData userId:10001')]));
+    expect((await page.locator('#log-lines > li').allTextContents()).every((t) => t.includes('loadLocalData userId:10001'))).toBe(true);
+    await page.getByRole('button', { name: '清空' }).click();
+    await expect(page.locator('#log-lines > li')).toHaveCount(0);
+    await expect(page.locator('#call-lines > li')).toHaveCount(0);
+    expect(await page.evaluate(() => globalThis.__devHost.logs().length)).toBeGreaterThan(400);
   });
 
   test('退出登录 returns to a logged-out host: a share opens the login page', async ({ page }) => {

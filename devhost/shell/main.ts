@@ -30,11 +30,45 @@ const logWatchers = new Set<(line: LogLine) => void>();
 function addLog(line: LogLine): void {
   logs.push(line);
   for (const w of [...logWatchers]) w(line);
+  showLog(line);
+}
+
+function showLog(line: LogLine): void {
+  const text = `[${line.road}:${line.level}] ${line.text}`;
+  if (!shownByFilter(text)) return;
   const li = document.createElement('li');
   li.className = `lv-${line.level & 0xff}`;
-  li.textContent = `[${line.road}:${line.level}] ${line.text}`;
+  li.textContent = text;
   appendBounded(logList, li);
 }
+
+function showCall(c: RecordedCall): void {
+  if (c.channel === 'native.method.channel' && c.method === '103') return;
+  const text = `${c.channel} ${c.method} ${safeJson(c.args)}${c.error ? ` ✗ ${c.error}` : ''}`;
+  if (!shownByFilter(text)) return;
+  const li = document.createElement('li');
+  li.textContent = text;
+  appendBounded(callList, li);
+}
+
+// The panels' filter and clear: a clear hides what came before it; logs() and calls() keep everything.
+const logFilter = document.getElementById('log-filter') as HTMLInputElement | null;
+let logsShownFrom = 0;
+let callsShownFrom = 0;
+const shownByFilter = (text: string) => !logFilter?.value || text.includes(logFilter.value);
+
+function redrawLists(): void {
+  logList.replaceChildren();
+  callList.replaceChildren();
+  for (const l of logs.slice(logsShownFrom)) showLog(l);
+  for (const c of bridge.calls.slice(callsShownFrom)) showCall(c);
+}
+logFilter?.addEventListener('input', redrawLists);
+document.getElementById('log-clear')?.addEventListener('click', () => {
+  logsShownFrom = logs.length;
+  callsShownFrom = bridge.calls.length;
+  redrawLists();
+});
 
 /**
  * The panels show the newest lines only: every line in the page is laid out again whenever a page reads
@@ -107,12 +141,7 @@ const hostPages = new LazyHostPart(
   },
   hostPageMethods,
 );
-bridge.onCall((c: RecordedCall) => {
-  if (c.channel === 'native.method.channel' && c.method === '103') return;
-  const li = document.createElement('li');
-  li.textContent = `${c.channel} ${c.method} ${safeJson(c.args)}${c.error ? ` ✗ ${c.error}` : ''}`;
-  appendBounded(callList, li);
-});
+bridge.onCall(showCall);
 
 let moduleStarted: () => void = () => undefined;
 
