@@ -30,7 +30,7 @@ function OwnerPage({ owner }: { owner: string }) {
   );
 }
 
-const UserPage = tqUserPage(OwnerPage, 'OwnerPage', { isOwnPage: ({ owner }) => owner === currentUser });
+const UserPage = tqUserPage(OwnerPage, 'OwnerPage', { ownerOf: ({ owner }) => (owner === currentUser ? owner : null) });
 const announce = (user: string) =>
   act(() => {
     currentUser = user;

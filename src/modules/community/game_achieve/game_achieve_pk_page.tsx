@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { TqMediumColor, TqMediumFont, TqNormalColor, TqNormalFont, TqSkinManager, colorToCss, textStyleToCss } from 'tq_tool';
-import { TqAssetImage, TqPageBase, TqWebImgPersonIcon, TqWidgetInit, useSkinRebuild, useTqPageBaseState } from 'tq_widget';
+import { TqAssetImage, TqPageBase, tqUserPage, TqWebImgPersonIcon, TqWidgetInit, useSkinRebuild, useTqPageBaseState } from 'tq_widget';
 import { UserHttpManager } from '@/modules/im/main/http/user_http_manager';
 import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
 import { UserNotifier, useUserData } from '@/modules/im/main/user/user_notifier';
@@ -58,7 +58,7 @@ function UserRow({ user, index, last }: { user: GameAchievePkUserData; index: nu
 }
 
 /** The signed-in player's friends ranked by completed achievements in one game. */
-export function GameAchievePk({ gameId }: { gameId: number }) {
+function GameAchievePkForUser({ gameId }: { gameId: number }) {
   useTqPageBaseState();
   useSkinRebuild();
   const [data, setData] = useState<GameAchievePkData | null>(null);
@@ -114,3 +114,6 @@ export function GameAchievePk({ gameId }: { gameId: number }) {
     />
   );
 }
+
+/** Built anew for each user. */
+export const GameAchievePk = tqUserPage(GameAchievePkForUser, 'GameAchievePk');

@@ -1,9 +1,10 @@
 import { useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
-import { ArrowDirection, TqActionAlert, TqArrowPainter, TqPageBase, useSkinRebuild, useTqPageRoute } from 'tq_widget';
+import { ArrowDirection, TqActionAlert, TqArrowPainter, TqPageBase, tqUserPage, useSkinRebuild, useTqPageRoute } from 'tq_widget';
 import { MedalDataManager } from './medal_data_manager';
 import type { MedalDetailData } from './medal_detail_data';
 import { MedalDetailViewModel, medalIndicatorLayout, medalTimeLine, medalWearButtonOf } from './medal_detail_view_model';
 import { FadeLine, MedalPicture, assetBackground, medalWindowSize } from './medal_views';
+import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
 
 /** Slides the pager to a page over 300 ms with an ease curve; snapping is off meanwhile so the frames land. */
 function slideTo(el: HTMLElement, left: number, done: () => void): void {
@@ -129,7 +130,7 @@ export function MedalDetailIndicatorPageView({
 }
 
 /** One medal of a user: its pictures, its series, the user's points, and for the owner the wear button. */
-export function MedalDetail({ medal, userId }: { medal: MedalDetailData; userId: number }): ReactNode {
+function MedalDetailForUser({ medal, userId }: { medal: MedalDetailData; userId: number }): ReactNode {
   useSkinRebuild();
   const route = useTqPageRoute();
   const root = useRef<HTMLDivElement>(null);
@@ -204,3 +205,9 @@ export function MedalDetail({ medal, userId }: { medal: MedalDetailData; userId:
     />
   );
 }
+
+/** Built anew for each user. */
+export const MedalDetail = tqUserPage(MedalDetailForUser, 'MedalDetail', {
+  // The user's own medal closes when another user comes; another's is shown again.
+  ownerOf: ({ userId }) => (userId === UserDataManager.getUserId() ? userId : null),
+});

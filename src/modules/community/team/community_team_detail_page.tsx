@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { TqViewStateBuilder, useKeyedNotifier } from 'tq_framework';
-import { TqPageBase, useTqPageBaseState } from 'tq_widget';
+import { TqPageBase, tqUserPage, useTqPageBaseState } from 'tq_widget';
 import { usePageNavigation } from '@/common/tool/page_container/page_container_view';
 import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
 import { CommunityTeamAuthType } from './community_team_data';
@@ -10,7 +10,7 @@ import { CommunityTeamDetailViewModel } from './community_team_view_models';
 import { CommunityTeamDetailBottom, CommunityTeamDetailInviteCell, CommunityTeamDetailMemberCell, CommunityTeamDetailTopCell } from './views/community_team_detail_cells';
 
 /** One team in full: header, a row per member place, and the bottom bar by the user's right. */
-export function CommunityTeamDetailPage({ gameId, teamId, onChanged }: { gameId: number; teamId: number; onChanged: () => void }): ReactNode {
+function CommunityTeamDetailPageForUser({ gameId, teamId, onChanged }: { gameId: number; teamId: number; onChanged: () => void }): ReactNode {
   const root = useRef<HTMLDivElement>(null);
   const nav = usePageNavigation();
   const navRef = useRef(nav);
@@ -93,3 +93,6 @@ export function CommunityTeamDetailPage({ gameId, teamId, onChanged }: { gameId:
     />
   );
 }
+
+/** Built anew for each user. */
+export const CommunityTeamDetailPage = tqUserPage(CommunityTeamDetailPageForUser, 'CommunityTeamDetailPage');

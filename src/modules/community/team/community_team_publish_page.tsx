@@ -1,12 +1,13 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { isMap, TqNormalFont, TqSkinManager, colorToCss, colorWithAlpha, textStyleToCss } from 'tq_tool';
 import { KeyedNotifierFamily, useKeyedNotifier } from 'tq_framework';
-import { TqLabelCell, TqPageBase, TqSwitchCell, useSkinRebuild, useTqPageBaseState } from 'tq_widget';
+import { TqLabelCell, TqPageBase, TqSwitchCell, tqUserPage, useSkinRebuild, useTqPageBaseState } from 'tq_widget';
 import { usePageNavigation } from '@/common/tool/page_container/page_container_view';
 import type { CommunityTeamDataValue } from './community_team_data_manager';
 import { CommunityTeamPublishPageState, joinModeTexts, teamLevelText } from './community_team_publish_page_state';
 import { CommunityTeamPublishViewModel } from './community_team_view_models';
 import { CommunityTeamLabelCell } from './views/community_team_label_cell';
+import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
 
 const grey = (): CSSProperties => ({ ...textStyleToCss(TqSkinManager.normalStyle({ font: TqNormalFont.is14 })), color: colorToCss(TqSkinManager.textLightGrayColor) });
 const rowTitle = (): CSSProperties => textStyleToCss(TqSkinManager.normalStyle({ font: TqNormalFont.is16, color: 'deep' }));
@@ -103,7 +104,7 @@ export function CommunityTeamPublishBottom({ state }: { state: CommunityTeamPubl
 const noFamily = new KeyedNotifierFamily<string, CommunityTeamDataValue>('noTeam', () => ({ team: null }), () => undefined);
 
 /** Publishes a team, or edits it (the captain: everything; a member: the profile switch). */
-export function CommunityTeamPublishPage({ gameId, teamId = null, onPublished, onDissolve = null }: { gameId: number; teamId?: number | null; onPublished: () => void; onDissolve?: (() => void) | null }): ReactNode {
+function CommunityTeamPublishPageForUser({ gameId, teamId = null, onPublished, onDissolve = null }: { gameId: number; teamId?: number | null; onPublished: () => void; onDissolve?: (() => void) | null }): ReactNode {
   const root = useRef<HTMLDivElement>(null);
   const nav = usePageNavigation();
   const navRef = useRef(nav);
@@ -170,3 +171,9 @@ export function CommunityTeamPublishPage({ gameId, teamId = null, onPublished, o
     />
   );
 }
+
+/** Built anew for each user. */
+export const CommunityTeamPublishPage = tqUserPage(CommunityTeamPublishPageForUser, 'CommunityTeamPublishPage', {
+  // A form of the user's own team or recruiting: it closes when another user comes.
+  ownerOf: () => UserDataManager.getUserId(),
+});

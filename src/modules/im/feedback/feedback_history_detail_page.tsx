@@ -1,13 +1,14 @@
 import { useEffect, useState, type CSSProperties } from 'react';
 import { TqMediumColor, TqMediumFont, TqSkinManager, colorToCss, textStyleToCss } from 'tq_tool';
-import { TqAssetImage, TqPageBase, useTqPageBaseState } from 'tq_widget';
+import { TqAssetImage, TqPageBase, tqUserPage, useTqPageBaseState } from 'tq_widget';
 import { FeedbackBottomView } from './feedback_bottom_view';
 import type { FeedbackHistoryData } from './feedback_data';
 import { FeedbackHistoryDataManager } from './feedback_history_data_manager';
 import { FeedbackStats } from './feedback_stats';
+import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
 
 /** One submitted question in full: product, server, role, times and the newest reply. */
-export function FeedbackHistoryDetail({ data }: { data: FeedbackHistoryData }) {
+function FeedbackHistoryDetailForUser({ data }: { data: FeedbackHistoryData }) {
   useTqPageBaseState();
   const [answer] = useState(() => FeedbackHistoryDataManager.getAnswer(data.guid));
   useEffect(() => FeedbackStats.enterMyFeedbackDetail(data.guid), [data]);
@@ -60,3 +61,9 @@ export function FeedbackHistoryDetail({ data }: { data: FeedbackHistoryData }) {
     />
   );
 }
+
+/** Built anew for each user. */
+export const FeedbackHistoryDetail = tqUserPage(FeedbackHistoryDetailForUser, 'FeedbackHistoryDetail', {
+  // One of the user's own questions: it closes when another user comes.
+  ownerOf: () => UserDataManager.getUserId(),
+});

@@ -124,5 +124,8 @@ function UserCenterForUser({ args }: { args: unknown }): ReactNode {
 
 /** Built anew for each user; the user's own centre closes when another user comes. */
 export const UserCenter = tqUserPage(UserCenterForUser, 'UserCenter', {
-  isOwnPage: ({ args }) => UserDataManager.isUser(ClientId.friendId(UserCenterProps.fromJson(args).userId)),
+  ownerOf: ({ args }) => {
+    const userId = UserCenterProps.fromJson(args).userId;
+    return UserDataManager.isUser(ClientId.friendId(userId)) ? userId : null;
+  },
 });

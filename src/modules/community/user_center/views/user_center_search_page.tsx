@@ -2,14 +2,14 @@ import { useRef, type ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { TqSkinManager, colorToCss, textStyleToCss } from 'tq_tool';
 import { TqPageViewState } from 'tq_framework';
-import { TqEmptyView, TqEmptyViewType, TqNaviSearch, TqPageBase, TqPullToRefresh, TqToast, useTqPageBaseState, useTqPageRoute } from 'tq_widget';
+import { TqEmptyView, TqEmptyViewType, TqNaviSearch, TqPageBase, TqPullToRefresh, TqToast, tqUserPage, useTqPageBaseState, useTqPageRoute } from 'tq_widget';
 import { CommunityWbDataManager } from '@/modules/community/main/community_wb_data_manager';
 import { CommunityWbItem } from '@/modules/community/main/views/wb_item/community_wb_item';
 import { UserCenterSearchViewModel } from '../view_models/user_center_search_view_model';
 import { useAutoPlayKeys } from '@/modules/community/main/views/video/use_auto_play_keys';
 
 /** The search in one user's posts: a header of where the results come from, then the posts. */
-export function UserCenterSearchPage({ userId }: { userId: number }): ReactNode {
+function UserCenterSearchPageForUser({ userId }: { userId: number }): ReactNode {
   const root = useRef<HTMLDivElement>(null);
   const route = useTqPageRoute();
   const page = useTqPageBaseState((ref) => new UserCenterSearchViewModel(ref, userId), { pageViewState: TqPageViewState.userCenterSearch });
@@ -63,3 +63,6 @@ export function UserCenterSearchPage({ userId }: { userId: number }): ReactNode 
     />
   );
 }
+
+/** Built anew for each user. */
+export const UserCenterSearchPage = tqUserPage(UserCenterSearchPageForUser, 'UserCenterSearchPage');
