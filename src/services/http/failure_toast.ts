@@ -5,10 +5,10 @@ type ToastContext = Parameters<typeof TqToast.showFailure>[0];
 
 /**
  * The toast of a failed call. A call dropped at a change of user is no failure to show: the caller ends
- * its waiting state (loading toast, spinner, guard) and nothing shows.
+ * its waiting state (loading toast, spinner, guard) and nothing shows. `text` replaces the failure's tip.
  */
-export function showFailureToast(context: ToastContext, failure: { tip?: unknown }, kind: 'failure' | 'text' = 'failure'): void {
+export function showFailureToast(context: ToastContext, failure: { tip?: unknown } | null | undefined, kind: 'failure' | 'text' = 'failure', text: unknown = failure?.tip): void {
   if (isUserChanged(failure)) return;
-  if (kind === 'text') TqToast.showText(context, failure.tip);
-  else TqToast.showFailure(context, failure.tip);
+  if (kind === 'text') TqToast.showText(context, text);
+  else TqToast.showFailure(context, text);
 }

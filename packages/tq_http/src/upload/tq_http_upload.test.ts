@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createHmac } from 'node:crypto';
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
@@ -64,6 +64,27 @@ const size = { width: 640.7, height: 480.2 };
 const md5Hex = (t: string) => bytesToHex(md5(utf8ToBytes(t)));
 
 describe('TqHttp.uploadImg', () => {
+  it.each([
+    ['after the first chunk', 1, true],
+    ['before the end', 2, false],
+  ])('a change of user %s ends the upload once as failed and dropped, with no address', async (_name, at, chunksLeft) => {
+    fileOf('/data/pic/u.jpg', 2621440);
+    let gen = 0;
+    TqHttpInit.userGeneration = () => gen;
+    const reports: string[] = [];
+    let ended!: () => void;
+    const done = new Promise<void>((resolve) => (ended = resolve));
+    await TqHttp.uploadImg('/data/pic/u.jpg', size, TqMediaModuleType.none, (r) => {
+      reports.push(`${r.progress} ${r.isFailed} ${r.userChanged} ${r.url}`);
+      if (reports.length === at) gen = 1;
+      if (r.isUploaded) ended();
+    });
+    await done;
+    // The chunks left still go out; the task's end is then reported to nobody.
+    if (chunksLeft) await vi.waitFor(() => expect(lines).toContain('upload user changed, dropped result'));
+    expect(reports.slice(at)).toEqual(['1 true true null']);
+  });
+
   it('sends 2,621,440 bytes in three signed chunks at the offsets the service asks for', async () => {
     const bytes = fileOf('/data/pic/a.jpg', 2621440);
     const { result, progress } = await upload((cb) => TqHttp.uploadImg('/data/pic/a.jpg', size, TqMediaModuleType.none, cb));

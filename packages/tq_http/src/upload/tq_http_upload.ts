@@ -32,7 +32,7 @@ function wire(module: HttpOssModule, result: TqUploadResult, callback: (r: TqUpl
   const stale = () => TqHttpInit.userGeneration() !== gen;
   const dropped = (): boolean => {
     if (!stale()) return false;
-    LogInfo(`${words.fail}user changed`);
+    LogInfo('upload user changed, dropped');
     result.uploadTime = elapsed();
     result.progress = 1;
     result.isFailed = true;
@@ -50,8 +50,12 @@ function wire(module: HttpOssModule, result: TqUploadResult, callback: (r: TqUpl
     result.progress = progress;
     callback(result);
   };
+  const endedBefore = (): boolean => {
+    if (ended) LogInfo('upload user changed, dropped result');
+    return ended;
+  };
   module.successCallback = (url) => {
-    if (ended) return;
+    if (endedBefore()) return;
     ended = true;
     if (dropped()) return;
     LogInfo(`${words.ok}${urlForLog(url)}`);
@@ -61,7 +65,7 @@ function wire(module: HttpOssModule, result: TqUploadResult, callback: (r: TqUpl
     callback(result);
   };
   module.failureCallback = (isPorn) => {
-    if (ended) return;
+    if (endedBefore()) return;
     ended = true;
     if (dropped()) return;
     LogInfo(`${words.fail}${isPorn}`);

@@ -96,7 +96,7 @@ describe('the anonymous post item', () => {
       isFavor: (id: number) => BbsAnonWbDataManager.getWbData(id)?.isFavor ?? false,
       updateFavor: () => undefined,
       requestFavor: (_id: number, like: boolean, onFailure: (f: { tip: string }) => void, onSuccess: (a: boolean, b: number) => void) =>
-        vm.onRequestFavor(like, (tip) => onFailure({ tip }), () => onSuccess(vm.isFavor, vm.wbfCount)),
+        vm.onRequestFavor(like, onFailure, () => onSuccess(vm.isFavor, vm.wbfCount)),
     };
     const state = new CommunityFavorBtnState(8, target, () => undefined, (tip) => tips.push(tip));
     expect(state.tap()).toBe(true);
@@ -110,6 +110,26 @@ describe('the anonymous post item', () => {
     expect(state.playing).toBe(false);
     expect(favor).toHaveBeenCalledTimes(1);
     expect(events().filter((e) => e.event_id === 'ComAct_Like_anonymity').map((e) => e.event_label)).toEqual(['1']);
+    state.dispose();
+  });
+
+  it.each([true, false])('a like (%s) or its withdrawal dropped at a change of user frees the button and tells nothing', (like) => {
+    put({ wbId: 8, wbfCount: 7, isFavor: !like });
+    const vm = vmOf(8);
+    vi.spyOn(BbsAnonWbHttpManager, 'requestWbFavor').mockImplementation((_like, onFailure) => {
+      onFailure(TqFailureData.userChanged());
+      return Promise.resolve();
+    });
+    const tips: string[] = [];
+    const target = {
+      isFavor: (id: number) => BbsAnonWbDataManager.getWbData(id)?.isFavor ?? false,
+      updateFavor: () => undefined,
+      requestFavor: (_id: number, l: boolean, onFailure: (f: { tip: string }) => void, onSuccess: (a: boolean, b: number) => void) =>
+        vm.onRequestFavor(l, onFailure, () => onSuccess(vm.isFavor, vm.wbfCount)),
+    };
+    const state = new CommunityFavorBtnState(8, target, () => undefined, (tip) => tips.push(tip));
+    expect(state.tap()).toBe(true);
+    expect([state.pendingLike, tips, state.tap()]).toEqual([false, [], true]);
     state.dispose();
   });
 

@@ -29,7 +29,7 @@ function boardFavorTarget(vm: BbsAnonWbItemViewModel): CommunityFavorTarget {
     requestFavor: (_id, like, onFailure, onSuccess) =>
       vm.onRequestFavor(
         like,
-        (tip) => onFailure({ tip }),
+        onFailure,
         () => onSuccess(vm.isFavor, vm.wbfCount),
       ),
   };

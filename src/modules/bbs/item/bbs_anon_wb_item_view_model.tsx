@@ -1,3 +1,4 @@
+import type { TqFailureData } from 'tq_http';
 import { LogInfo } from 'tq_log';
 import { TqViewModel, type TqViewRef, type WidgetBusinessImp } from 'tq_framework';
 import { NotificationType, TqSkinManager, colorToCss, type TqTextStyle } from 'tq_tool';
@@ -27,7 +28,7 @@ export interface BbsFavorBtnBusinessApi extends WidgetBusinessImp {
   readonly iconSize: { width: number; height: number };
   readonly minBtnSize: { width: number; height: number };
   readonly normalTextStyle: TqTextStyle;
-  onRequestFavor(isFavor: boolean, onFailure: (tip: string) => void, onSuccess: () => void): void;
+  onRequestFavor(isFavor: boolean, onFailure: (f: TqFailureData) => void, onSuccess: () => void): void;
 }
 
 /** The whole item's business as its views reach it. */
@@ -287,9 +288,9 @@ export class BbsAnonWbItemViewModel extends BbsBaseWbItemViewModel implements Bb
     BbsAnonBrowseManager.recordBroWbEvent(post.gameId, post.identityType === 'gov', post.wbIsRecommend, this.wbId);
   }
 
-  onRequestFavor(isFavor: boolean, onFailure: (tip: string) => void, onSuccess: () => void): void {
+  onRequestFavor(isFavor: boolean, onFailure: (f: TqFailureData) => void, onSuccess: () => void): void {
     this.strategyModule.onTapFavorBtnStats(this.wbId, isFavor);
-    void BbsAnonWbHttpManager.requestWbFavor(isFavor, (f) => onFailure(f.tip), () => onSuccess(), this.wbId);
+    void BbsAnonWbHttpManager.requestWbFavor(isFavor, onFailure, () => onSuccess(), this.wbId);
   }
 
   /** The options of the more sheet: a visibility change and delete for the user's own post, report for another's. */

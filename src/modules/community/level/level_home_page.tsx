@@ -19,6 +19,7 @@ import { LevelLimitTips } from './level_limit_tips';
 import { LevelTag } from './level_tag';
 import { LevelStats } from './level_stats';
 import { levelTaskNotifierProvider, useLevelTaskNotifier } from './level_task_notifier';
+import { showFailureToast } from '@/services/http/failure_toast';
 
 const css = (s: Parameters<typeof textStyleToCss>[0]) => textStyleToCss(s) as CSSProperties;
 const isHttp = (url: string | null | undefined): url is string => typeof url === 'string' && /^https?:\/\//i.test(url);
@@ -144,9 +145,9 @@ function claim(task: LevelTaskData, el: Element | null): void {
   const userId = UserDataManager.getUserId();
   void LevelHttpManager.requestLevelTaskReward(
     task.taskLogId,
-    () => {
+    (f) => {
       LevelStats.rankRewardResult(userId);
-      TqToast.showText(el, '领取失败');
+      showFailureToast(el, f, 'text', '领取失败');
     },
     () => {
       LevelStats.rankRewardResult(userId);

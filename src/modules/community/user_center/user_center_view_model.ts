@@ -459,6 +459,11 @@ export class UserCenterViewModel extends TqPageViewModel implements UserCenterMa
   }
 
   private onUploadResult(r: TqUploadResult): void {
+    // Dropped at a change of user: the wait ends, with nothing to tell.
+    if (r.userChanged) {
+      TqToast._removeOverlayEntry();
+      return;
+    }
     if (r.isPorn) {
       TqToast.showFailure(this.context, '图片审核不通过');
       return;

@@ -356,9 +356,9 @@ export class CommunityWbDetailViewModel<P extends CommunityWbPageData | null = C
     TqToast.showLoading(this.context);
     void CommunityHttpManager.requestDeleteWb(
       this.wbId,
-      () => {
+      (f) => {
         TqToast._removeOverlayEntry();
-        TqToast.showFailure(this.context, '删除失败');
+        showFailureToast(this.context, f, 'failure', '删除失败');
       },
       () => {
         TqToast._removeOverlayEntry();

@@ -1,3 +1,4 @@
+import { isUserChanged } from 'tq_http';
 import { useEffect, useReducer, useRef, useState, type CSSProperties } from 'react';
 import { useKeyedNotifierSelect } from 'tq_framework';
 import { LogWarn } from 'tq_log';
@@ -80,7 +81,7 @@ export class CommunityFavorBtnState {
         false,
         (f) => {
           this.busy = false;
-          if (!this.disposed) this.showTip(f.tip);
+          if (!this.disposed && !isUserChanged(f)) this.showTip(f.tip);
         },
         (isFavor, count) => {
           this.busy = false;
@@ -105,7 +106,7 @@ export class CommunityFavorBtnState {
           if (this.disposed) return;
           // The look returns to not liked now, not at some later redraw.
           this.redraw();
-          this.showTip(f.tip);
+          if (!isUserChanged(f)) this.showTip(f.tip);
         },
         (isFavor, count) => {
           this.busy = false;
