@@ -21,6 +21,21 @@ export function paramsForLog(params: unknown): string {
   return jsonForLog(redactSecrets(params ?? null), 2);
 }
 
+/** A copy with every text replaced by its length ("text(5)"), at any depth: what a person typed never reaches a log. */
+function textsByLength(value: unknown, depth = 0): unknown {
+  if (typeof value === 'string') return `text(${value.length})`;
+  if (depth > 8 || value === null || typeof value !== 'object') return value;
+  if (Array.isArray(value)) return value.map((v) => textsByLength(v, depth + 1));
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(value as Record<string, unknown>)) out[k] = textsByLength(v, depth + 1);
+  return out;
+}
+
+/** A call's parameters for its log line: numbers and flags as sent, texts (keywords, nicks, reasons) by length. */
+export function callParamsForLog(params: unknown): string {
+  return paramsForLog(textsByLength(params ?? null));
+}
+
 /** A reply or record as text: its own text form, else compact JSON; bounded in depth and length, never throws. */
 export function valueText(value: unknown): string {
   if (value === null || value === undefined) return 'null';
@@ -44,7 +59,7 @@ function callerName(): string {
 }
 
 function line(httpData: unknown, params: unknown): string {
-  return `${callerName()} params:${paramsForLog(params)}, httpData:${valueText(httpData)}`;
+  return `${callerName()} params:${callParamsForLog(params)}, httpData:${valueText(httpData)}`;
 }
 
 /** A call's outcome in the debug log. */

@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import * as tqLog from 'tq_log';
 import { HostLimiter } from './host_limiter';
-import { LogHttp, redactSecrets, urlForLog } from './http_log';
+import { LogHttp, LogHttpReport, redactSecrets, urlForLog } from './http_log';
+import { TqHttpInit } from '../tq_http_init';
 import { TqCookieJar } from './cookie_jar';
 
 describe('HostLimiter', () => {
@@ -42,6 +43,17 @@ describe('log helpers', () => {
     expect(debug.mock.calls[0][0]).toBe(
       'GameHttpManager.requestList params:{\n  "token": "***",\n  "nested": {\n    "Cookie": "***",\n    "a": 1\n  }\n}, httpData:{"code":0}',
     );
+  });
+
+  it('logs the texts of the parameters by length: a keyword, a nick or a reason never in clear', () => {
+    const debug = vi.spyOn(tqLog, 'LogDebug');
+    const report = vi.fn();
+    TqHttpInit.reportLog = report;
+    LogHttp({ code: 0 }, { keyword: '搜索词', nick: '新名字', reason: '举报理由很长', gameId: 407, ids: ['a1', 2] });
+    LogHttpReport('code:0', { reason: '举报理由很长' });
+    TqHttpInit.reportLog = null;
+    expect(debug.mock.calls[0][0]).toContain('"keyword": "text(3)",\n  "nick": "text(3)",\n  "reason": "text(6)",\n  "gameId": 407,\n  "ids": [\n    "text(2)",\n    2\n  ]');
+    expect(`${debug.mock.calls[0][0]}${report.mock.calls[0][0]}`).not.toMatch(/搜索词|新名字|举报理由/);
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { LogInfo } from 'tq_log';
+import { LogInfo, shapeForLog } from 'tq_log';
 import { TqPageViewModel, type TqViewRef } from 'tq_framework';
 import { NotificationType } from 'tq_tool';
 import { TqActionAlert, TqTextController, type TqContext, type TqPullToRefreshController, type TqTabController } from 'tq_widget';
@@ -142,14 +142,14 @@ export class BbsAnonSearchViewModel extends TqPageViewModel {
   }
 
   onSubmitted(text: string): void {
-    LogInfo(`提交搜索内容：${text}`);
+    LogInfo(`提交搜索内容：${shapeForLog(text)}`);
     this.searchType = 1;
     BbsAnonSearchStats.clickSearch({ gameId: this.gameId, searchType: 1 });
     this.searchWithStr(text);
   }
 
   onPressHistory(word: string): void {
-    LogInfo(`点击历史搜索或热门搜索：${word}`);
+    LogInfo(`点击历史搜索或热门搜索：${shapeForLog(word)}`);
     this.searchType = 2;
     BbsAnonSearchStats.clickSearch({ gameId: this.gameId, searchType: 2 });
     this.textController.text = word;
@@ -157,7 +157,7 @@ export class BbsAnonSearchViewModel extends TqPageViewModel {
   }
 
   onEditingChanged(text: string): void {
-    LogInfo(`编辑搜索内容：${text}`);
+    LogInfo(`编辑搜索内容：${shapeForLog(text)}`);
     if (text !== '') return;
     this.searching = false;
     this.sorts.clear();
@@ -165,7 +165,7 @@ export class BbsAnonSearchViewModel extends TqPageViewModel {
   }
 
   private searchWithStr(text: string): void {
-    LogInfo(`搜索内容：${text}`);
+    LogInfo(`搜索内容：${shapeForLog(text)}`);
     void this.saveHistory(text);
     this.searchedStr = text;
     this.searching = true;

@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TqViewRef } from 'tq_framework';
+import { captureLogs } from 'tq_log/log_capture';
 import { NotificationCenter, NotificationType } from 'tq_tool';
 import { TqActionAlert, TqPullToRefreshController, type TqActionAlertOptions } from 'tq_widget';
 import { nativeMethodChannelName } from '@/common/tool/native_method_tool';
@@ -140,6 +141,26 @@ describe('sorts, clearing and removal', () => {
     expect([vm.getPageData(1).hotIdStr, vm.getPageData(null).hotIdStr, vm.searchType, vm.textController.text]).toEqual(['80,81', null, 3, '新版本活动']);
     vm.onSubmitted('新版本活动');
     expect(vm.getPageData(1).hotIdStr).toBeNull();
+  });
+});
+
+describe('typed text in the log', () => {
+  it.each([
+    ['a submit', (vm: CommunitySearchViewModel) => vm.onSubmitted('我的秘密搜索')],
+    ['an edit', (vm: CommunitySearchViewModel) => vm.onEditingChanged('我的秘密搜索')],
+    ['a keyword tap', (vm: CommunitySearchViewModel) => vm.onPressKeyword('我的秘密搜索')],
+    ['a history tap', (vm: CommunitySearchViewModel) => vm.onPressHistory('我的秘密搜索')],
+  ])('%s logs the text by its length only', (_n, act) => {
+    const logs = captureLogs();
+    try {
+      const { vm } = open();
+      act(vm);
+      const lines = logs.texts();
+      expect(lines.some((l) => l.includes('text(6)'))).toBe(true);
+      expect(lines.join('\n')).not.toContain('秘密');
+    } finally {
+      logs.restore();
+    }
   });
 });
 

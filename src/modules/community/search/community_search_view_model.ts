@@ -1,4 +1,4 @@
-import { LogInfo } from 'tq_log';
+import { LogInfo, shapeForLog } from 'tq_log';
 import { TqPageViewModel, type TqViewRef } from 'tq_framework';
 import { NotificationType } from 'tq_tool';
 import { TqActionAlert, TqTabController, TqTextController, type TqContext, type TqPullToRefreshController } from 'tq_widget';
@@ -206,7 +206,7 @@ export class CommunitySearchViewModel extends TqPageViewModel {
   }
 
   setDefaultText(text: string | null): void {
-    LogInfo(`设置默认搜索内容：${text ?? ''}`);
+    LogInfo(`设置默认搜索内容：${shapeForLog(text ?? '')}`);
     if (!text) return;
     this.textController.text = text;
     this.searchType = 1;
@@ -236,7 +236,7 @@ export class CommunitySearchViewModel extends TqPageViewModel {
   // Searching.
 
   onSubmitted(text: string): void {
-    LogInfo(`提交搜索内容：${text}`);
+    LogInfo(`提交搜索内容：${shapeForLog(text)}`);
     this.searchType = 1;
     CommunitySearchStats.clickSearch(this.gameId, -1, 1);
     this._searchWithStr(text);
@@ -245,7 +245,7 @@ export class CommunitySearchViewModel extends TqPageViewModel {
   }
 
   onPressKeyword(text: string): void {
-    LogInfo(`点击联想词搜索：${text}`);
+    LogInfo(`点击联想词搜索：${shapeForLog(text)}`);
     this.searchType = 4;
     CommunitySearchStats.clickSearch(this.gameId, -1, 4);
     this.textController.text = text;
@@ -255,7 +255,7 @@ export class CommunitySearchViewModel extends TqPageViewModel {
   }
 
   onPressHistory(text: string): void {
-    LogInfo(`点击历史搜索或热门搜索：${text}`);
+    LogInfo(`点击历史搜索或热门搜索：${shapeForLog(text)}`);
     this.searchType = 2;
     CommunitySearchStats.clickSearch(this.gameId, -1, 2);
     this.textController.text = text;
@@ -272,7 +272,7 @@ export class CommunitySearchViewModel extends TqPageViewModel {
 
   /** The steps of every search; a hot search is chosen before the lists ask, so its ids are part of the first page. */
   _searchWithStr(text: string, hot: CommunitySearchHotData | null = null): void {
-    LogInfo(`搜索内容：${text}`);
+    LogInfo(`搜索内容：${shapeForLog(text)}`);
     this.chosenHot = hot;
     this.searchedText = text;
     void this.saveHistory(text);
@@ -292,7 +292,7 @@ export class CommunitySearchViewModel extends TqPageViewModel {
   }
 
   onEditingChanged(text: string): void {
-    LogInfo(`编辑搜索内容：${text}`);
+    LogInfo(`编辑搜索内容：${shapeForLog(text)}`);
     this.keywordFlag = text !== '';
     this.bumpPart(CommunitySearchViewState.keyword);
     if (text !== '') {

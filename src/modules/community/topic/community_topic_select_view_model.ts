@@ -1,4 +1,4 @@
-import { LogDebug, LogWarn } from 'tq_log';
+import { LogDebug, LogWarn, shapeForLog } from 'tq_log';
 import { TqPageViewModel, type TqViewRef } from 'tq_framework';
 import { TqTextController, TqToast, type TqContext } from 'tq_widget';
 import { CommunityTopicDataManager, type CommunityTopicData } from './community_topic_data_manager';
@@ -45,7 +45,7 @@ export class CommunityTopicSelectViewModel extends TqPageViewModel {
   }
 
   onSearchChanged(text: string): void {
-    LogDebug(`CommunityTopicSelectViewModel.onSearchChanged searchKey:${text}`);
+    LogDebug(`CommunityTopicSelectViewModel.onSearchChanged searchKey:${shapeForLog(text)}`);
     if (text === '') {
       this.onSearchCleared();
       return;

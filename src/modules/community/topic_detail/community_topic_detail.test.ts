@@ -66,7 +66,7 @@ describe('the topic feed call', () => {
     TqHttpInit.reportLog = null;
     expect(m().getWbIdList(guide.wbListKey)).toHaveLength(8);
     expect(reports).toHaveLength(1);
-    expect(reports[0]).toContain('"topicName": "攻略"');
+    expect(reports[0]).toContain('"topicName": "text(2)"');
     expect(stats.mock.calls.map((c) => [c[0].gameId, c[0].topicId])).toEqual([
       [407, 704],
       [407, 704],

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef, type CSSProperties } from 'react';
 import { Virtuoso } from 'react-virtuoso';
-import { LogInfo } from 'tq_log';
+import { LogInfo, shapeForLog } from 'tq_log';
 import { TqMediumColor, TqMediumFont, TqSkinManager, colorToCss, skinVar, textStyleToCss } from 'tq_tool';
 import { TqPageViewModel, TqPageViewState } from 'tq_framework';
 import { TqHtmlText, type TqHtmlConfig } from 'tq_html';
@@ -56,7 +56,7 @@ export class FeedbackFaqViewModel extends TqPageViewModel {
   }
 
   onSearch(text: string): void {
-    LogInfo(`_onSearch:${text}`);
+    LogInfo(`_onSearch:${shapeForLog(text)}`);
     this.searchText = text;
     this.list = this.items();
     this.changePageViewState();

@@ -1,4 +1,4 @@
-import { LogDebug, LogInfo } from 'tq_log';
+import { LogDebug, LogInfo, shapeForLog } from 'tq_log';
 import { TqSkinManager, colorToCss } from 'tq_tool';
 import { TqPageViewModel, useViewState } from 'tq_framework';
 import { TqEmptyView, TqEmptyViewType, TqNaviSearch, TqPageBase, TqTextController, useTqPageBaseState, useTqPageRoute } from 'tq_widget';
@@ -22,7 +22,7 @@ export class GameCenterSearchViewModel extends TqPageViewModel {
   }
 
   onEditingChanged(text: string): void {
-    LogInfo(`GameCenterSearchViewModel onEditingChanged text:${text}`);
+    LogInfo(`GameCenterSearchViewModel onEditingChanged text:${shapeForLog(text)}`);
     if (!this.searched) {
       this.searched = true;
       GameCenterStats.searchContent();
