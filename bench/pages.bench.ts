@@ -83,7 +83,7 @@ function closeAll(page: Page): Promise<void> {
 
 /**
  * After two collections: the nodes alive but out of the document (what a closed page could leave; the
- * shell's own panels grow in the document and do not count), listeners, and the JS heap.
+ * shell's lines are muted, since lines it drops were counted here until swept), listeners, and the JS heap.
  */
 async function counters(page: Page, cdp: CDPSession): Promise<Counters> {
   await cdp.send('HeapProfiler.collectGarbage');
@@ -127,6 +127,8 @@ async function run(): Promise<void> {
     await page.evaluate(() => globalThis.__devHost.emit('native.notify.channel', [1, { userId: '10001', account: 'acc10001' }]));
     await page.waitForFunction(() => globalThis.__devHost.logs().some((l) => l.text.includes('LocalDataManger loadLocalData userId:10001')));
     const names = await page.evaluate(() => globalThis.__devHost.routesListed);
+    // The shell's log and host-call lines are its own nodes (and its own layout work), not a page's.
+    await page.evaluate(() => globalThis.__devHost.showPanelLines(false));
     const measured = [FLOOR, ...names.filter((n) => n !== FLOOR && n !== 'DemoRouterPage' && (only.length === 0 || only.includes(n)))];
     const seen = new Set(fetched);
     for (const name of measured) {
@@ -170,7 +172,7 @@ async function run(): Promise<void> {
     await server.close();
   }
   const floor = rows.find((r) => r.name === FLOOR)?.warm ?? NaN;
-  console.log(`pages opened in a new container, to the frame with their content (floor: ${FLOOR} warm ${floor.toFixed(1)} ms; ${WARM} warm opens, ${CYCLES} cycles for what stays):`);
+  console.log(`pages opened in a new container, to the frame with their content (floor: ${FLOOR} warm ${floor.toFixed(1)} ms; ${WARM} warm opens, ${CYCLES} cycles for what stays; the shell's log lines muted):`);
   console.log(`  ${'page'.padEnd(30)} ${'cold ms'.padStart(8)} ${'warm ms'.padStart(8)} ${'× floor'.padStart(8)} ${'1st KB'.padStart(7)} ${'files'.padStart(6)} ${'detached'.padStart(8)} ${'lstnrs'.padStart(7)} ${'heap KB'.padStart(8)}  per cycle`);
   for (const r of rows) {
     const ratio = r.warm / floor;

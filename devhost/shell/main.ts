@@ -76,7 +76,11 @@ document.getElementById('log-clear')?.addEventListener('click', () => {
  */
 const shownLines = 400;
 
+/** Off, new lines reach `logs()` and `calls()` only: a bench measures the module's pages, not the panels. */
+let panelLinesShown = true;
+
 function appendBounded(list: HTMLOListElement, li: HTMLLIElement): void {
+  if (!panelLinesShown) return;
   list.appendChild(li);
   while (list.childElementCount > shownLines) list.firstElementChild?.remove();
 }
@@ -349,6 +353,8 @@ export interface DevHostApi {
   flushStorage(): Promise<void>;
   /** The route table's names, once the route panel lists them. */
   routesListed: Promise<string[]>;
+  /** Whether new log and host-call lines show in the panels (they are always recorded). */
+  showPanelLines(on: boolean): void;
   /** The host's download engine of the demo games ("146", "150" …); `step()` advances downloads. */
   games: DevHostGameEngine;
   /** The simulated soft keyboard. */
@@ -416,6 +422,9 @@ const api: DevHostApi = {
   },
   get routesListed() {
     return routesListed;
+  },
+  showPanelLines: (on) => {
+    panelLinesShown = on;
   },
   keyboard: {
     state: () => keyboardSim().state(),
