@@ -1,3 +1,4 @@
+import { isUserChanged } from 'tq_http';
 import { LogInfo } from 'tq_log';
 import { isMap, type JsonMap } from 'tq_tool';
 import { TqActionAlert, TqListPicker, TqToast, type TqContext } from 'tq_widget';
@@ -166,10 +167,10 @@ export class CommunityTeamPublishPageState {
       stats.showInfo,
       stats.hideFlag,
       stats.joinMode,
-      (tip, code) => {
+      (tip, code, failure) => {
         TqToast._removeOverlayEntry();
-        TqToast.showFailure(ctx, tip);
-        CommunityTeamStats.publishTeamResult(this.gameId, stats, 0, code);
+        showFailureToast(ctx, failure, 'failure', tip);
+        if (!isUserChanged(failure)) CommunityTeamStats.publishTeamResult(this.gameId, stats, 0, code);
       },
       (message) => {
         TqToast._removeOverlayEntry();

@@ -1,5 +1,5 @@
 import { LogInfo, LogWarn } from 'tq_log';
-import type { TqFailureData } from 'tq_http';
+import { isUserChanged, type TqFailureData } from 'tq_http';
 import { TqPageViewModel, type TqViewRef } from 'tq_framework';
 import { TqListPicker, TqToast, type TqContext } from 'tq_widget';
 import type { ReactNode } from 'react';
@@ -172,7 +172,7 @@ export class CommunityPostContributeViewModel extends TqPageViewModel {
     };
     const failed = (f: TqFailureData) => {
       TqToast._removeOverlayEntry();
-      this.failureToast(f.tip);
+      if (!isUserChanged(f)) this.failureToast(f.tip);
     };
     if (!edit.contributeDone) {
       this.running += 1;

@@ -1,5 +1,5 @@
 import { LogDebug } from 'tq_log';
-import type { TqFailureData } from 'tq_http';
+import { isUserChanged, type TqFailureData } from 'tq_http';
 import { MapExtension, type JsonMap } from 'tq_tool';
 import { TqPageViewModel, type TqViewRef } from 'tq_framework';
 import { TqPullToRefreshController, TqToast, type TqContext } from 'tq_widget';
@@ -7,6 +7,7 @@ import { TqStats } from '@/services/stats/tq_stats';
 import { CommunityStats } from '@/modules/community/main/stats/community_stats';
 import { RoleSelectDataManager as M } from './role_select_data';
 import { RoleSelectHttpManager as H } from './role_select_http_manager';
+import { showFailureToast } from '@/services/http/failure_toast';
 
 /** One option of the visible scope. */
 export interface ShowRangeItem {
@@ -120,7 +121,7 @@ export class RoleSelectViewModel extends TqPageViewModel {
       (f) => {
         LogDebug(`RoleSelectHeader requestSetGameVisibleScope onFailure showRangeStatus:${value}, tips:${f.tip ?? ''}`);
         TqToast._removeOverlayEntry();
-        TqToast.showText(this.context, tipOf(f));
+        showFailureToast(this.context, f, 'text', tipOf(f));
       },
       () => {
         LogDebug(`RoleSelectHeader requestSetGameVisibleScope onSuccess showRangeStatus:${value}`);
@@ -141,6 +142,7 @@ export class RoleSelectViewModel extends TqPageViewModel {
       (f) => {
         LogDebug(`RoleSelectCell Switch requestSetGameVisibleStatus onFailure error:${f.reason ?? ''}, tip:${f.tip ?? ''}`);
         TqToast._removeOverlayEntry();
+        if (isUserChanged(f)) return;
         TqToast.showText(this.context, tipOf(f));
         setShown(!on);
       },
@@ -165,6 +167,8 @@ export class RoleSelectViewModel extends TqPageViewModel {
       (f) => {
         LogDebug(`RoleSelectCell onPressSelectRoleBtn requestUpdateShowingRoles onFailure ${f.reason ?? ''}`);
         TqToast._removeOverlayEntry();
+        // The store is the next user's now: nothing of the previous one goes back in.
+        if (isUserChanged(f)) return;
         TqToast.showText(this.context, tipOf(f));
         M.restoreShowing(gameId, before);
       },
