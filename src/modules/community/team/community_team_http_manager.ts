@@ -106,7 +106,8 @@ export class CommunityTeamHttpManager {
     const fail = (f: TqFailureData | null, d: TqWebHttpData | null) => {
       // The envelope's failure record: its text message, or the record's own default tip.
       const r = f ?? d!.toFailureData();
-      onFailure(r.tip, f ? 0 : (r.code ?? 0), f ?? undefined);
+      if (f) onFailure(r.tip, 0, f);
+      else onFailure(r.tip, r.code ?? 0);
     };
     return call('get', teamPaths.search, params, fail, (d) => {
       if (!isMap(d.data)) return fail(null, d);
@@ -197,7 +198,7 @@ export class CommunityTeamHttpManager {
       'post',
       teamPaths.create,
       params,
-      (f, d) => onFailure(...tipOf(f, d, '创建队伍失败'), f ?? undefined),
+      (f, d) => (f ? onFailure(...tipOf(f, d, ''), f) : onFailure(...tipOf(f, d, '创建队伍失败'))),
       (d) => onSuccess(typeof d.msg === 'string' ? d.msg : '发布成功 请保持Vorlen活跃，否则组队信息可能被隐藏'),
     );
   }
