@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { TqSkinManager, skinVar, textStyleToCss } from 'tq_tool';
 import { LogDebug } from 'tq_log';
 import { useViewModel, useViewState } from 'tq_framework';
-import { TqAssetImage, TqPageBase, TqTintedAsset } from 'tq_widget';
+import { TqAssetImage, TqPageBase, TqTintedAsset, tqUserPage } from 'tq_widget';
 import { ClientId } from '@/common/tool/client_id';
 import { QrcodeUtil } from '@/common/tool/qrcode_util';
 import { usePageNavigation } from '@/common/tool/page_container/page_container_view';
@@ -144,7 +144,7 @@ export function RecommondGroupList({ business, vm }: { business: AddFriendGroupB
 }
 
 /** "查找": look people up by e-mail and groups by number or name; the own card; groups the server recommends. */
-export function AddFriendGroupPage(): ReactNode {
+function AddFriendGroupPageForUser(): ReactNode {
   const vm = useViewModel((ref) => new AddFriendGroupViewModel(ref));
   const navigation = usePageNavigation();
   const box = useRef<HTMLDivElement | null>(null);
@@ -173,3 +173,6 @@ export function AddFriendGroupPage(): ReactNode {
     />
   );
 }
+
+/** Built anew for each user. */
+export const AddFriendGroupPage = tqUserPage(AddFriendGroupPageForUser, 'AddFriendGroupPage');

@@ -2,9 +2,10 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { TqSkinManager, skinVar, textStyleToCss } from 'tq_tool';
 import { useViewModel, useViewState } from 'tq_framework';
-import { TqAssetImage, TqPageBase } from 'tq_widget';
+import { TqAssetImage, TqPageBase, tqUserPage } from 'tq_widget';
 import { HeaderAutoRefreshView } from '@/modules/im/main/head/header_auto_refresh_view';
 import { AddFriendGroupSearchResultViewModel, AddFriendGroupSearchResultViewState, FriendSearchResultModel, type SearchResultModel, type SearchResultType } from './add_friend_group_search_result_view_model';
+import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
 
 const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
@@ -51,7 +52,7 @@ function EmptyView(): ReactNode {
 }
 
 /** "搜索结果": the people or groups a search found, fixed when the page is made. */
-export function AddFriendGroupSearchResultPage({ type, chatIds }: { type: SearchResultType; chatIds: readonly string[] }): ReactNode {
+function AddFriendGroupSearchResultPageForUser({ type, chatIds }: { type: SearchResultType; chatIds: readonly string[] }): ReactNode {
   const vm = useViewModel((ref) => new AddFriendGroupSearchResultViewModel(ref, type, chatIds));
   useViewState(vm.viewStateProvider(AddFriendGroupSearchResultViewState.searchResultDataChange));
   useEffect(() => {
@@ -79,3 +80,9 @@ export function AddFriendGroupSearchResultPage({ type, chatIds }: { type: Search
     />
   );
 }
+
+/** Built anew for each user. */
+export const AddFriendGroupSearchResultPage = tqUserPage(AddFriendGroupSearchResultPageForUser, 'AddFriendGroupSearchResultPage', {
+  // The previous user's finds: the page closes when another user comes.
+  ownerOf: () => UserDataManager.getUserId(),
+});
