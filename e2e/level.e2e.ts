@@ -12,8 +12,8 @@ test('the level home: the card, a benefit, both task lists, and a claimed reward
   await startDemoUser(page, { imLogin: false });
   await page.evaluate(() => void globalThis.__devHost.openPage('LevelHome', {}));
   const home = page.getByTestId('level-home');
-  await expect(home.getByTestId('level-home-need')).toHaveText('升级还需: 450成就点', { timeout: 20_000 });
-  await expect(home.getByTestId('level-home-level')).toHaveText('7');
+  await expect(home.getByTestId('level-home-need')).toHaveText('升级还需: 160成就点', { timeout: 20_000 });
+  await expect(home.getByTestId('level-home-level')).toHaveText('12');
   // The daily list: the limited task inside its window first with its countdown, the ended one left out.
   const daily = home.getByTestId('level-daily');
   await expect(daily.getByTestId('level-task-cell')).toHaveCount(3);

@@ -19,7 +19,7 @@ async function openOwnTeam(page: Page): Promise<void> {
   await expect(card).toContainText('进入讨论组', { timeout: 15_000 });
   await card.getByText('来一起开黑，周末固定上线').click();
   await expect(page.getByTestId('community-team-detail-page')).toBeVisible();
-  await expect(page.getByText('风云旅人的队伍')).toBeVisible();
+  await expect(page.getByText('演示玩家的队伍')).toBeVisible();
   await expect(page.locator('[data-testid="team-member-row"]')).toHaveCount(3, { timeout: 15_000 });
 }
 

@@ -57,7 +57,7 @@ export const demoThemes = [
 ];
 
 export const demoAuthors: Json[] = [
-  { uid: 10001, nick: '我是测试', lvl: 12 },
+  { uid: 10001, nick: '演示玩家', lvl: 12 },
   { uid: 10002, nick: '阿蛮', lvl: 3 },
   { uid: 10003, nick: '小七', lvl: 8 },
   { uid: 10004, nick: '青衫', lvl: 16 },
@@ -67,7 +67,7 @@ export const demoAuthors: Json[] = [
 export function userInfo(a: Json): Json {
   return {
     headFrameUrl: '',
-    wearMedalList: a['official'] ? [{ medalType: 1, id: 1, medalName: '官方', urlSmall: '', gradeZone: ['all'] }] : [],
+    wearMedalList: a['official'] ? [{ medalType: 1, id: 1, medalName: '官方', urlSmall: '/community/media/medal/f_5.png', gradeZone: ['all'] }] : [],
     allowFollow: true,
     isFollow: 0,
     manager: a['official'] ? { auth: { all: [13, 78, 28] } } : {},

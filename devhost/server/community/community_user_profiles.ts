@@ -18,7 +18,7 @@ export function demoProfile(uid: number, isFollow: number): Json | null {
   return {
     id: uid,
     qoUserInfo: { uid, flag1: 0, iconfile: '', ...info },
-    wearMedalList: uid === 10001 ? [{ medalId: 1, medalName: '开拓者', medalIcon: '/community/media/medal_1.svg' }, 'not a medal'] : [],
+    wearMedalList: uid === 10001 ? [{ medalType: 0, id: 1, medalName: '开拓者', urlSmall: '/community/media/medal/a_0_1.png', gradeZone: ['all'] }, 'not a medal'] : [],
     manager: uid === 2002 ? { auth: { xy: [13] } } : uid === 20001 ? { auth: { all: [13, 78, 28, 91] } } : {},
     isFollow,
     allowFollow: uid !== 10001,

@@ -60,20 +60,43 @@ function args(req: FastifyRequest): Json {
   return { ...((req.query as Json | null) ?? {}), ...((req.body as Json | null) ?? {}) };
 }
 
-/** A coloured picture with its name; a name ending "-WxH" is drawn at that size, as the name promises. */
 /** A head frame: a gold ring with a gem on top, open in the middle so the head shows through. */
 function headFrameSvg(): string {
   return '<svg xmlns="http://www.w3.org/2000/svg" width="165" height="165" viewBox="0 0 165 165"><circle cx="82.5" cy="82.5" r="72" fill="none" stroke="#e8b84a" stroke-width="9"/><circle cx="82.5" cy="82.5" r="77" fill="none" stroke="#fff3c4" stroke-width="2"/><path d="M82.5 2 L94 14 L82.5 26 L71 14 Z" fill="#e0533d" stroke="#fff3c4" stroke-width="2"/></svg>';
 }
 
+/** Captions of the demo pictures whose real ones carry words (banners and activity entries). */
+const pictureCaptions: [RegExp, string][] = [
+  [/^banner_/, '精彩活动'],
+  [/^entry_activity/, '活动'],
+  [/^gov_cover_/, '官方公告'],
+];
+
+/**
+ * A demo picture a player would take for one: a sky, a sun and hills in a colour of its own (a head for
+ * an avatar), a Chinese caption where the real picture has words, never its file name; a name ending "-WxH"
+ * is drawn at that size, as the name promises.
+ */
 function placeholderSvg(name: string): string {
   let h = 0;
   for (const ch of name) h = (h * 31 + ch.charCodeAt(0)) % 360;
-  const label = name.replace(/\.svg$/, '').slice(0, 18).replace(/[<>&"]/g, '');
   const m = /-(\d{1,4})x(\d{1,4})\.[a-z]+$/i.exec(name);
   const w = m ? Math.max(1, Number(m[1])) : 320;
   const ht = m ? Math.max(1, Number(m[2])) : 240;
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${ht}" viewBox="0 0 ${w} ${ht}"><rect width="${w}" height="${ht}" fill="hsl(${h},55%,62%)"/><text x="${w / 2}" y="${ht / 2 + 8}" font-size="22" text-anchor="middle" fill="#fff" font-family="sans-serif">${label}</text></svg>`;
+  const open = `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${ht}" viewBox="0 0 ${w} ${ht}">`;
+  if (name.startsWith('avatar_')) {
+    const r = Math.min(w, ht);
+    return `${open}<rect width="${w}" height="${ht}" fill="hsl(${h},45%,70%)"/><circle cx="${w / 2}" cy="${ht * 0.4}" r="${r * 0.2}" fill="#fff" fill-opacity="0.9"/><ellipse cx="${w / 2}" cy="${ht * 0.95}" rx="${r * 0.36}" ry="${r * 0.3}" fill="#fff" fill-opacity="0.9"/></svg>`;
+  }
+  const caption = pictureCaptions.find(([re]) => re.test(name))?.[1] ?? '';
+  const size = Math.max(10, Math.min(ht * 0.16, w / Math.max(caption.length + 1, 1)));
+  const text = caption ? `<text x="${w / 2}" y="${ht * 0.42}" font-size="${size}" font-weight="bold" text-anchor="middle" fill="#fff" font-family="'WenQuanYi Micro Hei',sans-serif">${caption}</text>` : '';
+  return (
+    `${open}<defs><linearGradient id="sky" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="hsl(${h},60%,72%)"/><stop offset="1" stop-color="hsl(${(h + 30) % 360},55%,86%)"/></linearGradient></defs>` +
+    `<rect width="${w}" height="${ht}" fill="url(#sky)"/><circle cx="${w * 0.78}" cy="${ht * 0.26}" r="${Math.min(w, ht) * 0.1}" fill="#fff6d5"/>` +
+    `<path d="M0 ${ht * 0.78} Q${w * 0.25} ${ht * 0.5} ${w * 0.5} ${ht * 0.74} T${w} ${ht * 0.7} V${ht} H0 Z" fill="hsl(${(h + 120) % 360},35%,52%)"/>` +
+    `<path d="M0 ${ht * 0.9} Q${w * 0.4} ${ht * 0.68} ${w} ${ht * 0.88} V${ht} H0 Z" fill="hsl(${(h + 140) % 360},40%,40%)"/>${text}</svg>`
+  );
 }
 
 /**
@@ -388,7 +411,7 @@ export async function communityRoutes(app: FastifyInstance): Promise<void> {
   });
 
   // Cards inserted into posts: the current face of a person, group or role; card 404 is gone.
-  const cardNames: Record<number, string> = { 10001: '我是测试', 10002: '阿蛮', 10003: '小七', 10004: '青衫', 20001: '官方小助手' };
+  const cardNames: Record<number, string> = { 10001: '演示玩家', 10002: '阿蛮', 10003: '小七', 10004: '青衫', 20001: '官方小助手' };
   route('POST', 'user/cardInfo', (a) => {
     const card = Array.isArray(a['params']) ? (a['params'][0] as Json | undefined) : undefined;
     const cid = int(card?.['id']);

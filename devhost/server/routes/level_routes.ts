@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { beijingTimeText } from '../beijing_time';
 import { webCookieUser } from './login_routes';
 import { expiredLoginReply } from './stand_in_server';
+import { sandboxOrigin } from './sandbox_origin';
 
 type Json = Record<string, unknown>;
 type Fault = 'code' | 'http';
@@ -42,19 +43,19 @@ function demoTasks(now: number): Task[] {
   ];
 }
 
-const benefits = (level: number): Json[] =>
+const benefits = (level: number, origin: string): Json[] =>
   [
     ['专属头像框', 3],
     ['评论高亮', 6],
     ['每日额外积分', 10],
     ['专属客服', 15],
-  ].map(([name, need], i) => ({ id: i + 1, benefit_name: name, benefit_icon: '', benefit_type: 1, benefit_description: `达到${need}级解锁${name}`, is_has: level >= Number(need) ? 1 : 0 }));
+  ].map(([name, need], i) => ({ id: i + 1, benefit_name: name, benefit_icon: `${origin}/community/media/level_benefit_${i + 1}-88x88.svg`, benefit_type: 1, benefit_description: `达到${need}级解锁${name}`, is_has: level >= Number(need) ? 1 : 0 }));
 
 /** The web server's achievement level for the web-login user; a claim hands the reward out once. */
 export async function levelRoutes(app: FastifyInstance): Promise<void> {
   let claimed = new Map<number, Set<number>>();
   let faults = new Map<string, Fault[]>();
-  const handle = (method: 'GET' | 'POST', path: string, answer: (p: Json, uid: number) => Json) =>
+  const handle = (method: 'GET' | 'POST', path: string, answer: (p: Json, uid: number, req: FastifyRequest) => Json) =>
     app.route({
       method,
       url: `/${path}`,
@@ -64,15 +65,16 @@ export async function levelRoutes(app: FastifyInstance): Promise<void> {
         const fault = faults.get(path)?.shift();
         if (fault === 'http') return reply.code(500).send('server error');
         if (fault === 'code') return { code: 0, message: '服务繁忙', data: null };
-        return answer({ ...((method === 'GET' ? req.query : req.body) as Json | undefined) }, uid);
+        return answer({ ...((method === 'GET' ? req.query : req.body) as Json | undefined) }, uid, req);
       },
     });
 
-  handle('GET', 'tq/rank/common/info', (_p, uid) => {
+  handle('GET', 'tq/rank/common/info', (_p, uid, req) => {
     const mine = claimed.get(uid) ?? new Set<number>();
     const tasks = demoTasks(Date.now()).map((t) => (mine.has(Number(t.json['task_log_id'])) ? { ...t.json, push_reward_flag: 1 } : t.json));
-    const level = 7;
-    return { code: 1, message: 'ok', data: { rank_task: tasks, rank_benefits: benefits(level), user_info: JSON.stringify({ uid: String(uid), tq_lvl: level, lvl_cur_exp: 150, lvl_up_need_exp: 600 }) } };
+    // The level the community's user record and the my tab show.
+    const level = 12;
+    return { code: 1, message: 'ok', data: { rank_task: tasks, rank_benefits: benefits(level, sandboxOrigin(req)), user_info: JSON.stringify({ uid: String(uid), tq_lvl: level, lvl_cur_exp: 340, lvl_up_need_exp: 500 }) } };
   });
   handle('POST', 'tq/rank/reward/receive', (p, uid) => {
     const id = Number(p['task_log_id']);

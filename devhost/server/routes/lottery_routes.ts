@@ -11,7 +11,7 @@ export const lotteryServerAheadMs = 5000;
 function demoLottery(status: number, now: number): Json {
   const start = status === 0 ? now + 120_000 : now - 2 * 86_400_000;
   const end = status === 0 ? now + 7 * 86_400_000 : status === 1 ? now + 3 * 86_400_000 + 4 * 3_600_000 : now - 3_600_000;
-  const winners = status === 4 ? { '21': [{ nick: '风云旅人', iconfile: '', uid: 10001 }, { nick: '晨曦', iconfile: '', uid: 987 }], '22': [{ nick: '白夜', iconfile: '', uid: 123456789 }] } : {};
+  const winners = status === 4 ? { '21': [{ nick: '演示玩家', iconfile: '', uid: 10001 }, { nick: '晨曦', iconfile: '', uid: 987 }], '22': [{ nick: '白夜', iconfile: '', uid: 123456789 }] } : {};
   return {
     startTime: start,
     endTime: end,

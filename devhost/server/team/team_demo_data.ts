@@ -5,7 +5,7 @@ export const teamDemoGameId = 311;
 
 /** Names of the sandbox's demo users, by uid. */
 export const teamUserNames: Record<number, string> = {
-  10001: '风云旅人',
+  10001: '演示玩家',
   2001: '晨曦',
   2002: '白夜',
 };
