@@ -97,7 +97,10 @@ test.describe('page containers', () => {
     await shot(page, 'module_index_route');
     await frame.getByRole('button', { name: 'Open native page' }).click();
     await expect.poll(() => stack(page)).toEqual(['module:DemoRouterPage', 'native:native']);
-    await expect(frame.getByText('"message": "Hello from the module"')).toBeVisible();
+    // The host panel lists the page's arguments as readable rows.
+    const args = frame.locator('.host-page-args');
+    await expect(args.locator('dt', { hasText: 'message' })).toBeVisible();
+    await expect(args.locator('dd', { hasText: 'Hello from the module' })).toBeVisible();
     await shot(page, 'host_page');
     await page.evaluate(() => globalThis.__devHost.back({ picked: 1 }));
     await expect(frame.getByRole('status')).toHaveText('#onPageResult:{"picked":1}');

@@ -155,7 +155,7 @@ test('the task page: a tab names its group; a task alert leads to the community 
   const alert = page.getByRole('alertdialog');
   await expect(alert).toContainText('在社区发布一篇帖子。');
   await alert.getByRole('button', { name: '前往完成' }).click();
-  await expect.poll(() => page.evaluate(() => globalThis.__devHost.containers().map((c) => `${c.kind}:${c.routeName}:${JSON.stringify(c.args)}`))).toContain('native:2001:{"tabType":2,"themeId":0}');
+  await expect.poll(() => page.evaluate(() => globalThis.__devHost.containers().map((c) => `${c.kind}:${c.routeName}:${JSON.stringify(c.args)}`))).toContain('module:CommunityTab:{"tabType":2,"themeId":0}');
   expect(await page.evaluate(() => globalThis.__devHost.back())).toBe(true);
   await tasks.getByRole('tab', { name: '其他' }).click();
   await expect(tasks.getByTestId('points-task-row')).toHaveCount(2);
