@@ -1,7 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TqViewModelMixin, TqViewRef } from 'tq_framework';
 import { TqActionAlert, TqToast, type TqScrollController } from 'tq_widget';
+import { TqRequest } from 'tq_http/request/tq_request';
+import { AppDataManager } from '@/common/models/app_data';
 import { NativeMethodTool } from '@/common/tool/native_method_tool';
+import { ApiDefaults } from '@/services/api_setting/api_defaults';
+import { ApiSettingManager } from '@/services/api_setting/api_setting_manager';
+import { TqServerLogout } from '@/services/http/login/tq_server_logout';
+import { FakeTransport } from '@/services/http/testing/fake_transport';
 import { ClientId } from '@/common/tool/client_id';
 import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
 import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
@@ -163,5 +169,42 @@ describe('deleting and the navigation title', () => {
     const vm = make();
     vm.onScroll(px);
     expect(vm.showNaviUser).toBe(shown);
+  });
+});
+
+describe('an action on the post overtaken by a change of user', () => {
+  let net: FakeTransport;
+  beforeEach(() => {
+    TqRequest.reset();
+    TqServerLogout.reset();
+    ApiDefaults.setOrigin('http://127.0.0.1:9');
+    ApiSettingManager.reset();
+    AppDataManager.setAppData({ configServerType: 3 });
+    net = new FakeTransport();
+    net.install();
+    CommunityWbDataManager.setWbData(CommunityWbData.of({ wbId: 81, wbUId: 10002, gameId: 407, wbZone: 'qz', wbCollectCount: 3, isCollect: false }));
+  });
+  afterEach(() => {
+    ApiDefaults.setOrigin(null);
+    AppDataManager.reset();
+  });
+
+  const ok = { Code: 0, Succeed: true, Bugly: false, Desc: '成功', Message: {}, ExtData: { collectCount: 4, isCollect: true } };
+  it.each([
+    ['collect', (vm: CommunityWbDetailViewModel) => vm.onPressedCollectBtn(false), ok],
+    ['cancel the collect', (vm: CommunityWbDetailViewModel) => vm.onPressedCollectBtn(true), ok],
+    ['delete (its token)', (vm: CommunityWbDetailViewModel) => vm._onConfirmDeleteAction(), { ...ok, Message: { csrfToken: 'tok-a' } }],
+    ['shield (its token)', (vm: CommunityWbDetailViewModel) => vm._onConfirmShieldAction(), { ...ok, Message: { csrfToken: 'tok-a' } }],
+    ['comment sort switch', (vm: CommunityWbDetailViewModel) => vm.onSwitchSort(1), { ...ok, Message: { list: [{ wbcId: 5, wbcContent: 'A的评论' }] } }],
+  ])('%s: the loading toast goes, no failure shows, nothing more is sent and nothing of the answer is kept', async (_name, act, reply) => {
+    const vm = make(null, 81);
+    act(vm);
+    await vi.waitFor(() => expect(net.calls).toHaveLength(1));
+    UserDataClear.clear();
+    net.calls[0].answer(reply);
+    await vi.waitFor(() => expect(TqToast._removeOverlayEntry).toHaveBeenCalledTimes(1));
+    expect([TqToast.showFailure, TqToast.showText, TqToast.showSuccess].map((s) => vi.mocked(s).mock.calls.length)).toEqual([0, 0, 0]);
+    expect(net.calls).toHaveLength(1);
+    expect(CommunityWbDataManager.getWbData(81)?.wbCollectCount ?? 3).toBe(3);
   });
 });

@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ReactElement } from 'react';
 import { TqViewRef } from 'tq_framework';
+import { TqToast } from 'tq_widget';
 import { DateTool } from 'tq_tool';
 import { TqInputMediaData } from 'tq_input_media';
 import { AppDataManager } from '@/common/models/app_data';
@@ -189,6 +190,25 @@ describe('submits on the sandbox', () => {
     vm.submit();
     await env.until(async () => (await env.hits('newpostproblem')).length === 2, 'a second send after the answer');
     expect(env.lines.map((l) => l.text).join('\n')).not.toContain('登录卡住了');
+  });
+
+  it('a submit overtaken by a change of user frees the guard and the loading toast, with no failure toast', async () => {
+    const failures = vi.spyOn(TqToast, 'showFailure');
+    const removed = vi.spyOn(TqToast, '_removeOverlayEntry');
+    Edit.setGameId(311);
+    Edit.setStartTimeStr('2024-06-01 10:00:00');
+    await env.hold('newpostproblem');
+    const vm = vmOf(0, '登录卡住了');
+    vm.submit();
+    await env.until(async () => (await env.hits('newpostproblem')).length === 1, 'the submit');
+    env.signIn(10002);
+    await env.post('/__test/feedback/release');
+    await env.until(() => !vm.sending, 'the dropped answer');
+    expect([failures.mock.calls, removed.mock.calls.length > 0]).toEqual([[], true]);
+    // The page works on for the next user.
+    vm.submit();
+    await env.until(async () => (await env.hits('newpostproblem')).length === 2, 'a send as the next user');
+    expect((await env.hits('newpostproblem'))[1].user).toBe(10002);
   });
 
   it('a gateless product sends no gate; an empty question sends nothing and uploads no log', async () => {
