@@ -218,6 +218,17 @@ describe('tabs and games', () => {
     close(m);
   });
 
+  it('a server list of 20,000 link tabs gives the home its first 20', () => {
+    Tabs.setLinkTabList(
+      407,
+      Array.from({ length: 20_000 }, (_, i) => ({ id: 100 + i, advertise_id: 9100 + i, name: `链接${i}`, mobile_link: `https://a.test/${i}` })),
+    );
+    const m = make();
+    const keys = m.getTabKeyList(407);
+    expect(keys.filter((k) => /^\d+$/.test(k))).toEqual(Array.from({ length: 20 }, (_, i) => String(100 + i)));
+    m.dispose();
+  });
+
   it('start-up counts two link tabs once each and sends one batch of two', async () => {
     const m = openHome();
     m.onLoad();

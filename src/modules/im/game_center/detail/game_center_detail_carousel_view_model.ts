@@ -1,3 +1,4 @@
+import { carouselItems } from '@/common/widget/growing_list';
 import { LogError, LogInfo, LogWarn } from 'tq_log';
 import { TqViewModel } from 'tq_framework';
 import { DeviceTool } from '@/common/tool/device_tool';
@@ -61,7 +62,8 @@ export class GameCenterDetailCarouselViewModel extends TqViewModel {
     const list: MediaData[] = [];
     if (this.hasVideo) list.push(new MediaData(true, D.getVideoUrl(this.gameId), D.getVideoImgUrl(this.gameId), false));
     const vertical = D.isVerticalImg(this.gameId);
-    for (const url of D.getImgList(this.gameId)) list.push(new MediaData(false, url, '', vertical));
+    // A carousel mounts every item it holds: a reply of thousands of pictures keeps the leading ones.
+    for (const url of carouselItems(D.getImgList(this.gameId))) list.push(new MediaData(false, url, '', vertical));
     return list;
   }
 

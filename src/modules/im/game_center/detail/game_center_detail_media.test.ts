@@ -101,6 +101,13 @@ describe('GameCenterDetailCarouselViewModel media list', () => {
     expect(carousel(gameId).getMediaList().map((m) => [m.isVideo, m.getWidth(), m.getHeight()])).toEqual(expected);
   });
 
+  it('holds the video and the first 50 pictures of a reply of 20,000', () => {
+    configs();
+    vi.spyOn(D, 'getImgList').mockReturnValue(Array.from({ length: 20_000 }, (_, i) => `https://img.test/${i}.png`));
+    const list = carousel(407).getMediaList();
+    expect([list.length, list[0].isVideo, list.at(-1)?.url]).toEqual([51, true, 'https://img.test/49.png']);
+  });
+
   it('makes the player on a later rebuild when the configuration arrives after the strip started, and once per address', () => {
     const vm = carousel(407);
     vm.preVideoPlayerController();

@@ -1,3 +1,4 @@
+import { GrowingList } from '@/common/widget/growing_list';
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { TqSkinManager, colorToCss, textStyleToCss } from 'tq_tool';
 import { useViewState } from 'tq_framework';
@@ -202,8 +203,9 @@ export const GameCenterDetailPlayingFriendsSheet = {
         <div data-testid="game-center-detail-friends-sheet" style={{ background: colorToCss(TqSkinManager.viewBgLevel1Color), borderRadius: '15px 15px 0 0', padding: '15px 0 10px' }}>
           <div style={{ ...sectionTitle(), padding: '0 15px' }}>在玩好友</div>
           <div style={{ minHeight: h / 2, maxHeight: h - 150, overflowY: 'auto' }}>
-            {friends.map((f) => (
-              <div key={f.uid} style={{ height: 70, display: 'flex', alignItems: 'center', gap: 10, padding: '0 15px' }}>
+            <GrowingList items={friends} itemKey={(f) => f.uid}>
+              {(f) => (
+              <div style={{ height: 70, display: 'flex', alignItems: 'center', gap: 10, padding: '0 15px' }}>
                 <GameCenterNetImage url={f.smartIcon} width={50} height={50} radius="50%" fallback="assets/images/head/default/person.png" />
                 <span style={{ flex: 1, ...textStyleToCss(TqSkinManager.normalStyle({ font: 15 })) }}>{f.nick}</span>
                 <button
@@ -217,7 +219,8 @@ export const GameCenterDetailPlayingFriendsSheet = {
                   查看
                 </button>
               </div>
-            ))}
+              )}
+            </GrowingList>
           </div>
         </div>
       ),
@@ -250,9 +253,7 @@ export function GameCenterDetailGameNews({ vm }: { vm: GameCenterDetailViewModel
     <Section title="活动与公告">
       <div style={{ ...box(), position: 'relative' }}>
         <div style={{ position: 'absolute', left: 19, top: 14, bottom: 14, borderLeft: `1px dashed ${colorToCss(TqSkinManager.separatorBgColor)}` }} />
-        {vm.newsList.map((_n, i) => (
-          <GameCenterDetailGameNewsItem key={i} vm={vm} index={i} />
-        ))}
+        <GrowingList items={vm.newsList}>{(_n, i) => <GameCenterDetailGameNewsItem vm={vm} index={i} />}</GrowingList>
       </div>
     </Section>
   );

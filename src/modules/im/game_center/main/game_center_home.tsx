@@ -1,3 +1,4 @@
+import { GrowingList, carouselItems } from '@/common/widget/growing_list';
 import useEmblaCarousel from 'embla-carousel-react';
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { LogDebug } from 'tq_log';
@@ -31,7 +32,7 @@ function Section({ label, children, right = null }: { label: string; children: R
 function PickedRecommend({ vm }: { vm: GameCenterViewModel }) {
   useViewState(vm.viewStateProvider(V.refreshPickedRecommend));
   const [ref] = useEmblaCarousel({ loop: false, align: 'start', containScroll: false });
-  const pages = vm.getSortRecommendList();
+  const pages = carouselItems(vm.getSortRecommendList());
   return (
     <Section label="精选推荐">
       <div ref={ref} style={{ overflow: 'hidden', marginTop: 5, height: 250 }} data-testid="game-center-picked">
@@ -59,9 +60,9 @@ function PickedRecommend({ vm }: { vm: GameCenterViewModel }) {
 function FriendsPlayingRows({ vm, ids }: { vm: GameCenterViewModel; ids: number[] }) {
   return (
     <>
-      {ids.map((id, i) => (
-        <GameCenterGameItem key={id} gameId={id} isLast={i === ids.length - 1} onPress={() => vm.onPressGameItem(id, 2, i + 1)} />
-      ))}
+      <GrowingList items={ids} itemKey={(id) => id}>
+        {(id, i) => <GameCenterGameItem gameId={id} isLast={i === ids.length - 1} onPress={() => vm.onPressGameItem(id, 2, i + 1)} />}
+      </GrowingList>
     </>
   );
 }
@@ -148,7 +149,7 @@ function GameDynamics({ vm }: { vm: GameCenterViewModel }) {
   useViewState(vm.viewStateProvider(V.refreshGameDynamics));
   // It neither plays by itself nor wraps, and has no indicator.
   const [ref] = useEmblaCarousel({ loop: false, align: 'center', containScroll: 'trimSnaps' });
-  const list = D.getGameDynamicsList();
+  const list = carouselItems(D.getGameDynamicsList());
   if (list.length === 0) return null;
   const basis = list.length >= 2 ? '90%' : '100%';
   return (
@@ -172,9 +173,9 @@ function NewestRecommend({ vm }: { vm: GameCenterViewModel }) {
   return (
     <Section label="新游推荐">
       <div style={{ padding: '0 5px' }}>
-        {list.map((r, i) => (
-          <GameCenterGameItem key={`${r.gameId}_${i}`} gameId={r.gameId} isShowPublicity onPress={() => vm.onPressAdGameItem(r.advertiseId, r.gameId, gameCenterModules.newest, 4, i + 1)} />
-        ))}
+        <GrowingList items={list} itemKey={(r, i) => `${r.gameId}_${i}`}>
+          {(r, i) => <GameCenterGameItem gameId={r.gameId} isShowPublicity onPress={() => vm.onPressAdGameItem(r.advertiseId, r.gameId, gameCenterModules.newest, 4, i + 1)} />}
+        </GrowingList>
       </div>
     </Section>
   );
@@ -186,13 +187,14 @@ function CustomGame({ vm }: { vm: GameCenterViewModel }) {
   const classes = [...D.getAllCustomGameData()].filter(([, list]) => list.length > 0);
   return (
     <>
-      {classes.map(([name, list]) => (
-        <section key={name} aria-label={name}>
+      <GrowingList items={classes} itemKey={([name]) => name}>
+        {([name, list]) => (
+        <section aria-label={name}>
           <h2 style={{ ...textStyleToCss(OtherSkinManager.gameCenterTitleTextStyle), margin: 0, padding: 15 }}>{name}</h2>
           <div style={{ display: 'grid', gridTemplateColumns: 'repeat(auto-fill, minmax(70px, 90px))', columnGap: 10, rowGap: 15, padding: '0 15px', justifyContent: 'space-between' }}>
-            {list.map((g, i) => (
+            <GrowingList items={list} itemKey={(g, i) => `${g.gameId}_${i}`}>
+              {(g, i) => (
               <div
-                key={`${g.gameId}_${i}`}
                 role="button"
                 tabIndex={0}
                 data-testid="game-center-class-cell"
@@ -208,10 +210,12 @@ function CustomGame({ vm }: { vm: GameCenterViewModel }) {
                 <div style={{ height: 6 }} />
                 <GameCenterBtn viewData={new BtnViewData(g.gameId, { width: 60, height: 26, borderRadius: 13 })} />
               </div>
-            ))}
+              )}
+            </GrowingList>
           </div>
         </section>
-      ))}
+        )}
+      </GrowingList>
     </>
   );
 }

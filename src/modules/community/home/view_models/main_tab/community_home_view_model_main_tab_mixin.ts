@@ -29,7 +29,10 @@ export interface CommunityHomeRoleAuctionTabItemBusinessApi {
   isShowRoleAuctionTabNum(): boolean;
 }
 
-/** The main tabs a game shows, in their fixed order, then its link tabs. */
+/** Most web link tabs the home shows: each is a mounted page with its own web view. */
+export const homeLinkTabsMax = 20;
+
+/** The main tabs a game shows, in their fixed order, then its link tabs (the first 20 of the server's list). */
 export function CommunityHomeViewModelMainTabMixin<B extends HomeLayerCtor<CommunityHomeViewModelBase>>(Base: B) {
   abstract class MainTab extends Base implements CommunityHomeMainTabBusinessApi {
     getTabKeyList(gameId: number): string[] {
@@ -37,7 +40,7 @@ export function CommunityHomeViewModelMainTabMixin<B extends HomeLayerCtor<Commu
       if (CommunityTabDataManager.isShowRoleAuction(gameId)) keys.push(CommunityHomeTabKey.roleAuction);
       if (CommunityTabDataManager.isShowAnon(gameId)) keys.push(CommunityHomeTabKey.anon);
       if (CommunityTabDataManager.isShowSuggest(gameId)) keys.push(CommunityHomeTabKey.suggest);
-      return [...keys, ...CommunityTabDataManager.getLinkTabKeyList(gameId)];
+      return [...keys, ...CommunityTabDataManager.getLinkTabKeyList(gameId).slice(0, homeLinkTabsMax)];
     }
 
     isRoleAuctionMainTab(key: string): boolean {
