@@ -11,7 +11,7 @@ import { GameCenterDetailDataManager as D } from './game_center_detail_data_mana
 import { GameCenterDetailHttpManager as H } from './game_center_detail_http_manager';
 import { GameAptJoinOfficialGroupData } from './game_center_detail_records';
 
-type Answer = { ok: () => void; fail: () => void };
+type Answer = { ok: () => void; fail: () => void; drop: () => void };
 let joins: Answer[];
 let follows: Answer[];
 const order: string[] = [];
@@ -27,12 +27,12 @@ beforeEach(() => {
   GameDataManager.getOrCreateGameData(407).name = '问道';
   vi.spyOn(H, 'requestJoinGovGroup').mockImplementation((_id, onFailure, onSuccess) => {
     order.push('join');
-    joins.push({ ok: onSuccess, fail: () => onFailure(new TqFailureData()) });
+    joins.push({ ok: onSuccess, fail: () => onFailure(new TqFailureData()), drop: () => onFailure(TqFailureData.userChanged()) });
     return Promise.resolve();
   });
   vi.spyOn(H, 'requestFollowPublicAccount').mockImplementation((_id, onFailure, onSuccess) => {
     order.push('follow');
-    follows.push({ ok: onSuccess, fail: () => onFailure(new TqFailureData()) });
+    follows.push({ ok: onSuccess, fail: () => onFailure(new TqFailureData()), drop: () => onFailure(TqFailureData.userChanged()) });
     return Promise.resolve();
   });
 });
@@ -111,6 +111,26 @@ describe('GameCenterAptSuccessAlert confirmation', () => {
       ['已成功加入《问道》的官方Vorlen交流群和关注官方Vorlen公众号'],
     ]);
     expect(TqOverlay.byId('c1')?.active().map((e) => e.options.name)).not.toContain('GameCenterAptSuccessAlert');
+  });
+
+  it.each([
+    ['the join', true],
+    ['the follow', false],
+  ])('%s dropped at a change of user: nothing more is sent, the loading toast and the dialog go, no toast', async (_name, inJoin) => {
+    notInGroup();
+    const toasts = [vi.spyOn(TqToast, 'showSuccess'), vi.spyOn(TqToast, 'showFailure')];
+    const removed = vi.spyOn(TqToast, '_removeOverlayEntry');
+    const { closed } = await open();
+    fireEvent.click(btn('确认'));
+    await settle();
+    if (inJoin) joins[0].drop();
+    else {
+      joins[0].ok();
+      await settle();
+      follows[0].drop();
+    }
+    await closed;
+    expect([order, toasts.map((t) => t.mock.calls.length), removed.mock.calls.length > 0, dialog()]).toEqual([inJoin ? ['join'] : ['join', 'follow'], [0, 0], true, null]);
   });
 
   it('with only the follow row and its box cleared sends nothing and closes without a toast', async () => {

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { TqRequest, type TqFailureData } from 'tq_http';
+import { TqRequest, isUserChanged, type TqFailureData } from 'tq_http';
 import { NotificationCenter, NotificationType } from 'tq_tool';
 import { PathTool, TqCurrentUser } from '@/common/tool/path_tool';
 import { SqlClient } from '@/services/isolate/sql/sql_client';
@@ -169,6 +169,35 @@ describe('GameCenterHttpManager lists and friends', () => {
     answer({ code: 0, data: { sort: ['12'], game: { '12': [{ uid: 1 }] } } });
     await call;
     expect([ok.mock.calls.length, D.instance.friendsPlayingGameIds, D.getFriendInfoList(12)]).toEqual([0, [], []]);
+  });
+});
+
+describe('a change of user while a call is out', () => {
+  const held = () => {
+    let answer: (v: unknown) => void = () => undefined;
+    vi.spyOn(TqRequest, 'request').mockReturnValue(new Promise((r) => (answer = r)));
+    return (v: unknown) => answer(v);
+  };
+
+  it("the catalogue's configuration is the device's: answered and stored across the change", async () => {
+    await env.signIn(10001);
+    const answer = held();
+    const call = outcome((fail, ok) => H.requestAllGameConfig(fail, () => ok()));
+    UserDataClear.clear();
+    answer({ code: 0, data: { '12': { game_id: 12 } } });
+    const r = await call;
+    expect([r.calls, r.failure, D.getGameConfig(12) !== null]).toEqual([1, null, true]);
+  });
+
+  it('a reservation ends once as dropped; nothing is saved for the next user', async () => {
+    GameDataManager.getOrCreateGameData(407).gate = 'qz';
+    await env.signIn(10001);
+    const answer = held();
+    const call = outcome<string>((fail, ok) => H.requestMakeAppointmentGame(407, fail, ok, 2));
+    UserDataClear.clear();
+    answer({ code: 0, msg: '预约成功' });
+    const r = await call;
+    expect([r.calls, isUserChanged(r.failure), D.hasAppointment(407)]).toEqual([1, true, false]);
   });
 });
 
