@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { TqFailureData } from 'tq_http';
 import { TqViewModelMixin } from 'tq_framework';
 import { NotificationCenter, NotificationType, type JsonMap } from 'tq_tool';
 import { TqActionAlert, TqToast, type TqActionAlertOptions } from 'tq_widget';
@@ -267,6 +268,23 @@ describe('milestone buttons', () => {
     vm.onClickBtn(vm.getBtnList()[0]);
     await Promise.resolve();
     expect([chat.mock.calls[0][1], assist.mock.calls[0][2], stat.mock.calls[0]]).toEqual([{ staySame: false }, 5, [4, 407]]);
+  });
+
+  it.each([
+    ['join', 2, 'requestJoinGovGroup'],
+    ['follow', 3, 'requestFollowPublicAccount'],
+  ] as const)('%s with the status request dropped at a change of user: nothing is sent as the next user, the loading goes, no toast', async (_n, type, write) => {
+    milestone('1', 0, 'a', '', [btn(type)]);
+    DD.instance.setJoinOfficialGroupData(407, new GameAptJoinOfficialGroupData(false, 55));
+    vi.spyOn(TqToast, 'showLoading').mockImplementation(() => undefined);
+    const removed = vi.spyOn(TqToast, '_removeOverlayEntry').mockImplementation(() => undefined);
+    const toasts = [vi.spyOn(TqToast, 'showFailure'), vi.spyOn(TqToast, 'showSuccess')].map((t) => t.mockImplementation(() => undefined));
+    vi.spyOn(H, 'requestJoinGovGroupAndFollowStatus').mockImplementation(async (_g, c) => c?.onFailure?.(TqFailureData.userChanged()));
+    const sent = vi.spyOn(H, write).mockResolvedValue();
+    const vm = grid();
+    vm.onClickBtn(vm.getBtnList()[0]);
+    await Promise.resolve();
+    expect([sent.mock.calls.length, removed.mock.calls.length, toasts.map((t) => t.mock.calls.length)]).toEqual([0, 1, [0, 0]]);
   });
 
   it('follow failing names the game', () => {
