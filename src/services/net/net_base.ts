@@ -18,4 +18,21 @@ export class NetBase {
   stillCurrent(what: string): boolean {
     return UserDataClear.stillCurrent(this.generation, what);
   }
+
+  // The user generation of the last ask of each kind whose answer belongs to the user who asked.
+  private static readonly asks = new Map<string, number>();
+
+  /** Remembers that the current user asked for `kind`. */
+  static markAsked(kind: string): void {
+    NetBase.asks.set(kind, UserDataClear.generation);
+  }
+
+  /**
+   * Whether an answer of `kind` answers the previous user's ask (logged; the receiver drops it): a packet is
+   * dated by its arrival, so an answer that comes after a change of user would otherwise pass for the next user's.
+   */
+  static answersPreviousUser(kind: string): boolean {
+    const asked = NetBase.asks.get(kind);
+    return asked !== undefined && !UserDataClear.stillCurrent(asked, `${kind} answer`);
+  }
 }

@@ -9,6 +9,7 @@ import { ClubMemberDataManager } from '@/modules/im/main/club/club_member_data_m
 import { GameChannelDataManager } from '@/modules/im/main/game_channel/game_channel_data_manager';
 import { SqlGameChannel } from '@/modules/im/main/game_channel/sql_game_channel';
 import { SqlGamePublic } from '@/modules/im/main/public_account/sql_game_public';
+import { NetGamePublicAccount } from '../public_account/net_game_public_account';
 import { GamePublicAccountDataManager } from '@/modules/im/main/public_account/game_public_account_data_manager';
 import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
 import { freshUserDatabase, tableRows } from '@/modules/im/main/testing/per_user_sql';
@@ -87,6 +88,7 @@ describe('a change of user', () => {
     const channelsOfA = new SqlGameChannel().forCurrentUser();
     const accountsOfA = new SqlGamePublic().forCurrentUser();
     deliverPacket(0xa10, ['json', [[311, 7, '七区', 0, 3]]]);
+    NetGamePublicAccount.c2nsRequestAllPublicAccount(0);
     deliverPacket(0x824, ['u8', 5], ['u32', 2000], ['u8', 1], ['json', { '77': { nick: '官方号', game_id: 311, group: 4, sortId: 2 } }]);
     // The next user comes before the saves' table checks have answered.
     freshUserDatabase();

@@ -74,6 +74,7 @@ describe('0x824 receivers', () => {
     const a = GamePublicAccountDataManager.getGamePublicData('5_77')!;
     expect([a.msgReceiveMode, a.attentionTime]).toEqual([GamePublicMsgReceiveMode.notReceive, 50]);
 
+    NetGamePublicAccount.c2nsRequestAllPublicAccount(0);
     deliverPacket(0x824, ['u8', 5], ['u32', 2000], ['u8', 1], ['json', { '77': { nick: '官方号', game_id: 311, group: 4, sortId: 2 }, '88': { nick: 3 } }]);
     expect(GamePublicAccountDataManager.allPublicAccountData().map((x) => [x.chatId, x.nick, x.gameId])).toEqual([
       ['5_77', '官方号', 311],
@@ -114,11 +115,29 @@ describe('0x824 receivers', () => {
   it('a full account list with nothing followed empties the table', async () => {
     GamePublicAccountDataManager.getOrCreateGamePublicData('5_1');
     GamePublicAccountDataManager.saveAllPublicDataToSql();
+    // The list answers this user's ask.
+    NetGamePublicAccount.c2nsRequestAllPublicAccount(0);
     deliverPacket(0x824, ['u8', 5], ['u32', 1], ['u8', 1], ['json', {}]);
     expect(await tableRows(new SqlGamePublic())).toEqual([]);
     GamePublicAccountDataManager.clearInstance();
     await GamePublicAccountDataManager.loadAllPublicDataFromSql();
     expect(GamePublicAccountDataManager.allPublicAccountData()).toEqual([]);
+  });
+});
+
+describe('a change of user', () => {
+  it("drops the previous user's account list that comes after the change: no account, no update time in the next user's store", async () => {
+    NetGamePublicAccount.c2nsRequestAllPublicAccount(0);
+    freshUserDatabase();
+    UserDataClear.clear();
+    deliverPacket(0x824, ['u8', 5], ['u32', 2000], ['u8', 1], ['json', { '77': { nick: '官方号', game_id: 311, group: 4, sortId: 2 } }]);
+    expect(GamePublicAccountDataManager.allPublicAccountData()).toEqual([]);
+    expect(await tableRows(new SqlGamePublic())).toEqual([]);
+    expect(await UserSetting.publicAccountLastUpdateTime()).toBe(0);
+    // The next user's own ask is answered.
+    NetGamePublicAccount.c2nsRequestAllPublicAccount(0);
+    deliverPacket(0x824, ['u8', 5], ['u32', 2001], ['u8', 1], ['json', { '78': { nick: '乙的号', game_id: 311, group: 4, sortId: 1 } }]);
+    expect(GamePublicAccountDataManager.allPublicAccountData().map((a) => a.chatId)).toEqual(['5_78']);
   });
 });
 

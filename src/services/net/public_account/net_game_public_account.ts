@@ -68,6 +68,7 @@ export class NetGamePublicAccount extends NetBase {
     const p = new Pack(0x824);
     p.packChar(5);
     p.packInt(AppDataManager.isSimulatorDeveloper() ? 0 : lastUpdateTime);
+    NetBase.markAsked('0x824-5');
     p.send();
   }
 
@@ -122,7 +123,8 @@ export class NetGamePublicAccount extends NetBase {
     const hasInfo = unpack.unpackChar();
     const text = hasInfo === 1 ? unpack.unpackStr() : '';
     LogInfo(`0x824-5 获取所有公众号信息, time:${time} info:${shapeForLog(text)}`);
-    if (hasInfo !== 1) return;
+    // The previous user's accounts and update time never reach the next user's store.
+    if (hasInfo !== 1 || NetBase.answersPreviousUser('0x824-5')) return;
     const map = objectOf(text, '0x824-5');
     if (!map) return;
     GamePublicAccountDataManager.clearAllUnattentionPublicAccount();
