@@ -143,6 +143,21 @@ export async function restingBox(el: Locator): Promise<{ x: number; y: number; w
   return box;
 }
 
+/**
+ * Types into a rich-text editor as a user would: once it rests, taps it until it has the focus (a busy machine may
+ * still be setting it up when first tapped, and keys sent then are lost), types, and waits for the text to be there.
+ */
+export async function typeInto(editor: Locator, text: string): Promise<void> {
+  // An input tool slides up as it opens: a tap on it on its way may scroll the phone's boxes to reach it.
+  await restingBox(editor);
+  await expect(async () => {
+    await editor.click();
+    await expect(editor).toBeFocused({ timeout: 1000 });
+  }).toPass({ timeout: 30_000 });
+  await editor.page().keyboard.type(text);
+  await expect(editor).toContainText(text);
+}
+
 /** The colour a tinted picture is filled with (its computed background); a plain picture has none. */
 export function tintOf(picture: Locator): Promise<string> {
   return picture.evaluate((el) => getComputedStyle(el).backgroundColor);

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { logTexts, sandboxUrl } from './devhost';
+import { logTexts, sandboxUrl, typeInto } from './devhost';
 
 /** What a route chip's page shows of the demo world, where its arguments name something. */
 const chipContent: Record<string, string | RegExp> = {
@@ -121,8 +121,7 @@ test.describe('a newcomer at the printed address, before any click', () => {
     await page.getByTestId('demo-write').click();
     const editor = page.locator('.tq-input-tool-editor .ql-editor');
     await expect.poll(() => page.getByTestId('input-tool').getAttribute('data-height')).not.toBe('0');
-    await editor.click();
-    await page.keyboard.type('新来的，打个招呼');
+    await typeInto(editor, '新来的，打个招呼');
     await expect(editor).toHaveText('新来的，打个招呼');
     await page.getByTestId('input-tool-row').getByRole('button', { name: '发送' }).click();
     await expect.poll(() => page.getByTestId('input-tool').getAttribute('data-height')).toBe('0');

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { logTexts, sandboxUrl } from './devhost';
+import { logTexts, restingBox, sandboxUrl, typeInto } from './devhost';
 
 /** The printed address: the dev host logs demo user 10001 in (community, web and IM) by itself. */
 async function arrive(page: Page, dark: boolean): Promise<void> {
@@ -95,12 +95,16 @@ for (const dark of [false, true]) {
       await expect(bar).toBeVisible({ timeout: 15_000 });
       const label = (await bar.textContent()) ?? '';
       const before = /^\d+$/.test(label.trim()) ? Number(label.trim()) : 0;
-      await top(page).getByText('给你一个神评的机会').click();
+      // The detail slides in from the right: tap its bar once it rests.
+      const write = top(page).getByText('给你一个神评的机会');
+      await restingBox(write);
+      await write.click();
       const editor = page.locator('.tq-input-tool-editor .ql-editor');
       await expect.poll(() => page.getByTestId('input-tool').getAttribute('data-height')).not.toBe('0');
-      await editor.click();
-      await page.keyboard.type('说得好，顶一下');
-      await page.getByTestId('input-tool-row').getByRole('button', { name: '发送' }).click();
+      await typeInto(editor, '说得好，顶一下');
+      const send = page.getByTestId('input-tool-row').getByRole('button', { name: '发送' });
+      await restingBox(send);
+      await send.click();
       await expect.poll(() => page.getByTestId('input-tool').getAttribute('data-height')).toBe('0');
       await expect.poll(async () => ((await (await page.request.get(`${sandboxUrl()}/__test/community/hits`)).json()) as { path: string }[]).some((h) => h.path === 'weibo/comment/add_comment')).toBe(true);
       // The list takes the sent comment from the server again.

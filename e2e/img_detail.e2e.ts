@@ -83,6 +83,8 @@ test('zoom states: a double tap covers, the wheel zooms further, a pinch below c
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.wheel(0, -200);
   await expect(item).toHaveAttribute('data-scale-state', 'zoomedIn');
+  // The wheel's zoom eases in: a double tap while it still moves may be taken into it; tap once it rests.
+  await restingBox(picture);
   await item.dblclick();
   await expect(item).toHaveAttribute('data-scale-state', 'initial');
 

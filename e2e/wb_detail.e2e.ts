@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openDevHost, sandboxUrl, signInDemoUser, startDemoUser } from './devhost';
+import { openDevHost, sandboxUrl, signInDemoUser, startDemoUser, typeInto } from './devhost';
 
 const signedIn = signInDemoUser;
 
@@ -133,8 +133,7 @@ test.describe('comments of a post', () => {
     await expect(page.getByRole('menuitem')).toHaveCount(0);
     await page.getByTestId('comment-detail-bottom').click();
     const editor = page.locator('.tq-input-tool-editor .ql-editor');
-    await editor.click();
-    await page.keyboard.type('新的回复');
+    await typeInto(editor, '新的回复');
     await page.getByTestId('input-tool-row').getByRole('button', { name: '发送' }).click();
     await expect(page.getByTestId('comment-detail-item')).toHaveCount(3);
     await expect(page.getByTestId('comment-detail-page')).toContainText('新的回复');
