@@ -23,9 +23,16 @@ test.describe('the dev host at the printed address', () => {
     page.on('response', (r) => {
       if (r.status() >= 400) missing.push(`${r.status()} ${r.url()}`);
     });
+    // Nor a picture that fails (a blob: address revoked before its picture loaded, as heads land).
+    page.on('console', (m) => {
+      if (m.type() === 'error') missing.push(m.text());
+    });
     await page.goto(`${sandboxUrl()}/`);
     // No click: the home route shows in the phone frame.
     await expect(page.locator('#phone-frame').getByTestId('module-index')).toBeVisible();
+    await page.waitForFunction(() => typeof globalThis.__devHost !== 'undefined');
+    await expect.poll(async () => (await logTexts(page)).some((t) => t.startsWith('0x271 登录好友协议下发结束'))).toBe(true);
+    await page.evaluate(() => globalThis.__devHost.refreshImData());
     const icon = await page.locator('link[rel="icon"]').getAttribute('href');
     expect(icon).toBeTruthy();
     expect((await page.request.get(new URL(icon!, page.url()).href)).status()).toBe(200);

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TqFs } from './tq_fs';
 import { memoryStore } from './tq_fs_store';
 
@@ -14,6 +14,26 @@ describe('TqFs', () => {
     expect(TqFs.exists('/data')).toBe(true);
     expect(TqFs.readBytes('/nope')).toBeNull();
     expect(TqFs.size('/nope')).toBe(-1);
+  });
+
+  it('a rewritten file gets a new blob: address; the old one still loads for a while, then is revoked', () => {
+    vi.useFakeTimers();
+    const made: string[] = [];
+    const revoked: string[] = [];
+    vi.spyOn(URL, 'createObjectURL').mockImplementation(() => `blob:test/${made.push('x')}`);
+    vi.spyOn(URL, 'revokeObjectURL').mockImplementation((u) => void revoked.push(u));
+    try {
+      TqFs.writeBytes('/head.png', new Uint8Array([1]));
+      const first = TqFs.objectUrl('/head.png');
+      TqFs.writeBytes('/head.png', new Uint8Array([2]));
+      const second = TqFs.objectUrl('/head.png');
+      expect([first, second, revoked]).toEqual(['blob:test/1', 'blob:test/2', []]);
+      vi.advanceTimersByTime(TqFs.revokeDelayMs);
+      expect(revoked).toEqual(['blob:test/1']);
+    } finally {
+      vi.restoreAllMocks();
+      vi.useRealTimers();
+    }
   });
 
   it('hands out and keeps copies', () => {

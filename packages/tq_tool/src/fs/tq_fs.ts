@@ -278,12 +278,15 @@ export class TqFs {
     }
   }
 
+  /** How long a superseded blob: address still loads: pictures handed it just before the change finish with the old bytes. */
+  static readonly revokeDelayMs = 30_000;
+
   private static revokeUrl(p: string): void {
     const u = TqFs.urls.get(p);
-    if (u) {
-      URL.revokeObjectURL?.(u);
-      TqFs.urls.delete(p);
-    }
+    if (!u) return;
+    TqFs.urls.delete(p);
+    const t = setTimeout(() => URL.revokeObjectURL?.(u), TqFs.revokeDelayMs) as unknown as { unref?: () => void };
+    t.unref?.();
   }
 
   private static mark(p: string, bytes: Uint8Array | null): void {
