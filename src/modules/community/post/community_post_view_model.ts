@@ -1,5 +1,5 @@
 import { LogDebug, LogInfo, LogWarn, shapeForLog } from 'tq_log';
-import { TqFailureData, TqMediaModuleType } from 'tq_http';
+import { TqFailureData, TqMediaModuleType, isUserChanged } from 'tq_http';
 import { TqPageViewModel, type TqViewRef } from 'tq_framework';
 import { TqActionAlert, TqToast, type TqContext } from 'tq_widget';
 import { normalize } from 'pathe';
@@ -689,9 +689,10 @@ export class CommunityPostViewModel
     const ctx = this.host.context();
     TqToast.showLoading(ctx, { message: '检查组队中' });
     void CommunityPostHttpManager.requestCanReleaseTeamWb(
-      () => {
+      (f) => {
         TqToast._removeOverlayEntry();
-        then();
+        // The previous user's check never lets the post go out as the next user.
+        if (!isUserChanged(f)) then();
       },
       (tip) => {
         TqToast._removeOverlayEntry();
