@@ -90,6 +90,10 @@ test.describe('the dev host at the printed address', () => {
 });
 
 test.describe('a newcomer at the printed address, before any click', () => {
+  // The worker's sandbox keeps what its earlier tests wrote (likes, comments that reorder the feed).
+  test.beforeEach(async ({ request }) => {
+    await request.post(`${sandboxUrl()}/__test/community/reset`);
+  });
   const phone = (page: Page) => page.locator('#phone-frame');
   const shot = (page: Page, name: string) => phone(page).screenshot({ path: test.info().outputPath(`${name}.png`) });
   /** The printed address, with the demo user logged in (community, web and IM) by the dev host itself. */
@@ -226,8 +230,9 @@ test.describe('a newcomer at the printed address, before any click', () => {
     await expect.poll(() => page.evaluate(() => globalThis.__devHost.containers().map((c) => c.routeName))).toEqual(['DemoRouterPage']);
     expect(await page.evaluate(() => globalThis.__devHost.containers()[0]?.uniqueId)).not.toBe(first);
     await expect(page.getByTestId('module-index')).toBeVisible();
+    // Start-up goes on logging for a while: once the session holds more lines than a list keeps, the lists are capped.
+    await expect.poll(() => page.evaluate(() => globalThis.__devHost.logs().length)).toBeGreaterThan(400);
     const counts = await page.evaluate(() => [globalThis.__devHost.logs().length, document.querySelectorAll('#log-lines > li').length, document.querySelectorAll('#call-lines > li').length]);
-    expect(counts[0]).toBeGreaterThan(400);
     expect(counts[1]).toBeLessThanOrEqual(400);
     expect(counts[2]).toBeLessThanOrEqual(400);
     // The filter shows the matching lines of the whole session; a clear empties both lists.
