@@ -12,7 +12,7 @@ import { startSandboxServer } from '../devhost/server/sandbox_server';
 import { precompress } from '../devhost/build/precompress';
 import { chromiumPath } from '../scripts/chromium_path';
 import { measureStartJs, startJsBudgetKb, startJsPath } from '../scripts/start_js';
-import { sourcesOf } from './start_js_sources';
+import { sourcesOf } from '../scripts/start_js_sources';
 import { sqliteUnusedParts } from '../devhost/build/sqlite_unused_parts';
 
 const RUNS = 7;
@@ -197,7 +197,7 @@ async function run(): Promise<void> {
     const js = await measureStartJs(jsContext, `${moduleServer.url}${startJsPath}`, moduleDist);
     await jsContext.close();
     const wasmKb = gzipKb(moduleDist, mod[0].wasm);
-    console.log(`JS before the first paint: ${js.files.length} files, ${js.kb.toFixed(0)} KB gzip (target ≤ ${TARGET_JS_KB}, CI guard ${startJsBudgetKb}), wasm ${wasmKb.toFixed(0)} KB gzip`);
+    console.log(`JS before the first paint: ${js.files.length} files, ${js.kb.toFixed(0)} KB gzip: the module's own ${js.moduleKb.toFixed(0)} KB (target ≤ ${TARGET_JS_KB}, CI guard ${startJsBudgetKb}), the dev host's shell ${js.shellKb.toFixed(0)} KB; wasm ${wasmKb.toFixed(0)} KB gzip`);
     for (const f of [...js.files].sort((a, b) => b.kb - a.kb)) console.log(`  ${f.kb.toFixed(1).padStart(6)} KB  ${f.path}`);
     console.log('  by source, and why it is there:');
     for (const g of sourcesOf(js.files.map((f) => `${moduleDist}${f.path}`)).filter((g) => g.kb >= 0.5)) console.log(`  ${g.kb.toFixed(1).padStart(6)} KB  ${g.group.padEnd(36)} ${g.why}`);

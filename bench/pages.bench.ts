@@ -145,6 +145,8 @@ async function run(): Promise<void> {
       await page.waitForTimeout(300);
       const first = [...new Set(fetched.slice(before))].filter((p) => !seen.has(p));
       first.forEach((p) => seen.add(p));
+      // BENCH_PAGE_FILES=1 lists what each first open fetched, largest first.
+      if (process.env.BENCH_PAGE_FILES) for (const [p, kb] of first.map((p) => [p, gzipKbOf(dist, p)] as const).sort((x, y) => y[1] - x[1])) console.log(`  ${name} ${kb.toFixed(1).padStart(6)} KB ${p}`);
       await closeAll(page);
       const warm: number[] = [];
       for (let i = 0; i < WARM; i++) {

@@ -11,7 +11,8 @@ test('the JS before the first page stays within its budget', async ({ context })
   const list = r.files.map((f) => `${f.kb.toFixed(1).padStart(6)} KB  ${f.path}`).join('\n');
   expect(r.files.length, 'the build has the files the page asked for').toBeGreaterThan(3);
   expect(r.files.every((f) => f.kb > 0), `every file is in ${dist}:\n${list}`).toBe(true);
-  expect(r.kb, `JS before the first page, KB gzip:\n${list}`).toBeLessThanOrEqual(startJsBudgetKb);
+  expect(r.shellKb, 'the shell is found in the source maps').toBeGreaterThan(0);
+  expect(r.moduleKb, `the module's JS before the first page, KB gzip (shell ${r.shellKb.toFixed(1)} KB not counted):\n${list}`).toBeLessThanOrEqual(startJsBudgetKb);
   // Start-up's own loads before its first page keep their preload lists in their chunks.
   expect(r.files.filter((f) => /\/preload_table-[^/]*\.js$/.test(f.path)), 'the preload table loads after the first page').toEqual([]);
 });

@@ -1,14 +1,14 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import type { BrowserContext } from '@playwright/test';
+import { sourcesOf } from './start_js_sources';
 
 /**
- * The most JS (KB gzip) the dev host may ask for before the module's first page shows: react-dom and
- * the SQL engine's script (without its unused parts) are about 107 KB of it, the rest is start-up's own code and the dev host's
- * shell. Screens load as lazy pages and never add to it.
+ * The most of the module's own JS (KB gzip) asked for before its first page shows, the dev host's shell
+ * not counted (a native host has none): react-dom and the SQL engine's script (without its unused parts)
+ * are about 107 KB of it, the rest is start-up's own code. Screens load as lazy pages and never add to it.
  */
-// What start-up fetches now plus a small margin for other landings: a gain is kept by lowering this.
-export const startJsBudgetKb = 204;
+export const startJsBudgetKb = 200;
 
 /** The dev host launching the module on its index page, without a game socket. */
 export const startJsPath = '/devhost/shell/index.html?autolaunch=1&route=DemoRouterPage&gameSocket=0';
@@ -18,6 +18,9 @@ export interface StartJs {
   /** Each script asked for, in order, with its size gzip in KB. */
   files: { path: string; kb: number }[];
   kb: number;
+  /** Of `kb`, the dev host shell's share (by the files' source maps), and the module's own (the rest). */
+  shellKb: number;
+  moduleKb: number;
 }
 
 /** The size gzip (KB) of a built file; 0 when the build has no such file. */
@@ -60,5 +63,9 @@ export async function measureStartJs(context: BrowserContext, url: string, dist:
     await page.close();
   }
   const files = (shown as string[]).map((path) => ({ path, kb: gzipKbOf(dist, path) }));
-  return { files, kb: files.reduce((s, f) => s + f.kb, 0) };
+  const kb = files.reduce((s, f) => s + f.kb, 0);
+  const shellKb = sourcesOf(files.map((f) => `${dist}${f.path}`))
+    .filter((g) => g.group.startsWith('devhost/'))
+    .reduce((s, g) => s + g.kb, 0);
+  return { files, kb, shellKb, moduleKb: kb - shellKb };
 }
