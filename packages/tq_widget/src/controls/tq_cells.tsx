@@ -93,7 +93,8 @@ export function TqSwitchCell(props: TqSwitchCellProps) {
         <div style={{ flex: 1, minWidth: 0, padding: '10px 0 10px 15px' }}>
           <div style={{ ...oneLine, ...textStyleToCss(TqSkinManager.normalStyle({ font: TqNormalFont.is16, color: 'deep' })) }}>{title}</div>
           {desc ? (
-            <div style={{ ...textStyleToCss(TqSkinManager.thinStyle()), display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{desc}</div>
+            // Balanced lines: a note never leaves one character alone on its last line.
+            <div style={{ ...textStyleToCss(TqSkinManager.thinStyle()), display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', textWrapStyle: 'pretty' }}>{desc}</div>
           ) : null}
         </div>
         <div style={{ height: cellHeight, display: 'flex', alignItems: 'center', paddingRight: 15 }}>

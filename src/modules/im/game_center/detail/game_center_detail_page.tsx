@@ -47,7 +47,7 @@ export function GameCenterDetailGameInfo({ vm }: { vm: GameCenterDetailViewModel
   const cell = (caption: string, value: string) => (
     <div style={{ flex: 1, textAlign: 'center' }}>
       <div style={textStyleToCss(TqSkinManager.thinStyle({ font: 12 }))}>{caption}</div>
-      <div style={{ ...textStyleToCss(TqSkinManager.normalStyle({ font: 14 })), fontWeight: 700, marginTop: 4 }}>{value}</div>
+      <div style={{ ...textStyleToCss(TqSkinManager.normalStyle({ font: 14 })), fontWeight: 700, marginTop: 4, textWrapStyle: 'balance' }}>{value}</div>
     </div>
   );
   const sep = <div style={{ width: 1, height: 24, background: colorToCss(TqSkinManager.separatorBgColor) }} />;
