@@ -30,7 +30,6 @@ export class MyCommunityHttpManager {
 export class MyGameHttpManager {
   static requestHotGameList(onFailure: (f: TqFailureData) => void, onSuccess: () => void): Promise<void> {
     const params = { type: 1, return_data: 1, is_hot: 1 };
-    const gen = UserDataClear.generation;
     return TqWebHttp.get('mobile/gamelist', {
       params,
       useNewCode: true,
@@ -39,10 +38,6 @@ export class MyGameHttpManager {
         LogHttp(data, params);
         if (data.code !== 0 || !Array.isArray(data.data)) {
           onFailure(data.toFailureData());
-          return;
-        }
-        if (!UserDataClear.stillCurrent(gen, 'MyGameHttpManager requestHotGameList')) {
-          onFailure(new TqFailureData({ tip: '请求失败', reason: 'hot games overtaken by a change of user' }));
           return;
         }
         MyGameDataManager.setHotGameList(data.data);

@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { isUserChanged } from 'tq_http';
 import { TqNetStatus } from 'tq_tool';
 import { nativeMethodChannelName } from '@/common/tool/native_method_tool';
 import { TqCurrentUser } from '@/common/tool/path_tool';
@@ -117,17 +118,17 @@ describe('link tabs and entrance', () => {
     expect(Tabs.isShowRoleAuction(407)).toBe(false);
   });
 
-  it("a change of user: B starts empty, A's late reply stores nothing", async () => {
+  it("a change of user: B starts empty, A's late reply stores nothing and ends the call once as dropped", async () => {
     Tabs.setGameTabKey(407, '31');
     await env.post('/__test/home/script', { hold: 'api/bbs/user/get_entrance' });
-    let answers = 0;
-    const late = H.requestEntrance(407, () => (answers += 1), { onFailure: () => (answers += 1) });
+    const answers: unknown[] = [];
+    const late = H.requestEntrance(407, () => answers.push('ok'), { onFailure: (f) => answers.push(isUserChanged(f)) });
     await env.until(async () => (await env.get<unknown[]>('/__test/home/hits')).length > 0, 'the held request');
     env.signIn(10002);
     expect(Tabs.getGameTabKey(407)).toBe('CommunityHomeTabType.gov');
     await env.post('/__test/home/script', { release: true });
     await late;
-    expect([answers, Tabs.isShowSuggest(407), Tabs.instance.entryInfo]).toEqual([0, false, {}]);
+    expect([answers, Tabs.isShowSuggest(407), Tabs.instance.entryInfo]).toEqual([[true], false, {}]);
   });
 });
 

@@ -21,7 +21,7 @@ export const CommunityTabApi = {
   bbsRemindSync: 'api/bbs/common/red_dot/sync',
 } as const;
 
-/** A reply handler that runs only while the user who sent the request is still current. */
+/** A reply handler that runs only while the user who sent the request is still current (failures pass: the pipeline ends a dropped call with its own). */
 function forUser<A extends unknown[]>(what: string, f: (...args: A) => void): (...args: A) => void {
   const gen = UserDataClear.generation;
   return (...args: A) => {
@@ -34,7 +34,7 @@ export class CommunityTabHttpManager {
   /** The game's entrance information (which tabs it opens). */
   static requestEntrance(gameId: number, onSuccess: () => void, { onFailure }: { onFailure?: OnFailure } = {}): Promise<void> {
     const params = { zone: CommunityDataManager.getWbZoneByGameId(gameId), showVipBbsStatusInfo: false };
-    const fail = forUser('CommunityTabHttpManager requestEntrance', (f: TqFailureData) => onFailure?.(f));
+    const fail = (f: TqFailureData) => onFailure?.(f);
     return TqBbsHttp.get(
       CommunityTabApi.entrance,
       forUser('CommunityTabHttpManager requestEntrance', (data) => {
@@ -62,7 +62,7 @@ export class CommunityTabHttpManager {
     const what = 'CommunityTabHttpManager requestLinkTabList';
     return TqWebHttp.get(CommunityTabApi.linkTabList, {
       params,
-      onFailure: forUser(what, (f: TqFailureData) => onFailure?.(f)),
+      onFailure: (f: TqFailureData) => onFailure?.(f),
       onSuccess: forUser(what, (data) => {
         if (!isMap(data.data)) {
           LogHttpReport(data, params);
@@ -86,7 +86,7 @@ export class CommunityTabHttpManager {
   static requestGetHomeRemindStatus({ onSuccess, onFailure }: { onSuccess?: () => void; onFailure?: OnFailure } = {}): Promise<void> {
     const what = 'CommunityTabHttpManager requestGetHomeRemindStatus';
     return TqWebHttp.get(CommunityTabApi.homeRemind, {
-      onFailure: forUser(what, (f: TqFailureData) => onFailure?.(f)),
+      onFailure: (f: TqFailureData) => onFailure?.(f),
       onSuccess: forUser(what, (data) => {
         LogHttp(data);
         if (data.code !== 0) {
@@ -123,7 +123,7 @@ export class CommunityTabHttpManager {
         CommunityRemindDataManager.setBbsData(data.msg);
         onSuccess?.();
       }),
-      { onFailure: forUser(what, (f: TqFailureData) => onFailure?.(f)) },
+      { onFailure: (f: TqFailureData) => onFailure?.(f) },
     );
   }
 
