@@ -339,9 +339,13 @@ export function MedalTabView({ userId, titles, onScrollTop }: { userId: number; 
   const index = useMedalProvider(medalHomeIndexProvider);
   const pager = useRef<HTMLDivElement>(null);
   const swiped = useRef(false);
+  // The pager opens at its first page: only a change of page scrolls it (reading its width before the
+  // first paint would lay the whole page out once more).
+  const shownIndex = useRef(0);
   useLayoutEffect(() => {
     const el = pager.current;
-    if (el && !swiped.current) el.scrollTo({ left: index * el.clientWidth, behavior: 'instant' });
+    if (el && !swiped.current && index !== shownIndex.current) el.scrollTo({ left: index * el.clientWidth, behavior: 'instant' });
+    shownIndex.current = index;
     swiped.current = false;
   }, [index]);
   const settle = (el: HTMLDivElement) => {
