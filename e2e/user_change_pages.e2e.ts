@@ -46,7 +46,12 @@ test("a change of user while a post's collect and a feedback submit are on their
   await collect.click();
   await expect.poll(async () => (await hitsOf('weibo/collect/add_collect', 'community')).length).toBe(1);
 
+  const detailsAsked = (await hitsOf('weibo/get_detail', 'community')).length;
   await changeUser(page, 10002);
+  // The post detail is built anew and asks for the post again; only then are the held answers let go, so the
+  // count it shows is the one before the previous user's favourite landed.
+  await expect.poll(async () => (await hitsOf('weibo/get_detail', 'community')).length).toBeGreaterThan(detailsAsked);
+  await expect(collect).toHaveText('3');
   await post('/__test/community/script', { release: true });
   await post('/__test/feedback/release', {});
 
