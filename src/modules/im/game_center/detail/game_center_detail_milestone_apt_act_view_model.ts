@@ -341,7 +341,7 @@ export class GameMilestoneAptActBtnListViewModel extends TqViewModel {
       this.gameId,
       (f) => {
         TqToast._removeOverlayEntry();
-        if (!isUserChanged(f)) TqToast.showFailure(this.context, `加入《${this.gameName}》的官方Vorlen交流群失败，可联系客服反馈`);
+        showFailureToast(this.context, f, 'failure', `加入《${this.gameName}》的官方Vorlen交流群失败，可联系客服反馈`);
       },
       () => {
         TqToast._removeOverlayEntry();
@@ -382,7 +382,7 @@ export class GameMilestoneAptActBtnListViewModel extends TqViewModel {
       this.gameId,
       (f) => {
         TqToast._removeOverlayEntry();
-        if (!isUserChanged(f)) TqToast.showFailure(this.context, `关注《${this.gameName}》的官方Vorlen公众号失败，可联系客服反馈`);
+        showFailureToast(this.context, f, 'failure', `关注《${this.gameName}》的官方Vorlen公众号失败，可联系客服反馈`);
       },
       () => {
         TqToast._removeOverlayEntry();
