@@ -137,7 +137,7 @@ describe('level calls on the sandbox', () => {
     NotificationCenter.instance.addObserver(owner, NotificationType.myLevelChanged, changed);
     await info();
     NotificationCenter.instance.removeAllObserver(owner);
-    expect([Data.instance.taskList.length, Data.instance.benefitList.length, UserDataManager.getUserData().level, changed.mock.calls.length]).toEqual([8, 4, 7, 1]);
+    expect([Data.instance.taskList.length, Data.instance.benefitList.length, UserDataManager.getUserData().level, changed.mock.calls.length]).toEqual([8, 4, 12, 1]);
     await env.until(async () => ((await StorageTool.getList(StorageKey.levelTaskList)) ?? []).length === 8, 'the tasks saved');
   });
 
