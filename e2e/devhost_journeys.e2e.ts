@@ -88,6 +88,35 @@ for (const dark of [false, true]) {
       await shot(page, 'feed_after_login');
     });
 
+    test('the community tab left open across a log out and in shows its authors by name again', async ({ page }) => {
+      await arrive(page, dark);
+      await open(page, 'CommunityTab');
+      const home = top(page).getByTestId('community-home');
+      const nicks = home.getByTestId('community-nick');
+      // The host's game switch to a posts tab, sent again until the home has taken it.
+      await expect
+        .poll(async () => {
+          if (await nicks.first().isVisible()) return true;
+          await page.getByRole('button', { name: '社区切换游戏' }).click();
+          return false;
+        }, { timeout: 30_000 })
+        .toBe(true);
+      await page.getByRole('button', { name: '退出登录' }).click();
+      await expect.poll(async () => (await logTexts(page)).some((t) => t.startsWith('LocalDataManger loadLocalData userId:0'))).toBe(true);
+      await page.evaluate(() => globalThis.__devHost.demoUser.signIn('10001'));
+      await expect(page.locator('#demo-user-status')).toHaveText(/已登录：用户 10001/);
+      // The stored first page names no authors: the list asks the server again for the new user.
+      const byName = async () => {
+        const shown = (await nicks.allTextContents()).map((t) => t.trim());
+        return shown.length > 0 && shown.every((t) => !/^\d+$/.test(t));
+      };
+      await expect.poll(byName, { timeout: 20_000 }).toBe(true);
+      // And they stay so: the rows are the server's, not the stored page's.
+      await expect(nicks.first()).toBeVisible();
+      expect(await byName()).toBe(true);
+      await shot(page, 'community_tab_after_login');
+    });
+
     test('a new comment counts on the post', async ({ page }) => {
       await arrive(page, dark);
       await open(page, 'CommunityWbDetail', { wbId: 306 });

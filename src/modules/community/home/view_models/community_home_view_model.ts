@@ -473,7 +473,14 @@ export class CommunityHomeViewModel extends Layers {
       if (this.isTopViewHidden) this.mainListScrollToTop();
       else this.mainListRefresh();
     });
-    this.addObserver(NotificationType.userChanged, () => this.changePageViewState());
+    // The stored first page a new user meets has no authors and old counts: after the rebuild the current
+    // list asks the server again, as a tap on the community tab would.
+    this.addObserver(NotificationType.userChanged, () => {
+      this.changePageViewState();
+      this.frames.afterFrame(() => {
+        if (!this.disposed) this.mainListRefresh();
+      });
+    });
     this.addObserver(NotificationType.communityGameChanged, (payload) => this.onCommunityGameChanged(payload));
     this.addObserver<string>(NotificationType.communityMainTabItem, (key) => this.changeUniqueViewState(CommunityHomeViewState.mainTabItem, String(key)));
   }
