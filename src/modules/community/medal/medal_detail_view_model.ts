@@ -1,3 +1,4 @@
+import { isUserChanged } from 'tq_http';
 import { TqToast } from 'tq_widget';
 import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
 import { MedalDataManager } from './medal_data_manager';
@@ -146,7 +147,8 @@ export class MedalDetailViewModel {
     void MedalHttpManager.requestWear(key, worn ? MedalWearStatus.takeOff : MedalWearStatus.wear, type, (text) => {
       if (!worn) MedalStats.wearMedalSuccess(type, key, level, wornCount + 1);
       const done = () => this.handleRequestSuccess(text);
-      void MedalHttpManager.requestUserMedalData(this.userId, done, { onFailure: done });
+      // Dropped at a change of user: the wait ends with nothing of the previous user's wear to tell.
+      void MedalHttpManager.requestUserMedalData(this.userId, done, { onFailure: (f) => (isUserChanged(f) ? TqToast._removeOverlayEntry() : done()) });
     }, {
       onFailure: (f) => {
         TqToast._removeOverlayEntry();
