@@ -26,6 +26,8 @@ const drawnCode = async (page: Page, phone: string): Promise<string> => {
 test('the code from the text message, typed box by box, logs the user in and closes the page', async ({ page }) => {
   await openCodePage(page, '13800000001');
   const code = await drawnCode(page, '13800000001');
+  // The phone shows the text message, as a player would read the code.
+  await expect(page.getByTestId('sms-banner')).toContainText(`验证码 ${code}`);
   await expect(page.getByRole('button', { name: /重新发送\(\d+\)/ })).toBeDisabled();
   await expect(page.getByText('已发送至手机138*****001')).toBeVisible();
   await frame(page).screenshot({ path: test.info().outputPath('text_msg_code_light.png') });

@@ -23,6 +23,19 @@ function replyBytes(result: number, message: string): Uint8Array {
   return new Uint8Array([length >> 8, length & 0xff, 0x0a, 0x88, result >> 8, result & 0xff, ...body]);
 }
 
+/** The text message as the phone shows it: a banner over the top of the phone for a while, taking no taps. */
+function showSms(text: string): void {
+  const frame = document.getElementById('phone-frame');
+  if (!frame) return;
+  const banner = document.createElement('div');
+  banner.className = 'sms-banner';
+  banner.setAttribute('role', 'status');
+  banner.dataset.testid = 'sms-banner';
+  banner.textContent = text;
+  frame.appendChild(banner);
+  setTimeout(() => banner.remove(), 15_000);
+}
+
 /**
  * Plays the SMS of a phone login: each 0xa88 draws a six-digit code and logs it; "145" checks the typed code,
  * and a match logs the user in (notify event 1 for 10001) and closes the code page's container.
@@ -34,6 +47,7 @@ export function installSmsLogin(bridge: DevHostBridge, road: PacketRoad, contain
     const code = String(Math.floor(Math.random() * 1_000_000)).padStart(6, '0');
     codes.set(phone, code);
     log(`短信验证码 ${code} → ${phone}`);
+    showSms(`【短信】验证码 ${code}，用于登录，5分钟内有效。`);
     const answer: [number, string] | null = phone in answersByPhone ? answersByPhone[phone] : [0, ''];
     if (answer) setTimeout(() => road.injectPacket(replyBytes(answer[0], answer[1])), 300);
   });
