@@ -118,6 +118,36 @@ test.describe('comments of a post', () => {
     });
   }
 
+  for (const dark of [false, true]) {
+    test(`one tap on the bar's hint opens the input with the caret in it, and its shade dims the tab strip too (${dark ? 'dark' : 'light'})`, async ({ page }) => {
+      await certified(page);
+      if (dark) await page.evaluate(() => globalThis.__devHost.setDarkMode(true));
+      await openDetail(page, 300);
+      // The comment button lifts the sticky tab strip to the top of the list.
+      await page.getByTestId('wb-detail-comment').click();
+      const strip = page.getByTestId('wb-detail-sticky-header');
+      await expect.poll(async () => Math.round((await strip.boundingBox())!.y - (await page.getByTestId('wb-detail-list').boundingBox())!.y)).toBe(0);
+      await page.getByTestId('wb-detail-input').click();
+      const editor = page.locator('.tq-input-tool-editor .ql-editor');
+      await expect(editor).toBeFocused();
+      await expect(page.getByTestId('input-tool-shadow')).toBeVisible();
+      // What lies on top at the strip's middle is the shade, not the strip.
+      await page.locator('#phone-frame').scrollIntoViewIfNeeded();
+      await expect
+        .poll(() =>
+          strip.evaluate((el) => {
+            const r = el.getBoundingClientRect();
+            const top = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+            return top?.closest('[data-testid]')?.getAttribute('data-testid') ?? `${r.top},${r.left} ${top?.tagName ?? 'none'}`;
+          }),
+        )
+        .toBe('input-tool-shadow');
+      await page.keyboard.type('好');
+      await expect(editor).toHaveText('好');
+      await shot(page, dark ? 'detail_input_dark' : 'detail_input_light');
+    });
+  }
+
   test('a reply sent from the bar shows at once; a long press offers the sheet of rows', async ({ page }) => {
     await certified(page);
     await page.evaluate(() => void globalThis.__devHost.openPage('CommunityCommentDetail', { wbId: 304, commentId: 304002 }));

@@ -134,7 +134,8 @@ export function InputTool(props: InputToolProps & { focusNode: TqEditorFocusNode
   );
   if (!props.showShadow) return bar;
   return (
-    <div style={{ position: 'absolute', inset: 0, pointerEvents: height > 0 ? 'auto' : 'none', height: vm.isShow ? '100%' : 0, overflow: 'hidden' }}>
+    // Over the whole page: the page's sticky strips and its sub-comment sheet lie under the shade.
+    <div style={{ position: 'absolute', inset: 0, zIndex: 30, pointerEvents: height > 0 ? 'auto' : 'none', height: vm.isShow ? '100%' : 0, overflow: 'hidden' }}>
       {height > 0 ? <div data-testid="input-tool-shadow" onClick={() => vm.tapShadow()} style={{ position: 'absolute', inset: 0, background: skinVar('shadowBgColor') }} /> : null}
       {bar}
     </div>

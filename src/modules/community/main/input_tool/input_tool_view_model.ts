@@ -212,8 +212,10 @@ export class InputToolViewModel extends TqChangeNotifier {
   controllerChanged(): void {
     const c = this.tool;
     let hasChange = false;
+    let opened = false;
     if (c.isShow !== this.isShow) {
       this.isShow = c.isShow;
+      opened = c.isShow;
       hasChange = true;
     }
     if (c.selectedItem !== (this.selectedItem?.type ?? null)) {
@@ -238,7 +240,14 @@ export class InputToolViewModel extends TqChangeNotifier {
       this.rebuild();
       c.onShowChanged?.(this.isShow);
     }
+    // The bar's own input row takes the caret as it opens, so one tap is enough to start typing.
+    if (opened && this.mounted && this.props.showInputView && !this.selectedItem) this.scheduler.nextFrame(() => this.focusOpenedEditor());
     LogInfo(` _controllerChanged  hasChange = ${hasChange}`);
+  }
+
+  private focusOpenedEditor(): void {
+    if (!this.mounted || !this.isShow || this.selectedItem) return;
+    if (!this.props.focusNode.hasFocus) this.props.focusNode.requestFocus();
   }
 
   handleFocusChange(focused: boolean): void {
