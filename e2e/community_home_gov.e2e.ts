@@ -58,3 +58,35 @@ test("407's 官方 tab: banners, entries with their red points, activities and t
   await expect.poll(() => page.evaluate(() => JSON.stringify(globalThis.__devHost.calls('native.method.channel', '128').map((c) => c.args)))).toContain('601');
   await expect(page.locator('#phone-frame')).toContainText('activity_recommend?game_id=407');
 });
+
+for (const dark of [false, true]) {
+  test(`the floating buttons stand apart, and the 官方 list's last rows scroll clear of them (${dark ? 'dark' : 'light'})`, async ({ page }) => {
+    await openCommunityHome(page);
+    if (dark) await page.evaluate(() => globalThis.__devHost.setDarkMode(true));
+    const gov = home(page).getByTestId('community-home-page-CommunityHomeTabType.gov');
+    await expect(gov.getByTestId('community-gov-item').first()).toBeVisible({ timeout: 15_000 });
+    const btns = home(page).getByTestId('community-home-float-btns').locator('.tq-float-btn');
+    await expect(btns).toHaveCount(2);
+    const boxes = await btns.evaluateAll((els) => els.map((e) => e.getBoundingClientRect()).map((r) => ({ top: r.top, bottom: r.bottom })));
+    for (let i = 1; i < boxes.length; i++) expect(boxes[i]!.top).toBeGreaterThanOrEqual(boxes[i - 1]!.bottom);
+    const column = home(page).getByTestId('community-home-float-btns');
+    await page.locator('#phone-frame').scrollIntoViewIfNeeded();
+    // Scrolled to its end (again while more rows arrive), the last row ends above the column.
+    await expect
+      .poll(
+        async () => {
+          const scroller = gov.locator('.tq-ptr-scroll').first();
+          await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+          await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+          const last = gov.locator('[data-testid="virtuoso-item-list"] > [data-index]').last();
+          const lastBottom = (await last.boundingBox())!;
+          const atEnd = await scroller.evaluate((el) => Math.abs(el.scrollHeight - el.clientHeight - el.scrollTop) < 2);
+          const top = (await column.boundingBox())!.y;
+          return atEnd && lastBottom.y + lastBottom.height <= top;
+        },
+        { timeout: 20_000 },
+      )
+      .toBe(true);
+    await page.locator('#phone-frame').screenshot({ path: test.info().outputPath(`gov-end-${dark ? 'dark' : 'light'}.png`) });
+  });
+}

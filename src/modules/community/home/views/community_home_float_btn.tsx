@@ -1,4 +1,4 @@
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { TqSkinManager, textStyleToCss } from 'tq_tool';
 import { TqViewStateBuilder } from 'tq_framework';
 import { TqFloatBtn } from 'tq_widget';
@@ -39,6 +39,25 @@ export function activityBtnWidth(name: string): number {
   return [...name].length <= 4 ? 40 : 48;
 }
 
+/** The buttons' size and the space between them. */
+const floatBtnSize = 64;
+const floatBtnGap = 6;
+const floatBtnBottom = 40;
+
+/**
+ * What the tab pages keep free below their last row, so it can scroll clear of the buttons: the column's
+ * height, its distance from the bottom and a little air; 0 without buttons.
+ */
+export function floatBtnClearance(count: number): number {
+  return count === 0 ? 0 : floatBtnBottom + count * floatBtnSize + (count - 1) * floatBtnGap + 10;
+}
+
+/** The custom property the tab pages read their bottom space from. */
+export const floatBtnClearVar = '--community-home-float-clear';
+
+/** The bottom space a tab page's list leaves for the floating buttons. */
+export const floatBtnClearPadding = `var(${floatBtnClearVar}, 0px)`;
+
 const caption = (): CSSProperties => ({ ...(textStyleToCss(TqSkinManager.mediumStyle({ font: 15 })) as CSSProperties), color: '#fff', whiteSpace: 'pre-line', textAlign: 'center', lineHeight: 1.1 });
 
 /** The column of floating buttons at the right edge: post, appointment, activity. */
@@ -59,16 +78,33 @@ export function CommunityHomeFloatBtn({ vm }: { vm: CommunityHomeViewModel }) {
         const post = vm.getPostFloatBtnName();
         const appointment = vm.getAppointmentFloatBtnName();
         const activity = vm.getActivityFloatBtnName();
+        const count = [post, appointment, activity].filter((n) => !!n).length;
         return (
-          <div data-testid="community-home-float-btns" data-aside={offset === 1 ? 'true' : 'false'} style={{ position: 'absolute', right: 0, bottom: 40, display: 'flex', flexDirection: 'column', gap: 6, zIndex: 2 }}>
+          <FloatBtnColumn count={count} aside={offset === 1}>
             {post ? <TqFloatBtn offset={offset} onTap={() => vm.onTapReleaseBtn()} child={<span style={caption()}>{post}</span>} /> : null}
             {appointment ? <TqFloatBtn offset={offset} onTap={() => undefined} child={<span style={caption()}>{appointment}</span>} /> : null}
             {activity ? (
               <TqFloatBtn offset={offset} onTap={() => undefined} child={<span style={{ ...caption(), display: 'inline-block', width: activityBtnWidth(activity) }}>{activity}</span>} />
             ) : null}
-          </div>
+          </FloatBtnColumn>
         );
       }}
     </TqViewStateBuilder>
+  );
+}
+
+/** The column itself; it tells the page beside it how much room it takes at the bottom. */
+function FloatBtnColumn({ count, aside, children }: { count: number; aside: boolean; children: ReactNode }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const page = ref.current?.parentElement;
+    if (!page) return;
+    page.style.setProperty(floatBtnClearVar, `${floatBtnClearance(count)}px`);
+    return () => void page.style.removeProperty(floatBtnClearVar);
+  }, [count]);
+  return (
+    <div ref={ref} data-testid="community-home-float-btns" data-aside={aside ? 'true' : 'false'} style={{ position: 'absolute', right: 0, bottom: floatBtnBottom, display: 'flex', flexDirection: 'column', gap: floatBtnGap, zIndex: 2 }}>
+      {children}
+    </div>
   );
 }

@@ -13,6 +13,7 @@ import { CommunityGovFixedListItem } from '../../view_models/gov/community_home_
 import { NormalNetImage, flatButton } from '../normal/community_normal_view_tool';
 import { CommunityActivityView, CommunityBannerView } from './community_gov_rows';
 import { CommunityEntryView } from './community_entry_view';
+import { floatBtnClearPadding } from '../community_home_float_btn';
 
 /** The official tab: banners, entries, activities, appointments, groups, then the official posts. */
 export function CommunityHomeGov({ vm, gameId }: { vm: CommunityHomeViewModel; gameId: number }) {
@@ -52,7 +53,7 @@ export function CommunityHomeGov({ vm, gameId }: { vm: CommunityHomeViewModel; g
           if (!scrollParent) return null;
           const items = vm.govDataList;
           return (
-            <div style={{ paddingTop: 15 }}>
+            <div style={{ paddingTop: 15, paddingBottom: floatBtnClearPadding }}>
               <Virtuoso
                 customScrollParent={scrollParent}
                 data={items}

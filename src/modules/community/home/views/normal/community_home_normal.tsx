@@ -10,6 +10,7 @@ import { CommunityHomeNormalTop } from './community_home_normal_top';
 import { CommunityHomeNormalFilter, CommunityHomeNormalSort } from './community_home_normal_sort';
 import { CommunityStrategyHeaderItem } from './community_strategy_header_item';
 import { CommunityScrollTabFrame, NormalNetImage, Skeletal, useNotifierRebuild, useScrollTabFeed } from './community_normal_view_tool';
+import { floatBtnClearPadding } from '../community_home_float_btn';
 
 /** The theme tab's page: the hot block and topics, the theme tab bar with its sort or filter bar, a feed per theme. */
 export function CommunityHomeNormal({ vm, gameId }: { vm: CommunityHomeViewModel; gameId: number }) {
@@ -86,7 +87,7 @@ export function CommunityHomeNormalWbList({ vm, gameId, themeId, tabIndex }: { v
     return <div style={{ height: 1 }} />;
   };
   return (
-    <div ref={box} className="tq-scroll-tab-list community-normal-wb-list" data-index={tabIndex} data-theme={themeId}>
+    <div ref={box} className="tq-scroll-tab-list community-normal-wb-list" data-index={tabIndex} data-theme={themeId} style={{ paddingBottom: floatBtnClearPadding }}>
       {scroller ? (
         <Virtuoso customScrollParent={scroller} totalCount={count} itemContent={(r) => row(r)} computeItemKey={(r) => `${themeId}_${String(vm.getNormalWbList(gameId, themeId)[r] ?? r)}_${isShowSkeleton ? 's' : ''}`} increaseViewportBy={400} />
       ) : null}

@@ -8,6 +8,7 @@ import { CommunityHomeTabKey } from '../../community_red_dot_tree_manager';
 import { CommunityHomeViewState } from '../../community_home_view_state';
 import type { CommunityHomeViewModel } from '../../view_models/community_home_view_model';
 import { NormalNetImage, flatButton } from '../normal/community_normal_view_tool';
+import { floatBtnClearPadding } from '../community_home_float_btn';
 
 /** Column widths of the header and rows: role, state, time, price, look. */
 const columns = [40, 15, 15, 20, 10];
@@ -74,12 +75,14 @@ export function AuctionRoleList({ vm }: { vm: CommunityHomeViewModel }) {
       onScroll={(y) => vm.onScrollWithOffset(y)}
       childBuilder={(scrollParent) =>
         scrollParent ? (
-          <Virtuoso
-            customScrollParent={scrollParent}
-            data={rows}
-            computeItemKey={(_i, r) => String(r)}
-            itemContent={(_i, r) => (r === 'header' ? <AuctionColumnHeader /> : r === 'empty' ? <TqEmptyView text="暂无可拍卖角色" type={TqEmptyViewType.chicken} /> : <AuctionRoleItem vm={vm} auctionId={r} />)}
-          />
+          <div style={{ paddingBottom: floatBtnClearPadding }}>
+            <Virtuoso
+              customScrollParent={scrollParent}
+              data={rows}
+              computeItemKey={(_i, r) => String(r)}
+              itemContent={(_i, r) => (r === 'header' ? <AuctionColumnHeader /> : r === 'empty' ? <TqEmptyView text="暂无可拍卖角色" type={TqEmptyViewType.chicken} /> : <AuctionRoleItem vm={vm} auctionId={r} />)}
+            />
+          </div>
         ) : null
       }
     />

@@ -11,6 +11,7 @@ import { CommunityHomeViewState } from '../../community_home_view_state';
 import type { CommunityHomeViewModel } from '../../view_models/community_home_view_model';
 import { CommunityScrollTabFrame, Skeletal, flatButton, useNotifierRebuild, useScrollTabFeed } from '../normal/community_normal_view_tool';
 import { CommunityHomeSuggestNoticeSheet } from './community_home_suggest_notice_sheet';
+import { floatBtnClearPadding } from '../community_home_float_btn';
 
 /** The suggestion tab: the board's notice, the category sub-tabs with the filter and sort bar, one list per category. */
 export function CommunityHomeSuggest({ vm, gameId }: { vm: CommunityHomeViewModel; gameId: number }) {
@@ -146,7 +147,7 @@ export function CommunityHomeSuggestWbList({ vm, gameId, category, tabIndex }: {
     return CommunityWbItem.of(false, pageData, videoKeyOf(r), post);
   };
   return (
-    <div ref={box} className="tq-scroll-tab-list community-suggest-wb-list" data-index={tabIndex} data-category={category}>
+    <div ref={box} className="tq-scroll-tab-list community-suggest-wb-list" data-index={tabIndex} data-category={category} style={{ paddingBottom: floatBtnClearPadding }}>
       {scroller ? (
         <Virtuoso
           customScrollParent={scroller}
