@@ -48,6 +48,8 @@ test.describe('the dev host at the printed address', () => {
     // The pages open as the logged-in demo user sees them.
     await expect(page.locator('#demo-user-status')).toHaveText('已登录：用户 10001（社区、网页、IM）');
     await expect.poll(async () => (await logTexts(page)).some((t) => t.startsWith('0x271 登录好友协议下发结束'))).toBe(true);
+    // The user's stores are loaded: a page opened before that is built anew for him.
+    await expect.poll(async () => (await logTexts(page)).some((t) => t.startsWith('LocalDataManger loadLocalData done userId:10001'))).toBe(true);
     const table = await page.evaluate(() => globalThis.__devHost.routesListed);
     const list = page.getByRole('list', { name: '模块路由' });
     const names = await list.getByRole('listitem').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.route ?? ''));
@@ -103,6 +105,7 @@ test.describe('a newcomer at the printed address, before any click', () => {
     await page.waitForFunction(() => typeof globalThis.__devHost !== 'undefined');
     await expect(page.locator('#demo-user-status')).toHaveText('已登录：用户 10001（社区、网页、IM）');
     await expect.poll(async () => (await logTexts(page)).some((t) => t.startsWith('0x271 登录好友协议下发结束'))).toBe(true);
+    await expect.poll(async () => (await logTexts(page)).some((t) => t.startsWith('LocalDataManger loadLocalData done userId:10001'))).toBe(true);
   }
   const open = (page: Page, route: string, args: unknown = {}) => page.evaluate(([r, a]) => void globalThis.__devHost.openPage(r as string, a), [route, args]);
 

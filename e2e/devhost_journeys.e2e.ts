@@ -9,6 +9,8 @@ async function arrive(page: Page, dark: boolean): Promise<void> {
   await page.waitForFunction(() => typeof globalThis.__devHost !== 'undefined');
   await expect(page.locator('#demo-user-status')).toHaveText('已登录：用户 10001（社区、网页、IM）');
   await expect.poll(async () => (await logTexts(page)).some((t) => t.startsWith('0x271 登录好友协议下发结束'))).toBe(true);
+  // The user's stores are loaded: a page opened before that is built anew for him, under the test's taps.
+  await expect.poll(async () => (await logTexts(page)).some((t) => t.startsWith('LocalDataManger loadLocalData done userId:10001'))).toBe(true);
   if (dark) await page.evaluate(() => globalThis.__devHost.setDarkMode(true));
 }
 
