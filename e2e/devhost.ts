@@ -67,6 +67,19 @@ export async function signInDemoUser(page: Page, { dark = false }: { dark?: bool
 }
 
 /**
+ * Goes to the printed address, where the dev host logs demo user 10001 in by itself (community, web and IM),
+ * and waits until his stores are loaded: a page opened before that is built anew for him, under a test's taps.
+ */
+export async function arriveAtPrintedAddress(page: Page): Promise<void> {
+  await page.goto(`${sandboxUrl()}/`);
+  await expect(page.getByTestId('module-index')).toBeVisible();
+  await page.waitForFunction(() => typeof globalThis.__devHost !== 'undefined');
+  await expect(page.locator('#demo-user-status')).toHaveText('已登录：用户 10001（社区、网页、IM）');
+  await expect.poll(async () => (await logTexts(page)).some((t) => t.startsWith('0x271 登录好友协议下发结束'))).toBe(true);
+  await expect.poll(async () => (await logTexts(page)).some((t) => t.startsWith('LocalDataManger loadLocalData done userId:10001'))).toBe(true);
+}
+
+/**
  * After `openDevHost`: launches, waits for the game socket, makes demo user 10001 the host's user
  * and, with `imLogin`, plays the game server's login set until the log shows `until`.
  */

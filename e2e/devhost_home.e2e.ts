@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { logTexts, sandboxUrl, typeInto } from './devhost';
+import { arriveAtPrintedAddress, logTexts, sandboxUrl, typeInto } from './devhost';
 
 /** What a route chip's page shows of the demo world, where its arguments name something. */
 const chipContent: Record<string, string | RegExp> = {
@@ -41,15 +41,8 @@ test.describe('the dev host at the printed address', () => {
 
   test('lists every route of the route table, and each opens with one click on its demo content', async ({ page }) => {
     test.setTimeout(240_000);
-    await page.goto(`${sandboxUrl()}/`);
-    await expect(page.getByTestId('module-index')).toBeVisible();
-    // The dev host's panels come after the module's first page, the route list after start-up.
-    await page.waitForFunction(() => typeof globalThis.__devHost !== 'undefined');
     // The pages open as the logged-in demo user sees them.
-    await expect(page.locator('#demo-user-status')).toHaveText('已登录：用户 10001（社区、网页、IM）');
-    await expect.poll(async () => (await logTexts(page)).some((t) => t.startsWith('0x271 登录好友协议下发结束'))).toBe(true);
-    // The user's stores are loaded: a page opened before that is built anew for him.
-    await expect.poll(async () => (await logTexts(page)).some((t) => t.startsWith('LocalDataManger loadLocalData done userId:10001'))).toBe(true);
+    await arriveAtPrintedAddress(page);
     const table = await page.evaluate(() => globalThis.__devHost.routesListed);
     const list = page.getByRole('list', { name: '模块路由' });
     const names = await list.getByRole('listitem').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.route ?? ''));
@@ -98,15 +91,7 @@ test.describe('a newcomer at the printed address, before any click', () => {
   });
   const phone = (page: Page) => page.locator('#phone-frame');
   const shot = (page: Page, name: string) => phone(page).screenshot({ path: test.info().outputPath(`${name}.png`) });
-  /** The printed address, with the demo user logged in (community, web and IM) by the dev host itself. */
-  async function arrive(page: Page): Promise<void> {
-    await page.goto(`${sandboxUrl()}/`);
-    await expect(page.getByTestId('module-index')).toBeVisible();
-    await page.waitForFunction(() => typeof globalThis.__devHost !== 'undefined');
-    await expect(page.locator('#demo-user-status')).toHaveText('已登录：用户 10001（社区、网页、IM）');
-    await expect.poll(async () => (await logTexts(page)).some((t) => t.startsWith('0x271 登录好友协议下发结束'))).toBe(true);
-    await expect.poll(async () => (await logTexts(page)).some((t) => t.startsWith('LocalDataManger loadLocalData done userId:10001'))).toBe(true);
-  }
+  const arrive = arriveAtPrintedAddress;
   const open = (page: Page, route: string, args: unknown = {}) => page.evaluate(([r, a]) => void globalThis.__devHost.openPage(r as string, a), [route, args]);
 
   test('a like, a share and a comment go through; the friend tab lists the friends', async ({ page }) => {

@@ -1,16 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
-import { logTexts, restingBox, sandboxUrl, typeInto } from './devhost';
+import { arriveAtPrintedAddress, logTexts, restingBox, sandboxUrl, typeInto } from './devhost';
 
-/** The printed address: the dev host logs demo user 10001 in (community, web and IM) by itself. */
+/** The printed address, the demo user logged in and his stores loaded; a fresh community store. */
 async function arrive(page: Page, dark: boolean): Promise<void> {
   await page.request.post(`${sandboxUrl()}/__test/community/reset`);
-  await page.goto(`${sandboxUrl()}/`);
-  await expect(page.getByTestId('module-index')).toBeVisible();
-  await page.waitForFunction(() => typeof globalThis.__devHost !== 'undefined');
-  await expect(page.locator('#demo-user-status')).toHaveText('已登录：用户 10001（社区、网页、IM）');
-  await expect.poll(async () => (await logTexts(page)).some((t) => t.startsWith('0x271 登录好友协议下发结束'))).toBe(true);
-  // The user's stores are loaded: a page opened before that is built anew for him, under the test's taps.
-  await expect.poll(async () => (await logTexts(page)).some((t) => t.startsWith('LocalDataManger loadLocalData done userId:10001'))).toBe(true);
+  await arriveAtPrintedAddress(page);
   if (dark) await page.evaluate(() => globalThis.__devHost.setDarkMode(true));
 }
 
