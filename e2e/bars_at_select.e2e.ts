@@ -7,7 +7,7 @@ async function loggedIn(page: Page, dark = false): Promise<void> {
   const client = await page.evaluate(() => globalThis.__devHost.packetRoad.clientId);
   await expect.poll(async () => ((await (await fetch(`${sandboxUrl()}/game/clients`)).json()) as { clients: string[] }).clients).toContain(client);
   await page.getByRole('button', { name: '切换用户' }).click();
-  await expect.poll(async () => (await logTexts(page)).some((t) => t.startsWith('LocalDataManger loadLocalData userId:10001'))).toBe(true);
+  await expect.poll(async () => (await logTexts(page)).some((t) => t.startsWith('LocalDataManger loadLocalData done userId:10001'))).toBe(true);
   await page.getByRole('button', { name: 'IM 登录' }).click();
   await expect.poll(async () => (await logTexts(page)).some((t) => t.startsWith('______ 0x552 ______'))).toBe(true);
   await page.evaluate(() => void globalThis.__devHost.openPage('ComponentGallery', { section: 'bars' }));

@@ -5,7 +5,7 @@ async function openCommunity(page: Page, dark = false): Promise<void> {
   await openDevHost(page);
   expect(await launchWithFacts(page, { configServerType: 1, appDir: '/data/app', isDarkMode: dark })).toBe(true);
   await page.evaluate(() => globalThis.__devHost.emit('native.notify.channel', [1, { userId: '10001', account: 'acc10001' }]));
-  await expect.poll(async () => (await logTexts(page)).some((t) => t.includes('LocalDataManger loadLocalData userId:10001'))).toBe(true);
+  await expect.poll(async () => (await logTexts(page)).some((t) => t.includes('LocalDataManger loadLocalData done userId:10001'))).toBe(true);
   await page.evaluate(() => void globalThis.__devHost.openPage('ComponentGallery', { section: 'community' }));
   await expect(page.getByTestId('gallery-community')).toBeVisible();
   await expect(page.locator('[data-wb-id="80"]')).toBeVisible();

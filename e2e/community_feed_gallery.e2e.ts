@@ -10,7 +10,7 @@ async function openFeed(page: Page, { dark = false, args = {} }: { dark?: boolea
   await openDevHost(page);
   expect(await launchWithFacts(page, { configServerType: 1, appDir: '/data/app', isDarkMode: dark })).toBe(true);
   await page.evaluate(() => globalThis.__devHost.emit('native.notify.channel', [1, { userId: '10001', account: 'acc10001' }]));
-  await expect.poll(async () => (await logTexts(page)).some((t) => t.includes('LocalDataManger loadLocalData userId:10001'))).toBe(true);
+  await expect.poll(async () => (await logTexts(page)).some((t) => t.includes('LocalDataManger loadLocalData done userId:10001'))).toBe(true);
   await page.evaluate((a) => void globalThis.__devHost.openPage('CommunityFeedGallery', a), args);
   await expect(page.locator('.community-wb-item[data-wb-id="80"]').last()).toBeVisible();
   return errors;

@@ -37,7 +37,7 @@ test('the code from the text message, typed box by box, logs the user in and clo
   await page.getByLabel('验证码第1位').focus();
   await page.keyboard.type(code);
   await expect.poll(async () => (await logTexts(page)).some((t) => t === '短信验证码校验 13800000001: 一致')).toBe(true);
-  await expect.poll(async () => (await logTexts(page)).some((t) => t.startsWith('LocalDataManger loadLocalData userId:10001'))).toBe(true);
+  await expect.poll(async () => (await logTexts(page)).some((t) => t.startsWith('LocalDataManger loadLocalData done userId:10001'))).toBe(true);
   await expect(page.getByText('请输入短信验证码')).toHaveCount(0);
 });
 
