@@ -1,10 +1,11 @@
 // Every named page opened from the dev host in a new container, as a host opens it, with the route chips'
-// demo arguments: the first (cold) open with what it fetches beyond start-up, then warm opens, each to the
-// frame that paints the page's content; then open/close cycles with a collection before and after, for
-// what a page leaves behind (DOM nodes, listeners, JS heap). The floor is the simplest demo page, warm.
+// demo arguments: the first (cold) open in a profile of its own, with what it fetches beyond start-up, then,
+// in one long-lived profile, warm opens, each to the frame that paints the page's content; then open/close
+// cycles with a collection before and after, for what a page leaves behind (DOM nodes, listeners, JS heap).
+// The floor is the simplest demo page, warm.
 import { spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
-import { chromium, type CDPSession, type Page } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 import { startSandboxServer } from '../devhost/server/sandbox_server';
 import { chromiumPath } from '../scripts/chromium_path';
 import { gzipKbOf } from '../scripts/start_js';
@@ -105,6 +106,62 @@ interface Row {
   retained: Counters;
 }
 
+/** A new browser profile at the dev host, started and signed in, the shell's lines muted. */
+async function startSession(browser: Browser, url: string): Promise<Session> {
+  const context = await browser.newContext({ viewport: { width: 480, height: 900 }, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  const fetched: string[] = [];
+  let lastFetch = Date.now();
+  page.on('request', (r) => {
+    const path = new URL(r.url()).pathname;
+    if (!/\.(js|css|wasm)$/.test(path)) return;
+    fetched.push(path);
+    lastFetch = Date.now();
+  });
+  await page.addInitScript({ content: pageHelpers });
+  await page.goto(`${url}/devhost/shell/index.html`);
+  await page.waitForFunction(() => typeof globalThis.__devHost !== 'undefined');
+  if (!(await page.evaluate(() => globalThis.__devHost.launchWithFacts({ configServerType: 1, appDir: '/data/app', appTmpResDir: '/data/tmp' })))) throw new Error('start-up failed');
+  await page.evaluate(() => globalThis.__devHost.emit('native.notify.channel', [1, { userId: '10001', account: 'acc10001' }]));
+  // Pages of the signed-in user are built anew once his stores are loaded: open nothing before.
+  await page.waitForFunction(() => globalThis.__devHost.logs().some((l) => l.text.includes('LocalDataManger loadLocalData done userId:10001')));
+  // The shell's log and host-call lines are its own nodes (and its own layout work), not a page's.
+  await page.evaluate(() => globalThis.__devHost.showPanelLines(false));
+  // What start-up loads after its first page (its after-start imports) is not a page's.
+  while (Date.now() - lastFetch < 500) await page.waitForTimeout(100);
+  return { context, page, cdp, fetched };
+}
+
+interface Session {
+  context: BrowserContext;
+  page: Page;
+  cdp: CDPSession;
+  fetched: string[];
+}
+
+/** Each page's first open in a profile of its own: the time, and what it fetched beyond start-up. */
+async function firstOpenAlone(browser: Browser, url: string, name: string): Promise<{ cold: number; kb: number; files: number } | string> {
+  const s = await startSession(browser, url);
+  try {
+    const before = new Set(s.fetched);
+    let cold: number;
+    try {
+      cold = await openTimed(s.page, name);
+    } catch (e) {
+      return String(e);
+    }
+    // What the first open's effects load straight after its first frame counts too.
+    await s.page.waitForTimeout(300);
+    const first = [...new Set(s.fetched)].filter((p) => !before.has(p));
+    // BENCH_PAGE_FILES=1 lists what each first open fetched, largest first.
+    if (process.env.BENCH_PAGE_FILES) for (const [p, kb] of first.map((p) => [p, gzipKbOf(dist, p)] as const).sort((x, y) => y[1] - x[1])) console.log(`  ${name} ${kb.toFixed(1).padStart(6)} KB ${p}`);
+    return { cold, kb: first.reduce((sum, p) => sum + gzipKbOf(dist, p), 0), files: first.length };
+  } finally {
+    await s.context.close();
+  }
+}
+
 async function run(): Promise<void> {
   const built = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
   if (built.status !== 0) throw new Error('module build failed');
@@ -112,41 +169,23 @@ async function run(): Promise<void> {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--js-flags=--expose-gc'] });
   const rows: Row[] = [];
   try {
-    const context = await browser.newContext({ viewport: { width: 480, height: 900 }, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    const fetched: string[] = [];
-    page.on('request', (r) => {
-      const path = new URL(r.url()).pathname;
-      if (/\.(js|css|wasm)$/.test(path)) fetched.push(path);
-    });
-    await page.addInitScript({ content: pageHelpers });
-    await page.goto(`${server.url}/devhost/shell/index.html`);
-    await page.waitForFunction(() => typeof globalThis.__devHost !== 'undefined');
-    if (!(await page.evaluate(() => globalThis.__devHost.launchWithFacts({ configServerType: 1, appDir: '/data/app', appTmpResDir: '/data/tmp' })))) throw new Error('start-up failed');
-    await page.evaluate(() => globalThis.__devHost.emit('native.notify.channel', [1, { userId: '10001', account: 'acc10001' }]));
-    await page.waitForFunction(() => globalThis.__devHost.logs().some((l) => l.text.includes('LocalDataManger loadLocalData userId:10001')));
+    const { context, page, cdp } = await startSession(browser, server.url);
     const names = await page.evaluate(() => globalThis.__devHost.routesListed);
-    // The shell's log and host-call lines are its own nodes (and its own layout work), not a page's.
-    await page.evaluate(() => globalThis.__devHost.showPanelLines(false));
     const measured = [FLOOR, ...names.filter((n) => n !== FLOOR && n !== 'DemoRouterPage' && (only.length === 0 || only.includes(n)))];
-    const seen = new Set(fetched);
     for (const name of measured) {
-      const before = fetched.length;
-      let cold: number;
+      const alone = await firstOpenAlone(browser, server.url, name);
+      if (typeof alone === 'string') {
+        console.log(`  ${name}: ${alone}`);
+        continue;
+      }
+      // Warm: its code is loaded now; one open first, so the warm opens find it.
       try {
-        cold = await openTimed(page, name);
+        await openTimed(page, name);
       } catch (e) {
         console.log(`  ${name}: ${String(e)}`);
         await closeAll(page);
         continue;
       }
-      // What its first open fetched that nothing before it had.
-      await page.waitForTimeout(300);
-      const first = [...new Set(fetched.slice(before))].filter((p) => !seen.has(p));
-      first.forEach((p) => seen.add(p));
-      // BENCH_PAGE_FILES=1 lists what each first open fetched, largest first.
-      if (process.env.BENCH_PAGE_FILES) for (const [p, kb] of first.map((p) => [p, gzipKbOf(dist, p)] as const).sort((x, y) => y[1] - x[1])) console.log(`  ${name} ${kb.toFixed(1).padStart(6)} KB ${p}`);
       await closeAll(page);
       const warm: number[] = [];
       for (let i = 0; i < WARM; i++) {
@@ -161,10 +200,10 @@ async function run(): Promise<void> {
       const end = await counters(page, cdp);
       rows.push({
         name,
-        cold,
+        cold: alone.cold,
         warm: median(warm),
-        kb: first.reduce((s, p) => s + gzipKbOf(dist, p), 0),
-        files: first.length,
+        kb: alone.kb,
+        files: alone.files,
         retained: { nodes: (end.nodes - start.nodes) / CYCLES, listeners: (end.listeners - start.listeners) / CYCLES, heapKb: (end.heapKb - start.heapKb) / CYCLES },
       });
     }
@@ -174,7 +213,7 @@ async function run(): Promise<void> {
     await server.close();
   }
   const floor = rows.find((r) => r.name === FLOOR)?.warm ?? NaN;
-  console.log(`pages opened in a new container, to the frame with their content (floor: ${FLOOR} warm ${floor.toFixed(1)} ms; ${WARM} warm opens, ${CYCLES} cycles for what stays; the shell's log lines muted):`);
+  console.log(`pages opened in a new container, to the frame with their content (cold, KB and files: each page's first open in a profile of its own after start-up; floor: ${FLOOR} warm ${floor.toFixed(1)} ms; ${WARM} warm opens, ${CYCLES} cycles for what stays; the shell's log lines muted):`);
   console.log(`  ${'page'.padEnd(30)} ${'cold ms'.padStart(8)} ${'warm ms'.padStart(8)} ${'× floor'.padStart(8)} ${'1st KB'.padStart(7)} ${'files'.padStart(6)} ${'detached'.padStart(8)} ${'lstnrs'.padStart(7)} ${'heap KB'.padStart(8)}  per cycle`);
   for (const r of rows) {
     const ratio = r.warm / floor;
