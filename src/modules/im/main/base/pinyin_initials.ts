@@ -1,13 +1,12 @@
 import { LogInfo } from 'tq_log';
-import type { pinyin as PinyinFn } from 'pinyin-pro';
 
 /** A friend list of several thousand names and their role friends stays under this; the cache starts again past it. */
 const cacheLimit = 20000;
 const lowerCache = new Map<string, string>();
 const keptCache = new Map<string, string>();
 
-// The pinyin library is large (its dictionary): it loads with the first list that sorts by name, not with start-up.
-let pinyinFn: typeof PinyinFn | null = null;
+// The initials table is large: it loads with the first list that sorts by name, not with start-up.
+let pinyinFn: ((name: string) => string) | null = null;
 let loading: Promise<void> | null = null;
 
 /**
@@ -16,9 +15,9 @@ let loading: Promise<void> | null = null;
  */
 export function loadPinyin(): Promise<void> {
   if (pinyinFn) return Promise.resolve();
-  return (loading ??= import('pinyin-pro').then(
+  return (loading ??= import('./pinyin_short_form').then(
     (m) => {
-      pinyinFn = m.pinyin;
+      pinyinFn = m.pinyinShortForm;
     },
     (e: unknown) => {
       loading = null;
@@ -40,7 +39,7 @@ export function pinyinLoaded(): boolean {
   return pinyinFn !== null;
 }
 
-function initials(name: string, cache: Map<string, string>, convert: (p: typeof PinyinFn, name: string) => string): string {
+function initials(name: string, cache: Map<string, string>, convert: (shortForm: string) => string): string {
   let v = cache.get(name);
   if (v !== undefined) return v;
   if (name === '') return '';
@@ -49,7 +48,7 @@ function initials(name: string, cache: Map<string, string>, convert: (p: typeof 
     void loadPinyin().catch(() => undefined);
     return name;
   }
-  v = convert(pinyinFn, name);
+  v = convert(pinyinFn(name));
   if (cache.size >= cacheLimit) cache.clear();
   cache.set(name, v);
   return v;
@@ -57,12 +56,12 @@ function initials(name: string, cache: Map<string, string>, convert: (p: typeof 
 
 /** The short pinyin form of a name: the initial of each Chinese character, other text kept, lower case. Cached per name. */
 export function pinyinInitials(name: string): string {
-  return initials(name, lowerCache, (p, n) => p(n, { pattern: 'first', toneType: 'none', type: 'array', nonZh: 'consecutive' }).join('').toLowerCase());
+  return initials(name, lowerCache, (v) => v.toLowerCase());
 }
 
 /** Each Chinese character replaced by the first letter of its pinyin; other characters kept as they are. Cached per name. */
 export function pinyinInitialsKeepCase(name: string): string {
-  return initials(name, keptCache, (p, n) => p(n, { pattern: 'first', toneType: 'none', separator: '', nonZh: 'consecutive' }));
+  return initials(name, keptCache, (v) => v);
 }
 
 /** Code-unit order of two texts: negative when `a` comes first, a prefix before the longer text. */
