@@ -4,7 +4,7 @@ import { pinyin } from 'pinyin-pro';
 import { wordInitialLists } from './pinyin_initials_table';
 import { pinyinShortForm } from './pinyin_short_form';
 
-// The source the table is made from reads the names as the sort did before the table: every answer must be its answer.
+// The table is made from pinyin-pro, which the sorts read before it: every answer must be its answer.
 const library = (s: string) => pinyin(s, { pattern: 'first', toneType: 'none', separator: '', nonZh: 'consecutive' });
 
 function mismatches(texts: Iterable<string>): string[] {
