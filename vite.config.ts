@@ -23,7 +23,7 @@ for (const [k, v] of Object.entries(ossEnv)) process.env[k] ??= v;
 
 export default defineConfig({
   root,
-  plugins: [react(), sharedWorkers(), sqliteUnusedParts(), preloadKnown({ tableFor: /^start_\d+$/ }), startUpChunks(root, ['src/app/launch/main.tsx', 'src/app/launch/start_up.tsx'], ['src/services/isolate/sql/sql_worker.ts', 'packages/tq_log/src/log_worker.ts']), earlyScript('boot'), precompress()],
+  plugins: [react(), sharedWorkers(), sqliteUnusedParts(), preloadKnown({ tableFor: /^start_\d+$/ }), startUpChunks(root, ['src/app/launch/main.tsx', 'src/app/launch/start_up.tsx'], ['src/services/isolate/sql/sql_worker_main.ts', 'packages/tq_log/src/log_worker.ts']), earlyScript('boot'), precompress()],
   resolve: {
     alias: { '@': `${root}src` },
   },

@@ -4,7 +4,7 @@ import type { HtmlTagDescriptor, Plugin } from 'vite';
 
 interface ModuleGraph {
   getModuleIds(): IterableIterator<string>;
-  getModuleInfo(id: string): { isEntry: boolean; importedIds: readonly string[] } | null;
+  getModuleInfo(id: string): { isEntry: boolean; importedIds: readonly string[]; dynamicallyImportedIds: readonly string[] } | null;
 }
 
 /** Every module `roots` import statically, the roots included. */
@@ -27,7 +27,9 @@ function staticClosure(graph: ModuleGraph, roots: Iterable<string>): Set<string>
  * statically that an earlier step, the page's entry or a worker does not already have. What the
  * workers that start with the module (`bootWorkers`) need is one chunk of its own, shared with the
  * page; what the steps share with a later worker is one more (`start_shared`, one file gzips smaller
- * than the bundler's few); the rest is left to the bundler's own chunks.
+ * than the bundler's few); the rest is left to the bundler's own chunks. A boot worker is named by its
+ * entry, or by the module its entry imports: an entry that asks for its engine before its own code
+ * keeps only what it needs for that, in a file of its own.
  */
 export function startUpChunks(root: string, steps: readonly string[], bootWorkers: readonly string[]): Plugin {
   const stepIds = steps.map((s) => resolve(root, s));
@@ -54,8 +56,9 @@ export function startUpChunks(root: string, steps: readonly string[], bootWorker
       const entries = ids.filter((id) => graph.getModuleInfo(id)?.isEntry === true);
       const workerEntries = entries.filter((id) => !id.endsWith('.html'));
       const pageEntries = entries.filter((id) => id.endsWith('.html'));
-      for (const id of bootWorkerIds) if (!workerEntries.includes(id)) throw new Error(`tq-start-up-chunks: ${id} is not a worker of the build`);
-      const workers = staticClosure(graph, workerEntries);
+      const importedByWorker = new Set(workerEntries.flatMap((id) => graph.getModuleInfo(id)?.dynamicallyImportedIds ?? []));
+      for (const id of bootWorkerIds) if (!workerEntries.includes(id) && !importedByWorker.has(id)) throw new Error(`tq-start-up-chunks: ${id} is not a worker of the build`);
+      const workers = staticClosure(graph, [...workerEntries, ...bootWorkerIds]);
       const page = staticClosure(graph, pageEntries);
       const taken = new Set<string>([...workers, ...page]);
       // Only what the workers that start with the module need: a later worker's code stays out of it.

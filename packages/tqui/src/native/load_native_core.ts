@@ -2,6 +2,7 @@ import type { SAHPoolUtil, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { databaseStorage, reserveFileFor, setDatabaseEngine, type CoreDatabaseStorage } from './core_database';
 import { writeCoreLog } from './log_sink';
 import { markEngine } from './engine_marks';
+import type { EngineFetch } from './engine_fetch';
 
 export interface LoadNativeCoreOptions {
   /**
@@ -12,10 +13,10 @@ export interface LoadNativeCoreOptions {
    */
   databases?: CoreDatabaseStorage | 'none';
   /**
-   * Where the engine's wasm file is: when given, its download and compile start at once, beside the
+   * The engine's files, already asked for (`fetchEngine`): the wasm then compiles beside the
    * engine's script, instead of after that script has run.
    */
-  wasmUrl?: string;
+  engine?: EngineFetch;
 }
 
 let loading: Promise<void> | null = null;
@@ -61,10 +62,9 @@ export function loadNativeCore(options: LoadNativeCoreOptions = {}): Promise<voi
   if (want === 'none') return loading ?? Promise.resolve();
   loading ??= (async () => {
     if (databaseStorage()) return;
-    const compiled = options.wasmUrl ? compileWasm(options.wasmUrl) : null;
-    // Seen as handled: a failure is raised below, where the engine waits for it.
+    const compiled = options.engine?.wasm ?? null;
     compiled?.then(() => markEngine('sql-wasm'), () => undefined);
-    const { default: init } = await import('@sqlite.org/sqlite-wasm');
+    const init = await (options.engine?.script ?? import('@sqlite.org/sqlite-wasm').then((m) => m.default));
     markEngine('sql-engine-script');
     let compileFailed: (e: unknown) => void = () => undefined;
     const failed = new Promise<never>((_, reject) => (compileFailed = reject));
@@ -86,20 +86,6 @@ export function loadNativeCore(options: LoadNativeCoreOptions = {}): Promise<voi
     setDatabaseEngine(sqlite3, pool ? 'persistent' : 'memory', pool);
   })();
   return loading;
-}
-
-/** Downloads and compiles the wasm file as it arrives; a server that sends another type still works. */
-async function compileWasm(url: string): Promise<WebAssembly.Module> {
-  const response = fetch(url).then((r) => {
-    if (!r.ok) throw new Error(`wasm download failed: ${r.status}`);
-    return r;
-  });
-  try {
-    return await WebAssembly.compileStreaming(response);
-  } catch (e) {
-    if (!(e instanceof TypeError)) throw e;
-    return WebAssembly.compile(await (await response).arrayBuffer());
-  }
 }
 
 /**

@@ -1,16 +1,12 @@
-import { TqLogInit } from 'tq_log';
-import { loadNativeCore } from 'tqui';
 import wasmUrl from '@sqlite.org/sqlite-wasm/sqlite3.wasm?url';
-import { SqlServer } from './sql_server';
+import { fetchEngine } from 'tqui/native/engine_fetch';
 
 globalThis.performance?.mark?.('tq:sql-worker');
 
-// A worker has no host log method: its lines go to the core it binds.
-TqLogInit.supportTQUILog = () => true;
-
-// The engine loads as soon as the worker runs. The page's start message can come late: the page
-// hands it over only when its own thread is free, which at start-up it seldom is.
-loadNativeCore({ databases: 'persistent', wasmUrl }).catch(() => undefined);
+// The engine's script and wasm are asked for first, beside the worker's own code: that code is
+// imported, not a static import, so that this file runs as soon as it has arrived.
+const engine = fetchEngine(wasmUrl);
+const server = import('./sql_worker_main').then((m) => m.startSqlWorker(engine));
 
 // The first message carries the start arguments; requests then arrive on the server's own port.
 self.onmessage = (e: MessageEvent) => {
@@ -18,8 +14,10 @@ self.onmessage = (e: MessageEvent) => {
   if (!data || !(data.sendPort instanceof MessagePort)) return;
   self.onmessage = null;
   const sendPort = data.sendPort;
-  SqlServer.startIsolate({ isolateArgs: data.isolateArgs ?? null, sendPort, databases: 'persistent' }).catch((err: unknown) => {
-    // Tell the client, which fails its pending requests instead of waiting forever.
-    sendPort.postMessage({ kind: 'SqlStartFailed', message: String(err) });
-  });
+  server
+    .then((start) => start({ isolateArgs: data.isolateArgs ?? null, sendPort }))
+    .catch((err: unknown) => {
+      // Tell the client, which fails its pending requests instead of waiting forever.
+      sendPort.postMessage({ kind: 'SqlStartFailed', message: String(err) });
+    });
 };
