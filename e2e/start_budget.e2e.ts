@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { measureStartJs, startJsBudgetKb, startJsPath, startJsSelector } from '../scripts/start_js';
 import { sandboxUrl } from './devhost';
@@ -36,4 +37,19 @@ test("start-up's preload lists load once, after the first page, and a page's fil
     await expect.poll(async () => (await preloaded()).filter((f) => !before.includes(f)).length, route).toBeGreaterThan(0);
     expect(tables(), 'one table for every page').toHaveLength(1);
   }
+});
+
+// A check of the build: the SQL worker's first file asks for the engine before its own code arrives.
+test("the SQL worker's first file imports no other file, and asks for the engine's wasm and script itself", async ({ page }) => {
+  const asked: string[] = [];
+  page.on('request', (r) => asked.push(new URL(r.url()).pathname));
+  await page.goto(`${sandboxUrl()}${startJsPath}`);
+  await expect(page.locator(startJsSelector)).toBeVisible();
+  const entry = asked.find((p) => /\/sql_worker-[^/]*\.js$/.test(p));
+  expect(entry, 'the SQL worker was started').toBeDefined();
+  const code = readFileSync(`${dist.replace(/\/$/, '')}${entry}`, 'utf8');
+  expect(code, 'no static import').not.toMatch(/(^|[;}\s])import\s*[{*\w"'`]|\bfrom\s*["'`]\.\//);
+  const engineFiles = [...code.matchAll(/["'`](\.\/[^"'`]+\.js|\/assets\/[^"'`]+\.wasm)["'`]/g)].map((m) => m[1].replace(/^\.\//, '/assets/'));
+  expect(engineFiles.some((f) => f.endsWith('.wasm')), 'the wasm is named in the entry').toBe(true);
+  for (const f of engineFiles) expect(asked, `${f} is asked for`).toContain(f);
 });

@@ -1,0 +1,48 @@
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+const wasmBytes = readFileSync(createRequire(import.meta.url).resolve('@sqlite.org/sqlite-wasm/sqlite3.wasm'));
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+  vi.resetModules();
+});
+
+describe('the engine asked for ahead', () => {
+  it.each([
+    ['served as wasm', () => new Response(wasmBytes, { headers: { 'content-type': 'application/wasm' } }), null],
+    ['served as another type: compiled from its bytes', () => new Response(wasmBytes, { headers: { 'content-type': 'application/octet-stream' } }), null],
+    ['not found', () => new Response('no', { status: 404 }), 'wasm download failed: 404'],
+  ])('%s', async (_name, answer, failure) => {
+    const fetch = vi.fn(async () => answer());
+    vi.stubGlobal('fetch', fetch);
+    const { fetchEngine } = await import('./engine_fetch');
+    const engine = fetchEngine('/assets/sqlite3.wasm');
+    expect(fetch).toHaveBeenCalledWith('/assets/sqlite3.wasm');
+    if (failure) await expect(engine.wasm).rejects.toThrow(failure);
+    else expect(await engine.wasm).toBeInstanceOf(WebAssembly.Module);
+    expect(typeof (await engine.script)).toBe('function');
+  });
+
+  it('is what the core loads: the module it was handed is instantiated, no second download', async () => {
+    const wasm = WebAssembly.compile(wasmBytes);
+    const instantiate = vi.spyOn(WebAssembly, 'instantiate');
+    const { loadNativeCore } = await import('./load_native_core');
+    const { databaseStorage } = await import('./core_database');
+    const fetch = vi.fn();
+    vi.stubGlobal('fetch', fetch);
+    await loadNativeCore({ databases: 'memory', engine: { wasm, script: import('@sqlite.org/sqlite-wasm').then((m) => m.default) } });
+    expect(databaseStorage()).toBe('memory');
+    expect(instantiate.mock.calls[0][0]).toBe(await wasm);
+    expect(fetch).not.toHaveBeenCalled();
+  });
+
+  it('fails the core when the wasm it was handed failed, instead of waiting for ever', async () => {
+    const { loadNativeCore } = await import('./load_native_core');
+    const wasm = Promise.reject(new Error('wasm download failed: 503'));
+    wasm.catch(() => undefined);
+    await expect(loadNativeCore({ databases: 'memory', engine: { wasm, script: import('@sqlite.org/sqlite-wasm').then((m) => m.default) } })).rejects.toThrow('wasm download failed: 503');
+  });
+});
