@@ -1,12 +1,8 @@
 import { useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
-import { TqMediaModuleType } from 'tq_http';
 import { LogDebug, LogInfo } from 'tq_log';
 import { TqPageViewModel, useKeyedNotifierSelect, type TqViewRef } from 'tq_framework';
 import { TqHtmlText, TqHtmlView, TqHtmlViewType, type TqHtmlConfig } from 'tq_html';
-import { TqInputMediaController } from 'tq_input_media';
-import { TqQuillController, TqQuillMediaConfig } from 'rich_editor';
-import { TqEditorFocusNode } from 'rich_editor/views';
 import { TqSkinManager, colorToCss, textStyleToCss } from 'tq_tool';
 import { TqAppBar, TqAssetImage, type TqContext, TqPageBase, TqToggle, tqUserPage, useTqPageBaseState, useTqPageRoute } from 'tq_widget';
 import { OtherSkinManager } from '@/app/themes/other_skin_manager';
@@ -15,8 +11,8 @@ import { usePageNavigation, type PageNavigation } from '@/common/tool/page_conta
 import { FeedbackRoute } from '@/modules/im/feedback/feedback_route';
 import { CommunityNormalDataManager } from '@/modules/community/home/community_normal_data_manager';
 import { CommunityTemplateMixin } from '@/modules/community/post/community_template_mixin';
-import { InputTool } from '@/modules/community/main/input_tool/input_tool';
 import { InputToolController } from '@/modules/community/main/input_tool/input_tool_controller';
+import { CommunityCommentInput, CommunityCommentInputSlot, prefetchCommentInput } from '@/modules/community/main/comment/community_comment_input';
 import { SendCommentPageType, type CommunitySendCommentData } from '@/modules/community/main/comment/community_send_comment_data';
 import { CommunitySendCommentMixin } from '@/modules/community/main/comment/community_send_comment_mixin';
 import { CommunityCommentDataManager } from '@/modules/community/main/community_comment_data_manager';
@@ -299,7 +295,7 @@ function hintConfig(): TqHtmlConfig {
 function CommunityCommentDetailBottom({ wbId, commentId, draftText }: { wbId: number; commentId: number; draftText: string }) {
   const floor = CommunityCommentDataManager.getWbFloor(commentId);
   return (
-    <div data-testid="comment-detail-bottom" style={{ flexShrink: 0 }} onClick={() => CommunitySendCommentMixin.showCommentInputNotify(commentId, SendCommentPageType.communityCommentDetail, commentId, wbId)}>
+    <div data-testid="comment-detail-bottom" style={{ flexShrink: 0 }} onPointerDown={prefetchCommentInput} onClick={() => CommunitySendCommentMixin.showCommentInputNotify(commentId, SendCommentPageType.communityCommentDetail, commentId, wbId)}>
       <div style={{ height: 1, background: colorToCss(TqSkinManager.separatorBgColor) }} />
       <div style={{ height: 49, padding: '0 16px', display: 'flex', alignItems: 'center', cursor: 'pointer' }}>
         <div style={{ flex: 1, height: 30, borderRadius: 15, padding: '0 14px', display: 'flex', alignItems: 'center', background: colorToCss(TqSkinManager.viewBgLevel3Color), overflow: 'hidden' }}>
@@ -330,14 +326,9 @@ function CommunityCommentDetailForUser({ wbId, commentId }: { wbId: number; comm
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [draftText, setDraftText] = useState('');
   const gameId = CommunityWbDataManager.getGameId(wbId);
-  const editor = useMemo(() => new TqQuillController(true, { tqQuillMediaConfig: new TqQuillMediaConfig(TqMediaModuleType.bbs, gameId) }), []); // eslint-disable-line react-hooks/exhaustive-deps
-  const focus = useMemo(() => new TqEditorFocusNode(), []);
   const tool = useMemo(() => new InputToolController(), []);
-  const media = useMemo(() => {
-    const c = new TqInputMediaController({ maxItemCount: 9 });
-    c.moduleType = TqMediaModuleType.bbs;
-    return c;
-  }, []);
+  // The bar and its editor are made at the first opening: a comment only read never loads them.
+  const input = useMemo(() => new CommunityCommentInputSlot(), []);
   const mixin = useMemo(
     () =>
       new CommentDetailSendComment({
@@ -347,11 +338,12 @@ function CommunityCommentDetailForUser({ wbId, commentId }: { wbId: number; comm
           return root.current;
         },
         toolController: tool,
+        prepareInput: () => input.prepare(),
         onCommentSuccess: () => {
           if (vm.mounted) rebuild();
         },
       }),
-    [wbId, tool, vm],
+    [wbId, tool, vm, input],
   );
   // The bar reads the held templates when it opens: a change only redraws.
   const template = useMemo(
@@ -379,13 +371,11 @@ function CommunityCommentDetailForUser({ wbId, commentId }: { wbId: number; comm
   }, [mixin, commentId, wbId, vm, template]);
   useEffect(
     () => () => {
+      input.dispose();
       tool.dispose();
-      media.dispose();
-      editor.dispose();
     },
-    [tool, media, editor],
+    [tool, input],
   );
-  media.gameId = gameId;
   const floor = CommunityCommentDataManager.getWbFloor(commentId);
   return (
     <TqPageBase
@@ -410,16 +400,11 @@ function CommunityCommentDetailForUser({ wbId, commentId }: { wbId: number; comm
         <div ref={root} data-testid="comment-detail-page" style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', overflow: 'hidden', background: colorToCss(TqSkinManager.viewBgLevel1Color) }}>
           <CommunityCommentDetailList wbId={wbId} commentId={commentId} context={root.current} />
           <CommunityCommentDetailBottom wbId={wbId} commentId={commentId} draftText={draftText} />
-          <InputTool
+          <CommunityCommentInput
             key="CommunityCommentDetailInputTool"
-            tqQuillController={editor}
+            slot={input}
             toolController={tool}
-            focusNode={focus}
-            showInputView
-            mediaController={media}
             gameId={gameId}
-            showShadow
-            showDoneBtn={false}
             onHeightChanged={(h: number) => LogDebug(`CommunityCommentDetail _buildInputTool onToolHeightChange toolHeight:${h}`)}
           />
         </div>

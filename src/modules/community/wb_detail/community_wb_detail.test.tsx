@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { TqHtmlImgData } from 'tq_html';
 import { TqLogInit } from 'tq_log';
 import { UrlTool } from 'tq_tool';
@@ -15,6 +15,7 @@ import { CommunityCommentData } from '@/modules/community/main/models/community_
 import { CommunityWbData } from '@/modules/community/main/models/community_wb_data';
 import { CommunitySearchPageData } from '@/modules/community/main/models/community_wb_page_data';
 import { CommunityWbSortType } from '@/modules/community/main/models/community_wb_sort_type';
+import { CommunityInputTool } from '@/modules/community/main/comment/community_input_tool';
 import { CommunityWbDetail } from './community_wb_detail';
 import { detailImageIndex, detailImageSize } from './community_wb_detail_content';
 import { CommunityWbDetailHttpManager } from './community_wb_detail_http_manager';
@@ -96,6 +97,24 @@ describe('the page', () => {
     expect(screen.getAllByTestId('wb-detail-switch-row')[1].textContent).toBe('下一篇:没有更多了');
     expect(detail.mock.calls.length + comments.mock.calls.length).toBe(asked);
     expect(screen.getAllByTestId('wb-comment-item').map((r) => r.dataset['commentId'])).toEqual(['71101']);
+  });
+});
+
+describe('the comment bar', () => {
+  it('is not made with the page, only at the first tap on the input, which then opens it with its editor', async () => {
+    cache({ wbId: 740, wbTitle: '只读' });
+    const show = vi.spyOn(CommunityInputTool, 'show').mockResolvedValue(true);
+    await act(async () => {
+      render(<CommunityWbDetail wbId={740} />);
+    });
+    expect([screen.queryByTestId('input-tool'), document.querySelector('[contenteditable]')]).toEqual([null, null]);
+    await act(async () => {
+      screen.getByTestId('wb-detail-input').click();
+    });
+    await waitFor(() => expect(show).toHaveBeenCalledTimes(1));
+    const tool = show.mock.calls[0][4];
+    expect([show.mock.calls[0][6], tool.tqQuillController !== null, tool.mediaController !== null]).toEqual([740, true, true]);
+    expect(screen.getByTestId('input-tool')).toBeTruthy();
   });
 });
 

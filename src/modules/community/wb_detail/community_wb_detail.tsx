@@ -1,15 +1,11 @@
 import { useEffect, useLayoutEffect, useMemo, useReducer, useRef } from 'react';
-import { TqMediaModuleType } from 'tq_http';
 import { LogDebug } from 'tq_log';
 import { TqPageViewState, useKeyedNotifierSelect } from 'tq_framework';
-import { TqInputMediaController } from 'tq_input_media';
-import { TqQuillController, TqQuillMediaConfig } from 'rich_editor';
-import { TqEditorFocusNode } from 'rich_editor/views';
 import { TqSkinManager, colorToCss, textStyleToCss } from 'tq_tool';
 import { TqAppBar, TqAssetImage, TqNaviRight, TqNaviRightType, TqPageBase, tqUserPage, useTqPageBaseState, useTqPageRoute } from 'tq_widget';
 import { usePageNavigation } from '@/common/tool/page_container/page_container_view';
-import { InputTool } from '@/modules/community/main/input_tool/input_tool';
 import { InputToolController } from '@/modules/community/main/input_tool/input_tool_controller';
+import { CommunityCommentInput, CommunityCommentInputSlot } from '@/modules/community/main/comment/community_comment_input';
 import { SendCommentPageType, type CommunitySendCommentData } from '@/modules/community/main/comment/community_send_comment_data';
 import { CommunitySendCommentMixin } from '@/modules/community/main/comment/community_send_comment_mixin';
 import { CommunityWbDataManager } from '@/modules/community/main/community_wb_data_manager';
@@ -71,14 +67,9 @@ function CommunityWbDetailForUser({ wbId, pageData = null, autoShowComment = fal
   const route = useTqPageRoute();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const gameId = CommunityWbDataManager.getGameId(vm.wbId);
-  const editor = useMemo(() => new TqQuillController(true, { tqQuillMediaConfig: new TqQuillMediaConfig(TqMediaModuleType.bbs, gameId) }), []); // eslint-disable-line react-hooks/exhaustive-deps
-  const focus = useMemo(() => new TqEditorFocusNode(), []);
   const tool = useMemo(() => new InputToolController(), []);
-  const media = useMemo(() => {
-    const c = new TqInputMediaController({ maxItemCount: 9 });
-    c.moduleType = TqMediaModuleType.bbs;
-    return c;
-  }, []);
+  // The bar and its editor are made at the first opening: a post only read never loads them.
+  const input = useMemo(() => new CommunityCommentInputSlot(), []);
   const mixin = useMemo(
     () =>
       new CommunityWbDetailSendComment({
@@ -90,13 +81,14 @@ function CommunityWbDetailForUser({ wbId, pageData = null, autoShowComment = fal
           return root.current;
         },
         toolController: tool,
+        prepareInput: () => input.prepare(),
         onCommentSuccess: () => {
           if (sheet.current?.isShow) sheet.current.refresh();
           rebuild();
           vm.controller.refresh();
         },
       }),
-    [vm, tool],
+    [vm, tool, input],
   );
   mixin.onDraft = (d) => vm.onDraftChanged(d);
 
@@ -113,13 +105,11 @@ function CommunityWbDetailForUser({ wbId, pageData = null, autoShowComment = fal
   }, [vm, mixin]);
   useEffect(
     () => () => {
+      input.dispose();
       tool.dispose();
-      media.dispose();
-      editor.dispose();
     },
-    [tool, media, editor],
+    [tool, input],
   );
-  media.gameId = gameId;
 
   return (
     <TqPageBase
@@ -135,16 +125,11 @@ function CommunityWbDetailForUser({ wbId, pageData = null, autoShowComment = fal
         <div ref={root} data-testid="wb-detail-page" style={{ position: 'relative', height: '100%', overflow: 'hidden', background: colorToCss(TqSkinManager.viewBgLevel1Color) }}>
           <DetailBody viewModel={vm} />
           <CommunityWbcDetailSheet stateRef={sheet} context={root.current} />
-          <InputTool
+          <CommunityCommentInput
             key="CommunityWbDetailInputTool"
-            tqQuillController={editor}
+            slot={input}
             toolController={tool}
-            focusNode={focus}
-            showInputView
-            mediaController={media}
             gameId={gameId}
-            showShadow
-            showDoneBtn={false}
             onHeightChanged={(h: number) => LogDebug(`CommunityWbDetail _buildInputTool onToolHeightChange toolHeight:${h}`)}
           />
         </div>

@@ -5,6 +5,7 @@ import { TqHtmlText, type TqHtmlConfig } from 'tq_html';
 import { TqSkinManager, colorToCss, textStyleToCss } from 'tq_tool';
 import { TqAssetImage } from 'tq_widget';
 import { CommunitySendCommentMixin } from '@/modules/community/main/comment/community_send_comment_mixin';
+import { prefetchCommentInput } from '@/modules/community/main/comment/community_comment_input';
 import { SendCommentPageType } from '@/modules/community/main/comment/community_send_comment_data';
 import { communityCommentNotifierProvider, communityWbNotifierProvider } from '@/modules/community/main/notifier/community_wb_notifiers';
 import { CommunityWbFavorBtn } from '@/modules/community/main/views/wb_item/community_favor_btn';
@@ -99,6 +100,7 @@ export function CommunityWbDetailBottom({ viewModel }: { viewModel: CommunityWbD
         <button
           type="button"
           data-testid="wb-detail-input"
+          onPointerDown={prefetchCommentInput}
           onClick={() => CommunitySendCommentMixin.showCommentInputNotify(wbId, SendCommentPageType.communityWbDetail, wbId, wbId)}
           style={{
             flex: 1,

@@ -29,7 +29,7 @@ let toasts: string[];
 const tick = () => new Promise((r) => setTimeout(r, 0));
 
 /** A page stand-in owning the mixin, its bar's controllers wired as the bar wires them. */
-function page(wbId: number, pageType: CommunitySendCommentPage['pageType'] = SendCommentPageType.communityWbDetail) {
+function page(wbId: number, pageType: CommunitySendCommentPage['pageType'] = SendCommentPageType.communityWbDetail, prepareInput?: () => boolean | Promise<boolean>) {
   const tool = new InputToolController();
   tool.tqQuillController = new TqQuillController(false);
   tool.mediaController = new TqInputMediaController();
@@ -42,7 +42,7 @@ function page(wbId: number, pageType: CommunitySendCommentPage['pageType'] = Sen
   });
   tool.tqQuillController.onDocChange(() => tool.onTextChanged?.());
   const successes: number[] = [];
-  const p: CommunitySendCommentPage = { wbId, pageType, context: null, toolController: tool, onCommentSuccess: () => successes.push(wbId) };
+  const p: CommunitySendCommentPage = { wbId, pageType, context: null, toolController: tool, prepareInput, onCommentSuccess: () => successes.push(wbId) };
   const mixin = new CommunitySendCommentMixin(p);
   mixin.registerSendCommentListener();
   return { tool, mixin, successes, editor: tool.tqQuillController, media: tool.mediaController };
@@ -194,6 +194,52 @@ describe('opening', () => {
     await tick();
     await p.mixin.showInputTool(88, 501, 501, () => undefined);
     expect([p.editor.pureText, p.media.mediaDataList.length]).toEqual(['草稿一', 1]);
+  });
+});
+
+describe('a bar made at the first opening', () => {
+  /** A page whose bar comes up when `release` is called, as its code arrives. */
+  function lazyPage() {
+    let release: (ok: boolean) => void = () => undefined;
+    let made = false;
+    let making: Promise<boolean> | null = null;
+    const p = page(88, SendCommentPageType.communityWbDetail, () => {
+      if (made) return true;
+      making ??= new Promise<boolean>((r) => (release = r)).then((ok) => (made = ok));
+      return making;
+    });
+    return { ...p, release: (ok: boolean) => release(ok) };
+  }
+
+  it('opens once, for the last target tapped, when taps come before the bar is made; then at once', async () => {
+    const show = vi.spyOn(CommunityInputTool, 'show').mockResolvedValue(true);
+    const p = lazyPage();
+    // The earlier tests' pages still listen: only this page's openings count.
+    const targets = () => show.mock.calls.filter((c) => c[4] === p.tool).map((c) => c[6]);
+    CommunitySendCommentMixin.showCommentInputNotify(501, SendCommentPageType.communityWbDetail, 501, 88);
+    await tick();
+    CommunitySendCommentMixin.showCommentInputNotify(502, SendCommentPageType.communityWbDetail, 502, 88);
+    await tick();
+    expect(targets()).toEqual([]);
+    p.release(true);
+    await tick();
+    expect(targets()).toEqual([502]);
+    CommunitySendCommentMixin.showCommentInputNotify(501, SendCommentPageType.communityWbDetail, 501, 88);
+    await tick();
+    expect(targets()).toEqual([502, 501]);
+  });
+
+  it.each([
+    ['the page left while it was made', false, false],
+    ['another user signed in meanwhile', true, true],
+  ])('opens nothing when %s', async (_n, ok, signIn) => {
+    const show = vi.spyOn(CommunityInputTool, 'show').mockResolvedValue(true);
+    const p = lazyPage();
+    const opened = p.mixin.showInputTool(88, 501, 501, () => undefined);
+    if (signIn) env.signIn(10002);
+    p.release(ok);
+    expect(await opened).toBe(false);
+    expect(show).not.toHaveBeenCalled();
   });
 });
 

@@ -1,9 +1,20 @@
 import type { TqInputMediaData } from 'tq_input_media';
+import { LogWarn } from 'tq_log';
 import type { TqContext } from 'tq_widget';
 import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
 import type { InputToolController } from '../input_tool/input_tool_controller';
-import { CommunityInputTool } from './community_input_tool';
 import { CommunitySendCommentData, SendCommentPageType, communityUpdateDraftStreamController, showCommentInputStreamController } from './community_send_comment_data';
+
+let toolCode: Promise<typeof import('./community_input_tool')> | null = null;
+
+/** The bar's opening and sending, with the editor they drive: loaded at the first opening. */
+function inputToolCode(): Promise<typeof import('./community_input_tool')> {
+  toolCode ??= import('./community_input_tool').catch((e: unknown) => {
+    toolCode = null;
+    throw e;
+  });
+  return toolCode;
+}
 
 /** What a detail page hands its comment input helper. */
 export interface CommunitySendCommentPage {
@@ -14,6 +25,11 @@ export interface CommunitySendCommentPage {
   /** Where toasts and alerts show. */
   readonly context: TqContext;
   readonly toolController: InputToolController;
+  /**
+   * Makes the page's bar at its first opening (its code loads then): true at once when it is there, else
+   * a promise of whether it came up (false when the page left first). Without it the bar is there from the start.
+   */
+  prepareInput?(): boolean | Promise<boolean>;
   /** What the page does after a sent comment. */
   onCommentSuccess(): void;
 }
@@ -31,6 +47,8 @@ export class CommunitySendCommentMixin {
   private draftSub: (() => void) | null = null;
   /** The user the drafts were written by; a page left open over a change of user starts empty. */
   private generation = UserDataClear.generation;
+  /** Openings asked while the bar was being made: only the latest goes on. */
+  private openings = 0;
 
   constructor(readonly page: CommunitySendCommentPage) {}
 
@@ -73,11 +91,23 @@ export class CommunitySendCommentMixin {
     this.draftMediaMap.set(data.replyWbId, data.draftMediaList);
   }
 
-  /** Opens the bar with the target's draft; answers whether it opened. */
-  showInputTool(wbId: number, replyWbId: number, commentId: number, onSuccess: () => void): Promise<boolean> {
+  /** Opens the bar with the target's draft, making it first if need be; answers whether it opened. */
+  async showInputTool(wbId: number, replyWbId: number, commentId: number, onSuccess: () => void): Promise<boolean> {
+    const gen = UserDataClear.generation;
+    const made = this.page.prepareInput?.() ?? true;
+    const opening = made === true ? this.openings : ++this.openings;
+    const [ready, code] = await Promise.all([
+      made,
+      inputToolCode().catch((e: unknown) => {
+        LogWarn(`CommunitySendCommentMixin showInputTool load failed: ${e instanceof Error ? e.name : typeof e}`);
+        return null;
+      }),
+    ]);
+    // Taps while the bar was being made open it once, for the last; a page left or taken over meanwhile opens nothing.
+    if (!ready || !code || opening !== this.openings || !UserDataClear.stillCurrent(gen, 'CommunitySendCommentMixin showInputTool')) return false;
     this.dropStaleDrafts();
     const text = this.draftTextMap.get(replyWbId) ?? '';
     const media = [...(this.draftMediaMap.get(replyWbId) ?? [])];
-    return CommunityInputTool.show(commentId, this.page.context, text, media, this.page.toolController, onSuccess, replyWbId, wbId);
+    return code.CommunityInputTool.show(commentId, this.page.context, text, media, this.page.toolController, onSuccess, replyWbId, wbId);
   }
 }

@@ -2,7 +2,9 @@ import type { AttributeMap } from 'quill-delta';
 import { LogInfo } from 'tq_log';
 import { TqChangeNotifier } from 'tq_tool';
 import { TqMediaModuleType } from 'tq_http';
-import { TqInputMediaData, type TqInputMediaController } from 'tq_input_media';
+import type { TqInputMediaController } from 'tq_input_media';
+// The model's own module: the package's index would bring its views along.
+import { TqInputMediaData } from 'tq_input_media/models/tq_input_media_data';
 import { TqQuillController, TqTextSelection, type TqAttribute } from 'rich_editor';
 import { InputToolBtnItemType } from './input_tool_btn_item_type';
 

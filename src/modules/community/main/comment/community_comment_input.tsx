@@ -1,0 +1,97 @@
+import { useSyncExternalStore, type ComponentType } from 'react';
+import { LogWarn } from 'tq_log';
+import type { InputToolController } from '../input_tool/input_tool_controller';
+import type { CommunityCommentInputViewProps } from './community_comment_input_view';
+
+type ViewCode = ComponentType<CommunityCommentInputViewProps>;
+
+let code: Promise<ViewCode> | null = null;
+
+/**
+ * The code of the detail pages' comment bar (the editor, its pictures and the bar itself), fetched at its
+ * first use; a failed fetch is tried again at the next.
+ */
+export function loadCommentInputCode(): Promise<ViewCode> {
+  code ??= Promise.all([import('./community_comment_input_view'), import('./community_input_tool')]).then(
+    ([m]) => m.CommunityCommentInputView,
+    (e: unknown) => {
+      code = null;
+      throw e;
+    },
+  );
+  return code;
+}
+
+/** Starts fetching the bar's code, e.g. as a finger lands on what opens it. */
+export function prefetchCommentInput(): void {
+  loadCommentInputCode().catch(() => undefined);
+}
+
+/**
+ * A detail page's comment bar, made at its first opening rather than with the page: pages that are only
+ * read never load the editor. `prepare` answers once the bar's editor is attached to the tool controller.
+ */
+export class CommunityCommentInputSlot {
+  /** The bar's view once its code has arrived: from then on the page shows it. */
+  view: ViewCode | null = null;
+  private attached = false;
+  private disposed = false;
+  private pending: Promise<boolean> | null = null;
+  private settle: ((ok: boolean) => void) | null = null;
+  private readonly listeners = new Set<() => void>();
+
+  readonly subscribe = (l: () => void): (() => void) => {
+    this.listeners.add(l);
+    return () => this.listeners.delete(l);
+  };
+
+  readonly getView = (): ViewCode | null => this.view;
+
+  /** True when the bar is up; else loads and makes it: false when the page went first or the code failed to arrive. */
+  prepare(): boolean | Promise<boolean> {
+    if (this.disposed) return false;
+    if (this.attached) return true;
+    this.pending ??= new Promise<boolean>((resolve) => {
+      this.settle = resolve;
+      loadCommentInputCode().then(
+        (view) => {
+          if (this.disposed) return;
+          this.view = view;
+          for (const l of [...this.listeners]) l();
+        },
+        (e: unknown) => {
+          LogWarn(`CommunityCommentInputSlot load failed: ${e instanceof Error ? e.name : typeof e}`);
+          this.finish(false);
+          this.pending = null;
+        },
+      );
+    });
+    return this.pending;
+  }
+
+  /** The bar is up with its editor attached. */
+  readonly onAttached = (): void => {
+    if (this.disposed) return;
+    this.attached = true;
+    this.finish(true);
+  };
+
+  private finish(ok: boolean): void {
+    const s = this.settle;
+    this.settle = null;
+    s?.(ok);
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.listeners.clear();
+    this.finish(false);
+  }
+}
+
+/** Where a page's comment bar goes: nothing until its slot has been asked to make it. */
+export function CommunityCommentInput({ slot, toolController, gameId, onHeightChanged }: { slot: CommunityCommentInputSlot; toolController: InputToolController; gameId: number; onHeightChanged?: (height: number) => void }) {
+  const View = useSyncExternalStore(slot.subscribe, slot.getView, slot.getView);
+  if (!View) return null;
+  return <View toolController={toolController} gameId={gameId} onAttached={slot.onAttached} onHeightChanged={onHeightChanged} />;
+}
