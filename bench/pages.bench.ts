@@ -36,7 +36,9 @@ window.__benchOpen = async (routeName, args) => {
   void host.openPage(routeName, args ?? undefined);
   const id = host.containers().at(-1).uniqueId;
   const shown = () => {
-    const el = document.querySelector('[data-container-id="' + id + '"] [data-testid="tq-page"]');
+    // Two pages are not built on the page base: the sheets' carrier page and the feed gallery.
+    const c = '[data-container-id="' + id + '"] ';
+    const el = document.querySelector(c + '[data-testid="tq-page"], ' + c + '[data-testid="tq-native-modal-empty"], ' + c + '[data-testid="community-feed-gallery"]');
     return el !== null && el.childElementCount > 0;
   };
   await new Promise((resolve, reject) => {
