@@ -157,8 +157,8 @@ async function run(): Promise<void> {
     // Start-up phases from the module's own marks, in order; the first one runs from navigation.
     const phasesOf = (mk: (r: Run) => Record<string, number>, paint: (r: Run) => number): [string, (r: Run) => number][] => [
       ['page and scripts (navigation → main)', (r) => mk(r)['main']],
-      ['file tree', (r) => mk(r)['files'] - mk(r)['main']],
-      ['launch steps, waiting for the workers', (r) => mk(r)['launch'] - mk(r)['files']],
+      ["start-up's code arriving", (r) => mk(r)['code'] - mk(r)['main']],
+      ['launch steps, waiting for workers and file tree', (r) => mk(r)['launch'] - mk(r)['code']],
       ['stored data (and the SQL engine it waits for)', (r) => mk(r)['data'] - mk(r)['launch']],
       ['root view', (r) => mk(r)['root'] - mk(r)['data']],
       ['first page (root → its frame begins)', (r) => mk(r)['frame'] - mk(r)['root']],
@@ -171,8 +171,11 @@ async function run(): Promise<void> {
     rows.forEach(([name, ms], i) => console.log(`  ${name.padEnd(48)} ${ms.toFixed(0).padStart(5)} ${rowsAgain[i][1].toFixed(0).padStart(6)} ms`));
     const frameGap = (rs: Run[], k: 0 | 1) => median(rs.map((r) => (k ? r.again - r.marksAgain['frame'] : r.painted - r.marks['frame']))).toFixed(0);
     console.log(`  from the frame's start to the probe, fresh / kept: empty page ${frameGap(empty, 0)} / ${frameGap(empty, 1)} ms, floor ${frameGap(floor, 0)} / ${frameGap(floor, 1)} ms`);
-    console.log(`  SQL worker answering after main, kept: ${median(mod.map((r) => r.marksAgain['sql'] - r.marksAgain['main'])).toFixed(0)} ms`);
-    console.log(`  SQL worker answering after main: ${median(mod.map((r) => r.marks['sql'] - r.marks['main'])).toFixed(0)} ms, log worker: ${median(mod.map((r) => r.marks['log'] - r.marks['main'])).toFixed(0)} ms`);
+    // What the launch steps wait for, each started at main: the last of them ends the wait.
+    const afterMain = (k: 0 | 1, name: string) => median(mod.map((r) => (k ? r.marksAgain : r.marks)[name] - (k ? r.marksAgain : r.marks)['main'])).toFixed(0);
+    for (const [label, name] of [["start-up's code", 'code'], ['file tree loaded', 'files'], ['SQL worker answering', 'sql'], ['log worker answering', 'log']]) {
+      console.log(`  ${`${label} after main`.padEnd(48)} ${afterMain(0, name).padStart(5)} ${afterMain(1, name).padStart(6)} ms`);
+    }
     // The SQL worker's own steps, the same in the module and in the floor.
     const sqlSteps: [string, string, string][] = [
       ['worker asked for → its script runs', 'sql-spawn', 'sql-worker'],

@@ -33,10 +33,11 @@ export function main(args: readonly string[] = []): Promise<boolean> {
     try {
       // The workers' scripts are asked for before the many files of the rest of start-up.
       startWorkers();
-      // The file tree's first read opens the browser's database: on a new profile that alone takes
-      // longer than the rest of start-up's code takes to arrive. Start-up awaits it at its own step.
-      void TqFs.load();
+      // The file tree loads beside the workers and the rest of start-up's code; start-up awaits it
+      // where it awaits the workers, before the first step that reads a file.
+      void TqFs.load().then(() => markStartUp('files'));
       const { runStartUp } = await import('./start_up');
+      markStartUp('code');
       await runStartUp(args);
       return true;
     } catch (e) {

@@ -1,5 +1,4 @@
 import { createRoot, type Root } from 'react-dom/client';
-import { TqFs } from 'tq_tool/fs/tq_fs';
 import { TqRegistModule, TqWidgetDiRegister } from 'tq_widget/registry/registries';
 import { MyApp } from '../my_app';
 import { installRouteTable, preloadOpenPages } from '../routes/route_table';
@@ -22,9 +21,6 @@ export async function runStartUp(args: readonly string[]): Promise<void> {
     installRouteTable();
     // The pages the host already opened load while start-up runs, instead of after the root view.
     pagesOpen = preloadOpenPages();
-    // Files are read synchronously from here on: the file tree must be in memory first.
-    await TqFs.load();
-    markStartUp('files');
     CustomModuleBinding.ensureInitialized();
     await TqLaunchHelper.initWithArgs(args);
     markStartUp('launch');

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import * as tqLog from 'tq_log';
 import { TqNetStatus, TqSkinManager, TqVideoSetting, TqToolInit } from 'tq_tool';
+import { TqFs } from 'tq_tool/fs/tq_fs';
 import { ImCoreLib } from 'tqui';
 import { TqRichEditorInit } from 'rich_editor';
 import { TqInputMediaInit } from 'tq_input_media';
@@ -38,6 +39,7 @@ function recordSteps(): string[] {
   rec(TqLaunchHelper, 'initPackages', 'initPackages');
   rec(SqlClient.prototype, 'startSqlIsolate', 'startSqlIsolate', Promise.resolve());
   vi.spyOn(tqLog, 'TqLogStart').mockImplementation(async () => void order.push('TqLogStart'));
+  rec(TqFs, 'load', 'fileTree', Promise.resolve());
   rec(NativeProtocolTool, 'onListenProtocolData', 'protocol');
   rec(NativeNotifyTool, 'onListenNativeNotify', 'notify');
   rec(NativeMethodBase, 'setMethodCallHandler', 'method');
@@ -60,7 +62,7 @@ describe('start-up', () => {
     const order = recordSteps();
     await TqLaunchHelper.initWithArgs([JSON.stringify({ nativeArgs: { appDir: '/a' } })]);
     const expected = [
-      'setAppData', 'initPath', 'initApi', 'initThreadJniEnv', 'initPackages', 'startSqlIsolate', 'TqLogStart',
+      'setAppData', 'initPath', 'initApi', 'initThreadJniEnv', 'initPackages', 'startSqlIsolate', 'TqLogStart', 'fileTree',
       'protocol', 'notify', 'method', 'page', 'updateNetArea', 'netStatus', 'videoSetting', 'stats', 'darkMode', 'emotion',
     ];
     expect(order).toEqual(expected);
@@ -79,6 +81,21 @@ describe('start-up', () => {
     expect(initPath).not.toHaveBeenCalled();
     expect(AppDataManager.isDarkMode()).toBe(false);
     expect(AppDataManager.statusBarHeight()).toBe(0);
+  });
+
+  it('runs the steps before the workers while the file tree still loads, and listens to the host only once it is in memory', async () => {
+    const order = recordSteps();
+    let loaded: () => void = () => undefined;
+    vi.mocked(TqFs.load).mockImplementation(() => {
+      order.push('fileTree');
+      return new Promise<void>((resolve) => (loaded = resolve));
+    });
+    const done = TqLaunchHelper.initWithArgs([]);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(order.slice(-3)).toEqual(['startSqlIsolate', 'TqLogStart', 'fileTree']);
+    loaded();
+    await done;
+    expect(order.slice(order.indexOf('fileTree') + 1, order.indexOf('fileTree') + 3)).toEqual(['protocol', 'notify']);
   });
 
   it('refuses nativeArgs that is not an object before any later step', async () => {

@@ -4,6 +4,7 @@ import { ListExtension, StringExtension } from 'tq_tool/ext/value_access';
 import { TqNetStatus, TqVideoSetting } from 'tq_tool/net_status';
 import { TqSkinManager } from 'tq_tool/theme/tq_skin_manager';
 import { TqToolInit } from 'tq_tool/tq_tool_init';
+import { TqFs } from 'tq_tool/fs/tq_fs';
 import { isMap } from 'tq_tool/ext/json_tool';
 import { ImCoreLib } from 'tqui';
 import { TqHttpInit } from 'tq_http/tq_http_init';
@@ -64,6 +65,9 @@ export class TqLaunchHelper {
     TqLaunchHelper.initPackages();
     await SqlClient.instance.startSqlIsolate();
     await TqLogStart();
+    // Files are read synchronously from here on (the server-address file two steps on, host events
+    // once the channels listen): the file tree must be in memory. Its load started with the workers.
+    await TqFs.load();
     TqLaunchHelper.initChannel();
     ApiSettingManager.updateNetArea();
     TqNetStatus.addListener();
