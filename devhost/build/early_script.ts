@@ -2,9 +2,11 @@ import type { OutputBundle, OutputChunk } from 'rolldown';
 import type { HtmlTagDescriptor, Plugin } from 'vite';
 
 /**
- * Runs the build entry `name` as the page's first script: a module script at the top of the head
- * (with preload links for the files it imports). Module scripts run in document order, so it runs
- * before the page's own entry, as soon as its few small files have arrived.
+ * Runs the build entry `name` as the page's first script. An entry that imports nothing is written
+ * into the head as a classic script: it runs while the page is parsed, before any file has arrived
+ * (a module script waits for the parse, and for its files queued beside the page's own). Otherwise a
+ * module script at the top of the head, with preload links for the files it imports: module scripts
+ * run in document order, so it runs before the page's own entry.
  */
 export function earlyScript(name: string): Plugin {
   let base = '/';
@@ -27,7 +29,21 @@ export function earlyTags(bundle: OutputBundle, name: string, base: string, html
   const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk');
   const entry = chunks.find((c) => c.isEntry && c.name === name);
   if (!entry) throw new Error(`tq-early-script: no entry named ${name}`);
-  const script: HtmlTagDescriptor = { tag: 'script', attrs: { type: 'module', crossorigin: true, src: `${base}${entry.fileName}` }, injectTo: 'head-prepend' };
+  const src = `${base}${entry.fileName}`;
+  const inline = inlineCode(entry, src);
+  if (inline !== null) return [{ tag: 'script', children: inline, injectTo: 'head-prepend' }];
+  const script: HtmlTagDescriptor = { tag: 'script', attrs: { type: 'module', crossorigin: true, src }, injectTo: 'head-prepend' };
   const preloads = entry.imports.filter((f) => !html.includes(`${base}${f}"`)).map((f): HtmlTagDescriptor => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${f}` }, injectTo: 'head-prepend' }));
   return [script, ...preloads];
+}
+
+/**
+ * The entry's code as a classic script, or null when it cannot be one: it imports or exports, or uses
+ * `import.meta` other than its own address (which becomes the address the file would have had).
+ */
+export function inlineCode(entry: Pick<OutputChunk, 'code' | 'imports' | 'dynamicImports' | 'exports'>, src: string): string | null {
+  if (entry.imports.length > 0 || entry.dynamicImports.length > 0 || entry.exports.length > 0) return null;
+  const code = entry.code.replace(/\bimport\.meta\.url\b/g, `new URL(${JSON.stringify(src)}, document.baseURI).href`).replace(/\n\/\/# sourceMappingURL=.*$/, '').trim();
+  if (/\bimport\s*(\.|\(|\{|\*|["'`])|^\s*(import|export)\b/m.test(code) || /<\/script/i.test(code)) return null;
+  return code;
 }

@@ -19,9 +19,9 @@ class FakeWorker {
   }
 }
 
-// A fresh copy of the modules per test: the early worker is held for the life of the page.
+// A fresh copy of the modules per test, and an empty slot: the early worker is held for the life of the page.
 async function load() {
-  const spawn = await import('./sql_worker_spawn');
+  const spawn = await import('./sql_worker_early');
   const { SqlClient } = await import('./sql_client');
   const { SqlError } = await import('./sql_message');
   return { spawn, client: SqlClient.instance, SqlError };
@@ -36,6 +36,7 @@ beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
 afterEach(() => {
+  delete (globalThis as { __tqEarlySqlWorker?: unknown }).__tqEarlySqlWorker;
   for (const w of FakeWorker.made) for (const m of w.posted) m.sendPort?.close();
   vi.doUnmock('../browser_workers');
   vi.unstubAllGlobals();
