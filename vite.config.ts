@@ -8,6 +8,7 @@ import { sharedWorkers } from './devhost/build/shared_workers.ts';
 import { sqliteUnusedParts } from './devhost/build/sqlite_unused_parts.ts';
 import { startUpChunks } from './devhost/build/start_up_chunks.ts';
 import { earlyScript } from './devhost/build/early_script.ts';
+import { compileHints } from './devhost/build/compile_hints.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 
@@ -23,7 +24,7 @@ for (const [k, v] of Object.entries(ossEnv)) process.env[k] ??= v;
 
 export default defineConfig({
   root,
-  plugins: [react(), sharedWorkers(), sqliteUnusedParts(), preloadKnown({ tableFor: /^start_\d+$/ }), startUpChunks(root, ['src/app/launch/main.tsx', 'src/app/launch/start_up.tsx'], ['src/services/isolate/sql/sql_worker_main.ts', 'packages/tq_log/src/log_worker.ts']), earlyScript('boot'), precompress()],
+  plugins: [react(), sharedWorkers(), sqliteUnusedParts(), preloadKnown({ tableFor: /^start_\d+$/ }), startUpChunks(root, ['src/app/launch/main.tsx', 'src/app/launch/start_up.tsx'], ['src/services/isolate/sql/sql_worker_main.ts', 'packages/tq_log/src/log_worker.ts']), earlyScript('boot'), compileHints(/^start_/), precompress()],
   resolve: {
     alias: { '@': `${root}src` },
   },
