@@ -26,7 +26,12 @@ export default defineConfig({
   root,
   plugins: [react(), sharedWorkers(), sqliteUnusedParts(), preloadKnown({ tableFor: /^start_\d+$/ }), startUpChunks(root, ['src/app/launch/main.tsx', 'src/app/launch/start_up.tsx'], ['src/services/isolate/sql/sql_worker_main.ts', 'packages/tq_log/src/log_worker.ts']), earlyScript('boot'), compileHints(/^start_/), precompress()],
   resolve: {
-    alias: { '@': `${root}src` },
+    alias: {
+      '@': `${root}src`,
+      // One copy of lodash's equality and deep copy in the editor (see the shims).
+      'lodash.isequal': `${root}packages/rich_editor/shims/lodash_isequal.cjs`,
+      'lodash.clonedeep': `${root}packages/rich_editor/shims/lodash_clonedeep.cjs`,
+    },
   },
   optimizeDeps: {
     exclude: ['@sqlite.org/sqlite-wasm'],

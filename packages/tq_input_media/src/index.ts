@@ -16,9 +16,6 @@ export { TqInputMediaItem, type TqInputMediaItemProps } from './views/tq_input_m
 export { TqInputMediaController, tqInputMediaTileWidth } from './view_models/tq_input_media_controller';
 export { TqInputMedia, openMediaShower, type TqInputMediaProps } from './views/tq_input_media';
 export { tileResult, thumbnailOf } from './views/tq_input_media_item';
-export { TqMediaShower } from './views/shower/tq_media_shower';
-export { TqMediaPageView, dragStep, type TqMediaPageViewProps } from './views/shower/tq_media_page_view';
-export { TqImageItem, type TqImageItemProps } from './views/shower/tq_image_item';
 export {
   tqDefaultScaleStateCycle,
   tqImageAimFling,
@@ -31,4 +28,4 @@ export {
   type TqImageBox,
   type TqImageScaleState,
 } from './views/shower/tq_image_zoom';
-export { TqVideoItem, TqVideoItemControl, TqVideoControlsState, formatVideoDuration } from './views/shower/tq_video_item';
+// The viewer's pages (zoom, paging, video) come from 'tq_input_media/shower': they load with the pages that show them.

@@ -1,14 +1,20 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { DndContext, PointerSensor, TouchSensor, closestCenter, useSensor, useSensors, type DragEndEvent } from '@dnd-kit/core';
-import { SortableContext, rectSortingStrategy, useSortable } from '@dnd-kit/sortable';
-import { CSS } from '@dnd-kit/utilities';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { LogDebug } from 'tq_log';
 import { skinVar } from 'tq_tool';
 import type { TqInputMediaData } from '../models/tq_input_media_data';
 import { TqInputMediaController, tqInputMediaTileWidth } from '../view_models/tq_input_media_controller';
 import { TqInputMediaInit } from '../tq_input_media_init';
 import { TqInputMediaItem } from './tq_input_media_item';
-import { TqMediaShower } from './shower/tq_media_shower';
+
+type Sortable = typeof import('./tq_input_media_sortable');
+
+// Dragging needs a tile to drag: the drag library loads with the first medium, not with an empty grid.
+let sortable: Sortable | null = null;
+let sortableLoading: Promise<Sortable> | null = null;
+function loadSortable(): Promise<Sortable> {
+  sortableLoading ??= import('./tq_input_media_sortable').then((m) => (sortable = m));
+  return sortableLoading;
+}
 
 export interface TqInputMediaProps {
   controller?: TqInputMediaController | null;
@@ -25,19 +31,12 @@ function idOf(m: TqInputMediaData): string {
   return id;
 }
 
-/** Opens the viewer over the list at one medium. */
-export function openMediaShower(list: readonly TqInputMediaData[], initialIndex: number): void {
-  void TqInputMediaInit.pushPage?.('TqMediaShower', () => <TqMediaShower mediaDataList={[...list]} initialIndex={initialIndex} />);
-}
-
-function SortableTile({ m, width, onPress, onRemove }: { m: TqInputMediaData; width: number; onPress: () => void; onRemove: () => void }) {
-  const { attributes, listeners, setNodeRef, transform, transition, isDragging } = useSortable({ id: idOf(m) });
-  const style: CSSProperties = { transform: CSS.Transform.toString(transform), transition, zIndex: isDragging ? 2 : undefined, opacity: isDragging ? 0.85 : 1, touchAction: 'manipulation' };
-  return (
-    <div ref={setNodeRef} style={style} {...attributes} {...listeners} role="listitem" aria-roledescription="可拖动">
-      <TqInputMediaItem mediaData={m} itemWidth={width} onPress={onPress} onRemove={onRemove} />
-    </div>
-  );
+/** Opens the viewer over the list at one medium; the viewer's code (zoom and pages) loads at its first opening. */
+export function openMediaShower(list: readonly TqInputMediaData[], initialIndex: number): Promise<void> {
+  const media = [...list];
+  return import('./shower/tq_media_shower').then(async ({ TqMediaShower }) => {
+    await TqInputMediaInit.pushPage?.('TqMediaShower', () => <TqMediaShower mediaDataList={media} initialIndex={initialIndex} />);
+  });
 }
 
 /** The wrap of media tiles with the add tile and the counter; a long press drags a tile to reorder. */
@@ -69,38 +68,62 @@ export function TqInputMedia({ controller, crossAxisCount, spacing, contentInset
   }, []);
   const insets = (contentInsets?.left ?? 0) + (contentInsets?.right ?? 0);
   const width = Math.max(0, tqInputMediaTileWidth(available, crossAxisCount, spacing, insets));
-  const sensors = useSensors(useSensor(PointerSensor, { activationConstraint: { delay: 300, tolerance: 8 } }), useSensor(TouchSensor, { activationConstraint: { delay: 300, tolerance: 8 } }));
   const list = c.mediaDataList;
-  const onDragEnd = (e: DragEndEvent) => {
-    if (!e.over || e.active.id === e.over.id) return;
-    const from = list.findIndex((m) => idOf(m) === e.active.id);
-    const to = list.findIndex((m) => idOf(m) === e.over!.id);
-    c.onReorder(from, to);
-  };
+  const [dnd, setDnd] = useState<Sortable | null>(sortable);
+  const wantsDnd = list.length > 0;
+  useEffect(() => {
+    if (!wantsDnd || dnd) return;
+    let live = true;
+    void loadSortable().then((m) => {
+      if (live) setDnd(m);
+    });
+    return () => {
+      live = false;
+    };
+  }, [wantsDnd, dnd]);
+  const onReorder = (fromId: string, toId: string) => c.onReorder(list.findIndex((m) => idOf(m) === fromId), list.findIndex((m) => idOf(m) === toId));
+  const tiles = list.map((m, i) => {
+    const item = <TqInputMediaItem mediaData={m} itemWidth={width} onPress={() => void openMediaShower(list, i)} onRemove={() => c.onRemove(m)} />;
+    return dnd ? (
+      <dnd.TqSortableTile key={idOf(m)} id={idOf(m)}>
+        {item}
+      </dnd.TqSortableTile>
+    ) : (
+      <div key={idOf(m)} role="listitem" aria-roledescription="可拖动" style={{ touchAction: 'manipulation' }}>
+        {item}
+      </div>
+    );
+  });
+  const add = c.canAdd ? (
+    <button
+      type="button"
+      aria-label="添加图片"
+      onClick={() => {
+        // The pick takes longer than the drag code's load: it is there when the first tile comes.
+        void loadSortable();
+        void c.selectAlbumImg();
+      }}
+      style={{ width, height: width, borderRadius: 5, border: 'none', background: skinVar('viewBgLevel2Color'), display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 0 }}
+    >
+      <svg width="30" height="30" viewBox="0 0 30 30" aria-hidden="true">
+        <path d="M15 3 V27 M3 15 H27" stroke={skinVar('viewBgGrayColor')} strokeWidth="3" strokeLinecap="round" />
+      </svg>
+    </button>
+  ) : null;
   return (
     <div ref={box} className="tq-input-media" style={{ paddingLeft: contentInsets?.left ?? 0, paddingRight: contentInsets?.right ?? 0 }}>
       {width > 0 ? (
-        <DndContext sensors={sensors} collisionDetection={closestCenter} onDragEnd={onDragEnd}>
-          <SortableContext items={list.map(idOf)} strategy={rectSortingStrategy}>
-            <div role="list" style={{ display: 'flex', flexWrap: 'wrap', gap: spacing }}>
-              {list.map((m, i) => (
-                <SortableTile key={idOf(m)} m={m} width={width} onPress={() => openMediaShower(list, i)} onRemove={() => c.onRemove(m)} />
-              ))}
-              {c.canAdd ? (
-                <button
-                  type="button"
-                  aria-label="添加图片"
-                  onClick={() => void c.selectAlbumImg()}
-                  style={{ width, height: width, borderRadius: 5, border: 'none', background: skinVar('viewBgLevel2Color'), display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 0 }}
-                >
-                  <svg width="30" height="30" viewBox="0 0 30 30" aria-hidden="true">
-                    <path d="M15 3 V27 M3 15 H27" stroke={skinVar('viewBgGrayColor')} strokeWidth="3" strokeLinecap="round" />
-                  </svg>
-                </button>
-              ) : null}
-            </div>
-          </SortableContext>
-        </DndContext>
+        dnd ? (
+          <dnd.TqSortableWrap ids={list.map(idOf)} spacing={spacing} onReorder={onReorder}>
+            {tiles}
+            {add}
+          </dnd.TqSortableWrap>
+        ) : (
+          <div role="list" style={{ display: 'flex', flexWrap: 'wrap', gap: spacing }}>
+            {tiles}
+            {add}
+          </div>
+        )
       ) : null}
       <div data-testid="tq-input-media-count" style={{ margin: '10px 0', textAlign: 'center', fontSize: 13, color: skinVar('textLightGrayColor') }}>
         {list.length}/{c.shownMaxCount}

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
+import type { ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import * as tqLog from 'tq_log';
 import { NotificationCenter, NotificationType } from 'tq_tool';
 import { TqUploadResult } from 'tq_http';
@@ -13,6 +14,13 @@ import { TqInputMedia } from './tq_input_media';
 import { TqVideoControlsState, formatVideoDuration } from './shower/tq_video_item';
 import { dragStep } from './shower/tq_media_page_view';
 
+// Counts loads of the drag code (its module is evaluated once per file run).
+const dragCode = vi.hoisted(() => ({ loads: 0 }));
+vi.mock('./tq_input_media_sortable', async (importOriginal) => {
+  dragCode.loads++;
+  return importOriginal();
+});
+
 const put = (k: string, r: Partial<TqUploadResult>) => (TqInputMediaManager.instance as unknown as { results: Map<string, TqUploadResult> }).results.set(k, Object.assign(new TqUploadResult(), r));
 const img = (p: string) => TqInputMediaData.of(0, 1, { path: p });
 const video = () => TqInputMediaData.of(0, 1, { coverPath: '/c.jpg', videoPath: '/v.mp4' });
@@ -20,9 +28,45 @@ const video = () => TqInputMediaData.of(0, 1, { coverPath: '/c.jpg', videoPath: 
 afterEach(() => {
   cleanup();
   TqInputMediaInit.openAlbum = null;
+  TqInputMediaInit.pushPage = null;
   TqInputMediaManager.resetForTest();
   vi.useRealTimers();
   vi.restoreAllMocks();
+});
+
+// First in the file: the drag code must not have been loaded by an earlier grid.
+describe('the grid loads its parts when needed', () => {
+  it('an empty grid shows its add tile without the drag code; the first medium brings it, and its tiles become draggable', async () => {
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(375);
+    const c = new TqInputMediaController({ maxItemCount: 9 });
+    render(<TqInputMedia controller={c} crossAxisCount={3} spacing={8} />);
+    expect(screen.getByRole('button', { name: '添加图片' })).toBeTruthy();
+    await act(async () => void (await new Promise((r) => setTimeout(r, 20))));
+    expect(dragCode.loads).toBe(0);
+
+    act(() => c.addMediaDataList([img('/a')]));
+    expect(screen.getAllByRole('listitem')).toHaveLength(1);
+    await waitFor(() => expect(screen.getByRole('listitem').getAttribute('aria-describedby')).toMatch(/DndDescribedBy/));
+    expect(dragCode.loads).toBe(1);
+    expect(screen.getByTestId('tq-input-media-count').textContent).toBe('1/9');
+  });
+
+  it('a tapped tile opens the viewer at it', async () => {
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(375);
+    const pushed: { name: string; page: ReactElement<{ initialIndex: number; mediaDataList: unknown[] }> }[] = [];
+    TqInputMediaInit.pushPage = (name, build) => {
+      pushed.push({ name, page: build() as ReactElement<{ initialIndex: number; mediaDataList: unknown[] }> });
+      return Promise.resolve();
+    };
+    const c = new TqInputMediaController({ maxItemCount: 9 });
+    c.addMediaDataList([img('/a'), img('/b')]);
+    render(<TqInputMedia controller={c} crossAxisCount={3} spacing={8} />);
+    fireEvent.click(screen.getAllByRole('button', { name: '图片' })[1]);
+    await waitFor(() => expect(pushed).toHaveLength(1));
+    expect(pushed[0].name).toBe('TqMediaShower');
+    expect(pushed[0].page.props.initialIndex).toBe(1);
+    expect(pushed[0].page.props.mediaDataList).toHaveLength(2);
+  });
 });
 
 describe('TqInputMediaController', () => {

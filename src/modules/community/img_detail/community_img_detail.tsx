@@ -2,7 +2,8 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, typ
 import { LogDebug, LogError } from 'tq_log';
 import { TqMediaModuleType, TqNetImageCache } from 'tq_http';
 import { TqHtmlTextList, type TqHtmlConfig } from 'tq_html';
-import { TqImageItem, TqInputNetImgData, TqMediaPageView } from 'tq_input_media';
+import { TqInputNetImgData } from 'tq_input_media';
+import { TqImageItem, TqMediaPageView } from 'tq_input_media/shower';
 import { TqPageViewState, useViewState } from 'tq_framework';
 import { TqNormalColor, TqNormalFont, TqSkinManager, TqThinColor, TqThinFont, colorToCss, textStyleToCss, type TqTextStyle } from 'tq_tool';
 import { TqAssetImage, TqFadingScrollView, TqPageBase, TqPageRouteContext, TqToggle, useTqPageBaseState } from 'tq_widget';

@@ -13,7 +13,7 @@ import { ControlConfig } from '@/services/api_setting/control_config';
 import { CommunityDataManager } from '@/modules/community/main/community_data_manager';
 import type { CommunityThemeData } from '@/modules/community/home/community_normal_data_manager';
 import type { CommunityRoleData } from '@/modules/community/main/models/community_role_data';
-import { CommunityThemeLabelType } from '@/modules/community/main/views/wb_item/community_wb_item_view_model';
+import { CommunityThemeLabelType } from '@/modules/community/home/models/normal/community_theme_label_type';
 import { CommunityPostDataManager } from './community_post_data_manager';
 import { CommunityContributeType, type CommunityContributeThemeData, type CommunityContributeTypeMember } from './models/community_contribute_theme_data';
 import type { CommunityPostWebShareData } from './models/community_post_web_share_data';

@@ -6,7 +6,7 @@ import { CommunityHttpManager } from '@/modules/community/main/http/community_ht
 import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
 import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
 import { CommunityDataManager } from '@/modules/community/main/community_data_manager';
-import { CommunityThemeLabelType } from '@/modules/community/main/views/wb_item/community_wb_item_view_model';
+import { CommunityThemeLabelType } from '@/modules/community/home/models/normal/community_theme_label_type';
 import { TqBbsHttp } from '@/services/http/bbs/tq_bbs_http';
 import type { TqBbsHttpData } from '@/services/http/bbs/tq_bbs_http_data';
 import { CommunityPostDataManager } from './community_post_data_manager';

@@ -1,7 +1,8 @@
 import { useMemo, useRef, type CSSProperties } from 'react';
 import { useViewState } from 'tq_framework';
 import { TqMediaModuleType } from 'tq_http';
-import { TqImageItem, TqInputNetImgData, TqMediaPageView } from 'tq_input_media';
+import { TqInputNetImgData } from 'tq_input_media';
+import { TqImageItem, TqMediaPageView } from 'tq_input_media/shower';
 import { TqSkinManager, colorToCss } from 'tq_tool';
 import { TqPageBase, TqPageRouteContext, useTqPageBaseState, useTqPageRoute } from 'tq_widget';
 import { usePageNavigation } from '@/common/tool/page_container/page_container_view';

@@ -1,8 +1,8 @@
 import type { PageNavigation } from '@/common/tool/page_container/page_container_view';
 import { TqRoute } from '@/app/routes/tq_route';
 import { lazyPage } from '@/app/routes/lazy_page';
-import { AtSelectPage } from './at_select/at_select_page';
 
+const AtSelectPage = lazyPage(() => import('./at_select/at_select_page'), 'AtSelectPage');
 const RoleRemarkModifyPage = lazyPage(() => import('@/modules/im/friend_tab/role_friend_detail/role_remark_modify_page'), 'RoleRemarkModifyPage');
 const EnterGroupVoicePage = lazyPage(() => import('@/modules/im/friend_tab/enter_voice/enter_voice_page'), 'EnterGroupVoicePage');
 const RoleFriendDetailOfRolePage = lazyPage(() => import('@/modules/im/friend_tab/role_friend_detail/role_friend_detail_route'), 'RoleFriendDetailOfRolePage');

@@ -4,7 +4,8 @@ import { TqUploadResult } from 'tq_http';
 import { TqInputMediaData, TqInputMediaManager, type TqInputLocalImgData, type TqInputLocalVideoData } from 'tq_input_media';
 import { TqQuillAtData, TqQuillBaoziData, TqQuillCardData, TqQuillCardType, TqQuillMediaData, TqQuillSeparatorData } from '../../models/data/tq_quill_data';
 import { TqRichEditorInit } from '../../tq_rich_editor_init';
-import { deltaToPostHtml } from './tq_delta_html_writer';
+import { decodeHTML } from 'entities';
+import { decodeHtmlText, deltaToPostHtml } from './tq_delta_html_writer';
 
 const ops = (d: Delta): Op[] => d.ops;
 const card = (o: Partial<TqQuillCardData>) => Object.assign(new TqQuillCardData(), o);
@@ -89,6 +90,24 @@ describe('the post-HTML writer', () => {
     put(v.videoUploadKey, { url: 'https://s/video_android/v.mp4', videoUrl: 'https://s/v.mp4', progress: 1 });
     expect(m.isUploadFailed).toBe(false);
     expect(m.htmlText).toBe("<video src='https://s/v.mp4' poster='https://s/c.jpg'/>");
+  });
+});
+
+describe('typed character references', () => {
+  // The reference decoder of the HTML standard's tables, in the same text mode.
+  const sample = [
+    ...['', 'plain', 'a&', '&', '&&', '&amp', '&amp;', '&amp;lt;', '&ampx', '&notit;', '&notin;', '&not', '&hellip', '&hellip;', '&AMP;', '&Amp;', '&foo;', '&am', '&semi', '&ThickSpace;', '&acE;'],
+    ...['&#', '&#;', '&#x', '&#x;', '&#x4E2D;文', '&#20013', '&#0;', '&#128;', '&#13;', '&#xD800;', '&#x110000;', '&#99999999999;', '&#x41g', '&#65a', '&#X41;'],
+    ...['<b>&lt;</b>', '&lt<', '&<&', 'a\r\nb\0c &copy 2024', '&nbsp;&nbsp', 'x&y=1&z;2', '&lt;script&gt;', '<!-- &amp; -->', '<![CDATA[&amp;]]>', '</p>&amp;', '<script>&amp;</script>'],
+  ];
+  // And strings made of the characters that matter, from a fixed seed.
+  let seed = 7;
+  const next = () => (seed = (seed * 48271) % 2147483647);
+  const alphabet = ['&', '#', 'x', 'X', ';', '<', '>', '/', '!', 'a', 'm', 'p', 'l', 't', 'n', 'o', 'i', '1', '2', '8', 'D', 'F', ' ', '\r', '中'];
+  for (let i = 0; i < 400; i++) sample.push(Array.from({ length: 1 + (next() % 12) }, () => alphabet[next() % alphabet.length]).join(''));
+
+  it('decode as the standard decoder does', () => {
+    expect(sample.filter((s) => decodeHtmlText(s) !== decodeHTML(s))).toEqual([]);
   });
 });
 

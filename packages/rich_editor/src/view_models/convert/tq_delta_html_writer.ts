@@ -1,5 +1,5 @@
 import type { Op } from 'quill-delta';
-import { decodeHTML } from 'entities';
+import { Parser } from 'htmlparser2';
 import { LogWarn } from 'tq_log';
 import { isMap } from 'tq_tool';
 import { TqQuillDataBase, TqQuillEmbedKey, escapeHtmlAttr, escapeHtmlText } from '../../models/data/tq_quill_data';
@@ -98,10 +98,30 @@ function embedHtml(insert: Record<string, unknown>, draft: boolean): string {
   return '';
 }
 
+/**
+ * Character references in typed text decoded as the HTML parser reads text (legacy names without
+ * ';' too). The editor already loads the HTML parser for pasted and stored HTML, so this costs no
+ * second entity table; every '<' is written as a reference first, so no text is read as markup.
+ */
+export function decodeHtmlText(text: string): string {
+  if (!text.includes('&')) return text;
+  let out = '';
+  const parser = new Parser(
+    {
+      ontext: (t) => {
+        out += t;
+      },
+    },
+    { decodeEntities: true },
+  );
+  parser.end(text.replaceAll('<', '&lt;'));
+  return out;
+}
+
 function runHtml(run: Run, draft: boolean): string {
   if (typeof run.insert !== 'string') return embedHtml(run.insert, draft);
   const a = run.attributes;
-  const text = escapeHtmlText(decodeHTML(run.insert));
+  const text = escapeHtmlText(decodeHtmlText(run.insert));
   const tags: [string, string][] = [];
   const href = safeLink(a.link);
   if (href) tags.push(['a', ` href="${escapeHtmlAttr(href)}" target="_blank"`]);

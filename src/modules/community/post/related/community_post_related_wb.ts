@@ -7,7 +7,7 @@ import { CommunityDataManager } from '@/modules/community/main/community_data_ma
 import { CommunityWbDataManager } from '@/modules/community/main/community_wb_data_manager';
 import { CommunityWbData } from '@/modules/community/main/models/community_wb_data';
 import { CommunityStats } from '@/modules/community/main/stats/community_stats';
-import { CommunityThemeLabelType } from '@/modules/community/main/views/wb_item/community_wb_item_view_model';
+import { CommunityThemeLabelType } from '@/modules/community/home/models/normal/community_theme_label_type';
 import { TqBbsHttp } from '@/services/http/bbs/tq_bbs_http';
 import type { TqBbsHttpData } from '@/services/http/bbs/tq_bbs_http_data';
 import { communityPostEditNotifierProvider as edit } from '../community_post_edit_data';

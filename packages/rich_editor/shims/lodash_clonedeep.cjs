@@ -1,0 +1,2 @@
+// See lodash_isequal.cjs.
+module.exports = require('lodash-es/cloneDeep.js').default;
