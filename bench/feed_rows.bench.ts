@@ -55,6 +55,9 @@ async function run(page: Page, url: string, count: number): Promise<Run> {
   await page.waitForFunction(() => typeof globalThis.__devHost !== 'undefined');
   await page.evaluate(() => globalThis.__devHost.launchWithFacts({ configServerType: 1, appDir: '/data/app' }));
   await page.evaluate(() => globalThis.__devHost.emit('native.notify.channel', [1, { userId: '10001', account: 'acc10001' }]));
+  // The shell's log lines are its own nodes: once its panel is full, each new line lays out the whole
+  // panel again, on every step that builds rows that log (the floor has no shell at all).
+  await page.evaluate(() => globalThis.__devHost.showPanelLines(false));
   await page.evaluate((n) => void globalThis.__devHost.openPage('CommunityFeedGallery', { count: n }), count);
   await page.waitForSelector('.community-wb-item', { timeout: 30_000 });
   // A string: the bundler would name the page's functions with a helper the page lacks.

@@ -35,12 +35,17 @@ export function maskPhone(text: string): string {
 
 /** An e-mail address with its local part hidden: a***@example.com. */
 export function maskEmail(text: string): string {
-  return String(text ?? '').replace(EMAIL, (_m, first: string, domain: string) => `${first}***@${domain}`);
+  const s = String(text ?? '');
+  // Most lines hold no address: the scan of every run of address characters is skipped.
+  if (!s.includes('@')) return s;
+  return s.replace(EMAIL, (_m, first: string, domain: string) => `${first}***@${domain}`);
 }
 
 /** Every address in the text without its query or fragment. */
 export function stripUrlQueries(text: string): string {
-  return String(text ?? '').replace(URL_QUERY, (_m, base: string) => `${base}?***`);
+  const s = String(text ?? '');
+  if (!s.includes('?') && !s.includes('#')) return s;
+  return s.replace(URL_QUERY, (_m, base: string) => `${base}?***`);
 }
 
 /** Longest line the log takes; a longer one is cut, saying how much was left out. */
@@ -52,7 +57,7 @@ export function redactLine(text: string): string {
     const whole = String(text ?? '');
     let out = whole.length > LOG_LINE_MAX_CHARS ? `${whole.slice(0, LOG_LINE_MAX_CHARS)}…(${whole.length - LOG_LINE_MAX_CHARS} more)` : whole;
     out = stripUrlQueries(out);
-    out = out.replace(SECRET_PAIR, (_m, k: string) => `${k}=***`);
+    if (out.includes('=')) out = out.replace(SECRET_PAIR, (_m, k: string) => `${k}=***`);
     out = out.replace(SECRET_COLON, (_m, q: string, k: string, sep: string, v: string) => `${q}${k}${q}${sep}${v.startsWith('"') ? '"***"' : v.startsWith("'") ? "'***'" : '***'}`);
     out = maskEmail(out);
     out = maskIdCard(out);

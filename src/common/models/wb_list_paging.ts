@@ -37,16 +37,16 @@ export function WbListPagingMixin<P extends { readonly wbId: number }, B extends
       const ids = this.idLists.get(key) ?? [];
       const page: number[] = [];
       const seen = new Set<number>();
-      list.forEach((element, i) => {
-        const post = posts.read(element);
+      for (let i = 0; i < list.length; i++) {
+        const post = posts.read(list[i]);
         // An element that is not a post object names no post: it only counts in the offset.
-        if (post.wbId === 0 || seen.has(post.wbId)) return;
+        if (post.wbId === 0 || seen.has(post.wbId)) continue;
         seen.add(post.wbId);
         posts.cache(post);
         if (this.shouldAddWbData(post)) ids.push(post.wbId);
         page.push(post.wbId);
         this.handleWbData(key, i, post.wbId);
-      });
+      }
       this.idLists.set(key, ids);
       return page;
     }

@@ -1,6 +1,6 @@
 import { LogInfo, LogWarn } from 'tq_log';
 import { TqHtmlBaoziData, TqHtmlManager } from 'tq_html';
-import { DateTool, FieldReader, MapExtension, UrlTool, inheritedField, isInt, isMap, isNotEmptyMap, type JsonMap } from 'tq_tool';
+import { DateTool, FieldReader, MapExtension, UrlTool, emptyMap, inheritedField, isInt, isMap, isNotEmptyMap, type JsonMap } from 'tq_tool';
 import { GameDataManager } from '@/modules/im/main/game/game_data_manager';
 import { CommunityUserDataManager } from '@/modules/community/user_center/community_user_data_manager';
 import { CommunityImgData } from '@/modules/community/img_detail/community_img_data';
@@ -196,7 +196,9 @@ export class CommunityWbData extends CommunityBaseData {
     this.wbThemeType = r.str(json.wbThemeType, P.wbThemeType, 'wbThemeType');
     this.wbThemeId = r.int(json.wbThemeId, P.wbThemeId, 'wbThemeId');
     this.wbAccessType = r.int(json.wbAccessType, P.wbAccessType, 'wbAccessType');
-    this.officalReply = { ...r.mapOf(json.officalReply, P.officalReply, 'officalReply') };
+    // An absent map or list keeps the constructor's own empty one: a page reads hundreds of posts.
+    const reply = r.mapOf(json.officalReply, P.officalReply, 'officalReply');
+    if (reply !== emptyMap) this.officalReply = { ...reply };
     this.wbFrom = r.int(json.wbFrom, P.wbFrom, 'wbFrom');
     const visit = json['wbvVisitTime'];
     if (isInt(visit)) this.wbvVisitTimeStr = DateTool.getHistoryTimeFormatStr(visit);
@@ -207,8 +209,10 @@ export class CommunityWbData extends CommunityBaseData {
 
   private readMedia(json: JsonMap, r: FieldReader): void {
     const P = inheritedField;
-    this.wbImages = texts(r.list(json.wbImages, P.wbImages, 'wbImages'));
-    this.wbMultiCoverImage = texts(r.list(json.wbMultiCoverImage, P.wbMultiCoverImage, 'wbMultiCoverImage'));
+    const images = r.list(json.wbImages, P.wbImages, 'wbImages');
+    if (images.length > 0) this.wbImages = texts(images);
+    const covers = r.list(json.wbMultiCoverImage, P.wbMultiCoverImage, 'wbMultiCoverImage');
+    if (covers.length > 0) this.wbMultiCoverImage = texts(covers);
     const videos = r.list(json.wbVideos, P.wbVideos, 'wbVideos');
     const first = videos[0];
     if (isMap(first)) {
@@ -436,16 +440,26 @@ export class CommunityWbData extends CommunityBaseData {
 
 /** A post with a poll. */
 export class CommunityWbPollData extends CommunityWbData {
-  poll: JsonMap = {};
-  pollData: JsonMap = {};
-  communityPollData: CommunityPollData | null = null;
+  declare poll: JsonMap;
+  declare pollData: JsonMap;
+  declare communityPollData: CommunityPollData | null;
+
+  // Set here, as in the base: initialisers define their fields on the slow path.
+  constructor() {
+    super();
+    this.poll = {};
+    this.pollData = {};
+    this.communityPollData = null;
+  }
 
   protected override read(json: unknown, reader?: FieldReader): void {
     if (!isMap(json)) return super.read(json);
     const r = reader ?? new FieldReader(json);
     super.read(json, r);
-    this.poll = { ...r.mapOf(json.poll, inheritedField.poll, 'poll') };
-    this.pollData = { ...r.mapOf(json.pollData, inheritedField.pollData, 'pollData') };
+    const poll = r.mapOf(json.poll, inheritedField.poll, 'poll');
+    if (poll !== emptyMap) this.poll = { ...poll };
+    const pollData = r.mapOf(json.pollData, inheritedField.pollData, 'pollData');
+    if (pollData !== emptyMap) this.pollData = { ...pollData };
     this.communityPollData = Object.keys(this.poll).length > 0 && Object.keys(this.pollData).length > 0 ? CommunityPollData.fromJson(json) : null;
   }
 
@@ -461,16 +475,25 @@ export class CommunityWbPollData extends CommunityWbData {
 
 /** A post sharing a web page. */
 export class CommunityWbShareWebData extends CommunityWbData {
-  shareWeb: JsonMap = {};
-  webTitle = '';
-  webImage = '';
-  webLink = '';
+  declare shareWeb: JsonMap;
+  declare webTitle: string;
+  declare webImage: string;
+  declare webLink: string;
+
+  constructor() {
+    super();
+    this.shareWeb = {};
+    this.webTitle = '';
+    this.webImage = '';
+    this.webLink = '';
+  }
 
   protected override read(json: unknown, reader?: FieldReader): void {
     if (!isMap(json)) return super.read(json);
     const r = reader ?? new FieldReader(json);
     super.read(json, r);
-    this.shareWeb = { ...r.mapOf(json.shareWeb, inheritedField.shareWeb, 'shareWeb') };
+    const web = r.mapOf(json.shareWeb, inheritedField.shareWeb, 'shareWeb');
+    if (web !== emptyMap) this.shareWeb = { ...web };
     this.webTitle = MapExtension.stringValueFor(this.shareWeb, 'webTitle');
     this.webImage = MapExtension.stringValueFor(this.shareWeb, 'webImage');
     this.webLink = MapExtension.stringValueFor(this.shareWeb, 'webLink');
@@ -487,9 +510,15 @@ export class CommunityWbTeamDataMixin {}
 /** A team-up post. */
 export class CommunityWbTeamData extends CommunityWbData {
   /** 1 once the viewer applied. */
-  applyTeamFlag = 0;
+  declare applyTeamFlag: number;
   /** 1 once the team is complete, 0 while recruiting. */
-  teamStatus = 0;
+  declare teamStatus: number;
+
+  constructor() {
+    super();
+    this.applyTeamFlag = 0;
+    this.teamStatus = 0;
+  }
 
   protected override read(json: unknown, reader?: FieldReader): void {
     if (!isMap(json)) return super.read(json);
@@ -510,16 +539,23 @@ export class CommunityWbTeamData extends CommunityWbData {
 
 /** A question. */
 export class CommunityWbQaData extends CommunityWbData {
-  wbHasAcceptReply = false;
+  declare wbHasAcceptReply: boolean;
   /** The accepted answer, as a comment object. */
-  wbBestComment: JsonMap = {};
+  declare wbBestComment: JsonMap;
+
+  constructor() {
+    super();
+    this.wbHasAcceptReply = false;
+    this.wbBestComment = {};
+  }
 
   protected override read(json: unknown, reader?: FieldReader): void {
     if (!isMap(json)) return super.read(json);
     const r = reader ?? new FieldReader(json);
     super.read(json, r);
     this.wbHasAcceptReply = r.bool(json.wbHasAcceptReply, inheritedField.wbHasAcceptReply, 'wbHasAcceptReply');
-    this.wbBestComment = { ...r.mapOf(json.wbBestComment, inheritedField.wbBestComment, 'wbBestComment') };
+    const best = r.mapOf(json.wbBestComment, inheritedField.wbBestComment, 'wbBestComment');
+    if (best !== emptyMap) this.wbBestComment = { ...best };
   }
 
   override toJson(): JsonMap {
@@ -546,9 +582,16 @@ export class CommunityWbSuggestDataMixin {
 
 /** A suggestion. */
 export class CommunityWbSuggestData extends CommunityWbData {
-  wbAdviseComplete = 0;
-  wbAdviseTheme: unknown[] = [];
-  wbAdviseThemeList: CommunitySuggestThemeData[] = [];
+  declare wbAdviseComplete: number;
+  declare wbAdviseTheme: unknown[];
+  declare wbAdviseThemeList: CommunitySuggestThemeData[];
+
+  constructor() {
+    super();
+    this.wbAdviseComplete = 0;
+    this.wbAdviseTheme = [];
+    this.wbAdviseThemeList = [];
+  }
 
   protected override read(json: unknown, reader?: FieldReader): void {
     if (!isMap(json)) return super.read(json);
