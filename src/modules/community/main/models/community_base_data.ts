@@ -1,4 +1,4 @@
-import { FieldReader, MapExtension, inheritedField, isMap, type JsonMap } from 'tq_tool';
+import { FieldReader, MapExtension, emptyMap, inheritedField, isMap, type JsonMap } from 'tq_tool';
 import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
 import type { CommunityUserData } from '@/modules/community/user_center/community_user_data';
 import { CommunityAuditDataExtension, CommunityGameDataExtension, CommunityWbUserDataExtension, type CommunityBaseFields } from './community_record_parts';
@@ -15,6 +15,23 @@ export function texts(list: readonly unknown[]): string[] {
   return out;
 }
 
+/** A record's fields and their reader; anything but a map reads as no fields. */
+export class CommunityRecordReader extends FieldReader {
+  readonly json: JsonMap;
+  /** Whether a map was read (an empty one too). */
+  readonly isMap: boolean;
+
+  constructor(json: unknown) {
+    const map = isMap(json) ? json : emptyMap;
+    super(map);
+    this.json = map;
+    this.isMap = map === json;
+  }
+}
+
+/** The reader of no fields: a record made from it holds every default. */
+export const noRecord = new CommunityRecordReader(null);
+
 /** The base of posts and comments; reading one also refreshes its author and its game's name. */
 export abstract class CommunityBaseData implements CommunityBaseFields {
   declare wbId: number;
@@ -29,20 +46,10 @@ export abstract class CommunityBaseData implements CommunityBaseFields {
   declare wbUId: number;
   declare userInfo: JsonMap;
 
-  // Set here, not as field initialisers: initialisers shared by the many kinds of records define each
-  // field on the slow path.
-  constructor() {
-    this.wbId = 0;
-    this.wbContent = '';
-    this.wbCreateTime = 0;
-    this.wbZone = '';
-    this.wbcCount = 0;
-    this.wbfCount = 0;
-    this.isFavor = false;
-    this.wbAudit = 0;
-    this.wbMark = 0;
-    this.wbUId = 0;
-    this.userInfo = {};
+  // Every field is stored once, as it is read (no fields read as the defaults), in one order: the stores
+  // are shared by records of several kinds, and a store seen with many kinds of object is slow.
+  constructor(reader: CommunityRecordReader = noRecord) {
+    this.readBase(reader.json, reader);
   }
 
   /** Reads the base keys, then the author, audit and game-name parts; `reader` is the object's own when the caller has one. */
@@ -60,7 +67,8 @@ export abstract class CommunityBaseData implements CommunityBaseFields {
     this.wbUId = r.int(json.wbUId, P.wbUId, 'wbUId');
     CommunityWbUserDataExtension.userDataFromJson(this, json, r);
     CommunityAuditDataExtension.auditDataFromJson(this, json, r);
-    CommunityGameDataExtension.gameDataFromJson(this, json, r);
+    // A record read from no map names no game.
+    if (!(reader instanceof CommunityRecordReader) || reader.isMap) CommunityGameDataExtension.gameDataFromJson(this, json, r);
   }
 
   /** The base placeholder of skeleton rows. */

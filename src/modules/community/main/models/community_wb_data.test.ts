@@ -52,6 +52,30 @@ describe('CommunityWbData.of', () => {
   });
 });
 
+describe('the fields of a post', () => {
+  // Views read posts of every kind: each kind keeps one set of fields in one order, read or made empty.
+  it.each([
+    [CommunityWbData, { wbId: 1, wbvVisitTime: 1_700_000_000, wbVideos: [{ httpsLongUrl: 'https://v.test/a/b/c', video_resolution: ['540'] }], officalReply: { offical: 1 } }],
+    [CommunityWbPollData, { wbId: 2, poll: { a: 1 }, pollData: { b: 2 } }],
+    [CommunityWbShareWebData, { wbId: 3, shareWeb: { webLink: 'u' } }],
+    [CommunityWbTeamData, { wbId: 4, wbThemeType: 'team', teamStatus: 1 }],
+    [CommunityWbQaData, { wbId: 5, wbThemeId: 44, wbBestComment: { wbContent: 'c' } }],
+    [CommunityWbSuggestData, { wbId: 6, wbThemeId: 46, wbAdviseTheme: [{ id: 1 }] }],
+  ])('%o has the same fields in the same order read as made empty', (kind, json) => {
+    const read = CommunityWbData.of(json);
+    expect(read.constructor).toBe(kind);
+    expect(Object.keys(read)).toEqual(Object.keys(new kind()));
+    expect(Object.keys(CommunityWbData.of({}))).toEqual(Object.keys(CommunityWbData.skeletonData()));
+  });
+
+  it('gives each post read without maps and lists its own empty ones', () => {
+    const [a, b] = [CommunityWbData.of({ wbId: 1 }), CommunityWbData.of({ wbId: 2 })] as const;
+    expect([a.officalReply === b.officalReply, a.wbImages === b.wbImages, a.wbVideoResolutions === b.wbVideoResolutions, a.userInfo === b.userInfo]).toEqual([false, false, false, false]);
+    a.officalReply['offical'] = 2;
+    expect([b.officalReply, Object.isFrozen(a.wbMultiCoverImage)]).toEqual([{}, false]);
+  });
+});
+
 describe('reading a post of any prototype', () => {
   const posts: [string, Record<string, unknown>][] = [
     ['a plain post', { wbId: 3, wbTitle: 't', wbUId: 8, isCollect: 1, wbImages: ['a', '', 2], userInfo: { qoUserInfo: { nick: 'n', tq_lvl: '4' } }, wbVideos: '[{"httpsLongUrl":"https://v.test/a/b/c"}]' }],

@@ -7,11 +7,16 @@ import { CommunityImgData } from '@/modules/community/img_detail/community_img_d
 import { CommunitySuggestThemeData } from '@/modules/community/home/models/suggest/community_suggest_theme_data';
 import { CommunityDataManager } from '../community_data_manager';
 import { CommunityTool } from './tool/community_tool';
-import { CommunityBaseData, texts } from './community_base_data';
+import { CommunityBaseData, CommunityRecordReader, noRecord, texts } from './community_base_data';
 import { CommunityPollData } from './community_poll_data';
 import { CommunityWbUserDataExtension } from './community_record_parts';
 
 const decimalText = /^[+-]?(\d+\.?\d*|\.\d+)$/;
+
+/** The record's own copy of a map read; none read gives a new empty one. */
+function ownCopy(map: JsonMap): JsonMap {
+  return map === emptyMap ? {} : { ...map };
+}
 const safeResolution = /^[A-Za-z0-9_]+$/;
 
 /** The numeric value of a resolution (a number or a decimal text), else null. */
@@ -93,92 +98,14 @@ export class CommunityWbData extends CommunityBaseData {
   declare officalReply: JsonMap;
   declare wbFrom: number;
 
-  // Set here, not as field initialisers: a feed holds posts of several kinds, and initialisers shared by
-  // their classes define each field on the slow path.
-  constructor() {
-    super();
-    this.wbvVisitTimeStr = '';
-    this.wbImages = [];
-    this.wbMultiCoverImage = [];
-    this.wbCoverImage = '';
-    this.firstImage = 0;
-    this.wbVideoUrl = '';
-    this.wbVideoCover = '';
-    this.wbVideoAudit = 0;
-    this.wbVideoResolutions = [];
-    this.wbContentDetail = '';
-    this.listImages = null;
-    this.detailImages = null;
-    this.wbLink = '';
-    this.unAllMatch = false;
-    this.gameId = 0;
-    this.wbTitle = '';
-    this.isCollect = false;
-    this.wbCollectCount = 0;
-    this.wbLastCommentTime = 0;
-    this.wbTimeStr = '';
-    this.wbCreateTimeStr = '';
-    this.wbUpdateTime = null;
-    this.wbIsRecommend = false;
-    this.wbIsSticky = false;
-    this.wbIsActivity = false;
-    this.wbIsTop = false;
-    this.wbIsLottery = 0;
-    this.isPoll = false;
-    this.wbTheme = '';
-    this.wbThemeType = '';
-    this.wbThemeId = 0;
-    this.wbAccessType = 0;
-    this.officalReply = {};
-    this.wbFrom = 0;
-  }
-
-  /** A plain post read from a JSON value. */
-  static fromJson(json: unknown): CommunityWbData {
-    const d = new CommunityWbData();
-    d.read(json);
-    return d;
-  }
-
-  /** The post of the kind the object describes. */
-  static of(json: unknown): CommunityWbData {
-    if (!isMap(json)) return CommunityWbData.fromJson(json);
-    // The kind from the same fields `read` takes, so each record is read once.
-    const r = new FieldReader(json);
+  // Every field is stored once, as it is read, in one order (see the base): a feed holds posts of several kinds.
+  constructor(reader: CommunityRecordReader = noRecord) {
+    super(reader);
+    const json = reader.json;
+    const r = reader;
     const P = inheritedField;
-    let d: CommunityWbData;
-    if (isNotEmptyMap(json['poll']) || isNotEmptyMap(json['pollData']) || r.bool(json.isPoll, P.isPoll, 'isPoll')) d = new CommunityWbPollData();
-    else if (isNotEmptyMap(json['shareWeb'])) d = new CommunityWbShareWebData();
-    else if (r.str(json.wbThemeType, P.wbThemeType, 'wbThemeType') === 'team') d = new CommunityWbTeamData();
-    else {
-      const theme = r.int(json.wbThemeId, P.wbThemeId, 'wbThemeId');
-      if (theme === 44) d = new CommunityWbQaData();
-      else if (theme === 46) d = new CommunityWbSuggestData();
-      else d = new CommunityWbData();
-    }
-    d.read(json, r);
-    return d;
-  }
-
-  /** A placeholder for skeleton rows; never cached. */
-  static skeletonData(): CommunityWbData {
-    const d = new CommunityWbData();
-    d.skeletonBase();
-    d.wbTitle = '*'.repeat(20);
-    d.wbContentDetail = '*'.repeat(500);
-    return d;
-  }
-
-  /** `reader` is the object's own when the caller has one already. */
-  protected read(json: unknown, reader?: FieldReader): void {
-    if (!isMap(json)) {
-      this.readBase(json);
-      return;
-    }
-    const r = reader ?? new FieldReader(json);
-    this.readBase(json, r);
-    const P = inheritedField;
-    this.wbUpdateTime = r.int(json.wbUpdateTime, P.wbUpdateTime, 'wbUpdateTime');
+    // Only a post read from a map has an update time.
+    this.wbUpdateTime = reader.isMap ? r.int(json.wbUpdateTime, P.wbUpdateTime, 'wbUpdateTime') : null;
     this.gameId = r.int(json.gameId, P.gameId, 'gameId');
     this.wbTitle = r.str(json.wbTitle, P.wbTitle, 'wbTitle');
     this.isCollect = r.bool(json.isCollect, P.isCollect, 'isCollect');
@@ -196,36 +123,70 @@ export class CommunityWbData extends CommunityBaseData {
     this.wbThemeType = r.str(json.wbThemeType, P.wbThemeType, 'wbThemeType');
     this.wbThemeId = r.int(json.wbThemeId, P.wbThemeId, 'wbThemeId');
     this.wbAccessType = r.int(json.wbAccessType, P.wbAccessType, 'wbAccessType');
-    // An absent map or list keeps the constructor's own empty one: a page reads hundreds of posts.
-    const reply = r.mapOf(json.officalReply, P.officalReply, 'officalReply');
-    if (reply !== emptyMap) this.officalReply = { ...reply };
+    this.officalReply = ownCopy(r.mapOf(json.officalReply, P.officalReply, 'officalReply'));
     this.wbFrom = r.int(json.wbFrom, P.wbFrom, 'wbFrom');
     const visit = json['wbvVisitTime'];
-    if (isInt(visit)) this.wbvVisitTimeStr = DateTool.getHistoryTimeFormatStr(visit);
+    this.wbvVisitTimeStr = isInt(visit) ? DateTool.getHistoryTimeFormatStr(visit) : '';
     this.readMedia(json, r);
+    this.listImages = null;
+    this.detailImages = null;
     this.wbLink = r.str(json.wbLink, P.wbLink, 'wbLink');
     this.unAllMatch = r.bool(json.unAllMatch, P.unAllMatch, 'unAllMatch');
   }
 
+  /** A plain post read from a JSON value. */
+  static fromJson(json: unknown): CommunityWbData {
+    return new CommunityWbData(new CommunityRecordReader(json));
+  }
+
+  /** The post of the kind the object describes. */
+  static of(json: unknown): CommunityWbData {
+    if (!isMap(json)) return CommunityWbData.fromJson(json);
+    // The kind from the same fields the constructors take, so each record is read once.
+    const r = new CommunityRecordReader(json);
+    const P = inheritedField;
+    if (isNotEmptyMap(json['poll']) || isNotEmptyMap(json['pollData']) || r.bool(json.isPoll, P.isPoll, 'isPoll')) return new CommunityWbPollData(r);
+    if (isNotEmptyMap(json['shareWeb'])) return new CommunityWbShareWebData(r);
+    if (r.str(json.wbThemeType, P.wbThemeType, 'wbThemeType') === 'team') return new CommunityWbTeamData(r);
+    const theme = r.int(json.wbThemeId, P.wbThemeId, 'wbThemeId');
+    if (theme === 44) return new CommunityWbQaData(r);
+    if (theme === 46) return new CommunityWbSuggestData(r);
+    return new CommunityWbData(r);
+  }
+
+  /** A placeholder for skeleton rows; never cached. */
+  static skeletonData(): CommunityWbData {
+    const d = new CommunityWbData();
+    d.skeletonBase();
+    d.wbTitle = '*'.repeat(20);
+    d.wbContentDetail = '*'.repeat(500);
+    return d;
+  }
+
   private readMedia(json: JsonMap, r: FieldReader): void {
     const P = inheritedField;
-    const images = r.list(json.wbImages, P.wbImages, 'wbImages');
-    if (images.length > 0) this.wbImages = texts(images);
-    const covers = r.list(json.wbMultiCoverImage, P.wbMultiCoverImage, 'wbMultiCoverImage');
-    if (covers.length > 0) this.wbMultiCoverImage = texts(covers);
+    this.wbImages = texts(r.list(json.wbImages, P.wbImages, 'wbImages'));
+    this.wbMultiCoverImage = texts(r.list(json.wbMultiCoverImage, P.wbMultiCoverImage, 'wbMultiCoverImage'));
     const videos = r.list(json.wbVideos, P.wbVideos, 'wbVideos');
     const first = videos[0];
+    let cover = '';
+    let audit = 0;
+    let url = '';
+    let resolutions: unknown[] = [];
     if (isMap(first)) {
       const v = new FieldReader(first);
-      this.wbVideoCover = String(UrlTool.fillUrlPrefix(v.str(first.videoImg, P.videoImg, 'videoImg')));
-      this.wbVideoAudit = v.int(first.audit, P.audit, 'audit');
-      this.wbVideoUrl = String(UrlTool.fillUrlPrefix(v.str(first.httpsLongUrl, P.httpsLongUrl, 'httpsLongUrl')));
-      const resolutions = [...v.list(first.video_resolution, P.video_resolution, 'video_resolution')];
+      cover = String(UrlTool.fillUrlPrefix(v.str(first.videoImg, P.videoImg, 'videoImg')));
+      audit = v.int(first.audit, P.audit, 'audit');
+      url = String(UrlTool.fillUrlPrefix(v.str(first.httpsLongUrl, P.httpsLongUrl, 'httpsLongUrl')));
+      resolutions = [...v.list(first.video_resolution, P.video_resolution, 'video_resolution')];
       if (resolutions.length > 1) resolutions.sort(compareResolutions);
-      this.wbVideoResolutions = resolutions;
       const res = resolutions[0];
-      if (typeof res === 'string' && res !== '') this.wbVideoUrl = createCompressVideoUrl(this.wbVideoUrl, res);
+      if (typeof res === 'string' && res !== '') url = createCompressVideoUrl(url, res);
     }
+    this.wbVideoCover = cover;
+    this.wbVideoAudit = audit;
+    this.wbVideoUrl = url;
+    this.wbVideoResolutions = resolutions;
     this.wbCoverImage = r.str(json.wbCoverImage, P.wbCoverImage, 'wbCoverImage');
     this.firstImage = r.int(json.firstImage, P.firstImage, 'firstImage');
     this.wbContentDetail = r.str(json.wbContentDetail, P.wbContentDetail, 'wbContentDetail');
@@ -444,22 +405,12 @@ export class CommunityWbPollData extends CommunityWbData {
   declare pollData: JsonMap;
   declare communityPollData: CommunityPollData | null;
 
-  // Set here, as in the base: initialisers define their fields on the slow path.
-  constructor() {
-    super();
-    this.poll = {};
-    this.pollData = {};
-    this.communityPollData = null;
-  }
-
-  protected override read(json: unknown, reader?: FieldReader): void {
-    if (!isMap(json)) return super.read(json);
-    const r = reader ?? new FieldReader(json);
-    super.read(json, r);
-    const poll = r.mapOf(json.poll, inheritedField.poll, 'poll');
-    if (poll !== emptyMap) this.poll = { ...poll };
-    const pollData = r.mapOf(json.pollData, inheritedField.pollData, 'pollData');
-    if (pollData !== emptyMap) this.pollData = { ...pollData };
+  // Declared, not initialised: the base's constructor reads every field once (see there).
+  constructor(reader: CommunityRecordReader = noRecord) {
+    super(reader);
+    const json = reader.json;
+    this.poll = ownCopy(reader.mapOf(json.poll, inheritedField.poll, 'poll'));
+    this.pollData = ownCopy(reader.mapOf(json.pollData, inheritedField.pollData, 'pollData'));
     this.communityPollData = Object.keys(this.poll).length > 0 && Object.keys(this.pollData).length > 0 ? CommunityPollData.fromJson(json) : null;
   }
 
@@ -480,20 +431,9 @@ export class CommunityWbShareWebData extends CommunityWbData {
   declare webImage: string;
   declare webLink: string;
 
-  constructor() {
-    super();
-    this.shareWeb = {};
-    this.webTitle = '';
-    this.webImage = '';
-    this.webLink = '';
-  }
-
-  protected override read(json: unknown, reader?: FieldReader): void {
-    if (!isMap(json)) return super.read(json);
-    const r = reader ?? new FieldReader(json);
-    super.read(json, r);
-    const web = r.mapOf(json.shareWeb, inheritedField.shareWeb, 'shareWeb');
-    if (web !== emptyMap) this.shareWeb = { ...web };
+  constructor(reader: CommunityRecordReader = noRecord) {
+    super(reader);
+    this.shareWeb = ownCopy(reader.mapOf(reader.json.shareWeb, inheritedField.shareWeb, 'shareWeb'));
     this.webTitle = MapExtension.stringValueFor(this.shareWeb, 'webTitle');
     this.webImage = MapExtension.stringValueFor(this.shareWeb, 'webImage');
     this.webLink = MapExtension.stringValueFor(this.shareWeb, 'webLink');
@@ -514,18 +454,11 @@ export class CommunityWbTeamData extends CommunityWbData {
   /** 1 once the team is complete, 0 while recruiting. */
   declare teamStatus: number;
 
-  constructor() {
-    super();
-    this.applyTeamFlag = 0;
-    this.teamStatus = 0;
-  }
-
-  protected override read(json: unknown, reader?: FieldReader): void {
-    if (!isMap(json)) return super.read(json);
-    const r = reader ?? new FieldReader(json);
-    super.read(json, r);
-    this.applyTeamFlag = r.int(json.applyTeamFlag, inheritedField.applyTeamFlag, 'applyTeamFlag');
-    this.teamStatus = r.int(json.teamStatus, inheritedField.teamStatus, 'teamStatus');
+  constructor(reader: CommunityRecordReader = noRecord) {
+    super(reader);
+    const json = reader.json;
+    this.applyTeamFlag = reader.int(json.applyTeamFlag, inheritedField.applyTeamFlag, 'applyTeamFlag');
+    this.teamStatus = reader.int(json.teamStatus, inheritedField.teamStatus, 'teamStatus');
   }
 
   override toJson(): JsonMap {
@@ -543,19 +476,11 @@ export class CommunityWbQaData extends CommunityWbData {
   /** The accepted answer, as a comment object. */
   declare wbBestComment: JsonMap;
 
-  constructor() {
-    super();
-    this.wbHasAcceptReply = false;
-    this.wbBestComment = {};
-  }
-
-  protected override read(json: unknown, reader?: FieldReader): void {
-    if (!isMap(json)) return super.read(json);
-    const r = reader ?? new FieldReader(json);
-    super.read(json, r);
-    this.wbHasAcceptReply = r.bool(json.wbHasAcceptReply, inheritedField.wbHasAcceptReply, 'wbHasAcceptReply');
-    const best = r.mapOf(json.wbBestComment, inheritedField.wbBestComment, 'wbBestComment');
-    if (best !== emptyMap) this.wbBestComment = { ...best };
+  constructor(reader: CommunityRecordReader = noRecord) {
+    super(reader);
+    const json = reader.json;
+    this.wbHasAcceptReply = reader.bool(json.wbHasAcceptReply, inheritedField.wbHasAcceptReply, 'wbHasAcceptReply');
+    this.wbBestComment = ownCopy(reader.mapOf(json.wbBestComment, inheritedField.wbBestComment, 'wbBestComment'));
   }
 
   override toJson(): JsonMap {
@@ -586,19 +511,11 @@ export class CommunityWbSuggestData extends CommunityWbData {
   declare wbAdviseTheme: unknown[];
   declare wbAdviseThemeList: CommunitySuggestThemeData[];
 
-  constructor() {
-    super();
-    this.wbAdviseComplete = 0;
-    this.wbAdviseTheme = [];
-    this.wbAdviseThemeList = [];
-  }
-
-  protected override read(json: unknown, reader?: FieldReader): void {
-    if (!isMap(json)) return super.read(json);
-    const r = reader ?? new FieldReader(json);
-    super.read(json, r);
-    this.wbAdviseComplete = r.int(json.wbAdviseComplete, inheritedField.wbAdviseComplete, 'wbAdviseComplete');
-    this.wbAdviseTheme = [...r.list(json.wbAdviseTheme, inheritedField.wbAdviseTheme, 'wbAdviseTheme')];
+  constructor(reader: CommunityRecordReader = noRecord) {
+    super(reader);
+    const json = reader.json;
+    this.wbAdviseComplete = reader.int(json.wbAdviseComplete, inheritedField.wbAdviseComplete, 'wbAdviseComplete');
+    this.wbAdviseTheme = [...reader.list(json.wbAdviseTheme, inheritedField.wbAdviseTheme, 'wbAdviseTheme')];
     this.wbAdviseThemeList = this.wbAdviseTheme.map((t) => CommunitySuggestThemeData.fromJson(t));
   }
 
