@@ -111,10 +111,35 @@ describe('the comment bar', () => {
     await act(async () => {
       screen.getByTestId('wb-detail-input').click();
     });
-    await waitFor(() => expect(show).toHaveBeenCalledTimes(1));
+    // The bar's code is loaded at this tap: the first time it is transformed too.
+    await waitFor(() => expect(show).toHaveBeenCalledTimes(1), { timeout: 15000 });
     const tool = show.mock.calls[0][4];
     expect([show.mock.calls[0][6], tool.tqQuillController !== null, tool.mediaController !== null]).toEqual([740, true, true]);
     expect(screen.getByTestId('input-tool')).toBeTruthy();
+  });
+});
+
+describe('the comments as the page opens', () => {
+  it.each([
+    ['below the first screen: left to the list to build when scrolled to', 2000, []],
+    ['on the first screen: built with the page', 300, ['75001', '75002', '75003']],
+  ])('%s', async (_n, commentsTop, shown) => {
+    cache({ wbId: 750, wbTitle: '长帖' });
+    for (const id of [75001, 75002, 75003]) comment(id);
+    CommunityCommentDataManager.setCommentIds(750, [75001, 75002, 75003]);
+    // A 600 px page whose comment header starts at `commentsTop`.
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.dataset['testid'] === 'wb-detail-list' ? 600 : 0;
+    });
+    const rect = Element.prototype.getBoundingClientRect;
+    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+      const top = this.nextElementSibling?.getAttribute('data-testid') === 'wb-detail-sticky-header' ? commentsTop : 0;
+      return { ...rect.call(this).toJSON(), top, y: top } as DOMRect;
+    });
+    await act(async () => {
+      render(<CommunityWbDetail wbId={750} />);
+    });
+    expect(screen.queryAllByTestId('wb-comment-item').map((r) => r.dataset['commentId'])).toEqual(shown);
   });
 });
 

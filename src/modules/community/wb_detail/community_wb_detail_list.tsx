@@ -130,7 +130,19 @@ function NoComments({ height }: { height: number }) {
   );
 }
 
-function CommentRows({ viewModel, post, scrollParent, placeholderHeight }: { viewModel: CommunityWbDetailViewModel; post: CommunityWbData; scrollParent: HTMLElement | null; placeholderHeight: number }) {
+function CommentRows({
+  viewModel,
+  post,
+  scrollParent,
+  placeholderHeight,
+  belowFirstScreen,
+}: {
+  viewModel: CommunityWbDetailViewModel;
+  post: CommunityWbData;
+  scrollParent: HTMLElement | null;
+  placeholderHeight: number;
+  belowFirstScreen: boolean;
+}) {
   const rows = detailCommentRows(post.wbId);
   if (rows.length === 0) return <NoComments height={placeholderHeight} />;
   if (!scrollParent) return null;
@@ -138,7 +150,8 @@ function CommentRows({ viewModel, post, scrollParent, placeholderHeight }: { vie
     <Virtuoso
       customScrollParent={scrollParent}
       totalCount={rows.length}
-      initialItemCount={Math.min(rows.length, 10)}
+      // Rows under the first screen are left to the list's own measuring: built up front they were built in vain.
+      initialItemCount={belowFirstScreen ? 0 : Math.min(rows.length, 10)}
       computeItemKey={(i) => `${i}_${rows[i]?.wbId ?? 0}`}
       increaseViewportBy={600}
       itemContent={(i) => CommunityWbCommentItem.of(post, rows[i], viewModel)}
@@ -260,6 +273,7 @@ function CommunityWbDetailListView({ viewModel, kind }: { viewModel: CommunityWb
   const steps = stepsOf[kind];
   const box = useRef<HTMLDivElement>(null);
   const [placeholderHeight, setPlaceholderHeight] = useState(0);
+  const [commentsBelowFirstScreen, setCommentsBelowFirstScreen] = useState(false);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   // A sent or refreshed comment page redraws the rows.
   useEffect(() => {
@@ -268,8 +282,14 @@ function CommunityWbDetailListView({ viewModel, kind }: { viewModel: CommunityWb
     return () => void CommunityCommentDataManager.instance.clearListeners.delete(l);
   }, []);
   useLayoutEffect(() => {
-    const h = box.current?.clientHeight ?? 0;
+    const el = box.current;
+    const h = el?.clientHeight ?? 0;
     setPlaceholderHeight(Math.max(0, h - stickyHeaderHeight));
+    // Read in the same layout: where the comments start, the page being at its top.
+    const anchor = viewModel.stickyHeaderAnchorKey.current;
+    if (el && anchor && h > 0) setCommentsBelowFirstScreen(anchor.getBoundingClientRect().top - el.getBoundingClientRect().top >= h);
+    // Once, as the page opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   useEffect(() => {
     viewModel.controller.requestData();
@@ -300,7 +320,7 @@ function CommunityWbDetailListView({ viewModel, kind }: { viewModel: CommunityWb
             <div style={{ height: 5, background: colorToCss(TqSkinManager.separatorBgColor) }} />
             <div ref={(el) => void (viewModel.stickyHeaderAnchorKey.current = el)} style={{ height: 0 }} />
             <CommunityWbStickyHeader key={`header_${post.wbId}`} viewModel={viewModel} />
-            <CommentRows viewModel={viewModel} post={post} scrollParent={scrollParent} placeholderHeight={placeholderHeight} />
+            <CommentRows viewModel={viewModel} post={post} scrollParent={scrollParent} placeholderHeight={placeholderHeight} belowFirstScreen={commentsBelowFirstScreen} />
           </div>
         )}
       />
