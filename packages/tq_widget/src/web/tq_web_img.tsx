@@ -4,6 +4,12 @@ import { useSkinRebuild } from '../tool/use_skin';
 
 const spin = 'tq-web-img-spin';
 const keyframes = `@keyframes ${spin} { to { transform: rotate(360deg); } }`;
+// Hoisted into the head once for all spinners: a sheet per spinner restyles the page for each of them.
+const SpinStyle = () => (
+  <style href={spin} precedence="tq-web-img">
+    {keyframes}
+  </style>
+);
 
 /** A spinning activity indicator of radius 9 while a network picture loads. */
 export function TqWebImgLoading() {
@@ -11,7 +17,7 @@ export function TqWebImgLoading() {
   const c = colorToCss(TqSkinManager.imageDeepDarkColor);
   return (
     <span role="progressbar" aria-label="加载中" style={{ display: 'inline-flex', width: 18, height: 18 }}>
-      <style>{keyframes}</style>
+      <SpinStyle />
       <svg width={18} height={18} viewBox="0 0 18 18" style={{ animation: `${spin} 1s linear infinite` }}>
         {Array.from({ length: 8 }, (_, i) => (
           <line key={i} x1={9} y1={2} x2={9} y2={5} stroke={c} strokeWidth={1.6} strokeLinecap="round" opacity={0.25 + (0.75 * i) / 7} transform={`rotate(${i * 45} 9 9)`} />
@@ -36,7 +42,7 @@ export function TqWebImgProgress({ downloaded = 0, total = null }: { downloaded?
   const len = 2 * Math.PI * r;
   return (
     <div style={{ width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <style>{keyframes}</style>
+      <SpinStyle />
       <svg
         width={30}
         height={30}

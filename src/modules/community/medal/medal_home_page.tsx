@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useReducer, useRef, useState, type CSSProperties, type PointerEvent as ReactPointerEvent, type ReactNode, type RefObject } from 'react';
 import { createPortal } from 'react-dom';
 import { TqSkinManager, colorToCss } from 'tq_tool';
-import { TqActionAlert, TqAssetImage, TqPageBase, tqUserPage, useSkinRebuild } from 'tq_widget';
+import { TqActionAlert, TqAssetImage, TqPageBase, tqUserPage, useAfterFirstFrame, useSkinRebuild } from 'tq_widget';
 import { AppDataManager } from '@/common/models/app_data';
 import { usePageNavigation } from '@/common/tool/page_container/page_container_view';
 import { CommunityRoute } from '@/modules/community/main/routes/community_route';
@@ -348,6 +348,8 @@ export function MedalTabView({ userId, titles, onScrollTop }: { userId: number; 
     shownIndex.current = index;
     swiped.current = false;
   }, [index]);
+  // The first frame shows only the open page: the other pages' grids are built after it.
+  const allBuilt = useAfterFirstFrame();
   const settle = (el: HTMLDivElement) => {
     if (el.clientWidth <= 0) return;
     const p = Math.round(el.scrollLeft / el.clientWidth);
@@ -362,9 +364,13 @@ export function MedalTabView({ userId, titles, onScrollTop }: { userId: number; 
       onScrollEnd={(e) => settle(e.currentTarget)}
       style={{ position: 'absolute', inset: 0, display: 'flex', overflowX: 'auto', overflowY: 'hidden', scrollSnapType: 'x mandatory', scrollbarWidth: 'none' }}
     >
-      {titles.map((t, i) => (
-        <MedalTabList key={medalTabs[i][1]} userId={userId} type={medalTabs[i][1]} onScrollTop={(top) => onScrollTop(i, top)} />
-      ))}
+      {titles.map((_, i) =>
+        i === index || allBuilt ? (
+          <MedalTabList key={medalTabs[i][1]} userId={userId} type={medalTabs[i][1]} onScrollTop={(top) => onScrollTop(i, top)} />
+        ) : (
+          <div key={medalTabs[i][1]} data-testid={`medal-tab-page-${medalTabs[i][1]}`} style={{ flex: '0 0 100%' }} />
+        ),
+      )}
     </div>
   );
 }

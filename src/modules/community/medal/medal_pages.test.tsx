@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { cleanup, fireEvent, render } from '@testing-library/react';
+import { cleanup, fireEvent, render, waitFor } from '@testing-library/react';
 import { TqFailureData } from 'tq_http';
 import { TqToast } from 'tq_widget';
 import { ClientId } from '@/common/tool/client_id';
@@ -13,8 +13,8 @@ import { MedalDetailData, MedalType } from './medal_detail_data';
 import { MedalDetailViewModel, medalDetailCloseMs, medalWearButtonOf } from './medal_detail_view_model';
 import { MedalDetail } from './medal_detail_page';
 import { MedalHttpManager } from './medal_http_manager';
-import { medalGridLayout, medalTabBarColor, medalTabLists } from './medal_home_view_model';
-import { MedalTabList } from './medal_home_page';
+import { medalGridLayout, medalTabBarColor, medalTabLists, medalTabs } from './medal_home_view_model';
+import { MedalTabList, MedalTabView } from './medal_home_page';
 
 const level = (id: number, medalLevel: number, own: boolean) => ({ id, medalType: 2, medalLevel, url: `https://img.example/${id}.png`, medalName: '笔耕不辍', pointDesc: '发帖得点', ...(own ? { status: 1 } : {}), createTime: 1764554400000 });
 const flag = (gid: number) => ({ gid, medalType: -1, gradeType: '冬日纪念', gradeIconUrl: `https://img.example/f${gid}.png`, createTime: 1764554400000 });
@@ -158,6 +158,14 @@ describe('the medal home', () => {
     expect([kind.getByTestId('medal-empty').textContent, kind.queryByTestId('medal-grid-without')]).toEqual(['对方暂未获得活动勋章~', null]);
     // The own wall never shows the empty view.
     expect(medalTabLists(10001, MedalType.flag).empty).toBe(false);
+  });
+
+  it('the pager builds the open page for its first frame and the other pages after it', async () => {
+    M.dealData({ uid: 10001, achievement: { own: [level(21, 1, true), level(22, 2, true)], without: [] }, flag: { own: [flag(7)], without: [] } });
+    const view = render(<MedalTabView userId={10001} titles={medalTabs.map(([t]) => t)} onScrollTop={() => undefined} />);
+    const cells = () => medalTabs.map(([, type]) => view.getByTestId(`medal-tab-page-${type}`).querySelectorAll('[data-testid="medal-cell"]').length);
+    expect(cells()).toEqual([3, 0, 0]);
+    await waitFor(() => expect(cells()).toEqual([3, 1, 2]));
   });
 
   it('the unseen dot shows only on the own wall', () => {
