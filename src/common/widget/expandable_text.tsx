@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { flushSync } from 'react-dom';
 import { TqSkinManager, colorToCss, textStyleToCss, type TqTextStyle } from 'tq_tool';
 import { useSkinRebuild } from 'tq_widget';
 
@@ -20,37 +21,61 @@ export function ExpandableText({ text, maxLines = 4, style, cutCount = 8 }: { te
   const [expanded, setExpanded] = useState(false);
   const [folded, setFolded] = useState<string | null>(null);
   const box = useRef<HTMLDivElement>(null);
+  const widthRule = useRef<HTMLDivElement>(null);
   const lineHeight = style.height && style.height > 0 ? style.height : 1.5;
   const css: CSSProperties = { ...textStyleToCss(style), lineHeight, whiteSpace: 'pre-wrap', wordBreak: 'break-word' };
   const fontSize = style.fontSize ?? 14;
 
   useLayoutEffect(() => {
     const el = box.current;
-    if (!el) return;
+    const rule = widthRule.current;
+    if (!el || !rule) return;
     const limit = maxLines * lineHeight * fontSize + 0.5;
-    // A hidden copy of the box of the same width measures how much of the text fits.
-    const probe = document.createElement('div');
-    Object.assign(probe.style, { position: 'absolute', visibility: 'hidden', left: '0', top: '0', width: `${el.getBoundingClientRect().width}px`, whiteSpace: 'pre-wrap', wordBreak: 'break-word' });
-    probe.style.fontSize = `${fontSize}px`;
-    probe.style.lineHeight = String(lineHeight);
-    probe.style.fontWeight = String(style.fontWeight ?? 400);
-    el.parentElement?.appendChild(probe);
-    const fits = (n: number) => {
-      probe.textContent = text.slice(0, n);
-      return probe.getBoundingClientRect().height <= limit;
-    };
-    if (el.getBoundingClientRect().width === 0 || fits(text.length)) setFolded(null);
-    else {
-      let lo = 0;
-      let hi = text.length;
-      while (lo < hi) {
-        const mid = Math.ceil((lo + hi) / 2);
-        if (fits(mid)) lo = mid;
-        else hi = mid - 1;
+    const foldAt = (width: number): string | null => {
+      if (width === 0) return null;
+      // A hidden copy of the box of the same width measures how much of the text fits; contained, so that
+      // each try lays out only the copy.
+      const probe = document.createElement('div');
+      Object.assign(probe.style, { position: 'absolute', visibility: 'hidden', left: '0', top: '0', width: `${width}px`, height: '0', overflow: 'hidden', contain: 'strict' });
+      const copy = document.createElement('div');
+      Object.assign(copy.style, { whiteSpace: 'pre-wrap', wordBreak: 'break-word', fontSize: `${fontSize}px`, lineHeight: String(lineHeight), fontWeight: String(style.fontWeight ?? 400) });
+      probe.appendChild(copy);
+      el.appendChild(probe);
+      const fits = (n: number) => {
+        copy.textContent = text.slice(0, n);
+        return copy.getBoundingClientRect().height <= limit;
+      };
+      let out: string | null = null;
+      if (!fits(text.length)) {
+        let lo = 0;
+        let hi = text.length;
+        while (lo < hi) {
+          const mid = Math.ceil((lo + hi) / 2);
+          if (fits(mid)) lo = mid;
+          else hi = mid - 1;
+        }
+        out = expandableTextCut(text, lo, cutCount);
       }
-      setFolded(expandableTextCut(text, lo, cutCount));
+      probe.remove();
+      return out;
+    };
+    if (typeof ResizeObserver !== 'function') {
+      setFolded(foldAt(rule.getBoundingClientRect().width));
+      return;
     }
-    probe.remove();
+    // The width arrives with the frame's own layout, before its paint: reading it here would lay the new
+    // page out once more. The fold is drawn in that same frame. The rule is 0 high, so folding never
+    // resizes what is observed.
+    let width = -1;
+    const ro = new ResizeObserver((entries) => {
+      const w = entries[entries.length - 1]!.contentRect.width;
+      if (w === width) return;
+      width = w;
+      const next = foldAt(w);
+      flushSync(() => setFolded(next));
+    });
+    ro.observe(rule);
+    return () => ro.disconnect();
   }, [text, maxLines, lineHeight, fontSize, cutCount, style.fontWeight]);
 
   const link = (label: string) => (
@@ -60,6 +85,7 @@ export function ExpandableText({ text, maxLines = 4, style, cutCount = 8 }: { te
   );
   return (
     <div ref={box} className="tq-expandable-text" style={{ position: 'relative' }}>
+      <div ref={widthRule} aria-hidden style={{ height: 0 }} />
       {folded === null ? (
         <div style={css}>{text}</div>
       ) : expanded ? (

@@ -3,13 +3,16 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ConstrainedRow, constrainedRowVisibleCount } from './constrained_row';
 import { DashedLinePainter, _DashedLinePainter } from './dashed_line';
-import { expandableTextCut } from './expandable_text';
+import { FakeResizeObserver } from 'tq_widget/testing/fake_resize_observer';
+import { TqSkinManager } from 'tq_tool';
+import { ExpandableText, expandableTextCut } from './expandable_text';
 import { TqSlider, tqSliderKeyPoints, tqSliderNearest, tqSliderValuePosition } from './tq_slider';
 import { carouselItemRightPadding, carouselSnapTarget, type PresetItem } from './tq_variable_item_carousel';
 
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
+  vi.unstubAllGlobals();
 });
 
 describe('TqSlider', () => {
@@ -96,6 +99,26 @@ describe('ExpandableText', () => {
     ['短', 1, 8, ''],
   ])('%s fitting %d, cut %d → %s', (text, fit, cut, out) => {
     expect(expandableTextCut(text, fit, cut)).toBe(out);
+  });
+
+  // Ten characters to a line of 21 (14 × 1.5): four lines hold 40.
+  it.each([
+    [40, '一'.repeat(40), null],
+    [60, '一'.repeat(32) + '......  展开', '  展开'],
+  ])('%i characters: folded on the width the frame reports, not by a read while mounting', (length, shown, link) => {
+    FakeResizeObserver.install();
+    const reads = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      const h = Math.ceil((this.textContent ?? '').length / 10) * 21;
+      return { x: 0, y: 0, top: 0, left: 0, width: 300, height: h, right: 300, bottom: h, toJSON: () => ({}) } as DOMRect;
+    });
+    const text = '一'.repeat(length);
+    const { container } = render(<ExpandableText text={text} maxLines={4} style={TqSkinManager.normalStyle({ font: 14 })} />);
+    const box = container.querySelector('.tq-expandable-text')!;
+    expect([reads.mock.calls.length, box.textContent]).toEqual([0, text]);
+    act(() => FakeResizeObserver.report(box.firstElementChild!, 300));
+    expect([box.textContent, screen.queryByRole('button')?.textContent ?? null]).toEqual([shown, link]);
+    // Nothing of the measuring copy stays.
+    expect(box.querySelectorAll('div')).toHaveLength(2);
   });
 });
 

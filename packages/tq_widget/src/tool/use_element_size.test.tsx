@@ -1,0 +1,32 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, render } from '@testing-library/react';
+import { FakeResizeObserver } from '../testing/fake_resize_observer';
+import { useElementSize } from './use_element_size';
+
+afterEach(() => {
+  cleanup();
+  vi.unstubAllGlobals();
+});
+
+describe('useElementSize', () => {
+  it('reads the size in the commit that attaches the element, follows reports, and stops watching when it goes', () => {
+    FakeResizeObserver.install();
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ x: 0, y: 0, top: 0, left: 0, width: 120, height: 30, right: 120, bottom: 30, toJSON: () => ({}) } as DOMRect);
+    const sizes: string[] = [];
+    function Box({ shown }: { shown: boolean }) {
+      const [ref, { width, height }] = useElementSize<HTMLDivElement>();
+      sizes.push(`${width}×${height}`);
+      return shown ? <div ref={ref} data-testid="box" /> : null;
+    }
+    const view = render(<Box shown />);
+    // One render without the size, the next with it: no render in between only to learn the element.
+    expect(sizes).toEqual(['0×0', '120×30']);
+    const box = view.getByTestId('box');
+    vi.mocked(HTMLElement.prototype.getBoundingClientRect).mockReturnValue({ x: 0, y: 0, top: 0, left: 0, width: 200, height: 40, right: 200, bottom: 40, toJSON: () => ({}) } as DOMRect);
+    act(() => FakeResizeObserver.report(box, 200, 40));
+    expect(sizes.at(-1)).toBe('200×40');
+    view.rerender(<Box shown={false} />);
+    expect(FakeResizeObserver.watches(box)).toBe(false);
+  });
+});
