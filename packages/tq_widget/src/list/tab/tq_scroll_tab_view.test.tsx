@@ -5,6 +5,7 @@ import * as tqLog from 'tq_log';
 import { TqScrollController } from '../refresh/tq_scroll_controller';
 import { TqScrollTabViewController, type TqScrollTabViewControllerOptions } from './tq_scroll_tab_view_controller';
 import { PullToRefreshHeaderIos, type TqRefreshInfo } from './pull_to_refresh_header_ios';
+import { FakeResizeObserver } from '../../testing/fake_resize_observer';
 import { TqScrollTabBarConfig, TqScrollTabList, TqScrollTabView } from './tq_scroll_tab_view';
 
 type ListCall = { index: number; isLoadMore: boolean; onSuccess: () => void; onFailure: () => void };
@@ -26,6 +27,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   cleanup();
+  vi.unstubAllGlobals();
   vi.restoreAllMocks();
   vi.useRealTimers();
 });
@@ -49,6 +51,18 @@ describe('TqScrollTabViewController', () => {
     act(() => c.tabController!.animateTo(0));
     act(() => c.tabController!.animateTo(3));
     expect(lists).toHaveLength(2);
+  });
+
+  it('hidden tabs take the height the frame reports for the scroller, less the bar; mounting reads no layout', () => {
+    FakeResizeObserver.install();
+    const heightReads = vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(700);
+    const { c } = make();
+    const config = TqScrollTabBarConfig.defaultConfig(null, () => ['a', 'b']);
+    const { container } = render(<TqScrollTabView controller={c} tabBarConfig={config} headerBuilder={() => []} pageBuilder={(i) => <TqScrollTabList index={i} itemCount={0} buildItem={() => null} />} />);
+    const hidden = () => (container.querySelector('.tq-scroll-tab-page[data-index="1"]') as HTMLElement).style.height;
+    expect([heightReads.mock.calls.length, hidden()]).toEqual([0, '0px']);
+    act(() => FakeResizeObserver.report(container.querySelector('.tq-scroll-tab-view')!, 480, 700));
+    expect(hidden()).toBe('652px');
   });
 
   it('tells the screen and the current list the offset through the header into the list', () => {

@@ -157,9 +157,11 @@ export function TqScrollTabView({ controller, tabBarConfig, headerBuilder, pageB
     };
     scroll.addListener(onScroll);
     const measure = () => setViewport(el.clientHeight);
-    measure();
+    // The observer reports the height with the first frame's own layout: reading it here would lay the new
+    // page out before the rest of its effects have changed it. Only the hidden tabs take it.
     const ro = typeof ResizeObserver === 'function' ? new ResizeObserver(measure) : null;
-    ro?.observe(el);
+    if (ro) ro.observe(el);
+    else measure();
     return () => {
       scroll.removeListener(onScroll);
       ro?.disconnect();
