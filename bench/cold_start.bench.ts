@@ -1,6 +1,7 @@
 // Launch to the first module page painted, in headless Chromium with a fresh profile each run, against
 // an empty Vite + React page built and served the same way; alternating runs, medians. Also the second
-// start with storage kept, where start-up spends its time, and the JS fetched before the first paint.
+// start with storage kept (a reload once the first start has settled), where start-up spends its
+// time, and the JS fetched before the first paint.
 import { spawnSync } from 'node:child_process';
 import { readFileSync, existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
@@ -83,6 +84,10 @@ async function once(browser: Browser, url: string, selector: string): Promise<Ru
     return marks;
   };
   const marks = await readMarks();
+  // The second start begins once the first has settled: a reload asked for during the first start's
+  // after-work (the files it loads after its first page, the dev host's panels) waits for that work
+  // and for the old page's teardown, which belong to no start.
+  await page.evaluate(() => new Promise((resolve) => requestIdleCallback(() => requestIdleCallback(() => resolve(null), { timeout: 3000 }), { timeout: 3000 })));
   await page.reload();
   const again = await page.evaluate(() => (window as unknown as { __benchPainted: Promise<number> }).__benchPainted);
   const marksAgain = await readMarks();
@@ -195,6 +200,9 @@ async function run(): Promise<void> {
     console.log(`  ${'floor: its selects, then the page painted'.padEnd(48)} ${''.padStart(13)} ${step(floor, (r) => r.marks, 'sql-open', 'sql-selects').toFixed(0).padStart(11)} ${step(floor, (r) => r.marksAgain, 'sql-open', 'sql-selects').toFixed(0).padStart(6)} ms, painted +${median(floor.map((r) => r.painted - r.marks['sql-selects'])).toFixed(0)} / +${median(floor.map((r) => r.again - r.marksAgain['sql-selects'])).toFixed(0)} ms`);
     const top = rows.reduce((a, b) => (b[1] > a[1] ? b : a));
     console.log(`dominant phase: ${top[0]} (${((top[1] / m) * 100).toFixed(0)}% of the start)`);
+    // The code arrives beside the SQL worker's chain: the data load waits for whichever ends last.
+    const at = (k: 0 | 1, name: string) => median(mod.map((r) => (k ? r.marksAgain : r.marks)[name])).toFixed(0);
+    console.log(`  from navigation, fresh / kept: start-up's code in at ${at(0, 'code')} / ${at(1, 'code')} ms, the SQL worker's first database open at ${at(0, 'sql-open')} / ${at(1, 'sql-open')} ms, stored data in at ${at(0, 'data')} / ${at(1, 'data')} ms`);
 
     const jsContext = await browser.newContext({ viewport: { width: 480, height: 900 }, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
     const js = await measureStartJs(jsContext, `${moduleServer.url}${startJsPath}`, moduleDist);
