@@ -2,11 +2,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render } from '@testing-library/react';
 import { FakeResizeObserver } from '../testing/fake_resize_observer';
+import { TqVideoSlider } from '../video/tq_video_slider';
+import { TqSimulatedVideoController } from '../video/tq_video_controller';
 import { useElementSize } from './use_element_size';
 
 afterEach(() => {
   cleanup();
   vi.unstubAllGlobals();
+  vi.restoreAllMocks();
 });
 
 describe('useElementSize', () => {
@@ -28,5 +31,36 @@ describe('useElementSize', () => {
     expect(sizes.at(-1)).toBe('200×40');
     view.rerender(<Box shown={false} />);
     expect(FakeResizeObserver.watches(box)).toBe(false);
+  });
+
+  function countReads(width = 120): { reads: number } {
+    FakeResizeObserver.install();
+    const count = { reads: 0 };
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(() => {
+      count.reads++;
+      return { x: 0, y: 0, top: 0, left: 0, width, height: 8, right: width, bottom: 8, toJSON: () => ({}) } as DOMRect;
+    });
+    return count;
+  }
+
+  it('without readOnMount reads no layout as it attaches and takes the first size from the observer', () => {
+    const count = countReads();
+    function Box() {
+      const [ref, { width }] = useElementSize<HTMLDivElement>(false);
+      return <div ref={ref} data-testid="box" data-width={width} />;
+    }
+    const view = render(<Box />);
+    const box = view.getByTestId('box');
+    expect([count.reads, box.dataset['width']]).toEqual([0, '0']);
+    act(() => FakeResizeObserver.report(box, 120, 8));
+    expect([count.reads, box.dataset['width']]).toEqual([1, '120']);
+  });
+
+  it('a video slider reads no layout as it mounts, also over a playing video', () => {
+    const count = countReads();
+    const player = new TqSimulatedVideoController(10_000);
+    player.report({ position: 5000, isPlaying: true });
+    render(<TqVideoSlider controller={player} />);
+    expect(count.reads).toBe(0);
   });
 });

@@ -221,7 +221,9 @@ export function TqVideoSlider({ controller, onChanged, onChangeEnd, onChangeStar
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [state] = useState(() => new TqVideoSliderState(controller, {}, () => rebuild()));
   state.callbacks = { onChanged, onChangeEnd, onChangeStart };
-  const [boxRef, { width }, box] = useElementSize<HTMLDivElement>();
+  // The first frame places nothing by the width (the player is read from the next frame on), so the
+  // mount reads no layout: a feed row's slider is built while the list scrolls.
+  const [boxRef, { width }, box] = useElementSize<HTMLDivElement>(false);
   const thumb = useRef<HTMLDivElement>(null);
   const played = useRef<HTMLDivElement>(null);
   const sweep = useRef<HTMLDivElement>(null);
