@@ -200,6 +200,18 @@ describe('InputTool panels and keyboard', () => {
     expect([tool.selectedItem, pressed]).toEqual([T.imagePanel, [T.imagePanel]]);
   });
 
+  it('a panel is built at its first opening and stays built when closed or another opens', () => {
+    const { vm, tool } = bar();
+    tool.show([T.emojiPanel, T.imagePanel, T.templatePanel]);
+    const built = () => vm.panelItems.filter((p) => vm.isPanelBuilt(p)).map((p) => p.type);
+    expect(built()).toEqual([]);
+    tool.updateSelectedItem(T.imagePanel);
+    expect(built()).toEqual([T.imagePanel]);
+    tool.updateSelectedItem(T.emojiPanel);
+    tool.updateSelectedItem(null);
+    expect(built()).toEqual([T.emojiPanel, T.imagePanel]);
+  });
+
   it('one item per kind; an unknown kind throws', () => {
     const { vm } = bar();
     expect(vm.getItemByType(T.emojiPanel)).toBe(vm.getItemByType(T.emojiPanel));

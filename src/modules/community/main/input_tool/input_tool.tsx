@@ -126,7 +126,7 @@ export function InputTool(props: InputToolProps & { focusNode: TqEditorFocusNode
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
         {vm.panelItems.map((item) => (
           <div key={item.type} data-panel={item.type} hidden={item !== vm.selectedItem} style={{ position: 'absolute', inset: 0 }}>
-            {item.buildPanel(c)}
+            {vm.isPanelBuilt(item) ? item.buildPanel(c) : null}
           </div>
         ))}
       </div>

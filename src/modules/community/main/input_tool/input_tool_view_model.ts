@@ -66,6 +66,8 @@ export class InputToolViewModel extends TqChangeNotifier {
   props: InputToolProps;
   keyboardHeight = 0;
   selectedItem: InputToolSelectableBtnItem | null = null;
+  /** Panels build at their first opening and stay built (hidden) after: a bar that is only typed in builds none. */
+  private readonly builtPanels = new Set<InputToolSelectableBtnItem['type']>();
   itemList: InputToolBtnItemType[];
   isShow: boolean;
   lastHeight = 0;
@@ -166,6 +168,11 @@ export class InputToolViewModel extends TqChangeNotifier {
     return this.itemList.map((t) => this.getItemByType(t)).filter((i): i is InputToolSelectableBtnItem => i instanceof InputToolSelectableBtnItem);
   }
 
+  /** Whether a panel's view is in the tree: once opened, it keeps its state while hidden. */
+  isPanelBuilt(item: InputToolSelectableBtnItem): boolean {
+    return this.builtPanels.has(item.type);
+  }
+
   get inputToolHeight(): number {
     if (!this.isShow) return 0;
     let h = (this.selectedItem ? this.selectedItem.pannelHeight : this.keyboardHeight) + 47;
@@ -223,6 +230,7 @@ export class InputToolViewModel extends TqChangeNotifier {
       const panel = next instanceof InputToolSelectableBtnItem ? next : null;
       const wasOpen = this.selectedItem !== null;
       this.selectedItem = panel;
+      if (panel) this.builtPanels.add(panel.type);
       if (!wasOpen && panel) this.hideKeyboard();
       else if (wasOpen && !panel) {
         this.restoreKeyboard();
