@@ -39,13 +39,14 @@ export function WbListPagingMixin<P extends { readonly wbId: number }, B extends
       const seen = new Set<number>();
       for (let i = 0; i < list.length; i++) {
         const post = posts.read(list[i]);
+        const id = post.wbId;
         // An element that is not a post object names no post: it only counts in the offset.
-        if (post.wbId === 0 || seen.has(post.wbId)) continue;
-        seen.add(post.wbId);
+        if (id === 0 || seen.has(id)) continue;
+        seen.add(id);
         posts.cache(post);
-        if (this.shouldAddWbData(post)) ids.push(post.wbId);
-        page.push(post.wbId);
-        this.handleWbData(key, i, post.wbId);
+        if (this.shouldAddWbData(post)) ids.push(id);
+        page.push(id);
+        this.handleWbData(key, i, id);
       }
       this.idLists.set(key, ids);
       return page;

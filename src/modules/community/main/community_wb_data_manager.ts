@@ -29,7 +29,8 @@ export class CommunityWbDataManager {
   /** Caches a post; over a cached one it keeps the older visit text, body and abstract where its own are empty. */
   static setWbData(post: CommunityWbData): void {
     const map = CommunityWbDataManager.instance.wbMap;
-    const old = map.get(post.wbId);
+    const id = post.wbId;
+    const old = map.get(id);
     if (old) {
       if (old.wbvVisitTimeStr !== '' && post.wbvVisitTimeStr === '') post.wbvVisitTimeStr = old.wbvVisitTimeStr;
       if (old.wbContentDetail !== '' && post.wbContentDetail === '') post.wbContentDetail = old.wbContentDetail;
@@ -50,7 +51,7 @@ export class CommunityWbDataManager {
         if (isNotEmptyMap(o.wbBestComment) && !isNotEmptyMap(n.wbBestComment)) n.wbBestComment = o.wbBestComment;
       }
     }
-    map.set(post.wbId, post);
+    map.set(id, post);
   }
 
   static getGameId(wbId: number): number {
