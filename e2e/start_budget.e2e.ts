@@ -26,6 +26,8 @@ test("start-up's preload lists load once, after the first page, and a page's fil
   await page.goto(`${sandboxUrl()}${startJsPath}`);
   await expect(page.locator(startJsSelector)).toBeVisible();
   await page.waitForFunction(() => typeof globalThis.__devHost?.openPage === 'function');
+  // Pages' own files are grouped apart from start-up's and the host page's: none has loaded yet.
+  expect(asked.filter((p) => /\/page~[^/]*\.js$/.test(p)), 'no page file before the first page').toEqual([]);
   for (const [route, args, shown] of [
     ['ComponentGallery', { section: 'controls' }, page.getByTestId('gallery-controls')],
     ['FeedbackHomePage', { enterType: 25 }, page.getByText('意见反馈')],

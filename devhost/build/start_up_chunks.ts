@@ -1,10 +1,11 @@
-import { resolve } from 'node:path';
+import { createHash } from 'node:crypto';
+import { basename, resolve } from 'node:path';
 import type { OutputBundle, OutputChunk } from 'rolldown';
 import type { HtmlTagDescriptor, Plugin } from 'vite';
 
 interface ModuleGraph {
   getModuleIds(): IterableIterator<string>;
-  getModuleInfo(id: string): { isEntry: boolean; importedIds: readonly string[]; dynamicallyImportedIds: readonly string[] } | null;
+  getModuleInfo(id: string): { isEntry: boolean; importedIds: readonly string[]; dynamicallyImportedIds: readonly string[]; code: string | null } | null;
 }
 
 /** Every module `roots` import statically, the roots included. */
@@ -20,6 +21,94 @@ function staticClosure(graph: ModuleGraph, roots: Iterable<string>): Set<string>
   return seen;
 }
 
+/** Every module `roots` load by static and dynamic imports, never through one of `pages`. */
+function reachOutside(graph: ModuleGraph, roots: Iterable<string>, pages: ReadonlySet<string>): Set<string> {
+  const seen = new Set<string>();
+  const stack = [...roots];
+  while (stack.length > 0) {
+    const id = stack.pop()!;
+    if (seen.has(id) || pages.has(id)) continue;
+    seen.add(id);
+    const info = graph.getModuleInfo(id);
+    for (const next of [...(info?.importedIds ?? []), ...(info?.dynamicallyImportedIds ?? [])]) if (!seen.has(next)) stack.push(next);
+  }
+  return seen;
+}
+
+/**
+ * A chunk name for each module only pages load: one per set of pages whose first open loads it, so a
+ * page fetches no module it does not need. A set smaller than `mergeBelow` bytes joins the nearest
+ * larger set that holds all its pages (each of those pages fetches that file anyway): only the pages
+ * of the larger set not in the smaller fetch its bytes too, and none more than `mergeBelow` in all.
+ */
+export function pageGroups(graph: ModuleGraph, pages: readonly string[], only: ReadonlySet<string>, loaded: ReadonlySet<string>, mergeBelow: number): Map<string, string> {
+  const pagesOf = new Map<string, number[]>();
+  pages.forEach((page, i) => {
+    for (const id of staticClosure(graph, [page])) if (only.has(id)) pagesOf.set(id, [...(pagesOf.get(id) ?? []), i]);
+  });
+  interface PageSet {
+    pages: number[];
+    bytes: number;
+    modules: string[];
+    into: PageSet | null;
+  }
+  const sets = new Map<string, PageSet>();
+  for (const [id, ps] of pagesOf) {
+    const key = ps.join(',');
+    const set = sets.get(key) ?? { pages: ps, bytes: 0, modules: [], into: null };
+    set.bytes += graph.getModuleInfo(id)?.code?.length ?? 0;
+    set.modules.push(id);
+    sets.set(key, set);
+  }
+  const final = (set: PageSet): PageSet => (set.into ? final(set.into) : set);
+  const has = (big: readonly number[], small: readonly number[]) => small.every((p) => big.includes(p));
+  // What a page gains beside its own modules, in bytes.
+  const added = new Map<number, number>();
+  // Larger sets of pages first: a set that merged up takes the ones below it along.
+  for (const set of [...sets.values()].sort((a, b) => b.pages.length - a.pages.length)) {
+    if (set.bytes >= mergeBelow) continue;
+    // Every page of the larger set must load what these modules import already: it fetches no other file for them.
+    const deps = new Set(set.modules.flatMap((id) => graph.getModuleInfo(id)?.importedIds ?? []).filter((d) => !set.modules.includes(d)));
+    let best: { to: PageSet; extra: number[] } | null = null;
+    for (const other of new Set([...sets.values()].map(final))) {
+      if (other === set || other.pages.length <= set.pages.length || !has(other.pages, set.pages)) continue;
+      if (![...deps].every((d) => loaded.has(d) || (pagesOf.has(d) && has(pagesOf.get(d)!, other.pages)))) continue;
+      const extra = other.pages.filter((p) => !set.pages.includes(p));
+      if (extra.some((p) => (added.get(p) ?? 0) + set.bytes > mergeBelow)) continue;
+      if (!best || extra.length < best.extra.length) best = { to: other, extra };
+    }
+    if (!best) continue;
+    set.into = best.to;
+    for (const p of best.extra) added.set(p, (added.get(p) ?? 0) + set.bytes);
+  }
+  const names = new Map<string, string>();
+  for (const set of sets.values()) {
+    const to = final(set);
+    const name = `page~${basename(pages[to.pages[0]]).replace(/\.[^.]+$/, '')}~${hashOf(to.pages.join(','))}`;
+    for (const id of set.modules) names.set(id, name);
+  }
+  return names;
+}
+
+function hashOf(text: string): string {
+  return createHash('sha256').update(text).digest('hex').slice(0, 6);
+}
+
+/** Where the pages are declared, and the size below which a set of modules that load together joins its nearest. */
+export interface PageChunkOptions {
+  /** The module that imports each page dynamically (the route table). */
+  routeTable: string;
+  /** The pages a start may open as its first: start-up's own, as far as their files go. */
+  firstPages: readonly string[];
+  /**
+   * The function the route files load a page with (`lazyPage(() => import('…'), …)`): what it
+   * imports outside start-up's own code is a page too, also where start-up may reach it.
+   */
+  pageLoader: string;
+  /** Bytes (before minifying): a smaller set of modules that load together merges into the nearest set. */
+  mergeBelow: number;
+}
+
 /**
  * Start-up in a few files instead of a hundred small ones: over HTTP/1.1 the browser fetches six at
  * a time, and the workers' own files waited behind the queue. `steps` are the modules start-up
@@ -30,11 +119,21 @@ function staticClosure(graph: ModuleGraph, roots: Iterable<string>): Set<string>
  * than the bundler's few); the rest is left to the bundler's own chunks. A boot worker is named by its
  * entry, or by the module its entry imports: an entry that asks for its engine before its own code
  * keeps only what it needs for that, in a file of its own.
+ *
+ * With `pages`, what a page's first open fetches comes in fewer files: the modules only pages load
+ * are grouped by the pages that load them, and a small group joins its nearest. Whatever start-up,
+ * the host page or a worker loads, or may load by itself (by any import that does not go through a
+ * page), stays out of these groups, so no page's code is fetched before the page.
  */
-export function startUpChunks(root: string, steps: readonly string[], bootWorkers: readonly string[]): Plugin {
+export function startUpChunks(root: string, steps: readonly string[], bootWorkers: readonly string[], pages?: PageChunkOptions): Plugin {
   const stepIds = steps.map((s) => resolve(root, s));
   const bootWorkerIds = bootWorkers.map((s) => resolve(root, s));
+  const routeTable = pages ? resolve(root, pages.routeTable) : null;
+  const firstPages = (pages?.firstPages ?? []).map((s) => resolve(root, s));
   const chunkOf = new Map<string, string>();
+  let pageChunk = new Map<string, string>();
+  const loadedPages = new Map<string, string[]>();
+  const loaderCall = pages ? new RegExp(`\\b${pages.pageLoader}\\(\\s*\\(\\)\\s*=>\\s*import\\(\\s*(['"])([^'"]+)\\1\\s*\\)`, 'g') : null;
   let base = '/';
   return {
     name: 'tq-start-up-chunks',
@@ -49,8 +148,19 @@ export function startUpChunks(root: string, steps: readonly string[], bootWorker
         return ctx.bundle ? preloadTags(ctx.bundle, stepIds[0], base).filter((t) => !html.includes(String(t.attrs?.href))) : [];
       },
     },
+    async transform(code, id) {
+      if (!loaderCall || id.includes('node_modules') || !code.includes(`${pages!.pageLoader}(`)) return null;
+      const found: string[] = [];
+      for (const m of code.matchAll(loaderCall)) {
+        const to = await this.resolve(m[2], id);
+        if (to) found.push(to.id);
+      }
+      loadedPages.set(id, found);
+      return null;
+    },
     buildEnd() {
       chunkOf.clear();
+      pageChunk = new Map();
       const graph = this as unknown as ModuleGraph;
       const ids = [...graph.getModuleIds()];
       const entries = ids.filter((id) => graph.getModuleInfo(id)?.isEntry === true);
@@ -76,12 +186,28 @@ export function startUpChunks(root: string, steps: readonly string[], bootWorker
           chunkOf.set(id, name);
         }
       });
+      if (routeTable) {
+        for (const id of [routeTable, ...firstPages]) if (!ids.includes(id)) throw new Error(`tq-start-up-chunks: ${id} is not in the build`);
+        // What start-up, the host page and the workers load, or may load by themselves, outside the
+        // pages: it never joins a page's files, so nothing of a page loads before the page.
+        const own = staticClosure(graph, stepIds);
+        const routed = [...loadedPages].filter(([from]) => from === routeTable || !own.has(from)).flatMap(([, to]) => to);
+        const pageIds = new Set([...graph.getModuleInfo(routeTable)!.dynamicallyImportedIds, ...routed].filter((id) => !firstPages.includes(id)));
+        const started = reachOutside(graph, entries, pageIds);
+        const only = new Set([...staticClosure(graph, pageIds)].filter((id) => !started.has(id)));
+        pageChunk = pageGroups(graph, [...pageIds], only, staticClosure(graph, [...entries, ...stepIds]), pages!.mergeBelow);
+      }
     },
     outputOptions(options) {
       return {
         ...options,
         codeSplitting: {
-          groups: [{ name: (id: string) => chunkOf.get(id) ?? null, debugName: 'start-up steps', includeDependenciesRecursively: false }],
+          groups: [
+            { name: (id: string) => chunkOf.get(id) ?? null, debugName: 'start-up steps', includeDependenciesRecursively: false },
+            ...(pages
+              ? [{ name: (id: string) => pageChunk.get(id) ?? null, debugName: 'first opens of pages', includeDependenciesRecursively: false }]
+              : []),
+          ],
         },
       };
     },
