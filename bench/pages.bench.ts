@@ -171,13 +171,21 @@ async function run(): Promise<void> {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--js-flags=--expose-gc'] });
   const rows: Row[] = [];
   try {
-    const { context, page, cdp } = await startSession(browser, server.url);
+    const { context, page, cdp, fetched } = await startSession(browser, server.url);
+    // What a page's first open comes on top of; grouping a page's files must not add to it.
+    const started = [...new Set(fetched)];
+    console.log(`before the first page (start-up, the host page, the sign-in): ${started.length} files, ${started.reduce((sum, p) => sum + gzipKbOf(dist, p), 0).toFixed(0)} KB gzip`);
     const names = await page.evaluate(() => globalThis.__devHost.routesListed);
     const measured = [FLOOR, ...names.filter((n) => n !== FLOOR && n !== 'DemoRouterPage' && (only.length === 0 || only.includes(n)))];
     for (const name of measured) {
       const alone = await firstOpenAlone(browser, server.url, name);
       if (typeof alone === 'string') {
         console.log(`  ${name}: ${alone}`);
+        continue;
+      }
+      // BENCH_PAGE_FIRST_ONLY=1: only the first opens (what a change of the chunks moves).
+      if (process.env.BENCH_PAGE_FIRST_ONLY) {
+        rows.push({ name, cold: alone.cold, warm: NaN, kb: alone.kb, files: alone.files, retained: { nodes: 0, listeners: 0, heapKb: 0 } });
         continue;
       }
       // Warm: its code is loaded now; one open first, so the warm opens find it.
