@@ -34,6 +34,7 @@ function addLog(line: LogLine): void {
 }
 
 function showLog(line: LogLine): void {
+  if (!panelLinesShown) return;
   const text = `[${line.road}:${line.level}] ${line.text}`;
   if (!shownByFilter(text)) return;
   const li = document.createElement('li');
@@ -43,7 +44,7 @@ function showLog(line: LogLine): void {
 }
 
 function showCall(c: RecordedCall): void {
-  if (c.channel === 'native.method.channel' && c.method === '103') return;
+  if (!panelLinesShown || (c.channel === 'native.method.channel' && c.method === '103')) return;
   const text = `${c.channel} ${c.method} ${safeJson(c.args)}${c.error ? ` ✗ ${c.error}` : ''}`;
   if (!shownByFilter(text)) return;
   const li = document.createElement('li');
