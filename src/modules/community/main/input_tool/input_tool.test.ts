@@ -200,16 +200,27 @@ describe('InputTool panels and keyboard', () => {
     expect([tool.selectedItem, pressed]).toEqual([T.imagePanel, [T.imagePanel]]);
   });
 
-  it('a panel is built at its first opening and stays built when closed or another opens', () => {
-    const { vm, tool } = bar();
+  it('the open panel is built at once, the hidden ones after the first frame; built panels stay built', () => {
+    const { vm, tool, scheduler } = bar();
     tool.show([T.emojiPanel, T.imagePanel, T.templatePanel]);
     const built = () => vm.panelItems.filter((p) => vm.isPanelBuilt(p)).map((p) => p.type);
     expect(built()).toEqual([]);
     tool.updateSelectedItem(T.imagePanel);
-    expect(built()).toEqual([T.imagePanel]);
-    tool.updateSelectedItem(T.emojiPanel);
     tool.updateSelectedItem(null);
-    expect(built()).toEqual([T.emojiPanel, T.imagePanel]);
+    expect(built()).toEqual([T.imagePanel]);
+    scheduler.runFrames();
+    expect(built()).toEqual([T.imagePanel]);
+    scheduler.runTimers();
+    expect(built()).toEqual([T.emojiPanel, T.imagePanel, T.templatePanel]);
+  });
+
+  it('a bar closed before the hidden panels build builds none', () => {
+    const { vm, tool, scheduler } = bar();
+    tool.show([T.emojiPanel]);
+    scheduler.runFrames();
+    vm.dispose();
+    scheduler.runTimers();
+    expect(vm.panelItems.map((p) => vm.isPanelBuilt(p))).toEqual([false]);
   });
 
   it('one item per kind; an unknown kind throws', () => {

@@ -42,6 +42,9 @@ export interface InputToolScheduler {
   after(ms: number, cb: () => void): () => void;
 }
 
+/** How long after the bar's first frame the panels not yet opened build. */
+export const hiddenPanelsDelayMs = 100;
+
 const browserScheduler: InputToolScheduler = {
   nextFrame: (cb) => (typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => cb()) : setTimeout(cb, 16)),
   after: (ms, cb) => {
@@ -66,8 +69,9 @@ export class InputToolViewModel extends TqChangeNotifier {
   props: InputToolProps;
   keyboardHeight = 0;
   selectedItem: InputToolSelectableBtnItem | null = null;
-  /** Panels build at their first opening and stay built (hidden) after: a bar that is only typed in builds none. */
+  /** Panels built into the tree (hidden until opened): the open one, and all once the bar's first frame is shown. */
   private readonly builtPanels = new Set<InputToolSelectableBtnItem['type']>();
+  private hiddenPanelsBuilt = false;
   itemList: InputToolBtnItemType[];
   isShow: boolean;
   lastHeight = 0;
@@ -139,6 +143,21 @@ export class InputToolViewModel extends TqChangeNotifier {
     }
     this.keyboardHeight = TqWindowMetrics.keyboardBottomInset;
     this.hasContent = this.editorController.length >= 2;
+    // The hidden panels build a moment after the frame that shows the page, not before its first
+    // content nor in the task right after it; a panel still opens filled, its pictures already asked for.
+    this.scheduler.nextFrame(() => {
+      const cancel = this.scheduler.after(hiddenPanelsDelayMs, () => {
+        this.timers.delete(cancel);
+        this.buildHiddenPanels();
+      });
+      this.timers.add(cancel);
+    });
+  }
+
+  private buildHiddenPanels(): void {
+    if (!this.mounted) return;
+    this.hiddenPanelsBuilt = true;
+    this.rebuild();
   }
 
   override dispose(): void {
@@ -168,9 +187,9 @@ export class InputToolViewModel extends TqChangeNotifier {
     return this.itemList.map((t) => this.getItemByType(t)).filter((i): i is InputToolSelectableBtnItem => i instanceof InputToolSelectableBtnItem);
   }
 
-  /** Whether a panel's view is in the tree: once opened, it keeps its state while hidden. */
+  /** Whether a panel's view is in the tree: once built, it keeps its state while hidden. */
   isPanelBuilt(item: InputToolSelectableBtnItem): boolean {
-    return this.builtPanels.has(item.type);
+    return this.hiddenPanelsBuilt || this.builtPanels.has(item.type);
   }
 
   get inputToolHeight(): number {
