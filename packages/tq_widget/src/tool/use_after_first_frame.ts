@@ -8,9 +8,15 @@ export function useAfterFirstFrame(): boolean {
   const [after, setAfter] = useState(false);
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
+    const later = () => {
       timer = setTimeout(() => setAfter(true), 0);
-    });
+    };
+    // Without frames (a test's DOM without them) it is only a task later.
+    if (typeof requestAnimationFrame !== 'function') {
+      later();
+      return () => clearTimeout(timer);
+    }
+    const frame = requestAnimationFrame(later);
     return () => {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
