@@ -66,15 +66,17 @@ describe('page chunks grouped apart from start-up', () => {
 });
 
 describe("pages' modules grouped by the pages that load them", () => {
-  // Three pages: p0 shares a module with p1 and another with p2; p2 also needs a file no page group has.
+  // Three pages: p0 shares a module with p1 and another with p2; p2 also needs a file no page group
+  // has, p1 one that p0 loads as well (from a file of its own: start-up may load it by itself).
   const imports: Record<string, string[]> = {
-    p0: ['shared01', 'shared02', 'big0'],
+    p0: ['shared01', 'shared02', 'big0', 'alsoLazy'],
     p1: ['shared01', 'own1'],
     p2: ['shared02', 'lazy'],
     shared01: ['atStart'],
     shared02: [],
     big0: [],
-    own1: [],
+    own1: ['alsoLazy'],
+    alsoLazy: [],
     lazy: [],
     atStart: [],
   };
@@ -94,6 +96,6 @@ describe("pages' modules grouped by the pages that load them", () => {
     const groups = new Map<string, string[]>();
     for (const [id, name] of names) groups.set(name, [...(groups.get(name) ?? []), id]);
     expect(sorted([...groups.values()])).toEqual(sorted(want));
-    expect(names.has('lazy') || names.has('atStart'), 'only the given modules').toBe(false);
+    expect(['lazy', 'alsoLazy', 'atStart'].some((m) => names.has(m)), 'only the given modules').toBe(false);
   });
 });

@@ -42,10 +42,12 @@ function reachOutside(graph: ModuleGraph, roots: Iterable<string>, pages: Readon
  * of the larger set not in the smaller fetch its bytes too, and none more than `mergeBelow` in all.
  */
 export function pageGroups(graph: ModuleGraph, pages: readonly string[], only: ReadonlySet<string>, loaded: ReadonlySet<string>, mergeBelow: number): Map<string, string> {
-  const pagesOf = new Map<string, number[]>();
+  // The pages whose first open loads each module, whichever file it is in.
+  const loadedBy = new Map<string, number[]>();
   pages.forEach((page, i) => {
-    for (const id of staticClosure(graph, [page])) if (only.has(id)) pagesOf.set(id, [...(pagesOf.get(id) ?? []), i]);
+    for (const id of staticClosure(graph, [page])) loadedBy.set(id, [...(loadedBy.get(id) ?? []), i]);
   });
+  const pagesOf = new Map([...loadedBy].filter(([id]) => only.has(id)));
   interface PageSet {
     pages: number[];
     bytes: number;
@@ -72,7 +74,7 @@ export function pageGroups(graph: ModuleGraph, pages: readonly string[], only: R
     let best: { to: PageSet; extra: number[] } | null = null;
     for (const other of new Set([...sets.values()].map(final))) {
       if (other === set || other.pages.length <= set.pages.length || !has(other.pages, set.pages)) continue;
-      if (![...deps].every((d) => loaded.has(d) || (pagesOf.has(d) && has(pagesOf.get(d)!, other.pages)))) continue;
+      if (![...deps].every((d) => loaded.has(d) || has(loadedBy.get(d) ?? [], other.pages))) continue;
       const extra = other.pages.filter((p) => !set.pages.includes(p));
       if (extra.some((p) => (added.get(p) ?? 0) + set.bytes > mergeBelow)) continue;
       if (!best || extra.length < best.extra.length) best = { to: other, extra };
@@ -195,7 +197,9 @@ export function startUpChunks(root: string, steps: readonly string[], bootWorker
         const pageIds = new Set([...graph.getModuleInfo(routeTable)!.dynamicallyImportedIds, ...routed].filter((id) => !firstPages.includes(id)));
         const started = reachOutside(graph, entries, pageIds);
         const only = new Set([...staticClosure(graph, pageIds)].filter((id) => !started.has(id)));
-        pageChunk = pageGroups(graph, [...pageIds], only, staticClosure(graph, [...entries, ...stepIds]), pages!.mergeBelow);
+        // What a page imports later (a sheet, a panel) is told apart as well: it fetches no page's code either.
+        const later = [...only].flatMap((id) => graph.getModuleInfo(id)?.dynamicallyImportedIds ?? []).filter((id) => !started.has(id));
+        pageChunk = pageGroups(graph, [...new Set([...pageIds, ...later])], only, staticClosure(graph, [...entries, ...stepIds]), pages!.mergeBelow);
       }
     },
     outputOptions(options) {
