@@ -342,15 +342,16 @@ describe('input tools', () => {
     expect([vm.hasTemplate, told.mock.calls.length]).toEqual([true, 1]);
   });
 
-  it('a typed "@" gives way to the chosen friends that are known, by remark first', () => {
+  it('a typed "@" gives way to the chosen friends that are known, by remark first', async () => {
     const vm = make();
     let done: ((ids: string[]) => void) | null = null;
-    vi.spyOn(ImRoute, 'pushAtSelect').mockImplementation((_n, completion) => void (done = completion));
+    const push = vi.spyOn(ImRoute, 'pushAtSelect').mockImplementation((_n, completion) => void (done = completion));
     const friend = Object.assign(new FriendData(), { nick: '阿蛮', remark: '蛮蛮' });
     const refresh = vi.spyOn(friend, 'refreshSqlAliveTime');
     vi.spyOn(FriendDataManager, 'getFriendData').mockImplementation((id) => (id === ClientId.friendId(10002) ? friend : null));
     vm.contentController.insertText('你好@');
     vm.enterAtSelect();
+    await vi.waitFor(() => expect(push).toHaveBeenCalledOnce());
     done!([ClientId.friendId(10002), ClientId.friendId(10009)]);
     const embeds = vm.contentController.document.ops.filter((op) => typeof op.insert !== 'string');
     expect([vm.contentController.pureText.startsWith('你好'), vm.contentController.pureText.includes('@'), embeds.length, refresh.mock.calls.length]).toEqual([true, false, 1, 1]);

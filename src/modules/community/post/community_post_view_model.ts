@@ -1,4 +1,4 @@
-import { LogDebug, LogInfo, LogWarn, shapeForLog } from 'tq_log';
+import { LogDebug, LogError, LogInfo, LogWarn, shapeForLog } from 'tq_log';
 import { TqFailureData, TqMediaModuleType, isUserChanged } from 'tq_http';
 import { TqPageViewModel, type TqViewRef } from 'tq_framework';
 import { TqActionAlert, TqToast, type TqContext } from 'tq_widget';
@@ -10,7 +10,6 @@ import { PageContainerNavigator } from '@/common/tool/page_container/page_contai
 import { TqQuillAtData, TqQuillCardData, TqQuillController, TqQuillMediaConfig, TqTextSelection } from 'rich_editor';
 import { ClientId } from '@/common/tool/client_id';
 import { FriendDataManager } from '@/modules/im/main/friend/friend_data_manager';
-import { ImRoute } from '@/modules/im/main/im_route';
 import { TqEditorFocusNode } from 'rich_editor/views';
 import { ControlConfig } from '@/services/api_setting/control_config';
 import { NativePageTool } from '@/common/tool/native_page_tool';
@@ -191,21 +190,27 @@ export class CommunityPostViewModel
     return this.contentController.getHtmlContent({ getDraft: true });
   }
 
-  /** The friend picker, opened by a typed at sign; the chosen friends become mentions in place of it. */
+  /** The friend picker, opened by a typed at sign; the chosen friends become mentions in place of it. Its route loads at the first push. */
   enterAtSelect(): void {
-    ImRoute.pushAtSelect(this.host.navigation(), (chatIds) => {
-      if (this.disposed) return;
-      const c = this.contentController;
-      const at = c.getCurIndex();
-      if (at > 0 && c.lastSelectionText === '@') c.replaceText(at - 1, 1, '', TqTextSelection.collapsed(at - 1));
-      for (const chatId of chatIds) {
-        const friend = FriendDataManager.getFriendData(chatId);
-        if (!friend) continue;
-        friend.refreshSqlAliveTime();
-        const uid = Number.parseInt(ClientId.getIdStr(chatId) ?? '', 10);
-        c.insertCustomData(new TqQuillAtData(Number.isSafeInteger(uid) ? uid : 0, friend.showName));
-      }
-    });
+    void import('@/modules/im/main/im_route').then(
+      ({ ImRoute }) => {
+        if (this.disposed) return;
+        ImRoute.pushAtSelect(this.host.navigation(), (chatIds) => {
+          if (this.disposed) return;
+          const c = this.contentController;
+          const at = c.getCurIndex();
+          if (at > 0 && c.lastSelectionText === '@') c.replaceText(at - 1, 1, '', TqTextSelection.collapsed(at - 1));
+          for (const chatId of chatIds) {
+            const friend = FriendDataManager.getFriendData(chatId);
+            if (!friend) continue;
+            friend.refreshSqlAliveTime();
+            const uid = Number.parseInt(ClientId.getIdStr(chatId) ?? '', 10);
+            c.insertCustomData(new TqQuillAtData(Number.isSafeInteger(uid) ? uid : 0, friend.showName));
+          }
+        });
+      },
+      (e: unknown) => LogError(`community post at-select route failed to load: ${String(e)}`),
+    );
   }
 
   update(change: CommunityPostEditChange): void {

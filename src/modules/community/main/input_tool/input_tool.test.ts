@@ -297,15 +297,16 @@ describe('InputTool pickers', () => {
     d.remark = remark;
   }
 
-  it('typed "@" and three ids chosen, one without a friend: two mentions, no "@"', () => {
+  it('typed "@" and three ids chosen, one without a friend: two mentions, no "@"', async () => {
     friend('1_10002', '小明');
     friend('1_10003', '小红');
     let done: (ids: string[]) => void = () => {};
-    vi.spyOn(ImRoute, 'pushAtSelect').mockImplementation((_c, cb) => (done = cb));
+    const push = vi.spyOn(ImRoute, 'pushAtSelect').mockImplementation((_c, cb) => (done = cb));
     const { vm, editor } = bar();
     type(editor, '你好');
     type(editor, '@');
     vm.onInsert('@');
+    await vi.waitFor(() => expect(push).toHaveBeenCalledOnce());
     done(['1_10002', '1_99999', '1_10003']);
     const at = embedsOf(editor) as TqQuillAtData[];
     expect(at.map((a) => [a.uid, a.name])).toEqual([
@@ -318,40 +319,54 @@ describe('InputTool pickers', () => {
   it.each([
     ['typed "@" and cancelled: the "@" goes', true, 'a'],
     ['the button and cancelled: nothing changes', false, 'a@'],
-  ])('%s', (_n, byTyping, want) => {
-    vi.spyOn(ImRoute, 'pushAtSelect').mockImplementation((_c, cb) => cb([]));
+  ])('%s', async (_n, byTyping, want) => {
+    const push = vi.spyOn(ImRoute, 'pushAtSelect').mockImplementation((_c, cb) => cb([]));
     const { vm, editor } = bar();
     type(editor, 'a');
     type(editor, '@');
     if (byTyping) vm.onInsert('@');
     else vm.onPressToolBtnItem(vm.getItemByType(T.at));
+    await vi.waitFor(() => expect(push).toHaveBeenCalledOnce());
     expect(editor.pureText).toBe(want);
   });
 
-  it('typed "#" then the topic "新手" leaves "新手"; an empty name only warns', () => {
+  it('typed "#" then the topic "新手" leaves "新手"; an empty name only warns', async () => {
     const picks: [number, string][] = [
       [101, '新手'],
       [0, ''],
     ];
-    vi.spyOn(CommunityRoute, 'pushCommunityTopicSelect').mockImplementation((_c, _g, cb) => cb(...picks.shift()!));
+    const push = vi.spyOn(CommunityRoute, 'pushCommunityTopicSelect').mockImplementation((_c, _g, cb) => cb(...picks.shift()!));
     const { vm, editor } = bar();
     type(editor, '#');
     vm.onInsert('#');
+    await vi.waitFor(() => expect(push).toHaveBeenCalledTimes(1));
     expect(editor.pureText).toBe('新手');
     vm.onPressToolBtnItem(vm.getItemByType(T.topic));
+    await vi.waitFor(() => expect(push).toHaveBeenCalledTimes(2));
     expect(editor.pureText).toBe('新手');
     expect(logged('_InputToolState._enterTopicSelect topicId:101, topicName:新手')).toBe(true);
     expect(logged('_InputToolState._enterTopicSelect topicName is empty!')).toBe(true);
   });
 
-  it('a chosen card goes in as an embed; none only warns', () => {
+  it('a chosen card goes in as an embed; none only warns', async () => {
     const cards = [Object.assign(new TqQuillCardData(), { cardId: 88, name: '影子' }), null];
-    vi.spyOn(CommunityRoute, 'pushCardSelect').mockImplementation((_c, _g, cb) => cb(cards.shift() as never));
+    const push = vi.spyOn(CommunityRoute, 'pushCardSelect').mockImplementation((_c, _g, cb) => cb(cards.shift() as never));
     const { vm, editor } = bar();
     vm.onPressToolBtnItem(vm.getItemByType(T.card));
     vm.onPressToolBtnItem(vm.getItemByType(T.card));
+    await vi.waitFor(() => expect(push).toHaveBeenCalledTimes(2));
     expect(embedsOf(editor)).toHaveLength(1);
     expect(logged('CardSelect onFinish cardData is null')).toBe(true);
+  });
+
+  it('a bar closed before a picker\'s route arrives pushes nothing', async () => {
+    const push = vi.spyOn(CommunityRoute, 'pushCardSelect').mockImplementation(() => {});
+    const { vm } = bar();
+    vm.onPressToolBtnItem(vm.getItemByType(T.card));
+    vm.dispose();
+    await import('../routes/community_route');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(push).not.toHaveBeenCalled();
   });
 });
 

@@ -1,4 +1,4 @@
-import { LogInfo, LogWarn } from 'tq_log';
+import { LogError, LogInfo, LogWarn } from 'tq_log';
 import { TqChangeNotifier } from 'tq_tool';
 import type { TqInputMediaController } from 'tq_input_media';
 import { TqQuillAtData, type TqQuillCardData, type TqQuillController } from 'rich_editor';
@@ -6,8 +6,6 @@ import { ClientId } from '@/common/tool/client_id';
 import { TqWindowMetrics } from '@/common/tool/window_metrics';
 import type { PageNavigation } from '@/common/tool/page_container/page_container_view';
 import { FriendDataManager } from '@/modules/im/main/friend/friend_data_manager';
-import { ImRoute } from '@/modules/im/main/im_route';
-import { CommunityRoute } from '../routes/community_route';
 import { InputToolBtnItemType, InputToolBtnItemTypes } from './input_tool_btn_item_type';
 import { InputToolSelectableBtnItem, createInputToolItem, type InputToolBtnItem } from './input_tool_btn_item';
 import type { InputToolController } from './input_tool_controller';
@@ -380,38 +378,54 @@ export class InputToolViewModel extends TqChangeNotifier {
     else if (text === '#') this.enterTopicSelect(true);
   }
 
+  /** A picker's route loads at its first push: a bar that is only typed in does not fetch it. */
+  private whenLoaded<M>(load: Promise<M>, push: (m: M) => void): void {
+    void load.then(
+      (m) => {
+        if (this.mounted) push(m);
+      },
+      (e: unknown) => LogError(`InputTool picker route failed to load: ${String(e)}`),
+    );
+  }
+
   enterAtSelect(byTyping: boolean): void {
-    ImRoute.pushAtSelect(this.navigation, (chatIds) => {
-      if (byTyping) this.editorController.undoLastLocalChange();
-      for (const chatId of chatIds) {
-        const friend = FriendDataManager.getFriendData(chatId);
-        if (!friend) continue;
-        const uid = Number.parseInt(ClientId.getIdStr(chatId) ?? '', 10);
-        this.editorController.insertCustomData(new TqQuillAtData(Number.isSafeInteger(uid) ? uid : 0, friend.showName));
-      }
-    });
+    this.whenLoaded(import('@/modules/im/main/im_route'), ({ ImRoute }) =>
+      ImRoute.pushAtSelect(this.navigation, (chatIds) => {
+        if (byTyping) this.editorController.undoLastLocalChange();
+        for (const chatId of chatIds) {
+          const friend = FriendDataManager.getFriendData(chatId);
+          if (!friend) continue;
+          const uid = Number.parseInt(ClientId.getIdStr(chatId) ?? '', 10);
+          this.editorController.insertCustomData(new TqQuillAtData(Number.isSafeInteger(uid) ? uid : 0, friend.showName));
+        }
+      }),
+    );
   }
 
   enterCardSelect(): void {
-    CommunityRoute.pushCardSelect(this.navigation, this.props.gameId, (card: TqQuillCardData | null) => {
-      if (!card) {
-        LogWarn('CardSelect onFinish cardData is null');
-        return;
-      }
-      this.editorController.insertCustomData(card);
-    });
+    this.whenLoaded(import('../routes/community_route'), ({ CommunityRoute }) =>
+      CommunityRoute.pushCardSelect(this.navigation, this.props.gameId, (card: TqQuillCardData | null) => {
+        if (!card) {
+          LogWarn('CardSelect onFinish cardData is null');
+          return;
+        }
+        this.editorController.insertCustomData(card);
+      }),
+    );
   }
 
   enterTopicSelect(byTyping: boolean): void {
-    CommunityRoute.pushCommunityTopicSelect(this.navigation, this.props.gameId, (topicId, topicName) => {
-      LogInfo(`_InputToolState._enterTopicSelect topicId:${topicId}, topicName:${topicName}`);
-      if (byTyping) this.editorController.undoLastLocalChange();
-      if (topicName === '') {
-        LogWarn('_InputToolState._enterTopicSelect topicName is empty!');
-        return;
-      }
-      this.editorController.insertText(topicName);
-    });
+    this.whenLoaded(import('../routes/community_route'), ({ CommunityRoute }) =>
+      CommunityRoute.pushCommunityTopicSelect(this.navigation, this.props.gameId, (topicId, topicName) => {
+        LogInfo(`_InputToolState._enterTopicSelect topicId:${topicId}, topicName:${topicName}`);
+        if (byTyping) this.editorController.undoLastLocalChange();
+        if (topicName === '') {
+          LogWarn('_InputToolState._enterTopicSelect topicName is empty!');
+          return;
+        }
+        this.editorController.insertText(topicName);
+      }),
+    );
   }
 
   clickDoneBtn(): void {
