@@ -2,11 +2,11 @@ import { KeyedNotifierFamily, useKeyedNotifierSelect } from 'tq_framework';
 import {
   TqInputLocalImgData,
   TqInputLocalVideoData,
-  TqInputMediaTool,
   TqInputNetImgData,
   TqInputNetVideoData,
   type TqInputMediaData,
-} from 'tq_input_media';
+} from 'tq_input_media/models/tq_input_media_data';
+import { TqInputMediaTool } from 'tq_input_media/view_models/tq_input_media_tool';
 import { TqNetStatus } from 'tq_tool';
 import { AppDataManager } from '@/common/models/app_data';
 import { ControlConfig } from '@/services/api_setting/control_config';

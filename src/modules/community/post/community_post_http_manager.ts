@@ -1,7 +1,8 @@
 import { LogHttp, isUserChanged, type TqFailureData } from 'tq_http';
 import { LogDebug, LogWarn, shapeForLog } from 'tq_log';
 import { JsonTool, MapExtension, isMap } from 'tq_tool';
-import { TqInputLocalVideoData, TqInputMediaManager } from 'tq_input_media';
+import { TqInputLocalVideoData } from 'tq_input_media/models/tq_input_media_data';
+import { TqInputMediaManager } from 'tq_input_media/view_models/tq_input_media_manager';
 import { CommunityHttpManager } from '@/modules/community/main/http/community_http_manager';
 import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
 import { UserDataClear } from '@/modules/im/main/user/user_data_clear';

@@ -1,7 +1,9 @@
 import { LogHttp, type TqFailureData } from 'tq_http';
 import { LogInfo, LogWarn, shapeForLog } from 'tq_log';
 import { isMap } from 'tq_tool';
-import { TqInputLocalVideoData, TqInputMediaManager, TqInputMediaTool } from 'tq_input_media';
+import { TqInputLocalVideoData } from 'tq_input_media/models/tq_input_media_data';
+import { TqInputMediaManager } from 'tq_input_media/view_models/tq_input_media_manager';
+import { TqInputMediaTool } from 'tq_input_media/view_models/tq_input_media_tool';
 import { ControlConfig } from '@/services/api_setting/control_config';
 import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
 import { TqBbsHttp } from '@/services/http/bbs/tq_bbs_http';

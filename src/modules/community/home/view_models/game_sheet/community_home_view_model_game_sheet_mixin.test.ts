@@ -80,13 +80,37 @@ afterEach(async () => {
 });
 
 describe('opening', () => {
-  it("the switch button of a logged-in viewer opens the sheet over the home with the open event", () => {
+  it("the switch button of a logged-in viewer opens the sheet over the home with the open event", async () => {
     const show = vi.spyOn(CommunityGameSheet, 'show').mockImplementation(() => undefined);
     const m = make();
     m.onPressSwitchGameBtn();
+    await vi.waitFor(() => expect(show).toHaveBeenCalled());
     expect([show.mock.calls.length, show.mock.calls[0][0] === m]).toEqual([1, true]);
     expect(stats.filter(([e]) => e === 'game_selector').map(([, l, c]) => [l, c])).toEqual([['2', expect.objectContaining({ game_id: 407, com_num: 2 })]]);
     close(m);
+  });
+
+  it('taps while the sheet loads open it once; after it opened, a tap opens it again', async () => {
+    const show = vi.spyOn(CommunityGameSheet, 'show').mockImplementation(() => undefined);
+    const m = make();
+    m.showGameSheet();
+    m.showGameSheet();
+    await vi.waitFor(() => expect(show).toHaveBeenCalled());
+    await new Promise((r) => setTimeout(r, 0));
+    expect(show).toHaveBeenCalledTimes(1);
+    m.showGameSheet();
+    await vi.waitFor(() => expect(show).toHaveBeenCalledTimes(2));
+    close(m);
+  });
+
+  it('a home closed before the sheet loaded opens nothing', async () => {
+    const show = vi.spyOn(CommunityGameSheet, 'show').mockImplementation(() => undefined);
+    const m = make();
+    m.showGameSheet();
+    close(m);
+    await import('../../views/game_sheet/community_game_sheet');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(show).not.toHaveBeenCalled();
   });
 });
 

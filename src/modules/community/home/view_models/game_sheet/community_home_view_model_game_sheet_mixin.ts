@@ -1,4 +1,4 @@
-import { LogInfo, LogWarn } from 'tq_log';
+import { LogError, LogInfo, LogWarn } from 'tq_log';
 import { NotificationType } from 'tq_tool';
 import { TqActionAlert, TqTabController, TqToast, type TqContext } from 'tq_widget';
 import { NetAddSysConfig } from '@/services/net/user/net_add_sys_config';
@@ -9,7 +9,6 @@ import { CommunityStats } from '@/modules/community/main/stats/community_stats';
 import { CommunityRedDotTreeManager } from '../../community_red_dot_tree_manager';
 import { CommunityHomeViewState } from '../../community_home_view_state';
 import type { CommunityHomeViewModelBase, HomeLayerCtor } from '../community_home_view_model_base';
-import { CommunityGameSheet } from '../../views/game_sheet/community_game_sheet';
 import type { CommunityHomeViewModel } from '../community_home_view_model';
 import type { CommunityHomeViewModelNaviMixin } from '../navi/community_home_view_model_navi_mixin';
 
@@ -42,9 +41,23 @@ export function CommunityHomeViewModelGameSheetMixin<B extends HomeLayerCtor<Nav
       return this.isEditCommonGame ? this.editCommonGameIds : super.shownCommonGameIds;
     }
 
+    /** The sheet's code (with its drag-and-drop) loads at the first open; taps meanwhile open nothing more. */
+    private gameSheetLoading = false;
+
     showGameSheet(): void {
       LogInfo('CommunityGameSheet show');
-      CommunityGameSheet.show(this as unknown as CommunityHomeViewModel);
+      if (this.gameSheetLoading) return;
+      this.gameSheetLoading = true;
+      void import('../../views/game_sheet/community_game_sheet').then(
+        ({ CommunityGameSheet }) => {
+          this.gameSheetLoading = false;
+          if (this.mounted) CommunityGameSheet.show(this as unknown as CommunityHomeViewModel);
+        },
+        (e: unknown) => {
+          this.gameSheetLoading = false;
+          LogError(`CommunityGameSheet failed to load: ${String(e)}`);
+        },
+      );
     }
 
     override registerNotification(): void {
