@@ -4,9 +4,7 @@ import { JsonTool, MapExtension, isMap } from 'tq_tool';
 import { TqInputLocalVideoData } from 'tq_input_media/models/tq_input_media_data';
 import { TqInputMediaManager } from 'tq_input_media/view_models/tq_input_media_manager';
 import { CommunityHttpManager } from '@/modules/community/main/http/community_http_manager';
-import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
 import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
-import { CommunityDataManager } from '@/modules/community/main/community_data_manager';
 import { CommunityThemeLabelType } from '@/modules/community/home/models/normal/community_theme_label_type';
 import { TqBbsHttp } from '@/services/http/bbs/tq_bbs_http';
 import type { TqBbsHttpData } from '@/services/http/bbs/tq_bbs_http_data';
@@ -16,17 +14,9 @@ import type { CommunityPostEditData } from './community_post_edit_data';
 import { CommunityPostHtmlTool } from './community_post_html_tool';
 import { CommunityPostStats, postSuccessStats } from './community_post_stats';
 import { CommunityPostDraftDataManager } from './draft/community_post_draft_data_manager';
+import { CommunityPostApi, requestCheckPostRule } from './community_post_rule_http';
 
-export const CommunityPostApi = {
-  checkPostRule: 'api/bbs/weibo/checkPostRule',
-  groupCount: 'api/bbs/user/get_user_group_count',
-  editStatus: 'api/bbs/weibo/sync_edit_status',
-  contributeTopics: 'api/bbs/contribution_topic/list',
-  add: 'api/bbs/weibo/add',
-  edit: 'api/bbs/weibo/edit',
-  share: 'api/bbs/weibo/share',
-  contribute: 'api/bbs/contributionrecord/weibo-contribute',
-};
+export { CommunityPostApi };
 
 type Params = Record<string, unknown>;
 type OnFailure = (f: TqFailureData) => void;
@@ -159,12 +149,6 @@ function contributeParams(edit: CommunityPostEditData): Params {
 /** The parameter maps of the publishing calls, for the calls and their tests. */
 export const communityPostParams = { add: addParams, edit: editParams, share: shareParams, contribute: contributeParams };
 
-/** Read as the server means it: a boolean, or a number that is non-zero. */
-function flag(v: unknown): boolean {
-  if (typeof v === 'boolean') return v;
-  if (typeof v === 'number') return v !== 0;
-  return false;
-}
 
 /** The composer's requests. A reply that arrives after a change of user is dropped and ends the call as dropped. */
 export class CommunityPostHttpManager {
@@ -285,40 +269,9 @@ export class CommunityPostHttpManager {
   }
 
   /** The user's posting rule of the game: team-post flag and length limits. Also read by the community home. */
-  static requestCheckPostRule(gameId: number, { onFailure, onSuccess }: { onSuccess?: () => void; onFailure?: (f: TqFailureData) => void } = {}): Promise<void> {
-    if (UserDataManager.isVisitor()) {
-      LogDebug('requestWbTeamLimitCount error isVisitor ');
-      return Promise.resolve();
-    }
-    const zone = CommunityDataManager.getWbZoneByGameId(gameId);
-    if (zone === '') {
-      LogDebug(`requestWbTeamLimitCount error zone gameId : ${gameId}`);
-      return Promise.resolve();
-    }
-    const params = { zone };
-    const gen = UserDataClear.generation;
-    return TqBbsHttp.post(
-      CommunityPostApi.checkPostRule,
-      (data: TqBbsHttpData) => {
-        LogHttp(data, params);
-        if (!UserDataClear.stillCurrent(gen, 'requestCheckPostRule')) return;
-        const msg = data.msg;
-        if (!isMap(msg)) {
-          CommunityPostDataManager.setCanTeamPost(gameId, true);
-          onFailure?.(data.toFailureData());
-          return;
-        }
-        CommunityPostDataManager.setCanTeamPost(gameId, flag(msg['teamStatus']));
-        const limits = MapExtension.mapValueFor(msg, 'requireRateLimit');
-        const commentLimit = MapExtension.intValueFor(limits, 'commentLimit');
-        const postLimit = MapExtension.intValueFor(limits, 'postLimit');
-        if (commentLimit > 0) CommunityPostDataManager.setCommentLimit(commentLimit);
-        if (postLimit > 0) CommunityPostDataManager.setPostLimit(postLimit);
-        onSuccess?.();
-      },
-      params,
-      { onFailure: onFailure ?? null },
-    );
+  /** The composer's rules for a game; its own light module, since the community home asks it on every refresh. */
+  static requestCheckPostRule(gameId: number, options: { onSuccess?: () => void; onFailure?: (f: TqFailureData) => void } = {}): Promise<void> {
+    return requestCheckPostRule(gameId, options);
   }
 
   /** Null when a team post may be released, else the server's reason. */

@@ -13,7 +13,7 @@ import { CommunityDataManager } from '@/modules/community/main/community_data_ma
 import { CommunityHttpManager } from '@/modules/community/main/http/community_http_manager';
 import { CommunityRoute } from '@/modules/community/main/routes/community_route';
 import { CommunityStats } from '@/modules/community/main/stats/community_stats';
-import { CommunityPostHttpManager } from '@/modules/community/post/community_post_http_manager';
+import { requestCheckPostRule } from '@/modules/community/post/community_post_rule_http';
 import { BbsAnonHomeMixins } from '@/modules/bbs/anon/bbs_home_view_model_anon_mixin';
 import { CommunityGovDataManager } from '../community_gov_data_manager';
 import { CommunityNormalDataManager } from '../community_normal_data_manager';
@@ -199,7 +199,7 @@ export class CommunityHomeViewModel extends Layers {
     this.linkDataUpdated = false;
     if (UserDataManager.isVisitor()) return;
     void CommunityHttpManager.requestCommonGameInfo();
-    CommunityPostHttpManager.requestCheckPostRule(gameId);
+    void requestCheckPostRule(gameId);
     void UserHttpManager.requestPostCommentRule([gameId]);
     // An arrival of an earlier refresh (another game's) counts for nothing now.
     const refresh = ++this.refreshSeq;
