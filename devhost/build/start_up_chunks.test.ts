@@ -32,8 +32,8 @@ const dir = mkdtempSync(join(tmpdir(), 'tq-start-chunks-'));
 for (const [name, text] of Object.entries(files)) writeFileSync(join(dir, name), text);
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
-async function chunks(grouped: boolean): Promise<OutputChunk[]> {
-  const pages = grouped ? { routeTable: 'routes.ts', firstPages: [], pageLoader: 'lazyPage', mergeBelow: 4000 } : undefined;
+async function chunks(grouped: boolean, beforePages: string[] = []): Promise<OutputChunk[]> {
+  const pages = grouped ? { routeTable: 'routes.ts', firstPages: [], pageLoader: 'lazyPage', mergeBelow: 4000, beforePages } : undefined;
   const out = await build({
     configFile: false,
     root: dir,
@@ -62,6 +62,22 @@ describe('page chunks grouped apart from start-up', () => {
     // What start-up and the later loads fetch is the same modules, and none of a page's own.
     expect([...after.startModules].sort()).toEqual([...before.startModules].sort());
     for (const m of ['page_a.ts', 'page_b.ts', 'page_c.ts', 'ab.ts', 'abc.ts', 'a1.ts', 'b1.ts', 'c1.ts']) expect(after.startModules.has(join(dir, m)), m).toBe(false);
+  });
+
+  it('lets a set that imports what start-up loads before any page join a larger one, with start-up the same', async () => {
+    const [without, known] = [await chunks(true), await chunks(true, ['manager.ts'])];
+    const measure = (cs: OutputChunk[]) => {
+      const bundle = Object.fromEntries(cs.map((c) => [c.fileName, c])) as never;
+      const of = (module: string) => cs.find((c) => c.moduleIds.includes(join(dir, module)))!.fileName;
+      const start = new Set(['start.ts', 'later.ts', 'shell.ts', 'manager.ts'].flatMap((m) => [...loadedWith(bundle, of(m))]));
+      return {
+        b: [...loadedWith(bundle, of('page_b.ts'))].filter((f) => !start.has(f)).length,
+        startModules: [...start].flatMap((f) => cs.find((c) => c.fileName === f)!.moduleIds).sort(),
+      };
+    };
+    // Page b's own modules import the manager, which page a does not: only a known load lets them join a's and b's set.
+    expect(measure(known).b).toBeLessThan(measure(without).b);
+    expect(measure(known).startModules).toEqual(measure(without).startModules);
   });
 });
 

@@ -55,12 +55,14 @@ export function pageGroups(graph: ModuleGraph, pages: readonly string[], only: R
     into: PageSet | null;
   }
   const sets = new Map<string, PageSet>();
+  const setOf = new Map<string, PageSet>();
   for (const [id, ps] of pagesOf) {
     const key = ps.join(',');
     const set = sets.get(key) ?? { pages: ps, bytes: 0, modules: [], into: null };
     set.bytes += graph.getModuleInfo(id)?.code?.length ?? 0;
     set.modules.push(id);
     sets.set(key, set);
+    setOf.set(id, set);
   }
   const final = (set: PageSet): PageSet => (set.into ? final(set.into) : set);
   const has = (big: readonly number[], small: readonly number[]) => small.every((p) => big.includes(p));
@@ -69,12 +71,14 @@ export function pageGroups(graph: ModuleGraph, pages: readonly string[], only: R
   // Larger sets of pages first: a set that merged up takes the ones below it along.
   for (const set of [...sets.values()].sort((a, b) => b.pages.length - a.pages.length)) {
     if (set.bytes >= mergeBelow) continue;
-    // Every page of the larger set must load what these modules import already: it fetches no other file for them.
+    // Every page of the larger set must load what these modules import already (or find it in that set's
+    // own file): it fetches no other file for them.
     const deps = new Set(set.modules.flatMap((id) => graph.getModuleInfo(id)?.importedIds ?? []).filter((d) => !set.modules.includes(d)));
     let best: { to: PageSet; extra: number[] } | null = null;
     for (const other of new Set([...sets.values()].map(final))) {
       if (other === set || other.pages.length <= set.pages.length || !has(other.pages, set.pages)) continue;
-      if (![...deps].every((d) => loaded.has(d) || has(loadedBy.get(d) ?? [], other.pages))) continue;
+      const there = (d: string) => setOf.has(d) && final(setOf.get(d)!) === other;
+      if (![...deps].every((d) => loaded.has(d) || has(loadedBy.get(d) ?? [], other.pages) || there(d))) continue;
       const extra = other.pages.filter((p) => !set.pages.includes(p));
       if (extra.some((p) => (added.get(p) ?? 0) + set.bytes > mergeBelow)) continue;
       if (!best || extra.length < best.extra.length) best = { to: other, extra };
@@ -109,6 +113,11 @@ export interface PageChunkOptions {
   pageLoader: string;
   /** Bytes (before minifying): a smaller set of modules that load together merges into the nearest set. */
   mergeBelow: number;
+  /**
+   * Modules start-up loads by a dynamic import before any page opens (the sign-in's data load): what
+   * they import statically counts as fetched when a set merges, as start-up's own files do.
+   */
+  beforePages?: readonly string[];
 }
 
 /**
@@ -132,6 +141,7 @@ export function startUpChunks(root: string, steps: readonly string[], bootWorker
   const bootWorkerIds = bootWorkers.map((s) => resolve(root, s));
   const routeTable = pages ? resolve(root, pages.routeTable) : null;
   const firstPages = (pages?.firstPages ?? []).map((s) => resolve(root, s));
+  const beforePages = (pages?.beforePages ?? []).map((s) => resolve(root, s));
   const chunkOf = new Map<string, string>();
   let pageChunk = new Map<string, string>();
   const loadedPages = new Map<string, string[]>();
@@ -189,7 +199,7 @@ export function startUpChunks(root: string, steps: readonly string[], bootWorker
         }
       });
       if (routeTable) {
-        for (const id of [routeTable, ...firstPages]) if (!ids.includes(id)) throw new Error(`tq-start-up-chunks: ${id} is not in the build`);
+        for (const id of [routeTable, ...firstPages, ...beforePages]) if (!ids.includes(id)) throw new Error(`tq-start-up-chunks: ${id} is not in the build`);
         // What start-up, the host page and the workers load, or may load by themselves, outside the
         // pages: it never joins a page's files, so nothing of a page loads before the page.
         const own = staticClosure(graph, stepIds);
@@ -199,7 +209,7 @@ export function startUpChunks(root: string, steps: readonly string[], bootWorker
         const only = new Set([...staticClosure(graph, pageIds)].filter((id) => !started.has(id)));
         // What a page imports later (a sheet, a panel) is told apart as well: it fetches no page's code either.
         const later = [...only].flatMap((id) => graph.getModuleInfo(id)?.dynamicallyImportedIds ?? []).filter((id) => !started.has(id));
-        pageChunk = pageGroups(graph, [...new Set([...pageIds, ...later])], only, staticClosure(graph, [...entries, ...stepIds]), pages!.mergeBelow);
+        pageChunk = pageGroups(graph, [...new Set([...pageIds, ...later])], only, staticClosure(graph, [...entries, ...stepIds, ...beforePages]), pages!.mergeBelow);
       }
     },
     outputOptions(options) {
