@@ -97,6 +97,7 @@ async function counters(page: Page, cdp: CDPSession): Promise<Counters> {
   return { nodes: dom.nodes - attached, listeners: dom.jsEventListeners, heapKb: heap.usedSize / 1024 };
 }
 
+const heavy = (r: Row) => r.kb > TARGET_FIRST_KB || r.files > TARGET_FIRST_FILES;
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1]!;
 
 interface Row {
@@ -222,18 +223,26 @@ async function run(): Promise<void> {
     await browser.close();
     await server.close();
   }
+  if (process.env.BENCH_PAGE_FIRST_ONLY) {
+    console.log(`first opens, each page in a profile of its own after start-up (BENCH_PAGE_FIRST_ONLY: no warm opens or cycles):`);
+    console.log(`  ${'page'.padEnd(30)} ${'cold ms'.padStart(8)} ${'1st KB'.padStart(7)} ${'files'.padStart(6)}`);
+    for (const r of rows) console.log(`  ${r.name.padEnd(30)} ${r.cold.toFixed(0).padStart(8)} ${r.kb.toFixed(0).padStart(7)} ${String(r.files).padStart(6)}  ${heavy(r) ? 'heavy' : ''}`);
+    const pages = rows.filter((r) => r.name !== FLOOR);
+    console.log(`goals: first open ≤ ${TARGET_FIRST_KB} KB and ≤ ${TARGET_FIRST_FILES} files: ${pages.filter((r) => !heavy(r)).length}/${pages.length}`);
+    return;
+  }
   const floor = rows.find((r) => r.name === FLOOR)?.warm ?? NaN;
   console.log(`pages opened in a new container, to the frame with their content (cold, KB and files: each page's first open in a profile of its own after start-up; floor: ${FLOOR} warm ${floor.toFixed(1)} ms; ${WARM} warm opens, ${CYCLES} cycles for what stays; the shell's log lines muted):`);
   console.log(`  ${'page'.padEnd(30)} ${'cold ms'.padStart(8)} ${'warm ms'.padStart(8)} ${'× floor'.padStart(8)} ${'1st KB'.padStart(7)} ${'files'.padStart(6)} ${'detached'.padStart(8)} ${'lstnrs'.padStart(7)} ${'heap KB'.padStart(8)}  per cycle`);
   for (const r of rows) {
     const ratio = r.warm / floor;
-    const flags = [ratio > TARGET_WARM_RATIO ? 'slow' : '', r.kb > TARGET_FIRST_KB || r.files > TARGET_FIRST_FILES ? 'heavy' : '', r.retained.nodes >= 1 || r.retained.listeners >= 1 ? 'leaks' : ''].filter(Boolean).join(' ');
+    const flags = [ratio > TARGET_WARM_RATIO ? 'slow' : '', heavy(r) ? 'heavy' : '', r.retained.nodes >= 1 || r.retained.listeners >= 1 ? 'leaks' : ''].filter(Boolean).join(' ');
     console.log(
       `  ${r.name.padEnd(30)} ${r.cold.toFixed(0).padStart(8)} ${r.warm.toFixed(1).padStart(8)} ${ratio.toFixed(1).padStart(8)} ${r.kb.toFixed(0).padStart(7)} ${String(r.files).padStart(6)} ${r.retained.nodes.toFixed(1).padStart(8)} ${r.retained.listeners.toFixed(1).padStart(7)} ${r.retained.heapKb.toFixed(0).padStart(8)}  ${flags}`,
     );
   }
   const pages = rows.filter((r) => r.name !== FLOOR);
-  console.log(`goals: warm ≤ ${TARGET_WARM_RATIO}× the floor: ${pages.filter((r) => r.warm / floor <= TARGET_WARM_RATIO).length}/${pages.length}; first open ≤ ${TARGET_FIRST_KB} KB and ≤ ${TARGET_FIRST_FILES} files: ${pages.filter((r) => r.kb <= TARGET_FIRST_KB && r.files <= TARGET_FIRST_FILES).length}/${pages.length}; nothing kept per cycle: ${pages.filter((r) => r.retained.nodes < 1 && r.retained.listeners < 1).length}/${pages.length}`);
+  console.log(`goals: warm ≤ ${TARGET_WARM_RATIO}× the floor: ${pages.filter((r) => r.warm / floor <= TARGET_WARM_RATIO).length}/${pages.length}; first open ≤ ${TARGET_FIRST_KB} KB and ≤ ${TARGET_FIRST_FILES} files: ${pages.filter((r) => !heavy(r)).length}/${pages.length}; nothing kept per cycle: ${pages.filter((r) => r.retained.nodes < 1 && r.retained.listeners < 1).length}/${pages.length}`);
 }
 
 await run();
