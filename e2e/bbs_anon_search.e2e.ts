@@ -42,9 +42,16 @@ test.describe('the anonymous search of 407', () => {
           return list.getByTestId('bbs-anon-search-final-guide').count();
         }, { timeout: 30_000 })
         .toBe(1);
+      // Upward from the end in steps, and from the end again once past the top: positions taken from the
+      // end, not from where the list happens to be, so a list laid out anew meanwhile is still walked.
+      let step = 0;
       await expect
         .poll(async () => {
-          await scroller.evaluate((el) => el.scrollBy(0, -400));
+          step++;
+          await scroller.evaluate((el, n) => {
+            const end = el.scrollHeight - el.clientHeight;
+            el.scrollTo(0, Math.max(0, end - ((n * 400) % (end + 400))));
+          }, step);
           return list.getByTestId('bbs-anon-search-guide').count();
         }, { timeout: 30_000 })
         .toBe(1);
