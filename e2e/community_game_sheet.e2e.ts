@@ -103,7 +103,8 @@ test('closing after a change asks "是否保存编辑": cancel keeps the old lis
   expect(await sentSettings(page)).not.toContainEqual(expect.stringContaining('"329"'));
 
   await home(page).getByRole('button', { name: '切换游戏' }).click();
-  expect(await commonIds(page)).toEqual([311]);
+  // The sheet opens once its code has loaded: wait for its list.
+  await expect.poll(() => commonIds(page)).toEqual([311]);
   await page.locator('#phone-frame').screenshot({ path: 'test-results/community-game-sheet-light.png' });
   // Dragged down past half its height, the sheet closes whatever the speed. The press must land on the top view
   // where it rests, not where the opening slide has it.
