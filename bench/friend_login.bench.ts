@@ -1,7 +1,7 @@
 // The end of a login's friend list over 20,000 records of which 10,000 were listed, against one
 // Set.has pass over the same ids; the table is a no-op so only the bookkeeping is measured.
 import type { ImSqlTable } from '../src/modules/im/main/base/im_sql_table';
-import { FriendType } from '../src/modules/im/main/base/im_enums';
+import { FriendType } from '../src/common/define/im_enums';
 import { FriendDataManager } from '../src/modules/im/main/friend/friend_data_manager';
 import { SqlFriend } from '../src/modules/im/main/friend/sql_friend';
 

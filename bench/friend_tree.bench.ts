@@ -3,7 +3,7 @@
 // computed beforehand, in the same run. Pinyin initials are cached per name; the build reads each
 // record once (its sort key) and sorts each section once.
 import { ExpandableNodeCache } from 'tq_widget/list/expandable/expandable_node';
-import { FriendType, OnlineState } from '../src/modules/im/main/base/im_enums';
+import { FriendType, OnlineState } from '../src/common/define/im_enums';
 import { pinyinInitials } from '../src/modules/im/main/base/pinyin_initials';
 import { FriendDataManager } from '../src/modules/im/main/friend/friend_data_manager';
 import type { FriendData } from '../src/modules/im/main/friend/friend_data';

@@ -6,7 +6,7 @@ import { VirtuosoMockContext } from 'react-virtuoso';
 import { TqHtmlInit } from 'tq_html';
 import { FakeHostBridge } from '@/common/tool/testing/fake_host_bridge';
 import { ClientId } from '@/common/tool/client_id';
-import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
+import { UserDataClear } from '@/common/user_data_clear';
 import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
 import { CommunityCommentDataManager } from '@/modules/community/main/community_comment_data_manager';
 import { CommunityWbDataManager } from '@/modules/community/main/community_wb_data_manager';

@@ -2,7 +2,7 @@ import { LogDebug, LogInfo, LogWarn, urlForLog } from 'tq_log';
 import { ListExtension } from 'tq_tool/ext/value_access';
 import { type JsonMap, parseJsonBounded } from 'tq_tool/ext/json_tool';
 import { PathTool } from '@/common/tool/path_tool';
-import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
+import { UserDataClear } from '@/common/user_data_clear';
 import { SysTool } from '@/common/tool/sys_tool';
 import { memoryApiCfgFiles, tqFsApiCfgFiles, type ApiCfgFiles } from './api_cfg_files';
 import { NetArea, netAreaIndex } from './net_area';

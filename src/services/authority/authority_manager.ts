@@ -3,7 +3,7 @@ import { JsonTool, isMap, type JsonMap, parseJsonBounded } from 'tq_tool/ext/jso
 import { MapExtension } from 'tq_tool/ext/value_access';
 import { TqFs } from 'tq_tool/fs/tq_fs';
 import { PathTool } from '@/common/tool/path_tool';
-import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
+import { UserDataClear } from '@/common/user_data_clear';
 import type { AuthorityType } from './authority_type';
 
 const fileName = 'authinfo';

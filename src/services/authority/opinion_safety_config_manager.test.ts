@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from 'tq_tool';
 import { TimeManager } from '@/common/tool/time_manager';
-import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
+import { UserDataClear } from '@/common/user_data_clear';
 import { StorageKey } from '@/services/storage/storage_key';
 import { StorageTool } from '@/services/storage/storage_tool';
 import { OpinionSafetyConfigManager as M, type OpinionSafetyUser } from './opinion_safety_config_manager';

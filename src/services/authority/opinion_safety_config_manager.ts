@@ -1,6 +1,6 @@
 import { MapExtension, type JsonMap } from 'tq_tool';
 import { TimeManager } from '@/common/tool/time_manager';
-import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
+import { UserDataClear } from '@/common/user_data_clear';
 import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
 import { StorageKey } from '@/services/storage/storage_key';
 import { StorageTool } from '@/services/storage/storage_tool';

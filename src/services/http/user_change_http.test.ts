@@ -10,7 +10,7 @@ import { TqBbsHttp } from '@/services/http/bbs/tq_bbs_http';
 import { TqWebHttp } from '@/services/http/web/tq_web_http';
 import { TqLoginBase, loginTimeoutMs, type TqLoginWaiter } from '@/services/http/login/tq_login_base';
 import { TqServerLogout } from '@/services/http/login/tq_server_logout';
-import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
+import { UserDataClear } from '@/common/user_data_clear';
 import { CommunityDataManager } from '@/modules/community/main/community_data_manager';
 import { CommunityHttpManager } from '@/modules/community/main/http/community_http_manager';
 import { FakeTransport } from './testing/fake_transport';

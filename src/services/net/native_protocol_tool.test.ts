@@ -9,7 +9,7 @@ import { NetBase, type SeqDict } from './net_base';
 import { Unpack } from './unpack';
 import { captureLogs, hex } from './testing/log_capture';
 import './testing/net_table';
-import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
+import { UserDataClear } from '@/common/user_data_clear';
 
 /** A change of user as the receive road sees it: the generation moves on (the stores' drops are tested with them). */
 function changeUser(): void {

@@ -5,7 +5,7 @@ import { resetSendChannel, sendProtocolBytes } from './protocol_send_channel';
 import { NetRegister } from './net_register';
 import { Unpack } from './unpack';
 import { receivingPacket } from './packet_faults';
-import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
+import { UserDataClear } from '@/common/user_data_clear';
 import type { SeqDict } from './net_base';
 
 const protocolChannelName = 'native.protocol.channel';

@@ -1,4 +1,4 @@
-import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
+import { UserDataClear } from '@/common/user_data_clear';
 import type { Unpack } from './unpack';
 
 /** The host's map from request sequence numbers to what each request was about. */

@@ -1,5 +1,5 @@
 import { LogWarn } from 'tq_log';
-import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
+import { UserDataClear } from '@/common/user_data_clear';
 import { SelfRoleMgrStats } from '@/modules/im/friend_tab/self_role_manage/self_role_mgr_stats';
 import { contentClassOf, type EventClickContent } from './event_click_content';
 import { TqStatsEventName, type TqStatsEventSubLevel, type TqStatsProcesser, type TqStatsSubLevelContent } from './tq_stats_processer';

@@ -4,7 +4,7 @@ import type { SqlRowSet } from 'tqui';
 import { PathTool, TqCurrentUser } from '@/common/tool/path_tool';
 import { ControlConfig } from '@/services/api_setting/control_config';
 import { SqlClient } from '@/services/isolate/sql/sql_client';
-import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
+import { UserDataClear } from '@/common/user_data_clear';
 import { FriendTabSortType } from '@/modules/im/friend_tab/friend_tab_sort_type';
 import { SqlCommon, SqlMain } from './sql_base';
 import { SqlStorage } from './sql_storage';

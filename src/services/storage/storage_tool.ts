@@ -1,6 +1,6 @@
 import { LogWarn, jsonErrorForLog, shapeForLog } from 'tq_log';
 import { isMap, JsonTool, type JsonMap, parseJsonBounded, parseJsonFinite } from 'tq_tool/ext/json_tool';
-import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
+import { UserDataClear } from '@/common/user_data_clear';
 import { SqlGlobalStorage, SqlStorage, type KeyValueTable } from './sql_storage';
 import { globalStorageKeyText, storageKeyText, type GlobalStorageKey, type StorageKey } from './storage_key';
 

@@ -1,6 +1,6 @@
 import { JsonTool, ListExtension, StringExtension } from 'tq_tool';
 import type { SqlRowSet } from 'tqui';
-import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
+import { UserDataClear } from '@/common/user_data_clear';
 import { FriendTabSortType } from '@/modules/im/friend_tab/friend_tab_sort_type';
 import { SqlMain } from './sql_base';
 

@@ -1,5 +1,5 @@
 import { MapExtension, NotificationCenter, NotificationType, isMap, type JsonMap } from 'tq_tool';
-import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
+import { UserDataClear } from '@/common/user_data_clear';
 import { StorageKey } from '@/services/storage/storage_key';
 import { StorageTool } from '@/services/storage/storage_tool';
 import { ServerPhoneData } from './quick_sign_data';

@@ -1,7 +1,7 @@
 import { StringExtension, isMap, type JsonMap } from 'tq_tool';
 import { StorageKey } from '@/services/storage/storage_key';
 import { StorageTool } from '@/services/storage/storage_tool';
-import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
+import { UserDataClear } from '@/common/user_data_clear';
 import { BbsAnonUserRightData } from '../models/bbs_anon_user_right_data';
 import { unawaited } from '@/common/tool/app_error';
 

@@ -2,7 +2,7 @@ import { StringExtension } from 'tq_tool';
 import { StorageKey } from '@/services/storage/storage_key';
 import { StorageTool } from '@/services/storage/storage_tool';
 import { CommunityWbSortType, type CommunityWbSortTypeMember } from '@/modules/community/main/models/community_wb_sort_type';
-import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
+import { UserDataClear } from '@/common/user_data_clear';
 import { BbsAnonThemeData } from '../models/bbs_anon_theme_data';
 import { BbsAnonWbDataManager } from './bbs_anon_wb_data_manager';
 import { BbsAnonWbListManagerMixin } from './bbs_anon_wb_list_manager_mixin';

@@ -1,4 +1,4 @@
-import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
+import { UserDataClear } from '@/common/user_data_clear';
 import { BbsAnonWbListManagerMixin } from './bbs_anon_wb_list_manager_mixin';
 
 /** The marker rows of a search list: a guide to the composer inside the list and one at its end. */

@@ -1,4 +1,4 @@
-import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
+import { UserDataClear } from '@/common/user_data_clear';
 import { BbsAnonWbData } from '../models/bbs_anon_wb_data';
 import { SqlBbsAnonWb } from './sql_bbs_anon_wb';
 

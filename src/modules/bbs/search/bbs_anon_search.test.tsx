@@ -6,7 +6,7 @@ import { nativeMethodChannelName } from '@/common/tool/native_method_tool';
 import { FakeHostBridge } from '@/common/tool/testing/fake_host_bridge';
 import { StorageTool } from '@/services/storage/storage_tool';
 import { CommunityDataManager } from '@/modules/community/main/community_data_manager';
-import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
+import { UserDataClear } from '@/common/user_data_clear';
 import { BbsAnonSearchDataManager } from '../data/bbs_anon_search_data_manager';
 import { BbsAnonHomeHttpManager } from '../http/bbs_anon_home_http_manager';
 import { BbsAnonSearch } from './bbs_anon_search';

@@ -7,7 +7,7 @@ import { GameDataManager } from '@/modules/im/main/game/game_data_manager';
 import { GroupDataManager } from '@/modules/im/main/group/group_data_manager';
 import { GroupMemberType, GroupVerifyType } from '@/modules/im/main/group/group_enums';
 import { SelfRoleDataManager } from '@/modules/im/main/role/self_role_data_manager';
-import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
+import { UserDataClear } from '@/common/user_data_clear';
 import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
 import { CardListData, CardSelectData } from './card_list_data';
 import { cardShowName } from './card_select_cells';

@@ -2,7 +2,7 @@ import { LogWarn, shapeForLog } from 'tq_log';
 import { CommunityWbDataManager } from '@/modules/community/main/community_wb_data_manager';
 import { CommunityWbListManager } from '@/modules/community/main/community_wb_list_manager_mixin';
 import { CommunityWbData } from '@/modules/community/main/models/community_wb_data';
-import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
+import { UserDataClear } from '@/common/user_data_clear';
 
 /** Where the recommendation header stands among the favourites page's rows. */
 export const communityCollectRecommendKey = 'recommendKey';

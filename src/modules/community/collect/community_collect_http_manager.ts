@@ -10,7 +10,7 @@ import type { CommunityCollectPageData } from '@/modules/community/main/models/c
 import { CommunitySearchStats } from '@/modules/community/search/community_search_stats';
 import { CommunityWbDetailHttpManager } from '@/modules/community/wb_detail/community_wb_detail_http_manager';
 import { UserHttpManager } from '@/modules/im/main/http/user_http_manager';
-import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
+import { UserDataClear } from '@/common/user_data_clear';
 import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
 import { CommunityCollectDataManager } from './community_collect_data_manager';
 

@@ -2,7 +2,7 @@ import { LogDebug } from 'tq_log';
 import { LogHttp, LogHttpReport } from 'tq_http';
 import { MapExtension, isMap } from 'tq_tool';
 import { TqBbsHttp } from '@/services/http/bbs/tq_bbs_http';
-import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
+import { UserDataClear } from '@/common/user_data_clear';
 import { CommunityCommentDataManager } from '@/modules/community/main/community_comment_data_manager';
 import { CommunityCommentData } from '@/modules/community/main/models/community_comment_data';
 

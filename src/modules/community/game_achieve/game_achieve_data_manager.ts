@@ -1,6 +1,6 @@
 import { DateTool, isMap } from 'tq_tool';
 import { ClientId } from '@/common/tool/client_id';
-import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
+import { UserDataClear } from '@/common/user_data_clear';
 import { StorageKey } from '@/services/storage/storage_key';
 import { StorageTool } from '@/services/storage/storage_tool';
 import { GameAchieveData, GameAchievePkData, GameAchieveUserData } from './game_achieve_data';

@@ -1,7 +1,7 @@
 import { LogHttp, type TqFailureData } from 'tq_http';
 import { isMap } from 'tq_tool';
 import { TqWebHttp } from '@/services/http/web/tq_web_http';
-import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
+import { UserDataClear } from '@/common/user_data_clear';
 import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
 import { GameAchieveDataManager } from './game_achieve_data_manager';
 

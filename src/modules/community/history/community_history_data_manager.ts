@@ -1,7 +1,7 @@
 import { CommunityWbDataManager } from '@/modules/community/main/community_wb_data_manager';
 import { CommunityWbListManager } from '@/modules/community/main/community_wb_list_manager_mixin';
 import { CommunityWbData } from '@/modules/community/main/models/community_wb_data';
-import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
+import { UserDataClear } from '@/common/user_data_clear';
 
 export const communityHistoryListKey = 'community_history';
 /** The date header of a placeholder group while the first page loads. */

@@ -2,7 +2,7 @@ import { LogWarn } from 'tq_log';
 import { type JsonMap } from 'tq_tool';
 import { ControlConfig } from '@/services/api_setting/control_config';
 import { StorageKey, StorageTool } from '@/services/storage';
-import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
+import { UserDataClear } from '@/common/user_data_clear';
 import { CommunityWbListManagerMixin } from '@/modules/community/main/community_wb_list_manager_mixin';
 import { CommunityEntryData } from './models/gov/community_entry_data';
 import { CommunityActivityData, CommunityBannerData } from './models/gov/community_gov_records';

@@ -3,7 +3,7 @@ import { MapExtension, isMap, type JsonMap } from 'tq_tool';
 import { StorageKey, StorageTool } from '@/services/storage';
 import { ClientId } from '@/common/tool/client_id';
 import { FriendDataManager } from '@/modules/im/main/friend/friend_data_manager';
-import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
+import { UserDataClear } from '@/common/user_data_clear';
 import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
 import { CommunityWbDataManager } from '@/modules/community/main/community_wb_data_manager';
 import { CommunityWbListManagerMixin } from '@/modules/community/main/community_wb_list_manager_mixin';

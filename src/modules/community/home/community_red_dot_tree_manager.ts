@@ -5,7 +5,7 @@ import { NativeMethodTool } from '@/common/tool/native_method_tool';
 import { TimeManager } from '@/common/tool/time_manager';
 import { ApiSettingManager } from '@/services/api_setting/api_setting_manager';
 import { NetCommunityEntryConfig } from '@/services/net/others/net_community_entry_config';
-import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
+import { UserDataClear } from '@/common/user_data_clear';
 import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
 import { CommunityDataManager, defaultCommunityGameId } from '@/modules/community/main/community_data_manager';
 import { CommunityGovDataManager } from './community_gov_data_manager';

@@ -1,7 +1,7 @@
 import { LogWarn } from 'tq_log';
 import type { JsonMap } from 'tq_tool';
 import { StorageKey, StorageTool } from '@/services/storage';
-import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
+import { UserDataClear } from '@/common/user_data_clear';
 import { CommunityWbDataManager } from '@/modules/community/main/community_wb_data_manager';
 import { CommunityWbListManagerMixin } from '@/modules/community/main/community_wb_list_manager_mixin';
 import { CommunityWbSortType, type CommunityWbSortTypeMember } from '@/modules/community/main/models/community_wb_sort_type';

@@ -1,5 +1,5 @@
 import { MapExtension, isMap, type JsonMap } from 'tq_tool';
-import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
+import { UserDataClear } from '@/common/user_data_clear';
 import type { CommunityCommentData } from '@/modules/community/main/models/community_comment_data';
 import type { CommunityWbData } from '@/modules/community/main/models/community_wb_data';
 import { CommunityImgData } from './community_img_data';

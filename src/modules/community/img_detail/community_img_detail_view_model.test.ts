@@ -4,7 +4,7 @@ import { TqNetImageCache } from 'tq_http';
 import { TqFs, UrlTool } from 'tq_tool';
 import { NativeMethodTool } from '@/common/tool/native_method_tool';
 import { NativePageTool } from '@/common/tool/native_page_tool';
-import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
+import { UserDataClear } from '@/common/user_data_clear';
 import { CommunityCommentDataManager } from '@/modules/community/main/community_comment_data_manager';
 import { CommunityWbDataManager } from '@/modules/community/main/community_wb_data_manager';
 import { CommunityCommentData } from '@/modules/community/main/models/community_comment_data';

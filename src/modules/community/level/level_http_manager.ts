@@ -4,7 +4,7 @@ import { LogWarn } from 'tq_log';
 import { TqBbsHttp } from '@/services/http/bbs/tq_bbs_http';
 import { TqWebHttp } from '@/services/http/web/tq_web_http';
 import { ControlConfig } from '@/services/api_setting/control_config';
-import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
+import { UserDataClear } from '@/common/user_data_clear';
 import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
 import { CommunityLevelDataExtension } from '@/modules/community/main/community_level_data';
 import { LevelDataManager } from './level_data_manager';

@@ -1,6 +1,6 @@
 import { LogWarn } from 'tq_log';
 import { MapExtension, StringExtension, isMap, type JsonMap } from 'tq_tool';
-import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
+import { UserDataClear } from '@/common/user_data_clear';
 import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
 import { CommunityWbDataManager } from './community_wb_data_manager';
 import { CommunityCommentData } from './models/community_comment_data';

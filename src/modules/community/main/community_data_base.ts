@@ -4,7 +4,7 @@ import { StringExtension } from 'tq_tool/ext/value_access';
 import { GlobalStorageKey, StorageKey } from '@/services/storage/storage_key';
 import { GlobalStorageTool, StorageTool } from '@/services/storage/storage_tool';
 import { GameDataManager } from '@/modules/im/main/game/game_data_manager';
-import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
+import { UserDataClear } from '@/common/user_data_clear';
 import { CommunityGameData } from './models/community_game_data';
 import { ContributeConditionType, type CommunityProductConfigData, type ContributeConditionTypeMember } from './models/community_product_config_data';
 import { CommunityRoleData } from './models/community_role_data';

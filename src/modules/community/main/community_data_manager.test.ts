@@ -4,7 +4,7 @@ import { ClientId } from '@/common/tool/client_id';
 import { SqlClient } from '@/services/isolate/sql/sql_client';
 import { StorageKey, StorageTool } from '@/services/storage';
 import { GameDataManager } from '@/modules/im/main/game/game_data_manager';
-import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
+import { UserDataClear } from '@/common/user_data_clear';
 import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
 import { LocalDataManger } from '@/modules/im/my_tab/local_data_manger';
 import { CommunityDataManager as M } from './community_data_manager';

@@ -5,7 +5,7 @@ import { ClientId } from '@/common/tool/client_id';
 import { FakeHostBridge } from '@/common/tool/testing/fake_host_bridge';
 import { SharePlatformType as P, ShareToolType as T } from '@/common/widget/share/share_types';
 import { TqShareResult } from '@/common/widget/share/tq_share_result';
-import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
+import { UserDataClear } from '@/common/user_data_clear';
 import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
 import { CommunityWbData } from './models/community_wb_data';
 import { CommunityWbDataManager } from './community_wb_data_manager';

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { TqOverlayHost } from 'tq_widget';
 import { nativeMethodChannelName } from '@/common/tool/native_method_tool';
 import { FakeHostBridge } from '@/common/tool/testing/fake_host_bridge';
-import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
+import { UserDataClear } from '@/common/user_data_clear';
 import { CommunityWbData } from './models/community_wb_data';
 import { CommunityWbDataManager } from './community_wb_data_manager';
 import { CommunityShareSheet } from './community_share_sheet';

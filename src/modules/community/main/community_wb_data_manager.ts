@@ -1,6 +1,6 @@
 import { LogWarn } from 'tq_log';
 import { isNotEmptyMap } from 'tq_tool';
-import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
+import { UserDataClear } from '@/common/user_data_clear';
 import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
 import type { CommunityShareToGameInfo } from './models/community_share_to_game_info';
 import { CommunityWbData, CommunityWbPollData, CommunityWbQaData } from './models/community_wb_data';

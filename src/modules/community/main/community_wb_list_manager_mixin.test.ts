@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
+import { UserDataClear } from '@/common/user_data_clear';
 import { CommunityTeamFilterType } from '@/modules/community/home/models/normal/community_team_filter_type';
 import { CommunitySuggestFilterType } from '@/modules/community/home/models/suggest/community_suggest_filter_type';
 import { CommunityWbDataManager } from './community_wb_data_manager';

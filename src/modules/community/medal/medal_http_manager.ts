@@ -3,7 +3,7 @@ import { MapExtension, NotificationCenter, NotificationType, isMap } from 'tq_to
 import { LogHttp, TqFailureData, type TqOnFailure } from 'tq_http';
 import { TqBbsHttp } from '@/services/http/bbs/tq_bbs_http';
 import type { TqBbsHttpData } from '@/services/http/bbs/tq_bbs_http_data';
-import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
+import { UserDataClear } from '@/common/user_data_clear';
 import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
 import { MyTabRedDotTreeManager } from '@/modules/im/my_tab/my_tab_red_dot_tree_manager';
 import { MedalDataManager } from './medal_data_manager';

@@ -6,7 +6,7 @@ import { TqToast } from 'tq_widget';
 import { ClientId } from '@/common/tool/client_id';
 import { DeviceTool } from '@/common/tool/device_tool';
 import { NativeMethodTool } from '@/common/tool/native_method_tool';
-import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
+import { UserDataClear } from '@/common/user_data_clear';
 import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
 import { MedalDataManager as M } from './medal_data_manager';
 import { MedalDetailData, MedalType } from './medal_detail_data';

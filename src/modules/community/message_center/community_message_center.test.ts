@@ -4,7 +4,7 @@ import { TqToast } from 'tq_widget';
 import { CommunityNormalDataManager } from '@/modules/community/home/community_normal_data_manager';
 import { CommunityRoute } from '@/modules/community/main/routes/community_route';
 import { ClientId } from '@/common/tool/client_id';
-import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
+import { UserDataClear } from '@/common/user_data_clear';
 import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
 import { UserSetting } from '@/services/storage/user_setting';
 import { TqBbsHttpData } from '@/services/http/bbs/tq_bbs_http_data';

@@ -1,5 +1,5 @@
 import { DateTool } from 'tq_tool';
-import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
+import { UserDataClear } from '@/common/user_data_clear';
 import type { PointsExchangeData, PointsPackData, PointsRecordData, PointsTaskData } from './points_data';
 import { validDayLabel } from './points_define';
 

@@ -2,7 +2,7 @@ import { MapExtension } from 'tq_tool/ext/value_access';
 import { isMap, type JsonMap } from 'tq_tool/ext/json_tool';
 import { GlobalStorageKey } from '@/services/storage/storage_key';
 import { GlobalStorageTool } from '@/services/storage/storage_tool';
-import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
+import { UserDataClear } from '@/common/user_data_clear';
 import type { CommunityThemeData } from '@/modules/community/home/community_normal_data_manager';
 import { CommunitySuggestThemeData } from '@/modules/community/home/models/suggest/community_suggest_theme_data';
 import { CommunityContributeThemeData } from './models/community_contribute_theme_data';

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PathTool } from '@/common/tool/path_tool';
 import { GlobalStorageKey, GlobalStorageTool } from '@/services/storage';
-import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
+import { UserDataClear } from '@/common/user_data_clear';
 import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
 import { CommunityUserDataManager } from '@/modules/community/user_center/community_user_data_manager';
 // The contribution rules are start-up's calls, so the spies sit on the base.

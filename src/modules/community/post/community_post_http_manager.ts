@@ -4,7 +4,7 @@ import { JsonTool, MapExtension, isMap } from 'tq_tool';
 import { TqInputLocalVideoData } from 'tq_input_media/models/tq_input_media_data';
 import { TqInputMediaManager } from 'tq_input_media/view_models/tq_input_media_manager';
 import { CommunityHttpManager } from '@/modules/community/main/http/community_http_manager';
-import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
+import { UserDataClear } from '@/common/user_data_clear';
 import { CommunityThemeLabelType } from '@/modules/community/home/models/normal/community_theme_label_type';
 import { TqBbsHttp } from '@/services/http/bbs/tq_bbs_http';
 import type { TqBbsHttpData } from '@/services/http/bbs/tq_bbs_http_data';

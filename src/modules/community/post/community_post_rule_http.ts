@@ -2,7 +2,7 @@ import { LogHttp, type TqFailureData } from 'tq_http';
 import { LogDebug } from 'tq_log';
 import { MapExtension, isMap } from 'tq_tool';
 import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
-import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
+import { UserDataClear } from '@/common/user_data_clear';
 import { CommunityDataManager } from '@/modules/community/main/community_data_manager';
 import { TqBbsHttp } from '@/services/http/bbs/tq_bbs_http';
 import type { TqBbsHttpData } from '@/services/http/bbs/tq_bbs_http_data';

@@ -10,7 +10,7 @@ import { OpinionSafetyConfigManager } from '@/services/authority/opinion_safety_
 import { InputToolBtnItemType } from '@/modules/community/main/input_tool/input_tool_btn_item_type';
 import { NativeMethodTool } from '@/common/tool/native_method_tool';
 import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
-import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
+import { UserDataClear } from '@/common/user_data_clear';
 import type { TqFailureData } from 'tq_http';
 import { CommunityDataManager } from '@/modules/community/main/community_data_manager';
 import { CommunityDataBase } from '@/modules/community/main/community_data_base';

@@ -18,7 +18,7 @@ import { CommonAlert } from '@/common/widget/common_alert';
 import type { PageNavigation } from '@/common/tool/page_container/page_container_view';
 import { TqRoute } from '@/app/routes/tq_route';
 import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
-import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
+import { UserDataClear } from '@/common/user_data_clear';
 import { CommunityDataManager } from '@/modules/community/main/community_data_manager';
 import { CommunityHttpManager } from '@/modules/community/main/http/community_http_manager';
 import { CommunityWbDataManager } from '@/modules/community/main/community_wb_data_manager';

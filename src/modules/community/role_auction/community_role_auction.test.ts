@@ -6,7 +6,7 @@ import { SqlClient } from '@/services/isolate/sql/sql_client';
 import { TqWebHttp } from '@/services/http/web/tq_web_http';
 import { TqWebHttpData } from '@/services/http/web/tq_web_http_data';
 import { StorageTool } from '@/services/storage';
-import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
+import { UserDataClear } from '@/common/user_data_clear';
 import { CommunityTestEnv } from '@/modules/community/main/testing/community_test_env';
 import { AuctionRoleInfo, RoleAuctionFollowOpt } from './auction_role_info';
 import { CommunityRoleAuctionDataManager as D } from './community_role_auction_data_manager';

@@ -1,7 +1,7 @@
 import { LogWarn } from 'tq_log';
 import { isMap, type JsonMap } from 'tq_tool';
 import { StorageKey, StorageTool } from '@/services/storage';
-import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
+import { UserDataClear } from '@/common/user_data_clear';
 import { AuctionRoleInfo, compareAuctionRoles } from './auction_role_info';
 
 /** The role auction of each game, per user: its roles, the role count and news dot kept across restarts, the follow flag. */

@@ -3,7 +3,7 @@ import { MapExtension, NotificationCenter, NotificationType, isMap } from 'tq_to
 import { RoleAuctionBannerType } from '@/common/define/role_auction_banner_type';
 import { NativeMethodTool } from '@/common/tool/native_method_tool';
 import { TqWebHttp } from '@/services/http/web/tq_web_http';
-import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
+import { UserDataClear } from '@/common/user_data_clear';
 import { CommunityRoleAuctionDataManager as D } from './community_role_auction_data_manager';
 import type { RoleAuctionFollowOpt } from './auction_role_info';
 

@@ -3,7 +3,7 @@ import { MapExtension, isMap } from 'tq_tool';
 import { CommunityDataManager } from '@/modules/community/main/community_data_manager';
 import type { CommunitySearchPageData } from '@/modules/community/main/models/community_wb_page_data';
 import { CommunityWbDetailHttpManager } from '@/modules/community/wb_detail/community_wb_detail_http_manager';
-import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
+import { UserDataClear } from '@/common/user_data_clear';
 import { TqBbsHttp } from '@/services/http/bbs/tq_bbs_http';
 import { CommunitySearchDataManager } from './community_search_data_manager';
 import { CommunitySearchListDataManager } from './community_search_list_data_manager';

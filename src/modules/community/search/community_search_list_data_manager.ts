@@ -1,6 +1,6 @@
 import type { CommunityWbData } from '@/modules/community/main/models/community_wb_data';
 import { CommunityWbListManager } from '@/modules/community/main/community_wb_list_manager_mixin';
-import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
+import { UserDataClear } from '@/common/user_data_clear';
 
 /** The row inviting to post inside a long list, and the same as the last row of a complete one. */
 export const communitySearchGuideKey = 'guideToPostKey';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { nativeMethodChannelName } from '@/common/tool/native_method_tool';
 import { FakeHostBridge } from '@/common/tool/testing/fake_host_bridge';
-import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
+import { UserDataClear } from '@/common/user_data_clear';
 import { CommunityTeamAuthType, CommunityTeamData, CommunityTeamMemberData } from './community_team_data';
 import { CommunityTeamDataManager, communityTeamDataNotifierProvider } from './community_team_data_manager';
 

@@ -1,6 +1,6 @@
 import { KeyedNotifierFamily } from 'tq_framework';
 import { TqBroadcastStream, type JsonMap } from 'tq_tool';
-import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
+import { UserDataClear } from '@/common/user_data_clear';
 import { CommunityTeamAuthType, type CommunityTeamData } from './community_team_data';
 import { CommunityTeamStats } from './community_team_stats';
 

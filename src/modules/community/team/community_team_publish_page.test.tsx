@@ -6,7 +6,7 @@ import { TqOverlayHost, TqToast } from 'tq_widget';
 import { ClientId } from '@/common/tool/client_id';
 import { nativeMethodChannelName } from '@/common/tool/native_method_tool';
 import { FakeHostBridge } from '@/common/tool/testing/fake_host_bridge';
-import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
+import { UserDataClear } from '@/common/user_data_clear';
 import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
 import { CommunityTeamData } from './community_team_data';
 import { CommunityTeamDataManager } from './community_team_data_manager';

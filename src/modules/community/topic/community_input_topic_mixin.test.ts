@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as log from 'tq_log';
 import { TqQuillController, TqTextSelection } from 'rich_editor';
-import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
+import { UserDataClear } from '@/common/user_data_clear';
 import { CommunityInputTopicListState, CommunityInputTopicMixin } from './community_input_topic_mixin';
 import { CommunityTopicDataManager as M, CommunityTopicSearchData } from './community_topic_data_manager';
 import { CommunityTopicHttpManager } from './community_topic_http_manager';

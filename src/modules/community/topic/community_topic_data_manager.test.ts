@@ -3,7 +3,7 @@ import { TqFailureData } from 'tq_http';
 import * as log from 'tq_log';
 import { PathTool } from '@/common/tool/path_tool';
 import { StorageKey, StorageTool } from '@/services/storage';
-import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
+import { UserDataClear } from '@/common/user_data_clear';
 import { GameDataManager } from '@/modules/im/main/game/game_data_manager';
 import { CommunityDataManager } from '@/modules/community/main/community_data_manager';
 import { CommunityTestEnv } from '@/modules/community/main/testing/community_test_env';

@@ -1,7 +1,7 @@
 import { LogWarn } from 'tq_log';
 import { MapExtension, isMap, type JsonMap } from 'tq_tool';
 import { StorageKey, StorageTool } from '@/services/storage';
-import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
+import { UserDataClear } from '@/common/user_data_clear';
 
 /** What every topic record has: its id and its name as the server gives it. */
 export class CommunityTopicDataBase {

@@ -4,7 +4,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { TqViewStateStore } from 'tq_framework';
 import { TqPageRoute, TqToast } from 'tq_widget';
 import { FakeHostBridge } from '@/common/tool/testing/fake_host_bridge';
-import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
+import { UserDataClear } from '@/common/user_data_clear';
 import { CommunityTopicDataManager as M } from './community_topic_data_manager';
 import { CommunityTopicHttpManager } from './community_topic_http_manager';
 import { CommunityTopicSelectPage } from './community_topic_select_page';

@@ -1,5 +1,5 @@
 import { CommunityWbListManagerMixin } from '@/modules/community/main/community_wb_list_manager_mixin';
-import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
+import { UserDataClear } from '@/common/user_data_clear';
 
 /** The post lists of the topic pages, per topic, with their video sub-lists; dropped at a change of user. */
 export class CommunityTopicDetailDataManager extends CommunityWbListManagerMixin(class {}) {

@@ -2,7 +2,7 @@ import { CommunityWbDataManager } from '@/modules/community/main/community_wb_da
 import { CommunityWbListManagerMixin } from '@/modules/community/main/community_wb_list_manager_mixin';
 import { CommunityWbCommentMsgData, CommunityWbMsgData, type CommunityWbMsgDataBase } from '@/modules/community/main/models/community_wb_msg_data';
 import type { CommunityWbData } from '@/modules/community/main/models/community_wb_data';
-import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
+import { UserDataClear } from '@/common/user_data_clear';
 
 /** The lists of a user centre. */
 export const UserCenterListType = { post: 0, comment: 1, favor: 2, anonPost: 3, anonComment: 4, anonFavor: 5 } as const;

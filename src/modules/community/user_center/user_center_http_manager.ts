@@ -7,7 +7,7 @@ import { CommunityWbCommentMsgData, CommunityWbMsgDataBase } from '@/modules/com
 import type { CommunityUserFavorPageData, CommunityUserPageData } from '@/modules/community/main/models/community_wb_page_data';
 import { CommunityWbDetailHttpManager } from '@/modules/community/wb_detail/community_wb_detail_http_manager';
 import { UserHttpManager } from '@/modules/im/main/http/user_http_manager';
-import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
+import { UserDataClear } from '@/common/user_data_clear';
 import { TqBbsHttp } from '@/services/http/bbs/tq_bbs_http';
 import type { TqBbsHttpData } from '@/services/http/bbs/tq_bbs_http_data';
 import { CommunityUserDataManager } from './community_user_data_manager';

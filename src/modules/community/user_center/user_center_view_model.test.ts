@@ -12,7 +12,7 @@ import { CommunityWbDataManager } from '@/modules/community/main/community_wb_da
 import { CommunityWbData } from '@/modules/community/main/models/community_wb_data';
 import { CommunityWbMsgData } from '@/modules/community/main/models/community_wb_msg_data';
 import { AddFriendOriType } from '@/modules/im/main/friend/add_friend_ori_type';
-import { FriendType } from '@/modules/im/main/base/im_enums';
+import { FriendType } from '@/common/define/im_enums';
 import { FriendDataManager } from '@/modules/im/main/friend/friend_data_manager';
 import { NetFriendDetail } from '@/services/net/friend/net_friend_detail';
 import { CommunityUserDataManager } from './community_user_data_manager';

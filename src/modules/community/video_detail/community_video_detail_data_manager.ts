@@ -1,5 +1,5 @@
 import { CommunityWbListManagerMixin } from '@/modules/community/main/community_wb_list_manager_mixin';
-import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
+import { UserDataClear } from '@/common/user_data_clear';
 
 /** The video list of a post opened without a list: the post, then the video stream of its zone. */
 export class CommunityVideoDetailDataManager extends CommunityWbListManagerMixin(class {}) {

@@ -4,7 +4,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { TqFailureData } from 'tq_http';
 import { TqToast } from 'tq_widget';
 import { ClientId } from '@/common/tool/client_id';
-import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
+import { UserDataClear } from '@/common/user_data_clear';
 import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
 import { CommunityWbDataManager } from '@/modules/community/main/community_wb_data_manager';
 import { CommunityHttpManager } from '@/modules/community/main/http/community_http_manager';

@@ -15,7 +15,7 @@ import { CommunityWbPollData } from '@/modules/community/main/models/community_w
 import { communityWbPollNotifierProvider, communityWbNotifierProvider } from '@/modules/community/main/notifier/community_wb_notifiers';
 import { CommunityStats, pollGradeType } from '@/modules/community/main/stats/community_stats';
 import { CommunityWbDetailHttpManager } from './community_wb_detail_http_manager';
-import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
+import { UserDataClear } from '@/common/user_data_clear';
 import { showFailureToast } from '@/services/http/failure_toast';
 
 /** The cached post's poll, or an empty one: read at every build. */

@@ -9,7 +9,7 @@ import { CommunityUserDataManager } from '@/modules/community/user_center/commun
 import { CommunityRoute } from '@/modules/community/main/routes/community_route';
 import { ClientId } from '@/common/tool/client_id';
 import { FakeHostBridge } from '@/common/tool/testing/fake_host_bridge';
-import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
+import { UserDataClear } from '@/common/user_data_clear';
 import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
 import { CommunityCommentDetailHttpManager } from '@/modules/community/comment_detail/community_comment_detail_http_manager';
 import { CommunityTemplateMixin } from '@/modules/community/post/community_template_mixin';

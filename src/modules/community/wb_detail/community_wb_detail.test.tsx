@@ -6,7 +6,7 @@ import { TqLogInit } from 'tq_log';
 import { UrlTool } from 'tq_tool';
 import { ClientId } from '@/common/tool/client_id';
 import { FakeHostBridge } from '@/common/tool/testing/fake_host_bridge';
-import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
+import { UserDataClear } from '@/common/user_data_clear';
 import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
 import { CommunitySearchListDataManager } from '@/modules/community/search/community_search_list_data_manager';
 import { CommunityCommentDataManager } from '@/modules/community/main/community_comment_data_manager';

@@ -9,7 +9,7 @@ import { ApiSettingManager } from '@/services/api_setting/api_setting_manager';
 import { TqServerLogout } from '@/services/http/login/tq_server_logout';
 import { FakeTransport } from '@/services/http/testing/fake_transport';
 import { ClientId } from '@/common/tool/client_id';
-import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
+import { UserDataClear } from '@/common/user_data_clear';
 import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
 import { SendCommentPageType, CommunitySendCommentData } from '@/modules/community/main/comment/community_send_comment_data';
 import { CommunityWbDataManager } from '@/modules/community/main/community_wb_data_manager';

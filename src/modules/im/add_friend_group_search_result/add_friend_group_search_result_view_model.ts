@@ -4,7 +4,7 @@ import { ClientId } from '@/common/tool/client_id';
 import { NativePageTool } from '@/common/tool/native_page_tool';
 import { FriendDataManager } from '@/modules/im/main/friend/friend_data_manager';
 import { GameDataManager } from '@/modules/im/main/game/game_data_manager';
-import { MultiImJoinState } from '@/modules/im/main/base/im_enums';
+import { MultiImJoinState } from '@/common/define/im_enums';
 import type { GroupData } from '@/modules/im/main/group/group_data';
 import { GroupDataManager } from '@/modules/im/main/group/group_data_manager';
 import { RoleGroupDataManager } from '@/modules/im/main/role_group/role_group_data_manager';

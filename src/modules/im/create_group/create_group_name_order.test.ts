@@ -3,7 +3,7 @@ import { TqViewRef } from 'tq_framework';
 import { ExpandableNodeCache } from 'tq_widget';
 import { ControlConfig } from '@/services/api_setting/control_config';
 import { UserSetting } from '@/services/storage/user_setting';
-import { FriendType } from '@/modules/im/main/base/im_enums';
+import { FriendType } from '@/common/define/im_enums';
 import { pinyinLoaded } from '@/modules/im/main/base/pinyin_initials';
 import { FriendDataManager } from '@/modules/im/main/friend/friend_data_manager';
 import { RoleFriendDataManager } from '@/modules/im/main/role/role_friend_data_manager';

@@ -12,7 +12,7 @@ import { NetRoleGroupCreate } from '@/services/net/role_group/net_role_group_cre
 import { NetRoleGroupMemberManage } from '@/services/net/role_group/net_role_group_member_manage';
 import * as stats from '@/services/stats/tq_stats';
 import { UserSetting } from '@/services/storage/user_setting';
-import { FriendType } from '@/modules/im/main/base/im_enums';
+import { FriendType } from '@/common/define/im_enums';
 import { FriendDataManager } from '@/modules/im/main/friend/friend_data_manager';
 import { RoleFriendDataManager } from '@/modules/im/main/role/role_friend_data_manager';
 import { SelfRoleDataManager } from '@/modules/im/main/role/self_role_data_manager';

@@ -3,7 +3,7 @@ import { PathTool, TqCurrentUser } from '@/common/tool/path_tool';
 import { SqlClient } from '@/services/isolate/sql/sql_client';
 import { StorageKey } from '@/services/storage/storage_key';
 import { StorageTool } from '@/services/storage/storage_tool';
-import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
+import { UserDataClear } from '@/common/user_data_clear';
 import { CustomEmotionData } from './custom_emotion_data';
 import { CustomEmotionDataManager as M } from './custom_emotion_data_manager';
 import { SqlCustomEmotion } from './sql_custom_emotion';

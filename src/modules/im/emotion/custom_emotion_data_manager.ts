@@ -1,7 +1,7 @@
 import { LogInfo, LogWarn } from 'tq_log';
 import { StorageKey } from '@/services/storage/storage_key';
 import { StorageTool } from '@/services/storage/storage_tool';
-import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
+import { UserDataClear } from '@/common/user_data_clear';
 import type { CustomEmotionData } from './custom_emotion_data';
 import { SqlCustomEmotion } from './sql_custom_emotion';
 

@@ -5,7 +5,7 @@ import { EmotionConfigData } from 'tq_widget';
 import { DeviceTool } from '@/common/tool/device_tool';
 import { InputToolController } from '@/modules/community/main/input_tool/input_tool_controller';
 import { InputToolEmotionPanelItem } from '@/modules/community/main/input_tool/input_tool_btn_item';
-import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
+import { UserDataClear } from '@/common/user_data_clear';
 import { BaoziEmotionPanel, EmotionPanel, emotionGridGeometry } from './emotion_panel';
 import { GameEmotionDataManager } from './game_emotion_data_manager';
 

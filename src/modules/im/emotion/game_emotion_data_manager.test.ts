@@ -4,7 +4,7 @@ import { CommunityDataManager } from '@/modules/community/main/community_data_ma
 import { CommunityTestEnv } from '@/modules/community/main/testing/community_test_env';
 import { StorageKey } from '@/services/storage/storage_key';
 import { StorageTool } from '@/services/storage/storage_tool';
-import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
+import { UserDataClear } from '@/common/user_data_clear';
 import { GameEmotionClassData, GameEmotionData, GameEmotionDataManager as M } from './game_emotion_data_manager';
 import { HttpGameEmotion } from './http_game_emotion';
 

@@ -2,7 +2,7 @@ import { LogInfo, LogWarn } from 'tq_log';
 import { MapExtension, UrlTool, isMap, type JsonMap } from 'tq_tool';
 import { StorageKey } from '@/services/storage/storage_key';
 import { StorageTool } from '@/services/storage/storage_tool';
-import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
+import { UserDataClear } from '@/common/user_data_clear';
 
 /** More stickers in a set, or sets in a reply, are dropped with a warning. */
 const MAX_ITEMS = 500;

@@ -2,7 +2,7 @@ import { LogWarn, shapeForLog } from 'tq_log';
 import { isMap, parseJsonBounded } from 'tq_tool';
 import type { SqlArg } from 'tqui';
 import { SqlMain, sqlInChunks } from '@/services/storage/sql_base';
-import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
+import { UserDataClear } from '@/common/user_data_clear';
 import { CustomEmotionData } from './custom_emotion_data';
 
 /** The user's own emotions, one row per file hash, in the per-user database. */

@@ -1,7 +1,7 @@
 import { DateTool } from 'tq_tool';
 import { CommunityDataManager } from '@/modules/community/main/community_data_manager';
 import type { CommunityRoleData } from '@/modules/community/main/models/community_role_data';
-import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
+import { UserDataClear } from '@/common/user_data_clear';
 import { FeedbackHomeDataManager } from './feedback_home_data_manager';
 
 const two = (n: number) => String(n).padStart(2, '0');

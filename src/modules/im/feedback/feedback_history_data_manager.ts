@@ -1,6 +1,6 @@
 import { LogInfo, shapeForLog } from 'tq_log';
 import { DateTool, isMap } from 'tq_tool';
-import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
+import { UserDataClear } from '@/common/user_data_clear';
 import { StorageKey } from '@/services/storage/storage_key';
 import { StorageTool } from '@/services/storage/storage_tool';
 import { FeedbackHistoryData } from './feedback_data';

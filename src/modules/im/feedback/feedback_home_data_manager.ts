@@ -3,7 +3,7 @@ import { isMap } from 'tq_tool';
 import { AppDataManager } from '@/common/models/app_data';
 import { CommunityDataManager } from '@/modules/community/main/community_data_manager';
 import { GameDataManager } from '@/modules/im/main/game/game_data_manager';
-import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
+import { UserDataClear } from '@/common/user_data_clear';
 import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
 import { StorageKey } from '@/services/storage/storage_key';
 import { StorageTool } from '@/services/storage/storage_tool';

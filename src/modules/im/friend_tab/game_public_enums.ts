@@ -1,4 +1,4 @@
-import { positionEnum, type MemberOf } from '@/modules/im/main/base/im_enum';
+import { positionEnum, type MemberOf } from '@/common/define/im_enum';
 
 /** Whether the user receives a public account's messages; stored by position. */
 export const GamePublicMsgReceiveMode = positionEnum(['receive', 'notReceive'], 'receive');

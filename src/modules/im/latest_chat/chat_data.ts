@@ -1,4 +1,4 @@
-import { positionEnum, type MemberOf } from '@/modules/im/main/base/im_enum';
+import { positionEnum, type MemberOf } from '@/common/define/im_enum';
 
 /** Where the latest message of a chat stands. */
 export const MessageSendStatus = positionEnum(['sending', 'success', 'failed'], 'success');

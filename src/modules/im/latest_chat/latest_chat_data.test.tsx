@@ -5,9 +5,9 @@ import { TqViewRef } from 'tq_framework';
 import { DateTool } from 'tq_tool';
 import { ClubDataManager } from '@/modules/im/main/club/club_data_manager';
 import { FriendDataManager } from '@/modules/im/main/friend/friend_data_manager';
-import { OnlineState } from '@/modules/im/main/base/im_enums';
+import { OnlineState } from '@/common/define/im_enums';
 import { OnlineStateDataManager } from '@/modules/im/main/online_state/online_state_data_manager';
-import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
+import { UserDataClear } from '@/common/user_data_clear';
 import { setHeadImageSource } from '@/modules/im/main/head/header_auto_refresh_view';
 import { ChatData, MessageSendStatus } from './chat_data';
 import {

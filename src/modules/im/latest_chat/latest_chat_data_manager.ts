@@ -1,4 +1,4 @@
-import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
+import { UserDataClear } from '@/common/user_data_clear';
 import type { ChatData } from './chat_data';
 import { LatestChatData } from './latest_chat_data';
 

@@ -1,7 +1,7 @@
 import { LogWarn } from 'tq_log';
 import { isInt, isMap, type JsonMap } from 'tq_tool';
 import { AppDataManager } from '@/common/models/app_data';
-import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
+import { UserDataClear } from '@/common/user_data_clear';
 import { ClientTermsData, FuncIntroduceConfigData } from '@/modules/im/setting/about/about_tq_data';
 import { StorageKey } from '@/services/storage/storage_key';
 import { StorageTool } from '@/services/storage/storage_tool';

@@ -1,4 +1,4 @@
-import { positionEnum, type MemberOf } from '@/modules/im/main/base/im_enum';
+import { positionEnum, type MemberOf } from '@/common/define/im_enum';
 
 /** The game cells of the "my" tab's game sheet: a played game (opened) or a recommended one. */
 export const CellType = positionEnum(['play', 'hot'], 'play');

@@ -4,7 +4,7 @@ import { setHostBridge } from '@/common/tool/host_bridge';
 import { FakeHostBridge } from '@/common/tool/testing/fake_host_bridge';
 import { ApiSettingManager } from '@/services/api_setting/api_setting_manager';
 import { resetSendChannel } from '@/services/net/protocol_send_channel';
-import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
+import { UserDataClear } from '@/common/user_data_clear';
 import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
 import { UserStreamEvent, userStreamController } from '@/modules/im/main/user/user_stream';
 import { LocalDataManger } from './local_data_manger';

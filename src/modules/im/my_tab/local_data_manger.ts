@@ -9,7 +9,7 @@ import { CommunityTabDataManager } from '@/modules/community/home/models/link/co
 import { CommunityRemindDataManager } from '@/modules/community/home/models/remind/community_remind_data_manager';
 import { FriendClassDataManager } from '@/modules/im/main/friend/friend_class_data_manager';
 import { FriendDataManager } from '@/modules/im/main/friend/friend_data_manager';
-import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
+import { UserDataClear } from '@/common/user_data_clear';
 import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
 import { ClubDataManager } from '@/modules/im/main/club/club_data_manager';
 import { GamePublicAccountDataManager } from '@/modules/im/main/public_account/game_public_account_data_manager';

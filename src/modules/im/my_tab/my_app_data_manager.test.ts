@@ -4,7 +4,7 @@ import { nativeMethodChannelName, NativeMethodTool } from '@/common/tool/native_
 import { setHostBridge } from '@/common/tool/host_bridge';
 import { captureLogs } from '@/services/net/testing/log_capture';
 import { StorageTool } from '@/services/storage/storage_tool';
-import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
+import { UserDataClear } from '@/common/user_data_clear';
 import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
 import { MyAppData, MyAppDataManager as M, MyAppEntryRedPointType, MyTabEntryType } from './my_app_data_manager';
 import { MyTabEnter } from './my_tab_enter';

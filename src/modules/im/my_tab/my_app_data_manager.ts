@@ -2,7 +2,7 @@ import { LogInfo } from 'tq_log';
 import { MapExtension, isMap, parseJsonBounded, type JsonMap } from 'tq_tool';
 import { StorageKey } from '@/services/storage/storage_key';
 import { StorageTool } from '@/services/storage/storage_tool';
-import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
+import { UserDataClear } from '@/common/user_data_clear';
 import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
 
 /** What the host does with an entry; a value not listed reads as `url`. */

@@ -1,7 +1,7 @@
 import { MapExtension, isMap, type JsonMap } from 'tq_tool';
 import { StorageKey } from '@/services/storage/storage_key';
 import { StorageTool } from '@/services/storage/storage_tool';
-import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
+import { UserDataClear } from '@/common/user_data_clear';
 
 /** The user's community counts: posts, comments, favourites, follows and browse history. */
 export class MyCommunityData {

@@ -3,7 +3,7 @@ import { IpSetting } from '@/services/api_setting/ip_setting';
 import { StorageKey } from '@/services/storage/storage_key';
 import { StorageTool } from '@/services/storage/storage_tool';
 import { GameDataManager } from '@/modules/im/main/game/game_data_manager';
-import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
+import { UserDataClear } from '@/common/user_data_clear';
 
 /** One item of a gift pack. */
 export class GiftContentData {

@@ -8,7 +8,7 @@ import { TqBbsHttpData } from '@/services/http/bbs/tq_bbs_http_data';
 import { TqWebHttp } from '@/services/http/web/tq_web_http';
 import { TqWebHttpData } from '@/services/http/web/tq_web_http_data';
 import { GameDataManager } from '@/modules/im/main/game/game_data_manager';
-import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
+import { UserDataClear } from '@/common/user_data_clear';
 import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
 import { MyCommunityData, MyCommunityDataManager } from './my_community_data_manager';
 import { MyGameDataManager } from './my_game_data_manager';

@@ -2,7 +2,7 @@ import { LogHttp, LogHttpReport, TqFailureData } from 'tq_http';
 import { isMap } from 'tq_tool';
 import { TqBbsHttp } from '@/services/http/bbs/tq_bbs_http';
 import { TqWebHttp } from '@/services/http/web/tq_web_http';
-import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
+import { UserDataClear } from '@/common/user_data_clear';
 import { MyCommunityDataManager } from './my_community_data_manager';
 import { MyGameDataManager } from './my_game_data_manager';
 import { MyGiftDataManager } from './my_gift_data_manager';

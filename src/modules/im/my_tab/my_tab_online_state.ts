@@ -1,4 +1,4 @@
-import { OnlineState } from '@/modules/im/main/base/im_enums';
+import { OnlineState } from '@/common/define/im_enums';
 
 /** The states the "my" tab's menu offers, in order. */
 export const myTabMenuStates: readonly OnlineState[] = [OnlineState.online, OnlineState.busy, OnlineState.invite, OnlineState.hide];

@@ -9,7 +9,7 @@ import { setHostBridge } from '@/common/tool/host_bridge';
 import { CommunityTabHttpManager } from '@/modules/community/home/models/link/community_tab_http_manager';
 import { CommunityRemindDataManager } from '@/modules/community/home/models/remind/community_remind_data_manager';
 import { MedalDataManager } from '@/modules/community/medal/medal_data_manager';
-import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
+import { UserDataClear } from '@/common/user_data_clear';
 import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
 import { MyAppDataManager } from './my_app_data_manager';
 import { MyTabDataManager } from './my_tab_data_manager';

@@ -15,7 +15,7 @@ import { MedalHttpManager } from '@/modules/community/medal/medal_http_manager';
 import { MedalDetailData } from '@/modules/community/medal/medal_detail_data';
 import { myTabBackgroundTransform } from './my_tab';
 import { TqFailureData } from 'tq_http';
-import { OnlineState } from '@/modules/im/main/base/im_enums';
+import { OnlineState } from '@/common/define/im_enums';
 import { NetModifyState } from '@/services/net/user/net_modify_state';
 import { CellType } from './cell_type';
 import { MyCommunityHttpManager, MyGameHttpManager, MyGiftHttpManager } from './my_tab_http';

@@ -8,7 +8,7 @@ import { ControlConfig } from '@/services/api_setting/control_config';
 import { TqWebLogin } from '@/services/http/login/tq_web_login';
 import { UserHttpManager } from '@/modules/im/main/http/user_http_manager';
 import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
-import { OnlineState } from '@/modules/im/main/base/im_enums';
+import { OnlineState } from '@/common/define/im_enums';
 import { CommunityUserDataManager } from '@/modules/community/user_center/community_user_data_manager';
 import { CommunityStats } from '@/modules/community/main/stats/community_stats';
 import { MedalDataManager } from '@/modules/community/medal/medal_data_manager';

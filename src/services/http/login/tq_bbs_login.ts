@@ -2,7 +2,7 @@ import { LogInfo, LogWarn } from 'tq_log';
 import { TqHttp } from 'tq_http';
 import { NativeMethodTool } from '@/common/tool/native_method_tool';
 import { IpSetting } from '@/services/api_setting/ip_setting';
-import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
+import { UserDataClear } from '@/common/user_data_clear';
 import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
 import { TqServerLogout } from './tq_server_logout';
 import { TqLoginBase, loginReplyForLog, reasonForLog, type TqLoginWaiter } from './tq_login_base';

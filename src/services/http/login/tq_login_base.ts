@@ -3,7 +3,7 @@ import { HttpUploadQueue } from 'tq_http/upload/http_upload_queue';
 import { TqFailureData } from 'tq_http/request/tq_failure_data';
 import { TqRequest } from 'tq_http/request/tq_request';
 import type { TqOnFailure } from 'tq_http/request/tq_http_base';
-import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
+import { UserDataClear } from '@/common/user_data_clear';
 import { TqServerLogout } from './tq_server_logout';
 
 /** How long a caller waits for a login before it is told "登录超时". */

@@ -12,7 +12,7 @@ import { Unpack } from '../unpack';
 import { captureLogs, toHex } from '../testing/log_capture';
 import { BwContentCategory } from './bw_content_category';
 import { NetBanWordsInfo, type BanWordsUserData } from './net_ban_words_info';
-import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
+import { UserDataClear } from '@/common/user_data_clear';
 import { NetBanWordsDownloadUrl, banWordsDownloadAddress } from './net_ban_words_download_url';
 
 interface Entry {

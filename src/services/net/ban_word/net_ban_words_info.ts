@@ -1,6 +1,6 @@
 import { LogInfo, LogWarn } from 'tq_log';
 import { GameDataManager } from '@/modules/im/main/game/game_data_manager';
-import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
+import { UserDataClear } from '@/common/user_data_clear';
 import { SelfRoleDataManager } from '@/modules/im/main/role/self_role_data_manager';
 import { BanWordsTool } from '@/services/isolate/words/ban_words_tool';
 import { NetBase, type SeqDict } from '../net_base';

@@ -3,10 +3,10 @@ import { recordNotifications } from '@/common/tool/testing/notification_recorder
 import { TimeManager } from '@/common/tool/time_manager';
 import { SqlClient } from '@/services/isolate/sql/sql_client';
 import { GameOnlineMsgRemindMode } from '@/modules/im/friend_tab/game_online_msg_remind_mode';
-import { MultiImJoinState, MultiMsgMode } from '@/modules/im/main/base/im_enums';
+import { MultiImJoinState, MultiMsgMode } from '@/common/define/im_enums';
 import { ClanDataManager } from '@/modules/im/main/clan/clan_data_manager';
 import { SqlClan } from '@/modules/im/main/clan/sql_clan';
-import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
+import { UserDataClear } from '@/common/user_data_clear';
 import { freshUserDatabase, tableRows } from '@/modules/im/main/testing/per_user_sql';
 import { NativeProtocolTool } from '../native_protocol_tool';
 import { captureLogs } from '../testing/log_capture';

@@ -1,6 +1,6 @@
 import { LogInfo, shapeForLog } from 'tq_log';
 import { isMap } from 'tq_tool';
-import { MultiImJoinState } from '@/modules/im/main/base/im_enums';
+import { MultiImJoinState } from '@/common/define/im_enums';
 import { ClanDataManager } from '@/modules/im/main/clan/clan_data_manager';
 import { NetBase, type SeqDict } from '../net_base';
 import type { Unpack } from '../unpack';

@@ -1,5 +1,5 @@
 import { LogInfo, LogWarn } from 'tq_log';
-import { MultiImJoinState } from '@/modules/im/main/base/im_enums';
+import { MultiImJoinState } from '@/common/define/im_enums';
 import { ClanDataManager } from '@/modules/im/main/clan/clan_data_manager';
 import { NetBase, type SeqDict } from '../net_base';
 import type { Unpack } from '../unpack';

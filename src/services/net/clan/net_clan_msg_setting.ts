@@ -1,5 +1,5 @@
 import { LogInfo } from 'tq_log';
-import { MultiMsgMode, SystemMsgReceiveMode } from '@/modules/im/main/base/im_enums';
+import { MultiMsgMode, SystemMsgReceiveMode } from '@/common/define/im_enums';
 import { ClanDataManager } from '@/modules/im/main/clan/clan_data_manager';
 import { GameOnlineMsgRemindMode } from '@/modules/im/friend_tab/game_online_msg_remind_mode';
 import { NetBase, type SeqDict } from '../net_base';

@@ -1,6 +1,6 @@
 import { LogInfo, shapeForLog } from 'tq_log';
 import { ClientId } from '@/common/tool/client_id';
-import { MultiImJoinState } from '@/modules/im/main/base/im_enums';
+import { MultiImJoinState } from '@/common/define/im_enums';
 import type { ClanData } from '@/modules/im/main/clan/clan_data';
 import { ClanDataManager } from '@/modules/im/main/clan/clan_data_manager';
 import { NetBase, type SeqDict } from '../net_base';

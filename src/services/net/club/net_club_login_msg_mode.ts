@@ -1,5 +1,5 @@
 import { ClientId } from '@/common/tool/client_id';
-import { MultiMsgMode } from '@/modules/im/main/base/im_enums';
+import { MultiMsgMode } from '@/common/define/im_enums';
 import { ClubDataManager } from '@/modules/im/main/club/club_data_manager';
 import { GameOnlineMsgRemindMode } from '@/modules/im/friend_tab/game_online_msg_remind_mode';
 import { NetBase, type SeqDict } from '../net_base';

@@ -1,6 +1,6 @@
 import { LogInfo } from 'tq_log';
 import { NotificationCenter, NotificationType } from 'tq_tool';
-import { MultiMsgMode } from '@/modules/im/main/base/im_enums';
+import { MultiMsgMode } from '@/common/define/im_enums';
 import { ClubDataManager } from '@/modules/im/main/club/club_data_manager';
 import { GameOnlineMsgRemindMode } from '@/modules/im/friend_tab/game_online_msg_remind_mode';
 import { NetBase, type SeqDict } from '../net_base';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { NotificationType } from 'tq_tool';
 import { CommunityTeamDataManager, type TeamInviteResult } from '@/modules/community/team/community_team_data_manager';
-import { MultiImJoinState, MultiMsgMode, MuteState } from '@/modules/im/main/base/im_enums';
+import { MultiImJoinState, MultiMsgMode, MuteState } from '@/common/define/im_enums';
 import { setupImTestEnv } from '@/modules/im/main/base/testing/im_test_env';
 import { DiscussDataManager } from '@/modules/im/main/discuss/discuss_data_manager';
 import { DiscussType } from '@/modules/im/main/discuss/discuss_type';

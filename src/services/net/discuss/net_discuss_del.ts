@@ -1,6 +1,6 @@
 import { LogInfo } from 'tq_log';
 import { ClientId } from '@/common/tool/client_id';
-import { MultiImJoinState } from '@/modules/im/main/base/im_enums';
+import { MultiImJoinState } from '@/common/define/im_enums';
 import { DiscussDataManager } from '@/modules/im/main/discuss/discuss_data_manager';
 import { NetBase, type SeqDict } from '../net_base';
 import type { Unpack } from '../unpack';

@@ -1,7 +1,7 @@
 import { LogInfo } from 'tq_log';
 import { ClientId } from '@/common/tool/client_id';
-import { MuteState } from '@/modules/im/main/base/im_enums';
-import { enumText } from '@/modules/im/main/base/im_enum';
+import { MuteState } from '@/common/define/im_enums';
+import { enumText } from '@/common/define/im_enum';
 import { DiscussDataManager } from '@/modules/im/main/discuss/discuss_data_manager';
 import { NetBase, type SeqDict } from '../net_base';
 import type { Unpack } from '../unpack';

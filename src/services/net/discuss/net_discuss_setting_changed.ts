@@ -1,7 +1,7 @@
 import { LogInfo, jsonTextForLog } from 'tq_log';
 import { MapExtension, NotificationCenter, NotificationType, StringExtension } from 'tq_tool';
 import { ClientId } from '@/common/tool/client_id';
-import { MultiMsgMode } from '@/modules/im/main/base/im_enums';
+import { MultiMsgMode } from '@/common/define/im_enums';
 import { DiscussDataManager } from '@/modules/im/main/discuss/discuss_data_manager';
 import { NetBase, type SeqDict } from '../net_base';
 import type { Unpack } from '../unpack';

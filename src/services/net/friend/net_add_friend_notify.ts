@@ -1,6 +1,6 @@
 import { LogInfo, jsonTextForLog } from 'tq_log';
 import { JsonTool, MapExtension, NotificationCenter, NotificationType } from 'tq_tool';
-import { FriendType, OnlineState } from '@/modules/im/main/base/im_enums';
+import { FriendType, OnlineState } from '@/common/define/im_enums';
 import { FriendDataManager } from '@/modules/im/main/friend/friend_data_manager';
 import { NetBase, type SeqDict } from '../net_base';
 import type { Unpack } from '../unpack';

@@ -1,8 +1,8 @@
 import { LogInfo, jsonTextForLog, entriesForLog } from 'tq_log';
 import { NotificationCenter, NotificationType, parseJsonBounded } from 'tq_tool';
-import { SexType } from '@/modules/im/main/base/im_enums';
+import { SexType } from '@/common/define/im_enums';
 import { FriendDataManager } from '@/modules/im/main/friend/friend_data_manager';
-import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
+import { UserDataClear } from '@/common/user_data_clear';
 import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
 import { NetBase, type SeqDict } from '../net_base';
 import { Pack } from '../pack';

@@ -1,6 +1,6 @@
 import { LogInfo } from 'tq_log';
 import { JsonTool, MapExtension, NotificationCenter, NotificationType, StringExtension, isMap } from 'tq_tool';
-import { OnlineState, SexType } from '@/modules/im/main/base/im_enums';
+import { OnlineState, SexType } from '@/common/define/im_enums';
 import { AddFriendOriType } from '@/modules/im/main/friend/add_friend_ori_type';
 import { FriendDataManager } from '@/modules/im/main/friend/friend_data_manager';
 import { UserDataManager } from '@/modules/im/main/user/user_data_manager';

@@ -1,6 +1,6 @@
 import { LogInfo } from 'tq_log';
 import { NotificationCenter, NotificationType } from 'tq_tool';
-import { FriendMsgMode, FriendType } from '@/modules/im/main/base/im_enums';
+import { FriendMsgMode, FriendType } from '@/common/define/im_enums';
 import { FriendDataManager } from '@/modules/im/main/friend/friend_data_manager';
 import { NetBase, type SeqDict } from '../net_base';
 import type { Unpack } from '../unpack';

@@ -1,6 +1,6 @@
 import { LogInfo } from 'tq_log';
 import { JsonTool, ListExtension, NotificationCenter, NotificationType } from 'tq_tool';
-import { OnlineState } from '@/modules/im/main/base/im_enums';
+import { OnlineState } from '@/common/define/im_enums';
 import { FriendDataManager } from '@/modules/im/main/friend/friend_data_manager';
 import { OnlineStateDataManager } from '@/modules/im/main/online_state/online_state_data_manager';
 import { UserDataManager } from '@/modules/im/main/user/user_data_manager';

@@ -11,7 +11,7 @@ import { SqlGameChannel } from '@/modules/im/main/game_channel/sql_game_channel'
 import { SqlGamePublic } from '@/modules/im/main/public_account/sql_game_public';
 import { NetGamePublicAccount } from '../public_account/net_game_public_account';
 import { GamePublicAccountDataManager } from '@/modules/im/main/public_account/game_public_account_data_manager';
-import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
+import { UserDataClear } from '@/common/user_data_clear';
 import { freshUserDatabase, tableRows } from '@/modules/im/main/testing/per_user_sql';
 import { captureLogs } from '../testing/log_capture';
 import { deliverPacket } from '../testing/deliver_packet';

@@ -1,7 +1,7 @@
 import { LogDebug, LogInfo, LogWarn, shapeForLog } from 'tq_log';
 import { JsonTool, MapExtension, type JsonMap } from 'tq_tool';
 import { ClientId } from '@/common/tool/client_id';
-import { OnlineState } from '@/modules/im/main/base/im_enums';
+import { OnlineState } from '@/common/define/im_enums';
 import type { RoleDataImp } from '@/modules/im/main/role/role_data_imp';
 import { RealRoleDataManager } from '@/modules/im/main/role/real_role_data_manager';
 import { SelfRoleDataManager } from '@/modules/im/main/role/self_role_data_manager';

@@ -1,7 +1,7 @@
 import { LogDebug, LogInfo, shapeForLog } from 'tq_log';
 import { JsonTool, MapExtension, NotificationCenter, NotificationType, isOfKind, type JsonKind, type JsonMap } from 'tq_tool';
 import { ClientId } from '@/common/tool/client_id';
-import { OnlineState } from '@/modules/im/main/base/im_enums';
+import { OnlineState } from '@/common/define/im_enums';
 import type { RealRoleData } from '@/modules/im/main/role/real_role_data';
 import { RealRoleDataManager } from '@/modules/im/main/role/real_role_data_manager';
 import { RoleFriendDataManager } from '@/modules/im/main/role/role_friend_data_manager';

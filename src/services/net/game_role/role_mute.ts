@@ -1,6 +1,6 @@
 import { MapExtension } from 'tq_tool';
 import { TimeManager } from '@/common/tool/time_manager';
-import { MuteState } from '@/modules/im/main/base/im_enums';
+import { MuteState } from '@/common/define/im_enums';
 import { SelfRoleDataManager } from '@/modules/im/main/role/self_role_data_manager';
 
 /** Applies a mute object {"sngl", "reason", "remain"} to an own role, when the role is the user's; saves it. */

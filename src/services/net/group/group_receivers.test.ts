@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { NotificationType } from 'tq_tool';
 import { GameOfficialGroupDataManager } from '@/modules/community/officail_group/game_official_group_data_manager';
-import { MultiImJoinState, MultiMsgMode } from '@/modules/im/main/base/im_enums';
+import { MultiImJoinState, MultiMsgMode } from '@/common/define/im_enums';
 import { setupImTestEnv } from '@/modules/im/main/base/testing/im_test_env';
 import { GroupData } from '@/modules/im/main/group/group_data';
 import { GroupDataManager } from '@/modules/im/main/group/group_data_manager';
 import { GroupMemberType, GroupType } from '@/modules/im/main/group/group_enums';
 import { RoleGroupDataManager } from '@/modules/im/main/role_group/role_group_data_manager';
-import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
+import { UserDataClear } from '@/common/user_data_clear';
 import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
 import { deliver, json, type Field } from '../testing/packet_fields';
 import { NetGroupMemberManage } from './net_group_member_manage';

@@ -1,6 +1,6 @@
 import { LogInfo } from 'tq_log';
 import { ClientId } from '@/common/tool/client_id';
-import { MultiImJoinState } from '@/modules/im/main/base/im_enums';
+import { MultiImJoinState } from '@/common/define/im_enums';
 import { GroupDataManager } from '@/modules/im/main/group/group_data_manager';
 import { GroupMemberType } from '@/modules/im/main/group/group_enums';
 import { UserDataManager } from '@/modules/im/main/user/user_data_manager';

@@ -1,7 +1,7 @@
 import { LogInfo, jsonTextForLog } from 'tq_log';
 import { MapExtension, NotificationCenter, NotificationType, StringExtension, isInt } from 'tq_tool';
 import { ClientId } from '@/common/tool/client_id';
-import { MultiMsgMode } from '@/modules/im/main/base/im_enums';
+import { MultiMsgMode } from '@/common/define/im_enums';
 import { GroupDataManager } from '@/modules/im/main/group/group_data_manager';
 import { NetBase, type SeqDict } from '../net_base';
 import type { Unpack } from '../unpack';

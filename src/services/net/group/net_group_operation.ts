@@ -1,9 +1,9 @@
 import { LogInfo } from 'tq_log';
 import { NotificationCenter, NotificationType, StringExtension } from 'tq_tool';
 import { ClientId } from '@/common/tool/client_id';
-import { MultiImJoinState } from '@/modules/im/main/base/im_enums';
+import { MultiImJoinState } from '@/common/define/im_enums';
 import { GroupDataManager } from '@/modules/im/main/group/group_data_manager';
-import { enumText } from '@/modules/im/main/base/im_enum';
+import { enumText } from '@/common/define/im_enum';
 import { GroupChangeNameType, GroupMemberType, GroupType, GroupVerifyType } from '@/modules/im/main/group/group_enums';
 import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
 import { NetBase, type SeqDict } from '../net_base';

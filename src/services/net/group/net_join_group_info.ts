@@ -1,7 +1,7 @@
 import { LogInfo } from 'tq_log';
 import { StringExtension } from 'tq_tool';
 import { ClientId } from '@/common/tool/client_id';
-import { MultiImJoinState } from '@/modules/im/main/base/im_enums';
+import { MultiImJoinState } from '@/common/define/im_enums';
 import { GroupDataManager } from '@/modules/im/main/group/group_data_manager';
 import { NetBase, type SeqDict } from '../net_base';
 import type { Unpack } from '../unpack';

@@ -3,7 +3,7 @@ import { AppDataManager } from '@/common/models/app_data';
 import { UserSetting } from '@/services/storage/user_setting';
 import { ChatData, MessageSendStatus } from '@/modules/im/latest_chat/chat_data';
 import { LatestChatDataManager as L } from '@/modules/im/latest_chat/latest_chat_data_manager';
-import { MultiMsgMode } from '@/modules/im/main/base/im_enums';
+import { MultiMsgMode } from '@/common/define/im_enums';
 import { useFreshUser, settleTables } from '@/modules/im/main/base/testing/user_tables';
 import { ClubDataManager } from '@/modules/im/main/club/club_data_manager';
 import { NativeProtocolTool } from '../native_protocol_tool';

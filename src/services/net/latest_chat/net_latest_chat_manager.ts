@@ -6,7 +6,7 @@ import { UserSetting } from '@/services/storage/user_setting';
 import { ChatData, MessageSendStatus } from '@/modules/im/latest_chat/chat_data';
 import { LatestChatDataManager } from '@/modules/im/latest_chat/latest_chat_data_manager';
 import { ChatInfo } from '@/modules/im/main/chatinfo/chat_info';
-import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
+import { UserDataClear } from '@/common/user_data_clear';
 import { lenientInt } from '../friend/friend_values';
 import { NetBase, type SeqDict } from '../net_base';
 import type { Unpack } from '../unpack';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MultiImJoinState, MultiMsgMode } from '@/modules/im/main/base/im_enums';
+import { MultiImJoinState, MultiMsgMode } from '@/common/define/im_enums';
 import { setupImTestEnv } from '@/modules/im/main/base/testing/im_test_env';
 import { DiscussDataManager } from '@/modules/im/main/discuss/discuss_data_manager';
 import { DiscussType } from '@/modules/im/main/discuss/discuss_type';

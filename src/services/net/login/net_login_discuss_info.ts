@@ -1,6 +1,6 @@
 import { LogInfo, jsonTextForLog } from 'tq_log';
 import { ClientId } from '@/common/tool/client_id';
-import { MultiImJoinState, MultiMsgMode } from '@/modules/im/main/base/im_enums';
+import { MultiImJoinState, MultiMsgMode } from '@/common/define/im_enums';
 import { DiscussDataManager } from '@/modules/im/main/discuss/discuss_data_manager';
 import { DiscussType } from '@/modules/im/main/discuss/discuss_type';
 import { NetBase, type SeqDict } from '../net_base';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NotificationCenter, NotificationType } from 'tq_tool';
 import { TimeManager } from '@/common/tool/time_manager';
-import { FriendMsgMode, FriendType, OnlineState, SexType } from '@/modules/im/main/base/im_enums';
+import { FriendMsgMode, FriendType, OnlineState, SexType } from '@/common/define/im_enums';
 import { FakeSqlTable } from '@/modules/im/main/base/testing/fake_sql_table';
 import { FriendClassDataManager } from '@/modules/im/main/friend/friend_class_data_manager';
 import { FriendData } from '@/modules/im/main/friend/friend_data';

@@ -1,6 +1,6 @@
 import { LogInfo } from 'tq_log';
 import { parseJsonBounded } from 'tq_tool';
-import { FriendType } from '@/modules/im/main/base/im_enums';
+import { FriendType } from '@/common/define/im_enums';
 import { FriendDataManager } from '@/modules/im/main/friend/friend_data_manager';
 import { lenientInt, personChatId } from '../friend/friend_values';
 import { NetBase, type SeqDict } from '../net_base';

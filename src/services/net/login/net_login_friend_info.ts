@@ -1,5 +1,5 @@
 import { LogInfo } from 'tq_log';
-import { FriendMsgMode, OnlineState } from '@/modules/im/main/base/im_enums';
+import { FriendMsgMode, OnlineState } from '@/common/define/im_enums';
 import { FriendClassDataManager } from '@/modules/im/main/friend/friend_class_data_manager';
 import { FriendDataManager, FriendLoginMode } from '@/modules/im/main/friend/friend_data_manager';
 import { personChatId } from '../friend/friend_values';

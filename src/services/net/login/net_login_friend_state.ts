@@ -1,6 +1,6 @@
 import { LogInfo } from 'tq_log';
 import { JsonTool } from 'tq_tool';
-import { OnlineState } from '@/modules/im/main/base/im_enums';
+import { OnlineState } from '@/common/define/im_enums';
 import { FriendDataManager } from '@/modules/im/main/friend/friend_data_manager';
 import { lenientInt, personChatId } from '../friend/friend_values';
 import { NetBase, type SeqDict } from '../net_base';

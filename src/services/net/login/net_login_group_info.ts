@@ -1,7 +1,7 @@
 import { LogInfo, jsonTextForLog } from 'tq_log';
 import { MapExtension, isMap, parseJsonBounded } from 'tq_tool';
 import { ClientId } from '@/common/tool/client_id';
-import { MultiImJoinState, MultiMsgMode } from '@/modules/im/main/base/im_enums';
+import { MultiImJoinState, MultiMsgMode } from '@/common/define/im_enums';
 import { GroupDataManager } from '@/modules/im/main/group/group_data_manager';
 import { GroupMemberType, GroupType } from '@/modules/im/main/group/group_enums';
 import { NetBase, type SeqDict } from '../net_base';

@@ -1,7 +1,7 @@
 import { LogInfo } from 'tq_log';
 import { NotificationCenter, NotificationType, StringExtension, isInt } from 'tq_tool';
 import { ClientId } from '@/common/tool/client_id';
-import { SexType } from '@/modules/im/main/base/im_enums';
+import { SexType } from '@/common/define/im_enums';
 import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
 import { UserStreamEvent, userStreamController } from '@/modules/im/main/user/user_stream';
 import { NetBase, type SeqDict } from '../net_base';

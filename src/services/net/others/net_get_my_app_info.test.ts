@@ -4,7 +4,7 @@ import { setHostBridge } from '@/common/tool/host_bridge';
 import { FakeHostBridge } from '@/common/tool/testing/fake_host_bridge';
 import { TimeManager } from '@/common/tool/time_manager';
 import { SqlClient } from '@/services/isolate/sql/sql_client';
-import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
+import { UserDataClear } from '@/common/user_data_clear';
 import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
 import { freshUserDatabase } from '@/modules/im/main/testing/per_user_sql';
 import { MyAppDataManager } from '@/modules/im/my_tab/my_app_data_manager';

@@ -11,7 +11,7 @@ import { GamePublicMsgReceiveMode } from '@/modules/im/friend_tab/game_public_en
 import { GamePublicAccountData } from '@/modules/im/main/public_account/game_public_account_data';
 import { GamePublicAccountDataManager } from '@/modules/im/main/public_account/game_public_account_data_manager';
 import { SqlGamePublic } from '@/modules/im/main/public_account/sql_game_public';
-import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
+import { UserDataClear } from '@/common/user_data_clear';
 import { freshUserDatabase, tableRows } from '@/modules/im/main/testing/per_user_sql';
 import { resetSendChannel } from '../protocol_send_channel';
 import { captureLogs, toHex } from '../testing/log_capture';

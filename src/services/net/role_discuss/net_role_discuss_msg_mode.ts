@@ -1,6 +1,6 @@
 import { LogInfo, LogWarn } from 'tq_log';
 import { ClientId } from '@/common/tool/client_id';
-import { MultiMsgMode } from '@/modules/im/main/base/im_enums';
+import { MultiMsgMode } from '@/common/define/im_enums';
 import { RoleDiscussDataManager } from '@/modules/im/main/role_discuss/role_discuss_data_manager';
 import { NetBase, type SeqDict } from '../net_base';
 import type { Unpack } from '../unpack';

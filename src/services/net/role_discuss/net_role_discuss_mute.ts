@@ -1,6 +1,6 @@
 import { LogInfo } from 'tq_log';
 import { ClientId } from '@/common/tool/client_id';
-import { MuteState } from '@/modules/im/main/base/im_enums';
+import { MuteState } from '@/common/define/im_enums';
 import { RoleDiscussDataManager } from '@/modules/im/main/role_discuss/role_discuss_data_manager';
 import { NetBase, type SeqDict } from '../net_base';
 import type { Unpack } from '../unpack';

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { MultiImJoinState, MultiMsgMode, MuteState } from '@/modules/im/main/base/im_enums';
+import { MultiImJoinState, MultiMsgMode, MuteState } from '@/common/define/im_enums';
 import { setupImTestEnv } from '@/modules/im/main/base/testing/im_test_env';
 import { RoleDiscussDataManager } from '@/modules/im/main/role_discuss/role_discuss_data_manager';
-import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
+import { UserDataClear } from '@/common/user_data_clear';
 import { DiscussDataManager } from '@/modules/im/main/discuss/discuss_data_manager';
 import { SqlUserSetting } from '@/services/storage/user_setting';
 import { deliver, type Field } from '../testing/packet_fields';

@@ -1,6 +1,6 @@
 import { LogInfo, LogWarn } from 'tq_log';
 import { ClientId } from '@/common/tool/client_id';
-import { FriendType } from '@/modules/im/main/base/im_enums';
+import { FriendType } from '@/common/define/im_enums';
 import type { RoleFriendData } from '@/modules/im/main/role/role_friend_data';
 import { RoleFriendDataManager } from '@/modules/im/main/role/role_friend_data_manager';
 import type { SelfRoleData } from '@/modules/im/main/role/self_role_data';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { NotificationType } from 'tq_tool';
-import { FriendType, OnlineState } from '@/modules/im/main/base/im_enums';
+import { FriendType, OnlineState } from '@/common/define/im_enums';
 import { setupImTestEnv } from '@/modules/im/main/base/testing/im_test_env';
 import { RoleFriendDataManager } from '@/modules/im/main/role/role_friend_data_manager';
 import { SelfRoleDataManager } from '@/modules/im/main/role/self_role_data_manager';

@@ -1,7 +1,7 @@
 import { LogInfo, jsonTextForLog } from 'tq_log';
 import { ListExtension, StringExtension } from 'tq_tool';
 import { ClientId } from '@/common/tool/client_id';
-import { MuteState } from '@/modules/im/main/base/im_enums';
+import { MuteState } from '@/common/define/im_enums';
 import { RoleGroupDataManager } from '@/modules/im/main/role_group/role_group_data_manager';
 import { NetBase, type SeqDict } from '../net_base';
 import type { Unpack } from '../unpack';

@@ -1,6 +1,6 @@
 import { LogInfo } from 'tq_log';
 import { ClientId } from '@/common/tool/client_id';
-import { MultiImJoinState } from '@/modules/im/main/base/im_enums';
+import { MultiImJoinState } from '@/common/define/im_enums';
 import { RoleGroupDataManager } from '@/modules/im/main/role_group/role_group_data_manager';
 import { NetBase, type SeqDict } from '../net_base';
 import type { Unpack } from '../unpack';

@@ -1,7 +1,7 @@
 import { LogInfo } from 'tq_log';
 import { MapExtension, StringExtension } from 'tq_tool';
 import { ClientId } from '@/common/tool/client_id';
-import { MultiImJoinState } from '@/modules/im/main/base/im_enums';
+import { MultiImJoinState } from '@/common/define/im_enums';
 import { GroupVerifyType } from '@/modules/im/main/group/group_enums';
 import { RoleGroupDataManager } from '@/modules/im/main/role_group/role_group_data_manager';
 import { NetBase, type SeqDict } from '../net_base';

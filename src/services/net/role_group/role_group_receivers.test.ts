@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { NotificationType } from 'tq_tool';
-import { MultiImJoinState, MuteState } from '@/modules/im/main/base/im_enums';
+import { MultiImJoinState, MuteState } from '@/common/define/im_enums';
 import { setupImTestEnv } from '@/modules/im/main/base/testing/im_test_env';
 import { RoleGroupDataManager } from '@/modules/im/main/role_group/role_group_data_manager';
 import { SqlUserSetting } from '@/services/storage/user_setting';

@@ -1,5 +1,5 @@
 import { LogInfo } from 'tq_log';
-import { MuteState } from '@/modules/im/main/base/im_enums';
+import { MuteState } from '@/common/define/im_enums';
 import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
 import { NetBase, type SeqDict } from '../net_base';
 import type { Unpack } from '../unpack';

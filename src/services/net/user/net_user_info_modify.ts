@@ -1,6 +1,6 @@
 import { LogInfo, shapeForLog } from 'tq_log';
 import { NotificationCenter, NotificationType, isInt, isMap } from 'tq_tool';
-import { SexType } from '@/modules/im/main/base/im_enums';
+import { SexType } from '@/common/define/im_enums';
 import type { UserData } from '@/modules/im/main/user/user_data';
 import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
 import { NetBase, type SeqDict } from '../net_base';

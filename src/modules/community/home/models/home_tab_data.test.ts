@@ -8,7 +8,7 @@ import { ApiSettingManager } from '@/services/api_setting/api_setting_manager';
 import { SqlClient } from '@/services/isolate/sql/sql_client';
 import { StorageKey, StorageTool, storageKeyText } from '@/services/storage';
 import { GameDataManager } from '@/modules/im/main/game/game_data_manager';
-import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
+import { UserDataClear } from '@/common/user_data_clear';
 import { MyAppDataManager } from '@/modules/im/my_tab/my_app_data_manager';
 import { CommunityDataManager } from '@/modules/community/main/community_data_manager';
 import { CommunityTestEnv } from '@/modules/community/main/testing/community_test_env';

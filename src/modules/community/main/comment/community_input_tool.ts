@@ -6,7 +6,7 @@ import { TqTextSelection } from 'rich_editor';
 import { TqToast, type TqContext } from 'tq_widget';
 import { CommonAlert } from '@/common/widget/common_alert';
 import { UserHttpManager } from '@/modules/im/main/http/user_http_manager';
-import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
+import { UserDataClear } from '@/common/user_data_clear';
 import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
 import { CommunityCommentDetailDataManager } from '@/modules/community/comment_detail/community_comment_detail_data_manager';
 import { CommunityNormalDataManager } from '@/modules/community/home/community_normal_data_manager';

@@ -1,7 +1,7 @@
 import type { TqInputMediaData } from 'tq_input_media';
 import { LogWarn } from 'tq_log';
 import type { TqContext } from 'tq_widget';
-import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
+import { UserDataClear } from '@/common/user_data_clear';
 import type { InputToolController } from '../input_tool/input_tool_controller';
 import { CommunitySendCommentData, SendCommentPageType, communityUpdateDraftStreamController, showCommentInputStreamController } from './community_send_comment_data';
 

@@ -4,7 +4,7 @@ import { MapExtension, NotificationCenter, NotificationType, isInt, isMap } from
 import { TqBbsHttp } from '@/services/http/bbs/tq_bbs_http';
 import type { TqBbsHttpData } from '@/services/http/bbs/tq_bbs_http_data';
 import { TqWebHttp } from '@/services/http/web/tq_web_http';
-import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
+import { UserDataClear } from '@/common/user_data_clear';
 import { CommunityDataManager } from '../community_data_manager';
 import { CommunityProductConfigData } from '../models/community_product_config_data';
 import { CommunityShareToGameInfo } from '../models/community_share_to_game_info';

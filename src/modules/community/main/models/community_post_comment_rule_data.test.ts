@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ClientId } from '@/common/tool/client_id';
 import { SqlUserTable } from '@/modules/im/main/user/sql_user';
-import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
+import { UserDataClear } from '@/common/user_data_clear';
 import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
 import { FakeSqlTable } from '@/modules/im/main/base/testing/fake_sql_table';
 

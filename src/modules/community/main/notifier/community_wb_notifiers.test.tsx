@@ -2,7 +2,7 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { useKeyedNotifierSelect } from 'tq_framework';
-import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
+import { UserDataClear } from '@/common/user_data_clear';
 import { CommunityWbDataManager } from '../community_wb_data_manager';
 import { CommunityWbData, CommunityWbPollData } from '../models/community_wb_data';
 import { CommunityCommentDataManager } from '../community_comment_data_manager';

@@ -2,7 +2,7 @@ import { TqRequest } from 'tq_http';
 import { FakeHostBridge } from '@/common/tool/testing/fake_host_bridge';
 import { nativeMethodChannelName } from '@/common/tool/native_method_tool';
 import { ClientId } from '@/common/tool/client_id';
-import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
+import { UserDataClear } from '@/common/user_data_clear';
 import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
 import type { CommunityHit } from '../../../../../devhost/server/community/community_store';
 import { TqBbsLogin } from '@/services/http/login/tq_bbs_login';

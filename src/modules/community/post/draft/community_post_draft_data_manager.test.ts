@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PathTool } from '@/common/tool/path_tool';
 import { StorageKey, StorageTool, storageKeyText } from '@/services/storage';
-import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
+import { UserDataClear } from '@/common/user_data_clear';
 import { CommunityPostEditData } from '../community_post_edit_data';
 import { CommunityPostDraftData } from './community_post_draft_data';
 import { CommunityPostDraftDataManager as D } from './community_post_draft_data_manager';

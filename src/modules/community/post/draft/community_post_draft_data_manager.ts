@@ -1,6 +1,6 @@
 import { LogWarn } from 'tq_log';
 import { StorageKey, StorageTool, storageKeyText } from '@/services/storage';
-import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
+import { UserDataClear } from '@/common/user_data_clear';
 import type { CommunityPostEditData } from '../community_post_edit_data';
 import { CommunityPostDraftData } from './community_post_draft_data';
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TqBbsHttp } from '@/services/http/bbs/tq_bbs_http';
 import { TqBbsHttpData } from '@/services/http/bbs/tq_bbs_http_data';
-import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
+import { UserDataClear } from '@/common/user_data_clear';
 import { CommunityPostEditData } from '../community_post_edit_data';
 import { CommunityPostDraftDataManager as D } from './community_post_draft_data_manager';
 import { CommunityPostDraftHttpManager as H, draftSendParams } from './community_post_draft_http_manager';

@@ -5,7 +5,7 @@ import { TqInputLocalVideoData } from 'tq_input_media/models/tq_input_media_data
 import { TqInputMediaManager } from 'tq_input_media/view_models/tq_input_media_manager';
 import { TqInputMediaTool } from 'tq_input_media/view_models/tq_input_media_tool';
 import { ControlConfig } from '@/services/api_setting/control_config';
-import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
+import { UserDataClear } from '@/common/user_data_clear';
 import { TqBbsHttp } from '@/services/http/bbs/tq_bbs_http';
 import type { TqBbsHttpData } from '@/services/http/bbs/tq_bbs_http_data';
 import type { CommunityPostEditData } from '../community_post_edit_data';

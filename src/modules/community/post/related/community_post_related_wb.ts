@@ -1,7 +1,7 @@
 import { LogInfo, LogWarn, shapeForLog } from 'tq_log';
 import { TqFailureData } from 'tq_http';
 import { MapExtension, isMap } from 'tq_tool';
-import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
+import { UserDataClear } from '@/common/user_data_clear';
 import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
 import { CommunityDataManager } from '@/modules/community/main/community_data_manager';
 import { CommunityWbDataManager } from '@/modules/community/main/community_wb_data_manager';

@@ -9,7 +9,7 @@ import { CommunityDataManager } from '@/modules/community/main/community_data_ma
 import { CommunityWbFollowBtn } from '@/modules/community/main/views/follow/community_wb_follow_btn';
 import { LevelTag } from '@/modules/community/level/level_tag';
 import { LevelEnterType } from '@/modules/community/level/level_stats';
-import { SexType } from '@/modules/im/main/base/im_enums';
+import { SexType } from '@/common/define/im_enums';
 import { AddFriendOriType } from '@/modules/im/main/friend/add_friend_ori_type';
 import { FriendData } from '@/modules/im/main/friend/friend_data';
 import { HeaderAutoRefreshView } from '@/modules/im/main/head/header_auto_refresh_view';

@@ -3,7 +3,7 @@ import { ClientId } from '@/common/tool/client_id';
 import { TqCurrentUser } from '@/common/tool/path_tool';
 import { nativeMethodChannelName } from '@/common/tool/native_method_tool';
 import { FakeHostBridge } from '@/common/tool/testing/fake_host_bridge';
-import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
+import { UserDataClear } from '@/common/user_data_clear';
 import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
 import { TqWebLogin } from '@/services/http/login/tq_web_login';
 import { HttpTestEnv } from '@/services/http/testing/http_test_env';

@@ -6,7 +6,7 @@ import { TqPageViewState, TqViewRef } from 'tq_framework';
 import { ExpandableNodeCache } from 'tq_widget';
 import { AuthorityManager } from '@/services/authority/authority_manager';
 import { UserSetting } from '@/services/storage/user_setting';
-import { FriendMsgMode, OnlineState } from '@/modules/im/main/base/im_enums';
+import { FriendMsgMode, OnlineState } from '@/common/define/im_enums';
 import { FriendDataManager } from '@/modules/im/main/friend/friend_data_manager';
 import { GameDataManager } from '@/modules/im/main/game/game_data_manager';
 import { GameChannelDataManager } from '@/modules/im/main/game_channel/game_channel_data_manager';

@@ -5,7 +5,7 @@ import { TqViewRef, TqViewStateStore } from 'tq_framework';
 import { ExpandableNodeCache, type ExpandableListHeaderNode } from 'tq_widget';
 import { ClientId } from '@/common/tool/client_id';
 import { NativePageTool } from '@/common/tool/native_page_tool';
-import { MultiImJoinState, MultiMsgMode } from '@/modules/im/main/base/im_enums';
+import { MultiImJoinState, MultiMsgMode } from '@/common/define/im_enums';
 import { ClanDataManager } from '@/modules/im/main/clan/clan_data_manager';
 import { ClubDataManager } from '@/modules/im/main/club/club_data_manager';
 import { ClubMemberDataManager } from '@/modules/im/main/club/club_member_data_manager';

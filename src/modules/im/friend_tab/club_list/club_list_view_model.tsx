@@ -3,7 +3,7 @@ import { NotificationType } from 'tq_tool';
 import { OnClickIntent, TqPageViewModel, useViewState, type TqViewRef, type TqViewStateProvider } from 'tq_framework';
 import type { ExpandableListHeaderNode, ExpandableNodeFactory } from 'tq_widget';
 import { NativePageTool } from '@/common/tool/native_page_tool';
-import { MultiImJoinState } from '@/modules/im/main/base/im_enums';
+import { MultiImJoinState } from '@/common/define/im_enums';
 import { ClubDataManager } from '@/modules/im/main/club/club_data_manager';
 import { ClubMemberDataManager } from '@/modules/im/main/club/club_member_data_manager';
 import { ContactItemModel, ContactListRow, GameContactsHeadModel, contactSectionsByGame } from '../cells/contact_list_row';

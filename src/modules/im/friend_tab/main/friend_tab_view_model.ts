@@ -8,14 +8,14 @@ import { NativePageTool } from '@/common/tool/native_page_tool';
 import { NetFriendManage } from '@/services/net/friend/net_friend_manage';
 import { EventClickEnterType, TqStatsService } from '@/services/stats/tq_stats_service';
 import { UserSetting } from '@/services/storage/user_setting';
-import { FriendType } from '@/modules/im/main/base/im_enums';
+import { FriendType } from '@/common/define/im_enums';
 import { FriendDataManager } from '@/modules/im/main/friend/friend_data_manager';
 import { AddFriendOriType } from '@/modules/im/main/friend/add_friend_ori_type';
 import { FriendListTreeDisplayType, FriendListTreeManager } from '@/modules/im/main/friend_tree/friend_list_tree_manager';
 import { FriendListClassItem, type FriendTabTreeViewModel } from '@/modules/im/main/friend_tree/friend_list_tree_item';
 import { RoleFriendDataManager } from '@/modules/im/main/role/role_friend_data_manager';
 import { SelfRoleDataManager } from '@/modules/im/main/role/self_role_data_manager';
-import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
+import { UserDataClear } from '@/common/user_data_clear';
 import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
 import { FriendTabSortType } from '../friend_tab_sort_type';
 import {

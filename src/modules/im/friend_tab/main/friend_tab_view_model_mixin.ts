@@ -4,7 +4,7 @@ import { AppDataManager } from '@/common/models/app_data';
 import { NativePageTool } from '@/common/tool/native_page_tool';
 import { UserSetting } from '@/services/storage/user_setting';
 import { ChatInfo } from '@/modules/im/main/chatinfo/chat_info';
-import { FriendMsgMode, OnlineState } from '@/modules/im/main/base/im_enums';
+import { FriendMsgMode, OnlineState } from '@/common/define/im_enums';
 import { FriendDataManager } from '@/modules/im/main/friend/friend_data_manager';
 import { GameDataManager } from '@/modules/im/main/game/game_data_manager';
 import { GameChannelDataManager } from '@/modules/im/main/game_channel/game_channel_data_manager';

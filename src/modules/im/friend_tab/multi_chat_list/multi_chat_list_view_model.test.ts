@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { OnClickIntent, TqViewRef } from 'tq_framework';
 import { ExpandableNodeCache, type ExpandableListHeaderNode } from 'tq_widget';
 import { NativePageTool } from '@/common/tool/native_page_tool';
-import { MultiImJoinState, MultiMsgMode } from '@/modules/im/main/base/im_enums';
+import { MultiImJoinState, MultiMsgMode } from '@/common/define/im_enums';
 import { DiscussDataManager } from '@/modules/im/main/discuss/discuss_data_manager';
 import { GroupDataManager } from '@/modules/im/main/group/group_data_manager';
 import { GroupMemberType, GroupType } from '@/modules/im/main/group/group_enums';

@@ -4,7 +4,7 @@ import { IpSetting } from '@/services/api_setting/ip_setting';
 import { StorageKey } from '@/services/storage/storage_key';
 import { StorageTool } from '@/services/storage/storage_tool';
 import { setupImTestEnv } from '@/modules/im/main/base/testing/im_test_env';
-import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
+import { UserDataClear } from '@/common/user_data_clear';
 import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
 import { RoleDetailData } from './role_detail_data';
 import { RoleFriendDetailDataManager as M } from './role_friend_detail_data_manager';

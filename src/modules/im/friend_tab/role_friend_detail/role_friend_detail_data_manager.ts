@@ -4,7 +4,7 @@ import { ControlConfig } from '@/services/api_setting/control_config';
 import { IpSetting } from '@/services/api_setting/ip_setting';
 import { StorageTool } from '@/services/storage/storage_tool';
 import { StorageKey } from '@/services/storage/storage_key';
-import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
+import { UserDataClear } from '@/common/user_data_clear';
 import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
 import { GameDefine } from './game_define';
 import { RoleDetailData } from './role_detail_data';

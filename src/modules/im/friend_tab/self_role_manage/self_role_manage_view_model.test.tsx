@@ -13,7 +13,7 @@ import { NetRoleSetTop } from '@/services/net/game_role/net_role_set_top';
 import { NetRoleSetting } from '@/services/net/game_role/net_role_setting';
 import { NetAddSysConfig } from '@/services/net/user/net_add_sys_config';
 import { TqStatsService } from '@/services/stats/tq_stats_service';
-import { MultiImJoinState } from '@/modules/im/main/base/im_enums';
+import { MultiImJoinState } from '@/common/define/im_enums';
 import { FriendDataManager } from '@/modules/im/main/friend/friend_data_manager';
 import { FriendListTreeManager } from '@/modules/im/main/friend_tree/friend_list_tree_manager';
 import { GroupDataManager } from '@/modules/im/main/group/group_data_manager';

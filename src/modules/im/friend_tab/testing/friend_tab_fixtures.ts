@@ -1,4 +1,4 @@
-import { FriendMsgMode, FriendType, OnlineState } from '@/modules/im/main/base/im_enums';
+import { FriendMsgMode, FriendType, OnlineState } from '@/common/define/im_enums';
 import { FriendDataManager } from '@/modules/im/main/friend/friend_data_manager';
 import { RoleFriendDataManager } from '@/modules/im/main/role/role_friend_data_manager';
 import { SelfRoleDataManager } from '@/modules/im/main/role/self_role_data_manager';

@@ -4,7 +4,7 @@ import { PathTool, TqCurrentUser } from '@/common/tool/path_tool';
 import { SqlClient } from '@/services/isolate/sql/sql_client';
 import { GlobalStorageKey, StorageKey } from '@/services/storage/storage_key';
 import { GlobalStorageTool, StorageTool } from '@/services/storage/storage_tool';
-import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
+import { UserDataClear } from '@/common/user_data_clear';
 import { GameCenterDetailDataManager as D } from './game_center_detail_data_manager';
 import {
   GameAppointmentActData,

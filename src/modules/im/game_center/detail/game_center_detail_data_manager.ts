@@ -2,7 +2,7 @@ import { LogWarn } from 'tq_log';
 import { DateTool, MapExtension, NotificationCenter, NotificationType, StringExtension, isInt, isMap, type JsonMap } from 'tq_tool';
 import { GlobalStorageKey, StorageKey } from '@/services/storage/storage_key';
 import { GlobalStorageTool, StorageTool } from '@/services/storage/storage_tool';
-import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
+import { UserDataClear } from '@/common/user_data_clear';
 import {
   GameAppointmentActData,
   GameAptJoinOfficialGroupData,

@@ -4,7 +4,7 @@ import { MapExtension, NotificationCenter, NotificationType, isInt, isMap } from
 import { TqWebHttp } from '@/services/http/web/tq_web_http';
 import type { TqWebHttpData } from '@/services/http/web/tq_web_http_data';
 import { GameDataManager } from '@/modules/im/main/game/game_data_manager';
-import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
+import { UserDataClear } from '@/common/user_data_clear';
 import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
 import { GameCenterStats } from '../main/game_center_stats';
 import { GameCenterDetailDataManager as D } from './game_center_detail_data_manager';

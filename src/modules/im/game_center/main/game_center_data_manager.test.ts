@@ -8,7 +8,7 @@ import { SqlClient } from '@/services/isolate/sql/sql_client';
 import { GlobalStorageKey, StorageKey } from '@/services/storage/storage_key';
 import { GlobalStorageTool, StorageTool } from '@/services/storage/storage_tool';
 import { GameDataManager } from '@/modules/im/main/game/game_data_manager';
-import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
+import { UserDataClear } from '@/common/user_data_clear';
 import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
 import { GameCenterDataManager as D } from './game_center_data_manager';
 import { GameCenterGameConfigBtnData } from './game_center_records';

@@ -5,7 +5,7 @@ import { NativeMethodTool } from '@/common/tool/native_method_tool';
 import { GlobalStorageKey, StorageKey } from '@/services/storage/storage_key';
 import { GlobalStorageTool, StorageTool } from '@/services/storage/storage_tool';
 import { GameDataManager } from '@/modules/im/main/game/game_data_manager';
-import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
+import { UserDataClear } from '@/common/user_data_clear';
 import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
 import {
   GameCenterCustomGameData,

@@ -6,7 +6,7 @@ import { SqlClient } from '@/services/isolate/sql/sql_client';
 import { StorageKey } from '@/services/storage/storage_key';
 import { GlobalStorageTool, StorageTool } from '@/services/storage/storage_tool';
 import { GameDataManager } from '@/modules/im/main/game/game_data_manager';
-import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
+import { UserDataClear } from '@/common/user_data_clear';
 import { GameCenterDataManager as D } from './game_center_data_manager';
 import { GameCenterHttpManager as H, gameCenterPaths as P, type GameCenterHomeSection } from './game_center_http_manager';
 import { GameCenterTestEnv } from './testing/game_center_test_env';

@@ -4,7 +4,7 @@ import { NotificationCenter, NotificationType, isMap } from 'tq_tool';
 import { TqWebHttp } from '@/services/http/web/tq_web_http';
 import type { TqWebHttpData } from '@/services/http/web/tq_web_http_data';
 import { GameDataManager } from '@/modules/im/main/game/game_data_manager';
-import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
+import { UserDataClear } from '@/common/user_data_clear';
 import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
 import { GameCenterDataManager } from './game_center_data_manager';
 

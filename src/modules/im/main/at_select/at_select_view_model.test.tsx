@@ -4,10 +4,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NotificationCenter, NotificationType } from 'tq_tool';
 import { TqViewRef } from 'tq_framework';
 import { StorageTool } from '@/services/storage/storage_tool';
-import { FriendType } from '../base/im_enums';
+import { FriendType } from '@/common/define/im_enums';
 import { FriendDataManager } from '../friend/friend_data_manager';
 import { HeaderAutoRefreshView, setHeadImageSource } from '../head/header_auto_refresh_view';
-import { UserDataClear } from '../user/user_data_clear';
+import { UserDataClear } from '@/common/user_data_clear';
 import { AtSelectViewModel } from './at_select_view_model';
 import { FriendRecentAtDataManager } from './friend_recent_at_data_manager';
 

@@ -1,6 +1,6 @@
 import { StorageKey } from '@/services/storage/storage_key';
 import { StorageTool } from '@/services/storage/storage_tool';
-import { UserDataClear } from '../user/user_data_clear';
+import { UserDataClear } from '@/common/user_data_clear';
 import { unawaited } from '@/common/tool/app_error';
 
 /** The friends the user mentioned recently, as the server lists them. */

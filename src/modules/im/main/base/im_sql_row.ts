@@ -4,7 +4,7 @@ import { isMap, type JsonMap, parseJsonBounded } from 'tq_tool/ext/json_tool';
 import { TimeManager } from '@/common/tool/time_manager';
 import type { SqlArg } from 'tqui';
 import type { ImSqlTable } from './im_sql_table';
-import { UserDataClear } from '../user/user_data_clear';
+import { UserDataClear } from '@/common/user_data_clear';
 
 /** Where a table keeps its cells, and whose rows the load is for. */
 export interface ImSqlLoadOptions {

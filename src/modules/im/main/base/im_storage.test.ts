@@ -4,7 +4,7 @@ import { SqlClient } from '@/services/isolate/sql/sql_client';
 import { GlobalStorageTool } from '@/services/storage/storage_tool';
 import { GameDataManager } from '../game/game_data_manager';
 import { OnlineStateDataManager } from '../online_state/online_state_data_manager';
-import { UserDataClear } from '../user/user_data_clear';
+import { UserDataClear } from '@/common/user_data_clear';
 import { UserDataManager } from '../user/user_data_manager';
 import { ImSqlRow } from './im_sql_row';
 import { PlayerData } from './player_data';

@@ -1,7 +1,7 @@
 import type { JsonMap } from 'tq_tool';
 import { ImDataPunishMixin } from '../im_data_mixin/im_data_punish_mixin';
 import { ChatRecord } from './chat_record';
-import { MultiImJoinState, MultiMsgMode, MuteState } from './im_enums';
+import { MultiImJoinState, MultiMsgMode, MuteState } from '@/common/define/im_enums';
 import type { ImDataImp } from './im_data_imp';
 import { SqlDict } from './sql_dict';
 

@@ -5,7 +5,7 @@ import type { AuthorityType } from '@/services/authority/authority_type';
 import { sendFriendDetailRequest } from '@/services/net/friend/friend_detail_request';
 import type { JsonMap } from 'tq_tool';
 import { ChatRecord } from './chat_record';
-import { SexType } from './im_enums';
+import { SexType } from '@/common/define/im_enums';
 import type { ImDataImp } from './im_data_imp';
 import { SqlDict } from './sql_dict';
 

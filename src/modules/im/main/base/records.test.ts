@@ -7,7 +7,7 @@ import { ImDataBeInvitedAuthorityMixin } from '../im_data_mixin/im_data_be_invit
 import { AccountPunishMixin, ImDataPunishMixin } from '../im_data_mixin/im_data_punish_mixin';
 import { ChatRecord } from './chat_record';
 import { MultiImDataBase } from './multi_im_data_base';
-import { MultiMsgMode, MuteState, OnlineState, SexType, FriendType, onlineStateLabel } from './im_enums';
+import { MultiMsgMode, MuteState, OnlineState, SexType, FriendType, onlineStateLabel } from '@/common/define/im_enums';
 import { PlayerData } from './player_data';
 
 class GroupRecord extends MultiImDataBase {

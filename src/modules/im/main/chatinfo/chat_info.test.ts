@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthorityManager } from '@/services/authority/authority_manager';
 import { OpinionSafetyConfigManager } from '@/services/authority/opinion_safety_config_manager';
-import { FriendType, MultiImJoinState, MultiMsgMode, MuteState } from '../base/im_enums';
+import { FriendType, MultiImJoinState, MultiMsgMode, MuteState } from '@/common/define/im_enums';
 import { ClubDataManager } from '../club/club_data_manager';
 import { DiscussDataManager } from '../discuss/discuss_data_manager';
 import { FriendDataManager } from '../friend/friend_data_manager';
@@ -10,7 +10,7 @@ import { GroupDataManager } from '../group/group_data_manager';
 import { RealRoleDataManager } from '../role/real_role_data_manager';
 import { RoleFriendDataManager } from '../role/role_friend_data_manager';
 import { SelfRoleDataManager } from '../role/self_role_data_manager';
-import { UserDataClear } from '../user/user_data_clear';
+import { UserDataClear } from '@/common/user_data_clear';
 import { HeadManager } from '../head/head_manager';
 import { RoleDiscussDataManager } from '../role_discuss/role_discuss_data_manager';
 import { UserDataManager } from '../user/user_data_manager';

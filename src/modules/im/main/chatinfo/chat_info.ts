@@ -3,7 +3,7 @@ import { ClientId } from '@/common/tool/client_id';
 import { AuthorityType } from '@/services/authority/authority_type';
 import { OpinionSafetyConfigManager } from '@/services/authority/opinion_safety_config_manager';
 import { AssociatedAccountData } from '../associated_account/associated_account_data';
-import { FriendType, MultiImJoinState, MultiMsgMode } from '../base/im_enums';
+import { FriendType, MultiImJoinState, MultiMsgMode } from '@/common/define/im_enums';
 import type { ImDataImp } from '../base/im_data_imp';
 import type { MultiImDataBase } from '../base/multi_im_data_base';
 import type { PlayerData } from '../base/player_data';

@@ -2,7 +2,7 @@ import type { JsonMap } from 'tq_tool';
 import { TimeManager } from '@/common/tool/time_manager';
 import { GameOnlineMsgRemindMode } from '@/modules/im/friend_tab/game_online_msg_remind_mode';
 import { ChatRecord } from '../base/chat_record';
-import { MultiImJoinState, MultiMsgMode, SystemMsgReceiveMode } from '../base/im_enums';
+import { MultiImJoinState, MultiMsgMode, SystemMsgReceiveMode } from '@/common/define/im_enums';
 import { SqlDict } from '../base/sql_dict';
 import { multiMsgModeImage } from '../base/multi_im_data_base';
 

@@ -2,7 +2,7 @@ import { LogInfo } from 'tq_log';
 import type { JsonMap } from 'tq_tool';
 import { TimeManager } from '@/common/tool/time_manager';
 import { GameOnlineMsgRemindMode } from '@/modules/im/friend_tab/game_online_msg_remind_mode';
-import { MultiImJoinState } from '../base/im_enums';
+import { MultiImJoinState } from '@/common/define/im_enums';
 import { MultiImDataBase } from '../base/multi_im_data_base';
 import { SqlDict } from '../base/sql_dict';
 

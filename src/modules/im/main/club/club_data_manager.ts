@@ -1,7 +1,7 @@
 import { LogInfo } from 'tq_log';
 import { ImSqlRow } from '../base/im_sql_row';
-import { MultiImJoinState } from '../base/im_enums';
-import { UserDataClear } from '../user/user_data_clear';
+import { MultiImJoinState } from '@/common/define/im_enums';
+import { UserDataClear } from '@/common/user_data_clear';
 import { ClubData } from './club_data';
 import { SqlClub } from './sql_club';
 

@@ -2,7 +2,7 @@ import type { JsonMap } from 'tq_tool';
 import { ClientId } from '@/common/tool/client_id';
 import { NetworkStatusManager } from '@/common/tool/network_status_manager';
 import { TimeManager } from '@/common/tool/time_manager';
-import { MultiImJoinState } from '../base/im_enums';
+import { MultiImJoinState } from '@/common/define/im_enums';
 import type { RoleFriendData } from '../role/role_friend_data';
 import { RoleFriendDataManager } from '../role/role_friend_data_manager';
 import type { ClubData } from './club_data';

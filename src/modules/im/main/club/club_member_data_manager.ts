@@ -1,4 +1,4 @@
-import { UserDataClear } from '../user/user_data_clear';
+import { UserDataClear } from '@/common/user_data_clear';
 import { ClubDataManager } from './club_data_manager';
 import { ClubMemberData } from './club_member_data';
 

@@ -1,7 +1,7 @@
 import { SqlMain } from '@/services/storage/sql_base';
 import { ImSqlRow } from '../base/im_sql_row';
 import type { ImSqlTable } from '../base/im_sql_table';
-import { MultiImJoinState } from '../base/im_enums';
+import { MultiImJoinState } from '@/common/define/im_enums';
 import type { ClubData } from './club_data';
 
 /** Rows of clubs the user is in never expire; the others carry their alive time. */

@@ -1,8 +1,8 @@
 import { ClientId } from '@/common/tool/client_id';
 import { UserSetting } from '@/services/storage/user_setting';
-import { MultiImJoinState } from '../base/im_enums';
+import { MultiImJoinState } from '@/common/define/im_enums';
 import { ImSqlRow } from '../base/im_sql_row';
-import { UserDataClear } from '../user/user_data_clear';
+import { UserDataClear } from '@/common/user_data_clear';
 import { DiscussData } from './discuss_data';
 import { SqlDiscuss } from './sql_discuss';
 

@@ -1,4 +1,4 @@
-import { positionEnum, type MemberOf } from '../base/im_enum';
+import { positionEnum, type MemberOf } from '@/common/define/im_enum';
 
 /** The kind of a discussion; read by position, `discuss` otherwise. Text form "DiscussType.<member>". */
 export const DiscussType = positionEnum(['discuss', 'teamTools'], 'discuss');

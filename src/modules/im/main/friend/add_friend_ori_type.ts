@@ -1,4 +1,4 @@
-import { valueEnum, type MemberOf } from '../base/im_enum';
+import { valueEnum, type MemberOf } from '@/common/define/im_enum';
 
 /** Where a friendship came from; stored by position, which equals the value. */
 export const AddFriendOriType = valueEnum(

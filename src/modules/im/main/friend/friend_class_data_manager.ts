@@ -1,7 +1,7 @@
 import { LogWarn } from 'tq_log';
 import { ListExtension, isMap, type JsonMap, parseJsonBounded } from 'tq_tool';
 import { cellInt, describeRow } from '../base/im_sql_row';
-import { UserDataClear } from '../user/user_data_clear';
+import { UserDataClear } from '@/common/user_data_clear';
 import { FriendClassData, tempFriendClassId } from './friend_class_data';
 import { SqlFriendClass } from './sql_friend_class';
 

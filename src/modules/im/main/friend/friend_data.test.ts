@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TimeManager } from '@/common/tool/time_manager';
 import { FriendTabSortType } from '@/modules/im/friend_tab/friend_tab_sort_type';
-import { FriendMsgMode, FriendType, OnlineState } from '../base/im_enums';
+import { FriendMsgMode, FriendType, OnlineState } from '@/common/define/im_enums';
 import { OnlineStateDataManager } from '../online_state/online_state_data_manager';
 import { settleTables, useFreshUser } from '../base/testing/user_tables';
 import { AddFriendOriType } from './add_friend_ori_type';

@@ -2,7 +2,7 @@ import { isInt, type JsonMap } from 'tq_tool';
 import { ClientId } from '@/common/tool/client_id';
 import { TimeManager } from '@/common/tool/time_manager';
 import { FriendTabSortType } from '@/modules/im/friend_tab/friend_tab_sort_type';
-import { FriendMsgMode, FriendType, OnlineState } from '../base/im_enums';
+import { FriendMsgMode, FriendType, OnlineState } from '@/common/define/im_enums';
 import { PlayerData } from '../base/player_data';
 import { compareCodeUnits, pinyinInitialsKeepCase } from '../base/pinyin_initials';
 import { SqlDict } from '../base/sql_dict';

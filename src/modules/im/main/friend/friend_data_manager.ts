@@ -1,7 +1,7 @@
 import { ClientId } from '@/common/tool/client_id';
-import { FriendType } from '../base/im_enums';
+import { FriendType } from '@/common/define/im_enums';
 import { ImSqlRow } from '../base/im_sql_row';
-import { UserDataClear } from '../user/user_data_clear';
+import { UserDataClear } from '@/common/user_data_clear';
 import { tempFriendClassId } from './friend_class_data';
 import { FriendClassDataManager } from './friend_class_data_manager';
 import { FriendData } from './friend_data';

@@ -1,6 +1,6 @@
 import { SqlMain } from '@/services/storage/sql_base';
 import type { ImSqlTable } from '../base/im_sql_table';
-import { UserDataClear } from '../user/user_data_clear';
+import { UserDataClear } from '@/common/user_data_clear';
 import type { FriendClassData } from './friend_class_data';
 
 /** The user's friend classes, in the per-user database. */

@@ -4,7 +4,7 @@ import { AuthorityManager } from '@/services/authority/authority_manager';
 import { UserSetting } from '@/services/storage/user_setting';
 import { FriendTabSortType } from '@/modules/im/friend_tab/friend_tab_sort_type';
 import { setupImTestEnv } from '../base/testing/im_test_env';
-import { FriendType, OnlineState } from '../base/im_enums';
+import { FriendType, OnlineState } from '@/common/define/im_enums';
 import { FriendDataManager } from '../friend/friend_data_manager';
 import { GameDataManager } from '../game/game_data_manager';
 import { RoleFriendDataManager } from '../role/role_friend_data_manager';

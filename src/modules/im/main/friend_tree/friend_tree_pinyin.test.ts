@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { pinyin } from 'pinyin-pro';
 import { setupImTestEnv } from '../base/testing/im_test_env';
-import { FriendType } from '../base/im_enums';
+import { FriendType } from '@/common/define/im_enums';
 import { pinyinLoaded } from '../base/pinyin_initials';
 import { FriendTabSortType } from '@/modules/im/friend_tab/friend_tab_sort_type';
 import { UserSetting } from '@/services/storage/user_setting';

@@ -1,7 +1,7 @@
 import type { JsonMap } from 'tq_tool';
 import { TimeManager } from '@/common/tool/time_manager';
-import { positionEnum, type MemberOf } from '../base/im_enum';
-import { MuteState } from '../base/im_enums';
+import { positionEnum, type MemberOf } from '@/common/define/im_enum';
+import { MuteState } from '@/common/define/im_enums';
 
 export const GameChannelCode = positionEnum(['unknown'], 'unknown');
 export type GameChannelCode = MemberOf<typeof GameChannelCode>;

@@ -1,6 +1,6 @@
 import { ClientId } from '@/common/tool/client_id';
 import { SelfRoleDataManager } from '../role/self_role_data_manager';
-import { UserDataClear } from '../user/user_data_clear';
+import { UserDataClear } from '@/common/user_data_clear';
 import { GameChannelData } from './game_channel_data';
 import { SqlGameChannel } from './sql_game_channel';
 

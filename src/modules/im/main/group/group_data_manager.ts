@@ -1,9 +1,9 @@
 import { ClientId } from '@/common/tool/client_id';
 import { StorageKey } from '@/services/storage/storage_key';
 import { StorageTool } from '@/services/storage/storage_tool';
-import { MultiImJoinState } from '../base/im_enums';
+import { MultiImJoinState } from '@/common/define/im_enums';
 import { ImSqlRow } from '../base/im_sql_row';
-import { UserDataClear } from '../user/user_data_clear';
+import { UserDataClear } from '@/common/user_data_clear';
 import { GroupData } from './group_data';
 import { SqlGroup } from './sql_group';
 

@@ -1,4 +1,4 @@
-import { valueEnum, type MemberOf } from '../base/im_enum';
+import { valueEnum, type MemberOf } from '@/common/define/im_enum';
 
 /** Kind of a group; stored by value. */
 export const GroupType = valueEnum(

@@ -5,7 +5,7 @@ import { CommunityHttpManager } from '@/modules/community/main/http/community_ht
 import { CommunityStats } from '@/modules/community/main/stats/community_stats';
 import { CommunityTestEnv } from '@/modules/community/main/testing/community_test_env';
 import { CommunityUserDataManager } from '@/modules/community/user_center/community_user_data_manager';
-import { SexType } from '../base/im_enums';
+import { SexType } from '@/common/define/im_enums';
 import { FriendDataManager } from '../friend/friend_data_manager';
 import { SqlUserTable } from '../user/sql_user';
 import { UserDataManager } from '../user/user_data_manager';

@@ -7,10 +7,10 @@ import { CommunityLevelDataExtension } from '@/modules/community/main/community_
 import { CommunityMedalData } from '@/modules/community/main/models/community_medal_data';
 import { CommunityStats } from '@/modules/community/main/stats/community_stats';
 import { CommunityUserDataManager } from '@/modules/community/user_center/community_user_data_manager';
-import { SexType } from '../base/im_enums';
+import { SexType } from '@/common/define/im_enums';
 import { UserData } from '../user/user_data';
 import { UserDataManager } from '../user/user_data_manager';
-import { UserDataClear } from '../user/user_data_clear';
+import { UserDataClear } from '@/common/user_data_clear';
 
 const ruleInterval = 5;
 

@@ -1,4 +1,4 @@
-import { OnlineState } from '../base/im_enums';
+import { OnlineState } from '@/common/define/im_enums';
 import { OnlineStateDataManager } from '../online_state/online_state_data_manager';
 import type { Constructor } from './mixin_types';
 

@@ -1,6 +1,6 @@
 import { ClientId } from '@/common/tool/client_id';
 import { TimeManager } from '@/common/tool/time_manager';
-import { MuteState } from '../base/im_enums';
+import { MuteState } from '@/common/define/im_enums';
 import type { Constructor } from './mixin_types';
 
 /** The mute state of a record. */

@@ -4,7 +4,7 @@ import { FakeHostBridge } from '@/common/tool/testing/fake_host_bridge';
 import { setHostBridge } from '@/common/tool/host_bridge';
 import { NativeProtocolTool } from '@/services/net/native_protocol_tool';
 import { Pack } from '@/services/net/pack';
-import { OnlineState } from '../base/im_enums';
+import { OnlineState } from '@/common/define/im_enums';
 import { PlayerData } from '../base/player_data';
 import { FakeSqlTable } from '../base/testing/fake_sql_table';
 import { ImDataOnlineStateMixin } from '../im_data_mixin/im_data_online_state_mixin';

@@ -1,11 +1,11 @@
 import { LogWarn } from 'tq_log';
 import { ListExtension, MapExtension } from 'tq_tool/ext/value_access';
 import { clipForLog, isMap, type JsonMap, parseJsonBounded } from 'tq_tool/ext/json_tool';
-import { OnlineState } from '../base/im_enums';
+import { OnlineState } from '@/common/define/im_enums';
 import type { ImSqlTable } from '../base/im_sql_table';
 import { cellInt } from '../base/im_sql_row';
 import { SqlOnlineState } from './sql_online_state';
-import { UserDataClear } from '../user/user_data_clear';
+import { UserDataClear } from '@/common/user_data_clear';
 import { unawaited } from '@/common/tool/app_error';
 
 /** The presence of one person or role, in memory only. */

@@ -3,7 +3,7 @@ import { TimeManager } from '@/common/tool/time_manager';
 import { UserSetting } from '@/services/storage/user_setting';
 import { NetGamePublicAccount } from '@/services/net/public_account/net_game_public_account';
 import { ImSqlRow } from '../base/im_sql_row';
-import { UserDataClear } from '../user/user_data_clear';
+import { UserDataClear } from '@/common/user_data_clear';
 import { GamePublicAccountData } from './game_public_account_data';
 import { SqlGamePublic } from './sql_game_public';
 

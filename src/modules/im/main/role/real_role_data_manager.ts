@@ -1,6 +1,6 @@
 import { ClientId } from '@/common/tool/client_id';
 import { ImSqlRow, WrittenDuringLoad, cellInt } from '../base/im_sql_row';
-import { UserDataClear } from '../user/user_data_clear';
+import { UserDataClear } from '@/common/user_data_clear';
 import { RealRoleData } from './real_role_data';
 import { SqlRealRole } from './sql_real_role';
 

@@ -3,7 +3,7 @@ import { ClientId } from '@/common/tool/client_id';
 import { FriendTabSortType } from '@/modules/im/friend_tab/friend_tab_sort_type';
 import { RoleFriendMsgMode } from '@/modules/im/friend_tab/role_friend_msg_mode';
 import { compareCodeUnits, pinyinInitials } from '../base/pinyin_initials';
-import { FriendType, OnlineState } from '../base/im_enums';
+import { FriendType, OnlineState } from '@/common/define/im_enums';
 import { SqlDict } from '../base/sql_dict';
 import { OnlineStateDataManager } from '../online_state/online_state_data_manager';
 import type { RealRoleData } from './real_role_data';

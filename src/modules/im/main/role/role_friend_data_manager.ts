@@ -1,6 +1,6 @@
 import { ClientId } from '@/common/tool/client_id';
 import { ImSqlRow, WrittenDuringLoad, cellInt } from '../base/im_sql_row';
-import { UserDataClear } from '../user/user_data_clear';
+import { UserDataClear } from '@/common/user_data_clear';
 import { RealRoleDataManager } from './real_role_data_manager';
 import { RoleFriendData } from './role_friend_data';
 import { SelfRoleDataManager } from './self_role_data_manager';

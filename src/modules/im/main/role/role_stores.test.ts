@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { FriendTabSortType } from '@/modules/im/friend_tab/friend_tab_sort_type';
 import { RoleFriendMsgMode } from '@/modules/im/friend_tab/role_friend_msg_mode';
-import { FriendType, OnlineState } from '../base/im_enums';
+import { FriendType, OnlineState } from '@/common/define/im_enums';
 import { freshUserDirectory, setupImTestEnv } from '../base/testing/im_test_env';
 import { OnlineStateDataManager } from '../online_state/online_state_data_manager';
-import { UserDataClear } from '../user/user_data_clear';
+import { UserDataClear } from '@/common/user_data_clear';
 import { RealRoleDataManager } from './real_role_data_manager';
 import { RoleFriendData } from './role_friend_data';
 import { RoleFriendDataManager } from './role_friend_data_manager';

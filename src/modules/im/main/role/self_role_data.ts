@@ -1,7 +1,7 @@
 import { MapExtension, type JsonMap } from 'tq_tool';
 import { FriendTabSortType } from '@/modules/im/friend_tab/friend_tab_sort_type';
 import { GameOnlineMsgRemindMode } from '@/modules/im/friend_tab/game_online_msg_remind_mode';
-import { MuteState, OnlineState } from '../base/im_enums';
+import { MuteState, OnlineState } from '@/common/define/im_enums';
 import { SqlDict } from '../base/sql_dict';
 import { ImDataPunishMixin } from '../im_data_mixin/im_data_punish_mixin';
 import { OnlineStateDataManager } from '../online_state/online_state_data_manager';

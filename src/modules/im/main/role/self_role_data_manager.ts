@@ -1,7 +1,7 @@
 import { ClientId } from '@/common/tool/client_id';
-import { FriendType } from '../base/im_enums';
+import { FriendType } from '@/common/define/im_enums';
 import { ImSqlRow, WrittenDuringLoad, cellInt } from '../base/im_sql_row';
-import { UserDataClear } from '../user/user_data_clear';
+import { UserDataClear } from '@/common/user_data_clear';
 import { RealRoleDataManager } from './real_role_data_manager';
 import { RoleFriendDataManager } from './role_friend_data_manager';
 import { SelfRoleData } from './self_role_data';

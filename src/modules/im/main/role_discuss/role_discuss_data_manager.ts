@@ -1,7 +1,7 @@
 import { UserSetting } from '@/services/storage/user_setting';
-import { MultiImJoinState } from '../base/im_enums';
+import { MultiImJoinState } from '@/common/define/im_enums';
 import { ImSqlRow, cellInt } from '../base/im_sql_row';
-import { UserDataClear } from '../user/user_data_clear';
+import { UserDataClear } from '@/common/user_data_clear';
 import { RoleDiscussData } from './role_discuss_data';
 import { SqlRoleDiscuss } from './sql_role_discuss';
 

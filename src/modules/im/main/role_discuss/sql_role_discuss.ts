@@ -2,7 +2,7 @@ import { JsonTool } from 'tq_tool';
 import type { SqlArg } from 'tqui';
 import { TimeManager } from '@/common/tool/time_manager';
 import { SqlMain } from '@/services/storage/sql_base';
-import { MultiImJoinState } from '../base/im_enums';
+import { MultiImJoinState } from '@/common/define/im_enums';
 import type { RoleDiscussData } from './role_discuss_data';
 
 const insertSql = 'insert or replace into role_discuss (id, aliveTime, json) values (?, ?, ?)';

@@ -14,7 +14,7 @@ import { FakeSqlTable } from '../base/testing/fake_sql_table';
 import { OnlineStateDataManager } from '../online_state/online_state_data_manager';
 import { SqlUserTable } from './sql_user';
 import { UserData } from './user_data';
-import { UserDataClear } from './user_data_clear';
+import { UserDataClear } from '@/common/user_data_clear';
 import { UserDataManager } from './user_data_manager';
 import { UserNotifier } from './user_notifier';
 import { UserStreamEvent, userStreamController } from './user_stream';

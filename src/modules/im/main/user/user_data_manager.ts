@@ -6,7 +6,7 @@ import type { AuthorityType } from '@/services/authority/authority_type';
 import { NetGetAccountEmail } from '@/services/net/user/net_get_account_email';
 import { SqlUserTable } from './sql_user';
 import { UserData } from './user_data';
-import { UserDataClear } from './user_data_clear';
+import { UserDataClear } from '@/common/user_data_clear';
 import { UserStreamEvent, userStreamController } from './user_stream';
 
 /** The current user and its record; one per user, dropped at a change of user. */

@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import { UserData } from './user_data';
-import { UserDataClear } from './user_data_clear';
+import { UserDataClear } from '@/common/user_data_clear';
 import { UserDataManager } from './user_data_manager';
 
 /**

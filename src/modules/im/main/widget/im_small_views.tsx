@@ -2,7 +2,7 @@ import { useReducer, type ReactNode } from 'react';
 import { NotificationType, TqSkinManager, colorToCss, skinVar, textStyleToCss, type TqColorValue } from 'tq_tool';
 import { useNotification } from 'tq_framework';
 import { NetworkStatusManager } from '@/common/tool/network_status_manager';
-import { OnlineState } from '../base/im_enums';
+import { OnlineState } from '@/common/define/im_enums';
 import { HeaderAutoRefreshView } from '../head/header_auto_refresh_view';
 import { UserDataManager } from '../user/user_data_manager';
 

@@ -5,7 +5,7 @@ import { TqViewStateBuilder } from 'tq_framework';
 import { TqAssetImage, TqMenu, TqMenuDirection, TqMenuTheme } from 'tq_widget';
 import { OtherSkinManager } from '@/app/themes/other_skin_manager';
 import { HeaderAutoRefreshView } from '@/modules/im/main/head/header_auto_refresh_view';
-import type { OnlineState } from '@/modules/im/main/base/im_enums';
+import type { OnlineState } from '@/common/define/im_enums';
 import { myTabMenuStates, onlineStateIcon } from '../my_tab_online_state';
 import type { MyTabViewModel } from '../my_tab_view_model';
 import { MyTabViewState } from '../my_tab_view_state';

@@ -8,7 +8,7 @@ import { NativeMethodTool } from '@/common/tool/native_method_tool';
 import { NativePageTool } from '@/common/tool/native_page_tool';
 import { MedalDataManager } from '@/modules/community/medal/medal_data_manager';
 import { CommunityUserDataManager } from '@/modules/community/user_center/community_user_data_manager';
-import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
+import { UserDataClear } from '@/common/user_data_clear';
 import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
 import { MyCommunityDataManager } from '../my_community_data_manager';
 import { MyTabRedDotTreeManager } from '../my_tab_red_dot_tree_manager';

@@ -10,7 +10,7 @@ import { fakeStorageTool } from '@/services/storage/testing/fake_storage_tool';
 import { TqWebHttp } from '@/services/http/web/tq_web_http';
 import { TqWebHttpData } from '@/services/http/web/tq_web_http_data';
 import { NetClientTerms } from '@/services/net/others/net_client_terms';
-import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
+import { UserDataClear } from '@/common/user_data_clear';
 import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
 import { AboutAppDataManager as M } from '@/modules/im/my_tab/about_app_data_manager';
 import { AboutHttpManager } from './about_http_manager';

@@ -1,7 +1,7 @@
 import { LogHttp } from 'tq_http';
 import { isMap } from 'tq_tool';
 import { TqWebHttp } from '@/services/http/web/tq_web_http';
-import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
+import { UserDataClear } from '@/common/user_data_clear';
 import { AboutAppDataManager } from '@/modules/im/my_tab/about_app_data_manager';
 
 /** The about page's web call. */

@@ -11,7 +11,7 @@ import { fakeStorageTool } from '@/services/storage/testing/fake_storage_tool';
 import { TqBbsHttp } from '@/services/http/bbs/tq_bbs_http';
 import { TqBbsHttpData } from '@/services/http/bbs/tq_bbs_http_data';
 import { GameDataManager } from '@/modules/im/main/game/game_data_manager';
-import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
+import { UserDataClear } from '@/common/user_data_clear';
 import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
 import { RoleSelectDataManager as M, RoleSelectGameRoleData, RoleSelectPlayingGameData } from './role_select_data';
 import { RoleSelectHttpManager as H } from './role_select_http_manager';

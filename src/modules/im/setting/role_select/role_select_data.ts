@@ -3,7 +3,7 @@ import { MapExtension, isInt, isMap, orderedEntries, withKeyOrder, type JsonMap 
 import { StorageKey } from '@/services/storage/storage_key';
 import { StorageTool } from '@/services/storage/storage_tool';
 import { GameDataManager } from '@/modules/im/main/game/game_data_manager';
-import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
+import { UserDataClear } from '@/common/user_data_clear';
 
 /** One role of the user; at most one role per game is its shown role ("showing" 1). */
 export class RoleSelectGameRoleData {

@@ -7,7 +7,7 @@ import { StorageKey } from '@/services/storage/storage_key';
 import { fakeStorageTool } from '@/services/storage/testing/fake_storage_tool';
 import { TqBbsHttp } from '@/services/http/bbs/tq_bbs_http';
 import { TqBbsHttpData } from '@/services/http/bbs/tq_bbs_http_data';
-import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
+import { UserDataClear } from '@/common/user_data_clear';
 import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
 import { WbVisibleSettingData, WbVisibleSettingDataManager as M } from './wb_visible_setting_data';
 import { WbVisibleSettingPage } from './wb_visible_setting_page';

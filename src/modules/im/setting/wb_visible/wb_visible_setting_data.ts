@@ -1,7 +1,7 @@
 import { MapExtension, isMap, type JsonMap } from 'tq_tool';
 import { StorageKey } from '@/services/storage/storage_key';
 import { StorageTool } from '@/services/storage/storage_tool';
-import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
+import { UserDataClear } from '@/common/user_data_clear';
 
 /** Who may see the user's posts, replies and likes in the user centre: 1 others may, anything else they may not. */
 export class WbVisibleSettingData {

@@ -1,7 +1,7 @@
 import { LogHttp, type TqFailureData } from 'tq_http';
 import { isMap } from 'tq_tool';
 import { TqBbsHttp } from '@/services/http/bbs/tq_bbs_http';
-import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
+import { UserDataClear } from '@/common/user_data_clear';
 import { WbVisibleSettingDataManager } from './wb_visible_setting_data';
 
 /** The post-visibility setting on the community server. */

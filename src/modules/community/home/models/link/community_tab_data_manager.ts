@@ -2,7 +2,7 @@ import { LogWarn } from 'tq_log';
 import { MapExtension, StringExtension, isMap, type JsonMap } from 'tq_tool';
 import { StorageKey, StorageTool } from '@/services/storage';
 import { ControlConfig } from '@/services/api_setting/control_config';
-import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
+import { UserDataClear } from '@/common/user_data_clear';
 import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
 import { defaultCommunityGameId } from '@/modules/community/main/community_data_manager';
 import { CommunityLinkTabData } from './community_link_tab_data';

@@ -3,7 +3,7 @@ import { isMap, type JsonMap } from 'tq_tool';
 import { TqBbsHttp } from '@/services/http/bbs/tq_bbs_http';
 import { TqWebHttp } from '@/services/http/web/tq_web_http';
 import { GameDataManager } from '@/modules/im/main/game/game_data_manager';
-import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
+import { UserDataClear } from '@/common/user_data_clear';
 import { MyTabRedDotTreeManager } from '@/modules/im/my_tab/my_tab_red_dot_tree_manager';
 import { CommunityDataManager } from '@/modules/community/main/community_data_manager';
 import { CommunityRemindDataManager } from '../remind/community_remind_data_manager';

@@ -8,7 +8,7 @@ import { TqBbsHttp } from '@/services/http/bbs/tq_bbs_http';
 import { StorageTool } from '@/services/storage';
 import { FriendDataManager } from '@/modules/im/main/friend/friend_data_manager';
 import { GameDataManager } from '@/modules/im/main/game/game_data_manager';
-import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
+import { UserDataClear } from '@/common/user_data_clear';
 import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
 import { CommunityDataManager } from '@/modules/community/main/community_data_manager';
 import { CommunityWbDataManager } from '@/modules/community/main/community_wb_data_manager';

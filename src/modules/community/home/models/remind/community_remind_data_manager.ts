@@ -2,7 +2,7 @@ import { LogWarn } from 'tq_log';
 import { MapExtension, isInt, type JsonMap } from 'tq_tool';
 import { TimeManager } from '@/common/tool/time_manager';
 import { StorageKey, StorageTool } from '@/services/storage';
-import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
+import { UserDataClear } from '@/common/user_data_clear';
 import { MyAppDataManager, MyAppEntryRedPointType, type MyAppEntryRedPointTypeValue } from '@/modules/im/my_tab/my_app_data_manager';
 import { CommunityGovDataManager } from '../../community_gov_data_manager';
 import { CommunityEntryRedPointType, type CommunityEntryRedPointTypeValue } from '../gov/community_entry_red_point_type';

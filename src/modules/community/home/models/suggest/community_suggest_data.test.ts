@@ -5,7 +5,7 @@ import { TqCurrentUser } from '@/common/tool/path_tool';
 import { SqlClient } from '@/services/isolate/sql/sql_client';
 import { TqBbsHttp } from '@/services/http/bbs/tq_bbs_http';
 import { StorageTool } from '@/services/storage';
-import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
+import { UserDataClear } from '@/common/user_data_clear';
 import { CommunityDataManager } from '@/modules/community/main/community_data_manager';
 import { CommunitySuggestPageData } from '@/modules/community/main/models/community_wb_page_data';
 import { CommunityWbSortType, type CommunityWbSortTypeMember } from '@/modules/community/main/models/community_wb_sort_type';

@@ -2,7 +2,7 @@ import { LogError, LogInfo, LogWarn } from 'tq_log';
 import { NotificationType } from 'tq_tool';
 import { TqActionAlert, TqTabController, TqToast, type TqContext } from 'tq_widget';
 import { NetAddSysConfig } from '@/services/net/user/net_add_sys_config';
-import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
+import { UserDataClear } from '@/common/user_data_clear';
 import { CommunityDataManager } from '@/modules/community/main/community_data_manager';
 import { CommunityHttpManager } from '@/modules/community/main/http/community_http_manager';
 import { CommunityStats } from '@/modules/community/main/stats/community_stats';

@@ -9,7 +9,7 @@ import { TqToast } from 'tq_widget';
 import { NativeMethodTool } from '@/common/tool/native_method_tool';
 import { NativePageTool } from '@/common/tool/native_page_tool';
 import { ApiSettingManager } from '@/services/api_setting/api_setting_manager';
-import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
+import { UserDataClear } from '@/common/user_data_clear';
 import { CommunityDataManager } from '@/modules/community/main/community_data_manager';
 import { AuctionRoleDetailViewModel } from '@/modules/community/role_auction/auction_role_detail_view_model';
 import { AuctionRoleShareSheet } from '@/modules/community/role_auction/auction_role_share_sheet';

@@ -4,7 +4,7 @@ import { nativeMethodChannelName } from '@/common/tool/native_method_tool';
 import { FakeHostBridge } from '@/common/tool/testing/fake_host_bridge';
 import { TqWebLogin } from '@/services/http/login/tq_web_login';
 import { HttpTestEnv } from '@/services/http/testing/http_test_env';
-import { UserDataClear } from '@/modules/im/main/user/user_data_clear';
+import { UserDataClear } from '@/common/user_data_clear';
 import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
 import type { GameCenterFault, GameCenterHit } from '../../../../../../devhost/server/routes/game_center_routes';
 

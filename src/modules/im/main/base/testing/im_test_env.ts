@@ -9,7 +9,7 @@ import { NativeProtocolTool } from '@/services/net/native_protocol_tool';
 import { captureLogs, toHex } from '@/services/net/testing/log_capture';
 import { StorageTool } from '@/services/storage/storage_tool';
 import { UserSetting } from '@/services/storage/user_setting';
-import { UserDataClear } from '../../user/user_data_clear';
+import { UserDataClear } from '@/common/user_data_clear';
 
 let dirCount = 0;
 

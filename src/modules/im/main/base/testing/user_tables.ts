@@ -1,6 +1,6 @@
 import { PathTool, TqCurrentUser } from '@/common/tool/path_tool';
 import { SqlClient } from '@/services/isolate/sql/sql_client';
-import { UserDataClear } from '../../user/user_data_clear';
+import { UserDataClear } from '@/common/user_data_clear';
 
 let users = 0;
 
