@@ -88,12 +88,16 @@ describe('Unpack', () => {
     expect(logs.warnings()).toEqual([]);
   });
 
-  it('malformed UTF-8 reads as "" with the bytes consumed', () => {
-    const u = new Unpack(hex('00 0A 00 07 00 03 E7 BE 41 09'), 0);
+  it('malformed UTF-8 reads as "" with the bytes consumed, and reading goes on', () => {
+    const u = new Unpack(hex('00 0A 00 07 00 03 E7 BE 41 09 00 02 61 62'), 0);
     expect(u.unpackStr()).toBe('');
-    u.faults.flush();
-    expect(logs.warnings()[0]).toMatch(/^unpackStr protocl:7 err:/);
+    // Not the end of the packet: loops that stop at an overrun go on past a bad text.
+    expect(u.overrun).toBe(false);
     expect(u.unpackChar()).toBe(9);
+    expect(u.unpackStr()).toBe('ab');
+    u.faults.flush();
+    expect(logs.warnings()).toHaveLength(1);
+    expect(logs.warnings()[0]).toMatch(/^unpackStr protocl:7 err:/);
   });
 
   it('refuses bytes shorter than the header', () => {

@@ -162,7 +162,7 @@ export class Unpack {
     try {
       return Unpack.decoder.decode(b.subarray(at, end));
     } catch (e) {
-      this._overrun = true;
+      // Its bytes are consumed and the fields after it are where they should be: not an overrun.
       this.warn('unpackStr', e);
       return '';
     }

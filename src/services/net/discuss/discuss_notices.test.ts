@@ -28,6 +28,14 @@ describe('0x361 discussion information', () => {
     expect(await storedIds()).toEqual(['3_41']);
   });
 
+  it('a member name that is not UTF-8 reads as "" and the fields after the members are still read', () => {
+    const bad: Field[] = [['u32', 2], ['bytes', [0xe7, 0xbe, 0x41]], ['str', 'b'], ['u16', 1], ['str', 'c'], ['u8', 0]];
+    deliver(0x361, [['u32', 43], ['str', 't'], ['u32', 1], ['u32', 1], ['u32', 3], ...member(1), ...bad, ...member(3), ['u32', 5001], ['str', 'team'], ['u32', 311], ['u32', 2], ['u32', 9], ['u16', 7], ['u8', 1], ['u8', 1]]);
+    const d = DiscussDataManager.getDiscussData('3_43')!;
+    expect([d.adminId, d.gameId, d.discussType]).toEqual(['1_5001', 311, DiscussType.teamTools]);
+    expect(env.logs.warnings()).toEqual([expect.stringMatching(/^unpackStr protocl:865 err:/)]);
+  });
+
   it('a member count larger than the packet stops at its end', () => {
     deliver(0x361, [['u32', 42], ['str', 't'], ['u32', 1], ['u32', 1], ['u32', 100000], ...member(1)]);
     expect(DiscussDataManager.getDiscussData('3_42')?.adminId).toBe('1_0');
@@ -62,14 +70,15 @@ describe('discussion notices', () => {
     expect(await storedIds()).toEqual(['3_41']);
   });
 
-  it.each<[string, Field[], TeamInviteResult]>([
+  it.each<[string, Field[], TeamInviteResult, Field[]?]>([
     ['an error object', [['u8', 5], json({ code: 9 })], { resultId: 5, errorJosn: { code: 9 } }],
     ['an error text that is no object', [['u8', 5], ['str', '[1]']], { resultId: 5, errorJosn: {} }],
     ['success, no error read', [['u8', 0]], { resultId: 0, errorJosn: {} }],
-  ])('0x364 with %s emits its result on the invitation stream, after the packet is handled', async (_n, tail, want) => {
+    ['a refusal after a member name that is not UTF-8', [['u8', 5], json({ code: 9 })], { resultId: 5, errorJosn: { code: 9 } }, [['u16', 2], ['u32', 1], ['bytes', [0xff]], ['str', 'b'], ['u16', 1], ['str', 'c'], ['u8', 0], ...member(2)]],
+  ])('0x364 with %s emits its result on the invitation stream, after the packet is handled', async (_n, tail, want, members: Field[] = [['u16', 1], ...member(1)]) => {
     const got: TeamInviteResult[] = [];
     const stop = CommunityTeamDataManager.getInviteSteamController().listen((e) => got.push(e));
-    deliver(0x364, [['u32', 0], ['u16', 1], ...member(1), ...tail]);
+    deliver(0x364, [['u32', 0], ...members, ...tail]);
     expect(got).toEqual([]);
     await Promise.resolve();
     stop();

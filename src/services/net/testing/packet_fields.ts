@@ -3,7 +3,7 @@ import { NativeProtocolTool } from '../native_protocol_tool';
 import { Pack } from '../pack';
 
 /** One field of a test packet. */
-export type Field = ['u8', number] | ['u16', number] | ['u32', number] | ['str', string];
+export type Field = ['u8', number] | ['u16', number] | ['u32', number] | ['str', string] | ['bytes', number[]];
 
 /** A packet's bytes as the server would send them. */
 export function packet(id: number, ...fields: Field[]): Uint8Array {
@@ -12,7 +12,11 @@ export function packet(id: number, ...fields: Field[]): Uint8Array {
     if (kind === 'u8') p.packChar(v);
     else if (kind === 'u16') p.packShort(v);
     else if (kind === 'u32') p.packInt(v);
-    else p.packString(v);
+    else if (kind === 'bytes') {
+      // A string field carrying these bytes as they stand, valid UTF-8 or not.
+      p.packShort(v.length);
+      for (const b of v) p.packChar(b);
+    } else p.packString(v);
   }
   return p.packSize() as Uint8Array;
 }
