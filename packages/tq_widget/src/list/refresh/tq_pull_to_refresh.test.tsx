@@ -218,6 +218,20 @@ describe('TqPullToRefresh', () => {
     expect((['idle', 'loading', 'failed', 'noMore'] as const).map((s) => footerContent(s, name, noMore)[0])).toEqual(texts);
   });
 
+  it('a code-started refresh before the list is mounted still requests, and the header ends with it', () => {
+    const { c, pending } = make({ hasMoreData: () => true });
+    c.mockPullDownRefresh();
+    expect(pending.map((p) => p.isLoadMore)).toEqual([false]);
+    expect(c.refreshing).toBe(true);
+    const { container, unmount } = render(<TqPullToRefresh controller={c} childBuilder={() => <div>rows</div>} />);
+    act(() => pending[0].ok());
+    expect(container.querySelector('.tq-ptr-header')!.textContent).toBe('刷新完成');
+    unmount();
+    // After the view is gone the controller still owns its refresh.
+    c.mockPullDownRefresh();
+    expect(pending).toHaveLength(2);
+  });
+
   it('holds the result in the header for a second, then springs back; unmounting leaves no timer', () => {
     vi.useFakeTimers();
     const { c, pending } = make({ hasMoreData: () => true });

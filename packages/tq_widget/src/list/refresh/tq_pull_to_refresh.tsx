@@ -108,15 +108,11 @@ export function TqPullToRefresh({ controller, childBuilder, onScroll, dataName, 
     scroll.attach(el);
     controller.scrollController = scroll;
     setScrollEl(el);
-    host.onRefresh = () => controller.requestData();
-    host.onLoading = () => controller.requestMoreData();
     return () => {
       if (controller.scrollController === scroll) controller.scrollController = null;
-      host.onRefresh = null;
-      host.onLoading = null;
       scroll.detach();
     };
-  }, [controller, host, scroll]);
+  }, [controller, scroll]);
 
   // After the first frame: the footer knows an exhausted list, and scrolling may load more.
   useEffect(() => {

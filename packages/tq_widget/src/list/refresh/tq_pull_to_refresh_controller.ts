@@ -63,6 +63,10 @@ export class TqPullToRefreshController extends TqChangeNotifier {
     this.hasMoreData = o.hasMoreData ?? null;
     this.supportLoadingView = o.supportLoadingView ?? false;
     this.firstPending = o.firstRefreshPending ?? false;
+    // The host's callbacks belong to this controller, not to a mounted view: a refresh started by
+    // code before the list is shown must still request, or the header stays refreshing for good.
+    this.refreshController.onRefresh = () => this.requestData();
+    this.refreshController.onLoading = () => this.requestMoreData();
   }
 
   get refreshing(): boolean {

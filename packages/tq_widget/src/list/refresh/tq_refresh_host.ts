@@ -5,7 +5,7 @@ export type TqLoadStatus = 'idle' | 'canLoading' | 'loading' | 'noMore' | 'faile
 
 /**
  * The header and footer state of a pull-to-refresh list: what the controller sets and the view
- * draws. The view binds the two callbacks a pull or a code-started refresh ends in.
+ * draws. Its owning controller binds the two callbacks a pull or a code-started refresh ends in.
  */
 export class TqRefreshHost extends TqChangeNotifier {
   headerStatus: TqRefreshStatus = 'idle';
