@@ -1,8 +1,10 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
-import { ensureInstalled } from './ensure_installed.mjs';
+import { ensureInstalled, ensureSystemPackages } from './ensure_installed.mjs';
 
 ensureInstalled();
+// Before the first step: a browser that cannot be installed stops the run now, not after the unit tests.
+if (!ensureSystemPackages()) process.exit(1);
 const cwd = new URL('..', import.meta.url);
 rmSync(new URL('../reports', import.meta.url), { recursive: true, force: true });
 mkdirSync(new URL('../reports', import.meta.url), { recursive: true });
