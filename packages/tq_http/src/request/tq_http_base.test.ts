@@ -132,7 +132,7 @@ describe('request pipeline against the sandbox', () => {
     expect(dataSize).toBe(JSON.stringify(rest).length);
   });
 
-  it('gives up at the third expired reply with a login failure, after waits of 1 and 2 s and two logins', async () => {
+  it('after the third expired reply waits 3 s and logs in a third time, then gives up with 请求超时', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
     await script('web', ['expired', 'expired', 'expired']);
     const client = new TestClient('web');
@@ -140,10 +140,10 @@ describe('request pipeline against the sandbox', () => {
     const o = run(client, webTestPath, 'get', { q: 1 });
     await passWaits(client, o);
     expect(o.calls).toBe(1);
-    expect(o.failure).toMatchObject({ reason: '登录失败', isTimeOut: false, tip: '请求失败' });
-    expect(client.waits).toEqual([1000, 2000]);
-    expect(client.logins.map((t) => t - start)).toEqual([1000, 3000]);
-    expect(o.failure!.loadingTime).toBeGreaterThanOrEqual(3000);
+    expect(o.failure).toMatchObject({ reason: '请求超时', isTimeOut: true, tip: '请求失败' });
+    expect(client.waits).toEqual([1000, 2000, 3000]);
+    expect(client.logins.map((t) => t - start)).toEqual([1000, 3000, 6000]);
+    expect(o.failure!.loadingTime).toBeGreaterThanOrEqual(6000);
     expect(await hits('web')).toHaveLength(3);
   });
 

@@ -8,7 +8,7 @@ import { TqHttpInit } from '../tq_http_init';
 
 export type TqOnFailure = ((failure: TqFailureData) => void) | null | undefined;
 
-/** Sends of one call at most; the replies before the last are each followed by a wait and a re-login. */
+/** Sends of one call at most; every expired reply is followed by a wait and a re-login. */
 const MAX_SENDS = 3;
 
 export interface TqHttpBaseOptions {
@@ -156,13 +156,9 @@ export abstract class TqHttpBase {
       return;
     }
     if (expired) {
+      // The third expired reply still waits and logs in: the server session is renewed for the calls that
+      // follow, and the repeat then gives up as timed out, as callers and their statistics expect.
       const next = retryTimes + 1;
-      if (next >= MAX_SENDS) {
-        // A login now could not be followed by another send: report the login as failed at once.
-        LogWarn(`${tag}请求重试超过3次 url:${urlForLog(address)} 参数:${entriesForLog(params)}`);
-        fail({ reason: '登录失败' });
-        return;
-      }
       await this.delay(next * 1000);
       if (dropped()) return;
       try {

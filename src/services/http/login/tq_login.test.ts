@@ -205,7 +205,8 @@ describe('TqBbsLogin', () => {
     expect(first.heard).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
     expect(first.heard).toEqual(['登录超时']);
-    expect(first.failures[0]).toMatchObject({ reason: '登录超时', tip: '请求失败' });
+    // A login that did not answer is a failed login, not a request time-out: statistics tell the two apart.
+    expect(first.failures[0]).toMatchObject({ reason: '登录超时', tip: '请求失败', isTimeOut: false });
     expect(TqBbsLogin.onLogins).toEqual([]);
     await vi.advanceTimersByTimeAsync(1000);
     const later = new Caller('later');

@@ -71,7 +71,8 @@ export abstract class TqLoginBase {
     const timer = setTimeout(() => {
       if (done) return;
       LogWarn(`${this.loginName}登录超时`);
-      finish((w) => w.onFailure?.(new TqFailureData({ reason: '登录超时', isTimeOut: true })));
+      // The login did not answer: a failed login with the default tip, not a request time-out.
+      finish((w) => w.onFailure?.(new TqFailureData({ reason: '登录超时' })));
     }, loginTimeoutMs);
     const onSuccess = () => finish((w) => w.callback());
     const onLoginFailure = () => finish((w) => w.onFailure?.(new TqFailureData({ reason: '登录失败' })));
