@@ -84,6 +84,27 @@ describe('TqScrollTabViewController', () => {
     expect(c.positionOf(0).pixels).toBe(515);
   });
 
+  it.each<[number, number, number[]]>([
+    [40, 575, [40, 300]],
+    [0, 300, [0, 250]],
+    [575, 700, [300]],
+    [575, 40, [300, 40]],
+  ])('a scroll step from %d to %d across the pinned bar reports the outer offset stopping at the bar', (from, to, outerSeen) => {
+    const onOuterScroll = vi.fn();
+    const { c } = make({ onOuterScroll });
+    c.updateTabController(1);
+    const outer = new TqScrollController();
+    const el = document.createElement('div');
+    outer.attach(el);
+    c.outerScrollController = outer;
+    c.pinnedOffset = () => (to === 300 ? 250 : 300);
+    for (const y of [from, to]) {
+      el.scrollTop = y;
+      c.handleScroll();
+    }
+    expect(onOuterScroll.mock.calls.map((a) => a[0])).toEqual(outerSeen);
+  });
+
   it.each<[string, boolean, boolean, boolean]>([
     ['the header fails', true, false, false],
     ['only the tab fails', false, true, true],

@@ -67,6 +67,8 @@ export class TqScrollTabViewController extends TqChangeNotifier {
   /** Set by the view: the page's scroller, and the offset at which the tab bar pins. */
   outerScrollController: TqScrollController | null = null;
   pinnedOffset: () => number = () => 0;
+  /** The page offset last told to `onOuterScroll`; none before the first scroll. */
+  private lastOuter: number | null = null;
   private readonly visibilityFunctions = new Map<number, (visible: boolean) => void>();
   private readonly scrollFunctions = new Map<number, (offset: number) => void>();
   private readonly tabListControllers = new Map<number, TqPullToRefreshController>();
@@ -216,10 +218,18 @@ export class TqScrollTabViewController extends TqChangeNotifier {
     const pinned = this.pinnedOffset();
     if (p <= pinned) {
       LogDebug(`scrolls outerScrollController: ${p}`);
+      this.lastOuter = p;
       this.onOuterScroll?.(p);
       this.onScroll?.(p);
       this.triggerSubListScroll(p);
       return;
+    }
+    // One step across the bar: the page's own offset stops where the bar pins, and the screen
+    // (a top bar fading with it) must hear that before the list takes the rest.
+    if (this.lastOuter !== pinned) {
+      LogDebug(`scrolls outerScrollController: ${pinned}`);
+      this.lastOuter = pinned;
+      this.onOuterScroll?.(pinned);
     }
     const a = p - pinned;
     LogDebug(`scrolls offset: ${a} ${pinned}`);
@@ -237,6 +247,7 @@ export class TqScrollTabViewController extends TqChangeNotifier {
     this.pullDownHook = null;
     this.outerScrollController = null;
     this.pinnedOffset = () => 0;
+    this.lastOuter = null;
   }
 
   override dispose(): void {
