@@ -248,6 +248,20 @@ describe('key-value stores', () => {
     expect(await StorageTool.getSqlStr('StorageKey.levelRedDot')).toBe('2');
   });
 
+  it.each([
+    ['a map', () => StorageTool.saveMap(StorageKey.communityCurGameId, { id: 2 }), () => StorageTool.getMap(StorageKey.communityCurGameId), { id: 2 }],
+    ['an int', () => StorageTool.saveInt(StorageKey.communityCurGameId, 2), () => StorageTool.getInt(StorageKey.communityCurGameId), 2],
+  ])('a save of %s while a read waits on the table wins: that read and every later one answer the saved value', async (_n, save, read, saved) => {
+    await StorageTool.saveSqlStr('StorageKey.communityCurGameId', JSON.stringify(typeof saved === 'number' ? 1 : { id: 1 }));
+    StorageTool.reset();
+    const reading = read();
+    const saving = save();
+    await Promise.all([reading, saving]);
+    expect(await reading).toEqual(saved);
+    expect(await read()).toEqual(saved);
+    expect(await StorageTool.getSqlStr('StorageKey.communityCurGameId')).toBe(JSON.stringify(saved));
+  });
+
   it('a preload on a new database makes no table and reads every key as not stored, without a warning; the first save makes it', async () => {
     const send = vi.spyOn(SqlClient.prototype, 'sendRequest');
     await StorageTool.preload([StorageKey.levelRedDot, StorageKey.myGameData]);
@@ -338,6 +352,15 @@ describe('user settings', () => {
       ['friend_expand', ['s1']],
     ]);
     expect(await UserSetting.isFriendListExpanded('s1')).toBe(true);
+  });
+
+  it('a save while the first read waits on the row wins over the row', async () => {
+    await raw('bbs_reply_count', '[1]');
+    UserSetting.reset();
+    const reading = UserSetting.bbsMsgCenterReplyCount();
+    UserSetting.saveBbsMsgCenterReplyCount(5);
+    expect(await reading).toBe(5);
+    expect(await UserSetting.bbsMsgCenterReplyCount()).toBe(5);
   });
 
   it('after a user change the next read reaches the new user’s table', async () => {

@@ -1,6 +1,7 @@
 import { LogWarn, jsonErrorForLog, shapeForLog } from 'tq_log';
 import { isMap, JsonTool, type JsonMap, parseJsonBounded, parseJsonFinite } from 'tq_tool/ext/json_tool';
 import { UserDataClear } from '@/common/user_data_clear';
+import { SaveClock } from './save_clock';
 import { SqlGlobalStorage, SqlStorage, type KeyValueTable } from './sql_storage';
 import { globalStorageKeyText, storageKeyText, type GlobalStorageKey, type StorageKey } from './storage_key';
 
@@ -42,9 +43,8 @@ class KeyValueStore {
   private readonly cache = new Map<string, unknown>();
   /** Stored texts read ahead by `preload` (null: not stored), each taken by the key's next read. */
   private readonly readAhead = new Map<string, string | null>();
-  /** Saves so far, and the count at each key's last save: a read ahead older than a save is stale. */
-  private saves = 0;
-  private readonly savedAt = new Map<string, number>();
+  /** A read (or read ahead) older than a save of its key is stale. */
+  private readonly saves = new SaveClock();
 
   constructor(
     private readonly name: string,
@@ -60,7 +60,7 @@ class KeyValueStore {
 
   async saveSqlStr(key: string, value: string): Promise<void> {
     this.readAhead.delete(key);
-    this.savedAt.set(key, ++this.saves);
+    this.saves.saved(key);
     await this.database().insertData(key, value);
   }
 
@@ -80,14 +80,14 @@ class KeyValueStore {
   async preload(keys: readonly string[]): Promise<void> {
     const wanted = [...new Set(keys)].filter((k) => !this.cache.has(k) && !this.readAhead.has(k));
     if (wanted.length === 0) return;
-    const started = this.saves;
+    const started = this.saves.mark;
     // Not through `database()`: on a new database file the create would be the first write, the
     // slowest request of start-up; the first save makes the table.
     const found = await this.makeTable().selectDataWithKeys(wanted, true);
     if (!found) return;
     for (const k of wanted) {
       // A save while the query was on its way is newer than what it read.
-      if ((this.savedAt.get(k) ?? 0) > started) continue;
+      if (this.saves.savedSince(k, started)) continue;
       this.readAhead.set(k, found.get(k) ?? null);
     }
   }
@@ -124,7 +124,11 @@ class KeyValueStore {
       LogWarn(`${this.name} get ${key} cached value is not a ${kind}`);
       return null;
     }
+    const mark = this.saves.mark;
     const text = await this.getSqlStr(key);
+    // A save while the row was on its way is newer than the row: read again, from the cache the save
+    // filled or from the table behind the save.
+    if (this.saves.savedSince(key, mark)) return this.read<T>(key, kind);
     if (text === null) return null;
     const value = this.decode(key, text, kind);
     if (value === null) return null;

@@ -2,6 +2,7 @@ import { JsonTool, ListExtension, StringExtension } from 'tq_tool';
 import type { SqlRowSet } from 'tqui';
 import { UserDataClear } from '@/common/user_data_clear';
 import { FriendTabSortType } from '@/modules/im/friend_tab/friend_tab_sort_type';
+import { SaveClock } from './save_clock';
 import { SqlMain } from './sql_base';
 
 /** The user settings table: one row per setting, its value as a JSON list. */
@@ -47,7 +48,11 @@ class Field<T> {
   private known = false;
   private loading: Promise<T> | null = null;
 
-  constructor(private readonly load: () => Promise<T>) {}
+  constructor(
+    private readonly saves: SaveClock,
+    private readonly key: string,
+    private readonly load: () => Promise<T>,
+  ) {}
 
   get isKnown(): boolean {
     return this.known;
@@ -58,15 +63,21 @@ class Field<T> {
   }
 
   set(v: T): void {
+    this.saves.saved(this.key);
+    this.keep(v);
+  }
+
+  private keep(v: T): void {
     this.value = v;
     this.known = true;
   }
 
   get(): Promise<T> {
     if (this.known) return Promise.resolve(this.value as T);
+    const mark = this.saves.mark;
     this.loading ??= this.load().then((v) => {
       // A save made while the row was being read wins over the row.
-      if (!this.known) this.set(v);
+      if (!this.saves.savedSince(this.key, mark)) this.keep(v);
       this.loading = null;
       return this.value as T;
     });
@@ -87,19 +98,20 @@ export class UserSetting {
   }
 
   private _table: SqlUserSetting | null = null;
-  private readonly expanded = new Field<Set<string>>(() => this.loadList(Key.friendExpand, (l) => new Set(l.filter((x): x is string => typeof x === 'string'))));
-  private readonly tabSort = new Field<FriendTabSortType>(() =>
+  private readonly saves = new SaveClock();
+  private readonly expanded = new Field<Set<string>>(this.saves, Key.friendExpand, () => this.loadList(Key.friendExpand, (l) => new Set(l.filter((x): x is string => typeof x === 'string'))));
+  private readonly tabSort = new Field<FriendTabSortType>(this.saves, Key.friendTabSort, () =>
     this.loadList(Key.friendTabSort, (l) => (l.length === 0 ? FriendTabSortType.letter : FriendTabSortType.fromValue(ListExtension.intAt(l, 0)))),
   );
-  private readonly publicUpdateTime = new Field<number>(() => this.loadList(Key.publicUpdateTime, (l) => (l.length === 0 ? 0 : ListExtension.intAt(l, 0))));
+  private readonly publicUpdateTime = new Field<number>(this.saves, Key.publicUpdateTime, () => this.loadList(Key.publicUpdateTime, (l) => (l.length === 0 ? 0 : ListExtension.intAt(l, 0))));
   private _needPublicAccountEntry = true;
   private _needShowNubo = true;
-  private readonly favorCount = new Field<number>(() => this.loadInt(Key.bbsFavorCount));
-  private readonly commentCount = new Field<number>(() => this.loadInt(Key.bbsCommentCount));
-  private readonly atCount = new Field<number>(() => this.loadInt(Key.bbsAtCount));
-  private readonly replyCount = new Field<number>(() => this.loadInt(Key.bbsReplyCount));
-  private readonly pushType = new Field<number>(() => this.loadInt(Key.bbsPushType));
-  private readonly firstAssociate = new Field<boolean>(async () => {
+  private readonly favorCount = new Field<number>(this.saves, Key.bbsFavorCount, () => this.loadInt(Key.bbsFavorCount));
+  private readonly commentCount = new Field<number>(this.saves, Key.bbsCommentCount, () => this.loadInt(Key.bbsCommentCount));
+  private readonly atCount = new Field<number>(this.saves, Key.bbsAtCount, () => this.loadInt(Key.bbsAtCount));
+  private readonly replyCount = new Field<number>(this.saves, Key.bbsReplyCount, () => this.loadInt(Key.bbsReplyCount));
+  private readonly pushType = new Field<number>(this.saves, Key.bbsPushType, () => this.loadInt(Key.bbsPushType));
+  private readonly firstAssociate = new Field<boolean>(this.saves, Key.firstAppendedAssociated, async () => {
     const list = await this.loadTextList(Key.firstAppendedAssociated);
     return list.length > 0 && typeof list[0] === 'boolean' ? list[0] : false;
   });
