@@ -38,7 +38,8 @@ describe('the post-HTML reader', () => {
     ['lines a and b', '<p>a</p><p>b</p>', [['a\nb\n', undefined]]],
     ['an empty line between', '<p>a</p><p><br/></p><p>b</p>', [['a\n\nb\n', undefined]]],
     ['an indented source like the one-line source', '<p>\n    a\n  </p>\n<p>b</p>', [['a\nb\n', undefined]]],
-    ['a merged heading', '<h1>A<br/>B</h1>', [['A', undefined], ['\n', { header: 1 }], ['B', undefined], ['\n', { header: 1 }], ['\n', undefined]]],
+    // The line a break ends inside a heading is plain text; only the heading's last line is a heading.
+    ['a break inside a heading', '<h1>A<br/>B</h1>', [['A\nB', undefined], ['\n', { header: 1 }], ['\n', undefined]]],
   ])('%s', (_n, html, ops) => {
     expect(read(html)).toEqual(ops);
   });
@@ -48,6 +49,10 @@ describe('the post-HTML reader', () => {
     vi.spyOn(tqLog, 'LogWarn').mockImplementation((t) => void warns.push(t));
     expect(read("<p>a</p><video src='https://v.example/a.mp4'/><p>b</p>")).toEqual([['a\nb\n', undefined]]);
     expect(warns.some((w) => w.startsWith('tqquill convert mediaData error'))).toBe(true);
+  });
+
+  it('ends the line of a top-level video before a paragraph', () => {
+    expect(read("<video src='https://v.example/a.mp4' poster='https://v.example/a.jpg'></video><p>b</p>")).toEqual([['media:TqInputNetVideoData', undefined], ['\nb\n', undefined]]);
   });
 
   it('reads a top-level image once and refuses an address that is not http(s)', () => {

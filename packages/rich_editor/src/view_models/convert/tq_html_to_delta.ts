@@ -180,11 +180,12 @@ export class TqHtmlToDelta {
   private nodeToOperation(node: ChildNode, nextIsBlock: boolean): Ops {
     if (node.type === 'text') return [{ insert: node.data }];
     if (!isElement(node)) return [];
-    if (this.converted.has(node)) return [];
+    // A video reads as its text, but still ends its line before a paragraph, also when its embed was made.
     if (node.name === 'video') {
       const ops: Ops = nextIsBlock ? [{ insert: '\n' }] : [];
-      return [...ops, { insert: textOf(node) }];
+      return this.converted.has(node) ? ops : [...ops, { insert: textOf(node) }];
     }
+    if (this.converted.has(node)) return [];
     const ops = this.resolveCurrentElement(node, {});
     const last = ops[ops.length - 1];
     if (nextIsBlock && last && last.insert !== '\n') ops.push({ insert: '\n' });
@@ -295,9 +296,9 @@ export class TqHtmlToDelta {
         return;
       }
       if (!isElement(n)) return;
-      // A line break inside a heading starts another line of the same heading.
+      // A line break inside a heading ends a plain line: only the heading's last line is a heading.
       if (n.name === 'br') {
-        ops.push({ insert: '\n', attributes: { ...block } });
+        ops.push({ insert: '\n' });
         return;
       }
       let next = { ...a, ...(inlineTagAttr[n.name] ?? {}) };
