@@ -10,17 +10,24 @@ type PropsOf<T> = T extends ComponentType<infer P> ? P & object : never;
 /**
  * A page loaded on first open: `lazyPage(() => import('@/modules/x/x_page'), 'XPage')` is used in the
  * route table like the component itself, and the page's code becomes a chunk of its own. Once loaded,
- * the page renders at once on every later open. `pageName` names a default export.
+ * the page renders at once on every later open; a load that failed is tried again by the next open. `pageName` names a default export.
  */
 export function lazyPage<M, K extends keyof M & string>(importer: () => Promise<M>, exportName: K, pageName: string = exportName): LazyPage<PropsOf<M[K]>> {
   type P = PropsOf<M[K]>;
   let loaded: ComponentType<P> | null = null;
   let loading: Promise<ComponentType<P>> | null = null;
   const load = () =>
-    (loading ??= importer().then((m) => {
-      loaded = m[exportName] as unknown as ComponentType<P>;
-      return loaded;
-    }));
+    (loading ??= importer().then(
+      (m) => {
+        loaded = m[exportName] as unknown as ComponentType<P>;
+        return loaded;
+      },
+      (e: unknown) => {
+        // A failed chunk (a network blip) is not kept: the next open or preload fetches it again.
+        loading = null;
+        throw e;
+      },
+    ));
   // Not React's lazy: a suspended page would be held back by the reveal throttle for a while after its
   // chunk arrived. Until then the container shows its own background.
   const Page = ((props: P) => {

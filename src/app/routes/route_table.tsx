@@ -1,4 +1,5 @@
 import { isValidElement, type ReactNode } from 'react';
+import { LogWarn } from 'tq_log';
 import { hostBridge } from '@/common/tool/host_bridge';
 import { PageRoute } from '@/common/tool/page_container/page_route';
 import { TqRoute, type RouteBuilder } from './tq_route';
@@ -166,7 +167,8 @@ export function isPlaceholderRoute(name: string): boolean {
 export function preloadPage(name: string): void {
   const page = bareElement(name);
   const load = isValidElement(page) ? (page.type as { load?: () => Promise<unknown> }).load : undefined;
-  void load?.().catch(() => undefined);
+  // Only ahead of time: the page's own open loads it again.
+  void load?.().catch((e: unknown) => LogWarn(`page ${name} preload failed: ${String(e)}`));
 }
 
 /**

@@ -1,0 +1,58 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { cleanup, render, screen } from '@testing-library/react';
+import { TqLogInit } from 'tq_log';
+import { lazyPage } from './lazy_page';
+
+function Hello({ who }: { who: string }) {
+  return <p>hello {who}</p>;
+}
+
+/** An importer whose first `failures` loads fail as a network blip would. */
+function flaky(failures: number) {
+  let calls = 0;
+  const importer = vi.fn(async () => {
+    calls += 1;
+    if (calls <= failures) throw new TypeError('Failed to fetch dynamically imported module');
+    return { Hello };
+  });
+  return importer;
+}
+
+afterEach(() => {
+  cleanup();
+  TqLogInit.printLog = null;
+});
+
+describe('lazy pages', () => {
+  it.each([
+    ['an open', (open: () => void) => open()],
+    ['a preload', async (_open: () => void, load: () => Promise<unknown>) => load().catch(() => undefined)],
+  ])('after %s whose code failed to load, the next open loads it again and shows the page', async (_n, first) => {
+    TqLogInit.printLog = () => undefined;
+    const importer = flaky(1);
+    const Page = lazyPage(importer, 'Hello');
+    const open = () => {
+      render(<Page who="a" />);
+    };
+    await first(open, Page.load);
+    await vi.waitFor(() => expect(importer).toHaveBeenCalledTimes(1));
+    // Let the failure settle before the page opens again.
+    await Promise.resolve();
+    cleanup();
+    render(<Page who="b" />);
+    expect(await screen.findByText('hello b')).toBeTruthy();
+    expect(importer).toHaveBeenCalledTimes(2);
+  });
+
+  it('loads once however often the page opens, once the code is there', async () => {
+    const importer = flaky(0);
+    const Page = lazyPage(importer, 'Hello');
+    render(<Page who="a" />);
+    expect(await screen.findByText('hello a')).toBeTruthy();
+    cleanup();
+    render(<Page who="b" />);
+    expect(screen.getByText('hello b')).toBeTruthy();
+    expect(importer).toHaveBeenCalledTimes(1);
+  });
+});
