@@ -188,3 +188,59 @@ test('the dev host screenshot opens the form with one medium uploading', async (
   await page.getByRole('button', { name: '反馈截图' }).click();
   await expect(page.getByTestId('tq-input-media-count')).toHaveText('1/4');
 });
+
+for (const dark of [false, true]) {
+  const skin = dark ? 'dark' : 'light';
+  test(`a feedback sent with a picture is first in my feedback, ${skin} skin`, async ({ page }) => {
+    await openHome(page);
+    if (dark) await page.getByRole('button', { name: '深色开' }).click();
+    await page.getByRole('button', { name: '提交反馈' }).click();
+    await page.getByText('请选择反馈的产品').click();
+    await page.getByRole('button', { name: '确认' }).click();
+    await page.getByRole('button', { name: '添加图片' }).click();
+    await page.getByTestId('album-input').setInputFiles([fileURLToPath(new URL('./fixtures/album_pick.png', import.meta.url))]);
+    await expect(page.getByTestId('tq-input-media-count')).toHaveText('1/4');
+    await expect.poll(() => page.getByTestId('tq-media-progress').count(), { timeout: 15_000 }).toBe(0);
+    await page.getByPlaceholder('请输入需要反馈的问题或建议').fill('登录后黑屏');
+    await page.getByRole('button', { name: '提交', exact: true }).click();
+    await expect(page.locator('#phone-frame').getByText('提交成功，感谢你的反馈')).toBeVisible();
+    await expect(page.getByTestId('feedback-edit')).toHaveCount(0);
+    await page.getByRole('button', { name: '我的反馈' }).click();
+    const first = page.getByTestId('feedback-history-cell').first();
+    // Filed just now for its sender: the newest, unanswered, of the product chosen.
+    await expect(first).toContainText('你的反馈已提交');
+    await expect(first).toContainText('反馈产品：仙域');
+    const today = await page.evaluate(() => new Intl.DateTimeFormat('sv-SE', { timeZone: 'Asia/Shanghai' }).format(new Date()));
+    await expect(first).toContainText(today);
+    await frame(page).screenshot({ path: test.info().outputPath(`feedback_sent_first_${skin}.png`) });
+  });
+
+  test(`the route chip opens the member form for a logged-in user and the visitor form without one, ${skin} skin`, async ({ page }) => {
+    await openDevHost(page);
+    expect(await launchWithFacts(page, { configServerType: 1, appDir: '/data/app', appTmpResDir: '/data/tmp', isDarkMode: dark })).toBe(true);
+    const chip = page.getByRole('list', { name: '模块路由' }).locator('[data-route="FeedbackEditPage"]');
+    await chip.click();
+    await expect(page.getByText('未登录状态下', { exact: false })).toBeVisible();
+    await page.evaluate(() => globalThis.__devHost.back());
+    await startDemoUser(page, { imLogin: false });
+    await chip.click();
+    await expect(page.getByTestId('feedback-edit')).toBeVisible();
+    await expect(page.getByText('请选择反馈的产品')).toBeVisible();
+    await expect(page.getByText('未登录状态下', { exact: false })).toHaveCount(0);
+    await frame(page).screenshot({ path: test.info().outputPath(`feedback_chip_member_${skin}.png`) });
+  });
+
+  test(`my feedback names the next user's products after a change of user, ${skin} skin`, async ({ page }) => {
+    await openHome(page);
+    if (dark) await page.getByRole('button', { name: '深色开' }).click();
+    await page.getByRole('button', { name: '我的反馈' }).click();
+    const cells = page.getByTestId('feedback-history-cell');
+    await expect(cells.first()).toContainText('反馈产品：仙域');
+    await page.locator('#notify-user-id').fill('10002');
+    await page.getByRole('button', { name: '切换用户' }).click();
+    await expect(cells).toHaveCount(2);
+    await expect(cells.nth(0)).toContainText('反馈产品：仙域');
+    await expect(cells.nth(1)).toContainText('反馈产品：棋战');
+    await frame(page).screenshot({ path: test.info().outputPath(`feedback_history_next_user_${skin}.png`) });
+  });
+}

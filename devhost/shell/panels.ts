@@ -40,7 +40,7 @@ export function buildPanels({ bridge, containers, demoUser, params, moduleStarte
     document.getElementById('devhost-log') as HTMLElement,
     (routeName) => {
       // The chip fills the container controls too, so its arguments can be edited and opened again.
-      const args = demoArgsText(routeName);
+      const args = demoArgsText(routeName, bridge.currentUserId !== null);
       const routeInput = document.getElementById('open-route') as HTMLInputElement | null;
       const argsInput = document.getElementById('open-args') as HTMLInputElement | null;
       if (routeInput) routeInput.value = routeName;

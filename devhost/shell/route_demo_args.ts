@@ -23,14 +23,21 @@ export const routeDemoArgs: Readonly<Record<string, Record<string, unknown>>> = 
   RoleSelectPage: { enterType: 3 },
   TextMsgCodePage: { phoneNumber: '13800000001', clientIp: '127.0.0.1' },
   FeedbackHomePage: { enterType: 25 },
-  FeedbackEditPage: { enterType: 15 },
   AboutTqPage: { updateHint: '', showUpdateRedPoint: false },
   CommentInputDemo: { wbId: 88 },
 };
 
+/**
+ * Routes whose arguments follow the host's login: the feedback form is the member's for a logged-in
+ * user and the visitor's (entry type 15) without one, as the host itself opens it.
+ */
+const loginDemoArgs: Readonly<Record<string, (loggedIn: boolean) => Record<string, unknown>>> = {
+  FeedbackEditPage: (loggedIn) => (loggedIn ? {} : { enterType: 15 }),
+};
+
 /** The demo arguments of a route, as the container controls' JSON text. */
-export function demoArgsText(routeName: string): string {
-  return JSON.stringify(routeDemoArgs[routeName] ?? {});
+export function demoArgsText(routeName: string, loggedIn = false): string {
+  return JSON.stringify(loginDemoArgs[routeName]?.(loggedIn) ?? routeDemoArgs[routeName] ?? {});
 }
 
 /**

@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { beijingTimeText } from '../beijing_time';
 import { webCookieUser } from './login_routes';
 import { expiredLoginReply, heldReplies } from './stand_in_server';
 
@@ -139,7 +140,26 @@ export async function feedbackRoutes(app: FastifyInstance): Promise<void> {
     return ok(null);
   });
 
-  route('POST', 'newpostproblem', () => ({ code: 1, data: null, message: '提交成功，感谢你的反馈' }));
+  // A submitted question is filed for its sender, newest first, as the service files it: unanswered until
+  // someone replies, its product by gate, its role and start time as the form gave them.
+  let filed = 0;
+  route('POST', 'newpostproblem', (req, uid) => {
+    const form = { ...(req.query as Record<string, unknown>), ...(isRecord(req.body) ? req.body : {}) };
+    const text = (k: string) => (typeof form[k] === 'string' || typeof form[k] === 'number' ? String(form[k]) : '');
+    const start = text('starttime');
+    questionsOf(uid).unshift({
+      guid: `q-${uid}-new-${++filed}`,
+      gate: text('gate') || 'im',
+      time: beijingTimeText(Date.now()),
+      hasreply: false,
+      hasnew: false,
+      servername: text('servername'),
+      gamename: text('username'),
+      e_data: JSON.stringify(start ? { 发生时间: start } : {}),
+      replys: [],
+    });
+    return { code: 1, data: null, message: '提交成功，感谢你的反馈' };
+  });
   // Visitors have no login: the form goes without a cookie.
   route('POST', 'feedback/tourist/submit', () => ({ code: 1, message: '提交成功，我们会尽快联系你' }), { login: false });
   route(
@@ -188,6 +208,11 @@ export async function feedbackRoutes(app: FastifyInstance): Promise<void> {
     hits = [];
     scripts = new Map();
     questions = new Map();
+    filed = 0;
     return { ok: true };
   });
+}
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
 }

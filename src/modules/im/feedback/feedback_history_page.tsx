@@ -9,6 +9,8 @@ import { UserStreamEvent, userStreamController } from '@/modules/im/main/user/us
 import type { FeedbackHistoryData } from './feedback_data';
 import { FeedbackHistoryDataManager } from './feedback_history_data_manager';
 import { FeedbackHistoryHttpManager } from './feedback_history_http_manager';
+import { FeedbackHomeDataManager } from './feedback_home_data_manager';
+import { FeedbackHomeHttpManager } from './feedback_home_http_manager';
 import { FeedbackRoute } from './feedback_route';
 import { FeedbackStats } from './feedback_stats';
 import { showFailureToast } from '@/services/http/failure_toast';
@@ -45,6 +47,7 @@ export class FeedbackHistoryViewModel extends TqPageViewModel {
     if (!this.mounted) return;
     this.showStored();
     this.controller.requestData();
+    this.loadProducts();
     this.unsubscribe = userStreamController().listen((e) => {
       if (e !== UserStreamEvent.userIdChanged || !this.mounted) return;
       this.endPending?.();
@@ -56,6 +59,24 @@ export class FeedbackHistoryViewModel extends TqPageViewModel {
         this.controller.requestData();
       });
       this.showStored();
+      this.loadProducts();
+    });
+  }
+
+  /**
+   * The rows name their products from the product list, which a change of user drops: the user's stored
+   * list, or while there is none the server's, and the rows drawn again with it.
+   */
+  private loadProducts(): void {
+    void FeedbackHomeDataManager.loadLocalDataIfNeeded().then(() => {
+      if (!this.mounted) return;
+      this.changePageViewState();
+      if (FeedbackHomeDataManager.getAllGameIds().length > 0) return;
+      void FeedbackHomeHttpManager.requestGameList({
+        onSuccess: () => {
+          if (this.mounted) this.changePageViewState();
+        },
+      });
     });
   }
 
