@@ -64,6 +64,7 @@ const rankOf = new Map(userDataClearOrder.map((name, i) => [name, i]));
  */
 export class UserDataClear {
   private static readonly hooks = new Map<string, DropHook>();
+  private static readonly calls = new Set<() => void>();
   private static gen = 0;
 
   /**
@@ -85,6 +86,22 @@ export class UserDataClear {
     if (generation === UserDataClear.gen) return true;
     LogInfo(`UserDataClear user changed, dropped result of ${what}`);
     return false;
+  }
+
+  /**
+   * Keeps work of the current user in flight (a call, a login wait): at the next change of user `end` runs
+   * once, at the change itself, after the stores were dropped, so the work ends there and not at its answer.
+   * Answers the release the work runs when it ended by itself.
+   */
+  static track(end: () => void): () => void {
+    const entry = () => end();
+    UserDataClear.calls.add(entry);
+    return () => void UserDataClear.calls.delete(entry);
+  }
+
+  /** How many pieces of work of the current user are in flight; for tests. */
+  static get inFlight(): number {
+    return UserDataClear.calls.size;
   }
 
   /** Registers (or replaces) the drop hook of one store, keyed by its name. */
@@ -115,6 +132,16 @@ export class UserDataClear {
         LogWarn(`UserDataClear ${name} err:${String(e)}`);
       }
     }
+    // The previous user's work ends now; work started from its ends belongs to the next user.
+    const ending = [...UserDataClear.calls];
+    UserDataClear.calls.clear();
+    for (const end of ending) {
+      try {
+        end();
+      } catch (e) {
+        LogWarn(`UserDataClear end of work err:${String(e)}`);
+      }
+    }
   }
 
   /** The name the change-of-user clean-up calls. */
@@ -126,3 +153,4 @@ export class UserDataClear {
 // The API clients take the user's generation when a call starts: a call of the previous user is neither
 // sent nor answered once the user changed.
 TqHttpInit.userGeneration = () => UserDataClear.generation;
+TqHttpInit.trackUserCall = (end) => UserDataClear.track(end);

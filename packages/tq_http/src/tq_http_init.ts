@@ -27,4 +27,9 @@ export class TqHttpInit {
    * once it moved on, the call is neither sent nor answered and ends with `TqFailureData.userChanged()`.
    */
   static userGeneration: () => number = () => 0;
+  /**
+   * Keeps a call of the current user in flight: at the next change of user `end` runs once, at the change
+   * itself. Answers the release the call runs when it ended by itself. The default keeps nothing.
+   */
+  static trackUserCall: (end: () => void) => () => void = () => () => undefined;
 }

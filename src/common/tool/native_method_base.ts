@@ -1,4 +1,5 @@
-import { LogWarn } from 'tq_log';
+import { LogInfo, LogWarn } from 'tq_log';
+import { UserDataClear } from '@/common/user_data_clear';
 import { JsonTool, isMap } from 'tq_tool/ext/json_tool';
 import { TqVideoPlayData } from 'tq_tool/net_status';
 import { compressVideoStreamController } from 'tq_tool/compress/tq_compress_manager';
@@ -20,6 +21,14 @@ export class TimeoutException extends Error {
   constructor(method: string, ms: number) {
     super(`no answer to ${method} after ${ms} ms`);
     this.name = 'TimeoutException';
+  }
+}
+
+/** A waiting host call of one user, ended by the change of user before the host answered. */
+export class UserChangedException extends Error {
+  constructor(method: string) {
+    super(`${method} user changed`);
+    this.name = 'UserChangedException';
   }
 }
 
@@ -54,23 +63,48 @@ export class NativeMethodBase {
   static compressImageTimeoutMs = 120_000;
   static compressVideoTimeoutMs = 600_000;
 
-  /** A waiting call: the host's reply, or a `TimeoutException` after `timeoutMs` (none: no limit). */
-  protected static wait(method: string, args: unknown, timeoutMs: number | null = NativeMethodBase.replyTimeoutMs): Promise<unknown> {
+  /**
+   * A waiting call: the host's reply, or a `TimeoutException` after `timeoutMs` (none: no limit). A call of
+   * the current user (`forUser`) ends at the next change of user with a `UserChangedException`; its late
+   * answer is ignored.
+   */
+  protected static wait(method: string, args: unknown, timeoutMs: number | null = NativeMethodBase.replyTimeoutMs, forUser = false): Promise<unknown> {
     const call = methodChannel().invokeMethod(method, args ?? null);
-    if (timeoutMs === null) return call;
+    const races: Promise<unknown>[] = [call];
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const limit = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => reject(new TimeoutException(method, timeoutMs)), timeoutMs);
+    if (timeoutMs !== null) {
+      races.push(
+        new Promise<never>((_, reject) => {
+          timer = setTimeout(() => reject(new TimeoutException(method, timeoutMs)), timeoutMs);
+        }),
+      );
+    }
+    let release: () => void = () => undefined;
+    if (forUser) races.push(new Promise<never>((_, reject) => (release = UserDataClear.track(() => reject(new UserChangedException(method))))));
+    if (races.length === 1) return call;
+    return Promise.race(races).finally(() => {
+      clearTimeout(timer);
+      release();
     });
-    return Promise.race([call, limit]).finally(() => clearTimeout(timer));
   }
 
-  /** A waiting call whose failure the caller sees, except a time-out: that gives the neutral value with a warning. */
-  protected static async waitOrThrow<T>(op: string, method: string, args: unknown, neutral: T, read: (reply: unknown) => T, timeoutMs?: number | null): Promise<T> {
+  /** The neutral value of a call the change of user ended: no failure, one info line. */
+  private static endedByUserChange<T>(op: string, e: unknown, neutral: T): T {
+    if (!(e instanceof UserChangedException)) throw e;
+    LogInfo(`${op} user changed, dropped`);
+    return neutral;
+  }
+
+  /**
+   * A waiting call whose failure the caller sees, except a time-out: that gives the neutral value with a
+   * warning; a call of the current user (`forUser`) that the change of user ended gives it too, with no warning.
+   */
+  protected static async waitOrThrow<T>(op: string, method: string, args: unknown, neutral: T, read: (reply: unknown) => T, timeoutMs?: number | null, forUser = false): Promise<T> {
     let reply: unknown;
     try {
-      reply = await NativeMethodBase.wait(method, args, timeoutMs);
+      reply = await NativeMethodBase.wait(method, args, timeoutMs, forUser);
     } catch (e) {
+      if (e instanceof UserChangedException) return NativeMethodBase.endedByUserChange(op, e, neutral);
       if (!(e instanceof TimeoutException)) throw e;
       LogWarn(describeHostFailure(op, e));
       return neutral;
@@ -78,11 +112,15 @@ export class NativeMethodBase {
     return read(reply);
   }
 
-  /** A waiting call whose every failure (host error, time-out, wrong reply) is a warning and the neutral value. */
-  protected static async waitOrWarn<T>(op: string, method: string, args: unknown, neutral: T, read: (reply: unknown) => T, timeoutMs?: number | null): Promise<T> {
+  /**
+   * A waiting call whose every failure (host error, time-out, wrong reply) is a warning and the neutral value;
+   * a call of the current user (`forUser`) that the change of user ended gives it with no warning.
+   */
+  protected static async waitOrWarn<T>(op: string, method: string, args: unknown, neutral: T, read: (reply: unknown) => T, timeoutMs?: number | null, forUser = false): Promise<T> {
     try {
-      return read(await NativeMethodBase.wait(method, args, timeoutMs));
+      return read(await NativeMethodBase.wait(method, args, timeoutMs, forUser));
     } catch (e) {
+      if (e instanceof UserChangedException) return NativeMethodBase.endedByUserChange(op, e, neutral);
       LogWarn(describeHostFailure(op, e));
       return neutral;
     }

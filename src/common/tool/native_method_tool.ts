@@ -13,21 +13,37 @@ export { NativeMethodBase, TimeoutException, describeHostFailure, nativeMethodCh
  * back are `NativeMethodBase`'s: a test spies on them there, where start-up's code calls them too.
  */
 export class NativeMethodTool extends NativeMethodBase {
-  /** "100": the web login token. Never logged. */
+  /** "100": the web login token, of the current user (null once the user changed). Never logged. */
   static getWebLoginToken(): Promise<string | null> {
-    return NativeMethodTool.waitOrWarn('getWebLoginToken', '100', null, null, (r) => {
-      if (r === null || typeof r === 'string') return r;
-      throw new TypeError(`reply is not a text: ${typeof r}`);
-    });
+    return NativeMethodTool.waitOrWarn(
+      'getWebLoginToken',
+      '100',
+      null,
+      null,
+      (r) => {
+        if (r === null || typeof r === 'string') return r;
+        throw new TypeError(`reply is not a text: ${typeof r}`);
+      },
+      undefined,
+      true,
+    );
   }
 
   /** "106": a login token for the community; a null reply is "", a failure null. */
   static getAuthLoginToken(params: Json): Promise<string | null> {
-    return NativeMethodTool.waitOrWarn('getAuthLoginToken', '106', JsonTool.filterNull(params), null, (r) => {
-      if (r === null) return '';
-      if (typeof r === 'string') return r;
-      throw new TypeError(`reply is not a text: ${typeof r}`);
-    });
+    return NativeMethodTool.waitOrWarn(
+      'getAuthLoginToken',
+      '106',
+      JsonTool.filterNull(params),
+      null,
+      (r) => {
+        if (r === null) return '';
+        if (typeof r === 'string') return r;
+        throw new TypeError(`reply is not a text: ${typeof r}`);
+      },
+      undefined,
+      true,
+    );
   }
 
   /** "110": the host uploads its log file. */
@@ -37,12 +53,12 @@ export class NativeMethodTool extends NativeMethodBase {
 
   /** "119": the host deletes the chat. */
   static async deleteChat(chatId: string): Promise<void> {
-    await NativeMethodTool.waitOrWarn('deleteChat', '119', { chatId }, undefined, () => undefined);
+    await NativeMethodTool.waitOrWarn('deleteChat', '119', { chatId }, undefined, () => undefined, undefined, true);
   }
 
   /** "120": whether messages of the group member are blocked; false on any failure or a reply that is not a bool. */
   static getGroupMemMsgBlockSetting(groupHashKey: string, groupMemId: number): Promise<boolean> {
-    return NativeMethodTool.waitOrWarn('getMsgBlockSetting', '120', { groupHashKey, groupMemId }, false, readBool);
+    return NativeMethodTool.waitOrWarn('getMsgBlockSetting', '120', { groupHashKey, groupMemId }, false, readBool, undefined, true);
   }
 
   /** "121": the host handles the version update of the app. */
@@ -100,10 +116,18 @@ export class NativeMethodTool extends NativeMethodBase {
 
   /** "135": the host's recent share targets, or null. */
   static getRecentShareList(): Promise<unknown[] | null> {
-    return NativeMethodTool.waitOrThrow('getRecentShareList', '135', null, null, (r) => {
-      if (r === null || Array.isArray(r)) return r;
-      throw new TypeError(`reply is not a list: ${JSON.stringify(r)}`);
-    });
+    return NativeMethodTool.waitOrThrow(
+      'getRecentShareList',
+      '135',
+      null,
+      null,
+      (r) => {
+        if (r === null || Array.isArray(r)) return r;
+        throw new TypeError(`reply is not a list: ${JSON.stringify(r)}`);
+      },
+      undefined,
+      true,
+    );
   }
 
   /** "136": whether the post address is in the host's floating window; "" is false without a call. */

@@ -14,6 +14,10 @@ import { UserDataClear } from '@/common/user_data_clear';
 import { CommunityDataManager } from '@/modules/community/main/community_data_manager';
 import { CommunityHttpManager } from '@/modules/community/main/http/community_http_manager';
 import { FakeTransport } from './testing/fake_transport';
+import { FakeHostBridge } from '@/common/tool/testing/fake_host_bridge';
+import { TqBbsLogin } from './login/tq_bbs_login';
+import { TqWebLogin } from './login/tq_web_login';
+import { NativeMethodTool } from '@/common/tool/native_method_tool';
 
 let net: FakeTransport;
 let lines: { text: string; level: number }[];
@@ -49,6 +53,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  // A call a test left waiting ends here, not in the next test.
+  changeUser();
   TqLogInit.printLog = null;
   vi.restoreAllMocks();
   vi.useRealTimers();
@@ -201,17 +207,17 @@ class HeldLogin extends TqLoginBase {
 }
 
 describe('a login running for the previous user', () => {
-  it('is not joined by the next user: they start their own attempt', () => {
+  it('ends at the change for its callers and is not joined by the next user: they start their own attempt', () => {
     HeldLogin.list = [];
     HeldLogin.attempts = [];
     new HeldLogin().request(ok('a'), { onFailure: failed('a') });
     changeUser();
+    expect(outcomes).toEqual(['a failed user changed']);
     new HeldLogin().request(ok('b'), { onFailure: failed('b') });
     expect(HeldLogin.attempts).toHaveLength(2);
     HeldLogin.attempts[1].ok();
-    expect(outcomes).toEqual(['b ok']);
     HeldLogin.attempts[0].fail();
-    expect(outcomes).toEqual(['b ok', 'a failed user changed']);
+    expect(outcomes).toEqual(['a failed user changed', 'b ok']);
   });
 
   it.each([
@@ -227,5 +233,124 @@ describe('a login running for the previous user', () => {
     end(HeldLogin.attempts[0]);
     vi.advanceTimersByTime(loginTimeoutMs);
     expect(outcomes).toEqual(['a failed user changed', 'a2 failed user changed']);
+  });
+});
+
+describe('a call of the previous user ends at the change itself, wherever it waits', () => {
+  const hostMethod = 'native.method.channel';
+  let host: FakeHostBridge;
+  // Promise callbacks only: what runs before the next timer tick.
+  const microtasks = async () => {
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+  };
+  const answerAll = (reply: unknown) => {
+    for (const c of net.calls) c.answer(reply);
+  };
+
+  beforeEach(() => {
+    host = new FakeHostBridge().install();
+    host.reply(hostMethod, '106', 'bbs-token').reply(hostMethod, '100', 'web-token');
+    TqBbsLogin.onLogins = [];
+    TqWebLogin.onLogins = [];
+  });
+
+  it.each([
+    ['a community GET waiting for its answer', async () => void TqBbsHttp.get('api/bbs/a', ok('call'), { onFailure: failed('call') })],
+    ['a web POST waiting for its answer', async () => void TqWebHttp.post('a', failed('call'), ok('call'), { params: { x: 1 } })],
+    [
+      "a call waiting for the end of the previous sessions",
+      async () => {
+        vi.spyOn(TqServerLogout, 'settling', 'get').mockReturnValue(new Promise<void>(() => undefined));
+        void TqBbsHttp.get('api/bbs/a', ok('call'), { onFailure: failed('call') });
+      },
+    ],
+    ['a write waiting for its CSRF token', async () => void CommunityHttpManager.requestDeleteWb(81, failed('call'), ok('call'))],
+    [
+      'a call waiting before its re-login',
+      async () => {
+        void TqBbsHttp.get('api/bbs/a', ok('call'), { onFailure: failed('call') });
+        await flush();
+        net.calls[0].answer(bbsExpired);
+      },
+    ],
+    [
+      "a call inside its re-login, the host's token not yet given",
+      async () => {
+        host.stayOpen(hostMethod, '106');
+        void TqBbsHttp.get('api/bbs/a', ok('call'), { onFailure: failed('call') });
+        await flush();
+        net.calls[0].answer(bbsExpired);
+        await vi.advanceTimersByTimeAsync(1000);
+        expect(host.calls.map((c) => c.method)).toContain('106');
+      },
+    ],
+    [
+      'a call inside its re-login, the token exchange sent',
+      async () => {
+        void TqWebHttp.get('a', { onFailure: failed('call'), onSuccess: ok('call') });
+        await flush();
+        net.calls[0].answer({ code: 401 });
+        await vi.advanceTimersByTimeAsync(1000);
+        expect(net.paths()).toContain('mobile/login');
+      },
+    ],
+    [
+      'a caller waiting for a login',
+      async () => {
+        host.stayOpen(hostMethod, '100');
+        new TqWebLogin().request(ok('call'), { onFailure: failed('call') });
+      },
+    ],
+  ])('%s: ended before the next timer tick, its transfer aborted, a late answer ignored, nothing sent as the next user', async (_name, start) => {
+    await start();
+    await flush();
+    const sent = net.calls.length;
+    expect(outcomes).toEqual([]);
+    changeUser();
+    await microtasks();
+    expect(outcomes).toEqual(['call failed user changed']);
+    expect(UserDataClear.inFlight).toBe(0);
+    expect(net.calls.filter((c) => c.signal && !c.signal.aborted && !c.url.includes('logout'))).toEqual([]);
+    answerAll({ ...bbsOk, code: 0, Message: { csrfToken: 'tok' } });
+    await vi.advanceTimersByTimeAsync(60_000);
+    answerAll({ ...bbsOk, code: 0 });
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(outcomes).toEqual(['call failed user changed']);
+    expect(net.calls.slice(sent).map((c) => new URL(c.url).pathname)).toEqual(net.calls.slice(sent).filter((c) => c.url.includes('logout')).map((c) => new URL(c.url).pathname));
+  });
+
+  it("a host call of the user waiting for the host's answer ends at the change with its neutral value", async () => {
+    host.stayOpen(hostMethod, '120');
+    let answer: boolean | null = null;
+    void NativeMethodTool.getGroupMemMsgBlockSetting('g', 7).then((v) => (answer = v));
+    await microtasks();
+    changeUser();
+    await microtasks();
+    expect(answer).toBe(false);
+    expect(lines.some((l) => l.text.includes('getMsgBlockSetting user changed'))).toBe(true);
+  });
+
+  it('a device-wide call whose re-login meets the change logs in again as the next user, is sent again and answers', async () => {
+    void TqWebHttp.get('icon/mobile/config', { anyUser: true, onFailure: failed('heads'), onSuccess: ok('heads') });
+    await flush();
+    net.calls[0].answer({ code: 401 });
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(net.paths()).toEqual(['icon/mobile/config', 'mobile/login']);
+    changeUser();
+    await microtasks();
+    expect(outcomes).toEqual([]);
+    // The previous user's login answers late and is nobody's; the sessions end; the next user logs in.
+    net.last('mobile/login').answer({ code: 0 });
+    await flush();
+    for (const c of net.calls.filter((c) => c.url.includes('logout'))) c.answer({});
+    await flush();
+    const logins = net.calls.filter((c) => c.url.includes('mobile/login'));
+    expect(logins).toHaveLength(2);
+    logins[1].answer({ code: 0 });
+    await flush();
+    expect(net.paths().filter((p) => p === 'icon/mobile/config')).toHaveLength(2);
+    net.last('icon/mobile/config').answer(webOk);
+    await flush();
+    expect(outcomes).toEqual(['heads ok']);
   });
 });

@@ -22,6 +22,29 @@ export interface TqHttpBaseOptions {
   anyUser?: boolean;
 }
 
+/** One call in flight, across its sendings. */
+interface TqCall {
+  readonly gen: number;
+  ended: boolean;
+  readonly abort: AbortController;
+  /** Leaves the user's calls in flight. */
+  release: () => void;
+}
+
+interface TqSending {
+  path: string;
+  method: TqHttpMethod;
+  onFailure: TqOnFailure;
+  onSuccess: (reply: JsonMap) => void;
+  params: Record<string, unknown> | null | undefined;
+  data: unknown;
+  sw: TqStopwatch;
+  tag: string;
+  call: TqCall;
+  end: (callback: () => void) => void;
+  fail: (args: TqFailureDataArgs) => void;
+}
+
 /** The generation of a device-wide call: never stale. */
 const anyUserGeneration = -1;
 const isStale = (gen: number): boolean => gen !== anyUserGeneration && TqHttpInit.userGeneration() !== gen;
@@ -56,8 +79,11 @@ export abstract class TqHttpBase {
   abstract get server(): string;
   /** Whether the reply says the server login has expired; may throw on a malformed reply. */
   abstract isLoginExpired(reply: unknown): boolean;
-  /** Runs the client's server login; callback after it succeeded, onFailure with the login's record otherwise. */
-  abstract loginRequest(callback: () => void, onFailure: TqOnFailure): void;
+  /**
+   * Runs the client's server login; callback after it succeeded, onFailure with the login's record otherwise.
+   * A device-wide call's login (`anyUser`) is carried over a change of user: it logs in again as the next one.
+   */
+  abstract loginRequest(callback: () => void, onFailure: TqOnFailure, options?: { anyUser?: boolean }): void;
 
   /** The wait before a re-login. */
   protected delay(ms: number): Promise<void> {
@@ -71,10 +97,12 @@ export abstract class TqHttpBase {
 
   /**
    * Never rejects, whatever the reply; every call ends in exactly one of onSuccess or onFailure (when
-   * given), a re-login handing the call on to its next sending. A call whose user is no longer the current
-   * one is not sent (nor sent again after a re-login), and its reply is dropped with a debug line, so one
-   * user's reply never reaches the next user's stores or screens: it ends with the failure
-   * `TqFailureData.userChanged()`, for which the caller ends its waiting state and shows nothing.
+   * given), a re-login handing the call on to its next sending. A call of one user is kept in flight
+   * for that user only: at a change of user it ends at once, wherever it is (waiting to be sent, sent,
+   * waiting before or inside a re-login), with the failure `TqFailureData.userChanged()`, for which the
+   * caller ends its waiting state and shows nothing; its transfer is aborted and a late answer ignored,
+   * so one user's reply never reaches the next user's stores or screens. A device-wide call (`anyUser`)
+   * goes on and answers.
    */
   async request(
     path: string,
@@ -87,52 +115,59 @@ export abstract class TqHttpBase {
     const tag = `${this.clientName} ${method}`;
     const sw = stopwatch ?? new TqStopwatch();
     const gen = anyUser ? anyUserGeneration : (generation ?? TqHttpInit.userGeneration());
-    let ended = false;
+    const call: TqCall = { gen, ended: false, abort: new AbortController(), release: () => undefined };
     const end = (callback: () => void) => {
-      if (ended) return;
-      ended = true;
+      if (call.ended) return;
+      call.ended = true;
+      call.release();
       if (isStale(gen)) {
         LogDebug(`${tag} user changed, dropped url:${urlForLog(`${this.server}/${path}`)}`);
         sw.stop();
+        call.abort.abort();
         const f = TqFailureData.userChanged(sw.elapsedMilliseconds);
         this.deliver(() => onFailure?.(f), tag);
         return;
       }
       this.deliver(callback, tag);
     };
+    if (gen !== anyUserGeneration) {
+      if (isStale(gen)) {
+        end(() => undefined);
+        return;
+      }
+      call.release = TqHttpInit.trackUserCall(() => end(() => undefined));
+    }
     // Every failure ends the call's timing and carries it.
     const fail = (args: TqFailureDataArgs) => {
       sw.stop();
       const f = new TqFailureData({ ...args, loadingTime: sw.elapsedMilliseconds });
       end(() => onFailure?.(f));
     };
+    const sending: TqSending = { path, method, onFailure, onSuccess, params, data, sw, tag, call, end, fail };
+    await this.sendOnce(sending, retryTimes);
+  }
+
+  /** One sending of a call; a re-login hands it on to the next one. */
+  private async sendOnce(s: TqSending, retryTimes: number): Promise<void> {
     try {
-      await this.send(path, method, onFailure, onSuccess, params, { data, retryTimes, stopwatch: sw, generation: gen }, tag, end, fail);
+      await this.send(s, retryTimes);
     } catch (e) {
-      LogError(`${tag} request error:${String(e)}`);
-      fail({ reason: String(e) });
+      LogError(`${s.tag} request error:${String(e)}`);
+      s.fail({ reason: String(e) });
     }
   }
 
-  private async send(
-    path: string,
-    method: TqHttpMethod,
-    onFailure: TqOnFailure,
-    onSuccess: (reply: JsonMap) => void,
-    params: Record<string, unknown> | null | undefined,
-    { data = null, retryTimes = 0, stopwatch: sw = new TqStopwatch(), generation }: TqHttpBaseOptions,
-    tag: string,
-    end: (callback: () => void) => void,
-    fail: (args: TqFailureDataArgs) => void,
-  ): Promise<void> {
+  private async send(s: TqSending, retryTimes: number): Promise<void> {
+    const { path, method, params, data, sw, tag, call, end, fail } = s;
     const address = `${this.server}/${path}`;
-    const gen = generation ?? TqHttpInit.userGeneration();
     // A call of the previous user is never sent as the next one (with the next one's cookies).
     const dropped = (): boolean => {
-      if (!isStale(gen)) return false;
+      if (call.ended) return true;
+      if (!isStale(call.gen)) return false;
       end(() => undefined);
       return true;
     };
+    if (dropped()) return;
     if (retryTimes >= MAX_SENDS) {
       LogWarn(`${tag}请求重试超过3次 url:${urlForLog(address)} 参数:${entriesForLog(params)}`);
       fail({ isTimeOut: true, reason: '请求超时' });
@@ -145,10 +180,13 @@ export abstract class TqHttpBase {
       const gate = TqHttpInit.sendGate();
       if (gate) await gate;
       if (dropped()) return;
-      reply = await TqRequest.request(address, { method, data, params, headers: this.requestHeaders() });
+      reply = await TqRequest.request(address, { method, data, params, headers: this.requestHeaders(), signal: call.abort.signal });
+      // Ended at a change of user while it ran: the late answer is nobody's.
+      if (call.ended) return;
       LogInfo(`${tag}请求成功 url:${urlForLog(address)}`);
       expired = this.isLoginExpired(reply);
     } catch (e) {
+      if (call.ended) return;
       const timeOut = isTimeoutError(e);
       const reason = isClientError(e) ? e.message : String(e);
       LogWarn(`${tag}请求失败 url:${urlForLog(address)} error:${reason} 参数:${entriesForLog(params)}`);
@@ -163,8 +201,9 @@ export abstract class TqHttpBase {
       if (dropped()) return;
       try {
         this.loginRequest(
-          () => void this.request(path, method, onFailure, onSuccess, params, { data, retryTimes: next, stopwatch: sw, generation: gen }),
-          (f) => end(() => onFailure?.(f)),
+          () => void this.sendOnce(s, next),
+          (f) => end(() => s.onFailure?.(f)),
+          { anyUser: call.gen === anyUserGeneration },
         );
       } catch (e) {
         LogError(`${tag} login error:${String(e)}`);
@@ -178,7 +217,7 @@ export abstract class TqHttpBase {
       if (!('loadingTime' in reply)) reply['loadingTime'] = sw.elapsedMilliseconds;
       if (!('dataSize' in reply)) reply['dataSize'] = compactLength(reply);
       const map = reply;
-      end(() => onSuccess(map));
+      end(() => s.onSuccess(map));
       return;
     }
     const text = reply === null || reply === undefined ? null : valueText(reply);

@@ -85,6 +85,25 @@ describe('TqHttp.uploadImg', () => {
     expect(reports.slice(at)).toEqual(['1 true true null']);
   });
 
+  it('a change of user ends the upload at the change itself, before any chunk answers, and ignores what comes later', async () => {
+    fileOf('/data/pic/w.jpg', 2621440);
+    let gen = 0;
+    const inFlight = new Set<() => void>();
+    TqHttpInit.userGeneration = () => gen;
+    TqHttpInit.trackUserCall = (end) => {
+      inFlight.add(end);
+      return () => void inFlight.delete(end);
+    };
+    const reports: string[] = [];
+    await TqHttp.uploadImg('/data/pic/w.jpg', size, TqMediaModuleType.none, (r) => reports.push(`${r.progress} ${r.isFailed} ${r.userChanged} ${r.url}`));
+    expect([reports, inFlight.size]).toEqual([[], 1]);
+    gen = 1;
+    for (const end of [...inFlight]) end();
+    expect(reports).toEqual(['1 true true null']);
+    await vi.waitFor(() => expect(lines).toContain('upload user changed, dropped result'));
+    expect(reports).toEqual(['1 true true null']);
+  });
+
   it('sends 2,621,440 bytes in three signed chunks at the offsets the service asks for', async () => {
     const bytes = fileOf('/data/pic/a.jpg', 2621440);
     const { result, progress } = await upload((cb) => TqHttp.uploadImg('/data/pic/a.jpg', size, TqMediaModuleType.none, cb));

@@ -22,8 +22,9 @@ async function fileExists(path: string): Promise<boolean> {
 }
 
 /**
- * Hands the module's progress and end to the caller. An upload that ends after a change of user ends
- * as failed with `userChanged` set: the previous user's file address never reaches the next user.
+ * Hands the module's progress and end to the caller. An upload of one user ends at the change of user
+ * itself, as failed with `userChanged` set: the previous user's file address never reaches the next user,
+ * and its late progress and end are ignored.
  */
 function wire(module: HttpOssModule, result: TqUploadResult, callback: (r: TqUploadResult) => void, words: { ok: string; fail: string }): void {
   const started = performance.now();
@@ -41,10 +42,16 @@ function wire(module: HttpOssModule, result: TqUploadResult, callback: (r: TqUpl
     return true;
   };
   let ended = false;
+  const release = TqHttpInit.trackUserCall(() => {
+    if (ended) return;
+    ended = true;
+    dropped();
+  });
   module.progressCallback = (progress) => {
     if (ended) return;
     if (stale()) {
       ended = dropped();
+      release();
       return;
     }
     result.progress = progress;
@@ -52,6 +59,7 @@ function wire(module: HttpOssModule, result: TqUploadResult, callback: (r: TqUpl
   };
   const endedBefore = (): boolean => {
     if (ended) LogInfo('upload user changed, dropped result');
+    else release();
     return ended;
   };
   module.successCallback = (url) => {

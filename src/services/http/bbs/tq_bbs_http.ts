@@ -19,8 +19,8 @@ export class TqBbsHttp extends TqHttpBase {
     return bbsLoginExpired(reply);
   }
 
-  loginRequest(callback: () => void, onFailure: TqOnFailure): void {
-    new TqBbsLogin().request(callback, { onFailure });
+  loginRequest(callback: () => void, onFailure: TqOnFailure, { anyUser = false }: { anyUser?: boolean } = {}): void {
+    new TqBbsLogin().request(callback, { onFailure, anyUser });
   }
 
   static get(path: string, onSuccess: OnBbsSuccess, { onFailure = null, params = null }: { onFailure?: TqOnFailure; params?: Params } = {}): Promise<void> {

@@ -13,7 +13,7 @@ export const loginTimeoutMs = 15_000;
 export interface TqLoginWaiter {
   callback: () => void;
   onFailure: TqOnFailure;
-  /** The user generation the caller belongs to. */
+  /** The user generation the caller belongs to; none for a device-wide caller. */
   generation?: number;
 }
 
@@ -28,8 +28,7 @@ function safely(run: () => void, tag: string): void {
 /**
  * At most one login of a kind runs at a time: callers that arrive meanwhile join it. Every caller keeps
  * its own failure callback and hears exactly one outcome of the attempt it joined; an outcome that
- * arrives after the time-out reaches nobody. A caller whose user changed meanwhile hears
- * `TqFailureData.userChanged()`, whatever the outcome.
+ * arrives after the time-out, or after the change of user that abandoned the attempt, reaches nobody.
  */
 export abstract class TqLoginBase {
   /** The login class name as the logs show it (explicit: minified builds rename classes). */
@@ -41,13 +40,16 @@ export abstract class TqLoginBase {
   /** One attempt; exactly one of the two callbacks is called. */
   abstract login(onFailure: () => void, onSuccess: () => void): void | Promise<void>;
 
-  /** Starts or joins a login of this kind; callback once it has succeeded, onFailure with its record otherwise. */
-  request(callback: () => void, { onFailure = null }: { onFailure?: TqOnFailure } = {}): void {
-    const gen = UserDataClear.generation;
-    const waiter: TqLoginWaiter = { callback, onFailure, generation: gen };
+  /**
+   * Starts or joins a login of this kind; callback once it has succeeded, onFailure with its record otherwise.
+   * The attempt belongs to the current user: at a change of user it is abandoned at once, its callers of that
+   * user hear `TqFailureData.userChanged()` and its device-wide callers (`anyUser`) wait for a login as the
+   * next user instead.
+   */
+  request(callback: () => void, { onFailure = null, anyUser = false }: { onFailure?: TqOnFailure; anyUser?: boolean } = {}): void {
+    const waiter: TqLoginWaiter = { callback, onFailure, generation: anyUser ? undefined : UserDataClear.generation };
     const running = this.waiters;
-    // A login still running for the previous user fails by itself: the next user's callers start their own.
-    if (running.length > 0 && running[0].generation === gen) {
+    if (running.length > 0) {
       LogInfo(`${this.loginName} 当前正在登录中`);
       running.push(waiter);
       return;
@@ -57,17 +59,24 @@ export abstract class TqLoginBase {
     let done = false;
     // Ends the attempt once: its callers are detached before any of them runs, so a caller that
     // starts a new login from its callback starts a fresh attempt.
-    const finish = (tell: (w: TqLoginWaiter) => void): void => {
-      if (done) return;
+    const detach = (): TqLoginWaiter[] => {
       done = true;
       clearTimeout(timer);
+      release();
       if (this.waiters === list) this.waiters = [];
-      for (const w of list.splice(0)) {
-        // A caller of the previous user never runs on as the next one: its wait ends as dropped.
-        const stale = w.generation !== undefined && !UserDataClear.isCurrent(w.generation);
-        safely(() => (stale ? w.onFailure?.(TqFailureData.userChanged()) : tell(w)), this.loginName);
-      }
+      return list.splice(0);
     };
+    const finish = (tell: (w: TqLoginWaiter) => void): void => {
+      if (done) return;
+      for (const w of detach()) safely(() => tell(w), this.loginName);
+    };
+    const release = UserDataClear.track(() => {
+      if (done) return;
+      for (const w of detach()) {
+        if (w.generation === undefined) safely(() => this.request(w.callback, { onFailure: w.onFailure, anyUser: true }), this.loginName);
+        else safely(() => w.onFailure?.(TqFailureData.userChanged()), this.loginName);
+      }
+    });
     const timer = setTimeout(() => {
       if (done) return;
       LogWarn(`${this.loginName}登录超时`);
@@ -79,7 +88,9 @@ export abstract class TqLoginBase {
     // A login never overtakes the logout of the previous user's session: that would end the new one.
     const settling = TqServerLogout.settling;
     if (settling) {
-      void settling.then(() => this.start(onLoginFailure, onSuccess));
+      void settling.then(() => {
+        if (!done) this.start(onLoginFailure, onSuccess);
+      });
       return;
     }
     this.start(onLoginFailure, onSuccess);

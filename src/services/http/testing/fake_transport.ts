@@ -6,6 +6,8 @@ export interface FakeCall {
   url: string;
   method: string;
   params: Record<string, unknown> | null;
+  /** The caller's abort signal, if it gave one. */
+  signal: AbortSignal | null;
   answer: (reply: unknown) => void;
   fail: (error: unknown) => void;
 }
@@ -25,6 +27,7 @@ export class FakeTransport {
             url,
             method: options.method ?? 'get',
             params: (options.params as Record<string, unknown> | null | undefined) ?? null,
+            signal: options.signal ?? null,
             answer: resolve,
             fail: reject,
           });

@@ -30,8 +30,8 @@ export class TqWebHttp extends TqHttpBase {
     return webLoginExpired(reply);
   }
 
-  loginRequest(callback: () => void, onFailure: TqOnFailure): void {
-    new TqWebLogin().request(callback, { onFailure });
+  loginRequest(callback: () => void, onFailure: TqOnFailure, { anyUser = false }: { anyUser?: boolean } = {}): void {
+    new TqWebLogin().request(callback, { onFailure, anyUser });
   }
 
   protected override requestHeaders(): Record<string, string> | null {
