@@ -19,7 +19,7 @@ export function requestClientConfigSince(protocolId: number, time: number): void
 export function readClientConfig(protocolId: number, unpack: Unpack): { updateTime: number; json: JsonMap } | null {
   const updateTime = unpack.unpackInt();
   const text = unpack.unpackStr();
-  LogInfo(`${idText(protocolId)} updateTime:${updateTime}, json:${text}`);
+  LogInfo(`${idText(protocolId)} updateTime:${updateTime}, jsonStr:${text}`);
   const json = StringExtension.tqToMap(text);
   return Object.keys(json).length === 0 ? null : { updateTime, json };
 }

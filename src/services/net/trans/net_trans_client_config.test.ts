@@ -51,6 +51,9 @@ describe('client-config transfer', () => {
     expect(sent()).toEqual(['00 08 0C 81 00 00 00 00', '00 08 0C 80 00 00 00 00', '00 08 0C 81 00 00 12 34', '00 08 0C 80 00 00 00 00']);
     expect(logs.texts()).toContain('0xc81 lastUpdateTime:4660');
     expect(logs.texts()).toContain('0xc80 lastUpdateTime:0');
+    expect(logs.texts()).toContain('0xc81 updateTime:4660, jsonStr:{"kefu_phone":{"status":1,"phone":"400"}}');
+    await new NetTransUserClientConfig().receiveData(reply(0xc80, 7, '{}'), new Map());
+    expect(logs.texts()).toContain('0xc80 updateTime:7, jsonStr:{}');
     expect(WebTransAllDataManager.getServerPhone()).toMatchObject({ status: 1, phone: '400' });
     expect(saves).toBe(2);
   });
