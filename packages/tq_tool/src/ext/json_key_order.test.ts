@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { JsonTool, orderedEntries, orderedKeys, parseJsonBounded, parseJsonFinite, withKeyOrder } from './json_tool';
+import { medianTimes } from '../testing/timing';
 
 describe('maps keyed by ids keep the order they were written in', () => {
   it('the reader records the written order of every map with an integer-like key, at any depth', () => {
@@ -36,5 +37,28 @@ describe('maps keyed by ids keep the order they were written in', () => {
   it('maps without such keys, and texts the reader cannot walk, keep the plain order', () => {
     const v = parseJsonFinite('{"b": 1, "a": "\\"12\\": x"}') as Record<string, unknown>;
     expect([orderedKeys(v), JsonTool.strictEncode(v)]).toEqual([['b', 'a'], '{"b":1,"a":"\\"12\\": x"}']);
+  });
+});
+
+const idMap = (n: number, value: (i: number) => string) => `{${Array.from({ length: n }, (_, i) => `"${100000 + ((i * 7919) % n)}":${value(i)}`).join(',')}}`;
+
+describe('the order walk costs no more than the parse', () => {
+  it.each([
+    ['200,000 id keys', idMap(200_000, () => '1')],
+    ['50,000 id keys of texts', idMap(50_000, (i) => `"name ${i} \\"q\\" 名字"`)],
+    ['maps keyed by ids inside a list', `[${Array.from({ length: 20_000 }, (_, i) => `{"${i}":{"a":[1,2,{"3":"x"}],"b":"yy"}}`).join(',')}]`],
+  ])('%s', (_name, text) => {
+    const [parse, withOrder] = medianTimes(7, () => JSON.parse(text), () => parseJsonFinite(text));
+    // The reader is the parse and the walk: at most twice the parse, with room for a busy machine.
+    expect(withOrder!).toBeLessThan(parse! * 2.5 + 5);
+    const first = Object.keys(parseJsonFinite(text) as object)[0];
+    expect(first).toBeDefined();
+  });
+
+  it('the order read after a fast walk is the written one', () => {
+    const v = parseJsonFinite(idMap(1000, (i) => `{"${i}":${i}}`)) as Record<string, Record<string, number>>;
+    const keys = orderedKeys(v);
+    expect(keys).toEqual(Array.from({ length: 1000 }, (_, i) => String(100000 + ((i * 7919) % 1000))));
+    expect(orderedKeys(v['100919']!)).toEqual(['1']);
   });
 });

@@ -47,21 +47,65 @@ export class JsonDepthError extends SyntaxError {
   }
 }
 
+const TOO_DEEP = 1;
+const MAYBE_NON_FINITE = 2;
+const NOT_DIGIT = /[^0-9]/g;
+
+/**
+ * One pass over a JSON text before it is parsed, costing less than the parse: whether it opens more than
+ * `maxDepth` arrays or objects inside each other (TOO_DEEP), and whether some number could read as
+ * ±Infinity (MAYBE_NON_FINITE). Such a number is at least 1.8e308: with an exponent below 100 its integer
+ * part has more than 200 digits, else its exponent has three or more. String contents are jumped over natively.
+ */
+function scanJsonText(text: string, maxDepth: number): number {
+  let depth = 0;
+  let found = 0;
+  const n = text.length;
+  for (let i = 0; i < n; i++) {
+    let c = text.charCodeAt(i);
+    if (c <= 0x39 && c >= 0x30) {
+      const start = i;
+      do c = text.charCodeAt(++i);
+      while (c <= 0x39 && c >= 0x30 && i - start < 16);
+      if (c <= 0x39 && c >= 0x30) {
+        // A long run: its end found natively.
+        NOT_DIGIT.lastIndex = i;
+        i = NOT_DIGIT.exec(text)?.index ?? n;
+        c = text.charCodeAt(i);
+      }
+      if (i - start >= 200) found |= MAYBE_NON_FINITE;
+      if (i >= n) break;
+    }
+    if (c === 0x22) {
+      // To the closing quote: one that follows an even run of backslashes.
+      for (;;) {
+        const q = text.indexOf('"', i + 1);
+        if (q < 0) return found;
+        let b = q - 1;
+        while (text.charCodeAt(b) === 0x5c) b--;
+        i = q;
+        if ((q - 1 - b) % 2 === 0) break;
+      }
+    } else if (c === 0x5b || c === 0x7b) {
+      if (++depth > maxDepth) return found | TOO_DEEP;
+    } else if (c === 0x5d || c === 0x7d) depth--;
+    else if (c === 0x65 || c === 0x45) {
+      // An exponent ("e" outside strings is one, or a letter of true and false): its digits past leading zeros.
+      let j = i + 1;
+      if (text.charCodeAt(j) === 0x2b) j++;
+      while (text.charCodeAt(j) === 0x30) j++;
+      let e = 0;
+      while (e < 3 && text.charCodeAt(j + e) >= 0x30 && text.charCodeAt(j + e) <= 0x39) e++;
+      if (e === 3) found |= MAYBE_NON_FINITE;
+      i = j - 1;
+    }
+  }
+  return found;
+}
+
 /** Whether the JSON text opens more than `maxDepth` arrays or objects inside each other; one pass, no parse. */
 export function jsonTextTooDeep(text: string, maxDepth = JSON_MAX_DEPTH): boolean {
-  let depth = 0;
-  let inString = false;
-  for (let i = 0; i < text.length; i++) {
-    const c = text.charCodeAt(i);
-    if (inString) {
-      if (c === 0x5c) i++; // backslash: skip the escaped character
-      else if (c === 0x22) inString = false;
-    } else if (c === 0x22) inString = true;
-    else if (c === 0x5b || c === 0x7b) {
-      if (++depth > maxDepth) return true;
-    } else if (c === 0x5d || c === 0x7d) depth--;
-  }
-  return false;
+  return (scanJsonText(text, maxDepth) & TOO_DEEP) !== 0;
 }
 
 /** Whether a decoded value nests arrays or objects more than `maxDepth` deep; iterative, so any depth is safe. */
@@ -77,14 +121,15 @@ export function jsonValueTooDeep(value: unknown, maxDepth = JSON_MAX_DEPTH): boo
   return false;
 }
 
-// A number JSON.parse could read as ±Infinity: an exponent of three digits or more, or a run of 300 digits.
-const MAYBE_NON_FINITE = /[eE][+]?0*[1-9][0-9]{2}|[0-9]{300}/;
-
 const finiteOnly = (_key: string, v: unknown): unknown => (typeof v === 'number' && !Number.isFinite(v) ? null : v);
 
 /** JSON text parsed with every number too large for a double read as null (missing), never as ±Infinity. */
 export function parseJsonFinite(text: string): unknown {
-  const value: unknown = MAYBE_NON_FINITE.test(text) ? JSON.parse(text, finiteOnly) : JSON.parse(text);
+  return parseScanned(text, scanJsonText(text, Infinity));
+}
+
+function parseScanned(text: string, scan: number): unknown {
+  const value: unknown = scan & MAYBE_NON_FINITE ? JSON.parse(text, finiteOnly) : JSON.parse(text);
   // Maps keyed by ids keep the order they were written in (see json_key_order).
   recordJsonKeyOrders(text, value);
   return value;
@@ -97,8 +142,9 @@ export function parseJsonFinite(text: string): unknown {
  * does, and a `JsonDepthError` past the bound.
  */
 export function parseJsonBounded(text: string, maxDepth = JSON_MAX_DEPTH): unknown {
-  if (jsonTextTooDeep(text, maxDepth)) throw new JsonDepthError(maxDepth);
-  return parseJsonFinite(text);
+  const scan = scanJsonText(text, maxDepth);
+  if (scan & TOO_DEEP) throw new JsonDepthError(maxDepth);
+  return parseScanned(text, scan);
 }
 
 /** Longest text a log line shows of one value. */

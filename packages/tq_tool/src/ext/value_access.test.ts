@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FieldReader, ListExtension, MapExtension, StringExtension, inheritedField } from './value_access';
-import { JsonTool, parseJsonBounded } from './json_tool';
+import { JsonTool, parseJsonBounded, parseJsonFinite } from './json_tool';
+import { medianTimes } from '../testing/timing';
 
 describe('lenient readers', () => {
   it.each([
@@ -103,8 +104,27 @@ describe('outside JSON and numbers', () => {
     ['an exponent past the range', '{"a":1e999,"b":[-1e999,2],"c":"1e999"}', { a: null, b: [null, 2], c: '1e999' }],
     ['300 digits', `{"a":${'9'.repeat(400)}}`, { a: null }],
     ['numbers in range', '{"a":1e308,"b":-2.5e-400}', { a: 1e308, b: -0 }],
+    ['211 digits and a two-digit exponent', `{"a":2${'0'.repeat(210)}e99}`, { a: null }],
+    ['299 nines and e10', `{"a":${'9'.repeat(299)}e10,"b":1}`, { a: null, b: 1 }],
+    ['a fraction and a signed exponent', `[-${'9'.repeat(250)}.5E+60]`, [null]],
+    ['an exponent of leading zeros', '[1e0000000400]', [null]],
+    ['309 digits', `[${'9'.repeat(309)}]`, [null]],
+    ['a big number kept in range', `[${'9'.repeat(250)}e50]`, [Number(`${'9'.repeat(250)}e50`)]],
   ])('reads JSON from outside with %s, never as Infinity', (_name, text, want) => {
-    expect(parseJsonBounded(text)).toEqual(want);
+    for (const read of [parseJsonBounded, parseJsonFinite, (t: string) => JsonTool.decode(t), (t: string) => StringExtension.tqToList(`[${t}]`)[0]]) {
+      const v = read(text);
+      expect(v).toEqual(want);
+      expect(JSON.stringify(v)).not.toMatch(/Infinity/);
+    }
+  });
+
+  it.each([
+    ['texts', `[${Array.from({ length: 60_000 }, (_, i) => `{"name":"玩家 ${i} \\"q\\" [{}]","n":${i}}`).join(',')}]`],
+    ['digit runs just short of the check', `[${Array.from({ length: 6000 }, () => '9'.repeat(199)).join(',')}]`],
+    ['numbers', `[${Array.from({ length: 300_000 }, (_, i) => `${i}.5e-3`).join(',')}]`],
+  ])('the depth bound and the number check cost less than the parse of %s', (_name, text) => {
+    const [parse, bounded] = medianTimes(7, () => JSON.parse(text), () => parseJsonBounded(text));
+    expect(bounded!).toBeLessThan(parse! * 2.5 + 5);
   });
 
   it.each([Number.NaN, Infinity, -Infinity])('encodes %s as null, without throwing', (n) => {
