@@ -4,3 +4,4 @@ export { TqOverlay, TqOverlayHost } from './overlay/tq_overlay';
 export { TqPageRoute } from './page/tq_page_route';
 export { navigatorObserverProvider } from './page/tq_navigator_observer';
 export { TqPageBase, useTqPageBaseState } from './page/tq_page_base';
+export { TqUserScope, tqUserPage } from './page/tq_user_page';

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
+import { TqUserScope } from 'tq_widget/core';
 import { ModuleIndexRoute } from '@/modules/example/module_index_route';
 import { CounterPage } from '@/modules/example/counter_page';
 import { SimplePage } from '@/modules/example/simple_page';
@@ -17,10 +18,16 @@ import { RoleFriendDetailRoutePage } from '@/modules/im/friend_tab/role_friend_d
 import { CommunityHome } from '@/modules/community/home/views/community_home';
 import { TqNativeModalPage } from '@/common/widget/tq_native_modal';
 import { setHostBridge, type HostBridge, type HostContainerEvent } from '@/common/tool/host_bridge';
-import { installRouteTable, isPlaceholderRoute, preloadOpenPages, routeTable } from './route_table';
+import { installRouteTable, isPlaceholderRoute, preloadOpenPages, routeAtUserChange, routeTable } from './route_table';
 import { TqRoute } from './tq_route';
 import type { LazyPage } from './lazy_page';
 import { CommunityPostPageParam } from '@/modules/community/post/community_post_page_param';
+
+/** The page inside the route's user scope, when it has one. */
+function pageOf(el: ReactNode): ReactElement<Record<string, unknown>> {
+  const e = el as ReactElement<{ children?: ReactNode }>;
+  return (e.type === TqUserScope ? e.props.children : e) as ReactElement<Record<string, unknown>>;
+}
 
 /** The page a route builds: its class name and the arguments it was constructed with. */
 function built(name: string, args: unknown, uniqueId: string | null = 'c7'): [string, unknown] {
@@ -28,7 +35,7 @@ function built(name: string, args: unknown, uniqueId: string | null = 'c7'): [st
   if (!builder) throw new Error(`no route ${name}`);
   const route = builder({ name, arguments: args }, uniqueId);
   expect(route.name).toBe(name);
-  const el = route.buildPage() as ReactElement<Record<string, unknown>>;
+  const el = pageOf(route.buildPage());
   const page = (el.type as LazyPage<object>).displayName;
   if (page === 'RoutePlaceholderPage') return [el.props['pageName'] as string, el.props['args']];
   return [page ?? '?', el.props];
@@ -138,7 +145,7 @@ describe('routeTable()', () => {
       ['CommunityHome', CommunityHome],
     ]);
     for (const [name, builder] of routeTable()) {
-      const type = (builder({ name, arguments: null }, null).buildPage() as ReactElement).type as LazyPage<object>;
+      const type = pageOf(builder({ name, arguments: null }, null).buildPage()).type as LazyPage<object>;
       expect(typeof type.load, name).toBe('function');
       const page = await type.load();
       // A wrong export name would load nothing.
@@ -159,7 +166,7 @@ describe('routeTable()', () => {
       },
     } as unknown as HostBridge;
     setHostBridge(bridge);
-    const page = (name: string) => (routeTable().get(name)!({ name, arguments: null }, null).buildPage() as ReactElement).type as LazyPage<object>;
+    const page = (name: string) => pageOf(routeTable().get(name)!({ name, arguments: null }, null).buildPage()).type as LazyPage<object>;
     const counter = page('counterDemo');
     const loads: string[] = [];
     const original = counter.load;
@@ -175,7 +182,7 @@ describe('routeTable()', () => {
   });
 
   it('tells the routes that still open the placeholder from the built ones, by what each builds', () => {
-    const shownName = (name: string) => ((routeTable().get(name)!({ name, arguments: null }, null).buildPage() as ReactElement).type as LazyPage<object>).displayName;
+    const shownName = (name: string) => (pageOf(routeTable().get(name)!({ name, arguments: null }, null).buildPage()).type as LazyPage<object>).displayName;
     for (const name of routeTable().keys()) expect(isPlaceholderRoute(name), name).toBe(shownName(name) === 'RoutePlaceholderPage');
     expect(['DemoRouterPage', 'FriendTab', 'ComponentGallery', 'TqNativeModal'].map(isPlaceholderRoute)).toEqual([false, false, false, false]);
     expect(isPlaceholderRoute('communitytab')).toBe(false);
@@ -195,9 +202,25 @@ describe('routeTable()', () => {
     const args: Record<string, unknown> = { gameId: 1 };
     const route = routeTable().get('CommunityTeamPage')!({ name: 'CommunityTeamPage', arguments: args }, null);
     args['gameId'] = 2;
-    const first = route.buildPage() as ReactElement<{ gameId: unknown }>;
-    const second = route.buildPage() as ReactElement<{ gameId: unknown }>;
+    const first = pageOf(route.buildPage()) as ReactElement<{ gameId: unknown }>;
+    const second = pageOf(route.buildPage()) as ReactElement<{ gameId: unknown }>;
     expect(first.props.gameId).toBe(2);
     expect(first).not.toBe(second);
+  });
+
+  it('states for every route what it does at a change of user, and builds its page that way', () => {
+    const stated = [...routeTable().keys()].map((name) => [name, routeAtUserChange(name)] as const);
+    expect(stated.filter(([, at]) => at === null).map(([name]) => name)).toEqual([]);
+    for (const [name, at] of stated) {
+      // Anything but the default says why.
+      if (at!.at !== 'rebuilt') expect(at!.why?.length ?? 0, name).toBeGreaterThan(10);
+      const el = routeTable().get(name)!({ name, arguments: null }, null).buildPage() as ReactElement<{ name?: string; atChange?: string }>;
+      const scoped = el.type === TqUserScope;
+      expect(scoped, name).toBe(at!.at === 'rebuilt' || at!.at === 'rebuiltUnlessOwn' || at!.at === 'closed');
+      if (scoped) expect([el.props.name, el.props.atChange], name).toEqual([name, at!.at === 'closed' ? 'closed' : 'rebuilt']);
+    }
+    // The safe choice is the usual one.
+    expect(stated.filter(([, at]) => at!.at === 'rebuilt').length).toBeGreaterThan(stated.length / 2);
+    expect(routeAtUserChange('communitytab')).toBeNull();
   });
 });

@@ -5,6 +5,7 @@ import { PageRoute } from '@/common/tool/page_container/page_route';
 import { TqRoute, type RouteBuilder } from './tq_route';
 import { RouteArgs as A } from './route_args';
 import { lazyPage } from './lazy_page';
+import { TqUserScope } from 'tq_widget/core';
 import { CommunityPostPageParam } from '@/modules/community/post/community_post_page_param';
 
 // Pages load lazily: declare each page here with `lazyPage(() => import('<its file>'), '<its export>')`
@@ -72,76 +73,115 @@ const FeedVideoDemoPage = lazyPage(() => import('@/modules/example/video/feed_vi
 /** Builds the page of a route from its arguments, when the route builds its page. */
 type PageBuilder = (args: unknown, uniqueId: string | null) => ReactNode;
 
-const pages: [string, PageBuilder][] = [
-  ['DemoRouterPage', (_a, uniqueId) => <ModuleIndexRoute uniqueId={uniqueId ?? ''} />],
-  ['counterDemo', () => <CounterPage title="Counter Demo" />],
-  ['simplePage', () => <SimplePage />],
+/**
+ * What a route's page does at a change of user. `rebuilt` is the safe choice and the one to take unless
+ * there is a reason: the page is built anew for the new user, new view models and all. `closed` pops it
+ * (it was the previous user's alone); `deviceWide` leaves it as it is (it holds nothing of a user); `itself`
+ * names how the page meets the change on its own.
+ */
+export type RouteAtUserChange =
+  | { readonly at: 'rebuilt'; readonly why?: undefined }
+  | { readonly at: 'rebuiltUnlessOwn'; readonly why: string }
+  | { readonly at: 'closed'; readonly why: string }
+  | { readonly at: 'deviceWide'; readonly why: string }
+  | { readonly at: 'itself'; readonly why: string };
+
+const rebuilt: RouteAtUserChange = { at: 'rebuilt' };
+/** Rebuilt, but the page tells whose it is: a page of the previous user alone closes. */
+const rebuiltUnlessOwn = (why: string): RouteAtUserChange => ({ at: 'rebuiltUnlessOwn', why });
+const closed = (why: string): RouteAtUserChange => ({ at: 'closed', why });
+const deviceWide = (why: string): RouteAtUserChange => ({ at: 'deviceWide', why });
+const itself = (why: string): RouteAtUserChange => ({ at: 'itself', why });
+
+// name, what the route does at a change of user, its page
+const pages: [string, RouteAtUserChange, PageBuilder][] = [
+  ['DemoRouterPage', deviceWide('the index of the demo routes shows no user'), (_a, uniqueId) => <ModuleIndexRoute uniqueId={uniqueId ?? ''} />],
+  ['counterDemo', deviceWide('a demo counter, no user data'), () => <CounterPage title="Counter Demo" />],
+  ['simplePage', deviceWide('a demo page, no user data'), () => <SimplePage />],
   // True only as a boolean: any other value opens the centre without the rename card.
-  ['PointsExchangePage', (a) => <PointsExchangePage jumpToRenameCard={A.typed<boolean>(a, 'jumpToRenameCard', 'boolean') === true} />],
-  ['PointsTaskPage', () => <PointsTaskPage />],
-  ['TextMsgCodePage', (a) => <TextMsgCodePage phoneNumber={A.text(a, 'phoneNumber')} clientIp={A.text(a, 'clientIp')} />],
-  ['FeedbackHomePage', (a) => <FeedbackHome enterType={A.int(a, 'enterType')} />],
-  ['FeedbackEditPage', (a) => <FeedbackEdit enterType={A.int(a, 'enterType')} imageData={A.typed(a, 'imageData', 'map')} />],
-  ['MedalHome', (a) => <MedalHomePage medalUserId={A.int(a, 'medalUserId')} />],
-  ['CommunityTeamPage', (a) => <CommunityTeamPage gameId={A.int(a, 'gameId')} />],
-  ['RoleSelectPage', (a) => <RoleSelectPage enterType={A.int(a, 'enterType')} />],
-  ['RoleFriendDetailPage', (a) => <RoleFriendDetailRoutePage args={A.map(a)} />],
-  ['GameAchieve', (a) => <GameAchievePage userId={A.int(a, 'userId')} gameId={A.int(a, 'gameId')} />],
-  ['CommunityHistory', () => <CommunityHistoryPage />],
-  ['CommunityPost', (a) => <CommunityPostPage gameId={A.int(a, 'gameId')} param={CommunityPostPageParam.fromJson(a)} />],
-  ['AboutTqPage', (a) => <AboutTqPage updateHint={A.typed<string>(a, 'updateHint', 'string') ?? ''} showUpdateRedPoint={A.typed<boolean>(a, 'showUpdateRedPoint', 'boolean') === true} />],
-  ['WbVisibleSettingPage', () => <WbVisibleSettingPage />],
-  ['LevelHome', () => <LevelHomePage />],
-  ['UserCenter', (a) => <UserCenterPage args={A.map(a)} />],
-  ['FriendTab', () => <FriendTabPage />],
-  ['CommunityCommentDetail', (a) => <CommunityCommentDetailPage wbId={A.int(a, 'wbId')} commentId={A.int(a, 'commentId')} />],
-  ['MyTab', () => <MyTab />],
-  ['CreateGroup', () => <CreateGroupPage />],
-  ['AddFriendGroup', () => <AddFriendGroupPage />],
-  ['CommunityCollect', () => <CommunityCollectPage />],
-  ['CommunityTopicDetail', (a) => <CommunityTopicDetailPage topicName={A.text(a, 'topicName')} gameId={A.int(a, 'gameId')} topicId={A.int(a, 'topicId')} />],
-  ['CommunitySearch', (a) => <CommunitySearchPage defaultText={A.typed(a, 'defaultText', 'string')} placeholder={A.typed(a, 'placeholder', 'string')} gameId={A.int(a, 'gameId')} />],
-  ['CommunityTab', () => <CommunityHome />],
-  ['CommunityWbDetail', (a) => <CommunityWbDetailPage wbId={A.int(a, 'wbId')} autoShowKeyboard={A.bool(a, 'autoShowKeyboard')} autoShowComment={A.bool(a, 'autoShowComment')} />],
-  ['CommunityReport', (a) => <CommunityReportPage wbId={A.typed(a, 'wbId', 'int')} commentId={A.typed(a, 'commentId', 'int')} />],
-  ['SelfRoleManagePage', () => <SelfRoleManagePage />],
-  ['GameOnlineRemindSettingPage', () => <GameOnlineRemindSettingPage />],
-  ['GameCenterHome', () => <GameCenterHome />],
-  ['GameCenterSearchPage', () => <GameCenterSearchPage />],
-  ['GameCenterMyGamePage', () => <GameCenterMyGamePage />],
-  ['GameCenterDetailPage', (a) => <GameCenterDetailPage gameId={A.int(a, 'gameId')} />],
-  ['EnterVoicePage', () => <EnterVoicePage />],
-  ['ClubListPage', () => <ClubListPage />],
-  ['ClanListPage', () => <ClanListPage />],
-  ['GameChannelListPage', () => <GameChannelListPage />],
-  ['MultiChatListPage', () => <MultiChatListPage />],
-  ['GamePublicListPage', () => <GamePublicListPage />],
-  ['TqNativeModal', (a) => <TqNativeModalPage args={A.map(a)} />],
-  ['AuctionRoleDetailPage', (a) => <AuctionRoleDetailPageRoute gameId={A.int(a, 'gameId')} auctionId={A.int(a, 'auctionId')} />],
+  ['PointsExchangePage', rebuilt, (a) => <PointsExchangePage jumpToRenameCard={A.typed<boolean>(a, 'jumpToRenameCard', 'boolean') === true} />],
+  ['PointsTaskPage', rebuilt, () => <PointsTaskPage />],
+  ['TextMsgCodePage', deviceWide('a step of the login itself: the change it leads to must not send the code again'), (a) => <TextMsgCodePage phoneNumber={A.text(a, 'phoneNumber')} clientIp={A.text(a, 'clientIp')} />],
+  ['FeedbackHomePage', rebuilt, (a) => <FeedbackHome enterType={A.int(a, 'enterType')} />],
+  ['FeedbackEditPage', rebuilt, (a) => <FeedbackEdit enterType={A.int(a, 'enterType')} imageData={A.typed(a, 'imageData', 'map')} />],
+  ['MedalHome', rebuilt, (a) => <MedalHomePage medalUserId={A.int(a, 'medalUserId')} />],
+  ['CommunityTeamPage', rebuilt, (a) => <CommunityTeamPage gameId={A.int(a, 'gameId')} />],
+  ['RoleSelectPage', rebuilt, (a) => <RoleSelectPage enterType={A.int(a, 'enterType')} />],
+  ['RoleFriendDetailPage', closed('the card of a role friend of the previous user'), (a) => <RoleFriendDetailRoutePage args={A.map(a)} />],
+  ['GameAchieve', rebuilt, (a) => <GameAchievePage userId={A.int(a, 'userId')} gameId={A.int(a, 'gameId')} />],
+  ['CommunityHistory', rebuilt, () => <CommunityHistoryPage />],
+  ['CommunityPost', closed('the text being written is the previous user\'s post'), (a) => <CommunityPostPage gameId={A.int(a, 'gameId')} param={CommunityPostPageParam.fromJson(a)} />],
+  ['AboutTqPage', rebuilt, (a) => <AboutTqPage updateHint={A.typed<string>(a, 'updateHint', 'string') ?? ''} showUpdateRedPoint={A.typed<boolean>(a, 'showUpdateRedPoint', 'boolean') === true} />],
+  ['WbVisibleSettingPage', rebuilt, () => <WbVisibleSettingPage />],
+  ['LevelHome', rebuilt, () => <LevelHomePage />],
+  ['UserCenter', rebuiltUnlessOwn('the previous user\'s own centre closes; another user\'s is built for the new viewer'), (a) => <UserCenterPage args={A.map(a)} />],
+  ['FriendTab', itself('drops its friend tree and builds it from the new user\'s stores'), () => <FriendTabPage />],
+  ['CommunityCommentDetail', rebuilt, (a) => <CommunityCommentDetailPage wbId={A.int(a, 'wbId')} commentId={A.int(a, 'commentId')} />],
+  ['MyTab', itself('rebuilds its page and asks all of its data again for the new user'), () => <MyTab />],
+  ['CreateGroup', rebuilt, () => <CreateGroupPage />],
+  ['AddFriendGroup', rebuilt, () => <AddFriendGroupPage />],
+  ['CommunityCollect', rebuilt, () => <CommunityCollectPage />],
+  ['CommunityTopicDetail', rebuilt, (a) => <CommunityTopicDetailPage topicName={A.text(a, 'topicName')} gameId={A.int(a, 'gameId')} topicId={A.int(a, 'topicId')} />],
+  ['CommunitySearch', rebuilt, (a) => <CommunitySearchPage defaultText={A.typed(a, 'defaultText', 'string')} placeholder={A.typed(a, 'placeholder', 'string')} gameId={A.int(a, 'gameId')} />],
+  ['CommunityTab', itself('rebuilds its page and its current list asks the server again for the new user'), () => <CommunityHome />],
+  ['CommunityWbDetail', rebuilt, (a) => <CommunityWbDetailPage wbId={A.int(a, 'wbId')} autoShowKeyboard={A.bool(a, 'autoShowKeyboard')} autoShowComment={A.bool(a, 'autoShowComment')} />],
+  ['CommunityReport', rebuilt, (a) => <CommunityReportPage wbId={A.typed(a, 'wbId', 'int')} commentId={A.typed(a, 'commentId', 'int')} />],
+  ['SelfRoleManagePage', rebuilt, () => <SelfRoleManagePage />],
+  ['GameOnlineRemindSettingPage', rebuilt, () => <GameOnlineRemindSettingPage />],
+  ['GameCenterHome', itself('reloads the new user\'s stored data and refreshes its list'), () => <GameCenterHome />],
+  ['GameCenterSearchPage', rebuilt, () => <GameCenterSearchPage />],
+  ['GameCenterMyGamePage', rebuilt, () => <GameCenterMyGamePage />],
+  ['GameCenterDetailPage', itself('reloads the new user\'s stored data and asks for the game again'), (a) => <GameCenterDetailPage gameId={A.int(a, 'gameId')} />],
+  ['EnterVoicePage', rebuilt, () => <EnterVoicePage />],
+  ['ClubListPage', rebuilt, () => <ClubListPage />],
+  ['ClanListPage', rebuilt, () => <ClanListPage />],
+  ['GameChannelListPage', rebuilt, () => <GameChannelListPage />],
+  ['MultiChatListPage', rebuilt, () => <MultiChatListPage />],
+  ['GamePublicListPage', rebuilt, () => <GamePublicListPage />],
+  ['TqNativeModal', deviceWide('the host\'s dialog over its pages, answered by the host'), (a) => <TqNativeModalPage args={A.map(a)} />],
+  ['AuctionRoleDetailPage', rebuilt, (a) => <AuctionRoleDetailPageRoute gameId={A.int(a, 'gameId')} auctionId={A.int(a, 'auctionId')} />],
   [
     'CommunityStrategyDetail',
+    rebuilt,
     (a) => <CommunityStrategyDetailPage gameId={A.int(a, 'gameId')} themeId={A.int(a, 'themeId')} strategyId={A.int(a, 'strategyId')} pictureId={A.typed<number>(a, 'pictureId', 'int')} />,
   ],
-  ['CommunityMessageCenterPage', (a) => <CommunityMessageCenterPage args={A.map(a)} />],
-  ['BbsAnonSearch', (a) => <BbsAnonSearchPage gameId={A.int(a, 'gameId')} />],
-  ['LatestChatListPage', () => <LatestChatListPage />],
+  ['CommunityMessageCenterPage', rebuilt, (a) => <CommunityMessageCenterPage args={A.map(a)} />],
+  ['BbsAnonSearch', rebuilt, (a) => <BbsAnonSearchPage gameId={A.int(a, 'gameId')} />],
+  ['LatestChatListPage', rebuilt, () => <LatestChatListPage />],
   // The example module's gallery of components, after the module's own names.
-  ['ComponentGallery', (a) => <ComponentGalleryPage section={A.typed<string>(a, 'section', 'string')} />],
-  ['CommunityFeedGallery', (a) => <CommunityFeedGalleryPage count={A.typed<number>(a, 'count', 'int')} list={A.typed<string>(a, 'list', 'string') ?? 'topic'} />],
-  ['ComposerDemo', () => <ComposerDemoPage />],
-  ['MediaInputDemo', () => <MediaInputDemoPage />],
-  ['InputToolDemo', () => <InputToolDemoPage />],
-  ['CommentInputDemo', (a) => <CommentInputDemoPage wbId={A.typed<number>(a, 'wbId', 'int') ?? 88} commentId={A.typed<number>(a, 'commentId', 'int') ?? 0} gameId={A.typed<number>(a, 'gameId', 'int') ?? 407} />],
-  ['FeedVideoDemo', () => <FeedVideoDemoPage />],
+  ['ComponentGallery', deviceWide('a gallery of components with demo data'), (a) => <ComponentGalleryPage section={A.typed<string>(a, 'section', 'string')} />],
+  ['CommunityFeedGallery', rebuilt, (a) => <CommunityFeedGalleryPage count={A.typed<number>(a, 'count', 'int')} list={A.typed<string>(a, 'list', 'string') ?? 'topic'} />],
+  ['ComposerDemo', rebuilt, () => <ComposerDemoPage />],
+  ['MediaInputDemo', deviceWide('a demo of the media input, nothing stored'), () => <MediaInputDemoPage />],
+  ['InputToolDemo', rebuilt, () => <InputToolDemoPage />],
+  ['CommentInputDemo', rebuilt, (a) => <CommentInputDemoPage wbId={A.typed<number>(a, 'wbId', 'int') ?? 88} commentId={A.typed<number>(a, 'commentId', 'int') ?? 0} gameId={A.typed<number>(a, 'gameId', 'int') ?? 407} />],
+  ['FeedVideoDemo', deviceWide('demo videos, no user data'), () => <FeedVideoDemoPage />],
   // The anonymous tab of a game on a page of its own, until the community home hosts it.
-  ['BbsAnonHome', (a) => <BbsAnonHomePage gameId={A.typed<number>(a, 'gameId', 'int') ?? 407} />],
+  ['BbsAnonHome', rebuilt, (a) => <BbsAnonHomePage gameId={A.typed<number>(a, 'gameId', 'int') ?? 407} />],
 ];
 
 let table: ReadonlyMap<string, RouteBuilder> | null = null;
+const atUserChange = new Map(pages.map(([name, at]) => [name, at]));
+const pageOf = new Map(pages.map(([name, , page]) => [name, page]));
+
+/** What a named route does at a change of user; null for an unknown name. */
+export function routeAtUserChange(name: string): RouteAtUserChange | null {
+  return atUserChange.get(name) ?? null;
+}
+
+/** A route's page as its change of user asks: inside a user scope unless it is device-wide or meets the change itself. */
+function scoped(name: string, at: RouteAtUserChange, page: ReactNode): ReactNode {
+  if (at.at === 'deviceWide' || at.at === 'itself') return page;
+  return (
+    <TqUserScope name={name} atChange={at.at === 'closed' ? 'closed' : 'rebuilt'}>
+      {page}
+    </TqUserScope>
+  );
+}
 
 /** Route name → route builder, in table order; names match exactly. */
 export function routeTable(): ReadonlyMap<string, RouteBuilder> {
-  table ??= new Map(pages.map(([name, page]): [string, RouteBuilder] => [name, (settings, uniqueId) => new PageRoute(settings, () => page(settings.arguments, uniqueId))]));
+  table ??= new Map(pages.map(([name, at, page]): [string, RouteBuilder] => [name, (settings, uniqueId) => new PageRoute(settings, () => scoped(name, at, page(settings.arguments, uniqueId)))]));
   return table;
 }
 
@@ -150,11 +190,14 @@ export function installRouteTable(): void {
   TqRoute.registerRoutes(routeTable());
 }
 
-/** The page element a named route builds with no arguments; null for an unknown name. */
-function bareElement(name: string): ReactNode {
-  const builder = routeTable().get(name);
+/** The page element a named route builds (outside its user scope); null for an unknown name. */
+export function routePageElement(name: string, args: unknown = null, uniqueId: string | null = null): ReactNode {
   // Building the page element reads its arguments and renders nothing.
-  return builder ? builder({ name, arguments: null }, null).buildPage() : null;
+  return pageOf.get(name)?.(args, uniqueId) ?? null;
+}
+
+function bareElement(name: string): ReactNode {
+  return routePageElement(name);
 }
 
 /** Whether a named route still opens the placeholder page (its screen is not built yet); false for an unknown name. */

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NotificationCenter, NotificationType } from 'tq_tool';
 import { TqPageViewModel, useViewModel } from 'tq_framework';
 import { TqPageRoute } from './tq_page_route';
-import { tqUserPage } from './tq_user_page';
+import { TqUserScope, tqUserPage } from './tq_user_page';
 
 let currentUser = 'A';
 const made: { user: string; disposed: boolean }[] = [];
@@ -92,6 +92,40 @@ describe('a page of the current user at a change of user', () => {
     const { unmount } = render(<UserPage owner="C" />);
     unmount();
     announce('B');
+    expect(made).toEqual([{ user: 'A', disposed: true }]);
+  });
+
+  it.each([
+    ['a page of its own', 'C', false],
+    ["the previous user's own page", 'A', true],
+  ])('inside a route that is a scope already, %s is rebuilt once by the route, or closed', (_what, owner, closes) => {
+    const pop = vi.fn();
+    render(
+      <TqPageRoute route="r1" pop={pop}>
+        <TqUserScope name="OwnerRoute">
+          <UserPage owner={owner} />
+        </TqUserScope>
+      </TqPageRoute>,
+    );
+    announce('B');
+    expect(pop).toHaveBeenCalledTimes(closes ? 1 : 0);
+    expect(made.map((m) => m.user)).toEqual(closes ? ['A'] : ['A', 'B']);
+    expect(screen.queryByTestId('owner-page')?.textContent ?? null).toBe(closes ? null : `B:${owner}`);
+  });
+
+  it('a scope that closes at the change pops its route and shows nothing meanwhile; a second change does nothing more', () => {
+    const pop = vi.fn();
+    render(
+      <TqPageRoute route="r1" pop={pop}>
+        <TqUserScope name="Form" atChange="closed">
+          <OwnerPage owner="C" />
+        </TqUserScope>
+      </TqPageRoute>,
+    );
+    announce('B');
+    announce('D');
+    expect(pop).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('owner-page')).toBeNull();
     expect(made).toEqual([{ user: 'A', disposed: true }]);
   });
 });

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useReducer, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { createContext, Fragment, useContext, useLayoutEffect, useMemo, useReducer, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { LogInfo } from 'tq_log';
 import { useNotification } from 'tq_framework';
 import { NotificationType } from 'tq_tool/notification/notification_type';
@@ -14,36 +14,95 @@ export interface TqUserPageOptions<P> {
   ownerOf?: (props: P) => unknown;
 }
 
+/** What a scope does at a change of user: builds its page anew for the new user, or closes its route. */
+export type TqUserScopeChange = 'rebuilt' | 'closed';
+
+interface ScopeHandle {
+  /** A page inside tells whose it is (read at each build and again at the change); null when it shows whoever is current. */
+  setOwnerOf(read: (() => unknown) | null): void;
+}
+
+const UserScopeContext = createContext<ScopeHandle | null>(null);
+
 /**
- * A page that shows the current user's data. When a change of user is announced (all of the new user's
- * stores loaded), the page is built anew, with a new view model whose loads start again, so nothing of the
- * previous user stays on it; a page opened while the change was still running asks again once it is done.
- * A page that belonged to the previous user alone (`ownerOf`) closes instead.
+ * The part of a route that belongs to the current user. When a change of user is announced (all of the new
+ * user's stores loaded), everything inside is built anew, with new view models whose loads start again, so
+ * nothing of the previous user stays; a page opened while the change was still running asks again once it is
+ * done. A scope that closes at the change (or whose page belonged to the previous user alone) pops its route
+ * and shows nothing while the route leaves. Scopes do not stack: a page that is a scope of its own defers to
+ * the route's.
+ */
+export function TqUserScope({ name, atChange = 'rebuilt', ownerOf = null, children }: { name: string; atChange?: TqUserScopeChange; ownerOf?: (() => unknown) | null; children: ReactNode }): ReactNode {
+  const outer = useContext(UserScopeContext);
+  const [user, nextUser] = useReducer((n: number) => n + 1, 0);
+  const route = useTqPageRoute();
+  const readOwner = useRef<(() => unknown) | null>(ownerOf);
+  const owner = useRef<unknown>(null);
+  const [closed, setClosed] = useState(false);
+  const handle = useMemo<ScopeHandle>(
+    () => ({
+      setOwnerOf: (read) => {
+        readOwner.current = read;
+        owner.current = read?.() ?? null;
+      },
+    }),
+    [],
+  );
+  // Read at every build: a page opened while the change ran may already be the new user's own.
+  useLayoutEffect(() => {
+    if (ownerOf) readOwner.current = ownerOf;
+    owner.current = readOwner.current?.() ?? null;
+    // Only a change of user rebuilds the page: later props do not change whose it is.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [user]);
+  useNotification(NotificationType.userChanged, () => {
+    if (outer || closed) return;
+    const notOwnerNow = owner.current !== null && owner.current !== (readOwner.current?.() ?? null);
+    if ((atChange === 'closed' || notOwnerNow) && route?.pop) {
+      LogInfo(`${name} closes at the change of user`);
+      setClosed(true);
+      route.pop();
+      return;
+    }
+    LogInfo(`${name} rebuilt for the new user`);
+    nextUser();
+  });
+  if (outer) return children;
+  // A closing page shows nothing of the previous user while its route leaves.
+  if (closed) return null;
+  return (
+    <UserScopeContext.Provider value={handle}>
+      <Fragment key={user}>{children}</Fragment>
+    </UserScopeContext.Provider>
+  );
+}
+
+/** Tells the enclosing scope whose the page is, at each of its builds. */
+function OwnedPage<P extends object>({ Page, props, scope, ownerOf }: { Page: ComponentType<P>; props: P; scope: ScopeHandle; ownerOf: ((props: P) => unknown) | undefined }): ReactNode {
+  useLayoutEffect(() => {
+    if (!ownerOf) return;
+    scope.setOwnerOf(() => ownerOf(props));
+    // Only a change of user rebuilds the page: later props do not change whose it is.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [scope]);
+  return <Page {...props} />;
+}
+
+/**
+ * A page that shows the current user's data: a user scope of its own (see `TqUserScope`), or, inside a route
+ * that is one already, that route's, which it tells whose the page is. A page that belonged to the previous
+ * user alone (`ownerOf`) closes at the change instead of being built anew.
  */
 export function tqUserPage<P extends object>(Page: ComponentType<P>, name: string, options: TqUserPageOptions<P> = {}): ComponentType<P> {
   const UserPage = (props: P): ReactNode => {
-    const [user, nextUser] = useReducer((n: number) => n + 1, 0);
-    const route = useTqPageRoute();
-    const owner = useRef<unknown>(null);
-    const [closed, setClosed] = useState(false);
-    // Read at every build: a page opened while the change ran may already be the new user's own.
-    useLayoutEffect(() => {
-      owner.current = options.ownerOf?.(props) ?? null;
-      // Only a change of user rebuilds the page: later props do not change whose it is.
-      // eslint-disable-next-line react-hooks/exhaustive-deps
-    }, [user]);
-    useNotification(NotificationType.userChanged, () => {
-      if (owner.current !== null && owner.current !== (options.ownerOf?.(props) ?? null) && route?.pop) {
-        LogInfo(`${name} closes at the change of user`);
-        setClosed(true);
-        route.pop();
-        return;
-      }
-      LogInfo(`${name} rebuilt for the new user`);
-      nextUser();
-    });
-    // A closing page shows nothing of the previous user while its route leaves.
-    return closed ? null : <Page key={user} {...props} />;
+    const scope = useContext(UserScopeContext);
+    if (scope) return <OwnedPage Page={Page} props={props} scope={scope} ownerOf={options.ownerOf} />;
+    const ownerOf = options.ownerOf;
+    return (
+      <TqUserScope name={name} ownerOf={ownerOf ? () => ownerOf(props) : null}>
+        <Page {...props} />
+      </TqUserScope>
+    );
   };
   UserPage.displayName = name;
   return UserPage;
