@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { NotificationType } from 'tq_tool';
 import { OnClickIntent, TqPageViewModel, useViewState, type TqViewRef } from 'tq_framework';
 import { ListHeaderModel, type ExpandableHeaderItemImp, type ExpandableListHeaderNode, type ExpandableNodeFactory } from 'tq_widget';
+import { UserDataClear } from '@/common/user_data_clear';
 import { NetRoleSetting } from '@/services/net/game_role/net_role_setting';
 import { SelfRoleDataManager } from '@/modules/im/main/role/self_role_data_manager';
 import { HeaderAutoRefreshView } from '@/modules/im/main/head/header_auto_refresh_view';
@@ -43,6 +44,9 @@ export function GameOnlineRemindSettingCell({ chatId, business, height = 57 }: {
 
 /** "游戏在线消息提醒设置": a switch per shown own role, by game. */
 export class GameOnlineRemindSettingViewModel extends FriendTabGameHeaderViewModelMixin(TqPageViewModel) implements GameOnlineRemindCellBusinessImp {
+  /** The user whose roles the rows are: after a change of user a tap sends nothing for them. */
+  private readonly userGeneration = UserDataClear.generation;
+
   constructor(ref: TqViewRef) {
     super(ref);
   }
@@ -76,6 +80,7 @@ export class GameOnlineRemindSettingViewModel extends FriendTabGameHeaderViewMod
   }
 
   gameOnlineRemindCellSwitch(chatId: string, intent: OnClickIntent<boolean>): void {
+    if (!UserDataClear.stillCurrent(this.userGeneration, 'GameOnlineRemindSetting switch')) return;
     NetRoleSetting.c2nsModifySelfRoleGameOnlineRemindSetting(chatId, intent.value ? GameOnlineMsgRemindMode.remind : GameOnlineMsgRemindMode.noRemind);
   }
 }

@@ -3,6 +3,7 @@ import { NotificationType } from 'tq_tool';
 import { TqPageViewModel, type OnClickIntent, type TqViewRef } from 'tq_framework';
 import { ListHeaderModel, TqActionAlert, TqMenuList, TqToast, type ExpandableHeaderItemImp, type ExpandableListHeaderNode, type ExpandableNodeFactory } from 'tq_widget';
 import { tqAppName } from '@/common/models/app_data';
+import { UserDataClear } from '@/common/user_data_clear';
 import { ClientId } from '@/common/tool/client_id';
 import { TimeManager } from '@/common/tool/time_manager';
 import { NetRoleMange } from '@/services/net/game_role/net_role_mange';
@@ -29,6 +30,8 @@ export class SelfRoleManageViewModel extends FriendTabGameHeaderViewModelMixin(T
   context: Element | null = null;
   private loadingTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly answerTimers = new Set<ReturnType<typeof setTimeout>>();
+  /** The user whose roles the page lists: after a change of user its taps send nothing for them. */
+  private readonly userGeneration = UserDataClear.generation;
 
   constructor(ref: TqViewRef) {
     super(ref);
@@ -77,7 +80,12 @@ export class SelfRoleManageViewModel extends FriendTabGameHeaderViewModelMixin(T
     return ownRoleDisplayText(chatId);
   }
 
+  private ofThisUser(what: string): boolean {
+    return UserDataClear.stillCurrent(this.userGeneration, `SelfRoleManage ${what}`);
+  }
+
   selfRoleManageCellSwitchRoleVisible(chatId: string, intent: OnClickIntent<boolean>): void {
+    if (!this.ofThisUser('show or hide')) return;
     const ids = statsIds(chatId);
     if (intent.value) {
       TqStatsService.markStats(TqStatsEventSubLevel.level4, ids);
@@ -92,6 +100,7 @@ export class SelfRoleManageViewModel extends FriendTabGameHeaderViewModelMixin(T
       confirmTitle: '确定',
       cancelTitle: '取消',
       onConfirm: () => {
+        if (!this.ofThisUser('hide')) return;
         TqStatsService.markStats(TqStatsEventSubLevel.level3, ids);
         NetRoleMange.c2nsManageRole(ClientId.getIdValue(chatId), false);
         this.showLoading();
@@ -100,6 +109,7 @@ export class SelfRoleManageViewModel extends FriendTabGameHeaderViewModelMixin(T
   }
 
   selfRoleManageCellClickSetTop(chatId: string, intent: OnClickIntent<boolean>): void {
+    if (!this.ofThisUser('pin')) return;
     TqStatsService.markStats(TqStatsEventSubLevel.level5, [...statsIds(chatId), new EventClickBtnType(intent.value ? 1 : 0)]);
     NetRoleSetTop.c2nsRoleSetTop(chatId, intent.value, TimeManager.instance.getCurTime());
   }
@@ -117,6 +127,7 @@ export class SelfRoleManageViewModel extends FriendTabGameHeaderViewModelMixin(T
 
   /** The hide-unused entry: off at once when on; on only after the alert's confirm. */
   onHideUnusedChosen(): void {
+    if (!this.ofThisUser('hide unused')) return;
     const user = UserDataManager.getUserData();
     if (user.hideRareRoles !== 0) {
       TqStatsService.markStats(TqStatsEventSubLevel.level6, [new EventClickBtnType(0)]);
@@ -129,6 +140,7 @@ export class SelfRoleManageViewModel extends FriendTabGameHeaderViewModelMixin(T
       confirmTitle: '确认',
       cancelTitle: '取消',
       onConfirm: () => {
+        if (!this.ofThisUser('hide unused')) return;
         TqStatsService.markStats(TqStatsEventSubLevel.level6, [new EventClickBtnType(1)]);
         NetAddSysConfig.c2nsAddSysConfig({ '338': 1 });
       },
