@@ -62,7 +62,7 @@ describe.each([
     // The change has started: the previous user's stores are gone, the page not yet rebuilt.
     act(() => UserDataClear.clear());
     fireEvent.click(aSwitch);
-    expect(sent.flatMap((s) => s.mock.calls)).toEqual([]);
+    expect(sent.map((s) => s.mock.calls.length)).toEqual([0, 0, 0]);
     // The new user's roles are in; the change is announced.
     ownRole(2, '乙的角色');
     act(() => NotificationCenter.instance.notifyListeners(NotificationType.userChanged));
