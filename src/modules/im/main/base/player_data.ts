@@ -53,7 +53,7 @@ export class PlayerData extends ChatRecord implements ImDataImp {
       '7': this.sig,
       '8': this.spareNumber,
       '9': this.sex.index,
-      '10': this.account,
+      '10': this.account ?? '',
       '11': this.accountEmail,
       '12': this.detailCode,
       '13': this.score,

@@ -51,7 +51,18 @@ describe('FriendData', () => {
     d.updateMultiChatInvitedAuthority(0x1);
     const back = FriendData.fromJson(JSON.parse(JSON.stringify(d.toJson())), '1_7');
     expect(back.toJson()).toEqual(d.toJson());
-    expect([back.showName, back.msgModeImage, back.applyServerName, back.voiceCallInvite1, back.multiChatInvite2]).toEqual(['阿甲', 'assets/images/im/chat/butis.png', null, false, false]);
+    expect([back.showName, back.msgModeImage, back.applyServerName, back.voiceCallInvite1, back.multiChatInvite2]).toEqual(['阿甲', 'assets/images/im/chat/butis.png', '', false, false]);
+  });
+
+  it('writes every key of its row, absent texts as ""', () => {
+    const d = new FriendData('1_7');
+    d.account = null;
+    const row = d.toJson();
+    expect(Object.keys(row).map(Number).sort((a, b) => a - b)).toEqual([1, 2, 3, 4, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15, 16, 17, 18, 19, 20, 21, 22, ...Array.from({ length: 17 }, (_, i) => 101 + i)]);
+    expect([row['10'], row['107'], row['108'], row['109'], row['117']]).toEqual(['', '', '', '', '']);
+    // Read back, an absent remark still names the friend by nick.
+    d.nick = '甲';
+    expect(FriendData.fromJson(d.toJson(), '1_7').showName).toBe('甲');
   });
 
   it('a stranger is stored with seven days from its last fetch, a friend with 0; a temporary friend shows no presence', () => {

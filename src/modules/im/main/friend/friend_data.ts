@@ -59,7 +59,7 @@ export class FriendData extends ImDataBeInvitedAuthorityMixin(ImDataOnlineStateM
   }
 
   override toJson(): JsonMap {
-    const out: JsonMap = {
+    return {
       ...super.toJson(),
       '101': this.friendType.index,
       '102': this.msgMode.index,
@@ -67,6 +67,9 @@ export class FriendData extends ImDataBeInvitedAuthorityMixin(ImDataOnlineStateM
       '104': this.latestChatTime,
       '105': this.addFriendOriType.value,
       '106': this.originGameId,
+      '107': this.spareFriendText ?? '',
+      '108': this.applyRoleName ?? '',
+      '109': this.applyServerName ?? '',
       '110': [...this.spareFriendList],
       '111': { ...this.spareFriendMap },
       '112': this.isAttention,
@@ -74,12 +77,9 @@ export class FriendData extends ImDataBeInvitedAuthorityMixin(ImDataOnlineStateM
       '114': [...this.detailList],
       '115': this.voiceCallInvitedAuthority,
       '116': this.multiChatInvitedAuthority,
+      // Every key every time: an absent text is stored as "".
+      '117': this.remark ?? '',
     };
-    if (this.spareFriendText !== null) out['107'] = this.spareFriendText;
-    if (this.applyRoleName !== null) out['108'] = this.applyRoleName;
-    if (this.applyServerName !== null) out['109'] = this.applyServerName;
-    if (this.remark !== null) out['117'] = this.remark;
-    return out;
   }
 
   override setBySqlDict(map: unknown): void {
