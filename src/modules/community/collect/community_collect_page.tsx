@@ -58,6 +58,8 @@ function CommunityCollectForUser(): ReactNode {
                 <Virtuoso
                   customScrollParent={scrollParent}
                   totalCount={Math.max(1, rows.length)}
+                  // The first rows come with the list's first commit, not a frame or two after it.
+                  initialItemCount={Math.min(Math.max(1, rows.length), 5)}
                   computeItemKey={(i) => {
                     const r = rows[i];
                     return r === undefined ? `empty_${i}` : r === communityCollectRecommendKey ? 'recommend' : `${r.wbId}_${i}`;

@@ -178,6 +178,8 @@ function CommunityHistoryForUser(): ReactNode {
                 <Virtuoso
                   customScrollParent={scrollParent}
                   totalCount={Math.max(1, rows.length)}
+                  // The first rows come with the list's first commit, not a frame or two after it.
+                  initialItemCount={Math.min(Math.max(1, rows.length), 10)}
                   computeItemKey={(i) => {
                     const r = rows[i];
                     return r === undefined ? `empty_${i}` : typeof r === 'string' ? `d_${r}_${i}` : `${r.wbId}_${i}`;

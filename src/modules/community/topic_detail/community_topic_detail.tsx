@@ -49,6 +49,8 @@ export function CommunityTopicDetail({ gameId, topicId, topicName }: { gameId: n
                 <Virtuoso
                   customScrollParent={scrollParent}
                   data={posts}
+                  // The first rows come with the list's first commit, not a frame or two after it.
+                  initialItemCount={Math.min(posts.length, 5)}
                   computeItemKey={(i, p) => (skeleton ? `s${i}` : p.wbId)}
                   itemContent={(i, p) => (skeleton ? CommunityWbItem.of(true, vm.pageData, null, p) : rows.row(vm.pageData, videoKeyOf(i), p, dark))}
                 />

@@ -105,11 +105,23 @@ function TableBody(props: TqTableViewProps & { controller: ExpandableListControl
     [],
   );
   const scroll = controller.scrollController;
-  const scrollTop = useSyncExternalStore(scroll.subscribe, () => scroll.pixels);
-  const viewport = controller.viewportExtent();
+  // Read while rendering: the offset of the last scroll step and the observed height, no layout forced.
+  const scrollTop = useSyncExternalStore(scroll.subscribe, () => scroll.scrolledPixels);
+  const [viewport, setViewport] = useState(0);
+  const observer = useRef<ResizeObserver | null>(null);
   const attach = useCallback((el: HTMLElement | Window | null) => {
-    if (el instanceof HTMLElement) scroll.attach(el);
+    observer.current?.disconnect();
+    observer.current = null;
+    if (!(el instanceof HTMLElement)) return;
+    scroll.attach(el);
+    if (typeof ResizeObserver !== 'function') return;
+    observer.current = new ResizeObserver((entries) => {
+      const h = entries.at(-1)?.contentRect.height ?? 0;
+      if (el.isConnected) setViewport(h);
+    });
+    observer.current.observe(el);
   }, [scroll]);
+  useEffect(() => () => observer.current?.disconnect(), []);
 
   const renderRow = (index: number, row: TableRow): ReactNode => {
     switch (row.kind) {
@@ -127,6 +139,8 @@ function TableBody(props: TqTableViewProps & { controller: ExpandableListControl
       <Virtuoso
         style={{ height: '100%', overscrollBehavior: 'contain' }}
         data={rows}
+        // The first rows come with the list's first commit, not a frame or two after it.
+        initialItemCount={Math.min(rows.length, 16)}
         computeItemKey={(_i, r) => r.key}
         itemsRendered={onDrawn}
         increaseViewportBy={{ top: tqTableOverscanPx, bottom: tqTableOverscanPx }}

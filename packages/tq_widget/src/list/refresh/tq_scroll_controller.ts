@@ -6,12 +6,17 @@ export class TqScrollController extends TqChangeNotifier {
   private animation: number | null = null;
   /** True while `animateTo` moves the list: such steps are not the user's. */
   isAnimating = false;
-  private readonly onScroll = () => this.notifyListeners();
+  private scrolled = 0;
+  private readonly onScroll = () => {
+    this.scrolled = this.el?.scrollTop ?? 0;
+    this.notifyListeners();
+  };
 
   attach(el: HTMLElement): void {
     if (this.el === el) return;
     this.detach();
     this.el = el;
+    this.scrolled = 0;
     el.addEventListener('scroll', this.onScroll, { passive: true });
   }
 
@@ -31,6 +36,11 @@ export class TqScrollController extends TqChangeNotifier {
 
   get pixels(): number {
     return this.el?.scrollTop ?? 0;
+  }
+
+  /** The offset as of the last scroll step: what a view reads while it renders, forcing no layout. */
+  get scrolledPixels(): number {
+    return this.scrolled;
   }
 
   get maxScrollExtent(): number {
