@@ -33,6 +33,26 @@ describe('useElementSize', () => {
     expect(FakeResizeObserver.watches(box)).toBe(false);
   });
 
+  it('queues no update for an element that has left the document, as the element of a closing page does', () => {
+    FakeResizeObserver.install();
+    const rect = (w: number, h: number) => ({ x: 0, y: 0, top: 0, left: 0, width: w, height: h, right: w, bottom: h, toJSON: () => ({}) }) as DOMRect;
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(rect(120, 30));
+    let renders = 0;
+    function Box() {
+      const [ref] = useElementSize<HTMLDivElement>();
+      renders++;
+      return <div ref={ref} data-testid="box" />;
+    }
+    const view = render(<Box />);
+    const box = view.getByTestId('box');
+    const before = renders;
+    // The host takes the page's container out before React unmounts it.
+    view.container.remove();
+    vi.mocked(HTMLElement.prototype.getBoundingClientRect).mockReturnValue(rect(0, 0));
+    act(() => FakeResizeObserver.report(box, 0, 0));
+    expect(renders).toBe(before);
+  });
+
   function countReads(width = 120): { reads: number } {
     FakeResizeObserver.install();
     const count = { reads: 0 };

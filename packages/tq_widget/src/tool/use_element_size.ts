@@ -16,6 +16,9 @@ export function useElementSize<T extends Element>(readOnMount = true): [(el: T |
       ref.current = node;
       if (!node) return;
       const measure = () => {
+        // A closing page's element leaving the document reports 0 × 0: an update queued for it would
+        // keep the closed page alive until the next render.
+        if (!node.isConnected) return;
         const r = node.getBoundingClientRect();
         setSize((s) => (s.width === r.width && s.height === r.height ? s : { width: r.width, height: r.height }));
       };
