@@ -6,6 +6,7 @@ import { nativeMethodChannelName } from '@/common/tool/native_method_tool';
 import { TqCurrentUser } from '@/common/tool/path_tool';
 import { CommonAlert } from '@/common/widget/common_alert';
 import { CommunityDataManager } from '@/modules/community/main/community_data_manager';
+import { CommunityHttpManager } from '@/modules/community/main/http/community_http_manager';
 import { CommunityWbDataManager } from '@/modules/community/main/community_wb_data_manager';
 import { CommunityWbData } from '@/modules/community/main/models/community_wb_data';
 import { CommunityCollectPageData } from '@/modules/community/main/models/community_wb_page_data';
@@ -105,12 +106,21 @@ describe('favourites rows', () => {
 });
 
 describe('refresh and list calls', () => {
-  it('asks the visible games, then the recommendations of the zone, then the list', async () => {
+  it('asks the list beside the visible games, the recommendations of the zone once the visible games are in, and ends when both are', async () => {
     await collect(80, 82);
     const vm = new CommunityCollectViewModel(new TqViewRef());
-    await refresh(vm);
-    const order = (await env.hits()).map((h) => h.path).filter((p) => /visible_game_map|get_recommend_collect|get_user_collect/.test(p));
-    expect(order).toEqual(['product/mobile/visible_game_map', 'user/collect/get_recommend_collect', 'user/collect/get_user_collect']);
+    const visible = vi.spyOn(CommunityHttpManager, 'requestVisibleGameIds');
+    const list = vi.spyOn(Http, 'requestData');
+    const recommend = vi.spyOn(Http, 'requestRecommendList');
+    let ended = false;
+    const done = new Promise<void>((resolve) => vm.controller.requestData(() => ((ended = true), resolve())));
+    // Both asked in the same turn: the list waits for neither of the others.
+    expect([visible.mock.calls.length, list.mock.calls.length, recommend.mock.calls.length, ended]).toEqual([1, 1, 0, false]);
+    await done;
+    expect(recommend.mock.calls.length).toBe(1);
+    expect(ids(vm.dataList).slice(0, 3)).toEqual([82, 80, communityCollectRecommendKey]);
+    const order = (await env.hits()).map((h) => h.path).filter((p) => /visible_game_map|get_recommend_collect/.test(p));
+    expect(order).toEqual(['product/mobile/visible_game_map', 'user/collect/get_recommend_collect']);
     expect((await hitsOf('user/collect/get_recommend_collect'))[0].body).toEqual({ zone: 'qz' });
     expect(Object.entries((await hitsOf('user/collect/get_user_collect'))[0].body)).toEqual([
       ['limit', '8'],

@@ -61,9 +61,9 @@ export class CommunityCollectViewModel extends TqPageViewModel {
   }
 
   _onRequest(isLoadMore: boolean, onFail: () => void, onSuccess: () => void): void {
-    const load = () =>
+    if (isLoadMore) {
       void CommunityCollectHttpManager.requestData(
-        isLoadMore,
+        true,
         () => {
           onSuccess();
           this.rebuild();
@@ -71,12 +71,33 @@ export class CommunityCollectViewModel extends TqPageViewModel {
         this.pageData,
         { onFailure: () => onFail() },
       );
-    if (isLoadMore) {
-      load();
       return;
     }
-    // Recommendations are for a visible game: the visible games come first, and neither outcome stops the list.
-    void CommunityHttpManager.requestVisibleGameIds(() => void CommunityCollectHttpManager.requestRecommendList(load));
+    // The user's own list asks at once and shows as it comes; the recommendations beneath are for a
+    // visible game, so they wait for the visible games. The refresh ends once both are in.
+    let pending = 2;
+    let failed = false;
+    const settle = () => {
+      if (--pending > 0) return;
+      if (failed) onFail();
+      else onSuccess();
+      this.rebuild();
+    };
+    void CommunityCollectHttpManager.requestData(
+      false,
+      () => {
+        this.rebuild();
+        settle();
+      },
+      this.pageData,
+      {
+        onFailure: () => {
+          failed = true;
+          settle();
+        },
+      },
+    );
+    void CommunityHttpManager.requestVisibleGameIds(() => void CommunityCollectHttpManager.requestRecommendList(settle));
   }
 
   private rebuild(): void {
