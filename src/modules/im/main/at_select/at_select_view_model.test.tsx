@@ -78,6 +78,20 @@ describe('HeaderAutoRefreshView', () => {
     expect(view.container.querySelector('img')?.getAttribute('src')).toBe('new.png');
   });
 
+  it('a head drawn again, as a scrolled list builds its row anew, shows its last image at once and still asks again', async () => {
+    const pending: ((v: string) => void)[] = [];
+    setHeadImageSource(() => new Promise((resolve) => pending.push(resolve)));
+    const first = render(<HeaderAutoRefreshView chatId="1_31" iconId={3} />);
+    await act(async () => pending[0]('a.png'));
+    first.unmount();
+    const again = render(<HeaderAutoRefreshView chatId="1_31" iconId={3} />);
+    expect(again.container.querySelector('img')?.getAttribute('src')).toBe('a.png');
+    const other = render(<HeaderAutoRefreshView chatId="1_31" iconId={4} />);
+    expect(other.container.querySelector('img')).toBeNull();
+    await act(async () => pending[1]('b.png'));
+    expect([pending.length, again.container.querySelector('img')?.getAttribute('src')]).toEqual([3, 'b.png']);
+  });
+
   it('redraws for a system head or its own custom head only', async () => {
     const draws: string[] = [];
     setHeadImageSource(async (id) => {

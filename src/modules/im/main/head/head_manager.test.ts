@@ -234,6 +234,16 @@ describe('system head packages', () => {
     expect(fetched.length - before).toBe(1);
   });
 
+  it('logs the path of an icon at its first lookup only, however often a list draws it', async () => {
+    await HeadManager.updateHeadConfig(await config([['userHead', '9', ['001.png', '002.png']]]));
+    const d = HeadManager.getSysHeadPackage().getSysHeadData('userHead', '9')!;
+    for (let i = 0; i < 3; i++) {
+      expect(await d.headImagePath(1)).not.toBeNull();
+      expect(await d.headImagePath(2)).not.toBeNull();
+    }
+    expect(logs.texts().filter((t) => t.includes('系统头像路径:')).map((t) => t.replace(/.*\//, ''))).toEqual(['001.png', '002.png']);
+  });
+
   it('keeps the list across a restart', async () => {
     await HeadManager.updateHeadConfig(await config([['userHead', '4', ['006.png']]]));
     HeadManager.reset();

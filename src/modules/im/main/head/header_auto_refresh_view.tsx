@@ -16,9 +16,25 @@ const headManagerSource: HeadImageSource = async (chatId, iconId, iconFile) => {
 
 let headImageSource: HeadImageSource = headManagerSource;
 
+// What each head last drew: a row built again as its list scrolls shows it in its first commit, with no
+// placeholder and no second commit; its lookup still runs and replaces it when the answer differs.
+const lastDrawn = new Map<string, string>();
+const lastDrawnMax = 2000;
+const drawnKey = (chatId: string, iconId: number, iconFile: string | null) => `${chatId}\u0001${iconId}\u0001${iconFile ?? ''}`;
+
+function remember(key: string, src: string | null): void {
+  if (src === null) {
+    lastDrawn.delete(key);
+    return;
+  }
+  if (lastDrawn.size >= lastDrawnMax && !lastDrawn.has(key)) lastDrawn.clear();
+  lastDrawn.set(key, src);
+}
+
 /** Sets where heads come from; tests hand in their own, none goes back to the head manager. */
 export function setHeadImageSource(source: HeadImageSource | null): void {
   headImageSource = source ?? headManagerSource;
+  lastDrawn.clear();
 }
 
 /**
@@ -26,7 +42,8 @@ export function setHeadImageSource(source: HeadImageSource | null): void {
  * keeps what it showed; a draw that completes after a newer one (or for an earlier chat id) is dropped.
  */
 export function HeaderAutoRefreshView({ chatId, iconId = 0, iconFile = null }: { chatId: string; iconId?: number; iconFile?: string | null }): ReactNode {
-  const [src, setSrc] = useState<string | null>(null);
+  const key = drawnKey(chatId, iconId, iconFile);
+  const [src, setSrc] = useState<string | null>(() => lastDrawn.get(key) ?? null);
   const [draw, redraw] = useReducer((n: number) => n + 1, 0);
   const latest = useRef(0);
 
@@ -39,11 +56,13 @@ export function HeaderAutoRefreshView({ chatId, iconId = 0, iconFile = null }: {
     const seq = ++latest.current;
     headImageSource(chatId, iconId, iconFile).then(
       (image) => {
-        if (seq === latest.current) setSrc(image);
+        if (seq !== latest.current) return;
+        remember(key, image);
+        setSrc(image);
       },
       (e: unknown) => LogWarn(`HeaderAutoRefreshView ${chatId} head err:${String(e)}`),
     );
-  }, [chatId, iconId, iconFile, draw]);
+  }, [chatId, iconId, iconFile, key, draw]);
 
   return src ? (
     <img className="tq-head" data-chat-id={chatId} src={src} alt="" decoding="async" style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />

@@ -19,6 +19,17 @@ export function isSysHeadFolderName(v: string): boolean {
   return /^\d{1,10}$/.test(v);
 }
 
+// A list draws the same heads again at every scroll step: each icon's path is logged at its first lookup.
+const loggedIconPaths = new Set<string>();
+const loggedIconPathsMax = 4096;
+
+function logIconPathOnce(path: string): void {
+  if (loggedIconPaths.has(path)) return;
+  if (loggedIconPaths.size >= loggedIconPathsMax) loggedIconPaths.clear();
+  loggedIconPaths.add(path);
+  LogInfo(`系统头像路径:${path}`);
+}
+
 type HeadUpdate = typeof import('./sys_head_update');
 let headUpdate: HeadUpdate | null = null;
 
@@ -160,7 +171,7 @@ export class SysHeadData {
   /** The icon's file; a missing one downloads the package once per process. */
   async headImagePath(index: number): Promise<HeadImage | null> {
     const path = this.iconFilePath(index);
-    LogInfo(`系统头像路径:${path}`);
+    logIconPathOnce(path);
     if (TqFs.isFile(path)) return this.iconImageProvider(path);
     if (this.retried) return null;
     LogDebug(`SysHeadData headImagePath, retry download iconPath:${path}, downloadUrl:${this.url}`);
