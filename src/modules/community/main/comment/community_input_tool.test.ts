@@ -326,6 +326,23 @@ describe('sending', () => {
     expect(CommunityCommentDataManager.getCommentIds(501).length).toBe(1);
   });
 
+  it('keeps what is typed into a bar opened for 502 while the sent reply to 501 still ends', async () => {
+    let guideChecked!: (shown: boolean) => void;
+    vi.spyOn(CommonAlert, 'showNotifyGuideAlertIfNeeded').mockReturnValue(new Promise((r) => (guideChecked = r)));
+    const p = await opened(501);
+    p.editor.insertText('回复内容');
+    const sending = p.tool.onSend?.();
+    await vi.waitFor(() => expect(p.tool.isShow).toBe(false));
+    await p.mixin.showInputTool(88, 502, 502, () => undefined);
+    p.editor.insertText('留着');
+    guideChecked(false);
+    await sending;
+    expect(p.editor.getHtmlContent()).toContain('留着');
+    p.tool.hide();
+    await tick();
+    expect([p.mixin.draftTextMap.get(501), p.mixin.draftTextMap.get(502)]).toEqual(['', expect.stringContaining('留着')]);
+  });
+
   it('keeps bar and draft open on a refusal, showing its Desc', async () => {
     await env.force('weibo/comment/add_comment', { Code: 7, Succeed: false, Desc: '内容含有敏感词', Message: '' });
     const p = await opened();

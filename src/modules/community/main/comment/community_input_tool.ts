@@ -129,10 +129,7 @@ export class CommunityInputTool {
       editor.hasAtFriend,
       toolController.useTemplate,
       toolController,
-      () => {
-        CommunityInputTool._clearDraft(toolController, wbId, replyWbId);
-        onSuccess();
-      },
+      onSuccess,
       replyWbId,
       wbId,
       CommunityInputTool.getImageUrls(toolController),
@@ -140,7 +137,7 @@ export class CommunityInputTool {
     );
   }
 
-  /** Sends the comment; settles when the request has answered either way. */
+  /** Sends the comment; settles when the request has answered either way. A sent comment empties the bar and its draft. */
   static _sendComment(
     context: TqContext,
     commentId: number,
@@ -189,6 +186,8 @@ export class CommunityInputTool {
   ): Promise<void> {
     TqToast._removeOverlayEntry();
     CommunityInputTool.hide(toolController);
+    // Emptied now, before the guide check's waits: a bar opened meanwhile for another target keeps what is typed in it.
+    CommunityInputTool._clearDraft(toolController, a.wbId, a.replyWbId);
     const shown = await CommonAlert.showNotifyGuideAlertIfNeeded(context);
     if (!shown && stillMounted(context)) TqToast.showText(context, desc);
     const post = CommunityWbDataManager.getWbData(a.wbId);
