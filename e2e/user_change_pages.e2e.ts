@@ -85,14 +85,41 @@ test("a change of user while a post's collect and a feedback submit are on their
     ]);
 });
 
-test('a page opened while a change of user runs asks again once it is done', async ({ page }) => {
-  await openDevHost(page);
-  await startDemoUser(page, { imLogin: false });
-  await page.locator('#notify-user-id').fill('10002');
-  await page.getByRole('button', { name: '切换用户' }).click();
-  await expect.poll(async () => (await logTexts(page)).some((t) => t.startsWith('LocalDataManger loadLocalData userId:10002'))).toBe(true);
-  await page.evaluate(() => void globalThis.__devHost.openPage('CommunityCollect', {}));
-  await expect.poll(async () => (await logTexts(page)).some((t) => t.startsWith('LocalDataManger loadLocalData done userId:10002')), { timeout: 20_000 }).toBe(true);
-  await expect.poll(async () => (await logTexts(page)).filter((t) => t === 'CommunityCollect rebuilt for the new user').length).toBe(1);
-  await expect(page.getByTestId('community-collect-page')).toBeVisible();
-});
+/** A favourite of the given user, written as him straight to the sandbox. */
+async function collectAs(uid: number, wbId: number): Promise<string> {
+  const r = await fetch(`${sandboxUrl()}/api/bbs/weibo/collect/add_collect`, { method: 'POST', headers: { 'content-type': 'application/json', cookie: `tq_bbs_login=${uid}` }, body: JSON.stringify({ wbId }) });
+  expect(r.ok).toBe(true);
+  const post = (await (await fetch(`${sandboxUrl()}/__test/community/post?wbId=${wbId}`)).json()) as { wbTitle: string };
+  return post.wbTitle;
+}
+
+// The page may open before the change starts, while it runs or after it ended: whichever, it shows the new user's favourites.
+for (const when of ['before', 'during', 'after'] as const) {
+  test(`a page opened ${when} a change of user shows the new user's data once it is done`, async ({ page }) => {
+    const previous = await collectAs(10001, 300);
+    const next = await collectAs(10002, 301);
+    expect(next).not.toBe(previous);
+    await openDevHost(page);
+    await startDemoUser(page, { imLogin: false });
+    const open = () => page.evaluate(() => void globalThis.__devHost.openPage('CommunityCollect', {}));
+    const collect = page.getByTestId('community-collect-page');
+    if (when === 'before') {
+      await open();
+      await expect(collect.getByTestId('collect-row').first().locator('.community-wb-title')).toHaveText(previous, { timeout: 20_000 });
+    }
+    await page.locator('#notify-user-id').fill('10002');
+    await page.getByRole('button', { name: '切换用户' }).click();
+    if (when === 'during') {
+      await expect.poll(async () => (await logTexts(page)).some((t) => t.startsWith('LocalDataManger loadLocalData userId:10002'))).toBe(true);
+      await open();
+    }
+    await expect.poll(async () => (await logTexts(page)).some((t) => t.startsWith('LocalDataManger loadLocalData done userId:10002')), { timeout: 20_000 }).toBe(true);
+    if (when === 'after') await open();
+    const rows = collect.getByTestId('collect-row');
+    await expect(rows.first().locator('.community-wb-title')).toHaveText(next, { timeout: 20_000 });
+    // His list, asked as him; the previous user's favourite is not among his.
+    const asks = await hitsOf('user/collect/get_user_collect', 'community');
+    expect(asks.at(-1)?.user).toBe(10002);
+    await expect(rows.locator('.community-wb-title').filter({ hasText: previous })).toHaveCount(0);
+  });
+}
