@@ -1,4 +1,5 @@
 import { TqHttp, TqMediaModuleType, isUserChanged, type TqFailureData, type TqUploadResult } from 'tq_http';
+import { UserDataClear } from '@/common/user_data_clear';
 import { LogInfo } from 'tq_log';
 import { NotificationType, TqChangeNotifier } from 'tq_tool';
 import { TqPageViewModel, type TqViewRef, type TqViewStateProvider, type WidgetBusinessImp } from 'tq_framework';
@@ -95,6 +96,7 @@ const dm = () => UserCenterDataManager.instance;
 export class UserCenterViewModel extends TqPageViewModel implements UserCenterMainViewBusinessImp, UserCenterListViewBusinessImp, UserCenterBottomViewBusinessImp {
   /** The server time in seconds when the page was last shown; null after a leave report. */
   enterTime: number | null = null;
+  private readonly userGeneration = UserDataClear.generation;
   readonly animation = new UserCenterAnimation();
   /** The outer scroll offsets at the ends of the animation. */
   readonly tween = { begin: 0, end: 0 };
@@ -515,7 +517,8 @@ export class UserCenterViewModel extends TqPageViewModel implements UserCenterMa
   }
 
   override dispose(): void {
-    this.exitOtherUserCenterWithType(1);
+    // Rebuilt or closed at a change of user, the centre was not left by its viewer.
+    if (UserDataClear.isCurrent(this.userGeneration)) this.exitOtherUserCenterWithType(1);
     this._tabViewController?.dispose();
     this.animation.dispose();
   }

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { UserDataClear } from '@/common/user_data_clear';
 import { TqMediaModuleType } from 'tq_http';
 import { TqInputMedia, TqInputMediaController, TqInputMediaData, TqInputMediaTool } from 'tq_input_media';
 import { LogDebug, LogInfo, LogWarn } from 'tq_log';
@@ -51,6 +52,7 @@ export class FeedbackEditViewModel extends TqPageViewModel {
   email: TqInputCellState | null = null;
   context: Element | null = null;
   nav: PageNavigation | null = null;
+  private readonly userGeneration = UserDataClear.generation;
 
   constructor(
     ref: ConstructorParameters<typeof TqPageViewModel>[0],
@@ -229,7 +231,8 @@ export class FeedbackEditViewModel extends TqPageViewModel {
   }
 
   override dispose(): void {
-    FeedbackStats.closeFeedback(this.viewQuestion, this._submitState === 1);
+    // Rebuilt or closed at a change of user, the form was not closed by its writer.
+    if (UserDataClear.isCurrent(this.userGeneration)) FeedbackStats.closeFeedback(this.viewQuestion, this._submitState === 1);
     this.media.dispose();
   }
 }

@@ -200,6 +200,14 @@ describe('the page', () => {
     expect(vi.mocked(TqToast.showText).mock.calls.at(-1)?.[1]).toBe('操作太频繁');
   });
 
+  it('rebuilt or closed at a change of user, the page reports no leaving: the emptied store is not a removal of every shown role', async () => {
+    const vm = await vmWith({ '311': [role(311, 1, 1)], '313': [role(313, 8, 1)] }, [311, 313].map((gameId) => ({ gameId, zone: `z${gameId}`, closed: 0 })));
+    vi.mocked(NativeMethodTool.stats).mockClear();
+    UserDataClear.clear();
+    vm.dispose();
+    expect(vi.mocked(NativeMethodTool.stats)).not.toHaveBeenCalled();
+  });
+
   it('leaving after a change, an add and a removal: "3" with role_replace 1, 2 and 3', async () => {
     const vm = await vmWith({ '311': [role(311, 1, 1), role(311, 2)], '312': [role(312, 5)], '313': [role(313, 8, 1)] }, [311, 312, 313].map((gameId) => ({ gameId, zone: `z${gameId}`, closed: 0 })));
     vm.onPressSelectRoleBtn(false, 311, 3, 2, () => undefined);

@@ -1,4 +1,5 @@
 import { LogDebug } from 'tq_log';
+import { UserDataClear } from '@/common/user_data_clear';
 import { isUserChanged, type TqFailureData } from 'tq_http';
 import { MapExtension, type JsonMap } from 'tq_tool';
 import { TqPageViewModel, type TqViewRef } from 'tq_framework';
@@ -41,6 +42,8 @@ export class RoleSelectViewModel extends TqPageViewModel {
   gameKeys: string[] = [];
   private keyRound = 0;
   private snapshot = new Map<number, JsonMap>();
+  /** The user the page was built for: a page rebuilt or closed at a change of user reports no leaving. */
+  private readonly userGeneration = UserDataClear.generation;
   private firstReply = true;
   version = 0;
   headerVersion = 0;
@@ -197,7 +200,8 @@ export class RoleSelectViewModel extends TqPageViewModel {
 
   override dispose(): void {
     this.controller.dispose();
-    this.sendEventWhenExitPage();
+    // The store is the next user's by now: a comparison with the snapshot would report every role as removed.
+    if (UserDataClear.stillCurrent(this.userGeneration, 'RoleSelectPage sendEventWhenExitPage')) this.sendEventWhenExitPage();
     this.listeners.clear();
   }
 }
