@@ -53,7 +53,8 @@ describe('typed readings', () => {
   it.each([
     ['[0]', [0], false],
     ['[true]', [true], true],
-    ['[false]', [false], false],
+    // Switches are integers: a JSON boolean is no value and gives the default, on.
+    ['[false]', [false], true],
     ['["0"]', ['0'], false],
     ['[1]', [1], true],
     ['[]', [], true],
@@ -61,6 +62,11 @@ describe('typed readings', () => {
   ])('a switch holding %s reads %s', (_n, value, want) => {
     withFile(value === undefined ? {} : { supportRoleAuction: value });
     expect(ControlConfig.supportRoleAuction).toBe(want);
+  });
+
+  it('a JSON boolean gives the explicit default of a switch, whichever boolean it is', () => {
+    withFile({ s: [true], t: [false] });
+    expect([mgr().apiByBoolValue('s', false), mgr().apiByBoolValue('t', true), mgr().apiByIntValue('s', 7)]).toEqual([false, true, 7]);
   });
 
   it('reads integers, texts and lists leniently', () => {

@@ -218,10 +218,11 @@ export class ApiSettingManager {
     }
   }
 
-  /** A JSON boolean is taken as written; otherwise the integer reading, non-zero being on. */
+  /**
+   * The integer reading, non-zero being on. Switches are integers: a JSON boolean is no value and gives
+   * the default, as the operator's files are written for.
+   */
   apiByBoolValue(key: string, def = true): boolean {
-    const l = this.list(key);
-    if (l && typeof l[0] === 'boolean') return l[0];
     return this.apiByIntValue(key, def ? 1 : 0) !== 0;
   }
 
