@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { arriveAtPrintedAddress, logTexts, restingBox, sandboxUrl, typeInto } from './devhost';
+import { arriveAtPrintedAddress, dismissGuideTip, logTexts, restingBox, sandboxUrl, typeInto } from './devhost';
 
 /** The printed address, the demo user logged in and his stores loaded; a fresh community store. */
 async function arrive(page: Page, dark: boolean): Promise<void> {
@@ -49,6 +49,29 @@ for (const dark of [false, true]) {
       await expect(home.getByText('热点').first()).toBeVisible({ timeout: 20_000 });
       await expect(home.getByText('开荒小队集合').first()).toBeAttached({ timeout: 20_000 });
       await shot(page, 'published_in_feed');
+    });
+
+    test('a post published from the open community tab is at the top of its feed without a pull', async ({ page }) => {
+      await arrive(page, dark);
+      await open(page, 'CommunityTab');
+      const home = top(page).getByTestId('community-home');
+      await dismissGuideTip(page);
+      const feed = home.getByTestId('community-home-page-CommunityHomeTabType.normal');
+      await home.getByRole('tab').filter({ hasText: '社区' }).first().click();
+      await expect(feed.locator('.community-wb-item').first()).toBeVisible({ timeout: 20_000 });
+      await home.getByTestId('community-home-float-btns').getByText('发帖').click();
+      await expect(page.getByTestId('community-post-page')).toBeVisible();
+      await page.locator('.tq-post-title .ql-editor').click();
+      await page.keyboard.type('周末副本开团');
+      await page.locator('.tq-post-content .ql-editor').click();
+      await page.keyboard.type('周六晚上九点，缺一位治疗。');
+      await page.getByTestId('post-publish').click();
+      // The host hears the post published and has its community tab show it: the feed asks again by itself.
+      await expect.poll(() => routes(page)).toEqual(['DemoRouterPage', 'CommunityTab']);
+      // The first page leads with the recommended posts; the new post comes first after them.
+      const ordinary = feed.locator('.community-wb-item').filter({ hasNot: page.locator('[data-mark="recommend"]') });
+      await expect(ordinary.first()).toContainText('周末副本开团', { timeout: 20_000 });
+      await shot(page, 'published_on_top');
     });
 
     test('logged out and in again: the feed shows names and current like counts', async ({ page }) => {

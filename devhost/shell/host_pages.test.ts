@@ -124,3 +124,39 @@ describe('dev host crop page (204)', () => {
     expect(containers.info()).toEqual([]);
   });
 });
+
+describe('a post published, as the host answers it', () => {
+  const taps = () => events.filter((e) => Array.isArray(e) && e[0] === 12).length;
+  let events: unknown[] = [];
+  beforeEach(() => {
+    events = [];
+    bridge.listen('native.notify.channel', null, (e) => void events.push(e), () => undefined);
+  });
+  // The module's "160" as recorded (the tests install no answer for it).
+  const backToTop = (on: boolean) => bridge.invokeMethod('native.method.channel', '160', { isBackToTop: on }).catch(() => undefined);
+  const notify = (name: string) => bridge.invokeMethod('native.method.channel', '130', { notificationName: name, param: 407 });
+
+  it.each([
+    ['shown at its top: one tap refreshes it', false, 1],
+    ['scrolled down: a tap to its top, then one that refreshes', true, 2],
+  ])('the community tab %s', async (_name, scrolled, expected) => {
+    void containers.push({ kind: 'module', routeName: 'CommunityTab', args: null });
+    if (scrolled) await backToTop(true);
+    await notify('RNModulePostSuccessNotification');
+    await flush();
+    expect(taps()).toBe(1);
+    if (scrolled) {
+      await backToTop(false);
+      await flush();
+    }
+    expect(taps()).toBe(expected);
+  });
+
+  it('taps nothing without a community tab, or for another notification', async () => {
+    await notify('RNModulePostSuccessNotification');
+    void containers.push({ kind: 'module', routeName: 'CommunityTab', args: null });
+    await notify('RNModuleWbDetailRefreshNotification');
+    await flush();
+    expect(taps()).toBe(0);
+  });
+});

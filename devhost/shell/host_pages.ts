@@ -4,6 +4,8 @@ import { devShareResult } from './share_result';
 import { TqFs } from '../../packages/tq_tool/src/fs/tq_fs';
 
 const PAGE = 'native.page.channel';
+const METHOD = 'native.method.channel';
+const NOTIFY = 'native.notify.channel';
 
 /** Where the host keeps the files picked in its album. */
 export const albumDir = '/data/tmp/album';
@@ -135,6 +137,11 @@ export async function albumItems(files: AlbumFile[]): Promise<Record<string, unk
 /** The host's page channel: host pages, script-engine pages, the album and the web view. */
 export class DevHostPages {
   private albumEntry: ContainerEntry | null = null;
+  /** Settles once the last jump to the community tab has reached its page (the game switch told). */
+  private communityShown: Promise<void> = Promise.resolve();
+  /** Whether the community tab shows its back-to-top icon, as the module last set it ("160"). */
+  private backToTop = false;
+  private backToTopWaiters: (() => void)[] = [];
   /** Web page addresses the stand-in refused to load (not absolute http(s)). */
   readonly refusedWebUrls: string[] = [];
 
@@ -155,6 +162,37 @@ export class DevHostPages {
       const name = typeof props['routeName'] === 'string' ? props['routeName'] : '?';
       return this.containers.push({ kind: 'native', routeName: name, args: a }, undefined, `脚本页面 ${name}`);
     });
+    this.bridge.setDefault(METHOD, '130', (args) => this.onModuleNotification(asMap(args)));
+    // Set before this part loaded too.
+    const last = this.bridge.calls.filter((c) => c.channel === METHOD && c.method === '160').pop();
+    this.backToTop = asMap(last?.args)['isBackToTop'] === true;
+    this.bridge.onCall((c) => {
+      if (c.channel !== METHOD || c.method !== '160') return;
+      this.backToTop = asMap(c.args)['isBackToTop'] === true;
+      if (this.backToTop) return;
+      const waiters = this.backToTopWaiters;
+      this.backToTopWaiters = [];
+      for (const w of waiters) w();
+    });
+  }
+
+  /**
+   * The module's notifications for the host's script-engine pages ("130"). A post just published: the
+   * host has its community tab show it, as a tap on the tab while it is selected does (event 12): a
+   * tab scrolled down first goes back to its top (its back-to-top icon goes), then the tap refreshes.
+   */
+  private onModuleNotification(a: Record<string, unknown>): null {
+    if (a['notificationName'] !== 'RNModulePostSuccessNotification') return null;
+    void this.communityShown.then(async () => {
+      if (!this.containers.info().some((c) => c.kind === 'module' && c.routeName === 'CommunityTab')) return;
+      if (this.backToTop) {
+        const back = new Promise<void>((resolve) => this.backToTopWaiters.push(resolve));
+        this.bridge.emit(NOTIFY, [12, null]);
+        await back;
+      }
+      this.bridge.emit(NOTIFY, [12, null]);
+    });
+    return null;
   }
 
   /** Answers the waiting album request with files, as if picked; false when none is waiting. */
@@ -236,11 +274,13 @@ export class DevHostPages {
     const element = this.containers.top()?.element;
     // Then the host's game switch (event 13) with the jump's tab, once the home listens: it opens that tab
     // and reloads the game, so a post just published is in the feed.
-    if (element) void whenShown(element, '[data-testid="community-home"]').then(async (ok) => {
-      if (!ok) return;
-      const { CommunityDataManager } = await import('../../src/modules/community/main/community_data_manager');
-      this.bridge.emit('native.notify.channel', [13, { gameId: CommunityDataManager.getGameId(), ...asMap(args) }]);
-    });
+    if (element) {
+      this.communityShown = whenShown(element, '[data-testid="community-home"]').then(async (ok) => {
+        if (!ok) return;
+        const { CommunityDataManager } = await import('../../src/modules/community/main/community_data_manager');
+        this.bridge.emit(NOTIFY, [13, { gameId: CommunityDataManager.getGameId(), ...asMap(args) }]);
+      });
+    }
     return shown;
   }
 

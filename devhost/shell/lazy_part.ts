@@ -2,7 +2,7 @@ import type { DevHostBridge } from './bridge';
 
 /** The host methods each lazily loaded part of the dev host answers, by channel. */
 export const gameEngineMethods: readonly (readonly [string, string])[] = ['146', '150', '151', '152', '153'].map((m) => ['native.method.channel', m] as const);
-export const hostPageMethods: readonly (readonly [string, string])[] = ['1', '2'].map((m) => ['native.page.channel', m] as const);
+export const hostPageMethods: readonly (readonly [string, string])[] = [...['1', '2'].map((m) => ['native.page.channel', m] as const), ['native.method.channel', '130'] as const];
 
 /**
  * A part of the dev host whose code loads with the first call of one of its methods, or when `load`
