@@ -134,6 +134,13 @@ describe('board stores', () => {
     await reads;
     expect([BbsAnonHomeDataManager.getThemeIds(407), BbsAnonHomeDataManager.getThemeIds(311), BbsAnonHomeDataManager.getNoticeInfo(407), BbsAnonHomeDataManager.getNoticeInfo(311)]).toEqual([[9], [2], 'new', 'kept']);
     expect([BbsAnonDataManager.getUserRight(407)?.allowComment, BbsAnonDataManager.getUserRight(311)?.allowComment, BbsAnonDataManager.isAllShowAnon]).toEqual([true, true, false]);
+    // The saves made during the read keep the other games in the table too.
+    await vi.waitFor(async () => {
+      await SqlClient.instance.flush();
+      StorageTool.reset();
+      expect(Object.keys((await StorageTool.getMap(StorageKey.communityAnonThemeList)) ?? {}).sort()).toEqual(['311', '407']);
+      expect(Object.keys((await StorageTool.getMap(StorageKey.bbsAnonUserRight)) ?? {}).sort()).toEqual(['311', '407']);
+    });
   });
 
   it('stored post ids {"k": [5, "x", 8]} are read with one select binding 5 and 8', async () => {

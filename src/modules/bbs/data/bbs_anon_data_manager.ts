@@ -19,6 +19,8 @@ export class BbsAnonDataManager {
   readonly rights = new Map<number, BbsAnonUserRightData>();
   /** The rights JSON of each game as received, under the game id as text: what is stored. */
   readonly storedRights: Record<string, JsonMap> = {};
+  /** The stored rights' read while it runs: rights saved before it merged the stored games in would drop them. */
+  private loading: Promise<void> | null = null;
 
   private constructor() {}
 
@@ -40,7 +42,9 @@ export class BbsAnonDataManager {
     const self = BbsAnonDataManager.instance;
     self.rights.set(gameId, BbsAnonUserRightData.fromJson(json));
     self.storedRights[String(gameId)] = json;
-    unawaited(StorageTool.saveMap(StorageKey.bbsAnonUserRight, { ...self.storedRights }));
+    const save = () => StorageTool.saveMap(StorageKey.bbsAnonUserRight, { ...self.storedRights });
+    const gen = UserDataClear.generation;
+    unawaited(self.loading ? self.loading.then(() => (UserDataClear.isCurrent(gen) ? save() : undefined)) : save());
   }
 
   static getUserRight(gameId: number): BbsAnonUserRightData | null {
@@ -49,6 +53,17 @@ export class BbsAnonDataManager {
 
   /** Reads the stored flag and rights; a read that outlives a change of user stores nothing. */
   static async loadUserData(): Promise<void> {
+    const self = BbsAnonDataManager.instance;
+    const loading = self.readUserData();
+    self.loading = loading;
+    try {
+      await loading;
+    } finally {
+      if (self.loading === loading) self.loading = null;
+    }
+  }
+
+  private async readUserData(): Promise<void> {
     const gen = UserDataClear.generation;
     const [entry, rights] = await Promise.all([StorageTool.getInt(StorageKey.communityAnonAllEntry), StorageTool.getMap(StorageKey.bbsAnonUserRight)]);
     if (!UserDataClear.stillCurrent(gen, 'BbsAnonDataManager loadUserData')) return;

@@ -26,6 +26,8 @@ export class BbsAnonHomeDataManager extends BbsAnonWbListManagerMixin(class {}) 
   /** Game id + "_" + theme id → sort value; memory only. */
   readonly sorts = new Map<string, number>();
   storedWbIds: Record<string, unknown[]> = {};
+  /** The stored maps' read while it runs: a map saved before it merged the stored games in would drop them. */
+  private loading: Promise<void> | null = null;
 
   private constructor() {
     super();
@@ -46,7 +48,17 @@ export class BbsAnonHomeDataManager extends BbsAnonWbListManagerMixin(class {}) 
   static setNoticeInfo(gameId: number, text: string): void {
     const self = BbsAnonHomeDataManager.instance;
     self.notices[String(gameId)] = text;
-    unawaited(StorageTool.saveMap(StorageKey.communityAnonNotice, { ...self.notices }));
+    self.saveMap(StorageKey.communityAnonNotice, () => ({ ...self.notices }));
+  }
+
+  /** Saves a map of all games, after a running read has merged the stored ones in; not for the next user. */
+  private saveMap(key: StorageKey, value: () => Record<string, unknown>): void {
+    if (!this.loading) {
+      unawaited(StorageTool.saveMap(key, value()));
+      return;
+    }
+    const gen = UserDataClear.generation;
+    unawaited(this.loading.then(() => (UserDataClear.isCurrent(gen) ? StorageTool.saveMap(key, value()) : undefined)));
   }
 
   static getNoticeInfo(gameId: number): string {
@@ -56,7 +68,7 @@ export class BbsAnonHomeDataManager extends BbsAnonWbListManagerMixin(class {}) 
   static setNoticeRedDot(gameId: number, flag: boolean): void {
     const self = BbsAnonHomeDataManager.instance;
     self.noticeRedDots[String(gameId)] = flag;
-    unawaited(StorageTool.saveMap(StorageKey.communityAnonNoticeRedDot, { ...self.noticeRedDots }));
+    self.saveMap(StorageKey.communityAnonNoticeRedDot, () => ({ ...self.noticeRedDots }));
   }
 
   static getNoticeRedDot(gameId: number): boolean {
@@ -68,7 +80,7 @@ export class BbsAnonHomeDataManager extends BbsAnonWbListManagerMixin(class {}) 
     const self = BbsAnonHomeDataManager.instance;
     self.themes.set(gameId, list.map((e) => BbsAnonThemeData.fromJson(e)));
     self.storedThemeLists[String(gameId)] = [...list];
-    unawaited(StorageTool.saveMap(StorageKey.communityAnonThemeList, { ...self.storedThemeLists }));
+    self.saveMap(StorageKey.communityAnonThemeList, () => ({ ...self.storedThemeLists }));
   }
 
   static getThemeDatas(gameId: number): BbsAnonThemeData[] {
@@ -94,6 +106,17 @@ export class BbsAnonHomeDataManager extends BbsAnonWbListManagerMixin(class {}) 
 
   /** Reloads the stored maps of the current user and starts reading the stored posts (not awaited). */
   static async loadUserData(): Promise<void> {
+    const self = BbsAnonHomeDataManager.instance;
+    const loading = self.readUserData();
+    self.loading = loading;
+    try {
+      await loading;
+    } finally {
+      if (self.loading === loading) self.loading = null;
+    }
+  }
+
+  private async readUserData(): Promise<void> {
     const gen = UserDataClear.generation;
     const [notices, dots, themeLists, wbIds] = await Promise.all([
       StorageTool.getMap(StorageKey.communityAnonNotice),
