@@ -182,14 +182,25 @@ describe('receive road', () => {
     ['3 bytes', [hex('00 03 04'), 0, {}]],
     ['a header longer than the bytes', [hex('00 09 04 A0 00 00 00 07'), 0, {}]],
     ['a header shorter than the bytes', [hex('00 05 04 A0 00 00 00 07'), 0, {}]],
+  ])('a malformed packet (%s) is dropped with a warning and the next valid packet still applies', (_name, event) => {
+    host.emit(channel, event);
+    expect(logs.warnings()).toHaveLength(1);
+    expect(logs.warnings()[0]).toMatch(/^module 协议包异常, 丢弃: /);
+    expect(Recorder.seen).toHaveLength(0);
+    host.emit(channel, [hex('00 08 04 A0 00 00 00 09'), 0, {}]);
+    expect(Recorder.seen.map((s) => s.first)).toEqual([9]);
+  });
+
+  it.each([
     ['bytes that are not a byte array', ['00 08 04 A0', 0, {}]],
     ['an index that is not an int', [hex('00 08 04 A0 00 00 00 07'), '2', {}]],
     ['a sequence map that is a list', [hex('00 08 04 A0 00 00 00 07'), 0, []]],
     ['an event that is not a list', 5],
-  ])('a malformed event (%s) is reported and the next valid packet still applies', (_name, event) => {
+  ])('an event of the wrong types (%s) is dropped as an error of the module, and the next valid packet still applies', (_name, event) => {
     host.emit(channel, event);
-    expect(logs.warnings()).toHaveLength(1);
-    expect(logs.warnings()[0]).toMatch(/^module 协议(包|事件)异常, 丢弃: /);
+    expect(errors).toEqual([expect.any(TypeError)]);
+    expect(String(errors[0])).toMatch(/module 协议事件异常, 丢弃: /);
+    expect(logs.warnings()).toEqual([]);
     expect(Recorder.seen).toHaveLength(0);
     host.emit(channel, [hex('00 08 04 A0 00 00 00 09'), 0, {}]);
     expect(Recorder.seen.map((s) => s.first)).toEqual([9]);

@@ -58,7 +58,10 @@ function toSeqDict(v: unknown): SeqDict | null {
 export class NativeProtocolTool {
   private static subscription: StreamSubscription | null = null;
 
-  /** Where an error escaping a receiver goes; the road itself goes on with the next packet. */
+  /**
+   * The module's handler of escaped errors, for an error inside a receiver and an event of the wrong
+   * types; the road itself goes on with the next packet.
+   */
   static onReceiverError: (error: unknown) => void = (e) => LogError(appErrorLine(e));
 
   /** Hands the packet to the host; not awaited, failures not observed. */
@@ -83,7 +86,8 @@ export class NativeProtocolTool {
     const bigDataIndex = list ? list[1] : undefined;
     const seqDict = list ? toSeqDict(list[2]) : null;
     if (!bytes || typeof bigDataIndex !== 'number' || !Number.isInteger(bigDataIndex) || !seqDict) {
-      LogWarn(`module 协议事件异常, 丢弃: ${describeEvent(event)}`);
+      // The host broke the event's contract: an error of the module, as an escaped one is.
+      NativeProtocolTool.onReceiverError(new TypeError(`module 协议事件异常, 丢弃: ${describeEvent(event)}`));
       return;
     }
     const fault = malformed(bytes, bigDataIndex);
