@@ -3,6 +3,7 @@ import { TqViewModel, type TqViewRef } from 'tq_framework';
 import { NotificationType, skeletonStr } from 'tq_tool';
 import { TqScrollTabViewController } from 'tq_widget';
 import { CommunityDataManager } from '@/modules/community/main/community_data_manager';
+import { CommunityHttpManager } from '@/modules/community/main/http/community_http_manager';
 import { CommunityWbSortType, type CommunityWbSortTypeMember } from '@/modules/community/main/models/community_wb_sort_type';
 import { CommunityRedDotTreeManager } from '@/modules/community/home/community_red_dot_tree_manager';
 import { UserStreamEvent, userStreamController } from '@/modules/im/main/user/user_stream';
@@ -124,15 +125,19 @@ export function BbsHomeViewModelAnonMixin<B extends Constructor<TqViewModel>>(Ba
         withTheme(known);
         return;
       }
-      void BbsAnonHomeHttpManager.requestTabData(
-        gameId,
-        () => {
-          const found = BbsAnonHomeDataManager.getThemeIds(gameId)[index];
-          if (found === undefined) onFailure();
-          else withTheme(found);
-        },
-        { onFailure: () => onFailure() },
-      );
+      const labels = () =>
+        void BbsAnonHomeHttpManager.requestTabData(
+          gameId,
+          () => {
+            const found = BbsAnonHomeDataManager.getThemeIds(gameId)[index];
+            if (found === undefined) onFailure();
+            else withTheme(found);
+          },
+          { onFailure: () => onFailure() },
+        );
+      // The labels are asked by the game's zone: a new user's community games (or a first page) may not know it yet.
+      if (CommunityDataManager.getWbZoneByGameId(gameId) !== '') labels();
+      else void CommunityHttpManager.requestCommonGameInfo({ onSuccess: labels, onFailure: () => onFailure() });
     }
 
     /** The tab became the current main tab (or the home refreshed its game): the first entry per game refreshes, every one clears the red dot. */

@@ -158,6 +158,18 @@ describe('the anonymous tab', () => {
     vm.dispose();
   });
 
+  it("with the game's zone not known yet (a new user's first refresh), the community games come first, then labels, list, rights and notice", async () => {
+    CommunityDataManager.resetForTest();
+    const vm = new BbsAnonHomeViewModel(new TqViewRef(), 407);
+    const result = await new Promise<string>((resolve) => vm.onRequestListAnon(0, false, () => resolve('fail'), () => resolve('ok')));
+    expect(result).toBe('ok');
+    const paths = (await env.hits()).map((h) => h.path);
+    expect(paths.indexOf('product/gameId/map')).toBeLessThan(paths.indexOf('vip/weibo/sort/get_label'));
+    expect((await hitsOf()).sort()).toEqual(['notice/get_notice', 'user/common/get_user_right', 'weibo/list/get_weibo_list', 'weibo/sort/get_label']);
+    expect(vm.getAnonHomeWbList(407, 101).length).toBe(8);
+    vm.dispose();
+  });
+
   it('a failed rights call fails the refresh, the list stored all the same; "最近发布" sorts that theme only', async () => {
     const vm = new BbsAnonHomeViewModel(new TqViewRef(), 407);
     await env.force('vip/user/common/get_user_right', { Code: 500, Bugly: false, Succeed: false, Desc: '失败', Message: '失败' });

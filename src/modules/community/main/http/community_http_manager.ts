@@ -106,17 +106,21 @@ export class CommunityHttpManager {
   }
 
   /** The game map; an empty map never replaces the games. */
-  static requestCommonGameInfo({ onSuccess }: { onSuccess?: () => void } = {}): Promise<void> {
+  static requestCommonGameInfo({ onSuccess, onFailure }: { onSuccess?: () => void; onFailure?: () => void } = {}): Promise<void> {
     return TqBbsHttp.get(
       CommunityApi.gameIdMap,
       forCurrentUser('CommunityHttpManager requestCommonGameInfo', (data: TqBbsHttpData) => {
         LogHttp(data);
-        if (!isMap(data.msg) || Object.keys(data.msg).length === 0) return;
+        if (!isMap(data.msg) || Object.keys(data.msg).length === 0) {
+          onFailure?.();
+          return;
+        }
         CommunityDataManager.setGameDataJson(data.msg);
         void CommunityDataManager.saveGameData();
         NotificationCenter.instance.notifyListeners(NotificationType.communityGameDataChanged);
         onSuccess?.();
       }),
+      { onFailure: () => onFailure?.() },
     );
   }
 
