@@ -362,7 +362,7 @@ export function CommunityWbItemVideo({ viewModel, videoKey }: { viewModel: Commu
         onPause={() => viewModel.onPauseVideoStats()}
         onDrag={(forward) => viewModel.onDragProgressStats(forward ? 1 : 2)}
         onVoice={(mute) => viewModel.onChangeVoiceStats(mute)}
-        onFullScreen={() => viewModel.onPressFullScreenBtn(0)}
+        onFullScreen={(autoFullScreen) => viewModel.onPressFullScreenBtn(autoFullScreen)}
       />
     </div>
   );

@@ -236,9 +236,10 @@ export class CommunityWbItemViewModel<P extends CommunityWbPageData = CommunityW
   onChangeVoiceStats(muted: boolean): void {
     CommunityStats.videoVoiceChange({ gameId: this.gameId, videoId: this.wbId, muted });
   }
-  onPressFullScreenBtn(_position: number): void {
+  /** `autoFullScreen`: true from the full-screen button, false from a tap on the picture (the feed opens upright). */
+  onPressFullScreenBtn(autoFullScreen: boolean): void {
     LogInfo('点击全屏播放按钮');
-    CommunityRoute.pushVideoDetail(this.nav, true, this.pageData, this.wbData, { isNativeJump: this.isNativeJump });
+    CommunityRoute.pushVideoDetail(this.nav, autoFullScreen, this.pageData, this.wbData, { isNativeJump: this.isNativeJump });
     CommunityStats.videoPlayFull({ gameId: this.gameId, videoId: this.wbId });
   }
 
