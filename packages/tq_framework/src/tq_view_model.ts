@@ -1,3 +1,4 @@
+import { LogError } from 'tq_log';
 import { NotificationCenter, type NotificationCallback } from 'tq_tool/notification/notification_center';
 import { type NotificationType } from 'tq_tool/notification/notification_type';
 import { TqViewStateStore } from './view_state_store';
@@ -22,9 +23,39 @@ export interface TqViewStateProvider {
   readonly key: string;
 }
 
-/** The owner view's handle: whether it is still in the tree. */
+/** The owner view's handle: whether it is still in the tree, and what goes with it when it leaves. */
 export class TqViewRef {
-  mounted = true;
+  private inTree = true;
+  private readonly unmountListeners = new Set<() => void>();
+
+  get mounted(): boolean {
+    return this.inTree;
+  }
+
+  set mounted(value: boolean) {
+    const leaving = this.inTree && !value;
+    this.inTree = value;
+    if (!leaving) return;
+    const listeners = [...this.unmountListeners];
+    this.unmountListeners.clear();
+    for (const l of listeners) {
+      try {
+        l();
+      } catch (e) {
+        LogError(`TqViewRef unmount listener error:${String(e)}`);
+      }
+    }
+  }
+
+  /** Runs `listener` once when the view leaves the tree (at once when it already has); answers its removal. */
+  onUnmount(listener: () => void): () => void {
+    if (!this.inTree) {
+      listener();
+      return () => undefined;
+    }
+    this.unmountListeners.add(listener);
+    return () => void this.unmountListeners.delete(listener);
+  }
 }
 
 let nextViewModelId = 0;

@@ -33,6 +33,7 @@ export {
 } from './video/tq_video_controller';
 export { TqVideoSlider, TqVideoBuffered, TqVideoSliderState, TQSliderTrackShape, tqVideoBufferedFraction, tqVideoBufferedSegments, type TqVideoSliderProps, type TqVideoSliderCallbacks } from './video/tq_video_slider';
 export { TqToast, type TqToastLoadingOptions } from './toast/tq_toast';
+export { TqLoadingToast, withLoadingToast, type TqLoadingToastOwner } from './toast/tq_loading_toast';
 export { TqTextController, cutToMaxLength } from './navi/tq_text_controller';
 export { TqSearchBar, type TqSearchBarProps, type TqInsets } from './navi/tq_search_bar';
 export { TqNaviRight, TqNaviRightType, TqNaviBack, TqNaviBackImgType, TqNaviSearch, TqFloatBtn, TqArrowBtn, TqLeftPanView, BackChevron, type TqNaviSearchProps, type TqArrowBtnHandle } from './navi/tq_navi';

@@ -177,7 +177,8 @@ export abstract class TqHttpBase {
     let reply: unknown;
     let expired: boolean;
     try {
-      const gate = TqHttpInit.sendGate();
+      // A device-wide call carries no one's session: it never waits for the previous user's to end.
+      const gate = call.gen === anyUserGeneration ? null : TqHttpInit.sendGate();
       if (gate) await gate;
       if (dropped()) return;
       reply = await TqRequest.request(address, { method, data, params, headers: this.requestHeaders(), signal: call.abort.signal });

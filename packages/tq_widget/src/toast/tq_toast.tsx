@@ -113,6 +113,23 @@ export class TqToast {
     TqToast.show(context, message, { leading: 'loading', seconds: Number.isFinite(seconds) ? Math.max(0, Math.trunc(seconds)) : 0, loading: true, onTimeOut: options.onTimeOut ?? null });
   }
 
+  /** The loading toast shown, as a token naming it: null when nothing was shown. For `TqLoadingToast`. */
+  static _showLoadingToken(context: TqContext, options: TqToastLoadingOptions = {}): object | null {
+    const before = TqToast.entry;
+    TqToast.showLoading(context, options);
+    const entry = TqToast.entry;
+    return entry !== null && entry !== before ? entry : null;
+  }
+
+  /** Removes the toast the token names when it is still the one shown; any other toast stays. */
+  static _removeToken(token: object): void {
+    if (TqToast.entry === token) TqToast._removeOverlayEntry();
+  }
+
+  static _isShowingToken(token: object): boolean {
+    return TqToast.entry === token && TqToast.isShowing;
+  }
+
   /** Removes the toast now shown, if any, and stops its timer. */
   static _removeOverlayEntry(): void {
     TqToast.cancelTimer?.();

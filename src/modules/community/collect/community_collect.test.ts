@@ -37,6 +37,9 @@ beforeEach(async () => {
   vi.spyOn(TqToast, 'showText').mockImplementation((_c, t) => void toasts.push(`text ${String(t)}`));
   vi.spyOn(TqToast, 'showLoading').mockImplementation(() => void toasts.push('loading'));
   vi.spyOn(TqToast, '_removeOverlayEntry').mockImplementation(() => void toasts.push('removed'));
+  // The search's own loading toast.
+  vi.spyOn(TqToast, '_showLoadingToken').mockImplementation(() => (toasts.push('loading'), {}));
+  vi.spyOn(TqToast, '_removeToken').mockImplementation(() => void toasts.push('removed'));
 });
 afterEach(() => {
   env.after();

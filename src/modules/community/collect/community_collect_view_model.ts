@@ -1,6 +1,6 @@
 import { TqPageViewModel, TqPageViewState, type TqViewRef } from 'tq_framework';
 import { isInt, NotificationType } from 'tq_tool';
-import { TqPullToRefreshController, TqToast, type TqContext } from 'tq_widget';
+import { TqPullToRefreshController, TqToast, withLoadingToast, type TqContext } from 'tq_widget';
 import { CommunityHttpManager } from '@/modules/community/main/http/community_http_manager';
 import { CommunityCollectPageData } from '@/modules/community/main/models/community_wb_page_data';
 import type { CommunityWbData } from '@/modules/community/main/models/community_wb_data';
@@ -150,9 +150,11 @@ export class CommunityCollectSearchViewModel extends TqPageViewModel {
 
   onSubmitted(text: string): void {
     this.keyword = text;
-    TqToast.showLoading(this.context);
+    // The toast goes with this page: closed while it searches, it leaves none over the page beneath.
+    const searching = withLoadingToast(this.context, this);
+    searching.show();
     this.rebuild();
-    this.controller.requestData(() => TqToast._removeOverlayEntry());
+    this.controller.requestData(() => searching.remove());
   }
 
   onCleared(): void {

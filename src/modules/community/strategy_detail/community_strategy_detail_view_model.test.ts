@@ -70,8 +70,8 @@ describe('the guides page', () => {
 
 describe('the guide search', () => {
   it('opens on the empty text without a request; a text asks "q" under a loading toast removed at the end', async () => {
-    const loading = vi.spyOn(TqToast, 'showLoading').mockImplementation(() => undefined);
-    const removed = vi.spyOn(TqToast, '_removeOverlayEntry').mockImplementation(() => undefined);
+    const loading = vi.spyOn(TqToast, '_showLoadingToken').mockImplementation(() => ({}));
+    const removed = vi.spyOn(TqToast, '_removeToken').mockImplementation(() => undefined);
     const vm = new CommunityStrategyDetailSearchViewModel(new TqViewRef(), 407, 2, 1, null);
     await refresh(vm);
     expect([await hits(), vm.getStrategyWbIdList(), vm.getStrategyTotalStr()]).toEqual([[], [], '共0篇']);

@@ -1,7 +1,7 @@
 import { LogInfo } from 'tq_log';
 import { TqPageViewModel, type TqViewRef } from 'tq_framework';
 import { NotificationType } from 'tq_tool';
-import { TqMenuList, TqMenuTheme, TqPullToRefreshController, TqToast, type TqArrowBtnHandle, type TqContext } from 'tq_widget';
+import { TqMenuList, TqMenuTheme, TqPullToRefreshController, TqToast, withLoadingToast, type TqArrowBtnHandle, type TqContext } from 'tq_widget';
 import { CommunityNormalDataManager } from '@/modules/community/home/community_normal_data_manager';
 import { CommunityStrategyPageData } from '@/modules/community/main/models/community_wb_page_data';
 import { CommunityWbSortType, type CommunityWbSortTypeMember } from '@/modules/community/main/models/community_wb_sort_type';
@@ -171,8 +171,10 @@ export class CommunityStrategyDetailSearchViewModel extends CommunityStrategyLis
 
   onSubmitted(text: string): void {
     this.text = text;
-    TqToast.showLoading(this.context);
-    this.controller.requestData(() => TqToast._removeOverlayEntry());
+    // The toast goes with this page: closed while it searches, it leaves none over the page beneath.
+    const searching = withLoadingToast(this.context, this);
+    searching.show();
+    this.controller.requestData(() => searching.remove());
   }
 
   onCleared(): void {

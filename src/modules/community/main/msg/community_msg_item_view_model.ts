@@ -1,7 +1,8 @@
 import { LogDebug, LogInfo } from 'tq_log';
 import { TqViewModel, type TqViewRef, type WidgetBusinessImp } from 'tq_framework';
 import { DateTool } from 'tq_tool';
-import { TqActionAlert, TqActionSheet, TqToast, type TqActionSheetOption, type TqContext } from 'tq_widget';
+import { TqActionAlert, TqActionSheet, TqToast, withLoadingToast, type TqActionSheetOption, type TqContext } from 'tq_widget';
+import { isUserChanged } from 'tq_http';
 import { ClientId } from '@/common/tool/client_id';
 import type { PageNavigation } from '@/common/tool/page_container/page_container_view';
 import { CommonAlert } from '@/common/widget/common_alert';
@@ -169,18 +170,24 @@ export class CommunityMsgItemViewModel extends TqViewModel implements CommunityM
     const author = this.record.wbUId;
     CommunityStats.actDelCommentSure({ ...base, commentId: id, commentState: this.record.commentIsHot, commentType: this.commentType, userId: author });
     CommunityStats.clickWindow({ ...base, winType: this.winType, commentId: id, btnType: 1 });
-    TqToast.showLoading(this.context);
+    // The row's toast goes with its page, and a dropped delete takes it away without a failure.
+    const loading = withLoadingToast(this.context, this);
+    loading.show();
     void CommunityWbDetailHttpManager.requestDeleteComment(
       id,
       this.gameId,
       author,
       (f) => {
+        loading.remove();
+        if (isUserChanged(f)) return;
         CommunityStats.clickWindowResult({ ...base, winType: this.winType, commentId: id, resultSort: 2, errorId: f.tip });
-        showFailureToast(this.context, f);
+        // A page gone takes no toast of the page now shown away.
+        if (!loading.isDisposed) showFailureToast(this.context, f);
       },
       (message) => {
+        loading.remove();
         CommunityStats.clickWindowResult({ ...base, winType: this.winType, commentId: id, resultSort: 1 });
-        TqToast.showSuccess(this.context, message);
+        if (!loading.isDisposed) TqToast.showSuccess(this.context, message);
       },
     );
   }

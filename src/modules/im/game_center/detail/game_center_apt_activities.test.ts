@@ -276,8 +276,8 @@ describe('milestone buttons', () => {
   ] as const)('%s with the status request dropped at a change of user: nothing is sent as the next user, the loading goes, no toast', async (_n, type, write) => {
     milestone('1', 0, 'a', '', [btn(type)]);
     DD.instance.setJoinOfficialGroupData(407, new GameAptJoinOfficialGroupData(false, 55));
-    vi.spyOn(TqToast, 'showLoading').mockImplementation(() => undefined);
-    const removed = vi.spyOn(TqToast, '_removeOverlayEntry').mockImplementation(() => undefined);
+    vi.spyOn(TqToast, '_showLoadingToken').mockImplementation(() => ({}));
+    const removed = vi.spyOn(TqToast, '_removeToken').mockImplementation(() => undefined);
     const toasts = [vi.spyOn(TqToast, 'showFailure'), vi.spyOn(TqToast, 'showSuccess')].map((t) => t.mockImplementation(() => undefined));
     vi.spyOn(H, 'requestJoinGovGroupAndFollowStatus').mockImplementation(async (_g, c) => c?.onFailure?.(TqFailureData.userChanged()));
     const sent = vi.spyOn(H, write).mockResolvedValue();

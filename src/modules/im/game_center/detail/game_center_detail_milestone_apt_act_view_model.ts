@@ -2,7 +2,7 @@ import { isUserChanged } from 'tq_http';
 import { LogDebug, LogInfo } from 'tq_log';
 import { TqViewModel } from 'tq_framework';
 import { ListExtension, NotificationType, type TqTextStyle } from 'tq_tool';
-import { TqActionAlert, TqToast } from 'tq_widget';
+import { TqActionAlert, TqToast, withLoadingToast, type TqLoadingToast } from 'tq_widget';
 import { CommonRoute } from '@/app/routes/tq_route';
 import { OtherSkinManager } from '@/app/themes/other_skin_manager';
 import { DownloadGameSourceType } from '@/common/define/download_game_source_type';
@@ -274,30 +274,32 @@ export class GameMilestoneAptActBtnListViewModel extends TqViewModel {
   }
 
   private _onPressAppointment(): void {
-    TqToast.showLoading(this.context);
+    // The page-blocking toast is this page's: it goes with the page, and a dropped call ends it at the change.
+    const loading = withLoadingToast(this.context, this);
+    loading.show();
     GameCenterStats.gameOrderClickBtn(1, this.gameId);
     void GameCenterHttpManager.requestMakeAppointmentGame(
       this.gameId,
       (failure) => {
-        TqToast._removeOverlayEntry();
+        loading.remove();
         showFailureToast(this.context, failure);
       },
       (reply) => {
         const message = reply === '' ? '预约成功' : reply;
         GameCenterStats.gameOrderClickBtnSuccess(1, this.gameId);
         if (!this.supportFollowPubAccount && !this.supportJoinOfficialGroup) {
-          TqToast._removeOverlayEntry();
+          loading.remove();
           TqToast.showSuccess(this.context, message);
           return;
         }
         void H.requestJoinGovGroupAndFollowStatus(this.gameId, {
           // The appointment itself succeeded: its message shows even when the status is unknown.
           onFailure: (f) => {
-            TqToast._removeOverlayEntry();
+            loading.remove();
             if (!isUserChanged(f)) TqToast.showSuccess(this.context, message);
           },
           onSuccess: () => {
-            TqToast._removeOverlayEntry();
+            loading.remove();
             const inGroup = DD.getJoinOfficialGroupData(this.gameId)?.inOfficialGroup === true;
             if (inGroup && DD.getIsFollowPublicAccount(this.gameId)) TqToast.showSuccess(this.context, message);
             else this._showAppointmentAlert();
@@ -322,29 +324,31 @@ export class GameMilestoneAptActBtnListViewModel extends TqViewModel {
   }
 
   private _onPressJoinOfficialGroup(): void {
-    TqToast.showLoading(this.context);
+    // The page-blocking toast is this page's: it goes with the page, and a dropped call ends it at the change.
+    const loading = withLoadingToast(this.context, this);
+    loading.show();
     GameCenterStats.gameOrderClickAddOfficalGroup(this.gameId);
     void H.requestJoinGovGroupAndFollowStatus(this.gameId, {
       // A tap of the previous user never joins the group as the next one.
-      onFailure: (f) => (isUserChanged(f) ? TqToast._removeOverlayEntry() : this._joinOfficialGroup()),
+      onFailure: (f) => (isUserChanged(f) ? loading.remove() : this._joinOfficialGroup(loading)),
       onSuccess: () => {
         if (DD.getJoinOfficialGroupData(this.gameId)?.inOfficialGroup === true) {
-          TqToast._removeOverlayEntry();
+          loading.remove();
           this._openChatPage();
-        } else this._joinOfficialGroup();
+        } else this._joinOfficialGroup(loading);
       },
     });
   }
 
-  private _joinOfficialGroup(): void {
+  private _joinOfficialGroup(loading: TqLoadingToast): void {
     void H.requestJoinGovGroup(
       this.gameId,
       (f) => {
-        TqToast._removeOverlayEntry();
+        loading.remove();
         showFailureToast(this.context, f, 'failure', `加入《${this.gameName}》的官方Vorlen交流群失败，可联系客服反馈`);
       },
       () => {
-        TqToast._removeOverlayEntry();
+        loading.remove();
         this._openChatPage();
         this._sendActivityAssist(ActAssistType.tqGroup);
         GameCenterStats.gameOrderAddGroupSuccess(4, this.gameId);
@@ -357,35 +361,37 @@ export class GameMilestoneAptActBtnListViewModel extends TqViewModel {
   }
 
   private _onPressFollowPubAccount(): void {
-    TqToast.showLoading(this.context);
+    // The page-blocking toast is this page's: it goes with the page, and a dropped call ends it at the change.
+    const loading = withLoadingToast(this.context, this);
+    loading.show();
     GameCenterStats.gameOrderClickFollowPubAccount(this.gameId);
     void H.requestJoinGovGroupAndFollowStatus(this.gameId, {
       onFailure: (f) => {
-        TqToast._removeOverlayEntry();
+        loading.remove();
         // A tap of the previous user never follows the account as the next one.
-        if (!isUserChanged(f)) this._followPubAccount();
+        if (!isUserChanged(f)) this._followPubAccount(loading);
       },
       onSuccess: () => {
         if (DD.getIsFollowPublicAccount(this.gameId)) {
-          TqToast._removeOverlayEntry();
+          loading.remove();
           TqToast.showSuccess(this.context, '当前账号已关注公众号');
         } else {
-          TqToast._removeOverlayEntry();
-          this._followPubAccount();
+          loading.remove();
+          this._followPubAccount(loading);
         }
       },
     });
   }
 
-  private _followPubAccount(): void {
+  private _followPubAccount(loading: TqLoadingToast): void {
     void H.requestFollowPublicAccount(
       this.gameId,
       (f) => {
-        TqToast._removeOverlayEntry();
+        loading.remove();
         showFailureToast(this.context, f, 'failure', `关注《${this.gameName}》的官方Vorlen公众号失败，可联系客服反馈`);
       },
       () => {
-        TqToast._removeOverlayEntry();
+        loading.remove();
         TqToast.showSuccess(this.context, '已成功关注公众号');
         this._sendActivityAssist(ActAssistType.follow);
         GameCenterStats.gameOrderAddAccountSuccess(4, this.gameId);

@@ -2,7 +2,8 @@ import { useEffect, type CSSProperties } from 'react';
 import { LogDebug, LogInfo } from 'tq_log';
 import { NotificationType, TqSkinManager, colorToCss, textStyleToCss } from 'tq_tool';
 import { TqViewModel, useViewModel, useViewState, type TqViewRef } from 'tq_framework';
-import { TqActionAlert, TqToast } from 'tq_widget';
+import { TqActionAlert, TqToast, withLoadingToast, type TqLoadingToast } from 'tq_widget';
+import { isUserChanged } from 'tq_http';
 import { DownloadGameSourceType } from '@/common/define/download_game_source_type';
 import { GameBtnInfo, GameStatusType } from '@/common/models/game_btn_info';
 import { NativeMethodTool } from '@/common/tool/native_method_tool';
@@ -265,9 +266,11 @@ export class GameCenterBtnViewModel extends TqViewModel {
       LogInfo('GameCenterBtnViewModel checkCanAppointment 未登录');
       return;
     }
-    TqToast.showLoading(this.context);
+    // The page-blocking toast is this page's: it goes with the page, and a dropped call ends it at the change.
+    const loading = withLoadingToast(this.context, this);
+    loading.show();
     if (!UserDataManager.getUserData().isBindPhone) {
-      TqToast._removeOverlayEntry();
+      loading.remove();
       this._goToGodWeb();
       return;
     }
@@ -275,13 +278,13 @@ export class GameCenterBtnViewModel extends TqViewModel {
     void GameCenterHttpManager.requestMakeAppointmentGame(
       this.gameId,
       (f) => {
-        TqToast._removeOverlayEntry();
+        loading.remove();
         showFailureToast(this.context, f);
       },
       (message) => {
-        TqToast._removeOverlayEntry();
+        loading.remove();
         GameCenterStats.gameOrderClickBtnSuccess(3, this.gameId);
-        this._makeAppointmentSuccess({ tips: message });
+        this._makeAppointmentSuccess({ tips: message, loading });
       },
       D.getBtnReservationType(this.btnData),
     );
@@ -293,13 +296,13 @@ export class GameCenterBtnViewModel extends TqViewModel {
   }
 
   /** The success alert when the group is offered and not joined (and the account followed or not offered), else the toast. */
-  _makeAppointmentSuccess({ tips = '' }: { tips?: string } = {}): void {
+  _makeAppointmentSuccess({ tips = '', loading = null }: { tips?: string; loading?: TqLoadingToast | null } = {}): void {
     const inGroup = GameCenterDetailDataManager.getJoinOfficialGroupData(this.gameId)?.inOfficialGroup ?? false;
     const groupOffered = this.btnData.officialGroup === 1;
     const accountOffered = this.btnData.publicAccount === 1;
     const followed = GameCenterDetailDataManager.getIsFollowPublicAccount(this.gameId);
     const done = () => {
-      TqToast._removeOverlayEntry();
+      loading?.remove();
       this.refreshBtn();
     };
     if (!inGroup && groupOffered && (followed || !accountOffered)) {
@@ -314,9 +317,9 @@ export class GameCenterBtnViewModel extends TqViewModel {
             btnLocation: 3,
           });
         },
-        onFailure: () => {
+        onFailure: (f) => {
           done();
-          TqToast.showSuccess(this.context, tips);
+          if (!isUserChanged(f)) TqToast.showSuccess(this.context, tips);
         },
       });
       return;

@@ -1,7 +1,7 @@
 import { LogInfo, LogWarn } from 'tq_log';
 import { TqHtmlManager } from 'tq_html';
 import { ClipboardTool } from 'tq_tool';
-import { TqActionAlert, TqActionSheet, TqToast, type TqActionSheetOption, type TqContext } from 'tq_widget';
+import { TqActionAlert, TqActionSheet, TqToast, withLoadingToast, type TqActionSheetOption, type TqContext, type TqLoadingToastOwner } from 'tq_widget';
 import { CommonAlert } from '@/common/widget/common_alert';
 import { CommunityWbDetailHttpManager } from '@/modules/community/wb_detail/community_wb_detail_http_manager';
 import { CommunityCommentDataManager } from '../../community_comment_data_manager';
@@ -23,14 +23,16 @@ export interface CommunityCommentMoreSheetOptions {
   pageType?: typeof SendCommentPageType.communityWbDetail | typeof SendCommentPageType.communityCommentDetail;
   /** Where the report page is pushed. */
   nav?: CommunityRouteContext;
+  /** The page the sheet was opened from: the delete's loading toast goes with it. */
+  owner?: TqLoadingToastOwner | null;
 }
 
 /** The action sheet of a comment in the detail lists: delete, reply, copy and report. */
 export class CommunityCommentMoreSheet {
   /** The entries the sheet offers for the comment, in order. */
-  static options(commentId: number, context: TqContext, wbId: number, { pageType = SendCommentPageType.communityWbDetail, nav = null }: CommunityCommentMoreSheetOptions = {}): TqActionSheetOption[] {
+  static options(commentId: number, context: TqContext, wbId: number, { pageType = SendCommentPageType.communityWbDetail, nav = null, owner = null }: CommunityCommentMoreSheetOptions = {}): TqActionSheetOption[] {
     const out: TqActionSheetOption[] = [];
-    if (CommunityCommentDataManager.isCommentCanBeDelete(wbId, commentId)) out.push({ title: '删除', onTap: () => void CommunityCommentMoreSheet.onDelete(commentId, context, wbId) });
+    if (CommunityCommentDataManager.isCommentCanBeDelete(wbId, commentId)) out.push({ title: '删除', onTap: () => void CommunityCommentMoreSheet.onDelete(commentId, context, wbId, owner) });
     out.push({ title: '回复', onTap: () => CommunitySendCommentMixin.showCommentInputNotify(threadCommentId(wbId, commentId), pageType, commentId, wbId) });
     out.push({ title: '复制', onTap: () => void CommunityCommentMoreSheet.onCopy(commentId, context) });
     if (CommunityCommentDataManager.isCommentCanBeReport(commentId)) {
@@ -61,7 +63,7 @@ export class CommunityCommentMoreSheet {
   }
 
   /** Confirms, then deletes the comment with the post detail's delete request. */
-  static onDelete(commentId: number, context: TqContext, wbId: number): Promise<void> {
+  static onDelete(commentId: number, context: TqContext, wbId: number, owner: TqLoadingToastOwner | null = null): Promise<void> {
     const author = CommunityCommentDataManager.getCommentData(commentId)?.wbUId ?? 0;
     const gameId = CommunityWbDataManager.getGameId(wbId);
     return TqActionAlert.show(context, {
@@ -72,13 +74,22 @@ export class CommunityCommentMoreSheet {
       showClose: false,
       onConfirm: () => {
         LogInfo(`CommunityCommentMoreSheet delete commentId:${commentId}`);
-        TqToast.showLoading(context);
+        // The toast goes with the page that opened the sheet; a dropped delete takes it away without a failure.
+        const loading = withLoadingToast(context, owner);
+        loading.show();
         void CommunityWbDetailHttpManager.requestDeleteComment(
           commentId,
           gameId,
           author,
-          (f) => showFailureToast(context, f),
-          (message) => TqToast.showSuccess(context, message),
+          (f) => {
+            loading.remove();
+            // A page gone takes no toast of the page now shown away.
+            if (!loading.isDisposed) showFailureToast(context, f);
+          },
+          (message) => {
+            loading.remove();
+            if (!loading.isDisposed) TqToast.showSuccess(context, message);
+          },
         );
       },
     });

@@ -1,0 +1,81 @@
+// @vitest-environment happy-dom
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { TqViewRef } from 'tq_framework';
+import { TqRequest } from 'tq_http/request/tq_request';
+import { TqOverlayHost, TqToast } from 'tq_widget';
+import { AppDataManager } from '@/common/models/app_data';
+import { FakeHostBridge } from '@/common/tool/testing/fake_host_bridge';
+import { UserDataClear } from '@/common/user_data_clear';
+import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
+import { ApiDefaults } from '@/services/api_setting/api_defaults';
+import { ApiSettingManager } from '@/services/api_setting/api_setting_manager';
+import { TqServerLogout } from '@/services/http/login/tq_server_logout';
+import { FakeTransport } from '@/services/http/testing/fake_transport';
+import { GameCenterDetailDataManager } from '../detail/game_center_detail_data_manager';
+import { BtnViewData, GameCenterBtnViewModel } from './game_center_btn';
+import { GameCenterDataManager as D } from './game_center_data_manager';
+import { GameCenterGameConfigBtnData } from './game_center_records';
+import { GameCenterViewModel } from './game_center_view_model';
+
+let net: FakeTransport;
+const shown = () => screen.queryByTestId('tq-toast')?.textContent ?? null;
+const flush = () => act(() => vi.advanceTimersByTimeAsync(0));
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+  for (const m of ['debug', 'info', 'log'] as const) vi.spyOn(console, m).mockImplementation(() => undefined);
+  new FakeHostBridge().install();
+  TqRequest.reset();
+  TqServerLogout.reset();
+  ApiDefaults.setOrigin('http://127.0.0.1:9');
+  ApiSettingManager.reset();
+  AppDataManager.setAppData({ configServerType: 3 });
+  D.reset();
+  GameCenterDetailDataManager.reset();
+  UserDataManager.clearInstance();
+  net = new FakeTransport();
+  net.install();
+  render(<TqOverlayHost id="page">页面</TqOverlayHost>);
+});
+afterEach(() => {
+  act(() => UserDataClear.clearAll());
+  act(() => TqToast._removeOverlayEntry());
+  cleanup();
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+  ApiDefaults.setOrigin(null);
+  AppDataManager.reset();
+});
+
+describe('the game centre at a change of user, its calls never answered', () => {
+  it("the home's refresh, on the device's catalogue, ends at its answer, not held by the previous user's logout", async () => {
+    vi.spyOn(TqServerLogout, 'settling', 'get').mockReturnValue(new Promise<void>(() => undefined));
+    const vm = new GameCenterViewModel(new TqViewRef());
+    vm.refreshController.requestData();
+    await flush();
+    expect([vm.refreshController.refreshing, net.paths()]).toEqual([true, ['developer_game/common/get_game_config']]);
+    UserDataClear.clearAll();
+    expect(vm.refreshController.refreshing).toBe(true);
+    net.calls[0].answer({ code: 0, data: {} });
+    await flush();
+    expect(vm.refreshController.refreshing).toBe(false);
+    vm.dispose();
+  });
+
+  it("the appointment's page-blocking toast goes at the change and no failure shows", async () => {
+    const u = UserDataManager.getUserData();
+    u.chatId = '1_10001';
+    vi.spyOn(u, 'isBindPhone', 'get').mockReturnValue(true);
+    const b = GameCenterGameConfigBtnData.fromJson({ button_type: 3, button_name: '预约', reservation_type: '2', official_group: 1 });
+    const vm = new GameCenterBtnViewModel(new BtnViewData(7, { btnData: b }), new TqViewRef());
+    act(() => vm.onPressBtn());
+    await flush();
+    expect([shown(), net.calls.length]).toEqual(['请稍后', 1]);
+    act(() => UserDataClear.clearAll());
+    expect(shown()).toBeNull();
+    await flush();
+    expect(shown()).toBeNull();
+    expect(D.hasAppointment(7)).toBe(false);
+  });
+});
