@@ -162,6 +162,24 @@ describe('FriendListTreeManager patches', () => {
     expect(env.logs.texts().some((l) => l.includes('找不到role section节点(6_9_9_9), 过滤本次操作'))).toBe(true);
   });
 
+  it("an online-state change re-sorts a role's rows only; a change of its friend list is taken by the list's own sync", async () => {
+    UserDataManager.getUserData().playGameIds = [311];
+    const role = ownRole('6_311_1_1', ['6_311_1_50_1', '6_311_1_51_1']);
+    const m = new FriendListTreeManager([T.visibleRole], vm);
+    await m.setupItemsMap();
+    const rows = () => m.itemsMap.get('6_311_1_1')!.children.map((c) => c.key);
+    expect(rows()).toEqual(['6_311_1_50_1', '6_311_1_51_1']);
+    role.roleFriendIdSet.delete('6_311_1_50_1');
+    RoleFriendDataManager.getOrCreateRoleFriendData('6_311_1_52_1')!.relationValue = 9;
+    role.roleFriendIdSet.add('6_311_1_52_1');
+    RoleFriendDataManager.getRoleFriendData('6_311_1_51_1')!.relationValue = 5;
+    await m.sortRoleSection('6_311_1_1');
+    expect(rows()).toEqual(['6_311_1_51_1', '6_311_1_50_1']);
+    await m.syncRoleSections();
+    expect(rows()).toEqual(['6_311_1_52_1', '6_311_1_51_1']);
+    expect(m.itemsMap.has('6_311_1_50_1')).toBe(false);
+  });
+
   it('own roles keep last-login order under any pick: pinned, then the latest login', async () => {
     UserDataManager.getUserData().playGameIds = [311];
     ownRole('6_311_1_1', [], { lastLogin: 10 });

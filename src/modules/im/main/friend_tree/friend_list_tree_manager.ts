@@ -278,13 +278,15 @@ export class FriendListTreeManager {
     }
     const sortType = await UserSetting.friendTabSortType();
     await whenNamesSortable();
-    this.syncRoleSection(section, sortType);
+    // Sorts only: which rows there are follows the role's friend list, through `syncRoleSections`.
     section.sortChildren(sortType);
   }
 
   /**
-   * Own-role sections take their role's friends again where the list changed after the section was made
-   * (a friend list that came after the tree was built); the changed ones re-sort.
+   * Own-role sections take their role's friends again where the list changed after the section was made;
+   * the changed ones re-sort. Without it a friend list (and its details) that comes after the tree was
+   * built, as the host's replies may after the second login step, would never show: the section would
+   * count 0/0 until the next login.
    */
   async syncRoleSections(): Promise<void> {
     const sortType = await UserSetting.friendTabSortType();
