@@ -1,8 +1,10 @@
 // Every named page opened from the dev host in a new container, as a host opens it, with the route chips'
 // demo arguments: the first (cold) open in a profile of its own, with what it fetches beyond start-up, then,
-// in one long-lived profile, warm opens, each to the frame that paints the page's content; then open/close
-// cycles with a collection before and after, for what a page leaves behind (DOM nodes, listeners, JS heap).
-// The floor is the simplest demo page, warm.
+// in one long-lived profile, warm opens, each to the frame that paints the page's content (its first text
+// or picture on screen that is not the bar, a skeleton, a loading view or a refresh indicator); then
+// open/close cycles, counted after the engine has swept and collected, for what a page leaves behind (DOM
+// nodes, listeners, JS heap). The floor, the simplest demo page, is opened warm in the same rounds as each
+// page, alternating with it, and each page's ratio is over the floor of its own rounds.
 import { spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
@@ -10,13 +12,16 @@ import { startSandboxServer } from '../devhost/server/sandbox_server';
 import { chromiumPath } from '../scripts/chromium_path';
 import { gzipKbOf } from '../scripts/start_js';
 import { routeDemoArgs } from '../devhost/shell/route_demo_args';
+import { roundRatios, showSpread, spreadOf, type Spread } from './spread';
 
-const WARM = 4;
+const WARM = Number(process.env.BENCH_PAGE_ROUNDS ?? 5);
 const CYCLES = Number(process.env.BENCH_PAGE_CYCLES ?? 10);
 const FLOOR = 'simplePage';
 const TARGET_WARM_RATIO = 10;
 const TARGET_FIRST_KB = 100;
 const TARGET_FIRST_FILES = 20;
+/** JS heap a cycle may leave, KB: what a closed page keeps, beyond the engine's own caches warming up. */
+const TARGET_HEAP_KB = 16;
 const root = fileURLToPath(new URL('..', import.meta.url));
 const dist = `${root}dist`;
 // BENCH_PAGES=CommunityPost,MedalHome measures only those (the floor always).
@@ -30,32 +35,62 @@ interface Counters {
 
 // In the page, as plain script text: the bench runner's transform would add helpers the page lacks.
 const pageHelpers = `
+// What counts as content: text or a picture on screen in the container, outside the bar and outside what
+// stands in for content while it loads.
+const benchPlaceholders = '.tq-app-bar, .tq-skeleton, [aria-hidden="true"], [aria-hidden=""], [data-testid$="skeleton"], .tq-ptr-header, .tq-refresh-footer, .tq-refresh-indicator, [role="progressbar"], .tq-spinner, .tq-empty-view[data-type="gif"], style, script';
+window.__benchContent = (root) => {
+  const box = root.getBoundingClientRect();
+  if (box.width === 0 || box.height === 0) return null;
+  const walk = document.createTreeWalker(root, NodeFilter.SHOW_ELEMENT | NodeFilter.SHOW_TEXT, {
+    acceptNode: (n) => (n.nodeType === 1 && n.matches(benchPlaceholders) ? NodeFilter.FILTER_REJECT : NodeFilter.FILTER_ACCEPT),
+  });
+  const range = document.createRange();
+  while (walk.nextNode()) {
+    const n = walk.currentNode;
+    let r = null;
+    let what = '';
+    if (n.nodeType === 3) {
+      what = n.data.trim();
+      if (what === '' || /^[*\\s]+$/.test(what)) continue;
+      range.selectNodeContents(n);
+      r = range.getBoundingClientRect();
+    } else if (n.localName === 'img' || n.localName === 'video' || n.localName === 'canvas') {
+      what = '<' + n.localName + '>';
+      r = n.getBoundingClientRect();
+    } else continue;
+    if (!(r.width > 0 && r.height > 0 && r.bottom > box.top && r.top < box.bottom && r.right > box.left && r.left < box.right)) continue;
+    const el = n.nodeType === 3 ? n.parentElement : n;
+    if (el && getComputedStyle(el).visibility === 'hidden') continue;
+    return what.slice(0, 24);
+  }
+  return null;
+};
 window.__benchOpen = async (routeName, args) => {
   const host = globalThis.__devHost;
   const start = performance.now();
   void host.openPage(routeName, args ?? undefined);
   const id = host.containers().at(-1).uniqueId;
-  const shown = () => {
-    // Two pages are not built on the page base: the sheets' carrier page and the feed gallery.
-    const c = '[data-container-id="' + id + '"] ';
-    const el = document.querySelector(c + '[data-testid="tq-page"], ' + c + '[data-testid="tq-native-modal-empty"], ' + c + '[data-testid="community-feed-gallery"]');
-    return el !== null && el.childElementCount > 0;
-  };
+  let what = '';
+  // Looked for at each frame, before it paints: the first frame that shows content ends the open.
   await new Promise((resolve, reject) => {
-    let obs = null;
-    const limit = setTimeout(() => reject(new Error(routeName + ': no page within 30 s')), 30000);
-    const done = () => { clearTimeout(limit); obs.disconnect(); resolve(); };
-    obs = new MutationObserver(() => { if (shown()) done(); });
-    obs.observe(document.body, { childList: true, subtree: true });
-    if (shown()) done();
+    const limit = setTimeout(() => reject(new Error(routeName + ': no content within 30 s')), 30000);
+    const tick = () => {
+      const root = document.querySelector('[data-container-id="' + id + '"]');
+      const found = root ? window.__benchContent(root) : null;
+      if (found === null) {
+        requestAnimationFrame(tick);
+        return;
+      }
+      clearTimeout(limit);
+      what = found;
+      // The first task after that frame: the frame has painted.
+      const ch = new MessageChannel();
+      ch.port1.onmessage = () => resolve();
+      ch.port2.postMessage(0);
+    };
+    requestAnimationFrame(tick);
   });
-  // The frame that paints it, then the first task after it.
-  await new Promise((resolve) => requestAnimationFrame(() => {
-    const ch = new MessageChannel();
-    ch.port1.onmessage = () => resolve();
-    ch.port2.postMessage(0);
-  }));
-  return performance.now() - start;
+  return { ms: performance.now() - start, what };
 };
 window.__benchCloseAll = async () => {
   const host = globalThis.__devHost;
@@ -74,9 +109,15 @@ window.__benchAttached = () => {
   return n;
 };`;
 
-/** Opens a route in a new container and answers the ms to the first frame after its page has content. */
-function openTimed(page: Page, name: string): Promise<number> {
-  return page.evaluate(([n, a]) => (window as unknown as { __benchOpen: (n: string, a: unknown) => Promise<number> }).__benchOpen(n as string, a), [name, routeDemoArgs[name] ?? null] as const);
+interface Opened {
+  ms: number;
+  /** The content that ended the open: its text's start, or the picture's element. */
+  what: string;
+}
+
+/** Opens a route in a new container and answers the ms to the frame that paints its content. */
+function openTimed(page: Page, name: string): Promise<Opened> {
+  return page.evaluate(([n, a]) => (window as unknown as { __benchOpen: (n: string, a: unknown) => Promise<Opened> }).__benchOpen(n as string, a), [name, routeDemoArgs[name] ?? null] as const);
 }
 
 /** Closes the containers above the first, one back at a time, and waits until they are gone. */
@@ -89,8 +130,11 @@ function closeAll(page: Page): Promise<void> {
  * shell's lines are muted, since lines it drops were counted here until swept), listeners, and the JS heap.
  */
 async function counters(page: Page, cdp: CDPSession): Promise<Counters> {
-  await cdp.send('HeapProfiler.collectGarbage');
-  await cdp.send('HeapProfiler.collectGarbage');
+  // Swept before counting: the engine frees DOM nodes and listeners over a few tasks and collections.
+  for (let i = 0; i < 3; i++) {
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 50))));
+    await cdp.send('HeapProfiler.collectGarbage');
+  }
   const dom = (await cdp.send('Memory.getDOMCounters')) as { nodes: number; jsEventListeners: number };
   const attached = await page.evaluate(() => (window as unknown as { __benchAttached: () => number }).__benchAttached());
   const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
@@ -98,12 +142,15 @@ async function counters(page: Page, cdp: CDPSession): Promise<Counters> {
 }
 
 const heavy = (r: Row) => r.kb > TARGET_FIRST_KB || r.files > TARGET_FIRST_FILES;
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1]!;
+const keeps = (r: Row) => r.retained.nodes >= 1 || r.retained.listeners >= 1 || r.retained.heapKb > TARGET_HEAP_KB;
 
 interface Row {
   name: string;
   cold: number;
-  warm: number;
+  /** Warm opens, and the floor's opens of the same rounds. */
+  warm: number[];
+  floor: number[];
+  what: string;
   kb: number;
   files: number;
   retained: Counters;
@@ -150,7 +197,7 @@ async function firstOpenAlone(browser: Browser, url: string, name: string): Prom
     const before = new Set(s.fetched);
     let cold: number;
     try {
-      cold = await openTimed(s.page, name);
+      cold = (await openTimed(s.page, name)).ms;
     } catch (e) {
       return String(e);
     }
@@ -186,7 +233,7 @@ async function run(): Promise<void> {
       }
       // BENCH_PAGE_FIRST_ONLY=1: only the first opens (what a change of the chunks moves).
       if (process.env.BENCH_PAGE_FIRST_ONLY) {
-        rows.push({ name, cold: alone.cold, warm: NaN, kb: alone.kb, files: alone.files, retained: { nodes: 0, listeners: 0, heapKb: 0 } });
+        rows.push({ name, cold: alone.cold, warm: [], floor: [], what: '', kb: alone.kb, files: alone.files, retained: { nodes: 0, listeners: 0, heapKb: 0 } });
         continue;
       }
       // Warm: its code is loaded now; one open first, so the warm opens find it.
@@ -198,9 +245,16 @@ async function run(): Promise<void> {
         continue;
       }
       await closeAll(page);
+      // The floor and the page in turn, so both meet the same load.
       const warm: number[] = [];
+      const floor: number[] = [];
+      let what = '';
       for (let i = 0; i < WARM; i++) {
-        warm.push(await openTimed(page, name));
+        floor.push((await openTimed(page, FLOOR)).ms);
+        await closeAll(page);
+        const o = await openTimed(page, name);
+        warm.push(o.ms);
+        what = o.what;
         await closeAll(page);
       }
       const start = await counters(page, cdp);
@@ -212,7 +266,9 @@ async function run(): Promise<void> {
       rows.push({
         name,
         cold: alone.cold,
-        warm: median(warm),
+        warm,
+        floor,
+        what,
         kb: alone.kb,
         files: alone.files,
         retained: { nodes: (end.nodes - start.nodes) / CYCLES, listeners: (end.listeners - start.listeners) / CYCLES, heapKb: (end.heapKb - start.heapKb) / CYCLES },
@@ -231,18 +287,25 @@ async function run(): Promise<void> {
     console.log(`goals: first open ≤ ${TARGET_FIRST_KB} KB and ≤ ${TARGET_FIRST_FILES} files: ${pages.filter((r) => !heavy(r)).length}/${pages.length}`);
     return;
   }
-  const floor = rows.find((r) => r.name === FLOOR)?.warm ?? NaN;
-  console.log(`pages opened in a new container, to the frame with their content (cold, KB and files: each page's first open in a profile of its own after start-up; floor: ${FLOOR} warm ${floor.toFixed(1)} ms; ${WARM} warm opens, ${CYCLES} cycles for what stays; the shell's log lines muted):`);
-  console.log(`  ${'page'.padEnd(30)} ${'cold ms'.padStart(8)} ${'warm ms'.padStart(8)} ${'× floor'.padStart(8)} ${'1st KB'.padStart(7)} ${'files'.padStart(6)} ${'detached'.padStart(8)} ${'lstnrs'.padStart(7)} ${'heap KB'.padStart(8)}  per cycle`);
+  const floorAll = rows.flatMap((r) => r.floor);
+  const ratioOf = (r: Row): Spread => spreadOf(roundRatios(r.warm, r.floor));
+  console.log(
+    `pages opened in a new container, to the frame that paints their content (cold, KB and files: each page's first open in a profile of its own after start-up; warm: ${WARM} rounds, each the floor ${FLOOR} then the page, median [quartiles]; × floor: each round's page over its floor; ${CYCLES} cycles for what stays, counted after the engine swept; the shell's log lines muted):`,
+  );
+  console.log(`  floor ${FLOOR}, all rounds: ${showSpread(spreadOf(floorAll))} ms`);
+  console.log(`  ${'page'.padEnd(30)} ${'cold ms'.padStart(8)} ${'warm ms'.padStart(20)} ${'× floor'.padStart(18)} ${'1st KB'.padStart(7)} ${'files'.padStart(6)} ${'detached'.padStart(8)} ${'lstnrs'.padStart(7)} ${'heap KB'.padStart(8)}  per cycle; content`);
   for (const r of rows) {
-    const ratio = r.warm / floor;
-    const flags = [ratio > TARGET_WARM_RATIO ? 'slow' : '', heavy(r) ? 'heavy' : '', r.retained.nodes >= 1 || r.retained.listeners >= 1 ? 'leaks' : ''].filter(Boolean).join(' ');
+    const ratio = ratioOf(r);
+    const flags = [ratio.median > TARGET_WARM_RATIO ? 'slow' : '', heavy(r) ? 'heavy' : '', keeps(r) ? 'keeps' : ''].filter(Boolean).join(' ');
     console.log(
-      `  ${r.name.padEnd(30)} ${r.cold.toFixed(0).padStart(8)} ${r.warm.toFixed(1).padStart(8)} ${ratio.toFixed(1).padStart(8)} ${r.kb.toFixed(0).padStart(7)} ${String(r.files).padStart(6)} ${r.retained.nodes.toFixed(1).padStart(8)} ${r.retained.listeners.toFixed(1).padStart(7)} ${r.retained.heapKb.toFixed(0).padStart(8)}  ${flags}`,
+      `  ${r.name.padEnd(30)} ${r.cold.toFixed(0).padStart(8)} ${showSpread(spreadOf(r.warm)).padStart(20)} ${showSpread(ratio).padStart(18)} ${r.kb.toFixed(0).padStart(7)} ${String(r.files).padStart(6)} ${r.retained.nodes.toFixed(1).padStart(8)} ${r.retained.listeners.toFixed(1).padStart(7)} ${r.retained.heapKb.toFixed(0).padStart(8)}  ${flags}; "${r.what}"`,
     );
   }
   const pages = rows.filter((r) => r.name !== FLOOR);
-  console.log(`goals: warm ≤ ${TARGET_WARM_RATIO}× the floor: ${pages.filter((r) => r.warm / floor <= TARGET_WARM_RATIO).length}/${pages.length}; first open ≤ ${TARGET_FIRST_KB} KB and ≤ ${TARGET_FIRST_FILES} files: ${pages.filter((r) => !heavy(r)).length}/${pages.length}; nothing kept per cycle: ${pages.filter((r) => r.retained.nodes < 1 && r.retained.listeners < 1).length}/${pages.length}`);
+  const slowest = [...pages].sort((a, b) => ratioOf(b).median - ratioOf(a).median)[0];
+  console.log(
+    `goals: warm ≤ ${TARGET_WARM_RATIO}× the floor of its rounds: ${pages.filter((r) => ratioOf(r).median <= TARGET_WARM_RATIO).length}/${pages.length} (slowest ${slowest?.name} ${slowest ? showSpread(ratioOf(slowest)) : ''}); first open ≤ ${TARGET_FIRST_KB} KB and ≤ ${TARGET_FIRST_FILES} files: ${pages.filter((r) => !heavy(r)).length}/${pages.length}; nothing kept per cycle (< 1 node, < 1 listener, ≤ ${TARGET_HEAP_KB} KB heap): ${pages.filter((r) => !keeps(r)).length}/${pages.length}`,
+  );
 }
 
 await run();
