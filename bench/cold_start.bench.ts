@@ -1,5 +1,6 @@
 // Launch to the first module page painted, in headless Chromium with a fresh profile each run, against
-// an empty Vite + React page built and served the same way; alternating runs, medians. Also the second
+// an empty Vite + React page and the raw SQL engine in a worker, built and served the same way; the three
+// alternate over the rounds, and each ratio is taken per round and printed as median [quartiles]. Also the second
 // start with storage kept (a reload once the first start has settled), where start-up spends its
 // time, and the JS fetched before the first paint.
 import { spawnSync } from 'node:child_process';
@@ -15,8 +16,9 @@ import { chromiumPath } from '../scripts/chromium_path';
 import { measureStartJs, startJsBudgetKb, startJsPath } from '../scripts/start_js';
 import { sourcesOf } from '../scripts/start_js_sources';
 import { sqliteUnusedParts } from '../devhost/build/sqlite_unused_parts';
+import { roundRatios, showSpread, spreadOf } from './spread';
 
-const RUNS = 7;
+const RUNS = Number(process.env.BENCH_START_ROUNDS ?? 9);
 const root = fileURLToPath(new URL('..', import.meta.url));
 const moduleDist = `${root}dist`;
 const emptyDist = `${root}node_modules/.cache/bench-empty-page`;
@@ -157,7 +159,12 @@ async function run(): Promise<void> {
     console.log(`second start, storage kept: module ${m2.toFixed(0)} ms, empty page ${e2.toFixed(0)} ms, ratio ${(m2 / e2).toFixed(2)} (target ≤ ${TARGET_RATIO}; kept ≤ fresh: ${m2 <= m ? 'yes' : 'no'})`);
     const f = median(floor.map((r) => r.painted));
     const f2 = median(floor.map((r) => r.again));
-    console.log(`vs raw sqlite-wasm in a worker running the same selects: fresh module ${m.toFixed(0)} / floor ${f.toFixed(0)} ms = ${(m / f).toFixed(2)}, kept ${m2.toFixed(0)} / ${f2.toFixed(0)} ms = ${(m2 / f2).toFixed(2)} (target ≤ ${TARGET_SQLITE_RATIO})`);
+    console.log(`vs raw sqlite-wasm in a worker running the same selects: fresh module ${m.toFixed(0)} / floor ${f.toFixed(0)} ms = ${(m / f).toFixed(2)}, kept ${m2.toFixed(0)} / ${f2.toFixed(0)} ms = ${(m2 / f2).toFixed(2)} (medians)`);
+    // Each round's module over the same round's floor: the goal holds for the upper quartile too.
+    const fresh = spreadOf(roundRatios(mod.map((r) => r.painted), floor.map((r) => r.painted)));
+    const kept = spreadOf(roundRatios(mod.map((r) => r.again), floor.map((r) => r.again)));
+    console.log(`  module ms ${showSpread(spreadOf(mod.map((r) => r.painted)), 0)} / ${showSpread(spreadOf(mod.map((r) => r.again)), 0)}, floor ms ${showSpread(spreadOf(floor.map((r) => r.painted)), 0)} / ${showSpread(spreadOf(floor.map((r) => r.again)), 0)} (fresh / kept)`);
+    console.log(`goal: start ≤ ${TARGET_SQLITE_RATIO}× the raw SQL engine, ${RUNS} alternating rounds, upper quartile included: fresh ${showSpread(fresh, 2)} ${fresh.q3 <= TARGET_SQLITE_RATIO ? 'met' : 'NOT met'}, kept ${showSpread(kept, 2)} ${kept.q3 <= TARGET_SQLITE_RATIO ? 'met' : 'NOT met'}`);
 
     // Start-up phases from the module's own marks, in order; the first one runs from navigation.
     const phasesOf = (mk: (r: Run) => Record<string, number>, paint: (r: Run) => number): [string, (r: Run) => number][] => [

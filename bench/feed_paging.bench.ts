@@ -1,7 +1,9 @@
-// Feed paging: a 500-post page read into the post cache and a list key, against JSON.parse of its text.
+// Feed paging: a 500-post page read into the post cache and a list key, against JSON.parse of its text; the
+// two alternate over the rounds, each round's ratio printed as median [quartiles].
 import { demoPosts } from '../devhost/server/community/community_demo_data';
 import { CommunityWbListManager } from '../src/modules/community/main/community_wb_list_manager_mixin';
 import { CommunityWbDataManager } from '../src/modules/community/main/community_wb_data_manager';
+import { showSpread, spreadOf } from './spread';
 
 const media = (name: string) => `https://img.test/${name}`;
 const base = demoPosts(media, 1_700_000_000_000);
@@ -14,7 +16,6 @@ function time(run: () => number): number {
   return performance.now() - t0;
 }
 
-const median = (xs: number[]) => [...xs].sort((p, q) => p - q)[xs.length >> 1];
 let sink = 0;
 
 const ours = () => {
@@ -34,10 +35,16 @@ for (let r = 0; r < 10; r++) {
   parseOnly();
 }
 const ratios: number[] = [];
-for (let r = 0; r < 15; r++) {
+const oursMs: number[] = [];
+const parseMs: number[] = [];
+for (let r = 0; r < 21; r++) {
   const a = time(ours);
   const b = time(parseOnly);
+  oursMs.push(a);
+  parseMs.push(b);
   ratios.push(a / b);
 }
-console.log(`addListData of 500 posts: ratio ours/JSON.parse ${median(ratios).toFixed(2)} (target ≤ 2; ours includes the same JSON.parse)`);
+const ratio = spreadOf(ratios);
+console.log(`addListData of 500 posts: ${showSpread(spreadOf(oursMs), 2)} ms, JSON.parse alone ${showSpread(spreadOf(parseMs), 2)} ms (21 alternating rounds; ours includes the same JSON.parse)`);
+console.log(`goal: addListData ≤ 2× JSON.parse: ${showSpread(ratio, 2)} ${ratio.median <= 2 ? 'met' : 'NOT met'}`);
 if (sink === 42) console.log('');

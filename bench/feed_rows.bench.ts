@@ -1,8 +1,9 @@
 // Post rows: the rows gallery with 1,000 and with 100 posts, scrolled top to bottom a viewport per frame.
 // Prints the most rows in the DOM at once for each and their ratio (a virtualised list is bound by the
 // viewport: about 1), and the longest task and the count of tasks over 50 ms, 1,000 against 100 posts.
-// Its floor, in the same run: a plain react-virtuoso list of empty rows of the same heights, scrolled the
-// same way; each scroll step (the scroll to two frames later) of the 1,000-post feed against it.
+// Its floor: a plain react-virtuoso list of empty rows of the same heights, scrolled the same way; the feed
+// and the floor alternate over the rounds, and each round's p95 scroll step (the scroll to two frames later)
+// of the 1,000-post feed is taken over the same round's floor, printed as median [quartiles].
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
@@ -10,11 +11,13 @@ import react from '@vitejs/plugin-react';
 import { chromium, type Page } from '@playwright/test';
 import { startSandboxServer } from '../devhost/server/sandbox_server';
 import { chromiumPath } from '../scripts/chromium_path';
+import { roundRatios, showSpread, spreadOf } from './spread';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const dist = process.env.DEVHOST_DIST ?? `${root}dist`;
 const floorDist = `${root}node_modules/.cache/bench-virtuoso-floor`;
 const TARGET_STEP_RATIO = 2;
+const ROUNDS = Number(process.env.BENCH_FEED_ROUNDS ?? 3);
 
 interface Run {
   maxRows: number;
@@ -71,6 +74,7 @@ async function floorRun(page: Page, url: string, heights: number[]): Promise<Run
   return page.evaluate(scrollScript('.floor-row')) as Promise<Run>;
 }
 
+// Of one run's steps, as before: the sample at that rank.
 const quantile = (xs: number[], q: number) => {
   const s = [...xs].sort((a, b) => a - b);
   return s[Math.min(s.length - 1, Math.floor(q * s.length))] ?? 0;
@@ -83,24 +87,40 @@ async function main(): Promise<void> {
   const floorServer = await startSandboxServer({ port: 0, staticDir: floorDist });
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   try {
-    const results: Run[] = [];
-    for (const count of [1000, 100]) {
+    const feed = async (count: number) => {
       const page = await browser.newPage({ viewport: { width: 900, height: 900 } });
-      results.push(await run(page, server.url, count));
-      await page.close();
+      try {
+        return await run(page, server.url, count);
+      } finally {
+        await page.close();
+      }
+    };
+    const small = await feed(100);
+    // The feed, then the floor with the heights the feed laid out, round after round.
+    const bigs: Run[] = [];
+    const floors: Run[] = [];
+    for (let i = 0; i < ROUNDS; i++) {
+      const big = await feed(1000);
+      bigs.push(big);
+      const floorPage = await browser.newPage({ viewport: { width: 900, height: 900 } });
+      floors.push(await floorRun(floorPage, floorServer.url, big.heights));
+      await floorPage.close();
     }
-    const [big, small] = results;
-    const floorPage = await browser.newPage({ viewport: { width: 900, height: 900 } });
-    const floor = await floorRun(floorPage, floorServer.url, big.heights);
-    await floorPage.close();
+    const big = bigs[0]!;
     const ratio = (a: number, b: number) => (b === 0 ? (a === 0 ? 1 : Infinity) : a / b);
     console.log(`most DOM rows: 1,000 posts ${big.maxRows}, 100 posts ${small.maxRows}, ratio ${ratio(big.maxRows, small.maxRows).toFixed(2)}`);
-    console.log(`longest task: 1,000 posts ${big.longest.toFixed(0)} ms, 100 posts ${small.longest.toFixed(0)} ms, ratio ${ratio(big.longest, small.longest).toFixed(2)}`);
-    console.log(`tasks over 50 ms: 1,000 posts ${big.over50}, 100 posts ${small.over50}, ratio ${ratio(big.over50, small.over50).toFixed(2)}`);
-    const med = (r: Run) => quantile(r.steps, 0.5);
     const p95 = (r: Run) => quantile(r.steps, 0.95);
-    console.log(`floor: plain react-virtuoso list of the same ${big.heights.length} row heights, ${floor.steps.length} steps, longest task ${floor.longest.toFixed(0)} ms, ${floor.over50} over 50 ms`);
-    console.log(`scroll step, 1,000 posts / floor: median ${med(big).toFixed(1)} / ${med(floor).toFixed(1)} ms, ratio ${ratio(med(big), med(floor)).toFixed(2)}; p95 ${p95(big).toFixed(1)} / ${p95(floor).toFixed(1)} ms, ratio ${ratio(p95(big), p95(floor)).toFixed(2)} (target ≤ ${TARGET_STEP_RATIO})`);
+    const med = (r: Run) => quantile(r.steps, 0.5);
+    console.log(`${ROUNDS} rounds, each the 1,000-post feed then the floor (a plain react-virtuoso list of the same ${big.heights.length} row heights), median [quartiles] over the rounds:`);
+    console.log(`  scroll step median, feed / floor: ${showSpread(spreadOf(bigs.map(med)))} / ${showSpread(spreadOf(floors.map(med)))} ms`);
+    console.log(`  scroll step p95, feed / floor: ${showSpread(spreadOf(bigs.map(p95)))} / ${showSpread(spreadOf(floors.map(p95)))} ms`);
+    console.log(`  longest task, feed / floor: ${showSpread(spreadOf(bigs.map((r) => r.longest)), 0)} / ${showSpread(spreadOf(floors.map((r) => r.longest)), 0)} ms; 100 posts ${small.longest.toFixed(0)} ms`);
+    console.log(`  tasks over 50 ms, feed / floor: ${showSpread(spreadOf(bigs.map((r) => r.over50)), 0)} / ${showSpread(spreadOf(floors.map((r) => r.over50)), 0)}; 100 posts ${small.over50}`);
+    const stepRatio = spreadOf(roundRatios(bigs.map(p95), floors.map(p95)));
+    const tasks = spreadOf(bigs.map((r) => r.over50));
+    console.log(
+      `goals: p95 scroll step ≤ ${TARGET_STEP_RATIO}× the floor: ${showSpread(stepRatio, 2)} ${stepRatio.median <= TARGET_STEP_RATIO ? 'met' : 'NOT met'}; no task over 50 ms: ${showSpread(tasks, 0)} ${tasks.q3 === 0 ? 'met' : 'NOT met'}`,
+    );
   } finally {
     await browser.close();
     await server.close();
