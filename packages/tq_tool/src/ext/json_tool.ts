@@ -1,4 +1,4 @@
-import { LogWarn } from 'tq_log';
+import { LogWarn, redactAndClip } from 'tq_log';
 import { hasKeyOrder, orderedKeys, recordJsonKeyOrders } from './json_key_order';
 
 export { orderedEntries, orderedKeys, withKeyOrder } from './json_key_order';
@@ -150,9 +150,9 @@ export function parseJsonBounded(text: string, maxDepth = JSON_MAX_DEPTH): unkno
 /** Longest text a log line shows of one value. */
 export const LOG_VALUE_MAX_CHARS = 4096;
 
-/** Cuts a text for a log line, saying how much was left out. */
+/** Cuts a text for a log line, saying how much was left out; redacted before the cut, so no value shows in part. */
 export function clipForLog(text: string, maxChars = LOG_VALUE_MAX_CHARS): string {
-  return text.length <= maxChars ? text : `${text.slice(0, maxChars)}…(${text.length - maxChars} more)`;
+  return text.length <= maxChars ? text : redactAndClip(text, maxChars);
 }
 
 const LOG_MAX_DEPTH = 8;

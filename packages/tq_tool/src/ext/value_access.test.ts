@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FieldReader, ListExtension, MapExtension, StringExtension, inheritedField } from './value_access';
 import { JsonTool, parseJsonBounded, parseJsonFinite } from './json_tool';
-import { medianTimes } from '../testing/timing';
+import { medianTimes } from 'tq_log/testing/timing';
 
 describe('lenient readers', () => {
   it.each([
