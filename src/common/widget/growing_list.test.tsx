@@ -30,11 +30,25 @@ class FakeObserver {
   }
 }
 
+// Layout the test gives: an element starts below its earlier siblings, each as tall as its style says (20 px unless set).
+const offsetTop = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetTop');
+
 beforeEach(() => {
   FakeObserver.all = [];
   globalThis.IntersectionObserver = FakeObserver as unknown as typeof IntersectionObserver;
+  Object.defineProperty(HTMLElement.prototype, 'offsetTop', {
+    configurable: true,
+    get(this: HTMLElement) {
+      let top = 0;
+      for (let e = this.previousElementSibling; e; e = e.previousElementSibling) top += e instanceof HTMLElement && e.style.height !== '' ? parseFloat(e.style.height) : 20;
+      return top;
+    },
+  });
 });
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  if (offsetTop) Object.defineProperty(HTMLElement.prototype, 'offsetTop', offsetTop);
+});
 
 describe('GrowingList', () => {
   it.each([
@@ -55,6 +69,30 @@ describe('GrowingList', () => {
     expect(screen.getAllByTestId('row')).toHaveLength(60);
     act(() => FakeObserver.reach());
     expect(screen.getAllByTestId('row')).toHaveLength(90);
+  });
+
+  it.each([
+    ['draw nothing', () => null],
+    ['take no room', () => <div style={{ height: 0 }} />],
+  ])('stops adding rows that %s, and adds again once the end has moved', (_name, row) => {
+    let drawn = 0;
+    const items = Array.from({ length: 20_000 }, (_, i) => i);
+    const { container } = render(
+      <GrowingList items={items}>
+        {(n) => {
+          drawn = Math.max(drawn, n + 1);
+          return row();
+        }}
+      </GrowingList>,
+    );
+    for (let i = 0; i < 20; i++) act(() => FakeObserver.reach());
+    // The first addition is made before the end is known not to move; none after it.
+    expect(drawn).toBe(60);
+    const spacer = document.createElement('div');
+    spacer.style.height = '500px';
+    container.prepend(spacer);
+    act(() => FakeObserver.reach());
+    expect(drawn).toBe(90);
   });
 
   it('a short list is drawn whole, with no end marker', () => {

@@ -1,4 +1,4 @@
-import { Fragment, useState, type ReactNode } from 'react';
+import { Fragment, useRef, useState, type ReactNode } from 'react';
 import { useInView } from 'react-intersection-observer';
 
 /** Items a growing list draws at first and adds each time its end comes near the screen. */
@@ -26,19 +26,28 @@ export function GrowingList<T>({
 }) {
   const [steps, setSteps] = useState(0);
   const count = growingListCount(items.length, steps, step);
+  const lastEndTop = useRef<number | null>(null);
+  const onNear = (end: HTMLElement) => {
+    // Rows that draw nothing or take no room leave the end where it was, near the screen for ever: no more
+    // are added until the end has moved (the marker reports again when it comes near after a move).
+    const top = end.offsetTop;
+    if (lastEndTop.current !== null && top <= lastEndTop.current) return;
+    lastEndTop.current = top;
+    setSteps((s) => s + 1);
+  };
   return (
     <>
       {items.slice(0, count).map((item, i) => (
         <Fragment key={itemKey(item, i)}>{children(item, i)}</Fragment>
       ))}
       {/* A new marker after each addition: it reports afresh whether the end is still near. */}
-      {count < items.length ? <GrowingListEnd key={count} onNear={() => setSteps((s) => s + 1)} /> : null}
+      {count < items.length ? <GrowingListEnd key={count} onNear={onNear} /> : null}
     </>
   );
 }
 
-function GrowingListEnd({ onNear }: { onNear: () => void }) {
-  const { ref } = useInView({ rootMargin: '400px 0px', triggerOnce: true, onChange: (near) => near && onNear() });
+function GrowingListEnd({ onNear }: { onNear: (end: HTMLElement) => void }) {
+  const { ref } = useInView({ rootMargin: '400px 0px', onChange: (near, entry) => near && onNear(entry.target as HTMLElement) });
   return <div ref={ref} data-testid="growing-list-end" style={{ height: 1 }} />;
 }
 
