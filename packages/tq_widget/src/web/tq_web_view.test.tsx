@@ -74,6 +74,30 @@ describe('TqWebViewController', () => {
   });
 });
 
+describe('page messages the module cannot take', () => {
+  it.each([
+    ['a BigInt', 5n, '收到通知, 但参数不是Map: "5"'],
+    ['a list holding a BigInt', [1n, { a: 2n }], '收到通知, 但参数不是Map: ["1",{"a":"2"}]'],
+  ])('arguments of %s are warned of, never thrown', (_name, args, warning) => {
+    const c = new TqWebViewController(null, null, `${origin}/page`);
+    const frame = fakeFrame();
+    c.onPlatformViewCreated(1, frame, origin);
+    expect(() => deliver(frame, { channel: 'native.view.tq_web_view_1', method: 'onScroll', arguments: args })).not.toThrow();
+    expect(logs.warnings()).toContain(warning);
+    c.dispose();
+  });
+
+  it('a call whose handling fails is answered with the failure', () => {
+    const c = new TqWebViewController(null, null, `${origin}/page`);
+    const frame = fakeFrame();
+    c.onPlatformViewCreated(2, frame, origin);
+    c.channel!.setMethodCallHandler(() => JSON.stringify({ n: 1n }));
+    expect(() => deliver(frame, { channel: 'native.view.tq_web_view_2', method: 'onPan', arguments: { direction: 1n } })).not.toThrow();
+    expect(frame.postMessage.mock.calls).toEqual([[{ channel: 'native.view.tq_web_view_2', method: 'onPan', error: expect.stringMatching(/^TypeError: .*BigInt/) as unknown }, origin]]);
+    c.dispose();
+  });
+});
+
 describe('tqWebViewSafeUrl', () => {
   it.each([
     ['https://example.com/a', true],

@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { LogDebug, LogInfo, LogWarn, urlForLog } from 'tq_log';
-import { TqChangeNotifier, TqSkinManager, colorToCss } from 'tq_tool';
+import { TqChangeNotifier, TqSkinManager, colorToCss, jsonForLog } from 'tq_tool';
 
 export const tqWebViewType = 'tq_web_view';
 
@@ -33,7 +33,14 @@ export class TqWebViewChannel {
     if (e.source !== this.target || e.origin !== this.origin) return;
     const d = e.data as { channel?: unknown; method?: unknown; arguments?: unknown } | null;
     if (!d || typeof d !== 'object' || d.channel !== this.name || typeof d.method !== 'string') return;
-    this.handler?.(d.method, d.arguments);
+    try {
+      this.handler?.(d.method, d.arguments);
+    } catch (err) {
+      // A call the module cannot take (arguments it cannot encode, a failing handler) is answered with its failure.
+      const error = err instanceof Error ? `${err.name}: ${err.message}` : String(err);
+      LogWarn(`TqWebView 方法调用失败: ${d.method} ${error}`);
+      this.target.postMessage({ channel: this.name, method: d.method, error }, this.origin);
+    }
   };
 
   constructor(
@@ -108,7 +115,7 @@ export class TqWebViewController extends TqChangeNotifier {
 
   handleCall(method: string, args: unknown): void {
     if (args === null || typeof args !== 'object' || Array.isArray(args)) {
-      LogWarn(`收到通知, 但参数不是Map: ${JSON.stringify(args) ?? String(args)}`);
+      LogWarn(`收到通知, 但参数不是Map: ${jsonForLog(args)}`);
       return;
     }
     const map = args as Record<string, unknown>;
