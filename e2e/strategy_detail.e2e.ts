@@ -43,3 +43,30 @@ test.describe('guides', () => {
     });
   }
 });
+
+test.describe('guides on a new device', () => {
+  const script = (body: unknown) => fetch(`${sandboxUrl()}/__test/community/script`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  test.afterEach(async () => {
+    await script({ release: true });
+  });
+
+  for (const dark of [false, true]) {
+    test(`opened before the game map is in, the guides wait for it and list all 23, in the ${dark ? 'dark' : 'light'} skin`, async ({ page, request }) => {
+      await request.post(`${sandboxUrl()}/__test/community/reset`);
+      await openDevHost(page);
+      // The game map, which names the game's zone, is held back: the page opens before it.
+      await script({ hold: 'product/gameId/map' });
+      await startDemoUser(page);
+      if (dark) await page.evaluate(() => globalThis.__devHost.setDarkMode(true));
+      await page.evaluate(() => void globalThis.__devHost.openPage('CommunityStrategyDetail', { gameId: 407, themeId: 2, strategyId: 1 }));
+      const list = page.getByTestId('strategy-detail');
+      await expect(list.getByTestId('strategy-detail-header')).toBeVisible();
+      expect(await guideHits()).toEqual([]);
+      await script({ release: true });
+      await expect(list.getByTestId('strategy-detail-total')).toHaveText('共23篇', { timeout: 20_000 });
+      await expect(list.locator('.community-wb-item').first()).toBeVisible();
+      expect((await guideHits()).map((b) => b.zone)).toEqual(['qz']);
+      await shot(page, dark ? 'strategy-new-device-dark' : 'strategy-new-device-light');
+    });
+  }
+});

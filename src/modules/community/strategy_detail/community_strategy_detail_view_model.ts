@@ -1,8 +1,10 @@
 import { LogInfo } from 'tq_log';
 import { TqPageViewModel, type TqViewRef } from 'tq_framework';
-import { NotificationType } from 'tq_tool';
+import { NotificationCenter, NotificationType } from 'tq_tool';
 import { TqMenuList, TqMenuTheme, TqPullToRefreshController, TqToast, withLoadingToast, type TqArrowBtnHandle, type TqContext } from 'tq_widget';
 import { CommunityNormalDataManager } from '@/modules/community/home/community_normal_data_manager';
+import { CommunityDataManager } from '@/modules/community/main/community_data_manager';
+import { CommunityHttpManager } from '@/modules/community/main/http/community_http_manager';
 import { CommunityStrategyPageData } from '@/modules/community/main/models/community_wb_page_data';
 import { CommunityWbSortType, type CommunityWbSortTypeMember } from '@/modules/community/main/models/community_wb_sort_type';
 import { CommunityRoute, type CommunityRouteContext } from '@/modules/community/main/routes/community_route';
@@ -71,6 +73,38 @@ abstract class CommunityStrategyListViewModel extends TqPageViewModel implements
   }
 
   private _onRequest(isLoadMore: boolean, onFail: () => void, onSuccess: () => void): void {
+    // The game's zone names its guides: on a new device the page can open before the game map is in,
+    // and a list asked without a zone is empty. The map comes first then, from whichever call answers.
+    if (isLoadMore || CommunityDataManager.getWbZoneByGameId(this.gameId) !== '') {
+      this.sendRequest(isLoadMore, onFail, onSuccess);
+      return;
+    }
+    // A refresh still waiting ends as failed: the new one takes its place.
+    const before = this.zoneWait;
+    this.stopZoneWait();
+    before?.onFail();
+    const wait = { owner: {}, onFail };
+    this.zoneWait = wait;
+    const once = (send: boolean) => {
+      if (this.zoneWait !== wait) return;
+      this.stopZoneWait();
+      if (!this.mounted) return;
+      if (send) this.sendRequest(isLoadMore, onFail, onSuccess);
+      else onFail();
+    };
+    NotificationCenter.instance.addObserver(wait.owner, NotificationType.communityGameDataChanged, () => once(true));
+    void CommunityHttpManager.requestCommonGameInfo({ onSuccess: () => once(true), onFailure: () => once(false) });
+  }
+
+  /** A refresh waiting for the game map: its observer's owner and its failure; none when none waits. */
+  private zoneWait: { owner: object; onFail: () => void } | null = null;
+
+  private stopZoneWait(): void {
+    if (this.zoneWait) NotificationCenter.instance.removeAllObserver(this.zoneWait.owner);
+    this.zoneWait = null;
+  }
+
+  private sendRequest(isLoadMore: boolean, onFail: () => void, onSuccess: () => void): void {
     void CommunityStrategyHttpManager.requestWbList(
       isLoadMore,
       () => {
@@ -142,6 +176,7 @@ abstract class CommunityStrategyListViewModel extends TqPageViewModel implements
   }
 
   override dispose(): void {
+    this.stopZoneWait();
     this.controller.dispose();
     super.dispose();
   }
