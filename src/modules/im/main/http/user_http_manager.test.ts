@@ -69,10 +69,15 @@ describe('requestUserData', () => {
     expect([FriendDataManager.getFriendData('1_2002')?.nick, CommunityUserDataManager.getUserData(2002)?.rankName, UserDataManager.getUserData().nick, userTable.writes()]).toEqual(['王芳', '版主', '', []]);
   });
 
-  it('a reply without a sound id fills the profile that was asked for', async () => {
-    await env.force('user/detail', { Code: 0, Bugly: false, Message: { id: 'x', qoUserInfo: { nick: '无号' }, rankName: 'r' } });
+  it.each([
+    ['a text that is no number', 'x', 0],
+    ['missing', undefined, 0],
+    ['a decimal text', '2004', 2004],
+    ['a real', 2004.7, 2004],
+  ])('the profile filled is the one the reply names by "id" (%s), not the uid asked for', async (_n, id, filled) => {
+    await env.force('user/detail', { Code: 0, Bugly: false, Message: { id, qoUserInfo: { nick: '无号' }, rankName: 'r' } });
     await outcome((ok, fail) => UserHttpManager.requestUserData(2003, ok, { onFailure: fail }));
-    expect([CommunityUserDataManager.getUserData(2003)?.rankName, CommunityUserDataManager.getUserData(0)]).toEqual(['r', null]);
+    expect([CommunityUserDataManager.getUserData(filled)?.rankName, CommunityUserDataManager.getUserData(2003)]).toEqual(['r', null]);
   });
 
   it('Code 3 reaches onFailure with the failure data and changes nothing', async () => {

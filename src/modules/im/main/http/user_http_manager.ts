@@ -14,10 +14,6 @@ import { UserDataClear } from '@/common/user_data_clear';
 
 const ruleInterval = 5;
 
-function positiveInt(v: unknown): number | null {
-  return typeof v === 'number' && Number.isSafeInteger(v) && v > 0 ? v : null;
-}
-
 /** Community profiles, follows and posting rules of users. */
 export class UserHttpManager {
   /** Whole seconds of the last rule request sent through the interval. */
@@ -43,8 +39,8 @@ export class UserHttpManager {
           CommunityLevelDataExtension.levelDataFromJson(user, info);
           void UserDataManager.saveLocalData();
         }
-        // A reply without a sound id fills the profile that was asked for.
-        const profile = CommunityUserDataManager.getOrCreateUserData(positiveInt(message['id']) ?? uid);
+        // The profile the reply names by its "id" (0 when it names none), not the uid in the address.
+        const profile = CommunityUserDataManager.getOrCreateUserData(MapExtension.intValueFor(message, 'id'));
         UserHttpManager.fillProfile(profile, message, info);
         onSuccess();
       },
