@@ -138,8 +138,26 @@ describe('paging', () => {
     await answer(reply({ count: 30, list: items(8, 100) }));
     expect(await pull).toBe(true);
     moreResolve(reply({ count: 30, list: items(8, 8) }));
-    expect(await more).toBe(false);
+    // Overtaken, it ends as done: nothing of it is stored.
+    expect(await more).toBe(true);
     expect(list.dataManager.list.map((m) => m.baseData.wbId)).toEqual(items(8, 100).map((e) => (e['umItemDetail'] as Json)['wbId']));
+  });
+
+  it('a load more overtaken by a pull-down leaves the footer free, never "failed" under the list that loaded', async () => {
+    const vm = new CommunityMessageCenterViewModel(0, new TqViewRef());
+    const { answer, pending } = scripted(vm.getSubListViewModal(T.comment));
+    const c = vm.listController;
+    c.requestData();
+    await answer(reply({ count: 30, list: items(8) }));
+    c.requestMoreData();
+    expect(c.refreshController.footerStatus).toBe('loading');
+    c.requestData();
+    const [moreResolve] = pending.splice(0, 1);
+    await answer(reply({ count: 30, list: items(8, 100) }));
+    moreResolve(reply({ count: 30, list: items(8, 8) }));
+    await new Promise((r) => setTimeout(r, 0));
+    expect([c.refreshController.footerStatus, c.isLoadMore, c.canLoadMore, vm.itemCount]).toEqual(['idle', false, true, 8]);
+    vm.dispose();
   });
 
   it.each([

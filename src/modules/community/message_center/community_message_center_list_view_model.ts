@@ -114,8 +114,10 @@ export abstract class CommunityMessageCenterListViewModel extends TqViewModel {
     const [reply] = await this.httpManager.requestCommunityMessageCenterListData(offset);
     if (!UserDataClear.stillCurrent(user, 'CommunityMessageCenterListViewModel request')) return false;
     if (generation !== this.refreshGeneration) {
+      // Overtaken by a newer refresh: it ends as done, storing nothing, so its footer is free and never
+      // reads "failed" under a list that loaded; the newest refresh's page stays first.
       LogInfo(`CommunityMessageCenter 丢弃刷新之前请求的分页 type:${this.type} offset:${offset}`);
-      return false;
+      return true;
     }
     if (!reply || reply.code !== 0) return false;
     return this._processHttpData(reply.msg, isFirstPage);

@@ -19,23 +19,15 @@ import { showFailureToast } from '@/services/http/failure_toast';
 export class FeedbackHistoryViewModel extends TqPageViewModel {
   list: FeedbackHistoryData[] = FeedbackHistoryDataManager.getDataList();
   context: Element | null = null;
-  /** Ends the request in flight as failed: a request of the previous user is never answered. */
-  private endPending: (() => void) | null = null;
+  // Every request ends through its own completions, whatever overtakes it: the pipeline ends the previous
+  // user's at the change, and a page overtaken by a pull-down ends as done without being stored.
   readonly controller = new TqPullToRefreshController(
     () => this.list.length > 0,
     (isLoadMore, onFail, onSuccess) => {
-      const end = (ok: boolean) => {
-        if (this.endPending !== fail) return;
-        this.endPending = null;
-        if (ok) onSuccess();
-        else onFail();
-      };
-      const fail = () => end(false);
-      this.endPending = fail;
-      void FeedbackHistoryHttpManager.requestMyProblemsData(isLoadMore, fail, () => {
+      void FeedbackHistoryHttpManager.requestMyProblemsData(isLoadMore, onFail, () => {
         this.list = FeedbackHistoryDataManager.getDataList();
         this.changePageViewState();
-        end(true);
+        onSuccess();
       });
     },
     { hasMoreData: () => FeedbackHistoryDataManager.hasMoreData(), enablePullUp: true },
@@ -50,7 +42,6 @@ export class FeedbackHistoryViewModel extends TqPageViewModel {
     this.loadProducts();
     this.unsubscribe = userStreamController().listen((e) => {
       if (e !== UserStreamEvent.userIdChanged || !this.mounted) return;
-      this.endPending?.();
       // The new user's manager is fresh: show what it holds (its stored page) before asking the server,
       // so a failed refresh never leaves the previous user's questions on screen.
       void FeedbackHistoryDataManager.loadLocalDataIfNeeded().then(() => {
