@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TqViewModelMixin, type TqViewRef } from 'tq_framework';
 import { TqActionAlert, TqToast } from 'tq_widget';
-import { TqInputLocalImgData, TqInputNetVideoData, TqInputMediaTool } from 'tq_input_media';
+import { TqInputLocalImgData, TqInputMediaManager, TqInputNetVideoData, TqInputMediaTool } from 'tq_input_media';
 import { PathTool } from '@/common/tool/path_tool';
 import { TqQuillController } from 'rich_editor';
 import { ControlConfig } from '@/services/api_setting/control_config';
@@ -11,7 +11,7 @@ import { InputToolBtnItemType } from '@/modules/community/main/input_tool/input_
 import { NativeMethodTool } from '@/common/tool/native_method_tool';
 import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
 import { UserDataClear } from '@/common/user_data_clear';
-import type { TqFailureData } from 'tq_http';
+import { TqUploadResult, type TqFailureData } from 'tq_http';
 import { CommunityDataManager } from '@/modules/community/main/community_data_manager';
 import { CommunityDataBase } from '@/modules/community/main/community_data_base';
 import { ContributeConditionType } from '@/modules/community/main/models/community_product_config_data';
@@ -253,10 +253,19 @@ describe('an edit of a published post', () => {
 });
 
 describe('checks and shared files', () => {
-  it('a network video whose cover address has 19 characters', () => {
-    const video = new TqInputNetVideoData(407, 'bbs' as never, 'http://a.b/c123.png', 'http://x/v.mp4');
-    expect('http://a.b/c123.png').toHaveLength(19);
-    expect(getContributeTipStr(new CommunityPostEditData({ gameId: 407, mediaDataList: [video] }))).toBe('视频封面数据异常');
+  // A network video's cover is the address its re-upload answered: shorter than 20 characters it is no address.
+  it.each([
+    [19, 'http://a.b/c123.png', '视频封面数据异常'],
+    [20, 'http://a.b/c1234.png', '发帖标题或内容为空'],
+  ])('a network video whose uploaded cover address has %d characters', (_n, uploaded, want) => {
+    const video = new TqInputNetVideoData(407, 'bbs' as never, 'http://cdn.example.test/own_cover.png', 'http://x/v.mp4');
+    const result = Object.assign(new TqUploadResult(), { progress: 1, url: uploaded });
+    (TqInputMediaManager.instance as unknown as { results: Map<string, TqUploadResult> }).results.set(video.coverUploadKey, result);
+    try {
+      expect(getContributeTipStr(new CommunityPostEditData({ gameId: 407, mediaDataList: [video] }))).toBe(want);
+    } finally {
+      TqInputMediaManager.resetForTest();
+    }
   });
 
   it.each<[string, number, boolean, string | null, CommunityRoleData | null]>([

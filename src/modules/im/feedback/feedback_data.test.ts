@@ -142,14 +142,21 @@ describe('feedback calls on the sandbox', () => {
 
   it('a refused delete fails, is reported, and keeps the row; an accepted one sends the user and forgets the row for good', async () => {
     await outcome((f, s) => FeedbackHistoryHttpManager.requestMyProblemsData(false, f, s));
+    // As the history page does: the row is forgotten on the delete's success only.
+    const deleteAsThePage = (guid: string) =>
+      outcome((f, s) =>
+        FeedbackHistoryHttpManager.requestDeleteMyProblem(guid, 'xy', f, () => {
+          History.deleteDataById(guid);
+          s();
+        }),
+      );
     await env.force('del_myproblem', { code: 0, message: '删除失败' });
-    expect(await outcome((f, s) => FeedbackHistoryHttpManager.requestDeleteMyProblem('q-10001-0', 'xy', f, s))).toMatchObject({ ok: false, tip: '删除失败' });
+    expect(await deleteAsThePage('q-10001-0')).toMatchObject({ ok: false, tip: '删除失败' });
     expect(env.reports.length).toBe(1);
     expect(History.getDataById('q-10001-0')).not.toBeNull();
 
-    expect(await outcome((f, s) => FeedbackHistoryHttpManager.requestDeleteMyProblem('q-10001-0', 'xy', f, s))).toEqual({ ok: true });
+    expect(await deleteAsThePage('q-10001-0')).toEqual({ ok: true });
     expect((await env.hits('del_myproblem')).at(-1)?.body).toEqual({ number: 10001, guid: 'q-10001-0', gate: 'xy' });
-    History.deleteDataById('q-10001-0');
     expect(History.getDataById('q-10001-0')).toBeNull();
     // The stored first page no longer holds it, so a new start does not bring it back.
     await env.until(async () => (await StorageTool.getList<{ guid: string }>(StorageKey.feedbackMyList))?.length === 10, 'the stored page rewritten');

@@ -97,7 +97,8 @@ describe('TqBbsHttp', () => {
 
   it('each verb reaches the community server as its method, parameters in the query for GET and the body otherwise', async () => {
     const seen: TqBbsHttpData[] = [];
-    const fail = (f: TqFailureData) => expect.fail(String(f));
+    const failures: string[] = [];
+    const fail = (f: TqFailureData) => void failures.push(String(f));
     await TqBbsHttp.get(bbsTestPath, (d) => seen.push(d), { params: { a: 1, b: null }, onFailure: fail });
     await TqBbsHttp.post(bbsTestPath, (d) => seen.push(d), { a: 2 }, { onFailure: fail });
     await TqBbsHttp.put(bbsTestPath, fail, (d) => seen.push(d), { a: 3 });
@@ -110,5 +111,6 @@ describe('TqBbsHttp', () => {
       ['DELETE', {}, { a: 4 }],
     ]);
     expect(seen.map((d) => d.code)).toEqual([0, 0, 0, 0]);
+    expect(failures).toEqual([]);
   });
 });

@@ -9,14 +9,20 @@ const env = new HttpTestEnv();
 
 beforeAll(() => env.start());
 afterAll(() => env.stop());
-beforeEach(() => env.reset());
+// A failure reaches the callback inside the pipeline, which only logs what a callback throws: it is noted, and checked after the test.
+let failures: string[] = [];
+const fail = (f: TqFailureData) => void failures.push(String(f));
+beforeEach(() => {
+  failures = [];
+  return env.reset();
+});
 afterEach(() => {
   env.after();
   vi.restoreAllMocks();
+  expect(failures, 'no call of the test fails').toEqual([]);
 });
 
 const hits = () => env.get<HttpTestHit[]>('/__test/http/hits?server=web');
-const fail = (f: TqFailureData) => expect.fail(String(f));
 
 describe('TqWebHttpData', () => {
   it.each([

@@ -136,10 +136,12 @@ describe('GameCenterHttpManager lists and friends', () => {
 
   it('picked list of the wrong shape, or failing, keeps the old list', async () => {
     D.instance.setPickedRecommendList([{ game_id: 9 }]);
+    const successes: string[] = [];
     for (const fault of ['shape', 'code', 'http500'] as const) {
       await env.fault(P.pickedRecommend, fault);
-      await H.requestPickedRecommend(() => expect.fail('no success'));
+      await H.requestPickedRecommend(() => successes.push(fault));
     }
+    expect(successes).toEqual([]);
     expect(D.getPickedRecommendList().map((d) => d.gameId)).toEqual([9]);
   });
 
