@@ -181,18 +181,13 @@ test.describe('a newcomer at the printed address, before any click', () => {
     await expect.poll(() => page.evaluate(() => globalThis.__devHost.containers().map((c) => c.routeName))).toEqual(['DemoRouterPage']);
   });
 
-  test('a placeholder says in Chinese that its screen is not built, and 返回 leaves it', async ({ page }) => {
+  test('every listed route is built, none marked as a placeholder; the modal host page says what it is, and 返回 leaves it', async ({ page }) => {
     await arrive(page);
     const list = page.getByRole('list', { name: '模块路由' });
-    const placeholder = list.locator('[data-built="false"]').first();
-    // Once every screen is built no route is marked so, and there is no placeholder to open.
-    if ((await placeholder.count()) > 0) {
-      await placeholder.click();
-      const top = page.locator('.tq-container-module').last();
-      await expect(top.getByText('这个页面还没有做好')).toBeVisible();
-      await top.getByTestId('route-placeholder-back').click();
-      await expect.poll(() => page.evaluate(() => globalThis.__devHost.containers().map((c) => c.routeName))).toEqual(['DemoRouterPage']);
-    }
+    // The list is filled in one go once the route table has loaded: then no route of it is a placeholder.
+    await expect(list.locator('[data-route="TqNativeModal"]')).toBeVisible();
+    await expect(list.locator('[data-built="true"]')).not.toHaveCount(0);
+    await expect(list.locator('[data-built="false"]')).toHaveCount(0);
     await list.locator('[data-route="TqNativeModal"]').click();
     await expect(page.locator('.tq-container-module').last().getByRole('alert')).toContainText('弹窗承载页');
     await page.locator('.tq-container-module').last().getByRole('button', { name: '返回' }).click();
