@@ -39,6 +39,8 @@ class TestClient extends TqHttpBase {
   readonly waits: number[] = [];
   waiting = false;
   loginFails = false;
+  /** A login step that reports its failure and then throws as well. */
+  loginThrowsAfterFailing = false;
 
   constructor(
     readonly kind: 'web' | 'bbs',
@@ -63,6 +65,7 @@ class TestClient extends TqHttpBase {
     this.logins.push(Date.now());
     if (this.loginFails) onFailure?.(new TqFailureData({ reason: '登录失败' }));
     else callback();
+    if (this.loginThrowsAfterFailing) throw new Error('login step broke');
   }
 
   protected override requestHeaders(): Record<string, string> | null {
@@ -169,6 +172,18 @@ describe('request pipeline against the sandbox', () => {
     await passWaits(client, o);
     expect(o.failure).toMatchObject({ reason: '登录失败' });
     expect(await hits('web')).toHaveLength(1);
+  });
+
+  it('ends a call once when its re-login both reports a failure and throws', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    await script('web', ['expired']);
+    const client = new TestClient('web');
+    client.loginFails = true;
+    client.loginThrowsAfterFailing = true;
+    const o = run(client, webTestPath, 'get');
+    await passWaits(client, o);
+    await vi.advanceTimersByTimeAsync(0);
+    expect([o.calls, o.failure?.reason]).toEqual([1, '登录失败']);
   });
 
   it('times out a server that never answers with tip 请求超时', async () => {
