@@ -12,6 +12,7 @@ import { ClientId } from '@/common/tool/client_id';
 import { UserDataClear } from '@/common/user_data_clear';
 import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
 import { SendCommentPageType, CommunitySendCommentData } from '@/modules/community/main/comment/community_send_comment_data';
+import { CommunityCommentDataManager } from '@/modules/community/main/community_comment_data_manager';
 import { CommunityWbDataManager } from '@/modules/community/main/community_wb_data_manager';
 import { CommunityHttpManager } from '@/modules/community/main/http/community_http_manager';
 import { CommunityWbData } from '@/modules/community/main/models/community_wb_data';
@@ -125,11 +126,16 @@ describe('comments', () => {
     expect(animateTo).toHaveBeenCalledTimes(2);
   });
 
-  it('scrolls to the comments on open only when some are cached', () => {
+  it.each<[string, number[], number]>([
+    ['none', [], 0],
+    ['two', [501, 502], 1],
+  ])('scrolls to the comments on open only when some are cached: %s cached', (_n, ids, scrolls) => {
+    CommunityCommentDataManager.setCommentIds(81, ids);
     const vm = make();
-    const jump = vi.spyOn(vm, 'scrollToStickyHeader');
+    const jump = vi.spyOn(vm, 'scrollToStickyHeader').mockImplementation(() => undefined);
     vm.autoShowComment();
-    expect(jump).not.toHaveBeenCalled();
+    expect(jump).toHaveBeenCalledTimes(scrolls);
+    CommunityCommentDataManager.setCommentIds(81, []);
   });
 });
 
