@@ -12,6 +12,7 @@ import { GameDataManager } from '@/modules/im/main/game/game_data_manager';
 import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
 import { CommunityDataManager } from '@/modules/community/main/community_data_manager';
 import { CommunityHttpManager } from '@/modules/community/main/http/community_http_manager';
+import { UserHttpManager } from '@/modules/im/main/http/user_http_manager';
 import { CommunityTestEnv } from '@/modules/community/main/testing/community_test_env';
 import { CommunityRoleAuctionDataManager } from '@/modules/community/role_auction/community_role_auction_data_manager';
 import { CommunityRemindDataManager } from '../models/remind/community_remind_data_manager';
@@ -269,12 +270,14 @@ describe('tabs and games', () => {
     UserDataManager.getUserData().chatId = null;
     const m = openHome();
     const before = (await env.get<unknown[]>('/__test/home/hits')).length;
+    // A user's refresh starts its asks before it returns: a visitor's has started none by then.
+    const asks = [vi.spyOn(CommunityHttpManager, 'requestCommonGameInfo'), vi.spyOn(UserHttpManager, 'requestPostCommentRule')];
     m.refreshCurGame();
     frames.flush();
     const login = vi.spyOn(NativePageTool, 'openLogin').mockImplementation((cb) => cb?.());
     m.onPressSwitchGameBtn();
     expect(login).toHaveBeenCalledTimes(1);
-    await new Promise((r) => setTimeout(r, 50));
+    expect(asks.map((a) => a.mock.calls.length)).toEqual([0, 0]);
     expect((await env.get<unknown[]>('/__test/home/hits')).length).toBe(before);
     close(m);
   });
