@@ -23,9 +23,11 @@ let syncs: { params: unknown; ok: () => void }[];
 
 const entry = (id: number, redPoint = 0) => ({ id, entrance_name: `e${id}`, red_point: redPoint, red_point_uptime: redPoint ? now - 100 : 0, end_time: 0, action_id: id * 10 });
 const sent165 = () => host.callsOf(nativeMethodChannelName, '165').map((c) => (c.args as { redPointType: number }).redPointType);
-const flush = async () => {
-  for (let i = 0; i < 4; i++) await Promise.resolve();
-};
+/**
+ * Whether a build has ended: a task runs only once every promise continuation queued before it has run,
+ * so a build that can go on (it waits on nothing but the data's promises) has certainly ended by then.
+ */
+const stateOf = (build: Promise<void>) => Promise.race([build.then(() => 'ended'), new Promise<string>((r) => setTimeout(() => r('waiting'), 0))]);
 /** Both pieces of data, in the order given, for a build started before them. */
 const built = async (list: unknown[], order: ('remind' | 'medal')[] = ['medal', 'remind']) => {
   MyAppDataManager.setMyAppData(1, list);
@@ -70,20 +72,20 @@ describe('first build', () => {
 
   it('only one piece arrived: no build', async () => {
     MyAppDataManager.setMyAppData(1, [entry(1, 3)]);
-    void T.buildTree();
+    const build = T.buildTree();
     T.initHomeRemindData();
-    await flush();
+    expect(await stateOf(build)).toBe('waiting');
     expect(T.instance.settingNode).toBeNull();
     expect(T.getSettingRedDot()).toBe(false);
   });
 
   it('destroyTree while waiting: the build never resumes', async () => {
     MyAppDataManager.setMyAppData(1, [entry(1, 3)]);
-    void T.buildTree();
+    const build = T.buildTree();
     T.destroyTree();
     T.initHomeRemindData();
     T.initMyMedalData();
-    await flush();
+    expect(await stateOf(build)).toBe('waiting');
     expect(T.instance.root.children).toEqual([]);
     expect(sent165()).toEqual([]);
   });
