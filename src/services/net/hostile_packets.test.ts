@@ -45,13 +45,16 @@ describe('deeply nested JSON in packet strings', () => {
     ['0x276 server configuration', () => deliver(0x276, (p) => p.packString(deep(5000)))],
   ])('%s is refused, and nothing rejects unobserved', async (_name, send) => {
     const check = vi.spyOn(ApiSettingManager, 'checkAndUpdateApi').mockResolvedValue();
+    // Refused either with a warning of the receiver or as an error of the receive road, never both.
+    const refused = () => logs.warnings().filter((w) => /nested deeper/.test(w)).length + escaped.filter((e) => /nested deeper/.test(String(e))).length;
     send();
-    await new Promise((r) => setTimeout(r, 20));
+    // The refusal ends the packet's handling (it may wait for the protocol table first); a rejection of
+    // that handling is reported before the next task.
+    await vi.waitFor(() => expect(refused()).toBeGreaterThan(0));
+    await new Promise((r) => setImmediate(r));
     expect(unhandled).toEqual([]);
     expect(check).not.toHaveBeenCalled();
-    // Refused either with a warning of the receiver or as an error of the receive road, never both.
-    const refused = logs.warnings().filter((w) => /nested deeper/.test(w)).length + escaped.filter((e) => /nested deeper/.test(String(e))).length;
-    expect(refused).toBe(1);
+    expect(refused()).toBe(1);
     expect(OnlineStateDataManager.instance.needShowDot).toBe(false);
   });
 });
