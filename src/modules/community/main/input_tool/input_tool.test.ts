@@ -361,11 +361,19 @@ describe('InputTool pickers', () => {
 
   it('a bar closed before a picker\'s route arrives pushes nothing', async () => {
     const push = vi.spyOn(CommunityRoute, 'pushCardSelect').mockImplementation(() => {});
+    // The picker's code the bar waits for: its own reaction to it comes before the test's.
+    const loads: Promise<unknown>[] = [];
+    const proto = InputToolViewModel.prototype as unknown as { whenLoaded(load: Promise<unknown>, push: unknown): void };
+    const whenLoaded = proto.whenLoaded;
+    vi.spyOn(proto, 'whenLoaded').mockImplementation(function (this: unknown, load, then) {
+      loads.push(load);
+      whenLoaded.call(this, load, then);
+    });
     const { vm } = bar();
     vm.onPressToolBtnItem(vm.getItemByType(T.card));
     vm.dispose();
-    await import('../routes/community_route');
-    await new Promise((r) => setTimeout(r, 0));
+    expect(loads).toHaveLength(1);
+    await Promise.allSettled(loads);
     expect(push).not.toHaveBeenCalled();
   });
 });
