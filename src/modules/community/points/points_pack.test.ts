@@ -10,6 +10,7 @@ import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
 import { CommunityTestEnv } from '@/modules/community/main/testing/community_test_env';
 import { PointsPackData } from './points_data';
 import { PointsDataManager } from './points_data_manager';
+import { PointsHttpManager } from './points_http_manager';
 import { PointsPackViewModel, packButtonOf, packHeaderBackground } from './points_pack_page';
 import { recordLookOf } from './points_pages';
 
@@ -105,10 +106,12 @@ describe('the backpack on the sandbox', () => {
     vm.onSecondTab(1);
     await env.until(() => vm.showList.some((e) => e.is_expire === 1), 'the expired bubble');
     vm.onTapItem(vm.showList.findIndex((e) => e.is_expire === 1));
+    // The page opens from the shop list's answer: once that call has ended, every page it opens is open.
+    const ask = vi.spyOn(PointsHttpManager, 'requestExchangeList');
     vm.onPressBottomBtn();
-    await env.until(() => push.mock.calls.length > 0, 'the item page');
-    await new Promise((r) => setTimeout(r, 50));
-    const page = push.mock.calls[0]![1];
+    expect(ask).toHaveBeenCalledTimes(1);
+    await ask.mock.results[0]!.value;
+    const page = push.mock.calls[0]?.[1];
     expect([push.mock.calls.length, isValidElement(page) && (page.props as { showExchangeSheet: boolean }).showExchangeSheet]).toEqual([1, true]);
   });
 
