@@ -145,3 +145,19 @@ for (const dark of [false, true]) {
     expect(errors).toEqual([]);
   });
 }
+
+test("the editor's video tile is as high as the screen's width makes it, inside the editor, and its play button opens the viewer", async ({ page }) => {
+  const errors = await signedIn(page, false);
+  await composerWithVideo(page);
+  const tile = page.locator('.tq-quill-media-view').first();
+  const screenWidth = (await page.getByTestId('community-post-page').boundingBox())!.width;
+  await expect.poll(async () => Math.round((await tile.boundingBox())?.height ?? 0)).toBe(Math.round((screenWidth * 5) / 9));
+  // The remove button stays inside the editor.
+  const editor = (await page.locator('.tq-post-content .ql-editor').boundingBox())!;
+  const remove = (await tile.locator('.tq-input-media-item button').last().boundingBox())!;
+  expect(remove.x + remove.width).toBeLessThanOrEqual(editor.x + editor.width);
+  await shot(page, 'editor_video_tile_light');
+  await tile.getByRole('button', { name: '播放' }).click();
+  await expect(page.locator('.tq-media-shower')).toBeVisible();
+  expect(errors).toEqual([]);
+});

@@ -80,6 +80,7 @@ export class TqLaunchHelper {
     void EmotionConfigData.initEmotionKey({ waitFor: firstScreenShown() }).catch((e) => LogWarn(`initEmotionKey error: ${String(e)}`));
     TqRichEditorInit.getHeadImageWidget = getHeadImageWidget;
     TqRichEditorInit.getFailImgUrl = () => IpSetting.getCommunityDefaultFailImgUrl;
+    TqRichEditorInit.screenWidth = () => DeviceTool._screenSize.width || window.innerWidth;
   }
 
   /** See `startWorkers`: begun at the very start of `main`. */

@@ -46,9 +46,12 @@ export function isRunningResult(r: TqUploadResult | null): r is TqUploadResult {
 }
 
 /** The thumbnail's address: network media at the tile's pixel size through the resize service, local ones from the file tree. */
-export function thumbnailOf(m: TqInputMediaData, size: number): { src: string | null; network: boolean } {
+/** `decode`: the pixel size to fetch a network thumbnail at; by default the tile's side at the screen's density. */
+export function thumbnailOf(m: TqInputMediaData, size: number, decode?: { width: number; height: number }): { src: string | null; network: boolean } {
   const px = Math.trunc(size * (typeof window !== 'undefined' ? window.devicePixelRatio || 1 : 1));
-  const net = (url: string | null | undefined) => ({ src: isHttp(url) ? UrlTool.getOssImgUrl(url, 'm_1', px, px) : null, network: true });
+  const w = decode ? Math.max(1, Math.trunc(decode.width)) : px;
+  const h = decode ? Math.max(1, Math.trunc(decode.height)) : px;
+  const net = (url: string | null | undefined) => ({ src: isHttp(url) ? UrlTool.getOssImgUrl(url, 'm_1', w, h) : null, network: true });
   if (m instanceof TqInputNetVideoData) return net(m.getCoverUrl(true));
   if (m instanceof TqInputNetImgData) return net(m.url);
   if (m instanceof TqInputLocalVideoData) return { src: TqFs.objectUrl(m.customCover ? m.customCover.path : m.coverPath), network: false };
@@ -72,7 +75,7 @@ function Spinner() {
 }
 
 /** One medium: its thumbnail, upload progress and label, remove and play buttons. */
-export function TqInputMediaItem({ mediaData, itemWidth, itemHeight, onPress, onRemove, placeholderBuilder, errorBuilder, onPlay, failedTipBuilder }: TqInputMediaItemProps): ReactNode {
+export function TqInputMediaItem({ mediaData, itemWidth, itemHeight, onPress, onRemove, placeholderBuilder, errorBuilder, onPlay, failedTipBuilder, cacheSize }: TqInputMediaItemProps): ReactNode {
   const height = itemHeight ?? itemWidth;
   const [result, setResult] = useState<TqUploadResult | null>(null);
   const [loadState, setLoadState] = useState<'loading' | 'done' | 'error'>('loading');
@@ -102,7 +105,7 @@ export function TqInputMediaItem({ mediaData, itemWidth, itemHeight, onPress, on
     };
   }, [mediaData]);
 
-  const { src, network } = thumbnailOf(mediaData, Math.max(itemWidth, height));
+  const { src, network } = thumbnailOf(mediaData, Math.max(itemWidth, height), cacheSize);
   const tip = failedTipBuilder?.(result) ?? null;
   const label = tip ?? (result?.isPorn ? '审核不通过' : result?.isFailed ? '上传失败' : null);
   return (
@@ -111,7 +114,7 @@ export function TqInputMediaItem({ mediaData, itemWidth, itemHeight, onPress, on
       role={onPress ? 'button' : undefined}
       aria-label={mediaData.isVideo ? '视频' : '图片'}
       onClick={onPress}
-      style={{ position: 'relative', width: itemWidth, height, borderRadius: 5, overflow: 'hidden', background: skinVar('viewBgLevel2Color'), cursor: onPress ? 'pointer' : undefined }}
+      style={{ position: 'relative', width: itemWidth, maxWidth: '100%', height, borderRadius: 5, overflow: 'hidden', background: skinVar('viewBgLevel2Color'), cursor: onPress ? 'pointer' : undefined }}
     >
       {src ? (
         <img

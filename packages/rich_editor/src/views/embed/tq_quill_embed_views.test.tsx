@@ -1,16 +1,80 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { render } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import * as tqLog from 'tq_log';
 import { TqUploadResult } from 'tq_http';
-import { TqInputMediaData, TqInputMediaManager, type TqInputLocalVideoData } from 'tq_input_media';
-import { TqQuillCardData, TqQuillCardType, TqQuillMediaData } from '../../models/data/tq_quill_data';
+import { TqInputMediaData, TqInputMediaInit, TqInputMediaManager, TqInputNetVideoData, type TqInputLocalVideoData } from 'tq_input_media';
+import { TqQuillAtData, TqQuillCardData, TqQuillCardType, TqQuillMediaData } from '../../models/data/tq_quill_data';
 import { TqRichEditorInit } from '../../tq_rich_editor_init';
+import type { TqQuillMediaBusinessImp } from '../../view_models/tq_quill_controller';
 import { getNearestSentence } from '../tq_quill_select_menu';
-import { TqQuillCardView, getVideoErrorTip, mediaItemKey } from './tq_quill_embed_views';
+import { TqQuillCardView, TqQuillMediaView, TqQuillMentionView, getVideoErrorTip, mediaItemKey, mediaLayout } from './tq_quill_embed_views';
 
+const screenWidth = TqRichEditorInit.screenWidth;
 afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
   TqRichEditorInit.getHeadImageWidget = null;
+  TqRichEditorInit.screenWidth = screenWidth;
+  TqInputMediaInit.pushPage = null;
   TqInputMediaManager.resetForTest();
+});
+
+function mediaController(): TqQuillMediaBusinessImp {
+  return {
+    supportOptimizeEditorMediaWidget: false,
+    isMeidaVisible: () => false,
+    setMeidaVisible: () => {},
+    deleteCustomData: () => {},
+    videoUploadError: () => {},
+    videoCoverEidt: () => {},
+  } as unknown as TqQuillMediaBusinessImp;
+}
+
+describe('the editor media tile', () => {
+  it('lays a video out to the screen width with its own loading picture, a decode size and a play button that opens the viewer', async () => {
+    TqRichEditorInit.screenWidth = () => 390;
+    const pushed = vi.fn(() => Promise.resolve());
+    TqInputMediaInit.pushPage = pushed;
+    const video = new TqInputNetVideoData(407, 1, 'https://c.example.test/cover.jpg', 'https://v.example.test/a.mp4');
+    vi.spyOn(video, 'getFrameSize').mockResolvedValue({ width: 1280, height: 720 });
+    const { container } = render(
+      <div className="ql-editor" style={{ width: 300 }}>
+        <TqQuillMediaView record={new TqQuillMediaData(video)} controller={mediaController()} />
+      </div>,
+    );
+    await vi.waitFor(() => expect(container.querySelector('.tq-input-media-item')).not.toBeNull());
+    const view = container.querySelector<HTMLElement>('.tq-quill-media-view')!;
+    expect([view.style.width, Number.parseFloat(view.style.height)]).toEqual(['390px', expect.closeTo((390 * 5) / 9, 3)]);
+    expect(container.querySelector('img[src^="https://c.example.test"]')!.getAttribute('src')).toContain('w_400,h_225');
+    expect(container.querySelector('[data-asset="assets/images/common/loading.gif"]')).not.toBeNull();
+    fireEvent.error(container.querySelector('img[src^="https://c.example.test"]')!);
+    expect(container.querySelector('[data-asset="assets/images/common/load_error_jixiang.png"]')).not.toBeNull();
+    await act(async () => void fireEvent.click(screen.getByRole('button', { name: '播放' })));
+    await vi.waitFor(() => expect(pushed).toHaveBeenCalledWith('TqMediaShower', expect.any(Function)));
+  });
+
+  it.each([
+    ['an image, built lazily', { width: 1000, height: 2000 }, false, true, { width: 828, height: 1656 }],
+    ['an image, not lazily', { width: 1000, height: 2000 }, false, false, { width: 400, height: 800 }],
+    ['a medium of unknown size', { width: 0, height: 0 }, true, false, { width: 400, height: 225 }],
+  ])('decodes %s at twice its capped width', (_n, frame, isVideo, lazy, decode) => {
+    expect(mediaLayout(frame, isVideo, 375, lazy, 2).decode).toEqual(decode);
+  });
+});
+
+describe('the mention in the editor', () => {
+  it.each([
+    ['a heading line of size 20', '20px', '20px', '1.15', 'TqQuillCustomTextEmbedBuider textStyle: 20 height: 1.15'],
+    ['a plain line', null, '16px', '', 'TqQuillCustomTextEmbedBuider textStyle: 16 height: null'],
+  ])('in %s takes the line size', (_n, lineSize, size, height, line) => {
+    const debug = vi.spyOn(tqLog, 'LogDebug').mockImplementation(() => {});
+    const mention = <TqQuillMentionView data={new TqQuillAtData(123456, 'Tom')} attributes={{ bold: true }} />;
+    const { container } = render(lineSize ? <h1 style={{ fontSize: lineSize }}>{mention}</h1> : <p>{mention}</p>);
+    const span = container.querySelector<HTMLElement>('span')!;
+    expect([span.style.fontSize, span.style.lineHeight, span.style.fontWeight]).toEqual([size, height, '700']);
+    expect(debug).toHaveBeenCalledWith(line);
+  });
 });
 
 describe('embed views', () => {

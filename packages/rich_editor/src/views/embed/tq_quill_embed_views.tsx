@@ -1,9 +1,9 @@
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { LogDebug, LogWarn } from 'tq_log';
 import { NotificationCenter, NotificationType, UrlTool, skinVar } from 'tq_tool';
-import { BaoziEmotion } from 'tq_widget';
-import { TqInputLocalVideoData, TqInputMediaItem, TqInputNetVideoData, type TqMediaSize } from 'tq_input_media';
+import { BaoziEmotion, TqAssetImage } from 'tq_widget';
+import { TqInputLocalVideoData, TqInputMediaItem, TqInputNetVideoData, openMediaShower, type TqMediaSize } from 'tq_input_media';
 import { TqUploadResult } from 'tq_http';
 import { TqQuillAtData, TqQuillCardData, TqQuillCardType, TqQuillEmbedKey, TqQuillMediaData } from '../../models/data/tq_quill_data';
 import { TqRichEditorInit } from '../../tq_rich_editor_init';
@@ -12,12 +12,36 @@ import { setEmbedMount, type TqEmbedContext, type TqEmbedMount } from '../quill/
 
 const deep = skinVar('imageDeepDarkColor');
 
+const defaultMentionSize = 16;
+const sizedLines = 'h1,h2,h3,h4,h5,h6';
+
+/** The font size of the line a mention stands in, when that line has one of its own (a heading); else null. */
+function lineFontSize(el: HTMLElement | null): number | null {
+  const line = el?.closest<HTMLElement>(sizedLines);
+  if (!line || typeof getComputedStyle !== 'function') return null;
+  const px = Number.parseFloat(getComputedStyle(line).fontSize);
+  return Number.isFinite(px) && px > 0 ? px : null;
+}
+
 export function TqQuillMentionView({ data, attributes }: { data: TqQuillAtData; attributes: Record<string, unknown> }) {
-  const style: CSSProperties = { color: skinVar('imageBlueColor'), fontSize: 16 };
+  const ref = useRef<HTMLSpanElement>(null);
+  const [lineSize, setLineSize] = useState<number | null>(null);
+  useLayoutEffect(() => {
+    const size = lineFontSize(ref.current);
+    const height = size === null ? null : 1.15;
+    LogDebug(`TqQuillCustomTextEmbedBuider textStyle: ${size ?? defaultMentionSize} height: ${height}`);
+    setLineSize(size);
+  }, []);
+  const style: CSSProperties = { color: skinVar('imageBlueColor'), fontSize: lineSize ?? defaultMentionSize };
+  if (lineSize !== null) style.lineHeight = 1.15;
   if (attributes.bold) style.fontWeight = 700;
   if (attributes.underline) style.textDecoration = 'underline';
   if (attributes.strike) style.textDecoration = 'line-through';
-  return <span style={style}>{data.deltaText}</span>;
+  return (
+    <span ref={ref} style={style}>
+      {data.deltaText}
+    </span>
+  );
 }
 
 export function TqQuillEmojiView({ name, height }: { name: string; height: number }) {
@@ -92,29 +116,45 @@ export function getVideoErrorTip(record: TqQuillMediaData): string | null {
   return video?.isFailed ? '视频上传失败\n请重新上传' : null;
 }
 
-function displaySize(frame: TqMediaSize, isVideo: boolean, width: number): { width: number; height: number } {
-  const r = typeof window !== 'undefined' ? window.devicePixelRatio || 1 : 1;
-  const f = frame.width > 0 && frame.height > 0 ? frame : { width: width * r, height: (width / 16) * 9 * r };
-  if (isVideo) return { width, height: (width * 5) / 9 };
-  return UrlTool.getDisplayRule2Size(f, width, { minSide: 420 / r });
+interface MediaLayout {
+  width: number;
+  height: number;
+  /** Pixel size the thumbnail is fetched at. */
+  decode: { width: number; height: number };
 }
 
+/** The tile's size for the screen width, and the size its picture is decoded at (capped lower when not built lazily). */
+export function mediaLayout(frame: TqMediaSize, isVideo: boolean, width: number, lazy: boolean, r = typeof window !== 'undefined' ? window.devicePixelRatio || 1 : 1): MediaLayout {
+  const f = frame.width > 0 && frame.height > 0 ? frame : { width: width * r, height: (width / 16) * 9 * r };
+  const shown = isVideo ? { width, height: (width * 5) / 9 } : UrlTool.getDisplayRule2Size(f, width, { minSide: 420 / r });
+  const m = Math.min(f.width, lazy ? 414 : 200);
+  return { ...shown, decode: { width: 2 * m, height: ((2 * m) / f.width) * f.height } };
+}
+
+/** A video's own loading and load-error pictures, fitted inside the tile. */
+function videoTilePicture(path: string, size: { width: number; height: number }): ReactNode {
+  return <TqAssetImage path={path} width={size.width} height={size.height} style={{ objectFit: 'contain' }} />;
+}
+
+/**
+ * A medium laid out for the screen's width: in an editor inset from the screen's edges the box keeps its
+ * height and narrows to the editor, so the tile's remove button stays in sight.
+ */
 export function TqQuillMediaView({ record, controller }: { record: TqQuillMediaData; controller: TqQuillMediaBusinessImp | null }) {
   const key = mediaItemKey(record);
   const box = useRef<HTMLDivElement>(null);
-  const [size, setSize] = useState<{ width: number; height: number } | null>(null);
+  const [size, setSize] = useState<MediaLayout | null>(null);
   const [visible, setVisible] = useState(() => controller?.isMeidaVisible(key) ?? false);
   const lazy = controller?.supportOptimizeEditorMediaWidget ?? false;
   const m = record.mediaData;
 
   useEffect(() => {
     let live = true;
-    const width = Math.max(100, (box.current?.closest('.ql-editor')?.clientWidth ?? 375) - 24);
-    void m.getFrameSize().then((frame) => live && setSize(displaySize(frame, m.isVideo, width)));
+    void m.getFrameSize().then((frame) => live && setSize(mediaLayout(frame, m.isVideo, TqRichEditorInit.screenWidth(), lazy)));
     return () => {
       live = false;
     };
-  }, [m]);
+  }, [m, lazy]);
 
   useEffect(() => {
     const owner = {};
@@ -147,13 +187,17 @@ export function TqQuillMediaView({ record, controller }: { record: TqQuillMediaD
 
   const showTile = size !== null && (!lazy || visible);
   return (
-    <div ref={box} className="tq-quill-media-view" data-item-key={key} style={{ position: 'relative', width: size?.width ?? '100%', height: size?.height ?? 120, margin: '10px 0' }}>
+    <div ref={box} className="tq-quill-media-view" data-item-key={key} style={{ position: 'relative', width: size?.width ?? '100%', maxWidth: '100%', height: size?.height ?? 120, margin: '10px 0' }}>
       {showTile ? (
         <TqInputMediaItem
           mediaData={m}
           itemWidth={size.width}
           itemHeight={size.height}
+          cacheSize={size.decode}
           onRemove={() => controller?.deleteCustomData(record)}
+          placeholderBuilder={m.isVideo ? () => videoTilePicture('assets/images/common/loading.gif', size) : undefined}
+          errorBuilder={m.isVideo ? () => videoTilePicture('assets/images/common/load_error_jixiang.png', size) : undefined}
+          onPlay={() => void openMediaShower([m], 0)}
           failedTipBuilder={() => getVideoErrorTip(record)}
         />
       ) : null}
