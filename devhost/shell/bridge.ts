@@ -110,12 +110,15 @@ export class DevHostBridge implements HostBridge {
 
   /** The user the host last reported on its notify channel (event 1); null before any. */
   currentUserId: number | null = null;
+  /** Whether the host's last report was a logout (user "0"): it then has no login to give tokens for. */
+  signedOut = false;
 
   /** Pushes one event to every listener of a stream. */
   emit(channel: string, event: unknown): number {
     if (channel === 'native.notify.channel' && Array.isArray(event) && event[0] === 1) {
       const id = Number((event[1] as { userId?: unknown } | null)?.userId);
       this.currentUserId = Number.isSafeInteger(id) && id > 0 ? id : null;
+      this.signedOut = this.currentUserId === null;
     }
     const list = [...(this.listeners.get(channel) ?? [])];
     for (const l of list) l.onEvent(event);

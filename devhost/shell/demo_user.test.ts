@@ -15,7 +15,7 @@ function fakeHost() {
   };
   const user = new DemoUser({
     emit: (e) => steps.push(`emit ${JSON.stringify(e)}`),
-    imLogin: () => steps.push('imLogin'),
+    imLogin: (id) => steps.push(`imLogin ${id}`),
     imLogout: () => steps.push('imLogout'),
     logCount: () => log.length,
     whenLog: (prefix, since, _ms) => new Promise((resolve) => (log.slice(since).some((l) => l.startsWith(prefix)) ? resolve(true) : waits.push({ prefix, since, resolve }))),
@@ -33,7 +33,7 @@ describe('DemoUser', () => {
     write(userLoadLine('10001'));
     await Promise.resolve();
     await Promise.resolve();
-    expect(steps.at(-1)).toBe('imLogin');
+    expect(steps.at(-1)).toBe('imLogin 10001');
     let done = false;
     void signedIn.then(() => (done = true));
     await Promise.resolve();
@@ -51,5 +51,25 @@ describe('DemoUser', () => {
     expect(steps).toEqual(['imLogout', 'emit [1,{"userId":"0","account":""}]']);
     expect(seen.at(-1)).toContain('未登录');
     expect(user.state).toEqual({ userId: '0', imLoggedIn: false });
+  });
+
+  it("a switch to another user ends the previous one's IM login first; the next IM login is the new user's", async () => {
+    const { user, steps, write } = fakeHost();
+    const first = user.signIn('10001');
+    write(userLoadLine('10001'));
+    await Promise.resolve();
+    await Promise.resolve();
+    write(imLoginDoneLine);
+    await first;
+    steps.length = 0;
+    void user.switchTo('10002', 'b');
+    expect(steps).toEqual(['imLogout', 'emit [1,{"userId":"10002","account":"b"}]']);
+    expect(DemoUser.describe(user.state)).toBe('已切换到用户 10002，IM 未登录（评论、分享需先“IM 登录”）');
+    void user.imLogin();
+    expect(steps.at(-1)).toBe('imLogin 10002');
+    // The same user again keeps his login.
+    steps.length = 0;
+    void user.switchTo('10002', 'b');
+    expect(steps).toEqual(['emit [1,{"userId":"10002","account":"b"}]']);
   });
 });

@@ -9,8 +9,8 @@ export interface DemoUserState {
 export interface DemoUserDeps {
   /** Sends one host event [id, payload] on the notify stream. */
   emit(event: [number, unknown]): void;
-  /** The packet road's simulated IM login and logout. */
-  imLogin(): void;
+  /** The packet road's simulated IM login (of the host's user) and logout. */
+  imLogin(userId: string | null): void;
   imLogout(): void;
   /** How many log lines have been written so far. */
   logCount(): number;
@@ -47,16 +47,20 @@ export class DemoUser {
 
   /** The host's user change; settles once the module has started loading that user's data. */
   switchTo(userId: string, account: string): Promise<boolean> {
-    if (this.current.userId !== userId) this.set({ userId, imLoggedIn: false });
+    if (this.current.userId !== userId) {
+      // The previous user's game session ends with him: the server answers nothing of his for the next one.
+      if (this.current.imLoggedIn) this.deps.imLogout();
+      this.set({ userId, imLoggedIn: false });
+    }
     const since = this.deps.logCount();
     this.deps.emit([1, { userId, account }]);
     return this.deps.whenLog(userLoadLine(userId), since, waitMs);
   }
 
-  /** The simulated IM login; settles once the game server's login set has been read. */
+  /** The simulated IM login of the host's user; settles once the game server's login set has been read. */
   imLogin(): Promise<boolean> {
     const since = this.deps.logCount();
-    this.deps.imLogin();
+    this.deps.imLogin(this.current.userId);
     this.set({ ...this.current, imLoggedIn: true });
     return this.deps.whenLog(imLoginDoneLine, since, waitMs);
   }

@@ -67,9 +67,10 @@ const imgHost = () => import('./img_host');
 export function installDefaultMethods(bridge: DevHostBridge): void {
   const answers: Record<string, (args: unknown) => unknown> = {
     // The web server's sandbox reads the user from the token's end, as a real token stands for its user.
-    '100': () => (bridge.currentUserId === null ? 'devhost-web-token' : `devhost-web-token.${bridge.currentUserId}`),
+    // Logged out, the host has no login to vouch for: its tokens are empty, and the servers refuse them.
+    '100': () => (bridge.signedOut ? '' : bridge.currentUserId === null ? 'devhost-web-token' : `devhost-web-token.${bridge.currentUserId}`),
     '104': () => null,
-    '106': () => 'devhost-auth-token',
+    '106': () => (bridge.signedOut ? '' : 'devhost-auth-token'),
     '110': () => null,
     '113': (a) => compressImage(a),
     '114': (a) => compressVideo(bridge, a),

@@ -125,7 +125,7 @@ function whenLog(prefix: string, since: number, ms: number): Promise<boolean> {
 }
 const demoUser = new DemoUser({
   emit: (event) => void bridge.emit('native.notify.channel', event),
-  imLogin: () => packetRoad.imLogin(),
+  imLogin: (userId) => packetRoad.imLogin(userId),
   imLogout: () => packetRoad.imLogout(),
   logCount: () => logs.length,
   whenLog,
@@ -136,7 +136,7 @@ if (gameSocketUrl && params.get('gameSocket') !== '0') packetRoad.connect(new We
 // Page containers and the host's own pages (page channel, album, web view).
 const containers = new DevHostContainers(document.getElementById('tq-containers') as HTMLElement);
 attachContainers(bridge, containers);
-installSmsLogin(bridge, packetRoad, containers, (text) => addLog({ text, level: 1, road: 'host' }));
+installSmsLogin(bridge, packetRoad, containers, (text) => addLog({ text, level: 1, road: 'host' }), (phone) => signInDemoUser(demoUserId, phone));
 const hostPages = new LazyHostPart(
   bridge,
   async () => {
@@ -230,8 +230,11 @@ async function launchOnce(args: string[]): Promise<boolean> {
   return done;
 }
 
-async function signInDemoUser(userId: string): Promise<void> {
-  if (!(await demoUser.signIn(userId))) {
+/** The user a phone login logs in. */
+const demoUserId = '10001';
+
+async function signInDemoUser(userId: string, account?: string): Promise<void> {
+  if (!(await demoUser.signIn(userId, account))) {
     console.warn(`dev host: the demo user ${userId} did not finish logging in`);
     return;
   }

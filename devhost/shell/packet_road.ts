@@ -116,12 +116,15 @@ export class PacketRoad {
     return this.loggedIn;
   }
 
-  /** The simulated IM login: held packets go out in the order they were sent. */
-  imLogin(): void {
+  /**
+   * The simulated IM login of the host's user (the demo user when none is named): held packets go out in the
+   * order they were sent.
+   */
+  imLogin(userId: string | null = null): void {
     this.loggedIn = true;
     for (const p of this.heldQueue.splice(0)) this.forward(p, this.bytesOf.get(p) ?? new Uint8Array());
-    // The game server then sends its login set (user, friends, roles, groups …).
-    if (this.socket) this.sendFrame(JSON.stringify({ type: 'login' }));
+    // The game server then sends that user's login set (user, friends, roles, groups …).
+    if (this.socket) this.sendFrame(JSON.stringify(userId === null ? { type: 'login' } : { type: 'login', userId }));
     for (const hook of this.loginHooks) hook(this);
   }
 
@@ -146,8 +149,10 @@ export class PacketRoad {
     }
   }
 
+  /** The IM login ends: the game server answers nothing of that user any more. */
   imLogout(): void {
     this.loggedIn = false;
+    if (this.socket) this.sendFrame(JSON.stringify({ type: 'logout' }));
   }
 
   get held(): SentPacket[] {

@@ -38,9 +38,10 @@ function showSms(text: string): void {
 
 /**
  * Plays the SMS of a phone login: each 0xa88 draws a six-digit code and logs it; "145" checks the typed code,
- * and a match logs the user in (notify event 1 for 10001) and closes the code page's container.
+ * and a match closes the code page's container and logs the demo user in as the host's own login does (the
+ * user change with the phone as the account, then the IM login), so the panel and the module agree on him.
  */
-export function installSmsLogin(bridge: DevHostBridge, road: PacketRoad, containers: DevHostContainers, log: (text: string) => void): void {
+export function installSmsLogin(bridge: DevHostBridge, road: PacketRoad, containers: DevHostContainers, log: (text: string) => void, signIn: (phone: string) => Promise<void>): void {
   const codes = new Map<string, string>();
   road.localAnswers.set(0xa88, (bytes) => {
     const [phone] = readText(bytes, 4);
@@ -58,9 +59,9 @@ export function installSmsLogin(bridge: DevHostBridge, road: PacketRoad, contain
     log(`短信验证码校验 ${phone}: ${ok ? '一致' : '不一致'}`);
     if (ok) {
       codes.delete(phone);
-      bridge.emit('native.notify.channel', [1, { userId: '10001', account: phone }]);
       const top = containers.top();
       if (top) containers.pop(top.uniqueId, null, true);
+      void signIn(phone);
     }
     return null;
   });

@@ -16,6 +16,8 @@ export interface PacketSpec {
   when?: string;
   /** The kinds of the request's fields, for "$reqN" (the Nth of them), where offsets vary (strings). */
   request?: ('u8' | 'u16' | 'u32' | 'str')[];
+  /** A reply of this user's data alone: not sent while another user, or nobody after a logout, is logged in. */
+  user?: number;
 }
 
 /** What the dev host receives: the packet and the widths of its strings (16 or 32), in order. */
@@ -38,6 +40,8 @@ interface Session {
   scripts: Map<number, PacketSpec[]>;
   /** The address the client reached the sandbox at, for "$origin" in fixture texts. */
   origin: string;
+  /** Who the host's IM login is for: null until a login names one, "0" after a logout. */
+  user: string | null;
 }
 
 const fixturePath = fileURLToPath(new URL('../fixtures/game_server.json', import.meta.url));
@@ -58,10 +62,14 @@ function toProtocol(v: unknown): number {
 
 const requestField = /^\$req\.(u8|u32)@(\d+)$/;
 
-/** "$seq", "$now", "$origin" (the sandbox address, inside a text), "$req.body" (the request's body as hex), "$req.u8@N" / "$req.u32@N" (a number at body offset N) and "$reqN" (the Nth field of `request`). */
-function fieldValue(v: unknown, seq: number | null, body: Buffer | null, asked: readonly unknown[], origin: string): unknown {
+/** The demo user, whose login set the fixtures hold; any other user logs in as a newcomer. */
+export const demoGameUser = '10001';
+
+/** "$seq", "$now", "$origin" (the sandbox address, inside a text), "$user" (the logged-in user's id, inside a text too), "$req.body" (the request's body as hex), "$req.u8@N" / "$req.u32@N" (a number at body offset N) and "$reqN" (the Nth field of `request`). */
+function fieldValue(v: unknown, seq: number | null, body: Buffer | null, asked: readonly unknown[], origin: string, user = demoGameUser): unknown {
   if (v === '$seq') return seq ?? 0;
-  if (typeof v === 'string' && v.includes('$origin')) return v.replaceAll('$origin', origin);
+  if (v === '$user') return Number(user);
+  if (typeof v === 'string' && (v.includes('$origin') || v.includes('$user'))) return v.replaceAll('$origin', origin).replaceAll('$user', user);
   if (typeof v === 'string' && /^\$req\d+$/.test(v)) return asked[Number(v.slice(4))] ?? 0;
   if (v === '$now') return Math.trunc(Date.now() / 1000);
   if (v === '$req.body') return body?.toString('hex') ?? '';
@@ -116,13 +124,13 @@ export function repliesTo(replies: readonly PacketSpec[], body: Buffer): PacketS
 }
 
 /** Encodes a scripted packet big-endian, header first; `request` is the request's body, for "$req" values. */
-export function encodePacket(spec: PacketSpec, seq: number | null = null, request: Buffer | null = null, origin = ''): { bytes: Buffer; strings: number[] } {
+export function encodePacket(spec: PacketSpec, seq: number | null = null, request: Buffer | null = null, origin = '', user = demoGameUser): { bytes: Buffer; strings: number[] } {
   const parts: Buffer[] = [];
   const strings: number[] = [];
   let wide = false;
   const asked = request && spec.request ? decodeRequest(request, spec.request) : [];
   for (const [kind, raw] of spec.fields) {
-    const v = fieldValue(raw, seq, request, asked, origin);
+    const v = fieldValue(raw, seq, request, asked, origin, user);
     switch (kind) {
       case 'u8':
         parts.push(Buffer.from([Number(v) & 0xff]));
@@ -212,12 +220,12 @@ export async function gameSocketRoutes(app: FastifyInstance): Promise<void> {
 
   const session = (client: string): Session => {
     let s = sessions.get(client);
-    if (!s) sessions.set(client, (s = { socket: null, received: [], scripts: new Map(), origin: '' }));
+    if (!s) sessions.set(client, (s = { socket: null, received: [], scripts: new Map(), origin: '', user: null }));
     return s;
   };
 
   const sendSpec = (s: Session, spec: PacketSpec, replyTo: number | null, body: Buffer | null = null): void => {
-    const { bytes, strings } = encodePacket(spec, replyTo, body, s.origin);
+    const { bytes, strings } = encodePacket(spec, replyTo, body, s.origin, s.user !== null && s.user !== '0' ? s.user : demoGameUser);
     const frame: PacketFrame = { type: 'packet', bytes: bytes.toString('base64'), strings, replyTo };
     s.socket?.send(JSON.stringify(frame));
   };
@@ -236,15 +244,21 @@ export async function gameSocketRoutes(app: FastifyInstance): Promise<void> {
       s.socket = ws;
       s.origin = sandboxOrigin(req);
       ws.on('message', (data) => {
-        let msg: { type?: string; seq?: number; bytes?: string };
+        let msg: { type?: string; seq?: number; bytes?: string; userId?: unknown };
         try {
           msg = JSON.parse(String(data)) as typeof msg;
         } catch {
           return;
         }
-        // The host's simulated IM login: the server plays the login push set.
+        // The host's simulated IM login: the server plays the demo user's login push set, or a newcomer's for
+        // anyone else; a logout ends the session's user, whose own replies stop.
         if (msg.type === 'login') {
-          for (const p of fixtures.pushes.login ?? []) sendSpec(s, p, null);
+          s.user = typeof msg.userId === 'string' && /^\d{1,12}$/.test(msg.userId) ? msg.userId : demoGameUser;
+          for (const p of (s.user === demoGameUser ? fixtures.pushes.login : fixtures.pushes.newcomerLogin) ?? []) sendSpec(s, p, null);
+          return;
+        }
+        if (msg.type === 'logout') {
+          s.user = '0';
           return;
         }
         if (msg.type !== 'send' || typeof msg.bytes !== 'string') return;
@@ -256,7 +270,8 @@ export async function gameSocketRoutes(app: FastifyInstance): Promise<void> {
         if (s.received.length > maxReceived) s.received.shift();
         const replies = s.scripts.get(protocol) ?? fixtures.replies.get(protocol) ?? [];
         const body = bytes.subarray(4);
-        for (const r of repliesTo(replies, body)) sendSpec(s, r, seq, body);
+        const mine = (r: PacketSpec) => r.user === undefined || s.user === null || s.user === String(r.user);
+        for (const r of repliesTo(replies, body).filter(mine)) sendSpec(s, r, seq, body);
       });
       ws.on('close', () => {
         if (s.socket === ws) s.socket = null;

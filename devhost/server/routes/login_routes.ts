@@ -79,7 +79,8 @@ export async function loginRoutes(app: FastifyInstance): Promise<void> {
       return reply;
     }
     if (m === 'expired' || m === 'expiredData') return reply.send(expiredReply(server, m));
-    if (m === 'fail') return reply.send(server === 'bbs' ? { Code: 5, Bugly: true, Desc: '登录失败' } : { code: 1, message: '登录失败' });
+    // An empty token stands for nobody (a logged-out host): refused like a failed login.
+    if (m === 'fail' || token === '') return reply.send(server === 'bbs' ? { Code: 5, Bugly: true, Desc: '登录失败' } : { code: 1, message: '登录失败' });
     // Both cookies name their user, so the sandbox keeps each user's data apart: the community login
     // sends its uid, the web login only the host's token, which the dev host ends with ".<uid>".
     const uid = server === 'bbs' ? hit.uid : webTokenUser(token);
