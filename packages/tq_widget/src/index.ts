@@ -53,6 +53,8 @@ export {
   TqWebImgAnonIcon,
   TqWebImgAppIcon,
   TqWebImgPersonIcon,
+  TqWebHeadImg,
+  tqDefaultHeadPath,
   tqWebImgProgressValue,
 } from './web/tq_web_img';
 export { TqPullToRefreshController, type TqPullToRefreshControllerOptions, type TqPullToRefreshRequest } from './list/refresh/tq_pull_to_refresh_controller';

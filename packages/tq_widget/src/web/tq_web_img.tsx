@@ -1,3 +1,4 @@
+import { useState, type CSSProperties } from 'react';
 import { TqSkinManager, colorToCss } from 'tq_tool';
 import { TqAssetImage } from '../tool/tq_asset';
 import { useSkinRebuild } from '../tool/use_skin';
@@ -81,3 +82,38 @@ export const TqWebImgAnonIcon = ({ width = '100%', height = '100%' }: IconProps)
 export const TqWebImgAppIcon = ({ width = '100%', height = '100%' }: IconProps) => <TqAssetImage path="assets/images/common/logo.png" width={width} height={height} />;
 /** Default person head. */
 export const TqWebImgPersonIcon = ({ width = '100%', height = '100%' }: IconProps) => <TqAssetImage path="assets/images/head/default/person.png" width={width} height={height} />;
+
+/** The default person head, the picture a head shows while its own loads and when it fails. */
+export const tqDefaultHeadPath = 'assets/images/head/default/person.png';
+
+const isWebUrl = (url: string): boolean => /^https?:\/\//i.test(url);
+
+/**
+ * A head picture from the network over its default picture: the default shows while the head loads, when
+ * it fails and when the address is no http(s) one; the head covers it once loaded. `data-state` says which.
+ */
+export function TqWebHeadImg({ url, size, radius = size / 2, placeholder = tqDefaultHeadPath, style }: { url: string | null | undefined; size: number; radius?: number; placeholder?: string; style?: CSSProperties }) {
+  // Keyed by the address: a new address loads afresh over the default.
+  const [settled, setSettled] = useState<{ url: string; ok: boolean } | null>(null);
+  const usable = typeof url === 'string' && isWebUrl(url);
+  const state = !usable ? 'error' : settled?.url !== url ? 'loading' : settled.ok ? 'done' : 'error';
+  const box: CSSProperties = { position: 'relative', display: 'block', width: size, height: size, borderRadius: radius, overflow: 'hidden', flexShrink: 0, ...style };
+  const fill: CSSProperties = { position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' };
+  return (
+    <span data-testid="tq-web-head" data-state={state} style={box}>
+      {state !== 'done' ? <TqAssetImage path={placeholder} width={size} height={size} style={{ ...fill, position: 'absolute' }} /> : null}
+      {usable && state !== 'error' ? (
+        <img
+          src={url}
+          alt=""
+          width={size}
+          height={size}
+          decoding="async"
+          style={{ ...fill, opacity: state === 'done' ? 1 : 0 }}
+          onLoad={() => setSettled({ url, ok: true })}
+          onError={() => setSettled({ url, ok: false })}
+        />
+      ) : null}
+    </span>
+  );
+}

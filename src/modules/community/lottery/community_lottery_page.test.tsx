@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeHostBridge } from '@/common/tool/testing/fake_host_bridge';
 import { CommunityWbDetailHttpManager } from '@/modules/community/wb_detail/community_wb_detail_http_manager';
@@ -55,5 +55,25 @@ describe('CommunityLottery', () => {
     act(() => store({ lotteryStatus: 0, startTime: Date.now() + 120_000, lotteryPrizeList: prizes }));
     expect(screen.getByText('活动开始倒计时')).toBeTruthy();
     expect(screen.getByTestId('lottery-countdown').textContent).toContain('02分');
+  });
+
+  it('a winner\'s head shows the default head while it loads and when it fails, the head once loaded', () => {
+    const winner = (iconfile: string) => ({ nick: '小七', iconfile, uid: 123456789 });
+    store({ lotteryStatus: 4, lotteryPrizeList: prizes, winnerInfo: { '21': [winner('https://img.example.cn/a.png'), winner('https://img.example.cn/b.png'), winner('')] } });
+    render(<CommunityLottery wbId={7} />);
+    const heads = () => screen.getAllByTestId('lottery-winner').map((row) => row.querySelector('[data-testid="tq-web-head"]')!);
+    const shows = () => heads().map((h) => [h.getAttribute('data-state'), h.querySelector('[data-asset="assets/images/head/default/person.png"]') !== null]);
+    expect(shows()).toEqual([
+      ['loading', true],
+      ['loading', true],
+      ['error', true],
+    ]);
+    fireEvent.load(heads()[0].querySelector('img:not([data-asset])')!);
+    fireEvent.error(heads()[1].querySelector('img:not([data-asset])')!);
+    expect(shows()).toEqual([
+      ['done', false],
+      ['error', true],
+      ['error', true],
+    ]);
   });
 });

@@ -2,7 +2,7 @@ import { useEffect, useReducer, useState, type CSSProperties, type ReactNode } f
 import { LogInfo } from 'tq_log';
 import { TqMediumFont, TqNormalFont, TqSkinManager, colorToCss, textStyleToCss } from 'tq_tool';
 import { TqPageViewModel } from 'tq_framework';
-import { TqAssetImage, TqPageBase, TqWebImgPersonIcon, useTqPageBaseState } from 'tq_widget';
+import { TqAssetImage, TqPageBase, TqWebHeadImg, useTqPageBaseState } from 'tq_widget';
 import { AppDataManager } from '@/common/models/app_data';
 import { CommunityWbDataManager } from '@/modules/community/main/community_wb_data_manager';
 import { CommunityShowTagType, CommunityWbUser } from '@/modules/community/main/views/wb_item/community_wb_user';
@@ -15,22 +15,6 @@ import { CommunityLotteryHttpManager } from './community_lottery_http_manager';
 
 /** The lottery page's view model; the page reads the caches. */
 export class CommunityLotteryViewModel extends TqPageViewModel {}
-
-function isWebUrl(url: string): boolean {
-  try {
-    const u = new URL(url);
-    return u.protocol === 'http:' || u.protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
-
-function WinnerHead({ url }: { url: string }) {
-  const [failed, setFailed] = useState(false);
-  const box: CSSProperties = { width: 28, height: 28, borderRadius: '50%', overflow: 'hidden', flexShrink: 0, display: 'block' };
-  if (failed || !isWebUrl(url)) return <span style={box}><TqWebImgPersonIcon width={28} height={28} /></span>;
-  return <img src={url} alt="" width={28} height={28} style={{ ...box, objectFit: 'cover' }} onError={() => setFailed(true)} />;
-}
 
 const text = (size: TqNormalFont = TqNormalFont.is14): CSSProperties => textStyleToCss(TqSkinManager.normalStyle({ font: size }));
 const heading = (): CSSProperties => ({ ...textStyleToCss(TqSkinManager.mediumStyle({ font: TqMediumFont.is17 })), margin: '18px 0 10px', textAlign: 'center' });
@@ -159,7 +143,7 @@ export function CommunityLottery({ wbId }: { wbId: number }): ReactNode {
                   </div>
                   {lottery.getWinnerInfoList(p.id).map((w, j) => (
                     <div key={j} data-testid="lottery-winner" style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '4px 0', ...text() }}>
-                      <WinnerHead url={w.iconfile} />
+                      <TqWebHeadImg url={w.iconfile} size={28} />
                       <span style={{ flex: 1, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{w.nick}</span>
                       <span>{w.maskedUid}</span>
                     </div>

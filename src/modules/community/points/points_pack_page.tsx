@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 
 import { LogDebug } from 'tq_log';
 import { TqPageViewModel, TqPageViewState } from 'tq_framework';
 import { DateTool, TqSkinManager, colorToCss, textStyleToCss } from 'tq_tool';
-import { TqAssetImage, type TqContext, TqPageBase, TqToast, tqUserPage, useSkinRebuild, useTqPageBaseState } from 'tq_widget';
+import { TqAssetImage, type TqContext, TqPageBase, TqToast, TqWebHeadImg, tqUserPage, useSkinRebuild, useTqPageBaseState } from 'tq_widget';
 import { usePageNavigation, type PageNavigation } from '@/common/tool/page_container/page_container_view';
 import { UserNotifier, useUserData } from '@/modules/im/main/user/user_notifier';
 import { UserHttpManager } from '@/modules/im/main/http/user_http_manager';
@@ -228,9 +228,7 @@ function PackHeader({ entry }: { entry: PointsPackData }): ReactNode {
   return (
     <div data-testid="points-pack-header" style={{ position: 'relative', height: 150, flexShrink: 0, display: 'flex', justifyContent: 'center', background: colorToCss(TqSkinManager.viewBgLevel1Color) }}>
       {bg === 'head' ? (
-        <div style={{ position: 'absolute', top: 25, width: 100, height: 100, borderRadius: 50, overflow: 'hidden' }}>
-          {/^https?:\/\//i.test(head) ? <PointsNetImage url={head} size={100} /> : <TqAssetImage path="assets/images/head/default/person.png" width={100} height={100} />}
-        </div>
+        <TqWebHeadImg url={head} size={100} style={{ position: 'absolute', top: 25 }} />
       ) : bg ? (
         <TqAssetImage path={bg} height={150} style={{ position: 'absolute', width: '100%', objectFit: 'cover' }} />
       ) : null}

@@ -1,20 +1,14 @@
 import { useEffect, useReducer, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { LogDebug } from 'tq_log';
 import { TqSkinManager, colorToCss, textStyleToCss } from 'tq_tool';
-import { TqAssetImage, TqEmptyView, TqEmptyViewType, TqPageBase, TqPullToRefresh, tqUserPage, useTqPageBaseState } from 'tq_widget';
+import { TqAssetImage, TqEmptyView, TqEmptyViewType, TqPageBase, TqPullToRefresh, TqWebHeadImg, tqUserPage, useTqPageBaseState } from 'tq_widget';
 import { OtherSkinManager } from '@/app/themes/other_skin_manager';
 import { GameDataManager } from '@/modules/im/main/game/game_data_manager';
 import { RoleSelectDataManager as M, type RoleSelectGameRoleData } from './role_select_data';
 import { RoleSelectViewModel, showRangeItems } from './role_select_view_model';
 
-const webUrl = (u: string) => /^https?:\/\//i.test(u);
 
 /** A picture from the web, else (and on a failure) the default head. */
-function HeadImage({ url, size, radius }: { url: string; size: number; radius: number }): ReactNode {
-  const [failed, setFailed] = useState<string | null>(null);
-  if (!webUrl(url) || failed === url) return <TqAssetImage path="assets/images/head/default/person.png" width={size} height={size} style={{ borderRadius: radius }} />;
-  return <img src={url} alt="" width={size} height={size} style={{ borderRadius: radius, objectFit: 'cover' }} onError={() => setFailed(url)} />;
-}
 
 function Switch({ on, label, onChange }: { on: boolean; label: string; onChange: (v: boolean) => void }): ReactNode {
   return (
@@ -64,7 +58,7 @@ export function RoleSelectCellView({ role, onPress }: { role: RoleSelectGameRole
   const head = pid ? role.heroImage : role.iconsmall.length >= 10 ? role.iconsmall : role.systemAvatar;
   return (
     <div data-testid="role-select-row" style={{ display: 'flex', alignItems: 'center', gap: 10, padding: '10px 15px', background: 'var(--tq-viewBgLevel1Color)' }}>
-      <HeadImage url={head} size={30} radius={3} />
+      <TqWebHeadImg url={head} size={30} radius={3} />
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ fontSize: 15, color: colorToCss(TqSkinManager.imageDeepDarkColor), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{role.nick}</div>
         {pid ? null : (
@@ -97,7 +91,7 @@ export function RoleSelectCell({ vm, gameId }: { vm: RoleSelectViewModel; gameId
   return (
     <section data-testid={`role-select-game-${gameId}`} style={{ marginBottom: 16, background: 'var(--tq-viewBgLevel1Color)' }}>
       <div style={{ height: 52, display: 'flex', alignItems: 'center', gap: 8, padding: '0 15px' }}>
-        <HeadImage url={GameDataManager.getGameIconUrlById(gameId)} size={26} radius={13} />
+        <TqWebHeadImg url={GameDataManager.getGameIconUrlById(gameId)} size={26} />
         <span style={{ flex: 1, ...textStyleToCss(OtherSkinManager.roleSelectGameNameStyle) }}>{name}</span>
         {roles.length > 0 ? (
           <span style={{ fontSize: 13, color: colorToCss(TqSkinManager.textLightGrayColor) }}>
