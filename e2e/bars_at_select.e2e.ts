@@ -28,6 +28,13 @@ test('the at-select page groups, searches and returns the picks', async ({ page 
   await expect(list.getByText('置顶', { exact: true })).toBeVisible();
   await expect(list.locator('.friend-tab-friend-cell[data-chat-id="1_2002"]')).toHaveCount(2);
   await shot(page, 'at_select_light');
+  // The search bar is the list's first row: it scrolls with the friends, in the same scrolling box.
+  const sharesScroller = await list.locator('.friend-tab-friend-cell').first().evaluate((cell) => {
+    let box: HTMLElement | null = cell.parentElement;
+    while (box && !/(auto|scroll)/.test(getComputedStyle(box).overflowY)) box = box.parentElement;
+    return !!box?.querySelector('input[type="search"], [role="searchbox"]');
+  });
+  expect(sharesScroller).toBe(true);
 
   await page.getByRole('searchbox', { name: '搜索战友' }).fill('芳芳');
   // 芳芳 is recently mentioned and pinned: the result lists her twice, once per group.
@@ -60,7 +67,7 @@ test('the footer counts every group; the top bar follows the socket', async ({ p
   await shot(page, 'bars_light');
   await page.getByRole('button', { name: '选择要@的好友' }).click();
   // The count is the list's footer, after the thirty friends.
-  await page.getByTestId('at-select').locator('[data-testid="virtuoso-scroller"]').first().evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await page.getByTestId('at-select-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await expect(page.getByTestId('at-select').getByText(/\d+位战友/)).toBeVisible();
 });
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { GroupedVirtuoso, Virtuoso } from 'react-virtuoso';
 import { TqSkinManager, skinVar, textStyleToCss } from 'tq_tool';
 import { useViewModel, useViewState } from 'tq_framework';
@@ -31,13 +31,13 @@ function SearchBox({ vm }: { vm: AtSelectViewModel }) {
   return <TqSearchBar hint="搜索战友" height={48} controller={vm.searchController} onChanged={(t) => vm.search(t)} onSubmitted={(t) => vm.search(t)} />;
 }
 
-function Lists({ vm }: { vm: AtSelectViewModel }): ReactNode {
+function Lists({ vm, scrollParent }: { vm: AtSelectViewModel; scrollParent: HTMLElement }): ReactNode {
   useViewState(vm.viewStateProvider(AtSelectPart.body));
   if (vm.searchText !== '') {
     return (
       <Virtuoso
         key="results"
-        style={{ height: '100%' }}
+        customScrollParent={scrollParent}
         data={vm.searchResults}
         itemContent={(_i, id) => <Row chatId={id} vm={vm} />}
       />
@@ -55,7 +55,7 @@ function Lists({ vm }: { vm: AtSelectViewModel }): ReactNode {
     // A key of its own: the two lists must not share one list's measured state.
     <GroupedVirtuoso
       key="groups"
-      style={{ height: '100%' }}
+      customScrollParent={scrollParent}
       groupCounts={groups.map(([, list]) => list.length)}
       groupContent={(i) => <GroupHeader title={groups[i][0]} />}
       itemContent={(i) => <Row chatId={ids[i]} vm={vm} />}
@@ -70,14 +70,14 @@ function Lists({ vm }: { vm: AtSelectViewModel }): ReactNode {
   );
 }
 
-// The search field stays above the lists, so switching between results and groups keeps its focus.
+// One scrolling list whose first row is the search bar: it scrolls away with the friends. The lists
+// scroll in it, so switching between results and groups leaves the field (and its focus) alone.
 function Body({ vm }: { vm: AtSelectViewModel }): ReactNode {
+  const [scrollParent, setScrollParent] = useState<HTMLDivElement | null>(null);
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+    <div ref={setScrollParent} data-testid="at-select-list" style={{ height: '100%', overflowY: 'scroll', overscrollBehavior: 'contain' }}>
       <SearchBox vm={vm} />
-      <div style={{ flex: 1, minHeight: 0 }}>
-        <Lists vm={vm} />
-      </div>
+      {scrollParent && <Lists vm={vm} scrollParent={scrollParent} />}
     </div>
   );
 }
