@@ -150,9 +150,10 @@ describe('flat span list', () => {
     expect(spanText(span)).toBe(`${' '.repeat(blanks)}x`);
   });
 
-  it('indents only the run that opens its paragraph', () => {
+  it("indents every run that carries the paragraph's indent, the one after a bold part too", () => {
     const { container } = render(<TqHtmlView html={fresh('<p style="text-indent: calc(2em + 0px)">首<strong>粗</strong>尾</p>')} config={{}} />);
-    expect(container.textContent).toBe(`${' '.repeat(10)}首粗尾`);
+    const blanks = ' '.repeat(10);
+    expect(container.textContent).toBe(`${blanks}首粗${blanks}尾`);
   });
 
   it('lists rows of a TqHtmlTextList', () => {

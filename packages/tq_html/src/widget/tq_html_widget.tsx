@@ -125,7 +125,6 @@ export class TqHtmlWidget<D extends TqHtmlData = TqHtmlData> {
         );
       } else {
         const w = TqHtmlWidget.of(e, config);
-        if (w instanceof TqHtmlTextWidget) w.atBlockStart = run.length === 0;
         run.push(w.inlineSpan);
         runText += e.showText;
       }
@@ -138,13 +137,12 @@ export class TqHtmlWidget<D extends TqHtmlData = TqHtmlData> {
   static buildInlineSpanList(config: TqHtmlConfig, list: readonly TqHtmlEntry[]): TqHtmlInlineSpan[] {
     const out: TqHtmlInlineSpan[] = [];
     const walk = (entries: readonly TqHtmlEntry[]) => {
-      entries.forEach((e, i) => {
+      entries.forEach((e) => {
         if (Array.isArray(e)) {
           walk(e);
           return;
         }
         const w = TqHtmlWidget.of(e, config);
-        if (w instanceof TqHtmlTextWidget) w.atBlockStart = i === 0;
         const span = w.inlineSpan;
         if (config.ignoreEmptyText && span.kind === 'text' && (span.text ?? '').trim() === '' && (span.children?.length ?? 0) === 0) return;
         out.push(span);
@@ -200,19 +198,14 @@ export function TqHtmlRichText({ spans, align, config }: { spans: readonly TqHtm
 }
 
 export class TqHtmlTextWidget extends TqHtmlWidget<TqHtmlTextData> {
-  /**
-   * Whether the run opens its block. Only such a run is indented: the texts of a paragraph that
-   * stand after a bold or coloured part carry the paragraph's style too, and must not indent again.
-   */
-  atBlockStart = true;
-
   override get inlineSpan(): TqHtmlInlineSpan {
     const d = this.data;
     const c = this.config;
     d.keywords = c.keywords ?? null;
     d.supportCardId = c.supportCardId === true;
     d.supportCs = c.supportCs === true;
-    const units = this.atBlockStart ? Math.min(d.htmlTextStyle?.textIndent ?? 0, maxIndentUnits) : 0;
+    // Every run of an indented paragraph starts with the indent, as the paragraph's style gives it to each.
+    const units = Math.min(d.htmlTextStyle?.textIndent ?? 0, maxIndentUnits);
     const children: TqHtmlInlineSpan[] = [];
     for (let i = 0; i < units; i++) children.push(textSpan(indentUnit));
     const own = mergeStyles(TqSkinManager.htmlDefaultTextStyle, d.htmlTextStyle?.textStyle, c.textStyle);
