@@ -1,0 +1,135 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { launchWithFacts, logTexts, openDevHost, openPage, releaseFacts, sandboxUrl, startDemoUser } from './devhost';
+
+const status = (page: Page) => page.locator('#demo-user-status');
+const lines = async (page: Page, prefix: string) => (await logTexts(page)).filter((t) => t.startsWith(prefix)).length;
+/** The demo user's own texts: his nick and his masked e-mail. */
+const demoUserTexts = ['演示玩家', 'd*yer@example.com'];
+
+/** The host switches to another user with its panel; answers once the module has loaded him. */
+async function switchTo(page: Page, uid: string): Promise<void> {
+  const done = await lines(page, `LocalDataManger loadLocalData done userId:${uid}`);
+  await page.locator('#notify-user-id').fill(uid);
+  await page.getByRole('button', { name: '切换用户' }).click();
+  await expect.poll(() => lines(page, `LocalDataManger loadLocalData done userId:${uid}`), { timeout: 20_000 }).toBeGreaterThan(done);
+}
+
+/** The phone in light and then dark skin, back to light. */
+async function shots(page: Page, name: string): Promise<void> {
+  await page.locator('#phone-frame').screenshot({ path: test.info().outputPath(`${name}_light.png`) });
+  await page.evaluate(() => globalThis.__devHost.setDarkMode(true));
+  await page.locator('#phone-frame').screenshot({ path: test.info().outputPath(`${name}_dark.png`) });
+  await page.evaluate(() => globalThis.__devHost.setDarkMode(false));
+}
+
+async function expectNoneOf(where: Locator, texts: string[]): Promise<void> {
+  for (const t of texts) await expect(where.getByText(t, { exact: false })).toHaveCount(0);
+}
+
+/** The my tab's count above a label ("帖子", "评论" …). */
+const countOf = (myTab: Locator, label: string) => myTab.getByText(label, { exact: true }).locator('..');
+
+for (const imLogin of [true, false]) {
+  test(`切换用户 to another user ${imLogin ? 'with' : 'without'} IM 登录: the module, the panel and the open pages are his`, async ({ page }) => {
+    await openDevHost(page);
+    await startDemoUser(page);
+    const myTab = await openPage(page, 'MyTab');
+    await expect(myTab.getByTestId('my-tab-info')).toContainText('演示玩家', { timeout: 20_000 });
+
+    await switchTo(page, '10002');
+    await expect(status(page)).toHaveText('已切换到用户 10002，IM 未登录（评论、分享需先“IM 登录”）');
+    if (imLogin) {
+      const logins = await lines(page, '0x271 登录好友协议下发结束');
+      await page.getByRole('button', { name: 'IM 登录' }).click();
+      await expect.poll(() => lines(page, '0x271 登录好友协议下发结束')).toBeGreaterThan(logins);
+      await expect(status(page)).toHaveText('已登录：用户 10002（社区、网页、IM）');
+      // The game server spoke of the new user only.
+      expect((await logTexts(page)).some((t) => t.startsWith('0x205 digitId:10002'))).toBe(true);
+      // His own record, as the game server sent it at his login.
+      await expect(myTab.getByTestId('my-tab-info')).toContainText('玩家10002', { timeout: 20_000 });
+    }
+    await expectNoneOf(myTab, demoUserTexts);
+    // His own centre names him.
+    const centre = await openPage(page, 'UserCenter', { userId: 10002 });
+    await expect(centre.getByText(/通行证号码：\d+/)).toHaveText('通行证号码：10002', { timeout: 20_000 });
+    await expectNoneOf(centre, demoUserTexts);
+    await shots(page, `switch_${imLogin ? 'im' : 'no_im'}_centre`);
+    await page.evaluate(() => globalThis.__devHost.back());
+    await expectNoneOf(myTab, demoUserTexts);
+    await shots(page, `switch_${imLogin ? 'im' : 'no_im'}_my_tab`);
+  });
+}
+
+test('the SMS-code login ends with the panel, the module and the my tab on the demo user', async ({ page }) => {
+  await openDevHost(page);
+  // A test-developer launch subscribes the code packet.
+  expect(await launchWithFacts(page, { ...releaseFacts, configServerType: 3 })).toBe(true);
+  const client = await page.evaluate(() => globalThis.__devHost.packetRoad.clientId);
+  await expect.poll(async () => ((await (await fetch(`${sandboxUrl()}/game/clients`)).json()) as { clients: string[] }).clients).toContain(client);
+  await openPage(page, 'TextMsgCodePage', { phoneNumber: '13800000001', clientIp: '127.0.0.1' });
+  let code = '';
+  await expect
+    .poll(async () => {
+      code = (await logTexts(page)).find((t) => t.startsWith('短信验证码 '))?.split(' ')[1] ?? '';
+      return code;
+    })
+    .toMatch(/^\d{6}$/);
+  // The code is sent: its countdown runs.
+  await expect(page.getByRole('button', { name: /重新发送\(\d+\)/ })).toBeDisabled();
+  await page.getByLabel('验证码第1位').focus();
+  await page.keyboard.type(code);
+  await expect(status(page)).toHaveText('已登录：用户 10001（社区、网页、IM）', { timeout: 20_000 });
+  await expect(page.getByText('请输入短信验证码')).toHaveCount(0);
+  const myTab = await openPage(page, 'MyTab');
+  await expect(myTab.getByTestId('my-tab-info')).toContainText('演示玩家', { timeout: 20_000 });
+  // His community counts, asked once the post-login stage has logged him in.
+  await expect(countOf(myTab, '帖子')).not.toHaveText(/^0/, { timeout: 20_000 });
+  await expect(countOf(myTab, '收藏')).not.toHaveText(/^0/);
+  await shots(page, 'sms_login_my_tab');
+});
+
+test('退出登录 leaves nothing of the user: the my tab, the composer and the community tab are a visitor\'s; logged in again, all is his', async ({ page }) => {
+  await page.request.post(`${sandboxUrl()}/__test/community/reset`);
+  await openDevHost(page);
+  await startDemoUser(page);
+  const home = await openPage(page, 'CommunityTab');
+  await expect(home.getByTestId('community-home')).toBeVisible({ timeout: 20_000 });
+  const myTab = await openPage(page, 'MyTab');
+  await expect(myTab.getByTestId('my-tab-info')).toContainText('演示玩家', { timeout: 20_000 });
+  await expect(myTab.getByTestId('my-tab-info')).toContainText('d*yer@example.com');
+  await expect(countOf(myTab, '帖子')).not.toHaveText(/^0/, { timeout: 20_000 });
+
+  const out = await lines(page, 'LocalDataManger loadLocalData done userId:0');
+  await page.getByRole('button', { name: '退出登录' }).click();
+  await expect.poll(() => lines(page, 'LocalDataManger loadLocalData done userId:0'), { timeout: 20_000 }).toBeGreaterThan(out);
+  await expect(status(page)).toHaveText('未登录：点赞、评论等需要登录的操作会打开登录页');
+  await expectNoneOf(myTab, demoUserTexts);
+  await expect(countOf(myTab, '帖子')).toHaveText(/^0/);
+  await shots(page, 'logged_out_my_tab');
+
+  // The composer offers none of his drafts.
+  const composer = await openPage(page, 'CommunityPost', { gameId: 407 });
+  await expect(composer.getByText('草稿箱')).toBeVisible({ timeout: 20_000 });
+  await expect(composer.getByText(/\(\d+\)草稿箱/)).toHaveCount(0);
+  await shots(page, 'logged_out_composer');
+  await page.evaluate(() => globalThis.__devHost.back());
+  await page.evaluate(() => globalThis.__devHost.back());
+
+  // The community tab left open: what a visitor sees, its header and its official content.
+  await expect(home.getByTestId('community-home-game-name')).toHaveText('问道');
+  await expect(home.getByText('活动推荐').first()).toBeVisible({ timeout: 20_000 });
+  await expectNoneOf(home, demoUserTexts);
+  await shots(page, 'logged_out_community_tab');
+  // Its posts tab: the feed as a visitor reads it.
+  await home.getByRole('tab', { name: '社区' }).or(home.getByText('社区', { exact: true })).first().click();
+  await expect(home.locator('.community-wb-item').first()).toBeVisible({ timeout: 20_000 });
+  await shots(page, 'logged_out_community_posts');
+
+  await page.evaluate(() => globalThis.__devHost.demoUser.signIn('10001'));
+  await expect(status(page)).toHaveText('已登录：用户 10001（社区、网页、IM）', { timeout: 20_000 });
+  const again = await openPage(page, 'MyTab');
+  await expect(again.getByTestId('my-tab-info')).toContainText('演示玩家', { timeout: 20_000 });
+  await expect(again.getByTestId('my-tab-info')).toContainText('d*yer@example.com');
+  await expect(countOf(again, '帖子')).not.toHaveText(/^0/, { timeout: 20_000 });
+  await shots(page, 'logged_in_again_my_tab');
+});
