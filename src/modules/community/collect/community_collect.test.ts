@@ -281,6 +281,15 @@ describe('notifications of the pages', () => {
     expect([dm().getWbIdList(communityCollectListKey), dm().getOffset(communityCollectListKey), (await env.hits()).length]).toEqual([[91, 90], 2, before]);
     NotificationCenter.instance.removeAllObserver(vm);
   });
+
+  it('a favourite already listed moves first, listed once, the offset as it was', () => {
+    const vm = new CommunityCollectViewModel(new TqViewRef());
+    vm.registerNotification();
+    dm().resetListData([post(90).toJson(), post(91).toJson(), post(92).toJson()], communityCollectListKey);
+    NotificationCenter.instance.notifyListeners(NotificationType.collectWbSuccess, 92);
+    expect([dm().getWbIdList(communityCollectListKey), dm().getOffset(communityCollectListKey)]).toEqual([[92, 90, 91], 3]);
+    NotificationCenter.instance.removeAllObserver(vm);
+  });
 });
 
 describe('search page', () => {

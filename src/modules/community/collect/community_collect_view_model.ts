@@ -53,8 +53,11 @@ export class CommunityCollectViewModel extends TqPageViewModel {
     this.addObserver(NotificationType.deleteWbSuccess, remove);
     this.addObserver(NotificationType.shieldWbSuccess, remove);
     this.addObserver(NotificationType.unCollectWbSuccess, remove);
+    // The newest favourite goes first; one already listed moves there (its removal and insertion leave the
+    // offset as it was, as the server's pages still hold it once).
     this.addObserver(NotificationType.collectWbSuccess, (p) => {
-      if (!isInt(p) || dm().getWbIdList(communityCollectListKey).includes(p)) return;
+      if (!isInt(p)) return;
+      dm().removeWbId(p, communityCollectListKey);
       dm().insertWbId(p, communityCollectListKey);
       this.rebuild();
     });

@@ -135,6 +135,23 @@ describe('sorts, clearing and removal', () => {
     NotificationCenter.instance.removeAllObserver(vm);
   });
 
+  it('a pull-down after an edit searches the edited text; the main tab line names the tab it left', () => {
+    const { vm } = open();
+    vm._searchWithStr('攻略');
+    type(vm, '攻略大全');
+    expect([vm.getPageData(1).searchText, vm.listKey(null)]).toEqual(['攻略大全', vm.getPageData(null).wbListKey]);
+    expect(vm.listKey(1)).toContain('攻略大全');
+    const logs = captureLogs();
+    try {
+      vm.mainTC.animateTo(1);
+      vm.onMainTabChanged();
+      expect(logs.texts().filter((l) => l.includes('主界面切换tab'))).toEqual([expect.stringContaining('主界面切换tab：1, previousIndex: 0')]);
+    } finally {
+      logs.restore();
+    }
+    NotificationCenter.instance.removeAllObserver(vm);
+  });
+
   it('a hot search puts its ids into the theme lists only', () => {
     const { vm } = open();
     vm.onPressHot({ id: 8, keyword: '新版本活动', hotIdList: [80, '81'], hotIdStr: '80,81' } as never);

@@ -61,8 +61,6 @@ export class CommunitySearchViewModel extends TqPageViewModel {
   searchType: number | null = null;
   mainTabIndex = 0;
   themeTabIndex = 0;
-  /** The text of the last search: every list, page, sort and removal uses it, whatever the field holds while typing. */
-  searchedText = '';
   /** The history as last read, newest first; null until read. */
   history: string[] | null = null;
   /** Bumped with `main`: the results layer is made anew under this key. */
@@ -121,7 +119,8 @@ export class CommunitySearchViewModel extends TqPageViewModel {
 
   getPageData(themeId: number | null = null): CommunitySearchPageData {
     const hot = themeId !== null && this.chosenHot ? this.chosenHot.hotIdStr : null;
-    return new CommunitySearchPageData(this.gameId, this.searchedText, this.getSortByThemeId(themeId), themeId, hot, this.searchType);
+    // The field's text as it stands: a pull-down or a load-more after an edit searches the edited text.
+    return new CommunitySearchPageData(this.gameId, this.textController.text, this.getSortByThemeId(themeId), themeId, hot, this.searchType);
   }
 
   /** The current list's theme: none on the users tab, or when the theme tab index is past the themes. */
@@ -274,7 +273,7 @@ export class CommunitySearchViewModel extends TqPageViewModel {
   _searchWithStr(text: string, hot: CommunitySearchHotData | null = null): void {
     LogInfo(`搜索内容：${shapeForLog(text)}`);
     this.chosenHot = hot;
-    this.searchedText = text;
+    if (this.textController.text !== text) this.textController.text = text;
     void this.saveHistory(text);
     this.resultsFlag = true;
     this.mainTC.animateTo(0);
@@ -333,7 +332,7 @@ export class CommunitySearchViewModel extends TqPageViewModel {
     const index = this.mainTC.index;
     if (index === this.mainTabIndex) return;
     this.mainTabIndex = index;
-    LogInfo(`主界面切换tab：${index}`);
+    LogInfo(`主界面切换tab：${index}, previousIndex: ${this.mainTC.previousIndex}`);
     this.bumpPart(CommunitySearchViewState.mainTab);
     CommunitySearchStats.changeMainTheme(this.gameId, index + 1);
   }
