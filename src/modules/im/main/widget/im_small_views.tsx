@@ -1,6 +1,8 @@
 import { useReducer, type ReactNode } from 'react';
 import { NotificationType, TqSkinManager, colorToCss, skinVar, textStyleToCss, type TqColorValue } from 'tq_tool';
 import { useNotification } from 'tq_framework';
+import { TqAssetImage } from 'tq_widget';
+import { OtherSkinManager } from '@/app/themes/other_skin_manager';
 import { NetworkStatusManager } from '@/common/tool/network_status_manager';
 import { OnlineState } from '@/common/define/im_enums';
 import { HeaderAutoRefreshView } from '../head/header_auto_refresh_view';
@@ -15,13 +17,6 @@ const badgeAssets: Partial<Record<OnlineState['key'], string>> = {
   noDisturb: 'assets/images/my_tab/online.png',
   gaming: 'assets/images/my_tab/online.png',
   fullScreen: 'assets/images/my_tab/online.png',
-};
-
-const badgeColors: Record<string, string> = {
-  'assets/images/my_tab/busy.png': '#ff5a4f',
-  'assets/images/my_tab/invisible.png': '#a1a6ad',
-  'assets/images/my_tab/invite_me.png': '#f3ab4b',
-  'assets/images/my_tab/online.png': '#24b579',
 };
 
 /** The asset of the small state badge on the user's head; none when offline. */
@@ -47,7 +42,7 @@ export function NavigationLeftIndicatorBar({ onTap }: { onTap: () => void }): Re
   const user = UserDataManager.getUserData();
   const net = NetworkStatusManager.instance;
   const badge = user.chatId ? onlineStateBadge(user.onlineState) : null;
-  const text = textStyleToCss(TqSkinManager.mediumStyle({ font: 16 }));
+  const text = textStyleToCss(OtherSkinManager.appLeftIndicatorBarTextStyle);
   return (
     <button
       type="button"
@@ -61,9 +56,7 @@ export function NavigationLeftIndicatorBar({ onTap }: { onTap: () => void }): Re
           <span style={{ display: 'block', width: 32, height: 32, borderRadius: 16, overflow: 'hidden' }}>
             <HeaderAutoRefreshView chatId={user.chatId} iconId={user.iconId} iconFile={user.iconFile} />
           </span>
-          {badge ? (
-            <span data-asset={badge} style={{ position: 'absolute', right: 0, bottom: 0, width: 10, height: 10, borderRadius: 5, background: badgeColors[badge], border: '1px solid #fff', boxSizing: 'border-box' }} />
-          ) : null}
+          {badge ? <TqAssetImage path={badge} width={10} height={10} style={{ position: 'absolute', right: 0, bottom: 0 }} /> : null}
         </span>
       ) : null}
       <span style={{ width: 10 }} />
@@ -82,7 +75,7 @@ export function NavigationLeftIndicatorBar({ onTap }: { onTap: () => void }): Re
 /** A contact's presence row: a dot (or the in-game mark), then the description. */
 export function OnlineStateView({ desc, online, inGame }: { desc: string; online: boolean; inGame: boolean }): ReactNode {
   const dot = !online ? null : inGame ? (
-    <span data-asset="assets/images/im/chat/in_game.png" style={{ width: 15, height: 12, borderRadius: 3, background: '#3397ff', display: 'inline-block' }} />
+    <TqAssetImage path="assets/images/im/chat/in_game.png" width={15} height={12} />
   ) : (
     <span style={{ width: 8, height: 8, borderRadius: 4, background: skinVar('viewBgOnlineStatusColor'), display: 'inline-block' }} />
   );
