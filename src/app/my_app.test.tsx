@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { TqScrollBehavior } from 'tq_widget/core';
 import { act, cleanup, render, waitFor } from '@testing-library/react';
 import * as tqLog from 'tq_log';
 import { NotificationCenter, NotificationType, TqSkinManager } from 'tq_tool';
@@ -81,6 +82,9 @@ describe('MyApp', () => {
     await waitFor(() => expect(element.textContent).toContain('SimplePage'), { timeout: 5000 });
     const shell = element.querySelector('.tq-app-shell') as HTMLElement;
     expect(shell.getAttribute('lang')).toBe('zh-CN');
+    // The app's scroll behaviour: lists bounce at their ends.
+    expect(TqScrollBehavior.getScrollPhysics()).toEqual({ kind: 'bouncing', parent: 'rangeMaintaining' });
+    expect([shell.classList.contains(TqScrollBehavior.className), shell.style.overscrollBehavior]).toEqual([true, 'auto']);
     expect(shell.dataset.theme).toBe('light');
     expect(info).toHaveBeenCalledWith('_MyAppState isDarkMode:false');
     act(() => {

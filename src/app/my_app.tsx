@@ -6,7 +6,7 @@ import { colorToCss } from 'tq_tool/theme/tq_color';
 import { getDarkTheme, getLightTheme } from 'tq_tool/theme/tq_theme';
 import { tqThemeClass } from 'tq_tool/theme/tq_skin_css';
 import { useNotification } from 'tq_framework';
-import { TqOverlay, TqOverlayHost, TqPageRoute, navigatorObserverProvider } from 'tq_widget/core';
+import { TqOverlay, TqOverlayHost, TqPageRoute, TqScrollBehavior, navigatorObserverProvider } from 'tq_widget/core';
 import { DeviceTool } from '@/common/tool/device_tool';
 import { hostBridge } from '@/common/tool/host_bridge';
 import { PageContainerNavigator, type PageNavigatorObserver } from '@/common/tool/page_container/page_container_navigator';
@@ -57,7 +57,7 @@ function TqAppShell({ uniqueId, children }: { uniqueId: string; children: ReactN
   const translucent = typeof first === 'object' && first !== null && (first as Record<string, unknown>)['isTranslucentWindow'] === true;
   return (
     <div
-      className={`tq-app-shell tq-scroll-bounce ${tqThemeClass}`}
+      className={`tq-app-shell ${TqScrollBehavior.className} ${tqThemeClass}`}
       lang="zh-CN"
       data-container={uniqueId}
       data-theme={theme.brightness}
@@ -70,8 +70,7 @@ function TqAppShell({ uniqueId, children }: { uniqueId: string; children: ReactN
         color: colorToCss(theme.appBar.foregroundColor),
         transition: `background-color ${themeAnimationMs}ms, color ${themeAnimationMs}ms`,
         // Lists bounce at their ends wherever the platform allows it.
-        overscrollBehavior: 'auto',
-        WebkitOverflowScrolling: 'touch',
+        ...TqScrollBehavior.shellStyle,
       }}
     >
       <TqOverlayHost id={uniqueId}>{children}</TqOverlayHost>
