@@ -324,7 +324,7 @@ export function MedalTabList({ userId, type, onScrollTop }: { userId: number; ty
       {empty ? (
         <div
           data-testid="medal-empty"
-          style={{ margin: '0 auto', width: columns * 116 - 8, height: Math.max(200, size.height - 150 - 48 - AppDataManager.appBarHeight()), display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 25, ...assetBackground('assets/images/medal/list_empty_bg.png', '100% 100%') }}
+          style={{ margin: '0 auto', width: columns * 116 - 8, height: Math.max(0, size.height - 150 - 48 - AppDataManager.appBarHeight()), display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 25, ...assetBackground('assets/images/medal/list_empty_bg.png', '100% 100%') }}
         >
           <TqAssetImage path="assets/images/medal/list_empty_img.png" width={116} height={98} />
           <span style={{ color: '#ffffff', fontSize: 13 }}>{type === MedalType.flag ? '对方暂未获得活动勋章~' : '对方暂未获得成就勋章~'}</span>

@@ -5,6 +5,7 @@ import { TqFailureData } from 'tq_http';
 import { TqToast } from 'tq_widget';
 import { ClientId } from '@/common/tool/client_id';
 import { DeviceTool } from '@/common/tool/device_tool';
+import { AppDataManager } from '@/common/models/app_data';
 import { NativeMethodTool } from '@/common/tool/native_method_tool';
 import { UserDataClear } from '@/common/user_data_clear';
 import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
@@ -158,6 +159,17 @@ describe('the medal home', () => {
     expect([kind.getByTestId('medal-empty').textContent, kind.queryByTestId('medal-grid-without')]).toEqual(['对方暂未获得活动勋章~', null]);
     // The own wall never shows the empty view.
     expect(medalTabLists(10001, MedalType.flag).empty).toBe(false);
+  });
+
+  it.each([
+    [812, 812 - 150 - 48],
+    [500, 500 - 150 - 48],
+    [300, 300 - 150 - 48],
+  ])('a window %i high gives the empty view the window less the header, the tabs and the app bar: %i', (height, expected) => {
+    DeviceTool._screenSize = { width: 375, height };
+    M.dealData({ uid: 2002, achievement: { own: [], without: [] }, flag: { own: [], without: [flag(7)] } });
+    const view = render(<MedalTabList userId={2002} type={MedalType.flag} onScrollTop={() => undefined} />);
+    expect(view.getByTestId('medal-empty').style.height).toBe(`${expected - AppDataManager.appBarHeight()}px`);
   });
 
   it('the pager builds the open page for its first frame and the other pages after it', async () => {
