@@ -91,6 +91,18 @@ describe('0x4a0 person detail', () => {
     expect(logs.texts().some((t) => t.startsWith('0x4a0 查询好友信息:2001 某人 settingJson:'))).toBe(true);
   });
 
+  it.each([
+    [23, 'tempFriend'],
+    [22, 'unknown'],
+    [24, 'unknown'],
+    [21, 'comunity'],
+  ])('a source origin %i reads as %s, and the stored record reads back the same', (origin, name) => {
+    deliver(0x4a0, ...detail(2003, { source: `{"origin":${origin}}` }));
+    const d = friend(2003);
+    expect(d.addFriendOriType.name).toBe(name);
+    expect(AddFriendOriType.fromValue(d.addFriendOriType.value).name).toBe(name);
+  });
+
   it('saves a friend whose source is not an object too', async () => {
     FriendDataManager.getOrCreateFriendData('1_2002').friendType = FriendType.friend;
     deliver(0x4a0, ...detail(2002, { source: 'nope' }));

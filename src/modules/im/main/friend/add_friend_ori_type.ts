@@ -1,6 +1,9 @@
 import { valueEnum, type MemberOf } from '@/common/define/im_enum';
 
-/** Where a friendship came from; stored by position, which equals the value. */
+/**
+ * Where a friendship came from, as the friend-detail packet's source "origin" gives it; stored by its
+ * value. No origin has 22: a temporary friend's is 23.
+ */
 export const AddFriendOriType = valueEnum(
   [
     ['unknown', 0],
@@ -25,7 +28,7 @@ export const AddFriendOriType = valueEnum(
     ['email', 19],
     ['friendDetail', 20],
     ['comunity', 21],
-    ['tempFriend', 22],
+    ['tempFriend', 23],
   ],
   'unknown',
 );
