@@ -3,9 +3,6 @@ import { openDevHost, sandboxUrl, startDemoUser } from './devhost';
 
 const shot = (page: Page, name: string) => page.locator('#phone-frame').screenshot({ path: test.info().outputPath(`${name}.png`) });
 
-// The tests share the sandbox's community store: one at a time.
-test.describe.configure({ mode: 'serial' });
-
 /** Opens the comment bar of the demo post writing for `gameId` and its card picker. */
 async function openPicker(page: Page, gameId: number) {
   await page.evaluate((g) => void globalThis.__devHost.openPage('CommentInputDemo', { wbId: 88, gameId: g }), gameId);

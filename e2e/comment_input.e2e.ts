@@ -27,12 +27,7 @@ async function shot(page: Page, name: string): Promise<void> {
 const addCommentHits = async () =>
   ((await (await fetch(`${sandboxUrl()}/__test/community/hits`)).json()) as { path: string }[]).filter((h) => h.path === 'weibo/comment/add_comment').length;
 
-// The tests share the sandbox's community store and reset it: one at a time.
-test.describe.configure({ mode: 'serial' });
-
 test.describe('comment input', () => {
-  // The tests share the sandbox's comment store, its held write and its hit counts: one at a time.
-  test.describe.configure({ mode: 'serial' });
   test.beforeEach(async ({ page, request }) => {
     await request.post(`${sandboxUrl()}/__test/community/reset`);
     await openDevHost(page);

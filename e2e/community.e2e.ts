@@ -15,9 +15,6 @@ async function shot(page: Page, name: string): Promise<void> {
   await page.locator('#phone-frame').screenshot({ path: test.info().outputPath(`${name}.png`) });
 }
 
-// The tests share the sandbox's community store and reset it: one at a time.
-test.describe.configure({ mode: 'serial' });
-
 test.describe('community feed and messages', () => {
   test.beforeEach(async ({ request }) => {
     await request.post(`${sandboxUrl()}/__test/community/reset`);

@@ -29,8 +29,6 @@ const exposuresOf = (page: Page, wbId: number) =>
     wbId,
   );
 
-test.describe.configure({ mode: 'serial' });
-
 test.describe('post rows gallery', () => {
   test.beforeEach(async ({ request }) => {
     await request.post(`${sandboxUrl()}/__test/community/reset`);

@@ -10,8 +10,6 @@ async function openComposer(page: Page): Promise<void> {
   await expect(page.getByTestId('community-post-page')).toBeVisible();
 }
 
-test.describe.configure({ mode: 'serial' });
-
 test.describe('composer', () => {
   test.beforeEach(async ({ request }) => {
     await request.post(`${sandboxUrl()}/__test/community/reset`);

@@ -14,8 +14,6 @@ async function paste(page: Page, selector: string, text: string): Promise<void> 
   }, text);
 }
 
-test.describe.configure({ mode: 'serial' });
-
 test.describe('composer title, theme bar and templates', () => {
   test.beforeEach(async ({ request }) => {
     await request.post(`${sandboxUrl()}/__test/community/reset`);

@@ -16,8 +16,6 @@ const rolesLoaded = (page: Page) => page.waitForResponse(async (r) => r.url().in
 
 const calls = (page: Page) => page.evaluate(() => JSON.stringify(globalThis.__devHost.calls()));
 
-test.describe.configure({ mode: 'serial' });
-
 test.beforeEach(async ({ request }) => {
   await request.post(`${sandboxUrl()}/__test/community/reset`);
 });

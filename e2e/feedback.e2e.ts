@@ -13,8 +13,6 @@ async function openHome(page: Page): Promise<void> {
   await expect(page.getByTestId('feedback-hot-faq')).toHaveCount(5, { timeout: 20_000 });
 }
 
-test.describe.configure({ mode: 'serial' });
-
 test.beforeEach(async () => {
   await fetch(`${sandboxUrl()}/__test/feedback/reset`, { method: 'POST' });
 });

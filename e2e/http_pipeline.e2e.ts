@@ -2,8 +2,6 @@ import { createHash } from 'node:crypto';
 import { expect, test } from '@playwright/test';
 import { launchWithFacts, openDevHost, sandboxUrl } from './devhost';
 
-test.describe.configure({ mode: 'serial' });
-
 test('the browser adopts an announced configuration file whose digest matches', async ({ page, request }) => {
   await openDevHost(page);
   expect(await launchWithFacts(page)).toBe(true);

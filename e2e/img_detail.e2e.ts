@@ -30,8 +30,6 @@ async function openViewer(page: Page, picture: number): Promise<void> {
 const counter = (page: Page) => page.getByTestId('img-detail-counter');
 const current = (page: Page) => page.locator('[data-testid="img-detail-page"]').nth(0);
 
-test.describe.configure({ mode: 'serial' });
-
 test.beforeEach(async ({ request }) => {
   await request.post(`${sandboxUrl()}/__test/community/reset`);
 });

@@ -12,8 +12,6 @@ const listAsks = async () => {
 };
 const shownLines = async (page: Page) => (await logTexts(page)).filter((t) => t.startsWith('_PointsExchangePageState didChangeDependencies isCurrent:true')).length;
 
-test.describe.configure({ mode: 'serial' });
-
 test('the exchange centre asks for its list each time it is on top again; the task page and its rules', async ({ page }) => {
   await fetch(`${sandboxUrl()}/__test/points/reset`, { method: 'POST' });
   await openDevHost(page);
@@ -48,6 +46,7 @@ test('the exchange centre asks for its list each time it is on top again; the ta
 });
 
 test('"兑换中心" on a task page opened by its name opens the centre', async ({ page }) => {
+  await fetch(`${sandboxUrl()}/__test/points/reset`, { method: 'POST' });
   await openDevHost(page);
   await startDemoUser(page, { imLogin: false });
   await page.evaluate(() => void globalThis.__devHost.openPage('PointsTaskPage', {}));

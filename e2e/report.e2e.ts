@@ -3,8 +3,6 @@ import { openDevHost, sandboxUrl, startDemoUser } from './devhost';
 
 const shot = (page: Page, name: string) => page.locator('#phone-frame').screenshot({ path: test.info().outputPath(`${name}.png`) });
 
-test.describe.configure({ mode: 'serial' });
-
 test.describe('report page', () => {
   test.beforeEach(async ({ request }) => {
     await request.post(`${sandboxUrl()}/__test/community/reset`);

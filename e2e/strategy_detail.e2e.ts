@@ -5,9 +5,6 @@ const shot = (page: Page, name: string) => page.locator('#phone-frame').screensh
 const guideHits = async () =>
   ((await (await fetch(`${sandboxUrl()}/__test/community/hits`)).json()) as { path: string; body: Record<string, unknown> }[]).filter((h) => h.path === 'weibo/strategy/get_weibo_list').map((h) => h.body);
 
-// The tests share the sandbox's community store and its hits: one at a time.
-test.describe.configure({ mode: 'serial' });
-
 test.describe('guides', () => {
   test.beforeEach(async ({ page, request }) => {
     await request.post(`${sandboxUrl()}/__test/community/reset`);

@@ -1,9 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openDevHost, sandboxUrl, startDemoUser } from './devhost';
 
-// The team store is one sandbox world that these tests change: one at a time.
-test.describe.configure({ mode: 'serial' });
-
 /** The phone frame's picture once its slides and fades have ended. */
 async function shot(page: Page, name: string): Promise<void> {
   await expect.poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length)).toBe(0);

@@ -1,8 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openDevHost, sandboxUrl, startDemoUser } from './devhost';
 
-test.describe.configure({ mode: 'serial' });
-
 async function shot(page: Page, name: string): Promise<void> {
   // The slides and fades of the page container, not the endless ones (placeholder sweeps, loaders).
   await expect.poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity).length)).toBe(0);

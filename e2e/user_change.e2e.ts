@@ -15,8 +15,6 @@ function loginCheck(page: Page): Promise<unknown> {
   }, bbsLoginCheckRoute);
 }
 
-test.describe.configure({ mode: 'serial' });
-
 test("after a change of user the community server answers the new user's login, never the previous one's", async ({ page, request }) => {
   await openDevHost(page);
   expect(await launchWithFacts(page)).toBe(true);

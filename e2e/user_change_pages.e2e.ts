@@ -16,8 +16,6 @@ async function hitsOf(path: string, server: 'community' | 'feedback'): Promise<{
   return hits.filter((h) => h.path === path);
 }
 
-test.describe.configure({ mode: 'serial' });
-
 test.beforeEach(async () => {
   await post('/__test/community/reset', {});
   await post('/__test/feedback/reset', {});

@@ -38,8 +38,6 @@ async function swipeUp(page: Page): Promise<void> {
   await page.mouse.up();
 }
 
-test.describe.configure({ mode: 'serial' });
-
 test.describe('video feed', () => {
   test.beforeEach(async ({ request }) => {
     await request.post(`${sandboxUrl()}/__test/community/reset`);

@@ -16,8 +16,6 @@ async function openDetail(page: Page, wbId: number): Promise<void> {
 
 const shot = (page: Page, name: string) => page.locator('#phone-frame').screenshot({ path: test.info().outputPath(`${name}.png`) });
 
-test.describe.configure({ mode: 'serial' });
-
 test.describe('post detail', () => {
   test.beforeEach(async ({ request }) => {
     await request.post(`${sandboxUrl()}/__test/community/reset`);
