@@ -1,21 +1,32 @@
 import { expect, test } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { measureStartJs, startJsBudgetKb, startJsPath, startJsSelector } from '../scripts/start_js';
+import { startFilesOf, startJsBudgetKb, startJsOfBuild, startJsPath, startJsSelector } from '../scripts/start_js';
 import { sandboxUrl } from './devhost';
 
 const dist = process.env.DEVHOST_DIST ?? fileURLToPath(new URL('../dist', import.meta.url));
 
-// A size check of the build, not a timing: what start-up asks for before its first page shows.
-test('the JS before the first page stays within its budget', async ({ context }) => {
-  const r = await measureStartJs(context, `${sandboxUrl()}${startJsPath}`, dist.replace(/\/$/, ''));
+// A size check of the build, not a timing: what start-up runs before its first page by the build's own
+// module graph, however soon a browser asks for the files.
+test('the JS before the first page stays within its budget', () => {
+  const r = startJsOfBuild(dist.replace(/\/$/, ''));
   const list = r.files.map((f) => `${f.kb.toFixed(1).padStart(6)} KB  ${f.path}`).join('\n');
-  expect(r.files.length, 'the build has the files the page asked for').toBeGreaterThan(3);
+  expect(r.files.length, 'the build lists the files start-up runs').toBeGreaterThan(3);
   expect(r.files.every((f) => f.kb > 0), `every file is in ${dist}:\n${list}`).toBe(true);
   expect(r.shellKb, 'the shell is found in the source maps').toBeGreaterThan(0);
   expect(r.moduleKb, `the module's JS before the first page, KB gzip (shell ${r.shellKb.toFixed(1)} KB not counted):\n${list}`).toBeLessThanOrEqual(startJsBudgetKb);
   // Start-up's own loads before its first page keep their preload lists in their chunks.
   expect(r.files.filter((f) => /\/preload_table-[^/]*\.js$/.test(f.path)), 'the preload table loads after the first page').toEqual([]);
+});
+
+// What holds whatever the timing: a browser starting the module asks for every file the build lists.
+test('a browser starting the module asks for every file the build lists as run before its first page', async ({ page }) => {
+  const asked = new Set<string>();
+  page.on('request', (r) => void asked.add(new URL(r.url()).pathname));
+  await page.goto(`${sandboxUrl()}${startJsPath}`);
+  await expect(page.locator(startJsSelector)).toBeVisible();
+  const listed = startFilesOf(dist.replace(/\/$/, ''));
+  await expect.poll(() => listed.filter((f) => !asked.has(f)), 'listed files not asked for').toEqual([]);
 });
 
 test("start-up's preload lists load once, after the first page, and a page's files are asked for ahead", async ({ page }) => {
@@ -47,11 +58,12 @@ test("the SQL worker's first file imports no other file, and asks for the engine
   page.on('request', (r) => asked.push(new URL(r.url()).pathname));
   await page.goto(`${sandboxUrl()}${startJsPath}`);
   await expect(page.locator(startJsSelector)).toBeVisible();
-  const entry = asked.find((p) => /\/sql_worker-[^/]*\.js$/.test(p));
-  expect(entry, 'the SQL worker was started').toBeDefined();
+  // The entry as the build lists it; the browser's asks are read once they have all come in, whenever that is.
+  const entry = startFilesOf(dist.replace(/\/$/, '')).find((p) => /\/sql_worker-[^/]*\.js$/.test(p));
+  expect(entry, 'the SQL worker starts with the module').toBeDefined();
   const code = readFileSync(`${dist.replace(/\/$/, '')}${entry}`, 'utf8');
   expect(code, 'no static import').not.toMatch(/(^|[;}\s])import\s*[{*\w"'`]|\bfrom\s*["'`]\.\//);
   const engineFiles = [...code.matchAll(/["'`](\.\/[^"'`]+\.js|\/assets\/[^"'`]+\.wasm)["'`]/g)].map((m) => m[1].replace(/^\.\//, '/assets/'));
   expect(engineFiles.some((f) => f.endsWith('.wasm')), 'the wasm is named in the entry').toBe(true);
-  for (const f of engineFiles) expect(asked, `${f} is asked for`).toContain(f);
+  await expect.poll(() => [entry!, ...engineFiles].filter((f) => !asked.includes(f)), 'the entry and its engine files are asked for').toEqual([]);
 });

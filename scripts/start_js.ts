@@ -1,10 +1,11 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import type { BrowserContext } from '@playwright/test';
+import { startFilesName, type StartFiles } from '../devhost/build/start_up_chunks';
 import { sourcesOf } from './start_js_sources';
 
 /**
- * The most of the module's own JS (KB gzip) asked for before its first page shows, the dev host's shell
+ * The most of the module's own JS (KB gzip) start-up runs before its first page, the dev host's shell
  * not counted (a native host has none): react-dom and the SQL engine's script (without its unused parts)
  * are about 107 KB of it, the rest is start-up's own code. Screens load as lazy pages and never add to it.
  */
@@ -62,10 +63,27 @@ export async function measureStartJs(context: BrowserContext, url: string, dist:
     context.off('request', onRequest);
     await page.close();
   }
-  const files = (shown as string[]).map((path) => ({ path, kb: gzipKbOf(dist, path) }));
+  return sized(dist, shown as string[]);
+}
+
+/** The files (paths from the site's root) sized from the build in `dist`, the shell's share apart. */
+function sized(dist: string, paths: readonly string[]): StartJs {
+  const files = paths.map((path) => ({ path, kb: gzipKbOf(dist, path) }));
   const kb = files.reduce((s, f) => s + f.kb, 0);
   const shellKb = sourcesOf(files.map((f) => `${dist}${f.path}`))
     .filter((g) => g.group.startsWith('devhost/'))
     .reduce((s, g) => s + g.kb, 0);
   return { files, kb, shellKb, moduleKb: kb - shellKb };
+}
+
+/** The scripts the build lists as run before its first page (its module graph, not a browser's timing), as paths from the site's root. */
+export function startFilesOf(dist: string): string[] {
+  const list = `${dist}/${startFilesName}`;
+  if (!existsSync(list)) throw new Error(`${list} is missing: build first (npx vite build)`);
+  return (JSON.parse(readFileSync(list, 'utf8')) as StartFiles).files.map((f) => `/${f}`);
+}
+
+/** What start-up runs before its first page by the build's own module graph, sized from `dist`. */
+export function startJsOfBuild(dist: string): StartJs {
+  return sized(dist, startFilesOf(dist));
 }

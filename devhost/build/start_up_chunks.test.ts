@@ -5,7 +5,7 @@ import type { OutputChunk } from 'rolldown';
 import { build } from 'vite';
 import { afterAll, describe, expect, it } from 'vitest';
 import { loadedWith } from './preload_known';
-import { pageGroups, startUpChunks } from './start_up_chunks';
+import { pageGroups, startFilesName, startUpChunks, type StartFiles } from './start_up_chunks';
 
 // A host page that starts a module; the module's route table imports three pages, which share small
 // modules among them, with start-up, with what start-up loads by itself (a data manager), and with
@@ -78,6 +78,24 @@ describe('page chunks grouped apart from start-up', () => {
     // Page b's own modules import the manager, which page a does not: only a known load lets them join a's and b's set.
     expect(measure(known).b).toBeLessThan(measure(without).b);
     expect(measure(known).startModules).toEqual(measure(without).startModules);
+  });
+});
+
+describe('the files start-up runs before its first page', () => {
+  it("lists the host page's entry, the steps and the first page with their static imports; nothing loaded later or by a page", async () => {
+    const out = await build({
+      configFile: false,
+      root: dir,
+      logLevel: 'silent',
+      plugins: [startUpChunks(dir, ['start.ts'], [], { routeTable: 'routes.ts', firstPages: ['page_c.ts'], pageLoader: 'lazyPage', mergeBelow: 4000 })],
+      build: { write: false, minify: false, modulePreload: false, rollupOptions: { input: join(dir, 'index.html') } },
+    });
+    const output = (Array.isArray(out) ? out : [out]).flatMap((o) => ('output' in o ? o.output : []));
+    const list = output.find((f) => f.fileName === startFilesName);
+    const { files } = JSON.parse(String(list?.type === 'asset' ? list.source : '{}')) as StartFiles;
+    const modules = new Set(output.filter((c): c is OutputChunk => c.type === 'chunk' && files.includes(c.fileName)).flatMap((c) => c.moduleIds.map((m) => m.replace(`${dir}/`, ''))));
+    for (const m of ['shell.ts', 'start.ts', 'common.ts', 'routes.ts', 'page_c.ts', 'abc.ts', 'c1.ts']) expect(modules.has(m), m).toBe(true);
+    for (const m of ['later.ts', 'later_too.ts', 'manager.ts', 'card.ts', 'page_a.ts', 'page_b.ts', 'ab.ts', 'a1.ts', 'b1.ts']) expect(modules.has(m), m).toBe(false);
   });
 });
 

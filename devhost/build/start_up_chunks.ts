@@ -212,6 +212,14 @@ export function startUpChunks(root: string, steps: readonly string[], bootWorker
         pageChunk = pageGroups(graph, [...new Set([...pageIds, ...later])], only, staticClosure(graph, [...entries, ...stepIds, ...beforePages]), pages!.mergeBelow);
       }
     },
+    // What start-up runs before its first page, as the build made it: sized by the start-JS budget.
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const files = startFiles(bundle, { steps: stepIds, bootWorkers: bootWorkerIds, firstPages, base });
+        this.emitFile({ type: 'asset', fileName: startFilesName, source: `${JSON.stringify(files, null, 1)}\n` });
+      },
+    },
     outputOptions(options) {
       return {
         ...options,
@@ -242,4 +250,64 @@ function preloadTags(bundle: OutputBundle, entry: string, base: string): HtmlTag
   if (!chunk) throw new Error(`tq-start-up-chunks: no chunk for ${entry}`);
   add(chunk.fileName);
   return [...files].map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${f}` }, injectTo: 'head' }));
+}
+
+/** The build's list of the files start-up runs before its first page (see `startFiles`), beside its pages. */
+export const startFilesName = 'start_js.json';
+
+export interface StartFiles {
+  /** Each file once, as the bundle names it (`assets/…`), the roots first. */
+  files: string[];
+  /** Why each root runs before the first page; the other files are imported by one of them. */
+  roots: Record<string, string>;
+}
+
+/**
+ * The files start-up runs before its first page, from the bundle's own module graph: the scripts the
+ * host pages name (their entries, preloads and the workers they start), the chunks of the start-up
+ * steps, the workers that start with the module with what each entry asks for before its own code,
+ * and the first page, each with every file it imports statically. What a file may import later (a
+ * page, a sheet, a worker started on demand) is not in it, however soon a browser happens to ask.
+ */
+export function startFiles(bundle: OutputBundle, o: { steps: readonly string[]; bootWorkers: readonly string[]; firstPages: readonly string[]; base: string }): StartFiles {
+  const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk');
+  const holding = (id: string) => {
+    const c = chunks.find((ch) => ch.facadeModuleId === id) ?? chunks.find((ch) => ch.moduleIds.includes(id));
+    if (!c) throw new Error(`tq-start-up-chunks: no chunk holds ${id}`);
+    return c;
+  };
+  const roots = new Map<string, string>();
+  const root = (file: string, why: string) => {
+    if (!roots.has(file)) roots.set(file, why);
+  };
+  const known = new Set(chunks.map((c) => c.fileName));
+  for (const asset of Object.values(bundle)) {
+    if (asset.type !== 'asset' || !asset.fileName.endsWith('.html')) continue;
+    const html = typeof asset.source === 'string' ? asset.source : new TextDecoder().decode(asset.source);
+    // Scripts, preloads and the workers its early script starts (an inlined script's own file is never fetched).
+    for (const m of html.matchAll(/(?:\b(?:src|href)=|new Worker\(\s*new URL\(\s*)["'`]([^"'`\s]+\.js)["'`]/g)) {
+      const file = m[1].startsWith(o.base) ? m[1].slice(o.base.length) : m[1].replace(/^\.?\//, '');
+      if (known.has(file)) root(file, `named by ${asset.fileName}`);
+    }
+  }
+  o.steps.forEach((id, i) => root(holding(id).fileName, `start-up step ${i + 1}`));
+  for (const id of o.bootWorkers) {
+    const own = holding(id);
+    // A worker's entry, or the entry that asks for it (and for its engine) before its own code arrives.
+    const entries = own.isEntry ? [own] : chunks.filter((c) => c.isEntry && c.dynamicImports.includes(own.fileName));
+    if (entries.length === 0) throw new Error(`tq-start-up-chunks: no worker entry starts ${id}`);
+    for (const e of entries) {
+      root(e.fileName, 'a worker that starts with the module');
+      for (const d of e.dynamicImports) root(d, `what ${e.fileName} asks for first`);
+    }
+  }
+  for (const id of o.firstPages) root(holding(id).fileName, 'the first page');
+  const files = new Set<string>();
+  const add = (file: string) => {
+    if (files.has(file)) return;
+    files.add(file);
+    for (const dep of chunks.find((c) => c.fileName === file)?.imports ?? []) add(dep);
+  };
+  for (const file of roots.keys()) add(file);
+  return { files: [...roots.keys(), ...[...files].filter((f) => !roots.has(f))], roots: Object.fromEntries(roots) };
 }
