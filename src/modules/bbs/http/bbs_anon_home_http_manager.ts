@@ -1,12 +1,12 @@
 import { LogInfo } from 'tq_log';
-import { LogHttp, LogHttpReport, TqFailureData } from 'tq_http';
+import { LogHttp, LogHttpReport, TqFailureData, isUserChanged } from 'tq_http';
 import { MapExtension, isMap } from 'tq_tool';
 import { TqBbsHttp } from '@/services/http/bbs/tq_bbs_http';
 import { CommunityDataManager } from '@/modules/community/main/community_data_manager';
 import { BbsAnonStats } from '../bbs_anon_stats';
 import { BbsAnonHomeDataManager } from '../data/bbs_anon_home_data_manager';
 import type { BbsAnonHomePageData } from '../models/bbs_anon_page_data';
-import { BbsAnonApi, anonSwitchedOn, failureOf, forUser, type OnFailure } from './bbs_anon_http_base';
+import { BbsAnonApi, anonSwitchedOn, failureOf, type OnFailure } from './bbs_anon_http_base';
 
 const pageSize = 8;
 
@@ -18,7 +18,6 @@ export class BbsAnonHomeHttpManager {
       onFailure(new TqFailureData());
       return Promise.resolve();
     }
-    const call = forUser(onFailure, onSuccess);
     const params = { zone: CommunityDataManager.getWbZoneByGameId(gameId) };
     return TqBbsHttp.get(
       BbsAnonApi.notice,
@@ -26,18 +25,18 @@ export class BbsAnonHomeHttpManager {
         const msg = data.msg;
         if (isMap(msg)) {
           LogHttp(data, params);
-          return call.succeed(() => {
-            BbsAnonHomeDataManager.setNoticeInfo(gameId, MapExtension.stringValueFor(msg, 'content'));
-            BbsAnonHomeDataManager.setNoticeRedDot(gameId, MapExtension.boolValueFor(msg, 'updateFlag'));
-          });
+          BbsAnonHomeDataManager.setNoticeInfo(gameId, MapExtension.stringValueFor(msg, 'content'));
+          BbsAnonHomeDataManager.setNoticeRedDot(gameId, MapExtension.boolValueFor(msg, 'updateFlag'));
+          onSuccess();
+          return;
         }
         if (data.code !== 0) {
           LogHttpReport(data, params);
-          return call.fail(failureOf(data));
+          return onFailure(failureOf(data));
         }
-        call.succeed(() => undefined);
+        onSuccess();
       },
-      { params, onFailure: call.fail },
+      { params, onFailure },
     );
   }
 
@@ -48,7 +47,6 @@ export class BbsAnonHomeHttpManager {
       fail(new TqFailureData());
       return Promise.resolve();
     }
-    const call = forUser(fail, onSuccess);
     const params = { zone: CommunityDataManager.getWbZoneByGameId(gameId) };
     return TqBbsHttp.get(
       BbsAnonApi.label,
@@ -56,12 +54,13 @@ export class BbsAnonHomeHttpManager {
         const msg = data.msg;
         if (!isMap(msg)) {
           LogHttpReport(data, params);
-          return call.fail(failureOf(data));
+          return fail(failureOf(data));
         }
         LogHttp(data, params);
-        call.succeed(() => BbsAnonHomeDataManager.setThemeDatas(gameId, MapExtension.listValueFor(msg, 'sortList')));
+        BbsAnonHomeDataManager.setThemeDatas(gameId, MapExtension.listValueFor(msg, 'sortList'));
+        onSuccess();
       },
-      { params, onFailure: call.fail },
+      { params, onFailure: fail },
     );
   }
 
@@ -86,7 +85,6 @@ export class BbsAnonHomeHttpManager {
       themeId: page.themeId,
       sort: page.sort.sort,
     };
-    const call = forUser(onFailure, onSuccess);
     const report = (loadingResult: number, loadingTime: number, errorId: string) =>
       BbsAnonStats.actBroLoadList({ gameId: page.gameId, labelType: theme.labelType, loadingResult, loadingTime, errorId, loadingType: isLoadMore ? 2 : 1 });
     return TqBbsHttp.get(
@@ -96,23 +94,23 @@ export class BbsAnonHomeHttpManager {
         const list = isMap(msg) ? msg['list'] : null;
         if (!isMap(msg) || !Array.isArray(list)) {
           report(2, data.loadingTime, data.desc ?? '');
-          call.fail(failureOf(data));
+          onFailure(failureOf(data));
           LogHttpReport(data, params);
           return;
         }
         LogHttp(data, params);
         LogInfo(`匿名社区 requestWbList 请求成功, list.length = ${list.length}`);
-        call.succeed(() => {
-          lists.setTotal(MapExtension.intValueFor(msg, 'total'), key);
-          if (isLoadMore) lists.addListData(list, key);
-          else lists.resetListData(list, key);
-        });
+        lists.setTotal(MapExtension.intValueFor(msg, 'total'), key);
+        if (isLoadMore) lists.addListData(list, key);
+        else lists.resetListData(list, key);
+        onSuccess();
         report(1, data.loadingTime, '');
       },
       {
         params,
         onFailure: (f) => {
-          report(f.isTimeOut ? 3 : 2, f.loadingTime, f.reason ?? '');
+          // A list dropped at a change of user was never answered: it counts nothing.
+          if (!isUserChanged(f)) report(f.isTimeOut ? 3 : 2, f.loadingTime, f.reason ?? '');
           onFailure(f);
         },
       },

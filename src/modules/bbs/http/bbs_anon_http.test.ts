@@ -187,4 +187,19 @@ describe('the board calls on the sandbox', () => {
     expect(answers.map((o) => [o.ok, isUserChanged(o.fail)])).toEqual([[undefined, true]]);
     expect([BbsAnonHomeDataManager.instance.getWbIdList(home.wbListKey), BbsAnonWbDataManager.instance.posts.size]).toEqual([[], 0]);
   });
+
+  it.each([
+    ['the list', '7', () => listPage()],
+    ['the search', '2', () => outcome((f, ok) => BbsAnonSearchHttpManager.requestSearchWbList(false, f, ok, new BbsAnonSearchPageData(407, '剑', 101)))],
+  ])('%s dropped at a change of user sends no statistics', async (_name, label, call) => {
+    await labels();
+    await env.post('/__test/community/script', { hold: 'vip/weibo/list/get_weibo_list' });
+    const page = call();
+    await env.until(async () => (await vipHits()).includes('vip/weibo/list/get_weibo_list'), 'the request arrives');
+    env.signIn(10002);
+    expect(isUserChanged((await page).fail)).toBe(true);
+    await env.post('/__test/community/script', { release: true });
+    await outcome((f, ok) => BbsAnonHttpManager.requestUserRight(407, f, ok));
+    expect(stats(label)).toEqual([]);
+  });
 });

@@ -35,17 +35,3 @@ export function redactedReply(data: TqBbsHttpData): string {
   return `code:${data.code}, succeed:${data.succeed}, msg:${paramsForLog(data.msg)}`;
 }
 
-/**
- * A call's two callbacks. The pipeline answers a call only while its user is current (a call that
- * straddles a change of user ends with its user-changed failure), so `succeed` always stores.
- */
-export function forUser<S extends unknown[]>(onFailure: OnFailure, onSuccess: (...args: S) => void) {
-  return {
-    fail: (f: TqFailureData) => onFailure(f),
-    /** Runs `store` and then the success. */
-    succeed: (store: () => void, ...args: S) => {
-      store();
-      onSuccess(...args);
-    },
-  };
-}

@@ -4,7 +4,7 @@ import { TqBbsHttp } from '@/services/http/bbs/tq_bbs_http';
 import { CommunityDataManager } from '@/modules/community/main/community_data_manager';
 import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
 import { BbsAnonDataManager } from '../data/bbs_anon_data_manager';
-import { BbsAnonApi, anonSwitchedOn, failureOf, forUser, redactedReply, type OnFailure } from './bbs_anon_http_base';
+import { BbsAnonApi, anonSwitchedOn, failureOf, redactedReply, type OnFailure } from './bbs_anon_http_base';
 
 /** The board's entrance flag, the user's rights and the board's CSRF token. */
 export class BbsAnonHttpManager {
@@ -14,21 +14,20 @@ export class BbsAnonHttpManager {
       onFailure(new TqFailureData());
       return Promise.resolve();
     }
-    const call = forUser(onFailure, onSuccess);
     const params = { zone: 'all', uid: UserDataManager.getUserId() };
     return TqBbsHttp.get(
       BbsAnonApi.entrance,
       (data) => {
         LogHttp(data, params);
-        if (!isMap(data.msg)) return call.fail(failureOf(data));
+        if (!isMap(data.msg)) return onFailure(failureOf(data));
         const flag = data.msg['showVipEntrance'];
-        call.succeed(() => {
-          if (typeof flag !== 'boolean') return;
+        if (typeof flag === 'boolean') {
           BbsAnonDataManager.setAllAnonInfo(flag);
           NotificationCenter.instance.notifyListeners(NotificationType.communityAnonShowChanged);
-        });
+        }
+        onSuccess();
       },
-      { params, onFailure: call.fail },
+      { params, onFailure },
     );
   }
 
@@ -38,17 +37,17 @@ export class BbsAnonHttpManager {
       onFailure(new TqFailureData());
       return Promise.resolve();
     }
-    const call = forUser(onFailure, onSuccess);
     const params = { zone: CommunityDataManager.getWbZoneByGameId(gameId) };
     return TqBbsHttp.get(
       BbsAnonApi.userRight,
       (data) => {
         LogHttp(data, params);
         const msg = data.msg;
-        if (!isMap(msg)) return call.fail(failureOf(data));
-        call.succeed(() => BbsAnonDataManager.setUserRight(gameId, msg));
+        if (!isMap(msg)) return onFailure(failureOf(data));
+        BbsAnonDataManager.setUserRight(gameId, msg);
+        onSuccess();
       },
-      { params, onFailure: call.fail },
+      { params, onFailure },
     );
   }
 

@@ -1,11 +1,11 @@
-import { LogHttp, LogHttpReport } from 'tq_http';
+import { LogHttp, LogHttpReport, isUserChanged } from 'tq_http';
 import { MapExtension, isMap } from 'tq_tool';
 import { TqBbsHttp } from '@/services/http/bbs/tq_bbs_http';
 import { CommunityDataManager } from '@/modules/community/main/community_data_manager';
 import { BbsAnonSearchStats } from '../bbs_anon_stats';
 import { BbsAnonSearchListDataManager } from '../data/bbs_anon_search_list_data_manager';
 import type { BbsAnonSearchPageData } from '../models/bbs_anon_page_data';
-import { BbsAnonApi, failureOf, forUser, type OnFailure } from './bbs_anon_http_base';
+import { BbsAnonApi, failureOf, type OnFailure } from './bbs_anon_http_base';
 
 /** The board's search: one page of results (8 posts) with its highlight words; sent whatever the switch says. */
 export class BbsAnonSearchHttpManager {
@@ -22,7 +22,6 @@ export class BbsAnonSearchHttpManager {
       themeId: page.themeId,
     };
     if (zone !== '') params['zone'] = zone;
-    const call = forUser(onFailure, onSuccess);
     const report = (loadingResult: number, loadingTime: number, errorId: string, serverSearchTime: number) =>
       BbsAnonSearchStats.searchWithResult({ gameId: page.gameId, searchType: page.searchType, serverSearchTime, loadingTime, loadingResult, errorId });
     return TqBbsHttp.get(
@@ -32,23 +31,23 @@ export class BbsAnonSearchHttpManager {
         if (data.code !== 0 || !isMap(msg)) {
           LogHttpReport(data, params);
           report(2, data.loadingTime, `${data.code ?? ''}${data.desc ?? ''}`, 0);
-          return call.fail(failureOf(data));
+          return onFailure(failureOf(data));
         }
         LogHttp(data, params);
         const list = MapExtension.listValueFor(msg, 'list');
         // The lists change only for the user who searched; the answer is counted either way.
-        call.succeed(() => {
-          lists.setTotal(MapExtension.intValueFor(msg, 'total'), key);
-          lists.saveSearchHighlight(key, MapExtension.listValueFor(msg, 'multiKeyword'));
-          if (isLoadMore) lists.addListData(list, key);
-          else lists.resetListData(list, key);
-          report(1, data.loadingTime, '', MapExtension.intValueFor(msg, 'searchTime'));
-        });
+        lists.setTotal(MapExtension.intValueFor(msg, 'total'), key);
+        lists.saveSearchHighlight(key, MapExtension.listValueFor(msg, 'multiKeyword'));
+        if (isLoadMore) lists.addListData(list, key);
+        else lists.resetListData(list, key);
+        report(1, data.loadingTime, '', MapExtension.intValueFor(msg, 'searchTime'));
+        onSuccess();
       },
       {
         params,
         onFailure: (f) => {
-          report(f.isTimeOut ? 3 : 2, f.loadingTime, f.reason ?? f.tip, 0);
+          // A search dropped at a change of user was never answered: it counts nothing.
+          if (!isUserChanged(f)) report(f.isTimeOut ? 3 : 2, f.loadingTime, f.reason ?? f.tip, 0);
           onFailure(f);
         },
       },

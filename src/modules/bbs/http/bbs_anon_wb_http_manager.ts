@@ -5,7 +5,7 @@ import { TqBbsHttp } from '@/services/http/bbs/tq_bbs_http';
 import { BbsAnonWbDataManager } from '../data/bbs_anon_wb_data_manager';
 import type { BbsWbAccessTypeMember } from '../models/bbs_wb_access_type';
 import { BbsAnonHttpManager } from './bbs_anon_http_manager';
-import { BbsAnonApi, anonSwitchedOn, failureOf, forUser, type OnFailure } from './bbs_anon_http_base';
+import { BbsAnonApi, anonSwitchedOn, failureOf, type OnFailure } from './bbs_anon_http_base';
 
 /** The board's writes on one post: like and unlike, delete, visibility. */
 export class BbsAnonWbHttpManager {
@@ -47,22 +47,20 @@ export class BbsAnonWbHttpManager {
       onFailure(new TqFailureData());
       return Promise.resolve();
     }
-    const call = forUser(onFailure, onSuccess);
     return BbsAnonHttpManager.requestCsrfToken(onFailure, (token) => {
       const params = { wbId, accessType: type.value, _csrf: token };
       void TqBbsHttp.put(BbsAnonApi.access, onFailure, (data) => {
         if (data.code !== 0) {
           LogHttpReport(data, params);
-          return call.fail(failureOf(data));
+          return onFailure(failureOf(data));
         }
         LogHttp(data, params);
-        call.succeed(() => {
-          const post = BbsAnonWbDataManager.getWbData(wbId);
-          if (post && wbId !== -1) {
-            post.wbAccessType = type;
-            BbsAnonWbDataManager.setWbData(post);
-          }
-        }, data.desc ?? '');
+        const post = BbsAnonWbDataManager.getWbData(wbId);
+        if (post && wbId !== -1) {
+          post.wbAccessType = type;
+          BbsAnonWbDataManager.setWbData(post);
+        }
+        onSuccess(data.desc ?? '');
       }, params);
     });
   }
@@ -74,27 +72,26 @@ export class BbsAnonWbHttpManager {
       return Promise.resolve();
     }
     const params = { wbId };
-    const call = forUser(onFailure, onSuccess);
     const answer = (data: Parameters<Parameters<typeof TqBbsHttp.post>[1]>[0]) => {
       const ext = data.extData;
       const flag = isMap(ext) ? ext['isFavor'] : null;
       const count = isMap(ext) ? ext['wbfCount'] : null;
       if (data.code !== 0 || typeof flag !== 'boolean' || !isInt(count)) {
-        call.fail(failureOf(data));
+        onFailure(failureOf(data));
         LogHttpReport(data, params);
         return;
       }
       LogHttp(data, params);
-      call.succeed(() => {
-        const post = BbsAnonWbDataManager.getWbData(wbId);
-        if (!post || wbId === -1) return;
+      const post = BbsAnonWbDataManager.getWbData(wbId);
+      if (post && wbId !== -1) {
         post.isFavor = flag;
         post.wbfCount = count;
         BbsAnonWbDataManager.setWbData(post);
         NotificationCenter.instance.notifyListeners(NotificationType.bbsAnonWbFavorStatusChanged, wbId);
-      }, data.desc ?? '');
+      }
+      onSuccess(data.desc ?? '');
     };
-    if (isFavor) return TqBbsHttp.post(BbsAnonApi.addFavor, answer, params, { onFailure: call.fail });
-    return TqBbsHttp.delete(BbsAnonApi.delFavor, call.fail, answer, params);
+    if (isFavor) return TqBbsHttp.post(BbsAnonApi.addFavor, answer, params, { onFailure });
+    return TqBbsHttp.delete(BbsAnonApi.delFavor, onFailure, answer, params);
   }
 }

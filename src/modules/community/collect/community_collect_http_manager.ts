@@ -10,7 +10,6 @@ import type { CommunityCollectPageData } from '@/modules/community/main/models/c
 import { CommunitySearchStats } from '@/modules/community/search/community_search_stats';
 import { CommunityWbDetailHttpManager } from '@/modules/community/wb_detail/community_wb_detail_http_manager';
 import { UserHttpManager } from '@/modules/im/main/http/user_http_manager';
-import { UserDataClear } from '@/common/user_data_clear';
 import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
 import { CommunityCollectDataManager } from './community_collect_data_manager';
 
@@ -23,15 +22,13 @@ const m = () => CommunityCollectDataManager.instance;
 
 /**
  * Refreshes per list: a page asked for before the list's latest refresh is not stored ("stale": the call
- * still ends), and one asked for the previous user is dropped ("gone"), so a slow page never lands on a newer list.
+ * still ends), so a slow page never lands on a newer list.
  */
 const refreshes = new Map<string, number>();
-function ticket(list: string, isLoadMore: boolean): () => 'current' | 'stale' | 'gone' {
+function ticket(list: string, isLoadMore: boolean): () => 'current' | 'stale' {
   if (!isLoadMore) refreshes.set(list, (refreshes.get(list) ?? 0) + 1);
   const at = refreshes.get(list) ?? 0;
-  const gen = UserDataClear.generation;
   return () => {
-    if (!UserDataClear.stillCurrent(gen, 'CommunityCollectHttpManager requestData')) return 'gone';
     if ((refreshes.get(list) ?? 0) === at) return 'current';
     LogInfo(`CommunityCollectHttpManager 丢弃刷新之前请求的分页 list:${list}`);
     return 'stale';
@@ -69,9 +66,7 @@ export class CommunityCollectHttpManager {
     return TqBbsHttp.get(
       userCollectPath,
       (data: TqBbsHttpData) => {
-        const state = current();
-        if (state === 'gone') return;
-        if (state === 'stale') {
+        if (current() === 'stale') {
           onSuccess();
           return;
         }
@@ -122,7 +117,6 @@ export class CommunityCollectHttpManager {
       return Promise.resolve();
     }
     const params = { zone };
-    const gen = UserDataClear.generation;
     let called = false;
     const done = () => {
       if (called) return;
@@ -134,7 +128,7 @@ export class CommunityCollectHttpManager {
       (data) => {
         if (data.code !== 0 || !Array.isArray(data.msg)) {
           LogHttpReport(data, params);
-        } else if (UserDataClear.stillCurrent(gen, 'CommunityCollectHttpManager requestRecommendList')) {
+        } else {
           LogHttp(data, params);
           m().setRecommentList(data.msg);
         }

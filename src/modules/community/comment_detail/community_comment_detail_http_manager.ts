@@ -2,7 +2,6 @@ import { LogDebug } from 'tq_log';
 import { LogHttp, LogHttpReport } from 'tq_http';
 import { MapExtension, isMap } from 'tq_tool';
 import { TqBbsHttp } from '@/services/http/bbs/tq_bbs_http';
-import { UserDataClear } from '@/common/user_data_clear';
 import { CommunityCommentDataManager } from '@/modules/community/main/community_comment_data_manager';
 import { CommunityCommentData } from '@/modules/community/main/models/community_comment_data';
 
@@ -13,12 +12,10 @@ export class CommunityCommentDetailHttpManager {
   /** The comment with all its replies, in one call; the cache holds both before `onSuccess`. A failure only reports. */
   static requestSubComments(commentId: number, onSuccess: () => void): Promise<void> {
     const params = { needSec: true, platform: 'rn', cid: commentId };
-    const gen = UserDataClear.generation;
     return TqBbsHttp.get(
       getCommentPath,
       (data) => {
         LogHttp(data, params);
-        if (!UserDataClear.stillCurrent(gen, 'CommunityCommentDetailHttpManager requestSubComments')) return;
         if (data.code !== 0 || !isMap(data.msg)) {
           LogHttpReport(data, params);
           return;

@@ -1,7 +1,6 @@
 import { LogHttp, type TqFailureData } from 'tq_http';
 import { isMap } from 'tq_tool';
 import { TqWebHttp } from '@/services/http/web/tq_web_http';
-import { UserDataClear } from '@/common/user_data_clear';
 import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
 import { GameAchieveDataManager } from './game_achieve_data_manager';
 
@@ -24,13 +23,11 @@ export class GameAchieveHttpManager {
   static requestGameAchieve(userId: number, gameId: number, onFailure: (f: TqFailureData) => void, onSuccess: () => void): Promise<void> {
     const is311 = gameId === 311;
     const params: Record<string, number> = is311 ? { tqGameId: gameId } : { tqGameId: gameId, user_id: userId };
-    const gen = UserDataClear.generation;
     return TqWebHttp.get(is311 ? GameAchieveApi.user311 : GameAchieveApi.user, {
       params,
       onFailure,
       onSuccess: (data) => {
         LogHttp(data, params);
-        if (!UserDataClear.stillCurrent(gen, 'GameAchieveHttpManager requestGameAchieve')) return;
         if (data.code !== okCode || !isMap(data.data)) {
           onFailure(data.toFailureData());
           return;
@@ -46,13 +43,11 @@ export class GameAchieveHttpManager {
   /** The logged-in player's ranking among friends in a game. */
   static requestGameAchievePK(gameId: number, onFailure: (f: TqFailureData) => void, onSuccess: () => void): Promise<void> {
     const params = { tqGameId: gameId };
-    const gen = UserDataClear.generation;
     return TqWebHttp.get(gameId === 311 ? GameAchieveApi.compete311 : GameAchieveApi.compete, {
       params,
       onFailure,
       onSuccess: (data) => {
         LogHttp(data, params);
-        if (!UserDataClear.stillCurrent(gen, 'GameAchieveHttpManager requestGameAchievePK')) return;
         if (data.code !== okCode || !isMap(data.data)) {
           onFailure(data.toFailureData());
           return;

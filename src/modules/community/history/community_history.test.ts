@@ -105,6 +105,18 @@ describe('requests', () => {
     expect(historyEvents()).toHaveLength(1);
   });
 
+  it('a list dropped at a change of user ends the refresh as failed and reports nothing', async () => {
+    const vm = new CommunityHistoryViewModel(new TqViewRef());
+    await env.post('/__test/community/script', { hold: 'user/visit/get_visit_record' });
+    let failed = false;
+    const ended = new Promise<void>((resolve) => vm._onRequest(false, () => ((failed = true), resolve()), resolve));
+    await env.until(async () => (await listHits()).length === 1, 'the list asked');
+    env.signIn(10002);
+    await ended;
+    await env.post('/__test/community/script', { release: true });
+    expect([failed, historyEvents()]).toEqual([true, []]);
+  });
+
   it('a failed login ends the refresh as failed and reports result 2 once; nothing is asked', async () => {
     await env.post('/__test/login/mode', { server: 'bbs', mode: 'fail' });
     const vm = new CommunityHistoryViewModel(new TqViewRef());

@@ -4,7 +4,6 @@ import { MapExtension, isMap } from 'tq_tool';
 import { TqBbsHttp } from '@/services/http/bbs/tq_bbs_http';
 import type { CommunityHistoryPageData } from '@/modules/community/main/models/community_wb_page_data';
 import { CommunityWbDetailHttpManager } from '@/modules/community/wb_detail/community_wb_detail_http_manager';
-import { UserDataClear } from '@/common/user_data_clear';
 import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
 import { CommunityHistoryDataManager } from './community_history_data_manager';
 
@@ -22,12 +21,10 @@ export class CommunityHistoryHttpManager {
     if (isLoadMore) params.offset = m().getOffset(key);
     if (!isLoadMore) refreshes += 1;
     const at = refreshes;
-    const gen = UserDataClear.generation;
     return TqBbsHttp.get(
       visitRecordPath,
       (data) => {
         LogHttp(data, params);
-        if (!UserDataClear.stillCurrent(gen, 'CommunityHistoryHttpManager requestData')) return;
         // A page asked for before the latest refresh would land on the refreshed list.
         if (at !== refreshes) {
           LogInfo('CommunityHistoryHttpManager 丢弃刷新之前请求的分页');
@@ -52,12 +49,10 @@ export class CommunityHistoryHttpManager {
   /** Clears the whole history on the server; the list is emptied only when the server says it succeeded. */
   static requestClearAllHistory(onFailure: (f: TqFailureData) => void, onSuccess: () => void, pageData: CommunityHistoryPageData): Promise<void> {
     const params = { wbvIds: [] as number[], deleteAll: true };
-    const gen = UserDataClear.generation;
     return TqBbsHttp.post(
       deleteVisitRecordPath,
       (data) => {
         LogHttp(data, params);
-        if (!UserDataClear.stillCurrent(gen, 'CommunityHistoryHttpManager requestClearAllHistory')) return;
         if (data.succeed !== true) {
           LogHttpReport(data, params);
           onFailure(data.toFailureData());

@@ -1,7 +1,7 @@
-import type { TqFailureData } from 'tq_http';
+import { isUserChanged, type TqFailureData } from 'tq_http';
 import { LogInfo } from 'tq_log';
 import { TqPageViewModel, TqPageViewState, type TqViewRef } from 'tq_framework';
-import { TqActionAlert, TqPullToRefreshController, TqToast, type TqContext } from 'tq_widget';
+import { TqActionAlert, TqPullToRefreshController, TqToast, withLoadingToast, type TqContext } from 'tq_widget';
 import { TqBbsLogin } from '@/services/http/login/tq_bbs_login';
 import { CommunityHistoryPageData } from '@/modules/community/main/models/community_wb_page_data';
 import { CommunityRoute, type CommunityRouteContext } from '@/modules/community/main/routes/community_route';
@@ -49,7 +49,8 @@ export class CommunityHistoryViewModel extends TqPageViewModel {
   _onRequest(isLoadMore: boolean, onFail: () => void, onSuccess: () => void): void {
     if (!this.hasReportedEnter && this.enterStartedAt === null) this.enterStartedAt = performance.now();
     const failed = (f: TqFailureData) => {
-      this.reportEnter(f.reason ?? '', f.isTimeOut ? 3 : 2);
+      // A call dropped at a change of user is no answer of the page: it counts nothing.
+      if (!isUserChanged(f)) this.reportEnter(f.reason ?? '', f.isTimeOut ? 3 : 2);
       onFail();
     };
     const succeeded = () => {
@@ -85,16 +86,17 @@ export class CommunityHistoryViewModel extends TqPageViewModel {
 
   _onConfirmClear(): void {
     CommunityHistoryStats.confirmClearMyHistory(1);
-    TqToast.showLoading(this.context);
+    const loading = withLoadingToast(this.context, this);
+    loading.show();
     void CommunityHistoryHttpManager.requestClearAllHistory(
       (f) => {
-        TqToast._removeOverlayEntry();
+        loading.remove();
         showFailureToast(this.context, f);
       },
       () => {
         this.rebuild();
         if (this.mounted) this.changeViewState(CommunityHistoryViewState.clearButton);
-        TqToast._removeOverlayEntry();
+        loading.remove();
         TqToast.showSuccess(this.context, '已清空');
       },
       this.pageData,

@@ -3,7 +3,6 @@ import { LogWarn } from 'tq_log';
 import { MapExtension, isMap } from 'tq_tool';
 import { TqBbsHttp } from '@/services/http/bbs/tq_bbs_http';
 import type { TqBbsHttpData } from '@/services/http/bbs/tq_bbs_http_data';
-import { UserDataClear } from '@/common/user_data_clear';
 import { CommunityCommentDataManager } from '@/modules/community/main/community_comment_data_manager';
 import { CommunityCommentData } from '@/modules/community/main/models/community_comment_data';
 import type { CommunityImgData } from './community_img_data';
@@ -15,11 +14,9 @@ export const communityImgFeedPageSize = 25;
 export class CommunityImgDetailHttpManager {
   static requestImgList(wbId: number, seeLZ: CommunityImgSeeLZ, onFailure: (f: TqFailureData) => void, onSuccess: () => void): Promise<void> {
     const params = { wbId, seeLZ, order: 0, offset: D.getOffset(wbId, seeLZ), limit: communityImgFeedPageSize };
-    const gen = UserDataClear.generation;
     return TqBbsHttp.get(
       'api/bbs/weibo/getImageWeibo',
       (data: TqBbsHttpData) => {
-        if (!UserDataClear.stillCurrent(gen, 'requestImgList')) return;
         const msg = data.msg;
         if (!isMap(msg)) {
           LogHttpReport(data, params);

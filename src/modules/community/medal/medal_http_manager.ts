@@ -3,7 +3,6 @@ import { MapExtension, NotificationCenter, NotificationType, isMap } from 'tq_to
 import { LogHttp, TqFailureData, type TqOnFailure } from 'tq_http';
 import { TqBbsHttp } from '@/services/http/bbs/tq_bbs_http';
 import type { TqBbsHttpData } from '@/services/http/bbs/tq_bbs_http_data';
-import { UserDataClear } from '@/common/user_data_clear';
 import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
 import { MyTabRedDotTreeManager } from '@/modules/im/my_tab/my_tab_red_dot_tree_manager';
 import { MedalDataManager } from './medal_data_manager';
@@ -33,7 +32,6 @@ export class MedalHttpManager {
       return Promise.resolve();
     }
     const params = { tqUid: userId };
-    const gen = UserDataClear.generation;
     return TqBbsHttp.get(
       MedalApi.userMedal,
       (data: TqBbsHttpData) => {
@@ -42,8 +40,6 @@ export class MedalHttpManager {
           onFailure?.(data.toFailureData());
           return;
         }
-        // A reply a change of user overtook belongs to nobody now: neither stored nor shown.
-        if (!UserDataClear.stillCurrent(gen, 'MedalHttpManager requestUserMedalData')) return;
         MedalDataManager.dealData(data.msg);
         const me = UserDataManager.getUserId();
         if (userId === me) {
@@ -68,12 +64,10 @@ export class MedalHttpManager {
   ): Promise<void> {
     const params = { medalId, status, medalType };
     const wearing = status === MedalWearStatus.wear;
-    const gen = UserDataClear.generation;
     return TqBbsHttp.post(
       MedalApi.wear,
       (data) => {
         LogHttp(data, params);
-        if (!UserDataClear.stillCurrent(gen, 'MedalHttpManager requestWear')) return;
         if (data.code === 0 && Number.isInteger(data.msg)) onSuccess(wearing ? '佩戴成功' : '卸下成功');
         else onFailure?.(refused(data, wearing ? '佩戴失败' : '卸下失败'));
       },
@@ -85,12 +79,11 @@ export class MedalHttpManager {
   /** Marks medals as seen by their owner; a failure only leaves its log line. */
   static requestRead(medalIdList: number[], medalType: number, onSuccess: () => void): Promise<void> {
     const params = { medalIdList, medalType };
-    const gen = UserDataClear.generation;
     return TqBbsHttp.post(
       MedalApi.read,
       (data) => {
         LogHttp(data, params);
-        if (data.code === 0 && UserDataClear.stillCurrent(gen, 'MedalHttpManager requestRead')) onSuccess();
+        if (data.code === 0) onSuccess();
       },
       params,
     );
@@ -99,12 +92,10 @@ export class MedalHttpManager {
   /** Saves the order of the worn medals (their sort ids joined by ","); a transport failure reaches `onFailure` too. */
   static requestSaveOrder(order: string, onFailure: (f: TqFailureData) => void, onSuccess: () => void): Promise<void> {
     const params = { order };
-    const gen = UserDataClear.generation;
     return TqBbsHttp.post(
       MedalApi.saveOrder,
       (data) => {
         LogHttp(data, params);
-        if (!UserDataClear.stillCurrent(gen, 'MedalHttpManager requestSaveOrder')) return;
         if (data.code === 0) onSuccess();
         else onFailure(refused(data, '调整顺序失败'));
       },

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
+import { fakeApiTransport } from '@/services/http/testing/fake_transport';
 import { UserDataClear } from '@/common/user_data_clear';
 import { CommunityDataManager } from '@/modules/community/main/community_data_manager';
 import { TqBbsHttp } from '@/services/http/bbs/tq_bbs_http';
@@ -60,13 +61,14 @@ describe('requestCheckPostRule', () => {
   });
 
   it('drops a reply that arrives for the previous user', async () => {
-    vi.spyOn(TqBbsHttp, 'post').mockImplementation((_p, onSuccess) => {
-      UserDataClear.clear();
-      onSuccess(TqBbsHttpData.fromJson({ Code: 0, Message: { teamStatus: 0, requireRateLimit: { postLimit: 9 } } }));
-      return Promise.resolve();
-    });
+    const net = fakeApiTransport();
     vi.spyOn(UserDataManager, 'isVisitor').mockReturnValue(false);
-    await H.requestCheckPostRule(407);
+    const done = H.requestCheckPostRule(407);
+    await vi.waitFor(() => expect(net.calls).toHaveLength(1));
+    UserDataClear.clear();
+    net.calls[0].answer({ Code: 0, Succeed: true, Bugly: false, Message: { teamStatus: 0, requireRateLimit: { postLimit: 9 } } });
+    await done;
+    net.restore();
     expect([M.canTeamPost(407), M.getContentLimit()]).toEqual([true, 100000]);
   });
 });

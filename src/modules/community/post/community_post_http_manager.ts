@@ -4,7 +4,6 @@ import { JsonTool, MapExtension, isMap } from 'tq_tool';
 import { TqInputLocalVideoData } from 'tq_input_media/models/tq_input_media_data';
 import { TqInputMediaManager } from 'tq_input_media/view_models/tq_input_media_manager';
 import { CommunityHttpManager } from '@/modules/community/main/http/community_http_manager';
-import { UserDataClear } from '@/common/user_data_clear';
 import { CommunityThemeLabelType } from '@/modules/community/home/models/normal/community_theme_label_type';
 import { TqBbsHttp } from '@/services/http/bbs/tq_bbs_http';
 import type { TqBbsHttpData } from '@/services/http/bbs/tq_bbs_http_data';
@@ -276,12 +275,10 @@ export class CommunityPostHttpManager {
 
   /** Null when a team post may be released, else the server's reason. */
   static requestCanReleaseTeamWb(onFailure: (f: TqFailureData) => void, onSuccess: (reason: string | null) => void): Promise<void> {
-    const gen = UserDataClear.generation;
     return TqBbsHttp.get(
       CommunityPostApi.groupCount,
       (data: TqBbsHttpData) => {
         LogHttp(data, {});
-        if (!UserDataClear.stillCurrent(gen, 'requestCanReleaseTeamWb')) return;
         onSuccess(typeof data.msg === 'string' && data.msg !== 'success' ? data.msg : null);
       },
       { onFailure },
@@ -296,12 +293,10 @@ export class CommunityPostHttpManager {
   ): Promise<void> {
     const item: Record<string, unknown> = { targetId: wbId, timestamp: editTime, type: 1 };
     if (isClean) item['clean'] = true;
-    const gen = UserDataClear.generation;
     return TqBbsHttp.post(
       CommunityPostApi.editStatus,
       (data: TqBbsHttpData) => {
         if (data.code !== 0 || !isMap(data.msg)) return;
-        if (!UserDataClear.isCurrent(gen)) return;
         const first: unknown = MapExtension.listValueFor(data.msg, 'infoList')[0];
         const info = isMap(first) ? first : {};
         // An integer status counts as the server meant it: 0 takes the edit away.

@@ -2,7 +2,6 @@ import { LogHttp, type TqFailureData } from 'tq_http';
 import { LogDebug } from 'tq_log';
 import { MapExtension, isMap } from 'tq_tool';
 import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
-import { UserDataClear } from '@/common/user_data_clear';
 import { CommunityDataManager } from '@/modules/community/main/community_data_manager';
 import { TqBbsHttp } from '@/services/http/bbs/tq_bbs_http';
 import type { TqBbsHttpData } from '@/services/http/bbs/tq_bbs_http_data';
@@ -38,12 +37,10 @@ export function requestCheckPostRule(gameId: number, { onFailure, onSuccess }: {
     return Promise.resolve();
   }
   const params = { zone };
-  const gen = UserDataClear.generation;
   return TqBbsHttp.post(
     CommunityPostApi.checkPostRule,
     (data: TqBbsHttpData) => {
       LogHttp(data, params);
-      if (!UserDataClear.stillCurrent(gen, 'requestCheckPostRule')) return;
       const msg = data.msg;
       if (!isMap(msg)) {
         CommunityPostDataManager.setCanTeamPost(gameId, true);

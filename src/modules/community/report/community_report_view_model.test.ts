@@ -123,6 +123,21 @@ describe('CommunityReportViewModel: sending (sandbox)', () => {
     expect((await reports())[0].body).toMatchObject({ wbId: 603, zone: 'qz' });
   });
 
+  it('a report dropped at a change of user frees the button and counts nothing', async () => {
+    comment();
+    await env.post('/__test/community/script', { hold: 'report/weibo' });
+    const stats = vi.spyOn(CommunityStats, 'commitReport');
+    const vm = new CommunityReportViewModel(new TqViewRef(), 91, 603);
+    vm.onPressedOption('严重侮辱');
+    vm.onPressedCommitBtn();
+    await env.until(async () => (await reports()).length === 1, 'the report sent');
+    env.signIn(10002);
+    await env.post('/__test/community/script', { release: true });
+    await new Promise((r) => setTimeout(r, 50));
+    expect([stats.mock.calls.length, vi.mocked(TqToast.showFailure).mock.calls.length]).toEqual([0, 0]);
+    expect((vm as unknown as { sending: boolean }).sending).toBe(false);
+  });
+
   it('sends nothing without a network or without a zone', async () => {
     const vm = new CommunityReportViewModel(new TqViewRef(), 12345, null);
     vm.onTextChanged('x');

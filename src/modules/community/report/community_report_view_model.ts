@@ -1,7 +1,8 @@
 import { LogInfo, LogWarn } from 'tq_log';
 import { TqPageViewModel, type TqViewRef } from 'tq_framework';
 import { TqNetStatus } from 'tq_tool';
-import { TqToast, type TqContext } from 'tq_widget';
+import { TqToast, withLoadingToast, type TqContext } from 'tq_widget';
+import { isUserChanged } from 'tq_http';
 import { CommunityCommentDataManager } from '@/modules/community/main/community_comment_data_manager';
 import { CommunityDataManager } from '@/modules/community/main/community_data_manager';
 import { CommunityWbDataManager } from '@/modules/community/main/community_wb_data_manager';
@@ -97,7 +98,8 @@ export class CommunityReportViewModel extends TqPageViewModel {
       return;
     }
     this.sending = true;
-    TqToast.showLoading(this.context);
+    const loading = withLoadingToast(this.context, this);
+    loading.show();
     const author = post ?? comment;
     const userId = author ? CommunityUserDataManager.getOrCreateUserData(author.wbUId).userId : null;
     const stats = (returnResult: number) =>
@@ -113,12 +115,13 @@ export class CommunityReportViewModel extends TqPageViewModel {
       this.text,
       (f) => {
         this.sending = false;
-        TqToast._removeOverlayEntry();
+        loading.remove();
         showFailureToast(this.context, f);
-        stats(2);
+        // A report dropped at a change of user was never answered: it counts nothing.
+        if (!isUserChanged(f)) stats(2);
       },
       (desc) => {
-        TqToast._removeOverlayEntry();
+        loading.remove();
         TqToast.showSuccess(this.context, desc);
         stats(1);
         if (!this.mounted) return;

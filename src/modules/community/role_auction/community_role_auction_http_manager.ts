@@ -3,7 +3,6 @@ import { MapExtension, NotificationCenter, NotificationType, isMap } from 'tq_to
 import { RoleAuctionBannerType } from '@/common/define/role_auction_banner_type';
 import { NativeMethodTool } from '@/common/tool/native_method_tool';
 import { TqWebHttp } from '@/services/http/web/tq_web_http';
-import { UserDataClear } from '@/common/user_data_clear';
 import { CommunityRoleAuctionDataManager as D } from './community_role_auction_data_manager';
 import type { RoleAuctionFollowOpt } from './auction_role_info';
 
@@ -14,13 +13,11 @@ export class CommunityRoleAuctionHttpManager {
   /** The game's roles and follow flag; a reply clears the news dot and the host's banner. */
   static requestAuctionRoleList(gameId: number, onFailure: OnFailure, onSuccess: () => void): Promise<void> {
     const params = { game_id: gameId };
-    const gen = UserDataClear.generation;
     return TqWebHttp.get('role_auction/common/list', {
       useNewCode: true,
       params,
       onFailure,
       onSuccess: (d) => {
-        if (!UserDataClear.stillCurrent(gen, 'CommunityRoleAuctionHttpManager requestAuctionRoleList')) return;
         if (d.code !== 0 || !isMap(d.data)) {
           LogHttpReport(d, params);
           onFailure(d.toFailureData());
@@ -38,12 +35,10 @@ export class CommunityRoleAuctionHttpManager {
 
   static requestFollowRoleAuction(gameId: number, opt: RoleAuctionFollowOpt, onFailure: OnFailure, onSuccess: () => void): Promise<void> {
     const params = { game_id: gameId, opt };
-    const gen = UserDataClear.generation;
     return TqWebHttp.post(
       'role_auction/common/follow',
       onFailure,
       (d) => {
-        if (!UserDataClear.stillCurrent(gen, 'CommunityRoleAuctionHttpManager requestFollowRoleAuction')) return;
         if (d.code !== 0) {
           LogHttpReport(d, params);
           onFailure(d.toFailureData());
@@ -60,13 +55,11 @@ export class CommunityRoleAuctionHttpManager {
   /** The role count, news dot and price changes of a game; tells the home when it has them. */
   static requestRefreshInfo(gameId: number): Promise<void> {
     const params = { game_id: gameId };
-    const gen = UserDataClear.generation;
     return TqWebHttp.get('role_auction/common/refresh-info', {
       useNewCode: true,
       params,
       onSuccess: (d) => {
         LogHttp(d, params);
-        if (!UserDataClear.stillCurrent(gen, 'CommunityRoleAuctionHttpManager requestRefreshInfo')) return;
         if (d.code !== 0 || !isMap(d.data)) return;
         D.setRoleNum(gameId, MapExtension.intValueFor(d.data, 'count'));
         const flag = MapExtension.intValueFor(d.data, 'red_dot') === 1;

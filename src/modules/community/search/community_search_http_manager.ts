@@ -3,7 +3,6 @@ import { MapExtension, isMap } from 'tq_tool';
 import { CommunityDataManager } from '@/modules/community/main/community_data_manager';
 import type { CommunitySearchPageData } from '@/modules/community/main/models/community_wb_page_data';
 import { CommunityWbDetailHttpManager } from '@/modules/community/wb_detail/community_wb_detail_http_manager';
-import { UserDataClear } from '@/common/user_data_clear';
 import { TqBbsHttp } from '@/services/http/bbs/tq_bbs_http';
 import { CommunitySearchDataManager } from './community_search_data_manager';
 import { CommunitySearchListDataManager } from './community_search_list_data_manager';
@@ -43,11 +42,9 @@ export class CommunitySearchHttpManager {
     const zone = CommunityDataManager.getWbZoneByGameId(pd.gameId);
     if (zone !== '') params['zone'] = zone;
     if (pd.hotIdStr) params['hotIdStr'] = pd.hotIdStr;
-    const gen = UserDataClear.generation;
     return TqBbsHttp.get(
       CommunitySearchApi.list,
       (data) => {
-        if (!UserDataClear.stillCurrent(gen, 'CommunitySearchHttpManager requestSearchWbList')) return;
         if (data.code !== 0 || !isMap(data.msg)) {
           if (data.code === removeFromHistoryCode) void CommunitySearchDataManager.removeHistory(pd.searchText);
           LogHttpReport(data, params);
@@ -91,11 +88,9 @@ export class CommunitySearchHttpManager {
     if (pd.hotIdStr) params['hotIdStr'] = pd.hotIdStr;
     const filter = store().getFilterStr(key);
     if (filter !== '') params['filter'] = filter;
-    const gen = UserDataClear.generation;
     return TqBbsHttp.get(
       CommunitySearchApi.list,
       (data) => {
-        if (!UserDataClear.stillCurrent(gen, 'CommunitySearchHttpManager requestVideoWbList')) return;
         if (data.code !== 0 || !isMap(data.msg)) {
           LogHttpReport(data, params);
           onFailure?.(data.toFailureData());

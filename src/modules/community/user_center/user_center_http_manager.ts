@@ -7,7 +7,6 @@ import { CommunityWbCommentMsgData, CommunityWbMsgDataBase } from '@/modules/com
 import type { CommunityUserFavorPageData, CommunityUserPageData } from '@/modules/community/main/models/community_wb_page_data';
 import { CommunityWbDetailHttpManager } from '@/modules/community/wb_detail/community_wb_detail_http_manager';
 import { UserHttpManager } from '@/modules/im/main/http/user_http_manager';
-import { UserDataClear } from '@/common/user_data_clear';
 import { TqBbsHttp } from '@/services/http/bbs/tq_bbs_http';
 import type { TqBbsHttpData } from '@/services/http/bbs/tq_bbs_http_data';
 import { CommunityUserDataManager } from './community_user_data_manager';
@@ -192,12 +191,10 @@ export class UserCenterHttpManager {
 
   static requestRoleInfo(uid: number, onFailure: (f: TqFailureData) => void, onSuccess: () => void): Promise<void> {
     const params = { uid };
-    const gen = UserDataClear.generation;
     return TqBbsHttp.get(
       UserCenterApi.roleCard,
       (data) => {
         LogHttp(data, params);
-        if (!UserDataClear.stillCurrent(gen, 'UserCenterHttpManager requestRoleInfo')) return;
         if (data.code !== 0 || !isMap(data.msg)) {
           onFailure(data.toFailureData());
           return;
@@ -219,12 +216,10 @@ export class UserCenterHttpManager {
   /** Any other reply keeps the background and calls onFailure, so a caller's loading toast always ends. */
   static requestModifyUserBgImg(uid: number, image: string, onSuccess: () => void, onFailure: (f: TqFailureData) => void): Promise<void> {
     const params = { uid, image };
-    const gen = UserDataClear.generation;
     return TqBbsHttp.post(
       UserCenterApi.editBackground,
       (data) => {
         LogHttp(data, params);
-        if (!UserDataClear.stillCurrent(gen, 'UserCenterHttpManager requestModifyUserBgImg')) return;
         if (data.code !== 0) {
           onFailure(data.toFailureData());
           return;

@@ -2,7 +2,6 @@ import { LogWarn } from 'tq_log';
 import { LogHttp, LogHttpReport, TqFailureData } from 'tq_http';
 import { MapExtension, NotificationCenter, NotificationType, isMap } from 'tq_tool';
 import { TqBbsHttp } from '@/services/http/bbs/tq_bbs_http';
-import { UserDataClear } from '@/common/user_data_clear';
 import { CommunityCommentDataManager } from '@/modules/community/main/community_comment_data_manager';
 import { CommunityDataManager } from '@/modules/community/main/community_data_manager';
 import { CommunityWbDataManager } from '@/modules/community/main/community_wb_data_manager';
@@ -119,14 +118,12 @@ export class CommunityWbDetailHttpManager {
   }
 
   private static batch(path: string, wbIds: readonly number[], extra: Record<string, unknown>): void {
-    const gen = UserDataClear.generation;
     const uncached = wbIds.filter((id) => CommunityCommentDataManager.getCommentIds(id).length === 0);
     for (const ids of batchChunks(uncached)) {
       const params = { wbIds: ids, platform: 'rn', wbcLimit: 10, ...extra };
       void TqBbsHttp.post(
         path,
         (data) => {
-          if (!UserDataClear.stillCurrent(gen, 'CommunityWbDetailHttpManager batchGetComments')) return;
           if (data.code === 0 && isMap(data.msg)) {
             LogHttp(data, params);
             CommunityCommentDataManager.preCacheComments(data.msg);

@@ -8,6 +8,7 @@ import { TqBbsHttpData } from '@/services/http/bbs/tq_bbs_http_data';
 import { TqWebHttp } from '@/services/http/web/tq_web_http';
 import { TqWebHttpData } from '@/services/http/web/tq_web_http_data';
 import { GameDataManager } from '@/modules/im/main/game/game_data_manager';
+import { fakeApiTransport } from '@/services/http/testing/fake_transport';
 import { UserDataClear } from '@/common/user_data_clear';
 import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
 import { MyCommunityData, MyCommunityDataManager } from './my_community_data_manager';
@@ -211,14 +212,14 @@ describe('gifts', () => {
   });
 
   it('a reply that lands after a change of user is dropped', async () => {
-    let answer: (() => void) | null = null;
-    vi.spyOn(TqWebHttp, 'get').mockImplementation(async (_p, o = {}) => {
-      answer = () => o.onSuccess?.(TqWebHttpData.fromJson({ code: 1, data: base }));
-    });
+    const net = fakeApiTransport();
     const ok = vi.fn();
-    await MyGiftHttpManager.requestGiftData(ok);
+    const done = MyGiftHttpManager.requestGiftData(ok);
+    await vi.waitFor(() => expect(net.calls).toHaveLength(1));
     UserDataClear.clear();
-    answer!();
+    net.calls[0].answer({ code: 1, data: base });
+    await done;
+    net.restore();
     expect([ok.mock.calls.length, MyGiftDataManager.getGameGiftData().length, store.has(StorageKey.myGiftData)]).toEqual([0, 0, false]);
   });
 });

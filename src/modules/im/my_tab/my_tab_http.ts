@@ -2,7 +2,6 @@ import { LogHttp, LogHttpReport, TqFailureData } from 'tq_http';
 import { isMap } from 'tq_tool';
 import { TqBbsHttp } from '@/services/http/bbs/tq_bbs_http';
 import { TqWebHttp } from '@/services/http/web/tq_web_http';
-import { UserDataClear } from '@/common/user_data_clear';
 import { MyCommunityDataManager } from './my_community_data_manager';
 import { MyGameDataManager } from './my_game_data_manager';
 import { MyGiftDataManager } from './my_gift_data_manager';
@@ -11,13 +10,11 @@ import { MyGiftDataManager } from './my_gift_data_manager';
 export class MyCommunityHttpManager {
   /** Code 0 and a map: kept, saved and announced; anything else goes to the failure report. */
   static requestMyCommunity(onSuccess: () => void): Promise<void> {
-    const gen = UserDataClear.generation;
     return TqBbsHttp.get('api/bbs/user/messages/count', (data) => {
       if (data.code !== 0 || !isMap(data.msg)) {
         LogHttpReport(data);
         return;
       }
-      if (!UserDataClear.stillCurrent(gen, 'MyCommunityHttpManager requestMyCommunity')) return;
       LogHttp(data);
       MyCommunityDataManager.setCommunityMsgCount(data.msg);
       void MyCommunityDataManager.saveLocalData();
@@ -53,12 +50,10 @@ export class MyGiftHttpManager {
   /** Code 1 and a map: kept, saved and announced; anything else changes nothing. */
   static requestGiftData(onSuccess: () => void): Promise<void> {
     const params = { platform_flag: 8 };
-    const gen = UserDataClear.generation;
     return TqWebHttp.get('tq/gift/homepage_details_for_mobile', {
       params,
       onSuccess: (data) => {
         if (data.code !== 1 || !isMap(data.data)) return;
-        if (!UserDataClear.stillCurrent(gen, 'MyGiftHttpManager requestGiftData')) return;
         LogHttp(data, params);
         MyGiftDataManager.setGiftData(data.data);
         void MyGiftDataManager.saveLocalData();

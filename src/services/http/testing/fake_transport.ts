@@ -1,5 +1,8 @@
 import { vi } from 'vitest';
 import { TqRequest, type TqRequestOptions } from 'tq_http/request/tq_request';
+import { AppDataManager } from '@/common/models/app_data';
+import { ApiDefaults } from '@/services/api_setting/api_defaults';
+import { ApiSettingManager } from '@/services/api_setting/api_setting_manager';
 
 /** One request that reached the fake transport, waiting for the test's answer. */
 export interface FakeCall {
@@ -46,4 +49,22 @@ export class FakeTransport {
     if (!call) throw new Error(`no request to ${path}; sent: ${this.paths().join(', ')}`);
     return call;
   }
+}
+
+/**
+ * The fake transport behind the API clients' configured servers, for a test that goes through the whole
+ * pipeline; `restore` puts the servers back (the transport goes with `vi.restoreAllMocks`).
+ */
+export function fakeApiTransport(): FakeTransport & { restore(): void } {
+  ApiDefaults.setOrigin('http://127.0.0.1:9');
+  ApiSettingManager.reset();
+  AppDataManager.setAppData({ configServerType: 3 });
+  const net = new FakeTransport();
+  net.install();
+  return Object.assign(net, {
+    restore: () => {
+      ApiDefaults.setOrigin(null);
+      AppDataManager.reset();
+    },
+  });
 }

@@ -4,7 +4,6 @@ import { MapExtension, NotificationCenter, NotificationType, isInt, isMap } from
 import { TqBbsHttp } from '@/services/http/bbs/tq_bbs_http';
 import type { TqBbsHttpData } from '@/services/http/bbs/tq_bbs_http_data';
 import { TqWebHttp } from '@/services/http/web/tq_web_http';
-import { UserDataClear } from '@/common/user_data_clear';
 import { CommunityDataManager } from '../community_data_manager';
 import { CommunityProductConfigData } from '../models/community_product_config_data';
 import { CommunityShareToGameInfo } from '../models/community_share_to_game_info';
@@ -40,17 +39,6 @@ function failure(data: TqBbsHttpData): TqFailureData {
   return data.toFailureData();
 }
 
-/**
- * Answers only while the user who started the call is still current: a reply that straddles a change of
- * user is dropped with an info line.
- */
-function forCurrentUser<A extends unknown[]>(what: string, f: (...args: A) => void): (...args: A) => void {
-  const gen = UserDataClear.generation;
-  return (...args: A) => {
-    if (UserDataClear.stillCurrent(gen, what)) f(...args);
-  };
-}
-
 /** The community's shared HTTP calls; each answers through its callbacks, exactly once where it takes any. */
 export class CommunityHttpManager {
   /**
@@ -81,13 +69,13 @@ export class CommunityHttpManager {
   static requestRoleInfoData({ onSuccess }: { onSuccess?: () => void } = {}): Promise<void> {
     return TqBbsHttp.get(
       CommunityApi.roles,
-      forCurrentUser('CommunityHttpManager requestRoleInfoData', (data: TqBbsHttpData) => {
+      (data: TqBbsHttpData) => {
         LogHttp(data);
         if (data.succeed !== true || !Array.isArray(data.msg)) return;
         CommunityDataManager.setRoleInfoList(data.msg);
         void CommunityDataManager.saveRoleInfoList();
         onSuccess?.();
-      }),
+      },
     );
   }
 
@@ -109,7 +97,7 @@ export class CommunityHttpManager {
   static requestCommonGameInfo({ onSuccess, onFailure }: { onSuccess?: () => void; onFailure?: () => void } = {}): Promise<void> {
     return TqBbsHttp.get(
       CommunityApi.gameIdMap,
-      forCurrentUser('CommunityHttpManager requestCommonGameInfo', (data: TqBbsHttpData) => {
+      (data: TqBbsHttpData) => {
         LogHttp(data);
         if (!isMap(data.msg) || Object.keys(data.msg).length === 0) {
           onFailure?.();
@@ -119,7 +107,7 @@ export class CommunityHttpManager {
         void CommunityDataManager.saveGameData();
         NotificationCenter.instance.notifyListeners(NotificationType.communityGameDataChanged);
         onSuccess?.();
-      }),
+      },
       { onFailure: () => onFailure?.() },
     );
   }
@@ -130,10 +118,10 @@ export class CommunityHttpManager {
     const params = { wbId, platform: 'rn' };
     return TqBbsHttp.get(
       CommunityApi.shareInfo,
-      forCurrentUser('CommunityHttpManager requestShareToGameInfo', (data: TqBbsHttpData) => {
+      (data: TqBbsHttpData) => {
         if (data.code === 0 && isMap(data.msg)) CommunityWbDataManager.setShareToGameInfo(wbId, CommunityShareToGameInfo.fromJson(data.msg));
         else LogHttpReport(data, params);
-      }),
+      },
       { params },
     );
   }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TqBbsHttp } from '@/services/http/bbs/tq_bbs_http';
 import { TqBbsHttpData } from '@/services/http/bbs/tq_bbs_http_data';
+import { fakeApiTransport } from '@/services/http/testing/fake_transport';
 import { UserDataClear } from '@/common/user_data_clear';
 import { CommunityPostEditData } from '../community_post_edit_data';
 import { CommunityPostDraftDataManager as D } from './community_post_draft_data_manager';
@@ -59,12 +60,14 @@ describe('draft calls', () => {
     const onSuccess = vi.fn();
     await H.requestDeleteDraft(1, vi.fn(), onSuccess);
     expect([D.getDraftList().map((d) => d.draftId), onSuccess.mock.calls]).toEqual([[2], [['删除成功']]]);
-    vi.spyOn(TqBbsHttp, 'get').mockImplementation((_p, s) => {
-      UserDataClear.clear();
-      s(TqBbsHttpData.fromJson({ Code: 0, Message: drafts(5) }));
-      return Promise.resolve();
-    });
-    await H.requestDraftData(vi.fn());
+    vi.restoreAllMocks();
+    const net = fakeApiTransport();
+    const done = H.requestDraftData(vi.fn());
+    await vi.waitFor(() => expect(net.calls).toHaveLength(1));
+    UserDataClear.clear();
+    net.calls[0].answer({ Code: 0, Succeed: true, Bugly: false, Message: drafts(5) });
+    await done;
+    net.restore();
     expect(D.getDraftList()).toHaveLength(0);
   });
 });

@@ -5,7 +5,6 @@ import { TqInputLocalVideoData } from 'tq_input_media/models/tq_input_media_data
 import { TqInputMediaManager } from 'tq_input_media/view_models/tq_input_media_manager';
 import { TqInputMediaTool } from 'tq_input_media/view_models/tq_input_media_tool';
 import { ControlConfig } from '@/services/api_setting/control_config';
-import { UserDataClear } from '@/common/user_data_clear';
 import { TqBbsHttp } from '@/services/http/bbs/tq_bbs_http';
 import type { TqBbsHttpData } from '@/services/http/bbs/tq_bbs_http_data';
 import type { CommunityPostEditData } from '../community_post_edit_data';
@@ -53,12 +52,10 @@ export class CommunityPostDraftHttpManager {
   }
 
   static requestAddDraft(edit: CommunityPostEditData, html: string, onFailure: OnFailure, onSuccess: () => void): Promise<void> {
-    const gen = UserDataClear.generation;
     const params = { ...draftSendParams(edit), content: html };
     return TqBbsHttp.post(
       CommunityPostDraftApi.add,
       (data: TqBbsHttpData) => {
-        if (!UserDataClear.stillCurrent(gen, 'requestAddDraft')) return;
         if (data.code === 0 && isMap(data.msg)) {
           const draft = CommunityPostDraftData.fromJson(data.msg);
           CommunityPostDraftDataManager.addDraft(draft);
@@ -75,12 +72,10 @@ export class CommunityPostDraftHttpManager {
   }
 
   static requestUpdateDraft(edit: CommunityPostEditData, html: string, onFailure: OnFailure, onSuccess: () => void): Promise<void> {
-    const gen = UserDataClear.generation;
     const params = { ...draftSendParams(edit), content: html };
     return TqBbsHttp.post(
       CommunityPostDraftApi.update,
       (data: TqBbsHttpData) => {
-        if (!UserDataClear.stillCurrent(gen, 'requestUpdateDraft')) return;
         if (data.code === 0 && isMap(data.msg)) {
           CommunityPostDraftDataManager.updateDraft(CommunityPostDraftData.fromJson(data.msg));
           onSuccess();
@@ -95,11 +90,9 @@ export class CommunityPostDraftHttpManager {
   }
 
   static requestDeleteDraft(draftId: number, onFailure: OnFailure, onSuccess: (desc: string) => void): Promise<void> {
-    const gen = UserDataClear.generation;
     return TqBbsHttp.post(
       CommunityPostDraftApi.delete,
       (data: TqBbsHttpData) => {
-        if (!UserDataClear.stillCurrent(gen, 'requestDeleteDraft')) return;
         if (data.code !== 0) {
           LogWarn(`delete draft failure  code: ${data.code} desc: ${data.desc}`);
           onFailure(data.toFailureData());
@@ -116,13 +109,11 @@ export class CommunityPostDraftHttpManager {
 
   /** The user's drafts from the server; on success they replace the local list and are stored. */
   static requestDraftData(onSuccess: () => void, { onFailure }: { onFailure?: OnFailure } = {}): Promise<void> {
-    const gen = UserDataClear.generation;
     const params = { platform: ControlConfig.supportConformityDraft ? 'all' : 'mobile' };
     return TqBbsHttp.get(
       CommunityPostDraftApi.list,
       (data: TqBbsHttpData) => {
         LogHttp(Array.isArray(data.msg) ? `code:${data.code}, drafts:${data.msg.length}` : data, params);
-        if (!UserDataClear.stillCurrent(gen, 'requestDraftData')) return;
         if (data.code === 0 && Array.isArray(data.msg)) {
           CommunityPostDraftDataManager.setDraftList(data.msg);
           void CommunityPostDraftDataManager.saveDraftListData();

@@ -74,7 +74,7 @@ export class GameCenterDetailHttpManager {
       onFailure: (f) => LogWarn(`GameCenterDetailHttpManager.requestGameSignInfo failed tip:${f.tip}, code:${f.code}`),
       onSuccess: (d) => {
         LogHttp(d, params);
-        if (d.code !== 0 || !isMap(d.data) || !UserDataClear.stillCurrent(gen, 'GameCenterDetailHttpManager requestGameSignInfo')) return;
+        if (d.code !== 0 || !isMap(d.data)) return;
         manager().setGameSignData(gameId, d.data, { generation: gen });
         onSuccess();
       },
@@ -90,7 +90,7 @@ export class GameCenterDetailHttpManager {
       onFailure: (f) => LogWarn(`GameCenterDetailHttpManager.requestGiftData failed tip:${f.tip}, code:${f.code}`),
       onSuccess: (d) => {
         LogHttp(d, params);
-        if (d.code !== 0 || !isMap(d.data) || !UserDataClear.stillCurrent(gen, 'GameCenterDetailHttpManager requestGiftData')) return;
+        if (d.code !== 0 || !isMap(d.data)) return;
         LogDebug(`GameCenterDetailHttpManager.requestGiftData msg: ${JSON.stringify(d.data).slice(0, 2000)}`);
         manager().setFirstGiftData(gameId, d.data, { generation: gen });
         onSuccess();
@@ -108,7 +108,7 @@ export class GameCenterDetailHttpManager {
       onFailure: (f) => LogWarn(`GameCenterDetailHttpManager.requestGameActivity failed tip:${f.tip}, code:${f.code}`),
       onSuccess: (d) => {
         LogHttp(d, params);
-        if (d.code !== 0 || !Array.isArray(d.data) || !UserDataClear.stillCurrent(gen, 'GameCenterDetailHttpManager requestGameActivity')) return;
+        if (d.code !== 0 || !Array.isArray(d.data)) return;
         LogDebug(`GameCenterDetailHttpManager.requestGameActivity msg: ${JSON.stringify(d.data).slice(0, 2000)}`);
         const first: unknown = d.data[0];
         if (!isMap(first)) return;

@@ -99,7 +99,6 @@ export class GameCenterHttpManager {
         // Friends' nicks stay out of the log: the reply goes by its shape.
         LogHttp(`code:${d.code}, data:${entriesForLog(d.data)}, msg:${d.msg}`, params);
         if (d.code !== 0 || !isMap(d.data)) return;
-        if (!UserDataClear.stillCurrent(gen, 'GameCenterHttpManager requestAllGameFriendInfo')) return;
         const sort = d.data['sort'];
         const game = d.data['game'];
         if (Array.isArray(sort)) manager().setSortGameIdsOfFriendsPlaying(sort, { generation: gen });

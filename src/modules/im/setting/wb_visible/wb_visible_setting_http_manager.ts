@@ -1,18 +1,15 @@
 import { LogHttp, type TqFailureData } from 'tq_http';
 import { isMap } from 'tq_tool';
 import { TqBbsHttp } from '@/services/http/bbs/tq_bbs_http';
-import { UserDataClear } from '@/common/user_data_clear';
 import { WbVisibleSettingDataManager } from './wb_visible_setting_data';
 
 /** The post-visibility setting on the community server. */
 export class WbVisibleSettingHttpManager {
   /** The read: Code 0 and a map are held and stored; a failure does nothing. */
   static requestWbVisibleSetting(onSuccess: () => void): Promise<void> {
-    const gen = UserDataClear.generation;
     return TqBbsHttp.get('api/bbs/user/messages/get_mgs_visible_config', (data) => {
       LogHttp(data);
       if (data.code !== 0 || !isMap(data.msg)) return;
-      if (!UserDataClear.stillCurrent(gen, 'WbVisibleSettingHttpManager requestWbVisibleSetting')) return;
       WbVisibleSettingDataManager.setWbVisibleSetting(data.msg);
       void WbVisibleSettingDataManager.saveLocalData();
       onSuccess();
@@ -26,7 +23,6 @@ export class WbVisibleSettingHttpManager {
     onSuccess: () => void,
   ): Promise<void> {
     const params = { postVisible, commentVisible, favorVisible };
-    const gen = UserDataClear.generation;
     return TqBbsHttp.post(
       'api/bbs/user/messages/set_mgs_visible_config',
       (data) => {
@@ -35,11 +31,8 @@ export class WbVisibleSettingHttpManager {
           onFailure(data.toFailureData());
           return;
         }
-        // A write accepted for the previous user changes nothing of the next one's.
-        if (UserDataClear.stillCurrent(gen, 'WbVisibleSettingHttpManager requestSetWbVisible')) {
-          WbVisibleSettingDataManager.updateWbVisibleSetting(commentVisible, favorVisible, postVisible);
-          void WbVisibleSettingDataManager.saveLocalData();
-        }
+        WbVisibleSettingDataManager.updateWbVisibleSetting(commentVisible, favorVisible, postVisible);
+        void WbVisibleSettingDataManager.saveLocalData();
         onSuccess();
       },
       params,

@@ -3,7 +3,6 @@ import { isMap, type JsonMap } from 'tq_tool';
 import { TqBbsHttp } from '@/services/http/bbs/tq_bbs_http';
 import { TqWebHttp } from '@/services/http/web/tq_web_http';
 import { GameDataManager } from '@/modules/im/main/game/game_data_manager';
-import { UserDataClear } from '@/common/user_data_clear';
 import { MyTabRedDotTreeManager } from '@/modules/im/my_tab/my_tab_red_dot_tree_manager';
 import { CommunityDataManager } from '@/modules/community/main/community_data_manager';
 import { CommunityRemindDataManager } from '../remind/community_remind_data_manager';
@@ -21,14 +20,6 @@ export const CommunityTabApi = {
   bbsRemindSync: 'api/bbs/common/red_dot/sync',
 } as const;
 
-/** A reply handler that runs only while the user who sent the request is still current (failures pass: the pipeline ends a dropped call with its own). */
-function forUser<A extends unknown[]>(what: string, f: (...args: A) => void): (...args: A) => void {
-  const gen = UserDataClear.generation;
-  return (...args: A) => {
-    if (UserDataClear.stillCurrent(gen, what)) f(...args);
-  };
-}
-
 /** The home's tab data and remind requests; each answers once, through its callbacks. */
 export class CommunityTabHttpManager {
   /** The game's entrance information (which tabs it opens). */
@@ -37,7 +28,7 @@ export class CommunityTabHttpManager {
     const fail = (f: TqFailureData) => onFailure?.(f);
     return TqBbsHttp.get(
       CommunityTabApi.entrance,
-      forUser('CommunityTabHttpManager requestEntrance', (data) => {
+      (data) => {
         if (isMap(data.msg)) {
           LogHttp(data, params);
           CommunityTabDataManager.setEntryInfo(gameId, data.msg);
@@ -46,7 +37,7 @@ export class CommunityTabHttpManager {
           LogHttpReport(data, params);
           onFailure?.(data.toFailureData());
         }
-      }),
+      },
       { params, onFailure: fail },
     );
   }
@@ -59,11 +50,10 @@ export class CommunityTabHttpManager {
       if (game) gates.push(game.gate ?? '');
     }
     const params = { gate: gates.join(',') };
-    const what = 'CommunityTabHttpManager requestLinkTabList';
     return TqWebHttp.get(CommunityTabApi.linkTabList, {
       params,
       onFailure: (f: TqFailureData) => onFailure?.(f),
-      onSuccess: forUser(what, (data) => {
+      onSuccess: (data) => {
         if (!isMap(data.data)) {
           LogHttpReport(data, params);
           onFailure?.(data.toFailureData());
@@ -78,16 +68,15 @@ export class CommunityTabHttpManager {
           CommunityTabDataManager.saveLinkTabList();
         }
         onSuccess();
-      }),
+      },
     });
   }
 
   /** The web server's remind states. */
   static requestGetHomeRemindStatus({ onSuccess, onFailure }: { onSuccess?: () => void; onFailure?: OnFailure } = {}): Promise<void> {
-    const what = 'CommunityTabHttpManager requestGetHomeRemindStatus';
     return TqWebHttp.get(CommunityTabApi.homeRemind, {
       onFailure: (f: TqFailureData) => onFailure?.(f),
-      onSuccess: forUser(what, (data) => {
+      onSuccess: (data) => {
         LogHttp(data);
         if (data.code !== 0) {
           onFailure?.(data.toFailureData());
@@ -101,16 +90,15 @@ export class CommunityTabHttpManager {
         CommunityRemindDataManager.setHomeData(data.data);
         MyTabRedDotTreeManager.initHomeRemindData();
         onSuccess?.();
-      }),
+      },
     });
   }
 
   /** The community server's remind states. */
   static requestGetCommunityRemindStatus({ onSuccess, onFailure }: { onSuccess?: () => void; onFailure?: OnFailure } = {}): Promise<void> {
-    const what = 'CommunityTabHttpManager requestGetCommunityRemindStatus';
     return TqBbsHttp.get(
       CommunityTabApi.bbsRemind,
-      forUser(what, (data) => {
+      (data) => {
         LogHttp(data);
         if (data.code !== 0) {
           onFailure?.(data.toFailureData());
@@ -122,27 +110,27 @@ export class CommunityTabHttpManager {
         }
         CommunityRemindDataManager.setBbsData(data.msg);
         onSuccess?.();
-      }),
+      },
       { onFailure: (f: TqFailureData) => onFailure?.(f) },
     );
   }
 
   /** Marks states read on the web server; the callback runs only when it accepted them. */
   static requestSyncHomeRemindStatus(params: JsonMap, onSuccess: () => void): Promise<void> {
-    return TqWebHttp.post(CommunityTabApi.homeRemindSync, null, forUser('CommunityTabHttpManager requestSyncHomeRemindStatus', (data) => {
+    return TqWebHttp.post(CommunityTabApi.homeRemindSync, null, (data) => {
       LogHttp(data, params);
       if (data.code === 0) onSuccess();
-    }), { params });
+    }, { params });
   }
 
   /** Marks states read on the community server; the callback runs only when it accepted them. */
   static requestSyncCommunityRemindStatus(params: JsonMap, onSuccess: () => void): Promise<void> {
     return TqBbsHttp.post(
       CommunityTabApi.bbsRemindSync,
-      forUser('CommunityTabHttpManager requestSyncCommunityRemindStatus', (data) => {
+      (data) => {
         LogHttp(data, params);
         if (data.code === 0) onSuccess();
-      }),
+      },
       params,
     );
   }
