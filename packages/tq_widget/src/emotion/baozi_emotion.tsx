@@ -1,4 +1,4 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { LogWarn } from 'tq_log';
 import { EmotionConfigData } from './emotion_config_data';
 
@@ -22,13 +22,21 @@ export function BaoziEmotion({ name, height = 27 }: BaoziEmotionProps) {
   // Two map reads: cheaper than a memo, and always of the table's latest fill.
   const path = EmotionConfigData.emotionPanelFilePath(EmotionConfigData.indexStringByEmotionDesc(name));
   const url = path === '' ? null : EmotionConfigData.imageUrl(path);
+  const img = useRef<HTMLImageElement>(null);
   useEffect(() => {
     // Until the table is read, nothing is missing yet.
     if (url === null && table > 0) LogWarn(`表情图片加载失败: ${name}, ${path}`);
   }, [url, name, path, table]);
+  // The picture is resolved once per address before it shows; a failure there is told apart from a failed draw.
+  useEffect(() => {
+    const el = img.current;
+    if (url === null || !el || typeof el.decode !== 'function') return;
+    el.decode().catch((e: unknown) => LogWarn(`加载表情图片失败 _loadImage:${String(e)}`));
+  }, [url]);
   if (url === null) return null;
   return (
     <img
+      ref={img}
       src={url}
       alt={name}
       draggable={false}

@@ -173,4 +173,11 @@ describe('BaoziEmotion', () => {
     expect(container.querySelector('img')).toBeNull();
     expect(warns).toEqual(['表情图片加载失败: [没有], ']);
   });
+
+  it('logs a picture that cannot be resolved before it is drawn', async () => {
+    await EmotionConfigData.initEmotionKey();
+    vi.spyOn(HTMLImageElement.prototype, 'decode').mockRejectedValue(new Error('bad picture'));
+    render(<BaoziEmotion name="[赞]" />);
+    await vi.waitFor(() => expect(warns).toEqual(['加载表情图片失败 _loadImage:Error: bad picture']));
+  });
 });
