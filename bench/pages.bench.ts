@@ -24,6 +24,9 @@ const TARGET_FIRST_FILES = 20;
 const TARGET_HEAP_KB = 16;
 const root = fileURLToPath(new URL('..', import.meta.url));
 const dist = `${root}dist`;
+// Pages whose demo draws nothing but their bar (the demo user has no such roles or channels): timed to
+// the frame that paints the page, and marked so.
+const BARE_PAGES = new Set(['SelfRoleManagePage', 'GameChannelListPage']);
 // BENCH_PAGES=CommunityPost,MedalHome measures only those (the floor always).
 const only = (process.env.BENCH_PAGES ?? '').split(',').filter(Boolean);
 
@@ -65,18 +68,20 @@ window.__benchContent = (root) => {
   }
   return null;
 };
-window.__benchOpen = async (routeName, args) => {
+window.__benchOpen = async (routeName, args, bare) => {
   const host = globalThis.__devHost;
   const start = performance.now();
   void host.openPage(routeName, args ?? undefined);
   const id = host.containers().at(-1).uniqueId;
   let what = '';
+  // A page that draws nothing but its bar: the frame that paints the page.
+  const bareContent = (root) => (root.querySelector('[data-testid="tq-page"]')?.childElementCount ? '(its frame: no content)' : null);
   // Looked for at each frame, before it paints: the first frame that shows content ends the open.
   await new Promise((resolve, reject) => {
     const limit = setTimeout(() => reject(new Error(routeName + ': no content within 30 s')), 30000);
     const tick = () => {
       const root = document.querySelector('[data-container-id="' + id + '"]');
-      const found = root ? window.__benchContent(root) : null;
+      const found = root ? (bare ? bareContent(root) : window.__benchContent(root)) : null;
       if (found === null) {
         requestAnimationFrame(tick);
         return;
@@ -117,7 +122,7 @@ interface Opened {
 
 /** Opens a route in a new container and answers the ms to the frame that paints its content. */
 function openTimed(page: Page, name: string): Promise<Opened> {
-  return page.evaluate(([n, a]) => (window as unknown as { __benchOpen: (n: string, a: unknown) => Promise<Opened> }).__benchOpen(n as string, a), [name, routeDemoArgs[name] ?? null] as const);
+  return page.evaluate(([n, a, bare]) => (window as unknown as { __benchOpen: (n: string, a: unknown, bare: boolean) => Promise<Opened> }).__benchOpen(n as string, a, bare as boolean), [name, routeDemoArgs[name] ?? null, BARE_PAGES.has(name)] as const);
 }
 
 /** Closes the containers above the first, one back at a time, and waits until they are gone. */
