@@ -44,6 +44,8 @@ test.describe('game detail page', () => {
     const sheet = page.getByTestId('game-center-tip-sheet');
     await expect(sheet).toContainText('《问道》五行秘境更新日志');
     await expect(sheet.locator('[data-asset="assets/images/common/game_icon/407/926.png"]')).toHaveCount(1);
+    // The code's own picture, not an empty box.
+    await expect.poll(() => sheet.locator('img[data-asset="assets/images/common/game_icon/407/926.png"]').evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth)).toBe(40);
     await expect(sheet.locator('[data-baozi="130"]')).toHaveCount(1);
     await expect(sheet.getByRole('link')).toHaveCount(4);
     await page.waitForTimeout(300);

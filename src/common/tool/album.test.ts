@@ -5,6 +5,7 @@ import { FakeHostBridge } from './testing/fake_host_bridge';
 import { NativePageTool } from './native_page_tool';
 import { TqAlbum, TqAlbumConfig, TqAlbumResult } from './album';
 import { QrcodeUtil } from './qrcode_util';
+import { tqAssetUrl } from 'tq_widget';
 import { TqGameIconTool } from './game_icon_tool';
 
 const PAGE = 'native.page.channel';
@@ -87,7 +88,9 @@ describe('TqGameIconTool', () => {
     expect(TqGameIconTool.getGameIconPath(game, code)).toBe(path);
   });
 
-  it('holds the 28 codes of game 407', () => {
-    expect(TqGameIconTool.gameIconIdMap.get(407)?.size).toBe(28);
+  it('holds the 28 codes of game 407, each a picture shipped with the module', () => {
+    const paths = [...(TqGameIconTool.gameIconIdMap.get(407)?.values() ?? [])];
+    expect(paths).toHaveLength(28);
+    expect(paths.filter((p) => tqAssetUrl(p) === null)).toEqual([]);
   });
 });
