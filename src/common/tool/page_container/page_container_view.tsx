@@ -77,6 +77,11 @@ function RouteBox({ route, visible, enter, children }: { route: PageRoute; visib
       if (!prefersReducedMotion()) el.animate([{ opacity: 0 }, { opacity: 1 }], { duration: 250, easing: 'ease-out' });
       return;
     }
+    if (route.transition === 'standard') {
+      const from = prefersReducedMotion() ? { opacity: 0 } : { opacity: 0, transform: 'translateY(25%)' };
+      el.animate([from, { opacity: 1, transform: 'translateY(0)' }], { duration: 300, easing: 'cubic-bezier(0.4, 0, 0.2, 1)' });
+      return;
+    }
     el.animate([{ transform: 'translateX(100%)' }, { transform: 'translateX(0)' }], { duration: 250, easing: 'ease-out' });
   }, [enter, route]);
   return (

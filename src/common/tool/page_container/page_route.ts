@@ -8,8 +8,11 @@ export interface RouteSettings {
 
 let nextRouteId = 0;
 
-/** How a route pushed over another comes in: sliding from the right, or fading in over it. */
-export type PageRouteTransition = 'slide' | 'fade';
+/**
+ * How a route pushed over another comes in: sliding from the right, fading in over it, or as the toolkit's
+ * standard page route does (rising a little from below while it fades in).
+ */
+export type PageRouteTransition = 'slide' | 'fade' | 'standard';
 
 /**
  * One page on a container's stack. It keeps its settings, so that it can be found again by name,

@@ -13,6 +13,8 @@ import { UserDataClear } from '@/common/user_data_clear';
 import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
 import { setHeadImageSource } from '@/modules/im/main/head/header_auto_refresh_view';
 import { AddFriendGroupSearchResultItemCell } from './add_friend_group_search_result_page';
+import { AddFriendGroupSearchResultRoutes } from './add_friend_group_search_result_routes';
+import { PageContainerNavigator } from '@/common/tool/page_container/page_container_navigator';
 import { AddFriendGroupSearchResultViewModel, SearchResultType, type SearchResultModel } from './add_friend_group_search_result_view_model';
 
 const pages = () => vi.mocked(NativePageTool.openNativePage).mock.calls.map((c) => [c[0], c[1] ?? null]);
@@ -92,4 +94,15 @@ describe('AddFriendGroupSearchResultViewModel', () => {
     expect(err).toHaveBeenCalledWith('加载搜索结果失败: Error: 坏了');
   });
 
+});
+
+describe('AddFriendGroupSearchResultRoutes', () => {
+  it.each([
+    ['friends', () => AddFriendGroupSearchResultRoutes.openPageFriend(null, [31, 32])],
+    ['groups', () => AddFriendGroupSearchResultRoutes.openPageGroup(null, ['2_5101'])],
+  ])('opens the %s result page in the standard page route, not the sliding one', (_n, open) => {
+    const push = vi.spyOn(PageContainerNavigator.instance, 'pushRoute').mockResolvedValue(null);
+    open();
+    expect(push.mock.calls.map(([route]) => route.transition)).toEqual(['standard']);
+  });
 });

@@ -10,11 +10,11 @@ export class AddFriendGroupSearchResultRoutes {
   static openPageFriend(context: PageNavigation | null, ids: readonly number[]): void {
     const chatIds = ids.map((id) => ClientId.friendId(id));
     LogInfo(`AddFriendGroupSearchResultRoutes openPageFriend idsStr: ${chatIds.join(',')}`);
-    TqRoute.push(context, <AddFriendGroupSearchResultPage type={SearchResultType.friend} chatIds={chatIds} />);
+    TqRoute.push(context, <AddFriendGroupSearchResultPage type={SearchResultType.friend} chatIds={chatIds} />, { transition: 'standard' });
   }
 
   static openPageGroup(context: PageNavigation | null, chatIds: readonly string[]): void {
     LogInfo(`AddFriendGroupSearchResultRoutes openPageGroup ids: ${chatIds.join(',')}`);
-    TqRoute.push(context, <AddFriendGroupSearchResultPage type={SearchResultType.group} chatIds={[...chatIds]} />);
+    TqRoute.push(context, <AddFriendGroupSearchResultPage type={SearchResultType.group} chatIds={[...chatIds]} />, { transition: 'standard' });
   }
 }
