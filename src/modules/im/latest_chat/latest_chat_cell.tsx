@@ -44,7 +44,7 @@ export function LatestChatCell({ chatId, vm }: { chatId: string; vm: LatestChatP
               <span className="latest-chat-gaming" style={{ display: 'inline-flex', alignItems: 'center', gap: 3, flexShrink: 0, ...textStyleToCss(OtherSkinManager.latestChatGamingTextStyle) }}>
                 <TqAssetImage path="assets/images/im/chat/in_game.png" width={15} height={12} />
                 {/* An empty presence text reads as none. */}
-                {vm.latestChatGamingDesc(chatId) || '游戏中'}
+                {vm.latestChatGamingDesc(chatId) ?? '游戏中'}
               </span>
             ) : null}
           </span>

@@ -2,10 +2,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, render } from '@testing-library/react';
 import { TqViewRef } from 'tq_framework';
-import { DateTool } from 'tq_tool';
+import { DateTool, TqSkinManager } from 'tq_tool';
 import { ClubDataManager } from '@/modules/im/main/club/club_data_manager';
 import { FriendDataManager } from '@/modules/im/main/friend/friend_data_manager';
-import { OnlineState } from '@/common/define/im_enums';
+import { FriendType, OnlineState } from '@/common/define/im_enums';
 import { OnlineStateDataManager } from '@/modules/im/main/online_state/online_state_data_manager';
 import { UserDataClear } from '@/common/user_data_clear';
 import { setHeadImageSource } from '@/modules/im/main/head/header_auto_refresh_view';
@@ -20,6 +20,7 @@ import {
   LatestChatTeamData,
 } from './latest_chat_data';
 import { LatestChatDataManager as M } from './latest_chat_data_manager';
+import { LatestChatListPage } from './latest_chat_list_page';
 import { LatestChatCell } from './latest_chat_cell';
 import { LatestChatPageViewModel } from './latest_chat_page_view_model';
 
@@ -40,10 +41,11 @@ const chat = (chatId: string, time: number, status: MessageSendStatus = MessageS
 };
 
 /** A friend playing a game; the presence texts name the game's state. */
-function gamingFriend(chatId: string, gameText: string | null): void {
+function gamingFriend(chatId: string, gameText: string | null, { temp = false } = {}): void {
   OnlineStateDataManager.instance.updateOnlineDesc(JSON.stringify({ online_dot: 1, game_plat: [3], tq_game_state: gameText === null ? {} : { '311': gameText } }), 1);
   const f = FriendDataManager.getOrCreateFriendData(chatId);
   f.setOnlineState(OnlineState.gaming);
+  if (temp) f.friendType = FriendType.temp;
   f.setOnlineMainPlatform(3);
   f.setOnlineGame(311);
 }
@@ -145,10 +147,11 @@ describe('LatestChatCell', () => {
   };
 
   it.each([
-    ['刷副本中', '刷副本中'],
-    [null, '游戏中'],
-  ])('a friend in game with presence text %j shows the in-game mark and %j', (text, shown) => {
-    gamingFriend('1_5', text);
+    ['with a presence text: the mark and it', '刷副本中', false, '刷副本中'],
+    ['whose game has an empty presence text: the mark and that empty text', null, false, ''],
+    ['with no presence text at all (a temporary friend): the mark and "游戏中"', '刷副本中', true, '游戏中'],
+  ])('a friend in game %s', (_n, text, temp, shown) => {
+    gamingFriend('1_5', text, { temp });
     M.updateLatestChatData(chat('1_5', 5));
     const gaming = cell('1_5').querySelector('.latest-chat-gaming');
     expect(gaming?.querySelector('[data-asset="assets/images/im/chat/in_game.png"]')).not.toBeNull();
@@ -165,5 +168,17 @@ describe('LatestChatCell', () => {
     expect(c.querySelector('[data-asset="assets/images/im/latest/message_send_fail.png"]')).not.toBeNull();
     expect(c.textContent).toContain('最近联系人聊天消息摘要');
     expect(c.querySelector('.latest-chat-gaming')).toBeNull();
+  });
+});
+
+describe('LatestChatListPage', () => {
+  it.each([false, true])('its search bar is white, its text dark on it, in the dark skin %s', (dark) => {
+    TqSkinManager.setDarkMode(dark);
+    try {
+      const bar = render(<LatestChatListPage />).container.querySelector<HTMLElement>('.latest-chat-search');
+      expect([bar?.style.background, bar?.querySelector('input')?.style.color]).toEqual(['#ffffff', '#131313']);
+    } finally {
+      TqSkinManager.setDarkMode(false);
+    }
   });
 });

@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
-import { TqSkinManager, skinVar, textStyleToCss } from 'tq_tool';
+import { TqSkinManager, textStyleToCss } from 'tq_tool';
 import { useViewModel } from 'tq_framework';
 import { TqAssetImage, TqPageBase, useSkinRebuild } from 'tq_widget';
 import { LatestChatCell } from './latest_chat_cell';
@@ -12,14 +12,15 @@ function LatestChatSearchBar(): ReactNode {
   useSkinRebuild();
   const [text, setText] = useState('');
   return (
-    <div className="latest-chat-search" style={{ display: 'flex', alignItems: 'center', gap: 8, height: 44, padding: '0 15px', background: skinVar('viewBgLevel1Color') }}>
+    // White in both skins, its text dark on it.
+    <div className="latest-chat-search" style={{ display: 'flex', alignItems: 'center', gap: 8, height: 44, padding: '0 15px', background: '#ffffff' }}>
       <TqAssetImage path="assets/images/community/main/search.png" width={18} height={18} style={{ opacity: 0.6 }} />
       <input
         value={text}
         onChange={(e) => setText(e.target.value)}
         placeholder="Search..."
         aria-label="Search..."
-        style={{ flex: 1, minWidth: 0, border: 'none', outline: 'none', background: 'transparent', ...textStyleToCss(TqSkinManager.normalStyle({ font: 15, color: 'deep' })) }}
+        style={{ flex: 1, minWidth: 0, border: 'none', outline: 'none', background: 'transparent', ...textStyleToCss(TqSkinManager.normalStyle({ font: 15 })), color: '#131313' }}
       />
     </div>
   );
