@@ -5,6 +5,13 @@ import { CommunityIdentityType, CommunityUserData } from '@/modules/community/us
 import { CommunityBaseData, textList } from './community_base_data';
 
 /** A comment on a post (first level) or a reply in a comment's thread (second level). */
+/** The replied person some servers send as JSON text of the object; a text that is no object counts as none. */
+function repliedAsText(v: unknown): JsonMap | null {
+  if (typeof v !== 'string') return null;
+  const decoded = MapExtension.mapValueFor({ v }, 'v');
+  return Object.keys(decoded).length > 0 ? decoded : null;
+}
+
 export class CommunityCommentData extends CommunityBaseData {
   wbReplayFloor = 0;
   wbFloor = 0;
@@ -28,7 +35,7 @@ export class CommunityCommentData extends CommunityBaseData {
     d.wbUpdateTime = MapExtension.intValueFor(json, 'wbUpdateTime');
     d.wbContentDetail = typeof json['wbContentDetail'] === 'string' ? json['wbContentDetail'] : null;
     d.wbImages = textList(json, 'wbImages');
-    const to = MapExtension.valueFor<JsonMap>(json, 'userCommentTo', null, 'map');
+    const to = MapExtension.valueFor<JsonMap>(json, 'userCommentTo', null, 'map') ?? repliedAsText(json['userCommentTo']);
     if (to) {
       const q = MapExtension.mapValueFor(to, 'qoUserInfo');
       const user = new CommunityUserData({ userId: MapExtension.intValueFor(q, 'uid'), manager: { ...MapExtension.mapValueFor(to, 'manager') } });

@@ -62,6 +62,16 @@ describe('records', () => {
     expect([c.replyShowNick, c.showImgs.map((i) => i.url), c.wbContentDetail, c.showContent]).toEqual(['小七', ['u1'], null, 'x']);
     expect(CommunityCommentData.fromJson({ wbId: 2, wbContent: '<p><img src="https://i/a.png"></p>', wbImages: ['u'] }).showImgs.map((i) => i.url)).toEqual(['https://i/a.png']);
   });
+
+  it.each<[string, unknown, string | null]>([
+    ['an object', { qoUserInfo: { uid: 10004, nick: '阿九' } }, '阿九'],
+    ['JSON text of an object', JSON.stringify({ qoUserInfo: { uid: 10004, nick: '阿九' } }), '阿九'],
+    ['text that is no JSON', '{qoUserInfo', null],
+    ['a number', 7, null],
+  ])('reads the replied person given as %s', (_n, to, nick) => {
+    const c = CommunityCommentData.fromJson({ wbId: 3, wbContent: 'x', userCommentTo: to });
+    expect(c.userCommentTo === null ? null : c.replyShowNick).toBe(nick);
+  });
 });
 
 describe('row model', () => {
