@@ -38,6 +38,9 @@ describe('ClientId readers and predicates', () => {
     ['getIdStr team', () => ClientId.getIdStr('7_42'), '42'],
     ['getIdStr club', () => ClientId.getIdStr('4_9_311_2'), '9'],
     ['getIdStr one field', () => ClientId.getIdStr('1'), null],
+    // A team or clan id of its kind alone names no number (not its kind as the number).
+    ['getIdStr a team of one field', () => ClientId.getIdStr('7'), null],
+    ['getIdStr a clan of one field', () => ClientId.getIdStr('15'), null],
     ['getIdStr absent', () => ClientId.getIdStr(null), null],
     ['getIdValue', () => ClientId.getIdValue('2_88'), 88],
     ['getIdValue absent', () => ClientId.getIdValue(undefined), 0],

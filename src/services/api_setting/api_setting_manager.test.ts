@@ -208,6 +208,8 @@ describe('refresh from the sandbox', () => {
     withFile(text);
     const get = vi.spyOn(TqRequest, 'request');
     await ApiSettingManager.checkAndUpdateApi(`${server.url}/apiCfg/mod_ipconfig.json`, digest(text));
+    // Hex digits are the same digest in either case.
+    await ApiSettingManager.checkAndUpdateApi(`${server.url}/apiCfg/mod_ipconfig.json`, digest(text).toUpperCase());
     await ApiSettingManager.checkAndUpdateApi(null, 'x');
     expect(get).not.toHaveBeenCalled();
   });
