@@ -190,6 +190,16 @@ describe('questions before the poll', () => {
     expect(screen.queryByText('玩法')).toBeNull();
   });
 
+  it.each([
+    ['with questions', questions],
+    ['without questions', []],
+  ])('a poll %s asks for the roles once after its first frame while the game has none', (_n, list) => {
+    pollPost({}, {}, { questions: list });
+    const roles = vi.spyOn(CommunityHttpManager, 'requestRoleInfoData').mockResolvedValue();
+    render(<CommunityBeforePoll wbId={950} gameId={407} />);
+    expect(roles).toHaveBeenCalledTimes(1);
+  });
+
   it('without roles says so and only asks for them on a tap', () => {
     pollPost({}, {}, { questions });
     const roles = vi.spyOn(CommunityHttpManager, 'requestRoleInfoData').mockResolvedValue();

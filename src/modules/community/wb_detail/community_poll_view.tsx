@@ -269,7 +269,8 @@ export function CommunityBeforePoll({ wbId, gameId }: { wbId: number; gameId: nu
   const postGame = CommunityWbDataManager.getGameId(wbId);
   useEffect(() => {
     let live = true;
-    if (CommunityDataManager.getRoleListByGameId(postGame).length === 0 && poll.questions.length > 0) void CommunityHttpManager.requestRoleInfoData({ onSuccess: () => live && rebuild() });
+    // Whenever the game has none, whether or not this poll asks questions yet.
+    if (CommunityDataManager.getRoleListByGameId(postGame).length === 0) void CommunityHttpManager.requestRoleInfoData({ onSuccess: () => live && rebuild() });
     return () => {
       live = false;
     };
