@@ -127,7 +127,7 @@ describe('FriendTabViewModel section taps', () => {
 });
 
 describe('FriendTabViewModel notifications', () => {
-  it('a friend now unpinned: "已取消置顶" and a re-sort; unknown id, non-list or no tree: nothing', async () => {
+  it('a friend now unpinned: "已取消置顶" and a re-sort; unknown id or non-list: nothing; no tree: the toast only', async () => {
     friend(2001, 'a');
     friend(2003, 'b', { pinned: true });
     const vm = await built();
@@ -142,10 +142,13 @@ describe('FriendTabViewModel notifications', () => {
 
     vi.mocked(TqToast.showText).mockClear();
     for (const payload of [['1_9999'], '1_2001', null]) NotificationCenter.instance.notifyListeners(NotificationType.tqFriendAttentionStateChanged, payload);
-    vm.tree = null;
-    NotificationCenter.instance.notifyListeners(NotificationType.tqFriendAttentionStateChanged, ['1_2001']);
     await settle();
     expect(TqToast.showText).not.toHaveBeenCalled();
+    vm.tree = null;
+    FriendDataManager.getFriendData('1_2001')!.isAttention = true;
+    NotificationCenter.instance.notifyListeners(NotificationType.tqFriendAttentionStateChanged, ['1_2001']);
+    await settle();
+    expect(vi.mocked(TqToast.showText).mock.calls).toEqual([[null, '已置顶']]);
     expect(pageCount(vm)).toBe(before + 1);
   });
 

@@ -115,9 +115,10 @@ export class FriendTabViewModel extends Base implements FriendTabTreeViewModel {
     this.addObserver(NotificationType.loginSecondFinished, dropAndRebuild);
     this.addObserver(NotificationType.tqFriendOnlineStateChanged, () => this.withTree(async (t) => t.sortTqSection()));
     this.addObserver<unknown>(NotificationType.tqFriendAttentionStateChanged, (p) => {
-      if (!Array.isArray(p) || !this.tree) return;
+      if (!Array.isArray(p)) return;
       const friend = FriendDataManager.getFriendData(typeof p[0] === 'string' ? p[0] : null);
       if (!friend) return;
+      // The user pinned or unpinned: told so even before the list's tree is built.
       TqToast.showText(this.context, friend.isAttention ? '已置顶' : '已取消置顶');
       this.withTree(async (t) => t.sortTqSection());
     });
