@@ -14,7 +14,8 @@ import { communityWbNotifierProvider } from '../../notifier/community_wb_notifie
 import { TqHtmlCardView } from '../../tq_html_card_view';
 import { CommunityFavorBtnState, praiseMs, wbFavorTarget } from './community_favor_btn';
 import { communityGridSide, communitySingleImgSize } from './community_imgs_view';
-import { communityTeamBtnLook, CommunityWbSuggestNum, CommunityWbTeamBtn } from './community_wb_kind_parts';
+import { communityTeamBtnLook, CommunityWbQaBestAnswer, CommunityWbSuggestNum, CommunityWbTeamBtn } from './community_wb_kind_parts';
+import type { CommunityWbItemViewModel } from './community_wb_item_view_model';
 import { CommunityShowTagType, communityWbUserHide, identityIcon, TQCommunityIcons } from './community_wb_user';
 
 const signIn = (uid: number) => {
@@ -109,6 +110,27 @@ describe('team and suggestion parts', () => {
     render(<CommunityWbTeamBtn wbId={901} />);
     act(() => screen.getByRole('button', { name: /申请组队/ }).click());
     expect(alert).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['recruiting', { teamStatus: 0 }, '#ffffff'],
+    ["finished, the author's", { wbUId: 10001, teamStatus: 3 }, null],
+  ])('tints the team icon with the text colour while %s', (_n, over, colour) => {
+    CommunityWbDataManager.setWbData(team({ wbId: 903, ...over }));
+    render(<CommunityWbTeamBtn wbId={903} />);
+    const button = screen.getByRole('button');
+    const icon = button.querySelector<HTMLElement>('[data-asset="assets/images/community/main/community_team.png"]')!;
+    expect(icon.tagName).toBe('SPAN');
+    expect(icon.style.background).toBe(colour ?? button.style.color);
+  });
+
+  it.each([
+    ['an empty answer', { wbContent: '' }, 'answer.png'],
+    ['an accepted answer', { wbContent: '<p>答</p>' }, 'accept_reply.png'],
+  ])('shows the best-answer line for %s', (_n, best, icon) => {
+    const qa = CommunityWbData.of({ wbId: 904, wbThemeId: 44, wbHasAcceptReply: icon === 'accept_reply.png', wbBestComment: best });
+    const { container } = render(<CommunityWbQaBestAnswer viewModel={{ wbData: qa } as unknown as CommunityWbItemViewModel} />);
+    expect(container.querySelector(`[data-asset="assets/images/community/qa/${icon}"]`)).not.toBeNull();
   });
 
   it('counts supports past 9999 as "9999+"', () => {

@@ -89,7 +89,7 @@ export function CommunityWbTeamBtn({ wbId }: { wbId: number }) {
       }}
       style={{ ...pill, cursor: 'pointer', color: fg, background: look.active ? colorToCss(TqSkinManager.iconOrangeColor) : colorToCss(TqSkinManager.disableButtonBgColor) }}
     >
-      <TqAssetImage path="assets/images/community/main/community_team.png" width={19} height={13} />
+      <TqTintedAsset path="assets/images/community/main/community_team.png" width={19} height={13} color={fg} />
       {look.text}
     </button>
   );
@@ -152,8 +152,8 @@ export function CommunityWbSuggestTheme({ wbId }: { wbId: number }) {
 export function CommunityWbQaBestAnswer({ viewModel }: { viewModel: CommunityWbItemViewModel }) {
   const post = viewModel.wbData;
   if (!(post instanceof CommunityWbQaData)) return null;
+  // The line stands for every question: an empty answer still shows its icon.
   const content = post.wbBestCommentContent;
-  if (content === '' && !post.wbBestCommentHasImg) return null;
   return (
     <div style={{ display: 'flex', alignItems: 'center', height: 20, gap: 5, overflow: 'hidden' }}>
       <TqAssetImage path={post.wbHasAcceptReply ? 'assets/images/community/qa/accept_reply.png' : 'assets/images/community/qa/answer.png'} height={20} width={20} style={post.wbHasAcceptReply ? { position: 'relative', top: 1 } : undefined} />
