@@ -2,6 +2,7 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ClipboardTool } from 'tq_tool';
+import { TqHtmlInit } from 'tq_html';
 import { TqActionSheet, TqToast, type TqActionSheetOption } from 'tq_widget';
 import { ClientId } from '@/common/tool/client_id';
 import { UserDataClear } from '@/common/user_data_clear';
@@ -64,6 +65,14 @@ describe('comment message row', () => {
     fireEvent.click(screen.getByText(/春节/));
     fireEvent.click(screen.getByTestId('community-comment-msg-more'));
     expect(taps).toEqual([['image', 1, 'https://img.example.test/2.jpg', 'u7'], ['at', 123456], ['topic', 42, '#春节#'], ['more']]);
+  });
+
+  it('lays the content out to the screen width less 30', () => {
+    vi.spyOn(TqHtmlInit, 'screenWidth').mockReturnValue(600);
+    const vm = { ...fakeRow([]), communityMsgItemContentText: '<p><img src="https://img.example.test/wide-1000x400.jpg"></p>' };
+    const { container } = render(<CommunityCommentMsgItem viewModel={vm} tag="" />);
+    const img = container.querySelector<HTMLImageElement>('img[src*="wide-1000x400"]')!;
+    expect(img.parentElement!.style.width).toBe('570px');
   });
 
   it('shows the replacing texts and no more button on a deleted comment', () => {

@@ -1,5 +1,5 @@
 import { useMemo, type CSSProperties } from 'react';
-import { TqHtmlView, type TqHtmlConfig } from 'tq_html';
+import { TqHtmlInit, TqHtmlView, type TqHtmlConfig } from 'tq_html';
 import { TqSkinManager, colorToCss, textStyleToCss } from 'tq_tool';
 import { TqAssetImage } from 'tq_widget';
 import { HeaderAutoRefreshView } from '@/modules/im/main/head/header_auto_refresh_view';
@@ -28,7 +28,7 @@ export function CommunityCommentMsgItem({ viewModel: vm, tag }: CommunityComment
   const config = useMemo<TqHtmlConfig>(
     () => ({
       textStyle: { ...TqSkinManager.normalStyle({ font: 15 }), letterSpacing: 1 },
-      maxWidth: Math.min(window.innerWidth, 375) - 30,
+      maxWidth: TqHtmlInit.screenWidth() - 30,
       heroTagPrefix: tag,
       onTapTopic: (t) => vm.communityMsgItemTopicOnClicked(t.topicId, t.topicName),
       onTapAt: (a) => vm.communityMsgItemAtOnClicked(a.userId),
