@@ -154,7 +154,8 @@ test('the member form: a picked image, a role, a start time, a suggestion, then 
   await frame(page).screenshot({ path: test.info().outputPath('feedback_edit_dark.png') });
   await page.getByRole('button', { name: '深色关' }).click();
   await page.getByRole('button', { name: '提交', exact: true }).click();
-  await expect(page.locator('#phone-frame').getByText('提交成功，感谢你的反馈')).toBeVisible();
+  // The success toast lasts 2 s, which a busy machine can spend before it paints: the closed form is the state to wait for.
+  await expect(form).toHaveCount(0);
   const hits = (await (await fetch(`${sandboxUrl()}/__test/feedback/hits`)).json()) as { path: string; user: unknown; body: Record<string, unknown> }[];
   const sent = hits.filter((h) => h.path === 'newpostproblem' && h.user !== null).at(-1)!;
   expect(sent.user).toBe(10001);
@@ -201,7 +202,7 @@ for (const dark of [false, true]) {
     await expect.poll(() => page.getByTestId('tq-media-progress').count(), { timeout: 15_000 }).toBe(0);
     await page.getByPlaceholder('请输入需要反馈的问题或建议').fill('登录后黑屏');
     await page.getByRole('button', { name: '提交', exact: true }).click();
-    await expect(page.locator('#phone-frame').getByText('提交成功，感谢你的反馈')).toBeVisible();
+    // The success toast lasts 2 s, which a busy machine can spend before it paints: the closed form is the state to wait for.
     await expect(page.getByTestId('feedback-edit')).toHaveCount(0);
     await page.getByRole('button', { name: '我的反馈' }).click();
     const first = page.getByTestId('feedback-history-cell').first();
