@@ -48,7 +48,8 @@ test.describe('comment input', () => {
     await page.getByRole('button', { name: '添加图片' }).first().click();
     await page.getByTestId('album-input').setInputFiles([fileURLToPath(new URL('./fixtures/album_pick.png', import.meta.url))]);
     await expect(page.getByTestId('tq-input-media-count')).toHaveText('1/1');
-    await expect.poll(() => page.getByTestId('tq-media-progress').count(), { timeout: 15_000 }).toBe(0);
+    // The upload starts after the host's compression: no progress shown yet is not an upload done.
+    await expect(page.locator('.tq-input-media-item[data-upload="done"]')).toHaveCount(1, { timeout: 15_000 });
     await closeBar(page);
     await expect(page.getByTestId('demo-drafts')).toContainText('#501');
     await shot(page, 'comment_input_drafts_light');

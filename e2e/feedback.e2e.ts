@@ -140,7 +140,8 @@ test('the member form: a picked image, a role, a start time, a suggestion, then 
   await page.getByRole('button', { name: '添加图片' }).click();
   await page.getByTestId('album-input').setInputFiles([fileURLToPath(new URL('./fixtures/album_pick.png', import.meta.url))]);
   await expect(page.getByTestId('tq-input-media-count')).toHaveText('1/4');
-  await expect.poll(() => page.getByTestId('tq-media-progress').count(), { timeout: 15_000 }).toBe(0);
+  // The upload starts after the host's compression: no progress shown yet is not an upload done.
+  await expect(page.locator('.tq-input-media-item[data-upload="done"]')).toHaveCount(1, { timeout: 15_000 });
   await page.getByPlaceholder('请输入需要反馈的问题或建议').fill('卡');
   await expect(page.getByText('猜你想问')).toBeVisible();
   await expect(page.getByTestId('feedback-suggestion')).toHaveCount(5);
@@ -199,7 +200,8 @@ for (const dark of [false, true]) {
     await page.getByRole('button', { name: '添加图片' }).click();
     await page.getByTestId('album-input').setInputFiles([fileURLToPath(new URL('./fixtures/album_pick.png', import.meta.url))]);
     await expect(page.getByTestId('tq-input-media-count')).toHaveText('1/4');
-    await expect.poll(() => page.getByTestId('tq-media-progress').count(), { timeout: 15_000 }).toBe(0);
+    // The upload starts after the host's compression: no progress shown yet is not an upload done.
+  await expect(page.locator('.tq-input-media-item[data-upload="done"]')).toHaveCount(1, { timeout: 15_000 });
     await page.getByPlaceholder('请输入需要反馈的问题或建议').fill('登录后黑屏');
     await page.getByRole('button', { name: '提交', exact: true }).click();
     // The success toast lasts 2 s, which a busy machine can spend before it paints: the closed form is the state to wait for.

@@ -27,7 +27,8 @@ test('picked media upload into the grid; the viewer opens on a tile and closes w
   await page.getByTestId('album-input').setInputFiles([fixture('album_pick.png'), fixture('album_pick.png')]);
   const bar = page.locator('.tq-input-media').first();
   await expect(bar.getByTestId('tq-input-media-count')).toHaveText('2/9');
-  await expect.poll(() => bar.getByTestId('tq-media-progress').count(), { timeout: 15_000 }).toBe(0);
+  // The upload starts after the host's compression: no progress shown yet is not an upload done.
+  await expect(bar.locator('.tq-input-media-item[data-upload="done"]')).toHaveCount(2, { timeout: 15_000 });
   await page.locator('#phone-frame').screenshot({ path: test.info().outputPath('media-grid-light.png') });
 
   await bar.getByRole('button', { name: '图片' }).first().click();

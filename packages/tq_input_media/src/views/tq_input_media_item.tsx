@@ -45,6 +45,13 @@ export function isRunningResult(r: TqUploadResult | null): r is TqUploadResult {
   return !!r && r.progress !== 1 && !r.isPorn && !r.isFailed;
 }
 
+/** Where the medium's upload stands, for checks that wait for it: none before it starts. */
+function uploadStateOf(r: TqUploadResult | null): 'none' | 'running' | 'done' | 'failed' {
+  if (!r) return 'none';
+  if (r.isPorn || r.isFailed) return 'failed';
+  return r.progress === 1 ? 'done' : 'running';
+}
+
 /** The thumbnail's address: network media at the tile's pixel size through the resize service, local ones from the file tree. */
 /** `decode`: the pixel size to fetch a network thumbnail at; by default the tile's side at the screen's density. */
 export function thumbnailOf(m: TqInputMediaData, size: number, decode?: { width: number; height: number }): { src: string | null; network: boolean } {
@@ -111,6 +118,7 @@ export function TqInputMediaItem({ mediaData, itemWidth, itemHeight, onPress, on
   return (
     <div
       className="tq-input-media-item"
+      data-upload={uploadStateOf(result)}
       role={onPress ? 'button' : undefined}
       aria-label={mediaData.isVideo ? '视频' : '图片'}
       onClick={onPress}
