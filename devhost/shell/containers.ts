@@ -80,6 +80,22 @@ export class DevHostContainers {
     return true;
   }
 
+  /**
+   * The module closes one of its containers (its last page left): that one alone, wherever it is; the
+   * containers above stay, as the module still shows them.
+   */
+  close(uniqueId: string, result: unknown = null): boolean {
+    const i = this.stack.findIndex((e) => e.uniqueId === uniqueId);
+    if (i < 0) return false;
+    if (i === this.stack.length - 1) return this.pop(uniqueId, result);
+    const [entry] = this.stack.splice(i, 1);
+    entry.element.remove();
+    entry.resolve(result);
+    this.layout();
+    this.showTop();
+    return true;
+  }
+
   /** Closes every container above this one, so it is on top again; false when it is not open. */
   popAbove(uniqueId: string): boolean {
     const i = this.stack.findIndex((e) => e.uniqueId === uniqueId);
@@ -219,7 +235,7 @@ export function defaultPanel(entry: ContainerEntry, close: (result?: unknown) =>
 /** Gives the bridge the container members of the host interface. */
 export function attachContainers(bridge: HostBridge, containers: DevHostContainers): void {
   bridge.pushContainer = (request) => containers.push(request);
-  bridge.popContainer = (uniqueId, result) => void containers.pop(uniqueId, result ?? null);
+  bridge.popContainer = (uniqueId, result) => void containers.close(uniqueId, result ?? null);
   bridge.listenContainers = (onEvent) => containers.listen(onEvent);
   bridge.containerElement = (uniqueId) => containers.element(uniqueId);
   bridge.setBackHandler = (handler) => {

@@ -64,6 +64,17 @@ describe('dev host containers', () => {
     expect(document.querySelectorAll('.tq-container')).toHaveLength(0);
   });
 
+  it('the module closing a container under others closes that one alone: the module still shows those above', async () => {
+    const first = containers.push({ kind: 'native', routeName: '1013', args: null });
+    void containers.push({ kind: 'native', routeName: '1015', args: null });
+    const [a] = containers.info();
+    expect(containers.close(a.uniqueId, 'done')).toBe(true);
+    await expect(first).resolves.toBe('done');
+    expect(containers.info().map((c) => c.routeName)).toEqual(['1015']);
+    expect(document.querySelectorAll('.tq-container')).toHaveLength(1);
+    containers.back();
+  });
+
   it('a web page reports its end of loading to its own request', async () => {
     const loaded = vi.fn();
     await NativePageTool.openWeb('https://example.com/a', { callback: loaded });

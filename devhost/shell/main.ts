@@ -357,6 +357,8 @@ export interface DevHostApi {
   flushStorage(): Promise<void>;
   /** The route table's names, once the route panel lists them. */
   routesListed: Promise<string[]>;
+  /** Every route of the table with what it does at a change of user ("rebuilt", "closed", "deviceWide" …). */
+  routesAtUserChange(): Promise<{ name: string; at: string }[]>;
   /** Whether new log and host-call lines show in the panels (they are always recorded). */
   showPanelLines(on: boolean): void;
   /** The host's download engine of the demo games ("146", "150" …); `step()` advances downloads. */
@@ -423,6 +425,10 @@ const api: DevHostApi = {
   },
   get games() {
     return loaded(games.value, 'game engine');
+  },
+  routesAtUserChange: async () => {
+    const { routeTable, routeAtUserChange } = await import('../../src/app/routes/route_table');
+    return [...routeTable().keys()].map((name) => ({ name, at: routeAtUserChange(name)?.at ?? 'none' }));
   },
   get routesListed() {
     return routesListed;

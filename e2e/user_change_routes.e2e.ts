@@ -1,0 +1,119 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { routeDemoArgs } from '../devhost/shell/route_demo_args';
+import { logTexts, openDevHost, startDemoUser } from './devhost';
+
+/** How many groups the per-user routes are walked in, each by a test of its own. */
+const groups = 4;
+
+/** A list's footer: the same for every user, drawn or not as the list was laid out. */
+const footer = /^(上拉加载更多|正在加载更多|释放加载更多|加载).{0,6}(\.\.\.|失败)?$|^已全部加载完毕$/;
+
+/** What says nothing of whose a page is: numbers, times of day and ago, single signs, placeholders, list footers. */
+const neutral = (l: string) => l.length < 2 || /^[\d\s.,:：/+%*-]*$/.test(l) || /(秒|分钟|小时|天)前$|^刚刚$|\d{1,2}:\d{2}/.test(l) || footer.test(l);
+
+/** The texts a container holds, shown or not (a page under another is hidden), each text node once. */
+async function textsOf(container: Locator): Promise<string[]> {
+  const all = await container.evaluate((root) => {
+    const out: string[] = [];
+    const walk = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let n = walk.nextNode(); n; n = walk.nextNode()) out.push((n.nodeValue ?? '').trim());
+    return out;
+  });
+  return [...new Set(all)].filter((l) => !neutral(l));
+}
+
+/** What a container holds once it stops changing (two reads in a row alike, counters aside). */
+async function settledTexts(container: Locator): Promise<string[]> {
+  let last = '';
+  let now: string[] = [];
+  await expect
+    .poll(
+      async () => {
+        now = await textsOf(container);
+        const key = now.join('\n').replace(/\d/g, '#');
+        const same = key === last && now.length > 0;
+        last = key;
+        return same;
+      },
+      { timeout: 20_000, intervals: [300, 500, 1000] },
+    )
+    .toBe(true);
+  return now;
+}
+
+/** Opens a route in a new container, as `openPage` does, and gives the container's id too (a page may open containers of its own over it). */
+async function openRoute(page: Page, name: string): Promise<{ id: string; container: Locator }> {
+  const id = await page.evaluate(([r, a]) => {
+    void globalThis.__devHost.openPage(r as string, a);
+    return globalThis.__devHost.containers().at(-1)!.uniqueId;
+  }, [name, routeDemoArgs[name] ?? {}] as const);
+  const container = page.locator(`[data-container-id="${id}"]`);
+  await expect(container.locator('.tq-route > *').first(), name).toBeAttached({ timeout: 30_000 });
+  return { id, container };
+}
+
+const containerIds = (page: Page) => page.evaluate(() => globalThis.__devHost.containers().map((c) => c.uniqueId));
+
+/** Backs out of the top containers until the one of the id is closed. */
+async function closeContainer(page: Page, id: string): Promise<void> {
+  await expect
+    .poll(async () => {
+      const ids = await containerIds(page);
+      if (!ids.includes(id)) return true;
+      await page.evaluate(() => globalThis.__devHost.back());
+      return false;
+    })
+    .toBe(true);
+}
+
+async function perUserRoutes(page: Page): Promise<{ name: string; at: string }[]> {
+  const all = await page.evaluate(() => globalThis.__devHost.routesAtUserChange());
+  expect(all.filter((r) => r.at === 'none')).toEqual([]);
+  return all.filter((r) => r.at !== 'deviceWide');
+}
+
+for (let group = 0; group < groups; group++) {
+  test(`per-user routes, group ${group + 1} of ${groups}: opened as one user and kept across a change to another, they show nothing only the first one saw`, async ({ page }) => {
+    test.setTimeout(240_000);
+    await openDevHost(page);
+    await startDemoUser(page);
+    const routes = (await perUserRoutes(page)).filter((_r, i) => i % groups === group);
+    expect(routes.length).toBeGreaterThan(0);
+
+    // As the demo user: each route on top of the last, read while it is shown.
+    const opened: { name: string; at: string; id: string; seen: string[] }[] = [];
+    for (const r of routes) {
+      const { id, container } = await openRoute(page, r.name);
+      opened.push({ ...r, id, seen: await settledTexts(container) });
+    }
+
+    await page.locator('#notify-user-id').fill('10002');
+    await page.getByRole('button', { name: '切换用户' }).click();
+    await expect.poll(async () => (await logTexts(page)).some((t) => t.startsWith('LocalDataManger loadLocalData done userId:10002')), { timeout: 20_000 }).toBe(true);
+
+    // From the top down: a closing route is gone; any other shows nothing that the same route opened anew for
+    // the next user does not show.
+    for (const r of opened.reverse()) {
+      const kept = page.locator(`[data-container-id="${r.id}"]`);
+      if (r.at === 'closed') {
+        await expect.poll(async () => (await containerIds(page)).includes(r.id) && (await kept.locator('.tq-route > *').count()) > 0, { message: r.name }).toBe(false);
+        continue;
+      }
+      await expect(kept, r.name).toBeVisible();
+      // The same route opened anew for the next user, above: both load at their pace, so the check waits until
+      // the kept one shows nothing of the first user's that the new one does not show too.
+      const fresh = await openRoute(page, r.name);
+      await expect
+        .poll(
+          async () => {
+            const forNext = new Set(await textsOf(fresh.container));
+            return (await textsOf(kept)).filter((l) => r.seen.includes(l) && !forNext.has(l));
+          },
+          { message: `${r.name} still shows`, timeout: 20_000 },
+        )
+        .toEqual([]);
+      await closeContainer(page, fresh.id);
+      await closeContainer(page, r.id);
+    }
+  });
+}
