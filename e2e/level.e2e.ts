@@ -42,3 +42,27 @@ test('the level home: the card, a benefit, both task lists, and a claimed reward
   await page.getByTestId('tq-menu-outside').click();
   await expect(page.getByTestId('level-reward-preview')).toBeHidden();
 });
+
+for (const dark of [false, true]) {
+  test(`a task row's corner pill stands clear of its button; the comment task asks for a comment, ${dark ? 'dark' : 'light'} skin`, async ({ page }) => {
+    await fetch(`${sandboxUrl()}/__test/level/reset`, { method: 'POST' });
+    await openDevHost(page);
+    await startDemoUser(page, { imLogin: false });
+    if (dark) await page.evaluate(() => globalThis.__devHost.setDarkMode(true));
+    await page.evaluate(() => void globalThis.__devHost.openPage('LevelHome', {}));
+    const home = page.getByTestId('level-home');
+    const rows = home.getByTestId('level-daily').getByTestId('level-task-cell');
+    await expect(rows).toHaveCount(3, { timeout: 20_000 });
+    await expect(rows.first().getByTestId('level-limit-tips')).toBeVisible();
+    for (const row of await rows.filter({ has: page.getByTestId('level-limit-tips') }).all()) {
+      const pill = (await row.getByTestId('level-limit-tips').boundingBox())!;
+      const button = await row.getByTestId('level-task-action').boundingBox();
+      // Clear of it by some air, not just touching.
+      if (button) expect(button.y - (pill.y + pill.height)).toBeGreaterThanOrEqual(4);
+    }
+    const comment = rows.filter({ hasText: '评论三次' });
+    await expect(comment.getByTestId('level-task-action')).toHaveText('发布评论');
+    await expect(comment.getByTestId('level-task-progress')).toHaveText('1/3次');
+    await shot(page, `level_task_rows_${dark ? 'dark' : 'light'}`);
+  });
+}

@@ -33,7 +33,7 @@ function demoTasks(now: number): Task[] {
   const t = (id: number, json: Json, claimable = false): Task => ({ json: { id, task_version: 1, task_type: 1, is_limit: 0, finished_flag: 0, push_reward_flag: 0, task_log_id: 5000 + id, task_base_list: [], task_reward_list: [], ...json }, claimable });
   return [
     t(1, { task_name: '每日发帖', show_type: 1, task_base_list: [step(1, 1, 1, 0, { game_id: 311 })], task_reward_list: [exp(1, 20)] }),
-    t(2, { task_name: '评论三次', show_type: 1, task_base_list: [step(2, 2, 3, 3, { game_id: 311 }), step(2, 3, 4, 1, { wb_id: 88 })], task_reward_list: [exp(2, 10)] }),
+    t(2, { task_name: '评论三次', show_type: 1, task_base_list: [step(2, 2, 3, 1, { wb_id: 88 })], task_reward_list: [exp(2, 10)] }),
     t(3, { task_name: '限时点赞', show_type: 1, is_limit: 1, start_time: beijingTimeText(now - 3_600_000), end_time: beijingTimeText(now + 5 * 3_600_000), task_base_list: [step(3, 3, 5, 2, { wb_id: 88 })], task_reward_list: [exp(3, 30)] }),
     t(4, { task_name: '已结束的限时任务', show_type: 1, is_limit: 1, start_time: beijingTimeText(now - 3 * 86_400_000), end_time: beijingTimeText(now - 86_400_000), task_reward_list: [exp(4, 5)] }),
     t(5, { task_name: '投稿一次', show_type: 2, finished_flag: 1, task_base_list: [step(5, 4, 1, 1, { tg_topic: '攻略' })], task_reward_list: [item(5, '挂件', 3, 2)] }, true),

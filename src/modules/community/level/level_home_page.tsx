@@ -181,11 +181,10 @@ export function LevelTaskCell({ task }: { task: LevelTaskData }): ReactNode {
   else if (task.rewardHasManual) action = button('领取奖励', colorToCss(TqSkinManager.viewBgLevel4Color), () => TqToast.showText(ref.current, '完成任务可获得奖励'), '#fff');
   else action = <span style={{ width: 80, height: 28, flexShrink: 0 }} />;
   const limited = task.isLimit === 1 && task.finishedFlag !== 1;
+  const pill = limited ? <LevelLimitTips endTime={task.endTime ? DateTool.getTime({ dateStr: task.endTime }) : null} /> : task.taskTypeLabel ? <LevelLimitTips label={task.taskTypeLabel} /> : null;
   return (
     <div ref={ref} data-testid="level-task-cell" style={{ position: 'relative' }}>
-      <div style={{ position: 'absolute', top: 0, right: 0 }}>
-        {limited ? <LevelLimitTips endTime={task.endTime ? DateTool.getTime({ dateStr: task.endTime }) : null} /> : task.taskTypeLabel ? <LevelLimitTips label={task.taskTypeLabel} /> : null}
-      </div>
+      <div style={{ position: 'absolute', top: 0, right: 0 }}>{pill}</div>
       <div style={{ display: 'flex', alignItems: 'center', gap: 20, padding: '8px 23px' }}>
         <div style={{ flex: 1, minWidth: 0 }}>
           <div style={css(TqSkinManager.normalStyle({ font: 13 }))}>{task.taskName}</div>
@@ -199,7 +198,8 @@ export function LevelTaskCell({ task }: { task: LevelTaskData }): ReactNode {
             <span data-testid="level-task-progress" style={css(TqSkinManager.thinStyle({ font: 12 }))}>{`${task.finishedNum}/${base.num}${base.type === 12 ? '级' : '次'}`}</span>
           </div>
         </div>
-        {action}
+        {/* Below the corner pill (18 high) with a little air: the pill never covers the button. */}
+        <div style={{ alignSelf: 'stretch', display: 'flex', alignItems: 'center', flexShrink: 0, paddingTop: pill ? 14 : 0 }}>{action}</div>
       </div>
       <div style={{ height: 1, margin: '0 23px', background: colorToCss(TqSkinManager.separatorBgColor) }} />
     </div>
