@@ -100,8 +100,9 @@ class KeyValueStore {
   /** Caches a fresh copy of the value's JSON (not the caller's object), then stores the text. */
   async saveJson(key: string, value: unknown): Promise<void> {
     const text = JsonTool.strictEncode(value);
-    // Read back as a stored value is, so a map keyed by ids keeps its order in the cache too.
-    this.cache.set(key, parseJsonFinite(text));
+    // Read back as a stored value is, so a map keyed by ids keeps its order in the cache too: at the first
+    // read, so a large value's save does not also pay for its copy.
+    this.cache.set(key, new SavedText(text));
     await this.saveSqlStr(key, text);
   }
 
@@ -119,7 +120,11 @@ class KeyValueStore {
   /** The cached or stored value of the kind asked; none (with a warning) when it is of another kind. */
   async read<T>(key: string, kind: Kind): Promise<T | null> {
     if (this.cache.has(key)) {
-      const cached = this.cache.get(key);
+      let cached = this.cache.get(key);
+      if (cached instanceof SavedText) {
+        cached = parseJsonFinite(cached.text);
+        this.cache.set(key, cached);
+      }
       if (isKind(cached, kind)) return cached as T;
       LogWarn(`${this.name} get ${key} cached value is not a ${kind}`);
       return null;
@@ -157,6 +162,11 @@ class KeyValueStore {
     }
     return v;
   }
+}
+
+/** A value saved as this text, read back into the cache when it is first asked for. */
+class SavedText {
+  constructor(readonly text: string) {}
 }
 
 /** The current user's values, in storage_table of the user's database, behind a cache. */

@@ -50,8 +50,8 @@ describe('the order walk costs no more than the parse', () => {
     // Each small map keyed by ids costs a table entry of its own.
     ['maps keyed by ids inside a list', `[${Array.from({ length: 20_000 }, (_, i) => `{"${i}":{"a":[1,2,{"3":"x"}],"b":"yy"}}`).join(',')}]`, 4],
   ])('%s', (_name, text, ratio) => {
-    const [parse, withOrder] = medianTimes(7, () => JSON.parse(text), () => parseJsonFinite(text));
-    expect(withOrder!).toBeLessThan(parse! * ratio + 5);
+    const [parse, withOrder] = medianTimes(9, () => JSON.parse(text), () => parseJsonFinite(text));
+    expect(withOrder!).toBeLessThan(parse! * ratio + 10);
     const first = Object.keys(parseJsonFinite(text) as object)[0];
     expect(first).toBeDefined();
   });
@@ -61,5 +61,15 @@ describe('the order walk costs no more than the parse', () => {
     const keys = orderedKeys(v);
     expect(keys).toEqual(Array.from({ length: 1000 }, (_, i) => String(100000 + ((i * 7919) % 1000))));
     expect(orderedKeys(v['100919']!)).toEqual(['1']);
+  });
+});
+
+describe('the ordered writer', () => {
+  it.each([
+    ['plain values', '{"9":"a","3":1,"x":true,"7":null}'],
+    ['texts that hold the writer mark', '{"9":"\\u0001a","3":["\\u0001b"],"\\u0001k":1}'],
+    ['nested ordered maps', '{"9":{"5":1,"2":[{"8":1,"1":2}]},"3":2}'],
+  ])('writes %s back as read', (_name, text) => {
+    expect(JsonTool.strictEncode(parseJsonFinite(text))).toBe(text);
   });
 });

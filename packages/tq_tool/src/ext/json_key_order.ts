@@ -12,17 +12,6 @@ interface WrittenKeys {
   readonly starts: ArrayLike<number>;
 }
 
-/** The recorded order as key names. */
-function orderOf(map: object): readonly string[] | undefined {
-  const order = keyOrders.get(map);
-  if (order === undefined || Array.isArray(order)) return order as readonly string[] | undefined;
-  const { text, starts } = order as WrittenKeys;
-  const keys = new Array<string>(starts.length);
-  for (let j = 0; j < starts.length; j++) keys[j] = keyText(text, starts[j]!, skipString(text, starts[j]!));
-  keyOrders.set(map, keys);
-  return keys;
-}
-
 // The keys an object lists before all others: canonical array indexes.
 const INDEX_KEY = /^(?:0|[1-9]\d{0,9})$/;
 const isIndexKey = (k: string) => INDEX_KEY.test(k) && Number(k) < 4294967295;
@@ -32,15 +21,31 @@ const MAY_HOLD_INDEX_KEY = /"(?:0|[1-9]\d{0,9})"\s*:/;
 
 const isPlainObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
+/** The recorded order as key names, each once; none for a map without an order of its own. */
+export function orderOf(map: object): readonly string[] | undefined {
+  const order = keyOrders.get(map);
+  if (order === undefined || Array.isArray(order)) return order as readonly string[] | undefined;
+  const { text, starts } = order as WrittenKeys;
+  const keys = new Array<string>(starts.length);
+  for (let j = 0; j < starts.length; j++) keys[j] = keyText(text, starts[j]!, skipString(text, starts[j]!));
+  // A key given twice keeps its first place.
+  const unique = new Set(keys);
+  const once = unique.size === keys.length ? keys : [...unique];
+  keyOrders.set(map, once);
+  return once;
+}
+
 /** The object's keys in the order its JSON text (or `withKeyOrder`) gave them, then any added since; else `Object.keys`. */
 export function orderedKeys(map: object): string[] {
   const own = Object.keys(map);
   const order = orderOf(map);
   if (!order) return own;
+  // The map as it was read (no key added or removed since): its order as recorded.
+  if (order.length === own.length && order.every((k) => Object.hasOwn(map, k))) return [...order];
   const out: string[] = [];
   const seen = new Set<string>();
   for (const k of order) {
-    if (!seen.has(k) && Object.hasOwn(map, k)) {
+    if (Object.hasOwn(map, k)) {
       seen.add(k);
       out.push(k);
     }
@@ -56,7 +61,7 @@ export function orderedEntries(map: Record<string, unknown>): [string, unknown][
 
 /** Gives the map this key order (keys it lacks are skipped, keys not named follow); returns the map. */
 export function withKeyOrder<T extends object>(map: T, keys: readonly string[]): T {
-  if (keys.some(isIndexKey)) keyOrders.set(map, [...keys]);
+  if (keys.some(isIndexKey)) keyOrders.set(map, [...new Set(keys)]);
   return map;
 }
 

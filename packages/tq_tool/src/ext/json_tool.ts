@@ -1,5 +1,5 @@
 import { LogWarn, redactAndClip } from 'tq_log';
-import { hasKeyOrder, orderedKeys, recordJsonKeyOrders } from './json_key_order';
+import { hasKeyOrder, orderOf, orderedKeys, recordJsonKeyOrders } from './json_key_order';
 
 export { orderedEntries, orderedKeys, withKeyOrder } from './json_key_order';
 
@@ -228,10 +228,26 @@ function strictStringify(value: unknown, space?: number): string {
 
 function orderedMapText(map: JsonMap): string {
   const parts: string[] = [];
+  const write = (k: string, v: unknown) => {
+    // Plain values are written here, without a nested encoder call each: a map of many ids writes in one pass.
+    let text: string;
+    if (typeof v === 'string') text = JSON.stringify(v);
+    else if (typeof v === 'number') text = Number.isFinite(v) ? String(v) : 'null';
+    else if (typeof v === 'boolean' || v === null) text = String(v);
+    else text = strictStringify(v);
+    parts.push(`${JSON.stringify(k)}:${text}`);
+  };
+  // The recorded order as it stands while it names every key the map holds; else the keys added since follow.
+  const order = orderOf(map) ?? [];
+  for (const k of order) {
+    const v = map[k];
+    if (v !== undefined && Object.hasOwn(map, k)) write(k, v);
+  }
+  if (parts.length === Object.keys(map).length) return `{${parts.join(',')}}`;
+  parts.length = 0;
   for (const k of orderedKeys(map)) {
     const v = map[k];
-    if (v === undefined) continue;
-    parts.push(`${JSON.stringify(k)}:${strictStringify(v)}`);
+    if (v !== undefined) write(k, v);
   }
   return `{${parts.join(',')}}`;
 }
