@@ -88,13 +88,18 @@ describe('a packet of 200,000 bad rows', () => {
     ['0x451 search results', 0x451, [['str', badRows]]],
     ['0x96d role settings', 0x96d, [['u32', 1], ['str', badRows]]],
     ['0xc17 clan message settings', 0xc17, [['str', badRows]]],
-  ] as const)('%s logs one warning with the count and the first reasons', (_name, id, fields) => {
+  ] as const)('%s logs one warning with the count and the first reasons', async (_name, id, fields) => {
     const bytes = bigPacket(id, fields as unknown as (['u32', number] | ['str', string])[]);
     expect(bytes.length).toBeGreaterThan(2_000_000);
     NativeProtocolTool.handleEvent([bytes, 1, new Map()]);
-    // The role settings also save, which this sandbox cannot: that warning is not the packet's.
-    const lines = logs.warnings().filter((w) => !w.startsWith('api配置文件读取失败'));
+    // The role settings also save, which this sandbox cannot: that warning is not the packet's. A long
+    // list of rows is worked through in slices: the warning comes with the last.
+    const counted = () => logs.warnings().filter((w) => / in all\)$/.test(w));
+    await vi.waitFor(() => expect(counted().length).toBeGreaterThan(0));
+    const lines = counted();
     expect(lines).toHaveLength(1);
+    // The rows are not each a line: the other warnings are the sandbox's failing saves.
+    expect(logs.warnings().length).toBeLessThan(5);
     expect(lines[0]).toMatch(new RegExp(`; and ${rows - 3} more \\(${rows} in all\\)$`));
     expect(unhandled).toEqual([]);
   });

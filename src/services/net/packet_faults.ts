@@ -11,8 +11,9 @@ export class PacketFaults {
   private count = 0;
   private readonly reasons: string[] = [];
 
-  add(reason: string): void {
-    if (this.count++ < packetFaultReasonsShown) this.reasons.push(reason);
+  /** A reason, or how to write it: a packet of many bad rows only writes the few that are shown. */
+  add(reason: string | (() => string)): void {
+    if (this.count++ < packetFaultReasonsShown) this.reasons.push(typeof reason === 'string' ? reason : reason());
   }
 
   get size(): number {
@@ -35,9 +36,9 @@ let receiving: PacketFaults | null = null;
  * A bad part of the packet being received, for readers that do not hold its `Unpack` (JSON rows): summed into
  * that packet's one warning; outside a receiver's synchronous run it is logged on its own.
  */
-export function packetFault(reason: string): void {
+export function packetFault(reason: string | (() => string)): void {
   if (receiving) receiving.add(reason);
-  else LogWarn(reason);
+  else LogWarn(typeof reason === 'string' ? reason : reason());
 }
 
 /** Runs a receiver with `faults` as the packet being received. */

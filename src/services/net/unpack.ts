@@ -78,6 +78,11 @@ export class Unpack {
     return fit;
   }
 
+  /** Bytes the next string takes at least: its length field. */
+  get nextStrMinBytes(): number {
+    return this._bigDataIndex >= 1 && this.strCount + 1 >= this._bigDataIndex ? 4 : 2;
+  }
+
   get useBigDataAnalyseStyle(): boolean {
     return this._bigDataIndex >= 1 && this.strCount >= this._bigDataIndex;
   }

@@ -7,21 +7,23 @@ import type { Unpack } from '../unpack';
 import { decodePacketList, intAt } from '../net_json';
 import { clanChatId } from './clan_packet';
 import { packetFault } from '../packet_faults';
+import { inSlices } from '../packet_slices';
 
 /** 0xc17: the message settings of the clans at login; stored with the next write. */
 export class NetLoginClanMsgSetting extends NetBase {
-  override receiveData(unpack: Unpack, _seqDict: SeqDict): void {
+  override receiveData(unpack: Unpack, _seqDict: SeqDict): Promise<void> | void {
     const text = unpack.unpackStr();
     LogInfo(`0xc17 登录下发战队消息提醒设置: ${shapeForLog(text)}`);
-    for (const item of decodePacketList(text, '0xc17') ?? []) {
+    return inSlices('0xc17', decodePacketList(text, '0xc17') ?? [], unpack.faults, this.generation, (item) => {
       const clan = ClanDataManager.getClanData(clanChatId(intAt(item, 0), intAt(item, 1), intAt(item, 2)));
       if (!clan) {
-        packetFault(`0xc17 登录下发战队消息提醒设置: 战队数据为空, ${shapeForLog(item)}`);
-        continue;
+        // Only the reasons shown are written: a packet of millions of bad rows builds three texts.
+        packetFault(() => `0xc17 登录下发战队消息提醒设置: 战队数据为空, ${shapeForLog(item)}`);
+        return;
       }
       clan.msgMode = MultiMsgMode.fromValue(intAt(item, 3));
       clan.systemMsgReceiveMode = SystemMsgReceiveMode.fromValue(intAt(item, 4));
       clan.gameOnlineRemindMode = GameOnlineMsgRemindMode.fromValue(intAt(item, 5));
-    }
+    });
   }
 }

@@ -10,6 +10,8 @@ import { UserDataClear } from '@/common/user_data_clear';
 import { lenientInt } from '../friend/friend_values';
 import { NetBase, type SeqDict } from '../net_base';
 import type { Unpack } from '../unpack';
+import { PacketFaults } from '../packet_faults';
+import { inSlices } from '../packet_slices';
 
 const at = (row: unknown, i: number): number => lenientInt(Array.isArray(row) ? row[i] : undefined);
 const roleId = (game: number, area: number, role: number): string | null => (role >= 1 ? `6_${game}_${area}_${role}` : null);
@@ -32,14 +34,13 @@ function pinnedChatId(kind: number, target: number, game: number, server: number
 
 /** 0x540: the user's recent chats (0), one pinned chat (1) and the pinned chats of another device (2). */
 export class NetLatestChatManager extends NetBase {
-  override receiveData(unpack: Unpack, _seqDict: SeqDict): void {
+  override receiveData(unpack: Unpack, _seqDict: SeqDict): Promise<void> | void {
     switch (unpack.unpackChar()) {
       case 0: {
         const seq = unpack.unpackInt();
         const info = unpack.unpackStr();
         // Waits for a user setting at its end; the receive road goes on meanwhile.
-        this._dealWithLatestInfo(seq, info).catch((e: unknown) => LogError(`0x540 0x0 handling failed: ${e instanceof Error ? (e.stack ?? e.message) : String(e)}`));
-        return;
+        return this._dealWithLatestInfo(seq, info, unpack.faults).catch((e: unknown) => LogError(`0x540 0x0 handling failed: ${e instanceof Error ? (e.stack ?? e.message) : String(e)}`));
       }
       case 1:
         return this._dealWithLatestSetTop(unpack);
@@ -49,12 +50,13 @@ export class NetLatestChatManager extends NetBase {
     }
   }
 
-  async _dealWithLatestInfo(seq: number, info: string): Promise<void> {
+  async _dealWithLatestInfo(seq: number, info: string, faults = new PacketFaults()): Promise<void> {
     const gen = UserDataClear.generation;
     LogInfo(`0x540 0x0 receive data, seq: ${seq}, info: ${info}`);
-    for (const row of StringExtension.tqToList(info)) {
+    // A long list is applied in slices, so the page still draws between them.
+    await inSlices('0x540', StringExtension.tqToList(info), faults, gen, (row) => {
       const kind = ClientId.convertToClientChatType(at(row, 0));
-      if (kind === 0 || kind === 5) continue;
+      if (kind === 0 || kind === 5) return;
       const target = at(row, 1);
       const game = at(row, 2);
       const server = at(row, 3);
@@ -89,12 +91,12 @@ export class NetLatestChatManager extends NetBase {
           chatId = target >= 1 ? `${kind}_${target}` : null;
           senderId = sender >= 1 ? ClientId.friendId(sender) : null;
       }
-      if (!chatId || chatId === ClientId.nuboChatId() || ChatInfo.of(chatId).isUnreceiveMsg) continue;
+      if (!chatId || chatId === ClientId.nuboChatId() || ChatInfo.of(chatId).isUnreceiveMsg) return;
       const time = at(row, 5);
       const chat = new ChatData(chatId, time, senderId, time);
       chat.sendStatus = MessageSendStatus.success;
       LatestChatDataManager.updateLatestChatData(chat);
-    }
+    });
     const appended = await UserSetting.firstAppendedAssociate();
     if (!UserDataClear.stillCurrent(gen, '0x540 associated account entry')) return;
     if (appended && !AppDataManager.isSimulatorDeveloper()) return;

@@ -77,10 +77,11 @@ describe('0x276 server-address file announcement', () => {
 });
 
 describe('0x82e authority table', () => {
-  it('replaces the authority table with the pushed one and its time', () => {
+  it('replaces the authority table with the pushed one and its time', async () => {
     const update = vi.spyOn(AuthorityManager.instance, 'updateAuthorityInfo').mockResolvedValue(true);
     deliver(0x82e, ['str', '{"12":{"permission_voice_call":1}}'], ['u32', 1234]);
-    expect(update).toHaveBeenCalledWith({ '12': { permission_voice_call: 1 } }, 1234);
+    // Saved in a task of its own, after the packet's.
+    await vi.waitFor(() => expect(update).toHaveBeenCalledWith({ '12': { permission_voice_call: 1 } }, 1234));
     expect(logs.texts()).toContain('0x82e 权限配置:map(1) {12: map(1)}');
   });
 
@@ -93,10 +94,10 @@ describe('0x82e authority table', () => {
 });
 
 describe('0xc83 safety option switches', () => {
-  it('hands the switches and their time to the opinion-safety settings', () => {
+  it('hands the switches and their time to the opinion-safety settings', async () => {
     const update = vi.spyOn(OpinionSafetyConfigManager, 'updateSafeOptionSwitchDict').mockResolvedValue();
     deliver(0xc83, ['str', '{"group_msg":1}'], ['u32', 77]);
-    expect(update).toHaveBeenCalledWith({ group_msg: 1 }, 77);
+    await vi.waitFor(() => expect(update).toHaveBeenCalledWith({ group_msg: 1 }, 77));
     expect(logs.texts()).toContain('_____ 0xc83 _____ updateTime:77, jsonStr:map(1) {group_msg: number}');
     deliver(0xc83, ['str', 'nope'], ['u32', 78]);
     expect(update).toHaveBeenCalledTimes(1);

@@ -4,6 +4,7 @@ import { AboutAppDataManager } from '@/modules/im/my_tab/about_app_data_manager'
 import { NetBase, type SeqDict } from '../net_base';
 import { Pack } from '../pack';
 import type { Unpack } from '../unpack';
+import { inNextTask } from '../packet_slices';
 
 /** 0x612: the client terms. */
 export class NetClientTerms extends NetBase {
@@ -16,12 +17,13 @@ export class NetClientTerms extends NetBase {
     p.send();
   }
 
-  override receiveData(unpack: Unpack, _seqDict: SeqDict): void {
+  override receiveData(unpack: Unpack, _seqDict: SeqDict): Promise<void> | void {
     const text = unpack.unpackStr();
     LogDebug(`0x612 receiveData, jsonStr:${shapeForLog(text)}`);
     const json: unknown = parseJsonBounded(text);
     if (json === null) return;
     if (!isMap(json)) throw new TypeError('0x612 terms are not an object');
-    AboutAppDataManager.saveClientTerms(json);
+    // The save (a copy of the terms and its text) takes a task of its own.
+    return inNextTask('0x612', this.generation, () => AboutAppDataManager.saveClientTerms(json));
   }
 }

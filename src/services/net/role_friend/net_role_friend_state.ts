@@ -6,10 +6,11 @@ import { RoleFriendDataManager } from '@/modules/im/main/role/role_friend_data_m
 import { NetBase, type SeqDict } from '../net_base';
 import type { Unpack } from '../unpack';
 import { packetFault } from '../packet_faults';
+import { inSlices } from '../packet_slices';
 
 /** 0x95f: the online states of an own role's friends. */
 export class NetRoleFriendState extends NetBase {
-  override receiveData(unpack: Unpack, _seqDict: SeqDict): void {
+  override receiveData(unpack: Unpack, _seqDict: SeqDict): Promise<void> | void {
     const gameId = unpack.unpackInt();
     const areaId = unpack.unpackInt();
     const selfRoleId = unpack.unpackInt();
@@ -17,15 +18,16 @@ export class NetRoleFriendState extends NetBase {
     LogInfo(`0x95f 当前角色:${selfRoleId} 的好友在线状态:${text}`);
     const map = StringExtension.tqToMap(text);
     if (Object.keys(map).length === 0) return;
-    for (const [key, value] of Object.entries(map)) {
+    const apply = ([key, value]: [string, unknown]) => {
       const roleId = StringExtension.tqToInt(key, 0);
       const f = RoleFriendDataManager.getOrCreateRoleFriendData(ClientId.roleFriendId(gameId, areaId, roleId, selfRoleId));
       if (!f) {
-        packetFault(`0x95f role id ${key} skipped`);
-        continue;
+        packetFault(() => `0x95f role id ${key} skipped`);
+        return;
       }
       f.onlineState = OnlineState.fromValue(value);
-    }
-    NotificationCenter.instance.notifyListeners(NotificationType.roleFriendOnlineStateChanged, [ClientId.realRoleId(gameId, areaId, selfRoleId)]);
+    };
+    const notify = () => NotificationCenter.instance.notifyListeners(NotificationType.roleFriendOnlineStateChanged, [ClientId.realRoleId(gameId, areaId, selfRoleId)]);
+    return inSlices('0x95f', Object.entries(map), unpack.faults, this.generation, apply, notify);
   }
 }

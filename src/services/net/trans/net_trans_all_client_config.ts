@@ -3,6 +3,7 @@ import { WebTransAllDataManager } from '@/services/web_trans/web_trans_all_data_
 import { NetBase, type SeqDict } from '../net_base';
 import { readClientConfig, requestClientConfigSince } from './client_config_packet';
 import type { Unpack } from '../unpack';
+import { inNextTask } from '../packet_slices';
 
 const protocolId = 0xc81;
 
@@ -19,6 +20,7 @@ export class NetTransAllClientConfig extends NetBase {
     if (Object.prototype.hasOwnProperty.call(json, 'updateIcon')) HeadManager.requestNetHeadConfig();
     WebTransAllDataManager.setUpdateTime(updateTime);
     WebTransAllDataManager.setJson(json);
-    await WebTransAllDataManager.saveLocalData();
+    // The save (the configuration's text) takes a task of its own.
+    await inNextTask('0xc81', this.generation, () => WebTransAllDataManager.saveLocalData());
   }
 }

@@ -1,0 +1,67 @@
+import { LogDebug } from 'tq_log';
+import { UserDataClear } from '@/common/user_data_clear';
+import { receivingPacket, type PacketFaults } from './packet_faults';
+
+/** Longest stretch a receiver works on a packet's items before it lets the page draw. */
+export const packetSliceMs = 20;
+
+// The clock is read once every this many items.
+const itemsPerClockRead = 64;
+
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/**
+ * Runs `each` over a packet's items on the main thread in slices of at most `packetSliceMs`, so that a large
+ * but sound packet holds no task long: a packet that fits in one slice is done when this returns (nothing
+ * returned); else the rest runs in later tasks and the promise ends with the last, `then` after it. Later
+ * slices add their bad rows to the packet's one warning and stop when the user changed meanwhile.
+ */
+export function inSlices<T>(
+  what: string,
+  items: readonly T[],
+  faults: PacketFaults,
+  generation: number,
+  each: (item: T, index: number) => void,
+  then?: () => void,
+): Promise<void> | void {
+  const runSlice = (from: number, budget = packetSliceMs): number => {
+    const start = performance.now();
+    let i = from;
+    while (i < items.length) {
+      each(items[i]!, i);
+      i++;
+      if (i % itemsPerClockRead === 0 && performance.now() - start > budget) break;
+    }
+    return i;
+  };
+  // The receiver's task has read and parsed the packet already: its slice is shorter.
+  let at = runSlice(0, packetSliceMs / 2);
+  if (at >= items.length) {
+    then?.();
+    return;
+  }
+  return (async () => {
+    while (at < items.length) {
+      await nextTask();
+      if (!UserDataClear.isCurrent(generation)) {
+        LogDebug(`${what} 用户已切换, 余下 ${items.length - at} 项不再处理`);
+        return;
+      }
+      at = receivingPacket(faults, () => runSlice(at));
+    }
+    receivingPacket(faults, () => then?.());
+  })();
+}
+
+/**
+ * Runs `work` in a task of its own after the receiver's (a large value's save: its copy and its text), unless
+ * the user changed meanwhile; the promise ends when it has.
+ */
+export async function inNextTask(what: string, generation: number, work: () => unknown): Promise<void> {
+  await nextTask();
+  if (!UserDataClear.isCurrent(generation)) {
+    LogDebug(`${what} 用户已切换, 不再保存`);
+    return;
+  }
+  await work();
+}

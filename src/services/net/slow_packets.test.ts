@@ -1,0 +1,156 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { medianTimes } from 'tq_log/testing/timing';
+import { OnlineStateDataManager } from '@/modules/im/main/online_state/online_state_data_manager';
+import { FakeSqlTable } from '@/modules/im/main/base/testing/fake_sql_table';
+import { NotificationCenter, NotificationType } from 'tq_tool';
+import { UserDataClear } from '@/common/user_data_clear';
+import { RoleFriendDataManager } from '@/modules/im/main/role/role_friend_data_manager';
+import { NativeProtocolTool } from './native_protocol_tool';
+import { PacketFaults } from './packet_faults';
+import { captureLogs } from './testing/log_capture';
+import './testing/net_table';
+
+type Field = ['u8' | 'u16' | 'u32', number] | ['str', string];
+
+/** A packet as the host hands it over; strings with u32 lengths when `wide` (big-data index 1). */
+function packet(id: number, fields: Field[], wide: boolean): Uint8Array {
+  const enc = new TextEncoder();
+  const parts = fields.map(([kind, v]) => {
+    if (kind === 'u8') return new Uint8Array([v as number]);
+    if (kind === 'u16') return new Uint8Array([(v as number) >> 8, (v as number) & 0xff]);
+    if (kind === 'u32') {
+      const out = new Uint8Array(4);
+      new DataView(out.buffer).setUint32(0, v as number);
+      return out;
+    }
+    const text = enc.encode(v as string);
+    const head = wide ? 4 : 2;
+    const out = new Uint8Array(head + text.length);
+    if (wide) new DataView(out.buffer).setUint32(0, text.length);
+    else new DataView(out.buffer).setUint16(0, text.length);
+    out.set(text, head);
+    return out;
+  });
+  const bytes = new Uint8Array(4 + parts.reduce((n, p) => n + p.length, 0));
+  bytes.set([0xff, 0xff, id >> 8, id & 0xff]);
+  if (bytes.length <= 0xffff) bytes.set([bytes.length >> 8, bytes.length & 0xff]);
+  let at = 4;
+  for (const p of parts) {
+    bytes.set(p, at);
+    at += p.length;
+  }
+  return bytes;
+}
+
+/**
+ * Delivers the packet and watches the main thread until its receiver is done: the longest stretch without
+ * a turn of the event loop, the packet's own task included.
+ */
+async function longestTask(bytes: Uint8Array, bigDataIndex: number): Promise<number> {
+  let done = false;
+  const flush = PacketFaults.prototype.flush;
+  const spy = vi.spyOn(PacketFaults.prototype, 'flush').mockImplementation(function (this: PacketFaults) {
+    done = true;
+    flush.call(this);
+  });
+  const start = performance.now();
+  NativeProtocolTool.handleEvent([bytes, bigDataIndex, new Map()]);
+  let last = performance.now();
+  let longest = last - start;
+  // A few turns past the end, for work the receiver left behind it.
+  for (let after = 0; after < 5; after += done ? 1 : 0) {
+    await new Promise((r) => setImmediate(r));
+    const now = performance.now();
+    longest = Math.max(longest, now - last);
+    last = now;
+  }
+  spy.mockRestore();
+  return longest;
+}
+
+const idMap = (n: number, value: (i: number) => string) => `{${Array.from({ length: n }, (_, i) => `"${100000 + ((i * 7919) % n)}":${value(i)}`).join(',')}}`;
+// About 2 MB of JSON: a map of 66,000 ids to texts.
+const twoMb = () => idMap(66_000, (i) => `"value text ${i}"`);
+const reference = twoMb();
+
+let logs: ReturnType<typeof captureLogs>;
+beforeEach(() => {
+  logs = captureLogs();
+  OnlineStateDataManager.reset();
+  OnlineStateDataManager.table = () => new FakeSqlTable();
+});
+afterEach(() => {
+  logs.restore();
+  vi.restoreAllMocks();
+});
+
+describe('no packet holds the main thread', () => {
+  // Each case: the packet's fields, whether its strings are wide, and the JSON text its parse is the floor of.
+  it.each<[string, number, () => [Field[], string]]>([
+    ['0x273 settings whose JSON is 26 KB of "["', 0x273, () => [[['u8', 3], ['u32', 1], ['u8', 0], ['str', '['.repeat(26_000)], ['u8', 1]], '[]']],
+    ['0x280 with a count of 65,535 and 2 bytes left', 0x280, () => [[['u8', 2], ['u16', 65_535], ['u16', 0]], '[]']],
+    ['0xc17 with 1,000,000 empty rows', 0xc17, () => rows(`[${Array(1_000_000).fill('[]').join(',')}]`, (t) => [['str', t]])],
+    ['0x95f with 2 MB of role states', 0x95f, () => rows(twoMb(), (t) => [['u32', 1], ['u32', 1], ['u32', 1], ['str', t]])],
+    ['0x95f with 60,000 role states', 0x95f, () => rows(idMap(60_000, (i) => String(i % 3)), (t) => [['u32', 1], ['u32', 1], ['u32', 1], ['str', t]])],
+    ['0xc83 with 2 MB of switches', 0xc83, () => rows(twoMb(), (t) => [['str', t], ['u32', 5]])],
+    ['0xc81 with 2 MB of client configuration', 0xc81, () => rows(twoMb(), (t) => [['u32', 5], ['str', t]])],
+    ['0x612 with 2 MB of terms', 0x612, () => rows(twoMb(), (t) => [['str', t]])],
+    ['0xa02 with 2 MB of presence texts', 0xa02, () => rows(twoMb(), (t) => [['u8', 1], ['u32', 5], ['str', t]])],
+    ['0xa75 with 2 MB of a role group configuration', 0xa75, () => rows(twoMb(), (t) => [['u32', 5], ['str', t]])],
+    ['0x82e with 2 MB of authorities', 0x82e, () => rows(twoMb(), (t) => [['str', t], ['u32', 5]])],
+    ['0x540 with 100,000 recent chats', 0x540, () => rows(`[${Array.from({ length: 100_000 }, (_, i) => `[1,${i + 10_000},0,0,${i + 5},1700000000,0,0,0]`).join(',')}]`, (t) => [['u8', 0], ['u32', 1], ['str', t]])],
+  ])('%s', async (_name, id, make) => {
+    const [fields, json] = make();
+    const bytes = packet(id, fields, true);
+    // Code the receiver loads on its first packet is not what is timed.
+    NativeProtocolTool.handleEvent([packet(id, [['u8', 1], ['u32', 1], ['str', '{"1":1}'], ['u32', 1]], true), 1, new Map()]);
+    await new Promise((r) => setTimeout(r, 50));
+    const [floor, ref] = medianTimes(3, () => JSON.parse(json), () => JSON.parse(reference));
+    // The least of three deliveries: a busy machine only ever adds to a task.
+    let longest = Infinity;
+    for (let run = 0; run < 3; run++) {
+      // Each delivery finds the stores as the first did.
+      UserDataClear.clear();
+      longest = Math.min(longest, await longestTask(bytes, 1));
+    }
+    // The frame budget, or a few parses of the same bytes where the parse alone is longer; a busy machine
+    // slows the parse of the reference text as much as the receiver.
+    expect(longest).toBeLessThan(Math.max(100, 2.5 * floor!, 12 * ref!));
+  });
+});
+
+describe('bad rows by count', () => {
+  it.each<[string, number, Field[]]>([
+    ['0xc17 clan settings of unknown clans', 0xc17, [['str', `[${Array(100_000).fill('[1,2,3,0,0,0]').join(',')}]`]]],
+    ['0x95f states of role ids that name no role', 0x95f, [['u32', 1], ['u32', 1], ['u32', 1], ['str', `{${Array.from({ length: 100_000 }, (_, i) => `"x${i}":1`).join(',')}}`]]],
+  ])('%s write the text of the reasons shown only', async (_name, id, fields) => {
+    const add = vi.spyOn(PacketFaults.prototype, 'add');
+    NativeProtocolTool.handleEvent([packet(id, fields, true), 1, new Map()]);
+    await vi.waitFor(() => expect(logs.warnings().some((w) => / in all\)$/.test(w))).toBe(true));
+    expect(add.mock.calls.length).toBeGreaterThanOrEqual(100_000);
+    expect(add.mock.calls.filter(([reason]) => typeof reason === 'string').length).toBeLessThan(5);
+  });
+});
+
+describe('a large packet worked through in slices', () => {
+  it('stops at a change of user: nothing of the previous user is applied after it', async () => {
+    const notified = vi.fn();
+    const owner = {};
+    NotificationCenter.instance.addObserver(owner, NotificationType.roleFriendOnlineStateChanged, notified);
+    const text = idMap(200_000, (i) => String(i % 3));
+    NativeProtocolTool.handleEvent([packet(0x95f, [['u32', 1], ['u32', 1], ['u32', 1], ['str', text]], true), 1, new Map()]);
+    // The first slice ran with the packet's task; the rest waits for later tasks.
+    const first = RoleFriendDataManager.instance.roleFriendMap.size;
+    expect(first).toBeGreaterThan(0);
+    expect(first).toBeLessThan(200_000);
+    UserDataClear.clear();
+    await new Promise((r) => setTimeout(r, 100));
+    expect(RoleFriendDataManager.instance.roleFriendMap.size).toBe(0);
+    expect(notified).not.toHaveBeenCalled();
+    NotificationCenter.instance.removeAllObserver(owner);
+  });
+});
+
+function rows(text: string, fields: (t: string) => Field[]): [Field[], string] {
+  return [fields(text), text];
+}
