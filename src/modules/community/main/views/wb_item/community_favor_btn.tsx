@@ -3,7 +3,7 @@ import { useEffect, useReducer, useRef, useState, type CSSProperties } from 'rea
 import { useKeyedNotifierSelect } from 'tq_framework';
 import { LogWarn } from 'tq_log';
 import { TqSkinManager, textStyleToCss, type TqTextStyle } from 'tq_tool';
-import { TqAssetImage, TqToast } from 'tq_widget';
+import { TqAssetImage, TqTintedAsset, TqToast } from 'tq_widget';
 import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
 import { CommunityCommentDataManager } from '../../community_comment_data_manager';
 import { CommunityWbDataManager } from '../../community_wb_data_manager';
@@ -197,7 +197,14 @@ export function CommunityFavorBtn(props: CommunityFavorBtnProps & { count: numbe
           <TqAssetImage path={`assets/images/community/main/${dark ? 'praise_dark.gif' : 'praise.gif'}`} width={iconSize.width + 10} height={iconSize.height + 10} />
         </span>
       ) : (
-        <TqAssetImage path={image} width={iconSize.width} height={iconSize.height} style={{ margin: 5, opacity: !liked && props.normalIconColor ? 0.85 : 1 }} />
+        <span style={{ display: 'inline-flex', margin: 5 }}>
+          {/* The normal icon takes the tint it is given (white over a picture); the liked one keeps its own colours. */}
+          {!liked && props.normalIconColor ? (
+            <TqTintedAsset path={image} width={iconSize.width} height={iconSize.height} color={props.normalIconColor} />
+          ) : (
+            <TqAssetImage path={image} width={iconSize.width} height={iconSize.height} />
+          )}
+        </span>
       )}
       {props.showCount !== false && text !== '' && <span style={textStyleToCss(liked ? likedStyle : normalStyle)}>{text}</span>}
     </button>

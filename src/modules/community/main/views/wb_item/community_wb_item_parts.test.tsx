@@ -12,7 +12,7 @@ import { CommunityHttpManager } from '../../http/community_http_manager';
 import { CommunityWbData, CommunityWbSuggestData, CommunityWbTeamData } from '../../models/community_wb_data';
 import { communityWbNotifierProvider } from '../../notifier/community_wb_notifiers';
 import { TqHtmlCardView } from '../../tq_html_card_view';
-import { CommunityFavorBtnState, praiseMs, wbFavorTarget } from './community_favor_btn';
+import { CommunityFavorBtnState, CommunityWbFavorBtn, praiseMs, wbFavorTarget } from './community_favor_btn';
 import { communityGridSide, communitySingleImgSize } from './community_imgs_view';
 import { communityTeamBtnLook, CommunityWbQaBestAnswer, CommunityWbSuggestNum, CommunityWbTeamBtn } from './community_wb_kind_parts';
 import type { CommunityWbItemViewModel } from './community_wb_item_view_model';
@@ -199,6 +199,17 @@ describe('like button', () => {
     const pressed = vi.fn();
     expect(s.tap(pressed)).toBe(false);
     expect([pending.length, pressed.mock.calls.length]).toEqual([0, 0]);
+  });
+
+  it.each([
+    ['not liked', false, 'SPAN'],
+    ['liked', true, 'IMG'],
+  ])('tints the normal icon with the colour it is given, %s', (_n, favor, tag) => {
+    CommunityWbDataManager.setWbData(CommunityWbData.of({ wbId: 5, isFavor: favor, wbfCount: 1 }));
+    render(<CommunityWbFavorBtn id={5} axis="horizontal" boxSize={{ width: 38, height: 40 }} iconSize={{ width: 17, height: 15 }} zeroText="0" normalIconColor="#ffffff" />);
+    const icon = screen.getByTestId('community-favor-btn').querySelector<HTMLElement>('[data-asset]')!;
+    expect([icon.tagName, icon.style.opacity]).toEqual([tag, '']);
+    if (!favor) expect(icon.style.background).toBe('#ffffff');
   });
 
   it('stops its animation timer when its button goes', () => {
