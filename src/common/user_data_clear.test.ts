@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { UserDataClear } from './user_data_clear';
 
 describe('UserDataClear', () => {
-  const names = ['a', 'b', 'c', 'UserSetting', 'TqServerLoginCookies', 'MyTabRedDotTreeManager', 'UserDataManager', 'StorageTool'];
+  const names = ['a', 'b', 'c', 'FriendDataManager', 'GameEmotionDataManager', 'MedalDataManager', 'UserSetting', 'TqServerLoginCookies', 'MyTabRedDotTreeManager', 'UserDataManager', 'StorageTool'];
   afterEach(() => names.forEach((n) => UserDataClear.unregister(n)));
 
   it('runs every registered drop hook in order, also after one fails', () => {
@@ -40,5 +40,67 @@ describe('UserDataClear', () => {
     UserDataClear.clear();
     expect(UserDataClear.isCurrent(gen)).toBe(false);
     expect(UserDataClear.stillCurrent(gen, 'test save')).toBe(false);
+  });
+
+  it('a store declares its drop and its load together: filled as A, changed to B, it holds nothing of A', async () => {
+    const byUser: Record<string, string[]> = { A: ['a1', 'a2'], B: ['b1'] };
+    let user = 'A';
+    let rows: string[] = [];
+    UserDataClear.register('a', { drop: () => (rows = []), load: async () => void (rows = [...byUser[user]]) });
+    await UserDataClear.loadAll();
+    expect(rows).toEqual(['a1', 'a2']);
+    UserDataClear.clearAll();
+    expect(rows).toEqual([]);
+    user = 'B';
+    await UserDataClear.loadAll();
+    expect(rows).toEqual(['b1']);
+  });
+
+  it('hooks given again replace those of their kind only; a bare function is the drop', () => {
+    const ran: string[] = [];
+    UserDataClear.register('a', { load: () => void ran.push('load') });
+    UserDataClear.register('a', () => ran.push('drop'));
+    UserDataClear.clearAll();
+    void UserDataClear.loadAll();
+    expect(ran).toEqual(['drop', 'load']);
+  });
+
+  it('starts the loads in the declared order, the unnamed after; waits for all but the background ones; a failure comes after the others', async () => {
+    const started: string[] = [];
+    let endMedals!: () => void;
+    UserDataClear.register('b', { load: () => void started.push('b') });
+    UserDataClear.register('MedalDataManager', { load: () => (started.push('medals'), new Promise<void>((r) => (endMedals = r))) });
+    UserDataClear.register('GameEmotionDataManager', {
+      load: () => {
+        started.push('emotions');
+        throw new Error('emotions failed');
+      },
+    });
+    UserDataClear.register('FriendDataManager', { load: () => (started.push('friends'), new Promise<void>(() => undefined)), background: true });
+    const mine = UserDataClear.loadNames().filter((n) => names.includes(n));
+    expect(mine).toEqual(['FriendDataManager', 'GameEmotionDataManager', 'MedalDataManager', 'b']);
+    let outcome = 'running';
+    const all = UserDataClear.loadAll().then(
+      () => (outcome = 'ok'),
+      (e: unknown) => (outcome = String(e)),
+    );
+    expect(started.filter((n) => ['friends', 'emotions', 'medals', 'b'].includes(n))).toEqual(['friends', 'emotions', 'medals', 'b']);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(outcome).toBe('running');
+    endMedals();
+    await all;
+    // The friends' table load never ended: nobody waits for it.
+    expect(outcome).toBe('Error: emotions failed');
+  });
+
+  it('ends the work in flight at the change, once, after the drops; work that ended by itself is left alone', () => {
+    const ran: string[] = [];
+    UserDataClear.register('a', () => ran.push('drop'));
+    UserDataClear.track(() => ran.push('call 1 ended'));
+    const release = UserDataClear.track(() => ran.push('call 2 ended'));
+    release();
+    UserDataClear.clearAll();
+    UserDataClear.clearAll();
+    expect(ran).toEqual(['drop', 'call 1 ended', 'drop']);
   });
 });

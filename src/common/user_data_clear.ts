@@ -3,6 +3,16 @@ import { TqHttpInit } from 'tq_http/tq_http_init';
 
 type DropHook = () => void;
 
+/** What one per-user store declares: how it forgets a user, and how it loads the next one. */
+export interface UserScopeHooks {
+  /** Forgets the user's data (drops the singleton, empties the store); runs at the change, in `userDataClearOrder`. */
+  drop?: DropHook;
+  /** Loads the next user's data once their identity is set; runs in `userDataLoadOrder`. */
+  load?: () => unknown;
+  /** The load is only started: its store fills when its rows come back, and the change does not wait for it. */
+  background?: boolean;
+}
+
 /**
  * The order in which the stores are dropped at a change of user, whatever order their modules
  * load in: the key-value cache, the user-scoped singletons (user settings, the server cookies,
@@ -55,15 +65,60 @@ export const userDataClearOrder: readonly string[] = [
   'LatestChatDataManager',
 ];
 
-const rankOf = new Map(userDataClearOrder.map((name, i) => [name, i]));
+/**
+ * The order in which the stores load for the next user: the table loads of the IM stores (started, not
+ * waited for), the my-tab red-dot tree and the stored role cards, then the loads the change waits for.
+ * Stores not named here load afterwards, in registration order.
+ */
+export const userDataLoadOrder: readonly string[] = [
+  'FriendDataManager',
+  'FriendClassDataManager',
+  'RealRoleDataManager',
+  'RoleFriendDataManager',
+  'SelfRoleDataManager',
+  'GroupDataManager',
+  'RoleGroupDataManager',
+  'DiscussDataManager',
+  'RoleDiscussDataManager',
+  'ClubDataManager',
+  'GamePublicAccountDataManager',
+  'CustomEmotionDataManager',
+  'ClanDataManager',
+  'MyTabRedDotTreeManager',
+  'RoleFriendDetailDataManager',
+  'GameEmotionDataManager',
+  'CommunityDataManager',
+  'CommunityTabDataManager',
+  'CommunityGovDataManager',
+  'CommunityNormalDataManager',
+  'CommunitySuggestDataManager',
+  'CommunityRoleAuctionDataManager',
+  'BbsAnonHomeDataManager',
+  'BbsAnonDataManager',
+  'CommunityTopicDataManager',
+  'MyGameDataManager',
+  'MyGiftDataManager',
+  'MyAppDataManager',
+  'MedalDataManager',
+  'MyCommunityDataManager',
+  'CommunityRemindDataManager',
+];
+
+const rankIn = (order: readonly string[]) => {
+  const rank = new Map(order.map((name, i) => [name, i]));
+  return (name: string) => rank.get(name) ?? order.length;
+};
+const dropRank = rankIn(userDataClearOrder);
+const loadRank = rankIn(userDataLoadOrder);
 
 /**
- * Drops every per-user store at a change of user. Each store registers its own drop hook once
- * (at module load or first use); `clearAll` runs them all in `userDataClearOrder`, so one user's
- * data never shows for the next. A failing hook is logged and the others still run.
+ * The user scope. Each per-user store registers its drop and its load together, once (at module load);
+ * at a change of user `clearAll` runs every drop in `userDataClearOrder` and ends the previous user's
+ * work in flight, and once the next identity is set `loadAll` runs every load in `userDataLoadOrder`,
+ * so one user's data never shows for the next. A failing hook is logged and the others still run.
  */
 export class UserDataClear {
-  private static readonly hooks = new Map<string, DropHook>();
+  private static readonly hooks = new Map<string, UserScopeHooks>();
   private static readonly calls = new Set<() => void>();
   private static gen = 0;
 
@@ -104,9 +159,13 @@ export class UserDataClear {
     return UserDataClear.calls.size;
   }
 
-  /** Registers (or replaces) the drop hook of one store, keyed by its name. */
-  static register(name: string, drop: DropHook): void {
-    UserDataClear.hooks.set(name, drop);
+  /**
+   * Registers a store's hooks, keyed by its name; a bare function is its drop. Hooks given again for
+   * the same name replace those of the same kind.
+   */
+  static register(name: string, hooks: UserScopeHooks | DropHook): void {
+    const given: UserScopeHooks = typeof hooks === 'function' ? { drop: hooks } : hooks;
+    UserDataClear.hooks.set(name, { ...UserDataClear.hooks.get(name), ...given });
   }
 
   static unregister(name: string): void {
@@ -115,17 +174,46 @@ export class UserDataClear {
 
   /** The registered store names, in the order `clearAll` runs them. */
   static registeredNames(): string[] {
-    const names = [...UserDataClear.hooks.keys()];
-    const rank = (n: string) => rankOf.get(n) ?? userDataClearOrder.length;
     // A stable sort keeps the unnamed stores in registration order.
-    return names.sort((a, b) => rank(a) - rank(b));
+    return [...UserDataClear.hooks.keys()].sort((a, b) => dropRank(a) - dropRank(b));
+  }
+
+  /** The stores with a load, in the order `loadAll` starts them. */
+  static loadNames(): string[] {
+    return [...UserDataClear.hooks.entries()]
+      .filter(([, h]) => h.load !== undefined)
+      .map(([name]) => name)
+      .sort((a, b) => loadRank(a) - loadRank(b));
+  }
+
+  /**
+   * Starts every store's load for the current user, in order, and waits for those that are not in the
+   * background. A failed load waits for the others, then fails the whole with its failure; a failed
+   * background load is logged.
+   */
+  static async loadAll(): Promise<void> {
+    const waited: Promise<unknown>[] = [];
+    for (const name of UserDataClear.loadNames()) {
+      const hooks = UserDataClear.hooks.get(name);
+      let started: Promise<unknown>;
+      try {
+        started = Promise.resolve(hooks?.load?.());
+      } catch (e) {
+        started = Promise.reject(e);
+      }
+      if (hooks?.background) started.catch((e: unknown) => LogWarn(`UserDataClear ${name} load err:${String(e)}`));
+      else waited.push(started);
+    }
+    const results = await Promise.allSettled(waited);
+    const failed = results.find((r): r is PromiseRejectedResult => r.status === 'rejected');
+    if (failed) throw failed.reason;
   }
 
   /** Runs every drop hook; never fails. */
   static clearAll(): void {
     UserDataClear.gen += 1;
     for (const name of UserDataClear.registeredNames()) {
-      const drop = UserDataClear.hooks.get(name);
+      const drop = UserDataClear.hooks.get(name)?.drop;
       try {
         drop?.();
       } catch (e) {

@@ -135,4 +135,4 @@ export class CommunityGovDataManager extends CommunityWbListManagerMixin(class {
   }
 }
 
-UserDataClear.register('CommunityGovDataManager', () => CommunityGovDataManager.clearInstance());
+UserDataClear.register('CommunityGovDataManager', { drop: () => CommunityGovDataManager.clearInstance(), load: () => CommunityGovDataManager.loadUserData() });

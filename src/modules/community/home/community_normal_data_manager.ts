@@ -299,4 +299,4 @@ export class CommunityNormalDataManager extends CommunityWbListManagerMixin(clas
   }
 }
 
-UserDataClear.register('CommunityNormalDataManager', () => CommunityNormalDataManager.clear());
+UserDataClear.register('CommunityNormalDataManager', { drop: () => CommunityNormalDataManager.clear(), load: () => CommunityNormalDataManager.loadUserData() });

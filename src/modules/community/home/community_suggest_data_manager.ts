@@ -159,4 +159,4 @@ export class CommunitySuggestDataManager extends CommunityWbListManagerMixin(cla
   }
 }
 
-UserDataClear.register('CommunitySuggestDataManager', () => CommunitySuggestDataManager.clear());
+UserDataClear.register('CommunitySuggestDataManager', { drop: () => CommunitySuggestDataManager.clear(), load: () => CommunitySuggestDataManager.loadUserData() });

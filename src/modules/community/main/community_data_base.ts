@@ -206,4 +206,4 @@ export class CommunityDataBase {
   }
 }
 
-UserDataClear.register('CommunityDataManager', () => CommunityDataBase.instance.clearUserData());
+UserDataClear.register('CommunityDataManager', { drop: () => CommunityDataBase.instance.clearUserData(), load: () => CommunityDataBase.instance.loadUserData() });

@@ -157,7 +157,10 @@ export class MedalDataManager {
 
 // The lists are keyed by user, but the held own reply is the previous user's: kept, it would stop the next
 // user's stored reply from loading and be saved into his store.
-UserDataClear.register('MedalDataManager', () => {
-  LogInfo('MedalDataManager clear');
-  MedalDataManager.clearInstance();
+UserDataClear.register('MedalDataManager', {
+  drop: () => {
+    LogInfo('MedalDataManager clear');
+    MedalDataManager.clearInstance();
+  },
+  load: () => MedalDataManager.loadLocalDataIfNeeded(),
 });

@@ -137,4 +137,4 @@ export class CommunityRoleAuctionDataManager {
   }
 }
 
-UserDataClear.register('CommunityRoleAuctionDataManager', () => CommunityRoleAuctionDataManager.clear());
+UserDataClear.register('CommunityRoleAuctionDataManager', { drop: () => CommunityRoleAuctionDataManager.clear(), load: () => CommunityRoleAuctionDataManager.loadUserData() });

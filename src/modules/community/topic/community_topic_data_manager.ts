@@ -117,4 +117,4 @@ export class CommunityTopicDataManager {
   }
 }
 
-UserDataClear.register('CommunityTopicDataManager', () => CommunityTopicDataManager.clear());
+UserDataClear.register('CommunityTopicDataManager', { drop: () => CommunityTopicDataManager.clear(), load: () => CommunityTopicDataManager.loadUserData() });

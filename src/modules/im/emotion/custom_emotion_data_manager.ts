@@ -136,4 +136,4 @@ export class CustomEmotionDataManager {
   }
 }
 
-UserDataClear.register('CustomEmotionDataManager', () => CustomEmotionDataManager.clearInstance());
+UserDataClear.register('CustomEmotionDataManager', { drop: () => CustomEmotionDataManager.clearInstance(), load: () => CustomEmotionDataManager.loadAllEmotionFromSql(), background: true });

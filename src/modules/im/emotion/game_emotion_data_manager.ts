@@ -138,4 +138,4 @@ export class GameEmotionDataManager {
   }
 }
 
-UserDataClear.register('GameEmotionDataManager', () => GameEmotionDataManager.clearInstance());
+UserDataClear.register('GameEmotionDataManager', { drop: () => GameEmotionDataManager.clearInstance(), load: () => GameEmotionDataManager.loadUserData() });

@@ -23,6 +23,23 @@ import { RoleGroupDataManager } from '@/modules/im/main/role_group/role_group_da
 import { DiscussDataManager } from '@/modules/im/main/discuss/discuss_data_manager';
 import { RoleDiscussDataManager } from '@/modules/im/main/role_discuss/role_discuss_data_manager';
 import { MyTabRedDotTreeManager } from './my_tab_red_dot_tree_manager';
+import { RoleFriendDetailDataManager } from '@/modules/im/friend_tab/role_friend_detail/role_friend_detail_data_manager';
+import { GameEmotionDataManager } from '@/modules/im/emotion/game_emotion_data_manager';
+import { CommunityDataBase } from '@/modules/community/main/community_data_base';
+import { CommunityTabDataManager } from '@/modules/community/home/models/link/community_tab_data_manager';
+import { CommunityGovDataManager } from '@/modules/community/home/community_gov_data_manager';
+import { CommunityNormalDataManager } from '@/modules/community/home/community_normal_data_manager';
+import { CommunitySuggestDataManager } from '@/modules/community/home/community_suggest_data_manager';
+import { CommunityRoleAuctionDataManager } from '@/modules/community/role_auction/community_role_auction_data_manager';
+import { BbsAnonHomeDataManager } from '@/modules/bbs/data/bbs_anon_home_data_manager';
+import { BbsAnonDataManager } from '@/modules/bbs/data/bbs_anon_data_manager';
+import { CommunityTopicDataManager } from '@/modules/community/topic/community_topic_data_manager';
+import { MyGameDataManager } from './my_game_data_manager';
+import { MyGiftDataManager } from './my_gift_data_manager';
+import { MyAppDataManager } from './my_app_data_manager';
+import { MedalDataManager } from '@/modules/community/medal/medal_data_manager';
+import { MyCommunityDataManager } from './my_community_data_manager';
+import { CommunityRemindDataManager } from '@/modules/community/home/models/remind/community_remind_data_manager';
 
 const owner = {};
 let changed: number;
@@ -122,7 +139,7 @@ describe('the check, the reload and its loads', () => {
     expect(drops).toBe(4);
   });
 
-  it('starts the thirteen table loads in order, then the tree, then the sixteen loads in order', async () => {
+  it('starts the thirteen table loads in order, then the tree and the role cards, then the sixteen loads in order', async () => {
     const seen: string[] = [];
     const tables = [
       [FriendDataManager, 'loadAllDataFromSql'],
@@ -138,32 +155,71 @@ describe('the check, the reload and its loads', () => {
       [GamePublicAccountDataManager, 'loadAllPublicDataFromSql'],
       [CustomEmotionDataManager, 'loadAllEmotionFromSql'],
       [ClanDataManager, 'loadAllClanDataFromSql'],
+      [MyTabRedDotTreeManager, 'buildTree'],
+      [RoleFriendDetailDataManager, 'loadStoredRoleDetailData'],
     ] as const;
-    for (const [store, name] of tables) vi.spyOn(store as unknown as Record<string, () => Promise<void>>, name).mockImplementation(async () => void seen.push(name));
-    vi.spyOn(MyTabRedDotTreeManager, 'buildTree').mockImplementation(async () => void seen.push('tree'));
-    const loads = LocalDataManger.userLoads();
-    vi.spyOn(LocalDataManger, 'userLoads').mockReturnValue(loads.map((load, i) => () => (seen.push(`load ${i + 1}`), load())));
+    const waited = [
+      [GameEmotionDataManager, 'loadUserData'],
+      [CommunityDataBase.instance, 'loadUserData'],
+      [CommunityTabDataManager, 'loadUserData'],
+      [CommunityGovDataManager, 'loadUserData'],
+      [CommunityNormalDataManager, 'loadUserData'],
+      [CommunitySuggestDataManager, 'loadUserData'],
+      [CommunityRoleAuctionDataManager, 'loadUserData'],
+      [BbsAnonHomeDataManager, 'loadUserData'],
+      [BbsAnonDataManager, 'loadUserData'],
+      [CommunityTopicDataManager, 'loadUserData'],
+      [MyGameDataManager, 'loadLocalData'],
+      [MyGiftDataManager, 'loadLocalData'],
+      [MyAppDataManager, 'loadLocalData'],
+      [MedalDataManager, 'loadLocalDataIfNeeded'],
+      [MyCommunityDataManager, 'loadLocalData'],
+      [CommunityRemindDataManager, 'loadLocalData'],
+    ] as const;
+    const label = (store: unknown, name: string) => `${(store as { name?: string }).name ?? 'CommunityDataManager'}.${name}`;
+    for (const [store, name] of [...tables, ...waited]) {
+      vi.spyOn(store as unknown as Record<string, () => Promise<void>>, name).mockImplementation(async () => void seen.push(label(store, name)));
+    }
     await LocalDataManger.loadLocalData('42', 'a');
-    expect(seen).toEqual([...tables.map(([, name]) => name), 'tree', ...loads.map((_l, i) => `load ${i + 1}`)]);
-    expect(loads).toHaveLength(16);
+    // The board's loads start once their chunk has come, after the others have started.
+    const board = (l: string) => l.startsWith('BbsAnon');
+    const expected = [...tables, ...waited].map(([store, name]) => label(store, name));
+    expect(seen.filter((l) => !board(l))).toEqual(expected.filter((l) => !board(l)));
+    expect(seen.filter(board)).toEqual(expected.filter(board));
+    expect(waited).toHaveLength(16);
+  });
+
+  it('waits for every load but the table loads before it announces the new user', async () => {
+    let endTables!: () => void;
+    vi.spyOn(FriendDataManager, 'loadAllDataFromSql').mockImplementation(() => new Promise<void>((r) => (endTables = r)));
+    let endMedals!: () => void;
+    vi.spyOn(MedalDataManager, 'loadLocalDataIfNeeded').mockImplementation(() => new Promise<void>((r) => (endMedals = r)));
+    const run = LocalDataManger.loadLocalData('42', 'a');
+    await vi.waitFor(() => expect(endMedals).toBeTypeOf('function'));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(changed).toBe(0);
+    endMedals();
+    await run;
+    expect(changed).toBe(1);
+    endTables();
   });
 
   it('a failed load waits for the others, then ends the reload with its failure and no announcement', async () => {
-    let endLoad3!: () => void;
-    const loads: (() => Promise<void>)[] = Array.from({ length: 16 }, () => () => Promise.resolve());
-    loads[2] = () => new Promise<void>((r) => (endLoad3 = r));
-    loads[8] = () => Promise.reject(new Error('load 9 failed'));
-    vi.spyOn(LocalDataManger, 'userLoads').mockReturnValue(loads);
+    let endLoad!: () => void;
+    UserDataClear.register('testStore', { load: () => new Promise<void>((r) => (endLoad = r)) });
+    UserDataClear.register('testStore2', { load: () => Promise.reject(new Error('load failed')) });
     let outcome = 'running';
     const run = LocalDataManger.loadLocalData('42', 'a').then(
       () => (outcome = 'ok'),
       (e: unknown) => (outcome = String(e)),
     );
-    await vi.waitFor(() => expect(endLoad3).toBeTypeOf('function'));
+    await vi.waitFor(() => expect(endLoad).toBeTypeOf('function'));
     await new Promise((r) => setTimeout(r, 0));
     expect([outcome, changed, events]).toEqual(['running', 0, []]);
-    endLoad3();
+    endLoad();
     await run;
-    expect([outcome, changed, events]).toEqual(['Error: load 9 failed', 0, []]);
+    UserDataClear.unregister('testStore2');
+    expect([outcome, changed, events]).toEqual(['Error: load failed', 0, []]);
   });
+
 });

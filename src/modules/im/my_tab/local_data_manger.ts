@@ -1,42 +1,44 @@
-import { RoleFriendDetailDataManager } from '@/modules/im/friend_tab/role_friend_detail/role_friend_detail_data_manager';
 import { LogInfo } from 'tq_log';
 import { NotificationCenter, NotificationType, StringExtension } from 'tq_tool';
 import { ClientId } from '@/common/tool/client_id';
 import { ApiSettingManager } from '@/services/api_setting/api_setting_manager';
 import { StorageTool } from '@/services/storage/storage_tool';
-import { CommunityDataManager } from '@/modules/community/main/community_data_manager';
-import { CommunityTabDataManager } from '@/modules/community/home/models/link/community_tab_data_manager';
-import { CommunityRemindDataManager } from '@/modules/community/home/models/remind/community_remind_data_manager';
-import { FriendClassDataManager } from '@/modules/im/main/friend/friend_class_data_manager';
-import { FriendDataManager } from '@/modules/im/main/friend/friend_data_manager';
 import { UserDataClear } from '@/common/user_data_clear';
 import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
-import { ClubDataManager } from '@/modules/im/main/club/club_data_manager';
-import { GamePublicAccountDataManager } from '@/modules/im/main/public_account/game_public_account_data_manager';
-import { ClanDataManager } from '@/modules/im/main/clan/clan_data_manager';
-import { CustomEmotionDataManager } from '@/modules/im/emotion/custom_emotion_data_manager';
 import { UserStreamEvent, userStreamController } from '@/modules/im/main/user/user_stream';
 // The server sessions live in the browser, outside any store: their end must be registered before any change of user.
 import '@/services/http/login/tq_login_base';
-import { RealRoleDataManager } from '@/modules/im/main/role/real_role_data_manager';
-import { RoleFriendDataManager } from '@/modules/im/main/role/role_friend_data_manager';
-import { SelfRoleDataManager } from '@/modules/im/main/role/self_role_data_manager';
-import { GroupDataManager } from '@/modules/im/main/group/group_data_manager';
-import { RoleGroupDataManager } from '@/modules/im/main/role_group/role_group_data_manager';
-import { DiscussDataManager } from '@/modules/im/main/discuss/discuss_data_manager';
-import { RoleDiscussDataManager } from '@/modules/im/main/role_discuss/role_discuss_data_manager';
-import { GameEmotionDataManager } from '@/modules/im/emotion/game_emotion_data_manager';
-import { CommunityGovDataManager } from '@/modules/community/home/community_gov_data_manager';
-import { CommunityNormalDataManager } from '@/modules/community/home/community_normal_data_manager';
-import { CommunitySuggestDataManager } from '@/modules/community/home/community_suggest_data_manager';
-import { CommunityRoleAuctionDataManager } from '@/modules/community/role_auction/community_role_auction_data_manager';
-import { CommunityTopicDataManager } from '@/modules/community/topic/community_topic_data_manager';
-import { MedalDataManager } from '@/modules/community/medal/medal_data_manager';
-import { MyGameDataManager } from './my_game_data_manager';
-import { MyGiftDataManager } from './my_gift_data_manager';
-import { MyAppDataManager } from './my_app_data_manager';
-import { MyCommunityDataManager } from './my_community_data_manager';
-import { MyTabRedDotTreeManager } from './my_tab_red_dot_tree_manager';
+// Every per-user store declares its drop and its load where it lives: these make sure each one is
+// registered before the first change of user.
+import '@/modules/im/friend_tab/role_friend_detail/role_friend_detail_data_manager';
+import '@/modules/community/main/community_data_manager';
+import '@/modules/community/home/models/link/community_tab_data_manager';
+import '@/modules/community/home/models/remind/community_remind_data_manager';
+import '@/modules/im/main/friend/friend_class_data_manager';
+import '@/modules/im/main/friend/friend_data_manager';
+import '@/modules/im/main/club/club_data_manager';
+import '@/modules/im/main/public_account/game_public_account_data_manager';
+import '@/modules/im/main/clan/clan_data_manager';
+import '@/modules/im/emotion/custom_emotion_data_manager';
+import '@/modules/im/main/role/real_role_data_manager';
+import '@/modules/im/main/role/role_friend_data_manager';
+import '@/modules/im/main/role/self_role_data_manager';
+import '@/modules/im/main/group/group_data_manager';
+import '@/modules/im/main/role_group/role_group_data_manager';
+import '@/modules/im/main/discuss/discuss_data_manager';
+import '@/modules/im/main/role_discuss/role_discuss_data_manager';
+import '@/modules/im/emotion/game_emotion_data_manager';
+import '@/modules/community/home/community_gov_data_manager';
+import '@/modules/community/home/community_normal_data_manager';
+import '@/modules/community/home/community_suggest_data_manager';
+import '@/modules/community/role_auction/community_role_auction_data_manager';
+import '@/modules/community/topic/community_topic_data_manager';
+import '@/modules/community/medal/medal_data_manager';
+import './my_game_data_manager';
+import './my_gift_data_manager';
+import './my_app_data_manager';
+import './my_community_data_manager';
+import './my_tab_red_dot_tree_manager';
 
 /** Per-user data at a change of the host's user. */
 export class LocalDataManger {
@@ -73,53 +75,15 @@ export class LocalDataManger {
     await UserDataManager.loadLocalData(account ?? '');
     if (!still()) return;
     UserDataManager.requestAccountEmailIfNeed();
-    // Table loads run on their own, in this order; none is awaited.
-    void FriendDataManager.loadAllDataFromSql();
-    void FriendClassDataManager.loadAllFromSql();
-    void RealRoleDataManager.loadAllRealRoleDataFromSql();
-    void RoleFriendDataManager.loadAllRoleFriendFromSql();
-    void SelfRoleDataManager.loadAllDataFromSql();
-    void GroupDataManager.loadAllFromSql();
-    void RoleGroupDataManager.loadAllRoleGroupDataFromSql();
-    void DiscussDataManager.loadAllDataFromSql();
-    void RoleDiscussDataManager.loadAllRoleDiscussDataFromSql();
-    void ClubDataManager.loadAllClubDataFromSql();
-    void GamePublicAccountDataManager.loadAllPublicDataFromSql();
-    void CustomEmotionDataManager.loadAllEmotionFromSql();
-    void ClanDataManager.loadAllClanDataFromSql();
-    // The tree waits for its own inputs.
-    void MyTabRedDotTreeManager.buildTree();
-    // The stored role cards too: the next card reply saves the whole map, which would drop those not read.
-    void RoleFriendDetailDataManager.loadStoredRoleDetailData();
-    const results = await Promise.allSettled(LocalDataManger.userLoads().map((load) => load()));
-    const failed = results.find((r): r is PromiseRejectedResult => r.status === 'rejected');
-    if (failed) throw failed.reason;
+    // Every store's load, in the scope's declared order: the table loads run on their own, the others are waited for.
+    await UserDataClear.loadAll();
     if (!still()) return;
     userStreamController().add(UserStreamEvent.userIdChanged);
     NotificationCenter.instance.notifyListeners(NotificationType.userChanged);
     LogInfo(`LocalDataManger loadLocalData done userId:${userId}`);
   }
-
-  /** The sixteen per-user loads, in the order they start. */
-  static userLoads(): (() => Promise<void>)[] {
-    return [
-      () => GameEmotionDataManager.loadUserData(),
-      () => CommunityDataManager.instance.loadUserData(),
-      () => CommunityTabDataManager.loadUserData(),
-      () => CommunityGovDataManager.loadUserData(),
-      () => CommunityNormalDataManager.loadUserData(),
-      () => CommunitySuggestDataManager.loadUserData(),
-      () => CommunityRoleAuctionDataManager.loadUserData(),
-      // The board's stores come with their own chunk: start-up does not carry them.
-      () => import('@/modules/bbs/data/bbs_anon_home_data_manager').then((m) => m.BbsAnonHomeDataManager.loadUserData()),
-      () => import('@/modules/bbs/data/bbs_anon_data_manager').then((m) => m.BbsAnonDataManager.loadUserData()),
-      () => CommunityTopicDataManager.loadUserData(),
-      () => MyGameDataManager.loadLocalData(),
-      () => MyGiftDataManager.loadLocalData(),
-      () => MyAppDataManager.loadLocalData(),
-      () => MedalDataManager.loadLocalDataIfNeeded(),
-      () => MyCommunityDataManager.loadLocalData(),
-      () => CommunityRemindDataManager.loadLocalData(),
-    ];
-  }
 }
+
+// The board's stores come with their own chunk, which start-up does not carry: their loads bring it.
+UserDataClear.register('BbsAnonHomeDataManager', { load: () => import('@/modules/bbs/data/bbs_anon_home_data_manager').then((m) => m.BbsAnonHomeDataManager.loadUserData()) });
+UserDataClear.register('BbsAnonDataManager', { load: () => import('@/modules/bbs/data/bbs_anon_data_manager').then((m) => m.BbsAnonDataManager.loadUserData()) });

@@ -180,4 +180,4 @@ export class MyAppDataManager {
   }
 }
 
-UserDataClear.register('MyAppDataManager', () => MyAppDataManager.clearInstance());
+UserDataClear.register('MyAppDataManager', { drop: () => MyAppDataManager.clearInstance(), load: () => MyAppDataManager.loadLocalData() });

@@ -70,4 +70,4 @@ export class MyCommunityDataManager {
 }
 
 // A user with no stored counts sees zeros, never the previous user's.
-UserDataClear.register('MyCommunityDataManager', () => MyCommunityDataManager.clearInstance());
+UserDataClear.register('MyCommunityDataManager', { drop: () => MyCommunityDataManager.clearInstance(), load: () => MyCommunityDataManager.loadLocalData() });

@@ -72,4 +72,4 @@ export class MyGameDataManager {
   }
 }
 
-UserDataClear.register('MyGameDataManager', () => MyGameDataManager.clearInstance());
+UserDataClear.register('MyGameDataManager', { drop: () => MyGameDataManager.clearInstance(), load: () => MyGameDataManager.loadLocalData() });

@@ -132,4 +132,4 @@ export class MyGiftDataManager {
 }
 
 // A user with no stored gifts sees no card, never the previous user's.
-UserDataClear.register('MyGiftDataManager', () => MyGiftDataManager.clearInstance());
+UserDataClear.register('MyGiftDataManager', { drop: () => MyGiftDataManager.clearInstance(), load: () => MyGiftDataManager.loadLocalData() });

@@ -242,4 +242,4 @@ export class MyTabRedDotTreeManager {
   }
 }
 
-UserDataClear.register('MyTabRedDotTreeManager', () => MyTabRedDotTreeManager.destroyTree());
+UserDataClear.register('MyTabRedDotTreeManager', { drop: () => MyTabRedDotTreeManager.destroyTree(), load: () => MyTabRedDotTreeManager.buildTree(), background: true });

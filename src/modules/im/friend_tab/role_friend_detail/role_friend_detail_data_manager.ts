@@ -299,4 +299,4 @@ export class RoleFriendDetailDataManager {
 }
 
 // The cards are per user: a change of user starts from an empty cache, filled again by that user's load.
-UserDataClear.register('RoleFriendDetailDataManager', () => RoleFriendDetailDataManager.clearInstance());
+UserDataClear.register('RoleFriendDetailDataManager', { drop: () => RoleFriendDetailDataManager.clearInstance(), load: () => RoleFriendDetailDataManager.loadStoredRoleDetailData(), background: true });

@@ -81,4 +81,4 @@ export class ClanDataManager {
   }
 }
 
-UserDataClear.register('ClanDataManager', () => ClanDataManager.clearInstance());
+UserDataClear.register('ClanDataManager', { drop: () => ClanDataManager.clearInstance(), load: () => ClanDataManager.loadAllClanDataFromSql(), background: true });

@@ -91,4 +91,4 @@ export class ClubDataManager {
   }
 }
 
-UserDataClear.register('ClubDataManager', () => ClubDataManager.clearInstance());
+UserDataClear.register('ClubDataManager', { drop: () => ClubDataManager.clearInstance(), load: () => ClubDataManager.loadAllClubDataFromSql(), background: true });

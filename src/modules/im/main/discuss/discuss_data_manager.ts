@@ -108,4 +108,4 @@ export class DiscussDataManager {
   }
 }
 
-UserDataClear.register('DiscussDataManager', () => DiscussDataManager.clearInstance());
+UserDataClear.register('DiscussDataManager', { drop: () => DiscussDataManager.clearInstance(), load: () => DiscussDataManager.loadAllDataFromSql(), background: true });

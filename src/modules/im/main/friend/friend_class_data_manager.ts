@@ -99,4 +99,4 @@ export class FriendClassDataManager {
   }
 }
 
-UserDataClear.register('FriendClassDataManager', () => FriendClassDataManager.clearInstance());
+UserDataClear.register('FriendClassDataManager', { drop: () => FriendClassDataManager.clearInstance(), load: () => FriendClassDataManager.loadAllFromSql(), background: true });

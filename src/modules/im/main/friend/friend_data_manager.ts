@@ -213,4 +213,4 @@ export class FriendDataManager {
   }
 }
 
-UserDataClear.register('FriendDataManager', () => FriendDataManager.clearInstance());
+UserDataClear.register('FriendDataManager', { drop: () => FriendDataManager.clearInstance(), load: () => FriendDataManager.loadAllDataFromSql(), background: true });

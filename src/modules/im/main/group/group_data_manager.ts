@@ -108,4 +108,4 @@ export class GroupDataManager {
   }
 }
 
-UserDataClear.register('GroupDataManager', () => GroupDataManager.clearInstance());
+UserDataClear.register('GroupDataManager', { drop: () => GroupDataManager.clearInstance(), load: () => GroupDataManager.loadAllFromSql(), background: true });

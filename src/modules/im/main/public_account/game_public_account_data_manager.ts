@@ -88,4 +88,4 @@ export class GamePublicAccountDataManager {
   }
 }
 
-UserDataClear.register('GamePublicAccountDataManager', () => GamePublicAccountDataManager.clearInstance());
+UserDataClear.register('GamePublicAccountDataManager', { drop: () => GamePublicAccountDataManager.clearInstance(), load: () => GamePublicAccountDataManager.loadAllPublicDataFromSql(), background: true });

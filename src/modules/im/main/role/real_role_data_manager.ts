@@ -80,4 +80,4 @@ export class RealRoleDataManager {
   }
 }
 
-UserDataClear.register('RealRoleDataManager', () => RealRoleDataManager.clearInstance());
+UserDataClear.register('RealRoleDataManager', { drop: () => RealRoleDataManager.clearInstance(), load: () => RealRoleDataManager.loadAllRealRoleDataFromSql(), background: true });

@@ -100,4 +100,4 @@ export class RoleFriendDataManager {
   }
 }
 
-UserDataClear.register('RoleFriendDataManager', () => RoleFriendDataManager.clearInstance());
+UserDataClear.register('RoleFriendDataManager', { drop: () => RoleFriendDataManager.clearInstance(), load: () => RoleFriendDataManager.loadAllRoleFriendFromSql(), background: true });

@@ -197,4 +197,4 @@ export class SelfRoleDataManager {
   }
 }
 
-UserDataClear.register('SelfRoleDataManager', () => SelfRoleDataManager.clearInstance());
+UserDataClear.register('SelfRoleDataManager', { drop: () => SelfRoleDataManager.clearInstance(), load: () => SelfRoleDataManager.loadAllDataFromSql(), background: true });

@@ -97,4 +97,4 @@ export class RoleDiscussDataManager {
   }
 }
 
-UserDataClear.register('RoleDiscussDataManager', () => RoleDiscussDataManager.clearInstance());
+UserDataClear.register('RoleDiscussDataManager', { drop: () => RoleDiscussDataManager.clearInstance(), load: () => RoleDiscussDataManager.loadAllRoleDiscussDataFromSql(), background: true });

@@ -99,4 +99,4 @@ export class RoleGroupDataManager {
   }
 }
 
-UserDataClear.register('RoleGroupDataManager', () => RoleGroupDataManager.clearInstance());
+UserDataClear.register('RoleGroupDataManager', { drop: () => RoleGroupDataManager.clearInstance(), load: () => RoleGroupDataManager.loadAllRoleGroupDataFromSql(), background: true });

@@ -119,4 +119,4 @@ export class CommunityTabDataManager {
   }
 }
 
-UserDataClear.register('CommunityTabDataManager', () => CommunityTabDataManager.clearInstance());
+UserDataClear.register('CommunityTabDataManager', { drop: () => CommunityTabDataManager.clearInstance(), load: () => CommunityTabDataManager.loadUserData() });

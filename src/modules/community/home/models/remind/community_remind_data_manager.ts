@@ -200,4 +200,4 @@ function addReadGames(into: Set<number>, from: JsonMap): void {
   }
 }
 
-UserDataClear.register('CommunityRemindDataManager', () => CommunityRemindDataManager.clearInstance());
+UserDataClear.register('CommunityRemindDataManager', { drop: () => CommunityRemindDataManager.clearInstance(), load: () => CommunityRemindDataManager.loadLocalData() });
