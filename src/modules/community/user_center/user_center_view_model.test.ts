@@ -6,6 +6,7 @@ import { TqToast } from 'tq_widget';
 import { TqAlbum, TqAlbumResult, type TqAlbumConfig } from '@/common/tool/album';
 import { nativeMethodChannelName } from '@/common/tool/native_method_tool';
 import { TimeManager } from '@/common/tool/time_manager';
+import { UserDataClear } from '@/common/user_data_clear';
 import { BbsAnonDataManager } from '@/modules/bbs/data/bbs_anon_data_manager';
 import { CommunityTestEnv } from '@/modules/community/main/testing/community_test_env';
 import { CommunityWbDataManager } from '@/modules/community/main/community_wb_data_manager';
@@ -164,6 +165,16 @@ describe('the leave report', () => {
     own.enterTime = 5000;
     own.exitOtherUserCenterWithType(1);
     expect(stats()).toHaveLength(2);
+    // Left by its viewer the centre reports; rebuilt or closed at a change of user it does not.
+    const left = vmOf({ userId: 3001 });
+    left.enterTime = 5000;
+    left.dispose();
+    expect(stats()).toHaveLength(3);
+    const rebuilt = vmOf({ userId: 3001 });
+    rebuilt.enterTime = 5000;
+    UserDataClear.clear();
+    rebuilt.dispose();
+    expect(stats()).toHaveLength(3);
     clock.mockRestore();
   });
 });
