@@ -156,6 +156,13 @@ describe('flat span list', () => {
     expect(container.textContent).toBe(`${blanks}首粗${blanks}尾`);
   });
 
+  it('draws a list of several rows with keys of its own: no key is used twice', () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { container } = render(<TqHtmlView html={fresh('<ul><li>甲</li><li>乙</li><li>丙</li></ul>')} config={{}} />);
+    expect(container.querySelector('.tq-html-list')!.textContent).toBe('甲乙丙');
+    expect(error.mock.calls.map((c) => String(c[0])).filter((m) => m.includes('same key'))).toEqual([]);
+  });
+
   it('lists rows of a TqHtmlTextList', () => {
     const { container } = render(<TqHtmlTextList html={fresh('<p>a</p><p>b</p>')} config={{}} />);
     expect([...container.querySelectorAll('.tq-html-text-list > div')].map((d) => d.textContent)).toEqual(['a', 'b']);

@@ -1,4 +1,4 @@
-import { useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
+import { Fragment, useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
 import { LogInfo, LogWarn, urlForLog } from 'tq_log';
 import { StringTool, TqSkinManager, UrlTool, colorToCss, type TqTextStyle } from 'tq_tool';
 import { BaoziEmotion, TqAssetImage, TqWebImgErrorIcon, TqWebImgLoading } from 'tq_widget';
@@ -376,7 +376,8 @@ export class TqHtmlLineWidget extends TqHtmlWidget<TqHtmlLineData> {
 export class TqHtmlListWidget extends TqHtmlWidget<TqHtmlListData> {
   override get inlineSpan(): TqHtmlInlineSpan {
     if (this.config.textOnly) return textSpan(this.data.showText, this.config.textStyle);
-    const rows = this.data.rows.flatMap((row) => TqHtmlWidget.buildWidgetList(this.config, row));
+    // Each row's blocks are keyed from 0 again: the row's own key keeps them apart from the next row's.
+    const rows = this.data.rows.map((row, i) => <Fragment key={i}>{TqHtmlWidget.buildWidgetList(this.config, row)}</Fragment>);
     return placeholder(
       <span className="tq-html-list" style={{ display: 'inline-flex', flexDirection: 'column', alignItems: 'center', maxWidth: '100%' }}>
         {rows}
