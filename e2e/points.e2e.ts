@@ -169,3 +169,21 @@ test('the task page: a tab names its group; a task alert leads to the community 
   await page.evaluate(() => globalThis.__devHost.setDarkMode(true));
   await shot(page, 'points_rule_dark');
 });
+
+for (const dark of [false, true]) {
+  test(`the task page's 其他 tab: every task with its own icon, ${dark ? 'dark' : 'light'} skin`, async ({ page }) => {
+    await fetch(`${sandboxUrl()}/__test/points/reset`, { method: 'POST' });
+    await openDevHost(page);
+    await startDemoUser(page, { imLogin: false });
+    if (dark) await page.evaluate(() => globalThis.__devHost.setDarkMode(true));
+    await page.evaluate(() => void globalThis.__devHost.openPage('PointsTaskPage', {}));
+    const tasks = page.getByTestId('points-task-page');
+    await tasks.getByRole('tab', { name: '其他' }).click({ timeout: 20_000 });
+    const rows = tasks.getByTestId('points-task-row');
+    await expect(rows).toHaveCount(2);
+    await expect(rows.filter({ hasText: '参与体验问卷' }).locator('img')).toHaveJSProperty('complete', true);
+    await expect.poll(() => rows.locator('img').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).naturalWidth > 0))).toEqual([true, true]);
+    await expect(tasks.getByTestId('points-img-error')).toHaveCount(0);
+    await shot(page, `points_task_other_${dark ? 'dark' : 'light'}`);
+  });
+}

@@ -42,7 +42,8 @@ def main():
     png(D + 'change_bg_tip_dark.png', 30, 24, mark(30, 24, (0xdd, 0xdd, 0xdd, 255), lambda x, y: (2 <= x < 28 and 5 <= y < 22) and not (5 <= x < 25 and 8 <= y < 19) or math.hypot(x - 15, y - 13) < 4 or (10 <= x < 20 and 2 <= y < 5)))
     png(D + 'sex_boy.png', 40, 40, lambda x, y: (0x4a, 0x9b, 0xf0, 255) if math.hypot(x - 19.5, y - 19.5) < 20 and not (math.hypot(x - 17, y - 23) < 9 and math.hypot(x - 17, y - 23) > 5.5) else ((255, 255, 255, 255) if math.hypot(x - 19.5, y - 19.5) < 20 else (0, 0, 0, 0)))
     png(D + 'sex_girl.png', 40, 40, lambda x, y: (0xf0, 0x6e, 0xa8, 255) if math.hypot(x - 19.5, y - 19.5) < 20 and not (5.5 < math.hypot(x - 20, y - 16) < 9) else ((255, 255, 255, 255) if math.hypot(x - 19.5, y - 19.5) < 20 else (0, 0, 0, 0)))
-    png(D + 'edit_info.png', 146, 60, lambda x, y: (0xff, 0xff, 0xff, 70) if math.hypot(max(0, abs(x - 73) - 43), y - 30) < 30 else (0, 0, 0, 0))
+    # A tab flush with the screen's right edge: rounded on its left end only.
+    png(D + 'edit_info.png', 146, 60, lambda x, y: (0xff, 0xff, 0xff, 70) if (x >= 30 or math.hypot(x - 30, y - 30) < 30) else (0, 0, 0, 0))
     # The medal card and the role cards.
     png(D + 'other_info_bg_light.png', 64, 64, gradient(64, 64, (0xff, 0xf4, 0xe0), (0xfd, 0xe6, 0xc4)))
     png(D + 'other_info_bg_dark.png', 64, 64, gradient(64, 64, (0x3a, 0x33, 0x2a), (0x2c, 0x27, 0x20)))

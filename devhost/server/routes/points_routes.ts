@@ -180,7 +180,7 @@ export async function pointsRoutes(app: FastifyInstance): Promise<void> {
   handle('GET', 'integral/rule/getUserInfo', (_p, st) => ({ data: { usableIntegral: st.balance, nick: st.nick } }));
   // Every task but the questionnaire has an icon; that one shows the failed-picture mark.
   handle('GET', 'integral/rule/list', (p, _st, req) => ({
-    data: { list: tasks.filter((t) => t['integral_type'] === intOf(p['integral_type'])).map((t) => (t['id'] === 7 ? t : { ...t, mobile_icon: `${origin(req)}/sandbox/points/icon/${String(t['id'])}.png` })) },
+    data: { list: tasks.filter((t) => t['integral_type'] === intOf(p['integral_type'])).map((t) => ({ ...t, mobile_icon: `${origin(req)}/sandbox/points/icon/${String(t['id'])}.png` })) },
   }));
   handle('GET', 'integral/rule/record', () => {
     const now = Date.now();

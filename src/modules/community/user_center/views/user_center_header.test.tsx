@@ -27,6 +27,8 @@ import { UserCenterOtherInfo } from './user_center_other_info';
 import { UserCenterRoleBannerView, userCenterRoleCardHeight } from './user_center_role_banner_view';
 import { UserCenterSearchPage } from './user_center_search_page';
 import { UserCenterTopView, userCenterButtonRight } from './user_center_top_view';
+import { readFileSync } from 'node:fs';
+import { unzlibSync } from 'fflate';
 import { UserCenterUserHeadPreview } from './user_center_user_head_preview';
 
 const vmOf = (userId: number, extra: Record<string, unknown> = {}) => new UserCenterViewModel(UserCenterProps.fromJson({ userId, ...extra }), new TqViewRef());
@@ -120,12 +122,12 @@ describe('the top view', () => {
     expect(screen.queryByTestId('user-center-sign')).toBeNull();
   });
 
-  it('places edit and follow off the edge below 375 wide; no follow button without authority 78', () => {
-    expect([userCenterButtonRight(360), userCenterButtonRight(374), userCenterButtonRight(375), userCenterButtonRight(414)]).toEqual([-37, -37, 0, 0]);
+  it('keeps edit and follow at the right edge, on screen, at every width; no follow button without authority 78', () => {
+    expect([userCenterButtonRight(320), userCenterButtonRight(360), userCenterButtonRight(374), userCenterButtonRight(375), userCenterButtonRight(414)]).toEqual([0, 0, 0, 0, 0]);
     DeviceTool._screenSize = { width: 360, height: 780 };
     record(10001);
     render(<UserCenterTopView vm={vmOf(10001)} isShowSkeleton={false} />);
-    expect(screen.getByTestId('user-center-edit').getAttribute('data-right')).toBe('-37');
+    expect(screen.getByTestId('user-center-edit').getAttribute('data-right')).toBe('0');
     cleanup();
     record(2001);
     render(<UserCenterTopView vm={vmOf(2001)} isShowSkeleton={false} />);
@@ -247,5 +249,20 @@ describe('the search in a user\'s posts and the head preview', () => {
     act(() => undefined);
     expect(screen.getByTestId('user-center-search-page')).toBeTruthy();
     expect(screen.queryByTestId('user-center-search-header')).toBeNull();
+  });
+});
+
+describe('the edit button\'s picture', () => {
+  // The picture as written (RGBA rows, each led by filter byte 0): the alpha of a pixel.
+  const alphaAt = (() => {
+    const bytes = readFileSync('assets/images/user_center/edit_info.png');
+    const width = bytes.readUInt32BE(16);
+    const idat = bytes.indexOf('IDAT');
+    const raw = unzlibSync(bytes.subarray(idat + 4, idat + 4 + bytes.readUInt32BE(idat - 4)));
+    return (x: number, y: number) => raw[y * (width * 4 + 1) + 1 + x * 4 + 3];
+  })();
+
+  it('is a tab flush with the right edge: rounded at its left end, square at its right', () => {
+    expect([alphaAt(0, 0), alphaAt(0, 59), alphaAt(145, 0), alphaAt(145, 59), alphaAt(145, 30)].map((a) => a > 0)).toEqual([false, false, true, true, true]);
   });
 });

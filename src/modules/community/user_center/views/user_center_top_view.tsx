@@ -24,9 +24,12 @@ import { screenWidth, useLongPress } from './user_center_view_tools';
 const white = '#ffffff';
 const text = (size: number, weight = 400): CSSProperties => ({ color: white, fontSize: size, fontWeight: weight, lineHeight: 1.3, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' });
 
-/** Where the edit and follow buttons sit: off the row's right edge on narrow screens. */
-export function userCenterButtonRight(width: number): number {
-  return width < 375 ? -37 : 0;
+/**
+ * Where the edit and follow buttons sit: at the row's right edge on every screen. Pushed 37 beyond it on
+ * narrow screens, the buttons' texts (7 from their right ends) would be off the screen.
+ */
+export function userCenterButtonRight(_width: number): number {
+  return 0;
 }
 
 function ChangeBgTips({ vm, show }: { vm: UserCenterViewModel; show: boolean }): ReactNode {
