@@ -35,6 +35,20 @@ describe('TqSearchBar', () => {
     expect(controller.text).toBe('b'.repeat(40));
   });
 
+  it('submits on Enter, but not on the Enter that confirms an input method candidate', () => {
+    const submitted = vi.fn();
+    const controller = new TqTextController();
+    render(<TqSearchBar hint="搜索" controller={controller} onSubmitted={submitted} />);
+    const box = screen.getByRole('searchbox');
+    fireEvent.change(box, { target: { value: 'fu' } });
+    fireEvent.keyDown(box, { key: 'Enter', isComposing: true });
+    fireEvent.keyDown(box, { key: 'Process', keyCode: 229 });
+    expect(submitted).not.toHaveBeenCalled();
+    fireEvent.change(box, { target: { value: '副本' } });
+    fireEvent.keyDown(box, { key: 'Enter' });
+    expect(submitted.mock.calls).toEqual([['副本']]);
+  });
+
   it('the clear button shows with text, calls the change callback with "" before the clear callback, and goes', () => {
     const calls: string[] = [];
     render(<TqSearchBar hint="搜索" onChanged={(t) => calls.push(`changed:${t}`)} onCleared={() => calls.push('cleared')} />);

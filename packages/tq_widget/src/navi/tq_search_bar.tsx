@@ -130,7 +130,8 @@ export function TqSearchBar(props: TqSearchBarProps): ReactNode {
             latest.current.onChanged?.(controller.text);
           }}
           onKeyDown={(e) => {
-            if (e.key === 'Enter') latest.current.onSubmitted?.(controller.text);
+            // The Enter that confirms an input method's candidate (composing, or keyCode 229 on some engines) is not a submit.
+            if (e.key === 'Enter' && !e.nativeEvent.isComposing && e.keyCode !== 229) latest.current.onSubmitted?.(controller.text);
           }}
           style={{
             ...textStyleToCss(TqSkinManager.normalStyle({ font: 16 })),
