@@ -90,3 +90,39 @@ for (const dark of [false, true]) {
     await page.locator('#phone-frame').screenshot({ path: test.info().outputPath(`gov-end-${dark ? 'dark' : 'light'}.png`) });
   });
 }
+
+for (const dark of [false, true]) {
+  test(`the 匿名社区 list's last rows scroll clear of the floating buttons, whose names keep to one line (${dark ? 'dark' : 'light'})`, async ({ page }) => {
+    await openCommunityHome(page);
+    if (dark) await page.evaluate(() => globalThis.__devHost.setDarkMode(true));
+    const column = home(page).getByTestId('community-home-float-btns');
+    // Every name on one line: no caption is as high as two.
+    const captions = column.locator('.tq-float-btn span');
+    await expect(captions.first()).toBeVisible({ timeout: 15_000 });
+    for (const h of await captions.evaluateAll((els) => els.map((e) => e.getBoundingClientRect().height / (e.textContent ?? '').split('\n').length))) expect(h).toBeLessThan(25);
+    await home(page).getByRole('tab').filter({ hasText: '匿名社区' }).first().click();
+    const list = home(page).locator('.bbs-anon-wb-list').first();
+    await expect(list.locator('[data-testid]').first()).toBeVisible({ timeout: 15_000 });
+    await page.locator('#phone-frame').scrollIntoViewIfNeeded();
+    await expect
+      .poll(
+        async () => {
+          const end = await list.evaluate((el) => {
+            let s: HTMLElement | null = el.parentElement;
+            while (s && !(s.scrollHeight > s.clientHeight + 1 && /auto|scroll/.test(getComputedStyle(s).overflowY))) s = s.parentElement;
+            if (!s) return null;
+            s.scrollTo({ top: s.scrollHeight });
+            return Math.abs(s.scrollHeight - s.clientHeight - s.scrollTop) < 2;
+          });
+          await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+          const rows = list.locator('.tq-scroll-tab-list > div');
+          const last = (await rows.last().boundingBox())!;
+          const top = (await column.boundingBox())!.y;
+          return end === true && last.y + last.height <= top;
+        },
+        { timeout: 20_000 },
+      )
+      .toBe(true);
+    await page.locator('#phone-frame').screenshot({ path: test.info().outputPath(`anon-end-${dark ? 'dark' : 'light'}.png`) });
+  });
+}

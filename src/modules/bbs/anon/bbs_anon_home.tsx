@@ -9,6 +9,7 @@ import { CommunityDataManager } from '@/modules/community/main/community_data_ma
 import { CommunityHttpManager } from '@/modules/community/main/http/community_http_manager';
 import { TqWidgetModal } from '@/common/widget/tq_native_modal';
 import { useAutoPlayKeys } from '@/modules/community/main/views/video/use_auto_play_keys';
+import { floatBtnClearPadding } from '@/modules/community/home/views/community_home_float_btn';
 import { BbsAnonWbItem } from '../item/bbs_anon_wb_item';
 import { BbsAnonHomeViewModel, anonSortRows, type BbsAnonHomeBusinessApi } from './bbs_home_view_model_anon_mixin';
 
@@ -127,15 +128,18 @@ export function BbsAnonHomeWbList({ vm, index, gameId, themeId }: { vm: BbsAnonH
   const module = useMemo(() => vm.getAnonHomeWbItemStrategyModule(gameId, themeId), [vm, gameId, themeId]);
   // The list's video auto-play, as every post list has: after each scroll step the video nearest the centre plays.
   const { autoPlay } = useAutoPlayKeys();
+  // The list ends with room for the home's floating buttons, so its last row scrolls clear of them.
   return (
-    <TqScrollTabList
-      index={index}
-      itemCount={ids.length}
-      onScroll={() => void autoPlay.playVideoIfNeeded()}
-      // Rows by position and post id: a placeholder row becomes the post of its position.
-      buildItem={(r) => <div key={`${r}_${ids[r]}`}>{BbsAnonWbItem.of(ref, module, ids[r] ?? -1)}</div>}
-      buildSkeleton={() => Array.from({ length: 8 }, (_v, k) => <div key={k}>{BbsAnonWbItem.of(ref, module, -1)}</div>)}
-    />
+    <div className="bbs-anon-wb-list" style={{ paddingBottom: floatBtnClearPadding }}>
+      <TqScrollTabList
+        index={index}
+        itemCount={ids.length}
+        onScroll={() => void autoPlay.playVideoIfNeeded()}
+        // Rows by position and post id: a placeholder row becomes the post of its position.
+        buildItem={(r) => <div key={`${r}_${ids[r]}`}>{BbsAnonWbItem.of(ref, module, ids[r] ?? -1)}</div>}
+        buildSkeleton={() => Array.from({ length: 8 }, (_v, k) => <div key={k}>{BbsAnonWbItem.of(ref, module, -1)}</div>)}
+      />
+    </div>
   );
 }
 

@@ -58,7 +58,8 @@ export const floatBtnClearVar = '--community-home-float-clear';
 /** The bottom space a tab page's list leaves for the floating buttons. */
 export const floatBtnClearPadding = `var(${floatBtnClearVar}, 0px)`;
 
-const caption = (): CSSProperties => ({ ...(textStyleToCss(TqSkinManager.mediumStyle({ font: 15 })) as CSSProperties), color: '#fff', whiteSpace: 'pre-line', textAlign: 'center', lineHeight: 1.1 });
+// A name never wraps: only its own line breaks start a new line.
+const caption = (): CSSProperties => ({ ...(textStyleToCss(TqSkinManager.mediumStyle({ font: 15 })) as CSSProperties), color: '#fff', whiteSpace: 'pre', textAlign: 'center', lineHeight: 1.1 });
 
 /** The column of floating buttons at the right edge: post, appointment, activity. */
 export function CommunityHomeFloatBtn({ vm }: { vm: CommunityHomeViewModel }) {
@@ -84,7 +85,7 @@ export function CommunityHomeFloatBtn({ vm }: { vm: CommunityHomeViewModel }) {
             {post ? <TqFloatBtn offset={offset} onTap={() => vm.onTapReleaseBtn()} child={<span style={caption()}>{post}</span>} /> : null}
             {appointment ? <TqFloatBtn offset={offset} onTap={() => undefined} child={<span style={caption()}>{appointment}</span>} /> : null}
             {activity ? (
-              <TqFloatBtn offset={offset} onTap={() => undefined} child={<span style={{ ...caption(), display: 'inline-block', width: activityBtnWidth(activity) }}>{activity}</span>} />
+              <TqFloatBtn offset={offset} onTap={() => undefined} child={<span style={{ ...caption(), display: 'inline-flex', justifyContent: 'center', width: activityBtnWidth(activity) }}>{activity}</span>} />
             ) : null}
           </FloatBtnColumn>
         );
