@@ -157,8 +157,8 @@ describe('script-engine pages', () => {
     ],
     [
       'enterUserInfo',
-      () => NativePageTool.enterUserInfo(12, true, false, true, false, 3),
-      { routeName: 'UserInfoModuleName', userId: 12, hideStrangeOpr: false, hideStrangeMore: true, sourceType: 3, jumpToPost: true, jumpToReply: false, initialGameId: 0 },
+      () => NativePageTool.enterUserInfo(12, true, false, 1, 2, 3),
+      { routeName: 'UserInfoModuleName', userId: 12, hideStrangeOpr: false, hideStrangeMore: true, sourceType: 3, jumpToPost: 1, jumpToReply: 2, initialGameId: 0 },
     ],
     ['enterRnMedal', () => NativePageTool.enterRnMedal(), { routeName: 'MedalModuleName' }],
     ['enterGameAchieve', () => NativePageTool.enterGameAchieve(12, 311), { routeName: 'GameAchieveModuleName', userId: 12, gameId: 311 }],

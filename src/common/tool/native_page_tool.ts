@@ -186,7 +186,8 @@ export class NativePageTool extends NativePageBase {
 
   // Script-engine pages.
 
-  static enterUserInfo(userId: number, hideStrangeMore: boolean, hideStrangeOpr: boolean, jumpToPost: boolean, jumpToReply: boolean, sourceType: number): Promise<void> {
+  /** `jumpToPost` / `jumpToReply`: numbers, as the host's user page reads them (1 opens that tab). */
+  static enterUserInfo(userId: number, hideStrangeMore: boolean, hideStrangeOpr: boolean, jumpToPost: number, jumpToReply: number, sourceType: number): Promise<void> {
     return NativePageTool.openRnPage({
       routeName: 'UserInfoModuleName',
       userId,

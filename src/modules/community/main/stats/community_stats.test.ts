@@ -91,7 +91,8 @@ describe('routes', () => {
     CommunityRoute.pushUserCenter(null, 7, { newNativeContainer: true, jumpToReply: 1 });
     await Promise.resolve();
     const rn = host.calls.find((c) => c.method === '2')?.args as { props: Record<string, unknown> };
-    expect(rn.props).toMatchObject({ routeName: 'UserInfoModuleName', userId: 7, jumpToReply: true });
+    // The host reads the jump flags as the numbers they are: 1 to open on the replies, 0 by default.
+    expect(rn.props).toMatchObject({ routeName: 'UserInfoModuleName', userId: 7, jumpToPost: 0, jumpToReply: 1 });
     AppDataManager.setAppData({ isTestVersionDeveloper: true });
     const pushed: unknown[] = [];
     const nav = PageContainerNavigator.instance;
