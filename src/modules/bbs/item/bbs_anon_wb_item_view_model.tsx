@@ -3,7 +3,7 @@ import { LogInfo } from 'tq_log';
 import { TqViewModel, type TqViewRef, type WidgetBusinessImp } from 'tq_framework';
 import { NotificationType, TqSkinManager, colorToCss, type TqTextStyle } from 'tq_tool';
 import { DeviceTool } from '@/common/tool/device_tool';
-import { TqActionAlert, TqActionAlertView, TqActionSheet, TqActionSheetContent, TqToast, type TqActionAlertOptions, type TqActionSheetOption, type TqContext } from 'tq_widget';
+import { TqActionAlert, TqActionAlertView, TqActionSheet, TqActionSheetContent, TqToast, withLoadingToast, type TqActionAlertOptions, type TqActionSheetOption, type TqContext } from 'tq_widget';
 import { TqWidgetModal } from '@/common/widget/tq_native_modal';
 import type { CommunityIdentityType } from '@/modules/community/user_center/community_user_data';
 import { communityGridGap, communityGridSide, communitySingleImgSize } from '@/modules/community/main/views/wb_item/community_imgs_view';
@@ -337,15 +337,16 @@ export class BbsAnonWbItemViewModel extends BbsBaseWbItemViewModel implements Bb
 
   onDeleteWb(): void {
     const context = this.context;
-    TqToast.showLoading(context);
+    const loadingToast = withLoadingToast(context);
+    loadingToast.show();
     void BbsAnonWbHttpManager.requestDeleteWb(
       (f) => {
-        TqToast._removeOverlayEntry();
+        loadingToast.remove();
         showFailureToast(context, f);
         this.strategyModule.onTapWindowResult(this.wbId, 2, f.reason ?? '');
       },
       (desc) => {
-        TqToast._removeOverlayEntry();
+        loadingToast.remove();
         TqToast.showSuccess(context, desc);
         this.strategyModule.onTapWindowResult(this.wbId, 1, '');
       },
@@ -356,15 +357,16 @@ export class BbsAnonWbItemViewModel extends BbsBaseWbItemViewModel implements Bb
   private changeAccess(type: BbsWbAccessTypeMember): void {
     const context = this.context;
     LogInfo(`匿名帖子可见性 ${type.name}`);
-    TqToast.showLoading(context);
+    const loadingToast = withLoadingToast(context);
+    loadingToast.show();
     void BbsAnonWbHttpManager.requestChangeAccessType(
       type,
       (f) => {
-        TqToast._removeOverlayEntry();
+        loadingToast.remove();
         showFailureToast(context, f);
       },
       (desc) => {
-        TqToast._removeOverlayEntry();
+        loadingToast.remove();
         TqToast.showSuccess(context, desc);
       },
       this.wbId,

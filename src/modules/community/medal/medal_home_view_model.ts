@@ -1,5 +1,5 @@
 import { isUserChanged } from 'tq_http';
-import { TqToast } from 'tq_widget';
+import { withLoadingToast } from 'tq_widget';
 import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
 import { MedalDataManager } from './medal_data_manager';
 import { MedalType, type MedalDetailData } from './medal_detail_data';
@@ -84,14 +84,15 @@ export class MedalHomeViewModel {
     if (!medal) return;
     MedalDataManager.deleteWearMedal(this.userId, index);
     this.ui.rebuild();
-    TqToast.showLoading(this.ui.context());
+    const loadingToast = withLoadingToast(this.ui.context());
+    loadingToast.show();
     void MedalHttpManager.requestWear(medal.key, MedalWearStatus.takeOff, medal.medalType ?? 0, () => {
-      TqToast._removeOverlayEntry();
+      loadingToast.remove();
       const again = () => this.ui.rebuild();
       void MedalHttpManager.requestUserMedalData(this.userId, again, { onFailure: again });
     }, {
       onFailure: (f) => {
-        TqToast._removeOverlayEntry();
+        loadingToast.remove();
         // The stores are the next user's now: nothing of the previous one goes back in.
         if (isUserChanged(f)) return;
         MedalDataManager.setUserWearMedalListDict(this.userId, before);

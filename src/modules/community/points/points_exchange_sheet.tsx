@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { LogInfo, LogWarn } from 'tq_log';
 import { DateTool, TqSkinManager, colorToCss, textStyleToCss } from 'tq_tool';
-import { TqActionAlert, TqAssetImage, TqOverlay, TqStepView, TqToast, useElementSize, useSkinRebuild, type TqContext, type TqOverlayEntry } from 'tq_widget';
+import { TqActionAlert, TqAssetImage, TqOverlay, TqStepView, TqToast, useElementSize, useSkinRebuild, withLoadingToast, type TqContext, type TqOverlayEntry } from 'tq_widget';
 import type { PointsExchangeData } from './points_data';
 import { PointsDataManager } from './points_data_manager';
 import { pointsBalanceNotifier } from './points_exchange_views';
@@ -159,17 +159,18 @@ function SheetBody({ entry, item, outer }: { entry: TqOverlayEntry; item: Points
     const count = state.termMode ? 1 : state.count;
     const type = state.termMode ? state.validDayType : 0;
     const cost = state.cost;
-    TqToast.showLoading(null);
+    const loadingToast = withLoadingToast(null);
+    loadingToast.show();
     void PointsHttpManager.requestExchange(
       item.id,
       count,
       type,
       (f) => {
-        TqToast._removeOverlayEntry();
+        loadingToast.remove();
         showFailureToast(outer, f);
       },
       (backpackId, expireTime) => {
-        TqToast._removeOverlayEntry();
+        loadingToast.remove();
         item.is_have = 1;
         item.is_expire = 0;
         entry.pop(null);

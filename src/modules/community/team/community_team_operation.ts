@@ -1,7 +1,7 @@
 import { LogInfo } from 'tq_log';
 import { MapExtension, isMap } from 'tq_tool';
 import { isUserChanged } from 'tq_http';
-import { TqActionAlert, TqToast, type TqContext } from 'tq_widget';
+import { TqActionAlert, TqToast, withLoadingToast, type TqContext } from 'tq_widget';
 import { NativeMethodTool } from '@/common/tool/native_method_tool';
 import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
 import { CommunityTeamDataManager, type TeamInviteResult } from './community_team_data_manager';
@@ -47,21 +47,22 @@ export class CommunityTeamOperation {
 
   static _onRequestApply(message: string, onSuccess: () => void, context: TqContext, gameId: number, isShowInfo: boolean, teamId: number): void {
     const showInfo = isShowInfo ? 1 : 0;
-    TqToast.showLoading(context);
+    const loadingToast = withLoadingToast(context);
+    loadingToast.show();
     void CommunityTeamHttpManager.requestJoinTeam(
       gameId,
       teamId,
       message,
       showInfo,
       (tip, code, failure) => {
-        TqToast._removeOverlayEntry();
+        loadingToast.remove();
         // An application the change of user overtook was never answered for this user.
         if (isUserChanged(failure)) return;
         TqToast.showFailure(context, tip);
         CommunityTeamStats.applyTeamResult(gameId, message, showInfo, 2, code);
       },
       (text) => {
-        TqToast._removeOverlayEntry();
+        loadingToast.remove();
         onSuccess();
         TqToast.showSuccess(context, text);
         CommunityTeamStats.applyTeamResult(gameId, message, showInfo, 1, 0);
@@ -72,18 +73,19 @@ export class CommunityTeamOperation {
   /** The user leaves the team; the caller shows its own success. */
   static onRequestExitTeam(onSuccess: () => void, context: TqContext, gameId: number, teamId: number): void {
     const userId = UserDataManager.getUserId();
-    TqToast.showLoading(context);
+    const loadingToast = withLoadingToast(context);
+    loadingToast.show();
     void CommunityTeamHttpManager.requestExitTeam(
       gameId,
       teamId,
       userId,
       (failure) => {
-        TqToast._removeOverlayEntry();
+        loadingToast.remove();
         showFailureToast(context, failure);
         CommunityTeamStats.exitTeamResult(gameId, userId, 2);
       },
       () => {
-        TqToast._removeOverlayEntry();
+        loadingToast.remove();
         CommunityTeamDataManager.deleteMineTeam(gameId, teamId);
         onSuccess();
         CommunityTeamStats.exitTeamResult(gameId, userId, 1);

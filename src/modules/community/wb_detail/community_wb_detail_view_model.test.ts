@@ -49,6 +49,9 @@ beforeEach(() => {
   u.digitId = 10001;
   vi.spyOn(TqToast, 'showLoading').mockImplementation(() => undefined);
   vi.spyOn(TqToast, '_removeOverlayEntry').mockImplementation(() => undefined);
+  // The page's own loading toasts.
+  vi.spyOn(TqToast, '_showLoadingToken').mockImplementation((c, o) => (TqToast.showLoading(c, o), {}));
+  vi.spyOn(TqToast, '_removeToken').mockImplementation(() => undefined);
   vi.spyOn(TqToast, 'showSuccess').mockImplementation(() => undefined);
   vi.spyOn(TqToast, 'showFailure').mockImplementation(() => undefined);
   vi.spyOn(TqToast, 'showText').mockImplementation(() => undefined);
@@ -208,7 +211,7 @@ describe('an action on the post overtaken by a change of user', () => {
     await vi.waitFor(() => expect(net.calls).toHaveLength(1));
     UserDataClear.clear();
     net.calls[0].answer(reply);
-    await vi.waitFor(() => expect(TqToast._removeOverlayEntry).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(TqToast._removeToken).toHaveBeenCalledTimes(1));
     expect([TqToast.showFailure, TqToast.showText, TqToast.showSuccess].map((s) => vi.mocked(s).mock.calls.length)).toEqual([0, 0, 0]);
     expect(net.calls).toHaveLength(1);
     expect(CommunityWbDataManager.getWbData(81)?.wbCollectCount ?? 3).toBe(3);

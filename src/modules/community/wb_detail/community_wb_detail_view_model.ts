@@ -2,7 +2,7 @@ import { LogDebug, LogInfo, LogWarn } from 'tq_log';
 import type { TqFailureData } from 'tq_http';
 import { TqPageViewModel, type TqViewRef, type TqViewStateProvider } from 'tq_framework';
 import { TqSkinManager } from 'tq_tool';
-import { TqActionAlert, TqPullToRefreshController, TqToast, type TqContext } from 'tq_widget';
+import { TqActionAlert, TqPullToRefreshController, TqToast, withLoadingToast, type TqContext } from 'tq_widget';
 import { NativeMethodTool } from '@/common/tool/native_method_tool';
 import { CommonAlert } from '@/common/widget/common_alert';
 import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
@@ -237,15 +237,16 @@ export class CommunityWbDetailViewModel<P extends CommunityWbPageData | null = C
   }
 
   _requestComments(): void {
-    TqToast.showLoading(this.context);
+    const loadingToast = withLoadingToast(this.context, this);
+    loadingToast.show();
     void CommunityWbDetailHttpManager.requestWbCommentList(
       this.wbId,
       (f) => {
-        TqToast._removeOverlayEntry();
+        loadingToast.remove();
         if (this.mounted) showFailureToast(this.context, f, 'text');
       },
       () => {
-        TqToast._removeOverlayEntry();
+        loadingToast.remove();
         this.controller.refresh();
       },
     );
@@ -353,15 +354,16 @@ export class CommunityWbDetailViewModel<P extends CommunityWbPageData | null = C
   }
 
   _onConfirmDeleteAction(): void {
-    TqToast.showLoading(this.context);
+    const loadingToast = withLoadingToast(this.context, this);
+    loadingToast.show();
     void CommunityHttpManager.requestDeleteWb(
       this.wbId,
       (f) => {
-        TqToast._removeOverlayEntry();
+        loadingToast.remove();
         showFailureToast(this.context, f, 'failure', '删除失败');
       },
       () => {
-        TqToast._removeOverlayEntry();
+        loadingToast.remove();
         TqToast.showSuccess(this.context, '删除成功');
         if (!this.mounted) return;
         this.popTimer = setTimeout(() => {
@@ -384,15 +386,16 @@ export class CommunityWbDetailViewModel<P extends CommunityWbPageData | null = C
   }
 
   _onConfirmShieldAction(): void {
-    TqToast.showLoading(this.context);
+    const loadingToast = withLoadingToast(this.context, this);
+    loadingToast.show();
     void CommunityHttpManager.requestShieldWb(
       this.wbId,
       (f) => {
-        TqToast._removeOverlayEntry();
+        loadingToast.remove();
         showFailureToast(this.context, f);
       },
       (desc) => {
-        TqToast._removeOverlayEntry();
+        loadingToast.remove();
         TqToast.showSuccess(this.context, desc);
         if (this.mounted) this.popPage?.();
       },
@@ -402,14 +405,15 @@ export class CommunityWbDetailViewModel<P extends CommunityWbPageData | null = C
   // Collect.
 
   onPressedCollectBtn(isCollected: boolean): void {
-    TqToast.showLoading(this.context);
+    const loadingToast = withLoadingToast(this.context, this);
+    loadingToast.show();
     const wbId = this.wbId;
     const fail = (f: TqFailureData) => {
-      TqToast._removeOverlayEntry();
+      loadingToast.remove();
       showFailureToast(this.context, f);
     };
     const done = (desc: string) => {
-      TqToast._removeOverlayEntry();
+      loadingToast.remove();
       TqToast.showSuccess(this.context, desc);
       communityWbNotifierProvider.emit(wbId);
     };

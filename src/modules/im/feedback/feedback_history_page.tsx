@@ -3,7 +3,7 @@ import { Virtuoso } from 'react-virtuoso';
 import { TqMediumColor, TqMediumFont, TqSkinManager, TqThinFont, StringTool, colorToCss, textStyleToCss } from 'tq_tool';
 import { TqPageViewModel, TqPageViewState } from 'tq_framework';
 import { TqHtmlInit } from 'tq_html';
-import { TqActionAlert, TqEmptyView, TqEmptyViewType, TqPageBase, TqPullToRefresh, TqPullToRefreshController, TqSwipeCell, TqToast, useSkinRebuild, useTqPageBaseState } from 'tq_widget';
+import { TqActionAlert, TqEmptyView, TqEmptyViewType, TqPageBase, TqPullToRefresh, TqPullToRefreshController, TqSwipeCell, TqToast, useSkinRebuild, useTqPageBaseState, withLoadingToast } from 'tq_widget';
 import { usePageNavigation } from '@/common/tool/page_container/page_container_view';
 import { UserStreamEvent, userStreamController } from '@/modules/im/main/user/user_stream';
 import type { FeedbackHistoryData } from './feedback_data';
@@ -84,16 +84,17 @@ export class FeedbackHistoryViewModel extends TqPageViewModel {
       title: '删除此反馈',
       message: '删除后无法恢复，是否删除？',
       onConfirm: () => {
-        TqToast.showLoading(this.context);
+        const loadingToast = withLoadingToast(this.context, this);
+        loadingToast.show();
         void FeedbackHistoryHttpManager.requestDeleteMyProblem(
           guid,
           gate,
           (f) => {
-            TqToast._removeOverlayEntry();
+            loadingToast.remove();
             if (this.mounted) showFailureToast(this.context, f);
           },
           () => {
-            TqToast._removeOverlayEntry();
+            loadingToast.remove();
             if (this.mounted) TqToast.showSuccess(this.context, '删除成功');
             FeedbackHistoryDataManager.deleteDataById(guid);
             if (this.mounted) this.showStored();

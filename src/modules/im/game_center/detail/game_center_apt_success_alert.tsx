@@ -3,7 +3,7 @@ import { LogInfo, LogWarn } from 'tq_log';
 import { isUserChanged } from 'tq_http';
 import { TqMediumFont, TqNormalFont, TqSkinManager, colorToCss, textStyleToCss, tqThemeClass } from 'tq_tool';
 import { TqViewModel, useViewModel, useViewState, type TqViewRef } from 'tq_framework';
-import { TqAssetImage, TqOverlay, TqToast, useSkinRebuild, type TqContext, type TqOverlayEntry } from 'tq_widget';
+import { TqAssetImage, TqOverlay, TqToast, useSkinRebuild, withLoadingToast, type TqContext, type TqOverlayEntry } from 'tq_widget';
 import { GameDataManager } from '@/modules/im/main/game/game_data_manager';
 import { GameCenterStats } from '../main/game_center_stats';
 import { GameCenterDetailDataManager } from './game_center_detail_data_manager';
@@ -96,12 +96,13 @@ export class GameCenterAptSuccessAlertViewModel extends TqViewModel {
     if (this.confirming) return;
     this.confirming = true;
     GameCenterStats.gameOrderConfirmAlert(this.options.btnLocation, this.gameId, this.isFollowPubAccountSelected, this.isJoinOfficialGroupSelected);
-    TqToast.showLoading(null);
+    const loadingToast = withLoadingToast(null);
+    loadingToast.show();
     this.dropped = false;
     const join = await this._getRequestJoinOfficialGroupResult();
     // A join dropped at a change of user: the follow is never sent as the next user.
     const follow = this.dropped ? 0 : await this._getRequestFollowPubAccountResult();
-    TqToast._removeOverlayEntry();
+    loadingToast.remove();
     this.confirming = false;
     if (!this.mounted) {
       LogInfo(`GameCenterAptSuccessAlertViewModel onPressConfirmBtn closed before the results join:${join} follow:${follow}`);

@@ -3,7 +3,7 @@ import { UserDataClear } from '@/common/user_data_clear';
 import { isUserChanged, type TqFailureData } from 'tq_http';
 import { MapExtension, type JsonMap } from 'tq_tool';
 import { TqPageViewModel, type TqViewRef } from 'tq_framework';
-import { TqPullToRefreshController, TqToast, type TqContext } from 'tq_widget';
+import { TqPullToRefreshController, TqToast, withLoadingToast, type TqContext } from 'tq_widget';
 import { TqStats } from '@/services/stats/tq_stats';
 import { CommunityStats } from '@/modules/community/main/stats/community_stats';
 import { RoleSelectDataManager as M } from './role_select_data';
@@ -118,17 +118,18 @@ export class RoleSelectViewModel extends TqPageViewModel {
 
   /** An option (the current one too): the tick moves once the server accepts. */
   onTapScope(value: number, refresh: () => void): void {
-    TqToast.showLoading(this.context);
+    const loadingToast = withLoadingToast(this.context, this);
+    loadingToast.show();
     void H.requestSetGameVisibleScope(
       value,
       (f) => {
         LogDebug(`RoleSelectHeader requestSetGameVisibleScope onFailure showRangeStatus:${value}, tips:${f.tip ?? ''}`);
-        TqToast._removeOverlayEntry();
+        loadingToast.remove();
         showFailureToast(this.context, f, 'text', tipOf(f));
       },
       () => {
         LogDebug(`RoleSelectHeader requestSetGameVisibleScope onSuccess showRangeStatus:${value}`);
-        TqToast._removeOverlayEntry();
+        loadingToast.remove();
         refresh();
       },
     );
@@ -138,20 +139,21 @@ export class RoleSelectViewModel extends TqPageViewModel {
   onSwitchGame(gameId: number, on: boolean, setShown: (shown: boolean) => void): void {
     LogDebug(`RoleSelectCell Switch onChanged value:${on}`);
     setShown(on);
-    TqToast.showLoading(this.context);
+    const loadingToast = withLoadingToast(this.context, this);
+    loadingToast.show();
     void H.requestSetGameVisibleStatus(
       gameId,
       on ? 0 : 1,
       (f) => {
         LogDebug(`RoleSelectCell Switch requestSetGameVisibleStatus onFailure error:${f.reason ?? ''}, tip:${f.tip ?? ''}`);
-        TqToast._removeOverlayEntry();
+        loadingToast.remove();
         if (isUserChanged(f)) return;
         TqToast.showText(this.context, tipOf(f));
         setShown(!on);
       },
       () => {
         LogDebug('RoleSelectCell Switch requestSetGameVisibleStatus onSuccess');
-        TqToast._removeOverlayEntry();
+        loadingToast.remove();
       },
     );
   }
@@ -164,12 +166,13 @@ export class RoleSelectViewModel extends TqPageViewModel {
     const before = M.showingOf(gameId);
     M.unselectRole(gameId);
     if (!wasSelected) M.selectRole(gameId, areaId, roleId);
-    TqToast.showLoading(this.context);
+    const loadingToast = withLoadingToast(this.context, this);
+    loadingToast.show();
     void H.requestUpdateShowingRoles(
       [...M.getRoleSelectMap().values()],
       (f) => {
         LogDebug(`RoleSelectCell onPressSelectRoleBtn requestUpdateShowingRoles onFailure ${f.reason ?? ''}`);
-        TqToast._removeOverlayEntry();
+        loadingToast.remove();
         // The store is the next user's now: nothing of the previous one goes back in.
         if (isUserChanged(f)) return;
         TqToast.showText(this.context, tipOf(f));
@@ -177,7 +180,7 @@ export class RoleSelectViewModel extends TqPageViewModel {
       },
       () => {
         LogDebug('RoleSelectCell onPressSelectRoleBtn requestUpdateShowingRoles onSuccess');
-        TqToast._removeOverlayEntry();
+        loadingToast.remove();
         refresh();
       },
     );

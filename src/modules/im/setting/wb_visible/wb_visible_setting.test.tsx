@@ -22,6 +22,7 @@ beforeEach(() => {
   UserDataManager.getUserData().chatId = ClientId.friendId(10001);
   store = fakeStorageTool();
   vi.spyOn(TqToast, 'showLoading').mockImplementation(() => undefined);
+  vi.spyOn(TqToast, '_showLoadingToken').mockImplementation(() => ({}));
   posted = [];
   writeReply = { Code: 0, Message: null };
   vi.spyOn(TqBbsHttp, 'post').mockImplementation(async (_p, onSuccess, params) => {
@@ -66,7 +67,7 @@ describe('post visibility', () => {
     readReply({ Code: 0, Message: { postVisible: 1, commentVisible: 1, favorVisible: 1 } });
     await openPage();
     await waitFor(() => expect(switches()).toEqual([true, true, true]));
-    const hide = vi.spyOn(TqToast, '_removeOverlayEntry');
+    const hide = vi.spyOn(TqToast, '_removeToken');
     const text = vi.spyOn(TqToast, 'showText');
     writeReply = { Code: 3, Desc: '太频繁', Message: null };
     fireEvent.click(switchOf('个人中心展示我发布的帖子'));

@@ -1,6 +1,6 @@
 import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { TqPageViewModel } from 'tq_framework';
-import { TqPageBase, TqSwitchCell, TqToast, tqUserPage, useTqPageBaseState } from 'tq_widget';
+import { TqPageBase, TqSwitchCell, tqUserPage, useTqPageBaseState, withLoadingToast } from 'tq_widget';
 import { WbVisibleSettingData, WbVisibleSettingDataManager } from './wb_visible_setting_data';
 import { WbVisibleSettingHttpManager } from './wb_visible_setting_http_manager';
 
@@ -51,15 +51,16 @@ export class WbVisibleSettingViewModel extends TqPageViewModel {
    * the held setting back on the page (no message).
    */
   onChanged(key: VisibleKey, on: boolean): void {
-    TqToast.showLoading(this.context);
+    const loadingToast = withLoadingToast(this.context, this);
+    loadingToast.show();
     void WbVisibleSettingHttpManager.requestSetWbVisible(
       { [key]: on ? 1 : 0 },
       () => {
-        TqToast._removeOverlayEntry();
+        loadingToast.remove();
         this.take();
       },
       () => {
-        TqToast._removeOverlayEntry();
+        loadingToast.remove();
         // The page's copy follows without a rebuild, which would reset a switch no held setting backs.
         const held = WbVisibleSettingDataManager.getWbVisibleSetting();
         if (held && this.mounted) this.setting = WbVisibleSettingData.fromJson(held.toJson());

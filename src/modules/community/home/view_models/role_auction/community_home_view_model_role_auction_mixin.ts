@@ -1,6 +1,6 @@
 import { LogDebug, LogInfo } from 'tq_log';
 import { NotificationType } from 'tq_tool';
-import { TqActionAlert, TqPullToRefreshController, TqToast } from 'tq_widget';
+import { TqActionAlert, TqPullToRefreshController, TqToast, withLoadingToast } from 'tq_widget';
 import { NativePageTool } from '@/common/tool/native_page_tool';
 import { CommunityDataManager } from '@/modules/community/main/community_data_manager';
 import { RoleAuctionFollowOpt } from '@/modules/community/role_auction/auction_role_info';
@@ -100,16 +100,17 @@ export function CommunityHomeViewModelRoleAuctionMixin<B extends HomeLayerCtor<C
     }
 
     private follow(opt: RoleAuctionFollowOpt, done: string): void {
-      TqToast.showLoading(this.context);
+      const loadingToast = withLoadingToast(this.context, this);
+      loadingToast.show();
       void CommunityRoleAuctionHttpManager.requestFollowRoleAuction(
         CommunityDataManager.getGameId(),
         opt,
         (f) => {
-          TqToast._removeOverlayEntry();
+          loadingToast.remove();
           showFailureToast(this.context, f);
         },
         () => {
-          TqToast._removeOverlayEntry();
+          loadingToast.remove();
           TqToast.showText(this.context, done);
           this.changeViewState(CommunityHomeViewState.auctionFollowStatus);
         },

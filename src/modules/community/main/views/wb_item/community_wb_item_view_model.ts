@@ -1,7 +1,7 @@
 import { LogDebug, LogInfo } from 'tq_log';
 import { CommunitySearchListDataManager } from '@/modules/community/search/community_search_list_data_manager';
 import { CommunityCollectHttpManager } from '@/modules/community/collect/community_collect_http_manager';
-import { TqActionAlert, TqActionSheet, TqToast, type TqActionSheetOption, type TqContext } from 'tq_widget';
+import { TqActionAlert, TqActionSheet, TqToast, withLoadingToast, type TqActionSheetOption, type TqContext } from 'tq_widget';
 import { NativeMethodTool } from '@/common/tool/native_method_tool';
 import { CommonAlert } from '@/common/widget/common_alert';
 import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
@@ -260,16 +260,17 @@ export class CommunityWbItemViewModel<P extends CommunityWbPageData = CommunityW
 
   changeAccess(accessType: 0 | 1): void {
     LogInfo(accessType === 0 ? '点击所有人可见' : '点击仅自己可见');
-    TqToast.showLoading(this.context);
+    const loadingToast = withLoadingToast(this.context);
+    loadingToast.show();
     void CommunityHttpManager.requestChangeAccessType(
       this.wbId,
       accessType,
       (f) => {
-        TqToast._removeOverlayEntry();
+        loadingToast.remove();
         showFailureToast(this.context, f);
       },
       (desc) => {
-        TqToast._removeOverlayEntry();
+        loadingToast.remove();
         TqToast.showSuccess(this.context, desc);
       },
     );
@@ -297,16 +298,17 @@ export class CommunityWbItemViewModel<P extends CommunityWbPageData = CommunityW
   private confirmDelete(): void {
     const base = { gameId: this.gameId, wbId: this.wbId };
     CommunityStats.clickWindow({ ...base, winType: 1, btnType: 1 });
-    TqToast.showLoading(this.context);
+    const loadingToast = withLoadingToast(this.context);
+    loadingToast.show();
     void CommunityHttpManager.requestDeleteWb(
       this.wbId,
       (f) => {
-        TqToast._removeOverlayEntry();
+        loadingToast.remove();
         showFailureToast(this.context, f);
         CommunityStats.clickWindowResult({ ...base, resultSort: 2, winType: 1, errorId: f.tip });
       },
       (desc) => {
-        TqToast._removeOverlayEntry();
+        loadingToast.remove();
         TqToast.showSuccess(this.context, desc);
         CommunityStats.clickWindowResult({ ...base, resultSort: 1, winType: 1 });
       },
@@ -323,15 +325,16 @@ export class CommunityWbItemViewModel<P extends CommunityWbPageData = CommunityW
       confirmTitle: '确定',
       cancelTitle: '取消',
       onConfirm: () => {
-        TqToast.showLoading(this.context);
+        const loadingToast = withLoadingToast(this.context);
+        loadingToast.show();
         void CommunityHttpManager.requestShieldWb(
           this.wbId,
           (f) => {
-            TqToast._removeOverlayEntry();
+            loadingToast.remove();
             showFailureToast(this.context, f);
           },
           (desc) => {
-            TqToast._removeOverlayEntry();
+            loadingToast.remove();
             TqToast.showSuccess(this.context, desc);
           },
         );
@@ -526,13 +529,14 @@ export class CommunityCollectWbItemViewModel extends CommunityWbItemViewModel<Co
   }
 
   private sendCollect(add: boolean): void {
-    TqToast.showLoading(this.context);
+    const loadingToast = withLoadingToast(this.context);
+    loadingToast.show();
     const fail = (f: { tip: string }) => {
-      TqToast._removeOverlayEntry();
+      loadingToast.remove();
       showFailureToast(this.context, f);
     };
     const done = (desc: string) => {
-      TqToast._removeOverlayEntry();
+      loadingToast.remove();
       TqToast.showSuccess(this.context, desc);
     };
     if (add) void CommunityCollectHttpManager.requestWbCollect(this.wbId, fail, done);

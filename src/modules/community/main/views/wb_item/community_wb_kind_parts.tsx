@@ -2,7 +2,7 @@ import { useRef, type CSSProperties } from 'react';
 import { useKeyedNotifierSelect } from 'tq_framework';
 import { TqHtmlText } from 'tq_html';
 import { TqSkinManager, colorToCss, textStyleToCss } from 'tq_tool';
-import { TqActionAlert, TqAssetImage, TqTintedAsset, TqToast } from 'tq_widget';
+import { TqActionAlert, TqAssetImage, TqTintedAsset, withLoadingToast } from 'tq_widget';
 import { OtherSkinManager } from '@/app/themes/other_skin_manager';
 import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
 import { CommunityWbDetailHttpManager } from '@/modules/community/wb_detail/community_wb_detail_http_manager';
@@ -44,13 +44,14 @@ export function communityTeamBtnLook(post: CommunityWbTeamData, viewerId: number
 /** Runs one team request with the loading toast; success re-publishes the post's team state. */
 export function runTeamAction(context: Element | null, wbId: number, action: 'finish' | 'continue' | 'apply'): void {
   const run = () => {
-    TqToast.showLoading(context);
+    const loadingToast = withLoadingToast(context);
+    loadingToast.show();
     const fail: OnFailure = (f) => {
-      TqToast._removeOverlayEntry();
+      loadingToast.remove();
       showFailureToast(context, f, 'text');
     };
     const done = () => {
-      TqToast._removeOverlayEntry();
+      loadingToast.remove();
       communityWbTeamNotifierProvider.emit(wbId);
     };
     if (action === 'apply') {
