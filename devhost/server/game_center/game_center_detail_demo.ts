@@ -1,5 +1,5 @@
 /** Demo detail data of the game centre for 407 and its family: gift, sign-in, news, new servers, activities. */
-import { gameCenterMedia } from './game_center_demo';
+import { gameCenterGames, gameCenterMedia } from './game_center_demo';
 
 type Json = Record<string, unknown>;
 
@@ -45,16 +45,21 @@ export function detailSign(origin: string, gameId: number): Json {
   };
 }
 
-/** Five news items (seconds) and an update log whose content uses every form of the in-game markup. */
-export function detailNews(origin: string, now: number): Json {
+/** A demo game's name; "演示游戏" for one the catalogue does not know. */
+const gameName = (gameId: number): string => gameCenterGames[gameId]?.[0] ?? '演示游戏';
+
+/** Five news items (seconds) and an update log whose content uses every form of the in-game markup; each game's own. */
+export function detailNews(origin: string, now: number, gameId = 407): Json {
   const web = `${origin}/sandbox/web_demo.html`;
   const s = Math.floor(now / 1000);
+  const own = gameId === 407;
+  const name = gameName(gameId);
   const news = [
-    { date: s - 5 * 86400, title: '新版本“五行秘境”上线', summary: '全新副本与玩法', color: '', istop: 0, ishot: 1, url: web },
+    { date: s - 5 * 86400, title: own ? '新版本“五行秘境”上线' : `${name}新版本上线`, summary: '全新副本与玩法', color: '', istop: 0, ishot: 1, url: web },
     { date: s - 9 * 86400, title: '周末双倍经验活动', summary: '周六周日全天', color: 'ff6600', istop: 0, ishot: 0, url: web },
     { date: s - 1 * 86400, title: '服务器维护公告', summary: '今晨维护两小时', color: '', istop: 1, ishot: 0, url: web },
     { date: s - 20 * 86400, title: '师徒系统优化说明', summary: '出师奖励提升', color: '', istop: 0, ishot: 0, url: web },
-    { date: s - 3 * 86400, title: '新服“青云”开启', summary: '预约领好礼', color: '', istop: 0, ishot: 0, url: web },
+    { date: s - 3 * 86400, title: own ? '新服“青云”开启' : `新服“${name}一区”开启`, summary: '预约领好礼', color: '', istop: 0, ishot: 0, url: web },
   ];
   const content = [
     '#R更新内容#n：#B五行秘境#n今日开放#9265，',
@@ -72,7 +77,7 @@ export function detailNews(origin: string, now: number): Json {
     roll: 0,
     language: 'ch',
     allGrade: 1,
-    title: '《问道》五行秘境更新日志',
+    title: own ? '《问道》五行秘境更新日志' : `《${name}》版本更新日志`,
     type: 2,
     content,
     serverIds: '0',
@@ -118,10 +123,10 @@ export function detailNewServers(origin: string, gameId: number, now: number, re
     btn_name: '',
     tags: [],
     btn_link: '',
-    Game: { name: gameId === 407 ? '问道' : '幻城' },
+    Game: { name: gameName(gameId) },
     ...e,
   });
-  if (gameId !== 407) return [entry(7101, { gameServerName: '幻城一区', time: now + 2 * day })];
+  if (gameId !== 407) return [entry(7101, { gameServerName: `${gameName(gameId)}一区`, time: now + 2 * day })];
   return [
     entry(7001, { gameServerName: '青云', time: now + 3 * hour }),
     entry(7002, { gameServerName: '紫霞', time: now + 2 * day }),

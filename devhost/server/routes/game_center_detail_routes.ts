@@ -60,7 +60,7 @@ export function registerDetailRoutes(route: GameCenterRouteFn, state: GameCenter
   });
   route('GET', 'mobile/game_center/news', ({ query, origin }) => {
     const gameId = gameOf(query, 'gate', 'gameId');
-    return gameId === null ? unknownGame : envelope(detailNews(origin, Date.now()));
+    return gameId === null ? unknownGame : envelope(detailNews(origin, Date.now(), gameId));
   });
   route('GET', 'tq/game_dynamics/get_server', ({ query, user, origin }) => {
     const gameId = gameOf(query);
