@@ -24,6 +24,9 @@ test("407's 社区 tab: themes, hot block, topics, admins, sort menu, team filte
   // The pinned posts of the main feed's first page fill the hot block; the topics and admins follow.
   await expect(feed.getByTestId('community-normal-hot-row')).toHaveCount(3);
   await expect(feed.getByTestId('community-normal-topic')).toHaveCount(12);
+  // Each chip one "#" and the topic's name: none reads "##…".
+  await expect(feed.getByTestId('community-normal-topic').filter({ hasText: /^##/ })).toHaveCount(0);
+  await expect(feed.getByTestId('community-normal-topic').filter({ hasText: '攻略' })).toHaveText(['#攻略']);
   await expect(feed.getByTestId('community-normal-admin')).toContainText('官方小助手');
   await expect(feed.locator('.community-wb-item').first()).toBeVisible();
   await page.locator('#phone-frame').screenshot({ path: 'test-results/community-normal-light.png' });

@@ -14,14 +14,14 @@ interface DemoTopic {
   label: string;
 }
 
-/** The recommended topics per zone: twelve of 407 (one named with its hashes, one without posts), three of 311. */
+/** The recommended topics per zone: twelve of 407 (one without posts), three of 311; names as the server sends them, without hashes. */
 const recommended: Record<string, DemoTopic[]> = {
   qz: [
     ['新版本', '热'],
     ['萌新求助', '新'],
     ['晒图', '荐'],
     ['组队开黑', '热'],
-    ['#攻略#', '精'],
+    ['攻略', '精'],
     ['职业平衡', '热'],
     ['副本心得', '新'],
     ['春节活动', '活动'],
