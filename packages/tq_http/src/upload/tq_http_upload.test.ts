@@ -10,6 +10,7 @@ import { HttpOssModule } from './http_oss_module';
 import { HttpUploadQueue } from './http_upload_queue';
 import { ossSignText } from './oss_sign';
 import { TqHttp } from '../tq_http';
+import { TqRequest } from '../request/tq_request';
 import { TqMediaModuleType, TqMediaModuleTypes } from './tq_media_module_type';
 import { TqUploadResult } from './tq_upload_result';
 import { TransferIo } from '../task/transfer_io';
@@ -273,6 +274,28 @@ describe('TqHttp.uploadVideo and formatVideoUrl', () => {
     expect(url).toBe(`${server.url}/oss/files/ossbbs/${r.query.filekey}.mp4`);
     const none = await new Promise<string | null>((resolve) => TqHttp.formatVideoUrl('ossbbs', '', () => resolve(null), resolve));
     expect(none).toBeNull();
+  });
+
+  it('a transcode asked before a change of user ends at the change, once, and its late address reaches nobody', async () => {
+    let gen = 0;
+    const inFlight = new Set<() => void>();
+    TqHttpInit.userGeneration = () => gen;
+    TqHttpInit.trackUserCall = (end) => {
+      inFlight.add(end);
+      return () => void inFlight.delete(end);
+    };
+    let answer!: (reply: unknown) => void;
+    vi.spyOn(TqRequest, 'request').mockImplementation(() => new Promise<unknown>((resolve) => (answer = resolve)) as Promise<never>);
+    const outcomes: string[] = [];
+    const done = TqHttp.formatVideoUrl('ossbbs', 'video_android/x.mov', () => outcomes.push('failed'), (url) => outcomes.push(url));
+    await vi.waitFor(() => expect(inFlight.size).toBe(1));
+    gen = 1;
+    for (const end of [...inFlight]) end();
+    expect(outcomes).toEqual(['failed']);
+    answer({ data: { download_url: 'https://oss.example/x.mp4' } });
+    await done;
+    expect(outcomes).toEqual(['failed']);
+    vi.restoreAllMocks();
   });
 });
 

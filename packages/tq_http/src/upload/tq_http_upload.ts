@@ -129,16 +129,28 @@ export class TqHttpUpload {
   static formatVideoUrl(bucket: string, fileKey: string, onFailure: () => void, onSuccess: (url: string) => void): Promise<void> {
     const url = `${TqHttpInit.getOssUploadServer()}/oss/video/combine`;
     const params = { filekey: fileKey, bucket, new_format: 'mp4', compress_choice: '360_1080' };
-    const gen = TqHttpInit.userGeneration();
+    // The call is the user's: it ends at a change of user, and the previous user's video address never
+    // reaches the next one.
+    let ended = false;
+    const release = TqHttpInit.trackUserCall(() => {
+      if (ended) return;
+      ended = true;
+      LogInfo('formatVideoUrl user changed, dropped');
+      onFailure();
+    });
+    const ends = (): boolean => {
+      if (ended) return false;
+      ended = true;
+      release();
+      return true;
+    };
     return TqHttp.get(
       url,
-      () => onFailure(),
+      () => {
+        if (ends()) onFailure();
+      },
       (reply) => {
-        // The previous user's video address never reaches the next user.
-        if (TqHttpInit.userGeneration() !== gen) {
-          onFailure();
-          return;
-        }
+        if (!ends()) return;
         LogInfo(`格式化视频成功, data:${jsonForLog(reply)}`);
         const downloadUrl = MapExtension.mapValueFor(reply, 'data').download_url;
         if (typeof downloadUrl === 'string' && downloadUrl.length > 0) onSuccess(downloadUrl);
