@@ -38,6 +38,9 @@ const scrollScript = (rowSelector: string) => `(async () => {
     const heights = [];
     const steps = [];
     let maxRows = 0;
+    let stuck = 0;
+    // The list has laid out more than its first screen before the scroll starts.
+    for (let i = 0; i < 300 && scroller.scrollHeight <= scroller.clientHeight * 2; i++) await new Promise((r) => requestAnimationFrame(r));
     for (;;) {
       maxRows = Math.max(maxRows, document.querySelectorAll(${JSON.stringify(rowSelector)}).length);
       for (const el of document.querySelectorAll('[data-index]')) heights[Number(el.getAttribute('data-index'))] = el.offsetHeight;
@@ -47,7 +50,11 @@ const scrollScript = (rowSelector: string) => `(async () => {
       await new Promise((r) => requestAnimationFrame(r));
       await new Promise((r) => requestAnimationFrame(r));
       steps.push(performance.now() - t0);
-      if (scroller.scrollTop === before) break;
+      // At the end; a busy list may not have grown yet at a step, so a step that did not move ends it only
+      // when several in a row did not.
+      if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1) break;
+      stuck = scroller.scrollTop === before ? stuck + 1 : 0;
+      if (stuck >= 10) break;
     }
     obs.disconnect();
     return { maxRows, longest: Math.max(0, ...tasks), over50: tasks.filter((d) => d > 50).length, steps, heights: Array.from(heights, (h) => h ?? 0) };

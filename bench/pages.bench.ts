@@ -135,6 +135,8 @@ function closeAll(page: Page): Promise<void> {
  * shell's lines are muted, since lines it drops were counted here until swept), listeners, and the JS heap.
  */
 async function counters(page: Page, cdp: CDPSession): Promise<Counters> {
+  // The shell records every log and host-call line: its memory, not a page's.
+  await page.evaluate(() => globalThis.__devHost.dropRecordedLines());
   // Swept before counting: the engine frees DOM nodes and listeners over a few tasks and collections.
   for (let i = 0; i < 3; i++) {
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 50))));

@@ -361,6 +361,8 @@ export interface DevHostApi {
   routesAtUserChange(): Promise<{ name: string; at: string }[]>;
   /** Whether new log and host-call lines show in the panels (they are always recorded). */
   showPanelLines(on: boolean): void;
+  /** Forgets the log and host-call lines recorded so far: a bench counting what pages keep counts none of the shell's. */
+  dropRecordedLines(): void;
   /** The host's download engine of the demo games ("146", "150" …); `step()` advances downloads. */
   games: DevHostGameEngine;
   /** The simulated soft keyboard. */
@@ -435,6 +437,12 @@ const api: DevHostApi = {
   },
   showPanelLines: (on) => {
     panelLinesShown = on;
+  },
+  dropRecordedLines: () => {
+    logs.length = 0;
+    bridge.calls.length = 0;
+    logsShownFrom = 0;
+    callsShownFrom = 0;
   },
   keyboard: {
     state: () => keyboardSim().state(),
