@@ -1,5 +1,5 @@
 import { isUserChanged } from 'tq_http';
-import { TqToast } from 'tq_widget';
+import { TqToast, withLoadingToast, type TqLoadingToast } from 'tq_widget';
 import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
 import { MedalDataManager } from './medal_data_manager';
 import type { MedalDetailData } from './medal_detail_data';
@@ -61,6 +61,8 @@ export class MedalDetailViewModel {
   pageSync = true;
   private closeTimer: ReturnType<typeof setTimeout> | null = null;
   private disposed = false;
+  /** The wear's loading toast: it goes with this sheet. */
+  private wearing: TqLoadingToast | null = null;
 
   constructor(
     readonly userId: number,
@@ -143,22 +145,25 @@ export class MedalDetailViewModel {
     const wornCount = MedalDataManager.getWearMedalList(this.userId).length;
     if (worn) MedalStats.unwearMedal(type, key, MedalDataManager.wearIndexOf(this.userId, key, m.isFlag) + 1);
     else MedalStats.wearMedal(type, key, level, wornCount);
-    TqToast.showLoading(this.ui.context());
+    this.wearing?.remove();
+    const wearing = withLoadingToast(this.ui.context());
+    this.wearing = wearing;
+    wearing.show();
     void MedalHttpManager.requestWear(key, worn ? MedalWearStatus.takeOff : MedalWearStatus.wear, type, (text) => {
       if (!worn) MedalStats.wearMedalSuccess(type, key, level, wornCount + 1);
       const done = () => this.handleRequestSuccess(text);
       // Dropped at a change of user: the wait ends with nothing of the previous user's wear to tell.
-      void MedalHttpManager.requestUserMedalData(this.userId, done, { onFailure: (f) => (isUserChanged(f) ? TqToast._removeOverlayEntry() : done()) });
+      void MedalHttpManager.requestUserMedalData(this.userId, done, { onFailure: (f) => (isUserChanged(f) ? wearing.remove() : done()) });
     }, {
       onFailure: (f) => {
-        TqToast._removeOverlayEntry();
+        wearing.remove();
         showFailureToast(this.ui.context(), f, 'text');
       },
     });
   }
 
   private handleRequestSuccess(text: string): void {
-    TqToast._removeOverlayEntry();
+    this.wearing?.remove();
     medalHomeRefreshProvider.updateRefreshState();
     if (this.disposed) return;
     TqToast.showText(this.ui.context(), text);
@@ -170,6 +175,7 @@ export class MedalDetailViewModel {
 
   dispose(): void {
     this.disposed = true;
+    this.wearing?.dispose();
     if (this.closeTimer) clearTimeout(this.closeTimer);
   }
 }
