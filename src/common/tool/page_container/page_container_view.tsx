@@ -85,7 +85,7 @@ function RouteBox({ route, visible, enter, children }: { route: PageRoute; visib
     el.animate([{ transform: 'translateX(100%)' }, { transform: 'translateX(0)' }], { duration: 250, easing: 'ease-out' });
   }, [enter, route]);
   return (
-    <div ref={ref} className="tq-route" data-route={route.name ?? ''} style={{ position: 'absolute', inset: 0, display: visible ? 'block' : 'none' }}>
+    <div ref={ref} className="tq-route" data-route={route.name ?? ''} data-route-id={route.id} style={{ position: 'absolute', inset: 0, display: visible ? 'block' : 'none' }}>
       {children}
     </div>
   );

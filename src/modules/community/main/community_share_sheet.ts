@@ -3,6 +3,7 @@ import { ClipboardTool, UrlTool } from 'tq_tool';
 import { TqToast, type TqContext } from 'tq_widget';
 import { NativeMethodTool } from '@/common/tool/native_method_tool';
 import { NativePageTool } from '@/common/tool/native_page_tool';
+import { PageContainerNavigator } from '@/common/tool/page_container/page_container_navigator';
 import { SysTool } from '@/common/tool/sys_tool';
 import { ShareMediaType, SharePlatformType, ShareToolType } from '@/common/widget/share/share_types';
 import { ResultType, type TqShareResult } from '@/common/widget/share/tq_share_result';
@@ -157,6 +158,15 @@ async function settle(share: Promise<TqShareResult>, what: string): Promise<TqSh
 }
 
 /** The share sheet of a community post. */
+/** Pops the top route of the container `context` stands in, unless that route is the one holding `context`. */
+function popRouteAbove(context: Element): void {
+  const containerId = context.closest('[data-container]')?.getAttribute('data-container') ?? '';
+  const own = context.closest('[data-route-id]')?.getAttribute('data-route-id') ?? '';
+  if (containerId === '' || own === '') return;
+  const top = PageContainerNavigator.instance.routesOf(containerId).at(-1);
+  if (top && String(top.id) !== own) PageContainerNavigator.instance.pop(undefined, containerId);
+}
+
 export class CommunityShareSheet {
   static async show(context: TqContext, wbId: number, o: CommunityShareSheetOptions = {}): Promise<void> {
     const info = await communityShareInfo(wbId);
@@ -235,7 +245,10 @@ export class CommunityShareSheet {
       LogInfo(`CommunityShareSheet show onPressFriend index:${index}, chaId:${chatId}`);
       const r = await settle(NativeMethodTool.openShareAlert(chatId, content), 'openShareAlert');
       if (!r) return;
-      // The sheet has already gone: popping "the top route" here would close the caller's own page.
+      // The host has answered: what it put over the page for the share (the top route of the page's
+      // container) goes. The page that showed the sheet is never that route: popping it would close the
+      // user's own page, its container with it when it is the only one, and lose the toast.
+      if (context?.isConnected) popRouteAbove(context);
       communityShareResult(context, info, { shareResult: r, shareType: 1, index: index + 1 });
     };
 
