@@ -21,11 +21,13 @@ export function UserCenterGamePagination({
         const active = i === activeIndex;
         const fromList = GameDataManager.getGameIconUrlById(g.gameId);
         const icon = fromList !== '' ? fromList : g.mobileIcon;
+        // Named as the game list names the game, else as the card does; a number only when neither names it.
+        const name = GameDataManager.getGameNameById(g.gameId) || g.name || `游戏${i + 1}`;
         return (
           <button
             key={`${g.gameId}_${i}`}
             type="button"
-            aria-label={`游戏${i + 1}`}
+            aria-label={name}
             data-testid="user-center-game-icon"
             data-active={active ? 'true' : 'false'}
             onClick={() => {

@@ -177,6 +177,8 @@ describe('the role banner', () => {
     ]);
     render(<UserCenterRoleBannerView vm={vmOf(2001)} isShowSkeleton={false} />);
     expect(screen.getAllByTestId('user-center-game-icon')).toHaveLength(4);
+    // Each icon is named by its game, never by its place.
+    expect(screen.getAllByTestId('user-center-game-icon').map((b) => b.getAttribute('aria-label'))).toEqual(['g311', 'g312', 'g313', 'g314']);
     const cards = screen.getAllByTestId('user-center-role-card');
     expect(cards.map((c) => c.getAttribute('data-role'))).toEqual(['role', 'none', 'role', 'none']);
     expect(cards[0].querySelectorAll('[data-testid="user-center-role-fact"]').length).toBe(2);
