@@ -53,7 +53,7 @@ test.describe('community feed and messages', () => {
     await page.evaluate(() => globalThis.__devHost.refreshImData());
     const games = page.locator('details.im-data-section', { hasText: '社区游戏' });
     await expect(games.locator('tr', { hasText: '问道' })).toContainText('当前');
-    await expect(games.locator('tr', { hasText: '寻仙' })).toContainText('西区-小七');
+    await expect(games.locator('tr', { hasText: '寻仙' })).toContainText('西区-剑影');
     await expect(games.locator('tr', { hasText: '天龙' })).toContainText('不可用');
   });
 });

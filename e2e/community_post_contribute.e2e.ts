@@ -36,7 +36,7 @@ for (const dark of [false, true]) {
     const contribute = page.getByTestId('community-post-contribute-page');
     await expect(contribute).toBeVisible();
     await expect(page.getByText('填写投稿信息')).toBeVisible();
-    await expect(page.getByTestId('contribute-role')).toHaveText('东区-阿蛮');
+    await expect(page.getByTestId('contribute-role')).toHaveText('东区-天枢');
     await expect(page.getByTestId('contribute-column')).toHaveText('攻略心得');
     await shot(page, dark ? 'contribute_dark' : 'contribute_light');
 

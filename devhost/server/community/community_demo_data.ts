@@ -44,8 +44,8 @@ export const demoGameTags = [{ 热门: [407, 311, 313, 314, 315] }, { 角色扮�
 
 export function demoRoles(): Json[] {
   return [
-    { gameId: 407, singleGame: 0, allRoles: [{ gameId: 407, roleId: 7001, servername: '东区', sid: 3, nick: '阿蛮' }, { gameId: 407, roleId: 7002, servername: '', sid: 3, nick: '无名小号' }] },
-    { gameId: 311, singleGame: 0, allRoles: [{ gameId: 311, roleId: 3101, servername: '西区', sid: 5, nick: '小七' }, { gameId: 311, roleId: 3102, servername: '西区', sid: 5, nick: '青衫' }] },
+    { gameId: 407, singleGame: 0, allRoles: [{ gameId: 407, roleId: 7001, servername: '东区', sid: 3, nick: '天枢' }, { gameId: 407, roleId: 7002, servername: '', sid: 3, nick: '无名小号' }] },
+    { gameId: 311, singleGame: 0, allRoles: [{ gameId: 311, roleId: 3101, servername: '西区', sid: 5, nick: '剑影' }, { gameId: 311, roleId: 3102, servername: '西区', sid: 5, nick: '星河' }] },
   ];
 }
 

@@ -88,8 +88,9 @@ export function userCenterRoutes(route: Route, store: CommunityStore): void {
     if (uid !== 10001 && uid !== 2001) return ok({ roleInfos: {}, playGameList: [] });
     return ok({
       roleInfos: {
-        '407': card(407, { nick: '阿蛮', schoolName: '天机', orgName: '' }),
-        '311': card(311, { nick: uid === 2001 ? '青衫' : '小七', schoolName: '太虚', orgName: '云海帮', iconSamll: '' }),
+        // The roles' own names (the demo user's 风云 role as the IM data names it): no demo user is named like them.
+        '407': card(407, { nick: uid === 2001 ? '晨风' : '天枢', schoolName: '天机', orgName: '' }),
+        '311': card(311, { nick: uid === 2001 ? '晓月' : '剑影', schoolName: '太虚', orgName: '云海帮', iconSamll: '' }),
         '999': 'not a card',
       },
       playGameList: [
