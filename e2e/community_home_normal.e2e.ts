@@ -29,6 +29,21 @@ test("407's 社区 tab: themes, hot block, topics, admins, sort menu, team filte
   await expect(feed.getByTestId('community-normal-topic').filter({ hasText: '攻略' })).toHaveText(['#攻略']);
   await expect(feed.getByTestId('community-normal-admin')).toContainText('官方小助手');
   await expect(feed.locator('.community-wb-item').first()).toBeVisible();
+  // A recommended post's mark is a word on a plate, not a plain box: more than a handful of colours.
+  const mark = feed.locator('[data-mark="recommend"] img').first();
+  await expect(mark).toBeVisible();
+  const colours = await mark.evaluate(async (img: HTMLImageElement) => {
+    await img.decode();
+    const c = document.createElement('canvas');
+    [c.width, c.height] = [img.naturalWidth, img.naturalHeight];
+    const g = c.getContext('2d')!;
+    g.drawImage(img, 0, 0);
+    const d = g.getImageData(0, 0, c.width, c.height).data;
+    const seen = new Set<string>();
+    for (let i = 0; i < d.length; i += 4) if (d[i + 3]! > 200) seen.add(`${d[i]! >> 4},${d[i + 1]! >> 4},${d[i + 2]! >> 4}`);
+    return seen.size;
+  });
+  expect(colours).toBeGreaterThan(3);
   await page.locator('#phone-frame').screenshot({ path: 'test-results/community-normal-light.png' });
 
   // The sort menu: "最近发布" asks the second version with sort 2.

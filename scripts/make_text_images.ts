@@ -19,7 +19,18 @@ interface TextPicture {
 const gavel =
   '<svg width="12" height="12" viewBox="0 0 12 12"><g fill="#fff"><rect x="2.2" y="1.2" width="6" height="3" rx="0.8" transform="rotate(45 5.2 2.7)"/><rect x="5.6" y="4.6" width="1.6" height="6.6" rx="0.6" transform="rotate(-45 6.4 7.9)"/><rect x="0.5" y="10.2" width="5.5" height="1.3" rx="0.5"/></g></svg>';
 
+// The marks before a post's title: a word on a plate, 28 × 20.
+const titleMark = (path: string, word: string, from: string, to: string): TextPicture => ({
+  path,
+  width: 28,
+  height: 20,
+  html: `<div style="width:28px;height:20px;box-sizing:border-box;border-radius:4px;background:linear-gradient(90deg,${from},${to});display:flex;align-items:center;justify-content:center;color:#fff;font:600 ${word.length > 1 ? 11 : 13}px/1 'WenQuanYi Micro Hei','Noto Sans CJK SC',sans-serif">${word}</div>`,
+});
+
 const pictures: TextPicture[] = [
+  titleMark('assets/images/community/main/recommend.png', '荐', '#3d8bff', '#2a6fe0'),
+  titleMark('assets/images/community/main/sticky.png', '顶', '#ff6a4d', '#f04a2e'),
+  titleMark('assets/images/community/main/activity.png', '活动', '#ffa63d', '#f08a1e'),
   {
     path: 'assets/images/community/home/role_auction_tab.png',
     width: 87,
