@@ -5,6 +5,7 @@ import { resetSendChannel, sendProtocolBytes } from './protocol_send_channel';
 import { NetRegister } from './net_register';
 import { Unpack } from './unpack';
 import { receivingPacket } from './packet_faults';
+import { slicedWorkEnd } from './packet_slices';
 import { UserDataClear } from '@/common/user_data_clear';
 import type { SeqDict } from './net_base';
 
@@ -15,6 +16,9 @@ const waitingLimit = 20000;
 let waiting: [Unpack, SeqDict, number][] = [];
 /** Packets dropped because too many waited: one line when it starts, the count when the wait ends. */
 let dropped = 0;
+/** Packets that came while an earlier packet's rows were being applied in slices; they follow it in order. */
+let held: [Unpack, SeqDict, number][] = [];
+let heldDropped = 0;
 
 /** Why an event cannot be read as a packet, or null when it can. */
 function malformed(bytes: Uint8Array, bigDataIndex: number): string | null {
@@ -131,7 +135,37 @@ export class NativeProtocolTool {
     });
   }
 
+  /** Runs the packet's receiver, after the sliced work of earlier packets: packets apply in arrival order. */
   private static dispatch(unpack: Unpack, seqDict: SeqDict, generation: number): void {
+    if (held.length > 0 || slicedWorkEnd()) {
+      NativeProtocolTool.hold(unpack, seqDict, generation);
+      return;
+    }
+    NativeProtocolTool.run(unpack, seqDict, generation);
+  }
+
+  private static hold(unpack: Unpack, seqDict: SeqDict, generation: number): void {
+    if (held.length >= waitingLimit) {
+      if (heldDropped++ === 0) LogWarn(`module 协议包过多, 丢弃: 0x${unpack.protocol.toString(16)}`);
+      return;
+    }
+    held.push([unpack, seqDict, generation]);
+    if (held.length === 1) NativeProtocolTool.releaseHeld();
+  }
+
+  /** When the sliced work ends, runs the held packets in order, until one of them slices again. */
+  private static releaseHeld(): void {
+    const end = slicedWorkEnd();
+    if (!end) return;
+    void end.then(() => {
+      while (held.length > 0 && !slicedWorkEnd()) NativeProtocolTool.run(...held.shift()!);
+      if (held.length > 0) NativeProtocolTool.releaseHeld();
+      else if (heldDropped > 1) LogWarn(`module 协议包过多, 共丢弃 ${heldDropped} 个包`);
+      if (held.length === 0) heldDropped = 0;
+    });
+  }
+
+  private static run(unpack: Unpack, seqDict: SeqDict, generation: number): void {
     if (!UserDataClear.isCurrent(generation)) {
       LogDebug(`module 用户已切换, 丢弃上一用户的包: 0x${unpack.protocol.toString(16)}`);
       return;
@@ -160,6 +194,8 @@ export class NativeProtocolTool {
   static reset(): void {
     waiting = [];
     dropped = 0;
+    held = [];
+    heldDropped = 0;
     NativeProtocolTool.subscription?.cancel();
     NativeProtocolTool.subscription = null;
     resetSendChannel();

@@ -14,7 +14,8 @@ const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
  * Runs `each` over a packet's items on the main thread in slices of at most `packetSliceMs`, so that a large
  * but sound packet holds no task long: a packet that fits in one slice is done when this returns (nothing
  * returned); else the rest runs in later tasks and the promise ends with the last, `then` after it. Later
- * slices add their bad rows to the packet's one warning and stop when the user changed meanwhile.
+ * slices add their bad rows to the packet's one warning and stop when the user changed meanwhile; packets
+ * received meanwhile wait for them (`slicedWorkEnd`).
  */
 export function inSlices<T>(
   what: string,
@@ -40,7 +41,7 @@ export function inSlices<T>(
     then?.();
     return;
   }
-  return (async () => {
+  const rest = (async () => {
     while (at < items.length) {
       await nextTask();
       if (!UserDataClear.isCurrent(generation)) {
@@ -51,6 +52,17 @@ export function inSlices<T>(
     }
     receivingPacket(faults, () => then?.());
   })();
+  slicing.add(rest);
+  void rest.finally(() => slicing.delete(rest));
+  return rest;
+}
+
+// Sliced work in progress: the packets that arrive meanwhile wait for it, so they apply in arrival order.
+const slicing = new Set<Promise<void>>();
+
+/** The end of the sliced work in progress; null when there is none. */
+export function slicedWorkEnd(): Promise<unknown> | null {
+  return slicing.size === 0 ? null : Promise.allSettled([...slicing]);
 }
 
 /**

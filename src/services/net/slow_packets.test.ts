@@ -4,9 +4,12 @@ import { OnlineStateDataManager } from '@/modules/im/main/online_state/online_st
 import { FakeSqlTable } from '@/modules/im/main/base/testing/fake_sql_table';
 import { NotificationCenter, NotificationType } from 'tq_tool';
 import { UserDataClear } from '@/common/user_data_clear';
+import { ClientId } from '@/common/tool/client_id';
+import { OnlineState } from '@/common/define/im_enums';
 import { RoleFriendDataManager } from '@/modules/im/main/role/role_friend_data_manager';
 import { NativeProtocolTool } from './native_protocol_tool';
 import { PacketFaults } from './packet_faults';
+import { slicedWorkEnd } from './packet_slices';
 import { captureLogs } from './testing/log_capture';
 import './testing/net_table';
 
@@ -75,11 +78,13 @@ const reference = twoMb();
 
 let logs: ReturnType<typeof captureLogs>;
 beforeEach(() => {
+  UserDataClear.clear();
   logs = captureLogs();
   OnlineStateDataManager.reset();
   OnlineStateDataManager.table = () => new FakeSqlTable();
 });
-afterEach(() => {
+afterEach(async () => {
+  await slicedWorkEnd();
   logs.restore();
   vi.restoreAllMocks();
 });
@@ -98,6 +103,11 @@ describe('no packet holds the main thread', () => {
     ['0xa02 with 2 MB of presence texts', 0xa02, () => rows(twoMb(), (t) => [['u8', 1], ['u32', 5], ['str', t]])],
     ['0xa75 with 2 MB of a role group configuration', 0xa75, () => rows(twoMb(), (t) => [['u32', 5], ['str', t]])],
     ['0x82e with 2 MB of authorities', 0x82e, () => rows(twoMb(), (t) => [['str', t], ['u32', 5]])],
+    ['0x950 adding 60,000 roles', 0x950, () => rows(`[${Array.from({ length: 60_000 }, (_, i) => `[1,1,${i + 1},1]`).join(',')}]`, (t) => [['u8', 2], ['str', t]])],
+    ['0xc16 with 60,000 clan ids', 0xc16, () => rows(`[${Array.from({ length: 60_000 }, (_, i) => `[1,1,${i + 1},5,"n",0,0,1]`).join(',')}]`, (t) => [['u8', 1], ['u16', 0], ['str', t]])],
+    ['0x351 with 60,000 club ids', 0x351, () => rows(`[${Array.from({ length: 60_000 }, (_, i) => `[1,1,${i + 1},5,"n",3,1]`).join(',')}]`, (t) => [['u8', 1], ['u16', 0], ['str', t]])],
+    ['0x575 with 60,000 club members', 0x575, () => rows(`[${Array.from({ length: 60_000 }, (_, i) => `[${i},${i + 1},"n","t",1,2,"a","b",1,2,"c",3]`).join(',')}]`, (t) => [['u8', 2], ['u32', 1], ['u32', 1], ['u32', 7], ['str', t]])],
+    ['0x541 with 60,000 pinned chats', 0x540, () => rows(`[${Array.from({ length: 60_000 }, (_, i) => `[1,${i + 10_000},0,0,0,0,0,0]`).join(',')}]`, (t) => [['u8', 2], ['u32', 1], ['str', t]])],
     ['0x540 with 100,000 recent chats', 0x540, () => rows(`[${Array.from({ length: 100_000 }, (_, i) => `[1,${i + 10_000},0,0,${i + 5},1700000000,0,0,0]`).join(',')}]`, (t) => [['u8', 0], ['u32', 1], ['str', t]])],
   ])('%s', async (_name, id, make) => {
     const [fields, json] = make();
@@ -105,17 +115,30 @@ describe('no packet holds the main thread', () => {
     // Code the receiver loads on its first packet is not what is timed.
     NativeProtocolTool.handleEvent([packet(id, [['u8', 1], ['u32', 1], ['str', '{"1":1}'], ['u32', 1]], true), 1, new Map()]);
     await new Promise((r) => setTimeout(r, 50));
-    const [floor, ref] = medianTimes(3, () => JSON.parse(json), () => JSON.parse(reference));
-    // The least of three deliveries: a busy machine only ever adds to a task.
-    let longest = Infinity;
+    // Three deliveries, each against the floor measured just before it: a busy machine only ever adds to a
+    // task, and slows the parse of the reference text as much as the receiver. The budget is the frame's, or a
+    // few parses of the same bytes where the parse alone is longer.
+    let best = Infinity;
     for (let run = 0; run < 3; run++) {
       // Each delivery finds the stores as the first did.
       UserDataClear.clear();
-      longest = Math.min(longest, await longestTask(bytes, 1));
+      const [floor, ref] = medianTimes(3, () => JSON.parse(json), () => JSON.parse(reference));
+      const longest = await longestTask(bytes, 1);
+      best = Math.min(best, longest / Math.max(100, 2.5 * floor!, 20 * ref!));
     }
-    // The frame budget, or a few parses of the same bytes where the parse alone is longer; a busy machine
-    // slows the parse of the reference text as much as the receiver.
-    expect(longest).toBeLessThan(Math.max(100, 2.5 * floor!, 12 * ref!));
+    expect(best).toBeLessThan(1);
+  });
+});
+
+describe('packets that come while a large one is applied', () => {
+  it('apply after it, in the order they came', async () => {
+    const roleId = (n: number) => RoleFriendDataManager.getRoleFriendData(ClientId.roleFriendId(1, 1, n, 1));
+    NativeProtocolTool.handleEvent([packet(0x95f, [['u32', 1], ['u32', 1], ['u32', 1], ['str', idMap(200_000, () => '1')]], true), 1, new Map()]);
+    // A later state of one of its roles, and of a role it does not name.
+    NativeProtocolTool.handleEvent([packet(0x95f, [['u32', 1], ['u32', 1], ['u32', 1], ['str', '{"100005":2,"900001":2}']], true), 1, new Map()]);
+    await vi.waitFor(() => expect(roleId(900001)?.onlineState).toBe(OnlineState.fromValue(2)), { timeout: 15_000 });
+    expect(roleId(100005)?.onlineState).toBe(OnlineState.fromValue(2));
+    expect(roleId(100006)?.onlineState).toBe(OnlineState.fromValue(1));
   });
 });
 

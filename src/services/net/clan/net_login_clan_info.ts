@@ -5,25 +5,25 @@ import type { ClanData } from '@/modules/im/main/clan/clan_data';
 import { ClanDataManager } from '@/modules/im/main/clan/clan_data_manager';
 import { NetBase, type SeqDict } from '../net_base';
 import type { Unpack } from '../unpack';
+import type { PacketFaults } from '../packet_faults';
+import { inSlices } from '../packet_slices';
 import { decodePacketList, intAt, textAt } from '../net_json';
 import { clanChatId } from './clan_packet';
 
 /** 0xc16: the login sync of the user's clans: ids (1), information (2), end (100). */
 export class NetLoginClanInfo extends NetBase {
-  override receiveData(unpack: Unpack, _seqDict: SeqDict): void {
+  override receiveData(unpack: Unpack, _seqDict: SeqDict): Promise<void> | void {
     switch (unpack.unpackChar()) {
       case 1: {
         unpack.unpackShort();
         const text = unpack.unpackStr();
         LogInfo(`0xc16 登录下发所有战队id列表: ${shapeForLog(text)}`);
-        this.dealWithClanIds(text);
-        break;
+        return this.dealWithClanIds(text, unpack.faults);
       }
       case 2: {
         const text = unpack.unpackStr();
         LogInfo(`0xc17 登录下发战队信息: ${shapeForLog(text)}`);
-        this.dealWithClanInfos(text);
-        break;
+        return this.dealWithClanInfos(text, unpack.faults);
       }
       case 100: {
         const stamp = unpack.unpackInt();
@@ -48,10 +48,10 @@ export class NetLoginClanInfo extends NetBase {
     return clan;
   }
 
-  private dealWithClanIds(text: string): void {
-    for (const item of decodePacketList(text, '0xc16 - 1') ?? []) {
+  private dealWithClanIds(text: string, faults: PacketFaults): Promise<void> | void {
+    return inSlices('0xc16', decodePacketList(text, '0xc16 - 1') ?? [], faults, this.generation, (item) => {
       const clan = this.clanOf(item);
-      if (!clan?.chatId) continue;
+      if (!clan?.chatId) return;
       const { gameId, chatId } = clan;
       clan.areaId = intAt(item, 7);
       clan.roleName = textAt(item, 4);
@@ -59,16 +59,16 @@ export class NetLoginClanInfo extends NetBase {
       clan.roleId = roleId > 0 ? ClientId.realRoleId(gameId, clan.areaId, roleId) : null;
       clan.joinState = MultiImJoinState.isIn;
       ClanDataManager.addLoginClanId(chatId);
-    }
+    });
   }
 
-  private dealWithClanInfos(text: string): void {
-    for (const item of decodePacketList(text, '0xc16 - 2') ?? []) {
+  private dealWithClanInfos(text: string, faults: PacketFaults): Promise<void> | void {
+    return inSlices('0xc16', decodePacketList(text, '0xc16 - 2') ?? [], faults, this.generation, (item) => {
       const clan = this.clanOf(item);
-      if (!clan) continue;
+      if (!clan) return;
       clan.gameServerName = textAt(item, 3);
       clan.name = textAt(item, 4);
       clan.note = textAt(item, 5);
-    }
+    });
   }
 }

@@ -6,19 +6,18 @@ import { ClubMemberDataManager } from '@/modules/im/main/club/club_member_data_m
 import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
 import { NetBase, type SeqDict } from '../net_base';
 import type { Unpack } from '../unpack';
+import { inSlices } from '../packet_slices';
 import { boolAt, decodePacketList, intAt, textAt } from '../net_json';
 import { logList } from './club_packet';
 
 /** 0x351: clubs at login: ids, information, own roles, end. Nothing is saved before 0x35e. */
 export class NetClubInfo extends NetBase {
-  override receiveData(unpack: Unpack, _seqDict: SeqDict): void {
+  override receiveData(unpack: Unpack, _seqDict: SeqDict): Promise<void> | void {
     switch (unpack.unpackChar()) {
       case 1:
-        this._dealWithClubIds(unpack);
-        break;
+        return this._dealWithClubIds(unpack);
       case 2:
-        this._dealWithClubInfos(unpack);
-        break;
+        return this._dealWithClubInfos(unpack);
       case 3:
         this._dealWithClubSelfRole(unpack);
         break;
@@ -30,19 +29,19 @@ export class NetClubInfo extends NetBase {
     }
   }
 
-  private _dealWithClubIds(unpack: Unpack): void {
+  private _dealWithClubIds(unpack: Unpack): Promise<void> | void {
     unpack.unpackShort();
     const text = unpack.unpackStr();
     logList('0x351 - 1 下发帮派id列表:', text);
     const list = decodePacketList(text, '0x351 - 1');
     if (!list) return;
-    for (const item of list) {
+    return inSlices('0x351', list, unpack.faults, this.generation, (item) => {
       const gameId = intAt(item, 0);
       const gameServerId = intAt(item, 1);
       const clubId = intAt(item, 2);
       const chatId = ClientId.clubId(clubId, gameId, gameServerId);
       const club = ClubDataManager.getOrCreateClubData(chatId);
-      if (!chatId || !club) continue;
+      if (!chatId || !club) return;
       ClubDataManager.addLoginClubId(chatId);
       const leader = intAt(item, 3);
       club.leaderRoleId = leader === 0 ? null : ClientId.realRoleId(gameId, gameServerId, leader);
@@ -55,20 +54,20 @@ export class NetClubInfo extends NetBase {
       club.joinState = MultiImJoinState.isIn;
       club.lastRequestTime = 0;
       club.selfRoleIds = [];
-    }
+    });
   }
 
-  private _dealWithClubInfos(unpack: Unpack): void {
+  private _dealWithClubInfos(unpack: Unpack): Promise<void> | void {
     const text = unpack.unpackStr();
     logList('0x351 增量下发帮派信息:', text);
     const list = decodePacketList(text, '0x351 - 2');
     if (!list) return;
-    for (const item of list) {
+    return inSlices('0x351', list, unpack.faults, this.generation, (item) => {
       const gameId = intAt(item, 0);
       const gameServerId = intAt(item, 1);
       const clubId = intAt(item, 2);
       const club = ClubDataManager.getOrCreateClubData(ClientId.clubId(clubId, gameId, gameServerId));
-      if (!club) continue;
+      if (!club) return;
       club.gameId = gameId;
       club.gameServerId = gameServerId;
       club.clubId = clubId;
@@ -79,7 +78,7 @@ export class NetClubInfo extends NetBase {
       club.iconId = intAt(item, 7);
       club.iconFile = textAt(item, 8);
       club.level = intAt(item, 9);
-    }
+    });
   }
 
   private _dealWithClubSelfRole(unpack: Unpack): void {

@@ -5,19 +5,19 @@ import { ClubDataManager } from '@/modules/im/main/club/club_data_manager';
 import { ClubMemberDataManager } from '@/modules/im/main/club/club_member_data_manager';
 import { NetBase, type SeqDict } from '../net_base';
 import type { Unpack } from '../unpack';
+import { inSlices } from '../packet_slices';
 import { boolAt, decodePacketList, intAt, textAt } from '../net_json';
 import { readClubHead } from './club_packet';
 
 /** 0x575: member ids, member increments, end. Nothing of it is saved or posted. */
 export class NetClubMemberInfo extends NetBase {
-  override receiveData(unpack: Unpack, _seqDict: SeqDict): void {
+  override receiveData(unpack: Unpack, _seqDict: SeqDict): Promise<void> | void {
     switch (unpack.unpackChar()) {
       case 1:
         this._dealWithAllMemberIds(unpack);
         break;
       case 2:
-        this._dealWithMemberIncrementInfo(unpack);
-        break;
+        return this._dealWithMemberIncrementInfo(unpack);
       case 100:
         this._dealWithRequestEnd(unpack);
         break;
@@ -32,16 +32,16 @@ export class NetClubMemberInfo extends NetBase {
     LogInfo(`0x575 帮派(${head.clubId})全量成员ID:${shapeForLog(unpack.unpackStr())}`);
   }
 
-  private _dealWithMemberIncrementInfo(unpack: Unpack): void {
+  private _dealWithMemberIncrementInfo(unpack: Unpack): Promise<void> | void {
     const head = readClubHead(unpack);
     const list = decodePacketList(unpack.unpackStr(), '0x575 - 2');
     if (!list || !head.chatId) return;
     ClubDataManager.getOrCreateClubData(head.chatId);
     const ids: string[] = [];
-    for (const item of list) {
+    const apply = (item: unknown) => {
       const roleChatId = ClientId.realRoleId(head.gameId, head.gameServerId, intAt(item, 1));
       const member = ClubMemberDataManager.getOrCreateClubMemberData(head.chatId, roleChatId);
-      if (!member || !roleChatId) continue;
+      if (!member || !roleChatId) return;
       member.tqId = intAt(item, 0);
       member.nick = textAt(item, 2);
       member.text8 = textAt(item, 3);
@@ -57,8 +57,9 @@ export class NetClubMemberInfo extends NetBase {
       member.gameServerId = head.gameServerId;
       member.joinState = MultiImJoinState.isIn;
       ids.push(roleChatId);
-    }
-    LogInfo(`0x575 帮派(${head.clubId})增量更新成员信息:${ids.join(',')}`);
+    };
+    const logged = () => LogInfo(`0x575 帮派(${head.clubId})增量更新成员信息:${ids.join(',')}`);
+    return inSlices('0x575', list, unpack.faults, this.generation, apply, logged);
   }
 
   private _dealWithRequestEnd(unpack: Unpack): void {

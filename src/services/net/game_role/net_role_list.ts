@@ -6,6 +6,8 @@ import { SelfRoleType } from '@/modules/im/main/role/self_role_type';
 import type { SelfRoleData } from '@/modules/im/main/role/self_role_data';
 import { NetBase, type SeqDict } from '../net_base';
 import type { Unpack } from '../unpack';
+import { PacketFaults } from '../packet_faults';
+import { inSlices } from '../packet_slices';
 import { decodeRoleRows, listRows, roleIdOfRow } from './role_rows';
 
 /** Pinned: true/false, or an integer that is not 0; anything else is not pinned. */
@@ -17,18 +19,16 @@ function pinnedAt(row: unknown[], index: number): boolean {
 
 /** 0x950: the user's own roles: added, deleted, and the full visible, hidden and disabled lists. */
 export class NetRoleList extends NetBase {
-  override receiveData(unpack: Unpack, _seqDict: SeqDict): void {
+  override receiveData(unpack: Unpack, _seqDict: SeqDict): Promise<void> | void {
     const sub = unpack.unpackChar();
     switch (sub) {
       case 1:
         unpack.unpackStr();
         break;
       case 2:
-        this.dealWithRoleAdd(unpack.unpackStr());
-        break;
+        return this.dealWithRoleAdd(unpack.unpackStr(), unpack.faults);
       case 3:
-        this.dealWithRoleDelete(unpack.unpackStr());
-        break;
+        return this.dealWithRoleDelete(unpack.unpackStr(), unpack.faults);
       case 4:
         this.dealWithRoleVisibleList(unpack.unpackStr());
         break;
@@ -46,38 +46,42 @@ export class NetRoleList extends NetBase {
     }
   }
 
-  /** The role ids of rows [gameId, areaId, roleId, gameServerId]; each profile takes its server id. */
-  private makeRealRoleIdList(rows: unknown[]): string[] {
-    const ids: string[] = [];
-    for (const row of listRows(rows, 3, '0x950')) {
-      const id = roleIdOfRow(row);
-      const real = RealRoleDataManager.getOrCreateRealRoleData(id);
-      if (!id || !real) continue;
-      real.gameServerId = ListExtension.intAt(row, 3);
-      ids.push(id);
-    }
-    return ids;
+  /** The role id of a row, its profile given the row's server id; none for a row that names no role. */
+  private realRoleIdOf(row: unknown[]): string | null {
+    const id = roleIdOfRow(row);
+    const real = RealRoleDataManager.getOrCreateRealRoleData(id);
+    if (!id || !real) return null;
+    real.gameServerId = ListExtension.intAt(row, 3);
+    return id;
   }
 
-  dealWithRoleAdd(text: string): void {
+  dealWithRoleAdd(text: string, faults = new PacketFaults()): Promise<void> | void {
     LogInfo(`0x950 收到新增角色通知:${text}`);
     const rows = decodeRoleRows(text, '0x950 add');
     if (!rows) return;
-    for (const id of this.makeRealRoleIdList(rows)) {
-      SelfRoleDataManager.addVisibleRoleId(id);
+    const ids: string[] = [];
+    const each = (row: unknown[]) => {
+      const id = this.realRoleIdOf(row);
+      if (!id) return;
+      ids.push(id);
       void SelfRoleDataManager.saveOneSelfRoleInfoToSql(SelfRoleDataManager.getOrCreateSelfRoleData(id));
-    }
+    };
+    // The list takes the ids at once (a search of the list per id would cost the square of a long add).
+    return inSlices('0x950', listRows(rows, 3, '0x950'), faults, this.generation, each, () => SelfRoleDataManager.addVisibleRoleIds(ids));
   }
 
-  dealWithRoleDelete(text: string): void {
+  dealWithRoleDelete(text: string, faults = new PacketFaults()): Promise<void> | void {
     LogInfo(`0x950 收到删除角色通知:${text}`);
     const rows = decodeRoleRows(text, '0x950 delete');
     if (!rows) return;
-    for (const id of this.makeRealRoleIdList(rows)) {
-      SelfRoleDataManager.deleteVisibleRoleId(id);
-      SelfRoleDataManager.deleteHiddenRoleId(id);
+    const ids: string[] = [];
+    const each = (row: unknown[]) => {
+      const id = this.realRoleIdOf(row);
+      if (!id) return;
+      ids.push(id);
       void SelfRoleDataManager.deleteOneSelfRoleData(id);
-    }
+    };
+    return inSlices('0x950', listRows(rows, 3, '0x950'), faults, this.generation, each, () => SelfRoleDataManager.deleteVisibleAndHiddenRoleIds(ids));
   }
 
   /** One full list: each accepted row fills its own record; the list becomes exactly their ids. */

@@ -24,7 +24,7 @@ export function listRows(rows: readonly unknown[], min: number, what: string): u
   const out: unknown[][] = [];
   for (const row of rows) {
     if (!Array.isArray(row)) {
-      packetFault(`${what} row is not a list, skipped`);
+      packetFault(() => `${what} row is not a list, skipped`);
       continue;
     }
     if (row.length >= min) out.push(row);

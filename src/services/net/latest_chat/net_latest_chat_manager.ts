@@ -120,17 +120,17 @@ export class NetLatestChatManager extends NetBase {
     LatestChatDataManager.updateByChatId(chatId);
   }
 
-  private _dealWithLatestSetTopSync(unpack: Unpack): void {
+  private _dealWithLatestSetTopSync(unpack: Unpack): Promise<void> | void {
     const time = unpack.unpackInt();
     const text = unpack.unpackStr();
     LogInfo(`0x541 同步置顶最近联系人信息 ${time} ${jsonTextForLog(text)}`);
-    for (const row of StringExtension.tqToList(text)) {
+    return inSlices('0x541', StringExtension.tqToList(text), unpack.faults, this.generation, (row) => {
       const kind = ClientId.convertToClientChatType(at(row, 0));
-      if (kind === 0 || kind === 5 || kind === 25) continue;
+      if (kind === 0 || kind === 5 || kind === 25) return;
       const chatId = pinnedChatId(kind, at(row, 1), at(row, 2), at(row, 3), at(row, 6), at(row, 7));
-      if (!chatId) continue;
+      if (!chatId) return;
       LatestChatDataManager.getOrCreateLatestChatData(chatId);
       LatestChatDataManager.updateByChatId(chatId);
-    }
+    });
   }
 }

@@ -86,6 +86,27 @@ export class SelfRoleDataManager {
   static deleteHiddenRoleId(chatId: string | null | undefined): void {
     removeFrom(SelfRoleDataManager.instance.hiddenRoleIdList, chatId);
   }
+  /** `addVisibleRoleId` of each, in one pass over the list. */
+  static addVisibleRoleIds(chatIds: readonly string[]): void {
+    const list = SelfRoleDataManager.instance.visibleRoleIdList;
+    const have = new Set(list);
+    for (const id of chatIds) {
+      if (id && !have.has(id)) {
+        have.add(id);
+        list.push(id);
+      }
+    }
+  }
+  /** `deleteVisibleRoleId` and `deleteHiddenRoleId` of each, in one pass over each list. */
+  static deleteVisibleAndHiddenRoleIds(chatIds: readonly string[]): void {
+    const gone = new Set(chatIds);
+    const m = SelfRoleDataManager.instance;
+    for (const list of [m.visibleRoleIdList, m.hiddenRoleIdList]) {
+      const kept = list.filter((id) => !gone.has(id));
+      list.length = 0;
+      for (const id of kept) list.push(id);
+    }
+  }
 
   static visibleRoleIdListByGameId(gameId: number): string[] {
     return SelfRoleDataManager.instance.visibleRoleIdList.filter((id) => ClientId.gameIdFromRoleId(id) === gameId);
