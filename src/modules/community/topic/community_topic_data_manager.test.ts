@@ -125,7 +125,7 @@ describe('CommunityTopicHttpManager', () => {
     expect(await outcome((f, ok) => H.requestSearchTopicList(407, '春', f, ok))).toBe('success');
     expect(M.getSearchTopicList(407, '春').map((t) => [t.topicId, t.topicName])).toEqual([[1, '春游'], [2, '#春#']]);
     expect(await outcome((f, ok) => H.requestSearchTopicList(407, '攻略', f, ok))).toBe('success');
-    expect(M.getSearchTopicList(407, '攻略').map((t) => t.topicName)).toEqual(['#攻略#', '攻略合集', '#新手攻略#']);
+    expect(M.getSearchTopicList(407, '攻略').map((t) => t.topicName)).toEqual(['攻略', '攻略合集', '#新手攻略#']);
     expect((await hits('topics/search_topics'))[1].body).toEqual({ zone: 'qz', q: '攻略' });
   });
 

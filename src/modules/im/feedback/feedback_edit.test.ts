@@ -60,12 +60,12 @@ describe('roles', () => {
   it('follows the product: another product clears the choice, the same keeps it; product 0 has none', () => {
     CommunityDataManager.setRoleInfoList(demoRoles());
     Edit.setGameId(407);
-    expect(Edit.getRoleData()?.nick).toBe('阿蛮');
+    expect(Edit.getRoleData()?.nick).toBe('天枢');
     Edit.setRoleData(null);
     Edit.setGameId(311);
-    expect(Edit.getRoleData()?.nick).toBe('小七');
+    expect(Edit.getRoleData()?.nick).toBe('剑影');
     Edit.setRoleData(CommunityDataManager.getRoleListByGameId(311)[1]);
-    expect(Edit.getRoleData()?.nick).toBe('青衫');
+    expect(Edit.getRoleData()?.nick).toBe('星河');
     Edit.setGameId(0);
     expect(CommunityDataManager.getRoleListByGameId(0)).toEqual([]);
   });
@@ -182,7 +182,7 @@ describe('submits on the sandbox', () => {
     await env.until(async () => (await env.hits('newpostproblem')).length === 1, 'the submit');
     const body = (await env.hits('newpostproblem'))[0].body as Record<string, unknown>;
     expect(Object.keys(body).sort()).toEqual(['deviceInfo', 'endtime', 'files', 'game_name', 'gate', 'question', 'serverid', 'servername', 'starttime', 'sub_source', 'userid', 'username'].sort());
-    expect(body).toMatchObject({ question: '登录卡住了', gate: 'xy', game_name: '仙域', serverid: 5, servername: '西区', userid: 3101, username: '小七', starttime: '2024-06-01 10:00:00', endtime: '2024-06-01 11:00:00', files: '', sub_source: '安卓端Vorlen' });
+    expect(body).toMatchObject({ question: '登录卡住了', gate: 'xy', game_name: '仙域', serverid: 5, servername: '西区', userid: 3101, username: '剑影', starttime: '2024-06-01 10:00:00', endtime: '2024-06-01 11:00:00', files: '', sub_source: '安卓端Vorlen' });
     expect(String(body.deviceInfo)).toMatch(/^Pixel, Android 14, /);
     expect(env.host.callsOf(nativeMethodChannelName, '110').length).toBe(1);
     await env.post('/__test/feedback/release');

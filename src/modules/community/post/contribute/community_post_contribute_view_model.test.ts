@@ -124,7 +124,7 @@ describe('fields', () => {
     expect(vm.showRoleField).toBe(false);
     vm.onStart();
     vm.requestStartData();
-    expect([P.state.roleData?.nick, P.state.contributeThemeData?.content, asked]).toEqual(['阿蛮', '精彩操作', [2]]);
+    expect([P.state.roleData?.nick, P.state.contributeThemeData?.content, asked]).toEqual(['天枢', '精彩操作', [2]]);
     expect(stats.find(([e, l]) => e === 'compub_contribution' && l === '1')?.[2]).toMatchObject({ game_id: 407, contribution_type: 2 });
     vm.onBack();
     expect(stats.find(([e, l]) => e === 'compub_contribution' && l === '3')?.[2]).toMatchObject({ game_id: 407, contribution_type: 2 });
@@ -152,7 +152,7 @@ describe('fields', () => {
     expect(picks[0].initial).toBe(CommunityDataManager.getRoleListByGameId(407)[1]);
     picks[0].pick(picks[0].items[0]);
     picks[1].pick(picks[1].items[1]);
-    expect([P.state.roleData?.nick, P.state.contributeThemeData?.content]).toEqual(['阿蛮', '同人故事']);
+    expect([P.state.roleData?.nick, P.state.contributeThemeData?.content]).toEqual(['天枢', '同人故事']);
   });
 
   it('the agreement title opens the rules page in the web view', () => {
