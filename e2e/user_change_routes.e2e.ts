@@ -8,8 +8,11 @@ const groups = 4;
 /** A list's footer: the same for every user, drawn or not as the list was laid out. */
 const footer = /^(上拉加载更多|正在加载更多|释放加载更多|加载).{0,6}(\.\.\.|失败)?$|^已全部加载完毕$/;
 
-/** What says nothing of whose a page is: numbers, times of day and ago, single signs, placeholders, list footers. */
-const neutral = (l: string) => l.length < 2 || /^[\d\s.,:：/+%*-]*$/.test(l) || /(秒|分钟|小时|天)前$|^刚刚$|\d{1,2}:\d{2}/.test(l) || footer.test(l);
+/** Guides shown once per device, not per user: a page kept across the change may still show one a new page no longer does. */
+const deviceGuides = new Set(['点击这里可以切换游戏']);
+
+/** What says nothing of whose a page is: numbers, times of day and ago, single signs, placeholders, list footers, device guides. */
+const neutral = (l: string) => l.length < 2 || /^[\d\s.,:：/+%*-]*$/.test(l) || /(秒|分钟|小时|天)前$|^刚刚$|\d{1,2}:\d{2}/.test(l) || footer.test(l) || deviceGuides.has(l);
 
 /** The texts a container holds, shown or not (a page under another is hidden), each text node once. */
 async function textsOf(container: Locator): Promise<string[]> {
