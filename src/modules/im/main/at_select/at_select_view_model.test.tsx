@@ -92,6 +92,19 @@ describe('HeaderAutoRefreshView', () => {
     expect([pending.length, again.container.querySelector('img')?.getAttribute('src')]).toEqual([3, 'b.png']);
   });
 
+  it('a head the previous user drew is not shown for the next one before its lookup answers', async () => {
+    const pending: ((v: string) => void)[] = [];
+    setHeadImageSource(() => new Promise((resolve) => pending.push(resolve)));
+    const first = render(<HeaderAutoRefreshView chatId="1_31" iconId={3} />);
+    await act(async () => pending[0]('a.png'));
+    first.unmount();
+    act(() => UserDataClear.clearAll());
+    const next = render(<HeaderAutoRefreshView chatId="1_31" iconId={3} />);
+    expect(next.container.querySelector('img')).toBeNull();
+    await act(async () => pending[1]('b.png'));
+    expect(next.container.querySelector('img')?.getAttribute('src')).toBe('b.png');
+  });
+
   it('redraws for a system head or its own custom head only', async () => {
     const draws: string[] = [];
     setHeadImageSource(async (id) => {

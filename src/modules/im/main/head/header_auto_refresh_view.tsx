@@ -2,6 +2,7 @@ import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { LogWarn } from 'tq_log';
 import { NotificationType, skinVar } from 'tq_tool';
 import { useNotification } from 'tq_framework';
+import { UserDataClear } from '@/common/user_data_clear';
 import { headImageSrc } from './head_image_src';
 
 /** Answers the head image of a chat (a URL, or none). */
@@ -30,6 +31,9 @@ function remember(key: string, src: string | null): void {
   if (lastDrawn.size >= lastDrawnMax && !lastDrawn.has(key)) lastDrawn.clear();
   lastDrawn.set(key, src);
 }
+
+// The heads drawn are the user's (their chats, their custom heads): the next user starts with none.
+UserDataClear.register('HeaderAutoRefreshView', () => lastDrawn.clear());
 
 /** Sets where heads come from; tests hand in their own, none goes back to the head manager. */
 export function setHeadImageSource(source: HeadImageSource | null): void {
