@@ -89,10 +89,11 @@ describe('GamePublicViewModel follow', () => {
     account(41, 2, 311);
     const send = vi.spyOn(NetGamePublicAccount, 'c2nsGamePublicAttentionOper').mockImplementation(() => {});
     const loading = vi.spyOn(TqToast, 'showLoading');
+    vi.spyOn(TqToast, '_showLoadingToken').mockImplementation((c, o) => (TqToast.showLoading(c, o), {}));
     const text = vi.spyOn(TqToast, 'showText');
     const rebuild = vi.spyOn(vm, 'changePageViewState');
     vm.onClickGamePublicAttentionButton(new OnClickIntent<string | null>('5_41'));
-    const remove = vi.spyOn(TqToast, '_removeOverlayEntry');
+    const remove = vi.spyOn(TqToast, '_removeToken');
     expect(loading).toHaveBeenCalledTimes(1);
     expect(send.mock.calls).toEqual([['5_41', true]]);
     GamePublicAccountDataManager.getGamePublicData('5_41')!.isAttention = true;

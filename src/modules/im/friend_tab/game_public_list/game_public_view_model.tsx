@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { LogInfo } from 'tq_log';
 import { NotificationType } from 'tq_tool';
 import { OnClickIntent, TqPageViewModel, type TqViewRef } from 'tq_framework';
-import { ExpandableInvisibleHeader, ListHeaderModel, TqToast, type ExpandableItemImp, type ExpandableListHeaderNode, type ExpandableNodeFactory } from 'tq_widget';
+import { ExpandableInvisibleHeader, ListHeaderModel, TqToast, withLoadingToast, type ExpandableItemImp, type ExpandableListHeaderNode, type ExpandableNodeFactory, type TqLoadingToast } from 'tq_widget';
 import { AppDataManager } from '@/common/models/app_data';
 import { ClientId } from '@/common/tool/client_id';
 import { NativePageTool } from '@/common/tool/native_page_tool';
@@ -62,6 +62,7 @@ export class GamePublicViewModel extends TqPageViewModel implements GamePublicCe
   /** Where toasts go: the page's element. */
   context: Element | null = null;
   private followTimer: ReturnType<typeof setTimeout> | null = null;
+  private following: TqLoadingToast | null = null;
   private readonly successTimers = new Set<ReturnType<typeof setTimeout>>();
   private nuboBuilds = 0;
 
@@ -140,13 +141,15 @@ export class GamePublicViewModel extends TqPageViewModel implements GamePublicCe
     const account = GamePublicAccountDataManager.getGamePublicData(chatId);
     if (!account) return;
     LogInfo(`GamePublicViewModel onClickGamePublicAttentionButton ${chatId} ${account.isAttention ? '取消关注' : '关注'}`);
-    TqToast.showLoading(this.context);
+    this.following?.dispose();
+    this.following = withLoadingToast(this.context, this);
+    this.following.show();
     this.clearFollowTimer();
     // The request path has no time-out of its own: without one the loading toast would stay for good.
     this.followTimer = setTimeout(() => {
       this.followTimer = null;
       if (!this.mounted) return;
-      TqToast._removeOverlayEntry();
+      this.following?.remove();
       TqToast.showText(this.context, '操作失败');
     }, followTimeOutMs);
     NetGamePublicAccount.c2nsGamePublicAttentionOper(account.chatId, !account.isAttention);
@@ -165,7 +168,7 @@ export class GamePublicViewModel extends TqPageViewModel implements GamePublicCe
     this.clearFollowTimer();
     const timer = setTimeout(() => {
       this.successTimers.delete(timer);
-      TqToast._removeOverlayEntry();
+      this.following?.remove();
       this.changePageViewState();
     }, successDelayMs);
     this.successTimers.add(timer);

@@ -31,6 +31,9 @@ beforeEach(() => {
   vi.spyOn(TqToast, 'showText').mockImplementation(() => undefined);
   vi.spyOn(TqToast, 'showLoading').mockImplementation(() => undefined);
   vi.spyOn(TqToast, '_removeOverlayEntry').mockImplementation(() => undefined);
+  // The page's own loading toast.
+  vi.spyOn(TqToast, '_showLoadingToken').mockImplementation((c, o) => (TqToast.showLoading(c, o), {}));
+  vi.spyOn(TqToast, '_removeToken').mockImplementation(() => undefined);
   vi.spyOn(NativePageTool, 'openNativePage').mockResolvedValue();
 });
 
@@ -54,7 +57,7 @@ describe('RoleFriendDetailViewModel', () => {
     expect(env.sent().at(-1)).toMatch(/0A 19 00 00 01 37 00 00 00 0B 00 00 03 E9$/);
     deliver(0xa19, [['u32', 311], ['u32', 11], ['u32', 9999], ['u8', 4], ['u8', 3]]);
     await tick();
-    expect(TqToast._removeOverlayEntry).toHaveBeenCalledTimes(1);
+    expect(TqToast._removeToken).toHaveBeenCalledTimes(1);
     expect(NativePageTool.openNativePage).not.toHaveBeenCalled();
     deliver(0xa19, [['u32', 311], ['u32', 11], ['u32', 1001], ['u8', 4], ['u8', 3]]);
     await tick();

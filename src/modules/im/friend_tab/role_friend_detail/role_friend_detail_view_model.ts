@@ -1,7 +1,7 @@
 import { LogDebug, LogInfo } from 'tq_log';
 import { JsonTool, MapExtension, isMap, type JsonMap } from 'tq_tool';
 import { TqPageViewModel, type TqViewRef } from 'tq_framework';
-import { TqToast } from 'tq_widget';
+import { TqToast, withLoadingToast, type TqLoadingToast } from 'tq_widget';
 import { NativeMethodTool } from '@/common/tool/native_method_tool';
 import { NativePageTool } from '@/common/tool/native_page_tool';
 import { ControlConfig } from '@/services/api_setting/control_config';
@@ -42,6 +42,7 @@ export class RoleFriendDetailViewModel extends TqPageViewModel {
   /** Rebuilds the page (set by the page). */
   onRebuild: () => void = () => {};
   private readonly subscriptions: (() => void)[] = [];
+  private waiting: TqLoadingToast | null = null;
 
   constructor(
     ref: TqViewRef,
@@ -180,11 +181,13 @@ export class RoleFriendDetailViewModel extends TqPageViewModel {
   }
 
   private showWaiting(message?: string): void {
-    TqToast.showLoading(this.context, { ...(message === undefined ? {} : { message }), delayRemoveSeconds: replyWaitSeconds });
+    this.waiting?.dispose();
+    this.waiting = withLoadingToast(this.context, this);
+    this.waiting.show({ ...(message === undefined ? {} : { message }), delayRemoveSeconds: replyWaitSeconds });
   }
 
   private onReportTimes(e: JsonMap): void {
-    TqToast._removeOverlayEntry();
+    this.waiting?.remove();
     if (!isMap(e)) return;
     const int = (k: string) => MapExtension.intValueFor(e, k);
     if (int('gameId') !== this.gameId || int('gameServerId') !== this.gameServerId || int('roleId') !== this.selfId) return;
@@ -198,7 +201,7 @@ export class RoleFriendDetailViewModel extends TqPageViewModel {
     if (!isMap(e)) return;
     const int = (k: string) => MapExtension.intValueFor(e, k);
     if (int('chatType') !== this.entryChatType || int('gameId') !== this.gameId || int('opId') !== this.selfId || int('groupId') !== (this.props.multiChatId ?? 0)) return;
-    TqToast._removeOverlayEntry();
+    this.waiting?.remove();
     if (MapExtension.boolValueFor(e, 'isSuccess') !== true) return;
     const ids = JsonTool.decode<unknown[]>(MapExtension.stringValueFor(e, 'idsJson'), null, 'list');
     if (!Array.isArray(ids) || !ids.includes(this.roleId)) return;

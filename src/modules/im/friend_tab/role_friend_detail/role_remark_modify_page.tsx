@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { LogInfo } from 'tq_log';
 import { NoEmojiTextInputFormatter, TqSkinManager, skinVar, textStyleToCss } from 'tq_tool';
-import { TqPageBase, TqToast, useTqPageRoute } from 'tq_widget';
+import { TqPageBase, TqToast, useTqPageRoute, withLoadingToast, type TqLoadingToast } from 'tq_widget';
 import { NetChangeRoleFriendConfig } from '@/services/net/role_friend/net_change_role_friend_config';
 import { RoleFriendDetailDataManager as M, roleDetailDataStreamController, roleFriendConfigChangeStreamController } from './role_friend_detail_data_manager';
 import { replyWaitSeconds } from './role_friend_detail_view_model';
@@ -12,6 +12,7 @@ const formatter = new NoEmojiTextInputFormatter();
 export class RoleRemarkModifyController {
   /** The text of the change waiting for its reply; none while nothing waits. */
   pending: string | null = null;
+  private waiting: TqLoadingToast | null = null;
 
   constructor(
     readonly gameId: number,
@@ -25,10 +26,12 @@ export class RoleRemarkModifyController {
 
   send(text: string): void {
     LogInfo(`RoleRemarkModifyPage 修改备注 gameId:${this.gameId} roleId:${this.roleId} length:${text.length}`);
-    TqToast.showLoading(this.context(), { message: '修改中', delayRemoveSeconds: replyWaitSeconds });
+    this.waiting?.remove();
+    this.waiting = withLoadingToast(this.context());
+    this.waiting.show({ message: '修改中', delayRemoveSeconds: replyWaitSeconds });
     if (!NetChangeRoleFriendConfig.c2nsModifyRoleRemarkName(this.gameId, this.areaId, this.selfRoleId, this.roleId, text)) {
       // The packet writer refused the text: nothing was sent, so nothing waits.
-      TqToast._removeOverlayEntry();
+      this.waiting.remove();
       return;
     }
     this.pending = text;
@@ -37,13 +40,18 @@ export class RoleRemarkModifyController {
   onReply(e: { isSuccess: boolean; msg: string | null }): void {
     const sent = this.pending;
     if (sent === null) return;
-    TqToast._removeOverlayEntry();
+    this.waiting?.remove();
     if (e.msg && this.mounted()) TqToast.showText(this.context(), e.msg);
     this.pending = null;
     if (!e.isSuccess) return;
     M.setRemark(this.gameId, this.areaId, this.roleId, sent);
     roleDetailDataStreamController().add({ gameId: this.gameId, areaId: this.areaId, roleId: this.roleId });
     if (this.mounted()) this.close();
+  }
+
+  /** The page left: its toast goes with it; a late reply is still stored. */
+  leave(): void {
+    this.waiting?.remove();
   }
 }
 
@@ -63,6 +71,7 @@ export function RoleRemarkModifyPage({ gameId, areaId, roleId, selfRoleId }: { g
     const off = roleFriendConfigChangeStreamController().listen((e) => controller.onReply(e));
     return () => {
       alive.current = false;
+      controller.leave();
       off();
     };
   }, [controller]);

@@ -108,6 +108,7 @@ describe('SelfRoleManageViewModel', () => {
     const vm = new SelfRoleManageViewModel(new TqViewRef());
     vm.registerNotification();
     const loading = vi.spyOn(TqToast, 'showLoading');
+    vi.spyOn(TqToast, '_showLoadingToken').mockImplementation((c, o) => (TqToast.showLoading(c, o), {}));
     const rebuild = vi.spyOn(vm, 'changePageViewState');
     vm.selfRoleManageCellSwitchRoleVisible(id, new OnClickIntent(false));
     expect(lastAlert()).toMatchObject({ title: '确定隐藏该游戏角色?', confirmTitle: '确定', cancelTitle: '取消' });
@@ -117,7 +118,7 @@ describe('SelfRoleManageViewModel', () => {
     expect(vi.mocked(NetRoleMange.c2nsManageRole).mock.calls).toEqual([[1, false]]);
     expect(loading).toHaveBeenCalledTimes(1);
     expect(marks()).toEqual(['level2 game_id=311,role_id=1', 'level3 game_id=311,role_id=1']);
-    const remove = vi.spyOn(TqToast, '_removeOverlayEntry');
+    const remove = vi.spyOn(TqToast, '_removeToken');
     NotificationCenter.instance.notifyListeners(NotificationType.selfRoleVisibleOrHidden, [id, 2]);
     vi.advanceTimersByTime(499);
     expect([remove.mock.calls.length, rebuild.mock.calls.length]).toEqual([0, 0]);

@@ -1,7 +1,7 @@
 import { LogInfo } from 'tq_log';
 import { NotificationType } from 'tq_tool';
 import { TqPageViewModel, type OnClickIntent, type TqViewRef } from 'tq_framework';
-import { ListHeaderModel, TqActionAlert, TqMenuList, TqToast, type ExpandableHeaderItemImp, type ExpandableListHeaderNode, type ExpandableNodeFactory } from 'tq_widget';
+import { ListHeaderModel, TqActionAlert, TqMenuList, withLoadingToast, type ExpandableHeaderItemImp, type TqLoadingToast, type ExpandableListHeaderNode, type ExpandableNodeFactory } from 'tq_widget';
 import { tqAppName } from '@/common/models/app_data';
 import { UserDataClear } from '@/common/user_data_clear';
 import { ClientId } from '@/common/tool/client_id';
@@ -29,6 +29,7 @@ export class SelfRoleManageViewModel extends FriendTabGameHeaderViewModelMixin(T
   /** Where toasts and alerts go: the page's element. */
   context: Element | null = null;
   private loadingTimer: ReturnType<typeof setTimeout> | null = null;
+  private loading: TqLoadingToast | null = null;
   private readonly answerTimers = new Set<ReturnType<typeof setTimeout>>();
   /** The user whose roles the page lists: after a change of user its taps send nothing for them. */
   private readonly userGeneration = UserDataClear.generation;
@@ -64,7 +65,7 @@ export class SelfRoleManageViewModel extends FriendTabGameHeaderViewModelMixin(T
       this.clearLoadingTimer();
       const timer = setTimeout(() => {
         this.answerTimers.delete(timer);
-        TqToast._removeOverlayEntry();
+        this.loading?.remove();
         this.changePageViewState();
       }, answerDelayMs);
       this.answerTimers.add(timer);
@@ -148,13 +149,15 @@ export class SelfRoleManageViewModel extends FriendTabGameHeaderViewModelMixin(T
   }
 
   private showLoading(): void {
-    TqToast.showLoading(this.context);
+    this.loading?.dispose();
+    this.loading = withLoadingToast(this.context, this);
+    this.loading.show();
     this.clearLoadingTimer();
     // The request path has no time-out: without one the toast would stay for good.
     this.loadingTimer = setTimeout(() => {
       this.loadingTimer = null;
       LogInfo('SelfRoleManageViewModel showLoading 请求无应答, 关闭加载提示');
-      TqToast._removeOverlayEntry();
+      this.loading?.remove();
     }, loadingTimeOutMs);
   }
 
