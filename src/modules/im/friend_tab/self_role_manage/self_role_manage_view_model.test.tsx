@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { cleanup, fireEvent, render } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { NotificationCenter, NotificationType } from 'tq_tool';
 import { OnClickIntent, TqViewRef } from 'tq_framework';
-import { ExpandableNodeCache, TqActionAlert, TqActionSheet, TqMenuList, TqToast, type ExpandableListHeaderNode, type TqActionAlertOptions } from 'tq_widget';
+import { ExpandableNodeCache, TqActionAlert, TqActionSheet, TqMenuList, TqOverlayHost, TqToast, type ExpandableListHeaderNode, type TqActionAlertOptions } from 'tq_widget';
 import { ClientId } from '@/common/tool/client_id';
 import { NativePageTool } from '@/common/tool/native_page_tool';
 import { TimeManager } from '@/common/tool/time_manager';
@@ -135,6 +135,28 @@ describe('SelfRoleManageViewModel', () => {
     expect(remove).toHaveBeenCalledTimes(1);
     NotificationCenter.instance.removeAllObserver(vm);
     vm.dispose();
+  });
+
+  it('the page closed while a switch waits takes its toast with it, and a later answer removes no other toast', () => {
+    vi.useFakeTimers();
+    render(<TqOverlayHost id="page">页面</TqOverlayHost>);
+    const shown = () => screen.queryByTestId('tq-toast')?.textContent ?? null;
+    const id = role(311, 1);
+    const ref = new TqViewRef();
+    const vm = new SelfRoleManageViewModel(ref);
+    vm.registerNotification();
+    act(() => vm.selfRoleManageCellSwitchRoleVisible(id, new OnClickIntent(true)));
+    expect(shown()).toBe('请稍后');
+    act(() => {
+      NotificationCenter.instance.removeAllObserver(vm);
+      vm.dispose();
+      ref.mounted = false;
+    });
+    expect(shown()).toBeNull();
+    act(() => TqToast.showLoading(null, { message: '加载中' }));
+    act(() => vi.advanceTimersByTime(10_000));
+    expect(shown()).toBe('加载中');
+    act(() => TqToast._removeOverlayEntry());
   });
 
   it('menu: 190 wide, 8 up; with 338 off "取消" sends nothing, "确认" marks btn_type 1 and sends {"338": 1}; the entry follows the server', () => {
