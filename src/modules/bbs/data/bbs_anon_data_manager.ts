@@ -4,6 +4,7 @@ import { StorageTool } from '@/services/storage/storage_tool';
 import { UserDataClear } from '@/common/user_data_clear';
 import { BbsAnonUserRightData } from '../models/bbs_anon_user_right_data';
 import { unawaited } from '@/common/tool/app_error';
+import { SavesAfterRead } from './saves_after_read';
 
 /** The board entrance flag and the user's rights per game; per user. */
 export class BbsAnonDataManager {
@@ -19,8 +20,7 @@ export class BbsAnonDataManager {
   readonly rights = new Map<number, BbsAnonUserRightData>();
   /** The rights JSON of each game as received, under the game id as text: what is stored. */
   readonly storedRights: Record<string, JsonMap> = {};
-  /** The stored rights' read while it runs: rights saved before it merged the stored games in would drop them. */
-  private loading: Promise<void> | null = null;
+  private readonly stored = new SavesAfterRead();
 
   private constructor() {}
 
@@ -42,9 +42,7 @@ export class BbsAnonDataManager {
     const self = BbsAnonDataManager.instance;
     self.rights.set(gameId, BbsAnonUserRightData.fromJson(json));
     self.storedRights[String(gameId)] = json;
-    const save = () => StorageTool.saveMap(StorageKey.bbsAnonUserRight, { ...self.storedRights });
-    const gen = UserDataClear.generation;
-    unawaited(self.loading ? self.loading.then(() => (UserDataClear.isCurrent(gen) ? save() : undefined)) : save());
+    self.stored.save(() => StorageTool.saveMap(StorageKey.bbsAnonUserRight, { ...self.storedRights }));
   }
 
   static getUserRight(gameId: number): BbsAnonUserRightData | null {
@@ -54,13 +52,7 @@ export class BbsAnonDataManager {
   /** Reads the stored flag and rights; a read that outlives a change of user stores nothing. */
   static async loadUserData(): Promise<void> {
     const self = BbsAnonDataManager.instance;
-    const loading = self.readUserData();
-    self.loading = loading;
-    try {
-      await loading;
-    } finally {
-      if (self.loading === loading) self.loading = null;
-    }
+    await self.stored.read(() => self.readUserData());
   }
 
   private async readUserData(): Promise<void> {

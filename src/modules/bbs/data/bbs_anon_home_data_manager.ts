@@ -6,7 +6,7 @@ import { UserDataClear } from '@/common/user_data_clear';
 import { BbsAnonThemeData } from '../models/bbs_anon_theme_data';
 import { BbsAnonWbDataManager } from './bbs_anon_wb_data_manager';
 import { BbsAnonWbListManagerMixin } from './bbs_anon_wb_list_manager_mixin';
-import { unawaited } from '@/common/tool/app_error';
+import { SavesAfterRead } from './saves_after_read';
 
 /**
  * Per game the board's notice, its red dot and its theme tabs; the sort chosen per theme; the home tab's
@@ -26,8 +26,7 @@ export class BbsAnonHomeDataManager extends BbsAnonWbListManagerMixin(class {}) 
   /** Game id + "_" + theme id → sort value; memory only. */
   readonly sorts = new Map<string, number>();
   storedWbIds: Record<string, unknown[]> = {};
-  /** The stored maps' read while it runs: a map saved before it merged the stored games in would drop them. */
-  private loading: Promise<void> | null = null;
+  private readonly stored = new SavesAfterRead();
 
   private constructor() {
     super();
@@ -53,12 +52,7 @@ export class BbsAnonHomeDataManager extends BbsAnonWbListManagerMixin(class {}) 
 
   /** Saves a map of all games, after a running read has merged the stored ones in; not for the next user. */
   private saveMap(key: StorageKey, value: () => Record<string, unknown>): void {
-    if (!this.loading) {
-      unawaited(StorageTool.saveMap(key, value()));
-      return;
-    }
-    const gen = UserDataClear.generation;
-    unawaited(this.loading.then(() => (UserDataClear.isCurrent(gen) ? StorageTool.saveMap(key, value()) : undefined)));
+    this.stored.save(() => StorageTool.saveMap(key, value()));
   }
 
   static getNoticeInfo(gameId: number): string {
@@ -107,13 +101,7 @@ export class BbsAnonHomeDataManager extends BbsAnonWbListManagerMixin(class {}) 
   /** Reloads the stored maps of the current user and starts reading the stored posts (not awaited). */
   static async loadUserData(): Promise<void> {
     const self = BbsAnonHomeDataManager.instance;
-    const loading = self.readUserData();
-    self.loading = loading;
-    try {
-      await loading;
-    } finally {
-      if (self.loading === loading) self.loading = null;
-    }
+    await self.stored.read(() => self.readUserData());
   }
 
   private async readUserData(): Promise<void> {
