@@ -1,7 +1,7 @@
 import { LogError, LogInfo, shapeForLog } from 'tq_log';
 import { NotificationType } from 'tq_tool';
 import { TqPageViewModel, type TqViewRef } from 'tq_framework';
-import { TqToast } from 'tq_widget';
+import { TqToast, withLoadingToast, type TqLoadingToast } from 'tq_widget';
 import { ClientId } from '@/common/tool/client_id';
 import { NativePageTool } from '@/common/tool/native_page_tool';
 import type { PageNavigation } from '@/common/tool/page_container/page_container_view';
@@ -59,6 +59,7 @@ export class AddFriendGroupViewModel extends TqPageViewModel implements AddFrien
   isWaitting = false;
   _searchCode = 0;
   private timer: ReturnType<typeof setTimeout> | null = null;
+  private searching: TqLoadingToast | null = null;
 
   constructor(ref: TqViewRef) {
     super(ref);
@@ -90,7 +91,7 @@ export class AddFriendGroupViewModel extends TqPageViewModel implements AddFrien
   override dispose(): void {
     if (this.timer !== null) clearTimeout(this.timer);
     this.timer = null;
-    if (this.isWaitting) TqToast._removeOverlayEntry();
+    this.searching?.dispose();
     this.isWaitting = false;
   }
 
@@ -175,8 +176,9 @@ export class AddFriendGroupViewModel extends TqPageViewModel implements AddFrien
   _showWaittingDialog(): void {
     if (this.isWaitting) return;
     this.isWaitting = true;
-    TqToast._removeOverlayEntry();
-    TqToast.showLoading(this.context, { message: '正在搜索中...' });
+    this.searching?.dispose();
+    this.searching = withLoadingToast(this.context, this);
+    this.searching.show({ message: '正在搜索中...' });
     // Our own timer, so the give-up happens also where no toast layer is.
     this.timer = setTimeout(() => {
       this.timer = null;
@@ -195,7 +197,7 @@ export class AddFriendGroupViewModel extends TqPageViewModel implements AddFrien
     this.isWaitting = false;
     if (this.timer !== null) clearTimeout(this.timer);
     this.timer = null;
-    TqToast._removeOverlayEntry();
+    this.searching?.remove();
   }
 
   _onSearchFriendNetResult(payload: unknown): void {

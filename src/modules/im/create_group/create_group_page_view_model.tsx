@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { LogDebug, LogError, LogInfo } from 'tq_log';
 import { NotificationType } from 'tq_tool';
 import { TqPageViewModel, type TqViewRef } from 'tq_framework';
-import { TqActionAlert, TqToast, type ExpandableHeaderItemImp, type ExpandableItemImp, type ExpandableListHeaderNode, type ExpandableNodeFactory } from 'tq_widget';
+import { TqActionAlert, TqToast, withLoadingToast, type ExpandableHeaderItemImp, type TqLoadingToast, type ExpandableItemImp, type ExpandableListHeaderNode, type ExpandableNodeFactory } from 'tq_widget';
 import { ClientId } from '@/common/tool/client_id';
 import { ServerErrorShow } from '@/common/tool/device_tool';
 import { NativePageTool } from '@/common/tool/native_page_tool';
@@ -159,6 +159,7 @@ export class CreateGroupPageViewModel extends TqPageViewModel implements CreateG
   createSeq = 0;
   private built: Promise<void> | null = null;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private creating: TqLoadingToast | null = null;
 
   constructor(ref: TqViewRef) {
     super(ref);
@@ -276,8 +277,9 @@ export class CreateGroupPageViewModel extends TqPageViewModel implements CreateG
   _showWaittingDialog(): void {
     if (this.isCreating) return;
     this.isCreating = true;
-    TqToast._removeOverlayEntry();
-    TqToast.showLoading(this.context, { message: '创建中，请稍后...' });
+    this.creating?.dispose();
+    this.creating = withLoadingToast(this.context, this);
+    this.creating.show({ message: '创建中，请稍后...' });
     // Our own timer, so the give-up happens also where no toast layer is.
     const timer = setTimeout(() => {
       this.timers.delete(timer);
@@ -296,7 +298,7 @@ export class CreateGroupPageViewModel extends TqPageViewModel implements CreateG
   _cancelWaittingDialog(): void {
     if (!this.isCreating) return;
     this.isCreating = false;
-    TqToast._removeOverlayEntry();
+    this.creating?.remove();
   }
 
   override registerNotification(): void {

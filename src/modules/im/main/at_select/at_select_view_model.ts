@@ -1,5 +1,5 @@
 import { TqPageViewModel, type TqViewRef } from 'tq_framework';
-import { TqTextController, TqToast } from 'tq_widget';
+import { TqTextController, withLoadingToast } from 'tq_widget';
 import { ClientId } from '@/common/tool/client_id';
 import { FriendTabTqFriendViewModelMixin } from '@/modules/im/friend_tab/main/friend_tab_view_model_mixin';
 import { FriendDataManager } from '../friend/friend_data_manager';
@@ -65,16 +65,16 @@ export class AtSelectViewModel extends FriendTabTqFriendViewModelMixin(TqPageVie
   search(text: string): void {
     this.searchText = text;
     this.changeViewState(AtSelectPart.body);
-    if (text === '') TqToast._removeOverlayEntry();
     this.searchResults = [];
-    TqToast.showLoading(this.context, { message: '搜索中' });
+    const searching = withLoadingToast(this.context, this);
+    searching.show({ message: '搜索中' });
     for (const id of [...this.recentIds, ...this.pinnedIds, ...this.friendIds]) {
       const friend = FriendDataManager.getFriendData(id);
       if (!friend) continue;
       const matchText = `${id}\n${friend.remark ?? ''}\n${friend.nick ?? ''}`;
       if (matchText.includes(text)) this.searchResults.push(id);
     }
-    TqToast._removeOverlayEntry();
+    searching.remove();
     if (this.mounted) this.changeViewState(AtSelectPart.body);
   }
 
