@@ -19,8 +19,7 @@ export class NetClubInfo extends NetBase {
       case 2:
         return this._dealWithClubInfos(unpack);
       case 3:
-        this._dealWithClubSelfRole(unpack);
-        break;
+        return this._dealWithClubSelfRole(unpack);
       case 100:
         this._dealWithClubInfoEnd(unpack);
         break;
@@ -81,18 +80,18 @@ export class NetClubInfo extends NetBase {
     });
   }
 
-  private _dealWithClubSelfRole(unpack: Unpack): void {
+  private _dealWithClubSelfRole(unpack: Unpack): Promise<void> | void {
     const text = unpack.unpackStr();
     logList('0x351 当前账号在帮派中的角色列表:', text);
     const list = decodePacketList(text, '0x351 - 3');
     if (!list) return;
-    for (const item of list) {
+    return inSlices('0x351', list, unpack.faults, this.generation, (item) => {
       const gameId = intAt(item, 0);
       const gameServerId = intAt(item, 1);
       const clubChatId = ClientId.clubId(intAt(item, 2), gameId, gameServerId);
       const roleChatId = ClientId.realRoleId(gameId, gameServerId, intAt(item, 3));
       const club = ClubDataManager.getOrCreateClubData(clubChatId);
-      if (!club || !roleChatId) continue;
+      if (!club || !roleChatId) return;
       const member = ClubMemberDataManager.getOrCreateClubMemberData(clubChatId, roleChatId);
       if (member) {
         member.tqId = UserDataManager.getUserId();
@@ -109,7 +108,7 @@ export class NetClubInfo extends NetBase {
         member.joinState = MultiImJoinState.isIn;
       }
       club.addSelfRole(roleChatId);
-    }
+    });
   }
 
   private _dealWithClubInfoEnd(unpack: Unpack): void {
