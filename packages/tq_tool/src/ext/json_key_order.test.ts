@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { JsonTool, orderedEntries, orderedKeys, parseJsonBounded, parseJsonFinite, withKeyOrder } from './json_tool';
 import { medianTimes } from 'tq_log/testing/timing';
+import { recordJsonKeyOrders } from './json_key_order';
 
 describe('maps keyed by ids keep the order they were written in', () => {
   it('the reader records the written order of every map with an integer-like key, at any depth', () => {
@@ -44,16 +45,16 @@ const idMap = (n: number, value: (i: number) => string) => `{${Array.from({ leng
 
 describe('the order walk costs no more than the parse', () => {
   it.each([
-    // The reader is the parse and the walk: at most twice the parse, with room for a busy machine.
-    ['200,000 id keys', idMap(200_000, () => '1'), 2.5],
-    ['50,000 id keys of texts', idMap(50_000, (i) => `"name ${i} \\"q\\" 名字"`), 2.5],
+    // The walk beside the parsed value costs at most the parse, with room for a busy machine.
+    ['200,000 id keys', idMap(200_000, () => '1'), 1.5],
+    ['50,000 id keys of texts', idMap(50_000, (i) => `"name ${i} \\"q\\" 名字"`), 1.5],
     // Each small map keyed by ids costs a table entry of its own.
-    ['maps keyed by ids inside a list', `[${Array.from({ length: 20_000 }, (_, i) => `{"${i}":{"a":[1,2,{"3":"x"}],"b":"yy"}}`).join(',')}]`, 4],
+    ['maps keyed by ids inside a list', `[${Array.from({ length: 20_000 }, (_, i) => `{"${i}":{"a":[1,2,{"3":"x"}],"b":"yy"}}`).join(',')}]`, 3],
   ])('%s', (_name, text, ratio) => {
-    const [parse, withOrder] = medianTimes(9, () => JSON.parse(text), () => parseJsonFinite(text));
-    expect(withOrder!).toBeLessThan(parse! * ratio + 10);
-    const first = Object.keys(parseJsonFinite(text) as object)[0];
-    expect(first).toBeDefined();
+    const parsed: unknown = JSON.parse(text);
+    const [parse, walk] = medianTimes(9, () => JSON.parse(text), () => recordJsonKeyOrders(text, parsed));
+    expect(walk!).toBeLessThan(parse! * ratio + 5);
+    expect(orderedKeys(parsed as object).length).toBeGreaterThan(0);
   });
 
   it('the order read after a fast walk is the written one', () => {

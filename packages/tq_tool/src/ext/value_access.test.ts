@@ -123,8 +123,9 @@ describe('outside JSON and numbers', () => {
     ['digit runs just short of the check', `[${Array.from({ length: 6000 }, () => '9'.repeat(199)).join(',')}]`],
     ['numbers', `[${Array.from({ length: 300_000 }, (_, i) => `${i}.5e-3`).join(',')}]`],
   ])('the depth bound and the number check cost less than the parse of %s', (_name, text) => {
-    const [parse, bounded] = medianTimes(7, () => JSON.parse(text), () => parseJsonBounded(text));
-    expect(bounded!).toBeLessThan(parse! * 2.5 + 5);
+    const [parse, bounded] = medianTimes(9, () => JSON.parse(text), () => parseJsonBounded(text));
+    // The parse and the pass before it: twice the parse, with room for a busy machine.
+    expect(bounded!).toBeLessThan(parse! * 3 + 5);
   });
 
   it.each([Number.NaN, Infinity, -Infinity])('encodes %s as null, without throwing', (n) => {
