@@ -4,18 +4,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TqViewModelMixin, TqViewRef } from 'tq_framework';
 import { TqRequest } from 'tq_http/request/tq_request';
 import { TqOverlayHost, TqToast } from 'tq_widget';
-import { AppDataManager } from '@/common/models/app_data';
 import { FakeHostBridge } from '@/common/tool/testing/fake_host_bridge';
 import { UserDataClear } from '@/common/user_data_clear';
 import { CommunityDataManager } from '@/modules/community/main/community_data_manager';
 import { CommunityCollectSearchViewModel } from '@/modules/community/collect/community_collect_view_model';
-import { ApiDefaults } from '@/services/api_setting/api_defaults';
-import { ApiSettingManager } from '@/services/api_setting/api_setting_manager';
 import { TqServerLogout } from '@/services/http/login/tq_server_logout';
-import { FakeTransport } from '@/services/http/testing/fake_transport';
+import { fakeApiTransport } from '@/services/http/testing/fake_transport';
 import { CommunityStrategyDetailSearchViewModel } from './community_strategy_detail_view_model';
 
-let net: FakeTransport;
+let net: ReturnType<typeof fakeApiTransport>;
 const shown = () => screen.queryByTestId('tq-toast')?.textContent ?? null;
 const flush = () => act(() => vi.advanceTimersByTimeAsync(0));
 
@@ -26,12 +23,8 @@ beforeEach(() => {
   new FakeHostBridge().install();
   TqRequest.reset();
   TqServerLogout.reset();
-  ApiDefaults.setOrigin('http://127.0.0.1:9');
-  ApiSettingManager.reset();
-  AppDataManager.setAppData({ configServerType: 3 });
   vi.spyOn(CommunityDataManager, 'getWbZoneByGameId').mockImplementation(() => 'qz');
-  net = new FakeTransport();
-  net.install();
+  net = fakeApiTransport();
   render(<TqOverlayHost id="page">页面</TqOverlayHost>);
 });
 afterEach(() => {
@@ -40,8 +33,7 @@ afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
   vi.useRealTimers();
-  ApiDefaults.setOrigin(null);
-  AppDataManager.reset();
+  net.restore();
 });
 
 const pages = [

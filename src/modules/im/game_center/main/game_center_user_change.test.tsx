@@ -4,21 +4,18 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TqViewRef } from 'tq_framework';
 import { TqRequest } from 'tq_http/request/tq_request';
 import { TqOverlayHost, TqToast } from 'tq_widget';
-import { AppDataManager } from '@/common/models/app_data';
 import { FakeHostBridge } from '@/common/tool/testing/fake_host_bridge';
 import { UserDataClear } from '@/common/user_data_clear';
 import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
-import { ApiDefaults } from '@/services/api_setting/api_defaults';
-import { ApiSettingManager } from '@/services/api_setting/api_setting_manager';
 import { TqServerLogout } from '@/services/http/login/tq_server_logout';
-import { FakeTransport } from '@/services/http/testing/fake_transport';
+import { fakeApiTransport } from '@/services/http/testing/fake_transport';
 import { GameCenterDetailDataManager } from '../detail/game_center_detail_data_manager';
 import { BtnViewData, GameCenterBtnViewModel } from './game_center_btn';
 import { GameCenterDataManager as D } from './game_center_data_manager';
 import { GameCenterGameConfigBtnData } from './game_center_records';
 import { GameCenterViewModel } from './game_center_view_model';
 
-let net: FakeTransport;
+let net: ReturnType<typeof fakeApiTransport>;
 const shown = () => screen.queryByTestId('tq-toast')?.textContent ?? null;
 const flush = () => act(() => vi.advanceTimersByTimeAsync(0));
 
@@ -28,14 +25,10 @@ beforeEach(() => {
   new FakeHostBridge().install();
   TqRequest.reset();
   TqServerLogout.reset();
-  ApiDefaults.setOrigin('http://127.0.0.1:9');
-  ApiSettingManager.reset();
-  AppDataManager.setAppData({ configServerType: 3 });
   D.reset();
   GameCenterDetailDataManager.reset();
   UserDataManager.clearInstance();
-  net = new FakeTransport();
-  net.install();
+  net = fakeApiTransport();
   render(<TqOverlayHost id="page">页面</TqOverlayHost>);
 });
 afterEach(() => {
@@ -44,8 +37,7 @@ afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
   vi.useRealTimers();
-  ApiDefaults.setOrigin(null);
-  AppDataManager.reset();
+  net.restore();
 });
 
 describe('the game centre at a change of user, its calls never answered', () => {

@@ -4,19 +4,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TqViewRef } from 'tq_framework';
 import { TqRequest } from 'tq_http/request/tq_request';
 import { TqActionAlert, TqOverlayHost, TqToast } from 'tq_widget';
-import { AppDataManager } from '@/common/models/app_data';
 import { FakeHostBridge } from '@/common/tool/testing/fake_host_bridge';
 import { UserDataClear } from '@/common/user_data_clear';
-import { ApiDefaults } from '@/services/api_setting/api_defaults';
-import { ApiSettingManager } from '@/services/api_setting/api_setting_manager';
 import { TqServerLogout } from '@/services/http/login/tq_server_logout';
-import { FakeTransport } from '@/services/http/testing/fake_transport';
+import { fakeApiTransport } from '@/services/http/testing/fake_transport';
 import { demoMsgItems } from '../../../../../../devhost/server/community/community_msg_items';
 import { CommunityMsgItemViewModel } from '../../msg/community_msg_item_view_model';
 import { CommunityWbMsgDataBase, type CommunityWbCommentMsgData } from '../../models/community_wb_msg_data';
 import { CommunityCommentMoreSheet } from './community_comment_more_sheet';
 
-let net: FakeTransport;
+let net: ReturnType<typeof fakeApiTransport>;
 const shown = () => screen.queryByTestId('tq-toast')?.textContent ?? null;
 const flush = () => act(() => vi.advanceTimersByTimeAsync(0));
 
@@ -26,11 +23,7 @@ beforeEach(() => {
   new FakeHostBridge().install();
   TqRequest.reset();
   TqServerLogout.reset();
-  ApiDefaults.setOrigin('http://127.0.0.1:9');
-  ApiSettingManager.reset();
-  AppDataManager.setAppData({ configServerType: 3 });
-  net = new FakeTransport();
-  net.install();
+  net = fakeApiTransport();
   // The delete asks for its confirmation first: confirmed at once.
   vi.spyOn(TqActionAlert, 'show').mockImplementation(async (_c, o) => void o.onConfirm?.());
   render(<TqOverlayHost id="page">页面</TqOverlayHost>);
@@ -41,8 +34,7 @@ afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
   vi.useRealTimers();
-  ApiDefaults.setOrigin(null);
-  AppDataManager.reset();
+  net.restore();
 });
 
 const row = (ref: TqViewRef) => new CommunityMsgItemViewModel(ref, null, null, CommunityWbMsgDataBase.fromJson(demoMsgItems().firstLevel) as CommunityWbCommentMsgData);
