@@ -61,6 +61,22 @@ function upload(start: (cb: (r: TqUploadResult) => void) => Promise<void>): Prom
   });
 }
 
+/** A user scope of the test's own: the calls it keeps in flight, and a change of user that ends them. */
+function userScope(): { inFlight: Set<() => void>; changeUser: () => void } {
+  let gen = 0;
+  const inFlight = new Set<() => void>();
+  TqHttpInit.userGeneration = () => gen;
+  TqHttpInit.trackUserCall = (end) => {
+    inFlight.add(end);
+    return () => void inFlight.delete(end);
+  };
+  const changeUser = () => {
+    gen += 1;
+    for (const end of [...inFlight]) end();
+  };
+  return { inFlight, changeUser };
+}
+
 const size = { width: 640.7, height: 480.2 };
 const md5Hex = (t: string) => bytesToHex(md5(utf8ToBytes(t)));
 
@@ -88,18 +104,11 @@ describe('TqHttp.uploadImg', () => {
 
   it('a change of user ends the upload at the change itself, before any chunk answers, and ignores what comes later', async () => {
     fileOf('/data/pic/w.jpg', 2621440);
-    let gen = 0;
-    const inFlight = new Set<() => void>();
-    TqHttpInit.userGeneration = () => gen;
-    TqHttpInit.trackUserCall = (end) => {
-      inFlight.add(end);
-      return () => void inFlight.delete(end);
-    };
+    const { inFlight, changeUser } = userScope();
     const reports: string[] = [];
     await TqHttp.uploadImg('/data/pic/w.jpg', size, TqMediaModuleType.none, (r) => reports.push(`${r.progress} ${r.isFailed} ${r.userChanged} ${r.url}`));
     expect([reports, inFlight.size]).toEqual([[], 1]);
-    gen = 1;
-    for (const end of [...inFlight]) end();
+    changeUser();
     expect(reports).toEqual(['1 true true null']);
     await vi.waitFor(() => expect(lines).toContain('upload user changed, dropped result'));
     expect(reports).toEqual(['1 true true null']);
@@ -277,20 +286,13 @@ describe('TqHttp.uploadVideo and formatVideoUrl', () => {
   });
 
   it('a transcode asked before a change of user ends at the change, once, and its late address reaches nobody', async () => {
-    let gen = 0;
-    const inFlight = new Set<() => void>();
-    TqHttpInit.userGeneration = () => gen;
-    TqHttpInit.trackUserCall = (end) => {
-      inFlight.add(end);
-      return () => void inFlight.delete(end);
-    };
+    const { inFlight, changeUser } = userScope();
     let answer!: (reply: unknown) => void;
     vi.spyOn(TqRequest, 'request').mockImplementation(() => new Promise<unknown>((resolve) => (answer = resolve)) as Promise<never>);
     const outcomes: string[] = [];
     const done = TqHttp.formatVideoUrl('ossbbs', 'video_android/x.mov', () => outcomes.push('failed'), (url) => outcomes.push(url));
     await vi.waitFor(() => expect(inFlight.size).toBe(1));
-    gen = 1;
-    for (const end of [...inFlight]) end();
+    changeUser();
     expect(outcomes).toEqual(['failed']);
     answer({ data: { download_url: 'https://oss.example/x.mp4' } });
     await done;
