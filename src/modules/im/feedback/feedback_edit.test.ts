@@ -194,7 +194,8 @@ describe('submits on the sandbox', () => {
 
   it('a submit overtaken by a change of user frees the guard and the loading toast, with no failure toast', async () => {
     const failures = vi.spyOn(TqToast, 'showFailure');
-    const removed = vi.spyOn(TqToast, '_removeOverlayEntry');
+    vi.spyOn(TqToast, '_showLoadingToken').mockImplementation((c, o) => (TqToast.showLoading(c, o), {}));
+    const removed = vi.spyOn(TqToast, '_removeToken');
     Edit.setGameId(311);
     Edit.setStartTimeStr('2024-06-01 10:00:00');
     await env.hold('newpostproblem');

@@ -5,7 +5,7 @@ import { TqInputMedia, TqInputMediaController, TqInputMediaData, TqInputMediaToo
 import { LogDebug, LogInfo, LogWarn } from 'tq_log';
 import { MapExtension, TqMediumColor, TqMediumFont, TqNormalColor, TqNormalFont, TqSkinManager, colorToCss, isMap, textStyleToCss, type JsonMap } from 'tq_tool';
 import { TqPageViewModel, TqPageViewState } from 'tq_framework';
-import { TqInputCell, type TqInputCellState, TqLabelCell, TqListPicker, TqPageBase, TqSwitchCell, TqToast, tqUserPage, TqWidgetInit, useTqPageBaseState } from 'tq_widget';
+import { TqInputCell, type TqInputCellState, TqLabelCell, TqListPicker, TqPageBase, TqSwitchCell, TqToast, tqUserPage, TqWidgetInit, useTqPageBaseState, withLoadingToast, type TqLoadingToast } from 'tq_widget';
 import { NativeMethodTool } from '@/common/tool/native_method_tool';
 import { usePageNavigation, type PageNavigation } from '@/common/tool/page_container/page_container_view';
 import { CommunityDataManager } from '@/modules/community/main/community_data_manager';
@@ -174,15 +174,23 @@ export class FeedbackEditViewModel extends TqPageViewModel {
     return TqInputMediaTool.getUploadImgUrls(this.media.mediaDataList);
   }
 
+  private submitting: TqLoadingToast | null = null;
+
+  private showSubmitting(): void {
+    this.submitting?.dispose();
+    this.submitting = withLoadingToast(this.context, this);
+    this.submitting.show();
+  }
+
   private answer = {
     onFailure: (f: { tip: string }) => {
       this.sending = false;
-      TqToast._removeOverlayEntry();
+      this.submitting?.remove();
       if (this.mounted) showFailureToast(this.context, f);
     },
     onSuccess: ({ tip }: { tip: string }) => {
       this.sending = false;
-      TqToast._removeOverlayEntry();
+      this.submitting?.remove();
       if (!this.mounted) return;
       TqToast.showSuccess(this.context, tip);
       this.nav?.pop();
@@ -199,7 +207,7 @@ export class FeedbackEditViewModel extends TqPageViewModel {
     const end = Edit.getEndTimeStr();
     const role = Edit.getRoleData();
     const gameId = role?.gameId ?? Edit.getGameId();
-    TqToast.showLoading(this.context);
+    this.showSubmitting();
     this.sending = true;
     void FeedbackEditHttpManager.requestCommit(question, gameId, start, end, urls, this.answer.onFailure, this.answer.onSuccess, {
       roleId: role?.roleId,
@@ -223,7 +231,7 @@ export class FeedbackEditViewModel extends TqPageViewModel {
     }
     const urls = this.afterChecks();
     if (!urls) return;
-    TqToast.showLoading(this.context);
+    this.showSubmitting();
     this.sending = true;
     void FeedbackEditHttpManager.requestVisitorCommit(question, Edit.getStartTimeStr(), Edit.getEndTimeStr(), email, urls, this.answer.onFailure, this.answer.onSuccess);
     FeedbackStats.clickSubmitBtn(this.closeQuestion, 0, urls.length > 0, this._isUploadLog, this.viewQuestion);
