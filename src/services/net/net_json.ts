@@ -8,14 +8,14 @@ export function decodePacketJson(text: string, what: string): unknown {
   try {
     return parseJsonBounded(text);
   } catch (e) {
-    packetFault(`${what} json ${shapeForLog(text)} err:${jsonErrorForLog(e)}`);
+    packetFault(() => `${what} json ${shapeForLog(text)} err:${jsonErrorForLog(e)}`);
     return null;
   }
 }
 
 /** A JSON value of another kind than the one read: one warning, by its shape. */
 function wrongKind(v: unknown, what: string, kind: string): null {
-  if (v !== null) packetFault(`${what} json is not a ${kind}: ${shapeForLog(v)}`);
+  if (v !== null) packetFault(() => `${what} json is not a ${kind}: ${shapeForLog(v)}`);
   return null;
 }
 

@@ -38,7 +38,7 @@ export class NetFindFriend extends NetBase {
       list = e;
     }
     if (!Array.isArray(list)) {
-      packetFault(`NetFindFriend result is not a JSON list, packet dropped: ${list instanceof Error ? String(list) : typeof list}`);
+      packetFault(() => `NetFindFriend result is not a JSON list, packet dropped: ${list instanceof Error ? String(list) : typeof list}`);
       return;
     }
     if (list.length === 0) return this.last(unpack);
@@ -58,7 +58,7 @@ export class NetFindFriend extends NetBase {
   private entry(entry: unknown): void {
     // A bad entry is only counted in the packet's one warning: a packet of many of them cannot flood the log.
     if (!Array.isArray(entry) || entry.length < entryLength) {
-      packetFault(`NetFindFriend entry is not a list of ${entryLength}, skipped: ${entriesForLog(entry)}`);
+      packetFault(() => `NetFindFriend entry is not a list of ${entryLength}, skipped: ${entriesForLog(entry)}`);
       return;
     }
     LogInfo(`NetFindFriend friendStr: ${entriesForLog(entry)}`);

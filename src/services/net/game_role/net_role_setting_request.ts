@@ -16,7 +16,7 @@ export class NetRoleSettingRequest extends NetBase {
     LogInfo(`0x96d 请求角色设置，更新时间:${time}, 设置json:${jsonTextForLog(text)}`);
     for (const row of StringExtension.tqToList(text)) {
       if (!Array.isArray(row) || row.length <= 3) {
-        packetFault(`0x96d 请求角色设置, 设置json格式错误, ${shapeForLog(row)}`);
+        packetFault(() => `0x96d 请求角色设置, 设置json格式错误, ${shapeForLog(row)}`);
         continue;
       }
       const d = SelfRoleDataManager.getSelfRoleData(roleIdOfRow(row));

@@ -75,7 +75,7 @@ export class NetUpdateRoleInfo extends NetBase {
       if (!Object.prototype.hasOwnProperty.call(map, key)) continue;
       const v = map[key];
       if (!isOfKind(v, kind) || v === null) {
-        packetFault(`0x956 角色(${roleId})信息 ${key} 类型错误, 跳过`);
+        packetFault(() => `0x956 角色(${roleId})信息 ${key} 类型错误, 跳过`);
         continue;
       }
       apply(d, v as never, { gameId, areaId, roleId });

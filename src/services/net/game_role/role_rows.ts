@@ -9,11 +9,11 @@ export function decodeRoleRows(text: string, what: string): unknown[] | null {
   try {
     v = parseJsonBounded(text);
   } catch (e) {
-    packetFault(`${what} json error:${jsonErrorForLog(e)}`);
+    packetFault(() => `${what} json error:${jsonErrorForLog(e)}`);
     return null;
   }
   if (!Array.isArray(v)) {
-    packetFault(`${what} json is not a list: ${shapeForLog(v)}`);
+    packetFault(() => `${what} json is not a list: ${shapeForLog(v)}`);
     return null;
   }
   return v;

@@ -27,7 +27,7 @@ export function applyTypedKeys<T>(map: JsonMap, record: T, table: Record<string,
     if (!entry) continue;
     const [kind, apply] = entry;
     if (!ofKind(value, kind)) {
-      packetFault(`${what} key ${key} has a value of another type, skipped`);
+      packetFault(() => `${what} key ${key} has a value of another type, skipped`);
       continue;
     }
     apply?.(record, (kind === 'textOrNull' ? (value ?? '') : value) as never);

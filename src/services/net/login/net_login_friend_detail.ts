@@ -33,7 +33,7 @@ export class NetLoginFriendDetail extends NetBase {
     for (let i = 0; i < n; i++) {
       // Each string takes at least its length field (four bytes from the big-data index on).
       if (unpack.overrun || unpack.remaining < unpack.nextStrMinBytes) {
-        packetFault(`0x280 count ${n} is beyond the packet, read ${i}`);
+        packetFault(() => `0x280 count ${n} is beyond the packet, read ${i}`);
         break;
       }
       raws.push(unpack.unpackStr());

@@ -86,7 +86,7 @@ export class NetLoginFriendInfo extends NetBase {
     for (let i = 0; i < n; i++) {
       // u32, u16 and at least the remark's length.
       if (unpack.remaining < 8) {
-        packetFault(`0x271 sub 10 count ${n} is beyond the packet, read ${i}`);
+        packetFault(() => `0x271 sub 10 count ${n} is beyond the packet, read ${i}`);
         break;
       }
       const id = personChatId(unpack.unpackInt());

@@ -15,12 +15,12 @@ export class NetLoginFriendState extends NetBase {
     LogInfo(`0x272 好友在线状态:${raw}`);
     const list = JsonTool.decode<unknown>(raw);
     if (!Array.isArray(list)) {
-      packetFault(`0x272 online states are not a list: ${list === null ? 'null' : typeof list}`);
+      packetFault(() => `0x272 online states are not a list: ${list === null ? 'null' : typeof list}`);
       return;
     }
     for (const item of list) {
       if (!Array.isArray(item)) {
-        packetFault(`0x272 online state is not a list: ${typeof item}`);
+        packetFault(() => `0x272 online state is not a list: ${typeof item}`);
         return;
       }
       if (item.length < 4) continue;

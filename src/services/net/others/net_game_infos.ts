@@ -63,7 +63,7 @@ export class NetGameInfos extends NetBase {
       const fault = id === null ? 'key' : isMap(value) ? entryFault(value) : 'value';
       if (id === null || fault !== null || !isMap(value)) {
         skipped += 1;
-        packetFault(`0x937 game ${shapeForLog(key)} skipped: ${fault}`);
+        packetFault(() => `0x937 game ${shapeForLog(key)} skipped: ${fault}`);
         continue;
       }
       apply(GameDataManager.getOrCreateGameData(id), value);

@@ -25,16 +25,16 @@ export class NetGetCustomEmotion extends NetBase {
     const emotions = decodePacketJson(emotionsJson, '0x821 emotions');
     const sort = decodePacketJson(sortJson, '0x821 sort');
     if (Array.isArray(sort)) CustomEmotionDataManager.syncSortEmotionFromServer(sort.filter((v): v is string => typeof v === 'string'));
-    else packetFault(`0x821 sort list skipped: ${shapeForLog(sort)}`);
+    else packetFault(() => `0x821 sort list skipped: ${shapeForLog(sort)}`);
     if (!isMap(emotions)) {
-      packetFault(`0x821 emotions skipped: ${shapeForLog(emotions)}`);
+      packetFault(() => `0x821 emotions skipped: ${shapeForLog(emotions)}`);
       return;
     }
     const items: CustomEmotionData[] = [];
     for (const [hash, value] of Object.entries(emotions)) {
       const item = isMap(value) ? CustomEmotionData.fromJson(hash, value) : null;
       if (item) items.push(item);
-      else packetFault(`0x821 emotion skipped: ${shapeForLog(hash)} ${shapeForLog(value)}`);
+      else packetFault(() => `0x821 emotion skipped: ${shapeForLog(hash)} ${shapeForLog(value)}`);
     }
     LogInfo(`0x821 custom emotions:${items.length}`);
     CustomEmotionDataManager.syncAllEmotionFromServer(items);

@@ -7,7 +7,7 @@ export function roleIdsOf(text: string, what: string): number[] {
   const out: number[] = [];
   for (const v of list) {
     if (typeof v === 'number' && Number.isInteger(v)) out.push(v);
-    else packetFault(`${what} role id is not an integer, skipped`);
+    else packetFault(() => `${what} role id is not an integer, skipped`);
   }
   return out;
 }

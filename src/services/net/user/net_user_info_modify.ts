@@ -54,7 +54,7 @@ export class NetUserInfoModify extends NetBase {
     const user = UserDataManager.getUserData();
     for (const [key, value] of Object.entries(json)) {
       const apply = Object.prototype.hasOwnProperty.call(appliers, key) ? appliers[key] : undefined;
-      if (apply && !apply(user, value)) packetFault(`0x4a2 skipped ${key}: ${shapeForLog(value)}`);
+      if (apply && !apply(user, value)) packetFault(() => `0x4a2 skipped ${key}: ${shapeForLog(value)}`);
     }
     void UserDataManager.saveLocalData();
     NotificationCenter.instance.notifyListeners(NotificationType.userInfoChanged);
