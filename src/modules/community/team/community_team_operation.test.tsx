@@ -52,10 +52,10 @@ const stats = (id: string, label: string) =>
 const dialog = () => screen.queryByTestId('community-team-apply-alert');
 const hostCalls = (method: string) => host.calls.filter((c) => c.channel === nativeMethodChannelName && c.method === method).map((c) => c.args);
 
-function exitAnswers(ok: boolean) {
+function exitAnswers(ok: boolean, failure = new TqFailureData({ tip: '退出失败' })) {
   return vi.spyOn(CommunityTeamHttpManager, 'requestExitTeam').mockImplementation((_g, _t, _m, onFailure, onSuccess) => {
     if (ok) onSuccess();
-    else onFailure(new TqFailureData({ tip: '退出失败' }));
+    else onFailure(failure);
     return Promise.resolve();
   });
 }
@@ -93,6 +93,15 @@ describe('CommunityTeamOperation.onStartApplayTeam', () => {
     expect(dialog()).toBeNull();
     expect(document.body.textContent).toContain('退出失败');
     expect(stats('com_teamleave', '2')).toEqual([{ game_id: 311, user_id: 10001, leave_result: 2, client_type: 2 }]);
+  });
+
+  it('a leave the change of user overtook: the loading toast goes, no failure toast, no leave counted, no dialog', async () => {
+    CommunityTeamDataManager.setMyTeamIdList(311, [55]);
+    exitAnswers(false, TqFailureData.userChanged());
+    await start();
+    fireEvent.click(screen.getByRole('button', { name: '确认' }));
+    await advance(300);
+    expect([screen.queryByTestId('tq-toast'), dialog(), stats('com_teamleave', '2')]).toEqual([null, null, []]);
   });
 
   it('a good leave deletes the chat, then the dialog; "你好" with the profile → success toast and the result', async () => {
@@ -138,12 +147,11 @@ describe('CommunityTeamOperation.onStartApplayTeam', () => {
       onFailure('请求失败', 0, TqFailureData.userChanged());
       return Promise.resolve();
     });
-    const removed = vi.spyOn(TqToast, '_removeOverlayEntry');
     const failure = vi.spyOn(TqToast, 'showFailure');
     await start();
     fireEvent.click(screen.getByRole('button', { name: '确定' }));
     await advance(0);
-    expect([removed.mock.calls.length > 0, failure.mock.calls.length, stats('com_teamapply', '2')]).toEqual([true, 0, []]);
+    expect([screen.queryByTestId('tq-toast'), failure.mock.calls.length, stats('com_teamapply', '2')]).toEqual([null, 0, []]);
   });
 });
 

@@ -81,6 +81,8 @@ export class CommunityTeamOperation {
       userId,
       (failure) => {
         loadingToast.remove();
+        // A leave the change of user overtook was never answered for this user.
+        if (isUserChanged(failure)) return;
         showFailureToast(context, failure);
         CommunityTeamStats.exitTeamResult(gameId, userId, 2);
       },
