@@ -1,5 +1,5 @@
 import { LogWarn } from 'tq_log';
-import { TqActionAlert, TqToast, type TqContext } from 'tq_widget';
+import { TqActionAlert, TqToast, withLoadingToast, type TqContext } from 'tq_widget';
 import { ClientId } from '@/common/tool/client_id';
 import { NativePageTool } from '@/common/tool/native_page_tool';
 import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
@@ -94,17 +94,18 @@ export class CommunityTeamDetailPageState {
       title: '移出成员',
       message: `是否将${name}移出队伍？`,
       onConfirm: () => {
-        TqToast.showLoading(this.host.context());
+        const loading = withLoadingToast(this.host.context(), this.viewModel);
+        loading.show();
         void CommunityTeamHttpManager.requestExitTeam(
           this.gameId,
           this.teamId,
           uid,
           (f) => {
-            TqToast._removeOverlayEntry();
+            loading.remove();
             showFailureToast(this.host.context(), f);
           },
           () => {
-            TqToast._removeOverlayEntry();
+            loading.remove();
             TqToast.showSuccess(this.host.context(), '移出成功');
             this.requestData();
             CommunityTeamStats.kickOutMember(this.gameId, uid);
@@ -119,17 +120,18 @@ export class CommunityTeamDetailPageState {
       title: '转让队长',
       message: `确定转让队长给${name}？`,
       onConfirm: () => {
-        TqToast.showLoading(this.host.context());
+        const loading = withLoadingToast(this.host.context(), this.viewModel);
+        loading.show();
         void CommunityTeamHttpManager.requestChangeTeamMananger(
           this.gameId,
           this.teamId,
           uid,
           (f) => {
-            TqToast._removeOverlayEntry();
+            loading.remove();
             showFailureToast(this.host.context(), f);
           },
           () => {
-            TqToast._removeOverlayEntry();
+            loading.remove();
             TqToast.showSuccess(this.host.context(), '队长转让成功');
             this.requestData();
             CommunityTeamStats.changeTeamManager(this.gameId);

@@ -1,7 +1,7 @@
 import { isUserChanged } from 'tq_http';
 import { LogInfo } from 'tq_log';
 import { isMap, type JsonMap } from 'tq_tool';
-import { TqActionAlert, TqListPicker, TqToast, type TqContext } from 'tq_widget';
+import { TqActionAlert, TqListPicker, TqToast, withLoadingToast, type TqContext } from 'tq_widget';
 import { ClientId } from '@/common/tool/client_id';
 import { NativeMethodTool } from '@/common/tool/native_method_tool';
 import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
@@ -158,7 +158,8 @@ export class CommunityTeamPublishPageState {
     }
     this.reportTags(labels, true);
     const stats = this.formStats();
-    TqToast.showLoading(ctx);
+    const loading = withLoadingToast(ctx, this.viewModel);
+    loading.show();
     void CommunityTeamHttpManager.requestCreateTeam(
       this.gameId,
       stats.sign,
@@ -168,12 +169,12 @@ export class CommunityTeamPublishPageState {
       stats.hideFlag,
       stats.joinMode,
       (tip, code, failure) => {
-        TqToast._removeOverlayEntry();
+        loading.remove();
         showFailureToast(ctx, failure, 'failure', tip);
         if (!isUserChanged(failure)) CommunityTeamStats.publishTeamResult(this.gameId, stats, 0, code);
       },
       (message) => {
-        TqToast._removeOverlayEntry();
+        loading.remove();
         TqToast.showSuccess(ctx, message);
         this.close();
         this.onPublished();
@@ -192,17 +193,18 @@ export class CommunityTeamPublishPageState {
       return;
     }
     if (isMap(labels)) this.reportTags(labels, false);
-    TqToast.showLoading(ctx);
+    const loading = withLoadingToast(ctx, this.viewModel);
+    loading.show();
     void CommunityTeamHttpManager.requestEditTeam(
       this.gameId,
       this.teamId,
       change,
       (f) => {
-        TqToast._removeOverlayEntry();
+        loading.remove();
         showFailureToast(ctx, f);
       },
       () => {
-        TqToast._removeOverlayEntry();
+        loading.remove();
         TqToast.showSuccess(ctx, '修改成功');
         this.close();
         this.onPublished();
@@ -218,16 +220,17 @@ export class CommunityTeamPublishPageState {
       title: '解散队伍',
       message: '确认删除组队，同时解散队伍讨论组？',
       onConfirm: () => {
-        TqToast.showLoading(ctx);
+        const loading = withLoadingToast(ctx, this.viewModel);
+        loading.show();
         void CommunityTeamHttpManager.requestDissolveTeam(
           this.gameId,
           teamId,
           (f) => {
-            TqToast._removeOverlayEntry();
+            loading.remove();
             showFailureToast(ctx, f);
           },
           () => {
-            TqToast._removeOverlayEntry();
+            loading.remove();
             TqToast.showSuccess(ctx, '队伍已解散');
             CommunityTeamDataManager.deleteMineTeam(this.gameId, teamId);
             CommunityTeamStats.dissolveTeam(this.gameId, teamId);
