@@ -43,6 +43,9 @@ beforeEach(() => {
   vi.spyOn(TqToast, 'showSuccess').mockImplementation(() => undefined);
   vi.spyOn(TqToast, 'showLoading').mockImplementation(() => undefined);
   vi.spyOn(TqToast, '_removeOverlayEntry').mockImplementation(() => undefined);
+  // The vote's own loading toast.
+  vi.spyOn(TqToast, '_showLoadingToken').mockImplementation((c, o) => (TqToast.showLoading(c, o), {}));
+  vi.spyOn(TqToast, '_removeToken').mockImplementation(() => undefined);
 });
 afterEach(() => {
   cleanup();
@@ -150,7 +153,7 @@ describe('a vote across a change of user', () => {
     expect(vote).toHaveBeenCalledTimes(2);
     act(() => ends[0](TqFailureData.userChanged()));
     expect(_isVoting(950)).toBe(true);
-    expect(TqToast._removeOverlayEntry).toHaveBeenCalledTimes(1);
+    expect(TqToast._removeToken).toHaveBeenCalledTimes(1);
     expect(TqToast.showFailure).not.toHaveBeenCalled();
     expect(events.filter(([e, s]) => e === 'Com_Vote' && s === '6')).toEqual([]);
     act(() => screen.getByTestId('poll-vote').click());

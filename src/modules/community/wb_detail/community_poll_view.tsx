@@ -4,7 +4,7 @@ import { LogInfo } from 'tq_log';
 import { isUserChanged, type TqFailureData } from 'tq_http';
 import { isWebUrl } from 'tq_html';
 import { TqSkinManager, colorToCss, textStyleToCss } from 'tq_tool';
-import { TqListPicker, TqToast, TqWebImgErrorIcon, TqWebImgLoading, type TqContext } from 'tq_widget';
+import { TqListPicker, TqToast, TqWebImgErrorIcon, TqWebImgLoading, withLoadingToast, type TqContext } from 'tq_widget';
 import { OtherSkinManager } from '@/app/themes/other_skin_manager';
 import { CommunityDataManager } from '@/modules/community/main/community_data_manager';
 import { CommunityWbDataManager } from '@/modules/community/main/community_wb_data_manager';
@@ -178,7 +178,8 @@ export function _onPressVoteBtn(context: TqContext, wbId: number, gameId: number
   const gradeType = pollGradeType(poll);
   CommunityStats.commitVoteResult({ ...base, gradeType });
   poll.resetAnswersBySelectDict(single);
-  TqToast.showLoading(context);
+  const loading = withLoadingToast(context);
+  loading.show();
   const token = {};
   voting.set(wbId, token);
   const free = () => {
@@ -190,14 +191,14 @@ export function _onPressVoteBtn(context: TqContext, wbId: number, gameId: number
     poll.questionData,
     (f: TqFailureData) => {
       free();
-      TqToast._removeOverlayEntry();
+      loading.remove();
       if (isUserChanged(f)) return;
       showFailureToast(context, f);
       CommunityStats.voteFailure({ ...base, failType: voteFailType(f.code) });
     },
     (desc) => {
       free();
-      TqToast._removeOverlayEntry();
+      loading.remove();
       TqToast.showSuccess(context, desc ?? '');
       void CommunityWbDetailHttpManager.requestWbDetailData(wbId, () => {
         communityWbNotifierProvider.emit(wbId);

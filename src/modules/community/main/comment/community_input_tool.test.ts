@@ -90,6 +90,9 @@ beforeEach(async () => {
   vi.spyOn(TqToast, 'showText').mockImplementation((_c, t) => void toasts.push(`text ${String(t)}`));
   vi.spyOn(TqToast, 'showLoading').mockImplementation((_c, o) => void toasts.push(`loading ${String(o?.message)}`));
   vi.spyOn(TqToast, '_removeOverlayEntry').mockImplementation(() => void toasts.push('removed'));
+  // The send's own loading toast.
+  vi.spyOn(TqToast, '_showLoadingToken').mockImplementation((c, o) => (TqToast.showLoading(c, o), {}));
+  vi.spyOn(TqToast, '_removeToken').mockImplementation(() => void toasts.push('removed'));
   vi.spyOn(CommonAlert, 'showNotifyGuideAlertIfNeeded').mockResolvedValue(false);
 });
 afterEach(() => {

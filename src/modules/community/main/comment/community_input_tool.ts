@@ -3,7 +3,7 @@ import type { TqFailureData } from 'tq_http';
 import { TqInputLocalImgData, TqInputMediaTool, TqInputNetImgData, type TqInputMediaData } from 'tq_input_media';
 import { FileTool } from 'tq_tool';
 import { TqTextSelection } from 'rich_editor';
-import { TqToast, type TqContext } from 'tq_widget';
+import { TqToast, withLoadingToast, type TqContext, type TqLoadingToast } from 'tq_widget';
 import { CommonAlert } from '@/common/widget/common_alert';
 import { UserHttpManager } from '@/modules/im/main/http/user_http_manager';
 import { UserDataClear } from '@/common/user_data_clear';
@@ -153,7 +153,8 @@ export class CommunityInputTool {
     const gameId = CommunityWbDataManager.getGameId(wbId);
     const replyType = replyWbId === wbId ? 1 : 2;
     CommunityStats.actReplySendContent({ gameId, wbId, replyType });
-    TqToast.showLoading(context, { message: '发送中' });
+    const sending = withLoadingToast(context);
+    sending.show({ message: '发送中' });
     return new Promise<void>((resolve) => {
       void CommunityWbDetailHttpManager.requestUploadComment(
         wbId,
@@ -161,30 +162,31 @@ export class CommunityInputTool {
         replyWbId,
         html,
         (f) => {
-          CommunityInputTool.onSendFailure(context, f);
+          CommunityInputTool.onSendFailure(context, sending, f);
           resolve();
         },
         (desc) => {
-          void CommunityInputTool.onSendSuccess(context, desc, toolController, onSuccess, { gameId, wbId, replyWbId, replyType, hasPicture: imageUrls.length > 0, isAtFriend, isUseTemplate }).finally(resolve);
+          void CommunityInputTool.onSendSuccess(context, sending, desc, toolController, onSuccess, { gameId, wbId, replyWbId, replyType, hasPicture: imageUrls.length > 0, isAtFriend, isUseTemplate }).finally(resolve);
         },
         imageUrls,
       );
     });
   }
 
-  private static onSendFailure(context: TqContext, f: TqFailureData): void {
-    TqToast._removeOverlayEntry();
+  private static onSendFailure(context: TqContext, sending: TqLoadingToast, f: TqFailureData): void {
+    sending.remove();
     if (f.tip) showFailureToast(context, f, 'text');
   }
 
   private static async onSendSuccess(
     context: TqContext,
+    sending: TqLoadingToast,
     desc: string,
     toolController: InputToolController,
     onSuccess: () => void,
     a: { gameId: number; wbId: number; replyWbId: number; replyType: number; hasPicture: boolean; isAtFriend: boolean; isUseTemplate: boolean },
   ): Promise<void> {
-    TqToast._removeOverlayEntry();
+    sending.remove();
     CommunityInputTool.hide(toolController);
     // Emptied now, before the guide check's waits: a bar opened meanwhile for another target keeps what is typed in it.
     CommunityInputTool._clearDraft(toolController, a.wbId, a.replyWbId);

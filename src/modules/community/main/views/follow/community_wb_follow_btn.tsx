@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { useKeyedNotifierSelect } from 'tq_framework';
 import { TqSkinManager, colorToCss } from 'tq_tool';
-import { TqToast } from 'tq_widget';
+import { withLoadingToast } from 'tq_widget';
 import { UserHttpManager } from '@/modules/im/main/http/user_http_manager';
 import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
 import { CommunityUserDataManager } from '@/modules/community/user_center/community_user_data_manager';
@@ -23,14 +23,15 @@ export function CommunityWbFollowBtn({ userId }: { userId: number }) {
     if (UserDataManager.isVisitor()) return;
     const user = CommunityUserDataManager.getUserData(userId);
     if (!user) return;
-    TqToast.showLoading(ref.current);
+    const loading = withLoadingToast(ref.current);
+    loading.show();
     const o = {
       onFailure: (f: { tip: string }) => {
-        TqToast._removeOverlayEntry();
+        loading.remove();
         showFailureToast(ref.current, f, 'text');
       },
       onSuccess: () => {
-        TqToast._removeOverlayEntry();
+        loading.remove();
         CommunityUserNotifierFamily.emit(userId);
       },
     };
