@@ -6,6 +6,15 @@ async function shot(page: Page, name: string): Promise<void> {
   await page.locator('#phone-frame').screenshot({ path: test.info().outputPath(`${name}.png`) });
 }
 
+/** The demo user, signed in without the IM login, on the task page over reset points; in the dark skin when asked. */
+async function openTaskPage(page: Page, dark = false): Promise<void> {
+  await fetch(`${sandboxUrl()}/__test/points/reset`, { method: 'POST' });
+  await openDevHost(page);
+  await startDemoUser(page, { imLogin: false });
+  if (dark) await page.evaluate(() => globalThis.__devHost.setDarkMode(true));
+  await page.evaluate(() => void globalThis.__devHost.openPage('PointsTaskPage', {}));
+}
+
 const listAsks = async () => {
   const { hits } = (await (await fetch(`${sandboxUrl()}/__test/points/hits`)).json()) as { hits: { path: string; user: number | null }[] };
   return hits.filter((h) => h.path === 'integral/gift/center/list' && h.user !== null).length;
@@ -46,10 +55,7 @@ test('the exchange centre asks for its list each time it is on top again; the ta
 });
 
 test('"兑换中心" on a task page opened by its name opens the centre', async ({ page }) => {
-  await fetch(`${sandboxUrl()}/__test/points/reset`, { method: 'POST' });
-  await openDevHost(page);
-  await startDemoUser(page, { imLogin: false });
-  await page.evaluate(() => void globalThis.__devHost.openPage('PointsTaskPage', {}));
+  await openTaskPage(page);
   const tasks = page.getByTestId('points-task-page');
   await expect(tasks.getByTestId('points-task-row')).toHaveCount(2, { timeout: 20_000 });
   await expect(tasks.getByTestId('points-balance')).toHaveText('1280');
@@ -101,11 +107,7 @@ for (const dark of [false, true]) {
 
 for (const dark of [false, true]) {
   test(`the backpack from the task page: the worn pendant taken off (${dark ? 'dark' : 'light'})`, async ({ page }) => {
-    await fetch(`${sandboxUrl()}/__test/points/reset`, { method: 'POST' });
-    await openDevHost(page);
-    await startDemoUser(page, { imLogin: false });
-    if (dark) await page.evaluate(() => globalThis.__devHost.setDarkMode(true));
-    await page.evaluate(() => void globalThis.__devHost.openPage('PointsTaskPage', {}));
+    await openTaskPage(page, dark);
     const tasks = page.getByTestId('points-task-page');
     await expect(tasks.getByTestId('points-task-row')).toHaveCount(2, { timeout: 20_000 });
     await tasks.getByRole('button', { name: '背包' }).click();
@@ -123,10 +125,7 @@ for (const dark of [false, true]) {
 }
 
 test('the record page: the 24-hour line and the ledger on its time line (light and dark)', async ({ page }) => {
-  await fetch(`${sandboxUrl()}/__test/points/reset`, { method: 'POST' });
-  await openDevHost(page);
-  await startDemoUser(page, { imLogin: false });
-  await page.evaluate(() => void globalThis.__devHost.openPage('PointsTaskPage', {}));
+  await openTaskPage(page);
   const tasks = page.getByTestId('points-task-page');
   await expect(tasks.getByTestId('points-balance')).toHaveText('1280', { timeout: 20_000 });
   await tasks.getByTestId('points-balance').click();
@@ -139,10 +138,7 @@ test('the record page: the 24-hour line and the ledger on its time line (light a
 });
 
 test('the task page: a tab names its group; a task alert leads to the community screen; the rule cards (light and dark)', async ({ page }) => {
-  await fetch(`${sandboxUrl()}/__test/points/reset`, { method: 'POST' });
-  await openDevHost(page);
-  await startDemoUser(page, { imLogin: false });
-  await page.evaluate(() => void globalThis.__devHost.openPage('PointsTaskPage', {}));
+  await openTaskPage(page);
   const tasks = page.getByTestId('points-task-page');
   await expect(tasks.getByRole('tab')).toHaveText(['游戏活跃', '社区活跃', '游戏消费', '其他'], { timeout: 20_000 });
   await expect(tasks.getByTestId('points-task-row')).toHaveCount(2);
@@ -172,11 +168,7 @@ test('the task page: a tab names its group; a task alert leads to the community 
 
 for (const dark of [false, true]) {
   test(`the task page's 其他 tab: every task with its own icon, ${dark ? 'dark' : 'light'} skin`, async ({ page }) => {
-    await fetch(`${sandboxUrl()}/__test/points/reset`, { method: 'POST' });
-    await openDevHost(page);
-    await startDemoUser(page, { imLogin: false });
-    if (dark) await page.evaluate(() => globalThis.__devHost.setDarkMode(true));
-    await page.evaluate(() => void globalThis.__devHost.openPage('PointsTaskPage', {}));
+    await openTaskPage(page, dark);
     const tasks = page.getByTestId('points-task-page');
     await tasks.getByRole('tab', { name: '其他' }).click({ timeout: 20_000 });
     const rows = tasks.getByTestId('points-task-row');
