@@ -78,12 +78,18 @@ describe('HeaderAutoRefreshView', () => {
     expect(view.container.querySelector('img')?.getAttribute('src')).toBe('new.png');
   });
 
-  it('a head drawn again, as a scrolled list builds its row anew, shows its last image at once and still asks again', async () => {
+  /** Head 1_31/3 drawn as a.png and its row gone; the lookups asked since wait in the list it answers. */
+  async function drawnOnceAndLeft(): Promise<((v: string) => void)[]> {
     const pending: ((v: string) => void)[] = [];
     setHeadImageSource(() => new Promise((resolve) => pending.push(resolve)));
     const first = render(<HeaderAutoRefreshView chatId="1_31" iconId={3} />);
     await act(async () => pending[0]('a.png'));
     first.unmount();
+    return pending;
+  }
+
+  it('a head drawn again, as a scrolled list builds its row anew, shows its last image at once and still asks again', async () => {
+    const pending = await drawnOnceAndLeft();
     const again = render(<HeaderAutoRefreshView chatId="1_31" iconId={3} />);
     expect(again.container.querySelector('img')?.getAttribute('src')).toBe('a.png');
     const other = render(<HeaderAutoRefreshView chatId="1_31" iconId={4} />);
@@ -93,11 +99,7 @@ describe('HeaderAutoRefreshView', () => {
   });
 
   it('a head the previous user drew is not shown for the next one before its lookup answers', async () => {
-    const pending: ((v: string) => void)[] = [];
-    setHeadImageSource(() => new Promise((resolve) => pending.push(resolve)));
-    const first = render(<HeaderAutoRefreshView chatId="1_31" iconId={3} />);
-    await act(async () => pending[0]('a.png'));
-    first.unmount();
+    const pending = await drawnOnceAndLeft();
     act(() => UserDataClear.clearAll());
     const next = render(<HeaderAutoRefreshView chatId="1_31" iconId={3} />);
     expect(next.container.querySelector('img')).toBeNull();
