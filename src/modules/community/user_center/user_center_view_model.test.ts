@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { TqHttp, TqUploadResult } from 'tq_http';
+import { TqFailureData, TqHttp, TqUploadResult } from 'tq_http';
 import { NotificationCenter, NotificationType } from 'tq_tool';
 import { TqViewRef } from 'tq_framework';
 import { TqToast } from 'tq_widget';
@@ -292,6 +292,17 @@ describe('the background change', () => {
     vi.spyOn(TqHttp, 'uploadImg').mockImplementation(async (_p, _s, _m, cb) => cb(Object.assign(new TqUploadResult(), { progress: 1, url: 'ftp://img.test/x.png' })));
     vmOf({ userId: 10001 }).compressAndUploadImage(new TqAlbumResult('/picked/bg.png', '', '', { width: 1, height: 1 }));
     await vi.waitFor(() => expect(toasts).toEqual(['无权修改']));
+  });
+
+  it('a change dropped at a change of user ends "请求中" and shows nothing', () => {
+    const toasts: string[] = [];
+    vi.spyOn(TqToast, '_showLoadingToken').mockImplementation((_c, o) => (toasts.push(`loading:${String(o?.message)}`), {}));
+    vi.spyOn(TqToast, '_removeToken').mockImplementation(() => void toasts.push('removed'));
+    vi.spyOn(TqToast, 'showFailure').mockImplementation((_c, t) => void toasts.push(`failure:${String(t)}`));
+    vi.spyOn(TqHttp, 'uploadImg').mockImplementation(async (_p, _s, _m, cb) => cb(Object.assign(new TqUploadResult(), { progress: 1, url: 'https://img.test/x.png' })));
+    vi.spyOn(UserCenterHttpManager, 'requestModifyUserBgImg').mockImplementation(async (_u, _i, _ok, onFailure) => onFailure(TqFailureData.userChanged()));
+    vmOf({ userId: 10001 }).compressAndUploadImage(new TqAlbumResult('/picked/bg.png', '', '', { width: 1, height: 1 }));
+    expect(toasts.slice(-2)).toEqual(['loading:请求中', 'removed']);
   });
 });
 

@@ -3,7 +3,7 @@ import { UserDataClear } from '@/common/user_data_clear';
 import { LogInfo } from 'tq_log';
 import { NotificationType, TqChangeNotifier } from 'tq_tool';
 import { TqPageViewModel, type TqViewRef, type TqViewStateProvider, type WidgetBusinessImp } from 'tq_framework';
-import { TqScrollTabViewController, TqToast, type TqContext } from 'tq_widget';
+import { TqScrollTabViewController, TqToast, withLoadingToast, type TqContext, type TqLoadingToast } from 'tq_widget';
 import { AppDataManager } from '@/common/models/app_data';
 import { TqAlbum, TqAlbumConfig, type TqAlbumResult } from '@/common/tool/album';
 import { ClientId } from '@/common/tool/client_id';
@@ -103,6 +103,7 @@ export class UserCenterViewModel extends TqPageViewModel implements UserCenterMa
   private _tabViewController: TqScrollTabViewController | null = null;
   private _postWbPageData: CommunityUserPageData | null = null;
   private _favorWbPageData: CommunityUserFavorPageData | null = null;
+  private changingBg: TqLoadingToast | null = null;
 
   constructor(
     readonly props: UserCenterProps,
@@ -455,15 +456,21 @@ export class UserCenterViewModel extends TqPageViewModel implements UserCenterMa
     });
   }
 
+  private showChangingBg(message: string): void {
+    this.changingBg?.dispose();
+    this.changingBg = withLoadingToast(this.context, this);
+    this.changingBg.show({ message });
+  }
+
   compressAndUploadImage(picked: TqAlbumResult): void {
-    TqToast.showLoading(this.context, { message: '上传中' });
+    this.showChangingBg('上传中');
     void TqHttp.uploadImg(picked.path, { width: picked.width, height: picked.height }, TqMediaModuleType.bbs, (r) => this.onUploadResult(r));
   }
 
   private onUploadResult(r: TqUploadResult): void {
     // Dropped at a change of user: the wait ends, with nothing to tell.
     if (r.userChanged) {
-      TqToast._removeOverlayEntry();
+      this.changingBg?.remove();
       return;
     }
     if (r.isPorn) {
@@ -480,7 +487,7 @@ export class UserCenterViewModel extends TqPageViewModel implements UserCenterMa
       TqToast.showFailure(this.context, '图片上传失败');
       return;
     }
-    TqToast.showLoading(this.context, { message: '请求中' });
+    this.showChangingBg('请求中');
     void UserCenterHttpManager.requestModifyUserBgImg(
       this.userId,
       r.url,
@@ -489,8 +496,11 @@ export class UserCenterViewModel extends TqPageViewModel implements UserCenterMa
         this._emitUserDataChange();
         UserCenterStats.setUserInfoBgImgSuccess();
       },
-      // A refused change ends the loading toast with the reason, so it never spins on.
-      (f) => showFailureToast(this.context, f),
+      // A refused change ends the loading toast with the reason, so it never spins on; a dropped one ends it quietly.
+      (f) => {
+        this.changingBg?.remove();
+        showFailureToast(this.context, f);
+      },
     );
   }
 
