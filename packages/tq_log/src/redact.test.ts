@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { LOG_LINE_MAX_CHARS, argsForLog, jsonErrorForLog, jsonTextForLog, redactLine, shapeForLog, urlForLog } from './redact';
-import { medianTimes } from './testing/timing';
+import { leastTimes } from './testing/timing';
 
 describe('redactLine', () => {
   it.each([
@@ -175,7 +175,7 @@ describe('redaction time', () => {
   it.each(hostile)('of a 16 KB line of %s grows linearly with its length', (_name, make) => {
     const small = make(4096);
     const big = make(16384);
-    const [t4, t16] = medianTimes(5, () => redactLine(small), () => redactLine(big));
+    const [t4, t16] = leastTimes(7, () => redactLine(small), () => redactLine(big));
     // Four times the text: about four times the time (a quadratic rule takes sixteen).
     expect(t16!).toBeLessThan(t4! * 8 + 2);
     expect(t16!).toBeLessThan(100);

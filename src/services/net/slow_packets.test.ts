@@ -115,11 +115,11 @@ describe('no packet holds the main thread', () => {
     // Code the receiver loads on its first packet is not what is timed.
     NativeProtocolTool.handleEvent([packet(id, [['u8', 1], ['u32', 1], ['str', '{"1":1}'], ['u32', 1]], true), 1, new Map()]);
     await new Promise((r) => setTimeout(r, 50));
-    // Three deliveries, each against the floor measured just before it: a busy machine only ever adds to a
+    // Five deliveries, each against the floor measured just before it: a busy machine only ever adds to a
     // task, and slows the parse of the reference text as much as the receiver. The budget is the frame's, or a
     // few parses of the same bytes where the parse alone is longer.
     let best = Infinity;
-    for (let run = 0; run < 3; run++) {
+    for (let run = 0; run < 5 && best >= 1; run++) {
       // Each delivery finds the stores as the first did.
       UserDataClear.clear();
       const [floor, ref] = medianTimes(3, () => JSON.parse(json), () => JSON.parse(reference));

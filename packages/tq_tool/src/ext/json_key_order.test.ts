@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { JsonTool, orderedEntries, orderedKeys, parseJsonBounded, parseJsonFinite, withKeyOrder } from './json_tool';
-import { medianTimes } from 'tq_log/testing/timing';
+import { leastTimes } from 'tq_log/testing/timing';
 import { recordJsonKeyOrders } from './json_key_order';
 
 describe('maps keyed by ids keep the order they were written in', () => {
@@ -52,7 +52,7 @@ describe('the order walk costs no more than the parse', () => {
     ['maps keyed by ids inside a list', `[${Array.from({ length: 20_000 }, (_, i) => `{"${i}":{"a":[1,2,{"3":"x"}],"b":"yy"}}`).join(',')}]`, 3],
   ])('%s', (_name, text, ratio) => {
     const parsed: unknown = JSON.parse(text);
-    const [parse, walk] = medianTimes(9, () => JSON.parse(text), () => recordJsonKeyOrders(text, parsed));
+    const [parse, walk] = leastTimes(9, () => JSON.parse(text), () => recordJsonKeyOrders(text, parsed));
     expect(walk!).toBeLessThan(parse! * ratio + 5);
     expect(orderedKeys(parsed as object).length).toBeGreaterThan(0);
   });

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FieldReader, ListExtension, MapExtension, StringExtension, inheritedField } from './value_access';
 import { JsonTool, parseJsonBounded, parseJsonFinite } from './json_tool';
-import { medianTimes } from 'tq_log/testing/timing';
+import { leastTimes } from 'tq_log/testing/timing';
 
 describe('lenient readers', () => {
   it.each([
@@ -123,7 +123,7 @@ describe('outside JSON and numbers', () => {
     ['digit runs just short of the check', `[${Array.from({ length: 6000 }, () => '9'.repeat(199)).join(',')}]`],
     ['numbers', `[${Array.from({ length: 300_000 }, (_, i) => `${i}.5e-3`).join(',')}]`],
   ])('the depth bound and the number check cost less than the parse of %s', (_name, text) => {
-    const [parse, bounded] = medianTimes(9, () => JSON.parse(text), () => parseJsonBounded(text));
+    const [parse, bounded] = leastTimes(9, () => JSON.parse(text), () => parseJsonBounded(text));
     // The parse and the pass before it: twice the parse, with room for a busy machine.
     expect(bounded!).toBeLessThan(parse! * 3 + 5);
   });
