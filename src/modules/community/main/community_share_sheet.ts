@@ -157,7 +157,6 @@ async function settle(share: Promise<TqShareResult>, what: string): Promise<TqSh
   }
 }
 
-/** The share sheet of a community post. */
 /** Pops the top route of the container `context` stands in, unless that route is the one holding `context`. */
 function popRouteAbove(context: Element): void {
   const containerId = context.closest('[data-container]')?.getAttribute('data-container') ?? '';
@@ -167,6 +166,7 @@ function popRouteAbove(context: Element): void {
   if (top && String(top.id) !== own) PageContainerNavigator.instance.pop(undefined, containerId);
 }
 
+/** The share sheet of a community post. */
 export class CommunityShareSheet {
   static async show(context: TqContext, wbId: number, o: CommunityShareSheetOptions = {}): Promise<void> {
     const info = await communityShareInfo(wbId);
