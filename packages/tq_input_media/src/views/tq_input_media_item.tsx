@@ -52,8 +52,10 @@ function uploadStateOf(r: TqUploadResult | null): 'none' | 'running' | 'done' | 
   return r.progress === 1 ? 'done' : 'running';
 }
 
-/** The thumbnail's address: network media at the tile's pixel size through the resize service, local ones from the file tree. */
-/** `decode`: the pixel size to fetch a network thumbnail at; by default the tile's side at the screen's density. */
+/**
+ * The thumbnail's address: network media at the tile's pixel size through the resize service, local ones from the file tree.
+ * `decode`: the pixel size to fetch a network thumbnail at; by default the tile's side at the screen's density.
+ */
 export function thumbnailOf(m: TqInputMediaData, size: number, decode?: { width: number; height: number }): { src: string | null; network: boolean } {
   const px = Math.trunc(size * (typeof window !== 'undefined' ? window.devicePixelRatio || 1 : 1));
   const w = decode ? Math.max(1, Math.trunc(decode.width)) : px;

@@ -4,7 +4,6 @@ import { CommunityImgData } from '@/modules/community/img_detail/community_img_d
 import { CommunityIdentityType, CommunityUserData } from '@/modules/community/user_center/community_user_data';
 import { CommunityBaseData, textList } from './community_base_data';
 
-/** A comment on a post (first level) or a reply in a comment's thread (second level). */
 /** The replied person some servers send as JSON text of the object; a text that is no object counts as none. */
 function repliedAsText(v: unknown): JsonMap | null {
   if (typeof v !== 'string') return null;
@@ -12,6 +11,7 @@ function repliedAsText(v: unknown): JsonMap | null {
   return Object.keys(decoded).length > 0 ? decoded : null;
 }
 
+/** A comment on a post (first level) or a reply in a comment's thread (second level). */
 export class CommunityCommentData extends CommunityBaseData {
   wbReplayFloor = 0;
   wbFloor = 0;
