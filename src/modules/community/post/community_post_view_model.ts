@@ -1,7 +1,7 @@
 import { LogDebug, LogError, LogInfo, LogWarn, shapeForLog } from 'tq_log';
 import { TqFailureData, TqMediaModuleType, isUserChanged } from 'tq_http';
 import { TqPageViewModel, type TqViewRef } from 'tq_framework';
-import { TqActionAlert, TqToast, type TqContext } from 'tq_widget';
+import { TqActionAlert, TqToast, withLoadingToast, type TqContext, type TqLoadingToast } from 'tq_widget';
 import { normalize } from 'pathe';
 import { MapExtension, isMap } from 'tq_tool';
 import { TqInputLocalImgData, TqInputLocalVideoData, TqInputMediaManager, TqInputMediaTool, type TqInputMediaData } from 'tq_input_media';
@@ -144,6 +144,7 @@ export class CommunityPostViewModel
   private saving: Promise<void> | null = null;
   private cleanedEdit = false;
   private disposed = false;
+  private posting: TqLoadingToast | null = null;
   host: CommunityPostPageHost = { context: () => null, navigation: () => null, mounted: () => false };
   /** Set by the page: the title changed, related posts are searched again. */
   onRequestRelatedWb: (() => void) | null = null;
@@ -443,7 +444,8 @@ export class CommunityPostViewModel
       return Promise.resolve();
     }
     const ctx = this.host.context();
-    if (needShowToast) TqToast.showLoading(ctx);
+    const saving = withLoadingToast(ctx, this);
+    if (needShowToast) saving.show();
     this.syncContent();
     const html = this.contentController.getHtmlContent({ getDraft: true });
     return new Promise<void>((done) => {
@@ -451,12 +453,12 @@ export class CommunityPostViewModel
         this.editData,
         html,
         (f) => {
-          if (needShowToast) TqToast._removeOverlayEntry();
+          saving.remove();
           onFailure?.(f);
           done();
         },
         () => {
-          if (needShowToast) TqToast._removeOverlayEntry();
+          saving.remove();
           // Later saves update the draft this one wrote: after an add or an update it stands first.
           const latest = CommunityPostDraftDataManager.getLatestDraftId();
           if (latest > 0) this.update({ draftId: latest });
@@ -692,15 +694,16 @@ export class CommunityPostViewModel
 
   private checkCanReleaseTeam(then: () => void): void {
     const ctx = this.host.context();
-    TqToast.showLoading(ctx, { message: '检查组队中' });
+    const checking = withLoadingToast(ctx, this);
+    checking.show({ message: '检查组队中' });
     void CommunityPostHttpManager.requestCanReleaseTeamWb(
       (f) => {
-        TqToast._removeOverlayEntry();
+        checking.remove();
         // The previous user's check never lets the post go out as the next user.
         if (!isUserChanged(f)) then();
       },
       (tip) => {
-        TqToast._removeOverlayEntry();
+        checking.remove();
         if (!tip) return then();
         void TqActionAlert.show(ctx, { title: '系统提示', message: tip, confirmTitle: '确认', cancelTitle: '取消', onConfirm: then });
       },
@@ -733,7 +736,9 @@ export class CommunityPostViewModel
   startPost(edit: CommunityPostEditData): void {
     if (CommunityPostDraftDataManager.getHasLoadDraft()) CommunityPostStats.loadDraftAndPublish(edit.gameId);
     const ctx = this.host.context();
-    TqToast.showLoading(ctx, { message: '发布中' });
+    this.posting?.dispose();
+    this.posting = withLoadingToast(ctx, this);
+    this.posting.show({ message: '发布中' });
     LogInfo(`startPost mode:${edit.postMode.name} title:${shapeForLog(edit.wbTitle)}`);
     const onFailure = (f: TqFailureData) => this.afterFailure(f);
     if (edit.postMode === PostModeType.editWb) void CommunityPostHttpManager.requestEditPost(edit, onFailure, (desc) => this.afterEdit(desc));
@@ -742,12 +747,12 @@ export class CommunityPostViewModel
   }
 
   private afterFailure(f: TqFailureData): void {
-    TqToast._removeOverlayEntry();
+    this.posting?.remove();
     if (this.host.mounted()) showFailureToast(this.host.context(), f, 'text');
   }
 
   private async afterNewPost(desc: string): Promise<void> {
-    TqToast._removeOverlayEntry();
+    this.posting?.remove();
     const ctx = this.host.context();
     const shown = await CommonAlert.showNotifyGuideAlertIfNeeded(ctx);
     if (!shown && this.host.mounted() && desc !== '') TqToast.showText(ctx, desc);
@@ -759,7 +764,7 @@ export class CommunityPostViewModel
   }
 
   private afterEdit(desc: string): void {
-    TqToast._removeOverlayEntry();
+    this.posting?.remove();
     if (desc !== '') TqToast.showText(this.host.context(), desc);
     const e = this.editData;
     if (e.postMode === PostModeType.editWb && e.editWbId != null) void RnNotificationTool.sendWbDetailRefreshNotification(e.editWbId);

@@ -1,7 +1,7 @@
 import { LogInfo, LogWarn } from 'tq_log';
 import { isUserChanged, type TqFailureData } from 'tq_http';
 import { TqPageViewModel, type TqViewRef } from 'tq_framework';
-import { TqListPicker, TqToast, type TqContext } from 'tq_widget';
+import { TqListPicker, TqToast, withLoadingToast, type TqContext, type TqLoadingToast } from 'tq_widget';
 import type { ReactNode } from 'react';
 import { NativePageTool } from '@/common/tool/native_page_tool';
 import { PageContainerNavigator } from '@/common/tool/page_container/page_container_navigator';
@@ -47,6 +47,7 @@ export class CommunityPostContributeViewModel extends TqPageViewModel {
   private message = '';
   private running = 0;
   private finished = false;
+  private posting: TqLoadingToast | null = null;
   private disposed = false;
 
   constructor(
@@ -166,12 +167,14 @@ export class CommunityPostContributeViewModel extends TqPageViewModel {
 
   /** Sends what is not done yet of the post and the contribution, both at once. */
   private requestContributeTask(edit: CommunityPostEditData): void {
-    TqToast.showLoading(this.host.context(), { message: '发布中' });
+    this.posting?.dispose();
+    this.posting = withLoadingToast(this.host.context(), this);
+    this.posting.show({ message: '发布中' });
     const settle = () => {
       this.running -= 1;
     };
     const failed = (f: TqFailureData) => {
-      TqToast._removeOverlayEntry();
+      this.posting?.remove();
       if (!isUserChanged(f)) this.failureToast(f.tip);
     };
     if (!edit.contributeDone) {
@@ -216,7 +219,7 @@ export class CommunityPostContributeViewModel extends TqPageViewModel {
     const edit = this.editData;
     if (!edit.contributeDone || !edit.contributePostDone || this.finished) return;
     this.finished = true;
-    TqToast._removeOverlayEntry();
+    this.posting?.remove();
     const nav = this.host.navigation();
     TqRoute.popUntilFirst(nav);
     PageContainerNavigator.instance.pop({}, nav?.route?.containerId || undefined);

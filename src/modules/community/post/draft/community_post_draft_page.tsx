@@ -1,6 +1,7 @@
-import { useEffect, useReducer, useRef, type CSSProperties } from 'react';
+import { useEffect, useReducer, useRef, useState, type CSSProperties } from 'react';
+import { TqViewRef } from 'tq_framework';
 import { DateTool, TqSkinManager, colorToCss } from 'tq_tool';
-import { TqActionAlert, TqPageBase, TqToast, useSkinRebuild } from 'tq_widget';
+import { TqActionAlert, TqPageBase, TqToast, useSkinRebuild, withLoadingToast } from 'tq_widget';
 import { usePageNavigation } from '@/common/tool/page_container/page_container_view';
 import { communityPostEditNotifierProvider } from '../community_post_edit_data';
 import { CommunityPostStats } from '../community_post_stats';
@@ -52,34 +53,40 @@ export function CommunityPostDraft({ onSelect }: { onSelect: (draft: CommunityPo
   const root = useRef<HTMLDivElement>(null);
   const nav = usePageNavigation();
   const alive = useRef(true);
+  // What the page's loading toasts go with.
+  const [page] = useState(() => new TqViewRef());
   useEffect(() => {
     alive.current = true;
+    page.mounted = true;
     void CommunityPostDraftHttpManager.requestDraftData(() => alive.current && rebuild());
     return () => {
       alive.current = false;
+      page.mounted = false;
     };
-  }, []);
+  }, [page]);
 
   const select = (id: number) => {
     onSelect(CommunityPostDraftDataManager.getDraftData(id));
-    TqToast.showLoading(root.current);
+    const loading = withLoadingToast(root.current, page);
+    loading.show();
     setTimeout(() => {
-      TqToast._removeOverlayEntry();
+      loading.remove();
       if (alive.current) nav.pop();
     }, draftSelectCloseMs);
   };
   const remove = (id: number) => {
     const ctx = root.current;
-    TqToast.showLoading(ctx);
+    const loading = withLoadingToast(ctx, page);
+    loading.show();
     const gameId = communityPostEditNotifierProvider.state.gameId;
     void CommunityPostDraftHttpManager.requestDeleteDraft(
       id,
       (f) => {
-        TqToast._removeOverlayEntry();
+        loading.remove();
         showFailureToast(ctx, f);
       },
       (desc) => {
-        TqToast._removeOverlayEntry();
+        loading.remove();
         CommunityPostStats.deleteDraft(gameId);
         if (alive.current) rebuild();
         TqToast.showSuccess(ctx, desc);
