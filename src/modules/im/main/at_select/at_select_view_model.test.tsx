@@ -107,6 +107,16 @@ describe('HeaderAutoRefreshView', () => {
     expect(next.container.querySelector('img')?.getAttribute('src')).toBe('b.png');
   });
 
+  it('a lookup of the previous user that answers after the change is not remembered for the next user', async () => {
+    const pending: ((v: string) => void)[] = [];
+    setHeadImageSource(() => new Promise((resolve) => pending.push(resolve)));
+    render(<HeaderAutoRefreshView chatId="1_31" iconId={3} />).unmount();
+    act(() => UserDataClear.clearAll());
+    await act(async () => pending[0]('a.png'));
+    const next = render(<HeaderAutoRefreshView chatId="1_31" iconId={3} />);
+    expect(next.container.querySelector('img')).toBeNull();
+  });
+
   it('redraws for a system head or its own custom head only', async () => {
     const draws: string[] = [];
     setHeadImageSource(async (id) => {

@@ -58,10 +58,12 @@ export function HeaderAutoRefreshView({ chatId, iconId = 0, iconFile = null }: {
 
   useEffect(() => {
     const seq = ++latest.current;
+    const gen = UserDataClear.generation;
     headImageSource(chatId, iconId, iconFile).then(
       (image) => {
         if (seq !== latest.current) return;
-        remember(key, image);
+        // A lookup started for the previous user is not remembered for the next one's rows.
+        if (UserDataClear.isCurrent(gen)) remember(key, image);
         setSrc(image);
       },
       (e: unknown) => LogWarn(`HeaderAutoRefreshView ${chatId} head err:${String(e)}`),
