@@ -339,7 +339,6 @@ export class CreateGroupPageViewModel extends TqPageViewModel implements CreateG
       void TqActionAlert.show(this.context, { title: '', message: reason, confirmTitle: '确定', hideCancel: true });
       return;
     }
-    TqToast._removeOverlayEntry();
     TqToast.showText(this.context, reason);
   }
 

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { TqToast } from 'tq_widget';
+import { withLoadingToast } from 'tq_widget';
 import { GameCenterAptSuccessAlert, type AptSuccessAlertOptions } from '@/modules/im/game_center/detail/game_center_apt_success_alert';
 import { GameCenterDetailDataManager } from '@/modules/im/game_center/detail/game_center_detail_data_manager';
 import { GameCenterDetailHttpManager } from '@/modules/im/game_center/detail/game_center_detail_http_manager';
@@ -40,15 +40,16 @@ function AptSuccessAlerts() {
       });
     };
     // As after a real appointment: the server's group and follow state first.
-    TqToast.showLoading(el);
+    const loading = withLoadingToast(el);
+    loading.show();
     void GameCenterDetailHttpManager.requestJoinGovGroupAndFollowStatus(gameId, {
       onFailure: (f) => {
-        TqToast._removeOverlayEntry();
+        loading.remove();
         setLast(`状态获取失败：${f.tip}`);
         show();
       },
       onSuccess: () => {
-        TqToast._removeOverlayEntry();
+        loading.remove();
         show();
       },
     });
