@@ -190,14 +190,10 @@ export function installRouteTable(): void {
   TqRoute.registerRoutes(routeTable());
 }
 
-/** The page element a named route builds (outside its user scope); null for an unknown name. */
-export function routePageElement(name: string, args: unknown = null, uniqueId: string | null = null): ReactNode {
-  // Building the page element reads its arguments and renders nothing.
-  return pageOf.get(name)?.(args, uniqueId) ?? null;
-}
-
+/** The page element a named route builds without arguments, outside its user scope; null for an unknown name. */
 function bareElement(name: string): ReactNode {
-  return routePageElement(name);
+  // Building the page element reads its arguments and renders nothing.
+  return pageOf.get(name)?.(null, null) ?? null;
 }
 
 /** Whether a named route still opens the placeholder page (its screen is not built yet); false for an unknown name. */
