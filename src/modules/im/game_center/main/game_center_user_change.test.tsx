@@ -1,44 +1,28 @@
 // @vitest-environment happy-dom
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TqViewRef } from 'tq_framework';
-import { TqRequest } from 'tq_http/request/tq_request';
-import { TqOverlayHost, TqToast } from 'tq_widget';
-import { FakeHostBridge } from '@/common/tool/testing/fake_host_bridge';
 import { UserDataClear } from '@/common/user_data_clear';
 import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
 import { TqServerLogout } from '@/services/http/login/tq_server_logout';
-import { fakeApiTransport } from '@/services/http/testing/fake_transport';
+import { toastPage } from '@/services/http/testing/toast_page';
 import { GameCenterDetailDataManager } from '../detail/game_center_detail_data_manager';
 import { BtnViewData, GameCenterBtnViewModel } from './game_center_btn';
 import { GameCenterDataManager as D } from './game_center_data_manager';
 import { GameCenterGameConfigBtnData } from './game_center_records';
 import { GameCenterViewModel } from './game_center_view_model';
 
-let net: ReturnType<typeof fakeApiTransport>;
-const shown = () => screen.queryByTestId('tq-toast')?.textContent ?? null;
-const flush = () => act(() => vi.advanceTimersByTimeAsync(0));
+const ui = toastPage();
+const { shown, flush } = ui;
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
-  for (const m of ['debug', 'info', 'log'] as const) vi.spyOn(console, m).mockImplementation(() => undefined);
-  new FakeHostBridge().install();
-  TqRequest.reset();
-  TqServerLogout.reset();
+  ui.open();
+  for (const m of ['info', 'log'] as const) vi.spyOn(console, m).mockImplementation(() => undefined);
   D.reset();
   GameCenterDetailDataManager.reset();
   UserDataManager.clearInstance();
-  net = fakeApiTransport();
-  render(<TqOverlayHost id="page">页面</TqOverlayHost>);
 });
-afterEach(() => {
-  act(() => UserDataClear.clearAll());
-  act(() => TqToast._removeOverlayEntry());
-  cleanup();
-  vi.restoreAllMocks();
-  vi.useRealTimers();
-  net.restore();
-});
+afterEach(() => ui.close());
 
 describe('the game centre at a change of user, its calls never answered', () => {
   it("the home's refresh, on the device's catalogue, ends at its answer, not held by the previous user's logout", async () => {
@@ -46,10 +30,10 @@ describe('the game centre at a change of user, its calls never answered', () => 
     const vm = new GameCenterViewModel(new TqViewRef());
     vm.refreshController.requestData();
     await flush();
-    expect([vm.refreshController.refreshing, net.paths()]).toEqual([true, ['developer_game/common/get_game_config']]);
+    expect([vm.refreshController.refreshing, ui.net.paths()]).toEqual([true, ['developer_game/common/get_game_config']]);
     UserDataClear.clearAll();
     expect(vm.refreshController.refreshing).toBe(true);
-    net.calls[0].answer({ code: 0, data: {} });
+    ui.net.calls[0].answer({ code: 0, data: {} });
     await flush();
     expect(vm.refreshController.refreshing).toBe(false);
     vm.dispose();
@@ -63,7 +47,7 @@ describe('the game centre at a change of user, its calls never answered', () => 
     const vm = new GameCenterBtnViewModel(new BtnViewData(7, { btnData: b }), new TqViewRef());
     act(() => vm.onPressBtn());
     await flush();
-    expect([shown(), net.calls.length]).toEqual(['请稍后', 1]);
+    expect([shown(), ui.net.calls.length]).toEqual(['请稍后', 1]);
     act(() => UserDataClear.clearAll());
     expect(shown()).toBeNull();
     await flush();
