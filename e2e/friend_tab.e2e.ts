@@ -43,8 +43,8 @@ test('5,000 friends: rows stay virtual, the header pins until its section ends, 
   const viewport = box!.height;
   // Rows of 70 fill the viewport, plus 140 of overscan on each side.
   const limit = Math.ceil(viewport / 70) + 4 + 1;
-  const total = await scroller(page).evaluate((el) => el.scrollHeight);
-  expect(total).toBeGreaterThan(5000 * 70);
+  // The friends are applied in slices and the list grows as they come: wait until all 5,000 are in it.
+  await expect.poll(() => scroller(page).evaluate((el) => el.scrollHeight), { timeout: 20_000 }).toBeGreaterThan(5000 * 70);
   let maxRows = 0;
   let pinnedChecks = 0;
   for (let y = 25_000; y < (await scroller(page).evaluate((el) => el.scrollHeight)); y += 25_000) {
