@@ -106,15 +106,22 @@ for (let group = 0; group < groups; group++) {
       // The same route opened anew for the next user, above: both load at their pace, so the check waits until
       // the kept one shows nothing of the first user's that the new one does not show too.
       const fresh = await openRoute(page, r.name);
-      await expect
-        .poll(
-          async () => {
-            const forNext = new Set(await textsOf(fresh.container));
-            return (await textsOf(kept)).filter((l) => r.seen.includes(l) && !forNext.has(l));
-          },
-          { message: `${r.name} still shows`, timeout: 20_000 },
-        )
-        .toEqual([]);
+      let forNext: string[] = [];
+      try {
+        await expect
+          .poll(
+            async () => {
+              forNext = await textsOf(fresh.container);
+              return (await textsOf(kept)).filter((l) => r.seen.includes(l) && !forNext.includes(l));
+            },
+            { message: `${r.name} still shows`, timeout: 20_000 },
+          )
+          .toEqual([]);
+      } catch (e) {
+        // What the new page shows and the log's last lines tell a page that never loaded from one that kept data.
+        const log = (await logTexts(page)).slice(-40).join('\n');
+        throw new Error(`${String(e)}\nthe same route opened anew shows: ${JSON.stringify(forNext)}\nlog:\n${log}`);
+      }
       await closeContainer(page, fresh.id);
       await closeContainer(page, r.id);
     }
