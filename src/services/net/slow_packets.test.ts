@@ -7,6 +7,8 @@ import { UserDataClear } from '@/common/user_data_clear';
 import { ClientId } from '@/common/tool/client_id';
 import { OnlineState } from '@/common/define/im_enums';
 import { RoleFriendDataManager } from '@/modules/im/main/role/role_friend_data_manager';
+import { SelfRoleDataManager } from '@/modules/im/main/role/self_role_data_manager';
+import { SqlSelfRole } from '@/modules/im/main/role/sql_self_role';
 import { NativeProtocolTool } from './native_protocol_tool';
 import { PacketFaults } from './packet_faults';
 import { slicedWorkEnd } from './packet_slices';
@@ -108,6 +110,8 @@ describe('no packet holds the main thread', () => {
     ['0x351 with 60,000 club ids', 0x351, () => rows(`[${Array.from({ length: 60_000 }, (_, i) => `[1,1,${i + 1},5,"n",3,1]`).join(',')}]`, (t) => [['u8', 1], ['u16', 0], ['str', t]])],
     ['0x575 with 60,000 club members', 0x575, () => rows(`[${Array.from({ length: 60_000 }, (_, i) => `[${i},${i + 1},"n","t",1,2,"a","b",1,2,"c",3]`).join(',')}]`, (t) => [['u8', 2], ['u32', 1], ['u32', 1], ['u32', 7], ['str', t]])],
     ['0x541 with 60,000 pinned chats', 0x540, () => rows(`[${Array.from({ length: 60_000 }, (_, i) => `[1,${i + 10_000},0,0,0,0,0,0]`).join(',')}]`, (t) => [['u8', 2], ['u32', 1], ['str', t]])],
+    ['0x950 with 60,000 visible roles', 0x950, () => rows(roleRows(60_000, 9), (t) => [['u8', 4], ['str', t]])],
+    ['0x950 with 60,000 hidden roles', 0x950, () => rows(roleRows(60_000, 7), (t) => [['u8', 5], ['str', t]])],
     ['0x540 with 100,000 recent chats', 0x540, () => rows(`[${Array.from({ length: 100_000 }, (_, i) => `[1,${i + 10_000},0,0,${i + 5},1700000000,0,0,0]`).join(',')}]`, (t) => [['u8', 0], ['u32', 1], ['str', t]])],
   ])('%s', async (_name, id, make) => {
     const [fields, json] = make();
@@ -173,6 +177,54 @@ describe('a large packet worked through in slices', () => {
     NotificationCenter.instance.removeAllObserver(owner);
   });
 });
+
+describe('long lists applied in slices', () => {
+  const ownRoles = (list: () => readonly string[]) => () => {
+    const ids = list();
+    return [ids, ids.map((id) => SelfRoleDataManager.getSelfRoleData(id)).map((d) => d && [SqlSelfRole.rowArgs(d), d.realRoleData.toJson()])];
+  };
+  // Each case: the packet's fields, and the state it leaves (empty on cleared stores).
+  const cases: [string, number, () => Field[], () => unknown][] = [
+    ['0x950 visible roles', 0x950, () => [['u8', 4], ['str', roleRows(60_000, 9)]], ownRoles(() => SelfRoleDataManager.instance.visibleRoleIdList)],
+    ['0x950 hidden roles', 0x950, () => [['u8', 5], ['str', roleRows(60_000, 7)]], ownRoles(() => SelfRoleDataManager.instance.hiddenRoleIdList)],
+    ['0x950 disabled roles', 0x950, () => [['u8', 7], ['str', roleRows(60_000, 7)]], ownRoles(() => SelfRoleDataManager.instance.disableRoleIdList)],
+  ];
+
+  it.each(cases)('%s: not in one task, and ending as the list applied at once would', async (_name, id, fields, state) => {
+    const bytes = packet(id, fields(), true);
+    const empty = state();
+    NativeProtocolTool.handleEvent([bytes, 1, new Map()]);
+    expect(slicedWorkEnd()).not.toBeNull();
+    await slicesDone();
+    const sliced = state();
+    expect(sliced).not.toEqual(empty);
+    UserDataClear.clear();
+    // A clock that never moves: the whole list in the packet's own task.
+    const clock = vi.spyOn(performance, 'now').mockReturnValue(0);
+    NativeProtocolTool.handleEvent([bytes, 1, new Map()]);
+    clock.mockRestore();
+    expect(slicedWorkEnd()).toBeNull();
+    expect(state()).toEqual(sliced);
+  });
+
+  it.each(cases)('%s: nothing of the previous user after a change of user', async (_name, id, fields, state) => {
+    const empty = state();
+    NativeProtocolTool.handleEvent([packet(id, fields(), true), 1, new Map()]);
+    UserDataClear.clear();
+    await slicesDone();
+    expect(state()).toEqual(empty);
+  });
+});
+
+/** A list of `n` own-role rows of `size` items: [game, area, role, server, last login, …]. */
+function roleRows(n: number, size: number): string {
+  return `[${Array.from({ length: n }, (_, i) => `[1,1,${i + 1},5,${1_700_000_000 + i}${',3'.repeat(size - 5)}]`).join(',')}]`;
+}
+
+/** Until the sliced work, and what it held back, is done. */
+async function slicesDone(): Promise<void> {
+  for (let end = slicedWorkEnd(); end; end = slicedWorkEnd()) await end;
+}
 
 function rows(text: string, fields: (t: string) => Field[]): [Field[], string] {
   return [fields(text), text];

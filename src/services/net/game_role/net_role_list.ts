@@ -30,14 +30,11 @@ export class NetRoleList extends NetBase {
       case 3:
         return this.dealWithRoleDelete(unpack.unpackStr(), unpack.faults);
       case 4:
-        this.dealWithRoleVisibleList(unpack.unpackStr());
-        break;
+        return this.dealWithRoleVisibleList(unpack.unpackStr(), unpack.faults);
       case 5:
-        this.dealWithRoleHideList(unpack.unpackStr());
-        break;
+        return this.dealWithRoleHideList(unpack.unpackStr(), unpack.faults);
       case 7:
-        this.dealWithRoleDisableList(unpack.unpackStr());
-        break;
+        return this.dealWithRoleDisableList(unpack.unpackStr(), unpack.faults);
       case 100:
         LogInfo('0x950 角色列表下发完毕');
         break;
@@ -84,45 +81,53 @@ export class NetRoleList extends NetBase {
     return inSlices('0x950', listRows(rows, 3, '0x950'), faults, this.generation, each, () => SelfRoleDataManager.deleteVisibleAndHiddenRoleIds(ids));
   }
 
-  /** One full list: each accepted row fills its own record; the list becomes exactly their ids. */
-  private fullList(text: string, min: number, type: SelfRoleType, fill: (d: SelfRoleData, row: unknown[]) => void): string[] | null {
+  /**
+   * One full list: each accepted row fills its own record, in slices for a long list; the list becomes exactly
+   * their ids once every row is in (`reset`).
+   */
+  private fullList(
+    text: string,
+    faults: PacketFaults,
+    min: number,
+    type: SelfRoleType,
+    fill: (d: SelfRoleData, row: unknown[]) => void,
+    reset: (ids: readonly string[]) => void,
+  ): Promise<void> | void {
     const rows = decodeRoleRows(text, '0x950 list');
-    if (!rows) return null;
+    if (!rows) return;
     const ids: string[] = [];
-    for (const row of listRows(rows, min, '0x950')) {
+    const each = (row: unknown[]) => {
       const id = roleIdOfRow(row);
       const d = SelfRoleDataManager.getOrCreateSelfRoleData(id);
-      if (!id || !d) continue;
+      if (!id || !d) return;
       d.roleType = type;
       d.realRoleData.gameServerId = ListExtension.intAt(row, 3);
       d.lastLoginTime = ListExtension.intAt(row, 4);
       fill(d, row);
       ids.push(id);
-    }
-    return ids;
+    };
+    return inSlices('0x950', listRows(rows, min, '0x950'), faults, this.generation, each, () => reset(ids));
   }
 
-  dealWithRoleVisibleList(text: string): void {
+  dealWithRoleVisibleList(text: string, faults = new PacketFaults()): Promise<void> | void {
     LogInfo(`0x950 全量下发可见角色:${text}`);
-    const ids = this.fullList(text, 9, SelfRoleType.visible, (d, row) => {
+    const fill = (d: SelfRoleData, row: unknown[]) => {
       d.latestChatTime = ListExtension.intAt(row, 8);
       d.roleListExtra = ListExtension.intAt(row, 7);
       d.isSetTop = pinnedAt(row, 5);
       d.setTopTime = ListExtension.intAt(row, 6);
-    });
-    if (ids) SelfRoleDataManager.resetVisibleRoleIdList(ids);
+    };
+    return this.fullList(text, faults, 9, SelfRoleType.visible, fill, (ids) => SelfRoleDataManager.resetVisibleRoleIdList(ids));
   }
 
-  dealWithRoleHideList(text: string): void {
+  dealWithRoleHideList(text: string, faults = new PacketFaults()): Promise<void> | void {
     LogInfo(`0x950 全量下发不可见的角色:${text}`);
-    const ids = this.fullList(text, 7, SelfRoleType.hidden, fillUnlisted);
-    if (ids) SelfRoleDataManager.resetHiddenRoleIdList(ids);
+    return this.fullList(text, faults, 7, SelfRoleType.hidden, fillUnlisted, (ids) => SelfRoleDataManager.resetHiddenRoleIdList(ids));
   }
 
-  dealWithRoleDisableList(text: string): void {
+  dealWithRoleDisableList(text: string, faults = new PacketFaults()): Promise<void> | void {
     LogInfo(`0x950 全量下发Vorlen不展示的角色列表:${text}`);
-    const ids = this.fullList(text, 7, SelfRoleType.disable, fillUnlisted);
-    if (ids) SelfRoleDataManager.resetDisableRoleIdList(ids);
+    return this.fullList(text, faults, 7, SelfRoleType.disable, fillUnlisted, (ids) => SelfRoleDataManager.resetDisableRoleIdList(ids));
   }
 }
 
