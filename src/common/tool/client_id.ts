@@ -85,7 +85,8 @@ export class ClientId {
 
   static realRoleId(gameId: number, areaId: number, roleId: number): string | null {
     if (roleId < 1) return null;
-    return join(6, gameId, areaId, roleId);
+    // Built for every role of a long list: no rest list, no map.
+    return '6' + SEPARATOR + String(Math.trunc(gameId)) + SEPARATOR + String(Math.trunc(areaId)) + SEPARATOR + String(Math.trunc(roleId));
   }
 
   static roleFriendId(gameId: number, areaId: number, roleId: number, selfRoleId: number): string | null {

@@ -9,6 +9,7 @@ import { OnlineState } from '@/common/define/im_enums';
 import { RoleFriendDataManager } from '@/modules/im/main/role/role_friend_data_manager';
 import { SelfRoleDataManager } from '@/modules/im/main/role/self_role_data_manager';
 import { SqlSelfRole } from '@/modules/im/main/role/sql_self_role';
+import { RoleGroupDataManager } from '@/modules/im/main/role_group/role_group_data_manager';
 import { NativeProtocolTool } from './native_protocol_tool';
 import { PacketFaults } from './packet_faults';
 import { slicedWorkEnd } from './packet_slices';
@@ -112,6 +113,8 @@ describe('no packet holds the main thread', () => {
     ['0x541 with 60,000 pinned chats', 0x540, () => rows(`[${Array.from({ length: 60_000 }, (_, i) => `[1,${i + 10_000},0,0,0,0,0,0]`).join(',')}]`, (t) => [['u8', 2], ['u32', 1], ['str', t]])],
     ['0x950 with 60,000 visible roles', 0x950, () => rows(roleRows(60_000, 9), (t) => [['u8', 4], ['str', t]])],
     ['0x950 with 60,000 hidden roles', 0x950, () => rows(roleRows(60_000, 7), (t) => [['u8', 5], ['str', t]])],
+    ['0xa60 with 65,535 role group ids', 0xa60, () => [[['u8', 1], ['u16', 65_535], ...Array.from({ length: 65_535 }, (_, i): Field => ['u32', i + 1])], '[]']],
+    ['0xa60 with 200,000 own roles in a group', 0xa60, () => rows(`[${Array.from({ length: 200_000 }, (_, i) => `[${i + 1},0]`).join(',')}]`, (t) => [['u8', 2], ['u32', 5], ['str', t]])],
     ['0x540 with 100,000 recent chats', 0x540, () => rows(`[${Array.from({ length: 100_000 }, (_, i) => `[1,${i + 10_000},0,0,${i + 5},1700000000,0,0,0]`).join(',')}]`, (t) => [['u8', 0], ['u32', 1], ['str', t]])],
   ])('%s', async (_name, id, make) => {
     const [fields, json] = make();
@@ -183,35 +186,56 @@ describe('long lists applied in slices', () => {
     const ids = list();
     return [ids, ids.map((id) => SelfRoleDataManager.getSelfRoleData(id)).map((d) => d && [SqlSelfRole.rowArgs(d), d.realRoleData.toJson()])];
   };
-  // Each case: the packet's fields, and the state it leaves (empty on cleared stores).
-  const cases: [string, number, () => Field[], () => unknown][] = [
-    ['0x950 visible roles', 0x950, () => [['u8', 4], ['str', roleRows(60_000, 9)]], ownRoles(() => SelfRoleDataManager.instance.visibleRoleIdList)],
-    ['0x950 hidden roles', 0x950, () => [['u8', 5], ['str', roleRows(60_000, 7)]], ownRoles(() => SelfRoleDataManager.instance.hiddenRoleIdList)],
-    ['0x950 disabled roles', 0x950, () => [['u8', 7], ['str', roleRows(60_000, 7)]], ownRoles(() => SelfRoleDataManager.instance.disableRoleIdList)],
+  const roleGroups = () => [[...RoleGroupDataManager.instance.loginRoleGroupIdSet], [...RoleGroupDataManager.instance.roleGroupMap.values()].map((g) => g.toJson())];
+  // A group whose game is known, so that its own roles' ids are built.
+  const knownGroup = () => RoleGroupDataManager.getOrCreateRoleGroupData('13_5').setGameArea(312, 2);
+  // Each case: the packet's fields, the state it leaves (what it is on cleared stores, else), and what the
+  // stores hold before it comes.
+  const cases: [string, number, () => Field[], () => unknown, (() => void)?][] = [
+    ['0x950 visible roles', 0x950, () => [['u8', 4], ['str', roleRows(5_000, 9)]], ownRoles(() => SelfRoleDataManager.instance.visibleRoleIdList)],
+    ['0x950 hidden roles', 0x950, () => [['u8', 5], ['str', roleRows(5_000, 7)]], ownRoles(() => SelfRoleDataManager.instance.hiddenRoleIdList)],
+    ['0x950 disabled roles', 0x950, () => [['u8', 7], ['str', roleRows(5_000, 7)]], ownRoles(() => SelfRoleDataManager.instance.disableRoleIdList)],
+    ['0xa60 role group ids', 0xa60, () => [['u8', 1], ['u16', 5_000], ...Array.from({ length: 5_000 }, (_, i): Field => ['u32', i + 1])], roleGroups],
+    ['0xa60 own roles in a group', 0xa60, () => [['u8', 2], ['u32', 5], ['str', JSON.stringify(Array.from({ length: 5_000 }, (_, i) => (i % 100 === 7 ? 'x' : [i, 1])))]], roleGroups, knownGroup],
   ];
+  // A clock that moves a millisecond at each reading: the slices end after a few items on any machine.
+  const fastClock = () => {
+    let now = 0;
+    return vi.spyOn(performance, 'now').mockImplementation(() => (now += 1));
+  };
 
-  it.each(cases)('%s: not in one task, and ending as the list applied at once would', async (_name, id, fields, state) => {
+  it.each(cases)('%s: not in one task, and ending as the list applied at once would', async (_name, id, fields, state, before) => {
     const bytes = packet(id, fields(), true);
+    before?.();
     const empty = state();
+    const clock = fastClock();
     NativeProtocolTool.handleEvent([bytes, 1, new Map()]);
     expect(slicedWorkEnd()).not.toBeNull();
     await slicesDone();
+    clock.mockRestore();
     const sliced = state();
+    const warned = logs.warnings();
     expect(sliced).not.toEqual(empty);
     UserDataClear.clear();
-    // A clock that never moves: the whole list in the packet's own task.
-    const clock = vi.spyOn(performance, 'now').mockReturnValue(0);
+    before?.();
+    const stopped = vi.spyOn(performance, 'now').mockReturnValue(0);
     NativeProtocolTool.handleEvent([bytes, 1, new Map()]);
-    clock.mockRestore();
+    stopped.mockRestore();
     expect(slicedWorkEnd()).toBeNull();
     expect(state()).toEqual(sliced);
+    // The skipped items are summed in one warning either way.
+    expect(logs.warnings().slice(warned.length)).toEqual(warned);
   });
 
-  it.each(cases)('%s: nothing of the previous user after a change of user', async (_name, id, fields, state) => {
+  it.each(cases)('%s: nothing of the previous user after a change of user', async (_name, id, fields, state, before) => {
+    const bytes = packet(id, fields(), true);
     const empty = state();
-    NativeProtocolTool.handleEvent([packet(id, fields(), true), 1, new Map()]);
+    before?.();
+    const clock = fastClock();
+    NativeProtocolTool.handleEvent([bytes, 1, new Map()]);
     UserDataClear.clear();
     await slicesDone();
+    clock.mockRestore();
     expect(state()).toEqual(empty);
   });
 });

@@ -1,4 +1,4 @@
-import { LogInfo, jsonTextForLog } from 'tq_log';
+import { LogInfo, shapeForLog } from 'tq_log';
 import { ListExtension, StringExtension } from 'tq_tool';
 import { ClientId } from '@/common/tool/client_id';
 import { MuteState } from '@/common/define/im_enums';
@@ -6,14 +6,15 @@ import { RoleGroupDataManager } from '@/modules/im/main/role_group/role_group_da
 import { NetBase, type SeqDict } from '../net_base';
 import type { Unpack } from '../unpack';
 import { packetFault } from '../packet_faults';
+import { inSlices } from '../packet_slices';
 
 /** 0xa60: the login sync of role groups: 1 the id list, 2 the user's own roles in one group, 100 the end. */
 export class NetLoginRoleGroup extends NetBase {
-  override receiveData(unpack: Unpack, _seqDict: SeqDict): void {
+  override receiveData(unpack: Unpack, _seqDict: SeqDict): Promise<void> | void {
     const sub = unpack.unpackChar();
-    if (sub === 1) this.idList(unpack);
-    else if (sub === 2) this.ownRoles(unpack);
-    else if (sub === 100) {
+    if (sub === 1) return this.idList(unpack);
+    if (sub === 2) return this.ownRoles(unpack);
+    if (sub === 100) {
       RoleGroupDataManager.endRoleGroupIncremental();
       const time = unpack.unpackInt();
       LogInfo(`0xa60 登录下发角色群信息结束, ${time}`);
@@ -22,35 +23,35 @@ export class NetLoginRoleGroup extends NetBase {
     }
   }
 
-  /** A new sync lists its groups afresh: the ids of an earlier sync do not count. */
-  private idList(unpack: Unpack): void {
+  /** A new sync lists its groups afresh: the ids of an earlier sync do not count. A long list is applied in slices. */
+  private idList(unpack: Unpack): Promise<void> | void {
     RoleGroupDataManager.startRoleGroupIncremental();
     const ids = RoleGroupDataManager.instance.loginRoleGroupIdSet;
     ids.clear();
     const count = unpack.unpackShort();
+    const numbers: number[] = [];
+    for (let i = 0; i < count && unpack.remaining >= 4; i++) numbers.push(unpack.unpackInt());
     const listed: string[] = [];
-    for (let i = 0; i < count && unpack.remaining >= 4; i++) {
-      const chatId = ClientId.roleGroupId(unpack.unpackInt());
+    const each = (n: number) => {
+      const chatId = ClientId.roleGroupId(n);
       ids.add(chatId);
       listed.push(chatId);
       RoleGroupDataManager.getOrCreateRoleGroupData(chatId).muteState = MuteState.disable;
-    }
-    LogInfo(`0xa60 登录下发角色群id列表: ${listed.join(',')}`);
+    };
+    return inSlices('0xa60', numbers, unpack.faults, this.generation, each, () => LogInfo(`0xa60 登录下发角色群id列表: ${listed.join(',')}`));
   }
 
-  private ownRoles(unpack: Unpack): void {
+  /** The group takes its own roles once every item is read. */
+  private ownRoles(unpack: Unpack): Promise<void> | void {
     const gid = unpack.unpackInt();
-    const text = unpack.unpackStr();
-    LogInfo(`0xa60 登录下发自身在群内的角色列表: ${gid}, ${jsonTextForLog(text)}`);
+    const items = StringExtension.tqToList(unpack.unpackStr());
+    LogInfo(`0xa60 登录下发自身在群内的角色列表: ${gid}, ${shapeForLog(items)}`);
     const g = RoleGroupDataManager.getOrCreateRoleGroupData(ClientId.roleGroupId(gid));
     const numbers: number[] = [];
-    for (const item of StringExtension.tqToList(text)) {
-      if (!Array.isArray(item)) {
-        packetFault('0xa60 role item is not a list, skipped');
-        continue;
-      }
-      numbers.push(ListExtension.intAt(item, 0));
-    }
-    g.setMyRoleNumbers(numbers);
+    const each = (item: unknown) => {
+      if (Array.isArray(item)) numbers.push(ListExtension.intAt(item, 0));
+      else packetFault('0xa60 role item is not a list, skipped');
+    };
+    return inSlices('0xa60', items, unpack.faults, this.generation, each, () => g.setMyRoleNumbers(numbers));
   }
 }
