@@ -3,8 +3,9 @@
 // in one long-lived profile, warm opens, each to the frame that paints the page's content (its first text
 // or picture on screen that is not the bar, a skeleton, a loading view or a refresh indicator); then
 // open/close cycles, counted after the engine has swept and collected, for what a page leaves behind (DOM
-// nodes, listeners, JS heap). The floor, the simplest demo page, is opened warm in the same rounds as each
-// page, alternating with it, and each page's ratio is over the floor of its own rounds.
+// nodes, listeners, the heap its scripts keep). The floor, the simplest demo page, is opened warm in the
+// same rounds as each page, alternating with it, and each page's ratio (and its heap per cycle) is over the
+// floor of its own rounds.
 import { spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
@@ -15,12 +16,17 @@ import { routeDemoArgs } from '../devhost/shell/route_demo_args';
 import { roundRatios, showSpread, spreadOf, type Spread } from './spread';
 
 const WARM = Number(process.env.BENCH_PAGE_ROUNDS ?? 5);
-const CYCLES = Number(process.env.BENCH_PAGE_CYCLES ?? 10);
+// Open/close cycles: a few uncounted (what a page builds once and keeps by design, a cache filled at its
+// first opens), then rounds of the floor's cycles and the page's in turn, each round's page growth taken
+// over the floor's of that round.
+const SETTLE_CYCLES = Number(process.env.BENCH_PAGE_SETTLE ?? 4);
+const CYCLE_ROUNDS = Number(process.env.BENCH_PAGE_CYCLE_ROUNDS ?? 3);
+const CYCLES = Number(process.env.BENCH_PAGE_CYCLES ?? 4);
 const FLOOR = 'simplePage';
 const TARGET_WARM_RATIO = 10;
 const TARGET_FIRST_KB = 100;
 const TARGET_FIRST_FILES = 20;
-/** JS heap a cycle may leave, KB: what a closed page keeps, beyond the engine's own caches warming up. */
+/** JS heap a cycle may leave beyond the floor's cycles of the same round, KB: what a closed page keeps. */
 const TARGET_HEAP_KB = 16;
 const root = fileURLToPath(new URL('..', import.meta.url));
 const dist = `${root}dist`;
@@ -130,9 +136,40 @@ function closeAll(page: Page): Promise<void> {
   return page.evaluate(() => (window as unknown as { __benchCloseAll: () => Promise<void> }).__benchCloseAll());
 }
 
+/** The snapshot's node kinds that are the engine's or the browser's, not objects a script keeps. */
+const NOT_SCRIPT_HEAP = new Set(['code', 'native', 'synthetic', 'object shape', 'hidden']);
+
 /**
- * After two collections: the nodes alive but out of the document (what a closed page could leave; the
- * shell's lines are muted, since lines it drops were counted here until swept), listeners, and the JS heap.
+ * The JS heap held by what scripts made (objects, arrays, closures, strings), KB, from a heap snapshot.
+ * Left out: compiled code and feedback (the engine keeps compiling and tiering up a page's functions for
+ * hundreds of opens: the floor's own 5–12 KB a cycle in the used size was that), object shapes, and the
+ * browser's own objects (the DOM, counted above; the devtools' network and console buffers; layout caches).
+ */
+async function scriptHeapKb(cdp: CDPSession): Promise<number> {
+  const chunks: string[] = [];
+  const onChunk = (e: { chunk: string }) => chunks.push(e.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  try {
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false, captureNumericValue: false });
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  }
+  const snap = JSON.parse(chunks.join('')) as { snapshot: { meta: { node_fields: string[]; node_types: [string[], ...unknown[]] } }; nodes: number[] };
+  const fields = snap.snapshot.meta.node_fields;
+  const types = snap.snapshot.meta.node_types[0];
+  const step = fields.length;
+  const at = fields.indexOf('type');
+  const size = fields.indexOf('self_size');
+  const counted = types.map((t) => !NOT_SCRIPT_HEAP.has(t));
+  let bytes = 0;
+  for (let i = 0; i < snap.nodes.length; i += step) if (counted[snap.nodes[i + at]!]) bytes += snap.nodes[i + size]!;
+  return bytes / 1024;
+}
+
+/**
+ * After the engine has swept: the nodes alive but out of the document (what a closed page could leave;
+ * the shell's lines are muted, since lines it drops were counted here until swept), listeners, and the
+ * scripts' heap.
  */
 async function counters(page: Page, cdp: CDPSession): Promise<Counters> {
   // The shell records every log and host-call line: its memory, not a page's.
@@ -144,12 +181,11 @@ async function counters(page: Page, cdp: CDPSession): Promise<Counters> {
   }
   const dom = (await cdp.send('Memory.getDOMCounters')) as { nodes: number; jsEventListeners: number };
   const attached = await page.evaluate(() => (window as unknown as { __benchAttached: () => number }).__benchAttached());
-  const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-  return { nodes: dom.nodes - attached, listeners: dom.jsEventListeners, heapKb: heap.usedSize / 1024 };
+  return { nodes: dom.nodes - attached, listeners: dom.jsEventListeners, heapKb: await scriptHeapKb(cdp) };
 }
 
 const heavy = (r: Row) => r.kb > TARGET_FIRST_KB || r.files > TARGET_FIRST_FILES;
-const keeps = (r: Row) => r.retained.nodes >= 1 || r.retained.listeners >= 1 || r.retained.heapKb > TARGET_HEAP_KB;
+const keeps = (r: Row) => r.retained.nodes >= 1 || r.retained.listeners >= 1 || r.heap.median > TARGET_HEAP_KB;
 
 interface Row {
   name: string;
@@ -160,7 +196,10 @@ interface Row {
   what: string;
   kb: number;
   files: number;
-  retained: Counters;
+  /** Per counted cycle of the page: nodes and listeners over all its counted cycles. */
+  retained: Pick<Counters, 'nodes' | 'listeners'>;
+  /** Heap per cycle, KB, each round's page cycles over that round's floor cycles. */
+  heap: Spread;
 }
 
 /** A new browser profile at the dev host, started and signed in, the shell's lines muted. */
@@ -240,7 +279,7 @@ async function run(): Promise<void> {
       }
       // BENCH_PAGE_FIRST_ONLY=1: only the first opens (what a change of the chunks moves).
       if (process.env.BENCH_PAGE_FIRST_ONLY) {
-        rows.push({ name, cold: alone.cold, warm: [], floor: [], what: '', kb: alone.kb, files: alone.files, retained: { nodes: 0, listeners: 0, heapKb: 0 } });
+        rows.push({ name, cold: alone.cold, warm: [], floor: [], what: '', kb: alone.kb, files: alone.files, retained: { nodes: 0, listeners: 0 }, heap: spreadOf([]) });
         continue;
       }
       // Warm: its code is loaded now; one open first, so the warm opens find it.
@@ -264,12 +303,30 @@ async function run(): Promise<void> {
         what = o.what;
         await closeAll(page);
       }
-      const start = await counters(page, cdp);
-      for (let i = 0; i < CYCLES; i++) {
+      const cycle = async (n: string) => {
+        for (let i = 0; i < CYCLES; i++) {
+          await openTimed(page, n);
+          await closeAll(page);
+        }
+      };
+      for (let i = 0; i < SETTLE_CYCLES; i++) {
         await openTimed(page, name);
         await closeAll(page);
       }
-      const end = await counters(page, cdp);
+      const kept = { nodes: 0, listeners: 0 };
+      const heapRounds: number[] = [];
+      let before = await counters(page, cdp);
+      for (let round = 0; round < CYCLE_ROUNDS; round++) {
+        await cycle(FLOOR);
+        const afterFloor = await counters(page, cdp);
+        await cycle(name);
+        const afterPage = await counters(page, cdp);
+        kept.nodes += afterPage.nodes - afterFloor.nodes;
+        kept.listeners += afterPage.listeners - afterFloor.listeners;
+        heapRounds.push((afterPage.heapKb - afterFloor.heapKb - (afterFloor.heapKb - before.heapKb)) / CYCLES);
+        before = afterPage;
+      }
+      const counted = CYCLE_ROUNDS * CYCLES;
       rows.push({
         name,
         cold: alone.cold,
@@ -278,7 +335,8 @@ async function run(): Promise<void> {
         what,
         kb: alone.kb,
         files: alone.files,
-        retained: { nodes: (end.nodes - start.nodes) / CYCLES, listeners: (end.listeners - start.listeners) / CYCLES, heapKb: (end.heapKb - start.heapKb) / CYCLES },
+        retained: { nodes: kept.nodes / counted, listeners: kept.listeners / counted },
+        heap: spreadOf(heapRounds),
       });
     }
     await context.close();
@@ -297,21 +355,21 @@ async function run(): Promise<void> {
   const floorAll = rows.flatMap((r) => r.floor);
   const ratioOf = (r: Row): Spread => spreadOf(roundRatios(r.warm, r.floor));
   console.log(
-    `pages opened in a new container, to the frame that paints their content (cold, KB and files: each page's first open in a profile of its own after start-up; warm: ${WARM} rounds, each the floor ${FLOOR} then the page, median [quartiles]; × floor: each round's page over its floor; ${CYCLES} cycles for what stays, counted after the engine swept; the shell's log lines muted):`,
+    `pages opened in a new container, to the frame that paints their content (cold, KB and files: each page's first open in a profile of its own after start-up; warm: ${WARM} rounds, each the floor ${FLOOR} then the page, median [quartiles]; × floor: each round's page over its floor; what stays: ${SETTLE_CYCLES} cycles uncounted, then ${CYCLE_ROUNDS} rounds of ${CYCLES} floor cycles and ${CYCLES} page cycles, counted after the engine swept, the shell's log lines muted; nodes and listeners per page cycle; scripts' heap KB per page cycle over the floor's cycle of the same round, from heap snapshots, median [quartiles]):`,
   );
   console.log(`  floor ${FLOOR}, all rounds: ${showSpread(spreadOf(floorAll))} ms`);
-  console.log(`  ${'page'.padEnd(30)} ${'cold ms'.padStart(8)} ${'warm ms'.padStart(20)} ${'× floor'.padStart(18)} ${'1st KB'.padStart(7)} ${'files'.padStart(6)} ${'detached'.padStart(8)} ${'lstnrs'.padStart(7)} ${'heap KB'.padStart(8)}  per cycle; content`);
+  console.log(`  ${'page'.padEnd(30)} ${'cold ms'.padStart(8)} ${'warm ms'.padStart(20)} ${'× floor'.padStart(18)} ${'1st KB'.padStart(7)} ${'files'.padStart(6)} ${'detached'.padStart(8)} ${'lstnrs'.padStart(7)} ${'heap KB'.padStart(16)}  per cycle; content`);
   for (const r of rows) {
     const ratio = ratioOf(r);
     const flags = [ratio.median > TARGET_WARM_RATIO ? 'slow' : '', heavy(r) ? 'heavy' : '', keeps(r) ? 'keeps' : ''].filter(Boolean).join(' ');
     console.log(
-      `  ${r.name.padEnd(30)} ${r.cold.toFixed(0).padStart(8)} ${showSpread(spreadOf(r.warm)).padStart(20)} ${showSpread(ratio).padStart(18)} ${r.kb.toFixed(0).padStart(7)} ${String(r.files).padStart(6)} ${r.retained.nodes.toFixed(1).padStart(8)} ${r.retained.listeners.toFixed(1).padStart(7)} ${r.retained.heapKb.toFixed(0).padStart(8)}  ${flags}; "${r.what}"`,
+      `  ${r.name.padEnd(30)} ${r.cold.toFixed(0).padStart(8)} ${showSpread(spreadOf(r.warm)).padStart(20)} ${showSpread(ratio).padStart(18)} ${r.kb.toFixed(0).padStart(7)} ${String(r.files).padStart(6)} ${r.retained.nodes.toFixed(1).padStart(8)} ${r.retained.listeners.toFixed(1).padStart(7)} ${showSpread(r.heap, 0).padStart(16)}  ${flags}; "${r.what}"`,
     );
   }
   const pages = rows.filter((r) => r.name !== FLOOR);
   const slowest = [...pages].sort((a, b) => ratioOf(b).median - ratioOf(a).median)[0];
   console.log(
-    `goals: warm ≤ ${TARGET_WARM_RATIO}× the floor of its rounds: ${pages.filter((r) => ratioOf(r).median <= TARGET_WARM_RATIO).length}/${pages.length} (slowest ${slowest?.name} ${slowest ? showSpread(ratioOf(slowest)) : ''}); first open ≤ ${TARGET_FIRST_KB} KB and ≤ ${TARGET_FIRST_FILES} files: ${pages.filter((r) => !heavy(r)).length}/${pages.length}; nothing kept per cycle (< 1 node, < 1 listener, ≤ ${TARGET_HEAP_KB} KB heap): ${pages.filter((r) => !keeps(r)).length}/${pages.length}`,
+    `goals: warm ≤ ${TARGET_WARM_RATIO}× the floor of its rounds: ${pages.filter((r) => ratioOf(r).median <= TARGET_WARM_RATIO).length}/${pages.length} (slowest ${slowest?.name} ${slowest ? showSpread(ratioOf(slowest)) : ''}); first open ≤ ${TARGET_FIRST_KB} KB and ≤ ${TARGET_FIRST_FILES} files: ${pages.filter((r) => !heavy(r)).length}/${pages.length}; nothing kept per cycle (< 1 node, < 1 listener, ≤ ${TARGET_HEAP_KB} KB heap over the floor's, median): ${pages.filter((r) => !keeps(r)).length}/${pages.length}`,
   );
 }
 
