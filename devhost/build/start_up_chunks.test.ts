@@ -5,7 +5,7 @@ import type { OutputChunk } from 'rolldown';
 import { build } from 'vite';
 import { afterAll, describe, expect, it } from 'vitest';
 import { loadedWith } from './preload_known';
-import { pageGroups, startFilesName, startUpChunks, type StartFiles } from './start_up_chunks';
+import { joinGroups, pageGroups, startFilesName, startUpChunks, type StartFiles } from './start_up_chunks';
 
 // A host page that starts a module; the module's route table imports three pages, which share small
 // modules among them, with start-up, with what start-up loads by itself (a data manager), and with
@@ -131,5 +131,45 @@ describe("pages' modules grouped by the pages that load them", () => {
     for (const [id, name] of names) groups.set(name, [...(groups.get(name) ?? []), id]);
     expect(sorted([...groups.values()])).toEqual(sorted(want));
     expect(['lazy', 'alsoLazy', 'atStart'].some((m) => names.has(m)), 'only the given modules').toBe(false);
+  });
+});
+
+describe('groups that pages fetch together joined', () => {
+  // Each module is a group of its own to begin with; pages are the modules named `P…`.
+  const run = (imports: Record<string, string[]>, sizes: Record<string, number>, cap: number) => {
+    const graph = {
+      getModuleIds: () => Object.keys(imports)[Symbol.iterator](),
+      getModuleInfo: (id: string) => ({ isEntry: false, importedIds: imports[id] ?? [], dynamicallyImportedIds: [], code: '' }),
+    };
+    const pages = Object.keys(imports).filter((id) => id.startsWith('P'));
+    const own = new Map(Object.keys(sizes).map((id) => [id, `g_${id}`]));
+    const names = joinGroups(graph, pages, own, cap, (id) => sizes[id], 2000);
+    const groups = new Map<string, string[]>();
+    for (const [id, name] of names) groups.set(name, [...(groups.get(name) ?? []), id].sort());
+    // What each page fetches, before and after: the groups holding what it imports, and what those import.
+    const fetched = (of: ReadonlyMap<string, string>, page: string) => {
+      const out = new Set<string>();
+      const stack = [...imports[page]];
+      while (stack.length > 0) {
+        const id = stack.pop()!;
+        const g = of.get(id)!;
+        if (out.has(g)) continue;
+        out.add(g);
+        for (const m of [...of].filter(([, n]) => n === g).map(([m]) => m)) stack.push(...(imports[m] ?? []));
+      }
+      return out;
+    };
+    for (const p of pages) expect(fetched(names, p).size, `${p} fetches no more files`).toBeLessThanOrEqual(fetched(own, p).size);
+    return [...groups.values()].sort((a, b) => a[0].localeCompare(b[0]));
+  };
+
+  const kb = { a: 1000, b: 1000 };
+  it.each([
+    ['two groups most pages fetch together join; the page fetching one takes the other within the cap', { P0: ['a', 'b'], P1: ['a', 'b'], P2: ['a'] }, kb, 2000, [['a', 'b']]],
+    ['they stay apart when that page would take more than the cap', { P0: ['a', 'b'], P1: ['a', 'b'], P2: ['a'] }, kb, 500, [['a'], ['b']]],
+    ['a group joins what it imports; not a group a page fetches alone, which would then fetch the import too', { P0: ['a', 'b'], P1: ['a'], b: ['d'] }, { ...kb, d: 1000 }, 1500, [['a'], ['b', 'd']]],
+    ['a group no page fetches with another stays', { P0: ['a'], P1: ['b'] }, kb, 5000, [['a'], ['b']]],
+  ])('%s', (_name, imports, sizes, cap, want) => {
+    expect(run(imports as Record<string, string[]>, sizes as Record<string, number>, cap)).toEqual(want);
   });
 });

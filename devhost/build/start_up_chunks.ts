@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto';
+import { gzipSync } from 'node:zlib';
 import { basename, resolve } from 'node:path';
 import type { OutputBundle, OutputChunk } from 'rolldown';
 import type { HtmlTagDescriptor, Plugin } from 'vite';
@@ -118,6 +119,11 @@ export interface PageChunkOptions {
    * they import statically counts as fetched when a set merges, as start-up's own files do.
    */
   beforePages?: readonly string[];
+  /**
+   * Groups that pages fetch together join while each file a page no longer fetches is worth
+   * `fileWorth` bytes of what pages fetch beside (gzip), no page fetching more than `addedBytes` beyond.
+   */
+  join?: { addedBytes: number; fileWorth: number };
 }
 
 /**
@@ -209,7 +215,10 @@ export function startUpChunks(root: string, steps: readonly string[], bootWorker
         const only = new Set([...staticClosure(graph, pageIds)].filter((id) => !started.has(id)));
         // What a page imports later (a sheet, a panel) is told apart as well: it fetches no page's code either.
         const later = [...only].flatMap((id) => graph.getModuleInfo(id)?.dynamicallyImportedIds ?? []).filter((id) => !started.has(id));
-        pageChunk = pageGroups(graph, [...new Set([...pageIds, ...later])], only, staticClosure(graph, [...entries, ...stepIds, ...beforePages]), pages!.mergeBelow);
+        // In a fixed order: the same build names the same files.
+        const grouped = [...new Set([...pageIds, ...later])].sort();
+        pageChunk = pageGroups(graph, grouped, only, staticClosure(graph, [...entries, ...stepIds, ...beforePages]), pages!.mergeBelow);
+        if (pages!.join) pageChunk = joinGroups(graph, grouped, pageChunk, pages!.join.addedBytes, gzipEstimate(graph), pages!.join.fileWorth);
       }
     },
     // What start-up runs before its first page, as the build made it: sized by the start-JS budget.
@@ -310,4 +319,128 @@ export function startFiles(bundle: OutputBundle, o: { steps: readonly string[]; 
   };
   for (const file of roots.keys()) add(file);
   return { files: [...roots.keys(), ...[...files].filter((f) => !roots.has(f))], roots: Object.fromEntries(roots) };
+}
+
+/** A module's gzip size once minified, roughly: its code as the build has it gzips to about half again as much. */
+function gzipEstimate(graph: ModuleGraph): (id: string) => number {
+  return (id) => 0.65 * gzipSync(graph.getModuleInfo(id)?.code ?? '').length;
+}
+
+/**
+ * Groups that pages fetch together join into one file while that saves fetches: every page fetching
+ * both fetches one file fewer, the pages fetching one of them fetch the other's bytes too. A join is
+ * taken only if no page then fetches more files than before the joins, nor more than `cap` bytes
+ * (gzip, as `sizeOf` estimates) beyond what it fetched before, and no file comes to import itself.
+ * The join saving the most fetches goes first.
+ */
+export function joinGroups(graph: ModuleGraph, pages: readonly string[], names: ReadonlyMap<string, string>, cap: number, sizeOf: (id: string) => number, fileWorth: number): Map<string, string> {
+  const ids = [...new Set(names.values())];
+  const index = new Map(ids.map((n, i) => [n, i]));
+  const groupOf = (id: string) => index.get(names.get(id)!)!;
+  const mods: string[][] = ids.map(() => []);
+  const bytes: number[] = ids.map(() => 0);
+  const css: number[] = ids.map(() => 0);
+  const imports: Set<number>[] = ids.map(() => new Set());
+  for (const [id] of names) {
+    const g = groupOf(id);
+    mods[g].push(id);
+    bytes[g] += sizeOf(id);
+    if (/\.css(\?|$)/.test(id)) css[g] = 1;
+    for (const d of graph.getModuleInfo(id)?.importedIds ?? []) if (names.has(d) && groupOf(d) !== g) imports[g].add(groupOf(d));
+  }
+  const alive = new Set(ids.map((_, i) => i));
+  const need = pages.map((p) => new Set([...staticClosure(graph, [p])].filter((id) => names.has(id)).map(groupOf)));
+  // The files a page fetches with `b` joined into `a` (none joined when a === b).
+  const fetchOf = (p: number, a: number, b: number): Set<number> => {
+    const to = (g: number) => (g === b ? a : g);
+    const out = new Set<number>();
+    const stack = [...need[p]].map(to);
+    while (stack.length > 0) {
+      const g = stack.pop()!;
+      if (out.has(g)) continue;
+      out.add(g);
+      for (const n of imports[g]) stack.push(to(n));
+      if (g === a && b !== a) for (const n of imports[b]) stack.push(to(n));
+    }
+    out.delete(-1);
+    return out;
+  };
+  const filesOf = (f: Set<number>) => [...f].reduce((s, g) => s + 1 + css[g], 0);
+  const bytesOf = (f: Set<number>) => [...f].reduce((s, g) => s + bytes[g], 0);
+  let fetch = pages.map((_, p) => fetchOf(p, -1, -1));
+  const files0 = fetch.map(filesOf);
+  const bytes0 = fetch.map(bytesOf);
+  for (;;) {
+    const fetchers = new Map<number, number[]>();
+    fetch.forEach((f, p) => f.forEach((g) => fetchers.set(g, [...(fetchers.get(g) ?? []), p])));
+    // Pairs fetched together, most shared pages first.
+    const pairs: [number, number, number][] = [];
+    const list = [...alive];
+    for (let i = 0; i < list.length; i++)
+      for (let j = i + 1; j < list.length; j++) {
+        const [a, b] = [list[i], list[j]];
+        const fa = fetchers.get(a) ?? [];
+        const fb = new Set(fetchers.get(b) ?? []);
+        const both = fa.filter((p) => fb.has(p)).length;
+        if (both === 0) continue;
+        // Quick refusal: a page fetching only one of them takes the other's bytes at least.
+        if (fa.some((p) => !fb.has(p) && bytesOf(fetch[p]) + bytes[b] - bytes0[p] > cap)) continue;
+        const fas = new Set(fa);
+        if ([...fb].some((p) => !fas.has(p) && bytesOf(fetch[p]) + bytes[a] - bytes0[p] > cap)) continue;
+        pairs.push([a, b, both]);
+      }
+    pairs.sort((x, y) => y[2] - x[2]);
+    let best: { a: number; b: number; saved: number; added: number; score: number; next: Map<number, Set<number>> } | null = null;
+    for (const [a, b] of pairs) {
+      const affected = new Set([...(fetchers.get(a) ?? []), ...(fetchers.get(b) ?? [])]);
+      // A join must not make a file import itself.
+      const from = [...imports[a], ...imports[b]].map((g) => (g === b ? a : g)).filter((g) => g !== a);
+      const seen = new Set<number>();
+      let cycle = false;
+      while (from.length > 0 && !cycle) {
+        const g = from.pop()!;
+        if (seen.has(g)) continue;
+        seen.add(g);
+        for (const n of imports[g]) {
+          if (n === a || n === b) cycle = true;
+          else from.push(n);
+        }
+      }
+      if (cycle) continue;
+      let saved = 0;
+      let added = 0;
+      let ok = true;
+      const next = new Map<number, Set<number>>();
+      for (const p of affected) {
+        const f = fetchOf(p, a, b);
+        const fl = filesOf(f) - (css[a] === 0 && css[b] === 1 && f.has(a) ? -1 : 0);
+        const by = bytesOf(f) + (f.has(a) ? bytes[b] : 0);
+        if (fl > files0[p] || by - bytes0[p] > cap) {
+          ok = false;
+          break;
+        }
+        saved += filesOf(fetch[p]) - fl;
+        added += by - bytesOf(fetch[p]);
+        next.set(p, f);
+      }
+      const score = saved * fileWorth - added;
+      if (!ok || saved <= 0 || score <= 0) continue;
+      if (!best || score > best.score) best = { a, b, saved, added, score, next };
+    }
+    if (!best) break;
+    const { a, b } = best;
+    mods[a].push(...mods[b]);
+    bytes[a] += bytes[b];
+    css[a] = Math.max(css[a], css[b]);
+    for (const n of imports[b]) imports[a].add(n);
+    imports[a].delete(a);
+    imports[a].delete(b);
+    for (const s of imports) if (s.delete(b) && s !== imports[a]) s.add(a);
+    for (const s of need) if (s.delete(b)) s.add(a);
+    alive.delete(b);
+    fetch = fetch.map((f, p) => best.next.get(p) ?? f);
+  }
+  const out = new Map<string, string>();
+  for (const g of alive) for (const id of mods[g]) out.set(id, ids[g]);
+  return out;
 }
