@@ -10,6 +10,8 @@ import { RoleFriendDataManager } from '@/modules/im/main/role/role_friend_data_m
 import { SelfRoleDataManager } from '@/modules/im/main/role/self_role_data_manager';
 import { SqlSelfRole } from '@/modules/im/main/role/sql_self_role';
 import { RoleGroupDataManager } from '@/modules/im/main/role_group/role_group_data_manager';
+import { CustomEmotionDataManager } from '@/modules/im/emotion/custom_emotion_data_manager';
+import { LoginModule } from '@/modules/im/login/login_module';
 import { NativeProtocolTool } from './native_protocol_tool';
 import { PacketFaults } from './packet_faults';
 import { slicedWorkEnd } from './packet_slices';
@@ -85,6 +87,8 @@ beforeEach(() => {
   logs = captureLogs();
   OnlineStateDataManager.reset();
   OnlineStateDataManager.table = () => new FakeSqlTable();
+  // The custom emotions end a login step, whose requests are not what is tested here.
+  vi.spyOn(LoginModule, 'secondLoginSuccess').mockImplementation(() => undefined);
 });
 afterEach(async () => {
   await slicedWorkEnd();
@@ -115,6 +119,7 @@ describe('no packet holds the main thread', () => {
     ['0x950 with 60,000 hidden roles', 0x950, () => rows(roleRows(60_000, 7), (t) => [['u8', 5], ['str', t]])],
     ['0xa60 with 65,535 role group ids', 0xa60, () => [[['u8', 1], ['u16', 65_535], ...Array.from({ length: 65_535 }, (_, i): Field => ['u32', i + 1])], '[]']],
     ['0xa60 with 200,000 own roles in a group', 0xa60, () => rows(`[${Array.from({ length: 200_000 }, (_, i) => `[${i + 1},0]`).join(',')}]`, (t) => [['u8', 2], ['u32', 5], ['str', t]])],
+    ['0x821 with 2 MB of custom emotions', 0x821, () => rows(emotions(13_000), (t) => [['u8', 3], ['str', t], ['str', '[]']])],
     ['0x540 with 100,000 recent chats', 0x540, () => rows(`[${Array.from({ length: 100_000 }, (_, i) => `[1,${i + 10_000},0,0,${i + 5},1700000000,0,0,0]`).join(',')}]`, (t) => [['u8', 0], ['u32', 1], ['str', t]])],
   ])('%s', async (_name, id, make) => {
     const [fields, json] = make();
@@ -187,6 +192,10 @@ describe('long lists applied in slices', () => {
     return [ids, ids.map((id) => SelfRoleDataManager.getSelfRoleData(id)).map((d) => d && [SqlSelfRole.rowArgs(d), d.realRoleData.toJson()])];
   };
   const roleGroups = () => [[...RoleGroupDataManager.instance.loginRoleGroupIdSet], [...RoleGroupDataManager.instance.roleGroupMap.values()].map((g) => g.toJson())];
+  const customEmotions = () => {
+    const m = CustomEmotionDataManager.instance;
+    return [m.sortedEmotions.map((e) => [e.fileName, e.toJsonMap()]), m.serverSortList, vi.mocked(LoginModule.secondLoginSuccess).mock.calls.length];
+  };
   // A group whose game is known, so that its own roles' ids are built.
   const knownGroup = () => RoleGroupDataManager.getOrCreateRoleGroupData('13_5').setGameArea(312, 2);
   // Each case: the packet's fields, the state it leaves (what it is on cleared stores, else), and what the
@@ -196,6 +205,7 @@ describe('long lists applied in slices', () => {
     ['0x950 hidden roles', 0x950, () => [['u8', 5], ['str', roleRows(5_000, 7)]], ownRoles(() => SelfRoleDataManager.instance.hiddenRoleIdList)],
     ['0x950 disabled roles', 0x950, () => [['u8', 7], ['str', roleRows(5_000, 7)]], ownRoles(() => SelfRoleDataManager.instance.disableRoleIdList)],
     ['0xa60 role group ids', 0xa60, () => [['u8', 1], ['u16', 5_000], ...Array.from({ length: 5_000 }, (_, i): Field => ['u32', i + 1])], roleGroups],
+    ['0x821 custom emotions', 0x821, () => [['u8', 3], ['str', emotions(3_000, 'bad')], ['str', '["e000007","e000003"]']], customEmotions, () => vi.mocked(LoginModule.secondLoginSuccess).mockClear()],
     ['0xa60 own roles in a group', 0xa60, () => [['u8', 2], ['u32', 5], ['str', JSON.stringify(Array.from({ length: 5_000 }, (_, i) => (i % 100 === 7 ? 'x' : [i, 1])))]], roleGroups, knownGroup],
   ];
   // A clock that moves a millisecond at each reading: the slices end after a few items on any machine.
@@ -214,7 +224,9 @@ describe('long lists applied in slices', () => {
     await slicesDone();
     clock.mockRestore();
     const sliced = state();
-    const warned = logs.warnings();
+    // The packet's own warnings (the stores' writes fail here, without files, at their own pace).
+    const packetWarnings = () => logs.warnings().filter((w) => w.startsWith('0x'));
+    const warned = packetWarnings();
     expect(sliced).not.toEqual(empty);
     UserDataClear.clear();
     before?.();
@@ -224,7 +236,7 @@ describe('long lists applied in slices', () => {
     expect(slicedWorkEnd()).toBeNull();
     expect(state()).toEqual(sliced);
     // The skipped items are summed in one warning either way.
-    expect(logs.warnings().slice(warned.length)).toEqual(warned);
+    expect(packetWarnings().slice(warned.length)).toEqual(warned);
   });
 
   it.each(cases)('%s: nothing of the previous user after a change of user', async (_name, id, fields, state, before) => {
@@ -243,6 +255,12 @@ describe('long lists applied in slices', () => {
 /** A list of `n` own-role rows of `size` items: [game, area, role, server, last login, …]. */
 function roleRows(n: number, size: number): string {
   return `[${Array.from({ length: n }, (_, i) => `[1,1,${i + 1},5,${1_700_000_000 + i}${',3'.repeat(size - 5)}]`).join(',')}]`;
+}
+
+/** A map of `n` custom emotions by file hash, each 100th one `bad` when given. */
+function emotions(n: number, bad?: unknown): string {
+  const emotion = (i: number) => ({ emotype: '.gif', emoname: `表情${i}`, remark: '', seq: i, url: `https://img.example.com/${i}.gif`, shortcut: '', time: 1_700_000_000 + ((i * 7919) % n), size: 10 });
+  return JSON.stringify(Object.fromEntries(Array.from({ length: n }, (_, i) => [`e${String(i).padStart(6, '0')}`, bad !== undefined && i % 100 === 5 ? bad : emotion(i)])));
 }
 
 /** Until the sliced work, and what it held back, is done. */

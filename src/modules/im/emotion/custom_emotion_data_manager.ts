@@ -3,6 +3,7 @@ import { StorageKey } from '@/services/storage/storage_key';
 import { StorageTool } from '@/services/storage/storage_tool';
 import { UserDataClear } from '@/common/user_data_clear';
 import type { CustomEmotionData } from './custom_emotion_data';
+import type { SqlArg } from 'tqui';
 import { SqlCustomEmotion } from './sql_custom_emotion';
 
 export interface AddEmotionOptions {
@@ -40,13 +41,16 @@ export class CustomEmotionDataManager {
    * The server's full set replaces the records and rows; an empty set changes nothing. The rows are
    * written once, in one batch, after the old ones are deleted.
    */
-  static syncAllEmotionFromServer(items: readonly CustomEmotionData[]): void {
+  static syncAllEmotionFromServer(items: readonly CustomEmotionData[], rows?: readonly SqlArg[][]): void {
     if (items.length === 0) return;
     const m = CustomEmotionDataManager.instance;
     m.deleteManyEmotionDataFromSql([...m.emotionMap.values()]);
     m.emotionMap.clear();
     m.addManyEmotionData(items, { needSave: false });
-    m.saveAllEmotionToSql();
+    // Rows written as the set was read (`SqlCustomEmotion.rowOf` of each item) hold the records when every
+    // item became a record of its own.
+    if (rows?.length === items.length && m.emotionMap.size === items.length) void SqlCustomEmotion.insertRows(rows);
+    else m.saveAllEmotionToSql();
     m.sortEmotionData();
   }
 
@@ -102,12 +106,17 @@ export class CustomEmotionDataManager {
 
   /** Server order first, then the other records oldest first; a hash appears once. */
   sortEmotionData(): void {
-    const map = this.emotionMap;
-    this.sortList.sort((a, b) => {
-      const x = map.get(a);
-      const y = map.get(b);
-      return x && y ? x.time - y.time : 0;
+    // Each record's time is looked up once, not at every comparison: the order is the one comparing the
+    // records would give (a hash without a record ties with any other).
+    const list = this.sortList;
+    const times = list.map((h) => this.emotionMap.get(h)?.time);
+    const order = list.map((_, i) => i);
+    order.sort((i, j) => {
+      const x = times[i];
+      const y = times[j];
+      return x !== undefined && y !== undefined ? x - y : 0;
     });
+    this.sortList = order.map((i) => list[i]!);
     if (this.serverSortList.length === 0) return;
     // A server hash without a record is dropped too, or each sort would put it in again.
     const server = new Set(this.serverSortList);

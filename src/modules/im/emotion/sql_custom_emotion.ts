@@ -18,9 +18,18 @@ export class SqlCustomEmotion extends SqlMain {
   static open: () => SqlCustomEmotion = () => new SqlCustomEmotion().forCurrentUser();
 
   /** One transaction; the rows are taken when called. A write asked for by one user is dropped once the user changed. */
-  static async insertManyCustomEmotion(list: readonly CustomEmotionData[]): Promise<void> {
-    if (list.length === 0) return;
-    const rows: SqlArg[][] = list.map((e) => [e.fileHash, e.time, e.toJson()]);
+  static insertManyCustomEmotion(list: readonly CustomEmotionData[]): Promise<void> {
+    return SqlCustomEmotion.insertRows(list.map(SqlCustomEmotion.rowOf));
+  }
+
+  /** A record's row, as `insertRows` takes it. */
+  static rowOf(this: void, e: CustomEmotionData): SqlArg[] {
+    return [e.fileHash, e.time, e.toJson()];
+  }
+
+  /** `insertManyCustomEmotion` of rows written beforehand (a large set, while it was read). */
+  static async insertRows(rows: readonly SqlArg[][]): Promise<void> {
+    if (rows.length === 0) return;
     const gen = UserDataClear.generation;
     const table = SqlCustomEmotion.open();
     try {
