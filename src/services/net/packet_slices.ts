@@ -5,7 +5,7 @@ import { receivingPacket, type PacketFaults } from './packet_faults';
 /** Longest stretch a receiver works on a packet's items before it lets the page draw. */
 export const packetSliceMs = 20;
 
-// The clock is read once every this many items.
+// The clock is read once every this many items, unless the receiver's items are few and heavy.
 const itemsPerClockRead = 64;
 
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -15,7 +15,8 @@ const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
  * but sound packet holds no task long: a packet that fits in one slice is done when this returns (nothing
  * returned); else the rest runs in later tasks and the promise ends with the last, `then` after it. Later
  * slices add their bad rows to the packet's one warning and stop when the user changed meanwhile; packets
- * received meanwhile wait for them (`slicedWorkEnd`).
+ * received meanwhile wait for them (`slicedWorkEnd`). `clockEvery` is how many items run between readings
+ * of the clock: 1 where an item alone is much work (a text of its own to parse).
  */
 export function inSlices<T>(
   what: string,
@@ -24,6 +25,7 @@ export function inSlices<T>(
   generation: number,
   each: (item: T, index: number) => void,
   then?: () => void,
+  clockEvery = itemsPerClockRead,
 ): Promise<void> | void {
   const runSlice = (from: number, budget = packetSliceMs): number => {
     const start = performance.now();
@@ -31,7 +33,7 @@ export function inSlices<T>(
     while (i < items.length) {
       each(items[i]!, i);
       i++;
-      if (i % itemsPerClockRead === 0 && performance.now() - start > budget) break;
+      if (i % clockEvery === 0 && performance.now() - start > budget) break;
     }
     return i;
   };

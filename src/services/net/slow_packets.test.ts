@@ -12,6 +12,7 @@ import { SqlSelfRole } from '@/modules/im/main/role/sql_self_role';
 import { RoleGroupDataManager } from '@/modules/im/main/role_group/role_group_data_manager';
 import { CustomEmotionDataManager } from '@/modules/im/emotion/custom_emotion_data_manager';
 import { LoginModule } from '@/modules/im/login/login_module';
+import { GroupDataManager } from '@/modules/im/main/group/group_data_manager';
 import { NativeProtocolTool } from './native_protocol_tool';
 import { PacketFaults } from './packet_faults';
 import { slicedWorkEnd } from './packet_slices';
@@ -80,6 +81,8 @@ const idMap = (n: number, value: (i: number) => string) => `{${Array.from({ leng
 // About 2 MB of JSON: a map of 66,000 ids to texts.
 const twoMb = () => idMap(66_000, (i) => `"value text ${i}"`);
 const reference = twoMb();
+// A recommended group whose text is 2 MB of keys.
+const bigGroup = `{"gid":7,"name":"群",${twoMb().slice(1)}`;
 
 let logs: ReturnType<typeof captureLogs>;
 beforeEach(() => {
@@ -120,6 +123,7 @@ describe('no packet holds the main thread', () => {
     ['0xa60 with 65,535 role group ids', 0xa60, () => [[['u8', 1], ['u16', 65_535], ...Array.from({ length: 65_535 }, (_, i): Field => ['u32', i + 1])], '[]']],
     ['0xa60 with 200,000 own roles in a group', 0xa60, () => rows(`[${Array.from({ length: 200_000 }, (_, i) => `[${i + 1},0]`).join(',')}]`, (t) => [['u8', 2], ['u32', 5], ['str', t]])],
     ['0x821 with 2 MB of custom emotions', 0x821, () => rows(emotions(13_000), (t) => [['u8', 3], ['str', t], ['str', '[]']])],
+    ['0xa93 with 3 recommended groups of 2 MB each', 0xa93, () => rows(`[${Array(3).fill(bigGroup).join(',')}]`, () => [['u8', 3], ...Array(3).fill(['str', bigGroup])])],
     ['0x540 with 100,000 recent chats', 0x540, () => rows(`[${Array.from({ length: 100_000 }, (_, i) => `[1,${i + 10_000},0,0,${i + 5},1700000000,0,0,0]`).join(',')}]`, (t) => [['u8', 0], ['u32', 1], ['str', t]])],
   ])('%s', async (_name, id, make) => {
     const [fields, json] = make();
@@ -196,6 +200,11 @@ describe('long lists applied in slices', () => {
     const m = CustomEmotionDataManager.instance;
     return [m.sortedEmotions.map((e) => [e.fileName, e.toJsonMap()]), m.serverSortList, vi.mocked(LoginModule.secondLoginSuccess).mock.calls.length];
   };
+  const recommended: unknown[] = [];
+  beforeEach(() => NotificationCenter.instance.addObserver(recommended, NotificationType.recommendGroupList, (ids) => recommended.push(ids)));
+  afterEach(() => NotificationCenter.instance.removeAllObserver(recommended));
+  const recommendedGroups = () => [[...recommended], [...GroupDataManager.instance.groupMap.values()].map((g) => g.toJson())];
+  const group = (i: number) => ['str', JSON.stringify({ gid: 100 + i, name: `推荐${i}`, type: 1, type_name: '公会', icon: 3, intro: '简介'.repeat(i), mem_num: i, max_num: 500, verify: 1, owner: 9, owner_nick: '群主' })] as Field;
   // A group whose game is known, so that its own roles' ids are built.
   const knownGroup = () => RoleGroupDataManager.getOrCreateRoleGroupData('13_5').setGameArea(312, 2);
   // Each case: the packet's fields, the state it leaves (what it is on cleared stores, else), and what the
@@ -206,6 +215,8 @@ describe('long lists applied in slices', () => {
     ['0x950 disabled roles', 0x950, () => [['u8', 7], ['str', roleRows(5_000, 7)]], ownRoles(() => SelfRoleDataManager.instance.disableRoleIdList)],
     ['0xa60 role group ids', 0xa60, () => [['u8', 1], ['u16', 5_000], ...Array.from({ length: 5_000 }, (_, i): Field => ['u32', i + 1])], roleGroups],
     ['0x821 custom emotions', 0x821, () => [['u8', 3], ['str', emotions(3_000, 'bad')], ['str', '["e000007","e000003"]']], customEmotions, () => vi.mocked(LoginModule.secondLoginSuccess).mockClear()],
+    ['0xa93 recommended groups', 0xa93, () => [['u8', 200], ...Array.from({ length: 200 }, (_, i) => group(i))], recommendedGroups, () => (recommended.length = 0)],
+    ['0xa93 recommended groups up to one without number', 0xa93, () => [['u8', 200], ...Array.from({ length: 200 }, (_, i) => (i === 150 ? (['str', '{"name":"无号"}'] as Field) : group(i)))], recommendedGroups, () => (recommended.length = 0)],
     ['0xa60 own roles in a group', 0xa60, () => [['u8', 2], ['u32', 5], ['str', JSON.stringify(Array.from({ length: 5_000 }, (_, i) => (i % 100 === 7 ? 'x' : [i, 1])))]], roleGroups, knownGroup],
   ];
   // A clock that moves a millisecond at each reading: the slices end after a few items on any machine.

@@ -6,6 +6,7 @@ import { GroupType, GroupVerifyType } from '@/modules/im/main/group/group_enums'
 import { NetBase, type SeqDict } from '../net_base';
 import { Pack } from '../pack';
 import type { Unpack } from '../unpack';
+import { inSlices } from '../packet_slices';
 
 /** 0xa93: the recommended groups. */
 export class NetGroupRecommand extends NetBase {
@@ -13,15 +14,19 @@ export class NetGroupRecommand extends NetBase {
     new Pack(0xa93).send();
   }
 
-  override receiveData(unpack: Unpack, _seqDict: SeqDict): void {
+  /** Each group is a text of its own, read and applied in slices (a few at a time when they are long). */
+  override receiveData(unpack: Unpack, _seqDict: SeqDict): Promise<void> | void {
     const count = unpack.unpackChar();
     const ids: number[] = [];
-    for (let i = 0; i < count && unpack.remaining > 0; i++) {
+    // A group without number ends the packet: nothing further is stored or posted.
+    let refused = false;
+    const each = () => {
+      if (refused || unpack.remaining <= 0) return;
       const map = StringExtension.tqToMap(unpack.unpackStr());
       const gid = MapExtension.intValueFor(map, 'gid', -1);
-      // A group without number ends the packet: nothing further is stored or posted.
       if (gid < 0) {
         LogInfo('0xa93 推荐群缺少gid, 丢弃');
+        refused = true;
         return;
       }
       const g = GroupDataManager.getOrCreateGroupData(ClientId.groupId(gid));
@@ -38,7 +43,10 @@ export class NetGroupRecommand extends NetBase {
       g.verifyType = GroupVerifyType.fromValue(MapExtension.intValueFor(map, 'verify'));
       g.ownerId = ClientId.friendId(MapExtension.intValueFor(map, 'owner'));
       g.ownerNick = MapExtension.stringValueFor(map, 'owner_nick');
-    }
-    NotificationCenter.instance.notifyListeners(NotificationType.recommendGroupList, ids);
+    };
+    const post = () => {
+      if (!refused) NotificationCenter.instance.notifyListeners(NotificationType.recommendGroupList, ids);
+    };
+    return inSlices('0xa93', Array.from({ length: count }), unpack.faults, this.generation, each, post, 1);
   }
 }
