@@ -31,9 +31,10 @@ describe('the engine asked for ahead', () => {
     const instantiate = vi.spyOn(WebAssembly, 'instantiate');
     const { loadNativeCore } = await import('./load_native_core');
     const { databaseStorage } = await import('./core_database');
+    const { startEngine } = await import('./engine_fetch');
     const fetch = vi.fn();
     vi.stubGlobal('fetch', fetch);
-    await loadNativeCore({ databases: 'memory', engine: { wasm, script: import('@sqlite.org/sqlite-wasm').then((m) => m.default) } });
+    await loadNativeCore({ databases: 'memory', engine: startEngine(import('@sqlite.org/sqlite-wasm').then((m) => m.default), wasm) });
     expect(databaseStorage()).toBe('memory');
     expect(instantiate.mock.calls[0][0]).toBe(await wasm);
     expect(fetch).not.toHaveBeenCalled();
@@ -41,8 +42,27 @@ describe('the engine asked for ahead', () => {
 
   it('fails the core when the wasm it was handed failed, instead of waiting for ever', async () => {
     const { loadNativeCore } = await import('./load_native_core');
+    const { startEngine } = await import('./engine_fetch');
     const wasm = Promise.reject(new Error('wasm download failed: 503'));
-    wasm.catch(() => undefined);
-    await expect(loadNativeCore({ databases: 'memory', engine: { wasm, script: import('@sqlite.org/sqlite-wasm').then((m) => m.default) } })).rejects.toThrow('wasm download failed: 503');
+    await expect(loadNativeCore({ databases: 'memory', engine: startEngine(import('@sqlite.org/sqlite-wasm').then((m) => m.default), wasm) })).rejects.toThrow('wasm download failed: 503');
+  });
+
+  it('sets the engine up before the core is loaded, and hands the error lines written meanwhile to its log, in order and bounded', async () => {
+    const { startEngine, heldErrorLines } = await import('./engine_fetch');
+    const wasm = WebAssembly.compile(wasmBytes);
+    const init = vi.fn((o: { printErr: (...a: unknown[]) => void }) => {
+      for (let i = 0; i < heldErrorLines + 5; i++) o.printErr('line', i);
+      return Promise.resolve({ version: 'fake' });
+    });
+    const engine = startEngine(Promise.resolve(init as never), wasm);
+    expect(await engine.sqlite3).toEqual({ version: 'fake' });
+    // Asked for by no one yet: the set-up ran on its own.
+    expect(init).toHaveBeenCalledTimes(1);
+    const lines: string[] = [];
+    engine.logTo((l) => lines.push(l));
+    expect(lines).toHaveLength(heldErrorLines);
+    expect(lines.slice(0, 2)).toEqual(['line 0', 'line 1']);
+    (init.mock.calls[0][0] as { printErr: (...a: unknown[]) => void }).printErr('later');
+    expect(lines.at(-1)).toBe('later');
   });
 });

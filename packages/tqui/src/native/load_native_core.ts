@@ -13,8 +13,8 @@ export interface LoadNativeCoreOptions {
    */
   databases?: CoreDatabaseStorage | 'none';
   /**
-   * The engine's files, already asked for (`fetchEngine`): the wasm then compiles beside the
-   * engine's script, instead of after that script has run.
+   * The engine asked for and set up ahead (`fetchEngine`): the wasm then compiles beside the
+   * engine's script, and the set-up runs before the thread's own code has arrived.
    */
   engine?: EngineFetch;
 }
@@ -62,25 +62,18 @@ export function loadNativeCore(options: LoadNativeCoreOptions = {}): Promise<voi
   if (want === 'none') return loading ?? Promise.resolve();
   loading ??= (async () => {
     if (databaseStorage()) return;
-    const compiled = options.engine?.wasm ?? null;
-    compiled?.then(() => markEngine('sql-wasm'), () => undefined);
-    const init = await (options.engine?.script ?? import('@sqlite.org/sqlite-wasm').then((m) => m.default));
-    markEngine('sql-engine-script');
-    let compileFailed: (e: unknown) => void = () => undefined;
-    const failed = new Promise<never>((_, reject) => (compileFailed = reject));
-    const started = (init as unknown as (o?: object) => Promise<Sqlite3Static>)({
-      print: () => undefined,
-      printErr: (...a: unknown[]) => coreLog(`sqlite: ${a.join(' ')}`, 2),
-      ...(compiled && {
-        instantiateWasm(imports: WebAssembly.Imports, receive: (instance: WebAssembly.Instance, module: WebAssembly.Module) => void) {
-          compiled.then((m) => WebAssembly.instantiate(m, imports).then((instance) => receive(instance, m))).catch(compileFailed);
-          return {};
-        },
-      }),
-    });
-    // The engine never hears of a failed compile: it would wait for ever.
-    const sqlite3 = await Promise.race([started, failed]);
-    markEngine('sql-engine');
+    const errorLine = (line: string) => coreLog(`sqlite: ${line}`, 2);
+    let sqlite3: Sqlite3Static;
+    if (options.engine) {
+      // Set up ahead by the thread's entry, which marks its phases.
+      options.engine.logTo(errorLine);
+      sqlite3 = await options.engine.sqlite3;
+    } else {
+      const init = (await import('@sqlite.org/sqlite-wasm')).default as unknown as (o?: object) => Promise<Sqlite3Static>;
+      markEngine('sql-engine-script');
+      sqlite3 = await init({ print: () => undefined, printErr: (...a: unknown[]) => errorLine(a.join(' ')) });
+      markEngine('sql-engine');
+    }
     const pool = want === 'persistent' ? await installPool(sqlite3) : null;
     markEngine('sql-pool');
     setDatabaseEngine(sqlite3, pool ? 'persistent' : 'memory', pool);

@@ -3,7 +3,7 @@ import { fetchEngine } from 'tqui/native/engine_fetch';
 
 globalThis.performance?.mark?.('tq:sql-worker');
 
-// The engine's script and wasm are asked for first, beside the worker's own code: that code is
+// The engine is asked for and set up first, beside the worker's own code: that code is
 // imported, not a static import, so that this file runs as soon as it has arrived.
 const engine = fetchEngine(wasmUrl);
 const server = import('./sql_worker_main').then((m) => m.startSqlWorker(engine));
