@@ -26,6 +26,21 @@ describe('the page’s first script', () => {
     expect(tag.attrs).toBeUndefined();
   });
 
+  it('preloads the chunks named ahead, after the first script, each once and none the page already names', () => {
+    const withLater = {
+      ...alone('new Worker(`/w.js`);'),
+      'assets/start_0-5.js': chunk('assets/start_0-5.js', 'start_0', false, []),
+      'assets/start_1-6.js': chunk('assets/start_1-6.js', 'start_1', false, []),
+      'assets/page-7.js': chunk('assets/page-7.js', 'page', false, []),
+    } as unknown as OutputBundle;
+    const tags = earlyTags(withLater, 'boot', '/', '<link rel="modulepreload" href="/assets/start_0-5.js">', /^start_\d+$/);
+    expect(tags.map((t) => t.attrs?.href ?? t.tag)).toEqual(['script', '/assets/start_1-6.js']);
+    expect(tags[1]).toEqual({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: '/assets/start_1-6.js' }, injectTo: 'head-prepend' });
+    // A module first script: its own imports first, then the chunks ahead; a file in both is named once.
+    const moduleFirst = { ...bundle, 'assets/start_1-6.js': chunk('assets/start_1-6.js', 'start_1', false, []), 'assets/start_2-8.js': chunk('assets/start_2-8.js', 'start_2', false, []) } as unknown as OutputBundle;
+    expect(earlyTags(moduleFirst, 'boot', '/', '', /^(start_\d+|spawn)$/).map((t) => t.attrs?.href ?? t.attrs?.src)).toEqual(['/assets/boot-1.js', '/assets/spawn-2.js', '/assets/shared-3.js', '/assets/start_1-6.js', '/assets/start_2-8.js']);
+  });
+
   it.each([
     ['a dynamic import', 'import(`./x.js`)', { dynamicImports: ['assets/x.js'] }],
     ['an export', 'export{a};', { exports: ['a'] }],

@@ -7,8 +7,12 @@ import type { HtmlTagDescriptor, Plugin } from 'vite';
  * (a module script waits for the parse, and for its files queued beside the page's own). Otherwise a
  * module script at the top of the head, with preload links for the files it imports: module scripts
  * run in document order, so it runs before the page's own entry.
+ *
+ * `ahead` names chunks the page loads later (start-up's code, asked for by a dynamic import once the
+ * page's own files have run): preloaded right after the first script, they download and compile
+ * while the page's files run, instead of after them.
  */
-export function earlyScript(name: string): Plugin {
+export function earlyScript(name: string, ahead: RegExp | null = null): Plugin {
   let base = '/';
   return {
     name: 'tq-early-script',
@@ -19,22 +23,27 @@ export function earlyScript(name: string): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
-        return ctx.bundle ? earlyTags(ctx.bundle, name, base, html) : [];
+        return ctx.bundle ? earlyTags(ctx.bundle, name, base, html, ahead) : [];
       },
     },
   };
 }
 
-export function earlyTags(bundle: OutputBundle, name: string, base: string, html: string): HtmlTagDescriptor[] {
+export function earlyTags(bundle: OutputBundle, name: string, base: string, html: string, ahead: RegExp | null = null): HtmlTagDescriptor[] {
   const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk');
   const entry = chunks.find((c) => c.isEntry && c.name === name);
   if (!entry) throw new Error(`tq-early-script: no entry named ${name}`);
   const src = `${base}${entry.fileName}`;
+  const named = new Set<string>();
+  const preload = (files: string[]) =>
+    files
+      .filter((f) => !html.includes(`${base}${f}"`) && !named.has(f) && named.add(f))
+      .map((f): HtmlTagDescriptor => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${f}` }, injectTo: 'head-prepend' }));
+  const later = ahead ? chunks.filter((c) => c !== entry && ahead.test(c.name)).map((c) => c.fileName) : [];
   const inline = inlineCode(entry, src);
-  if (inline !== null) return [{ tag: 'script', children: inline, injectTo: 'head-prepend' }];
+  if (inline !== null) return [{ tag: 'script', children: inline, injectTo: 'head-prepend' }, ...preload(later)];
   const script: HtmlTagDescriptor = { tag: 'script', attrs: { type: 'module', crossorigin: true, src }, injectTo: 'head-prepend' };
-  const preloads = entry.imports.filter((f) => !html.includes(`${base}${f}"`)).map((f): HtmlTagDescriptor => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${f}` }, injectTo: 'head-prepend' }));
-  return [script, ...preloads];
+  return [script, ...preload(entry.imports), ...preload(later)];
 }
 
 /**
