@@ -1,17 +1,12 @@
 import { LogDebug } from 'tq_log';
 import { UserDataClear } from '@/common/user_data_clear';
+import { runInSlices } from '@/common/tool/work_slices';
 import { receivingPacket, type PacketFaults } from './packet_faults';
-
-/** Longest stretch a receiver works on a packet's items before it lets the page draw. */
-export const packetSliceMs = 20;
-
-// The clock is read once every this many items, unless the receiver's items are few and heavy.
-const itemsPerClockRead = 64;
 
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /**
- * Runs `each` over a packet's items on the main thread in slices of at most `packetSliceMs`, so that a large
+ * Runs `each` over a packet's items on the main thread in short slices (`runInSlices`), so that a large
  * but sound packet holds no task long: a packet that fits in one slice is done when this returns (nothing
  * returned); else the rest runs in later tasks and the promise ends with the last, `then` after it. Later
  * slices add their bad rows to the packet's one warning and stop when the user changed meanwhile; packets
@@ -25,35 +20,26 @@ export function inSlices<T>(
   generation: number,
   each: (item: T, index: number) => void,
   then?: () => void,
-  clockEvery = itemsPerClockRead,
+  clockEvery?: number,
 ): Promise<void> | void {
-  const runSlice = (from: number, budget = packetSliceMs): number => {
-    const start = performance.now();
-    let i = from;
-    while (i < items.length) {
-      each(items[i]!, i);
-      i++;
-      if (i % clockEvery === 0 && performance.now() - start > budget) break;
-    }
-    return i;
+  let left = items.length;
+  const goOn = () => {
+    if (UserDataClear.isCurrent(generation)) return true;
+    LogDebug(`${what} 用户已切换, 余下 ${left} 项不再处理`);
+    return false;
   };
-  // The receiver's task has read and parsed the packet already: its slice is shorter.
-  let at = runSlice(0, packetSliceMs / 2);
-  if (at >= items.length) {
+  const counted = (item: T, index: number) => {
+    each(item, index);
+    left = items.length - index - 1;
+  };
+  const ran = runInSlices(items, counted, { goOn, around: (slice) => receivingPacket(faults, slice), clockEvery });
+  if (ran === true) {
     then?.();
     return;
   }
-  const rest = (async () => {
-    while (at < items.length) {
-      await nextTask();
-      if (!UserDataClear.isCurrent(generation)) {
-        LogDebug(`${what} 用户已切换, 余下 ${items.length - at} 项不再处理`);
-        return;
-      }
-      at = receivingPacket(faults, () => runSlice(at));
-    }
-    receivingPacket(faults, () => then?.());
-  })();
+  const rest = ran.then((all) => {
+    if (all) receivingPacket(faults, () => then?.());
+  });
   slicing.add(rest);
   void rest.finally(() => slicing.delete(rest));
   return rest;
