@@ -29,19 +29,21 @@ interface TqCall {
   readonly abort: AbortController;
   /** Leaves the user's calls in flight. */
   release: () => void;
+  /** The callback's work when it goes on after it returned (a long reply applied in slices). */
+  applied?: Promise<unknown>;
 }
 
 interface TqSending {
   path: string;
   method: TqHttpMethod;
   onFailure: TqOnFailure;
-  onSuccess: (reply: JsonMap) => void;
+  onSuccess: (reply: JsonMap) => unknown;
   params: Record<string, unknown> | null | undefined;
   data: unknown;
   sw: TqStopwatch;
   tag: string;
   call: TqCall;
-  end: (callback: () => void) => void;
+  end: (callback: () => unknown) => void;
   fail: (args: TqFailureDataArgs) => void;
 }
 
@@ -108,7 +110,7 @@ export abstract class TqHttpBase {
     path: string,
     method: TqHttpMethod,
     onFailure: TqOnFailure,
-    onSuccess: (reply: JsonMap) => void,
+    onSuccess: (reply: JsonMap) => unknown,
     params?: Record<string, unknown> | null,
     { data = null, retryTimes = 0, stopwatch, generation, anyUser = false }: TqHttpBaseOptions = {},
   ): Promise<void> {
@@ -116,7 +118,7 @@ export abstract class TqHttpBase {
     const sw = stopwatch ?? new TqStopwatch();
     const gen = anyUser ? anyUserGeneration : (generation ?? TqHttpInit.userGeneration());
     const call: TqCall = { gen, ended: false, abort: new AbortController(), release: () => undefined };
-    const end = (callback: () => void) => {
+    const end = (callback: () => unknown) => {
       if (call.ended) return;
       call.ended = true;
       call.release();
@@ -128,7 +130,7 @@ export abstract class TqHttpBase {
         this.deliver(() => onFailure?.(f), tag);
         return;
       }
-      this.deliver(callback, tag);
+      call.applied = this.deliver(callback, tag);
     };
     if (gen !== anyUserGeneration) {
       if (isStale(gen)) {
@@ -145,6 +147,8 @@ export abstract class TqHttpBase {
     };
     const sending: TqSending = { path, method, onFailure, onSuccess, params, data, sw, tag, call, end, fail };
     await this.sendOnce(sending, retryTimes);
+    // The call is done when its callback is, also one that applies a long reply over several tasks.
+    await call.applied;
   }
 
   /** One sending of a call; a re-login hands it on to the next one. */
@@ -227,11 +231,15 @@ export abstract class TqHttpBase {
   }
 
   /** A throwing callback is the caller's fault: logged, never turned into a second outcome. */
-  private deliver(callback: () => void, tag: string): void {
+  /** Runs the callback; what it leaves running (a promise it returned) is kept, its failure logged as a throw is. */
+  private deliver(callback: () => unknown, tag: string): Promise<unknown> | undefined {
+    const failed = (e: unknown) => LogError(`${tag} callback error:${String(e)}, stack:${(e as Error)?.stack ?? ''}`);
     try {
-      callback();
+      const running = callback();
+      return running instanceof Promise ? running.catch(failed) : undefined;
     } catch (e) {
-      LogError(`${tag} callback error:${String(e)}, stack:${(e as Error)?.stack ?? ''}`);
+      failed(e);
+      return undefined;
     }
   }
 }

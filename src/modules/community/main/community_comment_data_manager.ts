@@ -8,6 +8,39 @@ import { CommunityWbUserDataExtension } from './models/community_record_parts';
 
 type Listener = () => void;
 
+/** A page of comments being applied; see `CommunityCommentDataManager.commentPage`. */
+export interface CommentPage {
+  readonly items: readonly unknown[];
+  add(item: unknown): void;
+  end(): void;
+}
+
+/**
+ * An owner's ids with a set of them, so that a long page is not searched once per id. The set is made again
+ * when the list changed length otherwise than through `push` (a comment sent or deleted meanwhile).
+ */
+class IdList {
+  private set = new Set<number>();
+  private length = -1;
+
+  constructor(readonly ids: number[]) {}
+
+  has(id: number): boolean {
+    if (this.length !== this.ids.length) {
+      this.set = new Set(this.ids);
+      this.length = this.ids.length;
+    }
+    return this.set.has(id);
+  }
+
+  push(id: number): void {
+    this.has(id);
+    this.ids.push(id);
+    this.set.add(id);
+    this.length++;
+  }
+}
+
 /** Nesting of sub-comment pages that is followed; replies from outside nest two deep. */
 const maxSubDepth = 4;
 
@@ -60,25 +93,39 @@ export class CommunityCommentDataManager {
 
   /** A first page: the owner's list starts again (its replies' lists are added to). */
   static setCommentDatas(ownerId: number, list: unknown, total: number | null): void {
-    const m = CommunityCommentDataManager.m;
-    m.totals.set(ownerId, 0);
-    m.offsets.set(ownerId, 0);
-    m.commentIds.set(ownerId, []);
-    CommunityCommentDataManager.addCommentDatas(ownerId, list, total);
+    CommunityCommentDataManager.applyPage(CommunityCommentDataManager.commentPage(ownerId, list, total, { first: true }));
   }
 
   /** A further page: every element counts in the offset; new ids are listed and cached, with their reply pages. */
   static addCommentDatas(ownerId: number, list: unknown, total: number | null, depth = 0): void {
+    CommunityCommentDataManager.applyPage(CommunityCommentDataManager.commentPage(ownerId, list, total, { depth }));
+  }
+
+  private static applyPage(page: CommentPage): void {
+    for (const item of page.items) page.add(item);
+    page.end();
+  }
+
+  /**
+   * A page of the owner's comments, as `setCommentDatas` (`first`) or `addCommentDatas` apply it, in steps a
+   * long page may spread over several tasks: its counts are set at once, `add` takes each of its `items`,
+   * `end` lists the ids.
+   */
+  static commentPage(ownerId: number, list: unknown, total: number | null, { first = false, depth = 0 }: { first?: boolean; depth?: number } = {}): CommentPage {
     const m = CommunityCommentDataManager.m;
     const items = Array.isArray(list) ? list : [];
+    if (first) {
+      m.offsets.set(ownerId, 0);
+      m.commentIds.set(ownerId, []);
+    }
     m.totals.set(ownerId, total);
     m.offsets.set(ownerId, (m.offsets.get(ownerId) ?? 0) + items.length);
-    const ids = m.commentIds.get(ownerId) ?? [];
-    for (const item of items) {
-      if (!isMap(item)) continue;
+    const ids = new IdList(m.commentIds.get(ownerId) ?? []);
+    const add = (item: unknown) => {
+      if (!isMap(item)) return;
       const c = CommunityCommentData.fromJson(item);
-      if (c.wbId === 0) continue;
-      if (!ids.includes(c.wbId)) {
+      if (c.wbId === 0) return;
+      if (!ids.has(c.wbId)) {
         ids.push(c.wbId);
         m.comments.set(c.wbId, c);
       }
@@ -86,8 +133,8 @@ export class CommunityCommentDataManager {
       if (Object.keys(sub).length > 0 && depth < maxSubDepth) {
         CommunityCommentDataManager.addCommentDatas(c.wbId, MapExtension.listValueFor(sub, 'rows'), countOf(sub['count']), depth + 1);
       }
-    }
-    m.commentIds.set(ownerId, ids);
+    };
+    return { items, add, end: () => m.commentIds.set(ownerId, ids.ids) };
   }
 
   /** First pages of several posts from one reply: keys must be positive post ids; posts showing comments stay. */

@@ -5,6 +5,7 @@ import { CommunityCommentDataManager } from '@/modules/community/main/community_
 import { CommunityDataManager } from '@/modules/community/main/community_data_manager';
 import { CommunityWbDataManager } from '@/modules/community/main/community_wb_data_manager';
 import { CommunityWbData, CommunityWbTeamData } from '@/modules/community/main/models/community_wb_data';
+import { CommunityCommentData } from '@/modules/community/main/models/community_comment_data';
 import { CommunityTestEnv } from '@/modules/community/main/testing/community_test_env';
 import { batchChunks, CommunityWbDetailHttpManager as H } from './community_wb_detail_http_manager';
 
@@ -81,6 +82,73 @@ describe('comment pages', () => {
     await env.force('weibo/get_comments', { Code: 0, Message: { comments: JSON.stringify([{ wbId: 7 }, { wbId: 8 }]), wbfcCount: 2 } });
     await done<[]>((f, ok) => H.requestWbCommentList(90, f, ok));
     expect(CommunityCommentDataManager.getCommentIds(90)).toEqual([7, 8]);
+  });
+});
+
+describe('a long comment page', () => {
+  const page = Array.from({ length: 2_000 }, (_, i) => ({
+    wbId: 5_000 + (i % 1_900),
+    wbContent: `<p>第${i}楼</p>`,
+    wbFloor: i,
+    userInfo: { uid: 10 + (i % 50), nick: `用户${i % 50}` },
+    secClassComments: i % 400 === 3 ? { rows: [{ wbId: 90_000 + i }], count: 4 } : undefined,
+  }));
+  const stored = () => {
+    const ids = CommunityCommentDataManager.getCommentIds(80);
+    return [ids, ids.map((id) => CommunityCommentDataManager.getCommentData(id)?.baseToJson()), CommunityCommentDataManager.getCommentIds(5_003), CommunityCommentDataManager.getTotal(80)];
+  };
+  // A clock that moves a millisecond at each reading: the page is applied a few comments at a time on any machine.
+  const fastClock = () => {
+    let now = 0;
+    return vi.spyOn(performance, 'now').mockImplementation(() => (now += 1));
+  };
+  // Whether a task ended between the first comment read and the call's end.
+  const watchTasks = () => {
+    const seen = { turned: false };
+    const read = CommunityCommentData.fromJson;
+    let first = true;
+    vi.spyOn(CommunityCommentData, 'fromJson').mockImplementation((json) => {
+      if (first) setTimeout(() => (seen.turned = true), 0);
+      first = false;
+      return read(json);
+    });
+    return seen;
+  };
+
+  it('is applied over several tasks, ends once after it, and stores what one task would', async () => {
+    await env.force('weibo/get_comments', { Code: 0, Message: { comments: page, wbfcCount: 2_000 } }, { always: true });
+    const seen = watchTasks();
+    const clock = fastClock();
+    const ended: string[] = [];
+    await H.requestWbCommentList(80, () => ended.push('failure'), () => ended.push(seen.turned ? 'success after a task' : 'success in one task'));
+    clock.mockRestore();
+    expect(ended).toEqual(['success after a task']);
+    const sliced = stored();
+    expect((sliced[0] as number[]).length).toBe(1_900);
+
+    await env.reset();
+    await env.force('weibo/get_comments', { Code: 0, Message: { comments: page, wbfcCount: 2_000 } });
+    const stopped = vi.spyOn(performance, 'now').mockReturnValue(0);
+    expect(await done<[]>((f, ok) => H.requestWbCommentList(80, f, ok))).toEqual({ ok: [] });
+    stopped.mockRestore();
+    expect(stored()).toEqual(sliced);
+  });
+
+  it('stops at a change of user: the call ends once as dropped, and nothing of the page is kept', async () => {
+    await env.force('weibo/get_comments', { Code: 0, Message: { comments: page, wbfcCount: 2_000 } });
+    const read = CommunityCommentData.fromJson;
+    let first = true;
+    vi.spyOn(CommunityCommentData, 'fromJson').mockImplementation((json) => {
+      if (first) setTimeout(() => env.signIn(10002), 0);
+      first = false;
+      return read(json);
+    });
+    const clock = fastClock();
+    const ended: unknown[] = [];
+    await H.requestWbCommentList(80, (f) => ended.push(isUserChanged(f)), () => ended.push('success'));
+    clock.mockRestore();
+    expect(ended).toEqual([true]);
+    expect(stored()).toEqual([[], [], [], null]);
   });
 });
 

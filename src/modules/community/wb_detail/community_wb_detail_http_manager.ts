@@ -2,6 +2,7 @@ import { LogWarn } from 'tq_log';
 import { LogHttp, LogHttpReport, TqFailureData } from 'tq_http';
 import { MapExtension, NotificationCenter, NotificationType, isMap } from 'tq_tool';
 import { TqBbsHttp } from '@/services/http/bbs/tq_bbs_http';
+import { replyInSlices } from '@/services/http/reply_slices';
 import { CommunityCommentDataManager } from '@/modules/community/main/community_comment_data_manager';
 import { CommunityDataManager } from '@/modules/community/main/community_data_manager';
 import { CommunityWbDataManager } from '@/modules/community/main/community_wb_data_manager';
@@ -99,9 +100,13 @@ export class CommunityWbDetailHttpManager {
         }
         const comments = commentsOf(data.msg['comments']);
         const total = MapExtension.intValueFor(data.msg, 'wbfcCount', 0);
-        if (isLoadMore) CommunityCommentDataManager.addCommentDatas(wbId, comments, total);
-        else CommunityCommentDataManager.setCommentDatas(wbId, comments, total);
-        onSuccess();
+        // A long page is applied in slices; the call succeeds once it is all in.
+        const page = CommunityCommentDataManager.commentPage(wbId, comments, total, { first: !isLoadMore });
+        const done = () => {
+          page.end();
+          onSuccess();
+        };
+        return replyInSlices('comment list', page.items, page.add, done, onFailure);
       },
       { params, onFailure },
     );

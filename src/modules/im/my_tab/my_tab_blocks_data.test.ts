@@ -44,7 +44,9 @@ afterEach(() => {
 });
 
 /** The next community GET answers this envelope. */
-const bbsReply = (json: unknown) => vi.spyOn(TqBbsHttp, 'get').mockImplementation(async (_p, onSuccess) => onSuccess(TqBbsHttpData.fromJson(json)));
+const bbsReply = (json: unknown) => vi.spyOn(TqBbsHttp, 'get').mockImplementation(async (_p, onSuccess) => {
+    await onSuccess(TqBbsHttpData.fromJson(json));
+  });
 /** The next web GET answers this envelope, or fails before a reply. */
 const webReply = (json: unknown, fail = false) =>
   vi.spyOn(TqWebHttp, 'get').mockImplementation(async (_p, o = {}) => {

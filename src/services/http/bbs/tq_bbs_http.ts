@@ -5,7 +5,8 @@ import { TqBbsLogin } from '@/services/http/login/tq_bbs_login';
 import { TqBbsHttpData } from './tq_bbs_http_data';
 
 type Params = Record<string, unknown> | null | undefined;
-type OnBbsSuccess = (data: TqBbsHttpData) => void;
+/** A handler that applies a long reply over several tasks returns the promise of it: the call ends with it. */
+type OnBbsSuccess = (data: TqBbsHttpData) => unknown;
 
 /** The community server's client: paths under "api/bbs/", success decided by the envelope's Bugly flag. */
 export class TqBbsHttp extends TqHttpBase {
@@ -50,7 +51,7 @@ export class TqBbsHttp extends TqHttpBase {
           LogHttpReport(data, params);
           onFailure?.(data.toFailureData());
         } else {
-          onSuccess(data);
+          return onSuccess(data);
         }
       },
       params,

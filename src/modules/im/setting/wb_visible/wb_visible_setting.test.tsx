@@ -35,7 +35,9 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const readReply = (json: unknown) => vi.spyOn(TqBbsHttp, 'get').mockImplementation(async (_p, onSuccess) => onSuccess(TqBbsHttpData.fromJson(json)));
+const readReply = (json: unknown) => vi.spyOn(TqBbsHttp, 'get').mockImplementation(async (_p, onSuccess) => {
+    await onSuccess(TqBbsHttpData.fromJson(json));
+  });
 const switches = () => screen.queryAllByRole('switch').map((s) => s.getAttribute('aria-checked') === 'true');
 const switchOf = (title: string) => screen.getByRole('switch', { name: title });
 /** Renders the page and waits for its read of the server. */
