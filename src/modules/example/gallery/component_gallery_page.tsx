@@ -3,9 +3,11 @@ import { LogWarn } from 'tq_log';
 import { TqSkinManager, colorToCss } from 'tq_tool';
 import { TqPageBase, useTqPageBaseState } from 'tq_widget';
 import { usePageNavigation } from '@/common/tool/page_container/page_container_view';
-import type { GallerySection } from './gallery_section';
+import type { GallerySection, GallerySectionMeta } from './gallery_section';
 
 const sectionFiles = import.meta.glob<{ default: GallerySection }>('./sections/*.tsx');
+const sectionMetas = import.meta.glob<GallerySectionMeta>('./sections/*.meta.ts', { eager: true, import: 'default' });
+const metaOf = (name: string): GallerySectionMeta | undefined => sectionMetas[`./sections/${name}.meta.ts`];
 
 /** Section name ("dialogs") → loader of its file. */
 const sectionLoaders = new Map(
@@ -30,24 +32,16 @@ const rowStyle: CSSProperties = {
   cursor: 'pointer',
 };
 
+/** The sections as the list shows them; one without its meta file is listed by its name, last. */
+export function listedSections(): { name: string; title: string; order: number }[] {
+  return [...sectionLoaders.keys()]
+    .map((name) => ({ name, ...(metaOf(name) ?? { title: name, order: Infinity }) }))
+    .sort((a, b) => a.order - b.order || a.name.localeCompare(b.name));
+}
+
 function SectionList() {
   const nav = usePageNavigation();
-  const [sections, setSections] = useState<{ name: string; title: string; order: number }[] | null>(null);
-  useEffect(() => {
-    let live = true;
-    void Promise.all(
-      [...sectionLoaders].map(async ([name, load]) => {
-        const s = (await load()).default;
-        return { name, title: s.title, order: s.order };
-      }),
-    ).then((list) => {
-      if (live) setSections(list.sort((a, b) => a.order - b.order || a.name.localeCompare(b.name)));
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
-  if (!sections) return <p style={{ padding: 16 }}>…</p>;
+  const [sections] = useState(listedSections);
   return (
     <nav aria-label="sections">
       {sections.map((s) => (
@@ -64,14 +58,9 @@ export function ComponentGalleryPage({ section }: { section: string | null }) {
   useTqPageBaseState();
   const load = section === null ? undefined : sectionLoaders.get(section);
   const View = useMemo<ComponentType | null>(() => (load ? lazy(async () => ({ default: (await load()).default.View })) : null), [load]);
-  const [title, setTitle] = useState(section ?? '组件');
+  const title = section === null ? '组件' : (metaOf(section)?.title ?? section);
   useEffect(() => {
     if (section !== null && !load) LogWarn(`ComponentGallery no section ${section}`);
-    let live = true;
-    void load?.().then((m) => live && setTitle(m.default.title));
-    return () => {
-      live = false;
-    };
   }, [section, load]);
   return (
     <TqPageBase

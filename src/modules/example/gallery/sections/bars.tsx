@@ -7,6 +7,7 @@ import { ImRoute } from '@/modules/im/main/im_route';
 import { ImRelationTag, NavigationLeftIndicatorBar, OnlineStateView } from '@/modules/im/main/widget/im_small_views';
 import { GalleryBlock, galleryButtonStyle } from '../gallery_parts';
 import type { GallerySection } from '../gallery_section';
+import meta from './bars.meta';
 
 const Block = GalleryBlock;
 
@@ -107,4 +108,4 @@ function BarsView() {
   );
 }
 
-export default { title: '顶栏与提示', order: 30, View: BarsView } satisfies GallerySection;
+export default { ...meta, View: BarsView } satisfies GallerySection;

@@ -23,6 +23,7 @@ import { CommunityMsgItemViewModel } from '@/modules/community/main/msg/communit
 import { communityWbNotifierProvider } from '@/modules/community/main/notifier/community_wb_notifiers';
 import { CommunityRoute } from '@/modules/community/main/routes/community_route';
 import type { GallerySection } from '../gallery_section';
+import meta from './community.meta';
 import { showFailureToast } from '@/services/http/failure_toast';
 
 const listKey = 'gallery_community_feed_407';
@@ -240,4 +241,4 @@ function CommunityGallery() {
   );
 }
 
-export default { title: '社区帖子与消息', order: 20, View: CommunityGallery } satisfies GallerySection;
+export default { ...meta, View: CommunityGallery } satisfies GallerySection;

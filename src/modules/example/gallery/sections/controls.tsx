@@ -23,6 +23,7 @@ import {
 } from 'tq_widget';
 import { GalleryBlock, GalleryLastCallback, galleryButtonStyle } from '../gallery_parts';
 import type { GallerySection } from '../gallery_section';
+import meta from './controls.meta';
 
 
 
@@ -197,4 +198,4 @@ function ControlsSection() {
   );
 }
 
-export default { title: '控件', order: 70, View: ControlsSection } satisfies GallerySection;
+export default { ...meta, View: ControlsSection } satisfies GallerySection;

@@ -12,6 +12,7 @@ import { TqSlider } from '@/common/widget/tq_slider';
 import { TqVariableItemCarousel, type PresetItem } from '@/common/widget/tq_variable_item_carousel';
 import { GalleryBlock, GalleryLastCallback, galleryButtonStyle } from '../gallery_parts';
 import type { GallerySection } from '../gallery_section';
+import meta from './dialogs.meta';
 
 
 
@@ -223,4 +224,4 @@ function DialogsSection() {
   );
 }
 
-export default { title: '弹窗与小组件', order: 60, View: DialogsSection } satisfies GallerySection;
+export default { ...meta, View: DialogsSection } satisfies GallerySection;

@@ -7,6 +7,7 @@ import { GameAptJoinOfficialGroupData } from '@/modules/im/game_center/detail/ga
 import { GameDataManager } from '@/modules/im/main/game/game_data_manager';
 import { GalleryBlock, GalleryLastCallback, galleryButtonStyle } from '../gallery_parts';
 import type { GallerySection } from '../gallery_section';
+import meta from './game_center.meta';
 
 /** The demo game of the sandbox, for a gallery opened before the game list arrived. */
 function demoGame(): number {
@@ -74,4 +75,4 @@ function GameCenterGallery() {
   );
 }
 
-export default { title: '游戏中心', order: 60, View: GameCenterGallery } satisfies GallerySection;
+export default { ...meta, View: GameCenterGallery } satisfies GallerySection;

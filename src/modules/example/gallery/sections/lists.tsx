@@ -14,6 +14,7 @@ import {
   useSkinRebuild,
 } from 'tq_widget';
 import type { GallerySection } from '../gallery_section';
+import meta from './lists.meta';
 
 const pageSize = 20;
 const pageCount = 3;
@@ -203,5 +204,5 @@ function ListsGallery() {
   );
 }
 
-const section: GallerySection = { title: '列表', order: 50, View: ListsGallery };
+const section: GallerySection = { ...meta, View: ListsGallery };
 export default section;

@@ -4,6 +4,7 @@ import { CommunityRoute } from '@/modules/community/main/routes/community_route'
 import { GameOfficialGroup } from '@/modules/community/officail_group/game_official_group';
 import { GalleryBlock, galleryButtonStyle } from '../gallery_parts';
 import type { GallerySection } from '../gallery_section';
+import meta from './lottery.meta';
 
 /** The sandbox's lottery posts, one per state. */
 const posts: [number, string][] = [
@@ -33,7 +34,6 @@ function LotteryRows(): ReactNode {
 }
 
 export default {
-  title: '抽奖',
-  order: 80,
+  ...meta,
   View: LotteryRows,
 } satisfies GallerySection;

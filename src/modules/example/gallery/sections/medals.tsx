@@ -6,6 +6,7 @@ import { MedalTabViewCell } from '@/modules/community/medal/medal_home_page';
 import { LevelTag } from '@/modules/community/level/level_tag';
 import { GalleryBlock, galleryButtonStyle } from '../gallery_parts';
 import type { GallerySection } from '../gallery_section';
+import meta from './medals.meta';
 
 /** Cells of every look: a level in colour, an unseen one (its dot shows on the own wall only), a grey missing one, an activity medal, a broken picture. */
 const cells: [string, Record<string, unknown>, boolean][] = [
@@ -58,7 +59,6 @@ function MedalRows(): ReactNode {
 }
 
 export default {
-  title: '勋章与等级',
-  order: 85,
+  ...meta,
   View: MedalRows,
 } satisfies GallerySection;

@@ -2,6 +2,7 @@ import { useMemo, useState, type CSSProperties, type ReactNode } from 'react';
 import { TqHtmlInit, TqHtmlText, TqHtmlView, TqHtmlViewType, type TqHtmlConfig, type TqHtmlVideoData } from 'tq_html';
 import { TqSkinManager, colorToCss } from 'tq_tool';
 import type { GallerySection } from '../gallery_section';
+import meta from './post_html.meta';
 
 /** An address of the sandbox's demo media (absolute, as a post body holds it). */
 function media(name: string): string {
@@ -128,5 +129,5 @@ function PostHtmlGallery() {
   );
 }
 
-const section: GallerySection = { title: '帖子正文', order: 60, View: PostHtmlGallery };
+const section: GallerySection = { ...meta, View: PostHtmlGallery };
 export default section;

@@ -11,6 +11,7 @@ import { CommunityWbData } from '@/modules/community/main/models/community_wb_da
 import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
 import { GalleryBlock, GalleryLastCallback, galleryButtonStyle } from '../gallery_parts';
 import type { GallerySection } from '../gallery_section';
+import meta from './share.meta';
 
 
 
@@ -86,4 +87,4 @@ function ShareSection() {
   );
 }
 
-export default { title: '分享', order: 80, View: ShareSection } satisfies GallerySection;
+export default { ...meta, View: ShareSection } satisfies GallerySection;

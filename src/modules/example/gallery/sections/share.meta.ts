@@ -1,0 +1,3 @@
+import type { GallerySectionMeta } from '../gallery_section';
+
+export default { title: '分享', order: 80 } satisfies GallerySectionMeta;
