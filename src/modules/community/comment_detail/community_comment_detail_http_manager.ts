@@ -2,6 +2,7 @@ import { LogDebug } from 'tq_log';
 import { LogHttp, LogHttpReport } from 'tq_http';
 import { MapExtension, isMap } from 'tq_tool';
 import { TqBbsHttp } from '@/services/http/bbs/tq_bbs_http';
+import { replyInSlices } from '@/services/http/reply_slices';
 import { CommunityCommentDataManager } from '@/modules/community/main/community_comment_data_manager';
 import { CommunityCommentData } from '@/modules/community/main/models/community_comment_data';
 
@@ -24,8 +25,13 @@ export class CommunityCommentDetailHttpManager {
         const c = CommunityCommentData.fromJson(data.msg);
         if (c.wbId !== 0) CommunityCommentDataManager.setCommentData(c);
         const sec = MapExtension.mapValueFor(data.msg, 'secClassComments');
-        CommunityCommentDataManager.setCommentDatas(commentId, MapExtension.listValueFor(sec, 'rows'), MapExtension.intValueFor(sec, 'count', 0));
-        onSuccess();
+        // A long list of replies is applied in slices; `onSuccess` once it is all in.
+        const page = CommunityCommentDataManager.commentPage(commentId, MapExtension.listValueFor(sec, 'rows'), MapExtension.intValueFor(sec, 'count', 0), { first: true });
+        const done = () => {
+          page.end();
+          onSuccess();
+        };
+        return replyInSlices('comment replies', page.items, page.add, done, null);
       },
       { params },
     );

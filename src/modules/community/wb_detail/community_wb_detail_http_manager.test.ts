@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { isUserChanged } from 'tq_http';
+import { isUserChanged, type TqFailureData } from 'tq_http';
 import { CommunityCollectHttpManager } from '@/modules/community/collect/community_collect_http_manager';
 import { CommunityCommentDataManager } from '@/modules/community/main/community_comment_data_manager';
 import { CommunityDataManager } from '@/modules/community/main/community_data_manager';
@@ -7,6 +7,7 @@ import { CommunityWbDataManager } from '@/modules/community/main/community_wb_da
 import { CommunityWbData, CommunityWbTeamData } from '@/modules/community/main/models/community_wb_data';
 import { CommunityCommentData } from '@/modules/community/main/models/community_comment_data';
 import { CommunityTestEnv } from '@/modules/community/main/testing/community_test_env';
+import { CommunityCommentDetailHttpManager } from '@/modules/community/comment_detail/community_comment_detail_http_manager';
 import { batchChunks, CommunityWbDetailHttpManager as H } from './community_wb_detail_http_manager';
 
 const env = new CommunityTestEnv();
@@ -115,27 +116,35 @@ describe('a long comment page', () => {
     return seen;
   };
 
-  it('is applied over several tasks, ends once after it, and stores what one task would', async () => {
-    await env.force('weibo/get_comments', { Code: 0, Message: { comments: page, wbfcCount: 2_000 } }, { always: true });
+  // Each case: the path, its reply carrying the page, the call (its failure and success), and how a call the
+  // change of user stopped ends.
+  const cases: [string, string, unknown, (fail: (f: TqFailureData) => void, ok: () => void) => Promise<void>, unknown[]][] = [
+    ["a post's comments", 'weibo/get_comments', { Code: 0, Message: { comments: page, wbfcCount: 2_000 } }, (fail, ok) => H.requestWbCommentList(80, fail, ok), [true]],
+    ["a comment's replies", 'weibo/comment/get_comment', { Code: 0, Message: { wbId: 80, secClassComments: { rows: page, count: 2_000 } } }, (_fail, ok) => CommunityCommentDetailHttpManager.requestSubComments(80, ok), []],
+  ];
+
+  it.each(cases)('%s: applied over several tasks, ending once after it, and storing what one task would', async (_name, path, reply, call) => {
+    await env.force(path, reply, { always: true });
     const seen = watchTasks();
     const clock = fastClock();
     const ended: string[] = [];
-    await H.requestWbCommentList(80, () => ended.push('failure'), () => ended.push(seen.turned ? 'success after a task' : 'success in one task'));
+    await call(() => ended.push('failure'), () => ended.push(seen.turned ? 'success after a task' : 'success in one task'));
     clock.mockRestore();
     expect(ended).toEqual(['success after a task']);
     const sliced = stored();
     expect((sliced[0] as number[]).length).toBe(1_900);
 
     await env.reset();
-    await env.force('weibo/get_comments', { Code: 0, Message: { comments: page, wbfcCount: 2_000 } });
+    await env.force(path, reply);
     const stopped = vi.spyOn(performance, 'now').mockReturnValue(0);
-    expect(await done<[]>((f, ok) => H.requestWbCommentList(80, f, ok))).toEqual({ ok: [] });
+    await call(() => ended.push('failure'), () => ended.push('success'));
     stopped.mockRestore();
+    expect(ended).toEqual(['success after a task', 'success']);
     expect(stored()).toEqual(sliced);
   });
 
-  it('stops at a change of user: the call ends once as dropped, and nothing of the page is kept', async () => {
-    await env.force('weibo/get_comments', { Code: 0, Message: { comments: page, wbfcCount: 2_000 } });
+  it.each(cases)('%s: stopped at a change of user, ending once as dropped and keeping nothing of the page', async (_name, path, reply, call, dropped) => {
+    await env.force(path, reply);
     const read = CommunityCommentData.fromJson;
     let first = true;
     vi.spyOn(CommunityCommentData, 'fromJson').mockImplementation((json) => {
@@ -145,9 +154,9 @@ describe('a long comment page', () => {
     });
     const clock = fastClock();
     const ended: unknown[] = [];
-    await H.requestWbCommentList(80, (f) => ended.push(isUserChanged(f)), () => ended.push('success'));
+    await call((f) => ended.push(isUserChanged(f)), () => ended.push('success'));
     clock.mockRestore();
-    expect(ended).toEqual([true]);
+    expect(ended).toEqual(dropped);
     expect(stored()).toEqual([[], [], [], null]);
   });
 });
