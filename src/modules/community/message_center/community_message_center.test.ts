@@ -8,6 +8,7 @@ import { UserDataClear } from '@/common/user_data_clear';
 import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
 import { UserSetting } from '@/services/storage/user_setting';
 import { TqBbsHttpData } from '@/services/http/bbs/tq_bbs_http_data';
+import { captureLogs } from 'tq_log/log_capture';
 import { demoMsgItems } from '../../../../devhost/server/community/community_msg_items';
 import {
   CommunityMessageCenterAtListViewModel,
@@ -172,11 +173,58 @@ describe('paging', () => {
   });
 });
 
+describe('a long page', () => {
+  // Every 100th element is not a map: skipped, and counted in one warning.
+  const page = () => ({ count: 3_000, list: items(2_000).map((e, i) => (i % 100 === 7 ? 'x' : e)) });
+  const stored = (list: CommunityMessageCenterListViewModel) => [list.dataManager.count, list.dataManager.list.map((m) => m.baseData.wbId)];
+  // A clock that moves a millisecond at each reading: the page is read a few messages at a time on any machine.
+  const fastClock = () => {
+    let now = 0;
+    return vi.spyOn(performance, 'now').mockImplementation(() => (now += 1));
+  };
+
+  it('is read over several tasks and taken in as one task would, its skipped messages in one warning', async () => {
+    const logs = captureLogs();
+    const warnings = () => logs.warnings().filter((w) => w.includes('跳过非对象'));
+    const { list, answer } = scripted(CommunityMessageCenterListViewModel.of(new TqViewRef(), T.comment, host()));
+    const clock = fastClock();
+    const p = list.requestFirstPageData();
+    await answer(reply(page()));
+    expect(list.itemCount).toBe(0);
+    expect(await p).toBe(true);
+    clock.mockRestore();
+    const sliced = stored(list);
+    expect((sliced[1] as number[]).length).toBe(1_980);
+
+    const whole = scripted(CommunityMessageCenterListViewModel.of(new TqViewRef(), T.comment, host()));
+    vi.spyOn(performance, 'now').mockReturnValue(0);
+    const q = whole.list.requestFirstPageData();
+    await whole.answer(reply(page()));
+    expect(await q).toBe(true);
+    expect(stored(whole.list)).toEqual(sliced);
+    expect(warnings()).toHaveLength(2);
+    expect(warnings()[0]).toMatch(/, 20 条/);
+    logs.restore();
+  });
+
+  it('is dropped at a change of user: nothing of it is taken in', async () => {
+    const { list, answer } = scripted(CommunityMessageCenterListViewModel.of(new TqViewRef(), T.comment, host()));
+    const clock = fastClock();
+    const p = list.requestFirstPageData();
+    await answer(reply(page()));
+    UserDataClear.clear();
+    expect(await p).toBe(false);
+    clock.mockRestore();
+    expect(stored(CommunityMessageCenterListViewModel.of(new TqViewRef(), T.comment, host()))).toEqual([null, []]);
+    expect(list.itemCount).toBe(0);
+  });
+});
+
 describe('rows', () => {
   const m = demoMsgItems();
   const listOf = <L extends CommunityMessageCenterListViewModel>(type: T, raw: Json[]) => {
     const l = CommunityMessageCenterListViewModel.of(new TqViewRef(), type, host()) as L;
-    l._processHttpData({ count: raw.length, list: raw.map((r) => ({ umItemDetail: r })) }, true);
+    void l._processHttpData({ count: raw.length, list: raw.map((r) => ({ umItemDetail: r })) }, true);
     return l;
   };
 

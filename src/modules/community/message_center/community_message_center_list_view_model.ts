@@ -20,6 +20,7 @@ import { CommunityRoute } from '@/modules/community/main/routes/community_route'
 import { CommunityThemeLabelType } from '@/modules/community/main/views/wb_item/community_wb_item_view_model';
 import { GameDataManager } from '@/modules/im/main/game/game_data_manager';
 import { UserDataClear } from '@/common/user_data_clear';
+import { runInSlices } from '@/common/tool/work_slices';
 import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
 import { UserSetting } from '@/services/storage/user_setting';
 import { CommunityMessageCenterDataManager } from './community_message_center_data_manager';
@@ -120,11 +121,15 @@ export abstract class CommunityMessageCenterListViewModel extends TqViewModel {
       return true;
     }
     if (!reply || reply.code !== 0) return false;
-    return this._processHttpData(reply.msg, isFirstPage);
+    return this._processHttpData(reply.msg, isFirstPage, () => generation === this.refreshGeneration);
   }
 
-  /** Takes a page in; a reply of another shape changes nothing. */
-  _processHttpData(message: unknown, isFirstPage: boolean): boolean {
+  /**
+   * Takes a page in; a reply of another shape changes nothing. A long page is read in slices and taken in once
+   * it is all read; a change of user meanwhile drops it (false), a newer refresh meanwhile (`current`) ends it
+   * as done, storing nothing.
+   */
+  async _processHttpData(message: unknown, isFirstPage: boolean, current: () => boolean = () => true): Promise<boolean> {
     if (!isMap(message)) {
       LogWarn(`CommunityMessageCenter 回包不是对象 type:${this.type}`);
       return false;
@@ -134,16 +139,27 @@ export abstract class CommunityMessageCenterListViewModel extends TqViewModel {
       LogWarn(`CommunityMessageCenter count 不是整数 type:${this.type}`);
       return false;
     }
-    const list = Array.isArray(message['list']) ? message['list'] : [];
+    const list: readonly unknown[] = Array.isArray(message['list']) ? message['list'] : [];
     const kept: CommunityWbMsgDataBase[] = [];
-    for (const e of list) {
+    let skipped = 0;
+    const read = (e: unknown) => {
       if (!isMap(e)) {
-        LogWarn(`CommunityMessageCenter 跳过非对象的消息 type:${this.type}`);
-        continue;
+        skipped++;
+        return;
       }
       const item = e['umItemDetail'];
       if (isMap(item)) kept.push(CommunityWbMsgDataBase.fromJson(item));
+    };
+    const user = UserDataClear.generation;
+    const ran = runInSlices(list, read, { goOn: () => UserDataClear.stillCurrent(user, 'CommunityMessageCenter page') });
+    if (ran !== true) {
+      if (!(await ran)) return false;
+      if (!current()) {
+        LogInfo(`CommunityMessageCenter 丢弃刷新之前请求的分页 type:${this.type}`);
+        return true;
+      }
     }
+    if (skipped > 0) LogWarn(`CommunityMessageCenter 跳过非对象的消息 type:${this.type}, ${skipped} 条`);
     this.dataManager.count = isInt(count) ? count : null;
     if (isFirstPage) {
       this.dataManager.resetData(kept);
