@@ -18,10 +18,10 @@ import { roundRatios, showSpread, spreadOf, type Spread } from './spread';
 const WARM = Number(process.env.BENCH_PAGE_ROUNDS ?? 5);
 // Open/close cycles: a few uncounted (what a page builds once and keeps by design, a cache filled at its
 // first opens), then rounds of the floor's cycles and the page's in turn, each round's page growth taken
-// over the floor's of that round.
+// over the floor's of that round, the scripts' heap median and quartiles over the rounds.
 const SETTLE_CYCLES = Number(process.env.BENCH_PAGE_SETTLE ?? 4);
 const CYCLE_ROUNDS = Number(process.env.BENCH_PAGE_CYCLE_ROUNDS ?? 3);
-const CYCLES = Number(process.env.BENCH_PAGE_CYCLES ?? 4);
+const CYCLES = Number(process.env.BENCH_PAGE_CYCLES ?? 3);
 const FLOOR = 'simplePage';
 const TARGET_WARM_RATIO = 10;
 const TARGET_FIRST_KB = 100;
@@ -172,8 +172,10 @@ async function scriptHeapKb(cdp: CDPSession): Promise<number> {
  * scripts' heap.
  */
 async function counters(page: Page, cdp: CDPSession): Promise<Counters> {
-  // The shell records every log and host-call line: its memory, not a page's.
+  // The shell records every log and host-call line and every packet, and the devtools keep the console's
+  // messages (the module's log lines): their memory, not a page's.
   await page.evaluate(() => globalThis.__devHost.dropRecordedLines());
+  await cdp.send('Runtime.discardConsoleEntries');
   // Swept before counting: the engine frees DOM nodes and listeners over a few tasks and collections.
   for (let i = 0; i < 3; i++) {
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 50))));
@@ -184,6 +186,7 @@ async function counters(page: Page, cdp: CDPSession): Promise<Counters> {
   return { nodes: dom.nodes - attached, listeners: dom.jsEventListeners, heapKb: await scriptHeapKb(cdp) };
 }
 
+const mean = (xs: readonly number[]) => xs.reduce((a, b) => a + b, 0) / Math.max(1, xs.length);
 const heavy = (r: Row) => r.kb > TARGET_FIRST_KB || r.files > TARGET_FIRST_FILES;
 const keeps = (r: Row) => r.retained.nodes >= 1 || r.retained.listeners >= 1 || r.heap.median > TARGET_HEAP_KB;
 
@@ -196,9 +199,9 @@ interface Row {
   what: string;
   kb: number;
   files: number;
-  /** Per counted cycle of the page: nodes and listeners over all its counted cycles. */
+  /** Per counted cycle of the page, over the floor's of the same rounds: nodes and listeners, the rounds' mean. */
   retained: Pick<Counters, 'nodes' | 'listeners'>;
-  /** Heap per cycle, KB, each round's page cycles over that round's floor cycles. */
+  /** The scripts' heap per page cycle, KB, over the floor's of the same rounds. */
   heap: Spread;
 }
 
@@ -309,24 +312,27 @@ async function run(): Promise<void> {
           await closeAll(page);
         }
       };
+      // The browser holds on to the last closed pages for a while (layout caches, scroll structures: a
+      // few pages' worth, not a page a cycle): the page's cycles are followed by as many of the floor's
+      // before each count, so that both ends of every stretch hold the same closed pages, the floor's.
       for (let i = 0; i < SETTLE_CYCLES; i++) {
         await openTimed(page, name);
         await closeAll(page);
       }
-      const kept = { nodes: 0, listeners: 0 };
-      const heapRounds: number[] = [];
+      await cycle(FLOOR);
+      const rounds: Counters[] = [];
       let before = await counters(page, cdp);
       for (let round = 0; round < CYCLE_ROUNDS; round++) {
         await cycle(FLOOR);
         const afterFloor = await counters(page, cdp);
         await cycle(name);
-        const afterPage = await counters(page, cdp);
-        kept.nodes += afterPage.nodes - afterFloor.nodes;
-        kept.listeners += afterPage.listeners - afterFloor.listeners;
-        heapRounds.push((afterPage.heapKb - afterFloor.heapKb - (afterFloor.heapKb - before.heapKb)) / CYCLES);
-        before = afterPage;
+        await cycle(FLOOR);
+        const after = await counters(page, cdp);
+        // Per page cycle: the stretch's growth less the floor's own in this round, for its cycles in the stretch.
+        const perCycle = (k: keyof Counters) => (after[k] - afterFloor[k] - (afterFloor[k] - before[k])) / CYCLES;
+        rounds.push({ nodes: perCycle('nodes'), listeners: perCycle('listeners'), heapKb: perCycle('heapKb') });
+        before = after;
       }
-      const counted = CYCLE_ROUNDS * CYCLES;
       rows.push({
         name,
         cold: alone.cold,
@@ -335,8 +341,8 @@ async function run(): Promise<void> {
         what,
         kb: alone.kb,
         files: alone.files,
-        retained: { nodes: kept.nodes / counted, listeners: kept.listeners / counted },
-        heap: spreadOf(heapRounds),
+        retained: { nodes: mean(rounds.map((r) => r.nodes)), listeners: mean(rounds.map((r) => r.listeners)) },
+        heap: spreadOf(rounds.map((r) => r.heapKb)),
       });
     }
     await context.close();
@@ -355,7 +361,7 @@ async function run(): Promise<void> {
   const floorAll = rows.flatMap((r) => r.floor);
   const ratioOf = (r: Row): Spread => spreadOf(roundRatios(r.warm, r.floor));
   console.log(
-    `pages opened in a new container, to the frame that paints their content (cold, KB and files: each page's first open in a profile of its own after start-up; warm: ${WARM} rounds, each the floor ${FLOOR} then the page, median [quartiles]; × floor: each round's page over its floor; what stays: ${SETTLE_CYCLES} cycles uncounted, then ${CYCLE_ROUNDS} rounds of ${CYCLES} floor cycles and ${CYCLES} page cycles, counted after the engine swept, the shell's log lines muted; nodes and listeners per page cycle; scripts' heap KB per page cycle over the floor's cycle of the same round, from heap snapshots, median [quartiles]):`,
+    `pages opened in a new container, to the frame that paints their content (cold, KB and files: each page's first open in a profile of its own after start-up; warm: ${WARM} rounds, each the floor ${FLOOR} then the page, median [quartiles]; × floor: each round's page over its floor; what stays: ${SETTLE_CYCLES} cycles uncounted, then ${CYCLE_ROUNDS} rounds of ${CYCLES} floor cycles, ${CYCLES} page cycles and ${CYCLES} floor cycles again, counted after the engine swept, the shell's log lines muted; nodes, listeners and the scripts' heap KB per page cycle over the floor's cycles of the same round, from heap snapshots, median [quartiles]):`,
   );
   console.log(`  floor ${FLOOR}, all rounds: ${showSpread(spreadOf(floorAll))} ms`);
   console.log(`  ${'page'.padEnd(30)} ${'cold ms'.padStart(8)} ${'warm ms'.padStart(20)} ${'× floor'.padStart(18)} ${'1st KB'.padStart(7)} ${'files'.padStart(6)} ${'detached'.padStart(8)} ${'lstnrs'.padStart(7)} ${'heap KB'.padStart(16)}  per cycle; content`);

@@ -361,7 +361,7 @@ export interface DevHostApi {
   routesAtUserChange(): Promise<{ name: string; at: string }[]>;
   /** Whether new log and host-call lines show in the panels (they are always recorded). */
   showPanelLines(on: boolean): void;
-  /** Forgets the log and host-call lines recorded so far: a bench counting what pages keep counts none of the shell's. */
+  /** Forgets the log and host-call lines and the packets recorded so far: a bench counting what pages keep counts none of the shell's. */
   dropRecordedLines(): void;
   /** The host's download engine of the demo games ("146", "150" …); `step()` advances downloads. */
   games: DevHostGameEngine;
@@ -441,6 +441,7 @@ const api: DevHostApi = {
   dropRecordedLines: () => {
     logs.length = 0;
     bridge.calls.length = 0;
+    packetRoad.forgetRecorded();
     logsShownFrom = 0;
     callsShownFrom = 0;
   },

@@ -155,6 +155,12 @@ export class PacketRoad {
     if (this.socket) this.sendFrame(JSON.stringify({ type: 'logout' }));
   }
 
+  /** Forgets the packets recorded as sent and delivered so far; packets held for the login stay held. */
+  forgetRecorded(): void {
+    this.sent.length = 0;
+    this.delivered.length = 0;
+  }
+
   get held(): SentPacket[] {
     return [...this.heldQueue];
   }
