@@ -5,7 +5,8 @@ import { UserHttpManager } from '@/modules/im/main/http/user_http_manager';
 import { TqViewRef } from 'tq_framework';
 import { CommunityWbDataManager } from '@/modules/community/main/community_wb_data_manager';
 import { CommunityWbData } from '@/modules/community/main/models/community_wb_data';
-import { CommunityWbMsgData } from '@/modules/community/main/models/community_wb_msg_data';
+import { CommunityWbMsgData, CommunityWbMsgDataBase } from '@/modules/community/main/models/community_wb_msg_data';
+import { isUserChanged } from 'tq_http';
 import { CommunityWbDetailViewModel } from '@/modules/community/wb_detail/community_wb_detail_view_model';
 import { demoMsgItems } from '../../../../devhost/server/community/community_msg_items';
 import { CommunityUserDataManager } from './community_user_data_manager';
@@ -155,5 +156,69 @@ describe('details opened from a user\'s like list', () => {
     expect(more).toHaveBeenCalledTimes(1);
     expect(more.mock.calls[0][3]).toMatchObject({ isVideo: true });
     expect(at(6).nextVideoWbData).toBeNull();
+  });
+});
+
+describe('long pages of messages', () => {
+  const items = demoMsgItems();
+  // Every 50th element is a post, which the comment list drops with a warning.
+  const page = Array.from({ length: 1_500 }, (_, i) => ({ ...items[i % 50 === 9 ? 'post' : 'firstLevel'], wbId: 40_000 + i }));
+  const favorKey = new CommunityUserFavorPageData(2001).wbListKey;
+  // Each case: the path, the call (its success and failure), and the list it fills.
+  const cases: [string, string, (ok: () => void, fail: (f: unknown) => void) => Promise<void>, () => CommunityWbMsgDataBase[]][] = [
+    ['comments', 'user/messages/all/comment', (ok, fail) => Http.requestCommentList(2001, false, fail, ok), () => m().getCommentList(2001)],
+    ['likes', 'user/messages/all/favors', (ok, fail) => Http.requestFavorList(false, ok, new CommunityUserFavorPageData(2001), { onFailure: fail }), () => m().getFavorList(favorKey)],
+  ];
+  // A clock that moves a millisecond at each reading: the page is read a few messages at a time on any machine.
+  const fastClock = () => {
+    let now = 0;
+    return vi.spyOn(performance, 'now').mockImplementation(() => (now += 1));
+  };
+  // Whether a task ended between the first message read and the call's end.
+  const watchTasks = () => {
+    const seen = { turned: false };
+    const read = CommunityWbMsgDataBase.fromJson;
+    let first = true;
+    vi.spyOn(CommunityWbMsgDataBase, 'fromJson').mockImplementation((json) => {
+      if (first) setTimeout(() => (seen.turned = true), 0);
+      first = false;
+      return read(json);
+    });
+    return seen;
+  };
+  const ids = (list: () => CommunityWbMsgDataBase[]) => list().map((msg) => msg.baseData.wbId);
+
+  it.each(cases)('%s: read over several tasks, ending once after it, as one task would', async (_name, path, call, list) => {
+    await env.force(path, { Code: 0, Message: { count: 3_000, list: page } }, { always: true });
+    const seen = watchTasks();
+    const clock = fastClock();
+    const ended: string[] = [];
+    await call(() => ended.push(seen.turned ? 'success after a task' : 'success in one task'), () => ended.push('failure'));
+    clock.mockRestore();
+    const sliced = ids(list);
+    expect([ended, sliced.length > 1_000]).toEqual([['success after a task'], true]);
+    // The dropped posts: the first few each, the rest in one line.
+    expect(env.logged(2).filter((t) => t.startsWith('CommunityWbCommentMsgData.fromJson error:')).length).toBe(path.endsWith('comment') ? 4 : 0);
+
+    Data.clearInstance();
+    vi.spyOn(performance, 'now').mockReturnValue(0);
+    expect(await done((ok, fail) => call(ok, fail))).toBe(true);
+    expect(ids(list)).toEqual(sliced);
+  });
+
+  it.each(cases)('%s: stopped at a change of user, ending once as dropped and keeping nothing', async (_name, path, call, list) => {
+    await env.force(path, { Code: 0, Message: { count: 3_000, list: page } });
+    const read = CommunityWbMsgDataBase.fromJson;
+    let first = true;
+    vi.spyOn(CommunityWbMsgDataBase, 'fromJson').mockImplementation((json) => {
+      if (first) setTimeout(() => env.signIn(10002), 0);
+      first = false;
+      return read(json);
+    });
+    const clock = fastClock();
+    const ended: unknown[] = [];
+    await call(() => ended.push('success'), (f) => ended.push(isUserChanged(f)));
+    clock.mockRestore();
+    expect([ended, list()]).toEqual([[true], []]);
   });
 });

@@ -1,4 +1,4 @@
-import { LogHttp, type TqFailureData } from 'tq_http';
+import { LogHttp, type TqFailureData, type TqOnFailure } from 'tq_http';
 import { LogInfo, LogWarn, shapeForLog } from 'tq_log';
 import { MapExtension, isMap } from 'tq_tool';
 import { CommunityDataManager } from '@/modules/community/main/community_data_manager';
@@ -9,6 +9,7 @@ import { CommunityWbDetailHttpManager } from '@/modules/community/wb_detail/comm
 import { UserHttpManager } from '@/modules/im/main/http/user_http_manager';
 import { TqBbsHttp } from '@/services/http/bbs/tq_bbs_http';
 import type { TqBbsHttpData } from '@/services/http/bbs/tq_bbs_http_data';
+import { replyInSlices } from '@/services/http/reply_slices';
 import { CommunityUserDataManager } from './community_user_data_manager';
 import { CommunityUserPlayedGameData, CommunityUserRoleInfoData } from './community_user_role_info_data';
 import { UserCenterDataManager, UserCenterListType, userCenterHiddenCode } from './user_center_data_manager';
@@ -50,21 +51,38 @@ function gameIdsOf(wbIds: readonly number[]): number[] {
   return out;
 }
 
-/** Reads a page of messages; the game ids of their zones once each. */
-function readMessages(list: unknown[], keep: (msg: CommunityWbMsgDataBase) => boolean, element: (e: unknown) => void = () => undefined): { page: CommunityWbMsgDataBase[]; gameIds: number[] } {
+/** Elements a page drops that are each warned of; the rest are counted in one more line. */
+const droppedShown = 3;
+
+/**
+ * Reads a page of messages in short slices (`replyInSlices`), then hands `done` the page and the game ids of
+ * its zones, once each in first-seen order. An element `keep` refuses is warned of with `dropped` (the first
+ * few each, the rest in one line). The call ends as `replyInSlices` says.
+ */
+function readMessages(
+  list: readonly unknown[],
+  keep: (msg: CommunityWbMsgDataBase) => boolean,
+  done: (page: CommunityWbMsgDataBase[], gameIds: number[]) => void,
+  onFailure: TqOnFailure,
+  dropped?: string,
+): Promise<void> | void {
   const page: CommunityWbMsgDataBase[] = [];
-  const gameIds: number[] = [];
-  for (const e of list) {
+  const gameIds = new Set<number>();
+  let refused = 0;
+  const read = (e: unknown) => {
     const msg = CommunityWbMsgDataBase.fromJson(e);
     if (!keep(msg)) {
-      element(e);
-      continue;
+      if (dropped && ++refused <= droppedShown) LogWarn(`${dropped}${shapeForLog(e)}`);
+      return;
     }
     page.push(msg);
-    const g = CommunityDataManager.getGameIdByWbZone(msg.baseData.wbZone);
-    if (!gameIds.includes(g)) gameIds.push(g);
-  }
-  return { page, gameIds };
+    gameIds.add(CommunityDataManager.getGameIdByWbZone(msg.baseData.wbZone));
+  };
+  const end = () => {
+    if (dropped && refused > droppedShown) LogWarn(`${dropped}and ${refused - droppedShown} more (${refused} in all)`);
+    done(page, [...gameIds]);
+  };
+  return replyInSlices('user centre messages', list, read, end, onFailure);
 }
 
 /** A user centre's calls: the three lists, role cards and the background. */
@@ -130,14 +148,15 @@ export class UserCenterHttpManager {
         if (data.code === 0 && isMap(data.msg)) {
           m().setCommentTotal(uid, MapExtension.intValueFor(data.msg, 'count'));
           m().setCommentHidden(uid, false);
-          const { page, gameIds } = readMessages(
-            MapExtension.listValueFor(data.msg, 'list'),
-            (msg) => msg instanceof CommunityWbCommentMsgData,
-            (e) => LogWarn(`CommunityWbCommentMsgData.fromJson error: ${shapeForLog(e)}`),
-          );
-          m().updateCommentListData(uid, page as CommunityWbCommentMsgData[], !isLoadMore);
-          UserCenterHttpManager.requestPostCommentPermission(gameIds, isLoadMore, UserCenterListType.comment);
-          onSuccess();
+          const done = (page: CommunityWbMsgDataBase[], gameIds: number[]) => {
+            // A refresh that came while a long page was read stands.
+            if (!current()) return onSuccess();
+            m().updateCommentListData(uid, page as CommunityWbCommentMsgData[], !isLoadMore);
+            UserCenterHttpManager.requestPostCommentPermission(gameIds, isLoadMore, UserCenterListType.comment);
+            onSuccess();
+          };
+          const isComment = (msg: CommunityWbMsgDataBase) => msg instanceof CommunityWbCommentMsgData;
+          return readMessages(MapExtension.listValueFor(data.msg, 'list'), isComment, done, onFailure, 'CommunityWbCommentMsgData.fromJson error: ');
         } else if (data.code === userCenterHiddenCode) {
           LogInfo(`requestCommentList content is hidden ${uid}`);
           m().setCommentHidden(uid, true);
@@ -173,10 +192,13 @@ export class UserCenterHttpManager {
         if (data.code === 0 && isMap(data.msg)) {
           m().setFavorTotal(key, MapExtension.intValueFor(data.msg, 'count'));
           m().setFavorListHidden(key, false);
-          const { page, gameIds } = readMessages(MapExtension.listValueFor(data.msg, 'list'), () => true);
-          m().updateFavorList(key, page, !isLoadMore);
-          UserCenterHttpManager.requestPostCommentPermission(gameIds, isLoadMore, UserCenterListType.favor);
-          onSuccess();
+          const done = (page: CommunityWbMsgDataBase[], gameIds: number[]) => {
+            if (!current()) return onSuccess();
+            m().updateFavorList(key, page, !isLoadMore);
+            UserCenterHttpManager.requestPostCommentPermission(gameIds, isLoadMore, UserCenterListType.favor);
+            onSuccess();
+          };
+          return readMessages(MapExtension.listValueFor(data.msg, 'list'), () => true, done, onFailure);
         } else if (data.code === userCenterHiddenCode) {
           m().setFavorListHidden(key, true);
           onSuccess();
