@@ -66,7 +66,7 @@ export { TqHeaderIndicator, TqFooterIndicator, headerContent, footerContent } fr
 export { TqSwipeCell, type TqSwipeCellProps } from './list/tq_swipe_cell';
 export { TqEmptyView, TqEmptyViewType, TqSkeletonView, emptyViewTypeText } from './list/tq_empty_view';
 export { useElementSize } from './tool/use_element_size';
-export { useAfterFirstFrame } from './tool/use_after_first_frame';
+export { afterPaint, useAfterFirstFrame } from './tool/use_after_first_frame';
 export { TqScrollTabViewController, TqTabController, TqNestedScrollPosition, type TqScrollTabViewControllerOptions, type TqScrollTabListRequest } from './list/tab/tq_scroll_tab_view_controller';
 export { TqTabPages, useTqTabSwipe, type TqTabPagesProps } from './list/tab/tq_tab_pages';
 export { PullToRefreshHeaderIos, type TqRefreshInfo, type TqRefreshMode } from './list/tab/pull_to_refresh_header_ios';

@@ -1,9 +1,5 @@
+import { afterPaint } from '../tool/use_after_first_frame';
 import { TqPageObserverBinding, type TqPageRouteId } from './tq_page_observer';
-
-function afterNextFrame(cb: () => void): void {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(cb, 0));
-  else setTimeout(cb, 0);
-}
 
 /**
  * Turns the page-container layer's navigation into page show and hide events. The layer
@@ -16,7 +12,7 @@ export class TqNavigatorObserver {
   /** `route` was pushed over `previousRoute`: the previous pages hide now, the new ones show after the next frame. */
   didPush(route: TqPageRouteId, previousRoute?: TqPageRouteId | null): void {
     if (previousRoute !== undefined && previousRoute !== null) this.binding().dispatchPageHideEvent(previousRoute);
-    afterNextFrame(() => this.binding().dispatchPageShowEvent(route));
+    afterPaint(() => this.binding().dispatchPageShowEvent(route));
   }
 
   /** `route` was popped back to `previousRoute`: the pages below show, then the popped ones hide. */
@@ -27,7 +23,7 @@ export class TqNavigatorObserver {
 
   /** A host container became visible: the pages of its top route show after the next frame (those not showing). */
   didShowContainer(topRoute: TqPageRouteId | null | undefined): void {
-    afterNextFrame(() => this.binding().dispatchPageShowEvent(topRoute));
+    afterPaint(() => this.binding().dispatchPageShowEvent(topRoute));
   }
 }
 

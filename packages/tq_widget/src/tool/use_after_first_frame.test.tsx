@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render } from '@testing-library/react';
-import { useAfterFirstFrame } from './use_after_first_frame';
+import { afterPaint, useAfterFirstFrame } from './use_after_first_frame';
 
 afterEach(() => {
   cleanup();
@@ -34,5 +34,27 @@ describe('useAfterFirstFrame', () => {
     }
     view.rerender(<Probe />);
     expect(shown()).toBe('true');
+  });
+});
+
+describe('afterPaint', () => {
+  it.each([
+    ['before its frame', 'frame'],
+    ['after its frame, before the task', 'task'],
+    ['never', 'none'],
+  ])('work dropped %s', (_, dropAt) => {
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb));
+    vi.stubGlobal('cancelAnimationFrame', (id: number) => frames.splice(id - 1, 1, () => {}));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const work = vi.fn();
+    const drop = afterPaint(work);
+    if (dropAt === 'frame') drop();
+    for (const f of frames.splice(0)) f(0);
+    // Not inside the frame: that would hold its paint up.
+    expect(work).not.toHaveBeenCalled();
+    if (dropAt === 'task') drop();
+    vi.advanceTimersByTime(0);
+    expect(work).toHaveBeenCalledTimes(dropAt === 'none' ? 1 : 0);
   });
 });

@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, type CSSProperties } from 'react';
 import { useViewModel, useViewState } from 'tq_framework';
 import { TqSkinManager, colorToCss, textStyleToCss } from 'tq_tool';
-import { TqAssetImage } from 'tq_widget';
+import { TqAssetImage, afterPaint } from 'tq_widget';
 import { OtherSkinManager } from '@/app/themes/other_skin_manager';
 import { GameCenterCoverImage } from './game_center_detail_carousel';
 import { MilestoneBtnType, RewardStatus } from './game_center_detail_records';
@@ -131,8 +131,7 @@ export function GameCenterDetailMilestoneAptAct({ gameId }: { gameId: number }) 
     vm.context = box.current;
   });
   useEffect(() => {
-    const frame = requestAnimationFrame(() => vm.requestData());
-    return () => cancelAnimationFrame(frame);
+    return afterPaint(() => vm.requestData());
   }, [vm]);
   vm.culRewardItemWidth();
   if (!vm.showAct) return <div ref={box} data-testid="game-center-detail-milestone" data-game-id={gameId} />;

@@ -2,7 +2,7 @@ import { GrowingList } from '@/common/widget/growing_list';
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { TqSkinManager, colorToCss, textStyleToCss } from 'tq_tool';
 import { useViewState } from 'tq_framework';
-import { TqAssetImage, TqPageBase, showTqModalBottomSheet, useTqPageBaseState } from 'tq_widget';
+import { TqAssetImage, TqPageBase, afterPaint, showTqModalBottomSheet, useTqPageBaseState } from 'tq_widget';
 import { usePageNavigation } from '@/common/tool/page_container/page_container_view';
 import { ConstrainedRow } from '@/common/widget/constrained_row';
 import { ExpandableText } from '@/common/widget/expandable_text';
@@ -304,8 +304,8 @@ export function GameCenterDetailPage({ gameId }: { gameId: number }) {
   useEffect(() => {
     vm.context = body.current;
     vm.showFriendsSheet = () => GameCenterDetailPlayingFriendsSheet.show(body.current, vm);
-    const frame = requestAnimationFrame(() => vm.startPage());
-    return () => cancelAnimationFrame(frame);
+    // Its requests start once the first frame is on screen: started from a frame callback they held that frame up.
+    return afterPaint(() => vm.startPage());
   }, [vm]);
   const round: CSSProperties = { width: 26, height: 26, borderRadius: 13, border: 'none', background: 'rgba(0, 0, 0, 0.45)', color: '#ffffff', cursor: 'pointer', display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 0 };
   return (
