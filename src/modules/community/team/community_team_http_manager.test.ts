@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { isUserChanged, type TqFailureData } from 'tq_http';
 import { CommunityTeamData } from './community_team_data';
 import { CommunityTeamDataManager as Store } from './community_team_data_manager';
@@ -178,5 +178,58 @@ describe('CommunityTeamHttpManager (sandbox)', () => {
     expect((await outcome((f, d) => Http.requestExitTeam(311, 3001, 30001, f, d))).ok).toBe(true);
     await outcome((f, d) => Http.requestTeamDetail(311, 3001, f, d));
     expect(Store.getTeamDetailData(311, 3001)?.members.map((m) => m.uid)).toEqual([10001]);
+  });
+});
+
+describe('long team lists', () => {
+  const teams = Array.from({ length: 1_500 }, (_, i) => ({ gid: 50_000 + i, title: `队伍${i}`, members: [{ uid: 10 + i, nick: `队员${i}` }] }));
+  // Each case: the path, its reply's data, the call (its failure and success), and the ids it fills.
+  const cases: [string, string, unknown, (fail: (...a: unknown[]) => void, ok: () => void) => Promise<void>, () => number[]][] = [
+    ['the browse list', 'get_teams', { groups: teams }, (f, ok) => Http.requestTeamDataList(311, false, f, ok), () => Store.getTeamIdListWithGameId(311)],
+    ['a search', 'search_teams', { groups: teams }, (f, ok) => Http.requestSearchTeam(311, '副本', false, f, ok), () => Store.getSearchTeamIdList(311)],
+  ];
+  // A clock that moves a millisecond at each reading: the list is read a few teams at a time on any machine.
+  const fastClock = () => {
+    let now = 0;
+    return vi.spyOn(performance, 'now').mockImplementation(() => (now += 1));
+  };
+  const reading = (first: () => void) => {
+    const read = CommunityTeamData.fromJson;
+    let once = true;
+    vi.spyOn(CommunityTeamData, 'fromJson').mockImplementation((json) => {
+      if (once) setTimeout(first, 0);
+      once = false;
+      return read(json);
+    });
+  };
+  const stored = (ids: () => number[]) => ids().map((id) => Store.getTeamData(311, id)?.toJson());
+
+  it.each(cases)('%s: read over several tasks, ending once after it, as one task would', async (_name, path, data, call, ids) => {
+    const seen = { turned: false };
+    reading(() => (seen.turned = true));
+    await env.script(path, 1, '', data);
+    const clock = fastClock();
+    const ended: string[] = [];
+    await call(() => ended.push('failure'), () => ended.push(seen.turned ? 'success after a task' : 'success in one task'));
+    clock.mockRestore();
+    expect(ended).toEqual(['success after a task']);
+    const sliced = stored(ids);
+    expect(sliced).toHaveLength(1_500);
+
+    await env.reset();
+    await env.script(path, 1, '', data);
+    vi.spyOn(performance, 'now').mockReturnValue(0);
+    expect((await outcome((f, ok) => call(f, ok))).ok).toBe(true);
+    expect(stored(ids)).toEqual(sliced);
+  });
+
+  it.each(cases)('%s: stopped at a change of user, ending once as dropped and keeping nothing', async (_name, path, data, call, ids) => {
+    reading(() => void env.signIn(10002));
+    await env.script(path, 1, '', data);
+    const clock = fastClock();
+    const ended: unknown[] = [];
+    await call((...a) => ended.push(a.some(isUserChanged)), () => ended.push('success'));
+    clock.mockRestore();
+    expect([ended, ids()]).toEqual([[true], []]);
   });
 });

@@ -1,7 +1,8 @@
 import { LogWarn } from 'tq_log';
-import { LogHttp, type TqFailureData } from 'tq_http';
+import { LogHttp, type TqFailureData, type TqOnFailure } from 'tq_http';
 import { isMap, type JsonMap } from 'tq_tool';
 import { TqWebHttp } from '@/services/http/web/tq_web_http';
+import { replyInSlices } from '@/services/http/reply_slices';
 import type { TqWebHttpData } from '@/services/http/web/tq_web_http_data';
 import { CommunityTeamData } from './community_team_data';
 import { CommunityTeamDataManager } from './community_team_data_manager';
@@ -27,12 +28,13 @@ export type TeamOnTipFailure = (tip: string, code: number, failure?: TqFailureDa
 
 const teamSuccessCode = 1;
 
-function teamsOf(list: unknown): CommunityTeamData[] {
-  return Array.isArray(list) ? list.filter(isMap).map((t) => CommunityTeamData.fromJson(t)) : [];
-}
-
-function groupsOf(data: JsonMap): CommunityTeamData[] {
-  return teamsOf(data['groups']);
+/** The teams of a list, read in short slices (`replyInSlices`), then handed to `done`; the call ends as it says. */
+function readTeams(list: unknown, done: (teams: CommunityTeamData[]) => void, failed: TqOnFailure): Promise<void> | void {
+  const teams: CommunityTeamData[] = [];
+  const read = (t: unknown) => {
+    if (isMap(t)) teams.push(CommunityTeamData.fromJson(t));
+  };
+  return replyInSlices('team list', Array.isArray(list) ? list : [], read, () => done(teams), failed);
 }
 
 /**
@@ -44,7 +46,7 @@ function call(
   path: string,
   params: JsonMap,
   failed: (failure: TqFailureData | null, envelope: TqWebHttpData | null) => void,
-  done: (envelope: TqWebHttpData) => void,
+  done: (envelope: TqWebHttpData) => unknown,
 ): Promise<void> {
   const onFailure = (f: TqFailureData) => {
     LogHttp(f, params);
@@ -53,7 +55,7 @@ function call(
   const onSuccess = (d: TqWebHttpData) => {
     LogHttp(d, params);
     if (d.code !== teamSuccessCode) failed(null, d);
-    else done(d);
+    else return done(d);
   };
   return method === 'get' ? TqWebHttp.get(path, { onFailure, onSuccess, params }) : TqWebHttp.post(path, onFailure, onSuccess, { params });
 }
@@ -91,11 +93,13 @@ export class CommunityTeamHttpManager {
     const fail = (f: TqFailureData | null, d: TqWebHttpData | null) => onFailure(failureOf(f, d));
     return call('post', teamPaths.list, params, fail, (d) => {
       if (!isMap(d.data)) return fail(null, d);
-      const teams = groupsOf(d.data);
-      if (isLoadMore) CommunityTeamDataManager.addTeamDataList(gameId, teams);
-      else CommunityTeamDataManager.resetTeamDataList(gameId, teams);
-      CommunityTeamDataManager.setHasMoreData(gameId, teams.length > 0);
-      onSuccess();
+      const take = (teams: CommunityTeamData[]) => {
+        if (isLoadMore) CommunityTeamDataManager.addTeamDataList(gameId, teams);
+        else CommunityTeamDataManager.resetTeamDataList(gameId, teams);
+        CommunityTeamDataManager.setHasMoreData(gameId, teams.length > 0);
+        onSuccess();
+      };
+      return readTeams(d.data['groups'], take, (f) => fail(f, null));
     });
   }
 
@@ -111,11 +115,13 @@ export class CommunityTeamHttpManager {
     };
     return call('get', teamPaths.search, params, fail, (d) => {
       if (!isMap(d.data)) return fail(null, d);
-      const teams = groupsOf(d.data);
-      if (isLoadMore) CommunityTeamDataManager.addSearchTeamDataList(gameId, teams);
-      else CommunityTeamDataManager.resetSearchTeamDataList(gameId, teams);
-      CommunityTeamDataManager.setHasMoreSearchData(gameId, teams.length > 0);
-      onSuccess();
+      const take = (teams: CommunityTeamData[]) => {
+        if (isLoadMore) CommunityTeamDataManager.addSearchTeamDataList(gameId, teams);
+        else CommunityTeamDataManager.resetSearchTeamDataList(gameId, teams);
+        CommunityTeamDataManager.setHasMoreSearchData(gameId, teams.length > 0);
+        onSuccess();
+      };
+      return readTeams(d.data['groups'], take, (f) => fail(f, null));
     });
   }
 
@@ -128,8 +134,11 @@ export class CommunityTeamHttpManager {
       () => {},
       (d) => {
         if (!Array.isArray(d.data)) return;
-        CommunityTeamDataManager.setMineTeamList(gameId, teamsOf(d.data));
-        onSuccess();
+        const take = (teams: CommunityTeamData[]) => {
+          CommunityTeamDataManager.setMineTeamList(gameId, teams);
+          onSuccess();
+        };
+        return readTeams(d.data, take, null);
       },
     );
   }

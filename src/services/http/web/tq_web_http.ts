@@ -6,7 +6,8 @@ import { TqWebLogin } from '@/services/http/login/tq_web_login';
 import { TqWebHttpData } from './tq_web_http_data';
 
 type Params = Record<string, unknown> | null | undefined;
-type OnWebSuccess = (data: TqWebHttpData) => void;
+/** A handler that applies a long reply over several tasks returns the promise of it: the call ends with it. */
+type OnWebSuccess = (data: TqWebHttpData) => unknown;
 
 /** Removes one of the user's feedback questions. */
 export const webDeleteMyProblemPath = 'del_myproblem';

@@ -113,7 +113,9 @@ describe('release-notes row', () => {
   });
 
   it('the server setting is held and stored; the stored one loads once, never over a held one', async () => {
-    vi.spyOn(TqWebHttp, 'get').mockImplementation(async (_p, o = {}) => o.onSuccess?.(TqWebHttpData.fromJson({ code: 1, data: { lable: '新', an_show: 1, show_all: 1 } })));
+    vi.spyOn(TqWebHttp, 'get').mockImplementation(async (_p, o = {}) => {
+      await o.onSuccess?.(TqWebHttpData.fromJson({ code: 1, data: { lable: '新', an_show: 1, show_all: 1 } }));
+    });
     const ok = vi.fn();
     await AboutHttpManager.requestFuncIntroduceConfig(ok);
     expect([ok.mock.calls.length, M.getFuncEntryConfig()?.shown, store.get(StorageKey.functionIntroduce)]).toEqual([1, true, { lable: '新', an_show: 1, show_all: 1 }]);
