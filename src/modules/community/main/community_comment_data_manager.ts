@@ -139,17 +139,19 @@ export class CommunityCommentDataManager {
 
   /** First pages of several posts from one reply: keys must be positive post ids; posts showing comments stay. */
   static preCacheComments(map: unknown): void {
-    if (!isMap(map)) return;
-    for (const [key, value] of Object.entries(map)) {
-      if (!isMap(value)) continue;
-      const owner = /^\d+$/.test(key) ? StringExtension.tqToInt(key, 0) : 0;
-      if (owner <= 0) {
-        LogWarn(`CommunityCommentDataManager preCacheComments skipped key ${key.slice(0, 20)}`);
-        continue;
-      }
-      if (CommunityCommentDataManager.getCommentIds(owner).length > 0) continue;
-      CommunityCommentDataManager.setCommentDatas(owner, MapExtension.listValueFor(value, 'comments'), null);
+    if (isMap(map)) for (const entry of Object.entries(map)) CommunityCommentDataManager.preCacheEntry(entry);
+  }
+
+  /** One post of `preCacheComments`, for a reply taken a few posts at a time. */
+  static preCacheEntry([key, value]: [string, unknown]): void {
+    if (!isMap(value)) return;
+    const owner = /^\d+$/.test(key) ? StringExtension.tqToInt(key, 0) : 0;
+    if (owner <= 0) {
+      LogWarn(`CommunityCommentDataManager preCacheComments skipped key ${key.slice(0, 20)}`);
+      return;
     }
+    if (CommunityCommentDataManager.getCommentIds(owner).length > 0) return;
+    CommunityCommentDataManager.setCommentDatas(owner, MapExtension.listValueFor(value, 'comments'), null);
   }
 
   /** The comment the user just sent: first, after the one it replies to, or last. */

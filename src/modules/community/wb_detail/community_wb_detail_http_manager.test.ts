@@ -188,6 +188,32 @@ describe('batch pre-fill', () => {
     expect(CommunityCommentDataManager.hasMoreData(101)).toBe(true);
   });
 
+  it('a reply of many posts fills them over several tasks, as one task would', async () => {
+    const reply = { Code: 0, Message: Object.fromEntries(Array.from({ length: 300 }, (_, p) => [String(1_000 + p), { comments: Array.from({ length: 10 }, (_, i) => ({ wbId: 700_000 + p * 10 + i, wbContent: `第${i}楼` })) }])) };
+    const cached = () => Array.from({ length: 300 }, (_, p) => CommunityCommentDataManager.getCommentIds(1_000 + p));
+    const seen = { turned: false };
+    const read = CommunityCommentData.fromJson;
+    let first = true;
+    vi.spyOn(CommunityCommentData, 'fromJson').mockImplementation((json) => {
+      if (first) setTimeout(() => (seen.turned = true), 0);
+      first = false;
+      return read(json);
+    });
+    let now = 0;
+    const clock = vi.spyOn(performance, 'now').mockImplementation(() => (now += 1));
+    await env.force('weibo/batch_get_comments', reply, { always: true });
+    H.batchGetComments([1_000]);
+    await env.until(() => CommunityCommentDataManager.getCommentIds(1_299).length > 0, 'pre-filled');
+    clock.mockRestore();
+    const sliced = cached();
+    expect([seen.turned, sliced.every((ids) => ids.length === 10)]).toEqual([true, true]);
+    CommunityCommentDataManager.clear();
+    vi.spyOn(performance, 'now').mockReturnValue(0);
+    H.batchGetComments([1_000]);
+    await env.until(() => CommunityCommentDataManager.getCommentIds(1_299).length > 0, 'pre-filled again');
+    expect(cached()).toEqual(sliced);
+  });
+
   it('sends the zone with the same-zone batch', async () => {
     H.batchGetCommentsSameZone([81, 82], 'qz');
     await env.until(async () => (await hitsOf('weibo/get_comments_list')).length === 1, 'sent');

@@ -131,7 +131,9 @@ export class CommunityWbDetailHttpManager {
         (data) => {
           if (data.code === 0 && isMap(data.msg)) {
             LogHttp(data, params);
-            CommunityCommentDataManager.preCacheComments(data.msg);
+            // Many posts' comments, each post a page of its own: a few posts at a time.
+            const each = (e: [string, unknown]) => CommunityCommentDataManager.preCacheEntry(e);
+            return replyInSlices('comment pre-fill', Object.entries(data.msg), each, () => undefined, null, { clockEvery: 1 });
           } else LogHttpReport(data, params);
         },
         params,
