@@ -3,6 +3,7 @@ import useEmblaCarousel from 'embla-carousel-react';
 import { LogDebug, LogWarn } from 'tq_log';
 import { TqMediumColor, TqMediumFont, TqSkinManager, colorToCss, textStyleToCss, type TqTextStyle } from 'tq_tool';
 import { useSkinRebuild } from '../../tool/use_skin';
+import { useAfterFirstFrame } from '../../tool/use_after_first_frame';
 import { TqScrollController } from '../refresh/tq_scroll_controller';
 import { autoLoadMore } from '../refresh/tq_pull_to_refresh';
 import { TqFooterIndicator } from '../refresh/tq_refresh_indicators';
@@ -356,10 +357,26 @@ export function TqScrollTabList({ index, itemCount, buildItem, buildSkeleton, on
     if (controller.initialIndex !== index) controller.refreshSubList(index);
   }, [controller, index]);
   if (!controller || !loadMoreController) return null;
+  const rows = (from: number, to: number) => Array.from({ length: Math.max(0, to - from) }, (_, k) => <div key={from + k}>{buildItem(from + k)}</div>);
+  const first = Math.min(itemCount, firstFrameRows);
   return (
     <div className="tq-scroll-tab-list" data-index={index}>
-      {isShowSkeleton && buildSkeleton ? buildSkeleton() : Array.from({ length: itemCount }, (_, i) => <div key={i}>{buildItem(i)}</div>)}
+      {isShowSkeleton && buildSkeleton ? (
+        buildSkeleton()
+      ) : (
+        <>
+          {rows(0, first)}
+          <AfterFirstFrame build={() => rows(first, itemCount)} />
+        </>
+      )}
       {loadMoreController.isEnablePullUp ? <TqFooterIndicator status={loadMoreController.refreshController.footerStatus} dataName={dataName} noMoreText={noMoreText} /> : null}
     </div>
   );
+}
+
+/** Rows a list's first frame draws: about a screen of the shortest rows; the rest follow once it is painted. */
+const firstFrameRows = 5;
+
+function AfterFirstFrame({ build }: { build: () => ReactNode }) {
+  return useAfterFirstFrame() ? build() : null;
 }
