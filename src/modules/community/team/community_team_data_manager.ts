@@ -31,6 +31,17 @@ class IdList {
   }
 }
 
+/** A page of a team list being stored; see `CommunityTeamDataManager.teamListPage`. */
+export interface TeamListPage {
+  add(team: CommunityTeamData): void;
+  end(): void;
+}
+
+function storePage(page: TeamListPage, teams: readonly CommunityTeamData[]): void {
+  for (const t of teams) page.add(t);
+  page.end();
+}
+
 function searchKey(gameId: number): string {
   return `${gameId}_search`;
 }
@@ -109,47 +120,56 @@ export class CommunityTeamDataManager {
   }
 
   /** A first page: a new list, every team stored and counted, repeats kept. */
-  private resetList(gameId: number, key: IdListKey, teams: readonly CommunityTeamData[]): void {
-    const list = new IdList();
-    for (const t of teams) {
+  /**
+   * A page of a team list as it is stored, in steps a long page may spread over several tasks: `add` takes
+   * each team, `end` lists them. A first page starts the list again and lists every team; a further one
+   * skips the teams already listed, which are neither stored nor counted.
+   */
+  private listPage(gameId: number, key: IdListKey, first: boolean, end: (teams: number) => void = () => undefined): TeamListPage {
+    const list = first ? new IdList() : (this.teamIdListMap.get(key) ?? new IdList());
+    let teams = 0;
+    const add = (t: CommunityTeamData) => {
+      teams++;
+      if (!first && list.has(t.gid)) return;
       this.teamMap.set(CommunityTeamDataManager.getTeamKey(gameId, t.gid), t);
       list.push(t.gid);
       CommunityTeamStats.exposureTeam(gameId, t.gid, t.uid, t.memCount);
-    }
-    this.teamIdListMap.set(key, list);
+    };
+    return {
+      add,
+      end: () => {
+        this.teamIdListMap.set(key, list);
+        end(teams);
+      },
+    };
   }
 
-  /** A further page: teams already listed are neither stored nor counted. */
-  private addList(gameId: number, key: IdListKey, teams: readonly CommunityTeamData[]): void {
-    const list = this.teamIdListMap.get(key) ?? new IdList();
-    for (const t of teams) {
-      if (list.has(t.gid)) continue;
-      this.teamMap.set(CommunityTeamDataManager.getTeamKey(gameId, t.gid), t);
-      list.push(t.gid);
-      CommunityTeamStats.exposureTeam(gameId, t.gid, t.uid, t.memCount);
-    }
-    this.teamIdListMap.set(key, list);
+  /** The browse list's page (`first`: `resetTeamDataList`, else `addTeamDataList`), a team at a time. */
+  static teamListPage(gameId: number, first: boolean): TeamListPage {
+    return CommunityTeamDataManager.instance.listPage(gameId, gameId, first);
+  }
+
+  /** The search list's page (`first`: `resetSearchTeamDataList`, else `addSearchTeamDataList`), a team at a time. */
+  static searchListPage(gameId: number, first: boolean): TeamListPage {
+    const m = CommunityTeamDataManager.instance;
+    // The offset grows by the whole page, repeats included.
+    return m.listPage(gameId, searchKey(gameId), first, (teams) => m.searchOffsetMap.set(gameId, (first ? 0 : (m.searchOffsetMap.get(gameId) ?? 0)) + teams));
   }
 
   static resetTeamDataList(gameId: number, teams: readonly CommunityTeamData[]): void {
-    CommunityTeamDataManager.instance.resetList(gameId, gameId, teams);
+    storePage(CommunityTeamDataManager.teamListPage(gameId, true), teams);
   }
 
   static addTeamDataList(gameId: number, teams: readonly CommunityTeamData[]): void {
-    CommunityTeamDataManager.instance.addList(gameId, gameId, teams);
+    storePage(CommunityTeamDataManager.teamListPage(gameId, false), teams);
   }
 
   static resetSearchTeamDataList(gameId: number, teams: readonly CommunityTeamData[]): void {
-    const m = CommunityTeamDataManager.instance;
-    m.resetList(gameId, searchKey(gameId), teams);
-    m.searchOffsetMap.set(gameId, teams.length);
+    storePage(CommunityTeamDataManager.searchListPage(gameId, true), teams);
   }
 
-  /** The offset grows by the whole page, repeats included. */
   static addSearchTeamDataList(gameId: number, teams: readonly CommunityTeamData[]): void {
-    const m = CommunityTeamDataManager.instance;
-    m.addList(gameId, searchKey(gameId), teams);
-    m.searchOffsetMap.set(gameId, (m.searchOffsetMap.get(gameId) ?? 0) + teams.length);
+    storePage(CommunityTeamDataManager.searchListPage(gameId, false), teams);
   }
 
   static getHasMoreData(gameId: number): boolean {

@@ -28,11 +28,13 @@ export type TeamOnTipFailure = (tip: string, code: number, failure?: TqFailureDa
 
 const teamSuccessCode = 1;
 
-/** The teams of a list, read in short slices (`replyInSlices`), then handed to `done`; the call ends as it says. */
-function readTeams(list: unknown, done: (teams: CommunityTeamData[]) => void, failed: TqOnFailure): Promise<void> | void {
-  const teams: CommunityTeamData[] = [];
+/** The teams of a list, read and handed to `take` in short slices (`replyInSlices`), then `done` with their count; the call ends as it says. */
+function readTeams(list: unknown, take: (team: CommunityTeamData) => void, done: (teams: number) => void, failed: TqOnFailure): Promise<void> | void {
+  let teams = 0;
   const read = (t: unknown) => {
-    if (isMap(t)) teams.push(CommunityTeamData.fromJson(t));
+    if (!isMap(t)) return;
+    teams++;
+    take(CommunityTeamData.fromJson(t));
   };
   return replyInSlices('team list', Array.isArray(list) ? list : [], read, () => done(teams), failed);
 }
@@ -93,13 +95,13 @@ export class CommunityTeamHttpManager {
     const fail = (f: TqFailureData | null, d: TqWebHttpData | null) => onFailure(failureOf(f, d));
     return call('post', teamPaths.list, params, fail, (d) => {
       if (!isMap(d.data)) return fail(null, d);
-      const take = (teams: CommunityTeamData[]) => {
-        if (isLoadMore) CommunityTeamDataManager.addTeamDataList(gameId, teams);
-        else CommunityTeamDataManager.resetTeamDataList(gameId, teams);
-        CommunityTeamDataManager.setHasMoreData(gameId, teams.length > 0);
+      const page = CommunityTeamDataManager.teamListPage(gameId, !isLoadMore);
+      const done = (teams: number) => {
+        page.end();
+        CommunityTeamDataManager.setHasMoreData(gameId, teams > 0);
         onSuccess();
       };
-      return readTeams(d.data['groups'], take, (f) => fail(f, null));
+      return readTeams(d.data['groups'], page.add, done, (f) => fail(f, null));
     });
   }
 
@@ -115,13 +117,13 @@ export class CommunityTeamHttpManager {
     };
     return call('get', teamPaths.search, params, fail, (d) => {
       if (!isMap(d.data)) return fail(null, d);
-      const take = (teams: CommunityTeamData[]) => {
-        if (isLoadMore) CommunityTeamDataManager.addSearchTeamDataList(gameId, teams);
-        else CommunityTeamDataManager.resetSearchTeamDataList(gameId, teams);
-        CommunityTeamDataManager.setHasMoreSearchData(gameId, teams.length > 0);
+      const page = CommunityTeamDataManager.searchListPage(gameId, !isLoadMore);
+      const done = (teams: number) => {
+        page.end();
+        CommunityTeamDataManager.setHasMoreSearchData(gameId, teams > 0);
         onSuccess();
       };
-      return readTeams(d.data['groups'], take, (f) => fail(f, null));
+      return readTeams(d.data['groups'], page.add, done, (f) => fail(f, null));
     });
   }
 
@@ -134,11 +136,12 @@ export class CommunityTeamHttpManager {
       () => {},
       (d) => {
         if (!Array.isArray(d.data)) return;
-        const take = (teams: CommunityTeamData[]) => {
+        const teams: CommunityTeamData[] = [];
+        const done = () => {
           CommunityTeamDataManager.setMineTeamList(gameId, teams);
           onSuccess();
         };
-        return readTeams(d.data, take, null);
+        return readTeams(d.data, (t) => teams.push(t), done, null);
       },
     );
   }
