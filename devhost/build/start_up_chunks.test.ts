@@ -33,7 +33,7 @@ for (const [name, text] of Object.entries(files)) writeFileSync(join(dir, name),
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
 async function chunks(grouped: boolean, beforePages: string[] = []): Promise<OutputChunk[]> {
-  const pages = grouped ? { routeTable: 'routes.ts', firstPages: [], pageLoader: 'lazyPage', mergeBelow: 4000, beforePages } : undefined;
+  const pages = grouped ? { routeTable: 'routes.ts', firstPages: [], pageLoader: 'lazyPage', mergeBelow: 4000, beforePages, join: { addedBytes: 4000, fileWorth: 2000, outsideBytes: 4000 } } : undefined;
   const out = await build({
     configFile: false,
     root: dir,
@@ -136,13 +136,14 @@ describe("pages' modules grouped by the pages that load them", () => {
 
 describe('groups that pages fetch together joined', () => {
   // Each module is a group of its own to begin with; pages are the modules named `P…`.
-  const run = (imports: Record<string, string[]>, sizes: Record<string, number>, cap: number) => {
+  const run = (imports: Record<string, string[]>, sizes: Record<string, number>, cap: number | number[], apart: string[]) => {
     const graph = {
       getModuleIds: () => Object.keys(imports)[Symbol.iterator](),
       getModuleInfo: (id: string) => ({ isEntry: false, importedIds: imports[id] ?? [], dynamicallyImportedIds: [], code: '' }),
     };
     const pages = Object.keys(imports).filter((id) => id.startsWith('P'));
-    const own = new Map(Object.keys(sizes).map((id) => [id, `g_${id}`]));
+    // A group start-up may load by itself is of another kind than a page's own.
+    const own = new Map(Object.keys(sizes).map((id) => [id, `${apart.includes(id) ? 'lazy' : 'page'}~${id}`]));
     const names = joinGroups(graph, pages, own, cap, (id) => sizes[id], 2000);
     const groups = new Map<string, string[]>();
     for (const [id, name] of names) groups.set(name, [...(groups.get(name) ?? []), id].sort());
@@ -169,7 +170,9 @@ describe('groups that pages fetch together joined', () => {
     ['they stay apart when that page would take more than the cap', { P0: ['a', 'b'], P1: ['a', 'b'], P2: ['a'] }, kb, 500, [['a'], ['b']]],
     ['a group joins what it imports; not a group a page fetches alone, which would then fetch the import too', { P0: ['a', 'b'], P1: ['a'], b: ['d'] }, { ...kb, d: 1000 }, 1500, [['a'], ['b', 'd']]],
     ['a group no page fetches with another stays', { P0: ['a'], P1: ['b'] }, kb, 5000, [['a'], ['b']]],
-  ])('%s', (_name, imports, sizes, cap, want) => {
-    expect(run(imports as Record<string, string[]>, sizes as Record<string, number>, cap)).toEqual(want);
+    ["a page's own group never joins one start-up may load by itself", { P0: ['a', 'b'], P1: ['a', 'b'], P2: ['a'] }, kb, 2000, [['a'], ['b']], ['b']],
+    ['each page has its own cap', { P0: ['a', 'b'], P1: ['a', 'b'], P2: ['a'] }, kb, [2000, 2000, 500], [['a'], ['b']]],
+  ])('%s', (_name, imports, sizes, cap, want, apart: string[] = []) => {
+    expect(run(imports as Record<string, string[]>, sizes as Record<string, number>, cap, apart)).toEqual(want);
   });
 });

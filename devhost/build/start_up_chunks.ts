@@ -122,8 +122,10 @@ export interface PageChunkOptions {
   /**
    * Groups that pages fetch together join while each file a page no longer fetches is worth
    * `fileWorth` bytes of what pages fetch beside (gzip), no page fetching more than `addedBytes` beyond.
+   * What start-up may load by itself and pages load too is grouped apart by what loads it outside the
+   * pages and joins likewise, no such load fetching a file more or more than `outsideBytes` beyond.
    */
-  join?: { addedBytes: number; fileWorth: number };
+  join?: { addedBytes: number; fileWorth: number; outsideBytes: number };
 }
 
 /**
@@ -217,8 +219,26 @@ export function startUpChunks(root: string, steps: readonly string[], bootWorker
         const later = [...only].flatMap((id) => graph.getModuleInfo(id)?.dynamicallyImportedIds ?? []).filter((id) => !started.has(id));
         // In a fixed order: the same build names the same files.
         const grouped = [...new Set([...pageIds, ...later])].sort();
-        pageChunk = pageGroups(graph, grouped, only, staticClosure(graph, [...entries, ...stepIds, ...beforePages]), pages!.mergeBelow);
-        if (pages!.join) pageChunk = joinGroups(graph, grouped, pageChunk, pages!.join.addedBytes, gzipEstimate(graph), pages!.join.fileWorth);
+        const atStart = staticClosure(graph, [...entries, ...stepIds, ...beforePages]);
+        pageChunk = pageGroups(graph, grouped, only, atStart, pages!.mergeBelow);
+        const join = pages!.join;
+        if (join) {
+          // What start-up may load by itself and pages load too (no worker's code): one file for what the same
+          // loads outside the pages fetch (each dynamic import that does not go through a page), so each of
+          // those fetches what it did; a page fetches a file for what it needs of it.
+          const workers = reachOutside(graph, workerEntries, pageIds);
+          const shared = new Set([...staticClosure(graph, grouped)].filter((id) => started.has(id) && !atStart.has(id) && !workers.has(id) && !chunkOf.has(id)));
+          const loads = [...new Set(ids.flatMap((id) => graph.getModuleInfo(id)?.dynamicallyImportedIds ?? []))].filter((id) => started.has(id) && !pageIds.has(id) && !workers.has(id)).sort();
+          const by = new Map<string, number[]>();
+          loads.forEach((load, i) => {
+            for (const id of staticClosure(graph, [load])) if (shared.has(id)) by.set(id, [...(by.get(id) ?? []), i]);
+          });
+          for (const [id, of] of by) pageChunk.set(id, `lazy~${basename(loads[of[0]]).replace(/\.[^.]+$/, '')}~${hashOf(of.join(','))}`);
+          // Then groups fetched together join, the pages' own and those apart.
+          const fetchers = [...grouped, ...loads];
+          const caps = fetchers.map((_, i) => (i < grouped.length ? join.addedBytes : join.outsideBytes));
+          pageChunk = joinGroups(graph, fetchers, pageChunk, caps, gzipEstimate(graph), join.fileWorth);
+        }
       }
     },
     // What start-up runs before its first page, as the build made it: sized by the start-JS budget.
@@ -329,12 +349,16 @@ function gzipEstimate(graph: ModuleGraph): (id: string) => number {
 /**
  * Groups that pages fetch together join into one file while that saves fetches: every page fetching
  * both fetches one file fewer, the pages fetching one of them fetch the other's bytes too. A join is
- * taken only if no page then fetches more files than before the joins, nor more than `cap` bytes
- * (gzip, as `sizeOf` estimates) beyond what it fetched before, and no file comes to import itself.
- * The join saving the most fetches goes first.
+ * taken only if no page then fetches more files than before the joins, nor more than its `cap` in
+ * bytes (gzip, as `sizeOf` estimates) beyond what it fetched before, and no file comes to import
+ * itself; the join worth the most (each file saved `fileWorth` bytes, less the bytes pages fetch
+ * beside) goes first. Only groups of one kind (their names' part before the first "~") join: a
+ * page's own code never shares a file with what start-up may load by itself.
  */
-export function joinGroups(graph: ModuleGraph, pages: readonly string[], names: ReadonlyMap<string, string>, cap: number, sizeOf: (id: string) => number, fileWorth: number): Map<string, string> {
+export function joinGroups(graph: ModuleGraph, pages: readonly string[], names: ReadonlyMap<string, string>, cap: number | readonly number[], sizeOf: (id: string) => number, fileWorth: number): Map<string, string> {
+  const capOf = (p: number) => (typeof cap === 'number' ? cap : cap[p]);
   const ids = [...new Set(names.values())];
+  const kind = ids.map((n) => (n.includes('~') ? n.slice(0, n.indexOf('~')) : ''));
   const index = new Map(ids.map((n, i) => [n, i]));
   const groupOf = (id: string) => index.get(names.get(id)!)!;
   const mods: string[][] = ids.map(() => []);
@@ -382,11 +406,11 @@ export function joinGroups(graph: ModuleGraph, pages: readonly string[], names: 
         const fa = fetchers.get(a) ?? [];
         const fb = new Set(fetchers.get(b) ?? []);
         const both = fa.filter((p) => fb.has(p)).length;
-        if (both === 0) continue;
+        if (both === 0 || kind[a] !== kind[b]) continue;
         // Quick refusal: a page fetching only one of them takes the other's bytes at least.
-        if (fa.some((p) => !fb.has(p) && bytesOf(fetch[p]) + bytes[b] - bytes0[p] > cap)) continue;
+        if (fa.some((p) => !fb.has(p) && bytesOf(fetch[p]) + bytes[b] - bytes0[p] > capOf(p))) continue;
         const fas = new Set(fa);
-        if ([...fb].some((p) => !fas.has(p) && bytesOf(fetch[p]) + bytes[a] - bytes0[p] > cap)) continue;
+        if ([...fb].some((p) => !fas.has(p) && bytesOf(fetch[p]) + bytes[a] - bytes0[p] > capOf(p))) continue;
         pairs.push([a, b, both]);
       }
     pairs.sort((x, y) => y[2] - x[2]);
@@ -415,7 +439,7 @@ export function joinGroups(graph: ModuleGraph, pages: readonly string[], names: 
         const f = fetchOf(p, a, b);
         const fl = filesOf(f) - (css[a] === 0 && css[b] === 1 && f.has(a) ? -1 : 0);
         const by = bytesOf(f) + (f.has(a) ? bytes[b] : 0);
-        if (fl > files0[p] || by - bytes0[p] > cap) {
+        if (fl > files0[p] || by - bytes0[p] > capOf(p)) {
           ok = false;
           break;
         }
