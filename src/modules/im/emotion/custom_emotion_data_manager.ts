@@ -42,16 +42,40 @@ export class CustomEmotionDataManager {
    * written once, in one batch, after the old ones are deleted.
    */
   static syncAllEmotionFromServer(items: readonly CustomEmotionData[], rows?: readonly SqlArg[][]): void {
-    if (items.length === 0) return;
+    const set = CustomEmotionDataManager.serverSet();
+    for (const e of items) set.add(e);
+    set.end(rows);
+  }
+
+  /**
+   * `syncAllEmotionFromServer` a record at a time, for a set read over several tasks: the first `add`
+   * replaces the records, `end` does what follows the last one (a set without records changes nothing).
+   * `end` takes the rows written as the set was read (`SqlCustomEmotion.rowOf` of each record added): they
+   * are the rows when every record added is one of its own.
+   */
+  static serverSet(): { add(e: CustomEmotionData): void; end(rows?: readonly SqlArg[][]): void } {
     const m = CustomEmotionDataManager.instance;
-    m.deleteManyEmotionDataFromSql([...m.emotionMap.values()]);
-    m.emotionMap.clear();
-    m.addManyEmotionData(items, { needSave: false });
-    // Rows written as the set was read (`SqlCustomEmotion.rowOf` of each item) hold the records when every
-    // item became a record of its own.
-    if (rows?.length === items.length && m.emotionMap.size === items.length) void SqlCustomEmotion.insertRows(rows);
-    else m.saveAllEmotionToSql();
-    m.sortEmotionData();
+    let listed: Set<string> | null = null;
+    let added = 0;
+    let last: CustomEmotionData | null = null;
+    const add = (e: CustomEmotionData) => {
+      if (!listed) {
+        m.deleteManyEmotionDataFromSql([...m.emotionMap.values()]);
+        m.emotionMap.clear();
+        listed = new Set(m.sortList);
+      }
+      m.addOneEmotionData(e, false, { needSave: false }, listed);
+      added++;
+      last = e;
+    };
+    const end = (rows?: readonly SqlArg[][]) => {
+      if (!last) return;
+      m.endOfBatch(last.fileHash, true);
+      if (rows?.length === added && m.emotionMap.size === added) void SqlCustomEmotion.insertRows(rows);
+      else m.saveAllEmotionToSql();
+      m.sortEmotionData();
+    };
+    return { add, end };
   }
 
   /** Fills the records from the table; rows read after a change of user are dropped. */
@@ -96,7 +120,11 @@ export class CustomEmotionDataManager {
       this.sortList.push(hash);
       listed?.add(hash);
     }
-    if (!isLast) return;
+    if (isLast) this.endOfBatch(hash, needTop);
+  }
+
+  /** After the last record of a batch: with `needTop` it moves to the front and the order is stored; then the sort. */
+  private endOfBatch(hash: string, needTop: boolean): void {
     if (needTop) {
       this.sortList = [hash, ...this.sortList.filter((h) => h !== hash)];
       this.saveSortList();

@@ -36,8 +36,9 @@ export class NetGetCustomEmotion extends NetBase {
       secondStepDone();
       return;
     }
-    const items: CustomEmotionData[] = [];
-    // Each record's row is written as it is read, so that the replacement only sends them.
+    // The set replaces the records as it is read; each record's row is written as it is read, so that the
+    // end of the set only sends them.
+    const set = CustomEmotionDataManager.serverSet();
     const rows: SqlArg[][] = [];
     const each = ([hash, value]: [string, unknown]) => {
       const item = isMap(value) ? CustomEmotionData.fromJson(hash, value) : null;
@@ -45,12 +46,12 @@ export class NetGetCustomEmotion extends NetBase {
         packetFault(() => `0x821 emotion skipped: ${shapeForLog(hash)} ${shapeForLog(value)}`);
         return;
       }
-      items.push(item);
+      set.add(item);
       rows.push(SqlCustomEmotion.rowOf(item));
     };
     return inSlices('0x821', Object.entries(emotions), faults, this.generation, each, () => {
-      LogInfo(`0x821 custom emotions:${items.length}`);
-      CustomEmotionDataManager.syncAllEmotionFromServer(items, rows);
+      LogInfo(`0x821 custom emotions:${rows.length}`);
+      set.end(rows);
       secondStepDone();
     });
   }
