@@ -294,4 +294,32 @@ describe('on the sandbox', () => {
     expect(asked.map(([o]) => String(o))).toEqual(['1', '21']);
     expect(vm.showPageStr).toBe('1/63');
   });
+  it('a long page is read over several tasks, taken in as one task would, its bad entries in one warning', async () => {
+    const entries = Array.from({ length: 1_500 }, (_, i) => (i % 100 === 7 ? 'x' : { wbId: 900_000 + i, wbContent: `<p>第${i}楼</p>`, wbImages: [{ url: `https://x.test/c${i}-600x900.jpg` }] }));
+    await env.force('weibo/getImageWeibo', { Code: 0, Message: { list: entries, imageTotal: 3_000, lzImageTotal: 0 } }, { always: true });
+    const stored = () => [D.getDataList(306, 0).map((i) => i.url), D.getOffset(306, 0), D.getTotal(306, 0), CommunityCommentDataManager.getCommentData(900_001)?.wbContent];
+    const seen = { turned: false };
+    const read = CommunityCommentData.fromJson;
+    let first = true;
+    vi.spyOn(CommunityCommentData, 'fromJson').mockImplementation((json) => {
+      if (first) setTimeout(() => (seen.turned = true), 0);
+      first = false;
+      return read(json);
+    });
+    let now = 0;
+    const clock = vi.spyOn(performance, 'now').mockImplementation(() => (now += 1));
+    const ended: string[] = [];
+    await CommunityImgDetailHttpManager.requestImgList(306, 0, () => ended.push('failure'), () => ended.push(seen.turned ? 'success after a task' : 'success in one task'));
+    clock.mockRestore();
+    expect(ended).toEqual(['success after a task']);
+    const sliced = stored();
+    expect((sliced[0] as string[]).length).toBe(1_485);
+    expect(env.lines.filter((l) => l.text.startsWith('requestImgList 跳过非对象条目')).map((l) => l.text)).toEqual(['requestImgList 跳过非对象条目 15 个']);
+
+    D.instance.drop();
+    CommunityCommentDataManager.clear();
+    vi.spyOn(performance, 'now').mockReturnValue(0);
+    await new Promise<void>((resolve) => void CommunityImgDetailHttpManager.requestImgList(306, 0, () => resolve(), resolve));
+    expect(stored()).toEqual(sliced);
+  });
 });

@@ -62,10 +62,13 @@ export class FeedbackFaqDataManager {
       else faqsOf(group);
     }
     const records: FeedbackFaqData[] = [];
+    let skipped = 0;
     for (const e of flat) {
       if (isMap(e)) records.push(FeedbackFaqData.fromJson(e));
-      else LogWarn('FeedbackFaqDataManager setFaqs 跳过非对象的问题');
+      else skipped++;
     }
+    // One line for a reply's skipped entries, however many.
+    if (skipped > 0) LogWarn(`FeedbackFaqDataManager setFaqs 跳过非对象的问题 ${skipped} 个`);
     const m = FeedbackFaqDataManager.instance;
     m._faqMap.set(id, records);
     m._faqJsonMap[String(id)] = groups;

@@ -59,9 +59,10 @@ export class FeedbackHomeDataManager {
   static setGameList(list: unknown[]): void {
     const ids: number[] = [];
     const map = new Map<number, FeedbackGameData>();
+    let skipped = 0;
     for (const item of list) {
       if (!isMap(item)) {
-        LogWarn('FeedbackHomeDataManager setGameList 跳过非对象的产品');
+        skipped++;
         continue;
       }
       const game = FeedbackGameData.fromJson(item);
@@ -70,6 +71,8 @@ export class FeedbackHomeDataManager {
       map.set(key, game);
       ids.push(key);
     }
+    // One line for a reply's skipped entries, however many.
+    if (skipped > 0) LogWarn(`FeedbackHomeDataManager setGameList 跳过非对象的产品 ${skipped} 个`);
     const m = FeedbackHomeDataManager.instance;
     m._gameIds = ids;
     m._gameMap = map;
