@@ -45,6 +45,16 @@ describe('products and recent games', () => {
   });
 });
 
+describe('replies of many bad entries', () => {
+  it.each<[string, () => void, string]>([
+    ['products', () => Home.setGameList(Array(5_000).fill('x')), 'FeedbackHomeDataManager setGameList 跳过非对象的产品 5000 个'],
+    ['questions', () => FeedbackFaqDataManager.setFaqs(3, [{ faqs: Array(5_000).fill(7) }]), 'FeedbackFaqDataManager setFaqs 跳过非对象的问题 5000 个'],
+  ])('%s: one warning for them all', (_n, read, line) => {
+    read();
+    expect(env.lines.filter((l) => l.level === 2 && l.text.includes('跳过非对象')).map((l) => l.text)).toEqual([line]);
+  });
+});
+
 describe('FAQ groups and search', () => {
   const e = (guid: string, question: string, keywords: unknown[] = []) => ({ guid, question, keywords });
   it('takes a group with subtypes from its subtypes only, in order; skips what is not a map', () => {
