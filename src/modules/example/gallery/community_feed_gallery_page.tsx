@@ -83,6 +83,13 @@ const cardBody =
   '<p><a data-card data-cid="10002" data-type="1" data-gameid="407" data-areaid="0">【阿蛮】</a></p><p><a data-card data-cid="404" data-type="1" data-gameid="407" data-areaid="0">【旧号】</a></p>';
 const cardConfig: TqHtmlConfig = { cardAsBlock: true };
 
+const listKinds = [
+  ['topic', '话题'],
+  ['normal', '社区首页'],
+  ['search', '搜索'],
+  ['user', '个人中心'],
+] as const;
+
 const bar: CSSProperties = { display: 'flex', gap: 8, alignItems: 'center', padding: '8px 12px', fontSize: 13 };
 
 /** Every kind and state of post row over the sandbox's demo posts; `count` repeats them under fresh ids. */
@@ -138,15 +145,14 @@ export function CommunityFeedGalleryPage({ count = null, list = 'topic' }: { cou
   return (
     <div data-testid="community-feed-gallery" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colorToCss(TqSkinManager.viewBgLevel2Color), color: fg }}>
       <div style={{ ...bar, background: colorToCss(TqSkinManager.viewBgLevel1Color) }}>
-        <label>
-          列表{' '}
-          <select aria-label="列表" value={kind} onChange={(e) => setKind(e.target.value)}>
-            <option value="topic">话题</option>
-            <option value="normal">社区首页</option>
-            <option value="search">搜索</option>
-            <option value="user">个人中心</option>
-          </select>
-        </label>
+        {/* Buttons, not a select: the browser's layout keeps the last closed pages that held a select for a while. */}
+        <span role="radiogroup" aria-label="列表" style={{ display: 'flex', gap: 4 }}>
+          {listKinds.map(([value, title]) => (
+            <button key={value} type="button" role="radio" aria-checked={kind === value} onClick={() => setKind(value)} style={{ border: 'none', borderRadius: 4, padding: '2px 6px', fontSize: 12, cursor: 'pointer', color: kind === value ? '#fff' : fg, background: kind === value ? colorToCss(TqSkinManager.viewBgOrangeColor) : 'transparent' }}>
+              {title}
+            </button>
+          ))}
+        </span>
         <span data-testid="community-feed-count">{posts ? `${posts.length} 条` : '加载中'}</span>
       </div>
       <details data-testid="community-card-demo" style={{ background: colorToCss(TqSkinManager.viewBgLevel1Color), padding: '0 12px 8px' }}>
