@@ -29,6 +29,15 @@ describe('ClientId builders', () => {
   });
 });
 
+describe('ClientId.realRoleIds', () => {
+  it('builds the ids realRoleId builds, one by one, leaving out the roles it refuses', () => {
+    const roles = [7, 0, -3, 1, 2.9, 1e12, Number.NaN, 0.5, 4];
+    const one = roles.map((r) => ClientId.realRoleId(312, 2.7, r)).filter((id) => id !== null);
+    expect(ClientId.realRoleIds(312, 2.7, roles)).toEqual(one);
+    expect(one).toEqual(['6_312_2_7', '6_312_2_1', '6_312_2_2', '6_312_2_1000000000000', '6_312_2_NaN', '6_312_2_4']);
+  });
+});
+
 describe('ClientId readers and predicates', () => {
   it.each([
     ['getIdStr role friend', () => ClientId.getIdStr('6_311_2_77_88'), '77'],

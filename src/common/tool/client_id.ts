@@ -89,6 +89,14 @@ export class ClientId {
     return '6' + SEPARATOR + String(Math.trunc(gameId)) + SEPARATOR + String(Math.trunc(areaId)) + SEPARATOR + String(Math.trunc(roleId));
   }
 
+  /** `realRoleId` of each role of one game area, in order, the roles below 1 left out. */
+  static realRoleIds(gameId: number, areaId: number, roleIds: readonly number[]): string[] {
+    const prefix = '6' + SEPARATOR + String(Math.trunc(gameId)) + SEPARATOR + String(Math.trunc(areaId)) + SEPARATOR;
+    const out: string[] = [];
+    for (const roleId of roleIds) if (!(roleId < 1)) out.push(prefix + String(Math.trunc(roleId)));
+    return out;
+  }
+
   static roleFriendId(gameId: number, areaId: number, roleId: number, selfRoleId: number): string | null {
     if (roleId < 1 || selfRoleId < 1) return null;
     return join(6, gameId, areaId, roleId, selfRoleId);

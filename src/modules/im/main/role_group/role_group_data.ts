@@ -39,7 +39,7 @@ export class RoleGroupData extends GroupData {
       this.myRoleIdList = [];
       return;
     }
-    this.myRoleIdList = this.myRoleNumbers.map((n) => ClientId.realRoleId(this.gameId, this.areaId, n)).filter((id): id is string => id !== null);
+    this.myRoleIdList = ClientId.realRoleIds(this.gameId, this.areaId, this.myRoleNumbers);
   }
 
   override toJson(): JsonMap {
