@@ -70,10 +70,10 @@ export class CustomEmotionDataManager {
     };
     const end = (rows?: readonly SqlArg[][]) => {
       if (!last) return;
-      m.endOfBatch(last.fileHash, true);
+      const settled = m.endOfBatch(last.fileHash, true);
       if (rows?.length === added && m.emotionMap.size === added) void SqlCustomEmotion.insertRows(rows);
       else m.saveAllEmotionToSql();
-      m.sortEmotionData();
+      if (!settled) m.sortEmotionData();
     };
     return { add, end };
   }
@@ -124,16 +124,19 @@ export class CustomEmotionDataManager {
   }
 
   /** After the last record of a batch: with `needTop` it moves to the front and the order is stored; then the sort. */
-  private endOfBatch(hash: string, needTop: boolean): void {
+  private endOfBatch(hash: string, needTop: boolean): boolean {
     if (needTop) {
       this.sortList = [hash, ...this.sortList.filter((h) => h !== hash)];
       this.saveSortList();
     }
-    this.sortEmotionData();
+    return this.sortEmotionData();
   }
 
-  /** Server order first, then the other records oldest first; a hash appears once. */
-  sortEmotionData(): void {
+  /**
+   * Server order first, then the other records oldest first; a hash appears once. True when every hash of the
+   * order has a record: the comparisons are then a plain stable sort, which sorting again leaves as it is.
+   */
+  sortEmotionData(): boolean {
     // Each record's time is looked up once, not at every comparison: the order is the one comparing the
     // records would give (a hash without a record ties with any other).
     const list = this.sortList;
@@ -145,10 +148,12 @@ export class CustomEmotionDataManager {
       return x !== undefined && y !== undefined ? x - y : 0;
     });
     this.sortList = order.map((i) => list[i]!);
-    if (this.serverSortList.length === 0) return;
+    const complete = times.every((t) => t !== undefined);
+    if (this.serverSortList.length === 0) return complete;
     // A server hash without a record is dropped too, or each sort would put it in again.
     const server = new Set(this.serverSortList);
     this.sortList = [...new Set(this.serverSortList), ...this.sortList.filter((h) => !server.has(h))];
+    return complete && this.serverSortList.every((h) => this.emotionMap.has(h));
   }
 
   saveSortList(): void {
