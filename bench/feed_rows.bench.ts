@@ -65,6 +65,9 @@ async function run(page: Page, url: string, count: number): Promise<Run> {
   await page.waitForFunction(() => typeof globalThis.__devHost !== 'undefined');
   await page.evaluate(() => globalThis.__devHost.launchWithFacts({ configServerType: 1, appDir: '/data/app' }));
   await page.evaluate(() => globalThis.__devHost.emit('native.notify.channel', [1, { userId: '10001', account: 'acc10001' }]));
+  // A page opened before the user's stores are in is built anew for him: on a busy machine that came
+  // during the scroll, which then measured the rebuild and followed a list no longer in the document.
+  await page.waitForFunction(() => globalThis.__devHost.logs().some((l) => l.text.includes('LocalDataManger loadLocalData done userId:10001')), null, { timeout: 30_000 });
   // The shell's log lines are its own nodes: once its panel is full, each new line lays out the whole
   // panel again, on every step that builds rows that log (the floor has no shell at all).
   await page.evaluate(() => globalThis.__devHost.showPanelLines(false));
