@@ -7,8 +7,6 @@ import { PageContainerNavigator } from '@/common/tool/page_container/page_contai
 import { SysTool } from '@/common/tool/sys_tool';
 import { ShareMediaType, SharePlatformType, ShareToolType } from '@/common/widget/share/share_types';
 import { ResultType, type TqShareResult } from '@/common/widget/share/tq_share_result';
-import { TqShareSheet } from '@/common/widget/share/tq_share_sheet';
-import { ChangeFontSizeData } from '@/common/widget/share/tq_share_sheet_data';
 import { CommunityNormalDataManager } from '@/modules/community/home/community_normal_data_manager';
 import { CommunityUserDataManager } from '@/modules/community/user_center/community_user_data_manager';
 import { CommunityWbDetailDataManager } from '@/modules/community/wb_detail/community_wb_detail_data_manager';
@@ -169,7 +167,12 @@ function popRouteAbove(context: Element): void {
 /** The share sheet of a community post. */
 export class CommunityShareSheet {
   static async show(context: TqContext, wbId: number, o: CommunityShareSheetOptions = {}): Promise<void> {
+    // The sheet's code comes while the post's data is read: the rows and pages that offer it do not load it.
+    const sheet = Promise.all([import('@/common/widget/share/tq_share_sheet'), import('@/common/widget/share/tq_share_sheet_data')]);
+    // Its failure is told by the await below; one left behind by a failed read is not a second error.
+    sheet.catch(() => undefined);
     const info = await communityShareInfo(wbId);
+    const [{ TqShareSheet }, { ChangeFontSizeData }] = await sheet;
     const content = communityShareContent(info);
     const fontSize = o.onChangeFontSize ? new ChangeFontSizeData(-6, 6, 2, await CommunityWbDetailDataManager.getFontSizeOffset(), o.onChangeFontSize) : null;
     // The page may have gone while the post's data was read.
