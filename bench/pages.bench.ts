@@ -16,10 +16,9 @@ import { routeDemoArgs } from '../devhost/shell/route_demo_args';
 import { roundRatios, showSpread, spreadOf, type Spread } from './spread';
 
 const WARM = Number(process.env.BENCH_PAGE_ROUNDS ?? 5);
-// Open/close cycles: a few uncounted (what a page builds once and keeps by design, a cache filled at its
-// first opens), then rounds of the floor's cycles and the page's in turn, each round's page growth taken
-// over the floor's of that round, the scripts' heap median and quartiles over the rounds.
-const SETTLE_CYCLES = Number(process.env.BENCH_PAGE_SETTLE ?? 4);
+// Open/close cycles: rounds of a stretch of the floor's cycles and a stretch of the page's, each the
+// page's growth per cycle over the floor's of that round, the scripts' heap median and quartiles over the
+// rounds.
 const CYCLE_ROUNDS = Number(process.env.BENCH_PAGE_CYCLE_ROUNDS ?? 3);
 const CYCLES = Number(process.env.BENCH_PAGE_CYCLES ?? 3);
 const FLOOR = 'simplePage';
@@ -306,32 +305,29 @@ async function run(): Promise<void> {
         what = o.what;
         await closeAll(page);
       }
-      const cycle = async (n: string) => {
-        for (let i = 0; i < CYCLES; i++) {
+      const cycles = async (n: string, count: number) => {
+        for (let i = 0; i < count; i++) {
           await openTimed(page, n);
           await closeAll(page);
         }
       };
-      // The browser holds on to the last closed pages for a while (layout caches, scroll structures: a
-      // few pages' worth, not a page a cycle): the page's cycles are followed by as many of the floor's
-      // before each count, so that both ends of every stretch hold the same closed pages, the floor's.
-      for (let i = 0; i < SETTLE_CYCLES; i++) {
-        await openTimed(page, name);
-        await closeAll(page);
-      }
-      await cycle(FLOOR);
+      // The browser holds on to the last closed pages for a while (layout caches: a few pages' worth, not a
+      // page a cycle), and opening another page lets them go. So a stretch is counted between two states
+      // that both follow cycles of the same page: lead-in cycles first, uncounted, then the counted ones.
+      const stretch = async (n: string): Promise<Counters> => {
+        await cycles(n, CYCLES);
+        const from = await counters(page, cdp);
+        await cycles(n, CYCLES);
+        const to = await counters(page, cdp);
+        return { nodes: to.nodes - from.nodes, listeners: to.listeners - from.listeners, heapKb: to.heapKb - from.heapKb };
+      };
       const rounds: Counters[] = [];
-      let before = await counters(page, cdp);
       for (let round = 0; round < CYCLE_ROUNDS; round++) {
-        await cycle(FLOOR);
-        const afterFloor = await counters(page, cdp);
-        await cycle(name);
-        await cycle(FLOOR);
-        const after = await counters(page, cdp);
-        // Per page cycle: the stretch's growth less the floor's own in this round, for its cycles in the stretch.
-        const perCycle = (k: keyof Counters) => (after[k] - afterFloor[k] - (afterFloor[k] - before[k])) / CYCLES;
+        const floorOwn = await stretch(FLOOR);
+        const pageOwn = await stretch(name);
+        // Per page cycle, less the floor's own growth per cycle in the same round.
+        const perCycle = (k: keyof Counters) => (pageOwn[k] - floorOwn[k]) / CYCLES;
         rounds.push({ nodes: perCycle('nodes'), listeners: perCycle('listeners'), heapKb: perCycle('heapKb') });
-        before = after;
       }
       rows.push({
         name,
@@ -361,7 +357,7 @@ async function run(): Promise<void> {
   const floorAll = rows.flatMap((r) => r.floor);
   const ratioOf = (r: Row): Spread => spreadOf(roundRatios(r.warm, r.floor));
   console.log(
-    `pages opened in a new container, to the frame that paints their content (cold, KB and files: each page's first open in a profile of its own after start-up; warm: ${WARM} rounds, each the floor ${FLOOR} then the page, median [quartiles]; × floor: each round's page over its floor; what stays: ${SETTLE_CYCLES} cycles uncounted, then ${CYCLE_ROUNDS} rounds of ${CYCLES} floor cycles, ${CYCLES} page cycles and ${CYCLES} floor cycles again, counted after the engine swept, the shell's log lines muted; nodes, listeners and the scripts' heap KB per page cycle over the floor's cycles of the same round, from heap snapshots, median [quartiles]):`,
+    `pages opened in a new container, to the frame that paints their content (cold, KB and files: each page's first open in a profile of its own after start-up; warm: ${WARM} rounds, each the floor ${FLOOR} then the page, median [quartiles]; × floor: each round's page over its floor; what stays: ${CYCLE_ROUNDS} rounds of a floor stretch and a page stretch, each ${CYCLES} cycles uncounted then ${CYCLES} counted, after the engine swept, the shell's log lines muted; nodes, listeners and the scripts' heap KB per page cycle over the floor's cycles of the same round, from heap snapshots, median [quartiles]):`,
   );
   console.log(`  floor ${FLOOR}, all rounds: ${showSpread(spreadOf(floorAll))} ms`);
   console.log(`  ${'page'.padEnd(30)} ${'cold ms'.padStart(8)} ${'warm ms'.padStart(20)} ${'× floor'.padStart(18)} ${'1st KB'.padStart(7)} ${'files'.padStart(6)} ${'detached'.padStart(8)} ${'lstnrs'.padStart(7)} ${'heap KB'.padStart(16)}  per cycle; content`);
