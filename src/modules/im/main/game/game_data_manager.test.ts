@@ -51,8 +51,9 @@ describe('game lookups', () => {
     Object.assign(g, { name: '游戏', gate: 'g1', iconUrl: 'u' });
     GameDataManager.getOrCreateGameData(312).gate = 'g1';
     expect([GameDataManager.getGameNameById(311), GameDataManager.getGameGateById(311), GameDataManager.getGameIconUrlById(311), GameDataManager.getGameIdByGate('g1'), GameDataManager.getGameIdByGate('n')]).toEqual(['游戏', 'g1', 'u', 311, null]);
-    expect(GameDataManager.getGameIconUrlById(7)).toBe('');
-    expect(logs.texts()).toContain('get game url failed:7');
+    expect([GameDataManager.getGameIconUrlById(7), GameDataManager.getGameIconUrlById(7)]).toEqual(['', '']);
+    // Once per game, not at every render that asks again.
+    expect(logs.texts().filter((t) => t === 'get game url failed:7')).toHaveLength(1);
   });
 });
 

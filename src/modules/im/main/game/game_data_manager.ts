@@ -19,6 +19,16 @@ const deviceStorage: GameDataStorage = {
 
 const decimalKey = /^-?\d+$/;
 
+// A view asks again for a missing game's icon at every render: each game is logged at its first miss.
+const loggedMissingIcons = new Set<number>();
+const loggedMissingIconsMax = 1024;
+function logMissingIcon(gameId: number): void {
+  if (loggedMissingIcons.has(gameId)) return;
+  if (loggedMissingIcons.size >= loggedMissingIconsMax) loggedMissingIcons.clear();
+  loggedMissingIcons.add(gameId);
+  LogDebug(`get game url failed:${gameId}`);
+}
+
 /** The maker's games, for the whole device; survives user changes. */
 export class GameDataManager {
   private static _instance: GameDataManager | null = null;
@@ -53,7 +63,7 @@ export class GameDataManager {
   static getGameIconUrlById(gameId: number): string {
     const d = GameDataManager.getGameData(gameId);
     if (!d) {
-      LogDebug(`get game url failed:${gameId}`);
+      logMissingIcon(gameId);
       return '';
     }
     return d.iconUrl ?? '';
