@@ -2,6 +2,7 @@ import { LogDebug, LogWarn } from 'tq_log';
 import { NotificationCenter } from 'tq_tool/notification/notification_center';
 import { NotificationType } from 'tq_tool/notification/notification_type';
 import { isMap, type JsonMap } from 'tq_tool/ext/json_tool';
+import { firstSeenGate } from 'tq_tool/ext/first_seen';
 import { GlobalStorageKey } from '@/services/storage/storage_key';
 import { GlobalStorageTool } from '@/services/storage/storage_tool';
 import { GameData } from './game_data';
@@ -20,13 +21,9 @@ const deviceStorage: GameDataStorage = {
 const decimalKey = /^-?\d+$/;
 
 // A view asks again for a missing game's icon at every render: each game is logged at its first miss.
-const loggedMissingIcons = new Set<number>();
-const loggedMissingIconsMax = 1024;
+const firstMissingIcon = firstSeenGate<number>(1024);
 function logMissingIcon(gameId: number): void {
-  if (loggedMissingIcons.has(gameId)) return;
-  if (loggedMissingIcons.size >= loggedMissingIconsMax) loggedMissingIcons.clear();
-  loggedMissingIcons.add(gameId);
-  LogDebug(`get game url failed:${gameId}`);
+  if (firstMissingIcon(gameId)) LogDebug(`get game url failed:${gameId}`);
 }
 
 /** The maker's games, for the whole device; survives user changes. */

@@ -2,6 +2,7 @@ import { LogDebug, LogError, LogInfo } from 'tq_log';
 import { MapExtension } from 'tq_tool/ext/value_access';
 import { TqFs } from 'tq_tool/fs/tq_fs';
 import { type JsonMap } from 'tq_tool/ext/json_tool';
+import { firstSeenGate } from 'tq_tool/ext/first_seen';
 import { PathTool } from '@/common/tool/path_tool';
 import { headDigests } from './head_downloads';
 import { fileImage, formatIconId, type HeadImage } from './head_image';
@@ -20,14 +21,10 @@ export function isSysHeadFolderName(v: string): boolean {
 }
 
 // A list draws the same heads again at every scroll step: each icon's path is logged at its first lookup.
-const loggedIconPaths = new Set<string>();
-const loggedIconPathsMax = 4096;
+const firstIconPath = firstSeenGate<string>(4096);
 
 function logIconPathOnce(path: string): void {
-  if (loggedIconPaths.has(path)) return;
-  if (loggedIconPaths.size >= loggedIconPathsMax) loggedIconPaths.clear();
-  loggedIconPaths.add(path);
-  LogInfo(`系统头像路径:${path}`);
+  if (firstIconPath(path)) LogInfo(`系统头像路径:${path}`);
 }
 
 type HeadUpdate = typeof import('./sys_head_update');
