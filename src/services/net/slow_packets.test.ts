@@ -18,6 +18,7 @@ import { PacketFaults } from './packet_faults';
 import { slicedWorkEnd } from './packet_slices';
 import { captureLogs } from './testing/log_capture';
 import './testing/net_table';
+import { tickingClock } from '@/common/tool/testing/ticking_clock';
 
 type Field = ['u8' | 'u16' | 'u32', number] | ['str', string];
 
@@ -219,17 +220,12 @@ describe('long lists applied in slices', () => {
     ['0xa93 recommended groups up to one without number', 0xa93, () => [['u8', 200], ...Array.from({ length: 200 }, (_, i) => (i === 150 ? (['str', '{"name":"无号"}'] as Field) : group(i)))], recommendedGroups, () => (recommended.length = 0)],
     ['0xa60 own roles in a group', 0xa60, () => [['u8', 2], ['u32', 5], ['str', JSON.stringify(Array.from({ length: 5_000 }, (_, i) => (i % 100 === 7 ? 'x' : [i, 1])))]], roleGroups, knownGroup],
   ];
-  // A clock that moves a millisecond at each reading: the slices end after a few items on any machine.
-  const fastClock = () => {
-    let now = 0;
-    return vi.spyOn(performance, 'now').mockImplementation(() => (now += 1));
-  };
 
   it.each(cases)('%s: not in one task, and ending as the list applied at once would', async (_name, id, fields, state, before) => {
     const bytes = packet(id, fields(), true);
     before?.();
     const empty = state();
-    const clock = fastClock();
+    const clock = tickingClock();
     NativeProtocolTool.handleEvent([bytes, 1, new Map()]);
     expect(slicedWorkEnd()).not.toBeNull();
     await slicesDone();
@@ -254,7 +250,7 @@ describe('long lists applied in slices', () => {
     const bytes = packet(id, fields(), true);
     const empty = state();
     before?.();
-    const clock = fastClock();
+    const clock = tickingClock();
     NativeProtocolTool.handleEvent([bytes, 1, new Map()]);
     UserDataClear.clear();
     await slicesDone();

@@ -15,6 +15,7 @@ import { CommunityImgData } from './community_img_data';
 import { CommunityImgDetailDataManager as D } from './community_img_detail_data';
 import { CommunityImgDetailHttpManager } from './community_img_detail_http_manager';
 import { CommunityImgDetailViewModel, containedRect, type CommunityImgPageHandle, type CommunityImgScaleState } from './community_img_detail_view_model';
+import { tickingClock } from '@/common/tool/testing/ticking_clock';
 
 function make(args: Partial<ConstructorParameters<typeof CommunityImgDetailViewModel>[0]> = {}): CommunityImgDetailViewModel {
   const vm = TqViewModelMixin.create((ref: TqViewRef) => new CommunityImgDetailViewModel({ wbId: 88, tag: 't', initialIndex: 0, ...args }, ref));
@@ -306,8 +307,7 @@ describe('on the sandbox', () => {
       first = false;
       return read(json);
     });
-    let now = 0;
-    const clock = vi.spyOn(performance, 'now').mockImplementation(() => (now += 1));
+    const clock = tickingClock();
     const ended: string[] = [];
     await CommunityImgDetailHttpManager.requestImgList(306, 0, () => ended.push('failure'), () => ended.push(seen.turned ? 'success after a task' : 'success in one task'));
     clock.mockRestore();

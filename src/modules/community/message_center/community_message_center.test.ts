@@ -20,6 +20,7 @@ import {
 import type { CommunityMessageCenterReply } from './community_message_center_http_api';
 import { CommunityMessageCenterPushType, CommunityMessageCenterType as T } from './community_message_center_type';
 import { CommunityMessageCenterViewModel } from './community_message_center_view_model';
+import { tickingClock } from '@/common/tool/testing/ticking_clock';
 
 type Json = Record<string, unknown>;
 const reply = (message: unknown, code = 0): CommunityMessageCenterReply => [TqBbsHttpData.fromJson({ Code: code, Succeed: code === 0, Desc: '', Message: message }), null];
@@ -177,17 +178,12 @@ describe('a long page', () => {
   // Every 100th element is not a map: skipped, and counted in one warning.
   const page = () => ({ count: 3_000, list: items(2_000).map((e, i) => (i % 100 === 7 ? 'x' : e)) });
   const stored = (list: CommunityMessageCenterListViewModel) => [list.dataManager.count, list.dataManager.list.map((m) => m.baseData.wbId)];
-  // A clock that moves a millisecond at each reading: the page is read a few messages at a time on any machine.
-  const fastClock = () => {
-    let now = 0;
-    return vi.spyOn(performance, 'now').mockImplementation(() => (now += 1));
-  };
 
   it('is read over several tasks and taken in as one task would, its skipped messages in one warning', async () => {
     const logs = captureLogs();
     const warnings = () => logs.warnings().filter((w) => w.includes('跳过非对象'));
     const { list, answer } = scripted(CommunityMessageCenterListViewModel.of(new TqViewRef(), T.comment, host()));
-    const clock = fastClock();
+    const clock = tickingClock();
     const p = list.requestFirstPageData();
     await answer(reply(page()));
     expect(list.itemCount).toBe(0);
@@ -209,7 +205,7 @@ describe('a long page', () => {
 
   it('is dropped at a change of user: nothing of it is taken in', async () => {
     const { list, answer } = scripted(CommunityMessageCenterListViewModel.of(new TqViewRef(), T.comment, host()));
-    const clock = fastClock();
+    const clock = tickingClock();
     const p = list.requestFirstPageData();
     await answer(reply(page()));
     UserDataClear.clear();

@@ -5,6 +5,7 @@ import { CommunityTeamDataManager as Store } from './community_team_data_manager
 import { CommunityTeamHttpManager as Http } from './community_team_http_manager';
 import { CommunityTeamSettingDataManager } from './community_team_setting_data_manager';
 import { TeamTestEnv } from './testing/team_test_env';
+import { tickingClock } from '@/common/tool/testing/ticking_clock';
 
 const env = new TeamTestEnv();
 beforeAll(() => env.start());
@@ -188,11 +189,6 @@ describe('long team lists', () => {
     ['the browse list', 'get_teams', { groups: teams }, (f, ok) => Http.requestTeamDataList(311, false, f, ok), () => Store.getTeamIdListWithGameId(311)],
     ['a search', 'search_teams', { groups: teams }, (f, ok) => Http.requestSearchTeam(311, '副本', false, f, ok), () => Store.getSearchTeamIdList(311)],
   ];
-  // A clock that moves a millisecond at each reading: the list is read a few teams at a time on any machine.
-  const fastClock = () => {
-    let now = 0;
-    return vi.spyOn(performance, 'now').mockImplementation(() => (now += 1));
-  };
   const reading = (first: () => void) => {
     const read = CommunityTeamData.fromJson;
     let once = true;
@@ -208,7 +204,7 @@ describe('long team lists', () => {
     const seen = { turned: false };
     reading(() => (seen.turned = true));
     await env.script(path, 1, '', data);
-    const clock = fastClock();
+    const clock = tickingClock();
     const ended: string[] = [];
     await call(() => ended.push('failure'), () => ended.push(seen.turned ? 'success after a task' : 'success in one task'));
     clock.mockRestore();
@@ -226,7 +222,7 @@ describe('long team lists', () => {
   it.each(cases)('%s: stopped at a change of user, ending once as dropped and keeping nothing', async (_name, path, data, call, ids) => {
     reading(() => void env.signIn(10002));
     await env.script(path, 1, '', data);
-    const clock = fastClock();
+    const clock = tickingClock();
     const ended: unknown[] = [];
     await call((...a) => ended.push(a.some(isUserChanged)), () => ended.push('success'));
     clock.mockRestore();

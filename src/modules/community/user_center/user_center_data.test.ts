@@ -12,6 +12,7 @@ import { demoMsgItems } from '../../../../devhost/server/community/community_msg
 import { CommunityUserDataManager } from './community_user_data_manager';
 import { UserCenterDataManager as Data, UserCenterListType } from './user_center_data_manager';
 import { UserCenterHttpManager as Http } from './user_center_http_manager';
+import { tickingClock } from '@/common/tool/testing/ticking_clock';
 
 const env = new CommunityTestEnv();
 beforeAll(() => env.start());
@@ -169,11 +170,6 @@ describe('long pages of messages', () => {
     ['comments', 'user/messages/all/comment', (ok, fail) => Http.requestCommentList(2001, false, fail, ok), () => m().getCommentList(2001)],
     ['likes', 'user/messages/all/favors', (ok, fail) => Http.requestFavorList(false, ok, new CommunityUserFavorPageData(2001), { onFailure: fail }), () => m().getFavorList(favorKey)],
   ];
-  // A clock that moves a millisecond at each reading: the page is read a few messages at a time on any machine.
-  const fastClock = () => {
-    let now = 0;
-    return vi.spyOn(performance, 'now').mockImplementation(() => (now += 1));
-  };
   // Whether a task ended between the first message read and the call's end.
   const watchTasks = () => {
     const seen = { turned: false };
@@ -191,7 +187,7 @@ describe('long pages of messages', () => {
   it.each(cases)('%s: read over several tasks, ending once after it, as one task would', async (_name, path, call, list) => {
     await env.force(path, { Code: 0, Message: { count: 3_000, list: page } }, { always: true });
     const seen = watchTasks();
-    const clock = fastClock();
+    const clock = tickingClock();
     const ended: string[] = [];
     await call(() => ended.push(seen.turned ? 'success after a task' : 'success in one task'), () => ended.push('failure'));
     clock.mockRestore();
@@ -215,7 +211,7 @@ describe('long pages of messages', () => {
       first = false;
       return read(json);
     });
-    const clock = fastClock();
+    const clock = tickingClock();
     const ended: unknown[] = [];
     await call(() => ended.push('success'), (f) => ended.push(isUserChanged(f)));
     clock.mockRestore();

@@ -9,6 +9,7 @@ import { CommunityCommentData } from '@/modules/community/main/models/community_
 import { CommunityTestEnv } from '@/modules/community/main/testing/community_test_env';
 import { CommunityCommentDetailHttpManager } from '@/modules/community/comment_detail/community_comment_detail_http_manager';
 import { batchChunks, CommunityWbDetailHttpManager as H } from './community_wb_detail_http_manager';
+import { tickingClock } from '@/common/tool/testing/ticking_clock';
 
 const env = new CommunityTestEnv();
 
@@ -98,11 +99,6 @@ describe('a long comment page', () => {
     const ids = CommunityCommentDataManager.getCommentIds(80);
     return [ids, ids.map((id) => CommunityCommentDataManager.getCommentData(id)?.baseToJson()), CommunityCommentDataManager.getCommentIds(5_003), CommunityCommentDataManager.getTotal(80)];
   };
-  // A clock that moves a millisecond at each reading: the page is applied a few comments at a time on any machine.
-  const fastClock = () => {
-    let now = 0;
-    return vi.spyOn(performance, 'now').mockImplementation(() => (now += 1));
-  };
   // Whether a task ended between the first comment read and the call's end.
   const watchTasks = () => {
     const seen = { turned: false };
@@ -126,7 +122,7 @@ describe('a long comment page', () => {
   it.each(cases)('%s: applied over several tasks, ending once after it, and storing what one task would', async (_name, path, reply, call) => {
     await env.force(path, reply, { always: true });
     const seen = watchTasks();
-    const clock = fastClock();
+    const clock = tickingClock();
     const ended: string[] = [];
     await call(() => ended.push('failure'), () => ended.push(seen.turned ? 'success after a task' : 'success in one task'));
     clock.mockRestore();
@@ -152,7 +148,7 @@ describe('a long comment page', () => {
       first = false;
       return read(json);
     });
-    const clock = fastClock();
+    const clock = tickingClock();
     const ended: unknown[] = [];
     await call((f) => ended.push(isUserChanged(f)), () => ended.push('success'));
     clock.mockRestore();
@@ -199,8 +195,7 @@ describe('batch pre-fill', () => {
       first = false;
       return read(json);
     });
-    let now = 0;
-    const clock = vi.spyOn(performance, 'now').mockImplementation(() => (now += 1));
+    const clock = tickingClock();
     await env.force('weibo/batch_get_comments', reply, { always: true });
     H.batchGetComments([1_000]);
     await env.until(() => CommunityCommentDataManager.getCommentIds(1_299).length > 0, 'pre-filled');
