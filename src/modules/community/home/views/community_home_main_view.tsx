@@ -2,7 +2,6 @@ import { useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'r
 import { TqSkinManager, colorToCss } from 'tq_tool';
 import { TqViewStateBuilder } from 'tq_framework';
 import type { TqTabController } from 'tq_widget';
-import { BbsAnonHome } from '@/modules/bbs/anon/bbs_anon_home';
 import { CommunityDataManager } from '@/modules/community/main/community_data_manager';
 import { CommunityHomeTabKey } from '../community_red_dot_tree_manager';
 import { CommunityHomeViewState } from '../community_home_view_state';
@@ -10,10 +9,14 @@ import type { CommunityHomeViewModel } from '../view_models/community_home_view_
 import { CommunityHomeGov } from './gov/community_home_gov';
 import { CommunityHomeLink } from './link/community_home_link';
 import { CommunityHomeMainTab } from './main_tab/community_home_main_tab';
-import { CommunityHomeNormal } from './normal/community_home_normal';
-import { CommunityHomeRoleAuction } from './role_auction/community_home_role_auction';
-import { CommunityHomeSuggest } from './suggest/community_home_suggest';
 import { homeNaviHeight } from './community_home_top';
+import { lazyTabPage } from './community_home_lazy_tab';
+
+// The official tab is the one a game opens on; the others bring their code when first shown.
+const CommunityHomeNormal = lazyTabPage('CommunityHomeNormal', async () => (await import('./normal/community_home_normal')).CommunityHomeNormal);
+const CommunityHomeRoleAuction = lazyTabPage('CommunityHomeRoleAuction', async () => (await import('./role_auction/community_home_role_auction')).CommunityHomeRoleAuction);
+const BbsAnonHome = lazyTabPage('BbsAnonHome', async () => (await import('@/modules/bbs/anon/bbs_anon_home')).BbsAnonHome);
+const CommunityHomeSuggest = lazyTabPage('CommunityHomeSuggest', async () => (await import('./suggest/community_home_suggest')).CommunityHomeSuggest);
 
 function pageOf(key: string, vm: CommunityHomeViewModel, gameId: number): ReactNode {
   switch (key) {
@@ -32,18 +35,24 @@ function pageOf(key: string, vm: CommunityHomeViewModel, gameId: number): ReactN
   }
 }
 
-/** The pages of the main tabs; every page stays mounted, only the selected one shows. */
+/** The pages of the main tabs: a page mounts when its tab first shows and then stays mounted, only the selected one shows. */
 function MainPages({ vm, tc, gameId }: { vm: CommunityHomeViewModel; tc: TqTabController; gameId: number }) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [shown, setShown] = useState(() => new Set([vm.getTabKeyList(gameId)[tc.index]]));
   useLayoutEffect(() => {
-    tc.addListener(rebuild);
-    return () => tc.removeListener(rebuild);
-  }, [tc]);
+    const onChange = () => {
+      const key = vm.getTabKeyList(gameId)[tc.index];
+      setShown((s) => (s.has(key) ? s : new Set(s).add(key)));
+      rebuild();
+    };
+    tc.addListener(onChange);
+    return () => tc.removeListener(onChange);
+  }, [vm, tc, gameId]);
   return (
     <>
       {vm.getTabKeyList(gameId).map((key, i) => (
         <div key={key} role="tabpanel" hidden={i !== tc.index} style={{ position: 'absolute', inset: 0, display: i === tc.index ? 'block' : 'none' }}>
-          {pageOf(key, vm, gameId)}
+          {shown.has(key) || i === tc.index ? pageOf(key, vm, gameId) : null}
         </div>
       ))}
     </>
