@@ -4,7 +4,6 @@ import { TqToast, type TqContext } from 'tq_widget';
 import { NativeMethodTool } from '@/common/tool/native_method_tool';
 import { NativePageTool } from '@/common/tool/native_page_tool';
 import { ShareMediaType, SharePlatformType } from '@/common/widget/share/share_types';
-import { TqShareSheet } from '@/common/widget/share/tq_share_sheet';
 import { ApiSettingManager } from '@/services/api_setting/api_setting_manager';
 import { CommunityRoleAuctionDataManager } from './community_role_auction_data_manager';
 
@@ -29,6 +28,9 @@ export const AuctionRoleShareSheet = {
       TqToast.showText(context, unavailableTip);
       return;
     }
+    // The sheet's code comes while the picture is fetched: the auction list and the detail page do not load it.
+    const sheet = import('@/common/widget/share/tq_share_sheet');
+    sheet.catch(() => undefined);
     const data: unknown[] = [1, {}];
     const imgPath = await TqNetImageCache.instance.fetch(role.roleImg);
     if (imgPath === null) {
@@ -37,6 +39,7 @@ export const AuctionRoleShareSheet = {
       return;
     }
     if (context && !context.isConnected) return;
+    const { TqShareSheet } = await sheet;
     await TqShareSheet.show(
       context,
       {
