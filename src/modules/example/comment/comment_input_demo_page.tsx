@@ -1,9 +1,5 @@
 import { useEffect, useMemo, useReducer, useRef, useState, type CSSProperties } from 'react';
-import { TqMediaModuleType } from 'tq_http';
 import { TqHtmlText, type TqHtmlConfig } from 'tq_html';
-import { TqInputMediaController } from 'tq_input_media';
-import { TqQuillController, TqQuillMediaConfig } from 'rich_editor';
-import { TqEditorFocusNode } from 'rich_editor/views';
 import { TqViewRef } from 'tq_framework';
 import { TqSkinManager, isMap, skinVar } from 'tq_tool';
 import { TqPageBase } from 'tq_widget';
@@ -16,7 +12,7 @@ import { CommunityCommentData } from '@/modules/community/main/models/community_
 import { CommunityWbData } from '@/modules/community/main/models/community_wb_data';
 import { CommunityWbCommentMsgData, CommunityWbMsgDataBase } from '@/modules/community/main/models/community_wb_msg_data';
 import { CommunityMsgItemViewModel } from '@/modules/community/main/msg/community_msg_item_view_model';
-import { InputTool } from '@/modules/community/main/input_tool/input_tool';
+import { CommunityCommentInput, CommunityCommentInputSlot } from '@/modules/community/main/comment/community_comment_input';
 import { InputToolController } from '@/modules/community/main/input_tool/input_tool_controller';
 import { SendCommentPageType, communityUpdateDraftStreamController } from '@/modules/community/main/comment/community_send_comment_data';
 import { CommunitySendCommentMixin } from '@/modules/community/main/comment/community_send_comment_mixin';
@@ -94,15 +90,9 @@ export default function CommentInputDemoPage({ wbId = 88, commentId = 0, gameId 
   const nav = usePageNavigation();
   const [post, setPost] = useState<CommunityWbData | null>(null);
   const [version, bump] = useReducer((n: number) => n + 1, 0);
-  const editor = useMemo(() => new TqQuillController(false, { tqQuillMediaConfig: new TqQuillMediaConfig(TqMediaModuleType.bbs, gameId) }), [gameId]);
-  const focus = useMemo(() => new TqEditorFocusNode(), []);
   const tool = useMemo(() => new InputToolController(), []);
-  const media = useMemo(() => {
-    const c = new TqInputMediaController({ maxItemCount: 9 });
-    c.moduleType = TqMediaModuleType.bbs;
-    c.gameId = gameId;
-    return c;
-  }, [gameId]);
+  // As on a detail page, the bar and its editor are made at the first opening.
+  const input = useMemo(() => new CommunityCommentInputSlot(), []);
   const mixin = useMemo(
     () =>
       new CommunitySendCommentMixin({
@@ -112,24 +102,36 @@ export default function CommentInputDemoPage({ wbId = 88, commentId = 0, gameId 
           return root.current;
         },
         toolController: tool,
+        prepareInput: () => input.prepare(),
         onCommentSuccess: () => bump(),
       }),
-    [wbId, pageType, tool],
+    [wbId, pageType, tool, input],
   );
 
   useEffect(() => {
     mixin.registerSendCommentListener();
     // After the mixin's own listener, so the shown drafts are the stored ones.
     const off = communityUpdateDraftStreamController().listen(() => bump());
-    Object.assign(globalThis, { __commentInputDemo: { mixin, tool, editor, media } });
+    Object.assign(globalThis, {
+      __commentInputDemo: {
+        mixin,
+        tool,
+        // The bar's own, once it is made.
+        get editor() {
+          return tool.tqQuillController;
+        },
+        get media() {
+          return tool.mediaController;
+        },
+      },
+    });
     return () => {
       off();
       mixin.unregisterSendCommentListener();
+      input.dispose();
       tool.dispose();
-      media.dispose();
-      editor.dispose();
     };
-  }, [mixin, tool, editor, media]);
+  }, [mixin, tool, input]);
 
   useEffect(() => {
     let live = true;
@@ -192,7 +194,7 @@ export default function CommentInputDemoPage({ wbId = 88, commentId = 0, gameId 
               写评论…
             </button>
           </div>
-          <InputTool tqQuillController={editor} toolController={tool} focusNode={focus} showInputView mediaController={media} gameId={gameId} showShadow showDoneBtn={false} />
+          <CommunityCommentInput slot={input} toolController={tool} gameId={gameId} />
         </div>
       )}
     />
