@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { TqSkinManager, colorToCss, skinVar } from 'tq_tool';
 import { TqLabelCell, TqListPicker, useSkinRebuild } from 'tq_widget';
 import { usePageNavigation, type PageNavigation } from '@/common/tool/page_container/page_container_view';
-import { FeedbackRoute } from '@/modules/im/feedback/feedback_route';
+import { LogWarn } from 'tq_log';
 import {
   CommunityPostCommentVisibleType,
   PostModeType,
@@ -26,7 +26,11 @@ export class CommunityPostSettingPannelViewModel {
   }
 
   onPressFeedback(nav: PageNavigation | null): void {
-    FeedbackRoute.pushHome(nav, postSettingFeedbackEnterType);
+    // The feedback pages' routes come at the first tap: the composer opens without them.
+    void import('@/modules/im/feedback/feedback_route').then(
+      ({ FeedbackRoute }) => FeedbackRoute.pushHome(nav, postSettingFeedbackEnterType),
+      (e: unknown) => LogWarn(`onPressFeedback load failed: ${e instanceof Error ? e.name : typeof e}`),
+    );
   }
 }
 

@@ -21,8 +21,7 @@ import { communityPostEditNotifierProvider as P, CommunityPostEditData, Communit
 import { CommunityPostDataManager } from './community_post_data_manager';
 import { CommunityPostHttpManager } from './community_post_http_manager';
 import { CommunityHttpManager } from '@/modules/community/main/http/community_http_manager';
-import { CommunityNormalHttpManager } from '@/modules/community/home/models/normal/community_normal_http_manager';
-import { CommunitySuggestHttpManager } from '@/modules/community/home/models/suggest/community_suggest_http_manager';
+import { CommunityThemeTabHttp } from '@/modules/community/home/models/community_theme_tab_http';
 import { CommunityWbDetailHttpManager } from '@/modules/community/wb_detail/community_wb_detail_http_manager';
 import { HttpGameEmotion } from '@/modules/im/emotion/http_game_emotion';
 import { CommunityPostViewModel, getContributeTipStr, sharedFilePath } from './community_post_view_model';
@@ -187,13 +186,13 @@ describe('start-up calls', () => {
     vi.spyOn(CommunityHttpManager, 'requestProductConfig').mockResolvedValue();
     vi.spyOn(CommunityHttpManager, 'requestRoleInfoData').mockResolvedValue();
     let answer: (() => void) | null = null;
-    vi.spyOn(CommunityNormalHttpManager, 'requestTabData').mockImplementation((_g, ok) => {
+    vi.spyOn(CommunityThemeTabHttp, 'requestNormalTabData').mockImplementation((_g, ok) => {
       answer = () => {
         CommunityPostDataManager.setPostThemeData(407, themes);
         ok();
       };
     });
-    const suggest = vi.spyOn(CommunitySuggestHttpManager, 'requestTabData').mockImplementation(() => undefined);
+    const suggest = vi.spyOn(CommunityThemeTabHttp, 'requestSuggestTabData').mockImplementation(() => undefined);
     return { suggest, answer: () => answer!() };
   };
 

@@ -24,7 +24,6 @@ import { CommunityHttpManager } from '@/modules/community/main/http/community_ht
 import { CommunityWbDataManager } from '@/modules/community/main/community_wb_data_manager';
 import { HttpGameEmotion } from '@/modules/im/emotion/http_game_emotion';
 import { CommunityWbShareWebData, CommunityWbSuggestData } from '@/modules/community/main/models/community_wb_data';
-import { CommunityWbDetailHttpManager } from '@/modules/community/wb_detail/community_wb_detail_http_manager';
 import { OpinionSafetyConfigManager } from '@/services/authority/opinion_safety_config_manager';
 import { InputToolBtnItemType } from '@/modules/community/main/input_tool/input_tool_btn_item_type';
 import { CommunityPostEditData, CommunityPostInsertCustonType, isBlankText, PostModeType, communityPostImgMaxNum, communityPostEditNotifierProvider, type CommunityPostEditChange, type CommunityPostPageParam } from './community_post_edit_data';
@@ -33,8 +32,7 @@ import { CommunityPostHtmlTool } from './community_post_html_tool';
 import { CommunityPostHttpManager } from './community_post_http_manager';
 import { CommunityPostRoute } from './community_post_route';
 import { CommunityPostStats } from './community_post_stats';
-import { CommunityNormalHttpManager } from '@/modules/community/home/models/normal/community_normal_http_manager';
-import { CommunitySuggestHttpManager } from '@/modules/community/home/models/suggest/community_suggest_http_manager';
+import { CommunityThemeTabHttp } from '@/modules/community/home/models/community_theme_tab_http';
 import { CommunityThemeLabelType } from '@/modules/community/home/models/normal/community_theme_label_type';
 import { CommunityPostWebShareData } from './models/community_post_web_share_data';
 import type { CommunityPostContributeResultTypeValue } from './models/community_contribute_theme_data';
@@ -263,27 +261,33 @@ export class CommunityPostViewModel
 
   /** The post being edited fills the composer: title, body, theme, suggestion categories, shared page. */
   private loadEditedPost(wbId: number): void {
-    void CommunityWbDetailHttpManager.requestWbDetailData(
-      wbId,
-      () => {
-        if (this.disposed) return;
-        const post = CommunityWbDataManager.getWbData(wbId);
-        if (!post) {
-          LogWarn(`编辑帖子数据不存在 ${wbId}`);
-          return;
-        }
-        if (post.wbTitle !== '') this.resetTitle(post.wbTitle);
-        if (post.wbContentDetail !== '') this.resetContent(post.wbContentDetail);
-        const theme = CommunityPostDataManager.getPostThemeData(this.gameId, post.wbThemeId);
-        if (theme) this.update({ themeData: theme });
-        if (post instanceof CommunityWbSuggestData && post.wbAdviseThemeList.length > 0) this.update({ selectedSuggestIdList: post.wbAdviseThemeList.map((t) => t.id) });
-        // A shared page's edit keeps the edit mode and call: the card shows what the post shares.
-        if (post instanceof CommunityWbShareWebData && post.webLink !== '') {
-          this.update({ webShareData: new CommunityPostWebShareData(post.webTitle, post.webLink, post.webImage) });
-        }
-        this.contentFocusNode.requestFocus();
+    const onPost = () => {
+      if (this.disposed) return;
+      const post = CommunityWbDataManager.getWbData(wbId);
+      if (!post) {
+        LogWarn(`编辑帖子数据不存在 ${wbId}`);
+        return;
+      }
+      if (post.wbTitle !== '') this.resetTitle(post.wbTitle);
+      if (post.wbContentDetail !== '') this.resetContent(post.wbContentDetail);
+      const theme = CommunityPostDataManager.getPostThemeData(this.gameId, post.wbThemeId);
+      if (theme) this.update({ themeData: theme });
+      if (post instanceof CommunityWbSuggestData && post.wbAdviseThemeList.length > 0) this.update({ selectedSuggestIdList: post.wbAdviseThemeList.map((t) => t.id) });
+      // A shared page's edit keeps the edit mode and call: the card shows what the post shares.
+      if (post instanceof CommunityWbShareWebData && post.webLink !== '') {
+        this.update({ webShareData: new CommunityPostWebShareData(post.webTitle, post.webLink, post.webImage) });
+      }
+      this.contentFocusNode.requestFocus();
+    };
+    // The detail request comes with the detail page's code: only an edit needs it.
+    void import('@/modules/community/wb_detail/community_wb_detail_http_manager').then(
+      ({ CommunityWbDetailHttpManager }) => {
+        if (!this.disposed) void CommunityWbDetailHttpManager.requestWbDetailData(wbId, onPost, { onFailure: () => !this.disposed && this.contentFocusNode.requestFocus() });
       },
-      { onFailure: () => !this.disposed && this.contentFocusNode.requestFocus() },
+      (e: unknown) => {
+        LogWarn(`loadEditedPost load failed: ${e instanceof Error ? e.name : typeof e}`);
+        if (!this.disposed) this.contentFocusNode.requestFocus();
+      },
     );
   }
 
@@ -309,7 +313,7 @@ export class CommunityPostViewModel
       onSuccess: () => {
         if (this.disposed) return;
         void HttpGameEmotion.requestEmojiDataList(this.gameId);
-        CommunityNormalHttpManager.requestTabData(
+        CommunityThemeTabHttp.requestNormalTabData(
           this.gameId,
           () => {
             if (this.disposed) return;
@@ -317,7 +321,7 @@ export class CommunityPostViewModel
             if (themes.length > 0 && !this.editData.themeData) this.update({ themeData: themes[0] });
             // The suggestion categories matter only to a game that can take suggestions.
             if (themes.some((t) => t.labelType === CommunityThemeLabelType.suggest)) {
-              CommunitySuggestHttpManager.requestTabData(this.gameId, (f) => LogWarn(`_requestCommunityTabData : ${f.reason}`), () => undefined);
+              CommunityThemeTabHttp.requestSuggestTabData(this.gameId, (f) => LogWarn(`_requestCommunityTabData : ${f.reason}`), () => undefined);
             }
             this.initWithPageParam();
           },

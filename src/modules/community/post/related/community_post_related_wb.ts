@@ -6,7 +6,6 @@ import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
 import { CommunityDataManager } from '@/modules/community/main/community_data_manager';
 import { CommunityWbDataManager } from '@/modules/community/main/community_wb_data_manager';
 import { CommunityWbData } from '@/modules/community/main/models/community_wb_data';
-import { CommunityStats } from '@/modules/community/main/stats/community_stats';
 import { CommunityThemeLabelType } from '@/modules/community/home/models/normal/community_theme_label_type';
 import { TqBbsHttp } from '@/services/http/bbs/tq_bbs_http';
 import type { TqBbsHttpData } from '@/services/http/bbs/tq_bbs_http_data';
@@ -200,7 +199,12 @@ export class CommunityPostRelatedWbViewModel {
   onClickRelatedWbEvent(wbId: number): void {
     const label = this.labelType;
     const official = UserDataManager.getUserData().isOfficialUser;
-    if (label === CommunityThemeLabelType.qa) CommunityStats.actBroWbDetail({ gameId: this.gameId, wbId, enterType: 12, official, postType: 17 });
-    else if (label === CommunityThemeLabelType.suggest) CommunityStats.actBroWbDetail({ gameId: this.gameId, wbId, enterType: 14, official, postType: 19 });
+    const at = label === CommunityThemeLabelType.qa ? { enterType: 12, postType: 17 } : label === CommunityThemeLabelType.suggest ? { enterType: 14, postType: 19 } : null;
+    if (!at) return;
+    // The community's statistics come with the detail the tap opens: the composer opens without them.
+    void import('@/modules/community/main/stats/community_stats').then(
+      ({ CommunityStats }) => CommunityStats.actBroWbDetail({ gameId: this.gameId, wbId, official, ...at }),
+      (e: unknown) => LogWarn(`onClickRelatedWbEvent load failed: ${e instanceof Error ? e.name : typeof e}`),
+    );
   }
 }

@@ -9,12 +9,12 @@ import type { CommunityNormalPageData } from '@/modules/community/main/models/co
 import { CommunityWbSortType } from '@/modules/community/main/models/community_wb_sort_type';
 import { CommunityStats } from '@/modules/community/main/stats/community_stats';
 import { CommunityWbDetailHttpManager } from '@/modules/community/wb_detail/community_wb_detail_http_manager';
-import { CommunityPostDataManager } from '@/modules/community/post/community_post_data_manager';
 import { CommunityNormalDataManager } from '../../community_normal_data_manager';
 import { CommunityNetManager } from '../link/community_net_manager';
 import { CommunityThemeData } from './community_theme_data';
 import { CommunityThemeLabelType } from './community_theme_label_type';
 import { listOf, listPath, listPathV2, requestFeedVideoPage } from '../feed_list_request';
+import { CommunityThemeTabHttp } from '../community_theme_tab_http';
 
 type OnFailure = (f: TqFailureData) => void;
 type Params = Record<string, string | number>;
@@ -23,30 +23,8 @@ type Params = Record<string, string | number>;
 /** The requests of the theme feeds: tabs, pages, video pages, admins and guides. */
 export class CommunityNormalHttpManager {
   /** The theme tabs of a game; also the composer's list of themes a post can go to. */
-  static requestTabData(gameId: number, onSuccess: () => void, { onFailure = null }: { onFailure?: OnFailure | null } = {}): void {
-    const zone = CommunityDataManager.getWbZoneByGameId(gameId);
-    if (zone === '') {
-      LogWarn(`请求tab数据失败，zone为空 gameId=${gameId}`);
-      onFailure?.(new TqFailureData());
-      return;
-    }
-    const params = { zone };
-    void TqBbsHttp.get(
-      'api/bbs/weibo/sort/getLabel',
-      (d) => {
-        LogHttp(d, params);
-        if (!isMap(d.msg)) {
-          onFailure?.(d.toFailureData());
-          return;
-        }
-        CommunityNormalDataManager.setThemeDatas(gameId, MapExtension.listValueFor(d.msg, 'sortList'));
-        const post = MapExtension.listValueFor(d.msg, 'postSortList').map((e) => CommunityThemeData.fromJson(isMap(e) ? e : {}));
-        CommunityPostDataManager.setPostThemeData(gameId, post);
-        void CommunityPostDataManager.saveThemeData();
-        onSuccess();
-      },
-      { params, onFailure: (f) => onFailure?.(f) },
-    );
+  static requestTabData(gameId: number, onSuccess: () => void, options: { onFailure?: OnFailure | null } = {}): void {
+    CommunityThemeTabHttp.requestNormalTabData(gameId, onSuccess, options);
   }
 
   /** One page of a theme feed. */

@@ -7,12 +7,11 @@ import type { CommunitySuggestPageData } from '@/modules/community/main/models/c
 import { CommunityWbSortType } from '@/modules/community/main/models/community_wb_sort_type';
 import { CommunityStats } from '@/modules/community/main/stats/community_stats';
 import { CommunityWbDetailHttpManager } from '@/modules/community/wb_detail/community_wb_detail_http_manager';
-import { CommunityPostDataManager } from '@/modules/community/post/community_post_data_manager';
 import { CommunitySuggestDataManager } from '../../community_suggest_data_manager';
 import { CommunityThemeLabelType } from '../normal/community_theme_label_type';
 import { CommunitySuggestFilterType } from './community_suggest_filter_type';
-import { CommunitySuggestThemeData } from './community_suggest_theme_data';
 import { listOf, listPath, listPathV2, requestFeedVideoPage } from '../feed_list_request';
+import { CommunityThemeTabHttp } from '../community_theme_tab_http';
 
 type OnFailure = (f: TqFailureData) => void;
 type Params = Record<string, string | number>;
@@ -32,30 +31,7 @@ export function isDefaultSuggestList(pageData: CommunitySuggestPageData): boolea
 export class CommunitySuggestHttpManager {
   /** The categories of a game; the composer gets its own copy. A game without a zone fails at once. */
   static requestTabData(gameId: number, onFailure: OnFailure, onSuccess: () => void): void {
-    const zone = CommunityDataManager.getWbZoneByGameId(gameId);
-    if (zone === '') {
-      LogWarn(`requestTabData: zone is empty gameId=${gameId}`);
-      // Answered, so a refresh waiting for it ends.
-      onFailure(new TqFailureData());
-      return;
-    }
-    const params = { zone };
-    void TqBbsHttp.get(
-      'api/bbs/weibo/advise_theme/get_theme_list',
-      (d) => {
-        LogHttp(d, params);
-        if (!isMap(d.msg)) {
-          onFailure(d.toFailureData());
-          return;
-        }
-        CommunitySuggestDataManager.setThemeDatas(gameId, MapExtension.listValueFor(d.msg, 'sortList'));
-        const post = MapExtension.listValueFor(d.msg, 'postSortList').map((e) => CommunitySuggestThemeData.fromJson(isMap(e) ? e : {}));
-        CommunityPostDataManager.setSuggestThemeDataList(gameId, post);
-        void CommunityPostDataManager.saveSuggestData();
-        onSuccess();
-      },
-      { params, onFailure },
-    );
+    CommunityThemeTabHttp.requestSuggestTabData(gameId, onFailure, onSuccess);
   }
 
   /** One page of a suggestion list. */
