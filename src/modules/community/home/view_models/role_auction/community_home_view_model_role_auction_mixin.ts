@@ -1,4 +1,4 @@
-import { LogDebug, LogInfo } from 'tq_log';
+import { LogDebug, LogInfo, LogWarn } from 'tq_log';
 import { NotificationType } from 'tq_tool';
 import { TqActionAlert, TqPullToRefreshController, TqToast, withLoadingToast } from 'tq_widget';
 import { NativePageTool } from '@/common/tool/native_page_tool';
@@ -7,7 +7,6 @@ import { RoleAuctionFollowOpt } from '@/modules/community/role_auction/auction_r
 import type { AuctionRoleInfo } from '@/modules/community/role_auction/auction_role_info';
 import { CommunityRoleAuctionDataManager as D } from '@/modules/community/role_auction/community_role_auction_data_manager';
 import { CommunityRoleAuctionHttpManager } from '@/modules/community/role_auction/community_role_auction_http_manager';
-import { AuctionRoleShareSheet } from '@/modules/community/role_auction/auction_role_share_sheet';
 import { CommunityHomeTabKey, CommunityRedDotTreeManager } from '../../community_red_dot_tree_manager';
 import { CommunityHomeViewState } from '../../community_home_view_state';
 import type { CommunityHomeViewModelBase, HomeLayerCtor } from '../community_home_view_model_base';
@@ -122,7 +121,11 @@ export function CommunityHomeViewModelRoleAuctionMixin<B extends HomeLayerCtor<C
     }
 
     shareRole(auctionId: number): void {
-      void AuctionRoleShareSheet.show(auctionId, this.context, CommunityDataManager.getGameId());
+      const gameId = CommunityDataManager.getGameId();
+      // The sheet is the auction tab's only: the home does not load it before a share.
+      import('@/modules/community/role_auction/auction_role_share_sheet')
+        .then(({ AuctionRoleShareSheet }) => AuctionRoleShareSheet.show(auctionId, this.context, gameId))
+        .catch((e: unknown) => LogWarn(`shareRole failed: ${String(e)}`));
     }
 
     enterAuctionRoleDetailPage(auctionId: number): void {
