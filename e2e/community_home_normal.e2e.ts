@@ -16,6 +16,22 @@ test.beforeEach(async () => {
   await fetch(`${sandboxUrl()}/__test/community/reset`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
 });
 
+test('the 社区 page comes when its tab is first chosen, and stays as it was when the tab is left and chosen again', async ({ page }) => {
+  await openCommunityHome(page);
+  const tabs = home(page).getByRole('tab');
+  await expect(home(page).getByTestId('community-home-page-CommunityHomeTabType.gov')).toBeVisible();
+  await expect(feedPage(page)).toHaveCount(0);
+  await tabs.filter({ hasText: '社区' }).first().click();
+  await expect(feedPage(page).locator('.community-wb-item').first()).toBeVisible();
+  // A mark of our own on the page's element: a page mounted again would come without it.
+  await feedPage(page).evaluate((el) => el.setAttribute('data-e2e-kept', 'yes'));
+  await tabs.filter({ hasText: '官方' }).click();
+  await expect(feedPage(page)).toBeHidden();
+  await tabs.filter({ hasText: '社区' }).first().click();
+  await expect(feedPage(page)).toBeVisible();
+  await expect(feedPage(page)).toHaveAttribute('data-e2e-kept', 'yes');
+});
+
 test("407's 社区 tab: themes, hot block, topics, admins, sort menu, team filter and the guide feed", async ({ page }) => {
   await openNormalTab(page);
   const feed = feedPage(page);
