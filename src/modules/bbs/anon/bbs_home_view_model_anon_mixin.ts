@@ -1,4 +1,4 @@
-import { LogDebug } from 'tq_log';
+import { LogDebug, LogWarn } from 'tq_log';
 import { TqViewModel, type TqViewRef } from 'tq_framework';
 import { NotificationType, skeletonStr } from 'tq_tool';
 import { TqScrollTabViewController } from 'tq_widget';
@@ -8,8 +8,8 @@ import { CommunityWbSortType, type CommunityWbSortTypeMember } from '@/modules/c
 import { CommunityRedDotTreeManager } from '@/modules/community/home/community_red_dot_tree_manager';
 import { UserStreamEvent, userStreamController } from '@/modules/im/main/user/user_stream';
 import { BbsAnonHomeDataManager } from '../data/bbs_anon_home_data_manager';
-import { BbsAnonHttpManager } from '../http/bbs_anon_http_manager';
-import { BbsAnonHomeHttpManager } from '../http/bbs_anon_home_http_manager';
+import type { BbsAnonHttpManager } from '../http/bbs_anon_http_manager';
+import type { BbsAnonHomeHttpManager } from '../http/bbs_anon_home_http_manager';
 import { BbsAnonHomePageData } from '../models/bbs_anon_page_data';
 import { BbsAnonHomeWbItemStrategyModule } from '../item/bbs_anon_wb_item_strategy';
 
@@ -103,10 +103,29 @@ export function BbsHomeViewModelAnonMixin<B extends Constructor<TqViewModel>>(Ba
     /** The list of one tab: labels first when its theme is unknown; a refresh also asks rights and notice, and succeeds only when all three do. */
     onRequestListAnon(index: number, isLoadMore: boolean, onFailure: () => void, onSuccess: () => void): void {
       const gameId = this.currentGameId;
+      // The tab's calls load with its first request: the community home hosting the tab does not fetch them before.
+      Promise.all([import('../http/bbs_anon_home_http_manager'), import('../http/bbs_anon_http_manager')]).then(
+        ([home, anon]) => this.requestListAnon(home.BbsAnonHomeHttpManager, anon.BbsAnonHttpManager, gameId, index, isLoadMore, onFailure, onSuccess),
+        (e: unknown) => {
+          LogWarn(`onRequestListAnon: the calls did not load: ${String(e)}`);
+          onFailure();
+        },
+      );
+    }
+
+    private requestListAnon(
+      Home: typeof BbsAnonHomeHttpManager,
+      Anon: typeof BbsAnonHttpManager,
+      gameId: number,
+      index: number,
+      isLoadMore: boolean,
+      onFailure: () => void,
+      onSuccess: () => void,
+    ): void {
       const withTheme = (themeId: number) => {
         const page = this.getAnonPageData(gameId, themeId);
         if (isLoadMore) {
-          void BbsAnonHomeHttpManager.requestWbList(true, () => onFailure(), onSuccess, page);
+          void Home.requestWbList(true, () => onFailure(), onSuccess, page);
           return;
         }
         let left = 3;
@@ -116,9 +135,9 @@ export function BbsHomeViewModelAnonMixin<B extends Constructor<TqViewModel>>(Ba
           left -= 1;
           if (left === 0) (ok ? onSuccess : onFailure)();
         };
-        void BbsAnonHomeHttpManager.requestWbList(false, () => one(false), () => one(true), page);
-        void BbsAnonHttpManager.requestUserRight(gameId, () => one(false), () => one(true));
-        void BbsAnonHomeHttpManager.requestNoticeInfo(gameId, () => one(false), () => one(true));
+        void Home.requestWbList(false, () => one(false), () => one(true), page);
+        void Anon.requestUserRight(gameId, () => one(false), () => one(true));
+        void Home.requestNoticeInfo(gameId, () => one(false), () => one(true));
       };
       const known = BbsAnonHomeDataManager.getThemeIds(gameId)[index];
       if (known !== undefined) {
@@ -126,7 +145,7 @@ export function BbsHomeViewModelAnonMixin<B extends Constructor<TqViewModel>>(Ba
         return;
       }
       const labels = () =>
-        void BbsAnonHomeHttpManager.requestTabData(
+        void Home.requestTabData(
           gameId,
           () => {
             const found = BbsAnonHomeDataManager.getThemeIds(gameId)[index];

@@ -1,11 +1,10 @@
-import { LogDebug, LogInfo } from 'tq_log';
+import { LogDebug, LogInfo, LogWarn } from 'tq_log';
 import type { TqScrollTabViewController } from 'tq_widget';
 import { CommunityDataManager } from '@/modules/community/main/community_data_manager';
 import { CommunityNormalPageData } from '@/modules/community/main/models/community_wb_page_data';
 import type { CommunityWbData } from '@/modules/community/main/models/community_wb_data';
 import { CommunityRoute } from '@/modules/community/main/routes/community_route';
 import { CommunityStats } from '@/modules/community/main/stats/community_stats';
-import { CommunityTopicHttpManager } from '@/modules/community/topic/community_topic_http_manager';
 import { CommunityNormalDataManager, type CommunityThemeData } from '../../community_normal_data_manager';
 import { CommunityHomeViewState } from '../../community_home_view_state';
 import { CommunityNormalHttpManager } from '../../models/normal/community_normal_http_manager';
@@ -180,10 +179,18 @@ export function CommunityHomeViewModelNormalMixin<B extends HomeLayerCtor<Commun
       if (label === CommunityThemeLabelType.all || label === CommunityThemeLabelType.season) CommunityNormalHttpManager.requestAdminData(game, admin.fail, admin.ok);
       else admin.ok();
       const topic = step('topic');
-      CommunityTopicHttpManager.requestTopicWithShowGameId(game, topic.fail, () => {
-        this.changeViewState(CommunityHomeViewState.normalTopView);
-        topic.ok();
-      });
+      // The topics are the feed tab's own: the home loads their calls when the tab first asks.
+      import('@/modules/community/topic/community_topic_http_manager').then(
+        ({ CommunityTopicHttpManager }) =>
+          CommunityTopicHttpManager.requestTopicWithShowGameId(game, topic.fail, () => {
+            this.changeViewState(CommunityHomeViewState.normalTopView);
+            topic.ok();
+          }),
+        (e: unknown) => {
+          LogWarn(`requestTopicWithShowGameId not loaded: ${String(e)}`);
+          topic.fail();
+        },
+      );
       const tab = step('tab');
       CommunityNormalHttpManager.requestTabData(game, tab.ok, { onFailure: tab.fail });
     }
