@@ -4,7 +4,7 @@ import { act, cleanup, fireEvent, render, within } from '@testing-library/react'
 import { EmotionConfigData } from 'tq_widget';
 import { DeviceTool } from '@/common/tool/device_tool';
 import { InputToolController } from '@/modules/community/main/input_tool/input_tool_controller';
-import { InputToolEmotionPanelItem } from '@/modules/community/main/input_tool/input_tool_btn_item';
+import { emotionTabs } from '@/modules/community/main/input_tool/input_tool_panels';
 import { UserDataClear } from '@/common/user_data_clear';
 import { BaoziEmotionPanel, EmotionPanel, emotionGridGeometry } from './emotion_panel';
 import { GameEmotionDataManager } from './game_emotion_data_manager';
@@ -49,7 +49,7 @@ describe('emotionGridGeometry', () => {
 
 describe('EmotionPanel', () => {
   function panelOf(gameId: number, controller = new InputToolController()) {
-    const tabs = new InputToolEmotionPanelItem(gameId).tabs();
+    const tabs = emotionTabs(gameId);
     return { controller, view: render(<EmotionPanel tabs={tabs} controller={controller} />) };
   }
 

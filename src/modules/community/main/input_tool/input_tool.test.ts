@@ -9,7 +9,8 @@ import { CommunityTemplateData } from '@/modules/bbs/post/community_template_pan
 import { GameEmotionClassData, GameEmotionDataManager } from '@/modules/im/emotion/game_emotion_data_manager';
 import { CommunityRoute } from '../routes/community_route';
 import { InputToolBtnItemType as T } from './input_tool_btn_item_type';
-import { InputToolEmotionPanelItem, applyTemplate, createInputToolItem, emotionClassIdOf } from './input_tool_btn_item';
+import { applyTemplate, createInputToolItem, emotionClassIdOf } from './input_tool_btn_item';
+import { emotionTabs } from './input_tool_panels';
 import { InputToolController } from './input_tool_controller';
 import { InputToolViewModel, type InputToolFocusNode, type InputToolProps, type InputToolScheduler } from './input_tool_view_model';
 
@@ -415,7 +416,7 @@ describe('InputToolController', () => {
   it('emoji tabs: baozi first, then the stored classes whose ids read as integers', () => {
     GameEmotionDataManager.setGameEmotionDataList(7, [new GameEmotionClassData(5, 'qz', '甲', 'https://x/5.png', []).toJson(), new GameEmotionClassData(6, 'qz', '乙', 'https://x/6.png', []).toJson()]);
     GameEmotionDataManager.instance.gameMap.set('7', [5.9, '6', 'x', {}]);
-    const tabs = (createInputToolItem(T.emojiPanel, 7) as InputToolEmotionPanelItem).tabs();
+    const tabs = emotionTabs(7);
     expect(tabs.map((t) => t.key)).toEqual(['baozi', 'game_5', 'game_6']);
     expect([emotionClassIdOf(' 12 '), emotionClassIdOf(3.7), emotionClassIdOf(null), emotionClassIdOf(Number.NaN)]).toEqual([12, 3, 0, 0]);
   });

@@ -1,14 +1,69 @@
-import type { ReactNode } from 'react';
-import { LogInfo } from 'tq_log';
-import { MapExtension } from 'tq_tool';
+import { useSyncExternalStore, type ReactNode } from 'react';
+import { LogInfo, LogWarn } from 'tq_log';
+import { MapExtension, skinVar } from 'tq_tool';
 import { TqInputMedia, type TqInputMediaController } from 'tq_input_media';
-import { EmotionPanel, EmotionPanelItem } from '@/modules/im/emotion/emotion_panel';
-import { GameEmotionDataManager } from '@/modules/im/emotion/game_emotion_data_manager';
-import { CommunityTemplatePanel, type CommunityTemplateData } from '@/modules/bbs/post/community_template_panel';
-import { CommunityPostSettingPannel } from '@/modules/bbs/post/community_post_setting_pannel';
+import type { CommunityTemplateData } from '@/modules/bbs/post/community_template_panel';
 import { InputToolBtnItemType } from './input_tool_btn_item_type';
-import { TqInputToolPageType, type InputToolController } from './input_tool_controller';
-import { TqInputRichTextFontStyleView } from './tq_input_rich_text_font_style_view';
+import type { InputToolController } from './input_tool_controller';
+
+type Panels = typeof import('./input_tool_panels').inputToolPanels;
+
+/** The panels' code: asked for when a panel first opens, not with the bar; a failed fetch is tried again at the next opening. */
+const panelCode = {
+  loaded: null as Panels | null,
+  failed: false,
+  pending: null as Promise<void> | null,
+  listeners: new Set<() => void>(),
+  load(): void {
+    if (this.loaded || this.pending) return;
+    this.failed = false;
+    this.pending = import('./input_tool_panels').then(
+      (m) => {
+        this.loaded = m.inputToolPanels;
+      },
+      (e: unknown) => {
+        LogWarn(`InputTool panels load failed: ${e instanceof Error ? e.name : typeof e}`);
+        this.failed = true;
+      },
+    );
+    void this.pending.then(() => {
+      this.pending = null;
+      for (const l of [...this.listeners]) l();
+    });
+  },
+  subscribe(l: () => void): () => void {
+    panelCode.listeners.add(l);
+    return () => panelCode.listeners.delete(l);
+  },
+  state(): string {
+    return panelCode.loaded ? 'loaded' : panelCode.failed ? 'failed' : panelCode.pending ? 'pending' : 'none';
+  },
+};
+
+/**
+ * A panel whose code comes at its first opening: hidden and not yet asked for it draws nothing and
+ * fetches nothing; open, it draws its loading state until the code is in (a failed fetch offers a retry).
+ */
+function LazyToolPanel({ render }: { render: (panels: Panels) => ReactNode }) {
+  useSyncExternalStore(panelCode.subscribe, panelCode.state, panelCode.state);
+  if (panelCode.loaded) return render(panelCode.loaded);
+  const box = { height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 13, color: skinVar('textLightGrayColor') } as const;
+  if (panelCode.failed) {
+    return (
+      <div style={box}>
+        <button type="button" onClick={() => panelCode.load()} style={{ border: 'none', background: 'transparent', fontSize: 13, color: skinVar('textLightGrayColor') }}>
+          加载失败，点击重试
+        </button>
+      </div>
+    );
+  }
+  return (
+    <div style={box} role="progressbar" aria-label="加载中">
+      加载中…
+    </div>
+  );
+}
+
 
 const dir = 'assets/images/input/';
 
@@ -51,6 +106,8 @@ export abstract class InputToolSelectableBtnItem extends InputToolBtnItem {
     super(type, icon);
   }
   abstract buildPanel(controller: InputToolController): ReactNode;
+  /** At the panel's opening: what it needs before it can draw starts to come. */
+  prepare(): void {}
   get pannelHeight(): number {
     return 378;
   }
@@ -84,20 +141,11 @@ export class InputToolEmotionPanelItem extends InputToolSelectableBtnItem {
     super(InputToolBtnItemType.emojiPanel, `${dir}emotion.png`, `${dir}emotion_selected.png`);
   }
 
-  /** The baozi tab, then one tab per stored emotion class of the game. */
-  tabs(): EmotionPanelItem[] {
-    const tabs = [EmotionPanelItem.baozi];
-    const manager = GameEmotionDataManager.instance;
-    for (const raw of GameEmotionDataManager.getGameEmotionClassIds(this.gameId)) {
-      const cls = manager.classMap.get(String(emotionClassIdOf(raw)));
-      if (!cls) continue;
-      tabs.push(EmotionPanelItem.gameEmotion(cls, (c, emotion) => c.insertGameEmotion(this.gameId, emotion)));
-    }
-    return tabs;
+  override prepare(): void {
+    panelCode.load();
   }
-
   buildPanel(controller: InputToolController): ReactNode {
-    return <EmotionPanel tabs={this.tabs()} controller={controller} />;
+    return <LazyToolPanel render={(p) => <p.emotion gameId={this.gameId} controller={controller} />} />;
   }
 }
 
@@ -105,8 +153,11 @@ export class InputToolRichTextPanelItem extends InputToolSelectableBtnItem {
   constructor() {
     super(InputToolBtnItemType.richTextPanel, `${dir}font_attribute.png`, `${dir}font_attribute_selected.png`);
   }
+  override prepare(): void {
+    panelCode.load();
+  }
   buildPanel(controller: InputToolController): ReactNode {
-    return <TqInputRichTextFontStyleView controller={controller} />;
+    return <LazyToolPanel render={(p) => <p.richText controller={controller} />} />;
   }
 }
 
@@ -123,8 +174,11 @@ export class InputToolTemplatePanelItem extends InputToolSelectableBtnItem {
   constructor(readonly gameId: number) {
     super(InputToolBtnItemType.templatePanel, `${dir}template.png`, `${dir}template_selected.png`);
   }
+  override prepare(): void {
+    panelCode.load();
+  }
   buildPanel(controller: InputToolController): ReactNode {
-    return <CommunityTemplatePanel key="TemplateMediaPanel" gameId={this.gameId} pageType={TqInputToolPageType.none} onSelect={(t) => applyTemplate(controller, t)} />;
+    return <LazyToolPanel render={(p) => <p.template gameId={this.gameId} controller={controller} />} />;
   }
 }
 
@@ -132,8 +186,11 @@ export class InputToolPostSettingPannelItem extends InputToolSelectableBtnItem {
   constructor() {
     super(InputToolBtnItemType.postSettingPanel, `${dir}post_setting.png`, `${dir}post_setting_selected.png`);
   }
+  override prepare(): void {
+    panelCode.load();
+  }
   buildPanel(): ReactNode {
-    return <CommunityPostSettingPannel />;
+    return <LazyToolPanel render={(p) => <p.postSetting />} />;
   }
 }
 

@@ -247,7 +247,10 @@ export class InputToolViewModel extends TqChangeNotifier {
       const panel = next instanceof InputToolSelectableBtnItem ? next : null;
       const wasOpen = this.selectedItem !== null;
       this.selectedItem = panel;
-      if (panel) this.builtPanels.add(panel.type);
+      if (panel) {
+        panel.prepare();
+        this.builtPanels.add(panel.type);
+      }
       if (!wasOpen && panel) this.hideKeyboard();
       else if (wasOpen && !panel) {
         this.restoreKeyboard();
