@@ -136,7 +136,7 @@ describe("pages' modules grouped by the pages that load them", () => {
 
 describe('groups that pages fetch together joined', () => {
   // Each module is a group of its own to begin with; pages are the modules named `P…`.
-  const run = (imports: Record<string, string[]>, sizes: Record<string, number>, cap: number | number[], apart: string[]) => {
+  const run = (imports: Record<string, string[]>, sizes: Record<string, number>, cap: number | number[], apart: string[], heavy: [number, number] = [Infinity, 0]) => {
     const graph = {
       getModuleIds: () => Object.keys(imports)[Symbol.iterator](),
       getModuleInfo: (id: string) => ({ isEntry: false, importedIds: imports[id] ?? [], dynamicallyImportedIds: [], code: '' }),
@@ -144,7 +144,7 @@ describe('groups that pages fetch together joined', () => {
     const pages = Object.keys(imports).filter((id) => id.startsWith('P'));
     // A group start-up may load by itself is of another kind than a page's own.
     const own = new Map(Object.keys(sizes).map((id) => [id, `${apart.includes(id) ? 'lazy' : 'page'}~${id}`]));
-    const names = joinGroups(graph, pages, own, cap, (id) => sizes[id], 2000);
+    const names = joinGroups(graph, pages, own, cap, (id) => sizes[id], 2000, heavy[0], heavy[1]);
     const groups = new Map<string, string[]>();
     for (const [id, name] of names) groups.set(name, [...(groups.get(name) ?? []), id].sort());
     // What each page fetches, before and after: the groups holding what it imports, and what those import.
@@ -172,7 +172,10 @@ describe('groups that pages fetch together joined', () => {
     ['a group no page fetches with another stays', { P0: ['a'], P1: ['b'] }, kb, 5000, [['a'], ['b']]],
     ["a page's own group never joins one start-up may load by itself", { P0: ['a', 'b'], P1: ['a', 'b'], P2: ['a'] }, kb, 2000, [['a'], ['b']], ['b']],
     ['each page has its own cap', { P0: ['a', 'b'], P1: ['a', 'b'], P2: ['a'] }, kb, [2000, 2000, 500], [['a'], ['b']]],
-  ])('%s', (_name, imports, sizes, cap, want, apart: string[] = []) => {
-    expect(run(imports as Record<string, string[]>, sizes as Record<string, number>, cap, apart)).toEqual(want);
+    ['a page heavy before the joins takes only the heavy cap', { P0: ['a', 'b'], P1: ['a', 'b'], P2: ['a', 'h'] }, { ...kb, h: 9000 }, 2000, [['a'], ['b'], ['h']], [], [8000, 500]],
+    ['within the heavy cap it still joins', { P0: ['a', 'b'], P1: ['a', 'b'], P2: ['a', 'h'] }, { ...kb, h: 9000 }, 2000, [['a', 'b'], ['h']], [], [8000, 1000]],
+    ['a page under the heavy mark keeps the cap', { P0: ['a', 'b'], P1: ['a', 'b'], P2: ['a', 'h'] }, { ...kb, h: 9000 }, 2000, [['a', 'b'], ['h']], [], [20000, 0]],
+  ] as [string, Record<string, string[]>, Record<string, number>, number | number[], string[][], string[]?, [number, number]?][])('%s', (_name, imports, sizes, cap, want, apart = [], heavy = [Infinity, 0]) => {
+    expect(run(imports, sizes, cap, apart, heavy)).toEqual(want);
   });
 });

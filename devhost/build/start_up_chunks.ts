@@ -124,8 +124,10 @@ export interface PageChunkOptions {
    * `fileWorth` bytes of what pages fetch beside (gzip), no page fetching more than `addedBytes` beyond.
    * What start-up may load by itself and pages load too is grouped apart by what loads it outside the
    * pages and joins likewise, no such load fetching a file more or more than `outsideBytes` beyond.
+   * A page that fetches more than `heavyBytes` before the joins (its own code, estimated) takes at
+   * most `heavyCap` bytes beyond: joins trade bytes for files, and such a page has no bytes to spare.
    */
-  join?: { addedBytes: number; fileWorth: number; outsideBytes: number };
+  join?: { addedBytes: number; fileWorth: number; outsideBytes: number; heavyBytes?: number; heavyCap?: number };
 }
 
 /**
@@ -237,7 +239,9 @@ export function startUpChunks(root: string, steps: readonly string[], bootWorker
           // Then groups fetched together join, the pages' own and those apart.
           const fetchers = [...grouped, ...loads];
           const caps = fetchers.map((_, i) => (i < grouped.length ? join.addedBytes : join.outsideBytes));
-          pageChunk = joinGroups(graph, fetchers, pageChunk, caps, gzipEstimate(graph), join.fileWorth);
+          // Only pages count as heavy: what a page loads later (its bar, a sheet) still joins as it did.
+          const heavy = fetchers.map((f) => (pageIds.has(f) ? (join.heavyBytes ?? Infinity) : Infinity));
+          pageChunk = joinGroups(graph, fetchers, pageChunk, caps, gzipEstimate(graph), join.fileWorth, heavy, join.heavyCap ?? 0);
         }
       }
     },
@@ -352,11 +356,11 @@ function gzipEstimate(graph: ModuleGraph): (id: string) => number {
  * taken only if no page then fetches more files than before the joins, nor more than its `cap` in
  * bytes (gzip, as `sizeOf` estimates) beyond what it fetched before, and no file comes to import
  * itself; the join worth the most (each file saved `fileWorth` bytes, less the bytes pages fetch
- * beside) goes first. Only groups of one kind (their names' part before the first "~") join: a
- * page's own code never shares a file with what start-up may load by itself.
+ * beside) goes first. A page fetching more than its `heavyBytes` before any join has `heavyCap` for
+ * its cap. Only groups of one kind (their names' part before the first "~") join: a page's own code
+ * never shares a file with what start-up may load by itself.
  */
-export function joinGroups(graph: ModuleGraph, pages: readonly string[], names: ReadonlyMap<string, string>, cap: number | readonly number[], sizeOf: (id: string) => number, fileWorth: number): Map<string, string> {
-  const capOf = (p: number) => (typeof cap === 'number' ? cap : cap[p]);
+export function joinGroups(graph: ModuleGraph, pages: readonly string[], names: ReadonlyMap<string, string>, cap: number | readonly number[], sizeOf: (id: string) => number, fileWorth: number, heavyBytes: number | readonly number[] = Infinity, heavyCap = 0): Map<string, string> {
   const ids = [...new Set(names.values())];
   const kind = ids.map((n) => (n.includes('~') ? n.slice(0, n.indexOf('~')) : ''));
   const index = new Map(ids.map((n, i) => [n, i]));
@@ -394,6 +398,9 @@ export function joinGroups(graph: ModuleGraph, pages: readonly string[], names: 
   let fetch = pages.map((_, p) => fetchOf(p, -1, -1));
   const files0 = fetch.map(filesOf);
   const bytes0 = fetch.map(bytesOf);
+  // A page already heavy before any join takes little of anyone else's.
+  const heavy = (p: number) => bytes0[p] > (typeof heavyBytes === 'number' ? heavyBytes : heavyBytes[p]);
+  const capOf = (p: number) => (heavy(p) ? heavyCap : typeof cap === 'number' ? cap : cap[p]);
   for (;;) {
     const fetchers = new Map<number, number[]>();
     fetch.forEach((f, p) => f.forEach((g) => fetchers.set(g, [...(fetchers.get(g) ?? []), p])));
