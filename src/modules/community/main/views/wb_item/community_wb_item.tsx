@@ -20,6 +20,9 @@ import { CommunityWbFavorBtn } from './community_favor_btn';
 import { CommunityWbAnswerBtn, CommunityGameTag, CommunityWbQaBestAnswer, CommunityWbSuggestNum, CommunityWbSuggestTheme, CommunityWbTeamBtn } from './community_wb_kind_parts';
 import { CommunityWbItemViewModel } from './community_wb_item_view_model';
 import { CommunityShowTagType, CommunityWbUser, showRoleInfoInWbList } from './community_wb_user';
+import { installWbItemCss } from './community_wb_item_css';
+
+installWbItemCss();
 
 /** The row kinds, by the post's class. */
 export const CommunityWbItemKind = {
@@ -208,16 +211,8 @@ function CommunityWbItemRow({ data, isShowSkeleton, videoKey, viewModel, labelTy
   useKeyedNotifierSelect(communityWbTeamNotifierProvider, data.wbId, (s) => s);
   if (isShowSkeleton) return <CommunityWbSkeletonItem />;
   return (
-    <div
-      ref={ref}
-      role="listitem"
-      className="community-wb-item"
-      data-kind={kind}
-      data-wb-id={data.wbId}
-      onClick={() => viewModel.onPressWbItem()}
-      style={{ cursor: 'pointer', background: colorToCss(TqSkinManager.viewBgLevel1Color), display: 'flex', flexDirection: 'column' }}
-    >
-      <div style={{ padding: '0 16px', display: 'flex', flexDirection: 'column', gap: 8 }}>
+    <div ref={ref} role="listitem" className="community-wb-item" data-kind={kind} data-wb-id={data.wbId} onClick={() => viewModel.onPressWbItem()} style={{ background: colorToCss(TqSkinManager.viewBgLevel1Color) }}>
+      <div className="cwi-body">
         <CommunityWbItemHeader viewModel={viewModel} />
         {steps.buildTitle(viewModel)}
         <CommunityWbItemContent viewModel={viewModel} />
@@ -247,8 +242,8 @@ export function CommunityWbItemHeader({ viewModel }: { viewModel: CommunityWbIte
   const badge = badgeOf(w);
   const hasMore = viewModel.options.length > 0;
   return (
-    <div style={{ position: 'relative', paddingTop: 12 }}>
-      <div style={{ display: 'flex', alignItems: 'center' }}>
+    <div className="cwi-head">
+      <div className="cwi-line">
         <CommunityWbUser
           data={w}
           width={rowHeaderWidth()}
@@ -267,18 +262,18 @@ export function CommunityWbItemHeader({ viewModel }: { viewModel: CommunityWbIte
             type="button"
             aria-label="更多"
             data-testid="community-more"
+            className="cwi-more"
             onClick={(e) => {
               e.stopPropagation();
               void viewModel.onPressMoreBtn();
             }}
-            style={{ width: 50, height: 50, marginRight: -16, padding: 0, border: 'none', background: 'transparent', cursor: 'pointer', display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}
           >
             <TqAssetImage path="assets/images/community/main/more.png" width={20} height={20} />
           </button>
         )}
       </div>
       {badge && (
-        <span data-testid="community-badge" data-asset-badge={badge.path} style={{ position: 'absolute', top: badge.top, right: badge.right - 16, pointerEvents: 'none' }}>
+        <span data-testid="community-badge" data-asset-badge={badge.path} className="cwi-badge" style={{ top: badge.top, right: badge.right - 16 }}>
           <TqAssetImage path={badge.path} width={badge.size} height={badge.size} />
         </span>
       )}
@@ -293,7 +288,7 @@ export function CommunityWbItemTagSpan({ viewModel }: { viewModel: CommunityWbIt
   return (
     <>
       {marks.map((m) => (
-        <span key={m} data-mark={m} style={{ display: 'inline-block', marginRight: 3, verticalAlign: 'middle' }}>
+        <span key={m} data-mark={m} className="cwi-inline" style={{ marginRight: 3 }}>
           <TqAssetImage path={`assets/images/community/main/${m}.png`} width={28} height={20} />
         </span>
       ))}
@@ -312,13 +307,13 @@ export function CommunityWbItemTitle({ viewModel, variant = 'plain' }: { viewMod
   const span = useMemo(() => new TqHtmlTextSpan(w.wbTitle, config), [w.wbTitle, config]);
   if (w.wbTitle === '') return null;
   const inline = (path: string, width: number, height: number, side: 'left' | 'right') => (
-    <span style={{ display: 'inline-block', verticalAlign: 'middle', [side === 'left' ? 'marginRight' : 'marginLeft']: 3 }}>
+    <span className="cwi-inline" style={{ [side === 'left' ? 'marginRight' : 'marginLeft']: 3 }}>
       <TqAssetImage path={path} width={width} height={height} />
     </span>
   );
   const finished = variant === 'team' && w instanceof CommunityWbTeamData && w.teamStatus === 1;
   return (
-    <div className="community-wb-title" style={{ ...textStyleToCss(OtherSkinManager.wbItemTitleTextStyle), overflowWrap: 'anywhere' }}>
+    <div className="community-wb-title" style={textStyleToCss(OtherSkinManager.wbItemTitleTextStyle)}>
       {finished && inline('assets/images/community/main/finish_add_team.png', 50, 20, 'left')}
       {variant === 'qa' && inline('assets/images/community/main/question.png', 20, 23, 'left')}
       <CommunityWbItemTagSpan viewModel={viewModel} />
@@ -417,13 +412,14 @@ function FlatBtn({ label, icon, onPress }: { label: string; icon: string; onPres
   return (
     <button
       type="button"
+      className="cwi-btn"
       onClick={(e) => {
         e.stopPropagation();
         onPress();
       }}
-      style={{ width: 60, height: 40, padding: 0, border: 'none', background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 2, cursor: 'pointer', ...textStyleToCss(OtherSkinManager.communityBtnNumStyle) }}
+      style={textStyleToCss(OtherSkinManager.communityBtnNumStyle)}
     >
-      <span style={{ display: 'inline-flex', margin: 5 }}>
+      <span className="cwi-btn-icon">
         <TqAssetImage path={icon} width={18} height={14} />
       </span>
       {label}
@@ -460,7 +456,7 @@ export function CommunityWbItemTool({ viewModel, variant = 'plain' }: { viewMode
     last = <CommentBtn viewModel={viewModel} />;
   }
   return (
-    <div className="community-wb-tool" style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'flex-end', padding: '0 6px' }}>
+    <div className="community-wb-tool">
       {share}
       {middle}
       {last}

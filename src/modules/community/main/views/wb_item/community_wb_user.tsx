@@ -14,6 +14,9 @@ import type { CommunityMedalData } from '../../models/community_medal_data';
 import { CommunityRoute } from '../../routes/community_route';
 import { LevelTag } from '@/modules/community/level/level_tag';
 import { LevelEnterType } from '@/modules/community/level/level_stats';
+import { installWbItemCss } from './community_wb_item_css';
+
+installWbItemCss();
 
 /** Which tags a header shows; index order: the identity rule compares them. */
 export const CommunityShowTagType = { none: 0, onlyOfficial: 1, all: 2 } as const;
@@ -106,11 +109,12 @@ function MedalIcon({ medal, index, ownerId, onTap, first }: { medal: CommunityMe
       type="button"
       aria-label={medal.medalType === -2 ? medal.gradeType : medal.medalName}
       data-testid="community-medal"
+      className="cwu-medal"
       onClick={(e) => {
         e.stopPropagation();
         onTap?.(ref.current, medal, index, ownerId);
       }}
-      style={{ marginLeft: first ? 5 : 3, width: 16, height: 16, padding: 0, border: 'none', background: 'transparent', flexShrink: 0, cursor: 'pointer' }}
+      style={{ marginLeft: first ? 5 : 3 }}
     >
       {isWebUrl(src) ? <img src={src} alt="" decoding="async" width={16} height={16} /> : <TqAssetImage path="assets/images/common/load_error.png" width={16} height={16} />}
     </button>
@@ -142,7 +146,7 @@ export function CommunityWbUser(props: CommunityWbUserProps) {
     const icon = identityIcon(identity, showTagType);
     if (icon !== null) {
       badge = (
-        <span style={{ marginLeft: 5, display: 'inline-flex', alignItems: 'center' }}>
+        <span className="cwu-badge">
           {icon === '' && isLz ? (
             <span data-testid="community-lz" style={{ height: 16, lineHeight: '16px', padding: '0 4px', borderRadius: 4, fontSize: 11, color: '#fff', background: colorToCss(TqSkinManager.iconOrangeColor) }}>
               楼主
@@ -167,33 +171,37 @@ export function CommunityWbUser(props: CommunityWbUserProps) {
   const roleInfo = props.showRoleInfo ? showRoleInfoStr(user) : '';
   if (roleInfo !== '') queueMicrotask(() => props.onBrowseRole?.());
   const nickCss = textStyleToCss(nickStyle);
+  const cursor = supportTapAvatar ? 'pointer' : 'default';
   return (
-    <div className="community-wb-user" style={{ display: 'flex', alignItems: 'center', minWidth: 0, flex: 1 }}>
+    <div className="community-wb-user">
       <button
         type="button"
         aria-label="头像"
+        className="cwu-avatar"
         onClick={(e) => {
           e.stopPropagation();
           openUser();
         }}
-        style={{ width: side, height: side, borderRadius: avatarRadius, overflow: 'hidden', padding: 0, border: 'none', flexShrink: 0, cursor: supportTapAvatar ? 'pointer' : 'default' }}
+        style={{ width: side, height: side, borderRadius: avatarRadius, cursor }}
       >
         <HeaderAutoRefreshView chatId={ClientId.friendId(data.wbUId)} iconId={person.iconId} iconFile={person.iconFile} />
       </button>
-      <div style={{ marginLeft: 8, display: 'flex', flexDirection: 'column', minWidth: 0, flex: 1 }}>
-        <div style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
+      <div className="cwu-col">
+        <div className="cwu-line">
           <span
             data-testid="community-nick"
+            className="cwu-clip"
             onClick={(e) => {
               e.stopPropagation();
               openUser();
             }}
-            style={{ ...nickCss, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', cursor: supportTapAvatar ? 'pointer' : 'default' }}
+            style={{ ...nickCss, cursor }}
           >
-            {highlightText(name, props.keywords, nickCss, textStyleToCss(props.nickHighlightTextStyle ?? OtherSkinManager.wbItemNickHighlightTextStyle))}
+            {/* Without keywords the name takes the span's own style. */}
+            {props.keywords?.some((k) => k !== '') ? highlightText(name, props.keywords, nickCss, textStyleToCss(props.nickHighlightTextStyle ?? OtherSkinManager.wbItemNickHighlightTextStyle)) : name}
           </span>
           {!hide.hideLevel && person.level !== 0 && showTagType === CommunityShowTagType.all && (
-            <span style={{ marginLeft: 5, display: 'inline-flex' }}>
+            <span className="cwu-level">
               <LevelTag level={person.level} rankName={user.rankName} enabled enterType={props.levelEnterType ?? LevelEnterType.none} />
             </span>
           )}
@@ -203,7 +211,7 @@ export function CommunityWbUser(props: CommunityWbUserProps) {
           ))}
         </div>
         {(info !== '' || roleInfo !== '') && (
-          <div style={{ ...textStyleToCss(props.infoStrTextStyle ?? TqSkinManager.thinStyle({ font: 12 })), marginTop: 2, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+          <div className="cwu-clip" style={{ ...textStyleToCss(props.infoStrTextStyle ?? TqSkinManager.thinStyle({ font: 12 })), marginTop: 2 }}>
             {info}
             {roleInfo !== '' && <span style={textStyleToCss(TqSkinManager.thinStyle({ font: 12, color: 'blue' }))}>{roleInfo}</span>}
           </div>
