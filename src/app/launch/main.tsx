@@ -2,6 +2,7 @@ import { LogError, TqLogInit } from 'tq_log';
 import { TqFs } from 'tq_tool/fs/tq_fs';
 import { appErrorLine } from '@/common/tool/app_error';
 import { NativeMethodBase } from '@/common/tool/native_method_base';
+import { earlySqlWorkerRunning } from '@/services/isolate/sql/sql_worker_spawn';
 import { markStartUp } from './start_up_marks';
 import { startWorkers } from './start_workers';
 
@@ -31,11 +32,16 @@ export function main(args: readonly string[] = []): Promise<boolean> {
   markStartUp('main');
   const run = async (): Promise<boolean> => {
     try {
+      const sqlRunning = earlySqlWorkerRunning();
       // The workers' scripts are asked for before the many files of the rest of start-up.
       startWorkers();
       // The file tree loads beside the workers and the rest of start-up's code; start-up awaits it
       // where it awaits the workers, before the first step that reads a file.
       void TqFs.load().then(() => markStartUp('files'));
+      // A worker's thread starts from a task of this one, once its script is in. Start-up's code (already
+      // asked for by the page) runs after that: once it has run, the browser caches it in a long task
+      // here, which would hold the SQL worker's start back, and the whole start with it.
+      await sqlRunning;
       const { runStartUp } = await import('./start_up');
       markStartUp('code');
       await runStartUp(args);

@@ -2,6 +2,8 @@ import wasmUrl from '@sqlite.org/sqlite-wasm/sqlite3.wasm?url';
 import { fetchEngine } from 'tqui/native/engine_fetch';
 
 globalThis.performance?.mark?.('tq:sql-worker');
+// Tells the page this thread runs (see `spawnSqlWorkerEarly`); the page's other messages come on its port.
+self.postMessage('running');
 
 // The engine is asked for and set up first, beside the worker's own code: that code is
 // imported, not a static import, so that this file runs as soon as it has arrived.

@@ -9,19 +9,33 @@ import type { EarlySqlWorker } from './sql_worker_spawn';
  * with the module's other files (the worker waits in a slot on the global object), and makes the
  * worker as `spawnSqlWorker` does.
  */
+/** The longest `running` of the worker started ahead takes to settle (it runs within tens of ms). */
+export const SQL_WORKER_RUNNING_WAIT_MS = 150;
+
 export function spawnSqlWorkerEarly(): void {
   const slot = globalThis as { __tqEarlySqlWorker?: EarlySqlWorker | null };
   // Started already, or taken by start-up (null): a second worker would hold the database files.
   if (slot.__tqEarlySqlWorker !== undefined || typeof Worker !== 'function') return;
   try {
     globalThis.performance?.mark?.('tq:sql-spawn');
-    const entry: { worker: Worker; error: string | null } = {
-      worker: new Worker(new URL('./sql_worker.ts', import.meta.url), { type: 'module', name: 'module.sql.worker' }),
-      error: null,
+    const worker = new Worker(new URL('./sql_worker.ts', import.meta.url), { type: 'module', name: 'module.sql.worker' });
+    let resolve: () => void = () => undefined;
+    const entry: { worker: Worker; error: string | null; running: Promise<void> } = { worker, error: null, running: new Promise((r) => (resolve = r)) };
+    const ran = () => {
+      worker.removeEventListener('message', onMessage);
+      resolve();
     };
-    entry.worker.onerror = (e) => {
+    // The worker's first message says its script runs (sql_worker.ts); its answers come on its port.
+    const onMessage = (e: MessageEvent) => {
+      if (e.data === 'running') ran();
+    };
+    worker.addEventListener('message', onMessage);
+    // Nothing waits on it for longer.
+    setTimeout(ran, SQL_WORKER_RUNNING_WAIT_MS);
+    worker.onerror = (e) => {
       e.preventDefault?.();
       entry.error ??= e.message || 'worker error';
+      ran();
     };
     slot.__tqEarlySqlWorker = entry;
   } catch {

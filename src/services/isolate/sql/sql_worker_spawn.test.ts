@@ -5,6 +5,7 @@ class FakeWorker {
   static made: FakeWorker[] = [];
   onerror: ((e: { message: string; preventDefault(): void }) => void) | null = null;
   readonly posted: { isolateArgs?: unknown; sendPort?: MessagePort }[] = [];
+  readonly listeners = new Set<(e: { data: unknown }) => void>();
   constructor(
     readonly url: URL | string,
     readonly options: WorkerOptions,
@@ -17,6 +18,25 @@ class FakeWorker {
   fail(message: string): void {
     this.onerror?.({ message, preventDefault: () => undefined });
   }
+  addEventListener(type: string, l: (e: { data: unknown }) => void): void {
+    if (type === 'message') this.listeners.add(l);
+  }
+  removeEventListener(type: string, l: (e: { data: unknown }) => void): void {
+    if (type === 'message') this.listeners.delete(l);
+  }
+  /** A message from the worker's thread. */
+  say(data: unknown): void {
+    for (const l of [...this.listeners]) l({ data });
+  }
+}
+
+/** Whether `p` has settled once the pending reactions have run. */
+async function settled(p: Promise<void>): Promise<boolean> {
+  let done = false;
+  void p.then(() => (done = true));
+  await Promise.resolve();
+  await Promise.resolve();
+  return done;
 }
 
 // A fresh copy of the modules per test, and an empty slot: the early worker is held for the life of the page.
@@ -80,6 +100,32 @@ describe('the SQL worker started ahead of start-up', () => {
     const answer = await client.sendRequest({ kind: 'SqlExecuteQuery', path: '/a.db', action: 'select', sql: 'SELECT 1', args: null } as never);
     expect(answer).toBeInstanceOf(SqlError);
     expect((answer as InstanceType<typeof SqlError>).message).toContain('script failed to load');
+  });
+
+  it.each([
+    ['its script runs', (w: FakeWorker) => w.say('running')],
+    ['it fails to start', (w: FakeWorker) => w.fail('script failed to load')],
+  ])('tells when it runs: settled once %s, not before', async (_, event) => {
+    const { spawn } = await load();
+    const { earlySqlWorkerRunning } = await import('./sql_worker_spawn');
+    expect(earlySqlWorkerRunning()).toBeUndefined();
+    spawn.spawnSqlWorkerEarly();
+    const running = earlySqlWorkerRunning()!;
+    const worker = FakeWorker.made[0];
+    worker.say({ kind: 'SqlSuccessResponse' });
+    worker.say(null);
+    expect(await settled(running)).toBe(false);
+    event(worker);
+    expect(await settled(running)).toBe(true);
+    expect(worker.listeners.size, 'no listener left').toBe(0);
+  });
+
+  it('once start-up took the worker, there is no early start to wait for', async () => {
+    const { spawn, client } = await load();
+    const { earlySqlWorkerRunning } = await import('./sql_worker_spawn');
+    spawn.spawnSqlWorkerEarly();
+    void client.startSqlIsolate();
+    expect(earlySqlWorkerRunning()).toBeUndefined();
   });
 
   it('a worker error after start-up took it fails the start as before', async () => {

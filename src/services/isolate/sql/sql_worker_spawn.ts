@@ -2,6 +2,8 @@
 export interface EarlySqlWorker {
   readonly worker: Worker;
   readonly error: string | null;
+  /** Settles once the worker's script runs, or it failed to, or at the latest `SQL_WORKER_RUNNING_WAIT_MS` after its start. */
+  readonly running: Promise<void>;
 }
 
 /** A new SQL worker thread. */
@@ -19,4 +21,12 @@ export function takeEarlySqlWorker(): EarlySqlWorker | null {
   const taken = slot.__tqEarlySqlWorker ?? null;
   slot.__tqEarlySqlWorker = null;
   return taken;
+}
+
+/**
+ * When the worker `spawnSqlWorkerEarly` started runs its script (see `EarlySqlWorker.running`); none when
+ * there is none or start-up has taken it already.
+ */
+export function earlySqlWorkerRunning(): Promise<void> | undefined {
+  return (globalThis as { __tqEarlySqlWorker?: EarlySqlWorker | null }).__tqEarlySqlWorker?.running;
 }
