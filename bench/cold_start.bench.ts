@@ -1,8 +1,9 @@
 // Launch to the first module page painted, in headless Chromium with a fresh profile each run, against
 // an empty Vite + React page and the raw SQL engine in a worker, built and served the same way; the three
-// alternate over the rounds, and each ratio is taken per round and printed as median [quartiles]. Also the second
-// start with storage kept (a reload once the first start has settled), where start-up spends its
-// time, and the JS fetched before the first paint.
+// alternate over the rounds (each round in a turned order, so none always follows the same one), and each
+// ratio is taken per round and printed as median [quartiles]. Also the second start with storage kept (the
+// page opened again once the first start has settled), where start-up spends its time, and the JS fetched
+// before the first paint.
 import { spawnSync } from 'node:child_process';
 import { readFileSync, existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
@@ -18,7 +19,7 @@ import { sourcesOf } from '../scripts/start_js_sources';
 import { sqliteUnusedParts } from '../devhost/build/sqlite_unused_parts';
 import { roundRatios, showSpread, spreadOf } from './spread';
 
-const RUNS = Number(process.env.BENCH_START_ROUNDS ?? 9);
+const RUNS = Number(process.env.BENCH_START_ROUNDS ?? 15);
 const root = fileURLToPath(new URL('..', import.meta.url));
 const moduleDist = `${root}dist`;
 const emptyDist = `${root}node_modules/.cache/bench-empty-page`;
@@ -86,11 +87,13 @@ async function once(browser: Browser, url: string, selector: string): Promise<Ru
     return marks;
   };
   const marks = await readMarks();
-  // The second start begins once the first has settled: a reload asked for during the first start's
-  // after-work (the files it loads after its first page, the dev host's panels) waits for that work
-  // and for the old page's teardown, which belong to no start.
+  // The second start begins once the first has settled, from an empty page: a start asked for during
+  // the first start's after-work (the files it loads after its first page, the dev host's panels) would
+  // wait for that work, and a reload times the old page's teardown from its navigation's start (the
+  // module's page takes 10–15 ms longer to take down than the floor's); neither belongs to a start.
   await page.evaluate(() => new Promise((resolve) => requestIdleCallback(() => requestIdleCallback(() => resolve(null), { timeout: 3000 }), { timeout: 3000 })));
-  await page.reload();
+  await page.goto('about:blank');
+  await page.goto(url);
   const again = await page.evaluate(() => (window as unknown as { __benchPainted: Promise<number> }).__benchPainted);
   const marksAgain = await readMarks();
   await context.close();
@@ -146,10 +149,16 @@ async function run(): Promise<void> {
     const mod: Run[] = [];
     const empty: Run[] = [];
     const floor: Run[] = [];
+    const subjects: [Run[], string, string][] = [
+      [mod, moduleUrl, '[data-testid="module-index"]'],
+      [empty, emptyUrl, '[data-testid="empty-page"]'],
+      [floor, sqliteUrl, '[data-testid="sqlite-floor"]'],
+    ];
     for (let i = 0; i < RUNS; i++) {
-      mod.push(await once(browser, moduleUrl, '[data-testid="module-index"]'));
-      empty.push(await once(browser, emptyUrl, '[data-testid="empty-page"]'));
-      floor.push(await once(browser, sqliteUrl, '[data-testid="sqlite-floor"]'));
+      for (let j = 0; j < subjects.length; j++) {
+        const [runs, url, selector] = subjects[(i + j) % subjects.length]!;
+        runs.push(await once(browser, url, selector));
+      }
     }
     const m = median(mod.map((r) => r.painted));
     const e = median(empty.map((r) => r.painted));
