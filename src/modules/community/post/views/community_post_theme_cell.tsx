@@ -1,10 +1,18 @@
 import type { ReactNode } from 'react';
+import { LogWarn } from 'tq_log';
 import { TqNormalColor, TqNormalFont, TqSkinManager, TqThinColor, TqThinFont, TqMediumFont, colorToCss, textStyleToCss } from 'tq_tool';
 import { TqAssetImage, TqListPicker, useSkinRebuild, type TqContext } from 'tq_widget';
 import type { CommunityThemeData } from '@/modules/community/home/community_normal_data_manager';
 import { CommunityPostDataManager } from '../community_post_data_manager';
 import { communityPostEditNotifierProvider, useCommunityPostEdit, type CommunityPostEditChange, type CommunityPostEditData } from '../community_post_edit_data';
-import { CommunityPostSuggestSelectSheet } from './community_post_suggest_select_sheet';
+
+/** The suggestion categories' sheet: its code comes at the first tap. */
+function showSuggestSheet(context: TqContext): void {
+  void import('./community_post_suggest_select_sheet').then(
+    ({ CommunityPostSuggestSelectSheet }) => CommunityPostSuggestSelectSheet.show(context),
+    (e: unknown) => LogWarn(`showSuggestSheet load failed: ${e instanceof Error ? e.name : typeof e}`),
+  );
+}
 
 /** What the theme bar needs of the composer's view model. */
 export interface CommunityPostThemeBusinessImp {
@@ -107,7 +115,7 @@ export function CommunityPostThemeCell({ gameId, business }: { gameId: number; b
         发布到：{themeName}
       </ThemeButton>
       {isSuggest ? (
-        <ThemeButton testId="post-suggest-button" minWidth={20} maxWidth={138} onPress={() => CommunityPostSuggestSelectSheet.show(business.context())}>
+        <ThemeButton testId="post-suggest-button" minWidth={20} maxWidth={138} onPress={() => showSuggestSheet(business.context())}>
           {suggestText}
         </ThemeButton>
       ) : null}
