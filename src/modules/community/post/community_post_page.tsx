@@ -14,8 +14,7 @@ import { CommunityPostRoute } from './community_post_route';
 import { CommunityPostStats } from './community_post_stats';
 import { CommunityPostViewModel } from './community_post_view_model';
 import { CommunityPostDraftDataManager } from './draft/community_post_draft_data_manager';
-import { CommunityPostRelatedWbManager, CommunityPostRelatedWbViewModel } from './related/community_post_related_wb';
-import { CommunityPostRelatedWbView } from './related/community_post_related_wb_view';
+import { CommunityPostRelatedWbArea, CommunityPostRelatedWbSlot } from './related/community_post_related_wb_slot';
 import { CommunityPostTitle } from './views/community_post_title';
 import { CommunityPostInputContent } from './views/community_post_input_content';
 import { CommunityPostNaviLeft, CommunityPostNaviRightView } from './views/community_post_navi';
@@ -46,11 +45,8 @@ export function CommunityPostPage({ gameId, param }: { gameId: number; param: Co
   navRef.current = nav;
   const mounted = useRef(false);
   const tool = useMemo(() => new InputToolController(), []);
-  const related = useMemo(() => {
-    // A new composer starts with nothing found.
-    CommunityPostRelatedWbManager.drop();
-    return new CommunityPostRelatedWbViewModel(gameId);
-  }, []); // eslint-disable-line react-hooks/exhaustive-deps
+  const related = useMemo(() => new CommunityPostRelatedWbSlot(gameId), []); // eslint-disable-line react-hooks/exhaustive-deps
+  useEffect(() => () => related.dispose(), [related]);
   const [barHeight, setBarHeight] = useState(0);
   const webShare = useCommunityPostEdit((e) => e.webShareData);
   const reserved = postReservedBottom(webShare !== null);
@@ -173,7 +169,7 @@ export function CommunityPostPage({ gameId, param }: { gameId: number; param: Co
           ) : null}
           <div style={{ position: 'absolute', left: 0, right: 0, top: 50, bottom: 0, pointerEvents: 'none' }}>
             <div style={{ position: 'relative', height: '100%' }} data-testid="post-related-area">
-              <CommunityPostRelatedWbView vm={related} onPressRow={(id) => vm.onPressRelatedWb([id])} onHideInputTool={() => tool.hide()} />
+              <CommunityPostRelatedWbArea slot={related} onPressRow={(id) => vm.onPressRelatedWb([id])} onHideInputTool={() => tool.hide()} />
             </div>
           </div>
         </div>

@@ -4,6 +4,7 @@ import { TqBbsHttp } from '@/services/http/bbs/tq_bbs_http';
 import { TqBbsHttpData } from '@/services/http/bbs/tq_bbs_http_data';
 import { communityPostEditNotifierProvider as P } from '../community_post_edit_data';
 import { CommunityPostRelatedWbManager as M, CommunityPostRelatedWbViewModel, highlightPieces } from './community_post_related_wb';
+import { CommunityPostRelatedWbSlot } from './community_post_related_wb_slot';
 
 let unwatch: () => void = () => undefined;
 let answers: ((d: TqBbsHttpData) => void)[] = [];
@@ -40,6 +41,21 @@ describe('related posts', () => {
     expect(P.state.relatedWbIdList).toEqual([5, 6]);
     expect(M.getHeighlightTextList()).toEqual(['升级']);
     expect([vm.getBottomHideTitle(), vm.getItemRightText({ wbcCount: 4 } as never)]).toEqual(['收起相似问题', '回答(4)']);
+  });
+
+  it('the composer fetches them at the first title that looks for any; titles typed meanwhile end in one search for the last', async () => {
+    P.updateEditData({ gameId: 407, themeData: { themeId: 1, labelType: 1 }, wbTitle: '随便' });
+    const slot = new CommunityPostRelatedWbSlot(407);
+    slot.onStartRequestData();
+    await new Promise((r) => setTimeout(r, 20));
+    expect([slot.getView(), sent.length]).toEqual([null, 0]);
+    P.updateEditData({ themeData: { themeId: 12, labelType: 17 }, wbTitle: '怎么' });
+    slot.onStartRequestData();
+    P.updateEditData({ wbTitle: '怎么升级' });
+    slot.onStartRequestData();
+    await vi.waitFor(() => expect(slot.getView()).not.toBeNull());
+    expect(sent.map((p) => (p as { q: string }).q)).toEqual(['怎么升级']);
+    slot.dispose();
   });
 
   it('under another theme no search, and the panel hides', () => {

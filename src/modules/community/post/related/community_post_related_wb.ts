@@ -10,6 +10,7 @@ import { CommunityThemeLabelType } from '@/modules/community/home/models/normal/
 import { TqBbsHttp } from '@/services/http/bbs/tq_bbs_http';
 import type { TqBbsHttpData } from '@/services/http/bbs/tq_bbs_http_data';
 import { communityPostEditNotifierProvider as edit } from '../community_post_edit_data';
+import { wantsRelatedWb } from './community_post_related_wb_slot';
 
 /** The posts whose titles resemble the one being written, and the words the server matched. */
 export class CommunityPostRelatedWbManager {
@@ -136,9 +137,7 @@ export class CommunityPostRelatedWbViewModel {
 
   /** After each change of the title: search under a question or suggestion theme, else hide. */
   onStartRequestData(): void {
-    const e = edit.state;
-    const label = this.labelType;
-    if ((e.wbTitle ?? '') !== '' && (label === CommunityThemeLabelType.qa || label === CommunityThemeLabelType.suggest)) {
+    if (wantsRelatedWb(edit.state)) {
       void this.requestData();
       return;
     }
