@@ -38,11 +38,16 @@ export function setDatabaseEngine(sqlite3: Sqlite3Static, storage: CoreDatabaseS
   connections.clear();
 }
 
-/** Grows the file pool, when a new database is about to open, by the slots its file and journal need. */
+/**
+ * Grows the file pool, when a database is about to open, by the slots its file and journal need: a file
+ * already in the pool (the database, or its journal, which is kept between transactions) holds its slot.
+ */
 export async function reserveFileFor(path: string): Promise<void> {
   const pool = filePool;
   if (!pool || connections.has(path)) return;
-  const existing = (pool.getFileNames() as string[]).includes(poolPath(path)) ? 1 : 0;
+  const names = pool.getFileNames() as string[];
+  const file = poolPath(path);
+  const existing = [file, `${file}-journal`].filter((n) => names.includes(n)).length;
   const need = Number(pool.getFileCount()) + 2 - existing;
   if (Number(pool.getCapacity()) < need) await pool.reserveMinimumCapacity(need);
 }
