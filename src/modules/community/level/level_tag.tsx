@@ -6,7 +6,10 @@ import { ControlConfig } from '@/services/api_setting/control_config';
 import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
 import { CommunityRoute } from '@/modules/community/main/routes/community_route';
 import { levelTagImgPath, levelTypeOf } from '@/modules/community/main/community_level_data';
+import { installWbItemCss } from '@/modules/community/main/views/wb_item/community_wb_item_css';
 import { LevelEnterType, LevelStats } from './level_stats';
+
+installWbItemCss();
 
 export interface LevelTagProps {
   level: number;
@@ -42,19 +45,19 @@ export function LevelTag({ level, rankName = '', enabled = false, enterType = Le
       data-testid="level-tag"
       role={enabled ? 'button' : undefined}
       onClick={tap}
-      style={{ position: 'relative', display: 'inline-flex', alignItems: 'center', height: 30, cursor: enabled ? 'pointer' : 'default', whiteSpace: 'nowrap' }}
+      className="cwl-tag"
+      style={{ cursor: enabled ? 'pointer' : 'default' }}
     >
       {rankName !== '' ? (
-        <span
-          data-testid="level-tag-name"
-          style={{ marginLeft: 16, height: 16, display: 'inline-flex', alignItems: 'center', padding: '0 5px 0 14px', borderRadius: 8, background: colorToCss(OtherSkinManager.levelTagNameBgColor(tier)), ...(textStyleToCss(OtherSkinManager.levelTagNameTextStyle(tier)) as CSSProperties) }}
-        >
+        <span data-testid="level-tag-name" className="cwl-name" style={{ background: colorToCss(OtherSkinManager.levelTagNameBgColor(tier)), ...(textStyleToCss(OtherSkinManager.levelTagNameTextStyle(tier)) as CSSProperties) }}>
           {rankName}
         </span>
       ) : null}
-      <span style={{ position: rankName !== '' ? 'absolute' : 'relative', left: 0, top: 0, width: 30, height: 30 }}>
+      <span className="cwl-badge" style={{ position: rankName !== '' ? 'absolute' : 'relative' }}>
         <TqAssetImage path={levelTagImgPath(level)} width={30} height={30} style={{ position: 'absolute', inset: 0 }} />
-        <span style={{ position: 'absolute', left: 0, top: 0, width: 30, height: 28, display: 'flex', alignItems: 'center', justifyContent: 'center', ...(textStyleToCss(OtherSkinManager.levelTextStyle) as CSSProperties) }}>{level}</span>
+        <span className="cwl-level" style={textStyleToCss(OtherSkinManager.levelTextStyle) as CSSProperties}>
+          {level}
+        </span>
       </span>
     </span>
   );

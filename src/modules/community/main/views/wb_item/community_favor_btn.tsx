@@ -12,6 +12,9 @@ import { CommunityCommentData } from '../../models/community_comment_data';
 import { CommunityWbData } from '../../models/community_wb_data';
 import { communityCommentNotifierProvider, communityWbNotifierProvider } from '../../notifier/community_wb_notifiers';
 import { OtherSkinManager } from '@/app/themes/other_skin_manager';
+import { installWbItemCss } from './community_wb_item_css';
+
+installWbItemCss();
 
 /** How long a like's praise animation shows. */
 export const praiseMs = 450;
@@ -177,19 +180,15 @@ export function CommunityFavorBtn(props: CommunityFavorBtnProps & { count: numbe
         e.stopPropagation();
         state.tap(props.onPressed);
       }}
+      className="cwi-favor"
       style={{
         display: 'flex',
         flexDirection: axis === 'horizontal' ? 'row' : 'column',
-        alignItems: 'center',
         justifyContent: props.justify ?? 'center',
         minWidth: props.minSize?.width,
         minHeight: props.minSize?.height,
         width: props.minSize ? undefined : size?.width,
         height: props.minSize ? undefined : size?.height,
-        padding: 0,
-        border: 'none',
-        background: 'transparent',
-        cursor: 'pointer',
       }}
     >
       {praise ? (
@@ -197,7 +196,7 @@ export function CommunityFavorBtn(props: CommunityFavorBtnProps & { count: numbe
           <TqAssetImage path={`assets/images/community/main/${dark ? 'praise_dark.gif' : 'praise.gif'}`} width={iconSize.width + 10} height={iconSize.height + 10} />
         </span>
       ) : (
-        <span style={{ display: 'inline-flex', margin: 5 }}>
+        <span className="cwi-btn-icon">
           {/* The normal icon takes the tint it is given (white over a picture); the liked one keeps its own colours. */}
           {!liked && props.normalIconColor ? (
             <TqTintedAsset path={image} width={iconSize.width} height={iconSize.height} color={props.normalIconColor} />

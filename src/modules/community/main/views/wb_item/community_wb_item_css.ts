@@ -22,6 +22,12 @@ const css = `
 .cwu-clip { white-space: nowrap; overflow: hidden; text-overflow: ellipsis; }
 .cwu-level { margin-left: 5px; display: inline-flex; }
 .cwu-badge { margin-left: 5px; display: inline-flex; align-items: center; }
+.cwi-favor { align-items: center; padding: 0; border: none; background: transparent; cursor: pointer; }
+.cwi-game-tag { display: inline-flex; align-items: center; height: 18px; padding: 0 8px; border-radius: 9px; font-size: 11px; line-height: 1; }
+.cwl-tag { position: relative; display: inline-flex; align-items: center; height: 30px; white-space: nowrap; }
+.cwl-name { margin-left: 16px; height: 16px; display: inline-flex; align-items: center; padding: 0 5px 0 14px; border-radius: 8px; }
+.cwl-badge { left: 0; top: 0; width: 30px; height: 30px; }
+.cwl-level { position: absolute; left: 0; top: 0; width: 30px; height: 28px; display: flex; align-items: center; justify-content: center; }
 .cwu-medal { width: 16px; height: 16px; padding: 0; border: none; background: transparent; flex-shrink: 0; cursor: pointer; }
 `;
 

@@ -14,14 +14,14 @@ import { CommunityStats } from '../../stats/community_stats';
 import { CommunityWbFavorBtn } from './community_favor_btn';
 import type { CommunityWbItemViewModel } from './community_wb_item_view_model';
 import { showFailureToast } from '@/services/http/failure_toast';
+import { installWbItemCss } from './community_wb_item_css';
+
+installWbItemCss();
 
 /** "#" and the game's name in an orange pill. */
 export function CommunityGameTag({ gameName }: { gameName: string }) {
   return (
-    <span
-      data-testid="community-game-tag"
-      style={{ display: 'inline-flex', alignItems: 'center', height: 18, padding: '0 8px', borderRadius: 9, fontSize: 11, lineHeight: 1, color: colorToCss(TqSkinManager.iconOrangeColor), background: colorToCss(TqSkinManager.viewBgLightOrangeColor) }}
-    >
+    <span data-testid="community-game-tag" className="cwi-game-tag" style={{ color: colorToCss(TqSkinManager.iconOrangeColor), background: colorToCss(TqSkinManager.viewBgLightOrangeColor) }}>
       #{gameName}
     </span>
   );
