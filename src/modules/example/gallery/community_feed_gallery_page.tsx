@@ -12,7 +12,7 @@ import { CommunityWbSortType } from '@/modules/community/main/models/community_w
 import { CommunityTeamFilterType } from '@/modules/community/home/models/normal/community_team_filter_type';
 import { communityWbNotifierProvider } from '@/modules/community/main/notifier/community_wb_notifiers';
 import { CommunityWbRowCache, CommunityWbSkeletonItem } from '@/modules/community/main/views/wb_item/community_wb_item';
-import { useRowsAhead } from '@/modules/community/main/views/wb_item/use_rows_ahead';
+import { screenAhead, useRowsAhead } from '@/modules/community/main/views/wb_item/use_rows_ahead';
 import { CommunityAutoPlayMixin } from '@/modules/community/main/views/video/community_auto_play_mixin';
 import type { CommunityWbVideoHandle } from '@/modules/community/main/views/video/community_wb_video';
 import { DeviceTool } from '@/common/tool/device_tool';
@@ -140,7 +140,7 @@ export function CommunityFeedGalleryPage({ count = null, list = 'topic' }: { cou
   };
   // Rows by post id: a scroll renders no row on show again; a change of skin builds them anew.
   const rows = useMemo(() => new CommunityWbRowCache(), []);
-  const ahead = useRowsAhead(Math.max(DeviceTool._screenSize.height, 600));
+  const ahead = useRowsAhead(screenAhead());
   const fg = colorToCss(TqSkinManager.imageDeepDarkColor);
   return (
     <div data-testid="community-feed-gallery" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colorToCss(TqSkinManager.viewBgLevel2Color), color: fg }}>

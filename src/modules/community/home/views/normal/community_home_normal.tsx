@@ -5,6 +5,7 @@ import { TqFooterIndicator, TqScrollTabView, useSkinRebuild, type TqScrollTabBar
 import { CommunityWbDataManager } from '@/modules/community/main/community_wb_data_manager';
 import { CommunityWbData } from '@/modules/community/main/models/community_wb_data';
 import { CommunityWbItem, CommunityWbSkeletonItem } from '@/modules/community/main/views/wb_item/community_wb_item';
+import { screenAhead, useRowsAhead } from '@/modules/community/main/views/wb_item/use_rows_ahead';
 import type { CommunityHomeViewModel } from '../../view_models/community_home_view_model';
 import { CommunityHomeNormalTop } from './community_home_normal_top';
 import { CommunityHomeNormalFilter, CommunityHomeNormalSort } from './community_home_normal_sort';
@@ -72,6 +73,8 @@ function NormalTabItem({ vm, gameId, index }: { vm: CommunityHomeViewModel; game
 /** One theme feed inside the tabbed page: rows virtualised against the page's scroller. */
 export function CommunityHomeNormalWbList({ vm, gameId, themeId, tabIndex }: { vm: CommunityHomeViewModel; gameId: number; themeId: number; tabIndex: number }) {
   const { controller, loadMoreController, isShowSkeleton, box, scroller, videoKeyOf } = useScrollTabFeed(tabIndex);
+  // The first frame as it was (400 px ahead); a screen ahead once the page is idle.
+  const ahead = useRowsAhead(screenAhead(), 400);
   if (!controller || !loadMoreController) return null;
   const count = vm.getItemCountNormal(gameId, themeId, isShowSkeleton);
   const pageData = vm.getNormalPageData(gameId, themeId);
@@ -89,7 +92,7 @@ export function CommunityHomeNormalWbList({ vm, gameId, themeId, tabIndex }: { v
   return (
     <div ref={box} className="tq-scroll-tab-list community-normal-wb-list" data-index={tabIndex} data-theme={themeId} style={{ paddingBottom: floatBtnClearPadding }}>
       {scroller ? (
-        <Virtuoso customScrollParent={scroller} totalCount={count} itemContent={(r) => row(r)} computeItemKey={(r) => `${themeId}_${String(vm.getNormalWbList(gameId, themeId)[r] ?? r)}_${isShowSkeleton ? 's' : ''}`} increaseViewportBy={400} />
+        <Virtuoso customScrollParent={scroller} totalCount={count} itemContent={(r) => row(r)} computeItemKey={(r) => `${themeId}_${String(vm.getNormalWbList(gameId, themeId)[r] ?? r)}_${isShowSkeleton ? 's' : ''}`} increaseViewportBy={ahead} />
       ) : null}
       {loadMoreController.isEnablePullUp ? <TqFooterIndicator status={loadMoreController.refreshController.footerStatus} /> : null}
     </div>

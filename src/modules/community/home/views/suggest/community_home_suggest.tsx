@@ -7,6 +7,7 @@ import { TqArrowBtn, TqFooterIndicator, TqScrollTabView, TqToggle, useSkinRebuil
 import { CommunityWbDataManager } from '@/modules/community/main/community_wb_data_manager';
 import { CommunityWbData } from '@/modules/community/main/models/community_wb_data';
 import { CommunityWbItem, CommunityWbSkeletonItem } from '@/modules/community/main/views/wb_item/community_wb_item';
+import { screenAhead, useRowsAhead } from '@/modules/community/main/views/wb_item/use_rows_ahead';
 import { CommunityHomeViewState } from '../../community_home_view_state';
 import type { CommunityHomeViewModel } from '../../view_models/community_home_view_model';
 import { CommunityScrollTabFrame, Skeletal, flatButton, useNotifierRebuild, useScrollTabFeed } from '../normal/community_normal_view_tool';
@@ -138,6 +139,8 @@ export function CommunityHomeSuggestFilter({ vm, gameId, category }: { vm: Commu
 /** One category's list inside the tabbed page, virtualised against the page's scroller; videos play by the screen centre. */
 export function CommunityHomeSuggestWbList({ vm, gameId, category, tabIndex }: { vm: CommunityHomeViewModel; gameId: number; category: number; tabIndex: number }) {
   const { controller, loadMoreController, isShowSkeleton, box, scroller, videoKeyOf } = useScrollTabFeed(tabIndex);
+  // The first frame as it was (400 px ahead); a screen ahead once the page is idle.
+  const ahead = useRowsAhead(screenAhead(), 400);
   if (!controller || !loadMoreController) return null;
   const count = vm.getItemCountSuggest(gameId, category, isShowSkeleton);
   const pageData = vm.getSuggestPageData(gameId, category);
@@ -154,7 +157,7 @@ export function CommunityHomeSuggestWbList({ vm, gameId, category, tabIndex }: {
           totalCount={count}
           itemContent={(r) => row(r)}
           computeItemKey={(r) => `${category}_${String(vm.getSuggestWbList(gameId, category)[r] ?? r)}_${isShowSkeleton ? 's' : ''}`}
-          increaseViewportBy={400}
+          increaseViewportBy={ahead}
         />
       ) : null}
       {loadMoreController.isEnablePullUp ? <TqFooterIndicator status={loadMoreController.refreshController.footerStatus} /> : null}

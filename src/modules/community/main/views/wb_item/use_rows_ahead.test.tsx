@@ -49,4 +49,17 @@ describe('useRowsAhead', () => {
     // The closed list's wait for idle time is withdrawn.
     expect(idle.queued.size).toBe(0);
   });
+
+  it('keeps the first height a list had until the page is idle', () => {
+    const idle = stubIdle();
+    const seen: number[] = [];
+    function List() {
+      seen.push(useRowsAhead(812, 400).bottom);
+      return null;
+    }
+    render(<List />);
+    expect(seen).toEqual([400]);
+    idle.run();
+    expect(seen.at(-1)).toBe(812);
+  });
 });
