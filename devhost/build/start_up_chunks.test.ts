@@ -136,7 +136,7 @@ describe("pages' modules grouped by the pages that load them", () => {
 
 describe('groups that pages fetch together joined', () => {
   // Each module is a group of its own to begin with; pages are the modules named `P…`.
-  const run = (imports: Record<string, string[]>, sizes: Record<string, number>, cap: number | number[], apart: string[], heavy: [number, number] = [Infinity, 0]) => {
+  const run = (imports: Record<string, string[]>, sizes: Record<string, number>, cap: number | number[], apart: string[], heavy: [number, number] = [Infinity, 0], tiny = 0) => {
     const graph = {
       getModuleIds: () => Object.keys(imports)[Symbol.iterator](),
       getModuleInfo: (id: string) => ({ isEntry: false, importedIds: imports[id] ?? [], dynamicallyImportedIds: [], code: '' }),
@@ -144,7 +144,7 @@ describe('groups that pages fetch together joined', () => {
     const pages = Object.keys(imports).filter((id) => id.startsWith('P'));
     // A group start-up may load by itself is of another kind than a page's own.
     const own = new Map(Object.keys(sizes).map((id) => [id, `${apart.includes(id) ? 'lazy' : 'page'}~${id}`]));
-    const names = joinGroups(graph, pages, own, cap, (id) => sizes[id], 2000, heavy[0], heavy[1]);
+    const names = joinGroups(graph, pages, own, cap, (id) => sizes[id], 2000, heavy[0], heavy[1], tiny);
     const groups = new Map<string, string[]>();
     for (const [id, name] of names) groups.set(name, [...(groups.get(name) ?? []), id].sort());
     // What each page fetches, before and after: the groups holding what it imports, and what those import.
@@ -175,7 +175,9 @@ describe('groups that pages fetch together joined', () => {
     ['a page heavy before the joins takes only the heavy cap', { P0: ['a', 'b'], P1: ['a', 'b'], P2: ['a', 'h'] }, { ...kb, h: 9000 }, 2000, [['a'], ['b'], ['h']], [], [8000, 500]],
     ['within the heavy cap it still joins', { P0: ['a', 'b'], P1: ['a', 'b'], P2: ['a', 'h'] }, { ...kb, h: 9000 }, 2000, [['a', 'b'], ['h']], [], [8000, 1000]],
     ['a page under the heavy mark keeps the cap', { P0: ['a', 'b'], P1: ['a', 'b'], P2: ['a', 'h'] }, { ...kb, h: 9000 }, 2000, [['a', 'b'], ['h']], [], [20000, 0]],
-  ] as [string, Record<string, string[]>, Record<string, number>, number | number[], string[][], string[]?, [number, number]?][])('%s', (_name, imports, sizes, cap, want, apart = [], heavy = [Infinity, 0]) => {
-    expect(run(imports, sizes, cap, apart, heavy)).toEqual(want);
+    ['a tiny group joins over the caps', { P0: ['a', 't'], P1: ['a', 't'], P2: ['a'] }, { a: 1000, t: 300 }, 0, [['a', 't']], [], [Infinity, 0], 500],
+    ['a group over the tiny mark does not', { P0: ['a', 't'], P1: ['a', 't'], P2: ['a'] }, { a: 1000, t: 600 }, 0, [['a'], ['t']], [], [Infinity, 0], 500],
+  ] as [string, Record<string, string[]>, Record<string, number>, number | number[], string[][], string[]?, [number, number]?, number?][])('%s', (_name, imports, sizes, cap, want, apart = [], heavy = [Infinity, 0], tiny = 0) => {
+    expect(run(imports, sizes, cap, apart, heavy, tiny)).toEqual(want);
   });
 });

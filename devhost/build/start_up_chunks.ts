@@ -126,8 +126,9 @@ export interface PageChunkOptions {
    * pages and joins likewise, no such load fetching a file more or more than `outsideBytes` beyond.
    * A page that fetches more than `heavyBytes` before the joins (its own code, estimated) takes at
    * most `heavyCap` bytes beyond: joins trade bytes for files, and such a page has no bytes to spare.
+   * A join that adds no page more than `tinyBytes` is taken over the caps: a file saved for so little.
    */
-  join?: { addedBytes: number; fileWorth: number; outsideBytes: number; heavyBytes?: number; heavyCap?: number };
+  join?: { addedBytes: number; fileWorth: number; outsideBytes: number; heavyBytes?: number; heavyCap?: number; tinyBytes?: number };
 }
 
 /**
@@ -241,7 +242,7 @@ export function startUpChunks(root: string, steps: readonly string[], bootWorker
           const caps = fetchers.map((_, i) => (i < grouped.length ? join.addedBytes : join.outsideBytes));
           // Only pages count as heavy: what a page loads later (its bar, a sheet) still joins as it did.
           const heavy = fetchers.map((f) => (pageIds.has(f) ? (join.heavyBytes ?? Infinity) : Infinity));
-          pageChunk = joinGroups(graph, fetchers, pageChunk, caps, gzipEstimate(graph), join.fileWorth, heavy, join.heavyCap ?? 0);
+          pageChunk = joinGroups(graph, fetchers, pageChunk, caps, gzipEstimate(graph), join.fileWorth, heavy, join.heavyCap ?? 0, join.tinyBytes ?? 0);
         }
       }
     },
@@ -357,10 +358,10 @@ function gzipEstimate(graph: ModuleGraph): (id: string) => number {
  * bytes (gzip, as `sizeOf` estimates) beyond what it fetched before, and no file comes to import
  * itself; the join worth the most (each file saved `fileWorth` bytes, less the bytes pages fetch
  * beside) goes first. A page fetching more than its `heavyBytes` before any join has `heavyCap` for
- * its cap. Only groups of one kind (their names' part before the first "~") join: a page's own code
+ * its cap; a join adding no page more than `tinyBytes` is taken whatever the caps. Only groups of one kind (their names' part before the first "~") join: a page's own code
  * never shares a file with what start-up may load by itself.
  */
-export function joinGroups(graph: ModuleGraph, pages: readonly string[], names: ReadonlyMap<string, string>, cap: number | readonly number[], sizeOf: (id: string) => number, fileWorth: number, heavyBytes: number | readonly number[] = Infinity, heavyCap = 0): Map<string, string> {
+export function joinGroups(graph: ModuleGraph, pages: readonly string[], names: ReadonlyMap<string, string>, cap: number | readonly number[], sizeOf: (id: string) => number, fileWorth: number, heavyBytes: number | readonly number[] = Infinity, heavyCap = 0, tinyBytes = 0): Map<string, string> {
   const ids = [...new Set(names.values())];
   const kind = ids.map((n) => (n.includes('~') ? n.slice(0, n.indexOf('~')) : ''));
   const index = new Map(ids.map((n, i) => [n, i]));
@@ -415,9 +416,9 @@ export function joinGroups(graph: ModuleGraph, pages: readonly string[], names: 
         const both = fa.filter((p) => fb.has(p)).length;
         if (both === 0 || kind[a] !== kind[b]) continue;
         // Quick refusal: a page fetching only one of them takes the other's bytes at least.
-        if (fa.some((p) => !fb.has(p) && bytesOf(fetch[p]) + bytes[b] - bytes0[p] > capOf(p))) continue;
+        if (bytes[b] > tinyBytes && fa.some((p) => !fb.has(p) && bytesOf(fetch[p]) + bytes[b] - bytes0[p] > capOf(p))) continue;
         const fas = new Set(fa);
-        if ([...fb].some((p) => !fas.has(p) && bytesOf(fetch[p]) + bytes[a] - bytes0[p] > capOf(p))) continue;
+        if (bytes[a] > tinyBytes && [...fb].some((p) => !fas.has(p) && bytesOf(fetch[p]) + bytes[a] - bytes0[p] > capOf(p))) continue;
         pairs.push([a, b, both]);
       }
     pairs.sort((x, y) => y[2] - x[2]);
@@ -446,7 +447,7 @@ export function joinGroups(graph: ModuleGraph, pages: readonly string[], names: 
         const f = fetchOf(p, a, b);
         const fl = filesOf(f) - (css[a] === 0 && css[b] === 1 && f.has(a) ? -1 : 0);
         const by = bytesOf(f) + (f.has(a) ? bytes[b] : 0);
-        if (fl > files0[p] || by - bytes0[p] > capOf(p)) {
+        if (fl > files0[p] || (by - bytes0[p] > capOf(p) && by - bytesOf(fetch[p]) > tinyBytes)) {
           ok = false;
           break;
         }
