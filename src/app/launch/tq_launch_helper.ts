@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { LogError, LogWarn, TqLogInit, TqLogStart, createLogWorker, setLogWorkerFactory } from 'tq_log';
+import { LogError, LogWarn, TqLogInit, TqLogStart } from 'tq_log';
 import { ListExtension, StringExtension } from 'tq_tool/ext/value_access';
 import { TqNetStatus, TqVideoSetting } from 'tq_tool/net_status';
 import { TqSkinManager } from 'tq_tool/theme/tq_skin_manager';
@@ -25,7 +25,6 @@ import { ClientId } from '@/common/tool/client_id';
 import { DeviceTool } from '@/common/tool/device_tool';
 import type { TqAlbumResult } from '@/common/tool/album';
 import { IsolateCommonArgs, SqlClient } from '@/services/isolate/sql/sql_client';
-import { browserWorkers } from '@/services/isolate/browser_workers';
 import { NativeProtocolTool } from '@/services/net/native_protocol_tool';
 import { ApiSettingManager } from '@/services/api_setting/api_setting_manager';
 import { ControlConfig } from '@/services/api_setting/control_config';
@@ -38,7 +37,6 @@ import { setRootErrorHandler } from './root_error';
 import { installNativeNotifyHooks } from './native_notify_binding';
 import { TqShareHooks } from '@/common/widget/share/tq_share_hooks';
 import { GameDataManager } from '@/modules/im/main/game/game_data_manager';
-import { startWorkers } from './start_workers';
 import { lazyPage } from '../routes/lazy_page';
 import { firstScreenShown } from '@/common/tool/first_screen';
 
@@ -83,11 +81,6 @@ export class TqLaunchHelper {
     TqRichEditorInit.screenWidth = () => DeviceTool._screenSize.width || window.innerWidth;
   }
 
-  /** See `startWorkers`: begun at the very start of `main`. */
-  static startWorkers(): void {
-    startWorkers();
-  }
-
   static initPath(facts: Record<string, unknown> | null): void {
     if (!facts) return;
     const text = (k: string) => (typeof facts[k] === 'string' ? (facts[k] as string) : '');
@@ -107,8 +100,6 @@ export class TqLaunchHelper {
     TqLogInit.supportTQUILog = () => ControlConfig.supportTQUILog;
     TqLogInit.tquiFfiAddr = ffiAddr;
     TqLogInit.printLog = (text, level) => NativeMethodBase.log(text, level, false);
-    // Real workers only in a browser; elsewhere the log server runs on this thread.
-    setLogWorkerFactory(browserWorkers() ? createLogWorker : null);
     TqHtmlInit.onTapLink = (link) => NativePageBase.openWeb(link.href);
     TqHtmlInit.trustedLinkDomain = () => hostNameOf(IpSetting.tqWebServer);
     TqHtmlInit.screenWidth = () => DeviceTool._screenSize.width || window.innerWidth;
