@@ -26,12 +26,13 @@ export default defineConfig({
   root,
   plugins: [react(), sharedWorkers(), sqliteUnusedParts(), preloadKnown({ tableFor: /^start_\d+$/ }), startUpChunks(root, ['src/app/launch/main.tsx', 'src/app/launch/start_up.tsx'], ['src/services/isolate/sql/sql_worker_main.ts', 'packages/tq_log/src/log_worker.ts'], { routeTable: 'src/app/routes/route_table.tsx', firstPages: ['src/modules/example/module_index_route.tsx'], pageLoader: 'lazyPage', mergeBelow: 40000, beforePages: ['src/modules/im/my_tab/local_data_manger.ts'], join: { addedBytes: 14000, fileWorth: 4000, outsideBytes: 4000, heavyBytes: 200000, heavyCap: 8000, tinyBytes: 1000 } }), earlyScript('boot', /^start_\d+$/), compileHints(/^start_/), precompress()],
   resolve: {
-    alias: {
-      '@': `${root}src`,
-      // One copy of lodash's equality and deep copy in the editor (see the shims).
-      'lodash.isequal': `${root}packages/rich_editor/shims/lodash_isequal.cjs`,
-      'lodash.clonedeep': `${root}packages/rich_editor/shims/lodash_clonedeep.cjs`,
-    },
+    alias: [
+      { find: '@', replacement: `${root}src` },
+      // The editor's lodash functions come from the editor's own small versions (see the shims).
+      { find: /^lodash-es$/, replacement: `${root}packages/rich_editor/src/view_models/tool/deep_value.ts` },
+      { find: /^lodash\.isequal$/, replacement: `${root}packages/rich_editor/shims/lodash_isequal.cjs` },
+      { find: /^lodash\.clonedeep$/, replacement: `${root}packages/rich_editor/shims/lodash_clonedeep.cjs` },
+    ],
   },
   optimizeDeps: {
     exclude: ['@sqlite.org/sqlite-wasm'],

@@ -1,5 +1,5 @@
-// quill-delta requires the single-function lodash packages; quill imports the same functions from
-// lodash-es. The build points both at lodash-es, so the editor carries one copy of each.
+// quill-delta requires the single-function lodash packages, quill imports the same functions from
+// lodash-es: the build points both at the editor's own versions, so the editor carries one small copy.
 // A CommonJS stand-in for a CommonJS package: it can only require.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-module.exports = require('lodash-es/isEqual.js').default;
+module.exports = require('../src/view_models/tool/deep_value.ts').isEqual;
