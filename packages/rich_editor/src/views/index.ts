@@ -2,14 +2,6 @@
 export { TqQuillEngine, setEmbedMount, type TqEmbedMount, type TqEmbedContext, type TqQuillEngineOptions } from './quill/tq_quill_engine';
 export { TqQuillEditor, TqEditorFocusNode, type TqQuillEditorProps, type EditorLenTextPosition } from './tq_quill_editor';
 export { TqQuillSelectMenu, getNearestSentence } from './tq_quill_select_menu';
-export {
-  installEmbedViews,
-  TqQuillMentionView,
-  TqQuillEmojiView,
-  TqQuillSeparator,
-  TqQuillCardView,
-  TqQuillMediaView,
-  cardHeadKind,
-  mediaItemKey,
-  getVideoErrorTip,
-} from './embed/tq_quill_embed_views';
+// The embed views themselves (embed/tq_quill_embed_views) load with the first embed an editor shows:
+// exported from here, they would come with every editor's first frame.
+export { installEmbedViews } from './embed/tq_embed_views_loader';

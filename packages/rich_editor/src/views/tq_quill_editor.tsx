@@ -5,7 +5,7 @@ import { TqTextSelection, type TqQuillController } from '../view_models/tq_quill
 import { updateTopicStyleWithChangeEvent } from '../view_models/tq_quill_topic_mixin';
 import { EmojiFilterTool } from '../view_models/tool/emoji_filter_tool';
 import { TqQuillEngine } from './quill/tq_quill_engine';
-import { installEmbedViews } from './embed/tq_quill_embed_views';
+import { installEmbedViews } from './embed/tq_embed_views_loader';
 import { TqQuillSelectMenu } from './tq_quill_select_menu';
 import './tq_quill_editor.css';
 

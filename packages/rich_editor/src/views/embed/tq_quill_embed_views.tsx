@@ -8,7 +8,7 @@ import { TqUploadResult } from 'tq_http';
 import { TqQuillAtData, TqQuillCardData, TqQuillCardType, TqQuillEmbedKey, TqQuillMediaData } from '../../models/data/tq_quill_data';
 import { TqRichEditorInit } from '../../tq_rich_editor_init';
 import type { TqQuillMediaBusinessImp } from '../../view_models/tq_quill_controller';
-import { setEmbedMount, type TqEmbedContext, type TqEmbedMount } from '../quill/tq_quill_engine';
+import type { TqEmbedContext, TqEmbedMount } from '../quill/tq_quill_engine';
 
 const deep = skinVar('imageDeepDarkColor');
 
@@ -247,13 +247,9 @@ function viewOf({ key, value, attributes, controller }: TqEmbedContext): ReactNo
 
 // Made once with the module, never inside a caller: a closure made in an editor's effect would share
 // that scope and keep the first editor, and through it its whole page, alive for good.
-const mountEmbedView: TqEmbedMount = (container, ctx) => {
+/** Every embed draws its own React view, in a root of its own that goes with the embed. */
+export const mountEmbedView: TqEmbedMount = (container, ctx) => {
   const root = createRoot(container);
   root.render(viewOf(ctx));
   return () => root.unmount();
 };
-
-/** Every embed draws its own React view, in a root of its own that goes with the embed. */
-export function installEmbedViews(): void {
-  setEmbedMount(mountEmbedView);
-}
