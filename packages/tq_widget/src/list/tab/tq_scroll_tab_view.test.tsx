@@ -157,16 +157,17 @@ describe('TqScrollTabViewController', () => {
 });
 
 describe('TqScrollTabList', () => {
-  it.each([
-    ['a long list', 12, 5],
-    ['a short list', 3, 3],
-  ])('%s: the first frame draws the first rows, the rest follow once it is painted, in order', async (_, count, first) => {
+  it.each<[string, number, number, number | undefined]>([
+    ['a long list', 12, 5, undefined],
+    ['a short list', 3, 3, undefined],
+    ['a list told its first rows', 12, 2, 2],
+  ])('%s: the first frame draws the first rows, the rest follow once it is painted, in order', async (_, count, first, firstRows) => {
     const frames: FrameRequestCallback[] = [];
     vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb));
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const { c } = make();
     const config = TqScrollTabBarConfig.defaultConfig(null, () => ['a']);
-    const { container } = render(<TqScrollTabView controller={c} tabBarConfig={config} headerBuilder={() => []} pageBuilder={(i) => <TqScrollTabList index={i} itemCount={count} buildItem={(r) => <span className="row">{r}</span>} />} />);
+    const { container } = render(<TqScrollTabView controller={c} tabBarConfig={config} headerBuilder={() => []} pageBuilder={(i) => <TqScrollTabList index={i} itemCount={count} firstRows={firstRows} buildItem={(r) => <span className="row">{r}</span>} />} />);
     const rows = () => [...container.querySelectorAll('.row')].map((r) => Number(r.textContent));
     const upTo = (n: number) => Array.from({ length: n }, (_v, i) => i);
     expect(rows()).toEqual(upTo(first));

@@ -300,8 +300,16 @@ function TabPager({
   useEffect(() => {
     if (embla && embla.selectedScrollSnap() !== current) embla.scrollTo(current);
   }, [embla, current]);
+  // A new count of pages measures them anew; a pager just started has measured the pages it has.
+  const measuredCount = useRef(count);
   useEffect(() => {
-    embla?.reInit();
+    if (!embla) {
+      measuredCount.current = count;
+      return;
+    }
+    if (measuredCount.current === count) return;
+    measuredCount.current = count;
+    embla.reInit();
   }, [embla, count]);
   return (
     <div ref={emblaRef} className="tq-scroll-tab-pager" style={{ overflow: 'hidden' }}>
@@ -330,6 +338,8 @@ export interface TqScrollTabListProps {
   onScroll?: ((offset: number) => void) | null;
   dataName?: string | null;
   noMoreText?: string | null;
+  /** Rows the first frame draws (a screen of the shortest rows unless told): the rest follow once it is painted. */
+  firstRows?: number;
 }
 
 /** The tab list's controller and skeleton flag, for lists of one's own. */
@@ -342,7 +352,7 @@ export function useTqScrollTabList(index: number): { controller: TqScrollTabView
 }
 
 /** The list of one tab: its rows and its footer; it loads itself when first shown, but for the initial tab. */
-export function TqScrollTabList({ index, itemCount, buildItem, buildSkeleton, onScroll, dataName, noMoreText }: TqScrollTabListProps) {
+export function TqScrollTabList({ index, itemCount, buildItem, buildSkeleton, onScroll, dataName, noMoreText, firstRows = firstFrameRows }: TqScrollTabListProps) {
   const { controller, loadMoreController, isShowSkeleton } = useTqScrollTabList(index);
   const onScrollRef = useRef(onScroll);
   onScrollRef.current = onScroll;
@@ -358,7 +368,7 @@ export function TqScrollTabList({ index, itemCount, buildItem, buildSkeleton, on
   }, [controller, index]);
   if (!controller || !loadMoreController) return null;
   const rows = (from: number, to: number) => Array.from({ length: Math.max(0, to - from) }, (_, k) => <div key={from + k}>{buildItem(from + k)}</div>);
-  const first = Math.min(itemCount, firstFrameRows);
+  const first = Math.min(itemCount, firstRows);
   return (
     <div className="tq-scroll-tab-list" data-index={index}>
       {isShowSkeleton && buildSkeleton ? (

@@ -30,6 +30,7 @@ import { UserCenterTopView, userCenterButtonRight } from './user_center_top_view
 import { readFileSync } from 'node:fs';
 import { unzlibSync } from 'fflate';
 import { UserCenterUserHeadPreview } from './user_center_user_head_preview';
+import { userCenterFirstPostRows } from './list_view/user_center_list_rows';
 
 const vmOf = (userId: number, extra: Record<string, unknown> = {}) => new UserCenterViewModel(UserCenterProps.fromJson({ userId, ...extra }), new TqViewRef());
 const record = (uid: number) => CommunityUserDataManager.getOrCreateUserData(uid);
@@ -46,6 +47,7 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
 });
 
 describe('the top view', () => {
@@ -207,6 +209,19 @@ describe('the role banner', () => {
     render(<UserCenterRoleBannerView vm={vmOf(2001, { initialGameId: 312 })} isShowSkeleton={false} />);
     expect(screen.getAllByTestId('user-center-game-icon').map((i) => i.getAttribute('data-active'))).toEqual(['false', 'true']);
     expect(userCenterRoleCardHeight(414)).toBe(170);
+  });
+
+  it.each<[string, number, number, boolean, number]>([
+    ['a player with games: the banner fills the first screen', 2001, 812, true, 2],
+    ['a player without games', 2001, 812, false, 4],
+    ['an official seen by another: no banner', 20001, 812, true, 4],
+    ['a taller screen', 2001, 1100, true, 4],
+  ])('the posts\' first frame draws every row that can show under the header at the open: %s', (_, uid, height, games, rows) => {
+    DeviceTool._screenSize = { width: 375, height };
+    const u = record(uid);
+    if (uid === 20001) u.manager = { auth: { all: [13] } };
+    u.userPlayedGameData = games ? [game(311)] : [];
+    expect(userCenterFirstPostRows(vmOf(uid), false)).toBe(rows);
   });
 });
 

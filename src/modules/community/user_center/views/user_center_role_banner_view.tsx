@@ -133,8 +133,16 @@ function Carousel({ vm, games, firstGames, height }: { vm: UserCenterViewModel; 
       embla.off('select', onSelect);
     };
   }, [embla, vm, firstGames]);
+  // A new count of cards measures them anew; a carousel just started has measured the cards it has.
+  const measuredCount = useRef(n);
   useEffect(() => {
-    embla?.reInit();
+    if (!embla) {
+      measuredCount.current = n;
+      return;
+    }
+    if (measuredCount.current === n) return;
+    measuredCount.current = n;
+    embla.reInit();
   }, [embla, n]);
   return (
     <div style={{ position: 'relative', height: height + 47 + 9 }}>
@@ -152,14 +160,25 @@ function Carousel({ vm, games, firstGames, height }: { vm: UserCenterViewModel; 
   );
 }
 
+const bannerGames = (vm: UserCenterViewModel, isShowSkeleton: boolean) =>
+  isShowSkeleton ? [CommunityUserPlayedGameData.skeletonData()] : (CommunityUserDataManager.getOrCreateUserData(vm.userId).userPlayedGameData ?? []);
+
+function userCenterRoleBannerShown(vm: UserCenterViewModel, games: readonly CommunityUserPlayedGameData[]): boolean {
+  return games.length > 0 && (vm.isUserSelf || !vm.isOfficialUser);
+}
+
+/** The role banner's height, 0 when it is not shown: a card, its pagination, the title row and the margins. */
+export function userCenterRoleBannerHeight(vm: UserCenterViewModel, isShowSkeleton: boolean): number {
+  return userCenterRoleBannerShown(vm, bannerGames(vm, isShowSkeleton)) ? 9 + 44 + userCenterRoleCardHeight(screenWidth()) + 47 + 9 + 15 : 0;
+}
+
 /** The games the user plays, one card each, under "在玩游戏". */
 export function UserCenterRoleBannerView({ vm, isShowSkeleton }: { vm: UserCenterViewModel; isShowSkeleton: boolean }): ReactNode {
   useViewState(vm.roleBannerProvider);
-  const games = isShowSkeleton ? [CommunityUserPlayedGameData.skeletonData()] : (CommunityUserDataManager.getOrCreateUserData(vm.userId).userPlayedGameData ?? []);
+  const games = bannerGames(vm, isShowSkeleton);
   // Only the games of the first build choose the initial card: a placeholder first means the first card.
   const firstGames = useRef(games);
-  if (games.length === 0) return null;
-  if (!vm.isUserSelf && vm.isOfficialUser) return null;
+  if (!userCenterRoleBannerShown(vm, games)) return null;
   const h = userCenterRoleCardHeight(screenWidth());
   return (
     <div data-testid="user-center-role-banner" style={{ marginTop: 9, paddingBottom: 15, background: colorToCss(TqSkinManager.viewBgLevel1Color), borderRadius: 12, opacity: isShowSkeleton ? 0.6 : 1 }}>

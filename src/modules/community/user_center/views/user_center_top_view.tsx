@@ -22,6 +22,9 @@ import type { UserCenterViewModel } from '../user_center_view_model';
 import { screenWidth, useLongPress } from './user_center_view_tools';
 
 const white = '#ffffff';
+/** The top view's height without its user, and the least it takes with one. */
+export const userCenterTopViewLeastHeight = 196;
+
 const text = (size: number, weight = 400): CSSProperties => ({ color: white, fontSize: size, fontWeight: weight, lineHeight: 1.3, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' });
 
 /**
@@ -173,11 +176,11 @@ function FollowBtn({ vm, right }: { vm: UserCenterViewModel; right: number }): R
 /** The header's top: the background hint, head, names, pass number, region and signature, edit or follow. */
 export function UserCenterTopView({ vm, isShowSkeleton }: { vm: UserCenterViewModel; isShowSkeleton: boolean }): ReactNode {
   const url = useKeyedNotifierSelect(CommunityUserNotifierFamily, vm.userId, (u) => u?.backgroundImage ?? '');
-  if (!CommunityUserDataManager.getUserData(vm.userId)) return <div data-testid="user-center-top-view" data-empty="true" style={{ height: 196 }} />;
+  if (!CommunityUserDataManager.getUserData(vm.userId)) return <div data-testid="user-center-top-view" data-empty="true" style={{ height: userCenterTopViewLeastHeight }} />;
   const showHint = vm.isUserSelf && url.length < 10;
   const right = userCenterButtonRight(screenWidth());
   return (
-    <div data-testid="user-center-top-view" style={{ minHeight: 196, boxSizing: 'border-box', paddingTop: 8, opacity: isShowSkeleton ? 0.6 : 1 }}>
+    <div data-testid="user-center-top-view" style={{ minHeight: userCenterTopViewLeastHeight, boxSizing: 'border-box', paddingTop: 8, opacity: isShowSkeleton ? 0.6 : 1 }}>
       <ChangeBgTips vm={vm} show={showHint} />
       <div style={{ position: 'relative', paddingLeft: 15, display: 'flex', gap: 15, alignItems: 'flex-start' }}>
         <Icon vm={vm} skeleton={isShowSkeleton} />

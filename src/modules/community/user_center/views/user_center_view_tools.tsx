@@ -10,6 +10,11 @@ export function screenWidth(): number {
   return w > 0 ? w : typeof window !== 'undefined' ? window.innerWidth : 375;
 }
 
+export function screenHeight(): number {
+  const h = DeviceTool._screenSize.height;
+  return h > 0 ? h : typeof window !== 'undefined' ? window.innerHeight : 812;
+}
+
 /** Re-renders the caller on every tick of the header animation. */
 export function useAnimationTick(animation: UserCenterAnimation): void {
   const [, tick] = useReducer((n: number) => n + 1, 0);
