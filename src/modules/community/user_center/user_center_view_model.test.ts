@@ -258,7 +258,7 @@ describe('the background change', () => {
     const emitted = vi.spyOn(CommunityUserNotifierFamily, 'emit');
     CommunityUserDataManager.getOrCreateUserData(10001);
     const vm = vmOf({ userId: 10001 });
-    vm.onChangeBg();
+    await vm.onChangeBg();
     expect(Object.keys(config!.toJson())).toHaveLength(15);
     expect(config!.toJson()).toMatchObject({ maxSelectNum: 1, cropRatio: 0.9090909090909091, showCamera: true, imageMaxSize: 2 });
     const result = (o: Partial<TqUploadResult>) => Object.assign(new TqUploadResult(), o);

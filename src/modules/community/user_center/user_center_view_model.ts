@@ -1,11 +1,11 @@
 import { TqHttp, TqMediaModuleType, isUserChanged, type TqFailureData, type TqUploadResult } from 'tq_http';
 import { UserDataClear } from '@/common/user_data_clear';
-import { LogInfo } from 'tq_log';
+import { LogInfo, LogWarn } from 'tq_log';
 import { NotificationType, TqChangeNotifier } from 'tq_tool';
 import { TqPageViewModel, type TqViewRef, type TqViewStateProvider, type WidgetBusinessImp } from 'tq_framework';
 import { TqScrollTabViewController, TqToast, withLoadingToast, type TqContext, type TqLoadingToast } from 'tq_widget';
 import { AppDataManager } from '@/common/models/app_data';
-import { TqAlbum, TqAlbumConfig, type TqAlbumResult } from '@/common/tool/album';
+import type { TqAlbumResult } from '@/common/tool/album';
 import { ClientId } from '@/common/tool/client_id';
 import { DeviceTool } from '@/common/tool/device_tool';
 import { NativeMethodTool } from '@/common/tool/native_method_tool';
@@ -450,10 +450,15 @@ export class UserCenterViewModel extends TqPageViewModel implements UserCenterMa
 
   // The own centre's background.
 
-  onChangeBg(): void {
-    TqAlbum.open(TqAlbumConfig.userCenterBackground(), (items) => {
-      if (items.length > 0) this.compressAndUploadImage(items[0]);
-    });
+  /** Opens the album for a new background: its code loads at this first use, not with the centre. */
+  onChangeBg(): Promise<void> {
+    return import('@/common/tool/album').then(
+      ({ TqAlbum, TqAlbumConfig }) =>
+        TqAlbum.open(TqAlbumConfig.userCenterBackground(), (items) => {
+          if (items.length > 0) this.compressAndUploadImage(items[0]);
+        }),
+      (e: unknown) => LogWarn(`UserCenterViewModel album load failed: ${String(e)}`),
+    );
   }
 
   private showChangingBg(message: string): void {

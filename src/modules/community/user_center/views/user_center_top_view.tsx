@@ -39,7 +39,7 @@ function ChangeBgTips({ vm, show }: { vm: UserCenterViewModel; show: boolean }):
   const onTap = () => {
     if (!vm.isUserSelf) return;
     UserCenterStats.setUserInfoBgImg();
-    void TqActionSheet.show(vm.handles.context(), [{ title: '从相册选择', onTap: () => vm.onChangeBg() }], { title: '设置背景图' });
+    void TqActionSheet.show(vm.handles.context(), [{ title: '从相册选择', onTap: () => void vm.onChangeBg() }], { title: '设置背景图' });
   };
   return (
     <div data-testid="user-center-bg-tips" data-shown={show ? 'true' : 'false'} onClick={onTap} style={{ height: 30, display: 'flex', justifyContent: 'center', alignItems: 'flex-start', gap: 5, cursor: vm.isUserSelf ? 'pointer' : 'default' }}>
