@@ -33,7 +33,9 @@ describe('composer page', () => {
     ['a shared web page', true, 104, { shareData: { webPageShareInfo: { webTitle: '攻略站', webLink: 'https://guide.example.test/', webImage: '' } } }],
   ])('%s: web card %s, %d reserved under the body, the body box from H − 64 to H', async (_n, card, reserved, json) => {
     await open(json);
-    expect(screen.queryByTestId('community-web-share')?.textContent ?? null).toBe(card ? '攻略站' : null);
+    // The card is fetched with the first composer that shares a web page.
+    if (card) expect((await screen.findByTestId('community-web-share')).textContent).toBe('攻略站');
+    else expect(screen.queryByTestId('community-web-share')).toBeNull();
     const bar = (globalThis as unknown as { __communityPost: CommunityPostViewModel }).__communityPost.inputToolHeight;
     expect(screen.getByTestId('post-body-column').style.bottom).toBe(`${reserved + bar}px`);
     const h = 700 - bar - reserved;

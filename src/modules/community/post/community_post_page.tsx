@@ -1,5 +1,5 @@
-import { useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
-import { LogDebug } from 'tq_log';
+import { Suspense, lazy, type ComponentType, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { LogDebug, LogWarn } from 'tq_log';
 import { TqSkinManager, colorToCss } from 'tq_tool';
 import { TqPageBase, useTqPageBaseState } from 'tq_widget';
 import type { TqQuillController } from 'rich_editor';
@@ -8,7 +8,6 @@ import { InputTool } from '@/modules/community/main/input_tool/input_tool';
 import { InputToolController } from '@/modules/community/main/input_tool/input_tool_controller';
 import { InputToolBtnItemType as T } from '@/modules/community/main/input_tool/input_tool_btn_item_type';
 import type { InputToolBtnItem } from '@/modules/community/main/input_tool/input_tool_btn_item';
-import { CommunityWebShareView } from '@/modules/community/main/views/wb_item/community_web_share_view';
 import { communityPostEditNotifierProvider, useCommunityPostEdit, type CommunityPostPageParam } from './community_post_edit_data';
 import { CommunityPostRoute } from './community_post_route';
 import { CommunityPostStats } from './community_post_stats';
@@ -22,6 +21,20 @@ import { CommunityPostThemeCell } from './views/community_post_theme_cell';
 import { CommunityInputTopicMixin } from '@/modules/community/topic/community_input_topic_mixin';
 import { CommunityInputTopicList } from '@/modules/community/topic/community_input_topic_list';
 import './community_post_page.css';
+
+type WebShareView = (typeof import('@/modules/community/main/views/wb_item/community_web_share_view'))['CommunityWebShareView'];
+
+// Only a shared web page shows its card: other posts never fetch it. A card that cannot be fetched is
+// left out rather than taking the composer down with it.
+const CommunityWebShareView = lazy<ComponentType<Parameters<WebShareView>[0]>>(() =>
+  import('@/modules/community/main/views/wb_item/community_web_share_view').then(
+    (m) => ({ default: m.CommunityWebShareView }),
+    (e: unknown) => {
+      LogWarn(`CommunityWebShareView load failed: ${e instanceof Error ? e.message : String(e)}`);
+      return { default: () => null };
+    },
+  ),
+);
 
 const themeBarHeight = 52;
 
@@ -164,7 +177,9 @@ export function CommunityPostPage({ gameId, param }: { gameId: number; param: Co
           </div>
           {webShare !== null ? (
             <div style={{ position: 'absolute', left: 0, right: 0, bottom: barHeight + themeBarHeight, padding: '0 15px', background: colorToCss(TqSkinManager.viewBgLevel1Color) }}>
-              <CommunityWebShareView title={webShare.webTitle} imageUrl={webShare.webImage} link={webShare.webLink} maxLines={1} bottomSpace={0} />
+              <Suspense fallback={null}>
+                <CommunityWebShareView title={webShare.webTitle} imageUrl={webShare.webImage} link={webShare.webLink} maxLines={1} bottomSpace={0} />
+              </Suspense>
             </div>
           ) : null}
           <div style={{ position: 'absolute', left: 0, right: 0, top: 50, bottom: 0, pointerEvents: 'none' }}>

@@ -14,7 +14,6 @@ import { TqEditorFocusNode } from 'rich_editor/views';
 import { ControlConfig } from '@/services/api_setting/control_config';
 import { NativePageTool } from '@/common/tool/native_page_tool';
 import { RnNotificationTool } from '@/common/tool/rn_notification_tool';
-import { CommonAlert } from '@/common/widget/common_alert';
 import type { PageNavigation } from '@/common/tool/page_container/page_container_view';
 import { TqRoute } from '@/app/routes/tq_route';
 import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
@@ -44,7 +43,7 @@ import type { CommunityPostRelatedWbBusinessImp } from './views/community_post_t
 import type { CommunityPostContentBusinessImp } from './views/community_post_input_content';
 import type { CommunityPostNaviBusinessImp } from './views/community_post_navi';
 import type { CommunityPostThemeBusinessImp } from './views/community_post_theme_cell';
-import { showFailureToast } from '@/services/http/failure_toast';
+import { showPostFailureToast } from './community_post_failure_toast';
 
 /** Presses of the publish button closer than this to the last accepted one do nothing. */
 export const postPressGuardMs = 300;
@@ -526,7 +525,7 @@ export class CommunityPostViewModel
     const wbId = typeof first === 'number' ? Math.trunc(first) : typeof first === 'string' ? Number.parseInt(first, 10) : NaN;
     if (!Number.isFinite(wbId)) return;
     void this.saveDraft(() => this.goBackAndEnterWbDetail(wbId), {
-      onFailure: (f) => showFailureToast(this.host.context(), f),
+      onFailure: (f) => showPostFailureToast(this.host.context(), f),
     });
   };
 
@@ -752,13 +751,17 @@ export class CommunityPostViewModel
 
   private afterFailure(f: TqFailureData): void {
     this.posting?.remove();
-    if (this.host.mounted()) showFailureToast(this.host.context(), f, 'text');
+    if (this.host.mounted()) showPostFailureToast(this.host.context(), f, 'text');
   }
 
   private async afterNewPost(desc: string): Promise<void> {
     this.posting?.remove();
     const ctx = this.host.context();
-    const shown = await CommonAlert.showNotifyGuideAlertIfNeeded(ctx);
+    // The alerts come with the first post sent, not with the composer; the post is sent whatever they do.
+    const shown = await import('@/common/widget/common_alert').then(
+      (m) => m.CommonAlert.showNotifyGuideAlertIfNeeded(ctx),
+      () => false,
+    );
     if (!shown && this.host.mounted() && desc !== '') TqToast.showText(ctx, desc);
     this.after(closeAfterSuccessMs, () => {
       if (!this.host.mounted()) return;

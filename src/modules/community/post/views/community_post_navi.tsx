@@ -7,7 +7,7 @@ import { CommunityPostStats } from '../community_post_stats';
 import { CommunityPostDraftCountDown, type CommunityPostDraftBusinessImp } from '../draft/community_post_draft_count_down';
 import { CommunityPostDraftDataManager } from '../draft/community_post_draft_data_manager';
 import { CommunityPostDraftHttpManager } from '../draft/community_post_draft_http_manager';
-import { showFailureToast } from '@/services/http/failure_toast';
+import { showPostFailureToast } from '../community_post_failure_toast';
 
 /** The pause between "取消" and the draft sheet. */
 export const cancelSheetDelayMs = 300;
@@ -40,7 +40,7 @@ export function communityPostCancel(business: CommunityPostNaviBusinessImp, dism
         title: '保存草稿',
         textStyle: row(TqMediumColor.blue),
         onTap: () => {
-          void business.saveDraft(dismiss, { onFailure: (f) => showFailureToast(business.context(), f) });
+          void business.saveDraft(dismiss, { onFailure: (f) => showPostFailureToast(business.context(), f) });
           CommunityPostStats.postSaveDraft(gameId);
         },
       },
@@ -86,7 +86,7 @@ function useDraftCount(context: () => TqContext): number {
       void CommunityPostDraftDataManager.loadLocalDataIfNeeded().then(() => {
         read();
         if (!alive) return;
-        void CommunityPostDraftHttpManager.requestDraftData(read, { onFailure: (f) => alive && showFailureToast(context(), f) });
+        void CommunityPostDraftHttpManager.requestDraftData(read, { onFailure: (f) => alive && showPostFailureToast(context(), f) });
       });
     });
     return () => {

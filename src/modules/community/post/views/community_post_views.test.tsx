@@ -71,13 +71,14 @@ describe('"取消"', () => {
     expect(events).toEqual(['5 false', '11', 'dismiss']);
   });
 
-  it('a failed save keeps the composer with its tip; "不保存草稿" dismisses, then counts', () => {
+  it('a failed save keeps the composer with its tip; "不保存草稿" dismisses, then counts', async () => {
     const toast = vi.spyOn(TqToast, 'showFailure').mockImplementation(() => {});
     const dismiss = vi.fn(() => events.push('dismiss'));
     const business = naviBusiness((_ok, fail) => fail(new TqFailureData({ tip: '草稿太多了' })));
     communityPostCancel(business, dismiss, new CommunityPostEditData({ gameId: 407, wbTitle: '标题' }));
     vi.advanceTimersByTime(cancelSheetDelayMs);
     sheet?.[0].onTap?.();
+    await vi.waitFor(() => expect(toast).toHaveBeenCalled());
     expect([dismiss.mock.calls.length, toast.mock.calls[0]?.[1]]).toEqual([0, '草稿太多了']);
     sheet?.[1].onTap?.();
     expect(events).toEqual(['5 false', '11', 'dismiss', '12']);
