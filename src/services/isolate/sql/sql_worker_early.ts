@@ -1,5 +1,8 @@
 import type { EarlySqlWorker } from './sql_worker_spawn';
 
+/** The longest `running` of the worker started ahead takes to settle (it runs within tens of ms). */
+export const SQL_WORKER_RUNNING_WAIT_MS = 150;
+
 /**
  * Starts the SQL worker before any other file of the module has arrived: it fetches and compiles the
  * database engine and opens its file pool while the page is still loading, and waits for start-up's
@@ -9,9 +12,6 @@ import type { EarlySqlWorker } from './sql_worker_spawn';
  * with the module's other files (the worker waits in a slot on the global object), and makes the
  * worker as `spawnSqlWorker` does.
  */
-/** The longest `running` of the worker started ahead takes to settle (it runs within tens of ms). */
-export const SQL_WORKER_RUNNING_WAIT_MS = 150;
-
 export function spawnSqlWorkerEarly(): void {
   const slot = globalThis as { __tqEarlySqlWorker?: EarlySqlWorker | null };
   // Started already, or taken by start-up (null): a second worker would hold the database files.
