@@ -115,6 +115,19 @@ describe('small account receivers', () => {
     expect(FriendRecentAtDataManager.instance.isLoaded).toBe(true);
   });
 
+  it.each([
+    ['an empty text', '', true, ['7']],
+    ['a malformed text', '{"uids":', true, ['7']],
+    ['a list', '["1_31"]', true, ['7']],
+    ['the JSON null', 'null', false, []],
+  ])('0x552 with %s as the reply', (_name, text, ends, kept) => {
+    FriendRecentAtDataManager.updateRecentAtFriendIdList(['7']);
+    deliverPacket(0x552, ['u8', 1], ['u8', 0], ['u8', 0], ['str', text]);
+    expect(FriendRecentAtDataManager.instance.recentAtFriendIdList).toEqual(kept);
+    expect(errors.length > 0).toBe(ends);
+    expect(logs.texts().some((l) => l.includes('0x552 ______ receiveData'))).toBe(!ends);
+  });
+
   it('0x700 stores the update red dot; 0x520 the bound phone; 0x862 the QR code address', () => {
     deliverPacket(0x700, ['u8', 6], ['json', { red_dot_update_flag: false, red_dot_update_id: 9 }]);
     deliverPacket(0x520, ['u8', 0], ['u8', 0], ['str', '已绑定'], ['str', '13800138000']);

@@ -13,7 +13,8 @@ export class NetRecentAtFriend extends NetBase {
     const result = unpack.unpackChar();
     const text = result === 0 ? unpack.unpackStr() : null;
     if (text !== null) {
-      const json: unknown = text === '' ? null : parseJsonBounded(text);
+      // Strict: an empty or malformed text ends the handling instead of emptying the kept list.
+      const json: unknown = parseJsonBounded(text);
       if (json !== null && !isMap(json)) throw new TypeError('0x552 reply is not an object');
       const ids: string[] = [];
       for (const item of MapExtension.listValueFor(json ?? {}, 'uids')) {
