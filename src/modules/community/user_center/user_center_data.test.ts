@@ -8,6 +8,7 @@ import { CommunityWbData } from '@/modules/community/main/models/community_wb_da
 import { CommunityWbMsgData, CommunityWbMsgDataBase } from '@/modules/community/main/models/community_wb_msg_data';
 import { isUserChanged } from 'tq_http';
 import { CommunityWbDetailViewModel } from '@/modules/community/wb_detail/community_wb_detail_view_model';
+import { CommunityVideoDetailViewModel } from '@/modules/community/video_detail/community_video_detail_view_model';
 import { demoMsgItems } from '../../../../devhost/server/community/community_msg_items';
 import { CommunityUserDataManager } from './community_user_data_manager';
 import { UserCenterDataManager as Data, UserCenterListType } from './user_center_data_manager';
@@ -157,6 +158,37 @@ describe('details opened from a user\'s like list', () => {
     expect(more).toHaveBeenCalledTimes(1);
     expect(more.mock.calls[0][3]).toMatchObject({ isVideo: true });
     expect(at(6).nextVideoWbData).toBeNull();
+  });
+});
+
+describe('the video feed of a user\'s like list on the sandbox', () => {
+  const likedVideo = (wbId: number) => ({ ...demoMsgItems()['post'], wbId, wbVideos: [{ videoImg: 'http://v/c.jpg', audit: 1, httpsLongUrl: `http://v/${wbId}.mp4` }] });
+  const liked = (wbId: number) => ({ ...demoMsgItems()['post'], wbId });
+
+  it('grows the feed and the next video by each video page, paging on, while the like tab keeps its likes and total', async () => {
+    const pd = new CommunityUserFavorPageData(2001);
+    await env.force('user/messages/all/favors', { Code: 0, Message: { count: 30, list: [likedVideo(1), liked(2), liked(3)] } });
+    await done((ok, fail) => Http.requestFavorList(false, ok, pd, { onFailure: fail }));
+    const vm = CommunityVideoDetailViewModel.of(false, pd, new TqViewRef(), CommunityWbDataManager.getWbData(1)!);
+    const more = () => new Promise<boolean>((resolve) => vm.requestMoreData(() => resolve(false), () => resolve(true)));
+    await env.force('user/messages/all/favors', { Code: 0, Message: { count: 4, list: [likedVideo(4), likedVideo(5)] } });
+    expect(await more()).toBe(true);
+    await env.force('user/messages/all/favors', { Code: 0, Message: { count: 4, list: [likedVideo(6)] } });
+    expect(await more()).toBe(true);
+    expect([vm.dataList.map((p) => p.wbId), vm.hasMoreData]).toEqual([[1, 4, 5, 6], false]);
+    // The detail starts its own run of videos from the loaded likes.
+    const detail = CommunityWbDetailViewModel.of(pd, new TqViewRef(), 1);
+    expect(detail.nextVideoWbData).toBeNull();
+    await env.force('user/messages/all/favors', { Code: 0, Message: { count: 2, list: [liked(7), likedVideo(8)] } });
+    await new Promise<void>((resolve) => detail.requestMoreVideoDataIfNeeded(resolve));
+    expect(detail.nextVideoWbData?.wbId).toBe(8);
+    const asked = (await hits('user/messages/all/favors')).slice(1).map((h) => [h.body.screenString, h.body.offset]);
+    expect(asked).toEqual([
+      ['video', '1'],
+      ['video', '3'],
+      ['video', '1'],
+    ]);
+    expect([m().getFavorList(pd.wbListKey).map((msg) => msg.baseData.wbId), m().hasMoreFavor(pd.wbListKey), m().getFavorOffset(pd.wbListKey)]).toEqual([[1, 2, 3], true, 3]);
   });
 });
 

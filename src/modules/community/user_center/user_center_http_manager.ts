@@ -3,7 +3,7 @@ import { LogInfo, LogWarn, shapeForLog } from 'tq_log';
 import { MapExtension, isMap } from 'tq_tool';
 import { CommunityDataManager } from '@/modules/community/main/community_data_manager';
 import { CommunityWbDataManager } from '@/modules/community/main/community_wb_data_manager';
-import { CommunityWbCommentMsgData, CommunityWbMsgDataBase } from '@/modules/community/main/models/community_wb_msg_data';
+import { CommunityWbCommentMsgData, CommunityWbMsgData, CommunityWbMsgDataBase } from '@/modules/community/main/models/community_wb_msg_data';
 import type { CommunityUserFavorPageData, CommunityUserPageData } from '@/modules/community/main/models/community_wb_page_data';
 import { CommunityWbDetailHttpManager } from '@/modules/community/wb_detail/community_wb_detail_http_manager';
 import { UserHttpManager } from '@/modules/im/main/http/user_http_manager';
@@ -83,6 +83,11 @@ function readMessages(
     done(page, [...gameIds]);
   };
   return replyInSlices('user centre messages', list, read, end, onFailure);
+}
+
+/** The liked post's JSON when it carries a video; other entries only count in the video offset. */
+function videoPostJson(msg: CommunityWbMsgDataBase): unknown {
+  return msg instanceof CommunityWbMsgData && msg.baseData.wbVideoUrl !== '' ? msg.baseData.toJson() : null;
 }
 
 /** A user centre's calls: the three lists, role cards and the background. */
@@ -190,11 +195,15 @@ export class UserCenterHttpManager {
         LogHttp(data, params);
         if (!current()) return onSuccess();
         if (data.code === 0 && isMap(data.msg)) {
-          m().setFavorTotal(key, MapExtension.intValueFor(data.msg, 'count'));
+          const count = MapExtension.intValueFor(data.msg, 'count');
+          // A video page feeds the video sub-list the feed and the detail read; the like tab keeps its own total.
+          if (isVideo) m().setVideoTotal(count, key);
+          else m().setFavorTotal(key, count);
           m().setFavorListHidden(key, false);
           const done = (page: CommunityWbMsgDataBase[], gameIds: number[]) => {
             if (!current()) return onSuccess();
-            m().updateFavorList(key, page, !isLoadMore);
+            if (isVideo) m().addVideoListData(page.map(videoPostJson), key);
+            else m().updateFavorList(key, page, !isLoadMore);
             UserCenterHttpManager.requestPostCommentPermission(gameIds, isLoadMore, UserCenterListType.favor);
             onSuccess();
           };
