@@ -1,3 +1,4 @@
+import { tqAssetUrl } from 'tq_widget';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import * as tqLog from 'tq_log';
 import { TqNetStatus, TqSkinManager, TqVideoSetting, TqToolInit } from 'tq_tool';
@@ -187,11 +188,14 @@ describe('album hook', () => {
 });
 
 describe('editor head-image hook', () => {
-  it('shows the logo for a role without an id', () => {
+  it('shows the bundled logo for a role without an id', () => {
     const warn = vi.spyOn(tqLog, 'LogWarn');
     const el = getHeadImageWidget(6, 0, [311, 5]) as { type: unknown; props: { src?: string } };
     expect(el.type).toBe('img');
-    expect(el.props.src).toBe('assets/images/common/logo.png');
+    // The bundle's address of the picture, which loads from any page path; a bare relative path does not.
+    const bundled = tqAssetUrl('assets/images/common/logo.png');
+    expect(bundled).not.toBeNull();
+    expect(el.props.src).toBe(bundled);
     expect(warn.mock.calls[0][0]).toBe('TqRichEditorInit getHeadImageWidget chatId is null 6, 0, 311,5');
   });
 });

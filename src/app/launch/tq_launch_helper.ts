@@ -16,6 +16,7 @@ import { PageRoute } from '@/common/tool/page_container/page_route';
 import { TqRichEditorInit } from 'rich_editor/tq_rich_editor_init';
 import { EmotionConfigData } from 'tq_widget/emotion/emotion_config_data';
 import { TqWidgetInit } from 'tq_widget/tq_widget_init';
+import logoUrl from '/assets/images/common/logo.png?no-inline';
 import { AppDataManager } from '@/common/models/app_data';
 import { PathTool, TqCurrentUser } from '@/common/tool/path_tool';
 import { NativeMethodBase } from '@/common/tool/native_method_base';
@@ -45,7 +46,6 @@ import { firstScreenShown } from '@/common/tool/first_screen';
 const HeaderAutoRefreshView = lazyPage(() => import('@/modules/im/main/head/header_auto_refresh_view'), 'HeaderAutoRefreshView');
 const TqHtmlCardView = lazyPage(() => import('@/modules/community/main/tq_html_card_view'), 'TqHtmlCardView');
 
-const logoAsset = 'assets/images/common/logo.png';
 
 /** The fixed order of start-up before the data load. */
 export class TqLaunchHelper {
@@ -181,7 +181,7 @@ export function getHeadImageWidget(kind: number, id: number, extra: number[] = [
   const chatId = kind === 6 ? ClientId.realRoleId(ListExtension.intAt(extra, 0), ListExtension.intAt(extra, 1), id) : ClientId.generateChatId(kind, id);
   if (!chatId) {
     LogWarn(`TqRichEditorInit getHeadImageWidget chatId is null ${kind}, ${id}, ${extra.join(',')}`);
-    return createElement('img', { src: logoAsset, alt: '' });
+    return createElement('img', { src: logoUrl, alt: '' });
   }
   return createElement(HeaderAutoRefreshView, { chatId, iconId: 0 });
 }
