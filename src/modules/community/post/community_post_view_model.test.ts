@@ -208,6 +208,24 @@ describe('start-up calls', () => {
     vm.dispose();
   });
 
+  it.each([
+    ['no contribution theme ends a contribution switched on', '', true, false],
+    ['a contribution theme makes the post a contribution', '征文', false, true],
+  ])('the product configuration answers: %s', async (_n, contributeThemeName, before, want) => {
+    arrange([]);
+    let configured: (() => void) | null = null;
+    vi.spyOn(CommunityHttpManager, 'requestProductConfig').mockImplementation((_g, ok) => {
+      configured = ok;
+      return Promise.resolve();
+    });
+    const vm = make();
+    await vm.requestCommunityGameData();
+    P.updateEditData({ contributeThemeName, isContribute: before });
+    configured!();
+    expect(vm.editData.isContribute).toBe(want);
+    vm.dispose();
+  });
+
   it('an edit opened before any theme was cached starts its status sync once the themes came', async () => {
     const { answer } = arrange([{ themeId: 1, labelType: 1, name: '综合' }]);
     const status = vi.spyOn(CommunityPostHttpManager, 'requestEditStatus').mockResolvedValue();

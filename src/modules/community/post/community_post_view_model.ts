@@ -336,7 +336,9 @@ export class CommunityPostViewModel
           onFailure: (f) => LogWarn(`_requestCheckPostRule : ${f.reason}`),
         });
         // A fresh record even when nothing changes: whether contributing is offered follows the game's configuration.
-        void CommunityHttpManager.requestProductConfig(this.gameId, () => this.update({ isContribute: this.editData.contributeThemeName ? true : this.editData.isContribute }));
+        void CommunityHttpManager.requestProductConfig(this.gameId, () => {
+          if (!this.disposed) this.update({ isContribute: (this.editData.contributeThemeName ?? '') !== '' });
+        });
         void CommunityHttpManager.requestRoleInfoData();
         this.hasGameData = true;
         this.startEditStatusIfNeeded();
