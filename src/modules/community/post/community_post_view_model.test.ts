@@ -215,7 +215,7 @@ describe('start-up calls', () => {
     arrange([]);
     let configured: (() => void) | null = null;
     vi.spyOn(CommunityHttpManager, 'requestProductConfig').mockImplementation((_g, ok) => {
-      configured = ok;
+      configured = ok ?? null;
       return Promise.resolve();
     });
     const vm = make();
