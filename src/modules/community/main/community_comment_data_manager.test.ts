@@ -46,6 +46,25 @@ describe('pages', () => {
     C.addComment(2, c(20), false);
     expect([C.getCommentIds(2), C.getTotal(2)]).toEqual([[20], null]);
   });
+  it('a page still being applied when a newer page of the same list begins writes nothing more: the newer one stands', () => {
+    const older = C.commentPage(86, Array.from({ length: 30 }, (_, i) => c(1_000 + i)), 30_000, { first: true });
+    older.items.slice(0, 10).forEach(older.add);
+    const newer = C.commentPage(86, [c(1), c(2), c(3)], 3, { first: true });
+    newer.items.forEach(newer.add);
+    newer.end();
+    older.items.slice(10).forEach(older.add);
+    older.end();
+    expect([C.getCommentIds(86), C.getOffset(86), C.getTotal(86), C.getCommentData(1_020)]).toEqual([[1, 2, 3], 3, 3, null]);
+    // A page begun after a change of user is not overtaken by one begun before it.
+    const before = C.commentPage(87, [c(7)], 1, { first: true });
+    signIn(10002);
+    const after = C.commentPage(87, [c(8)], 1, { first: true });
+    before.items.forEach(before.add);
+    before.end();
+    after.items.forEach(after.add);
+    after.end();
+    expect([C.getCommentIds(87), C.getCommentData(7)]).toEqual([[8], null]);
+  });
 });
 
 describe('queries', () => {

@@ -67,6 +67,9 @@ export class CommunityCommentDataManager {
   readonly offsets = new Map<number, number>();
   readonly seeLzs = new Map<number, number>();
   readonly orders = new Map<number, number>();
+  /** The latest page begun of each owner's list: an older one still being applied then writes nothing more. */
+  private readonly pageTurns = new Map<number, number>();
+  private pagesBegun = 0;
   /** Told when the cache was emptied, so live views rebuild from it. */
   readonly clearListeners = new Set<Listener>();
 
@@ -109,11 +112,15 @@ export class CommunityCommentDataManager {
   /**
    * A page of the owner's comments, as `setCommentDatas` (`first`) or `addCommentDatas` apply it, in steps a
    * long page may spread over several tasks: its counts are set at once, `add` takes each of its `items`,
-   * `end` lists the ids.
+   * `end` lists the ids. A page of the same owner begun meanwhile overtakes it: its `add` and `end` then
+   * write nothing, so the newer page's list and offset stand.
    */
   static commentPage(ownerId: number, list: unknown, total: number | null, { first = false, depth = 0 }: { first?: boolean; depth?: number } = {}): CommentPage {
     const m = CommunityCommentDataManager.m;
     const items = Array.isArray(list) ? list : [];
+    const turn = ++m.pagesBegun;
+    m.pageTurns.set(ownerId, turn);
+    const current = () => m.pageTurns.get(ownerId) === turn;
     if (first) {
       m.offsets.set(ownerId, 0);
       m.commentIds.set(ownerId, []);
@@ -122,7 +129,7 @@ export class CommunityCommentDataManager {
     m.offsets.set(ownerId, (m.offsets.get(ownerId) ?? 0) + items.length);
     const ids = new IdList(m.commentIds.get(ownerId) ?? []);
     const add = (item: unknown) => {
-      if (!isMap(item)) return;
+      if (!isMap(item) || !current()) return;
       const c = CommunityCommentData.fromJson(item);
       if (c.wbId === 0) return;
       if (!ids.has(c.wbId)) {
@@ -134,7 +141,10 @@ export class CommunityCommentDataManager {
         CommunityCommentDataManager.addCommentDatas(c.wbId, MapExtension.listValueFor(sub, 'rows'), countOf(sub['count']), depth + 1);
       }
     };
-    return { items, add, end: () => m.commentIds.set(ownerId, ids.ids) };
+    const end = () => {
+      if (current()) m.commentIds.set(ownerId, ids.ids);
+    };
+    return { items, add, end };
   }
 
   /** First pages of several posts from one reply: keys must be positive post ids; posts showing comments stay. */
@@ -245,6 +255,7 @@ export class CommunityCommentDataManager {
     m.offsets.clear();
     m.seeLzs.clear();
     m.orders.clear();
+    m.pageTurns.clear();
     for (const l of [...m.clearListeners]) l();
   }
 }
