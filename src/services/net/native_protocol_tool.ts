@@ -190,6 +190,16 @@ export class NativeProtocolTool {
     done();
   }
 
+  /** Tests only: ends when no packet's sliced work runs and none is held behind it. */
+  static async idle(): Promise<void> {
+    for (;;) {
+      const end = slicedWorkEnd();
+      if (end) await end;
+      else if (held.length > 0) await new Promise((resolve) => setTimeout(resolve, 0));
+      else return;
+    }
+  }
+
   /** Tests only. */
   static reset(): void {
     waiting = [];

@@ -41,7 +41,9 @@ export function inSlices<T>(
     if (all) receivingPacket(faults, () => then?.());
   });
   slicing.add(rest);
-  void rest.finally(() => slicing.delete(rest));
+  // An item that throws ends the packet's work: the receive road logs it, once, from the promise returned.
+  const ended = () => void slicing.delete(rest);
+  rest.then(ended, ended);
   return rest;
 }
 

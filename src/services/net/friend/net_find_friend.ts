@@ -9,6 +9,7 @@ import { Pack } from '../pack';
 import type { Unpack } from '../unpack';
 import { lenientInt, personChatId } from './friend_values';
 import { packetFault } from '../packet_faults';
+import { inSlices } from '../packet_slices';
 
 const entryLength = 14;
 
@@ -28,7 +29,7 @@ export class NetFindFriend extends NetBase {
     p.send();
   }
 
-  override receiveData(unpack: Unpack, _seqDict: SeqDict): void {
+  override receiveData(unpack: Unpack, _seqDict: SeqDict): Promise<void> | void {
     const resString = unpack.unpackStr();
     LogInfo(`NetFindFriend resString: ${jsonTextForLog(resString)}`);
     let list: unknown;
@@ -42,7 +43,7 @@ export class NetFindFriend extends NetBase {
       return;
     }
     if (list.length === 0) return this.last(unpack);
-    for (const entry of list) this.entry(entry);
+    return inSlices('0x451', list, unpack.faults, this.generation, (entry) => this.entry(entry));
   }
 
   private last(unpack: Unpack): void {
