@@ -2,8 +2,9 @@
 // Prints the most rows in the DOM at once for each and their ratio (a virtualised list is bound by the
 // viewport: about 1), and the longest task and the count of tasks over 50 ms, 1,000 against 100 posts.
 // Its floor: a plain react-virtuoso list of empty rows of the same heights, scrolled the same way; the feed
-// and the floor alternate over the rounds, and each round's p95 scroll step (the scroll to two frames later)
-// of the 1,000-post feed is taken over the same round's floor, printed as median [quartiles].
+// and the floor alternate over the rounds (the floor second in the first round, first in the next, and so
+// on, with the heights of the feed's latest run), and each round's p95 scroll step (the scroll to two frames later) of the 1,000-post
+// feed is taken over the same round's floor, printed as median [quartiles]; goals read the upper quartile.
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
@@ -11,13 +12,13 @@ import react from '@vitejs/plugin-react';
 import { chromium, type Page } from '@playwright/test';
 import { startSandboxServer } from '../devhost/server/sandbox_server';
 import { chromiumPath } from '../scripts/chromium_path';
-import { roundRatios, showSpread, spreadOf } from './spread';
+import { goalMet, inTurnAsync, roundRatios, showGoal, showSpread, spreadOf } from './spread';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const dist = process.env.DEVHOST_DIST ?? `${root}dist`;
 const floorDist = `${root}node_modules/.cache/bench-virtuoso-floor`;
 const TARGET_STEP_RATIO = 2;
-const ROUNDS = Number(process.env.BENCH_FEED_ROUNDS ?? 3);
+const ROUNDS = Number(process.env.BENCH_FEED_ROUNDS ?? 4);
 
 interface Run {
   maxRows: number;
@@ -106,22 +107,32 @@ async function main(): Promise<void> {
       }
     };
     const small = await feed(100);
-    // The feed, then the floor with the heights the feed laid out, round after round.
     const bigs: Run[] = [];
     const floors: Run[] = [];
-    for (let i = 0; i < ROUNDS; i++) {
-      const big = await feed(1000);
-      bigs.push(big);
+    // The floor's rows take the heights the feed laid out in its latest run.
+    const floorOf = async () => {
       const floorPage = await browser.newPage({ viewport: { width: 900, height: 900 } });
-      floors.push(await floorRun(floorPage, floorServer.url, big.heights));
-      await floorPage.close();
+      try {
+        return await floorRun(floorPage, floorServer.url, bigs.at(-1)!.heights);
+      } finally {
+        await floorPage.close();
+      }
+    };
+    const bigFeed = async () => {
+      const r = await feed(1000);
+      bigs.push(r);
+      return r;
+    };
+    for (let i = 0; i < ROUNDS; i++) {
+      const r = await inTurnAsync(i + 1, bigFeed, floorOf);
+      floors.push(r.floor);
     }
     const big = bigs[0]!;
     const ratio = (a: number, b: number) => (b === 0 ? (a === 0 ? 1 : Infinity) : a / b);
     console.log(`most DOM rows: 1,000 posts ${big.maxRows}, 100 posts ${small.maxRows}, ratio ${ratio(big.maxRows, small.maxRows).toFixed(2)}`);
     const p95 = (r: Run) => quantile(r.steps, 0.95);
     const med = (r: Run) => quantile(r.steps, 0.5);
-    console.log(`${ROUNDS} rounds, each the 1,000-post feed then the floor (a plain react-virtuoso list of the same ${big.heights.length} row heights), median [quartiles] over the rounds:`);
+    console.log(`${ROUNDS} rounds of the 1,000-post feed and the floor, the floor after the feed in the first round, before it in the next, and so on (a plain react-virtuoso list of the same ${big.heights.length} row heights), median [quartiles] over the rounds:`);
     console.log(`  scroll step median, feed / floor: ${showSpread(spreadOf(bigs.map(med)))} / ${showSpread(spreadOf(floors.map(med)))} ms`);
     console.log(`  scroll step p95, feed / floor: ${showSpread(spreadOf(bigs.map(p95)))} / ${showSpread(spreadOf(floors.map(p95)))} ms`);
     console.log(`  longest task, feed / floor: ${showSpread(spreadOf(bigs.map((r) => r.longest)), 0)} / ${showSpread(spreadOf(floors.map((r) => r.longest)), 0)} ms; 100 posts ${small.longest.toFixed(0)} ms`);
@@ -129,7 +140,7 @@ async function main(): Promise<void> {
     const stepRatio = spreadOf(roundRatios(bigs.map(p95), floors.map(p95)));
     const tasks = spreadOf(bigs.map((r) => r.over50));
     console.log(
-      `goals: p95 scroll step ≤ ${TARGET_STEP_RATIO}× the floor: ${showSpread(stepRatio, 2)} ${stepRatio.median <= TARGET_STEP_RATIO ? 'met' : 'NOT met'}; no task over 50 ms: ${showSpread(tasks, 0)} ${tasks.q3 === 0 ? 'met' : 'NOT met'}`,
+      `goals (upper quartile): p95 scroll step ≤ ${TARGET_STEP_RATIO}× the floor: ${showGoal(stepRatio, TARGET_STEP_RATIO)}; no task over 50 ms: ${showSpread(tasks, 0)} ${goalMet(tasks, 0) ? 'met' : 'NOT met'}`,
     );
   } finally {
     await browser.close();

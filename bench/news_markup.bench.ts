@@ -1,5 +1,7 @@
 // In-game news markup: segmenting a 200 KB update log that mixes every form (text, style codes, icon codes,
-// the four link forms), against one pass of the style-code pattern's replace over the same text.
+// the four link forms), against one pass of the style-code pattern's replace over the same text, in turn,
+// each sample a batch of calls.
+import { batchSize, inTurn, showSpread, spreadOf, timeBatch } from './spread';
 import { GameCenterNewsDataTool, filterRGBReg } from '../src/modules/im/game_center/detail/game_center_news_data_tool';
 
 const pieces = [
@@ -14,12 +16,6 @@ const pieces = [
 let text = '';
 for (let i = 0; text.length < 200_000; i++) text += pieces[i % pieces.length];
 
-function time(run: () => number): number {
-  const t0 = performance.now();
-  run();
-  return performance.now() - t0;
-}
-const median = (xs: number[]) => [...xs].sort((p, q) => p - q)[xs.length >> 1];
 let sink = 0;
 
 const ours = () => (sink += GameCenterNewsDataTool.getNewsSegmentList(text).length);
@@ -28,7 +24,12 @@ for (let r = 0; r < 3; r++) {
   ours();
   base();
 }
+const oursBatch = batchSize(ours);
+const baseBatch = batchSize(base);
 const ratios: number[] = [];
-for (let r = 0; r < 9; r++) ratios.push(time(ours) / time(base));
-console.log(`news markup ${Math.round(text.length / 1024)} KB: segments ${GameCenterNewsDataTool.getNewsSegmentList(text).length}, ratio to one style-code replace ${median(ratios).toFixed(2)}`);
+for (let r = 0; r < 9; r++) {
+  const t = inTurn(r, () => timeBatch(ours, oursBatch), () => timeBatch(base, baseBatch));
+  ratios.push(t.subject / t.floor);
+}
+console.log(`news markup ${Math.round(text.length / 1024)} KB: segments ${GameCenterNewsDataTool.getNewsSegmentList(text).length}, ratio to one style-code replace ${showSpread(spreadOf(ratios), 2)}`);
 if (sink < 0) console.log(sink);

@@ -1,5 +1,7 @@
 // Theme feed rows: a feed's rows read as its list reads them (the count, then each row's questions:
-// post row, guide header, separator, id) at 2,000 and at 200 ids, as a ratio to a plain pass over the same ids.
+// post row, guide header, separator, id) at 2,000 and at 200 ids, as a ratio to a plain pass over the same ids;
+// each sample a batch of passes (a pass over 200 ids takes microseconds), the two in turn.
+import { batchSize, inTurn, showSpread, spreadOf, timeBatch } from './spread';
 import { TqViewRef } from '../packages/tq_framework/src/index';
 import { CommunityWbDataManager } from '../src/modules/community/main/community_wb_data_manager';
 import { CommunityDataManager } from '../src/modules/community/main/community_data_manager';
@@ -10,12 +12,6 @@ import { ManualFrameScheduler } from '../src/modules/community/home/view_models/
 const game = 407;
 const theme = 2;
 
-function time(run: () => void): number {
-  const t0 = performance.now();
-  run();
-  return performance.now() - t0;
-}
-const median = (xs: number[]) => [...xs].sort((p, q) => p - q)[xs.length >> 1];
 let sink = 0;
 
 function setUp(n: number): { vm: CommunityHomeViewModel; ids: number[] } {
@@ -31,7 +27,7 @@ function setUp(n: number): { vm: CommunityHomeViewModel; ids: number[] } {
   return { vm, ids: posts.map((p) => p.wbId) };
 }
 
-function measure(n: number): number {
+function measure(n: number): string {
   const { vm, ids } = setUp(n);
   const rows = () => {
     const count = vm.getItemCountNormal(game, theme, false);
@@ -49,13 +45,18 @@ function measure(n: number): number {
     rows();
     plain();
   }
+  const rowsBatch = batchSize(rows);
+  const plainBatch = batchSize(plain);
   const ratios: number[] = [];
-  for (let r = 0; r < 15; r++) ratios.push(time(rows) / Math.max(time(plain), 1e-3));
+  for (let r = 0; r < 15; r++) {
+    const t = inTurn(r, () => timeBatch(rows, rowsBatch), () => timeBatch(plain, plainBatch));
+    ratios.push(t.subject / t.floor);
+  }
   vm.dispose();
-  return median(ratios);
+  return showSpread(spreadOf(ratios), 2);
 }
 
 const big = measure(2000);
 const small = measure(200);
-console.log(`theme feed rows, ratio to a plain pass: 2,000 ids ${big.toFixed(2)}, 200 ids ${small.toFixed(2)} (target: flat, ≤ 10: each row's questions read one list built once)`);
+console.log(`theme feed rows, ratio to a plain pass: 2,000 ids ${big}, 200 ids ${small} (target: flat, ≤ 10 by the upper quartile: each row's questions read one list built once)`);
 if (sink === 42) console.log('');

@@ -1,6 +1,7 @@
 // Packet codec throughput against a plain DataView loop writing and reading the same fields.
 import { Pack } from '../src/services/net/pack';
 import { Unpack } from '../src/services/net/unpack';
+import { inTurn, showSpread, spreadOf } from './spread';
 
 const texts = ['群聊', 'hello world', '{"role_id":12345,"game_id":311,"area_id":2}', '这是一条稍长一点的中文消息，用来测一下编码的速度'];
 const encoder = new TextEncoder();
@@ -72,7 +73,7 @@ function time(run: (n: number) => number, n: number): number {
   return performance.now() - t0;
 }
 
-/** Codec and baseline in alternating rounds, so both see the same machine load; medians of 7. */
+/** Codec and baseline in alternating rounds (the baseline first in every other one), so both see the same machine load; 7 rounds. */
 function compare(name: string, codec: (n: number) => number, plain: (n: number) => number, n: number): void {
   codec(20_000);
   plain(20_000);
@@ -80,15 +81,14 @@ function compare(name: string, codec: (n: number) => number, plain: (n: number) 
   const codecMs: number[] = [];
   const plainMs: number[] = [];
   for (let r = 0; r < 7; r++) {
-    const a = time(codec, n);
-    const b = time(plain, n);
+    const { subject: a, floor: b } = inTurn(r, () => time(codec, n), () => time(plain, n));
     codecMs.push(a);
     plainMs.push(b);
     ratios.push(b / a);
   }
-  const median = (xs: number[]) => [...xs].sort((p, q) => p - q)[xs.length >> 1];
+  const median = (xs: number[]) => spreadOf(xs).median;
   const rate = (ms: number) => Math.round((n / ms) * 1000).toLocaleString('en-US');
-  console.log(`${name}: codec ${rate(median(codecMs))} packets/s, DataView ${rate(median(plainMs))} packets/s, ratio codec/DataView ${median(ratios).toFixed(2)}`);
+  console.log(`${name}: codec ${rate(median(codecMs))} packets/s, DataView ${rate(median(plainMs))} packets/s, ratio codec/DataView ${showSpread(spreadOf(ratios), 2)}`);
 }
 
 const n = 200_000;

@@ -1,19 +1,21 @@
 // Every named page opened from the dev host in a new container, as a host opens it, with the route chips'
 // demo arguments: the first (cold) open in a profile of its own, with what it fetches beyond start-up, then,
 // in one long-lived profile, warm opens, each to the frame that paints the page's content (its first text
-// or picture on screen that is not the bar, a skeleton, a loading view or a refresh indicator); then
+// or picture on screen that is not the bar, a skeleton, a loading view or text, a refresh indicator or a list's
+// footer, timed to that frame's start once its layout is done, not to a task after it); then
 // open/close cycles, counted after the engine has swept and collected, for what a page leaves behind (DOM
 // nodes, listeners, the heap its scripts keep). The floor, the simplest demo page, is opened warm in the
-// same rounds as each page, alternating with it, and each page's ratio (and its heap per cycle) is over the
-// floor of its own rounds.
+// same rounds as each page, first in one round and second in the next, and each page's ratio (and its heap
+// per cycle) is over the floor of its own rounds; goals read the ratios' upper quartile.
 import { spawnSync } from 'node:child_process';
+import { loadavg } from 'node:os';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 import { startSandboxServer } from '../devhost/server/sandbox_server';
 import { chromiumPath } from '../scripts/chromium_path';
 import { gzipKbOf } from '../scripts/start_js';
 import { routeDemoArgs } from '../devhost/shell/route_demo_args';
-import { roundRatios, showSpread, spreadOf, type Spread } from './spread';
+import { goalMet, inTurnAsync, loadText, roundRatios, showSpread, spreadOf, type Spread } from './spread';
 
 const WARM = Number(process.env.BENCH_PAGE_ROUNDS ?? 5);
 // Open/close cycles: rounds of a stretch of the floor's cycles and a stretch of the page's, each the
@@ -44,8 +46,10 @@ interface Counters {
 // In the page, as plain script text: the bench runner's transform would add helpers the page lacks.
 const pageHelpers = `
 // What counts as content: text or a picture on screen in the container, outside the bar and outside what
-// stands in for content while it loads.
-const benchPlaceholders = '.tq-app-bar, .tq-skeleton, [aria-hidden="true"], [aria-hidden=""], [data-testid$="skeleton"], .tq-ptr-header, .tq-refresh-footer, .tq-refresh-indicator, [role="progressbar"], .tq-spinner, .tq-empty-view[data-type="gif"], style, script';
+// stands in for content while it loads; a list's footer (what follows its rows: "no more", a loading line)
+// is not its content either.
+const benchPlaceholders = '.tq-app-bar, .tq-skeleton, [aria-hidden="true"], [aria-hidden=""], [data-testid$="skeleton"], .tq-ptr-header, .tq-refresh-footer, .tq-refresh-indicator, [role="progressbar"], .tq-spinner, .tq-empty-view[data-type="gif"], [data-testid="virtuoso-item-list"] ~ *, style, script';
+const benchLoadingText = /^(加载中|正在加载|loading)/i;
 window.__benchContent = (root) => {
   const box = root.getBoundingClientRect();
   if (box.width === 0 || box.height === 0) return null;
@@ -59,7 +63,7 @@ window.__benchContent = (root) => {
     let what = '';
     if (n.nodeType === 3) {
       what = n.data.trim();
-      if (what === '' || /^[*\\s]+$/.test(what)) continue;
+      if (what === '' || /^[*\\s]+$/.test(what) || benchLoadingText.test(what)) continue;
       range.selectNodeContents(n);
       r = range.getBoundingClientRect();
     } else if (n.localName === 'img' || n.localName === 'video' || n.localName === 'canvas') {
@@ -81,7 +85,9 @@ window.__benchOpen = async (routeName, args, bare) => {
   let what = '';
   // A page that draws nothing but its bar: the frame that paints the page.
   const bareContent = (root) => (root.querySelector('[data-testid="tq-page"]')?.childElementCount ? '(its frame: no content)' : null);
-  // Looked for at each frame, before it paints: the first frame that shows content ends the open.
+  // Looked for at each frame, before it paints: the first frame that shows content ends the open, at the
+  // end of its layout (the look forces it), not at a task after it, which the page's own queued work delays.
+  let end = 0;
   await new Promise((resolve, reject) => {
     const limit = setTimeout(() => reject(new Error(routeName + ': no content within 30 s')), 30000);
     const tick = () => {
@@ -91,26 +97,27 @@ window.__benchOpen = async (routeName, args, bare) => {
         requestAnimationFrame(tick);
         return;
       }
+      end = performance.now();
       clearTimeout(limit);
       what = found;
-      // The first task after that frame: the frame has painted.
-      const ch = new MessageChannel();
-      ch.port1.onmessage = () => resolve();
-      ch.port2.postMessage(0);
+      resolve();
     };
     requestAnimationFrame(tick);
   });
-  return { ms: performance.now() - start, what };
+  return { ms: end - start, what };
 };
-window.__benchCloseAll = async () => {
+window.__benchCloseAll = async (quiet) => {
   const host = globalThis.__devHost;
   const deadline = performance.now() + 10000;
   while (host.containers().length > 1 && performance.now() < deadline) {
     host.back();
     await new Promise((r) => setTimeout(r, 20));
   }
-  // Closing animations end and their nodes leave the document.
-  await new Promise((r) => setTimeout(r, 400));
+  // The closed pages' after-work (their teardown, what they queued) is done once the page goes idle twice.
+  for (let i = 0; i < 2; i++) await new Promise((r) => requestAnimationFrame(() => requestIdleCallback(r, { timeout: 1000 })));
+  // Before a timed open the browser has stopped making frames, as it has when a tap comes after a pause:
+  // an open that starts while frames still run waits for the next one, up to a frame more.
+  if (quiet) await new Promise((r) => setTimeout(r, 150));
 };
 window.__benchAttached = () => {
   const walk = document.createTreeWalker(document, NodeFilter.SHOW_ALL);
@@ -130,9 +137,9 @@ function openTimed(page: Page, name: string): Promise<Opened> {
   return page.evaluate(([n, a, bare]) => (window as unknown as { __benchOpen: (n: string, a: unknown, bare: boolean) => Promise<Opened> }).__benchOpen(n as string, a, bare as boolean), [name, routeDemoArgs[name] ?? null, BARE_PAGES.has(name)] as const);
 }
 
-/** Closes the containers above the first, one back at a time, and waits until they are gone. */
-function closeAll(page: Page): Promise<void> {
-  return page.evaluate(() => (window as unknown as { __benchCloseAll: () => Promise<void> }).__benchCloseAll());
+/** Closes the containers above the first, one back at a time, and waits until they are gone; `quiet` also until frames stop. */
+function closeAll(page: Page, quiet = false): Promise<void> {
+  return page.evaluate((q) => (window as unknown as { __benchCloseAll: (q: boolean) => Promise<void> }).__benchCloseAll(q), quiet);
 }
 
 /** The snapshot's node kinds that are the engine's or the browser's, not objects a script keeps. */
@@ -202,6 +209,8 @@ interface Row {
   retained: Pick<Counters, 'nodes' | 'listeners'>;
   /** The scripts' heap per page cycle, KB, over the floor's of the same rounds. */
   heap: Spread;
+  /** The machine's load (1 min) at the end of the warm rounds. */
+  load: number;
 }
 
 /** A new browser profile at the dev host, started and signed in, the shell's lines muted. */
@@ -261,8 +270,11 @@ async function firstOpenAlone(browser: Browser, url: string, name: string): Prom
 }
 
 async function run(): Promise<void> {
-  const built = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
-  if (built.status !== 0) throw new Error('module build failed');
+  // BENCH_BUILT=1: dist/ holds the build already (the bench runner builds once for every bench).
+  if (!process.env.BENCH_BUILT) {
+    const built = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
+    if (built.status !== 0) throw new Error('module build failed');
+  }
   const server = await startSandboxServer({ port: 0, staticDir: dist });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--js-flags=--expose-gc'] });
   const rows: Row[] = [];
@@ -273,7 +285,10 @@ async function run(): Promise<void> {
     console.log(`before the first page (start-up, the host page, the sign-in): ${started.length} files, ${started.reduce((sum, p) => sum + gzipKbOf(dist, p), 0).toFixed(0)} KB gzip`);
     const names = await page.evaluate(() => globalThis.__devHost.routesListed);
     const measured = [FLOOR, ...names.filter((n) => n !== FLOOR && n !== 'DemoRouterPage' && (only.length === 0 || only.includes(n)))];
-    for (const name of measured) {
+    const began = Date.now();
+    for (const [at, name] of measured.entries()) {
+      const from = Date.now();
+      const progress = (what: string) => console.log(`  [${at + 1}/${measured.length}] ${name}: ${what} (${((Date.now() - from) / 1000).toFixed(0)} s, ${((Date.now() - began) / 60000).toFixed(1)} min in; ${loadText()})`);
       const alone = await firstOpenAlone(browser, server.url, name);
       if (typeof alone === 'string') {
         console.log(`  ${name}: ${alone}`);
@@ -281,7 +296,7 @@ async function run(): Promise<void> {
       }
       // BENCH_PAGE_FIRST_ONLY=1: only the first opens (what a change of the chunks moves).
       if (process.env.BENCH_PAGE_FIRST_ONLY) {
-        rows.push({ name, cold: alone.cold, warm: [], floor: [], what: '', kb: alone.kb, files: alone.files, retained: { nodes: 0, listeners: 0 }, heap: spreadOf([]) });
+        rows.push({ name, cold: alone.cold, warm: [], floor: [], what: '', kb: alone.kb, files: alone.files, retained: { nodes: 0, listeners: 0 }, heap: spreadOf([]), load: loadavg()[0]! });
         continue;
       }
       // Warm: its code is loaded now; one open first, so the warm opens find it.
@@ -292,19 +307,24 @@ async function run(): Promise<void> {
         await closeAll(page);
         continue;
       }
-      await closeAll(page);
-      // The floor and the page in turn, so both meet the same load.
+      await closeAll(page, true);
+      // The floor and the page in turn, so both meet the same load, the floor first in every other round.
       const warm: number[] = [];
       const floor: number[] = [];
       let what = '';
+      const openClosed = async (n: string) => {
+        const o = await openTimed(page, n);
+        await closeAll(page, true);
+        return o;
+      };
       for (let i = 0; i < WARM; i++) {
-        floor.push((await openTimed(page, FLOOR)).ms);
-        await closeAll(page);
-        const o = await openTimed(page, name);
-        warm.push(o.ms);
-        what = o.what;
-        await closeAll(page);
+        const r = await inTurnAsync(i, () => openClosed(name), () => openClosed(FLOOR));
+        floor.push(r.floor.ms);
+        warm.push(r.subject.ms);
+        what = r.subject.what;
       }
+      const load = loadavg()[0]!;
+      progress(`warm ${showSpread(spreadOf(warm))} ms, ${showSpread(spreadOf(roundRatios(warm, floor)))}× the floor`);
       const cycles = async (n: string, count: number) => {
         for (let i = 0; i < count; i++) {
           await openTimed(page, n);
@@ -323,8 +343,7 @@ async function run(): Promise<void> {
       };
       const rounds: Counters[] = [];
       for (let round = 0; round < CYCLE_ROUNDS; round++) {
-        const floorOwn = await stretch(FLOOR);
-        const pageOwn = await stretch(name);
+        const { subject: pageOwn, floor: floorOwn } = await inTurnAsync(round, () => stretch(name), () => stretch(FLOOR));
         // Per page cycle, less the floor's own growth per cycle in the same round.
         const perCycle = (k: keyof Counters) => (pageOwn[k] - floorOwn[k]) / CYCLES;
         rounds.push({ nodes: perCycle('nodes'), listeners: perCycle('listeners'), heapKb: perCycle('heapKb') });
@@ -339,7 +358,9 @@ async function run(): Promise<void> {
         files: alone.files,
         retained: { nodes: mean(rounds.map((r) => r.nodes)), listeners: mean(rounds.map((r) => r.listeners)) },
         heap: spreadOf(rounds.map((r) => r.heapKb)),
+        load,
       });
+      progress('cycles counted');
     }
     await context.close();
   } finally {
@@ -357,21 +378,21 @@ async function run(): Promise<void> {
   const floorAll = rows.flatMap((r) => r.floor);
   const ratioOf = (r: Row): Spread => spreadOf(roundRatios(r.warm, r.floor));
   console.log(
-    `pages opened in a new container, to the frame that paints their content (cold, KB and files: each page's first open in a profile of its own after start-up; warm: ${WARM} rounds, each the floor ${FLOOR} then the page, median [quartiles]; × floor: each round's page over its floor; what stays: ${CYCLE_ROUNDS} rounds of a floor stretch and a page stretch, each ${CYCLES} cycles uncounted then ${CYCLES} counted, after the engine swept, the shell's log lines muted; nodes, listeners and the scripts' heap KB per page cycle over the floor's cycles of the same round, from heap snapshots, median [quartiles]):`,
+    `pages opened in a new container, to the frame that paints their content (cold, KB and files: each page's first open in a profile of its own after start-up; warm: ${WARM} rounds of the floor ${FLOOR} and the page, the floor first in every other round, median [quartiles]; × floor: each round's page over its floor, goal by the upper quartile; load: the machine's (1 min) after the page's warm rounds; what stays: ${CYCLE_ROUNDS} rounds of a floor stretch and a page stretch, each ${CYCLES} cycles uncounted then ${CYCLES} counted, after the engine swept, the shell's log lines muted; nodes, listeners and the scripts' heap KB per page cycle over the floor's cycles of the same round, from heap snapshots, median [quartiles]):`,
   );
   console.log(`  floor ${FLOOR}, all rounds: ${showSpread(spreadOf(floorAll))} ms`);
-  console.log(`  ${'page'.padEnd(30)} ${'cold ms'.padStart(8)} ${'warm ms'.padStart(20)} ${'× floor'.padStart(18)} ${'1st KB'.padStart(7)} ${'files'.padStart(6)} ${'detached'.padStart(8)} ${'lstnrs'.padStart(7)} ${'heap KB'.padStart(16)}  per cycle; content`);
+  console.log(`  ${'page'.padEnd(30)} ${'cold ms'.padStart(8)} ${'warm ms'.padStart(20)} ${'× floor'.padStart(18)} ${'1st KB'.padStart(7)} ${'files'.padStart(6)} ${'detached'.padStart(8)} ${'lstnrs'.padStart(7)} ${'heap KB'.padStart(16)} ${'load'.padStart(5)}  per cycle; content`);
   for (const r of rows) {
     const ratio = ratioOf(r);
-    const flags = [ratio.median > TARGET_WARM_RATIO ? 'slow' : '', heavy(r) ? 'heavy' : '', keeps(r) ? 'keeps' : ''].filter(Boolean).join(' ');
+    const flags = [!goalMet(ratio, TARGET_WARM_RATIO) ? 'slow' : '', heavy(r) ? 'heavy' : '', keeps(r) ? 'keeps' : ''].filter(Boolean).join(' ');
     console.log(
-      `  ${r.name.padEnd(30)} ${r.cold.toFixed(0).padStart(8)} ${showSpread(spreadOf(r.warm)).padStart(20)} ${showSpread(ratio).padStart(18)} ${r.kb.toFixed(0).padStart(7)} ${String(r.files).padStart(6)} ${r.retained.nodes.toFixed(1).padStart(8)} ${r.retained.listeners.toFixed(1).padStart(7)} ${showSpread(r.heap, 0).padStart(16)}  ${flags}; "${r.what}"`,
+      `  ${r.name.padEnd(30)} ${r.cold.toFixed(0).padStart(8)} ${showSpread(spreadOf(r.warm)).padStart(20)} ${showSpread(ratio).padStart(18)} ${r.kb.toFixed(0).padStart(7)} ${String(r.files).padStart(6)} ${r.retained.nodes.toFixed(1).padStart(8)} ${r.retained.listeners.toFixed(1).padStart(7)} ${showSpread(r.heap, 0).padStart(16)} ${r.load.toFixed(0).padStart(5)}  ${flags}; "${r.what}"`,
     );
   }
   const pages = rows.filter((r) => r.name !== FLOOR);
-  const slowest = [...pages].sort((a, b) => ratioOf(b).median - ratioOf(a).median)[0];
+  const slowest = [...pages].sort((a, b) => ratioOf(b).q3 - ratioOf(a).q3)[0];
   console.log(
-    `goals: warm ≤ ${TARGET_WARM_RATIO}× the floor of its rounds: ${pages.filter((r) => ratioOf(r).median <= TARGET_WARM_RATIO).length}/${pages.length} (slowest ${slowest?.name} ${slowest ? showSpread(ratioOf(slowest)) : ''}); first open ≤ ${TARGET_FIRST_KB} KB and ≤ ${TARGET_FIRST_FILES} files: ${pages.filter((r) => !heavy(r)).length}/${pages.length}; nothing kept per cycle (< 1 node, < 1 listener, ≤ ${TARGET_HEAP_KB} KB heap over the floor's, median): ${pages.filter((r) => !keeps(r)).length}/${pages.length}`,
+    `goals: warm ≤ ${TARGET_WARM_RATIO}× the floor of its rounds, upper quartile: ${pages.filter((r) => goalMet(ratioOf(r), TARGET_WARM_RATIO)).length}/${pages.length} (slowest ${slowest?.name} ${slowest ? showSpread(ratioOf(slowest)) : ''}); first open ≤ ${TARGET_FIRST_KB} KB and ≤ ${TARGET_FIRST_FILES} files: ${pages.filter((r) => !heavy(r)).length}/${pages.length}; nothing kept per cycle (< 1 node, < 1 listener, ≤ ${TARGET_HEAP_KB} KB heap over the floor's, median): ${pages.filter((r) => !keeps(r)).length}/${pages.length}`,
   );
 }
 

@@ -1,7 +1,8 @@
 // The composer's reads of user text: the publish statistics' body facts and the mention packing, each on a
-// 100,000-character body against a 10,000-character one. Linear work gives a ratio near 10.
+// 100,000-character body against a 10,000-character one, in turn. Linear work gives a ratio near 10.
 import { communityPostHtmlFacts } from '../src/modules/community/post/community_post_html_attrs';
 import { CommunityPostHtmlTool } from '../src/modules/community/post/community_post_html_tool';
+import { inTurn, showSpread, spreadOf } from './spread';
 
 const pieces = [
   '<p style="color: #333; font-size: 16px">一段文字 #话题# </p>',
@@ -19,7 +20,6 @@ function body(chars: number): string {
   return out.slice(0, chars);
 }
 
-const median = (xs: number[]) => [...xs].sort((p, q) => p - q)[xs.length >> 1];
 let sink = 0;
 
 function time(run: () => void, times: number): number {
@@ -36,11 +36,10 @@ function ratio(name: string, run: (html: string) => number): void {
   }
   const ratios: number[] = [];
   for (let r = 0; r < 9; r++) {
-    const a = time(() => (sink += run(large)), 5);
-    const b = time(() => (sink += run(small)), 5);
-    ratios.push(a / b);
+    const t = inTurn(r, () => time(() => (sink += run(large)), 5), () => time(() => (sink += run(small)), 5));
+    ratios.push(t.subject / t.floor);
   }
-  console.log(`${name}: ratio 100k/10k ${median(ratios).toFixed(2)} (near 10 when linear)`);
+  console.log(`${name}: ratio 100k/10k ${showSpread(spreadOf(ratios), 2)} (near 10 when linear)`);
 }
 
 ratio('publish statistics body facts', (html) => Object.values(communityPostHtmlFacts(html).attrs).filter(Boolean).length);

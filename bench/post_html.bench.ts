@@ -4,6 +4,7 @@ import { parseDocument } from 'htmlparser2';
 import { TqHtmlParser } from '../packages/tq_html/src/tq_html_parser';
 import { TqHtmlManager } from '../packages/tq_html/src/tq_html_manager';
 import { TqHtmlTextData, type TqHtmlEntry } from '../packages/tq_html/src/data/tq_html_data';
+import { inTurn, showSpread, spreadOf } from './spread';
 
 const paragraphs = [
   '<p style="color: #333333; font-size: 16px">今天和[at,小明,1234567]一起打副本[微笑]，掉了一把好武器！</p>',
@@ -34,10 +35,9 @@ function time(run: () => number): number {
   return performance.now() - t0;
 }
 
-const median = (xs: number[]) => [...xs].sort((p, q) => p - q)[xs.length >> 1];
 let sink = 0;
 
-/** Both sides warmed up alike, then in alternating rounds, medians of 9. */
+/** Both sides warmed up alike, then in alternating rounds (the base first in every other one), 9 of them. */
 function compare(name: string, ours: () => number, base: () => number, label: string): void {
   for (let r = 0; r < 3; r++) {
     ours();
@@ -45,11 +45,10 @@ function compare(name: string, ours: () => number, base: () => number, label: st
   }
   const ratios: number[] = [];
   for (let r = 0; r < 9; r++) {
-    const a = time(ours);
-    const b = time(base);
-    ratios.push(a / b);
+    const t = inTurn(r, () => time(ours), () => time(base));
+    ratios.push(t.subject / t.floor);
   }
-  console.log(`${name}: ratio ${label} ${median(ratios).toFixed(2)}`);
+  console.log(`${name}: ratio ${label} ${showSpread(spreadOf(ratios), 2)}`);
 }
 
 const corpus = Array.from({ length: 2000 }, (_, i) => body(i));

@@ -1,9 +1,11 @@
 // 10,000-row insert in one batch and 10,000-row select through the table base and the SQL client,
-// against raw sqlite-wasm in the same process, in alternating rounds; medians of 9.
+// against raw sqlite-wasm in the same process, in alternating rounds (raw first in every other one); each
+// round's ratio, median [quartiles] of 9, the target read by the upper quartile.
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { PathTool } from '../src/common/tool/path_tool';
 import { SqlMain } from '../src/services/storage/sql_base';
 import { SqlClient } from '../src/services/isolate/sql/sql_client';
+import { inTurnAsync, roundRatios, showGoal, showSpread, spreadOf } from './spread';
 
 const ROWS = 10_000;
 const ROUNDS = 9;
@@ -69,7 +71,6 @@ function raw(db: Database, rows: [number, number, string][]): { insert: number; 
   return { insert: t1 - t0, select: t2 - t1, count: got.length };
 }
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1];
 
 async function run(): Promise<void> {
   PathTool.initPath('/bench/app', '/bench/tmp', '/bench/bundle');
@@ -86,15 +87,14 @@ async function run(): Promise<void> {
   const m = { insert: [] as number[], select: [] as number[] };
   const r = { insert: [] as number[], select: [] as number[] };
   for (let i = 0; i < ROUNDS; i++) {
-    const a = await throughModule(rows);
-    const b = raw(db, rows);
+    const { subject: a, floor: b } = await inTurnAsync(i, () => throughModule(rows), async () => raw(db, rows));
     m.insert.push(a.insert);
     m.select.push(a.select);
     r.insert.push(b.insert);
     r.select.push(b.select);
   }
   const line = (what: 'insert' | 'select') =>
-    `${what} ${ROWS} rows: module ${median(m[what]).toFixed(1)} ms, raw sqlite-wasm ${median(r[what]).toFixed(1)} ms, ratio module/raw ${(median(m[what]) / median(r[what])).toFixed(2)} (target ≤ 1.40)`;
+    `${what} ${ROWS} rows: module ${showSpread(spreadOf(m[what]))} ms, raw sqlite-wasm ${showSpread(spreadOf(r[what]))} ms, ratio module/raw ≤ 1.40: ${showGoal(spreadOf(roundRatios(m[what], r[what])), 1.4)}`;
   console.log(line('insert'));
   console.log(line('select'));
   db.close();

@@ -1,5 +1,6 @@
 // Team list paging: 100 further pages of 20 teams appended to one browse list, against one Set pass over
-// the same ids (the least a duplicate check can cost), same run, medians.
+// the same ids (the least a duplicate check can cost), same run, in turn, each sample a batch of calls.
+import { batchSize, inTurn, showSpread, spreadOf, timeBatch } from './spread';
 import { FakeHostBridge } from '../src/common/tool/testing/fake_host_bridge';
 import { CommunityTeamData } from '../src/modules/community/team/community_team_data';
 import { CommunityTeamDataManager } from '../src/modules/community/team/community_team_data_manager';
@@ -8,13 +9,6 @@ new FakeHostBridge().install();
 const pages = Array.from({ length: 100 }, (_, p) => Array.from({ length: 20 }, (_, i) => CommunityTeamData.fromJson({ gid: 1 + p * 20 + i, uid: 7, mem_count: 2 })));
 const ids = pages.flat().map((t) => t.gid);
 
-function time(run: () => void): number {
-  const t0 = performance.now();
-  run();
-  return performance.now() - t0;
-}
-
-const median = (xs: number[]) => [...xs].sort((p, q) => p - q)[xs.length >> 1];
 let sink = 0;
 
 const ours = () => {
@@ -30,11 +24,12 @@ const setPass = () => {
 
 ours();
 setPass();
+const oursBatch = batchSize(ours);
+const setBatch = batchSize(setPass);
 const ratios: number[] = [];
 for (let r = 0; r < 9; r++) {
-  const a = time(ours);
-  const b = time(setPass);
-  ratios.push(a / b);
+  const t = inTurn(r, () => timeBatch(ours, oursBatch), () => timeBatch(setPass, setBatch));
+  ratios.push(t.subject / t.floor);
 }
-console.log(`addTeamDataList of 100 pages of 20: ratio ours/Set pass ${median(ratios).toFixed(1)}`);
+console.log(`addTeamDataList of 100 pages of 20: ratio ours/Set pass ${showSpread(spreadOf(ratios))}`);
 if (sink === 42) console.log('');

@@ -1,5 +1,6 @@
 // A user centre's like list: a page of 500 likes merged into 5,000 held, against one Set pass over those
-// ids (the least a duplicate check can cost), same run, medians.
+// ids (the least a duplicate check can cost), same run, in turn, each sample a batch of calls.
+import { batchSize, inTurn, showSpread, spreadOf, timeBatch } from './spread';
 import { FakeHostBridge } from '../src/common/tool/testing/fake_host_bridge';
 import { CommunityWbData } from '../src/modules/community/main/models/community_wb_data';
 import { CommunityWbMsgData } from '../src/modules/community/main/models/community_wb_msg_data';
@@ -13,12 +14,6 @@ const page = Array.from({ length: 500 }, (_, i) => msg(i % 2 === 0 ? i + 1 : 10_
 const ids = [...held, ...page].map((m) => m.baseData.wbId);
 const key = 'community_user_favor_1}';
 
-function time(run: () => void): number {
-  const t0 = performance.now();
-  for (let i = 0; i < 20; i++) run();
-  return performance.now() - t0;
-}
-const median = (xs: number[]) => [...xs].sort((p, q) => p - q)[xs.length >> 1];
 let sink = 0;
 
 const ours = () => {
@@ -35,7 +30,12 @@ const setPass = () => {
 
 ours();
 setPass();
+const oursBatch = batchSize(ours);
+const setBatch = batchSize(setPass);
 const ratios: number[] = [];
-for (let r = 0; r < 9; r++) ratios.push(time(ours) / time(setPass));
-console.log(`updateFavorList of 500 into 5,000: ratio ours/Set pass ${median(ratios).toFixed(1)}`);
+for (let r = 0; r < 9; r++) {
+  const t = inTurn(r, () => timeBatch(ours, oursBatch), () => timeBatch(setPass, setBatch));
+  ratios.push(t.subject / t.floor);
+}
+console.log(`updateFavorList of 500 into 5,000: ratio ours/Set pass ${showSpread(spreadOf(ratios))}`);
 if (sink === 42) console.log('');

@@ -15,3 +15,8 @@ export async function load(url, context, next) {
   if (!text.includes('import.meta.glob')) return r;
   return { ...r, source: text.replace(/import\\.meta\\.glob(<[^>]*>)?\\(/g, '((..._) => ({}))(') };
 }`));
+
+// Every bench prints the machine's load before and after it: a figure is read against its load.
+const { loadText } = await import('../bench/spread.ts');
+console.log(`${loadText()} before`);
+process.on('exit', () => console.log(`${loadText()} after`));
