@@ -55,6 +55,8 @@ export default function FeedVideoDemoPage() {
         <Virtuoso
           style={{ height: '100%', background: skinVar('viewBgLevel1Color') }}
           data={posts}
+          // The rows come with the list's first commit, not a frame or two after it.
+          initialItemCount={posts.length}
           onScroll={() => void mixin.playVideoIfNeeded()}
           components={{ Footer: () => <div style={{ ...spacer, color: skinVar('textLightGrayColor') }}>没有更多了</div> }}
           itemContent={(i, post) => <Row post={post} index={i} mixin={mixin} />}
