@@ -109,22 +109,33 @@ describe('favourites rows', () => {
 });
 
 describe('refresh and list calls', () => {
-  it('asks the list beside the visible games, the recommendations of the zone once the visible games are in, and ends when both are', async () => {
+  it.each([
+    ['a recent game held: the three at once, the recommendations once', 407, 407, 1, ['qz']],
+    ['no recent game before the visible games: the recommendations once they are in', null, 407, 0, ['qz']],
+    ['the visible games name another recent game: asked again for its zone', 407, 311, 1, ['qz', 'ws']],
+  ] as [string, number | null, number, number, string[]][])('%s', async (_name, before, after, atOnce, zones) => {
     await collect(80, 82);
+    let recent: number | null = before;
+    vi.mocked(CommunityDataManager.getRecentlyGameId).mockImplementation(() => recent);
+    vi.mocked(CommunityDataManager.getWbZoneByGameId).mockImplementation((g) => ({ 407: 'qz', 311: 'ws' })[g] ?? '');
+    const realVisible = CommunityHttpManager.requestVisibleGameIds.bind(CommunityHttpManager);
+    const visible = vi.spyOn(CommunityHttpManager, 'requestVisibleGameIds').mockImplementation((finished) =>
+      realVisible(() => {
+        recent = after;
+        finished?.();
+      }),
+    );
     const vm = new CommunityCollectViewModel(new TqViewRef());
-    const visible = vi.spyOn(CommunityHttpManager, 'requestVisibleGameIds');
     const list = vi.spyOn(Http, 'requestData');
     const recommend = vi.spyOn(Http, 'requestRecommendList');
     let ended = false;
     const done = new Promise<void>((resolve) => vm.controller.requestData(() => ((ended = true), resolve())));
-    // Both asked in the same turn: the list waits for neither of the others.
-    expect([visible.mock.calls.length, list.mock.calls.length, recommend.mock.calls.length, ended]).toEqual([1, 1, 0, false]);
+    // Asked in the same turn: none waits for another's reply.
+    expect([visible.mock.calls.length, list.mock.calls.length, recommend.mock.calls.length, ended]).toEqual([1, 1, atOnce, false]);
     await done;
-    expect(recommend.mock.calls.length).toBe(1);
+    const asked = await hitsOf('user/collect/get_recommend_collect');
+    expect(asked.map((h) => h.body)).toEqual(zones.map((zone) => ({ zone })));
     expect(ids(vm.dataList).slice(0, 3)).toEqual([82, 80, communityCollectRecommendKey]);
-    const order = (await env.hits()).map((h) => h.path).filter((p) => /visible_game_map|get_recommend_collect/.test(p));
-    expect(order).toEqual(['product/mobile/visible_game_map', 'user/collect/get_recommend_collect']);
-    expect((await hitsOf('user/collect/get_recommend_collect'))[0].body).toEqual({ zone: 'qz' });
     expect(Object.entries((await hitsOf('user/collect/get_user_collect'))[0].body)).toEqual([
       ['limit', '8'],
       ['platform', 'rn'],
@@ -133,6 +144,18 @@ describe('refresh and list calls', () => {
       ['offset', '0'],
     ]);
     expect(dm().getWbIdList(communityCollectListKey)).toEqual([82, 80]);
+  });
+
+  it('drops recommendations of a zone that is no longer the recent game\'s', async () => {
+    dm().setRecommentList([post(81).toJson()]);
+    await env.post('/__test/community/script', { hold: 'user/collect/get_recommend_collect' });
+    let ended = false;
+    const late = Http.requestRecommendList(() => (ended = true));
+    await env.until(async () => (await hitsOf('user/collect/get_recommend_collect')).length === 1, 'recommendations asked');
+    vi.mocked(CommunityDataManager.getRecentlyGameId).mockReturnValue(null);
+    await env.post('/__test/community/script', { release: true });
+    await late;
+    expect([ended, dm().recommendIds]).toEqual([true, [81]]);
   });
 
   it('without a recent game sends no recommendation request and keeps the ids held', async () => {

@@ -108,10 +108,18 @@ export class CommunityCollectHttpManager {
     void UserHttpManager.requestPostCommentRule(fresh);
   }
 
-  /** The recommended posts for the recent game's zone; `onDone` once whatever happens, at once when nothing is asked. */
-  static requestRecommendList(onDone: () => void): Promise<void> {
+  /** The zone of the recent visible game, whose posts are recommended; '' when there is none. */
+  static recommendZone(): string {
     const gameId = CommunityDataManager.getRecentlyGameId();
-    const zone = gameId === null ? '' : CommunityDataManager.getWbZoneByGameId(gameId);
+    return gameId === null ? '' : CommunityDataManager.getWbZoneByGameId(gameId);
+  }
+
+  /**
+   * The recommended posts for the recent game's zone; `onDone` once whatever happens, at once when nothing is
+   * asked. A reply for a zone that is no longer the recent game's is dropped: a later ask has the current one.
+   */
+  static requestRecommendList(onDone: () => void): Promise<void> {
+    const zone = CommunityCollectHttpManager.recommendZone();
     if (zone === '') {
       onDone();
       return Promise.resolve();
@@ -128,6 +136,8 @@ export class CommunityCollectHttpManager {
       (data) => {
         if (data.code !== 0 || !Array.isArray(data.msg)) {
           LogHttpReport(data, params);
+        } else if (CommunityCollectHttpManager.recommendZone() !== zone) {
+          LogInfo(`CommunityCollectHttpManager 丢弃旧专区的推荐 zone:${zone}`);
         } else {
           LogHttp(data, params);
           m().setRecommentList(data.msg);

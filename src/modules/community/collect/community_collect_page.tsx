@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { TqSkinManager, TqNormalColor, colorToCss, textStyleToCss } from 'tq_tool';
 import { TqPageViewState } from 'tq_framework';
@@ -29,7 +29,8 @@ function CommunityCollectForUser(): ReactNode {
   const vm = page.viewModel;
   vm.nav = nav;
   const { autoPlay, videoKeyOf } = useAutoPlayKeys();
-  useEffect(() => {
+  // Asked before the first frame paints, not after it.
+  useLayoutEffect(() => {
     vm.context = root.current;
     vm.controller.requestData();
   }, [vm]);

@@ -76,8 +76,10 @@ export class CommunityCollectViewModel extends TqPageViewModel {
       );
       return;
     }
-    // The user's own list asks at once and shows as it comes; the recommendations beneath are for a
-    // visible game, so they wait for the visible games. The refresh ends once both are in.
+    // Everything the first screen needs is asked at once: the user's own list, which shows as it comes,
+    // the visible games, and the recommendations beneath for the recent visible game the held visible
+    // games name. Once the visible games are in, the recommendations are asked again only when they name
+    // another zone (or none was known). The refresh ends once the list and the last recommendations are in.
     let pending = 2;
     let failed = false;
     const settle = () => {
@@ -100,7 +102,12 @@ export class CommunityCollectViewModel extends TqPageViewModel {
         },
       },
     );
-    void CommunityHttpManager.requestVisibleGameIds(() => void CommunityCollectHttpManager.requestRecommendList(settle));
+    const heldZone = CommunityCollectHttpManager.recommendZone();
+    const early = heldZone === '' ? null : new Promise<void>((resolve) => void CommunityCollectHttpManager.requestRecommendList(resolve));
+    void CommunityHttpManager.requestVisibleGameIds(() => {
+      if (early !== null && CommunityCollectHttpManager.recommendZone() === heldZone) void early.then(settle);
+      else void CommunityCollectHttpManager.requestRecommendList(settle);
+    });
   }
 
   private rebuild(): void {
