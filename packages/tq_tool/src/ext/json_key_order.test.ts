@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { JsonTool, orderedEntries, orderedKeys, parseJsonBounded, parseJsonFinite, withKeyOrder } from './json_tool';
-import { leastTimes } from 'tq_log/testing/timing';
 import { recordJsonKeyOrders } from './json_key_order';
 
 describe('maps keyed by ids keep the order they were written in', () => {
@@ -43,18 +42,22 @@ describe('maps keyed by ids keep the order they were written in', () => {
 
 const idMap = (n: number, value: (i: number) => string) => `{${Array.from({ length: n }, (_, i) => `"${100000 + ((i * 7919) % n)}":${value(i)}`).join(',')}}`;
 
-describe('the order walk costs no more than the parse', () => {
+describe('the order walk beside the parsed value', () => {
+  // What the walk costs beside the parse is measured in bench/json_scans.bench.ts.
+  const idKeys = (n: number) => Array.from({ length: n }, (_, i) => String(100000 + ((i * 7919) % n)));
   it.each([
-    // The walk beside the parsed value costs at most the parse, with room for a busy machine.
-    ['200,000 id keys', idMap(200_000, () => '1'), 1.5],
-    ['50,000 id keys of texts', idMap(50_000, (i) => `"name ${i} \\"q\\" 名字"`), 1.5],
-    // Each small map keyed by ids costs a table entry of its own.
-    ['maps keyed by ids inside a list', `[${Array.from({ length: 20_000 }, (_, i) => `{"${i}":{"a":[1,2,{"3":"x"}],"b":"yy"}}`).join(',')}]`, 3],
-  ])('%s', (_name, text, ratio) => {
+    ['200,000 id keys', idMap(200_000, () => '1'), (v: unknown) => orderedKeys(v as object), idKeys(200_000)],
+    ['50,000 id keys of texts', idMap(50_000, (i) => `"name ${i} \\"q\\" 名字"`), (v: unknown) => orderedKeys(v as object), idKeys(50_000)],
+    [
+      'maps keyed by ids inside a list',
+      `[${Array.from({ length: 20_000 }, (_, i) => `{"${i}":{"a":[1,2,{"3":"x"}],"b":"yy"}}`).join(',')}]`,
+      (v: unknown) => (v as object[]).map((m) => orderedKeys(m)).flat(),
+      Array.from({ length: 20_000 }, (_, i) => String(i)),
+    ],
+  ])('records the written order of %s', (_name, text, orders, written) => {
     const parsed: unknown = JSON.parse(text);
-    const [parse, walk] = leastTimes(9, () => JSON.parse(text), () => recordJsonKeyOrders(text, parsed));
-    expect(walk!).toBeLessThan(parse! * ratio + 5);
-    expect(orderedKeys(parsed as object).length).toBeGreaterThan(0);
+    recordJsonKeyOrders(text, parsed);
+    expect(orders(parsed)).toEqual(written);
   });
 
   it('the order read after a fast walk is the written one', () => {

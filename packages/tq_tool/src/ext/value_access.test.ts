@@ -1,7 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FieldReader, ListExtension, MapExtension, StringExtension, inheritedField } from './value_access';
 import { JsonTool, parseJsonBounded, parseJsonFinite } from './json_tool';
-import { leastTimes } from 'tq_log/testing/timing';
 
 describe('lenient readers', () => {
   it.each([
@@ -122,10 +121,9 @@ describe('outside JSON and numbers', () => {
     ['texts', `[${Array.from({ length: 60_000 }, (_, i) => `{"name":"玩家 ${i} \\"q\\" [{}]","n":${i}}`).join(',')}]`],
     ['digit runs just short of the check', `[${Array.from({ length: 6000 }, () => '9'.repeat(199)).join(',')}]`],
     ['numbers', `[${Array.from({ length: 300_000 }, (_, i) => `${i}.5e-3`).join(',')}]`],
-  ])('the depth bound and the number check cost less than the parse of %s', (_name, text) => {
-    const [parse, bounded] = leastTimes(9, () => JSON.parse(text), () => parseJsonBounded(text));
-    // The parse and the pass before it: twice the parse, with room for a busy machine.
-    expect(bounded!).toBeLessThan(parse! * 3 + 5);
+  ])('the depth bound and the number check read %s as the parse does', (_name, text) => {
+    // What they cost beside the parse is measured in bench/json_scans.bench.ts.
+    expect(parseJsonBounded(text)).toEqual(JSON.parse(text));
   });
 
   it.each([Number.NaN, Infinity, -Infinity])('encodes %s as null, without throwing', (n) => {

@@ -52,10 +52,30 @@ describe('attribute tests', () => {
     expect(communityPostHtmlAttrTests(html)[name]).toBe(want);
   });
 
-  it('stays linear on bodies that make the patterns backtrack', () => {
-    const evil = '<style='.repeat(20000) + 'text-decoration:'.repeat(2000);
-    const t0 = performance.now();
-    communityPostHtmlAttrTests(evil);
-    expect(performance.now() - t0).toBeLessThan(2000);
+  it('stays linear on bodies that make the patterns backtrack: twice the body, about twice the characters compared', () => {
+    const evil = (k: number) => '<style='.repeat(20000 * k) + 'text-decoration:'.repeat(2000 * k);
+    // The scans' searches, each counted by the characters it passes over; its time is in bench/json_scans.bench.ts.
+    const steps = (html: string) => {
+      let n = 0;
+      const { startsWith, indexOf } = String.prototype;
+      String.prototype.startsWith = function (this: string, search: string, at?: number) {
+        n += search.length;
+        return startsWith.call(this, search, at);
+      };
+      String.prototype.indexOf = function (this: string, search: string, from = 0) {
+        const found = indexOf.call(this, search, from);
+        n += (found < 0 ? this.length : found) - from + 1;
+        return found;
+      };
+      try {
+        communityPostHtmlAttrTests(html);
+      } finally {
+        Object.assign(String.prototype, { startsWith, indexOf });
+      }
+      return n;
+    };
+    const once = steps(evil(1));
+    expect(once).toBeGreaterThan(0);
+    expect(steps(evil(2)) / once).toBeLessThan(2.2);
   });
 });

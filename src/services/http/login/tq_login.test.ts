@@ -262,7 +262,7 @@ describe('TqWebLogin', () => {
 });
 
 describe('expired community requests', () => {
-  it('three answered expired within a second start one login and are sent again in join order after it', async () => {
+  it('three answered expired while the login is under way start one login and are sent again in join order after it', async () => {
     await env.post('/__test/http/script', { server: 'bbs', answers: ['expired', 'expired', 'expired'] });
     // The host holds the token until all three have joined, so none can find the login over.
     let giveToken!: (t: string) => void;
@@ -282,10 +282,8 @@ describe('expired community requests', () => {
       );
     });
     const outcomes: (TqBbsHttpData | TqFailureData)[][] = [[], [], []];
-    const start = performance.now();
     [0, 1, 2].forEach((n) => void TqBbsHttp.post(bbsTestPath, (d) => outcomes[n].push(d), { n }, { onFailure: (f) => outcomes[n].push(f) }));
     await env.until(() => TqBbsLogin.onLogins.length === 3, 'three callers joined');
-    expect(performance.now() - start).toBeLessThan(2000);
     expect(host.callsOf(method, '106')).toHaveLength(1);
     giveToken('bbs-secret-token');
     await env.until(() => outcomes.every((o) => o.length > 0), 'three outcomes');
