@@ -72,7 +72,7 @@ describe('registration types', () => {
     return null;
   }
 
-  it('a first argument of another class throws; absent arguments pass', () => {
+  it('a first argument of another class throws, and so does an absent argument of a declared type', () => {
     TqViewModelDi.registDi(GuardedItem, (ref: TqViewRef, s: Strategy | null, i: number | null) => new CommentItemViewModel(ref, `${s ? 's' : '-'}${i ?? '-'}`), {
       viewModel: CommentItemViewModel,
       first: TqArgGuard.of(Strategy),
@@ -80,7 +80,8 @@ describe('registration types', () => {
     });
     const ref = new TqViewRef();
     expect(TqViewModelDi.get<CommentItemViewModel>(GuardedItem, ref, new Strategy(), 2).text).toBe('s2');
-    expect(TqViewModelDi.get<CommentItemViewModel>(GuardedItem, ref, null, undefined).text).toBe('--');
+    expect(() => TqViewModelDi.get(GuardedItem, ref, null, 2)).toThrow('first argument is not Strategy');
+    expect(() => TqViewModelDi.get(GuardedItem, ref, new Strategy(), undefined)).toThrow('second argument is not int');
     expect(() => TqViewModelDi.get(GuardedItem, ref, new OtherStrategy(), 2)).toThrow('first argument is not Strategy');
     expect(() => TqViewModelDi.get(GuardedItem, ref, new Strategy(), 1.5)).toThrow('second argument is not int');
   });
@@ -88,7 +89,7 @@ describe('registration types', () => {
   it('a look-up asking for other types than registered throws', () => {
     expect(() => TqViewModelDi.get(GuardedItem, new TqViewRef(), null, null, { first: TqArgGuard.of(OtherStrategy) })).toThrow('registered with other types');
     expect(() => TqViewModelDi.get(GuardedItem, new TqViewRef(), null, null, { viewModel: TqViewModel })).toThrow('registered with other types');
-    expect(TqViewModelDi.get<CommentItemViewModel>(GuardedItem, new TqViewRef(), null, null, { first: TqArgGuard.of(Strategy) }).text).toBe('--');
+    expect(TqViewModelDi.get<CommentItemViewModel>(GuardedItem, new TqViewRef(), new Strategy(), 0, { first: TqArgGuard.of(Strategy) }).text).toBe('s0');
   });
 
   it('a view record refuses a model of another class and an argument failing its predicate', () => {

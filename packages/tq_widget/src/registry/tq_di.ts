@@ -17,7 +17,7 @@ function isClass(key: TqDiKey): key is abstract new (...args: any[]) => unknown 
 
 /**
  * The type a registered argument must have: a class (checked with `instanceof`), a named predicate, or an
- * integer index. An absent argument (undefined or null) always passes.
+ * integer index. A declared type also requires the argument: an absent one (undefined or null) fails it.
  */
 export type TqArgGuard =
   | { readonly kind: 'class'; readonly type: abstract new (...args: any[]) => unknown }
@@ -38,7 +38,8 @@ export const TqArgGuard = {
     return g.kind === 'test' ? g.name : 'int';
   },
   passes(g: TqArgGuard | null | undefined, v: unknown): boolean {
-    if (!g || v === undefined || v === null) return true;
+    if (!g) return true;
+    if (v === undefined || v === null) return false;
     if (g.kind === 'class') return v instanceof g.type;
     if (g.kind === 'test') return g.test(v);
     return Number.isInteger(v);

@@ -17,6 +17,7 @@ const itemKey = 'BbsAnonWbItem';
 TqRegistModule.add(() =>
   TqViewModelDi.registDi<BbsAnonWbItemViewModel, BbsAnonWbItemStrategyModuleApi, number>(itemKey, (ref, module, wbId) => new BbsAnonWbItemViewModel(ref, module, wbId), {
     viewModel: BbsAnonWbItemViewModel,
+    first: TqArgGuard.test('BbsAnonWbItemStrategyModuleApi', (v) => typeof v === 'object'),
     second: TqArgGuard.int,
   }),
 );
