@@ -1,6 +1,5 @@
 import type { BwContentCategory } from '@/services/net/ban_word/bw_content_category';
 import { WordsFactoryTool } from './words_factory_client';
-import type { WordsFactoryCheckTextResponsePayload } from './words_factory_messages';
 
 /** The module's entry to the sensitive-word filter; every call answers, -1 when the worker failed. */
 export const BanWordsTool = {
@@ -14,10 +13,5 @@ export const BanWordsTool = {
   async updateContent(file: Uint8Array, category: BwContentCategory, keyText: string, name: string, projectId: number, updateTime: number): Promise<number> {
     const r = await WordsFactoryTool.wordsFactoryAction({ kind: 'updateContent', name, category, projectId, file, keyText, updateTime });
     return r.resultCode;
-  },
-
-  /** Filters a text against the loaded libraries (all projects when `projectId` is 0). */
-  checkText(text: string, projectId = 0): Promise<WordsFactoryCheckTextResponsePayload> {
-    return WordsFactoryTool.wordsFactoryAction({ kind: 'checkText', text, projectId });
   },
 };

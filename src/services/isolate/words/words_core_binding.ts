@@ -12,7 +12,6 @@ export interface WordsCoreBinding {
   addContent(name: string, category: number, projectId: number, updateTime: number, active: boolean): number;
   /** The filter's result code; a core that answers nothing counts as 0. */
   updateContentByJson(name: string, category: number, projectId: number, json: string): number;
-  checkText(text: string, projectId: number): { text: string; shield: boolean; hits: string[] } | null;
 }
 
 /** The binding through the core's function table. */
@@ -32,8 +31,5 @@ export const nativeWordsCore: WordsCoreBinding = {
   },
   updateContentByJson(name, category, projectId, json) {
     return imbanword.updateContentByJson(name, category, projectId, json);
-  },
-  checkText(text, projectId) {
-    return imbanword.checkText(text, projectId);
   },
 };

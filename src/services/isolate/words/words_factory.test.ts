@@ -2,6 +2,7 @@ import { cbc } from '@noble/ciphers/aes.js';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TqToolInit } from 'tq_tool';
 import { BanWordCore } from 'tqui/native/banword/index';
+import { imbanword } from 'tqui/imbanword';
 import { captureLogs } from '@/services/net/testing/log_capture';
 import { BwContentCategory } from '@/services/net/ban_word/bw_content_category';
 import { BanWordsTool } from './ban_words_tool';
@@ -81,8 +82,8 @@ describe('BanWordsTool over the words worker', () => {
     expect(await BanWordsTool.addContent(BwContentCategory.pcGameCommonFilter, 'common', true, 0, 5)).toBe(-4);
     expect(await BanWordsTool.updateContent(encrypt('坏蛋\n代 练\n'), BwContentCategory.pcGameCommonFilter, key, 'common', 0, 5)).toBe(0);
     expect(await BanWordsTool.addContent(BwContentCategory.pcGameCommonFilter, 'common', true, 0, 5)).toBe(0);
-    const r = await BanWordsTool.checkText('你这个坏蛋, 练级代打');
-    expect(r).toMatchObject({ resultCode: 0, text: '你这个**, *级*打', shield: false });
+    // The worker shares this thread's core under the test runner.
+    expect(imbanword.checkText('你这个坏蛋, 练级代打', 0)).toMatchObject({ text: '你这个**, *级*打', shield: false });
   });
 
   it('answers -1 with a warning when the file does not decrypt, and keeps serving', async () => {
@@ -96,10 +97,9 @@ describe('BanWordsTool over the words worker', () => {
     _WordsFactoryClient.spawner = failing;
     const results = await Promise.all([
       BanWordsTool.addContent(BwContentCategory.pcGameCommonFilter, 'a', true, 0, 1),
-      BanWordsTool.checkText('text'),
+      BanWordsTool.updateContent(new Uint8Array(16), BwContentCategory.pcGameCommonFilter, 'fedcba9876543210', 'a', 0, 1),
     ]);
-    expect(results[0]).toBe(-1);
-    expect(results[1]).toMatchObject({ resultCode: -1, text: 'text' });
+    expect(results).toEqual([-1, -1]);
     _WordsFactoryClient.spawner = defaultWordsFactorySpawner;
     expect(await BanWordsTool.addContent(BwContentCategory.pcGameCommonFilter, 'a', true, 0, 1)).toBe(-4);
   });

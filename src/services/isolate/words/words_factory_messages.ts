@@ -22,17 +22,9 @@ export interface WordsFactoryUpdateContentRquestPayload {
   updateTime: number;
 }
 
-/** Filter a text against the loaded libraries. */
-export interface WordsFactoryCheckTextRequestPayload {
-  kind: 'checkText';
-  text: string;
-  projectId: number;
-}
-
 export type WordsFactoryRequestPayload =
   | WordsFactoryAddContentRequestPayload
-  | WordsFactoryUpdateContentRquestPayload
-  | WordsFactoryCheckTextRequestPayload;
+  | WordsFactoryUpdateContentRquestPayload;
 
 export interface WordsFactoryAddContentResponsePayload {
   kind: 'addContent';
@@ -44,19 +36,9 @@ export interface WordsFactoryUpdateContentResponsePayload {
   resultCode: number;
 }
 
-export interface WordsFactoryCheckTextResponsePayload {
-  kind: 'checkText';
-  resultCode: number;
-  /** The text with filtered words masked; the original text when the request failed. */
-  text: string;
-  shield: boolean;
-  hits: string[];
-}
-
 export type WordsFactoryResponsePayload =
   | WordsFactoryAddContentResponsePayload
-  | WordsFactoryUpdateContentResponsePayload
-  | WordsFactoryCheckTextResponsePayload;
+  | WordsFactoryUpdateContentResponsePayload;
 
 /** The response payload kind that answers a request payload kind. */
 export type WordsFactoryResponseFor<P extends WordsFactoryRequestPayload> = Extract<WordsFactoryResponsePayload, { kind: P['kind'] }>;
@@ -89,12 +71,7 @@ export const wordsFactoryFailureCode = -1;
 
 /** The failure answer to a request. */
 export function wordsFactoryFailure<P extends WordsFactoryRequestPayload>(payload: P, resultCode = wordsFactoryFailureCode): WordsFactoryResponseFor<P> {
-  switch (payload.kind) {
-    case 'checkText':
-      return { kind: 'checkText', resultCode, text: payload.text, shield: false, hits: [] } as unknown as WordsFactoryResponseFor<P>;
-    default:
-      return { kind: payload.kind, resultCode } as unknown as WordsFactoryResponseFor<P>;
-  }
+  return { kind: payload.kind, resultCode } as unknown as WordsFactoryResponseFor<P>;
 }
 
 export function isWordsFactoryResponse(v: unknown): v is WordsFactoryResponse {

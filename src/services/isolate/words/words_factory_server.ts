@@ -4,7 +4,6 @@ import { JsonTool } from 'tq_tool/ext/json_tool';
 import {
   wordsFactoryFailure,
   type WordsFactoryAddContentRequestPayload,
-  type WordsFactoryCheckTextRequestPayload,
   type WordsFactoryRequest,
   type WordsFactoryResponse,
   type WordsFactoryResponsePayload,
@@ -92,9 +91,6 @@ export class _WordsFactoryServer {
         case 'updateContent':
           response = this._dealWithBanWordsUpdate(payload);
           break;
-        case 'checkText':
-          response = this._dealWithCheckText(payload);
-          break;
         default:
           return;
       }
@@ -125,11 +121,5 @@ export class _WordsFactoryServer {
     if (json === '') throw new Error('library document could not be encoded');
     const resultCode = this.requireCore().updateContentByJson(p.name, p.category, p.projectId, json);
     return { kind: 'updateContent', resultCode };
-  }
-
-  _dealWithCheckText(p: WordsFactoryCheckTextRequestPayload): WordsFactoryResponsePayload {
-    const r = this.requireCore().checkText(p.text, p.projectId);
-    if (!r) return wordsFactoryFailure(p);
-    return { kind: 'checkText', resultCode: 0, ...r };
   }
 }

@@ -1,6 +1,7 @@
 import { cbc } from '@noble/ciphers/aes.js';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { BanWordCore } from 'tqui/native/banword/index';
+import { imbanword } from 'tqui/imbanword';
 import { startSandboxServer, type SandboxServer } from '../../../../devhost/server/sandbox_server';
 import { setHostBridge } from '@/common/tool/host_bridge';
 import { FakeHostBridge } from '@/common/tool/testing/fake_host_bridge';
@@ -207,7 +208,8 @@ describe('0x539 library download', () => {
     expect(logs.texts()).toContain('common-BwContentCategory.pcGameCommonFilter-0词库下载成功');
     expect(logs.texts().join('\n')).not.toContain(key);
     expect(await BanWordsTool.addContent(BwContentCategory.pcGameCommonFilter, 'common', true, 0, 9)).toBe(0);
-    expect((await BanWordsTool.checkText('他用外挂找人代练, 坏蛋')).text).toBe('他用**找人**, **');
+    // The worker shares this thread's core under the test runner.
+    expect(imbanword.checkText('他用外挂找人代练, 坏蛋', 0)?.text).toBe('他用**找人**, **');
   });
 
   it('takes the address from the last field when the link field holds none', () => {
