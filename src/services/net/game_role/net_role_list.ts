@@ -64,7 +64,7 @@ export class NetRoleList extends NetBase {
       void SelfRoleDataManager.saveOneSelfRoleInfoToSql(SelfRoleDataManager.getOrCreateSelfRoleData(id));
     };
     // The list takes the ids at once (a search of the list per id would cost the square of a long add).
-    return inSlices('0x950', listRows(rows, 3, '0x950'), faults, this.generation, each, () => SelfRoleDataManager.addVisibleRoleIds(ids));
+    return inSlices('0x950', listRows(rows, 3, '0x950').rows, faults, this.generation, each, () => SelfRoleDataManager.addVisibleRoleIds(ids));
   }
 
   dealWithRoleDelete(text: string, faults = new PacketFaults()): Promise<void> | void {
@@ -78,7 +78,7 @@ export class NetRoleList extends NetBase {
       ids.push(id);
       void SelfRoleDataManager.deleteOneSelfRoleData(id);
     };
-    return inSlices('0x950', listRows(rows, 3, '0x950'), faults, this.generation, each, () => SelfRoleDataManager.deleteVisibleAndHiddenRoleIds(ids));
+    return inSlices('0x950', listRows(rows, 3, '0x950').rows, faults, this.generation, each, () => SelfRoleDataManager.deleteVisibleAndHiddenRoleIds(ids));
   }
 
   /**
@@ -106,7 +106,11 @@ export class NetRoleList extends NetBase {
       fill(d, row);
       ids.push(id);
     };
-    return inSlices('0x950', listRows(rows, min, '0x950'), faults, this.generation, each, () => reset(ids));
+    // A packet cut at a row that is not a list leaves the list as it was; the records of the rows before stay filled.
+    const listed = listRows(rows, min, '0x950');
+    return inSlices('0x950', listed.rows, faults, this.generation, each, () => {
+      if (listed.whole) reset(ids);
+    });
   }
 
   dealWithRoleVisibleList(text: string, faults = new PacketFaults()): Promise<void> | void {

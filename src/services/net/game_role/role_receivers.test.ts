@@ -51,13 +51,23 @@ describe('0x950 own-role lists', () => {
     expect(await storedSelfRoles()).toEqual([]);
   });
 
-  it('a text that is not a JSON list changes nothing and a row that is not a list is skipped', () => {
+  it('a text that is not a JSON list changes nothing', () => {
     SelfRoleDataManager.resetVisibleRoleIdList(['6_311_1_99']);
     deliver(0x950, [['u8', 4], ['str', '{bad']]);
     expect(SelfRoleDataManager.instance.visibleRoleIdList).toEqual(['6_311_1_99']);
-    deliver(0x950, [['u8', 4], json([5, [311, 1, 1, 7, 100, 0, 0, 0, 0]])]);
-    expect(SelfRoleDataManager.instance.visibleRoleIdList).toEqual(['6_311_1_1']);
     expect(env.errors).toEqual([]);
+  });
+
+  it.each([
+    ['the visible list', 4, [311, 1, 1, 7, 100, 0, 0, 0, 0], [311, 1, 2, 7, 100, 0, 0, 0, 0], ['6_311_1_99']],
+    ['the hidden list', 5, [311, 1, 1, 7, 100, 0, 0], [311, 1, 2, 7, 100, 0, 0], ['6_311_1_99']],
+    ['an add', 2, [311, 1, 1, 7], [311, 1, 2, 7], ['6_311_1_99', '6_311_1_1']],
+  ])('%s ends at a row that is not a list: the rows before it count, the full list is not reset', (_name, sub, before, after, visible) => {
+    SelfRoleDataManager.resetVisibleRoleIdList(['6_311_1_99']);
+    deliver(0x950, [['u8', sub], json([before, 5, after])]);
+    expect(SelfRoleDataManager.instance.visibleRoleIdList).toEqual(visible);
+    expect([SelfRoleDataManager.getSelfRoleData('6_311_1_1') !== null, SelfRoleDataManager.getSelfRoleData('6_311_1_2')]).toEqual([true, null]);
+    expect(env.logs.warnings().some((w) => w.includes('row 1 is not a list'))).toBe(true);
   });
 });
 

@@ -19,17 +19,20 @@ export function decodeRoleRows(text: string, what: string): unknown[] | null {
   return v;
 }
 
-/** The rows that are lists of at least `min` items, each other one skipped with a warning. */
-export function listRows(rows: readonly unknown[], min: number, what: string): unknown[][] {
+/**
+ * The rows that are lists of at least `min` items, shorter ones skipped; a row that is not a list ends the
+ * packet there with a warning (`whole` false): the rows before it still count, the list after it does not.
+ */
+export function listRows(rows: readonly unknown[], min: number, what: string): { rows: unknown[][]; whole: boolean } {
   const out: unknown[][] = [];
-  for (const row of rows) {
+  for (const [at, row] of rows.entries()) {
     if (!Array.isArray(row)) {
-      packetFault(() => `${what} row is not a list, skipped`);
-      continue;
+      packetFault(() => `${what} row ${at} is not a list: ${shapeForLog(row)}, the rest of the packet is dropped`);
+      return { rows: out, whole: false };
     }
     if (row.length >= min) out.push(row);
   }
-  return out;
+  return { rows: out, whole: true };
 }
 
 /** The role chat id of a row [gameId, areaId, roleId, …]; none when the role id is below 1. */
