@@ -234,9 +234,7 @@ export const StringExtension = {
     if (text === '') return {};
     try {
       const v: unknown = parseJsonBounded(text);
-      if (isMap(v)) return v;
-      if (v !== null) LogWarn(`解析字符串异常：不是对象 this: ${shapeForLog(v)}`);
-      return {};
+      return isMap(v) ? v : {};
     } catch (e) {
       LogWarn(`解析字符串异常：${jsonErrorForLog(e)} this: ${shapeForLog(text)}`);
       return {};
@@ -246,9 +244,7 @@ export const StringExtension = {
     if (text === '') return [];
     try {
       const v: unknown = parseJsonBounded(text);
-      if (Array.isArray(v)) return v as T[];
-      if (v !== null) LogWarn(`解析字符串异常：不是列表 this: ${shapeForLog(v)}`);
-      return [];
+      return Array.isArray(v) ? (v as T[]) : [];
     } catch (e) {
       LogWarn(`解析字符串异常：${jsonErrorForLog(e)} this: ${shapeForLog(text)}`);
       return [];
