@@ -1,5 +1,5 @@
 import { LogWarn, shapeForLog } from 'tq_log';
-import { ListExtension } from 'tq_tool/ext/value_access';
+import { ListExtension, StringExtension } from 'tq_tool/ext/value_access';
 import { isMap, type JsonMap, parseJsonBounded } from 'tq_tool/ext/json_tool';
 import { TimeManager } from '@/common/tool/time_manager';
 import type { SqlArg } from 'tqui';
@@ -14,6 +14,14 @@ export interface ImSqlLoadOptions {
   aliveColumn?: number | null;
   /** The user generation the load started in: rows arriving after a change of user are dropped. */
   generation?: number;
+  /**
+   * Where a JSON text that is empty, not an object or does not decode still makes the record, from an empty
+   * map (a text that does not decode warns of itself): 'text' for a text cell, 'cell' also for a cell that
+   * holds no text. Unset, such a row is skipped with the row's warning.
+   */
+  emptyMapFor?: 'text' | 'cell';
+  /** The warning of a row that is skipped, from the row as logged and the error. */
+  warning?: (row: string, error: string) => string;
 }
 
 /** A record as stored: its row id, alive time and JSON. */
@@ -94,9 +102,10 @@ export const ImSqlRow = {
     table: ImSqlTable,
     kind: string,
     apply: (chatId: string, row: unknown, map: JsonMap) => void,
-    options: Pick<ImSqlLoadOptions, 'jsonColumn' | 'generation'> = {},
+    options: Pick<ImSqlLoadOptions, 'jsonColumn' | 'generation' | 'emptyMapFor' | 'warning'> = {},
   ): Promise<void> {
-    const { jsonColumn = 2, generation } = options;
+    const { jsonColumn = 2, generation, emptyMapFor } = options;
+    const warning = options.warning ?? ((row: string, error: string) => `load ${kind}:${row} from sql error:${error}`);
     await table.readyDataBase();
     const rows = await table.selectAll();
     if (generation !== undefined && !UserDataClear.stillCurrent(generation, `load ${kind}`)) return;
@@ -106,18 +115,24 @@ export const ImSqlRow = {
       let map: JsonMap;
       try {
         const text = ListExtension.at<unknown>(row, jsonColumn);
-        if (typeof text !== 'string') throw new TypeError('json column is not a text');
-        const decoded: unknown = parseJsonBounded(text);
-        if (!isMap(decoded)) throw new TypeError('json is not an object');
-        map = decoded;
+        if (typeof text !== 'string') {
+          if (emptyMapFor !== 'cell') throw new TypeError('json column is not a text');
+          map = {};
+        } else if (emptyMapFor) {
+          map = StringExtension.tqToMap(text);
+        } else {
+          const decoded: unknown = parseJsonBounded(text);
+          if (!isMap(decoded)) throw new TypeError('json is not an object');
+          map = decoded;
+        }
       } catch (e) {
-        LogWarn(`load ${kind}:${describeRow(row)} from sql error:${String(e)}`);
+        LogWarn(warning(describeRow(row), String(e)));
         continue;
       }
       try {
         apply(id, row, map);
       } catch (e) {
-        LogWarn(`load ${kind}:${describeRow(row)} from sql error:${String(e)}`);
+        LogWarn(warning(describeRow(row), String(e)));
       }
     }
   },

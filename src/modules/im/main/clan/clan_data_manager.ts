@@ -76,6 +76,7 @@ export class ClanDataManager {
   static async loadAllClanDataFromSql(): Promise<void> {
     const clans = await ImSqlRow.loadAll(SqlClan.open(), 'clan', (id) => ClanDataManager.getOrCreateClanData(id), {
       generation: UserDataClear.generation,
+      emptyMapFor: 'cell',
     });
     LogInfo(`ClanDataManager loadAllClanDataFromSql count:${clans.length}`);
   }

@@ -86,6 +86,7 @@ export class ClubDataManager {
   static async loadAllClubDataFromSql(): Promise<void> {
     const clubs = await ImSqlRow.loadAll(SqlClub.open(), 'club', (id) => ClubDataManager.getOrCreateClubData(id), {
       generation: UserDataClear.generation,
+      emptyMapFor: 'text',
     });
     LogInfo(`ClubDataManager loadAllClubDataFromSql count:${clubs.length}`);
   }

@@ -103,7 +103,7 @@ export class DiscussDataManager {
       DiscussDataManager.instance.table,
       'discuss',
       (id, _row, map) => DiscussDataManager.getOrCreateDiscussData(id).setBySqlDict(map),
-      { jsonColumn: 1, generation: UserDataClear.generation },
+      { jsonColumn: 1, generation: UserDataClear.generation, emptyMapFor: 'text' },
     );
   }
 }

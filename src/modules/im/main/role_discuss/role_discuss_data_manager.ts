@@ -92,7 +92,7 @@ export class RoleDiscussDataManager {
         d.setBySqlDict(map);
         d.aliveTime = cellInt(row, 1);
       },
-      { generation: UserDataClear.generation },
+      { generation: UserDataClear.generation, emptyMapFor: 'cell', warning: (row, e) => `load role discuss data(${row}) error: ${e}` },
     );
   }
 }

@@ -84,7 +84,7 @@ export class RoleGroupDataManager {
     return RoleGroupDataManager.instance.incremental;
   }
 
-  /** Loads the stored role groups; the stored alive time stands. A row that does not decode is skipped with a warning. */
+  /** Loads the stored role groups; the stored alive time stands. A row whose JSON is empty or broken loads from an empty map. */
   static async loadAllRoleGroupDataFromSql(): Promise<void> {
     await ImSqlRow.readRows(
       RoleGroupDataManager.instance.table,
@@ -94,7 +94,7 @@ export class RoleGroupDataManager {
         g.setBySqlDict(map);
         g.aliveTime = cellInt(row, 1);
       },
-      { generation: UserDataClear.generation },
+      { generation: UserDataClear.generation, emptyMapFor: 'cell', warning: (row, e) => `load role group data(${row}) from sql error: ${e}` },
     );
   }
 }
