@@ -186,8 +186,8 @@ export class NativePageTool extends NativePageBase {
 
   // Script-engine pages.
 
-  /** `jumpToPost` / `jumpToReply`: numbers, as the host's user page reads them (1 opens that tab). */
-  static enterUserInfo(userId: number, hideStrangeMore: boolean, hideStrangeOpr: boolean, jumpToPost: number, jumpToReply: number, sourceType: number): Promise<void> {
+  /** `jumpToPost` / `jumpToReply`: 1 opens that tab; none when the caller gave none. */
+  static enterUserInfo(userId: number, hideStrangeMore: boolean, hideStrangeOpr: boolean, jumpToPost: number | null, jumpToReply: number | null, sourceType: number): Promise<void> {
     return NativePageTool.openRnPage({
       routeName: 'UserInfoModuleName',
       userId,

@@ -82,7 +82,7 @@ export class CommunityRoute {
     } = {},
   ): void {
     if (!AppDataManager.isTestVersionDeveloper()) {
-      void NativePageTool.enterUserInfo(userId, hideStrangeMore, hideStrangeOpr, jumpToPost ?? 0, jumpToReply ?? 0, sourceType);
+      void NativePageTool.enterUserInfo(userId, hideStrangeMore, hideStrangeOpr, jumpToPost, jumpToReply, sourceType);
       return;
     }
     const args: JsonMap = {

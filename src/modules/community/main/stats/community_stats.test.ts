@@ -91,8 +91,8 @@ describe('routes', () => {
     CommunityRoute.pushUserCenter(null, 7, { newNativeContainer: true, jumpToReply: 1 });
     await Promise.resolve();
     const rn = host.calls.find((c) => c.method === '2')?.args as { props: Record<string, unknown> };
-    // The host reads the jump flags as the numbers they are: 1 to open on the replies, 0 by default.
-    expect(rn.props).toMatchObject({ routeName: 'UserInfoModuleName', userId: 7, jumpToPost: 0, jumpToReply: 1 });
+    // The jump flags go as given: 1 opens on the replies, a flag not given goes as none.
+    expect(rn.props).toMatchObject({ routeName: 'UserInfoModuleName', userId: 7, jumpToPost: null, jumpToReply: 1 });
     AppDataManager.setAppData({ isTestVersionDeveloper: true });
     const pushed: unknown[] = [];
     const nav = PageContainerNavigator.instance;
