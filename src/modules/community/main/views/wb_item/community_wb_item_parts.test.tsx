@@ -16,7 +16,9 @@ import { CommunityFavorBtnState, CommunityWbFavorBtn, praiseMs, wbFavorTarget } 
 import { communityGridSide, communitySingleImgSize } from './community_imgs_view';
 import { communityTeamBtnLook, CommunityWbQaBestAnswer, CommunityWbSuggestNum, CommunityWbTeamBtn } from './community_wb_kind_parts';
 import type { CommunityWbItemViewModel } from './community_wb_item_view_model';
-import { CommunityShowTagType, communityWbUserHide, identityIcon, TQCommunityIcons } from './community_wb_user';
+import { CommunityShowTagType, CommunityWbUser, communityWbUserHide, identityIcon, TQCommunityIcons } from './community_wb_user';
+import { CommunityMedalData } from '../../models/community_medal_data';
+import { CommunityUserDataManager } from '@/modules/community/user_center/community_user_data_manager';
 
 const signIn = (uid: number) => {
   const u = UserDataManager.getUserData();
@@ -71,6 +73,35 @@ describe('author header', () => {
     [CommunityIdentityType.gov, CommunityShowTagType.none, null],
   ])('identity %s with tags %s shows %s', (identity, tags, icon) => {
     expect(identityIcon(identity, tags)).toBe(icon);
+  });
+});
+
+describe('author header parts', () => {
+  const author = (medals: Record<string, unknown>[]) => {
+    const user = CommunityUserDataManager.getOrCreateUserData(10002);
+    user.wearMedalList = medals.map((m) => CommunityMedalData.fromJson(m));
+    return CommunityWbData.of({ wbId: 960, wbUId: 10002, wbZone: 'qz' });
+  };
+
+  it('reports every medal it shows by its grade name, two of one grade name twice, and not again when redrawn', async () => {
+    const post = author([
+      { id: 1, medalType: 1, gradeName: '签到达人', urlSmall: 'https://x.test/m1.png' },
+      { id: 2, medalType: 1, gradeName: '签到达人', urlSmall: 'https://x.test/m2.png' },
+      { id: 3, medalType: 1, gradeName: '元老', urlSmall: 'https://x.test/m3.png' },
+    ]);
+    const browsed: string[] = [];
+    const view = render(<CommunityWbUser data={post} width={375} onBrowseMedal={(name) => browsed.push(name)} />);
+    await act(async () => undefined);
+    view.rerender(<CommunityWbUser data={post} width={375} onBrowseMedal={(name) => browsed.push(name)} />);
+    await act(async () => undefined);
+    expect(screen.getAllByTestId('community-medal')).toHaveLength(3);
+    expect(browsed).toEqual(['签到达人', '签到达人', '元老']);
+  });
+
+  it('draws the info line in the thin 11 style unless the header names its own', () => {
+    const post = author([]);
+    render(<CommunityWbUser data={post} width={375} userInfoStr="1小时前" />);
+    expect(screen.getByText('1小时前').style.fontSize).toBe('11px');
   });
 });
 

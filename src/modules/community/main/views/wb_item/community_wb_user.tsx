@@ -161,9 +161,11 @@ export function CommunityWbUser(props: CommunityWbUserProps) {
     }
   }
   const medals = !hide.hideMedals && showTagType === CommunityShowTagType.all ? showMedalListFor(user, data.wbZone) : [];
-  for (const m of medals) {
-    if (!browsed.has(m.gradeName)) {
-      browsed.add(m.gradeName);
+  // Each medal shown is reported once with its grade name; a redraw shows nothing new.
+  for (const [i, m] of medals.entries()) {
+    const key = `${i}_${m.id}_${m.gid}`;
+    if (!browsed.has(key)) {
+      browsed.add(key);
       queueMicrotask(() => props.onBrowseMedal?.(m.gradeName));
     }
   }
@@ -211,7 +213,7 @@ export function CommunityWbUser(props: CommunityWbUserProps) {
           ))}
         </div>
         {(info !== '' || roleInfo !== '') && (
-          <div className="cwu-clip" style={{ ...textStyleToCss(props.infoStrTextStyle ?? TqSkinManager.thinStyle({ font: 12 })), marginTop: 2 }}>
+          <div className="cwu-clip" style={{ ...textStyleToCss(props.infoStrTextStyle ?? TqSkinManager.thinStyle({ font: 11 })), marginTop: 2 }}>
             {info}
             {roleInfo !== '' && <span style={textStyleToCss(TqSkinManager.thinStyle({ font: 12, color: 'blue' }))}>{roleInfo}</span>}
           </div>
