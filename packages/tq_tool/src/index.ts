@@ -1,6 +1,7 @@
 // Start-up imports the tools by subpath (`tq_tool/ext/json_tool`): this index brings every tool, and with it the dates library and the digests.
 export * from './ext/json_tool';
 export * from './ext/value_access';
+export * from './ext/lazy_code';
 export { TqToolInit } from './tq_tool_init';
 export { ConnectivityResult, TqNetStatus, TqVideoPlayData, TqVideoSetting, browserConnectivity, type ConnectivitySource } from './net_status';
 export * from './fs/index';

@@ -6,3 +6,4 @@ export { navigatorObserverProvider } from './page/tq_navigator_observer';
 export { TqPageBase, useTqPageBaseState } from './page/tq_page_base';
 export { TqUserScope, tqUserPage } from './page/tq_user_page';
 export { TqScrollBehavior, type TqScrollPhysics } from './list/tq_scroll_behavior';
+export { TqLoadFailedView, tqLoadFailedText } from './lazy/tq_load_failed_view';

@@ -88,3 +88,5 @@ export { ExpandableListController } from './list/expandable/expandable_list_cont
 export { TqTableView, tqTableOverscanPx, type TqTableViewProps } from './list/expandable/tq_table_view';
 export { layoutTable, type TableRow } from './list/expandable/table_layout';
 export { headerLayout, headerPaint, listLayout, headerHitTest, HeaderTapTracker, headerTapMaxMs, headerTapSlop, paintExtentOf } from './list/expandable/sliver_geometry';
+export { TqLoadFailedView, tqLoadFailedText } from './lazy/tq_load_failed_view';
+export { loadCodeOrToast, runWithCode, tqCodeFailedTip } from './lazy/tq_lazy_action';

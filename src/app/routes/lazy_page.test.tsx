@@ -1,8 +1,9 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { TqLogInit } from 'tq_log';
-import { lazyPage } from './lazy_page';
+import { lazyComponent, lazyPage } from './lazy_page';
+import { LazyCode } from 'tq_tool/ext/lazy_code';
 
 function Hello({ who }: { who: string }) {
   return <p>hello {who}</p>;
@@ -54,5 +55,24 @@ describe('lazy pages', () => {
     render(<Page who="b" />);
     expect(screen.getByText('hello b')).toBeTruthy();
     expect(importer).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a page', (importer: ReturnType<typeof flaky>) => lazyPage(importer, 'Hello')],
+    ['a tab drawn with its own loading rows', (importer: ReturnType<typeof flaky>) => lazyComponent('Hello', new LazyCode(async () => (await importer()).Hello), { Loading: () => <p>loading rows</p> })],
+  ])('%s whose code does not arrive shows the failed view; a tap fetches afresh and shows it', async (_n, make) => {
+    TqLogInit.printLog = () => undefined;
+    const importer = flaky(2);
+    const Page = make(importer);
+    render(<Page who="c" />);
+    const retry = () => screen.findByRole('button', { name: '加载失败，点击重试' });
+    const first = await retry();
+    await act(async () => fireEvent.click(first));
+    // The second fetch fails too: the view says so again.
+    const second = await retry();
+    await act(async () => fireEvent.click(second));
+    expect(await screen.findByText('hello c')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: '加载失败，点击重试' })).toBeNull();
+    expect(importer).toHaveBeenCalledTimes(3);
   });
 });

@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { LogDebug } from 'tq_log';
-import { skinVar } from 'tq_tool';
+import { LazyCode, skinVar } from 'tq_tool';
+import { runWithCode } from 'tq_widget';
 import type { TqInputMediaData } from '../models/tq_input_media_data';
 import { TqInputMediaController, tqInputMediaTileWidth } from '../view_models/tq_input_media_controller';
 import { TqInputMediaInit } from '../tq_input_media_init';
@@ -31,10 +32,13 @@ function idOf(m: TqInputMediaData): string {
   return id;
 }
 
+const showerCode = new LazyCode(() => import('./shower/tq_media_shower'));
+
 /** Opens the viewer over the list at one medium; the viewer's code (zoom and pages) loads at its first opening. */
-export function openMediaShower(list: readonly TqInputMediaData[], initialIndex: number): Promise<void> {
+export async function openMediaShower(list: readonly TqInputMediaData[], initialIndex: number): Promise<void> {
   const media = [...list];
-  return import('./shower/tq_media_shower').then(async ({ TqMediaShower }) => {
+  // The tap knows no page element: a failure toast shows on the container on top, where the tap was.
+  await runWithCode(null, showerCode, 'TqMediaShower', async ({ TqMediaShower }) => {
     await TqInputMediaInit.pushPage?.('TqMediaShower', () => <TqMediaShower mediaDataList={media} initialIndex={initialIndex} />);
   });
 }

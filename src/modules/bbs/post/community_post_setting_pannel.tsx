@@ -1,8 +1,7 @@
 import { useRef } from 'react';
-import { TqSkinManager, colorToCss, skinVar } from 'tq_tool';
-import { TqLabelCell, TqListPicker, useSkinRebuild } from 'tq_widget';
+import { LazyCode, TqSkinManager, colorToCss, skinVar } from 'tq_tool';
+import { TqLabelCell, TqListPicker, runWithCode, useSkinRebuild, type TqContext } from 'tq_widget';
 import { usePageNavigation, type PageNavigation } from '@/common/tool/page_container/page_container_view';
-import { LogWarn } from 'tq_log';
 import {
   CommunityPostCommentVisibleType,
   PostModeType,
@@ -13,6 +12,9 @@ import {
 
 /** The feedback page's enter type for the composer. */
 export const postSettingFeedbackEnterType = 25;
+
+// The feedback pages' routes come at the first tap: the composer opens without them.
+const feedbackRouteCode = new LazyCode(() => import('@/modules/im/feedback/feedback_route'));
 
 /** The settings panel's actions over the composer's edit state. */
 export class CommunityPostSettingPannelViewModel {
@@ -25,12 +27,8 @@ export class CommunityPostSettingPannelViewModel {
     });
   }
 
-  onPressFeedback(nav: PageNavigation | null): void {
-    // The feedback pages' routes come at the first tap: the composer opens without them.
-    void import('@/modules/im/feedback/feedback_route').then(
-      ({ FeedbackRoute }) => FeedbackRoute.pushHome(nav, postSettingFeedbackEnterType),
-      (e: unknown) => LogWarn(`onPressFeedback load failed: ${e instanceof Error ? e.name : typeof e}`),
-    );
+  onPressFeedback(context: TqContext, nav: PageNavigation | null): void {
+    void runWithCode(context, feedbackRouteCode, 'onPressFeedback', ({ FeedbackRoute }) => FeedbackRoute.pushHome(nav, postSettingFeedbackEnterType));
   }
 }
 
@@ -48,7 +46,7 @@ export function CommunityPostSettingPannel() {
       <div style={{ height: 31 }} />
       <button
         type="button"
-        onClick={() => vm.onPressFeedback(nav)}
+        onClick={() => vm.onPressFeedback(root.current, nav)}
         style={{ display: 'block', margin: '20px auto 0', border: 'none', background: 'transparent', fontSize: 14, color: colorToCss(TqSkinManager.textLightBlueColor), cursor: 'pointer' }}
       >
         意见反馈

@@ -1,6 +1,6 @@
 import { LogInfo, LogWarn } from 'tq_log';
-import { ClipboardTool, UrlTool } from 'tq_tool';
-import { TqToast, type TqContext } from 'tq_widget';
+import { ClipboardTool, LazyCode, UrlTool } from 'tq_tool';
+import { TqToast, loadCodeOrToast, type TqContext } from 'tq_widget';
 import { NativeMethodTool } from '@/common/tool/native_method_tool';
 import { NativePageTool } from '@/common/tool/native_page_tool';
 import { PageContainerNavigator } from '@/common/tool/page_container/page_container_navigator';
@@ -164,15 +164,19 @@ function popRouteAbove(context: Element): void {
   if (top && String(top.id) !== own) PageContainerNavigator.instance.pop(undefined, containerId);
 }
 
+const sheetCode = new LazyCode(() => Promise.all([import('@/common/widget/share/tq_share_sheet'), import('@/common/widget/share/tq_share_sheet_data')]));
+
 /** The share sheet of a community post. */
 export class CommunityShareSheet {
   static async show(context: TqContext, wbId: number, o: CommunityShareSheetOptions = {}): Promise<void> {
     // The sheet's code comes while the post's data is read: the rows and pages that offer it do not load it.
-    const sheet = Promise.all([import('@/common/widget/share/tq_share_sheet'), import('@/common/widget/share/tq_share_sheet_data')]);
-    // Its failure is told by the await below; one left behind by a failed read is not a second error.
+    const sheet = sheetCode.load();
+    // A failure is told once, below, with the failure toast; the next tap fetches again.
     sheet.catch(() => undefined);
     const info = await communityShareInfo(wbId);
-    const [{ TqShareSheet }, { ChangeFontSizeData }] = await sheet;
+    const code = await loadCodeOrToast(context, { load: () => sheet }, 'CommunityShareSheet');
+    if (code === null) return;
+    const [{ TqShareSheet }, { ChangeFontSizeData }] = code;
     const content = communityShareContent(info);
     const fontSize = o.onChangeFontSize ? new ChangeFontSizeData(-6, 6, 2, await CommunityWbDetailDataManager.getFontSizeOffset(), o.onChangeFontSize) : null;
     // The page may have gone while the post's data was read.

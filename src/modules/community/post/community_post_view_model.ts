@@ -1,9 +1,9 @@
-import { LogDebug, LogError, LogInfo, LogWarn, shapeForLog } from 'tq_log';
+import { LogDebug, LogInfo, LogWarn, shapeForLog } from 'tq_log';
 import { TqFailureData, TqMediaModuleType, isUserChanged } from 'tq_http';
 import { TqPageViewModel, type TqViewRef } from 'tq_framework';
-import { TqActionAlert, TqToast, withLoadingToast, type TqContext, type TqLoadingToast } from 'tq_widget';
+import { TqActionAlert, TqToast, loadCodeOrToast, withLoadingToast, type TqContext, type TqLoadingToast } from 'tq_widget';
 import { normalize } from 'pathe';
-import { MapExtension, isMap } from 'tq_tool';
+import { LazyCode, MapExtension, isMap } from 'tq_tool';
 import { TqInputLocalImgData, TqInputLocalVideoData, TqInputMediaManager, TqInputMediaTool, type TqInputMediaData } from 'tq_input_media';
 import { PathTool } from '@/common/tool/path_tool';
 import { PageContainerNavigator } from '@/common/tool/page_container/page_container_navigator';
@@ -44,6 +44,9 @@ import type { CommunityPostContentBusinessImp } from './views/community_post_inp
 import type { CommunityPostNaviBusinessImp } from './views/community_post_navi';
 import type { CommunityPostThemeBusinessImp } from './views/community_post_theme_cell';
 import { showPostFailureToast } from './community_post_failure_toast';
+
+// The friend picker's route comes at its first push.
+const imRouteCode = new LazyCode(() => import('@/modules/im/main/im_route'));
 
 /** Presses of the publish button closer than this to the last accepted one do nothing. */
 export const postPressGuardMs = 300;
@@ -190,25 +193,22 @@ export class CommunityPostViewModel
 
   /** The friend picker, opened by a typed at sign; the chosen friends become mentions in place of it. Its route loads at the first push. */
   enterAtSelect(): void {
-    void import('@/modules/im/main/im_route').then(
-      ({ ImRoute }) => {
+    void loadCodeOrToast(this.host.context(), imRouteCode, 'community post at-select route').then((code) => {
+      if (code === null || this.disposed) return;
+      code.ImRoute.pushAtSelect(this.host.navigation(), (chatIds) => {
         if (this.disposed) return;
-        ImRoute.pushAtSelect(this.host.navigation(), (chatIds) => {
-          if (this.disposed) return;
-          const c = this.contentController;
-          const at = c.getCurIndex();
-          if (at > 0 && c.lastSelectionText === '@') c.replaceText(at - 1, 1, '', TqTextSelection.collapsed(at - 1));
-          for (const chatId of chatIds) {
-            const friend = FriendDataManager.getFriendData(chatId);
-            if (!friend) continue;
-            friend.refreshSqlAliveTime();
-            const uid = Number.parseInt(ClientId.getIdStr(chatId) ?? '', 10);
-            c.insertCustomData(new TqQuillAtData(Number.isSafeInteger(uid) ? uid : 0, friend.showName));
-          }
-        });
-      },
-      (e: unknown) => LogError(`community post at-select route failed to load: ${String(e)}`),
-    );
+        const c = this.contentController;
+        const at = c.getCurIndex();
+        if (at > 0 && c.lastSelectionText === '@') c.replaceText(at - 1, 1, '', TqTextSelection.collapsed(at - 1));
+        for (const chatId of chatIds) {
+          const friend = FriendDataManager.getFriendData(chatId);
+          if (!friend) continue;
+          friend.refreshSqlAliveTime();
+          const uid = Number.parseInt(ClientId.getIdStr(chatId) ?? '', 10);
+          c.insertCustomData(new TqQuillAtData(Number.isSafeInteger(uid) ? uid : 0, friend.showName));
+        }
+      });
+    });
   }
 
   update(change: CommunityPostEditChange): void {

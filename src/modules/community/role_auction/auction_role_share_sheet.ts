@@ -1,6 +1,7 @@
 import { LogInfo, LogWarn } from 'tq_log';
 import { TqNetImageCache } from 'tq_http';
-import { TqToast, type TqContext } from 'tq_widget';
+import { LazyCode } from 'tq_tool';
+import { TqToast, loadCodeOrToast, type TqContext } from 'tq_widget';
 import { NativeMethodTool } from '@/common/tool/native_method_tool';
 import { NativePageTool } from '@/common/tool/native_page_tool';
 import { ShareMediaType, SharePlatformType } from '@/common/widget/share/share_types';
@@ -17,6 +18,8 @@ export function auctionSharePlatforms(): SharePlatformType[] {
   return [SharePlatformType.more, SharePlatformType.community, ...(third ? thirdApps : [])];
 }
 
+const sheetCode = new LazyCode(() => import('@/common/widget/share/tq_share_sheet'));
+
 /** Shares a role's detail picture: to a recent chat, the host's share page, or another app. */
 export const AuctionRoleShareSheet = {
   /** Wait before the host's share page opens, so the sheet has gone. */
@@ -29,7 +32,8 @@ export const AuctionRoleShareSheet = {
       return;
     }
     // The sheet's code comes while the picture is fetched: the auction list and the detail page do not load it.
-    const sheet = import('@/common/widget/share/tq_share_sheet');
+    const sheet = sheetCode.load();
+    // A failure is told once, below, with the failure toast; the next tap fetches again.
     sheet.catch(() => undefined);
     const data: unknown[] = [1, {}];
     const imgPath = await TqNetImageCache.instance.fetch(role.roleImg);
@@ -39,7 +43,9 @@ export const AuctionRoleShareSheet = {
       return;
     }
     if (context && !context.isConnected) return;
-    const { TqShareSheet } = await sheet;
+    const code = await loadCodeOrToast(context, { load: () => sheet }, 'AuctionRoleShareSheet');
+    if (code === null) return;
+    const { TqShareSheet } = code;
     await TqShareSheet.show(
       context,
       {

@@ -1,9 +1,9 @@
 import { TqHttp, TqMediaModuleType, isUserChanged, type TqFailureData, type TqUploadResult } from 'tq_http';
 import { UserDataClear } from '@/common/user_data_clear';
-import { LogInfo, LogWarn } from 'tq_log';
-import { NotificationType, TqChangeNotifier } from 'tq_tool';
+import { LogInfo } from 'tq_log';
+import { LazyCode, NotificationType, TqChangeNotifier } from 'tq_tool';
 import { TqPageViewModel, type TqViewRef, type TqViewStateProvider, type WidgetBusinessImp } from 'tq_framework';
-import { TqScrollTabViewController, TqToast, withLoadingToast, type TqContext, type TqLoadingToast } from 'tq_widget';
+import { TqScrollTabViewController, TqToast, runWithCode, withLoadingToast, type TqContext, type TqLoadingToast } from 'tq_widget';
 import { AppDataManager } from '@/common/models/app_data';
 import type { TqAlbumResult } from '@/common/tool/album';
 import { ClientId } from '@/common/tool/client_id';
@@ -88,6 +88,8 @@ export interface UserCenterPageHandles {
 }
 
 const dm = () => UserCenterDataManager.instance;
+// The album's code comes at the first change of background, not with the centre.
+const albumCode = new LazyCode(() => import('@/common/tool/album'));
 
 /**
  * One community user's centre: the header's three requests, the tab lists, the header's scroll
@@ -450,14 +452,12 @@ export class UserCenterViewModel extends TqPageViewModel implements UserCenterMa
 
   // The own centre's background.
 
-  /** Opens the album for a new background: its code loads at this first use, not with the centre. */
-  onChangeBg(): Promise<void> {
-    return import('@/common/tool/album').then(
-      ({ TqAlbum, TqAlbumConfig }) =>
-        TqAlbum.open(TqAlbumConfig.userCenterBackground(), (items) => {
-          if (items.length > 0) this.compressAndUploadImage(items[0]);
-        }),
-      (e: unknown) => LogWarn(`UserCenterViewModel album load failed: ${String(e)}`),
+  /** Opens the album for a new background. */
+  async onChangeBg(): Promise<void> {
+    await runWithCode(this.context, albumCode, 'UserCenterViewModel album', ({ TqAlbum, TqAlbumConfig }) =>
+      TqAlbum.open(TqAlbumConfig.userCenterBackground(), (items) => {
+        if (items.length > 0) this.compressAndUploadImage(items[0]);
+      }),
     );
   }
 

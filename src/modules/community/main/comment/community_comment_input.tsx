@@ -1,25 +1,19 @@
 import { useSyncExternalStore, type ComponentType } from 'react';
-import { LogWarn } from 'tq_log';
+import { LazyCode } from 'tq_tool';
+import { loadCodeOrToast } from 'tq_widget';
 import type { InputToolController } from '../input_tool/input_tool_controller';
 import type { CommunityCommentInputViewProps } from './community_comment_input_view';
 
 type ViewCode = ComponentType<CommunityCommentInputViewProps>;
 
-let code: Promise<ViewCode> | null = null;
+const code = new LazyCode<ViewCode>(async () => (await Promise.all([import('./community_comment_input_view'), import('./community_input_tool')]))[0].CommunityCommentInputView);
 
 /**
  * The code of the detail pages' comment bar (the editor, its pictures and the bar itself), fetched at its
  * first use; a failed fetch is tried again at the next.
  */
 export function loadCommentInputCode(): Promise<ViewCode> {
-  code ??= Promise.all([import('./community_comment_input_view'), import('./community_input_tool')]).then(
-    ([m]) => m.CommunityCommentInputView,
-    (e: unknown) => {
-      code = null;
-      throw e;
-    },
-  );
-  return code;
+  return code.load();
 }
 
 /** Starts fetching the bar's code, e.g. as a finger lands on what opens it. */
@@ -53,18 +47,17 @@ export class CommunityCommentInputSlot {
     if (this.attached) return true;
     this.pending ??= new Promise<boolean>((resolve) => {
       this.settle = resolve;
-      loadCommentInputCode().then(
-        (view) => {
-          if (this.disposed) return;
-          this.view = view;
-          for (const l of [...this.listeners]) l();
-        },
-        (e: unknown) => {
-          LogWarn(`CommunityCommentInputSlot load failed: ${e instanceof Error ? e.name : typeof e}`);
+      // The slot knows no page element: a failure toast shows on the container on top, where the tap was.
+      void loadCodeOrToast(null, code, 'CommunityCommentInputSlot').then((view) => {
+        if (view === null) {
           this.finish(false);
           this.pending = null;
-        },
-      );
+          return;
+        }
+        if (this.disposed) return;
+        this.view = view;
+        for (const l of [...this.listeners]) l();
+      });
     });
     return this.pending;
   }

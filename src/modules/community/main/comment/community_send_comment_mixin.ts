@@ -1,20 +1,12 @@
 import type { TqInputMediaData } from 'tq_input_media';
-import { LogWarn } from 'tq_log';
-import type { TqContext } from 'tq_widget';
+import { LazyCode } from 'tq_tool';
+import { loadCodeOrToast, type TqContext } from 'tq_widget';
 import { UserDataClear } from '@/common/user_data_clear';
 import type { InputToolController } from '../input_tool/input_tool_controller';
 import { CommunitySendCommentData, SendCommentPageType, communityUpdateDraftStreamController, showCommentInputStreamController } from './community_send_comment_data';
 
-let toolCode: Promise<typeof import('./community_input_tool')> | null = null;
-
 /** The bar's opening and sending, with the editor they drive: loaded at the first opening. */
-function inputToolCode(): Promise<typeof import('./community_input_tool')> {
-  toolCode ??= import('./community_input_tool').catch((e: unknown) => {
-    toolCode = null;
-    throw e;
-  });
-  return toolCode;
-}
+const toolCode = new LazyCode(() => import('./community_input_tool'));
 
 /** What a detail page hands its comment input helper. */
 export interface CommunitySendCommentPage {
@@ -98,10 +90,7 @@ export class CommunitySendCommentMixin {
     const opening = made === true ? this.openings : ++this.openings;
     const [ready, code] = await Promise.all([
       made,
-      inputToolCode().catch((e: unknown) => {
-        LogWarn(`CommunitySendCommentMixin showInputTool load failed: ${e instanceof Error ? e.name : typeof e}`);
-        return null;
-      }),
+      loadCodeOrToast(this.page.context, toolCode, 'CommunitySendCommentMixin showInputTool'),
     ]);
     // Taps while the bar was being made open it once, for the last; a page left or taken over meanwhile opens nothing.
     if (!ready || !code || opening !== this.openings || !UserDataClear.stillCurrent(gen, 'CommunitySendCommentMixin showInputTool')) return false;

@@ -1,7 +1,8 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
 import { LogInfo, LogWarn } from 'tq_log';
-import { MapExtension, skinVar } from 'tq_tool';
+import { LazyCode, MapExtension, skinVar } from 'tq_tool';
 import { TqInputMedia, type TqInputMediaController } from 'tq_input_media';
+import { TqLoadFailedView } from 'tq_widget';
 import type { CommunityTemplateData } from '@/modules/bbs/post/community_template_panel';
 import { InputToolBtnItemType } from './input_tool_btn_item_type';
 import type { InputToolController } from './input_tool_controller';
@@ -10,33 +11,34 @@ type Panels = typeof import('./input_tool_panels').inputToolPanels;
 
 /** The panels' code: asked for when a panel first opens, not with the bar; a failed fetch is tried again at the next opening. */
 const panelCode = {
-  loaded: null as Panels | null,
+  code: new LazyCode(async () => (await import('./input_tool_panels')).inputToolPanels),
   failed: false,
-  pending: null as Promise<void> | null,
+  pending: false,
   listeners: new Set<() => void>(),
   load(): void {
-    if (this.loaded || this.pending) return;
+    if (this.code.value || this.pending) return;
     this.failed = false;
-    this.pending = import('./input_tool_panels').then(
-      (m) => {
-        this.loaded = m.inputToolPanels;
-      },
-      (e: unknown) => {
-        LogWarn(`InputTool panels load failed: ${e instanceof Error ? e.name : typeof e}`);
-        this.failed = true;
-      },
-    );
-    void this.pending.then(() => {
-      this.pending = null;
-      for (const l of [...this.listeners]) l();
-    });
+    this.pending = true;
+    void this.code
+      .load()
+      .then(
+        () => undefined,
+        (e: unknown) => {
+          LogWarn(`InputTool panels load failed: ${e instanceof Error ? e.name : typeof e}`);
+          this.failed = true;
+        },
+      )
+      .then(() => {
+        this.pending = false;
+        for (const l of [...this.listeners]) l();
+      });
   },
   subscribe(l: () => void): () => void {
     panelCode.listeners.add(l);
     return () => panelCode.listeners.delete(l);
   },
   state(): string {
-    return panelCode.loaded ? 'loaded' : panelCode.failed ? 'failed' : panelCode.pending ? 'pending' : 'none';
+    return panelCode.code.value ? 'loaded' : panelCode.failed ? 'failed' : panelCode.pending ? 'pending' : 'none';
   },
 };
 
@@ -46,24 +48,15 @@ const panelCode = {
  */
 function LazyToolPanel({ render }: { render: (panels: Panels) => ReactNode }) {
   useSyncExternalStore(panelCode.subscribe, panelCode.state, panelCode.state);
-  if (panelCode.loaded) return render(panelCode.loaded);
+  if (panelCode.code.value) return render(panelCode.code.value);
+  if (panelCode.failed) return <TqLoadFailedView height="100%" onRetry={() => panelCode.load()} />;
   const box = { height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 13, color: skinVar('textLightGrayColor') } as const;
-  if (panelCode.failed) {
-    return (
-      <div style={box}>
-        <button type="button" onClick={() => panelCode.load()} style={{ border: 'none', background: 'transparent', fontSize: 13, color: skinVar('textLightGrayColor') }}>
-          加载失败，点击重试
-        </button>
-      </div>
-    );
-  }
   return (
     <div style={box} role="progressbar" aria-label="加载中">
       加载中…
     </div>
   );
 }
-
 
 const dir = 'assets/images/input/';
 

@@ -1,5 +1,6 @@
-import { LogError, LogInfo, LogWarn } from 'tq_log';
-import { TqChangeNotifier } from 'tq_tool';
+import { LogInfo, LogWarn } from 'tq_log';
+import { LazyCode, TqChangeNotifier } from 'tq_tool';
+import { loadCodeOrToast } from 'tq_widget';
 import type { TqInputMediaController } from 'tq_input_media';
 import { TqQuillAtData, type TqQuillCardData, type TqQuillController } from 'rich_editor';
 import { ClientId } from '@/common/tool/client_id';
@@ -50,6 +51,10 @@ const browserScheduler: InputToolScheduler = {
     return () => clearTimeout(t);
   },
 };
+
+// The pickers' routes come at their first push.
+const imRouteCode = new LazyCode(() => import('@/modules/im/main/im_route'));
+const communityRouteCode = new LazyCode(() => import('../routes/community_route'));
 
 export const inputToolRowHeight = 45;
 export const inputToolMinHeight = 83;
@@ -382,17 +387,15 @@ export class InputToolViewModel extends TqChangeNotifier {
   }
 
   /** A picker's route loads at its first push: a bar that is only typed in does not fetch it. */
-  private whenLoaded<M>(load: Promise<M>, push: (m: M) => void): void {
-    void load.then(
-      (m) => {
-        if (this.mounted) push(m);
-      },
-      (e: unknown) => LogError(`InputTool picker route failed to load: ${String(e)}`),
-    );
+  private whenLoaded<M>(code: LazyCode<M>, push: (m: M) => void): void {
+    // The bar knows no page element: the toast shows on the container on top, where the tap was.
+    void loadCodeOrToast(null, code, 'InputTool picker route').then((m) => {
+      if (m && this.mounted) push(m);
+    });
   }
 
   enterAtSelect(byTyping: boolean): void {
-    this.whenLoaded(import('@/modules/im/main/im_route'), ({ ImRoute }) =>
+    this.whenLoaded(imRouteCode, ({ ImRoute }) =>
       ImRoute.pushAtSelect(this.navigation, (chatIds) => {
         if (byTyping) this.editorController.undoLastLocalChange();
         for (const chatId of chatIds) {
@@ -406,7 +409,7 @@ export class InputToolViewModel extends TqChangeNotifier {
   }
 
   enterCardSelect(): void {
-    this.whenLoaded(import('../routes/community_route'), ({ CommunityRoute }) =>
+    this.whenLoaded(communityRouteCode, ({ CommunityRoute }) =>
       CommunityRoute.pushCardSelect(this.navigation, this.props.gameId, (card: TqQuillCardData | null) => {
         if (!card) {
           LogWarn('CardSelect onFinish cardData is null');
@@ -418,7 +421,7 @@ export class InputToolViewModel extends TqChangeNotifier {
   }
 
   enterTopicSelect(byTyping: boolean): void {
-    this.whenLoaded(import('../routes/community_route'), ({ CommunityRoute }) =>
+    this.whenLoaded(communityRouteCode, ({ CommunityRoute }) =>
       CommunityRoute.pushCommunityTopicSelect(this.navigation, this.props.gameId, (topicId, topicName) => {
         LogInfo(`_InputToolState._enterTopicSelect topicId:${topicId}, topicName:${topicName}`);
         if (byTyping) this.editorController.undoLastLocalChange();

@@ -1,17 +1,15 @@
 import type { ReactNode } from 'react';
-import { LogWarn } from 'tq_log';
-import { TqNormalColor, TqNormalFont, TqSkinManager, TqThinColor, TqThinFont, TqMediumFont, colorToCss, textStyleToCss } from 'tq_tool';
-import { TqAssetImage, TqListPicker, useSkinRebuild, type TqContext } from 'tq_widget';
+import { LazyCode, TqNormalColor, TqNormalFont, TqSkinManager, TqThinColor, TqThinFont, TqMediumFont, colorToCss, textStyleToCss } from 'tq_tool';
+import { TqAssetImage, TqListPicker, runWithCode, useSkinRebuild, type TqContext } from 'tq_widget';
 import type { CommunityThemeData } from '@/modules/community/home/community_normal_data_manager';
 import { CommunityPostDataManager } from '../community_post_data_manager';
 import { communityPostEditNotifierProvider, useCommunityPostEdit, type CommunityPostEditChange, type CommunityPostEditData } from '../community_post_edit_data';
 
-/** The suggestion categories' sheet: its code comes at the first tap. */
+// The suggestion categories' sheet: its code comes at the first tap.
+const suggestSheetCode = new LazyCode(() => import('./community_post_suggest_select_sheet'));
+
 function showSuggestSheet(context: TqContext): void {
-  void import('./community_post_suggest_select_sheet').then(
-    ({ CommunityPostSuggestSelectSheet }) => CommunityPostSuggestSelectSheet.show(context),
-    (e: unknown) => LogWarn(`showSuggestSheet load failed: ${e instanceof Error ? e.name : typeof e}`),
-  );
+  void runWithCode(context, suggestSheetCode, 'showSuggestSheet', ({ CommunityPostSuggestSelectSheet }) => CommunityPostSuggestSelectSheet.show(context));
 }
 
 /** What the theme bar needs of the composer's view model. */

@@ -1,6 +1,6 @@
-import { LogError, LogInfo, LogWarn } from 'tq_log';
-import { NotificationType } from 'tq_tool';
-import { TqActionAlert, TqTabController, TqToast, type TqContext } from 'tq_widget';
+import { LogInfo, LogWarn } from 'tq_log';
+import { LazyCode, NotificationType } from 'tq_tool';
+import { TqActionAlert, TqTabController, TqToast, loadCodeOrToast, type TqContext } from 'tq_widget';
 import { NetAddSysConfig } from '@/services/net/user/net_add_sys_config';
 import { UserDataClear } from '@/common/user_data_clear';
 import { CommunityDataManager } from '@/modules/community/main/community_data_manager';
@@ -23,6 +23,9 @@ function sameIds(a: readonly number[], b: readonly number[]): boolean {
   return a.length === b.length && a.every((id, i) => id === b[i]);
 }
 
+// The sheet's code (with its drag-and-drop) comes at its first open.
+const gameSheetCode = new LazyCode(() => import('../../views/game_sheet/community_game_sheet'));
+
 /** The game sheet's layer: the common games and their edit, the tabs of games, choosing a game. */
 export function CommunityHomeViewModelGameSheetMixin<B extends HomeLayerCtor<NaviLayer>>(Base: B) {
   abstract class GameSheet extends Base {
@@ -41,23 +44,17 @@ export function CommunityHomeViewModelGameSheetMixin<B extends HomeLayerCtor<Nav
       return this.isEditCommonGame ? this.editCommonGameIds : super.shownCommonGameIds;
     }
 
-    /** The sheet's code (with its drag-and-drop) loads at the first open; taps meanwhile open nothing more. */
+    /** Taps while the sheet's code comes open nothing more. */
     private gameSheetLoading = false;
 
     showGameSheet(): void {
       LogInfo('CommunityGameSheet show');
       if (this.gameSheetLoading) return;
       this.gameSheetLoading = true;
-      void import('../../views/game_sheet/community_game_sheet').then(
-        ({ CommunityGameSheet }) => {
-          this.gameSheetLoading = false;
-          if (this.mounted) CommunityGameSheet.show(this as unknown as CommunityHomeViewModel);
-        },
-        (e: unknown) => {
-          this.gameSheetLoading = false;
-          LogError(`CommunityGameSheet failed to load: ${String(e)}`);
-        },
-      );
+      void loadCodeOrToast(this.gameSheetContext, gameSheetCode, 'CommunityGameSheet').then((code) => {
+        this.gameSheetLoading = false;
+        if (code && this.mounted) code.CommunityGameSheet.show(this as unknown as CommunityHomeViewModel);
+      });
     }
 
     override registerNotification(): void {

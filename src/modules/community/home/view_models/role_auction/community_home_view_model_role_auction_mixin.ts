@@ -1,6 +1,6 @@
-import { LogDebug, LogInfo, LogWarn } from 'tq_log';
-import { NotificationType } from 'tq_tool';
-import { TqActionAlert, TqPullToRefreshController, TqToast, withLoadingToast } from 'tq_widget';
+import { LogDebug, LogInfo } from 'tq_log';
+import { LazyCode, NotificationType } from 'tq_tool';
+import { TqActionAlert, TqPullToRefreshController, TqToast, runWithCode, withLoadingToast } from 'tq_widget';
 import { NativePageTool } from '@/common/tool/native_page_tool';
 import { CommunityDataManager } from '@/modules/community/main/community_data_manager';
 import { RoleAuctionFollowOpt } from '@/modules/community/role_auction/auction_role_info';
@@ -14,6 +14,9 @@ import { showFailureToast } from '@/services/http/failure_toast';
 
 export const auctionUnavailableTip = '该拍卖角色暂无法分享，请前往游戏进行查看';
 export const auctionExplainMessage = '1.Vorlen仅提供当前游戏拍卖角色的部分信息预览，更多的角色信息和拍卖功能可进入游戏查看。\n\n2.关注角色拍卖后，角色拍卖上新时页面会有相应提醒。';
+
+// The sheet is the auction tab's only: the home does not load it before a share.
+const shareSheetCode = new LazyCode(() => import('@/modules/community/role_auction/auction_role_share_sheet'));
 
 /** The role auction tab's layer: the role list and its refresh, following, sharing and the detail page. */
 export function CommunityHomeViewModelRoleAuctionMixin<B extends HomeLayerCtor<CommunityHomeViewModelBase>>(Base: B) {
@@ -122,10 +125,7 @@ export function CommunityHomeViewModelRoleAuctionMixin<B extends HomeLayerCtor<C
 
     shareRole(auctionId: number): void {
       const gameId = CommunityDataManager.getGameId();
-      // The sheet is the auction tab's only: the home does not load it before a share.
-      import('@/modules/community/role_auction/auction_role_share_sheet')
-        .then(({ AuctionRoleShareSheet }) => AuctionRoleShareSheet.show(auctionId, this.context, gameId))
-        .catch((e: unknown) => LogWarn(`shareRole failed: ${String(e)}`));
+      void runWithCode(this.context, shareSheetCode, 'shareRole', ({ AuctionRoleShareSheet }) => AuctionRoleShareSheet.show(auctionId, this.context, gameId));
     }
 
     enterAuctionRoleDetailPage(auctionId: number): void {
