@@ -9,9 +9,14 @@ import { ClubDataManager } from '@/modules/im/main/club/club_data_manager';
 import { NativeProtocolTool } from '../native_protocol_tool';
 import { deliver } from '../testing/deliver';
 import { captureLogs } from '../testing/log_capture';
+import { NetLatestChatManager } from './net_latest_chat_manager';
 
 let logs: ReturnType<typeof captureLogs>;
 let errors: unknown[];
+let dealt: ReturnType<typeof spyDealt>;
+const spyDealt = () => vi.spyOn(NetLatestChatManager.prototype, '_dealWithLatestInfo');
+/** Until every summary delivered so far was dealt with, its associated-account entry included. */
+const dealtWith = () => Promise.all(dealt.mock.results.map((r) => r.value as Promise<void>));
 const prevOnError = NativeProtocolTool.onReceiverError;
 
 beforeEach(() => {
@@ -20,6 +25,7 @@ beforeEach(() => {
   logs = captureLogs();
   errors = [];
   NativeProtocolTool.onReceiverError = (e) => errors.push(e);
+  dealt = spyDealt();
 });
 
 afterEach(async () => {
@@ -30,7 +36,7 @@ afterEach(async () => {
 });
 
 const summary = (rows: unknown[]) => deliver(0x540, ['u8', 0], ['u32', 1], ['str', JSON.stringify(rows)]);
-const until = (f: () => boolean) => vi.waitFor(() => expect(f()).toBe(true));
+const associated = () => L.getLatestChatData('102_9999') !== null;
 
 describe('0x540 summaries', () => {
   it('builds each kind of chat with its sender, and skips what names no chat or is not received', async () => {
@@ -52,8 +58,8 @@ describe('0x540 summaries', () => {
       [1, 2001, 0, 0, 2001, 70],
       'bad row',
     ]);
-    await until(() => L.getLatestChatData('102_9999') !== null);
-    expect(errors).toEqual([]);
+    await dealtWith();
+    expect([errors, associated()]).toEqual([[], true]);
     expect(L.getLatestChatIdList()).toEqual(['6_311_4_66_12', '6_311_4_67_12', '15_311_7_5', '13_8', '25_1', '1_2001', '102_9999']);
     expect(L.getSortedLatestChatIdList().slice(0, 2)).toEqual(['6_311_4_66_12', '6_311_4_67_12']);
     const role = L.getLatestChatData('6_311_4_66_12')!;
@@ -63,21 +69,23 @@ describe('0x540 summaries', () => {
 
   it('adds the associated-account entry on the first packet only, on every packet for a simulator developer', async () => {
     summary([]);
-    await until(() => L.getLatestChatData('102_9999') !== null);
+    await dealtWith();
+    expect(associated()).toBe(true);
     expect(await UserSetting.firstAppendedAssociate()).toBe(true);
     L.clearInstance();
     summary([]);
-    await settleTables();
-    expect(L.getLatestChatData('102_9999')).toBeNull();
+    await dealtWith();
+    expect(associated()).toBe(false);
     vi.spyOn(AppDataManager, 'isSimulatorDeveloper').mockReturnValue(true);
     summary([]);
-    await until(() => L.getLatestChatData('102_9999') !== null);
+    await dealtWith();
+    expect(associated()).toBe(true);
   });
 
   it('drops the entry of a packet that the next user overtakes', async () => {
     summary([[1, 2001, 0, 0, 2001, 70]]);
     useFreshUser('latest');
-    await settleTables();
+    await dealtWith();
     expect(L.getLatestChatIdList()).toEqual([]);
     expect(logs.texts()).toContain('UserDataClear user changed, dropped result of 0x540 associated account entry');
   });
