@@ -1,8 +1,15 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 
 const wasmBytes = readFileSync(createRequire(import.meta.url).resolve('@sqlite.org/sqlite-wasm/sqlite3.wasm'));
+type EngineInit = (typeof import('@sqlite.org/sqlite-wasm'))['default'];
+let engineInit: EngineInit;
+// The engine's script is read once, in a hook that times out, not by each case: the cases' own imports of
+// it (the engine's script asked for ahead) find it loaded, and every set-up is handed the wasm.
+beforeAll(async () => {
+  engineInit = (await import('@sqlite.org/sqlite-wasm')).default;
+});
 
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -34,7 +41,7 @@ describe('the engine asked for ahead', () => {
     const { startEngine } = await import('./engine_fetch');
     const fetch = vi.fn();
     vi.stubGlobal('fetch', fetch);
-    await loadNativeCore({ databases: 'memory', engine: startEngine(import('@sqlite.org/sqlite-wasm').then((m) => m.default), wasm) });
+    await loadNativeCore({ databases: 'memory', engine: startEngine(Promise.resolve(engineInit), wasm) });
     expect(databaseStorage()).toBe('memory');
     expect(instantiate.mock.calls[0][0]).toBe(await wasm);
     expect(fetch).not.toHaveBeenCalled();
@@ -44,7 +51,7 @@ describe('the engine asked for ahead', () => {
     const { loadNativeCore } = await import('./load_native_core');
     const { startEngine } = await import('./engine_fetch');
     const wasm = Promise.reject(new Error('wasm download failed: 503'));
-    await expect(loadNativeCore({ databases: 'memory', engine: startEngine(import('@sqlite.org/sqlite-wasm').then((m) => m.default), wasm) })).rejects.toThrow('wasm download failed: 503');
+    await expect(loadNativeCore({ databases: 'memory', engine: startEngine(Promise.resolve(engineInit), wasm) })).rejects.toThrow('wasm download failed: 503');
   });
 
   it('sets the engine up before the core is loaded, and hands the error lines written meanwhile to its log, in order and bounded', async () => {
