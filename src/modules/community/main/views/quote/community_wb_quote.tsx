@@ -1,5 +1,6 @@
 import { useMemo, useState, type CSSProperties } from 'react';
-import { TqHtmlText, isWebUrl, type TqHtmlConfig } from 'tq_html';
+import { NetImage } from '@/common/widget/net_image';
+import { TqHtmlText, type TqHtmlConfig } from 'tq_html';
 import { TqNormalColor, TqNormalFont, TqSkinManager, colorToCss, textStyleToCss } from 'tq_tool';
 import { TqAssetImage } from 'tq_widget';
 import type { CommunityBaseData } from '../../models/community_base_data';
@@ -10,33 +11,10 @@ const oneLine: CSSProperties = { overflow: 'hidden', whiteSpace: 'nowrap', textO
 
 /** The quoted record's picture, cropped to fill, with the loading and the load-error pictures. */
 function QuoteThumb({ url, video }: { url: string; video: boolean }) {
-  const [state, setState] = useState<'loading' | 'done' | 'failed'>(isWebUrl(url) ? 'loading' : 'failed');
-  const [shownUrl, setShownUrl] = useState(url);
-  // A row handed a new record starts that record's picture again.
-  if (shownUrl !== url) {
-    setShownUrl(url);
-    setState(isWebUrl(url) ? 'loading' : 'failed');
-  }
   const centred: CSSProperties = { position: 'absolute', left: '50%', top: '50%', transform: 'translate(-50%, -50%)' };
   return (
     <div data-testid="community-wb-quote-thumb" style={{ position: 'relative', width: thumbSide, height: thumbSide, flexShrink: 0, overflow: 'hidden', background: colorToCss(TqSkinManager.viewBgLevel3Color) }}>
-      {state === 'failed' ? (
-        <TqAssetImage path="assets/images/common/load_error.png" width={thumbSide} height={thumbSide} />
-      ) : (
-        <>
-          {state === 'loading' ? <TqAssetImage path="assets/images/common/loading.gif" width={thumbSide / 2} height={thumbSide / 2} style={centred} /> : null}
-          <img
-            src={url}
-            alt=""
-            decoding="async"
-            width={thumbSide}
-            height={thumbSide}
-            onLoad={() => setState('done')}
-            onError={() => setState('failed')}
-            style={{ display: 'block', width: thumbSide, height: thumbSide, objectFit: 'cover', opacity: state === 'done' ? 1 : 0 }}
-          />
-        </>
-      )}
+      <NetImage url={url} width={thumbSide} height={thumbSide} />
       {video ? (
         <span data-testid="community-wb-quote-play" style={{ ...centred, display: 'block', width: 32, height: 32 }}>
           <TqAssetImage path="assets/images/community/video/play_full.png" width={32} height={32} />

@@ -1,8 +1,7 @@
 import { UrlTool } from 'tq_tool';
-import { TqAssetImage } from 'tq_widget';
 import { DeviceTool } from '@/common/tool/device_tool';
+import { NetImage } from '@/common/widget/net_image';
 import type { CommunityImgData } from '@/modules/community/img_detail/community_img_data';
-import { isWebUrl } from 'tq_html';
 
 /** Side of a square of a strip of two or three, for the screen's shorter side. */
 export function communityGridSide(shortSide: number): number {
@@ -42,12 +41,7 @@ function Picture({ img, index, width, height, heroTagPrefix, onTap }: { img: Com
       }}
       style={{ width, height, padding: 0, border: 'none', borderRadius: 5, overflow: 'hidden', flexShrink: 0, cursor: 'pointer', background: 'var(--tq-viewBgLevel3Color, #eee)' }}
     >
-      {/* Only web addresses load; anything else keeps the error picture. */}
-      {isWebUrl(src) ? (
-        <img src={src} alt="" loading="lazy" decoding="async" width={width} height={height} style={{ width, height, objectFit: 'cover', display: 'block' }} />
-      ) : (
-        <TqAssetImage path="assets/images/common/load_error.png" width={width} height={height} />
-      )}
+      <NetImage url={src} width={width} height={height} lazy />
     </button>
   );
 }

@@ -1,6 +1,6 @@
-import { isWebUrl } from 'tq_html';
+import { NetImage } from '@/common/widget/net_image';
 import { TqSkinManager, colorToCss } from 'tq_tool';
-import { TqAssetImage, TqMenu, TqMenuTheme, type TqContext } from 'tq_widget';
+import { TqMenu, TqMenuTheme, type TqContext } from 'tq_widget';
 import type { CommunityMedalData } from '../../models/community_medal_data';
 
 /** The pop-up of a medal in a header: icon, name, how it is won and "前往查看". */
@@ -11,7 +11,7 @@ export const CommunityMedalMenu = {
     const content = (pop: () => void) => (
       <div data-testid="community-medal-menu" style={{ width: 250, height: 115, boxSizing: 'border-box', padding: 10, borderRadius: 10, display: 'flex', flexDirection: 'column', justifyContent: 'space-between' }}>
         <div style={{ display: 'flex', gap: 10 }}>
-          {isWebUrl(icon) ? <img src={icon} alt="" width={64} height={64} /> : <TqAssetImage path="assets/images/common/load_error.png" width={64} height={64} />}
+          <NetImage url={icon} width={64} height={64} />
           <div style={{ width: 160, minWidth: 0 }}>
             <div style={{ fontSize: 16, fontWeight: 500, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', color: colorToCss(TqSkinManager.imageDeepDarkColor) }}>{grade ? medal.gradeType : medal.medalName}</div>
             <div style={{ fontSize: 14, color: colorToCss(TqSkinManager.textLightGrayColor), display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{grade ? medal.gradeDesc : medal.gainDesc}</div>

@@ -19,7 +19,7 @@ import { CommunityImgsView } from './community_imgs_view';
 import { CommunityWbFavorBtn } from './community_favor_btn';
 import { CommunityWbAnswerBtn, CommunityGameTag, CommunityWbQaBestAnswer, CommunityWbSuggestNum, CommunityWbSuggestTheme, CommunityWbTeamBtn } from './community_wb_kind_parts';
 import { CommunityWbItemViewModel } from './community_wb_item_view_model';
-import { CommunityShowTagType, CommunityWbUser, showRoleInfoInWbList } from './community_wb_user';
+import { CommunityShowTagType, CommunityWbUser } from './community_wb_user';
 import { installWbItemCss } from './community_wb_item_css';
 
 installWbItemCss();
@@ -390,7 +390,7 @@ export function CommunityWbItemRole({ viewModel }: { viewModel: CommunityWbItemV
     >
       <span style={{ height: 17, display: 'inline-flex', alignItems: 'center', gap: 4, padding: '0 6px', borderRadius: 8.5, background: colorToCss(TqSkinManager.viewBgLevel2Color), ...textStyleToCss(TqSkinManager.thinStyle({ font: 11 })) }}>
         {/^https?:\/\//i.test(icon) && <img src={icon} alt="" decoding="async" width={12} height={12} style={{ borderRadius: 3 }} />}
-        {showRoleInfoInWbList(user)}
+        {user.showRoleInfoInWbList}
       </span>
     </button>
   );

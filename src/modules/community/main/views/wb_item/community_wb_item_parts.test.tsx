@@ -1,8 +1,15 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { TqHtmlCardData } from 'tq_html';
-import { TqToast } from 'tq_widget';
+import { textStyleToCss } from 'tq_tool';
+import { TqOverlayHost, TqToast } from 'tq_widget';
+import { OtherSkinManager } from '@/app/themes/other_skin_manager';
+import { CommunityImgData } from '@/modules/community/img_detail/community_img_data';
+import { CommunityUserDataManager } from '@/modules/community/user_center/community_user_data_manager';
+import { CommunityMedalData } from '../../models/community_medal_data';
+import { CommunityMedalMenu } from './community_medal_menu';
+import { CommunityWbItemRole } from './community_wb_item';
 import { ClientId } from '@/common/tool/client_id';
 import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
 import { CommunityIdentityType } from '@/modules/community/user_center/community_user_data';
@@ -13,12 +20,10 @@ import { CommunityWbData, CommunityWbSuggestData, CommunityWbTeamData } from '..
 import { communityWbNotifierProvider } from '../../notifier/community_wb_notifiers';
 import { TqHtmlCardView } from '../../tq_html_card_view';
 import { CommunityFavorBtnState, CommunityWbFavorBtn, praiseMs, wbFavorTarget } from './community_favor_btn';
-import { communityGridSide, communitySingleImgSize } from './community_imgs_view';
+import { CommunityImgsView, communityGridSide, communitySingleImgSize } from './community_imgs_view';
 import { communityTeamBtnLook, CommunityWbQaBestAnswer, CommunityWbSuggestNum, CommunityWbTeamBtn } from './community_wb_kind_parts';
 import type { CommunityWbItemViewModel } from './community_wb_item_view_model';
 import { CommunityShowTagType, CommunityWbUser, communityWbUserHide, identityIcon, TQCommunityIcons } from './community_wb_user';
-import { CommunityMedalData } from '../../models/community_medal_data';
-import { CommunityUserDataManager } from '@/modules/community/user_center/community_user_data_manager';
 
 const signIn = (uid: number) => {
   const u = UserDataManager.getUserData();
@@ -278,5 +283,74 @@ describe('card in a post', () => {
     render(<TqHtmlCardView card={card()} />);
     await act(async () => undefined);
     expect(screen.getByTestId('tq-html-card-name').textContent).toBe(name);
+  });
+});
+
+describe('pictures of a post and of its author', () => {
+  const states = (root: ParentNode) => [...root.querySelectorAll<HTMLElement>('[data-testid="net-image"]')].map((b) => [b.dataset.state, b.querySelector('[data-asset]')?.getAttribute('data-asset') ?? null]);
+  const fail = (root: ParentNode, i: number) => fireEvent.error(root.querySelectorAll('[data-testid="net-image"] img[src^="https"]')[i]);
+
+  it('shows the loading picture on each grid picture while it loads and the load-error picture where one fails', () => {
+    const images = ['https://x.test/a.jpg', 'https://x.test/b.jpg', 'ftp://x.test/c.jpg'].map((url) => new CommunityImgData(url, 77));
+    const { container } = render(<CommunityImgsView images={images} heroTagPrefix="k" shortSide={375} />);
+    expect(states(container)).toEqual([
+      ['loading', 'assets/images/common/loading.gif'],
+      ['loading', 'assets/images/common/loading.gif'],
+      ['error', 'assets/images/common/load_error.png'],
+    ]);
+    fail(container, 1);
+    fireEvent.load(container.querySelector('img[src="https://x.test/a.jpg"]')!);
+    expect(states(container)).toEqual([
+      ['done', null],
+      ['error', 'assets/images/common/load_error.png'],
+      ['error', 'assets/images/common/load_error.png'],
+    ]);
+  });
+
+  it("gives a worn medal that fails to load the load-error picture, in the header and in the medal's pop-up", async () => {
+    const user = CommunityUserDataManager.getOrCreateUserData(10077);
+    user.wearMedalList = [CommunityMedalData.fromJson({ medalType: 1, id: 3, medalName: '元老', urlSmall: 'https://x.test/m.png' })];
+    const post = CommunityWbData.of({ wbId: 77, wbUId: 10077, wbZone: 'qz' });
+    render(
+      <TqOverlayHost id="c1">
+        <CommunityWbUser data={post} width={375} />
+      </TqOverlayHost>,
+    );
+    const medal = screen.getByTestId('community-medal');
+    expect(states(medal)).toEqual([['loading', 'assets/images/common/loading.gif']]);
+    fail(medal, 0);
+    expect(states(medal)).toEqual([['error', 'assets/images/common/load_error.png']]);
+
+    const host = document.querySelector('.tq-overlay-host') as HTMLElement;
+    host.getBoundingClientRect = () => ({ left: 0, top: 0, width: 375, height: 812, right: 375, bottom: 812, x: 0, y: 0, toJSON: () => ({}) }) as DOMRect;
+    medal.getBoundingClientRect = () => ({ left: 100, top: 40, width: 16, height: 16, right: 116, bottom: 56, x: 100, y: 40, toJSON: () => ({}) }) as DOMRect;
+    await act(async () => {
+      CommunityMedalMenu.showMenu(medal, user.wearMedalList[0], () => {});
+    });
+    const menu = screen.getByTestId('community-medal-menu');
+    expect(states(menu)).toEqual([['loading', 'assets/images/common/loading.gif']]);
+    fail(menu, 0);
+    expect(states(menu)).toEqual([['error', 'assets/images/common/load_error.png']]);
+  });
+
+  it.each([
+    [{ nick: '青衫', serverName: '西区' }, '   西区 | 青衫', '青衫·西区'],
+    [{ nick: '青衫' }, null, ''],
+    [{ serverName: '西区' }, null, ''],
+  ])("the author's showing role %j reads %j on the header's info line and %j on the row's pill", (role, line, pill) => {
+    const user = CommunityUserDataManager.getOrCreateUserData(10078);
+    user.showingRole = role;
+    const post = CommunityWbData.of({ wbId: 78, wbUId: 10078, wbZone: 'qz', gameId: 311 });
+    render(<CommunityWbUser data={post} width={375} showRoleInfo userInfoStr="刚刚" />);
+    const info = screen.queryByTestId('community-role-info');
+    expect(info?.textContent ?? null).toBe(line);
+    if (info) {
+      const want = textStyleToCss(OtherSkinManager.wbUserBarRoleInfoStyle);
+      expect([info.style.fontSize, info.style.color]).toEqual([`${want.fontSize}px`, want.color]);
+      expect(info.style.fontSize).toBe('10px');
+    }
+    const vm = { wbData: post, onPressedRole: () => {} } as unknown as CommunityWbItemViewModel;
+    const row = render(<CommunityWbItemRole viewModel={vm} />).container;
+    expect(row.querySelector('button')?.textContent).toBe(pill);
   });
 });

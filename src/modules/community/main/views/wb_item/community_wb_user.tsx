@@ -2,9 +2,9 @@ import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { LogInfo } from 'tq_log';
 import { TqSkinManager, colorToCss, textStyleToCss, type TqTextStyle } from 'tq_tool';
 import { TqAssetImage } from 'tq_widget';
-import { isWebUrl } from 'tq_html';
 import { OtherSkinManager } from '@/app/themes/other_skin_manager';
 import { ClientId } from '@/common/tool/client_id';
+import { NetImage } from '@/common/widget/net_image';
 import { usePageNavigation } from '@/common/tool/page_container/page_container_view';
 import { HeaderAutoRefreshView } from '@/modules/im/main/head/header_auto_refresh_view';
 import { CommunityIdentityType, type CommunityUserData } from '@/modules/community/user_center/community_user_data';
@@ -116,7 +116,7 @@ function MedalIcon({ medal, index, ownerId, onTap, first }: { medal: CommunityMe
       }}
       style={{ marginLeft: first ? 5 : 3 }}
     >
-      {isWebUrl(src) ? <img src={src} alt="" decoding="async" width={16} height={16} /> : <TqAssetImage path="assets/images/common/load_error.png" width={16} height={16} />}
+      <NetImage url={src} width={16} height={16} />
     </button>
   );
 }
@@ -170,7 +170,7 @@ export function CommunityWbUser(props: CommunityWbUserProps) {
     }
   }
   const info = props.userInfoStr ?? '';
-  const roleInfo = props.showRoleInfo ? showRoleInfoStr(user) : '';
+  const roleInfo = props.showRoleInfo ? user.showRoleInfoStr : '';
   if (roleInfo !== '') queueMicrotask(() => props.onBrowseRole?.());
   const nickCss = textStyleToCss(nickStyle);
   const cursor = supportTapAvatar ? 'pointer' : 'default';
@@ -215,25 +215,10 @@ export function CommunityWbUser(props: CommunityWbUserProps) {
         {(info !== '' || roleInfo !== '') && (
           <div className="cwu-clip" style={{ ...textStyleToCss(props.infoStrTextStyle ?? TqSkinManager.thinStyle({ font: 11 })), marginTop: 2 }}>
             {info}
-            {roleInfo !== '' && <span style={textStyleToCss(TqSkinManager.thinStyle({ font: 12, color: 'blue' }))}>{roleInfo}</span>}
+            {roleInfo !== '' && <span data-testid="community-role-info" style={textStyleToCss(OtherSkinManager.wbUserBarRoleInfoStyle)}>{roleInfo}</span>}
           </div>
         )}
       </div>
     </div>
   );
-}
-
-/** "   server | nick" of the showing role; "" when either is empty. */
-export function showRoleInfoStr(user: CommunityUserData): string {
-  const server = typeof user.showingRole['servername'] === 'string' ? user.showingRole['servername'] : '';
-  const nick = typeof user.showingRole['nick'] === 'string' ? user.showingRole['nick'] : '';
-  return server === '' || nick === '' ? '' : `   ${server} | ${nick}`;
-}
-
-/** The row's role line: nick "·" server; "" without a showing role. */
-export function showRoleInfoInWbList(user: CommunityUserData): string {
-  const server = typeof user.showingRole['servername'] === 'string' ? user.showingRole['servername'] : '';
-  const nick = typeof user.showingRole['nick'] === 'string' ? user.showingRole['nick'] : '';
-  if (server === '' && nick === '') return '';
-  return `${nick}·${server}`;
 }
