@@ -1,7 +1,10 @@
-import { describe, expect, it } from 'vitest';
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it } from 'vitest';
+import { createElement } from 'react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { TqQuillController, TqQuillEmbedKey, TqTextSelection } from 'rich_editor';
 import { InputToolController } from './input_tool_controller';
-import { TqInputRichTextFontStyleState, TqInputToolFontColor, buttonPositionOf } from './tq_input_rich_text_font_style_view';
+import { TqInputRichTextFontStyleState, TqInputRichTextFontStyleView, TqInputToolFontColor, buttonPositionOf } from './tq_input_rich_text_font_style_view';
 
 function panel() {
   const editor = new TqQuillController(false);
@@ -21,6 +24,8 @@ function panel() {
 function shown(s: TqInputRichTextFontStyleState) {
   return { align: s.alignValue, bold: s.isBold, underline: s.isUnderline, heading: s.headingValue, color: s.colorValue };
 }
+
+afterEach(() => cleanup());
 
 describe('TqInputRichTextFontStyleView', () => {
   it('before any selection change: left alignment, no colour', () => {
@@ -76,6 +81,22 @@ describe('TqInputRichTextFontStyleView', () => {
     expect(tool.attributeListener).toBeNull();
     editor.updateSelection(TqTextSelection.collapsed(0));
     expect(state.colorValue).toBe('#FF0000');
+  });
+
+  it.each(['#0000ff', '#0000FF', ' #0000fF'])('shows a run stored in blue as %j pressed with the big swatch, and a tap on "蓝色" removes the colour', (stored) => {
+    const editor = new TqQuillController(false);
+    const tool = new InputToolController();
+    tool.tqQuillController = editor;
+    editor.insertText('蓝字');
+    editor.formatText(0, 2, { color: stored });
+    render(createElement(TqInputRichTextFontStyleView, { controller: tool }));
+    act(() => editor.updateSelection(new TqTextSelection(0, 2)));
+    const blue = screen.getByRole('button', { name: '蓝色' });
+    expect([blue.getAttribute('aria-pressed'), screen.getByTestId('swatch-#0000FF').style.width]).toEqual(['true', '28px']);
+    expect(screen.getByRole('button', { name: '红色' }).getAttribute('aria-pressed')).toBe('false');
+    fireEvent.click(blue);
+    expect(editor.document.ops[0].attributes?.color).toBeUndefined();
+    expect([blue.getAttribute('aria-pressed'), screen.getByTestId('swatch-#0000FF').style.width]).toEqual(['false', '24px']);
   });
 
   it.each([

@@ -13,6 +13,13 @@ export const TqInputToolFontColor = {
 } as const;
 export type TqInputToolFontColor = (typeof TqInputToolFontColor)[keyof typeof TqInputToolFontColor];
 
+/** The panel colour a stored colour value is, whatever the case of its hex digits; null for any other value. */
+export function fontColorOf(value: unknown): TqInputToolFontColor | null {
+  if (typeof value !== 'string') return null;
+  const v = value.trim().toUpperCase();
+  return Object.values(TqInputToolFontColor).find((c) => c === v) ?? null;
+}
+
 /** Where a button sits in its group, which decides its rounded corners. */
 export type TqInputToolButtonPosition = 'left' | 'center' | 'right';
 
@@ -105,7 +112,14 @@ export class TqInputRichTextFontStyleState extends TqChangeNotifier {
   }
 
   tapColor(color: TqInputToolFontColor): void {
-    this.color = this.toggleValue(this.color, 'color', color);
+    // Typed text takes the editor's own spelling of the colour ("#0000ff"): the swatch compares by value.
+    if (this.currentColor === color) {
+      this.controller.clearSelectionAttribute({ key: 'color', value: null });
+      this.color = null;
+    } else {
+      this.color = { key: 'color', value: color };
+      this.controller.setSelectionAttribute(this.color);
+    }
     this.rebuild();
   }
 
@@ -128,6 +142,10 @@ export class TqInputRichTextFontStyleState extends TqChangeNotifier {
   }
   get colorValue(): unknown {
     return this.color?.value;
+  }
+  /** The panel colour at the cursor, if it is one of the four. */
+  get currentColor(): TqInputToolFontColor | null {
+    return fontColorOf(this.color?.value);
   }
   /** The icon of an alignment value; any other value shows the left one. */
   static alignIcon(value: unknown): string {
@@ -221,13 +239,13 @@ export function TqInputRichTextFontStyleView({ controller }: { controller: Input
         </div>
         <div style={groupStyle} role="group" aria-label="颜色">
           {colors.map((c) => {
-            const d = state.colorValue === c ? 28 : 24;
+            const d = state.currentColor === c ? 28 : 24;
             return (
               <button
                 key={c}
                 type="button"
                 aria-label={colorNames[c]}
-                aria-pressed={state.colorValue === c}
+                aria-pressed={state.currentColor === c}
                 onMouseDown={(e) => e.preventDefault()}
                 onClick={() => state.tapColor(c)}
                 style={{ width: 30, height: 30, border: 'none', padding: 0, background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
