@@ -4,10 +4,11 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ConstrainedRow, constrainedRowVisibleCount } from './constrained_row';
 import { DashedLinePainter, _DashedLinePainter } from './dashed_line';
 import { FakeResizeObserver } from 'tq_widget/testing/fake_resize_observer';
-import { TqSkinManager } from 'tq_tool';
+import { TqSkinManager, colorToCss } from 'tq_tool';
 import { ExpandableText, expandableTextCut } from './expandable_text';
 import { TqSlider, tqSliderKeyPoints, tqSliderNearest, tqSliderValuePosition } from './tq_slider';
-import { carouselItemRightPadding, carouselSnapTarget, type PresetItem } from './tq_variable_item_carousel';
+import { TqVariableItemCarousel, carouselItemRightPadding, carouselSnapTarget, type PresetItem } from './tq_variable_item_carousel';
+import { OtherSkinManager } from '@/app/themes/other_skin_manager';
 
 afterEach(() => {
   cleanup();
@@ -130,5 +131,14 @@ describe('TqVariableItemCarousel', () => {
     expect(carouselSnapTarget(items, 375, 410)).toEqual({ index: 1, position: 320, animate: true });
     expect(carouselSnapTarget(items, 375, 499.4)).toEqual({ index: 2, position: 500, animate: false });
     expect(carouselSnapTarget([], 375, 10)).toBeNull();
+  });
+
+  it.each([false, true])('shades its indicator strip from the skin\'s carousel shade (dark %s) up to transparent', async (dark) => {
+    TqSkinManager.setDarkMode(dark);
+    render(<TqVariableItemCarousel items={items} />);
+    const strip = await screen.findByTestId('carousel-indicator');
+    expect(strip.style.background).toBe(`linear-gradient(to top, ${colorToCss(OtherSkinManager.variableItemCarouselShadowBgColor)}, transparent)`);
+    expect(colorToCss(OtherSkinManager.variableItemCarouselShadowBgColor)).toBe(colorToCss(0xff505559));
+    TqSkinManager.setDarkMode(false);
   });
 });

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNo
 import { LogError, LogInfo } from 'tq_log';
 import { TqSkinManager, colorToCss } from 'tq_tool';
 import { useSkinRebuild } from 'tq_widget';
+import { OtherSkinManager } from '@/app/themes/other_skin_manager';
 
 /** One carousel item: its size and its view (sized by its owner to that width). */
 export interface PresetItem {
@@ -57,8 +58,6 @@ export interface TqVariableItemCarouselProps {
 }
 
 const settleWaitMs = 50;
-/** The shade under the indicator bars (the skin has no entry of its own for it). */
-const variableItemCarouselShadowBgColor = 0x66000000;
 
 /** A horizontal strip of items of their own sizes: dragged freely, it settles on the nearest item and its height follows it. */
 export function TqVariableItemCarousel({ items, initialIndex = 0, duration = 300, onItemChange }: TqVariableItemCarouselProps) {
@@ -187,6 +186,7 @@ export function TqVariableItemCarousel({ items, initialIndex = 0, duration = 300
       </div>
       {items.length >= 2 ? (
         <div
+          data-testid="carousel-indicator"
           style={{
             position: 'absolute',
             left: 0,
@@ -197,7 +197,7 @@ export function TqVariableItemCarousel({ items, initialIndex = 0, duration = 300
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
-            background: `linear-gradient(to top, ${colorToCss(variableItemCarouselShadowBgColor)}, transparent)`,
+            background: `linear-gradient(to top, ${colorToCss(OtherSkinManager.variableItemCarouselShadowBgColor)}, transparent)`,
           }}
         >
           {items.map((_, i) => (
