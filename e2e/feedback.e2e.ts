@@ -171,9 +171,14 @@ test('the visitor form sends with an e-mail and no login', async ({ page }) => {
   await expect(page.getByText('未登录状态下', { exact: false })).toBeVisible();
   await expect(page.getByRole('button', { name: '提交', exact: true })).toHaveCount(0);
   await page.getByPlaceholder('请输入需要反馈的问题或建议').fill('无法登录');
-  await page.getByPlaceholder('请输入邮箱账号').fill('player@example.cn');
+  // The hint in the skin's hint colour at the right end; what is typed starts at the left.
+  const email = page.getByPlaceholder('请输入邮箱账号');
+  const look = () => email.evaluate((el) => [getComputedStyle(el, '::placeholder').color, getComputedStyle(el, '::placeholder').textAlign, getComputedStyle(el).textAlign]);
+  await expect.poll(look).toEqual(['rgb(161, 166, 173)', 'right', 'start']);
+  await email.fill('player@example.cn');
   await frame(page).screenshot({ path: test.info().outputPath('feedback_visitor_light.png') });
   await page.getByRole('button', { name: '深色开' }).click();
+  await expect.poll(look).toEqual(['rgb(110, 110, 110)', 'right', 'start']);
   await frame(page).screenshot({ path: test.info().outputPath('feedback_visitor_dark.png') });
   await page.getByRole('button', { name: '提交反馈' }).click();
   // Sent, the form closes with its container, the only page in it.

@@ -125,6 +125,15 @@ export function TqSwitchCell(props: TqSwitchCellProps) {
   );
 }
 
+// A field's hint can only be styled by a rule: it takes the skin's hint style from the field's variables.
+if (typeof document !== 'undefined' && !document.getElementById('tq-input-cell-style')) {
+  const style = document.createElement('style');
+  style.id = 'tq-input-cell-style';
+  style.textContent =
+    '.tq-input-cell-field::placeholder{color:var(--tq-hint-color);font-size:var(--tq-hint-size);font-weight:var(--tq-hint-weight);direction:rtl;text-align:right}';
+  document.head.appendChild(style);
+}
+
 /** What an owner reaches of an input cell through its ref. */
 export interface TqInputCellState {
   getText(): string;
@@ -137,6 +146,7 @@ export const TqInputCell = forwardRef<TqInputCellState, { title: string; hint?: 
   const textRef = useRef(text);
   textRef.current = text;
   useImperativeHandle(ref, () => ({ getText: () => textRef.current }), []);
+  const hintStyle = textStyleToCss(TqSkinManager.inputHintTextStyle);
   return (
     <div className="tq-input-cell" style={{ position: 'relative', background: colorToCss(TqSkinManager.viewBgLevel1Color) }}>
       <label style={{ height: cellHeight, display: 'flex', alignItems: 'center' }}>
@@ -149,7 +159,18 @@ export const TqInputCell = forwardRef<TqInputCellState, { title: string; hint?: 
           aria-label={title}
           onChange={(e) => setText(e.target.value)}
           className="tq-input-cell-field"
-          style={{ flex: 1, minWidth: 0, border: 'none', outline: 'none', padding: 0, background: 'transparent', textAlign: 'right', ...textStyleToCss(TqSkinManager.normalStyle()) }}
+          style={{
+            flex: 1,
+            minWidth: 0,
+            border: 'none',
+            outline: 'none',
+            padding: 0,
+            background: 'transparent',
+            ...textStyleToCss(TqSkinManager.normalStyle()),
+            ['--tq-hint-color' as string]: hintStyle.color,
+            ['--tq-hint-size' as string]: hintStyle.fontSize === undefined ? undefined : `${hintStyle.fontSize}px`,
+            ['--tq-hint-weight' as string]: hintStyle.fontWeight,
+          }}
         />
         <span style={{ width: 15, flexShrink: 0 }} />
       </label>
