@@ -49,8 +49,13 @@ for (const dark of [false, true]) {
     await item.dblclick();
     await expect.poll(() => current(page).locator('.react-transform-component').evaluate((el) => getComputedStyle(el).transform)).toBe('matrix(1, 0, 0, 1, 0, 0)');
 
-    await page.getByTestId('img-detail-top').getByRole('tab', { name: '楼主' }).click();
+    // The selected segment's text is deep dark on the white focus, the other white.
+    const segment = (name: string) => page.getByTestId('img-detail-top').getByRole('tab', { name });
+    await expect(segment('全部')).toHaveCSS('color', 'rgb(19, 19, 19)');
+    await segment('楼主').click();
     await expect(counter(page)).toHaveText('1/18');
+    await expect(segment('楼主')).toHaveCSS('color', 'rgb(19, 19, 19)');
+    await expect(segment('全部')).toHaveCSS('color', 'rgb(255, 255, 255)');
     await page.getByRole('button', { name: '收起' }).click();
     await expect(page.getByTestId('img-detail-top')).toHaveCSS('opacity', '0');
     await page.getByRole('button', { name: '展开' }).click();

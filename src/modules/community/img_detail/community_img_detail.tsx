@@ -7,6 +7,7 @@ import { TqImageItem, TqMediaPageView } from 'tq_input_media/shower';
 import { TqPageViewState, useViewState } from 'tq_framework';
 import { TqNormalColor, TqNormalFont, TqSkinManager, TqThinColor, TqThinFont, colorToCss, textStyleToCss, type TqTextStyle } from 'tq_tool';
 import { TqAssetImage, TqFadingScrollView, TqPageBase, TqPageRouteContext, TqToggle, useTqPageBaseState } from 'tq_widget';
+import { OtherSkinManager } from '@/app/themes/other_skin_manager';
 import { AppDataManager } from '@/common/models/app_data';
 import { usePageNavigation, useWillPop } from '@/common/tool/page_container/page_container_view';
 import { PageFlight, canFly, heroReadyAttribute, prefersReducedMotion } from '@/common/tool/page_container/page_flight';
@@ -188,7 +189,7 @@ function CommunityImgDetailTop({ vm, onClose }: { vm: CommunityImgDetailViewMode
           borderColor={TqSkinManager.viewBorderLittleLightGrayColor}
           fillColor={TqSkinManager.shadowBgColor}
           focusColor={0xffffffff}
-          highLightTextStyle={TqSkinManager.thinStyle({ font: TqThinFont.is12, color: TqThinColor.gray })}
+          highLightTextStyle={OtherSkinManager.imgDetailToggleHighlightTextStyle}
           normalTextStyle={TqSkinManager.thinStyle({ font: TqThinFont.is12, color: TqThinColor.alwaysWhite })}
           onChanged={(i) => vm.onToggle(i)}
         />
