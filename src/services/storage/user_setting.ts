@@ -160,6 +160,11 @@ export class UserSetting {
   static friendTabSortType(): Promise<FriendTabSortType> {
     return UserSetting.instance.tabSort.get();
   }
+  /** The friend tab's sort once read or set, without waiting; undefined before. */
+  static friendTabSortTypeIfKnown(): FriendTabSortType | undefined {
+    const f = UserSetting.instance.tabSort;
+    return f.isKnown ? f.current : undefined;
+  }
   static publicAccountLastUpdateTime(): Promise<number> {
     return UserSetting.instance.publicUpdateTime.get();
   }

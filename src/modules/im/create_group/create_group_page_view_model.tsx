@@ -15,6 +15,7 @@ import { NetGroupOperation } from '@/services/net/group/net_group_operation';
 import { NetRoleGroupCreate } from '@/services/net/role_group/net_role_group_create';
 import { NetRoleGroupMemberManage } from '@/services/net/role_group/net_role_group_member_manage';
 import { UserSetting } from '@/services/storage/user_setting';
+import type { FriendTabSortType } from '@/modules/im/friend_tab/friend_tab_sort_type';
 import { GroupMemberType } from '@/modules/im/main/group/group_enums';
 import { FriendDataManager } from '@/modules/im/main/friend/friend_data_manager';
 import { OnlineStateDataManager } from '@/modules/im/main/online_state/online_state_data_manager';
@@ -22,7 +23,7 @@ import type { RoleFriendData } from '@/modules/im/main/role/role_friend_data';
 import { RoleFriendDataManager } from '@/modules/im/main/role/role_friend_data_manager';
 import { SelfRoleDataManager } from '@/modules/im/main/role/self_role_data_manager';
 import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
-import { whenNamesSortable } from '@/modules/im/main/base/pinyin_initials';
+import { pinyinLoaded, whenNamesSortable } from '@/modules/im/main/base/pinyin_initials';
 import { CreateGroupFriendHeadCell, CreateGroupListHeadCell, CreateGroupMemberCell, CreateGroupRoleHeadCell } from './create_group_cells';
 
 /** The parts of the page that rebuild on their own. */
@@ -165,13 +166,17 @@ export class CreateGroupPageViewModel extends TqPageViewModel implements CreateG
     super(ref);
   }
 
-  readonly buildDataSource = async (factory: ExpandableNodeFactory): Promise<ExpandableListHeaderNode[]> => {
+  /** The sections; at once when the sort and the pinyin table are in (a warm open draws them in its first commit). */
+  readonly buildDataSource = (factory: ExpandableNodeFactory): ExpandableListHeaderNode[] | Promise<ExpandableListHeaderNode[]> => {
     if (!this.isDataSourceBuilt) {
       this.isDataSourceBuilt = true;
-      this.built = this._setupItemsMap();
+      const sortType = UserSetting.friendTabSortTypeIfKnown();
+      if (sortType !== undefined && pinyinLoaded()) this._fillItems(sortType);
+      else this.built = this._setupItemsMap();
     }
-    await this.built;
-    return this.generateTqTableDataSource(factory);
+    const built = this.built;
+    if (built === null) return this.generateTqTableDataSource(factory);
+    return built.then(() => this.generateTqTableDataSource(factory));
   };
 
   generateTqTableDataSource(factory: ExpandableNodeFactory): ExpandableListHeaderNode[] {
@@ -181,14 +186,18 @@ export class CreateGroupPageViewModel extends TqPageViewModel implements CreateG
   }
 
   async _setupItemsMap(): Promise<void> {
+    const sortType = await UserSetting.friendTabSortType();
+    await whenNamesSortable();
+    this._fillItems(sortType);
+  }
+
+  private _fillItems(sortType: FriendTabSortType): void {
     LogInfo('_setupFaceToFaceHeadItem');
     this.headModelList.push(new CreateGroupListHeadModel('faceToFace', false, this));
     const userChatId = UserDataManager.getUserChatId();
     if (userChatId === null) return;
     const friends = new CreateGroupFriendHeadModel(userChatId, true, this);
     this.headModelList.push(friends);
-    const sortType = await UserSetting.friendTabSortType();
-    await whenNamesSortable();
     for (const f of FriendDataManager.allSelfFriendAndTempFriendList()) {
       if (!f.chatId || f.hasAuthority(AuthorityType.displayedInServiceGroup)) continue;
       friends.childList.push(new CreateGroupFriendItemModel(f.chatId, userChatId, this));

@@ -26,11 +26,12 @@ class Head implements ExpandableHeaderItemImp {
   }
 }
 
-const source = (count: number) => (make: ExpandableNodeFactory) => {
+const sections = (make: ExpandableNodeFactory, count: number) => {
   const head = make('h', new Head(), true) as ExpandableListHeaderNode;
   for (let i = 0; i < count; i++) head.addChild(make(`r${i}`, new Row(`友${i}`), false));
-  return Promise.resolve([head]);
+  return [head];
 };
+const source = (count: number) => (make: ExpandableNodeFactory) => Promise.resolve(sections(make, count));
 
 describe('TqTableView', () => {
   it('draws its first rows in the commit that brings the data, before the list has measured anything', async () => {
@@ -52,5 +53,38 @@ describe('TqTableView', () => {
     expect(drawn.slice(0, 3)).toEqual(['head', '友0', '友1']);
     // The first screen's rows, not the whole list.
     expect(new Set(drawn).size).toBeLessThan(30);
+  });
+
+  it('draws the rows of a source that answers at once in its first commit, asking it once; a later revision asks again', () => {
+    const drawn: string[] = [];
+    let asked = 0;
+    const Cell = ({ name }: { name: string }) => {
+      drawn.push(name);
+      return null;
+    };
+    const now = (make: ExpandableNodeFactory) => {
+      asked++;
+      return sections(make, 3);
+    };
+    // A sibling rendered after the table: rows drawn before it came in the first render pass.
+    const table = (revision: number) => (
+      <>
+        <TqTableView dataSource={now} revision={revision} clearCacheOnUpdate={false} cellBuilder={(leaf) => <Cell name={(leaf.item as Row).name} />} sectionHeaderBuilder={() => <Cell name="head" />} />
+        <Cell name="after" />
+      </>
+    );
+    const view = render(table(1));
+    expect([drawn.slice(0, 5), asked]).toEqual([['head', '友0', '友1', '友2', 'after'], 1]);
+    act(() => view.rerender(table(2)));
+    expect(asked).toBe(2);
+  });
+
+  it('a source that fails draws its empty view once it has failed', async () => {
+    let fail: (e: Error) => void = () => undefined;
+    const failing = () => new Promise<ExpandableListHeaderNode[]>((_ok, no) => (fail = no));
+    const view = render(<TqTableView dataSource={failing} clearCacheOnUpdate={false} cellBuilder={() => null} sectionHeaderBuilder={() => null} emptyBuilder={() => <p>空</p>} />);
+    expect(view.queryByText('空')).toBeNull();
+    await act(async () => fail(new Error('gone')));
+    expect(view.getByText('空')).toBeTruthy();
   });
 });

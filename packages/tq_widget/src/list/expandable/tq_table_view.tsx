@@ -9,9 +9,13 @@ import { HeaderTapTracker, headerLayout, headerPaint, listLayout } from './slive
 /** Rows kept in the DOM above and below the viewport. */
 export const tqTableOverscanPx = 140;
 
+type TableSections = ExpandableListHeaderNode[] | null | undefined;
+const isPending = (a: TableSections | Promise<TableSections>): a is Promise<TableSections> => typeof (a as Promise<TableSections> | null)?.then === 'function';
+
 export interface TqTableViewProps {
   cellBuilder: (leaf: ExpandableListLeafNode, index: number) => ReactNode;
-  dataSource: (factory: ExpandableNodeFactory) => Promise<ExpandableListHeaderNode[] | null | undefined>;
+  /** The sections; a source that has them at hand answers them at once, and the table draws them in its first commit. */
+  dataSource: (factory: ExpandableNodeFactory) => TableSections | Promise<TableSections>;
   sectionHeaderBuilder: (node: ExpandableListHeaderNode) => ReactNode;
   /** When true every new data source empties the node cache, so nodes are rebuilt from the items. */
   clearCacheOnUpdate: boolean;
@@ -34,9 +38,20 @@ export function TqTableView(props: TqTableViewProps): ReactNode {
   const [, setTick] = useState(0);
   const rebuild = useCallback(() => setTick((t) => t + 1), []);
   const [cache] = useState(() => new ExpandableNodeCache((node) => controller.reversedExpanded(node)));
+  // The first answer is asked for while the table first renders: one at hand is drawn in the first commit.
+  const first = useRef<{ answer: TableSections | Promise<TableSections> } | null>(null);
+  const [initial] = useState(() => {
+    if (clearCacheOnUpdate) cache.clear();
+    const answer = dataSource(cache.buildExpandableNode);
+    first.current = { answer };
+    if (!isPending(answer)) return answer ?? [];
+    // Its failure is taken up once the table is committed.
+    answer.catch(() => undefined);
+    return null;
+  });
   // The last list stays on screen while a newer data source is still answering.
-  const [headers, setHeaders] = useState<ExpandableListHeaderNode[] | null>(null);
-  const [done, setDone] = useState(false);
+  const [headers, setHeaders] = useState<ExpandableListHeaderNode[] | null>(initial);
+  const [done, setDone] = useState(initial !== null);
   const seq = useRef(0);
 
   useEffect(() => {
@@ -51,8 +66,21 @@ export function TqTableView(props: TqTableViewProps): ReactNode {
 
   useEffect(() => {
     const mine = ++seq.current;
-    if (clearCacheOnUpdate) cache.clear();
-    void dataSource(cache.buildExpandableNode).then(
+    const asked = first.current;
+    first.current = null;
+    let answer: TableSections | Promise<TableSections>;
+    if (asked) answer = asked.answer;
+    else {
+      if (clearCacheOnUpdate) cache.clear();
+      answer = dataSource(cache.buildExpandableNode);
+    }
+    if (!isPending(answer)) {
+      if (asked) return;
+      setHeaders(answer ?? []);
+      setDone(true);
+      return;
+    }
+    void answer.then(
       (list) => {
         if (mine !== seq.current) return;
         setHeaders(list ?? []);

@@ -35,13 +35,11 @@ export class ClanListViewModel extends TqPageViewModel implements ClanListCellBu
     super(ref);
   }
 
-  readonly buildDataSource = (factory: ExpandableNodeFactory): Promise<ExpandableListHeaderNode[]> =>
-    Promise.resolve(
-      contactSectionsByGame(factory, ClanDataManager.getAllJoinedClanData(), {
-        headerOf: (g) => new ListHeaderModel(GameDataManager.getGameNameById(g), 30),
-        rowOf: (id) => new ContactItemModel(id, 57, () => <ClanListCell chatId={id} business={this} />),
-      }),
-    );
+  readonly buildDataSource = (factory: ExpandableNodeFactory): ExpandableListHeaderNode[] =>
+    contactSectionsByGame(factory, ClanDataManager.getAllJoinedClanData(), {
+      headerOf: (g) => new ListHeaderModel(GameDataManager.getGameNameById(g), 30),
+      rowOf: (id) => new ContactItemModel(id, 57, () => <ClanListCell chatId={id} business={this} />),
+    });
 
   clanListCellName(chatId: string): string {
     return ClanDataManager.getClanData(chatId)?.name ?? '';

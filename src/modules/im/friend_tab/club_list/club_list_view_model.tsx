@@ -45,16 +45,14 @@ export class ClubListViewModel extends TqPageViewModel implements ClubListCellBu
     super(ref);
   }
 
-  readonly buildDataSource = (factory: ExpandableNodeFactory): Promise<ExpandableListHeaderNode[]> => {
+  readonly buildDataSource = (factory: ExpandableNodeFactory): ExpandableListHeaderNode[] => {
     const joined = ClubDataManager.getAllClubData().filter((c) => c.joinState === MultiImJoinState.isIn);
     this.gameIds = [...new Set(joined.map((c) => c.gameId))].sort((a, b) => a - b);
-    return Promise.resolve(
-      contactSectionsByGame(factory, joined, {
-        gameIds: this.gameIds,
-        headerOf: (g) => new GameContactsHeadModel(g),
-        rowOf: (id) => new ContactItemModel(id, 54, () => <ClubListCell chatId={id} business={this} />),
-      }),
-    );
+    return contactSectionsByGame(factory, joined, {
+      gameIds: this.gameIds,
+      headerOf: (g) => new GameContactsHeadModel(g),
+      rowOf: (id) => new ContactItemModel(id, 54, () => <ClubListCell chatId={id} business={this} />),
+    });
   };
 
   override registerNotification(): void {

@@ -30,13 +30,11 @@ export class GameChannelListViewModel extends TqPageViewModel implements GameCha
     super(ref);
   }
 
-  readonly buildDataSource = (factory: ExpandableNodeFactory): Promise<ExpandableListHeaderNode[]> =>
-    Promise.resolve(
-      contactSectionsByGame(factory, GameChannelDataManager.visibleGameChannelDataList(), {
-        headerOf: (g) => new GameContactsHeadModel(g),
-        rowOf: (id) => new ContactItemModel(id, 54, () => <GameChannelListCell chatId={id} business={this} />),
-      }),
-    );
+  readonly buildDataSource = (factory: ExpandableNodeFactory): ExpandableListHeaderNode[] =>
+    contactSectionsByGame(factory, GameChannelDataManager.visibleGameChannelDataList(), {
+      headerOf: (g) => new GameContactsHeadModel(g),
+      rowOf: (id) => new ContactItemModel(id, 54, () => <GameChannelListCell chatId={id} business={this} />),
+    });
 
   gameChannelCellName(chatId: string): string {
     return GameChannelDataManager.getGameChannelData(chatId)?.name ?? '';

@@ -51,7 +51,7 @@ export class GameOnlineRemindSettingViewModel extends FriendTabGameHeaderViewMod
     super(ref);
   }
 
-  readonly buildListDataSource = (factory: ExpandableNodeFactory): Promise<ExpandableListHeaderNode[]> => {
+  readonly buildListDataSource = (factory: ExpandableNodeFactory): ExpandableListHeaderNode[] => {
     const header = (key: string, item: ExpandableHeaderItemImp) => factory(key, item, true) as unknown as ExpandableListHeaderNode;
     const out = [header('desc', new ListHeaderModel('开启后，游戏在线时Vorlen也会提醒角色消息', 44))];
     out.push(
@@ -62,7 +62,7 @@ export class GameOnlineRemindSettingViewModel extends FriendTabGameHeaderViewMod
         cellOf: (id) => <GameOnlineRemindSettingCell chatId={id} business={this} />,
       }),
     );
-    return Promise.resolve(out);
+    return out;
   };
 
   override registerNotification(): void {

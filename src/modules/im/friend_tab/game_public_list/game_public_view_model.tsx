@@ -70,7 +70,7 @@ export class GamePublicViewModel extends TqPageViewModel implements GamePublicCe
     super(ref);
   }
 
-  readonly buildDataSource = (factory: ExpandableNodeFactory): Promise<ExpandableListHeaderNode[]> => {
+  readonly buildDataSource = (factory: ExpandableNodeFactory): ExpandableListHeaderNode[] => {
     const sortedRaw = ControlConfig.gamePublicGroupSortedList;
     const info = ControlConfig.gamePublicGroupInfoList;
     // Only integers name a group: "2" or 2.5 in the order list match no account.
@@ -117,7 +117,7 @@ export class GamePublicViewModel extends TqPageViewModel implements GamePublicCe
       addRows(s, other);
       out.push(s);
     }
-    return Promise.resolve(out);
+    return out;
   };
 
   gamePublicName(chatId: string): string {

@@ -78,7 +78,7 @@ export function MultiChatViewModelMixin<B extends VmClass>(Base: B) {
   abstract class MultiChatPart extends Base implements MultiChatListCellBusinessImp {
     abstract onClickMultiChatListCell(intent: OnClickIntent<string | null>): void;
 
-    readonly buildDataSource = (factory: ExpandableNodeFactory): Promise<ExpandableListHeaderNode[]> => {
+    readonly buildDataSource = (factory: ExpandableNodeFactory): ExpandableListHeaderNode[] => {
       const out: ExpandableListHeaderNode[] = [];
       const lists: GroupData[][] = [[], [], [], []];
       for (const g of [...GroupDataManager.getAllJoinedGroupData(), ...RoleGroupDataManager.getAllJoinedGroupData()]) lists[sectionOf(g)]!.push(g);
@@ -103,7 +103,7 @@ export function MultiChatViewModelMixin<B extends VmClass>(Base: B) {
         out.push(discuss, node);
         for (const d of discussions) if (d.chatId) node.addChild(factory(d.chatId, new MultiChatListCellModel(d.chatId, this), false));
       }
-      return Promise.resolve(out);
+      return out;
     };
 
     multiChatListCellName(chatId: string): string {

@@ -38,7 +38,7 @@ export class SelfRoleManageViewModel extends FriendTabGameHeaderViewModelMixin(T
     super(ref);
   }
 
-  readonly buildDataSource = (factory: ExpandableNodeFactory): Promise<ExpandableListHeaderNode[]> => {
+  readonly buildDataSource = (factory: ExpandableNodeFactory): ExpandableListHeaderNode[] => {
     const header = (key: string, item: ExpandableHeaderItemImp) => factory(key, item, true) as unknown as ExpandableListHeaderNode;
     const sections: [string, string, (gameId: number) => string[]][] = [
       ['visible', '已添加的角色', (g) => SelfRoleDataManager.visibleRoleIdListByGameId(g)],
@@ -57,7 +57,7 @@ export class SelfRoleManageViewModel extends FriendTabGameHeaderViewModelMixin(T
       for (const game of games) section.addChild(game);
       if (games.length > 0) out.push(section, ...games);
     }
-    return Promise.resolve(out);
+    return out;
   };
 
   override registerNotification(): void {
