@@ -161,6 +161,40 @@ describe('TqPullToRefreshController', () => {
     pending[0]?.fail();
     expect([c.refreshing, c.isShowSkeleton, showsLoadingView(c)]).toEqual([false, false, false]);
   });
+
+  it.each<[string, (p: Pending) => void, boolean, boolean]>([
+    ['fails', (p) => p.fail(), false, true],
+    ['is never answered', () => void vi.advanceTimersByTime(TqPullToRefreshController.requestTimeoutMs), false, true],
+    ['answers nothing', (p) => p.ok(), false, false],
+    ['answers rows', (p) => p.ok(), true, false],
+  ])('a first page that %s: failed %s, and the next pull loads again', (_n, end, rows, failed) => {
+    vi.useFakeTimers();
+    const { c, pending, data } = make({ data: false, hasMoreData: () => false });
+    c.requestData();
+    expect(c.loadFailed).toBe(false);
+    data.has = rows;
+    end(pending[0]);
+    expect([c.refreshing, c.loadFailed]).toEqual([false, failed]);
+    // A late answer of a request that timed out changes nothing.
+    pending[0].ok();
+    expect(c.loadFailed).toBe(failed);
+    c.requestData();
+    expect([pending.length, c.loadFailed]).toEqual([2, false]);
+    data.has = true;
+    pending[1].ok();
+    expect([c.loadFailed, vi.getTimerCount()]).toEqual([false, 0]);
+  });
+
+  it('a load-more never answered ends as failed in the footer; a failed refresh over rows keeps them', () => {
+    vi.useFakeTimers();
+    const { c, pending } = make({ hasMoreData: () => true });
+    c.requestMoreData();
+    vi.advanceTimersByTime(TqPullToRefreshController.requestTimeoutMs);
+    expect([c.isLoadMore, c.refreshController.footerStatus]).toEqual([false, 'failed']);
+    c.requestData();
+    pending[1].fail();
+    expect(c.loadFailed).toBe(false);
+  });
 });
 
 /** A scroll controller over an element whose extent the test sets. */
@@ -258,5 +292,23 @@ describe('TqPullToRefresh', () => {
     expect(container.querySelector('.tq-refresh-footer')).toBeNull();
     act(() => c.requestData());
     expect(container.querySelector('.tq-empty-view')!.textContent).toBe('正在加载中...');
+  });
+
+  it.each([true, false])('a failed first page of an empty list: the failed view (shown by the list: %s), whose tap loads again', (own) => {
+    const { c, pending, data } = make({ hasMoreData: () => false, showFailedView: own, data: false });
+    const { container, queryByTestId, getByTestId } = render(<TqPullToRefresh controller={c} childBuilder={() => <div data-testid="page-own">{c.loadFailed ? 'failed' : 'rows'}</div>} />);
+    act(() => c.requestData());
+    act(() => pending[0].fail());
+    expect(container.querySelector('.tq-empty-view')).toBeNull();
+    if (!own) {
+      expect(getByTestId('page-own').textContent).toBe('failed');
+      return;
+    }
+    expect(queryByTestId('page-own')).toBeNull();
+    act(() => getByTestId('tq-load-failed').click());
+    expect(pending).toHaveLength(2);
+    data.has = true;
+    act(() => pending[1].ok());
+    expect(getByTestId('page-own').textContent).toBe('rows');
   });
 });

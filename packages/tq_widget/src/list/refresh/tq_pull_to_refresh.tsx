@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useReducer, useRef, useState, type CSSProperties, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import { LogDebug } from 'tq_log';
 import { TqSkinManager, colorToCss } from 'tq_tool';
-import { TqEmptyView, TqEmptyViewType } from '../tq_empty_view';
+import { TqEmptyView, TqEmptyViewType, TqLoadFailedView } from '../tq_empty_view';
 import type { TqPullToRefreshController } from './tq_pull_to_refresh_controller';
 import { TqScrollController } from './tq_scroll_controller';
 import { TqFooterIndicator, TqHeaderIndicator } from './tq_refresh_indicators';
@@ -226,7 +226,13 @@ export function TqPullToRefresh({ controller, childBuilder, onScroll, dataName, 
   };
 
   const shownStatus: TqRefreshStatus = pull.dragging ? (pull.offset >= tqRefreshTriggerOffset ? 'canRefresh' : 'idle') : headerStatus;
-  const content = showsLoadingView(controller) ? <TqEmptyView text="正在加载中..." type={TqEmptyViewType.gif} /> : childBuilder(scrollEl);
+  const content = showsLoadingView(controller) ? (
+    <TqEmptyView text="正在加载中..." type={TqEmptyViewType.gif} />
+  ) : controller.showFailedView && controller.loadFailed ? (
+    <TqLoadFailedView onRetry={() => controller.requestData()} />
+  ) : (
+    childBuilder(scrollEl)
+  );
   const moving: CSSProperties = {
     transform: pull.offset > 0 ? `translateY(${pull.offset}px)` : undefined,
     transition: pull.dragging ? 'none' : `transform ${springBackMs}ms ease-out`,

@@ -18,27 +18,43 @@ export interface TqPullToRefreshControllerOptions {
    * is sent the list counts as refreshing, so the loading state shows, not the empty view.
    */
   firstRefreshPending?: boolean;
+  /**
+   * A first page that failed while the list is empty shows the failed view with its retry in place of the
+   * content (the default); false for a page that draws `loadFailed` itself.
+   */
+  showFailedView?: boolean;
 }
 
 /**
  * The pair of completions of one request: the first call wins, a second one (the same or the
- * other) is logged and ignored, so a request ends exactly once.
+ * other) is logged and ignored, so a request ends exactly once. A request still open after
+ * `timeoutMs` ends as failed; its late answer is then ignored like any second completion.
  */
-function onceCompletions(what: string, onFail: () => void, onSuccess: () => void): [() => void, () => void] {
+function onceCompletions(what: string, onFail: () => void, onSuccess: () => void, timeoutMs: number, timers: Set<ReturnType<typeof setTimeout>>): [() => void, () => void] {
   let settled = false;
+  const timer = setTimeout(() => {
+    LogWarn(`TqPullToRefreshController ${what} ${timeoutMs}ms 未完成, 按失败处理`);
+    fail();
+  }, timeoutMs);
+  timers.add(timer);
   const guard = (run: () => void, name: string) => () => {
     if (settled) {
       LogWarn(`TqPullToRefreshController ${what} 重复完成, 忽略本次${name}`);
       return;
     }
     settled = true;
+    clearTimeout(timer);
+    timers.delete(timer);
     run();
   };
-  return [guard(onFail, 'onFail'), guard(onSuccess, 'onSuccess')];
+  const fail = guard(onFail, 'onFail');
+  return [fail, guard(onSuccess, 'onSuccess')];
 }
 
 /** The request state of a paged list: refresh, load-more, and what the header and footer show. */
 export class TqPullToRefreshController extends TqChangeNotifier {
+  /** The HTTP client's connect and receive time-outs together: no list waits longer for a page. */
+  static requestTimeoutMs = 35_000;
   readonly refreshController = new TqRefreshHost();
   /** Set by the list view that shows this controller; the list scrolls with it. */
   scrollController: TqScrollController | null = null;
@@ -53,6 +69,10 @@ export class TqPullToRefreshController extends TqChangeNotifier {
   private refreshCount = 0;
   private _isLoadMore = false;
   private firstPending: boolean;
+  /** The last first-page request failed; cleared when the next one starts. */
+  private lastRefreshFailed = false;
+  readonly showFailedView: boolean;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(hasData: () => boolean, onRequest: TqPullToRefreshRequest, o: TqPullToRefreshControllerOptions = {}) {
     super();
@@ -63,6 +83,7 @@ export class TqPullToRefreshController extends TqChangeNotifier {
     this.hasMoreData = o.hasMoreData ?? null;
     this.supportLoadingView = o.supportLoadingView ?? false;
     this.firstPending = o.firstRefreshPending ?? false;
+    this.showFailedView = o.showFailedView ?? true;
     // The host's callbacks belong to this controller, not to a mounted view: a refresh started by
     // code before the list is shown must still request, or the header stays refreshing for good.
     this.refreshController.onRefresh = () => this.requestData();
@@ -71,6 +92,11 @@ export class TqPullToRefreshController extends TqChangeNotifier {
 
   get refreshing(): boolean {
     return this.refreshCount > 0 || this.firstPending;
+  }
+
+  /** The list holds nothing because its first page failed: the failed view, never the empty one. */
+  get loadFailed(): boolean {
+    return this.lastRefreshFailed && !this.refreshing && !this.hasData();
   }
 
   get isLoadMore(): boolean {
@@ -98,6 +124,7 @@ export class TqPullToRefreshController extends TqChangeNotifier {
   requestData(done?: () => void): void {
     if (this._disposed) return;
     this.firstPending = false;
+    this.lastRefreshFailed = false;
     this.refreshCount++;
     this.notifyListeners();
     const end = () => {
@@ -109,11 +136,13 @@ export class TqPullToRefreshController extends TqChangeNotifier {
       'requestData',
       () => {
         if (this._disposed) return;
+        this.lastRefreshFailed = true;
         this.refreshController.refreshFailed();
         end();
       },
       () => {
         if (this._disposed) return;
+        this.lastRefreshFailed = false;
         this.refreshController.refreshCompleted();
         if (this.enablePullUp) {
           if (this.moreExists()) this.refreshController.loadComplete();
@@ -121,6 +150,8 @@ export class TqPullToRefreshController extends TqChangeNotifier {
         }
         end();
       },
+      TqPullToRefreshController.requestTimeoutMs,
+      this.timers,
     );
     this.onRequest(false, onFail, onSuccess);
   }
@@ -148,6 +179,8 @@ export class TqPullToRefreshController extends TqChangeNotifier {
         this._isLoadMore = false;
         this.notifyListeners();
       },
+      TqPullToRefreshController.requestTimeoutMs,
+      this.timers,
     );
     this.onRequest(true, onFail, onSuccess);
   }
@@ -170,6 +203,8 @@ export class TqPullToRefreshController extends TqChangeNotifier {
   }
 
   override dispose(): void {
+    for (const t of this.timers) clearTimeout(t);
+    this.timers.clear();
     this.refreshController.dispose();
     this._disposed = true;
     super.dispose();
