@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TqViewRef, OnClickIntent } from 'tq_framework';
-import { TqToast } from 'tq_widget';
+import { TqPullToRefreshController, TqToast } from 'tq_widget';
 import { CommunityNormalDataManager } from '@/modules/community/home/community_normal_data_manager';
 import { CommunityRoute } from '@/modules/community/main/routes/community_route';
 import { ClientId } from '@/common/tool/client_id';
@@ -52,7 +52,10 @@ beforeEach(() => {
   me.digitId = 10001;
   for (const k of ['saveBbsMsgCenterCommentCount', 'saveBbsMsgCenterAtCount', 'saveBbsMsgCenterFavorCount', 'saveBbsMsgCenterReplyCount'] as const) vi.spyOn(UserSetting, k).mockImplementation(() => undefined);
 });
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
 
 describe('the opening tab', () => {
   it.each([
@@ -67,11 +70,12 @@ describe('the opening tab', () => {
   ])('selectType %j with stored %j', async (select, stored, tab) => {
     vi.spyOn(UserSetting, 'bbsMsgCenterPushType').mockResolvedValue(stored);
     const vm = new CommunityMessageCenterViewModel(CommunityMessageCenterPushType.fromValue(select), new TqViewRef());
-    for (const l of [T.comment, T.at, T.favor, T.qa]) vi.spyOn(vm.getSubListViewModal(l), 'requestFirstPageDataIfNeeded').mockResolvedValue(false);
+    for (const l of [T.comment, T.at, T.favor, T.qa]) vi.spyOn(vm.getSubListViewModal(l), 'requestFirstPageData').mockResolvedValue(false);
     await vm.initPageData();
     await vm.initPageData();
     expect(vm.selectedType).toBe(tab);
-    expect(vi.mocked(vm.getSubListViewModal(tab).requestFirstPageDataIfNeeded)).toHaveBeenCalledTimes(1);
+    expect(vi.mocked(vm.getSubListViewModal(tab).requestFirstPageData)).toHaveBeenCalledTimes(1);
+    vm.dispose();
   });
 
   it('knows no push type 4', () => {
@@ -112,21 +116,34 @@ describe('paging', () => {
     expect(vm.isEmpty).toBe(true);
   });
 
-  it('keeps the loading view and the counter after a failure; selecting again asks once; a filled tab asks nothing', async () => {
+  it.each<[string, CommunityMessageCenterReply | null]>([
+    ['fails with a code', reply(null, 5)],
+    ['is cut (no reply)', [null, null] as unknown as CommunityMessageCenterReply],
+    ['is malformed', reply('<html>')],
+    ['is never answered', null],
+  ])('a first page that %s ends in the failed view, keeps the counter; the retry loads; a filled tab asks nothing', async (_n, first) => {
+    vi.useFakeTimers();
     vi.spyOn(UserSetting, 'bbsMsgCenterPushType').mockResolvedValue(1);
     const vm = new CommunityMessageCenterViewModel(0, new TqViewRef());
-    const { offsets, answer } = scripted(vm.getSubListViewModal(T.at));
+    const { offsets, pending } = scripted(vm.getSubListViewModal(T.at));
     const init = vm.initPageData();
-    await new Promise((r) => setTimeout(r, 0));
-    await answer(reply(null, 5));
+    await vi.advanceTimersByTimeAsync(0);
+    expect([vm.isFirstLoad, vm.loadFailed]).toEqual([true, false]);
+    if (first) pending.shift()!(first);
+    else pending.shift();
+    await vi.advanceTimersByTimeAsync(first ? 0 : TqPullToRefreshController.requestTimeoutMs);
     await init;
-    expect([vm.isFirstLoad, vi.mocked(UserSetting.saveBbsMsgCenterAtCount).mock.calls.length]).toEqual([true, 0]);
+    expect([vm.isFirstLoad, vm.isEmpty, vm.loadFailed, vi.mocked(UserSetting.saveBbsMsgCenterAtCount).mock.calls.length]).toEqual([false, false, true, 0]);
+    void vm._requestFirstPageDataAndRefresh();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([vm.isFirstLoad, vm.loadFailed]).toEqual([true, false]);
+    pending.shift()!(reply({ count: 1, list: items(1) }));
+    await vi.advanceTimersByTimeAsync(0);
+    expect([vm.loadFailed, vm.itemCount]).toEqual([false, 1]);
     vm.onClickHeaderItem(new OnClickIntent(1));
-    await new Promise((r) => setTimeout(r, 0));
-    await answer(reply({ count: 1, list: items(1) }));
-    vm.onClickHeaderItem(new OnClickIntent(1));
-    await new Promise((r) => setTimeout(r, 0));
-    expect([offsets, vm.itemCount]).toEqual([[0, 0], 1]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(offsets).toEqual([0, 0]);
+    vm.dispose();
   });
 
   it('drops a load-more asked before the latest pull-down: the refreshed page stays first and whole', async () => {

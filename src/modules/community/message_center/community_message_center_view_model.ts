@@ -50,7 +50,7 @@ export class CommunityMessageCenterViewModel extends TqPageViewModel implements 
     return (this._listController ??= new TqPullToRefreshController(
       () => this._hasData,
       (isLoadMore, onFailure, onSuccess) => void this._onRequest(isLoadMore, onFailure, onSuccess),
-      { hasMoreData: () => this._hasMoreData, enablePullDown: true, enablePullUp: true },
+      { hasMoreData: () => this._hasMoreData, enablePullDown: true, enablePullUp: true, showFailedView: false },
     ));
   }
 
@@ -109,7 +109,7 @@ export class CommunityMessageCenterViewModel extends TqPageViewModel implements 
     return !this._subListViewModal.hasData && !this._subListViewModal.hasMoreData;
   }
   get isFirstLoad(): boolean {
-    return !this._subListViewModal.hasData && this._subListViewModal.hasMoreData;
+    return !this._subListViewModal.hasData && this._subListViewModal.hasMoreData && !this.loadFailed;
   }
   get itemCount(): number {
     return this._subListViewModal.itemCount;
@@ -123,18 +123,23 @@ export class CommunityMessageCenterViewModel extends TqPageViewModel implements 
 
   async _onRequest(isLoadMore: boolean, onFailure: () => void, onSuccess: () => void): Promise<void> {
     const list = this._subListViewModal;
+    // The page draws its loading, empty and failed views itself: it follows each first page.
+    if (!isLoadMore) this.changePageViewState();
     const ok = isLoadMore ? await list.requestNextPageData() : await list.requestFirstPageData();
     if (ok) onSuccess();
     else onFailure();
+    if (!isLoadMore && list === this._subListViewModal) this.changePageViewState();
   }
 
+  /** A tab without rows loads its first page through the list, so a failure ends in the failed view. */
   async _requestFirstPageDataAndRefresh(): Promise<void> {
-    const fetched = await this._subListViewModal.requestFirstPageDataIfNeeded();
-    if (!fetched) return;
-    this.changePageViewState();
-    const r = this.listController.refreshController;
-    if (this._hasMoreData) r.loadComplete();
-    else r.loadNoData();
+    if (this._subListViewModal.hasData) return;
+    await new Promise<void>((done) => this.listController.requestData(done));
+  }
+
+  /** The tab's first page failed (no answer, a cut or unreadable reply): the failed view, not the empty one. */
+  get loadFailed(): boolean {
+    return this.listController.loadFailed;
   }
 
   override dispose(): void {

@@ -53,13 +53,36 @@ afterEach(() => {
 });
 
 describe('the page', () => {
-  it('keeps the empty view without a bar when the detail fails', async () => {
+  it.each<[string, Record<string, unknown>, boolean]>([
+    ['the server says there is no such post', { tip: '帖子不存在', code: 4 }, false],
+    ['no answer comes (a reset, a time-out)', { tip: '网络异常', code: null, isTimeOut: true }, true],
+    ['the reply is unreadable', { tip: '', code: 0 }, true],
+  ])('when %s: never a bar; the failed view (%j: %s) whose tap loads the post', async (_n, failure, failed) => {
+    detail.mockImplementationOnce((_id: number, _ok: () => void, o?: { onFailure?: ((f: never) => void) | null }) => {
+      o?.onFailure?.({ reason: null, loadingTime: 0, isTimeOut: false, userChanged: false, ...failure } as never);
+      return Promise.resolve();
+    });
     await act(async () => {
       render(<CommunityWbDetail wbId={4242} />);
     });
-    expect(screen.getByText('帖子跑丢了，逛逛别的')).toBeTruthy();
     expect(screen.queryByTestId('wb-detail-bottom')).toBeNull();
     expect(detail).toHaveBeenCalledTimes(1);
+    if (!failed) {
+      expect(screen.getByText('帖子跑丢了，逛逛别的')).toBeTruthy();
+      expect(screen.queryByTestId('tq-load-failed')).toBeNull();
+      return;
+    }
+    expect(screen.queryByText('帖子跑丢了，逛逛别的')).toBeNull();
+    detail.mockImplementationOnce((_id: number, ok: () => void) => {
+      cache({ wbId: 4242, wbTitle: '回来了' });
+      ok();
+      return Promise.resolve();
+    });
+    await act(async () => {
+      screen.getByTestId('tq-load-failed').click();
+    });
+    expect(detail).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('wb-detail-bottom')).toBeTruthy();
   });
 
   it('shows a shared web page post with its card, and the bar with zero counts as words', async () => {

@@ -1,8 +1,8 @@
 import { useEffect, useLayoutEffect, useMemo, useReducer, useRef } from 'react';
 import { LogDebug } from 'tq_log';
-import { TqPageViewState, useKeyedNotifierSelect } from 'tq_framework';
+import { TqPageViewState, useKeyedNotifierSelect, useViewState } from 'tq_framework';
 import { TqSkinManager, colorToCss, textStyleToCss } from 'tq_tool';
-import { TqAppBar, TqAssetImage, TqNaviRight, TqNaviRightType, TqPageBase, tqUserPage, useTqPageBaseState, useTqPageRoute } from 'tq_widget';
+import { TqAppBar, TqAssetImage, TqLoadFailedView, TqNaviRight, TqNaviRightType, TqPageBase, tqUserPage, useTqPageBaseState, useTqPageRoute } from 'tq_widget';
 import { usePageNavigation } from '@/common/tool/page_container/page_container_view';
 import { InputToolController } from '@/modules/community/main/input_tool/input_tool_controller';
 import { CommunityCommentInput, CommunityCommentInputSlot } from '@/modules/community/main/comment/community_comment_input';
@@ -13,7 +13,7 @@ import type { CommunityWbPageData } from '@/modules/community/main/models/commun
 import { communityWbNotifierProvider } from '@/modules/community/main/notifier/community_wb_notifiers';
 import { CommunityWbDetailBottom } from './community_wb_detail_bottom';
 import { CommunityWbDetailList, CommunityWbDetailNaviTitle, detailListKindOf } from './community_wb_detail_list';
-import { CommunityWbDetailViewModel } from './community_wb_detail_view_model';
+import { CommunityWbDetailViewModel, CommunityWbDetailViewState } from './community_wb_detail_view_model';
 import { CommunityWbcDetailSheet, type CommunityWbcDetailState } from './community_wbc_detail_sheet';
 
 export interface CommunityWbDetailProps {
@@ -47,8 +47,9 @@ function EmptyPost() {
 /** The body follows the post's presence and kind; the sections follow the post themselves. */
 function DetailBody({ viewModel }: { viewModel: CommunityWbDetailViewModel }) {
   useKeyedNotifierSelect(communityWbNotifierProvider, viewModel.wbId, () => detailListKindOf(CommunityWbDataManager.getWbData(viewModel.wbId)));
+  useViewState(viewModel.partProvider(CommunityWbDetailViewState.body));
   const post = viewModel.wbData;
-  if (!post) return <EmptyPost />;
+  if (!post) return viewModel.detailFailed ? <TqLoadFailedView height={400} onRetry={() => viewModel.requestData()} /> : <EmptyPost />;
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       {CommunityWbDetailList.of(viewModel, post)}

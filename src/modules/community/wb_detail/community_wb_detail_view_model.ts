@@ -55,6 +55,8 @@ export const CommunityWbDetailViewState = {
   video: 'video',
   bottom: 'bottom',
   fontSizeChange: 'fontSizeChange',
+  /** The body, when the post's detail failed or is asked again. */
+  body: 'body',
 } as const;
 export type CommunityWbDetailViewState = (typeof CommunityWbDetailViewState)[keyof typeof CommunityWbDetailViewState];
 
@@ -108,7 +110,8 @@ export class CommunityWbDetailViewModel<P extends CommunityWbPageData | null = C
     this.controller = new TqPullToRefreshController(
       () => this.commentIds.length > 0,
       (isLoadMore, onFail, onSuccess) => this._onRequest(isLoadMore, onFail, onSuccess),
-      { enablePullDown: false, enablePullUp: true, hasMoreData: () => CommunityCommentDataManager.hasMoreData(this.wbId) },
+      // The post above the comments stays when their first page fails: the list's footer says it.
+      { enablePullDown: false, enablePullUp: true, hasMoreData: () => CommunityCommentDataManager.hasMoreData(this.wbId), showFailedView: false },
     );
   }
 
@@ -147,6 +150,12 @@ export class CommunityWbDetailViewModel<P extends CommunityWbPageData | null = C
   get wbData(): CommunityWbData | null {
     return CommunityWbDataManager.getWbData(this.wbId);
   }
+
+  /**
+   * The post is not held and its detail did not come (no answer, a cut or unreadable reply): the failed view
+   * with its retry, not "帖子跑丢了", which is for a server that said it has no such post.
+   */
+  detailFailed = false;
 
   get commentIds(): number[] {
     return CommunityCommentDataManager.getCommentIds(this.wbId);
@@ -202,6 +211,10 @@ export class CommunityWbDetailViewModel<P extends CommunityWbPageData | null = C
     const enterFrom = this.enterFrom;
     const started = Date.now();
     const wbId = this.wbId;
+    if (this.detailFailed) {
+      this.detailFailed = false;
+      this.changePart(CommunityWbDetailViewState.body);
+    }
     const stats = (loadingResult: number, loadingTime: number, errorId: string) =>
       CommunityStats.actBroLoadWbDetail({ gameId, wbId, postType, loadingResult, loadingTime, errorId, enterFrom, officialPost, suggestionVisitorOfficial });
     void CommunityWbDetailHttpManager.requestWbDetailData(
@@ -211,7 +224,15 @@ export class CommunityWbDetailViewModel<P extends CommunityWbPageData | null = C
         this.requestMoreVideoDataIfNeeded(() => this.changePart(CommunityWbDetailViewState.video));
         stats(1, Date.now() - started, '');
       },
-      { onFailure: (f: TqFailureData) => stats(f.isTimeOut ? 3 : 2, f.loadingTime, f.reason ?? f.tip) },
+      {
+        onFailure: (f: TqFailureData) => {
+          stats(f.isTimeOut ? 3 : 2, f.loadingTime, f.reason ?? f.tip);
+          if (f.userChanged || wbId !== this.wbId) return;
+          // A server's own refusal (a code) says there is no such post; anything else is a failed load.
+          this.detailFailed = !(typeof f.code === 'number' && f.code !== 0);
+          this.changePart(CommunityWbDetailViewState.body);
+        },
+      },
     );
     this.controller.requestData();
   }

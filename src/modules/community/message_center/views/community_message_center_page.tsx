@@ -2,7 +2,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { isInt, isMap, TqSkinManager, colorToCss } from 'tq_tool';
 import { TqPageViewState } from 'tq_framework';
-import { TqEmptyView, TqEmptyViewType, TqPageBase, TqPullToRefresh, tqUserPage, TqWidgetDi, TqWidgetDiRegister, useTqPageBaseState } from 'tq_widget';
+import { TqEmptyView, TqEmptyViewType, TqLoadFailedView, TqPageBase, TqPullToRefresh, tqUserPage, TqWidgetDi, TqWidgetDiRegister, useTqPageBaseState } from 'tq_widget';
 import { usePageNavigation } from '@/common/tool/page_container/page_container_view';
 import { CommunityCommentMsgItem } from '@/modules/community/main/views/comment/community_comment_msg_item';
 import {
@@ -53,6 +53,7 @@ function CommunityMessageCenterPageForUser({ args }: { args: unknown }): ReactNo
   }, [vm]);
 
   const list = (): ReactNode => {
+    if (vm.loadFailed) return <TqLoadFailedView onRetry={() => void vm._requestFirstPageDataAndRefresh()} />;
     if (vm.isEmpty) {
       return (
         <div data-testid="msg-center-empty">
