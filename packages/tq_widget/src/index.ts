@@ -64,7 +64,7 @@ export { TqRefreshHost, type TqLoadStatus, type TqRefreshStatus } from './list/r
 export { TqScrollController } from './list/refresh/tq_scroll_controller';
 export { TqHeaderIndicator, TqFooterIndicator, headerContent, footerContent } from './list/refresh/tq_refresh_indicators';
 export { TqSwipeCell, type TqSwipeCellProps } from './list/tq_swipe_cell';
-export { TqEmptyView, TqEmptyViewType, TqLoadFailedView, TqSkeletonView, emptyViewTypeText } from './list/tq_empty_view';
+export { TqEmptyView, TqEmptyViewType, TqSkeletonView, emptyViewTypeText } from './list/tq_empty_view';
 export { useElementSize } from './tool/use_element_size';
 export { afterPaint, useAfterFirstFrame } from './tool/use_after_first_frame';
 export { TqScrollTabViewController, TqTabController, TqNestedScrollPosition, type TqScrollTabViewControllerOptions, type TqScrollTabListRequest } from './list/tab/tq_scroll_tab_view_controller';

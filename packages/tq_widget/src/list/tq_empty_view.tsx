@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { TqNormalFont, TqSkinManager, colorToCss, textStyleToCss } from 'tq_tool';
+import { TqSkinManager, colorToCss, textStyleToCss } from 'tq_tool';
 import { TqAssetImage } from '../tool/tq_asset';
 import { useSkinRebuild } from '../tool/use_skin';
 
@@ -26,20 +26,6 @@ export function TqEmptyView({ text, type }: { text: string; type: TqEmptyViewTyp
       <div style={{ height: 10 }} />
       <div style={textStyleToCss(TqSkinManager.emptyViewTextStyle) as CSSProperties}>{text}</div>
     </div>
-  );
-}
-
-/**
- * What a view shows when its first load failed (no answer, a cut or unreadable reply): the failure line;
- * a tap on it loads again.
- */
-export function TqLoadFailedView({ onRetry, height = 200 }: { onRetry: () => void; height?: number }) {
-  useSkinRebuild();
-  const text = textStyleToCss(TqSkinManager.normalStyle({ font: TqNormalFont.is14, color: 'gray' })) as CSSProperties;
-  return (
-    <button type="button" data-testid="tq-load-failed" onClick={onRetry} style={{ ...text, display: 'block', width: '100%', height, border: 0, background: 'none', cursor: 'pointer' }}>
-      加载失败，点击重试
-    </button>
   );
 }
 

@@ -1,7 +1,8 @@
 import { useEffect, useLayoutEffect, useReducer, useRef, useState, type CSSProperties, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import { LogDebug } from 'tq_log';
 import { TqSkinManager, colorToCss } from 'tq_tool';
-import { TqEmptyView, TqEmptyViewType, TqLoadFailedView } from '../tq_empty_view';
+import { TqEmptyView, TqEmptyViewType } from '../tq_empty_view';
+import { TqLoadFailedView } from '../../lazy/tq_load_failed_view';
 import type { TqPullToRefreshController } from './tq_pull_to_refresh_controller';
 import { TqScrollController } from './tq_scroll_controller';
 import { TqFooterIndicator, TqHeaderIndicator } from './tq_refresh_indicators';
