@@ -52,6 +52,9 @@ export default defineConfig({
     // The traditional-character dictionary (about 1.1 MB) is one chunk of its own, loaded only when a converter is first asked for.
     chunkSizeWarningLimit: 1200,
     rollupOptions: {
+      // The bundler's report of slow plugin hooks is for whoever tunes the build: on a busy machine the
+      // precompress step alone sets it off, and `npm start` prints only the dev host's address.
+      checks: { bundlerTimings: false },
       input: {
         shell: `${root}devhost/shell/index.html`,
         // The page's first script (see earlyScript).
