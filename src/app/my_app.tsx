@@ -120,7 +120,7 @@ export function MyApp() {
   const shell = useCallback((uniqueId: string, child: ReactNode) => <TqAppShell uniqueId={uniqueId}>{child}</TqAppShell>, []);
   const wrapRoute = useCallback(
     (route: PageRoute, page: ReactNode) => (
-      <TqPageRoute route={route.key} pop={(result?: unknown) => PageContainerNavigator.instance.popRoute(route, result)}>
+      <TqPageRoute route={route.key} pop={(result?: unknown) => PageContainerNavigator.instance.popRoute(route, result)} close={() => PageContainerNavigator.instance.closeRoute(route)}>
         {page}
       </TqPageRoute>
     ),

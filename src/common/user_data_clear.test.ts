@@ -65,7 +65,7 @@ describe('UserDataClear', () => {
     expect(ran).toEqual(['drop', 'load']);
   });
 
-  it('starts the loads in the declared order, the unnamed after; waits for all but the background ones; a failure comes after the others', async () => {
+  it('starts the loads in the declared order, the unnamed after; waits for all but the background ones; a failure ends nothing', async () => {
     const started: string[] = [];
     let endMedals!: () => void;
     UserDataClear.register('b', { load: () => void started.push('b') });
@@ -90,7 +90,45 @@ describe('UserDataClear', () => {
     endMedals();
     await all;
     // The friends' table load never ended: nobody waits for it.
-    expect(outcome).toBe('Error: emotions failed');
+    expect(outcome).toBe('ok');
+    expect(UserDataClear.owedLoads).toEqual(['GameEmotionDataManager']);
+  });
+
+  it.each([
+    ['throws', () => { throw new Error('no chunk'); }],
+    ['rejects', () => Promise.reject(new Error('no chunk'))],
+  ])('a load that %s runs again at the store\'s next use, once; a change of user forgets it', async (_how, fail) => {
+    const ran: string[] = [];
+    let failing = true;
+    UserDataClear.register('a', { load: () => (ran.push('load'), failing ? fail() : undefined) });
+    UserDataClear.clearAll();
+    await UserDataClear.loadAll();
+    expect([ran, UserDataClear.owedLoads]).toEqual([['load'], ['a']]);
+    expect(UserDataClear.loadIfOwed('b')).toBeNull();
+    failing = false;
+    await UserDataClear.loadIfOwed('a');
+    expect(UserDataClear.loadIfOwed('a')).toBeNull();
+    expect([ran, UserDataClear.owedLoads]).toEqual([['load', 'load'], []]);
+    // Failed again, then the user changed before the store was used: the next user owes nothing.
+    failing = true;
+    UserDataClear.clearAll();
+    await UserDataClear.loadAll();
+    expect(UserDataClear.owedLoads).toEqual(['a']);
+    UserDataClear.clearAll();
+    expect([UserDataClear.owedLoads, UserDataClear.loadIfOwed('a')]).toEqual([[], null]);
+  });
+
+  it('a load owed to the previous user does not run for the next one', async () => {
+    const ran: number[] = [];
+    UserDataClear.register('a', { load: () => (ran.push(UserDataClear.generation), Promise.reject(new Error('blip'))) });
+    UserDataClear.clearAll();
+    await UserDataClear.loadAll();
+    const again = UserDataClear.loadIfOwed('a');
+    // The change comes between the use and the load it asked for.
+    UserDataClear.clearAll();
+    await again;
+    expect(ran).toHaveLength(1);
+    expect(UserDataClear.owedLoads).toEqual([]);
   });
 
   it('ends the work in flight at the change, once, after the drops; work that ended by itself is left alone', () => {

@@ -115,12 +115,15 @@ const loadRank = rankIn(userDataLoadOrder);
  * The user scope. Each per-user store registers its drop and its load together, once (at module load);
  * at a change of user `clearAll` runs every drop in `userDataClearOrder` and ends the previous user's
  * work in flight, and once the next identity is set `loadAll` runs every load in `userDataLoadOrder`,
- * so one user's data never shows for the next. A failing hook is logged and the others still run.
+ * so one user's data never shows for the next. A failing hook is logged and the others still run; a failed
+ * load runs again at its store's next use.
  */
 export class UserDataClear {
   private static readonly hooks = new Map<string, UserScopeHooks>();
   private static readonly calls = new Set<() => void>();
   private static gen = 0;
+  /** Loads that failed for the current user: each runs again at its store's next use. */
+  private static readonly owed = new Set<string>();
 
   /**
    * The current user's generation; it moves on at every change of user. Work that can outlive a
@@ -188,30 +191,56 @@ export class UserDataClear {
 
   /**
    * Starts every store's load for the current user, in order, and waits for those that are not in the
-   * background. A failed load waits for the others, then fails the whole with its failure; a failed
-   * background load is logged.
+   * background. Never fails: a failed load is logged and runs again at the store's next use (`loadIfOwed`), so
+   * the change of user still ends and is announced.
    */
   static async loadAll(): Promise<void> {
-    const waited: Promise<unknown>[] = [];
+    const gen = UserDataClear.gen;
+    const waited: Promise<void>[] = [];
     for (const name of UserDataClear.loadNames()) {
-      const hooks = UserDataClear.hooks.get(name);
-      let started: Promise<unknown>;
-      try {
-        started = Promise.resolve(hooks?.load?.());
-      } catch (e) {
-        started = Promise.reject(e);
-      }
-      if (hooks?.background) started.catch((e: unknown) => LogWarn(`UserDataClear ${name} load err:${String(e)}`));
-      else waited.push(started);
+      const run = UserDataClear.runLoad(name, gen);
+      if (!UserDataClear.hooks.get(name)?.background) waited.push(run);
     }
-    const results = await Promise.allSettled(waited);
-    const failed = results.find((r): r is PromiseRejectedResult => r.status === 'rejected');
-    if (failed) throw failed.reason;
+    await Promise.all(waited);
+  }
+
+  /** Runs one store's load; a failure is logged and leaves the load owed to the user it was started for. */
+  private static runLoad(name: string, gen: number): Promise<void> {
+    let started: Promise<unknown>;
+    try {
+      started = Promise.resolve(UserDataClear.hooks.get(name)?.load?.());
+    } catch (e) {
+      started = Promise.reject(e);
+    }
+    return started.then(
+      () => undefined,
+      (e: unknown) => {
+        LogWarn(`UserDataClear ${name} load err:${String(e)}, loads again at its next use`);
+        if (gen === UserDataClear.gen) UserDataClear.owed.add(name);
+      },
+    );
+  }
+
+  /** The stores whose load failed for the current user and has not run again yet. */
+  static get owedLoads(): string[] {
+    return [...UserDataClear.owed];
+  }
+
+  /**
+   * A store of the current user is used: when its load failed at the change of user, it runs again, once
+   * (after the caller's own work, never inside a render). Answers that load, or null when nothing is owed.
+   */
+  static loadIfOwed(name: string): Promise<void> | null {
+    if (UserDataClear.owed.size === 0 || !UserDataClear.owed.delete(name)) return null;
+    const gen = UserDataClear.gen;
+    LogInfo(`UserDataClear ${name} loads again`);
+    return Promise.resolve().then(() => (gen === UserDataClear.gen ? UserDataClear.runLoad(name, gen) : undefined));
   }
 
   /** Runs every drop hook; never fails. */
   static clearAll(): void {
     UserDataClear.gen += 1;
+    UserDataClear.owed.clear();
     for (const name of UserDataClear.registeredNames()) {
       const drop = UserDataClear.hooks.get(name)?.drop;
       try {

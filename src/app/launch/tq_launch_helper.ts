@@ -105,6 +105,7 @@ export class TqLaunchHelper {
     TqHtmlInit.screenWidth = () => DeviceTool._screenSize.width || window.innerWidth;
     TqHtmlInit.cardBuilder = (card, onTap, onCardExposure) => createElement(TqHtmlCardView, { card, onTap, onExposure: onCardExposure });
     TqInputMediaInit.openAlbum = openAlbum;
+    // The album's pages hold nothing of a user; they close with the page that opened them.
     TqInputMediaInit.pushPage = (name, build) => PageContainerNavigator.instance.pushRoute(new PageRoute({ name, arguments: null }, build));
     TqToolInit.compressImage = (path) => NativeMethodBase.compressImage({ path, targetSize: 1024 });
     TqToolInit.compressVideo = (path, size) => NativeMethodBase.compressVideo({ path, width: Math.trunc(size.width), height: Math.trunc(size.height) });

@@ -25,8 +25,9 @@ import { CommunityPostPageParam } from '@/modules/community/post/community_post_
 
 /** The page inside the route's user scope, when it has one. */
 function pageOf(el: ReactNode): ReactElement<Record<string, unknown>> {
-  const e = el as ReactElement<{ children?: ReactNode }>;
-  return (e.type === TqUserScope ? e.props.children : e) as ReactElement<Record<string, unknown>>;
+  const e = el as ReactElement<{ children?: ReactNode | ((rebuilt: boolean) => ReactNode) }>;
+  const inner = e.type === TqUserScope ? e.props.children : e;
+  return (typeof inner === 'function' ? inner(false) : inner) as ReactElement<Record<string, unknown>>;
 }
 
 /** The page a route builds: its class name and the arguments it was constructed with. */

@@ -70,8 +70,12 @@ const CommunityCollectPage = lazyPage(() => import('@/modules/community/collect/
 const CommunityHistoryPage = lazyPage(() => import('@/modules/community/history/community_history_page'), 'CommunityHistory');
 const FeedVideoDemoPage = lazyPage(() => import('@/modules/example/video/feed_video_demo_page'), 'default', 'FeedVideoDemoPage');
 
-/** Builds the page of a route from its arguments, when the route builds its page. */
-type PageBuilder = (args: unknown, uniqueId: string | null) => ReactNode;
+/**
+ * Builds the page of a route from its arguments, when the route builds its page. `rebuilt` is true when it is
+ * built anew at a change of user: an argument that asks for something once (a jump, a keyboard, an attached
+ * picture of the previous user's) is not applied again then.
+ */
+type PageBuilder = (args: unknown, uniqueId: string | null, rebuilt: boolean) => ReactNode;
 
 /**
  * What a route's page does at a change of user. `rebuilt` is the safe choice and the one to take unless
@@ -99,11 +103,11 @@ const pages: [string, RouteAtUserChange, PageBuilder][] = [
   ['counterDemo', deviceWide('a demo counter, no user data'), () => <CounterPage title="Counter Demo" />],
   ['simplePage', deviceWide('a demo page, no user data'), () => <SimplePage />],
   // True only as a boolean: any other value opens the centre without the rename card.
-  ['PointsExchangePage', rebuilt, (a) => <PointsExchangePage jumpToRenameCard={A.typed<boolean>(a, 'jumpToRenameCard', 'boolean') === true} />],
+  ['PointsExchangePage', rebuilt, (a, _u, again) => <PointsExchangePage jumpToRenameCard={!again && A.typed<boolean>(a, 'jumpToRenameCard', 'boolean') === true} />],
   ['PointsTaskPage', rebuilt, () => <PointsTaskPage />],
   ['TextMsgCodePage', deviceWide('a step of the login itself: the change it leads to must not send the code again'), (a) => <TextMsgCodePage phoneNumber={A.text(a, 'phoneNumber')} clientIp={A.text(a, 'clientIp')} />],
   ['FeedbackHomePage', rebuilt, (a) => <FeedbackHome enterType={A.int(a, 'enterType')} />],
-  ['FeedbackEditPage', rebuilt, (a) => <FeedbackEdit enterType={A.int(a, 'enterType')} imageData={A.typed(a, 'imageData', 'map')} />],
+  ['FeedbackEditPage', rebuilt, (a, _u, again) => <FeedbackEdit enterType={A.int(a, 'enterType')} imageData={again ? null : A.typed(a, 'imageData', 'map')} />],
   ['MedalHome', rebuilt, (a) => <MedalHomePage medalUserId={A.int(a, 'medalUserId')} />],
   ['CommunityTeamPage', rebuilt, (a) => <CommunityTeamPage gameId={A.int(a, 'gameId')} />],
   ['RoleSelectPage', rebuilt, (a) => <RoleSelectPage enterType={A.int(a, 'enterType')} />],
@@ -124,7 +128,7 @@ const pages: [string, RouteAtUserChange, PageBuilder][] = [
   ['CommunityTopicDetail', rebuilt, (a) => <CommunityTopicDetailPage topicName={A.text(a, 'topicName')} gameId={A.int(a, 'gameId')} topicId={A.int(a, 'topicId')} />],
   ['CommunitySearch', rebuilt, (a) => <CommunitySearchPage defaultText={A.typed(a, 'defaultText', 'string')} placeholder={A.typed(a, 'placeholder', 'string')} gameId={A.int(a, 'gameId')} />],
   ['CommunityTab', itself('rebuilds its page and its current list asks the server again for the new user'), () => <CommunityHome />],
-  ['CommunityWbDetail', rebuilt, (a) => <CommunityWbDetailPage wbId={A.int(a, 'wbId')} autoShowKeyboard={A.bool(a, 'autoShowKeyboard')} autoShowComment={A.bool(a, 'autoShowComment')} />],
+  ['CommunityWbDetail', rebuilt, (a, _u, again) => <CommunityWbDetailPage wbId={A.int(a, 'wbId')} autoShowKeyboard={!again && A.bool(a, 'autoShowKeyboard')} autoShowComment={!again && A.bool(a, 'autoShowComment')} />],
   ['CommunityReport', rebuilt, (a) => <CommunityReportPage wbId={A.typed(a, 'wbId', 'int')} commentId={A.typed(a, 'commentId', 'int')} />],
   ['SelfRoleManagePage', rebuilt, () => <SelfRoleManagePage />],
   ['GameOnlineRemindSettingPage', rebuilt, () => <GameOnlineRemindSettingPage />],
@@ -170,8 +174,8 @@ export function routeAtUserChange(name: string): RouteAtUserChange | null {
 }
 
 /** A route's page as its change of user asks: inside a user scope unless it is device-wide or meets the change itself. */
-function scoped(name: string, at: RouteAtUserChange, page: ReactNode): ReactNode {
-  if (at.at === 'deviceWide' || at.at === 'itself') return page;
+function scoped(name: string, at: RouteAtUserChange, page: (rebuilt: boolean) => ReactNode): ReactNode {
+  if (at.at === 'deviceWide' || at.at === 'itself') return page(false);
   return (
     <TqUserScope name={name} atChange={at.at === 'closed' ? 'closed' : 'rebuilt'}>
       {page}
@@ -181,7 +185,7 @@ function scoped(name: string, at: RouteAtUserChange, page: ReactNode): ReactNode
 
 /** Route name → route builder, in table order; names match exactly. */
 export function routeTable(): ReadonlyMap<string, RouteBuilder> {
-  table ??= new Map(pages.map(([name, at, page]): [string, RouteBuilder] => [name, (settings, uniqueId) => new PageRoute(settings, () => scoped(name, at, page(settings.arguments, uniqueId)))]));
+  table ??= new Map(pages.map(([name, at, page]): [string, RouteBuilder] => [name, (settings, uniqueId) => new PageRoute(settings, () => scoped(name, at, (again) => page(settings.arguments, uniqueId, again)))]));
   return table;
 }
 
@@ -193,7 +197,7 @@ export function installRouteTable(): void {
 /** The page element a named route builds without arguments, outside its user scope; null for an unknown name. */
 function bareElement(name: string): ReactNode {
   // Building the page element reads its arguments and renders nothing.
-  return pageOf.get(name)?.(null, null) ?? null;
+  return pageOf.get(name)?.(null, null, false) ?? null;
 }
 
 /** Whether a named route still opens the placeholder page (its screen is not built yet); false for an unknown name. */

@@ -1,4 +1,5 @@
-import type { ReactNode } from 'react';
+import { createElement, isValidElement, type ReactNode } from 'react';
+import { TqUserScope } from 'tq_widget/core';
 import { PageContainerNavigator } from '@/common/tool/page_container/page_container_navigator';
 import type { PageNavigation } from '@/common/tool/page_container/page_container_view';
 import { PageRoute, type PageRouteTransition, type RouteSettings } from '@/common/tool/page_container/page_route';
@@ -15,6 +16,39 @@ function navigator(): PageContainerNavigator {
   return PageContainerNavigator.instance;
 }
 
+/**
+ * What a page pushed by another page does at a change of user, as a route of the table does: `rebuilt` (the
+ * usual) builds it anew for the new user, `closed` pops it (it answers its opener, or holds the previous user's
+ * input), `kept` leaves it (it meets the change itself, or holds nothing of a user). Whatever it states, it closes
+ * with the page that pushed it when that one closes.
+ */
+export type PushedAtUserChange = 'rebuilt' | 'closed' | 'kept';
+
+/** A pushed page, or what builds it: `rebuilt` is true for its builds after a change of user, which do not replay a one-shot jump. */
+export type PushedPage = ReactNode | ((rebuilt: boolean) => ReactNode);
+
+export interface PushOptions {
+  transition?: PageRouteTransition;
+  atUserChange?: PushedAtUserChange;
+}
+
+function nameOf(page: PushedPage): string {
+  const el = typeof page === 'function' ? page(false) : page;
+  const type = isValidElement(el) ? (el.type as { displayName?: string; name?: string }) : null;
+  return (typeof type === 'object' || typeof type === 'function' ? (type?.displayName ?? type?.name) : null) || 'pushed page';
+}
+
+/** The route of a page pushed over `nav`'s: in a user scope as its change of user asks, opened by `nav`'s route. */
+function pushedRoute(nav: PageNavigation | null, page: PushedPage, { transition = 'slide', atUserChange = 'rebuilt' }: PushOptions): PageRoute {
+  const build = (): ReactNode => {
+    if (atUserChange === 'kept') return typeof page === 'function' ? page(false) : page;
+    return createElement(TqUserScope, { name: nameOf(page), atChange: atUserChange, children: page });
+  };
+  const route = new PageRoute({ name: null, arguments: null }, build, true, transition);
+  route.opener = nav?.route ?? null;
+  return route;
+}
+
 /** The module's named pages and the navigation of pages pushed as objects. */
 export class TqRoute {
   /** Route name → route builder, in table order; names match exactly. Empty until the table is registered. */
@@ -28,13 +62,13 @@ export class TqRoute {
   }
 
   /** Pushes a ready-made page without a name on the navigator around `nav`; its result is dropped. */
-  static push(nav: PageNavigation | null, page: ReactNode, { transition = 'slide' }: { transition?: PageRouteTransition } = {}): void {
-    void navigator().pushRoute(new PageRoute({ name: null, arguments: null }, () => page, true, transition), nav?.route?.containerId || undefined);
+  static push(nav: PageNavigation | null, page: PushedPage, options: PushOptions = {}): void {
+    void navigator().pushRoute(pushedRoute(nav, page, options), nav?.route?.containerId || undefined);
   }
 
-  /** Pushes a ready-made page and answers what it pops with (null when it is closed by back). */
-  static pushForResult(nav: PageNavigation | null, page: ReactNode): Promise<unknown> {
-    return navigator().pushRoute(new PageRoute({ name: null, arguments: null }, () => page), nav?.route?.containerId || undefined);
+  /** Pushes a ready-made page and answers what it pops with (null when it is closed by back or by a change of user). */
+  static pushForResult(nav: PageNavigation | null, page: PushedPage, options: Omit<PushOptions, 'transition'> = {}): Promise<unknown> {
+    return navigator().pushRoute(pushedRoute(nav, page, options), nav?.route?.containerId || undefined);
   }
 
   /** Pops until the newest route of the name is on top; false (nothing popped) when there is none. */
@@ -46,7 +80,9 @@ export class TqRoute {
   static pushNamed(nav: PageNavigation | null, name: string, args: unknown = null): void {
     const build = routerMap.get(name);
     if (!build) return;
-    void navigator().pushRoute(build({ name, arguments: args }, null), nav?.route?.containerId || undefined);
+    const route = build({ name, arguments: args }, null);
+    route.opener = nav?.route ?? null;
+    void navigator().pushRoute(route, nav?.route?.containerId || undefined);
   }
 
   /** Pops the navigator around `nav` until its first route is on top. */

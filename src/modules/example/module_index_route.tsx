@@ -5,7 +5,7 @@ import { TqSkinManager } from 'tq_tool/theme/tq_skin_manager';
 import { colorToCss } from 'tq_tool/theme/tq_color';
 import { TqPageBase } from 'tq_widget/core';
 import { usePageNavigation, usePageVisibility } from '@/common/tool/page_container/page_container_view';
-import { PageRoute } from '@/common/tool/page_container/page_route';
+import { TqRoute } from '@/app/routes/tq_route';
 import type { PageVisibilityObserver } from '@/common/tool/page_container/page_container_navigator';
 import { lazyPage } from '@/app/routes/lazy_page';
 
@@ -121,8 +121,8 @@ export function ModuleIndexRoute({ uniqueId }: { uniqueId: string }) {
       return;
     }
     if (index === 21) {
-      const route = new PageRoute({ name: null, arguments: null }, () => <FriendTabPage />);
-      const result = await nav.pushRoute(route);
+      // The friend tab meets a change of user itself.
+      const result = await TqRoute.pushForResult(nav, <FriendTabPage />, { atUserChange: 'kept' });
       console.debug(`xlog, PushWidget, Return Value: ${JsonTool.encode(result)}`);
       return;
     }

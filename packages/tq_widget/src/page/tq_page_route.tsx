@@ -6,6 +6,8 @@ export interface TqPageRouteInfo {
   route: TqPageRouteId;
   /** Closes the page's route (the back button's action). */
   pop?: (result?: unknown) => void;
+  /** Closes the page's route wherever it is on the stack, with the pages it opened (a change of user). */
+  close?: () => void;
 }
 
 export const TqPageRouteContext = createContext<TqPageRouteInfo | null>(null);
@@ -14,9 +16,9 @@ export const TqPageRouteContext = createContext<TqPageRouteInfo | null>(null);
  * Wraps a route's page so that the pages inside register for that route's show and hide
  * events and the back button can pop it. The page-container layer renders one per route.
  */
-export function TqPageRoute(props: { route: TqPageRouteId; pop?: (result?: unknown) => void; children: ReactNode }): ReactNode {
-  const { route, pop } = props;
-  const value = useMemo(() => ({ route, pop }), [route, pop]);
+export function TqPageRoute(props: { route: TqPageRouteId; pop?: (result?: unknown) => void; close?: () => void; children: ReactNode }): ReactNode {
+  const { route, pop, close } = props;
+  const value = useMemo(() => ({ route, pop, close }), [route, pop, close]);
   return <TqPageRouteContext.Provider value={value}>{props.children}</TqPageRouteContext.Provider>;
 }
 

@@ -32,7 +32,18 @@ const UserScopeContext = createContext<ScopeHandle | null>(null);
  * and shows nothing while the route leaves. Scopes do not stack: a page that is a scope of its own defers to
  * the route's.
  */
-export function TqUserScope({ name, atChange = 'rebuilt', ownerOf = null, children }: { name: string; atChange?: TqUserScopeChange; ownerOf?: (() => unknown) | null; children: ReactNode }): ReactNode {
+export function TqUserScope({
+  name,
+  atChange = 'rebuilt',
+  ownerOf = null,
+  children,
+}: {
+  name: string;
+  atChange?: TqUserScopeChange;
+  ownerOf?: (() => unknown) | null;
+  /** The page, or what builds it: `rebuilt` is true for the builds after a change of user (a jump asked once is not asked again). */
+  children: ReactNode | ((rebuilt: boolean) => ReactNode);
+}): ReactNode {
   const outer = useContext(UserScopeContext);
   const [user, nextUser] = useReducer((n: number) => n + 1, 0);
   const route = useTqPageRoute();
@@ -58,21 +69,24 @@ export function TqUserScope({ name, atChange = 'rebuilt', ownerOf = null, childr
   useNotification(NotificationType.userChanged, () => {
     if (outer || closed) return;
     const notOwnerNow = owner.current !== null && owner.current !== (readOwner.current?.() ?? null);
-    if ((atChange === 'closed' || notOwnerNow) && route?.pop) {
+    const close = route?.close ?? route?.pop;
+    if ((atChange === 'closed' || notOwnerNow) && close) {
       LogInfo(`${name} closes at the change of user`);
       setClosed(true);
-      route.pop();
+      // With the pages it opened, wherever it is on the stack.
+      close();
       return;
     }
     LogInfo(`${name} rebuilt for the new user`);
     nextUser();
   });
-  if (outer) return children;
+  const page = typeof children === 'function' ? children(user > 0) : children;
+  if (outer) return page;
   // A closing page shows nothing of the previous user while its route leaves.
   if (closed) return null;
   return (
     <UserScopeContext.Provider value={handle}>
-      <Fragment key={user}>{children}</Fragment>
+      <Fragment key={user}>{page}</Fragment>
     </UserScopeContext.Provider>
   );
 }

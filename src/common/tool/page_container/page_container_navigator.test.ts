@@ -105,6 +105,38 @@ describe('PageContainerNavigator', () => {
     expect(names()).toEqual(['A']);
   });
 
+  it.each([
+    // B and C were pushed by A, D by C. Which route closes → what stays, what the observers are told; each closed route's opener gets null.
+    ['C', 'A>B', ['pop D to B']],
+    ['B', 'A>C>D', []],
+    ['D', 'A>B>C', ['pop D to C']],
+  ])('closing %s wherever it is takes what it pushed along: %s stays', async (which, stays, told) => {
+    void nav.push('A');
+    const a = nav.topRoute()!;
+    const b = new PageRoute({ name: 'B', arguments: null }, () => 'B');
+    const c = new PageRoute({ name: 'C', arguments: null }, () => 'C');
+    const d = new PageRoute({ name: 'D', arguments: null }, () => 'D');
+    const waits = [b, c, d].map((r) => r.popped);
+    void nav.pushRoute(b);
+    c.opener = a;
+    void nav.pushRoute(c);
+    // Pushed from the top, C: D belongs to C.
+    void nav.pushRoute(d);
+    events = [];
+    nav.closeRoute({ B: b, C: c, D: d }[which]!);
+    expect(names()).toEqual([stays]);
+    expect(events).toEqual(told);
+    const closed = [b, c, d].filter((r) => !nav.routesOf(r.containerId).includes(r));
+    for (const r of closed) await expect(waits[[b, c, d].indexOf(r)]).resolves.toBeNull();
+  });
+
+  it("closing a container's first route closes the container", () => {
+    void nav.push('A');
+    void nav.push('B');
+    nav.closeRoute(nav.routesOf('c1')[0]);
+    expect([names(), host.popped]).toEqual([[], [['c1', null]]]);
+  });
+
   it('leaves everything as it is when no route has the name', () => {
     void nav.push('A');
     nav.popUntil('Missing');

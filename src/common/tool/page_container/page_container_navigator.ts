@@ -242,6 +242,33 @@ export class PageContainerNavigator {
     this.pop(result, c.uniqueId);
   }
 
+  /**
+   * Closes a route wherever it is on its container's stack, with every route it pushed (and those they
+   * pushed): what a page opened goes with it. A container's first route closes the container.
+   */
+  closeRoute(route: PageRoute, result?: unknown): void {
+    const c = this.find(route.containerId);
+    const at = c ? c.routes.indexOf(route) : -1;
+    if (!c || at < 0) return;
+    if (at === 0) {
+      this.closeContainer(c, result, true);
+      return;
+    }
+    const going = new Set<PageRoute>([route]);
+    for (const r of c.routes.slice(at + 1)) if (r.opener && going.has(r.opener)) going.add(r);
+    const top = c.routes[c.routes.length - 1];
+    c.routes = c.routes.filter((r) => !going.has(r));
+    this.changed();
+    const nowTop = c.routes[c.routes.length - 1];
+    if (going.has(top) && this.containers[this.containers.length - 1] === c) this.notifyPop(top, nowTop);
+    for (const r of [...going].reverse()) {
+      r.complete(r === route ? result : null);
+      this.willPops.delete(r);
+      this.visibility.delete(r);
+      this.showing.delete(r);
+    }
+  }
+
   /** Pops routes, across containers, until the newest route of the name is on top; nothing (false) when there is none. */
   popUntil(name: string): boolean {
     let ci = -1;
@@ -297,6 +324,7 @@ export class PageContainerNavigator {
 
   private pushInto(c: MutableContainer, route: PageRoute): void {
     const previous = this.topRoute();
+    if (!route.opener || route.opener.containerId !== c.uniqueId) route.opener = c.routes[c.routes.length - 1] ?? null;
     route.containerId = c.uniqueId;
     c.routes.push(route);
     this.changed();

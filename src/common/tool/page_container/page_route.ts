@@ -24,6 +24,8 @@ export class PageRoute {
   readonly key = `route-${this.id}`;
   /** The container the route lives in; set when it is pushed. */
   containerId = '';
+  /** The route of the page that pushed this one (the container's top at the push, unless given); none for a container's first. */
+  opener: PageRoute | null = null;
   readonly popped: Promise<unknown>;
   private resolvePopped!: (result: unknown) => void;
   private done = false;

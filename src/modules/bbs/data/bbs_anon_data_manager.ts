@@ -10,6 +10,7 @@ import { SavesAfterRead } from './saves_after_read';
 export class BbsAnonDataManager {
   private static current: BbsAnonDataManager | null = null;
   static get instance(): BbsAnonDataManager {
+    UserDataClear.loadIfOwed('BbsAnonDataManager');
     return (BbsAnonDataManager.current ??= new BbsAnonDataManager());
   }
 

@@ -16,6 +16,7 @@ import { SavesAfterRead } from './saves_after_read';
 export class BbsAnonHomeDataManager extends BbsAnonWbListManagerMixin(class {}) {
   private static current: BbsAnonHomeDataManager | null = null;
   static get instance(): BbsAnonHomeDataManager {
+    UserDataClear.loadIfOwed('BbsAnonHomeDataManager');
     return (BbsAnonHomeDataManager.current ??= new BbsAnonHomeDataManager());
   }
 

@@ -13,6 +13,7 @@ const gameOfKey = (k: string) => (/^-?\d+$/.test(k.trim()) && Number.isSafeInteg
 export class CommunityGovDataManager extends CommunityWbListManagerMixin(class {}) {
   private static _instance: CommunityGovDataManager | null = null;
   static get instance(): CommunityGovDataManager {
+    UserDataClear.loadIfOwed('CommunityGovDataManager');
     return (CommunityGovDataManager._instance ??= new CommunityGovDataManager());
   }
 

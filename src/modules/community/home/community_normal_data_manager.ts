@@ -43,6 +43,7 @@ const intsOf = (v: unknown): number[] => (Array.isArray(v) ? v.filter((x): x is 
 export class CommunityNormalDataManager extends CommunityWbListManagerMixin(class {}) {
   private static _instance: CommunityNormalDataManager | null = null;
   static get instance(): CommunityNormalDataManager {
+    UserDataClear.loadIfOwed('CommunityNormalDataManager');
     return (CommunityNormalDataManager._instance ??= new CommunityNormalDataManager());
   }
 

@@ -23,6 +23,7 @@ const intsOf = (v: unknown): number[] => (Array.isArray(v) ? v.filter((x): x is 
 export class CommunitySuggestDataManager extends CommunityWbListManagerMixin(class {}) {
   private static _instance: CommunitySuggestDataManager | null = null;
   static get instance(): CommunitySuggestDataManager {
+    UserDataClear.loadIfOwed('CommunitySuggestDataManager');
     return (CommunitySuggestDataManager._instance ??= new CommunitySuggestDataManager());
   }
 

@@ -24,6 +24,7 @@ export function saveQuietly(what: string, save: () => Promise<void>): Promise<vo
  */
 export class CommunityDataBase {
   static get instance(): CommunityDataBase {
+    UserDataClear.loadIfOwed('CommunityDataManager');
     return (CommunityDataBase._instance ??= new CommunityDataBase());
   }
   private static _instance: CommunityDataBase | null = null;

@@ -11,6 +11,7 @@ import { MedalData, type MedalDetailData } from './medal_detail_data';
 export class MedalDataManager {
   private static _instance: MedalDataManager | null = null;
   static get instance(): MedalDataManager {
+    UserDataClear.loadIfOwed('MedalDataManager');
     return (MedalDataManager._instance ??= new MedalDataManager());
   }
 

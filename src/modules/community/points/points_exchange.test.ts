@@ -101,7 +101,9 @@ describe('the exchange centre on the sandbox', () => {
     expect([push.mock.calls.length, vm._jumpToRenamingCard]).toEqual([0, true]);
     vm.selectFirstTab(2);
     await env.until(() => push.mock.calls.length === 1, 'the jump');
-    const page = push.mock.calls[0]![1];
+    const pushed = push.mock.calls[0]![1];
+    // Its first build: the one the jump asked for.
+    const page = typeof pushed === 'function' ? pushed(false) : pushed;
     expect(isValidElement(page) && (page.props as { item: PointsExchangeData; showExchangeSheet: boolean })).toMatchObject({ item: { gift_code: 'GMK' }, showExchangeSheet: true });
     vm._requestByCurTabIdx();
     await answered(3);

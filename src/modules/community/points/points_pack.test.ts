@@ -111,7 +111,9 @@ describe('the backpack on the sandbox', () => {
     vm.onPressBottomBtn();
     expect(ask).toHaveBeenCalledTimes(1);
     await ask.mock.results[0]!.value;
-    const page = push.mock.calls[0]?.[1];
+    const pushed = push.mock.calls[0]?.[1];
+    // Its first build: the one the tap asked for.
+    const page = typeof pushed === 'function' ? pushed(false) : pushed;
     expect([push.mock.calls.length, isValidElement(page) && (page.props as { showExchangeSheet: boolean }).showExchangeSheet]).toEqual([1, true]);
   });
 

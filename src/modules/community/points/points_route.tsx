@@ -28,7 +28,8 @@ export class PointsRoute {
     TqRoute.push(nav, <PointsRecordPage />);
   }
   static pushProps(nav: PageNavigation | null, item: PointsExchangeData, { showExchangeSheet = null }: { showExchangeSheet?: boolean | null } = {}): void {
-    TqRoute.push(nav, <PointsPropsPage item={item} showExchangeSheet={showExchangeSheet === true} />);
+    // The sheet opens once: the page built anew for the next user does not open it again.
+    TqRoute.push(nav, (rebuilt) => <PointsPropsPage item={item} showExchangeSheet={!rebuilt && showExchangeSheet === true} />);
   }
   /** Back to the exchange centre; a task page opened by its own name has none below, so the centre opens. */
   static popUntilExchange(nav: PageNavigation | null): void {

@@ -11,7 +11,8 @@ const CommunityPostEditVideoCoverPage = lazyPage(() => import('./cover/community
 /** The composer's secondary pages: the draft box, the contribute page and the video cover editor. */
 export class CommunityPostRoute {
   static pushDraft(nav: PageNavigation | null, onSelect: (draft: CommunityPostDraftData | null) => void): void {
-    TqRoute.push(nav, <CommunityPostDraft onSelect={onSelect} />);
+    // It answers the composer: it goes at a change of user, as the composer does.
+    TqRoute.push(nav, <CommunityPostDraft onSelect={onSelect} />, { atUserChange: 'closed' });
   }
 
   static pushContribute(nav: PageNavigation | null, gameId: number): void {

@@ -8,6 +8,7 @@ import { AuctionRoleInfo, compareAuctionRoles } from './auction_role_info';
 export class CommunityRoleAuctionDataManager {
   private static _instance: CommunityRoleAuctionDataManager | null = null;
   static get instance(): CommunityRoleAuctionDataManager {
+    UserDataClear.loadIfOwed('CommunityRoleAuctionDataManager');
     return (CommunityRoleAuctionDataManager._instance ??= new CommunityRoleAuctionDataManager());
   }
 

@@ -23,7 +23,8 @@ export class CommunityTeamRoute {
     { teamId = null, onDissolve = null }: { teamId?: number | null; onDissolve?: (() => void) | null } = {},
   ): void {
     LogInfo(`CommunityTeamRoute pushPublish gameId:${gameId} teamId:${teamId}`);
-    TqRoute.push(context, <CommunityTeamPublishPage gameId={gameId} teamId={teamId} onPublished={onPublished} onDissolve={onDissolve} />);
+    // The previous user's team form, answering its opener: it goes at a change of user.
+    TqRoute.push(context, <CommunityTeamPublishPage gameId={gameId} teamId={teamId} onPublished={onPublished} onDissolve={onDissolve} />, { atUserChange: 'closed' });
   }
 
   /** The team's detail page; `onChanged` refreshes the opener after an application, a dissolve or a leave. */

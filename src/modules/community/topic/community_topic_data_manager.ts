@@ -51,6 +51,7 @@ const gameOfKey = (k: string) => (/^-?\d+$/.test(k) && Number.isSafeInteger(Numb
 export class CommunityTopicDataManager {
   private static _instance: CommunityTopicDataManager | null = null;
   static get instance(): CommunityTopicDataManager {
+    UserDataClear.loadIfOwed('CommunityTopicDataManager');
     return (CommunityTopicDataManager._instance ??= new CommunityTopicDataManager());
   }
 

@@ -17,6 +17,7 @@ export interface AddEmotionOptions {
 export class CustomEmotionDataManager {
   private static _instance: CustomEmotionDataManager | null = null;
   static get instance(): CustomEmotionDataManager {
+    UserDataClear.loadIfOwed('CustomEmotionDataManager');
     return (CustomEmotionDataManager._instance ??= new CustomEmotionDataManager());
   }
   static clearInstance(): void {

@@ -74,6 +74,7 @@ export class GameEmotionClassData {
 export class GameEmotionDataManager {
   private static _instance: GameEmotionDataManager | null = null;
   static get instance(): GameEmotionDataManager {
+    UserDataClear.loadIfOwed('GameEmotionDataManager');
     return (GameEmotionDataManager._instance ??= new GameEmotionDataManager());
   }
   static clearInstance(): void {

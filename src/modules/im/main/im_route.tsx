@@ -10,15 +10,17 @@ const RoleFriendDetailOfRolePage = lazyPage(() => import('@/modules/im/friend_ta
 /** The static page pushes of the IM module. */
 export class ImRoute {
   static pushAtSelect(context: PageNavigation | null, completion: (ids: string[]) => void): void {
-    TqRoute.push(context, <AtSelectPage completion={completion} />);
+    // It answers its opener with the previous user's friends: it goes at a change of user.
+    TqRoute.push(context, <AtSelectPage completion={completion} />, { atUserChange: 'closed' });
   }
 
   static pushRoleRemarkModify(context: PageNavigation | null, { areaId, gameId, roleId, selfId }: { areaId: number; gameId: number; roleId: number; selfId: number }): void {
-    TqRoute.push(context, <RoleRemarkModifyPage gameId={gameId} areaId={areaId} roleId={roleId} selfRoleId={selfId} />);
+    // The remark of a role friend of the user's: it goes at a change of user, as the friend's card does.
+    TqRoute.push(context, <RoleRemarkModifyPage gameId={gameId} areaId={areaId} roleId={roleId} selfRoleId={selfId} />, { atUserChange: 'closed' });
   }
 
   static pushRoleFriendDetail(context: PageNavigation | null, { areaId, cardId, gameId }: { areaId: number; cardId: number; gameId: number }): void {
-    TqRoute.push(context, <RoleFriendDetailOfRolePage gameId={gameId} areaId={areaId} roleId={cardId} />);
+    TqRoute.push(context, <RoleFriendDetailOfRolePage gameId={gameId} areaId={areaId} roleId={cardId} />, { atUserChange: 'closed' });
   }
 
   static pushEnterGroupVoicePage(context: PageNavigation | null): void {

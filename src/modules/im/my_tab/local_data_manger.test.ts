@@ -65,6 +65,7 @@ beforeEach(() => {
 afterEach(() => {
   NotificationCenter.instance.removeAllObserver(owner);
   UserDataClear.unregister('testStore');
+  UserDataClear.unregister('testStore2');
   stop();
   UserDataManager.clearInstance();
   vi.restoreAllMocks();
@@ -204,22 +205,35 @@ describe('the check, the reload and its loads', () => {
     endTables();
   });
 
-  it('a failed load waits for the others, then ends the reload with its failure and no announcement', async () => {
+  let tries = 0;
+  it.each([
+    ['a store load that fails', 'testStore2', () => UserDataClear.register('testStore2', { load: () => (tries += 1) === 1 ? Promise.reject(new Error('load failed')) : undefined }), () => UserDataClear.loadIfOwed('testStore2')],
+    [
+      'the board, whose code does not arrive',
+      'BbsAnonDataManager',
+      () => vi.spyOn(BbsAnonDataManager, 'loadUserData').mockImplementation(() => ((tries += 1) === 1 ? Promise.reject(new TypeError('Failed to fetch dynamically imported module')) : Promise.resolve())),
+      () => BbsAnonDataManager.instance,
+    ],
+  ])('%s still ends the change, announced after the other loads; it loads again at its next use', async (_what, name, fail, use) => {
+    tries = 0;
     let endLoad!: () => void;
     UserDataClear.register('testStore', { load: () => new Promise<void>((r) => (endLoad = r)) });
-    UserDataClear.register('testStore2', { load: () => Promise.reject(new Error('load failed')) });
+    fail();
     let outcome = 'running';
     const run = LocalDataManger.loadLocalData('42', 'a').then(
       () => (outcome = 'ok'),
       (e: unknown) => (outcome = String(e)),
     );
     await vi.waitFor(() => expect(endLoad).toBeTypeOf('function'));
-    await new Promise((r) => setTimeout(r, 0));
+    await vi.waitFor(() => expect(UserDataClear.owedLoads.length).toBe(1));
     expect([outcome, changed, events]).toEqual(['running', 0, []]);
     endLoad();
     await run;
-    UserDataClear.unregister('testStore2');
-    expect([outcome, changed, events]).toEqual(['Error: load failed', 0, []]);
+    expect([outcome, changed, events]).toEqual(['ok', 1, [UserStreamEvent.userIdChanged]]);
+    expect(UserDataClear.owedLoads).toEqual([name]);
+    use();
+    await vi.waitFor(() => expect(tries).toBe(2));
+    expect(UserDataClear.owedLoads).toEqual([]);
   });
 
 });

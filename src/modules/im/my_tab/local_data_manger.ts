@@ -1,4 +1,4 @@
-import { LogInfo } from 'tq_log';
+import { LogInfo, LogWarn } from 'tq_log';
 import { NotificationCenter, NotificationType, StringExtension } from 'tq_tool';
 import { ClientId } from '@/common/tool/client_id';
 import { ApiSettingManager } from '@/services/api_setting/api_setting_manager';
@@ -51,7 +51,7 @@ export class LocalDataManger {
   /**
    * Reloads all per-user data when the host's user changed, or when the same user's account first becomes
    * known (an empty account in the event counts). Announces the new user once all its loads have finished;
-   * a failed load ends the reload with that failure after the others, announcing nothing.
+   * a failed load is logged and runs again at its store's next use: the change always ends, announced.
    */
   static async loadLocalData(userId: string | null, account: string | null): Promise<void> {
     if (userId === null) return;
@@ -72,7 +72,7 @@ export class LocalDataManger {
     user.digitId = id;
     user.account = account;
     ApiSettingManager.updateNetArea();
-    await UserDataManager.loadLocalData(account ?? '');
+    await UserDataManager.loadLocalData(account ?? '').catch((e: unknown) => LogWarn(`LocalDataManger user row load err:${String(e)}`));
     if (!still()) return;
     UserDataManager.requestAccountEmailIfNeed();
     // Every store's load, in the scope's declared order: the table loads run on their own, the others are waited for.

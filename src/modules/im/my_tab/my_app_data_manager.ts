@@ -114,6 +114,7 @@ export class MyAppData {
 export class MyAppDataManager {
   private static _instance: MyAppDataManager | null = null;
   static get instance(): MyAppDataManager {
+    UserDataClear.loadIfOwed('MyAppDataManager');
     return (MyAppDataManager._instance ??= new MyAppDataManager());
   }
 

@@ -36,6 +36,7 @@ export class MyCommunityData {
 export class MyCommunityDataManager {
   private static _instance: MyCommunityDataManager | null = null;
   static get instance(): MyCommunityDataManager {
+    UserDataClear.loadIfOwed('MyCommunityDataManager');
     return (MyCommunityDataManager._instance ??= new MyCommunityDataManager());
   }
 

@@ -21,6 +21,7 @@ function shownKnownIds(ids: readonly number[], skip: readonly number[] = []): nu
 export class MyGameDataManager {
   private static _instance: MyGameDataManager | null = null;
   static get instance(): MyGameDataManager {
+    UserDataClear.loadIfOwed('MyGameDataManager');
     return (MyGameDataManager._instance ??= new MyGameDataManager());
   }
 

@@ -44,6 +44,7 @@ const texts = (data: JsonMap, key: string): string[] => MapExtension.listValueFo
 export class MyGiftDataManager {
   private static _instance: MyGiftDataManager | null = null;
   static get instance(): MyGiftDataManager {
+    UserDataClear.loadIfOwed('MyGiftDataManager');
     return (MyGiftDataManager._instance ??= new MyGiftDataManager());
   }
 

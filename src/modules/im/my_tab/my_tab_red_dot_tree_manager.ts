@@ -107,6 +107,7 @@ function completer(): Completer {
 export class MyTabRedDotTreeManager {
   private static _instance: MyTabRedDotTreeManager | null = null;
   static get instance(): MyTabRedDotTreeManager {
+    UserDataClear.loadIfOwed('MyTabRedDotTreeManager');
     return (MyTabRedDotTreeManager._instance ??= new MyTabRedDotTreeManager());
   }
 

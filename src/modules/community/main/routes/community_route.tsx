@@ -57,7 +57,7 @@ export class CommunityRoute {
       return;
     }
     LogInfo('CommunityRoute push CommunityWbDetail');
-    TqRoute.push(context, <CommunityWbDetailPage wbId={wbId} pageData={pageData} autoShowKeyboard={false} autoShowComment={autoShowComment} />);
+    TqRoute.push(context, (rebuilt) => <CommunityWbDetailPage wbId={wbId} pageData={pageData} autoShowKeyboard={false} autoShowComment={!rebuilt && autoShowComment} />);
   }
 
   static pushUserCenter(
@@ -176,7 +176,7 @@ export class CommunityRoute {
   ): void {
     if (isNativeJump) return;
     LogInfo('CommunityRoute push CommunityVideoDetail');
-    TqRoute.push(context, <CommunityVideoDetailPage wbData={post} pageData={pageData} autoFullScreen={autoFullScreen} />);
+    TqRoute.push(context, (rebuilt) => <CommunityVideoDetailPage wbData={post} pageData={pageData} autoFullScreen={!rebuilt && autoFullScreen} />);
   }
 
   static pushStrategyDetail(gameId: number, pictureId: number | null, strategyId: number, themeId: number): void {
@@ -191,13 +191,14 @@ export class CommunityRoute {
   /** The topic picker; the callback gets the chosen topic's id and shown name after the picker closed, nothing when cancelled. */
   static pushCommunityTopicSelect(context: CommunityRouteContext, gameId: number, onSelect: (topicId: number, topicName: string) => void): void {
     LogInfo('CommunityRoute push CommunityTopicSelectPage');
-    TqRoute.push(context, <CommunityTopicSelectPage viewData={new TopicSelectViewData(gameId, onSelect)} />);
+    // Pickers answer their opener: they go at a change of user.
+    TqRoute.push(context, <CommunityTopicSelectPage viewData={new TopicSelectViewData(gameId, onSelect)} />, { atUserChange: 'closed' });
   }
 
   /** The card picker; the callback gets the chosen card or null. */
   static pushCardSelect(context: CommunityRouteContext, gameId: number, onSelect: (card: TqQuillCardData | null) => void): void {
     LogInfo('CommunityRoute push CardSelect');
-    TqRoute.push(context, <CardSelectLazyPage gameId={gameId} onSelect={onSelect} />);
+    TqRoute.push(context, <CardSelectLazyPage gameId={gameId} onSelect={onSelect} />, { atUserChange: 'closed' });
   }
 
   static pushLottery(context: CommunityRouteContext, wbId: number): void {

@@ -49,6 +49,7 @@ const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInt
 export class RoleFriendDetailDataManager {
   private static _instance: RoleFriendDetailDataManager | null = null;
   static get instance(): RoleFriendDetailDataManager {
+    UserDataClear.loadIfOwed('RoleFriendDetailDataManager');
     return (RoleFriendDetailDataManager._instance ??= new RoleFriendDetailDataManager());
   }
   static clearInstance(): void {

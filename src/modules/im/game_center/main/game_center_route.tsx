@@ -43,12 +43,14 @@ export class GameCenterRoute {
   /** The picture viewer from `index`; it reports each page it shows through `onPageChanged`. */
   static pushGameImgDetail(context: GameCenterRouteContext, index: number, imgList: readonly string[], onPageChanged: (index: number) => void): void {
     LogInfo(`GameCenterRoute pushGameImgDetail ${index}`);
-    TqRoute.push(context, <GameCenterImgDetailPage viewData={new ImgDetailViewData([...imgList], index, onPageChanged)} />);
+    // Pictures of a game, nothing of a user; it reports to its opener.
+    TqRoute.push(context, <GameCenterImgDetailPage viewData={new ImgDetailViewData([...imgList], index, onPageChanged)} />, { atUserChange: 'kept' });
   }
 
   /** The full-screen player over the running controller. */
   static pushFullScreenVideoPlayer(context: GameCenterRouteContext, controller: GameCenterVideoPlayer): void {
     LogInfo('GameCenterRoute pushFullScreenVideoPlayer');
-    TqRoute.push(context, <FullScreenVideoPlayerPage controller={controller} />);
+    // The opener's player, nothing of a user.
+    TqRoute.push(context, <FullScreenVideoPlayerPage controller={controller} />, { atUserChange: 'kept' });
   }
 }

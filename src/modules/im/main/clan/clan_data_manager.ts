@@ -9,6 +9,7 @@ import { SqlClan } from './sql_clan';
 export class ClanDataManager {
   private static _instance: ClanDataManager | null = null;
   static get instance(): ClanDataManager {
+    UserDataClear.loadIfOwed('ClanDataManager');
     return (ClanDataManager._instance ??= new ClanDataManager());
   }
   static clearInstance(): void {

@@ -9,6 +9,7 @@ import { SqlClub } from './sql_club';
 export class ClubDataManager {
   private static _instance: ClubDataManager | null = null;
   static get instance(): ClubDataManager {
+    UserDataClear.loadIfOwed('ClubDataManager');
     return (ClubDataManager._instance ??= new ClubDataManager());
   }
   static clearInstance(): void {

@@ -10,6 +10,7 @@ import { SqlDiscuss } from './sql_discuss';
 export class DiscussDataManager {
   private static _instance: DiscussDataManager | null = null;
   static get instance(): DiscussDataManager {
+    UserDataClear.loadIfOwed('DiscussDataManager');
     return (DiscussDataManager._instance ??= new DiscussDataManager());
   }
   static clearInstance(): void {

@@ -14,6 +14,7 @@ function classSortKey(id: number): number {
 export class FriendClassDataManager {
   private static _instance: FriendClassDataManager | null = null;
   static get instance(): FriendClassDataManager {
+    UserDataClear.loadIfOwed('FriendClassDataManager');
     return (FriendClassDataManager._instance ??= new FriendClassDataManager());
   }
 

@@ -23,6 +23,7 @@ function removeFrom(list: string[], id: string): void {
 export class FriendDataManager {
   private static _instance: FriendDataManager | null = null;
   static get instance(): FriendDataManager {
+    UserDataClear.loadIfOwed('FriendDataManager');
     return (FriendDataManager._instance ??= new FriendDataManager());
   }
 

@@ -11,6 +11,7 @@ import { SqlGroup } from './sql_group';
 export class GroupDataManager {
   private static _instance: GroupDataManager | null = null;
   static get instance(): GroupDataManager {
+    UserDataClear.loadIfOwed('GroupDataManager');
     return (GroupDataManager._instance ??= new GroupDataManager());
   }
   static clearInstance(): void {

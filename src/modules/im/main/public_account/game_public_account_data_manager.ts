@@ -14,6 +14,7 @@ const requestIntervalSeconds = 10;
 export class GamePublicAccountDataManager {
   private static _instance: GamePublicAccountDataManager | null = null;
   static get instance(): GamePublicAccountDataManager {
+    UserDataClear.loadIfOwed('GamePublicAccountDataManager');
     return (GamePublicAccountDataManager._instance ??= new GamePublicAccountDataManager());
   }
   static clearInstance(): void {

@@ -8,6 +8,7 @@ import { SqlRealRole } from './sql_real_role';
 export class RealRoleDataManager {
   private static _instance: RealRoleDataManager | null = null;
   static get instance(): RealRoleDataManager {
+    UserDataClear.loadIfOwed('RealRoleDataManager');
     return (RealRoleDataManager._instance ??= new RealRoleDataManager());
   }
   static clearInstance(): void {

@@ -10,6 +10,7 @@ import { SqlRoleFriend } from './sql_role_friend';
 export class RoleFriendDataManager {
   private static _instance: RoleFriendDataManager | null = null;
   static get instance(): RoleFriendDataManager {
+    UserDataClear.loadIfOwed('RoleFriendDataManager');
     return (RoleFriendDataManager._instance ??= new RoleFriendDataManager());
   }
   static clearInstance(): void {

@@ -20,6 +20,7 @@ function removeFrom(list: string[], id: string | null | undefined): void {
 export class SelfRoleDataManager {
   private static _instance: SelfRoleDataManager | null = null;
   static get instance(): SelfRoleDataManager {
+    UserDataClear.loadIfOwed('SelfRoleDataManager');
     return (SelfRoleDataManager._instance ??= new SelfRoleDataManager());
   }
   static clearInstance(): void {

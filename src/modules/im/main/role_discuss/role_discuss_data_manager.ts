@@ -9,6 +9,7 @@ import { SqlRoleDiscuss } from './sql_role_discuss';
 export class RoleDiscussDataManager {
   private static _instance: RoleDiscussDataManager | null = null;
   static get instance(): RoleDiscussDataManager {
+    UserDataClear.loadIfOwed('RoleDiscussDataManager');
     return (RoleDiscussDataManager._instance ??= new RoleDiscussDataManager());
   }
   static clearInstance(): void {

@@ -9,6 +9,7 @@ import { SqlRoleGroup } from './sql_role_group';
 export class RoleGroupDataManager {
   private static _instance: RoleGroupDataManager | null = null;
   static get instance(): RoleGroupDataManager {
+    UserDataClear.loadIfOwed('RoleGroupDataManager');
     return (RoleGroupDataManager._instance ??= new RoleGroupDataManager());
   }
   static clearInstance(): void {

@@ -20,6 +20,7 @@ function saveQuietly(gen: number, key: StorageKey, value: unknown): void {
 export class CommunityTabDataManager {
   private static _instance: CommunityTabDataManager | null = null;
   static get instance(): CommunityTabDataManager {
+    UserDataClear.loadIfOwed('CommunityTabDataManager');
     return (CommunityTabDataManager._instance ??= new CommunityTabDataManager());
   }
 

@@ -24,6 +24,7 @@ function redPointOf<K extends number>(kind: K, none: K, uptime: number, endTime:
 export class CommunityRemindDataManager {
   private static _instance: CommunityRemindDataManager | null = null;
   static get instance(): CommunityRemindDataManager {
+    UserDataClear.loadIfOwed('CommunityRemindDataManager');
     return (CommunityRemindDataManager._instance ??= new CommunityRemindDataManager());
   }
 
