@@ -205,14 +205,15 @@ export class GameCenterDownloadBase implements NativeNotifyGameCenter {
     return this.loadDownloadSettingDataIfNeed().then(() => save((this.settings ??= new DownloadSettingData())));
   }
 
+  /** The host hears of the change once the settings hold and store it. */
   setWifiSwitch(value: boolean, { isNotifyNative = false }: { isNotifyNative?: boolean } = {}): Promise<void> {
-    if (isNotifyNative) NativeMethodBase.switchControl(1, value);
-    return this.setSwitch((d) => (d.wifiSwitch = value));
+    const saved = this.setSwitch((d) => (d.wifiSwitch = value));
+    return isNotifyNative ? saved.then(() => NativeMethodBase.switchControl(1, value)) : saved;
   }
 
   setUpgradeSwitch(value: boolean, { isNotifyNative = false }: { isNotifyNative?: boolean } = {}): Promise<void> {
-    if (isNotifyNative) NativeMethodBase.switchControl(2, value);
-    return this.setSwitch((d) => (d.upgradeSwitch = value));
+    const saved = this.setSwitch((d) => (d.upgradeSwitch = value));
+    return isNotifyNative ? saved.then(() => NativeMethodBase.switchControl(2, value)) : saved;
   }
 
   /** Never told to the host. */
