@@ -10,7 +10,7 @@ import { PointsTaskData } from './points_data';
 import { PointsDataManager } from './points_data_manager';
 import { PointsHttpManager } from './points_http_manager';
 import { PointsStats } from './points_stats';
-import { PointsTaskTabView, PointsTaskViewModel, pointsTaskTabNames, showTaskAlert, taskGroupOfTab, topInsetClipPath } from './points_task_page';
+import { PointsTaskCell, PointsTaskTabView, PointsTaskViewModel, pointsTaskTabNames, showTaskAlert, taskGroupOfTab, topInsetClipPath } from './points_task_page';
 
 const task = (json: Record<string, unknown>) => PointsTaskData.fromJson(json);
 const tasksOf = (group: number, n = 2) => Array.from({ length: n }, (_, i) => task({ id: group * 10 + i, integral_type: group, integral_name: `任务${group}-${i}`, score: '+5' }));
@@ -82,6 +82,15 @@ describe('the task page', () => {
 
   it('with no group listed a tab stands for position + 1', () => {
     expect([taskGroupOfTab(0), taskGroupOfTab(2)]).toEqual([1, 3]);
+  });
+});
+
+describe('a task row', () => {
+  it('shows the name with the right-arrow icon and the score', () => {
+    const { getByTestId, getByText } = render(<PointsTaskCell index={0} task={tasksOf(1)[0]} skeleton={false} nav={null} context={() => null} />);
+    expect(getByText('任务1-0')).toBeTruthy();
+    expect(getByTestId('points-task-chevron').querySelector('[data-asset="assets/images/common/arrow_right.png"]')).not.toBeNull();
+    expect(getByTestId('points-task-score').textContent).toBe('+5');
   });
 });
 

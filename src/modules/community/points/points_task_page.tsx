@@ -399,8 +399,8 @@ export function PointsTaskCell({ index, task, skeleton, nav, context }: { index:
           <>
             <RoundIcon url={task.mobile_icon ?? ''} />
             <span style={{ ...css(TqSkinManager.normalStyle({ font: 15 })), textAlign: 'left', overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis' }}>{task.integral_name ?? ''}</span>
-            <span aria-hidden="true" style={{ color: colorToCss(TqSkinManager.textLightGrayColor), fontSize: 18 }}>
-              ›
+            <span data-testid="points-task-chevron" style={{ display: 'inline-flex', flexShrink: 0 }}>
+              <TqTintedAsset path="assets/images/common/arrow_right.png" width={6} height={10} color={colorToCss(TqSkinManager.textLightGrayColor)} />
             </span>
             <span style={{ flex: 1 }} />
             <span data-testid="points-task-score" style={{ ...css(TqSkinManager.mediumStyle({ font: 15 })), color: colorToCss(TqSkinManager.viewBgOrangeColor) }}>
