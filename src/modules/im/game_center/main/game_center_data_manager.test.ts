@@ -129,6 +129,30 @@ describe('GameCenterDataManager stored data', () => {
     expect(D.hasAppointment(31)).toBe(false);
   });
 
+  it("a change of user while the first load reads the user's caches still loads the next user's", async () => {
+    useUser('b');
+    await StorageTool.saveMap(StorageKey.gameAppointmentStatusList, { '40': true });
+    await SqlClient.instance.flush();
+    StorageTool.reset();
+    useUser('a');
+    const read = StorageTool.getList.bind(StorageTool);
+    let changed = false;
+    vi.spyOn(StorageTool, 'getList').mockImplementation(async (key) => {
+      const list = await read(key);
+      if (!changed) {
+        // The user changes after the first user's read started, before it answers.
+        changed = true;
+        UserDataClear.clear();
+        StorageTool.reset();
+        useUser('b');
+        NotificationCenter.instance.notifyListeners(NotificationType.userChanged);
+      }
+      return list;
+    });
+    await m().loadLocalDataIfNeeded();
+    await vi.waitFor(() => expect(D.hasAppointment(40)).toBe(true));
+  });
+
   it("never writes the previous user's reply into the next user's store", async () => {
     const gen = UserDataClear.generation;
     UserDataClear.clear();

@@ -85,7 +85,8 @@ export class GameCenterDataManager {
     GameCenterDataManager.userObserver = owner;
     NotificationCenter.instance.addObserver(owner, NotificationType.userChanged, () => {
       const m = GameCenterDataManager._instance;
-      if (m?.isLoaded) void m.loadUserData();
+      // Also while the first load runs: its read of the previous user's caches is dropped.
+      if (m && (m.isLoaded || m.loading)) void m.loadUserData();
     });
   }
 
