@@ -64,6 +64,12 @@ describe('0x936 special entries', () => {
     deliver(0x936, ['str', '{"5.2.0": "2"}']);
     expect([UserSetting.needShowNubo, UserSetting.needPublicAccountEntry, errors.length]).toEqual([false, true, 1]);
   });
+
+  it('shows both entries, then applies the codes in order up to one that is not a text', () => {
+    UserSetting.setNeedPublicAccountEntry(false);
+    deliver(0x936, ['str', '{"5.2.0": ["1", 5, "2"]}']);
+    expect([UserSetting.needShowNubo, UserSetting.needPublicAccountEntry, errors.length]).toEqual([false, true, 1]);
+  });
 });
 
 describe('0x53c feature grey release', () => {

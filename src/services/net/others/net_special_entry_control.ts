@@ -18,9 +18,10 @@ export class NetSpecialEntryControl extends NetBase {
       return;
     }
     if (!Array.isArray(codes)) throw new TypeError(`0x936 entry codes are not a list: ${typeof codes}`);
-    if (!codes.every((c) => typeof c === 'string')) throw new TypeError('0x936 an entry code is not a text');
     UserSetting.openAllSpecialEntry();
+    // The codes before one that is not a text stay applied.
     for (const code of codes) {
+      if (typeof code !== 'string') throw new TypeError('0x936 an entry code is not a text');
       if (code === '1') UserSetting.setNeedShowNubo(false);
       else if (code === '2') {
         UserSetting.setNeedPublicAccountEntry(false);
