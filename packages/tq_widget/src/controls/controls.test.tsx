@@ -38,6 +38,22 @@ describe('TqToggle', () => {
     expect(screen.getByRole('tab', { name: '新' }).getAttribute('aria-selected')).toBe('true');
   });
 
+  it('reports every tap 250 ms after it, a second tap within that time too', async () => {
+    vi.useFakeTimers();
+    const onChanged = vi.fn();
+    render(<TqToggle titles={titles} onChanged={onChanged} />);
+    fireEvent.click(screen.getByRole('tab', { name: '关注' }));
+    await act(async () => void vi.advanceTimersByTime(100));
+    fireEvent.click(screen.getByRole('tab', { name: '新' }));
+    await act(async () => void vi.advanceTimersByTime(150));
+    await frame();
+    expect(onChanged.mock.calls).toEqual([[0]]);
+    await act(async () => void vi.advanceTimersByTime(100));
+    await frame();
+    expect(onChanged.mock.calls).toEqual([[0], [2]]);
+    expect(screen.getByRole('tab', { name: '新' }).getAttribute('aria-selected')).toBe('true');
+  });
+
   it('an unmount within 250 ms drops the report', async () => {
     vi.useFakeTimers();
     const onChanged = vi.fn();

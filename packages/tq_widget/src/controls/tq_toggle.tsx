@@ -45,15 +45,16 @@ export function TqToggle(p: TqToggleProps) {
   const highlight = p.highLightTextStyle ?? TqSkinManager.segmentHighlightTextStyle;
   const [selected, setSelected] = useState(p.selectedIndex ?? 0);
   const [target, setTarget] = useState(selected);
-  const timers = useRef<{ timer: ReturnType<typeof setTimeout> | null; raf: number | null }>({ timer: null, raf: null });
+  // Every tap reports on its own, so each keeps its own timer and frame.
+  const timers = useRef<{ timers: Set<ReturnType<typeof setTimeout>>; rafs: Set<number> }>({ timers: new Set(), rafs: new Set() });
   const onChanged = useRef(p.onChanged);
   onChanged.current = p.onChanged;
   // A choice still waiting when the toggle goes is dropped.
   useEffect(() => {
     const t = timers.current;
     return () => {
-      if (t.timer) clearTimeout(t.timer);
-      if (t.raf !== null) cancelAnimationFrame(t.raf);
+      for (const timer of t.timers) clearTimeout(timer);
+      for (const raf of t.rafs) cancelAnimationFrame(raf);
     };
   }, []);
 
@@ -62,15 +63,16 @@ export function TqToggle(p: TqToggleProps) {
   const tap = (j: number) => {
     setTarget(j);
     const t = timers.current;
-    if (t.timer) clearTimeout(t.timer);
-    t.timer = setTimeout(() => {
-      t.timer = null;
+    const timer = setTimeout(() => {
+      t.timers.delete(timer);
       setSelected(j);
-      t.raf = requestAnimationFrame(() => {
-        t.raf = null;
+      const raf = requestAnimationFrame(() => {
+        t.rafs.delete(raf);
         onChanged.current(j);
       });
+      t.rafs.add(raf);
     }, tqToggleReportMs);
+    t.timers.add(timer);
   };
   const box: CSSProperties = {
     position: 'relative',
