@@ -55,6 +55,13 @@ describe('TqWidgetModal without a context', () => {
     expect(screen.queryByText('sheet 1')).toBeNull();
   });
 
+  it("keeps the caller's barrier: its colour and its label", async () => {
+    void TqWidgetModal.showBottomSheetInModal(<p>labelled</p>, { barrierColor: 'rgb(1, 2, 3)', barrierLabel: '关闭菜单' });
+    await screen.findByText('labelled');
+    const barrier = await screen.findByLabelText('关闭菜单');
+    expect(barrier.style.background).toBe('rgb(1, 2, 3)');
+  });
+
   it('a page the host does not open drops its request with a warning', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     host.pushContainer = async () => null;

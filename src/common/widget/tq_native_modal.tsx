@@ -160,6 +160,7 @@ export class TqWidgetModal {
     const entry = showTqModalBottomSheet(context.element, (e) => body(view, e), {
       backgroundColor: o.backgroundColor,
       barrierColor: o.barrierColor,
+      barrierLabel: o.barrierLabel,
       constraints: o.constraints,
       isDismissible: o.isDismissible ?? true,
       isScrollControlled: o.isScrollControlled ?? false,

@@ -16,6 +16,8 @@ export interface TqOverlayEntryOptions {
   barrierColor?: string | null;
   /** Whether a tap on the barrier pops the entry (true for `dim`, false otherwise, when not given). */
   barrierDismissible?: boolean;
+  /** What assistive technology reads for the barrier; none when not given or empty. */
+  barrierLabel?: string | null;
   /** Milliseconds the entry stays in the layer after its pop, for its own exit transition (0 when not given). */
   exitMs?: number;
   /** A name for log lines and tests. */
@@ -243,6 +245,7 @@ function Barrier({ entry }: { entry: TqOverlayEntry }) {
     <div
       className="tq-overlay-barrier"
       data-testid="tq-overlay-barrier"
+      aria-label={entry.options.barrierLabel || undefined}
       style={{
         ...boxStyle,
         pointerEvents: 'auto',

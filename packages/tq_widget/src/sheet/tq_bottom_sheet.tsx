@@ -14,6 +14,8 @@ export interface TqBottomSheetOptions {
   backgroundColor?: string | null;
   /** The barrier's colour (the standard dim when not given). */
   barrierColor?: string | null;
+  /** The barrier's label for assistive technology. */
+  barrierLabel?: string | null;
   /** A tap on the barrier or a downward swipe closes the sheet (true when not given). */
   isDismissible?: boolean;
   /** The sheet may take the whole height; otherwise at most nine sixteenths of it. */
@@ -100,7 +102,7 @@ export function showTqModalBottomSheet(context: TqContext, build: (entry: TqOver
         {build(e)}
       </SheetFrame>
     ),
-    { kind: 'sheet', barrier: 'dim', barrierColor: options.barrierColor ?? null, barrierDismissible: options.isDismissible ?? true, exitMs: tqBottomSheetSlideMs, name: options.name ?? 'sheet' },
+    { kind: 'sheet', barrier: 'dim', barrierColor: options.barrierColor ?? null, barrierLabel: options.barrierLabel ?? null, barrierDismissible: options.isDismissible ?? true, exitMs: tqBottomSheetSlideMs, name: options.name ?? 'sheet' },
   );
   return entry;
 }
