@@ -8,6 +8,8 @@ describe('CommunityTool', () => {
     ['[image,https://img.test/a.png]', false, false, '【图片】'],
     ['[card,公会,88888,2][image,https://img.test/a.png]', false, true, '【视频】'],
     ['[card,Ann,1234,1]', false, false, '【名片】'],
+    // A space is something left, so no word for the card: the text, which reads as nothing.
+    ['[card,Ann,1234,1] ', false, false, ''],
     ['见[card,Ann,1234,1]了', false, false, '见了'],
     ['见[at,Bo,12345]和[topic,#春节#,12,abc]', false, false, '见@Bo和#春节#'],
     ['图[ab]文', false, false, '图文'],

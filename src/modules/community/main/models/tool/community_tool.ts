@@ -27,7 +27,7 @@ export class CommunityTool {
   /** The share description of a post: its text without cards and images, or a word for what it holds. */
   static formatAbstractContent(text: string, hasImage: boolean, hasVideo: boolean): string {
     const rest = text.replace(cardOrImage, '');
-    if (rest.trim() === '') {
+    if (rest === '') {
       if (hasVideo) return '【视频】';
       if (hasImage) return '【图片】';
       if (new RegExp(imageToken).test(text)) return '【图片】';
