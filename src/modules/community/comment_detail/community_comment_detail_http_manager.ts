@@ -1,6 +1,6 @@
 import { LogDebug } from 'tq_log';
 import { LogHttp, LogHttpReport } from 'tq_http';
-import { MapExtension, isMap } from 'tq_tool';
+import { MapExtension, isMap, jsonForLog } from 'tq_tool';
 import { TqBbsHttp } from '@/services/http/bbs/tq_bbs_http';
 import { replyInSlices } from '@/services/http/reply_slices';
 import { CommunityCommentDataManager } from '@/modules/community/main/community_comment_data_manager';
@@ -21,7 +21,7 @@ export class CommunityCommentDetailHttpManager {
           LogHttpReport(data, params);
           return;
         }
-        LogDebug(`CommunityCommentDetailHttpManager requestSubComments ${commentId}`);
+        LogDebug(`CommunityCommentDetailHttpManager requestSubComments ${jsonForLog(data.msg)}`);
         const c = CommunityCommentData.fromJson(data.msg);
         if (c.wbId !== 0) CommunityCommentDataManager.setCommentData(c);
         const sec = MapExtension.mapValueFor(data.msg, 'secClassComments');
