@@ -59,7 +59,7 @@ describe('the fragment at the caret', () => {
 });
 
 describe('showing the list and choosing', () => {
-  it('rebuilds the page only when the list comes or goes, and hands the fragment to the shown list after the frame', async () => {
+  it('rebuilds the page only when the list comes or goes, and hands every fragment to the shown list after the frame', async () => {
     const rebuild = vi.fn();
     const m = mixinOf(editorWith('x'), rebuild);
     const list = { setGenerateTopicText: vi.fn() } as unknown as CommunityInputTopicListState;
@@ -68,8 +68,8 @@ describe('showing the list and choosing', () => {
     m.showTopicListIfNeeded('春游');
     m.showTopicListIfNeeded(null);
     expect([m.isShowTopicList, rebuild.mock.calls.length]).toEqual([false, 2]);
-    await new Promise((r) => setTimeout(r, 5));
-    expect(vi.mocked(list.setGenerateTopicText).mock.calls).toEqual([[null]]);
+    await vi.waitFor(() => expect(vi.mocked(list.setGenerateTopicText).mock.calls).toHaveLength(3));
+    expect(vi.mocked(list.setGenerateTopicText).mock.calls).toEqual([['春'], ['春游'], [null]]);
   });
 
   it('a choice replaces the "#" and the fragment, with the caret after the name', () => {

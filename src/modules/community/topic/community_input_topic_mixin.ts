@@ -92,7 +92,8 @@ export class CommunityInputTopicMixin {
   isShowTopicList = false;
   /** The shown list's state, while one is shown. */
   listState: CommunityInputTopicListState | null = null;
-  private frame: number | null = null;
+  /** Frames still to hand a fragment on: every change hands its own (each asks the server). */
+  private readonly frames = new Set<number>();
 
   constructor(
     readonly gameId: number,
@@ -125,11 +126,11 @@ export class CommunityInputTopicMixin {
   /** Shows the list for a fragment (hides it for none) and hands the fragment on once the frame is drawn. */
   showTopicListIfNeeded(fragment: string | null): void {
     const visible = fragment !== null;
-    if (this.frame !== null) cancelFrame(this.frame);
-    this.frame = nextFrame(() => {
-      this.frame = null;
+    const frame = nextFrame(() => {
+      this.frames.delete(frame);
       this.listState?.setGenerateTopicText(fragment);
     });
+    this.frames.add(frame);
     if (visible !== this.isShowTopicList && this.isPageShown()) {
       this.isShowTopicList = visible;
       this.rebuildPage();
@@ -145,8 +146,8 @@ export class CommunityInputTopicMixin {
   }
 
   dispose(): void {
-    if (this.frame !== null) cancelFrame(this.frame);
-    this.frame = null;
+    for (const frame of this.frames) cancelFrame(frame);
+    this.frames.clear();
     this.listState = null;
   }
 }
