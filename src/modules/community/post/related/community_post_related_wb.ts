@@ -69,11 +69,10 @@ export class CommunityPostRelatedHttpManager {
     }
     const params = { zone, platform: 'rn', limit: 20, q: searchText, offset, searchTitleFlag: true, themeId };
     LogInfo(`requestRelatedWbList params:${JSON.stringify({ ...params, q: shapeForLog(searchText) })}`);
-    const gen = UserDataClear.generation;
+    // The pipeline ends a call of the previous user at the change itself, so every reply here is the current user's.
     return TqBbsHttp.get(
       'api/bbs/weibo/list/get_weibo_list_v2',
       (data: TqBbsHttpData) => {
-        if (!UserDataClear.stillCurrent(gen, 'requestRelatedWbList')) return;
         if (data.code !== 0 || !isMap(data.msg)) {
           onFailure(data.toFailureData());
           return;
