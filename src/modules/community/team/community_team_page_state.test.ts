@@ -109,6 +109,40 @@ describe('CommunityTeamPageState (sandbox)', () => {
     await env.until(() => s.teamIdList.length === 10, 'the late answer');
   });
 
+  it.each<[string, 'code' | 'garbled' | 'cut' | 'held']>([
+    ['a refusal', 'code'],
+    ['an unreadable reply', 'garbled'],
+    ['a reset connection', 'cut'],
+    ['no answer', 'held'],
+  ])('a first page ending in %s: the failed view, never "暂无组队数据"; the next pull loads the teams', async (_n, how) => {
+    if (how === 'held') vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    if (how === 'code') await env.script('get_teams', 500, '服务繁忙');
+    if (how === 'garbled') await env.script('get_teams', 0, 'ok', '<html>');
+    if (how === 'held') await env.post('/__test/team/script', { hold: 'get_teams' });
+    if (how === 'cut') {
+      vi.spyOn(CommunityTeamHttpManager, 'requestTeamDataList').mockImplementationOnce((_g, _more, onFailure) => {
+        onFailure(new TqFailureData({ tip: '网络异常', code: null }));
+        return Promise.resolve();
+      });
+    }
+    const s = page();
+    s.start();
+    if (how === 'held') {
+      await env.until(async () => (await env.teamHits()).some((h) => h.path === 'get_teams'), 'the held first page');
+      vi.advanceTimersByTime(communityTeamRefreshTimeoutMs);
+      expect([s.controller.loadFailed, s.teamIdList]).toEqual([true, []]);
+      // The late answer still fills the list.
+      await env.post('/__test/team/script', { release: true });
+      vi.useRealTimers();
+      await env.until(() => s.teamIdList.length === 10, 'the late answer');
+      return;
+    }
+    await env.until(() => !s.controller.refreshing && s.teamIdList.length === 0, 'the failed first page');
+    expect(s.controller.loadFailed).toBe(true);
+    await refreshed(s, () => s.controller.requestData());
+    expect([s.controller.loadFailed, s.teamIdList.length]).toEqual([false, 10]);
+  });
+
   it('a first refresh failing by time-out, then a good one: result 3, then 1; later refreshes "5"', async () => {
     const real = CommunityTeamHttpManager.requestTeamDataList.bind(CommunityTeamHttpManager);
     let first = true;

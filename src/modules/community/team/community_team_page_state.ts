@@ -38,6 +38,9 @@ export class CommunityTeamPageState {
   private stopInvites: (() => void) | null = null;
   private disposed = false;
 
+  /** The running refresh's failure completion, which the refresh timer ends it with. */
+  private refreshFail: (() => void) | null = null;
+
   constructor(
     readonly viewModel: CommunityTeamViewModel,
     gameId: number,
@@ -78,7 +81,10 @@ export class CommunityTeamPageState {
   }
 
   onRequest(isLoadMore: boolean, onFail: () => void, onSuccess: () => void): void {
-    if (!isLoadMore) this.startRequestTimer();
+    if (!isLoadMore) {
+      this.refreshFail = onFail;
+      this.startRequestTimer();
+    }
     this.requestMyTeam();
     if (this.searchText !== '') this.requestSearchTeam(isLoadMore, onFail, onSuccess);
     else this.requestTeam(isLoadMore, onFail, onSuccess);
@@ -161,10 +167,16 @@ export class CommunityTeamPageState {
     this.requestTimer = null;
   }
 
-  /** The refresh took too long: the header fails and the list empties; a late answer still fills it. */
+  /**
+   * The refresh took too long: it ends as failed (the header, and the failed view over an empty list, not
+   * the empty view); a late answer still fills the list.
+   */
   private timerOut(): void {
     this.cancelTimer();
-    this.controller.refreshController.refreshFailed();
+    const fail = this.refreshFail;
+    this.refreshFail = null;
+    if (fail) fail();
+    else this.controller.refreshController.refreshFailed();
     if (this.disposed || !this.viewModel.mounted) return;
     this.teamIdList = [];
     this.rebuild();
