@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TqFailureData } from 'tq_http';
 import { NotificationCenter, NotificationType } from 'tq_tool';
 import { TqViewModelMixin } from 'tq_framework';
+import { TqPullToRefreshController } from 'tq_widget';
 import { NativeMethodTool } from '@/common/tool/native_method_tool';
 import { NativeNotifyInit, NativeNotifyTool, nativeNotifyChannelName } from '@/common/tool/native_notify_tool';
 import { FakeHostBridge } from '@/common/tool/testing/fake_host_bridge';
@@ -117,6 +118,35 @@ describe('GameCenterViewModel', () => {
     const failed = vi.fn();
     homeVm()._onRequest(failed, () => undefined);
     expect([failed.mock.calls.length, friendsAsked.mock.calls.length, D.getAllGameIds().length]).toEqual([1, 0, 4]);
+  });
+
+  it.each<[string, boolean, boolean]>([
+    ['fails with nothing held', false, true],
+    ['is never answered with nothing held', false, true],
+    ['fails over sections already held', true, false],
+  ])('a home refresh that %s: failed view %s; the next pull fills the sections', async (name, held, failed) => {
+    vi.useFakeTimers();
+    if (held) D.instance.setNewestRecommendList([{ game_id: 407 }], { saveToDb: false });
+    const answers: (() => void)[] = [];
+    vi.spyOn(H, 'requestAllGameConfig').mockImplementation((onFailure, onSuccess) => {
+      if (answers.length === 0 && !name.includes('never')) onFailure(new TqFailureData({ tip: '网络异常' }));
+      answers.push(onSuccess);
+      return Promise.resolve();
+    });
+    vi.spyOn(H, 'requestPickedRecommend').mockImplementation((done) => {
+      D.instance.setPickedRecommendList([{ game_id: 311 }], { saveToDb: false });
+      done();
+      return Promise.resolve();
+    });
+    for (const k of ['requestAllGameFriendInfo', 'requestGameDynamicsList', 'requestNewestRecommend', 'requestCustomGameData'] as const) vi.spyOn(H, k).mockResolvedValue(undefined);
+    const vm = homeVm();
+    vm.refreshController.requestData();
+    vi.advanceTimersByTime(TqPullToRefreshController.requestTimeoutMs);
+    expect([vm.refreshController.refreshing, vm.refreshController.loadFailed]).toEqual([false, failed]);
+    vm.refreshController.requestData();
+    answers[1]();
+    expect([vm.refreshController.loadFailed, vm.hasSections, D.getPickedRecommendList().length]).toEqual([false, true, 1]);
+    vi.useRealTimers();
   });
 
   it('event 11 shows the dot; the flag off and the notification hide it', () => {

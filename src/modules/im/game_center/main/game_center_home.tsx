@@ -4,7 +4,7 @@ import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { LogDebug } from 'tq_log';
 import { TqSkinManager, colorToCss, skinVar, textStyleToCss } from 'tq_tool';
 import { useViewState } from 'tq_framework';
-import { TqAssetImage, TqPageBase, TqPullToRefresh, TqTintedAsset, showTqModalBottomSheet, useTqPageBaseState } from 'tq_widget';
+import { TqAssetImage, TqLoadFailedView, TqPageBase, TqPullToRefresh, TqTintedAsset, showTqModalBottomSheet, useTqPageBaseState } from 'tq_widget';
 import { usePageNavigation } from '@/common/tool/page_container/page_container_view';
 import { OtherSkinManager } from '@/app/themes/other_skin_manager';
 import { GameDataManager } from '@/modules/im/main/game/game_data_manager';
@@ -273,11 +273,17 @@ export function GameCenterHome() {
                     请输入要搜索的游戏名称
                   </button>
                 </div>
-                <PickedRecommend vm={vm} />
-                <FriendsPlaying vm={vm} />
-                <GameDynamics vm={vm} />
-                <NewestRecommend vm={vm} />
-                <CustomGame vm={vm} />
+                {vm.refreshController.loadFailed ? (
+                  <TqLoadFailedView height={400} onRetry={() => vm.refreshController.requestData()} />
+                ) : (
+                  <>
+                    <PickedRecommend vm={vm} />
+                    <FriendsPlaying vm={vm} />
+                    <GameDynamics vm={vm} />
+                    <NewestRecommend vm={vm} />
+                    <CustomGame vm={vm} />
+                  </>
+                )}
                 <div style={{ height: 15 }} />
               </div>
             )}

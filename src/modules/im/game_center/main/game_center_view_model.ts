@@ -45,10 +45,16 @@ export class GameCenterViewModel extends TqPageViewModel {
   showFriendsPlayingSheet: (() => void) | null = null;
 
   readonly refreshController = new TqPullToRefreshController(
-    () => true,
+    () => this.hasSections,
     (_more, onFail, onSuccess) => this._onRequest(onFail, onSuccess),
-    { enablePullUp: false },
+    // The search bar stays over a failed home: the page draws the failed view under it.
+    { enablePullUp: false, showFailedView: false },
   );
+
+  /** Whether any section has games to show (from the cache or a reply). */
+  get hasSections(): boolean {
+    return D.getPickedRecommendList().length > 0 || D.getNewestRecommendList().length > 0 || D.getGameDynamicsList().length > 0 || D.getAllCustomGameData().size > 0;
+  }
 
   /** The caches and the dot; the first refresh follows. */
   initData(): void {
