@@ -110,11 +110,13 @@ describe('favourites rows', () => {
 
 describe('refresh and list calls', () => {
   it.each([
-    ['a recent game held: the three at once, the recommendations once', 407, 407, 1, ['qz']],
-    ['no recent game before the visible games: the recommendations once they are in', null, 407, 0, ['qz']],
-    ['the visible games name another recent game: asked again for its zone', 407, 311, 1, ['qz', 'ws']],
-  ] as [string, number | null, number, number, string[]][])('%s', async (_name, before, after, atOnce, zones) => {
+    ['visible games held: the three at once, the recommendations once', [407], 407, 407, 1, ['qz']],
+    ['visible games held naming no recent game: no recommendations sent', [311], null, null, 1, []],
+    ['no visible games held: the recommendations once they are in', [], null, 407, 0, ['qz']],
+    ['the visible games name another recent game: asked again for its zone', [407], 407, 311, 1, ['qz', 'ws']],
+  ] as [string, number[], number | null, number | null, number, string[]][])('%s', async (_name, held, before, after, atOnce, zones) => {
     await collect(80, 82);
+    CommunityDataManager.setVisibleGameIds(held);
     let recent: number | null = before;
     vi.mocked(CommunityDataManager.getRecentlyGameId).mockImplementation(() => recent);
     vi.mocked(CommunityDataManager.getWbZoneByGameId).mockImplementation((g) => ({ 407: 'qz', 311: 'ws' })[g] ?? '');
@@ -133,9 +135,11 @@ describe('refresh and list calls', () => {
     // Asked in the same turn: none waits for another's reply.
     expect([visible.mock.calls.length, list.mock.calls.length, recommend.mock.calls.length, ended]).toEqual([1, 1, atOnce, false]);
     await done;
+    // The refresh ends with the recommendations of the zone known first; another zone's land after it.
+    await env.until(async () => (await hitsOf('user/collect/get_recommend_collect')).length === zones.length, 'recommendations asked');
     const asked = await hitsOf('user/collect/get_recommend_collect');
     expect(asked.map((h) => h.body)).toEqual(zones.map((zone) => ({ zone })));
-    expect(ids(vm.dataList).slice(0, 3)).toEqual([82, 80, communityCollectRecommendKey]);
+    expect(ids(vm.dataList).slice(0, 3)).toEqual(zones.length > 0 ? [82, 80, communityCollectRecommendKey] : [82, 80]);
     expect(Object.entries((await hitsOf('user/collect/get_user_collect'))[0].body)).toEqual([
       ['limit', '8'],
       ['platform', 'rn'],

@@ -1,6 +1,7 @@
 import { TqPageViewModel, TqPageViewState, type TqViewRef } from 'tq_framework';
 import { isInt, NotificationType } from 'tq_tool';
 import { TqPullToRefreshController, TqToast, withLoadingToast, type TqContext } from 'tq_widget';
+import { CommunityDataManager } from '@/modules/community/main/community_data_manager';
 import { CommunityHttpManager } from '@/modules/community/main/http/community_http_manager';
 import { CommunityCollectPageData } from '@/modules/community/main/models/community_wb_page_data';
 import type { CommunityWbData } from '@/modules/community/main/models/community_wb_data';
@@ -77,9 +78,11 @@ export class CommunityCollectViewModel extends TqPageViewModel {
       return;
     }
     // Everything the first screen needs is asked at once: the user's own list, which shows as it comes,
-    // the visible games, and the recommendations beneath for the recent visible game the held visible
-    // games name. Once the visible games are in, the recommendations are asked again only when they name
-    // another zone (or none was known). The refresh ends once the list and the last recommendations are in.
+    // the visible games, and, when visible games are held, the recommendations beneath for the recent
+    // visible game they name (none when they name none). The refresh ends once the list and those
+    // recommendations are in; the visible games' reply asks the recommendations again only when it names
+    // another zone, and they show once they land. With no visible games held, the recommendations wait for
+    // them and the refresh for both.
     let pending = 2;
     let failed = false;
     const settle = () => {
@@ -102,11 +105,14 @@ export class CommunityCollectViewModel extends TqPageViewModel {
         },
       },
     );
+    if (CommunityDataManager.getVisibleGameIds().length === 0) {
+      void CommunityHttpManager.requestVisibleGameIds(() => void CommunityCollectHttpManager.requestRecommendList(settle));
+      return;
+    }
     const heldZone = CommunityCollectHttpManager.recommendZone();
-    const early = heldZone === '' ? null : new Promise<void>((resolve) => void CommunityCollectHttpManager.requestRecommendList(resolve));
+    void CommunityCollectHttpManager.requestRecommendList(settle);
     void CommunityHttpManager.requestVisibleGameIds(() => {
-      if (early !== null && CommunityCollectHttpManager.recommendZone() === heldZone) void early.then(settle);
-      else void CommunityCollectHttpManager.requestRecommendList(settle);
+      if (CommunityCollectHttpManager.recommendZone() !== heldZone) void CommunityCollectHttpManager.requestRecommendList(() => this.rebuild());
     });
   }
 
