@@ -39,6 +39,8 @@ export default defineConfig({
   },
   worker: {
     format: 'es',
+    // As the page build below: the workers' builds keep the report of slow plugin hooks out of the output.
+    rollupOptions: { checks: { bundlerTimings: false } },
   },
   build: {
     outDir: 'dist',

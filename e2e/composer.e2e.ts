@@ -129,18 +129,36 @@ test.describe('composer demo', () => {
   });
 });
 
-test('text typed after a mention that ends a line stays in the document', async ({ page }) => {
-  await openDevHost(page);
-  expect(await launchWithFacts(page, releaseFacts)).toBe(true);
-  await page.evaluate(() => void globalThis.__devHost.openPage('ComposerDemo'));
-  const editor = page.locator('.tq-composer-demo-body .ql-editor');
-  await expect(editor).toBeVisible();
-  await editor.click();
-  await page.keyboard.type('hi ');
-  await page.getByRole('button', { name: '@好友' }).click();
-  // A tap to the right of the mention, at the line's end.
-  const box = (await editor.locator('.tq-embed-at').boundingBox())!;
-  await page.mouse.click(box.x + box.width + 40, box.y + box.height / 2);
-  await page.keyboard.type('ok');
-  await expect.poll(() => page.evaluate(() => (globalThis as unknown as { __composerDemo: { pureText: string } }).__composerDemo.pureText)).toBe('hi \uFFFCok');
-});
+// The mention's view is fetched at the first mention: on a busy machine it comes after the typing.
+for (const [when, held] of [
+  ['its view drawn', false],
+  ['its view still on its way', true],
+] as const) {
+  test(`text typed after a mention that ends a line stays in the document, ${when}`, async ({ page }) => {
+    let release = () => {};
+    if (held) {
+      const arrived = new Promise<void>((resolve) => (release = resolve));
+      await page.route(/\/assets\/tq_quill_embed_views-[^/]*\.js$/, async (route) => {
+        await arrived;
+        await route.continue();
+      });
+    }
+    await openDevHost(page);
+    expect(await launchWithFacts(page, releaseFacts)).toBe(true);
+    await page.evaluate(() => void globalThis.__devHost.openPage('ComposerDemo'));
+    const editor = page.locator('.tq-composer-demo-body .ql-editor');
+    await expect(editor).toBeVisible();
+    await editor.click();
+    await page.keyboard.type('hi ');
+    await page.getByRole('button', { name: '@好友' }).click();
+    await expect(editor.locator('.tq-embed-at')).toHaveText(/@小明/);
+    // A tap to the right of the mention, at the line's end.
+    const box = (await editor.locator('.tq-embed-at').boundingBox())!;
+    await page.mouse.click(box.x + box.width + 40, box.y + box.height / 2);
+    await page.keyboard.type('ok');
+    release();
+    await expect.poll(() => page.evaluate(() => (globalThis as unknown as { __composerDemo: { pureText: string } }).__composerDemo.pureText)).toBe('hi \uFFFCok');
+    // The view came and took the text's place.
+    await expect(editor.locator('.tq-embed-at [style]')).toHaveText('@小明');
+  });
+}

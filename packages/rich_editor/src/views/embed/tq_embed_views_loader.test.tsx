@@ -12,7 +12,7 @@ afterEach(() => {
 
 /**
  * A loader whose views are not yet fetched, and views that arrive when the test says so: they draw an
- * embed's name and tell each draw, so a check waits for the draw it checks.
+ * embed's name in bold and tell each draw, so a check waits for the draw it checks.
  */
 async function freshLoader() {
   vi.resetModules();
@@ -24,33 +24,39 @@ async function freshLoader() {
     await arrived;
     return {
       mountEmbedView: (container: HTMLElement, ctx: TqEmbedContext) => {
-        container.textContent = `@${(ctx.value as { name: string }).name}`;
+        container.append(Object.assign(document.createElement('b'), { textContent: `@${(ctx.value as { name: string }).name}` }));
         drawn++;
         draws.splice(0).forEach((d) => d());
-        return () => (container.textContent = '');
+        return () => container.replaceChildren();
       },
     };
   });
   const { lazyEmbedMount } = await import('./tq_embed_views_loader');
-  const mention = (name: string) => ({ key: 'text', value: { name }, attributes: () => ({}), controller: null }) as unknown as TqEmbedContext;
+  // The value from the same fresh modules: the text shown until the views arrive tells mentions by their class.
+  const { TqQuillAtData, TqQuillEmbedKey } = await import('../../models/data/tq_quill_data');
+  const mention = (name: string): TqEmbedContext => ({ key: TqQuillEmbedKey.text, value: new TqQuillAtData(1, name), attributes: () => ({}), controller: null });
   /** Until `n` embeds were drawn in all. */
   const drawnCount = (n: number) => new Promise<void>((resolve) => (drawn >= n ? resolve() : draws.push(() => void (drawn >= n ? resolve() : drawnCount(n).then(resolve)))));
   return { lazyEmbedMount, mention, arrive, drawnCount, drawn: () => drawn };
 }
+
+/** What an embed shows: its view's drawing, or its text until the view arrives. */
+const shown = (e: Element) => (e.querySelector('b') ? `view ${e.textContent}` : `text ${e.textContent}`);
 
 describe('embed views fetched at the first embed', () => {
   it('draws embeds shown before and after the views arrive, and takes them down', async () => {
     const { lazyEmbedMount, mention, arrive, drawnCount } = await freshLoader();
     const first = document.body.appendChild(document.createElement('span'));
     const unmountFirst = lazyEmbedMount(first, mention('甲'));
-    expect(first.textContent).toBe('');
+    // Its text holds its room in the line until the view comes.
+    expect(shown(first)).toBe('text @甲');
     arrive();
     await drawnCount(1);
-    expect(first.textContent).toBe('@甲');
+    expect(shown(first)).toBe('view @甲');
     // Once the views are in, an embed is drawn as it is shown.
     const second = document.body.appendChild(document.createElement('span'));
     const unmountSecond = lazyEmbedMount(second, mention('乙'));
-    expect(second.textContent).toBe('@乙');
+    expect(shown(second)).toBe('view @乙');
     unmountFirst();
     unmountSecond();
     expect(first.textContent + second.textContent).toBe('');
@@ -65,6 +71,6 @@ describe('embed views fetched at the first embed', () => {
     arrive();
     // The embed shown after it is drawn: the removed one, asked first, would have been by then.
     await drawnCount(1);
-    expect([kept.textContent, gone.textContent, drawn()]).toEqual(['@乙', '', 1]);
+    expect([shown(kept), gone.querySelector('b'), drawn()]).toEqual(['view @乙', null, 1]);
   });
 });

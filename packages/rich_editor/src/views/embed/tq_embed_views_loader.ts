@@ -1,5 +1,5 @@
 import { LogWarn } from 'tq_log';
-import { setEmbedMount, type TqEmbedMount } from '../quill/tq_quill_engine';
+import { setEmbedMount, standIn, type TqEmbedMount } from '../quill/tq_quill_engine';
 
 let loaded: TqEmbedMount | null = null;
 let loading: Promise<TqEmbedMount> | null = null;
@@ -18,16 +18,20 @@ function loadViews(): Promise<TqEmbedMount> {
 
 /**
  * Draws embeds with views fetched at the first embed: an editor with none (a new post, a plain comment)
- * never fetches them. An embed shown before they arrive stays empty for that moment; one removed
+ * never fetches them. An embed shown before they arrive shows its text meanwhile, so that it takes its
+ * room in the line at once: a tap beside it puts the caret beside it, not before it. One removed
  * meanwhile is never drawn.
  */
 export const lazyEmbedMount: TqEmbedMount = (container, ctx) => {
   if (loaded) return loaded(container, ctx);
   let unmount: (() => void) | null = null;
   let gone = false;
+  standIn(container, ctx);
   loadViews().then(
     (mount) => {
-      if (!gone) unmount = mount(container, ctx);
+      if (gone) return;
+      container.textContent = '';
+      unmount = mount(container, ctx);
     },
     (e: unknown) => LogWarn(`TqQuillEmbedViews load failed: ${e instanceof Error ? e.message : String(e)}`),
   );

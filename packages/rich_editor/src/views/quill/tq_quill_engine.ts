@@ -36,7 +36,8 @@ export interface TqEmbedContext {
 /** Draws an embed into its content node; answers how to take the view down again. */
 export type TqEmbedMount = (container: HTMLElement, ctx: TqEmbedContext) => () => void;
 
-function standIn(container: HTMLElement, { key, value }: TqEmbedContext): () => void {
+/** Draws an embed as its text: where no views are installed, and until the installed views arrive. */
+export function standIn(container: HTMLElement, { key, value }: TqEmbedContext): () => void {
   if (typeof value === 'string') container.textContent = value;
   else if (value instanceof TqQuillAtData) container.textContent = value.deltaText;
   else if (value instanceof TqQuillCardData) container.textContent = `【${value.name}】`;
