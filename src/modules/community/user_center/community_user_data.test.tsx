@@ -74,6 +74,15 @@ describe('medals and role cards', () => {
     expect(new CommunityUserRoleShowFieldInfo('a', 'b', 'c').toJson()).toEqual({ fieldName: 'a', fieldText: 'b' });
   });
 
+  it('a card writes its lists and maps in its debugging text as lists and maps, its show fields by their own text', () => {
+    const card = CommunityUserRoleInfoData.fromJson({ nick: '青衫', gd: { a: 1 }, achieve: [1, 'x'], showFieldInfos: [{ fieldName: 'nick', fieldText: '名字' }] });
+    const text = card.toString();
+    expect(text).toContain('gd: {a: 1}');
+    expect(text).toContain('achieve: [1, x]');
+    expect(text).toContain('showFieldInfos: [CommunityUserRoleShowFieldInfo{fieldName: nick, fieldText: 名字}]');
+    expect(text).not.toMatch(/orgName|heroIcon|pid:/);
+  });
+
   it('icon and base text of a card', () => {
     ApiDefaults.setOrigin('http://img.test');
     try {

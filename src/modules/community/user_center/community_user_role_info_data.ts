@@ -32,6 +32,15 @@ export class CommunityUserRoleShowFieldInfo {
   }
 }
 
+/** A value in a debugging text: lists as "[a, b]", maps as "{k: v}", records by their own text form. */
+function debugText(v: unknown): string {
+  if (Array.isArray(v)) return `[${v.map(debugText).join(', ')}]`;
+  if (isMap(v) && Object.getPrototypeOf(v) === Object.prototype) return `{${Object.entries(v)
+    .map(([k, x]) => `${k}: ${debugText(x)}`)
+    .join(', ')}}`;
+  return String(v);
+}
+
 const intKeys = ['gameId', 'areaId', 'roleId', 'lvl', 'prettyId', 'serverId', 'sid', 'orgId', 'orgSid', 'iconId', 'iconSeq', 'flyUp', 'gstar', 'stars', 'curmap'] as const;
 const textKeys = ['gameName', 'nick', 'schoolName', 'serverName', 'orgName', 'iconSamll', 'iconBig', 'heroIcon', 'badgeUrl', 'badgeName', 'title', 'pid', 'weaponImage', 'maxDamage', 'passTimes'] as const;
 
@@ -153,8 +162,8 @@ export class CommunityUserRoleInfoData {
   }
 
   toString(): string {
-    const shown: [string, unknown][] = Object.entries(this.toJson()).filter(([k]) => !['orgName', 'heroIcon', 'pid', 'weaponImage', 'maxDamage', 'passTimes'].includes(k));
-    return `CommunityUserRoleInfoData{${shown.map(([k, v]) => `${k}: ${typeof v === 'object' ? JSON.stringify(v) : String(v)}`).join(', ')}}`;
+    const shown: [string, unknown][] = Object.entries({ ...this.toJson(), showFieldInfos: this.showFieldInfos }).filter(([k]) => !['orgName', 'heroIcon', 'pid', 'weaponImage', 'maxDamage', 'passTimes'].includes(k));
+    return `CommunityUserRoleInfoData{${shown.map(([k, v]) => `${k}: ${debugText(v)}`).join(', ')}}`;
   }
 }
 
