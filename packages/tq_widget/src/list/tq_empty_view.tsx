@@ -40,7 +40,7 @@ function installSweep(): void {
 }
 
 /** A grey placeholder block with a lighter band sweeping across it; no width fills the row. */
-export function TqSkeletonView({ height, width, radius = 0 }: { height: number; width?: number; radius?: number }) {
+export function TqSkeletonView({ height, width, radius = 0 }: { height: number | string; width?: number; radius?: number }) {
   useSkinRebuild();
   installSweep();
   const box: CSSProperties = {

@@ -211,6 +211,15 @@ describe('the role banner', () => {
     expect(userCenterRoleCardHeight(414)).toBe(170);
   });
 
+  it('while loading shows one placeholder card under the skeleton shading, then the cards without it', () => {
+    record(2001).userPlayedGameData = [game(311)];
+    const view = render(<UserCenterRoleBannerView vm={vmOf(2001)} isShowSkeleton />);
+    const shade = screen.getByTestId('user-center-role-banner-skeleton');
+    expect(shade.querySelector('.tq-skeleton')).not.toBeNull();
+    view.rerender(<UserCenterRoleBannerView vm={vmOf(2001)} isShowSkeleton={false} />);
+    expect(screen.queryByTestId('user-center-role-banner-skeleton')).toBeNull();
+  });
+
   it.each<[string, number, number, boolean, number]>([
     ['a player with games: the banner fills the first screen', 2001, 812, true, 2],
     ['a player without games', 2001, 812, false, 4],

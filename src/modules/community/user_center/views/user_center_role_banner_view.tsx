@@ -3,7 +3,7 @@ import useEmblaCarousel from 'embla-carousel-react';
 import { LogDebug } from 'tq_log';
 import { TqMediumColor, TqMediumFont, TqNormalColor, TqSkinManager, TqThinColor, TqThinFont, colorToCss, textStyleToCss } from 'tq_tool';
 import { useViewState } from 'tq_framework';
-import { TqAssetImage, TqWebImgErrorIcon, tqAssetUrl } from 'tq_widget';
+import { TqAssetImage, TqSkeletonView, TqWebImgErrorIcon, tqAssetUrl } from 'tq_widget';
 import { CommunityRoute } from '@/modules/community/main/routes/community_route';
 import { CommunityUserDataManager } from '../community_user_data_manager';
 import { CommunityUserPlayedGameData, type CommunityUserRoleInfoData, type CommunityUserRoleShowFieldInfo } from '../community_user_role_info_data';
@@ -181,7 +181,7 @@ export function UserCenterRoleBannerView({ vm, isShowSkeleton }: { vm: UserCente
   if (!userCenterRoleBannerShown(vm, games)) return null;
   const h = userCenterRoleCardHeight(screenWidth());
   return (
-    <div data-testid="user-center-role-banner" style={{ marginTop: 9, paddingBottom: 15, background: colorToCss(TqSkinManager.viewBgLevel1Color), borderRadius: 12, opacity: isShowSkeleton ? 0.6 : 1 }}>
+    <div data-testid="user-center-role-banner" style={{ position: 'relative', overflow: 'hidden', marginTop: 9, paddingBottom: 15, background: colorToCss(TqSkinManager.viewBgLevel1Color), borderRadius: 12 }}>
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', paddingLeft: 15, height: 44 }}>
         <span style={textStyleToCss(TqSkinManager.mediumStyle({ font: TqMediumFont.is17, color: TqMediumColor.deep }))}>在玩游戏</span>
         <button
@@ -200,6 +200,12 @@ export function UserCenterRoleBannerView({ vm, isShowSkeleton }: { vm: UserCente
         </button>
       </div>
       <Carousel vm={vm} games={games} firstGames={firstGames.current} height={h} />
+      {isShowSkeleton && (
+        // The placeholder card keeps the banner's size under the skeleton's shading.
+        <div data-testid="user-center-role-banner-skeleton" aria-hidden="true" style={{ position: 'absolute', inset: 0 }}>
+          <TqSkeletonView height="100%" radius={12} />
+        </div>
+      )}
     </div>
   );
 }
