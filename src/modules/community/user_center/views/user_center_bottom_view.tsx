@@ -88,7 +88,10 @@ export function UserCenterBottomView({ vm }: { vm: Vm }): ReactNode {
         backgroundImage: cssImageUrl(bg),
         backgroundColor: colorToCss(TqSkinManager.viewBgLevel1Color),
         backgroundSize: 'cover',
+        // Clear of the system areas at the bottom and the sides, not at the top.
         padding: '12px 16px',
+        paddingLeft: 'calc(16px + env(safe-area-inset-left, 0px))',
+        paddingRight: 'calc(16px + env(safe-area-inset-right, 0px))',
         paddingBottom: 'calc(12px + env(safe-area-inset-bottom, 0px))',
         display: 'flex',
         alignItems: 'center',
