@@ -1,9 +1,10 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import useEmblaCarousel from 'embla-carousel-react';
-import { TqSkinManager, skinVar } from 'tq_tool';
+import { TqSkinManager, colorToCss, skinVar, textStyleToCss } from 'tq_tool';
 import { TqPageViewState, TqViewStateBuilder } from 'tq_framework';
 import { TqAssetImage, TqPageBase, TqWebImgErrorIcon, useTqPageBaseState } from 'tq_widget';
 import { AppDataManager } from '@/common/models/app_data';
+import { OtherSkinManager } from '@/app/themes/other_skin_manager';
 import { MyAppDataManager, type MyAppData } from './my_app_data_manager';
 import { MyTabRedDotTreeManager, MyTabRedDotType } from './my_tab_red_dot_tree_manager';
 import { MyTabViewModel } from './my_tab_view_model';
@@ -50,7 +51,9 @@ function MyAppCell({ vm, entry, index }: { vm: MyTabViewModel; entry: MyAppData;
           <button type="button" className="my-app-cell" data-testid={`my-app-${entry.id}`} onClick={() => vm.onClickMyAppItem(entry, index)}>
             <span className="my-app-icon">
               <AppIcon url={entry.largeImg} />
-              {tag === MyTabRedDotType.newly ? <span className="my-app-new">New</span> : null}
+              {tag === MyTabRedDotType.newly ? <span className="my-app-new" style={{ ...textStyleToCss(OtherSkinManager.newTextStyle), background: colorToCss(TqSkinManager.viewBgRedColor) }}>
+                  New
+                </span> : null}
               {tag === MyTabRedDotType.strong ? <span className="my-app-dot" data-testid="my-app-dot" /> : null}
             </span>
             <span className="my-app-label" style={{ color: textColor('deep') }}>
