@@ -66,19 +66,21 @@ function GameAchievePkForUser({ gameId }: { gameId: number }) {
   useEffect(() => {
     let live = true;
     const frame = requestAnimationFrame(() => {
+      // The stored comparison first, so a late read of it never covers the server's answer.
       void GameAchieveDataManager.loadLocalPkDataIfNeeded().then(() => {
-        if (live) setData(GameAchieveDataManager.getPKData(gameId));
+        if (!live) return;
+        setData(GameAchieveDataManager.getPKData(gameId));
+        void UserHttpManager.requestUserData(UserDataManager.getUserId(), () => UserNotifier.instance.emit());
+        void GameAchieveHttpManager.requestGameAchievePK(
+          gameId,
+          (f) => {
+            if (live) showFailureToast(body.current, f, 'text');
+          },
+          () => {
+            if (live) setData(GameAchieveDataManager.getPKData(gameId));
+          },
+        );
       });
-      void UserHttpManager.requestUserData(UserDataManager.getUserId(), () => UserNotifier.instance.emit());
-      void GameAchieveHttpManager.requestGameAchievePK(
-        gameId,
-        (f) => {
-          if (live) showFailureToast(body.current, f, 'text');
-        },
-        () => {
-          if (live) setData(GameAchieveDataManager.getPKData(gameId));
-        },
-      );
     });
     return () => {
       live = false;
