@@ -120,7 +120,12 @@ export function MyApp() {
   const shell = useCallback((uniqueId: string, child: ReactNode) => <TqAppShell uniqueId={uniqueId}>{child}</TqAppShell>, []);
   const wrapRoute = useCallback(
     (route: PageRoute, page: ReactNode) => (
-      <TqPageRoute route={route.key} pop={(result?: unknown) => PageContainerNavigator.instance.popRoute(route, result)} close={() => PageContainerNavigator.instance.closeRoute(route)}>
+      <TqPageRoute
+        route={route.key}
+        pop={(result?: unknown) => PageContainerNavigator.instance.popRoute(route, result)}
+        close={() => PageContainerNavigator.instance.closeRoute(route)}
+        element={() => document.querySelector(`.tq-route[data-route-id="${route.id}"]`)}
+      >
         {page}
       </TqPageRoute>
     ),

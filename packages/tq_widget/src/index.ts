@@ -12,7 +12,7 @@ export { TqPageObserverBinding, type TqPageObserver, type TqPageRouteId } from '
 export { TqNavigatorObserver, navigatorObserverProvider } from './page/tq_navigator_observer';
 export { TqPageRoute, TqPageRouteContext, useTqPageRoute, type TqPageRouteInfo } from './page/tq_page_route';
 export { TqPageBase, TqPageBaseState, useTqPageBaseState, type TqPageBaseOptions, type TqPageBaseProps } from './page/tq_page_base';
-export { tqUserPage, TqUserScope, type TqUserPageOptions, type TqUserScopeChange } from './page/tq_user_page';
+export { tqUserPage, TqUserScope, holdsTypedInput, useKeptAtLogin, type TqUserPageOptions, type TqUserScopeChange } from './page/tq_user_page';
 export { TqOverlay, TqOverlayHost, TqOverlayLayer, TqOverlayEntry, type TqOverlayEntryOptions, type TqOverlayKind, type TqContext } from './overlay/tq_overlay';
 export { EmotionConfigData } from './emotion/emotion_config_data';
 export { BaoziEmotion, useEmotionTable, type BaoziEmotionProps } from './emotion/baozi_emotion';

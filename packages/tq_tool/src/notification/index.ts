@@ -1,2 +1,2 @@
-export { NotificationType, allNotificationTypes } from './notification_type';
+export { NotificationType, allNotificationTypes, userChangedInfo, type UserChangedInfo } from './notification_type';
 export { NotificationCenter, type NotificationCallback } from './notification_center';

@@ -85,3 +85,17 @@ export type NotificationType = (typeof NotificationType)[keyof typeof Notificati
 
 /** Every member, in declaration order. */
 export const allNotificationTypes: readonly NotificationType[] = Object.values(NotificationType);
+
+/** What `userChanged` carries. */
+export interface UserChangedInfo {
+  /**
+   * Nobody was logged in before (a visitor) or it is the same user whose account became known: what was opened
+   * is the person's now logged in, and no one else's data is on screen.
+   */
+  readonly samePerson: boolean;
+}
+
+/** Reads a `userChanged` payload; a post without one is a change between two users. */
+export function userChangedInfo(payload: unknown): UserChangedInfo {
+  return { samePerson: typeof payload === 'object' && payload !== null && (payload as Partial<UserChangedInfo>).samePerson === true };
+}

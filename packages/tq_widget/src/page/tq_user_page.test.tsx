@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NotificationCenter, NotificationType } from 'tq_tool';
 import { TqPageViewModel, useViewModel } from 'tq_framework';
 import { TqPageRoute } from './tq_page_route';
-import { TqUserScope, tqUserPage } from './tq_user_page';
+import { TqUserScope, holdsTypedInput, tqUserPage, useKeptAtLogin } from './tq_user_page';
 
 let currentUser = 'A';
 const made: { user: string; disposed: boolean }[] = [];
@@ -127,5 +127,77 @@ describe('a page of the current user at a change of user', () => {
     expect(pop).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('owner-page')).toBeNull();
     expect(made).toEqual([{ user: 'A', disposed: true }]);
+  });
+});
+
+/** A form page: a field the person types into, its view model, and what it does when kept at a login. */
+function FormPage({ onKept }: { onKept: () => void }) {
+  const vm = useViewModel((ref) => new OwnerViewModel(ref));
+  useKeptAtLogin(onKept);
+  return (
+    <form data-testid="form-page" data-user={vm.user}>
+      <input aria-label="标题" defaultValue="" />
+    </form>
+  );
+}
+
+describe('the first login after a visitor', () => {
+  const login = (user: string) =>
+    act(() => {
+      currentUser = user;
+      NotificationCenter.instance.notifyListeners(NotificationType.userChanged, { samePerson: true });
+    });
+
+  it.each([
+    ['closes at a change', 'closed', '今晚开黑', 'kept'],
+    ['closes at a change', 'closed', '', 'rebuilt'],
+    ['is rebuilt at a change', 'rebuilt', '今晚开黑', 'kept'],
+    ['is rebuilt at a change', 'rebuilt', '', 'rebuilt'],
+  ] as const)('a page that %s, holding "%s", is %s and never closed', (_what, atChange, typed, outcome) => {
+    const pop = vi.fn();
+    const onKept = vi.fn();
+    const { container } = render(
+      <TqPageRoute route="r1" pop={pop} element={() => container}>
+        <TqUserScope name="Form" atChange={atChange}>
+          <FormPage onKept={onKept} />
+        </TqUserScope>
+      </TqPageRoute>,
+    );
+    currentUser = '';
+    fireEvent.change(screen.getByLabelText('标题'), { target: { value: typed } });
+    login('A');
+    expect(pop).not.toHaveBeenCalled();
+    expect((screen.getByLabelText('标题') as HTMLInputElement).value).toBe(outcome === 'kept' ? typed : '');
+    expect(onKept).toHaveBeenCalledTimes(outcome === 'kept' ? 1 : 0);
+    expect(made.map((m) => m.disposed)).toEqual(outcome === 'kept' ? [false] : [true, false]);
+  });
+
+  it('a change between two users after it closes the page that holds typed text, as before', () => {
+    const pop = vi.fn();
+    const { container } = render(
+      <TqPageRoute route="r1" pop={pop} element={() => container}>
+        <TqUserScope name="Form" atChange="closed">
+          <FormPage onKept={() => undefined} />
+        </TqUserScope>
+      </TqPageRoute>,
+    );
+    fireEvent.change(screen.getByLabelText('标题'), { target: { value: '今晚开黑' } });
+    announce('B');
+    expect(pop).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('form-page')).toBeNull();
+  });
+
+  it.each([
+    ['an empty field and an empty editor', '<input value=""><div contenteditable="true"><p><br></p></div>', false],
+    ['a typed field', '<input value="a">', true],
+    ['a search box with text', '<input type="search" value="副本">', true],
+    ['a box ticked, a file picked', '<input type="checkbox" value="on"><input type="hidden" value="x">', false],
+    ['a text area', '<textarea>说明</textarea>', true],
+    ['an editor with text', '<div contenteditable="true"><p>正文</p></div>', true],
+    ['an editor with only a picture', '<div contenteditable="true"><p><img src="a.png"></p></div>', true],
+  ])('%s: holds typed input is %s', (_what, html, holds) => {
+    const root = document.createElement('div');
+    root.innerHTML = html;
+    expect(holdsTypedInput(root)).toBe(holds);
   });
 });

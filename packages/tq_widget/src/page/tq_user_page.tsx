@@ -1,7 +1,7 @@
-import { createContext, Fragment, useContext, useLayoutEffect, useMemo, useReducer, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { createContext, Fragment, useContext, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { LogInfo } from 'tq_log';
 import { useNotification } from 'tq_framework';
-import { NotificationType } from 'tq_tool/notification/notification_type';
+import { NotificationType, userChangedInfo } from 'tq_tool/notification/notification_type';
 import { useTqPageRoute } from './tq_page_route';
 
 /** How a page of the current user meets the next one. */
@@ -14,12 +14,31 @@ export interface TqUserPageOptions<P> {
   ownerOf?: (props: P) => unknown;
 }
 
+const textFields = new Set(['', 'text', 'search', 'tel', 'url', 'email', 'number', 'password']);
+
+/** Whether what the person typed or put in is in the element: a text field with a value, an editor with content. */
+export function holdsTypedInput(root: Element | null): boolean {
+  if (!root) return false;
+  for (const el of root.querySelectorAll('input, textarea, [contenteditable="true"]')) {
+    if (el instanceof HTMLInputElement) {
+      if (textFields.has(el.type) && el.value !== '') return true;
+    } else if (el instanceof HTMLTextAreaElement) {
+      if (el.value !== '') return true;
+    } else if ((el.textContent ?? '').trim() !== '' || el.querySelector('img, video') !== null) {
+      return true;
+    }
+  }
+  return false;
+}
+
 /** What a scope does at a change of user: builds its page anew for the new user, or closes its route. */
 export type TqUserScopeChange = 'rebuilt' | 'closed';
 
 interface ScopeHandle {
   /** A page inside tells whose it is (read at each build and again at the change); null when it shows whoever is current. */
   setOwnerOf(read: (() => unknown) | null): void;
+  /** Run when the scope keeps its page at a login (it holds what was typed). */
+  readonly kept: Set<() => void>;
 }
 
 const UserScopeContext = createContext<ScopeHandle | null>(null);
@@ -29,8 +48,9 @@ const UserScopeContext = createContext<ScopeHandle | null>(null);
  * user's stores loaded), everything inside is built anew, with new view models whose loads start again, so
  * nothing of the previous user stays; a page opened while the change was still running asks again once it is
  * done. A scope that closes at the change (or whose page belonged to the previous user alone) pops its route
- * and shows nothing while the route leaves. Scopes do not stack: a page that is a scope of its own defers to
- * the route's.
+ * and shows nothing while the route leaves. The first login after a visitor is no change of person: nothing
+ * closes, and a page holding what was typed is kept as it is. Scopes do not stack: a page that is a scope of its
+ * own defers to the route's.
  */
 export function TqUserScope({
   name,
@@ -56,6 +76,7 @@ export function TqUserScope({
         readOwner.current = read;
         owner.current = read?.() ?? null;
       },
+      kept: new Set(),
     }),
     [],
   );
@@ -66,8 +87,20 @@ export function TqUserScope({
     // Only a change of user rebuilds the page: later props do not change whose it is.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [user]);
-  useNotification(NotificationType.userChanged, () => {
+  useNotification(NotificationType.userChanged, (payload) => {
     if (outer || closed) return;
+    // The first login (or the same user's account becoming known) takes over what the person opened: a page
+    // holding what they typed stays as it is; any other is built for them, none closes.
+    if (userChangedInfo(payload).samePerson) {
+      if (holdsTypedInput(route?.element?.() ?? null)) {
+        LogInfo(`${name} kept at the login: it holds what was typed`);
+        for (const k of [...handle.kept]) k();
+        return;
+      }
+      LogInfo(`${name} rebuilt for the user now logged in`);
+      nextUser();
+      return;
+    }
     const notOwnerNow = owner.current !== null && owner.current !== (readOwner.current?.() ?? null);
     const close = route?.close ?? route?.pop;
     if ((atChange === 'closed' || notOwnerNow) && close) {
@@ -89,6 +122,24 @@ export function TqUserScope({
       <Fragment key={user}>{page}</Fragment>
     </UserScopeContext.Provider>
   );
+}
+
+/**
+ * Runs `keep` when the page's user scope keeps it as it is at the first login (it holds what was typed): the page
+ * takes up the user now logged in (the work it checks against the user, the data it asks for that user).
+ */
+export function useKeptAtLogin(keep: () => void): void {
+  const scope = useContext(UserScopeContext);
+  const latest = useRef(keep);
+  useLayoutEffect(() => {
+    latest.current = keep;
+  });
+  useEffect(() => {
+    if (!scope) return;
+    const run = () => latest.current();
+    scope.kept.add(run);
+    return () => void scope.kept.delete(run);
+  }, [scope]);
 }
 
 /** Tells the enclosing scope whose the page is, at each of its builds. */

@@ -1,7 +1,7 @@
 import { Suspense, lazy, type ComponentType, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { LogDebug, LogWarn } from 'tq_log';
 import { TqSkinManager, colorToCss } from 'tq_tool';
-import { TqPageBase, useTqPageBaseState } from 'tq_widget';
+import { TqPageBase, useKeptAtLogin, useTqPageBaseState } from 'tq_widget';
 import type { TqQuillController } from 'rich_editor';
 import { usePageNavigation } from '@/common/tool/page_container/page_container_view';
 import { InputTool } from '@/modules/community/main/input_tool/input_tool';
@@ -87,6 +87,8 @@ export function CommunityPostPage({ gameId, param }: { gameId: number; param: Co
   useLayoutEffect(() => {
     vm.host = { context: () => root.current, navigation: () => navRef.current, mounted: () => mounted.current };
   });
+  // Kept with what was typed at the first login: the composer is now the logged-in user's.
+  useKeptAtLogin(() => vm.takeUpLoggedInUser(() => void vm.template.requestTemplateTabData()));
   useEffect(() => {
     mounted.current = true;
     vm.update({ gameId: vm.gameId });

@@ -122,8 +122,8 @@ export class CommunityPostViewModel
   implements CommunityPostRelatedWbBusinessImp, CommunityPostContentBusinessImp, CommunityPostNaviBusinessImp, CommunityPostThemeBusinessImp
 {
   readonly titleController = new TqQuillController(false);
-  /** The user the composer was opened for. */
-  private readonly userGeneration = UserDataClear.generation;
+  /** The user the composer was opened for, or who logged in while it stayed open. */
+  private userGeneration = UserDataClear.generation;
   readonly contentController: TqQuillController;
   readonly titleFocusNode = new TqEditorFocusNode();
   readonly contentFocusNode = new TqEditorFocusNode();
@@ -304,6 +304,17 @@ export class CommunityPostViewModel
     if (web && typeof web === 'object' && !Array.isArray(web) && Object.keys(web).length > 0) {
       this.update({ webShareData: CommunityPostWebShareData.fromJson(web), postMode: PostModeType.shareWebUrl });
     }
+  }
+
+  /**
+   * The composer stayed open, with what was typed, while the person logged in: its drafts are now that user's, and
+   * what it asks for the user (roles, the post rule, the game's set-up, whose calls the login ended) is asked again.
+   */
+  takeUpLoggedInUser(afterGameData: () => void): void {
+    if (this.disposed) return;
+    LogInfo('CommunityPostViewModel takes up the logged-in user');
+    this.userGeneration = UserDataClear.generation;
+    void this.requestCommunityGameData().then(afterGameData, afterGameData);
   }
 
   /** Settles when the game list call has ended, whatever its outcome. */

@@ -105,6 +105,26 @@ describe('LocalDataManger.loadLocalData', () => {
   });
 });
 
+describe('what the announcement tells the pages', () => {
+  it.each([
+    ['a visitor logging in', [], '10001', true],
+    ['a login after a logout', ['10001', '0'], '10002', true],
+    ['the same user whose account became known', ['10001:'], '10001', true],
+    ['one user to another', ['10001'], '10002', false],
+    ['a user logging out', ['10001'], '0', false],
+  ])('%s: the same person is %s', async (_what, before, userId, samePerson) => {
+    for (const step of before) {
+      const [id, account] = step.split(':');
+      await LocalDataManger.loadLocalData(id, account ?? 'acc');
+    }
+    const seen: unknown[] = [];
+    NotificationCenter.instance.addObserver(seen, NotificationType.userChanged, (p) => seen.push(p));
+    await LocalDataManger.loadLocalData(userId, 'acc');
+    NotificationCenter.instance.removeAllObserver(seen);
+    expect(seen).toEqual([{ samePerson }]);
+  });
+});
+
 describe('two changes of user in a row', () => {
   it('announces only the last user', async () => {
     const first = LocalDataManger.loadLocalData('42', 'a');

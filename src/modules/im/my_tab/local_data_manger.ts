@@ -1,5 +1,5 @@
 import { LogInfo, LogWarn } from 'tq_log';
-import { NotificationCenter, NotificationType, StringExtension } from 'tq_tool';
+import { NotificationCenter, NotificationType, StringExtension, type UserChangedInfo } from 'tq_tool';
 import { ClientId } from '@/common/tool/client_id';
 import { ApiSettingManager } from '@/services/api_setting/api_setting_manager';
 import { StorageTool } from '@/services/storage/storage_tool';
@@ -62,6 +62,8 @@ export class LocalDataManger {
     LogInfo(`loadLocalData check curAccount:${curAccount} changeToAccount:${account} curUserId:${curUserId} changeToUserId:${userId}`);
     if (curUserId !== null && curUserId === userId && !newAccount) return;
     LogInfo(`LocalDataManger loadLocalData userId:${userId} account:${account}`);
+    // Nobody logged in before ("0" after a logout), or the same user: what was opened is this person's.
+    const samePerson = curUserId === null || curUserId === '0' || curUserId === userId;
     LocalDataManger.clearAllLocalData();
     // A later change of user while this one loads takes over: this one announces nothing.
     const gen = UserDataClear.generation;
@@ -79,7 +81,7 @@ export class LocalDataManger {
     await UserDataClear.loadAll();
     if (!still()) return;
     userStreamController().add(UserStreamEvent.userIdChanged);
-    NotificationCenter.instance.notifyListeners(NotificationType.userChanged);
+    NotificationCenter.instance.notifyListeners(NotificationType.userChanged, { samePerson } satisfies UserChangedInfo);
     LogInfo(`LocalDataManger loadLocalData done userId:${userId}`);
   }
 }

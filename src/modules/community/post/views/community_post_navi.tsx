@@ -1,7 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useReducer, useRef, useState } from 'react';
 import type { TqFailureData } from 'tq_http';
 import { TqMediumColor, TqMediumFont, TqNormalColor, TqNormalFont, TqSkinManager, textStyleToCss } from 'tq_tool';
-import { TqActionSheet, useSkinRebuild, type TqContext } from 'tq_widget';
+import { TqActionSheet, useKeptAtLogin, useSkinRebuild, type TqContext } from 'tq_widget';
 import { communityPostEditNotifierProvider, useCommunityPostEdit, type CommunityPostEditData } from '../community_post_edit_data';
 import { CommunityPostStats } from '../community_post_stats';
 import { CommunityPostDraftCountDown, type CommunityPostDraftBusinessImp } from '../draft/community_post_draft_count_down';
@@ -79,6 +79,9 @@ export function CommunityPostNaviLeft({ onDismiss, business }: { onDismiss: () =
 /** The draft count after the local list, then after the server's list; a failed list keeps the count with its tip. */
 function useDraftCount(context: () => TqContext): number {
   const [count, setCount] = useState(() => CommunityPostDraftDataManager.getDraftList().length);
+  // Kept open through the first login: the drafts are now the logged-in user's.
+  const [user, nextUser] = useReducer((n: number) => n + 1, 0);
+  useKeptAtLogin(nextUser);
   useEffect(() => {
     let alive = true;
     const read = () => alive && setCount(CommunityPostDraftDataManager.getDraftList().length);
@@ -93,7 +96,7 @@ function useDraftCount(context: () => TqContext): number {
       alive = false;
       cancelAnimationFrame(frame);
     };
-  }, []); // eslint-disable-line react-hooks/exhaustive-deps
+  }, [user]); // eslint-disable-line react-hooks/exhaustive-deps
   // Every save changes the draft id: the count follows.
   const draftId = useCommunityPostEdit((e) => e.draftId);
   useEffect(() => setCount(CommunityPostDraftDataManager.getDraftList().length), [draftId]);
