@@ -256,6 +256,8 @@ describe('a change of user whose store load fails', () => {
   it('still ends: the composer and its drafts close, the page below is built for the new user', async () => {
     vi.spyOn(UserDataManager, 'loadLocalData').mockResolvedValue();
     vi.spyOn(ApiSettingManager, 'updateNetArea').mockImplementation(() => undefined);
+    // A change between two users: the first login after a visitor closes nothing.
+    await act(() => LocalDataManger.loadLocalData('9999', 'a'));
     UserDataClear.register('failingStore', { load: () => Promise.reject(new TypeError('Failed to fetch dynamically imported module')) });
     await openContainer();
     act(() => void nav().push('CommunityPost', { arguments: { gameId: 311 } }));
