@@ -1,8 +1,8 @@
-import { useEffect, useMemo, useRef, useState, type CSSProperties, type PointerEvent as ReactPointerEvent } from 'react';
+import { useEffect, useMemo, useReducer, useRef, useState, type CSSProperties, type PointerEvent as ReactPointerEvent } from 'react';
 import { LogDebug } from 'tq_log';
 import { useViewModel, TqViewRef } from 'tq_framework';
 import { TqSkinManager, colorToCss } from 'tq_tool';
-import { TqArrowBtn, TqMenuList, TqScrollTabList, TqScrollTabView, TqPageBase, type TqArrowBtnHandle, type TqScrollTabBarConfig } from 'tq_widget';
+import { TqArrowBtn, TqLoadFailedView, TqMenuList, TqScrollTabList, TqScrollTabView, TqPageBase, type TqArrowBtnHandle, type TqScrollTabBarConfig } from 'tq_widget';
 import { TqHtmlText } from 'tq_html';
 import { AppDataManager } from '@/common/models/app_data';
 import { CommunityDataManager } from '@/modules/community/main/community_data_manager';
@@ -146,6 +146,12 @@ export function BbsAnonHomeWbList({ vm, index, gameId, themeId }: { vm: BbsAnonH
 /** The anonymous tab of a game: notice, theme tabs with their sort row, one list per theme. */
 export function BbsAnonHome({ vm, gameId }: { vm: BbsAnonHomeBusinessApi; gameId: number }) {
   const stvc = vm.anonSTVC;
+  const firstList = stvc.loadMoreRefreshController(0);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    firstList.addListener(rebuild);
+    return () => firstList.removeListener(rebuild);
+  }, [firstList]);
   const config = useMemo<TqScrollTabBarConfig>(
     () => ({
       tabTitles: () => vm.getTabBarItemListAnon(gameId),
@@ -165,6 +171,8 @@ export function BbsAnonHome({ vm, gameId }: { vm: BbsAnonHomeBusinessApi; gameId
     }),
     [vm, gameId],
   );
+  // Without its themes the board has no tab to draw a failure in: the failed view stands for the board.
+  if (vm.getTabBarItemListAnon(gameId).length === 0 && firstList.loadFailed) return <TqLoadFailedView height={400} onRetry={() => stvc.refreshSubList(0)} />;
   return (
     <TqScrollTabView
       controller={stvc}
@@ -181,7 +189,8 @@ export function BbsAnonHomePage({ gameId }: { gameId: number }) {
   useEffect(() => {
     // The board is addressed by the game's zone: the community's games come first when this page is the first to need them.
     if (CommunityDataManager.getWbZoneByGameId(vm.currentGameId) !== '') vm.onEnterAnon();
-    else void CommunityHttpManager.requestCommonGameInfo({ onSuccess: () => vm.mounted && vm.onEnterAnon() });
+    // Without them the board's first request asks them again and ends in its failed view.
+    else void CommunityHttpManager.requestCommonGameInfo({ onSuccess: () => vm.mounted && vm.onEnterAnon(), onFailure: () => vm.mounted && vm.onEnterAnon() });
   }, [vm]);
   return <TqPageBase pageTitle="匿名社区" buildBody={() => <BbsAnonHome vm={vm} gameId={vm.currentGameId} />} />;
 }

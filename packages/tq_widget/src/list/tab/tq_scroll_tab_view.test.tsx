@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render } from '@testing-library/react';
 import * as tqLog from 'tq_log';
 import { TqScrollController } from '../refresh/tq_scroll_controller';
+import { TqPullToRefreshController } from '../refresh/tq_pull_to_refresh_controller';
 import { TqScrollTabViewController, type TqScrollTabViewControllerOptions } from './tq_scroll_tab_view_controller';
 import { PullToRefreshHeaderIos, type TqRefreshInfo } from './pull_to_refresh_header_ios';
 import { FakeResizeObserver } from '../../testing/fake_resize_observer';
@@ -175,6 +176,40 @@ describe('TqScrollTabList', () => {
     expect(rows()).toEqual(upTo(first));
     await act(async () => void vi.advanceTimersByTime(0));
     expect(rows()).toEqual(upTo(count));
+  });
+});
+
+describe('TqScrollTabList first page', () => {
+  it.each<[string, (call: ListCall) => void, boolean]>([
+    ['fails', (call) => call.onFailure(), true],
+    ['is never answered', () => void vi.advanceTimersByTime(TqPullToRefreshController.requestTimeoutMs), true],
+    ['answers nothing', (call) => call.onSuccess(), false],
+  ])('that %s: the failed view %s, never the empty rows; its tap loads the tab again', (_n, end, failed) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const lists: ListCall[] = [];
+    const data = { has: false };
+    const c = new TqScrollTabViewController(
+      () => data.has,
+      () => false,
+      (call) => void lists.push(call),
+    );
+    const config = TqScrollTabBarConfig.defaultConfig(null, () => ['a']);
+    const { queryByTestId, getByTestId } = render(
+      <TqScrollTabView controller={c} tabBarConfig={config} headerBuilder={() => []} pageBuilder={(i) => <TqScrollTabList index={i} itemCount={1} buildItem={() => <span data-testid="row">{data.has ? 'post' : '暂无'}</span>} />} />,
+    );
+    act(() => void c.startRefresh());
+    act(() => end(lists[0]));
+    expect(queryByTestId('tq-load-failed') !== null).toBe(failed);
+    expect(queryByTestId('row') === null).toBe(failed);
+    if (!failed) return;
+    act(() => getByTestId('tq-load-failed').click());
+    expect(lists.map((l) => [l.index, l.isLoadMore])).toEqual([
+      [0, false],
+      [0, false],
+    ]);
+    data.has = true;
+    act(() => lists[1].onSuccess());
+    expect(getByTestId('row').textContent).toBe('post');
   });
 });
 

@@ -7,6 +7,7 @@ import { useAfterFirstFrame } from '../../tool/use_after_first_frame';
 import { TqScrollController } from '../refresh/tq_scroll_controller';
 import { autoLoadMore } from '../refresh/tq_pull_to_refresh';
 import { TqFooterIndicator } from '../refresh/tq_refresh_indicators';
+import { TqLoadFailedView } from '../../lazy/tq_load_failed_view';
 import type { TqPullToRefreshController } from '../refresh/tq_pull_to_refresh_controller';
 import { PullToRefreshHeaderIos, type TqRefreshInfo } from './pull_to_refresh_header_ios';
 import type { TqScrollTabViewController, TqTabController } from './tq_scroll_tab_view_controller';
@@ -373,6 +374,9 @@ export function TqScrollTabList({ index, itemCount, buildItem, buildSkeleton, on
     <div className="tq-scroll-tab-list" data-index={index}>
       {isShowSkeleton && buildSkeleton ? (
         buildSkeleton()
+      ) : loadMoreController.showFailedView && loadMoreController.loadFailed ? (
+        // A first page that failed is never drawn as the tab's empty rows.
+        <TqLoadFailedView height={400} onRetry={() => controller.refreshSubList(index)} />
       ) : (
         <>
           {rows(0, first)}
