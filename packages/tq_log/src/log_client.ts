@@ -5,6 +5,13 @@ import { _LogServer, unrefPort, type LogSpawnRecord } from './log_server';
 export type LogWorkerFactory = () => Worker;
 
 let factory: LogWorkerFactory | null = null;
+/** The log worker's port once it answered: this thread's lines go there and it writes them to the core. */
+let linePort: MessagePort | null = null;
+
+/** Where this thread sends its log lines, when a log worker of its own is up; null: write them to the core here. */
+export function workerLinePort(): MessagePort | null {
+  return linePort;
+}
 
 /** The application tells the package how to spawn its worker (bundlers need the URL at the call site). */
 export function setLogWorkerFactory(f: LogWorkerFactory | null): void {
@@ -29,14 +36,21 @@ class _LogClient {
 
   startLogIsolate(): Promise<void> {
     this.started ??= new Promise<void>((resolve, reject) => {
+      const spawned = factory !== null;
       // "tqlog client": the port the worker answers on.
       const channel = new MessageChannel();
       const clientPort = channel.port1;
       clientPort.onmessage = (e: MessageEvent) => {
         console.debug(`client recv:${describe(e.data)}`);
         if (typeof MessagePort !== 'undefined' && e.data instanceof MessagePort) {
-          // The client does not keep the worker's port: nothing sends lines through it.
           clientPort.close();
+          // A worker's port takes this thread's lines from now on: the core call (its conversions, the
+          // sink's post) runs there, off the thread that draws. The same-thread server of a run without
+          // workers keeps the direct call.
+          if (spawned) {
+            linePort = e.data;
+            unrefPort(linePort);
+          } else e.data.close();
           resolve();
         }
       };
