@@ -88,12 +88,16 @@ test.describe('post rows gallery', () => {
     await expect(like(1)).toHaveText(String(before + 1));
     await expect(like(0)).toHaveText(String(before + 1));
     const count80 = () => exposuresOf(page, 80);
-    expect(await count80()).toBe(1);
+    await expect.poll(count80).toBe(1);
     const scroller = page.locator('[data-testid="community-feed-gallery"]').nth(1).locator('[data-virtuoso-scroller]');
     await scroller.evaluate((el) => (el.scrollTop = 20000));
     await expect(page.locator('[data-testid="community-feed-gallery"]').nth(1).locator('.community-wb-item[data-wb-id="80"]')).toHaveCount(0);
     await scroller.evaluate((el) => (el.scrollTop = 0));
     await expect(page.locator('[data-testid="community-feed-gallery"]').nth(1).locator('.community-wb-item[data-wb-id="80"]')).toBeVisible();
+    // A render after the row came back runs that mount's effects first, where a second exposure would be
+    // counted: the like taken back and drawn, the count is final.
+    await like(1).click();
+    await expect(like(1)).toHaveText(String(before));
     expect(await count80()).toBe(1);
   });
 });

@@ -45,6 +45,18 @@ test('my feedback: eleven rows then more, a swipe deletes, an answered question 
   await expect(page.getByTestId('feedback-unread-dot')).toHaveCount(2);
   await frame(page).screenshot({ path: test.info().outputPath('feedback_history_light.png') });
 
+  // The first page is eleven questions; scrolled to its end, the list asks for the next page and shows the rest.
+  const pages = async () =>
+    ((await (await fetch(`${sandboxUrl()}/__test/feedback/hits`)).json()) as { path: string; query: { page?: string } }[]).filter((h) => h.path === 'new_myproblems').map((h) => h.query.page);
+  const scroll = frame(page).getByTestId('tq-ptr-scroll');
+  await scroll.evaluate((el) => (el.scrollTop = el.scrollHeight));
+  await expect(cells.filter({ hasText: '2024-02-18' })).toBeVisible();
+  await expect.poll(pages).toEqual(['1', '2']);
+  await scroll.evaluate((el) => (el.scrollTop = el.scrollHeight));
+  await expect(cells.filter({ hasText: '2024-02-15' })).toBeVisible();
+  await expect(frame(page).getByText('已全部加载完毕')).toBeVisible();
+  await scroll.evaluate((el) => (el.scrollTop = 0));
+
   // Drag the first row from right to left: its 删除 pane shows.
   const first = page.getByTestId('tq-swipe-cell').first();
   const box = (await first.boundingBox())!;

@@ -45,8 +45,12 @@ test('the exchange centre asks for its list each time it is on top again; the ta
   await shot(page, 'points_rule_dark');
   await page.evaluate(() => globalThis.__devHost.setDarkMode(false));
   await page.evaluate(() => globalThis.__devHost.back());
+  // The rules page closed: the stack change that would show the centre again has been dealt with.
+  await expect(rules).toHaveCount(0);
   await expect(tasks).toBeVisible();
-  // Staying on a page above the centre asks nothing; back on top it asks once more.
+  // Staying on a page above the centre shows it not (its showing logs before it asks) and asks nothing;
+  // back on top it asks once more.
+  expect(await shownLines(page)).toBe(1);
   expect(await listAsks()).toBe(1);
   await tasks.getByRole('button', { name: '兑换中心' }).click();
   await expect(centre).toBeVisible();

@@ -1,5 +1,7 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { userChangedReason } from 'tq_http';
+import { TqViewRef } from 'tq_framework';
+import { TqActionAlert, TqToast } from 'tq_widget';
 import { AppDataManager } from '@/common/models/app_data';
 import { GameDataManager } from '@/modules/im/main/game/game_data_manager';
 import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
@@ -10,6 +12,7 @@ import { FeedbackFaqDataManager } from './feedback_faq_data_manager';
 import { FeedbackFaqHttpManager } from './feedback_faq_http_manager';
 import { FeedbackHistoryDataManager as History } from './feedback_history_data_manager';
 import { FeedbackHistoryHttpManager } from './feedback_history_http_manager';
+import { FeedbackHistoryViewModel } from './feedback_history_page';
 import { FeedbackHomeDataManager as Home } from './feedback_home_data_manager';
 import { FeedbackHomeHttpManager } from './feedback_home_http_manager';
 import { FeedbackTestEnv } from './testing/feedback_test_env';
@@ -152,22 +155,26 @@ describe('feedback calls on the sandbox', () => {
 
   it('a refused delete fails, is reported, and keeps the row; an accepted one sends the user and forgets the row for good', async () => {
     await outcome((f, s) => FeedbackHistoryHttpManager.requestMyProblemsData(false, f, s));
-    // As the history page does: the row is forgotten on the delete's success only.
-    const deleteAsThePage = (guid: string) =>
-      outcome((f, s) =>
-        FeedbackHistoryHttpManager.requestDeleteMyProblem(guid, 'xy', f, () => {
-          History.deleteDataById(guid);
-          s();
-        }),
-      );
+    // The history page's own delete, confirmed in its alert; it ends with its toast.
+    const page = new FeedbackHistoryViewModel(new TqViewRef());
+    page.ref.mounted = true;
+    vi.spyOn(TqActionAlert, 'show').mockImplementation(async (_context, options) => void options.onConfirm?.());
+    const deleteOnThePage = (guid: string) =>
+      new Promise<{ ok: boolean; tip?: unknown }>((resolve) => {
+        vi.spyOn(TqToast, 'showSuccess').mockImplementation(() => resolve({ ok: true }));
+        vi.spyOn(TqToast, 'showFailure').mockImplementation((_context, tip) => resolve({ ok: false, tip }));
+        page.delete(History.getDataById(guid)!);
+      });
     await env.force('del_myproblem', { code: 0, message: '删除失败' });
-    expect(await deleteAsThePage('q-10001-0')).toMatchObject({ ok: false, tip: '删除失败' });
+    expect(await deleteOnThePage('q-10001-0')).toEqual({ ok: false, tip: '删除失败' });
     expect(env.reports.length).toBe(1);
-    expect(History.getDataById('q-10001-0')).not.toBeNull();
+    expect([History.getDataById('q-10001-0'), page.list.some((d) => d.guid === 'q-10001-0')]).toEqual([expect.anything(), true]);
 
-    expect(await deleteAsThePage('q-10001-0')).toEqual({ ok: true });
+    expect(await deleteOnThePage('q-10001-0')).toEqual({ ok: true });
+    expect(page.list.some((d) => d.guid === 'q-10001-0')).toBe(false);
     expect((await env.hits('del_myproblem')).at(-1)?.body).toEqual({ number: 10001, guid: 'q-10001-0', gate: 'xy' });
     expect(History.getDataById('q-10001-0')).toBeNull();
+    page.dispose();
     // The stored first page no longer holds it, so a new start does not bring it back.
     await env.until(async () => (await StorageTool.getList<{ guid: string }>(StorageKey.feedbackMyList))?.length === 10, 'the stored page rewritten');
     History.clearInstance();
