@@ -63,3 +63,27 @@ test('the my tab after the IM login: the entries on two pages, the new entry ope
   await page.mouse.up();
   await expect(tab(page).getByTestId('my-app-52')).toBeInViewport();
 });
+
+test('pulling the page down past its top stretches the picture and moves the blocks with the finger; letting go eases back', async ({ page }) => {
+  await openDevHost(page);
+  await startDemoUser(page);
+  await openPage(page, 'MyTab');
+  await expect(tab(page).getByText('充值中心')).toBeVisible();
+  const scroller = tab(page).getByTestId('my-tab-scroll');
+  const bg = tab(page).getByTestId('my-tab-bg');
+  const blocks = tab(page).getByTestId('my-tab-blocks');
+  await scroller.evaluate((el) => {
+    const touch = (y: number) => new Touch({ identifier: 1, target: el, clientX: 100, clientY: y });
+    el.dispatchEvent(new TouchEvent('touchstart', { touches: [touch(100)], bubbles: true }));
+    el.dispatchEvent(new TouchEvent('touchmove', { touches: [touch(200)], bubbles: true }));
+  });
+  // Half the finger's travel: the blocks 50 lower, the picture scaled by 1 + 50 / its height.
+  await expect(blocks).toHaveCSS('transform', 'matrix(1, 0, 0, 1, 0, 50)');
+  const height = await bg.evaluate((el) => el.getBoundingClientRect().height);
+  await expect(bg).toHaveAttribute('style', /scale\(1\.\d+\)/);
+  expect(height).toBeGreaterThan(0);
+  await shot(page, 'my_tab_pulled');
+  await scroller.evaluate((el) => el.dispatchEvent(new TouchEvent('touchend', { touches: [], bubbles: true })));
+  await expect(blocks).toHaveCSS('transform', 'none');
+  await expect(bg).toHaveAttribute('style', /scale\(1\)/);
+});

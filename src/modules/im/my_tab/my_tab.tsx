@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
 import useEmblaCarousel from 'embla-carousel-react';
 import { TqSkinManager, colorToCss, skinVar, textStyleToCss } from 'tq_tool';
 import { TqPageViewState, TqViewStateBuilder } from 'tq_framework';
@@ -24,6 +24,84 @@ export function myTabBackgroundTransform(offset: number, height: number): { scal
   const o = Number.isFinite(offset) ? offset : 0;
   const s = Math.max(-o, 0);
   return { scale: 1 + s / height, shift: Math.min(-o, 0) };
+}
+
+/** The page offset of a finger pulling the page down past its top: half its travel, as a negative offset. */
+export function myTabPullOffset(startY: number, y: number): number {
+  return -Math.max(0, y - startY) / 2;
+}
+
+const pullSettleMs = 200;
+
+/**
+ * A browser never scrolls above the top, so a pull past it is followed by the finger: the page offset goes
+ * negative while the page is pulled (the picture stretches, the blocks follow the finger) and eases back to
+ * 0 when it lets go.
+ */
+function usePullDown(scroller: RefObject<HTMLDivElement | null>, vm: MyTabViewModel): void {
+  useEffect(() => {
+    const el = scroller.current;
+    if (!el) return;
+    let start: number | null = null;
+    let raf: number | null = null;
+    const stopSettle = () => {
+      if (raf !== null) cancelAnimationFrame(raf);
+      raf = null;
+    };
+    const settle = () => {
+      const from = vm.pageOffset;
+      if (from >= 0) return;
+      const t0 = performance.now();
+      const step = () => {
+        const t = Math.min(1, (performance.now() - t0) / pullSettleMs);
+        vm.onPageScroll(from * (1 - t) * (1 - t));
+        raf = t < 1 ? requestAnimationFrame(step) : null;
+      };
+      raf = requestAnimationFrame(step);
+    };
+    const down = (e: TouchEvent) => {
+      start = el.scrollTop <= 0 && e.touches.length === 1 ? e.touches[0].clientY : null;
+      if (start !== null) stopSettle();
+    };
+    const move = (e: TouchEvent) => {
+      if (start === null || e.touches.length !== 1) return;
+      if (el.scrollTop > 0) {
+        start = null;
+        return;
+      }
+      vm.onPageScroll(myTabPullOffset(start, e.touches[0].clientY));
+    };
+    const up = () => {
+      if (start === null) return;
+      start = null;
+      settle();
+    };
+    el.addEventListener('touchstart', down, { passive: true });
+    el.addEventListener('touchmove', move, { passive: true });
+    el.addEventListener('touchend', up);
+    el.addEventListener('touchcancel', up);
+    return () => {
+      stopSettle();
+      el.removeEventListener('touchstart', down);
+      el.removeEventListener('touchmove', move);
+      el.removeEventListener('touchend', up);
+      el.removeEventListener('touchcancel', up);
+    };
+  }, [scroller, vm]);
+}
+
+/** The blocks, moved down by a pull past the top. */
+function MyTabPullShift({ vm, children }: { vm: MyTabViewModel; children: ReactNode }): ReactNode {
+  const offset = useSyncExternalStore(
+    (l) => vm.listenPageOffset(l),
+    () => vm.pageOffset,
+  );
+  const pull = Math.max(0, -offset);
+  return (
+    <div data-testid="my-tab-blocks" style={pull > 0 ? { transform: `translateY(${pull}px)` } : undefined}>
+      {children}
+    </div>
+  );
 }
 
 function MyTabBackground({ vm }: { vm: MyTabViewModel }): ReactNode {
@@ -138,6 +216,7 @@ export function MyTab(): ReactNode {
   const page = useTqPageBaseState((ref) => new MyTabViewModel(ref), { pageViewState: TqPageViewState.myTab });
   const vm = page.viewModel;
   const scroller = useRef<HTMLDivElement>(null);
+  usePullDown(scroller, vm);
   return (
     <TqPageBase
       extendBehindAppBar
@@ -146,15 +225,17 @@ export function MyTab(): ReactNode {
         <div className="my-tab" data-testid="my-tab">
           <MyTabBackground vm={vm} />
           <div className="my-tab-scroll" ref={scroller} data-testid="my-tab-scroll" onScroll={(e) => vm.onPageScroll(e.currentTarget.scrollTop)}>
-            <div style={{ height: AppDataManager.appBarHeight() }} />
-            <MyInfo vm={vm} />
-            <MyLevel vm={vm} />
-            <MyCommunity vm={vm} />
-            <MyApp vm={vm} />
-            <MyGift vm={vm} />
-            <MyGame vm={vm} />
-            <MyMedal vm={vm} />
-            <div style={{ height: 20 }} />
+            <MyTabPullShift vm={vm}>
+              <div style={{ height: AppDataManager.appBarHeight() }} />
+              <MyInfo vm={vm} />
+              <MyLevel vm={vm} />
+              <MyCommunity vm={vm} />
+              <MyApp vm={vm} />
+              <MyGift vm={vm} />
+              <MyGame vm={vm} />
+              <MyMedal vm={vm} />
+              <div style={{ height: 20 }} />
+            </MyTabPullShift>
           </div>
           <MyTabNavi vm={vm} />
         </div>
