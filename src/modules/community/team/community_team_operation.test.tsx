@@ -8,6 +8,7 @@ import { nativeMethodChannelName } from '@/common/tool/native_method_tool';
 import { FakeHostBridge } from '@/common/tool/testing/fake_host_bridge';
 import { UserDataClear } from '@/common/user_data_clear';
 import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
+import { CommunityTeamData } from './community_team_data';
 import { CommunityTeamDataManager } from './community_team_data_manager';
 import { CommunityTeamHttpManager } from './community_team_http_manager';
 import { CommunityTeamInviteMixin, CommunityTeamOperation } from './community_team_operation';
@@ -79,6 +80,18 @@ describe('CommunityTeamOperation.onStartApplayTeam', () => {
     CommunityTeamSettingDataManager.setTeamPublishSetting(311, { group_num_limit: limit });
     await start();
     expect(dialog()).not.toBeNull();
+  });
+
+  it('at the limit as the captain of his team: "加入队伍" says to hand it over or dissolve it first; nothing is sent', async () => {
+    CommunityTeamDataManager.setMineTeamList(311, [CommunityTeamData.fromJson({ gid: 55, uid: 10001, members: [{ uid: 10001, is_manager: 1 }] })]);
+    const exit = exitAnswers(true);
+    await start();
+    expect(screen.getByRole('alertdialog').textContent).toContain('加入队伍');
+    expect(screen.getByRole('alertdialog').textContent).toContain('队长请先转让队长或解散队伍');
+    fireEvent.click(screen.getByRole('button', { name: '确认' }));
+    await advance(500);
+    expect(exit).not.toHaveBeenCalled();
+    expect(dialog()).toBeNull();
   });
 
   it('at the limit: "加入队伍"; "确认" with a failed leave → failure toast, no dialog, leave_result 2', async () => {

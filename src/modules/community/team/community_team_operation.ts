@@ -4,6 +4,7 @@ import { isUserChanged } from 'tq_http';
 import { TqActionAlert, TqToast, withLoadingToast, type TqContext } from 'tq_widget';
 import { NativeMethodTool } from '@/common/tool/native_method_tool';
 import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
+import { CommunityTeamAuthType } from './community_team_data';
 import { CommunityTeamDataManager, type TeamInviteResult } from './community_team_data_manager';
 import { CommunityTeamHttpManager } from './community_team_http_manager';
 import { CommunityTeamSettingDataManager } from './community_team_setting_data_manager';
@@ -16,6 +17,9 @@ export function teamChatId(teamId: number): string {
   return `3_${teamId}`;
 }
 
+/** What a captain at the team limit must do before joining or creating another team: the server's own words for it. */
+export const captainFirstTip = '队长请先转让队长或解散队伍';
+
 /** Applying to and leaving teams, as the list, detail and edit pages share them. */
 export class CommunityTeamOperation {
   /** The team to leave before joining or creating another in the game; 0 when the user is below the limit. */
@@ -26,12 +30,29 @@ export class CommunityTeamOperation {
     return Number.isInteger(first) && first > 0 ? first : 0;
   }
 
+  /** Whether the user leads the team: a captain cannot leave it before he hands it over or dissolves it. */
+  static isCaptainOf(gameId: number, teamId: number): boolean {
+    return CommunityTeamDataManager.getTeamAuthority(gameId, teamId, UserDataManager.getUserId()) === CommunityTeamAuthType.managerAuthority;
+  }
+
+  /**
+   * Tells a captain at the team limit what to do before another team: leaving his own would be refused. With
+   * `openTeam`, "确认" opens it, where he can hand it over (转让队长) or dissolve it (编辑队伍, 解散队伍).
+   */
+  static showCaptainFirstAlert(context: TqContext, title: string, openTeam: (() => void) | null = null): void {
+    void TqActionAlert.show(context, { title, message: captainFirstTip, hideCancel: openTeam === null, onConfirm: () => openTeam?.() });
+  }
+
   /** The whole apply flow: at the team limit the user is asked to leave the present team first. */
   static onStartApplayTeam(onSuccess: () => void, context: TqContext, gameId: number, teamId: number): void {
     if (UserDataManager.isVisitor()) return;
     const outTeam = CommunityTeamOperation.getOutLimitTeamId(gameId);
     if (outTeam === 0) {
       CommunityTeamOperation._showApplyAlert(onSuccess, context, gameId, teamId);
+      return;
+    }
+    if (CommunityTeamOperation.isCaptainOf(gameId, outTeam)) {
+      CommunityTeamOperation.showCaptainFirstAlert(context, '加入队伍');
       return;
     }
     void TqActionAlert.show(context, {

@@ -178,14 +178,35 @@ describe('CommunityTeamPageState (sandbox)', () => {
     expect(alert).toBeNull();
     expect(env.stats('com_teampublish')).toEqual([]);
     await env.signIn(10001);
-    CommunityTeamDataManager.setMyTeamIdList(311, [3001]);
+    // A team he is in but does not lead.
+    CommunityTeamDataManager.setMyTeamIdList(311, [3003]);
     s.onPressCreateTeam();
     expect(alert).toMatchObject({ title: '创建队伍', message: '是否退出当前队伍，并创建新的队伍' });
     expect(publish).not.toHaveBeenCalled();
     alert!.onConfirm!();
-    expect(exit).toHaveBeenCalledWith(expect.any(Function), null, 311, 3001);
+    expect(exit).toHaveBeenCalledWith(expect.any(Function), null, 311, 3003);
     expect(publish).toHaveBeenCalledWith(null, 311, s.refresh);
     expect(env.stats('com_teampublish').map((e) => e.label)).toEqual(['1']);
+  });
+
+  it('create by the captain of the team at the limit: told to hand it over or dissolve it first, "确认" opens his team; nothing is left', async () => {
+    const publish = vi.spyOn(CommunityTeamRoute, 'pushPublish').mockImplementation(() => {});
+    const detail = vi.spyOn(CommunityTeamRoute, 'pushTeamDetail').mockImplementation(() => {});
+    let alert: TqActionAlertOptions | null = null;
+    vi.spyOn(TqActionAlert, 'show').mockImplementation((_c, o) => {
+      alert = o;
+      return Promise.resolve();
+    });
+    const exit = vi.spyOn(CommunityTeamHttpManager, 'requestExitTeam');
+    const s = await started();
+    // 3001 is his, as the first page told.
+    CommunityTeamDataManager.setMyTeamIdList(311, [3001]);
+    s.onPressCreateTeam();
+    expect(alert).toMatchObject({ title: '创建队伍', message: '队长请先转让队长或解散队伍' });
+    alert!.onConfirm!();
+    expect(detail).toHaveBeenCalledWith(null, 311, s.refresh, 3001);
+    expect(exit).not.toHaveBeenCalled();
+    expect(publish).not.toHaveBeenCalled();
   });
 
   it('a card opens the detail page with the captain and count; closed and reopened: placeholders and empty stores', async () => {

@@ -217,6 +217,10 @@ export class CommunityTeamPageState {
       this.enterCreateTeam();
       return;
     }
+    if (CommunityTeamOperation.isCaptainOf(this.gameId, outTeam)) {
+      CommunityTeamOperation.showCaptainFirstAlert(this.host.context(), '创建队伍', () => CommunityTeamRoute.pushTeamDetail(this.host.navigation(), this.gameId, this.refresh, outTeam));
+      return;
+    }
     void TqActionAlert.show(this.host.context(), {
       title: '创建队伍',
       message: '是否退出当前队伍，并创建新的队伍',
