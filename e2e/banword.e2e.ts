@@ -52,7 +52,8 @@ test('an announced library is fetched, decrypted and loaded by the words worker,
   // Announced again, the library is held: no second download.
   await emitPacket(page, announce);
   await expect.poll(async () => (await logTexts(page)).filter((t) => t.startsWith(`0x536 字库(${name})信息:`) && t.endsWith('updateTime(42)')).length).toBe(2);
-  await page.waitForTimeout(300);
+  // The core's answer, which would have asked for the download again.
+  await expect.poll(() => logTexts(page)).toContain(`0x536 字库(${name})已加载, updateTime(42)`);
   expect((await sentPackets(page)).filter((p) => p[2] === 0x05 && p[3] === 0x39)).toHaveLength(1);
   expect((await logTexts(page)).filter((t) => t.includes('添加失败') && t.includes(name))).toHaveLength(1);
   expect(workers.filter((u) => u.includes('words_factory'))).toHaveLength(1);

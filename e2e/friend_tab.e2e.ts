@@ -49,7 +49,15 @@ test('5,000 friends: rows stay virtual, the header pins until its section ends, 
   let pinnedChecks = 0;
   for (let y = 25_000; y < (await scroller(page).evaluate((el) => el.scrollHeight)); y += 25_000) {
     await scroller(page).evaluate((el, to) => el.scrollTo(0, to), y);
-    await page.waitForTimeout(30);
+    // The list has drawn its rows at the new place.
+    await expect
+      .poll(() =>
+        scroller(page).evaluate((el) => {
+          const r = el.getBoundingClientRect();
+          return document.elementFromPoint(r.left + 100, r.top + r.height / 2)?.closest('.friend-tab-friend-cell, .friend-tab-section-header') != null;
+        }),
+      )
+      .toBe(true);
     maxRows = Math.max(maxRows, await tab(page).locator('.friend-tab-friend-cell').count());
     // While a friend's row lies under the header's place, the friends' header is pinned there.
     const underHeader = await scroller(page).evaluate((el) => {

@@ -85,7 +85,10 @@ export class NetBanWordsInfo extends NetBase {
     }
     const active = !(isProjectList && known && !users.hasGameRole(projectId));
     const result = await BanWordsTool.addContent(category, name, active, projectId, updateTime);
-    if (result === 0) return;
+    if (result === 0) {
+      LogInfo(`0x536 字库(${name})已加载, updateTime(${updateTime})`);
+      return;
+    }
     LogWarn(`0x536 字库(${name})信息: categroy(${categoryText}), projectId(${projectId}) 添加失败, errCode:${result}`);
     if (result === contentMissing) NetBanWordsDownloadUrl.c2nsGetBanWordsDownloadUrl(name, category, projectId);
   }
