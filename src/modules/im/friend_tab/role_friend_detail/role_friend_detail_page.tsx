@@ -1,8 +1,9 @@
 import { useEffect, useReducer, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { LogDebug, LogInfo } from 'tq_log';
-import { ClipboardTool, TqSkinManager, skinVar, textStyleToCss } from 'tq_tool';
+import { ClipboardTool, TqSkinManager, colorToCss, cssImageUrl, skinVar, textStyleToCss } from 'tq_tool';
 import { useViewModel } from 'tq_framework';
-import { TqActionSheet, TqAssetImage, TqMenuList, TqNaviRight, TqPageBase, TqTintedAsset, TqToast } from 'tq_widget';
+import { TqActionSheet, TqAssetImage, TqMenuList, TqNaviRight, TqPageBase, TqTintedAsset, TqToast, tqAssetUrl } from 'tq_widget';
+import { OtherSkinManager } from '@/app/themes/other_skin_manager';
 import { usePageNavigation, type PageNavigation } from '@/common/tool/page_container/page_container_view';
 import { GameDataManager } from '@/modules/im/main/game/game_data_manager';
 import { isWebUrl } from '@/modules/im/main/head/head_image';
@@ -36,7 +37,7 @@ export function RoleFriendDetailCell(p: {
   if (p.title === null || p.rightText === '' || p.rightImageUrl === '') return null;
   const title = p.title;
   const long = () => p.onLongPress?.(title);
-  const good: CSSProperties = { color: '#ff8a00', fontSize: 20, fontWeight: 600, textShadow: '0 1px 1px rgba(0,0,0,0.25)' };
+  const good = textStyleToCss(OtherSkinManager.roleDetailGoodNumStyle);
   const image = p.rightImageUrl && isWebUrl(p.rightImageUrl) && !failed;
   return (
     <div className="role-detail-cell" data-title={title}>
@@ -65,11 +66,18 @@ export function RoleFriendDetailCell(p: {
           )
         ) : null}
         {p.rightText ? <span style={{ marginLeft: 8, ...(p.isGoodStyle ? good : deep()) }}>{p.rightText}</span> : null}
-        {p.showArrow ? <span style={{ marginLeft: 5, width: 15, textAlign: 'center', color: skinVar('textLightGrayColor') }}>›</span> : null}
+        {p.showArrow ? (
+          <span data-testid="role-detail-arrow" style={{ marginLeft: 5, display: 'inline-flex' }}>
+            <TqTintedAsset path="assets/images/common/arrow_right.png" width={15} height={15} color={colorToCss(TqSkinManager.viewBgAlwaysGrayColor)} />
+          </span>
+        ) : null}
       </div>
     </div>
   );
 }
+
+const flyUpPicture = 'assets/images/role_friend_detail/fly_up_m.png';
+const starPicture = 'assets/images/role_friend_detail/star.png';
 
 /** The card's header: portrait, name with its copy icon, profession and the level badge. */
 export function RoleFriendHeaderView({ gameId, areaId, roleId, context }: { gameId: number; areaId: number; roleId: number; context: () => Element | null }): ReactNode {
@@ -81,22 +89,33 @@ export function RoleFriendHeaderView({ gameId, areaId, roleId, context }: { game
   const flyUp = M.getFlyUp(gameId, areaId, roleId);
   const stars = M.getStarCount(gameId, areaId, roleId);
   const lvl = M.getLvl(gameId, areaId, roleId);
-  const white = { ...textStyleToCss(TqSkinManager.thinStyle({ font: 12, color: 'alwaysWhite' })) };
+  const white = textStyleToCss(TqSkinManager.thinStyle({ font: 12, color: 'alwaysWhite' }));
+  const flyUpBox = (width: number): CSSProperties => ({ width, height: 17, display: 'inline-flex', alignItems: 'center', justifyContent: 'center', background: `${cssImageUrl(tqAssetUrl(flyUpPicture))} center / 100% 100% no-repeat`, ...white });
   let badge: ReactNode;
   if (flyUp !== 0 && stars !== 0) {
     badge = (
       <span className="level-badge fly-up" style={{ display: 'inline-flex', alignItems: 'center' }}>
-        <span style={{ width: 60, height: 17, borderRadius: 3, background: '#b26cff', display: 'inline-flex', alignItems: 'center', justifyContent: 'center', ...white }}>{lvl}</span>
-        <span className="star-badge" style={{ width: 18, height: 18, display: 'inline-flex', alignItems: 'center', justifyContent: 'center', ...textStyleToCss(TqSkinManager.thinStyle({ font: 11, color: 'orange' })) }}>
+        <span data-picture={flyUpPicture} style={flyUpBox(60)}>
+          {lvl}
+        </span>
+        <span
+          className="star-badge"
+          data-picture={starPicture}
+          style={{ width: 18, height: 18, display: 'inline-flex', alignItems: 'center', justifyContent: 'center', background: `${cssImageUrl(tqAssetUrl(starPicture))} center / 100% 100% no-repeat`, ...textStyleToCss(TqSkinManager.thinStyle({ font: 11, color: 'orange' })) }}
+        >
           {stars}
         </span>
       </span>
     );
   } else if (flyUp !== 0) {
-    badge = <span className="level-badge fly-up" style={{ width: 50, height: 17, borderRadius: 3, background: '#b26cff', display: 'inline-flex', alignItems: 'center', justifyContent: 'center', ...white }}>{lvl}</span>;
+    badge = (
+      <span className="level-badge fly-up" data-picture={flyUpPicture} style={flyUpBox(50)}>
+        {lvl}
+      </span>
+    );
   } else {
     badge = (
-      <span className="level-badge" style={{ padding: '0 4px', borderRadius: 2, background: skinVar('viewBgLevel3Color'), ...textStyleToCss(TqSkinManager.thinStyle({ font: 11, color: 'orange' })) }}>
+      <span className="level-badge" style={{ padding: '0 4px', borderRadius: 2, background: colorToCss(TqSkinManager.viewBgLightOrangeColor), ...textStyleToCss(TqSkinManager.thinStyle({ font: 11, color: 'orange' })) }}>
         {lvl}级
       </span>
     );
@@ -109,8 +128,12 @@ export function RoleFriendHeaderView({ gameId, areaId, roleId, context }: { game
       ) : (
         <TqAssetImage path="assets/images/role_friend_detail/role_head.png" style={portrait} />
       )}
-      <div style={{ marginTop: 10, display: 'flex', alignItems: 'center', gap: 5 }}>
-        <span style={{ ...textStyleToCss(TqSkinManager.mediumStyle({ font: 17 })), fontWeight: 600 }}>{nick}</span>
+      <div className="role-name-row" style={{ marginTop: 10, display: 'flex', alignItems: 'center' }}>
+        {/* The lead gap balances the copy icon, so the name sits in the middle. */}
+        <span data-testid="role-name-lead" style={{ width: 30, flexShrink: 0 }} />
+        <span data-testid="role-nick" style={textStyleToCss(TqSkinManager.semiboldStyle())}>
+          {nick}
+        </span>
         <button
           type="button"
           aria-label="复制名字"
@@ -118,7 +141,7 @@ export function RoleFriendHeaderView({ gameId, areaId, roleId, context }: { game
             void ClipboardTool.setString(nick);
             TqToast.showText(context(), '复制成功');
           }}
-          style={{ border: 'none', background: 'none', padding: 0, cursor: 'pointer' }}
+          style={{ border: 'none', background: 'none', padding: 0, marginLeft: 5, cursor: 'pointer', display: 'inline-flex' }}
         >
           <TqAssetImage path="assets/images/role_friend_detail/copy.png" width={20} height={15} />
         </button>
@@ -127,6 +150,28 @@ export function RoleFriendHeaderView({ gameId, areaId, roleId, context }: { game
         <span style={deep(16)}>{M.getRoleClass(gameId, areaId, roleId)}</span>
         {badge}
       </div>
+    </div>
+  );
+}
+
+/** The bottom bar: "添加战友" and "发消息" as the relation allows; nothing when neither is. */
+export function RoleFriendDetailBottomBar({ add, send, onAdd, onSend }: { add: boolean; send: boolean; onAdd: () => void; onSend: () => void }): ReactNode {
+  if (!add && !send) return null;
+  const button: CSSProperties = { flex: 1, height: 50, borderRadius: 25, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 5, fontSize: 17, cursor: 'pointer' };
+  return (
+    <div style={{ display: 'flex', gap: 15, padding: '12px 15px calc(12px + env(safe-area-inset-bottom)) 15px' }}>
+      {add ? (
+        <button type="button" onClick={onAdd} style={{ ...button, background: skinVar('viewBgLevel1Color'), border: `1px solid ${skinVar('viewBgLevel4Color')}`, ...textStyleToCss(OtherSkinManager.roleDetailAddFriendStyle) }}>
+          <TqTintedAsset path="assets/images/role_friend_detail/add_friend.png" width={17} height={17} color={skinVar('imageDeepDarkColor')} />
+          添加战友
+        </button>
+      ) : null}
+      {send ? (
+        <button type="button" onClick={onSend} style={{ ...button, background: colorToCss(TqSkinManager.viewBgOrangeColor), border: 'none', ...textStyleToCss(OtherSkinManager.roleDetailSendMsgStyle) }}>
+          <TqAssetImage path="assets/images/role_friend_detail/send_msg.png" width={17} height={17} />
+          发消息
+        </button>
+      ) : null}
     </div>
   );
 }
@@ -195,29 +240,7 @@ export function RoleFriendDetailPage({ tempData, routes }: { tempData: RoleFrien
     </>
   );
   };
-  const buildBottom = () => {
-  const add = vm.isSupportAddTqFriend;
-  const send = vm.isSupportSendMessage;
-  const button: CSSProperties = { flex: 1, height: 50, borderRadius: 25, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 5, fontSize: 17, cursor: 'pointer' };
-  const bottom =
-    add || send ? (
-      <div style={{ display: 'flex', gap: 15, padding: '12px 15px calc(12px + env(safe-area-inset-bottom)) 15px' }}>
-        {add ? (
-          <button type="button" onClick={() => vm.onClickAddFriend()} style={{ ...button, background: skinVar('viewBgLevel1Color'), border: `1px solid ${skinVar('viewBgLevel4Color')}`, ...deep() , fontSize: 17 }}>
-            <TqTintedAsset path="assets/images/role_friend_detail/add_friend.png" width={17} height={17} color={skinVar('imageDeepDarkColor')} />
-            添加战友
-          </button>
-        ) : null}
-        {send ? (
-          <button type="button" onClick={() => vm.onClickSendMessage()} style={{ ...button, background: '#ff8a00', border: 'none', color: '#fff' }}>
-            <TqAssetImage path="assets/images/role_friend_detail/send_msg.png" width={17} height={17} />
-            发消息
-          </button>
-        ) : null}
-      </div>
-    ) : null;
-  return bottom;
-  };
+  const buildBottom = () => <RoleFriendDetailBottomBar add={vm.isSupportAddTqFriend} send={vm.isSupportSendMessage} onAdd={() => vm.onClickAddFriend()} onSend={() => vm.onClickSendMessage()} />;
   const entries = vm.menuEntries();
   const icons: Record<string, string> = {
     帮派内消息设置: 'assets/images/role_friend_detail/menuBlockMsg.png',
