@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { LogDebug } from 'tq_log';
-import { TqChangeNotifier, TqSkinManager, colorToCss, textStyleToCss } from 'tq_tool';
-import { TqAssetImage, TqWebImgErrorIcon, TqWebImgLoading, useSkinRebuild } from 'tq_widget';
+import { TqChangeNotifier, TqNormalColor, TqSkinManager, colorToCss, textStyleToCss } from 'tq_tool';
+import { TqAssetImage, TqTintedAsset, TqWebImgErrorIcon, TqWebImgLoading, useSkinRebuild } from 'tq_widget';
 import type { PageNavigation } from '@/common/tool/page_container/page_container_view';
 import type { PointsExchangeData } from './points_data';
 import { PointsDataManager } from './points_data_manager';
@@ -90,7 +90,10 @@ export function PointsExchangeTopView({ nav }: { nav: PageNavigation | null }): 
       >
         <div style={{ ...box, justifyContent: 'space-between' }}>
           <PointsExchangeShowPointsView />
-          <span style={{ ...css(TqSkinManager.normalStyle({ font: 14 })), whiteSpace: 'nowrap' }}>获取积分 ›</span>
+          <span data-testid="points-get-points-text" style={{ ...css(TqSkinManager.normalStyle()), whiteSpace: 'nowrap', display: 'inline-flex', alignItems: 'center', gap: 2 }}>
+            获取积分
+            <TqTintedAsset path="assets/images/common/arrow_right.png" width={14} height={14} color={colorToCss(TqSkinManager.viewBgAlwaysGrayColor)} />
+          </span>
         </div>
       </button>
       <button
@@ -104,7 +107,7 @@ export function PointsExchangeTopView({ nav }: { nav: PageNavigation | null }): 
       >
         <div style={{ ...box, justifyContent: 'center', gap: 6 }}>
           <TqAssetImage path="assets/images/points/pack.png" width={20} height={20} />
-          <span style={css(TqSkinManager.normalStyle({ font: 14 }))}>背包</span>
+          <span style={css(TqSkinManager.normalStyle())}>背包</span>
         </div>
       </button>
     </div>
@@ -130,7 +133,7 @@ export function PointsExchangeTabView({ firstTab, secondTab, onFirst, onSecond }
         {PointsExchangeTabNames.map((name, i) => {
           const selected = i === firstTab;
           return (
-            <button key={name} type="button" role="tab" aria-selected={selected} style={{ ...flat, flex: 1, position: 'relative', ...css(selected ? TqSkinManager.mediumStyle({ font: 16 }) : TqSkinManager.normalStyle({ font: 15 })) }} onClick={() => selected || onFirst(i)}>
+            <button key={name} type="button" role="tab" aria-selected={selected} style={{ ...flat, flex: 1, position: 'relative', ...css(selected ? TqSkinManager.mediumStyle({ font: 16 }) : TqSkinManager.normalStyle()) }} onClick={() => selected || onFirst(i)}>
               <span style={{ position: 'relative', display: 'inline-block', paddingBottom: 6 }}>
                 {name}
                 {selected && <span style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: 2.4, background: orange() }} />}
@@ -151,7 +154,7 @@ export function PointsExchangeTabView({ firstTab, secondTab, onFirst, onSecond }
                 type="button"
                 role="tab"
                 aria-selected={selected}
-                style={{ ...flat, flexShrink: 0, height: 28, padding: '0 10px', borderRadius: 14, transition: 'background 200ms', background: selected ? orange() : 'transparent', ...css(TqSkinManager.normalStyle({ font: 15 })), color: selected ? '#fff' : '#555' }}
+                style={{ ...flat, flexShrink: 0, height: 28, padding: '0 10px', borderRadius: 14, transition: 'background 200ms', background: selected ? orange() : 'transparent', ...css(TqSkinManager.normalStyle({ font: 15, color: selected ? TqNormalColor.alwaysWhite : TqNormalColor.alwaysDeepGray })) }}
                 onClick={() => selected || onSecond(i)}
               >
                 {name}

@@ -1,0 +1,41 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { cleanup, render, screen } from '@testing-library/react';
+import { TqNormalColor, TqSkinManager, colorToCss, textStyleToCss } from 'tq_tool';
+import { PointsHttpManager } from './points_http_manager';
+import { PointsExchangeTabView, PointsExchangeTopView } from './points_exchange_views';
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+  TqSkinManager.setDarkMode(false);
+});
+
+const look = (el: HTMLElement) => [el.style.fontSize, el.style.color];
+const want = (s: Parameters<typeof textStyleToCss>[0]) => {
+  const c = textStyleToCss(s);
+  return [`${c.fontSize}px`, c.color];
+};
+
+describe.each([false, true])('exchange page views (dark %s)', (dark) => {
+  it('draws the first-level names not selected in the normal style and the dress-up kinds not selected in always deep grey', () => {
+    TqSkinManager.setDarkMode(dark);
+    render(<PointsExchangeTabView firstTab={1} secondTab={0} onFirst={() => {}} onSecond={() => {}} />);
+    const [all, dress, service] = screen.getAllByRole('tab').slice(0, 3);
+    expect([look(all), look(service)]).toEqual([want(TqSkinManager.normalStyle()), want(TqSkinManager.normalStyle())]);
+    expect(look(dress)[0]).toBe('16px');
+    const kinds = screen.getAllByRole('tab').slice(3);
+    expect(look(kinds[1])).toEqual(want(TqSkinManager.normalStyle({ font: 15, color: TqNormalColor.alwaysDeepGray })));
+    expect(look(kinds[0])).toEqual(want(TqSkinManager.normalStyle({ font: 15, color: TqNormalColor.alwaysWhite })));
+  });
+
+  it('draws "获取积分", with its arrow picture, and "背包" in the normal style', () => {
+    TqSkinManager.setDarkMode(dark);
+    vi.spyOn(PointsHttpManager, 'requestPointsInfo').mockResolvedValue(undefined);
+    render(<PointsExchangeTopView nav={null} />);
+    const get = screen.getByTestId('points-get-points-text');
+    expect([get.textContent, ...look(get)]).toEqual(['获取积分', ...want(TqSkinManager.normalStyle())]);
+    expect(get.querySelector('[data-asset]')?.getAttribute('data-asset')).toBe('assets/images/common/arrow_right.png');
+    expect(look(screen.getByText('背包'))).toEqual(want(TqSkinManager.normalStyle()));
+  });
+});
