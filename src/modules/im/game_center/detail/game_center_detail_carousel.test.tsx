@@ -1,6 +1,8 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { colorToCss } from 'tq_tool';
+import { OtherSkinManager } from '@/app/themes/other_skin_manager';
 import { DeviceTool } from '@/common/tool/device_tool';
 import { FakeHostBridge } from '@/common/tool/testing/fake_host_bridge';
 import { captureLogs } from '@/services/net/testing/log_capture';
@@ -36,6 +38,9 @@ describe('GameCenterDetailCarousel', () => {
     await frame();
     expect(screen.getByTestId('game-center-detail-carousel').getAttribute('data-count')).toBe('2');
     expect(screen.getByTestId('game-center-detail-video').querySelector('video')).not.toBeNull();
+    const strip = screen.getByTestId('game-center-detail-carousel-strip');
+    expect([strip.style.height, strip.style.background]).toEqual(['25px', colorToCss(OtherSkinManager.variableItemCarouselShadowBgColor)]);
+    expect(strip.style.background).toBe(colorToCss(0xff505559));
   });
 
   it('loads no picture from another scheme: the error box and a warning', async () => {

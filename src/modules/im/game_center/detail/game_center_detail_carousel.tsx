@@ -1,7 +1,9 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import { LogWarn } from 'tq_log';
+import { colorToCss } from 'tq_tool';
 import { useViewModel, useViewState } from 'tq_framework';
 import { TqAssetImage, TqVideoSlider, TqWebImgErrorIcon, TqWebImgLoading } from 'tq_widget';
+import { OtherSkinManager } from '@/app/themes/other_skin_manager';
 import { DeviceTool } from '@/common/tool/device_tool';
 import { usePageNavigation } from '@/common/tool/page_container/page_container_view';
 import { TqVariableItemCarousel, type PresetItem } from '@/common/widget/tq_variable_item_carousel';
@@ -145,9 +147,10 @@ export function GameCenterDetailCarousel({ gameId }: { gameId: number }) {
   // Without media the card keeps clear of the transparent bar.
   if (items.length === 0) return <div data-testid="game-center-detail-carousel" data-game-id={gameId} style={{ height: 60 }} />;
   return (
-    // The card under the strip rises 15 px: the room below keeps the video's control bar clear of it.
-    <div data-testid="game-center-detail-carousel" data-game-id={gameId} data-count={items.length} style={{ paddingBottom: 25 }}>
+    <div data-testid="game-center-detail-carousel" data-game-id={gameId} data-count={items.length}>
       <TqVariableItemCarousel items={items} initialIndex={0} duration={300} onItemChange={(i) => vm.onItemChange(i)} />
+      {/* The card under the strip rises 15 px: the strip keeps the video's control bar clear of it. */}
+      <div data-testid="game-center-detail-carousel-strip" style={{ height: 25, background: colorToCss(OtherSkinManager.variableItemCarouselShadowBgColor) }} />
     </div>
   );
 }
