@@ -26,6 +26,9 @@ const videoState = (page: Page, i: number) =>
     .locator('video')
     .evaluate((v: HTMLVideoElement) => ({ paused: v.paused, rate: v.playbackRate, ready: v.readyState, t: v.currentTime }))
     .catch(() => null);
+/** The pictures under a part, with whether each has loaded. */
+const pictures = (part: ReturnType<Page['locator']>) =>
+  part.locator('img[data-asset]').evaluateAll((els) => els.map((e) => `${e.getAttribute('data-asset')!.replace('assets/images/community/', '')}${(e as HTMLImageElement).naturalWidth > 0 ? '' : ' (not loaded)'}`));
 const shot = (page: Page, name: string) => page.locator('#phone-frame').screenshot({ path: test.info().outputPath(`${name}.png`) });
 
 /** A vertical drag over the feed, as a finger would. */
@@ -58,6 +61,17 @@ test.describe('video feed', () => {
     // The progress bar follows the playing element.
     await expect.poll(async () => Number(await feedPage(page, 0).getByRole('slider').getAttribute('aria-valuenow'))).toBeGreaterThan(0);
     await shot(page, 'video-feed-light');
+    const volume = await page.getByTestId('video-detail-top').getByRole('button', { name: /静音/ }).getAttribute('data-volume');
+    await expect.poll(() => pictures(page.getByTestId('video-detail-top'))).toEqual([`video/${volume}.png`]);
+    await expect.poll(() => pictures(feedPage(page, 0).getByRole('button', { name: '分享' }))).toEqual(['img_detail/share.png']);
+    await expect.poll(() => pictures(feedPage(page, 0).getByRole('button', { name: '评论' }))).toEqual(['img_detail/comment.png']);
+    await page.getByTestId('video-detail-top').getByRole('button', { name: /静音/ }).click();
+    await expect.poll(() => pictures(page.getByTestId('video-detail-top'))).toEqual([`video/${volume === 'mute' ? 'volume' : 'mute'}.png`]);
+    // A tap on the picture pauses: the play picture shows in the middle.
+    await feedPage(page, 0).getByTestId('video-detail-center').click();
+    await expect.poll(() => pictures(feedPage(page, 0).getByTestId('video-detail-center'))).toEqual(['video/play_full.png']);
+    await feedPage(page, 0).getByTestId('video-detail-center').click();
+    await expect.poll(() => pictures(feedPage(page, 0).getByTestId('video-detail-center'))).toEqual([]);
 
     // A drag that a loaded machine did not take as a swipe is made again.
     await expect(async () => {
@@ -83,7 +97,12 @@ test.describe('video feed', () => {
     await expect.poll(async () => (await videoState(page, 0))?.paused, { timeout: 10_000 }).toBe(false);
     await expect(page.getByTestId('video-detail')).toHaveAttribute('data-fullscreen', '1');
     await expect(feedPage(page, 0).getByTestId('video-detail-full-actions')).toBeVisible();
+    await expect.poll(() => pictures(feedPage(page, 0).getByTestId('video-detail-full-actions'))).toEqual(['video/pause.png', 'video/small_screen.png']);
     await shot(page, 'video-feed-fullscreen-dark');
+    await feedPage(page, 0).getByRole('button', { name: '暂停' }).click();
+    await expect.poll(() => pictures(feedPage(page, 0).getByTestId('video-detail-full-actions'))).toEqual(['video/play.png', 'video/small_screen.png']);
+    await feedPage(page, 0).getByRole('button', { name: '播放' }).click();
+    await expect.poll(() => pictures(feedPage(page, 0).getByTestId('video-detail-full-actions'))).toEqual(['video/pause.png', 'video/small_screen.png']);
     await page.evaluate(() => globalThis.__devHost.back());
     await expect(page.getByTestId('video-detail')).toBeVisible();
     await page.getByRole('button', { name: '播放速度' }).click();

@@ -1,10 +1,10 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
 import useEmblaCarousel from 'embla-carousel-react';
 import { TqHtmlText, type TqHtmlConfig } from 'tq_html';
 import { LogDebug, LogInfo } from 'tq_log';
 import { useViewState } from 'tq_framework';
 import { TqSkinManager, colorToCss, textStyleToCss } from 'tq_tool';
-import { TqActionSheet, TqPageBase, TqVideoSlider, useTqPageBaseState, useTqPageRoute } from 'tq_widget';
+import { TqActionSheet, TqAssetImage, TqPageBase, TqVideoSlider, useTqPageBaseState, useTqPageRoute, type TqVideoController } from 'tq_widget';
 import { DeviceTool } from '@/common/tool/device_tool';
 import { usePageNavigation, useWillPop } from '@/common/tool/page_container/page_container_view';
 import type { CommunityWbData } from '@/modules/community/main/models/community_wb_data';
@@ -29,7 +29,7 @@ const shadowText = (): CSSProperties => ({
   textShadow: TqSkinManager.grayShadows.map((s) => `${s.offsetX}px ${s.offsetY}px ${s.blurRadius}px ${colorToCss(s.color)}`).join(', '),
 });
 
-/** A drawn icon in place of the artwork we do not ship. */
+/** The back chevron, drawn as text: it is an icon of the font, not a picture. */
 function Glyph({ name, children, style }: { name: string; children: ReactNode; style?: CSSProperties }) {
   return (
     <span aria-hidden="true" data-icon={name} style={{ color: white, fontSize: 16, lineHeight: 1, textShadow: '0 0 3px rgba(0,0,0,0.6)', ...style }}>
@@ -38,23 +38,8 @@ function Glyph({ name, children, style }: { name: string; children: ReactNode; s
   );
 }
 
-const svgPaths: Record<string, string> = {
-  volume: 'M3 9v6h4l5 4V5L7 9H3zm13.5 3a4.5 4.5 0 0 0-2.5-4v8a4.5 4.5 0 0 0 2.5-4zM14 3.2v2.1a7 7 0 0 1 0 13.4v2.1a9 9 0 0 0 0-17.6z',
-  mute: 'M3 9v6h4l5 4V5L7 9H3zm13.6 3 2.9-2.9-1.1-1.1-2.9 2.9-2.9-2.9-1.1 1.1 2.9 2.9-2.9 2.9 1.1 1.1 2.9-2.9 2.9 2.9 1.1-1.1z',
-  share: 'M14 4v4C7 9 4 14 3 19c2.5-3.5 6-5 11-5v4l7-7z',
-  comment: 'M4 4h16v12H7l-3 3V4z',
-  full_screen: 'M4 4h6v2H6v4H4V4zm10 0h6v6h-2V6h-4V4zM4 14h2v4h4v2H4v-6zm14 0h2v6h-6v-2h4v-4z',
-  small_screen: 'M8 4h2v6H4V8h4V4zm6 0h2v4h4v2h-6V4zM4 14h6v6H8v-4H4v-2zm10 0h6v2h-4v4h-2v-6z',
-};
-
-/** A drawn icon in place of the artwork we do not ship. */
-function SvgIcon({ name, size }: { name: keyof typeof svgPaths; size: number }) {
-  return (
-    <svg aria-hidden="true" data-icon={name} width={size} height={size} viewBox="0 0 24 24" style={{ filter: 'drop-shadow(0 0 2px rgba(0,0,0,0.5))' }}>
-      <path d={svgPaths[name]} fill={white} />
-    </svg>
-  );
-}
+const video = (name: string) => `assets/images/community/video/${name}.png`;
+const imgDetail = (name: string) => `assets/images/community/img_detail/${name}.png`;
 
 function speedLabel(speed: number): string {
   return communityVideoSpeedOptions.find((o) => o.speed === speed)?.icon ?? '1.0x';
@@ -215,11 +200,7 @@ export function CommunityVideoDetailCenter({ viewModel: vm, index }: { viewModel
         onPointerLeave={end}
         style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', userSelect: 'none', WebkitUserSelect: 'none' }}
       >
-        {v.isPlaying ? null : (
-          <span data-icon="play_full" style={{ width: 56, height: 56, borderRadius: 28, border: '1.5px solid #fff', background: 'rgba(0,0,0,0.35)', display: 'flex', alignItems: 'center', justifyContent: 'center', color: white, fontSize: 24 }}>
-            ▶
-          </span>
-        )}
+        {v.isPlaying ? null : <TqAssetImage path={video('play_full')} width={56} height={56} />}
       </div>
       {!v.isPlaying && !v.isCompleted && !vm.isFullScreen ? (
         <div style={{ position: 'absolute', left: 0, right: 0, bottom: 280, display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
@@ -284,13 +265,11 @@ export function CommunityVideoDetailBottom({ viewModel: vm, index }: { viewModel
         <CommunityVideoDetailProgress viewModel={vm} index={index} />
         {full ? (
           <div data-testid="video-detail-full-actions" style={{ height: 40, display: 'flex', alignItems: 'center', ...fade(vm.hideControls) }}>
-            <button type="button" aria-label={player?.value.isPlaying ? '暂停' : '播放'} style={{ ...iconButton, width: 44, height: 40 }} onClick={() => void vm.onPressPalyOrPauseBtn()}>
-              <Glyph name={player?.value.isPlaying ? 'pause' : 'play'}>{player?.value.isPlaying ? '❚❚' : '▶'}</Glyph>
-            </button>
+            <FullScreenPlayButton viewModel={vm} player={player} />
             <CommunityVideoDetailShowTime viewModel={vm} index={index} />
             <span style={{ flex: 1 }} />
             <button type="button" aria-label="退出全屏" style={{ ...iconButton, width: 44, height: 40 }} onClick={() => void vm.rotateToPortrait()}>
-              <SvgIcon name="small_screen" size={20} />
+              <TqAssetImage path={video('small_screen')} width={15} height={20} />
             </button>
           </div>
         ) : (
@@ -307,10 +286,10 @@ export function CommunityVideoDetailBottom({ viewModel: vm, index }: { viewModel
               />
             ) : null}
             <button type="button" aria-label="分享" style={{ ...iconButton, width: 38, height: 40 }} onClick={() => vm.onPressShareBtn()}>
-              <SvgIcon name="share" size={16} />
+              <TqAssetImage path={imgDetail('share')} width={14} height={14} />
             </button>
             <button type="button" aria-label="评论" style={{ ...iconButton, minWidth: 38, height: 40 }} onClick={() => LogInfo('点击评论按钮')}>
-              <SvgIcon name="comment" size={15} />
+              <TqAssetImage path={imgDetail('comment')} width={14} height={14} />
               <span style={{ marginLeft: 5, ...textStyleToCss(TqSkinManager.thinStyle({ font: 12, color: 'alwaysWhite' })) }}>{post ? String(post.wbcCount) : '0'}</span>
             </button>
             <span style={{ width: 5 }} />
@@ -328,6 +307,18 @@ export function CommunityVideoDetailBottom({ viewModel: vm, index }: { viewModel
         </div>
       ) : null}
     </div>
+  );
+}
+
+const noPlayer = () => () => {};
+
+/** The full-screen row's play / pause button: it follows the player, whose state settles after the call that changes it. */
+function FullScreenPlayButton({ viewModel: vm, player }: { viewModel: CommunityVideoDetailViewModel; player: TqVideoController | null }) {
+  const playing = useSyncExternalStore(player?.subscribe ?? noPlayer, () => player?.value.isPlaying ?? false);
+  return (
+    <button type="button" aria-label={playing ? '暂停' : '播放'} style={{ ...iconButton, width: 44, height: 40 }} onClick={() => void vm.onPressPalyOrPauseBtn()}>
+      <TqAssetImage path={video(playing ? 'pause' : 'play')} width={15} height={20} />
+    </button>
   );
 }
 
@@ -363,7 +354,7 @@ export function CommunityVideoDetailProgress({ viewModel: vm, index }: { viewMod
       </div>
       {!vm.isFullScreen && landscape ? (
         <button type="button" aria-label="全屏" style={{ ...iconButton, minWidth: 49, height: 40 }} onClick={() => vm.onTapFullScreen(index)}>
-          <SvgIcon name="full_screen" size={18} />
+          <TqAssetImage path={video('full_screen')} width={17} height={17} />
         </button>
       ) : (
         <span style={{ width: 16, flexShrink: 0 }} />
@@ -395,7 +386,7 @@ export function CommunityVideoDetailTop({ viewModel: vm, onBack }: { viewModel: 
         </button>
         <span style={{ flex: 1 }} />
         <button type="button" aria-label={m.isMute ? '取消静音' : '静音'} data-volume={m.isMute ? 'mute' : 'volume'} style={{ ...iconButton, width: 44, height: 44 }} onClick={() => vm.onPressedVolumeBtn()}>
-          <SvgIcon name={m.isMute ? 'mute' : 'volume'} size={24} />
+          <TqAssetImage path={video(m.isMute ? 'mute' : 'volume')} width={27} height={19} />
         </button>
         <button
           type="button"
