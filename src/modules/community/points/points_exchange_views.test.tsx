@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, render, screen } from '@testing-library/react';
-import { TqNormalColor, TqSkinManager, colorToCss, textStyleToCss } from 'tq_tool';
+import { TqNormalColor, TqSkinManager, textStyleToCss } from 'tq_tool';
 import { PointsHttpManager } from './points_http_manager';
 import { PointsExchangeTabView, PointsExchangeTopView } from './points_exchange_views';
 
