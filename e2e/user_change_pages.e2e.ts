@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page, type Request } from '@playwright/test';
 import { logTexts, openDevHost, sandboxUrl, startDemoUser } from './devhost';
 
 const frame = (page: Page) => page.locator('#phone-frame');
@@ -24,6 +24,14 @@ test.beforeEach(async () => {
 test("a change of user while a post's collect and a feedback submit are on their way: both pages come back usable with nothing of the previous user", async ({ page }) => {
   await openDevHost(page);
   await startDemoUser(page);
+  // The two held calls as the page's network saw them end (answered, or cut at the change of user).
+  const ended = new Set<string>();
+  const onEnd = (r: Request) => {
+    const hit = /weibo\/collect\/add_collect|newpostproblem/.exec(r.url());
+    if (hit) ended.add(hit[0]);
+  };
+  page.on('requestfinished', onEnd);
+  page.on('requestfailed', onEnd);
 
   // The previous user writes a question and sends it; its answer is held.
   await page.evaluate(() => void globalThis.__devHost.openPage('FeedbackEditPage', { enterType: 0 }));
@@ -53,7 +61,9 @@ test("a change of user while a post's collect and a feedback submit are on their
   await post('/__test/community/script', { release: true });
   await post('/__test/feedback/release', {});
 
-  // The post as the next user sees it: not his favourite; no toast of the previous user's calls stays or comes.
+  // The post as the next user sees it: not his favourite; no toast of the previous user's calls stays or comes,
+  // once both calls have ended in the page (what a toast of theirs would follow).
+  await expect.poll(() => [...ended].sort()).toEqual(['newpostproblem', 'weibo/collect/add_collect']);
   await expect(collect).toHaveText('3');
   await expect(collect.locator('img')).toHaveAttribute('src', /collect_normal/);
   await expect(frame(page).getByText('收藏成功')).toHaveCount(0);
