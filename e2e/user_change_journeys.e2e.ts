@@ -45,8 +45,8 @@ for (const imLogin of [true, false]) {
       await expect(status(page)).toHaveText('已登录：用户 10002（社区、网页、IM）');
       // The game server spoke of the new user only.
       expect((await logTexts(page)).some((t) => t.startsWith('0x205 digitId:10002'))).toBe(true);
-      // His own record, as the game server sent it at his login.
-      await expect(myTab.getByTestId('my-tab-info')).toContainText('玩家10002', { timeout: 20_000 });
+      // Drawn again for him once his logins are in: what a 我的 opened now shows, his community name.
+      await expect(myTab.getByTestId('my-tab-info')).toContainText('阿蛮', { timeout: 20_000 });
     }
     await expectNoneOf(myTab, demoUserTexts);
     // His own centre names him.
@@ -59,6 +59,29 @@ for (const imLogin of [true, false]) {
     await shots(page, `switch_${imLogin ? 'im' : 'no_im'}_my_tab`);
   });
 }
+
+test('切换用户 back to the demo user with IM 登录: the 我的 kept open shows his name and counts, as a fresh one does', async ({ page }) => {
+  await openDevHost(page);
+  await startDemoUser(page);
+  const myTab = await openPage(page, 'MyTab');
+  await expect(countOf(myTab, '帖子')).toHaveText(/^12/, { timeout: 20_000 });
+  for (const [uid, name, counts] of [
+    ['10002', '阿蛮', ['0', '0', '0']],
+    ['10001', '演示玩家', ['12', '5', '3']],
+  ] as const) {
+    await switchTo(page, uid);
+    const logins = await lines(page, '0x271 登录好友协议下发结束');
+    await page.getByRole('button', { name: 'IM 登录' }).click();
+    await expect.poll(() => lines(page, '0x271 登录好友协议下发结束')).toBeGreaterThan(logins);
+    await expect(myTab.getByTestId('my-tab-info')).toContainText(name, { timeout: 20_000 });
+    for (const [label, count] of ['帖子', '评论', '收藏'].map((l, i) => [l, counts[i]] as const)) await expect(countOf(myTab, label)).toHaveText(new RegExp(`^${count}`));
+  }
+  await expectNoneOf(myTab, ['阿蛮', 'dev*****ost']);
+  const fresh = await openPage(page, 'MyTab');
+  await expect(countOf(fresh, '帖子')).toHaveText(/^12/, { timeout: 20_000 });
+  await expect(fresh.getByTestId('my-tab-info')).toHaveText(await myTab.getByTestId('my-tab-info').innerText());
+  await shots(page, 'switch_back_im_my_tab');
+});
 
 test('the SMS-code login ends with the panel, the module and the my tab on the demo user', async ({ page }) => {
   await openDevHost(page);

@@ -1,5 +1,5 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
-import { logTexts, openDevHost, sandboxUrl, startDemoUser } from './devhost';
+import { logTexts, openDevHost, openPage, sandboxUrl, startDemoUser } from './devhost';
 
 const frame = (page: Page) => page.locator('#phone-frame');
 const post = (path: string, body: unknown) => fetch(`${sandboxUrl()}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
@@ -131,3 +131,21 @@ for (const when of ['before', 'during', 'after'] as const) {
     await expect(rows.locator('.community-wb-title').filter({ hasText: previous })).toHaveCount(0);
   });
 }
+
+test("the composer's draft box, open over it at a change of user, goes with it: nothing of the previous user's drafts stays", async ({ page }) => {
+  await openDevHost(page);
+  await startDemoUser(page, { imLogin: false });
+  // A page of his below the composer's container: built anew for the next user, it stays.
+  const below = await openPage(page, 'LevelHome');
+  await page.evaluate(() => void globalThis.__devHost.openPage('CommunityPost', { gameId: 407 }));
+  await expect(page.getByTestId('community-post-page')).toBeVisible({ timeout: 20_000 });
+  await page.getByRole('button', { name: /\(3\)草稿箱/ }).click();
+  await expect(page.getByTestId('post-draft-cell')).toHaveCount(3);
+
+  await changeUser(page, 10002);
+  await expect.poll(async () => (await logTexts(page)).some((t) => t.startsWith('CommunityPost closes at the change of user'))).toBe(true);
+  await expect(page.getByTestId('post-draft-cell')).toHaveCount(0);
+  await expect(page.getByTestId('community-post-page')).toHaveCount(0);
+  await expect(below).toBeVisible();
+  await page.locator('#phone-frame').screenshot({ path: test.info().outputPath('drafts_after_change.png') });
+});

@@ -9,6 +9,7 @@ import { NativePageTool } from '@/common/tool/native_page_tool';
 import { ControlConfig } from '@/services/api_setting/control_config';
 import { IpSetting } from '@/services/api_setting/ip_setting';
 import { TqWebLogin } from '@/services/http/login/tq_web_login';
+import { TqBbsLogin } from '@/services/http/login/tq_bbs_login';
 import { UserHttpManager } from '@/modules/im/main/http/user_http_manager';
 import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
 import { MedalHttpManager } from '@/modules/community/medal/medal_http_manager';
@@ -39,6 +40,7 @@ beforeEach(() => {
   };
   vi.spyOn(UserHttpManager, 'requestUserData').mockImplementation((uid, cb) => keep(`user ${uid}`)(cb));
   vi.spyOn(TqWebLogin.prototype, 'request').mockImplementation((cb) => void keep('web login')(cb));
+  vi.spyOn(TqBbsLogin.prototype, 'request').mockImplementation((cb) => void keep('community login')(cb));
   vi.spyOn(MyGiftHttpManager, 'requestGiftData').mockImplementation((cb) => keep('gifts')(cb));
   vi.spyOn(MedalHttpManager, 'requestUserMedalData').mockImplementation((uid, cb) => keep(`medals ${uid}`)(cb));
   vi.spyOn(MyCommunityHttpManager, 'requestMyCommunity').mockImplementation((cb) => keep('counts')(cb));
@@ -62,6 +64,25 @@ describe('loads and observers', () => {
     NotificationCenter.instance.notifyListeners(NotificationType.userChanged);
     expect(bumps).toEqual(['page']);
     expect(calls.filter((c) => c === 'user 10001' || c === 'counts')).toHaveLength(4);
+  });
+
+  it("a tab kept through a change of user and the new user's logins asks its four again once his community login is in", () => {
+    NotificationCenter.instance.notifyListeners(NotificationType.userChanged);
+    UserDataManager.getUserData().chatId = ClientId.friendId(10002);
+    calls = [];
+    // What it asked at the change went out without the new user's session: it asks again after his logins.
+    NotificationCenter.instance.notifyListeners(NotificationType.loginSecondFinished);
+    expect(calls).toEqual(['community login']);
+    answers['community login']!();
+    expect(calls).toEqual(['community login', 'user 10002', 'web login', 'medals 10002', 'counts']);
+  });
+
+  it('a tab that ended before the community login came in asks nothing', () => {
+    NotificationCenter.instance.notifyListeners(NotificationType.loginSecondFinished);
+    vm.ref.mounted = false;
+    calls = [];
+    answers['community login']!();
+    expect(calls).toEqual([]);
   });
 
   it('answers bump their parts (the user detail also the info block, for its head frame); nothing is bumped before one', () => {

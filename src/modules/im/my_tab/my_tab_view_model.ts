@@ -6,6 +6,7 @@ import { CommonRoute } from '@/app/routes/tq_route';
 import { IpSetting } from '@/services/api_setting/ip_setting';
 import { ControlConfig } from '@/services/api_setting/control_config';
 import { TqWebLogin } from '@/services/http/login/tq_web_login';
+import { TqBbsLogin } from '@/services/http/login/tq_bbs_login';
 import { UserHttpManager } from '@/modules/im/main/http/user_http_manager';
 import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
 import { OnlineState } from '@/common/define/im_enums';
@@ -47,6 +48,9 @@ export class MyTabViewModel extends TqPageViewModel {
       this.changePageViewState();
       this.requestAllData();
     });
+    // The user's fresh logins have started: what was asked before them (at the change of user, without a session)
+    // is asked again once the community login is in, so the tab shows what a tab opened then shows.
+    this.addObserver(NotificationType.loginSecondFinished, () => new TqBbsLogin().request(() => this.mounted && this.requestAllData()));
     this.addObserver(NotificationType.userInfoChanged, () => {
       for (const p of [MyTabViewState.navigation, MyTabViewState.myInfo, MyTabViewState.myGame, MyTabViewState.myGameBottomSheet]) this.changeViewState(p);
     });
