@@ -9,7 +9,8 @@ import { CommunityCommentData } from '@/modules/community/main/models/community_
 import { CommunityWbData } from '@/modules/community/main/models/community_wb_data';
 import { CommunityStats } from '@/modules/community/main/stats/community_stats';
 import { CommunityTestEnv } from '@/modules/community/main/testing/community_test_env';
-import { CommunityReportViewModel, cutReportText } from './community_report_view_model';
+import { CommunityReportViewModel, cutReportText, reportPopDelayMs } from './community_report_view_model';
+import { CommunityReportHttpManager } from './community_report_http_manager';
 
 describe('CommunityReportViewModel: reasons and text', () => {
   it.each([
@@ -76,6 +77,7 @@ describe('CommunityReportViewModel: sending (sandbox)', () => {
   it('an uncached post with a cached comment: the post id, the comment\'s zone and author, type 1; success pops after a second', async () => {
     comment();
     const stats = vi.spyOn(CommunityStats, 'commitReport');
+    const requests = vi.spyOn(CommunityReportHttpManager, 'requestReport');
     const vm = new CommunityReportViewModel(new TqViewRef(), 91, 603);
     const back = vi.fn();
     vm.backAction = back;
@@ -90,8 +92,9 @@ describe('CommunityReportViewModel: sending (sandbox)', () => {
     expect(sent[0].body).toMatchObject({ wbId: 91, zone: 'qz', comment: '情节过重的对他人恶意人身攻击、辱骂等' });
     expect(stats.mock.calls[0][0]).toMatchObject({ wbId: 91, commentId: 603, userId: 10003, reportType: 1, returnResult: 1 });
     await env.until(async () => back.mock.calls.length === 1, 'popped');
+    // A tap starts its report at once, or never.
     vm.onPressedCommitBtn();
-    await new Promise((r) => setTimeout(r, 50));
+    expect(requests).toHaveBeenCalledTimes(1);
     expect(await reports()).toHaveLength(1);
   });
 
@@ -102,10 +105,12 @@ describe('CommunityReportViewModel: sending (sandbox)', () => {
     const back = vi.fn();
     vm.backAction = back;
     vm.onTextChanged('x');
+    // The pop's second is the test's to pass; the call's own I/O runs on.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     vm.onPressedCommitBtn();
     await env.until(async () => vi.mocked(TqToast.showSuccess).mock.calls.length === 1, 'answered');
     vm.dispose();
-    await new Promise((r) => setTimeout(r, 1200));
+    vi.advanceTimersByTime(reportPopDelayMs);
     expect(back).not.toHaveBeenCalled();
   });
 
