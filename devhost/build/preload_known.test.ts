@@ -92,7 +92,7 @@ describe('the preload helper with the table in front', () => {
     const h = await helper();
     writeTable();
     expect(await h.__vitePreload(page, [`${TABLE_MARK}0`, 'assets/p.css'])).toBe('page');
-    await new Promise((r) => setTimeout(r, 20));
+    while (h.handed.length === 0) await new Promise((r) => setTimeout(r, 0));
     expect(h.handed).toEqual([['assets/p.css']]);
   });
 

@@ -122,7 +122,9 @@ describe('0x612 client terms with numbers past a double', () => {
   ])('store null in their place and reject nothing unobserved when %s', async (_name, outcome) => {
     const save = vi.spyOn(StorageTool, 'saveMap').mockImplementation(outcome);
     deliver(0x612, (p) => p.packString('{"uptime":1e999,"content":"条款","version":-1e400}'));
-    await new Promise((r) => setTimeout(r, 20));
+    // The save runs in a task after the receiver's; a rejection nobody handled is reported at the end of the turn after it.
+    while (save.mock.calls.length === 0) await new Promise((r) => setTimeout(r, 0));
+    await new Promise((r) => setImmediate(r));
     expect(save).toHaveBeenCalledWith(StorageKey.clientTerms, { uptime: null, content: '条款', version: null });
     expect(JSON.stringify(save.mock.calls[0]![1])).not.toMatch(/Infinity/);
     expect([unhandled, escaped]).toEqual([[], []]);

@@ -113,8 +113,9 @@ describe('refresh', () => {
     await env.force('topics/recommend/list', { Code: 2, Bugly: false, Desc: '话题出错', Message: '话题出错' });
     stats.length = 0;
     expect(await request(m, 1)).toBe('fail');
-    await new Promise((r) => setTimeout(r, 100));
-    expect(stats.filter(([e, l]) => e === 'ComAct_Bro' && l === '5')).toHaveLength(1);
+    const refreshes = () => stats.filter(([e, l]) => e === 'ComAct_Bro' && l === '5');
+    await env.until(() => refreshes().length > 0, 'the refresh counted');
+    expect(refreshes()).toHaveLength(1);
     await env.post('/__test/community/reset');
     expect(await request(m, 1, true)).toBe('ok');
     expect(await pathsHit()).toEqual(['weibo/list/get_weibo_list']);
