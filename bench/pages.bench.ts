@@ -30,7 +30,8 @@ const TARGET_FIRST_FILES = 20;
 /** JS heap a cycle may leave beyond the floor's cycles of the same round, KB: what a closed page keeps. */
 const TARGET_HEAP_KB = 16;
 const root = fileURLToPath(new URL('..', import.meta.url));
-const dist = `${root}dist`;
+// DEVHOST_DIST: a build elsewhere (with BENCH_BUILT), as the browser tests take it.
+const dist = process.env.DEVHOST_DIST ?? `${root}dist`;
 // Pages whose demo draws nothing but their bar (the demo user has no such roles or channels): timed to
 // the frame that paints the page, and marked so.
 const BARE_PAGES = new Set(['SelfRoleManagePage', 'GameChannelListPage']);

@@ -1,4 +1,4 @@
-import { useSyncExternalStore, type ComponentType } from 'react';
+import { useEffect, useSyncExternalStore, type ComponentType } from 'react';
 import { LazyCode } from 'tq_tool';
 import { loadCodeOrToast } from 'tq_widget';
 import type { InputToolController } from '../input_tool/input_tool_controller';
@@ -16,9 +16,18 @@ export function loadCommentInputCode(): Promise<ViewCode> {
   return code.load();
 }
 
-/** Starts fetching the bar's code, e.g. as a finger lands on what opens it. */
+/** The slot of the page last opened: the one a finger can land on. */
+let latestSlot: CommunityCommentInputSlot | null = null;
+
+/**
+ * Starts fetching the bar's code as a finger lands on what opens it, and makes the top page's bar with it:
+ * the tap then opens a bar whose editor is built, not building it in its own task.
+ */
 export function prefetchCommentInput(): void {
-  loadCommentInputCode().catch(() => undefined);
+  loadCommentInputCode().then(
+    () => latestSlot?.prebuild(),
+    () => undefined,
+  );
 }
 
 /**
@@ -33,6 +42,10 @@ export class CommunityCommentInputSlot {
   private pending: Promise<boolean> | null = null;
   private settle: ((ok: boolean) => void) | null = null;
   private readonly listeners = new Set<() => void>();
+
+  constructor() {
+    latestSlot = this;
+  }
 
   readonly subscribe = (l: () => void): (() => void) => {
     this.listeners.add(l);
@@ -62,6 +75,17 @@ export class CommunityCommentInputSlot {
     return this.pending;
   }
 
+  /**
+   * Makes the bar (hidden until it opens) once its code is in, ahead of its first opening; nothing is
+   * fetched here, and nothing is shown when the code is not in.
+   */
+  prebuild(): void {
+    const view = code.value;
+    if (this.disposed || this.view !== null || view === null) return;
+    this.view = view;
+    for (const l of [...this.listeners]) l();
+  }
+
   /** The bar is up with its editor attached. */
   readonly onAttached = (): void => {
     if (this.disposed) return;
@@ -77,6 +101,7 @@ export class CommunityCommentInputSlot {
 
   dispose(): void {
     this.disposed = true;
+    if (latestSlot === this) latestSlot = null;
     this.listeners.clear();
     this.finish(false);
   }
@@ -85,6 +110,12 @@ export class CommunityCommentInputSlot {
 /** Where a page's comment bar goes: nothing until its slot has been asked to make it. */
 export function CommunityCommentInput({ slot, toolController, gameId, onHeightChanged }: { slot: CommunityCommentInputSlot; toolController: InputToolController; gameId: number; onHeightChanged?: (height: number) => void }) {
   const View = useSyncExternalStore(slot.subscribe, slot.getView, slot.getView);
+  // A bar whose code came earlier in the session is made while the page is idle after its first frames.
+  useEffect(() => {
+    if (typeof requestIdleCallback !== 'function') return;
+    const id = requestIdleCallback(() => slot.prebuild(), { timeout: 3000 });
+    return () => cancelIdleCallback(id);
+  }, [slot]);
   if (!View) return null;
   return <View toolController={toolController} gameId={gameId} onAttached={slot.onAttached} onHeightChanged={onHeightChanged} />;
 }
