@@ -16,8 +16,8 @@ export function loadCommentInputCode(): Promise<ViewCode> {
   return code.load();
 }
 
-/** The slot of the page last opened: the one a finger can land on. */
-let latestSlot: CommunityCommentInputSlot | null = null;
+/** The slots of the open pages, in their order of opening: the last is the one a finger can land on. */
+const liveSlots = new Set<CommunityCommentInputSlot>();
 
 /**
  * Starts fetching the bar's code as a finger lands on what opens it, and makes the top page's bar with it:
@@ -25,7 +25,7 @@ let latestSlot: CommunityCommentInputSlot | null = null;
  */
 export function prefetchCommentInput(): void {
   loadCommentInputCode().then(
-    () => latestSlot?.prebuild(),
+    () => [...liveSlots].at(-1)?.prebuild(),
     () => undefined,
   );
 }
@@ -44,7 +44,7 @@ export class CommunityCommentInputSlot {
   private readonly listeners = new Set<() => void>();
 
   constructor() {
-    latestSlot = this;
+    liveSlots.add(this);
   }
 
   readonly subscribe = (l: () => void): (() => void) => {
@@ -101,7 +101,7 @@ export class CommunityCommentInputSlot {
 
   dispose(): void {
     this.disposed = true;
-    if (latestSlot === this) latestSlot = null;
+    liveSlots.delete(this);
     this.listeners.clear();
     this.finish(false);
   }
