@@ -123,6 +123,28 @@ describe('refresh', () => {
   });
 });
 
+describe('a game whose zone is not known yet (a visitor asks no game list)', () => {
+  it.each([
+    ['answers', true, 'ok', true],
+    ['fails', false, 'fail', false],
+  ] as const)('the game list is asked first; when it %s, the tab asks its themes and feed by the zone, or fails', async (_what, answers, outcome, labels) => {
+    CommunityDataManager.setGameDataJson({});
+    const map = vi.spyOn(CommunityHttpManager, 'requestCommonGameInfo').mockImplementation(async ({ onSuccess, onFailure } = {}) => {
+      if (!answers) return onFailure?.();
+      CommunityDataManager.setGameDataJson({ '407': { abbr: 'qz', name: '问道' }, '501': { abbr: 'ss', name: '赛季服' } });
+      onSuccess?.();
+    });
+    const m = make();
+    expect(await request(m, 0)).toBe(outcome);
+    expect(map).toHaveBeenCalledTimes(1);
+    const hits = await env.hits();
+    expect(hits.some((h) => h.path === 'weibo/sort/getLabel')).toBe(labels);
+    // Nothing is asked with an empty zone.
+    expect(hits.filter((h) => 'zone' in h.query).map((h) => h.query['zone'])).not.toContain('');
+    close(m);
+  });
+});
+
 describe('rows and tabs', () => {
   it('guide headers, the separator and the posts; the stored first page while the main feed is empty; one build per change', () => {
     N.setThemeDatas(407, themes);

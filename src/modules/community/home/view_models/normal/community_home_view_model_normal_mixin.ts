@@ -1,6 +1,7 @@
 import { LogDebug, LogInfo, LogWarn } from 'tq_log';
 import type { TqScrollTabViewController } from 'tq_widget';
 import { CommunityDataManager } from '@/modules/community/main/community_data_manager';
+import { CommunityHttpManager } from '@/modules/community/main/http/community_http_manager';
 import { CommunityNormalPageData } from '@/modules/community/main/models/community_wb_page_data';
 import type { CommunityWbData } from '@/modules/community/main/models/community_wb_data';
 import { CommunityRoute } from '@/modules/community/main/routes/community_route';
@@ -139,15 +140,19 @@ export function CommunityHomeViewModelNormalMixin<B extends HomeLayerCtor<Commun
         this._onRequestListNormal(theme, isLoadMore, onFailure, onSuccess);
         return;
       }
-      CommunityNormalHttpManager.requestTabData(
-        game,
-        () => {
-          const again = themeAt();
-          if (again === undefined) onFailure();
-          else this._onRequestListNormal(again, isLoadMore, onFailure, onSuccess);
-        },
-        { onFailure: () => onFailure() },
-      );
+      const labels = () =>
+        CommunityNormalHttpManager.requestTabData(
+          game,
+          () => {
+            const again = themeAt();
+            if (again === undefined) onFailure();
+            else this._onRequestListNormal(again, isLoadMore, onFailure, onSuccess);
+          },
+          { onFailure: () => onFailure() },
+        );
+      // The themes are asked by the game's zone: a visitor (whose home asks no game list) or a new user may not know it yet.
+      if (CommunityDataManager.getWbZoneByGameId(game) !== '') labels();
+      else void CommunityHttpManager.requestCommonGameInfo({ onSuccess: labels, onFailure: () => onFailure() });
     }
 
     _onRequestListNormal(theme: number, isLoadMore: boolean, onFailure: () => void, onSuccess: () => void): void {
