@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { LOG_LINE_MAX_CHARS, argsForLog, jsonErrorForLog, jsonTextForLog, redactLine, shapeForLog, urlForLog } from './redact';
-import { leastTimes } from './testing/timing';
+import { LOG_LINE_MAX_CHARS, argsForLog, jsonErrorForLog, jsonTextForLog, redactAndClip, redactLine, redactWork, shapeForLog, urlForLog } from './redact';
 
 describe('redactLine', () => {
   it.each([
@@ -157,27 +156,173 @@ describe('hostile values', () => {
   });
 });
 
-describe('redaction time', () => {
-  const hostile: [string, (n: number) => string][] = [
-    ['repeated token words', (n) => 'token '.repeat(n / 6)],
-    ['one long token word', (n) => 'token'.repeat(n / 5)],
-    ['labels without values', (n) => 'token:"'.repeat(n / 7)],
-    ['JSON keys of secrets', (n) => '{"token":"a","b":"'.repeat(n / 18)],
-    ['digits and separators', (n) => '1 3-8.'.repeat(n / 6)],
-    ['digit runs', (n) => `${'1'.repeat(17)} `.repeat(n / 18)],
-    ['address characters and at-signs', (n) => 'a%40b@c'.repeat(n / 7)],
-    ['QQ labels', (n) => 'qqqq号码是 '.repeat(n / 8)],
-    ['Chinese labels', (n) => '密码：'.repeat(n / 3)],
-    ['full-width text', (n) => '１３８＠ａ．'.repeat(n / 6)],
-    ['URLs', (n) => 'http://a/?'.repeat(n / 10)],
-  ];
+describe('every spelling of a secret', () => {
+  // Each line and what the rule makes of it: the value is hidden, the rest kept as written.
+  it.each([
+    ['a label after "_"', 'req _token=abc123&_csrf=zz9 ok', 'req _token=***&_csrf=*** ok'],
+    ['a label after a digit', 'v=1token=abc123', 'v=1token=***'],
+    ['"=>" and "=<"', "token=>'abc123' sid =< s3 ok", "token=>'***' sid =< *** ok"],
+    ['an API key header', 'X-Api-Key: k3y-123 done', 'X-Api-Key: *** done'],
+    ['an apiKey in JSON', '{"apiKey":"k3y","lastTabKey":2}', '{"apiKey":"***","lastTabKey":2}'],
+    ['access_key and pass', 'access_key: AKIA1 pass=hunter2', 'access_key: *** pass=***'],
+    ['every pair of a cookie', 'Cookie: a=1; sid=s3cr3t; uin=o0123456', 'Cookie: a=***; sid=***; uin=***'],
+    ['a cookie in JSON', '{"cookie":"pt=x1; skey=@ab","n":1}', '{"cookie":"pt=***; skey=***","n":1}'],
+    ['a bare bearer token', 'retry with Bearer eyJhbGci.eyJzdWIi.c2ln', 'retry with Bearer ***'],
+    ['a percent-encoded "="', 'body token%3Dabc123%26x%3D1', 'body token%3D***%26x%3D1'],
+    ['a doubly percent-encoded "="', 'body token%253Dabc123', 'body token%253D***'],
+    ['a full-width colon', 'sessionKey：abc123', 'sessionKey：***'],
+    ['an escaped quote inside a value', '{"token":"ab\\"cd","n":1}', '{"token":"***","n":1}'],
+  ])('credentials: %s', (_name, line, out) => {
+    expect(redactLine(line)).toBe(out);
+  });
 
-  it.each(hostile)('of a 16 KB line of %s grows linearly with its length', (_name, make) => {
-    const small = make(4096);
-    const big = make(16384);
-    const [t4, t16] = leastTimes(7, () => redactLine(small), () => redactLine(big));
-    // Four times the text: about four times the time (a quadratic rule takes sixteen).
-    expect(t16!).toBeLessThan(t4! * 8 + 2);
-    expect(t16!).toBeLessThan(100);
+  it.each([
+    ['JSON-escaped slashes', '{"u":"https:\\/\\/h.example\\/a.png?sig=abc"}', '{"u":"https:\\/\\/h.example\\/a.png?***"}'],
+    ['a protocol-relative address', 'img //cdn.example/a.png?sig=abc ok', 'img //cdn.example/a.png?*** ok'],
+    ['an address percent-encoded in a parameter', 'go redirect=https%3A%2F%2Fh.example%2Fa%3Ftoken%3Dabc%26x%3D1', 'go redirect=https%3A%2F%2Fh.example%2Fa?***'],
+    ['a query with Chinese words', 'open https://h.example/s?q=攻略&sig=abc 完成', 'open https://h.example/s?*** 完成'],
+    ['a quote in the path', "get https://h.example/it's/a.png?sig=abc", "get https://h.example/it's/a.png?***"],
+    ['brackets in the path', 'get https://h.example/a(1)[2].png?sig=abc', 'get https://h.example/a(1)[2].png?***'],
+    ['an address in brackets', '下载(https://h.example/x?sig=1)失败', '下载(https://h.example/x?***)失败'],
+    ['a quoted address', "url='https://h.example/x?sig=1' n=2", "url='https://h.example/x?***' n=2"],
+    ['a web socket address', 'ws connect wss://h.example:8080/s?ticket=t1', 'ws connect wss://h.example:8080/s?***'],
+    ['a fragment', 'cb https://h.example/cb#access_token=t1', 'cb https://h.example/cb?***'],
+  ])('addresses with a query: %s', (_name, line, out) => {
+    expect(redactLine(line)).toBe(out);
+  });
+
+  it.each([
+    ['U+2010 hyphens', 'tel 138\u20101234\u20105678', 'tel 138\u2010****\u20105678'],
+    ['non-breaking hyphens', 'tel 138\u20111234\u20115678', 'tel 138\u2011****\u20115678'],
+    ['no-break spaces', 'tel 138\u00a01234\u00a05678', 'tel 138\u00a0****\u00a05678'],
+    ['zero-width spaces', 'tel 1\u200b38\u200b1234\u200b5678', 'tel 1\u200b38\u200b****5678'],
+    ['mathematical bold digits', 'tel 𝟏𝟑𝟖𝟏𝟐𝟑𝟒𝟓𝟔𝟕𝟖', 'tel 𝟏𝟑𝟖****𝟓𝟔𝟕𝟖'],
+    ['single digits', 'tel 1 3 8 1 2 3 4 5 6 7 8', 'tel 1 3 8 * * * * 5 6 7 8'],
+    ['percent-encoded digits', 'q=%31%33%38%31%32%33%34%35%36%37%38', 'q=%31%33%38****%35%36%37%38'],
+    ['two phones in a row', 'to 13812345678 13912345678', 'to 138****5678 139****5678'],
+    ['an id card with two spaces between groups', 'id 110101  19900307  1234', 'id 1*****  ********  ***4'],
+    ['an id card with dots between groups', 'id 110101.19900307.123X', 'id 1*****.********.***X'],
+    ['an id card followed by more digits', 'id 110101199003071234 5678', 'id 1****************4 5678'],
+    ['an id card in groups followed by more', 'id 110101 1990 0307 1234 56', 'id 1***** **** **** ***4 56'],
+    // A zero-width character goes with the digit before it: hidden with it.
+    ['an id card between zero-width spaces', 'id 110101\u200b19900307\u200b1234', 'id 1****************4'],
+  ])('phones and id cards by their digits: %s', (_name, line, out) => {
+    expect(redactLine(line)).toBe(out);
+  });
+
+  it.each([
+    ['"%2540"', 'mail=alice%2540example.com', 'mail=a***%2540example.com'],
+    ['"\\u0040" in a JSON text', '{"m":"alice\\u0040example.com"}', '{"m":"a***\\u0040example.com"}'],
+    ['"&#64;"', 'mail alice&#64;example.com', 'mail a***&#64;example.com'],
+    ['"&#x40;"', 'mail alice&#x40;example.com', 'mail a***&#x40;example.com'],
+    ['"&commat;"', 'mail alice&commat;example.com', 'mail a***&commat;example.com'],
+    ['an ideographic full stop', 'mail alice@example。com', 'mail a***@example。com'],
+  ])('e-mail addresses written as %s', (_name, line, out) => {
+    expect(redactLine(line)).toBe(out);
+  });
+
+  it.each([
+    ['a query string with escapes and references', 'GET /s?q=%E6%94%BB%E7%95%A5&amp;page=2 200'],
+    ['JSON escapes without secrets', '{"msg":"a\\/b\\n\\u4e2d","n":1}'],
+    ['Chinese text with full-width punctuation', '加载完成，共 12 条；耗时 30ms…（缓存）'],
+    ['zero-width and no-break characters', 'title\u200b标题\u00a0ok'],
+    ['keys that name no secret', 'keyCode: 13, signType: MD5, passCount: 2, authorName: x, tokens 5'],
+    ['short numbers with separators', 'v 1.3.8 at 2026-12-27 10:00, ip 10.0.0.1, 138 123 5678, 13812345678901'],
+    ['words near an at-sign', 'at @home and user@localhost'],
+    ['an address without a query', 'open https://h.example/a/b.png and //cdn.example/c.js'],
+  ])('keeps %s as written', (_name, line) => {
+    expect(redactLine(line)).toBe(line);
+  });
+});
+
+describe('the cut', () => {
+  // A query hidden early shortens the line, so the part kept reaches past the margin the rule reads.
+  const shortened = `open https://h.example/a?${'q'.repeat(4000)} `;
+  it.each([
+    ['a phone number', '13812345678', /1381|1234|5678/],
+    ['a grouped phone number', '138 1234 5678', /1234|5678/],
+    ['an id-card number', '110101199003071234', /\d{4}/],
+    ['an e-mail address', 'alice@example.com', /lic/],
+    ['a QQ number', 'qq:123456789', /\d{4}/],
+    ['a secret value', 'token=abcdefghijklmnop', /bcd/],
+  ])('leaves no part of %s that straddles what the rule read', (_name, value, shown) => {
+    for (let shift = 1; shift < value.length; shift++) {
+      // The value starts `shift` characters before the end of what the rule reads of the line.
+      const filler = 'x '.repeat(LOG_LINE_MAX_CHARS).slice(0, LOG_LINE_MAX_CHARS + 1024 - shortened.length - shift - 1);
+      const line = `${shortened}${filler} ${value} tail`;
+      const out = redactLine(line);
+      expect(out).toMatch(/…\(\d+ more\)$/);
+      expect(out.length).toBeLessThanOrEqual(LOG_LINE_MAX_CHARS + 20);
+      expect(out.slice(shortened.length)).not.toMatch(shown);
+    }
+  });
+
+  it.each([
+    ['a phone number', '13812345678', /1381|1234|5678/],
+    ['an id-card number', '110101199003071234', /\d{4}/],
+    ['a long digit run', '1381234567890123', /13812/],
+  ])('never cuts into %s at the bound', (_name, value, shown) => {
+    for (let shift = 1; shift < value.length; shift++) {
+      const out = redactLine(`${'x'.repeat(LOG_LINE_MAX_CHARS - shift)} ${value} tail`);
+      expect(out.slice(LOG_LINE_MAX_CHARS - shift - 1, out.indexOf('…('))).not.toMatch(shown);
+    }
+  });
+
+  it('keeps what a line without secrets has up to the bound, as written', () => {
+    const line = `${'日志 line, '.repeat(3000)}end`;
+    const out = redactLine(line);
+    expect(out).toBe(`${line.slice(0, LOG_LINE_MAX_CHARS)}…(${line.length - LOG_LINE_MAX_CHARS} more)`);
+  });
+});
+
+// Lines built to make a rule look at the same characters again and again.
+const hostile: [string, (n: number) => string][] = [
+  ['"qq" and spaces', (n) => `qq${' '.repeat(n - 2)}`],
+  ['"uin" and spaces', (n) => `uin${' '.repeat(n - 3)}`],
+  ['"QQ号" and spaces', (n) => `QQ号${' '.repeat(n - 3)}`],
+  ['"?" and many ws://', (n) => `?${'ws://'.repeat(n / 5)}`],
+  ['an address and many ws://', (n) => `https://h/${'ws://'.repeat(n / 5)}?`],
+  ['full-width text', (n) => '１３８＠ａ．'.repeat(n / 6)],
+  ['repeated token words', (n) => 'token '.repeat(n / 6)],
+  ['one long token word', (n) => 'token'.repeat(n / 5)],
+  ['labels without values', (n) => 'token:"'.repeat(n / 7)],
+  ['JSON keys of secrets', (n) => '{"token":"a","b":"'.repeat(n / 18)],
+  ['digits and separators', (n) => '1 3-8.'.repeat(n / 6)],
+  ['digit runs', (n) => `${'1'.repeat(17)} `.repeat(n / 18)],
+  ['digits between wide gaps', (n) => '1   '.repeat(n / 4)],
+  ['address characters and at-signs', (n) => 'a%40b@c'.repeat(n / 7)],
+  ['doubled percent-encoding', (n) => '%2540a'.repeat(n / 6)],
+  ['JSON escapes', (n) => '\\u0040\\/'.repeat(n / 8)],
+  ['character references', (n) => '&#64;&amp;'.repeat(n / 10)],
+  ['backslashes before a quote', (n) => `token:${'\\'.repeat(n)}"`],
+  ['spaces before a separator', (n) => `${' '.repeat(n)}=`],
+  ['Chinese labels', (n) => '密码：'.repeat(n / 3)],
+  ['QQ labels', (n) => 'qqqq号码是 '.repeat(n / 8)],
+  ['addresses', (n) => 'http://a/?'.repeat(n / 10)],
+  ['protocol-relative addresses', (n) => ' //a/'.repeat(n / 5)],
+  ['cookie pairs', (n) => `Cookie: ${'a=1; '.repeat(n / 5)}`],
+];
+
+/** Characters the rule looked at for one text, read whole. */
+function looks(text: string): number {
+  const before = redactWork.looks;
+  redactAndClip(text, Infinity);
+  return redactWork.looks - before;
+}
+
+describe('work of the rule', () => {
+  it.each(hostile)('looks at each character of %s a bounded number of times', (_name, make) => {
+    const small = make(16384);
+    const big = make(65536);
+    expect(looks(small)).toBeLessThan(8 * small.length);
+    // Four times the text, four times the work: a rule that read the text again from each place would take sixteen.
+    expect(looks(big)).toBeLessThan(4.2 * looks(small));
+  });
+
+  it.each(hostile.slice(0, 6))('reads no more than a margin past the cut of a 1 MB line of %s', (_name, make) => {
+    const before = redactWork.looks;
+    const out = redactLine(make(1 << 20));
+    expect(redactWork.looks - before).toBeLessThan(8 * (LOG_LINE_MAX_CHARS + 2048));
+    expect(out).toMatch(/…\(\d+ more\)$/);
   });
 });

@@ -1,0 +1,97 @@
+// The log rule over hostile lines of 4, 16 and 64 KB, read whole (no cut), beside JSON.stringify of the same
+// line in the same rounds; then whole log lines of 1 MB, which the rule reads only to the cut and a margin.
+// Goals, read on the upper quartile: from 16 to 64 KB the time grows within 5x on every line; no 16 KB line
+// takes over 10x its floor.
+import { loadavg } from 'node:os';
+import { redactAndClip, redactLine } from '../packages/tq_log/src/redact';
+import { quantile, roundRatios, showSpread, spreadOf } from './spread';
+
+// Lines as a log gets them: flat strings, not slices of a longer one.
+const flat = (s: string) => JSON.parse(JSON.stringify(s)) as string;
+const fill = (unit: string, n: number) => flat(unit.repeat(Math.ceil(n / unit.length)).slice(0, n));
+
+// Each line: a head, then a unit repeated to the length.
+const lines: [string, (n: number) => string][] = [
+  ['"qq" and spaces', (n) => flat(`qq${' '.repeat(n - 2)}`)],
+  ['"uin" and spaces', (n) => flat(`uin${' '.repeat(n - 3)}`)],
+  ['"QQ号" and spaces', (n) => flat(`QQ号${' '.repeat(n - 3)}`)],
+  ['"?" and many ws://', (n) => flat(`?${fill('ws://', n - 1)}`)],
+  ['an address and many ws://', (n) => flat(`https://h/${fill('ws://', n - 11)}?`)],
+  ['full-width text', (n) => fill('１３８＠ａ．', n)],
+  ['Chinese text', (n) => fill('这是一条稍长一点的中文消息，', n)],
+  ['repeated token words', (n) => fill('token ', n)],
+  ['one long token word', (n) => fill('token', n)],
+  ['labels without values', (n) => fill('token:"', n)],
+  ['JSON keys of secrets', (n) => fill('{"token":"a","b":"', n)],
+  ['digits and separators', (n) => fill('1 3-8.', n)],
+  ['digit runs', (n) => fill(`${'1'.repeat(17)} `, n)],
+  ['digits between zero-width spaces', (n) => fill('1\u200b', n)],
+  ['address characters and at-signs', (n) => fill('a%40b@c', n)],
+  ['doubled percent-encoding', (n) => fill('%2540a', n)],
+  ['JSON escapes', (n) => fill('\\u0040\\/', n)],
+  ['character references', (n) => fill('&#64;&amp;', n)],
+  ['backslashes and a quote', (n) => flat(`token:${'\\'.repeat(n - 7)}"`)],
+  ['Chinese labels', (n) => fill('密码：', n)],
+  ['QQ labels', (n) => fill('qqqq号码是 ', n)],
+  ['addresses', (n) => fill('http://a/?', n)],
+  ['protocol-relative addresses', (n) => fill(' //a/', n)],
+  ['cookie pairs', (n) => flat(`Cookie: ${fill('a=1; ', n - 8)}`)],
+];
+
+const SIZES = [4096, 16384, 65536];
+const ROUNDS = 15;
+let sink = 0;
+
+function time(run: () => unknown): number {
+  const t0 = performance.now();
+  const out = run();
+  const ms = performance.now() - t0;
+  sink += typeof out === 'string' ? out.length : 0;
+  return ms;
+}
+
+/** Rule and floor alternating over the rounds, each timed over enough repeats to read above the clock. */
+function measure(line: string, rule: (s: string) => string): { rule: number[]; floor: number[] } {
+  const repeats = Math.max(1, Math.round(1_000_000 / line.length));
+  const ruleMs: number[] = [];
+  const floorMs: number[] = [];
+  for (let r = 0; r < 3; r++) {
+    rule(line);
+    JSON.stringify(line);
+  }
+  for (let r = 0; r < ROUNDS; r++) {
+    floorMs.push(time(() => { let out = ''; for (let k = 0; k < repeats; k++) out = JSON.stringify(line); return out; }) / repeats);
+    ruleMs.push(time(() => { let out = ''; for (let k = 0; k < repeats; k++) out = rule(line); return out; }) / repeats);
+  }
+  return { rule: ruleMs, floor: floorMs };
+}
+
+const whole = (s: string) => redactAndClip(s, Infinity);
+console.log(`load ${loadavg().map((l) => l.toFixed(2)).join(' ')} before; ${ROUNDS} alternating rounds; ms per line: median [quartiles]`);
+let failed = false;
+for (const [name, make] of lines) {
+  const bySize = SIZES.map((n) => ({ n, ...measure(make(n), whole) }));
+  const at16 = bySize[1]!;
+  const at64 = bySize[2]!;
+  const growth = spreadOf(roundRatios(at64.rule, at16.rule));
+  const overFloor = spreadOf(roundRatios(at16.rule, at16.floor));
+  const ok = growth.q3 <= 5 && overFloor.q3 <= 10;
+  if (!ok) failed = true;
+  console.log(`${ok ? ' ' : '!'} ${name}`);
+  for (const { n, rule, floor } of bySize) {
+    console.log(`    ${String(n / 1024).padStart(2)} KB  rule ${showSpread(spreadOf(rule), 3)}  JSON.stringify ${showSpread(spreadOf(floor), 3)}  ratio ${showSpread(spreadOf(roundRatios(rule, floor)))}`);
+  }
+  console.log(`    16→64 KB growth ${showSpread(growth, 2)}x, 16 KB over its floor ${showSpread(overFloor, 1)}x`);
+}
+
+console.log('\nlog lines of 1 MB (read to the cut and its margin):');
+for (const [name, make] of lines.slice(0, 8)) {
+  const line = make(1 << 20);
+  const { rule, floor } = measure(line, redactLine);
+  console.log(`  ${name}: redactLine ${showSpread(spreadOf(rule), 3)} ms, JSON.stringify ${showSpread(spreadOf(floor), 3)} ms, upper quartile ${quantile(rule, 0.75).toFixed(3)} ms`);
+}
+console.log(`load ${loadavg().map((l) => l.toFixed(2)).join(' ')} after${sink < 0 ? '' : ''}`);
+if (failed) {
+  console.log('a line missed its goal (marked !)');
+  process.exitCode = 1;
+}

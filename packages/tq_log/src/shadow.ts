@@ -1,0 +1,329 @@
+// The copy of a log line that the redaction rule reads: every spelling that only changes how a character is
+// written is folded to the character, so one rule sees "@", "%40", "%2540", "\u0040", "&#64;" and "＠" alike.
+// Each character of the copy knows where it came from in the line, so what the rule hides is hidden in the
+// line's own characters. The copy is made in one pass: each fold reads a bounded run of the line, or a run
+// (of backslashes, of digits in a character reference) that it consumes whole.
+import { DecodingMode, EntityDecoder, htmlDecodeTree } from 'entities/decode';
+
+/** Characters looked at by the rule so far: lets tests count its work instead of timing it. */
+export const redactWork = { looks: 0 };
+
+export interface Shadow {
+  /** The folded characters. */
+  s: string;
+  /** Length of the copy. */
+  m: number;
+  /**
+   * For each character of the copy, where in the line it starts; `at[m]` is the end of what was read. None
+   * when the copy is the line itself, as most lines are.
+   */
+  at: Int32Array | null;
+}
+
+/** Where the copy's character `k` starts in the line. */
+export function sourceAt(sh: Shadow, k: number): number {
+  return sh.at ? sh.at[k]! : k;
+}
+
+// What one character of the line folds to: kept, dropped (zero-width and other format characters), a space
+// (no-break and other spaces), a hyphen (the dash family) or its compatibility form (NFKC), cached per code.
+const ONE = 1;
+const DROP = 2;
+const MANY = 3;
+const foldKind = new Uint8Array(0x10000);
+const foldOne = new Uint16Array(0x10000);
+// What each character folds to when that is one character known so far, else 0: ASCII but for the starts
+// of escapes and references, and the Chinese characters, fold to themselves.
+const foldsTo = new Uint16Array(0x10000);
+for (let c = 1; c < 0x80; c++) if (c !== 0x25 && c !== 0x26 && c !== 0x5c) foldsTo[c] = c;
+for (let c = 0x4e00; c <= 0x9fff; c++) foldsTo[c] = c;
+const foldTo = new Map<number, string>();
+const astral = new Map<number, string>();
+
+const FORMAT = /^\p{Cf}$/u;
+const WHITE = /^\s$/u;
+const DASHES = /^[\p{Pd}\u2212\u2043]$/u;
+
+function foldOf(ch: string): string {
+  if (FORMAT.test(ch)) return '';
+  if (WHITE.test(ch)) return ' ';
+  if (DASHES.test(ch)) return '-';
+  const nf = ch.normalize('NFKC');
+  if (nf === ch) return ch;
+  let out = '';
+  for (const c of nf) out += WHITE.test(c) ? ' ' : DASHES.test(c) ? '-' : c;
+  return out;
+}
+
+function kindOf(code: number): number {
+  const f = foldOf(String.fromCharCode(code));
+  if (f === '') return DROP;
+  if (f.length === 1) {
+    foldOne[code] = f.charCodeAt(0);
+    if (code < 0xd800 || code > 0xdfff) foldsTo[code] = foldOne[code];
+    return ONE;
+  }
+  foldTo.set(code, f);
+  return MANY;
+}
+
+function hexAt(text: string, i: number, end: number): number {
+  if (i + 1 >= end) return -1;
+  const a = hexDigit(text.charCodeAt(i));
+  const b = hexDigit(text.charCodeAt(i + 1));
+  return a < 0 || b < 0 ? -1 : a * 16 + b;
+}
+
+function hexDigit(c: number): number {
+  if (c >= 0x30 && c <= 0x39) return c - 0x30;
+  const l = c | 0x20;
+  return l >= 0x61 && l <= 0x66 ? l - 0x61 + 10 : -1;
+}
+
+function hex4(text: string, i: number, end: number): number {
+  if (i + 3 >= end) return -1;
+  const a = hexAt(text, i, end);
+  const b = hexAt(text, i + 2, end);
+  return a < 0 || b < 0 ? -1 : a * 256 + b;
+}
+
+class ShadowBuilder {
+  s: Uint16Array;
+  at: Int32Array;
+  m = 0;
+  // Whether some character of the copy stands elsewhere than in the line; until then `at` is not written.
+  shifted = false;
+
+  constructor(n: number) {
+    this.s = new Uint16Array(n + 16);
+    this.at = new Int32Array(n + 17);
+  }
+
+  /** Room for `n` more characters beside one for each character of the line still to read. */
+  room(n: number, left: number): void {
+    const need = this.m + n + left + 1;
+    if (need <= this.s.length) return;
+    const s = new Uint16Array(need * 2);
+    s.set(this.s);
+    this.s = s;
+    const at = new Int32Array(s.length + 1);
+    at.set(this.at);
+    this.at = at;
+  }
+
+  put(c: number, from: number): void {
+    if (!this.shifted && from !== this.m) this.shift();
+    this.s[this.m] = c;
+    if (this.shifted) this.at[this.m] = from;
+    this.m++;
+  }
+
+  /** From here on each character's place is written: the ones before stood where they stand in the line. */
+  shift(): void {
+    for (let k = 0; k < this.m; k++) this.at[k] = k;
+    this.shifted = true;
+  }
+
+  /** A code point decoded from an escape or reference, folded as a character of the line would be. */
+  putCode(cp: number, from: number, left: number): void {
+    if (cp < 0x80) this.put(cp, from);
+    else this.putFolded(cp <= 0xffff ? String.fromCharCode(cp) : String.fromCodePoint(cp), cp, from, left);
+  }
+
+  putFolded(ch: string, cp: number, from: number, left: number): void {
+    let f: string | undefined;
+    if (cp <= 0xffff) {
+      let k = foldKind[cp]!;
+      if (k === 0) k = foldKind[cp] = kindOf(cp);
+      if (k === ONE) return this.put(foldOne[cp]!, from);
+      if (k === DROP) return;
+      f = foldTo.get(cp)!;
+    } else {
+      f = astral.get(cp);
+      if (f === undefined) {
+        if (astral.size > 4096) astral.clear();
+        f = foldOf(ch);
+        astral.set(cp, f);
+      }
+    }
+    this.room(f.length, left);
+    for (let k = 0; k < f.length; k++) this.put(f.charCodeAt(k), from);
+  }
+}
+
+const entityOut: number[] = [];
+const entities = new EntityDecoder(htmlDecodeTree, (cp) => {
+  entityOut.push(cp);
+});
+
+/**
+ * A character reference at `i` ("&#64;", "&#x40;", "&commat;", "&amp;"), read as in an attribute value, so
+ * "&sect=1" in a query stays as written. Returns its length, 0 when there is none.
+ */
+function entityAt(text: string, i: number, end: number, b: ShadowBuilder): number {
+  entityOut.length = 0;
+  entities.startEntity(DecodingMode.Attribute);
+  // The decoder reads no further than a reference goes; of a line read in part, only a window of it.
+  let n = end < text.length ? entities.write(text.slice(i, Math.min(end, i + 40)), 1) : entities.write(text, i + 1);
+  if (n < 0) n = entities.end();
+  if (n <= 0 || entityOut.length === 0) return 0;
+  redactWork.looks += n;
+  for (const cp of entityOut) b.putCode(cp, i, end - i);
+  return n;
+}
+
+// Where the last byte read by `percentByte` ended.
+let byteEnd = 0;
+
+/**
+ * One byte written "%XX", also written twice over ("%2540" for "%40"): its value, -1 when `i` holds none.
+ * Where it ends is left in `byteEnd`.
+ */
+function percentByte(text: string, i: number, end: number): number {
+  if (text.charCodeAt(i) !== 0x25) return -1;
+  let v = hexAt(text, i + 1, end);
+  if (v < 0) return -1;
+  let j = i + 3;
+  while (v === 0x25) {
+    const w = hexAt(text, j, end);
+    if (w < 0) break;
+    v = w;
+    j += 2;
+  }
+  redactWork.looks += j - i;
+  byteEnd = j;
+  return v;
+}
+
+/** A percent-encoded character at `i`, one byte or a UTF-8 sequence; its length, 0 when there is none. */
+function percentAt(text: string, i: number, end: number, b: ShadowBuilder): number {
+  const v = percentByte(text, i, end);
+  if (v < 0) return 0;
+  if (v < 0x80) {
+    b.put(v, i);
+    return byteEnd - i;
+  }
+  const more = v >= 0xf0 && v <= 0xf4 ? 3 : v >= 0xe0 ? 2 : v >= 0xc2 && v <= 0xdf ? 1 : 0;
+  if (more === 0) return 0;
+  let cp = v & (0x3f >> more);
+  for (let n = 0; n < more; n++) {
+    const next = percentByte(text, byteEnd, end);
+    if (next < 0 || (next & 0xc0) !== 0x80) return 0;
+    cp = (cp << 6) | (next & 0x3f);
+  }
+  if (cp > 0x10ffff || (cp >= 0xd800 && cp <= 0xdfff)) return 0;
+  const k = byteEnd;
+  b.putCode(cp, i, end - i);
+  return k - i;
+}
+
+/**
+ * A JSON escape at `i`, after any number of backslashes (JSON inside a JSON text): "\/" as "/", "\u0040" as
+ * the character (a surrogate pair of two escapes as one), "\n", "\r", "\t" as a space. Other backslashes are
+ * kept: they belong to the quoting of the text around them. Returns its length, or minus the length of the
+ * run of backslashes when it is kept.
+ */
+function escapeAt(text: string, i: number, end: number, b: ShadowBuilder): number {
+  let j = i;
+  while (j < end && text.charCodeAt(j) === 0x5c) j++;
+  redactWork.looks += j - i;
+  const c = j < end ? text.charCodeAt(j) : -1;
+  if (c === 0x2f) {
+    b.put(0x2f, i);
+    return j + 1 - i;
+  }
+  if (c === 0x6e || c === 0x72 || c === 0x74) {
+    b.put(0x20, i);
+    return j + 1 - i;
+  }
+  if (c === 0x75) {
+    const u = hex4(text, j + 1, end);
+    if (u >= 0) {
+      let k = j + 5;
+      let cp = u;
+      if (u >= 0xd800 && u <= 0xdbff) {
+        let l = k;
+        while (l < end && l < k + 8 && text.charCodeAt(l) === 0x5c) l++;
+        const low = l > k && text.charCodeAt(l) === 0x75 ? hex4(text, l + 1, end) : -1;
+        if (low >= 0xdc00 && low <= 0xdfff) {
+          cp = 0x10000 + ((u - 0xd800) << 10) + (low - 0xdc00);
+          k = l + 5;
+        }
+      }
+      if (cp < 0xd800 || cp > 0xdfff) {
+        b.putCode(cp, i, end - i);
+        return k - i;
+      }
+    }
+  }
+  for (let k = i; k < j; k++) b.put(0x5c, k);
+  return -(j - i);
+}
+
+// Characters that may fold: the copy of a line without any is the line itself.
+const MAY_FOLD = /[%&\\\u0080-\u4dff\ua000-\uffff]/;
+const utf16 = new TextDecoder('utf-16le', { ignoreBOM: true });
+
+/** The folded copy of `text` up to `end`. */
+export function shadowOf(text: string, end: number = text.length): Shadow {
+  const line = end < text.length ? text.slice(0, end) : text;
+  redactWork.looks += end;
+  if (!MAY_FOLD.test(line)) return { s: line, m: end, at: null };
+  const b = new ShadowBuilder(end);
+  // The builder's state in locals for the characters that fold to one character, as most do.
+  let out = b.s;
+  let at = b.at;
+  let m = 0;
+  let shifted = false;
+  let i = 0;
+  while (i < end) {
+    const c = text.charCodeAt(i);
+    const one = foldsTo[c]!;
+    if (one !== 0) {
+      out[m] = one;
+      if (shifted) {
+        at[m] = i;
+      } else if (i !== m) {
+        b.m = m;
+        b.shift();
+        shifted = true;
+        at[m] = i;
+      }
+      m++;
+      i++;
+      continue;
+    }
+    b.m = m;
+    b.shifted = shifted;
+    i = foldAt(text, i, end, b, c);
+    out = b.s;
+    at = b.at;
+    m = b.m;
+    shifted = b.shifted;
+  }
+  b.m = m;
+  if (!shifted && m !== end) b.shift();
+  if (b.shifted) b.at[m] = end;
+  return { s: utf16.decode(out.subarray(0, m)), m, at: b.shifted ? b.at : null };
+}
+
+/** The character at `i` that may not fold to one character: returns where the next one starts. */
+function foldAt(text: string, i: number, end: number, b: ShadowBuilder, c: number): number {
+  if (c < 0x80) {
+    const n = c === 0x25 ? percentAt(text, i, end, b) : c === 0x26 ? entityAt(text, i, end, b) : c === 0x5c ? escapeAt(text, i, end, b) : 0;
+    if (n !== 0) return i + Math.abs(n);
+    b.put(c, i);
+    return i + 1;
+  }
+  if (c < 0xd800 || c > 0xdfff) {
+    b.putFolded('', c, i, end - i - 1);
+    return i + 1;
+  }
+  const d = i + 1 < end ? text.charCodeAt(i + 1) : 0;
+  if (c <= 0xdbff && d >= 0xdc00 && d <= 0xdfff) {
+    b.putFolded(text.slice(i, i + 2), 0x10000 + ((c - 0xd800) << 10) + (d - 0xdc00), i, end - i - 2);
+    return i + 2;
+  }
+  b.put(c, i);
+  return i + 1;
+}
