@@ -202,7 +202,7 @@ export function UserCenterRoleBannerView({ vm, isShowSkeleton }: { vm: UserCente
       <Carousel vm={vm} games={games} firstGames={firstGames.current} height={h} />
       {isShowSkeleton && (
         // The placeholder card keeps the banner's size under the skeleton's shading.
-        <div data-testid="user-center-role-banner-skeleton" aria-hidden="true" style={{ position: 'absolute', inset: 0 }}>
+        <div data-testid="user-center-role-banner-skeleton" aria-hidden="true" style={{ position: 'absolute', inset: 0, zIndex: 2 }}>
           <TqSkeletonView height="100%" radius={12} />
         </div>
       )}
