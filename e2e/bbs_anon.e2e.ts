@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { logTexts, openDevHost, sandboxUrl, startDemoUser } from './devhost';
+import { logTexts, openDevHost, openPage, sandboxUrl, startDemoUser } from './devhost';
 
 const section = (page: Page) => page.locator('details.im-data-section', { hasText: '匿名社区' });
 const boardPaths = ['vip/user/common/get_user_right', 'vip/notice/get_notice', 'vip/weibo/sort/get_label'];
@@ -40,4 +40,21 @@ test('the 匿名社区 section fills for 10001, and after another user it comes 
   } finally {
     await request.post(`${sandboxUrl()}/__test/community/script`, { data: { release: true } });
   }
+});
+
+test('a board kept open through 切换用户 and IM 登录 names the new user\'s own posts as a board opened then does', async ({ page }) => {
+  await openDevHost(page);
+  await startDemoUser(page);
+  const board = await openPage(page, 'BbsAnonHome', { gameId: 407 });
+  await expect(board.getByText('匿名的风(我)').first()).toBeVisible({ timeout: 20_000 });
+  await switchUser(page, '10002');
+  await expect.poll(async () => (await logTexts(page)).some((t) => t.startsWith('LocalDataManger loadLocalData done userId:10002')), { timeout: 20_000 }).toBe(true);
+  const logins = (await logTexts(page)).filter((t) => t.startsWith('0x271 登录好友协议下发结束')).length;
+  await page.getByRole('button', { name: 'IM 登录' }).click();
+  await expect.poll(async () => (await logTexts(page)).filter((t) => t.startsWith('0x271 登录好友协议下发结束')).length).toBeGreaterThan(logins);
+  const fresh = await openPage(page, 'BbsAnonHome', { gameId: 407 });
+  await expect(fresh.getByText('匿名的风(我)').first()).toBeVisible({ timeout: 20_000 });
+  await page.evaluate(() => globalThis.__devHost.back());
+  await expect(board.getByText('匿名的风(我)').first()).toBeVisible();
+  await page.locator('#phone-frame').screenshot({ path: test.info().outputPath('bbs_anon_kept_after_change.png') });
 });

@@ -7,6 +7,7 @@ import { CommunityHttpManager } from '@/modules/community/main/http/community_ht
 import { CommunityWbSortType, type CommunityWbSortTypeMember } from '@/modules/community/main/models/community_wb_sort_type';
 import { CommunityRedDotTreeManager } from '@/modules/community/home/community_red_dot_tree_manager';
 import { UserStreamEvent, userStreamController } from '@/modules/im/main/user/user_stream';
+import { TqServerLogout } from '@/services/http/login/tq_server_logout';
 import { BbsAnonHomeDataManager } from '../data/bbs_anon_home_data_manager';
 import type { BbsAnonHttpManager } from '../http/bbs_anon_http_manager';
 import type { BbsAnonHomeHttpManager } from '../http/bbs_anon_home_http_manager';
@@ -36,6 +37,9 @@ export function BbsHomeViewModelAnonMixin<B extends Constructor<TqViewModel>>(Ba
     /** Games whose tab was refreshed on entry; forgotten at a change of user. */
     readonly requestedGames = new Map<number, boolean>();
     private stopUserStream: (() => void) | null = null;
+    /** The lists were asked while the user had no community session. */
+    private askedBeforeLogin = false;
+    private stopLogins: (() => void) | null = null;
     private anonController: TqScrollTabViewController | null = null;
 
     /** The game the tab shows: the community's current one, unless a host names its own. */
@@ -174,6 +178,7 @@ export function BbsHomeViewModelAnonMixin<B extends Constructor<TqViewModel>>(Ba
       const gameId = this.currentGameId;
       if (this.requestedGames.get(gameId)) return;
       this.requestedGames.set(gameId, true);
+      if (!TqServerLogout.hasSession('bbs')) this.askedBeforeLogin = true;
       void this.anonSTVC.startRefresh();
     }
 
@@ -198,10 +203,19 @@ export function BbsHomeViewModelAnonMixin<B extends Constructor<TqViewModel>>(Ba
         this.requestedGames.clear();
         if (this.ref.mounted && this.isAnonTabShown) this.requestAnonDataIfNeeded();
       });
+      // Lists asked without the user's community session do not know him ("(我)" on his own posts): once his
+      // login is in, the tab asks again, as a tab opened then would.
+      this.stopLogins = TqServerLogout.listenLogins((server) => {
+        if (server !== 'bbs' || !this.askedBeforeLogin || !this.ref.mounted) return;
+        this.askedBeforeLogin = false;
+        this.requestedGames.clear();
+        if (this.isAnonTabShown) this.requestAnonDataIfNeeded();
+      });
     }
 
     override dispose(): void {
       this.stopUserStream?.();
+      this.stopLogins?.();
       this.anonController?.dispose();
       super.dispose();
     }

@@ -185,6 +185,29 @@ describe('the anonymous tab', () => {
     vm.dispose();
   });
 
+  it("lists asked before the new user's community login are asked again once it is in: his own posts know him", async () => {
+    env.signIn(10002);
+    const vm = new BbsAnonHomeViewModel(new TqViewRef(), 407);
+    vm.registerNotification();
+    const own = () => vm.getAnonHomeWbList(407, 101).filter((id) => BbsAnonWbDataManager.getWbData(id)?.showName.endsWith('(我)')).length;
+    const lists = async () => (await env.hits()).filter((h) => h.path === 'vip/weibo/list/get_weibo_list').map((h) => h.user);
+    vm.onEnterAnon();
+    await env.until(async () => (await lists()).length > 0 && !vm.anonSTVC.refreshing, 'the first refresh ends');
+    // Asked without his session: the server answered a visitor.
+    expect((await lists())[0]).toBeNull();
+    await env.login();
+    await env.until(async () => (await lists()).includes(10002) && !vm.anonSTVC.refreshing, 'the list asked again as him');
+    expect(own()).toBeGreaterThan(0);
+    // Asked with his session, the tab asks nothing more at a later login: a refresh would have started when
+    // the login's listeners ran, before its callers hear of it.
+    const asked = (await lists()).length;
+    await env.login();
+    expect(vm.anonSTVC.refreshing).toBe(false);
+    expect((await lists()).length).toBe(asked);
+    NotificationCenter.instance.removeAllObserver(vm);
+    vm.dispose();
+  });
+
   it('an own post deleted from a home row leaves the list at once', async () => {
     const vm = new BbsAnonHomeViewModel(new TqViewRef(), 407);
     vm.registerNotification();

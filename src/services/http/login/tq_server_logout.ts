@@ -41,11 +41,33 @@ export class TqServerLogout {
   static maxWaitMs = 5000;
   /** Servers logged in to since the last logout. */
   private static readonly loggedIn = new Set<TqLoginServer>();
+  private static readonly loginListeners = new Set<(server: TqLoginServer) => void>();
 
   /** A login of the server succeeded: its session must end at the next change of user. */
   static markLoggedIn(server: TqLoginServer): void {
     TqServerLogout.loggedIn.add(server);
     storeSessions(new Set([...storedSessions(), server]));
+    // After the login's own callers: what asked without the session asks again with it.
+    queueMicrotask(() => {
+      for (const l of [...TqServerLogout.loginListeners]) {
+        try {
+          l(server);
+        } catch (e) {
+          LogWarn(`TqServerLogout login listener err:${String(e)}`);
+        }
+      }
+    });
+  }
+
+  /** Whether the current user holds a session of the server (logged in since the last change of user). */
+  static hasSession(server: TqLoginServer): boolean {
+    return TqServerLogout.loggedIn.has(server);
+  }
+
+  /** Calls `listener` after every successful login of a server; answers the function that stops it. */
+  static listenLogins(listener: (server: TqLoginServer) => void): () => void {
+    TqServerLogout.loginListeners.add(listener);
+    return () => void TqServerLogout.loginListeners.delete(listener);
   }
 
   /** The logouts under way, or null when none is. */
