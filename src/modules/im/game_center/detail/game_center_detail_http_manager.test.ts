@@ -81,7 +81,8 @@ describe('GameCenterDetailHttpManager reads', () => {
     vi.spyOn(TqRequest, 'request').mockResolvedValue({ code: 0, data: { server: { data: [{ id: 1 }, 3] } } });
     await H.requestNewServerAppointmentData(407);
     expect([D.instance.newServerAppointmentNowTime.get('407'), D.getNewServerAppointmentData(407).length]).toEqual([0, 1]);
-    expect(Math.abs(D.getNewServerAppointmentNowTime(407) - Date.now())).toBeLessThan(5000);
+    vi.spyOn(Date, 'now').mockReturnValue(1_700_000_000_000);
+    expect(D.getNewServerAppointmentNowTime(407)).toBe(1_700_000_000_000);
   });
 
   it('reads the gift summary, the sign-in, the news with its update log, and both activities', async () => {
