@@ -1,8 +1,15 @@
 // Runs before every test file.
 import { configure } from '@testing-library/dom';
+import { vi } from 'vitest';
 
 process.env.TZ = 'Asia/Shanghai';
 
 // Views load their code at first use; on a busy machine a dynamic import in a test takes longer than
 // waitFor's default second. A waitFor still ends as soon as its state holds.
 configure({ asyncUtilTimeout: 10_000 });
+
+// The same for vi.waitFor, whose default is one second: a state a busy machine reaches later is still
+// waited for, up to the limit below the test's own.
+const waitFor = vi.waitFor.bind(vi);
+vi.waitFor = ((callback: Parameters<typeof waitFor>[0], options?: Parameters<typeof waitFor>[1]) =>
+  waitFor(callback, typeof options === 'number' ? options : { timeout: 15_000, ...options })) as typeof vi.waitFor;
