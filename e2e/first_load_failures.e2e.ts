@@ -25,6 +25,8 @@ interface Case {
   failed: (page: Page) => Locator;
   /** Texts that would claim the server has nothing, or that it is still loading. */
   never: string[];
+  /** Further parts that say their load failed. */
+  failedToo?: (page: Page) => Locator;
   /** What the page shows once it has loaded. */
   loaded: (page: Page) => Locator;
 }
@@ -49,6 +51,14 @@ const cases: Case[] = [
     loaded: (page) => top(page).getByTestId('wb-detail-bottom'),
   },
   {
+    name: 'a comment',
+    route: 'CommunityCommentDetail',
+    args: { wbId: 304, commentId: 304002 },
+    failed: failedView,
+    never: ['等风等雨楼主在等你', '0楼的评论'],
+    loaded: (page) => top(page).getByText('2楼的评论'),
+  },
+  {
     name: "a player's centre",
     route: 'UserCenter',
     args: { userId: 10002 },
@@ -71,6 +81,24 @@ const cases: Case[] = [
     failed: failedView,
     never: ['暂无组队数据'],
     loaded: (page) => top(page).getByTestId('team-card').first(),
+  },
+  {
+    name: 'the points exchange centre',
+    route: 'PointsExchangePage',
+    args: {},
+    failed: failedView,
+    never: ['数据跑丢了'],
+    failedToo: (page) => top(page).getByTestId('points-balance').filter({ hasText: '加载失败' }),
+    loaded: (page) => top(page).getByTestId('points-exchange-grid'),
+  },
+  {
+    name: 'the points tasks',
+    route: 'PointsTaskPage',
+    args: {},
+    failed: failedView,
+    never: [],
+    failedToo: (page) => top(page).getByTestId('points-balance').filter({ hasText: '加载失败' }),
+    loaded: (page) => top(page).locator('[data-testid="points-task-list"][data-placeholder="false"] > *').first(),
   },
   {
     name: 'the game centre home',
@@ -100,10 +128,12 @@ for (const c of cases) {
     const restore = await cutServers(page);
     await page.evaluate(([r, a]) => void globalThis.__devHost.openPage(r as string, a ?? undefined), [c.route, c.args ?? null] as const);
     await expect(c.failed(page)).toBeVisible({ timeout: 30_000 });
+    if (c.failedToo) await expect(c.failedToo(page)).toBeVisible();
     for (const text of c.never) await expect(top(page).getByText(text, { exact: true })).toHaveCount(0);
     await restore();
     await c.failed(page).first().click();
     await expect(c.loaded(page)).toBeVisible({ timeout: 30_000 });
     await expect(c.failed(page)).toHaveCount(0);
+    if (c.failedToo) await expect(c.failedToo(page)).toHaveCount(0);
   });
 }

@@ -4,7 +4,7 @@ import { LogDebug, LogInfo } from 'tq_log';
 import { TqPageViewModel, useKeyedNotifierSelect, type TqViewRef } from 'tq_framework';
 import { TqHtmlText, TqHtmlView, TqHtmlViewType, type TqHtmlConfig } from 'tq_html';
 import { TqSkinManager, colorToCss, textStyleToCss } from 'tq_tool';
-import { TqAppBar, TqAssetImage, type TqContext, TqPageBase, TqToggle, tqUserPage, useTqPageBaseState, useTqPageRoute } from 'tq_widget';
+import { TqAppBar, TqAssetImage, TqLoadFailedView, type TqContext, TqPageBase, TqToggle, tqUserPage, useTqPageBaseState, useTqPageRoute } from 'tq_widget';
 import { OtherSkinManager } from '@/app/themes/other_skin_manager';
 import { NativePageTool } from '@/common/tool/native_page_tool';
 import { usePageNavigation, type PageNavigation } from '@/common/tool/page_container/page_container_view';
@@ -226,7 +226,7 @@ export function CommunityCommentDetailItem({ wbId, commentId, replyId, tag, onTa
 }
 
 /** The replies under both headers; no replies: the placeholder sized to the list less the headers. */
-function CommunityCommentDetailList({ wbId, commentId, context }: { wbId: number; commentId: number; context: TqContext }) {
+function CommunityCommentDetailList({ wbId, commentId, context, failed, onRetry }: { wbId: number; commentId: number; context: TqContext; failed: boolean; onRetry: () => void }) {
   const nav = usePageNavigation();
   const [sortIndex, setSortIndex] = useState(0);
   const [tag] = useState(() => String(Math.floor(Math.random() * 2 ** 31)));
@@ -251,12 +251,21 @@ function CommunityCommentDetailList({ wbId, commentId, context }: { wbId: number
       <CommunitySubCommentHeader commentId={commentId} sortIndex={sortIndex} onSortChanged={(i) => i !== sortIndex && setSortIndex(i)} />
     </>
   );
+  // The replies did not come: never "no replies"; without the comment itself, no headers of a floor 0 either.
+  if (failed && ids.length === 0 && !CommunityCommentDataManager.getCommentData(commentId)) {
+    return (
+      <div ref={box} data-testid="comment-detail-list" style={{ flex: 1, minHeight: 0 }}>
+        <TqLoadFailedView height={400} onRetry={onRetry} />
+      </div>
+    );
+  }
   return (
     <div ref={box} data-testid="comment-detail-list" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       {ids.length === 0 ? (
         <div style={{ flex: 1, overflowY: 'auto' }}>
           {headers}
           {(() => {
+            if (failed) return <TqLoadFailedView height={Math.max(emptyHeight, 200)} onRetry={onRetry} />;
             LogDebug(`CommunityCommentDetailList _buildEmptyView _emptyViewHeight:${emptyHeight}`);
             return emptyHeight <= 0 ? null : (
               <div data-testid="comment-detail-empty" style={{ height: emptyHeight, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
@@ -353,11 +362,21 @@ function CommunityCommentDetailForUser({ wbId, commentId }: { wbId: number; comm
   mixin.onDraft = (d) => {
     if (d.replyWbId === commentId) setDraftText(d.draftText);
   };
+  const [failed, setFailed] = useState(false);
+  const [tries, setTries] = useState(0);
+  useEffect(() => {
+    void CommunityCommentDetailHttpManager.requestSubComments(
+      commentId,
+      () => {
+        if (vm.mounted) rebuild();
+      },
+      (f) => {
+        if (vm.mounted && !f.userChanged) setFailed(true);
+      },
+    );
+  }, [commentId, vm, tries]);
   useEffect(() => {
     mixin.registerSendCommentListener();
-    void CommunityCommentDetailHttpManager.requestSubComments(commentId, () => {
-      if (vm.mounted) rebuild();
-    });
     // Opened by its route the post may not be cached: a reply needs its game and zone, and so do the templates.
     if (!CommunityWbDataManager.getWbData(wbId)) {
       void CommunityWbDetailHttpManager.requestWbDetailData(wbId, () => {
@@ -382,7 +401,7 @@ function CommunityCommentDetailForUser({ wbId, commentId }: { wbId: number; comm
       backgroundColor={TqSkinManager.viewBgLevel1Color}
       buildAppBar={() => (
         <TqAppBar
-          title={`${floor}楼的评论`}
+          title={CommunityCommentDataManager.getCommentData(commentId) ? `${floor}楼的评论` : ''}
           onPressBack={() => (route?.pop ? route.pop() : nav.pop())}
           rightBars={[
             <button
@@ -398,7 +417,16 @@ function CommunityCommentDetailForUser({ wbId, commentId }: { wbId: number; comm
       )}
       buildBody={() => (
         <div ref={root} data-testid="comment-detail-page" style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', overflow: 'hidden', background: colorToCss(TqSkinManager.viewBgLevel1Color) }}>
-          <CommunityCommentDetailList wbId={wbId} commentId={commentId} context={root.current} />
+          <CommunityCommentDetailList
+            wbId={wbId}
+            commentId={commentId}
+            context={root.current}
+            failed={failed}
+            onRetry={() => {
+              setFailed(false);
+              setTries((n) => n + 1);
+            }}
+          />
           <CommunityCommentDetailBottom wbId={wbId} commentId={commentId} draftText={draftText} />
           <CommunityCommentInput
             key="CommunityCommentDetailInputTool"

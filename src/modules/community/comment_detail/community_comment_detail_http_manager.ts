@@ -1,5 +1,5 @@
 import { LogDebug } from 'tq_log';
-import { LogHttp, LogHttpReport } from 'tq_http';
+import { LogHttp, LogHttpReport, type TqOnFailure } from 'tq_http';
 import { MapExtension, isMap, jsonForLog } from 'tq_tool';
 import { TqBbsHttp } from '@/services/http/bbs/tq_bbs_http';
 import { replyInSlices } from '@/services/http/reply_slices';
@@ -10,8 +10,11 @@ export const getCommentPath = 'api/bbs/weibo/comment/get_comment';
 
 /** The comment detail's call. */
 export class CommunityCommentDetailHttpManager {
-  /** The comment with all its replies, in one call; the cache holds both before `onSuccess`. A failure only reports. */
-  static requestSubComments(commentId: number, onSuccess: () => void): Promise<void> {
+  /**
+   * The comment with all its replies, in one call; the cache holds both before `onSuccess`. A failure (no answer,
+   * a refusal, an unreadable reply) is reported and told to `onFailure`.
+   */
+  static requestSubComments(commentId: number, onSuccess: () => void, onFailure: TqOnFailure = null): Promise<void> {
     const params = { needSec: true, platform: 'rn', cid: commentId };
     return TqBbsHttp.get(
       getCommentPath,
@@ -19,6 +22,7 @@ export class CommunityCommentDetailHttpManager {
         LogHttp(data, params);
         if (data.code !== 0 || !isMap(data.msg)) {
           LogHttpReport(data, params);
+          onFailure?.(data.toFailureData());
           return;
         }
         LogDebug(`CommunityCommentDetailHttpManager requestSubComments ${jsonForLog(data.msg)}`);
@@ -33,7 +37,7 @@ export class CommunityCommentDetailHttpManager {
         };
         return replyInSlices('comment replies', page.items, page.add, done, null);
       },
-      { params },
+      { params, onFailure },
     );
   }
 }

@@ -82,13 +82,21 @@ describe('the exchange centre on the sandbox', () => {
     expect(vm.showList.some((e) => e.first_type === 3)).toBe(true);
   });
 
-  it('a failure over an empty store shows its tip and the empty view, not placeholders', async () => {
-    await env.post('/__test/points/fault', { path: 'integral/gift/center/list', fault: 'code' });
+  it.each([
+    ['a server error', 'http'],
+    ['a refusal', 'code'],
+    ['an unreadable reply', 'data'],
+  ])('%s over an empty store shows its tip and the failed view, not placeholders or the empty view; asked again it loads', async (_n, fault) => {
+    await env.post('/__test/points/fault', { path: 'integral/gift/center/list', fault });
     const toast = vi.spyOn(TqToast, 'showFailure').mockImplementation(() => undefined);
     const vm = open();
     vm._requestByCurTabIdx();
     await env.until(() => toast.mock.calls.length > 0, 'the failure');
-    expect([vm.showPlaceholder, vm.showList]).toEqual([false, []]);
+    expect([vm.showPlaceholder, vm.showList, vm.loadFailed]).toEqual([false, [], true]);
+    vm._requestByCurTabIdx();
+    expect(vm.loadFailed).toBe(false);
+    await env.until(() => vm.showList.length > 0 && !vm.showPlaceholder, 'the list');
+    expect(vm.loadFailed).toBe(false);
   });
 
   it('the rename-card jump waits for a list that holds the card, pushes once, and never after the page closed', async () => {

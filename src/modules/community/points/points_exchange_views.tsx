@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { LogDebug } from 'tq_log';
 import { TqChangeNotifier, TqNormalColor, TqSkinManager, colorToCss, textStyleToCss } from 'tq_tool';
-import { TqAssetImage, TqTintedAsset, TqWebImgErrorIcon, TqWebImgLoading, useSkinRebuild } from 'tq_widget';
+import { TqAssetImage, TqLoadFailedView, TqTintedAsset, TqWebImgErrorIcon, TqWebImgLoading, useSkinRebuild } from 'tq_widget';
 import type { PageNavigation } from '@/common/tool/page_container/page_container_view';
 import type { PointsExchangeData } from './points_data';
 import { PointsDataManager } from './points_data_manager';
@@ -44,24 +44,54 @@ export function PointsNetImage({ url, size }: { url: string; size: number }): Re
 /** Told when the balance was read again after a spend: the figures on screen show the new one. */
 export const pointsBalanceNotifier = new TqChangeNotifier();
 
-/** The usable points: "0" until the first answer, asked again with its page at each change of user and shown anew after a spend. */
-export function PointsExchangeShowPointsView(): ReactNode {
-  const [text, setText] = useState('0');
+/** Told when a page loads again (a retry, shown on top again): a balance that failed is asked again. */
+export const pointsBalanceReload = new TqChangeNotifier();
+
+/** What the balance shows when its answer did not come: never a 0 the server did not say. */
+export const pointsBalanceFailedText = '加载失败';
+
+/**
+ * The usable points as text: `initial` until the first answer, the failure text when it does not come (asked
+ * again at the next reload), the new figure after a spend.
+ */
+export function usePointsBalanceText(initial: () => string, { firstFrame = false }: { firstFrame?: boolean } = {}): string {
+  const [text, setText] = useState(initial);
   useEffect(() => {
     let live = true;
+    let failed = false;
     const request = () =>
-      void PointsHttpManager.requestPointsInfo(() => {
-        if (live) setText(String(PointsDataManager.getUsableIntegral()));
-      });
-    const frame = requestAnimationFrame(request);
+      void PointsHttpManager.requestPointsInfo(
+        () => {
+          failed = false;
+          if (live) setText(String(PointsDataManager.getUsableIntegral()));
+        },
+        (f) => {
+          if (!live || f.userChanged) return;
+          failed = true;
+          setText(pointsBalanceFailedText);
+        },
+      );
+    const frame = firstFrame ? requestAnimationFrame(request) : null;
+    if (!firstFrame) request();
     const spent = () => setText(String(PointsDataManager.getUsableIntegral()));
+    const reload = () => {
+      if (failed) request();
+    };
     pointsBalanceNotifier.addListener(spent);
+    pointsBalanceReload.addListener(reload);
     return () => {
       live = false;
-      cancelAnimationFrame(frame);
+      if (frame !== null) cancelAnimationFrame(frame);
       pointsBalanceNotifier.removeListener(spent);
+      pointsBalanceReload.removeListener(reload);
     };
-  }, []);
+  }, [firstFrame]);
+  return text;
+}
+
+/** The usable points: "0" until the first answer, asked again with its page at each change of user and shown anew after a spend. */
+export function PointsExchangeShowPointsView(): ReactNode {
+  const text = usePointsBalanceText(() => '0', { firstFrame: true });
   return (
     <span style={{ display: 'flex', alignItems: 'center', gap: 4, minWidth: 0 }}>
       <TqAssetImage path="assets/images/points/points.png" width={20} height={20} />
@@ -232,6 +262,15 @@ export function PointsExchangeGrid({ items, skeleton, onTap }: { items: readonly
           <PointsExchangeItem item={item} skeleton={skeleton} onTap={() => onTap(item)} />
         </div>
       ))}
+    </div>
+  );
+}
+
+/** What a list shows whose answer did not come: the failure line; a tap asks again. */
+export function PointsExchangeFailed({ onRetry }: { onRetry: () => void }): ReactNode {
+  return (
+    <div data-testid="points-exchange-failed" style={{ padding: '40px 0' }}>
+      <TqLoadFailedView onRetry={onRetry} />
     </div>
   );
 }

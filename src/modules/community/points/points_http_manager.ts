@@ -36,13 +36,18 @@ function typeParams(firstType: number | null, secondType: number | null): Params
 /** The points calls; every answer counts only with code 1. */
 export class PointsHttpManager {
   /** The tasks of a group; any other answer leaves the stored list. */
-  static requestTaskList(group: number, onSuccess: () => void): Promise<void> {
+  /** A group's tasks; a failure (no answer, a refusal, an unreadable reply) is told to `onFailure`. */
+  static requestTaskList(group: number, onSuccess: () => void, onFailure: TqOnFailure = null): Promise<void> {
     const params = { integral_type: group };
     return TqWebHttp.get(PointsApi.taskList, {
       params,
+      onFailure,
       onSuccess: (data) => {
         LogHttp(data, params);
-        if (!ok(data) || !isMap(data.data)) return;
+        if (!ok(data) || !isMap(data.data)) {
+          onFailure?.(data.toFailureData());
+          return;
+        }
         PointsDataManager.setTaskList(group, listOf(data.data, 'list').map((e) => PointsTaskData.fromJson(e)));
         onSuccess();
       },
@@ -80,13 +85,18 @@ export class PointsHttpManager {
   }
 
   /** The usable points; a failed answer changes nothing and calls nothing. */
-  static requestPointsInfo(callback: () => void): Promise<void> {
+  /** The usable points; a failure (no answer, a refusal, an unreadable reply) is told to `onFailure`. */
+  static requestPointsInfo(callback: () => void, onFailure: TqOnFailure = null): Promise<void> {
     const params = { uid: UserDataManager.getUserId() };
     return TqWebHttp.get(PointsApi.userInfo, {
       params,
+      onFailure,
       onSuccess: (data) => {
         LogHttp(data, params);
-        if (!ok(data) || !isMap(data.data)) return;
+        if (!ok(data) || !isMap(data.data)) {
+          onFailure?.(data.toFailureData());
+          return;
+        }
         PointsDataManager.setUsableIntegral(MapExtension.intValueFor(data.data, 'usableIntegral'));
         callback();
       },

@@ -6,7 +6,7 @@ import { TqAssetImage, type TqContext, TqPageBase, tqUserPage, useSkinRebuild, u
 import { usePageNavigation, type PageNavigation } from '@/common/tool/page_container/page_container_view';
 import { PointsExchangeData, type PointsRecordData } from './points_data';
 import { PointsExchangeSheet } from './points_exchange_sheet';
-import { PointsExchangeEmpty, PointsExchangeGrid, PointsExchangeTabView, PointsExchangeTopView, PointsNetImage } from './points_exchange_views';
+import { PointsExchangeEmpty, PointsExchangeFailed, PointsExchangeGrid, PointsExchangeTabView, PointsExchangeTopView, PointsNetImage, pointsBalanceReload } from './points_exchange_views';
 import { PointsDataManager } from './points_data_manager';
 import { PointsHttpManager } from './points_http_manager';
 import { PointsRoute } from './points_route';
@@ -20,6 +20,8 @@ class PointsPageViewModel extends TqPageViewModel {
   nav: PageNavigation | null = null;
   /** Placeholders show while a first list is on its way. */
   showPlaceholder = false;
+  /** The shown list has nothing held and its answer did not come: the failed view, not the empty one. */
+  loadFailed = false;
 }
 
 // ---- Task page ----
@@ -66,6 +68,7 @@ export class PointsExchangeViewModel extends PointsPageViewModel {
   /** The list of the selected tabs; an answer redraws the grid only while its pair is still the selected one. */
   _requestByCurTabIdx(): void {
     const [first, second] = exchangeTypesOf(this.firstTab, this.secondTab);
+    pointsBalanceReload.notifyListeners();
     this.refresh(first, second, true);
     void PointsHttpManager.requestExchangeList(
       first,
@@ -79,15 +82,16 @@ export class PointsExchangeViewModel extends PointsPageViewModel {
         onFailure: (f) => {
           if (!this.mounted) return;
           showFailureToast(this.context(), f);
-          if (this.isSelected(first, second)) this.refresh(first, second, false);
+          if (this.isSelected(first, second)) this.refresh(first, second, false, !f.userChanged);
         },
       },
     );
   }
 
-  private refresh(first: number | null, second: number | null, loading: boolean): void {
+  private refresh(first: number | null, second: number | null, loading: boolean, failed = false): void {
     const list = PointsDataManager.getExchangeList({ firstType: first, secondType: second });
     this.showPlaceholder = list.length === 0 && loading;
+    this.loadFailed = list.length === 0 && failed;
     this.showList = this.showPlaceholder ? exchangePlaceholders() : list;
     this.changePageViewState();
   }
@@ -142,7 +146,13 @@ function PointsExchangePageForUser({ jumpToRenameCard = false }: { jumpToRenameC
         <div ref={root} data-testid="points-exchange-page" style={{ height: '100%', overflowY: 'auto', background: colorToCss(TqSkinManager.viewBgLevel2Color) }}>
           <PointsExchangeTopView nav={vm.nav} />
           <PointsExchangeTabView firstTab={vm.firstTab} secondTab={vm.secondTab} onFirst={(p) => vm.selectFirstTab(p)} onSecond={(p) => vm.selectSecondTab(p)} />
-          {vm.showList.length > 0 ? <PointsExchangeGrid items={vm.showList} skeleton={vm.showPlaceholder} onTap={(item) => vm.onTapItem(item)} /> : <PointsExchangeEmpty />}
+          {vm.showList.length > 0 ? (
+            <PointsExchangeGrid items={vm.showList} skeleton={vm.showPlaceholder} onTap={(item) => vm.onTapItem(item)} />
+          ) : vm.loadFailed ? (
+            <PointsExchangeFailed onRetry={() => vm._requestByCurTabIdx()} />
+          ) : (
+            <PointsExchangeEmpty />
+          )}
         </div>
       )}
     />

@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { TqViewRef } from 'tq_framework';
+import { TqFailureData, type TqOnFailure } from 'tq_http';
 import { TqActionAlert, type TqActionAlertOptions } from 'tq_widget';
 import { NativeMethodTool } from '@/common/tool/native_method_tool';
 import { NativePageTool } from '@/common/tool/native_page_tool';
@@ -10,20 +11,27 @@ import { PointsTaskData } from './points_data';
 import { PointsDataManager } from './points_data_manager';
 import { PointsHttpManager } from './points_http_manager';
 import { PointsStats } from './points_stats';
-import { PointsTaskCell, PointsTaskTabView, PointsTaskViewModel, pointsTaskTabNames, showTaskAlert, taskGroupOfTab, topInsetClipPath } from './points_task_page';
+import { PointsTaskCell, PointsTaskTabView, PointsTaskTopViewPoints, PointsTaskViewModel, pointsTaskTabNames, showTaskAlert, taskGroupOfTab, topInsetClipPath } from './points_task_page';
+import { pointsBalanceFailedText, pointsBalanceReload } from './points_exchange_views';
 
 const task = (json: Record<string, unknown>) => PointsTaskData.fromJson(json);
 const tasksOf = (group: number, n = 2) => Array.from({ length: n }, (_, i) => task({ id: group * 10 + i, integral_type: group, integral_name: `任务${group}-${i}`, score: '+5' }));
 
 /** Task-list requests held until the test answers them: `answer` stores the group's list and calls back. */
 function heldRequests() {
-  const pending: { group: number; onSuccess: () => void }[] = [];
-  vi.spyOn(PointsHttpManager, 'requestTaskList').mockImplementation((group, onSuccess) => {
-    pending.push({ group, onSuccess });
+  const pending: { group: number; onSuccess: () => void; onFailure: TqOnFailure }[] = [];
+  vi.spyOn(PointsHttpManager, 'requestTaskList').mockImplementation((group, onSuccess, onFailure) => {
+    pending.push({ group, onSuccess, onFailure });
     return Promise.resolve();
   });
   return {
     groups: () => pending.map((p) => p.group),
+    /** Fails the group's latest request. */
+    fail(group: number, f: TqFailureData) {
+      const i = pending.findLastIndex((p) => p.group === group);
+      const [p] = pending.splice(i, 1);
+      p!.onFailure?.(f);
+    },
     /** Answers the group's latest request (the selected group's own, when it was asked twice). */
     answer(group: number, list: PointsTaskData[]) {
       const i = pending.findLastIndex((p) => p.group === group);
@@ -78,6 +86,21 @@ describe('the task page', () => {
     expect([req.groups().slice(before), look.mock.calls.length]).toEqual([[3], 1]);
     // Stored: shown at once, without placeholders, and asked again.
     expect([vm.showPlaceholder, vm.showList[0]?.integral_name]).toEqual([false, '任务3-0']);
+  });
+
+  it.each([
+    ['a reset connection', new TqFailureData({ tip: '网络异常' })],
+    ['a refusal', new TqFailureData({ tip: '积分服务繁忙', code: 0 })],
+  ])('the shown group failing by %s: the failed view, not placeholders for good; its tap asks again and loads', (_n, failure) => {
+    const req = heldRequests();
+    const vm = new PointsTaskViewModel(new TqViewRef());
+    vm.start();
+    req.fail(1, failure);
+    expect([vm.loadFailed, vm.showPlaceholder, vm.showList]).toEqual([true, false, []]);
+    vm.requestSelected();
+    expect([vm.loadFailed, vm.showPlaceholder]).toEqual([false, true]);
+    req.answer(1, tasksOf(1));
+    expect([vm.loadFailed, vm.showList.length]).toEqual([false, 2]);
   });
 
   it('with no group listed a tab stands for position + 1', () => {
@@ -160,5 +183,33 @@ describe('a task alert', () => {
   it('a task without description shows no message', async () => {
     await showTaskAlert(null, null, task({ integral_name: '问卷', integral_description: '', jump_type: 9 }));
     expect(shown[0]?.message).toBeNull();
+  });
+});
+
+describe('the balance', () => {
+  it.each<[string, boolean]>([
+    ['fails', true],
+    ['answers', false],
+  ])('whose first answer %s: the failure text, never 0 (asked again at the next load), else the figure', async (_n, fails) => {
+    const calls: { ok: () => void; fail: TqOnFailure }[] = [];
+    vi.spyOn(PointsHttpManager, 'requestPointsInfo').mockImplementation((ok, fail) => {
+      calls.push({ ok, fail });
+      return Promise.resolve();
+    });
+    const { getByTestId } = render(<PointsTaskTopViewPoints nav={null} />);
+    await act(async () => {
+      if (fails) calls[0].fail?.(new TqFailureData({ tip: '网络异常' }));
+      else {
+        PointsDataManager.setUsableIntegral(120);
+        calls[0].ok();
+      }
+    });
+    expect(getByTestId('points-balance').textContent).toBe(fails ? pointsBalanceFailedText : '120');
+    act(() => pointsBalanceReload.notifyListeners());
+    expect(calls).toHaveLength(fails ? 2 : 1);
+    if (!fails) return;
+    PointsDataManager.setUsableIntegral(80);
+    await act(async () => calls[1].ok());
+    expect(getByTestId('points-balance').textContent).toBe('80');
   });
 });

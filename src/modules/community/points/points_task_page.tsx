@@ -2,14 +2,14 @@ import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type 
 import { LogDebug } from 'tq_log';
 import { TqSkinManager, colorToCss, skeletonStr, textStyleToCss } from 'tq_tool';
 import { TqPageViewModel, TqPageViewState } from 'tq_framework';
-import { TqActionAlert, type TqActionAlertOptions, TqAssetImage, type TqContext, TqPageBase, TqSkeletonView, TqTabController, TqTintedAsset, tqUserPage, useSkinRebuild, useTqPageBaseState } from 'tq_widget';
+import { TqActionAlert, type TqActionAlertOptions, TqAssetImage, TqLoadFailedView, type TqContext, TqPageBase, TqSkeletonView, TqTabController, TqTintedAsset, tqUserPage, useSkinRebuild, useTqPageBaseState } from 'tq_widget';
 import { OtherSkinManager } from '@/app/themes/other_skin_manager';
 import { NativePageTool } from '@/common/tool/native_page_tool';
 import { usePageNavigation, type PageNavigation } from '@/common/tool/page_container/page_container_view';
 import { FeedbackRoute } from '@/modules/im/feedback/feedback_route';
 import { PointsTaskData } from './points_data';
 import { PointsDataManager } from './points_data_manager';
-import { PointsNetImage, pointsBalanceNotifier } from './points_exchange_views';
+import { PointsNetImage, pointsBalanceReload, usePointsBalanceText } from './points_exchange_views';
 import { PointsHttpManager } from './points_http_manager';
 import { PointsRoute } from './points_route';
 import { PointsStats } from './points_stats';
@@ -55,6 +55,8 @@ export class PointsTaskViewModel extends TqPageViewModel {
   tabPosition = 0;
   showList: PointsTaskData[] = PointsDataManager.getTaskList(1);
   showPlaceholder = false;
+  /** The shown group has nothing held and its answer did not come: the failed view, not placeholders for good. */
+  loadFailed = false;
 
   /** After the first frame: every group once (one rebuild when all four answered), then the selected one. */
   start(): void {
@@ -70,18 +72,28 @@ export class PointsTaskViewModel extends TqPageViewModel {
     this.requestSelected();
   }
 
-  private requestSelected(): void {
+  /** The selected group again (a tab, the failed view's tap); a balance that failed is asked again too. */
+  requestSelected(): void {
     const group = taskGroupOfTab(this.tabPosition);
+    pointsBalanceReload.notifyListeners();
     this.refresh(group, true);
-    void PointsHttpManager.requestTaskList(group, () => {
-      if (this.mounted && taskGroupOfTab(this.tabPosition) === group) this.refresh(group, false);
-    });
+    const shown = () => this.mounted && taskGroupOfTab(this.tabPosition) === group;
+    void PointsHttpManager.requestTaskList(
+      group,
+      () => {
+        if (shown()) this.refresh(group, false);
+      },
+      (f) => {
+        if (shown() && !f.userChanged) this.refresh(group, false, true);
+      },
+    );
   }
 
   /** Placeholders only while the group has nothing stored and its answer is awaited. */
-  refresh(group: number, loading: boolean): void {
+  refresh(group: number, loading: boolean, failed = false): void {
     const list = PointsDataManager.getTaskList(group);
     this.showPlaceholder = list.length === 0 && loading;
+    this.loadFailed = list.length === 0 && failed;
     this.showList = this.showPlaceholder ? Array.from({ length: 4 }, placeholderTask) : list;
     this.changePageViewState();
   }
@@ -112,6 +124,7 @@ function PointsTaskPageForUser(): ReactNode {
         <div ref={root} data-testid="points-task-page" style={{ height: '100%', overflowY: 'auto', background: colorToCss(TqSkinManager.viewBgLevel2Color) }}>
           <PointsTaskTopView nav={vm.nav} />
           <PointsTaskTabView names={pointsTaskTabNames()} onTab={(p) => vm.onTabChanged(p)} />
+          {vm.loadFailed ? <TqLoadFailedView onRetry={() => vm.requestSelected()} /> : null}
           <div data-testid="points-task-list" data-placeholder={vm.showPlaceholder ? 'true' : 'false'}>
             {vm.showList.map((t, i) => (
               <PointsTaskCell key={`${t.id ?? 'x'}-${i}`} index={i} task={t} skeleton={vm.showPlaceholder} nav={vm.nav} context={vm.context} />
@@ -149,23 +162,11 @@ function TopInsetStrip({ color }: { color: string }): ReactNode {
 
 /** The figure under "我的积分": the stored balance at once, then the answer; it follows a balance read after a spend. */
 export function PointsTaskTopViewPoints({ nav }: { nav: PageNavigation | null }): ReactNode {
-  const [points, setPoints] = useState(() => PointsDataManager.getUsableIntegral());
-  useEffect(() => {
-    let live = true;
-    void PointsHttpManager.requestPointsInfo(() => {
-      if (live) setPoints(PointsDataManager.getUsableIntegral());
-    });
-    const spent = () => setPoints(PointsDataManager.getUsableIntegral());
-    pointsBalanceNotifier.addListener(spent);
-    return () => {
-      live = false;
-      pointsBalanceNotifier.removeListener(spent);
-    };
-  }, []);
+  const points = usePointsBalanceText(() => String(PointsDataManager.getUsableIntegral()));
   return (
     <button type="button" data-testid="points-task-figure" onClick={() => PointsRoute.pushRecord(nav)} style={{ ...flat, display: 'flex', alignItems: 'center', alignSelf: 'flex-start', color: colorToCss(TqSkinManager.viewBgAlwaysDarkBlackColor) }}>
       <span data-testid="points-balance" style={{ ...css(OtherSkinManager.pointTaskNumStyle), color: 'inherit' }}>
-        {String(points)}
+        {points}
       </span>
       <span aria-hidden="true" style={{ fontSize: 22, marginLeft: 2 }}>
         ›

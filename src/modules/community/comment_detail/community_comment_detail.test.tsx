@@ -1,0 +1,72 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { TqFailureData } from 'tq_http';
+import { ClientId } from '@/common/tool/client_id';
+import { FakeHostBridge } from '@/common/tool/testing/fake_host_bridge';
+import { UserDataClear } from '@/common/user_data_clear';
+import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
+import { CommunityCommentDataManager } from '@/modules/community/main/community_comment_data_manager';
+import { CommunityCommentData } from '@/modules/community/main/models/community_comment_data';
+import { CommunityWbDataManager } from '@/modules/community/main/community_wb_data_manager';
+import { CommunityWbData } from '@/modules/community/main/models/community_wb_data';
+import { CommunityWbDetailHttpManager } from '@/modules/community/wb_detail/community_wb_detail_http_manager';
+import { CommunityCommentDetail } from './community_comment_detail';
+import { CommunityCommentDetailHttpManager } from './community_comment_detail_http_manager';
+
+const holdComment = () => CommunityCommentDataManager.setCommentData(CommunityCommentData.fromJson({ wbId: 304002, wbUId: 10003, wbZone: 'qz', wbContent: '<p>评论</p>', wbFloor: 2 }));
+
+let answers: { ok: () => void; fail: (f: TqFailureData) => void }[];
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  new FakeHostBridge().install();
+  UserDataClear.clear();
+  const u = UserDataManager.getUserData();
+  u.chatId = ClientId.friendId(10001);
+  u.digitId = 10001;
+  CommunityWbDataManager.setWbData(CommunityWbData.of({ wbId: 304, gameId: 407, wbZone: 'qz', wbUId: 10002, wbContentDetail: '<p>正文</p>' }));
+  answers = [];
+  vi.spyOn(CommunityCommentDetailHttpManager, 'requestSubComments').mockImplementation((_id, ok, fail) => {
+    answers.push({ ok, fail: (f) => fail?.(f) });
+    return Promise.resolve();
+  });
+  vi.spyOn(CommunityWbDetailHttpManager, 'requestWbDetailData').mockResolvedValue(undefined);
+});
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+describe('the comment detail', () => {
+  it.each<[string, boolean, TqFailureData]>([
+    ['a reset connection, the comment not held', false, new TqFailureData({ tip: '网络异常' })],
+    ['an unreadable reply, the comment not held', false, new TqFailureData({ tip: '', code: 0 })],
+    ['a refusal, the comment held', true, new TqFailureData({ tip: '服务繁忙', code: 500 })],
+  ])('replies that fail by %s: the failed view, never "no replies" or a floor 0; a tap asks again', async (_n, held, failure) => {
+    if (held) holdComment();
+    await act(async () => {
+      render(<CommunityCommentDetail wbId={304} commentId={304002} />);
+    });
+    await act(async () => answers[0].fail(failure));
+    expect(screen.getByTestId('tq-load-failed')).toBeTruthy();
+    expect(screen.queryByText('等风等雨楼主在等你')).toBeNull();
+    expect(screen.queryByText('0楼的评论')).toBeNull();
+    expect(screen.queryByTestId('comment-detail-header') !== null).toBe(held);
+    await act(async () => screen.getByTestId('tq-load-failed').click());
+    expect(answers).toHaveLength(2);
+    holdComment();
+    await act(async () => answers[1].ok());
+    expect(screen.queryByTestId('tq-load-failed')).toBeNull();
+    expect(screen.getByText('2楼的评论')).toBeTruthy();
+  });
+
+  it('a comment the server says has no replies shows the empty view', async () => {
+    holdComment();
+    await act(async () => {
+      render(<CommunityCommentDetail wbId={304} commentId={304002} />);
+    });
+    await act(async () => answers[0].ok());
+    expect(screen.queryByTestId('tq-load-failed')).toBeNull();
+    expect(screen.getByTestId('comment-detail-list').textContent).not.toContain('加载失败');
+  });
+});
