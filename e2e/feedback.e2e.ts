@@ -41,8 +41,21 @@ test('my feedback: eleven rows then more, a swipe deletes, an answered question 
   await openHome(page);
   await page.getByRole('button', { name: '我的反馈' }).click();
   const cells = page.getByTestId('feedback-history-cell');
-  await expect(cells.first()).toContainText('反馈产品：仙域');
+  await expect(cells.first()).toContainText('反馈产品：寻仙');
   await expect(page.getByTestId('feedback-unread-dot')).toHaveCount(2);
+  // Each dot sits over its card's top right corner, clear of the time at the end of the card's top row.
+  const dotPlaces = await page.getByTestId('feedback-unread-dot').evaluateAll((dots) =>
+    dots.map((d) => {
+      const card = d.parentElement!.querySelector('[data-testid="feedback-history-cell"]')!;
+      const time = card.firstElementChild!.lastElementChild!.getBoundingClientRect();
+      const [r, c] = [d.getBoundingClientRect(), card.getBoundingClientRect()];
+      return { clearOfTime: r.left >= time.right || r.bottom <= time.top, overCorner: r.left < c.right && r.right > c.right && r.top < c.top && r.bottom > c.top };
+    }),
+  );
+  expect(dotPlaces).toEqual([
+    { clearOfTime: true, overCorner: true },
+    { clearOfTime: true, overCorner: true },
+  ]);
   await frame(page).screenshot({ path: test.info().outputPath('feedback_history_light.png') });
 
   // The first page is eleven questions; scrolled to its end, the list asks for the next page and shows the rest.
@@ -143,7 +156,7 @@ test('the member form: a picked image, a role, a start time, a suggestion, then 
   await openHome(page);
   await page.getByRole('button', { name: '提交反馈' }).click();
   await expect(page.getByText('请选择反馈的产品')).toBeVisible();
-  // The product 仙域 and its role.
+  // The product 寻仙 and its role.
   await page.getByText('请选择反馈的产品').click();
   await page.getByRole('button', { name: '确认' }).click();
   const form = page.getByTestId('feedback-edit');
@@ -227,7 +240,7 @@ for (const dark of [false, true]) {
     const first = page.getByTestId('feedback-history-cell').first();
     // Filed just now for its sender: the newest, unanswered, of the product chosen.
     await expect(first).toContainText('你的反馈已提交');
-    await expect(first).toContainText('反馈产品：仙域');
+    await expect(first).toContainText('反馈产品：寻仙');
     const today = await page.evaluate(() => new Intl.DateTimeFormat('sv-SE', { timeZone: 'Asia/Shanghai' }).format(new Date()));
     await expect(first).toContainText(today);
     await frame(page).screenshot({ path: test.info().outputPath(`feedback_sent_first_${skin}.png`) });
@@ -253,12 +266,12 @@ for (const dark of [false, true]) {
     if (dark) await page.getByRole('button', { name: '深色开' }).click();
     await page.getByRole('button', { name: '我的反馈' }).click();
     const cells = page.getByTestId('feedback-history-cell');
-    await expect(cells.first()).toContainText('反馈产品：仙域');
+    await expect(cells.first()).toContainText('反馈产品：寻仙');
     await page.locator('#notify-user-id').fill('10002');
     await page.getByRole('button', { name: '切换用户' }).click();
     await expect(cells).toHaveCount(2);
-    await expect(cells.nth(0)).toContainText('反馈产品：仙域');
-    await expect(cells.nth(1)).toContainText('反馈产品：棋战');
+    await expect(cells.nth(0)).toContainText('反馈产品：寻仙');
+    await expect(cells.nth(1)).toContainText('反馈产品：问道');
     await frame(page).screenshot({ path: test.info().outputPath(`feedback_history_next_user_${skin}.png`) });
   });
 }

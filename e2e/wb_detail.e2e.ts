@@ -61,13 +61,16 @@ test.describe('post detail', () => {
       })
       .toBe(0);
     await shot(page, 'detail_comments');
+    // The bar's buttons are named by what they do, their counts after.
+    const bar = page.getByTestId('wb-detail-bottom');
+    await expect(bar.getByRole('button', { name: /^评论 \d+$/ })).toBeVisible();
     const collect = page.getByTestId('wb-detail-collect');
-    await expect(collect).toHaveText('3');
+    await expect(bar.getByRole('button', { name: '收藏 3', exact: true })).toHaveText('3');
     await collect.click();
-    await expect(collect).toHaveText('4');
+    await expect(bar.getByRole('button', { name: '取消收藏 4', exact: true })).toHaveText('4');
     await expect(collect.locator('img')).toHaveAttribute('src', /collect_highlight/);
     await collect.click();
-    await expect(collect).toHaveText('3');
+    await expect(bar.getByRole('button', { name: '收藏 3', exact: true })).toHaveText('3');
     await expect(collect.locator('img')).toHaveAttribute('src', /collect_normal/);
   });
 

@@ -74,6 +74,11 @@ describe('two sandboxes in one process', () => {
     expect(await likes(b, 'vip/weibo/favor/add_favor', 70_002, 10002)).toBe(anonBase);
     expect(await titles(b)).toEqual(titlesBefore);
 
+    // A new post is the user's own: the official tab keeps to the official account's posts.
+    const official = ((await call(a, 'GET', 'weibo/list/get_weibo_list_v2?zone=qz&screenString=info&limit=50', 10001)).Message['list'] as { wbTitle: string }[]).map((p) => p.wbTitle);
+    expect(official).toHaveLength(12);
+    expect(official.filter((t) => t.includes('只在一号沙盒'))).toEqual([]);
+
     // A reset of one leaves the other's writes in place.
     expect((await a.app.inject({ method: 'POST', url: '/__test/community/reset' })).statusCode).toBe(200);
     expect(await likes(b, 'weibo/favor/add_favor', 81, 10003)).toBe(feedBase + 1);

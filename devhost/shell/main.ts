@@ -186,7 +186,8 @@ const defaultFacts = {
   isTestVersionDeveloper: false,
   deviceName: 'DevHost',
   systemName: 'Android 14',
-  appName: 'DevHost',
+  // The app's own name is offered as a feedback product: a product's name, not the host's.
+  appName: '掌中社区',
   statusBarHeight: 24,
   isDarkMode: params.get('dark') === '1',
   configServerType: 1,

@@ -57,6 +57,8 @@ export class CommunityStore {
   commentRules = new Map<string, Json>();
   /** Path → an envelope every reply of it gets, until a reset. */
   alwaysForced = new Map<string, Json>();
+  /** The posts of the demo world, not those published since its reset. */
+  demoPostIds = new Set<number>();
   /** Work of other route groups that a reset also does. */
   onReset: (() => void)[] = [];
   /** Paths whose replies wait until released. */
@@ -76,6 +78,7 @@ export class CommunityStore {
     this.anon.reset();
     const feed = demoPosts(media);
     this.posts = new Map([...feed, ...demoDetailPosts(feed[1], media), ...demoVideoStreamPosts(feed[1], media), ...demoSuggestPosts(feed[5])].map((p) => [p['wbId'] as number, p]));
+    this.demoPostIds = new Set(this.posts.keys());
     this.comments = new Map([...this.posts.values()].map((p) => [p['wbId'] as number, demoDetailComments(p['wbId'] as number, media) ?? demoComments(p)]));
     this.likes = new Map();
     this.collects = new Map();

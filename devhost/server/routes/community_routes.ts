@@ -206,10 +206,11 @@ export async function communityRoutes(app: FastifyInstance): Promise<void> {
         return posts.filter((p) => p['wbThemeId'] === themeId);
     }
   };
-  /** The official posts of 407's official tab: twelve by the official account, with covers, one with a video. */
+  /** The official posts of 407's official tab: twelve by the official account, with covers, one with a video; a user's own new post is none of them. */
   const officialPosts = (user: number | null): Json[] =>
     store
       .visiblePosts(user)
+      .filter((p) => store.demoPostIds.has(p['wbId'] as number))
       .slice(0, 12)
       .map((p, i) => ({
         ...p,

@@ -24,11 +24,12 @@ const hotFaqs = [
   faq('hot-5', '怎样找回被盗的账号？', '<p>请尽快通过客服热线联系我们。</p>', ['被盗'], 'x105'),
 ];
 
+// The products carry the names the community gives the same games.
 const games = [
-  { gate: 'im', name: '社区助手' },
-  { game_id: 407, gate: 'qz', name: '棋战' },
-  { game_id: 311, gate: 'xy', name: '仙域' },
-  { game_id: 9, gate: '', name: '旧版游戏' },
+  { gate: 'im', name: '掌中社区' },
+  { game_id: 407, gate: 'qz', name: '问道' },
+  { game_id: 311, gate: 'xy', name: '寻仙' },
+  { game_id: 9, gate: '', name: '天龙' },
 ];
 
 function faqGroups(gate: string): unknown[] {

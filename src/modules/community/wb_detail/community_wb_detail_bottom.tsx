@@ -28,9 +28,10 @@ const countBtn: CSSProperties = {
 
 const numberStyle = () => textStyleToCss(TqSkinManager.normalStyle({ font: 11 as 13, color: 'deepGray' }));
 
-function CountBtn({ label, icon, labelStyle, onTap, testId }: { label: string; icon: string; labelStyle: CSSProperties; onTap: () => void; testId: string }) {
+/** A bar button named by what it does; its shown label may be only a count. */
+function CountBtn({ name, label, icon, labelStyle, onTap, testId }: { name: string; label: string; icon: string; labelStyle: CSSProperties; onTap: () => void; testId: string }) {
   return (
-    <button type="button" data-testid={testId} aria-label={label} onClick={onTap} style={countBtn}>
+    <button type="button" data-testid={testId} aria-label={label === name ? name : `${name} ${label}`} onClick={onTap} style={countBtn}>
       <span style={{ marginTop: 5, width: 17, height: 15, display: 'flex' }}>
         <TqAssetImage path={icon} width={17} height={15} style={{ objectFit: 'contain' }} />
       </span>
@@ -47,6 +48,7 @@ export function CommunityWbDetailCollectBtn({ wbId, onPressed }: { wbId: number;
   return (
     <CountBtn
       testId="wb-detail-collect"
+      name={isCollect ? '取消收藏' : '收藏'}
       label={count === 0 ? '收藏' : String(count)}
       icon={`${mainAssets}${isCollect ? 'collect_highlight.png' : 'collect_normal.png'}`}
       labelStyle={labelStyle}
@@ -58,7 +60,7 @@ export function CommunityWbDetailCollectBtn({ wbId, onPressed }: { wbId: number;
 /** The bar's comment button: the post's comment count. */
 export function CommunityWbDetailCommentBtn({ wbId, onPressed }: { wbId: number; onPressed: () => void }) {
   const count = useKeyedNotifierSelect(communityWbNotifierProvider, wbId, (p) => p.wbcCount);
-  return <CountBtn testId="wb-detail-comment" label={count === 0 ? '评论' : String(count)} icon={`${mainAssets}community_weibo_comment.png`} labelStyle={numberStyle()} onTap={onPressed} />;
+  return <CountBtn testId="wb-detail-comment" name="评论" label={count === 0 ? '评论' : String(count)} icon={`${mainAssets}community_weibo_comment.png`} labelStyle={numberStyle()} onTap={onPressed} />;
 }
 
 /** The comment detail header's comment button: the comment's reply count. */

@@ -176,9 +176,10 @@ export function FeedbackHistoryCell({ data, onDelete }: { data: FeedbackHistoryD
               {data.getShowContent()}
             </div>
           </div>
-          {unread ? <span data-testid="feedback-unread-dot" style={{ position: 'absolute', top: 5, right: 10, width: 12, height: 12, borderRadius: 6, background: colorToCss(TqSkinManager.viewBgRedColor) }} /> : null}
         </div>
       </TqSwipeCell>
+      {/* Over the card's corner, clear of the time at the end of its top row. */}
+      {unread ? <span data-testid="feedback-unread-dot" style={{ position: 'absolute', top: 5, right: 10, width: 12, height: 12, borderRadius: 6, background: colorToCss(TqSkinManager.viewBgRedColor), pointerEvents: 'none' }} /> : null}
     </div>
   );
 }
