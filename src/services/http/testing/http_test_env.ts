@@ -6,6 +6,11 @@ import { ApiDefaults } from '@/services/api_setting/api_defaults';
 import { ApiSettingManager } from '@/services/api_setting/api_setting_manager';
 import { startSandboxServer, type SandboxServer } from '../../../../devhost/server/sandbox_server';
 
+// The machine's clock as it was when this loaded: tests tick performance.now and fake the timers, and a
+// wait here is for the state, with the limit below the test's own.
+const realNow = performance.now.bind(performance);
+const untilLimitMs = 15_000;
+
 export interface LogLine {
   text: string;
   level: number;
@@ -64,9 +69,9 @@ export class HttpTestEnv {
 
   /** Lets real I/O run (setImmediate is never faked) until the condition holds. */
   async until(cond: () => boolean | Promise<boolean>, what: string): Promise<void> {
-    const deadline = performance.now() + 5000;
+    const deadline = realNow() + untilLimitMs;
     while (!(await cond())) {
-      if (performance.now() > deadline) throw new Error(`never happened: ${what}`);
+      if (realNow() > deadline) throw new Error(`never happened: ${what}`);
       await new Promise((r) => setImmediate(r));
     }
   }
