@@ -24,13 +24,17 @@ const caption: CSSProperties = { margin: '10px 12px 4px', fontSize: 12, color: s
 const chip: CSSProperties = { border: `0.5px solid ${skinVar('separatorBgColor')}`, borderRadius: 14, padding: '4px 12px', margin: '0 4px', background: skinVar('viewBgLevel2Color'), color: skinVar('imageMediumDarkColor'), fontSize: 13 };
 const pane: CSSProperties = { margin: '6px 12px', padding: 8, borderRadius: 6, background: skinVar('viewBgLevel2Color'), color: skinVar('imageDarkColor'), fontSize: 12, whiteSpace: 'pre-wrap', wordBreak: 'break-all' };
 
-/** Two demo comments of the post, by other users, the second with an image. */
+/**
+ * Two demo comments of the post, by other users, the second with an image. Their authors are the sandbox's
+ * own, under the names it gives them: the names live in the shared user cache, which other pages fill from
+ * the server, so another name would show or not as those pages happened to load.
+ */
 function seedComments(wbId: number): void {
   if (CommunityCommentDataManager.getCommentData(501)) return;
   const now = Date.now();
   const c = (id: number, uid: number, html: string, at: number) =>
-    CommunityCommentData.fromJson({ wbId: id, wbUId: uid, wbZone: CommunityWbDataManager.getWbZone(wbId) ?? 'qz', wbContent: html, wbCreateTime: now - at, userInfo: { qoUserInfo: { uid, nick: uid === 10002 ? '青衫' : '小七' } } });
-  CommunityCommentDataManager.setCommentData(c(501, 10002, '<p>第一条评论：新版本的副本很有意思。</p>', 600_000));
+    CommunityCommentData.fromJson({ wbId: id, wbUId: uid, wbZone: CommunityWbDataManager.getWbZone(wbId) ?? 'qz', wbContent: html, wbCreateTime: now - at, userInfo: { qoUserInfo: { uid, nick: uid === 10004 ? '青衫' : '小七' } } });
+  CommunityCommentDataManager.setCommentData(c(501, 10004, '<p>第一条评论：新版本的副本很有意思。</p>', 600_000));
   CommunityCommentDataManager.setCommentData(c(502, 10003, '<p>第二条评论：求组队。</p>', 300_000));
   CommunityCommentDataManager.setCommentIds(wbId, [501, 502]);
 }
@@ -39,11 +43,11 @@ function seedComments(wbId: number): void {
 function msgItem(post: CommunityWbData): CommunityWbCommentMsgData | null {
   const d = CommunityWbMsgDataBase.fromJson({
     wbId: 501,
-    wbUId: 10002,
+    wbUId: 10004,
     wbZone: post.wbZone,
     wbContent: '<p>第一条评论：新版本的副本很有意思。 <a class="j-topic link" data-id="42">#新版本#</a></p>',
     wbCreateTime: Date.now() - 600_000,
-    userInfo: { qoUserInfo: { uid: 10002, nick: '青衫' } },
+    userInfo: { qoUserInfo: { uid: 10004, nick: '青衫' } },
     wbOrigin: post.toJson(),
   });
   return d instanceof CommunityWbCommentMsgData ? d : null;
