@@ -219,6 +219,25 @@ describe('tabs and games', () => {
     close(m);
   });
 
+  it('a tap highlights its tab in the next frame and switches after it; of two taps within a frame the last wins', () => {
+    const m = openHome();
+    const gov = m.getTabKeyList(407)[0]!;
+    const normal = m.getTabKeyList(407)[1]!;
+    const exitGov = vi.spyOn(m, 'onExitGov');
+    m.onTapMainTab(4);
+    m.onTapMainTab(1);
+    // Highlighted now; the controller and the tabs' work wait for the frame.
+    expect([m.isSelectedMainTab(407, normal), m.isSelectedMainTab(407, gov), m.mainTC!.index, m.mainTabIndex]).toEqual([true, false, 0, 0]);
+    frames.flush();
+    expect([m.mainTC!.index, m.tappedMainTabIndex, exitGov.mock.calls.length]).toEqual([1, null, 0]);
+    frames.flush();
+    expect([m.isSelectedMainTab(407, normal), exitGov.mock.calls.length, Tabs.getGameTabKey(407)]).toEqual([true, 1, normal]);
+    // A tap on the tab shown asks nothing.
+    m.onTapMainTab(1);
+    expect(m.tappedMainTabIndex).toBeNull();
+    close(m);
+  });
+
   it('a server list of 20,000 link tabs gives the home its first 20', () => {
     Tabs.setLinkTabList(
       407,

@@ -288,6 +288,22 @@ export class CommunityHomeViewModel extends Layers {
     if (this.mainTC === tc) this.mainTC = null;
   }
 
+  /**
+   * A tap on a main tab: its highlight is painted in the next frame, before the switch and the work it starts
+   * (the new tab's page, its requests); the last of taps within a frame wins.
+   */
+  onTapMainTab(index: number): void {
+    const tc = this.mainTC;
+    if (!tc || index < 0 || index >= tc.length || index === (this.tappedMainTabIndex ?? tc.index)) return;
+    this.tappedMainTabIndex = index;
+    this.changeViewState(CommunityHomeViewState.mainTab);
+    this.frames.afterFrame(() => {
+      if (this.disposed || this.tappedMainTabIndex !== index) return;
+      this.tappedMainTabIndex = null;
+      this.mainTC?.animateTo(index);
+    });
+  }
+
   onMainTabChanged(): void {
     const tc = this.mainTC;
     if (!tc || tc.index === this.mainTabIndex) return;

@@ -27,6 +27,8 @@ export abstract class CommunityHomeViewModelBase extends TqPageViewModel {
   govEntryPosition = 0;
   /** Index of the selected main tab in `tabKeyList`. */
   mainTabIndex = 0;
+  /** The main tab a tap picked: highlighted at once, switched to after the frame that paints the highlight. */
+  tappedMainTabIndex: number | null = null;
   /** The main tabs' controller; the main view replaces it on each rebuild. */
   mainTC: TqTabController | null = null;
   /** The four header animations, each set by the view that owns it. */

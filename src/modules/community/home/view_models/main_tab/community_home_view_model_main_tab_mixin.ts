@@ -106,7 +106,7 @@ export function CommunityHomeViewModelMainTabItemMixin<B extends HomeLayerCtor<C
     }
 
     isSelectedMainTab(gameId: number, key: string): boolean {
-      const index = this.mainTC?.index ?? this.mainTabIndex;
+      const index = this.tappedMainTabIndex ?? this.mainTC?.index ?? this.mainTabIndex;
       return this.getTabKeyList(gameId)[index] === key;
     }
   }

@@ -32,7 +32,7 @@ export function CommunityHomeMainTabItem({ tabKey, gameId, vm, index, tc }: { ta
             ref={(el) => {
               if (anchor) anchor.current = el;
             }}
-            onClick={() => tc.animateTo(index)}
+            onClick={() => vm.onTapMainTab(index)}
             style={{ position: 'relative', flexShrink: 0, height: 56, padding: '0 12px', border: 'none', background: 'none', cursor: 'pointer', display: 'flex', alignItems: 'center' }}
           >
             <span style={{ position: 'relative', display: 'inline-flex', alignItems: 'center', transform: `scale(${selected ? 1.2 : 1})`, transition: `transform ${tc.animationMs}ms` }}>
