@@ -2,7 +2,6 @@
 // line in the same rounds; then whole log lines of 1 MB, which the rule reads only to the cut and a margin.
 // Goals, read on the upper quartile: from 16 to 64 KB the time grows within 5x on every line; no 16 KB line
 // takes over 10x its floor.
-import { loadavg } from 'node:os';
 import { redactAndClip, redactLine } from '../packages/tq_log/src/redact';
 import { quantile, roundRatios, showSpread, spreadOf } from './spread';
 
@@ -50,27 +49,38 @@ function time(run: () => unknown): number {
   return ms;
 }
 
-/** Rule and floor alternating over the rounds, each timed over enough repeats to read above the clock. */
-function measure(line: string, rule: (s: string) => string): { rule: number[]; floor: number[] } {
-  const repeats = Math.max(1, Math.round(1_000_000 / line.length));
-  const ruleMs: number[] = [];
-  const floorMs: number[] = [];
+interface Sample {
+  rule: number[];
+  floor: number[];
+}
+
+/**
+ * Rule and floor alternating over the rounds, each timed over enough repeats to read above the clock; the
+ * sizes of a line alternate in each round too, so their ratio is read under the same load.
+ */
+function measure(lines: string[], rule: (s: string) => string): Sample[] {
+  const samples = lines.map(() => ({ rule: [] as number[], floor: [] as number[] }));
   for (let r = 0; r < 3; r++) {
-    rule(line);
-    JSON.stringify(line);
+    for (const line of lines) {
+      rule(line);
+      JSON.stringify(line);
+    }
   }
   for (let r = 0; r < ROUNDS; r++) {
-    floorMs.push(time(() => { let out = ''; for (let k = 0; k < repeats; k++) out = JSON.stringify(line); return out; }) / repeats);
-    ruleMs.push(time(() => { let out = ''; for (let k = 0; k < repeats; k++) out = rule(line); return out; }) / repeats);
+    lines.forEach((line, k) => {
+      const repeats = Math.max(1, Math.round(1_000_000 / line.length));
+      samples[k]!.floor.push(time(() => { let out = ''; for (let n = 0; n < repeats; n++) out = JSON.stringify(line); return out; }) / repeats);
+      samples[k]!.rule.push(time(() => { let out = ''; for (let n = 0; n < repeats; n++) out = rule(line); return out; }) / repeats);
+    });
   }
-  return { rule: ruleMs, floor: floorMs };
+  return samples;
 }
 
 const whole = (s: string) => redactAndClip(s, Infinity);
-console.log(`load ${loadavg().map((l) => l.toFixed(2)).join(' ')} before; ${ROUNDS} alternating rounds; ms per line: median [quartiles]`);
+console.log(`${ROUNDS} alternating rounds; ms per line: median [quartiles]`);
 let failed = false;
 for (const [name, make] of lines) {
-  const bySize = SIZES.map((n) => ({ n, ...measure(make(n), whole) }));
+  const bySize = measure(SIZES.map((n) => make(n)), whole).map((sample, k) => ({ n: SIZES[k]!, ...sample }));
   const at16 = bySize[1]!;
   const at64 = bySize[2]!;
   const growth = spreadOf(roundRatios(at64.rule, at16.rule));
@@ -87,10 +97,10 @@ for (const [name, make] of lines) {
 console.log('\nlog lines of 1 MB (read to the cut and its margin):');
 for (const [name, make] of lines.slice(0, 8)) {
   const line = make(1 << 20);
-  const { rule, floor } = measure(line, redactLine);
+  const { rule, floor } = measure([line], redactLine)[0]!;
   console.log(`  ${name}: redactLine ${showSpread(spreadOf(rule), 3)} ms, JSON.stringify ${showSpread(spreadOf(floor), 3)} ms, upper quartile ${quantile(rule, 0.75).toFixed(3)} ms`);
 }
-console.log(`load ${loadavg().map((l) => l.toFixed(2)).join(' ')} after${sink < 0 ? '' : ''}`);
+if (sink < 0) console.log(sink);
 if (failed) {
   console.log('a line missed its goal (marked !)');
   process.exitCode = 1;

@@ -97,6 +97,7 @@ const R_QUERY = 1; // "?***"
 const R_NUMBER = 2; // "****", the middle of a QQ number
 const R_DIGITS = 3; // one "*" for each digit: a digit mask, which may lie in what turns out to be an e-mail address
 const REPLACEMENTS = ['***', '?***', '****'];
+const STARS = Array.from({ length: 20 }, (_, n) => '*'.repeat(n));
 
 /** What a scan hides: ranges of the copy, each with what is written in its place, in order. */
 class Spans {
@@ -131,7 +132,9 @@ class Spans {
   /** What stands in place of range `k`. */
   text(k: number): string {
     const r = this.rep[k]!;
-    return r === R_DIGITS ? '*'.repeat(this.to[k]! - this.from[k]!) : REPLACEMENTS[r]!;
+    if (r !== R_DIGITS) return REPLACEMENTS[r]!;
+    const n = this.to[k]! - this.from[k]!;
+    return n < STARS.length ? STARS[n]! : '*'.repeat(n);
   }
 }
 
@@ -226,6 +229,10 @@ class Scanner {
         return families & (IDS | PHONES) ? this.digitRun(i) : i + 1;
       case T_WORD: {
         if (i > this.floor && isAlpha(s.charCodeAt(i - 1))) return i + 1;
+        // "qq", "uin", "puin", "bearer" by their second letter.
+        const second = s.charCodeAt(i + 1) | 0x20;
+        const lead = c | 0x20;
+        if (second !== (lead === 0x71 ? 0x71 : lead === 0x75 ? 0x69 : lead === 0x70 ? 0x75 : 0x65)) return i + 1;
         let e = i + 1;
         while (e < this.m && isAlpha(s.charCodeAt(e))) e++;
         const to = this.afterWord(i, e);
@@ -590,22 +597,26 @@ class Scanner {
       groupOf = new Int32Array(digitAt.length);
     }
     let digits = 0;
-    let groups = 0;
+    let groups = 1;
+    groupStart[0] = 0;
+    // Each character read once: a digit, or one of up to two separators between digits, or the closing X.
+    let sepAt = -1;
     let j = at;
-    for (;;) {
-      groupStart[groups++] = digits;
-      while (j < m && isDigit(s.charCodeAt(j))) digitAt[digits++] = j++;
-      if (j < m && (s.charCodeAt(j) | 0x20) === 0x78 && !(j + 1 < m && isDigit(s.charCodeAt(j + 1)))) {
+    while (j < m) {
+      const c = s.charCodeAt(j);
+      if (c >= 0x30 && c <= 0x39) {
+        if (sepAt >= 0) {
+          groupStart[groups++] = digits;
+          sepAt = -1;
+        }
         digitAt[digits++] = j++;
+      } else if ((c === 0x20 || c === 0x2d || c === 0x2e) && (sepAt < 0 || j - sepAt < 2)) {
+        if (sepAt < 0) sepAt = j;
+        j++;
+      } else {
+        if ((c | 0x20) === 0x78 && sepAt < 0 && !(j + 1 < m && isDigit(s.charCodeAt(j + 1)))) digitAt[digits++] = j;
         break;
       }
-      let k = j;
-      while (k < m && k - j < 2 && isGroupSep(s.charCodeAt(k))) k++;
-      if (k > j && k < m && isDigit(s.charCodeAt(k))) {
-        j = k;
-        continue;
-      }
-      break;
     }
     redactWork.looks += 2 * (j - at);
     // Fewer digits than a phone number has: nothing to hide.

@@ -151,9 +151,11 @@ class ShadowBuilder {
   }
 }
 
-const entityOut: number[] = [];
+// What the decoder gave for the last reference: a named one may stand for two characters.
+const entityOut = new Int32Array(4);
+let entityCount = 0;
 const entities = new EntityDecoder(htmlDecodeTree, (cp) => {
-  entityOut.push(cp);
+  if (entityCount < entityOut.length) entityOut[entityCount++] = cp;
 });
 
 /**
@@ -161,19 +163,43 @@ const entities = new EntityDecoder(htmlDecodeTree, (cp) => {
  * "&sect=1" in a query stays as written. Returns its length, 0 when there is none.
  */
 function entityAt(text: string, i: number, end: number, b: ShadowBuilder): number {
-  entityOut.length = 0;
+  const ascii = asciiReferenceAt(text, i, end);
+  if (ascii > 0) {
+    b.put(ascii & 0x7f, i);
+    return ascii >> 7;
+  }
+  entityCount = 0;
   entities.startEntity(DecodingMode.Attribute);
   // The decoder reads no further than a reference goes; of a line read in part, only a window of it.
   let n = end < text.length ? entities.write(text.slice(i, Math.min(end, i + 40)), 1) : entities.write(text, i + 1);
   if (n < 0) n = entities.end();
-  if (n <= 0 || entityOut.length === 0) return 0;
+  if (n <= 0 || entityCount === 0) return 0;
   redactWork.looks += n;
-  for (const cp of entityOut) b.putCode(cp, i, end - i);
+  for (let k = 0; k < entityCount; k++) b.putCode(entityOut[k]!, i, end - i);
   return n;
 }
 
 // Where the last byte read by `percentByte` ended.
 let byteEnd = 0;
+
+/**
+ * "&#64;" or "&#x40;" for an ASCII character, the most common reference in what a log is given, read
+ * without the decoder: the character and the reference's length (as length << 7 | character), 0 for none.
+ */
+function asciiReferenceAt(text: string, i: number, end: number): number {
+  if (text.charCodeAt(i + 1) !== 0x23) return 0;
+  const hex = (text.charCodeAt(i + 2) | 0x20) === 0x78;
+  let j = i + (hex ? 3 : 2);
+  let v = 0;
+  const from = j;
+  for (; j < end && j - from < 4; j++) {
+    const d = hex ? hexDigit(text.charCodeAt(j)) : text.charCodeAt(j) - 0x30;
+    if (d < 0 || d > (hex ? 15 : 9)) break;
+    v = v * (hex ? 16 : 10) + d;
+  }
+  if (j === from || v === 0 || v >= 0x80 || text.charCodeAt(j) !== 0x3b) return 0;
+  return ((j + 1 - i) << 7) | v;
+}
 
 /**
  * One byte written "%XX", also written twice over ("%2540" for "%40"): its value, -1 when `i` holds none.
