@@ -71,8 +71,9 @@ test.describe('page containers', () => {
     await started(page);
     const result = await page.evaluate(() => globalThis.__devHost.openPage('communitytab'));
     expect(result).toBeNull();
-    expect(await stack(page)).toEqual([]);
+    // The navigator has dealt with the name, and opened nothing for it.
     await expect.poll(() => logTexts(page)).toContain('PageContainerNavigator no page for route communitytab');
+    expect(await stack(page)).toEqual([]);
     await openPage(page, 'CommunityTab');
     await expect(page.locator('#tq-containers [data-testid="community-home"]')).toBeVisible();
   });
