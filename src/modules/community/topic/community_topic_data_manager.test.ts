@@ -138,7 +138,7 @@ describe('CommunityTopicHttpManager', () => {
     const ok = vi.fn();
     H.requestTopicWithShowGameId(family[0], fail, ok);
     await vi.waitFor(() => expect(stored.every((g) => M.getTopicIdList(g).length > 0)).toBe(true));
-    await new Promise((r) => setTimeout(r, 30));
+    await vi.waitFor(() => expect(fail.mock.calls.length + ok.mock.calls.length).toBeGreaterThanOrEqual(failures + successes));
     expect([fail.mock.calls.length, ok.mock.calls.length]).toEqual([failures, successes]);
   });
 
