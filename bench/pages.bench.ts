@@ -20,8 +20,9 @@ import { goalMet, inTurnAsync, loadText, roundRatios, showSpread, spreadOf, type
 const WARM = Number(process.env.BENCH_PAGE_ROUNDS ?? 5);
 // Open/close cycles: rounds of a stretch of the floor's cycles and a stretch of the page's, each the
 // page's growth per cycle over the floor's of that round, the scripts' heap median and quartiles over the
-// rounds.
-const CYCLE_ROUNDS = Number(process.env.BENCH_PAGE_CYCLE_ROUNDS ?? 2);
+// rounds. One round by default: its heap snapshots are most of the bench's time (more with
+// BENCH_PAGE_CYCLE_ROUNDS=3).
+const CYCLE_ROUNDS = Number(process.env.BENCH_PAGE_CYCLE_ROUNDS ?? 1);
 const CYCLES = Number(process.env.BENCH_PAGE_CYCLES ?? 3);
 const FLOOR = 'simplePage';
 const TARGET_WARM_RATIO = 10;
