@@ -9,7 +9,7 @@ import { NativePageTool } from '@/common/tool/native_page_tool';
 import { ControlConfig } from '@/services/api_setting/control_config';
 import { IpSetting } from '@/services/api_setting/ip_setting';
 import { TqWebLogin } from '@/services/http/login/tq_web_login';
-import { TqBbsLogin } from '@/services/http/login/tq_bbs_login';
+import { TqServerLogout } from '@/services/http/login/tq_server_logout';
 import { UserHttpManager } from '@/modules/im/main/http/user_http_manager';
 import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
 import { MedalHttpManager } from '@/modules/community/medal/medal_http_manager';
@@ -40,7 +40,6 @@ beforeEach(() => {
   };
   vi.spyOn(UserHttpManager, 'requestUserData').mockImplementation((uid, cb) => keep(`user ${uid}`)(cb));
   vi.spyOn(TqWebLogin.prototype, 'request').mockImplementation((cb) => void keep('web login')(cb));
-  vi.spyOn(TqBbsLogin.prototype, 'request').mockImplementation((cb) => void keep('community login')(cb));
   vi.spyOn(MyGiftHttpManager, 'requestGiftData').mockImplementation((cb) => keep('gifts')(cb));
   vi.spyOn(MedalHttpManager, 'requestUserMedalData').mockImplementation((uid, cb) => keep(`medals ${uid}`)(cb));
   vi.spyOn(MyCommunityHttpManager, 'requestMyCommunity').mockImplementation((cb) => keep('counts')(cb));
@@ -52,6 +51,8 @@ beforeEach(() => {
   vm.registerNotification();
 });
 afterEach(() => {
+  vm.dispose();
+  TqServerLogout.reset();
   NotificationCenter.instance.removeAllObserver(vm);
   vi.restoreAllMocks();
 });
@@ -66,22 +67,36 @@ describe('loads and observers', () => {
     expect(calls.filter((c) => c === 'user 10001' || c === 'counts')).toHaveLength(4);
   });
 
-  it("a tab kept through a change of user and the new user's logins asks its four again once his community login is in", () => {
+  it("loads asked without the user's community session (a kept tab at a change of user) are asked again once his login is in, once", async () => {
+    TqServerLogout.reset();
     NotificationCenter.instance.notifyListeners(NotificationType.userChanged);
     UserDataManager.getUserData().chatId = ClientId.friendId(10002);
     calls = [];
-    // What it asked at the change went out without the new user's session: it asks again after his logins.
-    NotificationCenter.instance.notifyListeners(NotificationType.loginSecondFinished);
-    expect(calls).toEqual(['community login']);
-    answers['community login']!();
-    expect(calls).toEqual(['community login', 'user 10002', 'web login', 'medals 10002', 'counts']);
+    TqServerLogout.markLoggedIn('web');
+    await Promise.resolve();
+    expect(calls).toEqual([]);
+    TqServerLogout.markLoggedIn('bbs');
+    await vi.waitFor(() => expect(calls).toEqual(['user 10002', 'web login', 'medals 10002', 'counts']));
+    // Asked with the session now: a later login asks nothing.
+    TqServerLogout.markLoggedIn('bbs');
+    await Promise.resolve();
+    expect(calls).toHaveLength(4);
   });
 
-  it('a tab that ended before the community login came in asks nothing', () => {
-    NotificationCenter.instance.notifyListeners(NotificationType.loginSecondFinished);
+  it('loads asked with the session are not asked again; a tab that ended asks nothing', async () => {
+    TqServerLogout.markLoggedIn('bbs');
+    await Promise.resolve();
+    vm.requestAllData();
+    calls = [];
+    TqServerLogout.markLoggedIn('bbs');
+    await Promise.resolve();
+    expect(calls).toEqual([]);
+    TqServerLogout.reset();
+    vm.requestAllData();
     vm.ref.mounted = false;
     calls = [];
-    answers['community login']!();
+    TqServerLogout.markLoggedIn('bbs');
+    await Promise.resolve();
     expect(calls).toEqual([]);
   });
 

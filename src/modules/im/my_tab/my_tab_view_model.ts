@@ -6,7 +6,7 @@ import { CommonRoute } from '@/app/routes/tq_route';
 import { IpSetting } from '@/services/api_setting/ip_setting';
 import { ControlConfig } from '@/services/api_setting/control_config';
 import { TqWebLogin } from '@/services/http/login/tq_web_login';
-import { TqBbsLogin } from '@/services/http/login/tq_bbs_login';
+import { TqServerLogout } from '@/services/http/login/tq_server_logout';
 import { UserHttpManager } from '@/modules/im/main/http/user_http_manager';
 import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
 import { OnlineState } from '@/common/define/im_enums';
@@ -38,6 +38,9 @@ export class MyTabViewModel extends TqPageViewModel {
   private readonly offsetListeners = new Set<() => void>();
   private readonly appsListeners = new Set<() => void>();
   private sheetTimer: ReturnType<typeof setTimeout> | null = null;
+  /** The last loads went out while the user had no community session. */
+  private askedWithoutSession = false;
+  private stopLogins: (() => void) | null = null;
 
   constructor(ref: TqViewRef) {
     super(ref);
@@ -48,9 +51,12 @@ export class MyTabViewModel extends TqPageViewModel {
       this.changePageViewState();
       this.requestAllData();
     });
-    // The user's fresh logins have started: what was asked before them (at the change of user, without a session)
-    // is asked again once the community login is in, so the tab shows what a tab opened then shows.
-    this.addObserver(NotificationType.loginSecondFinished, () => new TqBbsLogin().request(() => this.mounted && this.requestAllData()));
+    // What was asked without the user's community session (at a change of user, before his logins) is asked
+    // again once his login is in, so the tab shows what a tab opened then shows.
+    this.stopLogins = TqServerLogout.listenLogins((server) => {
+      if (server !== 'bbs' || !this.askedWithoutSession || !this.mounted) return;
+      this.requestAllData();
+    });
     this.addObserver(NotificationType.userInfoChanged, () => {
       for (const p of [MyTabViewState.navigation, MyTabViewState.myInfo, MyTabViewState.myGame, MyTabViewState.myGameBottomSheet]) this.changeViewState(p);
     });
@@ -69,6 +75,7 @@ export class MyTabViewModel extends TqPageViewModel {
 
   /** The four loads of the tab, none awaited; a failure bumps nothing. */
   requestAllData(): void {
+    this.askedWithoutSession = !TqServerLogout.hasSession('bbs');
     this.requestUserInfo();
     this.requestGiftData();
     this.requestMedalData();
@@ -297,6 +304,7 @@ export class MyTabViewModel extends TqPageViewModel {
   }
 
   override dispose(): void {
+    this.stopLogins?.();
     if (this.sheetTimer !== null) clearTimeout(this.sheetTimer);
     this.sheetTimer = null;
     this.offsetListeners.clear();
