@@ -108,6 +108,14 @@ const cases: Case[] = [
     loaded: (page) => top(page).getByTestId('game-center-picked').getByText('问道').first(),
   },
   {
+    name: 'a game of the game centre',
+    route: 'GameCenterDetailPage',
+    args: { gameId: 407 },
+    failed: failedView,
+    never: [],
+    loaded: (page) => top(page).getByTestId('game-center-detail').getByText('游戏类型'),
+  },
+  {
     name: 'the anonymous board',
     route: 'BbsAnonHome',
     args: {},

@@ -2,7 +2,7 @@ import { GrowingList } from '@/common/widget/growing_list';
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { TqSkinManager, colorToCss, textStyleToCss } from 'tq_tool';
 import { useViewState } from 'tq_framework';
-import { TqAssetImage, TqPageBase, afterPaint, showTqModalBottomSheet, useTqPageBaseState } from 'tq_widget';
+import { TqAssetImage, TqLoadFailedView, TqPageBase, afterPaint, showTqModalBottomSheet, useTqPageBaseState } from 'tq_widget';
 import { usePageNavigation } from '@/common/tool/page_container/page_container_view';
 import { ConstrainedRow } from '@/common/widget/constrained_row';
 import { ExpandableText } from '@/common/widget/expandable_text';
@@ -323,6 +323,11 @@ export function GameCenterDetailPage({ gameId }: { gameId: number }) {
       extendBehindAppBar
       buildBody={() => (
         <div ref={body} data-testid="game-center-detail" style={{ position: 'relative', height: '100%' }}>
+          {vm.configFailed ? (
+            <div style={{ height: '100%', paddingTop: 44, boxSizing: 'border-box' }}>
+              <TqLoadFailedView height={400} onRetry={() => vm.retry()} />
+            </div>
+          ) : (
           <div style={{ height: '100%', overflowY: 'auto' }}>
             <GameCenterDetailCarousel gameId={gameId} />
             <GameCenterDetailGameInfo vm={vm} />
@@ -338,7 +343,8 @@ export function GameCenterDetailPage({ gameId }: { gameId: number }) {
             <GameCenterDetailGameNews vm={vm} />
             <div style={{ height: 80 }} />
           </div>
-          <GameCenterDetailBottom vm={vm} />
+          )}
+          {vm.configFailed ? null : <GameCenterDetailBottom vm={vm} />}
         </div>
       )}
     />

@@ -4,6 +4,7 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NotificationCenter, NotificationType } from 'tq_tool';
 import { TqViewModelMixin } from 'tq_framework';
+import { TqFailureData } from 'tq_http';
 import { DeviceTool } from '@/common/tool/device_tool';
 import { NativeMethodTool } from '@/common/tool/native_method_tool';
 import { captureLogs } from '@/services/net/testing/log_capture';
@@ -129,6 +130,28 @@ describe('GameCenterDetailViewModel observers and sheets', () => {
     logs.restore();
     expect([bump.mock.calls.map((c) => c[0]), fetch.mock.calls.length]).toEqual([['refreshInviteAptActivity'], 0]);
     expect(logs.texts().filter((l) => l.includes('GameCenterDetailViewModel registerNotification gameAptActivityProgressChanged args:'))).toHaveLength(2);
+    TqViewModelMixin.end(vm);
+  });
+
+  it.each([false, true])('a configuration that does not come: the failed view unless one is held (%s); the retry asks again', (held) => {
+    if (held) config([1]);
+    const vm = vmOf();
+    TqViewModelMixin.start(vm);
+    const asked: { ok: () => void; fail: ((f: TqFailureData) => void) | null }[] = [];
+    vi.spyOn(GameCenterHttpManager, 'requestGameConfig').mockImplementation((_id, ok, fail) => {
+      asked.push({ ok, fail: fail ?? null });
+      return Promise.resolve();
+    });
+    vm.requestData();
+    asked[0].fail?.(new TqFailureData({ tip: '网络异常' }));
+    expect(vm.configFailed).toBe(!held);
+    for (const k of ['requestGiftData', 'requestGameSignInfo', 'requestGameActivity', 'requestGameNewsData'] as const) vi.spyOn(GameCenterDetailHttpManager, k).mockResolvedValue();
+    vi.spyOn(GameCenterHttpManager, 'requestAllGameFriendInfo').mockResolvedValue();
+    vm.retry();
+    expect([vm.configFailed, asked.length]).toEqual([false, 2]);
+    config([1]);
+    asked[1].ok();
+    expect(vm.configFailed).toBe(false);
     TqViewModelMixin.end(vm);
   });
 

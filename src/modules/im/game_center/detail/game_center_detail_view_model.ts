@@ -74,13 +74,32 @@ export class GameCenterDetailViewModel extends TqPageViewModel {
     });
   }
 
+  /** The game's configuration is not held and did not come: the page shows its failed view, not empty facts. */
+  configFailed = false;
+
   /** The configuration (the page body); once it is in, the sign-in and friends again. */
   requestData(): void {
-    void GameCenterHttpManager.requestGameConfig(this.gameId, () => {
-      this.refreshPart(GameCenterDetailViewState.refresh);
-      this.requestGameSign();
-      this.requestPlayingFriends();
-    });
+    void GameCenterHttpManager.requestGameConfig(
+      this.gameId,
+      () => {
+        this.configFailed = false;
+        this.refreshPart(GameCenterDetailViewState.refresh);
+        this.requestGameSign();
+        this.requestPlayingFriends();
+      },
+      (f) => {
+        if (f.userChanged || D.getGameConfig(this.gameId)) return;
+        this.configFailed = true;
+        this.refreshPart(GameCenterDetailViewState.refresh);
+      },
+    );
+  }
+
+  /** The failed view's tap: every request of the page again. */
+  retry(): void {
+    this.configFailed = false;
+    this.refreshPart(GameCenterDetailViewState.refresh);
+    this.startPage();
   }
 
   private refreshPart(part: GameCenterDetailViewState): void {

@@ -9,6 +9,7 @@ import { GameDataManager } from '@/modules/im/main/game/game_data_manager';
 import { UserDataClear } from '@/common/user_data_clear';
 import { GameCenterDataManager as D } from './game_center_data_manager';
 import { GameCenterHttpManager as H, gameCenterPaths as P, type GameCenterHomeSection } from './game_center_http_manager';
+import type { GameCenterFault } from '../../../../../devhost/server/routes/game_center_routes';
 import { GameCenterTestEnv } from './testing/game_center_test_env';
 
 const env = new GameCenterTestEnv();
@@ -80,6 +81,14 @@ describe('GameCenterHttpManager configurations', () => {
     await H.requestGameConfig(407, ok);
     expect([ok.mock.calls.length, D.getAllGameIds(), Object.keys(D.instance.rawGameConfigMap)]).toEqual([1, [5, 407], ['5', '407']]);
     expect((await env.hits()).filter((h) => h.user !== null).map((h) => h.query['game_ids'])).toEqual(['22', '407']);
+  });
+});
+
+describe('GameCenterHttpManager one game', () => {
+  it.each<[GameCenterFault | 'unknown']>([['code'], ['shape'], ['http500'], ['unknown']])('a single configuration ending in %s fails once and stores nothing', async (fault) => {
+    if (fault !== 'unknown') await env.fault(P.gameConfig, fault);
+    const r = await outcome((fail, ok) => H.requestGameConfig(fault === 'unknown' ? 22 : 407, () => ok(), fail));
+    expect([r.calls, r.failure !== null, D.getGameConfig(407)]).toEqual([1, true, null]);
   });
 });
 

@@ -149,18 +149,24 @@ export class GameCenterHttpManager {
   }
 
   /** One game's configuration; a reply without the game's entry stores nothing. */
-  static requestGameConfig(gameId: number, onSuccess: () => void): Promise<void> {
+  /** One game's configuration; a failure (no answer, a refusal, a reply without the game) is told to `onFailure`. */
+  static requestGameConfig(gameId: number, onSuccess: () => void, onFailure: OnFailure | null = null): Promise<void> {
     const params = { game_ids: gameId };
     return TqWebHttp.get(gameCenterPaths.gameConfig, {
       useNewCode: true,
       anyUser: true,
       params,
-      onFailure: (f) => LogWarn(`GameCenterHttpManager requestGameConfig failed gameId:${gameId} tip:${f.tip}, code:${f.code}`),
+      onFailure: (f) => {
+        LogWarn(`GameCenterHttpManager requestGameConfig failed gameId:${gameId} tip:${f.tip}, code:${f.code}`);
+        onFailure?.(f);
+      },
       onSuccess: (d) => {
         LogHttp(d, params);
-        if (d.code !== 0 || !isMap(d.data)) return;
-        const entry = d.data[String(gameId)];
-        if (!isMap(entry)) return;
+        const entry = d.code === 0 && isMap(d.data) ? d.data[String(gameId)] : null;
+        if (!isMap(entry)) {
+          onFailure?.(d.toFailureData());
+          return;
+        }
         manager().setGameConfig(gameId, entry);
         onSuccess();
       },
