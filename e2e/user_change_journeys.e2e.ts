@@ -66,7 +66,7 @@ test('切换用户 back to the demo user with IM 登录: the 我的 kept open sh
   const myTab = await openPage(page, 'MyTab');
   await expect(countOf(myTab, '帖子')).toHaveText(/^12/, { timeout: 20_000 });
   for (const [uid, name, counts] of [
-    ['10002', '阿蛮', ['0', '0', '0']],
+    ['10002', '阿蛮', ['7', '0', '0']],
     ['10001', '演示玩家', ['12', '5', '3']],
   ] as const) {
     await switchTo(page, uid);

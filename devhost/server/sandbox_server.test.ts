@@ -79,6 +79,15 @@ describe('two sandboxes in one process', () => {
     expect(official).toHaveLength(12);
     expect(official.filter((t) => t.includes('只在一号沙盒'))).toEqual([]);
 
+    // The my tab counts a user's posts as the user's own page lists them, a new one included.
+    const count = async (user: number) => Number((await call(b, 'GET', 'user/messages/count', user)).Message['post']);
+    const own = async (user: number) => Number((await call(b, 'GET', `user/post/get_user_post?uid=${user}`, user)).Message['count']);
+    expect(await count(10002)).toBeGreaterThan(0);
+    expect(await count(10002)).toBe(await own(10002));
+    const token2 = (await call(b, 'GET', 'weibo/csrfToken', 10002)).Message['csrfToken'];
+    await call(b, 'POST', 'weibo/add', 10002, { _csrf: token2, wbTitle: '阿蛮的新帖', wbContent: '正文', wbThemeId: 1, zone: 'qz', wbZone: 'qz' });
+    expect(await count(10002)).toBe(await own(10002));
+
     // A reset of one leaves the other's writes in place.
     expect((await a.app.inject({ method: 'POST', url: '/__test/community/reset' })).statusCode).toBe(200);
     expect(await likes(b, 'weibo/favor/add_favor', 81, 10003)).toBe(feedBase + 1);

@@ -1,5 +1,6 @@
 /** Demo data of the community sandbox: games, roles, themes, 30 posts of game 407 and their comments. */
 import { demoPostTopics } from './topic_routes';
+import { demoProfile } from './community_user_profiles';
 
 export const demoUserId = 10001;
 export const demoGameId = 407;
@@ -71,7 +72,8 @@ export function userInfo(a: Json): Json {
     allowFollow: true,
     isFollow: 0,
     manager: a['official'] ? { auth: { all: [13, 78, 28] } } : {},
-    ipHome: '广东',
+    // The author's own home place, as the profile names it: one place per author in every reply.
+    ipHome: String((demoProfile(a['uid'] as number, 0)?.['qoUserInfo'] as Json | undefined)?.['common_ip'] ?? '广东'),
     qoUserInfo: { uid: a['uid'], nick: a['nick'], iconid: 1, tq_lvl: a['lvl'], lvl_cur_exp: 10, lvl_up_need_exp: 100 },
   };
 }

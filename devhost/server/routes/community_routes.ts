@@ -109,6 +109,15 @@ export async function communityRoutes(app: FastifyInstance): Promise<void> {
   const store = new CommunityStore(() => media);
   app.addHook('preSerialization', async (req: FastifyRequest, _reply: FastifyReply, payload: unknown) => withOrigin(payload, sandboxOrigin(req), [communityMediaPath, '/demo/post/', sandboxSitePath]));
 
+  // The my tab's community counts: the demo user's are scripted (a text and a real among them); anyone
+  // else's posts are counted from the store, so the tab agrees with the user's own page.
+  app.get('/api/bbs/user/messages/count', async (req) => {
+    const user = cookieUser(req);
+    if (user === 10001) return ok({ post: '12', comment: 5.0, collect: 3, followUser: 2, visit: 40 });
+    const post = user === null ? 0 : store.visiblePosts(user).filter((p) => p['wbUId'] === user).length;
+    return ok({ post, comment: 0, collect: 0, followUser: 0, visit: 0 });
+  });
+
   const record = (req: FastifyRequest, path: string) => {
     const a = args(req);
     const body: Json = { ...a };
