@@ -150,6 +150,14 @@ bridge.onCall(showCall);
 
 let moduleStarted: () => void = () => undefined;
 
+let routePanelLoading: Promise<typeof import('./route_panel')> | null = null;
+/** The chips' file; a fetch that failed is tried again by the next call. */
+const routePanelCode = () =>
+  (routePanelLoading ??= import('./route_panel').catch((e: unknown) => {
+    routePanelLoading = null;
+    throw e;
+  }));
+
 /**
  * The side columns and their panels wait while the module starts (laying out their text, and their
  * code, would hold up its first page): they come after its first page, or after a few seconds
@@ -219,6 +227,8 @@ async function launchOnce(args: string[]): Promise<boolean> {
     throw e;
   }
   const [{ TqNetStatus, ConnectivityResult }, { main }] = modules;
+  // The chips' small file is fetched now, ahead of the start-up's own wave of files; it runs with the side columns.
+  routePanelCode().catch(() => undefined);
   if (params.get('network') !== 'browser') TqNetStatus.source = { check: async () => [ConnectivityResult.wifi], onChanged: () => () => {} };
   const done = main(args);
   void done.finally(() => {
@@ -284,9 +294,12 @@ function installPanels(): void {
   // The switch the role auction's share sheet reads for the other apps.
   const setShareThird = (on: boolean) => void import('../../src/services/api_setting/api_setting_manager').then((m) => m.ApiSettingManager.instance.setDevOverride('supportRoleAuctionShareThird', on ? 1 : 0));
   installContainerControls(document.getElementById('devhost-panels') as HTMLElement, containers, setDarkMode, setShareThird);
+  // The route chips come in a small file of their own, not after the panels' file, the game engine and the host pages.
+  routesListed = routePanelCode().then(({ buildRoutePanel }) => buildRoutePanel({ bridge, containers, moduleStarted: started }));
+  routesListed.catch((e: unknown) => console.error(`dev host route chips failed to load: ${String(e)}`));
   void Promise.all([import('./panels'), games.load(), hostPages.load()])
     .then(([{ buildPanels }, engine]) => {
-      ({ routesListed, keyboard, imDataPanel } = buildPanels({ bridge, containers, demoUser, params, moduleStarted: started, games: engine, injectPacket: (bytes) => void packetRoad.injectPacket(bytes) }));
+      ({ keyboard, imDataPanel } = buildPanels({ bridge, containers, demoUser, params, games: engine, injectPacket: (bytes) => void packetRoad.injectPacket(bytes) }));
       if (demoUser.state.imLoggedIn) void imDataPanel.refresh();
     })
     .catch((e: unknown) => console.error(`dev host panels failed to load: ${String(e)}`))

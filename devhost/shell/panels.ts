@@ -5,8 +5,6 @@ import { installNotifyPanel } from './notify_panel';
 import { installImDataPanel } from './im_data_panel';
 import { installVideoPanel } from './video_panel';
 import { alertHostAnswers, installHostAnswersPanel, installShareAnswers } from './host_answers_panel';
-import { installRoutePanel } from './route_panel';
-import { demoArgsText, prepareDemoRoute } from './route_demo_args';
 import { installCommunityStrip } from './community_strip';
 import { installMyTabStrip } from './my_tab_strip';
 import { installFeedbackPanel } from './feedback_panel';
@@ -27,31 +25,13 @@ export interface PanelsContext {
 }
 
 export interface Panels {
-  routesListed: Promise<string[]>;
   keyboard: DevHostKeyboard;
   imDataPanel: { refresh(): Promise<void> };
 }
 
 /** The dev host's panels beside the phone: their own file, loaded once the module has started its work. */
-export function buildPanels({ bridge, containers, demoUser, params, moduleStarted, games, injectPacket }: PanelsContext): Panels {
+export function buildPanels({ bridge, containers, demoUser, params, games, injectPacket }: Omit<PanelsContext, 'moduleStarted'>): Panels {
   const panels = document.getElementById('devhost-panels') as HTMLElement;
-  // The route table is the module's code: while the module starts, it loads after start-up, not in its way.
-  const routesListed = installRoutePanel(
-    document.getElementById('devhost-log') as HTMLElement,
-    (routeName) => {
-      // The chip fills the container controls too, so its arguments can be edited and opened again.
-      const args = demoArgsText(routeName, bridge.currentUserId !== null);
-      const routeInput = document.getElementById('open-route') as HTMLInputElement | null;
-      const argsInput = document.getElementById('open-args') as HTMLInputElement | null;
-      if (routeInput) routeInput.value = routeName;
-      if (argsInput) argsInput.value = args;
-      const parsed = JSON.parse(args) as unknown;
-      void prepareDemoRoute(routeName, parsed).finally(() => void containers.push({ kind: 'module', routeName, args: parsed }));
-      // In one column (a phone's screen) the phone is above the list: bring the page into view.
-      if (window.matchMedia('(max-width: 1000px)').matches) document.getElementById('phone')?.scrollIntoView({ block: 'start' });
-    },
-    moduleStarted,
-  );
   installNotifyPanel(panels, (event) => bridge.emit('native.notify.channel', event), demoUser, injectPacket);
   installCommunityStrip(panels, bridge);
   installMyTabStrip(panels, bridge);
@@ -69,5 +49,5 @@ export function buildPanels({ bridge, containers, demoUser, params, moduleStarte
   keyboard.setEnabled(params.get('keyboard') === '1' || (params.get('keyboard') !== '0' && !navigator.webdriver));
   installKeyboardPanel(panels, keyboard);
   const imDataPanel = installImDataPanel(panels, () => demoUser.imLogin());
-  return { routesListed, keyboard, imDataPanel };
+  return { keyboard, imDataPanel };
 }

@@ -1,3 +1,7 @@
+import type { DevHostBridge } from './bridge';
+import type { DevHostContainers } from './containers';
+import { demoArgsText, prepareDemoRoute } from './route_demo_args';
+
 /** Opens a module route in a new container. */
 export type OpenRoute = (routeName: string) => void;
 
@@ -64,4 +68,28 @@ export function installRoutePanel(root: HTMLElement, open: OpenRoute, after: Pro
       list.replaceChildren(group('已做好', built.length), ...built.map(button), group('占位页', placeholders.length), ...placeholders.map(button));
       return routes.map((r) => r.name);
     });
+}
+
+/**
+ * The route chips with their demo arguments: a small file of their own, so they show with the side columns and
+ * wait for no panel's code.
+ */
+export function buildRoutePanel({ bridge, containers, moduleStarted }: { bridge: DevHostBridge; containers: DevHostContainers; moduleStarted: Promise<void> }): Promise<string[]> {
+  // The route table is the module's code: while the module starts, it loads after start-up, not in its way.
+  return installRoutePanel(
+    document.getElementById('devhost-log') as HTMLElement,
+    (routeName) => {
+      // The chip fills the container controls too, so its arguments can be edited and opened again.
+      const args = demoArgsText(routeName, bridge.currentUserId !== null);
+      const routeInput = document.getElementById('open-route') as HTMLInputElement | null;
+      const argsInput = document.getElementById('open-args') as HTMLInputElement | null;
+      if (routeInput) routeInput.value = routeName;
+      if (argsInput) argsInput.value = args;
+      const parsed = JSON.parse(args) as unknown;
+      void prepareDemoRoute(routeName, parsed).finally(() => void containers.push({ kind: 'module', routeName, args: parsed }));
+      // In one column (a phone's screen) the phone is above the list: bring the page into view.
+      if (window.matchMedia('(max-width: 1000px)').matches) document.getElementById('phone')?.scrollIntoView({ block: 'start' });
+    },
+    moduleStarted,
+  );
 }
