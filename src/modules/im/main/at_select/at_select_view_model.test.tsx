@@ -88,14 +88,42 @@ describe('HeaderAutoRefreshView', () => {
     return pending;
   }
 
-  it('a head drawn again, as a scrolled list builds its row anew, shows its last image at once and still asks again', async () => {
+  it('a head drawn again, as a scrolled list builds its row anew, shows its last image at once and asks nothing again', async () => {
     const pending = await drawnOnceAndLeft();
     const again = render(<HeaderAutoRefreshView chatId="1_31" iconId={3} />);
     expect(again.container.querySelector('img')?.getAttribute('src')).toBe('a.png');
     const other = render(<HeaderAutoRefreshView chatId="1_31" iconId={4} />);
     expect(other.container.querySelector('img')).toBeNull();
+    // The second row's lookup is asked in the same commits' effects as the first row's would be.
+    await act(async () => {});
+    expect(pending).toHaveLength(2);
+    await act(async () => pending[1]('c.png'));
+    expect([again.container.querySelector('img')?.getAttribute('src'), other.container.querySelector('img')?.getAttribute('src')]).toEqual(['a.png', 'c.png']);
+  });
+
+  it.each([
+    ['system heads arrive', () => NotificationCenter.instance.notifyListeners(NotificationType.sysHeadDownloadSuccess)],
+    ['its own custom head arrives', () => NotificationCenter.instance.notifyListeners(NotificationType.customHeadDownloadSuccess, ['1_31'])],
+  ])('a head drawn again after %s while its row was gone shows its last image and asks again', async (_, arrive) => {
+    const pending = await drawnOnceAndLeft();
+    arrive();
+    const again = render(<HeaderAutoRefreshView chatId="1_31" iconId={3} />);
+    expect(again.container.querySelector('img')?.getAttribute('src')).toBe('a.png');
+    await act(async () => {});
+    expect(pending).toHaveLength(2);
     await act(async () => pending[1]('b.png'));
-    expect([pending.length, again.container.querySelector('img')?.getAttribute('src')]).toEqual([3, 'b.png']);
+    expect(again.container.querySelector('img')?.getAttribute('src')).toBe('b.png');
+  });
+
+  it("another chat's custom head leaves a drawn head as it was", async () => {
+    const pending = await drawnOnceAndLeft();
+    NotificationCenter.instance.notifyListeners(NotificationType.customHeadDownloadSuccess, ['1_99']);
+    render(<HeaderAutoRefreshView chatId="1_32" iconId={3} />);
+    const again = render(<HeaderAutoRefreshView chatId="1_31" iconId={3} />);
+    // 1_32's lookup is asked in the same effects as 1_31's would be.
+    await vi.waitFor(() => expect(pending).toHaveLength(2));
+    await act(async () => {});
+    expect([pending.length, again.container.querySelector('img')?.getAttribute('src')]).toEqual([2, 'a.png']);
   });
 
   it('a head the previous user drew is not shown for the next one before its lookup answers', async () => {

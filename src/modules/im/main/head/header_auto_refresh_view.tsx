@@ -1,6 +1,6 @@
 import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { LogWarn } from 'tq_log';
-import { NotificationType, skinVar } from 'tq_tool';
+import { NotificationCenter, NotificationType, skinVar } from 'tq_tool';
 import { useNotification } from 'tq_framework';
 import { UserDataClear } from '@/common/user_data_clear';
 import { headImageSrc } from './head_image_src';
@@ -18,22 +18,41 @@ const headManagerSource: HeadImageSource = async (chatId, iconId, iconFile) => {
 let headImageSource: HeadImageSource = headManagerSource;
 
 // What each head last drew: a row built again as its list scrolls shows it in its first commit, with no
-// placeholder and no second commit; its lookup still runs and replaces it when the answer differs.
-const lastDrawn = new Map<string, string>();
+// placeholder and no second commit, and asks nothing again until its head images arrive. `at` counts
+// the arrivals: an entry holds while no system heads, nor a custom head of its chat, came after its lookup began.
+const lastDrawn = new Map<string, { src: string; chatId: string; at: number }>();
 const lastDrawnMax = 2000;
+let arrivals = 0;
+let sysHeadsAt = 0;
+const customHeadAt = new Map<string, number>();
 const drawnKey = (chatId: string, iconId: number, iconFile: string | null) => `${chatId}\u0001${iconId}\u0001${iconFile ?? ''}`;
 
-function remember(key: string, src: string | null): void {
+/** What the head last drew, while none of its head images arrived since. */
+function drawnNow(key: string): string | null {
+  const d = lastDrawn.get(key);
+  return d && d.at >= sysHeadsAt && d.at >= (customHeadAt.get(d.chatId) ?? 0) ? d.src : null;
+}
+
+function remember(key: string, chatId: string, src: string | null, at: number): void {
   if (src === null) {
     lastDrawn.delete(key);
     return;
   }
   if (lastDrawn.size >= lastDrawnMax && !lastDrawn.has(key)) lastDrawn.clear();
-  lastDrawn.set(key, src);
+  lastDrawn.set(key, { src, chatId, at });
 }
 
+// Heads that arrive while a row is not mounted reach it when it is built again.
+NotificationCenter.instance.addObserver(lastDrawn, NotificationType.sysHeadDownloadSuccess, () => (sysHeadsAt = ++arrivals));
+NotificationCenter.instance.addObserver<unknown>(lastDrawn, NotificationType.customHeadDownloadSuccess, (payload) => {
+  if (Array.isArray(payload) && typeof payload[0] === 'string') customHeadAt.set(payload[0], ++arrivals);
+});
+
 // The heads drawn are the user's (their chats, their custom heads): the next user starts with none.
-UserDataClear.register('HeaderAutoRefreshView', () => lastDrawn.clear());
+UserDataClear.register('HeaderAutoRefreshView', () => {
+  lastDrawn.clear();
+  customHeadAt.clear();
+});
 
 /** Sets where heads come from; tests hand in their own, none goes back to the head manager. */
 export function setHeadImageSource(source: HeadImageSource | null): void {
@@ -47,7 +66,7 @@ export function setHeadImageSource(source: HeadImageSource | null): void {
  */
 export function HeaderAutoRefreshView({ chatId, iconId = 0, iconFile = null }: { chatId: string; iconId?: number; iconFile?: string | null }): ReactNode {
   const key = drawnKey(chatId, iconId, iconFile);
-  const [src, setSrc] = useState<string | null>(() => lastDrawn.get(key) ?? null);
+  const [src, setSrc] = useState<string | null>(() => lastDrawn.get(key)?.src ?? null);
   const [draw, redraw] = useReducer((n: number) => n + 1, 0);
   const latest = useRef(0);
 
@@ -58,12 +77,18 @@ export function HeaderAutoRefreshView({ chatId, iconId = 0, iconFile = null }: {
 
   useEffect(() => {
     const seq = ++latest.current;
+    const drawn = drawnNow(key);
+    if (drawn !== null) {
+      setSrc(drawn);
+      return;
+    }
     const gen = UserDataClear.generation;
+    const at = arrivals;
     headImageSource(chatId, iconId, iconFile).then(
       (image) => {
         if (seq !== latest.current) return;
         // A lookup started for the previous user is not remembered for the next one's rows.
-        if (UserDataClear.isCurrent(gen)) remember(key, image);
+        if (UserDataClear.isCurrent(gen)) remember(key, chatId, image, at);
         setSrc(image);
       },
       (e: unknown) => LogWarn(`HeaderAutoRefreshView ${chatId} head err:${String(e)}`),
