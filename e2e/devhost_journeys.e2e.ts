@@ -81,7 +81,10 @@ for (const dark of [false, true]) {
       await expect(row).toBeVisible({ timeout: 15_000 });
       const favor = row.getByTestId('community-favor-btn');
       const before = Number(await favor.textContent());
+      // The button counts the like at once; the server holds it only once its answer is in.
+      const liked = page.waitForResponse((r) => r.url().includes('/api/bbs/weibo/favor/add_favor') && r.request().method() === 'POST');
       await favor.click();
+      expect((await liked).ok()).toBe(true);
       await expect(favor).toHaveText(String(before + 1));
       await expect(favor).toHaveAttribute('aria-pressed', 'true');
       await page.evaluate(() => globalThis.__devHost.back());
