@@ -1,31 +1,25 @@
 // Passes over outside text beside the work they guard: the JSON depth bound and number check against the
 // parse of the same text, the key-order walk against the same parse, and the post body's attribute tests
 // on a body made to backtrack at twice a length against the same length once. Subject and
-// floor alternate in each round; each round's subject is taken over the same round's floor, printed as
-// median [quartiles], the goal read on the upper quartile.
-import { loadavg } from 'node:os';
+// floor take turns over the rounds, short calls timed in batches; each round's subject is taken over the same
+// round's floor, printed as median [quartiles], the goal read on the upper quartile.
 import { parseJsonBounded } from 'tq_tool/ext/json_tool';
 import { recordJsonKeyOrders } from 'tq_tool/ext/json_key_order';
 import { communityPostHtmlAttrTests } from '../src/modules/community/post/community_post_html_attrs';
-import { roundRatios, showSpread, spreadOf } from './spread';
+import { batchSize, goalMet, inTurn, roundRatios, showGoal, showSpread, spreadOf, timeBatch } from './spread';
 
 const ROUNDS = Number(process.env.BENCH_SCAN_ROUNDS ?? 9);
 
-function time(run: () => unknown): number {
-  const t = performance.now();
-  run();
-  return performance.now() - t;
-}
-
-/** Subject and floor in alternating rounds, after one warm-up of each; their times and ratios. */
+/** Subject and floor taking turns over the rounds, each timed in batches of about the same length; their times and ratios. */
 function rounds(subject: () => unknown, floor: () => unknown): { subject: number[]; floor: number[]; ratios: number[] } {
-  subject();
-  floor();
+  const n = batchSize(subject);
+  const m = batchSize(floor);
   const s: number[] = [];
   const f: number[] = [];
   for (let r = 0; r < ROUNDS; r++) {
-    f.push(time(floor));
-    s.push(time(subject));
+    const round = inTurn(r, () => timeBatch(subject, n), () => timeBatch(floor, m));
+    s.push(round.subject);
+    f.push(round.floor);
   }
   return { subject: s, floor: f, ratios: roundRatios(s, f) };
 }
@@ -33,15 +27,13 @@ function rounds(subject: () => unknown, floor: () => unknown): { subject: number
 let unmet = 0;
 function report(name: string, r: { subject: number[]; floor: number[]; ratios: number[] }, what: string, goal: number): void {
   const ratio = spreadOf(r.ratios);
-  const met = ratio.q3 <= goal;
-  if (!met) unmet++;
-  console.log(`${name}: ${showSpread(spreadOf(r.subject))} ms, floor ${showSpread(spreadOf(r.floor))} ms; ${what} ${showSpread(ratio, 2)}, goal ≤ ${goal}: ${met ? 'met' : 'NOT met'}`);
+  if (!goalMet(ratio, goal)) unmet++;
+  console.log(`${name}: ${showSpread(spreadOf(r.subject))} ms, floor ${showSpread(spreadOf(r.floor))} ms; ${what} ≤ ${goal}: ${showGoal(ratio, goal)}`);
 }
 
 const idMap = (n: number, value: (i: number) => string) => `{${Array.from({ length: n }, (_, i) => `"${100000 + ((i * 7919) % n)}":${value(i)}`).join(',')}}`;
 
-const load = loadavg();
-console.log(`load average ${load.map((l) => l.toFixed(1)).join(' / ')} (1, 5, 15 min); ${ROUNDS} rounds`);
+console.log(`${ROUNDS} rounds, subject and floor taking turns`);
 
 // The bound is one pass before the parse: the two cost at most three parses.
 for (const [name, text] of [

@@ -3,7 +3,6 @@
 // text (and of a 2 MB reference text) timed in the same round just before it. A packet's budget is a frame
 // of 100 ms, or a few parses of its bytes where the parse alone is longer; each round's longest task is taken
 // over that round's budget, printed as median [quartiles], the goal read on the upper quartile.
-import { loadavg } from 'node:os';
 import { TqLogInit } from 'tq_log/tq_log_init';
 import { UserDataClear } from '../src/common/user_data_clear';
 import { OnlineStateDataManager } from '../src/modules/im/main/online_state/online_state_data_manager';
@@ -12,7 +11,7 @@ import { LoginModule } from '../src/modules/im/login/login_module';
 import { NativeProtocolTool } from '../src/services/net/native_protocol_tool';
 import { NetRegister } from '../src/services/net/net_register';
 import { PacketFaults } from '../src/services/net/packet_faults';
-import { showSpread, spreadOf } from './spread';
+import { goalMet, showGoal, showSpread, spreadOf } from './spread';
 
 const ROUNDS = Number(process.env.BENCH_PACKET_ROUNDS ?? 5);
 
@@ -130,8 +129,7 @@ async function main(): Promise<void> {
   OnlineStateDataManager.table = () => new FakeSqlTable();
   LoginModule.secondLoginSuccess = () => undefined;
   await NetRegister.load();
-  const load = loadavg();
-  console.log(`load average ${load.map((l) => l.toFixed(1)).join(' / ')} (1, 5, 15 min); ${ROUNDS} rounds per packet, the floor's parses then the delivery`);
+  console.log(`${ROUNDS} rounds per packet, the floor's parses then the delivery`);
   let met = 0;
   for (const [name, id, make] of cases) {
     const [fields, json] = make();
@@ -155,8 +153,8 @@ async function main(): Promise<void> {
       ratios.push(longest / budget);
     }
     const ratio = spreadOf(ratios);
-    if (ratio.q3 <= 1) met++;
-    console.log(`${name}: longest task ${showSpread(spreadOf(tasks), 0)} ms, budget ${showSpread(spreadOf(budgets), 0)} ms, over its budget ${showSpread(ratio, 2)} ${ratio.q3 <= 1 ? 'met' : 'NOT met'}`);
+    if (goalMet(ratio, 1)) met++;
+    console.log(`${name}: longest task ${showSpread(spreadOf(tasks), 0)} ms, budget ${showSpread(spreadOf(budgets), 0)} ms, over its budget ≤ 1: ${showGoal(ratio, 1)}`);
   }
   console.log(`goal: each packet's longest task within its budget on the upper quartile: ${met} of ${cases.length} met`);
 }
