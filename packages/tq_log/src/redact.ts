@@ -88,6 +88,9 @@ const ZH_CODE = 0x7801; // 码
 // Schemes of an Authorization value, kept before the hidden credentials.
 const AUTH_SCHEMES = new Set(['bearer', 'basic', 'digest', 'token', 'oauth']);
 const URL_SCHEMES = new Set(['http', 'https', 'ws', 'wss', 'ftp']);
+// ASCII characters an address goes on over without a second look.
+const URL_PLAIN = new Uint8Array(0x80);
+for (let c = 0x21; c < 0x7f; c++) if (!'?#"\\<>`\',;()[]{}'.includes(String.fromCharCode(c))) URL_PLAIN[c] = 1;
 // Chinese quotes and brackets around an address end it.
 const CJK_CLOSERS = new Set([0x201c, 0x201d, 0x2018, 0x2019, 0x300c, 0x300d, 0x300e, 0x300f, 0x3010, 0x3011, 0x300a, 0x300b, 0x3002, 0x3001]);
 
@@ -406,6 +409,7 @@ class Scanner {
     let j = at;
     for (; j < m; j++) {
       const c = s.charCodeAt(j);
+      if (c < 0x80 && URL_PLAIN[c] === 1) continue;
       if (c === 0x3f || c === 0x23) {
         if (query < 0) query = j;
         continue;

@@ -89,14 +89,13 @@ function hex4(text: string, i: number, end: number): number {
 
 class ShadowBuilder {
   s: Uint16Array;
-  at: Int32Array;
+  // Made when some character of the copy first stands elsewhere than in the line (`shifted`).
+  at = new Int32Array(0);
   m = 0;
-  // Whether some character of the copy stands elsewhere than in the line; until then `at` is not written.
   shifted = false;
 
   constructor(n: number) {
     this.s = new Uint16Array(n + 16);
-    this.at = new Int32Array(n + 17);
   }
 
   /** Room for `n` more characters beside one for each character of the line still to read. */
@@ -106,9 +105,11 @@ class ShadowBuilder {
     const s = new Uint16Array(need * 2);
     s.set(this.s);
     this.s = s;
-    const at = new Int32Array(s.length + 1);
-    at.set(this.at);
-    this.at = at;
+    if (this.shifted) {
+      const at = new Int32Array(s.length + 1);
+      at.set(this.at);
+      this.at = at;
+    }
   }
 
   put(c: number, from: number): void {
@@ -120,6 +121,7 @@ class ShadowBuilder {
 
   /** From here on each character's place is written: the ones before stood where they stand in the line. */
   shift(): void {
+    this.at = new Int32Array(this.s.length + 1);
     for (let k = 0; k < this.m; k++) this.at[k] = k;
     this.shifted = true;
   }
@@ -313,6 +315,7 @@ export function shadowOf(text: string, end: number = text.length): Shadow {
         b.m = m;
         b.shift();
         shifted = true;
+        at = b.at;
         at[m] = i;
       }
       m++;
