@@ -385,9 +385,12 @@ export class GameCenterDataManager {
   /** Games with friends playing, in the server's order: own shown games only, each once. */
   static getFriendPlayingGameIdsSort(): number[] {
     const out: number[] = [];
+    // Read at every draw of the home: a set keeps a long reply linear (a list's search made it quadratic).
+    const seen = new Set<number>();
     for (const text of GameCenterDataManager.instance.friendsPlayingGameIds) {
       const id = StringExtension.tqToInt(text, 0);
-      if (out.includes(id)) continue;
+      if (seen.has(id)) continue;
+      seen.add(id);
       if (GameDataManager.getShowGameId(id) !== id) continue;
       if (GameCenterDataManager.getFriendInfoList(id).length === 0) continue;
       out.push(id);
