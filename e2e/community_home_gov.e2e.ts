@@ -69,6 +69,10 @@ for (const dark of [false, true]) {
     await expect(btns).toHaveCount(2);
     const boxes = await btns.evaluateAll((els) => els.map((e) => e.getBoundingClientRect()).map((r) => ({ top: r.top, bottom: r.bottom })));
     for (let i = 1; i < boxes.length; i++) expect(boxes[i]!.top).toBeGreaterThanOrEqual(boxes[i - 1]!.bottom);
+    // Their discs stand off the page's right edge.
+    const pageRight = (await gov.boundingBox())!;
+    const faces = await btns.locator('.tq-float-btn-face').evaluateAll((els) => els.map((e) => e.getBoundingClientRect().right));
+    for (const right of faces) expect(pageRight.x + pageRight.width - right).toBeGreaterThanOrEqual(5);
     const column = home(page).getByTestId('community-home-float-btns');
     await page.locator('#phone-frame').scrollIntoViewIfNeeded();
     // Scrolled to its end (again while more rows arrive), the last row ends above the column.

@@ -124,7 +124,9 @@ export function TqNaviSearch(props: TqNaviSearchProps): ReactNode {
 export function TqFloatBtn({ offset, child, onTap }: { offset: number; child: ReactNode; onTap: () => void }): ReactNode {
   return (
     <div className="tq-float-btn" data-asset="assets/images/common/btn/orange_bg.png" style={{ position: 'relative', width: 64, height: 64, transform: `translateX(${offset * 54}px)`, transition: 'transform 200ms' }}>
-      <div style={{ position: 'absolute', inset: 0, borderRadius: 32, background: `radial-gradient(circle at 35% 35%, #ffc46b, ${orangeColor()})` }} />
+      {/* The picture's disc sits up and left in its box, its shadow's room at the right and below: the
+          content's shift of 3 centres on it, and a button at a page's edge stands off it. */}
+      <div className="tq-float-btn-face" style={{ position: 'absolute', top: 0, left: 0, right: 6, bottom: 6, borderRadius: 29, background: `radial-gradient(circle at 35% 35%, #ffc46b, ${orangeColor()})` }} />
       <button type="button" onClick={onTap} style={{ ...plainButton, position: 'absolute', inset: 0, borderRadius: 32, color: '#fff' }}>
         <span style={{ transform: 'translate(-3px, -3px)' }}>{child}</span>
       </button>
