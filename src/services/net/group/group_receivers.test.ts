@@ -9,7 +9,7 @@ import { GroupMemberType, GroupType } from '@/modules/im/main/group/group_enums'
 import { RoleGroupDataManager } from '@/modules/im/main/role_group/role_group_data_manager';
 import { UserDataClear } from '@/common/user_data_clear';
 import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
-import { deliver, json, type Field } from '../testing/packet_fields';
+import { appliedAll, deliver, json, type Field } from '../testing/packet_fields';
 import { NetGroupMemberManage } from './net_group_member_manage';
 import { NetGroupOperation } from './net_group_operation';
 import { NetGroupRecommand } from './net_group_recommand';
@@ -119,9 +119,12 @@ describe('group receivers', () => {
   it('0xa93 fills three recommended groups, posts their numbers and writes no row; a group without number ends the packet', async () => {
     const groups = [1, 2, 3].map((n) => ['str', JSON.stringify({ gid: 100 + n, name: `推荐${n}`, mem_num: '30' })] as Field);
     deliver(0xa93, [['u8', 3], ...groups]);
+    // Each group is a text of its own: on a busy machine the packet may go on in a later slice.
+    await appliedAll();
     expect(env.notes.postsOf(NotificationType.recommendGroupList).map((p) => p.payload)).toEqual([[101, 102, 103]]);
     expect(GroupDataManager.getGroupData('2_102')?.memNum).toBe(30);
     deliver(0xa93, [['u8', 3], groups[0], ['str', '{"name":"x"}'], groups[2]]);
+    await appliedAll();
     expect(env.notes.postsOf(NotificationType.recommendGroupList)).toHaveLength(1);
     expect(await storedGroups()).toEqual({});
   });

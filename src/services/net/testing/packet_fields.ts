@@ -1,6 +1,7 @@
 import './net_table';
 import { NativeProtocolTool } from '../native_protocol_tool';
 import { Pack } from '../pack';
+import { slicedWorkEnd } from '../packet_slices';
 
 /** One field of a test packet. */
 export type Field = ['u8', number] | ['u16', number] | ['u32', number] | ['str', string] | ['bytes', number[]];
@@ -29,4 +30,9 @@ export function deliver(id: number, fields: Field[], seqDict: ReadonlyMap<number
 /** A JSON text field. */
 export function json(v: unknown): Field {
   return ['str', JSON.stringify(v)];
+}
+
+/** Ends once the packets delivered so far have been applied, also those whose items went on in later slices. */
+export async function appliedAll(): Promise<void> {
+  for (let end = slicedWorkEnd(); end; end = slicedWorkEnd()) await end;
 }
