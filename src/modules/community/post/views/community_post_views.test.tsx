@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import { TqFailureData } from 'tq_http';
 import Delta from 'quill-delta';
 import { TqQuillController } from 'rich_editor';
@@ -85,9 +85,6 @@ describe('"取消"', () => {
   });
 });
 
-/** Lets the first frame and the draft calls run. */
-const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 50)));
-
 describe('right items', () => {
   it('show the draft count in red before "草稿箱" once the list came; a failed list keeps the count with its tip', async () => {
     let drafts = 0;
@@ -103,8 +100,7 @@ describe('right items', () => {
     expect(box.textContent).toBe('草稿箱');
     box.click();
     expect(onDraftBox).not.toHaveBeenCalled();
-    await settle();
-    expect(box.textContent).toBe('(3)草稿箱');
+    await waitFor(() => expect(box.textContent).toBe('(3)草稿箱'));
     expect((box.firstChild as HTMLElement).style.color.toLowerCase()).toBe('#f5222d');
     box.click();
     expect(onDraftBox).toHaveBeenCalledOnce();
@@ -113,8 +109,7 @@ describe('right items', () => {
     const toast = vi.spyOn(TqToast, 'showFailure').mockImplementation(() => {});
     request.mockImplementation(async (_ok, o) => o?.onFailure?.(new TqFailureData({ tip: '网络不给力' })));
     render(<CommunityPostNaviRightView onPublish={() => {}} onDraftBox={onDraftBox} business={naviBusiness(() => {})} />);
-    await settle();
-    expect(toast).toHaveBeenCalledWith(null, '网络不给力');
+    await waitFor(() => expect(toast).toHaveBeenCalledWith(null, '网络不给力'));
     expect(screen.getByTestId('post-draft-box').textContent).toBe('(3)草稿箱');
   });
 });
