@@ -6,9 +6,10 @@
 // (`shadowOf`), and decides on whole runs of it: a key and what follows it, a run of digits with whatever
 // separates them, an address, the parts of an e-mail address. The main loop only moves forward; each look
 // ahead from a run either consumes what it reads or stops at a character that cannot start another look of
-// its kind, so each character is looked at a bounded number of times. No pattern runs over the line: the
-// few tests on a run's text are anchored and bounded by the run. What is hidden is replaced on the line's
-// own characters, so a line without secrets reads exactly as it came.
+// its kind, and each look back (over a key, the local part of an address) stops at the character that
+// started the last one, so each character is looked at a bounded number of times. The only patterns are one
+// character class over the line and tests on a key's own text, none of which can match a text two ways.
+// What is hidden is replaced on the line's own characters, so a line without secrets reads as it came.
 import { type Shadow, redactWork, shadowOf, sourceAt } from './shadow';
 
 export { redactWork } from './shadow';

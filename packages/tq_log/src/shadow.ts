@@ -322,6 +322,23 @@ export function shadowOf(text: string, end: number = text.length): Shadow {
       i++;
       continue;
     }
+    // The common "%40", "%3D": one ASCII character for three, without a call.
+    if (c === 0x25 && i + 2 < end) {
+      const v = hexAt(text, i + 1, end);
+      if (v > 0 && v < 0x80 && v !== 0x25) {
+        if (!shifted) {
+          b.m = m;
+          b.shift();
+          shifted = true;
+          at = b.at;
+        }
+        out[m] = v;
+        at[m++] = i;
+        i += 3;
+        redactWork.looks += 2;
+        continue;
+      }
+    }
     b.m = m;
     b.shifted = shifted;
     i = foldAt(text, i, end, b, c);
