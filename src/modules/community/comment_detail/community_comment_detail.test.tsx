@@ -52,6 +52,7 @@ describe('the comment detail', () => {
     expect(screen.queryByText('等风等雨楼主在等你')).toBeNull();
     expect(screen.queryByText('0楼的评论')).toBeNull();
     expect(screen.queryByTestId('comment-detail-header') !== null).toBe(held);
+    expect(screen.queryByText('评论0楼：')).toBeNull();
     await act(async () => screen.getByTestId('tq-load-failed').click());
     expect(answers).toHaveLength(2);
     holdComment();

@@ -427,7 +427,8 @@ function CommunityCommentDetailForUser({ wbId, commentId }: { wbId: number; comm
               setTries((n) => n + 1);
             }}
           />
-          <CommunityCommentDetailBottom wbId={wbId} commentId={commentId} draftText={draftText} />
+          {/* Without the comment the bar would name a floor 0. */}
+          {failed && !CommunityCommentDataManager.getCommentData(commentId) ? null : <CommunityCommentDetailBottom wbId={wbId} commentId={commentId} draftText={draftText} />}
           <CommunityCommentInput
             key="CommunityCommentDetailInputTool"
             slot={input}
