@@ -336,7 +336,7 @@ function CommunityCommentDetailForUser({ wbId, commentId }: { wbId: number; comm
   const [draftText, setDraftText] = useState('');
   const gameId = CommunityWbDataManager.getGameId(wbId);
   const tool = useMemo(() => new InputToolController(), []);
-  // The bar and its editor are made at the first opening: a comment only read never loads them.
+  // The bar and its editor are made while the page is idle, or at the first opening, never with the page.
   const input = useMemo(() => new CommunityCommentInputSlot(), []);
   const mixin = useMemo(
     () =>

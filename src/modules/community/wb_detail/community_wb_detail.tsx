@@ -69,7 +69,7 @@ function CommunityWbDetailForUser({ wbId, pageData = null, autoShowComment = fal
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const gameId = CommunityWbDataManager.getGameId(vm.wbId);
   const tool = useMemo(() => new InputToolController(), []);
-  // The bar and its editor are made at the first opening: a post only read never loads them.
+  // The bar and its editor are made while the page is idle, or at the first opening, never with the page.
   const input = useMemo(() => new CommunityCommentInputSlot(), []);
   const mixin = useMemo(
     () =>

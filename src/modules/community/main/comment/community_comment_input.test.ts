@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { CommunityCommentInputSlot, loadCommentInputCode, prefetchCommentInput } from './community_comment_input';
 
 describe('the comment bar made ahead of its first opening', () => {
-  it('is not made before its code is in: nothing is fetched or shown for a page only read', () => {
+  it('is not made ahead before its code is in, and making it ahead fetches nothing', () => {
     const slot = new CommunityCommentInputSlot();
     const told = vi.fn();
     slot.subscribe(told);

@@ -31,8 +31,9 @@ export function prefetchCommentInput(): void {
 }
 
 /**
- * A detail page's comment bar, made at its first opening rather than with the page: pages that are only
- * read never load the editor. `prepare` answers once the bar's editor is attached to the tool controller.
+ * A detail page's comment bar, made (hidden) while the page is idle or at its first opening rather than with
+ * the page: the page's first frames never wait for the editor. `prepare` answers once the bar's editor is
+ * attached to the tool controller.
  */
 export class CommunityCommentInputSlot {
   /** The bar's view once its code has arrived: from then on the page shows it. */
@@ -110,11 +111,18 @@ export class CommunityCommentInputSlot {
 /** Where a page's comment bar goes: nothing until its slot has been asked to make it. */
 export function CommunityCommentInput({ slot, toolController, gameId, onHeightChanged }: { slot: CommunityCommentInputSlot; toolController: InputToolController; gameId: number; onHeightChanged?: (height: number) => void }) {
   const View = useSyncExternalStore(slot.subscribe, slot.getView, slot.getView);
-  // A bar whose code came earlier in the session is made while the page is idle after its first frames.
+  // The bar is made while the page is idle, so its first opening finds the editor built: at once when its
+  // code came earlier in the session, else fetched a second after the page opened (its first frames and
+  // their fetches are the page's own).
   useEffect(() => {
     if (typeof requestIdleCallback !== 'function') return;
-    const id = requestIdleCallback(() => slot.prebuild(), { timeout: 3000 });
-    return () => cancelIdleCallback(id);
+    let idle = 0;
+    const make = () => (idle = requestIdleCallback(() => void loadCommentInputCode().then(() => slot.prebuild(), () => undefined), { timeout: 3000 }));
+    const timer = setTimeout(make, code.value !== null ? 0 : 1000);
+    return () => {
+      clearTimeout(timer);
+      if (idle) cancelIdleCallback(idle);
+    };
   }, [slot]);
   if (!View) return null;
   return <View toolController={toolController} gameId={gameId} onAttached={slot.onAttached} onHeightChanged={onHeightChanged} />;
