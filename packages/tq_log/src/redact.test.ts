@@ -206,6 +206,7 @@ describe('every spelling of a secret', () => {
     ['an id card in groups followed by more', 'id 110101 1990 0307 1234 56', 'id 1***** **** **** ***4 56'],
     // A zero-width character goes with the digit before it: hidden with it.
     ['an id card between zero-width spaces', 'id 110101\u200b19900307\u200b1234', 'id 1****************4'],
+    ['a phone split by named references', 'tel 138&hyphen;1234&nbsp;5678', 'tel 138&hyphen;****&nbsp;5678'],
   ])('phones and id cards by their digits: %s', (_name, line, out) => {
     expect(redactLine(line)).toBe(out);
   });
@@ -216,6 +217,7 @@ describe('every spelling of a secret', () => {
     ['"&#64;"', 'mail alice&#64;example.com', 'mail a***&#64;example.com'],
     ['"&#x40;"', 'mail alice&#x40;example.com', 'mail a***&#x40;example.com'],
     ['"&commat;"', 'mail alice&commat;example.com', 'mail a***&commat;example.com'],
+    ['a full-width at-sign by its number', 'mail alice&#65312;example.com', 'mail a***&#65312;example.com'],
     ['an ideographic full stop', 'mail alice@example。com', 'mail a***@example。com'],
   ])('e-mail addresses written as %s', (_name, line, out) => {
     expect(redactLine(line)).toBe(out);

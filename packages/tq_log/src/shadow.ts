@@ -3,7 +3,6 @@
 // Each character of the copy knows where it came from in the line, so what the rule hides is hidden in the
 // line's own characters. The copy is made in one pass: each fold reads a bounded run of the line, or a run
 // (of backslashes, of digits in a character reference) that it consumes whole.
-import { DecodingMode, EntityDecoder, htmlDecodeTree } from 'entities/decode';
 
 /** Characters looked at by the rule so far: lets tests count its work instead of timing it. */
 export const redactWork = { looks: 0 };
@@ -153,15 +152,29 @@ class ShadowBuilder {
   }
 }
 
-// What the decoder gave for the last reference: a named one may stand for two characters.
-const entityOut = new Int32Array(4);
-let entityCount = 0;
-const entities = new EntityDecoder(htmlDecodeTree, (cp) => {
-  if (entityCount < entityOut.length) entityOut[entityCount++] = cp;
-});
+// The named references that spell a character the rule reads: ASCII punctuation, spaces, dashes and
+// invisible characters. A name that stands for a letter or a digit of another script reaches no label, address
+// or number, and the whole table of names would be most of the start's code.
+const namedReferences: ReadonlyMap<string, number> = new Map(
+  Object.entries({
+    Tab: 0x09, NewLine: 0x0a, excl: 0x21, quot: 0x22, QUOT: 0x22, num: 0x23, dollar: 0x24, percnt: 0x25,
+    amp: 0x26, AMP: 0x26, apos: 0x27, lpar: 0x28, rpar: 0x29, ast: 0x2a, midast: 0x2a, plus: 0x2b, comma: 0x2c,
+    period: 0x2e, sol: 0x2f, colon: 0x3a, semi: 0x3b, lt: 0x3c, LT: 0x3c, equals: 0x3d, gt: 0x3e, GT: 0x3e,
+    quest: 0x3f, commat: 0x40, lsqb: 0x5b, lbrack: 0x5b, bsol: 0x5c, rsqb: 0x5d, rbrack: 0x5d, Hat: 0x5e,
+    lowbar: 0x5f, UnderBar: 0x5f, grave: 0x60, DiacriticalGrave: 0x60, lcub: 0x7b, lbrace: 0x7b, verbar: 0x7c,
+    vert: 0x7c, VerticalLine: 0x7c, rcub: 0x7d, rbrace: 0x7d, nbsp: 0xa0, NonBreakingSpace: 0xa0, shy: 0xad,
+    ensp: 0x2002, emsp: 0x2003, emsp13: 0x2004, emsp14: 0x2005, numsp: 0x2007, puncsp: 0x2008, thinsp: 0x2009,
+    ThinSpace: 0x2009, hairsp: 0x200a, VeryThinSpace: 0x200a, ZeroWidthSpace: 0x200b, NegativeVeryThinSpace: 0x200b,
+    NegativeThinSpace: 0x200b, NegativeMediumSpace: 0x200b, NegativeThickSpace: 0x200b, zwnj: 0x200c, zwj: 0x200d,
+    hyphen: 0x2010, dash: 0x2010, ndash: 0x2013, mdash: 0x2014, horbar: 0x2015, MediumSpace: 0x205f,
+    NoBreak: 0x2060, minus: 0x2212,
+  }),
+);
+// The longest name above, with its "&" and ";".
+const longestNamedReference = 24;
 
 /**
- * A character reference at `i` ("&#64;", "&#x40;", "&commat;", "&amp;"), read as in an attribute value, so
+ * A character reference at `i` ("&#64;", "&#x40;", "&commat;", "&amp;"); a named one only with its ";", so
  * "&sect=1" in a query stays as written. Returns its length, 0 when there is none.
  */
 function entityAt(text: string, i: number, end: number, b: ShadowBuilder): number {
@@ -170,15 +183,45 @@ function entityAt(text: string, i: number, end: number, b: ShadowBuilder): numbe
     b.put(ascii & 0x7f, i);
     return ascii >> 7;
   }
-  entityCount = 0;
-  entities.startEntity(DecodingMode.Attribute);
-  // The decoder reads no further than a reference goes; of a line read in part, only a window of it.
-  let n = end < text.length ? entities.write(text.slice(i, Math.min(end, i + 40)), 1) : entities.write(text, i + 1);
-  if (n < 0) n = entities.end();
-  if (n <= 0 || entityCount === 0) return 0;
-  redactWork.looks += n;
-  for (let k = 0; k < entityCount; k++) b.putCode(entityOut[k]!, i, end - i);
-  return n;
+  const numeric = numericReferenceAt(text, i, end);
+  if (numeric > 0) {
+    b.putCode(numericCode, i, end - i);
+    return numeric;
+  }
+  let j = i + 1;
+  const last = Math.min(end, i + longestNamedReference);
+  for (; j < last; j++) {
+    const c = text.charCodeAt(j);
+    const letter = (c | 0x20) >= 0x61 && (c | 0x20) <= 0x7a;
+    if (!letter && !(j > i + 1 && c >= 0x30 && c <= 0x39)) break;
+  }
+  redactWork.looks += j - i;
+  if (j === i + 1 || j >= end || text.charCodeAt(j) !== 0x3b) return 0;
+  const cp = namedReferences.get(text.slice(i + 1, j));
+  if (cp === undefined) return 0;
+  b.putCode(cp, i, end - i);
+  return j + 1 - i;
+}
+
+// The code point of the last reference `numericReferenceAt` read.
+let numericCode = 0;
+
+/** "&#65312;" or "&#xFF20;" for any code point: its length, 0 for none; the code point is left in `numericCode`. */
+function numericReferenceAt(text: string, i: number, end: number): number {
+  if (text.charCodeAt(i + 1) !== 0x23) return 0;
+  const hex = (text.charCodeAt(i + 2) | 0x20) === 0x78;
+  let j = i + (hex ? 3 : 2);
+  let v = 0;
+  const from = j;
+  for (; j < end && j - from < (hex ? 6 : 7); j++) {
+    const d = hex ? hexDigit(text.charCodeAt(j)) : text.charCodeAt(j) - 0x30;
+    if (d < 0 || d > (hex ? 15 : 9)) break;
+    v = v * (hex ? 16 : 10) + d;
+  }
+  redactWork.looks += j - i;
+  if (j === from || v === 0 || v > 0x10ffff || (v >= 0xd800 && v <= 0xdfff) || text.charCodeAt(j) !== 0x3b) return 0;
+  numericCode = v;
+  return j + 1 - i;
 }
 
 // Where the last byte read by `percentByte` ended.
