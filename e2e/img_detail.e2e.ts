@@ -129,6 +129,14 @@ test('the tapped picture flies into the viewer and back to the post; with less m
   await signedIn(page, false);
   await page.evaluate(() => void globalThis.__devHost.openPage('CommunityWbDetail', { wbId: 306 }));
   await expect(page.getByTestId('wb-detail-list')).toBeVisible();
+  // A flight waits a bounded time for the viewer's code and picture, then only fades: a first open without
+  // motion brings both in, so the flights below do not depend on how fast this machine fetches them.
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await page.getByTestId('wb-detail-images').getByRole('button', { name: '图片1' }).click();
+  await expect(current(page).getByTestId('tq-image-item')).toBeVisible();
+  await page.getByRole('button', { name: '关闭' }).click();
+  await expect(page.getByTestId('img-detail')).toHaveCount(0);
+  await page.emulateMedia({ reducedMotion: 'no-preference' });
   await recordFlights(page);
   await page.getByTestId('wb-detail-images').getByRole('button', { name: '图片1' }).click();
   await expect(current(page).getByTestId('tq-image-item')).toBeVisible();
