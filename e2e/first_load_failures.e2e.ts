@@ -116,6 +116,13 @@ const cases: Case[] = [
     loaded: (page) => top(page).getByTestId('game-center-detail').getByText('游戏类型'),
   },
   {
+    name: 'the my tab',
+    route: 'MyTab',
+    failed: (page) => top(page).getByTestId('my-tab-community').getByRole('button', { name: '加载失败，点击重试' }),
+    never: [],
+    loaded: (page) => top(page).getByTestId('my-tab-community').locator('.my-tab-count').first(),
+  },
+  {
     name: 'the anonymous board',
     route: 'BbsAnonHome',
     args: {},

@@ -1,4 +1,4 @@
-import { LogHttp, LogHttpReport, TqFailureData } from 'tq_http';
+import { LogHttp, LogHttpReport, TqFailureData, type TqOnFailure } from 'tq_http';
 import { isMap } from 'tq_tool';
 import { TqBbsHttp } from '@/services/http/bbs/tq_bbs_http';
 import { TqWebHttp } from '@/services/http/web/tq_web_http';
@@ -8,18 +8,23 @@ import { MyGiftDataManager } from './my_gift_data_manager';
 
 /** The community counts of the "my" tab's community block. */
 export class MyCommunityHttpManager {
-  /** Code 0 and a map: kept, saved and announced; anything else goes to the failure report. */
-  static requestMyCommunity(onSuccess: () => void): Promise<void> {
-    return TqBbsHttp.get('api/bbs/user/messages/count', (data) => {
-      if (data.code !== 0 || !isMap(data.msg)) {
-        LogHttpReport(data);
-        return;
-      }
-      LogHttp(data);
-      MyCommunityDataManager.setCommunityMsgCount(data.msg);
-      void MyCommunityDataManager.saveLocalData();
-      onSuccess();
-    });
+  /** Code 0 and a map: kept, saved and announced; anything else goes to the failure report and `onFailure`. */
+  static requestMyCommunity(onSuccess: () => void, onFailure: TqOnFailure = null): Promise<void> {
+    return TqBbsHttp.get(
+      'api/bbs/user/messages/count',
+      (data) => {
+        if (data.code !== 0 || !isMap(data.msg)) {
+          LogHttpReport(data);
+          onFailure?.(data.toFailureData());
+          return;
+        }
+        LogHttp(data);
+        MyCommunityDataManager.setCommunityMsgCount(data.msg);
+        void MyCommunityDataManager.saveLocalData();
+        onSuccess();
+      },
+      { onFailure },
+    );
   }
 }
 

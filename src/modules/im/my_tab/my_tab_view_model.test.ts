@@ -18,6 +18,8 @@ import { myTabBackgroundTransform } from './my_tab';
 import { TqFailureData } from 'tq_http';
 import { OnlineState } from '@/common/define/im_enums';
 import { NetModifyState } from '@/services/net/user/net_modify_state';
+import { MyCommunityDataManager } from './my_community_data_manager';
+import { UserDataClear } from '@/common/user_data_clear';
 import { CellType } from './cell_type';
 import { MyCommunityHttpManager, MyGameHttpManager, MyGiftHttpManager } from './my_tab_http';
 import { MyTabViewModel } from './my_tab_view_model';
@@ -117,6 +119,29 @@ describe('loads and observers', () => {
   ])('%s rebuilds only its part', (type, payload, want) => {
     NotificationCenter.instance.notifyListeners(type, payload);
     expect(bumps).toEqual(want);
+  });
+});
+
+describe('the community counts', () => {
+  it.each<[string, boolean, boolean]>([
+    ['nothing held', false, true],
+    ['counts held', true, false],
+  ])('a count request that fails with %s: the failed block %s, never four zeros; its tap asks again', (_n, held, failed) => {
+    UserDataClear.clear();
+    const fails: ((f: TqFailureData) => void)[] = [];
+    vi.mocked(MyCommunityHttpManager.requestMyCommunity).mockImplementation((cb, fail) => {
+      answers['counts'] = cb;
+      if (fail) fails.push(fail);
+      return Promise.resolve();
+    });
+    if (held) MyCommunityDataManager.setCommunityMsgCount({ post: 12 });
+    vm.requestMyCommunityData();
+    fails[0]!(new TqFailureData({ tip: '网络异常' }));
+    expect(vm.communityFailed).toBe(failed);
+    vm.requestMyCommunityData();
+    expect([vm.communityFailed, fails.length]).toEqual([false, 2]);
+    answers['counts']!();
+    expect(vm.communityFailed).toBe(false);
   });
 });
 

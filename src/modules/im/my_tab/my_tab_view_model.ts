@@ -24,6 +24,7 @@ import { NetModifyState } from '@/services/net/user/net_modify_state';
 import { CellType } from './cell_type';
 import { MyGiftDataManager } from './my_gift_data_manager';
 import { MyCommunityHttpManager, MyGameHttpManager, MyGiftHttpManager } from './my_tab_http';
+import { MyCommunityDataManager } from './my_community_data_manager';
 import { onlineStateStatsCode } from './my_tab_online_state';
 import { MyTabRoute } from './my_tab_route';
 import { MyTabStats } from './my_tab_stats';
@@ -97,8 +98,26 @@ export class MyTabViewModel extends TqPageViewModel {
     void MedalHttpManager.requestUserMedalData(UserDataManager.getUserId(), () => this.changeViewState(MyTabViewState.myMedal));
   }
 
-  private requestMyCommunityData(): void {
-    void MyCommunityHttpManager.requestMyCommunity(() => this.changeViewState(MyTabViewState.myCommunity));
+  /** No counts are held and their answer did not come: the block says so, never four zeros. */
+  communityFailed = false;
+
+  /** The community counts (also the failed block's tap). */
+  requestMyCommunityData(): void {
+    if (this.communityFailed) {
+      this.communityFailed = false;
+      this.changeViewState(MyTabViewState.myCommunity);
+    }
+    void MyCommunityHttpManager.requestMyCommunity(
+      () => {
+        this.communityFailed = false;
+        this.changeViewState(MyTabViewState.myCommunity);
+      },
+      (f) => {
+        if (f.userChanged || MyCommunityDataManager.instance.data) return;
+        this.communityFailed = true;
+        this.changeViewState(MyTabViewState.myCommunity);
+      },
+    );
   }
 
   // Reads for the blocks.

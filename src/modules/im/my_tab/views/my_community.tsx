@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { TqViewStateBuilder } from 'tq_framework';
+import { TqLoadFailedView } from 'tq_widget';
 import { MyCommunityDataManager } from '../my_community_data_manager';
 import type { MyTabViewModel } from '../my_tab_view_model';
 import { MyTabViewState } from '../my_tab_view_state';
@@ -20,6 +21,13 @@ function Column({ count, label, onClick }: { count: number; label: string; onCli
 
 function MyCommunityBody({ vm }: { vm: MyTabViewModel }): ReactNode {
   const d = MyCommunityDataManager.getMyCommunityData();
+  if (vm.communityFailed) {
+    return (
+      <Card testId="my-tab-community">
+        <TqLoadFailedView height={60} onRetry={() => vm.requestMyCommunityData()} />
+      </Card>
+    );
+  }
   return (
     <Card testId="my-tab-community">
       <div className="my-tab-counts">
