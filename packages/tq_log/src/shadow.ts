@@ -86,6 +86,9 @@ function hex4(text: string, i: number, end: number): number {
   return a < 0 || b < 0 ? -1 : a * 256 + b;
 }
 
+const KEPT_BUFFER = 1 << 17;
+let buffer = new Uint16Array(256);
+
 class ShadowBuilder {
   s: Uint16Array;
   // Made when some character of the copy first stands elsewhere than in the line (`shifted`).
@@ -94,7 +97,10 @@ class ShadowBuilder {
   shifted = false;
 
   constructor(n: number) {
-    this.s = new Uint16Array(n + 16);
+    // The copy's characters are read into a string before the next copy is made: one buffer serves all.
+    // A huge text gets a buffer of its own, not kept.
+    if (n + 16 > KEPT_BUFFER) this.s = new Uint16Array(n + 16);
+    else this.s = buffer.length >= n + 16 ? buffer : (buffer = new Uint16Array(n + 16));
   }
 
   /** Room for `n` more characters beside one for each character of the line still to read. */
@@ -104,6 +110,7 @@ class ShadowBuilder {
     const s = new Uint16Array(need * 2);
     s.set(this.s);
     this.s = s;
+    if (s.length <= KEPT_BUFFER) buffer = s;
     if (this.shifted) {
       const at = new Int32Array(s.length + 1);
       at.set(this.at);
