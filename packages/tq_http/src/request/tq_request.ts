@@ -161,6 +161,9 @@ export class TqRequest {
       paramsSerializer: { indexes: null },
       // Browser requests carry the browser's cookies for the servers, also across origins.
       withCredentials: true,
+      // The servers take no XSRF cookie: axios would otherwise read one through the asynchronous cookie store
+      // before each same-origin send, a task or more between asking and sending.
+      xsrfCookieName: '',
     };
   }
 
