@@ -340,7 +340,16 @@ function escapeAt(text: string, i: number, end: number, b: ShadowBuilder): numbe
 
 // Characters that may fold: the copy of a line without any is the line itself.
 const MAY_FOLD = /[%&\\\u0080-\u4dff\ua000-\uffff]/;
-const utf16 = new TextDecoder('utf-16le', { ignoreBOM: true });
+
+// The copy's text, in runs short enough for one call each: a UTF-16 decoder's time grows faster than the text
+// of non-ASCII copies past a few thousand characters, this stays linear.
+function textOf(codes: Uint16Array, m: number): string {
+  const run = 4096;
+  if (m <= run) return String.fromCharCode.apply(null, codes.subarray(0, m) as unknown as number[]);
+  const parts: string[] = [];
+  for (let k = 0; k < m; k += run) parts.push(String.fromCharCode.apply(null, codes.subarray(k, Math.min(m, k + run)) as unknown as number[]));
+  return parts.join('');
+}
 
 /** The folded copy of `text` up to `end`. */
 export function shadowOf(text: string, end: number = text.length): Shadow {
@@ -400,7 +409,7 @@ export function shadowOf(text: string, end: number = text.length): Shadow {
   b.m = m;
   if (!shifted && m !== end) b.shift();
   if (b.shifted) b.at[m] = end;
-  return { s: utf16.decode(out.subarray(0, m)), m, at: b.shifted ? b.at : null };
+  return { s: textOf(out, m), m, at: b.shifted ? b.at : null };
 }
 
 /** The character at `i` that may not fold to one character: returns where the next one starts. */
