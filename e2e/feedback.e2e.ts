@@ -72,6 +72,9 @@ test('my feedback: eleven rows then more, a swipe deletes, an answered question 
 
   // Drag the first row from right to left: its 删除 pane shows.
   const first = page.getByTestId('tq-swipe-cell').first();
+  // Back at the top, the list draws its first rows again before one can be dragged.
+  await expect(first).toContainText('反馈产品：寻仙');
+  await expect(first).toBeInViewport();
   const box = (await first.boundingBox())!;
   await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
   await page.mouse.down();
