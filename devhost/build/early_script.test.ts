@@ -50,27 +50,6 @@ describe('the page’s first script', () => {
     expect(earlyTags(alone(code, more), 'boot', '/', '')).toEqual([{ tag: 'script', attrs: { type: 'module', crossorigin: true, src: '/assets/boot-9.js' }, injectTo: 'head-prepend' }]);
   });
 
-  it("fetches a worker it starts with the page's first requests, with the scripts and wasm that worker asks for", () => {
-    const code = 'new Worker(new URL(`/assets/w-1.js`,import.meta.url),{type:`module`});';
-    const worker = 'import(`./engine-2.js`);fetchEngine(`/assets/engine-3.wasm`);import(`./shared-4.js`);import(`./gone-5.js`);';
-    const withWorker = {
-      ...alone(code),
-      'assets/w-1.js': { type: 'asset', fileName: 'assets/w-1.js', source: worker },
-      'assets/engine-2.js': chunk('assets/engine-2.js', 'engine', false, []),
-      'assets/engine-3.wasm': { type: 'asset', fileName: 'assets/engine-3.wasm', source: new Uint8Array(1) },
-      'assets/shared-4.js': chunk('assets/shared-4.js', 'shared', false, []),
-    } as unknown as OutputBundle;
-    const tags = earlyTags(withWorker, 'boot', '/', '<link rel="modulepreload" href="/assets/shared-4.js">');
-    // Ahead of the first script; a file the page names already, or one the build does not hold, is not asked twice.
-    expect(tags.map((t) => [t.tag, t.attrs?.as, t.attrs?.href])).toEqual([
-      ['link', 'script', '/assets/w-1.js'],
-      ['link', 'script', '/assets/engine-2.js'],
-      ['link', 'fetch', '/assets/engine-3.wasm'],
-      ['script', undefined, undefined],
-    ]);
-    expect(tags[0].attrs).toEqual({ rel: 'preload', as: 'script', crossorigin: true, href: '/assets/w-1.js' });
-  });
-
   it('refuses a build without that entry', () => {
     expect(() => earlyTags(bundle, 'missing', '/', '')).toThrow(/no entry named missing/);
   });

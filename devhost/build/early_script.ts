@@ -8,10 +8,6 @@ import type { HtmlTagDescriptor, Plugin } from 'vite';
  * module script at the top of the head, with preload links for the files it imports: module scripts
  * run in document order, so it runs before the page's own entry.
  *
- * A worker the first script starts is fetched with the page's first requests, with the files it asks for
- * as it starts (its imports and its wasm): preloaded into the cache, they are there when the worker's
- * thread is up and asks, instead of a request after each step of its start.
- *
  * `ahead` names chunks the page loads later (start-up's code, asked for by a dynamic import once the
  * page's own files have run): preloaded right after the first script, they download and compile
  * while the page's files run, instead of after them.
@@ -44,35 +40,10 @@ export function earlyTags(bundle: OutputBundle, name: string, base: string, html
       .filter((f) => !html.includes(`${base}${f}"`) && !named.has(f) && named.add(f))
       .map((f): HtmlTagDescriptor => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${f}` }, injectTo: 'head-prepend' }));
   const later = ahead ? chunks.filter((c) => c !== entry && ahead.test(c.name)).map((c) => c.fileName) : [];
-  const fetched = workerFiles(bundle, entry.code, base)
-    .filter((f) => !html.includes(`${base}${f}"`) && !named.has(f) && named.add(f))
-    .map((f): HtmlTagDescriptor => ({ tag: 'link', attrs: { rel: 'preload', as: f.endsWith('.js') ? 'script' : 'fetch', crossorigin: true, href: `${base}${f}` }, injectTo: 'head-prepend' }));
   const inline = inlineCode(entry, src);
-  if (inline !== null) return [...fetched, { tag: 'script', children: inline, injectTo: 'head-prepend' }, ...preload(later)];
+  if (inline !== null) return [{ tag: 'script', children: inline, injectTo: 'head-prepend' }, ...preload(later)];
   const script: HtmlTagDescriptor = { tag: 'script', attrs: { type: 'module', crossorigin: true, src }, injectTo: 'head-prepend' };
-  return [...fetched, script, ...preload(entry.imports), ...preload(later)];
-}
-
-/** The files of the workers `code` starts: each worker's own file, then the scripts it imports and the wasm it names. */
-export function workerFiles(bundle: OutputBundle, code: string, base: string): string[] {
-  const text = (file: string): string | null => {
-    const out = bundle[file];
-    if (!out) return null;
-    if (out.type === 'chunk') return out.code;
-    return typeof out.source === 'string' ? out.source : new TextDecoder().decode(out.source);
-  };
-  const files: string[] = [];
-  for (const [, address] of code.matchAll(/new Worker\(\s*new URL\(\s*[`"']([^`"']+)[`"']/g)) {
-    if (!address.startsWith(base)) continue;
-    const worker = address.slice(base.length);
-    const own = text(worker);
-    if (own === null) continue;
-    files.push(worker);
-    const dir = worker.slice(0, worker.lastIndexOf('/') + 1);
-    for (const [, name] of own.matchAll(/(?:\bimport\s*\(\s*|\bfrom\s*)[`"']\.\/([^`"'/]+\.js)[`"']/g)) if (text(dir + name) !== null) files.push(dir + name);
-    for (const [, wasm] of own.matchAll(/[`"']([^`"']+\.wasm)[`"']/g)) if (wasm.startsWith(base) && bundle[wasm.slice(base.length)]) files.push(wasm.slice(base.length));
-  }
-  return [...new Set(files)];
+  return [script, ...preload(entry.imports), ...preload(later)];
 }
 
 /**
