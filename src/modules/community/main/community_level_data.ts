@@ -24,17 +24,21 @@ export interface CommunityLevelData {
   lvlUpNeedExp: number;
 }
 
-/** Reads the level fields: "tq_lvl" (default 1), "lvl_cur_exp", "lvl_up_need_exp". */
+/**
+ * Reads the level fields: "tq_lvl" (1 when absent), "lvl_cur_exp", "lvl_up_need_exp". A level that cannot be
+ * read, or no record at all, leaves the level unknown (0, drawn as no badge) rather than the first level.
+ */
 export function levelDataFromJson(target: CommunityLevelData, json: unknown): void {
   if (!isMap(json)) {
-    target.level = MapExtension.intValueFor(json, 'tq_lvl', 1);
+    target.level = 0;
     target.lvlCurExp = MapExtension.intValueFor(json, 'lvl_cur_exp');
     target.lvlUpNeedExp = MapExtension.intValueFor(json, 'lvl_up_need_exp');
     return;
   }
   const r = new FieldReader(json);
   const P = inheritedField;
-  target.level = r.int(json.tq_lvl, P.tq_lvl, 'tq_lvl', 1);
+  const level = r.own(json.tq_lvl, P.tq_lvl, 'tq_lvl');
+  target.level = level === undefined || level === null ? 1 : r.int(json.tq_lvl, P.tq_lvl, 'tq_lvl', 0);
   target.lvlCurExp = r.int(json.lvl_cur_exp, P.lvl_cur_exp, 'lvl_cur_exp');
   target.lvlUpNeedExp = r.int(json.lvl_up_need_exp, P.lvl_up_need_exp, 'lvl_up_need_exp');
 }

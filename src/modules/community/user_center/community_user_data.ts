@@ -39,6 +39,8 @@ export class CommunityUserData {
   /** Role cards keyed by the game id in decimal; absent until the role-card request answers. */
   userRoleInfoMap: Map<string, CommunityUserRoleInfoData> | null = null;
   userPlayedGameData: CommunityUserPlayedGameData[] | null = null;
+  /** Whether a detail reply has filled this profile; until then its name, level and region are not the server's. */
+  detailLoaded = false;
 
   constructor({ userId = 0, manager = {}, smartIcon = '' }: { userId?: number; manager?: JsonMap; smartIcon?: string } = {}) {
     this.userId = userId;

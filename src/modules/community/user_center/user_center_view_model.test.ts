@@ -16,6 +16,7 @@ import { AddFriendOriType } from '@/modules/im/main/friend/add_friend_ori_type';
 import { FriendType } from '@/common/define/im_enums';
 import { FriendDataManager } from '@/modules/im/main/friend/friend_data_manager';
 import { NetFriendDetail } from '@/services/net/friend/net_friend_detail';
+import { UserHttpManager } from '@/modules/im/main/http/user_http_manager';
 import { CommunityUserDataManager } from './community_user_data_manager';
 import { CommunityUserNotifierFamily } from './community_user_notifier';
 import { CommunityUserRoleInfoData } from './community_user_role_info_data';
@@ -201,6 +202,42 @@ describe('the header load', () => {
     const vm = vmOf({ userId: 2001 });
     expect(await refresh(vm)).toBe(false);
     expect(UserCenterDataManager.instance.needShowSkeleton(2001)).toBe(false);
+  });
+});
+
+describe('the header when the user detail fails', () => {
+  const refresh = (vm: UserCenterViewModel) => new Promise<boolean>((resolve) => vm.requestUserData(() => resolve(false), () => resolve(true)));
+  /** The transport ends the detail call with this failure, as a refused connection or a cut body does. */
+  const transportFails = (reason: string) =>
+    vi.spyOn(UserHttpManager, 'requestUserData').mockImplementationOnce(async (_uid, _ok, o) => o?.onFailure?.(new TqFailureData({ reason })));
+
+  it.each([
+    ['the server unreachable', () => transportFails('connect ECONNREFUSED')],
+    ['a reply cut short', () => transportFails('Unexpected end of JSON input')],
+    ['a refusal', () => env.force('user/detail', { Code: 5, Succeed: false, Desc: '失败', Message: null })],
+    ['a reply without user info', () => env.force('user/detail', { Code: 0, Succeed: true, Desc: '', Message: { id: 2001, qoUserInfo: '李明' } })],
+  ])('%s leaves the header failed, not defaulted; the next refresh loads it', async (_name, fail) => {
+    // Seen in a post row first: a profile exists without the detail.
+    CommunityUserDataManager.getOrCreateUserData(2001).playerData.nick = '李明';
+    await fail();
+    const vm = vmOf({ userId: 2001 });
+    await refresh(vm);
+    expect([vm.isHeaderFailed, CommunityUserDataManager.getUserData(2001)?.detailLoaded]).toEqual([true, false]);
+    await refresh(vm);
+    const p = CommunityUserDataManager.getUserData(2001)?.playerData;
+    expect([vm.isHeaderFailed, p?.showName, p?.ipPlace, p?.level]).toEqual([false, '李明', '浙江', 8]);
+  });
+
+  it('keeps a header a detail reply filled when a later one fails; the own centre keeps its stored record', async () => {
+    const vm = vmOf({ userId: 2001 });
+    await refresh(vm);
+    await env.force('user/detail', { Code: 5, Succeed: false, Desc: '失败', Message: null });
+    await refresh(vm);
+    expect(vm.isHeaderFailed).toBe(false);
+    await env.force('user/detail', { Code: 5, Succeed: false, Desc: '失败', Message: null });
+    const own = vmOf({ userId: 10001 });
+    await refresh(own);
+    expect(own.isHeaderFailed).toBe(false);
   });
 });
 

@@ -106,6 +106,7 @@ export class UserCenterViewModel extends TqPageViewModel implements UserCenterMa
   private _postWbPageData: CommunityUserPageData | null = null;
   private _favorWbPageData: CommunityUserFavorPageData | null = null;
   private changingBg: TqLoadingToast | null = null;
+  private _detailFailed = false;
 
   constructor(
     readonly props: UserCenterProps,
@@ -181,7 +182,21 @@ export class UserCenterViewModel extends TqPageViewModel implements UserCenterMa
       this._emitUserDataChange();
       end();
     };
-    void UserHttpManager.requestUserData(uid, userChanged, { onFailure: end });
+    // Set before `end`, whose last answer rebuilds the header.
+    const detailEnded = () => (this._detailFailed = !(CommunityUserDataManager.getUserData(uid)?.detailLoaded ?? false));
+    void UserHttpManager.requestUserData(
+      uid,
+      () => {
+        detailEnded();
+        userChanged();
+      },
+      {
+        onFailure: (f) => {
+          if (!isUserChanged(f)) detailEnded();
+          end(f);
+        },
+      },
+    );
     void UserCenterHttpManager.requestRoleInfo(uid, (f) => end(f), () => {
       succeeded = true;
       this._emitUserRoleInfoChange();
@@ -189,6 +204,15 @@ export class UserCenterViewModel extends TqPageViewModel implements UserCenterMa
     });
     void MedalHttpManager.requestUserMedalData(uid, userChanged, { onFailure: end });
     NetFriendDetail.c2nsGetFriendDetail(ClientId.friendId(uid));
+  }
+
+  /**
+   * Whether the header shows its failed view: another user's detail request failed and no detail reply
+   * ever filled the profile, so its name, level and region would be defaults. The own centre keeps the
+   * user's stored record.
+   */
+  get isHeaderFailed(): boolean {
+    return this._detailFailed && !this.isUserSelf;
   }
 
   _emitUserDataChange(): void {

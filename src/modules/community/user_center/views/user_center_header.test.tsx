@@ -95,6 +95,18 @@ describe('the top view', () => {
     expect([shown[0].options[0].title, copied.mock.calls[0][0], toast.mock.calls[0][1]]).toEqual(['复制通行证号码', '2001', '复制成功']);
   });
 
+  it('shows the failed view in place of a defaulted name, pass number and region; a tap refreshes the page', () => {
+    record(2001).playerData.ipPlace = '';
+    const vm = vmOf(2001);
+    vi.spyOn(vm, 'isHeaderFailed', 'get').mockReturnValue(true);
+    const refresh = vi.spyOn(vm.tabViewController, 'startRefresh').mockResolvedValue(true);
+    render(<UserCenterTopView vm={vm} isShowSkeleton={false} />);
+    expect(screen.getByTestId('user-center-top-view').getAttribute('data-failed')).toBe('true');
+    expect([screen.getByTestId('tq-load-failed').textContent, screen.queryByTestId('user-center-nick'), screen.queryByTestId('user-center-tq-id'), screen.queryByTestId('user-center-region')]).toEqual(['加载失败，点击重试', null, null, null]);
+    fireEvent.click(screen.getByTestId('tq-load-failed'));
+    expect(refresh).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     ['浙江', '属地：浙江'],
     ['', '属地：暂未获取'],

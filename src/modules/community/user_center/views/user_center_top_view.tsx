@@ -2,7 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { LogInfo } from 'tq_log';
 import { ClipboardTool, TqSkinManager, colorToCss } from 'tq_tool';
 import { useKeyedNotifierSelect } from 'tq_framework';
-import { TqActionSheet, TqAssetImage, TqToast } from 'tq_widget';
+import { TqActionSheet, TqAssetImage, TqLoadFailedView, TqToast } from 'tq_widget';
 import { ClientId } from '@/common/tool/client_id';
 import { NativePageTool } from '@/common/tool/native_page_tool';
 import { CommunityDataManager } from '@/modules/community/main/community_data_manager';
@@ -176,6 +176,13 @@ function FollowBtn({ vm, right }: { vm: UserCenterViewModel; right: number }): R
 /** The header's top: the background hint, head, names, pass number, region and signature, edit or follow. */
 export function UserCenterTopView({ vm, isShowSkeleton }: { vm: UserCenterViewModel; isShowSkeleton: boolean }): ReactNode {
   const url = useKeyedNotifierSelect(CommunityUserNotifierFamily, vm.userId, (u) => u?.backgroundImage ?? '');
+  if (vm.isHeaderFailed) {
+    return (
+      <div data-testid="user-center-top-view" data-failed="true" style={{ height: userCenterTopViewLeastHeight }}>
+        <TqLoadFailedView height={userCenterTopViewLeastHeight} onRetry={() => void vm.tabViewController.startRefresh()} />
+      </div>
+    );
+  }
   if (!CommunityUserDataManager.getUserData(vm.userId)) return <div data-testid="user-center-top-view" data-empty="true" style={{ height: userCenterTopViewLeastHeight }} />;
   const showHint = vm.isUserSelf && url.length < 10;
   const right = userCenterButtonRight(screenWidth());

@@ -73,6 +73,7 @@ export class UserHttpManager {
     person.sex = SexType.fromValue(MapExtension.intValueFor(info, 'sex'));
     person.iconFile = MapExtension.stringValueFor(info, 'iconfile');
     profile.backgroundImage = MapExtension.stringValueFor(info, 'background_image');
+    profile.detailLoaded = true;
   }
 
   static requestFollow(uid: number, { onSuccess = null, onFailure = null }: { onSuccess?: (() => void) | null; onFailure?: TqOnFailure } = {}): Promise<void> {
