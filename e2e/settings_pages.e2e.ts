@@ -11,7 +11,7 @@ test('the about page: the server terms replace the built-in ones, the javascript
   await startDemoUser(page);
   await page.evaluate(() => void globalThis.__devHost.openPage('AboutTqPage', { updateHint: '', showUpdateRedPoint: false }));
   const about = page.getByTestId('about-page');
-  await expect(about.getByText('版本更新')).toBeVisible();
+  await expect(about.getByText('版本更新', { exact: true })).toBeVisible();
   // The release-notes row of 5.1.0 to 5.3.0 shows for the dev host's 5.2.0; the 1005 terms come in.
   await expect(about.getByText('5.2版本更新内容')).toBeVisible({ timeout: 15000 });
   await expect(about.getByRole('button', { name: '《儿童条款》' })).toBeVisible();
