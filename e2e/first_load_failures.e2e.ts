@@ -62,7 +62,9 @@ const cases: Case[] = [
     name: "a player's centre",
     route: 'UserCenter',
     args: { userId: 10002 },
-    failed: failedView,
+    // The header and the posts each say so; a tap on the header's loads the page again.
+    failed: (page) => top(page).getByTestId('user-center-top-view').getByRole('button', { name: '加载失败，点击重试' }),
+    failedToo: (page) => top(page).getByTestId('user-center-post-list').getByRole('button', { name: '加载失败，点击重试' }),
     never: ['该玩家暂未发布任何内容'],
     loaded: (page) => top(page).locator('.community-wb-item').first(),
   },
