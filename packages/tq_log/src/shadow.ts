@@ -185,14 +185,11 @@ const longestNamedReference = 24;
  * "&sect=1" in a query stays as written. Returns its length, 0 when there is none.
  */
 function entityAt(text: string, i: number, end: number, b: ShadowBuilder): number {
-  const ascii = asciiReferenceAt(text, i, end);
-  if (ascii > 0) {
-    b.put(ascii & 0x7f, i);
-    return ascii >> 7;
-  }
   const numeric = numericReferenceAt(text, i, end);
   if (numeric > 0) {
-    b.putCode(numericCode, i, end - i);
+    // An ASCII character, as most references in a log are, needs no fold.
+    if (numericCode < 0x80) b.put(numericCode, i);
+    else b.putCode(numericCode, i, end - i);
     return numeric;
   }
   let j = i + 1;
@@ -233,25 +230,6 @@ function numericReferenceAt(text: string, i: number, end: number): number {
 
 // Where the last byte read by `percentByte` ended.
 let byteEnd = 0;
-
-/**
- * "&#64;" or "&#x40;" for an ASCII character, the most common reference in what a log is given, read
- * without the decoder: the character and the reference's length (as length << 7 | character), 0 for none.
- */
-function asciiReferenceAt(text: string, i: number, end: number): number {
-  if (text.charCodeAt(i + 1) !== 0x23) return 0;
-  const hex = (text.charCodeAt(i + 2) | 0x20) === 0x78;
-  let j = i + (hex ? 3 : 2);
-  let v = 0;
-  const from = j;
-  for (; j < end && j - from < 4; j++) {
-    const d = hex ? hexDigit(text.charCodeAt(j)) : text.charCodeAt(j) - 0x30;
-    if (d < 0 || d > (hex ? 15 : 9)) break;
-    v = v * (hex ? 16 : 10) + d;
-  }
-  if (j === from || v === 0 || v >= 0x80 || text.charCodeAt(j) !== 0x3b) return 0;
-  return ((j + 1 - i) << 7) | v;
-}
 
 /**
  * One byte written "%XX", also written twice over ("%2540" for "%40"): its value, -1 when `i` holds none.
