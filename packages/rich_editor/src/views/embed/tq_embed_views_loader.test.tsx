@@ -22,14 +22,14 @@ async function freshLoader() {
   let drawn = 0;
   vi.doMock('./tq_quill_embed_views', async () => {
     await arrived;
-    const draw = (container: HTMLElement, ctx: TqEmbedContext) => {
-      // As a view's root does: its first drawing takes the place of what the container held.
-      container.replaceChildren(Object.assign(document.createElement('b'), { textContent: `@${(ctx.value as { name: string }).name}` }));
-      drawn++;
-      draws.splice(0).forEach((d) => d());
-      return () => container.replaceChildren();
+    return {
+      mountEmbedView: (container: HTMLElement, ctx: TqEmbedContext) => {
+        container.append(Object.assign(document.createElement('b'), { textContent: `@${(ctx.value as { name: string }).name}` }));
+        drawn++;
+        draws.splice(0).forEach((d) => d());
+        return () => container.replaceChildren();
+      },
     };
-    return { mountEmbedView: draw, replaceStandInByView: draw };
   });
   const { lazyEmbedMount } = await import('./tq_embed_views_loader');
   // The value from the same fresh modules: the text shown until the views arrive tells mentions by their class.

@@ -2,15 +2,11 @@ import { LogWarn } from 'tq_log';
 import { setEmbedMount, standIn, type TqEmbedMount } from '../quill/tq_quill_engine';
 
 let loaded: TqEmbedMount | null = null;
-let replaceStandIn: TqEmbedMount | null = null;
 let loading: Promise<TqEmbedMount> | null = null;
 
 function loadViews(): Promise<TqEmbedMount> {
   loading ??= import('./tq_quill_embed_views').then(
-    (m) => {
-      replaceStandIn = m.replaceStandInByView;
-      return (loaded = m.mountEmbedView);
-    },
+    (m) => (loaded = m.mountEmbedView),
     (e: unknown) => {
       // The next embed tries again.
       loading = null;
@@ -32,9 +28,10 @@ export const lazyEmbedMount: TqEmbedMount = (container, ctx) => {
   let gone = false;
   standIn(container, ctx);
   loadViews().then(
-    () => {
+    (mount) => {
       if (gone) return;
-      unmount = replaceStandIn!(container, ctx);
+      container.textContent = '';
+      unmount = mount(container, ctx);
     },
     (e: unknown) => LogWarn(`TqQuillEmbedViews load failed: ${e instanceof Error ? e.message : String(e)}`),
   );
