@@ -492,6 +492,11 @@ export class CommunityHomeViewModel extends Layers {
     // The stored first page a new user meets has no authors and old counts: after the rebuild the current
     // list asks the server again, as a tap on the community tab would.
     this.addObserver(NotificationType.userChanged, () => {
+      // A tip is the previous user's: the next refresh considers the tips for the new one.
+      if (this.isShowingGuideTip) {
+        this.isShowingGuideTip = false;
+        CommunityHomeGuideTip.dismissShown();
+      }
       this.changePageViewState();
       this.frames.afterFrame(() => {
         if (!this.disposed) this.mainListRefresh();
@@ -531,6 +536,7 @@ export class CommunityHomeViewModel extends Layers {
 
   override dispose(): void {
     this.disposed = true;
+    if (this.isShowingGuideTip) CommunityHomeGuideTip.dismissShown();
     this.frames.cancelAll();
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();

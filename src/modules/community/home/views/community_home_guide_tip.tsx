@@ -24,11 +24,20 @@ function measure(anchor: Element, text: string, maxWidth: number): TextSize {
 }
 
 /** The community home's guide tip: one sentence in a small blue bubble pointing at a tab or button. */
+let shownTip: (() => void) | null = null;
+
 export const CommunityHomeGuideTip = {
   /**
    * Shows the bubble at `anchor`; a tap on the anchor runs `onTapAnchor`, any other tap or a back `onTapOutside`,
    * and each closes it. False, showing nothing, when the anchor is not on screen.
    */
+  /** Takes the bubble on screen down without answering it. */
+  dismissShown(): void {
+    const close = shownTip;
+    shownTip = null;
+    close?.();
+  },
+
   show(anchor: TqContext, onTapAnchor: () => void, onTapOutside: () => void, text: string): boolean {
     if (!anchor?.isConnected) return false;
     const size = guideTipBubbleSize(measure(anchor, text, guideTipTextMaxWidth()));
@@ -59,6 +68,13 @@ export const CommunityHomeGuideTip = {
     entry?.onClose(() => {
       if (!answered && layer?.mounted) onTapOutside();
     });
+    // The bubble goes with the page that showed it, unanswered: a rebuilt page asks again for its user.
+    shownTip = entry
+      ? () => {
+          answered = true;
+          entry.pop();
+        }
+      : null;
     return shown;
   },
 };
