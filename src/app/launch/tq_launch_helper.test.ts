@@ -17,6 +17,7 @@ import { PathTool } from '@/common/tool/path_tool';
 import { NativeMethodBase } from '@/common/tool/native_method_base';
 import { NativeNotifyTool } from '@/common/tool/native_notify_tool';
 import { NativePageBase } from '@/common/tool/native_page_base';
+import { PageContainerNavigator } from '@/common/tool/page_container/page_container_navigator';
 import { TqAlbum } from '@/common/tool/album';
 import { SqlClient } from '@/services/isolate/sql/sql_client';
 import { NativeProtocolTool } from '@/services/net/native_protocol_tool';
@@ -153,6 +154,14 @@ describe('installed package hooks', () => {
     const warn = vi.spyOn(tqLog, 'LogWarn').mockImplementation(() => {});
     await expect(TqLaunchHelper.initWithArgs([])).resolves.toBeUndefined();
     await vi.waitFor(() => expect(warn).toHaveBeenCalledWith('initEmotionKey error: Error: no asset'));
+  });
+
+  it('pushes the media viewer on a route that fades 150 ms in and out', () => {
+    const push = vi.spyOn(PageContainerNavigator.instance, 'pushRoute').mockResolvedValue(null);
+    TqLaunchHelper.initPackages();
+    void TqInputMediaInit.pushPage!('TqMediaShower', () => null);
+    const route = push.mock.calls[0][0];
+    expect([route.name, route.transition, route.transitionMs]).toEqual(['TqMediaShower', 'fade', 150]);
   });
 
   it('trusts post links of the web server host', () => {

@@ -106,7 +106,7 @@ export class TqLaunchHelper {
     TqHtmlInit.cardBuilder = (card, onTap, onCardExposure) => createElement(TqHtmlCardView, { card, onTap, onExposure: onCardExposure });
     TqInputMediaInit.openAlbum = openAlbum;
     // The album's pages hold nothing of a user; they close with the page that opened them.
-    TqInputMediaInit.pushPage = (name, build) => PageContainerNavigator.instance.pushRoute(new PageRoute({ name, arguments: null }, build));
+    TqInputMediaInit.pushPage = (name, build) => PageContainerNavigator.instance.pushRoute(new PageRoute({ name, arguments: null }, build, true, 'fade', 150));
     TqToolInit.compressImage = (path) => NativeMethodBase.compressImage({ path, targetSize: 1024 });
     TqToolInit.compressVideo = (path, size) => NativeMethodBase.compressVideo({ path, width: Math.trunc(size.width), height: Math.trunc(size.height) });
     TqHttpInit.getUserAgent = () => AppDataManager.getUserAgent();

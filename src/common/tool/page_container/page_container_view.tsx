@@ -65,7 +65,8 @@ export function useWillPop(willPop: () => boolean): void {
 }
 
 /**
- * One route's box; a route pushed over another slides in from the right, as on iOS, or fades in. A flight
+ * One route's box; a route pushed over another slides in from the right, as on iOS, or fades in (and, given a
+ * length, out again). A flight
  * between pages (a view transition) brings it in by itself, and a fade is left out under reduced motion.
  */
 function RouteBox({ route, visible, enter, children }: { route: PageRoute; visible: boolean; enter: boolean; children: ReactNode }) {
@@ -74,7 +75,7 @@ function RouteBox({ route, visible, enter, children }: { route: PageRoute; visib
     const el = ref.current;
     if (!enter || !el || typeof el.animate !== 'function' || pageFlightState.flying) return;
     if (route.transition === 'fade') {
-      if (!prefersReducedMotion()) el.animate([{ opacity: 0 }, { opacity: 1 }], { duration: 250, easing: 'ease-out' });
+      if (!prefersReducedMotion()) el.animate([{ opacity: 0 }, { opacity: 1 }], { duration: route.transitionMs ?? 250, easing: 'ease-out' });
       return;
     }
     if (route.transition === 'standard') {
@@ -83,6 +84,28 @@ function RouteBox({ route, visible, enter, children }: { route: PageRoute; visib
       return;
     }
     el.animate([{ transform: 'translateX(100%)' }, { transform: 'translateX(0)' }], { duration: 250, easing: 'ease-out' });
+  }, [enter, route]);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!enter || !el || route.transition !== 'fade' || route.transitionMs == null) return;
+    const ms = route.transitionMs;
+    // The route leaves the stack at once; a still copy of its last look fades out over the page below.
+    return () => {
+      const parent = el.parentElement;
+      if (!parent || !el.isConnected || typeof el.animate !== 'function' || pageFlightState.flying || prefersReducedMotion()) return;
+      const ghost = el.cloneNode(true) as HTMLElement;
+      ghost.removeAttribute('data-route-id');
+      ghost.setAttribute('aria-hidden', 'true');
+      ghost.inert = true;
+      ghost.style.pointerEvents = 'none';
+      // A copy must not play or load: the players go, their page's picture stays.
+      for (const m of ghost.querySelectorAll('video, audio, iframe')) m.remove();
+      parent.appendChild(ghost);
+      const fade = ghost.animate([{ opacity: 1 }, { opacity: 0 }], { duration: ms, easing: 'ease-in', fill: 'forwards' });
+      const drop = () => ghost.remove();
+      fade.onfinish = drop;
+      fade.oncancel = drop;
+    };
   }, [enter, route]);
   return (
     <div ref={ref} className="tq-route" data-route={route.name ?? ''} data-route-id={route.id} style={{ position: 'absolute', inset: 0, display: visible ? 'block' : 'none' }}>

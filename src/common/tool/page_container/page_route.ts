@@ -36,6 +36,8 @@ export class PageRoute {
     /** A route that is not opaque lets the route below show through (translucent dialogs). */
     readonly opaque = true,
     readonly transition: PageRouteTransition = 'slide',
+    /** The transition's length, in and out: a fade given one also fades out when popped. Null: its own, in only. */
+    readonly transitionMs: number | null = null,
   ) {
     this.popped = new Promise((resolve) => {
       this.resolvePopped = resolve;
