@@ -5,8 +5,9 @@ export class HostLimiter {
 
   constructor(readonly limit: number) {}
 
-  async run<T>(host: string, task: () => Promise<T>): Promise<T> {
-    await this.acquire(host);
+  /** Runs `task` once a slot of the host is free; aborting `signal` while it waits ends the wait with the abort's reason. */
+  async run<T>(host: string, task: () => Promise<T>, signal?: AbortSignal): Promise<T> {
+    await this.acquire(host, signal);
     try {
       return await task();
     } finally {
@@ -14,15 +15,28 @@ export class HostLimiter {
     }
   }
 
-  private acquire(host: string): Promise<void> {
+  private acquire(host: string, signal?: AbortSignal): Promise<void> {
+    if (signal?.aborted) return Promise.reject(signal.reason);
     const n = this.running.get(host) ?? 0;
     if (n < this.limit) {
       this.running.set(host, n + 1);
       return Promise.resolve();
     }
-    return new Promise((resolve) => {
+    return new Promise((resolve, reject) => {
       const q = this.waiting.get(host) ?? [];
-      q.push(resolve);
+      const onAbort = () => {
+        // a wait that ends takes no slot and leaves its place to the next
+        const i = q.indexOf(granted);
+        if (i >= 0) q.splice(i, 1);
+        if (q.length === 0 && this.waiting.get(host) === q) this.waiting.delete(host);
+        reject(signal!.reason);
+      };
+      const granted = () => {
+        signal?.removeEventListener('abort', onAbort);
+        resolve();
+      };
+      signal?.addEventListener('abort', onAbort, { once: true });
+      q.push(granted);
       this.waiting.set(host, q);
     });
   }
@@ -44,5 +58,10 @@ export class HostLimiter {
   /** Requests holding a slot for the host. */
   active(host: string): number {
     return this.running.get(host) ?? 0;
+  }
+
+  /** Requests waiting for a slot of the host. */
+  queued(host: string): number {
+    return this.waiting.get(host)?.length ?? 0;
   }
 }

@@ -29,6 +29,22 @@ describe('HostLimiter', () => {
     await Promise.all(tasks);
     expect(limiter.active('a:1')).toBe(0);
   });
+  it('ends a wait that is aborted: it takes no slot and the next waiter gets the freed one', async () => {
+    const limiter = new HostLimiter(1);
+    let release = () => undefined as void;
+    const holder = limiter.run('a:1', () => new Promise<void>((r) => (release = r)));
+    const abort = new AbortController();
+    const started: string[] = [];
+    const gaveUp = limiter.run('a:1', async () => void started.push('aborted'), abort.signal);
+    const next = limiter.run('a:1', async () => void started.push('next'));
+    abort.abort(new Error('bound'));
+    await expect(gaveUp).rejects.toThrow('bound');
+    expect(limiter.queued('a:1')).toBe(1);
+    release();
+    await Promise.all([holder, next]);
+    expect(started).toEqual(['next']);
+    expect(limiter.active('a:1')).toBe(0);
+  });
 });
 
 describe('log helpers', () => {

@@ -202,6 +202,33 @@ describe('request pipeline against the sandbox', () => {
     expect(client.logins).toHaveLength(0);
   });
 
+  it('bounds a call from its asking, a wait for a free connection included: 35 s after it, one failure', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    await script('web', Array.from({ length: 10 }, () => 'nothing' as const));
+    const client = new TestClient('web');
+    // Five hold every connection to the host; five more are asked 10 s later and wait for one.
+    const first = Array.from({ length: 5 }, () => run(client, webTestPath, 'get'));
+    await until(async () => (await hits('web')).length === 5, 'the first five reaching the server');
+    await vi.advanceTimersByTimeAsync(10_000);
+    const queued = Array.from({ length: 5 }, () => run(client, webTestPath, 'get'));
+    const calls = (list: Outcome[]) => list.map((o) => o.calls);
+    await vi.advanceTimersByTimeAsync(24_900);
+    await new Promise((r) => setImmediate(r));
+    expect(calls([...first, ...queued])).toEqual(Array(10).fill(0));
+    await vi.advanceTimersByTimeAsync(100);
+    await until(() => first.every((o) => o.calls > 0), 'the first five timing out');
+    // 44.9 s after the start is 34.9 s after the queued ones asked.
+    await vi.advanceTimersByTimeAsync(9_900);
+    await new Promise((r) => setImmediate(r));
+    expect(calls(queued)).toEqual(Array(5).fill(0));
+    await vi.advanceTimersByTimeAsync(100);
+    await until(() => queued.every((o) => o.calls > 0), 'the queued five timing out');
+    await vi.advanceTimersByTimeAsync(60_000);
+    await new Promise((r) => setImmediate(r));
+    expect(calls([...first, ...queued])).toEqual(Array(10).fill(1));
+    for (const o of queued) expect(o.failure).toMatchObject({ tip: '请求超时', isTimeOut: true, loadingTime: 35_000 });
+  });
+
   it.each([
     ['text', 'server busy'],
     ['list', '[1,2]'],

@@ -222,12 +222,15 @@ export class TqRequest {
     // Browsers own the user-agent header; elsewhere the app's agent goes out as designed.
     const agent = TqHttpInit.getUserAgent();
     if (!isBrowser && agent) merged['user-agent'] = agent;
-    return TqRequest.limiter.run(hostOf(url), async () => {
-      const abort = new AbortController();
-      const onCancel = () => abort.abort();
-      signal?.addEventListener('abort', onCancel, { once: true });
-      try {
-        return await abortAfter(TqRequest.connectTimeout + TqRequest.receiveTimeout, abort, async () => {
+    const abort = new AbortController();
+    const onCancel = () => abort.abort();
+    if (signal?.aborted) abort.abort();
+    else signal?.addEventListener('abort', onCancel, { once: true });
+    // The bound counts from the call: a wait for a free connection to the host is part of it.
+    return abortAfter(TqRequest.connectTimeout + TqRequest.receiveTimeout, abort, () =>
+      TqRequest.limiter.run(
+        hostOf(url),
+        async () => {
           const client = await TqRequest.loadClient();
           const reply = await client.request({
             url,
@@ -245,11 +248,10 @@ export class TqRequest {
             throw e;
           }
           return (responseKind === 'bytes' ? toBytes(reply.data) : reply.data) as T;
-        });
-      } finally {
-        signal?.removeEventListener('abort', onCancel);
-      }
-    });
+        },
+        abort.signal,
+      ),
+    ).finally(() => signal?.removeEventListener('abort', onCancel));
   }
 
   /** Tests only: a fresh client, jar and pool. */
