@@ -1,5 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { UserDataClear } from './user_data_clear';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { captureLogs } from 'tq_log/log_capture';
+import { UserDataClear, userDataLoadBoundMs } from './user_data_clear';
 
 describe('UserDataClear', () => {
   const names = ['a', 'b', 'c', 'FriendDataManager', 'GameEmotionDataManager', 'MedalDataManager', 'UserSetting', 'TqServerLoginCookies', 'MyTabRedDotTreeManager', 'UserDataManager', 'StorageTool'];
@@ -116,6 +117,40 @@ describe('UserDataClear', () => {
     expect(UserDataClear.owedLoads).toEqual(['a']);
     UserDataClear.clearAll();
     expect([UserDataClear.owedLoads, UserDataClear.loadIfOwed('a')]).toEqual([[], null]);
+  });
+
+  it.each([
+    ['never settles', false],
+    ['settles after the bound', true],
+  ])('a load that %s: the change stops waiting at the bound, says so, and the store loads at its next use unless it came', async (_what, settles) => {
+    vi.useFakeTimers();
+    const logs = captureLogs();
+    try {
+      let ran = 0;
+      let end: (() => void) | null = null;
+      UserDataClear.register('a', { load: () => ((ran += 1), ran === 1 ? new Promise<void>((r) => (end = r)) : undefined) });
+      UserDataClear.register('b', { load: () => undefined });
+      UserDataClear.clearAll();
+      let done = false;
+      const all = UserDataClear.loadAll().then(() => (done = true));
+      await vi.advanceTimersByTimeAsync(userDataLoadBoundMs - 1);
+      expect(done).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      await all;
+      expect(UserDataClear.owedLoads).toEqual(['a']);
+      expect(logs.warnings().filter((t) => t.startsWith('UserDataClear a '))).toEqual([`UserDataClear a load not done in ${userDataLoadBoundMs} ms, loads again at its next use`]);
+      if (settles) {
+        end!();
+        await vi.advanceTimersByTimeAsync(0);
+        expect([UserDataClear.owedLoads, UserDataClear.loadIfOwed('a'), ran]).toEqual([[], null, 1]);
+      } else {
+        await UserDataClear.loadIfOwed('a');
+        expect([UserDataClear.owedLoads, ran]).toEqual([[], 2]);
+      }
+    } finally {
+      logs.restore();
+      vi.useRealTimers();
+    }
   });
 
   it('a load owed to the previous user does not run for the next one', async () => {

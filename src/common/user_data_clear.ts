@@ -104,6 +104,12 @@ export const userDataLoadOrder: readonly string[] = [
   'CommunityRemindDataManager',
 ];
 
+/**
+ * How long a change of user waits for the stores' loads: a store that has not loaded by then loads at its next use,
+ * and the change is announced without it.
+ */
+export const userDataLoadBoundMs = 10_000;
+
 const rankIn = (order: readonly string[]) => {
   const rank = new Map(order.map((name, i) => [name, i]));
   return (name: string) => rank.get(name) ?? order.length;
@@ -124,6 +130,8 @@ export class UserDataClear {
   private static gen = 0;
   /** Loads that failed for the current user: each runs again at its store's next use. */
   private static readonly owed = new Set<string>();
+  /** Owed loads the change stopped waiting for while they still ran: one that ends well owes nothing more. */
+  private static readonly late = new Set<string>();
 
   /**
    * The current user's generation; it moves on at every change of user. Work that can outlive a
@@ -191,17 +199,40 @@ export class UserDataClear {
 
   /**
    * Starts every store's load for the current user, in order, and waits for those that are not in the
-   * background. Never fails: a failed load is logged and runs again at the store's next use (`loadIfOwed`), so
-   * the change of user still ends and is announced.
+   * background, at most `userDataLoadBoundMs`. Never fails: a load that failed, or has not settled by then, is
+   * logged and runs again at the store's next use (`loadIfOwed`), so the change of user still ends and is announced.
    */
   static async loadAll(): Promise<void> {
     const gen = UserDataClear.gen;
+    const pending = new Set<string>();
     const waited: Promise<void>[] = [];
     for (const name of UserDataClear.loadNames()) {
       const run = UserDataClear.runLoad(name, gen);
-      if (!UserDataClear.hooks.get(name)?.background) waited.push(run);
+      if (UserDataClear.hooks.get(name)?.background) continue;
+      pending.add(name);
+      waited.push(run.then(() => void pending.delete(name)));
     }
-    await Promise.all(waited);
+    if (waited.length === 0 || (await UserDataClear.withinBound(Promise.all(waited))) || gen !== UserDataClear.gen) return;
+    for (const name of pending) {
+      LogWarn(`UserDataClear ${name} load not done in ${userDataLoadBoundMs} ms, loads again at its next use`);
+      UserDataClear.owed.add(name);
+      UserDataClear.late.add(name);
+    }
+  }
+
+  /** Waits for `work` at most `userDataLoadBoundMs`: whether it ended (well or not) by then. */
+  static async withinBound(work: Promise<unknown>): Promise<boolean> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const bound = new Promise<false>((r) => (timer = setTimeout(() => r(false), userDataLoadBoundMs)));
+    const ended = work.then(
+      () => true,
+      () => true,
+    );
+    try {
+      return await Promise.race([ended, bound]);
+    } finally {
+      clearTimeout(timer);
+    }
   }
 
   /** Runs one store's load; a failure is logged and leaves the load owed to the user it was started for. */
@@ -213,10 +244,18 @@ export class UserDataClear {
       started = Promise.reject(e);
     }
     return started.then(
-      () => undefined,
+      () => {
+        // A load that ended after the change had stopped waiting for it: the store is filled, nothing is owed.
+        if (gen === UserDataClear.gen && UserDataClear.late.delete(name)) {
+          UserDataClear.owed.delete(name);
+          LogInfo(`UserDataClear ${name} loaded late`);
+        }
+      },
       (e: unknown) => {
         LogWarn(`UserDataClear ${name} load err:${String(e)}, loads again at its next use`);
-        if (gen === UserDataClear.gen) UserDataClear.owed.add(name);
+        if (gen !== UserDataClear.gen) return;
+        UserDataClear.late.delete(name);
+        UserDataClear.owed.add(name);
       },
     );
   }
@@ -232,6 +271,7 @@ export class UserDataClear {
    */
   static loadIfOwed(name: string): Promise<void> | null {
     if (UserDataClear.owed.size === 0 || !UserDataClear.owed.delete(name)) return null;
+    UserDataClear.late.delete(name);
     const gen = UserDataClear.gen;
     LogInfo(`UserDataClear ${name} loads again`);
     return Promise.resolve().then(() => (gen === UserDataClear.gen ? UserDataClear.runLoad(name, gen) : undefined));
@@ -241,6 +281,7 @@ export class UserDataClear {
   static clearAll(): void {
     UserDataClear.gen += 1;
     UserDataClear.owed.clear();
+    UserDataClear.late.clear();
     for (const name of UserDataClear.registeredNames()) {
       const drop = UserDataClear.hooks.get(name)?.drop;
       try {

@@ -4,7 +4,7 @@ import { setHostBridge } from '@/common/tool/host_bridge';
 import { FakeHostBridge } from '@/common/tool/testing/fake_host_bridge';
 import { ApiSettingManager } from '@/services/api_setting/api_setting_manager';
 import { resetSendChannel } from '@/services/net/protocol_send_channel';
-import { UserDataClear } from '@/common/user_data_clear';
+import { UserDataClear, userDataLoadBoundMs } from '@/common/user_data_clear';
 import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
 import { UserStreamEvent, userStreamController } from '@/modules/im/main/user/user_stream';
 import { LocalDataManger } from './local_data_manger';
@@ -52,6 +52,7 @@ beforeEach(() => {
   host = new FakeHostBridge().install();
   resetSendChannel();
   UserDataManager.clearInstance();
+  LocalDataManger.resetForTest();
   vi.spyOn(UserDataManager, 'loadLocalData').mockResolvedValue();
   vi.spyOn(ApiSettingManager, 'updateNetArea').mockImplementation(() => undefined);
   changed = 0;
@@ -122,6 +123,46 @@ describe('what the announcement tells the pages', () => {
     await LocalDataManger.loadLocalData(userId, 'acc');
     NotificationCenter.instance.removeAllObserver(seen);
     expect(seen).toEqual([{ samePerson }]);
+  });
+});
+
+describe('a change whose loads do not end in time', () => {
+  it('a logout overtaken by the next login: the login is a change between two people', async () => {
+    await LocalDataManger.loadLocalData('10001', 'a');
+    let held = true;
+    UserDataClear.register('testStore2', { load: () => (held ? new Promise<void>(() => undefined) : undefined) });
+    const seen: unknown[] = [];
+    NotificationCenter.instance.addObserver(seen, NotificationType.userChanged, (p) => seen.push(p));
+    const logout = LocalDataManger.loadLocalData('0', '');
+    await vi.waitFor(() => expect(UserDataManager.getUserChatId()).toBe('1_0'));
+    held = false;
+    await LocalDataManger.loadLocalData('10002', 'b');
+    NotificationCenter.instance.removeAllObserver(seen);
+    expect(seen).toEqual([{ samePerson: false }]);
+    void logout;
+  });
+
+  it('the first login with a store whose load never settles is announced at the bound; the store loads at its next use', async () => {
+    vi.useFakeTimers();
+    try {
+      let ran = 0;
+      UserDataClear.register('testStore2', { load: () => ((ran += 1), new Promise<void>(() => undefined)) });
+      const seen: unknown[] = [];
+      NotificationCenter.instance.addObserver(seen, NotificationType.userChanged, (p) => seen.push(p));
+      let done = false;
+      const run = LocalDataManger.loadLocalData('10001', 'a').then(() => (done = true));
+      await vi.advanceTimersByTimeAsync(userDataLoadBoundMs - 1);
+      expect([done, seen]).toEqual([false, []]);
+      await vi.advanceTimersByTimeAsync(1);
+      await run;
+      NotificationCenter.instance.removeAllObserver(seen);
+      expect([seen, events, UserDataClear.owedLoads]).toEqual([[{ samePerson: true }], [UserStreamEvent.userIdChanged], ['testStore2']]);
+      void UserDataClear.loadIfOwed('testStore2');
+      await vi.advanceTimersByTimeAsync(0);
+      expect(ran).toBe(2);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

@@ -42,6 +42,14 @@ import './my_tab_red_dot_tree_manager';
 
 /** Per-user data at a change of the host's user. */
 export class LocalDataManger {
+  /** The user whose change was announced last (the pages on screen are theirs); null before the first. */
+  private static announcedUserId: string | null = null;
+
+  /** Tests: as at start, nobody announced. */
+  static resetForTest(): void {
+    LocalDataManger.announcedUserId = null;
+  }
+
   /** Drops every per-user store; the device-wide store stays. Never fails. */
   static clearAllLocalData(): void {
     StorageTool.reset();
@@ -62,8 +70,6 @@ export class LocalDataManger {
     LogInfo(`loadLocalData check curAccount:${curAccount} changeToAccount:${account} curUserId:${curUserId} changeToUserId:${userId}`);
     if (curUserId !== null && curUserId === userId && !newAccount) return;
     LogInfo(`LocalDataManger loadLocalData userId:${userId} account:${account}`);
-    // Nobody logged in before ("0" after a logout), or the same user: what was opened is this person's.
-    const samePerson = curUserId === null || curUserId === '0' || curUserId === userId;
     LocalDataManger.clearAllLocalData();
     // A later change of user while this one loads takes over: this one announces nothing.
     const gen = UserDataClear.generation;
@@ -74,12 +80,19 @@ export class LocalDataManger {
     user.digitId = id;
     user.account = account;
     ApiSettingManager.updateNetArea();
-    await UserDataManager.loadLocalData(account ?? '').catch((e: unknown) => LogWarn(`LocalDataManger user row load err:${String(e)}`));
+    const row = UserDataManager.loadLocalData(account ?? '').catch((e: unknown) => LogWarn(`LocalDataManger user row load err:${String(e)}`));
+    if (!(await UserDataClear.withinBound(row))) LogWarn('LocalDataManger user row load not done in time, the change goes on without it');
     if (!still()) return;
     UserDataManager.requestAccountEmailIfNeed();
     // Every store's load, in the scope's declared order: the table loads run on their own, the others are waited for.
     await UserDataClear.loadAll();
     if (!still()) return;
+    // Decided from whose pages are on screen, the user announced last: a logout overtaken by this login left
+    // nobody ("0") in the user data, yet the pages are still the previous user's.
+    const shown = LocalDataManger.announcedUserId;
+    // Nobody was announced yet or after a logout, or the same user: what was opened is this person's.
+    const samePerson = shown === null || shown === '0' || shown === userId;
+    LocalDataManger.announcedUserId = userId;
     userStreamController().add(UserStreamEvent.userIdChanged);
     NotificationCenter.instance.notifyListeners(NotificationType.userChanged, { samePerson } satisfies UserChangedInfo);
     LogInfo(`LocalDataManger loadLocalData done userId:${userId}`);
