@@ -69,9 +69,9 @@ for (const dark of [false, true]) {
     await expect(btns).toHaveCount(2);
     const boxes = await btns.evaluateAll((els) => els.map((e) => e.getBoundingClientRect()).map((r) => ({ top: r.top, bottom: r.bottom })));
     for (let i = 1; i < boxes.length; i++) expect(boxes[i]!.top).toBeGreaterThanOrEqual(boxes[i - 1]!.bottom);
-    // Their discs stand off the page's right edge.
+    // Their discs (the picture's disc ends 6 px short of its box) stand off the page's right edge.
     const pageRight = (await gov.boundingBox())!;
-    const faces = await btns.locator('.tq-float-btn-face').evaluateAll((els) => els.map((e) => e.getBoundingClientRect().right));
+    const faces = await btns.locator('img[data-asset]').evaluateAll((els) => els.map((e) => e.getBoundingClientRect().right - 6));
     for (const right of faces) expect(pageRight.x + pageRight.width - right).toBeGreaterThanOrEqual(5);
     const column = home(page).getByTestId('community-home-float-btns');
     await page.locator('#phone-frame').scrollIntoViewIfNeeded();

@@ -18,10 +18,13 @@ export interface TqAppBarProps {
   leadingWidth?: number | null;
   rightBars?: ReactNode[] | null;
   backgroundColor?: TqColorValue | string | null;
+  /** Room kept between the title and the views beside it; the toolkit's 16 when none. */
+  titleSpacing?: number | null;
   hideSeparator?: boolean;
 }
 
 const barContentHeight = 48;
+const defaultTitleSpacing = 16;
 
 /** Height of the standard top bar: the status bar plus 48. */
 export function tqAppBarHeight(): number {
@@ -43,6 +46,7 @@ export function TqAppBar(props: TqAppBarProps): ReactNode {
   const route = useTqPageRoute();
   const statusBar = TqWidgetInit.statusBarHeight();
   const leadingWidth = props.leadingWidth ?? 44;
+  const titleInset = Math.max(leadingWidth, 44) + (props.titleSpacing ?? defaultTitleSpacing);
   const bar: CSSProperties = {
     position: 'relative',
     boxSizing: 'border-box',
@@ -56,8 +60,8 @@ export function TqAppBar(props: TqAppBarProps): ReactNode {
   const leading: CSSProperties = { width: leadingWidth, height: 44, display: 'flex', alignItems: 'center', flexShrink: 0 };
   const title: CSSProperties = {
     position: 'absolute',
-    left: Math.max(leadingWidth, 44),
-    right: Math.max(leadingWidth, 44),
+    left: titleInset,
+    right: titleInset,
     top: 0,
     bottom: 0,
     margin: 0,
@@ -72,7 +76,7 @@ export function TqAppBar(props: TqAppBarProps): ReactNode {
     ...(props.titleColor ? { color: cssColor(props.titleColor) } : {}),
     pointerEvents: 'none',
   };
-  const right: CSSProperties = { marginLeft: 'auto', height: 44, display: 'flex', alignItems: 'center', paddingRight: 8, gap: 8 };
+  const right: CSSProperties = { marginLeft: 'auto', height: 44, display: 'flex', alignItems: 'flex-end' };
   return (
     <header className="tq-app-bar" data-testid="tq-app-bar" style={bar}>
       <div style={row}>

@@ -2,6 +2,7 @@ import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { LogDebug } from 'tq_log';
 import { TqSkinManager, skinVar, textStyleToCss } from 'tq_tool';
 import { TqWidgetInit } from '../tq_widget_init';
+import { TqAssetImage, TqTintedAsset } from '../tool/tq_asset';
 import { useTqPageRoute } from '../page/tq_page_route';
 import { TqSearchBar, orangeColor } from './tq_search_bar';
 import type { TqTextController } from './tq_text_controller';
@@ -20,23 +21,10 @@ const naviAssets: Record<TqNaviRightType, string> = {
 
 const plainButton: CSSProperties = { padding: 0, border: 'none', background: 'transparent', cursor: 'pointer', display: 'flex', alignItems: 'center', justifyContent: 'center' };
 
+/** The right views' pictures are tinted with the deep image colour, so they follow dark mode. */
 function NaviIcon({ type }: { type: TqNaviRightType }) {
-  const color = skinVar('imageDeepDarkColor');
   const size = type === 'search' ? 30 : 44;
-  return (
-    <svg width={size} height={size} viewBox={`0 0 ${size} ${size}`} data-asset={naviAssets[type]} aria-hidden="true">
-      {type === 'more' ? (
-        [14, 22, 30].map((x) => <circle key={x} cx={x} cy={22} r={2.2} fill={color} />)
-      ) : type === 'add' ? (
-        <path d="M22 13v18M13 22h18" stroke={color} strokeWidth={2.2} strokeLinecap="round" />
-      ) : (
-        <>
-          <circle cx={13.5} cy={13.5} r={6} fill="none" stroke={color} strokeWidth={2} />
-          <path d="M18 18l5 5" stroke={color} strokeWidth={2} strokeLinecap="round" />
-        </>
-      )}
-    </svg>
-  );
+  return <TqTintedAsset path={naviAssets[type]} width={size} height={size} color={skinVar('imageDeepDarkColor')} />;
 }
 
 const naviLabels: Record<TqNaviRightType, string> = { more: '更多', add: '添加', search: '搜索' };
@@ -120,13 +108,13 @@ export function TqNaviSearch(props: TqNaviSearchProps): ReactNode {
   );
 }
 
-/** A round floating button that slides aside by `offset` (1 slides it 54 px to the right). */
+/** A round floating button that slides aside by `offset` (1 slides it 54 px to the right); the caller animates the offset. */
 export function TqFloatBtn({ offset, child, onTap }: { offset: number; child: ReactNode; onTap: () => void }): ReactNode {
   return (
-    <div className="tq-float-btn" data-asset="assets/images/common/btn/orange_bg.png" style={{ position: 'relative', width: 64, height: 64, transform: `translateX(${offset * 54}px)`, transition: 'transform 200ms' }}>
+    <div className="tq-float-btn" style={{ position: 'relative', width: 64, height: 64, transform: `translateX(${offset * 54}px)` }}>
       {/* The picture's disc sits up and left in its box, its shadow's room at the right and below: the
           content's shift of 3 centres on it, and a button at a page's edge stands off it. */}
-      <div className="tq-float-btn-face" style={{ position: 'absolute', top: 0, left: 0, right: 6, bottom: 6, borderRadius: 29, background: `radial-gradient(circle at 35% 35%, #ffc46b, ${orangeColor()})` }} />
+      <TqAssetImage path="assets/images/common/btn/orange_bg.png" width="100%" height="100%" style={{ position: 'absolute', inset: 0, objectFit: 'fill' }} />
       <button type="button" onClick={onTap} style={{ ...plainButton, position: 'absolute', inset: 0, borderRadius: 32, color: '#fff' }}>
         <span style={{ transform: 'translate(-3px, -3px)' }}>{child}</span>
       </button>
