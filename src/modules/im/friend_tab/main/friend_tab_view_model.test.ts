@@ -153,16 +153,20 @@ describe('FriendTabViewModel notifications', () => {
   });
 
   it.each([
-    [2, 'drops a game whose last role left', ['class', self, '311']],
-    [1, 'puts a game shown again last', ['class', self, '311', '312']],
-    [7, 'only rebuilds', ['class', self, '311', '312']],
-  ])('selfRoleVisibleOrHidden op %i %s', async (op, _what, games) => {
+    [2, 0, 'drops a game whose last role left', ['class', self, '311']],
+    [2, null, 'drops a game whose last role left on another device', ['class', self, '311']],
+    [1, 0, 'puts a game shown again last', ['class', self, '311', '312']],
+    [7, 0, 'only rebuilds', ['class', self, '311', '312']],
+    // A refused change left the role where it was: the tab keeps showing what the role lists hold.
+    [2, 5, 'refused, keeps the game', ['class', self, '311', '312']],
+    [1, 5, 'refused, keeps the game hidden', ['class', self, '311']],
+  ])('selfRoleVisibleOrHidden op %i result %s %s', async (op, result, _what, games) => {
     ownRole(311, 1001);
     const role = ownRole(312, 2001);
     const vm = await built();
     if (op === 1) vm.tree!.selfRoleSectionDecrement(role, 312);
     const before = pageCount(vm);
-    NotificationCenter.instance.notifyListeners(NotificationType.selfRoleVisibleOrHidden, [role, op, 0, '']);
+    NotificationCenter.instance.notifyListeners(NotificationType.selfRoleVisibleOrHidden, [role, op, result, result === null ? null : '']);
     await settle();
     expect(vm.tree!.sections.map((s) => s.key)).toEqual(games);
     expect(pageCount(vm)).toBe(before + 1);

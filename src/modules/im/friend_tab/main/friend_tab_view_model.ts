@@ -140,7 +140,10 @@ export class FriendTabViewModel extends Base implements FriendTabTreeViewModel {
       const op = p[1];
       if (!role || typeof op !== 'number') return;
       const gameId = role.realRoleData.gameId;
+      // A refused change (a result other than 0) moved nothing; an echo from another device has none.
+      const applied = p[2] === null || p[2] === undefined || p[2] === 0;
       this.withTree(async (t) => {
+        if (!applied) return;
         if (op === 1) await t.selfRoleSectionIncrement(id, gameId);
         else if (op === 2) t.selfRoleSectionDecrement(id, gameId);
       });
