@@ -2,7 +2,7 @@ import { LogWarn } from 'tq_log';
 import { ListExtension, isMap, type JsonMap, parseJsonBounded } from 'tq_tool';
 import { cellInt, describeRow } from '../base/im_sql_row';
 import { UserDataClear } from '@/common/user_data_clear';
-import { FriendClassData, tempFriendClassId } from './friend_class_data';
+import { FriendClassData } from './friend_class_data';
 import { SqlFriendClass } from './sql_friend_class';
 
 /** 101 and 102 first, then the others by id. */
@@ -87,7 +87,7 @@ export class FriendClassDataManager {
         const map: unknown = parseJsonBounded(text);
         if (!isMap(map)) throw new TypeError('json is not an object');
         FriendClassDataManager.getOrCreateFriendClassData(id).setBySqlDict(map as JsonMap);
-        if (id !== tempFriendClassId && !m.classIdList.includes(id)) m.classIdList.push(id);
+        if (!m.classIdList.includes(id)) m.classIdList.push(id);
       } catch (e) {
         LogWarn(`select friend class:${describeRow(row)} from sql error:${String(e)}`);
       }

@@ -124,6 +124,23 @@ describe('FriendDataManager', () => {
     expect(FriendClassDataManager.instance.classIdList).toEqual([101, 102, 5, 300]);
   });
 
+  it('a reload brings back every stored class, the temporary friends\' 101 too, and a keep-cache login keeps its row', async () => {
+    for (const id of [5, 101]) {
+      FriendClassDataManager.getOrCreateFriendClassData(id).className = `组${id}`;
+      FriendClassDataManager.addClassIdInLogin(id);
+    }
+    FriendClassDataManager.dealWithLoginEnd();
+    await settleTables();
+    FriendClassDataManager.clearInstance();
+    await FriendClassDataManager.loadAllFromSql();
+    expect(FriendClassDataManager.instance.classIdList).toEqual([101, 5]);
+    FriendClassDataManager.dealWithLoginEnd(true);
+    await settleTables();
+    FriendClassDataManager.clearInstance();
+    await FriendClassDataManager.loadAllFromSql();
+    expect([FriendClassDataManager.instance.classIdList, FriendClassDataManager.getFriendClassData(101)?.className]).toEqual([[101, 5], '组101']);
+  });
+
   it('keeps nothing of one user for the next, in memory or in the tables', async () => {
     person(50);
     FriendClassDataManager.getOrCreateFriendClassData(7).className = 'A的组';
