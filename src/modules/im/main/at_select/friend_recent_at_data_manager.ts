@@ -16,25 +16,36 @@ export class FriendRecentAtDataManager {
   isLoaded = false;
   /** Ids as stored: bare person numbers ("31") or chat ids, in the order received. */
   recentAtFriendIdList: string[] = [];
+  /** The storage read in progress, which a second reader waits for too. */
+  private reading: Promise<void> | null = null;
+  /** Set by a reply: the server's list is newer than the stored one, even when empty. */
+  private replied = false;
 
   static async getRecentAtFriendIdList(): Promise<string[]> {
     await FriendRecentAtDataManager.loadSqlData();
     return [...FriendRecentAtDataManager.instance.recentAtFriendIdList];
   }
 
-  static async loadSqlData(): Promise<void> {
+  static loadSqlData(): Promise<void> {
     const m = FriendRecentAtDataManager.instance;
-    if (m.isLoaded) return;
+    if (m.reading) return m.reading;
+    if (m.isLoaded) return Promise.resolve();
     m.isLoaded = true;
-    const stored = await StorageTool.getList(StorageKey.recentAtFriendIdList);
-    // A reply that came in meanwhile, or a change of user, wins over the stored list.
-    if (FriendRecentAtDataManager._instance !== m || m.recentAtFriendIdList.length > 0) return;
-    m.recentAtFriendIdList = (stored ?? []).filter((v): v is string => typeof v === 'string');
+    m.reading = (async () => {
+      const stored = await StorageTool.getList(StorageKey.recentAtFriendIdList);
+      // A reply that came in meanwhile, or a change of user, wins over the stored list.
+      if (FriendRecentAtDataManager._instance !== m || m.replied) return;
+      m.recentAtFriendIdList = (stored ?? []).filter((v): v is string => typeof v === 'string');
+    })().finally(() => {
+      m.reading = null;
+    });
+    return m.reading;
   }
 
   static updateRecentAtFriendIdList(ids: readonly string[]): void {
     const m = FriendRecentAtDataManager.instance;
     m.isLoaded = true;
+    m.replied = true;
     m.recentAtFriendIdList = [...ids];
     unawaited(StorageTool.saveMap(StorageKey.recentAtFriendIdList, m.recentAtFriendIdList));
   }
