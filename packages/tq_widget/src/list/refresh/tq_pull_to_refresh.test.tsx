@@ -90,30 +90,34 @@ describe('TqPullToRefreshController', () => {
     expect(c.refreshController.footerStatus).toBe('idle');
   });
 
-  it('keeps refreshing until every overlapping refresh has ended, each with its own done', () => {
-    const { c, pending } = make();
+  it.each<[string, (p: Pending) => void]>([
+    ['fails', (p) => p.fail()],
+    ['meets the time-out', () => void vi.advanceTimersByTime(TqPullToRefreshController.requestTimeoutMs)],
+    ['answers', (p) => p.ok()],
+  ])('an overtaken first page that then %s changes nothing the latest one showed', (_n, endOlder) => {
+    vi.useFakeTimers();
+    const { c, pending, data } = make({ data: false });
     const first = vi.fn();
     const second = vi.fn();
     c.requestData(first);
+    vi.advanceTimersByTime(1_000);
     c.requestData(second);
     pending[1].ok();
-    expect([c.refreshing, first.mock.calls.length, second.mock.calls.length]).toEqual([true, 0, 1]);
-    pending[0].fail();
-    expect([c.refreshing, first.mock.calls.length]).toEqual([false, 1]);
+    expect([c.refreshing, c.loadFailed, c.refreshController.headerStatus, second.mock.calls.length]).toEqual([false, false, 'completed', 1]);
+    data.has = false;
+    endOlder(pending[0]);
+    // The server said the list is empty: the empty view stays, not the failed one.
+    expect([c.refreshing, c.loadFailed, c.refreshController.headerStatus, first.mock.calls.length]).toEqual([false, false, 'completed', 1]);
   });
 
-  it('counts a completion called twice, or both of a pair, once', () => {
-    const { c, pending } = make();
-    const done = vi.fn();
-    c.requestData(done);
+  it('an overtaken first page that fails while the latest is on its way shows no failure; the latest one decides', () => {
+    const { c, pending } = make({ data: false });
     c.requestData();
-    pending[0].ok();
-    pending[0].ok();
+    c.requestData();
     pending[0].fail();
-    expect(done).toHaveBeenCalledTimes(1);
-    expect(c.refreshing).toBe(true);
-    expect(c.refreshController.headerStatus).toBe('completed');
-    expect(warn).toHaveBeenCalledTimes(2);
+    expect([c.refreshing, c.loadFailed, c.refreshController.headerStatus]).toEqual([true, false, 'idle']);
+    pending[1].fail();
+    expect([c.refreshing, c.loadFailed, c.refreshController.headerStatus]).toEqual([false, true, 'failed']);
   });
 
   it('after dispose no completion reaches the host, the listeners or done', () => {

@@ -65,8 +65,10 @@ export class TqPullToRefreshController extends TqChangeNotifier {
   readonly hasMoreData: (() => boolean) | null;
   readonly onRequest: TqPullToRefreshRequest;
   private _disposed = false;
-  /** Refreshes started and not yet completed: overlapping ones keep the flag until the last ends. */
-  private refreshCount = 0;
+  /** The latest first-page request; an older one still on its way has been overtaken and decides nothing. */
+  private refreshSeq = 0;
+  /** The latest first-page request has not ended yet. */
+  private latestOpen = false;
   private _isLoadMore = false;
   private firstPending: boolean;
   /** The last first-page request failed; cleared when the next one starts. */
@@ -91,7 +93,7 @@ export class TqPullToRefreshController extends TqChangeNotifier {
   }
 
   get refreshing(): boolean {
-    return this.refreshCount > 0 || this.firstPending;
+    return this.latestOpen || this.firstPending;
   }
 
   /** The list holds nothing because its first page failed: the failed view, never the empty one. */
@@ -120,36 +122,40 @@ export class TqPullToRefreshController extends TqChangeNotifier {
     return this.refreshing && !this.hasData();
   }
 
-  /** Loads the first page; `done` runs when this refresh has completed. */
+  /**
+   * Loads the first page; `done` runs when this refresh has completed. The latest refresh decides what
+   * shows: the end of one it overtook (its answer, failure or time-out) changes nothing.
+   */
   requestData(done?: () => void): void {
     if (this._disposed) return;
+    const seq = ++this.refreshSeq;
     this.firstPending = false;
     this.lastRefreshFailed = false;
-    this.refreshCount++;
+    this.latestOpen = true;
     this.notifyListeners();
-    const end = () => {
-      this.refreshCount = Math.max(0, this.refreshCount - 1);
-      this.notifyListeners();
+    const ended = (apply: () => void) => () => {
+      if (this._disposed) return;
+      if (seq === this.refreshSeq) {
+        apply();
+        this.latestOpen = false;
+        this.notifyListeners();
+      }
       done?.();
     };
     const [onFail, onSuccess] = onceCompletions(
       'requestData',
-      () => {
-        if (this._disposed) return;
+      ended(() => {
         this.lastRefreshFailed = true;
         this.refreshController.refreshFailed();
-        end();
-      },
-      () => {
-        if (this._disposed) return;
+      }),
+      ended(() => {
         this.lastRefreshFailed = false;
         this.refreshController.refreshCompleted();
         if (this.enablePullUp) {
           if (this.moreExists()) this.refreshController.loadComplete();
           else this.refreshController.loadNoData();
         }
-        end();
-      },
+      }),
       TqPullToRefreshController.requestTimeoutMs,
       this.timers,
     );
