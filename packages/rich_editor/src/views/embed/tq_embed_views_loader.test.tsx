@@ -14,13 +14,15 @@ afterEach(() => {
  * A loader whose views are not yet fetched, and views that arrive when the test says so: they draw an
  * embed's name in bold and tell each draw, so a check waits for the draw it checks.
  */
-async function freshLoader() {
+async function freshLoader({ failures = 0 } = {}) {
   vi.resetModules();
   let arrive!: () => void;
   const arrived = new Promise<void>((resolve) => (arrive = resolve));
   const draws: (() => void)[] = [];
   let drawn = 0;
+  let fetches = 0;
   vi.doMock('./tq_quill_embed_views', async () => {
+    if (++fetches <= failures) throw new Error('network');
     await arrived;
     return {
       mountEmbedView: (container: HTMLElement, ctx: TqEmbedContext) => {
@@ -37,7 +39,7 @@ async function freshLoader() {
   const mention = (name: string): TqEmbedContext => ({ key: TqQuillEmbedKey.text, value: new TqQuillAtData(1, name), attributes: () => ({}), controller: null });
   /** Until `n` embeds were drawn in all. */
   const drawnCount = (n: number) => new Promise<void>((resolve) => (drawn >= n ? resolve() : draws.push(() => void (drawn >= n ? resolve() : drawnCount(n).then(resolve)))));
-  return { lazyEmbedMount, mention, arrive, drawnCount, drawn: () => drawn };
+  return { lazyEmbedMount, mention, arrive, drawnCount, drawn: () => drawn, fetches: () => fetches };
 }
 
 /** What an embed shows: its view's drawing, or its text until the view arrives. */
@@ -72,5 +74,22 @@ describe('embed views fetched at the first embed', () => {
     // The embed shown after it is drawn: the removed one, asked first, would have been by then.
     await drawnCount(1);
     expect([shown(kept), gone.querySelector('b'), drawn()]).toEqual(['view @乙', null, 1]);
+  });
+
+  it('draws an embed shown while the fetch failed once a later embed brings the views', async () => {
+    const { lazyEmbedMount, mention, arrive, drawnCount, fetches } = await freshLoader({ failures: 1 });
+    const { TqLogInit } = await import('tq_log');
+    const warn = vi.fn();
+    TqLogInit.printLog = warn;
+    const first = document.body.appendChild(document.createElement('span'));
+    lazyEmbedMount(first, mention('甲'));
+    await vi.waitFor(() => expect(warn).toHaveBeenCalledWith(expect.stringContaining('TqQuillEmbedViews load failed'), 2));
+    expect(shown(first)).toBe('text @甲');
+    const second = document.body.appendChild(document.createElement('span'));
+    lazyEmbedMount(second, mention('乙'));
+    arrive();
+    await drawnCount(2);
+    expect([shown(first), shown(second), fetches()]).toEqual(['view @甲', 'view @乙', 2]);
+    TqLogInit.printLog = null;
   });
 });
