@@ -31,3 +31,19 @@ test('start-up starts the SQL and log workers', async ({ page }) => {
   await expect.poll(() => workers.some((u) => u.includes('sql_worker'))).toBe(true);
   expect(workers.some((u) => u.includes('log_worker'))).toBe(true);
 });
+
+test.describe('a log worker that is not there', () => {
+  for (const [name, reply, said] of [
+    ['whose file fails to load', { status: 404, body: '' }, 'log worker failed'],
+    ['that never answers', { status: 200, contentType: 'text/javascript', body: 'self.onmessage = () => undefined;' }, 'log worker did not answer'],
+  ] as const) {
+    test(`${name} leaves the start to go on, and is logged once by the page`, async ({ page }) => {
+      await page.route(/log_worker-[^/]*\.js$/, (route) => route.fulfill(reply));
+      await openDevHost(page);
+      expect(await launchWithFacts(page)).toBe(true);
+      // The silent worker is given up on at its bound, some seconds after the start.
+      await expect.poll(async () => (await logTexts(page)).filter((t) => t.includes(said)).length, { timeout: 30_000 }).toBe(1);
+      expect((await logTexts(page)).some((t) => t.includes('App Error'))).toBe(false);
+    });
+  }
+});

@@ -1,17 +1,12 @@
-import { tquilog } from 'tqui';
 import { TqLogInit } from './tq_log_init';
 import { redactLine } from './redact';
-import { workerLinePort } from './log_client';
-import type { LogRequest } from './log_server';
+import { sendLineToCore } from './log_client';
 
 function write(text: string, coreLevel: number, sinkLevel: number): void {
   try {
     const line = redactLine(typeof text === 'string' ? text : String(text));
     if (TqLogInit.supportTQUILog()) {
-      // In order, through the log worker once it is up; before that (and in workers) to the core here.
-      const port = workerLinePort();
-      if (port) port.postMessage([line, null, coreLevel, 2] satisfies LogRequest);
-      else tquilog(line, coreLevel);
+      sendLineToCore(line, coreLevel);
       return;
     }
     TqLogInit.printLog?.(line, sinkLevel);

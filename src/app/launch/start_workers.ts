@@ -13,7 +13,7 @@ export function startWorkers(): void {
   // Real workers only in a browser; elsewhere the log server runs on this thread.
   setLogWorkerFactory(browserWorkers() ? createLogWorker : null);
   void SqlClient.instance.startSqlIsolate().then(() => markStartUp('sql'));
-  // A failure is raised where the log step waits for it.
+  // Nothing waits for the log worker: the client logs a failure once and writes the lines here.
   TqLogStart().then(
     () => markStartUp('log'),
     () => undefined,

@@ -100,6 +100,19 @@ describe('start-up', () => {
     expect(order.slice(order.indexOf('fileTree') + 1, order.indexOf('fileTree') + 3)).toEqual(['protocol', 'notify']);
   });
 
+  it.each([
+    ['fails to load', () => Promise.reject(new Error('log worker failed: its code did not load'))],
+    ['never answers', () => new Promise<void>(() => undefined)],
+  ])('goes on to its last step when the log worker %s', async (_name, start) => {
+    const order = recordSteps();
+    vi.mocked(tqLog.TqLogStart).mockImplementation(() => {
+      order.push('TqLogStart');
+      return start();
+    });
+    await TqLaunchHelper.initWithArgs([]);
+    expect(order.slice(-3)).toEqual(['stats', 'darkMode', 'emotion']);
+  });
+
   it('refuses nativeArgs that is not an object before any later step', async () => {
     const order = recordSteps();
     await expect(TqLaunchHelper.initWithArgs([JSON.stringify({ nativeArgs: 5 })])).rejects.toThrow();

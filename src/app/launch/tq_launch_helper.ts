@@ -62,7 +62,9 @@ export class TqLaunchHelper {
     initTQUI();
     TqLaunchHelper.initPackages();
     await SqlClient.instance.startSqlIsolate();
-    await TqLogStart();
+    // The start never waits on logging: lines are kept until the log worker answers, and a worker that
+    // fails or stays silent is logged once by the client, which then writes the lines here.
+    TqLogStart().catch(() => undefined);
     // Files are read synchronously from here on (the server-address file two steps on, host events
     // once the channels listen): the file tree must be in memory. Its load started with the workers.
     await TqFs.load();
