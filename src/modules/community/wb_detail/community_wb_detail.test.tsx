@@ -16,6 +16,7 @@ import { CommunityWbData } from '@/modules/community/main/models/community_wb_da
 import { CommunitySearchPageData } from '@/modules/community/main/models/community_wb_page_data';
 import { CommunityWbSortType } from '@/modules/community/main/models/community_wb_sort_type';
 import { CommunityInputTool } from '@/modules/community/main/comment/community_input_tool';
+import { TqToast } from 'tq_widget';
 import { CommunityWbDetail } from './community_wb_detail';
 import { detailImageIndex, detailImageSize } from './community_wb_detail_content';
 import { CommunityWbDetailHttpManager } from './community_wb_detail_http_manager';
@@ -83,6 +84,34 @@ describe('the page', () => {
     });
     expect(detail).toHaveBeenCalledTimes(2);
     expect(screen.getByTestId('wb-detail-bottom')).toBeTruthy();
+  });
+
+  it('while an uncached post is on its way: loading, never "帖子跑丢了"; a server that says it has none then shows it', async () => {
+    let answer: ((f: never) => void) | undefined;
+    detail.mockImplementationOnce((_id: number, _ok: () => void, o?: { onFailure?: ((f: never) => void) | null }) => {
+      answer = o?.onFailure ?? undefined;
+      return Promise.resolve();
+    });
+    await act(async () => {
+      render(<CommunityWbDetail wbId={4243} />);
+    });
+    expect(screen.getByText('正在加载中...')).toBeTruthy();
+    expect(screen.queryByText('帖子跑丢了，逛逛别的')).toBeNull();
+    await act(async () => answer!({ tip: '帖子不存在', code: 4, reason: null, loadingTime: 0, isTimeOut: false, userChanged: false } as never));
+    expect(screen.queryByText('正在加载中...')).toBeNull();
+    expect(screen.getByText('帖子跑丢了，逛逛别的')).toBeTruthy();
+  });
+
+  it('a failed refresh of a post already shown keeps it and says so once', async () => {
+    const toasts: string[] = [];
+    vi.spyOn(TqToast, 'showFailure').mockImplementation((_c, t) => void toasts.push(String(t)));
+    cache({ wbId: 720, wbTitle: '已显示' });
+    await act(async () => {
+      render(<CommunityWbDetail wbId={720} />);
+    });
+    expect(screen.getByTestId('wb-detail-title').textContent).toBe('已显示');
+    expect(screen.getByTestId('wb-detail-bottom')).toBeTruthy();
+    expect(toasts).toEqual(['请求失败']);
   });
 
   it('shows a shared web page post with its card, and the bar with zero counts as words', async () => {

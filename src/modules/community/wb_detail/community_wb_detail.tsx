@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useMemo, useReducer, useRef } from 'react';
 import { LogDebug } from 'tq_log';
 import { TqPageViewState, useKeyedNotifierSelect, useViewState } from 'tq_framework';
 import { TqSkinManager, colorToCss, textStyleToCss } from 'tq_tool';
-import { TqAppBar, TqAssetImage, TqLoadFailedView, TqNaviRight, TqNaviRightType, TqPageBase, tqUserPage, useTqPageBaseState, useTqPageRoute } from 'tq_widget';
+import { TqAppBar, TqAssetImage, TqEmptyView, TqEmptyViewType, TqLoadFailedView, TqNaviRight, TqNaviRightType, TqPageBase, tqUserPage, useTqPageBaseState, useTqPageRoute } from 'tq_widget';
 import { usePageNavigation } from '@/common/tool/page_container/page_container_view';
 import { InputToolController } from '@/modules/community/main/input_tool/input_tool_controller';
 import { CommunityCommentInput, CommunityCommentInputSlot } from '@/modules/community/main/comment/community_comment_input';
@@ -49,7 +49,10 @@ function DetailBody({ viewModel }: { viewModel: CommunityWbDetailViewModel }) {
   useKeyedNotifierSelect(communityWbNotifierProvider, viewModel.wbId, () => detailListKindOf(CommunityWbDataManager.getWbData(viewModel.wbId)));
   useViewState(viewModel.partProvider(CommunityWbDetailViewState.body));
   const post = viewModel.wbData;
-  if (!post) return viewModel.detailFailed ? <TqLoadFailedView height={400} onRetry={() => viewModel.requestData()} /> : <EmptyPost />;
+  if (!post) {
+    if (viewModel.detailFailed) return <TqLoadFailedView height={400} onRetry={() => viewModel.requestData()} />;
+    return viewModel.detailLoading ? <TqEmptyView text="正在加载中..." type={TqEmptyViewType.gif} /> : <EmptyPost />;
+  }
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       {CommunityWbDetailList.of(viewModel, post)}

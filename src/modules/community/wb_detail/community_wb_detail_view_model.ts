@@ -157,6 +157,9 @@ export class CommunityWbDetailViewModel<P extends CommunityWbPageData | null = C
    */
   detailFailed = false;
 
+  /** The post is not held and its detail is on its way: the loading view, not "帖子跑丢了". */
+  detailLoading = false;
+
   get commentIds(): number[] {
     return CommunityCommentDataManager.getCommentIds(this.wbId);
   }
@@ -211,15 +214,23 @@ export class CommunityWbDetailViewModel<P extends CommunityWbPageData | null = C
     const enterFrom = this.enterFrom;
     const started = Date.now();
     const wbId = this.wbId;
-    if (this.detailFailed) {
+    const loading = !post;
+    if (this.detailFailed || this.detailLoading !== loading) {
       this.detailFailed = false;
+      this.detailLoading = loading;
       this.changePart(CommunityWbDetailViewState.body);
     }
+    const settled = () => {
+      if (wbId !== this.wbId || !this.detailLoading) return;
+      this.detailLoading = false;
+      this.changePart(CommunityWbDetailViewState.body);
+    };
     const stats = (loadingResult: number, loadingTime: number, errorId: string) =>
       CommunityStats.actBroLoadWbDetail({ gameId, wbId, postType, loadingResult, loadingTime, errorId, enterFrom, officialPost, suggestionVisitorOfficial });
     void CommunityWbDetailHttpManager.requestWbDetailData(
       wbId,
       () => {
+        settled();
         communityWbNotifierProvider.emit(wbId);
         this.requestMoreVideoDataIfNeeded(() => this.changePart(CommunityWbDetailViewState.video));
         stats(1, Date.now() - started, '');
@@ -228,6 +239,12 @@ export class CommunityWbDetailViewModel<P extends CommunityWbPageData | null = C
         onFailure: (f: TqFailureData) => {
           stats(f.isTimeOut ? 3 : 2, f.loadingTime, f.reason ?? f.tip);
           if (f.userChanged || wbId !== this.wbId) return;
+          this.detailLoading = false;
+          // The post already shown stays, and the page says its refresh failed.
+          if (this.wbData) {
+            if (this.mounted) showFailureToast(this.context, f);
+            return;
+          }
           // A server's own refusal (a code) says there is no such post; anything else is a failed load.
           this.detailFailed = !(typeof f.code === 'number' && f.code !== 0);
           this.changePart(CommunityWbDetailViewState.body);
