@@ -332,6 +332,23 @@ describe('search page', () => {
     vm.onMaxLengthReached();
     expect(toasts).toContain('text 搜索内容长度已达上限');
   });
+
+  it.each([
+    ['cleared', (vm: CommunityCollectSearchViewModel) => vm.onCleared()],
+    ['an empty text', (vm: CommunityCollectSearchViewModel) => vm.onSubmitted('')],
+  ])('after a failed search, %s shows the empty view, not the failed one, and a late failure keeps it so', async (_n, clear) => {
+    const vm = new CommunityCollectSearchViewModel(new TqViewRef());
+    const fails: (() => void)[] = [];
+    vi.spyOn(vm, '_onRequest').mockImplementation((_m, fail, ok) => (vm.keyword === '' ? ok() : void fails.push(fail)));
+    vm.onSubmitted('活动');
+    fails.shift()!();
+    expect(vm.controller.loadFailed).toBe(true);
+    vm.onSubmitted('副本');
+    clear(vm);
+    fails.shift()?.();
+    expect([vm.controller.loadFailed, vm.controller.refreshing, vm.dataList]).toEqual([false, false, []]);
+    expect(toasts.filter((t) => t === 'removed')).toHaveLength(toasts.filter((t) => t === 'loading').length);
+  });
 });
 
 describe('user change', () => {

@@ -175,6 +175,8 @@ export class CommunityCollectSearchViewModel extends TqPageViewModel {
 
   onCleared(): void {
     this.keyword = '';
+    // The cleared page shows the empty view: not the failure of the search before it.
+    this.controller.reset();
     this.rebuild();
   }
 

@@ -198,6 +198,20 @@ export class TqPullToRefreshController extends TqChangeNotifier {
     else this.refreshController.loadNoData();
   }
 
+  /**
+   * The list now stands for other data (a search cleared): a failed first page is forgotten and
+   * first-page requests in flight end without changing what shows.
+   */
+  reset(): void {
+    if (this._disposed) return;
+    this.refreshSeq++;
+    this.latestOpen = false;
+    this.firstPending = false;
+    this.lastRefreshFailed = false;
+    this.refreshController.refreshToIdle();
+    this.notifyListeners();
+  }
+
   /** A refresh started by code that looks like a pull. */
   mockPullDownRefresh(): void {
     if (this._disposed || this.refreshing) return;

@@ -84,12 +84,16 @@ export class UserCenterSearchViewModel extends TqPageViewModel {
 
   onCleared(): void {
     this.searchText = null;
+    // The cleared page shows no rows: not the failure of the search before it.
+    this._refreshController?.reset();
     this.changePageViewState();
   }
 
   onEditingChanged(_text: string): void {}
 
   rquestSearchList(isLoadMore: boolean, onFailure: () => void, onSuccess: () => void): void {
+    // Without a keyword there is nothing to search: the user's whole post list is not fetched.
+    if (!this.isSearching) return onSuccess();
     void UserCenterHttpManager.requestUserPostList(
       isLoadMore,
       () => {

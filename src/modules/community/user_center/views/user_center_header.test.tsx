@@ -18,6 +18,8 @@ import { UserDataClear } from '@/common/user_data_clear';
 import { CommunityUserDataManager } from '../community_user_data_manager';
 import { CommunityUserPlayedGameData, CommunityUserRoleInfoData } from '../community_user_role_info_data';
 import { UserCenterDataManager } from '../user_center_data_manager';
+import { UserCenterHttpManager } from '../user_center_http_manager';
+import { TqFailureData } from 'tq_http';
 import { UserCenterProps } from '../user_center_props';
 import { UserCenterViewModel } from '../user_center_view_model';
 import { UserCenterSearchViewModel } from '../view_models/user_center_search_view_model';
@@ -272,6 +274,28 @@ describe('the search in a user\'s posts and the head preview', () => {
     expect([vm.searchDataIdList, vm.searchListLength]).toEqual([[9001, 9002, 9003, 9004, 9005], 6]);
     vm.searchText = '无结果';
     expect(vm.searchListLength).toBe(1);
+  });
+
+  it.each([
+    ['cleared', (vm: UserCenterSearchViewModel) => vm.onCleared()],
+    ['an empty text', (vm: UserCenterSearchViewModel) => vm.onSubmitted('')],
+  ])('after a failed search, %s shows no rows, not the failed view, and fetches nothing without a keyword', (_n, clear) => {
+    const vm = new UserCenterSearchViewModel(new TqViewRef(), 2001);
+    const sent: (string | null)[] = [];
+    const fails: (() => void)[] = [];
+    vi.spyOn(UserCenterHttpManager, 'requestUserPostList').mockImplementation(async (_m, _ok, page, o) => {
+      sent.push(page.searchKeyword);
+      fails.push(() => o?.onFailure?.(new TqFailureData()));
+    });
+    vm.onSubmitted('副本');
+    fails.shift()!();
+    expect(vm.refreshController.loadFailed).toBe(true);
+    vm.onSubmitted('活动');
+    clear(vm);
+    fails.shift()!();
+    expect([vm.isSearching, vm.refreshController.loadFailed, vm.refreshController.refreshing]).toEqual([false, false, false]);
+    vm.refreshController.requestData();
+    expect(sent).toEqual(['副本', '活动']);
   });
 
   it('previews the head with the remark as watermark', () => {
