@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 
 import { DateTool, StringTool, TqSkinManager, colorToCss, textStyleToCss, cssImageUrl } from 'tq_tool';
 import { OtherSkinManager } from '@/app/themes/other_skin_manager';
 import { TqPageViewModel } from 'tq_framework';
-import { domTextSize, TqActionAlert, TqAppBar, TqAssetImage, tqAssetUrl, TqMenu, TqMenuDirection, TqPageBase, TqToast, tqUserPage, TqWebImgPersonIcon, useSkinRebuild, useTqPageBaseState } from 'tq_widget';
+import { domTextSize, TqActionAlert, TqAppBar, TqAssetImage, tqAssetUrl, TqEmptyView, TqEmptyViewType, TqLoadFailedView, TqMenu, TqMenuDirection, TqPageBase, TqToast, tqUserPage, TqWebImgPersonIcon, useSkinRebuild, useTqPageBaseState } from 'tq_widget';
 import { AppDataManager } from '@/common/models/app_data';
 import { DeviceTool } from '@/common/tool/device_tool';
 import { NativePageTool } from '@/common/tool/native_page_tool';
@@ -20,6 +20,7 @@ import { LevelTag } from './level_tag';
 import { LevelStats } from './level_stats';
 import { levelTaskNotifierProvider, useLevelTaskNotifier } from './level_task_notifier';
 import { showFailureToast } from '@/services/http/failure_toast';
+import { isUserChanged } from 'tq_http';
 
 const css = (s: Parameters<typeof textStyleToCss>[0]) => textStyleToCss(s) as CSSProperties;
 const isHttp = (url: string | null | undefined): url is string => typeof url === 'string' && /^https?:\/\//i.test(url);
@@ -59,17 +60,44 @@ export function levelUpNeeded(cur: number, need: number): number {
   return Math.max(0, need - cur);
 }
 
+/** Where the level info stands: until its answer, a store with no tasks is not yet known to be empty. */
+export type LevelInfoState = 'loading' | 'loaded' | 'failed';
+
 class LevelHomeViewModel extends TqPageViewModel {
+  infoState: LevelInfoState = 'loading';
+  private rebuild: () => void = () => undefined;
+
   /** The start after the first frame: stored copy first, then the server's, so the older never wins. */
   async start(rebuild: () => void): Promise<void> {
+    this.rebuild = rebuild;
     void LevelHttpManager.requestUserBehaviorThemeTypeList();
     void UserHttpManager.requestUserData(UserDataManager.getUserId(), () => undefined);
     await LevelDataManager.loadLocalDataIfNeeded();
     if (!this.mounted) return;
     rebuild();
-    void LevelHttpManager.requestLevelInfo(() => {
-      if (this.mounted) rebuild();
-    });
+    this.requestInfo();
+  }
+
+  requestInfo(): void {
+    if (!LevelHttpManager.canRequest()) {
+      this.infoState = 'loaded';
+      return this.rebuild();
+    }
+    this.infoState = 'loading';
+    this.rebuild();
+    void LevelHttpManager.requestLevelInfo(
+      () => this.setInfoState('loaded'),
+      (f) => {
+        // A call ended by a change of user shows nothing: the page is rebuilt for the next user.
+        if (!isUserChanged(f)) this.setInfoState('failed');
+      },
+    );
+  }
+
+  private setInfoState(s: LevelInfoState): void {
+    if (!this.mounted) return;
+    this.infoState = s;
+    this.rebuild();
   }
 }
 
@@ -293,7 +321,7 @@ function EmptyTasks({ text }: { text: string }): ReactNode {
 }
 
 /** The two task lists under their tabs; a tap switches at once, a swipe follows the nearest page. */
-export function LevelHomeTabView(): ReactNode {
+export function LevelHomeTabView({ state, onRetry }: { state: LevelInfoState; onRetry: () => void }): ReactNode {
   const [tab, setTab] = useState(0);
   const pager = useRef<HTMLDivElement>(null);
   const select = (i: number) => {
@@ -306,11 +334,13 @@ export function LevelHomeTabView(): ReactNode {
     [LevelDataManager.getOtherTaskList(), '暂无奖励任务'],
   ];
   const bg = colorToCss(TqSkinManager.viewBgLevel1Color);
+  // Empty lists are the server's word only once it answered, or when a stored copy was there.
+  const unknown = state !== 'loaded' && LevelDataManager.instance.taskList.length === 0;
   return (
     <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: bg, borderRadius: '10px 10px 0 0' }}>
       <div role="tablist" style={{ display: 'flex', height: 52, borderBottom: `1px solid ${colorToCss(TqSkinManager.separatorBgColor)}`, flexShrink: 0 }}>
         {['日常任务', '奖励任务'].map((name, i) => (
-          <button key={name} type="button" role="tab" aria-selected={tab === i} onClick={() => select(i)} style={{ position: 'relative', flex: 1, border: 'none', background: 'none', cursor: 'pointer', ...css(TqSkinManager.normalStyle({ font: 14 })), fontWeight: tab === i ? 700 : 400 }}>
+          <button key={name} type="button" role="tab" aria-selected={tab === i} onClick={() => select(i)} style={{ position: 'relative', flex: 1, border: 'none', background: 'none', cursor: 'pointer', ...css(tab === i ? OtherSkinManager.levelTabBlodStyle : TqSkinManager.normalStyle({ font: 14 })) }}>
             {name}
             {tab === i ? <span style={{ position: 'absolute', left: 15, right: 15, top: 38, height: 4, borderRadius: 1.5, background: colorToCss(TqSkinManager.viewBgOrangeColor) }} /> : null}
           </button>
@@ -327,7 +357,15 @@ export function LevelHomeTabView(): ReactNode {
       >
         {lists.map(([list, empty], i) => (
           <div key={i} data-testid={i === 0 ? 'level-daily' : 'level-reward'} style={{ flex: '0 0 100%', overflowY: 'auto', scrollSnapAlign: 'start' }}>
-            {list.length === 0 ? <EmptyTasks text={empty} /> : list.map((t, j) => <LevelTaskCell key={`${t.id ?? 'x'}-${j}`} task={t} />)}
+            {list.length > 0 ? (
+              list.map((t, j) => <LevelTaskCell key={`${t.id ?? 'x'}-${j}`} task={t} />)
+            ) : unknown && state === 'failed' ? (
+              <TqLoadFailedView onRetry={onRetry} />
+            ) : unknown ? (
+              <TqEmptyView text="正在加载中..." type={TqEmptyViewType.gif} />
+            ) : (
+              <EmptyTasks text={empty} />
+            )}
           </div>
         ))}
       </div>
@@ -365,7 +403,7 @@ function LevelHomeForUser(): ReactNode {
       buildBody={() => (
         <div ref={body} data-testid="level-home" style={{ height: '100%', display: 'flex', flexDirection: 'column', boxSizing: 'border-box', paddingTop: AppDataManager.appBarHeight(), ...levelPageBackground() }}>
           <LevelHomeTopView />
-          <LevelHomeTabView />
+          <LevelHomeTabView state={vm.infoState} onRetry={() => vm.requestInfo()} />
         </div>
       )}
     />

@@ -23,18 +23,24 @@ const claiming = new Set<number>();
 UserDataClear.register('LevelHttpManager', () => claiming.clear());
 
 export class LevelHttpManager {
-  /** The level information: tasks, benefits and the user's own level. */
-  static requestLevelInfo(onDone: () => void): Promise<void> {
-    if (!canAsk()) return Promise.resolve();
+  /** Whether the level reads are sent at all: not with the level feature off, nor for a visitor. */
+  static canRequest(): boolean {
+    return canAsk();
+  }
+
+  /** The level information: tasks, benefits and the user's own level; a failed or unusable reply calls `onFailure`. */
+  static requestLevelInfo(onDone: () => void, onFailure: ((f: TqFailureData) => void) | null = null): Promise<void> {
+    if (!LevelHttpManager.canRequest()) return Promise.resolve();
     return TqWebHttp.get(LevelApi.info, {
+      onFailure: (f) => onFailure?.(f),
       onSuccess: (data) => {
         LogHttp(data, null);
-        if (data.code !== 1 || !isMap(data.data)) return;
+        if (data.code !== 1 || !isMap(data.data)) return onFailure?.(data.toFailureData());
         const tasks = LevelDataManager.tasksOf(MapExtension.listValueFor(data.data, 'rank_task'));
         if (tasks === null) {
           // One task without a text name makes the reply unusable.
           LogWarn('LevelHttpManager requestLevelInfo task_name is not a text: reply dropped');
-          return;
+          return onFailure?.(data.toFailureData());
         }
         LevelDataManager.instance.taskList = tasks;
         LevelDataManager.setLevelBenefitList(MapExtension.listValueFor(data.data, 'rank_benefits'));

@@ -1,12 +1,15 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DateTool } from 'tq_tool';
+import { DateTool, TqSkinManager, textStyleToCss } from 'tq_tool';
+import { TqFailureData } from 'tq_http';
+import { OtherSkinManager } from '@/app/themes/other_skin_manager';
+import { UserHttpManager } from '@/modules/im/main/http/user_http_manager';
 import { NativePageTool } from '@/common/tool/native_page_tool';
 import { CommunityRoute } from '@/modules/community/main/routes/community_route';
 import { LevelBenefitData, LevelTaskData } from './level_data';
 import { LevelDataManager } from './level_data_manager';
-import { LevelHomeTabView, LevelHomeTopView, LevelTaskCell, levelBackdropSize, startLevelTask } from './level_home_page';
+import { LevelHome, LevelHomeTabView, LevelHomeTopView, LevelTaskCell, levelBackdropSize, startLevelTask } from './level_home_page';
 import { LevelHttpManager } from './level_http_manager';
 import { LevelLimitTips } from './level_limit_tips';
 import { levelTaskNotifierProvider } from './level_task_notifier';
@@ -112,7 +115,7 @@ describe('task rows, empty lists and benefits as drawn', () => {
   });
 
   it('each empty list shows the empty picture above its own text', () => {
-    const tabs = render(<LevelHomeTabView />);
+    const tabs = render(<LevelHomeTabView state="loaded" onRetry={() => undefined} />);
     const empties = tabs.getAllByTestId('level-empty');
     expect(empties.map((e) => [e.querySelector('img')?.getAttribute('data-asset'), e.querySelector('img')?.getAttribute('width'), e.querySelector('img')?.getAttribute('height'), e.textContent])).toEqual([
       ['assets/images/common/search_empty.png', '145', '90', '暂无日常任务'],
@@ -138,5 +141,38 @@ describe('task rows, empty lists and benefits as drawn', () => {
     expect(size.height).toBeCloseTo(height, 1);
     expect(size.width).toBeCloseTo((height * 1170) / 2532, 1);
     expect(size.width >= w * 1.1 - 1e-9 && size.height >= h * 1.1 - 1e-9).toBe(true);
+  });
+});
+
+describe('the level home as its level info answers', () => {
+  beforeEach(() => {
+    vi.spyOn(LevelDataManager, 'loadLocalDataIfNeeded').mockResolvedValue(undefined);
+    vi.spyOn(LevelHttpManager, 'requestUserBehaviorThemeTypeList').mockResolvedValue(undefined);
+    vi.spyOn(UserHttpManager, 'requestUserData').mockResolvedValue(undefined);
+    vi.spyOn(LevelHttpManager, 'canRequest').mockReturnValue(true);
+  });
+  afterEach(() => LevelDataManager.clear());
+
+  it('with nothing stored, a failed load shows the failed view on both pages, and a tap asks again', async () => {
+    const answers: [() => void, (f: TqFailureData) => void][] = [];
+    vi.spyOn(LevelHttpManager, 'requestLevelInfo').mockImplementation(async (ok, fail) => void answers.push([ok, fail!]));
+    const page = render(<LevelHome />);
+    await waitFor(() => expect(answers).toHaveLength(1));
+    expect(page.queryAllByText(/暂无日常任务|暂无奖励任务/)).toEqual([]);
+    act(() => answers[0][1](new TqFailureData()));
+    expect([page.getAllByTestId('tq-load-failed').length, page.queryAllByText(/暂无日常任务|暂无奖励任务/).length]).toEqual([2, 0]);
+    fireEvent.click(page.getAllByTestId('tq-load-failed')[0]);
+    expect(answers).toHaveLength(2);
+    LevelDataManager.instance.taskList = [LevelTaskData.fromJson({ task_name: '发帖', show_type: 1 })!];
+    act(() => answers[1][0]());
+    expect([page.queryAllByTestId('tq-load-failed').length, page.getAllByTestId('level-empty').map((e) => e.textContent)]).toEqual([0, ['暂无奖励任务']]);
+  });
+
+  it('the selected tab label is the bold deep level style, the other the normal one', () => {
+    const tabs = render(<LevelHomeTabView state="loaded" onRetry={() => undefined} />);
+    const [daily, reward] = tabs.getAllByRole('tab');
+    const want = textStyleToCss(OtherSkinManager.levelTabBlodStyle);
+    expect([daily.style.color, daily.style.fontWeight]).toEqual([want.color, String(want.fontWeight)]);
+    expect(reward.style.color).toBe(textStyleToCss(TqSkinManager.normalStyle({ font: 14 })).color);
   });
 });
