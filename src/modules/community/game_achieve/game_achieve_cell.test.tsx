@@ -2,7 +2,9 @@
 import { cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { GameAchieveData } from './game_achieve_data';
-import { GameAchieveCell, GameAchieveViewState } from './game_achieve_page';
+import { TqViewRef } from 'tq_framework';
+import { AppDataManager } from '@/common/models/app_data';
+import { GameAchieveCell, GameAchieveNavi, GameAchieveViewModel, GameAchieveViewState } from './game_achieve_page';
 
 describe('GameAchieveCell', () => {
   afterEach(cleanup);
@@ -23,4 +25,14 @@ describe('GameAchieveCell', () => {
 
 describe('GameAchieveViewState', () => {
   it('reads in logs as the enumeration name, a point and the member', () => expect(String(GameAchieveViewState.navi)).toBe('GameAchieveViewState.navi'));
+});
+
+describe('GameAchieveNavi', () => {
+  afterEach(cleanup);
+  it('is as high as the app bar, the title in the space under the status bar', () => {
+    const r = render(<GameAchieveNavi vm={new GameAchieveViewModel(new TqViewRef(), 311, 1)} />);
+    const bar = r.getByTestId('game-achieve-navi');
+    const title = r.getByTestId('game-achieve-title');
+    expect([bar.style.height, title.style.top, title.style.bottom]).toEqual([`${AppDataManager.appBarHeight()}px`, `${AppDataManager.statusBarHeight()}px`, '0px']);
+  });
 });

@@ -69,11 +69,11 @@ export function GameAchieveNavi({ vm }: { vm: GameAchieveViewModel }) {
   useViewState(vm.viewStateProvider(GameAchieveViewState.navi));
   const status = AppDataManager.statusBarHeight();
   return (
-    <div data-testid="game-achieve-navi" style={{ position: 'relative', height: status + 44, background: colorToCss(TqSkinManager.navigationBgColor), borderBottom: `0.5px solid ${colorToCss(TqSkinManager.separatorBgColor)}`, flexShrink: 0 }}>
+    <div data-testid="game-achieve-navi" style={{ position: 'relative', height: AppDataManager.appBarHeight(), background: colorToCss(TqSkinManager.navigationBgColor), borderBottom: `0.5px solid ${colorToCss(TqSkinManager.separatorBgColor)}`, flexShrink: 0 }}>
       <button type="button" aria-label="返回" onClick={() => vm.nav?.pop()} style={{ position: 'absolute', left: 0, bottom: 0, width: 44, height: 44, border: 'none', background: 'none', cursor: 'pointer', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <BackChevron color={colorToCss(TqSkinManager.imageDeepDarkColor)} />
       </button>
-      <div style={{ position: 'absolute', left: 60, right: 60, top: status, height: 44, display: 'flex', alignItems: 'center', justifyContent: 'center', ...css(TqSkinManager.semiboldStyle()) }}>
+      <div data-testid="game-achieve-title" style={{ position: 'absolute', left: 60, right: 60, top: status, bottom: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', ...css(TqSkinManager.semiboldStyle()) }}>
         <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{`《${GameDataManager.getGameNameById(vm.gameId)}》游戏成就`}</span>
       </div>
       {vm.isOwn ? (
