@@ -71,9 +71,9 @@ describe('GamePublicViewModel list', () => {
     expect(await build()).toEqual(expected);
   });
 
-  it('the assistant row only with needShowNubo or a simulator developer; never a second row for it', async () => {
+  it('the assistant row only with needShowNubo or a simulator developer; without it its account is listed as followed, with it never a second row', async () => {
     account(1002, 0, 0, true);
-    expect(await build()).toEqual([]);
+    expect(await build()).toEqual(['attention "已关注": 1_1002']);
     UserSetting.setNeedShowNubo(true);
     expect(await build()).toEqual(['nubo: nubo-row']);
     UserSetting.setNeedShowNubo(false);

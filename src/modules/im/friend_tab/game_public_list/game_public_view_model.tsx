@@ -81,7 +81,8 @@ export class GamePublicViewModel extends TqPageViewModel implements GamePublicCe
     const addRows = (section: ExpandableListHeaderNode, list: GamePublicAccountData[]) => {
       for (const a of list) section.addChild(factory(a.chatId, new GamePublicListItemModel(a.chatId, this), false));
     };
-    if (UserSetting.needShowNubo || AppDataManager.isSimulatorDeveloper()) {
+    const showNubo = UserSetting.needShowNubo || AppDataManager.isSimulatorDeveloper();
+    if (showNubo) {
       const nubo = header('nubo', new ExpandableInvisibleHeader());
       // Made afresh each build: the assistant's row never comes from the cache.
       nubo.addChild(factory(`nubo_${this.identityHash}_${++this.nuboBuilds}`, new GamePublicListItemModel(ClientId.nuboChatId(), this), false));
@@ -91,8 +92,8 @@ export class GamePublicViewModel extends TqPageViewModel implements GamePublicCe
     const byGroup = new Map<number, GamePublicAccountData[]>();
     const other: GamePublicAccountData[] = [];
     for (const a of accounts) {
-      // The assistant has its own row on top, never a second one.
-      if (a.group === hiddenGroup || ClientId.isNubo(a.chatId)) continue;
+      // While the assistant has its own row on top it gets no second one; without that row it is listed like any account.
+      if (a.group === hiddenGroup || (showNubo && ClientId.isNubo(a.chatId))) continue;
       if (a.isAttention) followed.push(a);
       else if (sorted.includes(a.group)) {
         let list = byGroup.get(a.group);
