@@ -37,6 +37,17 @@ test.describe('game detail page', () => {
     });
   }
 
+  test('the game card overlaps the carousel with its top corners rounded 15, and the column ends in 60 px of space', async ({ page }) => {
+    await openDetail(page);
+    const card = page.getByTestId('game-center-detail-info');
+    const radii = await card.evaluate((el) => {
+      const s = getComputedStyle(el);
+      return [s.borderTopLeftRadius, s.borderTopRightRadius, s.borderBottomLeftRadius, s.marginTop];
+    });
+    expect(radii).toEqual(['15px', '15px', '0px', '-15px']);
+    await expect(page.getByTestId('game-center-detail-end')).toHaveCSS('height', '60px');
+  });
+
   test('the update log opens the tip sheet with icons and links; a link closes it and opens the page', async ({ page }) => {
     await openDetail(page);
     const item = page.getByTestId('game-center-detail-news-item').filter({ hasText: '更新日志' });

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TqFailureData } from 'tq_http';
+import * as tqLog from 'tq_log';
 import { TqViewModelMixin } from 'tq_framework';
 import { NotificationCenter, NotificationType, type JsonMap } from 'tq_tool';
 import { TqActionAlert, TqToast, type TqActionAlertOptions } from 'tq_widget';
@@ -124,6 +125,16 @@ describe('new-server button actions', () => {
     vm.gameStatus = GameStatusType.installed;
     vm.onPressBtn(entry(13, { time: now - 1 }));
     expect([alerts.length, click.mock.calls.length]).toEqual([0, 1]);
+  });
+
+  it('the status debug line prints the event\'s argument', () => {
+    const debug = vi.spyOn(tqLog, 'LogDebug');
+    TqViewModelMixin.start(vm);
+    vi.spyOn(D, 'getGameBtnInfoFromNative').mockResolvedValue(null);
+    const info = Object.assign(new GameBtnInfo(), { gameId: 311, status: GameStatusType.installed });
+    NotificationCenter.instance.notifyListeners(NotificationType.gameStatusChanged, info);
+    TqViewModelMixin.end(vm);
+    expect(debug.mock.calls.flat().join(' ')).toContain(`GameNewServerAppointmentViewModel gameStatusChanged args:${String(info)}`);
   });
 
   it("redraws: another game's status none, its own asks again then the buttons; a linked game's list no list; a toggle one card", async () => {
@@ -285,6 +296,26 @@ describe('milestone buttons', () => {
     vm.onClickBtn(vm.getBtnList()[0]);
     await Promise.resolve();
     expect([sent.mock.calls.length, removed.mock.calls.length, toasts.map((t) => t.mock.calls.length)]).toEqual([0, 1, [0, 0]]);
+  });
+
+  it.each([
+    ['says not followed', (c?: { onSuccess?: () => void }) => c?.onSuccess?.()],
+    ['fails', (c?: { onFailure?: (f: TqFailureData) => void }) => c?.onFailure?.(new TqFailureData())],
+  ])('follow when the status request %s: the loading stays until the follow call answers', async (_n, answer) => {
+    milestone('1', 0, 'a', '', [btn(3)]);
+    vi.spyOn(TqToast, '_showLoadingToken').mockImplementation(() => ({}));
+    const removed = vi.spyOn(TqToast, '_removeToken').mockImplementation(() => undefined);
+    vi.spyOn(TqToast, 'showSuccess').mockImplementation(() => undefined);
+    vi.spyOn(H, 'requestJoinGovGroupAndFollowStatus').mockImplementation(async (_g, c) => answer(c as never));
+    const follows: (() => void)[] = [];
+    vi.spyOn(H, 'requestFollowPublicAccount').mockImplementation(async (_g, _f, ok) => void follows.push(ok));
+    vi.spyOn(H, 'requestActivityAssist').mockResolvedValue();
+    const vm = grid();
+    vm.onClickBtn(vm.getBtnList()[0]);
+    await vi.waitFor(() => expect(follows).toHaveLength(1));
+    expect(removed).not.toHaveBeenCalled();
+    follows[0]();
+    expect(removed).toHaveBeenCalledTimes(1);
   });
 
   it('follow failing names the game', () => {

@@ -166,7 +166,7 @@ export class GameMilestoneAptActBtnListViewModel extends TqViewModel {
 
   override registerNotification(): void {
     this.addObserver<unknown>(NotificationType.gameStatusChanged, (args) => {
-      LogDebug(`GameCenterBtnViewModel gameStatusChanged args:${args instanceof GameBtnInfo ? args.gameId : String(args)}`);
+      LogDebug(`GameCenterBtnViewModel gameStatusChanged args:${String(args)}`);
       if (!(args instanceof GameBtnInfo) || args.gameId !== this.gameId) return;
       this.isGameUninstalled = args.status === GameStatusType.unInstalled;
       this.refresh();
@@ -366,19 +366,17 @@ export class GameMilestoneAptActBtnListViewModel extends TqViewModel {
     loading.show();
     GameCenterStats.gameOrderClickFollowPubAccount(this.gameId);
     void H.requestJoinGovGroupAndFollowStatus(this.gameId, {
+      // The loading stays while the follow call runs: a second tap cannot send a second follow.
       onFailure: (f) => {
-        loading.remove();
         // A tap of the previous user never follows the account as the next one.
-        if (!isUserChanged(f)) this._followPubAccount(loading);
+        if (isUserChanged(f)) loading.remove();
+        else this._followPubAccount(loading);
       },
       onSuccess: () => {
         if (DD.getIsFollowPublicAccount(this.gameId)) {
           loading.remove();
           TqToast.showSuccess(this.context, '当前账号已关注公众号');
-        } else {
-          loading.remove();
-          this._followPubAccount(loading);
-        }
+        } else this._followPubAccount(loading);
       },
     });
   }

@@ -57,7 +57,7 @@ export function GameCenterDetailGameInfo({ vm }: { vm: GameCenterDetailViewModel
     </button>
   );
   return (
-    <div style={{ ...box(), margin: '-15px 15px 0', position: 'relative' }} data-testid="game-center-detail-info">
+    <div style={{ ...box(), borderRadius: '15px 15px 0 0', margin: '-15px 0 0', position: 'relative' }} data-testid="game-center-detail-info">
       <div style={{ position: 'absolute', top: 12, right: 10, display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 6 }}>
         {framed('前往官网', () => vm.onPressToGovWebBtn())}
         {vm.showCustomJumpBtn ? framed(vm.customJumpBtnName, () => vm.onPressCustomJumpBtn()) : null}
@@ -341,7 +341,7 @@ export function GameCenterDetailPage({ gameId }: { gameId: number }) {
             <GameCenterDetailGameSign vm={vm} />
             <GameCenterDetailPlayingFriends vm={vm} />
             <GameCenterDetailGameNews vm={vm} />
-            <div style={{ height: 80 }} />
+            <div data-testid="game-center-detail-end" style={{ height: 60 }} />
           </div>
           )}
           {vm.configFailed ? null : <GameCenterDetailBottom vm={vm} />}

@@ -118,7 +118,7 @@ export class GameNewServerAppointmentViewModel extends TqViewModel implements Ga
 
   override registerNotification(): void {
     this.addObserver<unknown>(NotificationType.gameStatusChanged, (args) => {
-      LogDebug(`GameNewServerAppointmentViewModel gameStatusChanged args:${args instanceof GameBtnInfo ? args.gameId : String(args)}`);
+      LogDebug(`GameNewServerAppointmentViewModel gameStatusChanged args:${String(args)}`);
       if (!(args instanceof GameBtnInfo) || args.gameId !== this.gameId) return;
       void this._updateGameStatus().then(() => this.refreshPart(GameNewServerAppointmentState.refreshBtn));
     });
