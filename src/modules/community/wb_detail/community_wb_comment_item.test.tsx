@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { TqViewModelMixin, type TqViewRef } from 'tq_framework';
 import { TqLogInit } from 'tq_log';
+import { TqSkinManager, textStyleToCss } from 'tq_tool';
 import { NativePageTool } from '@/common/tool/native_page_tool';
 import { FeedbackRoute } from '@/modules/im/feedback/feedback_route';
 import { CommunityUserDataManager } from '@/modules/community/user_center/community_user_data_manager';
@@ -155,6 +156,46 @@ describe('sub-comment sheet', () => {
     render(<CommunityWbcDetailHeader wbId={88} commentId={501} prefix="p" context={null} />);
     act(() => screen.getAllByTestId('community-favor-btn')[0].click());
     expect(like).toHaveBeenCalledWith(expect.objectContaining({ pageType: 2, likeType: 2, commentId: 501 }));
+  });
+});
+
+describe('comment like buttons', () => {
+  it.each([
+    ['the comment row', () => CommunityWbCommentItem.of(post({ wbId: 88 }), comment(501, { wbfCount: 3 }), vm()), null],
+    ['the sheet header', () => (comment(501, { wbfCount: 3 }), (<CommunityWbcDetailHeader wbId={88} commentId={501} prefix="p" context={null} />)), { width: '50px', height: '50px' }],
+    ['a reply of the sheet', () => (post({ wbId: 88 }), comment(501), comment(601, { wbfCount: 3 }), (<CommunityWbcDetailItem wbId={88} commentId={501} replyId={601} prefix="p" context={null} />)), { width: '50px', height: '50px' }],
+  ])('%s plays the praise animation on a like', async (_where, view, box) => {
+    const { CommunityHttpManager } = await import('@/modules/community/main/http/community_http_manager');
+    vi.spyOn(CommunityHttpManager, 'requestWbFavor').mockResolvedValue();
+    render(view());
+    const btn = screen.getAllByTestId('community-favor-btn')[0];
+    if (box) expect({ width: btn.style.width, height: btn.style.height }).toEqual(box);
+    act(() => btn.click());
+    expect(screen.getByTestId('community-praise')).toBeTruthy();
+  });
+
+  it.each([
+    ['the sheet header', 501],
+    ['a reply of the sheet', 601],
+  ])('%s draws its count in the normal style of 14, grey, orange once liked', async (_where, id) => {
+    const { CommunityHttpManager } = await import('@/modules/community/main/http/community_http_manager');
+    vi.spyOn(CommunityHttpManager, 'requestWbFavor').mockResolvedValue();
+    post({ wbId: 88 });
+    comment(501, { wbfCount: 3 });
+    comment(601, { wbfCount: 3 });
+    render(id === 501 ? <CommunityWbcDetailHeader wbId={88} commentId={501} prefix="p" context={null} /> : <CommunityWbcDetailItem wbId={88} commentId={501} replyId={601} prefix="p" context={null} />);
+    const btn = screen.getAllByTestId('community-favor-btn')[0];
+    const count = () => {
+      const el = btn.querySelector('span:last-child') as HTMLElement;
+      return [el.textContent, el.style.fontSize, el.style.fontWeight, el.style.color];
+    };
+    const look = (text: string, style: Parameters<typeof textStyleToCss>[0]) => {
+      const css = textStyleToCss(style);
+      return [text, `${css.fontSize}px`, String(css.fontWeight), css.color];
+    };
+    expect(count()).toEqual(look('3', TqSkinManager.normalStyle({ font: 14, color: 'gray' })));
+    act(() => btn.click());
+    expect(count()).toEqual(look('4', TqSkinManager.normalStyle({ font: 14, color: 'orange' })));
   });
 });
 

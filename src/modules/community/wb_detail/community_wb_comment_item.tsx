@@ -260,6 +260,7 @@ function CommunityWbCommentRow({ post, comment, viewModel, middle }: CommunityWb
             zeroText=""
             likedImage={`${mainAssets}like_highlight.png`}
             normalImage={`${mainAssets}like_normal.png`}
+            animate
             onPressed={(wasLiked) => viewModel.onTapCommentFavorBtnStats(wasLiked, record.wbId, record.commentIsHot)}
           />
         </span>

@@ -104,6 +104,8 @@ export class CommunityWbcDetailState {
 }
 
 const likeIcons = { likedImage: 'assets/images/community/main/like_highlight.png', normalImage: 'assets/images/community/main/like_normal.png' };
+/** The like count of the comment and of its replies: grey, orange once liked; read at each draw for the skin. */
+const likeCountStyles = () => ({ normalTextStyle: TqSkinManager.normalStyle({ font: 14, color: 'gray' }), likedTextStyle: TqSkinManager.normalStyle({ font: 14, color: 'orange' }) });
 
 function openSheetImg(context: ReturnType<typeof usePageNavigation>, prefix: string, index: number, wbId: number, commentId: number, replyId: number | null): void {
   LogInfo(`点击帖子图片: ${index}`);
@@ -181,8 +183,8 @@ export function CommunityWbcDetailHeader({ wbId, commentId, prefix, context }: {
             iconSize={{ width: 22, height: 18 }}
             zeroText=""
             {...likeIcons}
-            normalTextStyle={TqSkinManager.normalStyle({ font: 14, color: 'gray' })}
-            likedTextStyle={TqSkinManager.normalStyle({ font: 14, color: 'orange' })}
+            {...likeCountStyles()}
+            animate
             onPressed={stats}
           />
         </span>
@@ -234,7 +236,7 @@ export function CommunityWbcDetailItem({ wbId, commentId, replyId, prefix, conte
       <div style={{ height: 42, display: 'flex', alignItems: 'flex-start' }}>
         <CommunityWbUser data={r} width={detailScreenWidth() - 130} avatarRadius={14} isLz={post !== null && r.wbUId === post.wbUId} showTagType={CommunityShowTagType.all} showRoleInfo userInfoStr={r.showCreateTimeStr} />
         <span onClick={(e) => e.stopPropagation()} onPointerDown={(e) => e.stopPropagation()}>
-          <CommunityCommentFavorBtn id={replyId} axis="horizontal" boxSize={{ width: 50, height: 42 }} iconSize={{ width: 22, height: 18 }} zeroText="" {...likeIcons} />
+          <CommunityCommentFavorBtn id={replyId} axis="horizontal" boxSize={{ width: 50, height: 50 }} iconSize={{ width: 22, height: 18 }} zeroText="" {...likeIcons} {...likeCountStyles()} animate />
         </span>
       </div>
       <div style={{ ...textStyleToCss(TqSkinManager.normalStyle({ font: 14, color: 'deepGray' })), lineHeight: '20px', wordBreak: 'break-word' }}>
