@@ -72,11 +72,11 @@ describe('registration types', () => {
     return null;
   }
 
-  it('a first argument of another class throws, and so does an absent argument of a declared type', () => {
+  it('a first argument of another class throws, and so does an absent argument of a required type', () => {
     TqViewModelDi.registDi(GuardedItem, (ref: TqViewRef, s: Strategy | null, i: number | null) => new CommentItemViewModel(ref, `${s ? 's' : '-'}${i ?? '-'}`), {
       viewModel: CommentItemViewModel,
-      first: TqArgGuard.of(Strategy),
-      second: TqArgGuard.int,
+      first: TqArgGuard.required(TqArgGuard.of(Strategy)),
+      second: TqArgGuard.required(TqArgGuard.int),
     });
     const ref = new TqViewRef();
     expect(TqViewModelDi.get<CommentItemViewModel>(GuardedItem, ref, new Strategy(), 2).text).toBe('s2');
@@ -86,10 +86,23 @@ describe('registration types', () => {
     expect(() => TqViewModelDi.get(GuardedItem, ref, new Strategy(), 1.5)).toThrow('second argument is not int');
   });
 
+  it('absent arguments of a type that is not required are passed on to the factory', () => {
+    function OptionalItem() {
+      return null;
+    }
+    TqViewModelDi.registDi(OptionalItem, (ref: TqViewRef, s: Strategy | null, i: number | null) => new CommentItemViewModel(ref, `${s ? 's' : '-'}${i ?? '-'}`), {
+      first: TqArgGuard.of(Strategy),
+      second: TqArgGuard.int,
+    });
+    const ref = new TqViewRef();
+    expect([null, undefined].map((absent) => TqViewModelDi.get<CommentItemViewModel>(OptionalItem, ref, absent, absent).text)).toEqual(['--', '--']);
+    expect(() => TqViewModelDi.get(OptionalItem, ref, new OtherStrategy(), null)).toThrow('first argument is not Strategy');
+  });
+
   it('a look-up asking for other types than registered throws', () => {
     expect(() => TqViewModelDi.get(GuardedItem, new TqViewRef(), null, null, { first: TqArgGuard.of(OtherStrategy) })).toThrow('registered with other types');
     expect(() => TqViewModelDi.get(GuardedItem, new TqViewRef(), null, null, { viewModel: TqViewModel })).toThrow('registered with other types');
-    expect(TqViewModelDi.get<CommentItemViewModel>(GuardedItem, new TqViewRef(), new Strategy(), 0, { first: TqArgGuard.of(Strategy) }).text).toBe('s0');
+    expect(TqViewModelDi.get<CommentItemViewModel>(GuardedItem, new TqViewRef(), new Strategy(), 0, { first: TqArgGuard.required(TqArgGuard.of(Strategy)) }).text).toBe('s0');
   });
 
   it('a view record refuses a model of another class and an argument failing its predicate', () => {

@@ -17,12 +17,14 @@ function isClass(key: TqDiKey): key is abstract new (...args: any[]) => unknown 
 
 /**
  * The type a registered argument must have: a class (checked with `instanceof`), a named predicate, or an
- * integer index. A declared type also requires the argument: an absent one (undefined or null) fails it.
+ * integer index. An absent argument (undefined or null) is passed on, unless the registration marks the
+ * type as required.
  */
-export type TqArgGuard =
+export type TqArgGuard = (
   | { readonly kind: 'class'; readonly type: abstract new (...args: any[]) => unknown }
   | { readonly kind: 'test'; readonly name: string; readonly test: (v: unknown) => boolean }
-  | { readonly kind: 'int' };
+  | { readonly kind: 'int' }
+) & { readonly required?: boolean };
 
 export const TqArgGuard = {
   of(type: abstract new (...args: any[]) => unknown): TqArgGuard {
@@ -32,6 +34,10 @@ export const TqArgGuard = {
     return { kind: 'test', name, test };
   },
   int: { kind: 'int' } as TqArgGuard,
+  /** The same type, which must also be present. */
+  required(g: TqArgGuard): TqArgGuard {
+    return { ...g, required: true };
+  },
   describe(g: TqArgGuard | null | undefined): string {
     if (!g) return 'any';
     if (g.kind === 'class') return keyName(g.type);
@@ -39,14 +45,14 @@ export const TqArgGuard = {
   },
   passes(g: TqArgGuard | null | undefined, v: unknown): boolean {
     if (!g) return true;
-    if (v === undefined || v === null) return false;
+    if (v === undefined || v === null) return !g.required;
     if (g.kind === 'class') return v instanceof g.type;
     if (g.kind === 'test') return g.test(v);
     return Number.isInteger(v);
   },
   same(a: TqArgGuard | null | undefined, b: TqArgGuard | null | undefined): boolean {
     if (!a || !b) return !a && !b;
-    if (a.kind !== b.kind) return false;
+    if (a.kind !== b.kind || !!a.required !== !!b.required) return false;
     if (a.kind === 'class') return a.type === (b as typeof a).type;
     if (a.kind === 'test') return a.test === (b as typeof a).test;
     return true;

@@ -17,8 +17,9 @@ const itemKey = 'BbsAnonWbItem';
 TqRegistModule.add(() =>
   TqViewModelDi.registDi<BbsAnonWbItemViewModel, BbsAnonWbItemStrategyModuleApi, number>(itemKey, (ref, module, wbId) => new BbsAnonWbItemViewModel(ref, module, wbId), {
     viewModel: BbsAnonWbItemViewModel,
-    first: TqArgGuard.test('BbsAnonWbItemStrategyModuleApi', (v) => typeof v === 'object'),
-    second: TqArgGuard.int,
+    // The board's item needs its module and its post: without either it is a programming error.
+    first: TqArgGuard.required(TqArgGuard.test('BbsAnonWbItemStrategyModuleApi', (v) => typeof v === 'object')),
+    second: TqArgGuard.required(TqArgGuard.int),
   }),
 );
 
