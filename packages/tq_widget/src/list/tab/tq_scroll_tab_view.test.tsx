@@ -157,6 +157,42 @@ describe('TqScrollTabViewController', () => {
   });
 });
 
+describe('TqScrollTabBar', () => {
+  afterEach(() => void delete (HTMLElement.prototype as { animate?: unknown }).animate);
+  const view = (c: TqScrollTabViewController, titles: () => string[]) => (
+    <TqScrollTabView controller={c} tabBarConfig={TqScrollTabBarConfig.defaultConfig(null, titles)} headerBuilder={() => []} pageBuilder={(i) => <TqScrollTabList index={i} itemCount={0} buildItem={() => null} />} />
+  );
+
+  it('slides the underline from the old tab to the new one over the tab animation, stretching across both; building reads no tab box', () => {
+    const animate = vi.fn();
+    Object.defineProperty(HTMLElement.prototype, 'animate', { value: animate, configurable: true, writable: true });
+    const boxes = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      const i = [...(this.parentElement?.children ?? [])].indexOf(this);
+      return { left: i * 100, width: i === 0 ? 80 : 120, top: 0, height: 48 } as DOMRect;
+    });
+    const { c } = make();
+    render(view(c, () => ['a', 'b']));
+    expect([animate.mock.calls.length, boxes.mock.calls.length]).toEqual([0, 0]);
+    act(() => c.tabController!.animateTo(1));
+    // Old line 20..60, new line 120..200: from the old, over 20..200, to its own place.
+    expect(animate.mock.calls).toEqual([
+      [[{ transform: 'translateX(-100px) scaleX(0.5)' }, { transform: 'translateX(-100px) scaleX(2.25)', offset: 0.5 }, { transform: 'none' }], { duration: 300, easing: 'ease-in-out' }],
+    ]);
+  });
+
+  it('a new number of tabs makes a new tab controller and disposes the old one after the next frame', async () => {
+    const { c } = make();
+    let titles = ['a', 'b'];
+    const { rerender } = render(view(c, () => titles));
+    const old = c.tabController!;
+    titles = ['a', 'b', 'c'];
+    rerender(view(c, () => titles));
+    expect([c.tabController !== old, c.tabController!.length, c.tabController!.index, old.isDisposed]).toEqual([true, 3, 0, false]);
+    await act(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))));
+    expect([old.isDisposed, c.tabController!.isDisposed]).toEqual([true, false]);
+  });
+});
+
 describe('TqScrollTabList', () => {
   it.each<[string, number, number, number | undefined]>([
     ['a long list', 12, 5, undefined],

@@ -63,6 +63,9 @@ function useNotifier(n: { addListener(l: () => void): void; removeListener(l: ()
   }, [n]);
 }
 
+/** The underline's distance from each side of its tab: the indicator's own inset and its padding. */
+const indicatorInset = 15 + 5;
+
 /** The pinned bar: the tab strip with its underline, the trailing view, the bottom view, the line. */
 export function TqScrollTabBar({ config, tabController }: { config: TqScrollTabBarConfig; tabController: TqTabController | null }) {
   useSkinRebuild();
@@ -70,6 +73,31 @@ export function TqScrollTabBar({ config, tabController }: { config: TqScrollTabB
   const index = tabController?.index ?? 0;
   const count = tabController?.length ?? 0;
   const height = config.heightBuilder(index);
+  const strip = useRef<HTMLDivElement>(null);
+  const shown = useRef(index);
+  // A change of tab slides the underline from the old tab to the new one, stretching over both on the
+  // way; the bar reads the two tabs' boxes only then, never when it is built.
+  useLayoutEffect(() => {
+    const from = shown.current;
+    shown.current = index;
+    const el = strip.current;
+    if (from === index || !el || !tabController) return;
+    const tabs = el.querySelectorAll<HTMLElement>('[role="tab"]');
+    const line = tabs[index]?.querySelector<HTMLElement>('.tq-tab-indicator');
+    if (!tabs[from] || !line || typeof line.animate !== 'function') return;
+    const a = tabs[from].getBoundingClientRect();
+    const b = tabs[index].getBoundingClientRect();
+    const inset = indicatorInset;
+    const oldLeft = a.left + inset;
+    const oldWidth = Math.max(0, a.width - 2 * inset);
+    const newLeft = b.left + inset;
+    const newWidth = b.width - 2 * inset;
+    if (newWidth <= 0) return;
+    const spanLeft = Math.min(oldLeft, newLeft);
+    const spanWidth = Math.max(oldLeft + oldWidth, newLeft + newWidth) - spanLeft;
+    const at = (left: number, width: number) => `translateX(${left - newLeft}px) scaleX(${width / newWidth})`;
+    line.animate([{ transform: at(oldLeft, oldWidth) }, { transform: at(spanLeft, spanWidth), offset: 0.5 }, { transform: 'none' }], { duration: tabController.animationMs, easing: 'ease-in-out' });
+  }, [index, tabController]);
   // The strip takes the height the bottom view leaves it.
   const bar: CSSProperties = {
     display: 'flex',
@@ -81,7 +109,7 @@ export function TqScrollTabBar({ config, tabController }: { config: TqScrollTabB
   return (
     <div className="tq-scroll-tab-bar" style={{ height, display: 'flex', flexDirection: 'column', boxSizing: 'border-box', borderBottom: config.hideBottomLine ? undefined : `1px solid ${colorToCss(TqSkinManager.separatorBgColor)}` }}>
       <div style={bar}>
-        <div role="tablist" style={{ flex: 1, display: 'flex', overflowX: 'auto', scrollbarWidth: 'none' }}>
+        <div ref={strip} role="tablist" style={{ flex: 1, display: 'flex', overflowX: 'auto', scrollbarWidth: 'none' }}>
           {Array.from({ length: count }, (_, i) => (
             <button
               key={i}
@@ -93,7 +121,10 @@ export function TqScrollTabBar({ config, tabController }: { config: TqScrollTabB
             >
               {config.tabItemBuilder(i)}
               {i === index ? (
-                <span style={{ position: 'absolute', left: 20, right: 20, bottom: 5, height: 2.4, borderRadius: 1.2, background: colorToCss(TqSkinManager.viewBgOrangeColor) }} />
+                <span
+                  className="tq-tab-indicator"
+                  style={{ position: 'absolute', left: indicatorInset, right: indicatorInset, bottom: 5, height: 2.4, borderRadius: 1.2, transformOrigin: 'left center', background: colorToCss(TqSkinManager.viewBgOrangeColor) }}
+                />
               ) : null}
             </button>
           ))}
@@ -118,6 +149,11 @@ export interface TqScrollTabViewProps {
 
 const dragFactor = 0.5;
 
+function afterNextFrame(run: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => run());
+  else setTimeout(run, 0);
+}
+
 /**
  * A tabbed page body in one scroller: the refresh header, the top items, a sticky tab bar and a
  * swiping pager. Only the current tab's list is in the page's flow; the others stay mounted,
@@ -139,6 +175,8 @@ export function TqScrollTabView({ controller, tabBarConfig, headerBuilder, pageB
   if (!old || old.length !== count) {
     if (old) LogDebug(`TqScrollTabView oldPageCount: ${old.length}, newPageCount: ${count}`);
     controller.updateTabController(count);
+    // The frame being drawn still shows the old tabs: their controller goes after it.
+    if (old) afterNextFrame(() => old.dispose());
   }
   const tabs = controller.tabController;
   useNotifier(tabs);
