@@ -162,3 +162,38 @@ for (const [when, held] of [
     await expect(editor.locator('.tq-embed-at [style]')).toHaveText('@小明');
   });
 }
+
+test('a tap beside a mention at the moment its view takes its text\'s place puts the caret after it', async ({ page }) => {
+  let release = () => {};
+  const arrived = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/tq_quill_embed_views-[^/]*\.js$/, async (route) => {
+    await arrived;
+    await route.continue();
+  });
+  await openDevHost(page);
+  expect(await launchWithFacts(page, releaseFacts)).toBe(true);
+  await page.evaluate(() => void globalThis.__devHost.openPage('ComposerDemo'));
+  const editor = page.locator('.tq-composer-demo-body .ql-editor');
+  await expect(editor).toBeVisible();
+  await editor.click();
+  await page.keyboard.type('hi ');
+  await page.getByRole('button', { name: '@好友' }).click();
+  await expect(editor.locator('.tq-embed-at')).toHaveText('@小明');
+  const box = (await editor.locator('.tq-embed-at').boundingBox())!;
+  // The tap lands in the first turn the page gets after the embed changed: where the browser puts the caret
+  // for that point then, the text goes.
+  await page.evaluate(({ x, y }) => {
+    const content = document.querySelector('.tq-composer-demo-body .tq-embed-at [contenteditable="false"]')!;
+    const observer = new MutationObserver(() => {
+      observer.disconnect();
+      const caret = document.caretRangeFromPoint(x, y)!;
+      getSelection()!.removeAllRanges();
+      getSelection()!.addRange(caret);
+      document.execCommand('insertText', false, 'ok');
+    });
+    observer.observe(content, { childList: true, subtree: true, characterData: true });
+  }, { x: box.x + box.width + 40, y: box.y + box.height / 2 });
+  release();
+  await expect(editor.locator('.tq-embed-at [style]')).toHaveText('@小明');
+  await expect.poll(() => page.evaluate(() => (globalThis as unknown as { __composerDemo: { pureText: string } }).__composerDemo.pureText)).toBe('hi \uFFFCok');
+});

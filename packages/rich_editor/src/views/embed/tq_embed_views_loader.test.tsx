@@ -24,14 +24,14 @@ async function freshLoader({ failures = 0 } = {}) {
   vi.doMock('./tq_quill_embed_views', async () => {
     if (++fetches <= failures) throw new Error('network');
     await arrived;
-    return {
-      mountEmbedView: (container: HTMLElement, ctx: TqEmbedContext) => {
-        container.append(Object.assign(document.createElement('b'), { textContent: `@${(ctx.value as { name: string }).name}` }));
-        drawn++;
-        draws.splice(0).forEach((d) => d());
-        return () => container.replaceChildren();
-      },
+    const draw = (container: HTMLElement, ctx: TqEmbedContext) => {
+      // As a view's root does: its first drawing takes the place of what the container held.
+      container.replaceChildren(Object.assign(document.createElement('b'), { textContent: `@${(ctx.value as { name: string }).name}` }));
+      drawn++;
+      draws.splice(0).forEach((d) => d());
+      return () => container.replaceChildren();
     };
+    return { mountEmbedView: draw, replaceStandInByView: draw };
   });
   const { lazyEmbedMount } = await import('./tq_embed_views_loader');
   // The value from the same fresh modules: the text shown until the views arrive tells mentions by their class.
@@ -91,5 +91,34 @@ describe('embed views fetched at the first embed', () => {
     await drawnCount(2);
     expect([shown(first), shown(second), fetches()]).toEqual(['view @甲', 'view @乙', 2]);
     TqLogInit.printLog = null;
+  });
+});
+
+describe('the views arriving under an embed shown as its text', () => {
+  it('never leave it standing empty, where a tap beside it would put the caret before it', async () => {
+    vi.resetModules();
+    let arrive!: () => void;
+    const arrived = new Promise<void>((resolve) => (arrive = resolve));
+    vi.doMock('./tq_quill_embed_views', async (importOriginal) => {
+      await arrived;
+      return importOriginal();
+    });
+    const { lazyEmbedMount } = await import('./tq_embed_views_loader');
+    const { TqQuillAtData, TqQuillEmbedKey } = await import('../../models/data/tq_quill_data');
+    const container = document.body.appendChild(document.createElement('span'));
+    lazyEmbedMount(container, { key: TqQuillEmbedKey.text, value: new TqQuillAtData(1, '甲'), attributes: () => ({}), controller: null });
+    // What the embed holds each time the page could act between changes to it (an observer's turn comes before any tap).
+    const seen: string[] = [];
+    let viewDrawn!: () => void;
+    const drawn = new Promise<void>((resolve) => (viewDrawn = resolve));
+    const observer = new MutationObserver(() => {
+      seen.push(container.querySelector('span') ? `view ${container.textContent}` : `text ${container.textContent}`);
+      if (container.querySelector('span')) viewDrawn();
+    });
+    observer.observe(container, { childList: true, subtree: true, characterData: true });
+    arrive();
+    await drawn;
+    observer.disconnect();
+    expect(seen).toEqual(['view @甲']);
   });
 });

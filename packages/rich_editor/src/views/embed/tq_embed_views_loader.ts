@@ -3,7 +3,7 @@ import { setEmbedMount, standIn, type TqEmbedMount } from '../quill/tq_quill_eng
 
 let loaded: TqEmbedMount | null = null;
 let loading: Promise<TqEmbedMount> | null = null;
-/** Embeds shown before the views arrived: drawn when they do, by whichever fetch brings them. */
+/** Embeds shown before the views arrived: their views replace their text when they do, by whichever fetch brings them. */
 const waiting = new Set<(mount: TqEmbedMount) => void>();
 
 function loadViews(): void {
@@ -12,7 +12,7 @@ function loadViews(): void {
       loaded = m.mountEmbedView;
       const due = [...waiting];
       waiting.clear();
-      for (const draw of due) draw(loaded);
+      for (const draw of due) draw(m.replaceStandInByView);
       return loaded;
     },
     (e: unknown) => {
@@ -35,9 +35,8 @@ export const lazyEmbedMount: TqEmbedMount = (container, ctx) => {
   if (loaded) return loaded(container, ctx);
   let unmount: (() => void) | null = null;
   standIn(container, ctx);
-  const draw = (mount: TqEmbedMount) => {
-    container.textContent = '';
-    unmount = mount(container, ctx);
+  const draw = (replace: TqEmbedMount) => {
+    unmount = replace(container, ctx);
   };
   waiting.add(draw);
   loadViews();

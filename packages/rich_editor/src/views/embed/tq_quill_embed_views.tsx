@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { LogDebug, LogWarn } from 'tq_log';
 import { NotificationCenter, NotificationType, UrlTool, skinVar } from 'tq_tool';
@@ -251,5 +252,16 @@ function viewOf({ key, value, attributes, controller }: TqEmbedContext): ReactNo
 export const mountEmbedView: TqEmbedMount = (container, ctx) => {
   const root = createRoot(container);
   root.render(viewOf(ctx));
+  return () => root.unmount();
+};
+
+/**
+ * Replaces an embed's stand-in text by its view in one step, outside React's own work: the embed never
+ * stands empty (and 0 px wide) between the two, where a tap would put the caret before it.
+ */
+export const replaceStandInByView: TqEmbedMount = (container, ctx) => {
+  const root = createRoot(container);
+  // React's first commit into the container takes the stand-in's place.
+  flushSync(() => root.render(viewOf(ctx)));
   return () => root.unmount();
 };
