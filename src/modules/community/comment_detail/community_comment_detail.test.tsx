@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { TqFailureData } from 'tq_http';
+import { TqToast } from 'tq_widget';
 import { ClientId } from '@/common/tool/client_id';
 import { FakeHostBridge } from '@/common/tool/testing/fake_host_bridge';
 import { UserDataClear } from '@/common/user_data_clear';
@@ -59,6 +60,32 @@ describe('the comment detail', () => {
     await act(async () => answers[1].ok());
     expect(screen.queryByTestId('tq-load-failed')).toBeNull();
     expect(screen.getByText('2楼的评论')).toBeTruthy();
+  });
+
+  it.each([false, true])('while the replies are on their way (the comment held: %s): loading, never "no replies" or a floor 0', async (held) => {
+    if (held) holdComment();
+    await act(async () => {
+      render(<CommunityCommentDetail wbId={304} commentId={304002} />);
+    });
+    expect(screen.getByText('正在加载中...')).toBeTruthy();
+    expect(screen.queryByText('等风等雨楼主在等你')).toBeNull();
+    expect(screen.queryByText('0楼的评论')).toBeNull();
+    expect(screen.queryByText('评论0楼：')).toBeNull();
+  });
+
+  it('a failed refresh over replies already shown keeps them and says so once', async () => {
+    const toasts: string[] = [];
+    vi.spyOn(TqToast, 'showFailure').mockImplementation((_c, t) => void toasts.push(String(t)));
+    holdComment();
+    CommunityCommentDataManager.setCommentData(CommunityCommentData.fromJson({ wbId: 304003, wbUId: 10004, wbZone: 'qz', wbContent: '<p>回复</p>', wbFloor: 1, referWbId: 304002 }));
+    CommunityCommentDataManager.setCommentIds(304002, [304003]);
+    await act(async () => {
+      render(<CommunityCommentDetail wbId={304} commentId={304002} />);
+    });
+    await act(async () => answers[0].fail(new TqFailureData({ tip: '网络异常' })));
+    expect(toasts).toEqual(['网络异常']);
+    expect(screen.getByText('2楼的评论')).toBeTruthy();
+    expect(screen.queryByTestId('tq-load-failed')).toBeNull();
   });
 
   it('a comment the server says has no replies shows the empty view', async () => {

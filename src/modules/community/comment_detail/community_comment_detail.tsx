@@ -4,7 +4,7 @@ import { LogDebug, LogInfo } from 'tq_log';
 import { TqPageViewModel, useKeyedNotifierSelect, type TqViewRef } from 'tq_framework';
 import { TqHtmlText, TqHtmlView, TqHtmlViewType, type TqHtmlConfig } from 'tq_html';
 import { TqSkinManager, colorToCss, textStyleToCss } from 'tq_tool';
-import { TqAppBar, TqAssetImage, TqLoadFailedView, type TqContext, TqPageBase, TqToggle, tqUserPage, useTqPageBaseState, useTqPageRoute } from 'tq_widget';
+import { TqAppBar, TqAssetImage, TqEmptyView, TqEmptyViewType, TqLoadFailedView, type TqContext, TqPageBase, TqToggle, tqUserPage, useTqPageBaseState, useTqPageRoute } from 'tq_widget';
 import { OtherSkinManager } from '@/app/themes/other_skin_manager';
 import { NativePageTool } from '@/common/tool/native_page_tool';
 import { usePageNavigation, type PageNavigation } from '@/common/tool/page_container/page_container_view';
@@ -31,6 +31,7 @@ import { detailScreenWidth } from '@/modules/community/wb_detail/community_wb_de
 import { CommunityWbDetailHttpManager } from '@/modules/community/wb_detail/community_wb_detail_http_manager';
 import { useLongPress } from '@/modules/community/wb_detail/use_long_press';
 import { CommunityCommentDetailHttpManager } from './community_comment_detail_http_manager';
+import { showFailureToast } from '@/services/http/failure_toast';
 
 const mainAssets = 'assets/images/community/main/';
 const moreIcon = 'assets/images/community/comment_detail/community_wbc_detail_more.png';
@@ -226,7 +227,7 @@ export function CommunityCommentDetailItem({ wbId, commentId, replyId, tag, onTa
 }
 
 /** The replies under both headers; no replies: the placeholder sized to the list less the headers. */
-function CommunityCommentDetailList({ wbId, commentId, context, failed, onRetry }: { wbId: number; commentId: number; context: TqContext; failed: boolean; onRetry: () => void }) {
+function CommunityCommentDetailList({ wbId, commentId, context, failed, loading, onRetry }: { wbId: number; commentId: number; context: TqContext; failed: boolean; loading: boolean; onRetry: () => void }) {
   const nav = usePageNavigation();
   const [sortIndex, setSortIndex] = useState(0);
   const [tag] = useState(() => String(Math.floor(Math.random() * 2 ** 31)));
@@ -251,11 +252,11 @@ function CommunityCommentDetailList({ wbId, commentId, context, failed, onRetry 
       <CommunitySubCommentHeader commentId={commentId} sortIndex={sortIndex} onSortChanged={(i) => i !== sortIndex && setSortIndex(i)} />
     </>
   );
-  // The replies did not come: never "no replies"; without the comment itself, no headers of a floor 0 either.
-  if (failed && ids.length === 0 && !CommunityCommentDataManager.getCommentData(commentId)) {
+  // The replies did not come (or are on their way): never "no replies"; without the comment itself, no headers of a floor 0 either.
+  if ((failed || loading) && ids.length === 0 && !CommunityCommentDataManager.getCommentData(commentId)) {
     return (
       <div ref={box} data-testid="comment-detail-list" style={{ flex: 1, minHeight: 0 }}>
-        <TqLoadFailedView height={400} onRetry={onRetry} />
+        {failed ? <TqLoadFailedView height={400} onRetry={onRetry} /> : <TqEmptyView text="正在加载中..." type={TqEmptyViewType.gif} />}
       </div>
     );
   }
@@ -266,6 +267,7 @@ function CommunityCommentDetailList({ wbId, commentId, context, failed, onRetry 
           {headers}
           {(() => {
             if (failed) return <TqLoadFailedView height={Math.max(emptyHeight, 200)} onRetry={onRetry} />;
+            if (loading) return <TqEmptyView text="正在加载中..." type={TqEmptyViewType.gif} />;
             LogDebug(`CommunityCommentDetailList _buildEmptyView _emptyViewHeight:${emptyHeight}`);
             return emptyHeight <= 0 ? null : (
               <div data-testid="comment-detail-empty" style={{ height: emptyHeight, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
@@ -363,15 +365,23 @@ function CommunityCommentDetailForUser({ wbId, commentId }: { wbId: number; comm
     if (d.replyWbId === commentId) setDraftText(d.draftText);
   };
   const [failed, setFailed] = useState(false);
+  const [loading, setLoading] = useState(true);
   const [tries, setTries] = useState(0);
   useEffect(() => {
+    setLoading(true);
     void CommunityCommentDetailHttpManager.requestSubComments(
       commentId,
       () => {
-        if (vm.mounted) rebuild();
+        if (!vm.mounted) return;
+        setLoading(false);
+        rebuild();
       },
       (f) => {
-        if (vm.mounted && !f.userChanged) setFailed(true);
+        if (!vm.mounted || f.userChanged) return;
+        setLoading(false);
+        setFailed(true);
+        // Replies already shown stay: the page says the refresh failed.
+        if (commentDetailReplyIds(commentId, 0).length > 0) showFailureToast(root.current, f);
       },
     );
   }, [commentId, vm, tries]);
@@ -422,13 +432,14 @@ function CommunityCommentDetailForUser({ wbId, commentId }: { wbId: number; comm
             commentId={commentId}
             context={root.current}
             failed={failed}
+            loading={loading}
             onRetry={() => {
               setFailed(false);
               setTries((n) => n + 1);
             }}
           />
           {/* Without the comment the bar would name a floor 0. */}
-          {failed && !CommunityCommentDataManager.getCommentData(commentId) ? null : <CommunityCommentDetailBottom wbId={wbId} commentId={commentId} draftText={draftText} />}
+          {(failed || loading) && !CommunityCommentDataManager.getCommentData(commentId) ? null : <CommunityCommentDetailBottom wbId={wbId} commentId={commentId} draftText={draftText} />}
           <CommunityCommentInput
             key="CommunityCommentDetailInputTool"
             slot={input}
