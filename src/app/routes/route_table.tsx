@@ -7,6 +7,7 @@ import { RouteArgs as A } from './route_args';
 import { lazyPage } from './lazy_page';
 import { TqUserScope } from 'tq_widget/core';
 import { CommunityPostPageParam } from '@/modules/community/post/community_post_page_param';
+import { userCenterOwner } from '@/modules/community/user_center/user_center_owner';
 
 // Pages load lazily: declare each page here with `lazyPage(() => import('<its file>'), '<its export>')`
 // (never a static import of a page), then use it in `pages` below like the component itself. Each
@@ -85,14 +86,17 @@ type PageBuilder = (args: unknown, uniqueId: string | null, rebuilt: boolean) =>
  */
 export type RouteAtUserChange =
   | { readonly at: 'rebuilt'; readonly why?: undefined }
-  | { readonly at: 'rebuiltUnlessOwn'; readonly why: string }
+  | { readonly at: 'rebuiltUnlessOwn'; readonly why: string; readonly ownerOf: (args: unknown) => unknown }
   | { readonly at: 'closed'; readonly why: string }
   | { readonly at: 'deviceWide'; readonly why: string }
   | { readonly at: 'itself'; readonly why: string };
 
 const rebuilt: RouteAtUserChange = { at: 'rebuilt' };
-/** Rebuilt, but the page tells whose it is: a page of the previous user alone closes. */
-const rebuiltUnlessOwn = (why: string): RouteAtUserChange => ({ at: 'rebuiltUnlessOwn', why });
+/**
+ * Rebuilt, unless it was the previous user's alone: `ownerOf` reads whose it is from the route's arguments (null when
+ * it shows one user's data to whoever is current); stated here so it holds while the page's code has not come.
+ */
+const rebuiltUnlessOwn = (why: string, ownerOf: (args: unknown) => unknown): RouteAtUserChange => ({ at: 'rebuiltUnlessOwn', why, ownerOf });
 const closed = (why: string): RouteAtUserChange => ({ at: 'closed', why });
 const deviceWide = (why: string): RouteAtUserChange => ({ at: 'deviceWide', why });
 const itself = (why: string): RouteAtUserChange => ({ at: 'itself', why });
@@ -118,7 +122,7 @@ const pages: [string, RouteAtUserChange, PageBuilder][] = [
   ['AboutTqPage', rebuilt, (a) => <AboutTqPage updateHint={A.typed<string>(a, 'updateHint', 'string') ?? ''} showUpdateRedPoint={A.typed<boolean>(a, 'showUpdateRedPoint', 'boolean') === true} />],
   ['WbVisibleSettingPage', rebuilt, () => <WbVisibleSettingPage />],
   ['LevelHome', rebuilt, () => <LevelHomePage />],
-  ['UserCenter', rebuiltUnlessOwn('the previous user\'s own centre closes; another user\'s is built for the new viewer'), (a) => <UserCenterPage args={A.map(a)} />],
+  ['UserCenter', rebuiltUnlessOwn('the previous user\'s own centre closes; another user\'s is built for the new viewer', userCenterOwner), (a) => <UserCenterPage args={A.map(a)} />],
   ['FriendTab', itself('drops its friend tree and builds it from the new user\'s stores'), () => <FriendTabPage />],
   ['CommunityCommentDetail', rebuilt, (a) => <CommunityCommentDetailPage wbId={A.int(a, 'wbId')} commentId={A.int(a, 'commentId')} />],
   ['MyTab', itself('rebuilds its page and asks all of its data again for the new user'), () => <MyTab />],
@@ -174,10 +178,11 @@ export function routeAtUserChange(name: string): RouteAtUserChange | null {
 }
 
 /** A route's page as its change of user asks: inside a user scope unless it is device-wide or meets the change itself. */
-function scoped(name: string, at: RouteAtUserChange, page: (rebuilt: boolean) => ReactNode): ReactNode {
+function scoped(name: string, at: RouteAtUserChange, args: unknown, page: (rebuilt: boolean) => ReactNode): ReactNode {
   if (at.at === 'deviceWide' || at.at === 'itself') return page(false);
+  const ownerOf = at.at === 'rebuiltUnlessOwn' ? () => at.ownerOf(args) : null;
   return (
-    <TqUserScope name={name} atChange={at.at === 'closed' ? 'closed' : 'rebuilt'}>
+    <TqUserScope name={name} atChange={at.at === 'closed' ? 'closed' : 'rebuilt'} ownerOf={ownerOf}>
       {page}
     </TqUserScope>
   );
@@ -185,7 +190,7 @@ function scoped(name: string, at: RouteAtUserChange, page: (rebuilt: boolean) =>
 
 /** Route name → route builder, in table order; names match exactly. */
 export function routeTable(): ReadonlyMap<string, RouteBuilder> {
-  table ??= new Map(pages.map(([name, at, page]): [string, RouteBuilder] => [name, (settings, uniqueId) => new PageRoute(settings, () => scoped(name, at, (again) => page(settings.arguments, uniqueId, again)))]));
+  table ??= new Map(pages.map(([name, at, page]): [string, RouteBuilder] => [name, (settings, uniqueId) => new PageRoute(settings, () => scoped(name, at, settings.arguments, (again) => page(settings.arguments, uniqueId, again)))]));
   return table;
 }
 

@@ -10,6 +10,8 @@ import type { PageNavigation } from '@/common/tool/page_container/page_container
 import { UserDataClear } from '@/common/user_data_clear';
 import { ApiSettingManager } from '@/services/api_setting/api_setting_manager';
 import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
+import { AppDataManager } from '@/common/models/app_data';
+import { ClientId } from '@/common/tool/client_id';
 import { MyApp } from '../my_app';
 import { installRouteTable, routeTable } from './route_table';
 
@@ -35,6 +37,7 @@ const { CommunityPostRoute } = await import('@/modules/community/post/community_
 const { PointsRoute } = await import('@/modules/community/points/points_route');
 const { CommunityRoute } = await import('@/modules/community/main/routes/community_route');
 const { TqRoute } = await import('./tq_route');
+const { FeedbackRoute } = await import('@/modules/im/feedback/feedback_route');
 const { LocalDataManger } = await import('@/modules/im/my_tab/local_data_manger');
 
 type Expected = 'closed' | 'rebuilt' | 'kept';
@@ -219,6 +222,36 @@ describe('pages pushed by other pages', () => {
     await changeUser();
     expect(nav().routesOf('c1')[1]).toBe(kept);
     expect(nav().routesOf('c1')).toHaveLength(2);
+  });
+});
+
+describe('a page of one user alone, whose code has not come', () => {
+  const asUser = (id: number) => {
+    const user = UserDataManager.getUserData();
+    user.chatId = ClientId.friendId(id);
+    user.digitId = id;
+  };
+  afterEach(() => UserDataManager.clearInstance());
+
+  // The stand-in pages tell nothing of whose they are: what closes is known from the opener alone.
+  it.each([
+    ['the own centre, by its route', 'closed', () => void nav().push('UserCenter', { arguments: { userId: 10001 } }), 'UserCenter'],
+    ["another user's centre, by its route", 'rebuilt', () => void nav().push('UserCenter', { arguments: { userId: 777 } }), 'UserCenter'],
+    ['the own centre, pushed', 'closed', () => CommunityRoute.pushUserCenter(navOf(0), 10001), 'UserCenter'],
+    ["another user's centre, pushed", 'rebuilt', () => CommunityRoute.pushUserCenter(navOf(0), 777), 'UserCenter'],
+    ['the own medal', 'closed', () => CommunityRoute.pushMedalDetail(navOf(0), {} as never, 10001), 'MedalDetail'],
+    ["another user's medal", 'rebuilt', () => CommunityRoute.pushMedalDetail(navOf(0), {} as never, 777), 'MedalDetail'],
+    ['an own question of the feedback', 'closed', () => FeedbackRoute.pushHistoryDetail(navOf(0), {} as never), 'FeedbackHistoryDetail'],
+  ])('%s: %s for the next user', async (_what, at, open, page) => {
+    AppDataManager.setAppData({ isTestVersionDeveloper: true });
+    asUser(10001);
+    await openContainer();
+    act(open);
+    await waitFor(() => expect(buildsOf(page)).toHaveLength(1));
+    asUser(10002);
+    await changeUser();
+    if (at === 'closed') expect(nav().routesOf('c1')).toHaveLength(1);
+    else await waitFor(() => expect(buildsOf(page)).toHaveLength(2));
   });
 });
 

@@ -30,6 +30,11 @@ export type PushedPage = ReactNode | ((rebuilt: boolean) => ReactNode);
 export interface PushOptions {
   transition?: PageRouteTransition;
   atUserChange?: PushedAtUserChange;
+  /**
+   * Whose page it is, for a page of one user alone (`rebuilt` only): a page whose owner at its build is not its
+   * owner at the change closes. Stated here, by the opener, so it holds while the page's code has not come.
+   */
+  ownerOf?: (() => unknown) | null;
 }
 
 function nameOf(page: PushedPage): string {
@@ -39,10 +44,10 @@ function nameOf(page: PushedPage): string {
 }
 
 /** The route of a page pushed over `nav`'s: in a user scope as its change of user asks, opened by `nav`'s route. */
-function pushedRoute(nav: PageNavigation | null, page: PushedPage, { transition = 'slide', atUserChange = 'rebuilt' }: PushOptions): PageRoute {
+function pushedRoute(nav: PageNavigation | null, page: PushedPage, { transition = 'slide', atUserChange = 'rebuilt', ownerOf = null }: PushOptions): PageRoute {
   const build = (): ReactNode => {
     if (atUserChange === 'kept') return typeof page === 'function' ? page(false) : page;
-    return createElement(TqUserScope, { name: nameOf(page), atChange: atUserChange, children: page });
+    return createElement(TqUserScope, { name: nameOf(page), atChange: atUserChange, ownerOf, children: page });
   };
   const route = new PageRoute({ name: null, arguments: null }, build, true, transition);
   route.opener = nav?.route ?? null;

@@ -9,7 +9,8 @@ export interface TqUserPageOptions<P> {
   /**
    * The user the page belongs to alone (the user's own centre, a form of the user's own), or null when it
    * shows one user's data to whoever is current. A page whose owner when it was built is not its owner at the
-   * change closes instead of being built for the new user.
+   * change closes instead of being built for the new user. A page whose code loads late states it where it is
+   * opened instead (its route or its push), so it holds while the code has not come.
    */
   ownerOf?: (props: P) => unknown;
 }

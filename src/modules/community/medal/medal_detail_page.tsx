@@ -4,7 +4,6 @@ import { MedalDataManager } from './medal_data_manager';
 import type { MedalDetailData } from './medal_detail_data';
 import { MedalDetailViewModel, medalIndicatorLayout, medalTimeLine, medalWearButtonOf } from './medal_detail_view_model';
 import { FadeLine, MedalPicture, assetBackground, medalWindowSize } from './medal_views';
-import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
 
 /** Slides the pager to a page over 300 ms with an ease curve; snapping is off meanwhile so the frames land. */
 function slideTo(el: HTMLElement, left: number, done: () => void): void {
@@ -207,7 +206,4 @@ function MedalDetailForUser({ medal, userId }: { medal: MedalDetailData; userId:
 }
 
 /** Built anew for each user. */
-export const MedalDetail = tqUserPage(MedalDetailForUser, 'MedalDetail', {
-  // The user's own medal closes when another user comes; another's is shown again.
-  ownerOf: ({ userId }) => (userId === UserDataManager.getUserId() ? userId : null),
-});
+export const MedalDetail = tqUserPage(MedalDetailForUser, 'MedalDetail');

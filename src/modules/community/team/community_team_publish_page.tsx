@@ -7,7 +7,6 @@ import type { CommunityTeamDataValue } from './community_team_data_manager';
 import { CommunityTeamPublishPageState, joinModeTexts, teamLevelText } from './community_team_publish_page_state';
 import { CommunityTeamPublishViewModel } from './community_team_view_models';
 import { CommunityTeamLabelCell } from './views/community_team_label_cell';
-import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
 
 const grey = (): CSSProperties => ({ ...textStyleToCss(TqSkinManager.normalStyle({ font: TqNormalFont.is14 })), color: colorToCss(TqSkinManager.textLightGrayColor) });
 const rowTitle = (): CSSProperties => textStyleToCss(TqSkinManager.normalStyle({ font: TqNormalFont.is16, color: 'deep' }));
@@ -173,7 +172,4 @@ function CommunityTeamPublishPageForUser({ gameId, teamId = null, onPublished, o
 }
 
 /** Built anew for each user. */
-export const CommunityTeamPublishPage = tqUserPage(CommunityTeamPublishPageForUser, 'CommunityTeamPublishPage', {
-  // A form of the user's own team or recruiting: it closes when another user comes.
-  ownerOf: () => UserDataManager.getUserId(),
-});
+export const CommunityTeamPublishPage = tqUserPage(CommunityTeamPublishPageForUser, 'CommunityTeamPublishPage');

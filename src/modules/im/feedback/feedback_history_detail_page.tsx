@@ -5,7 +5,6 @@ import { FeedbackBottomView } from './feedback_bottom_view';
 import type { FeedbackHistoryData } from './feedback_data';
 import { FeedbackHistoryDataManager } from './feedback_history_data_manager';
 import { FeedbackStats } from './feedback_stats';
-import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
 
 /** One submitted question in full: product, server, role, times and the newest reply. */
 function FeedbackHistoryDetailForUser({ data }: { data: FeedbackHistoryData }) {
@@ -63,7 +62,4 @@ function FeedbackHistoryDetailForUser({ data }: { data: FeedbackHistoryData }) {
 }
 
 /** Built anew for each user. */
-export const FeedbackHistoryDetail = tqUserPage(FeedbackHistoryDetailForUser, 'FeedbackHistoryDetail', {
-  // One of the user's own questions: it closes when another user comes.
-  ownerOf: () => UserDataManager.getUserId(),
-});
+export const FeedbackHistoryDetail = tqUserPage(FeedbackHistoryDetailForUser, 'FeedbackHistoryDetail');

@@ -33,6 +33,7 @@ export class FeedbackRoute {
   }
 
   static pushHistoryDetail(context: PageNavigation | null, data: FeedbackHistoryData): void {
-    TqRoute.push(context, <FeedbackHistoryDetail data={data} />);
+    // One of the user's own questions: it closes when another user comes.
+    TqRoute.push(context, <FeedbackHistoryDetail data={data} />, { atUserChange: 'closed' });
   }
 }

@@ -12,6 +12,8 @@ import { TopicSelectViewData } from '@/modules/community/topic/topic_select_view
 import type { MedalDetailData } from '@/modules/community/medal/medal_detail_data';
 import type { CommunityWbData } from '../models/community_wb_data';
 import type { CommunityWbPageData } from '../models/community_wb_page_data';
+import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
+import { userCenterOwner } from '@/modules/community/user_center/user_center_owner';
 
 const CommunityCommentDetailPage = lazyPage(() => import('@/modules/community/comment_detail/community_comment_detail'), 'CommunityCommentDetail');
 /** The viewer's picture on its page of `index`, once at its size and carrying `tag`; the newest viewer's. */
@@ -98,7 +100,7 @@ export class CommunityRoute {
     if (newNativeContainer) void NativePageTool.openModulePage('UserCenter', { args });
     else {
       LogInfo('CommunityRoute push UserCenter');
-      TqRoute.push(context, <UserCenterPage args={args} />);
+      TqRoute.push(context, <UserCenterPage args={args} />, { ownerOf: () => userCenterOwner(args) });
     }
   }
 
@@ -208,7 +210,8 @@ export class CommunityRoute {
 
   static pushMedalDetail(context: CommunityRouteContext, medal: MedalDetailData, userId: number): void {
     LogInfo('CommunityRoute push MedalDetail');
-    TqRoute.push(context, <MedalDetailPage medal={medal} userId={userId} />);
+    // The user's own medal closes when another user comes; another's is shown again.
+    TqRoute.push(context, <MedalDetailPage medal={medal} userId={userId} />, { ownerOf: () => (userId === UserDataManager.getUserId() ? userId : null) });
   }
 
   static pushMedalHome(context: CommunityRouteContext, userId: number): void {

@@ -5,8 +5,6 @@ import { TqPageBase, TqScrollTabBarConfig, TqScrollTabView, tqUserPage, useTqPag
 import { AppDataManager } from '@/common/models/app_data';
 import { usePageNavigation } from '@/common/tool/page_container/page_container_view';
 import { TimeManager } from '@/common/tool/time_manager';
-import { ClientId } from '@/common/tool/client_id';
-import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
 import { UserCenterProps } from '../user_center_props';
 import { UserCenterStats } from '../user_center_stats';
 import { UserCenterViewModel } from '../user_center_view_model';
@@ -122,10 +120,5 @@ function UserCenterForUser({ args }: { args: unknown }): ReactNode {
   );
 }
 
-/** Built anew for each user; the user's own centre closes when another user comes. */
-export const UserCenter = tqUserPage(UserCenterForUser, 'UserCenter', {
-  ownerOf: ({ args }) => {
-    const userId = UserCenterProps.fromJson(args).userId;
-    return UserDataManager.isUser(ClientId.friendId(userId)) ? userId : null;
-  },
-});
+/** Built anew for each user; its openers state that the user's own centre closes when another user comes (`userCenterOwner`). */
+export const UserCenter = tqUserPage(UserCenterForUser, 'UserCenter');

@@ -1,0 +1,13 @@
+import { MapExtension, isMap } from 'tq_tool';
+import { ClientId } from '@/common/tool/client_id';
+import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
+
+/**
+ * Whose user centre the arguments open: the user's id when it is the current user's own centre, else null (another
+ * user's centre, shown to whoever is current). Read by the centre's openers, outside the page's own code.
+ */
+export function userCenterOwner(args: unknown): number | null {
+  // Hosts hand ids as digit text too.
+  const userId = isMap(args) ? MapExtension.intValueFor(args, 'userId') : 0;
+  return UserDataManager.isUser(ClientId.friendId(userId)) ? userId : null;
+}
