@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { TqFailureData } from 'tq_http';
 import { TqToast } from 'tq_widget';
+import { TqSkinManager, textStyleToCss, type TqTextStyle } from 'tq_tool';
 import { ClientId } from '@/common/tool/client_id';
 import { UserDataClear } from '@/common/user_data_clear';
 import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
@@ -91,6 +92,32 @@ describe('layout', () => {
     render(<CommunityPollView wbId={950} gameId={407} />);
     expect(screen.getAllByTestId('poll-share').map((s) => (s as HTMLElement).style.width)).toEqual(['25.0000%', '75.0000%']);
     expect(screen.getByTestId('poll-vote').textContent).toBe('暂未开启');
+  });
+});
+
+describe('texts and their styles', () => {
+  const look = (el: HTMLElement) => [el.textContent, el.style.fontSize, el.style.fontWeight, el.style.color];
+  const styled = (text: string, style: TqTextStyle) => {
+    const css = textStyleToCss(style);
+    return [text, `${css.fontSize}px`, String(css.fontWeight), css.color];
+  };
+
+  it.each<[string, Record<string, unknown>, Record<string, unknown>, string, 'blue' | 'gray']>([
+    ['counts shown', { visible: 0, visibleType: 0 }, { stat: { '1': 2 }, countStat: { userCount: 2 } }, '2人参与投票', 'blue'],
+    ['shown after a vote', { visible: 1 }, {}, '投票后可见结果', 'gray'],
+    ['shown to the admins', { visible: 2 }, {}, '仅管理员可见结果', 'gray'],
+    ['shown at the end', { visible: 3 }, {}, '投票截止后可见投票结果', 'gray'],
+  ])('the voter line, %s, is thin 13, blue only for shown counts', (_case, poll, data, text, color) => {
+    pollPost(poll, data);
+    render(<CommunityPollView wbId={950} gameId={407} />);
+    expect(look(screen.getByTestId('poll-count'))).toEqual(styled(text, TqSkinManager.thinStyle({ font: 13, color })));
+  });
+
+  it('the title is in the medium style and the vote button in the normal style of 16', () => {
+    pollPost();
+    render(<CommunityPollView wbId={950} gameId={407} />);
+    expect(look(screen.getByTestId('poll-title'))).toEqual(styled('投票（单选）', TqSkinManager.mediumStyle()));
+    expect(look(screen.getByTestId('poll-vote'))).toEqual(styled('提交投票', TqSkinManager.normalStyle({ font: 16 })));
   });
 });
 

@@ -227,7 +227,7 @@ export function CommunityPollView({ wbId, gameId }: { wbId: number; gameId: numb
   const countStyle = poll.showVoteCountTextStyle;
   return (
     <div ref={ref} data-testid="community-poll" style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
-      {poll.title !== '' && <div data-testid="poll-title" style={{ ...textStyleToCss(TqSkinManager.mediumStyle({ font: 16 })), marginBottom: 10 }}>{poll.showTitleStr}</div>}
+      {poll.title !== '' && <div data-testid="poll-title" style={{ ...textStyleToCss(TqSkinManager.mediumStyle()), marginBottom: 10 }}>{poll.showTitleStr}</div>}
       <div style={{ ...textStyleToCss(TqSkinManager.normalStyle({ font: 15, color: 'gray' })), lineHeight: 1.5, whiteSpace: 'pre-line' }}>{poll.showRuleStr}</div>
       {poll.hasImage ? (
         <div data-testid="poll-grid" style={{ display: 'grid', gridTemplateColumns: 'repeat(auto-fill, minmax(120px, 1fr))', gap: 8, margin: '10px 0' }}>
@@ -241,7 +241,7 @@ export function CommunityPollView({ wbId, gameId }: { wbId: number; gameId: numb
       <div style={{ height: 12 }} />
       <div style={{ display: 'flex', alignItems: 'center' }}>
         {count !== '' && (
-          <span data-testid="poll-count" style={{ fontSize: countStyle.fontSize, fontWeight: countStyle.fontWeight, color: colorToCss(countStyle.color === 'blue' ? TqSkinManager.imageBlueColor : TqSkinManager.textLightGrayColor), marginRight: 20 }}>
+          <span data-testid="poll-count" style={{ ...textStyleToCss(TqSkinManager.thinStyle({ font: countStyle.fontSize, color: countStyle.color })), marginRight: 20 }}>
             {count}
           </span>
         )}
@@ -253,7 +253,7 @@ export function CommunityPollView({ wbId, gameId }: { wbId: number; gameId: numb
         data-testid="poll-vote"
         disabled={!enabled}
         onClick={() => _onPressVoteBtn(ref.current, wbId, gameId)}
-        style={{ width: '100%', height: 40, border: 'none', borderRadius: 5, cursor: enabled ? 'pointer' : 'default', background: colorToCss(enabled ? TqSkinManager.viewBgBlueColor : TqSkinManager.disableButtonBgColor), ...textStyleToCss(TqSkinManager.normalStyle({ font: 16, color: 'alwaysWhite' })) }}
+        style={{ width: '100%', height: 40, border: 'none', borderRadius: 5, cursor: enabled ? 'pointer' : 'default', background: colorToCss(enabled ? TqSkinManager.viewBgBlueColor : TqSkinManager.disableButtonBgColor), ...textStyleToCss(TqSkinManager.normalStyle({ font: 16 })) }}
       >
         {poll.voteBtnTitle}
       </button>
@@ -288,7 +288,7 @@ export function CommunityBeforePoll({ wbId, gameId }: { wbId: number; gameId: nu
       const text = poll.getShowRoleStr(roles.length > 0, q.questionId);
       return (
         <div key={`r_${q.questionId}`} data-testid="poll-role-question">
-          <div style={textStyleToCss(TqSkinManager.mediumStyle({ font: 16 }))}>请选择角色</div>
+          <div style={textStyleToCss(TqSkinManager.mediumStyle())}>请选择角色</div>
           <button
             type="button"
             data-testid="poll-role-box"
@@ -300,7 +300,7 @@ export function CommunityBeforePoll({ wbId, gameId }: { wbId: number; gameId: nu
                 return;
               }
               const chosen = poll.roleDict.get(q.questionId) ?? '请选择角色';
-              TqListPicker.show(ref.current, chosen, (t: string) => <span style={textStyleToCss(TqSkinManager.mediumStyle({ font: 16 }))}>{t}</span>, roles, {
+              TqListPicker.show(ref.current, chosen, (t: string) => <span style={textStyleToCss(TqSkinManager.mediumStyle())}>{t}</span>, roles, {
                 title: '选择角色',
                 onSelected: (t) => {
                   poll.selectBeforePollRole(q.questionId, t);
@@ -318,7 +318,7 @@ export function CommunityBeforePoll({ wbId, gameId }: { wbId: number; gameId: nu
     }
     return (
       <div key={`q_${q.questionId}_${q.id}`} data-testid="poll-question" style={{ marginBottom: 5 }}>
-        <div style={{ ...textStyleToCss(TqSkinManager.mediumStyle({ font: 16 })), marginBottom: 5 }}>{q.name}</div>
+        <div style={{ ...textStyleToCss(TqSkinManager.mediumStyle()), marginBottom: 5 }}>{q.name}</div>
         {q.subQuestions.map((o) => {
           const chosen = poll.isSelectBeforePollOption(o.optionKey, q.questionId);
           return (

@@ -137,7 +137,7 @@ export class CommunityBeforePollAnswerData {
 
 /** The thin 13 text style of the vote count line. */
 export interface PollCountTextStyle {
-  fontSize: number;
+  fontSize: 13;
   fontWeight: number;
   color: 'blue' | 'gray';
 }
@@ -305,7 +305,7 @@ export class CommunityPollData {
 
   get showVoteCountTextStyle(): PollCountTextStyle {
     const blue = this.hasStat && this.visibleType === CommunityVoteCountVisibleType.countAndRatio;
-    return { fontSize: 13, fontWeight: 300, color: blue ? 'blue' : 'gray' };
+    return { fontSize: 13, fontWeight: 400, color: blue ? 'blue' : 'gray' };
   }
 
   get userCount(): number {
