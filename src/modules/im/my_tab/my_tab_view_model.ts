@@ -83,7 +83,12 @@ export class MyTabViewModel extends TqPageViewModel {
     this.requestMyCommunityData();
   }
 
+  /** How many times the user detail and the gifts were asked in this page's life: what a block that comes into view compares. */
+  userInfoAsks = 0;
+  giftAsks = 0;
+
   requestUserInfo(): void {
+    this.userInfoAsks++;
     void UserHttpManager.requestUserData(UserDataManager.getUserId(), () => {
       // The info block too: it shows the profile's head frame, which this answer brings.
       for (const p of [MyTabViewState.navigation, MyTabViewState.myInfo, MyTabViewState.myLevel, MyTabViewState.myCommunity]) this.changeViewState(p);
@@ -91,6 +96,7 @@ export class MyTabViewModel extends TqPageViewModel {
   }
 
   requestGiftData(): void {
+    this.giftAsks++;
     new TqWebLogin().request(() => void MyGiftHttpManager.requestGiftData(() => this.changeViewState(MyTabViewState.myGift)));
   }
 

@@ -125,12 +125,13 @@ function GiftTabs({ vm, games }: { vm: MyTabViewModel; games: GameGiftData[] }):
   );
 }
 
-function MyGiftCard({ vm, games }: { vm: MyTabViewModel; games: GameGiftData[] }): ReactNode {
-  const seen = useRef(new WasVisible());
+function MyGiftCard({ vm, games, seen }: { vm: MyTabViewModel; games: GameGiftData[]; seen: WasVisible }): ReactNode {
   const { ref } = useInView({
     threshold: [0, 0.01, 0.5, 1],
+    // Out of view at the start is reported too.
+    initialInView: true,
     onChange: (_inView, entry) => {
-      if (seen.current.report(entry.intersectionRatio)) vm.requestGiftData();
+      if (seen.report(entry.intersectionRatio, vm.giftAsks)) vm.requestGiftData();
     },
   });
   return (
@@ -146,11 +147,13 @@ function MyGiftCard({ vm, games }: { vm: MyTabViewModel; games: GameGiftData[] }
 
 /** The gift packs of the user's games, one tab per game; not shown without any. */
 export function MyGift({ vm }: { vm: MyTabViewModel }): ReactNode {
+  // The page's, not the card's: a card the open's answer builds is news from that ask.
+  const seen = useRef(new WasVisible());
   return (
     <TqViewStateBuilder watch={vm.viewStateProvider(MyTabViewState.myGift)}>
       {() => {
         const games = MyGiftDataManager.getGameGiftData();
-        return games.length === 0 ? null : <MyGiftCard vm={vm} games={games} />;
+        return games.length === 0 ? null : <MyGiftCard vm={vm} games={games} seen={seen.current} />;
       }}
     </TqViewStateBuilder>
   );

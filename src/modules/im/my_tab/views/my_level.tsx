@@ -56,8 +56,10 @@ export function MyLevel({ vm }: { vm: MyTabViewModel }): ReactNode {
   const seen = useRef(new WasVisible());
   const { ref } = useInView({
     threshold: [0, 0.01, 0.5, 1],
+    // Out of view at the start is reported too.
+    initialInView: true,
     onChange: (_inView, entry) => {
-      if (seen.current.report(entry.intersectionRatio)) vm.requestUserInfo();
+      if (seen.current.report(entry.intersectionRatio, vm.userInfoAsks)) vm.requestUserInfo();
     },
   });
   return (

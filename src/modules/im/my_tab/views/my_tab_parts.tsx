@@ -76,16 +76,20 @@ export function FourSlots({ count, filled, slot }: { count: number; filled: numb
 }
 
 /**
- * Whether a block came into view: true on the first report with something on screen and again after it
- * was fully hidden.
+ * Whether a block that came into view asks for its data again: on the first report with something on screen
+ * and again after it was fully hidden, unless an ask went out since it was last out of view (or, for a block
+ * in view from the start, since the page opened: the page's own loads asked).
  */
 export class WasVisible {
   private visible = false;
+  private mark = 0;
 
-  report(fraction: number): boolean {
+  /** `asked`: how many asks of the block's data the page has made so far. */
+  report(fraction: number, asked = 0): boolean {
     const shown = fraction > 0;
     const came = shown && !this.visible;
     this.visible = shown;
-    return came;
+    if (!shown) this.mark = asked;
+    return came && asked === this.mark;
   }
 }

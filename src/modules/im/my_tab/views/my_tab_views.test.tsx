@@ -71,6 +71,16 @@ describe('pure rules of the blocks', () => {
   });
 
   it.each([
+    // [fraction, asks made so far] per report
+    ['in view at the open, which asked: nothing more; back after a hide, asked again', [[0.5, 1], [1, 1], [0, 1], [0.5, 1]], [false, false, false, true]],
+    ['out of view at the open: its first sight asks', [[0, 1], [0.2, 1]], [false, true]],
+    ['something asked while it was hidden: its return asks nothing', [[0.5, 1], [0, 1], [0.3, 2], [0, 2], [0.3, 2]], [false, false, false, false, true]],
+  ])('a block coming into view, %s', (_n, reports, want) => {
+    const w = new WasVisible();
+    expect(reports.map(([f, asked]) => w.report(f!, asked))).toEqual(want);
+  });
+
+  it.each([
     ['two links: the last', 'frame https://a.example/1.png then https://a.example/2.png', 'https://a.example/2.png'],
     ['not a web address', 'javascript:alert(1)', null],
     ['empty', '', null],
