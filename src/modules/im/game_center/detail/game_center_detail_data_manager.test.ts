@@ -193,6 +193,29 @@ describe('GameCenterDetailDataManager reminders', () => {
     expect([(servers?.['407'] as { state: number }[]).map((e) => e.state), JSON.stringify(milestone).includes('"status":1')]).toEqual([[1, 0], true]);
   });
 
+  it('a reservation made between the stored lists\' read and their refill stays reserved', async () => {
+    await SqlClient.instance.flush();
+    StorageTool.reset();
+    const read = StorageTool.getMap.bind(StorageTool);
+    let serversRead!: () => void;
+    const serversIn = new Promise<void>((resolve) => (serversRead = resolve));
+    let releaseClock!: () => void;
+    const clockHeld = new Promise<void>((resolve) => (releaseClock = resolve));
+    // The stored servers come back first; the load's last read is still on its way when the reservation answers.
+    vi.spyOn(StorageTool, 'getMap').mockImplementation(async (k) => {
+      const v = await read(k);
+      if (k === StorageKey.gameNewServerAppointmentDataMap) serversRead();
+      if (k === StorageKey.gameNewServerAppointmentNowTimeMap) await clockHeld;
+      return v;
+    });
+    const load = m().loadUserData();
+    await serversIn;
+    D.updateServerAppointAddRemind(7001, 407, 1);
+    releaseClock();
+    await load;
+    expect(state()[0]).toEqual([true, false]);
+  });
+
   it('the right server with another entry id changes neither', () => {
     D.updateServerAppointAddRemind(7009, 407, 1);
     D.updateMilestoneAptActBtnStatus(7009, 407, 1);

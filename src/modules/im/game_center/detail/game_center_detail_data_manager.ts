@@ -384,6 +384,8 @@ export class GameCenterDetailDataManager {
     if (list.length === 0) return;
     const entry = list.find((e) => e.gameServerId === serverId && e.id === id);
     if (entry) entry.state = true;
+    // A load reading the stored lists meanwhile keeps this one, reserved.
+    m.touched('servers', key(gameId));
     m.saveNewServerAppointment(generation);
   }
 
