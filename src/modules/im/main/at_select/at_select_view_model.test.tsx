@@ -68,6 +68,16 @@ describe('AtSelectViewModel', () => {
 });
 
 describe('HeaderAutoRefreshView', () => {
+  it('shows nothing until its first lookup completes', async () => {
+    const pending: ((v: string) => void)[] = [];
+    setHeadImageSource(() => new Promise((resolve) => pending.push(resolve)));
+    const view = render(<HeaderAutoRefreshView chatId="1_31" />);
+    const head = view.container.querySelector('.tq-head') as HTMLElement;
+    expect([head.tagName, head.style.background, head.childElementCount]).toEqual(['SPAN', '', 0]);
+    await act(async () => pending[0]('a.png'));
+    expect(view.container.querySelector('img')?.getAttribute('src')).toBe('a.png');
+  });
+
   it('an older draw that completes late never replaces a newer one', async () => {
     const pending: ((v: string) => void)[] = [];
     setHeadImageSource(() => new Promise((resolve) => pending.push(resolve)));

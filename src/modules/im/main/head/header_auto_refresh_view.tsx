@@ -1,6 +1,6 @@
 import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { LogWarn } from 'tq_log';
-import { NotificationCenter, NotificationType, skinVar } from 'tq_tool';
+import { NotificationCenter, NotificationType } from 'tq_tool';
 import { useNotification } from 'tq_framework';
 import { UserDataClear } from '@/common/user_data_clear';
 import { headImageSrc } from './head_image_src';
@@ -98,6 +98,6 @@ export function HeaderAutoRefreshView({ chatId, iconId = 0, iconFile = null }: {
   return src ? (
     <img className="tq-head" data-chat-id={chatId} src={src} alt="" decoding="async" style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />
   ) : (
-    <span className="tq-head" data-chat-id={chatId} style={{ display: 'block', width: '100%', height: '100%', background: skinVar('viewBgLevel4Color') }} />
+    <span className="tq-head" data-chat-id={chatId} style={{ display: 'block', width: '100%', height: '100%' }} />
   );
 }

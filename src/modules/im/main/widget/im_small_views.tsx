@@ -93,10 +93,7 @@ export function ImRelationTag({ text, color }: { text: string; color: TqColorVal
     <span
       className="im-relation-tag"
       style={{
-        ...textStyleToCss(TqSkinManager.thinStyle({ font: 11 })),
-        fontSize: 10,
-        fontWeight: 700,
-        color: '#ffffff',
+        ...textStyleToCss(OtherSkinManager.imRelationTagTextStlye),
         background: typeof color === 'string' ? color : colorToCss(color),
         borderRadius: 5,
         padding: '2px 4px 3px 4px',
