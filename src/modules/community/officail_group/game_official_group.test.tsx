@@ -29,15 +29,16 @@ afterEach(() => {
 const result = (payload: unknown) => act(() => NotificationCenter.instance.notifyListeners(NotificationType.searchGroupResult, payload));
 
 describe('GameOfficialGroupDataManager.requestOfficialGroupData', () => {
-  it('family 311, 312: the 312 search leaves only after the result for "311"', () => {
+  it('family 311, 312: the 312 search leaves only after the result for "311"; a result of another search sends "311" again', () => {
     GameOfficialGroupDataManager.requestOfficialGroupData(311);
     expect(searches).toEqual(['311']);
-    NotificationCenter.instance.notifyListeners(NotificationType.searchGroupResult, ['312', []]);
-    expect(searches).toEqual(['311']);
+    NotificationCenter.instance.notifyListeners(NotificationType.searchGroupResult, ['龙', []]);
+    expect(searches).toEqual(['311', '311']);
     NotificationCenter.instance.notifyListeners(NotificationType.searchGroupResult, ['311', ['2_1']]);
-    expect(searches).toEqual(['311', '312']);
+    expect(searches).toEqual(['311', '311', '312']);
     NotificationCenter.instance.notifyListeners(NotificationType.searchGroupResult, ['312', []]);
-    expect(searches).toEqual(['311', '312']);
+    NotificationCenter.instance.notifyListeners(NotificationType.searchGroupResult, ['龙', []]);
+    expect(searches).toEqual(['311', '311', '312']);
   });
 });
 

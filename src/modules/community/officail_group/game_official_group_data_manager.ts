@@ -47,7 +47,13 @@ export class GameOfficialGroupDataManager {
     if (this.observing) return;
     this.observing = true;
     NotificationCenter.instance.addObserver<unknown>(this, NotificationType.searchGroupResult, (payload) => {
-      if (this.pending === null || !Array.isArray(payload) || payload[0] !== this.pending) return;
+      if (this.pending === null || !Array.isArray(payload)) return;
+      if (payload[0] !== this.pending) {
+        // One search at a time: another one that ended took over ours, which is sent again.
+        LogInfo(`GameOfficialGroupDataManager search ${this.pending} again`);
+        NetSearchGroupNew.c2nsSearchGroup(NetGroupType.gameOfficial, 10, this.pending);
+        return;
+      }
       this.pending = null;
       this.sendNext();
     });

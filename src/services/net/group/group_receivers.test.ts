@@ -4,6 +4,7 @@ import { GameOfficialGroupDataManager } from '@/modules/community/officail_group
 import { MultiImJoinState, MultiMsgMode } from '@/common/define/im_enums';
 import { setupImTestEnv } from '@/modules/im/main/base/testing/im_test_env';
 import { GroupData } from '@/modules/im/main/group/group_data';
+import { GameDataManager } from '@/modules/im/main/game/game_data_manager';
 import { GroupDataManager } from '@/modules/im/main/group/group_data_manager';
 import { GroupMemberType, GroupType } from '@/modules/im/main/group/group_enums';
 import { RoleGroupDataManager } from '@/modules/im/main/role_group/role_group_data_manager';
@@ -178,6 +179,27 @@ describe('0x47a group search', () => {
     result();
     expect(env.notes.postsOf(NotificationType.searchGroupResult).map((p) => p.payload)).toEqual([['B', ['2_2']]]);
     expect(GroupDataManager.getGroupData('2_3')).toBeNull();
+  });
+
+  it('a family\'s searches file each game\'s own groups; another search sent meanwhile does not stop the family', () => {
+    GameOfficialGroupDataManager.reset();
+    GameDataManager.getOrCreateGameData(311).link = [312, 313];
+    const official = () => [311, 312, 313].map((g) => GameOfficialGroupDataManager.getOfficialGroupData(g));
+    GameOfficialGroupDataManager.requestOfficialGroupData(311);
+    result(entry({ gid: 1, group_type: 6 }));
+    result();
+    result(entry({ gid: 2, group_type: 6 }));
+    result();
+    expect(official()).toEqual([['2_1'], ['2_2'], []]);
+    // A search of another page takes over the pending one of 313.
+    NetSearchGroupNew.c2nsSearchGroup(NetGroupType.undefine, 20, '龙');
+    result(entry({ gid: 9, group_type: 6 }));
+    result();
+    result(entry({ gid: 3, group_type: 6 }));
+    result();
+    expect(official()).toEqual([['2_1'], ['2_2'], ['2_3']]);
+    expect(env.notes.postsOf(NotificationType.searchGroupResult).map((p) => p.payload)).toEqual([['311', ['2_1']], ['312', ['2_2']], ['龙', ['2_9']], ['313', ['2_3']]]);
+    GameDataManager.getOrCreateGameData(311).link = null as never;
   });
 
   it("a search of the previous user answered after the change posts nothing and writes no group for the next user", async () => {

@@ -65,10 +65,14 @@ export class NetSearchGroupNew extends NetBase {
     }
     if (n !== 0) return;
     const ids = [...NetSearchGroupNew._searchGroupIdList];
-    if (NetSearchGroupNew.searchGroupType === NetGroupType.gameOfficial) GameOfficialGroupDataManager.setOfficialGroupData(StringExtension.tqToInt(NetSearchGroupNew.searchKey, 0), ids);
-    NotificationCenter.instance.notifyListeners(NotificationType.searchGroupResult, [NetSearchGroupNew.searchKey, ids]);
+    const key = NetSearchGroupNew.searchKey;
+    const kind = NetSearchGroupNew.searchGroupType;
+    // The search is over before anyone hears of it: a search sent from the notification stays pending.
     NetSearchGroupNew.searchKey = '';
     NetSearchGroupNew.searchGroupType = null;
+    NetSearchGroupNew._searchGroupIdList = [];
+    if (kind === NetGroupType.gameOfficial) GameOfficialGroupDataManager.setOfficialGroupData(StringExtension.tqToInt(key, 0), ids);
+    NotificationCenter.instance.notifyListeners(NotificationType.searchGroupResult, [key, ids]);
   }
 
   /** A group the user has joined keeps what it has; other found groups are written as official ones. */
