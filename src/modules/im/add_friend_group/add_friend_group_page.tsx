@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { TqSkinManager, skinVar, textStyleToCss } from 'tq_tool';
 import { LogDebug } from 'tq_log';
 import { useViewModel, useViewState } from 'tq_framework';
-import { TqAssetImage, TqPageBase, TqTintedAsset, tqUserPage } from 'tq_widget';
+import { TqAssetImage, TqLoadFailedView, TqPageBase, TqTintedAsset, tqUserPage } from 'tq_widget';
 import { ClientId } from '@/common/tool/client_id';
 import { QrcodeUtil } from '@/common/tool/qrcode_util';
 import { usePageNavigation } from '@/common/tool/page_container/page_container_view';
@@ -136,9 +136,11 @@ export function RecommondGroupList({ business, vm }: { business: AddFriendGroupB
   useViewState(vm.viewStateProvider(AddFriendGroupViewState.recommendListChange));
   return (
     <div data-testid="recommend-group-list">
-      {business.recommendGroupIds.map((id, i) => (
-        <AddFriendGroupRecommandGroupCell key={`${i}_${id}`} groupId={id} business={business} />
-      ))}
+      {vm.recommendState === 'failed' && business.recommendGroupIds.length === 0 ? (
+        <TqLoadFailedView height={120} onRetry={() => vm.requestRecommendGroup()} />
+      ) : (
+        business.recommendGroupIds.map((id, i) => <AddFriendGroupRecommandGroupCell key={`${i}_${id}`} groupId={id} business={business} />)
+      )}
     </div>
   );
 }

@@ -148,6 +148,25 @@ describe('AddFriendGroupViewModel recommendations and entries', () => {
     );
   });
 
+  it('recommendations not answered in time fail, and a retry that is answered shows them; an answer after the failure still shows', () => {
+    vm.requestRecommendGroup();
+    expect(vm.recommendState).toBe('loading');
+    vi.advanceTimersByTime(4999);
+    expect(vm.recommendState).toBe('loading');
+    vi.advanceTimersByTime(1);
+    expect([vm.recommendState, vm.recommendGroupIds]).toEqual(['failed', []]);
+    vm.requestRecommendGroup();
+    expect(vm.recommendState).toBe('loading');
+    post(NotificationType.recommendGroupList, []);
+    expect(vm.recommendState).toBe('loaded');
+    vi.advanceTimersByTime(10_000);
+    expect(vm.recommendState).toBe('loaded');
+    vm.requestRecommendGroup();
+    vi.advanceTimersByTime(5000);
+    post(NotificationType.recommendGroupList, [501]);
+    expect([vm.recommendState, vm.recommendGroupIds]).toEqual(['loaded', [501]]);
+  });
+
   it('radar and face-to-face open their host pages; face-to-face is counted', async () => {
     const sent = vi.spyOn(stats, 'TqStats').mockImplementation(() => {});
     vm.onTapAddFriendByRadar();

@@ -56,6 +56,9 @@ export class AddFriendGroupViewModel extends TqPageViewModel implements AddFrien
   private _searchText = '';
   hasText = false;
   recommendGroupIds: number[] = [];
+  /** The recommendation request: an answer not come within the search's bound shows as failed, with a retry. */
+  recommendState: 'loading' | 'loaded' | 'failed' = 'loading';
+  private recommendTimer: ReturnType<typeof setTimeout> | null = null;
   isWaitting = false;
   _searchCode = 0;
   private timer: ReturnType<typeof setTimeout> | null = null;
@@ -91,12 +94,23 @@ export class AddFriendGroupViewModel extends TqPageViewModel implements AddFrien
   override dispose(): void {
     if (this.timer !== null) clearTimeout(this.timer);
     this.timer = null;
+    if (this.recommendTimer !== null) clearTimeout(this.recommendTimer);
+    this.recommendTimer = null;
     this.searching?.dispose();
     this.isWaitting = false;
   }
 
   requestRecommendGroup(): void {
     LogInfo('AddFriendGroupViewModel requestRecommendGroup');
+    this.recommendState = 'loading';
+    if (this.recommendTimer !== null) clearTimeout(this.recommendTimer);
+    this.recommendTimer = setTimeout(() => {
+      this.recommendTimer = null;
+      LogInfo('AddFriendGroupViewModel requestRecommendGroup 无应答');
+      this.recommendState = 'failed';
+      this.changeViewState(AddFriendGroupViewState.recommendListChange);
+    }, searchTimeOutMs);
+    this.changeViewState(AddFriendGroupViewState.recommendListChange);
     NetGroupRecommand.c2nGetRecommondGroup();
   }
 
@@ -236,6 +250,9 @@ export class AddFriendGroupViewModel extends TqPageViewModel implements AddFrien
     if (!Array.isArray(payload)) return;
     LogInfo(`AddFriendGroupViewModel _onRecommendGroupList args: ${payload.join(',')}`);
     this.recommendGroupIds = payload.filter((v): v is number => Number.isInteger(v));
+    if (this.recommendTimer !== null) clearTimeout(this.recommendTimer);
+    this.recommendTimer = null;
+    this.recommendState = 'loaded';
     this.changeViewState(AddFriendGroupViewState.recommendListChange);
   }
 
