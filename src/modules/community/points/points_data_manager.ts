@@ -17,6 +17,8 @@ export class PointsDataManager {
   }
 
   usableIntegral = 0;
+  /** A figure came from an answer: a later failed request leaves it shown. */
+  hasUsableIntegral = false;
   /** Seconds until the next rename with a rename card. */
   coolingTime = 0;
   readonly taskLists = new Map<number, PointsTaskData[]>();
@@ -26,6 +28,10 @@ export class PointsDataManager {
 
   static setUsableIntegral(value: number): void {
     PointsDataManager.instance.usableIntegral = value;
+    PointsDataManager.instance.hasUsableIntegral = true;
+  }
+  static hasUsableIntegral(): boolean {
+    return PointsDataManager.instance.hasUsableIntegral;
   }
   static getUsableIntegral(): number {
     return PointsDataManager.instance.usableIntegral;

@@ -68,7 +68,8 @@ export function usePointsBalanceText(initial: () => string, { firstFrame = false
         (f) => {
           if (!live || f.userChanged) return;
           failed = true;
-          setText(pointsBalanceFailedText);
+          // A figure from an earlier answer stays; only with none is the failure shown.
+          setText(PointsDataManager.hasUsableIntegral() ? String(PointsDataManager.getUsableIntegral()) : pointsBalanceFailedText);
         },
       );
     const frame = firstFrame ? requestAnimationFrame(request) : null;

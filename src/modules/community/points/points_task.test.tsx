@@ -212,4 +212,16 @@ describe('the balance', () => {
     await act(async () => calls[1].ok());
     expect(getByTestId('points-balance').textContent).toBe('80');
   });
+
+  it('a failed request after an earlier answer keeps that figure', async () => {
+    const calls: { ok: () => void; fail: TqOnFailure }[] = [];
+    vi.spyOn(PointsHttpManager, 'requestPointsInfo').mockImplementation((ok, fail) => {
+      calls.push({ ok, fail });
+      return Promise.resolve();
+    });
+    PointsDataManager.setUsableIntegral(120);
+    const { getByTestId } = render(<PointsTaskTopViewPoints nav={null} />);
+    await act(async () => calls[0].fail?.(new TqFailureData({ tip: '网络异常' })));
+    expect(getByTestId('points-balance').textContent).toBe('120');
+  });
 });
