@@ -68,6 +68,21 @@ describe('role auction tab', () => {
     m.dispose();
   });
 
+  it('a failed first load on entering is the list\'s failure, shown with its retry, not an empty list', () => {
+    let fail: (() => void) | null = null;
+    vi.spyOn(H, 'requestAuctionRoleList').mockImplementation((_g, f) => {
+      fail = () => f({ code: 500, tip: '请求失败' } as never);
+      return Promise.resolve();
+    });
+    const m = make();
+    m.onEnterRoleAuction();
+    expect([m.roleListRC.refreshing, m.roleListRC.supportLoadingView]).toEqual([true, true]);
+    fail!();
+    expect([m.roleListRC.refreshing, m.roleListRC.loadFailed]).toEqual([false, true]);
+    NotificationCenter.instance.removeAllObserver(m);
+    m.dispose();
+  });
+
   it('following: success toasts and rebuilds the button, a failure toasts its tip and keeps the flag', () => {
     const m = make();
     vi.spyOn(H, 'requestFollowRoleAuction').mockImplementationOnce((g, opt, _f, ok) => {

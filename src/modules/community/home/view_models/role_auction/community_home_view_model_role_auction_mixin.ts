@@ -30,7 +30,8 @@ export function CommunityHomeViewModelRoleAuctionMixin<B extends HomeLayerCtor<C
       return new TqPullToRefreshController(
         () => this.getAuctionRoleList().length > 0,
         (_more, fail, ok) => this.requestAuctionRoleList({ onFailure: fail, onSuccess: ok }),
-        { hasMoreData: () => false },
+        // An empty list shows loading, then the roles, "none" as the server says, or the failed view with its retry.
+        { hasMoreData: () => false, supportLoadingView: true },
       );
     }
 
@@ -63,7 +64,8 @@ export function CommunityHomeViewModelRoleAuctionMixin<B extends HomeLayerCtor<C
       const game = CommunityDataManager.getGameId();
       if (!this.requestedAuctionGames.has(game) || D.getRoleNum(game) !== D.getAuctionRoleInfoNum(game) || D.getRedDot(game)) {
         this.requestedAuctionGames.add(game);
-        this.requestAuctionRoleList();
+        // Through the list's controller: a failed first load is told as failed, not as a game without roles.
+        this.roleListRC.requestData();
       }
       CommunityRedDotTreeManager.cleanRoleAuctionRedDot(game);
     }
