@@ -155,7 +155,15 @@ test('the task page: a tab names its group; a task alert leads to the community 
   await expect(alert).toContainText('在社区发布一篇帖子。');
   await alert.getByRole('button', { name: '前往完成' }).click();
   await expect.poll(() => page.evaluate(() => globalThis.__devHost.containers().map((c) => `${c.kind}:${c.routeName}:${JSON.stringify(c.args)}`))).toContain('module:CommunityTab:{"tabType":2,"themeId":0}');
-  expect(await page.evaluate(() => globalThis.__devHost.back())).toBe(true);
+  // The community screen may put up its guide tip at any moment; the device's back closes that first.
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        globalThis.__devHost.back();
+        return globalThis.__devHost.containers().some((c) => c.routeName === 'CommunityTab');
+      }),
+    )
+    .toBe(false);
   await tasks.getByRole('tab', { name: '其他' }).click();
   await expect(tasks.getByTestId('points-task-row')).toHaveCount(2);
   await tasks.getByTestId('points-task-row').filter({ hasText: '参与体验问卷' }).getByRole('button').click();
