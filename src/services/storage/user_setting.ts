@@ -154,6 +154,11 @@ export class UserSetting {
   static friendListExpandedSet(): Promise<Set<string>> {
     return UserSetting.instance.expanded.get();
   }
+  /** The open sections once read or set, without waiting; undefined before. */
+  static friendListExpandedSetIfKnown(): Set<string> | undefined {
+    const f = UserSetting.instance.expanded;
+    return f.isKnown ? f.current : undefined;
+  }
   static async isFriendListExpanded(sectionKey: string): Promise<boolean> {
     return (await UserSetting.instance.expanded.get()).has(sectionKey);
   }

@@ -79,18 +79,29 @@ export class EnterVoiceViewModel extends Base implements FriendTabTreeViewModel 
     super(ref);
   }
 
-  /** The "选择群组" row first, then the friend tree, set up once and reused on every rebuild. */
-  readonly buildListDataSource = async (factory: ExpandableNodeFactory): Promise<ExpandableListHeaderNode[]> => {
-    const top = factory('invisible', new ExpandableInvisibleHeader(), true) as unknown as ExpandableListHeaderNode;
-    top.addChild(factory('group', new EnterVoiceGroupItemModal(this), false));
+  /**
+   * The "选择群组" row first, then the friend tree, set up once and reused on every rebuild; at once when the
+   * tree is built or can be built now (the table draws it in its first commit), else once it is.
+   */
+  readonly buildListDataSource = (factory: ExpandableNodeFactory): ExpandableListHeaderNode[] | Promise<ExpandableListHeaderNode[]> => {
     if (!this.tree) {
       this.tree = new FriendListTreeManager([FriendListTreeDisplayType.tqFriend, FriendListTreeDisplayType.visibleRole, FriendListTreeDisplayType.roleFriend], this);
-      this.treeSetup = this.tree.setupItemsMap();
+      if (!this.tree.setupItemsMapIfReady()) this.treeSetup = this.tree.setupItemsMap();
     }
-    if (this.treeSetup) await this.treeSetup;
-    this.dataSource = [top, ...this.tree.generateTqTableDataSource(factory)];
-    return this.dataSource;
+    const setup = this.treeSetup;
+    if (!setup) return this.listOf(factory);
+    return setup.then(() => {
+      if (this.treeSetup === setup) this.treeSetup = null;
+      return this.listOf(factory);
+    });
   };
+
+  private listOf(factory: ExpandableNodeFactory): ExpandableListHeaderNode[] {
+    const top = factory('invisible', new ExpandableInvisibleHeader(), true) as unknown as ExpandableListHeaderNode;
+    top.addChild(factory('group', new EnterVoiceGroupItemModal(this), false));
+    this.dataSource = [top, ...this.tree!.generateTqTableDataSource(factory)];
+    return this.dataSource;
+  }
 
   onSectionHeaderTap(node: ExpandableListHeaderNode): void {
     if (node.item instanceof ExpandableInvisibleHeader) return;

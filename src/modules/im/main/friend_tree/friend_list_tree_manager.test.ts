@@ -131,6 +131,26 @@ describe('FriendListTreeManager build', () => {
   });
 });
 
+describe('FriendListTreeManager built at once', () => {
+  it('once the names sort and the sort and open sections are read, builds the same tree as a waited build; before, builds nothing', async () => {
+    friend('1_1', 'b');
+    friend('1_2', 'a');
+    UserDataManager.getUserData().playGameIds = [311];
+    ownRole('6_311_1_2', ['6_311_1_50_2']);
+    UserSetting.reset();
+    const early = new FriendListTreeManager([T.tqFriend, T.visibleRole, T.roleFriend], vm);
+    expect(early.setupItemsMapIfReady()).toBe(false);
+    expect(keys(early)).toEqual([]);
+    const waited = new FriendListTreeManager([T.tqFriend, T.visibleRole, T.roleFriend], vm);
+    await waited.setupItemsMap();
+    const now = new FriendListTreeManager([T.tqFriend, T.visibleRole, T.roleFriend], vm);
+    expect(now.setupItemsMapIfReady()).toBe(true);
+    const rows = (m: FriendListTreeManager) => m.sections.map((s) => [s.key, s.children.map((c) => c.key)]);
+    expect(rows(now)).toEqual(rows(waited));
+    expect(keys(now)).toEqual([self, '311']);
+  });
+});
+
 describe('FriendListTreeManager patches', () => {
   it('a duplicate add logs and changes nothing; new friends go to their section, which moves into place', async () => {
     friend('1_1', 'a');

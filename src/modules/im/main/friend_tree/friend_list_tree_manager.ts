@@ -8,7 +8,7 @@ import { GameDataManager } from '../game/game_data_manager';
 import { RoleFriendDataManager } from '../role/role_friend_data_manager';
 import { SelfRoleDataManager } from '../role/self_role_data_manager';
 import { UserDataManager } from '../user/user_data_manager';
-import { whenNamesSortable } from '../base/pinyin_initials';
+import { pinyinLoaded, whenNamesSortable } from '../base/pinyin_initials';
 import {
   FriendListClassItem,
   FriendListGameSectionItem,
@@ -91,20 +91,36 @@ export class FriendListTreeManager {
   /** Builds the whole tree. */
   async setupItemsMap(): Promise<void> {
     await whenNamesSortable();
+    const sortType = await UserSetting.friendTabSortType();
+    const expanded = await UserSetting.friendListExpandedSet();
+    this.fillItems(sortType, expanded);
+  }
+
+  /**
+   * Builds the whole tree at once when the names can be sorted and the sort and the open sections are read
+   * (a warm open draws it in its first frame); false, and nothing built, otherwise.
+   */
+  setupItemsMapIfReady(): boolean {
+    const sortType = UserSetting.friendTabSortTypeIfKnown();
+    const expanded = UserSetting.friendListExpandedSetIfKnown();
+    if (!pinyinLoaded() || sortType === undefined || expanded === undefined) return false;
+    this.fillItems(sortType, expanded);
+    return true;
+  }
+
+  private fillItems(sortType: FriendTabSortType, expanded: ReadonlySet<string>): void {
     if (this.displayTypes.includes(FriendListTreeDisplayType.topEntry)) {
       const item = new FriendListClassItem(this.viewModel);
       this.setSection(item.key, item);
       this.sections.push(item);
     }
-    if (this.displayTypes.includes(FriendListTreeDisplayType.tqFriend)) await this.setupTqItems();
-    if (this.displayTypes.includes(FriendListTreeDisplayType.visibleRole)) await this.setupVisibleRoleItems();
+    if (this.displayTypes.includes(FriendListTreeDisplayType.tqFriend)) this.setupTqItems(sortType, expanded);
+    if (this.displayTypes.includes(FriendListTreeDisplayType.visibleRole)) this.setupVisibleRoleItems(sortType, expanded);
   }
 
-  private async setupTqItems(): Promise<void> {
+  private setupTqItems(sortType: FriendTabSortType, expanded: ReadonlySet<string>): void {
     const selfId = UserDataManager.getUserChatId();
     if (!selfId) return;
-    const sortType = await UserSetting.friendTabSortType();
-    const expanded = await UserSetting.friendListExpandedSet();
     const tq = new FriendListTqSectionItem(selfId, this.viewModel, expanded.has(selfId));
     this.setSection(selfId, tq);
     this.sections.push(tq);
@@ -129,9 +145,7 @@ export class FriendListTreeManager {
     }
   }
 
-  private async setupVisibleRoleItems(): Promise<void> {
-    const expanded = await UserSetting.friendListExpandedSet();
-    const sortType = await UserSetting.friendTabSortType();
+  private setupVisibleRoleItems(sortType: FriendTabSortType, expanded: ReadonlySet<string>): void {
     for (const g of UserDataManager.getUserData().playGameIds) {
       const d = GameDataManager.getRealGameId(g);
       const key = String(d);
