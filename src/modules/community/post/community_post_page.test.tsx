@@ -37,7 +37,11 @@ describe('composer page', () => {
     if (card) expect((await screen.findByTestId('community-web-share')).textContent).toBe('攻略站');
     else expect(screen.queryByTestId('community-web-share')).toBeNull();
     const bar = (globalThis as unknown as { __communityPost: CommunityPostViewModel }).__communityPost.inputToolHeight;
-    expect(screen.getByTestId('post-body-column').style.bottom).toBe(`${reserved + bar}px`);
+    expect([screen.getByTestId('post-body-column').style.bottom, screen.getByTestId('post-body-reserved').style.height]).toEqual([`${bar}px`, `${reserved}px`]);
+    // The related posts' dim backdrop lies under the card, over the theme bar.
+    const related = screen.getByTestId('post-related-area');
+    if (card) expect(related.compareDocumentPosition(screen.getByTestId('community-web-share')) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    expect(screen.getByTestId('post-theme-cell').compareDocumentPosition(related) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
     const h = 700 - bar - reserved;
     const box = screen.getByTestId('post-body-box').style;
     expect([box.minHeight, box.maxHeight]).toEqual([`${h - 64}px`, `${h}px`]);

@@ -148,7 +148,7 @@ export function CommunityPostPage({ gameId, param }: { gameId: number; param: Co
       appRightBars={[<CommunityPostNaviRightView key="right" onPublish={onPublish} onDraftBox={onDraftBox} business={vm} />]}
       buildBody={() => (
         <div ref={root} data-testid="community-post-page" style={{ position: 'relative', height: '100%', background: colorToCss(TqSkinManager.viewBgLevel1Color) }}>
-          <div data-testid="post-body-column" style={{ position: 'absolute', inset: 0, bottom: reserved + barHeight, display: 'flex', flexDirection: 'column' }}>
+          <div data-testid="post-body-column" style={{ position: 'absolute', inset: 0, bottom: barHeight, display: 'flex', flexDirection: 'column' }}>
             <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
             <div style={{ padding: '0 15px' }}>
               <CommunityPostTitle controller={vm.titleController} business={vm} focusNode={vm.titleFocusNode} />
@@ -167,6 +167,8 @@ export function CommunityPostPage({ gameId, param }: { gameId: number; param: Co
                 business={vm}
               />
             </div>
+            {/* The list ends in the reserved room, so its end scrolls out above the theme bar and the card. */}
+            <div data-testid="post-body-reserved" style={{ height: reserved }} />
             </div>
             {topic.isShowTopicList ? (
               <div style={{ flex: 1, minHeight: 0 }}>
@@ -177,6 +179,12 @@ export function CommunityPostPage({ gameId, param }: { gameId: number; param: Co
           <div style={{ position: 'absolute', left: 0, right: 0, bottom: barHeight }}>
             <CommunityPostThemeCell gameId={gameId} business={vm} />
           </div>
+          {/* Over the theme bar; the shared page's card lies over both. */}
+          <div style={{ position: 'absolute', left: 0, right: 0, top: 50, bottom: 0, pointerEvents: 'none' }}>
+            <div style={{ position: 'relative', height: '100%' }} data-testid="post-related-area">
+              <CommunityPostRelatedWbArea slot={related} onPressRow={(id) => vm.onPressRelatedWb([id])} onHideInputTool={() => tool.hide()} />
+            </div>
+          </div>
           {webShare !== null ? (
             <div style={{ position: 'absolute', left: 0, right: 0, bottom: barHeight + themeBarHeight, padding: '0 15px', background: colorToCss(TqSkinManager.viewBgLevel1Color) }}>
               <Suspense fallback={null}>
@@ -184,11 +192,6 @@ export function CommunityPostPage({ gameId, param }: { gameId: number; param: Co
               </Suspense>
             </div>
           ) : null}
-          <div style={{ position: 'absolute', left: 0, right: 0, top: 50, bottom: 0, pointerEvents: 'none' }}>
-            <div style={{ position: 'relative', height: '100%' }} data-testid="post-related-area">
-              <CommunityPostRelatedWbArea slot={related} onPressRow={(id) => vm.onPressRelatedWb([id])} onHideInputTool={() => tool.hide()} />
-            </div>
-          </div>
         </div>
       )}
       buildBottomSheet={() => (
