@@ -140,7 +140,7 @@ export function TqArrowBtn({ title, onTap, handleRef }: { title: string; onTap: 
         setOpen(true);
         onTap();
       }}
-      style={{ ...plainButton, maxHeight: 30, height: 30, padding: '0 10px', gap: 3, ...textStyleToCss(TqSkinManager.normalStyle({ font: 13 })), color: skinVar('imageDeepDarkColor') }}
+      style={{ ...plainButton, maxHeight: 30, height: 30, minWidth: 0, padding: '0 10px', gap: 3, ...textStyleToCss(TqSkinManager.normalStyle({ font: 13, color: 'deep' })) }}
     >
       <span>{title}</span>
       <svg width={13} height={13} viewBox="0 0 13 13" aria-hidden="true" style={{ transform: `rotate(${open ? -90 : 90}deg)`, transition: 'transform 250ms' }}>
