@@ -216,6 +216,7 @@ export function MyTab(): ReactNode {
   const page = useTqPageBaseState((ref) => new MyTabViewModel(ref), { pageViewState: TqPageViewState.myTab });
   const vm = page.viewModel;
   const scroller = useRef<HTMLDivElement>(null);
+  vm.context = () => scroller.current;
   usePullDown(scroller, vm);
   return (
     <TqPageBase

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NotificationCenter, NotificationType } from 'tq_tool';
 import { TqViewRef } from 'tq_framework';
+import { TqToast } from 'tq_widget';
 import { CommonRoute } from '@/app/routes/tq_route';
 import { AppDataManager } from '@/common/models/app_data';
 import { ClientId } from '@/common/tool/client_id';
@@ -142,6 +143,37 @@ describe('the community counts', () => {
     expect([vm.communityFailed, fails.length]).toEqual([false, 2]);
     answers['counts']!();
     expect(vm.communityFailed).toBe(false);
+  });
+});
+
+describe('a refresh that fails', () => {
+  it.each<[string, boolean, string[], boolean, boolean]>([
+    ['level and counts held', true, ['failure:网络异常'], false, false],
+    ['nothing held', false, [], true, true],
+  ])('with %s: what is shown stays and one toast says so, else each block says it failed', (_n, held, toastsWanted, levelFailed, countsFailed) => {
+    UserDataClear.clear();
+    UserDataManager.getUserData().chatId = ClientId.friendId(10001);
+    const toasts: string[] = [];
+    vi.spyOn(TqToast, 'showFailure').mockImplementation((_c, t) => void toasts.push(`failure:${String(t)}`));
+    const fails: ((f: TqFailureData) => void)[] = [];
+    vi.mocked(UserHttpManager.requestUserData).mockImplementation((_uid, _cb, o) => {
+      if (o?.onFailure) fails.push(o.onFailure);
+      return Promise.resolve();
+    });
+    vi.mocked(MyCommunityHttpManager.requestMyCommunity).mockImplementation((_cb, fail) => {
+      if (fail) fails.push(fail);
+      return Promise.resolve();
+    });
+    if (held) {
+      UserDataManager.getUserData().level = 8;
+      MyCommunityDataManager.setCommunityMsgCount({ post: 12 });
+    }
+    vm.ref.mounted = true;
+    vm.requestAllData();
+    for (const fail of fails) fail(new TqFailureData({ tip: '网络异常' }));
+    expect([toasts, vm.levelFailed, vm.communityFailed]).toEqual([toastsWanted, levelFailed, countsFailed]);
+    expect(UserDataManager.getUserData().level).toBe(held ? 8 : 0);
+    expect(MyCommunityDataManager.getMyCommunityData().post).toBe(held ? 12 : 0);
   });
 });
 

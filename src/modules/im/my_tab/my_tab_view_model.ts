@@ -1,5 +1,8 @@
 import { NotificationType } from 'tq_tool';
 import { TqPageViewModel, type TqViewRef } from 'tq_framework';
+import type { TqFailureData } from 'tq_http';
+import type { TqContext } from 'tq_widget';
+import { showFailureToast } from '@/services/http/failure_toast';
 import { AppDataManager } from '@/common/models/app_data';
 import { NativePageTool } from '@/common/tool/native_page_tool';
 import { CommonRoute } from '@/app/routes/tq_route';
@@ -74,25 +77,66 @@ export class MyTabViewModel extends TqPageViewModel {
     this.requestAllData();
   }
 
+  /** The page's element, for toasts; set by the page. */
+  context: () => TqContext = () => null;
+  /** Loads asked together say a failed refresh once. */
+  private round = 0;
+  private toastedRound = -1;
+
+  /** A refresh that failed over what the tab shows: kept, and said once for the loads asked together. */
+  private refreshFailed(f: TqFailureData, round: number): void {
+    if (f.userChanged || !this.mounted || this.toastedRound === round) return;
+    this.toastedRound = round;
+    showFailureToast(this.context(), f);
+  }
+
   /** The four loads of the tab, none awaited; a failure bumps nothing. */
   requestAllData(): void {
     this.askedWithoutSession = !TqServerLogout.hasSession('bbs');
-    this.requestUserInfo();
+    this.round++;
+    this.requestUserInfo(this.round);
     this.requestGiftData();
     this.requestMedalData();
-    this.requestMyCommunityData();
+    this.requestMyCommunityData(this.round);
   }
+
+  /** The user's level is held (asked and answered, now or at an earlier start). */
+  get levelHeld(): boolean {
+    // A visitor is nobody: his card shows nobody's level, with nothing to wait for.
+    return this.levelAnswered || UserDataManager.getUserData().level > 0 || UserDataManager.isVisitor();
+  }
+
+  private levelAnswered = false;
+
+  /** No level is held and its answer did not come: the level card says so, never "升级还需0成就点". */
+  levelFailed = false;
 
   /** How many times the user detail and the gifts were asked in this page's life: what a block that comes into view compares. */
   userInfoAsks = 0;
   giftAsks = 0;
 
-  requestUserInfo(): void {
+  requestUserInfo(round = ++this.round): void {
     this.userInfoAsks++;
-    void UserHttpManager.requestUserData(UserDataManager.getUserId(), () => {
-      // The info block too: it shows the profile's head frame, which this answer brings.
-      for (const p of [MyTabViewState.navigation, MyTabViewState.myInfo, MyTabViewState.myLevel, MyTabViewState.myCommunity]) this.changeViewState(p);
-    });
+    if (this.levelFailed) {
+      this.levelFailed = false;
+      this.changeViewState(MyTabViewState.myLevel);
+    }
+    void UserHttpManager.requestUserData(
+      UserDataManager.getUserId(),
+      () => {
+        this.levelAnswered = true;
+        // The info block too: it shows the profile's head frame, which this answer brings.
+        for (const p of [MyTabViewState.navigation, MyTabViewState.myInfo, MyTabViewState.myLevel, MyTabViewState.myCommunity]) this.changeViewState(p);
+      },
+      {
+        onFailure: (f) => {
+          if (f.userChanged) return;
+          if (this.levelHeld) return this.refreshFailed(f, round);
+          this.levelFailed = true;
+          this.changeViewState(MyTabViewState.myLevel);
+        },
+      },
+    );
   }
 
   requestGiftData(): void {
@@ -108,7 +152,7 @@ export class MyTabViewModel extends TqPageViewModel {
   communityFailed = false;
 
   /** The community counts (also the failed block's tap). */
-  requestMyCommunityData(): void {
+  requestMyCommunityData(round = ++this.round): void {
     if (this.communityFailed) {
       this.communityFailed = false;
       this.changeViewState(MyTabViewState.myCommunity);
@@ -119,7 +163,8 @@ export class MyTabViewModel extends TqPageViewModel {
         this.changeViewState(MyTabViewState.myCommunity);
       },
       (f) => {
-        if (f.userChanged || MyCommunityDataManager.instance.data) return;
+        if (f.userChanged) return;
+        if (MyCommunityDataManager.instance.data) return this.refreshFailed(f, round);
         this.communityFailed = true;
         this.changeViewState(MyTabViewState.myCommunity);
       },

@@ -1,16 +1,17 @@
 import type { ReactNode } from 'react';
 import { TqViewStateBuilder } from 'tq_framework';
-import { TqLoadFailedView } from 'tq_widget';
+import { TqLoadFailedView, TqSkeletonView } from 'tq_widget';
 import { MyCommunityDataManager } from '../my_community_data_manager';
 import type { MyTabViewModel } from '../my_tab_view_model';
 import { MyTabViewState } from '../my_tab_view_state';
 import { Card, textColor } from './my_tab_parts';
 
-function Column({ count, label, onClick }: { count: number; label: string; onClick: () => void }): ReactNode {
+/** A count; null while none is held and its answer is on its way. */
+function Column({ count, label, onClick }: { count: number | null; label: string; onClick: () => void }): ReactNode {
   return (
     <button type="button" className="my-tab-count" onClick={onClick}>
       <span className="my-tab-count-num" style={{ color: textColor('deep') }}>
-        {count}
+        {count ?? <TqSkeletonView height={16} width={24} radius={2} />}
       </span>
       <span className="my-tab-count-label" style={{ color: textColor('gray') }}>
         {label}
@@ -21,6 +22,8 @@ function Column({ count, label, onClick }: { count: number; label: string; onCli
 
 function MyCommunityBody({ vm }: { vm: MyTabViewModel }): ReactNode {
   const d = MyCommunityDataManager.getMyCommunityData();
+  const held = MyCommunityDataManager.instance.data !== null;
+  const n = (count: number) => (held ? count : null);
   if (vm.communityFailed) {
     return (
       <Card testId="my-tab-community">
@@ -31,10 +34,10 @@ function MyCommunityBody({ vm }: { vm: MyTabViewModel }): ReactNode {
   return (
     <Card testId="my-tab-community">
       <div className="my-tab-counts">
-        <Column count={d.post} label="帖子" onClick={() => vm.onClickPost()} />
-        <Column count={d.comment} label="评论" onClick={() => vm.onClickComment()} />
-        <Column count={d.collect} label="收藏" onClick={() => vm.onClickCollect()} />
-        {vm.allowFollow() ? <Column count={d.followUser} label="我的关注" onClick={() => vm.onClickFollow()} /> : <Column count={d.visit} label="浏览历史" onClick={() => vm.onClickVisit()} />}
+        <Column count={n(d.post)} label="帖子" onClick={() => vm.onClickPost()} />
+        <Column count={n(d.comment)} label="评论" onClick={() => vm.onClickComment()} />
+        <Column count={n(d.collect)} label="收藏" onClick={() => vm.onClickCollect()} />
+        {vm.allowFollow() ? <Column count={n(d.followUser)} label="我的关注" onClick={() => vm.onClickFollow()} /> : <Column count={n(d.visit)} label="浏览历史" onClick={() => vm.onClickVisit()} />}
       </div>
     </Card>
   );

@@ -2,7 +2,7 @@ import { useRef, type CSSProperties, type ReactNode } from 'react';
 import { useInView } from 'react-intersection-observer';
 import { TqSkinManager, colorToCss, skinVar, textStyleToCss, cssImageUrl } from 'tq_tool';
 import { TqViewStateBuilder } from 'tq_framework';
-import { TqAssetImage, tqAssetUrl } from 'tq_widget';
+import { TqAssetImage, TqLoadFailedView, TqSkeletonView, tqAssetUrl } from 'tq_widget';
 import { OtherSkinManager } from '@/app/themes/other_skin_manager';
 import { LevelTag } from '@/modules/community/level/level_tag';
 import { LevelEnterType } from '@/modules/community/level/level_stats';
@@ -36,12 +36,22 @@ function MyLevelBody({ vm }: { vm: MyTabViewModel }): ReactNode {
           等级：
           <LevelTag level={level} enabled enterType={LevelEnterType.user} onPress={() => vm.enterLevelHome()} />
         </div>
-        <div className="my-tab-level-need" style={{ ...text, fontSize: 12 }}>
-          升级还需<span data-testid="my-tab-level-remaining">{remaining}</span>成就点
-        </div>
-        <div className="my-tab-level-bar" style={{ background: 'rgba(255,255,255,.35)' }}>
-          <div data-testid="my-tab-level-fill" style={{ width: `${Math.min(Math.max(progress, 0), 1) * 100}%`, height: '100%', borderRadius: 3, background: '#fff' }} />
-        </div>
+        {vm.levelHeld ? (
+          <>
+            <div className="my-tab-level-need" style={{ ...text, fontSize: 12 }}>
+              升级还需<span data-testid="my-tab-level-remaining">{remaining}</span>成就点
+            </div>
+            <div className="my-tab-level-bar" style={{ background: 'rgba(255,255,255,.35)' }}>
+              <div data-testid="my-tab-level-fill" style={{ width: `${Math.min(Math.max(progress, 0), 1) * 100}%`, height: '100%', borderRadius: 3, background: '#fff' }} />
+            </div>
+          </>
+        ) : vm.levelFailed ? (
+          <TqLoadFailedView height={40} onRetry={() => vm.requestUserInfo()} />
+        ) : (
+          <div data-testid="my-tab-level-loading" className="my-tab-level-need">
+            <TqSkeletonView height={12} width={120} radius={2} />
+          </div>
+        )}
       </div>
       <button type="button" className="my-tab-level-btn" style={{ color: colorToCss(0xff8b5424) }} onClick={() => vm.enterLevelHome()}>
         去升级

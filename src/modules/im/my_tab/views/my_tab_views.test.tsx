@@ -15,7 +15,7 @@ import { MyTabRedDotTreeManager } from '../my_tab_red_dot_tree_manager';
 import { MyTabViewModel } from '../my_tab_view_model';
 import { giftTabIcon } from './my_gift';
 import { myHeadFrameUrl } from './my_info';
-import { myLevelProgress } from './my_level';
+import { MyLevel, myLevelProgress } from './my_level';
 import { MyCommunity } from './my_community';
 import { MyMedal } from './my_medal';
 import { WasVisible } from './my_tab_parts';
@@ -115,10 +115,28 @@ describe('the bar', () => {
   });
 });
 
+describe('the level card', () => {
+  it('nothing held: loading, never "升级还需0成就点"; failed: its retry asks again; held: the points', () => {
+    const ask = vi.spyOn(vm, 'requestUserInfo').mockImplementation(() => undefined);
+    const { rerender } = render(<MyLevel vm={vm} />);
+    expect(screen.getByTestId('my-tab-level-loading')).toBeTruthy();
+    expect(screen.queryByText(/升级还需/)).toBeNull();
+    vm.levelFailed = true;
+    rerender(<MyLevel vm={vm} />);
+    fireEvent.click(screen.getByRole('button', { name: '加载失败，点击重试' }));
+    expect(ask).toHaveBeenCalled();
+    Object.assign(UserDataManager.getUserData(), { level: 3, lvlCurExp: 30, lvlUpNeedExp: 100 });
+    cleanup();
+    render(<MyLevel vm={vm} />);
+    expect(screen.getByTestId('my-tab-level-remaining').textContent).toBe('70');
+  });
+});
+
 describe('counts and medals', () => {
-  it('nothing held: zeros; the fourth column is history, or follows when allowed', () => {
+  it('nothing held: loading marks, never zeros; the fourth column is history, or follows when allowed', () => {
     render(<MyCommunity vm={vm} />);
-    expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['0帖子', '0评论', '0收藏', '0浏览历史']);
+    expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['帖子', '评论', '收藏', '浏览历史']);
+    expect(document.querySelectorAll('.my-tab-count .tq-skeleton')).toHaveLength(4);
     MyCommunityDataManager.setCommunityMsgCount({ post: '7', comment: 4.9, collect: true, followUser: 2 });
     CommunityUserDataManager.getOrCreateUserData(10001).allowFollow = true;
     cleanup();
