@@ -126,3 +126,14 @@ describe('actions', () => {
     expect(login).toHaveBeenCalledTimes(2);
   });
 });
+
+describe('like statistics', () => {
+  it.each([
+    [false, '1'],
+    [true, '2'],
+  ])('a feed row whose post was liked %s before the tap sends ComAct_Like %s, as every page does', (wasFavor, code) => {
+    const vm = CommunityWbItemViewModel.of(lists.normal, post());
+    vm.onTapFavorBtnStats(wasFavor);
+    expect(stats().filter((s) => s.startsWith('ComAct_Like ')).map((s) => s.split(' ')[1])).toEqual([code]);
+  });
+});

@@ -181,11 +181,11 @@ export class CommunityWbItemViewModel<P extends CommunityWbPageData = CommunityW
     void CommunityShareSheet.show(this.context, this.wbId, { showInNativeContext: this.isNativeJump });
   }
 
-  /** `wasFavor`: the like state before the tap. */
+  /** `wasFavor`: the like state before the tap; "1" counts a like added and "2" one withdrawn, on every page. */
   onTapFavorBtnStats(wasFavor: boolean): void {
     const a = { gameId: this.gameId, likeType: 1, pageType: 1, postType: this.postType, wbId: this.wbId, labelType: this.wbItemLabelType };
-    if (wasFavor) CommunityStats.actLike(a);
-    else CommunityStats.actCancelLike(a);
+    if (wasFavor) CommunityStats.actCancelLike(a);
+    else CommunityStats.actLike(a);
   }
 
   onPressWbImg(index: number, image: CommunityImgData, heroTagPrefix: string): void {
