@@ -89,4 +89,4 @@ export { TqTableView, tqTableOverscanPx, type TqTableViewProps } from './list/ex
 export { layoutTable, type TableRow } from './list/expandable/table_layout';
 export { headerLayout, headerPaint, listLayout, headerHitTest, HeaderTapTracker, headerTapMaxMs, headerTapSlop, paintExtentOf } from './list/expandable/sliver_geometry';
 export { TqLoadFailedView, tqLoadFailedText } from './lazy/tq_load_failed_view';
-export { loadCodeOrToast, runWithCode, tqCodeFailedTip } from './lazy/tq_lazy_action';
+export { loadCodeOrToast, openOnce, runWithCode, tqCodeFailedTip } from './lazy/tq_lazy_action';

@@ -5,7 +5,7 @@ import { TqLogInit } from 'tq_log';
 import { LazyCode } from 'tq_tool/ext/lazy_code';
 import { TqOverlayHost } from '../overlay/tq_overlay';
 import { TqToast } from '../toast/tq_toast';
-import { loadCodeOrToast, runWithCode, tqCodeFailedTip } from './tq_lazy_action';
+import { loadCodeOrToast, openOnce, runWithCode, tqCodeFailedTip } from './tq_lazy_action';
 
 /** A sheet's code whose first `failures` fetches fail as a network blip does. */
 function flakySheet(failures: number) {
@@ -67,5 +67,21 @@ describe('an action whose code comes at its first use', () => {
     const { code } = flakySheet(0);
     await expect(runWithCode(null, code, 'sheet', () => Promise.reject(new Error('host said no')))).resolves.toBe(true);
     expect(toast()).toBeNull();
+  });
+
+  it.each([
+    ['runWithCode', (code: LazyCode<{ Sheet: { open: () => void } }>) => runWithCode(null, code, 'sheet', (m) => m.Sheet.open())],
+    ['openOnce', async (code: LazyCode<{ Sheet: { open: () => void } }>) => openOnce('sheet', async () => (await code.load()).Sheet.open())],
+  ])('%s: five taps while the code comes open it once; once it opened, the next tap opens it again', async (_name, tap) => {
+    let arrive!: () => void;
+    const open = vi.fn();
+    const code = new LazyCode(() => new Promise<{ Sheet: { open: () => void } }>((r) => (arrive = () => r({ Sheet: { open } }))));
+    const taps = Array.from({ length: 5 }, () => tap(code));
+    await vi.waitFor(() => expect(arrive).toBeTypeOf('function'));
+    arrive();
+    await Promise.all(taps);
+    expect(open).toHaveBeenCalledTimes(1);
+    await tap(code);
+    expect(open).toHaveBeenCalledTimes(2);
   });
 });

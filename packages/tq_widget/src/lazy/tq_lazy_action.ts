@@ -1,4 +1,4 @@
-import { LogWarn } from 'tq_log';
+import { LogInfo, LogWarn } from 'tq_log';
 import type { LazyCode } from 'tq_tool/ext/lazy_code';
 import { TqToast } from '../toast/tq_toast';
 import type { TqContext } from '../overlay/tq_overlay';
@@ -21,15 +21,46 @@ export async function loadCodeOrToast<T>(context: TqContext, code: Pick<LazyCode
   }
 }
 
+const opening = new Set<string>();
+
 /**
- * Runs an action with its code once it is in (see `loadCodeOrToast`). Never rejects: answers whether `use`
- * ran; a failure inside `use` is the action's own and is logged.
+ * Opens `what` (a sheet, a picker, a panel whose code or data come late) unless it is on its way already: taps
+ * while it comes open it once. `open` runs until what it opened is up (or has gone); answers whether it ran.
+ * Never rejects: a failure inside `open` is logged.
+ */
+export async function openOnce(what: string, open: () => unknown): Promise<boolean> {
+  if (opening.has(what)) {
+    LogInfo(`${what} is opening already`);
+    return false;
+  }
+  opening.add(what);
+  try {
+    await open();
+  } catch (e) {
+    LogWarn(`${what} failed: ${e instanceof Error ? e.message : String(e)}`);
+  } finally {
+    opening.delete(what);
+  }
+  return true;
+}
+
+/**
+ * Runs an action with its code once it is in (see `loadCodeOrToast`); taps while the code comes run it once (see
+ * `openOnce`). Never rejects: answers whether `use` ran; a failure inside `use` is the action's own and is logged.
  */
 export async function runWithCode<T>(context: TqContext, code: Pick<LazyCode<T>, 'load'>, what: string, run: (code: T) => unknown): Promise<boolean> {
-  const loaded = await loadCodeOrToast(context, code, what);
-  if (loaded === null) return false;
+  let ran = false;
+  let result: unknown;
+  await openOnce(what, async () => {
+    const loaded = await loadCodeOrToast(context, code, what);
+    if (loaded === null) return;
+    ran = true;
+    // Once started, the action is its own (a picker the host shows, a page): the next tap may run it again.
+    result = run(loaded);
+  });
+  if (!ran) return false;
   try {
-    await run(loaded);
+    await result;
   } catch (e) {
     LogWarn(`${what} failed: ${e instanceof Error ? e.message : String(e)}`);
   }

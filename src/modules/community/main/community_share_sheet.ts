@@ -1,6 +1,6 @@
 import { LogInfo, LogWarn } from 'tq_log';
 import { ClipboardTool, LazyCode, UrlTool } from 'tq_tool';
-import { TqToast, loadCodeOrToast, type TqContext } from 'tq_widget';
+import { TqToast, loadCodeOrToast, openOnce, type TqContext } from 'tq_widget';
 import { NativeMethodTool } from '@/common/tool/native_method_tool';
 import { NativePageTool } from '@/common/tool/native_page_tool';
 import { PageContainerNavigator } from '@/common/tool/page_container/page_container_navigator';
@@ -168,7 +168,15 @@ const sheetCode = new LazyCode(() => Promise.all([import('@/common/widget/share/
 
 /** The share sheet of a community post. */
 export class CommunityShareSheet {
+  /** Opens the sheet; taps while its code and the post's data come open it once. Completes when it has gone. */
   static async show(context: TqContext, wbId: number, o: CommunityShareSheetOptions = {}): Promise<void> {
+    let gone: Promise<void> | undefined;
+    await openOnce('CommunityShareSheet', async () => void (gone = (await CommunityShareSheet.open(context, wbId, o))?.gone));
+    await gone;
+  }
+
+  /** Puts the sheet up; answers when it has gone, or undefined when nothing was put up. */
+  private static async open(context: TqContext, wbId: number, o: CommunityShareSheetOptions): Promise<{ gone: Promise<void> } | undefined> {
     // The sheet's code comes while the post's data is read: the rows and pages that offer it do not load it.
     const sheet = sheetCode.load();
     // A failure is told once, below, with the failure toast; the next tap fetches again.
@@ -259,7 +267,8 @@ export class CommunityShareSheet {
       communityShareResult(context, info, { shareResult: r, shareType: 1, index: index + 1 });
     };
 
-    await TqShareSheet.show(
+    // Not awaited here: taps count as another open once the sheet is up.
+    const gone = TqShareSheet.show(
       context,
       {
         onPressFriend: (i, chatId) => void onPressFriend(i, chatId),
@@ -272,5 +281,6 @@ export class CommunityShareSheet {
       },
       o.showInNativeContext ?? false,
     );
+    return { gone };
   }
 }

@@ -1,7 +1,7 @@
 import { LogDebug, LogInfo, LogWarn, shapeForLog } from 'tq_log';
 import { TqFailureData, TqMediaModuleType, isUserChanged } from 'tq_http';
 import { TqPageViewModel, type TqViewRef } from 'tq_framework';
-import { TqActionAlert, TqToast, loadCodeOrToast, withLoadingToast, type TqContext, type TqLoadingToast } from 'tq_widget';
+import { TqActionAlert, TqToast, loadCodeOrToast, openOnce, withLoadingToast, type TqContext, type TqLoadingToast } from 'tq_widget';
 import { normalize } from 'pathe';
 import { LazyCode, MapExtension, isMap } from 'tq_tool';
 import { TqInputLocalImgData, TqInputLocalVideoData, TqInputMediaManager, TqInputMediaTool, type TqInputMediaData } from 'tq_input_media';
@@ -193,7 +193,9 @@ export class CommunityPostViewModel
 
   /** The friend picker, opened by a typed at sign; the chosen friends become mentions in place of it. Its route loads at the first push. */
   enterAtSelect(): void {
-    void loadCodeOrToast(this.host.context(), imRouteCode, 'community post at-select route').then((code) => {
+    // Taps while the picker's route comes push it once.
+    void openOnce('community post at-select', async () => {
+      const code = await loadCodeOrToast(this.host.context(), imRouteCode, 'community post at-select route');
       if (code === null || this.disposed) return;
       code.ImRoute.pushAtSelect(this.host.navigation(), (chatIds) => {
         if (this.disposed) return;

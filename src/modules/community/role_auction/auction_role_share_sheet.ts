@@ -1,7 +1,7 @@
 import { LogInfo, LogWarn } from 'tq_log';
 import { TqNetImageCache } from 'tq_http';
 import { LazyCode } from 'tq_tool';
-import { TqToast, loadCodeOrToast, type TqContext } from 'tq_widget';
+import { TqToast, loadCodeOrToast, openOnce, type TqContext } from 'tq_widget';
 import { NativeMethodTool } from '@/common/tool/native_method_tool';
 import { NativePageTool } from '@/common/tool/native_page_tool';
 import { ShareMediaType, SharePlatformType } from '@/common/widget/share/share_types';
@@ -25,7 +25,15 @@ export const AuctionRoleShareSheet = {
   /** Wait before the host's share page opens, so the sheet has gone. */
   moreDelayMs: 100,
 
+  /** Opens the sheet; taps while its code and the picture come open it once. */
   async show(auctionId: number, context: TqContext, gameId: number): Promise<void> {
+    let gone: Promise<void> | undefined;
+    await openOnce('AuctionRoleShareSheet', async () => void (gone = (await AuctionRoleShareSheet.open(auctionId, context, gameId))?.gone));
+    await gone;
+  },
+
+  /** Puts the sheet up; answers when it has gone, or undefined when nothing was put up. */
+  async open(auctionId: number, context: TqContext, gameId: number): Promise<{ gone: Promise<void> } | undefined> {
     const role = CommunityRoleAuctionDataManager.getAuctionRoleInfo(gameId, auctionId);
     if (!role || role.roleImg === '') {
       TqToast.showText(context, unavailableTip);
@@ -46,7 +54,8 @@ export const AuctionRoleShareSheet = {
     const code = await loadCodeOrToast(context, { load: () => sheet }, 'AuctionRoleShareSheet');
     if (code === null) return;
     const { TqShareSheet } = code;
-    await TqShareSheet.show(
+    // Not awaited here: taps count as another open once the sheet is up.
+    const gone = TqShareSheet.show(
       context,
       {
         sharePlatformList: auctionSharePlatforms(),
@@ -69,5 +78,6 @@ export const AuctionRoleShareSheet = {
       },
       true,
     );
+    return { gone };
   },
 };

@@ -354,6 +354,8 @@ describe('InputTool pickers', () => {
     const push = vi.spyOn(CommunityRoute, 'pushCardSelect').mockImplementation((_c, _g, cb) => cb(cards.shift() as never));
     const { vm, editor } = bar();
     vm.onPressToolBtnItem(vm.getItemByType(T.card));
+    // A tap while the picker's route comes pushes nothing more: the second pick is a tap after the first.
+    await vi.waitFor(() => expect(push).toHaveBeenCalledTimes(1));
     vm.onPressToolBtnItem(vm.getItemByType(T.card));
     await vi.waitFor(() => expect(push).toHaveBeenCalledTimes(2));
     expect(embedsOf(editor)).toHaveLength(1);

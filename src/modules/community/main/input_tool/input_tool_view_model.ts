@@ -1,6 +1,6 @@
 import { LogInfo, LogWarn } from 'tq_log';
 import { LazyCode, TqChangeNotifier } from 'tq_tool';
-import { loadCodeOrToast } from 'tq_widget';
+import { loadCodeOrToast, openOnce } from 'tq_widget';
 import type { TqInputMediaController } from 'tq_input_media';
 import { TqQuillAtData, type TqQuillCardData, type TqQuillController } from 'rich_editor';
 import { ClientId } from '@/common/tool/client_id';
@@ -389,7 +389,9 @@ export class InputToolViewModel extends TqChangeNotifier {
   /** A picker's route loads at its first push: a bar that is only typed in does not fetch it. */
   private whenLoaded<M>(code: LazyCode<M>, push: (m: M) => void): void {
     // The bar knows no page element: the toast shows on the container on top, where the tap was.
-    void loadCodeOrToast(null, code, 'InputTool picker route').then((m) => {
+    // Taps while it comes push one picker.
+    void openOnce('InputTool picker', async () => {
+      const m = await loadCodeOrToast(null, code, 'InputTool picker route');
       if (m && this.mounted) push(m);
     });
   }

@@ -1,6 +1,6 @@
 import { LogInfo, LogWarn } from 'tq_log';
 import { LazyCode, NotificationType } from 'tq_tool';
-import { TqActionAlert, TqTabController, TqToast, loadCodeOrToast, type TqContext } from 'tq_widget';
+import { TqActionAlert, TqTabController, TqToast, loadCodeOrToast, openOnce, type TqContext } from 'tq_widget';
 import { NetAddSysConfig } from '@/services/net/user/net_add_sys_config';
 import { UserDataClear } from '@/common/user_data_clear';
 import { CommunityDataManager } from '@/modules/community/main/community_data_manager';
@@ -45,14 +45,10 @@ export function CommunityHomeViewModelGameSheetMixin<B extends HomeLayerCtor<Nav
     }
 
     /** Taps while the sheet's code comes open nothing more. */
-    private gameSheetLoading = false;
-
     showGameSheet(): void {
       LogInfo('CommunityGameSheet show');
-      if (this.gameSheetLoading) return;
-      this.gameSheetLoading = true;
-      void loadCodeOrToast(this.gameSheetContext, gameSheetCode, 'CommunityGameSheet').then((code) => {
-        this.gameSheetLoading = false;
+      void openOnce('CommunityGameSheet', async () => {
+        const code = await loadCodeOrToast(this.gameSheetContext, gameSheetCode, 'CommunityGameSheet');
         if (code && this.mounted) code.CommunityGameSheet.show(this as unknown as CommunityHomeViewModel);
       });
     }
