@@ -14,8 +14,8 @@ const count = () => ({ ...textStyleToCss(TqSkinManager.thinStyle({ font: TqThinF
 
 function SectionRow({ children, pressColour = false, onTap }: { children: ReactNode; pressColour?: boolean; onTap?: () => void }): ReactNode {
   return (
-    <FriendTabPressRow className="create-group-head" onTap={onTap} background="viewBgLevel1Color" style={{ height: 57, width: '100%', display: 'flex', flexDirection: 'column' }}>
-      <div data-press-colour={pressColour ? 'level3' : 'none'} style={{ flex: 1, display: 'flex', alignItems: 'center', padding: '0 10px 0 15px', minHeight: 0 }}>
+    <FriendTabPressRow className="create-group-head" onTap={onTap} background="viewBgLevel1Color" pressedBackground={pressColour ? 'viewBgLevel3Color' : 'viewBgLevel1Color'} style={{ height: 57, width: '100%', display: 'flex', flexDirection: 'column' }}>
+      <div style={{ flex: 1, display: 'flex', alignItems: 'center', padding: '0 10px 0 15px', minHeight: 0 }}>
         {children}
       </div>
       <RowSeparator indent={15} />
@@ -72,6 +72,7 @@ export function CreateGroupMemberCell({ item, business }: { item: CreateGroupIte
       className="create-group-member"
       data={{ 'data-chat-id': id, 'data-picked': picked ? 'true' : 'false' }}
       onTap={() => business.onTapCell(item)}
+      pressedBackground="viewBgLevel1Color"
       style={{ height: 70, width: '100%', display: 'flex', flexDirection: 'column' }}
     >
       <div style={{ flex: 1, display: 'flex', alignItems: 'center', padding: '0 10px 0 15px', minHeight: 0 }}>

@@ -13,6 +13,7 @@ export function FriendTabPressRow({
   onTap,
   onLongPress,
   background = 'viewBgLevel1Color',
+  pressedBackground = 'viewBgLevel3Color',
   className,
   style,
   children,
@@ -21,6 +22,8 @@ export function FriendTabPressRow({
   onTap?: () => void;
   onLongPress?: () => void;
   background?: TqSkinColorName;
+  /** The colour while pressed; the row's own colour for a row that does not light up. */
+  pressedBackground?: TqSkinColorName;
   className?: string;
   style?: CSSProperties;
   children: ReactNode;
@@ -48,7 +51,7 @@ export function FriendTabPressRow({
       tabIndex={0}
       className={className}
       {...data}
-      style={{ width: '100%', boxSizing: 'border-box', cursor: 'pointer', userSelect: 'none', WebkitTapHighlightColor: 'transparent', background: skinVar(pressed ? 'viewBgLevel3Color' : background), ...style }}
+      style={{ width: '100%', boxSizing: 'border-box', cursor: 'pointer', userSelect: 'none', WebkitTapHighlightColor: 'transparent', background: skinVar(pressed ? pressedBackground : background), ...style }}
       onPointerDown={(e: PointerEvent) => {
         if (e.button !== 0) return;
         longDone.current = false;
