@@ -95,6 +95,11 @@ describe('the top view', () => {
     fireEvent.contextMenu(screen.getByTestId('user-center-tq-id'));
     shown[0].options[0].onTap?.();
     expect([shown[0].options[0].title, copied.mock.calls[0][0], toast.mock.calls[0][1]]).toEqual(['复制通行证号码', '2001', '复制成功']);
+    const row = screen.getByTestId('user-center-tq-id');
+    fireEvent.pointerDown(row, { button: 0 });
+    expect([row.dataset.inked, row.style.transition]).toEqual(['true', 'background-color 200ms']);
+    fireEvent.pointerUp(row);
+    expect(row.dataset.inked).toBe('false');
   });
 
   it('shows the failed view in place of a defaulted name, pass number and region; a tap refreshes the page', () => {

@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { useState, type CSSProperties, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import { LogInfo } from 'tq_log';
 import { ClipboardTool, TqSkinManager, colorToCss } from 'tq_tool';
 import { useKeyedNotifierSelect } from 'tq_framework';
@@ -85,8 +85,30 @@ function TqIdRow({ vm, id }: { vm: UserCenterViewModel; id: string }): ReactNode
       },
     ]);
   });
+  // A press inks the row; the ink goes in 200 ms after the release.
+  const [inked, setInked] = useState(false);
+  const handlers = {
+    ...press,
+    onPointerDown: (e: ReactPointerEvent) => {
+      if (e.button === 0) setInked(true);
+      press.onPointerDown(e);
+    },
+    onPointerUp: () => {
+      setInked(false);
+      press.onPointerUp();
+    },
+    onPointerLeave: () => {
+      setInked(false);
+      press.onPointerLeave();
+    },
+  };
   return (
-    <div data-testid="user-center-tq-id" {...press} style={{ ...text(15), height: 25, lineHeight: '25px', userSelect: 'none', WebkitTouchCallout: 'none' }}>
+    <div
+      data-testid="user-center-tq-id"
+      data-inked={inked ? 'true' : 'false'}
+      {...handlers}
+      style={{ ...text(15), height: 25, lineHeight: '25px', userSelect: 'none', WebkitTouchCallout: 'none', background: inked ? 'rgba(255, 255, 255, 0.2)' : 'transparent', transition: 'background-color 200ms' }}
+    >
       {`通行证号码：${id}`}
     </div>
   );
