@@ -77,6 +77,8 @@ export function CommunityLotteryCountdown({ wbId, onEnd }: { wbId: number; onEnd
         <div key={units[i]} style={box} data-unit={units[i]}>
           <span style={{ fontSize: 27, fontWeight: 700, color: colorToCss(TqSkinManager.viewBgBlueColor) }}>{countdownText(v)}</span>
           <span style={textStyleToCss(TqSkinManager.normalStyle({ font: TqNormalFont.is14, color: 'deep' }))}>{units[i]}</span>
+          {/* With the gap before it, the 10 px under the unit that lifts the column in its box. */}
+          <span data-testid="lottery-countdown-tail" style={{ height: 0 }} />
         </div>
       ))}
     </div>

@@ -55,6 +55,9 @@ describe('CommunityLottery', () => {
     act(() => store({ lotteryStatus: 0, startTime: Date.now() + 120_000, lotteryPrizeList: prizes }));
     expect(screen.getByText('活动开始倒计时')).toBeTruthy();
     expect(screen.getByTestId('lottery-countdown').textContent).toContain('02分');
+    // Each box: number, 10, unit, 10 (the flex gap before an empty tail).
+    const box = screen.getByTestId('lottery-countdown').firstElementChild as HTMLElement;
+    expect([box.style.gap, box.children.length, (box.lastElementChild as HTMLElement).style.height]).toEqual(['10px', 3, '0px']);
   });
 
   it('a winner\'s head shows the default head while it loads and when it fails, the head once loaded', () => {

@@ -9,11 +9,12 @@ import { CommunityTeamPagePart, CommunityTeamPageState } from './community_team_
 import { CommunityTeamViewModel } from './community_team_view_models';
 import { CommunityTeamMainCell, communityTeamPageSkeletonId } from './views/community_team_main_cell';
 
-function EmptyView({ searching }: { searching: boolean }) {
+/** Centred in the screen's height less the safe insets and the search bar. */
+export function CommunityTeamEmptyView({ searching }: { searching: boolean }) {
   return (
     <div
       data-testid="team-empty"
-      style={{ height: `calc(100vh - ${AppDataManager.statusBarHeight()}px - 48px - 48px)`, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}
+      style={{ height: `calc(100vh - ${AppDataManager.statusBarHeight()}px - env(safe-area-inset-bottom, 0px) - 48px)`, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}
     >
       <TqAssetImage path="assets/images/common/empty.png" width={93} height={63} />
       <div style={{ ...textStyleToCss(TqSkinManager.emptyViewTextStyle), marginTop: 5 }}>{searching ? '没有搜索到合适的队伍' : '暂无组队数据'}</div>
@@ -55,7 +56,7 @@ function CommunityTeamPageForUser({ gameId }: { gameId: number }): ReactNode {
                   controller={state.controller}
                   childBuilder={(scrollParent) => {
                     const ids = state.teamIdList;
-                    if (ids.length === 0) return <EmptyView searching={state.searchText !== ''} />;
+                    if (ids.length === 0) return <CommunityTeamEmptyView searching={state.searchText !== ''} />;
                     if (!scrollParent) return null;
                     return (
                       <Virtuoso

@@ -107,6 +107,8 @@ describe('CommunityTeamPageState (sandbox)', () => {
     expect(s.controller.refreshController.headerStatus).toBe('failed');
     await env.post('/__test/team/script', { release: true });
     await env.until(() => s.teamIdList.length === 10, 'the late answer');
+    // The late answer completes the refresh: the header completes and the footer offers more.
+    expect([s.controller.refreshController.headerStatus, s.controller.refreshController.footerStatus, s.controller.loadFailed]).toEqual(['completed', 'idle', false]);
   });
 
   it.each<[string, 'code' | 'garbled' | 'cut' | 'held']>([

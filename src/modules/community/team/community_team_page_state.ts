@@ -40,6 +40,9 @@ export class CommunityTeamPageState {
 
   /** The running refresh's failure completion, which the refresh timer ends it with. */
   private refreshFail: (() => void) | null = null;
+  /** Refreshes started, and the one the timer ended: its late answer completes the header and the footer. */
+  private refreshNo = 0;
+  private timedOutRefresh: number | null = null;
 
   constructor(
     readonly viewModel: CommunityTeamViewModel,
@@ -82,12 +85,29 @@ export class CommunityTeamPageState {
 
   onRequest(isLoadMore: boolean, onFail: () => void, onSuccess: () => void): void {
     if (!isLoadMore) {
+      this.refreshNo++;
+      this.timedOutRefresh = null;
       this.refreshFail = onFail;
       this.startRequestTimer();
     }
+    const no = this.refreshNo;
+    const ok = () => {
+      onSuccess();
+      if (!isLoadMore && this.timedOutRefresh === no) this.completeLate();
+    };
     this.requestMyTeam();
-    if (this.searchText !== '') this.requestSearchTeam(isLoadMore, onFail, onSuccess);
-    else this.requestTeam(isLoadMore, onFail, onSuccess);
+    if (this.searchText !== '') this.requestSearchTeam(isLoadMore, onFail, ok);
+    else this.requestTeam(isLoadMore, onFail, ok);
+  }
+
+  /** A refresh the timer had ended as failed is answered after all: it completes as usual. */
+  private completeLate(): void {
+    this.timedOutRefresh = null;
+    const c = this.controller;
+    c.reset();
+    c.refreshController.refreshCompleted();
+    if (c.hasMoreData?.() === true) c.refreshController.loadComplete();
+    else c.refreshController.loadNoData();
   }
 
   private requestTeam(isLoadMore: boolean, onFail: () => void, onSuccess: () => void): void {
@@ -173,6 +193,7 @@ export class CommunityTeamPageState {
    */
   private timerOut(): void {
     this.cancelTimer();
+    this.timedOutRefresh = this.refreshNo;
     const fail = this.refreshFail;
     this.refreshFail = null;
     if (fail) fail();

@@ -1,4 +1,6 @@
 // @vitest-environment happy-dom
+import { CommunityTeamEmptyView } from '../community_team_page';
+import { AppDataManager } from '@/common/models/app_data';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NotificationCenter, NotificationType, TqChangeNotifier, TqSkinManager, colorToCss, colorWithAlpha, type JsonMap } from 'tq_tool';
@@ -255,5 +257,16 @@ describe('CommunityTeamMainCell', () => {
     CommunityTeamSettingDataManager.setTeamPublishSetting(311, { card_background: { kx: 'javascript:alert(1)' } });
     render(<CommunityTeamMainCell gameId={311} teamId={55} onApply={vi.fn()} />);
     expect(cell().dataset.picture).toBe('built-in-dark');
+  });
+});
+
+describe('the team list\'s empty view', () => {
+  it.each([
+    [false, '暂无组队数据'],
+    [true, '没有搜索到合适的队伍'],
+  ])('searching %s: %s, in the screen less both safe insets and the search bar', (searching, text) => {
+    const { getByTestId } = render(<CommunityTeamEmptyView searching={searching} />);
+    const box = getByTestId('team-empty');
+    expect([box.textContent, box.style.height]).toEqual([text, `calc(100vh - ${AppDataManager.statusBarHeight()}px - env(safe-area-inset-bottom, 0px) - 48px)`]);
   });
 });
