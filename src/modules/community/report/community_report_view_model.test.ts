@@ -132,13 +132,15 @@ describe('CommunityReportViewModel: sending (sandbox)', () => {
     comment();
     await env.post('/__test/community/script', { hold: 'report/weibo' });
     const stats = vi.spyOn(CommunityStats, 'commitReport');
+    const requests = vi.spyOn(CommunityReportHttpManager, 'requestReport');
     const vm = new CommunityReportViewModel(new TqViewRef(), 91, 603);
     vm.onPressedOption('严重侮辱');
     vm.onPressedCommitBtn();
     await env.until(async () => (await reports()).length === 1, 'the report sent');
     env.signIn(10002);
     await env.post('/__test/community/script', { release: true });
-    await new Promise((r) => setTimeout(r, 50));
+    // The call has ended, with whatever its callbacks did.
+    await requests.mock.results[0].value;
     expect([stats.mock.calls.length, vi.mocked(TqToast.showFailure).mock.calls.length]).toEqual([0, 0]);
     expect((vm as unknown as { sending: boolean }).sending).toBe(false);
   });

@@ -9,6 +9,7 @@ import { CommunityDataManager } from '@/modules/community/main/community_data_ma
 import { CommunityWbData } from '@/modules/community/main/models/community_wb_data';
 import { CommunityWbSortType } from '@/modules/community/main/models/community_wb_sort_type';
 import { CommunityTestEnv } from '@/modules/community/main/testing/community_test_env';
+import { TqBbsHttp } from '@/services/http/bbs/tq_bbs_http';
 import { StorageKey } from '@/services/storage/storage_key';
 import { StorageTool } from '@/services/storage/storage_tool';
 import { CommunitySearchDataManager } from './community_search_data_manager';
@@ -97,10 +98,12 @@ describe('theme tabs', () => {
     vi.useRealTimers();
     await env.until(async () => (await listHits()).some((h) => h.body['themeId'] === '2'), 'theme 2 asked');
     expect(changeTheme() - before).toBe(1);
-    const asked = (await listHits()).length;
+    // Theme 2's reply is in: from here only a request of the tap itself would ask again.
+    await env.until(() => vm.listHasData(2), "theme 2's reply handled");
+    const sent = vi.spyOn(TqBbsHttp, 'post');
+    const asked = vi.spyOn(TqBbsHttp, 'get');
     vm._onTapWbMainTab(1);
-    await new Promise((r) => setTimeout(r, 30));
-    expect((await listHits()).length).toBe(asked);
+    expect([sent.mock.calls.length + asked.mock.calls.length, changeTheme() - before]).toEqual([0, 1]);
   });
 });
 

@@ -47,7 +47,8 @@ describe('related posts', () => {
     P.updateEditData({ gameId: 407, themeData: { themeId: 1, labelType: 1 }, wbTitle: '随便' });
     const slot = new CommunityPostRelatedWbSlot(407);
     slot.onStartRequestData();
-    await new Promise((r) => setTimeout(r, 20));
+    // A load started by that call would have settled before these same imports settle again.
+    await Promise.all([import('./community_post_related_wb'), import('./community_post_related_wb_view')]);
     expect([slot.getView(), sent.length]).toEqual([null, 0]);
     P.updateEditData({ themeData: { themeId: 12, labelType: 17 }, wbTitle: '怎么' });
     slot.onStartRequestData();
