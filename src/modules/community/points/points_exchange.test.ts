@@ -7,15 +7,19 @@ import { TqRoute } from '@/app/routes/tq_route';
 import { CommunityTestEnv } from '@/modules/community/main/testing/community_test_env';
 import { PointsExchangeData } from './points_data';
 import { PointsDataManager } from './points_data_manager';
+import { PointsHttpManager } from './points_http_manager';
 import { PointsExchangeSheetState, exchangeStateOf, priceListFits } from './points_exchange_sheet';
 import { exchangeGridColumns, exchangeItemBadge, exchangeTabHeight } from './points_exchange_views';
 import { PointsExchangeViewModel } from './points_pages';
 import { renameAlertWidth } from './points_rename_alert';
 
 const item = (json: Record<string, unknown>) => PointsExchangeData.fromJson(json);
+const realRequestExchangeList = PointsHttpManager.requestExchangeList.bind(PointsHttpManager);
 
 describe('the exchange centre on the sandbox', () => {
   const env = new CommunityTestEnv();
+  /** Lists whose answer (or failure) was handled. */
+  let ended = 0;
   const vms: PointsExchangeViewModel[] = [];
   beforeAll(() => env.start());
   afterAll(() => env.stop());
@@ -24,6 +28,23 @@ describe('the exchange centre on the sandbox', () => {
     env.host.reply(nativeMethodChannelName, '100', 'web-token.10001');
     await env.post('/__test/points/reset');
     PointsDataManager.clear();
+    ended = 0;
+    vi.spyOn(PointsHttpManager, 'requestExchangeList').mockImplementation((first, onSuccess, second, o) =>
+      realRequestExchangeList(
+        first,
+        () => {
+          onSuccess();
+          ended += 1;
+        },
+        second,
+        {
+          onFailure: (f) => {
+            o?.onFailure?.(f);
+            ended += 1;
+          },
+        },
+      ),
+    );
   });
   afterEach(() => {
     for (const vm of vms.splice(0)) vm.ref.mounted = false;
@@ -40,6 +61,8 @@ describe('the exchange centre on the sandbox', () => {
     return vm;
   };
   const answered = async (n: number) => env.until(async () => (await listHits()).length >= n, 'the list answers');
+  /** Until every list asked so far has ended, its answer handled. */
+  const handled = () => env.until(() => ended === vi.mocked(PointsHttpManager.requestExchangeList).mock.calls.length, 'the lists asked handled');
   const events = (id: string) =>
     env.host
       .callsOf(nativeMethodChannelName, '104')
@@ -73,12 +96,19 @@ describe('the exchange centre on the sandbox', () => {
   });
 
   it('a late "装扮" answer after "全部" was chosen leaves the grid of "全部"', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    // The "装扮" answer is handled only when the test says so: after that of "全部".
+    const counted = vi.mocked(PointsHttpManager.requestExchangeList).getMockImplementation()!;
+    vi.mocked(PointsHttpManager.requestExchangeList).mockImplementation((first, onSuccess, second, o) =>
+      counted(first, first === 1 ? () => void held.then(onSuccess) : onSuccess, second, o),
+    );
     const vm = open();
     vm.selectFirstTab(1);
     vm.selectFirstTab(0);
-    await answered(2);
-    await env.until(() => !vm.showPlaceholder, 'the answers');
-    await new Promise((r) => setTimeout(r, 50));
+    await env.until(() => vm.showList.some((e) => e.first_type === 3), 'the grid of "全部"');
+    release();
+    await handled();
     expect(vm.showList.some((e) => e.first_type === 3)).toBe(true);
   });
 
@@ -115,7 +145,7 @@ describe('the exchange centre on the sandbox', () => {
     expect(isValidElement(page) && (page.props as { item: PointsExchangeData; showExchangeSheet: boolean })).toMatchObject({ item: { gift_code: 'GMK' }, showExchangeSheet: true });
     vm._requestByCurTabIdx();
     await answered(3);
-    await new Promise((r) => setTimeout(r, 50));
+    await handled();
     expect(push.mock.calls.length).toBe(1);
 
     const closed = open();
@@ -123,7 +153,7 @@ describe('the exchange centre on the sandbox', () => {
     closed._requestByCurTabIdx();
     closed.ref.mounted = false;
     await answered(4);
-    await new Promise((r) => setTimeout(r, 50));
+    await handled();
     expect(push.mock.calls.length).toBe(1);
   });
 
