@@ -29,6 +29,24 @@ test.describe('gallery: controls', () => {
     await expect(page.getByTestId('web-offset')).toHaveText('0, 0');
   });
 
+  test('a label cell\'s red point sits at the top right of its value text, or at the row\'s middle without one', async ({ page }) => {
+    await openControls(page);
+    const cell = (title: string) => page.locator('.tq-label-cell', { hasText: title });
+    await cell('账号').scrollIntoViewIfNeeded();
+    const geometry = (title: string) =>
+      cell(title).evaluate((el) => {
+        const box = (e: Element | null) => e!.getBoundingClientRect();
+        const area = el.querySelector('.tq-label-cell-subtitle')!;
+        const text = area.firstElementChild!;
+        const dot = box(el.querySelector('[data-testid="tq-red-point"]'));
+        const row = box(el.firstElementChild);
+        return { dotTop: dot.top - box(text).top, dotRight: box(area).right - dot.right, textToDot: dot.right - box(text).right, dotMiddle: dot.top + dot.height / 2 - (row.top + row.height / 2) };
+      });
+    const withText = await geometry('账号');
+    expect([withText.dotTop, withText.dotRight, withText.textToDot].map((v) => Math.round(v))).toEqual([0, 0, 0]);
+    expect(Math.round((await geometry('消息通知')).dotMiddle)).toBe(0);
+  });
+
   test('toggle, picker and slider work by mouse', async ({ page }) => {
     await openControls(page);
     await page.getByRole('tab', { name: '推荐榜单' }).click();

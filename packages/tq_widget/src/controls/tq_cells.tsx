@@ -43,10 +43,12 @@ export function TqLabelCell({ title, subtitle, onTap, hideArrow = false, hideLin
         <span style={{ width: 15, flexShrink: 0 }} />
         <span style={{ ...oneLine, ...textStyleToCss(TqSkinManager.normalStyle({ font: TqNormalFont.is16, color: 'deep' })) }}>{title}</span>
         <span style={{ width: 10, flexShrink: 0 }} />
-        <span style={{ flex: 1, minWidth: 0, position: 'relative', display: 'flex', justifyContent: 'flex-end', alignItems: 'center', alignSelf: 'stretch' }}>
+        {/* The area is as high as its text, centred in the row: the point sits at the text's top right, or
+            at the row's middle when there is no text. */}
+        <span className="tq-label-cell-subtitle" style={{ flex: 1, minWidth: 0, position: 'relative', display: 'flex', justifyContent: 'flex-end', alignItems: 'center' }}>
           <span style={{ ...oneLine, paddingRight: redPoint ? 8 : 0, ...textStyleToCss(subtitleStyle ?? TqSkinManager.normalStyle({ font: TqNormalFont.is14, color: 'gray' })) }}>{sub}</span>
           {redPoint ? (
-            <span data-testid="tq-red-point" style={{ position: 'absolute', right: 0, top: sub === '' ? 'calc(50% - 4px)' : 10, width: 8, height: 8, borderRadius: 4, background: '#f44336' }} />
+            <span data-testid="tq-red-point" style={{ position: 'absolute', right: 0, top: sub === '' ? 'calc(50% - 4px)' : 0, width: 8, height: 8, borderRadius: 4, background: '#f44336' }} />
           ) : null}
         </span>
         {hideArrow ? null : (
