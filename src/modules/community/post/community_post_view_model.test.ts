@@ -24,6 +24,7 @@ import { CommunityHttpManager } from '@/modules/community/main/http/community_ht
 import { CommunityThemeTabHttp } from '@/modules/community/home/models/community_theme_tab_http';
 import { CommunityWbDetailHttpManager } from '@/modules/community/wb_detail/community_wb_detail_http_manager';
 import { HttpGameEmotion } from '@/modules/im/emotion/http_game_emotion';
+import { CommunityPostStats } from './community_post_stats';
 import { CommunityPostViewModel, getContributeTipStr, sharedFilePath } from './community_post_view_model';
 import { CommunityPostDraftDataManager } from './draft/community_post_draft_data_manager';
 import { CommunityPostDraftHttpManager } from './draft/community_post_draft_http_manager';
@@ -327,6 +328,22 @@ describe('input tools', () => {
     const album = vi.spyOn(vm.contentController, 'openAlbum').mockResolvedValue();
     expect(vm.canSelectItem(InputToolBtnItemType.image, false)).toBe(false);
     expect([toasts, album.mock.calls.length]).toEqual([[want], 0]);
+    vm.dispose();
+  });
+
+  it.each([
+    ['image', InputToolBtnItemType.image, []],
+    ['video', InputToolBtnItemType.video, []],
+    ['topic', InputToolBtnItemType.topic, []],
+    ['emoji', InputToolBtnItemType.emojiPanel, [2]],
+    ['card', InputToolBtnItemType.card, [3]],
+    ['mention', InputToolBtnItemType.at, [7]],
+  ])('a tap on the %s button sends the insert statistics %j', (_n, type, want) => {
+    const vm = make();
+    vi.spyOn(vm.contentController, 'openAlbum').mockResolvedValue();
+    const insert = vi.spyOn(CommunityPostStats, 'cliskInsertCustomData');
+    if (vm.canSelectItem(type, false)) vm.onPressToolItem(type);
+    expect(insert.mock.calls.map(([, t]) => t)).toEqual(want);
     vm.dispose();
   });
 

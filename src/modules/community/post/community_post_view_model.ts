@@ -638,8 +638,8 @@ export class CommunityPostViewModel
     const c = this.contentController;
     const e = this.editData;
     const canVideo = UserDataManager.getUserData().supportCommunityVideo;
+    // The media buttons act outside the bar: they send no insert statistics, only the video tool its own.
     if (video) CommunityPostStats.clickSelectVideo(this.gameId);
-    else CommunityPostStats.cliskInsertCustomData(this.gameId, CommunityPostInsertCustonType.image);
     void c
       .openAlbum(canVideo && e.supportContribute, !OpinionSafetyConfigManager.isControlCommunityUploadImage(), canVideo && e.postMode !== PostModeType.shareWebUrl, c.imageNum >= 1, video, communityPostImgMaxNum())
       .then(() => this.syncContent());
