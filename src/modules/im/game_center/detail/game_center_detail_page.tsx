@@ -2,7 +2,7 @@ import { GrowingList } from '@/common/widget/growing_list';
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { TqSkinManager, colorToCss, textStyleToCss } from 'tq_tool';
 import { useViewState } from 'tq_framework';
-import { TqAssetImage, TqLoadFailedView, TqPageBase, afterPaint, showTqModalBottomSheet, useTqPageBaseState } from 'tq_widget';
+import { TqAssetImage, TqEmptyView, TqEmptyViewType, TqLoadFailedView, TqPageBase, afterPaint, showTqModalBottomSheet, useTqPageBaseState } from 'tq_widget';
 import { usePageNavigation } from '@/common/tool/page_container/page_container_view';
 import { ConstrainedRow } from '@/common/widget/constrained_row';
 import { ExpandableText } from '@/common/widget/expandable_text';
@@ -323,9 +323,9 @@ export function GameCenterDetailPage({ gameId }: { gameId: number }) {
       extendBehindAppBar
       buildBody={() => (
         <div ref={body} data-testid="game-center-detail" style={{ position: 'relative', height: '100%' }}>
-          {vm.configFailed ? (
+          {vm.configFailed || vm.configLoading ? (
             <div style={{ height: '100%', paddingTop: 44, boxSizing: 'border-box' }}>
-              <TqLoadFailedView height={400} onRetry={() => vm.retry()} />
+              {vm.configFailed ? <TqLoadFailedView height={400} onRetry={() => vm.retry()} /> : <TqEmptyView text="正在加载中..." type={TqEmptyViewType.gif} />}
             </div>
           ) : (
           <div style={{ height: '100%', overflowY: 'auto' }}>
@@ -344,7 +344,7 @@ export function GameCenterDetailPage({ gameId }: { gameId: number }) {
             <div data-testid="game-center-detail-end" style={{ height: 60 }} />
           </div>
           )}
-          {vm.configFailed ? null : <GameCenterDetailBottom vm={vm} />}
+          {vm.configFailed || vm.configLoading ? null : <GameCenterDetailBottom vm={vm} />}
         </div>
       )}
     />

@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NotificationCenter, NotificationType } from 'tq_tool';
 import { TqViewModelMixin } from 'tq_framework';
 import { TqFailureData } from 'tq_http';
+import { TqToast } from 'tq_widget';
 import { DeviceTool } from '@/common/tool/device_tool';
 import { NativeMethodTool } from '@/common/tool/native_method_tool';
 import { captureLogs } from '@/services/net/testing/log_capture';
@@ -152,6 +153,24 @@ describe('GameCenterDetailViewModel observers and sheets', () => {
     config([1]);
     asked[1].ok();
     expect(vm.configFailed).toBe(false);
+    TqViewModelMixin.end(vm);
+  });
+
+  it.each([false, true])('while the configuration is on its way (one held: %s): loading only without one; a failure over one held keeps it and says so', (held) => {
+    if (held) config([1]);
+    const toast = vi.spyOn(TqToast, 'showFailure').mockImplementation(() => undefined);
+    const vm = vmOf();
+    TqViewModelMixin.start(vm);
+    const asked: ((f: TqFailureData) => void)[] = [];
+    vi.spyOn(GameCenterHttpManager, 'requestGameConfig').mockImplementation((_id, _ok, fail) => {
+      if (fail) asked.push(fail);
+      return Promise.resolve();
+    });
+    expect(vm.configLoading).toBe(!held);
+    vm.requestData();
+    expect(vm.configLoading).toBe(!held);
+    asked[0](new TqFailureData({ tip: '网络异常' }));
+    expect([vm.configLoading, vm.configFailed, toast.mock.calls.map((c) => c[1])]).toEqual([false, !held, held ? ['网络异常'] : []]);
     TqViewModelMixin.end(vm);
   });
 

@@ -1,5 +1,6 @@
 import { LogDebug, LogWarn } from 'tq_log';
 import { ClipboardTool, DateTool, NotificationType } from 'tq_tool';
+import { showFailureToast } from '@/services/http/failure_toast';
 import { TqPageViewModel } from 'tq_framework';
 import { TqToast } from 'tq_widget';
 import { NativePageTool } from '@/common/tool/native_page_tool';
@@ -77,18 +78,34 @@ export class GameCenterDetailViewModel extends TqPageViewModel {
   /** The game's configuration is not held and did not come: the page shows its failed view, not empty facts. */
   configFailed = false;
 
+  /** The configuration is on its way (the page asks for it as it opens). */
+  private configPending = true;
+
+  /** No configuration is held and it is on its way: the page shows loading, not facts of "-". */
+  get configLoading(): boolean {
+    return this.configPending && !this.configFailed && !D.getGameConfig(this.gameId);
+  }
+
   /** The configuration (the page body); once it is in, the sign-in and friends again. */
   requestData(): void {
+    this.configPending = true;
     void GameCenterHttpManager.requestGameConfig(
       this.gameId,
       () => {
+        this.configPending = false;
         this.configFailed = false;
         this.refreshPart(GameCenterDetailViewState.refresh);
         this.requestGameSign();
         this.requestPlayingFriends();
       },
       (f) => {
-        if (f.userChanged || D.getGameConfig(this.gameId)) return;
+        if (f.userChanged) return;
+        this.configPending = false;
+        // The game already shown stays, and the page says its refresh failed.
+        if (D.getGameConfig(this.gameId)) {
+          if (this.mounted) showFailureToast(this.context, f);
+          return;
+        }
         this.configFailed = true;
         this.refreshPart(GameCenterDetailViewState.refresh);
       },
@@ -98,6 +115,7 @@ export class GameCenterDetailViewModel extends TqPageViewModel {
   /** The failed view's tap: every request of the page again. */
   retry(): void {
     this.configFailed = false;
+    this.configPending = true;
     this.refreshPart(GameCenterDetailViewState.refresh);
     this.startPage();
   }
