@@ -40,6 +40,8 @@ test.describe('code that does not arrive', () => {
     await page.evaluate(() => void globalThis.__devHost.openPage('LevelHome'));
     const retry = page.locator('#tq-containers').getByRole('button', { name: '加载失败，点击重试' });
     await expect(retry).toBeVisible();
+    // The page's own bar is in the missing code: the failed view keeps one with its back control.
+    await expect(page.locator('#tq-containers').getByRole('button', { name: '返回' })).toBeVisible();
     expect(code.failed()).toBeGreaterThan(0);
     code.restore();
     await retry.click();

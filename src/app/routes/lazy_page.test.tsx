@@ -4,6 +4,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { TqLogInit } from 'tq_log';
 import { lazyComponent, lazyPage } from './lazy_page';
 import { LazyCode } from 'tq_tool/ext/lazy_code';
+import { TqPageRoute } from 'tq_widget/core';
 
 function Hello({ who }: { who: string }) {
   return <p>hello {who}</p>;
@@ -74,5 +75,19 @@ describe('lazy pages', () => {
     expect(await screen.findByText('hello c')).toBeTruthy();
     expect(screen.queryByRole('button', { name: '加载失败，点击重试' })).toBeNull();
     expect(importer).toHaveBeenCalledTimes(3);
+  });
+
+  it('a page whose code does not arrive keeps a top bar whose back control closes it', async () => {
+    TqLogInit.printLog = () => undefined;
+    const Page = lazyPage(flaky(1), 'Hello');
+    const pop = vi.fn();
+    render(
+      <TqPageRoute route="r1" pop={pop}>
+        <Page who="d" />
+      </TqPageRoute>,
+    );
+    await screen.findByRole('button', { name: '加载失败，点击重试' });
+    fireEvent.click(screen.getByRole('button', { name: '返回' }));
+    expect(pop).toHaveBeenCalledTimes(1);
   });
 });

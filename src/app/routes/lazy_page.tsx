@@ -1,7 +1,7 @@
 import { useEffect, useState, type CSSProperties, type ComponentType } from 'react';
 import { LogError } from 'tq_log';
 import { LazyCode } from 'tq_tool/ext/lazy_code';
-import { TqLoadFailedView } from 'tq_widget/core';
+import { TqLoadFailedView, TqPageBase } from 'tq_widget/core';
 import { markFirstScreen } from '@/common/tool/first_screen';
 
 /** A page component whose code loads on its first render; `load` fetches it ahead (tests, preloading). */
@@ -16,6 +16,8 @@ export interface LazyComponentOptions {
   marksFirstScreen?: boolean;
   /** The failed view's height: a page's fills it. */
   failedHeight?: CSSProperties['height'];
+  /** Whether the failed view is a page of its own, with the top bar and its back control. */
+  failedAsPage?: boolean;
 }
 
 /**
@@ -23,7 +25,7 @@ export interface LazyComponentOptions {
  * the failed view, and a tap on it fetches again (a fresh import, not the failed one). Once loaded it draws
  * at once on every later mount, without a second fetch.
  */
-export function lazyComponent<P extends object>(name: string, code: LazyCode<ComponentType<P>>, { Loading, marksFirstScreen = false, failedHeight }: LazyComponentOptions = {}): LazyPage<P> {
+export function lazyComponent<P extends object>(name: string, code: LazyCode<ComponentType<P>>, { Loading, marksFirstScreen = false, failedHeight, failedAsPage = false }: LazyComponentOptions = {}): LazyPage<P> {
   const Lazy = ((props: P) => {
     const [state, setState] = useState<{ page: ComponentType<P> | null; failed: boolean; tries: number }>(() => ({ page: code.value, failed: false, tries: 0 }));
     useEffect(() => {
@@ -44,7 +46,11 @@ export function lazyComponent<P extends object>(name: string, code: LazyCode<Com
       };
     }, [state.page, state.tries]);
     if (state.page) return <state.page {...props} />;
-    if (state.failed) return <TqLoadFailedView height={failedHeight} onRetry={() => setState((s) => ({ ...s, failed: false, tries: s.tries + 1 }))} />;
+    if (state.failed) {
+      const failed = <TqLoadFailedView height={failedHeight} onRetry={() => setState((s) => ({ ...s, failed: false, tries: s.tries + 1 }))} />;
+      // The page's own bar is in its code: the person still gets a way back.
+      return failedAsPage ? <TqPageBase pageTitle="" buildBody={() => failed} /> : failed;
+    }
     return Loading ? <Loading /> : null;
   }) as LazyPage<P>;
   Lazy.displayName = name;
@@ -62,5 +68,5 @@ export function lazyPage<M, K extends keyof M & string>(importer: () => Promise<
   type P = PropsOf<M[K]>;
   // Not React's lazy: a suspended page would be held back by the reveal throttle for a while after its
   // chunk arrived. Until then the container shows its own background.
-  return lazyComponent<P>(pageName, new LazyCode(async () => (await importer())[exportName] as unknown as ComponentType<P>), { marksFirstScreen: true, failedHeight: '100%' });
+  return lazyComponent<P>(pageName, new LazyCode(async () => (await importer())[exportName] as unknown as ComponentType<P>), { marksFirstScreen: true, failedHeight: '100%', failedAsPage: true });
 }
