@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useReducer, useRef, useState, type CSSProperties, type PointerEvent as ReactPointerEvent } from 'react';
 import { LogDebug } from 'tq_log';
 import { useViewModel, TqViewRef } from 'tq_framework';
-import { TqSkinManager, colorToCss } from 'tq_tool';
+import { TqSkinManager, colorToCss, colorWithAlpha, textStyleToCss } from 'tq_tool';
 import { TqArrowBtn, TqLoadFailedView, TqMenuList, TqScrollTabList, TqScrollTabView, TqPageBase, type TqArrowBtnHandle, type TqScrollTabBarConfig } from 'tq_widget';
 import { TqHtmlText } from 'tq_html';
 import { AppDataManager } from '@/common/models/app_data';
@@ -77,7 +77,7 @@ export function BbsAnonHomeTop({ vm, gameId }: { vm: BbsAnonHomeBusinessApi; gam
   };
   return (
     <button type="button" data-testid="bbs-anon-notice" onClick={open} style={{ display: 'block', width: '100%', textAlign: 'left', border: 'none', padding: '12px 15px', background: colorToCss(TqSkinManager.viewBgLevel1Color), cursor: 'pointer' }}>
-      <div style={{ position: 'relative', display: 'inline-block', fontWeight: 600, fontSize: 15, color: colorToCss(TqSkinManager.imageDeepDarkColor), ...(loading ? skeleton : {}) }}>
+      <div data-testid="bbs-anon-notice-title" style={{ position: 'relative', display: 'inline-block', ...textStyleToCss(TqSkinManager.semiboldStyle()), ...(loading ? skeleton : {}) }}>
         公告
         {vm.isShowAnonNoticeRedPoint(gameId) && <span data-testid="bbs-anon-notice-dot" style={{ position: 'absolute', top: 0, right: -13, width: 8, height: 8, borderRadius: 4, background: colorToCss(TqSkinManager.viewBgRedColor) }} />}
       </div>
@@ -88,7 +88,8 @@ export function BbsAnonHomeTop({ vm, gameId }: { vm: BbsAnonHomeBusinessApi; gam
   );
 }
 
-function Sort({ vm, gameId, themeId }: { vm: BbsAnonHomeBusinessApi; gameId: number; themeId: number }) {
+/** The sort row: its background, not the button, at 90 % opacity. */
+export function BbsAnonHomeSort({ vm, gameId, themeId }: { vm: BbsAnonHomeBusinessApi; gameId: number; themeId: number }) {
   const anchor = useRef<HTMLDivElement>(null);
   const handle = useRef<TqArrowBtnHandle | null>(null);
   const loading = vm.isRefreshingAnonSort(gameId);
@@ -107,7 +108,7 @@ function Sort({ vm, gameId, themeId }: { vm: BbsAnonHomeBusinessApi; gameId: num
     if (!shown) handle.current?.reverseAnimation();
   };
   return (
-    <div data-testid="bbs-anon-sort" style={{ height: 30, display: 'flex', justifyContent: 'flex-end', alignItems: 'center', padding: '0 10px', background: colorToCss(TqSkinManager.viewBgLevel1Color), opacity: 0.9 }}>
+    <div data-testid="bbs-anon-sort" style={{ height: 30, display: 'flex', justifyContent: 'flex-end', alignItems: 'center', padding: '0 10px', background: colorToCss(colorWithAlpha(TqSkinManager.viewBgLevel1Color, 0.9)) }}>
       <div ref={anchor} style={loading ? skeleton : undefined}>
         <TqArrowBtn title={vm.getAnonSortTypeText(gameId, themeId)} onTap={tap} handleRef={handle} />
       </div>
@@ -158,7 +159,7 @@ export function BbsAnonHome({ vm, gameId }: { vm: BbsAnonHomeBusinessApi; gameId
       trailingBuilder: null,
       hideBottomLine: true,
       heightBuilder: () => 78,
-      bottomBuilder: (i) => <Sort vm={vm} gameId={gameId} themeId={vm.getTabBarThemeIdAnon(gameId, i)} />,
+      bottomBuilder: (i) => <BbsAnonHomeSort vm={vm} gameId={gameId} themeId={vm.getTabBarThemeIdAnon(gameId, i)} />,
       tabItemBuilder: (i) => {
         const current = i === vm.anonPageIndex;
         const style = current ? TqSkinManager.mediumStyle({ font: 15 }) : TqSkinManager.normalStyle({ font: 13 });

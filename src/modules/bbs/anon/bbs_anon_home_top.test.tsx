@@ -6,7 +6,8 @@ import { TqWidgetModal } from '@/common/widget/tq_native_modal';
 import { CommunityAutoPlayMixin } from '@/modules/community/main/views/video/community_auto_play_mixin';
 import { BbsAnonSearchWbItemStrategyModule } from '../item/bbs_anon_wb_item_strategy';
 import { BbsAnonSearchPageData } from '../models/bbs_anon_page_data';
-import { BbsAnonHomeTop, BbsAnonHomeWbList } from './bbs_anon_home';
+import { BbsAnonHomeSort, BbsAnonHomeTop, BbsAnonHomeWbList } from './bbs_anon_home';
+import { TqSkinManager, colorToCss, colorWithAlpha, textStyleToCss } from 'tq_tool';
 import type { BbsAnonHomeBusinessApi } from './bbs_home_view_model_anon_mixin';
 
 afterEach(() => {
@@ -48,5 +49,21 @@ describe('the anonymous notice area', () => {
     render(<BbsAnonHomeTop vm={topVm(refreshing)} gameId={407} />);
     fireEvent.click(screen.getByTestId('bbs-anon-notice'));
     expect(sheet.mock.calls.map(() => 1)).toEqual(want);
+  });
+});
+
+describe('the anonymous notice title and sort row as drawn', () => {
+  it('"公告" is in the semibold style', () => {
+    render(<BbsAnonHomeTop vm={topVm(false)} gameId={407} />);
+    const title = screen.getByTestId('bbs-anon-notice-title');
+    const want = textStyleToCss(TqSkinManager.semiboldStyle());
+    expect([title.style.fontSize, title.style.fontWeight, title.style.color]).toEqual([`${want.fontSize}px`, String(want.fontWeight), want.color]);
+  });
+
+  it('the sort row fades its background to 90 %, not its button', () => {
+    const vm = { isRefreshingAnonSort: () => false, getAnonSortTypeText: () => '默认排序' } as unknown as BbsAnonHomeBusinessApi;
+    render(<BbsAnonHomeSort vm={vm} gameId={407} themeId={0} />);
+    const row = screen.getByTestId('bbs-anon-sort');
+    expect([row.style.opacity, row.style.background]).toEqual(['', colorToCss(colorWithAlpha(TqSkinManager.viewBgLevel1Color, 0.9))]);
   });
 });
