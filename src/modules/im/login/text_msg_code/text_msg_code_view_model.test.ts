@@ -97,6 +97,12 @@ describe('asking for the code', () => {
     vm.dispose();
   });
 
+  it.each([['a text', 'x'], ['an empty list', []], ['a list led by a text', ['0', '']]])('a reply that is %s fails with the page\'s failure text and ends the request', (_n, payload) => {
+    const vm = open();
+    NotificationCenter.instance.notifyListeners(NotificationType.loginGetTextMsgCodeResult, payload);
+    expect([seen.at(-1), vm.isRequesting, vm.hasRequestSuccess]).toEqual(['toast 请求失败，请稍后再试', false, false]);
+  });
+
   it('1004 alerts with the message and leaves 100 ms after the alert; another code toasts its message', async () => {
     const vm = open();
     reply(1004, '手机号异常');

@@ -1,4 +1,4 @@
-import { LogDebug, LogInfo } from 'tq_log';
+import { LogDebug, LogInfo, LogWarn } from 'tq_log';
 import { NotificationType } from 'tq_tool';
 import { TqPageViewModel, type TqViewRef } from 'tq_framework';
 import { TqViewModelTimerMixin } from 'tq_widget';
@@ -105,7 +105,13 @@ export class TextMsgCodeViewModel extends TqPageViewModel implements TextMsgAler
 
   requestTextMsgCodeResult(payload: unknown): void {
     this.timeOut.stopTimeOut();
-    const list = Array.isArray(payload) ? payload : [];
+    if (!Array.isArray(payload) || !Number.isInteger(payload[0])) {
+      // An unreadable reply is a failed request: it says so, with the page's own failure text.
+      LogWarn('TextMsgCodeViewModel requestTextMsgCodeResult: the reply is not [code, message]');
+      this.handleTimeOut();
+      return;
+    }
+    const list: unknown[] = payload;
     const code: unknown = list[0];
     const message = typeof list[1] === 'string' ? list[1] : '';
     switch (code) {
