@@ -146,6 +146,23 @@ describe('paging', () => {
     vm.dispose();
   });
 
+  it('a first page held past the time-out redraws the page with its failed view while its request is still out', async () => {
+    vi.useFakeTimers();
+    vi.spyOn(UserSetting, 'bbsMsgCenterPushType').mockResolvedValue(1);
+    const ref = new TqViewRef();
+    ref.mounted = true;
+    const vm = new CommunityMessageCenterViewModel(0, ref);
+    const redraws = vi.spyOn(vm, 'changePageViewState').mockImplementation(() => undefined);
+    scripted(vm.getSubListViewModal(T.at));
+    void vm.initPageData();
+    await vi.advanceTimersByTimeAsync(34_900);
+    const before = redraws.mock.calls.length;
+    expect(vm.loadFailed).toBe(false);
+    await vi.advanceTimersByTimeAsync(100);
+    expect([vm.loadFailed, redraws.mock.calls.length]).toEqual([true, before + 1]);
+    vm.dispose();
+  });
+
   it('drops a load-more asked before the latest pull-down: the refreshed page stays first and whole', async () => {
     const { list, answer, pending } = scripted(CommunityMessageCenterListViewModel.of(new TqViewRef(), T.favor, host()));
     const first = list.requestFirstPageData();

@@ -47,11 +47,20 @@ export class CommunityMessageCenterViewModel extends TqPageViewModel implements 
   }
 
   get listController(): TqPullToRefreshController {
-    return (this._listController ??= new TqPullToRefreshController(
+    if (this._listController) return this._listController;
+    const c = new TqPullToRefreshController(
       () => this._hasData,
       (isLoadMore, onFailure, onSuccess) => void this._onRequest(isLoadMore, onFailure, onSuccess),
       { hasMoreData: () => this._hasMoreData, enablePullDown: true, enablePullUp: true, showFailedView: false },
-    ));
+    );
+    // A first page the controller ended by its time-out, its request still out, shows its failed view now.
+    let failed = false;
+    c.addListener(() => {
+      if (c.loadFailed === failed) return;
+      failed = c.loadFailed;
+      if (this.mounted) this.changePageViewState();
+    });
+    return (this._listController = c);
   }
 
   getSubListViewModal(type: CommunityMessageCenterType): CommunityMessageCenterListViewModel {
