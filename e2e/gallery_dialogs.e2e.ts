@@ -49,6 +49,22 @@ test.describe('gallery: dialogs', () => {
     await expect(lastCallback(page)).toHaveText('菜单未显示（锚点太靠边）');
   });
 
+  test('an alert is at least 280 wide and keeps 40 from each side of the screen', async ({ page }) => {
+    await openDialogs(page);
+    const alert = page.getByRole('alertdialog');
+    const width = async (button: string) => {
+      await page.getByRole('button', { name: button }).click();
+      await expect(alert).toBeVisible();
+      await page.waitForFunction(() => document.querySelector('[data-testid="tq-action-alert"]')?.getAnimations().every((a) => a.playState === 'finished'));
+      const w = (await alert.evaluate((el) => el.getBoundingClientRect().width));
+      await alert.getByRole('button', { name: '确认' }).click();
+      await expect(alert).toHaveCount(0);
+      return Math.round(w);
+    };
+    const screen = await page.locator('#phone-frame').evaluate((el) => el.clientWidth);
+    expect([await width('仅消息'), await width('长消息')]).toEqual([280, screen - 80]);
+  });
+
   test('a native-context sheet comes and goes with its translucent container', async ({ page }) => {
     await openDialogs(page);
     await page.getByRole('button', { name: '在透明原生容器中打开' }).click();

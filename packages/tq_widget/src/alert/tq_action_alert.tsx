@@ -1,6 +1,6 @@
 import { Component, isValidElement, useLayoutEffect, useRef, type CSSProperties, type ErrorInfo, type ReactElement, type ReactNode } from 'react';
 import { LogDebug, LogWarn } from 'tq_log';
-import { TqMediumFont, TqNormalFont, TqSkinManager, colorToCss, textStyleToCss, tqThemeClass } from 'tq_tool';
+import { TqMediumColor, TqMediumFont, TqNormalFont, TqSkinManager, colorToCss, textStyleToCss, tqThemeClass } from 'tq_tool';
 import { TqOverlay, type TqContext, type TqOverlayEntry } from '../overlay/tq_overlay';
 import { tqAnimate, useSkinRebuild } from '../tool/use_skin';
 import { tqAssetUrl } from '../tool/tq_asset';
@@ -81,7 +81,8 @@ function AlertBox({ options, closer }: { options: TqActionAlertOptions; closer: 
       role="alertdialog"
       aria-modal="true"
       className={`tq-action-alert ${tqThemeClass}`}
-      style={{ background: level1, borderRadius: 8, padding: 16, display: 'flex', flexDirection: 'column', alignItems: 'center', minWidth: 250, maxWidth: 310, boxSizing: 'border-box' }}
+      // The toolkit's dialog: at least 280 wide (its frame keeps it 40 from each side of the screen).
+      style={{ background: level1, borderRadius: 8, padding: 16, display: 'flex', flexDirection: 'column', alignItems: 'center', minWidth: 280, boxSizing: 'border-box' }}
     >
       {hasTitle || showClose ? (
         <>
@@ -132,7 +133,7 @@ function AlertBox({ options, closer }: { options: TqActionAlertOptions; closer: 
             <button
               type="button"
               onClick={() => closer.close(options.onConfirm)}
-              style={{ ...buttonBase, ...textStyleToCss(TqSkinManager.mediumStyle()), color: '#ffffff', background: colorToCss(TqSkinManager.viewBgOrangeColor), border: 'none' }}
+              style={{ ...buttonBase, ...textStyleToCss(TqSkinManager.mediumStyle({ color: TqMediumColor.alwaysWhite })), background: colorToCss(TqSkinManager.viewBgOrangeColor), border: 'none' }}
             >
               {options.confirmTitle || '确认'}
             </button>
@@ -192,7 +193,7 @@ export function TqActionAlertView({ options, closer }: { options: TqActionAlertO
     animation.current = tqAnimate(ref.current, [...frames].reverse(), { duration: tqActionAlertAnimationMs, easing: 'ease-in-out', fill: 'both' });
   }, [closing]);
   return (
-    <div ref={ref} data-testid="tq-action-alert" style={{ pointerEvents: 'auto' }}>
+    <div ref={ref} data-testid="tq-action-alert" style={{ pointerEvents: 'auto', maxWidth: 'calc(100% - 80px)' }}>
       <AlertErrorBoundary closer={closer}>
         <AlertBox options={options} closer={closer} />
       </AlertErrorBoundary>

@@ -121,6 +121,12 @@ function DialogsSection() {
         <Button label="带关闭" onClick={(el) => void TqActionAlert.show(el, { title: '提示', message: '关闭按钮不触发回调', showClose: true, onConfirm: record('确认') })} />
         <Button label="仅消息" onClick={(el) => void TqActionAlert.show(el, { message: '只有消息，没有标题', hideCancel: true, onConfirm: record('确认') })} />
         <Button
+          label="长消息"
+          onClick={(el) =>
+            void TqActionAlert.show(el, { title: '提示', message: '这是一条很长的消息，用来看提示框在屏幕上最宽能有多宽，两边各留出四十像素的空白，文字在框内换行显示。', onConfirm: record('确认') })
+          }
+        />
+        <Button
           label="富文本标题"
           onClick={(el) =>
             void TqActionAlert.show(el, {
