@@ -48,12 +48,20 @@ describe('editing', () => {
     c.onChangeAttribute = (a, on) => reported.push([a.key, on]);
     c.setSelectionAttribute({ key: 'bold', value: true });
     c.updateSelection(TqTextSelection.collapsed(2));
-    c.insertText('k');
+    // Typed in the view.
+    c.handleLocalChange(new Delta().retain(2).insert('k'));
     expect(c.document.ops).toEqual([{ insert: 'ab' }, { insert: 'k', attributes: { bold: true } }, { insert: '\n' }]);
     c.updateSelection(new TqTextSelection(0, 3));
     c.clearSelectionAttribute({ key: 'bold', value: true });
     expect(c.document.ops).toEqual([{ insert: 'abk\n' }]);
     expect(reported).toEqual([['bold', true], ['bold', false]]);
+  });
+
+  it('inserts plain text, also after a style was chosen for typing', () => {
+    const c = withText('ab');
+    c.setSelectionAttribute({ key: 'bold', value: true });
+    c.insertText('模板');
+    expect(c.document.ops).toEqual([{ insert: 'ab模板\n' }]);
   });
 
   it('puts line styles on the line break and inline styles on the text only', () => {

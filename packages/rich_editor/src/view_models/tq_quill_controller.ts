@@ -310,9 +310,9 @@ export class TqQuillController extends TqChangeNotifier implements TqQuillMediaB
 
   // ---- editing ----
 
+  /** Plain text: a style chosen for typing applies to what is typed, not to a template or topic put in. */
   insertText(text: string): void {
-    const d = new Delta().insert(text, Object.keys(this.toggledStyle).length > 0 ? this.toggledStyle : undefined);
-    this.insertDelta(d);
+    this.insertDelta(new Delta().insert(text));
   }
 
   insertDelta(delta: Delta): void {
