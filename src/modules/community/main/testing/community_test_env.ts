@@ -38,6 +38,14 @@ export class CommunityTestEnv extends HttpTestEnv {
     user.digitId = uid;
   }
 
+  /**
+   * Until no call of the user is in flight: every call sent so far has answered and its callbacks have run.
+   * A check that a call did not happen waits for this first.
+   */
+  settled(): Promise<void> {
+    return this.until(() => UserDataClear.inFlight === 0, 'the calls in flight answered');
+  }
+
   hits(): Promise<CommunityHit[]> {
     return this.get<CommunityHit[]>('/__test/community/hits');
   }

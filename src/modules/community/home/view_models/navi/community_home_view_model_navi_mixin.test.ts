@@ -180,7 +180,7 @@ describe('quick sign-in', () => {
     m.onPressQuickSign();
     expect(webs).toEqual([url(), `${url()}&openRoleSelect=1`]);
     expect(url()).toMatch(/\/sign\/index\.html\?gate=qz&gameId=407$/);
-    await new Promise((r) => setTimeout(r, 30));
+    await env.settled();
     expect((await env.hits()).filter((h) => h.path === 'sign_user/sign')).toEqual([]);
     expect([m.isShowSignRedDot, CommunityDataManager.getQuickSignDates()['407']]).toEqual([false, DateTool.getToday()]);
     close(m);

@@ -47,7 +47,7 @@ async function request(m: CommunityHomeViewModel, index: number, isLoadMore = fa
     () => ((got = 'ok'), calls++),
   );
   await env.until(() => got !== null, 'the answer');
-  await new Promise((r) => setTimeout(r, 50));
+  await env.settled();
   expect(calls).toBe(1);
   return got!;
 }
@@ -89,7 +89,7 @@ describe('suggestion tab', () => {
     expect(m.getSuggestNoticeRedDot(407)).toBe(true);
     expect(m.getItemCountSuggest(407, 0, false)).toBe(8);
     m.onEnterSuggest();
-    await new Promise((r) => setTimeout(r, 50));
+    await env.settled();
     const paths = await pathsHit();
     expect(paths.filter((p) => p === 'weibo/list/get_weibo_list')).toHaveLength(1);
     expect(paths.filter((p) => p === 'weibo/advise_theme/get_theme_list')).toHaveLength(1);
@@ -119,13 +119,13 @@ describe('suggestion tab', () => {
     m.suggestNoticeOpener = (_c, html) => opened.push(html);
     const confirms = async () => (await pathsHit()).filter((p) => p === 'weibo/advise_notice/confirm_notice').length;
     m.onPressedSuggestNotice(407);
-    await new Promise((r) => setTimeout(r, 50));
+    await env.settled();
     expect([opened, await confirms()]).toEqual([['<p>公告</p>'], 0]);
     S.setNoticeRedDot(407, true);
     await env.force('weibo/advise_notice/confirm_notice', { Code: 5, Bugly: false, Desc: '失败', Message: '失败' });
     m.onPressedSuggestNotice(407);
     await env.until(async () => (await confirms()) === 1, 'the refused confirm');
-    await new Promise((r) => setTimeout(r, 50));
+    await env.settled();
     expect(m.getSuggestNoticeRedDot(407)).toBe(true);
     const changes = vi.spyOn(m, 'changeViewState');
     m.onPressedSuggestNotice(407);
