@@ -196,7 +196,7 @@ describe('clearing', () => {
     await script({ fail: 'common/red_dot/sync' });
     T.cleanLinkRedDot(407, '31');
     await env.until(async () => (await hits()).length > before, 'the failed sync');
-    await new Promise((r) => setTimeout(r, 30));
+    await env.settled();
     expect(T.getLinkRedDot(407, '31')).toBe(true);
     notes = [];
     T.cleanLinkRedDot(407, '31');
@@ -207,7 +207,7 @@ describe('clearing', () => {
     const count = (await hits()).length;
     T.cleanLinkRedDot(407, '31');
     T.cleanSuggestRedDot(5);
-    await new Promise((r) => setTimeout(r, 50));
+    await env.settled();
     expect((await hits()).length).toBe(count);
   });
 
@@ -248,8 +248,7 @@ describe('change of user', () => {
     env.signIn(10002);
     expect([hostCalls('159').at(-1), T.instance.root.children.length]).toEqual([{ redPointType: 0 }, 0]);
     await script({ release: true });
-    await new Promise((r) => setTimeout(r, 100));
-    void late;
+    await late;
     expect([T.instance.root.children.length, CommunityTabDataManager.instance.entryInfo]).toEqual([0, {}]);
   });
 });

@@ -153,12 +153,14 @@ describe('CommunityTopicHttpManager', () => {
     await env.post('/__test/community/script', { hold: 'topics/search_topics' });
     const save = vi.spyOn(StorageTool, 'saveMap');
     const ok = vi.fn();
-    H.requestTopicListWithGameId(407, null, ok);
-    H.requestSearchTopicList(407, '攻略', null, ok);
+    const ended = vi.fn();
+    H.requestTopicListWithGameId(407, ended, ok);
+    H.requestSearchTopicList(407, '攻略', ended, ok);
     await vi.waitFor(async () => expect((await env.hits()).length).toBe(2));
     env.signIn(10002);
     await env.post('/__test/community/script', { release: true });
-    await new Promise((r) => setTimeout(r, 50));
+    // Both calls have ended, as dropped.
+    await vi.waitFor(() => expect(ended.mock.calls.map(([f]) => (f as { userChanged: boolean }).userChanged)).toEqual([true, true]));
     expect([ok.mock.calls.length, M.getTopicIdList(407), M.getSearchTopicList(407, '攻略')]).toEqual([0, [], []]);
     expect(save).not.toHaveBeenCalled();
   });
