@@ -41,7 +41,8 @@ describe('the grid loads its parts when needed', () => {
     const c = new TqInputMediaController({ maxItemCount: 9 });
     render(<TqInputMedia controller={c} crossAxisCount={3} spacing={8} />);
     expect(screen.getByRole('button', { name: '添加图片' })).toBeTruthy();
-    await act(async () => void (await new Promise((r) => setTimeout(r, 20))));
+    // Any import the grid started has come by now.
+    await act(() => vi.dynamicImportSettled());
     expect(dragCode.loads).toBe(0);
 
     act(() => c.addMediaDataList([img('/a')]));

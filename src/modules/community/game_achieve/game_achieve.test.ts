@@ -79,7 +79,8 @@ describe('achievement calls on the sandbox', () => {
     await env.post('/__test/achieve/fault', { path: 'tqhome/achieve/compete', fault: 'http' });
     let n = 0;
     await new Promise<void>((resolve) => void Http.requestGameAchievePK(311, () => (n++, resolve()), () => resolve()));
-    await new Promise((r) => setTimeout(r, 50));
+    // No call is in flight any more: a second outcome would have come with the first.
+    await env.settled();
     expect(n).toBe(1);
   });
 

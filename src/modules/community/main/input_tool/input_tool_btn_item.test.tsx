@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render } from '@testing-library/react';
 import { InputToolBtnItemType as T } from './input_tool_btn_item_type';
 import { InputToolSelectableBtnItem, createInputToolItem } from './input_tool_btn_item';
@@ -19,7 +19,7 @@ describe('a panel whose code comes at its first opening', () => {
       </>,
     );
     // Built while hidden, nothing asks for the code: the loading state stays.
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await act(() => vi.dynamicImportSettled());
     expect(view.getAllByRole('progressbar', { name: '加载中' })).toHaveLength(2);
     setting.prepare();
     expect(await view.findByTestId('post-setting-panel')).toBeTruthy();
