@@ -3,7 +3,7 @@ import { LogDebug } from 'tq_log';
 import { TqNormalFont, TqMediumFont, TqSkinManager, TqThinColor, colorToCss, skinVar, textStyleToCss } from 'tq_tool';
 import { TqPageViewModel, TqPageViewState } from 'tq_framework';
 import { TqHtmlText, type TqHtmlConfig } from 'tq_html';
-import { TqPageBase, TqTintedAsset, tqUserPage, useTqPageBaseState } from 'tq_widget';
+import { TqEmptyView, TqEmptyViewType, TqLoadFailedView, TqPageBase, TqTintedAsset, tqUserPage, useTqPageBaseState } from 'tq_widget';
 import { usePageNavigation } from '@/common/tool/page_container/page_container_view';
 import { OtherSkinManager } from '@/app/themes/other_skin_manager';
 import { FeedbackBottomView } from './feedback_bottom_view';
@@ -19,24 +19,38 @@ export class FeedbackHomeViewModel extends TqPageViewModel {
   hotFaqList: FeedbackFaqData[] = FeedbackHomeDataManager.getHotFaqList();
   /** The element toasts show over. */
   context: Element | null = null;
+  /** The server's entries: on their way (from the opening), in, or failed with none held. */
+  hotFaqState: 'loading' | 'loaded' | 'failed' = 'loading';
 
   /** After the first frame: the stored entries, then the server's. */
   async load(): Promise<void> {
     await FeedbackHomeDataManager.loadLocalDataIfNeeded();
     if (!this.mounted) return;
     this.hotFaqList = FeedbackHomeDataManager.getHotFaqList();
+    this.requestHotFaqList();
+    void FeedbackHomeHttpManager.requestGameList();
+  }
+
+  /** The hot entries (also the failed view's tap). */
+  requestHotFaqList(): void {
+    this.hotFaqState = 'loading';
     this.changePageViewState();
     void FeedbackHomeHttpManager.requestHotFaqList(
       (f) => {
-        if (this.mounted) showFailureToast(this.context, f);
+        if (!this.mounted || f.userChanged) return;
+        showFailureToast(this.context, f);
+        // Entries already shown stay; with none, the list says it failed, never that there are none.
+        if (this.hotFaqList.length > 0) this.hotFaqState = 'loaded';
+        else this.hotFaqState = 'failed';
+        this.changePageViewState();
       },
       () => {
         if (!this.mounted) return;
+        this.hotFaqState = 'loaded';
         this.hotFaqList = FeedbackHomeDataManager.getHotFaqList();
         this.changePageViewState();
       },
     );
-    void FeedbackHomeHttpManager.requestGameList();
   }
 }
 
@@ -116,6 +130,8 @@ function FeedbackHomeForUser({ enterType }: { enterType: number }) {
               <span style={{ width: 10 }} />
               <FeedbackChevron size={13} />
             </button>
+            {vm.hotFaqList.length === 0 && vm.hotFaqState === 'loading' ? <TqEmptyView text="正在加载中..." type={TqEmptyViewType.gif} /> : null}
+            {vm.hotFaqList.length === 0 && vm.hotFaqState === 'failed' ? <TqLoadFailedView onRetry={() => vm.requestHotFaqList()} /> : null}
             {vm.hotFaqList.map((faq, i) => (
               <FeedbackHotFaqCell key={`${faq.guid ?? ''}:${i}`} data={faq} />
             ))}
