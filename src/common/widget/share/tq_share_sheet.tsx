@@ -2,6 +2,7 @@ import { useLayoutEffect, useState, type ReactNode } from 'react';
 import { LogWarn, urlForLog } from 'tq_log';
 import { TqFs, TqNormalFont, TqSkinManager, colorToCss, textStyleToCss, tqThemeClass } from 'tq_tool';
 import { TqViewStateBuilder, useViewModel } from 'tq_framework';
+import { OtherSkinManager } from '@/app/themes/other_skin_manager';
 import { TqAssetImage, TqOverlay, TqTintedAsset, TqWebImgAppIcon, useSkinRebuild, type TqContext, type TqOverlayEntry } from 'tq_widget';
 import { PathTool } from '@/common/tool/path_tool';
 import { TqSlider } from '@/common/widget/tq_slider';
@@ -46,7 +47,7 @@ function Cell({ item, picture, onTap }: { item: ShareCellItem | null; picture?: 
       <span style={{ height: 6 }} />
       <span
         style={{
-          ...textStyleToCss(TqSkinManager.normalStyle({ font: TqNormalFont.is13, color: 'deepGray' })),
+          ...textStyleToCss(OtherSkinManager.shareSheetItemTextStyle),
           textAlign: 'center',
           display: '-webkit-box',
           WebkitLineClamp: 2,
