@@ -54,6 +54,34 @@ describe('the editor media tile', () => {
     await vi.waitFor(() => expect(pushed).toHaveBeenCalledWith('TqMediaShower', expect.any(Function)));
   });
 
+  it('built lazily, a video builds its tile above a hundredth in reach and keeps its cover button meanwhile', async () => {
+    const observers: ((entries: Partial<IntersectionObserverEntry>[]) => void)[] = [];
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(cb: (entries: Partial<IntersectionObserverEntry>[]) => void) {
+          observers.push(cb);
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    const video = new TqInputNetVideoData(407, 1, 'https://c.example.test/cover.jpg', 'https://v.example.test/a.mp4');
+    vi.spyOn(video, 'getFrameSize').mockResolvedValue({ width: 1280, height: 720 });
+    const seen: boolean[] = [];
+    const controller = { ...mediaController(), supportOptimizeEditorMediaWidget: true, setMeidaVisible: (_k: string, v: boolean) => void seen.push(v) } as TqQuillMediaBusinessImp;
+    const { container } = render(<TqQuillMediaView record={new TqQuillMediaData(video)} controller={controller} />);
+    await screen.findByRole('button', { name: '编辑视频封面' });
+    const report = (ratio: number) => act(() => observers.at(-1)!([{ isIntersecting: ratio > 0, intersectionRatio: ratio }]));
+    report(0.005);
+    expect(container.querySelector('.tq-input-media-item')).toBeNull();
+    report(0.5);
+    expect(container.querySelector('.tq-input-media-item')).not.toBeNull();
+    report(0);
+    expect([container.querySelector('.tq-input-media-item'), screen.queryByRole('button', { name: '编辑视频封面' }) !== null, seen]).toEqual([null, true, [true, false]]);
+    vi.unstubAllGlobals();
+  });
+
   it.each([
     ['an image, built lazily', { width: 1000, height: 2000 }, false, true, { width: 828, height: 1656 }],
     ['an image, not lazily', { width: 1000, height: 2000 }, false, false, { width: 400, height: 800 }],

@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type 
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { LogDebug, LogWarn } from 'tq_log';
-import { NotificationCenter, NotificationType, UrlTool, skinVar } from 'tq_tool';
+import { NotificationCenter, NotificationType, TqSkinManager, UrlTool, skinVar, textStyleToCss } from 'tq_tool';
 import { BaoziEmotion, TqAssetImage } from 'tq_widget';
 import { TqInputLocalVideoData, TqInputMediaItem, TqInputNetVideoData, openMediaShower, type TqMediaSize } from 'tq_input_media';
 import { TqUploadResult } from 'tq_http';
@@ -132,6 +132,9 @@ export function mediaLayout(frame: TqMediaSize, isVideo: boolean, width: number,
   return { ...shown, decode: { width: 2 * m, height: ((2 * m) / f.width) * f.height } };
 }
 
+/** Above this share of a media embed within reach of the screen, its tile is built. */
+const visibleFraction = 0.01;
+
 /** A video's own loading and load-error pictures, fitted inside the tile. */
 function videoTilePicture(path: string, size: { width: number; height: number }): ReactNode {
   return <TqAssetImage path={path} width={size.width} height={size.height} style={{ objectFit: 'contain' }} />;
@@ -174,13 +177,13 @@ export function TqQuillMediaView({ record, controller }: { record: TqQuillMediaD
     const io = new IntersectionObserver(
       ([entry]) => {
         LogDebug(`TqQuillMediaView ${key} 可见度：${entry.intersectionRatio}`);
-        const now = entry.isIntersecting;
+        const now = entry.isIntersecting && entry.intersectionRatio > visibleFraction;
         setVisible((was) => {
           if (was !== now) controller?.setMeidaVisible(key, now);
           return now;
         });
       },
-      { rootMargin: '200% 0px 200% 0px' },
+      { rootMargin: '200% 0px 200% 0px', threshold: [0, visibleFraction, 0.02] },
     );
     io.observe(el);
     return () => io.disconnect();
@@ -202,11 +205,11 @@ export function TqQuillMediaView({ record, controller }: { record: TqQuillMediaD
           failedTipBuilder={() => getVideoErrorTip(record)}
         />
       ) : null}
-      {m.isVideo && showTile ? (
+      {m.isVideo && size !== null ? (
         <button
           type="button"
           onClick={() => controller?.videoCoverEidt(m)}
-          style={{ position: 'absolute', left: 5, top: 0, width: 90, height: 30, padding: '0 5px', borderRadius: 5, border: 'none', background: skinVar('buttonBgDarkColor'), color: '#fff', fontSize: 13 }}
+          style={{ position: 'absolute', left: 5, top: 0, width: 90, height: 30, padding: '0 5px', borderRadius: 5, border: 'none', background: skinVar('buttonBgDarkColor'), ...textStyleToCss(TqSkinManager.thinStyle({ font: 13, color: 'alwaysWhite' })) }}
         >
           编辑视频封面
         </button>
