@@ -1,12 +1,14 @@
 // Every named page opened from the dev host in a new container, as a host opens it, with the route chips'
-// demo arguments: the first (cold) open in a profile of its own, with what it fetches beyond start-up, then,
+// demo arguments: the first (cold) open in a profile of its own (a few profiles at a time, all before the
+// warm opens), with what it fetches beyond start-up, then,
 // in one long-lived profile, warm opens, each to the frame that paints the page's content (its first text
 // or picture on screen that is not the bar, a skeleton, a loading view or text, a refresh indicator or a list's
 // footer, timed to that frame's start once its layout is done, not to a task after it); then
 // open/close cycles, counted after the engine has swept and collected, for what a page leaves behind (DOM
 // nodes, listeners, the heap its scripts keep). The floor, the simplest demo page, is opened warm in the
-// same rounds as each page, first in one round and second in the next, and each page's ratio (and its heap
-// per cycle) is over the floor of its own rounds; goals read the ratios' upper quartile.
+// same rounds as each page, first in one round and second in the next, and each page's ratio is over the
+// floor of its own rounds (its heap per cycle over the floor's latest stretch); goals read the ratios' upper
+// quartile.
 import { spawnSync } from 'node:child_process';
 import { loadavg } from 'node:os';
 import { fileURLToPath } from 'node:url';
@@ -24,6 +26,13 @@ const WARM = Number(process.env.BENCH_PAGE_ROUNDS ?? 5);
 // BENCH_PAGE_CYCLE_ROUNDS=3).
 const CYCLE_ROUNDS = Number(process.env.BENCH_PAGE_CYCLE_ROUNDS ?? 1);
 const CYCLES = Number(process.env.BENCH_PAGE_CYCLES ?? 3);
+// The floor's own stretch is counted afresh for every FLOOR_EVERY-th page (and in every further round) and
+// taken for the pages between: its growth holds still over a run, and counting it for every page was a
+// third of the bench's time (each count is a heap snapshot of about a second).
+const FLOOR_EVERY = Number(process.env.BENCH_PAGE_FLOOR_EVERY ?? 5);
+// First opens, each in a profile of its own, this many at a time before the warm opens: they wait on
+// fetches and a quiet network more than they work, and their KB and files do not depend on the load.
+const FIRST_AT_ONCE = Number(process.env.BENCH_PAGE_FIRST_AT_ONCE ?? 3);
 const FLOOR = 'simplePage';
 const TARGET_WARM_RATIO = 10;
 const TARGET_FIRST_KB = 100;
@@ -144,6 +153,9 @@ function closeAll(page: Page, quiet = false): Promise<void> {
   return page.evaluate((q) => (window as unknown as { __benchCloseAll: (q: boolean) => Promise<void> }).__benchCloseAll(q), quiet);
 }
 
+/** The time the heap snapshots took, ms: most of a page's cycles. */
+let snapshotMs = 0;
+
 /** The snapshot's node kinds that are the engine's or the browser's, not objects a script keeps. */
 const NOT_SCRIPT_HEAP = new Set(['code', 'native', 'synthetic', 'object shape', 'hidden']);
 
@@ -154,6 +166,7 @@ const NOT_SCRIPT_HEAP = new Set(['code', 'native', 'synthetic', 'object shape', 
  * browser's own objects (the DOM, counted above; the devtools' network and console buffers; layout caches).
  */
 async function scriptHeapKb(cdp: CDPSession): Promise<number> {
+  const from = Date.now();
   const chunks: string[] = [];
   const onChunk = (e: { chunk: string }) => chunks.push(e.chunk);
   cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
@@ -171,6 +184,7 @@ async function scriptHeapKb(cdp: CDPSession): Promise<number> {
   const counted = types.map((t) => !NOT_SCRIPT_HEAP.has(t));
   let bytes = 0;
   for (let i = 0; i < snap.nodes.length; i += step) if (counted[snap.nodes[i + at]!]) bytes += snap.nodes[i + size]!;
+  snapshotMs += Date.now() - from;
   return bytes / 1024;
 }
 
@@ -288,10 +302,23 @@ async function run(): Promise<void> {
     const names = await page.evaluate(() => globalThis.__devHost.routesListed);
     const measured = [FLOOR, ...names.filter((n) => n !== FLOOR && n !== 'DemoRouterPage' && (only.length === 0 || only.includes(n)))];
     const began = Date.now();
+    const firsts = new Map<string, Awaited<ReturnType<typeof firstOpenAlone>>>();
+    {
+      let next = 0;
+      const worker = async () => {
+        while (next < measured.length) {
+          const name = measured[next++]!;
+          firsts.set(name, await firstOpenAlone(browser, server.url, name));
+        }
+      };
+      await Promise.all(Array.from({ length: Math.max(1, FIRST_AT_ONCE) }, worker));
+      console.log(`  first opens of ${measured.length} pages, ${FIRST_AT_ONCE} at a time: ${((Date.now() - began) / 1000).toFixed(0)} s (${loadText()})`);
+    }
+    let floorStretch: Counters | null = null;
     for (const [at, name] of measured.entries()) {
       const from = Date.now();
       const progress = (what: string) => console.log(`  [${at + 1}/${measured.length}] ${name}: ${what} (${((Date.now() - from) / 1000).toFixed(0)} s, ${((Date.now() - began) / 60000).toFixed(1)} min in; ${loadText()})`);
-      const alone = await firstOpenAlone(browser, server.url, name);
+      const alone = firsts.get(name)!;
       if (typeof alone === 'string') {
         console.log(`  ${name}: ${alone}`);
         continue;
@@ -344,9 +371,21 @@ async function run(): Promise<void> {
         return { nodes: to.nodes - from.nodes, listeners: to.listeners - from.listeners, heapKb: to.heapKb - from.heapKb };
       };
       const rounds: Counters[] = [];
+      const cyclesFrom = Date.now();
+      snapshotMs = 0;
+      let floorNote = 'the floor stretch of an earlier page';
       for (let round = 0; round < CYCLE_ROUNDS; round++) {
-        const { subject: pageOwn, floor: floorOwn } = await inTurnAsync(round, () => stretch(name), () => stretch(FLOOR));
-        // Per page cycle, less the floor's own growth per cycle in the same round.
+        let pageOwn: Counters;
+        let floorOwn: Counters;
+        if (round > 0 || floorStretch === null || at % FLOOR_EVERY === 0) {
+          ({ subject: pageOwn, floor: floorOwn } = await inTurnAsync(round, () => stretch(name), () => stretch(FLOOR)));
+          floorStretch = floorOwn;
+          floorNote = `the floor's own ${(floorOwn.heapKb / CYCLES).toFixed(1)} KB a cycle`;
+        } else {
+          pageOwn = await stretch(name);
+          floorOwn = floorStretch;
+        }
+        // Per page cycle, less the floor's own growth per cycle in its latest stretch.
         const perCycle = (k: keyof Counters) => (pageOwn[k] - floorOwn[k]) / CYCLES;
         rounds.push({ nodes: perCycle('nodes'), listeners: perCycle('listeners'), heapKb: perCycle('heapKb') });
       }
@@ -362,7 +401,7 @@ async function run(): Promise<void> {
         heap: spreadOf(rounds.map((r) => r.heapKb)),
         load,
       });
-      progress('cycles counted');
+      progress(`cycles counted in ${((Date.now() - cyclesFrom) / 1000).toFixed(1)} s, its heap snapshots ${(snapshotMs / 1000).toFixed(1)} s, over ${floorNote}`);
     }
     await context.close();
   } finally {
@@ -380,7 +419,7 @@ async function run(): Promise<void> {
   const floorAll = rows.flatMap((r) => r.floor);
   const ratioOf = (r: Row): Spread => spreadOf(roundRatios(r.warm, r.floor));
   console.log(
-    `pages opened in a new container, to the frame that paints their content (cold, KB and files: each page's first open in a profile of its own after start-up; warm: ${WARM} rounds of the floor ${FLOOR} and the page, the floor first in every other round, median [quartiles]; × floor: each round's page over its floor, goal by the upper quartile; load: the machine's (1 min) after the page's warm rounds; what stays: ${CYCLE_ROUNDS} rounds of a floor stretch and a page stretch, each ${CYCLES} cycles uncounted then ${CYCLES} counted, after the engine swept, the shell's log lines muted; nodes, listeners and the scripts' heap KB per page cycle over the floor's cycles of the same round, from heap snapshots, median [quartiles]):`,
+    `pages opened in a new container, to the frame that paints their content (cold, KB and files: each page's first open in a profile of its own after start-up, ${FIRST_AT_ONCE} profiles at a time; warm: ${WARM} rounds of the floor ${FLOOR} and the page, the floor first in every other round, median [quartiles]; × floor: each round's page over its floor, goal by the upper quartile; load: the machine's (1 min) after the page's warm rounds; what stays: ${CYCLE_ROUNDS} rounds of a page stretch, with a floor stretch beside it for every ${FLOOR_EVERY}th page and in every further round, each stretch ${CYCLES} cycles uncounted then ${CYCLES} counted, after the engine swept, the shell's log lines muted; nodes, listeners and the scripts' heap KB per page cycle over the floor's cycles of the latest floor stretch, from heap snapshots, median [quartiles]):`,
   );
   console.log(`  floor ${FLOOR}, all rounds: ${showSpread(spreadOf(floorAll))} ms`);
   console.log(`  ${'page'.padEnd(30)} ${'cold ms'.padStart(8)} ${'warm ms'.padStart(20)} ${'× floor'.padStart(18)} ${'1st KB'.padStart(7)} ${'files'.padStart(6)} ${'detached'.padStart(8)} ${'lstnrs'.padStart(7)} ${'heap KB'.padStart(16)} ${'load'.padStart(5)}  per cycle; content`);
