@@ -25,6 +25,19 @@ test.describe('the anonymous tab of the community home (407)', () => {
     await request.post(`${sandboxUrl()}/__test/home/reset`);
   });
 
+  test('the current theme tab is in the medium style, the others in normal 13 at 60 %; the notice sheet closes by its close icon', async ({ page }) => {
+    await openAnonTab(page);
+    const top = page.locator('.tq-container-module').last();
+    const tabs = top.getByTestId('bbs-anon-tab');
+    await expect(tabs.nth(1)).toBeVisible();
+    const looks = await tabs.evaluateAll((els) => els.map((e) => [getComputedStyle(e).fontSize, getComputedStyle(e).fontWeight, getComputedStyle(e).opacity]));
+    expect(looks[0]).toEqual(['17px', '500', '1']);
+    expect(looks[1]).toEqual(['13px', '400', '0.6']);
+    await top.getByTestId('bbs-anon-notice').click();
+    const close = page.getByTestId('bbs-anon-notice-sheet').getByRole('button', { name: '关闭' });
+    await expect(close.locator('[data-asset="assets/images/common/close.png"]')).toHaveCount(1);
+  });
+
   for (const dark of [false, true]) {
     test(`rows, the notice sheet dragged back and closed, a like, the more sheet in a native modal (${dark ? 'dark' : 'light'})`, async ({ page }) => {
       await openAnonTab(page, dark);

@@ -2,7 +2,7 @@ import { useEffect, useMemo, useReducer, useRef, useState, type CSSProperties, t
 import { LogDebug } from 'tq_log';
 import { useViewModel, TqViewRef } from 'tq_framework';
 import { TqSkinManager, colorToCss, colorWithAlpha, textStyleToCss } from 'tq_tool';
-import { TqArrowBtn, TqLoadFailedView, TqMenuList, TqScrollTabList, TqScrollTabView, TqPageBase, type TqArrowBtnHandle, type TqScrollTabBarConfig } from 'tq_widget';
+import { TqArrowBtn, TqCloseIcon, TqLoadFailedView, TqMenuList, TqScrollTabList, TqScrollTabView, TqPageBase, type TqArrowBtnHandle, type TqScrollTabBarConfig } from 'tq_widget';
 import { TqHtmlText } from 'tq_html';
 import { AppDataManager } from '@/common/models/app_data';
 import { CommunityDataManager } from '@/modules/community/main/community_data_manager';
@@ -50,8 +50,8 @@ export function BbsAnonHomeNoticeSheet({ notice, close }: { notice: string; clos
     <div data-testid="bbs-anon-notice-sheet" style={{ position: 'relative', height, transform: `translateY(${offset}px)`, transition: resetting ? 'transform 250ms' : 'none' }} onTransitionEnd={() => setResetting(false)}>
       <div style={{ height: '100%', borderRadius: '15px 15px 0 0', background: colorToCss(TqSkinManager.viewBgLevel1Color), display: 'flex', flexDirection: 'column' }}>
         <div data-testid="bbs-anon-notice-bar" onPointerDown={onDown} onPointerMove={onMove} onPointerUp={onUp} style={{ height: 44, display: 'flex', justifyContent: 'flex-end', alignItems: 'center', padding: '0 12px', touchAction: 'none', cursor: 'grab' }}>
-          <button type="button" aria-label="关闭" onClick={close} style={{ width: 30, height: 30, border: 'none', background: 'transparent', fontSize: 18, color: colorToCss(TqSkinManager.imageDeepDarkColor) }}>
-            ✕
+          <button type="button" aria-label="关闭" onClick={close} style={{ width: 30, height: 30, border: 'none', background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 0 }}>
+            <TqCloseIcon size={18} color={colorToCss(TqSkinManager.imageDeepDarkColor)} />
           </button>
         </div>
         <div style={{ overflowY: 'auto', padding: '0 16px 24px' }}>
@@ -162,9 +162,9 @@ export function BbsAnonHome({ vm, gameId }: { vm: BbsAnonHomeBusinessApi; gameId
       bottomBuilder: (i) => <BbsAnonHomeSort vm={vm} gameId={gameId} themeId={vm.getTabBarThemeIdAnon(gameId, i)} />,
       tabItemBuilder: (i) => {
         const current = i === vm.anonPageIndex;
-        const style = current ? TqSkinManager.mediumStyle({ font: 15 }) : TqSkinManager.normalStyle({ font: 13 });
+        const style = current ? TqSkinManager.mediumStyle() : TqSkinManager.normalStyle({ font: 13 });
         return (
-          <span data-testid="bbs-anon-tab" style={{ padding: '0 12px', opacity: current ? 1 : 0.6, fontSize: style.fontSize, fontWeight: style.fontWeight, ...(vm.isRefreshingAnon(gameId) ? { ...skeleton, display: 'inline-block', width: 40, height: 16 } : {}) }}>
+          <span data-testid="bbs-anon-tab" style={{ padding: '0 12px', opacity: current ? 1 : 0.6, ...textStyleToCss(style), ...(vm.isRefreshingAnon(gameId) ? { ...skeleton, display: 'inline-block', width: 40, height: 16 } : {}) }}>
             {vm.getTabBarTitleAnon(gameId, i)}
           </span>
         );

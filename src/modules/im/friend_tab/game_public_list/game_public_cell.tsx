@@ -1,12 +1,10 @@
 import { useState, type ReactNode } from 'react';
 import { OnClickIntent } from 'tq_framework';
 import { TqSkinManager, skinVar, textStyleToCss } from 'tq_tool';
+import { OtherSkinManager } from '@/app/themes/other_skin_manager';
 import { TqAssetImage } from 'tq_widget';
 import { ContactListRow } from '../cells/contact_list_row';
 import type { GamePublicCellBusinessImp } from './game_public_view_model';
-
-/** The follow button's text when not followed. */
-const attentionTextStyle = { color: '#F57B29', fontSize: 13, fontWeight: 400 } as const;
 
 function AttentionButton({ followed, onTap }: { followed: boolean; onTap: () => void }): ReactNode {
   const [pressed, setPressed] = useState(false);
@@ -38,7 +36,7 @@ function AttentionButton({ followed, onTap }: { followed: boolean; onTap: () => 
       {followed ? (
         <span style={textStyleToCss(TqSkinManager.normalStyle({ font: 13, color: 'deepGray' }))}>已关注</span>
       ) : (
-        <span style={attentionTextStyle}>关注</span>
+        <span style={textStyleToCss(OtherSkinManager.gamePublicAttentionTextStyle)}>关注</span>
       )}
       <TqAssetImage path={followed ? 'assets/images/im/game_public/atted.png' : 'assets/images/im/game_public/att.png'} width={14} height={14} />
     </button>
