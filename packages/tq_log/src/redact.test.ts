@@ -44,6 +44,25 @@ describe('redactLine', () => {
     expect(redactLine(input)).toBe(out);
   });
 
+  // Every label the rule reads a QQ number after, in the forms logs write them: each must hide the number.
+  it.each([
+    ['qq', 'qq=123456789', 'qq=12****89'],
+    ['QQ in capitals', 'QQ: 123456789', 'QQ: 12****89'],
+    ['a word after qq', '{"qqNumber":"123456789"}', '{"qqNumber":"12****89"}'],
+    ['qq_ and a word', 'qq_num=123456789', 'qq_num=12****89'],
+    ['QQ号', 'QQ号123456789', 'QQ号12****89'],
+    ['QQ号码为', 'QQ号码为 123456789', 'QQ号码为 12****89'],
+    ['uin', 'uin=123456789', 'uin=12****89'],
+    ['uin with its o and zeros', 'uin=o00123456789', 'uin=o0012****89'],
+    ['UIN in JSON', '{"UIN": 123456789}', '{"UIN": 12****89}'],
+    ['puin', 'puin=123456789', 'puin=12****89'],
+    ['puin with its o', 'cookie puin=o0123456789;', 'cookie puin=o012****89;'],
+    ['pUin in JSON', '{"pUin":"123456789"}', '{"pUin":"12****89"}'],
+    ['p_uin', 'p_uin=o123456789', 'p_uin=o12****89'],
+  ])('hides a QQ number after %s', (_name, input, out) => {
+    expect(redactLine(input)).toBe(out);
+  });
+
   it.each(['uid 100012345678901234567', 'seq 110101199013071234', 'room 12345678 qq.com', 'at 1100101199003071234'])('leaves runs that are no id card or QQ number alone: %s', (input) => {
     expect(redactLine(input)).toBe(input);
   });
