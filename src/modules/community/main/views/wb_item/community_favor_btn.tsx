@@ -224,6 +224,9 @@ export function CommunityCommentFavorBtn(props: CommunityFavorBtnProps) {
   return <CommunityFavorBtn {...props} count={count} isFavor={isFavor} target={commentFavorTarget} />;
 }
 
+/** The shrink button's label: thin 13, white over any picture, with the skin's grey shadows. */
+export const shrinkLabelStyle = (): TqTextStyle => ({ ...TqSkinManager.thinStyle({ font: 13, color: 'alwaysWhite' }), shadows: TqSkinManager.grayShadows });
+
 /** "展开" / "收起" with a turning arrow; the animation stops with the button. */
 export function CommunityShrinkBtn({ initialShrink, onChange }: { initialShrink: boolean; onChange?: (shrink: boolean) => void }) {
   const [shrink, setShrink] = useState(initialShrink);
@@ -233,9 +236,10 @@ export function CommunityShrinkBtn({ initialShrink, onChange }: { initialShrink:
     const el = arrow.current;
     if (!el || turn.key === 0 || typeof el.animate !== 'function') return;
     const a = el.animate([{ transform: `rotate(${turn.from}rad)` }, { transform: `rotate(${turn.to}rad)` }], { duration: 250, fill: 'forwards' });
+    // A turn cut short by the button's end is no failure.
+    a.finished?.catch(() => undefined);
     return () => a.cancel();
   }, [turn]);
-  const white = '#ffffff';
   return (
     <button
       type="button"
@@ -245,7 +249,7 @@ export function CommunityShrinkBtn({ initialShrink, onChange }: { initialShrink:
         onChange?.(next);
         setTurn((t) => (next ? { from: -Math.PI, to: 0, key: t.key + 1 } : { from: 0, to: Math.PI, key: t.key + 1 }));
       }}
-      style={{ width: 82, height: 40, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 2, border: 'none', background: 'transparent', color: white, fontSize: 13, fontWeight: 300, textShadow: '0 0 2px rgba(0,0,0,0.5)', cursor: 'pointer' }}
+      style={{ width: 82, height: 40, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 2, border: 'none', background: 'transparent', ...textStyleToCss(shrinkLabelStyle()), cursor: 'pointer' }}
     >
       {shrink ? '展开' : '收起'}
       <span ref={arrow} aria-hidden style={{ display: 'inline-block', transform: turn.key === 0 ? 'rotate(0rad)' : `rotate(${turn.to}rad)` }}>

@@ -19,7 +19,8 @@ import { CommunityHttpManager } from '../../http/community_http_manager';
 import { CommunityWbData, CommunityWbSuggestData, CommunityWbTeamData } from '../../models/community_wb_data';
 import { communityWbNotifierProvider } from '../../notifier/community_wb_notifiers';
 import { TqHtmlCardView } from '../../tq_html_card_view';
-import { CommunityFavorBtnState, CommunityWbFavorBtn, praiseMs, wbFavorTarget } from './community_favor_btn';
+import { CommunityFavorBtnState, CommunityShrinkBtn, CommunityWbFavorBtn, praiseMs, wbFavorTarget } from './community_favor_btn';
+import { TqSkinManager, shadowsToCss } from 'tq_tool';
 import { CommunityImgsView, communityGridSide, communitySingleImgSize } from './community_imgs_view';
 import { communityTeamBtnLook, CommunityWbQaBestAnswer, CommunityWbSuggestNum, CommunityWbTeamBtn } from './community_wb_kind_parts';
 import type { CommunityWbItemViewModel } from './community_wb_item_view_model';
@@ -352,5 +353,16 @@ describe('pictures of a post and of its author', () => {
     const vm = { wbData: post, onPressedRole: () => {} } as unknown as CommunityWbItemViewModel;
     const row = render(<CommunityWbItemRole viewModel={vm} />).container;
     expect(row.querySelector('button')?.textContent).toBe(pill);
+  });
+});
+
+describe('the shrink button', () => {
+  it('reads "展开" / "收起" in the thin style of 13, white, with the skin\'s grey shadows', () => {
+    const told: boolean[] = [];
+    render(<CommunityShrinkBtn initialShrink onChange={(v) => told.push(v)} />);
+    const btn = screen.getByRole('button', { name: /展开/ });
+    expect([btn.style.fontSize, btn.style.fontWeight, btn.style.color, btn.style.textShadow]).toEqual(['13px', '400', textStyleToCss(TqSkinManager.thinStyle({ color: 'alwaysWhite' })).color, shadowsToCss(TqSkinManager.grayShadows)]);
+    act(() => btn.click());
+    expect([btn.textContent?.startsWith('收起'), told]).toEqual([true, [false]]);
   });
 });
