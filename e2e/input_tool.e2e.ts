@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import { expect, test, type Page } from '@playwright/test';
 import { launchWithFacts, logTexts, openDevHost, releaseFacts, sandboxUrl } from './devhost';
 
@@ -53,6 +54,30 @@ test.describe('input tool bar', () => {
     // The backdrop hides the bar.
     await page.getByTestId('input-tool-shadow').click({ position: { x: 100, y: 100 } });
     await expect.poll(() => barHeight(page)).toBe('0');
+  });
+
+  test('the media count badge and "完成" are drawn in their tool bar styles', async ({ page }) => {
+    const style = (el: Element) => {
+      const c = getComputedStyle(el);
+      const grey = document.createElement('span');
+      grey.style.color = 'var(--tq-viewBgGrayColor)';
+      document.body.append(grey);
+      const g = getComputedStyle(grey).color;
+      grey.remove();
+      return { size: c.fontSize, weight: c.fontWeight, color: c.color, grey: g };
+    };
+    await openDemo(page, 'composer');
+    await page.locator('.tq-input-demo-body .ql-editor').click();
+    const done = await page.getByRole('button', { name: '完成' }).evaluate(style);
+    expect([done.size, done.weight, done.color]).toEqual(['16px', '500', done.grey]);
+
+    await openDemo(page, 'comment');
+    await page.getByRole('button', { name: '写评论' }).click();
+    await page.getByRole('button', { name: '图片面板' }).click();
+    await page.getByRole('button', { name: '添加图片' }).first().click();
+    await page.getByTestId('album-input').setInputFiles([fileURLToPath(new URL('./fixtures/album_pick.png', import.meta.url))]);
+    const badge = await page.getByTestId('input-tool-badge').evaluate(style);
+    expect([badge.size, badge.weight, badge.color]).toEqual(['12px', '700', 'rgb(255, 255, 255)']);
   });
 
   test('composer mode: done, focus back, post settings closed by the title editor', async ({ page }) => {

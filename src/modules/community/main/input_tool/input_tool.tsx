@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
-import { skinVar, cssImageUrl } from 'tq_tool';
-import { tqAssetUrl } from 'tq_widget';
+import { skinVar, cssImageUrl, textStyleToCss } from 'tq_tool';
+import { tqAssetUrl, useSkinRebuild } from 'tq_widget';
+import { OtherSkinManager } from '@/app/themes/other_skin_manager';
 import { TqQuillEditor, type TqEditorFocusNode } from 'rich_editor/views';
 import { usePageNavigation } from '@/common/tool/page_container/page_container_view';
 import { InputToolSelectableBtnItem, type InputToolBtnItem } from './input_tool_btn_item';
@@ -38,6 +39,8 @@ const typeLabels: Record<number, string> = {
  * takes the soft keyboard's place. Its height follows the keyboard inset or the open panel.
  */
 export function InputTool(props: InputToolProps & { focusNode: TqEditorFocusNode }) {
+  // The tool bar styles are read at each build: a change of skin builds the bar again.
+  useSkinRebuild();
   const [vm] = useState(() => new InputToolViewModel(props));
   vm.props = props;
   vm.navigation = usePageNavigation();
@@ -116,7 +119,7 @@ export function InputTool(props: InputToolProps & { focusNode: TqEditorFocusNode
               type="button"
               onMouseDown={(e) => e.preventDefault()}
               onClick={() => vm.clickDoneBtn()}
-              style={{ width: 62, height: 43, border: 'none', background: skinVar('viewBgLevel1Color'), fontSize: 15, fontWeight: 500, color: skinVar('imageDeepDarkColor') }}
+              style={{ width: 62, height: 43, border: 'none', padding: 0, background: skinVar('viewBgLevel1Color'), ...textStyleToCss(OtherSkinManager.toolBarCompleteTextStyle) }}
             >
               完成
             </button>
@@ -160,7 +163,7 @@ function ToolButton({ vm, item }: { vm: InputToolViewModel; item: InputToolBtnIt
       {item.showBadge(media) ? (
         <span
           data-testid="input-tool-badge"
-          style={{ position: 'absolute', top: 3, right: 4, width: 16, height: 16, borderRadius: 8, background: '#F5483B', color: '#fff', fontSize: 10, lineHeight: '16px', textAlign: 'center' }}
+          style={{ position: 'absolute', top: 3, right: 4, width: 16, height: 16, borderRadius: 8, background: '#F5483B', ...textStyleToCss(OtherSkinManager.toolBarRedPointTextStyle), lineHeight: '16px', textAlign: 'center' }}
         >
           {item.getBadge(media)}
         </span>
