@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
-import { cleanup, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { TqSkinManager, colorToCss, textStyleToCss } from 'tq_tool';
 import { OtherSkinManager } from '@/app/themes/other_skin_manager';
 import { RoleDetailData } from './role_detail_data';
@@ -51,6 +51,18 @@ describe('role profile rows and bar', () => {
     expect(want.color).toBe(colorToCss(0xfff3ab4b));
     const arrow = screen.getByTestId('role-detail-arrow');
     expect([arrow.textContent, arrow.querySelector('[data-asset]')?.getAttribute('data-asset')]).toEqual(['', 'assets/images/common/arrow_right.png']);
+  });
+
+  it.each([
+    [true, 'var(--tq-viewBgLevel3Color)'],
+    [false, 'transparent'],
+  ])('a row that can be pressed (%s) lights while pressed', (canPress, pressedBg) => {
+    const { container } = render(<RoleFriendDetailCell title="游戏成就" rightText="已完成3个" canPress={canPress} onPress={() => undefined} />);
+    const row = container.querySelector<HTMLElement>('.role-detail-cell > div:last-child')!;
+    fireEvent.pointerDown(row);
+    expect(row.style.background).toBe(pressedBg);
+    fireEvent.pointerUp(row);
+    expect(row.dataset.pressed).toBe('false');
   });
 
   it.each([false, true])('draws "发消息" on the skin\'s orange in deep-dark text (dark %s)', (dark) => {

@@ -33,6 +33,7 @@ export function RoleFriendDetailCell(p: {
   onPress?: () => void;
 }): ReactNode {
   const [failed, setFailed] = useState(false);
+  const [pressed, setPressed] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   if (p.title === null || p.rightText === '' || p.rightImageUrl === '') return null;
   const title = p.title;
@@ -50,12 +51,21 @@ export function RoleFriendDetailCell(p: {
           long();
         }}
         onPointerDown={() => {
+          // Only a row that can be pressed lights up.
+          if (p.canPress) setPressed(true);
           if (timer.current) clearTimeout(timer.current);
           timer.current = setTimeout(long, 500);
         }}
-        onPointerUp={() => timer.current && clearTimeout(timer.current)}
-        onPointerLeave={() => timer.current && clearTimeout(timer.current)}
-        style={{ height: 52, display: 'flex', alignItems: 'center', padding: '0 15px', cursor: p.canPress ? 'pointer' : 'default' }}
+        onPointerUp={() => {
+          setPressed(false);
+          if (timer.current) clearTimeout(timer.current);
+        }}
+        onPointerLeave={() => {
+          setPressed(false);
+          if (timer.current) clearTimeout(timer.current);
+        }}
+        data-pressed={pressed ? 'true' : 'false'}
+        style={{ height: 52, display: 'flex', alignItems: 'center', padding: '0 15px', cursor: p.canPress ? 'pointer' : 'default', background: pressed ? skinVar('viewBgLevel3Color') : 'transparent' }}
       >
         <span style={{ flex: 1, ...deep(16) }}>{title}</span>
         {p.rightImageUrl ? (
