@@ -222,3 +222,14 @@ describe('the exchange sheet', () => {
     [4, 410, true],
   ])('%i term prices fit %i px: %s', (n, width, fits) => expect(priceListFits(n, width)).toBe(fits));
 });
+
+describe('the exchange centre as it opens', () => {
+  afterEach(() => PointsDataManager.clear());
+
+  it.each([false, true])('before its list is asked (one held: %s): the placeholders without one, never "数据跑丢了"', (held) => {
+    PointsDataManager.clear();
+    if (held) PointsDataManager.setExchangeList(null, [item({ gift_name: '改名卡' })]);
+    const vm = new PointsExchangeViewModel(new TqViewRef());
+    expect([vm.showPlaceholder, vm.showList.length, vm.loadFailed]).toEqual(held ? [false, 1, false] : [true, 10, false]);
+  });
+});

@@ -51,7 +51,9 @@ export class PointsExchangeViewModel extends PointsPageViewModel {
   secondTab = 0;
   /** Copied from the route's flag when the page starts: at most one jump to the rename card. */
   _jumpToRenamingCard = false;
-  showList: PointsExchangeData[] = PointsDataManager.getExchangeList();
+  // The page asks as it is shown: with nothing held it opens on the placeholders, never on "数据跑丢了".
+  override showPlaceholder = PointsDataManager.getExchangeList().length === 0;
+  showList: PointsExchangeData[] = this.showPlaceholder ? exchangePlaceholders() : PointsDataManager.getExchangeList();
   /** The page's element, for toasts; set by the page. */
   context: () => TqContext = () => null;
 
