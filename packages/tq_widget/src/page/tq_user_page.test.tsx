@@ -195,6 +195,12 @@ describe('the first login after a visitor', () => {
     ['a text area', '<textarea>说明</textarea>', true],
     ['an editor with text', '<div contenteditable="true"><p>正文</p></div>', true],
     ['an editor with only a picture', '<div contenteditable="true"><p><img src="a.png"></p></div>', true],
+    ['an editor with only a playing video', '<div contenteditable="true"><p><video src="a.mp4"></video></p></div>', true],
+    // An editor's embed: its drawing, not editable, between two guard characters; a video tile whose cover is not made yet
+    // draws no picture at all.
+    ['an editor with only a video whose cover is not made', `<div contenteditable="true"><p><span class="tq-embed-media">\uFEFF<span contenteditable="false"><div aria-label="视频"><svg></svg></div></span>\uFEFF</span></p></div>`, true],
+    ['an editor with only a mention being drawn', `<div contenteditable="true"><p><span class="tq-embed-at">\uFEFF<span contenteditable="false"></span>\uFEFF</span></p></div>`, true],
+    ['an editor with only spaces and line breaks', '<div contenteditable="true"><p> </p><p><br></p></div>', false],
   ])('%s: holds typed input is %s', (_what, html, holds) => {
     const root = document.createElement('div');
     root.innerHTML = html;

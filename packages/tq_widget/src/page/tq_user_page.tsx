@@ -17,7 +17,11 @@ export interface TqUserPageOptions<P> {
 
 const textFields = new Set(['', 'text', 'search', 'tel', 'url', 'email', 'number', 'password']);
 
-/** Whether what the person typed or put in is in the element: a text field with a value, an editor with content. */
+/**
+ * Whether what the person typed or put in is in the element: a text field with a value, an editor with text
+ * or with anything put in it (a picture, a video, a mention: an editor's embeds are drawn not editable, and a
+ * video whose cover is not made yet draws no picture).
+ */
 export function holdsTypedInput(root: Element | null): boolean {
   if (!root) return false;
   for (const el of root.querySelectorAll('input, textarea, [contenteditable="true"]')) {
@@ -25,7 +29,7 @@ export function holdsTypedInput(root: Element | null): boolean {
       if (textFields.has(el.type) && el.value !== '') return true;
     } else if (el instanceof HTMLTextAreaElement) {
       if (el.value !== '') return true;
-    } else if ((el.textContent ?? '').trim() !== '' || el.querySelector('img, video') !== null) {
+    } else if ((el.textContent ?? '').trim() !== '' || el.querySelector('img, video, [contenteditable="false"]') !== null) {
       return true;
     }
   }
