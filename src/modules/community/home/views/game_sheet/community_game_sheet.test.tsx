@@ -72,6 +72,13 @@ describe('the game cells', () => {
     expect(gameSheetCellsPerRow(width)).toBe(perRow);
   });
 
+  it('a game without a name shows its icon and no name', () => {
+    names[9] = '';
+    render(<CommunityGameSheetGameCollection vm={make()} isCommon={false} gameIds={[407, 9]} />);
+    const nameOf = (id: number) => cell('tab', id).children[1].textContent;
+    expect([nameOf(407), nameOf(9)]).toEqual(['问道', '']);
+  });
+
   it('at 375 the collection lays four cells a row; the body is the screen less the top bar and 100', () => {
     const m = make();
     render(<CommunityGameSheetGameCollection vm={m} isCommon={false} gameIds={[407, 311, 9]} />);

@@ -39,7 +39,8 @@ export function CommunityGameSheetGameItem({ vm, gameId, isCommon, suppressTap }
     if (id === gameId) rebuild();
   });
   const chosen = useContext(GameSheetChosenContext);
-  const name = gameId === 0 ? AppDataManager.getAppName() : GameDataManager.getGameNameById(gameId) || String(gameId);
+  // A game without a name shows none: its id is no name to the player.
+  const name = gameId === 0 ? AppDataManager.getAppName() : GameDataManager.getGameNameById(gameId);
   const editing = vm.isEditCommonGame;
   const badge = !editing ? null : isCommon ? 'edit_delete.png' : vm.editCommonGameIds.includes(gameId) ? 'edit_done.png' : 'edit_add.png';
   return (
