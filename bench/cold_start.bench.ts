@@ -14,7 +14,7 @@ import { chromium, type Browser } from '@playwright/test';
 import { startSandboxServer } from '../devhost/server/sandbox_server';
 import { precompress } from '../devhost/build/precompress';
 import { chromiumPath } from '../scripts/chromium_path';
-import { measureStartJs, startJsBudgetKb, startJsPath } from '../scripts/start_js';
+import { measureStartJs, startJsBudgetKb, startJsOfBuild, startJsPath } from '../scripts/start_js';
 import { sourcesOf } from '../scripts/start_js_sources';
 import { sqliteUnusedParts } from '../devhost/build/sqlite_unused_parts';
 import { roundRatios, showSpread, spreadOf } from './spread';
@@ -26,7 +26,6 @@ const emptyDist = `${root}node_modules/.cache/bench-empty-page`;
 const sqliteDist = `${root}node_modules/.cache/bench-sqlite-floor`;
 
 const TARGET_RATIO = 3;
-const TARGET_JS_KB = 200;
 const TARGET_SQLITE_RATIO = 1.3;
 
 /**
@@ -224,7 +223,10 @@ async function run(): Promise<void> {
     const js = await measureStartJs(jsContext, `${moduleServer.url}${startJsPath}`, moduleDist);
     await jsContext.close();
     const wasmKb = gzipKb(moduleDist, mod[0].wasm);
-    console.log(`JS before the first paint: ${js.files.length} files, ${js.kb.toFixed(0)} KB gzip: the module's own ${js.moduleKb.toFixed(0)} KB (target ≤ ${TARGET_JS_KB}, CI guard ${startJsBudgetKb}), the dev host's shell ${js.shellKb.toFixed(0)} KB; wasm ${wasmKb.toFixed(0)} KB gzip`);
+    // The guard reads the build's own module graph of what runs before the first page, not the browser's asks.
+    const built = startJsOfBuild(moduleDist.replace(/\/$/, ''));
+    console.log(`JS before the first paint: ${js.files.length} files, ${js.kb.toFixed(0)} KB gzip: the module's own ${js.moduleKb.toFixed(0)} KB, the dev host's shell ${js.shellKb.toFixed(0)} KB; wasm ${wasmKb.toFixed(0)} KB gzip`);
+    console.log(`budget (the CI guard): the module's own JS the build runs before its first page ≤ ${startJsBudgetKb} KB gzip: ${built.moduleKb.toFixed(1)} KB ${built.moduleKb <= startJsBudgetKb ? 'met' : 'NOT met'}`);
     for (const f of [...js.files].sort((a, b) => b.kb - a.kb)) console.log(`  ${f.kb.toFixed(1).padStart(6)} KB  ${f.path}`);
     console.log('  by source, and why it is there:');
     for (const g of sourcesOf(js.files.map((f) => `${moduleDist}${f.path}`)).filter((g) => g.kb >= 0.5)) console.log(`  ${g.kb.toFixed(1).padStart(6)} KB  ${g.group.padEnd(36)} ${g.why}`);

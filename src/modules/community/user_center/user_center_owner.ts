@@ -1,4 +1,6 @@
-import { MapExtension, isMap } from 'tq_tool';
+// By subpath: the route table reads it at start, before the tool package's dates and digests are needed.
+import { MapExtension } from 'tq_tool/ext/value_access';
+import { isMap } from 'tq_tool/ext/json_tool';
 import { ClientId } from '@/common/tool/client_id';
 import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
 
