@@ -85,6 +85,17 @@ describe('LocalDataManger.loadLocalData', () => {
     expect(changed).toBe(1);
   });
 
+  it('a failed read of the user\'s row is logged and the change goes on: every store loads and the user is announced', async () => {
+    vi.mocked(UserDataManager.loadLocalData).mockRejectedValue(new Error('disk I/O error'));
+    let loaded = 0;
+    UserDataClear.register('testStore2', { load: async () => void (loaded += 1) });
+    const logs = captureLogs();
+    await LocalDataManger.loadLocalData('42', 'acc');
+    logs.restore();
+    expect([loaded, changed, events, UserDataManager.getUserChatId()]).toEqual([1, 1, [UserStreamEvent.userIdChanged], '1_42']);
+    expect(logs.warnings().some((l) => l.includes('user row load err') && l.includes('disk I/O error'))).toBe(true);
+  });
+
   it('the same user changes nothing; a null id does nothing', async () => {
     await LocalDataManger.loadLocalData('42', 'acc');
     await LocalDataManger.loadLocalData('42', 'acc');
