@@ -108,7 +108,7 @@ export function BbsAnonHomeSort({ vm, gameId, themeId }: { vm: BbsAnonHomeBusine
     if (!shown) handle.current?.reverseAnimation();
   };
   return (
-    <div data-testid="bbs-anon-sort" style={{ height: 30, display: 'flex', justifyContent: 'flex-end', alignItems: 'center', padding: '0 10px', background: colorToCss(colorWithAlpha(TqSkinManager.viewBgLevel1Color, 0.9)) }}>
+    <div data-testid="bbs-anon-sort" style={{ height: 30, display: 'flex', justifyContent: 'flex-end', alignItems: 'center', padding: '0 10px', background: colorToCss(colorWithAlpha(TqSkinManager.viewBgLevel1Color, 0xe6)) }}>
       <div ref={anchor} style={loading ? skeleton : undefined}>
         <TqArrowBtn title={vm.getAnonSortTypeText(gameId, themeId)} onTap={tap} handleRef={handle} />
       </div>

@@ -7,7 +7,7 @@ import { CommunityAutoPlayMixin } from '@/modules/community/main/views/video/com
 import { BbsAnonSearchWbItemStrategyModule } from '../item/bbs_anon_wb_item_strategy';
 import { BbsAnonSearchPageData } from '../models/bbs_anon_page_data';
 import { BbsAnonHomeSort, BbsAnonHomeTop, BbsAnonHomeWbList } from './bbs_anon_home';
-import { TqSkinManager, colorToCss, colorWithAlpha, textStyleToCss } from 'tq_tool';
+import { TqSkinManager, colorToCss, textStyleToCss } from 'tq_tool';
 import type { BbsAnonHomeBusinessApi } from './bbs_home_view_model_anon_mixin';
 
 afterEach(() => {
@@ -64,6 +64,7 @@ describe('the anonymous notice title and sort row as drawn', () => {
     const vm = { isRefreshingAnonSort: () => false, getAnonSortTypeText: () => '默认排序' } as unknown as BbsAnonHomeBusinessApi;
     render(<BbsAnonHomeSort vm={vm} gameId={407} themeId={0} />);
     const row = screen.getByTestId('bbs-anon-sort');
-    expect([row.style.opacity, row.style.background]).toEqual(['', colorToCss(colorWithAlpha(TqSkinManager.viewBgLevel1Color, 0.9))]);
+    // 90 % of 255 is 0xe6.
+    expect([row.style.opacity, row.style.background]).toEqual(['', `${colorToCss(TqSkinManager.viewBgLevel1Color)}e6`]);
   });
 });
