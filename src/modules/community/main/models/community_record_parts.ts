@@ -58,7 +58,8 @@ export const CommunityWbUserDataExtension = {
     if (typeof qo['smart_icon'] === 'string') user.smartIcon = qo['smart_icon'];
     if (typeof info['ipHome'] === 'string') person.ipPlace = info['ipHome'];
     else if (typeof qo['common_ip'] === 'string') person.ipPlace = qo['common_ip'];
-    if (q) levelDataFromJson(person, q);
+    // A record that names no level (a short author block) leaves a level already known; only an unknown one reads as the first.
+    if (q && (q['tq_lvl'] !== undefined || person.level <= 0)) levelDataFromJson(person, q);
   },
   communityUserData(record: Pick<CommunityBaseFields, 'wbUId'>): CommunityUserData {
     return CommunityUserDataManager.getOrCreateUserData(record.wbUId);

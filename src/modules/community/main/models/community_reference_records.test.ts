@@ -115,6 +115,17 @@ describe('author part', () => {
     expect(none.userInfo).toEqual({});
   });
 
+  it.each<[string, Record<string, unknown>, number]>([
+    ['names no level', { nick: '小七' }, 8],
+    ['names level 3', { nick: '小七', tq_lvl: 3 }, 3],
+  ])('a later record of a known author that %s: his level %s', (_n, qo, want) => {
+    CommunityWbUserDataExtension.userDataFromJson(record(), { wbUId: 6, userInfo: { qoUserInfo: { tq_lvl: 8 } } });
+    CommunityWbUserDataExtension.userDataFromJson(record(), { wbUId: 6, userInfo: { qoUserInfo: qo } });
+    expect(CommunityUserDataManager.getOrCreateUserData(6).playerData.level).toBe(want);
+    CommunityWbUserDataExtension.userDataFromJson(record(), { wbUId: 7, userInfo: { qoUserInfo: { nick: '新人' } } });
+    expect(CommunityUserDataManager.getOrCreateUserData(7).playerData.level).toBe(1);
+  });
+
   it('writes nothing into a person for a record without an author', () => {
     signIn(0);
     UserDataManager.getUserData().nick = '游客';
