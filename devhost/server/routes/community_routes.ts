@@ -111,10 +111,12 @@ export async function communityRoutes(app: FastifyInstance): Promise<void> {
 
   // The my tab's community counts: the demo user's are scripted (a text and a real among them); anyone
   // else's posts are counted from the store, so the tab agrees with the user's own page.
+  // They are a user's own: without the session the server asks for the login, as it does for every own read.
   app.get('/api/bbs/user/messages/count', async (req) => {
     const user = cookieUser(req);
+    if (user === null) return expiredLoginReply('bbs');
     if (user === 10001) return ok({ post: '12', comment: 5.0, collect: 3, followUser: 2, visit: 40 });
-    const post = user === null ? 0 : store.visiblePosts(user).filter((p) => p['wbUId'] === user).length;
+    const post = store.visiblePosts(user).filter((p) => p['wbUId'] === user).length;
     return ok({ post, comment: 0, collect: 0, followUser: 0, visit: 0 });
   });
 

@@ -129,6 +129,7 @@ describe('the community counts', () => {
     ['counts held', true, false],
   ])('a count request that fails with %s: the failed block %s, never four zeros; its tap asks again', (_n, held, failed) => {
     UserDataClear.clear();
+    UserDataManager.getUserData().chatId = ClientId.friendId(10001);
     const fails: ((f: TqFailureData) => void)[] = [];
     vi.mocked(MyCommunityHttpManager.requestMyCommunity).mockImplementation((cb, fail) => {
       answers['counts'] = cb;
@@ -143,6 +144,14 @@ describe('the community counts', () => {
     expect([vm.communityFailed, fails.length]).toEqual([false, 2]);
     answers['counts']!();
     expect(vm.communityFailed).toBe(false);
+  });
+
+  it("a visitor's are not asked: he is nobody, and his row shows nobody's zeros", () => {
+    UserDataClear.clear();
+    vi.mocked(MyCommunityHttpManager.requestMyCommunity).mockClear();
+    vm.requestMyCommunityData();
+    expect([vm.countsOfNobody, vm.communityFailed]).toEqual([true, false]);
+    expect(MyCommunityHttpManager.requestMyCommunity).not.toHaveBeenCalled();
   });
 });
 

@@ -151,12 +151,19 @@ export class MyTabViewModel extends TqPageViewModel {
   /** No counts are held and their answer did not come: the block says so, never four zeros. */
   communityFailed = false;
 
+  /** A visitor is nobody: the server holds no counts of his, and his row shows nobody's zeros. */
+  get countsOfNobody(): boolean {
+    return UserDataManager.isVisitor();
+  }
+
   /** The community counts (also the failed block's tap). */
   requestMyCommunityData(round = ++this.round): void {
     if (this.communityFailed) {
       this.communityFailed = false;
       this.changeViewState(MyTabViewState.myCommunity);
     }
+    // Nobody's counts are not asked: the ask would log the visitor in to the community as whoever the host holds.
+    if (this.countsOfNobody) return;
     void MyCommunityHttpManager.requestMyCommunity(
       () => {
         this.communityFailed = false;

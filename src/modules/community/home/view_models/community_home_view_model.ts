@@ -14,6 +14,7 @@ import { CommunityHttpManager } from '@/modules/community/main/http/community_ht
 import { CommunityRoute } from '@/modules/community/main/routes/community_route';
 import { CommunityStats } from '@/modules/community/main/stats/community_stats';
 import { requestCheckPostRule } from '@/modules/community/post/community_post_rule_http';
+import { TqServerLogout } from '@/services/http/login/tq_server_logout';
 import { BbsAnonHomeMixins } from '@/modules/bbs/anon/bbs_home_view_model_anon_mixin';
 import { CommunityGovDataManager } from '../community_gov_data_manager';
 import { CommunityNormalDataManager } from '../community_normal_data_manager';
@@ -498,12 +499,35 @@ export class CommunityHomeViewModel extends Layers {
         CommunityHomeGuideTip.dismissShown();
       }
       this.changePageViewState();
-      this.frames.afterFrame(() => {
-        if (!this.disposed) this.mainListRefresh();
-      });
+      this.askAgainForUser();
+    });
+    // What was asked before the new user's community session is asked again once his login is in.
+    this.stopHomeLogins = TqServerLogout.listenLogins((server) => {
+      if (server === 'bbs' && this.askedHomeWithoutSession && !this.disposed) this.askAgainForUser();
     });
     this.addObserver(NotificationType.communityGameChanged, (payload) => this.onCommunityGameChanged(payload));
     this.addObserver<string>(NotificationType.communityMainTabItem, (key) => this.changeUniqueViewState(CommunityHomeViewState.mainTabItem, String(key)));
+  }
+
+  /** The last asking for the user went out while he had no community session. */
+  private askedHomeWithoutSession = false;
+  private stopHomeLogins: (() => void) | null = null;
+
+  /**
+   * The kept page meets the user now logged in: his games first (the lists are asked by their zones, which went
+   * with the previous user), then the current list, whatever the games' answer.
+   */
+  private askAgainForUser(): void {
+    this.askedHomeWithoutSession = !UserDataManager.isVisitor() && !TqServerLogout.hasSession('bbs');
+    const refresh = () =>
+      this.frames.afterFrame(() => {
+        if (!this.disposed) this.mainListRefresh();
+      });
+    if (UserDataManager.isVisitor()) {
+      refresh();
+      return;
+    }
+    void CommunityHttpManager.requestCommonGameInfo({ onSuccess: refresh, onFailure: refresh });
   }
 
   /** The host switched the community's game (event 13): the tab and theme to open, then the game, then the account tip. */
@@ -536,6 +560,7 @@ export class CommunityHomeViewModel extends Layers {
 
   override dispose(): void {
     this.disposed = true;
+    this.stopHomeLogins?.();
     if (this.isShowingGuideTip) CommunityHomeGuideTip.dismissShown();
     this.frames.cancelAll();
     for (const t of this.timers) clearTimeout(t);

@@ -22,7 +22,7 @@ function Column({ count, label, onClick }: { count: number | null; label: string
 
 function MyCommunityBody({ vm }: { vm: MyTabViewModel }): ReactNode {
   const d = MyCommunityDataManager.getMyCommunityData();
-  const held = MyCommunityDataManager.instance.data !== null;
+  const held = MyCommunityDataManager.instance.data !== null || vm.countsOfNobody;
   const n = (count: number) => (held ? count : null);
   if (vm.communityFailed) {
     return (
