@@ -411,6 +411,23 @@ describe('guide tips', () => {
     close(m);
   });
 
+  it.each([
+    ['a change of user', true, () => NotificationCenter.instance.notifyListeners(NotificationType.userChanged, { samePerson: false })],
+    ['its page going', false, (m: CommunityHomeViewModel) => m.dispose()],
+  ])('a tip on screen goes unanswered at %s', (_name, stillOpen, change) => {
+    const m = tipsHome();
+    m.showGuideTipsIfNeeded();
+    const dismissed = vi.spyOn(CommunityHomeGuideTip, 'dismissShown');
+    change(m);
+    expect([dismissed.mock.calls.length, R.isSuggestTabGuideTip()]).toEqual([1, true]);
+    // Not answered: the tip is still due, and a home still open considers it again.
+    if (stillOpen) {
+      m.showGuideTipsIfNeeded();
+      expect(shown.map((s) => s.text)).toEqual(['试试发表你的建议', '试试发表你的建议']);
+    }
+    close(m);
+  });
+
   it('a failed sync keeps its tip pending: the next consideration shows it again', async () => {
     await env.post('/__test/home/script', { fail: 'api/bbs/common/red_dot/sync', times: 2 });
     const m = tipsHome();
