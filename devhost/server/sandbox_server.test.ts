@@ -55,6 +55,14 @@ describe('two sandboxes in one process', () => {
   const likes = async (s: SandboxServer, path: string, wbId: number, user: number) => (await call(s, 'POST', path, user, { wbId })).extData!.wbfCount;
   const titles = async (s: SandboxServer) => ((await call(s, 'GET', 'weibo/list/get_weibo_list?zone=qz&limit=200', 10001)).Message['list'] as { wbTitle: string }[]).map((p) => p.wbTitle);
 
+  it('takes a comment\'s like and its withdrawal by the comment id', async () => {
+    const before = (await call(a, 'POST', 'weibo/favor/add_favor', 10001, { wbId: 304001 })).extData!;
+    const again = (await call(a, 'POST', 'weibo/favor/add_favor', 10001, { wbId: 304001 })).extData!;
+    const off = (await call(a, 'DELETE', 'weibo/favor/del_favor', 10001, { wbId: 304001 })).extData!;
+    expect([before, again.wbfCount, off]).toEqual([{ isFavor: true, wbfCount: expect.any(Number) }, before.wbfCount, { isFavor: false, wbfCount: before.wbfCount - 1 }]);
+    expect((await call(a, 'POST', 'weibo/favor/add_favor', 10001, { wbId: 999_999_999 })).Succeed).toBe(false);
+  });
+
   it('keep their own likes, posts and resets: one worker\'s writes never reach another\'s reads', async () => {
     const feedBase = await likes(b, 'weibo/favor/add_favor', 81, 10002);
     const anonBase = await likes(b, 'vip/weibo/favor/add_favor', 70_002, 10002);

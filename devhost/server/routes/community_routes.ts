@@ -363,11 +363,19 @@ export async function communityRoutes(app: FastifyInstance): Promise<void> {
   route('POST', 'weibo/batch_get_comments', batch);
   route('POST', 'weibo/get_comments_list', batch);
 
-  // Likes: one set per user over the demo posts.
+  // Likes: one set per user over the demo posts; a comment's like (the same call) is kept on the comment.
   const favor = (add: boolean) => (a: Json, user: number | null) => {
     const wbId = int(a['wbId']);
     const post = store.posts.get(wbId);
-    if (!post) return refuse(4, '帖子不存在');
+    if (!post) {
+      const found = store.findComment(wbId);
+      if (!found) return refuse(4, '帖子不存在');
+      const c = found.comment;
+      const was = c['isFavor'] === true;
+      if (was !== add) c['wbfCount'] = Math.max(0, int(c['wbfCount']) + (add ? 1 : -1));
+      c['isFavor'] = add;
+      return ok({}, { extData: { isFavor: add, wbfCount: c['wbfCount'] } });
+    }
     const set = store.likedBy(user);
     if (add) set.add(wbId);
     else set.delete(wbId);
