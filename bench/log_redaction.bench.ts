@@ -35,6 +35,22 @@ const lines: [string, (n: number) => string][] = [
   ['addresses', (n) => fill('http://a/?', n)],
   ['protocol-relative addresses', (n) => fill(' //a/', n)],
   ['cookie pairs', (n) => flat(`Cookie: ${fill('a=1; ', n - 8)}`)],
+  ['invisible characters', (n) => fill('t\u034fo\u3164k\ufe0f', n)],
+  ['digits of other scripts', (n) => fill('١٣٨ १२३ ', n)],
+  ['\\x escapes', (n) => fill('\\x40a\\xef\\xbc', n)],
+  ['references without ";"', (n) => fill('&#64a&#x3d', n)],
+  ['spaced Chinese labels', (n) => fill('密 码 密 ', n)],
+  ['QQ labels in Chinese', (n) => fill('扣扣扣扣号', n)],
+  ['elements named like labels', (n) => fill('<token <passwd>a', n)],
+  ['pairs named like labels', (n) => fill('name="token" value=" ', n)],
+  ['token starts', (n) => fill(' eyJabcd.eyJ', n)],
+  ['spelled at-signs', (n) => fill('a(at)b[at]c(dot)', n)],
+  ['quoted local parts', (n) => fill('"a"@"b"@', n)],
+  ['digit lists', (n) => fill('["1", ', n)],
+  ['brackets and slashes between digits', (n) => fill('(1)3/8_1,', n)],
+  ['a long base64 run of text', (n) => flat(btoa('token=abc '.repeat(3 * Math.floor(n / 40))))],
+  ['short base64 runs of text', (n) => fill('YWJjZGVmZ2hp ', n)],
+  ['long digit runs', (n) => fill(`${'1101011990030712'.repeat(3)} `, n)],
 ];
 
 const SIZES = [4096, 16384, 65536];

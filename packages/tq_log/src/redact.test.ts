@@ -256,6 +256,130 @@ describe('every spelling of a secret', () => {
   });
 });
 
+describe('a line read as a person reads it', () => {
+  // Each row: what the line shows, and what the rule makes of it.
+  it.each([
+    ['a combining grapheme joiner in a label', 'to\u034fken=abc123', 'to\u034fken=***'],
+    ['a Hangul filler in a label', 'pass\u3164word: hunter2', 'pass\u3164word: ***'],
+    ['a variation selector in a phone', 'tel 138\ufe0f1234\ufe0f5678', 'tel 138\ufe0f****5678'],
+    ['a Hangul choseong filler in a key', 'sess\u115fionid=abc', 'sess\u115fionid=***'],
+    ['a halfwidth Hangul filler between id groups', 'id 110101\uffa019900307\uffa01234', 'id 1****************4'],
+    ['a Khmer inherent vowel in a QQ number', 'qq:1234\u17b456789', 'qq:12****89'],
+  ])('invisible characters inside a label or a number: %s', (_name, line, out) => {
+    expect(redactLine(line)).toBe(out);
+  });
+
+  it.each([
+    ['"\\x3d" for "="', 'body token\\x3dabc123 ok', 'body token\\x3d*** ok'],
+    ['"\\x40" for "@"', 'mail alice\\x40example.com', 'mail a***\\x40example.com'],
+    ['an escaped "\\x40" in a JSON text', '{"m":"alice\\\\x40example.com"}', '{"m":"a***\\\\x40example.com"}'],
+    ['UTF-8 bytes of a full-width at', 'mail alice\\xef\\xbc\\xa0example.com', 'mail a***\\xef\\xbc\\xa0example.com'],
+    ['"&#64" without its ";"', 'mail alice&#64example.com', 'mail a***&#64example.com'],
+    ['"&#x3d" without its ";"', 'token&#x3d abc123', 'token&#x3d ***'],
+    ['"&#58" without its ";" after a Chinese label', '密码&#58 hunter2', '密码&#58 ***'],
+  ])('escapes and references: %s', (_name, line, out) => {
+    expect(redactLine(line)).toBe(out);
+  });
+
+  it.each([
+    ['Arabic-Indic digits', 'tel ١٣٨١٢٣٤٥٦٧٨', 'tel ١٣٨****٥٦٧٨'],
+    ['Devanagari digits', 'tel १३८१२३४५६७८', 'tel १३८****५६७८'],
+    ['Bengali digits in an id card', 'id ১১০১০১১৯৯০০৩০৭১২৩৪', 'id ১****************৪'],
+    ['Thai digits after a QQ label', 'qq:๑๒๓๔๕๖๗๘๙', 'qq:๑๒****๘๙'],
+    ['mixed scripts in one phone', 'tel 1३8١2345678', 'tel 1३8****5678'],
+  ])('digits of other scripts: %s', (_name, line, out) => {
+    expect(redactLine(line)).toBe(out);
+  });
+
+  it.each([
+    ['traditional 密碼', '密碼: hunter2', '密碼: ***'],
+    ['traditional 驗證碼', '驗證碼是 834512', '驗證碼是 ***'],
+    ['a spaced 密 码', '密 码：abc123', '密 码：***'],
+    ['a spaced 验 证 码', '验 证 码 为 834512', '验 证 码 为 ***'],
+    ['a label followed by 改为', '新密码改为abc123，请牢记', '新密码改为***，请牢记'],
+    ['a label followed by 已重置为', '密码已重置为 Xy12z', '密码已重置为 ***'],
+    ['a label followed by 设置为', '登录密码设置为：p4ss', '登录密码设置为：***'],
+    ['a Cyrillic о in token', 'tоken=abc123', 'tоken=***'],
+    ['Cyrillic letters in a JSON key', '{"раsswоrd":"hunter2"}', '{"раsswоrd":"***"}'],
+    ['a Greek ο in a cookie header', 'Cοokie: a=1; b=2', 'Cοokie: a=***; b=***'],
+    ['an accented letter in a label', 'tòken=abc123', 'tòken=***'],
+  ])('password labels: %s', (_name, line, out) => {
+    expect(redactLine(line)).toBe(out);
+  });
+
+  it.each([
+    ['an element named like a label', '<passwd>hunter2</passwd> ok', '<passwd>***</passwd> ok'],
+    ['an element with attributes', '<token type="bearer">abc123</token>', '<token type="bearer">***</token>'],
+    ['an element written with references', '&lt;password&gt;hunter2&lt;/password&gt;', '&lt;password&gt;***&lt;/password&gt;'],
+    ['an input whose name is a label', '<input name="token" value="abc123">', '<input name="token" value="***">'],
+    ['a meta tag of a CSRF token', '<meta name="csrf-token" content="zz9">', '<meta name="csrf-token" content="***">'],
+    ['a name-value pair in JSON', '{"name":"password","value":"p4ss"}', '{"name":"password","value":"***"}'],
+    ['a bare JWT', 'jwt eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiIxIn0.c2lnbmF0dXJl ok', 'jwt *** ok'],
+    ['a bare JWT in JSON', '{"t":"eyJhbGciOiJub25lIn0.eyJ1aWQiOjF9."}', '{"t":"***"}'],
+  ])('markup and bare tokens: %s', (_name, line, out) => {
+    expect(redactLine(line)).toBe(out);
+  });
+
+  it.each([
+    ['an area code in brackets', 'tel (138)1234-5678', 'tel (138)****-5678'],
+    ['slashes', 'tel 138/1234/5678', 'tel 138/****/5678'],
+    ['underscores', 'tel 138_1234_5678', 'tel 138_****_5678'],
+    ['commas', 'tel 138,1234,5678', 'tel 138,****,5678'],
+    ['one digit per JSON list item', 'digits [1,3,8,1,2,3,4,5,6,7,8]', 'digits [1,3,8,*,*,*,*,5,6,7,8]'],
+    ['one digit per quoted list item', 'digits ["1", "3", "8", "1", "2", "3", "4", "5", "6", "7", "8"]', 'digits ["1", "3", "8", "*", "*", "*", "*", "5", "6", "7", "8"]'],
+  ])('phone separators and digit lists: %s', (_name, line, out) => {
+    expect(redactLine(line)).toBe(out);
+  });
+
+  it.each([
+    ['an id card with slashes', 'id 110101/19900307/1234', 'id 1*****/********/***4'],
+    ['the old 15-digit id card', 'id 110101900307123 ok', 'id 1*************3 ok'],
+    ['a 15-digit id card in groups', 'id 440304 900307 123', 'id 4***** ****** **3'],
+    ['an id card in a run of 22 digits', 'n 1234110101199003071234', 'n 12341****************4'],
+    ['an id card glued to more digits', 'n 1101011990030712345678', 'n 1****************45678'],
+    ['扣扣 as a QQ label', '扣扣:123456789', '扣扣:12****89'],
+    ['扣扣号', '我的扣扣号是 2841234567', '我的扣扣号是 28****67'],
+  ])('id cards and QQ numbers: %s', (_name, line, out) => {
+    expect(redactLine(line)).toBe(out);
+  });
+
+  it.each([
+    ['"(at)"', 'mail alice(at)example.com', 'mail a***(at)example.com'],
+    ['"[at]" and "(dot)"', 'mail alice[at]example(dot)com', 'mail a***[at]example(dot)com'],
+    ['a spaced "(at)"', 'mail alice (at) example.com', 'mail a*** (at) example.com'],
+    ['a quoted local part', 'mail "alice"@example.com', 'mail "a***"@example.com'],
+    ['a quoted local part in a JSON text', '{"m":"\\"alice.z\\"@example.com"}', '{"m":"\\"a***\\"@example.com"}'],
+  ])('e-mail spellings: %s', (_name, line, out) => {
+    expect(redactLine(line)).toBe(out);
+  });
+
+  it.each([
+    ['base64 of a token', 'data dG9rZW49YWJjMTIz ok', 'data *** ok'],
+    ['base64 of a phone', 'p=MTM4MTIzNDU2Nzg= ok', 'p=*** ok'],
+    ['base64 of an e-mail', 'e YWxpY2VAZXhhbXBsZS5jb20', 'e ***'],
+    ['base64 of a Chinese password label', 'b 5a+G56CB77yaaHVudGVyMg==', 'b ***'],
+    ['URL-safe base64 of JSON with a token', 'state=eyJ0b2tlbiI6ImFiYzEyMyJ9', 'state=***'],
+    ['runs side by side, only those that hold one', 'a dG9rZW49YWJjMTIz b YWJjZGVmZ2hp c MTM4MTIzNDU2Nzg=', 'a *** b YWJjZGVmZ2hp c ***'],
+  ])('base64 of a secret: %s', (_name, line, out) => {
+    expect(redactLine(line)).toBe(out);
+  });
+
+  it.each([
+    ['plain words', 'the eyes see a name: value and everyone keys in'],
+    ['versions, dates and prices', 'v 1.2.3 build 5.2.0.1234 at 2026/12/27 10:00:00 price ¥1,380.00, 13.5'],
+    ['ordinary ids', 'uid 100012345678901 order 100234567890123 trace 1734567890123456789 seq 100012345678901234567'],
+    ['markup without secrets', '<div class="post">帖子</div><input name="nickname" value="小明">'],
+    ['a name-value pair that is no secret', '{"name":"level","value":3}'],
+    ['base64 of an image and a hash', 'img iVBORw0KGgoAAAANSUhEUgAAAAEAAAAB md5 d41d8cd98f00b204e9800998ecf8427e'],
+    ['words about secrets', '密碼錯誤, 验证码已发送, token expired, 扣扣群'],
+    ['other scripts', 'emoji 👍\ufe0f ok, date ٢٠٢٦-١٢-٢٧, Москва, "quoted"@ text'],
+    ['lists of small numbers', 'ids [1, 3, 8, 12, 20] scores (13) 800/1234'],
+    ['lists of chat ids', 'ids ["1_2001","1_2002","1_2003"] and 1_2001,1_2002,1_2003'],
+  ])('keeps %s as written', (_name, line) => {
+    expect(redactLine(line)).toBe(line);
+  });
+});
+
 describe('the cut', () => {
   // A query hidden early shortens the line, so the part kept reaches past the margin the rule reads.
   const shortened = `open https://h.example/a?${'q'.repeat(4000)} `;
@@ -322,6 +446,22 @@ const hostile: [string, (n: number) => string][] = [
   ['addresses', (n) => 'http://a/?'.repeat(n / 10)],
   ['protocol-relative addresses', (n) => ' //a/'.repeat(n / 5)],
   ['cookie pairs', (n) => `Cookie: ${'a=1; '.repeat(n / 5)}`],
+  ['invisible characters', (n) => 't\u034fo\u3164k\ufe0f'.repeat(n / 6)],
+  ['digits of other scripts', (n) => '١٣٨ १२३ '.repeat(n / 8)],
+  ['\\x escapes', (n) => '\\x40a\\xef\\xbc'.repeat(n / 14)],
+  ['references without ";"', (n) => '&#64a&#x3d'.repeat(n / 10)],
+  ['spaced Chinese labels', (n) => '密 码 密 '.repeat(n / 6)],
+  ['QQ labels in Chinese', (n) => '扣扣扣扣号'.repeat(n / 5)],
+  ['elements named like labels', (n) => '<token <passwd>a'.repeat(n / 16)],
+  ['pairs named like labels', (n) => 'name="token" value=" '.repeat(n / 21)],
+  ['token starts', (n) => ' eyJabcd.eyJ'.repeat(n / 12)],
+  ['spelled at-signs', (n) => 'a(at)b[at]c(dot)'.repeat(n / 16)],
+  ['quoted local parts', (n) => '"a"@"b"@'.repeat(n / 8)],
+  ['digit lists', (n) => '["1", '.repeat(n / 6)],
+  ['brackets and slashes between digits', (n) => '(1)3/8_1,'.repeat(n / 9)],
+  ['a long base64 run of text', (n) => btoa('token=abc '.repeat(3 * Math.floor(n / 40)))],
+  ['short base64 runs of text', (n) => 'YWJjZGVmZ2hp '.repeat(n / 13)],
+  ['long digit runs', (n) => `${'1101011990030712'.repeat(3)} `.repeat(n / 49)],
 ];
 
 /** Characters the rule looked at for one text, read whole. */

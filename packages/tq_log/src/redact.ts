@@ -10,9 +10,17 @@
 // started the last one, so each character is looked at a bounded number of times. The only patterns are one
 // character class over the line and tests on a key's own text, none of which can match a text two ways.
 // What is hidden is replaced on the line's own characters, so a line without secrets reads as it came.
-import { type Shadow, redactWork, shadowOf, sourceAt } from './shadow';
+import { type Shadow, redactWork, shadowOf, textOf } from './shadow';
 
 export { redactWork } from './shadow';
+
+// The counter, bound here once: the loops below bump it often.
+const work = redactWork;
+
+/** Where the copy's character `k` starts in the line. */
+function sourceAt(sh: Shadow, k: number): number {
+  return sh.at ? sh.at[k]! : k;
+}
 
 // Which families of values a scan hides.
 const URLS = 1;
@@ -63,8 +71,13 @@ function classOf(c: number): number {
 const isDigit = (c: number) => c >= 0x30 && c <= 0x39;
 const isSpace = (c: number) => c === 0x20 || (c >= 0x09 && c <= 0x0d) || (c >= 0x80 && (classOf(c) & C_SPACE) !== 0);
 // What may stand between the groups of a phone or id-card number (after folding: every dash is "-", every
-// space " "; zero-width characters are gone).
-const isGroupSep = (c: number) => c === 0x20 || c === 0x2d || c === 0x2e;
+// space " "; zero-width characters are gone): also the brackets of an area code, slashes, and the commas and
+// quotes of a list that holds one digit an item.
+const GROUP_SEPARATORS = new Uint8Array(0x80);
+for (const c of ' -./_,()"\'') GROUP_SEPARATORS[c.charCodeAt(0)] = 1;
+const isGroupSep = (c: number) => c < 0x80 && GROUP_SEPARATORS[c] === 1;
+// Most separator characters between two digits of one number.
+const GROUP_SEPARATOR_RUN = 4;
 
 // Words of a key that name a secret wherever they stand in it ("csrf_token", "X-Csrf-Token", "sessionid").
 const SECRET_WORD = /token|cookie|csrf|xsrf|session|ticket|passw|pwd|secret|signature|credential|authoriz|smscode|verifycode|authcode|captcha|apikey|accesskey|secretkey|privatekey|passcode/;
@@ -82,8 +95,17 @@ for (const l of ZH_LABELS) {
   ZH_FIRST.set(l.charCodeAt(0), [...(ZH_FIRST.get(l.charCodeAt(0)) ?? []), l]);
   ZH_STOPS[l.charCodeAt(0)] = 1;
 }
+// "扣扣", the QQ number's spoken name.
+const ZH_KOU = 0x6263;
+ZH_STOPS[ZH_KOU] = 1;
 const ZH_IS = 0x662f; // 是
 const ZH_AS = 0x4e3a; // 为
+const ZH_ALREADY = 0x5df2; // 已
+// What a sentence says between a label and its value: "新密码改为…", "密码已重置为…" (traditional forms fold).
+const ZH_SAYS = ['修改为', '更改为', '改为', '设置为', '设为', '重置为', '更新为', '变更为', '为', '是'];
+const ZH_SAYS_FIRST = new Uint8Array(0x10000);
+for (const w of ZH_SAYS) ZH_SAYS_FIRST[w.charCodeAt(0)] = 1;
+const NO_WORDS: readonly string[] = [];
 const ZH_NUMBER = 0x53f7; // 号
 const ZH_CODE = 0x7801; // 码
 // Schemes of an Authorization value, kept before the hidden credentials.
@@ -146,6 +168,8 @@ class Spans {
 let digitAt = new Int32Array(64);
 let groupStart = new Int32Array(64);
 let groupOf = new Int32Array(64);
+// For each group, 1 when what stands before it is more than spaces, dashes and dots (a slash, a comma, a bracket).
+let looseBefore = new Uint8Array(64);
 
 // What the main loop stops at, among ASCII characters; every other character is passed over in one step.
 const T_DIGIT = 1;
@@ -154,6 +178,9 @@ const T_SEPARATOR = 3; // ":" and "="
 const T_SLASH = 4;
 const T_QUERY = 5; // "?" and "#", where an address's query starts
 const T_WORD = 6; // first letters of "qq", "uin", "puin" and "bearer"
+const T_TAG = 7; // "<", where an element named like a label may start
+const T_TOKEN = 8; // "e", where a bare token ("eyJ…", base64 of '{"') may start
+const T_OPEN = 9; // "(" and "[", around a spelled "at" of an e-mail address
 const ASCII_STOPS = new Uint8Array(0x80);
 for (let c = 0x30; c <= 0x39; c++) ASCII_STOPS[c] = T_DIGIT;
 ASCII_STOPS[0x40] = T_AT;
@@ -161,6 +188,20 @@ ASCII_STOPS[0x3a] = ASCII_STOPS[0x3d] = T_SEPARATOR;
 ASCII_STOPS[0x2f] = T_SLASH;
 ASCII_STOPS[0x3f] = ASCII_STOPS[0x23] = T_QUERY;
 for (const c of 'qQuUpPbB') ASCII_STOPS[c.charCodeAt(0)] = T_WORD;
+ASCII_STOPS[0x3c] = T_TAG;
+ASCII_STOPS[0x65] = T_TOKEN;
+ASCII_STOPS[0x28] = ASCII_STOPS[0x5b] = T_OPEN;
+// The characters of base64 and of its form for addresses.
+const BASE64 = new Int8Array(0x80).fill(-1);
+for (let k = 0; k < 64; k++) BASE64['ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/'.charCodeAt(k)] = k;
+BASE64[0x2d] = 62;
+BASE64[0x5f] = 63;
+const isBase64 = (c: number) => c < 0x80 && BASE64[c]! >= 0;
+const isBase64Url = (c: number) => isBase64(c) && c !== 0x2b && c !== 0x2f;
+// Shortest run of base64 read for what it encodes: nine bytes, a short token with its label.
+const BASE64_MIN_CHARS = 12;
+// How far after a pair's name that is a label ("name": "token") its value ("value": "…") is looked for.
+const LABEL_PAIR_CHARS = 256;
 const isAlpha = (c: number) => (c | 0x20) >= 0x61 && (c | 0x20) <= 0x7a;
 
 // What keys were found to name, by their text: a log repeats its keys.
@@ -179,6 +220,8 @@ class Scanner {
   private urlTo = 0;
   private queryAt = -1;
   private queryTo = -1;
+  // Up to where a value ("value=", "content=") is the secret a pair's name said ("name=\"token\"").
+  private labelTo = -1;
 
   constructor(
     sh: Shadow,
@@ -188,7 +231,7 @@ class Scanner {
     this.m = sh.m;
   }
 
-  run(): Spans {
+  run(decode = true): Spans {
     const { s, m } = this;
     let i = 0;
     while (i < m) {
@@ -200,8 +243,57 @@ class Scanner {
         i = ZH_STOPS[c] === 1 && this.families & SECRETS ? this.chinese(i) : i + 1;
       }
     }
-    redactWork.looks += m;
-    return this.spans;
+    work.looks += m;
+    return decode ? this.base64Runs() : this.spans;
+  }
+
+  /**
+   * Runs of base64 long enough to hold a secret, read for what they encode: a run whose bytes are text in which
+   * the rule hides something is hidden whole. Each run is decoded once, and the texts of all runs are read
+   * together, a line break between two, by one scan that decodes no further.
+   */
+  private base64Runs(): Spans {
+    const { s, m } = this;
+    // Each run read: where it stands in the copy and where its text stands among the texts.
+    const runs: number[] = [];
+    let n = 0;
+    let i = 0;
+    while (i < m) {
+      if (!isBase64(s.charCodeAt(i))) {
+        i++;
+        continue;
+      }
+      let j = i + 1;
+      while (j < m && isBase64(s.charCodeAt(j))) j++;
+      let e = j;
+      while (e < m && e - j < 2 && s.charCodeAt(e) === 0x3d) e++;
+      work.looks += e - i;
+      if (j - i >= BASE64_MIN_CHARS && (j - i) % 4 !== 1) {
+        const to = decodeBase64Text(s, i, j, n);
+        if (to >= 0) {
+          runs.push(i, e, n, to);
+          texts[to] = 0x0a;
+          n = to + 1;
+        }
+      }
+      i = e;
+    }
+    if (n === 0) return this.spans;
+    const sh = shadowOf(textOf(texts, n - 1));
+    const inner = scan(sh, this.families, false);
+    if (inner.n === 0) return this.spans;
+    // Which runs the ranges hidden in the texts fall in, walking both in order.
+    const found = new Spans();
+    let run = 0;
+    for (let k = 0; k < inner.n && run < runs.length; k++) {
+      const from = sourceAt(sh, inner.from[k]!);
+      const to = Math.max(from + 1, sourceAt(sh, inner.to[k]!));
+      while (run < runs.length && runs[run + 3]! <= from) run += 4;
+      for (let r = run; r < runs.length && runs[r + 2]! < to; r += 4) {
+        if (found.n === 0 || found.from[found.n - 1] !== runs[r]) found.push(runs[r]!, runs[r + 1]!, R_VALUE);
+      }
+    }
+    return mergeSpans(this.spans, found);
   }
 
   /** Past something hidden: nothing before `to` is read again; a query it ran into is hidden to its end. */
@@ -243,17 +335,25 @@ class Scanner {
         return to >= 0 ? this.jump(to) : e;
       }
       case T_AT: {
-        if (!(families & EMAILS)) return i + 1;
-        let ls = i;
-        while (ls > this.floor && classOf(s.charCodeAt(ls - 1)) & C_LOCAL) ls--;
-        redactWork.looks += i - ls;
-        if (ls === i) return i + 1;
-        const to = this.domainAfter(i);
-        if (to < 0) return i + 1;
-        this.spans.dropDigitsFrom(ls);
-        this.spans.push(ls + 1, i, R_VALUE);
-        return this.jump(to);
+        const to = families & EMAILS ? this.email(i, i + 1) : -1;
+        return to >= 0 ? to : i + 1;
       }
+      case T_OPEN: {
+        // "alice(at)example.com", "alice[at]example.com".
+        const n = families & EMAILS ? spelledAt(s, i, 'at') : 0;
+        if (n === 0) return i + 1;
+        // Spaced too: "alice (at) example.com".
+        let a = i;
+        while (a > this.floor && i - a < 2 && s.charCodeAt(a - 1) === 0x20) a--;
+        let d = i + n;
+        while (d < this.m && d - i - n < 2 && s.charCodeAt(d) === 0x20) d++;
+        const to = this.email(a, d);
+        return to >= 0 ? to : i + 1;
+      }
+      case T_TAG:
+        return families & SECRETS ? this.element(i) : i + 1;
+      case T_TOKEN:
+        return families & SECRETS ? this.bareToken(i) : i + 1;
       case T_SEPARATOR: {
         if (c === 0x3a && families & URLS && i >= this.urlTo && s.charCodeAt(i + 1) === 0x2f && s.charCodeAt(i + 2) === 0x2f) {
           let a = i;
@@ -271,11 +371,11 @@ class Scanner {
         }
         let k = e;
         while (k > this.floor && classOf(s.charCodeAt(k - 1)) & C_KEY) k--;
-        redactWork.looks += i - k;
+        work.looks += i - k;
         // Every word that names a secret has three letters or more.
         if (e - k < 3) return i + 1;
         const secret = this.secretKind(k, e, c === 0x3d);
-        if (secret === 0) return i + 1;
+        if (secret === 0) return this.labelPair(k, e, i);
         let v = i + 1;
         if (c === 0x3d && (s.charCodeAt(v) === 0x3e || s.charCodeAt(v) === 0x3c)) v++;
         return this.jump(secret === 2 ? this.cookie(v) : this.value(v));
@@ -288,7 +388,107 @@ class Scanner {
     }
   }
 
+  /**
+   * An e-mail address whose "@" (or spelled "(at)") is at `i`, its domain from `from`: its local part hidden,
+   * also a quoted one ("\"alice\"@…"). Returns where the address ends, -1 when there is none.
+   */
+  private email(i: number, from: number): number {
+    const { s } = this;
+    let ls = i;
+    let le = i;
+    if (s.charCodeAt(i - 1) === 0x22 && i - 1 > this.floor) {
+      // A quoted local part: back to its opening quote, over at most the longest a local part may be.
+      let q = i - 2;
+      while (q >= this.floor && i - q < 66 && s.charCodeAt(q) !== 0x22) q--;
+      work.looks += i - q;
+      if (q < this.floor || s.charCodeAt(q) !== 0x22) return -1;
+      le = i - 1;
+      while (le > q + 1 && s.charCodeAt(le - 1) === 0x5c) le--;
+      ls = q;
+    } else {
+      while (ls > this.floor && classOf(s.charCodeAt(ls - 1)) & C_LOCAL) ls--;
+      work.looks += i - ls;
+      ls--;
+    }
+    if (le - ls < 2) return -1;
+    const to = this.domainAfter(from);
+    if (to < 0) return -1;
+    this.spans.dropDigitsFrom(ls + 1);
+    this.spans.push(ls + 2, le, R_VALUE);
+    return this.jump(to);
+  }
+
+  /** An element named like a label ("<passwd>…</passwd>"): its text hidden up to the next tag. */
+  private element(i: number): number {
+    const { s, m } = this;
+    let e = i + 1;
+    while (e < m && classOf(s.charCodeAt(e)) & C_KEY) e++;
+    work.looks += e - i;
+    const close = s.charCodeAt(e);
+    if (e - i < 4 || !isAlpha(s.charCodeAt(i + 1)) || !(close === 0x3e || isSpace(close)) || this.secretKind(i + 1, e, false) === 0) return i + 1;
+    let g = e;
+    while (g < m && s.charCodeAt(g) !== 0x3e && s.charCodeAt(g) !== 0x3c) g++;
+    work.looks += g - e;
+    if (g >= m || s.charCodeAt(g) !== 0x3e || s.charCodeAt(g - 1) === 0x2f) return e;
+    let v = g + 1;
+    while (v < m && s.charCodeAt(v) !== 0x3c) v++;
+    work.looks += v - g;
+    if (v > g + 1) this.spans.push(g + 1, v, R_VALUE);
+    return this.jump(v);
+  }
+
+  /** A bare JSON web token: "eyJ" and two more base64 parts after dots, none of it in a longer word. */
+  private bareToken(i: number): number {
+    const { s, m } = this;
+    if (s.charCodeAt(i + 1) !== 0x79 || s.charCodeAt(i + 2) !== 0x4a || (i > this.floor && isBase64(s.charCodeAt(i - 1)))) return i + 1;
+    let j = i;
+    let parts = 0;
+    for (;;) {
+      const p = j;
+      while (j < m && isBase64Url(s.charCodeAt(j))) j++;
+      work.looks += j - p;
+      // Header and claims are never short; the signature may be empty.
+      if (parts < 2 && j - p < 4) return i + 1;
+      parts++;
+      if (parts === 3 || s.charCodeAt(j) !== 0x2e) break;
+      j++;
+    }
+    if (parts < 3) return i + 1;
+    this.spans.push(i, j, R_VALUE);
+    return this.jump(j);
+  }
+
+  /**
+   * A pair whose name is a label: after "name": "token" (or key=, field=) the next "value" or "content" is
+   * its secret, as in <input name="token" value="…"> or {"name":"password","value":"…"}.
+   */
+  private labelPair(k: number, e: number, i: number): number {
+    const { s, m } = this;
+    const len = e - k;
+    if ((len === 4 && this.wordIs(k, e, 'name')) || (len === 3 && this.wordIs(k, e, 'key')) || (len === 5 && this.wordIs(k, e, 'field'))) {
+      let j = this.skipQuote(this.skipSpaces(i + 1));
+      const w = j;
+      while (j < m && classOf(s.charCodeAt(j)) & C_KEY) j++;
+      work.looks += j - w;
+      if (j - w >= 3 && this.secretKind(w, j, false) !== 0) {
+        this.labelTo = j + LABEL_PAIR_CHARS;
+        return j;
+      }
+      return i + 1;
+    }
+    if (i < this.labelTo && ((len === 5 && this.wordIs(k, e, 'value')) || (len === 7 && this.wordIs(k, e, 'content')))) {
+      this.labelTo = -1;
+      return this.jump(this.value(i + 1));
+    }
+    return i + 1;
+  }
+
   private chinese(i: number): number {
+    const { s } = this;
+    if (s.charCodeAt(i) === ZH_KOU) {
+      const to = this.families & QQS && s.charCodeAt(i + 1) === ZH_KOU ? this.qqNumber(i + 2, false) : -1;
+      return to >= 0 ? this.jump(to) : i + 1;
+    }
     const to = this.chineseLabel(i);
     return to >= 0 ? this.jump(to) : i + 1;
   }
@@ -297,7 +497,7 @@ class Scanner {
     const { s, m } = this;
     const from = j;
     while (j < m && isSpace(s.charCodeAt(j))) j++;
-    redactWork.looks += j - from;
+    work.looks += j - from;
     return j;
   }
 
@@ -319,7 +519,7 @@ class Scanner {
   private afterWord(from: number, to: number): number {
     const { s } = this;
     const len = to - from;
-    redactWork.looks += len;
+    work.looks += len;
     if (this.families & QQS) {
       const qq = len >= 2 && (s.charCodeAt(from) | 0x20) === 0x71 && (s.charCodeAt(from + 1) | 0x20) === 0x71;
       const uin = (len === 3 || len === 4) && this.wordIs(from, to, len === 3 ? 'uin' : 'puin');
@@ -333,7 +533,7 @@ class Scanner {
       let j = at;
       while (j < this.m && isToken68(s.charCodeAt(j))) j++;
       while (j < this.m && s.charCodeAt(j) === 0x3d) j++;
-      redactWork.looks += j - at;
+      work.looks += j - at;
       if (j > at) {
         this.spans.push(at, j, R_VALUE);
         return j;
@@ -370,29 +570,31 @@ class Scanner {
     while (j < m && s.charCodeAt(j) === 0x30) j++;
     const d0 = j;
     while (j < m && isDigit(s.charCodeAt(j)) && j - d0 <= 12) j++;
-    redactWork.looks += j - z;
+    work.looks += j - z;
     const n = j - d0;
     if (n < 5 || n > 12 || (j < m && isDigit(s.charCodeAt(j)))) return -1;
     this.spans.push(d0 + 2, j - 2, R_NUMBER);
     return j;
   }
 
-  /** The end of the domain of an e-mail address whose "@" is at `at`, -1 when no domain follows. */
-  private domainAfter(at: number): number {
+  /** The end of the domain of an e-mail address that starts at `from`, -1 when no domain is there. */
+  private domainAfter(from: number): number {
     const { s, m } = this;
-    let j = at + 1;
+    let j = from;
     let labels = 0;
     let end = -1;
     for (;;) {
       const l0 = j;
       while (j < m && classOf(s.charCodeAt(j)) & C_DOMAIN) j++;
-      redactWork.looks += j - l0;
+      work.looks += j - l0;
       if (j === l0) break;
       labels++;
       end = j;
       const c = s.charCodeAt(j);
-      if ((c === 0x2e || c === 0x3002) && j + 1 < m && classOf(s.charCodeAt(j + 1)) & C_DOMAIN) {
-        j++;
+      // "example.com", "example。com", "example(dot)com".
+      const dot = c === 0x2e || c === 0x3002 ? 1 : c === 0x28 || c === 0x5b ? spelledAt(s, j, 'dot') : 0;
+      if (dot > 0 && j + dot < m && classOf(s.charCodeAt(j + dot)) & C_DOMAIN) {
+        j += dot;
         continue;
       }
       break;
@@ -429,7 +631,7 @@ class Scanner {
         if (brace-- === 0) break;
       }
     }
-    redactWork.looks += j - at;
+    work.looks += j - at;
     this.urlTo = j;
     if (query >= 0) {
       this.queryAt = query;
@@ -444,7 +646,7 @@ class Scanner {
     if (before === 0x3a || before === 0x2f || before === 0x5c || (i > 0 && classOf(before) & (C_KEY | C_LETTER))) return;
     let j = i + 2;
     while (j < m && (classOf(s.charCodeAt(j)) & C_DOMAIN || s.charCodeAt(j) === 0x2e || s.charCodeAt(j) === 0x5f)) j++;
-    redactWork.looks += j - i;
+    work.looks += j - i;
     if (j === i + 2) return;
     const c = s.charCodeAt(j);
     if (c === 0x2f || c === 0x3f || c === 0x23 || c === 0x3a) this.address(i + 2, before);
@@ -453,7 +655,7 @@ class Scanner {
   /** 0: the key names no secret; 1: its value is a secret; 2: it is a cookie, whose every value is. */
   private secretKind(from: number, to: number, equals: boolean): number {
     const { s } = this;
-    redactWork.looks += to - from;
+    work.looks += to - from;
     let h = equals ? 0x3d : 0;
     for (let j = from; j < to; j++) h = Math.imul(h ^ s.charCodeAt(j), 0x01000193);
     const slot = (h >>> 0) & (KEY_SLOTS - 1);
@@ -477,13 +679,13 @@ class Scanner {
     for (;;) {
       j = s.indexOf(q === 0x22 ? '"' : "'", j);
       if (j < 0 || j >= m) {
-        redactWork.looks += m - b;
+        work.looks += m - b;
         return m;
       }
       let e = j;
       while (e > b + 1 && s.charCodeAt(e - 1) === 0x5c && j - e <= level) e--;
       if (j - e === level) {
-        redactWork.looks += j - b;
+        work.looks += j - b;
         return e;
       }
       j++;
@@ -511,7 +713,7 @@ class Scanner {
     if (a > i && a < m && isSpace(s.charCodeAt(a)) && AUTH_SCHEMES.has(s.slice(i, a).toLowerCase())) i = this.skipSpaces(a);
     let end = i;
     while (end < m && !isValueEnd(s.charCodeAt(end))) end++;
-    redactWork.looks += end - i;
+    work.looks += end - i;
     if (end > i) this.spans.push(i, end, R_VALUE);
     return end;
   }
@@ -541,7 +743,7 @@ class Scanner {
         }
       }
     }
-    redactWork.looks += 2 * (to - i);
+    work.looks += 2 * (to - i);
     let j = from;
     let first = true;
     while (j < to) {
@@ -568,14 +770,21 @@ class Scanner {
     const { s, m } = this;
     const labels = ZH_FIRST.get(s.charCodeAt(i))!;
     for (const l of labels) {
-      if (!s.startsWith(l, i)) continue;
-      const e = i + l.length;
+      // The label's characters, spaced or not ("密 码").
+      let e = i + 1;
+      for (let k = 1; k < l.length && e > 0; k++) {
+        e = this.skipSpaces(e);
+        e = s.charCodeAt(e) === l.charCodeAt(k) ? e + 1 : -1;
+      }
+      if (e < 0) continue;
       let j = this.skipSpaces(e);
       let said = j > e;
-      const c = s.charCodeAt(j);
-      if (c === ZH_IS || c === ZH_AS) {
-        j++;
+      const v = s.charCodeAt(j) === ZH_ALREADY ? j + 1 : j;
+      for (const w of ZH_SAYS_FIRST[s.charCodeAt(v)] === 1 ? ZH_SAYS : NO_WORDS) {
+        if (!s.startsWith(w, v)) continue;
+        j = v + w.length;
         said = true;
+        break;
       }
       j = this.skipSpaces(j);
       if (j < m && (s.charCodeAt(j) === 0x3a || s.charCodeAt(j) === 0x3d)) {
@@ -600,30 +809,35 @@ class Scanner {
       digitAt = new Int32Array(Math.max(2 * digitAt.length, m - at + 2));
       groupStart = new Int32Array(digitAt.length);
       groupOf = new Int32Array(digitAt.length);
+      looseBefore = new Uint8Array(digitAt.length);
     }
     let digits = 0;
     let groups = 1;
     groupStart[0] = 0;
-    // Each character read once: a digit, or one of up to two separators between digits, or the closing X.
+    let loose = false;
+    // Each character read once: a digit, or one of a few separators between digits, or the closing X.
     let sepAt = -1;
     let j = at;
     while (j < m) {
       const c = s.charCodeAt(j);
       if (c >= 0x30 && c <= 0x39) {
         if (sepAt >= 0) {
+          looseBefore[groups] = loose ? 1 : 0;
           groupStart[groups++] = digits;
+          loose = false;
           sepAt = -1;
         }
         digitAt[digits++] = j++;
-      } else if ((c === 0x20 || c === 0x2d || c === 0x2e) && (sepAt < 0 || j - sepAt < 2)) {
+      } else if (isGroupSep(c) && (sepAt < 0 || j - sepAt < GROUP_SEPARATOR_RUN)) {
         if (sepAt < 0) sepAt = j;
+        if (c !== 0x20 && c !== 0x2d && c !== 0x2e) loose = true;
         j++;
       } else {
         if ((c | 0x20) === 0x78 && sepAt < 0 && !(j + 1 < m && isDigit(s.charCodeAt(j + 1)))) digitAt[digits++] = j;
         break;
       }
     }
-    redactWork.looks += 2 * (j - at);
+    work.looks += 2 * (j - at);
     // Fewer digits than a phone number has: nothing to hide.
     if (digits < 11) return digitAt[digits - 1]! + 1;
     groupStart[groups] = digits;
@@ -638,33 +852,70 @@ class Scanner {
     const { spans } = this;
     for (let g = 0; g < groups; ) {
       const a = starts[g]!;
+      // The last group of a number of so many digits from `a`, -1 when none ends there.
       let end = ids && a + 18 <= digits ? ends[a + 18]! - 2 : -1;
-      const id = end >= 0 && isIdCard(s, where, a);
-      if (!id) {
-        end = -1;
-        if (phones) {
-          // The longest of 11 digits, 86 and 11, 0086 and 11 that ends a group.
-          for (let len = 15; len >= 11 && end < 0; len -= 2) {
-            const t = a + len <= digits ? ends[a + len]! - 2 : -1;
-            if (t >= 0 && isPhone(s, where, a, len)) end = t;
-          }
+      let len = end >= 0 && isIdCard(s, where, a) && fitsLayout(g, end) ? 18 : 0;
+      if (len === 0 && phones) {
+        // The longest of 11 digits, 86 and 11, 0086 and 11 that ends a group.
+        for (let n = 15; n >= 11 && len === 0; n -= 2) {
+          end = a + n <= digits ? ends[a + n]! - 2 : -1;
+          if (end >= 0 && isPhone(s, where, a, n) && fitsLayout(g, end)) len = n;
         }
       }
-      if (end < 0) {
+      if (len === 0 && ids && a + 15 <= digits) {
+        end = ends[a + 15]! - 2;
+        if (end >= 0 && isOldIdCard(s, where, a) && fitsLayout(g, end)) len = 15;
+      }
+      if (len === 0) {
+        // A group longer than any number is read for the id-card numbers glued into it; phones are not: their
+        // pattern stands at one place in fourteen of any long number, an id card's date rarely.
+        const to = starts[g + 1]!;
+        if (ids && to - a > 18) {
+          for (let o = a; o + 18 <= to; ) {
+            if (isIdCard(s, where, o)) {
+              hideDigits(spans, where, o + 1, o + 17);
+              o += 18;
+            } else o++;
+          }
+          work.looks += to - a;
+        }
         g++;
         continue;
       }
-      if (id) {
-        for (let d = a + 1; d < a + 17; d++) spans.push(where[d]!, where[d]! + 1, R_DIGITS);
-      } else {
+      if (len === 18) hideDigits(spans, where, a + 1, a + 17);
+      else if (len === 15) hideDigits(spans, where, a + 1, a + 14);
+      else {
         const base = starts[end + 1]! - 11;
-        for (let d = base + 3; d < base + 7; d++) spans.push(where[d]!, where[d]! + 1, R_DIGITS);
+        hideDigits(spans, where, base + 3, base + 7);
       }
       g = end + 1;
     }
-    redactWork.looks += groups;
+    work.looks += groups;
     return where[digits - 1]! + 1;
   }
+}
+
+// How the groups of a number may run when slashes, commas, underscores or brackets stand between them: as a phone
+// or an id card is written, or one digit a group as in a list. Others are numbers of their own ("1_2001,1_2002").
+const LOOSE_LAYOUTS = new Set(['3,4,4', '3,8', '7,4', '2,3,4,4', '2,11', '4,3,4,4', '4,11', '6,8,4', '6,4,4,4', '6,12', '6,6,3', '6,9']);
+
+/** Whether groups `g` to `last` of the run just read may make one number. */
+function fitsLayout(g: number, last: number): boolean {
+  let loose = false;
+  let single = true;
+  for (let h = g; h <= last; h++) {
+    if (h > g && looseBefore[h] === 1) loose = true;
+    if (groupStart[h + 1]! - groupStart[h]! !== 1) single = false;
+  }
+  if (!loose || single) return true;
+  let layout = '';
+  for (let h = g; h <= last; h++) layout += `${h > g ? ',' : ''}${groupStart[h + 1]! - groupStart[h]!}`;
+  return LOOSE_LAYOUTS.has(layout);
+}
+
+/** Digits `from` to `to` of a run hidden, one star each. */
+function hideDigits(spans: Spans, where: Int32Array, from: number, to: number): void {
+  for (let d = from; d < to; d++) spans.push(where[d]!, where[d]! + 1, R_DIGITS);
 }
 
 /** The value of digit `d` of a run (an X reads as 10). */
@@ -682,13 +933,29 @@ function isPhone(s: string, where: Int32Array, a: number, len: number): boolean 
   return digitOf(s, where, p) === 1 && second >= 3 && second <= 9 && digitOf(s, where, a + len - 1) < 10;
 }
 
-/** Region (not starting with 0), birth date from 1800, sequence, and a check digit or X. */
+// The provinces an id-card number starts with.
+const PROVINCES = new Uint8Array(100);
+for (const p of [11, 12, 13, 14, 15, 21, 22, 23, 31, 32, 33, 34, 35, 36, 37, 41, 42, 43, 44, 45, 46, 50, 51, 52, 53, 54, 61, 62, 63, 64, 65, 71, 81, 82, 83]) PROVINCES[p] = 1;
+
+function twoDigits(s: string, where: Int32Array, d: number): number {
+  return digitOf(s, where, d) * 10 + digitOf(s, where, d + 1);
+}
+
+/** Region, birth date from 1800, sequence, and a check digit or X. */
 function isIdCard(s: string, where: Int32Array, a: number): boolean {
-  if (digitOf(s, where, a) === 0 || digitOf(s, where, a + 16) > 9) return false;
-  const century = digitOf(s, where, a + 6) * 10 + digitOf(s, where, a + 7);
-  const month = digitOf(s, where, a + 10) * 10 + digitOf(s, where, a + 11);
-  const day = digitOf(s, where, a + 12) * 10 + digitOf(s, where, a + 13);
+  if (PROVINCES[twoDigits(s, where, a)] !== 1 || digitOf(s, where, a + 16) > 9) return false;
+  const century = twoDigits(s, where, a + 6);
+  const month = twoDigits(s, where, a + 10);
+  const day = twoDigits(s, where, a + 12);
   return century >= 18 && century <= 20 && month >= 1 && month <= 12 && day >= 1 && day <= 31;
+}
+
+/** The old 15-digit form: region, birth date without its century, sequence; no check digit. */
+function isOldIdCard(s: string, where: Int32Array, a: number): boolean {
+  if (PROVINCES[twoDigits(s, where, a)] !== 1 || digitOf(s, where, a + 14) > 9) return false;
+  const month = twoDigits(s, where, a + 8);
+  const day = twoDigits(s, where, a + 10);
+  return month >= 1 && month <= 12 && day >= 1 && day <= 31;
 }
 /** 0: the key names no secret; 1: its value is a secret; 2: it is a cookie, whose every value is. */
 function kindOfKey(key: string, equals: boolean): number {
@@ -739,8 +1006,94 @@ function isValueEnd(c: number): boolean {
   return c === 0x3002 || c === 0x3001 || isSpace(c);
 }
 
-function scan(sh: Shadow, families: number): Spans {
-  return new Scanner(sh, families).run();
+function scan(sh: Shadow, families: number, decode = true): Spans {
+  return new Scanner(sh, families).run(decode);
+}
+
+/** "(at)", "[dot]" at `i` (the word in any case, spaces inside the brackets): its length, 0 when it is not there. */
+function spelledAt(s: string, i: number, word: string): number {
+  const close = s.charCodeAt(i) === 0x28 ? 0x29 : 0x5d;
+  let j = i + 1;
+  while (s.charCodeAt(j) === 0x20 && j - i < 3) j++;
+  for (let k = 0; k < word.length; k++, j++) if ((s.charCodeAt(j) | 0x20) !== word.charCodeAt(k)) return 0;
+  while (s.charCodeAt(j) === 0x20 && j - i < word.length + 5) j++;
+  return s.charCodeAt(j) === close ? j + 1 - i : 0;
+}
+
+let utf8: TextDecoder | null = null;
+let decoded = new Uint8Array(256);
+// The texts of a line's base64 runs, a line break after each.
+let texts = new Uint16Array(256);
+
+/**
+ * What a run of base64 encodes, written into `texts` from `at` when it is text (printable, or UTF-8 of another
+ * script): where it ends there, -1 when it is not text.
+ */
+function decodeBase64Text(s: string, from: number, to: number, at: number): number {
+  if (decoded.length < to - from) decoded = new Uint8Array(2 * (to - from));
+  if (texts.length < at + to - from + 1) {
+    const grown = new Uint16Array(2 * (at + to - from + 1));
+    grown.set(texts.subarray(0, at));
+    texts = grown;
+  }
+  const bytes = decoded;
+  let n = 0;
+  let acc = 0;
+  let bits = 0;
+  let high = false;
+  // Continuation bytes the last UTF-8 lead byte still asks for.
+  let need = 0;
+  for (let k = from; k < to; k++) {
+    acc = ((acc << 6) | BASE64[s.charCodeAt(k)]!) & 0xfff;
+    bits += 6;
+    if (bits < 8) continue;
+    bits -= 8;
+    const x = (acc >> bits) & 0xff;
+    // Control characters or broken UTF-8 say it is not text: most runs that are words or ids stop at their first bytes.
+    let text: boolean;
+    if (need > 0) {
+      text = (x & 0xc0) === 0x80;
+      need--;
+    } else if (x < 0x80) {
+      text = x >= 0x20 ? x !== 0x7f : x === 0x09 || x === 0x0a || x === 0x0d;
+    } else {
+      need = x >= 0xc2 && x <= 0xdf ? 1 : x >= 0xe0 && x <= 0xef ? 2 : x >= 0xf0 && x <= 0xf4 ? 3 : -1;
+      text = need > 0;
+      high = true;
+    }
+    if (!text) {
+      work.looks += k - from;
+      return -1;
+    }
+    bytes[n++] = x;
+  }
+  work.looks += to - from;
+  if (need > 0) return -1;
+  if (!high) {
+    for (let k = 0; k < n; k++) texts[at + k] = bytes[k]!;
+    return at + n;
+  }
+  const text = (utf8 ??= new TextDecoder()).decode(bytes.subarray(0, n));
+  for (let k = 0; k < text.length; k++) texts[at + k] = text.charCodeAt(k);
+  return at + text.length;
+}
+
+/** Two lists of hidden ranges as one, in order, ranges that overlap joined. */
+function mergeSpans(a: Spans, b: Spans): Spans {
+  const out = new Spans();
+  let x = 0;
+  let y = 0;
+  while (x < a.n || y < b.n) {
+    const fromA = y >= b.n || (x < a.n && a.from[x]! <= b.from[y]!);
+    const src = fromA ? a : b;
+    const k = fromA ? x++ : y++;
+    const last = out.n - 1;
+    if (last >= 0 && src.from[k]! < out.to[last]!) {
+      out.to[last] = Math.max(out.to[last]!, src.to[k]!);
+      out.rep[last] = R_VALUE;
+    } else out.push(src.from[k]!, src.to[k]!, src.rep[k]!);
+  }
+  return out;
 }
 
 /** The line with what the scan hides replaced, in the line's own characters. */
@@ -789,21 +1142,31 @@ export const LOG_LINE_MAX_CHARS = 16384;
 const CUT_MARGIN_CHARS = 1024;
 // Longest run at the end of what was read that may be the start of an unfinished e-mail address.
 const OPEN_ADDRESS_CHARS = 320;
-// Longest run of digits and their separators a cut backs out of.
-const OPEN_DIGITS_CHARS = 40;
+// Longest run of digits and their separators a cut backs out of: an id card written one digit a list item.
+const OPEN_DIGITS_CHARS = 96;
 
 /**
  * Where a cut at `k` of the copy leaves no digits of a run that may be a number: before the run when the cut
  * falls into a short one, else `k` (a cut deep into a long run leaves no whole number of it).
  */
-function inDigitRun(s: string, j: number, floor: number): boolean {
-  return isDigit(s.charCodeAt(j)) || (isGroupSep(s.charCodeAt(j)) && j > floor && isDigit(s.charCodeAt(j - 1)));
-}
-
 function beforeDigits(s: string, k: number, floor: number): number {
-  if (k <= floor || !(inDigitRun(s, k - 1, floor) && (isDigit(s.charCodeAt(k - 1)) || isDigit(s.charCodeAt(k))))) return k;
+  if (k <= floor) return k;
+  // In a run: a digit just before the cut, or before separators the run goes on after.
   let j = k;
-  while (j > floor && k - j < OPEN_DIGITS_CHARS && inDigitRun(s, j - 1, floor)) j--;
+  while (j > floor && k - j < GROUP_SEPARATOR_RUN && isGroupSep(s.charCodeAt(j - 1))) j--;
+  if (!(j > floor && isDigit(s.charCodeAt(j - 1)))) return k;
+  if (j < k && !isDigit(s.charCodeAt(k)) && !isGroupSep(s.charCodeAt(k))) return k;
+  // Back over digits and the short runs of separators between them.
+  while (j > floor && k - j < OPEN_DIGITS_CHARS) {
+    if (isDigit(s.charCodeAt(j - 1))) {
+      j--;
+      continue;
+    }
+    let e = j;
+    while (e > floor && j - e < GROUP_SEPARATOR_RUN && isGroupSep(s.charCodeAt(e - 1))) e--;
+    if (e === j || !(e > floor && isDigit(s.charCodeAt(e - 1)))) break;
+    j = e;
+  }
   return k - j < OPEN_DIGITS_CHARS ? j : k;
 }
 
@@ -819,7 +1182,7 @@ function openEnd(sh: Shadow): number {
     if (!(classOf(c) & C_LOCAL || c === 0x40 || c === 0x3002 || (isGroupSep(c) && j >= 2 && isDigit(s.charCodeAt(j - 2))))) break;
     j--;
   }
-  return m - j < OPEN_ADDRESS_CHARS ? j : beforeDigits(s, m, 0);
+  return beforeDigits(s, m - j < OPEN_ADDRESS_CHARS ? j : m, 0);
 }
 
 /** The copy's index of the character at or before `pos` of the line. */

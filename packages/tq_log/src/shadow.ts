@@ -19,10 +19,6 @@ export interface Shadow {
   at: Int32Array | null;
 }
 
-/** Where the copy's character `k` starts in the line. */
-export function sourceAt(sh: Shadow, k: number): number {
-  return sh.at ? sh.at[k]! : k;
-}
 
 // What one character of the line folds to: kept, dropped (zero-width and other format characters), a space
 // (no-break and other spaces), a hyphen (the dash family) or its compatibility form (NFKC), cached per code.
@@ -39,18 +35,49 @@ for (let c = 0x4e00; c <= 0x9fff; c++) foldsTo[c] = c;
 const foldTo = new Map<number, string>();
 const astral = new Map<number, string>();
 
-const FORMAT = /^\p{Cf}$/u;
+// What a reader does not see: format characters and every other default-ignorable one (the combining
+// grapheme joiner, the Hangul fillers, variation selectors, tags).
+const INVISIBLE = /^[\p{Cf}\p{Default_Ignorable_Code_Point}]$/u;
 const WHITE = /^\s$/u;
 const DASHES = /^[\p{Pd}\u2212\u2043]$/u;
+const DECIMAL = /^\p{Nd}$/u;
+const MARKS = /^\p{M}+$/u;
+// Letters of other scripts that a reader takes for Latin ones: a label written with them reads as the label.
+const LOOK_ALIKES: Record<string, string> = {
+  а: 'a', в: 'b', е: 'e', к: 'k', м: 'm', н: 'h', о: 'o', р: 'p', с: 'c', т: 't', у: 'y', х: 'x', і: 'i', ј: 'j', ѕ: 's', ԁ: 'd', һ: 'h', ԛ: 'q', ԝ: 'w', ӏ: 'l',
+  А: 'A', В: 'B', Е: 'E', К: 'K', М: 'M', Н: 'H', О: 'O', Р: 'P', С: 'C', Т: 'T', У: 'Y', Х: 'X', І: 'I', Ј: 'J', Ѕ: 'S',
+  α: 'a', ε: 'e', ι: 'i', κ: 'k', ν: 'v', ο: 'o', ρ: 'p', τ: 't', υ: 'u', χ: 'x', ω: 'w',
+  Α: 'A', Β: 'B', Ε: 'E', Ζ: 'Z', Η: 'H', Ι: 'I', Κ: 'K', Μ: 'M', Ν: 'N', Ο: 'O', Ρ: 'P', Τ: 'T', Υ: 'Y', Χ: 'X',
+  ı: 'i', ɑ: 'a', ɡ: 'g',
+};
+// Traditional forms of the characters of the Chinese labels the rule reads ("密碼", "驗證碼", "QQ號").
+const TRADITIONAL = '碼码驗验證证動动態态憑凭據据鑰钥號号訊讯簡简祕秘設设為为爲为';
+for (let k = 0; k < TRADITIONAL.length; k += 2) foldsTo[TRADITIONAL.charCodeAt(k)] = TRADITIONAL.charCodeAt(k + 1);
+
+/** The ASCII digit of a decimal digit of any script: its place in its run of ten. */
+function decimalOf(cp: number): string {
+  let start = cp;
+  while (DECIMAL.test(String.fromCodePoint(start - 1))) start--;
+  return String.fromCharCode(0x30 + ((cp - start) % 10));
+}
 
 function foldOf(ch: string): string {
-  if (FORMAT.test(ch)) return '';
+  if (INVISIBLE.test(ch)) return '';
   if (WHITE.test(ch)) return ' ';
   if (DASHES.test(ch)) return '-';
   const nf = ch.normalize('NFKC');
+  if (nf.length <= 2 && [...nf].length === 1) {
+    const cp = nf.codePointAt(0)!;
+    if (cp >= 0x80 && DECIMAL.test(nf)) return decimalOf(cp);
+    const like = LOOK_ALIKES[nf];
+    if (like) return like;
+    // A Latin letter with accents reads as the letter.
+    const base = nf.normalize('NFD');
+    if (base.length > 1 && /^[A-Za-z]$/.test(base[0]!) && MARKS.test(base.slice(1))) return base[0]!;
+  }
   if (nf === ch) return ch;
   let out = '';
-  for (const c of nf) out += WHITE.test(c) ? ' ' : DASHES.test(c) ? '-' : c;
+  for (const c of nf) out += INVISIBLE.test(c) ? '' : WHITE.test(c) ? ' ' : DASHES.test(c) ? '-' : c;
   return out;
 }
 
@@ -210,7 +237,7 @@ function entityAt(text: string, i: number, end: number, b: ShadowBuilder): numbe
 // The code point of the last reference `numericReferenceAt` read.
 let numericCode = 0;
 
-/** "&#65312;" or "&#xFF20;" for any code point: its length, 0 for none; the code point is left in `numericCode`. */
+/** "&#65312;", "&#xFF20;" or "&#64" for any code point: its length, 0 for none; the code point is left in `numericCode`. */
 function numericReferenceAt(text: string, i: number, end: number): number {
   if (text.charCodeAt(i + 1) !== 0x23) return 0;
   const hex = (text.charCodeAt(i + 2) | 0x20) === 0x78;
@@ -223,9 +250,10 @@ function numericReferenceAt(text: string, i: number, end: number): number {
     v = v * (hex ? 16 : 10) + d;
   }
   redactWork.looks += j - i;
-  if (j === from || v === 0 || v > 0x10ffff || (v >= 0xd800 && v <= 0xdfff) || text.charCodeAt(j) !== 0x3b) return 0;
+  if (j === from || v === 0 || v > 0x10ffff || (v >= 0xd800 && v <= 0xdfff)) return 0;
   numericCode = v;
-  return j + 1 - i;
+  // A browser reads the reference without its ";" too, as a person does.
+  return (j < end && text.charCodeAt(j) === 0x3b ? j + 1 : j) - i;
 }
 
 // Where the last byte read by `percentByte` ended.
@@ -292,6 +320,10 @@ function escapeAt(text: string, i: number, end: number, b: ShadowBuilder): numbe
     b.put(0x20, i);
     return j + 1 - i;
   }
+  if (c === 0x78) {
+    const n = escapedByteAt(text, j + 1, end, b, i);
+    if (n > 0) return j + 1 + n - i;
+  }
   if (c === 0x75) {
     const u = hex4(text, j + 1, end);
     if (u >= 0) {
@@ -316,12 +348,39 @@ function escapeAt(text: string, i: number, end: number, b: ShadowBuilder): numbe
   return -(j - i);
 }
 
+/**
+ * After "\x" at `at`: one byte "NN", or a UTF-8 sequence of such escapes ("\xef\xbc\xa0"), put as its
+ * character. Returns how much it read after "\x", 0 for nothing.
+ */
+function escapedByteAt(text: string, at: number, end: number, b: ShadowBuilder, from: number): number {
+  const v = hexAt(text, at, end);
+  redactWork.looks += 2;
+  if (v < 0) return 0;
+  const more = v < 0x80 ? 0 : v >= 0xf0 && v <= 0xf4 ? 3 : v >= 0xe0 ? 2 : v >= 0xc2 && v <= 0xdf ? 1 : -1;
+  let cp = more <= 0 ? v : v & (0x3f >> more);
+  let j = at + 2;
+  for (let n = 0; n < more; n++) {
+    const next = text.charCodeAt(j) === 0x5c && text.charCodeAt(j + 1) === 0x78 ? hexAt(text, j + 2, end) : -1;
+    redactWork.looks += 4;
+    if (next < 0 || (next & 0xc0) !== 0x80) {
+      cp = v;
+      j = at + 2;
+      break;
+    }
+    cp = (cp << 6) | (next & 0x3f);
+    j += 4;
+  }
+  if (cp > 0x10ffff || (cp >= 0xd800 && cp <= 0xdfff)) return 0;
+  b.putCode(cp, from, end - from);
+  return j - at;
+}
+
 // Characters that may fold: the copy of a line without any is the line itself.
-const MAY_FOLD = /[%&\\\u0080-\u4dff\ua000-\uffff]/;
+const MAY_FOLD = new RegExp(`[%&\\\\\\u0080-\\u4dff\\ua000-\\uffff${TRADITIONAL.replace(/(.)./g, '$1')}]`);
 
 // The copy's text, in runs short enough for one call each: a UTF-16 decoder's time grows faster than the text
 // of non-ASCII copies past a few thousand characters, this stays linear.
-function textOf(codes: Uint16Array, m: number): string {
+export function textOf(codes: Uint16Array | Uint8Array, m: number): string {
   const run = 4096;
   if (m <= run) return String.fromCharCode.apply(null, codes.subarray(0, m) as unknown as number[]);
   const parts: string[] = [];
