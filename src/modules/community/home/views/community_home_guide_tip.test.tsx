@@ -70,6 +70,25 @@ describe('the guide tip bubble', () => {
     expect([onAnchor.mock.calls.length, onOutside.mock.calls.length]).toEqual([anchorTaps, outsideTaps]);
   });
 
+  it('taken down without an answer (its page goes, the user changes), the bubble answers nothing', () => {
+    vi.spyOn(StringTool, 'getSize').mockReturnValue({ width: 100, height: 21 });
+    vi.spyOn(ContextExtension, 'tqOffset').mockReturnValue({ x: 0, y: 0 });
+    vi.spyOn(ContextExtension, 'tqSize').mockReturnValue({ width: 40, height: 40 });
+    render(
+      <TqOverlayHost id="home">
+        <button type="button">建议</button>
+      </TqOverlayHost>,
+    );
+    const onAnchor = vi.fn();
+    const onOutside = vi.fn();
+    act(() => void CommunityHomeGuideTip.show(screen.getByRole('button', { name: '建议' }), onAnchor, onOutside, '试试发表你的建议'));
+    expect(screen.queryByTestId('tq-menu-outside')).not.toBeNull();
+    act(() => CommunityHomeGuideTip.dismissShown());
+    expect([screen.queryByTestId('tq-menu-outside'), onAnchor.mock.calls.length, onOutside.mock.calls.length]).toEqual([null, 0, 0]);
+    // Once down, a second take-down has nothing to do.
+    act(() => CommunityHomeGuideTip.dismissShown());
+  });
+
   it('an anchor that is not on the page, or a refusing menu, shows nothing', () => {
     const menu = vi.spyOn(TqMenu, 'showMenu').mockReturnValue(false);
     expect(CommunityHomeGuideTip.show(document.createElement('button'), vi.fn(), vi.fn(), '点击这里可以切换游戏')).toBe(false);
