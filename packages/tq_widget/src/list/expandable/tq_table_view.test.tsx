@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it } from 'vitest';
-import { act, cleanup, render } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, render } from '@testing-library/react';
+import * as tqLog from 'tq_log';
 import type { ExpandableHeaderItemImp, ExpandableItemImp } from '../list_header_model';
 import type { ExpandableListHeaderNode, ExpandableNodeFactory } from './expandable_node';
 import { TqTableView } from './tq_table_view';
@@ -79,12 +80,35 @@ describe('TqTableView', () => {
     expect(asked).toBe(2);
   });
 
-  it('a source that fails draws its empty view once it has failed', async () => {
+  it('a source that fails draws the failed view, not its empty view, and a tap asks again', async () => {
+    vi.spyOn(tqLog, 'LogWarn').mockImplementation(() => undefined);
     let fail: (e: Error) => void = () => undefined;
-    const failing = () => new Promise<ExpandableListHeaderNode[]>((_ok, no) => (fail = no));
+    let asked = 0;
+    const failing = () => {
+      asked++;
+      return new Promise<ExpandableListHeaderNode[]>((_ok, no) => (fail = no));
+    };
     const view = render(<TqTableView dataSource={failing} clearCacheOnUpdate={false} cellBuilder={() => null} sectionHeaderBuilder={() => null} emptyBuilder={() => <p>空</p>} />);
     expect(view.queryByText('空')).toBeNull();
     await act(async () => fail(new Error('gone')));
-    expect(view.getByText('空')).toBeTruthy();
+    expect([view.queryByText('空'), view.getByTestId('tq-load-failed').textContent, asked]).toEqual([null, '加载失败，点击重试', 1]);
+    fireEvent.click(view.getByTestId('tq-load-failed'));
+    expect(asked).toBe(2);
+    vi.restoreAllMocks();
+  });
+
+  it('a refresh that fails over shown sections keeps them', async () => {
+    vi.spyOn(tqLog, 'LogWarn').mockImplementation(() => undefined);
+    const drawn = (view: ReturnType<typeof render>) => view.container.querySelectorAll('[data-testid="row"]').length;
+    const table = (source: (make: ExpandableNodeFactory) => Promise<ExpandableListHeaderNode[]>, revision: number) => (
+      <TqTableView dataSource={source} revision={revision} clearCacheOnUpdate={false} cellBuilder={() => <i data-testid="row" />} sectionHeaderBuilder={() => null} emptyBuilder={() => <p>空</p>} />
+    );
+    const view = render(table(source(2), 1));
+    await act(async () => {});
+    expect(drawn(view)).toBe(2);
+    view.rerender(table(() => Promise.reject(new Error('gone')), 2));
+    await act(async () => {});
+    expect([drawn(view), view.queryByText('空'), view.queryByTestId('tq-load-failed')]).toEqual([2, null, null]);
+    vi.restoreAllMocks();
   });
 });

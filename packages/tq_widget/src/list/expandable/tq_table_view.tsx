@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
+import { LogWarn } from 'tq_log';
+import { TqLoadFailedView } from '../../lazy/tq_load_failed_view';
 import { ExpandAnimation } from './expand_animation';
 import { ExpandableListController } from './expandable_list_controller';
 import { ExpandableListHeaderNode, ExpandableNodeCache, type ExpandableListLeafNode, type ExpandableNodeFactory } from './expandable_node';
@@ -52,6 +54,9 @@ export function TqTableView(props: TqTableViewProps): ReactNode {
   // The last list stays on screen while a newer data source is still answering.
   const [headers, setHeaders] = useState<ExpandableListHeaderNode[] | null>(initial);
   const [done, setDone] = useState(initial !== null);
+  // The last answer failed: with nothing on screen the table says so and offers to ask again.
+  const [failed, setFailed] = useState(false);
+  const [retries, setRetries] = useState(0);
   const seq = useRef(0);
 
   useEffect(() => {
@@ -77,6 +82,7 @@ export function TqTableView(props: TqTableViewProps): ReactNode {
     if (!isPending(answer)) {
       if (asked) return;
       setHeaders(answer ?? []);
+      setFailed(false);
       setDone(true);
       return;
     }
@@ -84,15 +90,18 @@ export function TqTableView(props: TqTableViewProps): ReactNode {
       (list) => {
         if (mine !== seq.current) return;
         setHeaders(list ?? []);
+        setFailed(false);
         setDone(true);
       },
-      () => {
+      (e: unknown) => {
         if (mine !== seq.current) return;
-        setHeaders([]);
+        // A failed answer is no empty list: the sections on screen stay, else the failed view shows.
+        LogWarn(`TqTableView data source failed: ${String(e)}`);
+        setFailed(true);
         setDone(true);
       },
     );
-  }, [dataSource, clearCacheOnUpdate, cache, revision]);
+  }, [dataSource, clearCacheOnUpdate, cache, revision, retries]);
 
   // Each shown section owns its fold animation; the table follows every frame.
   useEffect(() => {
@@ -110,7 +119,8 @@ export function TqTableView(props: TqTableViewProps): ReactNode {
   useEffect(() => () => cache.clear(), [cache]);
 
   if (!headers || headers.length === 0) {
-    return <div className="tq-table-view" style={{ height: '100%', ...props.style }}>{done && props.emptyBuilder ? props.emptyBuilder() : null}</div>;
+    const shown = !done ? null : failed ? <TqLoadFailedView onRetry={() => setRetries((n) => n + 1)} /> : props.emptyBuilder ? props.emptyBuilder() : null;
+    return <div className="tq-table-view" style={{ height: '100%', ...props.style }}>{shown}</div>;
   }
   return <TableBody {...props} controller={controller} headers={headers} />;
 }
