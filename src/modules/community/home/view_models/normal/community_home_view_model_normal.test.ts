@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NotificationCenter } from 'tq_tool';
 import { TqViewRef } from 'tq_framework';
-import { TqMenuList } from 'tq_widget';
+import { TqMenuList, TqToast } from 'tq_widget';
 import { NativeMethodTool } from '@/common/tool/native_method_tool';
 import { TqCurrentUser } from '@/common/tool/path_tool';
 import { SqlClient } from '@/services/isolate/sql/sql_client';
@@ -119,6 +119,23 @@ describe('refresh', () => {
     await env.post('/__test/community/reset');
     expect(await request(m, 1, true)).toBe('ok');
     expect(await pathsHit()).toEqual(['weibo/list/get_weibo_list']);
+    close(m);
+  });
+});
+
+describe('a refresh that fails', () => {
+  it.each([false, true])('over posts shown (%s): the posts stay and one failure toast says so; over none the list says it', async (shown) => {
+    N.setThemeDatas(407, themes);
+    const m = make();
+    m.ref.mounted = true;
+    if (shown) expect(await request(m, 0)).toBe('ok');
+    const before = m.getNormalPageData(407, 1).wbListKey;
+    const rows = N.instance.hasData(before);
+    const toasts: string[] = [];
+    vi.spyOn(TqToast, 'showFailure').mockImplementation((_c, t) => void toasts.push(String(t)));
+    await env.force('weibo/list/get_weibo_list', { Code: 2, Bugly: false, Desc: '列表出错', Message: '列表出错' });
+    expect(await request(m, 0)).toBe('fail');
+    expect([rows, N.instance.hasData(before), toasts]).toEqual(shown ? [true, true, ['列表出错']] : [false, false, []]);
     close(m);
   });
 });

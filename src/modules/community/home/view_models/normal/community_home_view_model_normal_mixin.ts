@@ -1,5 +1,7 @@
 import { LogDebug, LogInfo, LogWarn } from 'tq_log';
 import type { TqScrollTabViewController } from 'tq_widget';
+import { TqFailureData } from 'tq_http';
+import { showFailureToast } from '@/services/http/failure_toast';
 import { CommunityDataManager } from '@/modules/community/main/community_data_manager';
 import { CommunityHttpManager } from '@/modules/community/main/http/community_http_manager';
 import { CommunityNormalPageData } from '@/modules/community/main/models/community_wb_page_data';
@@ -40,6 +42,7 @@ export function CommunityHomeViewModelNormalMixin<B extends HomeLayerCtor<Commun
   abstract class Normal extends Base {
     normalPageIndex = 0;
     normalSTVC: TqScrollTabViewController | null = null;
+    abstract context: Element | null;
     readonly normalRequestedGames = new Map<number, boolean>();
 
     override registerNotification(): void {
@@ -163,12 +166,22 @@ export function CommunityHomeViewModelNormalMixin<B extends HomeLayerCtor<Commun
         return;
       }
       const label = CommunityNormalDataManager.getThemeData(game, theme)?.labelType ?? null;
+      // Posts already shown stay through a failed refresh, and the page says it failed.
+      const shown = CommunityNormalDataManager.instance.hasData(pageData.wbListKey);
+      let failure: TqFailureData | null = null;
       const record = new CommunityNormalRefreshRecord(['list', 'redDot', 'header', 'admin', 'topic', 'tab'], (ok) => {
         if (ok) onSuccess();
         else onFailure();
+        if (!ok && shown && this.mounted) showFailureToast(this.context, failure ?? new TqFailureData());
         CommunityStats.actBroRefreshArticle({ gameId: CommunityDataManager.getGameId(), labelType: CommunityNormalDataManager.getThemeData(game, theme)?.labelType ?? label });
       });
-      const step = (name: string) => ({ ok: () => record.record(name, true), fail: () => record.record(name, false) });
+      const step = (name: string) => ({
+        ok: () => record.record(name, true),
+        fail: (f?: unknown) => {
+          if (!failure && f instanceof TqFailureData) failure = f;
+          record.record(name, false);
+        },
+      });
       const list = step('list');
       CommunityNormalHttpManager.requestWbList(false, list.fail, list.ok, pageData);
       const redDot = step('redDot');
