@@ -166,6 +166,33 @@ describe('CommunityTeamDetailPage', () => {
     }
   });
 
+  it('without a record, a failed detail request shows the failed view, not a team of zeros; its tap asks again', async () => {
+    const fails: (() => void)[] = [];
+    detail.mockImplementation((_g, _t, onFailure) => {
+      fails.push(() => onFailure(new TqFailureData()));
+      return Promise.resolve();
+    });
+    renderPage();
+    await advance(20);
+    await act(async () => fails[0]());
+    await advance(20);
+    expect([screen.queryByTestId('team-detail-top'), screen.getByTestId('tq-load-failed').textContent]).toEqual([null, '加载失败，点击重试']);
+    fireEvent.click(screen.getByTestId('tq-load-failed'));
+    await advance(20);
+    expect([detail.mock.calls.length, screen.queryByTestId('tq-load-failed')]).toEqual([2, null]);
+  });
+
+  it('with a record, a failed detail request keeps the record shown', async () => {
+    store();
+    detail.mockImplementation((_g, _t, onFailure) => {
+      onFailure(new TqFailureData());
+      return Promise.resolve();
+    });
+    renderPage();
+    await advance(20);
+    expect([screen.queryByTestId('tq-load-failed'), screen.getAllByTestId('team-member-row').length]).toEqual([null, 3]);
+  });
+
   it('the detail request runs after the first frame and its answer rebuilds the page', async () => {
     store();
     detail.mockImplementation((_g, _t, _f, onSuccess) => {

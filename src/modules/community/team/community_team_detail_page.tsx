@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { TqViewStateBuilder, useKeyedNotifier } from 'tq_framework';
-import { TqPageBase, tqUserPage, useTqPageBaseState } from 'tq_widget';
+import { TqLoadFailedView, TqPageBase, tqUserPage, useTqPageBaseState } from 'tq_widget';
 import { usePageNavigation } from '@/common/tool/page_container/page_container_view';
 import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
 import { CommunityTeamAuthType } from './community_team_data';
@@ -38,6 +38,10 @@ function CommunityTeamDetailPageForUser({ gameId, teamId, onChanged }: { gameId:
       pageTitle={team ? team.getTeamName() : '组队详情'}
       buildBody={() => (
         <div ref={root} data-testid="community-team-detail-page" style={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
+          <TqViewStateBuilder watch={state.viewModel.viewStateProvider(CommunityTeamDetailPart.body)}>
+            {() => !team && state.detailFailed ? (
+            <TqLoadFailedView height={400} onRetry={() => state.requestData()} />
+          ) : (
           <div
             ref={scroller}
             data-testid="team-detail-scroll"
@@ -83,6 +87,8 @@ function CommunityTeamDetailPageForUser({ gameId, teamId, onChanged }: { gameId:
               );
             })}
           </div>
+          )}
+          </TqViewStateBuilder>
           {team ? (
             <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
               <CommunityTeamDetailBottom gameId={gameId} teamData={team} onEdit={state.onPressEdit} onApply={state.onPressApply} />

@@ -13,7 +13,7 @@ import type { CommunityTeamDetailViewModel } from './community_team_view_models'
 import { teamDetailTopHeight } from './views/community_team_detail_cells';
 import { showFailureToast } from '@/services/http/failure_toast';
 
-export const CommunityTeamDetailPart = { top: 'communityTeamDetailTop' } as const;
+export const CommunityTeamDetailPart = { top: 'communityTeamDetailTop', body: 'communityTeamDetailBody' } as const;
 
 export interface CommunityTeamDetailHost {
   context(): TqContext;
@@ -44,14 +44,30 @@ export class CommunityTeamDetailPageState {
   }
 
   /** Asks for the detail and publishes it to the pair's watchers. */
+  /** The last detail request failed while no record of the team is held: the failed view, not a team of zeros. */
+  detailFailed = false;
+
   readonly requestData = (): void => {
+    if (this.detailFailed) {
+      this.detailFailed = false;
+      this.onDetailState();
+    }
     void CommunityTeamHttpManager.requestTeamDetail(
       this.gameId,
       this.teamId,
-      () => LogWarn('请求组队详情失败'),
+      () => {
+        LogWarn('请求组队详情失败');
+        if (this.disposed || CommunityTeamDataManager.getTeamDetailData(this.gameId, this.teamId)) return;
+        this.detailFailed = true;
+        this.onDetailState();
+      },
       () => this.notifier.emit(),
     );
   };
+
+  private onDetailState(): void {
+    if (!this.disposed && this.viewModel.mounted) this.viewModel.changeViewState(CommunityTeamDetailPart.body);
+  }
 
   /** Pulled past its top the header grows about its bottom: 1 + pulled / 181. */
   onScroll(offset: number): void {
