@@ -149,12 +149,19 @@ export function CommunityPostPage({ gameId, param }: { gameId: number; param: Co
       buildBody={() => (
         <div ref={root} data-testid="community-post-page" style={{ position: 'relative', height: '100%', background: colorToCss(TqSkinManager.viewBgLevel1Color) }}>
           <div data-testid="post-body-column" style={{ position: 'absolute', inset: 0, bottom: barHeight, display: 'flex', flexDirection: 'column' }}>
-            <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+            <div ref={(el) => (el ? vm.pageScrollController.attach(el) : vm.pageScrollController.detach())} data-testid="post-page-list" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
             <div style={{ padding: '0 15px' }}>
               <CommunityPostTitle controller={vm.titleController} business={vm} focusNode={vm.titleFocusNode} />
             </div>
             <div
               data-testid="post-body-box"
+              onScroll={(e) => {
+                const el = e.currentTarget;
+                const top = el.scrollTop;
+                const delta = top - Number(el.dataset['lastTop'] ?? 0);
+                el.dataset['lastTop'] = String(top);
+                vm.onContentScroll(delta, top);
+              }}
               style={bodyMax > 0 ? { padding: '0 15px', minHeight: Math.max(0, bodyMax - 64), maxHeight: bodyMax, overflowY: 'auto' } : { padding: '0 15px', minHeight: 240 }}
             >
               <CommunityPostInputContent

@@ -347,6 +347,21 @@ describe('input tools', () => {
     vm.dispose();
   });
 
+  it.each([
+    ['down with body text above', 40, 30, 30, 70, true],
+    ['down at the list\'s end', 100, 30, 30, 100, true],
+    ['down with nothing above', 40, 30, 0, 40, false],
+    ['up at the body\'s top', 40, -25, 0, 15, true],
+    ['up past the list\'s top', 10, -25, 0, 0, true],
+    ['up inside the body', 40, -25, 10, 40, false],
+  ])('the body scrolled %s moves the page list with it', (_n, start, delta, before, want, moved) => {
+    const vm = make();
+    const list = { scrollTop: start, scrollHeight: 700, clientHeight: 600, addEventListener: () => {}, removeEventListener: () => {} } as unknown as HTMLElement;
+    vm.pageScrollController.attach(list);
+    expect([vm.onContentScroll(delta, before), list.scrollTop]).toEqual([moved, want]);
+    vm.dispose();
+  });
+
   it('the settings panel opened with neither editor focused remembers the title', () => {
     const vm = make();
     vm.contentFocusNode.unfocus();

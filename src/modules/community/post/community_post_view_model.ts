@@ -1,7 +1,7 @@
 import { LogDebug, LogInfo, LogWarn, shapeForLog } from 'tq_log';
 import { TqFailureData, TqMediaModuleType, isUserChanged } from 'tq_http';
 import { TqPageViewModel, type TqViewRef } from 'tq_framework';
-import { TqActionAlert, TqToast, loadCodeOrToast, openOnce, withLoadingToast, type TqContext, type TqLoadingToast } from 'tq_widget';
+import { TqActionAlert, TqScrollController, TqToast, loadCodeOrToast, openOnce, withLoadingToast, type TqContext, type TqLoadingToast } from 'tq_widget';
 import { normalize } from 'pathe';
 import { LazyCode, MapExtension, isMap } from 'tq_tool';
 import { TqInputLocalImgData, TqInputLocalVideoData, TqInputMediaManager, TqInputMediaTool, type TqInputMediaData } from 'tq_input_media';
@@ -139,6 +139,8 @@ export class CommunityPostViewModel
   private contentSizeTimer: ReturnType<typeof setTimeout> | null = null;
   /** The input bar's last height. */
   inputToolHeight = 0;
+  /** The page list holding the title and the body. */
+  readonly pageScrollController = new TqScrollController();
   private timers = new Set<ReturnType<typeof setTimeout>>();
   /** The draft save under way; a save asked meanwhile waits for it, then updates the same draft. */
   private saving: Promise<void> | null = null;
@@ -634,6 +636,21 @@ export class CommunityPostViewModel
     this.inputToolHeight = height;
   }
 
+  /**
+   * The body's own scroll step of `delta`, with `extentBefore` of it above its view: the page list follows, so the
+   * title scrolls away as the body scrolls down and comes back once the body is at its top. True when it moved.
+   */
+  onContentScroll(delta: number, extentBefore: number): boolean {
+    const list = this.pageScrollController;
+    if (!list.hasClients || delta === 0) return false;
+    const extentAfter = list.maxScrollExtent - list.pixels;
+    if ((delta > 0 && extentBefore > 0 && extentAfter >= 0) || (delta < 0 && extentBefore === 0)) {
+      list.jumpTo(Math.min(list.maxScrollExtent, Math.max(0, list.pixels + delta)));
+      return true;
+    }
+    return false;
+  }
+
   openAlbumSelectMedia(video: boolean): void {
     const c = this.contentController;
     const e = this.editData;
@@ -805,6 +822,7 @@ export class CommunityPostViewModel
   }
 
   override dispose(): void {
+    this.pageScrollController.detach();
     if (this.disposed) return;
     const e = this.editData;
     this.stopEditStatusTimer(e.editWbId, e.editWbTime);
