@@ -33,6 +33,9 @@ const FLOOR_EVERY = Number(process.env.BENCH_PAGE_FLOOR_EVERY ?? 5);
 // First opens, each in a profile of its own, this many at a time before the warm opens: they wait on
 // fetches and a quiet network more than they work, and their KB and files do not depend on the load.
 const FIRST_AT_ONCE = Number(process.env.BENCH_PAGE_FIRST_AT_ONCE ?? 3);
+/** A first open's files: those asked for until none has been for this long, ms, at most FIRST_WINDOW_MS after the open. */
+const FIRST_QUIET_MS = 1500;
+const FIRST_WINDOW_MS = 6000;
 const FLOOR = 'simplePage';
 const TARGET_WARM_RATIO = 10;
 const TARGET_FIRST_KB = 100;
@@ -253,7 +256,7 @@ async function startSession(browser: Browser, url: string): Promise<Session> {
   await page.evaluate(() => globalThis.__devHost.showPanelLines(false));
   // What start-up loads after its first page (its after-start imports) is not a page's.
   while (Date.now() - lastFetch < 500) await page.waitForTimeout(100);
-  return { context, page, cdp, fetched };
+  return { context, page, cdp, fetched, lastFetch: () => lastFetch };
 }
 
 interface Session {
@@ -261,6 +264,8 @@ interface Session {
   page: Page;
   cdp: CDPSession;
   fetched: string[];
+  /** When the profile last asked for a script, a style sheet or wasm (Date.now). */
+  lastFetch: () => number;
 }
 
 /** Each page's first open in a profile of its own: the time, and what it fetched beyond start-up. */
@@ -274,8 +279,10 @@ async function firstOpenAlone(browser: Browser, url: string, name: string): Prom
     } catch (e) {
       return String(e);
     }
-    // What the first open's effects load straight after its first frame counts too.
-    await s.page.waitForTimeout(300);
+    // What the first open's effects and its idle work load after its first frame counts too (a part made
+    // while idle, fetched a second or two after the open): until no file has been asked for in a while.
+    const opened = Date.now();
+    while (Date.now() - Math.max(opened, s.lastFetch()) < FIRST_QUIET_MS && Date.now() - opened < FIRST_WINDOW_MS) await s.page.waitForTimeout(100);
     const first = [...new Set(s.fetched)].filter((p) => !before.has(p));
     // BENCH_PAGE_FILES=1 lists what each first open fetched, largest first.
     if (process.env.BENCH_PAGE_FILES) for (const [p, kb] of first.map((p) => [p, gzipKbOf(dist, p)] as const).sort((x, y) => y[1] - x[1])) console.log(`  ${name} ${kb.toFixed(1).padStart(6)} KB ${p}`);
@@ -419,7 +426,7 @@ async function run(): Promise<void> {
   const floorAll = rows.flatMap((r) => r.floor);
   const ratioOf = (r: Row): Spread => spreadOf(roundRatios(r.warm, r.floor));
   console.log(
-    `pages opened in a new container, to the frame that paints their content (cold, KB and files: each page's first open in a profile of its own after start-up, ${FIRST_AT_ONCE} profiles at a time; warm: ${WARM} rounds of the floor ${FLOOR} and the page, the floor first in every other round, median [quartiles]; × floor: each round's page over its floor, goal by the upper quartile; load: the machine's (1 min) after the page's warm rounds; what stays: ${CYCLE_ROUNDS} rounds of a page stretch, with a floor stretch beside it for every ${FLOOR_EVERY}th page and in every further round, each stretch ${CYCLES} cycles uncounted then ${CYCLES} counted, after the engine swept, the shell's log lines muted; nodes, listeners and the scripts' heap KB per page cycle over the floor's cycles of the latest floor stretch, from heap snapshots, median [quartiles]):`,
+    `pages opened in a new container, to the frame that paints their content (cold, KB and files: each page's first open in a profile of its own after start-up, ${FIRST_AT_ONCE} profiles at a time, its files those asked for until none was for ${FIRST_QUIET_MS / 1000} s; warm: ${WARM} rounds of the floor ${FLOOR} and the page, the floor first in every other round, median [quartiles]; × floor: each round's page over its floor, goal by the upper quartile; load: the machine's (1 min) after the page's warm rounds; what stays: ${CYCLE_ROUNDS} rounds of a page stretch, with a floor stretch beside it for every ${FLOOR_EVERY}th page and in every further round, each stretch ${CYCLES} cycles uncounted then ${CYCLES} counted, after the engine swept, the shell's log lines muted; nodes, listeners and the scripts' heap KB per page cycle over the floor's cycles of the latest floor stretch, from heap snapshots, median [quartiles]):`,
   );
   console.log(`  floor ${FLOOR}, all rounds: ${showSpread(spreadOf(floorAll))} ms`);
   console.log(`  ${'page'.padEnd(30)} ${'cold ms'.padStart(8)} ${'warm ms'.padStart(20)} ${'× floor'.padStart(18)} ${'1st KB'.padStart(7)} ${'files'.padStart(6)} ${'detached'.padStart(8)} ${'lstnrs'.padStart(7)} ${'heap KB'.padStart(16)} ${'load'.padStart(5)}  per cycle; content`);
