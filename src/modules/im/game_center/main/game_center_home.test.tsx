@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TqFailureData } from 'tq_http';
 import { NotificationCenter, NotificationType } from 'tq_tool';
 import { TqViewModelMixin } from 'tq_framework';
-import { TqPullToRefreshController } from 'tq_widget';
+import { TqPullToRefreshController, TqToast } from 'tq_widget';
 import { NativeMethodTool } from '@/common/tool/native_method_tool';
 import { NativeNotifyInit, NativeNotifyTool, nativeNotifyChannelName } from '@/common/tool/native_notify_tool';
 import { FakeHostBridge } from '@/common/tool/testing/fake_host_bridge';
@@ -147,6 +147,19 @@ describe('GameCenterViewModel', () => {
     answers[1]();
     expect([vm.refreshController.loadFailed, vm.hasSections, D.getPickedRecommendList().length]).toEqual([false, true, 1]);
     vi.useRealTimers();
+  });
+
+  it.each([false, true])('a home refresh that fails over sections shown (%s): they stay and one failure toast says so', (held) => {
+    if (held) D.instance.setNewestRecommendList([{ game_id: 407 }], { saveToDb: false });
+    const toasts: string[] = [];
+    vi.spyOn(TqToast, 'showFailure').mockImplementation((_c, t) => void toasts.push(String(t)));
+    vi.spyOn(H, 'requestAllGameConfig').mockImplementation((onFailure) => {
+      onFailure(new TqFailureData({ tip: '网络异常' }));
+      return Promise.resolve();
+    });
+    const vm = homeVm();
+    vm.refreshController.requestData();
+    expect([toasts, vm.hasSections, vm.refreshController.loadFailed]).toEqual([held ? ['网络异常'] : [], held, !held]);
   });
 
   it('event 11 shows the dot; the flag off and the notification hide it', () => {

@@ -3,6 +3,7 @@ import { NotificationType } from 'tq_tool';
 import { TqPageViewModel } from 'tq_framework';
 import { TqPullToRefreshController } from 'tq_widget';
 import { CommonRoute } from '@/app/routes/tq_route';
+import { showFailureToast } from '@/services/http/failure_toast';
 import { GameCenterDownloadDataManager } from '../game_center_download_data_manager';
 import { GameCenterDataManager as D } from './game_center_data_manager';
 import { GameCenterHttpManager, type GameCenterHomeSection } from './game_center_http_manager';
@@ -77,8 +78,13 @@ export class GameCenterViewModel extends TqPageViewModel {
   }
 
   _onRequest(onFail: () => void, onSuccess: () => void): void {
+    // Games already shown stay through a failed refresh, and the page says it failed.
+    const shown = this.hasSections;
     void GameCenterHttpManager.requestHomeData({
-      onFailure: () => onFail(),
+      onFailure: (f) => {
+        onFail();
+        if (shown && this.mounted) showFailureToast(this.context, f);
+      },
       onSuccess,
       onSection: (s) => {
         if (this.mounted) this.changeViewState(sectionPart[s]);
