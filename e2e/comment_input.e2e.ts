@@ -102,9 +102,15 @@ test.describe('comment input', () => {
     await expect(page.getByTestId('demo-drafts')).toHaveText('（无）');
   });
 
-  test('the page in dark mode', async ({ page }) => {
+  test("the page in dark mode: a comment's sheet in the dark skin", async ({ page }) => {
     await page.evaluate(() => globalThis.__devHost.setDarkMode(true));
     await page.getByTestId('demo-comment-501').getByRole('button', { name: 'more 501' }).click();
+    const sheet = page.locator('.tq-action-sheet');
+    await expect(sheet.getByRole('menuitem')).toContainText(['回复', '复制']);
+    await expect(sheet.getByRole('button', { name: '取消' })).toBeVisible();
+    // The rows and the cancel button take the dark skin's first-level background.
+    await expect(sheet.getByRole('menuitem', { name: '回复' })).toHaveCSS('background-color', 'rgb(28, 28, 28)');
+    await expect(sheet.getByRole('button', { name: '取消' })).toHaveCSS('background-color', 'rgb(28, 28, 28)');
     await shot(page, 'comment_input_sheet_dark');
   });
 });
