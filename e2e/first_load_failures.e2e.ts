@@ -31,6 +31,32 @@ interface Case {
   loaded: (page: Page) => Locator;
 }
 
+/**
+ * Watches the top page from now on for a window (a second of the page's clock and at least ten frames, so a
+ * late reply or a redraw a frame later is seen): the texts of `never` it ever showed, each element read whole.
+ */
+function shownDuring(page: Page, never: string[]): Promise<string[]> {
+  return page.evaluate(async (texts) => {
+    const shown = new Set<string>();
+    const look = () => {
+      const root = [...document.querySelectorAll('#tq-containers .tq-container-module')].at(-1);
+      if (!root) return;
+      for (const el of root.querySelectorAll('*')) {
+        const t = (el.textContent ?? '').trim();
+        if (texts.includes(t)) shown.add(t);
+      }
+    };
+    look();
+    const observer = new MutationObserver(look);
+    observer.observe(document.getElementById('tq-containers')!, { childList: true, subtree: true, characterData: true });
+    const start = performance.now();
+    for (let frames = 0; frames < 10 || performance.now() - start < 1000; frames++) await new Promise((r) => requestAnimationFrame(r));
+    observer.disconnect();
+    look();
+    return [...shown];
+  }, never);
+}
+
 const failedView = (page: Page) => top(page).getByRole('button', { name: '加载失败，点击重试' });
 
 const cases: Case[] = [
@@ -146,7 +172,8 @@ for (const c of cases) {
     await page.evaluate(([r, a]) => void globalThis.__devHost.openPage(r as string, a ?? undefined), [c.route, c.args ?? null] as const);
     await expect(c.failed(page)).toBeVisible({ timeout: 30_000 });
     if (c.failedToo) await expect(c.failedToo(page)).toBeVisible();
-    for (const text of c.never) await expect(top(page).getByText(text, { exact: true })).toHaveCount(0);
+    // From the failure on, over a window: nothing claims the server had nothing, or that it still loads.
+    expect(await shownDuring(page, c.never)).toEqual([]);
     await restore();
     await c.failed(page).first().click();
     await expect(c.loaded(page)).toBeVisible({ timeout: 30_000 });
