@@ -98,6 +98,9 @@ for (const l of ZH_LABELS) {
 // "扣扣", the QQ number's spoken name.
 const ZH_KOU = 0x6263;
 ZH_STOPS[ZH_KOU] = 1;
+// What may follow a QQ label before its number: "号", "是", "为", a separator, a quote, a space, a digit, "o".
+const QQ_LABEL_NEXT = new Uint8Array(0x10000);
+for (const c of '号是为:="\'\\ \to0O123456789') QQ_LABEL_NEXT[c.charCodeAt(0)] = 1;
 const ZH_IS = 0x662f; // 是
 const ZH_AS = 0x4e3a; // 为
 const ZH_ALREADY = 0x5df2; // 已
@@ -168,8 +171,12 @@ class Spans {
 let digitAt = new Int32Array(64);
 let groupStart = new Int32Array(64);
 let groupOf = new Int32Array(64);
-// For each group, 1 when what stands before it is more than spaces, dashes and dots (a slash, a comma, a bracket).
-let looseBefore = new Uint8Array(64);
+// The value of each digit of the run (an X reads as 10).
+let digitValue = new Uint8Array(64);
+// For groups up to each one: how many have more than spaces, dashes and dots before them (a slash, a comma, a
+// bracket), and how many have more than one digit.
+let looseUpTo = new Int32Array(64);
+let widerUpTo = new Int32Array(64);
 
 // What the main loop stops at, among ASCII characters; every other character is passed over in one step.
 const T_DIGIT = 1;
@@ -200,6 +207,9 @@ const isBase64 = (c: number) => c < 0x80 && BASE64[c]! >= 0;
 const isBase64Url = (c: number) => isBase64(c) && c !== 0x2b && c !== 0x2f;
 // Shortest run of base64 read for what it encodes: nine bytes, a short token with its label.
 const BASE64_MIN_CHARS = 12;
+// 1 for the characters of base64, over every code unit: the run finder's loop makes no other test.
+const BASE64_ANY = new Uint8Array(0x10000);
+for (let c = 0; c < 0x80; c++) if (BASE64[c]! >= 0) BASE64_ANY[c] = 1;
 // How far after a pair's name that is a label ("name": "token") its value ("value": "…") is looked for.
 const LABEL_PAIR_CHARS = 256;
 const isAlpha = (c: number) => (c | 0x20) >= 0x61 && (c | 0x20) <= 0x7a;
@@ -231,9 +241,14 @@ class Scanner {
     this.m = sh.m;
   }
 
+  /**
+   * The scan. `decode` reads base64 runs for what they encode; without it the text is the decoded runs, one a
+   * line, and one thing hidden in a line is enough: the rest of that line is passed over.
+   */
   run(decode = true): Spans {
-    const { s, m } = this;
+    const { s, m, spans } = this;
     let i = 0;
+    let seen = 0;
     while (i < m) {
       const c = s.charCodeAt(i);
       if (c < 0x80) {
@@ -242,9 +257,15 @@ class Scanner {
       } else {
         i = ZH_STOPS[c] === 1 && this.families & SECRETS ? this.chinese(i) : i + 1;
       }
+      if (!decode && spans.n !== seen) {
+        seen = spans.n;
+        const next = s.indexOf('\n', i);
+        if (next > i) i = this.jump(next);
+        else if (next < 0) break;
+      }
     }
     work.looks += m;
-    return decode ? this.base64Runs() : this.spans;
+    return decode ? this.base64Runs() : spans;
   }
 
   /**
@@ -257,14 +278,18 @@ class Scanner {
     // Each run read: where it stands in the copy and where its text stands among the texts.
     const runs: number[] = [];
     let n = 0;
-    let i = 0;
-    while (i < m) {
-      if (!isBase64(s.charCodeAt(i))) {
-        i++;
+    // Every sixth character looked at: a run long enough holds two of them side by side, and a run through a
+    // sampled pair is read whole, each character once (runs do not overlap).
+    let p = 0;
+    while (p < m) {
+      if (BASE64_ANY[s.charCodeAt(p)] === 0 || p + 6 >= m || BASE64_ANY[s.charCodeAt(p + 6)] === 0) {
+        p += 6;
         continue;
       }
-      let j = i + 1;
-      while (j < m && isBase64(s.charCodeAt(j))) j++;
+      let i = p;
+      while (i > 0 && BASE64_ANY[s.charCodeAt(i - 1)] === 1) i--;
+      let j = p + 1;
+      while (j < m && BASE64_ANY[s.charCodeAt(j)] === 1) j++;
       let e = j;
       while (e < m && e - j < 2 && s.charCodeAt(e) === 0x3d) e++;
       work.looks += e - i;
@@ -276,8 +301,9 @@ class Scanner {
           n = to + 1;
         }
       }
-      i = e;
+      p = j + 1;
     }
+    work.looks += m / 6;
     if (n === 0) return this.spans;
     const sh = shadowOf(textOf(texts, n - 1));
     const inner = scan(sh, this.families, false);
@@ -486,7 +512,7 @@ class Scanner {
   private chinese(i: number): number {
     const { s } = this;
     if (s.charCodeAt(i) === ZH_KOU) {
-      const to = this.families & QQS && s.charCodeAt(i + 1) === ZH_KOU ? this.qqNumber(i + 2, false) : -1;
+      const to = this.families & QQS && s.charCodeAt(i + 1) === ZH_KOU && QQ_LABEL_NEXT[s.charCodeAt(i + 2)] === 1 ? this.qqNumber(i + 2, false) : -1;
       return to >= 0 ? this.jump(to) : i + 1;
     }
     const to = this.chineseLabel(i);
@@ -809,11 +835,14 @@ class Scanner {
       digitAt = new Int32Array(Math.max(2 * digitAt.length, m - at + 2));
       groupStart = new Int32Array(digitAt.length);
       groupOf = new Int32Array(digitAt.length);
-      looseBefore = new Uint8Array(digitAt.length);
+      digitValue = new Uint8Array(digitAt.length);
+      looseUpTo = new Int32Array(digitAt.length + 1);
+      widerUpTo = new Int32Array(digitAt.length + 1);
     }
     let digits = 0;
     let groups = 1;
     groupStart[0] = 0;
+    looseUpTo[0] = 0;
     let loose = false;
     // Each character read once: a digit, or one of a few separators between digits, or the closing X.
     let sepAt = -1;
@@ -822,18 +851,22 @@ class Scanner {
       const c = s.charCodeAt(j);
       if (c >= 0x30 && c <= 0x39) {
         if (sepAt >= 0) {
-          looseBefore[groups] = loose ? 1 : 0;
+          looseUpTo[groups] = looseUpTo[groups - 1]! + (loose ? 1 : 0);
           groupStart[groups++] = digits;
           loose = false;
           sepAt = -1;
         }
+        digitValue[digits] = c - 0x30;
         digitAt[digits++] = j++;
       } else if (isGroupSep(c) && (sepAt < 0 || j - sepAt < GROUP_SEPARATOR_RUN)) {
         if (sepAt < 0) sepAt = j;
         if (c !== 0x20 && c !== 0x2d && c !== 0x2e) loose = true;
         j++;
       } else {
-        if ((c | 0x20) === 0x78 && sepAt < 0 && !(j + 1 < m && isDigit(s.charCodeAt(j + 1)))) digitAt[digits++] = j;
+        if ((c | 0x20) === 0x78 && sepAt < 0 && !(j + 1 < m && isDigit(s.charCodeAt(j + 1)))) {
+          digitValue[digits] = 10;
+          digitAt[digits++] = j;
+        }
         break;
       }
     }
@@ -841,6 +874,8 @@ class Scanner {
     // Fewer digits than a phone number has: nothing to hide.
     if (digits < 11) return digitAt[digits - 1]! + 1;
     groupStart[groups] = digits;
+    widerUpTo[0] = 0;
+    for (let g = 0; g < groups; g++) widerUpTo[g + 1] = widerUpTo[g]! + (groupStart[g + 1]! - groupStart[g]! > 1 ? 1 : 0);
     // For each digit that starts a group, the group's number plus one: a number ends where a group does.
     const where = digitAt;
     const starts = groupStart;
@@ -854,17 +889,17 @@ class Scanner {
       const a = starts[g]!;
       // The last group of a number of so many digits from `a`, -1 when none ends there.
       let end = ids && a + 18 <= digits ? ends[a + 18]! - 2 : -1;
-      let len = end >= 0 && isIdCard(s, where, a) && fitsLayout(g, end) ? 18 : 0;
+      let len = end >= 0 && isIdCard(a) && fitsLayout(g, end) ? 18 : 0;
       if (len === 0 && phones) {
         // The longest of 11 digits, 86 and 11, 0086 and 11 that ends a group.
         for (let n = 15; n >= 11 && len === 0; n -= 2) {
           end = a + n <= digits ? ends[a + n]! - 2 : -1;
-          if (end >= 0 && isPhone(s, where, a, n) && fitsLayout(g, end)) len = n;
+          if (end >= 0 && isPhone(a, n) && fitsLayout(g, end)) len = n;
         }
       }
       if (len === 0 && ids && a + 15 <= digits) {
         end = ends[a + 15]! - 2;
-        if (end >= 0 && isOldIdCard(s, where, a) && fitsLayout(g, end)) len = 15;
+        if (end >= 0 && isOldIdCard(a) && fitsLayout(g, end)) len = 15;
       }
       if (len === 0) {
         // A group longer than any number is read for the id-card numbers glued into it; phones are not: their
@@ -872,7 +907,7 @@ class Scanner {
         const to = starts[g + 1]!;
         if (ids && to - a > 18) {
           for (let o = a; o + 18 <= to; ) {
-            if (isIdCard(s, where, o)) {
+            if (isIdCard(o)) {
               hideDigits(spans, where, o + 1, o + 17);
               o += 18;
             } else o++;
@@ -901,13 +936,7 @@ const LOOSE_LAYOUTS = new Set(['3,4,4', '3,8', '7,4', '2,3,4,4', '2,11', '4,3,4,
 
 /** Whether groups `g` to `last` of the run just read may make one number. */
 function fitsLayout(g: number, last: number): boolean {
-  let loose = false;
-  let single = true;
-  for (let h = g; h <= last; h++) {
-    if (h > g && looseBefore[h] === 1) loose = true;
-    if (groupStart[h + 1]! - groupStart[h]! !== 1) single = false;
-  }
-  if (!loose || single) return true;
+  if (looseUpTo[last]! === looseUpTo[g]! || widerUpTo[last + 1]! === widerUpTo[g]!) return true;
   let layout = '';
   for (let h = g; h <= last; h++) layout += `${h > g ? ',' : ''}${groupStart[h + 1]! - groupStart[h]!}`;
   return LOOSE_LAYOUTS.has(layout);
@@ -918,43 +947,38 @@ function hideDigits(spans: Spans, where: Int32Array, from: number, to: number): 
   for (let d = from; d < to; d++) spans.push(where[d]!, where[d]! + 1, R_DIGITS);
 }
 
-/** The value of digit `d` of a run (an X reads as 10). */
-function digitOf(s: string, where: Int32Array, d: number): number {
-  const c = s.charCodeAt(where[d]!);
-  return c >= 0x30 && c <= 0x39 ? c - 0x30 : 10;
-}
 
 /** Mobile numbers: 1, then 3 to 9, then nine digits; 86 or 0086 may stand before them. */
-function isPhone(s: string, where: Int32Array, a: number, len: number): boolean {
+function isPhone(a: number, len: number): boolean {
   const p = a + len - 11;
-  if (len === 13 && (digitOf(s, where, a) !== 8 || digitOf(s, where, a + 1) !== 6)) return false;
-  if (len === 15 && (digitOf(s, where, a) !== 0 || digitOf(s, where, a + 1) !== 0 || digitOf(s, where, a + 2) !== 8 || digitOf(s, where, a + 3) !== 6)) return false;
-  const second = digitOf(s, where, p + 1);
-  return digitOf(s, where, p) === 1 && second >= 3 && second <= 9 && digitOf(s, where, a + len - 1) < 10;
+  if (len === 13 && (digitValue[a]! !== 8 || digitValue[a + 1]! !== 6)) return false;
+  if (len === 15 && (digitValue[a]! !== 0 || digitValue[a + 1]! !== 0 || digitValue[a + 2]! !== 8 || digitValue[a + 3]! !== 6)) return false;
+  const second = digitValue[p + 1]!;
+  return digitValue[p]! === 1 && second >= 3 && second <= 9 && digitValue[a + len - 1]! < 10;
 }
 
 // The provinces an id-card number starts with.
 const PROVINCES = new Uint8Array(100);
 for (const p of [11, 12, 13, 14, 15, 21, 22, 23, 31, 32, 33, 34, 35, 36, 37, 41, 42, 43, 44, 45, 46, 50, 51, 52, 53, 54, 61, 62, 63, 64, 65, 71, 81, 82, 83]) PROVINCES[p] = 1;
 
-function twoDigits(s: string, where: Int32Array, d: number): number {
-  return digitOf(s, where, d) * 10 + digitOf(s, where, d + 1);
+function twoDigits(d: number): number {
+  return digitValue[d]! * 10 + digitValue[d + 1]!;
 }
 
 /** Region, birth date from 1800, sequence, and a check digit or X. */
-function isIdCard(s: string, where: Int32Array, a: number): boolean {
-  if (PROVINCES[twoDigits(s, where, a)] !== 1 || digitOf(s, where, a + 16) > 9) return false;
-  const century = twoDigits(s, where, a + 6);
-  const month = twoDigits(s, where, a + 10);
-  const day = twoDigits(s, where, a + 12);
+function isIdCard(a: number): boolean {
+  if (PROVINCES[twoDigits(a)] !== 1 || digitValue[a + 16]! > 9) return false;
+  const century = twoDigits(a + 6);
+  const month = twoDigits(a + 10);
+  const day = twoDigits(a + 12);
   return century >= 18 && century <= 20 && month >= 1 && month <= 12 && day >= 1 && day <= 31;
 }
 
 /** The old 15-digit form: region, birth date without its century, sequence; no check digit. */
-function isOldIdCard(s: string, where: Int32Array, a: number): boolean {
-  if (PROVINCES[twoDigits(s, where, a)] !== 1 || digitOf(s, where, a + 14) > 9) return false;
-  const month = twoDigits(s, where, a + 8);
-  const day = twoDigits(s, where, a + 10);
+function isOldIdCard(a: number): boolean {
+  if (PROVINCES[twoDigits(a)] !== 1 || digitValue[a + 14]! > 9) return false;
+  const month = twoDigits(a + 8);
+  const day = twoDigits(a + 10);
   return month >= 1 && month <= 12 && day >= 1 && day <= 31;
 }
 /** 0: the key names no secret; 1: its value is a secret; 2: it is a cookie, whose every value is. */
