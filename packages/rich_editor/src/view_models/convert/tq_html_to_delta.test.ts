@@ -40,6 +40,7 @@ describe('the post-HTML reader', () => {
     ['an indented source like the one-line source', '<p>\n    a\n  </p>\n<p>b</p>', [['a\nb\n', undefined]]],
     // The line a break ends inside a heading is plain text; only the heading's last line is a heading.
     ['a break inside a heading', '<h1>A<br/>B</h1>', [['A\nB', undefined], ['\n', { header: 1 }], ['\n', undefined]]],
+    ['a checkbox list', '<ul><li><input type="checkbox" checked/>甲</li><li><input type="checkbox"/>乙</li></ul>', [['甲', undefined], ['\n', { list: 'checked' }], ['乙', undefined], ['\n', { list: 'unchecked' }], ['\n', undefined]]],
   ])('%s', (_n, html, ops) => {
     expect(read(html)).toEqual(ops);
   });

@@ -260,10 +260,13 @@ export class TqHtmlToDelta {
     const kind = el.name === 'ol' ? 'ordered' : 'bullet';
     for (const li of el.children) {
       if (!isElement(li) || li.name !== 'li') continue;
-      const lineAttrs: AttributeMap = { list: kind };
+      // A checkbox input makes the line a checked or an unchecked item.
+      const box = li.children.find((c): c is Element => isElement(c) && c.name === 'input' && (attr(c, 'type') ?? '').toLowerCase() === 'checkbox');
+      const lineAttrs: AttributeMap = { list: box ? (attr(box, 'checked') !== undefined ? 'checked' : 'unchecked') : kind };
       if (depth > 0) lineAttrs.indent = Math.min(depth, 5);
       let open = false;
       for (const c of li.children) {
+        if (c === box) continue;
         if (isElement(c) && (c.name === 'ul' || c.name === 'ol')) {
           if (open) ops.push({ insert: '\n', attributes: { ...lineAttrs } });
           open = false;
