@@ -241,6 +241,24 @@ describe('the header when the user detail fails', () => {
   });
 });
 
+describe('a refresh that fails', () => {
+  const refresh = (vm: UserCenterViewModel) => new Promise<boolean>((resolve) => vm.requestUserData(() => resolve(false), () => resolve(true)));
+
+  it('over a header shown: it stays and one failure toast says so; over none the header says it', async () => {
+    const toasts: string[] = [];
+    vi.spyOn(TqToast, 'showFailure').mockImplementation((_c, t) => void toasts.push(String(t)));
+    const vm = vmOf({ userId: 2001 });
+    vm.ref.mounted = true;
+    await env.force('user/detail', { Code: 5, Succeed: false, Desc: '详情失败', Message: null });
+    await refresh(vm);
+    expect([vm.isHeaderFailed, toasts]).toEqual([true, []]);
+    expect(await refresh(vm)).toBe(true);
+    for (const p of ['user/detail', 'user/getRoleCard', 'user/medal/get_user_medal']) await env.force(p, { Code: 5, Succeed: false, Desc: '详情失败', Message: null });
+    expect(await refresh(vm)).toBe(false);
+    expect([vm.isHeaderFailed, CommunityUserDataManager.getUserData(2001)?.playerData.level, toasts]).toEqual([false, 8, ['详情失败']]);
+  });
+});
+
 describe('the anonymous mode and the tab pages', () => {
   it('names two tabs, loads nothing for the anonymous one, and has no page past the third', async () => {
     BbsAnonDataManager.setAllAnonInfo(true);

@@ -1,4 +1,4 @@
-import { TqHttp, TqMediaModuleType, isUserChanged, type TqFailureData, type TqUploadResult } from 'tq_http';
+import { TqHttp, TqMediaModuleType, isUserChanged, TqFailureData, type TqUploadResult } from 'tq_http';
 import { UserDataClear } from '@/common/user_data_clear';
 import { LogInfo } from 'tq_log';
 import { LazyCode, NotificationType, TqChangeNotifier } from 'tq_tool';
@@ -153,8 +153,30 @@ export class UserCenterViewModel extends TqPageViewModel implements UserCenterMa
 
   // Header data.
 
+  /** A page refresh (the header and the current list) says its failure once. */
+  private refreshRound = 0;
+  private saidRound = -1;
+
+  /** A refresh that failed over what the centre shows: kept, and said once for the refresh. */
+  private refreshFailed(f: TqFailureData | undefined, round: number): void {
+    if (isUserChanged(f) || !this.mounted || this.saidRound === round) return;
+    this.saidRound = round;
+    showFailureToast(this.context, f ?? new TqFailureData());
+  }
+
   requestUserData(onFailure: () => void, onSuccess: () => void): void {
-    const next = () => this._requestUserInfo(onSuccess, onFailure);
+    const round = ++this.refreshRound;
+    // Shown before this refresh: the own centre's stored record, or a detail reply already in.
+    const shown = this.isUserSelf || (CommunityUserDataManager.getUserData(this.userId)?.detailLoaded ?? false);
+    let failure: TqFailureData | undefined;
+    const failed = () => {
+      onFailure();
+      if (shown) this.refreshFailed(failure, round);
+    };
+    const next = () =>
+      this._requestUserInfo(onSuccess, failed, (f) => {
+        failure ??= f;
+      });
     // Dropped at a change of user: the refresh ends without the header's requests.
     void BbsAnonHttpManager.requestAnonInfo((f) => (isUserChanged(f) ? onFailure() : next()), next);
   }
@@ -163,13 +185,14 @@ export class UserCenterViewModel extends TqPageViewModel implements UserCenterMa
    * Three counted requests end the refresh once all three have answered, a failure or a drop at a change
    * of user counting as an answer; the friend detail packet is not counted.
    */
-  _requestUserInfo(onSuccess: () => void, onFailure: () => void): void {
+  _requestUserInfo(onSuccess: () => void, onFailure: () => void, onFailureData: (f: TqFailureData) => void = () => undefined): void {
     const uid = this.userId;
     let count = 0;
     let succeeded = false;
     let dropped = false;
     const end = (f?: TqFailureData) => {
       if (isUserChanged(f)) dropped = true;
+      else if (f) onFailureData(f);
       count++;
       if (count <= 2) return;
       if (succeeded && !dropped) onSuccess();
@@ -282,7 +305,13 @@ export class UserCenterViewModel extends TqPageViewModel implements UserCenterMa
   }
 
   onRequestList({ index, isLoadMore, onFailure, onSuccess }: { index: number; isLoadMore: boolean; onFailure: () => void; onSuccess: () => void }): void {
-    const fail = (_f: TqFailureData) => onFailure();
+    // Rows already shown stay through a failed refresh, and the centre says it failed (once with its header's).
+    const shown = !isLoadMore && this.hasData(index);
+    const round = this._tabViewController?.refreshing ? this.refreshRound : ++this.refreshRound;
+    const fail = (f: TqFailureData) => {
+      onFailure();
+      if (shown) this.refreshFailed(f, round);
+    };
     switch (this.listTypeOfIndex(index)) {
       case UserCenterListType.post:
         void UserCenterHttpManager.requestUserPostList(isLoadMore, onSuccess, this.postWbPageData, { onFailure: fail });
