@@ -46,6 +46,11 @@ test.describe('game detail page', () => {
     });
     expect(radii).toEqual(['15px', '15px', '0px', '-15px']);
     await expect(page.getByTestId('game-center-detail-end')).toHaveCSS('height', '60px');
+    // The back button is the kit's back arrow, not a typed character.
+    const navi = page.getByTestId('game-center-detail-navi');
+    const back = navi.getByRole('button', { name: '返回' });
+    await expect(back).toHaveText('');
+    await expect(back.locator('svg')).toHaveCount(1);
   });
 
   test('the update log opens the tip sheet with icons and links; a link closes it and opens the page', async ({ page }) => {

@@ -2,7 +2,8 @@ import { GrowingList } from '@/common/widget/growing_list';
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { TqSkinManager, colorToCss, textStyleToCss } from 'tq_tool';
 import { useViewState } from 'tq_framework';
-import { TqAssetImage, TqEmptyView, TqEmptyViewType, TqLoadFailedView, TqPageBase, afterPaint, showTqModalBottomSheet, useTqPageBaseState } from 'tq_widget';
+import { BackChevron, TqAssetImage, TqEmptyView, TqEmptyViewType, TqLoadFailedView, TqPageBase, afterPaint, showTqModalBottomSheet, useTqPageBaseState } from 'tq_widget';
+import { AppDataManager } from '@/common/models/app_data';
 import { usePageNavigation } from '@/common/tool/page_container/page_container_view';
 import { ConstrainedRow } from '@/common/widget/constrained_row';
 import { ExpandableText } from '@/common/widget/expandable_text';
@@ -311,9 +312,12 @@ export function GameCenterDetailPage({ gameId }: { gameId: number }) {
   return (
     <TqPageBase
       buildAppBar={() => (
-        <div style={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2, height: 44, padding: '0 12px', display: 'flex', alignItems: 'center', justifyContent: 'space-between', pointerEvents: 'none' }}>
+        <div
+          data-testid="game-center-detail-navi"
+          style={{ position: 'absolute', top: AppDataManager.statusBarHeight(), left: 0, right: 0, zIndex: 2, height: 48, padding: '0 12px', display: 'flex', alignItems: 'center', justifyContent: 'space-between', pointerEvents: 'none' }}
+        >
           <button type="button" aria-label="返回" style={{ ...round, pointerEvents: 'auto' }} onClick={() => vm.onPressNaviLeft()}>
-            ‹
+            <BackChevron color="#ffffff" size={20} />
           </button>
           <button type="button" aria-label="分享" style={{ ...round, pointerEvents: 'auto' }} onClick={() => vm.onPressShareBtn()}>
             <TqAssetImage path="assets/images/game_center/detail/share.png" width={16} height={16} />
@@ -324,7 +328,7 @@ export function GameCenterDetailPage({ gameId }: { gameId: number }) {
       buildBody={() => (
         <div ref={body} data-testid="game-center-detail" style={{ position: 'relative', height: '100%' }}>
           {vm.configFailed || vm.configLoading ? (
-            <div style={{ height: '100%', paddingTop: 44, boxSizing: 'border-box' }}>
+            <div style={{ height: '100%', paddingTop: AppDataManager.appBarHeight(), boxSizing: 'border-box' }}>
               {vm.configFailed ? <TqLoadFailedView height={400} onRetry={() => vm.retry()} /> : <TqEmptyView text="正在加载中..." type={TqEmptyViewType.gif} />}
             </div>
           ) : (
