@@ -175,3 +175,46 @@ export async function typeInto(editor: Locator, text: string): Promise<void> {
 export function tintOf(picture: Locator): Promise<string> {
   return picture.evaluate((el) => getComputedStyle(el).backgroundColor);
 }
+
+/**
+ * Watches `where` from now on for a window (a second of the page's clock and at least ten frames, so a late
+ * reply or a redraw a frame later is seen) and gives the texts it ever showed: an element's whole text equal
+ * to one, or, with `exact` false, holding one. A check that something never shows calls this after the event
+ * that would show it.
+ */
+export function textsShownDuring(where: Locator, texts: string[], { exact = true }: { exact?: boolean } = {}): Promise<string[]> {
+  return where.evaluate(
+    async (root, [wanted, whole]) => {
+      const shown = new Set<string>();
+      const look = () => {
+        for (const el of [root, ...root.querySelectorAll('*')]) {
+          const t = (el.textContent ?? '').trim();
+          for (const w of wanted) if (whole ? t === w : t.includes(w)) shown.add(w);
+        }
+      };
+      look();
+      const observer = new MutationObserver(look);
+      observer.observe(root, { childList: true, subtree: true, characterData: true });
+      const start = performance.now();
+      for (let frames = 0; frames < 10 || performance.now() - start < 1000; frames++) await new Promise((r) => requestAnimationFrame(r));
+      observer.disconnect();
+      look();
+      return [...shown];
+    },
+    [texts, exact] as const,
+  );
+}
+
+/** The page's calls to the sandbox's servers still on their way (the module's own files and pictures aside). */
+export function trackServerCalls(page: Page): () => number {
+  const origin = new URL(sandboxUrl()).origin;
+  const counted = (r: import('@playwright/test').Request) => {
+    const url = new URL(r.url());
+    return url.origin === origin && !/^\/(devhost|assets)\//.test(url.pathname) && !/\.(png|gif|svg|jpe?g|webp|mp4)$/.test(url.pathname);
+  };
+  const open = new Set<import('@playwright/test').Request>();
+  page.on('request', (r) => void (counted(r) && open.add(r)));
+  page.on('requestfinished', (r) => void open.delete(r));
+  page.on('requestfailed', (r) => void open.delete(r));
+  return () => open.size;
+}

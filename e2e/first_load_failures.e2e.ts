@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { openDevHost, sandboxUrl, startDemoUser } from './devhost';
+import { openDevHost, sandboxUrl, startDemoUser, textsShownDuring } from './devhost';
 
 /** The module's own files (the dev host, built code, pictures) still come: only the servers' answers are cut. */
 const servesFiles = (url: URL) => /^\/(devhost|assets)\//.test(url.pathname) || (/\.(png|gif|svg|jpe?g|webp)$/.test(url.pathname) && !url.pathname.startsWith('/api/'));
@@ -29,32 +29,6 @@ interface Case {
   failedToo?: (page: Page) => Locator;
   /** What the page shows once it has loaded. */
   loaded: (page: Page) => Locator;
-}
-
-/**
- * Watches the top page from now on for a window (a second of the page's clock and at least ten frames, so a
- * late reply or a redraw a frame later is seen): the texts of `never` it ever showed, each element read whole.
- */
-function shownDuring(page: Page, never: string[]): Promise<string[]> {
-  return page.evaluate(async (texts) => {
-    const shown = new Set<string>();
-    const look = () => {
-      const root = [...document.querySelectorAll('#tq-containers .tq-container-module')].at(-1);
-      if (!root) return;
-      for (const el of root.querySelectorAll('*')) {
-        const t = (el.textContent ?? '').trim();
-        if (texts.includes(t)) shown.add(t);
-      }
-    };
-    look();
-    const observer = new MutationObserver(look);
-    observer.observe(document.getElementById('tq-containers')!, { childList: true, subtree: true, characterData: true });
-    const start = performance.now();
-    for (let frames = 0; frames < 10 || performance.now() - start < 1000; frames++) await new Promise((r) => requestAnimationFrame(r));
-    observer.disconnect();
-    look();
-    return [...shown];
-  }, never);
 }
 
 const failedView = (page: Page) => top(page).getByRole('button', { name: '加载失败，点击重试' });
@@ -173,7 +147,7 @@ for (const c of cases) {
     await expect(c.failed(page)).toBeVisible({ timeout: 30_000 });
     if (c.failedToo) await expect(c.failedToo(page)).toBeVisible();
     // From the failure on, over a window: nothing claims the server had nothing, or that it still loads.
-    expect(await shownDuring(page, c.never)).toEqual([]);
+    expect(await textsShownDuring(top(page), c.never)).toEqual([]);
     await restore();
     await c.failed(page).first().click();
     await expect(c.loaded(page)).toBeVisible({ timeout: 30_000 });

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { launchWithFacts, logTexts, openDevHost, openPage, releaseFacts, sandboxUrl, startDemoUser } from './devhost';
+import { launchWithFacts, logTexts, openDevHost, openPage, releaseFacts, sandboxUrl, startDemoUser, textsShownDuring, trackServerCalls } from './devhost';
 
 const status = (page: Page) => page.locator('#demo-user-status');
 const lines = async (page: Page, prefix: string) => (await logTexts(page)).filter((t) => t.startsWith(prefix)).length;
@@ -22,8 +22,13 @@ async function shots(page: Page, name: string): Promise<void> {
   await page.evaluate(() => globalThis.__devHost.setDarkMode(false));
 }
 
-async function expectNoneOf(where: Locator, texts: string[]): Promise<void> {
-  for (const t of texts) await expect(where.getByText(t, { exact: false })).toHaveCount(0);
+/**
+ * None of the texts shows, over a window: called once the change has ended and the page's calls have answered,
+ * so a late reply of the previous user would come within it.
+ */
+async function expectNoneOf(where: Locator, texts: string[], calls: () => number): Promise<void> {
+  await expect.poll(calls, { message: 'calls still on their way', timeout: 20_000 }).toBe(0);
+  expect(await textsShownDuring(where, texts, { exact: false })).toEqual([]);
 }
 
 /** The my tab's count above a label ("帖子", "评论" …). */
@@ -31,6 +36,7 @@ const countOf = (myTab: Locator, label: string) => myTab.getByText(label, { exac
 
 for (const imLogin of [true, false]) {
   test(`切换用户 to another user ${imLogin ? 'with' : 'without'} IM 登录: the module, the panel and the open pages are his`, async ({ page }) => {
+    const calls = trackServerCalls(page);
     await openDevHost(page);
     await startDemoUser(page);
     const myTab = await openPage(page, 'MyTab');
@@ -48,19 +54,20 @@ for (const imLogin of [true, false]) {
       // Drawn again for him once his logins are in: what a 我的 opened now shows, his community name.
       await expect(myTab.getByTestId('my-tab-info')).toContainText('阿蛮', { timeout: 20_000 });
     }
-    await expectNoneOf(myTab, demoUserTexts);
+    await expectNoneOf(myTab, demoUserTexts, calls);
     // His own centre names him.
     const centre = await openPage(page, 'UserCenter', { userId: 10002 });
     await expect(centre.getByText(/通行证号码：\d+/)).toHaveText('通行证号码：10002', { timeout: 20_000 });
-    await expectNoneOf(centre, demoUserTexts);
+    await expectNoneOf(centre, demoUserTexts, calls);
     await shots(page, `switch_${imLogin ? 'im' : 'no_im'}_centre`);
     await page.evaluate(() => globalThis.__devHost.back());
-    await expectNoneOf(myTab, demoUserTexts);
+    await expectNoneOf(myTab, demoUserTexts, calls);
     await shots(page, `switch_${imLogin ? 'im' : 'no_im'}_my_tab`);
   });
 }
 
 test('切换用户 back to the demo user with IM 登录: the 我的 kept open shows his name and counts, as a fresh one does', async ({ page }) => {
+  const calls = trackServerCalls(page);
   await openDevHost(page);
   await startDemoUser(page);
   const myTab = await openPage(page, 'MyTab');
@@ -76,7 +83,7 @@ test('切换用户 back to the demo user with IM 登录: the 我的 kept open sh
     await expect(myTab.getByTestId('my-tab-info')).toContainText(name, { timeout: 20_000 });
     for (const [label, count] of ['帖子', '评论', '收藏'].map((l, i) => [l, counts[i]] as const)) await expect(countOf(myTab, label)).toHaveText(new RegExp(`^${count}`));
   }
-  await expectNoneOf(myTab, ['阿蛮', 'dev*****ost']);
+  await expectNoneOf(myTab, ['阿蛮', 'dev*****ost'], calls);
   const fresh = await openPage(page, 'MyTab');
   await expect(countOf(fresh, '帖子')).toHaveText(/^12/, { timeout: 20_000 });
   await expect(fresh.getByTestId('my-tab-info')).toHaveText(await myTab.getByTestId('my-tab-info').innerText());
@@ -113,6 +120,7 @@ test('the SMS-code login ends with the panel, the module and the my tab on the d
 
 test('退出登录 leaves nothing of the user: the my tab, the composer and the community tab are a visitor\'s; logged in again, all is his', async ({ page }) => {
   await page.request.post(`${sandboxUrl()}/__test/community/reset`);
+  const calls = trackServerCalls(page);
   await openDevHost(page);
   await startDemoUser(page);
   const home = await openPage(page, 'CommunityTab');
@@ -126,7 +134,7 @@ test('退出登录 leaves nothing of the user: the my tab, the composer and the 
   await page.getByRole('button', { name: '退出登录' }).click();
   await expect.poll(() => lines(page, 'LocalDataManger loadLocalData done userId:0'), { timeout: 20_000 }).toBeGreaterThan(out);
   await expect(status(page)).toHaveText('未登录：点赞、评论等需要登录的操作会打开登录页');
-  await expectNoneOf(myTab, demoUserTexts);
+  await expectNoneOf(myTab, demoUserTexts, calls);
   await expect(countOf(myTab, '帖子')).toHaveText(/^0/);
   await shots(page, 'logged_out_my_tab');
 
@@ -141,7 +149,7 @@ test('退出登录 leaves nothing of the user: the my tab, the composer and the 
   // The community tab left open: what a visitor sees, its header and its official content.
   await expect(home.getByTestId('community-home-game-name')).toHaveText('问道');
   await expect(home.getByText('活动推荐').first()).toBeVisible({ timeout: 20_000 });
-  await expectNoneOf(home, demoUserTexts);
+  await expectNoneOf(home, demoUserTexts, calls);
   await shots(page, 'logged_out_community_tab');
   // Its posts tab: the feed as a visitor reads it.
   await home.getByRole('tab', { name: '社区' }).or(home.getByText('社区', { exact: true })).first().click();
