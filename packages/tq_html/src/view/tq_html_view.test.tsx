@@ -160,7 +160,14 @@ describe('flat span list', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     const { container } = render(<TqHtmlView html={fresh('<ul><li>甲</li><li>乙</li><li>丙</li></ul>')} config={{}} />);
     expect(container.querySelector('.tq-html-list')!.textContent).toBe('甲乙丙');
+    // One block a row, the marker with its text: the column centres rows, not their parts.
+    expect([...container.querySelector('.tq-html-list')!.children].map((r) => r.textContent)).toEqual(['甲', '乙', '丙']);
     expect(error.mock.calls.map((c) => String(c[0])).filter((m) => m.includes('same key'))).toEqual([]);
+  });
+
+  it('keeps a list row holding a block and a picture as one block', () => {
+    const { container } = render(<TqHtmlView html={fresh('<ul><li>甲<div>乙</div><img src="https://i.example.test/a-100x100.jpg"/></li><li>丙</li></ul>')} config={{}} />);
+    expect([...container.querySelector('.tq-html-list')!.children].map((r) => [r.textContent, r.querySelectorAll('img').length])).toEqual([['甲乙', 1], ['丙', 0]]);
   });
 
   it('lists rows of a TqHtmlTextList', () => {

@@ -1,4 +1,4 @@
-import { Fragment, useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
+import { useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
 import { LogInfo, LogWarn, urlForLog } from 'tq_log';
 import { StringTool, TqSkinManager, UrlTool, colorToCss, type TqTextStyle } from 'tq_tool';
 import { BaoziEmotion, TqAssetImage, TqWebImgErrorIcon, TqWebImgLoading } from 'tq_widget';
@@ -376,8 +376,12 @@ export class TqHtmlLineWidget extends TqHtmlWidget<TqHtmlLineData> {
 export class TqHtmlListWidget extends TqHtmlWidget<TqHtmlListData> {
   override get inlineSpan(): TqHtmlInlineSpan {
     if (this.config.textOnly) return textSpan(this.data.showText, this.config.textStyle);
-    // Each row's blocks are keyed from 0 again: the row's own key keeps them apart from the next row's.
-    const rows = this.data.rows.map((row, i) => <Fragment key={i}>{TqHtmlWidget.buildWidgetList(this.config, row)}</Fragment>);
+    // Each row is one block, centred on the widest; its blocks are keyed from 0 again inside it.
+    const rows = this.data.rows.map((row, i) => (
+      <span key={i} className="tq-html-list-row" style={{ display: 'block', maxWidth: '100%' }}>
+        {TqHtmlWidget.buildWidgetList(this.config, row)}
+      </span>
+    ));
     return placeholder(
       <span className="tq-html-list" style={{ display: 'inline-flex', flexDirection: 'column', alignItems: 'center', maxWidth: '100%' }}>
         {rows}
