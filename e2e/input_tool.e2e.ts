@@ -78,6 +78,24 @@ test.describe('input tool bar', () => {
     await page.getByTestId('album-input').setInputFiles([fileURLToPath(new URL('./fixtures/album_pick.png', import.meta.url))]);
     const badge = await page.getByTestId('input-tool-badge').evaluate(style);
     expect([badge.size, badge.weight, badge.color]).toEqual(['12px', '700', 'rgb(255, 255, 255)']);
+
+    // The buttons are their 34 × 34 icons side by side; the count sits on the icon's top right corner.
+    const boxes = await page.getByRole('toolbar', { name: '输入工具' }).getByRole('button').evaluateAll((els) =>
+      els.map((el) => {
+        const b = el.getBoundingClientRect();
+        const i = el.querySelector('[data-asset]')!.getBoundingClientRect();
+        return { left: b.left, width: b.width, iconW: i.width, iconH: i.height, iconTop: i.top, iconRight: i.right };
+      }),
+    );
+    expect(boxes.length).toBeGreaterThan(1);
+    for (const [n, b] of boxes.entries()) {
+      expect([b.width, b.iconW, b.iconH]).toEqual([34, 34, 34]);
+      if (n > 0) expect(b.left).toBe(boxes[n - 1]!.left + 34);
+    }
+    const image = page.getByRole('button', { name: '图片面板' });
+    const icon = await image.locator('[data-asset]').boundingBox();
+    const dot = await page.getByTestId('input-tool-badge').boundingBox();
+    expect([dot!.width, dot!.height, dot!.y, dot!.x + dot!.width]).toEqual([16, 16, icon!.y, icon!.x + icon!.width]);
   });
 
   test('composer mode: done, focus back, post settings closed by the title editor', async ({ page }) => {

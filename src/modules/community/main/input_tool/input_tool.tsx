@@ -113,13 +113,14 @@ export function InputTool(props: InputToolProps & { focusNode: TqEditorFocusNode
           {vm.showDoneButton ? <div style={{ width: 72, flex: 'none' }} /> : null}
         </div>
         {vm.showDoneButton ? (
-          <div style={{ position: 'absolute', right: 0, top: 0, bottom: 0, display: 'flex' }}>
+          // The fade is only drawn: a tap on a button showing through it reaches the button.
+          <div style={{ position: 'absolute', right: 0, top: 0, bottom: 0, display: 'flex', pointerEvents: 'none' }}>
             <div style={{ width: 30, background: `linear-gradient(to right, transparent, ${skinVar('viewBgLevel1Color')})` }} />
             <button
               type="button"
               onMouseDown={(e) => e.preventDefault()}
               onClick={() => vm.clickDoneBtn()}
-              style={{ width: 62, height: 43, border: 'none', padding: 0, background: skinVar('viewBgLevel1Color'), ...textStyleToCss(OtherSkinManager.toolBarCompleteTextStyle) }}
+              style={{ width: 62, height: 43, border: 'none', padding: 0, pointerEvents: 'auto', background: skinVar('viewBgLevel1Color'), ...textStyleToCss(OtherSkinManager.toolBarCompleteTextStyle) }}
             >
               完成
             </button>
@@ -157,17 +158,19 @@ function ToolButton({ vm, item }: { vm: InputToolViewModel; item: InputToolBtnIt
       onMouseDown={(e) => e.preventDefault()}
       onClick={() => vm.onPressToolBtnItem(item)}
       className="tq-input-tool-btn"
-      style={{ position: 'relative', flex: 'none', width: 44, height: '100%', border: 'none', background: 'transparent', padding: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      style={{ flex: 'none', width: 34, height: '100%', border: 'none', background: 'transparent', padding: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
     >
-      <ToolIcon path={icon} tint={open ? null : skinVar('viewBgGrayColor')} />
-      {item.showBadge(media) ? (
-        <span
-          data-testid="input-tool-badge"
-          style={{ position: 'absolute', top: 3, right: 4, width: 16, height: 16, borderRadius: 8, background: '#F5483B', ...textStyleToCss(OtherSkinManager.toolBarRedPointTextStyle), lineHeight: '16px', textAlign: 'center' }}
-        >
-          {item.getBadge(media)}
-        </span>
-      ) : null}
+      <span style={{ position: 'relative', width: 34, height: 34 }}>
+        <ToolIcon path={icon} tint={open ? null : skinVar('viewBgGrayColor')} />
+        {item.showBadge(media) ? (
+          <span
+            data-testid="input-tool-badge"
+            style={{ position: 'absolute', top: 0, right: 0, width: 16, height: 16, borderRadius: 8, background: '#F5483B', ...textStyleToCss(OtherSkinManager.toolBarRedPointTextStyle), lineHeight: '16px', textAlign: 'center' }}
+          >
+            {item.getBadge(media)}
+          </span>
+        ) : null}
+      </span>
     </button>
   );
 }
