@@ -35,21 +35,24 @@ interface Case {
   /** Texts that would claim the server has nothing, or a count of 0, while the reply is held. */
   never: string[];
   failed: (page: Page) => Locator;
+  /** What the page shows once it has loaded. */
+  loaded: (page: Page) => Locator;
 }
 
 const cases: Case[] = [
-  { name: 'a post', route: 'CommunityWbDetail', args: { wbId: 304 }, asks: 'weibo/get_detail', never: ['帖子跑丢了，逛逛别的'], failed: failedView },
-  { name: 'a comment', route: 'CommunityCommentDetail', args: { wbId: 304, commentId: 304002 }, asks: 'comment/get_comment', never: ['等风等雨楼主在等你', '0楼的评论'], failed: failedView },
-  { name: 'the message centre', route: 'CommunityMessageCenterPage', args: {}, asks: 'user/messages/', never: ['暂无新消息'], failed: failedView },
-  { name: 'a game of the game centre', route: 'GameCenterDetailPage', args: { gameId: 407 }, asks: 'get_game_config_detail', never: ['游戏大小'], failed: failedView },
-  { name: 'the points exchange centre', route: 'PointsExchangePage', args: {}, asks: 'gift/center/list', never: ['数据跑丢了'], failed: failedView },
-  { name: 'the feedback home', route: 'FeedbackHomePage', args: { enterType: 1 }, asks: 'hotfaq/list', never: [], failed: failedView },
+  { name: 'a post', route: 'CommunityWbDetail', args: { wbId: 304 }, asks: 'weibo/get_detail', never: ['帖子跑丢了，逛逛别的'], failed: failedView, loaded: (page) => top(page).getByTestId('wb-detail-bottom') },
+  { name: 'a comment', route: 'CommunityCommentDetail', args: { wbId: 304, commentId: 304002 }, asks: 'comment/get_comment', never: ['等风等雨楼主在等你', '0楼的评论'], failed: failedView, loaded: (page) => top(page).getByText('2楼的评论') },
+  { name: 'the message centre', route: 'CommunityMessageCenterPage', args: {}, asks: 'user/messages/', never: ['暂无新消息'], failed: failedView, loaded: (page) => top(page).getByTestId('msg-center-qa-cell').first() },
+  { name: 'a game of the game centre', route: 'GameCenterDetailPage', args: { gameId: 407 }, asks: 'get_game_config_detail', never: ['游戏大小'], failed: failedView, loaded: (page) => top(page).getByTestId('game-center-detail').getByText('游戏类型') },
+  { name: 'the points exchange centre', route: 'PointsExchangePage', args: {}, asks: 'gift/center/list', never: ['数据跑丢了'], failed: failedView, loaded: (page) => top(page).getByTestId('points-exchange-grid') },
+  { name: 'the feedback home', route: 'FeedbackHomePage', args: { enterType: 1 }, asks: 'hotfaq/list', never: [], failed: failedView, loaded: (page) => top(page).getByTestId('feedback-hot-faq').first() },
   {
     name: 'the my tab',
     route: 'MyTab',
     asks: 'messages/count',
     never: ['升级还需0成就点', '0帖子'],
     failed: (page) => top(page).getByTestId('my-tab-community').getByRole('button', { name: '加载失败，点击重试' }),
+    loaded: (page) => top(page).getByTestId('my-tab-community').locator('.my-tab-count').first(),
   },
 ];
 
@@ -58,7 +61,7 @@ test.beforeEach(async ({ request }) => {
 });
 
 for (const c of cases) {
-  test(`${c.name}: with every reply held it shows loading, never nothing or 0, and its failure 35 s after asking`, async ({ page }) => {
+  test(`${c.name}: with every reply held it shows loading, never nothing or 0, and its failure 35 s after asking; a tap loads it once the servers answer`, async ({ page }) => {
     await openDevHost(page);
     await startDemoUser(page);
     await page.clock.install();
@@ -79,5 +82,9 @@ for (const c of cases) {
     await expect(c.failed(page).first()).toBeVisible();
     for (const text of c.never) await expect(top(page).getByText(text, { exact: false })).toHaveCount(0);
     await hold.release();
+    await page.clock.resume();
+    await c.failed(page).first().click();
+    await expect(c.loaded(page)).toBeVisible({ timeout: 30_000 });
+    await expect(c.failed(page)).toHaveCount(0);
   });
 }
