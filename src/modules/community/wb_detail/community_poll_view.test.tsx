@@ -2,7 +2,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { TqFailureData } from 'tq_http';
-import { TqToast } from 'tq_widget';
+import { TqListPicker, TqToast } from 'tq_widget';
+import type { CSSProperties, ReactElement } from 'react';
+import { CommunityDataManager } from '@/modules/community/main/community_data_manager';
 import { TqSkinManager, textStyleToCss, type TqTextStyle } from 'tq_tool';
 import { ClientId } from '@/common/tool/client_id';
 import { UserDataClear } from '@/common/user_data_clear';
@@ -228,6 +230,18 @@ describe('questions before the poll', () => {
     const roles = vi.spyOn(CommunityHttpManager, 'requestRoleInfoData').mockResolvedValue();
     render(<CommunityBeforePoll wbId={950} gameId={407} />);
     expect(roles).toHaveBeenCalledTimes(1);
+  });
+
+  it('with roles opens the wheel "选择角色" at "请选择角色", its roles in the medium style of 16, and keeps the one chosen', () => {
+    pollPost({}, {}, { questions });
+    vi.spyOn(CommunityDataManager, 'getRoleListByGameId').mockReturnValue([{ servername: '西区', nick: '剑影' }] as never);
+    const picker = vi.spyOn(TqListPicker, 'show').mockImplementation(() => undefined as never);
+    render(<CommunityBeforePoll wbId={950} gameId={407} />);
+    act(() => screen.getByTestId('poll-role-box').click());
+    const [, initial, item, items, options] = picker.mock.calls[0] as unknown as [unknown, string, (t: string) => ReactElement<{ style: CSSProperties }>, string[], { title: string; onSelected: (t: string) => void }];
+    expect([initial, items, options.title, item('x').props.style.fontSize]).toEqual(['请选择角色', ['西区-剑影'], '选择角色', 16]);
+    act(() => options.onSelected('西区-剑影'));
+    expect(screen.getByTestId('poll-role-box').textContent).toContain('西区-剑影');
   });
 
   it('without roles says so and only asks for them on a tap', () => {

@@ -300,7 +300,7 @@ export function CommunityBeforePoll({ wbId, gameId }: { wbId: number; gameId: nu
                 return;
               }
               const chosen = poll.roleDict.get(q.questionId) ?? '请选择角色';
-              TqListPicker.show(ref.current, chosen, (t: string) => <span style={textStyleToCss(TqSkinManager.mediumStyle())}>{t}</span>, roles, {
+              TqListPicker.show(ref.current, chosen, (t: string) => <span style={textStyleToCss(TqSkinManager.mediumStyle({ font: 16 }))}>{t}</span>, roles, {
                 title: '选择角色',
                 onSelected: (t) => {
                   poll.selectBeforePollRole(q.questionId, t);
