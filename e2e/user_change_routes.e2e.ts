@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { routeDemoArgs } from '../devhost/shell/route_demo_args';
-import { logTexts, openDevHost, startDemoUser } from './devhost';
+import { logTexts, openDevHost, startDemoUser, trackServerCalls } from './devhost';
 
 /** How many groups the per-user routes are walked in, each by a test of its own. */
 const groups = 4;
@@ -25,23 +25,28 @@ async function textsOf(container: Locator): Promise<string[]> {
   return [...new Set(all)].filter((l) => !neutral(l));
 }
 
-/** What a container holds once it stops changing (two reads in a row alike, counters aside). */
-async function settledTexts(container: Locator): Promise<string[]> {
-  let last = '';
-  let now: string[] = [];
-  await expect
-    .poll(
-      async () => {
-        now = await textsOf(container);
-        const key = now.join('\n').replace(/\d/g, '#');
-        const same = key === last && now.length > 0;
-        last = key;
-        return same;
-      },
-      { timeout: 20_000, intervals: [300, 500, 1000] },
-    )
-    .toBe(true);
-  return now;
+/** The page's calls to the servers, counted as they go and end. */
+let calls: () => number = () => 0;
+
+/** Until none of the page's calls is on its way: every reply the pages asked for is in. */
+async function callsAnswered(what: string): Promise<void> {
+  await expect.poll(() => calls(), { message: `${what}: calls still on their way`, timeout: 20_000 }).toBe(0);
+}
+
+/** A window of the page's clock (a second, and at least ten frames), in which what is drawn after a reply shows. */
+const aWindow = (page: Page) =>
+  page.evaluate(async () => {
+    const start = performance.now();
+    for (let frames = 0; frames < 10 || performance.now() - start < 1000; frames++) await new Promise((r) => requestAnimationFrame(r));
+  });
+
+/** What a container holds once the page's calls have answered: all it shows over a window after them. */
+async function settledTexts(page: Page, container: Locator, what: string): Promise<string[]> {
+  await expect.poll(async () => (await textsOf(container)).length, { message: what, timeout: 20_000 }).toBeGreaterThan(0);
+  await callsAnswered(what);
+  const before = await textsOf(container);
+  await aWindow(page);
+  return [...new Set([...before, ...(await textsOf(container))])];
 }
 
 /** Opens a route in a new container, as `openPage` does, and gives the container's id too (a page may open containers of its own over it). */
@@ -78,6 +83,7 @@ async function perUserRoutes(page: Page): Promise<{ name: string; at: string }[]
 for (let group = 0; group < groups; group++) {
   test(`per-user routes, group ${group + 1} of ${groups}: opened as one user and kept across a change to another, they show nothing only the first one saw`, async ({ page }) => {
     test.setTimeout(240_000);
+    calls = trackServerCalls(page);
     await openDevHost(page);
     await startDemoUser(page);
     const routes = (await perUserRoutes(page)).filter((_r, i) => i % groups === group);
@@ -87,7 +93,7 @@ for (let group = 0; group < groups; group++) {
     const opened: { name: string; at: string; id: string; seen: string[] }[] = [];
     for (const r of routes) {
       const { id, container } = await openRoute(page, r.name);
-      opened.push({ ...r, id, seen: await settledTexts(container) });
+      opened.push({ ...r, id, seen: await settledTexts(page, container, r.name) });
     }
 
     await page.locator('#notify-user-id').fill('10002');
@@ -117,6 +123,11 @@ for (let group = 0; group < groups; group++) {
             { message: `${r.name} still shows`, timeout: 20_000 },
           )
           .toEqual([]);
+        // Once every reply is in, a late one of the first user's included, it stays so over a window.
+        await callsAnswered(r.name);
+        await aWindow(page);
+        forNext = await textsOf(fresh.container);
+        expect((await textsOf(kept)).filter((l) => r.seen.includes(l) && !forNext.includes(l)), `${r.name} shows after its calls answered`).toEqual([]);
       } catch (e) {
         // What the new page shows and the log's last lines tell a page that never loaded from one that kept data.
         const log = (await logTexts(page)).slice(-40).join('\n');
