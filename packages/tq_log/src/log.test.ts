@@ -38,6 +38,13 @@ describe('log functions', () => {
     expect(lines).toHaveLength(1);
   });
 
+  it('redacts a line on the host road before the host gets it', () => {
+    const host = vi.fn();
+    TqLogInit.printLog = host;
+    LogInfo('login token=abc tel 13812345678');
+    expect(host).toHaveBeenCalledWith('login token=*** tel 138****5678', 1);
+  });
+
   it('drops lines when neither road is installed, and never throws', () => {
     setCoreLogSink((l) => lines.push(l));
     expect(() => LogInfo('x')).not.toThrow();
@@ -61,9 +68,10 @@ describe('log worker', () => {
       channel.port1.onmessage = (e) => resolve(e.data as MessagePort);
       _LogServer.startIsolate({ sendPort: channel.port2, tquiFfiAddr: null });
     });
-    port.postMessage(['from worker', 'Error\n    at a (http://h/src/x.ts:1:1)\n    at b (http://h/src/y.ts:5:9)', 2, 2]);
+    port.postMessage(['from worker token=abc', 'Error\n    at a (http://h/src/x.ts:1:1)\n    at b (http://h/src/y.ts:5:9)', 2, 2]);
     await vi.waitFor(() => expect(lines).toHaveLength(1));
-    expect(lines[0]).toEqual({ message: 'from worker', location: 'module/y.ts:5:9', line: 5, tag: 'module', level: 258 });
+    // The page hands its lines over as written: the worker applies the rule.
+    expect(lines[0]).toEqual({ message: 'from worker token=***', location: 'module/y.ts:5:9', line: 5, tag: 'module', level: 258 });
     port.close();
     channel.port1.close();
   });

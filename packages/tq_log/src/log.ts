@@ -4,12 +4,13 @@ import { sendLineToCore } from './log_client';
 
 function write(text: string, coreLevel: number, sinkLevel: number): void {
   try {
-    const line = redactLine(typeof text === 'string' ? text : String(text));
+    const raw = typeof text === 'string' ? text : String(text);
     if (TqLogInit.supportTQUILog()) {
-      sendLineToCore(line, coreLevel);
+      // The rule runs where the line is written: in the log worker once it is up, off the thread that draws.
+      sendLineToCore(raw, coreLevel);
       return;
     }
-    TqLogInit.printLog?.(line, sinkLevel);
+    TqLogInit.printLog?.(redactLine(raw), sinkLevel);
   } catch {
     // logging never fails toward its caller
   }

@@ -10,12 +10,19 @@ async function freshStart() {
   const client = await import('./log_client');
   const { TqLogInit } = await import('./tq_log_init');
   const { _LogServer } = await import('./log_server');
+  const { redactWork } = await import('./redact');
   tqui.ImCoreLib.initApi();
   tqui.ImCoreLib.initThreadJniEnv();
   const lines: CoreLogLine[] = [];
   tqui.setCoreLogSink((l) => lines.push(l));
   TqLogInit.supportTQUILog = () => true;
-  return { ...log, ...client, _LogServer, lines, messages: () => lines.map((l) => l.message) };
+  // Characters the rule reads on this thread while `f` runs.
+  const ruleWork = (f: () => void) => {
+    const before = redactWork.looks;
+    f();
+    return redactWork.looks - before;
+  };
+  return { ...log, ...client, _LogServer, lines, ruleWork, messages: () => lines.map((l) => l.message) };
 }
 
 afterEach(() => {
@@ -23,7 +30,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-it("once the log worker is up, this thread's lines reach the core through it, in order, not in the caller's task", async () => {
+it("once the log worker is up, this thread's lines reach the core through it, in order and redacted, the rule run there, not in the caller's task", async () => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   const p = await freshStart();
   // A worker stand-in: the server answers from its own port, as the worker does.
@@ -32,13 +39,13 @@ it("once the log worker is up, this thread's lines reach the core through it, in
   // Before the worker is asked for, a line goes straight to the core.
   expect(p.messages()).toEqual(['before']);
   const started = p.TqLogStart();
-  // While it is on its way, lines are kept, redacted, for it.
-  p.LogInfo('kept token=abc');
+  // While it is on its way, lines are kept for it as written.
+  expect(p.ruleWork(() => p.LogInfo('kept token=abc'))).toBe(0);
   expect(p.messages()).toEqual(['before']);
   await started;
   expect(p.workerLinePort()).not.toBeNull();
   p.LogInfo('first');
-  p.LogWarn('second token=abc');
+  expect(p.ruleWork(() => p.LogWarn('second token=abc'))).toBe(0);
   await vi.waitFor(() => expect(p.lines).toHaveLength(4));
   expect(p.lines.map((l) => [l.message, l.level])).toEqual([
     ['before', 257],

@@ -1,5 +1,6 @@
 import { tquilog } from 'tqui';
 import { TqLogInit } from './tq_log_init';
+import { LOG_LINE_MAX_CHARS, redactLine } from './redact';
 import { _LogServer, unrefPort, type LogRequest, type LogSpawnRecord } from './log_server';
 
 /** Spawns the log worker. */
@@ -15,7 +16,12 @@ export const LOG_WORKER_ANSWER_MS = 10_000;
 const PENDING_MAX_LINES = 2000;
 const PENDING_MAX_CHARS = 1 << 20;
 
-// Lines written while the worker is on its way, already redacted, in order: [line, core level].
+// Longest line handed to the worker as written: a longer one is cut here, where the rule reads only to its cut,
+// rather than copied whole to the worker.
+const RAW_LINE_MAX_CHARS = 2 * LOG_LINE_MAX_CHARS;
+
+// Lines written while the worker is on its way, in order, as written: [line, core level]. They leave this
+// thread only to the worker, which applies the rule, or through the rule here.
 let pending: [string, number][] = [];
 let pendingChars = 0;
 // True from the spawn until the worker answers, fails or is given up on.
@@ -27,28 +33,28 @@ export function workerLinePort(): MessagePort | null {
 }
 
 /**
- * One redacted line on the core road: to the log worker once it answered; kept, in order, while it is
- * on its way (the start never waits for it); else to the core on this thread.
+ * One line on the core road, as written: to the log worker once it answered, which applies the rule; kept, in
+ * order, while it is on its way (the start never waits for it); else through the rule to the core here.
  */
-export function sendLineToCore(line: string, coreLevel: number): void {
+export function sendLineToCore(text: string, coreLevel: number): void {
   if (linePort) {
-    linePort.postMessage([line, null, coreLevel, 2] satisfies LogRequest);
+    linePort.postMessage([text.length > RAW_LINE_MAX_CHARS ? redactLine(text) : text, null, coreLevel, 2] satisfies LogRequest);
     return;
   }
-  if (waiting && pending.length < PENDING_MAX_LINES && pendingChars + line.length <= PENDING_MAX_CHARS) {
-    pending.push([line, coreLevel]);
-    pendingChars += line.length;
+  if (waiting && text.length <= RAW_LINE_MAX_CHARS && pending.length < PENDING_MAX_LINES && pendingChars + text.length <= PENDING_MAX_CHARS) {
+    pending.push([text, coreLevel]);
+    pendingChars += text.length;
     return;
   }
   writePendingHere();
-  tquilog(line, coreLevel);
+  tquilog(redactLine(text), coreLevel);
 }
 
 function writePendingHere(): void {
   const lines = takePending();
-  for (const [line, level] of lines) {
+  for (const [text, level] of lines) {
     try {
-      tquilog(line, level);
+      tquilog(redactLine(text), level);
     } catch {
       // a line that cannot be written is lost, as it would be without the worker
     }

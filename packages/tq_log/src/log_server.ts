@@ -1,4 +1,5 @@
 import { ImCoreLib, tquilog } from 'tqui';
+import { redactLine } from './redact';
 
 /** What the client hands the log worker when it starts it. */
 export interface LogSpawnRecord {
@@ -16,7 +17,10 @@ export function unrefPort(port: MessagePort): void {
   (port as unknown as { unref?: () => void }).unref?.();
 }
 
-/** The log worker's side: binds the core for its own thread and writes each request to it. */
+/**
+ * The log worker's side: binds the core for its own thread and writes each request to it through the log rule:
+ * the page hands its lines over as written, so the rule's work is not on the thread that draws.
+ */
 export class _LogServer {
   private static _instance: _LogServer | null = null;
   static get instance(): _LogServer {
@@ -52,7 +56,7 @@ export class _LogServer {
     const [text, trace, level, stackLevel] = data as Partial<LogRequest>;
     try {
       tquilog(
-        typeof text === 'string' ? text : String(text ?? ''),
+        redactLine(typeof text === 'string' ? text : String(text ?? '')),
         typeof level === 'number' ? level : 1,
         typeof trace === 'string' ? trace : null,
         typeof stackLevel === 'number' ? stackLevel : 2,
