@@ -135,12 +135,12 @@ async function main(): Promise<void> {
     console.log(`${ROUNDS} rounds of the 1,000-post feed and the floor, the floor after the feed in the first round, before it in the next, and so on (a plain react-virtuoso list of the same ${big.heights.length} row heights), median [quartiles] over the rounds:`);
     console.log(`  scroll step median, feed / floor: ${showSpread(spreadOf(bigs.map(med)))} / ${showSpread(spreadOf(floors.map(med)))} ms`);
     console.log(`  scroll step p95, feed / floor: ${showSpread(spreadOf(bigs.map(p95)))} / ${showSpread(spreadOf(floors.map(p95)))} ms`);
-    console.log(`  longest task, feed / floor: ${showSpread(spreadOf(bigs.map((r) => r.longest)), 0)} / ${showSpread(spreadOf(floors.map((r) => r.longest)), 0)} ms; 100 posts ${small.longest.toFixed(0)} ms`);
+    console.log(`  longest task, feed / floor: ${showSpread(spreadOf(bigs.map((r) => r.longest)), 0)} / ${showSpread(spreadOf(floors.map((r) => r.longest)), 0)} ms (feed rounds: ${bigs.map((r) => r.longest.toFixed(0)).join(', ')}); 100 posts ${small.longest.toFixed(0)} ms`);
     console.log(`  tasks over 50 ms, feed / floor: ${showSpread(spreadOf(bigs.map((r) => r.over50)), 0)} / ${showSpread(spreadOf(floors.map((r) => r.over50)), 0)}; 100 posts ${small.over50}`);
     const stepRatio = spreadOf(roundRatios(bigs.map(p95), floors.map(p95)));
     const tasks = spreadOf(bigs.map((r) => r.over50));
     console.log(
-      `goals (upper quartile): p95 scroll step ≤ ${TARGET_STEP_RATIO}× the floor: ${showGoal(stepRatio, TARGET_STEP_RATIO)}; no task over 50 ms: ${showSpread(tasks, 0)} ${goalMet(tasks, 0) ? 'met' : 'NOT met'}`,
+      `goals (upper quartile): p95 scroll step ≤ ${TARGET_STEP_RATIO}× the floor: ${showGoal(stepRatio, TARGET_STEP_RATIO)}; no task over 50 ms: ${showSpread(tasks, 2)} (rounds: ${bigs.map((r) => r.over50).join(', ')}) ${goalMet(tasks, 0) ? 'met' : 'NOT met'}`,
     );
   } finally {
     await browser.close();
