@@ -8,7 +8,8 @@ import { CommunityWbData, CommunityWbTeamData } from '@/modules/community/main/m
 import { CommunityCommentData } from '@/modules/community/main/models/community_comment_data';
 import { CommunityTestEnv } from '@/modules/community/main/testing/community_test_env';
 import { CommunityCommentDetailHttpManager } from '@/modules/community/comment_detail/community_comment_detail_http_manager';
-import { batchChunks, CommunityWbDetailHttpManager as H } from './community_wb_detail_http_manager';
+import { batchChunks, prefillPostsMax, CommunityWbDetailHttpManager as H } from './community_wb_detail_http_manager';
+import { TqBbsHttp } from '@/services/http/bbs/tq_bbs_http';
 import { tickingClock } from '@/common/tool/testing/ticking_clock';
 
 const env = new CommunityTestEnv();
@@ -182,6 +183,16 @@ describe('batch pre-fill', () => {
     // Cached lists stay; the total stays open so the detail still offers more.
     expect(CommunityCommentDataManager.getCommentIds(80)).toEqual([80999]);
     expect(CommunityCommentDataManager.hasMoreData(101)).toBe(true);
+  });
+
+  it.each([
+    ['batchGetComments', (ids: number[]) => H.batchGetComments(ids)],
+    ['batchGetCommentsSameZone', (ids: number[]) => H.batchGetCommentsSameZone(ids, '2')],
+  ])('%s for a reply of 20,000 posts fetches the first ones ahead, not a request per eight of all', (_name, prefill) => {
+    const post = vi.spyOn(TqBbsHttp, 'post').mockResolvedValue(undefined);
+    prefill(Array.from({ length: 20_000 }, (_, i) => 5_000_000 + i));
+    expect(post.mock.calls.map((c) => (c[2] as { wbIds: number[] }).wbIds.length)).toEqual(batchChunks(Array.from({ length: prefillPostsMax }, (_, i) => i)).map((c) => c.length));
+    post.mockRestore();
   });
 
   it('a reply of many posts fills them over several tasks, as one task would', async () => {

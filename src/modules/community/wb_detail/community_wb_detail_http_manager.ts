@@ -1,4 +1,4 @@
-import { LogWarn } from 'tq_log';
+import { LogInfo, LogWarn } from 'tq_log';
 import { LogHttp, LogHttpReport, TqFailureData } from 'tq_http';
 import { MapExtension, NotificationCenter, NotificationType, isMap } from 'tq_tool';
 import { TqBbsHttp } from '@/services/http/bbs/tq_bbs_http';
@@ -23,6 +23,11 @@ export const teamCompletePath = 'api/bbs/team/complete';
 
 /** Ids a batch request carries at most. */
 const batchSize = 8;
+/**
+ * Most posts of one reply whose comments are fetched ahead: a page's posts, with room. A reply of thousands would
+ * otherwise send a request per eight of them at once; the others' comments come when their post is opened.
+ */
+export const prefillPostsMax = 40;
 
 /** One answer to a poll's question before the vote. */
 export interface CommunityVoteAnswer {
@@ -124,7 +129,8 @@ export class CommunityWbDetailHttpManager {
 
   private static batch(path: string, wbIds: readonly number[], extra: Record<string, unknown>): void {
     const uncached = wbIds.filter((id) => CommunityCommentDataManager.getCommentIds(id).length === 0);
-    for (const ids of batchChunks(uncached)) {
+    if (uncached.length > prefillPostsMax) LogInfo(`CommunityWbDetailHttpManager pre-fill of ${uncached.length} posts, the first ${prefillPostsMax} fetched`);
+    for (const ids of batchChunks(uncached.slice(0, prefillPostsMax))) {
       const params = { wbIds: ids, platform: 'rn', wbcLimit: 10, ...extra };
       void TqBbsHttp.post(
         path,

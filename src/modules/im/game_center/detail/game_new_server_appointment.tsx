@@ -1,8 +1,9 @@
-import { useEffect, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { isValidElement, useEffect, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { useViewModel, useViewState } from 'tq_framework';
 import { TqSkinManager, colorToCss, skinVar, textStyleToCss } from 'tq_tool';
 import { TqAssetImage, TqTintedAsset } from 'tq_widget';
 import { OtherSkinManager } from '@/app/themes/other_skin_manager';
+import { GrowingList } from '@/common/widget/growing_list';
 import { GameCenterNetImage } from '../main/game_center_game_item';
 import type { GameNewServerAppointmentData, OperationLocation } from './game_center_detail_records';
 import {
@@ -171,12 +172,14 @@ export function GameNewServerAppointment({ gameId, operationLocation, showTitle 
       if (item.kind === 'card') {
         parts.push(
           <div key={`c${item.entries[0].id}_${item.entries[0].gameId}`} data-testid="game-new-server-card" style={{ marginTop: 10, background: veryLight(), borderRadius: 8, paddingBottom: 0 }}>
-            {item.entries.map((e, i) => (
-              <div key={`${e.gameId}_${e.id}`}>
-                {i > 0 ? <Divider /> : null}
-                <PlainCell entry={e} vm={vm} />
-              </div>
-            ))}
+            <GrowingList items={item.entries} itemKey={(e) => `${e.gameId}_${e.id}`}>
+              {(e, i) => (
+                <>
+                  {i > 0 ? <Divider /> : null}
+                  <PlainCell entry={e} vm={vm} />
+                </>
+              )}
+            </GrowingList>
           </div>,
         );
       } else {
@@ -197,7 +200,10 @@ export function GameNewServerAppointment({ gameId, operationLocation, showTitle 
   }
   return (
     <div ref={box} data-testid="game-new-server-appointment" data-game-id={gameId} data-location={operationLocation} data-titled={showTitle ? '1' : '0'} style={parts.length > 0 ? { padding: '0 15px', marginBottom: 10 } : undefined}>
-      {parts}
+      {/* A reply of thousands draws what the screen shows and more as it scrolls near. */}
+      <GrowingList items={parts} itemKey={(p, i) => (isValidElement(p) && p.key !== null ? p.key : i)}>
+        {(p) => p}
+      </GrowingList>
     </div>
   );
 }

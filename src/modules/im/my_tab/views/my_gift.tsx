@@ -7,6 +7,7 @@ import { MyGiftDataManager, type GameGiftData, type GiftData } from '../my_gift_
 import type { MyTabViewModel } from '../my_tab_view_model';
 import { MyTabViewState } from '../my_tab_view_state';
 import { Card, CardHeader, NetIcon, WasVisible, textColor } from './my_tab_parts';
+import { GrowingList, carouselItems } from '@/common/widget/growing_list';
 
 const clamp01 = (x: number) => Math.min(Math.max(x, 0), 1);
 
@@ -55,7 +56,7 @@ function GiftRow({ vm, game, gift }: { vm: MyTabViewModel; game: GameGiftData; g
         {gift.giftName}
       </div>
       <div className="my-gift-contents">
-        {gift.contentList.map((c, i) => (
+        {carouselItems(gift.contentList).map((c, i) => (
           <div key={i} className="my-gift-content">
             <span className="my-gift-tile" style={{ background: colorToCss(TqSkinManager.viewBgVeryLightColor) }}>
               <NetIcon url={c.imageUri} size={36} />
@@ -114,9 +115,7 @@ function GiftTabs({ vm, games }: { vm: MyTabViewModel; games: GameGiftData[] }):
         <div className="my-gift-track">
           {games.map((g) => (
             <div key={g.gameCode} className="my-gift-page" data-testid={`my-gift-page-${g.gameCode}`}>
-              {g.giftList.map((gift, i) => (
-                <GiftRow key={i} vm={vm} game={g} gift={gift} />
-              ))}
+              <GrowingList items={g.giftList}>{(gift) => <GiftRow vm={vm} game={g} gift={gift} />}</GrowingList>
             </div>
           ))}
         </div>
@@ -152,7 +151,8 @@ export function MyGift({ vm }: { vm: MyTabViewModel }): ReactNode {
   return (
     <TqViewStateBuilder watch={vm.viewStateProvider(MyTabViewState.myGift)}>
       {() => {
-        const games = MyGiftDataManager.getGameGiftData();
+        // The games are the pages of a carousel, which mounts every page it holds: a reply of thousands holds its leading ones.
+        const games = carouselItems(MyGiftDataManager.getGameGiftData());
         return games.length === 0 ? null : <MyGiftCard vm={vm} games={games} seen={seen.current} />;
       }}
     </TqViewStateBuilder>

@@ -5,7 +5,8 @@ import { TqViewRef, TqViewStateStore } from 'tq_framework';
 import { CommunityGovDataManager } from '../../community_gov_data_manager';
 import { CommunityHomeViewModel } from '../../view_models/community_home_view_model';
 import { ManualFrameScheduler } from '../../view_models/community_home_frame';
-import { CommunityBannerView, bannerAutoplayMs } from './community_gov_rows';
+import { carouselItemsMax, growingListStep } from '@/common/widget/growing_list';
+import { CommunityActivityView, CommunityBannerView, bannerAutoplayMs } from './community_gov_rows';
 
 // The carousel itself needs layout; what is checked here is our timer driving it.
 const carousel = vi.hoisted(() => ({ scrollNext: vi.fn(), handlers: new Map<string, () => void>() }));
@@ -76,6 +77,28 @@ describe('banner autoplay', () => {
     const view = render(<CommunityBannerView vm={m} gameId={407} />);
     act(() => void vi.advanceTimersByTime(bannerAutoplayMs * 3));
     expect([view.getByTestId('community-gov-banner').dataset.playing, carousel.scrollNext.mock.calls.length]).toEqual(['false', 0]);
+    m.dispose();
+  });
+});
+
+describe('a reply of 20,000', () => {
+  it('banners: the carousel holds its leading pages, not 20,000', () => {
+    vi.spyOn(CommunityGovDataManager, 'getBannerDatas').mockReturnValue(banners(20_000) as never);
+    const m = make();
+    const view = render(<CommunityBannerView vm={m} gameId={407} />);
+    expect(view.getAllByTestId('community-gov-banner-item')).toHaveLength(carouselItemsMax);
+    m.dispose();
+  });
+
+  it('activities, each with 20,000 sub-activities: the column draws its first blocks, each its first entries, and more as its end comes near', () => {
+    const sub = Array.from({ length: 20_000 }, (_, j) => ({ name: `子${j}`, mobileUrl: '' }));
+    const list = Array.from({ length: 20_000 }, (_, i) => ({ content: `活动${i}`, extraContent: '', btnName: '去看看', activityType: i === 0 ? 1 : 0, activities: sub, link: '' }));
+    vi.spyOn(CommunityGovDataManager, 'getActivityDatas').mockReturnValue(list as never);
+    const m = make();
+    const view = render(<CommunityActivityView vm={m} gameId={407} />);
+    expect(view.getAllByRole('button', { name: '去看看' })).toHaveLength(growingListStep);
+    expect(view.getAllByTestId('community-gov-sub-activity')).toHaveLength(growingListStep);
+    expect(view.getAllByTestId('growing-list-end')).toHaveLength(2);
     m.dispose();
   });
 });

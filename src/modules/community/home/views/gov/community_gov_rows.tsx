@@ -4,6 +4,7 @@ import { TqViewStateBuilder } from 'tq_framework';
 import { TqMediumFont, TqSkinManager, colorToCss, textStyleToCss } from 'tq_tool';
 import { TqAssetImage } from 'tq_widget';
 import { DeviceTool } from '@/common/tool/device_tool';
+import { GrowingList, carouselItemsMax } from '@/common/widget/growing_list';
 import { CommunityHomeViewState } from '../../community_home_view_state';
 import type { CommunityHomeViewModel } from '../../view_models/community_home_view_model';
 import { NormalNetImage, flatButton } from '../normal/community_normal_view_tool';
@@ -25,7 +26,8 @@ export function CommunityBannerView({ vm, gameId }: { vm: CommunityHomeViewModel
 }
 
 function BannerBody({ vm, gameId }: { vm: CommunityHomeViewModel; gameId: number }) {
-  const count = vm.getBannerItemCount(gameId);
+  // A carousel mounts every page it holds: a reply of thousands holds its leading ones.
+  const count = Math.min(vm.getBannerItemCount(gameId), carouselItemsMax);
   const loop = count >= 2;
   const [emblaRef, embla] = useEmblaCarousel({ loop, align: 'center', duration: 30 });
   const dragging = useRef(false);
@@ -80,6 +82,8 @@ function BannerBody({ vm, gameId }: { vm: CommunityHomeViewModel; gameId: number
   );
 }
 
+const indices = (n: number) => Array.from({ length: n }, (_, i) => i);
+
 /** The activity blocks: a headline card with its button and, for type 1, the box of sub-activities. */
 export function CommunityActivityView({ vm, gameId }: { vm: CommunityHomeViewModel; gameId: number }) {
   return <TqViewStateBuilder watch={vm.viewStateProvider(CommunityHomeViewState.govActivity)}>{() => <ActivityBody vm={vm} gameId={gameId} />}</TqViewStateBuilder>;
@@ -90,8 +94,9 @@ function ActivityBody({ vm, gameId }: { vm: CommunityHomeViewModel; gameId: numb
   const level2 = colorToCss(TqSkinManager.viewBgLevel2Color);
   return (
     <div data-testid="community-gov-activity">
-      {Array.from({ length: vm.getActivityCount(gameId) }, (_, i) => (
-        <div key={i} style={{ margin: '0 15px', paddingBottom: 10 }}>
+      <GrowingList items={indices(vm.getActivityCount(gameId))}>
+        {(i) => (
+        <div style={{ margin: '0 15px', paddingBottom: 10 }}>
           <div style={{ display: 'flex', alignItems: 'center', padding: '6px 15px', background: level2, borderRadius: 8 }}>
             <div style={{ flex: 1, minWidth: 0 }}>
               <div style={textStyleToCss(TqSkinManager.mediumStyle({ font: TqMediumFont.is17, color: 'orange' })) as CSSProperties}>{vm.getMainActivityTitle(gameId, i)}</div>
@@ -110,7 +115,8 @@ function ActivityBody({ vm, gameId }: { vm: CommunityHomeViewModel; gameId: numb
           </div>
           {vm.isShowSubActivity(gameId, i) ? <SubActivities vm={vm} gameId={gameId} index={i} /> : null}
         </div>
-      ))}
+        )}
+      </GrowingList>
     </div>
   );
 }
@@ -124,10 +130,11 @@ function SubActivities({ vm, gameId, index }: { vm: CommunityHomeViewModel; game
         <TqAssetImage path="assets/images/common/ring.png" width={7} height={14} />
       </div>
       <div style={{ display: 'flex', flexWrap: 'wrap', rowGap: 10 }}>
-        {Array.from({ length: n }, (_, j) => {
+        <GrowingList items={indices(n)}>
+          {(j) => {
           const icon = vm.isShowSubActivityIcon(gameId, index, j);
           return (
-            <button key={j} type="button" data-testid="community-gov-sub-activity" data-icon={icon ? 'true' : 'false'} onClick={() => vm.onTapSubActivity(gameId, index, j)} style={{ ...flatButton, position: 'relative', width: '50%', padding: '0 5px', borderRadius: 5, boxSizing: 'border-box', minHeight: icon ? 44 : 36 }}>
+            <button type="button" data-testid="community-gov-sub-activity" data-icon={icon ? 'true' : 'false'} onClick={() => vm.onTapSubActivity(gameId, index, j)} style={{ ...flatButton, position: 'relative', width: '50%', padding: '0 5px', borderRadius: 5, boxSizing: 'border-box', minHeight: icon ? 44 : 36 }}>
               <div
                 style={{
                   height: 36,
@@ -154,7 +161,8 @@ function SubActivities({ vm, gameId, index }: { vm: CommunityHomeViewModel; game
               ) : null}
             </button>
           );
-        })}
+          }}
+        </GrowingList>
       </div>
     </div>
   );
