@@ -53,6 +53,10 @@ test.describe('game detail media', () => {
     await expect.poll(() => orientations(page)).toEqual(['landscape']);
     await expect(page.locator('#phone-frame')).toHaveClass(/landscape/);
     await expect(full.getByTestId('full-screen-video-time')).toContainText('/');
+    // The back button draws the kit's back arrow in its black circle, not a typed character.
+    const back = page.locator('.tq-container-module').last().getByRole('button', { name: '返回' });
+    await expect(back).toHaveText('');
+    await expect(back.locator('svg')).toHaveCount(1);
     await shot(page, 'full_screen');
     await full.getByRole('button', { name: '暂停' }).click();
     const at = await position(page);

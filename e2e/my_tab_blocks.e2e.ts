@@ -74,6 +74,9 @@ test('the my tab blocks: the state menu sends 0x403, the game sheet lists played
   await expect.poll(() => stats(page, 'MyPage_mygame')).toEqual(['2', '3']);
   await expect(page.getByTestId('tq-bottom-sheet')).toHaveAttribute('data-shown', 'true');
   await shot(page, 'my_tab_game_sheet');
+  // The close button draws the close picture, not a typed cross.
+  await expect(sheet.getByRole('button', { name: '关闭' })).toHaveText('');
+  await expect(sheet.getByRole('button', { name: '关闭' }).locator('[data-asset="assets/images/common/close.png"]')).toHaveCount(1);
   await sheet.getByRole('button', { name: '关闭' }).click();
   await expect(sheet).toHaveCount(0);
 

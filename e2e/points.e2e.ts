@@ -92,6 +92,9 @@ for (const dark of [false, true]) {
     await props.getByTestId('points-props-exchange').click();
     const sheet = page.getByTestId('points-exchange-sheet');
     await expect(sheet.getByTestId('points-sheet-cost')).toHaveText('120');
+    // The close button draws the close picture, not a typed cross.
+    await expect(sheet.getByRole('button', { name: '关闭' })).toHaveText('');
+    await expect(sheet.getByRole('button', { name: '关闭' }).locator('[data-asset="assets/images/common/close.png"]')).toHaveCount(1);
     await shot(page, `points_sheet_${mode}`);
     await sheet.getByTestId('points-sheet-exchange').click();
     await expect(page.getByRole('alertdialog')).toContainText('成功兑换');

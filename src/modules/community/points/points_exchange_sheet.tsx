@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { LogInfo, LogWarn } from 'tq_log';
 import { DateTool, TqSkinManager, colorToCss, textStyleToCss } from 'tq_tool';
-import { TqActionAlert, TqAssetImage, TqOverlay, TqStepView, TqToast, useElementSize, useSkinRebuild, withLoadingToast, type TqContext, type TqOverlayEntry } from 'tq_widget';
+import { TqActionAlert, TqAssetImage, TqCloseIcon, TqOverlay, TqStepView, TqToast, useElementSize, useSkinRebuild, withLoadingToast, type TqContext, type TqOverlayEntry } from 'tq_widget';
 import type { PointsExchangeData } from './points_data';
 import { PointsDataManager } from './points_data_manager';
 import { pointsBalanceNotifier } from './points_exchange_views';
@@ -202,8 +202,8 @@ function SheetBody({ entry, item, outer }: { entry: TqOverlayEntry; item: Points
     >
       <div style={{ display: 'flex', alignItems: 'center', height: 50, padding: '0 15px' }}>
         <span style={{ flex: 1, ...css(TqSkinManager.mediumStyle({ font: 17 })) }}>兑换详情</span>
-        <button type="button" aria-label="关闭" onClick={() => entry.pop(null)} style={{ border: 'none', background: 'transparent', fontSize: 18, cursor: 'pointer', color: colorToCss(TqSkinManager.imageDeepDarkColor) }}>
-          ✕
+        <button type="button" aria-label="关闭" onClick={() => entry.pop(null)} style={{ border: 'none', background: 'transparent', padding: 0, cursor: 'pointer', display: 'flex' }}>
+          <TqCloseIcon size={18} color={colorToCss(TqSkinManager.imageDeepDarkColor)} />
         </button>
       </div>
       <div style={{ height: 0.5, background: colorToCss(TqSkinManager.separatorBgColor) }} />

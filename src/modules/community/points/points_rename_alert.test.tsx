@@ -53,6 +53,12 @@ describe('the rename card alert', () => {
     expect([screen.queryByTestId('points-rename-alert'), use.mock.calls.length]).toEqual([null, 0]);
   });
 
+  it('its close button draws the close picture, not a typed cross', async () => {
+    await openAlert();
+    const close = screen.getByRole('button', { name: '关闭' });
+    expect([close.textContent, close.querySelector('[data-asset]')?.getAttribute('data-asset')]).toEqual(['', 'assets/images/common/close.png']);
+  });
+
   it('"确定" closes, then 100 ms later sends the nick as typed; three edits report the input once', async () => {
     const use = vi.spyOn(PointsHttpManager, 'requestUse').mockResolvedValue();
     await openAlert();

@@ -1,7 +1,7 @@
 import { Component, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ErrorInfo, type ReactNode } from 'react';
 import { LogDebug, LogWarn } from 'tq_log';
 import { TqSkinManager, colorToCss, textStyleToCss, cssImageUrl } from 'tq_tool';
-import { TqOverlay, TqToast, tqAssetUrl, useSkinRebuild, type TqContext, type TqOverlayEntry } from 'tq_widget';
+import { TqCloseIcon, TqOverlay, TqToast, tqAssetUrl, useSkinRebuild, type TqContext, type TqOverlayEntry } from 'tq_widget';
 import type { PointsPackData } from './points_data';
 import { PointsHttpManager } from './points_http_manager';
 import { PointsNetImage } from './points_exchange_views';
@@ -146,8 +146,8 @@ function RenameDialog({ entry, card, source, caller, onRenamed }: { entry: TqOve
         }}
         data-asset="assets/images/points/rename_card_bg.png"
       >
-        <button type="button" aria-label="关闭" onClick={() => close()} style={{ position: 'absolute', top: 8, right: 10, border: 'none', background: 'transparent', fontSize: 16, cursor: 'pointer', color: colorToCss(TqSkinManager.imageDeepDarkColor) }}>
-          ✕
+        <button type="button" aria-label="关闭" onClick={() => close()} style={{ position: 'absolute', top: 8, right: 10, border: 'none', background: 'transparent', padding: 0, cursor: 'pointer', display: 'flex' }}>
+          <TqCloseIcon size={16} color={colorToCss(TqSkinManager.imageDeepDarkColor)} />
         </button>
         <div style={{ height: 80, display: 'flex', alignItems: 'center' }}>
           <PointsNetImage url={card.getIconUrl(240, 180)} size={80} />

@@ -213,6 +213,13 @@ describe('the balance', () => {
     expect(getByTestId('points-balance').textContent).toBe('80');
   });
 
+  it('the figure is followed by the chevron picture, not a typed character', () => {
+    vi.spyOn(PointsHttpManager, 'requestPointsInfo').mockResolvedValue();
+    const { getByTestId } = render(<PointsTaskTopViewPoints nav={null} />);
+    const figure = getByTestId('points-task-figure');
+    expect([figure.textContent, figure.querySelector('[data-asset]')?.getAttribute('data-asset')]).toEqual([getByTestId('points-balance').textContent, 'assets/images/common/arrow_right.png']);
+  });
+
   it('a failed request after an earlier answer keeps that figure', async () => {
     const calls: { ok: () => void; fail: TqOnFailure }[] = [];
     vi.spyOn(PointsHttpManager, 'requestPointsInfo').mockImplementation((ok, fail) => {

@@ -168,8 +168,8 @@ export function PointsTaskTopViewPoints({ nav }: { nav: PageNavigation | null })
       <span data-testid="points-balance" style={{ ...css(OtherSkinManager.pointTaskNumStyle), color: 'inherit' }}>
         {points}
       </span>
-      <span aria-hidden="true" style={{ fontSize: 22, marginLeft: 2 }}>
-        ›
+      <span aria-hidden="true" style={{ display: 'inline-flex', marginLeft: 2 }}>
+        <TqTintedAsset path="assets/images/common/arrow_right.png" width={22} height={22} color={colorToCss(TqSkinManager.viewBgAlwaysDarkBlackColor)} />
       </span>
     </button>
   );

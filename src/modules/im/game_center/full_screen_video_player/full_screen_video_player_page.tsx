@@ -2,7 +2,7 @@ import { useEffect, type CSSProperties } from 'react';
 import { LogDebug } from 'tq_log';
 import { TqViewStateBuilder, useViewState } from 'tq_framework';
 import { TqSkinManager, colorToCss, shadowsToCss } from 'tq_tool';
-import { TqAssetImage, TqPageBase, TqVideoSlider, useTqPageBaseState } from 'tq_widget';
+import { BackChevron, TqAssetImage, TqPageBase, TqVideoSlider, useTqPageBaseState } from 'tq_widget';
 import { usePageNavigation } from '@/common/tool/page_container/page_container_view';
 import { CommunityVideoManager } from '@/modules/community/main/views/video/community_video_manager';
 import { useHostedVideo } from '../detail/game_center_detail_carousel';
@@ -35,7 +35,9 @@ export function FullScreenVideoPlayerPage({ controller }: { controller: GameCent
       buildAppBar={() => (
         <div style={{ height: 44, display: 'flex', alignItems: 'center', justifyContent: 'space-between', position: 'relative', zIndex: 2, ...fade }}>
           <button type="button" aria-label="返回" style={{ ...touch, width: 60, height: 40 }} onClick={vm.onPressBackBtn}>
-            <span style={{ width: 26, height: 26, borderRadius: 13, background: '#000', color: '#fff', fontSize: 23, lineHeight: '24px', textAlign: 'center' }}>‹</span>
+            <span style={{ width: 26, height: 26, borderRadius: 13, background: '#000', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+              <BackChevron color="#ffffff" size={23} />
+            </span>
           </button>
           <button type="button" aria-label={mute ? '取消静音' : '静音'} data-volume={mute ? 'mute' : 'volume'} style={{ ...touch, width: 40, height: 40 }} onClick={() => void vm.onPressVolumeBtn()}>
             <TqAssetImage path={mute ? 'assets/images/community/video/mute.png' : 'assets/images/community/video/volume.png'} width={26} height={26} />

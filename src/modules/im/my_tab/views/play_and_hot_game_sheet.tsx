@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { TqSkinManager, colorToCss, textStyleToCss } from 'tq_tool';
 import { TqViewStateBuilder } from 'tq_framework';
-import { showTqModalBottomSheet, type TqContext } from 'tq_widget';
+import { TqCloseIcon, showTqModalBottomSheet, type TqContext } from 'tq_widget';
 import { OtherSkinManager } from '@/app/themes/other_skin_manager';
 import { GameDataManager } from '@/modules/im/main/game/game_data_manager';
 import { CellType } from '../cell_type';
@@ -47,8 +47,8 @@ function SheetBody({ vm, close }: { vm: MyTabViewModel; close: () => void }): Re
     <TqViewStateBuilder watch={vm.viewStateProvider(MyTabViewState.myGameBottomSheet)}>
       {() => (
         <div className="my-sheet" data-testid="my-game-sheet" style={{ background: colorToCss(TqSkinManager.isDarkMode ? 0xff1c1c1c : 0xffffffff) }}>
-          <button type="button" className="my-sheet-close" aria-label="关闭" style={{ color: textColor('gray') }} onClick={close}>
-            ✕
+          <button type="button" className="my-sheet-close" aria-label="关闭" style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 0 }} onClick={close}>
+            <TqCloseIcon size={16} color={textColor('gray')} />
           </button>
           <Section vm={vm} title="在玩游戏" type={CellType.play} ids={MyGameDataManager.getPlayGameIds()} close={close} />
           <Section vm={vm} title="热门游戏" type={CellType.hot} ids={MyGameDataManager.getHotGameIds()} close={close} />
