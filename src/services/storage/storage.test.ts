@@ -363,6 +363,20 @@ describe('user settings', () => {
     expect(await UserSetting.bbsMsgCenterReplyCount()).toBe(5);
   });
 
+  it('a section opened as the user changes is stored for nobody: the next user’s row stays as it was', async () => {
+    // The next user has opened a section of their own before.
+    const current = TqCurrentUser.userDirectory;
+    TqCurrentUser.userDirectory = () => `u${user + 1}`;
+    await raw('friend_expand', '["b1"]');
+    TqCurrentUser.userDirectory = current;
+    const opening = UserSetting.changeFriendListExpandedStatus('s1', true);
+    switchUser();
+    await opening;
+    await SqlClient.instance.flush();
+    expect(await UserSetting.friendListExpandedSet()).toEqual(new Set(['b1']));
+    expect(infos().some((l) => l.includes('changeFriendListExpandedStatus') && l.includes('user changed'))).toBe(true);
+  });
+
   it('after a user change the next read reaches the new user’s table', async () => {
     UserSetting.saveBbsMsgCenterFavorCount(9);
     await SqlClient.instance.flush();

@@ -1,3 +1,4 @@
+import { LogInfo } from 'tq_log';
 import { JsonTool, ListExtension, StringExtension } from 'tq_tool';
 import type { SqlRowSet } from 'tqui';
 import { UserDataClear } from '@/common/user_data_clear';
@@ -204,6 +205,12 @@ export class UserSetting {
   static async changeFriendListExpandedStatus(sectionKey: string, open: boolean): Promise<void> {
     const s = UserSetting.instance;
     const set = await s.expanded.get();
+    // The read waited: a change of user meanwhile made this the previous user's set, which the table
+    // (always the current user's) must not get.
+    if (UserSetting._instance !== s) {
+      LogInfo('UserSetting changeFriendListExpandedStatus user changed, dropped');
+      return;
+    }
     const had = set.has(sectionKey);
     if (open === had) return;
     if (open) set.add(sectionKey);
