@@ -27,14 +27,23 @@ export class CommunityNormalRefreshRecord {
     private readonly complete: (ok: boolean) => void,
   ) {}
 
+  /** The first failure a step ended with: what the page's failure toast says. */
+  failure: TqFailureData | null = null;
+
   /** The first answer of a step counts; the record completes once every step has one. */
-  record(step: string, ok: boolean): void {
+  record(step: string, ok: boolean, failure?: unknown): void {
     if (this.done || this.outcomes.has(step) || !this.steps.includes(step)) return;
     this.outcomes.set(step, ok);
+    if (!ok && !this.failure && failure instanceof TqFailureData) this.failure = failure;
     if (this.outcomes.size < this.steps.length) return;
     this.done = true;
     this.complete([...this.outcomes.values()].every(Boolean));
   }
+}
+
+/** A feed refresh that failed over posts shown: they stay, and one failure toast says so. */
+export function refreshFailedOverShown(page: { readonly mounted: boolean; readonly context: Element | null }, record: CommunityNormalRefreshRecord): void {
+  if (page.mounted) showFailureToast(page.context, record.failure ?? new TqFailureData());
 }
 
 /** The theme tab's layer: the theme tab bar, paging, refresh and page change. */
@@ -168,20 +177,13 @@ export function CommunityHomeViewModelNormalMixin<B extends HomeLayerCtor<Commun
       const label = CommunityNormalDataManager.getThemeData(game, theme)?.labelType ?? null;
       // Posts already shown stay through a failed refresh, and the page says it failed.
       const shown = CommunityNormalDataManager.instance.hasData(pageData.wbListKey);
-      let failure: TqFailureData | null = null;
       const record = new CommunityNormalRefreshRecord(['list', 'redDot', 'header', 'admin', 'topic', 'tab'], (ok) => {
         if (ok) onSuccess();
         else onFailure();
-        if (!ok && shown && this.mounted) showFailureToast(this.context, failure ?? new TqFailureData());
+        if (!ok && shown) refreshFailedOverShown(this, record);
         CommunityStats.actBroRefreshArticle({ gameId: CommunityDataManager.getGameId(), labelType: CommunityNormalDataManager.getThemeData(game, theme)?.labelType ?? label });
       });
-      const step = (name: string) => ({
-        ok: () => record.record(name, true),
-        fail: (f?: unknown) => {
-          if (!failure && f instanceof TqFailureData) failure = f;
-          record.record(name, false);
-        },
-      });
+      const step = (name: string) => ({ ok: () => record.record(name, true), fail: (f?: unknown) => record.record(name, false, f) });
       const list = step('list');
       CommunityNormalHttpManager.requestWbList(false, list.fail, list.ok, pageData);
       const redDot = step('redDot');

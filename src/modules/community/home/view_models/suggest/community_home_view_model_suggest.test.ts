@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NotificationCenter } from 'tq_tool';
 import { TqViewRef } from 'tq_framework';
+import { TqToast } from 'tq_widget';
 import { NativeMethodTool } from '@/common/tool/native_method_tool';
 import { TqCurrentUser } from '@/common/tool/path_tool';
 import { SqlClient } from '@/services/isolate/sql/sql_client';
@@ -74,6 +75,22 @@ afterEach(async () => {
   env.after();
   vi.restoreAllMocks();
   await SqlClient.instance.flush();
+});
+
+describe('a suggestion refresh that fails', () => {
+  it.each([false, true])('over posts shown (%s): they stay and one failure toast says so; over none no toast', async (shown) => {
+    S.setThemeDatas(407, categories);
+    const m = make();
+    m.ref.mounted = true;
+    if (shown) expect(await request(m, 0)).toBe('ok');
+    const count = m.getItemCountSuggest(407, 0, false);
+    const toasts: string[] = [];
+    vi.spyOn(TqToast, 'showFailure').mockImplementation((_c, t) => void toasts.push(String(t)));
+    await env.force('weibo/list/get_weibo_list', { Code: 2, Bugly: false, Desc: '列表出错', Message: '列表出错' });
+    expect(await request(m, 0)).toBe('fail');
+    expect([m.getItemCountSuggest(407, 0, false), toasts]).toEqual([count, shown ? ['列表出错'] : []]);
+    close(m);
+  });
 });
 
 describe('suggestion tab', () => {

@@ -10,7 +10,7 @@ import { CommunityHomeViewState } from '../../community_home_view_state';
 import { CommunitySuggestFilterType } from '../../models/suggest/community_suggest_filter_type';
 import { CommunitySuggestHttpManager, isDefaultSuggestList } from '../../models/suggest/community_suggest_http_manager';
 import type { CommunityHomeViewModelBase, HomeLayerCtor } from '../community_home_view_model_base';
-import { CommunityNormalRefreshRecord } from '../normal/community_home_view_model_normal_mixin';
+import { CommunityNormalRefreshRecord, refreshFailedOverShown } from '../normal/community_home_view_model_normal_mixin';
 import type { CommunityNormalSortKey } from '../normal/community_home_view_model_normal_sort_mixin';
 
 /** Placeholder sub-tabs while a game's first refresh waits for its categories. */
@@ -29,6 +29,7 @@ interface ListMemo {
 /** The suggestion tab's first layer: its sub-tabs (one per category), paging, refresh and entering. */
 export function CommunityHomeViewModelSuggestMixin<B extends HomeLayerCtor<CommunityHomeViewModelBase>>(Base: B) {
   abstract class Suggest extends Base {
+    abstract context: Element | null;
     suggestPageIndex = 0;
     suggestSTVC: TqScrollTabViewController | null = null;
     readonly suggestRequestedGames = new Map<number, boolean>();
@@ -101,13 +102,16 @@ export function CommunityHomeViewModelSuggestMixin<B extends HomeLayerCtor<Commu
         CommunitySuggestHttpManager.requestWbList(true, () => onFailure(), onSuccess, pageData);
         return;
       }
+      // Posts already shown stay through a failed refresh, and the page says it failed.
+      const shown = CommunitySuggestDataManager.instance.hasData(pageData.wbListKey);
       const record = new CommunityNormalRefreshRecord(['list', 'notice'], (ok) => {
         this.changeViewState(CommunityHomeViewState.suggestTop);
         if (ok) onSuccess();
         else onFailure();
+        if (!ok && shown) refreshFailedOverShown(this, record);
       });
-      CommunitySuggestHttpManager.requestWbList(false, () => record.record('list', false), () => record.record('list', true), pageData);
-      CommunitySuggestHttpManager.requestNoticeInfo(game, () => record.record('notice', false), () => record.record('notice', true));
+      CommunitySuggestHttpManager.requestWbList(false, (f) => record.record('list', false, f), () => record.record('list', true), pageData);
+      CommunitySuggestHttpManager.requestNoticeInfo(game, (f) => record.record('notice', false, f), () => record.record('notice', true));
     }
 
     onPageChangedSuggest(index: number): void {
@@ -171,7 +175,7 @@ export function CommunityHomeViewModelSuggestTopMixin<B extends HomeLayerCtor<Su
   abstract class SuggestTop extends Base {
     /** Set by the tab's view. */
     suggestNoticeOpener: CommunitySuggestNoticeOpener | null = null;
-    abstract context: Element | null;
+    abstract override context: Element | null;
 
     isShowSuggestNotice(game: number): boolean {
       return CommunitySuggestDataManager.getNoticeInfo(game) !== '' || this.isRefreshingSuggest(game);
