@@ -54,7 +54,7 @@ export function CommunityReport({ wbId = null, commentId = null }: CommunityRepo
             </div>
           ) : null}
           <div style={{ ...deep, marginTop: 20 }}>
-            请选择举报的类型（单选必选）<span style={{ color: '#ff3b30' }}>*</span>
+            请选择举报的类型（单选必选）<span style={{ color: textStyleToCss(TqSkinManager.normalStyle({ font: 16, color: 'red' })).color }}>*</span>
           </div>
           <div role="radiogroup" aria-label="举报类型" style={{ marginTop: 12, display: 'flex', flexWrap: 'wrap', justifyContent: 'center', columnGap: 6, rowGap: 10 }}>
             {reportOptions.map((o) => {
