@@ -2,7 +2,7 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TqFailureData } from 'tq_http';
-import { NotificationCenter, NotificationType } from 'tq_tool';
+import { NotificationCenter, NotificationType, TqSkinManager, colorToCss } from 'tq_tool';
 import { TqViewModelMixin } from 'tq_framework';
 import { TqPullToRefreshController, TqToast } from 'tq_widget';
 import { NativeMethodTool } from '@/common/tool/native_method_tool';
@@ -16,6 +16,7 @@ import { GameCenterGameItem } from './game_center_game_item';
 import { GameCenterHttpManager as H } from './game_center_http_manager';
 import { GameCenterRoute } from './game_center_route';
 import { GameCenterViewModel } from './game_center_view_model';
+import { RedPointEntry } from './game_center_home';
 
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
@@ -160,6 +161,14 @@ describe('GameCenterViewModel', () => {
     const vm = homeVm();
     vm.refreshController.requestData();
     expect([toasts, vm.hasSections, vm.refreshController.loadFailed]).toEqual([held ? ['网络异常'] : [], held, !held]);
+  });
+
+  it('the dot is drawn in the skin\'s red', () => {
+    const vm = homeVm();
+    GameCenterDownloadDataManager.instance.gameCenterHomeRedPoint = true;
+    render(<RedPointEntry vm={vm} />);
+    expect(screen.getByTestId('game-center-red-point').style.background).toBe(colorToCss(TqSkinManager.viewBgRedColor));
+    GameCenterDownloadDataManager.instance.gameCenterHomeRedPoint = false;
   });
 
   it('event 11 shows the dot; the flag off and the notification hide it', () => {

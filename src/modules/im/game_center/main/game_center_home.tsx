@@ -220,10 +220,11 @@ function CustomGame({ vm }: { vm: GameCenterViewModel }) {
   );
 }
 
-function RedPointEntry({ vm }: { vm: GameCenterViewModel }) {
+/** The dot over the download entry, in the skin's red. */
+export function RedPointEntry({ vm }: { vm: GameCenterViewModel }) {
   useViewState(vm.viewStateProvider(V.refreshHomeRedPoint));
   return vm.isShowRedPoint ? (
-    <span data-testid="game-center-red-point" style={{ position: 'absolute', top: 7, right: 18, width: 7, height: 7, borderRadius: '50%', background: '#f24b4b' }} />
+    <span data-testid="game-center-red-point" style={{ position: 'absolute', top: 7, right: 18, width: 7, height: 7, borderRadius: '50%', background: colorToCss(TqSkinManager.viewBgRedColor) }} />
   ) : null;
 }
 
