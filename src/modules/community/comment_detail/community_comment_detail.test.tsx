@@ -88,6 +88,28 @@ describe('the comment detail', () => {
     expect(screen.queryByTestId('tq-load-failed')).toBeNull();
   });
 
+  it.each([
+    ['replies held: the list does not read its height for the placeholder', true, 0],
+    ['no replies: the placeholder is sized from the list', false, 1],
+  ])('%s', async (_n, replies, reads) => {
+    holdComment();
+    if (replies) {
+      CommunityCommentDataManager.setCommentData(CommunityCommentData.fromJson({ wbId: 304003, wbUId: 10004, wbZone: 'qz', wbContent: '<p>回复</p>', wbFloor: 1, referWbId: 304002 }));
+      CommunityCommentDataManager.setCommentIds(304002, [304003]);
+    }
+    const read: Element[] = [];
+    const height = vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      read.push(this);
+      return 600;
+    });
+    await act(async () => {
+      render(<CommunityCommentDetail wbId={304} commentId={304002} />);
+    });
+    await act(async () => answers[0].ok());
+    height.mockRestore();
+    expect(read.filter((el) => el.getAttribute('data-testid') === 'comment-detail-list')).toHaveLength(reads);
+  });
+
   it('a comment the server says has no replies shows the empty view', async () => {
     holdComment();
     await act(async () => {

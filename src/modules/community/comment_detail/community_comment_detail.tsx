@@ -233,8 +233,13 @@ function CommunityCommentDetailList({ wbId, commentId, context, failed, loading,
   const [tag] = useState(() => String(Math.floor(Math.random() * 2 ** 31)));
   const box = useRef<HTMLDivElement>(null);
   const [emptyHeight, setEmptyHeight] = useState(0);
-  useLayoutEffect(() => setEmptyHeight((box.current?.clientHeight ?? 0) - replyHeaderHeight), []);
   const ids = commentDetailReplyIds(commentId, sortIndex);
+  const none = ids.length === 0;
+  // The placeholder's height is read only while there are no replies: a list drawn with replies is not laid
+  // out and built a second time at its first frame for a height it does not use.
+  useLayoutEffect(() => {
+    if (none) setEmptyHeight((box.current?.clientHeight ?? 0) - replyHeaderHeight);
+  }, [none]);
   const reply = (target: number) => CommunitySendCommentMixin.showCommentInputNotify(commentId, SendCommentPageType.communityCommentDetail, target, wbId);
   const headers = (
     <>
