@@ -33,6 +33,12 @@ describe('ModuleIndexRoute', () => {
     expect(push.mock.calls).toEqual([call]);
   });
 
+  it('draws the second text field at size 20 in the skin grey', () => {
+    render(<ModuleIndexRoute uniqueId="c1" />);
+    const field = screen.getByRole('textbox', { name: 'styled text field' });
+    expect([field.style.fontSize, field.style.color]).toEqual(['20px', 'var(--tq-viewBgGrayColor)']);
+  });
+
   it('shows the 35 entries, the image doing nothing', () => {
     render(<ModuleIndexRoute uniqueId="c1" />);
     const body = screen.getByTestId('module-index');

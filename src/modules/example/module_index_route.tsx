@@ -1,8 +1,7 @@
 import { useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { LogInfo } from 'tq_log';
 import { JsonTool } from 'tq_tool/ext/json_tool';
-import { TqSkinManager } from 'tq_tool/theme/tq_skin_manager';
-import { colorToCss } from 'tq_tool/theme/tq_color';
+import { skinVar } from 'tq_tool/theme/tq_skin_css';
 import { TqPageBase } from 'tq_widget/core';
 import { usePageNavigation, usePageVisibility } from '@/common/tool/page_container/page_container_view';
 import { TqRoute } from '@/app/routes/tq_route';
@@ -133,7 +132,6 @@ export function ModuleIndexRoute({ uniqueId }: { uniqueId: string }) {
     if (e.printResult) console.debug(`${e.printResult}${JsonTool.encode(result)}`);
   };
 
-  const grey = colorToCss(TqSkinManager.viewBgLevel2Color);
   return (
     <TqPageBase
       pageTitle="Module Index Route"
@@ -147,7 +145,7 @@ export function ModuleIndexRoute({ uniqueId }: { uniqueId: string }) {
           <div style={{ padding: '12px 16px' }}>withContainer: {withContainer ? 'true' : 'false'}</div>
           <div style={{ padding: '0 16px 8px', display: 'grid', gap: 8 }}>
             <input type="text" aria-label="text field" style={{ padding: 6, borderRadius: 6, border: '1px solid #c7c7cc' }} />
-            <input type="text" aria-label="styled text field" style={{ padding: 6, fontSize: 20, color: grey }} />
+            <input type="text" aria-label="styled text field" style={{ padding: 6, fontSize: 20, color: skinVar('viewBgGrayColor') }} />
           </div>
           {entries.map((e, i) =>
             i === 7 ? (
