@@ -86,12 +86,18 @@ export function GameCenterTextTag({ flag }: { flag: number }) {
   );
 }
 
-function Heads({ friends }: { friends: GameCenterGameFriendInfo[] }) {
+/** The most heads a row draws: those past the screen's width are never seen. */
+export function friendHeadsMax(screenWidth: number): number {
+  return Math.max(1, Math.floor(screenWidth / 15));
+}
+
+function Heads({ friends: all }: { friends: GameCenterGameFriendInfo[] }) {
+  const friends = all.slice(0, friendHeadsMax(gameCenterScreenWidth()));
   const width = (friends.length - 1) * 15 + 20;
   return (
     <span style={{ position: 'relative', width, height: 20, flex: 'none' }}>
       {friends.map((f, i) => (
-        <span key={`${f.uid}_${i}`} style={{ position: 'absolute', left: i * 15, top: 0 }}>
+        <span key={`${f.uid}_${i}`} data-testid="game-center-friend-head" style={{ position: 'absolute', left: i * 15, top: 0 }}>
           <GameCenterNetImage url={f.smartIcon} width={20} height={20} radius="50%" fallback="assets/images/head/default/person.png" />
         </span>
       ))}

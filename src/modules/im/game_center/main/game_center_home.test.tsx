@@ -12,7 +12,7 @@ import { GameDataManager } from '@/modules/im/main/game/game_data_manager';
 import { GameCenterDownloadDataManager } from '../game_center_download_data_manager';
 import { GameCenterSearchViewModel } from '../search/game_center_search_page';
 import { GameCenterDataManager as D } from './game_center_data_manager';
-import { GameCenterGameItem } from './game_center_game_item';
+import { GameCenterGameItem, friendHeadsMax, gameCenterScreenWidth } from './game_center_game_item';
 import { GameCenterHttpManager as H } from './game_center_http_manager';
 import { GameCenterRoute } from './game_center_route';
 import { GameCenterViewModel } from './game_center_view_model';
@@ -57,6 +57,13 @@ describe('GameCenterGameItem', () => {
     render(<GameCenterGameItem gameId={407} isShowPublicity={slogan} onPress={() => undefined} />);
     expect(screen.getByText(text)).toBeTruthy();
     expect(screen.getAllByText(/回合|仙侠/).map((e) => e.textContent)).toEqual(['回合', '仙侠']);
+  });
+
+  it('20,000 friends: the heads that fit the screen are drawn, the count says all of them', () => {
+    D.instance.setAllGameFriendsInfo({ '407': friends(20_000) }, { saveToDb: false });
+    render(<GameCenterGameItem gameId={407} onPress={() => undefined} />);
+    expect(screen.getByText('等20000位好友在玩')).toBeTruthy();
+    expect(screen.getAllByTestId('game-center-friend-head')).toHaveLength(friendHeadsMax(gameCenterScreenWidth()));
   });
 
   it('a game without configuration shows the PC mark and no labels; the last row has no separator', () => {
