@@ -29,10 +29,10 @@ const CYCLES = Number(process.env.BENCH_PAGE_CYCLES ?? 3);
 // The floor's own stretch is counted afresh for every FLOOR_EVERY-th page (and in every further round) and
 // taken for the pages between: its growth holds still over a run, and counting it for every page was a
 // third of the bench's time (each count is a heap snapshot of about a second).
-const FLOOR_EVERY = Number(process.env.BENCH_PAGE_FLOOR_EVERY ?? 5);
+const FLOOR_EVERY = Number(process.env.BENCH_PAGE_FLOOR_EVERY ?? 10);
 // First opens, each in a profile of its own, this many at a time before the warm opens: they wait on
 // fetches and a quiet network more than they work, and their KB and files do not depend on the load.
-const FIRST_AT_ONCE = Number(process.env.BENCH_PAGE_FIRST_AT_ONCE ?? 3);
+const FIRST_AT_ONCE = Number(process.env.BENCH_PAGE_FIRST_AT_ONCE ?? 4);
 /** A first open's files: those asked for until none has been for this long, ms, at most FIRST_WINDOW_MS after the open. */
 const FIRST_QUIET_MS = 1500;
 const FIRST_WINDOW_MS = 6000;
