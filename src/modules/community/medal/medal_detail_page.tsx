@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { ArrowDirection, TqActionAlert, TqArrowPainter, TqPageBase, tqUserPage, useSkinRebuild, useTqPageRoute } from 'tq_widget';
+import { TqSkinManager, colorToCss } from 'tq_tool';
 import { MedalDataManager } from './medal_data_manager';
 import type { MedalDetailData } from './medal_detail_data';
 import { MedalDetailViewModel, medalIndicatorLayout, medalTimeLine, medalWearButtonOf } from './medal_detail_view_model';
@@ -100,10 +101,10 @@ export function MedalDetailIndicatorPageView({
       <div style={{ position: 'relative', width: g.extent, height: 100 }}>
         <div data-testid="medal-detail-strip" data-left={g.left} data-width={g.width} style={{ position: 'absolute', left: g.left, top: 0, width: g.width, height: 100 }}>
           <span style={{ position: 'absolute', left: 2, top: 37, width: g.width, height: 5, background: '#ffffff' }} />
-          <span data-testid="medal-detail-fill" data-width={g.fill} style={{ position: 'absolute', left: 2, top: 37, width: g.fill, height: 5, background: '#33ccff' }} />
-          <span style={{ position: 'absolute', left: 0, top: 33, width: 14, height: 14, boxSizing: 'border-box', borderRadius: 7, background: '#ffffff', border: '5px solid #33ccff' }} />
+          <span data-testid="medal-detail-fill" data-width={g.fill} style={{ position: 'absolute', left: 2, top: 37, width: g.fill, height: 5, background: colorToCss(TqSkinManager.viewBgLightBlueColor) }} />
+          <span style={{ position: 'absolute', left: 0, top: 33, width: 14, height: 14, boxSizing: 'border-box', borderRadius: 7, background: '#ffffff', border: `5px solid ${colorToCss(TqSkinManager.viewBgLightBlueColor)}` }} />
           <span data-testid="medal-detail-arrow" data-x={g.arrowX} style={{ position: 'absolute', left: g.arrowX, top: 10, width: 16, height: 8, transition: 'left 0.2s' }}>
-            <TqArrowPainter width={16} height={8} color="#1e8fe5" direction={ArrowDirection.bottom} />
+            <TqArrowPainter width={16} height={8} color={colorToCss(TqSkinManager.viewBgBlueColor)} direction={ArrowDirection.bottom} />
           </span>
           <div style={{ position: 'absolute', left: 15, top: 20, display: 'flex' }}>
             {list.map((m, i) => (

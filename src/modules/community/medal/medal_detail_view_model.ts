@@ -1,3 +1,4 @@
+import { TqSkinManager, colorToCss } from 'tq_tool';
 import { isUserChanged } from 'tq_http';
 import { TqToast, withLoadingToast, type TqLoadingToast } from 'tq_widget';
 import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
@@ -20,9 +21,9 @@ export interface MedalWearButton {
 
 /** The button for a medal of the user: take off what is worn, wear what is owned, nothing for a missing one. */
 export function medalWearButtonOf(userId: number, medal: MedalDetailData): MedalWearButton {
-  if (!MedalDataManager.isOwn(userId, medal.key, medal.isFlag)) return { text: '未获得', color: '#888888', action: null };
-  if (MedalDataManager.isWear(userId, medal.key, medal.isFlag)) return { text: '卸下', color: '#33ccff', action: 'takeOff' };
-  return { text: '佩戴', color: '#95d42f', action: 'wear' };
+  if (!MedalDataManager.isOwn(userId, medal.key, medal.isFlag)) return { text: '未获得', color: colorToCss(TqSkinManager.viewBgAlwaysGrayColor), action: null };
+  if (MedalDataManager.isWear(userId, medal.key, medal.isFlag)) return { text: '卸下', color: colorToCss(TqSkinManager.viewBgLightBlueColor), action: 'takeOff' };
+  return { text: '佩戴', color: colorToCss(TqSkinManager.viewBgAlwaysGreenColor), action: 'wear' };
 }
 
 /** The line under the button: the gain date of an owned medal, a blank for a missing one, nothing without a time. */

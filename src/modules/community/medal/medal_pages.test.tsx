@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, waitFor } from '@testing-library/react';
 import { TqFailureData } from 'tq_http';
 import { TqToast } from 'tq_widget';
+import { TqSkinManager, colorToCss } from 'tq_tool';
 import { ClientId } from '@/common/tool/client_id';
 import { DeviceTool } from '@/common/tool/device_tool';
 import { AppDataManager } from '@/common/models/app_data';
@@ -74,6 +75,28 @@ describe('the medal detail', () => {
     series(10001);
     render(<MedalDetail medal={MedalDetailData.fromJson(level(21, 1, true))} userId={10001} />);
     expect(MedalHttpManager.requestRead).toHaveBeenCalledWith([21], 2, expect.any(Function));
+  });
+
+  it('the level strip\'s fill and its arrow take the skin\'s light blue and blue', () => {
+    series(10001);
+    vi.spyOn(TqSkinManager, 'viewBgLightBlueColor', 'get').mockReturnValue(0xff000001);
+    vi.spyOn(TqSkinManager, 'viewBgBlueColor', 'get').mockReturnValue(0xff000004);
+    const page = render(<MedalDetail medal={MedalDetailData.fromJson(level(22, 2, true))} userId={10001} />);
+    const arrow = page.getByTestId('medal-detail-arrow').innerHTML;
+    expect([page.getByTestId('medal-detail-fill').style.background, arrow.includes('#000004') || arrow.includes('rgb(0, 0, 4)')]).toEqual([colorToCss(0xff000001), true]);
+  });
+
+  it('the wear button takes the skin\'s state colours', () => {
+    M.dealData({ uid: 10001, wearMedalList: [flag(5)], flag: { own: [flag(5), flag(6)], without: [] }, achievement: { own: [], without: [] } });
+    const look = (m: Record<string, unknown>) => medalWearButtonOf(10001, MedalDetailData.fromJson(m));
+    vi.spyOn(TqSkinManager, 'viewBgLightBlueColor', 'get').mockReturnValue(0xff000001);
+    vi.spyOn(TqSkinManager, 'viewBgAlwaysGreenColor', 'get').mockReturnValue(0xff000002);
+    vi.spyOn(TqSkinManager, 'viewBgAlwaysGrayColor', 'get').mockReturnValue(0xff000003);
+    expect([look(flag(5)), look(flag(6)), look({ id: 9, medalType: 2 })].map((b) => [b.text, b.color])).toEqual([
+      ['卸下', '#000001'],
+      ['佩戴', '#000002'],
+      ['未获得', '#000003'],
+    ]);
   });
 
   it('keys by kind: an owned activity gid 5 leaves level id 5 "未获得"; taking off the worn gid 5 counts its own place', () => {
