@@ -10,6 +10,7 @@ import { StorageTool } from '@/services/storage';
 import { NetAddSysConfig } from '@/services/net/user/net_add_sys_config';
 import { GameDataManager } from '@/modules/im/main/game/game_data_manager';
 import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
+import { TqServerLogout } from '@/services/http/login/tq_server_logout';
 import { CommunityDataManager } from '@/modules/community/main/community_data_manager';
 import { CommunityHttpManager } from '@/modules/community/main/http/community_http_manager';
 import { UserHttpManager } from '@/modules/im/main/http/user_http_manager';
@@ -408,6 +409,29 @@ describe('guide tips', () => {
     expect(new Set((await syncs()).map((b) => JSON.stringify(b)))).toEqual(new Set(['{"bbsRemind":1}', '{"vipBbsRemind":1}', '{"custom_page_remind":{"33":1}}']));
     m.showGuideTipsIfNeeded();
     expect(shown).toHaveLength(1);
+    close(m);
+  });
+
+  it("kept through a change of user: asks the new user's games, then its list; again once his community login is in", async () => {
+    const m = openHome();
+    const refresh = vi.spyOn(m, 'mainListRefresh').mockImplementation(() => undefined);
+    const games = vi.mocked(CommunityHttpManager.requestCommonGameInfo);
+    games.mockClear();
+    frames.flush();
+    refresh.mockClear();
+    vi.spyOn(TqServerLogout, 'hasSession').mockReturnValue(false);
+    NotificationCenter.instance.notifyListeners(NotificationType.userChanged, { samePerson: false });
+    frames.flush();
+    // The lists are asked by the games' zones: not before the games answered.
+    expect([games.mock.calls.length, refresh.mock.calls.length]).toEqual([1, 0]);
+    games.mock.calls[0][0]!.onFailure!();
+    frames.flush();
+    expect(refresh).toHaveBeenCalledTimes(1);
+    TqServerLogout.markLoggedIn('bbs');
+    await Promise.resolve();
+    games.mock.calls[1][0]!.onSuccess!();
+    frames.flush();
+    expect([games.mock.calls.length, refresh.mock.calls.length]).toEqual([2, 2]);
     close(m);
   });
 
