@@ -42,6 +42,9 @@ for (const dark of [false, true]) {
     await expect(page.getByTestId('img-detail-text')).toContainText('三张截图');
     await expect(current(page).getByTestId('tq-image-item')).toBeVisible();
     await shot(page, dark ? 'img_detail_dark' : 'img_detail_light');
+    // White over the picture with the skin's grey shadow: the counter and "查看原图".
+    await expect(counter(page)).toHaveCSS('text-shadow', 'rgb(158, 158, 158) 0px 1.5px 2px');
+    await expect(page.getByRole('button', { name: '查看原图' })).toHaveCSS('text-shadow', 'rgb(158, 158, 158) 0px 1.5px 2px');
 
     const item = current(page).getByTestId('tq-image-item');
     await item.dblclick({ position: { x: 180, y: 200 } });

@@ -5,7 +5,7 @@ import { TqHtmlTextList, type TqHtmlConfig } from 'tq_html';
 import { TqInputNetImgData } from 'tq_input_media';
 import { TqImageItem, TqMediaPageView } from 'tq_input_media/shower';
 import { TqPageViewState, useViewState } from 'tq_framework';
-import { TqNormalColor, TqNormalFont, TqSkinManager, TqThinColor, TqThinFont, colorToCss, textStyleToCss, type TqTextStyle } from 'tq_tool';
+import { TqNormalColor, TqNormalFont, TqSkinManager, TqThinColor, TqThinFont, colorToCss, shadowsToCss, textStyleToCss, type TqTextStyle } from 'tq_tool';
 import { TqAssetImage, TqFadingScrollView, TqPageBase, TqPageRouteContext, TqToggle, useTqPageBaseState } from 'tq_widget';
 import { OtherSkinManager } from '@/app/themes/other_skin_manager';
 import { AppDataManager } from '@/common/models/app_data';
@@ -24,7 +24,8 @@ export interface CommunityImgDetailProps {
   isWbList?: boolean;
 }
 
-const white = (style: TqTextStyle): CSSProperties => ({ ...textStyleToCss(style), textShadow: '0 0 2px rgba(0,0,0,0.6)' });
+/** White text over the picture, with the skin's grey shadows. */
+const white = (style: TqTextStyle): CSSProperties => ({ ...textStyleToCss(style), textShadow: shadowsToCss(TqSkinManager.grayShadows) });
 
 /** One page: the zoomable picture, a spinner while it loads, the retry view when it cannot. */
 function CommunityImgDetailPageItem({ vm, index }: { vm: CommunityImgDetailViewModel; index: number }) {
@@ -158,7 +159,7 @@ function CommunityImgDetailPageView({ vm }: { vm: CommunityImgDetailViewModel })
 
 function CloseIcon() {
   return (
-    <svg width={22} height={22} viewBox="0 0 22 22" aria-hidden="true" style={{ filter: 'drop-shadow(0 0 2px rgba(0,0,0,0.6))' }}>
+    <svg width={22} height={22} viewBox="0 0 22 22" aria-hidden="true" style={{ filter: TqSkinManager.grayShadows.map((g) => `drop-shadow(${g.offsetX}px ${g.offsetY}px ${g.blurRadius}px ${colorToCss(g.color)})`).join(' ') }}>
       <path d="M5 5l12 12M17 5L5 17" stroke="#ffffff" strokeWidth={2} strokeLinecap="round" />
     </svg>
   );
@@ -245,7 +246,7 @@ function CommunityImgDetailBottom({ vm }: { vm: CommunityImgDetailViewModel }) {
         {qr !== '' ? <IconButton path="assets/images/community/img_detail/qr_code.png" label="识别二维码" onPress={() => void vm.onPressQrCodeBtn()} /> : null}
         {vm.isFromComment ? null : <IconButton path="assets/images/community/img_detail/share.png" label="分享" onPress={() => vm.onPressShareBtn()} />}
         {vm.subCommentId === null ? (
-          <span data-testid="img-detail-comment-count" style={{ minWidth: 38, height: 40, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 5, ...thin(TqThinFont.is12) }}>
+          <span data-testid="img-detail-comment-count" style={{ minWidth: 38, height: 40, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 5, ...textStyleToCss(TqSkinManager.thinStyle({ font: TqThinFont.is12, color: TqThinColor.alwaysWhite })) }}>
             <TqAssetImage path="assets/images/community/img_detail/comment.png" width={14} height={14} />
             {vm.showCommentCount}
           </span>
