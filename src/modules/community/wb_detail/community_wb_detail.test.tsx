@@ -114,6 +114,25 @@ describe('the page', () => {
     expect(toasts).toEqual(['请求失败']);
   });
 
+  it.each([
+    ['its comments fail', true, ['失败']],
+    // The list asks its comments with its first frame, before the detail is asked: theirs is the one said.
+    ['its detail and comments fail', false, ['失败']],
+  ])('a refresh of a post and comments already shown where %s keeps them and says so once', async (_n, detailOk, want) => {
+    const toasts: string[] = [];
+    vi.spyOn(TqToast, 'showFailure').mockImplementation((_c, t) => void toasts.push(String(t)));
+    if (detailOk) detail.mockImplementation((_id: number, ok: () => void) => (ok(), Promise.resolve()));
+    cache({ wbId: 730, wbTitle: '已显示' });
+    comment(73001);
+    CommunityCommentDataManager.setCommentIds(730, [73001]);
+    await act(async () => {
+      render(<CommunityWbDetail wbId={730} />);
+    });
+    expect(screen.getAllByTestId('wb-comment-item').map((r) => r.dataset['commentId'])).toEqual(['73001']);
+    expect(comments.mock.calls.length).toBeGreaterThan(0);
+    expect(toasts).toEqual(want);
+  });
+
   it('shows a shared web page post with its card, and the bar with zero counts as words', async () => {
     cache({ wbId: 700, wbTitle: '分享', shareWeb: { webTitle: '攻略站', webImage: '', webLink: 'https://guide.example.test/' } });
     await act(async () => {

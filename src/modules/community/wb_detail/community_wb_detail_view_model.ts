@@ -214,6 +214,9 @@ export class CommunityWbDetailViewModel<P extends CommunityWbPageData | null = C
     const enterFrom = this.enterFrom;
     const started = Date.now();
     const wbId = this.wbId;
+    // The opening's loads (the list asks its first comments with its first frame) are one round.
+    const round = this.requested ? ++this.refreshRound : this.refreshRound;
+    this.requested = true;
     const loading = !post;
     if (this.detailFailed || this.detailLoading !== loading) {
       this.detailFailed = false;
@@ -242,7 +245,7 @@ export class CommunityWbDetailViewModel<P extends CommunityWbPageData | null = C
           this.detailLoading = false;
           // The post already shown stays, and the page says its refresh failed.
           if (this.wbData) {
-            if (this.mounted) showFailureToast(this.context, f);
+            this.refreshFailed(f, round);
             return;
           }
           // A server's own refusal (a code) says there is no such post; anything else is a failed load.
@@ -254,8 +257,30 @@ export class CommunityWbDetailViewModel<P extends CommunityWbPageData | null = C
     this.controller.requestData();
   }
 
+  /** The post's loads asked together (its detail and first comments) say a failed refresh once. */
+  private refreshRound = 0;
+  private saidRound = -1;
+  private requested = false;
+
+  private refreshFailed(f: TqFailureData, round: number): void {
+    if (!this.mounted || this.saidRound === round) return;
+    this.saidRound = round;
+    showFailureToast(this.context, f);
+  }
+
   _onRequest(isLoadMore: boolean, onFail: () => void, onSuccess: () => void): void {
-    void CommunityWbDetailHttpManager.requestWbCommentList(this.wbId, () => onFail(), () => onSuccess(), { isLoadMore });
+    const round = this.refreshRound;
+    // Comments already shown stay through a failed refresh, and the page says it failed.
+    const shown = !isLoadMore && this.commentIds.length > 0;
+    void CommunityWbDetailHttpManager.requestWbCommentList(
+      this.wbId,
+      (f) => {
+        onFail();
+        if (shown) this.refreshFailed(f, round);
+      },
+      () => onSuccess(),
+      { isLoadMore },
+    );
   }
 
   autoShowComment(): void {
