@@ -24,7 +24,7 @@ for (const [k, v] of Object.entries(ossEnv)) process.env[k] ??= v;
 
 export default defineConfig({
   root,
-  plugins: [react(), sharedWorkers(), sqliteUnusedParts(), preloadKnown({ tableFor: /^start_\d+$/ }), startUpChunks(root, ['src/app/launch/main.tsx', 'src/app/launch/start_up.tsx'], ['src/services/isolate/sql/sql_worker_main.ts', 'packages/tq_log/src/log_worker.ts'], { routeTable: 'src/app/routes/route_table.tsx', firstPages: ['src/modules/example/module_index_route.tsx'], pageLoader: 'lazyPage', mergeBelow: 40000, beforePages: ['src/modules/im/my_tab/local_data_manger.ts'], join: { addedBytes: 14000, fileWorth: 4000, outsideBytes: 4000, heavyBytes: 200000, heavyCap: 8000, tinyBytes: 1000 } }), earlyScript('boot', /^start_\d+$/), compileHints(/^start_/), precompress()],
+  plugins: [react(), sharedWorkers(), sqliteUnusedParts(), preloadKnown({ tableFor: /^start_\d+$/ }), startUpChunks(root, ['src/app/launch/main.tsx', 'src/app/launch/start_up.tsx'], ['src/services/isolate/sql/sql_worker_main.ts'], { routeTable: 'src/app/routes/route_table.tsx', firstPages: ['src/modules/example/module_index_route.tsx'], pageLoader: 'lazyPage', mergeBelow: 40000, beforePages: ['src/modules/im/my_tab/local_data_manger.ts'], join: { addedBytes: 14000, fileWorth: 4000, outsideBytes: 4000, heavyBytes: 200000, heavyCap: 8000, tinyBytes: 1000 } }), earlyScript('boot', /^start_\d+$/), compileHints(/^start_/), precompress()],
   resolve: {
     alias: [
       { find: '@', replacement: `${root}src` },

@@ -29,7 +29,8 @@ test('start-up starts the SQL and log workers', async ({ page }) => {
   await openDevHost(page);
   expect(await launchWithFacts(page)).toBe(true);
   await expect.poll(() => workers.some((u) => u.includes('sql_worker'))).toBe(true);
-  expect(workers.some((u) => u.includes('log_worker'))).toBe(true);
+  // The log worker after the first screen: its code is not part of the start's.
+  await expect.poll(() => workers.some((u) => u.includes('log_worker'))).toBe(true);
 });
 
 test.describe('a log worker that is not there', () => {

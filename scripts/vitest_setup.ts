@@ -1,6 +1,8 @@
 // Runs before every test file.
 import { configure } from '@testing-library/dom';
 import { vi } from 'vitest';
+import { installLogRule } from '../packages/tq_log/src/log_rule';
+import * as logRule from '../packages/tq_log/src/redact';
 
 process.env.TZ = 'Asia/Shanghai';
 
@@ -13,3 +15,6 @@ configure({ asyncUtilTimeout: 10_000 });
 const waitFor = vi.waitFor.bind(vi);
 vi.waitFor = ((callback: Parameters<typeof waitFor>[0], options?: Parameters<typeof waitFor>[1]) =>
   waitFor(callback, typeof options === 'number' ? options : { timeout: 15_000, ...options })) as typeof vi.waitFor;
+
+// The page loads the log rule's code after its first screen; a test has it from the start.
+installLogRule(logRule);

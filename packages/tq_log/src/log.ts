@@ -1,6 +1,5 @@
 import { TqLogInit } from './tq_log_init';
-import { redactLine } from './redact';
-import { sendLineToCore } from './log_client';
+import { sendLineToCore, sendLineToHost } from './log_client';
 
 function write(text: string, coreLevel: number, sinkLevel: number): void {
   try {
@@ -10,7 +9,7 @@ function write(text: string, coreLevel: number, sinkLevel: number): void {
       sendLineToCore(raw, coreLevel);
       return;
     }
-    TqLogInit.printLog?.(redactLine(raw), sinkLevel);
+    if (TqLogInit.printLog) sendLineToHost(raw, sinkLevel);
   } catch {
     // logging never fails toward its caller
   }

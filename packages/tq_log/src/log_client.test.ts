@@ -10,7 +10,9 @@ async function freshStart() {
   const client = await import('./log_client');
   const { TqLogInit } = await import('./tq_log_init');
   const { _LogServer } = await import('./log_server');
-  const { redactWork } = await import('./redact');
+  const rule = await import('./redact');
+  (await import('./log_rule')).installLogRule(rule);
+  const { redactWork } = rule;
   tqui.ImCoreLib.initApi();
   tqui.ImCoreLib.initThreadJniEnv();
   const lines: CoreLogLine[] = [];
@@ -103,4 +105,22 @@ describe('a log worker that is not there', () => {
     p.LogInfo('after');
     expect(p.messages()).toEqual([...written, expect.stringMatching(/log worker did not answer/), 'after']);
   });
+});
+
+it("a line the page writes itself before the rule's code is in waits for it, and reaches the host redacted, in order", async () => {
+  vi.resetModules();
+  const log = await import('./log');
+  const { TqLogInit } = await import('./tq_log_init');
+  const { logRuleNow } = await import('./log_rule');
+  const host: string[] = [];
+  TqLogInit.supportTQUILog = () => false;
+  TqLogInit.printLog = (text) => host.push(text);
+  expect(logRuleNow()).toBeNull();
+  log.LogInfo('first token=abc');
+  log.LogInfo('second tel 13812345678');
+  expect(host).toEqual([]);
+  await vi.waitFor(() => expect(host).toEqual(['first token=***', 'second tel 138****5678']));
+  log.LogInfo('third');
+  expect(host).toEqual(['first token=***', 'second tel 138****5678', 'third']);
+  TqLogInit.printLog = null;
 });

@@ -1,6 +1,7 @@
 import { tquilog } from 'tqui';
 import { TqLogInit } from './tq_log_init';
-import { LOG_LINE_MAX_CHARS, redactLine } from './redact';
+import { LOG_LINE_MAX_CHARS } from './log_shapes';
+import { loadLogRule, logRuleNow } from './log_rule';
 import { _LogServer, unrefPort, type LogRequest, type LogSpawnRecord } from './log_server';
 
 /** Spawns the log worker. */
@@ -12,18 +13,21 @@ let linePort: MessagePort | null = null;
 
 /** How long the start gives the log worker to answer before this thread writes its lines itself. */
 export const LOG_WORKER_ANSWER_MS = 10_000;
-// The lines kept while the worker is on its way; past either bound they are written here at once.
+// The lines kept while the worker or the rule is on its way; past either bound they are written here at once
+// when the rule is here, else the newest are counted and left out.
 const PENDING_MAX_LINES = 2000;
 const PENDING_MAX_CHARS = 1 << 20;
-
-// Longest line handed to the worker as written: a longer one is cut here, where the rule reads only to its cut,
-// rather than copied whole to the worker.
+// Longest line handed to the worker as written: a longer one is cut here when the rule is here, where it reads
+// only to its cut, rather than copied whole to the worker.
 const RAW_LINE_MAX_CHARS = 2 * LOG_LINE_MAX_CHARS;
 
-// Lines written while the worker is on its way, in order, as written: [line, core level]. They leave this
-// thread only to the worker, which applies the rule, or through the rule here.
-let pending: [string, number][] = [];
+const CORE = 0;
+const HOST = 1;
+// Lines kept, in order, as written: [text, level, road]. They leave this thread only to the worker, which
+// applies the rule, or through the rule here.
+let pending: [string, number, number][] = [];
 let pendingChars = 0;
+let leftOut = 0;
 // True from the spawn until the worker answers, fails or is given up on.
 let waiting = false;
 
@@ -37,35 +41,82 @@ export function workerLinePort(): MessagePort | null {
  * order, while it is on its way (the start never waits for it); else through the rule to the core here.
  */
 export function sendLineToCore(text: string, coreLevel: number): void {
-  if (linePort) {
-    linePort.postMessage([text.length > RAW_LINE_MAX_CHARS ? redactLine(text) : text, null, coreLevel, 2] satisfies LogRequest);
+  if (linePort && pending.length === 0) {
+    const rule = text.length > RAW_LINE_MAX_CHARS ? logRuleNow() : null;
+    linePort.postMessage([rule ? rule.redactLine(text) : text, null, coreLevel, 2] satisfies LogRequest);
     return;
   }
-  if (waiting && text.length <= RAW_LINE_MAX_CHARS && pending.length < PENDING_MAX_LINES && pendingChars + text.length <= PENDING_MAX_CHARS) {
-    pending.push([text, coreLevel]);
-    pendingChars += text.length;
-    return;
-  }
-  writePendingHere();
-  tquilog(redactLine(text), coreLevel);
+  keep(text, coreLevel, CORE);
 }
 
-function writePendingHere(): void {
-  const lines = takePending();
-  for (const [text, level] of lines) {
-    try {
-      tquilog(redactLine(text), level);
-    } catch {
-      // a line that cannot be written is lost, as it would be without the worker
+/** One line on the host road: through the rule, once it is here; kept until then. */
+export function sendLineToHost(text: string, sinkLevel: number): void {
+  const rule = logRuleNow();
+  if (rule && pending.length === 0) {
+    TqLogInit.printLog?.(rule.redactLine(text), sinkLevel);
+    return;
+  }
+  keep(text, sinkLevel, HOST);
+}
+
+function keep(text: string, level: number, road: number): void {
+  pending.push([text, level, road]);
+  pendingChars += text.length;
+  drain();
+  if (pending.length === 0) return;
+  if (pending.length > PENDING_MAX_LINES || pendingChars > PENDING_MAX_CHARS) {
+    const rule = logRuleNow();
+    if (rule) {
+      // Past the bound the oldest are written here, in order.
+      for (const [t, l, r] of takePending()) writeHere(rule, t, l, r);
+    } else {
+      const [t] = pending.pop()!;
+      pendingChars -= t.length;
+      leftOut++;
     }
   }
+  // Lines that wait for the rule ask for it.
+  if (!waiting || pending.some((p) => p[2] === HOST)) void loadLogRule(drain);
 }
 
-function takePending(): [string, number][] {
+function writeHere(rule: NonNullable<ReturnType<typeof logRuleNow>>, text: string, level: number, road: number): void {
+  try {
+    if (road === HOST) TqLogInit.printLog?.(rule.redactLine(text), level);
+    else tquilog(rule.redactLine(text), level);
+  } catch {
+    // a line that cannot be written is lost, as it would be without the worker
+  }
+}
+
+/** The kept lines that can go now, in order: each to the worker, or through the rule here. */
+function drain(): void {
+  const rule = logRuleNow();
+  let k = 0;
+  for (; k < pending.length; k++) {
+    const [text, level, road] = pending[k]!;
+    if (road === CORE && linePort) linePort.postMessage([text.length > RAW_LINE_MAX_CHARS && rule ? rule.redactLine(text) : text, null, level, 2] satisfies LogRequest);
+    else if (rule && (road === HOST || !waiting)) writeHere(rule, text, level, road);
+    else break;
+    pendingChars -= text.length;
+  }
+  if (k > 0) pending = pending.slice(k);
+  if (leftOut > 0 && rule && pending.length === 0) {
+    const n = leftOut;
+    leftOut = 0;
+    writeHere(rule, `tqlog client: ${n} lines left out while the log rule loaded`, 2, TqLogInit.supportTQUILog() ? CORE : HOST);
+  }
+}
+
+function takePending(): [string, number, number][] {
   const lines = pending;
   pending = [];
   pendingChars = 0;
   return lines;
+}
+
+/** From now on lines wait in the page for the log worker (the start asks for it later). */
+export function holdLogLines(): void {
+  if (!linePort) waiting = true;
 }
 
 /** The application tells the package how to spawn its worker (bundlers need the URL at the call site). */
@@ -82,14 +133,11 @@ function describe(data: unknown): string {
   }
 }
 
-/** The one line that says the worker is not there, written here and after the lines kept before it. */
+/** The one line that says the worker is not there, written here after the lines kept before it. */
 function workerLost(reason: string): void {
   if (!waiting) return;
   waiting = false;
-  writePendingHere();
-  const line = `tqlog client: log worker ${reason}; this thread writes its lines itself`;
-  if (TqLogInit.supportTQUILog()) tquilog(line, 3);
-  else TqLogInit.printLog?.(line, 3);
+  keep(`tqlog client: log worker ${reason}; this thread writes its lines itself`, 3, TqLogInit.supportTQUILog() ? CORE : HOST);
 }
 
 class _LogClient {
@@ -111,8 +159,7 @@ class _LogClient {
         if (terminate) worker?.terminate?.();
         reject(new Error(`log worker ${reason}`));
       };
-      const timer = setTimeout(() => fail(`did not answer in ${LOG_WORKER_ANSWER_MS / 1000} s`, false), LOG_WORKER_ANSWER_MS);
-      (timer as unknown as { unref?: () => void }).unref?.();
+      let timer: ReturnType<typeof setTimeout> | undefined;
       // "tqlog client": the port the worker answers on.
       const channel = new MessageChannel();
       const clientPort = channel.port1;
@@ -128,32 +175,38 @@ class _LogClient {
           if (spawned) {
             linePort = e.data;
             unrefPort(linePort);
-            for (const [line, level] of takePending()) linePort.postMessage([line, null, level, 2] satisfies LogRequest);
-          } else {
-            e.data.close();
-            writePendingHere();
-          }
+          } else e.data.close();
           waiting = false;
+          drain();
+          if (pending.length > 0) void loadLogRule(drain);
           resolve();
         }
       };
       unrefPort(clientPort);
-      const record: LogSpawnRecord = { sendPort: channel.port2, tquiFfiAddr: TqLogInit.tquiFfiAddr() };
-      if (!factory) {
-        // Without workers (unit tests) the same server runs on this thread.
-        _LogServer.startIsolate(record);
-        return;
-      }
-      try {
-        worker = factory();
-        // A worker whose code did not load, or that broke before it answered.
-        worker.onerror = (e) => {
-          if (!answered) fail(`failed: ${(e as ErrorEvent).message || 'its code did not load'}`, true);
-        };
-        worker.postMessage(record, [channel.port2]);
-      } catch (e) {
-        fail(`failed: ${e instanceof Error ? e.message : String(e)}`, true);
-      }
+      const spawn = () => {
+        const record: LogSpawnRecord = { sendPort: channel.port2, tquiFfiAddr: TqLogInit.tquiFfiAddr() };
+        const make = factory;
+        if (!make) {
+          // Without workers (unit tests) the same server runs on this thread.
+          _LogServer.startIsolate(record);
+          return;
+        }
+        timer = setTimeout(() => fail(`did not answer in ${LOG_WORKER_ANSWER_MS / 1000} s`, false), LOG_WORKER_ANSWER_MS);
+        (timer as unknown as { unref?: () => void }).unref?.();
+        try {
+          worker = make();
+          // A worker whose code did not load, or that broke before it answered.
+          worker.onerror = (e) => {
+            if (!answered) fail(`failed: ${(e as ErrorEvent).message || 'its code did not load'}`, true);
+          };
+          worker.postMessage(record, [channel.port2]);
+        } catch (e) {
+          fail(`failed: ${e instanceof Error ? e.message : String(e)}`, true);
+        }
+      };
+      const after = TqLogInit.spawnLogWorkerAfter;
+      if (after) void after().then(spawn, spawn);
+      else spawn();
     });
     return this.started;
   }

@@ -1,5 +1,5 @@
 import { ImCoreLib, tquilog } from 'tqui';
-import { redactLine } from './redact';
+import { logRuleNow } from './log_rule';
 
 /** What the client hands the log worker when it starts it. */
 export interface LogSpawnRecord {
@@ -54,9 +54,12 @@ export class _LogServer {
   private static handle(data: unknown): void {
     if (!Array.isArray(data)) return;
     const [text, trace, level, stackLevel] = data as Partial<LogRequest>;
+    // The worker installs the rule before it starts; without it no line is written.
+    const rule = logRuleNow();
+    if (!rule) return;
     try {
       tquilog(
-        redactLine(typeof text === 'string' ? text : String(text ?? '')),
+        rule.redactLine(typeof text === 'string' ? text : String(text ?? '')),
         typeof level === 'number' ? level : 1,
         typeof trace === 'string' ? trace : null,
         typeof stackLevel === 'number' ? stackLevel : 2,

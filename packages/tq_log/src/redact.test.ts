@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { LOG_LINE_MAX_CHARS, argsForLog, jsonErrorForLog, jsonTextForLog, redactAndClip, redactLine, redactWork, shapeForLog, urlForLog } from './redact';
+import { LOG_LINE_MAX_CHARS, redactAndClip, redactLine, redactWork } from './redact';
+import { argsForLog, jsonErrorForLog, jsonTextForLog, shapeForLog, urlForLog } from './log_shapes';
 
 describe('redactLine', () => {
   it.each([

@@ -1,4 +1,4 @@
-import { TqLogStart, createLogWorker, setLogWorkerFactory } from 'tq_log';
+import { createLogWorker, holdLogLines, setLogWorkerFactory } from 'tq_log';
 import { SqlClient } from '@/services/isolate/sql/sql_client';
 import { browserWorkers } from '@/services/isolate/browser_workers';
 import { markStartUp } from './start_up_marks';
@@ -13,9 +13,6 @@ export function startWorkers(): void {
   // Real workers only in a browser; elsewhere the log server runs on this thread.
   setLogWorkerFactory(browserWorkers() ? createLogWorker : null);
   void SqlClient.instance.startSqlIsolate().then(() => markStartUp('sql'));
-  // Nothing waits for the log worker: the client logs a failure once and writes the lines here.
-  TqLogStart().then(
-    () => markStartUp('log'),
-    () => undefined,
-  );
+  // The log worker is asked for after the first screen (start-up's log step): until it answers, lines wait.
+  holdLogLines();
 }

@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { LogError, LogWarn, TqLogInit, TqLogStart } from 'tq_log';
+import { LogError, LogWarn, TqLogInit, TqLogStart, loadLogRule } from 'tq_log';
 import { ListExtension, StringExtension } from 'tq_tool/ext/value_access';
 import { TqNetStatus, TqVideoSetting } from 'tq_tool/net_status';
 import { TqSkinManager } from 'tq_tool/theme/tq_skin_manager';
@@ -40,6 +40,7 @@ import { TqShareHooks } from '@/common/widget/share/tq_share_hooks';
 import { GameDataManager } from '@/modules/im/main/game/game_data_manager';
 import { lazyPage } from '../routes/lazy_page';
 import { firstScreenShown } from '@/common/tool/first_screen';
+import { markStartUp } from './start_up_marks';
 
 // Start-up installs hooks only: the views they hand out load with their first use. Import hook
 // objects from their own files, not from a package's index, which brings in all of its views.
@@ -64,7 +65,13 @@ export class TqLaunchHelper {
     await SqlClient.instance.startSqlIsolate();
     // The start never waits on logging: lines are kept until the log worker answers, and a worker that
     // fails or stays silent is logged once by the client, which then writes the lines here.
-    TqLogStart().catch(() => undefined);
+    TqLogStart().then(
+      () => markStartUp('log'),
+      () => undefined,
+    );
+    // The page's own copy of the log rule (the worker has its own) comes after the first screen, as a lazy
+    // page would: lines that need it here wait for it, or ask for it.
+    void firstScreenShown().then(() => loadLogRule());
     // Files are read synchronously from here on (the server-address file two steps on, host events
     // once the channels listen): the file tree must be in memory. Its load started with the workers.
     await TqFs.load();
@@ -102,6 +109,8 @@ export class TqLaunchHelper {
     TqLogInit.supportTQUILog = () => ControlConfig.supportTQUILog;
     TqLogInit.tquiFfiAddr = ffiAddr;
     TqLogInit.printLog = (text, level) => NativeMethodBase.log(text, level, false);
+    // The log worker's code (with the log rule) is not part of the start's.
+    TqLogInit.spawnLogWorkerAfter = firstScreenShown;
     TqHtmlInit.onTapLink = (link) => NativePageBase.openWeb(link.href);
     TqHtmlInit.trustedLinkDomain = () => hostNameOf(IpSetting.tqWebServer);
     TqHtmlInit.screenWidth = () => DeviceTool._screenSize.width || window.innerWidth;

@@ -1,4 +1,4 @@
-import { LogDebug, redactLine, urlForLog } from 'tq_log';
+import { LogDebug, loadLogRule, logRuleNow, urlForLog } from 'tq_log';
 
 export { urlForLog };
 import { DateTool, PatternType, clipForLog, jsonForLog } from 'tq_tool';
@@ -71,6 +71,8 @@ export function LogHttp(httpData: unknown, params?: unknown): void {
 export function LogHttpReport(httpData: unknown, params?: unknown): void {
   const text = line(httpData, params);
   const time = DateTool.getDateTime(null, PatternType.yyyyMMddHHmmss, Date.now());
-  // The report goes to the host, past the log's own redaction: the same rule applies here.
-  TqHttpInit.reportLog?.(redactLine(`${time} ${text}`));
+  // The report goes to the host, past the log's own redaction: the same rule applies here, once its code is in.
+  const report = () => TqHttpInit.reportLog?.(logRuleNow()!.redactLine(`${time} ${text}`));
+  if (logRuleNow()) report();
+  else void loadLogRule(report);
 }

@@ -1,4 +1,4 @@
-import { LogWarn, redactAndClip } from 'tq_log';
+import { LogWarn, logRuleNow } from 'tq_log';
 import { hasKeyOrder, orderOf, orderedKeys, recordJsonKeyOrders } from './json_key_order';
 
 export { orderedEntries, orderedKeys, withKeyOrder } from './json_key_order';
@@ -150,9 +150,14 @@ export function parseJsonBounded(text: string, maxDepth = JSON_MAX_DEPTH): unkno
 /** Longest text a log line shows of one value. */
 export const LOG_VALUE_MAX_CHARS = 4096;
 
-/** Cuts a text for a log line, saying how much was left out; redacted before the cut, so no value shows in part. */
+/**
+ * Cuts a text for a log line, saying how much was left out; redacted before the cut, so no value shows in part.
+ * Before the log rule's code is in (the first moments of the start) a long text shows by its length only.
+ */
 export function clipForLog(text: string, maxChars = LOG_VALUE_MAX_CHARS): string {
-  return text.length <= maxChars ? text : redactAndClip(text, maxChars);
+  if (text.length <= maxChars) return text;
+  const rule = logRuleNow();
+  return rule ? rule.redactAndClip(text, maxChars) : `text(${text.length})`;
 }
 
 const LOG_MAX_DEPTH = 8;
