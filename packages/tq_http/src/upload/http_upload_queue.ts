@@ -19,6 +19,8 @@ export class HttpUploadOssFileTask extends HttpTask {
   /** Modules of later callers of the same file: they get this upload's results. */
   private readonly joined: HttpOssModule[] = [];
   private ended = false;
+  /** The user the upload belongs to: its chunks stop at a change of user. */
+  private readonly generation = TqHttpInit.userGeneration();
 
   constructor(module: HttpOssModule) {
     super('');
@@ -65,6 +67,12 @@ export class HttpUploadOssFileTask extends HttpTask {
   }
 
   private async uploadChunk(): Promise<void> {
+    if (TqHttpInit.userGeneration() !== this.generation) {
+      // A chunk sent now would carry the next user's account with the previous user's file.
+      LogInfo(`oss上传 user changed, stopped, fileName:${this.module.fileName}`);
+      await this.uploadFailed();
+      return;
+    }
     try {
       const query = this.module.buildQuery();
       const url = this.uploadUrl;

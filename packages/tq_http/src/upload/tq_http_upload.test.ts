@@ -82,9 +82,9 @@ const md5Hex = (t: string) => bytesToHex(md5(utf8ToBytes(t)));
 
 describe('TqHttp.uploadImg', () => {
   it.each([
-    ['after the first chunk', 1, true],
-    ['before the end', 2, false],
-  ])('a change of user %s ends the upload once as failed and dropped, with no address', async (_name, at, chunksLeft) => {
+    ['after the first chunk', 1],
+    ['before the end', 2],
+  ])('a change of user %s ends the upload once as failed and dropped, with no address, and sends no further chunk', async (_name, at) => {
     fileOf('/data/pic/u.jpg', 2621440);
     let gen = 0;
     TqHttpInit.userGeneration = () => gen;
@@ -97,9 +97,9 @@ describe('TqHttp.uploadImg', () => {
       if (r.isUploaded) ended();
     });
     await done;
-    // The chunks left still go out; the task's end is then reported to nobody.
-    if (chunksLeft) await vi.waitFor(() => expect(lines).toContain('upload user changed, dropped result'));
+    // The task stops before its next chunk: the next user's account would go out with the previous user's file.
     expect(reports.slice(at)).toEqual(['1 true true null']);
+    expect((await records()).length).toBe(at);
   });
 
   it('a change of user ends the upload at the change itself, before any chunk answers, and ignores what comes later', async () => {
@@ -112,6 +112,23 @@ describe('TqHttp.uploadImg', () => {
     expect(reports).toEqual(['1 true true null']);
     await vi.waitFor(() => expect(lines).toContain('upload user changed, dropped result'));
     expect(reports).toEqual(['1 true true null']);
+  });
+
+  it('an upload still waiting in the queue at a change of user is never sent', async () => {
+    const { changeUser } = userScope();
+    const ends: string[] = [];
+    for (const n of [1, 2, 3, 4, 5]) {
+      fileOf(`/data/pic/q${n}.jpg`, 1000);
+      await TqHttp.uploadImg(`/data/pic/q${n}.jpg`, size, TqMediaModuleType.none, (r) => {
+        if (r.isUploaded) ends.push(`${n} ${r.userChanged}`);
+      });
+    }
+    changeUser();
+    expect(ends).toHaveLength(5);
+    // Every task of the queue has ended (the fifth starts once one of the four has).
+    await vi.waitFor(() => expect(lines.filter((l) => l === 'getNextProcessTask, await:0, processing:0').length).toBeGreaterThan(0));
+    const fifth = `${md5Hex('/data/pic/q5.jpg')}.jpg`;
+    expect((await records()).map((r) => r.query.filekey)).not.toContain(fifth);
   });
 
   it('sends 2,621,440 bytes in three signed chunks at the offsets the service asks for', async () => {
