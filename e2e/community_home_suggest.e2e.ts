@@ -23,6 +23,8 @@ test("407's 建议 tab: notice and its dot, category sub-tabs, the filter kept p
   await expect(subTabs).toHaveText(['全部', '界面', '玩法']);
   await expect(tab.getByTestId('community-suggest-notice')).toContainText('欢迎来到建议区');
   await expect(tab.getByTestId('community-suggest-notice-dot')).toBeVisible();
+  // "公告" in the semibold style (19).
+  await expect(tab.getByTestId('community-suggest-notice').getByText('公告', { exact: true })).toHaveCSS('font-size', '19px');
   await expect(tab.locator('.community-wb-item').first()).toBeVisible();
   await expect(tab.getByTestId('community-suggest-filter').first()).toContainText('全部建议');
   await page.locator('#phone-frame').screenshot({ path: 'test-results/community-suggest-light.png' });

@@ -88,7 +88,7 @@ export function CommunityHomeSuggestTop({ vm, gameId }: { vm: CommunityHomeViewM
         return (
           <div data-testid="community-suggest-top" style={{ padding: '12px 15px 10px', background: colorToCss(TqSkinManager.viewBgLevel1Color) }}>
             <button type="button" data-testid="community-suggest-notice" onClick={() => vm.onPressedSuggestNotice(gameId)} style={{ ...flatButton, display: 'block', width: '100%' }}>
-              <span style={{ position: 'relative', display: 'inline-block', marginBottom: 6, ...(textStyleToCss(TqSkinManager.semiboldStyle()) as CSSProperties), fontSize: 16 }}>
+              <span style={{ position: 'relative', display: 'inline-block', marginBottom: 6, ...(textStyleToCss(TqSkinManager.semiboldStyle()) as CSSProperties) }}>
                 <Skeletal on={skeleton}>公告</Skeletal>
                 {!skeleton && vm.getSuggestNoticeRedDot(gameId) ? (
                   <span data-testid="community-suggest-notice-dot" style={{ position: 'absolute', top: 0, right: -9, width: 8, height: 8, borderRadius: 4, background: colorToCss(TqSkinManager.viewBgRedColor) }} />
