@@ -163,6 +163,29 @@ describe('request pipeline against the sandbox', () => {
     expect((await hits('bbs')).map((h) => h.body)).toEqual([{ a: 2 }, { a: 2 }]);
   });
 
+  it.each([
+    ['answered after the re-login', false, 1],
+    ['ended by a failed re-login', true, 1],
+  ])('a call %s settles once its outcome is in', async (_n, loginFails, outcomes) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    await script('bbs', ['expired', 'ok']);
+    const client = new TestClient('bbs');
+    client.loginFails = loginFails;
+    const o: Outcome = { calls: 0 };
+    let atSettle = -1;
+    const settled = client
+      .request(
+        bbsTestPath,
+        'get',
+        () => void o.calls++,
+        () => void o.calls++,
+      )
+      .then(() => (atSettle = o.calls));
+    await passWaits(client, o);
+    await settled;
+    expect(atSettle).toBe(outcomes);
+  });
+
   it('passes a failed re-login to onFailure without sending again', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
     await script('web', ['expired']);

@@ -204,16 +204,24 @@ export abstract class TqHttpBase {
       const next = retryTimes + 1;
       await this.delay(next * 1000);
       if (dropped()) return;
-      try {
-        this.loginRequest(
-          () => void this.sendOnce(s, next),
-          (f) => end(() => s.onFailure?.(f)),
-          { anyUser: call.gen === anyUserGeneration },
-        );
-      } catch (e) {
-        LogError(`${tag} login error:${String(e)}`);
-        fail({ reason: '登录失败' });
-      }
+      // The call is done when its sending after the login is, or when it ends first (a change of user aborts it).
+      await new Promise<void>((settle) => {
+        call.abort.signal.addEventListener('abort', () => settle(), { once: true });
+        try {
+          this.loginRequest(
+            () => void this.sendOnce(s, next).then(settle),
+            (f) => {
+              end(() => s.onFailure?.(f));
+              settle();
+            },
+            { anyUser: call.gen === anyUserGeneration },
+          );
+        } catch (e) {
+          LogError(`${tag} login error:${String(e)}`);
+          fail({ reason: '登录失败' });
+          settle();
+        }
+      });
       return;
     }
     if (isMap(reply)) {

@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ClientId } from '@/common/tool/client_id';
 import { DateTool } from 'tq_tool';
 import type { TqFailureData } from 'tq_http';
 import { nativeMethodChannelName } from '@/common/tool/native_method_tool';
@@ -149,10 +150,16 @@ describe('points calls on the sandbox', () => {
   });
 
   it('another user id is refused by the server and stores nothing', async () => {
-    UserDataManager.getUserData().digitId = 2001;
+    // The web session is 10001's, made by a first call of his.
+    await new Promise<void>((r) => void Http.requestPointsInfo(r));
+    Data.clear();
+    // Another id in the call (the record's own id changed under the session).
+    UserDataManager.getUserData().chatId = ClientId.friendId(2001);
     const called = vi.fn();
-    await Http.requestPointsInfo(called);
-    expect([called.mock.calls.length, Data.getUsableIntegral()]).toEqual([0, 0]);
+    const failed = vi.fn();
+    // The call settles once it has ended, its callbacks run.
+    await Http.requestPointsInfo(called, failed);
+    expect([called.mock.calls.length, failed.mock.calls.length, Data.getUsableIntegral()]).toEqual([0, 1, 0]);
   });
 
   it.each([
