@@ -34,6 +34,10 @@ describe('getOssImgUrl', () => {
     expect(UrlTool.getOssImgUrl('b.gif', 'm_3', 10, 10, { formatGif: true })).toBe('b.gif?x-oss-process=image/resize,m_3,w_10,h_10/format,f_png,q_50');
     network(false, false);
     expect(UrlTool.getOssImgUrl('b.gif', 'm_3', 10, 10, { formatGif: true })).toBe('b.gif?x-oss-process=image/resize,m_3,w_10,h_10/format,f_png');
+    // The flag formats GIFs only: another picture keeps its own format unless data is saved.
+    expect(UrlTool.getOssImgUrl('c.jpg', 'm_3', 10, 10, { formatGif: true })).toBe('c.jpg?x-oss-process=image/resize,m_3,w_10,h_10');
+    network(true, false);
+    expect(UrlTool.getOssImgUrl('c.jpg', 'm_3', 10, 10, { formatGif: true })).toBe('c.jpg?x-oss-process=image/resize,m_3,w_10,h_10/format,f_png,q_50');
   });
 
   it.each([

@@ -111,9 +111,10 @@ export class UrlTool {
     if (!url || !mode || !(width >= 1) || !(height >= 1)) return url;
     let out = url + (url.includes(OSS_QUERY) ? '/resize' : `${OSS_QUERY}/resize`);
     out += `,${mode},w_${width},h_${height}`;
-    if (url.includes('.gif') && !formatGif) return out;
+    const gif = url.includes('.gif');
+    if (gif && !formatGif) return out;
     const reduce = TqVideoSetting.isSavingMode && !TqNetStatus.isWifi;
-    if (formatGif) return out + (reduce ? '/format,f_png,q_50' : '/format,f_png');
+    if (gif) return out + (reduce ? '/format,f_png,q_50' : '/format,f_png');
     return reduce ? `${out}/format,f_png,q_50` : out;
   }
 
