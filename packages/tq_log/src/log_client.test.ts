@@ -124,3 +124,13 @@ it("a line the page writes itself before the rule's code is in waits for it, and
   expect(host).toEqual(['first token=***', 'second tel 138****5678', 'third']);
   TqLogInit.printLog = null;
 });
+
+it('lines held for a log worker the start never asks for go out, redacted, at the bound, with one line that says so', async () => {
+  vi.useFakeTimers();
+  const p = await freshStart();
+  p.holdLogLines();
+  p.LogInfo('early token=abc');
+  expect(p.lines).toEqual([]);
+  await vi.advanceTimersByTimeAsync(p.LOG_WORKER_ANSWER_MS);
+  await vi.waitFor(() => expect(p.messages()).toEqual(['early token=***', expect.stringMatching(/log worker was not asked for/)]));
+});

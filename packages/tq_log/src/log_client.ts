@@ -114,9 +114,20 @@ function takePending(): [string, number, number][] {
   return lines;
 }
 
-/** From now on lines wait in the page for the log worker (the start asks for it later). */
+let holdTimer: ReturnType<typeof setTimeout> | undefined;
+let asked = false;
+
+/**
+ * From now on lines wait in the page for the log worker (the start asks for it later); a start that never
+ * asks (it stopped before) lets them go, through the rule here, at the same bound as a silent worker.
+ */
 export function holdLogLines(): void {
-  if (!linePort) waiting = true;
+  if (linePort || waiting || asked) return;
+  waiting = true;
+  holdTimer = setTimeout(() => {
+    if (!asked) workerLost(`was not asked for in ${LOG_WORKER_ANSWER_MS / 1000} s`);
+  }, LOG_WORKER_ANSWER_MS);
+  (holdTimer as unknown as { unref?: () => void }).unref?.();
 }
 
 /** The application tells the package how to spawn its worker (bundlers need the URL at the call site). */
@@ -150,6 +161,8 @@ class _LogClient {
   startLogIsolate(): Promise<void> {
     this.started ??= new Promise<void>((resolve, reject) => {
       const spawned = factory !== null;
+      asked = true;
+      clearTimeout(holdTimer);
       waiting = true;
       let worker: Worker | null = null;
       let answered = false;
@@ -159,7 +172,9 @@ class _LogClient {
         if (terminate) worker?.terminate?.();
         reject(new Error(`log worker ${reason}`));
       };
-      let timer: ReturnType<typeof setTimeout> | undefined;
+      // From the ask, the wait for the spawn's moment included.
+      const timer = factory ? setTimeout(() => fail(`did not answer in ${LOG_WORKER_ANSWER_MS / 1000} s`, false), LOG_WORKER_ANSWER_MS) : undefined;
+      (timer as unknown as { unref?: () => void } | undefined)?.unref?.();
       // "tqlog client": the port the worker answers on.
       const channel = new MessageChannel();
       const clientPort = channel.port1;
@@ -191,8 +206,6 @@ class _LogClient {
           _LogServer.startIsolate(record);
           return;
         }
-        timer = setTimeout(() => fail(`did not answer in ${LOG_WORKER_ANSWER_MS / 1000} s`, false), LOG_WORKER_ANSWER_MS);
-        (timer as unknown as { unref?: () => void }).unref?.();
         try {
           worker = make();
           // A worker whose code did not load, or that broke before it answered.
