@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { TqToast } from 'tq_widget';
 import { ClientId } from '@/common/tool/client_id';
 import { StorageKey } from '@/services/storage/storage_key';
@@ -11,6 +11,8 @@ import { UserDataClear } from '@/common/user_data_clear';
 import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
 import { WbVisibleSettingData, WbVisibleSettingDataManager as M } from './wb_visible_setting_data';
 import { WbVisibleSettingPage } from './wb_visible_setting_page';
+import { WbVisibleSettingHttpManager } from './wb_visible_setting_http_manager';
+import { TqFailureData } from 'tq_http';
 
 let store: Map<string, unknown>;
 let posted: unknown[];
@@ -85,13 +87,36 @@ describe('post visibility', () => {
     await waitFor(() => expect(switches()).toEqual([false, true, false]));
   });
 
-  it('first visit with a failed read: an accepted change keeps the switch where the user put it, and changes nothing held or stored', async () => {
-    readReply({ Code: 5, Message: null });
+  it.each([
+    ['refused', () => readReply({ Code: 5, Message: null })],
+    ['not a map', () => readReply({ Code: 0, Message: 'x' })],
+    ['no answer', () => vi.spyOn(TqBbsHttp, 'get').mockImplementation(async (_p, _ok, o) => void o?.onFailure?.(new TqFailureData()))],
+  ])('first visit, read %s: the failed view instead of three off switches, and a tap asks again', async (_name, fail) => {
+    fail();
     await openPage();
-    expect(switches()).toEqual([false, false, false]);
-    fireEvent.click(switchOf('个人中心展示我发布的帖子'));
-    expect(posted).toEqual([{ postVisible: 1, commentVisible: null, favorVisible: null }]);
-    expect([switches(), M.getWbVisibleSetting(), store.has(StorageKey.wbVisibleSettingData)]).toEqual([[true, false, false], null, false]);
+    await waitFor(() => expect(screen.getByTestId('tq-load-failed')).toBeTruthy());
+    expect(switches()).toEqual([]);
+    let answer: (() => void) | null = null;
+    vi.spyOn(TqBbsHttp, 'get').mockImplementation(async (_p, onSuccess) => {
+      answer = () => void onSuccess(TqBbsHttpData.fromJson({ Code: 0, Message: { postVisible: 0, commentVisible: 1, favorVisible: 0 } }));
+    });
+    fireEvent.click(screen.getByTestId('tq-load-failed'));
+    await waitFor(() => expect(answer).not.toBeNull());
+    expect([screen.queryByTestId('tq-load-failed'), screen.getByText('正在加载中...') !== null, switches()]).toEqual([null, true, []]);
+    act(() => answer!());
+    await waitFor(() => expect(switches()).toEqual([false, true, false]));
+  });
+
+  it('first visit: the loading view while the read is on its way, no switches', async () => {
+    vi.spyOn(TqBbsHttp, 'get').mockImplementation(() => new Promise<void>(() => undefined));
+    await openPage();
+    expect([screen.getByText('正在加载中...') !== null, switches()]).toEqual([true, []]);
+  });
+
+  it('an accepted write with no setting held changes nothing held or stored', async () => {
+    let ok = false;
+    await WbVisibleSettingHttpManager.requestSetWbVisible({ postVisible: 1 }, () => undefined, () => (ok = true));
+    expect([ok, posted, M.getWbVisibleSetting(), store.has(StorageKey.wbVisibleSettingData)]).toEqual([true, [{ postVisible: 1, commentVisible: null, favorVisible: null }], null, false]);
   });
 
   it("a change of user: B sees none of A's switches, and A's are not saved for B", async () => {

@@ -5,15 +5,22 @@ import { WbVisibleSettingDataManager } from './wb_visible_setting_data';
 
 /** The post-visibility setting on the community server. */
 export class WbVisibleSettingHttpManager {
-  /** The read: Code 0 and a map are held and stored; a failure does nothing. */
-  static requestWbVisibleSetting(onSuccess: () => void): Promise<void> {
-    return TqBbsHttp.get('api/bbs/user/messages/get_mgs_visible_config', (data) => {
-      LogHttp(data);
-      if (data.code !== 0 || !isMap(data.msg)) return;
-      WbVisibleSettingDataManager.setWbVisibleSetting(data.msg);
-      void WbVisibleSettingDataManager.saveLocalData();
-      onSuccess();
-    });
+  /** The read: Code 0 and a map are held and stored; anything else changes nothing held and calls `onFailure`. */
+  static requestWbVisibleSetting(onSuccess: () => void, onFailure: ((f: TqFailureData) => void) | null = null): Promise<void> {
+    return TqBbsHttp.get(
+      'api/bbs/user/messages/get_mgs_visible_config',
+      (data) => {
+        LogHttp(data);
+        if (data.code !== 0 || !isMap(data.msg)) {
+          onFailure?.(data.toFailureData());
+          return;
+        }
+        WbVisibleSettingDataManager.setWbVisibleSetting(data.msg);
+        void WbVisibleSettingDataManager.saveLocalData();
+        onSuccess();
+      },
+      { onFailure: (f) => onFailure?.(f) },
+    );
   }
 
   /** The write of one switch: the changed key 1 or 0, the other two null. */

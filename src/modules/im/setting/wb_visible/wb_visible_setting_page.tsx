@@ -1,6 +1,7 @@
 import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { TqPageViewModel } from 'tq_framework';
-import { TqPageBase, TqSwitchCell, tqUserPage, useTqPageBaseState, withLoadingToast } from 'tq_widget';
+import { isUserChanged } from 'tq_http';
+import { TqEmptyView, TqEmptyViewType, TqLoadFailedView, TqPageBase, TqSwitchCell, tqUserPage, useTqPageBaseState, withLoadingToast } from 'tq_widget';
 import { WbVisibleSettingData, WbVisibleSettingDataManager } from './wb_visible_setting_data';
 import { WbVisibleSettingHttpManager } from './wb_visible_setting_http_manager';
 
@@ -17,6 +18,8 @@ export const wbVisibleRows: readonly (readonly [string, string, VisibleKey])[] =
 export class WbVisibleSettingViewModel extends TqPageViewModel {
   /** The page's setting; none until one is held. */
   setting: WbVisibleSettingData | null = null;
+  /** The server's read: with no setting held, loading and failed are shown as such, never as three "off" switches. */
+  readState: 'loading' | 'loaded' | 'failed' = 'loading';
   context: Element | null = null;
   version = 0;
   private readonly listeners = new Set<() => void>();
@@ -38,8 +41,24 @@ export class WbVisibleSettingViewModel extends TqPageViewModel {
   /** The stored switches at once, then the server's. */
   async open(): Promise<void> {
     await WbVisibleSettingDataManager.loadLocalData();
+    this.read();
+  }
+
+  /** Asks the server; a failure keeps what the page shows, and with nothing held shows the failed view. */
+  read(): void {
+    this.readState = 'loading';
     this.take();
-    void WbVisibleSettingHttpManager.requestWbVisibleSetting(() => this.take());
+    void WbVisibleSettingHttpManager.requestWbVisibleSetting(
+      () => {
+        this.readState = 'loaded';
+        this.take();
+      },
+      (f) => {
+        if (isUserChanged(f)) return;
+        this.readState = 'failed';
+        this.take();
+      },
+    );
   }
 
   isOn(key: VisibleKey): boolean {
@@ -94,9 +113,15 @@ function WbVisibleSettingPageForUser(): ReactNode {
             vm.context = el;
           }}
         >
-          {wbVisibleRows.map(([title, desc, key]) => (
-            <TqSwitchCell key={`${key}-${vm.version}`} title={title} desc={desc} value={vm.isOn(key)} divider onChanged={(v) => vm.onChanged(key, v)} />
-          ))}
+          {vm.setting ? (
+            wbVisibleRows.map(([title, desc, key]) => (
+              <TqSwitchCell key={`${key}-${vm.version}`} title={title} desc={desc} value={vm.isOn(key)} divider onChanged={(v) => vm.onChanged(key, v)} />
+            ))
+          ) : vm.readState === 'failed' ? (
+            <TqLoadFailedView onRetry={() => vm.read()} />
+          ) : (
+            <TqEmptyView text="正在加载中..." type={TqEmptyViewType.gif} />
+          )}
         </div>
       )}
     />
