@@ -182,6 +182,14 @@ test('the member form: a picked image, a role, a start time, a suggestion, then 
   await page.getByRole('button', { name: '深色开' }).click();
   await frame(page).screenshot({ path: test.info().outputPath('feedback_edit_dark.png') });
   await page.getByRole('button', { name: '深色关' }).click();
+  // A text action sits in the bar's bottom band centred in it, level with the title, not on the bar's bottom edge.
+  const bar = form.page().locator('.tq-app-bar').filter({ has: page.getByRole('button', { name: '提交', exact: true }) });
+  const middle = async (l: import('@playwright/test').Locator) => l.evaluate((e) => {
+    const r = e.getBoundingClientRect();
+    return r.top + r.height / 2;
+  });
+  const [titleY, submitY] = [await middle(bar.locator('h1')), await middle(bar.getByRole('button', { name: '提交', exact: true }))];
+  expect(Math.abs(submitY - titleY)).toBeLessThanOrEqual(3);
   await page.getByRole('button', { name: '提交', exact: true }).click();
   // The success toast lasts 2 s, which a busy machine can spend before it paints: the closed form is the state to wait for.
   await expect(form).toHaveCount(0);

@@ -7,10 +7,10 @@ import { TqAppBar } from './tq_app_bar';
 afterEach(cleanup);
 
 describe('TqAppBar', () => {
-  it('puts its right views flush at the end, bottom-aligned in the 44 band', () => {
+  it('puts its right views flush at the end, in the 44 band at the bottom, a short one centred in it', () => {
     render(<TqAppBar title="标题" rightBars={[<span key="a" data-testid="a" />, <span key="b" data-testid="b" />]} />);
     const box = screen.getByTestId('a').parentElement as HTMLElement;
-    expect([box.style.height, box.style.alignItems, box.style.paddingRight, box.style.gap]).toEqual(['44px', 'flex-end', '', '']);
+    expect([box.style.height, box.style.alignItems, box.style.paddingRight, box.style.gap, (box.parentElement as HTMLElement).style.alignItems]).toEqual(['44px', 'center', '', '', 'flex-end']);
   });
 
   it.each([

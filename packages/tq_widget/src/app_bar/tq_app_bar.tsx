@@ -76,7 +76,9 @@ export function TqAppBar(props: TqAppBarProps): ReactNode {
     ...(props.titleColor ? { color: cssColor(props.titleColor) } : {}),
     pointerEvents: 'none',
   };
-  const right: CSSProperties = { marginLeft: 'auto', height: 44, display: 'flex', alignItems: 'flex-end' };
+  // The 44 band sits at the bottom of the bar; a view shorter than the band (a text action) is centred in it,
+  // near the title, as a button filling the band would centre its label.
+  const right: CSSProperties = { marginLeft: 'auto', height: 44, display: 'flex', alignItems: 'center' };
   return (
     <header className="tq-app-bar" data-testid="tq-app-bar" style={bar}>
       <div style={row}>
