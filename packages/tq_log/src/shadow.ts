@@ -376,7 +376,9 @@ function escapedByteAt(text: string, at: number, end: number, b: ShadowBuilder, 
 }
 
 // Characters that may fold: the copy of a line without any is the line itself.
-const MAY_FOLD = new RegExp(`[%&\\\\\\u0080-\\u4dff\\ua000-\\uffff${TRADITIONAL.replace(/(.)./g, '$1')}]`);
+const MAY_FOLD = /[%&\\\u0080-\u4dff\ua000-\uffff]/;
+// Apart: one class of ranges and single characters together reads every character several times slower.
+const MAY_FOLD_TRADITIONAL = new RegExp(`[${TRADITIONAL.replace(/(.)./g, '$1')}]`);
 
 // The copy's text, in runs short enough for one call each: a UTF-16 decoder's time grows faster than the text
 // of non-ASCII copies past a few thousand characters, this stays linear.
@@ -392,7 +394,7 @@ export function textOf(codes: Uint16Array | Uint8Array, m: number): string {
 export function shadowOf(text: string, end: number = text.length): Shadow {
   const line = end < text.length ? text.slice(0, end) : text;
   redactWork.looks += end;
-  if (!MAY_FOLD.test(line)) return { s: line, m: end, at: null };
+  if (!MAY_FOLD.test(line) && !MAY_FOLD_TRADITIONAL.test(line)) return { s: line, m: end, at: null };
   const b = new ShadowBuilder(end);
   // The builder's state in locals for the characters that fold to one character, as most do.
   let out = b.s;
