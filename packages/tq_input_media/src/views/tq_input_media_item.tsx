@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { LogDebug } from 'tq_log';
-import { NotificationCenter, NotificationType, TqFs, UrlTool, skinVar } from 'tq_tool';
+import { NotificationCenter, NotificationType, TqFs, TqSkinManager, UrlTool, skinVar, textStyleToCss } from 'tq_tool';
 import { TqUploadResult } from 'tq_http';
 import { TqWebImgErrorIcon, TqWebImgLoading } from 'tq_widget';
 import { TqInputLocalImgData, TqInputLocalVideoData, TqInputNetImgData, TqInputNetVideoData, type TqInputMediaData } from '../models/tq_input_media_data';
@@ -152,11 +152,14 @@ export function TqInputMediaItem({ mediaData, itemWidth, itemHeight, onPress, on
       {isRunningResult(result) ? (
         <div style={{ ...layer, flexDirection: 'column' }} data-testid="tq-media-progress">
           <Spinner />
-          <span style={{ marginTop: 5, fontSize: 13, color: '#fff' }}>{result.showProgress}</span>
+          <span style={{ marginTop: 5, ...textStyleToCss(TqSkinManager.normalStyle({ font: 13, color: 'alwaysWhite' })) }}>{result.showProgress}</span>
         </div>
       ) : null}
       {label ? (
-        <div style={{ ...layer, background: 'transparent', color: '#ff5a5a', textShadow: '0 0 3px rgba(0,0,0,0.8)', fontSize: 13, whiteSpace: 'pre-line', textAlign: 'center' }}>{label}</div>
+        // A builder's tip fills the tile from 80 below its top; the tile's own label is centred over it all.
+        <div data-testid="tq-media-label" style={{ ...layer, top: tip ? 80 : 0, background: 'transparent', ...textStyleToCss(TqSkinManager.tipRedShadowTextStyle), whiteSpace: 'pre-line', textAlign: 'center' }}>
+          {label}
+        </div>
       ) : null}
       {onRemove ? (
         <button

@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import * as tqLog from 'tq_log';
-import { NotificationCenter, NotificationType } from 'tq_tool';
+import { NotificationCenter, NotificationType, TqSkinManager, textStyleToCss } from 'tq_tool';
 import { TqUploadResult } from 'tq_http';
 import { TqInputMediaData, type TqInputLocalImgData, type TqInputLocalVideoData, type TqInputNetImgData } from '../models/tq_input_media_data';
 import { TqInputMediaManager } from '../view_models/tq_input_media_manager';
@@ -185,6 +185,18 @@ describe('the tile', () => {
   ])('%s shows %s', async (_n, make, text) => {
     await tile(make());
     expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  it.each([
+    ['its own label, over the whole tile', undefined, '上传失败', '0px'],
+    ["a builder's tip, from 80 below its top", () => '视频上传失败\n请重新上传', '视频上传失败\n请重新上传', '80px'],
+  ])('draws %s in the red tip style with its white shadow', async (_n, builder, text, top) => {
+    const m = img('/a') as TqInputLocalImgData;
+    put(m.uploadKey, { isFailed: true, progress: 1 });
+    await tile(m, builder);
+    const label = screen.getByTestId('tq-media-label');
+    const css = textStyleToCss(TqSkinManager.tipRedShadowTextStyle);
+    expect([label.textContent, label.style.top, label.style.fontSize, label.style.color, label.style.textShadow]).toEqual([text, top, `${css.fontSize}px`, css.color, css.textShadow]);
   });
 
   it('shows the tip of its builder, and re-reads only for its own keys', async () => {
