@@ -146,6 +146,26 @@ describe('the image road', () => {
     expect(TqInputMediaTool.getUploadResultTip([m])).toBe('');
   });
 
+  it('an image compressed across a change of user is never uploaded', async () => {
+    let gen = 0;
+    TqHttpInit.userGeneration = () => gen;
+    let release!: (p: string | null) => void;
+    const compress = vi.fn(() => new Promise<string | null>((r) => (release = r)));
+    TqToolInit.compressImage = compress;
+    TqFs.writeBytes('/album/u.jpg', png3x2);
+    const m = TqInputMediaData.of(0, bbs, { path: '/album/u.jpg' }) as TqInputLocalImgData;
+    const onFinish = vi.fn();
+    await m.uploadIfNeeded({ onFinish });
+    await until(() => compress.mock.calls.length === 1, 'compression starts');
+    gen = 1;
+    TqFs.writeBytes('/tmp/u.small.jpg', png3x2);
+    release('/tmp/u.small.jpg');
+    await until(() => onFinish.mock.calls.length > 0, 'the end');
+    expect([m.uploadResult?.isFailed, m.uploadResult?.userChanged]).toEqual([true, true]);
+    expect(await stored()).toEqual([]);
+    expect(onFinish).toHaveBeenCalledTimes(1);
+  });
+
   it('fails a medium whose file has gone, instead of leaving it without a result', async () => {
     const m = TqInputMediaData.of(0, bbs, { path: '/album/gone.jpg' }) as TqInputLocalImgData;
     const onFinish = vi.fn();

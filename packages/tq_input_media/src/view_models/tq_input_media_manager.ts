@@ -78,6 +78,8 @@ export class TqInputMediaManager {
     onFinish: (() => void) | null,
   ): Promise<void> {
     this.fileRunning(key);
+    // The picture is the current user's: a change of user while it is prepared ends it unsent.
+    const gen = TqHttpInit.userGeneration();
     if (!(await FileTool.isFileExist(path))) {
       LogWarn(`TQInputMediaManager 图片文件不存在, path:${path}`);
       this.fail(key, onFinish);
@@ -95,6 +97,15 @@ export class TqInputMediaManager {
     if (!(await FileTool.isFileExist(uploadPath))) {
       LogWarn(`TQInputMediaManager 图片文件不存在, path:${uploadPath}`);
       this.fail(key, onFinish);
+      return;
+    }
+    if (TqHttpInit.userGeneration() !== gen) {
+      LogInfo('TQInputMediaManager uploadImg user changed, dropped');
+      const dropped = failedResult();
+      dropped.userChanged = true;
+      dropped.progress = 1;
+      this.file(key, dropped);
+      onFinish?.();
       return;
     }
     let finished = false;
