@@ -12,7 +12,9 @@ export class NetLoginDiscussInfo extends NetBase {
     switch (unpack.unpackChar()) {
       case 1: {
         const n = unpack.unpackShort();
-        for (let i = 0; i < n && unpack.remaining >= 4; i++) {
+        const count = unpack.boundCount(n, 4, '0x273 discuss id');
+        if (count < n) DiscussDataManager.instance.loginIdListCut = true;
+        for (let i = 0; i < count; i++) {
           const chatId = ClientId.discussId(unpack.unpackInt());
           DiscussDataManager.getOrCreateDiscussData(chatId).joinState = MultiImJoinState.isIn;
           DiscussDataManager.addDiscussIdInLoginList(chatId);

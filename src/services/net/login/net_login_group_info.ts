@@ -33,8 +33,10 @@ export class NetLoginGroupInfo extends NetBase {
 
   private idList(unpack: Unpack): void {
     const n = unpack.unpackShort();
+    const count = unpack.boundCount(n, 4, '0x274 group id');
+    if (count < n) GroupDataManager.instance.loginIdListCut = true;
     const ids: string[] = [];
-    for (let i = 0; i < n && unpack.remaining >= 4; i++) {
+    for (let i = 0; i < count; i++) {
       const gid = unpack.unpackInt();
       const chatId = ClientId.groupId(gid);
       const g = GroupDataManager.getOrCreateGroupData(chatId);

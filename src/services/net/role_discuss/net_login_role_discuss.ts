@@ -10,10 +10,12 @@ export class NetLoginRoleDiscuss extends NetBase {
   override receiveData(unpack: Unpack, _seqDict: SeqDict): void {
     const sub = unpack.unpackChar();
     if (sub === 1) {
-      const count = unpack.unpackShort();
+      const n = unpack.unpackShort();
       RoleDiscussDataManager.startRoleDiscussIncremental();
+      const count = unpack.boundCount(n, 4, '0xa20 role discuss id');
+      if (count < n) RoleDiscussDataManager.instance.loginIdListCut = true;
       const numbers: number[] = [];
-      for (let i = 0; i < count && unpack.remaining >= 4; i++) {
+      for (let i = 0; i < count; i++) {
         const n = unpack.unpackInt();
         const chatId = ClientId.roleDiscussId(n);
         RoleDiscussDataManager.instance.loginIdSet.add(chatId);

@@ -28,9 +28,11 @@ export class NetLoginRoleGroup extends NetBase {
     RoleGroupDataManager.startRoleGroupIncremental();
     const ids = RoleGroupDataManager.instance.loginRoleGroupIdSet;
     ids.clear();
-    const count = unpack.unpackShort();
+    const n = unpack.unpackShort();
+    const count = unpack.boundCount(n, 4, '0xa60 role group id');
+    RoleGroupDataManager.instance.loginIdListCut = count < n;
     const numbers: number[] = [];
-    for (let i = 0; i < count && unpack.remaining >= 4; i++) numbers.push(unpack.unpackInt());
+    for (let i = 0; i < count; i++) numbers.push(unpack.unpackInt());
     const listed: string[] = [];
     const each = (n: number) => {
       const chatId = ClientId.roleGroupId(n);

@@ -1,3 +1,4 @@
+import { LogInfo } from 'tq_log';
 import { ClientId } from '@/common/tool/client_id';
 import { UserSetting } from '@/services/storage/user_setting';
 import { MultiImJoinState } from '@/common/define/im_enums';
@@ -22,6 +23,8 @@ export class DiscussDataManager {
   loginIdList: string[] = [];
   /** Chat ids the current login sync changed, without repeats. */
   modifiedList: string[] = [];
+  /** The sync's id list was cut short: the discussions it could not list are not sent out at its end. */
+  loginIdListCut = false;
   readonly table = new SqlDiscuss();
 
   static getDiscussData(chatId: string | null | undefined): DiscussData | null {
@@ -75,6 +78,12 @@ export class DiscussDataManager {
   /** End of the login sync, first step: discussions the sync did not list are out and lose their rows. */
   static deleteInvaildInLogin(): Promise<void> {
     const m = DiscussDataManager.instance;
+    if (m.loginIdListCut) {
+      m.loginIdListCut = false;
+      m.loginIdList = [];
+      LogInfo('discuss login id list was cut, unlisted discussions kept');
+      return Promise.resolve();
+    }
     const listed = new Set(m.loginIdList);
     const out: string[] = [];
     for (const [id, d] of m.discussMap) {

@@ -1,3 +1,4 @@
+import { LogInfo } from 'tq_log';
 import { ClientId } from '@/common/tool/client_id';
 import { StorageKey } from '@/services/storage/storage_key';
 import { StorageTool } from '@/services/storage/storage_tool';
@@ -23,6 +24,8 @@ export class GroupDataManager {
   loginGroupIdList: string[] = [];
   /** Chat ids changed during the login sync (an id may stand twice). */
   hasChangeGroupIdList: string[] = [];
+  /** The sync's id list was cut short: the groups it could not list are not dropped at its end. */
+  loginIdListCut = false;
   readonly table = new SqlGroup();
 
   static getGroupData(chatId: string | null | undefined): GroupData | null {
@@ -75,6 +78,12 @@ export class GroupDataManager {
   /** End of the login sync, first step: groups the sync did not list leave the map and the table. */
   static deleteExtraGroupDataInSql(): Promise<void> {
     const m = GroupDataManager.instance;
+    if (m.loginIdListCut) {
+      m.loginIdListCut = false;
+      m.loginGroupIdList = [];
+      LogInfo('groupTable login id list was cut, unlisted groups kept');
+      return Promise.resolve();
+    }
     const listed = new Set(m.loginGroupIdList);
     const extra: string[] = [];
     for (const [id, g] of m.groupMap) {

@@ -1,3 +1,4 @@
+import { LogInfo } from 'tq_log';
 import { UserSetting } from '@/services/storage/user_setting';
 import { MultiImJoinState } from '@/common/define/im_enums';
 import { ImSqlRow, cellInt } from '../base/im_sql_row';
@@ -19,6 +20,8 @@ export class RoleDiscussDataManager {
   readonly roleDiscussMap = new Map<string, RoleDiscussData>();
   /** Chat ids the current login sync listed; emptied when a sync starts. */
   readonly loginIdSet = new Set<string>();
+  /** The sync's id list was cut short: the discussions it could not list are not sent out at its end. */
+  loginIdListCut = false;
   private incremental = false;
   readonly table = new SqlRoleDiscuss();
 
@@ -68,6 +71,7 @@ export class RoleDiscussDataManager {
     const m = RoleDiscussDataManager.instance;
     m.incremental = true;
     m.loginIdSet.clear();
+    m.loginIdListCut = false;
   }
 
   static isRoleDiscussIncremental(): boolean {
@@ -78,7 +82,9 @@ export class RoleDiscussDataManager {
   static endRoleDiscussIncremental(updateTime: number): Promise<void> {
     const m = RoleDiscussDataManager.instance;
     m.incremental = false;
-    for (const [id, d] of m.roleDiscussMap) if (!m.loginIdSet.has(id)) d.joinState = MultiImJoinState.out;
+    if (m.loginIdListCut) LogInfo('role discuss login id list was cut, unlisted discussions kept');
+    else for (const [id, d] of m.roleDiscussMap) if (!m.loginIdSet.has(id)) d.joinState = MultiImJoinState.out;
+    m.loginIdListCut = false;
     const saved = RoleDiscussDataManager.saveAllRoleDiscussDataToSql();
     UserSetting.saveRoleDiscussUpdateTime(updateTime);
     return saved;

@@ -1,3 +1,4 @@
+import { LogInfo } from 'tq_log';
 import { UserSetting } from '@/services/storage/user_setting';
 import { MultiImJoinState } from '@/common/define/im_enums';
 import { ImSqlRow, cellInt } from '../base/im_sql_row';
@@ -19,6 +20,8 @@ export class RoleGroupDataManager {
   readonly roleGroupMap = new Map<string, RoleGroupData>();
   /** Chat ids the current login sync listed; emptied when a sync starts. */
   readonly loginRoleGroupIdSet = new Set<string>();
+  /** The sync's id list was cut short: the role groups it could not list are not sent out at its end. */
+  loginIdListCut = false;
   private incremental = false;
   readonly table = new SqlRoleGroup();
 
@@ -72,7 +75,9 @@ export class RoleGroupDataManager {
   /** The role groups the login sync did not list are out. */
   static deleteExtraRoleGroupDataInSql(): void {
     const m = RoleGroupDataManager.instance;
-    for (const [id, g] of m.roleGroupMap) if (!m.loginRoleGroupIdSet.has(id)) g.joinState = MultiImJoinState.out;
+    if (m.loginIdListCut) LogInfo('role group login id list was cut, unlisted role groups kept');
+    else for (const [id, g] of m.roleGroupMap) if (!m.loginRoleGroupIdSet.has(id)) g.joinState = MultiImJoinState.out;
+    m.loginIdListCut = false;
   }
 
   static startRoleGroupIncremental(): void {
