@@ -340,6 +340,7 @@ describe('a line read as a person reads it', () => {
     ['an id card glued to more digits', 'n 1101011990030712345678', 'n 1****************45678'],
     ['扣扣 as a QQ label', '扣扣:123456789', '扣扣:12****89'],
     ['扣扣号', '我的扣扣号是 2841234567', '我的扣扣号是 28****67'],
+    ['a phone after a single 扣', '扣13812345678', '扣138****5678'],
   ])('id cards and QQ numbers: %s', (_name, line, out) => {
     expect(redactLine(line)).toBe(out);
   });

@@ -514,11 +514,9 @@ class Scanner {
   private chinese(i: number): number {
     const { s } = this;
     if (s.charCodeAt(i) === ZH_KOU) {
-      // "扣扣" and what may follow it; past a "扣" that starts none, so does the next unless it is "扣" too.
-      if (s.charCodeAt(i + 1) !== ZH_KOU) return i + 2;
-      if (s.charCodeAt(i + 2) === ZH_KOU) return i + 1;
-      const to = this.families & QQS && QQ_LABEL_NEXT[s.charCodeAt(i + 2)] === 1 ? this.qqNumber(i + 2, false) : -1;
-      return to >= 0 ? this.jump(to) : i + 2;
+      // "扣扣" and what may follow it.
+      const to = this.families & QQS && s.charCodeAt(i + 1) === ZH_KOU && QQ_LABEL_NEXT[s.charCodeAt(i + 2)] === 1 ? this.qqNumber(i + 2, false) : -1;
+      return to >= 0 ? this.jump(to) : i + 1;
     }
     const to = this.chineseLabel(i);
     return to >= 0 ? this.jump(to) : i + 1;
