@@ -1,12 +1,13 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { LogWarn } from 'tq_log';
 import { MapExtension, TqMediumFont, TqNormalFont, TqSkinManager, colorToCss, isMap, textStyleToCss, tqThemeClass, type JsonMap } from 'tq_tool';
-import { TqAssetImage, TqCloseIcon, showTqModalBottomSheet, useSkinRebuild, type TqContext, type TqOverlayEntry } from 'tq_widget';
+import { TqAssetImage, TqCloseIcon, TqWidgetInit, showTqModalBottomSheet, useSkinRebuild, type TqContext, type TqOverlayEntry } from 'tq_widget';
 import { AppDataManager } from '@/common/models/app_data';
 import type { CommunityTeamSettingLabelData } from '../community_team_setting_data';
 import { firstLabel } from './community_team_label_cell';
 
-const sheetMaxHeight = () => `calc(100% - ${AppDataManager.statusBarHeight()}px)`;
+/** The screen less its top and bottom safe areas. */
+const sheetMaxHeight = () => `calc(100% - ${AppDataManager.statusBarHeight() + TqWidgetInit.bottomInset()}px)`;
 
 function copyTags(tags: JsonMap | null | undefined): JsonMap {
   if (!isMap(tags)) return {};

@@ -4,7 +4,7 @@ import { AppDataManager } from '@/common/models/app_data';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NotificationCenter, NotificationType, TqChangeNotifier, TqSkinManager, colorToCss, colorWithAlpha, type JsonMap } from 'tq_tool';
-import { TqOverlayHost } from 'tq_widget';
+import { TqOverlayHost, TqWidgetInit } from 'tq_widget';
 import { ClientId } from '@/common/tool/client_id';
 import { nativeMethodChannelName } from '@/common/tool/native_method_tool';
 import { FakeHostBridge } from '@/common/tool/testing/fake_host_bridge';
@@ -143,6 +143,15 @@ describe('CommunityTeamTagSheet and CommunityTeamSignSheet', () => {
     fireEvent.click(within(sheet()).getByRole('button', { name: '重置' }));
     fireEvent.click(within(sheet()).getByRole('button', { name: '确定' }));
     expect(onConfirm).toHaveBeenCalledWith({});
+  });
+
+  it.each([
+    ['tag', () => CommunityTeamTagSheet.show(screen.getByTestId('page'), {}, () => undefined, classes()), 'team-tag-sheet'],
+    ['declaration', () => CommunityTeamSignSheet.show(screen.getByTestId('page'), '', () => undefined, ['a']), 'team-sign-sheet'],
+  ])('the %s sheet stops short of both safe areas', (_n, open, id) => {
+    vi.spyOn(TqWidgetInit, 'bottomInset').mockReturnValue(34);
+    act(() => void open());
+    expect(screen.getByTestId(id).style.maxHeight).toBe(`calc(100% - ${AppDataManager.statusBarHeight() + 34}px)`);
   });
 
   it('the declaration sheet: "确定" at once hands back the current one; a tap chooses; a non-text shows empty', () => {
