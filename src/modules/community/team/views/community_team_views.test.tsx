@@ -149,8 +149,9 @@ describe('CommunityTeamTagSheet and CommunityTeamSignSheet', () => {
     ['tag', () => CommunityTeamTagSheet.show(screen.getByTestId('page'), {}, () => undefined, classes()), 'team-tag-sheet'],
     ['declaration', () => CommunityTeamSignSheet.show(screen.getByTestId('page'), '', () => undefined, ['a']), 'team-sign-sheet'],
   ])('the %s sheet stops short of both safe areas', (_n, open, id) => {
-    vi.spyOn(TqWidgetInit, 'bottomInset').mockReturnValue(34);
+    const inset = vi.spyOn(TqWidgetInit, 'bottomInset').mockReturnValue(34);
     act(() => void open());
+    inset.mockRestore();
     expect(screen.getByTestId(id).style.maxHeight).toBe(`calc(100% - ${AppDataManager.statusBarHeight() + 34}px)`);
   });
 
