@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { DateTool, TqSkinManager, colorToCss } from 'tq_tool';
+import { DateTool, TqSkinManager, TqThinColor, TqThinFont, colorToCss, textStyleToCss } from 'tq_tool';
 import { levelTaskNotifierProvider } from './level_task_notifier';
 
 const two = (n: number) => String(n).padStart(2, '0');
@@ -52,7 +52,7 @@ export function LevelLimitTips({ label = null, endTime = null }: { label?: strin
   return (
     <span
       data-testid="level-limit-tips"
-      style={{ display: 'inline-flex', alignItems: 'center', height: 18, padding: '0 7px', borderRadius: 3, background: colorToCss(TqSkinManager.viewBgDeepOrangeColor), color: '#fff', fontSize: 11, fontWeight: 300, whiteSpace: 'nowrap' }}
+      style={{ display: 'inline-flex', alignItems: 'center', height: 18, padding: '0 7px', borderRadius: 3, background: colorToCss(TqSkinManager.viewBgDeepOrangeColor), ...textStyleToCss(TqSkinManager.thinStyle({ font: TqThinFont.is11, color: TqThinColor.alwaysWhite })), whiteSpace: 'nowrap' }}
     >
       {text}
     </span>

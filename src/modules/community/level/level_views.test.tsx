@@ -40,10 +40,13 @@ describe('the limited-task pill over time', () => {
     stop();
   });
 
-  it('a label with an end time shows the label and runs no timer', () => {
+  it('a label with an end time shows the label, in the white thin 11 style, and runs no timer', () => {
     const pill = render(<LevelLimitTips label="每周" endTime={DateTool.getTime() + 100} />);
     act(() => void vi.advanceTimersToNextFrame());
     expect([pill.getByTestId('level-limit-tips').textContent, vi.getTimerCount()]).toEqual(['每周', 0]);
+    const style = pill.getByTestId('level-limit-tips').style;
+    const thin = textStyleToCss(TqSkinManager.thinStyle({ font: 11, color: 'alwaysWhite' }));
+    expect([style.fontSize, style.fontWeight, style.color]).toEqual([`${thin.fontSize}px`, String(thin.fontWeight), thin.color]);
   });
 
   it('a pill whose page goes away stops its timer', () => {
