@@ -241,6 +241,22 @@ describe('the video road', () => {
     expect(TqInputMediaTool.getUploadResultTip([v])).toBe('');
   });
 
+  it('a video compressed across a change of user is never uploaded', async () => {
+    let gen = 0;
+    TqHttpInit.userGeneration = () => gen;
+    const host = hostVideo();
+    const v = localVideo();
+    const onFinish = vi.fn();
+    await v.uploadIfNeeded({ onFinish });
+    await until(() => TqCompressManager.instance.isRunning('/album/v.mp4'), 'compression starts');
+    gen = 1;
+    TqFs.writeBytes('/tmp/v.small.mp4', new Uint8Array(2000).fill(9));
+    host.finish('/tmp/v.small.mp4');
+    await until(() => v.videoUploadResult?.isUploaded === true, 'the video ends');
+    expect([v.videoUploadResult?.isFailed, v.videoUploadResult?.userChanged]).toEqual([true, true]);
+    expect((await stored()).filter((r) => r.key.startsWith('video_android'))).toEqual([]);
+  });
+
   it('fails a video whose combine fails, so sending is blocked and a later call retries', async () => {
     await fetch(`${server.url}/oss/__sandbox/fail-next-combine`, { method: 'POST' });
     const host = hostVideo();

@@ -130,6 +130,7 @@ export class TqInputMediaManager {
     this.file(key, result, false);
     const announce = () => NotificationCenter.instance.notifyListeners(NotificationType.uploadInputMediaData, key);
     const current = () => this.results.get(key) === result;
+    const gen = TqHttpInit.userGeneration();
     const compressed = await new Promise<string | null>((resolve) =>
       void TqCompressManager.instance.compressVideo(path, frameSize, resolve, (p) => {
         if (!current()) return;
@@ -146,6 +147,13 @@ export class TqInputMediaManager {
     };
     if (compressed === null || !(await FileTool.isFileExist(compressed))) {
       LogDebug(`TQInputMediaManager 压缩视频失败, resultPath:${compressed}`);
+      fail();
+      return;
+    }
+    if (TqHttpInit.userGeneration() !== gen) {
+      // The video is the previous user's: it is never uploaded under the next one.
+      LogInfo('TQInputMediaManager uploadVideo user changed, dropped');
+      result.userChanged = true;
       fail();
       return;
     }
