@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import useEmblaCarousel from 'embla-carousel-react';
 import { LogDebug } from 'tq_log';
-import { MapExtension, skinVar, type JsonMap } from 'tq_tool';
+import { MapExtension, TqSkinManager, skinVar, textStyleToCss, type JsonMap } from 'tq_tool';
+import { useSkinRebuild } from 'tq_widget';
 import type { TqInputToolPageType } from '@/modules/community/main/input_tool/input_tool_controller';
 import { CommunityTemplateDataManager } from '@/modules/community/post/community_template_data_manager';
 import { BbsPostStats } from './bbs_post_stats';
@@ -148,6 +149,8 @@ export function CommunityTemplatePanel({ gameId, onSelect }: { gameId: number; p
 }
 
 function TemplateCard({ template, onTap }: { template: CommunityTemplateData; onTap: () => void }) {
+  useSkinRebuild();
+  const line = { fontSize: 14, lineHeight: 1.8, color: skinVar('imageDeepDarkColor') };
   const lines = templateCardLines(template.templateContentList);
   const cut = template.templateContentList.length > 5;
   return (
@@ -158,16 +161,18 @@ function TemplateCard({ template, onTap }: { template: CommunityTemplateData; on
       onClick={onTap}
       style={{ flex: '0 0 auto', minWidth: 221, maxWidth: 300, margin: '11px 6px 0', padding: '12px 12px 16px 10px', borderRadius: 8, border: 'none', textAlign: 'left', cursor: 'pointer', background: skinVar('viewBgLevel1Color'), boxSizing: 'border-box' }}
     >
-      <div style={{ fontSize: 16, fontWeight: 500, color: skinVar('imageDeepDarkColor') }}>{template.templateName}</div>
+      <div style={textStyleToCss(TqSkinManager.mediumStyle({ font: 16 }))}>{template.templateName}</div>
       <div style={{ height: 5 }} />
       {lines.map((l, i) => (
-        <div key={i} style={{ fontSize: 14, lineHeight: 1.8, color: skinVar('imageDeepDarkColor'), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        <div key={i} style={{ ...line, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
           {l.label}
-          <span style={{ color: skinVar('textLightGrayColor') }}>{l.desc}</span>
+          <span data-testid="template-card-desc" style={textStyleToCss(TqSkinManager.normalStyle({ font: 14, color: 'gray' }))}>
+            {l.desc}
+          </span>
         </div>
       ))}
-      {cut ? <div style={{ fontSize: 14, lineHeight: 1.8, color: skinVar('imageDeepDarkColor') }}>...</div> : null}
-      <div style={{ fontSize: 14, color: skinVar('imageBlueColor') }}>{template.templateTopic}</div>
+      {cut ? <div style={line}>...</div> : null}
+      <div style={textStyleToCss(TqSkinManager.normalStyle({ font: 14, color: 'blue' }))}>{template.templateTopic}</div>
     </button>
   );
 }
