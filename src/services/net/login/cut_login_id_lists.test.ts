@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MultiImJoinState } from '@/common/define/im_enums';
 import { setupImTestEnv } from '@/modules/im/main/base/testing/im_test_env';
+import { FriendDataManager } from '@/modules/im/main/friend/friend_data_manager';
 import { DiscussDataManager } from '@/modules/im/main/discuss/discuss_data_manager';
 import { GroupDataManager } from '@/modules/im/main/group/group_data_manager';
 import { RoleDiscussDataManager } from '@/modules/im/main/role_discuss/role_discuss_data_manager';
@@ -62,5 +63,21 @@ describe('a login sync whose id list is cut short', () => {
     await appliedAll();
     await env.flush();
     expect(k.joinState(k.chatId(2)) ?? MultiImJoinState.out).toBe(MultiImJoinState.out);
+  });
+
+  it('0x271 friends: a friend the cut list could not name stays a friend; the next whole list demotes it', async () => {
+    const sync = (count: number, ...ids: number[]) => {
+      deliver(0x271, [['u8', 1], ['u8', 1]]);
+      deliver(0x271, [['u8', 2], ...idList(count, ...ids).slice(1)]);
+      deliver(0x271, [['u8', 100], ['u32', 1_700_000_900]]);
+    };
+    const isFriend = (n: number) => FriendDataManager.instance.friendMap.get(`1_${n}`)?.isSelfFriend;
+    sync(2, 1, 2);
+    expect([isFriend(1), isFriend(2)]).toEqual([true, true]);
+    sync(2, 1);
+    expect(logs.warnings()).toHaveLength(1);
+    expect(isFriend(2)).toBe(true);
+    sync(1, 1);
+    expect([isFriend(1), isFriend(2)]).toEqual([true, false]);
   });
 });

@@ -43,11 +43,14 @@ export class NetLoginFriendInfo extends NetBase {
     const mode = unpack.unpackChar();
     LogInfo(`0x271 开始下发好友信息：${mode} (1：全量发送 2:不需要发送，沿用本地缓存,跳过中间的协议)`);
     FriendDataManager.instance.loginMode = mode === FriendLoginMode.keepCache ? FriendLoginMode.keepCache : FriendLoginMode.full;
+    FriendDataManager.instance.loginIdListCut = false;
   }
 
-  /** u16 n, n × u32 person number; numbers 0 are dropped. */
-  private personList(unpack: Unpack, what: string): string[] {
-    const n = entriesLeft(unpack, unpack.unpackShort(), 4, what);
+  /** u16 n, n × u32 person number; numbers 0 are dropped. A cut list of the login's friends is noted for its end. */
+  private personList(unpack: Unpack, what: string, namesFriends = false): string[] {
+    const count = unpack.unpackShort();
+    const n = entriesLeft(unpack, count, 4, what);
+    if (namesFriends && n < count) FriendDataManager.instance.loginIdListCut = true;
     const out: string[] = [];
     for (let i = 0; i < n; i++) {
       const id = personChatId(unpack.unpackInt());
@@ -57,7 +60,7 @@ export class NetLoginFriendInfo extends NetBase {
   }
 
   private allFriends(unpack: Unpack): void {
-    const ids = this.personList(unpack, '0x271 sub 2');
+    const ids = this.personList(unpack, '0x271 sub 2', true);
     for (const id of ids) FriendDataManager.addFriendInLogin(id);
     LogInfo(`0x271 下发所有好友id列表:${JSON.stringify(ids)}`);
   }
@@ -101,7 +104,9 @@ export class NetLoginFriendInfo extends NetBase {
   }
 
   private publicFriends(unpack: Unpack): void {
-    const n = entriesLeft(unpack, unpack.unpackShort(), 6, '0x271 sub 11');
+    const count = unpack.unpackShort();
+    const n = entriesLeft(unpack, count, 6, '0x271 sub 11');
+    if (n < count) FriendDataManager.instance.loginIdListCut = true;
     const m = FriendDataManager.instance;
     for (let i = 0; i < n; i++) {
       const id = personChatId(unpack.unpackInt());
@@ -140,7 +145,7 @@ export class NetLoginFriendInfo extends NetBase {
   }
 
   private tempFriends(unpack: Unpack): void {
-    for (const id of this.personList(unpack, '0x271 sub 13')) FriendDataManager.addTempFriendInLogin(id);
+    for (const id of this.personList(unpack, '0x271 sub 13', true)) FriendDataManager.addTempFriendInLogin(id);
     LogInfo(`0x271 下发临时好友列表:${JSON.stringify([...FriendDataManager.instance.tempFriendIdSet])}`);
   }
 

@@ -1,3 +1,4 @@
+import { LogInfo } from 'tq_log';
 import { ClientId } from '@/common/tool/client_id';
 import { FriendType } from '@/common/define/im_enums';
 import { ImSqlRow } from '../base/im_sql_row';
@@ -36,6 +37,8 @@ export class FriendDataManager {
   readonly tempFriendIdSet = new Set<string>();
   /** The start mode of the current login's friend list. */
   loginMode: number = FriendLoginMode.full;
+  /** A friend list of this login was cut short: the friends it could not name are not demoted at its end. */
+  loginIdListCut = false;
 
   /** The record under the id, replaced by a new one when it is missing or of another kind; its alive time is renewed. */
   static getOrCreateFriendData(chatId: string): FriendData {
@@ -162,10 +165,12 @@ export class FriendDataManager {
    */
   static dealFriendDatasInLogin(): Promise<number> {
     const m = FriendDataManager.instance;
-    const keep = m.loginMode === FriendLoginMode.keepCache;
+    const keep = m.loginMode === FriendLoginMode.keepCache || m.loginIdListCut;
+    if (m.loginIdListCut) LogInfo('friend login id list was cut, unlisted friends kept');
     const listed = new Set(m.loginFriendIdList);
     m.loginFriendIdList = [];
     m.loginMode = FriendLoginMode.full;
+    m.loginIdListCut = false;
     const save = new Set<FriendData>();
     if (!keep) {
       for (const [id, d] of m.friendMap) {
