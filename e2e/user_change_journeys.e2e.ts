@@ -150,6 +150,8 @@ test('退出登录 leaves nothing of the user: the my tab, the composer and the 
   await expect(home.getByTestId('community-home-game-name')).toHaveText('问道');
   await expect(home.getByText('活动推荐').first()).toBeVisible({ timeout: 20_000 });
   await expectNoneOf(home, demoUserTexts, calls);
+  // Every call answered: its refresh, asked with the zones of the games asked again, did not end failed.
+  await expect(home.getByText('加载失败，点击重试')).toHaveCount(0);
   await shots(page, 'logged_out_community_tab');
   // Its posts tab: the feed as a visitor reads it.
   await home.getByRole('tab', { name: '社区' }).or(home.getByText('社区', { exact: true })).first().click();

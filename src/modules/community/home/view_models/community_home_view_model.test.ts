@@ -412,6 +412,29 @@ describe('guide tips', () => {
     close(m);
   });
 
+  // A visitor's refresh asks nothing of the servers, but a kept tab meeting him is a fresh one for him: with the
+  // previous user's zones gone its list would be asked with an empty zone and fail where a fresh tab loads.
+  it.each([
+    ['a new user', () => undefined],
+    ['the visitor', () => void (UserDataManager.getUserData().chatId = null)],
+  ])("kept through a change of user to %s: asks the games, then its list", (_name, become) => {
+    const m = openHome();
+    const refresh = vi.spyOn(m, 'mainListRefresh').mockImplementation(() => undefined);
+    const games = vi.mocked(CommunityHttpManager.requestCommonGameInfo);
+    games.mockClear();
+    frames.flush();
+    refresh.mockClear();
+    become();
+    NotificationCenter.instance.notifyListeners(NotificationType.userChanged, { samePerson: false });
+    frames.flush();
+    // The lists are asked by the games' zones: not before the games answered.
+    expect([games.mock.calls.length, refresh.mock.calls.length]).toEqual([1, 0]);
+    games.mock.calls[0][0]!.onFailure!();
+    frames.flush();
+    expect(refresh).toHaveBeenCalledTimes(1);
+    close(m);
+  });
+
   it("kept through a change of user: asks the new user's games, then its list; again once his community login is in", async () => {
     const m = openHome();
     const refresh = vi.spyOn(m, 'mainListRefresh').mockImplementation(() => undefined);
@@ -422,7 +445,6 @@ describe('guide tips', () => {
     vi.spyOn(TqServerLogout, 'hasSession').mockReturnValue(false);
     NotificationCenter.instance.notifyListeners(NotificationType.userChanged, { samePerson: false });
     frames.flush();
-    // The lists are asked by the games' zones: not before the games answered.
     expect([games.mock.calls.length, refresh.mock.calls.length]).toEqual([1, 0]);
     games.mock.calls[0][0]!.onFailure!();
     frames.flush();

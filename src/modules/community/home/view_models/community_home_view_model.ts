@@ -514,8 +514,9 @@ export class CommunityHomeViewModel extends Layers {
   private stopHomeLogins: (() => void) | null = null;
 
   /**
-   * The kept page meets the user now logged in: his games first (the lists are asked by their zones, which went
-   * with the previous user), then the current list, whatever the games' answer.
+   * The kept page meets the user now logged in, or the visitor: the games first (the lists are asked by their
+   * zones, which went with the previous user; the map answers a visitor too), then the current list, whatever
+   * the games' answer.
    */
   private askAgainForUser(): void {
     this.askedHomeWithoutSession = !UserDataManager.isVisitor() && !TqServerLogout.hasSession('bbs');
@@ -523,10 +524,6 @@ export class CommunityHomeViewModel extends Layers {
       this.frames.afterFrame(() => {
         if (!this.disposed) this.mainListRefresh();
       });
-    if (UserDataManager.isVisitor()) {
-      refresh();
-      return;
-    }
     void CommunityHttpManager.requestCommonGameInfo({ onSuccess: refresh, onFailure: refresh });
   }
 
