@@ -277,7 +277,7 @@ export function MedalTabViewCell({ userId, medal, gray }: { userId: number; meda
       <span style={{ ...pos(15, 85, 70, 50), display: 'flex', alignItems: 'flex-start', justifyContent: 'center' }}>
         <span style={{ color: '#ffffff', fontSize: 12, textAlign: 'center', overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }}>{medal.name}</span>
       </span>
-      {dot ? <span data-testid="medal-cell-dot" style={{ position: 'absolute', top: 8, right: 8, width: 8, height: 8, borderRadius: 4, background: '#ff3b30' }} /> : null}
+      {dot ? <span data-testid="medal-cell-dot" style={{ position: 'absolute', top: 8, right: 8, width: 8, height: 8, borderRadius: 4, background: colorToCss(TqSkinManager.viewBgRedColor) }} /> : null}
     </button>
   );
 }

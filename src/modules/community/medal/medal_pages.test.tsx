@@ -209,6 +209,10 @@ describe('the medal home', () => {
     M.dealData({ uid: 2001, ...reply });
     const own = render(<MedalTabList userId={10001} type={MedalType.achievement} onScrollTop={() => undefined} />);
     expect(own.getAllByTestId('medal-cell-dot')).toHaveLength(1);
+    // The skin's red, as every other red point of the app.
+    const red = document.createElement('span');
+    red.style.background = colorToCss(TqSkinManager.viewBgRedColor);
+    expect(own.getByTestId('medal-cell-dot').style.background).toBe(red.style.background);
     cleanup();
     const other = render(<MedalTabList userId={2001} type={MedalType.achievement} onScrollTop={() => undefined} />);
     expect(other.queryAllByTestId('medal-cell-dot')).toHaveLength(0);
