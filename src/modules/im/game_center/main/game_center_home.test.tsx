@@ -201,6 +201,22 @@ describe('GameCenterViewModel', () => {
   });
 });
 
+describe('GameCenterViewModel caches', () => {
+  it.each([
+    ['loaded before the page was made: its first frame drew them, nothing is rebuilt', true, []],
+    ['loaded after: every section is rebuilt once they are in', false, ['refreshFriendsPlaying', 'refreshPickedRecommend', 'refreshGameDynamics', 'refreshNewestRecommend', 'refreshCustomGame']],
+  ])('the stored caches %s', async (_n, before, want) => {
+    if (before) await D.instance.loadLocalDataIfNeeded();
+    const vm = homeVm();
+    vm.ref.mounted = true;
+    const bump = vi.spyOn(vm, 'changeViewState');
+    vm.initData();
+    // The page's own wait on the load is answered before this one.
+    await D.instance.loadLocalDataIfNeeded();
+    expect(bump.mock.calls.map((c) => c[0]).filter((p) => p !== 'refreshHomeRedPoint')).toEqual(want);
+  });
+});
+
 describe('GameCenterSearchViewModel', () => {
   const searchVm = () => TqViewModelMixin.create((ref) => new GameCenterSearchViewModel(ref));
 

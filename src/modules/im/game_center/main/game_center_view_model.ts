@@ -57,12 +57,17 @@ export class GameCenterViewModel extends TqPageViewModel {
     return D.getPickedRecommendList().length > 0 || D.getNewestRecommendList().length > 0 || D.getGameDynamicsList().length > 0 || D.getAllCustomGameData().size > 0;
   }
 
+  /** The caches were in when the page was made: its first frame drew them, and loading them again changes nothing. */
+  private readonly builtLoaded = D.instance.isLoaded;
+
   /** The caches and the dot; the first refresh follows. */
   initData(): void {
-    void D.instance.loadLocalDataIfNeeded().then(() => {
-      if (!this.mounted) return;
-      for (const part of Object.values(sectionPart)) this.changeViewState(part);
-    });
+    if (!this.builtLoaded) {
+      void D.instance.loadLocalDataIfNeeded().then(() => {
+        if (!this.mounted) return;
+        for (const part of Object.values(sectionPart)) this.changeViewState(part);
+      });
+    }
     void GameCenterDownloadDataManager.loadShowRedPoint();
     this.changeViewState(GameCenterHomeViewState.refreshHomeRedPoint);
   }
