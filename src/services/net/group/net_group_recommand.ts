@@ -16,12 +16,18 @@ export class NetGroupRecommand extends NetBase {
 
   /** Each group is a text of its own, read and applied in slices (a few at a time when they are long). */
   override receiveData(unpack: Unpack, _seqDict: SeqDict): Promise<void> | void {
-    const count = unpack.unpackChar();
+    const count = unpack.boundCount(unpack.unpackChar(), unpack.nextStrMinBytes, '0xa93 group');
     const ids: number[] = [];
     // A group without number ends the packet: nothing further is stored or posted.
     let refused = false;
+    let cut = false;
     const each = () => {
-      if (refused || unpack.remaining <= 0) return;
+      if (refused || cut) return;
+      if (unpack.remaining < unpack.nextStrMinBytes) {
+        cut = true;
+        unpack.faults.add(`0xa93 group count ${count} is beyond the packet, read ${ids.length}`);
+        return;
+      }
       const map = StringExtension.tqToMap(unpack.unpackStr());
       const gid = MapExtension.intValueFor(map, 'gid', -1);
       if (gid < 0) {

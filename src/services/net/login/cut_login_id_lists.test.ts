@@ -81,3 +81,14 @@ describe('a login sync whose id list is cut short', () => {
     expect([isFriend(1), isFriend(2)]).toEqual([true, false]);
   });
 });
+
+describe('a count beyond the bytes left', () => {
+  it.each<[string, number, Field[]]>([
+    ['0xa22 role-discussion members', 0xa22, [['u32', 5], ['u8', 2], ['u32', 311], ['u32', 2], ['u32', 9], ['str', '一区'], ['str', '讨论'], ['u32', 100], ['u32', 7], ['u16', 3], ['u32', 7], ['u32', 100]]],
+    ['0xa93 recommended groups', 0xa93, [['u8', 3], ['str', JSON.stringify({ gid: 8, name: '推荐' })]]],
+  ])('%s reads what is there with one warning', async (_name, id, fields) => {
+    deliver(id, fields);
+    await appliedAll();
+    expect(logs.warnings()).toEqual([expect.stringMatching(/count 3 is beyond the packet, read [01]/)]);
+  });
+});

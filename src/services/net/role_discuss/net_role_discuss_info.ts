@@ -20,7 +20,8 @@ export class NetRoleDiscussInfo extends NetBase {
     const n = unpack.unpackShort();
     const members: number[] = [];
     const joinTimes: number[] = [];
-    for (let i = 0; i < n && unpack.remaining >= 8; i++) {
+    const fit = unpack.boundCount(n, 8, '0xa22 member');
+    for (let i = 0; i < fit; i++) {
       members.push(unpack.unpackInt());
       joinTimes.push(unpack.unpackInt());
     }
