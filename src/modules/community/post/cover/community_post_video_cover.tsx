@@ -2,6 +2,7 @@ import { useEffect, useReducer, useRef, useState, type CSSProperties } from 'rea
 import { TqFs, TqNormalColor, TqNormalFont, TqSkinManager, TqThinColor, TqThinFont, colorToCss, textStyleToCss } from 'tq_tool';
 import { TqAssetImage, tqAssetUrl, useSkinRebuild } from 'tq_widget';
 import type { TqInputLocalImgData } from 'tq_input_media';
+import { OtherSkinManager } from '@/app/themes/other_skin_manager';
 import { CommunityPostVideoCoverModel, type CommunityPostCoverImage, type CommunityPostCoverVideo } from './community_post_video_cover_model';
 
 function imageUrl(cover: CommunityPostCoverImage | null, picked: TqInputLocalImgData | null): string | null {
@@ -58,7 +59,7 @@ export function CommunityPostVideoCover({ videoData, onCover }: { videoData: Com
   return (
     <div data-testid="post-video-cover">
       <p style={{ margin: '25px 0 0', textAlign: 'left', ...textStyleToCss(TqSkinManager.thinStyle({ font: TqThinFont.is12, color: TqThinColor.gray })) }}>视频封面（建议上传尺寸大于540*300的图片</p>
-      <p style={{ margin: '3px 0 0', textAlign: 'left', ...textStyleToCss(TqSkinManager.thinStyle({ font: TqThinFont.is11, color: TqThinColor.lightGray })) }}>若封面与内容差异较大或没有上传封面，默认以视频首帧作为封面</p>
+      <p style={{ margin: '3px 0 0', textAlign: 'left', ...textStyleToCss(OtherSkinManager.smallDescTextStyle) }}>若封面与内容差异较大或没有上传封面，默认以视频首帧作为封面</p>
       <div
         role="button"
         tabIndex={0}
