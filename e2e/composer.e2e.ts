@@ -197,3 +197,24 @@ test('a tap beside a mention at the moment its view takes its text\'s place puts
   await expect(editor.locator('.tq-embed-at [style]')).toHaveText('@小明');
   await expect.poll(() => page.evaluate(() => (globalThis as unknown as { __composerDemo: { pureText: string } }).__composerDemo.pureText)).toBe('hi \uFFFCok');
 });
+
+test('the editors write normal 16 in the deep colour, the hint and the counter in grey, the full counter in orange', async ({ page }) => {
+  await openComposer(page);
+  const look = (sel: string, pseudo: string | null = null) =>
+    page.locator(sel).evaluate((el, p) => {
+      const s = getComputedStyle(el, p);
+      return `${s.fontSize} ${s.fontWeight} ${s.color}`;
+    }, pseudo);
+  const counter = () => page.getByTestId('tq-quill-length').evaluate((el) => `${getComputedStyle(el).fontSize} ${getComputedStyle(el).color}`);
+  await run(page, (c) => c.replaceText(0, c.length - 1, '', null), '__composerTitle');
+  await expect.poll(() => look(titleBox, '::before')).toBe('16px 400 rgb(132, 139, 146)');
+  await run(page, (c) => c.replaceText(0, 0, '标题', null), '__composerTitle');
+  await expect.poll(() => look(titleBox)).toBe('16px 400 rgb(19, 19, 19)');
+  expect(await look(body)).toBe('16px 400 rgb(19, 19, 19)');
+  expect(await counter()).toBe('16px rgb(132, 139, 146)');
+  await run(page, (c) => c.replaceText(0, c.length - 1, 'A'.repeat(40), null), '__composerTitle');
+  await expect.poll(counter).toBe('16px rgb(243, 171, 75)');
+  await page.evaluate(() => globalThis.__devHost.setDarkMode(true));
+  await expect.poll(() => look(titleBox)).toBe('16px 400 rgb(247, 247, 247)');
+  await expect.poll(counter).toBe('16px rgb(206, 176, 67)');
+});

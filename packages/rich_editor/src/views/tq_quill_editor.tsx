@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { LogDebug } from 'tq_log';
-import { skinVar } from 'tq_tool';
+import { colorToCss, TqNormalColor, TqNormalFont, TqSkinManager, textStyleToCss, type TqTextStyle } from 'tq_tool';
+import { useSkinRebuild } from 'tq_widget';
 import { TqTextSelection, type TqQuillController } from '../view_models/tq_quill_controller';
 import { updateTopicStyleWithChangeEvent } from '../view_models/tq_quill_topic_mixin';
 import { EmojiFilterTool } from '../view_models/tool/emoji_filter_tool';
@@ -64,6 +65,15 @@ export interface TqQuillEditorProps {
   onEngine?: (engine: TqQuillEngine | null) => void;
 }
 
+/** The editor's text: normal 16 in the deep colour (mentions and other inline views use it too). */
+export function tqQuillDefaultTextStyle(): TqTextStyle {
+  return TqSkinManager.normalStyle({ font: TqNormalFont.is16, color: TqNormalColor.deep });
+}
+
+function placeholderStyle(): TqTextStyle {
+  return TqSkinManager.normalStyle({ font: TqNormalFont.is16, color: TqNormalColor.gray });
+}
+
 /** Index just before `i` that does not split a surrogate pair. */
 function safeCut(text: string, i: number): number {
   if (i > 0 && i < text.length && /[\uDC00-\uDFFF]/.test(text[i]) && /[\uD800-\uDBFF]/.test(text[i - 1])) return i - 1;
@@ -82,6 +92,7 @@ export function TqQuillEditor(props: TqQuillEditorProps) {
   latest.current = props;
   const [lastLength, setLastLength] = useState(() => controller.length - 1);
   const [engine, setEngine] = useState<TqQuillEngine | null>(null);
+  useSkinRebuild();
 
   useEffect(() => {
     const el = host.current;
@@ -159,18 +170,26 @@ export function TqQuillEditor(props: TqQuillEditorProps) {
     engine?.setPlaceholder(placeholder ?? '');
   }, [engine, placeholder]);
 
+  const text = tqQuillDefaultTextStyle();
+  const vars = {
+    '--tq-quill-text-color': colorToCss(text.color ?? 0),
+    '--tq-quill-text-size': `${text.fontSize}px`,
+    '--tq-quill-text-weight': text.fontWeight,
+    '--tq-quill-placeholder-color': colorToCss(placeholderStyle().color ?? 0),
+  } as CSSProperties;
   const editor = (
-    <div style={{ position: 'relative', flex: 1, minWidth: 0 }}>
+    <div className="tq-quill-view" style={{ position: 'relative', flex: 1, minWidth: 0, ...vars }}>
       <div ref={host} className={className ?? 'tq-quill-editor'} data-testid="tq-quill-editor" style={style} />
       {engine && controller.supportOptimizeEditorWidget ? <TqQuillSelectMenu engine={engine} controller={controller} /> : null}
     </div>
   );
   if (!showTextLength) return editor;
   const full = typeof maxLength === 'number' && lastLength >= maxLength;
+  const counter = TqSkinManager.normalStyle({ font: TqNormalFont.is16, color: full ? TqNormalColor.orange : TqNormalColor.gray });
   return (
     <div style={{ display: 'flex', alignItems: 'flex-start' }}>
       {editor}
-      <span data-testid="tq-quill-length" style={{ fontSize: 16, padding: '10px 12px 0 4px', color: full ? skinVar('iconOrangeColor') : skinVar('textLightGrayColor') }}>
+      <span data-testid="tq-quill-length" style={{ ...textStyleToCss(counter), padding: '10px 12px 0 4px' }}>
         {lastLength}
         {typeof maxLength === 'number' ? `/${maxLength}` : ''}
       </span>
