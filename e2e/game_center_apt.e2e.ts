@@ -24,6 +24,13 @@ test.describe('game detail appointments and activities', () => {
       // A collapsed card's arrow takes the skin's light grey text colour.
       const arrow = page.getByRole('button', { name: '点击查看新服活动' }).first().locator('[data-asset$="arrow_down.png"]');
       await expect.poll(() => tintOf(arrow)).toBe(dark ? 'rgb(110, 110, 110)' : 'rgb(161, 166, 173)');
+      // The opening and activity times are the normal grey, a step darker than that light grey.
+      const times = page.getByTestId('game-new-server-time');
+      await expect(times.first()).toBeVisible();
+      const colours = await times.evaluateAll((els) => [...new Set(els.map((e) => getComputedStyle(e).color))]);
+      expect(colours).toEqual([dark ? 'rgb(140, 140, 140)' : 'rgb(132, 139, 146)']);
+      const hot = page.getByTestId('game-new-server-hot').first();
+      expect(await hot.evaluate((e) => [getComputedStyle(e).paddingLeft, getComputedStyle(e).paddingRight])).toEqual(['10px', '10px']);
       await page.waitForTimeout(300);
       await shot(page, `apt_list_${dark ? 'dark' : 'light'}`);
       await scrollTo(page, 'game-center-detail-milestone');

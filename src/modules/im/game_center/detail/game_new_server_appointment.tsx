@@ -14,8 +14,8 @@ import {
   type GameNewServerAppointmentBtnBusinessImp,
 } from './game_new_server_appointment_view_model';
 
-const gray = () => colorToCss(TqSkinManager.textLightGrayColor);
-const deep = () => colorToCss(TqSkinManager.imageDeepDarkColor);
+const gray14 = () => textStyleToCss(TqSkinManager.normalStyle({ font: 14, color: 'gray' }));
+const deep14 = () => textStyleToCss(TqSkinManager.normalStyle({ font: 14, color: 'deep' }));
 const veryLight = () => colorToCss(TqSkinManager.viewBgVeryLightColor);
 const nameButton: CSSProperties = { border: 'none', background: 'transparent', padding: 0, cursor: 'pointer', textAlign: 'left', minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
 
@@ -53,10 +53,10 @@ export function GameNewServerAppointmentBtn({ entry, vm, watch }: { entry: GameN
 function PlainCell({ entry, vm }: { entry: GameNewServerAppointmentData; vm: GameNewServerAppointmentViewModel }) {
   return (
     <div data-testid="game-new-server-row" style={{ height: 45, padding: '0 10px', display: 'flex', alignItems: 'center', gap: 5 }}>
-      <button type="button" style={{ ...nameButton, fontSize: 14, color: deep() }} onClick={() => vm.onPressNewServerName(entry)}>
+      <button type="button" style={{ ...nameButton, ...deep14() }} onClick={() => vm.onPressNewServerName(entry)}>
         {entry.gameServerName}
       </button>
-      {vm.isDelayOpenServer(entry) ? null : <span style={{ fontSize: 14, color: gray(), whiteSpace: 'pre', flex: 'none' }}>{vm.getServerAptWithoutConfigShowTime(entry)}</span>}
+      {vm.isDelayOpenServer(entry) ? null : <span data-testid="game-new-server-time" style={{ ...gray14(), whiteSpace: 'pre', flex: 'none' }}>{vm.getServerAptWithoutConfigShowTime(entry)}</span>}
       <span style={{ flex: 1 }} />
       <GameNewServerAppointmentBtn entry={entry} vm={vm} watch={vm} />
     </div>
@@ -87,7 +87,7 @@ export function GameNewServerAppointmentActivity({ vm, entry, startShrank, list 
                 <span style={{ margin: '0 2px 0 10px', padding: '0 5px', borderRadius: 2, flex: 'none', background: colorToCss(TqSkinManager.tagBgLightRedSemiTransColor), ...textStyleToCss(OtherSkinManager.newServerAppointmentTagTextStyle) }}>{tag}</span>
               ) : null}
             </div>
-            {list.isDelayOpenServer(entry) ? null : <div style={{ marginTop: 5, fontSize: 14, color: gray() }}>{vm.getServerAptWithConfigShowTime(entry)}</div>}
+            {list.isDelayOpenServer(entry) ? null : <div data-testid="game-new-server-time" style={{ marginTop: 5, ...gray14() }}>{vm.getServerAptWithConfigShowTime(entry)}</div>}
           </div>
           <GameNewServerAppointmentBtn entry={entry} vm={list} watch={list} />
         </div>
@@ -136,10 +136,10 @@ export function GameNewServerAppointmentActivity({ vm, entry, startShrank, list 
 
 function HotCell({ entry, vm }: { entry: GameNewServerAppointmentData; vm: GameNewServerAppointmentViewModel }) {
   return (
-    <div data-testid="game-new-server-hot" style={{ height: 60, padding: '0 8px 0 10px', display: 'flex', alignItems: 'center', gap: 8 }}>
+    <div data-testid="game-new-server-hot" style={{ height: 60, padding: '8px 10px', boxSizing: 'border-box', display: 'flex', alignItems: 'center', gap: 8 }}>
       <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={{ fontSize: 14, color: deep(), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{entry.gameServerName}</div>
-        <div style={{ fontSize: 14, color: gray(), marginTop: 5 }}>{vm.getHotActivityShowTime(entry)}</div>
+        <div style={{ ...deep14(), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{entry.gameServerName}</div>
+        <div data-testid="game-new-server-time" style={{ ...gray14(), marginTop: 5 }}>{vm.getHotActivityShowTime(entry)}</div>
       </div>
       <button
         type="button"
