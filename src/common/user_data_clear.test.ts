@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { captureLogs } from 'tq_log/log_capture';
+import { TqUploadResult } from 'tq_http';
+import { TqInputMediaManager } from 'tq_input_media/view_models/tq_input_media_manager';
 import { UserDataClear, userDataLoadBoundMs } from './user_data_clear';
 
 describe('UserDataClear', () => {
@@ -164,6 +166,15 @@ describe('UserDataClear', () => {
     await again;
     expect(ran).toHaveLength(1);
     expect(UserDataClear.owedLoads).toEqual([]);
+  });
+
+  it('drops the composer\'s upload results: filled as A, changed to B, nothing of A', () => {
+    TqInputMediaManager.instance.fileRunning('img_a_running');
+    const done = Object.assign(new TqUploadResult(), { url: 'https://oss.example/a.jpg', progress: 1 });
+    (TqInputMediaManager.instance as unknown as { results: Map<string, TqUploadResult> }).results.set('img_a_done', done);
+    expect(TqInputMediaManager.getResult('img_a_done')?.url).toBe('https://oss.example/a.jpg');
+    UserDataClear.clearAll();
+    expect([TqInputMediaManager.getResult('img_a_running'), TqInputMediaManager.getResult('img_a_done')]).toEqual([null, null]);
   });
 
   it('ends the work in flight at the change, once, after the drops; work that ended by itself is left alone', () => {

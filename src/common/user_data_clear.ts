@@ -1,5 +1,6 @@
 import { LogInfo, LogWarn } from 'tq_log';
 import { TqHttpInit } from 'tq_http/tq_http_init';
+import { TqInputMediaManager } from 'tq_input_media/view_models/tq_input_media_manager';
 
 type DropHook = () => void;
 
@@ -15,14 +16,15 @@ export interface UserScopeHooks {
 
 /**
  * The order in which the stores are dropped at a change of user, whatever order their modules
- * load in: the key-value cache, the user-scoped singletons (user settings, the server cookies,
- * the community and my-tab stores), then the IM stores. Stores not named here run afterwards, in
- * registration order.
+ * load in: the key-value cache, the user-scoped singletons (user settings, the server cookies, the
+ * composer's upload results, the community and my-tab stores), then the IM stores. Stores not named
+ * here run afterwards, in registration order.
  */
 export const userDataClearOrder: readonly string[] = [
   'StorageTool',
   'UserSetting',
   'TqServerLoginCookies',
+  'TqInputMediaManager',
   'PointsDataManager',
   'FeedbackHomeDataManager',
   'FeedbackHistoryDataManager',
@@ -312,3 +314,5 @@ export class UserDataClear {
 // sent nor answered once the user changed.
 TqHttpInit.userGeneration = () => UserDataClear.generation;
 TqHttpInit.trackUserCall = (end) => UserDataClear.track(end);
+// The composer's upload results (addresses of the user's pictures and videos) are the user's.
+UserDataClear.register('TqInputMediaManager', () => TqInputMediaManager.dropUserData());

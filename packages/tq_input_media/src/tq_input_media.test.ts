@@ -166,6 +166,31 @@ describe('the image road', () => {
     expect(onFinish).toHaveBeenCalledTimes(1);
   });
 
+  it('a change of user forgets the results, and an upload of the previous user ending later files nothing for the next', async () => {
+    let gen = 0;
+    TqHttpInit.userGeneration = () => gen;
+    TqToolInit.compressImage = async (p) => p;
+    TqFs.writeBytes('/album/a1.gif', gif);
+    const sent = TqInputMediaData.of(0, bbs, { path: '/album/a1.gif' }) as TqInputLocalImgData;
+    const sentEnd = vi.fn();
+    await sent.uploadIfNeeded({ onFinish: sentEnd });
+    await until(() => sentEnd.mock.calls.length > 0, 'the first upload ends');
+    let release!: (p: string | null) => void;
+    TqToolInit.compressImage = () => new Promise<string | null>((r) => (release = r));
+    TqFs.writeBytes('/album/a2.jpg', png3x2);
+    const held = TqInputMediaData.of(0, bbs, { path: '/album/a2.jpg' }) as TqInputLocalImgData;
+    const heldEnd = vi.fn();
+    await held.uploadIfNeeded({ onFinish: heldEnd });
+    await until(() => release !== undefined, 'compression starts');
+    TqInputMediaManager.dropUserData();
+    gen = 1;
+    expect([sent.uploadResult, held.uploadResult]).toEqual([null, null]);
+    TqFs.writeBytes('/tmp/a2.small.jpg', png3x2);
+    release('/tmp/a2.small.jpg');
+    await until(() => heldEnd.mock.calls.length > 0, 'the held upload ends');
+    expect([sent.uploadResult, held.uploadResult]).toEqual([null, null]);
+  });
+
   it('fails a medium whose file has gone, instead of leaving it without a result', async () => {
     const m = TqInputMediaData.of(0, bbs, { path: '/album/gone.jpg' }) as TqInputLocalImgData;
     const onFinish = vi.fn();

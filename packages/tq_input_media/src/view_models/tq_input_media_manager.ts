@@ -41,6 +41,14 @@ export class TqInputMediaManager {
     LogWarn(text);
   }
 
+  /**
+   * Forgets the user's results at a change of user. Uploads still running write into the dropped registry,
+   * so nothing of theirs reaches the next user's.
+   */
+  static dropUserData(): void {
+    TqInputMediaManager._instance = null;
+  }
+
   /** Tests only: an empty registry. */
   static resetForTest(): void {
     TqInputMediaManager._instance = null;
