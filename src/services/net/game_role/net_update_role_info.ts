@@ -71,15 +71,21 @@ export class NetUpdateRoleInfo extends NetBase {
     const d = RealRoleDataManager.getOrCreateByIds(gameId, areaId, roleId);
     if (!d) return;
     if (!map || Object.keys(map).length === 0) return;
+    let applied = 0;
+    let skipped = 0;
     for (const [key, kind, apply] of roleInfoKeys) {
       if (!Object.prototype.hasOwnProperty.call(map, key)) continue;
       const v = map[key];
       if (!isOfKind(v, kind) || v === null) {
+        skipped += 1;
         packetFault(() => `0x956 角色(${roleId})信息 ${key} 类型错误, 跳过`);
         continue;
       }
+      applied += 1;
       apply(d, v as never, { gameId, areaId, roleId });
     }
+    // Nothing of it applied: nothing changed to save or announce.
+    if (skipped > 0 && applied === 0) return;
     void RealRoleDataManager.saveOneRealRoleDataToSql(d);
     NotificationCenter.instance.notifyListeners(NotificationType.roleFriendInfoChanged, [roleId]);
   }

@@ -205,6 +205,13 @@ describe('0x956 role information push', () => {
     ]);
   });
 
+  it('an object whose every key has the wrong type saves and posts nothing', async () => {
+    deliver(0x956, [['u32', 312], ['u32', 2], ['u32', 77], json({ lvl: '9', nick: 5 })]);
+    await env.flush();
+    expect(env.notes.posts).toEqual([]);
+    expect(await RealRoleDataManager.instance.table.selectAll()).toEqual([]);
+  });
+
   it('an empty object changes, saves and posts nothing', async () => {
     deliver(0x956, [['u32', 312], ['u32', 2], ['u32', 77], json({})]);
     await env.flush();

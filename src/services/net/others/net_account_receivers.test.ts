@@ -65,6 +65,17 @@ describe('0x4a2 own profile change', () => {
     posts.stop();
   });
 
+  it.each([
+    ['every known key of the wrong type', { nick: 5, iconid: 'x' }, 0],
+    ['only keys it does not know', { other: 1 }, 1],
+  ])('%s: saved and posted as often as the change was applied', (_name, change, times) => {
+    const posts = recordNotifications();
+    deliverPacket(0x4a2, ['u32', 10001], ['json', change]);
+    expect(UserDataManager.saveLocalData).toHaveBeenCalledTimes(times);
+    expect(posts.postsOf(NotificationType.userInfoChanged)).toHaveLength(times);
+    posts.stop();
+  });
+
   it("another person's number changes nothing", () => {
     deliverPacket(0x4a2, ['u32', 42], ['json', { nick: '别人' }]);
     expect(UserDataManager.getUserData().nick).not.toBe('别人');

@@ -52,10 +52,19 @@ export class NetUserInfoModify extends NetBase {
     const json = decodePacketJson(text, '0x4a2');
     if (!isMap(json) || Object.keys(json).length === 0) return;
     const user = UserDataManager.getUserData();
+    let applied = 0;
+    let skipped = 0;
     for (const [key, value] of Object.entries(json)) {
       const apply = Object.prototype.hasOwnProperty.call(appliers, key) ? appliers[key] : undefined;
-      if (apply && !apply(user, value)) packetFault(() => `0x4a2 skipped ${key}: ${shapeForLog(value)}`);
+      if (!apply) continue;
+      if (apply(user, value)) applied += 1;
+      else {
+        skipped += 1;
+        packetFault(() => `0x4a2 skipped ${key}: ${shapeForLog(value)}`);
+      }
     }
+    // Nothing of it applied: nothing changed to save or announce.
+    if (skipped > 0 && applied === 0) return;
     void UserDataManager.saveLocalData();
     NotificationCenter.instance.notifyListeners(NotificationType.userInfoChanged);
   }
