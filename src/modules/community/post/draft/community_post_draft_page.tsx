@@ -1,6 +1,6 @@
 import { useEffect, useReducer, useRef, useState, type CSSProperties } from 'react';
 import { TqViewRef } from 'tq_framework';
-import { DateTool, TqSkinManager, colorToCss } from 'tq_tool';
+import { DateTool, TqSkinManager, colorToCss, textStyleToCss } from 'tq_tool';
 import { TqActionAlert, TqPageBase, TqToast, useSkinRebuild, withLoadingToast } from 'tq_widget';
 import { usePageNavigation } from '@/common/tool/page_container/page_container_view';
 import { communityPostEditNotifierProvider } from '../community_post_edit_data';
@@ -20,8 +20,23 @@ export function draftCellText(d: Pick<CommunityPostDraftData, 'title' | 'desc'>)
   return chars.length > maxTextChars ? `${chars.slice(0, maxTextChars).join('')}...` : text;
 }
 
+/** The rows of one list: one row stands open at a time. */
+export class DraftSlideGroup {
+  private open: HTMLElement | null = null;
+
+  /** A row scrolled: a row opening closes the one open before. */
+  onScroll(row: HTMLElement): void {
+    if (row.scrollLeft <= 0) {
+      if (this.open === row) this.open = null;
+      return;
+    }
+    if (this.open && this.open !== row) this.open.scrollTo({ left: 0 });
+    this.open = row;
+  }
+}
+
 /** One draft: a tap selects it; a swipe to the left reveals "删除". */
-export function CommunityPostDraftCell({ draft, onSelect, onDelete }: { draft: CommunityPostDraftData; onSelect: (id: number) => void; onDelete: (id: number) => void }) {
+export function CommunityPostDraftCell({ draft, onSelect, onDelete, group }: { draft: CommunityPostDraftData; onSelect: (id: number) => void; onDelete: (id: number) => void; group?: DraftSlideGroup }) {
   useSkinRebuild();
   const row = useRef<HTMLDivElement>(null);
   const text: CSSProperties = { flex: 1, minWidth: 0, fontSize: 15, lineHeight: '21px', color: colorToCss(TqSkinManager.imageDeepDarkColor), display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', wordBreak: 'break-all' };
@@ -30,7 +45,7 @@ export function CommunityPostDraftCell({ draft, onSelect, onDelete }: { draft: C
     void TqActionAlert.show(row.current, { title: '提示', message: '是否确认删除草稿', onConfirm: () => onDelete(draft.draftId) });
   };
   return (
-    <div ref={row} data-testid="post-draft-cell" style={{ display: 'flex', overflowX: 'auto', scrollSnapType: 'x mandatory', scrollbarWidth: 'none', background: colorToCss(TqSkinManager.viewBgLevel1Color) }}>
+    <div ref={row} data-testid="post-draft-cell" onScroll={(e) => group?.onScroll(e.currentTarget)} style={{ display: 'flex', overflowX: 'auto', scrollSnapType: 'x mandatory', scrollbarWidth: 'none', background: colorToCss(TqSkinManager.viewBgLevel1Color) }}>
       <button
         type="button"
         onClick={() => onSelect(draft.draftId)}
@@ -39,7 +54,8 @@ export function CommunityPostDraftCell({ draft, onSelect, onDelete }: { draft: C
         <span style={text}>{draftCellText(draft)}</span>
         <span style={{ flexShrink: 0, fontSize: 12, color: colorToCss(TqSkinManager.textLightGrayColor) }}>{draft.updateTime ? DateTool.getHistoryTimeFormatStr(draft.updateTime) : ''}</span>
       </button>
-      <button type="button" onClick={askDelete} style={{ flex: '0 0 75px', scrollSnapAlign: 'end', border: 'none', background: '#F5222D', color: '#ffffff', fontSize: 15, cursor: 'pointer' }}>
+      <button type="button" onClick={askDelete} data-testid="post-draft-delete"
+        style={{ flex: '0 0 75px', scrollSnapAlign: 'end', border: 'none', background: colorToCss(TqSkinManager.viewBgRedColor), ...textStyleToCss(TqSkinManager.normalStyle({ font: 15, color: 'alwaysWhite' })), cursor: 'pointer' }}>
         删除
       </button>
     </div>
@@ -55,6 +71,7 @@ export function CommunityPostDraft({ onSelect }: { onSelect: (draft: CommunityPo
   const alive = useRef(true);
   // What the page's loading toasts go with.
   const [page] = useState(() => new TqViewRef());
+  const [group] = useState(() => new DraftSlideGroup());
   useEffect(() => {
     alive.current = true;
     page.mounted = true;
@@ -102,7 +119,7 @@ export function CommunityPostDraft({ onSelect }: { onSelect: (draft: CommunityPo
           {list.map((d, i) => (
             <div key={`${i}_${d.draftId}`}>
               {i > 0 ? <div style={{ height: 1, background: colorToCss(TqSkinManager.separatorBgColor) }} /> : null}
-              <CommunityPostDraftCell draft={d} onSelect={select} onDelete={remove} />
+              <CommunityPostDraftCell draft={d} onSelect={select} onDelete={remove} group={group} />
             </div>
           ))}
           {list.length === 0 ? <div style={{ padding: 40, textAlign: 'center', fontSize: 14, color: colorToCss(TqSkinManager.textLightGrayColor) }}>草稿箱空空如也</div> : null}

@@ -114,7 +114,7 @@ export function CommunityPostNaviRightView({ onPublish, onDraftBox, business }: 
     <div style={{ display: 'flex', alignItems: 'center', gap: 15, paddingRight: 12 }}>
       <CommunityPostDraftCountDown business={business} />
       <button type="button" data-testid="post-draft-box" aria-disabled={count === 0} onClick={() => count > 0 && onDraftBox()} style={{ ...textButton, ...text, opacity: count > 0 ? 1 : 0.2, cursor: count > 0 ? 'pointer' : 'default' }}>
-        {count > 0 ? <span style={{ color: '#F5222D' }}>({count})</span> : null}
+        {count > 0 ? <span style={{ color: textStyleToCss(TqSkinManager.normalStyle({ font: TqNormalFont.is16, color: TqNormalColor.red })).color }}>({count})</span> : null}
         草稿箱
       </button>
       <button type="button" data-testid="post-publish" aria-disabled={!canPress} onClick={onPublish} style={{ ...textButton, ...text, opacity: canPress ? 1 : 0.25 }}>

@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import { TqFailureData } from 'tq_http';
+import { TqSkinManager, textStyleToCss } from 'tq_tool';
 import Delta from 'quill-delta';
 import { TqQuillController } from 'rich_editor';
 import { TqActionSheet, TqToast, type TqActionSheetOption } from 'tq_widget';
@@ -101,7 +102,7 @@ describe('right items', () => {
     box.click();
     expect(onDraftBox).not.toHaveBeenCalled();
     await waitFor(() => expect(box.textContent).toBe('(3)草稿箱'));
-    expect((box.firstChild as HTMLElement).style.color.toLowerCase()).toBe('#f5222d');
+    expect((box.firstChild as HTMLElement).style.color).toBe(textStyleToCss(TqSkinManager.normalStyle({ font: 16, color: 'red' })).color);
     box.click();
     expect(onDraftBox).toHaveBeenCalledOnce();
     cleanup();
