@@ -11,7 +11,8 @@ import { TqInputMediaController, tqInputMediaTileWidth } from '../view_models/tq
 import { TqInputMediaInit } from '../tq_input_media_init';
 import { TqInputMediaItem } from './tq_input_media_item';
 import { TqInputMedia } from './tq_input_media';
-import { TqVideoControlsState, formatVideoDuration } from './shower/tq_video_item';
+import { TqVideoControlsState, TqVideoItemControl, formatVideoDuration } from './shower/tq_video_item';
+import { TqHtmlVideoController } from 'tq_widget';
 import { dragStep } from './shower/tq_media_page_view';
 
 // Counts loads of the drag code (its module is evaluated once per file run).
@@ -241,6 +242,17 @@ describe('the viewer', () => {
     expect(s.controlsOpacity).toBe(1);
     s.onCompleted();
     expect([s.controlsOpacity, s.hasTimer]).toEqual([1, false]);
+  });
+
+  it('writes the position and the duration in the normal style of 16, always white', () => {
+    TqSkinManager.setDarkMode(true);
+    try {
+      render(<TqVideoItemControl controller={new TqHtmlVideoController()} />);
+      const want = textStyleToCss(TqSkinManager.normalStyle({ font: 16, color: 'alwaysWhite' }));
+      for (const t of screen.getAllByText('00:00')) expect(t.style).toMatchObject({ fontSize: `${want.fontSize}px`, fontWeight: String(want.fontWeight), color: '#ffffff' });
+    } finally {
+      TqSkinManager.setDarkMode(false);
+    }
   });
 
   it('keeps an upward drag from rest in place and shrinks a downward one', () => {

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { LogError, LogInfo } from 'tq_log';
-import { TqFs, skinVar } from 'tq_tool';
+import { TqFs, TqNormalColor, TqNormalFont, TqSkinManager, skinVar, textStyleToCss } from 'tq_tool';
 import { TqHtmlVideoController, TqVideoSlider, type TqVideoController } from 'tq_widget';
 import { TqInputLocalVideoData, TqInputNetVideoData, type TqInputMediaData } from '../../models/tq_input_media_data';
 
@@ -96,7 +96,7 @@ export function TqVideoItemControl({ controller }: { controller: TqVideoControll
     if (value.errorDescription) LogError(`TqVideoItem e:${value.errorDescription}`);
   }, [value.errorDescription]);
   const position = dragPosition ?? value.position;
-  const text = { fontSize: 16, color: '#fff', margin: '0 15px' };
+  const text = { ...textStyleToCss(TqSkinManager.normalStyle({ font: TqNormalFont.is16, color: TqNormalColor.alwaysWhite })), margin: '0 15px' };
   return (
     <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
       <div style={{ height: 110 }} />
