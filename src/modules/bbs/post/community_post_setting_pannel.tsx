@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { LazyCode, TqSkinManager, colorToCss, skinVar } from 'tq_tool';
+import { LazyCode, TqSkinManager, skinVar, textStyleToCss } from 'tq_tool';
 import { TqLabelCell, TqListPicker, runWithCode, useSkinRebuild, type TqContext } from 'tq_widget';
 import { usePageNavigation, type PageNavigation } from '@/common/tool/page_container/page_container_view';
 import {
@@ -20,7 +20,7 @@ const feedbackRouteCode = new LazyCode(() => import('@/modules/im/feedback/feedb
 export class CommunityPostSettingPannelViewModel {
   showSelectCommentVisibleSheet(context: HTMLElement | null): void {
     const items = [CommunityPostCommentVisibleType.public, CommunityPostCommentVisibleType.private];
-    TqListPicker.show<CommunityPostCommentVisibleTypeMember>(context, communityPostEditNotifierProvider.state.commentVisibleType, (t) => t.desc, items, {
+    TqListPicker.show<CommunityPostCommentVisibleTypeMember>(context, communityPostEditNotifierProvider.state.commentVisibleType, (t) => <span style={{ ...textStyleToCss(TqSkinManager.mediumStyle()), textAlign: 'center' }}>{t.desc}</span>, items, {
       title: '评论可见范围',
       borderRadius: 12,
       onSelected: (t) => communityPostEditNotifierProvider.updateEditData({ commentVisibleType: t }),
@@ -47,7 +47,7 @@ export function CommunityPostSettingPannel() {
       <button
         type="button"
         onClick={() => vm.onPressFeedback(root.current, nav)}
-        style={{ display: 'block', margin: '20px auto 0', border: 'none', background: 'transparent', fontSize: 14, color: colorToCss(TqSkinManager.textLightBlueColor), cursor: 'pointer' }}
+        style={{ display: 'block', margin: '20px auto 0', border: 'none', background: 'transparent', ...textStyleToCss(TqSkinManager.normalStyle({ font: 14, color: 'blue' })), cursor: 'pointer' }}
       >
         意见反馈
       </button>
