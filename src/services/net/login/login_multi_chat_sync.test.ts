@@ -105,3 +105,23 @@ describe('discussion rows', () => {
     expect(DiscussDataManager.getDiscussData('3_7')?.toJson()).not.toHaveProperty('104');
   });
 });
+
+describe('0x274 while the stored groups are still being read', () => {
+  it('the sync wins: a stored group it does not list stays gone, a group it changed keeps the new values', async () => {
+    const old = GroupDataManager.getOrCreateGroupData('2_33');
+    old.joinState = MultiImJoinState.isIn;
+    const kept = GroupDataManager.getOrCreateGroupData('2_31');
+    kept.nick = '旧名';
+    await GroupDataManager.saveManyGroupDataToSql([old, kept]);
+    await env.flush();
+    GroupDataManager.clearInstance();
+    const load = GroupDataManager.loadAllFromSql();
+    deliver(0x274, ids(1, 31));
+    deliver(0x274, [['u8', 2], ['u32', 31], ['u8', 0], json({ name: '新名' })]);
+    deliver(0x274, [['u8', 100], ['u32', 1700000800]]);
+    await load;
+    expect(GroupDataManager.getGroupData('2_33')).toBeNull();
+    expect(GroupDataManager.getGroupData('2_31')?.nick).toBe('新名');
+    expect(await rowIds(GroupDataManager.instance.table)).toEqual(['2_31']);
+  });
+});
