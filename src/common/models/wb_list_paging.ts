@@ -1,3 +1,6 @@
+import { UserDataClear } from '@/common/user_data_clear';
+import { runInSlices } from '@/common/tool/work_slices';
+
 type Constructor<T = object> = new (...args: any[]) => T;
 
 /** How a paged post list reads a list element and keeps the post it reads (in its board's post cache). */
@@ -31,14 +34,50 @@ export function WbListPagingMixin<P extends { readonly wbId: number }, B extends
      * earlier in the same page is skipped; answers the page's ids. A repeat from another page is listed again.
      */
     addListData(list: unknown, key: string): number[] {
+      if (!Array.isArray(list)) {
+        this.rowsVersion++;
+        return [];
+      }
+      return this.addReadPage(list, key, posts.read);
+    }
+
+    /** The turn of the last read or write of each list: a read overtaken by a later one writes nothing. */
+    readonly listTurns = new Map<string, number>();
+    listTurn = 0;
+
+    /**
+     * Reads a page as `addListData` (`resetListData` when `reset`) does, a long one in short slices
+     * (`runInSlices`) and written once all is read: the page's ids, at once when it fits in one slice; else a
+     * promise of them, null when a later read or write of the same list or a change of user came first.
+     */
+    readListData(list: unknown, key: string, reset: boolean): number[] | Promise<number[] | null> {
+      if (!Array.isArray(list)) return reset ? this.resetListData(list, key) : this.addListData(list, key);
+      const turn = ++this.listTurn;
+      this.listTurns.set(key, turn);
+      const generation = UserDataClear.generation;
+      const current = () => this.listTurns.get(key) === turn;
+      const read: P[] = new Array<P>(list.length);
+      const ran = runInSlices(list, (element, i) => void (read[i] = posts.read(element)), {
+        goOn: () => current() && UserDataClear.stillCurrent(generation, `post page ${key}`),
+      });
+      const write = () => {
+        if (reset) this.clearListData(key);
+        return this.addReadPage(read, key, (post) => post as P);
+      };
+      if (ran === true) return write();
+      return ran.then((all) => (all && current() ? write() : null));
+    }
+
+    /** Adds a page whose elements `read` gives as posts. */
+    addReadPage(list: readonly unknown[], key: string, read: (element: unknown) => P): number[] {
       this.rowsVersion++;
-      if (!Array.isArray(list)) return [];
+      this.listTurns.set(key, ++this.listTurn);
       this.offsets.set(key, this.getOffset(key) + list.length);
       const ids = this.idLists.get(key) ?? [];
       const page: number[] = [];
       const seen = new Set<number>();
       for (let i = 0; i < list.length; i++) {
-        const post = posts.read(list[i]);
+        const post = read(list[i]);
         const id = post.wbId;
         // An element that is not a post object names no post: it only counts in the offset.
         if (id === 0 || seen.has(id)) continue;
@@ -60,6 +99,7 @@ export function WbListPagingMixin<P extends { readonly wbId: number }, B extends
     /** Offset 0 and an empty id list; the total stays until a reply sets it. */
     clearListData(key: string): void {
       this.rowsVersion++;
+      this.listTurns.set(key, ++this.listTurn);
       this.offsets.set(key, 0);
       this.idLists.set(key, []);
     }
@@ -67,6 +107,7 @@ export function WbListPagingMixin<P extends { readonly wbId: number }, B extends
     /** Every list forgotten (a change of user). */
     clearAllListData(): void {
       this.rowsVersion++;
+      this.listTurns.clear();
       this.totals.clear();
       this.offsets.clear();
       this.idLists.clear();

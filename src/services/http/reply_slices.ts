@@ -21,3 +21,23 @@ export function replyInSlices<T>(
   if (ran === true) return done();
   return ran.then((all) => (all ? done() : onFailure?.(TqFailureData.userChanged())));
 }
+
+/**
+ * Ends a reply whose post page a list's `readListData` reads: `done` with its ids, at once when it was read in one
+ * slice. Overtaken by a later read of the same list, `overtaken` (the later one's write stands); stopped by a
+ * change of user, the "user changed" failure. The handler returns the promise, so that the call ends with it.
+ */
+export function endPageRead(
+  ids: number[] | Promise<number[] | null>,
+  done: (ids: number[]) => void,
+  overtaken: () => void,
+  onFailure: TqOnFailure,
+): Promise<void> | void {
+  if (Array.isArray(ids)) return done(ids);
+  const generation = UserDataClear.generation;
+  return ids.then((page) => {
+    if (page) done(page);
+    else if (UserDataClear.isCurrent(generation)) overtaken();
+    else onFailure?.(TqFailureData.userChanged());
+  });
+}

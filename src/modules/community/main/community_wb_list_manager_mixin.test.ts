@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { tickingClock } from '@/common/tool/testing/ticking_clock';
 import { UserDataClear } from '@/common/user_data_clear';
 import { CommunityTeamFilterType } from '@/modules/community/home/models/normal/community_team_filter_type';
 import { CommunitySuggestFilterType } from '@/modules/community/home/models/suggest/community_suggest_filter_type';
@@ -79,6 +80,49 @@ describe('paging', () => {
     expect([m.getWbIdList(K), m.getOffset(K)]).toEqual([[7], 1]);
     expect([m.removeWbId(8, K), m.getOffset(K), m.removeWbId(7, K), m.getOffset(K)]).toEqual([false, 1, true, 0]);
     expect(m.getShowDataList(true, K).map((p) => p.wbTitle.length)).toEqual(Array(8).fill(20));
+  });
+});
+
+describe('a long page read in slices', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  const huge = page(1, 20_000);
+  const state = (m: Recording) => [m.getOffset(K), m.getWbIdList(K), m.handled];
+  // Every later slice waits for a task of its own.
+  const countTasks = () => {
+    const later = vi.spyOn(globalThis, 'setTimeout');
+    return () => later.mock.calls.length;
+  };
+
+  it('a short page is read at once; 20,000 posts over several tasks, in order, leaving what one pass leaves', async () => {
+    const short = new Recording();
+    expect(short.readListData(page(1, 8), K, true)).toEqual(page(1, 8).map((p) => p.wbId));
+    const one = new Recording();
+    one.addListData(huge, K);
+    const expected = state(one);
+    const read = vi.spyOn(CommunityWbData, 'of');
+    const tasks = countTasks();
+    tickingClock();
+    const m = new Recording();
+    const ids = m.readListData(huge, K, true);
+    expect([ids instanceof Promise, m.getWbIdList(K)]).toEqual([true, []]);
+    expect(await ids).toEqual(huge.map((p) => p.wbId));
+    expect(tasks()).toBeGreaterThan(3);
+    expect(read.mock.calls.map((c) => (c[0] as { wbId: number }).wbId)).toEqual(huge.map((p) => p.wbId));
+    expect(state(m)).toEqual(expected);
+  });
+
+  it.each([
+    ['a newer refresh of the list', (m: Recording) => void m.readListData(page(100_001, 8), K, true), [8, page(100_001, 8).map((p) => p.wbId)]],
+    ['a change of user', () => UserDataClear.clear(), [3, [1, 2, 3]]],
+  ])('overtaken by %s, it writes nothing', async (_name, overtake, after) => {
+    tickingClock();
+    const m = new Recording();
+    m.addListData(page(1, 3), K);
+    const older = m.readListData(huge, K, true);
+    overtake(m);
+    expect(await older).toBeNull();
+    expect([m.getOffset(K), m.getWbIdList(K)]).toEqual(after);
   });
 });
 

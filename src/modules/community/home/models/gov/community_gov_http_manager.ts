@@ -1,6 +1,7 @@
 import { LogHttp, LogHttpReport, type TqFailureData } from 'tq_http';
 import { MapExtension, isMap } from 'tq_tool';
 import { TqBbsHttp } from '@/services/http/bbs/tq_bbs_http';
+import { endPageRead } from '@/services/http/reply_slices';
 import { TqWebHttp } from '@/services/http/web/tq_web_http';
 import { CommunityDataManager } from '@/modules/community/main/community_data_manager';
 import type { CommunityGovPageData } from '@/modules/community/main/models/community_wb_page_data';
@@ -38,9 +39,11 @@ export class CommunityGovHttpManager {
         }
         LogHttp(d, params);
         M.setTotal(MapExtension.intValueFor(d.msg, 'total'), key);
-        const ids = isLoadMore ? M.addListData(list, key) : M.resetListData(list, key);
-        CommunityWbDetailHttpManager.batchGetCommentsSameZone(ids, zone);
-        onSuccess();
+        const done = (ids: number[]) => {
+          CommunityWbDetailHttpManager.batchGetCommentsSameZone(ids, zone);
+          onSuccess();
+        };
+        return endPageRead(M.readListData(list, key, !isLoadMore), done, onSuccess, onFailure);
       },
       { params, onFailure },
     );

@@ -1,5 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TqFailureData } from 'tq_http';
+import { tickingClock } from '@/common/tool/testing/ticking_clock';
+import { CommunityWbData } from '@/modules/community/main/models/community_wb_data';
 import { captureLogs } from '@/services/net/testing/log_capture';
 import { TqCurrentUser } from '@/common/tool/path_tool';
 import { ClientId } from '@/common/tool/client_id';
@@ -159,6 +161,32 @@ describe('theme requests', () => {
     N.setHotWbIds(407, []);
     expect(await answered((ok, fail) => H.requestWbList(false, fail, ok, page(407, 2)))).toBe('ok');
     expect(N.getHotWbIds(407)).toEqual([]);
+  });
+
+  it('a first page of 20,000 posts is read over several tasks, ending once after it, kept as a page of eight is', async () => {
+    N.setThemeDatas(407, [theme(1, 0)]);
+    const posts = Array.from({ length: 20_000 }, (_, i) => ({ wbId: 300 + i, wbIsTop: i < 3, wbIsRecommend: i === 3 }));
+    await env.force('weibo/list/get_weibo_list', { Code: 0, Bugly: false, Message: { list: posts, total: 40_000 } });
+    const read = CommunityWbData.of;
+    const seen = { turned: false };
+    vi.spyOn(CommunityWbData, 'of').mockImplementation((json) => {
+      if ((json as { wbId: number }).wbId === 300) setTimeout(() => (seen.turned = true), 0);
+      return read(json);
+    });
+    const clock = tickingClock();
+    const ended: string[] = [];
+    H.requestWbList(false, () => ended.push('failure'), () => ended.push(seen.turned ? 'success after a task' : 'success in one task'), page(407, 1));
+    await env.until(() => ended.length > 0, 'the answer');
+    clock.mockRestore();
+    await env.settled();
+    const key = page(407, 1).wbListKey;
+    expect([ended, N.instance.getOffset(key), N.getHotWbIds(407), N.instance.getWbIdList(key).length, N.getHomeWbIds(407).at(-1)]).toEqual([
+      ['success after a task'],
+      19_996,
+      [300, 301, 302],
+      19_997,
+      20_299,
+    ]);
   });
 
   it('video pages: the first version by time and last ids, others by offset; both to the second path', async () => {

@@ -2,6 +2,7 @@ import { LogHttp, LogHttpReport, TqFailureData } from 'tq_http';
 import { LogWarn } from 'tq_log';
 import { MapExtension, isMap } from 'tq_tool';
 import { TqBbsHttp } from '@/services/http/bbs/tq_bbs_http';
+import { endPageRead } from '@/services/http/reply_slices';
 import { GameDataManager } from '@/modules/im/main/game/game_data_manager';
 import { CommunityDataManager } from '@/modules/community/main/community_data_manager';
 import { CommunityWbDataManager } from '@/modules/community/main/community_wb_data_manager';
@@ -61,16 +62,13 @@ export class CommunityNormalHttpManager {
         }
         LogHttp(d, params);
         M.setTotal(MapExtension.intValueFor(d.msg, 'total'), key);
-        let ids: number[];
-        if (isLoadMore) {
-          ids = M.addListData(list, key);
-        } else {
-          ids = M.resetListData(list, key);
-          CommunityNormalHttpManager.refreshBookkeeping(ids, pageData, theme.labelType);
-        }
-        CommunityWbDetailHttpManager.batchGetCommentsSameZone(ids, zone);
-        onSuccess();
-        stats(d.loadingTime, 1, '');
+        const done = (ids: number[]) => {
+          if (!isLoadMore) CommunityNormalHttpManager.refreshBookkeeping(ids, pageData, theme.labelType);
+          CommunityWbDetailHttpManager.batchGetCommentsSameZone(ids, zone);
+          onSuccess();
+          stats(d.loadingTime, 1, '');
+        };
+        return endPageRead(M.readListData(list, key, !isLoadMore), done, onSuccess, onFailure);
       },
       {
         params,
@@ -93,7 +91,8 @@ export class CommunityNormalHttpManager {
       const p = CommunityWbDataManager.getWbData(id);
       if (!p) continue;
       const into = p.wbIsTop ? pinned : rest;
-      if (!into.includes(id)) into.push(id);
+      // A page names each post once.
+      into.push(id);
       if (!p.wbIsTop && !p.wbIsRecommend) ordinary++;
     }
     CommunityNormalDataManager.instance.setOffset(ordinary, key);

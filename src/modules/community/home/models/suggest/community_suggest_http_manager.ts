@@ -2,6 +2,7 @@ import { LogHttp, LogHttpReport, TqFailureData } from 'tq_http';
 import { LogWarn } from 'tq_log';
 import { MapExtension, isMap } from 'tq_tool';
 import { TqBbsHttp } from '@/services/http/bbs/tq_bbs_http';
+import { endPageRead } from '@/services/http/reply_slices';
 import { CommunityDataManager } from '@/modules/community/main/community_data_manager';
 import type { CommunitySuggestPageData } from '@/modules/community/main/models/community_wb_page_data';
 import { CommunityWbSortType } from '@/modules/community/main/models/community_wb_sort_type';
@@ -66,16 +67,13 @@ export class CommunitySuggestHttpManager {
         }
         LogHttp(d, params);
         M.setTotal(MapExtension.intValueFor(d.msg, 'total'), key);
-        let ids: number[];
-        if (isLoadMore) {
-          ids = M.addListData(list, key);
-        } else {
-          ids = M.resetListData(list, key);
-          if (isDefault) CommunitySuggestDataManager.setSuggestWbIds(pageData.gameId, ids);
-        }
-        CommunityWbDetailHttpManager.batchGetCommentsSameZone(ids, zone);
-        onSuccess();
-        stats(d.loadingTime, 1, '');
+        const done = (ids: number[]) => {
+          if (!isLoadMore && isDefault) CommunitySuggestDataManager.setSuggestWbIds(pageData.gameId, ids);
+          CommunityWbDetailHttpManager.batchGetCommentsSameZone(ids, zone);
+          onSuccess();
+          stats(d.loadingTime, 1, '');
+        };
+        return endPageRead(M.readListData(list, key, !isLoadMore), done, onSuccess, onFailure);
       },
       {
         params,
