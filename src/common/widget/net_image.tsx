@@ -16,6 +16,8 @@ export interface NetImageProps {
   loadingSide?: number;
   /** Leaves a picture far below the screen unloaded until it nears it. */
   lazy?: boolean;
+  /** The picture shown when it fails; the load-error picture by default. */
+  errorPath?: string;
   style?: CSSProperties;
 }
 
@@ -23,7 +25,7 @@ export interface NetImageProps {
  * A network picture in a fixed box: the loading picture centred while it loads, the load-error picture when it
  * fails or the address is no http(s) one. `data-state` says which.
  */
-export function NetImage({ url, width, height, radius = 0, fit = 'cover', loadingSide = Math.min(width, height) / 2, lazy = false, style }: NetImageProps) {
+export function NetImage({ url, width, height, radius = 0, fit = 'cover', loadingSide = Math.min(width, height) / 2, lazy = false, errorPath = netImageErrorPath, style }: NetImageProps) {
   // Keyed by the address: a box handed a new address loads afresh.
   const [settled, setSettled] = useState<{ url: string; ok: boolean } | null>(null);
   const usable = typeof url === 'string' && isWebUrl(url);
@@ -31,7 +33,7 @@ export function NetImage({ url, width, height, radius = 0, fit = 'cover', loadin
   const centred: CSSProperties = { position: 'absolute', left: '50%', top: '50%', transform: 'translate(-50%, -50%)' };
   return (
     <span data-testid="net-image" data-state={state} style={{ position: 'relative', display: 'block', width, height, borderRadius: radius, overflow: 'hidden', flexShrink: 0, ...style }}>
-      {state === 'error' ? <TqAssetImage path={netImageErrorPath} width={width} height={height} style={{ display: 'block' }} /> : null}
+      {state === 'error' ? <TqAssetImage path={errorPath} width={width} height={height} style={{ display: 'block' }} /> : null}
       {state === 'loading' ? <TqAssetImage path={netImageLoadingPath} width={loadingSide} height={loadingSide} style={centred} /> : null}
       {usable && state !== 'error' ? (
         <img

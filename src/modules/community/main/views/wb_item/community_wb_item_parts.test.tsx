@@ -20,8 +20,9 @@ import { CommunityWbData, CommunityWbSuggestData, CommunityWbTeamData } from '..
 import { communityWbNotifierProvider } from '../../notifier/community_wb_notifiers';
 import { TqHtmlCardView } from '../../tq_html_card_view';
 import { CommunityFavorBtnState, CommunityShrinkBtn, CommunityWbFavorBtn, praiseMs, wbFavorTarget } from './community_favor_btn';
-import { TqSkinManager, shadowsToCss } from 'tq_tool';
+import { TqSkinManager, colorToCss, shadowsToCss } from 'tq_tool';
 import { CommunityImgsView, communityGridSide, communitySingleImgSize } from './community_imgs_view';
+import { CommunityWebShareView } from './community_web_share_view';
 import { communityTeamBtnLook, CommunityWbQaBestAnswer, CommunityWbSuggestNum, CommunityWbTeamBtn } from './community_wb_kind_parts';
 import type { CommunityWbItemViewModel } from './community_wb_item_view_model';
 import { CommunityShowTagType, CommunityWbUser, communityWbUserHide, identityIcon, TQCommunityIcons } from './community_wb_user';
@@ -55,6 +56,18 @@ describe('image grid', () => {
     ['https://x.test/plain.jpg', { width: 345, height: 345 }],
   ])('a single picture %s is drawn %o', (url, size) => {
     expect(communitySingleImgSize(url, 375)).toEqual(size);
+  });
+});
+
+describe('shared web page card', () => {
+  it('shows the loading picture while the icon loads, the app logo when it fails, and the title in medium 16', () => {
+    render(<CommunityWebShareView title="攻略站" imageUrl="https://img.example.com/i.png" link="https://example.com" maxLines={2} />);
+    const card = screen.getByTestId('community-web-share');
+    const assets = () => [...card.querySelectorAll('[data-asset]')].map((e) => e.getAttribute('data-asset'));
+    expect(assets()).toEqual(['assets/images/common/loading.gif']);
+    fireEvent.error(card.querySelector('img:not([data-asset])')!);
+    expect(assets()).toEqual(['assets/images/common/logo.png']);
+    expect(screen.getByText('攻略站').style).toMatchObject({ fontSize: '16px', fontWeight: '500', color: colorToCss(TqSkinManager.mediumStyle({ font: 16 }).color!) });
   });
 });
 
