@@ -29,6 +29,10 @@ test.describe('game detail appointments and activities', () => {
       await expect(times.first()).toBeVisible();
       const colours = await times.evaluateAll((els) => [...new Set(els.map((e) => getComputedStyle(e).color))]);
       expect(colours).toEqual([dark ? 'rgb(140, 140, 140)' : 'rgb(132, 139, 146)']);
+      // Both activities' "活动规则" are the normal grey too.
+      const rules = page.getByRole('button', { name: '活动规则' });
+      await expect(rules).toHaveCount(2);
+      expect(await rules.evaluateAll((els) => [...new Set(els.map((e) => getComputedStyle(e).color))])).toEqual(colours);
       const hot = page.getByTestId('game-new-server-hot').first();
       expect(await hot.evaluate((e) => [getComputedStyle(e).paddingLeft, getComputedStyle(e).paddingRight])).toEqual(['10px', '10px']);
       await page.waitForTimeout(300);

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TqFailureData } from 'tq_http';
 import * as tqLog from 'tq_log';
 import { TqViewModelMixin } from 'tq_framework';
-import { NotificationCenter, NotificationType, type JsonMap } from 'tq_tool';
+import { NotificationCenter, NotificationType, TqSkinManager, colorToCss, textStyleToCss, type JsonMap } from 'tq_tool';
 import { TqActionAlert, TqToast, type TqActionAlertOptions } from 'tq_widget';
 import { GameBtnInfo, GameStatusType } from '@/common/models/game_btn_info';
 import { DeviceTool } from '@/common/tool/device_tool';
@@ -351,6 +351,10 @@ describe('invite activity', () => {
     const spans = inviteDescSpans('已邀请X人，再邀X人', 2) as ReactElement<{ children: unknown; 'data-invite-times'?: string }>[];
     expect(spans.map((e) => [e.props.children, 'data-invite-times' in e.props])).toEqual([['已邀请', false], [2, true], ['人，再邀', false], [2, true], ['人', false]]);
     expect(inviteDescSpans('', 3)).toEqual([]);
+    // The normal style's deep and orange, not the orange of backgrounds.
+    const colours = spans.slice(0, 2).map((e) => (e.props as { style: { color: string } }).style.color);
+    expect(colours).toEqual([textStyleToCss(TqSkinManager.normalStyle({ font: 14, color: 'deep' })).color, textStyleToCss(TqSkinManager.normalStyle({ font: 14, color: 'orange' })).color]);
+    expect(colours[1]).not.toBe(colorToCss(TqSkinManager.viewBgOrangeColor));
   });
 
   it.each([

@@ -12,8 +12,8 @@ import { GameCenterDetailViewState, type GameCenterDetailViewModel } from './gam
 /** The description with every "X" replaced by the invitation count in orange. */
 export function inviteDescSpans(desc: string, times: number): ReactNode[] {
   if (desc === '') return [];
-  const deep = colorToCss(TqSkinManager.imageDeepDarkColor);
-  const orange = colorToCss(TqSkinManager.viewBgOrangeColor);
+  const deep = textStyleToCss(TqSkinManager.normalStyle({ font: 14, color: 'deep' })).color;
+  const orange = textStyleToCss(TqSkinManager.normalStyle({ font: 14, color: 'orange' })).color;
   const out: ReactNode[] = [];
   desc.split('X').forEach((piece, i) => {
     if (i > 0)

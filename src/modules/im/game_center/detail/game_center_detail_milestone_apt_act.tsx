@@ -18,7 +18,7 @@ export function GameCenterAptActTitle({ title, showRule, onPressRule }: { title:
     <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
       <h2 style={{ margin: 0, ...textStyleToCss(OtherSkinManager.gameCenterTitleTextStyle) }}>{title}</h2>
       {showRule ? (
-        <button type="button" onClick={onPressRule} style={{ height: 30, border: 'none', background: 'transparent', padding: 0, cursor: 'pointer', display: 'flex', alignItems: 'center', gap: 5, fontSize: 15, color: colorToCss(TqSkinManager.textLightGrayColor) }}>
+        <button type="button" onClick={onPressRule} style={{ height: 30, border: 'none', background: 'transparent', padding: 0, cursor: 'pointer', display: 'flex', alignItems: 'center', gap: 5, ...textStyleToCss(TqSkinManager.normalStyle({ font: 15, color: 'gray' })) }}>
           <TqAssetImage path="assets/images/game_achieve/rule.png" width={18} height={18} />
           活动规则
         </button>
