@@ -352,7 +352,7 @@ describe('invite activity', () => {
     expect(spans.map((e) => [e.props.children, 'data-invite-times' in e.props])).toEqual([['已邀请', false], [2, true], ['人，再邀', false], [2, true], ['人', false]]);
     expect(inviteDescSpans('', 3)).toEqual([]);
     // The normal style's deep and orange, not the orange of backgrounds.
-    const colours = spans.slice(0, 2).map((e) => (e.props as { style: { color: string } }).style.color);
+    const colours = spans.slice(0, 2).map((e) => (e.props as unknown as { style: { color: string } }).style.color);
     expect(colours).toEqual([textStyleToCss(TqSkinManager.normalStyle({ font: 14, color: 'deep' })).color, textStyleToCss(TqSkinManager.normalStyle({ font: 14, color: 'orange' })).color]);
     expect(colours[1]).not.toBe(colorToCss(TqSkinManager.viewBgOrangeColor));
   });
