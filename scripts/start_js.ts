@@ -7,10 +7,10 @@ import { sourcesOf } from './start_js_sources';
 /**
  * The most of the module's own JS (KB gzip) start-up runs before its first page, the dev host's shell
  * not counted (a native host has none): react-dom and the SQL engine's script (without its unused parts)
- * are about 107 KB of it, the log rule every line passes from the first about 11, the rest is start-up's own
- * code. Screens load as lazy pages and never add to it.
+ * are about 107 KB of it, the rest is start-up's own code. The log rule (about 11) is not: the log worker that
+ * applies it and the page's own copy load after the first screen. Screens load as lazy pages and never add to it.
  */
-export const startJsBudgetKb = 211;
+export const startJsBudgetKb = 208;
 
 /** The dev host launching the module on its index page, without a game socket. */
 export const startJsPath = '/devhost/shell/index.html?autolaunch=1&route=DemoRouterPage&gameSocket=0';
