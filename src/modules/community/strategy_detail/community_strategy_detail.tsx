@@ -24,7 +24,7 @@ export function CommunityStrategyDetailHeader({ business }: { business: Communit
       {skeleton ? (
         <span style={{ width: 60, height: 14, borderRadius: 3, background: shimmer }} />
       ) : (
-        <span data-testid="strategy-detail-total" style={textStyleToCss(TqSkinManager.normalStyle({ font: 13, color: 'gray' }))}>
+        <span data-testid="strategy-detail-total" style={textStyleToCss(TqSkinManager.thinStyle({ font: 12, color: 'gray' }))}>
           {business.getStrategyTotalStr()}
         </span>
       )}
