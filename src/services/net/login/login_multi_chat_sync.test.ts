@@ -124,4 +124,22 @@ describe('0x274 while the stored groups are still being read', () => {
     expect(GroupDataManager.getGroupData('2_31')?.nick).toBe('新名');
     expect(await rowIds(GroupDataManager.instance.table)).toEqual(['2_31']);
   });
+
+  it('0x273 likewise: a stored discussion it does not list stays out of memory and the table', async () => {
+    const old = DiscussDataManager.getOrCreateDiscussData('3_43');
+    old.joinState = MultiImJoinState.isIn;
+    const kept = DiscussDataManager.getOrCreateDiscussData('3_41');
+    kept.setNick('旧名');
+    await DiscussDataManager.saveDiscussDataListToSql([old, kept]);
+    await env.flush();
+    DiscussDataManager.clearInstance();
+    const load = DiscussDataManager.loadAllDataFromSql();
+    deliver(0x273, ids(1, 41));
+    deliver(0x273, [['u8', 2], ['u32', 41], ['str', '新名'], ['u32', 5000], ['u32', 1600], ['u8', 1], ['u8', 0], ['u32', 311]]);
+    deliver(0x273, [['u8', 100], ['u32', 1700000800]]);
+    await load;
+    expect(DiscussDataManager.getDiscussData('3_43')?.joinState ?? MultiImJoinState.out).toBe(MultiImJoinState.out);
+    expect(DiscussDataManager.getDiscussData('3_41')?.showName).toBe('新名');
+    expect(await rowIds(DiscussDataManager.instance.table)).toEqual(['3_41']);
+  });
 });

@@ -186,3 +186,33 @@ export class WrittenDuringLoad {
     return written;
   }
 }
+
+/**
+ * A store of chats that a login sync lists: besides the ids written during a read of its table, the chats
+ * a sync that ended during the read listed. Rows of chats that sync did not list are stale: the user left them.
+ */
+export class SyncedDuringLoad {
+  readonly written = new WrittenDuringLoad();
+  private readonly listedByRead = new Set<{ listed: ReadonlySet<string> | null }>();
+
+  /** A login sync ended listing these chats. */
+  syncEnded(listed: Iterable<string>): void {
+    if (this.listedByRead.size === 0) return;
+    const set = new Set(listed);
+    for (const r of this.listedByRead) r.listed = set;
+  }
+
+  /** Runs the read; with its result, whether a row is to be applied, left (newer in memory) or dropped as stale. */
+  async during(read: () => Promise<void>): Promise<(id: string) => 'apply' | 'newer' | 'stale'> {
+    const entry: { listed: ReadonlySet<string> | null } = { listed: null };
+    this.listedByRead.add(entry);
+    let written: ReadonlySet<string>;
+    try {
+      written = await this.written.during(read);
+    } finally {
+      this.listedByRead.delete(entry);
+    }
+    const { listed } = entry;
+    return (id) => (written.has(id) ? 'newer' : listed && !listed.has(id) ? 'stale' : 'apply');
+  }
+}

@@ -2,7 +2,7 @@ import { LogInfo } from 'tq_log';
 import { ClientId } from '@/common/tool/client_id';
 import { UserSetting } from '@/services/storage/user_setting';
 import { MultiImJoinState } from '@/common/define/im_enums';
-import { ImSqlRow } from '../base/im_sql_row';
+import { ImSqlRow, SyncedDuringLoad } from '../base/im_sql_row';
 import { UserDataClear } from '@/common/user_data_clear';
 import { DiscussData } from './discuss_data';
 import { SqlDiscuss } from './sql_discuss';
@@ -26,6 +26,8 @@ export class DiscussDataManager {
   /** The sync's id list was cut short: the discussions it could not list are not sent out at its end. */
   loginIdListCut = false;
   readonly table = new SqlDiscuss();
+  /** What the login sync wrote and listed while the table was being read. */
+  readonly duringLoad = new SyncedDuringLoad();
 
   static getDiscussData(chatId: string | null | undefined): DiscussData | null {
     if (!chatId) return null;
@@ -55,6 +57,7 @@ export class DiscussDataManager {
     const t = DiscussDataManager.instance.table;
     const rows = SqlDiscuss.rowsOf(list);
     if (rows.length === 0) return Promise.resolve();
+    DiscussDataManager.instance.duringLoad.written.mark(list.map((x) => x.chatId));
     return ImSqlRow.writeForUser(t, 'discuss save', () => t.insertManyDiscussRows(rows));
   }
 
@@ -62,6 +65,7 @@ export class DiscussDataManager {
     const t = DiscussDataManager.instance.table;
     const ids = [...chatIds];
     if (ids.length === 0) return Promise.resolve();
+    DiscussDataManager.instance.duringLoad.written.mark(ids);
     return ImSqlRow.writeForUser(t, 'discuss delete', () => t.deleteManyDiscussDatas(ids));
   }
 
@@ -85,6 +89,7 @@ export class DiscussDataManager {
       return Promise.resolve();
     }
     const listed = new Set(m.loginIdList);
+    m.duringLoad.syncEnded(listed);
     const out: string[] = [];
     for (const [id, d] of m.discussMap) {
       if (listed.has(id)) continue;
@@ -108,13 +113,22 @@ export class DiscussDataManager {
     return saved;
   }
 
+  /** Reads the table into the records; a login sync that ended meanwhile is newer than the rows. */
   static async loadAllDataFromSql(): Promise<void> {
-    await ImSqlRow.readRows(
-      DiscussDataManager.instance.table,
-      'discuss',
-      (id, _row, map) => DiscussDataManager.getOrCreateDiscussData(id).setBySqlDict(map),
-      { jsonColumn: 1, generation: UserDataClear.generation, emptyMapFor: 'text' },
+    const gen = UserDataClear.generation;
+    const m = DiscussDataManager.instance;
+    const rows: [string, unknown][] = [];
+    const state = await m.duringLoad.during(() =>
+      ImSqlRow.readRows(m.table, 'discuss', (id, _row, map) => rows.push([id, map]), { jsonColumn: 1, generation: gen, emptyMapFor: 'text' }),
     );
+    if (!UserDataClear.stillCurrent(gen, 'discuss load')) return;
+    const stale: string[] = [];
+    for (const [id, map] of rows) {
+      const s = state(id);
+      if (s === 'stale') stale.push(id);
+      else if (s === 'apply') DiscussDataManager.getOrCreateDiscussData(id).setBySqlDict(map);
+    }
+    if (stale.length > 0) void DiscussDataManager.deleteDiscussDataListToSql(stale);
   }
 }
 

@@ -3,7 +3,7 @@ import { ClientId } from '@/common/tool/client_id';
 import { StorageKey } from '@/services/storage/storage_key';
 import { StorageTool } from '@/services/storage/storage_tool';
 import { MultiImJoinState } from '@/common/define/im_enums';
-import { ImSqlRow, WrittenDuringLoad } from '../base/im_sql_row';
+import { ImSqlRow, SyncedDuringLoad } from '../base/im_sql_row';
 import { UserDataClear } from '@/common/user_data_clear';
 import { GroupData } from './group_data';
 import { SqlGroup } from './sql_group';
@@ -27,11 +27,8 @@ export class GroupDataManager {
   /** The sync's id list was cut short: the groups it could not list are not dropped at its end. */
   loginIdListCut = false;
   readonly table = new SqlGroup();
-  /** Groups written or deleted while the table is being read: their rows are older than the record. */
-  readonly written = new WrittenDuringLoad();
-  /** The groups the last login sync listed, kept while a read is running: the rows of the others are stale. */
-  private syncListedDuringLoad: Set<string> | null = null;
-  private loadsRunning = 0;
+  /** What the login sync wrote and listed while the table was being read. */
+  readonly duringLoad = new SyncedDuringLoad();
 
   static getGroupData(chatId: string | null | undefined): GroupData | null {
     if (!chatId) return null;
@@ -67,14 +64,14 @@ export class GroupDataManager {
     const t = GroupDataManager.instance.table;
     // The rows are taken now: later changes go with the next save.
     const rows = SqlGroup.rowsOf(list);
-    GroupDataManager.instance.written.mark(list.map((g) => g.chatId));
+    GroupDataManager.instance.duringLoad.written.mark(list.map((g) => g.chatId));
     return ImSqlRow.writeForUser(t, 'groupTable save', () => t.saveRows(rows));
   }
 
   static deleteManyGroupDataFromSql(chatIds: readonly string[]): Promise<void> {
     const t = GroupDataManager.instance.table;
     const ids = [...chatIds];
-    GroupDataManager.instance.written.mark(ids);
+    GroupDataManager.instance.duringLoad.written.mark(ids);
     return ImSqlRow.writeForUser(t, 'groupTable delete', () => t.deleteManyGroupData(ids));
   }
 
@@ -92,7 +89,7 @@ export class GroupDataManager {
       return Promise.resolve();
     }
     const listed = new Set(m.loginGroupIdList);
-    if (m.loadsRunning > 0) m.syncListedDuringLoad = listed;
+    m.duringLoad.syncEnded(listed);
     const extra: string[] = [];
     for (const [id, g] of m.groupMap) {
       if (listed.has(id)) continue;
@@ -120,28 +117,17 @@ export class GroupDataManager {
     const gen = UserDataClear.generation;
     const m = GroupDataManager.instance;
     const rows: [string, unknown][] = [];
-    m.loadsRunning += 1;
-    let written: ReadonlySet<string>;
-    try {
-      written = await m.written.during(() =>
-        ImSqlRow.readRows(m.table, 'groupTable', (id, _row, map) => rows.push([id, map]), { jsonColumn: 1, generation: gen }),
-      );
-    } finally {
-      m.loadsRunning -= 1;
-    }
-    const listed = m.syncListedDuringLoad;
-    if (m.loadsRunning === 0) m.syncListedDuringLoad = null;
+    const state = await m.duringLoad.during(() =>
+      ImSqlRow.readRows(m.table, 'groupTable', (id, _row, map) => rows.push([id, map]), { jsonColumn: 1, generation: gen }),
+    );
     if (!UserDataClear.stillCurrent(gen, 'groupTable load')) return;
-    const unlisted: string[] = [];
+    const stale: string[] = [];
     for (const [id, map] of rows) {
-      if (written.has(id)) continue;
-      if (listed && !listed.has(id)) {
-        unlisted.push(id);
-        continue;
-      }
-      GroupDataManager.getOrCreateGroupData(id).setBySqlDict(map);
+      const s = state(id);
+      if (s === 'stale') stale.push(id);
+      else if (s === 'apply') GroupDataManager.getOrCreateGroupData(id).setBySqlDict(map);
     }
-    if (unlisted.length > 0) void GroupDataManager.deleteManyGroupDataFromSql(unlisted);
+    if (stale.length > 0) void GroupDataManager.deleteManyGroupDataFromSql(stale);
   }
 }
 
