@@ -1,7 +1,7 @@
 import { useEffect, useState, type CSSProperties } from 'react';
-import { TqHtmlCardType, isWebUrl, type TqHtmlCardData } from 'tq_html';
-import { TqSkinManager, colorToCss } from 'tq_tool';
-import { TqAssetImage } from 'tq_widget';
+import { TqHtmlCardType, type TqHtmlCardData } from 'tq_html';
+import { TqNormalFont, TqSkinManager, TqThinColor, TqThinFont, colorToCss, textStyleToCss } from 'tq_tool';
+import { NetImage } from '@/common/widget/net_image';
 import { NativePageTool } from '@/common/tool/native_page_tool';
 import { usePageNavigation } from '@/common/tool/page_container/page_container_view';
 import { GameDataManager } from '@/modules/im/main/game/game_data_manager';
@@ -91,6 +91,7 @@ export function TqHtmlCardView({ card, onTap: onTapped, onExposure }: { card: Tq
     cursor: 'pointer',
     font: 'inherit',
   };
+  const small = textStyleToCss(TqSkinManager.thinStyle({ font: TqThinFont.is12, color: TqThinColor.gray }));
   const fallback = card.cardType === TqHtmlCardType.group ? 'assets/images/head/default/group.png' : 'assets/images/head/default/person.png';
   return (
     <button
@@ -105,17 +106,17 @@ export function TqHtmlCardView({ card, onTap: onTapped, onExposure }: { card: Tq
     >
       <span style={{ display: 'flex', gap: 10, alignItems: 'center' }}>
         <span style={{ width: 48, height: 48, borderRadius: 5, overflow: 'hidden', flexShrink: 0, background: colorToCss(TqSkinManager.viewBgLevel4Color) }}>
-          {isWebUrl(state.avatarUrl) ? <img src={state.avatarUrl} alt="" width={48} height={48} style={{ objectFit: 'cover' }} /> : <TqAssetImage path={fallback} width={48} height={48} />}
+          <NetImage url={state.avatarUrl} width={48} height={48} errorPath={fallback} />
         </span>
         <span style={{ display: 'flex', flexDirection: 'column', width: 160, justifyContent: 'center' }}>
-          <span data-testid="tq-html-card-name" style={{ fontSize: 16, color: colorToCss(TqSkinManager.imageDeepDarkColor), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+          <span data-testid="tq-html-card-name" style={{ ...textStyleToCss(TqSkinManager.normalStyle({ font: TqNormalFont.is16 })), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
             {card.showCardName(state.name)}
           </span>
-          {idLine !== '' && <span style={{ marginTop: 6, fontSize: 12, fontWeight: 300, color: colorToCss(TqSkinManager.textLightGrayColor) }}>{idLine}</span>}
+          {idLine !== '' && <span style={{ marginTop: 6, ...small }}>{idLine}</span>}
         </span>
       </span>
       <span style={{ marginTop: 10, height: 1, background: colorToCss(TqSkinManager.separatorBgColor) }} />
-      <span style={{ marginTop: 5, fontSize: 12, fontWeight: 300, color: colorToCss(TqSkinManager.textLightGrayColor) }}>{card.bottomDesc}</span>
+      <span style={{ marginTop: 5, ...small }}>{card.bottomDesc}</span>
     </button>
   );
 }

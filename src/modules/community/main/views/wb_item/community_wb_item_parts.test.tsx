@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { TqHtmlCardData } from 'tq_html';
+import { TqHtmlCardData, TqHtmlCardType } from 'tq_html';
 import { textStyleToCss } from 'tq_tool';
 import { TqOverlayHost, TqToast } from 'tq_widget';
 import { OtherSkinManager } from '@/app/themes/other_skin_manager';
@@ -297,6 +297,28 @@ describe('card in a post', () => {
     render(<TqHtmlCardView card={card()} />);
     await act(async () => undefined);
     expect(screen.getByTestId('tq-html-card-name').textContent).toBe(name);
+  });
+
+  it('draws the name in normal 16, the group number and the caption in thin 12 grey, and its picture with the loading and the group pictures', async () => {
+    vi.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((cb) => {
+      cb(0);
+      return 1;
+    });
+    vi.spyOn(CardHttpManager, 'requestCardInfo').mockImplementation((_t, _c, _a, _g, done) => {
+      done({ kind: 'card', info: { name: '攻略群', avatarUrl: 'https://img.example.com/g.png', serverName: '' } });
+      return Promise.resolve();
+    });
+    const c = card();
+    c.cardType = TqHtmlCardType.group;
+    const { container } = render(<TqHtmlCardView card={c} />);
+    await act(async () => undefined);
+    const css = (s: ReturnType<typeof TqSkinManager.thinStyle>) => ({ fontSize: `${s.fontSize}px`, fontWeight: String(s.fontWeight), color: colorToCss(s.color!) });
+    expect(screen.getByTestId('tq-html-card-name').style).toMatchObject(css(TqSkinManager.normalStyle({ font: 16 })));
+    for (const t of ['群号码：10002', '群名片']) expect(screen.getByText(t).style).toMatchObject(css(TqSkinManager.thinStyle({ font: 12, color: 'gray' })));
+    const assets = () => [...container.querySelectorAll('[data-asset]')].map((e) => e.getAttribute('data-asset'));
+    expect(assets()).toEqual(['assets/images/common/loading.gif']);
+    fireEvent.error(container.querySelector('img:not([data-asset])')!);
+    expect(assets()).toEqual(['assets/images/head/default/group.png']);
   });
 });
 
