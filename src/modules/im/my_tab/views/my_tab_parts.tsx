@@ -54,7 +54,7 @@ export function MyTabEmptyView({ children }: { children: ReactNode }): ReactNode
   return (
     <div className="my-tab-empty">
       <TqAssetImage path="assets/images/my_tab/emptyBox.png" width={32} height={35} />
-      <div className="my-tab-empty-text" style={{ color: colorToCss(TqSkinManager.textLightGrayColor) }}>
+      <div className="my-tab-empty-text" style={{ color: textColor('gray') }}>
         {children}
       </div>
     </div>

@@ -18,7 +18,7 @@ import { myHeadFrameUrl } from './my_info';
 import { MyLevel, myLevelProgress } from './my_level';
 import { MyCommunity } from './my_community';
 import { MyMedal } from './my_medal';
-import { WasVisible } from './my_tab_parts';
+import { WasVisible, textColor } from './my_tab_parts';
 import { MyTabNavi, myTabNaviLook } from './my_tab_navi';
 
 let vm: MyTabViewModel;
@@ -167,6 +167,8 @@ describe('counts and medals', () => {
     render(<MyMedal vm={vm} />);
     fireEvent.click(screen.getByText(/暂未展示勋章/));
     expect(mod.mock.calls.length + rn.mock.calls.length).toBe(0);
+    // The grey of the blocks' labels, not the light grey.
+    expect(screen.getByText(/暂未展示勋章/).style.color).toBe(textColor('gray'));
     fireEvent.click(screen.getByRole('button', { name: '勋章墙' }));
     expect(mod.mock.calls.length + rn.mock.calls.length).toBe(1);
     expect(vi.mocked(NativeMethodTool.stats).mock.calls.map((c) => [c[0], (c[2] as { enter_type?: number }).enter_type])).toEqual([['medal_manage', 3]]);
