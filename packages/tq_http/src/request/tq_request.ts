@@ -8,7 +8,7 @@ import type {
   ResponseType,
 } from 'axios';
 import { LogDebug, LogWarn } from 'tq_log';
-import { JsonDepthError, JsonTool, JSON_MAX_DEPTH, jsonTextTooDeep, parseJsonFinite } from 'tq_tool';
+import { JsonDepthError, JsonTool, JSON_MAX_DEPTH, parseJsonBounded } from 'tq_tool';
 import { TqHttpInit } from '../tq_http_init';
 import { TqCookieJar } from './cookie_jar';
 import { HostLimiter } from './host_limiter';
@@ -124,14 +124,14 @@ function toBytes(data: unknown): unknown {
  */
 const refuseDeepJson: AxiosResponseTransformer = function (this: InternalAxiosRequestConfig, data: unknown) {
   if (this.responseType !== 'json' || typeof data !== 'string') return data;
-  if (jsonTextTooDeep(data)) {
-    const { AxiosError } = loadedAxios();
-    throw AxiosError.from(new JsonDepthError(JSON_MAX_DEPTH), AxiosError.ERR_BAD_RESPONSE, this);
-  }
+  if (data.trim() === '') return data;
+  // One scan of the text for both the bound and the numbers: a long reply is read once before its parse.
   try {
-    return data.trim() === '' ? data : parseJsonFinite(data);
-  } catch {
-    return data;
+    return parseJsonBounded(data, JSON_MAX_DEPTH);
+  } catch (e) {
+    if (!(e instanceof JsonDepthError)) return data;
+    const { AxiosError } = loadedAxios();
+    throw AxiosError.from(e, AxiosError.ERR_BAD_RESPONSE, this);
   }
 };
 
