@@ -27,7 +27,20 @@ const titleMark = (path: string, word: string, from: string, to: string): TextPi
   html: `<div style="width:28px;height:20px;box-sizing:border-box;border-radius:4px;background:linear-gradient(90deg,${from},${to});display:flex;align-items:center;justify-content:center;color:#fff;font:600 ${word.length > 1 ? 11 : 13}px/1 'WenQuanYi Micro Hei','Noto Sans CJK SC',sans-serif">${word}</div>`,
 });
 
+// The video feed's speed button: the speed on a white-edged plate, 27 × 19.
+const speedPlate = (file: string, label: string): TextPicture => ({
+  path: `assets/images/community/video_detail/${file}.png`,
+  width: 27,
+  height: 19,
+  html: `<div style="width:27px;height:19px;box-sizing:border-box;border:1.5px solid #fff;border-radius:4px;display:flex;align-items:center;justify-content:center;color:#fff;font:600 9px/1 'WenQuanYi Micro Hei','Noto Sans CJK SC',sans-serif">${label}</div>`,
+});
+
 const pictures: TextPicture[] = [
+  speedPlate('speed2_0x', '2.0x'),
+  speedPlate('speed1_5x', '1.5x'),
+  speedPlate('speed1_25x', '1.25x'),
+  speedPlate('speed1_0x', '1.0x'),
+  speedPlate('speed0_5x', '0.5x'),
   titleMark('assets/images/community/main/recommend.png', '荐', '#3d8bff', '#2a6fe0'),
   titleMark('assets/images/community/main/sticky.png', '顶', '#ff6a4d', '#f04a2e'),
   titleMark('assets/images/community/main/activity.png', '活动', '#ffa63d', '#f08a1e'),
@@ -40,8 +53,10 @@ const pictures: TextPicture[] = [
 ];
 
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
+// Paths given on the command line draw only those pictures.
+const only = process.argv.slice(2);
 try {
-  for (const p of pictures) {
+  for (const p of pictures.filter((q) => only.length === 0 || only.includes(q.path))) {
     const page = await browser.newPage({ viewport: { width: p.width, height: p.height }, deviceScaleFactor: 2 });
     await page.setContent(`<html><body style="margin:0;background:transparent">${p.html}</body></html>`);
     await page.locator('body > div').screenshot({ path: `${root}${p.path}`, omitBackground: true });

@@ -66,7 +66,15 @@ def play_next(x, y):
     return play(x - 4, y) or (34 < x < 38 and 12 < y < 36)
 
 
+def triangle(x, y):
+    # Pointing right, filling its 20 x 24 box.
+    return 2 < x < 18 and abs(y - 12) < (18 - x) * 0.62
+
+
 def main():
+    detail = 'assets/images/community/video_detail/'
+    os.makedirs(detail, exist_ok=True)
+    png(detail + 'triangle.png', 20, 24, icon(triangle))
     base = 'assets/images/community/video/'
     png(base + 'play.png', S, S, icon(play))
     png(base + 'pause.png', S, S, icon(pause))

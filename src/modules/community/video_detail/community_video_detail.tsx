@@ -3,7 +3,7 @@ import useEmblaCarousel from 'embla-carousel-react';
 import { TqHtmlText, type TqHtmlConfig } from 'tq_html';
 import { LogDebug, LogInfo } from 'tq_log';
 import { useViewState } from 'tq_framework';
-import { TqSkinManager, colorToCss, textStyleToCss } from 'tq_tool';
+import { TqSkinManager, colorToCss, shadowsToCss, textStyleToCss } from 'tq_tool';
 import { TqActionSheet, TqAssetImage, TqPageBase, TqVideoSlider, useTqPageBaseState, useTqPageRoute, type TqVideoController } from 'tq_widget';
 import { DeviceTool } from '@/common/tool/device_tool';
 import { usePageNavigation, useWillPop } from '@/common/tool/page_container/page_container_view';
@@ -32,7 +32,7 @@ const shadowText = (): CSSProperties => ({
 /** The back chevron, drawn as text: it is an icon of the font, not a picture. */
 function Glyph({ name, children, style }: { name: string; children: ReactNode; style?: CSSProperties }) {
   return (
-    <span aria-hidden="true" data-icon={name} style={{ color: white, fontSize: 16, lineHeight: 1, textShadow: '0 0 3px rgba(0,0,0,0.6)', ...style }}>
+    <span aria-hidden="true" data-icon={name} style={{ color: white, fontSize: 16, lineHeight: 1, textShadow: shadowsToCss(TqSkinManager.grayShadows), ...style }}>
       {children}
     </span>
   );
@@ -41,8 +41,12 @@ function Glyph({ name, children, style }: { name: string; children: ReactNode; s
 const video = (name: string) => `assets/images/community/video/${name}.png`;
 const imgDetail = (name: string) => `assets/images/community/img_detail/${name}.png`;
 
-function speedLabel(speed: number): string {
-  return communityVideoSpeedOptions.find((o) => o.speed === speed)?.icon ?? '1.0x';
+const videoDetail = (name: string) => `assets/images/community/video_detail/${name}.png`;
+
+/** The speed button's picture of a shared speed; an unknown speed shows the normal one. */
+export function speedImagePath(speed: number): string {
+  const icon = communityVideoSpeedOptions.find((o) => o.speed === speed)?.icon ?? '1.0x';
+  return videoDetail(`speed${icon.replace('x', '').replace('.', '_')}x`);
 }
 
 /** The vertical feed of video posts, one a page, with its bars, the speed sheet and the full-screen side panel. */
@@ -228,9 +232,7 @@ export function CommunityVideoSpeedUp() {
   return (
     <div data-testid="video-speed-up" style={{ width: 120, height: 35, borderRadius: 5, background: colorToCss(TqSkinManager.shadowBgColor), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       {lit.map((on, i) => (
-        <span key={i} aria-hidden="true" style={{ width: 10, height: 12, color: white, fontSize: 10, lineHeight: '12px', opacity: on ? 1 : 0.2, transition: 'opacity 150ms' }}>
-          ▶
-        </span>
+        <TqAssetImage key={i} path={videoDetail('triangle')} width={10} height={12} style={{ opacity: on ? 1 : 0.2, transition: 'opacity 150ms' }} />
       ))}
       <span style={{ marginLeft: 5, ...textStyleToCss(TqSkinManager.thinStyle({ font: 13, color: 'alwaysWhite' })) }}>倍速播放中</span>
     </div>
@@ -406,9 +408,7 @@ export function CommunityVideoDetailTop({ viewModel: vm, onBack }: { viewModel: 
             );
           }}
         >
-          <span data-icon={`speed${speedLabel(speed)}`} style={{ width: 27, height: 19, boxSizing: 'border-box', border: '1.5px solid #fff', borderRadius: 4, color: white, fontSize: 9, fontWeight: 600, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            {speedLabel(speed)}
-          </span>
+          <TqAssetImage path={speedImagePath(speed)} width={27} height={19} />
         </button>
       </div>
     </div>
