@@ -23,7 +23,7 @@ import { CommunityFavorBtnState, CommunityShrinkBtn, CommunityWbFavorBtn, praise
 import { TqSkinManager, colorToCss, shadowsToCss } from 'tq_tool';
 import { CommunityImgsView, communityGridSide, communitySingleImgSize } from './community_imgs_view';
 import { CommunityWebShareView } from './community_web_share_view';
-import { communityTeamBtnLook, CommunityWbQaBestAnswer, CommunityWbSuggestNum, CommunityWbTeamBtn } from './community_wb_kind_parts';
+import { communityTeamBtnLook, CommunityGameTag, CommunityWbAnswerBtn, CommunityWbQaBestAnswer, CommunityWbSuggestNum, CommunityWbTeamBtn } from './community_wb_kind_parts';
 import type { CommunityWbItemViewModel } from './community_wb_item_view_model';
 import { CommunityShowTagType, CommunityWbUser, communityWbUserHide, identityIcon, TQCommunityIcons } from './community_wb_user';
 
@@ -160,6 +160,17 @@ describe('team and suggestion parts', () => {
     render(<CommunityWbTeamBtn wbId={901} />);
     act(() => screen.getByRole('button', { name: /申请组队/ }).click());
     expect(alert).not.toHaveBeenCalled();
+  });
+
+  const look = (s: ReturnType<typeof TqSkinManager.thinStyle>) => ({ fontSize: `${s.fontSize}px`, fontWeight: String(s.fontWeight), color: colorToCss(s.color!) });
+  it.each<[string, () => HTMLElement, ReturnType<typeof TqSkinManager.thinStyle>]>([
+    ['the game tag: thin 11 orange', () => (render(<CommunityGameTag gameName="原神" />), screen.getByTestId('community-game-tag')), TqSkinManager.thinStyle({ font: 11, color: 'orange', height: 1 })],
+    ['"写回答": thin 13 always white', () => (render(<CommunityWbAnswerBtn onPress={() => {}} />), screen.getByText('写回答')), TqSkinManager.thinStyle({ font: 13, color: 'alwaysWhite' })],
+    ['"申请组队": normal 14 white', () => (CommunityWbDataManager.setWbData(team({ wbId: 904, teamStatus: 0 })), render(<CommunityWbTeamBtn wbId={904} />), screen.getByRole('button')), TqSkinManager.normalStyle({ font: 14, color: 'alwaysWhite' })],
+    ['"继续组队": normal 14 grey', () => (CommunityWbDataManager.setWbData(team({ wbId: 905, wbUId: 10001, teamStatus: 3 })), render(<CommunityWbTeamBtn wbId={905} />), screen.getByRole('button')), TqSkinManager.normalStyle({ font: 14, color: 'gray' })],
+    ['"已申请": normal 14 grey', () => (CommunityWbDataManager.setWbData(team({ wbId: 906, teamStatus: 0, applyTeamFlag: 1 })), render(<CommunityWbTeamBtn wbId={906} />), screen.getByText('已申请')), TqSkinManager.normalStyle({ font: 14, color: 'gray' })],
+  ])('writes %s', (_n, el, style) => {
+    expect(el().style).toMatchObject(look(style));
   });
 
   it.each([

@@ -1,7 +1,7 @@
 import { useRef, type CSSProperties } from 'react';
 import { useKeyedNotifierSelect } from 'tq_framework';
 import { TqHtmlText } from 'tq_html';
-import { TqSkinManager, colorToCss, textStyleToCss } from 'tq_tool';
+import { TqNormalColor, TqNormalFont, TqSkinManager, TqThinColor, TqThinFont, TqThinHeight, colorToCss, textStyleToCss } from 'tq_tool';
 import { TqActionAlert, TqAssetImage, TqTintedAsset, withLoadingToast } from 'tq_widget';
 import { OtherSkinManager } from '@/app/themes/other_skin_manager';
 import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
@@ -21,7 +21,7 @@ installWbItemCss();
 /** "#" and the game's name in an orange pill. */
 export function CommunityGameTag({ gameName }: { gameName: string }) {
   return (
-    <span data-testid="community-game-tag" className="cwi-game-tag" style={{ color: colorToCss(TqSkinManager.iconOrangeColor), background: colorToCss(TqSkinManager.viewBgLightOrangeColor) }}>
+    <span data-testid="community-game-tag" className="cwi-game-tag" style={{ ...textStyleToCss(TqSkinManager.thinStyle({ font: TqThinFont.is11, color: TqThinColor.orange, height: TqThinHeight.is1 })), background: colorToCss(TqSkinManager.viewBgLightOrangeColor) }}>
       #{gameName}
     </span>
   );
@@ -65,7 +65,8 @@ export function runTeamAction(context: Element | null, wbId: number, action: 'fi
   else run();
 }
 
-const pill: CSSProperties = { width: 105, height: 30, borderRadius: 15, display: 'inline-flex', alignItems: 'center', justifyContent: 'center', gap: 4, fontSize: 14, border: 'none' };
+const pill: CSSProperties = { width: 105, height: 30, borderRadius: 15, display: 'inline-flex', alignItems: 'center', justifyContent: 'center', gap: 4, border: 'none' };
+const pillText = (color: TqNormalColor) => textStyleToCss(TqSkinManager.normalStyle({ font: TqNormalFont.is14, color }));
 
 /** Apply, finish or reopen recruiting; follows the post's team state. */
 export function CommunityWbTeamBtn({ wbId }: { wbId: number }) {
@@ -76,9 +77,10 @@ export function CommunityWbTeamBtn({ wbId }: { wbId: number }) {
   const look = communityTeamBtnLook(post, UserDataManager.getUserId());
   if (!look) return null;
   if (look.kind === 'label') {
-    return <span style={{ ...pill, background: colorToCss(TqSkinManager.viewBgLevel3Color), color: colorToCss(TqSkinManager.textLightGrayColor) }}>{look.text}</span>;
+    return <span style={{ ...pill, ...pillText(TqNormalColor.gray), background: colorToCss(TqSkinManager.viewBgLevel3Color) }}>{look.text}</span>;
   }
-  const fg = look.active ? '#ffffff' : colorToCss(TqSkinManager.textLightGrayColor);
+  const text = pillText(look.active ? TqNormalColor.alwaysWhite : TqNormalColor.gray);
+  const fg = text.color!;
   return (
     <button
       ref={ref}
@@ -88,7 +90,7 @@ export function CommunityWbTeamBtn({ wbId }: { wbId: number }) {
         if (UserDataManager.isVisitor()) return;
         runTeamAction(ref.current, wbId, look.action);
       }}
-      style={{ ...pill, cursor: 'pointer', color: fg, background: look.active ? colorToCss(TqSkinManager.iconOrangeColor) : colorToCss(TqSkinManager.disableButtonBgColor) }}
+      style={{ ...pill, ...text, cursor: 'pointer', background: look.active ? colorToCss(TqSkinManager.iconOrangeColor) : colorToCss(TqSkinManager.disableButtonBgColor) }}
     >
       <TqTintedAsset path="assets/images/community/main/community_team.png" width={19} height={13} color={fg} />
       {look.text}
@@ -183,7 +185,7 @@ export function CommunityWbAnswerBtn({ onPress }: { onPress: () => void }) {
       }}
       style={{ minWidth: 80, minHeight: 40, padding: 0, border: 'none', background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
     >
-      <span style={{ width: 80, height: 24, borderRadius: 12, background: colorToCss(TqSkinManager.iconOrangeColor), display: 'inline-flex', alignItems: 'center', justifyContent: 'center', gap: 5, color: '#fff', fontSize: 13 }}>
+      <span style={{ width: 80, height: 24, borderRadius: 12, background: colorToCss(TqSkinManager.iconOrangeColor), display: 'inline-flex', alignItems: 'center', justifyContent: 'center', gap: 5, ...textStyleToCss(TqSkinManager.thinStyle({ font: TqThinFont.is13, color: TqThinColor.alwaysWhite })) }}>
         <TqTintedAsset path="assets/images/community/main/comment_normal.png" width={18} height={14} color="#ffffff" />
         写回答
       </span>
