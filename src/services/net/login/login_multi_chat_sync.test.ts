@@ -4,6 +4,9 @@ import { setupImTestEnv } from '@/modules/im/main/base/testing/im_test_env';
 import { DiscussDataManager } from '@/modules/im/main/discuss/discuss_data_manager';
 import { DiscussType } from '@/modules/im/main/discuss/discuss_type';
 import { GroupDataManager } from '@/modules/im/main/group/group_data_manager';
+import { RoleDiscussDataManager } from '@/modules/im/main/role_discuss/role_discuss_data_manager';
+import { RoleGroupDataManager } from '@/modules/im/main/role_group/role_group_data_manager';
+import { appliedAll } from '../testing/packet_fields';
 import { StorageKey } from '@/services/storage/storage_key';
 import { StorageTool } from '@/services/storage/storage_tool';
 import { deliver, json, type Field } from '../testing/packet_fields';
@@ -141,5 +144,49 @@ describe('0x274 while the stored groups are still being read', () => {
     expect(DiscussDataManager.getDiscussData('3_43')?.joinState ?? MultiImJoinState.out).toBe(MultiImJoinState.out);
     expect(DiscussDataManager.getDiscussData('3_41')?.showName).toBe('新名');
     expect(await rowIds(DiscussDataManager.instance.table)).toEqual(['3_41']);
+  });
+});
+
+describe('role chats synced while their stored rows are still being read', () => {
+  it.each([
+    {
+      name: '0xa60 role groups',
+      id: 0xa60,
+      chatId: (n: number) => `13_${n}`,
+      take: (c: string) => RoleGroupDataManager.getOrCreateRoleGroupData(c),
+      get: (c: string) => RoleGroupDataManager.getRoleGroupData(c),
+      save: (c: string) => RoleGroupDataManager.saveRoleGroupDataToSql(c),
+      reset: () => RoleGroupDataManager.clearInstance(),
+      load: () => RoleGroupDataManager.loadAllRoleGroupDataFromSql(),
+    },
+    {
+      name: '0xa20 role discussions',
+      id: 0xa20,
+      chatId: (n: number) => `9_${n}`,
+      take: (c: string) => RoleDiscussDataManager.getOrCreateRoleDiscussData(c),
+      get: (c: string) => RoleDiscussDataManager.getRoleDiscussData(c),
+      save: (c: string) => RoleDiscussDataManager.saveRoleDiscussDataToSql(c),
+      reset: () => RoleDiscussDataManager.clearInstance(),
+      load: () => RoleDiscussDataManager.loadAllRoleDiscussDataFromSql(),
+    },
+  ])('$name: a stored chat the sync does not list comes back out, not joined', async (k) => {
+    for (const n of [1, 2]) {
+      k.take(k.chatId(n)).joinState = MultiImJoinState.isIn;
+      await k.save(k.chatId(n));
+    }
+    await env.flush();
+    k.reset();
+    const load = k.load();
+    deliver(k.id, ids(1, 1));
+    await appliedAll();
+    k.take(k.chatId(1)).joinState = MultiImJoinState.isIn;
+    deliver(k.id, [['u8', 100], ['u32', 1700000800]]);
+    await load;
+    await appliedAll();
+    expect([k.get(k.chatId(1))?.joinState, k.get(k.chatId(2))?.joinState]).toEqual([MultiImJoinState.isIn, MultiImJoinState.out]);
+    k.reset();
+    await env.flush();
+    await k.load();
+    expect(k.get(k.chatId(2))?.joinState).toBe(MultiImJoinState.out);
   });
 });

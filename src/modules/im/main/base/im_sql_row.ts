@@ -187,32 +187,37 @@ export class WrittenDuringLoad {
   }
 }
 
+/** What a read of a store's table does with one row: apply it, leave the newer record, or treat it as stale. */
+export type RowDuringLoad = 'apply' | 'newer' | 'stale';
+
 /**
- * A store of chats that a login sync lists: besides the ids written during a read of its table, the chats
- * a sync that ended during the read listed. Rows of chats that sync did not list are stale: the user left them.
+ * A store of chats that a login sync lists: the ids written during a read of its table (their records are
+ * newer than the rows), and the chats a sync that ended during the read listed (rows of the others are stale:
+ * the user left them).
  */
 export class SyncedDuringLoad {
-  readonly written = new WrittenDuringLoad();
-  private readonly listedByRead = new Set<{ listed: ReadonlySet<string> | null }>();
+  private readonly reads = new Set<{ written: Set<string>; listed: ReadonlySet<string> | null }>();
+
+  mark(ids: Iterable<string | null | undefined>): void {
+    if (this.reads.size === 0) return;
+    for (const id of ids) if (id) for (const r of this.reads) r.written.add(id);
+  }
 
   /** A login sync ended listing these chats. */
   syncEnded(listed: Iterable<string>): void {
-    if (this.listedByRead.size === 0) return;
+    if (this.reads.size === 0) return;
     const set = new Set(listed);
-    for (const r of this.listedByRead) r.listed = set;
+    for (const r of this.reads) r.listed = set;
   }
 
-  /** Runs the read; with its result, whether a row is to be applied, left (newer in memory) or dropped as stale. */
-  async during(read: () => Promise<void>): Promise<(id: string) => 'apply' | 'newer' | 'stale'> {
-    const entry: { listed: ReadonlySet<string> | null } = { listed: null };
-    this.listedByRead.add(entry);
-    let written: ReadonlySet<string>;
+  /** Runs the read, which asks of each row as it applies it what to do with it. */
+  async during(read: (state: (id: string) => RowDuringLoad) => Promise<void>): Promise<void> {
+    const entry: { written: Set<string>; listed: ReadonlySet<string> | null } = { written: new Set(), listed: null };
+    this.reads.add(entry);
     try {
-      written = await this.written.during(read);
+      await read((id) => (entry.written.has(id) ? 'newer' : entry.listed && !entry.listed.has(id) ? 'stale' : 'apply'));
     } finally {
-      this.listedByRead.delete(entry);
+      this.reads.delete(entry);
     }
-    const { listed } = entry;
-    return (id) => (written.has(id) ? 'newer' : listed && !listed.has(id) ? 'stale' : 'apply');
   }
 }

@@ -57,7 +57,7 @@ export class DiscussDataManager {
     const t = DiscussDataManager.instance.table;
     const rows = SqlDiscuss.rowsOf(list);
     if (rows.length === 0) return Promise.resolve();
-    DiscussDataManager.instance.duringLoad.written.mark(list.map((x) => x.chatId));
+    DiscussDataManager.instance.duringLoad.mark(list.map((x) => x.chatId));
     return ImSqlRow.writeForUser(t, 'discuss save', () => t.insertManyDiscussRows(rows));
   }
 
@@ -65,7 +65,7 @@ export class DiscussDataManager {
     const t = DiscussDataManager.instance.table;
     const ids = [...chatIds];
     if (ids.length === 0) return Promise.resolve();
-    DiscussDataManager.instance.duringLoad.written.mark(ids);
+    DiscussDataManager.instance.duringLoad.mark(ids);
     return ImSqlRow.writeForUser(t, 'discuss delete', () => t.deleteManyDiscussDatas(ids));
   }
 
@@ -117,18 +117,20 @@ export class DiscussDataManager {
   static async loadAllDataFromSql(): Promise<void> {
     const gen = UserDataClear.generation;
     const m = DiscussDataManager.instance;
-    const rows: [string, unknown][] = [];
-    const state = await m.duringLoad.during(() =>
-      ImSqlRow.readRows(m.table, 'discuss', (id, _row, map) => rows.push([id, map]), { jsonColumn: 1, generation: gen, emptyMapFor: 'text' }),
-    );
-    if (!UserDataClear.stillCurrent(gen, 'discuss load')) return;
     const stale: string[] = [];
-    for (const [id, map] of rows) {
-      const s = state(id);
-      if (s === 'stale') stale.push(id);
-      else if (s === 'apply') DiscussDataManager.getOrCreateDiscussData(id).setBySqlDict(map);
-    }
-    if (stale.length > 0) void DiscussDataManager.deleteDiscussDataListToSql(stale);
+    await m.duringLoad.during((state) =>
+      ImSqlRow.readRows(
+        m.table,
+        'discuss',
+        (id, _row, map) => {
+          const s = state(id);
+          if (s === 'stale') stale.push(id);
+          else if (s === 'apply') DiscussDataManager.getOrCreateDiscussData(id).setBySqlDict(map);
+        },
+        { jsonColumn: 1, generation: gen, emptyMapFor: 'text' },
+      ),
+    );
+    if (stale.length > 0 && UserDataClear.stillCurrent(gen, 'discuss load')) void DiscussDataManager.deleteDiscussDataListToSql(stale);
   }
 }
 

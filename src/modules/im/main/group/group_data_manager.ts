@@ -64,14 +64,14 @@ export class GroupDataManager {
     const t = GroupDataManager.instance.table;
     // The rows are taken now: later changes go with the next save.
     const rows = SqlGroup.rowsOf(list);
-    GroupDataManager.instance.duringLoad.written.mark(list.map((g) => g.chatId));
+    GroupDataManager.instance.duringLoad.mark(list.map((g) => g.chatId));
     return ImSqlRow.writeForUser(t, 'groupTable save', () => t.saveRows(rows));
   }
 
   static deleteManyGroupDataFromSql(chatIds: readonly string[]): Promise<void> {
     const t = GroupDataManager.instance.table;
     const ids = [...chatIds];
-    GroupDataManager.instance.duringLoad.written.mark(ids);
+    GroupDataManager.instance.duringLoad.mark(ids);
     return ImSqlRow.writeForUser(t, 'groupTable delete', () => t.deleteManyGroupData(ids));
   }
 
@@ -116,18 +116,20 @@ export class GroupDataManager {
   static async loadAllFromSql(): Promise<void> {
     const gen = UserDataClear.generation;
     const m = GroupDataManager.instance;
-    const rows: [string, unknown][] = [];
-    const state = await m.duringLoad.during(() =>
-      ImSqlRow.readRows(m.table, 'groupTable', (id, _row, map) => rows.push([id, map]), { jsonColumn: 1, generation: gen }),
-    );
-    if (!UserDataClear.stillCurrent(gen, 'groupTable load')) return;
     const stale: string[] = [];
-    for (const [id, map] of rows) {
-      const s = state(id);
-      if (s === 'stale') stale.push(id);
-      else if (s === 'apply') GroupDataManager.getOrCreateGroupData(id).setBySqlDict(map);
-    }
-    if (stale.length > 0) void GroupDataManager.deleteManyGroupDataFromSql(stale);
+    await m.duringLoad.during((state) =>
+      ImSqlRow.readRows(
+        m.table,
+        'groupTable',
+        (id, _row, map) => {
+          const s = state(id);
+          if (s === 'stale') stale.push(id);
+          else if (s === 'apply') GroupDataManager.getOrCreateGroupData(id).setBySqlDict(map);
+        },
+        { jsonColumn: 1, generation: gen },
+      ),
+    );
+    if (stale.length > 0 && UserDataClear.stillCurrent(gen, 'groupTable load')) void GroupDataManager.deleteManyGroupDataFromSql(stale);
   }
 }
 

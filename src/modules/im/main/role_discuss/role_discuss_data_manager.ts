@@ -1,7 +1,7 @@
 import { LogInfo } from 'tq_log';
 import { UserSetting } from '@/services/storage/user_setting';
 import { MultiImJoinState } from '@/common/define/im_enums';
-import { ImSqlRow, cellInt } from '../base/im_sql_row';
+import { ImSqlRow, SyncedDuringLoad, cellInt } from '../base/im_sql_row';
 import { UserDataClear } from '@/common/user_data_clear';
 import { RoleDiscussData } from './role_discuss_data';
 import { SqlRoleDiscuss } from './sql_role_discuss';
@@ -23,6 +23,8 @@ export class RoleDiscussDataManager {
   /** The sync's id list was cut short: the discussions it could not list are not sent out at its end. */
   loginIdListCut = false;
   private incremental = false;
+  /** What the login sync wrote and listed while the table was being read. */
+  readonly duringLoad = new SyncedDuringLoad();
   readonly table = new SqlRoleDiscuss();
 
   static getRoleDiscussData(chatId: string | null | undefined): RoleDiscussData | null {
@@ -52,6 +54,7 @@ export class RoleDiscussDataManager {
     if (!d) return Promise.resolve();
     const t = RoleDiscussDataManager.instance.table;
     const row = SqlRoleDiscuss.rowOf(d);
+    RoleDiscussDataManager.instance.duringLoad.mark([d.chatId]);
     return ImSqlRow.writeForUser(t, 'role_discuss save', () => t.insertRoleDiscuss(row));
   }
 
@@ -62,7 +65,9 @@ export class RoleDiscussDataManager {
 
   static saveAllRoleDiscussDataToSql(): Promise<void> {
     const t = RoleDiscussDataManager.instance.table;
-    const rows = [...RoleDiscussDataManager.instance.roleDiscussMap.values()].filter((d) => d.chatId).map(SqlRoleDiscuss.rowOf);
+    const list = [...RoleDiscussDataManager.instance.roleDiscussMap.values()].filter((d) => d.chatId);
+    RoleDiscussDataManager.instance.duringLoad.mark(list.map((d) => d.chatId));
+    const rows = list.map(SqlRoleDiscuss.rowOf);
     return ImSqlRow.writeForUser(t, 'role_discuss save all', () => t.saveAllRoleDiscussData(rows));
   }
 
@@ -83,7 +88,10 @@ export class RoleDiscussDataManager {
     const m = RoleDiscussDataManager.instance;
     m.incremental = false;
     if (m.loginIdListCut) LogInfo('role discuss login id list was cut, unlisted discussions kept');
-    else for (const [id, d] of m.roleDiscussMap) if (!m.loginIdSet.has(id)) d.joinState = MultiImJoinState.out;
+    else {
+      for (const [id, d] of m.roleDiscussMap) if (!m.loginIdSet.has(id)) d.joinState = MultiImJoinState.out;
+      m.duringLoad.syncEnded(m.loginIdSet);
+    }
     m.loginIdListCut = false;
     const saved = RoleDiscussDataManager.saveAllRoleDiscussDataToSql();
     UserSetting.saveRoleDiscussUpdateTime(updateTime);
@@ -91,16 +99,29 @@ export class RoleDiscussDataManager {
   }
 
   static async loadAllRoleDiscussDataFromSql(): Promise<void> {
-    await ImSqlRow.readRows(
-      RoleDiscussDataManager.instance.table,
-      'role discuss data',
-      (id, row, map) => {
-        const d = RoleDiscussDataManager.getOrCreateRoleDiscussData(id);
-        d.setBySqlDict(map);
-        d.aliveTime = cellInt(row, 1);
-      },
-      { generation: UserDataClear.generation, emptyMapFor: 'cell', warning: (row, e) => `load role discuss data(${row}) error: ${e}` },
+    const gen = UserDataClear.generation;
+    const m = RoleDiscussDataManager.instance;
+    const stale: string[] = [];
+    await m.duringLoad.during((state) =>
+      ImSqlRow.readRows(
+        m.table,
+        'role discuss data',
+        (id, row, map) => {
+          const s = state(id);
+          if (s === 'newer') return;
+          const d = RoleDiscussDataManager.getOrCreateRoleDiscussData(id);
+          d.setBySqlDict(map);
+          d.aliveTime = cellInt(row, 1);
+          // A login sync that ended during the read did not list it: the user is out of it.
+          if (s === 'stale') {
+            d.joinState = MultiImJoinState.out;
+            stale.push(id);
+          }
+        },
+        { generation: gen, emptyMapFor: 'cell', warning: (row, e) => `load role discuss data(${row}) error: ${e}` },
+      ),
     );
+    if (UserDataClear.stillCurrent(gen, 'role discuss load')) for (const id of stale) void RoleDiscussDataManager.saveRoleDiscussDataToSql(id);
   }
 }
 

@@ -1,7 +1,7 @@
 import { LogInfo } from 'tq_log';
 import { UserSetting } from '@/services/storage/user_setting';
 import { MultiImJoinState } from '@/common/define/im_enums';
-import { ImSqlRow, cellInt } from '../base/im_sql_row';
+import { ImSqlRow, SyncedDuringLoad, cellInt } from '../base/im_sql_row';
 import { UserDataClear } from '@/common/user_data_clear';
 import { RoleGroupData } from './role_group_data';
 import { SqlRoleGroup } from './sql_role_group';
@@ -23,6 +23,8 @@ export class RoleGroupDataManager {
   /** The sync's id list was cut short: the role groups it could not list are not sent out at its end. */
   loginIdListCut = false;
   private incremental = false;
+  /** What the login sync wrote and listed while the table was being read. */
+  readonly duringLoad = new SyncedDuringLoad();
   readonly table = new SqlRoleGroup();
 
   static getRoleGroupData(chatId: string | null | undefined): RoleGroupData | null {
@@ -52,6 +54,7 @@ export class RoleGroupDataManager {
     if (!g) return Promise.resolve();
     const t = RoleGroupDataManager.instance.table;
     const row = SqlRoleGroup.rowOf(g);
+    RoleGroupDataManager.instance.duringLoad.mark([g.chatId]);
     return ImSqlRow.writeForUser(t, 'role_group save', () => t.insertRoleGroup(row));
   }
 
@@ -62,7 +65,9 @@ export class RoleGroupDataManager {
 
   static saveAllRoleGroupDataToSql(): Promise<void> {
     const t = RoleGroupDataManager.instance.table;
-    const rows = [...RoleGroupDataManager.instance.roleGroupMap.values()].filter((g) => g.chatId).map(SqlRoleGroup.rowOf);
+    const list = [...RoleGroupDataManager.instance.roleGroupMap.values()].filter((g) => g.chatId);
+    RoleGroupDataManager.instance.duringLoad.mark(list.map((g) => g.chatId));
+    const rows = list.map(SqlRoleGroup.rowOf);
     return ImSqlRow.writeForUser(t, 'role_group save all', () => t.saveAllRoleGroupData(rows));
   }
 
@@ -76,7 +81,10 @@ export class RoleGroupDataManager {
   static deleteExtraRoleGroupDataInSql(): void {
     const m = RoleGroupDataManager.instance;
     if (m.loginIdListCut) LogInfo('role group login id list was cut, unlisted role groups kept');
-    else for (const [id, g] of m.roleGroupMap) if (!m.loginRoleGroupIdSet.has(id)) g.joinState = MultiImJoinState.out;
+    else {
+      for (const [id, g] of m.roleGroupMap) if (!m.loginRoleGroupIdSet.has(id)) g.joinState = MultiImJoinState.out;
+      m.duringLoad.syncEnded(m.loginRoleGroupIdSet);
+    }
     m.loginIdListCut = false;
   }
 
@@ -92,16 +100,29 @@ export class RoleGroupDataManager {
 
   /** Loads the stored role groups; the stored alive time stands. A row whose JSON is empty or broken loads from an empty map. */
   static async loadAllRoleGroupDataFromSql(): Promise<void> {
-    await ImSqlRow.readRows(
-      RoleGroupDataManager.instance.table,
-      'role group data',
-      (id, row, map) => {
-        const g = RoleGroupDataManager.getOrCreateRoleGroupData(id);
-        g.setBySqlDict(map);
-        g.aliveTime = cellInt(row, 1);
-      },
-      { generation: UserDataClear.generation, emptyMapFor: 'cell', warning: (row, e) => `load role group data(${row}) from sql error: ${e}` },
+    const gen = UserDataClear.generation;
+    const m = RoleGroupDataManager.instance;
+    const stale: string[] = [];
+    await m.duringLoad.during((state) =>
+      ImSqlRow.readRows(
+        m.table,
+        'role group data',
+        (id, row, map) => {
+          const s = state(id);
+          if (s === 'newer') return;
+          const d = RoleGroupDataManager.getOrCreateRoleGroupData(id);
+          d.setBySqlDict(map);
+          d.aliveTime = cellInt(row, 1);
+          // A login sync that ended during the read did not list it: the user is out of it.
+          if (s === 'stale') {
+            d.joinState = MultiImJoinState.out;
+            stale.push(id);
+          }
+        },
+        { generation: gen, emptyMapFor: 'cell', warning: (row, e) => `load role group data(${row}) from sql error: ${e}` },
+      ),
     );
+    if (UserDataClear.stillCurrent(gen, 'role group load')) for (const id of stale) void RoleGroupDataManager.saveRoleGroupDataToSql(id);
   }
 }
 
