@@ -2,6 +2,7 @@ import { LogHttp, LogHttpReport } from 'tq_http';
 import { LogInfo } from 'tq_log';
 import { MapExtension, NotificationCenter, NotificationType, isMap } from 'tq_tool';
 import { TqBbsHttp } from '@/services/http/bbs/tq_bbs_http';
+import { endPageRead } from '@/services/http/reply_slices';
 import type { TqBbsHttpData } from '@/services/http/bbs/tq_bbs_http_data';
 import { CommunityDataManager } from '@/modules/community/main/community_data_manager';
 import { CommunityWbDataManager } from '@/modules/community/main/community_wb_data_manager';
@@ -78,18 +79,18 @@ export class CommunityCollectHttpManager {
         LogHttp(data, params);
         const list = MapExtension.listValueFor(data.msg, 'list');
         const count = MapExtension.intValueFor(data.msg, 'count', 0);
-        let ids: number[];
+        const done = (ids: number[]) => {
+          CommunityWbDetailHttpManager.batchGetComments(ids);
+          CommunityCollectHttpManager.requestCommentRules(ids);
+          onSuccess();
+          if (keyword !== null && keyword !== '') CommunitySearchStats.collectSearch(data.loadingTime);
+        };
         if (isVideo) {
           m().setVideoTotal(count, key);
-          ids = m().addVideoListData(list, key);
-        } else {
-          m().setTotal(count, key);
-          ids = isLoadMore ? m().addListData(list, key) : m().resetListData(list, key);
+          return done(m().addVideoListData(list, key));
         }
-        CommunityWbDetailHttpManager.batchGetComments(ids);
-        CommunityCollectHttpManager.requestCommentRules(ids);
-        onSuccess();
-        if (keyword !== null && keyword !== '') CommunitySearchStats.collectSearch(data.loadingTime);
+        m().setTotal(count, key);
+        return endPageRead(m().readListData(list, key, !isLoadMore), done, onSuccess, onFailure ?? null);
       },
       { params, onFailure },
     );

@@ -2,6 +2,7 @@ import { LogHttp, LogHttpReport, type TqFailureData } from 'tq_http';
 import { LogInfo } from 'tq_log';
 import { MapExtension, isMap } from 'tq_tool';
 import { TqBbsHttp } from '@/services/http/bbs/tq_bbs_http';
+import { endPageRead } from '@/services/http/reply_slices';
 import type { CommunityHistoryPageData } from '@/modules/community/main/models/community_wb_page_data';
 import { CommunityWbDetailHttpManager } from '@/modules/community/wb_detail/community_wb_detail_http_manager';
 import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
@@ -37,10 +38,13 @@ export class CommunityHistoryHttpManager {
           return;
         }
         const list = MapExtension.listValueFor(data.msg, 'list');
-        const ids = isLoadMore ? m().addListData(list, key) : m().resetListData(list, key);
-        CommunityWbDetailHttpManager.batchGetComments(ids);
-        m().setTotal(MapExtension.intValueFor(data.msg, 'count', 0), key);
-        onSuccess();
+        const count = MapExtension.intValueFor(data.msg, 'count', 0);
+        const done = (ids: number[]) => {
+          CommunityWbDetailHttpManager.batchGetComments(ids);
+          m().setTotal(count, key);
+          onSuccess();
+        };
+        return endPageRead(m().readListData(list, key, !isLoadMore), done, onSuccess, onFailure);
       },
       { params, onFailure },
     );

@@ -4,6 +4,7 @@ import { CommunityDataManager } from '@/modules/community/main/community_data_ma
 import type { CommunitySearchPageData } from '@/modules/community/main/models/community_wb_page_data';
 import { CommunityWbDetailHttpManager } from '@/modules/community/wb_detail/community_wb_detail_http_manager';
 import { TqBbsHttp } from '@/services/http/bbs/tq_bbs_http';
+import { endPageRead } from '@/services/http/reply_slices';
 import { CommunitySearchDataManager } from './community_search_data_manager';
 import { CommunitySearchListDataManager } from './community_search_list_data_manager';
 import { CommunitySearchStats } from './community_search_stats';
@@ -57,10 +58,12 @@ export class CommunitySearchHttpManager {
         store().setTotal(MapExtension.intValueFor(msg, 'total'), key);
         CommunitySearchListDataManager.saveSearchHighlight(key, msg['multiKeyword']);
         const list = MapExtension.listValueFor(msg, 'list');
-        const ids = isLoadMore ? store().addListData(list, key) : store().resetListData(list, key);
-        CommunityWbDetailHttpManager.batchGetComments(ids);
-        CommunitySearchStats.searchWithResult('', pd.gameId, 1, data.loadingTime, pd.searchType, MapExtension.intValueFor(msg, 'searchTime'));
-        onSuccess?.();
+        const done = (ids: number[]) => {
+          CommunityWbDetailHttpManager.batchGetComments(ids);
+          CommunitySearchStats.searchWithResult('', pd.gameId, 1, data.loadingTime, pd.searchType, MapExtension.intValueFor(msg, 'searchTime'));
+          onSuccess?.();
+        };
+        return endPageRead(store().readListData(list, key, !isLoadMore), done, () => onSuccess?.(), onFailure ?? null);
       },
       {
         params,

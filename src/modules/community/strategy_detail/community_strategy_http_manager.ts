@@ -4,6 +4,7 @@ import { CommunityDataManager } from '@/modules/community/main/community_data_ma
 import type { CommunityStrategyPageData } from '@/modules/community/main/models/community_wb_page_data';
 import { CommunityWbDetailHttpManager } from '@/modules/community/wb_detail/community_wb_detail_http_manager';
 import { TqBbsHttp } from '@/services/http/bbs/tq_bbs_http';
+import { endPageRead } from '@/services/http/reply_slices';
 import { CommunityStrategyDetailDataManager } from './community_strategy_detail_data_manager';
 
 export const strategyListPath = 'api/bbs/weibo/strategy/get_weibo_list';
@@ -37,17 +38,16 @@ export class CommunityStrategyHttpManager {
           LogHttp(data, params);
           const list = MapExtension.listValueFor(data.msg, 'list');
           const total = MapExtension.intValueFor(data.msg, 'total');
-          let ids: number[];
+          const done = (ids: number[]) => {
+            CommunityWbDetailHttpManager.batchGetCommentsSameZone(ids, zone);
+            onSuccess();
+          };
           if (isVideo) {
             m.setVideoTotal(total, key);
-            ids = m.addVideoListData(list, key);
-          } else {
-            m.setTotal(total, key);
-            ids = isLoadMore ? m.addListData(list, key) : m.resetListData(list, key);
+            return done(m.addVideoListData(list, key));
           }
-          CommunityWbDetailHttpManager.batchGetCommentsSameZone(ids, zone);
-          onSuccess();
-          return;
+          m.setTotal(total, key);
+          return endPageRead(m.readListData(list, key, !isLoadMore), done, onSuccess, onFailure ?? null);
         }
         LogHttpReport(data, params);
         onFailure?.(data.toFailureData());

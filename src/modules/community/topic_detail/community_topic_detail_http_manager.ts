@@ -5,6 +5,7 @@ import type { CommunityTopicPageData } from '@/modules/community/main/models/com
 import { CommunityStats } from '@/modules/community/main/stats/community_stats';
 import { CommunityWbDetailHttpManager } from '@/modules/community/wb_detail/community_wb_detail_http_manager';
 import { TqBbsHttp } from '@/services/http/bbs/tq_bbs_http';
+import { endPageRead } from '@/services/http/reply_slices';
 import { CommunityTopicDetailDataManager } from './community_topic_detail_data_manager';
 
 export const topicDetailPath = 'api/bbs/topics/get_topic_detail';
@@ -41,16 +42,20 @@ export class CommunityTopicDetailHttpManager {
         LogHttp(data, params);
         const list = MapExtension.listValueFor(data.msg, 'list');
         const total = MapExtension.intValueFor(data.msg, 'total');
-        let ids: number[];
+        const done = (ids: number[]) => {
+          CommunityWbDetailHttpManager.batchGetCommentsSameZone(ids, zone);
+          onSuccess();
+        };
         if (isVideo) {
-          ids = m.addVideoListData(list, key);
+          const ids = m.addVideoListData(list, key);
           m.setVideoTotal(total, key);
-        } else {
-          ids = isLoadMore ? m.addListData(list, key) : m.resetListData(list, key);
-          m.setTotal(total, key);
+          return done(ids);
         }
-        CommunityWbDetailHttpManager.batchGetCommentsSameZone(ids, zone);
-        onSuccess();
+        const read = (ids: number[]) => {
+          m.setTotal(total, key);
+          done(ids);
+        };
+        return endPageRead(m.readListData(list, key, !isLoadMore), read, onSuccess, onFailure ?? null);
       },
       { params, onFailure: (f) => onFailure?.(f) },
     );

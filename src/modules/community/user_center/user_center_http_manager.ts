@@ -9,7 +9,7 @@ import { CommunityWbDetailHttpManager } from '@/modules/community/wb_detail/comm
 import { UserHttpManager } from '@/modules/im/main/http/user_http_manager';
 import { TqBbsHttp } from '@/services/http/bbs/tq_bbs_http';
 import type { TqBbsHttpData } from '@/services/http/bbs/tq_bbs_http_data';
-import { replyInSlices } from '@/services/http/reply_slices';
+import { endPageRead, replyInSlices } from '@/services/http/reply_slices';
 import { CommunityUserDataManager } from './community_user_data_manager';
 import { CommunityUserPlayedGameData, CommunityUserRoleInfoData } from './community_user_role_info_data';
 import { UserCenterDataManager, UserCenterListType, userCenterHiddenCode } from './user_center_data_manager';
@@ -118,17 +118,17 @@ export class UserCenterHttpManager {
           const count = MapExtension.intValueFor(data.msg, 'count');
           const list = MapExtension.listValueFor(data.msg, 'list');
           m().setPostHidden(key, false);
-          let ids: number[];
+          const done = (ids: number[]) => {
+            CommunityWbDetailHttpManager.batchGetComments(ids);
+            UserCenterHttpManager.requestPostCommentPermission(gameIdsOf(ids), isLoadMore, UserCenterListType.post);
+            onSuccess();
+          };
           if (isVideo) {
             m().setVideoTotal(count, key);
-            ids = m().addVideoListData(list, key);
-          } else {
-            m().setTotal(count, key);
-            ids = isLoadMore ? m().addListData(list, key) : m().resetListData(list, key);
+            return done(m().addVideoListData(list, key));
           }
-          CommunityWbDetailHttpManager.batchGetComments(ids);
-          UserCenterHttpManager.requestPostCommentPermission(gameIdsOf(ids), isLoadMore, UserCenterListType.post);
-          onSuccess();
+          m().setTotal(count, key);
+          return endPageRead(m().readListData(list, key, !isLoadMore), done, onSuccess, onFailure);
         } else if (data.code === userCenterHiddenCode) {
           LogInfo(`requestUserPostList content is hidden ${key}`);
           m().setPostHidden(key, true);
