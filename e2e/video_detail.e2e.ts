@@ -62,11 +62,11 @@ test.describe('video feed', () => {
     await expect.poll(async () => Number(await feedPage(page, 0).getByRole('slider').getAttribute('aria-valuenow'))).toBeGreaterThan(0);
     await shot(page, 'video-feed-light');
     const volume = await page.getByTestId('video-detail-top').getByRole('button', { name: /静音/ }).getAttribute('data-volume');
-    await expect.poll(() => pictures(page.getByTestId('video-detail-top'))).toEqual([`video/${volume}.png`]);
+    await expect.poll(() => pictures(page.getByTestId('video-detail-top'))).toEqual([`video/${volume}.png`, 'video_detail/speed1_0x.png']);
     await expect.poll(() => pictures(feedPage(page, 0).getByRole('button', { name: '分享' }))).toEqual(['img_detail/share.png']);
     await expect.poll(() => pictures(feedPage(page, 0).getByRole('button', { name: '评论' }))).toEqual(['img_detail/comment.png']);
     await page.getByTestId('video-detail-top').getByRole('button', { name: /静音/ }).click();
-    await expect.poll(() => pictures(page.getByTestId('video-detail-top'))).toEqual([`video/${volume === 'mute' ? 'volume' : 'mute'}.png`]);
+    await expect.poll(() => pictures(page.getByTestId('video-detail-top'))).toEqual([`video/${volume === 'mute' ? 'volume' : 'mute'}.png`, 'video_detail/speed1_0x.png']);
     // A tap on the picture pauses: the play picture shows in the middle.
     await feedPage(page, 0).getByTestId('video-detail-center').click();
     await expect.poll(() => pictures(feedPage(page, 0).getByTestId('video-detail-center'))).toEqual(['video/play_full.png']);
@@ -87,6 +87,7 @@ test.describe('video feed', () => {
     await expect(page.getByText('播放倍数')).toBeVisible();
     await page.getByRole('menuitem', { name: '1.5X' }).click();
     await expect(page.getByRole('button', { name: '播放速度' })).toHaveAttribute('data-speed', '1.5');
+    await expect.poll(() => pictures(page.getByRole('button', { name: '播放速度' }))).toEqual(['video_detail/speed1_5x.png']);
     await expect.poll(async () => (await videoState(page, 1))?.rate).toBe(1.5);
     expect(errors).toEqual([]);
   });
