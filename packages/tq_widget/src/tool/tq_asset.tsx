@@ -18,9 +18,9 @@ export function TqAssetImage({ path, width, height, style, alt = '' }: { path: s
 }
 
 /** An asset picture drawn in one colour: its shape as a mask over the colour (icons tinted by the skin). */
-export function TqTintedAsset({ path, width, height, color }: { path: string; width: number; height: number; color: string }) {
+export function TqTintedAsset({ path, width, height, color, fit = 'contain' }: { path: string; width: number; height: number; color: string; fit?: 'contain' | 'cover' }) {
   const url = tqAssetUrl(path);
   const image = cssImageUrl(url);
-  const mask = image !== 'none' ? `${image} center / contain no-repeat` : undefined;
+  const mask = image !== 'none' ? `${image} center / ${fit} no-repeat` : undefined;
   return <span data-asset={path} aria-hidden="true" style={{ display: 'inline-block', width, height, background: color, WebkitMask: mask, mask }} />;
 }

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ClipboardTool } from 'tq_tool';
+import { ClipboardTool, TqSkinManager, colorToCss } from 'tq_tool';
 import { TqHtmlInit } from 'tq_html';
 import { TqActionSheet, TqToast, type TqActionSheetOption } from 'tq_widget';
 import { ClientId } from '@/common/tool/client_id';
@@ -73,6 +73,17 @@ describe('comment message row', () => {
     const { container } = render(<CommunityCommentMsgItem viewModel={vm} tag="" />);
     const img = container.querySelector<HTMLImageElement>('img[src*="wide-1000x400"]')!;
     expect(img.parentElement!.style.width).toBe('570px');
+  });
+
+  it.each([false, true])('tints the more picture with the medium-dark image colour (dark %s)', (dark) => {
+    TqSkinManager.setDarkMode(dark);
+    try {
+      render(<CommunityCommentMsgItem viewModel={fakeRow([])} tag="" />);
+      const icon = screen.getByTestId('community-comment-msg-more').querySelector<HTMLElement>('[data-asset="assets/images/community/main/more.png"]')!;
+      expect([icon.tagName, icon.style.background]).toEqual(['SPAN', colorToCss(TqSkinManager.imageMediumDarkColor)]);
+    } finally {
+      TqSkinManager.setDarkMode(false);
+    }
   });
 
   it('shows the replacing texts and no more button on a deleted comment', () => {

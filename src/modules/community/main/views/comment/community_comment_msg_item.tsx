@@ -1,7 +1,7 @@
 import { useMemo, type CSSProperties } from 'react';
 import { TqHtmlInit, TqHtmlView, type TqHtmlConfig } from 'tq_html';
 import { TqSkinManager, colorToCss, textStyleToCss } from 'tq_tool';
-import { TqAssetImage } from 'tq_widget';
+import { TqTintedAsset } from 'tq_widget';
 import { HeaderAutoRefreshView } from '@/modules/im/main/head/header_auto_refresh_view';
 import { GameDataManager } from '@/modules/im/main/game/game_data_manager';
 import type { CommunityMsgItemBusinessImp } from '../../msg/community_msg_item_view_model';
@@ -87,10 +87,8 @@ export function CommunityCommentMsgItem({ viewModel: vm, tag }: CommunityComment
           onClick={stop(() => void vm.communityMsgItemMoreOnlicked())}
           style={{ position: 'absolute', top: 0, right: 10, width: 50, height: 50, border: 'none', background: 'transparent', padding: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
         >
-          <span style={{ display: 'inline-flex', color: colorToCss(TqSkinManager.imageMediumDarkColor) }}>
-            {/* A square picture in a wide slot: its middle band, where the dots are, fills the slot. */}
-            <TqAssetImage path="assets/images/community/main/more.png" width={16} height={4.5} style={{ objectFit: 'cover' }} />
-          </span>
+          {/* A square picture in a wide slot: its middle band, where the dots are, fills the slot. */}
+          <TqTintedAsset path="assets/images/community/main/more.png" width={16} height={4.5} color={colorToCss(TqSkinManager.imageMediumDarkColor)} fit="cover" />
         </button>
       )}
     </div>
