@@ -56,6 +56,8 @@ test.describe('the anonymous search of 407', () => {
         }, { timeout: 30_000 })
         .toBe(1);
       await list.getByTestId('bbs-anon-search-guide').scrollIntoViewIfNeeded();
+      // " 前往发帖 >" in the normal style's blue.
+      await expect(list.getByTestId('bbs-anon-search-guide').getByTestId('search-guide-link')).toHaveCSS('color', dark ? 'rgb(30, 144, 255)' : 'rgb(51, 151, 255)');
       await shot(page, `anon_search_guide_${dark ? 'dark' : 'light'}`);
 
       await list.getByText('最热').click();

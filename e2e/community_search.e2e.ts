@@ -56,6 +56,8 @@ test('a default text shows results at once; keywords while typing; themes, sorts
     }, { timeout: 30_000 })
     .toBe(1);
   await main.getByTestId('community-search-guide').scrollIntoViewIfNeeded();
+  // " 前往发帖 >" in the normal style's blue.
+  await expect(main.getByTestId('community-search-guide').getByTestId('search-guide-link')).toHaveCSS('color', 'rgb(51, 151, 255)');
   await shot(page, 'search_guide_light');
 
   await main.getByRole('tab', { name: '攻略' }).click();

@@ -80,7 +80,7 @@ function GuideRow({ vm, themeId, isFinal }: { vm: BbsAnonSearchViewModel; themeI
       }}
     >
       {text}
-      <span style={{ color: colorToCss(TqSkinManager.textLightBlueColor) }}> 前往发帖 &gt;</span>
+      <span data-testid="search-guide-link" style={textStyleToCss(TqSkinManager.normalStyle({ font: 14, color: 'blue' }))}> 前往发帖 &gt;</span>
     </button>
   );
 }

@@ -127,7 +127,7 @@ function GuideRow({ vm, themeId, isFinal }: { vm: CommunitySearchViewModel; them
       style={{ display: 'block', width: '100%', padding: '40px 12px', border: 'none', cursor: 'pointer', background: colorToCss(TqSkinManager.viewBgLevel3Color), ...textStyleToCss(TqSkinManager.normalStyle({ font: 14 })) }}
     >
       {isFinal ? '暂无更多帖子，发帖与大家讨论一下吧' : '找不到想要的帖子？发帖与大家讨论一下吧'}
-      <span style={{ color: colorToCss(TqSkinManager.textLightBlueColor) }}> 前往发帖 &gt;</span>
+      <span data-testid="search-guide-link" style={textStyleToCss(TqSkinManager.normalStyle({ font: 14, color: 'blue' }))}> 前往发帖 &gt;</span>
     </button>
   );
 }
