@@ -134,6 +134,23 @@ describe('stored club rows', () => {
     expect([club.nick, club.gameServerName, club.note, club.leaderName, club.joinState]).toEqual(['老帮派', null, '公告', null, MultiImJoinState.isIn]);
   });
 
+  it('a login sync that ends while the rows are read wins: a stored club it did not list comes back out', async () => {
+    for (const id of ['4_3_311_7', '4_42_311_7']) ClubDataManager.getOrCreateClubData(id)!.joinState = MultiImJoinState.isIn;
+    ClubDataManager.saveAllClubDataToSql();
+    await SqlClient.instance.flush();
+    ClubDataManager.clearInstance();
+    const load = ClubDataManager.loadAllClubDataFromSql();
+    loginSync();
+    deliverPacket(0x35e);
+    await load;
+    expect(['4_3_311_7', '4_42_311_7'].map((id) => ClubDataManager.getClubData(id)?.joinState)).toEqual([MultiImJoinState.out, MultiImJoinState.isIn]);
+    expect(ClubDataManager.getClubData('4_42_311_7')?.nick).toBe('风云');
+    await SqlClient.instance.flush();
+    ClubDataManager.clearInstance();
+    await ClubDataManager.loadAllClubDataFromSql();
+    expect(ClubDataManager.getClubData('4_3_311_7')?.joinState).toBe(MultiImJoinState.out);
+  });
+
   it('rows that arrive after a change of user are dropped', async () => {
     ClubDataManager.getOrCreateClubData('4_3_311_7');
     ClubDataManager.saveAllClubDataToSql();

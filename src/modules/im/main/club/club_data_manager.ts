@@ -1,5 +1,5 @@
 import { LogInfo } from 'tq_log';
-import { ImSqlRow } from '../base/im_sql_row';
+import { ImSqlRow, SyncedDuringLoad } from '../base/im_sql_row';
 import { MultiImJoinState } from '@/common/define/im_enums';
 import { UserDataClear } from '@/common/user_data_clear';
 import { ClubData } from './club_data';
@@ -19,6 +19,8 @@ export class ClubDataManager {
   readonly clubMap = new Map<string, ClubData>();
   /** Club chat ids listed by the login sync, in arrival order. */
   readonly loginClubIds = new Set<string>();
+  /** What the login sync wrote and listed while the table was being read. */
+  readonly duringLoad = new SyncedDuringLoad();
 
   /** The club, its alive time refreshed; none for none or an unknown id. */
   static getClubData(chatId: string | null | undefined): ClubData | null {
@@ -53,16 +55,21 @@ export class ClubDataManager {
     const map = ClubDataManager.instance.clubMap;
     map.delete(oldChatId);
     map.set(club.chatId, club);
+    ClubDataManager.instance.duringLoad.mark([oldChatId, club.chatId]);
     if (oldChatId !== club.chatId) void SqlClub.deleteClubData(oldChatId);
   }
 
   static saveOneClubDataToSql(chatId: string | null | undefined): void {
     const club = ClubDataManager.getClubData(chatId);
-    if (club) void SqlClub.insertClubData(club);
+    if (!club) return;
+    ClubDataManager.instance.duringLoad.mark([club.chatId]);
+    void SqlClub.insertClubData(club);
   }
 
   static saveAllClubDataToSql(): void {
-    void SqlClub.saveAllClubData(ClubDataManager.getAllClubData());
+    const clubs = ClubDataManager.getAllClubData();
+    ClubDataManager.instance.duringLoad.mark(clubs.map((c) => c.chatId));
+    void SqlClub.saveAllClubData(clubs);
   }
 
   static addLoginClubId(chatId: string): void {
@@ -81,15 +88,36 @@ export class ClubDataManager {
       const club = ClubDataManager.getOrCreateClubData(id);
       if (club) club.joinState = MultiImJoinState.isIn;
     }
+    m.duringLoad.syncEnded(m.loginClubIds);
     ClubDataManager.saveAllClubDataToSql();
   }
 
+  /** Reads the table into the records; a login sync that ended meanwhile is newer than the rows. */
   static async loadAllClubDataFromSql(): Promise<void> {
-    const clubs = await ImSqlRow.loadAll(SqlClub.open(), 'club', (id) => ClubDataManager.getOrCreateClubData(id), {
-      generation: UserDataClear.generation,
-      emptyMapFor: 'text',
+    const gen = UserDataClear.generation;
+    const stale: string[] = [];
+    let clubs: unknown[] = [];
+    await ClubDataManager.instance.duringLoad.during(async (state) => {
+      clubs = await ImSqlRow.loadAll(
+        SqlClub.open(),
+        'club',
+        (id) => {
+          const s = state(id);
+          if (s === 'newer') return null;
+          if (s === 'stale') stale.push(id);
+          return ClubDataManager.getOrCreateClubData(id);
+        },
+        { generation: gen, emptyMapFor: 'text' },
+      );
     });
     LogInfo(`ClubDataManager loadAllClubDataFromSql count:${clubs.length}`);
+    if (stale.length === 0 || !UserDataClear.stillCurrent(gen, 'club load')) return;
+    // A login sync that ended during the read did not list them: the user is out of them.
+    for (const id of stale) {
+      const club = ClubDataManager.instance.clubMap.get(id);
+      if (club) club.joinState = MultiImJoinState.out;
+      ClubDataManager.saveOneClubDataToSql(id);
+    }
   }
 }
 
