@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TqViewRef } from 'tq_framework';
 import { TqOverlayHost, TqToast } from 'tq_widget';
+import { TqSkinManager, textStyleToCss } from 'tq_tool';
 import { ClientId } from '@/common/tool/client_id';
 import { nativeMethodChannelName } from '@/common/tool/native_method_tool';
 import { FakeHostBridge } from '@/common/tool/testing/fake_host_bridge';
@@ -85,6 +86,20 @@ describe('CommunityTeamPublishPage', () => {
     signIn(uid);
     pageOf(teamId);
     expect(screen.getAllByText(title).length).toBeGreaterThan(0);
+  });
+
+  it('the tag hint and the notes are the 14-point grey of the level and join rows', () => {
+    pageOf(null);
+    const grey = textStyleToCss(TqSkinManager.normalStyle({ font: 14, color: 'gray' }));
+    // The colour the text takes: its own or the nearest one set above it.
+    const colour = (text: string) => {
+      let e: HTMLElement | null = screen.getByText(text);
+      while (e && e.style.color === '') e = e.parentElement;
+      return e?.style.color;
+    };
+    const want = document.createElement('span');
+    want.style.color = String(grey.color);
+    expect([colour('请选择队伍标签'), colour('1、只允许创建/加入1个队伍；')]).toEqual([want.style.color, want.style.color]);
   });
 
   it('a member sees only the profile switch; "确认修改" is enabled while it differs', () => {

@@ -8,7 +8,7 @@ import { CommunityTeamPublishPageState, joinModeTexts, teamLevelText } from './c
 import { CommunityTeamPublishViewModel } from './community_team_view_models';
 import { CommunityTeamLabelCell } from './views/community_team_label_cell';
 
-const grey = (): CSSProperties => ({ ...textStyleToCss(TqSkinManager.normalStyle({ font: TqNormalFont.is14 })), color: colorToCss(TqSkinManager.textLightGrayColor) });
+const grey = (): CSSProperties => textStyleToCss(TqSkinManager.normalStyle({ font: TqNormalFont.is14, color: 'gray' })) as CSSProperties;
 const rowTitle = (): CSSProperties => textStyleToCss(TqSkinManager.normalStyle({ font: TqNormalFont.is16, color: 'deep' }));
 
 /** A sliding two-segment control, 105 × 34. */
