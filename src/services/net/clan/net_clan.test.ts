@@ -1,3 +1,4 @@
+import { appliedAll } from '../testing/packet_fields';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { recordNotifications } from '@/common/tool/testing/notification_recorder';
 import { TimeManager } from '@/common/tool/time_manager';
@@ -50,6 +51,18 @@ describe('clan login sync', () => {
     const rows = await tableRows(new SqlClan());
     const alive = Object.fromEntries(rows.map((r) => [r[0], Number(r[1])]));
     expect(alive).toEqual({ '15_311_7_5': T + 2592000, '15_311_7_6': 0 });
+  });
+
+  it('a sync that ends while the stored clans are read wins: a stored clan it did not list comes back out', async () => {
+    clanSync([[311, 7, 5, 0, '', 0, 0, 9], [311, 7, 6, 33, '角色', 0, 0, 2]], 100);
+    await SqlClient.instance.flush();
+    ClanDataManager.clearInstance();
+    const load = ClanDataManager.loadAllClanDataFromSql();
+    clanSync([[311, 7, 6, 33, '角色', 0, 0, 2]], 200);
+    await load;
+    await appliedAll();
+    expect(['15_311_7_5', '15_311_7_6'].map((id) => ClanDataManager.getClanData(id)?.joinState)).toEqual([MultiImJoinState.out, MultiImJoinState.isIn]);
+    expect(ClanDataManager.getClanData('15_311_7_6')?.loginTime).toBe(200);
   });
 
   it('login message settings apply to known clans and warn for unknown ones', () => {

@@ -220,4 +220,29 @@ export class SyncedDuringLoad {
       this.reads.delete(entry);
     }
   }
+
+  /** `ImSqlRow.loadAll` with this store's view: records written meanwhile are left; stale ones are loaded and listed apart. */
+  async loadAll<T extends StoredImRecord>(
+    table: ImSqlTable,
+    kind: string,
+    getOrCreate: (chatId: string) => T | null,
+    options: ImSqlLoadOptions = {},
+  ): Promise<{ records: T[]; stale: T[] }> {
+    let records: T[] = [];
+    const staleIds = new Set<string>();
+    await this.during(async (state) => {
+      records = await ImSqlRow.loadAll(
+        table,
+        kind,
+        (id) => {
+          const s = state(id);
+          if (s === 'newer') return null;
+          if (s === 'stale') staleIds.add(id);
+          return getOrCreate(id);
+        },
+        options,
+      );
+    });
+    return { records, stale: records.filter((r) => r.chatId !== null && staleIds.has(r.chatId)) };
+  }
 }

@@ -1,5 +1,5 @@
 import { LogInfo } from 'tq_log';
-import { ImSqlRow } from '../base/im_sql_row';
+import { SyncedDuringLoad } from '../base/im_sql_row';
 import { MultiImJoinState } from '@/common/define/im_enums';
 import { UserDataClear } from '@/common/user_data_clear';
 import { ClanData } from './clan_data';
@@ -19,6 +19,8 @@ export class ClanDataManager {
   readonly clanMap = new Map<string, ClanData>();
   /** Clan chat ids of the running login sync; emptied at its end, so each sync stands alone. */
   readonly loginClanIds = new Set<string>();
+  /** What the login sync wrote and listed while the table was being read. */
+  readonly duringLoad = new SyncedDuringLoad();
 
   static getClanData(chatId: string | null | undefined): ClanData | null {
     if (!chatId) return null;
@@ -52,11 +54,15 @@ export class ClanDataManager {
 
   static saveClanDataToSql(chatId: string | null | undefined): void {
     const clan = ClanDataManager.getClanData(chatId);
-    if (clan) void SqlClan.insertClanData(clan);
+    if (!clan) return;
+    ClanDataManager.instance.duringLoad.mark([clan.chatId]);
+    void SqlClan.insertClanData(clan);
   }
 
   static saveAllClanDataToSql(): void {
-    void SqlClan.saveAllClanData(ClanDataManager.getAllClanData());
+    const clans = ClanDataManager.getAllClanData();
+    ClanDataManager.instance.duringLoad.mark(clans.map((c) => c.chatId));
+    void SqlClan.saveAllClanData(clans);
   }
 
   /** End of a login sync: the listed clans are in with the stamp, every other clan is out. */
@@ -70,16 +76,24 @@ export class ClanDataManager {
         clan.joinState = MultiImJoinState.out;
       }
     }
+    m.duringLoad.syncEnded(m.loginClanIds);
     m.loginClanIds.clear();
     ClanDataManager.saveAllClanDataToSql();
   }
 
   static async loadAllClanDataFromSql(): Promise<void> {
-    const clans = await ImSqlRow.loadAll(SqlClan.open(), 'clan', (id) => ClanDataManager.getOrCreateClanData(id), {
-      generation: UserDataClear.generation,
+    const gen = UserDataClear.generation;
+    const { records, stale } = await ClanDataManager.instance.duringLoad.loadAll(SqlClan.open(), 'clan', (id) => ClanDataManager.getOrCreateClanData(id), {
+      generation: gen,
       emptyMapFor: 'cell',
     });
-    LogInfo(`ClanDataManager loadAllClanDataFromSql count:${clans.length}`);
+    LogInfo(`ClanDataManager loadAllClanDataFromSql count:${records.length}`);
+    if (stale.length === 0 || !UserDataClear.stillCurrent(gen, 'clan load')) return;
+    // A login sync that ended during the read did not list them: the user is out of them.
+    for (const clan of stale) {
+      clan.joinState = MultiImJoinState.out;
+      ClanDataManager.saveClanDataToSql(clan.chatId);
+    }
   }
 }
 

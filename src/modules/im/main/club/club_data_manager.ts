@@ -1,5 +1,5 @@
 import { LogInfo } from 'tq_log';
-import { ImSqlRow, SyncedDuringLoad } from '../base/im_sql_row';
+import { SyncedDuringLoad } from '../base/im_sql_row';
 import { MultiImJoinState } from '@/common/define/im_enums';
 import { UserDataClear } from '@/common/user_data_clear';
 import { ClubData } from './club_data';
@@ -95,28 +95,16 @@ export class ClubDataManager {
   /** Reads the table into the records; a login sync that ended meanwhile is newer than the rows. */
   static async loadAllClubDataFromSql(): Promise<void> {
     const gen = UserDataClear.generation;
-    const stale: string[] = [];
-    let clubs: unknown[] = [];
-    await ClubDataManager.instance.duringLoad.during(async (state) => {
-      clubs = await ImSqlRow.loadAll(
-        SqlClub.open(),
-        'club',
-        (id) => {
-          const s = state(id);
-          if (s === 'newer') return null;
-          if (s === 'stale') stale.push(id);
-          return ClubDataManager.getOrCreateClubData(id);
-        },
-        { generation: gen, emptyMapFor: 'text' },
-      );
+    const { records, stale } = await ClubDataManager.instance.duringLoad.loadAll(SqlClub.open(), 'club', (id) => ClubDataManager.getOrCreateClubData(id), {
+      generation: gen,
+      emptyMapFor: 'text',
     });
-    LogInfo(`ClubDataManager loadAllClubDataFromSql count:${clubs.length}`);
+    LogInfo(`ClubDataManager loadAllClubDataFromSql count:${records.length}`);
     if (stale.length === 0 || !UserDataClear.stillCurrent(gen, 'club load')) return;
     // A login sync that ended during the read did not list them: the user is out of them.
-    for (const id of stale) {
-      const club = ClubDataManager.instance.clubMap.get(id);
-      if (club) club.joinState = MultiImJoinState.out;
-      ClubDataManager.saveOneClubDataToSql(id);
+    for (const club of stale) {
+      club.joinState = MultiImJoinState.out;
+      ClubDataManager.saveOneClubDataToSql(club.chatId);
     }
   }
 }
