@@ -15,16 +15,34 @@ export function getNearestSentence(text: string, offset: number): { start: numbe
   return { start, end };
 }
 
-const button: CSSProperties = { border: 'none', background: 'transparent', color: '#fff', fontSize: 14, padding: '6px 12px' };
+/** The menu's height and its gap to the caret's line. */
+const menuHeight = 30;
+const menuGap = 4;
+
+/**
+ * Where the menu stands in the editor's box: above the caret's line when the box has room there, else just
+ * under it. Above the box's own top it would fall behind whatever the page puts over the editor.
+ */
+export function selectMenuTop(caret: { top: number; bottom: number } | null): number {
+  if (!caret) return menuGap;
+  return caret.top >= menuHeight + menuGap ? caret.top - menuHeight - menuGap : caret.bottom + menuGap;
+}
+
+const button: CSSProperties = { border: 'none', background: 'transparent', color: '#fff', fontSize: 14, height: menuHeight, padding: '0 12px' };
 
 /** The editor's own selection menu: "选择" and "全选"; a tap in the focused editor shows or hides it. */
 export function TqQuillSelectMenu({ engine, controller }: { engine: TqQuillEngine; controller: TqQuillController }) {
   const [shown, setShown] = useState(false);
+  const [top, setTop] = useState(menuGap);
   useEffect(() => {
     const root = engine.root;
     const onTap = () => {
       if (!engine.hasFocus()) return;
-      requestAnimationFrame(() => setShown((s) => !s));
+      requestAnimationFrame(() => {
+        const sel = engine.quill.getSelection();
+        setTop(selectMenuTop(sel ? engine.quill.getBounds(sel.index, sel.length) : null));
+        setShown((s) => !s);
+      });
     };
     const onBlur = () => setShown(false);
     root.addEventListener('pointerup', onTap);
@@ -51,7 +69,7 @@ export function TqQuillSelectMenu({ engine, controller }: { engine: TqQuillEngin
   };
   const keep = (e: { preventDefault(): void }) => e.preventDefault();
   return (
-    <div role="menu" className="tq-quill-select-menu" style={{ position: 'absolute', top: -34, right: 8, zIndex: 2, borderRadius: 6, background: skinVar('tipsBgColor'), display: 'flex' }}>
+    <div role="menu" className="tq-quill-select-menu" style={{ position: 'absolute', top, right: 8, height: menuHeight, boxSizing: 'border-box', alignItems: 'center', zIndex: 2, borderRadius: 6, background: skinVar('tipsBgColor'), display: 'flex' }}>
       <button type="button" role="menuitem" style={button} onMouseDown={keep} onClick={selectWord}>
         选择
       </button>
