@@ -1,5 +1,5 @@
 import { useLayoutEffect, useReducer, useState, type CSSProperties } from 'react';
-import { TqSkinManager, colorToCss, textStyleToCss } from 'tq_tool';
+import { TqNormalColor, TqNormalFont, TqSkinManager, colorToCss, textStyleToCss } from 'tq_tool';
 import { TqViewStateBuilder } from 'tq_framework';
 import { TqAssetImage, type TqTabController } from 'tq_widget';
 import { OtherSkinManager } from '@/app/themes/other_skin_manager';
@@ -22,7 +22,7 @@ export function CommunityHomeMainTabItem({ tabKey, gameId, vm, index, tc }: { ta
         const selected = vm.isSelectedMainTab(gameId, tabKey);
         const auction = vm.isRoleAuctionMainTab(tabKey);
         const anchor = vm.getBtnKeyMainTab(gameId, tabKey);
-        const text = textStyleToCss(TqSkinManager.normalStyle({ font: 16 })) as CSSProperties;
+        const text = textStyleToCss(TqSkinManager.normalStyle({ font: TqNormalFont.is16, color: TqNormalColor.alwaysWhite })) as CSSProperties;
         return (
           <button
             type="button"
@@ -44,7 +44,7 @@ export function CommunityHomeMainTabItem({ tabKey, gameId, vm, index, tc }: { ta
                   ) : null}
                 </span>
               ) : (
-                <span style={{ ...text, color: '#fff' }}>{vm.getShowNameMainTab(gameId, tabKey)}</span>
+                <span style={text}>{vm.getShowNameMainTab(gameId, tabKey)}</span>
               )}
               {selected ? <span style={{ position: 'absolute', left: 0, right: 0, bottom: -8, height: 4, borderRadius: 2, background: colorToCss(TqSkinManager.viewBgOrangeColor) }} /> : null}
             </span>
