@@ -16,7 +16,7 @@ it('writes a plain tab in the normal style of 16, always white', () => {
   const vm = new CommunityHomeViewModel(new TqViewRef());
   vi.spyOn(vm, 'getShowNameMainTab').mockReturnValue('官方');
   vi.spyOn(vm, 'isRoleAuctionMainTab').mockReturnValue(false);
-  render(<CommunityHomeMainTabItem tabKey="gov" gameId={407} vm={vm} index={0} tc={new TqTabController({ length: 1 })} />);
+  render(<CommunityHomeMainTabItem tabKey="gov" gameId={407} vm={vm} index={0} tc={new TqTabController(1)} />);
   const want = textStyleToCss(TqSkinManager.normalStyle({ font: TqNormalFont.is16, color: TqNormalColor.alwaysWhite }));
   expect(screen.getByText('官方').style).toMatchObject({ fontSize: `${want.fontSize}px`, fontWeight: String(want.fontWeight), color: want.color });
 });
