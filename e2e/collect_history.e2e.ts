@@ -72,6 +72,9 @@ test('an opened post shows under today in the history; the clear empties it; lig
   await page.getByRole('button', { name: '确认' }).click();
   await expect(history.getByText('暂无浏览记录')).toBeVisible();
   await expect(page.getByTestId('history-clear-btn')).toBeDisabled();
+  // Disabled, "清空" is in the plain normal style.
+  await expect(page.getByTestId('history-clear-btn')).toHaveCSS('color', 'rgb(84, 91, 97)');
+  await expect(page.getByTestId('history-clear-btn')).toHaveCSS('font-weight', '400');
   expect((await hits('user/visit/delete_visit_record')).map((h) => h.body)).toEqual([{ wbvIds: [], deleteAll: true }]);
   await shot(page, 'history_cleared_light');
   expect(errors).toEqual([]);

@@ -34,7 +34,7 @@ export function CommunityHistoryUser({ data, width }: { data: CommunityWbData; w
 export function CommunityHistoryClearBtn({ vm }: { vm: CommunityHistoryViewModel }): ReactNode {
   useViewState(vm.viewStateProvider(CommunityHistoryViewState.clearButton));
   const disabled = vm.disableClearBtn;
-  const style = disabled ? TqSkinManager.normalStyle({ font: 16, color: TqNormalColor.gray }) : TqSkinManager.mediumStyle({ font: TqMediumFont.is16 });
+  const style = disabled ? TqSkinManager.normalStyle() : TqSkinManager.mediumStyle({ font: TqMediumFont.is16 });
   return (
     <button
       type="button"
