@@ -209,6 +209,8 @@ def feedback_icons():
     grey = (0x88, 0x88, 0x88, 255)
     # A chevron down (11 x 7) and right (8 x 14), two-pixel strokes.
     png('assets/images/common/arrow_down.png', 11, 7, lambda x, y: grey if abs(y + 0.5 - (5.5 - abs(x + 0.5 - 5.5))) < 1.2 else (0, 0, 0, 0))
+    # A chevron up (11 x 8).
+    png('assets/images/common/arrow_up.png', 11, 8, lambda x, y: grey if abs(y + 0.5 - (1.5 + abs(x + 0.5 - 5.5))) < 1.2 else (0, 0, 0, 0))
     png('assets/images/common/arrow_right.png', 8, 14, lambda x, y: grey if abs(x + 0.5 - (6.5 - abs(y + 0.5 - 7))) < 1.2 else (0, 0, 0, 0))
 
 

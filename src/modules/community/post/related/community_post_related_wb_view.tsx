@@ -1,6 +1,6 @@
 import { useMemo, useState } from 'react';
-import { TqSkinManager, colorToCss } from 'tq_tool';
-import { useSkinRebuild } from 'tq_widget';
+import { TqSkinManager, colorToCss, textStyleToCss } from 'tq_tool';
+import { TqAssetImage, useSkinRebuild } from 'tq_widget';
 import { CommunityWbDataManager } from '@/modules/community/main/community_wb_data_manager';
 import { useCommunityPostEdit } from '../community_post_edit_data';
 import { CommunityPostRelatedWbManager, highlightPieces, type CommunityPostRelatedWbViewModel } from './community_post_related_wb';
@@ -17,7 +17,8 @@ export function CommunityPostRelatedWbView({ vm, onPressRow, onHideInputTool }: 
   const words = useMemo(() => CommunityPostRelatedWbManager.getHeighlightTextList(), [ids]); // eslint-disable-line react-hooks/exhaustive-deps
   if (!show) return null;
   const deep = colorToCss(TqSkinManager.imageDeepDarkColor);
-  const orange = colorToCss(TqSkinManager.viewBgOrangeColor);
+  const plain = textStyleToCss(TqSkinManager.normalStyle({ font: 14, color: 'deep' }));
+  const highlighted = textStyleToCss(TqSkinManager.normalStyle({ font: 14, color: 'orange' }));
   const onScroll = (el: HTMLElement) => {
     (document.activeElement as HTMLElement | null)?.blur?.();
     if (el.scrollTop + el.clientHeight >= el.scrollHeight - 2 * rowHeight) vm.loadMoreIfNeeded();
@@ -46,9 +47,9 @@ export function CommunityPostRelatedWbView({ vm, onPressRow, onHideInputTool }: 
                 }}
                 style={{ display: 'flex', alignItems: 'center', gap: 10, width: '100%', height: rowHeight, padding: '0 15px', border: 'none', borderBottom: `1px solid ${colorToCss(TqSkinManager.separatorBgColor)}`, background: 'transparent', cursor: 'pointer', font: 'inherit', textAlign: 'left' }}
               >
-                <span style={{ flex: 1, minWidth: 0, fontSize: 14, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', color: deep }}>
+                <span style={{ flex: 1, minWidth: 0, ...plain, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
                   {highlightPieces(text, words).map((p, i) => (
-                    <span key={i} style={p.highlighted ? { color: orange } : undefined}>
+                    <span key={i} data-highlighted={p.highlighted ? '1' : undefined} style={p.highlighted ? highlighted : undefined}>
                       {p.text}
                     </span>
                   ))}
@@ -59,8 +60,9 @@ export function CommunityPostRelatedWbView({ vm, onPressRow, onHideInputTool }: 
           })}
         </div>
         <div style={{ height: 1, background: colorToCss(TqSkinManager.separatorBgColor) }} />
-        <button type="button" onClick={() => vm.hideRelatedWbView()} style={{ height: 50, border: 'none', background: 'transparent', fontSize: 14, color: deep, cursor: 'pointer' }}>
-          {vm.getBottomHideTitle()} <span aria-hidden="true">︿</span>
+        <button type="button" onClick={() => vm.hideRelatedWbView()} style={{ height: 50, border: 'none', background: 'transparent', fontSize: 14, color: deep, cursor: 'pointer', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          {vm.getBottomHideTitle()}
+          <TqAssetImage path="assets/images/common/arrow_up.png" width={11} height={8} style={{ marginLeft: 7 }} />
         </button>
       </div>
     </div>
