@@ -80,6 +80,22 @@ describe('a login sync whose id list is cut short', () => {
     sync(1, 1);
     expect([isFriend(1), isFriend(2)]).toEqual([true, false]);
   });
+
+  it('0x271 friends: a stored friend the list does not name, read while the login ends, comes back a stranger', async () => {
+    const sync = (...ids: number[]) => {
+      deliver(0x271, [['u8', 1], ['u8', 1]]);
+      deliver(0x271, [['u8', 2], ...idList(ids.length, ...ids).slice(1)]);
+      deliver(0x271, [['u8', 100], ['u32', 1_700_000_900]]);
+    };
+    sync(1, 2);
+    await env.flush();
+    FriendDataManager.clearInstance();
+    const load = FriendDataManager.loadAllDataFromSql();
+    sync(1);
+    await load;
+    const isFriend = (n: number) => FriendDataManager.instance.friendMap.get(`1_${n}`)?.isSelfFriend;
+    expect([isFriend(1), isFriend(2)]).toEqual([true, false]);
+  });
 });
 
 describe('a count beyond the bytes left', () => {

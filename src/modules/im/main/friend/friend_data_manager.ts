@@ -1,7 +1,7 @@
 import { LogInfo } from 'tq_log';
 import { ClientId } from '@/common/tool/client_id';
 import { FriendType } from '@/common/define/im_enums';
-import { ImSqlRow } from '../base/im_sql_row';
+import { ImSqlRow, SyncedDuringLoad } from '../base/im_sql_row';
 import { UserDataClear } from '@/common/user_data_clear';
 import { tempFriendClassId } from './friend_class_data';
 import { FriendClassDataManager } from './friend_class_data_manager';
@@ -39,11 +39,14 @@ export class FriendDataManager {
   loginMode: number = FriendLoginMode.full;
   /** A friend list of this login was cut short: the friends it could not name are not demoted at its end. */
   loginIdListCut = false;
+  /** What a login list that ended during a read of the table named, and the records asked for meanwhile. */
+  readonly duringLoad = new SyncedDuringLoad();
 
   /** The record under the id, replaced by a new one when it is missing or of another kind; its alive time is renewed. */
   static getOrCreateFriendData(chatId: string): FriendData {
     const map = FriendDataManager.instance.friendMap;
     let d = map.get(chatId);
+    FriendDataManager.instance.duringLoad.mark([chatId]);
     if (!(d instanceof FriendData)) map.set(chatId, (d = new FriendData(chatId)));
     d.refreshSqlAliveTime();
     return d;
@@ -173,6 +176,7 @@ export class FriendDataManager {
     m.loginIdListCut = false;
     const save = new Set<FriendData>();
     if (!keep) {
+      m.duringLoad.syncEnded(listed);
       for (const [id, d] of m.friendMap) {
         if (listed.has(id) || !d.isSelfFriend) continue;
         if (d.isTempFriend) FriendDataManager.forgetTempFriend(id);
@@ -196,16 +200,29 @@ export class FriendDataManager {
   /** Reads the table into the records; temporary friends take their class again. */
   static async loadAllDataFromSql(): Promise<void> {
     const gen = UserDataClear.generation;
-    const loaded = await ImSqlRow.loadAll(SqlFriend.open(), friendTableName, (id) => {
-      if (!UserDataClear.isCurrent(gen)) return null;
-      // The table is older than what a login packet brought meanwhile; a bare record (made for
-      // presence alone) still takes its row.
-      const live = FriendDataManager.instance.friendMap.get(id);
-      if (live && (live.isSelfFriend || live.nick !== '')) return null;
-      return FriendDataManager.getOrCreateFriendData(id);
+    const staleIds = new Set<string>();
+    let loaded: FriendData[] = [];
+    await FriendDataManager.instance.duringLoad.during(async (state) => {
+      loaded = await ImSqlRow.loadAll(SqlFriend.open(), friendTableName, (id) => {
+        if (!UserDataClear.isCurrent(gen)) return null;
+        // The table is older than what a login packet brought meanwhile; a bare record (made for
+        // presence alone) still takes its row.
+        const live = FriendDataManager.instance.friendMap.get(id);
+        if (live && (live.isSelfFriend || live.nick !== '')) return null;
+        // Not asked for since, and a login list that ended meanwhile did not name it.
+        if (state(id) === 'stale') staleIds.add(id);
+        return FriendDataManager.getOrCreateFriendData(id);
+      });
     });
     if (!UserDataClear.stillCurrent(gen, 'load friend')) return;
     const m = FriendDataManager.instance;
+    // Strangers now, as that list's end made the friends in memory it did not name.
+    const demoted = loaded.filter((d) => d.chatId !== null && staleIds.has(d.chatId) && d.isSelfFriend);
+    for (const d of demoted) {
+      d.friendType = FriendType.stranger;
+      d.refreshSqlAliveTime();
+    }
+    if (demoted.length > 0) void SqlFriend.insertManyFriendData(demoted);
     for (const d of loaded) {
       if (!d.isTempFriend || !d.chatId) continue;
       m.tempFriendIdSet.add(d.chatId);
