@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { TqSkinManager, textStyleToCss } from 'tq_tool';
+import { TqMediumColor, TqMediumFont, TqSkinManager, textStyleToCss } from 'tq_tool';
 import { TqViewStateBuilder } from 'tq_framework';
 import { TqFloatBtn } from 'tq_widget';
 import { CommunityHomeViewState } from '../community_home_view_state';
@@ -59,7 +59,7 @@ export const floatBtnClearVar = '--community-home-float-clear';
 export const floatBtnClearPadding = `var(${floatBtnClearVar}, 0px)`;
 
 // A name never wraps: only its own line breaks start a new line.
-const caption = (): CSSProperties => ({ ...(textStyleToCss(TqSkinManager.mediumStyle({ font: 15 })) as CSSProperties), color: '#fff', whiteSpace: 'pre', textAlign: 'center', lineHeight: 1.1 });
+const caption = (): CSSProperties => ({ ...(textStyleToCss(TqSkinManager.mediumStyle({ font: TqMediumFont.is15, color: TqMediumColor.alwaysWhite })) as CSSProperties), whiteSpace: 'pre', textAlign: 'center', lineHeight: 1.1 });
 
 /** The column of floating buttons at the right edge: post, appointment, activity. */
 export function CommunityHomeFloatBtn({ vm }: { vm: CommunityHomeViewModel }) {
