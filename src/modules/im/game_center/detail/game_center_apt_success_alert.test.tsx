@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TqFailureData } from 'tq_http';
 import { TqViewRef } from 'tq_framework';
 import { TqOverlay, TqOverlayHost, TqToast } from 'tq_widget';
+import { TqSkinManager, textStyleToCss } from 'tq_tool';
 import { GameDataManager } from '@/modules/im/main/game/game_data_manager';
 import { GameCenterStats } from '../main/game_center_stats';
 import { GameCenterAptSuccessAlert, GameCenterAptSuccessAlertViewModel, aptSuccessOutcome, type AptSuccessAlertOptions } from './game_center_apt_success_alert';
@@ -183,6 +184,18 @@ describe('GameCenterAptSuccessAlert confirmation', () => {
     follows[0].ok();
     await settle();
     expect(failure.mock.calls.map((c) => c[1])).toEqual(['加入《问道》的官方Vorlen交流群失败，可联系客服反馈']);
+  });
+
+  it('the message is normal 16 deep, "取消" normal 16 gray, "确认" normal 16 white', async () => {
+    await open();
+    const css = (color: 'deep' | 'gray' | 'alwaysWhite') => {
+      const e = document.createElement('span');
+      e.style.color = String(textStyleToCss(TqSkinManager.normalStyle({ font: 16, color })).color);
+      return e.style.color;
+    };
+    const colour = (e: HTMLElement) => e.style.color;
+    const message = screen.getByText(/^预约成功！/);
+    expect([colour(message), colour(btn('取消')), colour(btn('确认'))]).toEqual([css('deep'), css('gray'), css('alwaysWhite')]);
   });
 
   it('"取消" closes without a request or statistic', async () => {

@@ -196,7 +196,7 @@ export function GameCenterAptSuccessAlertView({ options, entry }: { options: Apt
     >
       <div style={{ ...textStyleToCss(TqSkinManager.semiboldStyle()), textAlign: 'center' }}>预约成功提醒</div>
       <div style={{ height: 10 }} />
-      <div style={{ ...textStyleToCss(TqSkinManager.normalStyle({ font: TqNormalFont.is16 })), textAlign: 'center', whiteSpace: 'pre-wrap', wordBreak: 'break-word' }}>{vm.getContent()}</div>
+      <div style={{ ...textStyleToCss(TqSkinManager.normalStyle({ font: TqNormalFont.is16, color: 'deep' })), textAlign: 'center', whiteSpace: 'pre-wrap', wordBreak: 'break-word' }}>{vm.getContent()}</div>
       <div style={{ height: 20 }} />
       <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
         {options.showJoinOfficialGroup ? (
@@ -224,8 +224,7 @@ export function GameCenterAptSuccessAlertView({ options, entry }: { options: Apt
           onClick={() => vm.onPressCancelBtn()}
           style={{
             ...button,
-            ...textStyleToCss(TqSkinManager.normalStyle({ font: TqNormalFont.is16 })),
-            color: colorToCss(TqSkinManager.textLightGrayColor),
+            ...textStyleToCss(TqSkinManager.normalStyle({ font: TqNormalFont.is16, color: 'gray' })),
             background: level1,
             border: `0.5px solid ${colorToCss(TqSkinManager.viewBgGrayColor)}`,
           }}
@@ -235,7 +234,7 @@ export function GameCenterAptSuccessAlertView({ options, entry }: { options: Apt
         <button
           type="button"
           onClick={() => void vm.onPressConfirmBtn()}
-          style={{ ...button, ...textStyleToCss(TqSkinManager.normalStyle({ font: TqNormalFont.is16 })), color: '#ffffff', background: colorToCss(TqSkinManager.viewBgOrangeColor), border: 'none' }}
+          style={{ ...button, ...textStyleToCss(TqSkinManager.normalStyle({ font: TqNormalFont.is16, color: 'alwaysWhite' })), background: colorToCss(TqSkinManager.viewBgOrangeColor), border: 'none' }}
         >
           确认
         </button>
