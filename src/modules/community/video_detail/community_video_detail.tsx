@@ -228,7 +228,8 @@ export function CommunityVideoSpeedUp() {
     return () => clearInterval(t);
   }, []);
   const phase = tick % 7;
-  const lit = [phase === 0, phase === 1, phase === 2];
+  // All dim until the first tick lights the middle one; the left lights at every seventh tick.
+  const lit = [tick > 0 && phase === 0, phase === 1, phase === 2];
   return (
     <div data-testid="video-speed-up" style={{ width: 120, height: 35, borderRadius: 5, background: colorToCss(TqSkinManager.shadowBgColor), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       {lit.map((on, i) => (

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it } from 'vitest';
-import { cleanup, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import { CommunityVideoSpeedUp, speedImagePath } from './community_video_detail';
 
 afterEach(cleanup);
@@ -23,5 +23,22 @@ describe('video feed pictures', () => {
     const arrows = [...badge.querySelectorAll('[data-asset]')].map((e) => e.getAttribute('data-asset'));
     expect(arrows).toEqual(Array(3).fill('assets/images/community/video_detail/triangle.png'));
     expect(badge.textContent).toBe('倍速播放中');
+  });
+
+  it('the arrows start dim; the first tick lights the middle, the third the right, the seventh the left', () => {
+    vi.useFakeTimers();
+    try {
+      render(<CommunityVideoSpeedUp />);
+      const lit = () => [...screen.getByTestId('video-speed-up').querySelectorAll<HTMLElement>('[data-asset]')].map((e) => e.style.opacity);
+      const seen = [lit()];
+      for (let n = 1; n <= 7; n++) {
+        act(() => void vi.advanceTimersByTime(150));
+        seen.push(lit());
+      }
+      const d = ['0.2', '0.2', '0.2'];
+      expect(seen).toEqual([d, ['0.2', '1', '0.2'], ['0.2', '0.2', '1'], d, d, d, d, ['1', '0.2', '0.2']]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
