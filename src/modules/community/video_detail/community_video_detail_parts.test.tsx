@@ -25,7 +25,7 @@ describe('video feed pictures', () => {
     expect(badge.textContent).toBe('倍速播放中');
   });
 
-  it('the arrows start dim; the first tick lights the middle, the third the right, the seventh the left', () => {
+  it('the arrows start dim; the first tick lights the middle, the second the right, the seventh the left', () => {
     vi.useFakeTimers();
     try {
       render(<CommunityVideoSpeedUp />);
