@@ -1,6 +1,6 @@
 import { LogInfo, LogWarn } from 'tq_log';
 import { TqHttpInit } from 'tq_http/tq_http_init';
-import { TqInputMediaManager } from 'tq_input_media/view_models/tq_input_media_manager';
+import { TqInputMediaInit } from 'tq_input_media/tq_input_media_init';
 
 type DropHook = () => void;
 
@@ -315,4 +315,4 @@ export class UserDataClear {
 TqHttpInit.userGeneration = () => UserDataClear.generation;
 TqHttpInit.trackUserCall = (end) => UserDataClear.track(end);
 // The composer's upload results (addresses of the user's pictures and videos) are the user's.
-UserDataClear.register('TqInputMediaManager', () => TqInputMediaManager.dropUserData());
+UserDataClear.register('TqInputMediaManager', () => TqInputMediaInit.dropUserData());

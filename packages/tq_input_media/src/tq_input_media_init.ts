@@ -18,4 +18,9 @@ export class TqInputMediaInit {
   static openAlbum: ((options: OpenAlbumOptions) => Promise<TqInputMediaData[]>) | null = null;
   /** Pushes a page of this package (the media viewer) over the module's navigator, with a short fade. */
   static pushPage: ((name: string, build: () => ReactNode) => Promise<unknown>) | null = null;
+  /**
+   * Forgets the user's upload results. Set by the results' registry when its code loads, so the start
+   * does not carry the upload roads only to drop a registry that does not exist yet.
+   */
+  static dropUserData: () => void = () => {};
 }

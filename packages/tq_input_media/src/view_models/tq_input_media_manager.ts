@@ -2,6 +2,7 @@ import { LogDebug, LogInfo, LogWarn } from 'tq_log';
 import { FileTool, NotificationCenter, NotificationType, TqCompressManager, isGifFile } from 'tq_tool';
 import { TqHttp, TqHttpInit, TqNetImageCache, TqUploadResult, type TqMediaModuleType } from 'tq_http';
 import type { TqMediaSize } from '../models/media_size';
+import { TqInputMediaInit } from '../tq_input_media_init';
 
 function isHttpUrl(v: unknown): v is string {
   return typeof v === 'string' && /^https?:\/\//i.test(v);
@@ -210,3 +211,5 @@ export class TqInputMediaManager {
     else result.isFailed = true;
   }
 }
+
+TqInputMediaInit.dropUserData = () => TqInputMediaManager.dropUserData();
