@@ -408,12 +408,28 @@ export class CommunityHomeViewModel extends Layers {
   // Guide tips.
 
   /** Once both arrivals of the current refresh came: the first due tip, unless one is on screen. */
-  showGuideTipsIfNeeded(): void {
+  showGuideTipsIfNeeded(tries = 0): void {
     if (!this.entryDataUpdated || !this.linkDataUpdated) return;
     LogDebug('主tab入口数据和自定义内嵌页数据都已更新');
     if (this.isShowingGuideTip) return;
+    // The tabs the arrivals bring may be drawn a frame later: a due tip waits a few frames for its tab.
+    if (tries < 10 && this.dueTabTipUndrawn()) {
+      this.frames.afterFrame(() => {
+        if (!this.disposed) this.showGuideTipsIfNeeded(tries + 1);
+      });
+      return;
+    }
     LogInfo('弹出引导气泡');
     this.isShowingGuideTip = this._showGuideTipsIfNeeded();
+  }
+
+  private dueTabTipUndrawn(): boolean {
+    if (UserDataManager.isVisitor()) return false;
+    const gameId = CommunityDataManager.getGameId();
+    const R = CommunityRemindDataManager;
+    if (R.isSuggestTabGuideTip() && CommunityTabDataManager.isShowSuggest(gameId) && this.suggestTabBtnKey.current === null) return true;
+    if (R.isAnonTabGuideTip() && CommunityTabDataManager.isShowAnon(gameId) && this.anonTabBtnKey.current === null) return true;
+    return this.pendingLinkTipKeys(gameId).some((key) => this.getLinkTabBtnKey(key).current === null);
   }
 
   /** Link tabs of the game whose tip is still due: data, a remind text and no done mark. */
