@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { launchWithFacts, openDevHost } from './devhost';
+import { launchWithFacts, openDevHost, restingBox } from './devhost';
 
 async function openDialogs(page: Page, dark = false): Promise<void> {
   await openDevHost(page);
@@ -55,8 +55,8 @@ test.describe('gallery: dialogs', () => {
     const width = async (button: string) => {
       await page.getByRole('button', { name: button }).click();
       await expect(alert).toBeVisible();
-      await page.waitForFunction(() => document.querySelector('[data-testid="tq-action-alert"]')?.getAnimations().every((a) => a.playState === 'finished'));
-      const w = (await alert.evaluate((el) => el.getBoundingClientRect().width));
+      // Measured at rest: the alert grows in, and its animation may not have begun when it first shows.
+      const w = (await restingBox(alert)).width;
       await alert.getByRole('button', { name: '确认' }).click();
       await expect(alert).toHaveCount(0);
       return Math.round(w);
