@@ -130,11 +130,16 @@ describe('TqHtmlManager.parse', () => {
     expect(TqHtmlManager.getPureText(fresh(html))).toBe(text);
   });
 
-  it('drops what lies deeper than the nesting bound, with one warning per cut', () => {
+  it('drops what lies deeper than the nesting bound, with one warning per body', () => {
     const warn = vi.spyOn(tqLog, 'LogWarn').mockImplementation(() => {});
     const deep = '<span>'.repeat(maxNodeDepth + 20) + 'deep' + '</span>'.repeat(maxNodeDepth + 20);
     expect(items(parse(`<p>top</p>${deep}`)).map((d) => d.showText)).toEqual(['top']);
     expect(warn).toHaveBeenCalledTimes(1);
+    // Many deep siblings are cut with one line for the body, not one each.
+    warn.mockClear();
+    parse('<span>'.repeat(maxNodeDepth + 1) + '<i></i>'.repeat(2000) + '</span>'.repeat(maxNodeDepth + 1));
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(warn.mock.calls[0][0]).toContain('2000');
     const divs = '<div>'.repeat(5000) + 'x' + '</div>'.repeat(5000);
     expect(() => parse(divs)).not.toThrow();
   });

@@ -1,6 +1,7 @@
 import { parseDocument } from 'htmlparser2';
 import type { ChildNode, Element } from 'domhandler';
-import { addNode, type TqHtmlEntry } from './data/tq_html_data';
+import { LogWarn } from 'tq_log';
+import { addNode, maxNodeDepth, takeDepthCuts, type TqHtmlEntry } from './data/tq_html_data';
 import type { TqHtmlTextStyle } from './text_style/tq_html_text_style';
 
 function isNamed(node: ChildNode, name: string): node is Element {
@@ -27,7 +28,10 @@ export class TqHtmlParser {
   static parse(html: string): TqHtmlEntry[] {
     const doc = parseDocument(html, { decodeEntities: true, lowerCaseTags: true, lowerCaseAttributeNames: true });
     const result: TqHtmlEntry[] = [];
+    takeDepthCuts();
     for (const node of bodyNodes(doc.children)) TqHtmlParser.addNode(result, node, null);
+    const cuts = takeDepthCuts();
+    if (cuts > 0) LogWarn(`TqHtmlParser 节点层级超过${maxNodeDepth}, 丢弃${cuts}处内容`);
     return result;
   }
 

@@ -1,5 +1,4 @@
 import type { ChildNode, Element } from 'domhandler';
-import { LogWarn } from 'tq_log';
 import { TqHtmlInit } from '../tq_html_init';
 import { TqHtmlTextStyle, htmlInt } from '../text_style/tq_html_text_style';
 import { emojiList, emojiNames } from './tq_html_emoji_list';
@@ -104,10 +103,22 @@ export abstract class TqHtmlData {
   }
 }
 
+let depthCuts = 0;
+
+/**
+ * How many subtrees were cut at the nesting bound since the last call, and starts the count again:
+ * the parser logs them once per body, so a body of many deep siblings cannot flood the log.
+ */
+export function takeDepthCuts(): number {
+  const n = depthCuts;
+  depthCuts = 0;
+  return n;
+}
+
 /** Adds what one node makes to the target list; elements of no kind are read as box, inline or dropped. */
 export function addNode(target: TqHtmlEntry[], node: ChildNode, style: TqHtmlTextStyle | null, depth = 0): void {
   if (depth > maxNodeDepth) {
-    LogWarn(`TqHtmlParser 节点层级超过${maxNodeDepth}, 丢弃其内容`);
+    depthCuts++;
     return;
   }
   if (node.type === 'text') {
