@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import { useKeyedNotifierSelect } from 'tq_framework';
-import { TqSkinManager, colorToCss } from 'tq_tool';
+import { TqSkinManager, colorToCss, textStyleToCss } from 'tq_tool';
 import { withLoadingToast } from 'tq_widget';
 import { UserHttpManager } from '@/modules/im/main/http/user_http_manager';
 import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
@@ -53,11 +53,9 @@ export function CommunityWbFollowBtn({ userId }: { userId: number }) {
         width: un ? 55 : status === FollowStatus.follow ? 60 : 65,
         height: 24,
         borderRadius: 12,
-        border: `1px solid ${un ? orange : colorToCss(TqSkinManager.textLightGrayColor)}`,
+        border: `1px solid ${un ? orange : colorToCss(TqSkinManager.viewBgGrayColor)}`,
         background: un ? orange : colorToCss(TqSkinManager.viewBgLevel2Color),
-        color: un ? '#ffffff' : '#545b61',
-        fontSize: un ? 15 : 13,
-        fontWeight: un ? 500 : 400,
+        ...textStyleToCss(un ? TqSkinManager.mediumStyle({ font: 15, color: 'alwaysWhite' }) : TqSkinManager.normalStyle({ font: 13, color: 'alwaysDeepGray' })),
         padding: 0,
         cursor: 'pointer',
       }}

@@ -1,5 +1,5 @@
 import { NetImage } from '@/common/widget/net_image';
-import { TqSkinManager, colorToCss } from 'tq_tool';
+import { TqSkinManager, textStyleToCss } from 'tq_tool';
 import { TqMenu, TqMenuTheme, type TqContext } from 'tq_widget';
 import type { CommunityMedalData } from '../../models/community_medal_data';
 
@@ -13,8 +13,8 @@ export const CommunityMedalMenu = {
         <div style={{ display: 'flex', gap: 10 }}>
           <NetImage url={icon} width={64} height={64} />
           <div style={{ width: 160, minWidth: 0 }}>
-            <div style={{ fontSize: 16, fontWeight: 500, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', color: colorToCss(TqSkinManager.imageDeepDarkColor) }}>{grade ? medal.gradeType : medal.medalName}</div>
-            <div style={{ fontSize: 14, color: colorToCss(TqSkinManager.textLightGrayColor), display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{grade ? medal.gradeDesc : medal.gainDesc}</div>
+            <div style={{ ...textStyleToCss(TqSkinManager.mediumStyle({ font: 16 })), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{grade ? medal.gradeType : medal.medalName}</div>
+            <div style={{ ...textStyleToCss(TqSkinManager.normalStyle({ font: 14, color: 'gray' })), display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{grade ? medal.gradeDesc : medal.gainDesc}</div>
           </div>
         </div>
         <button
@@ -23,7 +23,7 @@ export const CommunityMedalMenu = {
             pop();
             go();
           }}
-          style={{ alignSelf: 'flex-end', border: 'none', background: 'transparent', fontSize: 14, color: colorToCss(TqSkinManager.imageBlueColor), cursor: 'pointer' }}
+          style={{ ...textStyleToCss(TqSkinManager.normalStyle({ font: 14, color: 'blue' })), alignSelf: 'flex-end', border: 'none', background: 'transparent', cursor: 'pointer' }}
         >
           前往查看
         </button>

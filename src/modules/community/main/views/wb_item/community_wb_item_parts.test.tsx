@@ -26,6 +26,7 @@ import { CommunityWebShareView } from './community_web_share_view';
 import { communityTeamBtnLook, CommunityGameTag, CommunityWbAnswerBtn, CommunityWbQaBestAnswer, CommunityWbSuggestNum, CommunityWbTeamBtn } from './community_wb_kind_parts';
 import type { CommunityWbItemViewModel } from './community_wb_item_view_model';
 import { CommunityShowTagType, CommunityWbUser, communityWbUserHide, identityIcon, TQCommunityIcons } from './community_wb_user';
+import { CommunityWbFollowBtn } from '../follow/community_wb_follow_btn';
 
 const signIn = (uid: number) => {
   const u = UserDataManager.getUserData();
@@ -410,5 +411,58 @@ describe('the shrink button', () => {
     expect([btn.style.fontSize, btn.style.fontWeight, btn.style.color, btn.style.textShadow]).toEqual(['13px', '400', textStyleToCss(TqSkinManager.thinStyle({ color: 'alwaysWhite' })).color, shadowsToCss(TqSkinManager.grayShadows)]);
     act(() => btn.click());
     expect([btn.textContent?.startsWith('收起'), told]).toEqual([true, [false]]);
+  });
+});
+
+describe('header texts in their skin styles', () => {
+  const look = (s: ReturnType<typeof TqSkinManager.thinStyle>) => ({ fontSize: `${s.fontSize}px`, fontWeight: String(s.fontWeight), color: colorToCss(s.color!) });
+  const medalMenu = async () => {
+    const medal = CommunityMedalData.fromJson({ medalType: 1, id: 3, medalName: '元老', gainDesc: '注册满一年', urlSmall: 'https://x.test/m.png' });
+    render(
+      <TqOverlayHost id="c2">
+        <button type="button" data-testid="anchor" />
+      </TqOverlayHost>,
+    );
+    const host = document.querySelector('.tq-overlay-host') as HTMLElement;
+    host.getBoundingClientRect = () => ({ left: 0, top: 0, width: 375, height: 812, right: 375, bottom: 812, x: 0, y: 0, toJSON: () => ({}) }) as DOMRect;
+    const anchor = screen.getByTestId('anchor');
+    anchor.getBoundingClientRect = () => ({ left: 100, top: 40, width: 16, height: 16, right: 116, bottom: 56, x: 100, y: 40, toJSON: () => ({}) }) as DOMRect;
+    await act(async () => {
+      CommunityMedalMenu.showMenu(anchor, medal, () => {});
+    });
+  };
+  const lz = () => {
+    CommunityUserDataManager.getOrCreateUserData(10079);
+    render(<CommunityWbUser data={CommunityWbData.of({ wbId: 79, wbUId: 10079, wbZone: 'qz' })} width={375} isLz />);
+    return screen.getByTestId('community-lz');
+  };
+  const follow = (isFollow: number) => {
+    CommunityUserDataManager.getOrCreateUserData(10080 + isFollow).isFollow = isFollow;
+    render(<CommunityWbFollowBtn userId={10080 + isFollow} />);
+    return screen.getByTestId('community-follow-btn');
+  };
+  it.each<[string, () => Promise<HTMLElement> | HTMLElement, () => ReturnType<typeof TqSkinManager.thinStyle>]>([
+    ['"楼主": thin 11 always white', lz, () => TqSkinManager.thinStyle({ font: 11, color: 'alwaysWhite' })],
+    ['the medal name: medium 16', async () => (await medalMenu(), screen.getByText('元老')), () => TqSkinManager.mediumStyle({ font: 16 })],
+    ['the medal description: normal 14 grey', async () => (await medalMenu(), screen.getByText('注册满一年')), () => TqSkinManager.normalStyle({ font: 14, color: 'gray' })],
+    ['"前往查看": normal 14 blue', async () => (await medalMenu(), screen.getByText('前往查看')), () => TqSkinManager.normalStyle({ font: 14, color: 'blue' })],
+    ['"关注": medium 15 always white', () => follow(0), () => TqSkinManager.mediumStyle({ font: 15, color: 'alwaysWhite' })],
+    ['"已关注": normal 13 always deep grey', () => follow(1), () => TqSkinManager.normalStyle({ font: 13, color: 'alwaysDeepGray' })],
+  ])('writes %s in both skins', async (_n, el, style) => {
+    for (const dark of [false, true]) {
+      TqSkinManager.setDarkMode(dark);
+      try {
+        expect((await el()).style).toMatchObject(look(style()));
+      } finally {
+        cleanup();
+        TqSkinManager.setDarkMode(false);
+      }
+    }
+  });
+
+  it('borders a followed user\'s button in the skin\'s grey', () => {
+    CommunityUserDataManager.getOrCreateUserData(10090).isFollow = 2;
+    render(<CommunityWbFollowBtn userId={10090} />);
+    expect(screen.getByTestId('community-follow-btn').style.border).toBe(`1px solid ${colorToCss(TqSkinManager.viewBgGrayColor)}`);
   });
 });

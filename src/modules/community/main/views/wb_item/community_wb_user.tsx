@@ -163,7 +163,7 @@ export function CommunityWbUser(props: CommunityWbUserProps) {
       badge = (
         <span className="cwu-badge">
           {icon === '' && isLz ? (
-            <span data-testid="community-lz" style={{ height: 16, lineHeight: '16px', padding: '0 4px', borderRadius: 4, fontSize: 11, color: '#fff', background: colorToCss(TqSkinManager.iconOrangeColor) }}>
+            <span data-testid="community-lz" style={{ ...textStyleToCss(TqSkinManager.thinStyle({ font: 11, color: 'alwaysWhite' })), display: 'inline-block', height: 16, lineHeight: '16px', padding: '0 4px', borderRadius: 4, background: colorToCss(TqSkinManager.iconOrangeColor) }}>
               楼主
             </span>
           ) : icon !== '' ? (
