@@ -49,7 +49,7 @@ export abstract class MultiImDataBase extends ImDataPunishMixin(ChatRecord) impl
       '6': this.muteState.index,
       '7': this.startMuteTime,
       '8': this.endMuteTime,
-      '9': this.muteReason,
+      '9': this.muteReason ?? '',
       '10': this.translateLang,
       '11': [...this.memberIds],
       '12': this.msgMode.value,

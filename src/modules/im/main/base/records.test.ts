@@ -208,5 +208,7 @@ describe('MultiImDataBase', () => {
     back.setBySqlDict({ '11': ['1_2', 3, null], '12': 3 });
     expect(back.memberIds).toEqual(['1_2']);
     expect(back.msgMode).toBe(MultiMsgMode.remind);
+    back.muteReason = null;
+    expect(back.toJson()['9']).toBe('');
   });
 });
