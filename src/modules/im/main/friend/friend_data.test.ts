@@ -74,10 +74,10 @@ describe('FriendData', () => {
     expect(OnlineStateDataManager.instance.getOnlineStateData('1_8')).toBeNull();
   });
 
-  it('compares antisymmetrically and puts a missing record last', () => {
+  it('compares antisymmetrically and answers 1 against no record', () => {
     const list = [person(1, { star: true }), person(2, { temp: true }), person(3, { game: true }), person(4, { nick: '张三', online: true }), person(5, { nick: 'Zhang' }), person(6, { nick: 'zs' })];
     for (const a of list) {
-      expect(a.compareToOtherFriend(null)).toBeLessThan(0);
+      expect(a.compareToOtherFriend(null)).toBe(1);
       for (const b of list) {
         for (const t of FriendTabSortType.values) expect(Math.sign(a.compareToOtherFriend(b, t))).toBe(-Math.sign(b.compareToOtherFriend(a, t)) || 0);
       }

@@ -128,9 +128,9 @@ export class FriendData extends ImDataBeInvitedAuthorityMixin(ImDataOnlineStateM
     super.setOnlineState(this.isTempFriend ? OnlineState.offline : state);
   }
 
-  /** Negative puts this record first in the friend tab; a missing record sorts last. */
+  /** Negative puts this record first in the friend tab; against no record it answers 1. */
   compareToOtherFriend(other: FriendData | null | undefined, sortType: FriendTabSortType = FriendTabSortType.letter): number {
-    if (!other) return -1;
+    if (!other) return 1;
     if (other === this) return 0;
     return compareFriendSortKeys(friendSortKey(this), friendSortKey(other), sortType);
   }
