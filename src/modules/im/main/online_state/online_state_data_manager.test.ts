@@ -10,6 +10,7 @@ import { FakeSqlTable } from '../base/testing/fake_sql_table';
 import { ImDataOnlineStateMixin } from '../im_data_mixin/im_data_online_state_mixin';
 import { OnlineStateDataManager } from './online_state_data_manager';
 import '@/services/net/testing/net_table';
+import { UserDataClear } from '@/common/user_data_clear';
 
 class Person extends ImDataOnlineStateMixin(PlayerData) {
   isTempFriend = false;
@@ -53,6 +54,13 @@ describe('presence entries', () => {
     p.setOnlineState(OnlineState.offline);
     expect([p.onlineMainPlatform, m.getOnlineStateData('1_8')]).toEqual([0, null]);
     expect(m.getOrCreateOnlineStateData(null)).toBeNull();
+  });
+
+  it('a change of user drops the contacts\' presence and keeps the device-wide texts', () => {
+    m.updateOnlineDesc(JSON.stringify(config), 7);
+    new Person('1_8').setOnlineState(OnlineState.online);
+    UserDataClear.clearAll();
+    expect([m.getOnlineStateData('1_8'), m.descData?.time]).toEqual([null, 7]);
   });
 
   it('before any configuration platforms 4 and 10 are game platforms and every text is none', () => {
