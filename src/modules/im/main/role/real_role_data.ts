@@ -6,6 +6,8 @@ import { ImDataBeInvitedAuthorityMixin } from '../im_data_mixin/im_data_be_invit
 import { SqlDict } from '../base/sql_dict';
 import { RoleDataImp } from './role_data_imp';
 import type { ImDataImp } from '../base/im_data_imp';
+import { HeadManager } from '../head/head_manager';
+import type { HeadImage } from '../head/head_image';
 
 /** Seconds a profile row lives after its last use. */
 export const realRoleAliveSeconds = 604800;
@@ -84,6 +86,11 @@ export class RealRoleData extends ImDataBeInvitedAuthorityMixin(RoleDataImp) imp
 
   get msgModeImage(): string | null {
     return null;
+  }
+
+  /** The head lookup for the role's chat id, game, icon number and icon file. */
+  get headImage(): Promise<HeadImage> {
+    return HeadManager.getHeadImage(this.chatId ?? '', { gameId: this.gameId, iconId: this.iconId, iconFile: this.iconFile });
   }
 
   get clubName(): string {

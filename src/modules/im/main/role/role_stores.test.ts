@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { HeadManager } from '../head/head_manager';
 import { FriendTabSortType } from '@/modules/im/friend_tab/friend_tab_sort_type';
 import { RoleFriendMsgMode } from '@/modules/im/friend_tab/role_friend_msg_mode';
 import { FriendType, OnlineState } from '@/common/define/im_enums';
@@ -49,6 +50,15 @@ describe('game-role profiles', () => {
     expect([back.nick, back.level, back.clubName, back.channelIds, back.showId, back.aliveTime]).toEqual(['剑客', 60, '天下', [], 0, 1234]);
     expect([back.voiceCallInvite2, back.voiceCallInvite1]).toEqual([true, false]);
     expect(RealRoleDataManager.getRealRoleData('6_311_1_9')?.aliveTime).toBe(1_700_000_000 + 604800);
+  });
+
+  it('asks the head lookup with its chat id, game, icon number and icon file', () => {
+    const head = vi.spyOn(HeadManager, 'getHeadImage').mockResolvedValue(null as never);
+    const d = RealRoleDataManager.getOrCreateRealRoleData('6_311_1_9')!;
+    Object.assign(d, { iconId: 4, iconFile: 'r.png' });
+    void d.headImage;
+    expect(head).toHaveBeenCalledWith('6_311_1_9', { gameId: 311, iconId: 4, iconFile: 'r.png' });
+    head.mockRestore();
   });
 });
 
