@@ -170,6 +170,7 @@ describe('team and suggestion parts', () => {
     ['"申请组队": normal 14 white', () => (CommunityWbDataManager.setWbData(team({ wbId: 904, teamStatus: 0 })), render(<CommunityWbTeamBtn wbId={904} />), screen.getByRole('button')), TqSkinManager.normalStyle({ font: 14, color: 'alwaysWhite' })],
     ['"继续组队": normal 14 grey', () => (CommunityWbDataManager.setWbData(team({ wbId: 905, wbUId: 10001, teamStatus: 3 })), render(<CommunityWbTeamBtn wbId={905} />), screen.getByRole('button')), TqSkinManager.normalStyle({ font: 14, color: 'gray' })],
     ['"已申请": normal 14 grey', () => (CommunityWbDataManager.setWbData(team({ wbId: 906, teamStatus: 0, applyTeamFlag: 1 })), render(<CommunityWbTeamBtn wbId={906} />), screen.getByText('已申请')), TqSkinManager.normalStyle({ font: 14, color: 'gray' })],
+    ['"已有…人支持": normal 13 deep grey', () => (CommunityWbDataManager.setWbData(CommunityWbData.of({ wbId: 907, wbThemeId: 46, wbfCount: 3 })), render(<CommunityWbSuggestNum wbId={907} />), screen.getByTestId('community-suggest-num')), TqSkinManager.normalStyle({ font: 13, color: 'deepGray' })],
   ])('writes %s', (_n, el, style) => {
     expect(el().style).toMatchObject(look(style));
   });
@@ -193,6 +194,26 @@ describe('team and suggestion parts', () => {
     const qa = CommunityWbData.of({ wbId: 904, wbThemeId: 44, wbHasAcceptReply: icon === 'accept_reply.png', wbBestComment: best });
     const { container } = render(<CommunityWbQaBestAnswer viewModel={{ wbData: qa } as unknown as CommunityWbItemViewModel} />);
     expect(container.querySelector(`[data-asset="assets/images/community/qa/${icon}"]`)).not.toBeNull();
+  });
+
+  it('draws the best answer in the deep colour of the skin it is drawn in, also after a switch', () => {
+    const qa = CommunityWbData.of({ wbId: 908, wbThemeId: 44, wbBestComment: { wbContent: '<p>先去主城</p>' } });
+    const vm = { wbData: qa } as unknown as CommunityWbItemViewModel;
+    const colours: string[] = [];
+    try {
+      for (const dark of [false, true]) {
+        TqSkinManager.setDarkMode(dark);
+        render(<CommunityWbQaBestAnswer viewModel={vm} />);
+        colours.push(getComputedStyle(screen.getByText('先去主城')).color);
+        cleanup();
+      }
+    } finally {
+      TqSkinManager.setDarkMode(false);
+    }
+    TqSkinManager.setDarkMode(true);
+    const dark = colorToCss(TqSkinManager.normalStyle({ color: 'deep' }).color!);
+    TqSkinManager.setDarkMode(false);
+    expect(colours).toEqual([colorToCss(TqSkinManager.normalStyle({ color: 'deep' }).color!), dark]);
   });
 
   it('counts supports past 9999 as "9999+"', () => {

@@ -105,7 +105,7 @@ export function CommunityWbSuggestNum({ wbId, onPressed }: { wbId: number; onPre
   if (!(post instanceof CommunityWbSuggestData)) return null;
   const shown = count <= 9999 ? String(count) : '9999+';
   const text = (
-    <span data-testid="community-suggest-num" style={textStyleToCss(TqSkinManager.normalStyle({ font: 13, color: 'deep' }))}>
+    <span data-testid="community-suggest-num" style={textStyleToCss(TqSkinManager.normalStyle({ font: 13, color: 'deepGray' }))}>
       已有<span style={textStyleToCss(OtherSkinManager.wbSupportNumTextStyle)}>{shown}</span>人支持
     </span>
   );
@@ -167,15 +167,18 @@ export function CommunityWbQaBestAnswer({ viewModel }: { viewModel: CommunityWbI
   );
 }
 
-const qaConfigs = new Map<boolean, object>();
+// One config per skin as well: the text style's colour is the skin's at the time it was made.
+const qaConfigs = new Map<string, object>();
 function qaConfig(hasImg: boolean) {
-  let c = qaConfigs.get(hasImg);
-  if (!c) qaConfigs.set(hasImg, (c = { textOnly: true, showImgTag: hasImg, textStyle: TqSkinManager.normalStyle({ font: 14, color: 'deep' }) }));
+  const key = `${hasImg}_${TqSkinManager.isDarkMode}`;
+  let c = qaConfigs.get(key);
+  if (!c) qaConfigs.set(key, (c = { textOnly: true, showImgTag: hasImg, textStyle: TqSkinManager.normalStyle({ font: 14, color: 'deep' }) }));
   return c;
 }
 
 /** "写回答" while nobody has answered. */
 export function CommunityWbAnswerBtn({ onPress }: { onPress: () => void }) {
+  const text = textStyleToCss(TqSkinManager.thinStyle({ font: TqThinFont.is13, color: TqThinColor.alwaysWhite }));
   return (
     <button
       type="button"
@@ -185,8 +188,8 @@ export function CommunityWbAnswerBtn({ onPress }: { onPress: () => void }) {
       }}
       style={{ minWidth: 80, minHeight: 40, padding: 0, border: 'none', background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
     >
-      <span style={{ width: 80, height: 24, borderRadius: 12, background: colorToCss(TqSkinManager.iconOrangeColor), display: 'inline-flex', alignItems: 'center', justifyContent: 'center', gap: 5, ...textStyleToCss(TqSkinManager.thinStyle({ font: TqThinFont.is13, color: TqThinColor.alwaysWhite })) }}>
-        <TqTintedAsset path="assets/images/community/main/comment_normal.png" width={18} height={14} color="#ffffff" />
+      <span style={{ width: 80, height: 24, borderRadius: 12, background: colorToCss(TqSkinManager.iconOrangeColor), display: 'inline-flex', alignItems: 'center', justifyContent: 'center', gap: 5, ...text }}>
+        <TqTintedAsset path="assets/images/community/main/comment_normal.png" width={18} height={14} color={text.color!} />
         写回答
       </span>
     </button>
