@@ -61,7 +61,7 @@ export function MultiChatListCell({ chatId, business, height }: { chatId: string
 
 /** No joined chat: the picture, the hint and the two ways to a group. */
 export function MultiChatListEmptyView({ onSearch, onCreate }: { onSearch: () => void; onCreate: () => void }): ReactNode {
-  const button = { width: 125, height: 44, borderRadius: 5, border: 'none', background: skinVar('viewBgOrangeColor'), color: '#fff', fontSize: 16, cursor: 'pointer' } as const;
+  const button = { width: 125, height: 44, borderRadius: 5, border: 'none', background: skinVar('viewBgOrangeColor'), cursor: 'pointer', ...textStyleToCss(TqSkinManager.normalStyle({ font: 16, color: 'alwaysWhite' })) } as const;
   return (
     <div className="multi-chat-list-empty" style={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', paddingBottom: 80, boxSizing: 'border-box' }}>
       <TqAssetImage path="assets/images/im/club/empty_club.png" width={120} height={120} />
