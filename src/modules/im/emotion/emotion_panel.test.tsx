@@ -110,6 +110,18 @@ describe('BaoziEmotionPanel', () => {
     expect(del).toHaveBeenCalledTimes(1);
   });
 
+  it('under the delete key lies its picture as a shadow, 62 × 44, tinted with the light grey shadow colour', () => {
+    const controller = new InputToolController();
+    const view = render(<BaoziEmotionPanel controller={controller} />);
+    const shadow = () => view.getByTestId('baozi-delete-shadow').querySelector<HTMLElement>('[data-asset]')!;
+    expect(shadow().getAttribute('data-asset')).toBe('assets/images/input/emotion/back_disable_light.png');
+    expect(shadow().style.width).toBe('62px');
+    expect(shadow().style.height).toBe('44px');
+    expect(shadow().style.background).toContain('var(--tq-shadowLightGrayColor)');
+    act(() => controller.updateCanDelete(true));
+    expect(shadow().getAttribute('data-asset')).toBe('assets/images/input/emotion/back_light.png');
+  });
+
   it('a tap on an emoji inserts it by name', () => {
     const controller = new InputToolController();
     const insert = vi.spyOn(controller, 'insertBaozi').mockImplementation(() => undefined);

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useState, useSyncExternalStore, type R
 import useEmblaCarousel from 'embla-carousel-react';
 import { Virtuoso } from 'react-virtuoso';
 import { TqSkinManager, TqMediumFont, TqMediumColor, skinVar, textStyleToCss } from 'tq_tool';
-import { BaoziEmotion, EmotionConfigData, TqAssetImage, useEmotionTable } from 'tq_widget';
+import { BaoziEmotion, EmotionConfigData, TqAssetImage, TqTintedAsset, useEmotionTable } from 'tq_widget';
 import { DeviceTool } from '@/common/tool/device_tool';
 import type { InputToolController } from '@/modules/community/main/input_tool/input_tool_controller';
 import { isHttpUrl } from '@/modules/community/main/input_tool/input_tool_controller';
@@ -98,6 +98,7 @@ export function BaoziEmotionPanel({ controller }: { controller: InputToolControl
   // Taken once, at the start or when the table is first filled after it.
   const names = useMemo(() => (table >= 0 ? [...EmotionConfigData.emotionDescList] : []), [table]);
   const canDelete = useSyncExternalStore(controller.subscribe, () => controller.canDelete);
+  const backPicture = canDelete ? 'assets/images/input/emotion/back_light.png' : 'assets/images/input/emotion/back_disable_light.png';
   return (
     <div data-testid="baozi-emotion-panel" style={{ position: 'relative', height: '100%' }}>
       <EmotionPanelBase
@@ -117,7 +118,9 @@ export function BaoziEmotionPanel({ controller }: { controller: InputToolControl
         )}
       />
       <div style={{ position: 'absolute', right: 20, bottom: 'calc(18px + env(safe-area-inset-bottom, 0px))', width: 62, height: 44 }}>
-        <div style={{ position: 'absolute', inset: 0, borderRadius: 8, background: skinVar('shadowLightGrayColor'), filter: 'blur(3px)' }} />
+        <div data-testid="baozi-delete-shadow" style={{ position: 'absolute', inset: 0, display: 'flex' }}>
+          <TqTintedAsset path={backPicture} width={62} height={44} color={skinVar('shadowLightGrayColor')} fit="cover" />
+        </div>
         <button
           type="button"
           aria-label="删除"
@@ -130,7 +133,7 @@ export function BaoziEmotionPanel({ controller }: { controller: InputToolControl
           }}
           style={{ ...keyStyle, position: 'absolute', left: 1, top: 1, width: 60, height: 42 }}
         >
-          <TqAssetImage path={canDelete ? 'assets/images/input/emotion/back_light.png' : 'assets/images/input/emotion/back_disable_light.png'} width={60} height={42} />
+          <TqAssetImage path={backPicture} width={60} height={42} />
         </button>
       </div>
     </div>
