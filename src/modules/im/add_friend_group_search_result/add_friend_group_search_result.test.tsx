@@ -12,7 +12,8 @@ import { RoleGroupDataManager } from '@/modules/im/main/role_group/role_group_da
 import { UserDataClear } from '@/common/user_data_clear';
 import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
 import { setHeadImageSource } from '@/modules/im/main/head/header_auto_refresh_view';
-import { AddFriendGroupSearchResultItemCell } from './add_friend_group_search_result_page';
+import { AddFriendGroupSearchResultEmptyView, AddFriendGroupSearchResultItemCell } from './add_friend_group_search_result_page';
+import { TqSkinManager } from 'tq_tool';
 import { AddFriendGroupSearchResultRoutes } from './add_friend_group_search_result_routes';
 import { PageContainerNavigator } from '@/common/tool/page_container/page_container_navigator';
 import { AddFriendGroupSearchResultViewModel, SearchResultType, type SearchResultModel } from './add_friend_group_search_result_view_model';
@@ -94,6 +95,24 @@ describe('AddFriendGroupSearchResultViewModel', () => {
     expect(err).toHaveBeenCalledWith('加载搜索结果失败: Error: 坏了');
   });
 
+});
+
+describe('AddFriendGroupSearchResultEmptyView', () => {
+  afterEach(() => TqSkinManager.setDarkMode(false));
+  it.each([
+    ['light', false, '#848b92'],
+    ['dark', true, '#8c8c8c'],
+  ])('%s: the search-off icon is the picture drawn in the grey of the text, at 64', (_m, dark, grey) => {
+    TqSkinManager.setDarkMode(dark);
+    const view = render(<AddFriendGroupSearchResultEmptyView />);
+    const box = view.getByTestId('search-result-empty');
+    expect(box.textContent).toBe('暂无搜索结果');
+    const icon = box.querySelector<HTMLElement>('[data-asset="assets/images/common/search_empty.png"]')!;
+    expect(icon.tagName).toBe('SPAN');
+    expect([icon.style.width, icon.style.height, icon.style.opacity]).toEqual(['64px', '64px', '']);
+    expect(icon.style.background).toContain('currentcolor');
+    expect(getComputedStyle(box).color).toBe(grey);
+  });
 });
 
 describe('AddFriendGroupSearchResultRoutes', () => {

@@ -2,7 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { TqSkinManager, skinVar, textStyleToCss } from 'tq_tool';
 import { useViewModel, useViewState } from 'tq_framework';
-import { TqAssetImage, TqPageBase, tqUserPage } from 'tq_widget';
+import { TqPageBase, TqTintedAsset, tqUserPage } from 'tq_widget';
 import { HeaderAutoRefreshView } from '@/modules/im/main/head/header_auto_refresh_view';
 import { AddFriendGroupSearchResultViewModel, AddFriendGroupSearchResultViewState, FriendSearchResultModel, type SearchResultModel, type SearchResultType } from './add_friend_group_search_result_view_model';
 import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
@@ -42,11 +42,16 @@ export function AddFriendGroupSearchResultItemCell({ item }: { item: SearchResul
   );
 }
 
-function EmptyView(): ReactNode {
+/** No hit: the search-off icon over "暂无搜索结果", both in the grey text colour. */
+export function AddFriendGroupSearchResultEmptyView(): ReactNode {
   return (
-    <div data-testid="search-result-empty" style={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 16 }}>
-      <TqAssetImage path="assets/images/common/search_empty.png" width={64} height={64} style={{ opacity: 0.6 }} />
-      <span style={textStyleToCss(TqSkinManager.normalStyle({ font: 16, color: 'gray' }))}>暂无搜索结果</span>
+    <div
+      data-testid="search-result-empty"
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 16, ...textStyleToCss(TqSkinManager.normalStyle({ font: 16, color: 'gray' })) }}
+    >
+      {/* The icon takes the text's grey, so both follow the skin. */}
+      <TqTintedAsset path="assets/images/common/search_empty.png" width={64} height={64} color="currentColor" />
+      <span>暂无搜索结果</span>
     </div>
   );
 }
@@ -65,7 +70,7 @@ function AddFriendGroupSearchResultPageForUser({ type, chatIds }: { type: Search
       pageTitle="搜索结果"
       buildBody={() =>
         items.length === 0 ? (
-          <EmptyView />
+          <AddFriendGroupSearchResultEmptyView />
         ) : (
           <Virtuoso
             data-testid="search-result-list"
