@@ -6,6 +6,7 @@ import { BackChevron, TqAssetImage, TqEmptyView, TqEmptyViewType, TqLoadFailedVi
 import { AppDataManager } from '@/common/models/app_data';
 import { usePageNavigation } from '@/common/tool/page_container/page_container_view';
 import { ConstrainedRow } from '@/common/widget/constrained_row';
+import { TQDashedLine } from '@/common/widget/dashed_line';
 import { ExpandableText } from '@/common/widget/expandable_text';
 import { OtherSkinManager } from '@/app/themes/other_skin_manager';
 import { GameOfficialGroup } from '@/modules/community/officail_group/game_official_group';
@@ -28,7 +29,6 @@ const orangeBtn = (opacity = 1): CSSProperties => ({
   border: 'none',
   cursor: 'pointer',
   flex: 'none',
-  color: '#ffffff',
   opacity,
   background: colorToCss(TqSkinManager.viewBgOrangeColor),
   ...textStyleToCss(OtherSkinManager.gameCenterBtnWhiteTextStyle),
@@ -206,8 +206,9 @@ export const GameCenterDetailPlayingFriendsSheet = {
           <div style={{ minHeight: h / 2, maxHeight: h - 150, overflowY: 'auto' }}>
             <GrowingList items={friends} itemKey={(f) => f.uid}>
               {(f) => (
-              <div style={{ height: 70, display: 'flex', alignItems: 'center', gap: 10, padding: '0 15px' }}>
+              <div style={{ position: 'relative', height: 70, display: 'flex', alignItems: 'center', gap: 10, padding: '0 15px' }}>
                 <GameCenterNetImage url={f.smartIcon} width={50} height={50} radius="50%" fallback="assets/images/head/default/person.png" />
+                <span data-testid="game-center-detail-friend-separator" style={{ position: 'absolute', left: 75, right: 0, bottom: 0, height: 0.5, background: colorToCss(TqSkinManager.separatorBgColor) }} />
                 <span style={{ flex: 1, ...textStyleToCss(TqSkinManager.normalStyle({ font: 15 })) }}>{f.nick}</span>
                 <button
                   type="button"
@@ -253,7 +254,9 @@ export function GameCenterDetailGameNews({ vm }: { vm: GameCenterDetailViewModel
   return (
     <Section title="活动与公告">
       <div style={{ ...box(), position: 'relative' }}>
-        <div style={{ position: 'absolute', left: 19, top: 14, bottom: 14, borderLeft: `1px dashed ${colorToCss(TqSkinManager.separatorBgColor)}` }} />
+        <div data-testid="game-center-detail-news-line" style={{ position: 'absolute', left: 19.25, top: 14, bottom: 14 }}>
+          <TQDashedLine color={TqSkinManager.separatorBgColor} />
+        </div>
         <GrowingList items={vm.newsList}>{(_n, i) => <GameCenterDetailGameNewsItem vm={vm} index={i} />}</GrowingList>
       </div>
     </Section>
@@ -277,7 +280,7 @@ export function GameCenterDetailBottom({ vm }: { vm: GameCenterDetailViewModel }
         )}
         {slots.map((b, i) =>
           b.buttonType === 4 ? (
-            <button key={i} type="button" onClick={() => vm.onPressGoToCommunityBtn()} style={{ flex: 1, height: 36, borderRadius: 18, border: 'none', cursor: 'pointer', color: '#ffffff', background: colorToCss(TqSkinManager.viewBgOrangeColor), ...textStyleToCss(OtherSkinManager.gameCenterBtnWhiteTextStyle) }}>
+            <button key={i} type="button" onClick={() => vm.onPressGoToCommunityBtn()} style={{ flex: 1, height: 36, borderRadius: 18, border: 'none', cursor: 'pointer', background: colorToCss(TqSkinManager.viewBgOrangeColor), ...textStyleToCss(OtherSkinManager.gameCenterBtnWhiteTextStyle) }}>
               前往社区
             </button>
           ) : (

@@ -19,6 +19,7 @@ import { GameCenterDetailDataManager as DD } from './game_center_detail_data_man
 import { GameCenterDetailHttpManager } from './game_center_detail_http_manager';
 import { GameCenterDetailGameDesc, GameCenterDetailGameInfo, GameCenterDetailPlayingFriends, GameCenterDetailPlayingFriendsSheet } from './game_center_detail_page';
 import { GameCenterDetailViewModel, giftCenterUrl } from './game_center_detail_view_model';
+import { GameCenterNetImage } from '../main/game_center_game_item';
 
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
@@ -82,6 +83,20 @@ describe('GameCenterDetailViewModel news', () => {
     DD.instance.newsData.set('407', []);
     const vm = vmOf();
     expect(vm.isShowGameNews).toBe(false);
+  });
+});
+
+describe('GameCenterNetImage', () => {
+  it.each([
+    ['a game icon while it loads shows the loading view', 'assets/images/common/load_error.png', false, ['loading', true, null]],
+    ['a game icon that fails shows the load-error picture', 'assets/images/common/load_error.png', true, ['error', false, 'assets/images/common/load_error.png']],
+    ['a friend head while it loads shows the default head', 'assets/images/head/default/person.png', false, ['loading', false, 'assets/images/head/default/person.png']],
+    ['a friend head that fails shows the default head', 'assets/images/head/default/person.png', true, ['error', false, 'assets/images/head/default/person.png']],
+  ] as const)('%s', (_n, fallback, fails, expected) => {
+    render(createElement(GameCenterNetImage, { url: 'https://img.test/a.png', width: 40, height: 40, fallback }));
+    const box = screen.getByTestId('game-center-net-image');
+    if (fails) fireEvent.error(box.querySelector('img[src="https://img.test/a.png"]')!);
+    expect([box.dataset.state, box.querySelector('[role="progressbar"]') !== null, box.querySelector('[data-asset]')?.getAttribute('data-asset') ?? null]).toEqual(expected);
   });
 });
 

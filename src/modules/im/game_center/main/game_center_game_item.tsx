@@ -1,6 +1,6 @@
 import { useState, type CSSProperties } from 'react';
 import { TqSkinManager, colorToCss, textStyleToCss } from 'tq_tool';
-import { TqAssetImage } from 'tq_widget';
+import { TqAssetImage, TqWebImgLoading, tqDefaultHeadPath } from 'tq_widget';
 import { ConstrainedRow } from '@/common/widget/constrained_row';
 import { OtherSkinManager } from '@/app/themes/other_skin_manager';
 import { DeviceTool } from '@/common/tool/device_tool';
@@ -16,12 +16,38 @@ export function gameCenterScreenWidth(): number {
 
 const isWeb = (url: string) => /^https?:\/\//i.test(url);
 
-/** A network picture from http(s) only; the placeholder while it loads, fails or is not allowed. */
+/**
+ * A network picture from http(s) only: the loading view while it loads (a head shows its default picture then),
+ * the placeholder when it fails or is not allowed. `data-state` says which.
+ */
 export function GameCenterNetImage({ url, width, height, radius = 0, fallback }: { url: string; width: number | string; height: number; radius?: number | string; fallback: string }) {
-  const [failed, setFailed] = useState(false);
-  const style: CSSProperties = { width, height, borderRadius: radius, objectFit: 'cover', flex: 'none', display: 'block' };
-  if (!isWeb(url) || failed) return <TqAssetImage path={fallback} width={width} height={height} style={{ ...style, objectFit: 'contain' }} />;
-  return <img src={url} alt="" style={style} onError={() => setFailed(true)} />;
+  // Keyed by the address: a new address loads afresh.
+  const [settled, setSettled] = useState<{ url: string; ok: boolean } | null>(null);
+  const usable = isWeb(url);
+  const state = !usable ? 'error' : settled?.url !== url ? 'loading' : settled.ok ? 'done' : 'error';
+  const box: CSSProperties = { position: 'relative', width, height, borderRadius: radius, overflow: 'hidden', flex: 'none', display: 'block' };
+  const fill: CSSProperties = { position: 'absolute', inset: 0, width: '100%', height: '100%' };
+  const headLike = fallback === tqDefaultHeadPath;
+  return (
+    <span data-testid="game-center-net-image" data-state={state} style={box}>
+      {state === 'error' || (state === 'loading' && headLike) ? <TqAssetImage path={fallback} width={width} height={height} style={{ ...fill, objectFit: 'contain' }} /> : null}
+      {state === 'loading' && !headLike ? (
+        <span style={{ ...fill, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <TqWebImgLoading />
+        </span>
+      ) : null}
+      {usable && state !== 'error' ? (
+        <img
+          src={url}
+          alt=""
+          decoding="async"
+          style={{ ...fill, objectFit: 'cover', opacity: state === 'done' ? 1 : 0 }}
+          onLoad={() => setSettled({ url, ok: true })}
+          onError={() => setSettled({ url, ok: false })}
+        />
+      ) : null}
+    </span>
+  );
 }
 
 /** The row's readers of the catalogue. */
