@@ -55,7 +55,7 @@ export function GameCenterMyGameTabBar({ vm }: { vm: GameCenterMyGameViewModel }
               {count >= 1 ? (
                 <span
                   data-testid="game-center-my-game-red-point"
-                  style={{ position: 'absolute', top: -6, right: -16, minWidth: 16, height: 16, padding: '0 3px', boxSizing: 'border-box', borderRadius: 8, background: colorToCss(TqSkinManager.viewBgRedColor), color: '#ffffff', fontSize: 10, fontWeight: 700, lineHeight: '16px', textAlign: 'center' }}
+                  style={{ position: 'absolute', top: -6, right: -16, minWidth: 16, height: 16, padding: '0 3px', boxSizing: 'border-box', borderRadius: 8, background: colorToCss(TqSkinManager.viewBgRedColor), ...css(TqSkinManager.thinStyle({ font: 11, color: 'alwaysWhite' })), fontSize: 10, fontWeight: 700, lineHeight: '16px', textAlign: 'center' }}
                 >
                   {count}
                 </span>
@@ -196,11 +196,11 @@ export function GameCenterDownloadItemInfo({ vm, gameId, isUpgrade }: { vm: Game
             style={{ ...flat, display: 'flex', alignItems: 'center', gap: 2, alignSelf: 'flex-start', ...small }}
           >
             游戏公告
-            <TqAssetImage path="assets/images/common/arrow_down.png" width={11} height={10} />
+            <TqTintedAsset path="assets/images/common/arrow_down.png" width={11} height={10} color={colorToCss(TqSkinManager.thinStyle({ color: 'gray' }).color ?? 0)} />
           </button>
         ) : null
       ) : status !== '' ? (
-        <span data-testid="game-center-download-status" style={{ ...line, ...small, color: colorToCss(TqSkinManager.viewBgOrangeColor) }}>
+        <span data-testid="game-center-download-status" style={{ ...line, ...css(TqSkinManager.thinStyle({ font: 12, color: 'orange' })) }}>
           {status}
         </span>
       ) : null}
