@@ -92,12 +92,12 @@ export class CommunityTeamData {
     return t;
   }
 
-  /** "等级：" and the range, or "等级：无限制" without a rising pair. */
   /** The member places drawn: `memLimit` from the server, never below 0 nor above what a card can show. */
   get placesShown(): number {
     return Math.min(Math.max(0, this.memLimit), teamPlacesShownMax);
   }
 
+  /** "等级：" and the range, or "等级：无限制" without a rising pair. */
   getLvlLimitStr(): string {
     const [min, max] = this.lvlLimit;
     if (this.lvlLimit.length >= 2 && min < max) return `等级：${min}-${max}`;

@@ -119,7 +119,6 @@ export class CommunityTeamDataManager {
     return CommunityTeamDataManager.getTeamIdList(searchKey(gameId)) ?? [];
   }
 
-  /** A first page: a new list, every team stored and counted, repeats kept. */
   /**
    * A page of a team list as it is stored, in steps a long page may spread over several tasks: `add` takes
    * each team, `end` lists them. A first page starts the list again and lists every team; a further one
