@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TqViewRef } from 'tq_framework';
 import { TqOverlayHost, TqToast } from 'tq_widget';
-import { TqSkinManager, textStyleToCss } from 'tq_tool';
+import { TqSkinManager, colorToCss, textStyleToCss } from 'tq_tool';
 import { ClientId } from '@/common/tool/client_id';
 import { nativeMethodChannelName } from '@/common/tool/native_method_tool';
 import { FakeHostBridge } from '@/common/tool/testing/fake_host_bridge';
@@ -100,6 +100,31 @@ describe('CommunityTeamPublishPage', () => {
     const want = document.createElement('span');
     want.style.color = String(grey.color);
     expect([colour('请选择队伍标签'), colour('1、只允许创建/加入1个队伍；')]).toEqual([want.style.color, want.style.color]);
+  });
+
+  it.each([false, true])('the visibility control and the bottom bar take the skin\'s colours (dark %s)', (dark) => {
+    TqSkinManager.setDarkMode(dark);
+    try {
+      store();
+      pageOf(3001);
+      const css = (c: Parameters<typeof colorToCss>[0]) => {
+        const e = document.createElement('span');
+        e.style.color = colorToCss(c);
+        return e.style.color;
+      };
+      const bg = (e: HTMLElement) => {
+        const w = document.createElement('span');
+        w.style.color = e.style.background;
+        return w.style.color;
+      };
+      expect(bg(screen.getByTestId('team-segment-thumb'))).toBe(css(TqSkinManager.segmentFocusColor));
+      expect(bg(screen.getByRole('radiogroup'))).toBe(css(TqSkinManager.segmentFillColor));
+      const chosen = screen.getByRole('radio', { name: '任何人' });
+      expect(chosen.style.color).toBe(css(TqSkinManager.normalStyle({ font: 13, color: 'deep' }).color!));
+      expect(screen.getByRole('button', { name: '解散队伍' }).style.color).toBe(css(TqSkinManager.mediumStyle({ font: 16, color: 'deep' }).color!));
+    } finally {
+      TqSkinManager.setDarkMode(false);
+    }
   });
 
   it('a member sees only the profile switch; "确认修改" is enabled while it differs', () => {

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { isMap, TqNormalFont, TqSkinManager, colorToCss, colorWithAlpha, textStyleToCss } from 'tq_tool';
+import { isMap, TqMediumFont, TqNormalFont, TqSkinManager, colorToCss, colorWithAlpha, textStyleToCss } from 'tq_tool';
 import { KeyedNotifierFamily, useKeyedNotifier } from 'tq_framework';
 import { TqLabelCell, TqPageBase, TqSwitchCell, tqUserPage, useSkinRebuild, useTqPageBaseState } from 'tq_widget';
 import { usePageNavigation } from '@/common/tool/page_container/page_container_view';
@@ -11,13 +11,17 @@ import { CommunityTeamLabelCell } from './views/community_team_label_cell';
 const grey = (): CSSProperties => textStyleToCss(TqSkinManager.normalStyle({ font: TqNormalFont.is14, color: 'gray' })) as CSSProperties;
 const rowTitle = (): CSSProperties => textStyleToCss(TqSkinManager.normalStyle({ font: TqNormalFont.is16, color: 'deep' }));
 
-/** A sliding two-segment control, 105 × 34. */
+/** A sliding two-segment control, 105 × 34, in the kit's segment colours. */
 export function TeamSegmentControl({ titles, selected, onChanged }: { titles: readonly [string, string]; selected: number; onChanged: (index: number) => void }): ReactNode {
   useSkinRebuild();
-  const orange = colorToCss(TqSkinManager.viewBgOrangeColor);
+  const normal = textStyleToCss(TqSkinManager.normalStyle({ font: TqNormalFont.is13, color: 'gray' }));
+  const highlight = textStyleToCss(TqSkinManager.normalStyle({ font: TqNormalFont.is13, color: 'deep' }));
   return (
-    <div role="radiogroup" style={{ position: 'relative', width: 105, height: 34, borderRadius: 17, background: colorToCss(TqSkinManager.viewBgLevel4Color), display: 'flex', padding: 2, boxSizing: 'border-box' }}>
-      <span style={{ position: 'absolute', top: 2, bottom: 2, left: 2, width: 'calc(50% - 2px)', borderRadius: 15, background: orange, transform: `translateX(${selected === 1 ? '100%' : '0'})`, transition: 'transform 200ms ease-out' }} />
+    <div role="radiogroup" style={{ position: 'relative', width: 105, height: 34, borderRadius: 17, background: colorToCss(TqSkinManager.segmentFillColor), display: 'flex', padding: 2, boxSizing: 'border-box' }}>
+      <span
+        data-testid="team-segment-thumb"
+        style={{ position: 'absolute', top: 2, bottom: 2, left: 2, width: 'calc(50% - 2px)', borderRadius: 15, background: colorToCss(TqSkinManager.segmentFocusColor), transform: `translateX(${selected === 1 ? '100%' : '0'})`, transition: 'transform 200ms ease-out' }}
+      />
       {titles.map((t, i) => (
         <button
           key={t}
@@ -25,7 +29,7 @@ export function TeamSegmentControl({ titles, selected, onChanged }: { titles: re
           role="radio"
           aria-checked={selected === i}
           onClick={() => onChanged(i)}
-          style={{ position: 'relative', flex: 1, border: 'none', background: 'transparent', cursor: 'pointer', padding: 0, fontSize: 13, color: selected === i ? '#ffffff' : colorToCss(TqSkinManager.textLightGrayColor) }}
+          style={{ position: 'relative', flex: 1, border: 'none', background: 'transparent', cursor: 'pointer', padding: 0, ...(selected === i ? highlight : normal) }}
         >
           {t}
         </button>
@@ -36,8 +40,8 @@ export function TeamSegmentControl({ titles, selected, onChanged }: { titles: re
 
 function Chevron() {
   return (
-    <svg width={16} height={16} viewBox="0 0 16 16" aria-hidden="true">
-      <path d="M6 3.5 10.5 8 6 12.5" fill="none" stroke={colorToCss(TqSkinManager.textLightGrayColor)} strokeWidth={1.6} strokeLinecap="round" strokeLinejoin="round" />
+    <svg width={18} height={18} viewBox="0 0 18 18" aria-hidden="true">
+      <path d="M7 4 L12 9 L7 14" fill="none" stroke={colorToCss(TqSkinManager.viewBgGrayColor)} strokeWidth={1.6} strokeLinecap="round" strokeLinejoin="round" />
     </svg>
   );
 }
@@ -62,7 +66,7 @@ function Row({ title, onTap, children, height = 55 }: { title: string; onTap?: (
 export function CommunityTeamPublishBottom({ state }: { state: CommunityTeamPublishPageState }): ReactNode {
   useSkinRebuild();
   const orange = colorToCss(TqSkinManager.viewBgOrangeColor);
-  const base: CSSProperties = { height: 42, border: 'none', cursor: 'pointer', ...textStyleToCss(TqSkinManager.mediumStyle({ font: 16 })), color: '#ffffff', padding: 0 };
+  const base: CSSProperties = { height: 42, border: 'none', cursor: 'pointer', ...textStyleToCss(TqSkinManager.mediumStyle({ font: TqMediumFont.is16, color: 'alwaysWhite' })), padding: 0 };
   let buttons: ReactNode;
   if (!state.hasTeam) {
     buttons = (
@@ -78,7 +82,7 @@ export function CommunityTeamPublishBottom({ state }: { state: CommunityTeamPubl
         <button
           type="button"
           onClick={captain ? state.dissolve : state.exit}
-          style={{ ...base, flex: 2, background: colorToCss(colorWithAlpha(TqSkinManager.viewBgLevel4Color, 88)), color: colorToCss(TqSkinManager.imageDeepDarkColor) }}
+          style={{ ...base, flex: 2, background: colorToCss(colorWithAlpha(TqSkinManager.viewBgLevel4Color, 88)), ...textStyleToCss(TqSkinManager.mediumStyle({ font: TqMediumFont.is16, color: 'deep' })) }}
         >
           {captain ? '解散队伍' : '退出队伍'}
         </button>
