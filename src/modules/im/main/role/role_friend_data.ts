@@ -7,6 +7,7 @@ import { FriendType, OnlineState } from '@/common/define/im_enums';
 import { SqlDict } from '../base/sql_dict';
 import { OnlineStateDataManager } from '../online_state/online_state_data_manager';
 import type { RealRoleData } from './real_role_data';
+import type { HeadImage } from '../head/head_image';
 import { onlineRank } from './self_role_data';
 
 const noReceiveImage = 'assets/images/im/chat/bujies.png';
@@ -59,6 +60,9 @@ export class RoleFriendData {
   }
   get iconFile(): string {
     return this.realRoleData.iconFile;
+  }
+  get headImage(): Promise<HeadImage> {
+    return this.realRoleData.headImage;
   }
 
   /** The remark, else the profile's name (which may ask the server). */

@@ -52,12 +52,15 @@ describe('game-role profiles', () => {
     expect(RealRoleDataManager.getRealRoleData('6_311_1_9')?.aliveTime).toBe(1_700_000_000 + 604800);
   });
 
-  it('asks the head lookup with its chat id, game, icon number and icon file', () => {
+  it('asks the head lookup with its chat id, game, icon number and icon file, for itself and its role friends', () => {
     const head = vi.spyOn(HeadManager, 'getHeadImage').mockResolvedValue(null as never);
     const d = RealRoleDataManager.getOrCreateRealRoleData('6_311_1_9')!;
     Object.assign(d, { iconId: 4, iconFile: 'r.png' });
     void d.headImage;
     expect(head).toHaveBeenCalledWith('6_311_1_9', { gameId: 311, iconId: 4, iconFile: 'r.png' });
+    // A role friend shows its role's head.
+    void RoleFriendDataManager.getOrCreateRoleFriendData('6_311_1_9_5')?.headImage;
+    expect(head).toHaveBeenLastCalledWith('6_311_1_9', { gameId: 311, iconId: 4, iconFile: 'r.png' });
     head.mockRestore();
   });
 });
