@@ -1,5 +1,6 @@
 import { appliedAll } from '../testing/packet_fields';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HeadManager } from '@/modules/im/main/head/head_manager';
 import { recordNotifications } from '@/common/tool/testing/notification_recorder';
 import { TimeManager } from '@/common/tool/time_manager';
 import { SqlClient } from '@/services/isolate/sql/sql_client';
@@ -133,5 +134,15 @@ describe('stored clan rows', () => {
     expect([a.name, a.defaultRoleId, a.roleId, a.roleName, a.msgMode, a.loginTime]).toEqual(['甲', '6_311_4_66', '6_311_4_67', 'r', MultiMsgMode.groupAssistant, 9]);
     const b = ClanDataManager.instance.clanMap.get('15_311_7_6')!;
     expect([b.name, b.gameServerName, b.note, b.roleName, b.aliveTime]).toEqual(['乙', null, null, null, 123]);
+  });
+
+  it('a clan without name shows the empty text; its head is its game\'s', () => {
+    const head = vi.spyOn(HeadManager, 'getHeadImage').mockResolvedValue(null as never);
+    const clan = ClanDataManager.getOrCreateClanData('15_311_7_5');
+    clan.gameId = 311;
+    void clan.headImage;
+    expect([clan.showName, clan.joinState]).toEqual(['', MultiImJoinState.isIn]);
+    expect(head).toHaveBeenCalledWith('15_311_7_5', { gameId: 311 });
+    head.mockRestore();
   });
 });

@@ -5,6 +5,8 @@ import { ChatRecord } from '../base/chat_record';
 import { MultiImJoinState, MultiMsgMode, SystemMsgReceiveMode } from '@/common/define/im_enums';
 import { SqlDict } from '../base/sql_dict';
 import { multiMsgModeImage } from '../base/multi_im_data_base';
+import { HeadManager } from '../head/head_manager';
+import type { HeadImage } from '../head/head_image';
 
 /** Rows of clans the user left expire this long after their last use. */
 export const clanAliveSeconds = 2592000;
@@ -43,6 +45,10 @@ export class ClanData extends ChatRecord {
     return multiMsgModeImage(this.msgMode);
   }
 
+  /** For a clan the lookup gives its game's icon. */
+  get headImage(): Promise<HeadImage> {
+    return HeadManager.getHeadImage(this.chatId ?? '', { gameId: this.gameId });
+  }
 
   refreshSqlAliveTime(): void {
     this.aliveTime = TimeManager.instance.getCurTime() + clanAliveSeconds;
