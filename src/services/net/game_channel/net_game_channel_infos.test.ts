@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HeadManager } from '@/modules/im/main/head/head_manager';
 import { NotificationType } from 'tq_tool';
 import { recordNotifications } from '@/common/tool/testing/notification_recorder';
 import { TimeManager } from '@/common/tool/time_manager';
@@ -62,6 +63,14 @@ describe('0xa10 channel list', () => {
     ];
     expect(GameChannelDataManager.hasVisibleGameChannel()).toBe(true);
     expect(GameChannelDataManager.visibleGameChannelDataList().map((c) => c.chatId)).toEqual(['8_311_7']);
+  });
+
+  it("a channel's head is its game's", () => {
+    const head = vi.spyOn(HeadManager, 'getHeadImage').mockResolvedValue(null as never);
+    deliverPacket(0xa10, ['json', [[311, 7, '七区', 0, 3]]]);
+    void GameChannelDataManager.getGameChannelData('8_311_7')?.headImage;
+    expect(head).toHaveBeenCalledWith('8_311_7', { gameId: 311 });
+    head.mockRestore();
   });
 });
 

@@ -2,6 +2,8 @@ import type { JsonMap } from 'tq_tool';
 import { TimeManager } from '@/common/tool/time_manager';
 import { positionEnum, type MemberOf } from '@/common/define/im_enum';
 import { MuteState } from '@/common/define/im_enums';
+import { HeadManager } from '../head/head_manager';
+import type { HeadImage } from '../head/head_image';
 
 export const GameChannelCode = positionEnum(['unknown'], 'unknown');
 export type GameChannelCode = MemberOf<typeof GameChannelCode>;
@@ -41,6 +43,11 @@ export class GameChannelData {
 
   get msgModeImage(): string | null {
     return null;
+  }
+
+  /** For a channel the lookup gives its game's icon. */
+  get headImage(): Promise<HeadImage> {
+    return HeadManager.getHeadImage(this.chatId, { gameId: this.gameId });
   }
 
   refreshSqlAliveTime(): void {
