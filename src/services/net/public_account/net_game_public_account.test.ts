@@ -17,6 +17,7 @@ import { resetSendChannel } from '../protocol_send_channel';
 import { captureLogs, toHex } from '../testing/log_capture';
 import { deliverPacket } from '../testing/deliver_packet';
 import { NetGamePublicAccount } from './net_game_public_account';
+import { HeadManager } from '@/modules/im/main/head/head_manager';
 
 let host: FakeHostBridge;
 let logs: ReturnType<typeof captureLogs>;
@@ -122,6 +123,24 @@ describe('0x824 receivers', () => {
     GamePublicAccountDataManager.clearInstance();
     await GamePublicAccountDataManager.loadAllPublicDataFromSql();
     expect(GamePublicAccountDataManager.allPublicAccountData()).toEqual([]);
+  });
+
+  it('stored rows whose text is no JSON object make the account from its defaults; a row without text is skipped', async () => {
+    const table = new SqlGamePublic();
+    await table.readyDataBase();
+    for (const [id, json] of [['5_1', '{"1":"号","2":3}'], ['5_2', '[1]'], ['5_3', '{bad'], ['5_4', null]]) await table.changeData('INSERT INTO game_public(id, json) VALUES(?, ?)', [id, json]);
+    await GamePublicAccountDataManager.loadAllPublicDataFromSql();
+    expect(GamePublicAccountDataManager.allPublicAccountData().map((a) => [a.chatId, a.showName, a.iconId])).toEqual([['5_1', '号', 3], ['5_2', '', 0], ['5_3', '', 0]]);
+    expect(logs.warnings().filter((w) => w.includes('from sql error:'))).toHaveLength(1);
+  });
+
+  it('gives its head through the lookup with its icon number and file', () => {
+    const head = vi.spyOn(HeadManager, 'getHeadImage').mockResolvedValue(null as never);
+    const a = GamePublicAccountDataManager.getOrCreateGamePublicData('5_7');
+    Object.assign(a, { iconId: 2, iconFile: 'p.png' });
+    void a.headImage;
+    expect(head).toHaveBeenCalledWith('5_7', { iconId: 2, iconFile: 'p.png' });
+    head.mockRestore();
   });
 });
 

@@ -1,6 +1,8 @@
 import type { JsonMap } from 'tq_tool';
 import { GamePublicMsgReceiveMode, GamePublicType } from '@/modules/im/friend_tab/game_public_enums';
 import { SqlDict } from '../base/sql_dict';
+import { HeadManager } from '../head/head_manager';
+import type { HeadImage } from '../head/head_image';
 
 function compareNumbers(a: number, b: number): number {
   return a < b ? -1 : a > b ? 1 : 0;
@@ -38,6 +40,10 @@ export class GamePublicAccountData {
 
   get msgModeImage(): string | null {
     return null;
+  }
+
+  get headImage(): Promise<HeadImage> {
+    return HeadManager.getHeadImage(this.chatId, { iconId: this.iconId, iconFile: this.iconFile });
   }
 
   toJson(): JsonMap {

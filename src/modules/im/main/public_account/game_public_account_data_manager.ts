@@ -84,6 +84,9 @@ export class GamePublicAccountDataManager {
       jsonColumn: 1,
       aliveColumn: null,
       generation: UserDataClear.generation,
+      // A text that is not a JSON object still makes the account, from its defaults.
+      emptyMapFor: 'text',
+      warning: (row, error) => `${row} from sql error:${error}`,
     });
     LogInfo(`GamePublicAccountDataManager loadAllPublicDataFromSql count:${list.length}`);
   }
