@@ -52,9 +52,16 @@ describe('server clock receivers', () => {
     expect(logs.texts()).toContain(line);
   });
 
-  it('a heartbeat without its time sets the clock to 0', () => {
-    deliver(0x408, ['u32', 7]);
-    expect(TimeManager.instance.getCurTime()).toBe(0);
+  it.each<[string, number, Field[]]>([
+    ['a connect reply cut before its time', 0x200, [['str', 'ignored']]],
+    ['a quick-login reply with time 0', 0x10, [['str', ''], ['u32', 0]]],
+    ['a heartbeat cut before its time', 0x408, [['u32', 7]]],
+    ['a voice heartbeat with time 0', 0x102, [['u32', 9], ['u32', 0]]],
+  ])('%s keeps the clock at its last time', (_name, id, fields) => {
+    deliver(0x408, ['u32', 1], ['u32', T]);
+    deliver(id, ...fields);
+    expect(TimeManager.instance.getCurTime()).toBe(T);
+    expect(logs.texts().some((t) => t.includes('carries no server time'))).toBe(true);
   });
 });
 

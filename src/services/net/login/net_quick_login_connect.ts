@@ -1,7 +1,7 @@
 import { LogInfo } from 'tq_log';
-import { TimeManager } from '@/common/tool/time_manager';
 import { NetBase, type SeqDict } from '../net_base';
 import type { Unpack } from '../unpack';
+import { takeServerTime } from '../server_time_reply';
 
 /** 0x10: the quick-login reply; it carries the server clock. */
 export class NetQuickLoginConnect extends NetBase {
@@ -9,6 +9,6 @@ export class NetQuickLoginConnect extends NetBase {
     unpack.unpackStr();
     const time = unpack.unpackInt();
     LogInfo(`0x10 time:${time}`);
-    TimeManager.instance.updateServerTime(time);
+    takeServerTime('0x10', time);
   }
 }
