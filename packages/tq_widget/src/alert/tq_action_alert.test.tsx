@@ -112,6 +112,26 @@ describe('TqActionAlert', () => {
   });
 });
 
+describe('TqActionAlert as a sheet', () => {
+  it('stands in a bottom sheet; confirm slides it away and runs the callback once, 100 ms later', async () => {
+    const onConfirm = vi.fn();
+    const done = vi.fn();
+    void TqActionAlert.showAsSheet(screen.getByTestId('page'), { title: '问道', message: '是否切换？', confirmTitle: '切换通行证', cancelTitle: '取消', onConfirm }).then(done);
+    await advance(0);
+    const sheet = screen.getByTestId('tq-bottom-sheet');
+    expect(sheet.contains(screen.getByRole('alertdialog'))).toBe(true);
+    const confirm = screen.getByRole('button', { name: '切换通行证' });
+    fireEvent.click(confirm);
+    fireEvent.click(confirm);
+    await advance(99);
+    expect(onConfirm).not.toHaveBeenCalled();
+    await advance(1);
+    expect(onConfirm).toHaveBeenCalledTimes(1);
+    await advance(300);
+    expect([screen.queryByTestId('tq-bottom-sheet'), done.mock.calls.length]).toEqual([null, 1]);
+  });
+});
+
 describe('TqActionSheet', () => {
   it('a tap pops, then runs the row callback once; cancel runs onCancel', async () => {
     const onTap = vi.fn(() => expect(TqOverlay.byId('c1')?.active()).toEqual([]));

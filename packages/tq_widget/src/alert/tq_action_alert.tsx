@@ -2,6 +2,7 @@ import { Component, isValidElement, useLayoutEffect, useRef, type CSSProperties,
 import { LogDebug, LogWarn } from 'tq_log';
 import { TqMediumColor, TqMediumFont, TqNormalFont, TqSkinManager, colorToCss, textStyleToCss, tqThemeClass } from 'tq_tool';
 import { TqOverlay, type TqContext, type TqOverlayEntry } from '../overlay/tq_overlay';
+import { showTqModalBottomSheet } from '../sheet/tq_bottom_sheet';
 import { tqAnimate, useSkinRebuild } from '../tool/use_skin';
 import { tqAssetUrl } from '../tool/tq_asset';
 import { cssImageUrl } from 'tq_tool/url/css_image';
@@ -244,5 +245,30 @@ export const TqActionAlert = {
       { kind: 'dialog', barrier: 'dim', barrierDismissible: true, name: 'TqActionAlert' },
     );
     return handle.entry.popped.then(() => undefined);
+  },
+
+  /** The same alert standing at the bottom of the container, sliding up as a sheet; completes when it has gone. */
+  showAsSheet(context: TqContext, options: TqActionAlertOptions): Promise<void> {
+    const entry = showTqModalBottomSheet(
+      context,
+      (e) => {
+        const closer: TqActionAlertCloser = {
+          get closing() {
+            return e.closing;
+          },
+          close(completion) {
+            if (e.closing || !e.isActive || !e.pop()) return;
+            if (completion) e.layer.setTimer(completion, tqActionAlertCompletionDelayMs);
+          },
+        };
+        return (
+          <div style={{ display: 'flex', justifyContent: 'center', paddingBottom: 16 }}>
+            <TqActionAlertView options={options} closer={closer} />
+          </div>
+        );
+      },
+      { isScrollControlled: true, name: 'TqActionAlert' },
+    );
+    return entry ? entry.popped.then(() => undefined) : Promise.resolve();
   },
 };

@@ -286,6 +286,19 @@ describe('tabs and games', () => {
     close(m);
   });
 
+  it('event 13 asking to change accounts shows its alert as a bottom sheet, the login page on confirm', async () => {
+    const { TqActionAlert } = await import('tq_widget');
+    const sheet = vi.spyOn(TqActionAlert, 'showAsSheet').mockResolvedValue();
+    const login = vi.spyOn(NativePageTool, 'openLogin').mockImplementation(() => undefined);
+    const m = openHome();
+    NotificationCenter.instance.notifyListeners(NotificationType.communityGameChanged, { gameId: 407, title: '问道', showChangeAccountTips: true });
+    NotificationCenter.instance.notifyListeners(NotificationType.communityGameChanged, { gameId: 407, showChangeAccountTips: 1 });
+    expect(sheet.mock.calls.map(([, o]) => [o.title, o.message, o.confirmTitle, o.cancelTitle])).toEqual([['问道', '当前登录Tarnis通行证与游戏内不符，是否切换Tarnis通行证登录Vorlen？', '切换通行证', '取消']]);
+    sheet.mock.calls[0][1].onConfirm?.();
+    expect(login).toHaveBeenCalledTimes(1);
+    close(m);
+  });
+
   it("a visitor's refresh asks nothing of the servers; the switch button asks for the login and stops when still a visitor", async () => {
     UserDataManager.getUserData().chatId = null;
     const m = openHome();

@@ -561,7 +561,7 @@ export class CommunityHomeViewModel extends Layers {
       });
     }
     if (payload['showChangeAccountTips'] === true) {
-      void TqActionAlert.show(this.context, {
+      void TqActionAlert.showAsSheet(this.context, {
         title: typeof payload['title'] === 'string' ? payload['title'] : null,
         message: '当前登录Tarnis通行证与游戏内不符，是否切换Tarnis通行证登录Vorlen？',
         confirmTitle: '切换通行证',
