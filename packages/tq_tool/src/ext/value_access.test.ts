@@ -135,6 +135,9 @@ describe('outside JSON and numbers', () => {
     expect(MapExtension.intValueFor({ k: Infinity }, 'k', 7)).toBe(7);
     expect(ListExtension.intAt([NaN], 0, 4)).toBe(4);
     expect(MapExtension.doubleValueFor({ k: -Infinity }, 'k')).toBe(0);
+    // A text from outside that spells a non-finite number is no number either.
+    expect(['Infinity', '-Infinity', 'NaN', '1e999'].map((t) => MapExtension.doubleValueFor({ k: t }, 'k'))).toEqual([0, 0, 0, 0]);
+    expect(MapExtension.doubleValueFor({ k: ' 2.5 ' }, 'k')).toBe(2.5);
   });
 
   it('refuses JSON nested past the bound, in text readers too, and formats deep values for logs without overflow', async () => {

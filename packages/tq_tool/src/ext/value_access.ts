@@ -64,7 +64,10 @@ export const MapExtension = {
   doubleValueFor(map: unknown, key: string | number): number {
     const v = getEntry(map, key);
     if (typeof v === 'number') return Number.isFinite(v) ? v : 0.0;
-    if (typeof v === 'string') return StringExtension.tqToDouble(v);
+    if (typeof v === 'string') {
+      const d = StringExtension.tqToDouble(v);
+      return Number.isFinite(d) ? d : 0.0;
+    }
     return 0.0;
   },
   listValueFor<T = unknown>(map: unknown, key: string | number, def: T[] = emptyList as T[]): T[] {
