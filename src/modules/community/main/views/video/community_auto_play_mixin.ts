@@ -31,7 +31,35 @@ export class CommunityAutoPlayMixin {
     return this.current;
   }
 
-  async playVideoIfNeeded(): Promise<void> {
+  /** The election running now, and whether a scroll step asked for another meanwhile. */
+  private running: Promise<void> | null = null;
+  private again = false;
+
+  /**
+   * Plays the video nearest the reference point. Elections run one at a time: a scroll step during one
+   * asks for one more run when it ends, so a slow pause or play of an older step never undoes a newer one.
+   */
+  playVideoIfNeeded(): Promise<void> {
+    if (!TqVideoSetting.isAutoPlayVideo) return Promise.resolve();
+    if (this.running) {
+      this.again = true;
+      return this.running;
+    }
+    const run = async () => {
+      try {
+        do {
+          this.again = false;
+          await this.elect();
+        } while (this.again);
+      } finally {
+        this.running = null;
+      }
+    };
+    this.running = run();
+    return this.running;
+  }
+
+  private async elect(): Promise<void> {
     if (!TqVideoSetting.isAutoPlayVideo) return;
     let best: number | null = null;
     let bestDistance = Infinity;

@@ -181,6 +181,33 @@ describe('auto-play election', () => {
     expect(far.currentKey).toBe(0);
   });
 
+  it('a scroll step during a slow pause runs after it, so the nearest video at rest is the one playing', async () => {
+    setAuto(0);
+    const mixin = new CommunityAutoPlayMixin({ x: 0, y: 0 });
+    const ys = [0, 100, 200];
+    const hs = ys.map((_, i) => {
+      const h = handle(0);
+      h.rect = () => ({ left: 0, top: ys[i] - 10, width: 0, height: 20 }) as DOMRect;
+      return h;
+    });
+    hs.forEach((h, i) => mixin.register(i, h));
+    await mixin.playVideoIfNeeded();
+    expect(mixin.currentKey).toBe(0);
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    hs[0].pauseVideo = () => held;
+    // One step brings the second video to the centre while the first is slow to pause, the next the third.
+    ys.splice(0, 3, -100, 0, 100);
+    const first = mixin.playVideoIfNeeded();
+    ys.splice(0, 3, -200, -100, 0);
+    const second = mixin.playVideoIfNeeded();
+    release();
+    await Promise.all([first, second]);
+    expect(mixin.currentKey).toBe(2);
+    expect(hs[2].played).toBe(1);
+    expect(hs[1].played - hs[1].paused).toBe(0);
+  });
+
   it('elects none when nothing is mounted, and plays nothing when auto-play is off', async () => {
     setAuto(0);
     const mixin = new CommunityAutoPlayMixin({ x: 0, y: 0 });
