@@ -87,3 +87,26 @@ test("407's 社区 tab: themes, hot block, topics, admins, sort menu, team filte
   await expect(feed.getByTestId('community-normal-hot-row').first()).toBeVisible();
   await page.locator('#phone-frame').screenshot({ path: 'test-results/community-normal-dark.png' });
 });
+
+test("a theme feed whose first page fails says so with a retry, never that it is empty; an empty answer says it has nothing", async ({ page }) => {
+  await openNormalTab(page);
+  const feed = feedPage(page);
+  await expect(feed.locator('.community-wb-item').first()).toBeVisible();
+  const lists = (u: URL) => /weibo\/list\/get_weibo_list/.test(u.pathname);
+  await page.route(lists, (r) => r.abort('connectionreset'));
+  await feed.getByTestId('community-normal-tab').filter({ hasText: '资讯' }).click();
+  const news = feed.locator('.community-normal-wb-list[data-index="5"]');
+  await expect(news.getByRole('button', { name: '加载失败，点击重试' })).toBeVisible({ timeout: 30_000 });
+  await expect(news.getByText('暂无相关内容')).toHaveCount(0);
+  await page.unroute(lists);
+  await news.getByRole('button', { name: '加载失败，点击重试' }).click();
+  await expect(news.locator('.community-wb-item').first()).toBeVisible();
+  await expect(news.getByRole('button', { name: '加载失败，点击重试' })).toHaveCount(0);
+
+  await page.route(lists, (r) => r.fulfill({ contentType: 'application/json', body: JSON.stringify({ Code: 0, Bugly: false, Succeed: true, Desc: '操作成功', Message: { list: [], total: 0 } }) }));
+  await feed.getByTestId('community-normal-tab').filter({ hasText: '赛季' }).click();
+  const season = feed.locator('.community-normal-wb-list[data-index="4"]');
+  await expect(season.getByText('暂无相关内容')).toBeVisible();
+  await expect(season.getByRole('button', { name: '加载失败，点击重试' })).toHaveCount(0);
+  await page.locator('#phone-frame').screenshot({ path: 'test-results/community-normal-empty-light.png' });
+});

@@ -52,6 +52,8 @@ export function CommunityHomeViewModelNormalMixin<B extends HomeLayerCtor<Commun
     normalPageIndex = 0;
     normalSTVC: TqScrollTabViewController | null = null;
     abstract context: Element | null;
+    /** The rows a theme feed shows (its own layer builds them). */
+    abstract getNormalWbList(game: number, theme: number): readonly (number | string)[];
     readonly normalRequestedGames = new Map<number, boolean>();
 
     override registerNotification(): void {
@@ -175,8 +177,8 @@ export function CommunityHomeViewModelNormalMixin<B extends HomeLayerCtor<Commun
         return;
       }
       const label = CommunityNormalDataManager.getThemeData(game, theme)?.labelType ?? null;
-      // Posts already shown stay through a failed refresh, and the page says it failed.
-      const shown = CommunityNormalDataManager.instance.hasData(pageData.wbListKey);
+      // Rows already shown (also the stored first page of the main feed) stay through a failed refresh, and the page says it failed.
+      const shown = this.getNormalWbList(game, theme).length > 0;
       const record = new CommunityNormalRefreshRecord(['list', 'redDot', 'header', 'admin', 'topic', 'tab'], (ok) => {
         if (ok) onSuccess();
         else onFailure();

@@ -1,7 +1,7 @@
 import { useLayoutEffect, useMemo, type CSSProperties, type ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { TqMediumFont, TqSkinManager, colorToCss, textStyleToCss } from 'tq_tool';
-import { TqFooterIndicator, TqScrollTabView, useSkinRebuild, type TqScrollTabBarConfig } from 'tq_widget';
+import { TqEmptyView, TqEmptyViewType, TqFooterIndicator, TqLoadFailedView, TqScrollTabView, useSkinRebuild, type TqScrollTabBarConfig } from 'tq_widget';
 import { CommunityWbDataManager } from '@/modules/community/main/community_wb_data_manager';
 import { CommunityWbData } from '@/modules/community/main/models/community_wb_data';
 import { CommunityWbItem, CommunityWbSkeletonItem } from '@/modules/community/main/views/wb_item/community_wb_item';
@@ -89,9 +89,14 @@ export function CommunityHomeNormalWbList({ vm, gameId, themeId, tabIndex }: { v
     if (vm.isSeparateLineNormal(gameId, themeId, r)) return <div data-testid="community-normal-separate" style={{ height: 6, background: colorToCss(TqSkinManager.viewBgLevel2Color) }} />;
     return <div style={{ height: 1 }} />;
   };
+  // A first page that failed says so (never an empty feed); an empty one only once the server said so.
+  const failed = count === 0 && loadMoreController.showFailedView && loadMoreController.loadFailed;
+  const empty = count === 0 && !failed && !loadMoreController.refreshing && loadMoreController.refreshController.footerStatus !== null;
   return (
     <div ref={box} className="tq-scroll-tab-list community-normal-wb-list" data-index={tabIndex} data-theme={themeId} style={{ paddingBottom: floatBtnClearPadding }}>
-      {scroller ? (
+      {failed ? <TqLoadFailedView height={400} onRetry={() => controller.refreshSubList(tabIndex)} /> : null}
+      {empty ? <TqEmptyView text="暂无相关内容" type={TqEmptyViewType.chicken} /> : null}
+      {scroller && !failed && !empty ? (
         <Virtuoso customScrollParent={scroller} totalCount={count} itemContent={(r) => row(r)} computeItemKey={(r) => `${themeId}_${String(vm.getNormalWbList(gameId, themeId)[r] ?? r)}_${isShowSkeleton ? 's' : ''}`} increaseViewportBy={ahead} />
       ) : null}
       {loadMoreController.isEnablePullUp ? <TqFooterIndicator status={loadMoreController.refreshController.footerStatus} /> : null}

@@ -2,6 +2,7 @@ import { useEffect, type CSSProperties } from 'react';
 import { TqViewStateBuilder } from 'tq_framework';
 import { TqSkinManager, colorToCss, textStyleToCss } from 'tq_tool';
 import { useSkinRebuild } from 'tq_widget';
+import { OtherSkinManager } from '@/app/themes/other_skin_manager';
 import { CommunityStats } from '@/modules/community/main/stats/community_stats';
 import { CommunityHomeViewState } from '../../community_home_view_state';
 import type { CommunityHomeViewModel } from '../../view_models/community_home_view_model';
@@ -23,21 +24,18 @@ function TopBody({ vm, gameId }: { vm: CommunityHomeViewModel; gameId: number })
   const orange = colorToCss(TqSkinManager.viewBgOrangeColor);
   const content = textStyleToCss(TqSkinManager.normalStyle({ font: 14, color: 'deepGray' })) as CSSProperties;
   const tag: CSSProperties = {
-    ...(textStyleToCss(TqSkinManager.normalStyle({ font: 13, color: 'orange' })) as CSSProperties),
-    fontSize: 10,
-    fontWeight: 700,
+    ...(textStyleToCss(OtherSkinManager.hotTagTextStyle) as CSSProperties),
     border: `1px solid ${orange}`,
     borderRadius: '4px 0 4px 0',
-    padding: '0 3px',
+    padding: '2px 3px',
     marginRight: 6,
     flexShrink: 0,
-    lineHeight: '14px',
   };
   return (
     <div data-testid="community-normal-top" style={{ padding: '10px 15px 6px', background: colorToCss(TqSkinManager.viewBgLevel1Color) }}>
       {hot ? (
         <div data-testid="community-normal-hot">
-          <div style={{ ...(textStyleToCss(TqSkinManager.semiboldStyle()) as CSSProperties), fontSize: 16, marginBottom: 2 }}>
+          <div style={{ ...(textStyleToCss(TqSkinManager.semiboldStyle()) as CSSProperties), marginBottom: 2 }}>
             <Skeletal on={skeleton}>热点</Skeletal>
           </div>
           {Array.from({ length: vm.getNormalHotWbListLength(gameId) }, (_, r) => {
@@ -64,11 +62,11 @@ function TopBody({ vm, gameId }: { vm: CommunityHomeViewModel; gameId: number })
               type="button"
               data-testid="community-normal-topic"
               onClick={() => vm.onNormalTopicClick(gameId, t)}
-              style={{ ...flatButton, fontSize: 13, padding: '4px 8px', borderRadius: 4, background: colorToCss(TqSkinManager.viewBgLevel2Color) }}
+              style={{ ...flatButton, padding: '4px 8px', borderRadius: 4, background: colorToCss(TqSkinManager.viewBgLevel2Color) }}
             >
               <Skeletal on={skeleton}>
-                <span style={{ color: colorToCss(TqSkinManager.imageBlueColor) }}>#</span>
-                <span style={{ color: colorToCss(TqSkinManager.imageDeepDarkColor) }}>{vm.getNormalTopicName(gameId, t)}</span>
+                <span style={textStyleToCss(TqSkinManager.normalStyle({ font: 13, color: 'blue' })) as CSSProperties}>#</span>
+                <span style={textStyleToCss(TqSkinManager.normalStyle({ font: 13, color: 'deepGray' })) as CSSProperties}>{vm.getNormalTopicName(gameId, t)}</span>
               </Skeletal>
             </button>
           ))}
