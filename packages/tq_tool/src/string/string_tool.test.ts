@@ -24,6 +24,8 @@ describe('StringTool', () => {
     ['一'.repeat(30), '一'.repeat(30)],
     [`${'a'.repeat(59)}一`, `${'a'.repeat(59)}...`],
     ['', ''],
+    // A character outside the basic plane is never cut in half.
+    [`${'a'.repeat(58)}😀😀`, `${'a'.repeat(58)}...`],
   ])('stringSplit(%j) is %j', (text, want) => {
     expect(StringTool.stringSplit(text)).toBe(want);
   });

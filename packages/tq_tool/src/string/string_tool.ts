@@ -74,7 +74,11 @@ export class StringTool {
     let width = 0;
     for (let i = 0; i < text.length; i++) {
       width += text.charCodeAt(i) > 0xff ? 2 : 1;
-      if (width > ABSTRACT_WIDTH) return `${text.substring(0, i)}...`;
+      if (width > ABSTRACT_WIDTH) {
+        // The cut falls before a whole surrogate pair, never between its halves.
+        const low = i > 0 && (text.charCodeAt(i) & 0xfc00) === 0xdc00 && (text.charCodeAt(i - 1) & 0xfc00) === 0xd800;
+        return `${text.substring(0, low ? i - 1 : i)}...`;
+      }
     }
     return text;
   }
