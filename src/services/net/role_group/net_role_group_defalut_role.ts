@@ -12,7 +12,7 @@ export class NetRoleGroupDefalutRole extends NetBase {
     LogInfo(`0xa69 下发角色群默认角色 gId=${gid} roleId=${role}`);
     const chatId = ClientId.roleGroupId(gid);
     const g = RoleGroupDataManager.getOrCreateRoleGroupData(chatId);
-    g.defaultRoleId = ClientId.realRoleId(g.gameId, g.areaId, role);
+    g.setDefaultRoleNumber(role);
     RoleGroupDataManager.saveUnlessSyncing(chatId);
   }
 }

@@ -65,6 +65,16 @@ describe('0xa60 login sync', () => {
     expect(RoleGroupDataManager.getRoleGroupData('13_22')?.joinState).toBe(MultiImJoinState.isIn);
   });
 
+  it("a default role named before the group's information takes the game and area that information brings", async () => {
+    deliver(0xa60, idList(31));
+    deliver(0xa69, [['u32', 31], ['u32', 7]]);
+    expect(RoleGroupDataManager.getRoleGroupData('13_31')?.defaultRoleId).toBeNull();
+    deliver(0xa61, info(31, 312, 2));
+    expect(RoleGroupDataManager.getRoleGroupData('13_31')?.defaultRoleId).toBe('6_312_2_7');
+    deliver(0xa60, [['u8', 100], ['u32', 557]]);
+    expect((await storedRoleGroups())['13_31'][1]['206']).toBe('6_312_2_7');
+  });
+
   it('0xa69 outside the sync writes at once; role number 0 is no default role', async () => {
     deliver(0xa69, [['u32', 30], ['u32', 0]]);
     expect(RoleGroupDataManager.getRoleGroupData('13_30')?.defaultRoleId).toBeNull();

@@ -15,6 +15,8 @@ export class RoleGroupData extends GroupData {
   authorityConfig = 0;
   /** Role numbers of the user's own roles in the group; their chat ids need the group's game and area. */
   private myRoleNumbers: number[] = [];
+  /** The default role's number; its chat id needs the group's game and area too. */
+  private defaultRoleNumber = 0;
 
   refreshSqlAliveTime(): void {
     this.aliveTime = TimeManager.instance.getCurTime();
@@ -26,11 +28,25 @@ export class RoleGroupData extends GroupData {
     this.rebuildMyRoleIdList();
   }
 
-  /** Sets game and area, and builds the own roles' chat ids again with them. */
+  /**
+   * Keeps the default role's number (below 1: none) and builds its chat id once the game is known: the login
+   * sync may name the default role before the group's information.
+   */
+  setDefaultRoleNumber(n: number): void {
+    this.defaultRoleNumber = n > 0 ? n : 0;
+    this.rebuildDefaultRoleId();
+  }
+
+  /** Sets game and area, and builds the own roles' and the default role's chat ids again with them. */
   setGameArea(gameId: number, areaId: number): void {
     this.gameId = gameId;
     this.areaId = areaId;
     this.rebuildMyRoleIdList();
+    if (this.defaultRoleNumber > 0) this.rebuildDefaultRoleId();
+  }
+
+  private rebuildDefaultRoleId(): void {
+    this.defaultRoleId = this.defaultRoleNumber > 0 && this.gameId > 0 ? ClientId.realRoleId(this.gameId, this.areaId, this.defaultRoleNumber) : null;
   }
 
   private rebuildMyRoleIdList(): void {
@@ -64,6 +80,7 @@ export class RoleGroupData extends GroupData {
     this.gameServerId = SqlDict.int(map, '204');
     this.gameServerName = SqlDict.text(map, '205');
     this.defaultRoleId = MapExtension.valueFor<string>(map, '206', null, 'string');
+    this.defaultRoleNumber = this.defaultRoleId === null ? 0 : Math.max(ClientId.roleFriendIdValueFromRoleId(this.defaultRoleId), 0);
     this.myRoleIdList = SqlDict.list(map, '207').filter((v): v is string => typeof v === 'string');
     this.myRoleNumbers = this.myRoleIdList.map((id) => ClientId.roleFriendIdValueFromRoleId(id)).filter((n) => n > 0);
   }
