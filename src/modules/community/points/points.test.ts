@@ -29,6 +29,11 @@ describe('points records', () => {
     [{ term_price: 'not json' }, '0'],
   ])('price of %j is %s', (json, want) => expect(item(json).getShowPriceStr()).toBe(want));
 
+  it('a price list longer than a call can spread still gives its range', () => {
+    const options = Array.from({ length: 200_000 }, (_, i) => ({ type: 1, price: i + 1 }));
+    expect(item({ use_term: 1, term_price: JSON.stringify(options) }).getShowPriceStr()).toBe('1~200000');
+  });
+
   it.each([
     [1, 4, '装扮 | 资料卡背景图'],
     [1, 2, '装扮 | 聊天气泡'],

@@ -157,8 +157,13 @@ export class PointsExchangeData {
       const p = intOrIntText(e['price']);
       if (p !== null) prices.push(p);
     }
-    const low = prices.length > 0 ? Math.min(...prices) : 0;
-    const high = prices.length > 0 ? Math.max(...prices) : 0;
+    // A loop, not a spread: a long list from the server would overflow the call's arguments.
+    let low = prices.length > 0 ? prices[0] : 0;
+    let high = low;
+    for (const p of prices) {
+      if (p < low) low = p;
+      if (p > high) high = p;
+    }
     return low !== high ? `${low}~${high}` : String(low);
   }
 

@@ -35,7 +35,6 @@ function typeParams(firstType: number | null, secondType: number | null): Params
 
 /** The points calls; every answer counts only with code 1. */
 export class PointsHttpManager {
-  /** The tasks of a group; any other answer leaves the stored list. */
   /** A group's tasks; a failure (no answer, a refusal, an unreadable reply) is told to `onFailure`. */
   static requestTaskList(group: number, onSuccess: () => void, onFailure: TqOnFailure = null): Promise<void> {
     const params = { integral_type: group };
@@ -84,7 +83,6 @@ export class PointsHttpManager {
     });
   }
 
-  /** The usable points; a failed answer changes nothing and calls nothing. */
   /** The usable points; a failure (no answer, a refusal, an unreadable reply) is told to `onFailure`. */
   static requestPointsInfo(callback: () => void, onFailure: TqOnFailure = null): Promise<void> {
     const params = { uid: UserDataManager.getUserId() };
