@@ -53,13 +53,18 @@ export class PointsHttpManager {
     });
   }
 
-  static requestRecordList(onSuccess: () => void): Promise<void> {
+  /** The ledger; a failure (no answer, a refusal, an unreadable reply) is told to `onFailure`. */
+  static requestRecordList(onSuccess: () => void, onFailure: TqOnFailure = null): Promise<void> {
     const params = { uid: UserDataManager.getUserId(), type: 1 };
     return TqWebHttp.get(PointsApi.recordList, {
       params,
+      onFailure,
       onSuccess: (data) => {
         LogHttp(data, params);
-        if (!ok(data) || !Array.isArray(data.data)) return;
+        if (!ok(data) || !Array.isArray(data.data)) {
+          onFailure?.(data.toFailureData());
+          return;
+        }
         PointsDataManager.setRecordList(data.data.map((e) => PointsRecordData.fromJson(e)));
         onSuccess();
       },

@@ -2,7 +2,7 @@ import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { LogDebug } from 'tq_log';
 import { TqSkinManager, colorToCss, skeletonStr, textStyleToCss } from 'tq_tool';
 import { TqPageViewModel, TqPageViewState } from 'tq_framework';
-import { TqAssetImage, type TqContext, TqPageBase, tqUserPage, useSkinRebuild, useTqPageBaseState } from 'tq_widget';
+import { TqAssetImage, type TqContext, TqEmptyView, TqEmptyViewType, TqLoadFailedView, TqPageBase, tqUserPage, useSkinRebuild, useTqPageBaseState } from 'tq_widget';
 import { usePageNavigation, type PageNavigation } from '@/common/tool/page_container/page_container_view';
 import { PointsExchangeData, type PointsRecordData } from './points_data';
 import { PointsExchangeSheet } from './points_exchange_sheet';
@@ -165,12 +165,29 @@ function PointsExchangePageForUser({ jumpToRenameCard = false }: { jumpToRenameC
 
 export class PointsRecordViewModel extends PointsPageViewModel {
   showList: PointsRecordData[] = PointsDataManager.getRecordList();
+  /** The ledger's answer has not come yet: nothing held is no proof that there is nothing. */
+  loading = true;
+  context: () => TqContext = () => null;
 
   start(): void {
-    void PointsHttpManager.requestRecordList(() => {
-      this.showList = PointsDataManager.getRecordList();
-      this.changePageViewState();
-    });
+    this.loading = true;
+    this.loadFailed = false;
+    this.changePageViewState();
+    void PointsHttpManager.requestRecordList(
+      () => {
+        this.loading = false;
+        this.showList = PointsDataManager.getRecordList();
+        this.changePageViewState();
+      },
+      (f) => {
+        if (!this.mounted || f.userChanged) return;
+        this.loading = false;
+        // Records held stay shown and the toast tells the refresh failed; with none, the failed view.
+        if (this.showList.length > 0) showFailureToast(this.context(), f);
+        else this.loadFailed = true;
+        this.changePageViewState();
+      },
+    );
   }
 }
 
@@ -194,12 +211,17 @@ function PointsRecordPageForUser(): ReactNode {
       buildBody={() => (
         <div data-testid="points-record-page" style={{ height: '100%', overflowY: 'auto', background: colorToCss(TqSkinManager.viewBgLevel1Color) }}>
           <div style={{ textAlign: 'center', padding: '12px 0', ...css(TqSkinManager.thinStyle({ font: 12 })) }}>*仅展示最近24小时的积分流水记录</div>
-          {vm.showList.length === 0 && (
-            <div data-testid="points-record-empty" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: 60 }}>
-              <TqAssetImage path="assets/images/points/empty.png" width={120} height={120} />
-              <span style={{ marginTop: 10, ...css(TqSkinManager.thinStyle({ font: 13 })) }}>暂无积分记录</span>
-            </div>
-          )}
+          {vm.showList.length === 0 &&
+            (vm.loadFailed ? (
+              <TqLoadFailedView onRetry={() => vm.start()} />
+            ) : vm.loading ? (
+              <TqEmptyView text="正在加载中..." type={TqEmptyViewType.gif} />
+            ) : (
+              <div data-testid="points-record-empty" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: 60 }}>
+                <TqAssetImage path="assets/images/points/empty.png" width={120} height={120} />
+                <span style={{ marginTop: 10, ...css(TqSkinManager.thinStyle({ font: 13 })) }}>暂无积分记录</span>
+              </div>
+            ))}
           {vm.showList.map((r, i) => {
             const look = recordLookOf(r.value);
             return (
@@ -213,7 +235,7 @@ function PointsRecordPageForUser(): ReactNode {
                 <span style={{ flex: 1, minWidth: 0, margin: '6px 0', padding: '8px 10px', borderRadius: 8, background: colorToCss(TqSkinManager.viewBgLevel2Color), display: 'flex', alignItems: 'center', gap: 8 }}>
                   <TqAssetImage path={look.asset} width={24} height={24} />
                   <span style={{ flex: 1, minWidth: 0, overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', ...css(TqSkinManager.normalStyle({ font: 14 })) }}>{r.reason ?? ''}</span>
-                  <span data-testid="points-record-value" data-color={look.color} style={{ ...css({ ...TqSkinManager.semiboldStyle(), fontSize: 15 }), color: look.color === 'green' ? '#2fb36b' : colorToCss(TqSkinManager.viewBgOrangeColor) }}>
+                  <span data-testid="points-record-value" data-color={look.color} style={{ ...css({ ...TqSkinManager.semiboldStyle(), fontSize: 15 }), color: colorToCss(TqSkinManager.normalStyle({ color: look.color }).color!) }}>
                     {String(r.value ?? 0)}
                   </span>
                 </span>

@@ -404,7 +404,7 @@ export function PointsTaskCell({ index, task, skeleton, nav, context }: { index:
               <TqTintedAsset path="assets/images/common/arrow_right.png" width={6} height={10} color={colorToCss(TqSkinManager.textLightGrayColor)} />
             </span>
             <span style={{ flex: 1 }} />
-            <span data-testid="points-task-score" style={{ ...css(TqSkinManager.mediumStyle({ font: 15 })), color: colorToCss(TqSkinManager.viewBgOrangeColor) }}>
+            <span data-testid="points-task-score" style={css(TqSkinManager.mediumStyle({ font: 15, color: 'orange' }))}>
               {task.score ?? ''}
             </span>
           </>
