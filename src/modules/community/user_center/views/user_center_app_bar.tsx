@@ -1,19 +1,20 @@
 import { useEffect, useReducer, type CSSProperties, type ReactNode } from 'react';
-import { TqSkinManager, colorToCss, cssImageUrl } from 'tq_tool';
+import { TqNormalColor, TqSkinManager, colorToCss, cssImageUrl } from 'tq_tool';
 import { useKeyedNotifierSelect } from 'tq_framework';
-import { TqAppBar, tqAssetUrl, useTqPageRoute } from 'tq_widget';
+import { BackChevron, TqAppBar, tqAssetUrl, useTqPageRoute } from 'tq_widget';
 import { AppDataManager } from '@/common/models/app_data';
 import { ClientId } from '@/common/tool/client_id';
 import { HeaderAutoRefreshView } from '@/modules/im/main/head/header_auto_refresh_view';
 import { CommunityUserNotifierFamily } from '../community_user_notifier';
 import type { UserCenterViewModel } from '../user_center_view_model';
 
-const white = '#ffffff';
+// The controls over the header: the always-white of the skin.
+const white = () => colorToCss(TqSkinManager.normalStyle({ color: TqNormalColor.alwaysWhite }).color ?? 0);
 
 function MoreButton({ vm, overHeader }: { vm: UserCenterViewModel; overHeader: boolean }): ReactNode {
   if (!vm.showNaviMoreBtn) return null;
   const url = tqAssetUrl('assets/images/common/navi_more.png');
-  const tint = overHeader ? white : colorToCss(TqSkinManager.imageDeepDarkColor);
+  const tint = overHeader ? white() : colorToCss(TqSkinManager.imageDeepDarkColor);
   const icon: CSSProperties = { display: 'block', width: 35, height: 22, background: tint, maskImage: cssImageUrl(url), maskSize: 'contain', maskRepeat: 'no-repeat', maskPosition: 'center' };
   return (
     <button
@@ -75,9 +76,7 @@ export function UserCenterAppBar({ vm }: { vm: UserCenterViewModel }): ReactNode
             }}
             style={{ position: 'absolute', left: 0, bottom: 0, width: 70, height: 44, padding: 0, border: 'none', background: 'transparent', display: 'flex', alignItems: 'center', cursor: 'pointer' }}
           >
-            <svg width={30} height={30} viewBox="0 0 30 30" aria-hidden="true">
-              <path d="M18.5 7.5 11 15l7.5 7.5" fill="none" stroke={white} strokeWidth={2.2} strokeLinecap="round" strokeLinejoin="round" />
-            </svg>
+            <BackChevron color={white()} size={30} />
           </button>
           <div style={{ position: 'absolute', right: 0, bottom: 0, height: 44 }}>
             <MoreButton vm={vm} overHeader />
