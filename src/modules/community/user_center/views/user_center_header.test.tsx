@@ -230,6 +230,20 @@ describe('the role banner', () => {
     expect(userCenterRoleCardHeight(414)).toBe(170);
   });
 
+  it.each([
+    ['while the card picture loads', null, true],
+    ['once it has loaded', 'load', false],
+    ['when it fails', 'error', true],
+  ] as const)('shows the built-in card background %s', (_n, event, builtIn) => {
+    record(2001).userPlayedGameData = [game(311, { cardBgp: 'https://img.test/bg.png' })];
+    render(<UserCenterRoleBannerView vm={vmOf(2001)} isShowSkeleton={false} />);
+    const card = screen.getByTestId('user-center-role-card');
+    const img = card.querySelector('img[src="https://img.test/bg.png"]')!;
+    if (event === 'load') fireEvent.load(img);
+    if (event === 'error') fireEvent.error(img);
+    expect(card.querySelector('[data-asset="assets/images/user_center/bgView.png"]') !== null).toBe(builtIn);
+  });
+
   it('while loading shows one placeholder card under the skeleton shading, then the cards without it', () => {
     record(2001).userPlayedGameData = [game(311)];
     const view = render(<UserCenterRoleBannerView vm={vmOf(2001)} isShowSkeleton />);

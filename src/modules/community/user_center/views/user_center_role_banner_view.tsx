@@ -16,16 +16,22 @@ import { isWebUrl, screenWidth } from './user_center_view_tools';
 /** A card's height: a 345 : 150 card across the screen less 23. */
 export const userCenterRoleCardHeight = (width: number) => ((width - 23) * 150) / 345;
 
-const white = (style: CSSProperties): CSSProperties => ({ ...style, color: '#fff' });
-
-function WebImage({ src, fallback, style }: { src: string; fallback: ReactNode; style: CSSProperties }): ReactNode {
-  const [failed, setFailed] = useState(false);
-  if (!isWebUrl(src) || failed) return <>{fallback}</>;
-  return <img src={src} alt="" style={style} onError={() => setFailed(true)} />;
+/** A network picture: `whileLoading` shows until it has loaded, `fallback` when it fails or is no http(s) one. */
+function WebImage({ src, fallback, whileLoading = null, style }: { src: string; fallback: ReactNode; whileLoading?: ReactNode; style: CSSProperties }): ReactNode {
+  // Keyed by the address: a new address loads afresh.
+  const [settled, setSettled] = useState<{ src: string; ok: boolean } | null>(null);
+  const state = !isWebUrl(src) ? 'error' : settled?.src !== src ? 'loading' : settled.ok ? 'done' : 'error';
+  if (state === 'error') return <>{fallback}</>;
+  return (
+    <>
+      {state === 'loading' ? whileLoading : null}
+      <img src={src} alt="" data-state={state} style={{ ...style, opacity: state === 'done' ? 1 : 0 }} onLoad={() => setSettled({ src, ok: true })} onError={() => setSettled({ src, ok: false })} />
+    </>
+  );
 }
 
 function FactItem({ fact }: { fact: CommunityUserRoleShowFieldInfo }): ReactNode {
-  const label = <span style={white(textStyleToCss(TqSkinManager.thinStyle({ font: TqThinFont.is11, color: TqThinColor.alwaysWhite })))}>{fact.fieldText}</span>;
+  const label = <span style={textStyleToCss(TqSkinManager.thinStyle({ font: TqThinFont.is11, color: TqThinColor.alwaysWhite }))}>{fact.fieldText}</span>;
   const picture = fact.fieldValue.startsWith('http');
   return (
     <span data-testid="user-center-role-fact" data-kind={picture ? 'picture' : 'text'} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 5, minWidth: 0 }}>
@@ -102,7 +108,7 @@ function Card({ vm, game, height }: { vm: UserCenterViewModel; game: CommunityUs
   const fallback = <TqAssetImage path="assets/images/user_center/bgView.png" width="100%" height="100%" style={{ position: 'absolute', inset: 0, objectFit: 'cover' }} />;
   return (
     <div data-testid="user-center-role-card" data-game-id={game.gameId} data-role={noRole ? 'none' : 'role'} style={{ position: 'relative', margin: '56px 4px 0', height, borderRadius: 6, overflow: 'hidden' }}>
-      <WebImage src={game.cardBgp} fallback={fallback} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} />
+      <WebImage src={game.cardBgp} fallback={fallback} whileLoading={fallback} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} />
       {noRole ? <NoneRoleInfo vm={vm} /> : <RoleInfo vm={vm} role={role} />}
     </div>
   );
