@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { TqNormalColor, TqSkinManager, colorToCss, textStyleToCss } from 'tq_tool';
+import { TqNormalColor, TqSkinManager, TqThinColor, TqThinFont, colorToCss, textStyleToCss } from 'tq_tool';
 import { OnClickIntent, useViewState } from 'tq_framework';
 import type { CommunityMessageCenterHeaderBusinessImp } from '../community_message_center_view_model';
 
@@ -24,7 +24,7 @@ function UnreadRedPoint({ vm, index, build }: { vm: CommunityMessageCenterHeader
   return (
     <span
       data-testid="msg-center-badge"
-      style={{ position: 'absolute', top: -5, right: 0, height: 16, minWidth: 16, padding: '0 4px', boxSizing: 'border-box', borderRadius: 8, background: colorToCss(TqSkinManager.viewBgRedColor), color: '#fff', fontSize: 12, lineHeight: '16px', textAlign: 'center' }}
+      style={{ position: 'absolute', top: -5, right: 0, height: 16, minWidth: 16, padding: '0 4px', boxSizing: 'border-box', borderRadius: 8, background: colorToCss(TqSkinManager.viewBgRedColor), ...textStyleToCss(TqSkinManager.thinStyle({ font: TqThinFont.is12, color: TqThinColor.alwaysWhite })), lineHeight: '16px', textAlign: 'center' }}
     >
       {String(Math.trunc(count))}
     </span>
