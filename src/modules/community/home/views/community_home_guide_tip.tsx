@@ -27,10 +27,6 @@ function measure(anchor: Element, text: string, maxWidth: number): TextSize {
 let shownTip: (() => void) | null = null;
 
 export const CommunityHomeGuideTip = {
-  /**
-   * Shows the bubble at `anchor`; a tap on the anchor runs `onTapAnchor`, any other tap or a back `onTapOutside`,
-   * and each closes it. False, showing nothing, when the anchor is not on screen.
-   */
   /** Takes the bubble on screen down without answering it. */
   dismissShown(): void {
     const close = shownTip;
@@ -38,6 +34,10 @@ export const CommunityHomeGuideTip = {
     close?.();
   },
 
+  /**
+   * Shows the bubble at `anchor`; a tap on the anchor runs `onTapAnchor`, any other tap or a back `onTapOutside`,
+   * and each closes it. False, showing nothing, when the anchor is not on screen.
+   */
   show(anchor: TqContext, onTapAnchor: () => void, onTapOutside: () => void, text: string): boolean {
     if (!anchor?.isConnected) return false;
     const size = guideTipBubbleSize(measure(anchor, text, guideTipTextMaxWidth()));
