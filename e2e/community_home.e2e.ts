@@ -23,6 +23,8 @@ test("407's header and tabs; a feed's scroll collapses the header and a pull pas
   const top = home(page).getByTestId('community-home-top-view');
   await expect(top.getByTestId('community-home-quick-sign')).toHaveText('签到');
   await expect(top.getByRole('button', { name: '下载游戏' })).toBeVisible();
+  // Over the game's header picture the game button reads white, as the name does, in either skin.
+  await expect(top.getByRole('button', { name: '下载游戏' })).toHaveCSS('color', 'rgb(255, 255, 255)');
   await page.locator('#phone-frame').screenshot({ path: 'test-results/community-home-light.png' });
   await tabs.filter({ hasText: '社区' }).first().click();
   const feed = home(page).getByTestId('community-home-page-CommunityHomeTabType.normal');
@@ -39,6 +41,7 @@ test("407's header and tabs; a feed's scroll collapses the header and a pull pas
   await expect(page.locator('#community-strip-160')).toHaveText('false');
   await page.evaluate(() => globalThis.__devHost.setDarkMode(true));
   await expect(page.locator('#tq-containers [data-testid="tq-page"]').first()).toHaveAttribute('data-dark', 'true');
+  await expect(top.getByRole('button', { name: '下载游戏' })).toHaveCSS('color', 'rgb(255, 255, 255)');
   await page.locator('#phone-frame').screenshot({ path: 'test-results/community-home-dark.png' });
 });
 

@@ -81,7 +81,7 @@ export function CommunityHomeQuickSign({ vm }: { vm: CommunityHomeViewModel }) {
         if (!vm.isShowSign) return null;
         const signedToday = vm.isSignedToday;
         const signed = signedToday || vm.isFinishSign;
-        const text = signed ? (textStyleToCss(OtherSkinManager.signedBtnTextStyle) as CSSProperties) : { ...(textStyleToCss(TqSkinManager.mediumStyle({ font: 15 })) as CSSProperties), color: '#fff' };
+        const text = textStyleToCss(signed ? OtherSkinManager.signedBtnTextStyle : TqSkinManager.mediumStyle({ font: 15, color: 'alwaysWhite' })) as CSSProperties;
         return (
           <button
             type="button"
@@ -108,7 +108,12 @@ export function CommunityHomeGameBtn({ vm }: { vm: CommunityHomeViewModel }) {
         const info = vm.gameBtnInfo;
         if (!info || info.status === GameStatusType.notShow) return null;
         return (
-          <button type="button" style={{ ...plain, width: 88, height: 30, marginLeft: 6, borderRadius: 15, border: '1px solid rgba(255,255,255,0.8)', color: '#fff', ...(textStyleToCss(TqSkinManager.mediumStyle({ font: 15 })) as CSSProperties) }}>
+          // It stands over the game's header picture in either skin, beside the white name: white, as the name is.
+          <button
+            type="button"
+            data-testid="community-home-game-btn"
+            style={{ ...plain, width: 88, height: 30, marginLeft: 6, borderRadius: 15, border: `1px solid ${colorToCss(TqSkinManager.borderAlwaysLowOpacityWhiteColor)}`, ...(textStyleToCss(TqSkinManager.mediumStyle({ font: 15, color: 'alwaysWhite' })) as CSSProperties) }}
+          >
             {info.showBtnTitle}
           </button>
         );
@@ -122,7 +127,7 @@ function CurrentGameName({ vm }: { vm: CommunityHomeViewModel }) {
   const name = vm.curGameName;
   return (
     <div ref={attach} style={{ flex: 1, minWidth: 0, overflow: 'hidden', whiteSpace: 'nowrap' }}>
-      <span style={{ ...(textStyleToCss(TqSkinManager.mediumStyle()) as CSSProperties), fontSize: communityHomeNameFontSize(size.width, name), color: '#fff' }}>{name}</span>
+      <span style={{ ...(textStyleToCss(TqSkinManager.mediumStyle({ color: 'alwaysWhite' })) as CSSProperties), fontSize: communityHomeNameFontSize(size.width, name) }}>{name}</span>
     </div>
   );
 }
