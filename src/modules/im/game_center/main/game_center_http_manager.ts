@@ -148,7 +148,6 @@ export class GameCenterHttpManager {
     });
   }
 
-  /** One game's configuration; a reply without the game's entry stores nothing. */
   /** One game's configuration; a failure (no answer, a refusal, a reply without the game) is told to `onFailure`. */
   static requestGameConfig(gameId: number, onSuccess: () => void, onFailure: OnFailure | null = null): Promise<void> {
     const params = { game_ids: gameId };
