@@ -14,8 +14,6 @@ const FullScreenVideoPlayerPage = lazyPage(() => import('../full_screen_video_pl
 /** Where a game-centre page is opened from: the navigator it pushes on. */
 export type GameCenterRouteContext = PageNavigation | null;
 
-/** Pushes a page in place; one whose screen is not built yet opens as its placeholder. */
-
 /** Opens the game centre's pages: in a new host container from outside, on the navigator within a flow. */
 export class GameCenterRoute {
   static pushSearch(): Promise<unknown> {
