@@ -1,5 +1,6 @@
 import { useMemo } from 'react';
 import { LogWarn } from 'tq_log';
+import { skinVar } from 'tq_tool';
 import { useViewState } from 'tq_framework';
 import { TqMediaModuleType } from 'tq_http';
 import { TqInputNetImgData } from 'tq_input_media';
@@ -32,10 +33,10 @@ export function GameCenterImgDetailPage({ viewData }: { viewData: ImgDetailViewD
   );
   return (
     <TqPageBase
-      backgroundColor="#000000"
+      backgroundColor={skinVar('viewBgAlwaysBlackColor')}
       buildBody={() => (
         <TqPageRouteContext.Provider value={routeInfo}>
-          <div data-testid="game-center-img-detail" data-scaled={vm.isScaled ? 'true' : 'false'} style={{ position: 'relative', width: '100%', height: '100%', background: '#000' }}>
+          <div data-testid="game-center-img-detail" data-scaled={vm.isScaled ? 'true' : 'false'} style={{ position: 'relative', width: '100%', height: '100%', background: skinVar('viewBgAlwaysBlackColor') }}>
             <TqMediaPageView
               initialIndex={vm.initialIndex}
               itemCount={media.length}
