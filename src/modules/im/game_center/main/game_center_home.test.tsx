@@ -16,7 +16,8 @@ import { GameCenterGameItem, friendHeadsMax, gameCenterScreenWidth } from './gam
 import { GameCenterHttpManager as H } from './game_center_http_manager';
 import { GameCenterRoute } from './game_center_route';
 import { GameCenterViewModel } from './game_center_view_model';
-import { RedPointEntry } from './game_center_home';
+import { GameCenterHomeDynamicsCard, RedPointEntry, customGameColumns } from './game_center_home';
+import { GameCenterGameDynamicsData } from './game_center_records';
 
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
@@ -176,6 +177,31 @@ describe('GameCenterViewModel', () => {
     render(<RedPointEntry vm={vm} />);
     expect(screen.getByTestId('game-center-red-point').style.background).toBe(colorToCss(TqSkinManager.viewBgRedColor));
     GameCenterDownloadDataManager.instance.gameCenterHomeRedPoint = false;
+  });
+
+  it.each([false, true])('a news card (dark %s): the title in normal 14 of the deep colour, the subtitle in thin 12', (dark) => {
+    TqSkinManager.setDarkMode(dark);
+    try {
+      const d = GameCenterGameDynamicsData.fromJson({ advertise_id: 5, title: '新版本', subtitle: '今日上线', game_id: 311 });
+      render(<GameCenterHomeDynamicsCard vm={homeVm()} data={d} index={0} />);
+      const title = screen.getByTestId('game-center-dynamics-title');
+      const sub = screen.getByTestId('game-center-dynamics-subtitle');
+      expect([title.textContent, title.style.fontSize, title.style.color]).toEqual(['新版本', '14px', colorToCss(TqSkinManager.normalStyle({ font: 14, color: 'deep' }).color!)]);
+      expect([sub.textContent, sub.style.fontSize, sub.style.color]).toEqual(['今日上线', '12px', colorToCss(TqSkinManager.thinStyle({ font: 12 }).color!)]);
+    } finally {
+      TqSkinManager.setDarkMode(false);
+    }
+  });
+
+  it.each([
+    [345, 4],
+    [300, 4],
+    [290, 3],
+    [90, 1],
+    [715, 8],
+  ])('a class grid %i wide has %i columns, each at most 90 wide with 10 between', (width, n) => {
+    expect(customGameColumns(width)).toBe(n);
+    expect((width - (n - 1) * 10) / n).toBeLessThanOrEqual(90);
   });
 
   it('event 11 shows the dot; the flag off and the notification hide it', () => {

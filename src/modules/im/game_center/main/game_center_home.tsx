@@ -10,7 +10,7 @@ import { OtherSkinManager } from '@/app/themes/other_skin_manager';
 import { GameDataManager } from '@/modules/im/main/game/game_data_manager';
 import { BtnViewData, GameCenterBtn } from './game_center_btn';
 import { GameCenterDataManager as D } from './game_center_data_manager';
-import { GameCenterGameItem, GameCenterNetImage } from './game_center_game_item';
+import { GameCenterGameItem, GameCenterNetImage, gameCenterScreenWidth } from './game_center_game_item';
 import type { GameCenterGameDynamicsData } from './game_center_records';
 import { GameCenterHomeViewState as V, GameCenterViewModel, gameCenterModules } from './game_center_view_model';
 
@@ -109,7 +109,8 @@ export const GameCenterHomeFriendsPlayingSheet = {
   },
 };
 
-function DynamicsCard({ vm, data, index }: { vm: GameCenterViewModel; data: GameCenterGameDynamicsData; index: number }) {
+/** One news card: picture, title and subtitle, and the game's button. */
+export function GameCenterHomeDynamicsCard({ vm, data, index }: { vm: GameCenterViewModel; data: GameCenterGameDynamicsData; index: number }) {
   return (
     <div
       role="button"
@@ -135,9 +136,9 @@ function DynamicsCard({ vm, data, index }: { vm: GameCenterViewModel; data: Game
       <div style={{ height: 1, background: colorToCss(TqSkinManager.separatorBgColor) }} />
       <div style={{ flex: 1, display: 'flex', alignItems: 'center', padding: '0 13px', gap: 8, minWidth: 0 }}>
         <div style={{ flex: 1, minWidth: 0 }}>
-          <div style={{ ...textStyleToCss(TqSkinManager.normalStyle({ font: 14 })), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{data.title}</div>
+          <div data-testid="game-center-dynamics-title" style={{ ...textStyleToCss(TqSkinManager.normalStyle({ font: 14, color: 'deep' })), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{data.title}</div>
           <div style={{ height: 4 }} />
-          <div style={{ ...textStyleToCss(TqSkinManager.thinStyle({ font: 12 })), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{data.subTitle}</div>
+          <div data-testid="game-center-dynamics-subtitle" style={{ ...textStyleToCss(TqSkinManager.thinStyle({ font: 12 })), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{data.subTitle}</div>
         </div>
         <GameCenterBtn viewData={new BtnViewData(data.gameId)} />
       </div>
@@ -158,7 +159,7 @@ function GameDynamics({ vm }: { vm: GameCenterViewModel }) {
         <div style={{ display: 'flex' }}>
           {list.map((d, i) => (
             <div key={`${d.advertiseId}_${i}`} style={{ flex: `0 0 ${basis}`, minWidth: 0, padding: '0 6px', boxSizing: 'border-box' }}>
-              <DynamicsCard vm={vm} data={d} index={i} />
+              <GameCenterHomeDynamicsCard vm={vm} data={d} index={i} />
             </div>
           ))}
         </div>
@@ -181,6 +182,11 @@ function NewestRecommend({ vm }: { vm: GameCenterViewModel }) {
   );
 }
 
+/** Columns of a class grid: as few as keep every cell at most 90 wide with 10 between them. */
+export function customGameColumns(width: number): number {
+  return Math.max(1, Math.ceil((width + 10) / (90 + 10)));
+}
+
 function CustomGame({ vm }: { vm: GameCenterViewModel }) {
   useViewState(vm.viewStateProvider(V.refreshCustomGame));
   if (!vm.hasCustomGame) return null;
@@ -191,7 +197,7 @@ function CustomGame({ vm }: { vm: GameCenterViewModel }) {
         {([name, list]) => (
         <section aria-label={name}>
           <h2 style={{ ...textStyleToCss(OtherSkinManager.gameCenterTitleTextStyle), margin: 0, padding: 15 }}>{name}</h2>
-          <div style={{ display: 'grid', gridTemplateColumns: 'repeat(auto-fill, minmax(70px, 90px))', columnGap: 10, rowGap: 15, padding: '0 15px', justifyContent: 'space-between' }}>
+          <div style={{ display: 'grid', gridTemplateColumns: `repeat(${customGameColumns(gameCenterScreenWidth() - 30)}, minmax(0, 1fr))`, columnGap: 10, rowGap: 15, padding: '0 15px' }}>
             <GrowingList items={list} itemKey={(g, i) => `${g.gameId}_${i}`}>
               {(g, i) => (
               <div
@@ -200,7 +206,7 @@ function CustomGame({ vm }: { vm: GameCenterViewModel }) {
                 data-testid="game-center-class-cell"
                 onClick={() => vm.onPressAdGameItem(g.advertiseId, g.gameId, gameCenterModules.custom, 5, i + 1, { typeId: g.classId })}
                 onKeyDown={() => undefined}
-                style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', cursor: 'pointer' }}
+                style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', cursor: 'pointer', aspectRatio: '0.72', minWidth: 0 }}
               >
                 <GameCenterNetImage url={GameDataManager.getGameIconUrlById(g.gameId)} width={56} height={56} radius={5} fallback="assets/images/common/load_error.png" />
                 <div style={{ height: 5 }} />
