@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { TqSkinManager, colorToCss } from 'tq_tool';
 import { NativePageBase } from '@/common/tool/native_page_base';
 import { GameCenterNewsDataTool as T, IconNewsSegment, LinkNewsSegment, TextNewsSegment, type NewsSegmentBase } from './game_center_news_data_tool';
 
@@ -66,5 +67,18 @@ describe('GameCenterNewsDataTool.buildNewsSpans', () => {
     expect(p.textContent).toContain('<b>不是标签</b>');
     fireEvent.click(screen.getByRole('link', { name: '打开' }));
     expect(order).toEqual(['close', 'web https://a.test/x']);
+  });
+
+  it.each([false, true])('text in normal 14 of the deep colour, a link in normal 14 of the blue (dark %s)', (dark) => {
+    TqSkinManager.setDarkMode(dark);
+    try {
+      render(<p data-testid="spans">{T.buildNewsSpans(null, '更新#s(10,https://a.test/x,#B详情#n)', 311)}</p>);
+      const [text, link] = [...screen.getByTestId('spans').children] as HTMLElement[];
+      const colour = (c: 'deep' | 'blue') => colorToCss(TqSkinManager.normalStyle({ font: 14, color: c }).color!);
+      expect([text!.textContent, text!.style.fontSize, text!.style.color]).toEqual(['更新', '14px', colour('deep')]);
+      expect([link!.textContent, link!.style.fontSize, link!.style.color]).toEqual(['详情', '14px', colour('blue')]);
+    } finally {
+      TqSkinManager.setDarkMode(false);
+    }
   });
 });

@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { LogWarn } from 'tq_log';
-import { StringExtension, TqSkinManager, colorToCss, textStyleToCss } from 'tq_tool';
+import { StringExtension, TqSkinManager, textStyleToCss } from 'tq_tool';
 import { BaoziEmotion, EmotionConfigData, tqAssetUrl } from 'tq_widget';
 import { TqGameIconTool } from '@/common/tool/game_icon_tool';
 import { CommonRoute } from '@/app/routes/tq_route';
@@ -125,7 +125,8 @@ export class GameCenterNewsDataTool {
    * first runs `closeSheet` (the sheet the spans are shown in), then opens its address as a web page.
    */
   static buildNewsSpans(closeSheet: (() => void) | null, text: string, gameId: number): ReactNode[] {
-    const normal = textStyleToCss(TqSkinManager.normalStyle({ font: 14 }));
+    const normal = textStyleToCss(TqSkinManager.normalStyle({ font: 14, color: 'deep' }));
+    const blue = textStyleToCss(TqSkinManager.normalStyle({ font: 14, color: 'blue' }));
     return GameCenterNewsDataTool.getNewsSegmentList(text).flatMap((s, i): ReactNode[] => {
       if (s instanceof TextNewsSegment) {
         return [
@@ -155,7 +156,7 @@ export class GameCenterNewsDataTool {
             void CommonRoute.pushWeb(link.url ?? '');
           }}
           onKeyDown={() => undefined}
-          style={{ ...normal, color: colorToCss(TqSkinManager.imageBlueColor), cursor: 'pointer' }}
+          style={{ ...blue, cursor: 'pointer' }}
         >
           {link.text ?? ''}
         </span>,
