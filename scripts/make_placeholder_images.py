@@ -44,6 +44,16 @@ def disc(bg, fg, kind):
         if kind == 'anon':
             mask = 14 < y < 30 and abs(x + 0.5 - cx) < 20 and not (abs(x + 0.5 - 22) < 5 or abs(x + 0.5 - 42) < 5)
             return fg if mask or (math.hypot(x + 0.5 - cx, y + 0.5 - 56) < 20) else bg
+        if kind == 'discuss':
+            # Three heads side by side: a discussion.
+            heads = any(math.hypot(x + 0.5 - hx, y + 0.5 - 28) < 7 for hx in (18, 32, 46))
+            bodies = any(math.hypot(x + 0.5 - hx, y + 0.5 - 52) < 11 for hx in (18, 32, 46))
+            return fg if heads or bodies else bg
+        if kind == 'club':
+            # A pennant on its pole.
+            pole = 20 <= x < 24 and 14 <= y < 52
+            flag = 24 <= x < 46 and 14 <= y < 34 and (x - 24) < (34 - y) * 1.1 + 4
+            return fg if pole or flag else bg
         if kind == 'logo':
             ring = 14 < d < 22
             return fg if ring or (abs(x + 0.5 - cx) < 3 and 18 < y < 46) else bg
@@ -56,6 +66,9 @@ def main():
     png('assets/images/head/default/group.png', 64, 64, disc((0x7f, 0xb3, 0xe8, 255), (0xff, 0xff, 0xff, 255), 'group'))
     png('assets/images/head/default/anon_icon.png', 64, 64, disc((0x8e, 0x8e, 0x93, 255), (0xff, 0xff, 0xff, 255), 'anon'))
     png('assets/images/common/logo.png', 64, 64, disc((0xf1, 0xc9, 0x49, 255), (0xff, 0xff, 0xff, 255), 'logo'))
+    png('assets/images/head/default/discuss.png', 64, 64, disc((0x8f, 0xc9, 0x9b, 255), (0xff, 0xff, 0xff, 255), 'discuss'))
+    png('assets/images/head/default/club.png', 64, 64, disc((0xe8, 0xa0, 0x6f, 255), (0xff, 0xff, 0xff, 255), 'club'))
+    png('assets/images/common/nubo_head.png', 64, 64, disc((0x4a, 0x90, 0xe2, 255), (0xff, 0xff, 0xff, 255), 'person'))
 
     def broken(x, y):
         # A picture frame with a crack: the failed-image mark.

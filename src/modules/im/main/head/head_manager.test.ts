@@ -1,4 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { existsSync } from 'node:fs';
 import { zipSync } from 'fflate';
 import { HttpDownloadQueue, TransferIo, type TransferHttp } from 'tq_http';
 import { NotificationCenter, NotificationType, StringTool, TqFs, type JsonMap } from 'tq_tool';
@@ -85,6 +86,11 @@ async function config(entries: [string, string, string[]][]): Promise<JsonMap> {
 }
 
 describe('getHeadImage', () => {
+  it('names only pictures the app carries', () => {
+    const missing = Object.values(HeadAsset).filter((path) => !existsSync(new URL(`../../../../../${path}`, import.meta.url)));
+    expect(missing).toEqual([]);
+  });
+
   it.each<[string, string, { gameId?: number; iconId?: number }, HeadImage]>([
     ['a group icon without package', '2_5', { iconId: 258 }, asset('assets/images/head/group/1/002.png')],
     ['the assistant icon of a group', '2_5', { iconId: 769 }, asset(HeadAsset.nubo)],
