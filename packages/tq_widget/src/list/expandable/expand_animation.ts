@@ -1,9 +1,22 @@
 import { TqChangeNotifier } from 'tq_tool';
 
+// The standard ease-in-out: the cubic Bézier through (0.42, 0) and (0.58, 1), as CSS "ease-in-out".
+const bx = (t: number) => 3 * 0.42 * t * (1 - t) * (1 - t) + 3 * 0.58 * t * t * (1 - t) + t * t * t;
+const by = (t: number) => 3 * t * t * (1 - t) + t * t * t;
+
 /** The ease-in-out curve of section folds and their scroll correction. */
 export function easeInOut(t: number): number {
   const x = Math.min(1, Math.max(0, t));
-  return x < 0.5 ? 4 * x * x * x : 1 - Math.pow(-2 * x + 2, 3) / 2;
+  if (x === 0 || x === 1) return x;
+  // The curve's x grows with its parameter: bisection finds the parameter of x.
+  let lo = 0;
+  let hi = 1;
+  for (let i = 0; i < 30; i++) {
+    const mid = (lo + hi) / 2;
+    if (bx(mid) < x) lo = mid;
+    else hi = mid;
+  }
+  return by((lo + hi) / 2);
 }
 
 /** A section's open/close animation: 0 closed, 1 open, eased; listeners hear every frame. */
