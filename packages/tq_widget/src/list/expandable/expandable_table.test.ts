@@ -196,7 +196,7 @@ describe('reversedExpanded', () => {
     expect(animateTo).toHaveBeenCalledWith(300, 250, expect.any(Function));
     expect(toggled).toHaveBeenCalledWith(node);
     // The standard ease-in-out, cubic-bezier(0.42, 0, 0.58, 1).
-    const curve = animateTo.mock.calls[0]![2] as (t: number) => number;
+    const curve = (animateTo.mock.calls[0] as unknown[])[2] as (t: number) => number;
     expect([0, 0.25, 0.5, 0.75, 1].map((t) => Math.round(curve(t) * 1000) / 1000)).toEqual([0, 0.129, 0.5, 0.871, 1]);
   });
 
