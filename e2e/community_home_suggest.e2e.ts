@@ -67,3 +67,20 @@ test("407's 建议 tab: notice and its dot, category sub-tabs, the filter kept p
   await expect.poll(async () => (await page.getByTestId('community-suggest-notice-sheet').boundingBox())?.y ?? 999).toBeLessThan(200);
   await page.locator('#phone-frame').screenshot({ path: 'test-results/community-suggest-notice-dark.png' });
 });
+
+test('a category whose first page fails says so with a retry, never that it is empty; an empty answer says it has nothing', async ({ page }) => {
+  await openSuggestTab(page);
+  const tab = suggestPage(page);
+  await expect(tab.locator('.community-wb-item').first()).toBeVisible();
+  const lists = (u: URL) => /weibo\/list\/get_weibo_list/.test(u.pathname);
+  await page.route(lists, (r) => r.abort('connectionreset'));
+  await tab.getByTestId('community-suggest-tab').filter({ hasText: '界面' }).click();
+  const ui = tab.locator('.community-suggest-wb-list[data-index="1"]');
+  await expect(ui.getByRole('button', { name: '加载失败，点击重试' })).toBeVisible({ timeout: 30_000 });
+  await expect(ui.getByText('暂无相关内容')).toHaveCount(0);
+  await page.unroute(lists);
+  await page.route(lists, (r) => r.fulfill({ contentType: 'application/json', body: JSON.stringify({ Code: 0, Bugly: false, Succeed: true, Desc: '操作成功', Message: { list: [], total: 0 } }) }));
+  await ui.getByRole('button', { name: '加载失败，点击重试' }).click();
+  await expect(ui.getByText('暂无相关内容')).toBeVisible();
+  await expect(ui.getByRole('button', { name: '加载失败，点击重试' })).toHaveCount(0);
+});

@@ -78,17 +78,23 @@ afterEach(async () => {
 });
 
 describe('a suggestion refresh that fails', () => {
-  it.each([false, true])('over posts shown (%s): they stay and one failure toast says so; over none no toast', async (shown) => {
+  it.each([
+    ['none', false],
+    ['its own first page', true],
+    ['the stored first page of the default list', true],
+  ] as const)('over %s: what is shown stays and one failure toast says so; over none no toast', async (shown, toast) => {
     S.setThemeDatas(407, categories);
     const m = make();
     m.ref.mounted = true;
-    if (shown) expect(await request(m, 0)).toBe('ok');
+    if (shown === 'its own first page') expect(await request(m, 0)).toBe('ok');
+    if (shown === 'the stored first page of the default list') S.setSuggestWbIds(407, [85, 93]);
     const count = m.getItemCountSuggest(407, 0, false);
     const toasts: string[] = [];
     vi.spyOn(TqToast, 'showFailure').mockImplementation((_c, t) => void toasts.push(String(t)));
     await env.force('weibo/list/get_weibo_list', { Code: 2, Bugly: false, Desc: '列表出错', Message: '列表出错' });
     expect(await request(m, 0)).toBe('fail');
-    expect([m.getItemCountSuggest(407, 0, false), toasts]).toEqual([count, shown ? ['列表出错'] : []]);
+    expect([m.getItemCountSuggest(407, 0, false), toasts]).toEqual([count, toast ? ['列表出错'] : []]);
+    expect(count > 0).toBe(toast);
     close(m);
   });
 });

@@ -102,8 +102,8 @@ export function CommunityHomeViewModelSuggestMixin<B extends HomeLayerCtor<Commu
         CommunitySuggestHttpManager.requestWbList(true, () => onFailure(), onSuccess, pageData);
         return;
       }
-      // Posts already shown stay through a failed refresh, and the page says it failed.
-      const shown = CommunitySuggestDataManager.instance.hasData(pageData.wbListKey);
+      // Posts already shown (also the stored first page of the default list) stay through a failed refresh, and the page says it failed.
+      const shown = this.getSuggestWbList(game, category).length > 0;
       const record = new CommunityNormalRefreshRecord(['list', 'notice'], (ok) => {
         this.changeViewState(CommunityHomeViewState.suggestTop);
         if (ok) onSuccess();

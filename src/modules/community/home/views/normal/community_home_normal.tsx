@@ -1,7 +1,7 @@
 import { useLayoutEffect, useMemo, type CSSProperties, type ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { TqMediumFont, TqSkinManager, colorToCss, textStyleToCss } from 'tq_tool';
-import { TqEmptyView, TqEmptyViewType, TqFooterIndicator, TqLoadFailedView, TqScrollTabView, useSkinRebuild, type TqScrollTabBarConfig } from 'tq_widget';
+import { TqFooterIndicator, TqScrollTabView, useSkinRebuild, type TqScrollTabBarConfig } from 'tq_widget';
 import { CommunityWbDataManager } from '@/modules/community/main/community_wb_data_manager';
 import { CommunityWbData } from '@/modules/community/main/models/community_wb_data';
 import { CommunityWbItem, CommunityWbSkeletonItem } from '@/modules/community/main/views/wb_item/community_wb_item';
@@ -10,7 +10,7 @@ import type { CommunityHomeViewModel } from '../../view_models/community_home_vi
 import { CommunityHomeNormalTop } from './community_home_normal_top';
 import { CommunityHomeNormalFilter, CommunityHomeNormalSort } from './community_home_normal_sort';
 import { CommunityStrategyHeaderItem } from './community_strategy_header_item';
-import { CommunityScrollTabFrame, NormalNetImage, Skeletal, useNotifierRebuild, useScrollTabFeed } from './community_normal_view_tool';
+import { CommunityScrollTabFrame, NormalNetImage, Skeletal, scrollTabFeedStatus, useNotifierRebuild, useScrollTabFeed } from './community_normal_view_tool';
 import { floatBtnClearPadding } from '../community_home_float_btn';
 
 /** The theme tab's page: the hot block and topics, the theme tab bar with its sort or filter bar, a feed per theme. */
@@ -89,14 +89,11 @@ export function CommunityHomeNormalWbList({ vm, gameId, themeId, tabIndex }: { v
     if (vm.isSeparateLineNormal(gameId, themeId, r)) return <div data-testid="community-normal-separate" style={{ height: 6, background: colorToCss(TqSkinManager.viewBgLevel2Color) }} />;
     return <div style={{ height: 1 }} />;
   };
-  // A first page that failed says so (never an empty feed); an empty one only once the server said so.
-  const failed = count === 0 && loadMoreController.showFailedView && loadMoreController.loadFailed;
-  const empty = count === 0 && !failed && !loadMoreController.refreshing && loadMoreController.refreshController.footerStatus !== null;
+  const status = scrollTabFeedStatus(count, loadMoreController, () => controller.refreshSubList(tabIndex));
   return (
     <div ref={box} className="tq-scroll-tab-list community-normal-wb-list" data-index={tabIndex} data-theme={themeId} style={{ paddingBottom: floatBtnClearPadding }}>
-      {failed ? <TqLoadFailedView height={400} onRetry={() => controller.refreshSubList(tabIndex)} /> : null}
-      {empty ? <TqEmptyView text="暂无相关内容" type={TqEmptyViewType.chicken} /> : null}
-      {scroller && !failed && !empty ? (
+      {status}
+      {scroller && !status ? (
         <Virtuoso customScrollParent={scroller} totalCount={count} itemContent={(r) => row(r)} computeItemKey={(r) => `${themeId}_${String(vm.getNormalWbList(gameId, themeId)[r] ?? r)}_${isShowSkeleton ? 's' : ''}`} increaseViewportBy={ahead} />
       ) : null}
       {loadMoreController.isEnablePullUp ? <TqFooterIndicator status={loadMoreController.refreshController.footerStatus} /> : null}

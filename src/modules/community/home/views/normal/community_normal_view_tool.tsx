@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { isWebUrl } from 'tq_html';
 import { TqSkinManager, colorToCss } from 'tq_tool';
-import { TqWebImgErrorIcon, TqWebImgLoading, useTqScrollTabList, type TqScrollTabViewController } from 'tq_widget';
+import { TqEmptyView, TqEmptyViewType, TqLoadFailedView, TqWebImgErrorIcon, TqWebImgLoading, useTqScrollTabList, type TqPullToRefreshController, type TqScrollTabViewController } from 'tq_widget';
 import { DeviceTool } from '@/common/tool/device_tool';
 import { CommunityAutoPlayMixin } from '@/modules/community/main/views/video/community_auto_play_mixin';
 import type { CommunityWbVideoHandle } from '@/modules/community/main/views/video/community_wb_video';
@@ -109,4 +109,15 @@ export function useScrollTabFeed(tabIndex: number) {
     };
   };
   return { ...list, box, scroller, videoKeyOf };
+}
+
+/**
+ * What a feed page without rows shows in place of its list: the failed view with its retry when its first page
+ * failed (never an empty feed), the empty view once the server answered it has nothing; else none.
+ */
+export function scrollTabFeedStatus(count: number, list: TqPullToRefreshController, onRetry: () => void): ReactNode {
+  if (count > 0) return null;
+  if (list.showFailedView && list.loadFailed) return <TqLoadFailedView height={400} onRetry={onRetry} />;
+  if (!list.refreshing && list.refreshController.footerStatus !== null) return <TqEmptyView text="暂无相关内容" type={TqEmptyViewType.chicken} />;
+  return null;
 }

@@ -10,7 +10,7 @@ import { CommunityWbItem, CommunityWbSkeletonItem } from '@/modules/community/ma
 import { screenAhead, useRowsAhead } from '@/modules/community/main/views/wb_item/use_rows_ahead';
 import { CommunityHomeViewState } from '../../community_home_view_state';
 import type { CommunityHomeViewModel } from '../../view_models/community_home_view_model';
-import { CommunityScrollTabFrame, Skeletal, flatButton, useNotifierRebuild, useScrollTabFeed } from '../normal/community_normal_view_tool';
+import { CommunityScrollTabFrame, Skeletal, flatButton, scrollTabFeedStatus, useNotifierRebuild, useScrollTabFeed } from '../normal/community_normal_view_tool';
 import { CommunityHomeSuggestNoticeSheet } from './community_home_suggest_notice_sheet';
 import { floatBtnClearPadding } from '../community_home_float_btn';
 
@@ -149,9 +149,11 @@ export function CommunityHomeSuggestWbList({ vm, gameId, category, tabIndex }: {
     const post = CommunityWbDataManager.getWbData(vm.getWbItemIdSuggest(gameId, category, r, false)) ?? CommunityWbData.skeletonData();
     return CommunityWbItem.of(false, pageData, videoKeyOf(r), post);
   };
+  const status = scrollTabFeedStatus(count, loadMoreController, () => controller.refreshSubList(tabIndex));
   return (
     <div ref={box} className="tq-scroll-tab-list community-suggest-wb-list" data-index={tabIndex} data-category={category} style={{ paddingBottom: floatBtnClearPadding }}>
-      {scroller ? (
+      {status}
+      {scroller && !status ? (
         <Virtuoso
           customScrollParent={scroller}
           totalCount={count}
