@@ -1,4 +1,4 @@
-import { LogInfo, jsonTextForLog } from 'tq_log';
+import { LogInfo, LogWarn, jsonTextForLog } from 'tq_log';
 import { MapExtension, NotificationCenter, NotificationType, StringExtension } from 'tq_tool';
 import { ClientId } from '@/common/tool/client_id';
 import { GameOnlineMsgRemindMode } from '@/modules/im/friend_tab/game_online_msg_remind_mode';
@@ -26,7 +26,12 @@ export class NetRoleSetting extends NetBase {
     const time = unpack.unpackInt();
     const text = unpack.unpackStr();
     LogInfo(`0x96c 修改角色设置: gameId=${gameId}, areaId=${areaId}, roleId=${roleId}, updateTime=${time}, settingJson=${jsonTextForLog(text)}`);
-    const remind = MapExtension.intValueFor(StringExtension.tqToMap(text), 'remind');
+    const remind = MapExtension.intValueFor(StringExtension.tqToMap(text), 'remind', Number.NaN);
+    // A cut reply, or one that names no mode, says nothing of the setting: the switch keeps what is stored.
+    if (unpack.overrun || Number.isNaN(remind)) {
+      LogWarn('0x96c 修改角色设置回包不完整, 丢弃');
+      return;
+    }
     const chatId = ClientId.realRoleId(gameId, areaId, roleId);
     const d = SelfRoleDataManager.getSelfRoleData(chatId);
     if (d) {

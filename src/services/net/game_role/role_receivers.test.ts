@@ -147,6 +147,18 @@ describe('0x96c, 0x96d role settings', () => {
     expect(env.notes.postsOf(NotificationType.selfRoleGameOnlineMsgModeChanged).map((p) => p.payload)).toEqual(['6_311_1_5', '6_311_1_5', '6_311_1_6']);
   });
 
+  it.each<[string, [string, unknown][]]>([
+    ['cut before its JSON', [['u32', 311], ['u32', 1], ['u32', 5], ['u32', 9]]],
+    ['naming no mode', [['u32', 311], ['u32', 1], ['u32', 5], ['u32', 9], json({})]],
+    ['with a mode that is no number', [['u32', 311], ['u32', 1], ['u32', 5], ['u32', 9], json({ remind: 'on' })]],
+  ])('0x96c %s keeps the stored mode and posts nothing', (_name, fields) => {
+    const d = SelfRoleDataManager.getOrCreateSelfRoleData('6_311_1_5')!;
+    deliver(0x96c, [['u32', 311], ['u32', 1], ['u32', 5], ['u32', 9], json({ remind: 1 })]);
+    deliver(0x96c, fields as Parameters<typeof deliver>[1]);
+    expect(d.gameOnlineMsgRemindMode.name).toBe('remind');
+    expect(env.notes.postsOf(NotificationType.selfRoleGameOnlineMsgModeChanged)).toHaveLength(1);
+  });
+
   it('0x96d sets each role, skips a short row, rewrites self_role (a reload gives the same lists) and stores its time', async () => {
     for (const id of ['6_311_1_5', '6_311_1_6']) SelfRoleDataManager.getOrCreateSelfRoleData(id);
     SelfRoleDataManager.resetVisibleRoleIdList(['6_311_1_5']);
