@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { LogDebug } from 'tq_log';
 import { TqChangeNotifier, TqNormalColor, TqSkinManager, colorToCss, textStyleToCss } from 'tq_tool';
-import { TqAssetImage, TqLoadFailedView, TqTintedAsset, TqWebImgErrorIcon, TqWebImgLoading, useSkinRebuild } from 'tq_widget';
+import { TqAssetImage, TqLoadFailedView, TqTintedAsset, TqWebImgErrorIcon, TqWebImgLoading, TqWebImgProgress, useSkinRebuild } from 'tq_widget';
 import type { PageNavigation } from '@/common/tool/page_container/page_container_view';
 import type { PointsExchangeData } from './points_data';
 import { PointsDataManager } from './points_data_manager';
@@ -17,7 +17,7 @@ const orange = () => colorToCss(TqSkinManager.viewBgOrangeColor);
 const isHttp = (url: string): boolean => /^https?:\/\//i.test(url);
 
 /** An item's picture: only from http(s), with the loading and error marks. */
-export function PointsNetImage({ url, size }: { url: string; size: number }): ReactNode {
+export function PointsNetImage({ url, size, progress = false }: { url: string; size: number; progress?: boolean }): ReactNode {
   const [state, setState] = useState<'loading' | 'done' | 'error'>('loading');
   const usable = isHttp(url);
   useEffect(() => setState('loading'), [url]);
@@ -34,7 +34,7 @@ export function PointsNetImage({ url, size }: { url: string; size: number }): Re
       <img src={url} alt="" width={size} height={size} decoding="async" style={{ objectFit: 'contain' }} onLoad={() => setState('done')} onError={() => setState('error')} />
       {state === 'loading' && (
         <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <TqWebImgLoading />
+          {progress ? <TqWebImgProgress /> : <TqWebImgLoading />}
         </div>
       )}
     </div>

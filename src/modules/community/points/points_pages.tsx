@@ -374,12 +374,12 @@ function PointsPropsPageForUser({ item, showExchangeSheet = false }: { item: Poi
         <div ref={root} data-testid="points-props-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colorToCss(TqSkinManager.viewBgLevel1Color) }}>
           <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
             <div style={{ display: 'flex', justifyContent: 'center', padding: '20px 0' }}>
-              <PointsNetImage url={data?.getIconUrl(240, 240) ?? ''} size={240} />
+              <PointsNetImage url={data?.getIconUrl(240, 240) ?? ''} size={240} progress />
             </div>
             <div style={{ padding: '0 15px' }}>
               <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
                 <TqAssetImage path="assets/images/points/points.png" width={20} height={20} />
-                <span data-testid="points-props-price" style={{ ...css(TqSkinManager.mediumStyle({ font: 20 })), color: colorToCss(TqSkinManager.viewBgOrangeColor) }}>
+                <span data-testid="points-props-price" style={css(TqSkinManager.mediumStyle({ font: 20, color: 'orange' }))}>
                   {data?.getShowPriceStr() ?? ''}
                 </span>
               </div>
@@ -398,7 +398,7 @@ function PointsPropsPageForUser({ item, showExchangeSheet = false }: { item: Poi
               type="button"
               data-testid="points-props-exchange"
               onClick={() => vm.onTapExchange()}
-              style={{ width: '100%', height: 44, border: 'none', borderRadius: 22, cursor: 'pointer', background: colorToCss(TqSkinManager.viewBgOrangeColor), ...css(TqSkinManager.mediumStyle({ font: 16 })), color: '#fff' }}
+              style={{ width: '100%', height: 44, border: 'none', borderRadius: 22, cursor: 'pointer', background: colorToCss(TqSkinManager.viewBgOrangeColor), ...css(TqSkinManager.mediumStyle({ font: 16, color: 'alwaysWhite' })) }}
             >
               立即兑换
             </button>
