@@ -102,3 +102,23 @@ describe('a reply of 20,000', () => {
     m.dispose();
   });
 });
+
+describe('official post row', () => {
+  it.each([
+    [false, 'deep'],
+    [true, 'gray'],
+  ] as const)('read %s: the text in normal 16 %s, the age in the thin style', async (read, colour) => {
+    vi.useRealTimers();
+    const { CommunityHomeGovItem } = await import('./community_home_gov');
+    const { CommunityWbData } = await import('@/modules/community/main/models/community_wb_data');
+    const { TqSkinManager, colorToCss } = await import('tq_tool');
+    const post = CommunityWbData.of({ wbId: 5101, wbTitle: '版本公告', wbCreateTime: 1 });
+    if (read) CommunityGovDataManager.readWithWbId(5101);
+    const view = render(<CommunityHomeGovItem wbData={post} vm={make()} isShowSkeleton={false} />);
+    const text = view.getByText('版本公告');
+    const want = TqSkinManager.normalStyle({ font: 16, color: colour });
+    const thin = TqSkinManager.thinStyle();
+    const time = view.getByTestId('community-gov-item-time');
+    expect([text.style.fontSize, text.style.color, time.style.fontSize, time.style.color]).toEqual([`${want.fontSize}px`, colorToCss(want.color!), `${thin.fontSize}px`, colorToCss(thin.color!)]);
+  });
+});

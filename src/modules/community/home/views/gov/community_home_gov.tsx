@@ -97,7 +97,7 @@ export function CommunityHomeGovItem({ wbData, vm, isShowSkeleton }: { wbData: C
       <div style={{ display: 'flex', alignItems: 'flex-start', padding: '0 15px' }}>
         <div style={{ flex: 1, minWidth: 0, paddingTop: 10 }}>
           <div style={text}>{wbData.showDesc}</div>
-          <div style={textStyleToCss(TqSkinManager.thinStyle({ font: 12 })) as CSSProperties}>{wbData.showGovTimeStr}</div>
+          <div data-testid="community-gov-item-time" style={textStyleToCss(TqSkinManager.thinStyle()) as CSSProperties}>{wbData.showGovTimeStr}</div>
         </div>
         <div style={{ width: 23, flexShrink: 0 }} />
         <span style={{ position: 'relative', marginTop: 10, flexShrink: 0 }}>
