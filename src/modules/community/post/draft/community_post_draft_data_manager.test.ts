@@ -58,14 +58,15 @@ describe('CommunityPostDraftDataManager', () => {
     expect(D.getDraftList().map((d) => d.draftId)).toEqual([2]);
   });
 
-  it('an update takes the first place', () => {
-    D.setDraftList([{ id: 1 }, { id: 2 }, { id: 3 }]);
-    D.updateDraft(draft(3, { title: 'new' }));
-    expect(D.getDraftList().map((d) => [d.draftId, d.title])).toEqual([
-      [3, 'new'],
-      [2, ''],
-      [3, ''],
-    ]);
+  it.each<[string, number[], number, [number, string][]]>([
+    ['the third of three', [1, 2, 3], 3, [[3, 'new'], [1, ''], [2, '']]],
+    ['the first', [1, 2, 3], 1, [[1, 'new'], [2, ''], [3, '']]],
+    ['one not listed', [1, 2], 9, [[9, 'new'], [1, ''], [2, '']]],
+    ['one of an empty list', [], 4, [[4, 'new']]],
+  ])('an update of %s stands first in place of its old copy, the others kept', (_name, ids, id, after) => {
+    D.setDraftList(ids.map((i) => ({ id: i })));
+    D.updateDraft(draft(id, { title: 'new' }));
+    expect(D.getDraftList().map((d) => [d.draftId, d.title])).toEqual(after);
   });
 
   it('offers the latest draft once, and nothing with an empty list', async () => {

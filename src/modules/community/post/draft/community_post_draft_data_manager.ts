@@ -62,11 +62,13 @@ export class CommunityPostDraftDataManager {
     void CommunityPostDraftDataManager.setDraftHasRemind(draft.draftId, false);
   }
 
-  /** The saved draft stands first, in place of the first entry. */
+  /**
+   * The saved draft stands first (the autosave reads it there) and its old copy goes; the other drafts keep
+   * their places: none of them is lost from the list or the count until the next list request.
+   */
   static updateDraft(draft: CommunityPostDraftData): void {
     const m = CommunityPostDraftDataManager.m;
-    if (m.draftList.length === 0) return;
-    m.draftList[0] = draft;
+    m.draftList = [draft, ...m.draftList.filter((d) => d.draftId !== draft.draftId)];
     void CommunityPostDraftDataManager.setDraftHasRemind(draft.draftId, false);
   }
 

@@ -48,7 +48,7 @@ describe('draft calls', () => {
     replies({ Code: 0, Message: drafts(2) }, { Code: 0, Message: { id: 2, title: 'changed' } }, { Code: 4, Desc: '草稿不存在', Message: '草稿不存在' });
     await H.requestDraftData(vi.fn());
     await H.saveDraft(new CommunityPostEditData({ draftId: 2 }), '', vi.fn(), vi.fn());
-    expect(D.getDraftList().map((d) => d.title)).toEqual(['changed', 't1']);
+    expect(D.getDraftList().map((d) => [d.draftId, d.title])).toEqual([[2, 'changed'], [1, 't0']]);
     const onFailure = vi.fn();
     await H.saveDraft(new CommunityPostEditData({ draftId: 2 }), '', onFailure, vi.fn());
     expect([D.getDraftList().length, onFailure.mock.calls[0][0].tip]).toEqual([2, '草稿不存在']);
