@@ -84,7 +84,7 @@ function User({ vm, width }: { vm: BbsAnonWbItemViewModel; width: number }) {
           </span>
           {tag && <TqAssetImage path={tag} width={28} height={14} data-testid="bbs-anon-identity" />}
         </div>
-        {vm.userInfoStr !== '' && <div style={{ fontSize: 11, color: skinVar('textLightGrayColor') }} data-testid="bbs-anon-time">{vm.userInfoStr}</div>}
+        {vm.userInfoStr !== '' && <div style={textStyleToCss(TqSkinManager.thinStyle({ font: 11, color: 'gray' }))} data-testid="bbs-anon-time">{vm.userInfoStr}</div>}
       </div>
     </div>
   );

@@ -2,6 +2,7 @@
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TqViewRef } from 'tq_framework';
+import { TqSkinManager, colorToCss } from 'tq_tool';
 import { FakeHostBridge } from '@/common/tool/testing/fake_host_bridge';
 import { BbsAnonWbDataManager } from '../data/bbs_anon_wb_data_manager';
 import { BbsAnonSearchPageData } from '../models/bbs_anon_page_data';
@@ -59,5 +60,16 @@ describe('the anonymous post item as drawn', () => {
     fireEvent.click(screen.getByTestId('bbs-anon-comment'));
     fireEvent.click(screen.getByTestId('community-favor-btn'));
     expect([open.mock.calls.length, user.mock.calls.length]).toEqual([opened, 2]);
+  });
+
+  it.each([false, true])('the time line is small grey text: thin 11 in the skin\'s grey (dark %s)', (dark) => {
+    TqSkinManager.setDarkMode(dark);
+    try {
+      renderItem({});
+      const time = screen.getByTestId('bbs-anon-time');
+      expect([time.textContent, time.style.fontSize, time.style.color]).toEqual(['3分钟前', '11px', colorToCss(TqSkinManager.thinStyle({ font: 11, color: 'gray' }).color!)]);
+    } finally {
+      TqSkinManager.setDarkMode(false);
+    }
   });
 });
