@@ -132,7 +132,7 @@ function MyAppCell({ vm, entry, index }: { vm: MyTabViewModel; entry: MyAppData;
               {tag === MyTabRedDotType.newly ? <span className="my-app-new" style={{ ...textStyleToCss(OtherSkinManager.newTextStyle), background: colorToCss(TqSkinManager.viewBgRedColor) }}>
                   New
                 </span> : null}
-              {tag === MyTabRedDotType.strong ? <span className="my-app-dot" data-testid="my-app-dot" /> : null}
+              {tag === MyTabRedDotType.strong ? <span className="my-app-dot" data-testid="my-app-dot" style={{ background: colorToCss(TqSkinManager.viewBgRedColor) }} /> : null}
             </span>
             <span className="my-app-label" style={{ color: textColor('deep') }}>
               {entry.entranceName}
