@@ -1,5 +1,5 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
-import { TqSkinManager, textStyleToCss } from 'tq_tool';
+import { TqSkinManager, colorToCss, textStyleToCss } from 'tq_tool';
 import { TqViewStateBuilder } from 'tq_framework';
 import { TqAssetImage } from 'tq_widget';
 import { OtherSkinManager } from '@/app/themes/other_skin_manager';
@@ -62,7 +62,7 @@ function NaviRow({ vm, identity }: { vm: MyTabViewModel; identity: boolean }): R
         ) : null}
         <RoundButton label="设置" onClick={() => vm.onClickSetting()}>
           {icon('setting')}
-          {MyTabRedDotTreeManager.getSettingRedDot() ? <span className="my-tab-navi-dot" data-testid="my-tab-setting-dot" /> : null}
+          {MyTabRedDotTreeManager.getSettingRedDot() ? <span className="my-tab-navi-dot" data-testid="my-tab-setting-dot" style={{ background: colorToCss(TqSkinManager.viewBgRedColor) }} /> : null}
         </RoundButton>
       </div>
     </div>

@@ -35,7 +35,7 @@ export function CardHeader({ title, more, onMore, dot = false }: { title: string
       {more ? (
         <button type="button" className="my-tab-plain my-tab-more" style={{ color: textColor('deep') }} onClick={onMore}>
           {more}
-          {dot ? <span className="my-tab-more-dot" data-testid="my-tab-more-dot" /> : null}
+          {dot ? <span className="my-tab-more-dot" data-testid="my-tab-more-dot" style={{ background: skinVar('viewBgRedColor') }} /> : null}
         </button>
       ) : null}
     </div>
