@@ -96,7 +96,7 @@ export class MyTabViewModel extends TqPageViewModel {
     this.round++;
     this.requestUserInfo(this.round);
     this.requestGiftData();
-    this.requestMedalData();
+    this.requestMedalData(this.round);
     this.requestMyCommunityData(this.round);
   }
 
@@ -144,8 +144,41 @@ export class MyTabViewModel extends TqPageViewModel {
     new TqWebLogin().request(() => void MyGiftHttpManager.requestGiftData(() => this.changeViewState(MyTabViewState.myGift)));
   }
 
-  private requestMedalData(): void {
-    void MedalHttpManager.requestUserMedalData(UserDataManager.getUserId(), () => this.changeViewState(MyTabViewState.myMedal));
+  /** The user whose medal answer came last in this page's life. */
+  private medalsAnsweredFor: number | null = null;
+
+  /** The worn medals are held (an answer, or the user's stored copy); a visitor is nobody and wears none. */
+  get medalsHeld(): boolean {
+    const uid = UserDataManager.getUserId();
+    return UserDataManager.isVisitor() || this.medalsAnsweredFor === uid || MedalDataManager.instance.userWearMedalListDict.has(uid);
+  }
+
+  /** No medals are held and their answer did not come: the card says so, never "暂未展示勋章". */
+  medalFailed = false;
+
+  /** The worn medals (also the failed card's tap). */
+  requestMedalData(round = ++this.round): void {
+    if (this.medalFailed) {
+      this.medalFailed = false;
+      this.changeViewState(MyTabViewState.myMedal);
+    }
+    const uid = UserDataManager.getUserId();
+    void MedalHttpManager.requestUserMedalData(
+      uid,
+      () => {
+        this.medalsAnsweredFor = uid;
+        this.changeViewState(MyTabViewState.myMedal);
+      },
+      {
+        onFailure: (f) => {
+          // A visitor's ask fails at once: nobody's medals are not a failure to show.
+          if (f.userChanged || UserDataManager.isVisitor()) return;
+          if (this.medalsHeld) return this.refreshFailed(f, round);
+          this.medalFailed = true;
+          this.changeViewState(MyTabViewState.myMedal);
+        },
+      },
+    );
   }
 
   /** No counts are held and their answer did not come: the block says so, never four zeros. */

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { TqViewStateBuilder } from 'tq_framework';
+import { TqLoadFailedView, TqSkeletonView } from 'tq_widget';
 import type { MedalDetailData } from '@/modules/community/medal/medal_detail_data';
 import { MyTabRedDotTreeManager } from '../my_tab_red_dot_tree_manager';
 import type { MyTabViewModel } from '../my_tab_view_model';
@@ -25,7 +26,9 @@ function MyMedalBody({ vm }: { vm: MyTabViewModel }): ReactNode {
     <Card testId="my-tab-medals">
       <CardHeader title="我的勋章" more="更多 >" onMore={() => vm.onClickMoreMedal()} dot={MyTabRedDotTreeManager.getMyMedalRedDot()} />
       <div className="my-tab-card-body">
-        {worn.length === 0 ? (
+        {worn.length > 0 ? (
+          <FourSlots count={worn.length} filled={Math.min(worn.length, 2)} slot={(i) => <MedalSlot vm={vm} medal={worn[i]!} />} />
+        ) : vm.medalsHeld ? (
           <MyTabEmptyView>
             暂未展示勋章，可前往
             <button type="button" className="my-tab-link" style={{ color: textColor('orange') }} onClick={() => vm.onClickEmptyMedal()}>
@@ -33,8 +36,12 @@ function MyMedalBody({ vm }: { vm: MyTabViewModel }): ReactNode {
             </button>
             设置
           </MyTabEmptyView>
+        ) : vm.medalFailed ? (
+          <TqLoadFailedView height={70} onRetry={() => vm.requestMedalData()} />
         ) : (
-          <FourSlots count={worn.length} filled={Math.min(worn.length, 2)} slot={(i) => <MedalSlot vm={vm} medal={worn[i]!} />} />
+          <div data-testid="my-tab-medals-loading" className="my-tab-slots">
+            <TqSkeletonView height={24} width={120} radius={2} />
+          </div>
         )}
       </div>
     </Card>

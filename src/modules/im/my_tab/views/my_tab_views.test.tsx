@@ -7,6 +7,8 @@ import { ClientId } from '@/common/tool/client_id';
 import { NativeMethodTool } from '@/common/tool/native_method_tool';
 import { NativePageTool } from '@/common/tool/native_page_tool';
 import { MedalDataManager } from '@/modules/community/medal/medal_data_manager';
+import { MedalHttpManager } from '@/modules/community/medal/medal_http_manager';
+import { TqFailureData } from 'tq_http';
 import { CommunityUserDataManager } from '@/modules/community/user_center/community_user_data_manager';
 import { UserDataClear } from '@/common/user_data_clear';
 import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
@@ -155,6 +157,30 @@ describe('counts and medals', () => {
     expect(screen.getAllByTestId('my-tab-divider')).toHaveLength(2);
   });
 
+  it.each<[string, 'pending' | 'failed' | 'answered' | 'visitor', string]>([
+    ['while the first answer is on its way: a loading shade', 'pending', 'loading'],
+    ['when it failed: the failed view, whose tap asks again', 'failed', 'failed'],
+    ['once answered with none worn: the empty view', 'answered', 'empty'],
+    ['for a visitor: the empty view, nothing failed', 'visitor', 'empty'],
+  ])('no worn medal held %s', (_n, how, shown) => {
+    const asks: { ok: () => void; fail: (f: TqFailureData) => void }[] = [];
+    vi.spyOn(MedalHttpManager, 'requestUserMedalData').mockImplementation((_uid, ok, o) => {
+      asks.push({ ok, fail: o?.onFailure ?? (() => undefined) });
+      return Promise.resolve();
+    });
+    if (how === 'visitor') UserDataClear.clear();
+    vm.requestMedalData();
+    if (how === 'failed' || how === 'visitor') asks[0]!.fail(new TqFailureData({ tip: '网络异常' }));
+    if (how === 'answered') asks[0]!.ok();
+    render(<MyMedal vm={vm} />);
+    const now = screen.queryByTestId('my-tab-medals-loading') ? 'loading' : screen.queryByText(/暂未展示勋章/) ? 'empty' : screen.queryByText('加载失败，点击重试') ? 'failed' : 'other';
+    expect(now).toBe(shown);
+    if (shown === 'failed') {
+      fireEvent.click(screen.getByText('加载失败，点击重试'));
+      expect(asks).toHaveLength(2);
+    }
+  });
+
   it('two worn: one divider; none: only "勋章墙" opens the medal page (enter type 3)', () => {
     MedalDataManager.dealData({ uid: 10001, wearMedalList: [{ id: 1, medalType: 1 }, { id: 2, medalType: 1 }] });
     render(<MyMedal vm={vm} />);
@@ -164,6 +190,7 @@ describe('counts and medals', () => {
     UserDataManager.getUserData().chatId = ClientId.friendId(10001);
     const mod = vi.spyOn(NativePageTool, 'openModulePage').mockResolvedValue(null);
     const rn = vi.spyOn(NativePageTool, 'openRnPage').mockResolvedValue();
+    MedalDataManager.dealData({ uid: 10001, wearMedalList: [] });
     render(<MyMedal vm={vm} />);
     fireEvent.click(screen.getByText(/暂未展示勋章/));
     expect(mod.mock.calls.length + rn.mock.calls.length).toBe(0);
