@@ -1,25 +1,13 @@
-import { MapExtension } from 'tq_tool/ext/value_access';
-import { isMap, type JsonMap } from 'tq_tool/ext/json_tool';
+import type { JsonMap } from 'tq_tool/ext/json_tool';
 import { GlobalStorageKey } from '@/services/storage/storage_key';
 import { GlobalStorageTool } from '@/services/storage/storage_tool';
 import { UserDataClear } from '@/common/user_data_clear';
-import type { CommunityThemeData } from '@/modules/community/home/community_normal_data_manager';
+import { CommunityThemeData } from '@/modules/community/home/models/normal/community_theme_data';
 import { CommunitySuggestThemeData } from '@/modules/community/home/models/suggest/community_suggest_theme_data';
 import { CommunityContributeThemeData } from './models/community_contribute_theme_data';
 
 export const defaultPostLimit = 100000;
 export const defaultCommentLimit = 5000;
-
-/** A stored theme; a non-map element keeps the defaults. */
-export function communityThemeDataFromJson(json: unknown): CommunityThemeData {
-  return {
-    name: MapExtension.stringValueFor(json, 'name'),
-    labelType: isMap(json) ? MapExtension.intValueFor(json, 'labelType', 1) : 1,
-    themeId: MapExtension.intValueFor(json, 'themeId'),
-    type: MapExtension.stringValueFor(json, 'type'),
-    icon: MapExtension.stringValueFor(json, 'icon'),
-  };
-}
 
 function readLists<T>(stored: JsonMap | null, read: (e: unknown) => T): Map<string, T[]> {
   const out = new Map<string, T[]>();
@@ -51,7 +39,7 @@ export class CommunityPostDataBase {
   /** Restores the three lists from the device-wide store. */
   async loadLocalData(): Promise<void> {
     const themes = await GlobalStorageTool.getMap(GlobalStorageKey.postThemeDataMap);
-    for (const [k, v] of readLists(themes, communityThemeDataFromJson)) this.postThemeMap.set(k, v);
+    for (const [k, v] of readLists(themes, (e) => CommunityThemeData.fromJson(e))) this.postThemeMap.set(k, v);
     const suggests = await GlobalStorageTool.getMap(GlobalStorageKey.postSuggestThemeDataMap);
     for (const [k, v] of readLists(suggests, (e) => CommunitySuggestThemeData.fromJson(e))) this.suggestThemeMap.set(k, v);
     const columns = await GlobalStorageTool.getMap(GlobalStorageKey.postContributeThemeData);

@@ -14,16 +14,18 @@ import { CommunityContributeType } from './models/community_contribute_theme_dat
 afterEach(() => vi.restoreAllMocks());
 
 describe('CommunityPostDataManager', () => {
-  it('restores the stored lists, a bad element taking the defaults', async () => {
+  it('restores the stored lists as the theme reader reads them: a bad element and an unknown label are the label all', async () => {
     PathTool.reset();
     PathTool.initPath('/app', '/tmp', '/bundle');
-    await GlobalStorageTool.saveMap(GlobalStorageKey.postThemeDataMap, { '407': [{ labelType: 17, themeId: '12', name: '问答' }, 'bad'] });
+    await GlobalStorageTool.saveMap(GlobalStorageKey.postThemeDataMap, { '407': [{ labelType: 17, themeId: '12', name: '问答' }, 'bad', { themeId: 5, labelType: 2 }, { themeId: 6 }] });
     await GlobalStorageTool.saveMap(GlobalStorageKey.postContributeThemeData, { '407_2': [{ type: 'v', content: '视频', contributeType: 2 }] });
     GlobalStorageTool.resetForTest();
     await M.instance.loadLocalData();
     expect(M.getPostThemeDataList(407).map((t) => [t.themeId, t.labelType, t.name])).toEqual([
       [12, 17, '问答'],
-      [0, 1, ''],
+      [0, 0, ''],
+      [5, 0, ''],
+      [6, 0, ''],
     ]);
     expect(M.getPostThemeDataWithName(407, '问答')?.themeId).toBe(12);
     expect(M.getPostThemeDataWithName(407, '')).toBeNull();

@@ -6,16 +6,12 @@ import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
 import { communityUsers } from '@/modules/community/user_center/community_user_store';
 import { CommunityDataBase } from '@/modules/community/main/community_data_base';
 import { ContributeConditionType } from '@/modules/community/main/models/community_product_config_data';
-import type { CommunityThemeData } from '@/modules/community/home/community_normal_data_manager';
+import { CommunityThemeData } from '@/modules/community/home/models/normal/community_theme_data';
 import type { CommunitySuggestThemeData } from '@/modules/community/home/models/suggest/community_suggest_theme_data';
 import type { CommunityContributeThemeData, CommunityContributeTypeMember } from './models/community_contribute_theme_data';
 import { CommunityPostDataBase } from './community_post_data_base';
 
-export { communityThemeDataFromJson, defaultCommentLimit, defaultPostLimit } from './community_post_data_base';
-
-function themeToJson(t: CommunityThemeData): JsonMap {
-  return { name: t.name ?? '', labelType: t.labelType, themeId: t.themeId, type: t.type ?? '', icon: t.icon ?? '' };
-}
+export { defaultCommentLimit, defaultPostLimit } from './community_post_data_base';
 
 function writeLists<T>(map: Map<string, T[]>, write: (e: T) => unknown): JsonMap {
   const out: JsonMap = {};
@@ -34,7 +30,7 @@ export class CommunityPostDataManager extends CommunityPostDataBase {
   }
 
   static saveThemeData(): Promise<void> {
-    const map = writeLists(CommunityPostDataBase.instance.postThemeMap, themeToJson);
+    const map = writeLists(CommunityPostDataBase.instance.postThemeMap, (t) => CommunityThemeData.toJson(t));
     return saveQuietly('theme', GlobalStorageTool.saveMap(GlobalStorageKey.postThemeDataMap, map));
   }
 
