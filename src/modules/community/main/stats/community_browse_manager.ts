@@ -44,7 +44,7 @@ export class CommunityBrowseManager {
     if (CommunityBrowseManager.first(CommunityBrowseManager.instance.cardKeys, keyOf(a.gameId, a.wbId, a.cardType, a.showType))) CommunityStats.broCard(a);
   }
 
-  static recordBroBannerEvent(a: { pictureId: number; pictureNum: number; gameId: number; carUrl: string }): void {
+  static recordBroBannerEvent(a: { pictureId: number | null; pictureNum: number; gameId: number; carUrl: string | null }): void {
     if (CommunityBrowseManager.first(CommunityBrowseManager.instance.bannerKeys, keyOf(a.gameId, a.pictureNum, a.pictureId, a.carUrl))) CommunityStats.broBanner(a);
   }
 

@@ -201,4 +201,12 @@ describe('banners', () => {
     NotificationCenter.instance.removeAllObserver(m);
     m.dispose();
   });
+  it('a game without banners reports its first-banner exposure with no picture id or link (dropped from the event), not 0 and ""', () => {
+    const m = make();
+    const sent = vi.spyOn(NativeMethodTool, 'stats').mockImplementation(() => undefined);
+    m.onBrowseBanner(9090);
+    expect(sent.mock.calls.filter(([e]) => e === 'HomePage_Car').map(([, l, c]) => [l, c])).toEqual([['1', { game_id: 9090, picture_num: 1, picture_id: null, car_url: null, client_type: 2 }]]);
+    NotificationCenter.instance.removeAllObserver(m);
+    m.dispose();
+  });
 });

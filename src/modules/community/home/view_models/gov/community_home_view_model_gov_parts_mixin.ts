@@ -148,13 +148,14 @@ export function CommunityHomeViewModelGovBannerMixin<B extends HomeLayerCtor<Com
 
     onBrowseBanner(gameId: number): void {
       const b = CommunityGovDataManager.getBannerDatas(gameId)[0] ?? null;
-      CommunityBrowseManager.recordBroBannerEvent({ pictureId: b?.id ?? 0, pictureNum: 1, gameId, carUrl: b?.href ?? '' });
+      // Without a banner the picture's id and link are not sent at all.
+      CommunityBrowseManager.recordBroBannerEvent({ pictureId: b?.id ?? null, pictureNum: 1, gameId, carUrl: b?.href ?? null });
     }
 
     onBannerIndexChanged(gameId: number, index: number): void {
       const b = CommunityGovDataManager.getBannerDatas(gameId)[index] ?? null;
       CommunityStats.bannerPaging({ gameId, pictureNum: index + 1 });
-      CommunityBrowseManager.recordBroBannerEvent({ pictureId: b?.id ?? 0, pictureNum: index + 1, gameId, carUrl: b?.href ?? '' });
+      CommunityBrowseManager.recordBroBannerEvent({ pictureId: b?.id ?? null, pictureNum: index + 1, gameId, carUrl: b?.href ?? null });
       if (b) CommunityGovHttpManager.browseBanner(b.id);
     }
 
