@@ -144,6 +144,11 @@ export class MedalDataManager {
     MedalDataManager.setUserWearMedalListDict(userId, list);
   }
 
+  /** Whether a reply about the user (or his stored copy) was read: before it, his empty lists prove nothing. */
+  static hasUserData(userId: number): boolean {
+    return MedalDataManager.instance.userAchievementPointDict.has(userId);
+  }
+
   /** An owned medal the user has not seen yet lights the red dot. */
   static needShowRedPoint(userId: number): boolean {
     const m = MedalDataManager.instance;

@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useReducer, useRef, useState, type CSSProperties, type PointerEvent as ReactPointerEvent, type ReactNode, type RefObject } from 'react';
 import { createPortal } from 'react-dom';
-import { TqSkinManager, colorToCss } from 'tq_tool';
-import { TqActionAlert, TqAssetImage, TqPageBase, tqUserPage, useAfterFirstFrame, useSkinRebuild } from 'tq_widget';
+import { TqNormalFont, TqSkinManager, colorToCss, textStyleToCss } from 'tq_tool';
+import { TqActionAlert, TqAssetImage, TqEmptyView, TqEmptyViewType, TqLoadFailedView, TqPageBase, tqUserPage, useAfterFirstFrame, useSkinRebuild } from 'tq_widget';
 import { AppDataManager } from '@/common/models/app_data';
 import { usePageNavigation } from '@/common/tool/page_container/page_container_view';
 import { CommunityRoute } from '@/modules/community/main/routes/community_route';
@@ -10,6 +10,7 @@ import { MedalDataManager } from './medal_data_manager';
 import { MedalType, type MedalDetailData } from './medal_detail_data';
 import {
   MedalHomeViewModel,
+  type MedalLoadState,
   medalGridLayout,
   medalRemovalIcon,
   medalRemovalText,
@@ -294,7 +295,7 @@ function MedalGrid({ userId, list, gray, width }: { userId: number; list: MedalD
 }
 
 /** One tab page: owned medals in colour, missing ones in grey; another user's empty kind shows the empty view. */
-export function MedalTabList({ userId, type, onScrollTop }: { userId: number; type: MedalType; onScrollTop: (top: number) => void }): ReactNode {
+export function MedalTabList({ userId, type, onScrollTop, load = 'loaded', onRetry = () => undefined }: { userId: number; type: MedalType; onScrollTop: (top: number) => void; load?: MedalLoadState; onRetry?: () => void }): ReactNode {
   const [size, setSize] = useState(medalWindowSize);
   useEffect(() => {
     const resize = () => setSize(medalWindowSize());
@@ -303,25 +304,34 @@ export function MedalTabList({ userId, type, onScrollTop }: { userId: number; ty
   }, []);
   const { own, without, empty } = medalTabLists(userId, type);
   const { columns } = medalGridLayout(size.width);
+  // Nothing of the user read yet: his lists are not known to be empty.
+  const unknown = !MedalDataManager.hasUserData(userId);
   return (
     <div
       data-testid={`medal-tab-page-${type}`}
       onScroll={(e) => onScrollTop(e.currentTarget.scrollTop)}
       style={{ flex: '0 0 100%', height: '100%', overflowY: 'auto', overscrollBehavior: 'contain', scrollSnapAlign: 'start', paddingTop: headerHeight, paddingBottom: 24, boxSizing: 'border-box' }}
     >
-      {!empty && own.length > 0 ? (
+      {unknown ? (
+        load === 'failed' ? (
+          <TqLoadFailedView onRetry={onRetry} />
+        ) : (
+          <TqEmptyView text="正在加载中..." type={TqEmptyViewType.gif} />
+        )
+      ) : null}
+      {!unknown && !empty && own.length > 0 ? (
         <>
           <SectionTitle title="已获得勋章" />
           <MedalGrid userId={userId} list={own} gray={false} width={size.width} />
         </>
       ) : null}
-      {!empty && without.length > 0 ? (
+      {!unknown && !empty && without.length > 0 ? (
         <>
           <SectionTitle title="未获得勋章" />
           <MedalGrid userId={userId} list={without} gray width={size.width} />
         </>
       ) : null}
-      {empty ? (
+      {!unknown && empty ? (
         <div
           data-testid="medal-empty"
           style={{ margin: '0 auto', width: columns * 116 - 8, height: Math.max(0, size.height - 150 - 48 - AppDataManager.appBarHeight()), display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 25, ...assetBackground('assets/images/medal/list_empty_bg.png', '100% 100%') }}
@@ -335,7 +345,19 @@ export function MedalTabList({ userId, type, onScrollTop }: { userId: number; ty
 }
 
 /** The pager of the tab pages, kept in step with the tab header both ways. */
-export function MedalTabView({ userId, titles, onScrollTop }: { userId: number; titles: string[]; onScrollTop: (index: number, top: number) => void }): ReactNode {
+export function MedalTabView({
+  userId,
+  titles,
+  onScrollTop,
+  load = 'loaded',
+  onRetry = () => undefined,
+}: {
+  userId: number;
+  titles: string[];
+  onScrollTop: (index: number, top: number) => void;
+  load?: MedalLoadState;
+  onRetry?: () => void;
+}): ReactNode {
   const index = useMedalProvider(medalHomeIndexProvider);
   const pager = useRef<HTMLDivElement>(null);
   const swiped = useRef(false);
@@ -366,7 +388,7 @@ export function MedalTabView({ userId, titles, onScrollTop }: { userId: number; 
     >
       {titles.map((_, i) =>
         i === index || allBuilt ? (
-          <MedalTabList key={medalTabs[i][1]} userId={userId} type={medalTabs[i][1]} onScrollTop={(top) => onScrollTop(i, top)} />
+          <MedalTabList key={medalTabs[i][1]} userId={userId} type={medalTabs[i][1]} onScrollTop={(top) => onScrollTop(i, top)} load={load} onRetry={onRetry} />
         ) : (
           <div key={medalTabs[i][1]} data-testid={`medal-tab-page-${medalTabs[i][1]}`} style={{ flex: '0 0 100%' }} />
         ),
@@ -436,6 +458,8 @@ function MedalHomeForUser({ medalUserId }: { medalUserId: number }): ReactNode {
           <MedalTabView
             userId={medalUserId}
             titles={medalTabs.map(([t]) => t)}
+            load={vm.loadState}
+            onRetry={() => vm.request()}
             onScrollTop={(i, t) =>
               setTops((old) => {
                 if (old[i] === t) return old;
@@ -467,8 +491,7 @@ function MedalHomeForUser({ medalUserId }: { medalUserId: number }): ReactNode {
               alignItems: 'center',
               justifyContent: 'center',
               gap: 6,
-              color: '#ffffff',
-              fontSize: 14,
+              ...textStyleToCss(TqSkinManager.normalStyle({ font: TqNormalFont.is14, color: 'alwaysWhite' })),
               pointerEvents: 'none',
             }}
           >

@@ -1,4 +1,6 @@
 import { isUserChanged } from 'tq_http';
+import { colorToCss } from 'tq_tool';
+import { OtherSkinManager } from '@/app/themes/other_skin_manager';
 import { withLoadingToast } from 'tq_widget';
 import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
 import { MedalDataManager } from './medal_data_manager';
@@ -17,11 +19,12 @@ export const medalTabs: [string, MedalType][] = [
 
 /** The tab bar's colour once the page has scrolled this far. */
 export const medalBarScrollOffset = 150;
-export const medalBarColor = 'rgba(43, 46, 62, 0.878)';
-
 export function medalTabBarColor(offset: number): string {
-  return offset >= medalBarScrollOffset ? medalBarColor : 'transparent';
+  return offset >= medalBarScrollOffset ? colorToCss(OtherSkinManager.medalBarColor) : 'transparent';
 }
+
+/** Where the wall's own fetch stands; it decides only while no list of the user is held. */
+export type MedalLoadState = 'loading' | 'loaded' | 'failed';
 
 export const medalRemovalText = { idle: '拖到此处卸下', armed: '松手即可卸下' } as const;
 export const medalRemovalIcon = { idle: 'assets/images/medal/delete_close.png', armed: 'assets/images/medal/delete_open.png' } as const;
@@ -65,15 +68,38 @@ export class MedalHomeViewModel {
     return this.isOwnWall ? '我的勋章' : 'TA的勋章';
   }
 
+  loadState: MedalLoadState = 'loading';
+  private mounted: () => boolean = () => false;
+
   /** The start: the stored copy first, then the server's. */
   async start(mounted: () => boolean): Promise<void> {
+    this.mounted = mounted;
     MedalStats.enterHome();
     await MedalDataManager.loadLocalDataIfNeeded();
     if (!mounted()) return;
     this.ui.rebuild();
-    void MedalHttpManager.requestUserMedalData(this.userId, () => {
-      if (mounted()) this.ui.rebuild();
-    });
+    this.request();
+  }
+
+  /** The user's medals from the server; a failure with nothing held shows the failed view, not an empty wall. */
+  request(): void {
+    this.loadState = 'loading';
+    this.ui.rebuild();
+    void MedalHttpManager.requestUserMedalData(
+      this.userId,
+      () => {
+        if (!this.mounted()) return;
+        this.loadState = 'loaded';
+        this.ui.rebuild();
+      },
+      {
+        onFailure: (f) => {
+          if (!this.mounted() || isUserChanged(f)) return;
+          this.loadState = 'failed';
+          this.ui.rebuild();
+        },
+      },
+    );
   }
 
   /** A worn medal dropped on the removal bar: taken off at once, put back when the server refuses. */

@@ -158,8 +158,9 @@ describe('wearing from the detail', () => {
 describe('the medal home', () => {
   it.each([
     [149, 'transparent'],
-    [150, 'rgba(43, 46, 62, 0.878)'],
-    [151, 'rgba(43, 46, 62, 0.878)'],
+    // The skin's medal bar colour, ARGB 0xE02B2E3E.
+    [150, '#2b2e3ee0'],
+    [151, '#2b2e3ee0'],
   ])('a scroll offset of %i gives the tab bar %s', (offset, color) => {
     expect(medalTabBarColor(offset)).toBe(color);
   });
@@ -182,6 +183,22 @@ describe('the medal home', () => {
     expect([kind.getByTestId('medal-empty').textContent, kind.queryByTestId('medal-grid-without')]).toEqual(['对方暂未获得活动勋章~', null]);
     // The own wall never shows the empty view.
     expect(medalTabLists(10001, MedalType.flag).empty).toBe(false);
+  });
+
+  it("another's wall before any reply: loading, and after a failed fetch the failed view whose tap asks again, never the empty view", () => {
+    const retry = vi.fn();
+    const loading = render(<MedalTabList userId={2002} type={MedalType.flag} onScrollTop={() => undefined} load="loading" onRetry={retry} />);
+    expect([loading.queryByTestId('medal-empty'), loading.getByText('正在加载中...').textContent]).toEqual([null, '正在加载中...']);
+    cleanup();
+    const failed = render(<MedalTabList userId={2002} type={MedalType.flag} onScrollTop={() => undefined} load="failed" onRetry={retry} />);
+    expect(failed.queryByTestId('medal-empty')).toBeNull();
+    fireEvent.click(failed.getByText('加载失败，点击重试'));
+    expect(retry).toHaveBeenCalledTimes(1);
+    cleanup();
+    // Once a reply is read the lists speak for themselves, whatever the last fetch did.
+    M.dealData({ uid: 2002, flag: { own: [], without: [] } });
+    const known = render(<MedalTabList userId={2002} type={MedalType.flag} onScrollTop={() => undefined} load="failed" onRetry={retry} />);
+    expect(known.getByTestId('medal-empty').textContent).toBe('对方暂未获得活动勋章~');
   });
 
   it.each([
