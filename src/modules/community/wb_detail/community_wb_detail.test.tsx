@@ -133,7 +133,24 @@ describe('the page', () => {
     expect(toasts).toEqual(want);
   });
 
+  it('comments whose first page fails say so with a retry, never that the post has none', async () => {
+    cache({ wbId: 701, wbTitle: '无评论' });
+    await act(async () => {
+      render(<CommunityWbDetail wbId={701} />);
+    });
+    expect(screen.queryByText('等风等雨楼主在等你')).toBeNull();
+    const asked = comments.mock.calls.length;
+    comments.mockImplementation((_id: number, _f: unknown, ok: () => void) => (ok(), Promise.resolve()));
+    await act(async () => {
+      screen.getByRole('button', { name: '加载失败，点击重试' }).click();
+    });
+    expect(comments.mock.calls.length).toBe(asked + 1);
+    expect(screen.getByText('等风等雨楼主在等你')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: '加载失败，点击重试' })).toBeNull();
+  });
+
   it('shows a shared web page post with its card, and the bar with zero counts as words', async () => {
+    comments.mockImplementation((_id: number, _f: unknown, ok: () => void) => (ok(), Promise.resolve()));
     cache({ wbId: 700, wbTitle: '分享', shareWeb: { webTitle: '攻略站', webImage: '', webLink: 'https://guide.example.test/' } });
     await act(async () => {
       render(<CommunityWbDetail wbId={700} />);

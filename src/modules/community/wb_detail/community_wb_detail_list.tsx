@@ -3,7 +3,8 @@ import { Virtuoso } from 'react-virtuoso';
 import { useKeyedNotifierSelect, useViewState } from 'tq_framework';
 import { TqHtmlText, type TqHtmlConfig } from 'tq_html';
 import { TqSkinManager, colorToCss, textStyleToCss } from 'tq_tool';
-import { TqAssetImage, TqPullToRefresh, TqToggle } from 'tq_widget';
+import { TqAssetImage, TqLoadFailedView, TqPullToRefresh, TqToggle } from 'tq_widget';
+import { OtherSkinManager } from '@/app/themes/other_skin_manager';
 import { CommunitySearchListDataManager } from '@/modules/community/search/community_search_list_data_manager';
 import { CommunityCommentDataManager } from '@/modules/community/main/community_comment_data_manager';
 import { CommunityWbDataManager } from '@/modules/community/main/community_wb_data_manager';
@@ -130,6 +131,14 @@ function NoComments({ height }: { height: number }) {
   );
 }
 
+function CommentsLoading({ height }: { height: number }) {
+  return (
+    <div data-testid="wb-detail-comments-loading" style={{ height: Math.max(height, 160), display: 'flex', alignItems: 'center', justifyContent: 'center', background: colorToCss(TqSkinManager.viewBgLevel1Color) }}>
+      <span style={emptyStyle()}>正在加载中...</span>
+    </div>
+  );
+}
+
 function CommentRows({
   viewModel,
   post,
@@ -144,7 +153,13 @@ function CommentRows({
   belowFirstScreen: boolean;
 }) {
   const rows = detailCommentRows(post.wbId);
-  if (rows.length === 0) return <NoComments height={placeholderHeight} />;
+  if (rows.length === 0) {
+    const c = viewModel.controller;
+    // Comments that failed to come, or are still on their way, are never shown as a post without comments.
+    if (c.loadFailed) return <TqLoadFailedView height={Math.max(placeholderHeight, 160)} onRetry={() => c.requestData()} />;
+    if (c.refreshing) return <CommentsLoading height={placeholderHeight} />;
+    return <NoComments height={placeholderHeight} />;
+  }
   if (!scrollParent) return null;
   return (
     <Virtuoso
@@ -194,8 +209,10 @@ export function CommunityWbStickyHeader({ viewModel }: { viewModel: CommunityWbD
             }}
             style={{ width: 90, height: 46, padding: 0, border: 'none', background: 'transparent', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
           >
-            <span style={{ fontSize: 14, fontWeight: tab === i ? 700 : 400, color: colorToCss(tab === i ? TqSkinManager.imageDeepDarkColor : TqSkinManager.textLightGrayColor) }}>{t}</span>
-            <span style={{ marginTop: 4, width: tab === i ? 56 : 0, height: 4, borderRadius: 2, background: colorToCss(TqSkinManager.viewBgOrangeColor) }} />
+            <span style={{ display: 'inline-flex', flexDirection: 'column', alignItems: 'stretch' }}>
+              <span style={textStyleToCss(tab === i ? OtherSkinManager.wbTabHighlightTextStyle : OtherSkinManager.wbTabNormalTextStyle)}>{t}</span>
+              <span style={{ marginTop: 4, height: 4, borderRadius: 2, background: tab === i ? colorToCss(TqSkinManager.viewBgOrangeColor) : 'transparent' }} />
+            </span>
           </button>
         ))}
       </div>
