@@ -69,9 +69,7 @@ export function FeedbackProductGameItem({ gameId, onSelectGame }: { gameId: numb
           WebkitBoxOrient: 'vertical',
           overflow: 'hidden',
           textAlign: 'center',
-          lineHeight: 1.5,
-          fontSize: 13,
-          color: colorToCss(TqSkinManager.imageMediumDarkColor),
+          ...textStyleToCss(TqSkinManager.normalStyle({ font: 13, color: 'deepGray', height: 1.5 })),
         }}
       >
         {name}
