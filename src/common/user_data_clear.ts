@@ -28,6 +28,7 @@ export const userDataClearOrder: readonly string[] = [
   'PointsDataManager',
   'FeedbackHomeDataManager',
   'FeedbackHistoryDataManager',
+  'FeedbackFaqDataManager',
   'CommunityTeamDataManager',
   'FeedbackEditDataManager',
   'WebTransAllDataManager',

@@ -196,6 +196,17 @@ describe('feedback calls on the sandbox', () => {
 });
 
 describe('change of user', () => {
+  it("forgets A's FAQ lists and chosen product, and a store read A started fills nothing of B's", async () => {
+    FeedbackFaqDataManager.setFaqs(407, [{ faqs: [{ guid: 'a', question: 'A 的问题' }] }]);
+    FeedbackFaqDataManager.setGameId(407);
+    await FeedbackFaqDataManager.saveLocalData();
+    FeedbackFaqDataManager.resetForTest();
+    const read = FeedbackFaqDataManager.loadLocalDataIfNeeded();
+    env.signIn(10002);
+    await read;
+    expect([FeedbackFaqDataManager.getFaqDatas(407), FeedbackFaqDataManager.instance._selectedGameId]).toEqual([[], null]);
+  });
+
   it('leaves nothing of A: managers, stored copies, and a page answered after the change', async () => {
     await games();
     await outcome((f, s) => FeedbackHomeHttpManager.requestHotFaqList(f, s));

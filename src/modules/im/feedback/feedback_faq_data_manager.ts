@@ -2,10 +2,11 @@ import { LogWarn } from 'tq_log';
 import { isMap } from 'tq_tool';
 import { StorageKey } from '@/services/storage/storage_key';
 import { StorageTool } from '@/services/storage/storage_tool';
+import { UserDataClear } from '@/common/user_data_clear';
 import { FeedbackFaqData } from './feedback_data';
 import { FeedbackHomeDataManager } from './feedback_home_data_manager';
 
-/** The FAQ entries of each product and the product chosen on the FAQ page; kept for the whole process. */
+/** The FAQ entries of each product and the product chosen on the FAQ page; the user's, as the store they come from. */
 export class FeedbackFaqDataManager {
   private static _instance: FeedbackFaqDataManager | null = null;
   static get instance(): FeedbackFaqDataManager {
@@ -13,6 +14,9 @@ export class FeedbackFaqDataManager {
   }
   /** Tests only. */
   static resetForTest(): void {
+    FeedbackFaqDataManager.clearInstance();
+  }
+  static clearInstance(): void {
     FeedbackFaqDataManager._instance = null;
   }
 
@@ -41,7 +45,8 @@ export class FeedbackFaqDataManager {
     const m = FeedbackFaqDataManager.instance;
     if (Object.keys(m._faqJsonMap).length > 0) return;
     const map = await StorageTool.getMap(StorageKey.feedbackFaqs);
-    if (!isMap(map) || Object.keys(m._faqJsonMap).length > 0) return;
+    // A read that ends after a change of user fills nothing of the next user's.
+    if (m !== FeedbackFaqDataManager._instance || !isMap(map) || Object.keys(m._faqJsonMap).length > 0) return;
     for (const [key, groups] of Object.entries(map)) {
       const id = Number(key);
       if (Array.isArray(groups) && Number.isSafeInteger(id)) FeedbackFaqDataManager.setFaqs(id, groups);
@@ -78,3 +83,6 @@ export class FeedbackFaqDataManager {
     return StorageTool.saveMap(StorageKey.feedbackFaqs, FeedbackFaqDataManager.instance._faqJsonMap);
   }
 }
+
+// Read from and saved into the user's store: the next user never gets the previous user's lists or chosen product.
+UserDataClear.register('FeedbackFaqDataManager', () => FeedbackFaqDataManager.clearInstance());
