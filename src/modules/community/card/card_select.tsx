@@ -84,7 +84,7 @@ export function CardSelect({ gameId, includeFriends = false, onSelect }: CardSel
             <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
               <div style={{ width: 145, height: 327.5, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
                 <TqAssetImage path="assets/images/common/search_empty.png" width={145} height={90} />
-                <span style={{ marginTop: 17.5, ...textStyleToCss(TqSkinManager.normalStyle({ font: 14, color: 'gray' })) }}>{searching ? '未搜索到相关内容' : '暂无名片'}</span>
+                <span style={{ marginTop: 17.5, ...textStyleToCss(TqSkinManager.emptyViewTextStyle) }}>{searching ? '未搜索到相关内容' : '暂无名片'}</span>
               </div>
             </div>
           ) : searching ? (
