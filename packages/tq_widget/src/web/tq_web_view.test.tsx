@@ -39,14 +39,14 @@ describe('TqWebViewController', () => {
     deliver(fakeFrame(), msg('onScroll', { contentOffset: { y: 1 } }));
     deliver(frame, msg('onScroll', { contentOffset: { y: 2 } }), 'http://evil.test');
     deliver(frame, { ...msg('onPan', { direction: 1 }), channel: 'native.view.tq_web_view_4' });
-    // Messages of another shape move nothing.
+    // Missing or mistyped keys read as 0, and an offset that is no map as an empty one.
     deliver(frame, msg('onPan', {}));
-    deliver(frame, msg('onPan', { direction: 0.5 }));
+    deliver(frame, msg('onPan', { direction: 2.5 }));
     deliver(frame, msg('onScroll', { contentOffset: { x: 'a', y: 3 } }));
     deliver(frame, msg('onScroll', { contentOffset: [] }));
-    deliver(frame, msg('onPan', { direction: 0 }));
-    expect(scrolls).toEqual([[0, 88.5]]);
-    expect(pans).toEqual([0]);
+    deliver(frame, msg('onScroll', { contentOffset: { x: 1e999, y: 120 } }));
+    expect(scrolls).toEqual([[0, 88.5], [0, 3], [0, 0], [0, 120]]);
+    expect(pans).toEqual([0, 2]);
   });
 
   it('a replaced frame is no longer heard; outgoing messages go to the frame origin', async () => {

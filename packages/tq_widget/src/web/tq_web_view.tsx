@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { LogDebug, LogInfo, LogWarn, urlForLog } from 'tq_log';
-import { TqChangeNotifier, TqSkinManager, colorToCss, jsonForLog } from 'tq_tool';
+import { MapExtension, TqChangeNotifier, TqSkinManager, colorToCss, jsonForLog } from 'tq_tool';
 
 export const tqWebViewType = 'tq_web_view';
 
@@ -118,29 +118,14 @@ export class TqWebViewController extends TqChangeNotifier {
       LogWarn(`收到通知, 但参数不是Map: ${jsonForLog(args)}`);
       return;
     }
-    const map = args as Record<string, unknown>;
-    const finite = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
+    // Read leniently: a missing or mistyped key is 0 (direction) or an empty map and 0.0 (offset).
     switch (method) {
-      case 'onPan': {
-        const d = map['direction'];
-        // A page's message of another shape moves nothing.
-        if (typeof d !== 'number' || !Number.isInteger(d)) {
-          LogWarn(`收到通知, 但参数格式不对: ${method}`);
-          return;
-        }
-        this.onPan?.(d);
+      case 'onPan':
+        this.onPan?.(MapExtension.intValueFor(args, 'direction'));
         return;
-      }
       case 'onScroll': {
-        const o = map['contentOffset'];
-        const offset = o !== null && typeof o === 'object' && !Array.isArray(o) ? (o as Record<string, unknown>) : null;
-        const x = offset?.['x'] ?? 0;
-        const y = offset?.['y'];
-        if (!finite(x) || !finite(y)) {
-          LogWarn(`收到通知, 但参数格式不对: ${method}`);
-          return;
-        }
-        this.onScroll?.(x, y);
+        const offset = MapExtension.mapValueFor(args, 'contentOffset');
+        this.onScroll?.(MapExtension.doubleValueFor(offset, 'x'), MapExtension.doubleValueFor(offset, 'y'));
         return;
       }
       default:
