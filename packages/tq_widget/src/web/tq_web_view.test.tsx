@@ -44,7 +44,7 @@ describe('TqWebViewController', () => {
     deliver(frame, msg('onPan', { direction: 2.5 }));
     deliver(frame, msg('onScroll', { contentOffset: { x: 'a', y: 3 } }));
     deliver(frame, msg('onScroll', { contentOffset: [] }));
-    deliver(frame, msg('onScroll', { contentOffset: { x: 1e999, y: 120 } }));
+    deliver(frame, msg('onScroll', { contentOffset: { x: Infinity, y: 120 } }));
     expect(scrolls).toEqual([[0, 88.5], [0, 3], [0, 0], [0, 120]]);
     expect(pans).toEqual([0, 2]);
   });
