@@ -2,7 +2,8 @@ import { useEffect, useMemo, useState } from 'react';
 import { useKeyedNotifierSelect, useViewState } from 'tq_framework';
 import { LogError, LogWarn } from 'tq_log';
 import { TqHtmlView, TqHtmlViewType, isWebUrl, type TqHtmlConfig, type TqHtmlImgData } from 'tq_html';
-import { TqSkinManager, TqVideoSetting, UrlTool, colorToCss } from 'tq_tool';
+import { TqSkinManager, TqVideoSetting, UrlTool, colorToCss, textStyleToCss } from 'tq_tool';
+import { OtherSkinManager } from '@/app/themes/other_skin_manager';
 import { TqWebImgErrorIcon, TqWebImgLoading } from 'tq_widget';
 import { DeviceTool } from '@/common/tool/device_tool';
 import { usePageNavigation } from '@/common/tool/page_container/page_container_view';
@@ -60,7 +61,7 @@ export function CommunityWbDetailTitle({ wbId }: { wbId: number }) {
   const title = useKeyedNotifierSelect(communityWbNotifierProvider, wbId, (p) => p.wbTitle);
   if (title === '') return null;
   return (
-    <div data-testid="wb-detail-title" style={{ padding: '5px 16px', background: bg(), fontSize: 18, fontWeight: 700, letterSpacing: 1, color: colorToCss(TqSkinManager.imageDeepDarkColor), wordBreak: 'break-word' }}>
+    <div data-testid="wb-detail-title" style={{ padding: '5px 16px', background: bg(), ...textStyleToCss(OtherSkinManager.wbTitleTextStyle), wordBreak: 'break-word' }}>
       {title}
     </div>
   );
