@@ -59,6 +59,8 @@ test.describe('game detail page', () => {
     await item.getByRole('button', { name: '查看' }).click();
     const sheet = page.getByTestId('game-center-tip-sheet');
     await expect(sheet).toContainText('《问道》五行秘境更新日志');
+    // Title and body in the deep text colour.
+    await expect(sheet.getByText('《问道》五行秘境更新日志', { exact: true })).toHaveCSS('color', 'rgb(19, 19, 19)');
     await expect(sheet.locator('[data-asset="assets/images/common/game_icon/407/926.png"]')).toHaveCount(1);
     // The code's own picture, not an empty box.
     await expect.poll(() => sheet.locator('img[data-asset="assets/images/common/game_icon/407/926.png"]').evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth)).toBe(40);

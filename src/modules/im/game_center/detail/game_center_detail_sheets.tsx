@@ -13,7 +13,7 @@ export const GameCenterDetailTipBottomSheet = {
       context,
       (entry) => {
         const spans = content === '' && contentSpan ? contentSpan(() => entry.pop(null)) : [];
-        const text = textStyleToCss(TqSkinManager.normalStyle({ font: 14 }));
+        const text = textStyleToCss(TqSkinManager.normalStyle({ font: 14, color: 'deep' }));
         return (
           <div data-testid="game-center-tip-sheet" style={{ ...panel(), minHeight: screenHeight() / 2, maxHeight: screenHeight() - 150, overflowY: 'auto' }}>
             {title !== '' ? <div style={{ ...text, fontWeight: 700, marginBottom: 10 }}>{title}</div> : null}
