@@ -202,6 +202,13 @@ describe('0x47a group search', () => {
     GameDataManager.getOrCreateGameData(311).link = null as never;
   });
 
+  it('a count past the bytes left stops at the end of the packet: the entries there are applied, one bad read is logged', () => {
+    NetSearchGroupNew.c2nsSearchGroup(NetGroupType.undefine, 20, 'A');
+    deliver(0x47a, [['u16', 9], ['u16', 65535], entry({ gid: 4, group_type: 6 }), ['u8', 7]]);
+    expect(GroupDataManager.getGroupData('2_4')?.digitId).toBe(4);
+    expect(env.logs.warnings()).toEqual([expect.stringMatching(/^unpackShort protocl:1146 err:[^;]*$/)]);
+  });
+
   it("a search of the previous user answered after the change posts nothing and writes no group for the next user", async () => {
     NetSearchGroupNew.c2nsSearchGroup(NetGroupType.undefine, 20, 'A');
     result(entry({ gid: 1, group_type: 6 }));

@@ -53,7 +53,7 @@ export class NetSearchGroupNew extends NetBase {
     const total = unpack.unpackShort();
     const n = unpack.unpackShort();
     LogInfo(`NetSearchGroupNew.receiveData 0x47a total: ${total}, num: ${n}`);
-    for (let i = 0; i < n && unpack.remaining > 0; i++) {
+    for (let i = 0; i < n && unpack.remaining > 0 && !unpack.overrun; i++) {
       const map = entryOf(unpack.unpackStr());
       if (!map) continue;
       LogDebug(`NetSearchGroupNew.receiveData json: ${entriesForLog(map)}`);
