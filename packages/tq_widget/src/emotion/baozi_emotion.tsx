@@ -1,6 +1,10 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { LogWarn } from 'tq_log';
 import { EmotionConfigData } from './emotion_config_data';
+import { tqAnimate } from '../tool/use_skin';
+
+/** The cross-fade from one picture of an emoji to the next. */
+export const baoziFadeMs = 50;
 
 export interface BaoziEmotionProps {
   /** The bracketed name, such as "[微笑]". */
@@ -32,6 +36,13 @@ export function BaoziEmotion({ name, height = 27 }: BaoziEmotionProps) {
     const el = img.current;
     if (url === null || !el || typeof el.decode !== 'function') return;
     el.decode().catch((e: unknown) => LogWarn(`加载表情图片失败 _loadImage:${String(e)}`));
+  }, [url]);
+  // A new picture comes in with a 50 ms cross-fade; the first one shows at once.
+  const shown = useRef(url);
+  useLayoutEffect(() => {
+    if (shown.current === url) return;
+    shown.current = url;
+    tqAnimate(img.current, [{ opacity: 0 }, { opacity: 1 }], { duration: baoziFadeMs });
   }, [url]);
   if (url === null) return null;
   return (

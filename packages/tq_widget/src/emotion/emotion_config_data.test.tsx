@@ -174,6 +174,20 @@ describe('BaoziEmotion', () => {
     expect(warns).toEqual(['表情图片加载失败: [没有], ']);
   });
 
+  it('fades a new picture in over 50 ms; the first shows at once', async () => {
+    await EmotionConfigData.initEmotionKey();
+    const animate = vi.fn(() => ({ finished: Promise.resolve() }) as unknown as Animation);
+    Object.defineProperty(HTMLElement.prototype, 'animate', { value: animate, configurable: true, writable: true });
+    try {
+      const { rerender } = render(<BaoziEmotion name="[赞]" />);
+      expect(animate).not.toHaveBeenCalled();
+      rerender(<BaoziEmotion name="[微笑]" />);
+      expect(animate).toHaveBeenCalledWith([{ opacity: 0 }, { opacity: 1 }], { duration: 50 });
+    } finally {
+      delete (HTMLElement.prototype as { animate?: unknown }).animate;
+    }
+  });
+
   it('logs a picture that cannot be resolved before it is drawn', async () => {
     await EmotionConfigData.initEmotionKey();
     vi.spyOn(HTMLImageElement.prototype, 'decode').mockRejectedValue(new Error('bad picture'));
