@@ -128,19 +128,21 @@ describe('a refresh that fails', () => {
     ['none', false],
     ['its own first page', true],
     ['the stored first page of the main feed', true],
+    ['stored ids whose posts are not held', false],
   ] as const)('over %s: what is shown stays and one failure toast says so; over none the list says it', async (shown, toast) => {
     N.setThemeDatas(407, themes);
     const m = make();
     m.ref.mounted = true;
     if (shown === 'its own first page') expect(await request(m, 0)).toBe('ok');
-    if (shown === 'the stored first page of the main feed') N.setHomeWbIds(407, [80, 81]);
+    if (shown === 'the stored first page of the main feed') for (const wbId of [80, 81]) CommunityWbDataManager.setWbData(CommunityWbData.of({ wbId, gameId: 407 }));
+    if (shown !== 'none' && shown !== 'its own first page') N.setHomeWbIds(407, [80, 81]);
     const rows = m.getNormalWbList(407, 1);
     const toasts: string[] = [];
     vi.spyOn(TqToast, 'showFailure').mockImplementation((_c, t) => void toasts.push(String(t)));
     await env.force('weibo/list/get_weibo_list', { Code: 2, Bugly: false, Desc: '列表出错', Message: '列表出错' });
     expect(await request(m, 0)).toBe('fail');
     expect([m.getNormalWbList(407, 1), toasts]).toEqual([rows, toast ? ['列表出错'] : []]);
-    expect(rows.length > 0).toBe(toast);
+    expect(m.getShownRowCountNormal(407, 1) > 0).toBe(toast);
     close(m);
   });
 });

@@ -52,8 +52,8 @@ export function CommunityHomeViewModelNormalMixin<B extends HomeLayerCtor<Commun
     normalPageIndex = 0;
     normalSTVC: TqScrollTabViewController | null = null;
     abstract context: Element | null;
-    /** The rows a theme feed shows (its own layer builds them). */
-    abstract getNormalWbList(game: number, theme: number): readonly (number | string)[];
+    /** The rows of a theme feed that draw something (its own layer builds them). */
+    abstract getShownRowCountNormal(game: number, theme: number): number;
     readonly normalRequestedGames = new Map<number, boolean>();
 
     override registerNotification(): void {
@@ -178,7 +178,7 @@ export function CommunityHomeViewModelNormalMixin<B extends HomeLayerCtor<Commun
       }
       const label = CommunityNormalDataManager.getThemeData(game, theme)?.labelType ?? null;
       // Rows already shown (also the stored first page of the main feed) stay through a failed refresh, and the page says it failed.
-      const shown = this.getNormalWbList(game, theme).length > 0;
+      const shown = this.getShownRowCountNormal(game, theme) > 0;
       const record = new CommunityNormalRefreshRecord(['list', 'redDot', 'header', 'admin', 'topic', 'tab'], (ok) => {
         if (ok) onSuccess();
         else onFailure();

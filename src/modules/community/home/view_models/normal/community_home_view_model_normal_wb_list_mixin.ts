@@ -47,6 +47,14 @@ export function CommunityHomeViewModelNormalWbListMixin<B extends HomeLayerCtor<
       return [...headers, strategyHeaderSeparateLine, ...ids];
     }
 
+    /** The rows of a feed that draw something: a cached post, a guide header or the separator. */
+    getShownRowCountNormal(game: number, theme: number): number {
+      const rows = this.getNormalWbList(game, theme);
+      let n = 0;
+      for (let r = 0; r < rows.length; r++) if (this.isWbItemNormal(game, theme, r, false) || this.isStrategyHeaderItem(game, theme, r) || this.isSeparateLineNormal(game, theme, r)) n++;
+      return n;
+    }
+
     getItemCountNormal(game: number, theme: number, skeleton: boolean): number {
       return skeleton ? 8 : this.getNormalWbList(game, theme).length;
     }

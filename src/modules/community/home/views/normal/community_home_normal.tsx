@@ -89,7 +89,8 @@ export function CommunityHomeNormalWbList({ vm, gameId, themeId, tabIndex }: { v
     if (vm.isSeparateLineNormal(gameId, themeId, r)) return <div data-testid="community-normal-separate" style={{ height: 6, background: colorToCss(TqSkinManager.viewBgLevel2Color) }} />;
     return <div style={{ height: 1 }} />;
   };
-  const status = scrollTabFeedStatus(count, loadMoreController, () => controller.refreshSubList(tabIndex));
+  // Stored ids whose posts are not held draw nothing: a feed of only those is as good as empty.
+  const status = scrollTabFeedStatus(isShowSkeleton ? count : vm.getShownRowCountNormal(gameId, themeId), loadMoreController, () => controller.refreshSubList(tabIndex));
   return (
     <div ref={box} className="tq-scroll-tab-list community-normal-wb-list" data-index={tabIndex} data-theme={themeId} style={{ paddingBottom: floatBtnClearPadding }}>
       {status}
