@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 
 import { DateTool, StringTool, TqSkinManager, colorToCss, textStyleToCss, cssImageUrl } from 'tq_tool';
 import { OtherSkinManager } from '@/app/themes/other_skin_manager';
 import { TqPageViewModel } from 'tq_framework';
-import { domTextSize, TqActionAlert, TqAppBar, TqAssetImage, tqAssetUrl, TqEmptyView, TqEmptyViewType, TqLoadFailedView, TqMenu, TqMenuDirection, TqPageBase, TqToast, tqUserPage, TqWebImgPersonIcon, useSkinRebuild, useTqPageBaseState } from 'tq_widget';
+import { domTextSize, TqActionAlert, TqAppBar, TqAssetImage, tqAssetUrl, TqEmptyView, TqEmptyViewType, TqLoadFailedView, TqMenu, TqMenuDirection, TqPageBase, TqToast, tqUserPage, TqWebImgLoading, TqWebImgPersonIcon, useSkinRebuild, useTqPageBaseState } from 'tq_widget';
 import { AppDataManager } from '@/common/models/app_data';
 import { DeviceTool } from '@/common/tool/device_tool';
 import { NativePageTool } from '@/common/tool/native_page_tool';
@@ -101,10 +101,34 @@ class LevelHomeViewModel extends TqPageViewModel {
   }
 }
 
+/** The user's head under a previewed reward: the loading mark while it loads, the person picture when it fails. */
+function PreviewHead({ url }: { url: string | null | undefined }): ReactNode {
+  const [settled, setSettled] = useState<{ url: string; ok: boolean } | null>(null);
+  const web = isHttp(url);
+  const phase = !web ? 'error' : settled?.url !== url ? 'loading' : settled.ok ? 'done' : 'error';
+  return (
+    <span data-testid="level-preview-head" data-state={phase} style={{ position: 'relative', display: 'flex', width: 76, height: 76, borderRadius: '50%', overflow: 'hidden', alignItems: 'center', justifyContent: 'center' }}>
+      {phase === 'loading' ? <TqWebImgLoading /> : null}
+      {phase === 'error' ? <TqWebImgPersonIcon width={76} height={76} /> : null}
+      {web && phase !== 'error' ? (
+        <img
+          src={url}
+          alt=""
+          width={76}
+          height={76}
+          onLoad={() => setSettled({ url, ok: true })}
+          onError={() => setSettled({ url, ok: false })}
+          style={{ position: 'absolute', inset: 0, width: 76, height: 76, objectFit: 'cover', opacity: phase === 'done' ? 1 : 0 }}
+        />
+      ) : null}
+    </span>
+  );
+}
+
 /** The preview of a reward in a bubble above its line: a level badge, or the reward icon over the user's head. */
 function showRewardPreview(anchor: HTMLElement, reward: TaskRewardData): void {
   if (!reward.canPress) return;
-  const title = <div style={{ marginTop: 5, ...css(TqSkinManager.normalStyle({ font: 13 })) }}>效果预览</div>;
+  const title = <div style={{ marginTop: 5, ...css(TqSkinManager.normalStyle({ font: 13, color: 'deep' })) }}>效果预览</div>;
   const badge = reward.tqGiftFirstType === 1 && reward.tqGiftSecondType === 5;
   if (!badge && !isHttp(reward.mobileRewardIcon)) return;
   const head = UserDataManager.getUserData().getIconUrl();
@@ -119,7 +143,7 @@ function showRewardPreview(anchor: HTMLElement, reward: TaskRewardData): void {
     <div data-testid="level-reward-preview" style={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       {title}
       <span style={{ position: 'relative', marginTop: 10, width: 104.5, height: 104.5, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        {isHttp(head) ? <img src={head} alt="" width={76} height={76} style={{ borderRadius: '50%', objectFit: 'cover' }} /> : <TqWebImgPersonIcon width={76} height={76} />}
+        <PreviewHead url={head} />
         <img src={reward.mobileRewardIcon ?? ''} alt="" style={{ position: 'absolute', inset: 0, width: 104.5, height: 104.5, borderRadius: '50%', objectFit: 'cover' }} />
       </span>
     </div>
@@ -127,14 +151,20 @@ function showRewardPreview(anchor: HTMLElement, reward: TaskRewardData): void {
   TqMenu.showMenu(anchor, content, badge ? { width: 140, height: 90 } : { width: 140, height: 140 }, { direction: TqMenuDirection.above });
 }
 
+/** A reward line is one line of the thin 11 text high. */
+function rewardLineHeight(): number {
+  return StringTool.getSize('是', TqSkinManager.thinStyle({ font: 11 })).height;
+}
+
 function RewardLine({ reward }: { reward: TaskRewardData }): ReactNode {
+  const height = rewardLineHeight();
   return (
-    <div style={{ marginTop: 2 }}>
+    <div style={{ marginTop: 2, height, display: 'flex', alignItems: 'center' }}>
       <button
         type="button"
         data-testid="level-reward-line"
         onClick={(e) => showRewardPreview(e.currentTarget, reward)}
-        style={{ border: 'none', background: 'none', padding: 0, cursor: reward.canPress ? 'pointer' : 'default', ...css(OtherSkinManager.levelRewardTextStyle) }}
+        style={{ border: 'none', background: 'none', padding: 0, height, lineHeight: `${height}px`, whiteSpace: 'nowrap', cursor: reward.canPress ? 'pointer' : 'default', ...css(OtherSkinManager.levelRewardTextStyle) }}
       >
         {reward.rewardNameDesc}
       </button>
@@ -191,8 +221,8 @@ export function LevelTaskCell({ task }: { task: LevelTaskData }): ReactNode {
   const base = task.showTaskBase;
   const fraction = base.num < 1 ? 0 : Math.min(1, task.finishedNum / base.num);
   const orange = colorToCss(TqSkinManager.buttonLightOrangeColor);
-  const button = (text: string, bg: string, onClick: () => void, color = colorToCss(TqSkinManager.viewBgDeepOrangeColor)) => (
-    <button type="button" data-testid="level-task-action" onClick={onClick} style={{ width: 80, height: 28, borderRadius: 14, border: 'none', padding: 0, background: bg, color, fontSize: 13, cursor: 'pointer', flexShrink: 0 }}>
+  const button = (text: string, bg: string, onClick: () => void, textStyle: CSSProperties = css(OtherSkinManager.levelBtnTextStyle)) => (
+    <button type="button" data-testid="level-task-action" onClick={onClick} style={{ width: 80, height: 28, borderRadius: 14, border: 'none', padding: 0, background: bg, ...textStyle, cursor: 'pointer', flexShrink: 0 }}>
       {text}
     </button>
   );
@@ -206,7 +236,7 @@ export function LevelTaskCell({ task }: { task: LevelTaskData }): ReactNode {
   }
   else if (task.finishedFlag === 1) action = button('领取奖励', orange, () => claim(task, ref.current));
   else if ((base.type ?? 0) >= 1 && (base.type ?? 0) <= 5) action = button(task.taskActionName, orange, () => startLevelTask(task));
-  else if (task.rewardHasManual) action = button('领取奖励', colorToCss(TqSkinManager.viewBgLevel4Color), () => TqToast.showText(ref.current, '完成任务可获得奖励'), '#fff');
+  else if (task.rewardHasManual) action = button('领取奖励', colorToCss(TqSkinManager.viewBgLevel4Color), () => TqToast.showText(ref.current, '完成任务可获得奖励'), css(TqSkinManager.normalStyle({ font: 14, color: 'alwaysWhite' })));
   else action = <span style={{ width: 80, height: 28, flexShrink: 0 }} />;
   const limited = task.isLimit === 1 && task.finishedFlag !== 1;
   const pill = limited ? <LevelLimitTips endTime={task.endTime ? DateTool.getTime({ dateStr: task.endTime }) : null} /> : task.taskTypeLabel ? <LevelLimitTips label={task.taskTypeLabel} /> : null;

@@ -5,6 +5,7 @@ import { DateTool, TqSkinManager, textStyleToCss } from 'tq_tool';
 import { TqFailureData } from 'tq_http';
 import { OtherSkinManager } from '@/app/themes/other_skin_manager';
 import { UserHttpManager } from '@/modules/im/main/http/user_http_manager';
+import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
 import { NativePageTool } from '@/common/tool/native_page_tool';
 import { CommunityRoute } from '@/modules/community/main/routes/community_route';
 import { LevelBenefitData, LevelTaskData } from './level_data';
@@ -14,6 +15,7 @@ import { LevelHttpManager } from './level_http_manager';
 import { LevelLimitTips } from './level_limit_tips';
 import { levelTaskNotifierProvider } from './level_task_notifier';
 import { LevelTag } from './level_tag';
+import { TqMenu } from 'tq_widget';
 
 afterEach(() => {
   cleanup();
@@ -115,6 +117,31 @@ describe('task rows, empty lists and benefits as drawn', () => {
     const row = render(<LevelTaskCell task={task({ finished_flag: 1, push_reward_flag: 0, task_reward_list: [{ reward_use_type: 2 }] })} />);
     fireEvent.click(row.getByRole('button', { name: '领取奖励' }));
     expect(send.mock.calls[0]?.[0]).toBe(7);
+  });
+
+  it.each([
+    ['a claim', { finished_flag: 1, push_reward_flag: 0, task_reward_list: [{ reward_use_type: 2 }] }, '领取奖励', () => textStyleToCss(OtherSkinManager.levelBtnTextStyle)],
+    ['a task to start', { task_base_list: [{ type: 1, num: 1 }] }, '发布帖子', () => textStyleToCss(OtherSkinManager.levelBtnTextStyle)],
+    ['a manual reward of a task without an action', { task_base_list: [{ type: 9, num: 1 }], task_reward_list: [{ reward_use_type: 2 }] }, '领取奖励', () => textStyleToCss(TqSkinManager.normalStyle({ font: 14, color: 'alwaysWhite' }))],
+  ])('the button of %s is drawn in its named style', (_n, json, text, want) => {
+    const row = render(<LevelTaskCell task={task(json)} />);
+    const btn = row.getByRole('button', { name: text });
+    const w = want();
+    expect([btn.style.color, btn.style.fontSize, btn.style.fontWeight]).toEqual([w.color, `${w.fontSize}px`, String(w.fontWeight)]);
+  });
+
+  it('a reward preview draws its title in the deep colour and the head with its loading and failed pictures', () => {
+    vi.spyOn(UserDataManager.getUserData(), 'getIconUrl').mockReturnValue('https://img.example.com/head.png');
+    const menu = vi.spyOn(TqMenu, 'showMenu').mockReturnValue(true);
+    const row = render(<LevelTaskCell task={task({ task_reward_list: [{ reward_type: 2, reward_name: '挂件', mobile_reward_icon: 'https://img.example.com/r.png' }] })} />);
+    fireEvent.click(row.getByTestId('level-reward-line'));
+    const preview = render(<>{menu.mock.calls[0]?.[1]}</>);
+    const title = preview.getByText('效果预览');
+    expect(title.style.color).toBe(textStyleToCss(TqSkinManager.normalStyle({ font: 13, color: 'deep' })).color);
+    const head = preview.getByTestId('level-preview-head');
+    expect([head.dataset.state, head.querySelector('[role="progressbar"]') !== null]).toEqual(['loading', true]);
+    fireEvent.error(head.querySelector('img')!);
+    expect([head.dataset.state, head.querySelector('img[data-asset="assets/images/head/default/person.png"]') !== null]).toEqual(['error', true]);
   });
 
   it('each empty list shows the empty picture above its own text', () => {
