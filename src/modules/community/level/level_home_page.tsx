@@ -151,20 +151,14 @@ function showRewardPreview(anchor: HTMLElement, reward: TaskRewardData): void {
   TqMenu.showMenu(anchor, content, badge ? { width: 140, height: 90 } : { width: 140, height: 140 }, { direction: TqMenuDirection.above });
 }
 
-/** A reward line is one line of the thin 11 text high. */
-function rewardLineHeight(): number {
-  return StringTool.getSize('是', TqSkinManager.thinStyle({ font: 11 })).height;
-}
-
 function RewardLine({ reward }: { reward: TaskRewardData }): ReactNode {
-  const height = rewardLineHeight();
   return (
-    <div style={{ marginTop: 2, height, display: 'flex', alignItems: 'center' }}>
+    <div style={{ marginTop: 2 }}>
       <button
         type="button"
         data-testid="level-reward-line"
         onClick={(e) => showRewardPreview(e.currentTarget, reward)}
-        style={{ border: 'none', background: 'none', padding: 0, height, lineHeight: `${height}px`, whiteSpace: 'nowrap', cursor: reward.canPress ? 'pointer' : 'default', ...css(OtherSkinManager.levelRewardTextStyle) }}
+        style={{ border: 'none', background: 'none', padding: 0, cursor: reward.canPress ? 'pointer' : 'default', ...css(OtherSkinManager.levelRewardTextStyle) }}
       >
         {reward.rewardNameDesc}
       </button>
