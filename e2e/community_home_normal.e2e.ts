@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openCommunityHome, sandboxUrl } from './devhost';
+import { openCommunityHome, sandboxUrl, whileCommunityHolds } from './devhost';
 
 const home = (page: Page) => page.locator('#tq-containers [data-testid="community-home"]');
 const feedPage = (page: Page) => home(page).getByTestId('community-home-page-CommunityHomeTabType.normal');
@@ -109,4 +109,19 @@ test("a theme feed whose first page fails says so with a retry, never that it is
   await expect(season.getByText('暂无相关内容')).toBeVisible();
   await expect(season.getByRole('button', { name: '加载失败，点击重试' })).toHaveCount(0);
   await page.locator('#phone-frame').screenshot({ path: 'test-results/community-normal-empty-light.png' });
+});
+
+test('while a game without stored themes first refreshes, the tab is drawn as placeholders whose texts do not show', async ({ page }) => {
+  await openCommunityHome(page);
+  await whileCommunityHolds(page, 'weibo/sort/getLabel', async () => {
+    await home(page).getByRole('tab').filter({ hasText: '社区' }).first().click();
+    const feed = feedPage(page);
+    await expect(feed.getByTestId('community-normal-tab')).toHaveCount(6);
+    await expect(feed.getByTestId('community-normal-hot-row')).toHaveCount(4);
+    await expect(feed.getByTestId('community-normal-topic')).toHaveCount(6);
+    const shown = await feed.getByTestId('community-normal-topic').first().evaluate((chip) =>
+      [...chip.querySelectorAll('span')].filter((s) => s.childElementCount === 0 && getComputedStyle(s).color !== 'rgba(0, 0, 0, 0)').map((s) => s.textContent),
+    );
+    expect(shown).toEqual([]);
+  });
 });

@@ -1,12 +1,14 @@
 import { useEffect, type CSSProperties } from 'react';
 import { TqViewStateBuilder } from 'tq_framework';
-import { TqSkinManager, colorToCss, textStyleToCss } from 'tq_tool';
+import { TqSkinManager, colorToCss, textStyleToCss, type TqTextStyle } from 'tq_tool';
 import { useSkinRebuild } from 'tq_widget';
 import { OtherSkinManager } from '@/app/themes/other_skin_manager';
 import { CommunityStats } from '@/modules/community/main/stats/community_stats';
 import { CommunityHomeViewState } from '../../community_home_view_state';
 import type { CommunityHomeViewModel } from '../../view_models/community_home_view_model';
 import { Skeletal, flatButton, useNotifierRebuild } from './community_normal_view_tool';
+
+const skeletonText = (skeleton: boolean, style: TqTextStyle): CSSProperties => ({ ...(textStyleToCss(style) as CSSProperties), ...(skeleton ? { color: 'transparent' } : null) });
 
 /** The block above the theme tab bar: the hot posts, then the recommended topics. */
 export function CommunityHomeNormalTop({ vm, gameId }: { vm: CommunityHomeViewModel; gameId: number }) {
@@ -65,8 +67,9 @@ function TopBody({ vm, gameId }: { vm: CommunityHomeViewModel; gameId: number })
               style={{ ...flatButton, padding: '4px 8px', borderRadius: 4, background: colorToCss(TqSkinManager.viewBgLevel2Color) }}
             >
               <Skeletal on={skeleton}>
-                <span style={textStyleToCss(TqSkinManager.normalStyle({ font: 13, color: 'blue' })) as CSSProperties}>#</span>
-                <span style={textStyleToCss(TqSkinManager.normalStyle({ font: 13, color: 'deepGray' })) as CSSProperties}>{vm.getNormalTopicName(gameId, t)}</span>
+                {/* A placeholder's texts only give its shape a width. */}
+                <span style={skeletonText(skeleton, TqSkinManager.normalStyle({ font: 13, color: 'blue' }))}>#</span>
+                <span style={skeletonText(skeleton, TqSkinManager.normalStyle({ font: 13, color: 'deepGray' }))}>{vm.getNormalTopicName(gameId, t)}</span>
               </Skeletal>
             </button>
           ))}
