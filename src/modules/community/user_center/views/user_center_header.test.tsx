@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { ClipboardTool } from 'tq_tool';
+import { ClipboardTool, TqMediumColor, TqMediumFont, TqNormalColor, TqNormalFont, TqSkinManager, textStyleToCss } from 'tq_tool';
 import { TqViewRef } from 'tq_framework';
 import { TqActionSheet, TqToast, type TqActionSheetOption } from 'tq_widget';
 import { DeviceTool } from '@/common/tool/device_tool';
@@ -122,6 +122,25 @@ describe('the top view', () => {
     record(2001).playerData.ipPlace = region;
     render(<UserCenterTopView vm={vmOf(2001)} isShowSkeleton={false} />);
     expect(screen.getByTestId('user-center-region').textContent).toBe(line);
+  });
+
+  it('writes its texts over the picture in the skin\'s always-white normal and medium styles', () => {
+    // A skin whose always-white is not pure white shows which texts follow it.
+    const pick = TqSkinManager._getColor.bind(TqSkinManager);
+    vi.spyOn(TqSkinManager, '_getColor').mockImplementation((dark, light) => (dark >>> 0 === 0xffffffff && light >>> 0 === 0xffffffff ? 0xfff0f0f0 : pick(dark, light)));
+    const u = record(10001);
+    u.backgroundImage = '';
+    u.manager = { auth: { all: [91] } };
+    render(<UserCenterTopView vm={vmOf(10001)} isShowSkeleton={false} />);
+    const normal = (font: TqNormalFont) => textStyleToCss(TqSkinManager.normalStyle({ font, color: TqNormalColor.alwaysWhite }));
+    const medium = textStyleToCss(TqSkinManager.mediumStyle({ font: TqMediumFont.is20, color: TqMediumColor.alwaysWhite }));
+    const look = (el: HTMLElement) => [el.style.color, el.style.fontSize, el.style.fontWeight];
+    const want = (css: ReturnType<typeof textStyleToCss>) => [String(css.color), `${String(css.fontSize)}px`, String(css.fontWeight)];
+    expect(look(screen.getByTestId('user-center-nick'))).toEqual(want(medium));
+    for (const id of ['user-center-tq-id', 'user-center-region', 'user-center-sign']) expect(look(screen.getByTestId(id))).toEqual(want(normal(TqNormalFont.is15)));
+    expect(look(screen.getByText('点击设置背景图'))).toEqual(want(normal(TqNormalFont.is14)));
+    expect(look(screen.getByText('编辑'))).toEqual(want(normal(TqNormalFont.is14)));
+    expect(String(medium.color)).toBe('#f0f0f0');
   });
 
   it('shows the signature by authority 91 in all zones: the default text logs a tap, a text opens the host page by chat id', () => {

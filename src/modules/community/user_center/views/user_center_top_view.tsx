@@ -1,6 +1,6 @@
 import { useState, type CSSProperties, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import { LogInfo } from 'tq_log';
-import { ClipboardTool, TqSkinManager, colorToCss } from 'tq_tool';
+import { ClipboardTool, TqMediumColor, TqNormalColor, TqSkinManager, colorToCss, textStyleToCss, type TqMediumFont, type TqNormalFont } from 'tq_tool';
 import { useKeyedNotifierSelect } from 'tq_framework';
 import { TqActionSheet, TqAssetImage, TqLoadFailedView, TqToast } from 'tq_widget';
 import { ClientId } from '@/common/tool/client_id';
@@ -21,11 +21,17 @@ import { UserCenterStats } from '../user_center_stats';
 import type { UserCenterViewModel } from '../user_center_view_model';
 import { screenWidth, useLongPress } from './user_center_view_tools';
 
-const white = '#ffffff';
 /** The top view's height without its user, and the least it takes with one. */
 export const userCenterTopViewLeastHeight = 196;
 
-const text = (size: number, weight = 400): CSSProperties => ({ color: white, fontSize: size, fontWeight: weight, lineHeight: 1.3, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' });
+/** The header's texts over its picture: the normal or medium style, always white, on one line. */
+const text = (size: number, medium = false): CSSProperties => ({
+  ...textStyleToCss(medium ? TqSkinManager.mediumStyle({ font: size as TqMediumFont, color: TqMediumColor.alwaysWhite }) : TqSkinManager.normalStyle({ font: size as TqNormalFont, color: TqNormalColor.alwaysWhite })),
+  lineHeight: 1.3,
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  whiteSpace: 'nowrap',
+});
 
 /**
  * Where the edit and follow buttons sit: at the row's right edge on every screen. Pushed 37 beyond it on
@@ -121,7 +127,7 @@ function NameAndTag({ vm }: { vm: UserCenterViewModel }): ReactNode {
   const official = user.isOfficialUserFor(CommunityDataManager.getWbZoneByGameId(vm.props.initialGameId));
   return (
     <div style={{ height: 30, display: 'flex', alignItems: 'flex-start', gap: 5, minWidth: 0 }}>
-      <span data-testid="user-center-nick" style={text(20, 500)}>
+      <span data-testid="user-center-nick" style={text(20, true)}>
         {person.showName}
       </span>
       {official ? <TqAssetImage path="assets/images/community/main/community_tag_gov.png" width={28} height={30} /> : null}
@@ -140,7 +146,7 @@ function regionLine(region: string): string {
 function Detail({ vm }: { vm: UserCenterViewModel }): ReactNode {
   const user = CommunityUserDataManager.getOrCreateUserData(vm.userId);
   const person = user.playerData;
-  if (vm.props.addFriendOriType === AddFriendOriType.email) return <span style={text(17, 500)}>{person.account ?? ''}</span>;
+  if (vm.props.addFriendOriType === AddFriendOriType.email) return <span style={text(17, true)}>{person.account ?? ''}</span>;
   const remark = person instanceof FriendData ? (person.remark ?? '') : '';
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', minWidth: 0 }}>
