@@ -342,6 +342,10 @@ describe('the search in a user\'s posts and the head preview', () => {
     render(<UserCenterUserHeadPreview userId={2001} />);
     expect(screen.getByTestId('user-center-head-watermark').textContent).toBe('老李');
     expect(getComputedStyle(screen.getByTestId('user-center-head-preview')).pointerEvents).toBe('none');
+    // The logo tinted white on a box casting the black shadow.
+    const box = screen.getByTestId('user-center-head-logo');
+    const logo = box.querySelector<HTMLElement>('[data-asset="assets/images/common/logo.png"]');
+    expect([box.style.boxShadow, logo?.style.width, logo?.style.background]).toEqual(['0 0 12.5px #000000', '25px', '#ffffff']);
   });
 
   it('renders the search page empty before a search', () => {
