@@ -78,6 +78,10 @@ test.describe('input tool bar', () => {
     await page.getByTestId('album-input').setInputFiles([fileURLToPath(new URL('./fixtures/album_pick.png', import.meta.url))]);
     const badge = await page.getByTestId('input-tool-badge').evaluate(style);
     expect([badge.size, badge.weight, badge.color]).toEqual(['12px', '700', 'rgb(255, 255, 255)']);
+    // The count sits on the skin's red; "发送" is white at 16.
+    expect(await page.getByTestId('input-tool-badge').evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(255, 0, 0)');
+    const send = await page.getByTestId('input-tool-row').getByRole('button', { name: '发送' }).evaluate(style);
+    expect([send.size, send.color]).toEqual(['16px', 'rgb(255, 255, 255)']);
 
     // The buttons are their 34 × 34 icons side by side; the count sits on the icon's top right corner.
     const boxes = await page.getByRole('toolbar', { name: '输入工具' }).getByRole('button').evaluateAll((els) =>

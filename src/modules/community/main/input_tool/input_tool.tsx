@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
-import { skinVar, cssImageUrl, textStyleToCss } from 'tq_tool';
+import { TqNormalColor, TqNormalFont, TqSkinManager, skinVar, cssImageUrl, textStyleToCss } from 'tq_tool';
 import { tqAssetUrl, useSkinRebuild } from 'tq_widget';
 import { OtherSkinManager } from '@/app/themes/other_skin_manager';
 import { TqQuillEditor, type TqEditorFocusNode } from 'rich_editor/views';
@@ -19,6 +19,9 @@ function ToolIcon({ path, tint }: { path: string; tint: string | null }) {
   const mask = `${cssImageUrl(url)} center / contain no-repeat`;
   return <span data-asset={path} style={{ ...base, background: tint, WebkitMask: mask, mask }} />;
 }
+
+/** White at 16 on the send button, in the skin's always-white style. */
+const sendTextStyle = TqSkinManager.normalStyle({ font: TqNormalFont.is16, color: TqNormalColor.alwaysWhite });
 
 const typeLabels: Record<number, string> = {
   1: '图片',
@@ -97,7 +100,7 @@ export function InputTool(props: InputToolProps & { focusNode: TqEditorFocusNode
             type="button"
             onMouseDown={(e) => e.preventDefault()}
             onClick={() => vm.send()}
-            style={{ width: 60, height: 35, flex: 'none', border: 'none', borderRadius: 6, fontSize: 16, color: '#fff', background: skinVar(vm.sendDisabledColor ? 'disableButtonBgColor' : 'viewBgOrangeColor') }}
+            style={{ width: 60, height: 35, flex: 'none', border: 'none', borderRadius: 6, ...textStyleToCss(sendTextStyle), background: skinVar(vm.sendDisabledColor ? 'disableButtonBgColor' : 'viewBgOrangeColor') }}
             data-disabled-color={vm.sendDisabledColor}
           >
             发送
@@ -165,7 +168,7 @@ function ToolButton({ vm, item }: { vm: InputToolViewModel; item: InputToolBtnIt
         {item.showBadge(media) ? (
           <span
             data-testid="input-tool-badge"
-            style={{ position: 'absolute', top: 0, right: 0, width: 16, height: 16, borderRadius: 8, background: '#F5483B', ...textStyleToCss(OtherSkinManager.toolBarRedPointTextStyle), lineHeight: '16px', textAlign: 'center' }}
+            style={{ position: 'absolute', top: 0, right: 0, width: 16, height: 16, borderRadius: 8, background: skinVar('viewBgRedColor'), ...textStyleToCss(OtherSkinManager.toolBarRedPointTextStyle), lineHeight: '16px', textAlign: 'center' }}
           >
             {item.getBadge(media)}
           </span>
