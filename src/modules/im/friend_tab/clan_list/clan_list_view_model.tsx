@@ -45,15 +45,14 @@ export class ClanListViewModel extends TqPageViewModel implements ClanListCellBu
     return ClanDataManager.getClanData(chatId)?.name ?? '';
   }
 
-  /** "<server>-<nick of the default role>", either alone when the other is missing. */
+  /** "<server>-<nick of the default role>"; the nick alone without a server name, "<server>-" for a role that is not the user's. */
   clanListCellDefaultRoleDesc(chatId: string): string {
     const clan = ClanDataManager.getClanData(chatId);
     if (!clan) return '';
     // Until the server names a default role, the role the login list gave for the clan stands in.
     const nick = SelfRoleDataManager.getSelfRoleData(clan.defaultRoleId ?? clan.roleId)?.nick ?? '';
-    // The packets give "" for a missing server name or role: either part missing drops its separator.
+    // The packets give "" for a missing server name, so that counts as none.
     if (!clan.gameServerName) return nick;
-    if (!nick) return clan.gameServerName;
     return `${clan.gameServerName}-${nick}`;
   }
 

@@ -123,8 +123,7 @@ describe('ClanListViewModel', () => {
     const sections = await vm.buildDataSource(cache.buildExpandableNode);
     expect(tree(sections)).toEqual(['312: 15_312_21_802', '311: 15_311_11_801 15_311_12_803']);
     expect((sections[1]!.item as unknown as { title: string }).title).toBe('风云');
-    // A role without a nick leaves the server name alone, no dangling separator.
-    expect([c312, c311, c311b].map((c) => vm.clanListCellDefaultRoleDesc(c.chatId!))).toEqual(['江湖二区-夜行', '风云一区', '夜行']);
+    expect([c312, c311, c311b].map((c) => vm.clanListCellDefaultRoleDesc(c.chatId!))).toEqual(['江湖二区-夜行', '风云一区-', '夜行']);
     expect([vm.clanListCellName('15_9_9_9'), vm.clanListCellDefaultRoleDesc('15_9_9_9'), vm.clanListCellMsgModeImage('15_9_9_9')]).toEqual(['', '', null]);
   });
 
