@@ -17,6 +17,9 @@ export interface SelfRoleManageCellBusinessImp {
 /** The corner mark's shape: the half of its square above the diagonal from top-left to bottom-right. */
 export const SelfRoleCellTriangleClipper = 'polygon(0 0, 100% 0, 100% 100%)';
 
+/** The revealed action's text: always white, 18. */
+const actionText = () => textStyleToCss({ ...TqSkinManager.normalStyle({ color: 'alwaysWhite' }), fontSize: 18 });
+
 /** Width of the revealed action. */
 const actionWidth = 80;
 
@@ -39,7 +42,7 @@ export function SwipeActionRow({ action, children, height }: { action: { title: 
             setOffset(0);
             action.onTap();
           }}
-          style={{ position: 'absolute', top: 0, right: 0, bottom: 0, width: actionWidth, border: 'none', background: skinVar('viewBgGrayColor'), color: '#fff', fontSize: 18, cursor: 'pointer' }}
+          style={{ position: 'absolute', top: 0, right: 0, bottom: 0, width: actionWidth, border: 'none', background: skinVar('viewBgGrayColor'), ...actionText(), cursor: 'pointer' }}
         >
           {action.title}
         </button>

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { NotificationCenter, NotificationType } from 'tq_tool';
+import { NotificationCenter, NotificationType, TqSkinManager, textStyleToCss } from 'tq_tool';
 import { OnClickIntent, TqViewRef } from 'tq_framework';
 import { ExpandableNodeCache, TqActionAlert, TqActionSheet, TqMenuList, TqOverlayHost, TqToast, type ExpandableListHeaderNode, type TqActionAlertOptions } from 'tq_widget';
 import { ClientId } from '@/common/tool/client_id';
@@ -96,6 +96,8 @@ describe('SelfRoleManageViewModel', () => {
     expect(rows[0]!.querySelector('.self-role-corner')).not.toBeNull();
     expect((rows[0]!.querySelector('.self-role-manage-cell') as HTMLElement).style.background).toContain('viewBgLevel3Color');
     expect(rows[1]!.querySelector('.swipe-action')).toBeNull();
+    const action = rows[0]!.querySelector('.swipe-action') as HTMLElement;
+    expect([action.style.color, action.style.fontSize]).toEqual([textStyleToCss(TqSkinManager.normalStyle({ color: 'alwaysWhite' })).color, '18px']);
     fireEvent.click(rows[0]!.querySelector('.swipe-action')!);
     expect(rows[0]!.querySelector('.swipe-action')!.textContent).toBe('取消置顶');
     expect(marks()).toEqual(['level5 game_id=311,role_id=1,btn_type=0']);
