@@ -195,9 +195,10 @@ describe('the header', () => {
     expect(m.isTopViewHidden).toBe(false);
     c.handleCall('onScroll', { contentOffset: { x: 0, y: 20 } });
     expect(m.isTopViewHidden).toBe(true);
+    // Mistyped keys read leniently: a pan of 1.5 is 1, a scroll y of 'x' is 0, so the header shows again.
     c.handleCall('onPan', { direction: 1.5 });
     c.handleCall('onScroll', { contentOffset: { x: 0, y: 'x' } });
-    expect([m.isTopViewHidden, m.lastPanDirection, m.lastScrollY]).toEqual([true, 1, 20]);
+    expect([m.isTopViewHidden, m.lastPanDirection, m.lastScrollY]).toEqual([false, 1, 0]);
     close(m);
   });
 });
