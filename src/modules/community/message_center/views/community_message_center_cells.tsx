@@ -4,6 +4,7 @@ import { TqMediumFont, TqNormalColor, TqSkinManager, TqThinColor, TqThinFont, co
 import { OnClickIntent } from 'tq_framework';
 import { TqAssetImage } from 'tq_widget';
 import { CommunityGameTag } from '@/modules/community/main/views/wb_item/community_wb_kind_parts';
+import { NetImage } from '@/common/widget/net_image';
 import { HeaderAutoRefreshView } from '@/modules/im/main/head/header_auto_refresh_view';
 import type {
   CommunityMessageCenterAtCellBusinessApi,
@@ -15,7 +16,6 @@ const stop = (f: () => void) => (e: { stopPropagation(): void }) => {
   e.stopPropagation();
   f();
 };
-const isWebUrl = (u: string | null): u is string => typeof u === 'string' && /^https?:\/\//i.test(u);
 
 /** A row: level-1 ground, level-3 while pressed, the separator under it. */
 function RowFrame({ testId, onTap, children }: { testId: string; onTap: () => void; children: ReactNode }): ReactNode {
@@ -121,7 +121,7 @@ export function CommunityMessageCenterFavorCell({ vm, index }: { vm: CommunityMe
   else if (cover !== null && cover !== '') {
     thumb = (
       <>
-        {isWebUrl(cover) ? <img src={cover} alt="" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} /> : null}
+        <NetImage url={cover} width={100} height={90} style={{ position: 'absolute', inset: 0 }} />
         <TqAssetImage path="assets/images/community/video/play_full.png" width={36} height={36} style={{ position: 'relative' }} />
       </>
     );
