@@ -83,6 +83,8 @@ test('a default text shows results at once; keywords while typing; themes, sorts
   await field.fill('');
   await expect(page.getByTestId('community-search-main')).toHaveCount(0);
   await expect(search.last().getByTestId('community-search-history-tag').first()).toBeVisible();
+  // History tags write in the deep grey of the skin.
+  await expect(search.last().getByTestId('community-search-history-tag').first().locator('span')).toHaveCSS('color', 'rgb(84, 91, 97)');
   // The clear button's picture takes the skin's dark image colour, in both skins.
   const clear = search.last().getByRole('button', { name: '清空历史搜索' }).locator('[data-asset$="clear_history.png"]');
   await expect.poll(() => tintOf(clear)).toBe('rgb(84, 91, 97)');

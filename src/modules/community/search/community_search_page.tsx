@@ -13,7 +13,7 @@ import { CommunitySearchViewModel, CommunitySearchViewState, communitySearchHist
 import { useSearchResultTabController } from '@/common/widget/search_result_tabs';
 
 const tabAnimationMs = 150;
-const tagText = () => textStyleToCss(TqSkinManager.normalStyle({ font: 13, color: TqNormalColor.deep }));
+const tagText = () => textStyleToCss(TqSkinManager.normalStyle({ font: 13, color: TqNormalColor.deepGray }));
 
 /** A rounded tag of the cover. */
 export function CommunitySearchTagBtn({ children, onTap, testId }: { children: ReactNode; onTap: () => void; testId: string }): ReactNode {
