@@ -8,6 +8,8 @@ import { lazyPage } from './lazy_page';
 import { TqUserScope } from 'tq_widget/core';
 import { CommunityPostPageParam } from '@/modules/community/post/community_post_page_param';
 import { userCenterOwner } from '@/modules/community/user_center/user_center_owner';
+import { ClientId } from '@/common/tool/client_id';
+import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
 
 // Pages load lazily: declare each page here with `lazyPage(() => import('<its file>'), '<its export>')`
 // (never a static import of a page), then use it in `pages` below like the component itself. Each
@@ -97,6 +99,8 @@ const rebuilt: RouteAtUserChange = { at: 'rebuilt' };
  * it shows one user's data to whoever is current); stated here so it holds while the page's code has not come.
  */
 const rebuiltUnlessOwn = (why: string, ownerOf: (args: unknown) => unknown): RouteAtUserChange => ({ at: 'rebuiltUnlessOwn', why, ownerOf });
+/** The id when it is the current user's, else null: whose a page of one user's id is. */
+const ownUserId = (userId: number): number | null => (UserDataManager.isUser(ClientId.friendId(userId)) ? userId : null);
 const closed = (why: string): RouteAtUserChange => ({ at: 'closed', why });
 const deviceWide = (why: string): RouteAtUserChange => ({ at: 'deviceWide', why });
 const itself = (why: string): RouteAtUserChange => ({ at: 'itself', why });
@@ -112,11 +116,11 @@ const pages: [string, RouteAtUserChange, PageBuilder][] = [
   ['TextMsgCodePage', deviceWide('a step of the login itself: the change it leads to must not send the code again'), (a) => <TextMsgCodePage phoneNumber={A.text(a, 'phoneNumber')} clientIp={A.text(a, 'clientIp')} />],
   ['FeedbackHomePage', rebuilt, (a) => <FeedbackHome enterType={A.int(a, 'enterType')} />],
   ['FeedbackEditPage', rebuilt, (a, _u, again) => <FeedbackEdit enterType={A.int(a, 'enterType')} imageData={again ? null : A.typed(a, 'imageData', 'map')} />],
-  ['MedalHome', rebuilt, (a) => <MedalHomePage medalUserId={A.int(a, 'medalUserId')} />],
+  ['MedalHome', rebuiltUnlessOwn('the previous user\'s own wall closes; another user\'s is built for the new viewer', (a) => ownUserId(A.int(a, 'medalUserId'))), (a) => <MedalHomePage medalUserId={A.int(a, 'medalUserId')} />],
   ['CommunityTeamPage', rebuilt, (a) => <CommunityTeamPage gameId={A.int(a, 'gameId')} />],
   ['RoleSelectPage', rebuilt, (a) => <RoleSelectPage enterType={A.int(a, 'enterType')} />],
   ['RoleFriendDetailPage', closed('the card of a role friend of the previous user'), (a) => <RoleFriendDetailRoutePage args={A.map(a)} />],
-  ['GameAchieve', rebuilt, (a) => <GameAchievePage userId={A.int(a, 'userId')} gameId={A.int(a, 'gameId')} />],
+  ['GameAchieve', rebuiltUnlessOwn('the previous user\'s own achievements close; another user\'s are built for the new viewer', (a) => ownUserId(A.int(a, 'userId'))), (a) => <GameAchievePage userId={A.int(a, 'userId')} gameId={A.int(a, 'gameId')} />],
   ['CommunityHistory', rebuilt, () => <CommunityHistoryPage />],
   ['CommunityPost', closed('the text being written is the previous user\'s post'), (a) => <CommunityPostPage gameId={A.int(a, 'gameId')} param={CommunityPostPageParam.fromJson(a)} />],
   ['AboutTqPage', rebuilt, (a) => <AboutTqPage updateHint={A.typed<string>(a, 'updateHint', 'string') ?? ''} showUpdateRedPoint={A.typed<boolean>(a, 'showUpdateRedPoint', 'boolean') === true} />],

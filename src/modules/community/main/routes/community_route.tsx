@@ -119,7 +119,7 @@ export class CommunityRoute {
   }
 
   static pushGameAchieve(context: CommunityRouteContext, gameId: number, userId: number): void {
-    TqRoute.push(context, <GameAchievePage gameId={gameId} userId={userId} />);
+    TqRoute.push(context, <GameAchievePage gameId={gameId} userId={userId} />, { ownerOf: () => (userId === UserDataManager.getUserId() ? userId : null) });
   }
 
   /** Always the composer in a new host container, then its entry event. */
@@ -216,7 +216,7 @@ export class CommunityRoute {
 
   static pushMedalHome(context: CommunityRouteContext, userId: number): void {
     LogInfo('CommunityRoute push MedalHome');
-    TqRoute.push(context, <MedalHomePage medalUserId={userId} />);
+    TqRoute.push(context, <MedalHomePage medalUserId={userId} />, { ownerOf: () => (userId === UserDataManager.getUserId() ? userId : null) });
   }
 
   static pushLevelHome(context: CommunityRouteContext): void {
