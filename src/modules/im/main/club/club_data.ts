@@ -5,6 +5,8 @@ import { GameOnlineMsgRemindMode } from '@/modules/im/friend_tab/game_online_msg
 import { MultiImJoinState } from '@/common/define/im_enums';
 import { MultiImDataBase } from '../base/multi_im_data_base';
 import { SqlDict } from '../base/sql_dict';
+import { HeadManager } from '../head/head_manager';
+import type { HeadImage } from '../head/head_image';
 
 /** Rows of clubs the user left expire this long after their last use. */
 export const clubAliveSeconds = 2592000;
@@ -33,6 +35,11 @@ export class ClubData extends MultiImDataBase {
 
   get showName(): string {
     return this.nick ?? '';
+  }
+
+  /** For a club the lookup gives its game's icon. */
+  get headImage(): Promise<HeadImage> {
+    return HeadManager.getHeadImage(this.chatId ?? '', { gameId: this.gameId });
   }
 
   get defaultRoleId(): string | null {

@@ -1,6 +1,8 @@
 import { MapExtension, type JsonMap } from 'tq_tool';
 import { MultiImDataBase } from '../base/multi_im_data_base';
 import { SqlDict } from '../base/sql_dict';
+import { HeadManager } from '../head/head_manager';
+import type { HeadImage } from '../head/head_image';
 import { DiscussType } from './discuss_type';
 
 /** A discussion among product users. Keys "101".."104" of the stored JSON belong to this level. */
@@ -17,6 +19,11 @@ export class DiscussData extends MultiImDataBase {
   get showName(): string {
     if (!this.hasNick && this.nick === '') return '讨论组';
     return this.nick;
+  }
+
+  /** A discussion's head is its kind's: the lookup of the chat id alone. */
+  get headImage(): Promise<HeadImage> {
+    return HeadManager.getHeadImage(this.chatId ?? '');
   }
 
   setNick(nick: string): void {
