@@ -68,11 +68,11 @@ export function AddFriendGroupFunctionView({ business, vm }: { business: AddFrie
   if (business.hasText) {
     return (
       <button type="button" className="add-friend-group-search-row" onClick={() => business.onTapSearchItem()} style={{ ...plainButton, width: '100%', height: 50, display: 'flex', alignItems: 'center', gap: 10, padding: '0 15px', boxSizing: 'border-box', background: skinVar('viewBgLevel1Color') }}>
-        <span style={{ width: 32, height: 32, borderRadius: 16, background: '#F57B29', display: 'inline-flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
-          <TqAssetImage path="assets/images/community/main/search.png" width={16} height={16} style={{ filter: 'brightness(10)' }} />
+        <span className="add-friend-group-search-icon" style={{ width: 32, height: 32, borderRadius: 16, background: skinVar('viewBgOrangeColor'), display: 'inline-flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
+          <TqTintedAsset path="assets/images/community/main/search.png" width={16} height={16} color={textStyleToCss(TqSkinManager.normalStyle({ color: 'alwaysWhite' })).color as string} />
         </span>
         <span style={{ flex: 1, minWidth: 0, textAlign: 'left', ...oneLine, ...textStyleToCss(TqSkinManager.normalStyle({ font: 15, color: 'deep' })) }}>
-          查找&quot;<span style={{ color: '#F57B29' }}>{business.searchText}</span>&quot;相关的战友/群
+          查找&quot;<span className="add-friend-group-search-key" style={{ color: textStyleToCss(TqSkinManager.normalStyle({ color: 'orange' })).color }}>{business.searchText}</span>&quot;相关的战友/群
         </span>
         <TqAssetImage path="assets/images/common/arrow_right.png" width={14} height={14} />
       </button>
