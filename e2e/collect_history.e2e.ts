@@ -68,6 +68,9 @@ test('an opened post shows under today in the history; the clear empties it; lig
   await shot(page, 'history_dark');
   await page.evaluate(() => globalThis.__devHost.setDarkMode(false));
 
+  // Enabled, "清空" is in the medium style.
+  await expect(page.getByTestId('history-clear-btn')).toHaveCSS('font-size', '17px');
+  await expect(page.getByTestId('history-clear-btn')).toHaveCSS('font-weight', '500');
   await page.getByTestId('history-clear-btn').click();
   await page.getByRole('button', { name: '确认' }).click();
   await expect(history.getByText('暂无浏览记录')).toBeVisible();

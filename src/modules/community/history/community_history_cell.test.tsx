@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render } from '@testing-library/react';
 import { CommunityWbData } from '@/modules/community/main/models/community_wb_data';
 import { CommunityRoute } from '@/modules/community/main/routes/community_route';
+import { TqSkinManager, textStyleToCss } from 'tq_tool';
 import { CommunityHistoryCell } from './community_history_page';
 
 afterEach(() => {
@@ -24,6 +25,14 @@ describe('history cell', () => {
     // The body is text: no markup of the post runs.
     expect(getByTestId('history-cell-text').querySelector('script')).toBeNull();
     expect(getByTestId('history-cell-text').textContent).toContain('正文');
+  });
+
+  it('writes the title in the medium style and the body in the normal style, both at their own sizes', () => {
+    const { getByTestId } = cell({ wbTitle: '标题' });
+    const look = (el: HTMLElement) => [el.style.fontSize, el.style.fontWeight, el.style.color];
+    const want = (s: ReturnType<typeof textStyleToCss>) => [`${String(s.fontSize)}px`, String(s.fontWeight), String(s.color)];
+    expect(look(getByTestId('history-cell-title'))).toEqual(want(textStyleToCss(TqSkinManager.mediumStyle())));
+    expect(look(getByTestId('history-cell-text'))).toEqual(want(textStyleToCss(TqSkinManager.normalStyle())));
   });
 
   it('a picture that is not http(s) is not loaded', () => {

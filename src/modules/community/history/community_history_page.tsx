@@ -34,7 +34,7 @@ export function CommunityHistoryUser({ data, width }: { data: CommunityWbData; w
 export function CommunityHistoryClearBtn({ vm }: { vm: CommunityHistoryViewModel }): ReactNode {
   useViewState(vm.viewStateProvider(CommunityHistoryViewState.clearButton));
   const disabled = vm.disableClearBtn;
-  const style = disabled ? TqSkinManager.normalStyle() : TqSkinManager.mediumStyle({ font: TqMediumFont.is16 });
+  const style = disabled ? TqSkinManager.normalStyle() : TqSkinManager.mediumStyle();
   return (
     <button
       type="button"
@@ -64,7 +64,7 @@ function CellSkeleton(): ReactNode {
 /** One visited post: author (when untitled), title and body, game tag, and its picture at the right. */
 export function CommunityHistoryCell({ isShowSkeleton, data, onTap }: { isShowSkeleton: boolean; data: CommunityWbData; onTap: () => void }): ReactNode {
   const config = useMemo<TqHtmlConfig>(
-    () => ({ textOnly: true, textStyle: TqSkinManager.normalStyle({ font: 15 }) }),
+    () => ({ textOnly: true, textStyle: TqSkinManager.normalStyle() }),
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [TqSkinManager.isDarkMode],
   );
@@ -106,11 +106,11 @@ export function CommunityHistoryCell({ isShowSkeleton, data, onTap }: { isShowSk
         ) : null}
         <div
           data-testid="history-cell-text"
-          style={{ ...textStyleToCss(TqSkinManager.normalStyle({ font: 15 })), textAlign: 'justify', display: '-webkit-box', WebkitLineClamp: 4, WebkitBoxOrient: 'vertical', overflow: 'hidden', overflowWrap: 'anywhere' }}
+          style={{ ...textStyleToCss(TqSkinManager.normalStyle()), textAlign: 'justify', display: '-webkit-box', WebkitLineClamp: 4, WebkitBoxOrient: 'vertical', overflow: 'hidden', overflowWrap: 'anywhere' }}
         >
           {data.wbTitle !== '' ? (
             <>
-              <span data-testid="history-cell-title" style={textStyleToCss(TqSkinManager.mediumStyle({ font: TqMediumFont.is16 }))}>
+              <span data-testid="history-cell-title" style={textStyleToCss(TqSkinManager.mediumStyle())}>
                 {data.wbTitle}
               </span>
               <br />
