@@ -8,6 +8,8 @@ import { TqOverlayHost, TqToast } from 'tq_widget';
 import { ClientId } from '@/common/tool/client_id';
 import { nativeMethodChannelName } from '@/common/tool/native_method_tool';
 import { FakeHostBridge } from '@/common/tool/testing/fake_host_bridge';
+import { colorToCss, textStyleToCss, TqSkinManager, type TqTextStyle } from 'tq_tool';
+import { OtherSkinManager } from '@/app/themes/other_skin_manager';
 import { CommunityRoute } from '@/modules/community/main/routes/community_route';
 import { UserDataClear } from '@/common/user_data_clear';
 import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
@@ -138,6 +140,29 @@ describe('CommunityTeamDetailPage', () => {
     const captain = screen.getAllByTestId('team-member-row')[0];
     expect(captain.querySelector('[data-badge="获取成就>"]')!.textContent).toContain('5个');
     expect(captain.querySelector('[data-badge="最高总伤害"]')!.textContent).toContain('900');
+  });
+
+  it.each([false, true])('texts over pictures and on orange take the named styles (dark %s)', (dark) => {
+    TqSkinManager.setDarkMode(dark);
+    try {
+      store({ sign: '一起冲', apply_status: 0 });
+      signIn(5555);
+      renderPage();
+      const css = (s: TqTextStyle) => textStyleToCss(s).color;
+      const white = css(TqSkinManager.normalStyle({ color: 'alwaysWhite' }));
+      const top = screen.getByTestId('team-detail-top');
+      expect([
+        screen.getByText('一起冲').style.color,
+        within(top).getByText('队伍号码：3001').style.color,
+        screen.getByRole('button', { name: '申请入队' }).style.color,
+        screen.getByTestId('team-detail-top-bg').style.backgroundColor,
+      ]).toEqual([white, white, white, colorToCss(OtherSkinManager.teamDetailTopBgColor)]);
+      const captain = screen.getAllByTestId('team-member-row')[0];
+      const value = captain.querySelector<HTMLElement>('[data-badge="通关次数"] > span')!;
+      expect([value.style.color, value.style.fontSize, value.style.fontWeight]).toEqual([css(OtherSkinManager.teamGameRecordStyle), '12px', '700']);
+    } finally {
+      TqSkinManager.setDarkMode(false);
+    }
   });
 
   it('a badge background that cannot be loaded writes the warning line; one that loads writes none', () => {

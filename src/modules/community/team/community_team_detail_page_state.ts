@@ -43,10 +43,10 @@ export class CommunityTeamDetailPageState {
     this.requestData();
   }
 
-  /** Asks for the detail and publishes it to the pair's watchers. */
   /** The last detail request failed while no record of the team is held: the failed view, not a team of zeros. */
   detailFailed = false;
 
+  /** Asks for the detail and publishes it to the pair's watchers. */
   readonly requestData = (): void => {
     if (this.detailFailed) {
       this.detailFailed = false;

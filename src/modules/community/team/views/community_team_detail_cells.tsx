@@ -5,6 +5,7 @@ import { TqAssetImage, tqAssetUrl, useSkinRebuild } from 'tq_widget';
 import { ClientId } from '@/common/tool/client_id';
 import { NativePageTool } from '@/common/tool/native_page_tool';
 import { usePageNavigation } from '@/common/tool/page_container/page_container_view';
+import { OtherSkinManager } from '@/app/themes/other_skin_manager';
 import { CommunityRoute } from '@/modules/community/main/routes/community_route';
 import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
 import { CommunityTeamAuthType, type CommunityTeamData, type CommunityTeamMemberData } from '../community_team_data';
@@ -17,7 +18,6 @@ import { TeamHeadImage, isTeamPictureUrl } from './community_team_main_cell';
 const img = (name: string) => `assets/images/community/team/${name}`;
 /** The header picture's height; pulling the list down by this much doubles it. */
 export const teamDetailTopHeight = 181;
-const white: CSSProperties = { color: '#ffffff' };
 
 /** The header: picture scaled about its bottom centre, highlighted tags, declaration and three facts. */
 export function CommunityTeamDetailTopCell({ gameId, teamData, topScale }: { gameId: number; teamData: CommunityTeamData | null; topScale: number }): ReactNode {
@@ -37,7 +37,7 @@ export function CommunityTeamDetailTopCell({ gameId, teamData, topScale }: { gam
           right: 0,
           top: 0,
           height: teamDetailTopHeight,
-          backgroundColor: '#375374',
+          backgroundColor: colorToCss(OtherSkinManager.teamDetailTopBgColor),
           backgroundImage: cssImageUrl(picture),
           backgroundSize: 'cover',
           backgroundPosition: 'center',
@@ -47,14 +47,13 @@ export function CommunityTeamDetailTopCell({ gameId, teamData, topScale }: { gam
       />
       <div style={{ position: 'absolute', left: 16, right: 16, top: 14, bottom: 24, display: 'flex', flexDirection: 'column', gap: 10 }}>
         <CommunityTeamLabelCell key={gameId} gameId={gameId} tags={teamData?.label ?? {}} isHighlight spacing={9} />
-        <div style={{ ...textStyleToCss(TqSkinManager.normalStyle({ font: TqNormalFont.is15 })), ...white, flex: 1, overflow: 'hidden' }}>{teamData?.sign ?? ''}</div>
+        <div style={{ ...textStyleToCss(TqSkinManager.normalStyle({ font: TqNormalFont.is15, color: 'alwaysWhite' })), flex: 1, overflow: 'hidden' }}>{teamData?.sign ?? ''}</div>
         <div style={{ display: 'flex', justifyContent: 'space-between', gap: 6 }}>
           {facts.map((f, i) => (
             <span
               key={i}
               style={{
-                ...textStyleToCss(TqSkinManager.thinStyle({ font: TqThinFont.is12 })),
-                ...white,
+                ...textStyleToCss(TqSkinManager.thinStyle({ font: TqThinFont.is12, color: 'alwaysWhite' })),
                 padding: '3px 8px',
                 borderRadius: 4,
                 backgroundImage: cssImageUrl(plate),
@@ -189,8 +188,7 @@ function Badge({ label, filled, children, onTap }: { label: string; filled: bool
           justifyContent: 'center',
           backgroundImage: cssImageUrl(bg),
           backgroundSize: '100% 100%',
-          ...textStyleToCss(TqSkinManager.mediumStyle({ font: TqMediumFont.is15, color: 'orange' })),
-          fontSize: 12,
+          ...textStyleToCss(OtherSkinManager.teamGameRecordStyle),
         }}
       >
         {filled ? children : null}
@@ -232,7 +230,7 @@ export function CommunityTeamDetailMemberCell({
     <button
       type="button"
       onClick={run}
-      style={{ flex: 1, border: 'none', background: color, color: '#ffffff', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 6, cursor: 'pointer', padding: 0, fontSize: 13 }}
+      style={{ ...textStyleToCss(TqSkinManager.normalStyle({ font: TqNormalFont.is13, color: 'alwaysWhite' })), flex: 1, border: 'none', background: color, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 6, cursor: 'pointer', padding: 0 }}
     >
       <TqAssetImage path={img(icon)} width={22} height={22} />
       {label}
@@ -324,6 +322,7 @@ export function CommunityTeamDetailBottom({ gameId, teamData, onEdit, onApply }:
   const right = CommunityTeamDataManager.getTeamAuthority(gameId, teamData.gid, UserDataManager.getUserId());
   const orange = colorToCss(TqSkinManager.viewBgOrangeColor);
   const base: CSSProperties = { height: 42, border: 'none', cursor: 'pointer', fontSize: 16, fontWeight: 500, padding: 0 };
+  const onOrange: CSSProperties = { ...base, ...textStyleToCss(TqSkinManager.mediumStyle({ font: TqMediumFont.is16, color: 'alwaysWhite' })), background: orange };
   let buttons: ReactNode;
   if (right !== CommunityTeamAuthType.noneAuthority) {
     buttons = (
@@ -337,7 +336,7 @@ export function CommunityTeamDetailBottom({ gameId, teamData, onEdit, onApply }:
             void NativePageTool.openChat(ClientId.discussId(teamData.gid));
             CommunityTeamStats.enterTeamDiscuss(gameId, 2);
           }}
-          style={{ ...base, flex: 3, background: orange, color: '#ffffff' }}
+          style={{ ...onOrange, flex: 3 }}
         >
           进入讨论组
         </button>
@@ -351,7 +350,7 @@ export function CommunityTeamDetailBottom({ gameId, teamData, onEdit, onApply }:
     );
   } else {
     buttons = (
-      <button type="button" onClick={onApply} style={{ ...base, flex: 1, background: orange, color: '#ffffff' }}>
+      <button type="button" onClick={onApply} style={{ ...onOrange, flex: 1 }}>
         申请入队
       </button>
     );
