@@ -41,6 +41,9 @@ export function TeamHeadImage({ url, size }: { url: string; size: number }): Rea
 }
 
 const orange = () => TqSkinManager.viewBgOrangeColor;
+/** The card button's label on the full orange, and the applied one's on the faded orange. */
+const whiteLabel = () => textStyleToCss(TqSkinManager.normalStyle({ font: TqNormalFont.is14, color: 'alwaysWhite' }));
+const orangeLabel = () => textStyleToCss(TqSkinManager.normalStyle({ font: TqNormalFont.is14, color: 'orange' }));
 
 /** The card's frame: a rounded level-1 card, with the game's card picture or the built-in one behind the team card. */
 function CardBg({ gameId, picture, children }: { gameId: number; picture: boolean; children: ReactNode }) {
@@ -187,7 +190,7 @@ export function CommunityTeamMainCell({ gameId, teamId, onApply }: { gameId: num
         void NativePageTool.openChat(ClientId.discussId(teamId), { staySame: false });
         CommunityTeamStats.enterTeamDiscuss(gameId, 1);
       }}
-      style={{ ...btnBase, color: '#ffffff', background: colorToCss(orange()) }}
+      style={{ ...btnBase, ...whiteLabel(), background: colorToCss(orange()) }}
     >
       进入讨论组
     </button>
@@ -199,7 +202,7 @@ export function CommunityTeamMainCell({ gameId, teamId, onApply }: { gameId: num
         e.stopPropagation();
         if (!applied) onApply(teamId);
       }}
-      style={{ ...btnBase, color: applied ? colorToCss(orange()) : '#ffffff', background: colorToCss(applied ? colorWithAlpha(orange(), 38) : orange()), gap: 6 }}
+      style={{ ...btnBase, ...(applied ? orangeLabel() : whiteLabel()), background: colorToCss(applied ? colorWithAlpha(orange(), 38) : orange()), gap: 6 }}
     >
       <span>{applied ? '已申请' : '申请加入'}</span>
       <span style={{ display: 'inline-flex', alignItems: 'center', gap: 3 }}>
@@ -241,7 +244,6 @@ const btnBase: CSSProperties = {
   display: 'inline-flex',
   alignItems: 'center',
   justifyContent: 'center',
-  fontSize: 14,
   padding: 0,
   flexShrink: 0,
 };

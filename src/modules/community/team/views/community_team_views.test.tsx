@@ -3,7 +3,7 @@ import { CommunityTeamEmptyView } from '../community_team_page';
 import { AppDataManager } from '@/common/models/app_data';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NotificationCenter, NotificationType, TqChangeNotifier, TqSkinManager, colorToCss, colorWithAlpha, type JsonMap } from 'tq_tool';
+import { NotificationCenter, NotificationType, TqChangeNotifier, TqSkinManager, colorToCss, colorWithAlpha, textStyleToCss, type JsonMap } from 'tq_tool';
 import { TqOverlayHost, TqWidgetInit } from 'tq_widget';
 import { ClientId } from '@/common/tool/client_id';
 import { nativeMethodChannelName } from '@/common/tool/native_method_tool';
@@ -236,6 +236,26 @@ describe('CommunityTeamMainCell', () => {
     expect(apply.textContent).toContain('6/4');
     fireEvent.click(apply);
     expect(onApply).toHaveBeenCalledWith(55);
+  });
+
+  it.each([false, true])('the card buttons write in the named white and orange styles (dark %s)', (on) => {
+    dark(on);
+    const label = (color: 'alwaysWhite' | 'orange') => {
+      const c = textStyleToCss(TqSkinManager.normalStyle({ font: 14, color }));
+      return [c.color, `${c.fontSize}px`, `${c.fontWeight}`];
+    };
+    const look = (b: HTMLElement) => [b.style.color, b.style.fontSize, b.style.fontWeight];
+    store({ apply_status: 0 });
+    const { unmount } = render(<CommunityTeamMainCell gameId={311} teamId={55} onApply={vi.fn()} />);
+    expect(look(screen.getByRole('button', { name: /申请加入/ }))).toEqual(label('alwaysWhite'));
+    unmount();
+    store({ apply_status: 1 });
+    const second = render(<CommunityTeamMainCell gameId={311} teamId={55} onApply={vi.fn()} />);
+    expect(look(screen.getByRole('button', { name: /已申请/ }))).toEqual(label('orange'));
+    second.unmount();
+    CommunityTeamDataManager.setMyTeamIdList(311, [55]);
+    render(<CommunityTeamMainCell gameId={311} teamId={55} onApply={vi.fn()} />);
+    expect(look(screen.getByRole('button', { name: '进入讨论组' }))).toEqual(label('alwaysWhite'));
   });
 
   it('applied: "已申请", the tap does nothing; no record: an empty box; the skeleton has no buttons', () => {
