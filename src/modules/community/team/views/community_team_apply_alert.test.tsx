@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TqOverlayHost, TqToast } from 'tq_widget';
+import { NotificationCenter, NotificationType, TqSkinManager, colorToCss, textStyleToCss } from 'tq_tool';
 import { TqWindowMetrics } from '@/common/tool/window_metrics';
 import { CommunityTeamApplyAlert, type TeamApplyConfirm } from './community_team_apply_alert';
 
@@ -83,6 +84,28 @@ describe('CommunityTeamApplyAlert', () => {
     fireEvent.click(screen.getByTestId('tq-overlay-barrier'));
     expect(screen.queryByTestId('community-team-apply-alert')).toBeNull();
     expect(onConfirm).not.toHaveBeenCalled();
+  });
+
+  it.each([false, true])('"确定" writes in the always-white style, the note and the empty ring in the grey (dark %s)', (dark) => {
+    const skin = (on: boolean) =>
+      act(() => {
+        TqSkinManager.setDarkMode(on);
+        NotificationCenter.instance.notifyListeners(NotificationType.darkModeChanged, on);
+      });
+    skin(dark);
+    try {
+      const white = textStyleToCss(TqSkinManager.normalStyle({ font: 15, color: 'alwaysWhite' })).color;
+      const grey = colorToCss(TqSkinManager.viewBgGrayColor);
+      const ring = screen.getByRole('switch', { name: '显示我的资料' }).querySelector('circle')!;
+      expect([screen.getByRole('button', { name: '确定' }).style.color, screen.getByText('申请通过后将自动加入队伍讨论组').style.color, ring.getAttribute('stroke')]).toEqual([
+        white,
+        textStyleToCss(TqSkinManager.thinStyle({ color: 'gray' })).color,
+        grey,
+      ]);
+      expect(grey).not.toBe(colorToCss(TqSkinManager.textLightGrayColor));
+    } finally {
+      skin(false);
+    }
   });
 
   it('"确定" on an empty field hands on an empty text and the switch', () => {

@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { LogWarn } from 'tq_log';
-import { TqMediumFont, TqNormalColor, TqNormalFont, TqSkinManager, TqThinFont, colorToCss, textStyleToCss, tqThemeClass } from 'tq_tool';
+import { TqMediumFont, TqNormalColor, TqNormalFont, TqSkinManager, TqThinColor, TqThinFont, colorToCss, textStyleToCss, tqThemeClass } from 'tq_tool';
 import { TqOverlay, TqToast, cutToMaxLength, useSkinRebuild, type TqContext, type TqOverlayEntry } from 'tq_widget';
 import { TqWindowMetrics } from '@/common/tool/window_metrics';
 
@@ -21,7 +21,7 @@ const buttonBase: CSSProperties = { width: 109, height: 33, borderRadius: 15, bo
 
 function ShowInfoIcon({ on }: { on: boolean }) {
   const orange = colorToCss(TqSkinManager.viewBgOrangeColor);
-  const grey = colorToCss(TqSkinManager.textLightGrayColor);
+  const grey = colorToCss(TqSkinManager.viewBgGrayColor);
   return on ? (
     <svg width={16} height={16} viewBox="0 0 16 16" aria-hidden="true">
       <circle cx={8} cy={8} r={8} fill={orange} />
@@ -64,7 +64,6 @@ export function CommunityTeamApplyAlertView({ onConfirm, close }: { onConfirm: T
   };
 
   const level4 = colorToCss(TqSkinManager.viewBgLevel4Color);
-  const grey = colorToCss(TqSkinManager.textLightGrayColor);
   return (
     <div
       role="dialog"
@@ -121,7 +120,7 @@ export function CommunityTeamApplyAlertView({ onConfirm, close }: { onConfirm: T
         </button>
         <span style={textStyleToCss(TqSkinManager.normalStyle({ font: TqNormalFont.is14 }))}>显示我的资料</span>
       </div>
-      <div style={{ ...textStyleToCss(TqSkinManager.thinStyle({ font: TqThinFont.is12 })), color: grey, marginTop: 6 }}>申请通过后将自动加入队伍讨论组</div>
+      <div style={{ ...textStyleToCss(TqSkinManager.thinStyle({ font: TqThinFont.is12, color: TqThinColor.gray })), marginTop: 6 }}>申请通过后将自动加入队伍讨论组</div>
       <div style={{ display: 'flex', justifyContent: 'space-between', marginTop: 20, padding: '0 6px' }}>
         <button
           type="button"
@@ -136,7 +135,7 @@ export function CommunityTeamApplyAlertView({ onConfirm, close }: { onConfirm: T
             close();
             onConfirm(text, isShowInfo);
           }}
-          style={{ ...buttonBase, ...textStyleToCss(TqSkinManager.normalStyle({ font: TqNormalFont.is15 })), color: '#ffffff', background: colorToCss(TqSkinManager.viewBgOrangeColor), border: 'none' }}
+          style={{ ...buttonBase, ...textStyleToCss(TqSkinManager.normalStyle({ font: TqNormalFont.is15, color: TqNormalColor.alwaysWhite })), background: colorToCss(TqSkinManager.viewBgOrangeColor), border: 'none' }}
         >
           确定
         </button>
