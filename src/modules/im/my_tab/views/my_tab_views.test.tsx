@@ -22,6 +22,8 @@ import { MyCommunity } from './my_community';
 import { MyMedal } from './my_medal';
 import { WasVisible, textColor } from './my_tab_parts';
 import { MyTabNavi, myTabNaviLook } from './my_tab_navi';
+import { PlayAndHotGameSheetBody } from './play_and_hot_game_sheet';
+import { TqSkinManager } from 'tq_tool';
 
 let vm: MyTabViewModel;
 beforeEach(() => {
@@ -199,5 +201,15 @@ describe('counts and medals', () => {
     fireEvent.click(screen.getByRole('button', { name: '勋章墙' }));
     expect(mod.mock.calls.length + rn.mock.calls.length).toBe(1);
     expect(vi.mocked(NativeMethodTool.stats).mock.calls.map((c) => [c[0], (c[2] as { enter_type?: number }).enter_type])).toEqual([['medal_manage', 3]]);
+  });
+});
+
+describe('the game sheet', () => {
+  it("lies on the skin's level-1 ground", () => {
+    // A skin whose level-1 ground differs from the stock one shows whether the panel follows it.
+    const pick = TqSkinManager._getColor.bind(TqSkinManager);
+    vi.spyOn(TqSkinManager, '_getColor').mockImplementation((dark, light) => (dark >>> 0 === 0xff1c1c1c && light >>> 0 === 0xffffffff ? 0xff123456 : pick(dark, light)));
+    render(<PlayAndHotGameSheetBody vm={vm} close={() => undefined} />);
+    expect(screen.getByTestId('my-game-sheet').style.background).toBe('#123456');
   });
 });

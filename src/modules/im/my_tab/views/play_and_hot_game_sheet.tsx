@@ -42,11 +42,12 @@ function Section({ vm, title, type, ids, close }: { vm: MyTabViewModel; title: s
   );
 }
 
-function SheetBody({ vm, close }: { vm: MyTabViewModel; close: () => void }): ReactNode {
+/** The sheet's panel: played games, then hot ones, under a close button. */
+export function PlayAndHotGameSheetBody({ vm, close }: { vm: MyTabViewModel; close: () => void }): ReactNode {
   return (
     <TqViewStateBuilder watch={vm.viewStateProvider(MyTabViewState.myGameBottomSheet)}>
       {() => (
-        <div className="my-sheet" data-testid="my-game-sheet" style={{ background: colorToCss(TqSkinManager.isDarkMode ? 0xff1c1c1c : 0xffffffff) }}>
+        <div className="my-sheet" data-testid="my-game-sheet" style={{ background: colorToCss(TqSkinManager.viewBgLevel1Color) }}>
           <button type="button" className="my-sheet-close" aria-label="关闭" style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 0 }} onClick={close}>
             <TqCloseIcon size={16} color={textColor('gray')} />
           </button>
@@ -61,6 +62,6 @@ function SheetBody({ vm, close }: { vm: MyTabViewModel; close: () => void }): Re
 /** The played and hot games, as a modal bottom sheet. */
 export const PlayAndHotGameSheet = {
   show(context: TqContext, vm: MyTabViewModel): void {
-    showTqModalBottomSheet(context, (entry) => <SheetBody vm={vm} close={() => entry.pop(null)} />, { isScrollControlled: true, name: 'PlayAndHotGameSheet' });
+    showTqModalBottomSheet(context, (entry) => <PlayAndHotGameSheetBody vm={vm} close={() => entry.pop(null)} />, { isScrollControlled: true, name: 'PlayAndHotGameSheet' });
   },
 };
