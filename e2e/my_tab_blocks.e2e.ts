@@ -63,6 +63,9 @@ test('the my tab blocks: the state menu sends 0x403, the game sheet lists played
   await t.getByTestId('my-gift-tab-jianghu').click();
   await expect(t.getByTestId('my-gift-tab-jianghu')).toHaveAttribute('data-side', '46');
   await expect(t.getByTestId('my-gift-page-jianghu').getByText('已领取').first()).toBeInViewport();
+  // A gift's name in the orange text colour, its button's label in white.
+  await expect(t.getByTestId('my-gift-page-jianghu').locator('.my-gift-name').first()).toHaveCSS('color', 'rgb(243, 171, 75)');
+  await expect(t.getByTestId('my-gift-page-jianghu').getByText('已领取').first()).toHaveCSS('color', 'rgb(255, 255, 255)');
   await expect(t.getByTestId('my-gift-tab-fengyun')).toHaveAttribute('data-side', '38');
 
   // "更多 >": the sheet with the played games and the hot ones not played.

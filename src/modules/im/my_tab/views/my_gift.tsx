@@ -52,7 +52,7 @@ function GiftRow({ vm, game, gift }: { vm: MyTabViewModel; game: GameGiftData; g
   const open = gift.status === 0;
   return (
     <div className="my-gift-row" data-testid="my-gift-row">
-      <div className="my-gift-name" style={{ color: colorToCss(TqSkinManager.viewBgOrangeColor) }}>
+      <div className="my-gift-name" style={{ color: textColor('orange') }}>
         {gift.giftName}
       </div>
       <div className="my-gift-contents">
@@ -70,7 +70,7 @@ function GiftRow({ vm, game, gift }: { vm: MyTabViewModel; game: GameGiftData; g
       <button
         type="button"
         className="my-gift-btn"
-        style={{ background: colorToCss(open ? TqSkinManager.viewBgOrangeColor : TqSkinManager.disableButtonBgColor) }}
+        style={{ background: colorToCss(open ? TqSkinManager.viewBgOrangeColor : TqSkinManager.disableButtonBgColor), color: textColor('alwaysWhite') }}
         onClick={() => vm.onClickGifBtn(game.gameCode)}
       >
         {open ? '立即领取' : '已领取'}
