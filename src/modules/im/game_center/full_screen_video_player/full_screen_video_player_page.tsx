@@ -1,13 +1,17 @@
 import { useEffect, type CSSProperties } from 'react';
 import { LogDebug } from 'tq_log';
 import { TqViewStateBuilder, useViewState } from 'tq_framework';
-import { TqSkinManager, colorToCss, shadowsToCss } from 'tq_tool';
+import { TqSkinManager, colorToCss, textStyleToCss } from 'tq_tool';
 import { BackChevron, TqAssetImage, TqPageBase, TqVideoSlider, useTqPageBaseState } from 'tq_widget';
 import { usePageNavigation } from '@/common/tool/page_container/page_container_view';
 import { CommunityVideoManager } from '@/modules/community/main/views/video/community_video_manager';
 import { useHostedVideo } from '../detail/game_center_detail_carousel';
 import type { GameCenterVideoPlayer } from '../detail/game_center_detail_video_player';
 import { FullScreenVideoPlayerViewModel, FullScreenVideoPlayerViewState as V } from './full_screen_video_player_view_model';
+
+/** White normal 16 over the skin's grey shadows. */
+const timeText = (): CSSProperties => textStyleToCss({ ...TqSkinManager.normalStyle({ font: 16, color: 'alwaysWhite' }), shadows: TqSkinManager.grayShadows });
+const white = (): string => textStyleToCss(TqSkinManager.normalStyle({ color: 'alwaysWhite' })).color as string;
 
 const touch: CSSProperties = { border: 'none', background: 'transparent', padding: 0, cursor: 'pointer', display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' };
 
@@ -35,8 +39,8 @@ export function FullScreenVideoPlayerPage({ controller }: { controller: GameCent
       buildAppBar={() => (
         <div style={{ height: 44, display: 'flex', alignItems: 'center', justifyContent: 'space-between', position: 'relative', zIndex: 2, ...fade }}>
           <button type="button" aria-label="返回" style={{ ...touch, width: 60, height: 40 }} onClick={vm.onPressBackBtn}>
-            <span style={{ width: 26, height: 26, borderRadius: 13, background: '#000', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-              <BackChevron color="#ffffff" size={23} />
+            <span data-testid="full-screen-video-back" style={{ width: 26, height: 26, borderRadius: 13, background: colorToCss(TqSkinManager.viewBgAlwaysBlackColor), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+              <BackChevron color={white()} size={23} />
             </span>
           </button>
           <button type="button" aria-label={mute ? '取消静音' : '静音'} data-volume={mute ? 'mute' : 'volume'} style={{ ...touch, width: 40, height: 40 }} onClick={() => void vm.onPressVolumeBtn()}>
@@ -45,7 +49,7 @@ export function FullScreenVideoPlayerPage({ controller }: { controller: GameCent
         </div>
       )}
       buildBody={() => (
-        <div data-testid="full-screen-video-player" data-tools={vm.isShowTools ? 'shown' : 'hidden'} style={{ position: 'absolute', inset: 0, background: '#000' }} onClick={vm.onPressBg}>
+        <div data-testid="full-screen-video-player" data-tools={vm.isShowTools ? 'shown' : 'hidden'} style={{ position: 'absolute', inset: 0, background: colorToCss(TqSkinManager.viewBgAlwaysBlackColor) }} onClick={vm.onPressBg}>
           <div ref={videoBox} style={{ position: 'absolute', inset: 0 }} />
           <div style={{ position: 'absolute', inset: 0, ...fade }}>
             {vm.isPlaying ? null : (
@@ -71,7 +75,7 @@ export function FullScreenVideoPlayerPage({ controller }: { controller: GameCent
                 </button>
                 <TqViewStateBuilder watch={vm.viewStateProvider(V.refreshProgress)}>
                   {() => (
-                    <span data-testid="full-screen-video-time" style={{ color: '#fff', fontSize: 16, textShadow: shadowsToCss(TqSkinManager.grayShadows) }}>
+                    <span data-testid="full-screen-video-time" style={timeText()}>
                       {vm.getShowTimeStr()}
                     </span>
                   )}
