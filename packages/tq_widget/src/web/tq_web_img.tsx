@@ -92,7 +92,22 @@ const isWebUrl = (url: string): boolean => /^https?:\/\//i.test(url);
  * A head picture from the network over its default picture: the default shows while the head loads, when
  * it fails and when the address is no http(s) one; the head covers it once loaded. `data-state` says which.
  */
-export function TqWebHeadImg({ url, size, radius = size / 2, placeholder = tqDefaultHeadPath, style }: { url: string | null | undefined; size: number; radius?: number; placeholder?: string; style?: CSSProperties }) {
+export function TqWebHeadImg({
+  url,
+  size,
+  radius = size / 2,
+  placeholder = tqDefaultHeadPath,
+  loadingMark = false,
+  style,
+}: {
+  url: string | null | undefined;
+  size: number;
+  radius?: number;
+  placeholder?: string;
+  /** While loading, the spinning mark in place of the default picture. */
+  loadingMark?: boolean;
+  style?: CSSProperties;
+}) {
   // Keyed by the address: a new address loads afresh over the default.
   const [settled, setSettled] = useState<{ url: string; ok: boolean } | null>(null);
   const usable = typeof url === 'string' && isWebUrl(url);
@@ -101,7 +116,13 @@ export function TqWebHeadImg({ url, size, radius = size / 2, placeholder = tqDef
   const fill: CSSProperties = { position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' };
   return (
     <span data-testid="tq-web-head" data-state={state} style={box}>
-      {state !== 'done' ? <TqAssetImage path={placeholder} width={size} height={size} style={{ ...fill, position: 'absolute' }} /> : null}
+      {state === 'loading' && loadingMark ? (
+        <span style={{ ...fill, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <TqWebImgLoading />
+        </span>
+      ) : state !== 'done' ? (
+        <TqAssetImage path={placeholder} width={size} height={size} style={{ ...fill, position: 'absolute' }} />
+      ) : null}
       {usable && state !== 'error' ? (
         <img
           src={url}

@@ -44,6 +44,8 @@ export class CommunityLotteryCountdownTicker {
 }
 
 const units = ['天', '时', '分', '秒'];
+/** 27 bold in the skin's blue text colour. */
+const numberStyle = () => textStyleToCss({ fontSize: 27, fontWeight: 700, color: TqSkinManager.mediumStyle({ color: 'blue' }).color });
 
 /** Four boxes: days, hours, minutes and seconds to the post's target on the server clock. */
 export function CommunityLotteryCountdown({ wbId, onEnd }: { wbId: number; onEnd: () => void }): ReactNode {
@@ -69,13 +71,13 @@ export function CommunityLotteryCountdown({ wbId, onEnd }: { wbId: number; onEnd
     backgroundSize: '100% 100%',
     backgroundColor: colorToCss(TqSkinManager.viewBgLevel1Color),
     borderRadius: 8,
-    boxShadow: '0 2px 6px rgba(0,0,0,0.08)',
+    boxShadow: `0 2px 6px ${colorToCss(TqSkinManager.shadowLightGrayColor)}`,
   };
   return (
     <div data-testid="lottery-countdown" style={{ display: 'flex', justifyContent: 'center', gap: 10 }}>
       {values.map((v, i) => (
         <div key={units[i]} style={box} data-unit={units[i]}>
-          <span style={{ fontSize: 27, fontWeight: 700, color: colorToCss(TqSkinManager.viewBgBlueColor) }}>{countdownText(v)}</span>
+          <span style={numberStyle()}>{countdownText(v)}</span>
           <span style={textStyleToCss(TqSkinManager.normalStyle({ font: TqNormalFont.is14, color: 'deep' }))}>{units[i]}</span>
           {/* With the gap before it, the 10 px under the unit that lifts the column in its box. */}
           <span data-testid="lottery-countdown-tail" style={{ height: 0 }} />

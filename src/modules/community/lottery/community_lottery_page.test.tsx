@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { TqSkinManager, colorToCss } from 'tq_tool';
 import { FakeHostBridge } from '@/common/tool/testing/fake_host_bridge';
 import { CommunityWbDetailHttpManager } from '@/modules/community/wb_detail/community_wb_detail_http_manager';
 import { CommunityLotteryData } from './community_lottery_data';
@@ -60,17 +61,33 @@ describe('CommunityLottery', () => {
     expect([box.style.gap, box.children.length, (box.lastElementChild as HTMLElement).style.height]).toEqual(['10px', 3, '0px']);
   });
 
-  it('a winner\'s head shows the default head while it loads and when it fails, the head once loaded', () => {
+  it.each([false, true])('the countdown numbers take the skin\'s blue text colour, the boxes its light grey shadow (dark %s)', (dark) => {
+    TqSkinManager.setDarkMode(dark);
+    try {
+      store({ lotteryStatus: 1, endTime: Date.now() + 60_000 });
+      render(<CommunityLottery wbId={7} />);
+      const box = screen.getByTestId('lottery-countdown').firstElementChild as HTMLElement;
+      const number = box.firstElementChild as HTMLElement;
+      expect([number.style.color, number.style.fontSize, number.style.fontWeight]).toEqual([colorToCss(TqSkinManager.mediumStyle({ color: 'blue' }).color!), '27px', '700']);
+      expect(box.style.boxShadow).toContain(colorToCss(TqSkinManager.shadowLightGrayColor));
+    } finally {
+      TqSkinManager.setDarkMode(false);
+    }
+  });
+
+  it('a winner\'s head shows the loading mark while it loads, the default head when it fails, the head once loaded', () => {
     const winner = (iconfile: string) => ({ nick: '小七', iconfile, uid: 123456789 });
     store({ lotteryStatus: 4, lotteryPrizeList: prizes, winnerInfo: { '21': [winner('https://img.example.cn/a.png'), winner('https://img.example.cn/b.png'), winner('')] } });
     render(<CommunityLottery wbId={7} />);
     const heads = () => screen.getAllByTestId('lottery-winner').map((row) => row.querySelector('[data-testid="tq-web-head"]')!);
     const shows = () => heads().map((h) => [h.getAttribute('data-state'), h.querySelector('[data-asset="assets/images/head/default/person.png"]') !== null]);
+    const marks = () => heads().map((h) => h.querySelector('[role="progressbar"]') !== null);
     expect(shows()).toEqual([
-      ['loading', true],
-      ['loading', true],
+      ['loading', false],
+      ['loading', false],
       ['error', true],
     ]);
+    expect(marks()).toEqual([true, true, false]);
     fireEvent.load(heads()[0].querySelector('img:not([data-asset])')!);
     fireEvent.error(heads()[1].querySelector('img:not([data-asset])')!);
     expect(shows()).toEqual([
@@ -78,5 +95,6 @@ describe('CommunityLottery', () => {
       ['error', true],
       ['error', true],
     ]);
+    expect(marks()).toEqual([false, false, false]);
   });
 });

@@ -107,7 +107,7 @@ export function CommunityLottery({ wbId }: { wbId: number }): ReactNode {
             </div>
           ) : null}
           {lottery ? (
-            <div data-testid="lottery-description" style={{ position: 'relative', marginTop: 18, display: 'flex', flexDirection: 'column', alignItems: status === 4 ? 'center' : 'center' }}>
+            <div data-testid="lottery-description" style={{ position: 'relative', marginTop: 18, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
               <div style={{ display: 'flex', flexDirection: 'column', gap: 6, textAlign: status === 4 ? 'center' : 'left', ...text() }}>
                 <div>中奖人数：{lottery.prizeUserNumStr}</div>
                 <div>参与条件：{lottery.conditionStr}</div>
@@ -143,7 +143,7 @@ export function CommunityLottery({ wbId }: { wbId: number }): ReactNode {
                   </div>
                   {lottery.getWinnerInfoList(p.id).map((w, j) => (
                     <div key={j} data-testid="lottery-winner" style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '4px 0', ...text() }}>
-                      <TqWebHeadImg url={w.iconfile} size={28} />
+                      <TqWebHeadImg url={w.iconfile} size={28} loadingMark />
                       <span style={{ flex: 1, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{w.nick}</span>
                       <span>{w.maskedUid}</span>
                     </div>
