@@ -58,7 +58,7 @@ export function CommunityTeamTagSheetView({ classes, tags, onConfirm, onClose }:
       padding: 0,
       boxSizing: 'border-box',
       border: chosen ? `1px solid ${orange()}` : '1px solid transparent',
-      color: chosen ? orange() : colorToCss(TqSkinManager.textLightGrayColor),
+      color: chosen ? orange() : colorToCss(TqSkinManager.normalStyle({ color: 'gray' }).color!),
       background: chosen ? 'transparent' : colorToCss(TqSkinManager.viewBgLevel4Color),
     };
     return (
@@ -89,7 +89,7 @@ export function CommunityTeamTagSheetView({ classes, tags, onConfirm, onClose }:
         <button
           type="button"
           onClick={() => onConfirm(copyTags(selection))}
-          style={{ flex: 2, height: 40, borderRadius: 20, cursor: 'pointer', ...textStyleToCss(TqSkinManager.normalStyle({ font: TqNormalFont.is15 })), color: '#ffffff', background: orange(), border: 'none' }}
+          style={{ flex: 2, height: 40, borderRadius: 20, cursor: 'pointer', ...textStyleToCss(TqSkinManager.normalStyle({ font: TqNormalFont.is15, color: 'alwaysWhite' })), background: orange(), border: 'none' }}
         >
           确定
         </button>
@@ -140,7 +140,7 @@ export function CommunityTeamSignSheetView({ signs, sign, onConfirm, onClose }: 
         <button
           type="button"
           onClick={() => onConfirm(chosen)}
-          style={{ width: '100%', height: 40, borderRadius: 20, cursor: 'pointer', ...textStyleToCss(TqSkinManager.normalStyle({ font: TqNormalFont.is15 })), color: '#ffffff', background: orange(), border: 'none' }}
+          style={{ width: '100%', height: 40, borderRadius: 20, cursor: 'pointer', ...textStyleToCss(TqSkinManager.normalStyle({ font: TqNormalFont.is15, color: 'alwaysWhite' })), background: orange(), border: 'none' }}
         >
           确定
         </button>

@@ -155,6 +155,18 @@ describe('CommunityTeamTagSheet and CommunityTeamSignSheet', () => {
     expect(screen.getByTestId(id).style.maxHeight).toBe(`calc(100% - ${AppDataManager.statusBarHeight() + 34}px)`);
   });
 
+  it.each([false, true])('the sheets write "确定" in the always-white style and an unchosen label in the grey (dark %s)', (on) => {
+    dark(on);
+    const white = textStyleToCss(TqSkinManager.normalStyle({ font: 15, color: 'alwaysWhite' }));
+    const look = (b: HTMLElement) => [b.style.color, b.style.fontWeight];
+    act(() => void CommunityTeamTagSheet.show(screen.getByTestId('page'), { X: ['p'] }, () => undefined, classes()));
+    expect(look(within(sheet()).getByRole('button', { name: '确定' }))).toEqual([white.color, `${white.fontWeight}`]);
+    const q = within(sheet()).getByRole('button', { name: 'q' });
+    expect(q.style.color).toBe(colorToCss(TqSkinManager.normalStyle({ color: 'gray' }).color!));
+    act(() => void CommunityTeamSignSheet.show(screen.getByTestId('page'), 'a', () => undefined, ['a']));
+    expect(look(within(screen.getByTestId('team-sign-sheet')).getByRole('button', { name: '确定' }))).toEqual([white.color, `${white.fontWeight}`]);
+  });
+
   it('the declaration sheet: "确定" at once hands back the current one; a tap chooses; a non-text shows empty', () => {
     const onConfirm = vi.fn();
     act(() => void CommunityTeamSignSheet.show(screen.getByTestId('page'), 'b', onConfirm, ['a', 'b', 7]));
