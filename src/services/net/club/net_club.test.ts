@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NotificationType } from 'tq_tool';
 import { recordNotifications } from '@/common/tool/testing/notification_recorder';
 import { TimeManager } from '@/common/tool/time_manager';
@@ -7,6 +7,7 @@ import { MultiImJoinState, MultiMsgMode } from '@/common/define/im_enums';
 import { ClubDataManager } from '@/modules/im/main/club/club_data_manager';
 import { ClubMemberDataManager } from '@/modules/im/main/club/club_member_data_manager';
 import { SqlClub } from '@/modules/im/main/club/sql_club';
+import { HeadManager } from '@/modules/im/main/head/head_manager';
 import { RoleFriendDataManager } from '@/modules/im/main/role/role_friend_data_manager';
 import { UserDataClear } from '@/common/user_data_clear';
 import { freshUserDatabase, tableRows } from '@/modules/im/main/testing/per_user_sql';
@@ -160,6 +161,18 @@ describe('stored club rows', () => {
     UserDataClear.clear();
     await load;
     expect(ClubDataManager.getAllClubData()).toEqual([]);
+  });
+});
+
+describe('club records', () => {
+  it('a club without name shows the empty text; its head is its game\'s', () => {
+    const head = vi.spyOn(HeadManager, 'getHeadImage').mockResolvedValue(null as never);
+    const club = ClubDataManager.getOrCreateClubData('4_5_311_7')!;
+    club.gameId = 311;
+    expect(club.showName).toBe('');
+    void club.headImage;
+    expect(head).toHaveBeenCalledWith('4_5_311_7', { gameId: 311 });
+    head.mockRestore();
   });
 });
 
