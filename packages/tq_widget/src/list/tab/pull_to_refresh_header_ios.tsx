@@ -12,7 +12,7 @@ export interface TqRefreshInfo {
 }
 
 const settledHeight = 44;
-/** The row is taller than the settled header: its bottom 44 show while refreshing. */
+/** The row's own box; it takes at most the settled height, so its label sits in the middle of the 44 shown. */
 const contentHeight = 60;
 const finishHoldMs = 1000;
 
@@ -98,7 +98,7 @@ export function PullToRefreshHeaderIos({ info, textStyle }: { info: TqRefreshInf
   return (
     <div ref={box} className="tq-refresh-header-ios" data-height={height} style={outer}>
       {shown ? (
-        <div className="tq-refresh-header-ios-content" style={{ height: contentHeight, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: glyph ? 10 : 0, flexShrink: 0 }}>
+        <div className="tq-refresh-header-ios-content" style={{ height: Math.min(contentHeight, settledHeight), display: 'flex', alignItems: 'center', justifyContent: 'center', gap: glyph ? 10 : 0, flexShrink: 0 }}>
           <RefreshGlyph glyph={glyph} color={color} />
           <span style={{ ...(textStyleToCss(style) as CSSProperties), whiteSpace: 'nowrap' }}>{label}</span>
         </div>

@@ -260,8 +260,8 @@ describe('PullToRefreshHeaderIos', () => {
     rerender(view({ mode: 'refresh', dragOffset: 70 }));
     expect(height(container)).toBe(44);
     expect(container.textContent).toBe('正在刷新...');
-    // A 60-high row at the bottom of the clipped header.
-    expect(container.querySelector<HTMLElement>('.tq-refresh-header-ios-content')!.style.height).toBe('60px');
+    // The 60-high row is held to the 44 the header shows, its label in their middle.
+    expect(container.querySelector<HTMLElement>('.tq-refresh-header-ios-content')!.style.height).toBe('44px');
     rerender(view({ mode: 'done', dragOffset: 50 }));
     expect(container.textContent).toBe('刷新完成');
     rerender(view({ mode: 'done', dragOffset: 20 }));
