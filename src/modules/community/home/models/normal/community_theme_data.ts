@@ -1,4 +1,5 @@
-import { MapExtension, isMap, type JsonMap } from 'tq_tool';
+import { MapExtension } from 'tq_tool/ext/value_access';
+import { isMap, type JsonMap } from 'tq_tool/ext/json_tool';
 import { CommunityThemeLabelType, communityThemeLabelTypeFromValue } from './community_theme_label_type';
 
 /**
