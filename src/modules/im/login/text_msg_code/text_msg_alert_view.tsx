@@ -15,7 +15,7 @@ export function TextMsgAlertView({ business }: { business: TextMsgAlertBusinessI
         style={{ width: 300, borderRadius: 8, background: skinVar('viewBgLevel1Color'), padding: '24px 20px 12px', boxSizing: 'border-box', display: 'flex', flexDirection: 'column', gap: 12 }}
       >
         <div style={{ textAlign: 'center', fontSize: 16, lineHeight: 1.5, color: textColor('deep') }}>暂不支持通过绑定手机号登录该Tarnis通行证，请使用邮箱登录</div>
-        <button type="button" style={{ ...button, border: 'none', background: skinVar('viewBgOrangeColor'), color: '#ffffff' }} onClick={() => business.onPressAccountLogin()}>
+        <button type="button" style={{ ...button, border: 'none', background: skinVar('viewBgOrangeColor'), color: textColor('alwaysWhite') }} onClick={() => business.onPressAccountLogin()}>
           使用邮箱登录
         </button>
         <button
@@ -27,7 +27,7 @@ export function TextMsgAlertView({ business }: { business: TextMsgAlertBusinessI
         </button>
         <button
           type="button"
-          style={{ ...button, border: 'none', background: 'transparent', color: skinVar('viewBgOrangeColor'), fontSize: 15, textDecoration: 'underline' }}
+          style={{ ...button, border: 'none', background: 'transparent', color: textColor('orange'), fontSize: 15, textDecoration: 'underline' }}
           onClick={() => business.onPressContinueLogin()}
         >
           使用该手机号创建Tarnis通行证
