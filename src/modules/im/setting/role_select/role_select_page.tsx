@@ -1,6 +1,6 @@
 import { useEffect, useReducer, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { LogDebug } from 'tq_log';
-import { TqSkinManager, colorToCss, textStyleToCss } from 'tq_tool';
+import { TqNormalColor, TqSkinManager, colorToCss, textStyleToCss } from 'tq_tool';
 import { TqAssetImage, TqEmptyView, TqEmptyViewType, TqPageBase, TqPullToRefresh, TqWebHeadImg, tqUserPage, useTqPageBaseState } from 'tq_widget';
 import { OtherSkinManager } from '@/app/themes/other_skin_manager';
 import { GameDataManager } from '@/modules/im/main/game/game_data_manager';
@@ -95,7 +95,7 @@ export function RoleSelectCell({ vm, gameId }: { vm: RoleSelectViewModel; gameId
         <span style={{ flex: 1, ...textStyleToCss(OtherSkinManager.roleSelectGameNameStyle) }}>{name}</span>
         {roles.length > 0 ? (
           <span style={{ fontSize: 13, color: colorToCss(TqSkinManager.textLightGrayColor) }}>
-            共<span style={{ color: colorToCss(TqSkinManager.viewBgOrangeColor) }}>{roles.length}</span>个角色
+            共<span data-testid="role-select-count" style={{ color: colorToCss(TqSkinManager.normalStyle({ color: TqNormalColor.orange }).color ?? 0) }}>{roles.length}</span>个角色
           </span>
         ) : null}
         <Switch on={shown} label={`展示${name}`} onChange={(v) => vm.onSwitchGame(gameId, v, setShown)} />
