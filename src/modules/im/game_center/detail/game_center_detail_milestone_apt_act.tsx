@@ -145,7 +145,8 @@ export function GameCenterDetailMilestoneAptAct({ gameId }: { gameId: number }) 
           <div style={{ position: 'relative' }}>
             <div style={{ position: 'absolute', bottom: 20, left: 0, right: 0, display: 'flex', justifyContent: 'center' }}>
               <div data-testid="game-center-milestone-bar" style={{ position: 'relative', width: vm.progressWidth, height: 6, marginRight: vm.progressPaddingRight, borderRadius: 10, overflow: 'hidden', background: colorToCss(OtherSkinManager.gameCenterDetailRewardProgressBgColor) }}>
-                <div data-testid="game-center-milestone-fill" style={{ position: 'absolute', left: 0, top: 0, height: 6, width: vm.getFinishProgressWidth(), borderRadius: 10, background: colorToCss(TqSkinManager.viewBgOrangeColor) }} />
+                {/* The whole bar in orange, cut at the filled length: the cut end is square. */}
+                <div data-testid="game-center-milestone-fill" style={{ position: 'absolute', left: 0, top: 0, height: 6, width: vm.progressWidth, borderRadius: 10, clipPath: `inset(0 ${Math.max(0, vm.progressWidth - vm.getFinishProgressWidth())}px 0 0)`, background: colorToCss(TqSkinManager.viewBgOrangeColor) }} />
               </div>
             </div>
             <div style={{ position: 'relative', display: 'flex', justifyContent: 'center' }}>
