@@ -2,6 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { createElement } from 'react';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { TqSkinManager, TqThinColor, colorToCss } from 'tq_tool';
 import { TqQuillController, TqQuillEmbedKey, TqTextSelection } from 'rich_editor';
 import { InputToolController } from './input_tool_controller';
 import { TqInputRichTextFontStyleState, TqInputRichTextFontStyleView, TqInputToolFontColor, buttonPositionOf } from './tq_input_rich_text_font_style_view';
@@ -97,6 +98,18 @@ describe('TqInputRichTextFontStyleView', () => {
     fireEvent.click(blue);
     expect(editor.document.ops[0].attributes?.color).toBeUndefined();
     expect([blue.getAttribute('aria-pressed'), screen.getByTestId('swatch-#0000FF').style.width]).toEqual(['false', '24px']);
+  });
+
+  it('heading titles are the thin 13 grey; a button is 50 × 30 on level 3, level 4 while selected', () => {
+    const tool = new InputToolController();
+    tool.tqQuillController = new TqQuillController(false);
+    render(createElement(TqInputRichTextFontStyleView, { controller: tool }));
+    const h2 = screen.getByRole('button', { name: '标题二' });
+    const thin = TqSkinManager.thinStyle({ color: TqThinColor.gray });
+    expect([h2.style.fontSize, h2.style.fontWeight, h2.style.color]).toEqual(['13px', String(thin.fontWeight), colorToCss(thin.color ?? 0)]);
+    expect([h2.style.width, h2.style.height, h2.style.background]).toEqual(['50px', '30px', 'var(--tq-viewBgLevel3Color)']);
+    fireEvent.click(h2);
+    expect(h2.style.background).toBe('var(--tq-viewBgLevel4Color)');
   });
 
   it.each([

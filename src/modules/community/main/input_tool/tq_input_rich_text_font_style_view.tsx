@@ -1,6 +1,6 @@
 import { useEffect, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
-import { TqChangeNotifier, skinVar } from 'tq_tool';
-import { TqAssetImage } from 'tq_widget';
+import { TqChangeNotifier, TqSkinManager, TqThinColor, TqThinFont, skinVar, textStyleToCss } from 'tq_tool';
+import { TqAssetImage, useSkinRebuild } from 'tq_widget';
 import type { TqAttribute } from 'rich_editor';
 import type { InputToolController, TqSelectionAttributes } from './input_tool_controller';
 
@@ -180,9 +180,7 @@ function StyleButton({ position, selected, label, onPress, children }: { positio
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        fontSize: 13,
-        fontWeight: 300,
-        color: skinVar('textLightGrayColor'),
+        ...textStyleToCss(TqSkinManager.thinStyle({ font: TqThinFont.is13, color: TqThinColor.gray })),
         cursor: 'pointer',
       }}
     >
@@ -195,6 +193,7 @@ const colorNames: Record<TqInputToolFontColor, string> = { '#000000': '黑色', 
 
 /** The rich-text panel: alignment, bold, underline, separator, three headings and four colours. */
 export function TqInputRichTextFontStyleView({ controller }: { controller: InputToolController }) {
+  useSkinRebuild();
   const [state] = useState(() => new TqInputRichTextFontStyleState(controller));
   useEffect(() => {
     state.start();
