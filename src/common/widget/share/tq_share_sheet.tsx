@@ -26,10 +26,23 @@ export function shareHeadImageSrc(head: string, friend: RecentShareFriendData): 
   return null;
 }
 
+/** A recent friend's picture over the app logo: the logo shows while it loads and when it fails. */
 function HeadImage({ src }: { src: string | null }) {
-  const [failed, setFailed] = useState(false);
-  if (!src || failed) return <TqWebImgAppIcon width={46} height={46} />;
-  return <img src={src} alt="" width={46} height={46} style={{ objectFit: 'cover' }} onError={() => setFailed(true)} />;
+  const [settled, setSettled] = useState<{ src: string; ok: boolean } | null>(null);
+  const state = !src ? 'error' : settled?.src !== src ? 'loading' : settled.ok ? 'done' : 'error';
+  const fill = { position: 'absolute', inset: 0, width: 46, height: 46 } as const;
+  return (
+    <span data-testid="tq-share-head" data-state={state} style={{ position: 'relative', width: 46, height: 46, display: 'block' }}>
+      {state !== 'done' ? (
+        <span style={fill}>
+          <TqWebImgAppIcon width={46} height={46} />
+        </span>
+      ) : null}
+      {src && state !== 'error' ? (
+        <img src={src} alt="" width={46} height={46} style={{ ...fill, objectFit: 'cover', opacity: state === 'done' ? 1 : 0 }} onLoad={() => setSettled({ src, ok: true })} onError={() => setSettled({ src, ok: false })} />
+      ) : null}
+    </span>
+  );
 }
 
 function Cell({ item, picture, onTap }: { item: ShareCellItem | null; picture?: ReactNode; onTap: () => void }) {
