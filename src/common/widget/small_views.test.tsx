@@ -139,6 +139,15 @@ describe('TqVariableItemCarousel', () => {
     const strip = await screen.findByTestId('carousel-indicator');
     expect(strip.style.background).toBe(`linear-gradient(to top, ${colorToCss(OtherSkinManager.variableItemCarouselShadowBgColor)}, transparent)`);
     expect(colorToCss(OtherSkinManager.variableItemCarouselShadowBgColor)).toBe(colorToCss(0xff505559));
+    const bars = [...strip.querySelectorAll('span')].map((b) => b.style.background);
+    expect(bars).toEqual(dark ? ['#ceb043', '#1c1c1c', '#1c1c1c'] : ['#f1c949', '#ffffff', '#ffffff']);
     TqSkinManager.setDarkMode(false);
+  });
+
+  it('before its width is known it shows the spinning indicator in a box of item 0\'s height', () => {
+    vi.stubGlobal('requestAnimationFrame', () => 0);
+    const { container } = render(<TqVariableItemCarousel items={items} />);
+    expect(screen.getByRole('progressbar', { name: '加载中' }).querySelector('svg')?.style.animation).toMatch(/1s linear infinite/);
+    expect((container.firstChild as HTMLElement).style.height).toBe('200px');
   });
 });

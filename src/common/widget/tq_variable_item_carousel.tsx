@@ -2,7 +2,7 @@ import useEmblaCarousel from 'embla-carousel-react';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { LogError, LogInfo } from 'tq_log';
 import { TqSkinManager, colorToCss } from 'tq_tool';
-import { useSkinRebuild } from 'tq_widget';
+import { TqWebImgLoading, useSkinRebuild } from 'tq_widget';
 import { OtherSkinManager } from '@/app/themes/other_skin_manager';
 
 /** One carousel item: its size and its view (sized by its owner to that width). */
@@ -61,7 +61,7 @@ const settleWaitMs = 50;
 
 /** A horizontal strip of items of their own sizes: dragged freely, it settles on the nearest item and its height follows it. */
 export function TqVariableItemCarousel({ items, initialIndex = 0, duration = 300, onItemChange }: TqVariableItemCarouselProps) {
-  const dark = useSkinRebuild();
+  useSkinRebuild();
   const heightOf = useCallback((i: number, current: number) => (i >= 0 && i < items.length ? items[i].height : current), [items]);
   const [index, setIndex] = useState(initialIndex);
   const [height, setHeight] = useState(() => heightOf(initialIndex, 0));
@@ -167,12 +167,13 @@ export function TqVariableItemCarousel({ items, initialIndex = 0, duration = 300
   if (screenWidth === 0) {
     return (
       <div ref={box} style={{ height, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <span className="tq-spinner" aria-label="加载中" style={{ width: 20, height: 20, border: '2px solid #999', borderTopColor: 'transparent', borderRadius: 10, display: 'inline-block', animation: 'tq-spin 0.8s linear infinite' }} />
+        <TqWebImgLoading />
       </div>
     );
   }
-  const on = dark ? '#CEB043' : '#F1C949';
-  const off = dark ? '#1C1C1C' : '#FFFFFF';
+  // The bars' two colours are the skin's orange and its level-1 background (white / 0xFF1C1C1C).
+  const on = colorToCss(TqSkinManager.viewBgOrangeColor);
+  const off = colorToCss(TqSkinManager.viewBgLevel1Color);
   return (
     <div ref={box} className="tq-variable-carousel" data-index={index} style={{ position: 'relative', background: colorToCss(TqSkinManager.viewBgAlwaysBlackColor), overflow: 'hidden' }}>
       <div ref={emblaRef} style={{ height, transition: `height ${duration}ms ease-in-out`, overflow: 'hidden' }}>
