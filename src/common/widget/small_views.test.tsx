@@ -9,6 +9,7 @@ import { ExpandableText, expandableTextCut } from './expandable_text';
 import { TqSlider, tqSliderKeyPoints, tqSliderNearest, tqSliderValuePosition } from './tq_slider';
 import { TqVariableItemCarousel, carouselItemRightPadding, carouselSnapTarget, type PresetItem } from './tq_variable_item_carousel';
 import { OtherSkinManager } from '@/app/themes/other_skin_manager';
+import { TqNormalCell } from './tq_normal_cell';
 
 afterEach(() => {
   cleanup();
@@ -149,5 +150,20 @@ describe('TqVariableItemCarousel', () => {
     const { container } = render(<TqVariableItemCarousel items={items} />);
     expect(screen.getByRole('progressbar', { name: '加载中' }).querySelector('svg')?.style.animation).toMatch(/1s linear infinite/);
     expect((container.firstChild as HTMLElement).style.height).toBe('200px');
+  });
+});
+
+describe('TqNormalCell', () => {
+  it.each([false, true])('selected, its check circle is the image blue with the row\'s background through its mark (dark %s)', (dark) => {
+    TqSkinManager.setDarkMode(dark);
+    render(<TqNormalCell selected child={<span>小明</span>} />);
+    const cell = screen.getByRole('checkbox', { checked: true });
+    const icon = cell.querySelector('[data-icon="check-circle"]')!;
+    expect([cell.style.background, icon.querySelector('circle')?.getAttribute('fill'), icon.querySelector('path')?.getAttribute('stroke')]).toEqual([
+      colorToCss(TqSkinManager.viewBgLevel3Color),
+      colorToCss(TqSkinManager.imageBlueColor),
+      colorToCss(TqSkinManager.viewBgLevel3Color),
+    ]);
+    TqSkinManager.setDarkMode(false);
   });
 });

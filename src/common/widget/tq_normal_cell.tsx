@@ -2,18 +2,19 @@ import { useState, type ReactNode } from 'react';
 import { TqSkinManager, colorToCss } from 'tq_tool';
 import { useSkinRebuild } from 'tq_widget';
 
-function CheckCircle({ color }: { color: string }) {
+/** A filled circle whose check mark is cut out: the row's background shows through it. */
+function CheckCircle({ color, background }: { color: string; background: string }) {
   return (
-    <svg width={22} height={22} viewBox="0 0 24 24" aria-hidden="true">
+    <svg width={22} height={22} viewBox="0 0 24 24" aria-hidden="true" data-icon="check-circle">
       <circle cx={12} cy={12} r={10} fill={color} />
-      <path d="M7 12.5 L10.5 16 L17 9" stroke="#fff" strokeWidth={2} fill="none" strokeLinecap="round" strokeLinejoin="round" />
+      <path d="M7 12.5 L10.5 16 L17 9" stroke={background} strokeWidth={2} fill="none" strokeLinecap="round" strokeLinejoin="round" />
     </svg>
   );
 }
 
 function EmptyCircle({ color }: { color: string }) {
   return (
-    <svg width={22} height={22} viewBox="0 0 24 24" aria-hidden="true">
+    <svg width={22} height={22} viewBox="0 0 24 24" aria-hidden="true" data-icon="radio-empty">
       <circle cx={12} cy={12} r={9.5} stroke={color} strokeWidth={1.5} fill="none" />
     </svg>
   );
@@ -37,7 +38,7 @@ export function TqNormalCell({ selected, child, onTap }: { selected: boolean; ch
       style={{ display: 'flex', alignItems: 'center', background: colorToCss(bg), cursor: 'pointer' }}
     >
       <div style={{ width: 44, display: 'flex', justifyContent: 'flex-end', flexShrink: 0 }}>
-        {selected ? <CheckCircle color={colorToCss(TqSkinManager.imageBlueColor)} /> : <EmptyCircle color={colorToCss(TqSkinManager.viewBgGrayColor)} />}
+        {selected ? <CheckCircle color={colorToCss(TqSkinManager.imageBlueColor)} background={colorToCss(bg)} /> : <EmptyCircle color={colorToCss(TqSkinManager.viewBgGrayColor)} />}
       </div>
       <div style={{ flex: 1, minWidth: 0, pointerEvents: 'none' }}>{child}</div>
     </div>
