@@ -27,6 +27,11 @@ test("407's 建议 tab: notice and its dot, category sub-tabs, the filter kept p
   await expect(tab.getByTestId('community-suggest-notice').getByText('公告', { exact: true })).toHaveCSS('font-size', '19px');
   await expect(tab.locator('.community-wb-item').first()).toBeVisible();
   await expect(tab.getByTestId('community-suggest-filter').first()).toContainText('全部建议');
+  // The bar's ground is the level-1 colour at 0.9; the toggle and the button on it are whole.
+  await expect(tab.getByTestId('community-suggest-filter').first()).toHaveCSS('opacity', '1');
+  await expect(tab.getByTestId('community-suggest-filter').first()).toHaveCSS('background-color', 'rgba(255, 255, 255, 0.9)');
+  // A sub-tab not shown is the normal style's deep grey at 0.6.
+  await expect(subTabs.filter({ hasText: '界面' })).toHaveCSS('color', 'rgb(84, 91, 97)');
   await page.locator('#phone-frame').screenshot({ path: 'test-results/community-suggest-light.png' });
 
   // Opening the notice confirms it once; the dot goes as soon as the confirmation is in.
@@ -34,6 +39,8 @@ test("407's 建议 tab: notice and its dot, category sub-tabs, the filter kept p
   const sheet = page.getByTestId('community-suggest-notice-sheet');
   await expect(sheet).toContainText('策划组每周会整理');
   await expect.poll(async () => (await sheet.boundingBox())?.y ?? 999).toBeLessThan(200);
+  // The app bar's height and 100 stay clear above it (the sandbox's status bar is 0 high, its bar 48).
+  expect(await sheet.evaluate((el) => Math.round(el.parentElement!.getBoundingClientRect().height - el.getBoundingClientRect().height))).toBe(48 + 100);
   await expect.poll(async () => (await hits('weibo/advise_notice/confirm_notice')).length).toBe(1);
   await expect(tab.getByTestId('community-suggest-notice-dot')).toHaveCount(0);
   await page.locator('#phone-frame').screenshot({ path: 'test-results/community-suggest-notice-light.png' });

@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useMemo, useRef, type CSSProperties } from 
 import { Virtuoso } from 'react-virtuoso';
 import { TqViewStateBuilder } from 'tq_framework';
 import { TqHtmlText, type TqHtmlConfig } from 'tq_html';
-import { TqMediumFont, TqSkinManager, colorToCss, textStyleToCss } from 'tq_tool';
+import { TqMediumFont, TqSkinManager, colorToCss, colorWithAlpha, textStyleToCss } from 'tq_tool';
 import { TqArrowBtn, TqFooterIndicator, TqScrollTabView, TqToggle, useSkinRebuild, type TqArrowBtnHandle, type TqScrollTabBarConfig } from 'tq_widget';
 import { CommunityWbDataManager } from '@/modules/community/main/community_wb_data_manager';
 import { CommunityWbData } from '@/modules/community/main/models/community_wb_data';
@@ -60,7 +60,7 @@ function SuggestTabItem({ vm, gameId, index }: { vm: CommunityHomeViewModel; gam
   const selected = index === vm.suggestPageIndex;
   const style: CSSProperties = selected
     ? (textStyleToCss(TqSkinManager.mediumStyle({ font: TqMediumFont.is17 })) as CSSProperties)
-    : { ...(textStyleToCss(TqSkinManager.normalStyle({ font: 13, color: 'deep' })) as CSSProperties), opacity: 0.6 };
+    : { ...(textStyleToCss(TqSkinManager.normalStyle({ font: 13 })) as CSSProperties), opacity: 0.6 };
   const skeleton = vm.isRefreshingSuggest(gameId);
   return (
     <span data-testid="community-suggest-tab" style={{ display: 'flex', alignItems: 'center', padding: '0 12px', whiteSpace: 'nowrap', ...style }}>
@@ -115,7 +115,8 @@ export function CommunityHomeSuggestFilter({ vm, gameId, category }: { vm: Commu
   const anchor = useRef<HTMLSpanElement>(null);
   const skeleton = vm.isRefreshingSuggest(gameId);
   return (
-    <div data-testid="community-suggest-filter" style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', height: 30, padding: '0 0 0 15px', background: colorToCss(TqSkinManager.viewBgLevel1Color), opacity: 0.9 }}>
+    // The ground is translucent, not the toggle and the sort button on it.
+    <div data-testid="community-suggest-filter" style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', height: 30, padding: '0 0 0 15px', background: colorToCss(colorWithAlpha(TqSkinManager.viewBgLevel1Color, Math.round(0.9 * 255))) }}>
       <Skeletal on={skeleton}>
         <TqToggle
           key={`${gameId}_${category}_${skeleton ? 's' : ''}`}

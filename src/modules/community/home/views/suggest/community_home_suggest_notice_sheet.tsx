@@ -2,10 +2,9 @@ import { useRef, useState, type CSSProperties, type PointerEvent } from 'react';
 import { TqHtmlText, type TqHtmlConfig } from 'tq_html';
 import { LogDebug } from 'tq_log';
 import { TqSkinManager, colorToCss, textStyleToCss } from 'tq_tool';
+import { AppDataManager } from '@/common/models/app_data';
 import { TqCloseIcon, showTqModalBottomSheet, useSkinRebuild, type TqContext, type TqOverlayEntry } from 'tq_widget';
 
-/** Height of the page's app bar, kept clear above the sheet. */
-const appBarHeight = 44;
 const slideBackMs = 250;
 
 const bodyConfigs = new Map<boolean, TqHtmlConfig>();
@@ -75,7 +74,8 @@ function NoticeSheetBody({ entry, html }: { entry: TqOverlayEntry; html: string 
     left: 0,
     right: 0,
     bottom: 0,
-    height: `calc(100% - ${appBarHeight + 100}px)`,
+    // The app bar's height and 100 more stay clear above the sheet.
+    height: `calc(100% - ${AppDataManager.appBarHeight() + 100}px)`,
     display: 'flex',
     flexDirection: 'column',
     borderRadius: '12px 12px 0 0',
