@@ -1,8 +1,10 @@
 // @vitest-environment happy-dom
-import { cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { TqSkinManager, textStyleToCss } from 'tq_tool';
+import { TqOverlayHost } from 'tq_widget';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PointsExchangeData } from './points_data';
-import { PointsExchangeSheetState, PriceList } from './points_exchange_sheet';
+import { PointsExchangeSheet, PointsExchangeSheetState, PriceList } from './points_exchange_sheet';
 
 afterEach(() => {
   cleanup();
@@ -26,5 +28,24 @@ describe('the term price list of the exchange sheet', () => {
     expect([list.dataset.layout, list.style.justifyContent, list.style.overflowX, row.style.padding, screen.getAllByRole('button').length]).toEqual(
       layout === 'row' ? ['row', 'center', 'hidden', '0px', n] : ['scroll', 'flex-start', 'auto', '0px 15px', n],
     );
+  });
+});
+
+describe.each([false, true])('the exchange button (dark %s)', (dark) => {
+  it('writes its label in the always-white medium style', () => {
+    TqSkinManager.setDarkMode(dark);
+    try {
+      render(
+        <TqOverlayHost id="c1">
+          <p data-testid="page">page</p>
+        </TqOverlayHost>,
+      );
+      act(() => PointsExchangeSheet.show(screen.getByTestId('page'), PointsExchangeData.fromJson({ id: 5, use_term: 0, required_points: 120 })));
+      const button = screen.getByTestId('points-sheet-exchange');
+      const white = textStyleToCss(TqSkinManager.mediumStyle({ font: 15, color: 'alwaysWhite' }));
+      expect([button.textContent, button.style.color, button.style.fontWeight]).toEqual(['积分不足', white.color, `${white.fontWeight}`]);
+    } finally {
+      TqSkinManager.setDarkMode(false);
+    }
   });
 });

@@ -262,8 +262,7 @@ function SheetBody({ entry, item, outer }: { entry: TqOverlayEntry; item: Points
             borderRadius: 20,
             cursor: state.enabled ? 'pointer' : 'default',
             background: state.enabled ? orange() : colorToCss(TqSkinManager.disableButtonBgColor),
-            ...css(TqSkinManager.mediumStyle({ font: 15 })),
-            color: '#fff',
+            ...css(TqSkinManager.mediumStyle({ font: 15, color: 'alwaysWhite' })),
           }}
         >
           {state.buttonText}
