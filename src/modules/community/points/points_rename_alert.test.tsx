@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as tqLog from 'tq_log';
 import { TqOverlayHost } from 'tq_widget';
+import { TqSkinManager, textStyleToCss } from 'tq_tool';
 import { nativeMethodChannelName } from '@/common/tool/native_method_tool';
 import { FakeHostBridge } from '@/common/tool/testing/fake_host_bridge';
 import { PointsPackData } from './points_data';
@@ -51,6 +52,17 @@ describe('the rename card alert', () => {
     await act(async () => dismiss());
     await advance(400);
     expect([screen.queryByTestId('points-rename-alert'), use.mock.calls.length]).toEqual([null, 0]);
+  });
+
+  it.each([false, true])('"确定" writes in the always-white medium style (dark %s)', async (dark) => {
+    TqSkinManager.setDarkMode(dark);
+    try {
+      await openAlert();
+      const white = textStyleToCss(TqSkinManager.mediumStyle({ font: 15, color: 'alwaysWhite' })).color;
+      expect(screen.getByRole('button', { name: '确定' }).style.color).toBe(white);
+    } finally {
+      TqSkinManager.setDarkMode(false);
+    }
   });
 
   it('its close button draws the close picture, not a typed cross', async () => {

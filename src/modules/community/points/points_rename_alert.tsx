@@ -169,7 +169,7 @@ function RenameDialog({ entry, card, source, caller, onRenamed }: { entry: TqOve
           <button type="button" onClick={() => close()} style={{ ...button, border: `1px solid ${colorToCss(TqSkinManager.viewBgOrangeColor)}`, background: 'transparent', color: colorToCss(TqSkinManager.viewBgOrangeColor) }}>
             取消改名
           </button>
-          <button type="button" onClick={confirm} style={{ ...button, border: 'none', background: colorToCss(TqSkinManager.viewBgOrangeColor), color: '#fff' }}>
+          <button type="button" onClick={confirm} style={{ ...button, border: 'none', background: colorToCss(TqSkinManager.viewBgOrangeColor), ...css(TqSkinManager.mediumStyle({ font: 15, color: 'alwaysWhite' })) }}>
             确定
           </button>
         </div>
