@@ -22,3 +22,14 @@ describe('the cover box texts', () => {
     expect([el.style.fontSize, el.style.color]).toEqual([`${size}px`, colorToCss(color!)]);
   });
 });
+
+describe('the close button', () => {
+  it('draws its cross in the always-dark colour with a white shadow of blur 5', async () => {
+    TqFs.writeBytes('/data/tmp/c.png', new Uint8Array(3));
+    const video = new TqInputLocalVideoData(407, 1, { width: 10, height: 10 }, '/data/tmp/c.png', '/data/tmp/v.mp4');
+    render(<CommunityPostVideoCover videoData={video} onCover={() => {}} />);
+    const icon = await screen.findByTestId('post-video-cover-close-icon');
+    expect(icon.style.filter).toBe(`drop-shadow(0 0 5px ${colorToCss(0xffffffff)})`);
+    expect(icon.querySelector('circle')!.getAttribute('fill')).toBe(colorToCss(TqSkinManager.imageAlwaysDeepDarkColor));
+  });
+});

@@ -25,10 +25,11 @@ function Spinner() {
 
 function CloseIcon() {
   const c = colorToCss(TqSkinManager.imageAlwaysDeepDarkColor);
+  const white = textStyleToCss(TqSkinManager.normalStyle({ color: TqNormalColor.alwaysWhite })).color as string;
   return (
-    <svg width={18} height={18} viewBox="0 0 18 18" aria-hidden="true" style={{ filter: 'drop-shadow(0 0 2.5px #ffffff)' }}>
+    <svg data-testid="post-video-cover-close-icon" width={18} height={18} viewBox="0 0 18 18" aria-hidden="true" style={{ filter: `drop-shadow(0 0 5px ${white})` }}>
       <circle cx={9} cy={9} r={9} fill={c} />
-      <path d="M6 6l6 6M12 6l-6 6" stroke="#ffffff" strokeWidth={1.6} strokeLinecap="round" />
+      <path d="M6 6l6 6M12 6l-6 6" stroke={white} strokeWidth={1.6} strokeLinecap="round" />
     </svg>
   );
 }
