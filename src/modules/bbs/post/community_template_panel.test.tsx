@@ -22,5 +22,8 @@ describe('template card', () => {
     expect(screen.getByText('说明').style.color).toBe(colorToCss(TqSkinManager.normalStyle({ font: 14, color: 'gray' }).color!));
     expect(screen.getByText('#t#').style.color).toBe(colorToCss(TqSkinManager.normalStyle({ font: 14, color: 'blue' }).color!));
     expect(screen.getByText('模板').style.fontWeight).toBe('500');
+    // 12 left, 10 top, 12 right, 16 bottom.
+    const card = screen.getByTestId('template-card').style;
+    expect([card.paddingLeft, card.paddingTop, card.paddingRight, card.paddingBottom, card.minWidth, card.borderRadius]).toEqual(['12px', '10px', '12px', '16px', '221px', '8px']);
   });
 });

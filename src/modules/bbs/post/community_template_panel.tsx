@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import useEmblaCarousel from 'embla-carousel-react';
 import { LogDebug } from 'tq_log';
-import { MapExtension, TqSkinManager, skinVar, textStyleToCss, type JsonMap } from 'tq_tool';
+import { MapExtension, TqSkinManager, colorToCss, skinVar, textStyleToCss, type JsonMap } from 'tq_tool';
 import { useSkinRebuild } from 'tq_widget';
 import type { TqInputToolPageType } from '@/modules/community/main/input_tool/input_tool_controller';
 import { CommunityTemplateDataManager } from '@/modules/community/post/community_template_data_manager';
@@ -78,6 +78,9 @@ export class CommunityTemplatePanelModel {
   }
 }
 
+// The current chip's text: the always-white colour of the thin 12 style.
+const chipOnTextColor = colorToCss(TqSkinManager.thinStyle({ font: 12, color: 'alwaysWhite' }).color!);
+
 function positionsOf(root: HTMLElement, slides: readonly HTMLElement[], inView: readonly number[]): TemplateItemPosition[] {
   const box = root.getBoundingClientRect();
   if (box.width <= 0) return [];
@@ -130,7 +133,7 @@ export function CommunityTemplatePanel({ gameId, onSelect }: { gameId: number; p
               aria-selected={on}
               onMouseDown={(e) => e.preventDefault()}
               onClick={() => model.onTapTab(i, (at) => embla?.scrollTo(at))}
-              style={{ flex: 'none', height: 26, marginLeft: 12, padding: '0 13px', borderRadius: 13, border: 'none', fontSize: 12, whiteSpace: 'nowrap', cursor: 'pointer', background: on ? skinVar('viewBgOrangeColor') : skinVar('viewBgLevel3Color'), color: on ? '#ffffff' : skinVar('textLightGrayColor') }}
+              style={{ flex: 'none', height: 26, marginLeft: 12, padding: '0 13px', borderRadius: 13, border: 'none', fontSize: 12, whiteSpace: 'nowrap', cursor: 'pointer', background: on ? skinVar('viewBgOrangeColor') : skinVar('viewBgLevel3Color'), color: on ? chipOnTextColor : skinVar('textLightGrayColor') }}
             >
               {tab.typeName}
             </button>
@@ -159,7 +162,7 @@ function TemplateCard({ template, onTap }: { template: CommunityTemplateData; on
       data-testid="template-card"
       onMouseDown={(e) => e.preventDefault()}
       onClick={onTap}
-      style={{ flex: '0 0 auto', minWidth: 221, maxWidth: 300, margin: '11px 6px 0', padding: '12px 12px 16px 10px', borderRadius: 8, border: 'none', textAlign: 'left', cursor: 'pointer', background: skinVar('viewBgLevel1Color'), boxSizing: 'border-box' }}
+      style={{ flex: '0 0 auto', minWidth: 221, maxWidth: 300, margin: '11px 6px 0', padding: '10px 12px 16px 12px', borderRadius: 8, border: 'none', textAlign: 'left', cursor: 'pointer', background: skinVar('viewBgLevel1Color'), boxSizing: 'border-box' }}
     >
       <div style={textStyleToCss(TqSkinManager.mediumStyle({ font: 16 }))}>{template.templateName}</div>
       <div style={{ height: 5 }} />
