@@ -71,6 +71,26 @@ describe('the page helper against the sandbox', () => {
     expect(Object.keys(stored)).toEqual(['311', '407']);
   });
 
+  it("a fetch keeps the stored games of earlier visits in the device's copy, and its own game wins over the stored one", async () => {
+    const stored: Record<string, unknown> = {
+      [GlobalStorageKey.postTemplateTabData]: { 311: [{ id: 1, typeName: '旧' }], 407: [{ id: 9, typeName: '旧' }] },
+      [GlobalStorageKey.postTemplateData]: { 311: [template(11, 1).toJson()], 407: [template(99, 9).toJson()] },
+    };
+    vi.spyOn(GlobalStorageTool, 'getMap').mockImplementation(async (k) => stored[k] as never);
+    const save = vi.spyOn(GlobalStorageTool, 'saveMap').mockImplementation(async (k, v) => void (stored[k] = v));
+    const a = page(407);
+    await a.mixin.requestTemplateTabData();
+    await vi.waitFor(() => expect(save.mock.calls.map(([k]) => k)).toEqual([GlobalStorageKey.postTemplateTabData, GlobalStorageKey.postTemplateData]));
+    const tabs = stored[GlobalStorageKey.postTemplateTabData] as Record<string, { typeName: string }[]>;
+    const kept = stored[GlobalStorageKey.postTemplateData] as Record<string, { id: number }[]>;
+    expect([Object.keys(tabs), tabs['407'].map((t) => t.typeName), kept['311'].map((t) => t.id), kept['407'].map((t) => t.id)]).toEqual([
+      ['311', '407'],
+      ['攻略', '组队', '活动'],
+      [11],
+      [101, 102, 103, 201, 202, 203],
+    ]);
+  });
+
   it('without a zone sends nothing and says why', async () => {
     const logs = captureLogs();
     const read = vi.spyOn(GlobalStorageTool, 'getMap').mockResolvedValue(null);

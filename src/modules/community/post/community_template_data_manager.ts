@@ -69,13 +69,16 @@ export class CommunityTemplateDataManager {
     CommunityTemplateDataManager.instance.templateDataMap.set(String(gameId), templatesOfGroups(groups));
   }
 
-  static saveTabDataToSql(): Promise<void> {
+  /** Writes every game held; the stored copy is read first, so the games of earlier visits are kept with it. */
+  static async saveTabDataToSql(): Promise<void> {
+    await CommunityTemplateDataManager.loadAllDataIfNeeded();
     const out: JsonMap = {};
     for (const [k, v] of CommunityTemplateDataManager.instance.tabDataMap) out[k] = v.map((t) => t.toJson());
     return GlobalStorageTool.saveMap(GlobalStorageKey.postTemplateTabData, out);
   }
 
-  static saveTemplateDataToSql(): Promise<void> {
+  static async saveTemplateDataToSql(): Promise<void> {
+    await CommunityTemplateDataManager.loadAllDataIfNeeded();
     const out: JsonMap = {};
     for (const [k, v] of CommunityTemplateDataManager.instance.templateDataMap) out[k] = v.map((t) => t.toJson());
     return GlobalStorageTool.saveMap(GlobalStorageKey.postTemplateData, out);
@@ -88,19 +91,20 @@ export class CommunityTemplateDataManager {
     return m.loading;
   }
 
+  /** Fills the games not held: a game fetched in this process is newer than its stored copy. */
   static async loadTemplateDataFromSql(): Promise<void> {
     const m = CommunityTemplateDataManager.instance;
     try {
       const tabs = await GlobalStorageTool.getMap(GlobalStorageKey.postTemplateTabData);
       if (isMap(tabs)) {
         for (const [k, v] of Object.entries(tabs)) {
-          if (isGameKey(k) && Array.isArray(v)) m.tabDataMap.set(k, v.filter(isMap).map((e) => CommunityTemplateTabData.fromJson(e)));
+          if (isGameKey(k) && Array.isArray(v) && !m.tabDataMap.has(k)) m.tabDataMap.set(k, v.filter(isMap).map((e) => CommunityTemplateTabData.fromJson(e)));
         }
       }
       const templates = await GlobalStorageTool.getMap(GlobalStorageKey.postTemplateData);
       if (isMap(templates)) {
         for (const [k, v] of Object.entries(templates)) {
-          if (isGameKey(k) && Array.isArray(v)) m.templateDataMap.set(k, v.filter(isMap).map((e) => CommunityTemplateData.fromJson(e)));
+          if (isGameKey(k) && Array.isArray(v) && !m.templateDataMap.has(k)) m.templateDataMap.set(k, v.filter(isMap).map((e) => CommunityTemplateData.fromJson(e)));
         }
       }
     } catch (e) {
