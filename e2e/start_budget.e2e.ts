@@ -16,7 +16,7 @@ test('the JS before the first page stays within its budget', () => {
   expect(r.shellKb, 'the shell is found in the source maps').toBeGreaterThan(0);
   expect(r.moduleKb, `the module's JS before the first page, KB gzip (shell ${r.shellKb.toFixed(1)} KB not counted):\n${list}`).toBeLessThanOrEqual(startJsBudgetKb);
   // Start-up's own loads before its first page keep their preload lists in their chunks.
-  expect(r.files.filter((f) => /\/preload_table-[^/]*\.js$/.test(f.path)), 'the preload table loads after the first page').toEqual([]);
+  expect(r.files.filter((f) => /\/preload_table-[^/]*\.json$/.test(f.path)), 'the preload table loads after the first page').toEqual([]);
 });
 
 // What holds whatever the timing: a browser starting the module asks for every file the build lists.
@@ -32,7 +32,7 @@ test('a browser starting the module asks for every file the build lists as run b
 test("start-up's preload lists load once, after the first page, and a page's files are asked for ahead", async ({ page }) => {
   const asked: string[] = [];
   page.on('request', (r) => asked.push(new URL(r.url()).pathname));
-  const tables = () => asked.filter((p) => /\/preload_table-[^/]*\.js$/.test(p));
+  const tables = () => asked.filter((p) => /\/preload_table-[^/]*\.json$/.test(p));
   const preloaded = () => page.evaluate(() => [...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].map((l) => new URL(l.href).pathname));
   await page.goto(`${sandboxUrl()}${startJsPath}`);
   await expect(page.locator(startJsSelector)).toBeVisible();

@@ -1,9 +1,9 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
+import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { OutputBundle } from 'rolldown';
-import { afterAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PreloadLists, TABLE_MARK, TABLE_PLACEHOLDER, loadedWith, withPreloadTable } from './preload_known';
 
 const chunk = (fileName: string, imports: string[]) => ({ type: 'chunk', fileName, imports });
@@ -38,76 +38,92 @@ describe('preload lists kept in a table', () => {
 });
 
 describe('the preload helper with the table in front', () => {
-  const dir = mkdtempSync(join(tmpdir(), 'tq-preload-'));
-  afterAll(() => rmSync(dir, { recursive: true, force: true }));
   let n = 0;
-  let tableFile = '';
+  const table = { f: ['assets/a.js', 'assets/b.js', 'assets/c.js'], l: [[0, 1], [2, 0]] };
+  const tablePath = '/assets/preload_table-00000000.json';
 
-  /**
-   * The helper as a module of its own, in a folder of its own (a loaded table stays loaded): its own
-   * preload records the lists it is handed.
-   */
-  async function helper(failFirst = false) {
-    const root = join(dir, String(n++));
-    tableFile = join(root, 'assets', 'preload_table-00000000.js');
-    mkdirSync(root);
-    // With failFirst the first table asked for is not there.
-    const own = `let asked = 0;\nconst assetsURL = (dep) => ${JSON.stringify(pathToFileURL(root).href)} + (${failFirst} && asked++ === 0 ? "/missing/" : "/") + dep;\nexport const handed = [];\nexport const __vitePreload = function(baseModule, deps) { handed.push(deps); return baseModule(); }`;
-    const file = join(root, 'helper.mjs');
-    writeFileSync(file, withPreloadTable(own).replace(TABLE_PLACEHOLDER, 'assets/preload_table-00000000.js'));
+  /** The helper as a module of its own (a loaded table stays loaded): its own preload records the lists it is handed. */
+  async function helper() {
+    const dir = mkdtempSync(join(tmpdir(), 'tq-preload-'));
+    dirs.push(dir);
+    const own = `const assetsURL = (dep) => "/" + dep;\nexport const handed = [];\nexport const __vitePreload = function(baseModule, deps) { handed.push(deps); return baseModule(); }`;
+    const file = join(dir, `helper${n++}.mjs`);
+    writeFileSync(file, withPreloadTable(own).replace(TABLE_PLACEHOLDER, tablePath.slice(1)));
     return (await import(/* @vite-ignore */ pathToFileURL(file).href)) as { handed: unknown[]; __vitePreload: (b: () => Promise<string>, deps?: string[]) => Promise<string> };
   }
-  const writeTable = () => {
-    mkdirSync(dirname(tableFile), { recursive: true });
-    writeFileSync(tableFile, `export default ${JSON.stringify({ f: ['assets/a.js', 'assets/b.js', 'assets/c.js'], l: [[0, 1], [2, 0]] })};\n`);
-  };
-  const page = () => Promise.resolve('page');
+  const dirs: string[] = [];
+  afterAll(() => dirs.forEach((d) => rmSync(d, { recursive: true, force: true })));
+
+  /** The network: each path asked for, and the paths that fail (a blip) while they are in `down`. */
+  function network() {
+    const asked: string[] = [];
+    const down = new Set<string>();
+    vi.stubGlobal('fetch', async (url: string) => {
+      const path = new URL(url).pathname;
+      asked.push(path);
+      if (down.has(path)) throw new TypeError('Failed to fetch');
+      return { ok: true, status: 200, json: async () => table, arrayBuffer: async () => new ArrayBuffer(1) };
+    });
+    return { asked, down };
+  }
   const g = globalThis as { document?: unknown };
-  const withDocument = async (run: () => Promise<void>) => {
-    g.document = {};
-    try {
-      await run();
-    } finally {
-      delete g.document;
-    }
-  };
+  beforeEach(() => {
+    g.document = { baseURI: 'http://host/' };
+  });
+  afterEach(() => {
+    delete g.document;
+    vi.unstubAllGlobals();
+  });
+  const page = vi.fn(() => Promise.resolve('page'));
 
   it.each([
-    ['a plain list', ['assets/x.js', 'assets/x.css'], [['assets/x.js', 'assets/x.css']]],
-    ['a list from the table and a style sheet', [`${TABLE_MARK}1`, 'assets/p.css'], [['assets/p.css'], ['assets/c.js', 'assets/a.js']]],
-    ['two lists from the table', [`${TABLE_MARK}0`, `${TABLE_MARK}1`], [[], ['assets/a.js', 'assets/b.js', 'assets/c.js', 'assets/a.js']]],
-    ['a number the table does not have', [`${TABLE_MARK}7`], [[]]],
-    ['no list', undefined, [undefined]],
-  ])('imports at once and asks ahead for the files of %s', async (_name, deps, want) => {
-    await withDocument(async () => {
-      const h = await helper();
-      writeTable();
-      expect(await h.__vitePreload(page, deps)).toBe('page');
-      await vi.waitFor(() => expect(h.handed).toHaveLength(want.length));
-      expect(h.handed).toEqual(want);
-    });
-  });
-
-  it('imports without the table where there is no document', async () => {
+    ['a plain list', ['assets/x.js', 'assets/x.css'], ['/assets/x.js'], [['assets/x.js', 'assets/x.css']]],
+    ['a list from the table and a style sheet', [`${TABLE_MARK}1`, 'assets/p.css'], [tablePath, '/assets/c.js', '/assets/a.js'], [['assets/p.css', 'assets/c.js', 'assets/a.js']]],
+    ['two lists from the table', [`${TABLE_MARK}0`, `${TABLE_MARK}1`], [tablePath, '/assets/a.js', '/assets/b.js', '/assets/c.js'], [['assets/a.js', 'assets/b.js', 'assets/c.js', 'assets/a.js']]],
+    ['a number the table does not have', [`${TABLE_MARK}7`], [tablePath], [[]]],
+    ['no list', undefined, [], [undefined]],
+  ])('fetches every JS file of %s before the import, which then preloads them', async (_name, deps, fetched, handed) => {
+    const net = network();
     const h = await helper();
-    writeTable();
-    expect(await h.__vitePreload(page, [`${TABLE_MARK}0`, 'assets/p.css'])).toBe('page');
-    while (h.handed.length === 0) await new Promise((r) => setTimeout(r, 0));
-    expect(h.handed).toEqual([['assets/p.css']]);
+    expect(await h.__vitePreload(page, deps)).toBe('page');
+    expect(net.asked).toEqual(fetched);
+    expect(h.handed).toEqual(handed);
   });
 
-  it('still imports when the table fails to load, and tries it again on a later import', async () => {
-    await withDocument(async () => {
-      const h = await helper(true);
-      writeTable();
-      expect(await h.__vitePreload(page, [`${TABLE_MARK}0`])).toBe('page');
-      // Once the failed load has settled, a later import reads the table.
-      await vi.waitFor(async () => {
-        expect(await h.__vitePreload(page, [`${TABLE_MARK}0`])).toBe('page');
-        expect(h.handed).toContainEqual(['assets/a.js', 'assets/b.js']);
-      });
-      // The first import went ahead without the table.
-      expect(h.handed[0]).toEqual([]);
-    });
+  it.each([
+    ['a file of a plain list', ['assets/x.js', 'assets/y.js'], '/assets/y.js'],
+    ['a file from the table (a static import of the chunk)', [`${TABLE_MARK}0`], '/assets/b.js'],
+    ['the table', [`${TABLE_MARK}0`], tablePath],
+  ])('when %s fails to arrive, the import fails without asking the browser for a module, and the next one loads', async (_name, deps, blip) => {
+    const net = network();
+    const h = await helper();
+    net.down.add(blip);
+    page.mockClear();
+    await expect(h.__vitePreload(page, deps)).rejects.toThrow('Failed to fetch');
+    // The browser would keep a module that failed: nothing reached it.
+    expect(page).not.toHaveBeenCalled();
+    expect(h.handed).toEqual([]);
+    net.down.delete(blip);
+    const before = net.asked.length;
+    expect(await h.__vitePreload(page, deps)).toBe('page');
+    expect(net.asked.slice(before)).toContain(blip);
+    expect(page).toHaveBeenCalledTimes(1);
+  });
+
+  it('fetches a file that has arrived once only', async () => {
+    const net = network();
+    const h = await helper();
+    await h.__vitePreload(page, [`${TABLE_MARK}0`]);
+    await h.__vitePreload(page, [`${TABLE_MARK}1`, 'assets/b.js']);
+    expect(net.asked).toEqual([tablePath, '/assets/a.js', '/assets/b.js', '/assets/c.js']);
+  });
+
+  it('imports at once, fetching nothing, where there is no document', async () => {
+    const net = network();
+    delete g.document;
+    const h = await helper();
+    expect(await h.__vitePreload(page, [`${TABLE_MARK}0`, 'assets/p.css'])).toBe('page');
+    expect(net.asked).toEqual([]);
+    expect(h.handed).toEqual([[`${TABLE_MARK}0`, 'assets/p.css']]);
   });
 });

@@ -18,8 +18,8 @@ export function loadedWith(bundle: OutputBundle, fileName: string): Set<string> 
 /** A preload list kept in the table: the helper is handed this and the list's number. */
 export const TABLE_MARK = 'tq-preload:';
 /** Where the helper finds the table; written over, at the same length, once the table has its name. */
-export const TABLE_PLACEHOLDER = 'assets/preload_table-________.js';
-const tableFileName = (source: string) => `assets/preload_table-${createHash('sha256').update(source).digest('hex').slice(0, 8)}.js`;
+export const TABLE_PLACEHOLDER = 'assets/preload_table-________.json';
+const tableFileName = (source: string) => `assets/preload_table-${createHash('sha256').update(source).digest('hex').slice(0, 8)}.json`;
 
 /** The preload lists of the table: the files once, and each list as their numbers. */
 export interface PreloadTable {
@@ -62,36 +62,65 @@ export class PreloadLists {
 }
 
 /**
- * Runs in the bundler's preload helper, in front of its own (`tqOwnPreload`): a list kept in the
- * table is read from the table, which loads with the first import that needs it. The import itself
- * does not wait for the table (it fetches what it needs as it parses); the files are asked for ahead
- * as soon as the table is there. A table that fails to load costs the preloading only, and the next
- * import tries it again. Where there is no document (a worker), nothing is preloaded.
+ * Runs in the bundler's preload helper, in front of its own (`tqOwnPreload`). A browser keeps a module
+ * whose file failed to arrive in its module map for good, also as a static import of another: had the
+ * import (or a module preload) met the blip, no later import of it, nor of any module above it, could
+ * load. So each JS file an import needs is fetched first (into the HTTP cache: the files are immutable),
+ * and the import, with its preloads, runs only once all have arrived; a fetch that failed rejects the
+ * import and is not kept, so the next import fetches it again, whatever files the modules are grouped in.
+ * A list kept in the table is read from the table (JSON, fetched likewise), loaded with the first import
+ * that needs it. Where there is no document (a worker), nothing is fetched ahead.
  */
 export const TABLE_HELPER = `
 let tqTable;
-export const __vitePreload = function(baseModule, deps, importerUrl) {
-  const keys = deps ? deps.filter((d) => typeof d === "string" && d.startsWith(${JSON.stringify(TABLE_MARK)})) : [];
-  if (keys.length === 0) return tqOwnPreload(baseModule, deps, importerUrl);
-  const rest = deps.filter((d) => !keys.includes(d));
-  if (typeof document !== "undefined") {
-    tqTable ??= import(/* @vite-ignore */ assetsURL(${JSON.stringify(TABLE_PLACEHOLDER)}, importerUrl)).then((m) => m.default, () => {
-      tqTable = undefined;
-      return null;
-    });
-    tqTable.then((t) => {
-      const listed = [];
-      if (t) for (const k of keys) for (const i of t.l[Number(k.slice(${TABLE_MARK.length}))] ?? []) listed.push(t.f[i]);
-      if (listed.length > 0) return tqOwnPreload(() => Promise.resolve(), listed, importerUrl);
-    }).catch(() => undefined);
+const tqArrived = new Map();
+function tqFetch(href) {
+  let p = tqArrived.get(href);
+  if (p === undefined) {
+    p = fetch(href, { credentials: "same-origin" })
+      .then((r) => {
+        if (!r.ok) throw new Error("Unable to fetch " + href + ": HTTP " + r.status);
+        return r.arrayBuffer();
+      })
+      .then(() => undefined, (e) => {
+        tqArrived.delete(href);
+        throw e;
+      });
+    tqArrived.set(href, p);
   }
-  return tqOwnPreload(baseModule, rest, importerUrl);
+  return p;
+}
+function tqFilesOf(deps, importerUrl) {
+  const keys = deps.filter((d) => typeof d === "string" && d.startsWith(${JSON.stringify(TABLE_MARK)}));
+  if (keys.length === 0) return Promise.resolve(deps);
+  const rest = deps.filter((d) => !keys.includes(d));
+  tqTable ??= fetch(new URL(assetsURL(${JSON.stringify(TABLE_PLACEHOLDER)}, importerUrl), document.baseURI).href, { credentials: "same-origin" })
+    .then((r) => {
+      if (!r.ok) throw new Error("Unable to fetch the preload table: HTTP " + r.status);
+      return r.json();
+    })
+    .catch((e) => {
+      tqTable = undefined;
+      throw e;
+    });
+  return tqTable.then((t) => {
+    const listed = [...rest];
+    for (const k of keys) for (const i of t.l[Number(k.slice(${TABLE_MARK.length}))] ?? []) listed.push(t.f[i]);
+    return listed;
+  });
+}
+export const __vitePreload = function(baseModule, deps, importerUrl) {
+  if (typeof document === "undefined" || !deps || deps.length === 0) return tqOwnPreload(baseModule, deps, importerUrl);
+  return tqFilesOf(deps, importerUrl).then((files) =>
+    Promise.all(files.filter((f) => !/\\.css$/.test(f)).map((f) => tqFetch(new URL(assetsURL(f, importerUrl), document.baseURI).href)))
+      .then(() => tqOwnPreload(baseModule, files, importerUrl)),
+  );
 };
 `;
 
 const HELPER_EXPORT = 'export const __vitePreload = ';
 
-/** The bundler's preload helper with the table in front of it. */
+/** The bundler's preload helper with the table, and the fetch of every file ahead of the import, in front of it. */
 export function withPreloadTable(helper: string): string {
   if (helper.split(HELPER_EXPORT).length !== 2 || !helper.includes('assetsURL')) {
     throw new Error('tq-preload-known: the module preload helper changed; check how it is handed the table again');
@@ -110,8 +139,9 @@ export interface PreloadKnownOptions {
 }
 
 /**
- * A dynamic import asks the browser for each file its chunk needs (module preload); files that the
- * importing chunk already imports statically are loaded by the time it runs, so they leave its lists.
+ * A dynamic import asks the browser for each file its chunk needs (module preload), once each has
+ * arrived (see `TABLE_HELPER`); files that the importing chunk already imports statically are loaded by
+ * the time it runs, so they leave its lists.
  * Start-up's route table, which holds every page's list, is the chunk that gains most; with
  * `tableFor` the lists leave start-up's chunks as well.
  */
@@ -139,16 +169,15 @@ export function preloadKnown(options: PreloadKnownOptions = {}): Plugin[] {
               const loaded = loadedWith(bundle, hostId);
               const left = deps.filter((d) => !loaded.has(d));
               if (left.length === 0 || !named(hostId) || named(file)) return left;
-              // The chunk's own file is asked for by the import itself, which does not wait for the table.
-              const others = left.filter((d) => d !== file);
-              return others.length === 0 ? [] : [`${TABLE_MARK}${lists.add(others)}`];
+              // The chunk's own file too: the import waits until every file it needs has arrived.
+              return [`${TABLE_MARK}${lists.add(left)}`];
             },
           },
         },
       };
     },
     transform(code, id) {
-      if (!tableFor || !id.includes('vite/preload-helper')) return null;
+      if (!id.includes('vite/preload-helper')) return null;
       return { code: withPreloadTable(code), map: null };
     },
     renderStart() {
@@ -171,7 +200,7 @@ export function preloadKnown(options: PreloadKnownOptions = {}): Plugin[] {
       order: 'post',
       handler(_options, b) {
         if (lists.size === 0) return;
-        const source = `export default ${JSON.stringify(lists.table())};\n`;
+        const source = `${JSON.stringify(lists.table())}\n`;
         const fileName = tableFileName(source);
         if (fileName.length !== TABLE_PLACEHOLDER.length) throw new Error('tq-preload-known: the table name does not fit its place');
         let helpers = 0;
