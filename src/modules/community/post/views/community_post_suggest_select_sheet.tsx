@@ -20,7 +20,8 @@ function Check() {
   );
 }
 
-function SuggestSheetBody({ gameId }: { gameId: number }) {
+/** The sheet's content: its header line and one row per category. */
+export function SuggestSheetBody({ gameId }: { gameId: number }) {
   useSkinRebuild();
   const selected = useCommunityPostEdit((e) => e.selectedSuggestIdList);
   // The categories are read once, when the sheet opens.
@@ -31,7 +32,9 @@ function SuggestSheetBody({ gameId }: { gameId: number }) {
       data-testid="post-suggest-sheet"
       style={{ minHeight: 300, overflowY: 'auto', overscrollBehavior: 'contain', background: colorToCss(TqSkinManager.viewBgLevel1Color), borderRadius: '10px 10px 0 0', paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}
     >
-      <div style={{ textAlign: 'center', ...textStyleToCss(TqSkinManager.thinStyle({ font: TqThinFont.is13, color: TqThinColor.lightGray })), lineHeight: 1.5, padding: '6px 0' }}>请选择建议分类</div>
+      <div data-testid="post-suggest-header" style={{ textAlign: 'center', ...textStyleToCss(TqSkinManager.thinStyle({ font: TqThinFont.is13, color: TqThinColor.lightGray })), lineHeight: 1.5 }}>
+        请选择建议分类
+      </div>
       {list.map((s) => {
         const on = (selected ?? []).includes(s.id);
         return (

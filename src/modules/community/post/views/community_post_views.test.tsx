@@ -19,7 +19,7 @@ import { CommunityPostDraftHttpManager } from '../draft/community_post_draft_htt
 import { CommunityPostContentModel } from './community_post_input_content';
 import { CommunityPostNaviRightView, cancelSheetDelayMs, communityPostCancel, type CommunityPostNaviBusinessImp } from './community_post_navi';
 import { suggestButtonText, toggleContribute, type CommunityPostThemeBusinessImp } from './community_post_theme_cell';
-import { toggleSuggestId } from './community_post_suggest_select_sheet';
+import { SuggestSheetBody, toggleSuggestId } from './community_post_suggest_select_sheet';
 import { joinTitleInsert } from './community_post_title';
 
 afterEach(() => {
@@ -136,6 +136,13 @@ describe('theme bar', () => {
 
   it('a row joins the selection at the end and leaves it when tapped again', () => {
     expect([toggleSuggestId(null, 7), toggleSuggestId([7], 3), toggleSuggestId([7, 3], 7)]).toEqual([[7], [7, 3], [3]]);
+  });
+
+  it('the sheet heads its rows with one line 1.5 times its text, nothing around it', () => {
+    render(<SuggestSheetBody gameId={407} />);
+    const header = screen.getByTestId('post-suggest-header');
+    expect([header.textContent, header.style.lineHeight, header.style.padding, header.style.fontSize]).toEqual(['请选择建议分类', '1.5', '', '13px']);
+    expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual(['甲', '乙']);
   });
 
   it('"同步投稿" asks the view model only when turning on', () => {
