@@ -69,7 +69,7 @@ export function CommunityPostNaviLeft({ onDismiss, business }: { onDismiss: () =
         pending.current?.();
         pending.current = communityPostCancel(business, onDismiss);
       }}
-      style={{ ...textButton, padding: '0 12px', ...textStyleToCss(TqSkinManager.normalStyle({ font: TqNormalFont.is16, color: TqNormalColor.deep })) }}
+      style={{ ...textButton, padding: '0 12px', ...textStyleToCss(TqSkinManager.normalStyle({ font: TqNormalFont.is16 })) }}
     >
       取消
     </button>
@@ -109,7 +109,7 @@ export function CommunityPostNaviRightView({ onPublish, onDraftBox, business }: 
   const count = useDraftCount(() => business.context());
   const canPress = useCommunityPostEdit((e) => e.canPressPostButton);
   const label = useCommunityPostEdit((e) => e.getPostButtonText);
-  const text = textStyleToCss(TqSkinManager.normalStyle({ font: TqNormalFont.is16, color: TqNormalColor.deep }));
+  const text = textStyleToCss(TqSkinManager.normalStyle({ font: TqNormalFont.is16 }));
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 15, paddingRight: 12 }}>
       <CommunityPostDraftCountDown business={business} />

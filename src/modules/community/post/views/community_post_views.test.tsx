@@ -17,7 +17,7 @@ import { CommunityPostStats } from '../community_post_stats';
 import { CommunityPostDraftDataManager } from '../draft/community_post_draft_data_manager';
 import { CommunityPostDraftHttpManager } from '../draft/community_post_draft_http_manager';
 import { CommunityPostContentModel } from './community_post_input_content';
-import { CommunityPostNaviRightView, cancelSheetDelayMs, communityPostCancel, type CommunityPostNaviBusinessImp } from './community_post_navi';
+import { CommunityPostNaviLeft, CommunityPostNaviRightView, cancelSheetDelayMs, communityPostCancel, type CommunityPostNaviBusinessImp } from './community_post_navi';
 import { suggestButtonText, toggleContribute, type CommunityPostThemeBusinessImp } from './community_post_theme_cell';
 import { SuggestSheetBody, toggleSuggestId } from './community_post_suggest_select_sheet';
 import { joinTitleInsert } from './community_post_title';
@@ -83,6 +83,22 @@ describe('"取消"', () => {
     expect([dismiss.mock.calls.length, toast.mock.calls[0]?.[1]]).toEqual([0, '草稿太多了']);
     sheet?.[1].onTap?.();
     expect(events).toEqual(['5 false', '11', 'dismiss', '12']);
+  });
+});
+
+describe('navigation items', () => {
+  it('"取消", "草稿箱" and the publish button are drawn in the normal 16 style', () => {
+    vi.spyOn(CommunityPostDraftDataManager, 'loadLocalDataIfNeeded').mockReturnValue(new Promise(() => {}));
+    render(
+      <>
+        <CommunityPostNaviLeft onDismiss={() => {}} business={naviBusiness(() => {})} />
+        <CommunityPostNaviRightView onPublish={() => {}} onDraftBox={() => {}} business={naviBusiness(() => {})} />
+      </>,
+    );
+    const normal = textStyleToCss(TqSkinManager.normalStyle({ font: 16 }));
+    for (const el of [screen.getByRole('button', { name: '取消' }), screen.getByTestId('post-draft-box'), screen.getByTestId('post-publish')]) {
+      expect([el.textContent, el.style.color, el.style.fontSize]).toEqual([el.textContent, normal.color, '16px']);
+    }
   });
 });
 
