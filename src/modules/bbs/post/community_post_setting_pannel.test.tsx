@@ -27,6 +27,13 @@ describe('post setting panel', () => {
     expect([item.style.fontWeight, item.style.fontSize]).toEqual(['500', '17px']);
   });
 
+  it('the picker is the plain one: no title over the wheel, square corners', async () => {
+    render(<CommunityPostSettingPannel />);
+    await act(async () => fireEvent.click(screen.getByText('所有人可见')));
+    const picker = document.querySelector<HTMLElement>('.tq-list-picker')!;
+    expect([picker.style.borderRadius, picker.textContent?.includes('评论可见范围')]).toEqual(['0px', false]);
+  });
+
   it('the row follows the choice', async () => {
     render(<CommunityPostSettingPannel />);
     await act(async () => P.updateEditData({ commentVisibleType: CommunityPostCommentVisibleType.private }));

@@ -21,8 +21,6 @@ export class CommunityPostSettingPannelViewModel {
   showSelectCommentVisibleSheet(context: HTMLElement | null): void {
     const items = [CommunityPostCommentVisibleType.public, CommunityPostCommentVisibleType.private];
     TqListPicker.show<CommunityPostCommentVisibleTypeMember>(context, communityPostEditNotifierProvider.state.commentVisibleType, (t) => <span style={{ ...textStyleToCss(TqSkinManager.mediumStyle()), textAlign: 'center' }}>{t.desc}</span>, items, {
-      title: '评论可见范围',
-      borderRadius: 12,
       onSelected: (t) => communityPostEditNotifierProvider.updateEditData({ commentVisibleType: t }),
     });
   }
