@@ -95,4 +95,29 @@ describe('related posts', () => {
     vm.loadMoreIfNeeded();
     expect(sent).toHaveLength(4);
   });
+
+  it.each([
+    ["the older title's first page", 0, [5, 6]],
+    ["the latest title's first page", 1, []],
+  ])('a failure of %s: the rows shown follow the latest title', (_n, failing, shown) => {
+    const failed = TqBbsHttpData.fromJson({ Code: 500, Desc: '失败' });
+    P.updateEditData({ gameId: 407, themeData: { themeId: 12, labelType: 17 }, wbTitle: '怎么' });
+    const vm = new CommunityPostRelatedWbViewModel(407);
+    vm.onStartRequestData();
+    P.updateEditData({ wbTitle: '怎么升级' });
+    vm.onStartRequestData();
+    if (failing === 0) answers[1](page([5, 6]));
+    answers[failing](failed);
+    expect(P.state.relatedWbIdList).toEqual(shown);
+  });
+
+  it('a failed further page keeps the rows shown', () => {
+    P.updateEditData({ gameId: 407, themeData: { themeId: 12, labelType: 17 }, wbTitle: '怎么' });
+    const vm = new CommunityPostRelatedWbViewModel(407);
+    vm.onStartRequestData();
+    answers[0](TqBbsHttpData.fromJson({ Code: 0, Message: { total: 30, list: [{ wbId: 1, wbTitle: '怎么1' }] } }));
+    vm.loadMoreIfNeeded();
+    answers[1](TqBbsHttpData.fromJson({ Code: 500, Desc: '失败' }));
+    expect(P.state.relatedWbIdList).toEqual([1]);
+  });
 });

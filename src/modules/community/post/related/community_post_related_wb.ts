@@ -152,7 +152,9 @@ export class CommunityPostRelatedWbViewModel {
       this.gameId,
       loadMore ? CommunityPostRelatedWbManager.getOffset() : 0,
       () => {
-        edit.updateEditData({ relatedWbIdList: [] });
+        // Only the latest title's first page hides the panel: an older title's failure, or a further page's,
+        // leaves the rows shown.
+        if (!loadMore && text === this.curSearchText) edit.updateEditData({ relatedWbIdList: [] });
         onFailure?.();
       },
       (answered) => {
