@@ -1,5 +1,5 @@
 import { useLayoutEffect, useReducer, useState, type CSSProperties } from 'react';
-import { TqSkinManager, textStyleToCss } from 'tq_tool';
+import { TqMediumColor, TqSkinManager, textStyleToCss } from 'tq_tool';
 import { TqViewStateBuilder } from 'tq_framework';
 import { TqAssetImage, TqWebImgLoading, useElementSize } from 'tq_widget';
 import { CommunityDataManager } from '@/modules/community/main/community_data_manager';
@@ -91,14 +91,14 @@ export function CommunityHomeTopView({ vm, renderButtons }: { vm: CommunityHomeV
     <TqViewStateBuilder watch={vm.viewStateProvider(CommunityHomeViewState.topView)}>
       {() => {
         const name = vm.curGameName;
-        const style = { ...(textStyleToCss(TqSkinManager.mediumStyle()) as CSSProperties), fontSize: communityHomeNameFontSize(size.width, name) };
+        const style = { ...(textStyleToCss(TqSkinManager.mediumStyle({ color: TqMediumColor.alwaysWhite })) as CSSProperties), fontSize: communityHomeNameFontSize(size.width, name) };
         return (
           <div
             data-testid="community-home-top-view"
             style={{ height: homeTopHeight, display: 'flex', alignItems: 'flex-end', padding: '0 15px 14px', boxSizing: 'border-box', opacity: ac.value, transition: `opacity ${ac.durationMs}ms` }}
           >
             <div ref={attach} style={{ flex: 1, minWidth: 0, overflow: 'hidden', whiteSpace: 'nowrap' }}>
-              <span data-testid="community-home-game-name" style={{ ...style, color: '#fff', textShadow: '0 1px 3px rgba(0,0,0,0.35)' }}>
+              <span data-testid="community-home-game-name" style={style}>
                 {name}
               </span>
             </div>
