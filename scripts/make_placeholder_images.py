@@ -54,6 +54,11 @@ def disc(bg, fg, kind):
             pole = 20 <= x < 24 and 14 <= y < 52
             flag = 24 <= x < 46 and 14 <= y < 34 and (x - 24) < (34 - y) * 1.1 + 4
             return fg if pole or flag else bg
+        if kind == 'link':
+            # Two rings linked: an account tied to the pass.
+            a = 7 < math.hypot(x + 0.5 - 25, y + 0.5 - cy) < 12
+            b = 7 < math.hypot(x + 0.5 - 39, y + 0.5 - cy) < 12
+            return fg if a or b else bg
         if kind == 'logo':
             ring = 14 < d < 22
             return fg if ring or (abs(x + 0.5 - cx) < 3 and 18 < y < 46) else bg
@@ -68,6 +73,7 @@ def main():
     png('assets/images/common/logo.png', 64, 64, disc((0xf1, 0xc9, 0x49, 255), (0xff, 0xff, 0xff, 255), 'logo'))
     png('assets/images/head/default/discuss.png', 64, 64, disc((0x8f, 0xc9, 0x9b, 255), (0xff, 0xff, 0xff, 255), 'discuss'))
     png('assets/images/head/default/club.png', 64, 64, disc((0xe8, 0xa0, 0x6f, 255), (0xff, 0xff, 0xff, 255), 'club'))
+    png('assets/images/head/default/associateAccount.png', 64, 64, disc((0x5b, 0x8d, 0xef, 255), (0xff, 0xff, 0xff, 255), 'link'))
     png('assets/images/common/nubo_head.png', 64, 64, disc((0x4a, 0x90, 0xe2, 255), (0xff, 0xff, 0xff, 255), 'person'))
 
     def broken(x, y):

@@ -6,6 +6,7 @@ export const HeadAsset = {
   group: 'assets/images/head/default/group.png',
   discuss: 'assets/images/head/default/discuss.png',
   club: 'assets/images/head/default/club.png',
+  associateAccount: 'assets/images/head/default/associateAccount.png',
   logo: 'assets/images/common/logo.png',
   nubo: 'assets/images/common/nubo_head.png',
 } as const;
