@@ -79,7 +79,8 @@ test.describe('composer demo', () => {
     await page.locator(titleBox).click();
     await page.keyboard.type('一二三四五六七八');
     await paste(page, 'A'.repeat(40));
-    await expect.poll(() => run(page, (c) => c.pureText.length, '__composerTitle')).toBe(40);
+    // What was typed stays: the paste's own last characters are the ones cut.
+    await expect.poll(() => run(page, (c) => c.pureText, '__composerTitle')).toBe(`一二三四五六七八${'A'.repeat(32)}`);
     await expect(page.getByTestId('tq-quill-length')).toHaveText('40/40');
     await expect(page.getByText('标题超长 1 次')).toBeVisible();
     await run(page, (c) => c.replaceText(0, c.length - 1, 'ab', null), '__composerTitle');

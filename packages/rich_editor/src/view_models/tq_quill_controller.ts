@@ -261,6 +261,10 @@ export class TqQuillController extends TqChangeNotifier implements TqQuillMediaB
     this.doc = before.compose(change);
     const inverse = change.invert(before);
     this.lastLocalInverse = inverse;
+    // The selection moves with the change at once: listeners told of it (the length limit cuts before
+    // the cursor) must not read the cursor of before the edit. The view reports the same range after.
+    const was = this._selection;
+    if (was.isValid) this._selection = this.clampSelection(new TqTextSelection(change.transformPosition(was.baseOffset), change.transformPosition(was.extentOffset)));
     this.emitDocChange(change, 'user');
     // A listener may have refused the change (undone it): then nothing follows from it.
     if (this.lastLocalInverse !== inverse) {
@@ -274,6 +278,8 @@ export class TqQuillController extends TqChangeNotifier implements TqQuillMediaB
       this.formatText(styled.index, styled.length, style);
       this.toggledStyle = style;
     }
+    // A chosen style is spent once the cursor has moved on, as a new selection would spend it.
+    if (!this._selection.sameRange(was)) this.toggledStyle = {};
     this.notifyListeners();
   }
 
