@@ -21,6 +21,7 @@ const css = (s: Parameters<typeof textStyleToCss>[0]) => textStyleToCss(s) as CS
 const flat: CSSProperties = { border: 'none', background: 'transparent', padding: 0, cursor: 'pointer', font: 'inherit', color: 'inherit' };
 const orange = () => colorToCss(TqSkinManager.viewBgOrangeColor);
 const blue = () => colorToCss(TqSkinManager.viewBgBlueColor);
+const white = () => colorToCss(TqSkinManager.mediumStyle({ color: 'alwaysWhite' }).color!);
 
 /** The pair of types a backpack tab lists: dress-up by kind, or the rename cards. */
 export function packTypesOf(tab: number, subTab: number): [number, number] {
@@ -207,7 +208,7 @@ function PackTabView({ vm }: { vm: PointsPackViewModel }): ReactNode {
                   type="button"
                   role="tab"
                   aria-selected={selected}
-                  style={{ ...flat, flexShrink: 0, height: 28, padding: '0 10px', borderRadius: 14, background: selected ? orange() : 'transparent', ...css(TqSkinManager.normalStyle({ font: 15 })), color: selected ? '#fff' : '#555' }}
+                  style={{ ...flat, flexShrink: 0, height: 28, padding: '0 10px', borderRadius: 14, background: selected ? orange() : 'transparent', ...css(TqSkinManager.normalStyle({ font: 15, color: selected ? 'alwaysWhite' : 'deepGray' })) }}
                   onClick={() => vm.onSecondTab(i)}
                 >
                   {name}
@@ -272,7 +273,7 @@ function PackItem({ entry, index, selected, onTap }: { entry: PointsPackData; in
       {badge && (
         <span data-testid="points-pack-badge" data-badge={badge} style={{ position: 'absolute', left: 0, top: 0, width: 55, height: 29, pointerEvents: 'none' }}>
           <TqAssetImage path={badge} width={55} height={29} />
-          <span style={{ position: 'absolute', left: 0, top: 0, width: 46, lineHeight: '24px', textAlign: 'center', fontSize: 11, color: '#fff' }}>{entry.is_expire === 1 ? '已过期' : '使用中'}</span>
+          <span style={{ position: 'absolute', left: 0, top: 0, width: 46, lineHeight: '24px', textAlign: 'center', ...css(TqSkinManager.thinStyle({ font: 11, color: 'alwaysWhite' })) }}>{entry.is_expire === 1 ? '已过期' : '使用中'}</span>
         </span>
       )}
     </div>
@@ -306,8 +307,8 @@ function PackBottomBar({ vm, entry }: { vm: PointsPackViewModel; entry: PointsPa
     b.kind === 'takeOff'
       ? { background: 'transparent', border: `1px solid ${blue()}`, color: blue() }
       : b.kind === 'cooling'
-        ? { background: colorToCss(TqSkinManager.disableButtonBgColor), border: 'none', color: '#fff' }
-        : { background: b.kind === 'renew' ? blue() : orange(), border: 'none', color: '#fff' };
+        ? { background: colorToCss(TqSkinManager.disableButtonBgColor), border: 'none', color: white() }
+        : { background: b.kind === 'renew' ? blue() : orange(), border: 'none', color: white() };
   return (
     <div style={{ padding: '8px 15px', flexShrink: 0, background: colorToCss(TqSkinManager.viewBgLevel1Color), borderTop: `0.5px solid ${colorToCss(TqSkinManager.separatorBgColor)}` }}>
       <button type="button" data-testid="points-pack-button" aria-disabled={!b.active} onClick={() => b.active && vm.onPressBottomBtn()} style={{ width: '100%', height: 44, borderRadius: 22, cursor: b.active ? 'pointer' : 'default', ...css(TqSkinManager.mediumStyle({ font: 16 })), ...look }}>
@@ -328,7 +329,7 @@ function PackEmpty({ vm }: { vm: PointsPackViewModel }): ReactNode {
           PointsStats.enterExchangePage(3);
           PointsRoute.popUntilExchange(vm.nav);
         }}
-        style={{ marginTop: 16, height: 36, padding: '0 24px', borderRadius: 18, border: 'none', cursor: 'pointer', background: orange(), ...css(TqSkinManager.mediumStyle({ font: 15 })), color: '#fff' }}
+        style={{ marginTop: 16, height: 36, padding: '0 24px', borderRadius: 18, border: 'none', cursor: 'pointer', background: orange(), ...css(TqSkinManager.mediumStyle({ font: 15, color: 'alwaysWhite' })) }}
       >
         前往兑换
       </button>
