@@ -4,6 +4,7 @@ import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { TqViewRef } from 'tq_framework';
 import { TqFailureData, type TqOnFailure } from 'tq_http';
 import { TqActionAlert, type TqActionAlertOptions } from 'tq_widget';
+import { TqSkinManager, textStyleToCss } from 'tq_tool';
 import { NativeMethodTool } from '@/common/tool/native_method_tool';
 import { NativePageTool } from '@/common/tool/native_page_tool';
 import { FeedbackRoute } from '@/modules/im/feedback/feedback_route';
@@ -11,7 +12,7 @@ import { PointsTaskData } from './points_data';
 import { PointsDataManager } from './points_data_manager';
 import { PointsHttpManager } from './points_http_manager';
 import { PointsStats } from './points_stats';
-import { PointsTaskCell, PointsTaskTabView, PointsTaskTopViewPoints, PointsTaskViewModel, pointsTaskTabNames, showTaskAlert, taskGroupOfTab, topInsetClipPath } from './points_task_page';
+import { PointsTaskCell, PointsTaskTabView, PointsTaskTopView, PointsTaskTopViewPoints, PointsTaskViewModel, pointsTaskTabNames, showTaskAlert, taskGroupOfTab, topInsetClipPath } from './points_task_page';
 import { pointsBalanceFailedText, pointsBalanceReload } from './points_exchange_views';
 
 const task = (json: Record<string, unknown>) => PointsTaskData.fromJson(json);
@@ -143,6 +144,23 @@ describe('the tab row', () => {
     fireEvent.click(view.getByRole('tab', { name: '其他' }));
     view.rerender(<PointsTaskTabView names={[]} onTab={onTab} />);
     expect([onTab.mock.calls.length, view.queryAllByRole('tab').length]).toEqual([0, 0]);
+  });
+});
+
+describe.each([false, true])('the always-white texts (dark %s)', (dark) => {
+  afterEach(() => TqSkinManager.setDarkMode(false));
+  it('the selected tab and the "兑换中心" button write in the always-white medium style, the other tabs in the deep one', () => {
+    TqSkinManager.setDarkMode(dark);
+    vi.spyOn(PointsHttpManager, 'requestPointsInfo').mockResolvedValue();
+    const medium = (color: 'alwaysWhite' | 'deep') => textStyleToCss(TqSkinManager.mediumStyle({ font: 16, color })).color;
+    const view = render(
+      <>
+        <PointsTaskTopView nav={null} />
+        <PointsTaskTabView names={['游戏活跃', '社区活跃']} onTab={() => undefined} />
+      </>,
+    );
+    const tab = (name: string) => view.getByRole('tab', { name });
+    expect([tab('游戏活跃').style.color, tab('社区活跃').style.color, view.getByText('兑换中心').style.color]).toEqual([medium('alwaysWhite'), medium('deep'), medium('alwaysWhite')]);
   });
 });
 

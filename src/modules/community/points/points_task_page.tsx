@@ -232,8 +232,8 @@ export function PointsTaskTopView({ nav }: { nav: PageNavigation | null }): Reac
               label="兑换中心"
               icon="assets/images/points/task_exchange.png"
               background={colorToCss(TqSkinManager.viewBgOrangeColor)}
-              iconColor="#ffffff"
-              labelColor="#ffffff"
+              iconColor={css(TqSkinManager.mediumStyle({ font: 16, color: 'alwaysWhite' })).color as string}
+              labelColor={css(TqSkinManager.mediumStyle({ font: 16, color: 'alwaysWhite' })).color as string}
               onClick={() => {
                 LogDebug('积分页面点击了兑换中心按钮');
                 PointsRoute.popUntilExchange(nav);
@@ -302,7 +302,7 @@ export function PointsTaskTabView({ names, onTab }: { names: string[]; onTab: (p
               aria-selected={selected}
               data-tab-index={i}
               onClick={() => tc.animateTo(i)}
-              style={{ ...flat, position: 'relative', flexShrink: 0, whiteSpace: 'nowrap', height: 25, padding: '0 12px', ...css(TqSkinManager.mediumStyle({ font: 16 })), ...(selected ? { color: '#ffffff' } : {}) }}
+              style={{ ...flat, position: 'relative', flexShrink: 0, whiteSpace: 'nowrap', height: 25, padding: '0 12px', ...css(TqSkinManager.mediumStyle({ font: 16, color: selected ? 'alwaysWhite' : 'deep' })) }}
             >
               {name}
             </button>
