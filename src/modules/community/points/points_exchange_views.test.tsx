@@ -3,7 +3,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, render, screen } from '@testing-library/react';
 import { TqNormalColor, TqSkinManager, textStyleToCss } from 'tq_tool';
 import { PointsHttpManager } from './points_http_manager';
-import { PointsExchangeTabView, PointsExchangeTopView } from './points_exchange_views';
+import { PointsExchangeItem, PointsExchangeTabView, PointsExchangeTopView } from './points_exchange_views';
+import { PointsExchangeData } from './points_data';
 
 afterEach(() => {
   cleanup();
@@ -37,5 +38,25 @@ describe.each([false, true])('exchange page views (dark %s)', (dark) => {
     expect([get.textContent, ...look(get)]).toEqual(['获取积分', ...want(TqSkinManager.normalStyle())]);
     expect(get.querySelector('[data-asset]')?.getAttribute('data-asset')).toBe('assets/images/common/arrow_right.png');
     expect(look(screen.getByText('背包'))).toEqual(want(TqSkinManager.normalStyle()));
+  });
+});
+
+describe.each([false, true])('a shop item card (dark %s)', (dark) => {
+  afterEach(() => TqSkinManager.setDarkMode(false));
+  it('writes its badge text in the always-white thin style', () => {
+    TqSkinManager.setDarkMode(dark);
+    render(<PointsExchangeItem item={PointsExchangeData.fromJson({ id: 3, first_type: 1, second_type: 1, gift_name: '星河', is_have: 1, is_expire: 0 })} onTap={() => undefined} />);
+    const white = textStyleToCss(TqSkinManager.thinStyle({ font: 11, color: 'alwaysWhite' }));
+    const label = screen.getByText('已拥有');
+    expect([label.style.color, label.style.fontWeight]).toEqual([white.color, `${white.fontWeight}`]);
+  });
+
+  it('writes the price and the balance in the orange text colour', () => {
+    TqSkinManager.setDarkMode(dark);
+    vi.spyOn(PointsHttpManager, 'requestPointsInfo').mockResolvedValue();
+    render(<PointsExchangeItem item={PointsExchangeData.fromJson({ id: 3, first_type: 1, second_type: 1, gift_name: '星河', use_term: 0, required_points: 30 })} onTap={() => undefined} />);
+    render(<PointsExchangeTopView nav={null} />);
+    const orange = textStyleToCss(TqSkinManager.mediumStyle({ color: 'orange' })).color;
+    expect([screen.getByTestId('points-exchange-price').style.color, screen.getByTestId('points-balance').style.color]).toEqual([orange, orange]);
   });
 });

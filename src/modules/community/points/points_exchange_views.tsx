@@ -96,7 +96,7 @@ export function PointsExchangeShowPointsView(): ReactNode {
   return (
     <span style={{ display: 'flex', alignItems: 'center', gap: 4, minWidth: 0 }}>
       <TqAssetImage path="assets/images/points/points.png" width={20} height={20} />
-      <span data-testid="points-balance" style={{ ...css(TqSkinManager.mediumStyle({ font: 20 })), color: orange(), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+      <span data-testid="points-balance" style={{ ...css(TqSkinManager.mediumStyle({ font: 20, color: 'orange' })), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
         {text}
       </span>
     </span>
@@ -226,14 +226,14 @@ export function PointsExchangeItem({ item, onTap, skeleton = false }: { item: Po
         <span style={{ ...css(TqSkinManager.normalStyle({ font: 14 })), textAlign: 'center', overflow: 'hidden', textOverflow: 'ellipsis', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', ...shade }}>{item.getShowListTitle()}</span>
         <span style={{ display: 'flex', alignItems: 'center', gap: 4, ...shade }}>
           <TqAssetImage path="assets/images/points/points.png" width={16} height={16} />
-          <span style={{ ...css(TqSkinManager.mediumStyle({ font: 18 })), color: skeleton ? 'transparent' : orange() }}>{item.getShowPriceStr()}</span>
+          <span data-testid="points-exchange-price" style={{ ...css(TqSkinManager.mediumStyle({ font: 18, color: 'orange' })), ...(skeleton ? { color: 'transparent' } : {}) }}>{item.getShowPriceStr()}</span>
         </span>
       </button>
       {badge && (
         <span data-testid="points-exchange-badge" data-badge={badge} style={{ position: 'absolute', left: 7, top: 7, width: 55, height: 29, pointerEvents: 'none' }}>
           <TqAssetImage path={badge} width={55} height={29} />
           {/* The pictures carry no words of their own yet. */}
-          <span style={{ position: 'absolute', left: 0, top: 0, width: 46, lineHeight: '24px', textAlign: 'center', fontSize: 11, color: '#fff' }}>{badge.endsWith('is_use.png') ? '使用中' : '已拥有'}</span>
+          <span style={{ position: 'absolute', left: 0, top: 0, width: 46, lineHeight: '24px', textAlign: 'center', ...css(TqSkinManager.thinStyle({ font: 11, color: 'alwaysWhite' })) }}>{badge.endsWith('is_use.png') ? '使用中' : '已拥有'}</span>
         </span>
       )}
     </div>
