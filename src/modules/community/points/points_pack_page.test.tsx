@@ -28,7 +28,7 @@ describe.each([false, true])('the backpack page (dark %s)', (dark) => {
     const answers: (() => void)[] = [];
     vi.mocked(PointsHttpManager.requestPackList).mockImplementation((first, _onFailure, onSuccess, second) => {
       answers.push(() => {
-        PointsDataManager.setPackList(first, [PointsPackData.fromJson({ id: 1, gift_id: 9, first_type: 1, second_type: 1, is_expire: 1, gift_name: '星光' })], second);
+        PointsDataManager.setPackList(first as number, [PointsPackData.fromJson({ id: 1, gift_id: 9, first_type: 1, second_type: 1, is_expire: 1, gift_name: '星光' })], second);
         onSuccess();
       });
       return Promise.resolve();
