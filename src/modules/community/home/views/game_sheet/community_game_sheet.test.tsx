@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { NotificationCenter, NotificationType } from 'tq_tool';
+import { NotificationCenter, NotificationType, TqSkinManager, colorToCss, textStyleToCss } from 'tq_tool';
 import { TqHtmlInit } from 'tq_html';
 import { TqViewRef, TqViewStateStore } from 'tq_framework';
 import { TqActionAlert, TqOverlay, TqOverlayHost } from 'tq_widget';
@@ -178,6 +178,15 @@ describe('the sheet', () => {
     expect([layer.active('sheet').length, stats.filter(([e, l]) => e === 'game_selector' && l === '5').length]).toEqual([0, 1]);
     act(() => void vi.runAllTimers());
     vi.useRealTimers();
+  });
+
+  it('dims the page with the skin\'s shadow colour; "完成" is written in the always-white style', () => {
+    const m = make();
+    openSheet(m);
+    expect(screen.getByTestId('tq-overlay-barrier').style.background).toBe(colorToCss(TqSkinManager.shadowBgColor));
+    step(() => fireEvent.click(screen.getByRole('button', { name: '编辑' })));
+    const done = screen.getByRole('button', { name: '完成' });
+    expect([done.style.color, done.style.fontSize]).toEqual([textStyleToCss(TqSkinManager.normalStyle({ color: 'alwaysWhite' })).color, '14px']);
   });
 
   it("the host's back closes it at once; an edit that changed the list is asked about after", () => {

@@ -64,7 +64,7 @@ export function CommunityGameSheetTopView({ vm, drag, close }: { vm: CommunityHo
             {editing ? <span style={{ ...(textStyleToCss(TqSkinManager.normalStyle({ font: TqNormalFont.is13 })) as CSSProperties), color: colorToCss(TqSkinManager.textLightGrayColor) }}>长按可拖动排序</span> : null}
             <span style={{ flex: 1 }} />
             {editing ? (
-              <button type="button" onPointerDown={stop} onClick={() => vm.onPressedDoneBtn()} style={{ ...button, background: colorToCss(TqSkinManager.viewBgOrangeColor), color: '#fff', fontSize: 14 }}>
+              <button type="button" onPointerDown={stop} onClick={() => vm.onPressedDoneBtn()} style={{ ...button, background: colorToCss(TqSkinManager.viewBgOrangeColor), ...(textStyleToCss(TqSkinManager.normalStyle({ font: TqNormalFont.is14, color: 'alwaysWhite' })) as CSSProperties) }}>
                 完成
               </button>
             ) : (
@@ -174,6 +174,7 @@ export const CommunityGameSheet = {
     const entry = layer.insert((e) => <CommunityGameSheetView vm={vm} close={close} closing={e.closing} />, {
       kind: 'sheet',
       barrier: 'dim',
+      barrierColor: colorToCss(TqSkinManager.shadowBgColor),
       barrierDismissible: false,
       exitMs: tqBottomSheetSlideMs,
       name: 'CommunityGameSheet',
