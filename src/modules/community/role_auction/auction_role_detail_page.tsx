@@ -3,7 +3,7 @@ import { useViewState } from 'tq_framework';
 import { TqMediaModuleType } from 'tq_http';
 import { TqInputNetImgData } from 'tq_input_media';
 import { TqImageItem, TqMediaPageView } from 'tq_input_media/shower';
-import { TqSkinManager, colorToCss } from 'tq_tool';
+import { TqSkinManager, colorToCss, textStyleToCss } from 'tq_tool';
 import { TqPageBase, TqPageRouteContext, useTqPageBaseState, useTqPageRoute } from 'tq_widget';
 import { usePageNavigation } from '@/common/tool/page_container/page_container_view';
 import { AuctionRoleDetailViewModel, AuctionRoleDetailViewState } from './auction_role_detail_view_model';
@@ -23,7 +23,7 @@ export function AuctionRoleDetailPage({ gameId, auctionId }: { gameId: number; a
   const routeInfo = useMemo(() => ({ route: info?.route ?? 'AuctionRoleDetailPage', pop: info?.pop ?? (() => nav.pop()) }), [info, nav]);
   const url = vm.getRoleDetailUrl();
   const media = useMemo(() => new TqInputNetImgData(0, TqMediaModuleType.none, { width: 0, height: 0 }, url), [url]);
-  const bar: CSSProperties = { position: 'absolute', left: 0, right: 0, bottom: 'env(safe-area-inset-bottom, 0px)', height: 34, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 13, color: '#ffffff', background: colorToCss(TqSkinManager.shadowBgColor) };
+  const bar: CSSProperties = { position: 'absolute', left: 0, right: 0, bottom: 'env(safe-area-inset-bottom, 0px)', height: 34, display: 'flex', alignItems: 'center', justifyContent: 'center', ...(textStyleToCss(TqSkinManager.normalStyle({ font: 13, color: 'alwaysWhite' })) as CSSProperties), background: colorToCss(TqSkinManager.shadowBgColor) };
   return (
     <TqPageBase
       backgroundColor="#000000"
@@ -51,7 +51,7 @@ export function AuctionRoleDetailPage({ gameId, auctionId }: { gameId: number; a
             {gameId > 0 ? (
               <div data-testid="auction-role-detail-bar" style={bar}>
                 想了解更多拍卖角色信息，
-                <button type="button" onClick={() => vm.enterGame()} style={{ border: 'none', background: 'transparent', padding: 0, font: 'inherit', color: '#f3ab4b', cursor: 'pointer' }}>
+                <button type="button" onClick={() => vm.enterGame()} style={{ border: 'none', background: 'transparent', padding: 0, font: 'inherit', color: colorToCss(TqSkinManager.iconOrangeColor), cursor: 'pointer' }}>
                   前往游戏看看
                 </button>
               </div>

@@ -32,10 +32,11 @@ export function CommunityHomeRoleAuction({ vm }: { vm: CommunityHomeViewModel; g
 
 function AuctionHeader({ vm }: { vm: CommunityHomeViewModel }) {
   const followed = vm.isFollowAuction();
-  const text = textStyleToCss(TqSkinManager.normalStyle({ font: 13, color: 'deepGray' })) as CSSProperties;
+  const text = textStyleToCss(OtherSkinManager.auctionDescTextStyle) as CSSProperties;
+  const yellow = colorToCss(TqSkinManager.iconOrangeColor);
   const btn: CSSProperties = followed
     ? { background: colorToCss(OtherSkinManager.followBtnBgColor), border: `1px solid ${colorToCss(TqSkinManager.viewBorderLittleLightGrayColor)}`, color: colorToCss(TqSkinManager.imageDeepDarkColor) }
-    : { background: '#f3ab4b', border: '1px solid #f3ab4b', color: '#ffffff' };
+    : { background: yellow, border: `1px solid ${yellow}`, ...(textStyleToCss(TqSkinManager.thinStyle({ font: 12, color: 'alwaysWhite' })) as CSSProperties) };
   return (
     <div data-testid="auction-header" style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', height: 44, padding: '0 15px', flexShrink: 0 }}>
       <button type="button" onClick={() => vm.showAuctionDetailDialog()} style={{ ...flatButton, display: 'flex', alignItems: 'center', gap: 4, ...text }}>
@@ -132,7 +133,9 @@ export function AuctionRoleItem({ vm, auctionId }: { vm: CommunityHomeViewModel;
               <span data-testid="auction-role-price" style={cell(3, { ...(textStyleToCss(OtherSkinManager.auctionPriceTextStyle) as CSSProperties), textAlign: 'center' })}>
                 {role.price}
               </span>
-              <span style={cell(4, { textAlign: 'center', fontSize: 12, textDecoration: 'underline', color: colorToCss(TqSkinManager.imageBlueColor) })}>查看</span>
+              <span data-testid="auction-role-look" style={cell(4, { ...(textStyleToCss(OtherSkinManager.auctionDetailTextStyle) as CSSProperties), textAlign: 'center' })}>
+                查看
+              </span>
             </div>
             <button
               type="button"
