@@ -110,6 +110,21 @@ describe('the comment detail', () => {
     expect(read.filter((el) => el.getAttribute('data-testid') === 'comment-detail-list')).toHaveLength(reads);
   });
 
+  it("the comment's author line carries its time; a reply's author line carries none", async () => {
+    CommunityCommentDataManager.setCommentData(CommunityCommentData.fromJson({ wbId: 304002, wbUId: 10003, wbZone: 'qz', wbContent: '<p>评论</p>', wbFloor: 2, wbCreateTime: new Date(2020, 0, 2).getTime() }));
+    CommunityCommentDataManager.setCommentData(
+      CommunityCommentData.fromJson({ wbId: 304003, wbUId: 10004, wbZone: 'qz', wbContent: '<p>回复</p>', wbFloor: 1, referWbId: 304002, wbCreateTime: new Date(2021, 0, 3).getTime() }),
+    );
+    CommunityCommentDataManager.setCommentIds(304002, [304003]);
+    await act(async () => {
+      render(<CommunityCommentDetail wbId={304} commentId={304002} />);
+    });
+    await act(async () => answers[0].ok());
+    expect(screen.getByTestId('comment-detail-header').textContent).toContain('2020/01/02');
+    const row = screen.getByTestId('comment-detail-item').textContent ?? '';
+    expect([row.includes('回复'), row.includes('2021/01/03')]).toEqual([true, false]);
+  });
+
   it('a comment the server says has no replies shows the empty view', async () => {
     holdComment();
     await act(async () => {

@@ -186,7 +186,7 @@ export function CommunityCommentDetailItem({ wbId, commentId, replyId, tag, onTa
   return (
     <div data-testid="comment-detail-item" data-reply-id={replyId} {...press} style={{ padding: '10px 0 10px 15px', cursor: 'pointer', borderBottom: `0.5px solid ${colorToCss(TqSkinManager.separatorBgColor)}` }}>
       <div style={{ display: 'flex', alignItems: 'flex-start' }}>
-        <CommunityWbUser data={r} width={detailScreenWidth() - 130} isLz={isPoster(wbId, r.wbUId)} showTagType={CommunityShowTagType.all} showRoleInfo nickTextStyle={OtherSkinManager.commentDetailItemUserStyle} userInfoStr={r.showCreateTimeStr} />
+        <CommunityWbUser data={r} width={detailScreenWidth() - 130} isLz={isPoster(wbId, r.wbUId)} showTagType={CommunityShowTagType.all} showRoleInfo nickTextStyle={OtherSkinManager.commentDetailItemUserStyle} />
         <span style={{ height: 42, display: 'flex', alignItems: 'center' }} onClick={(e) => e.stopPropagation()} onPointerDown={(e) => e.stopPropagation()}>
           <CommunityCommentFavorBtn id={replyId} axis="horizontal" boxSize={{ width: 40, height: 30 }} iconSize={{ width: 17, height: 15 }} zeroText="赞" likedImage={`${mainAssets}like_highlight.png`} normalImage={`${mainAssets}like_normal.png`} />
           <MoreBtn onTap={onMore} />
