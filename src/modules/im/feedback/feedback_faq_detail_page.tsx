@@ -50,7 +50,7 @@ export function FeedbackFaqDetailBottomView({ id }: { id: number }) {
       <div style={{ height: 20 }} />
       {state === FeedbackResolveState.none ? (
         <div style={{ display: 'flex', justifyContent: 'space-between', padding: '0 40px' }}>
-          <button type="button" onClick={() => vote(FeedbackResolveState.resolve, 1)} style={{ ...small, border: 'none', background: colorToCss(TqSkinManager.viewBgLightBlueColor), color: '#fff' }}>
+          <button type="button" onClick={() => vote(FeedbackResolveState.resolve, 1)} style={{ ...small, ...css(TqSkinManager.normalStyle({ font: TqNormalFont.is14, color: TqNormalColor.alwaysWhite })), border: 'none', background: colorToCss(TqSkinManager.viewBgLightBlueColor) }}>
             已解决
           </button>
           <button

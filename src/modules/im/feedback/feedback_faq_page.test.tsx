@@ -3,6 +3,8 @@ import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FeedbackFaqDataManager } from './feedback_faq_data_manager';
 import { FeedbackFaq } from './feedback_faq_page';
+import { FeedbackFaqDetailBottomView } from './feedback_faq_detail_page';
+import { TqNormalColor, TqSkinManager, colorToCss } from 'tq_tool';
 
 afterEach(() => {
   cleanup();
@@ -19,5 +21,13 @@ describe('the FAQ page reopened', () => {
     render(<FeedbackFaq />);
     expect(screen.queryByText('暂无相关常见问题')).toBeNull();
     expect(screen.queryByText('提交反馈')).toBeNull();
+  });
+});
+
+describe('the vote under an answer', () => {
+  it('draws "已解决" in the always-white normal 14 on light blue', () => {
+    render(<FeedbackFaqDetailBottomView id={7} />);
+    const solved = screen.getByRole('button', { name: '已解决' });
+    expect([solved.style.color, solved.style.fontSize]).toEqual([colorToCss(TqSkinManager.normalStyle({ color: TqNormalColor.alwaysWhite }).color ?? 0), '14px']);
   });
 });
