@@ -2,7 +2,7 @@ import { useEffect, useMemo, useReducer, useRef } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { useViewState } from 'tq_framework';
 import { TqSkinManager, colorToCss, textStyleToCss } from 'tq_tool';
-import { TqArrowBtn, TqEmptyView, TqEmptyViewType, TqNaviRight, TqNaviRightType, TqNaviSearch, TqPageBase, TqPullToRefresh, useSkinRebuild, useTqPageBaseState, useTqPageRoute, type TqArrowBtnHandle } from 'tq_widget';
+import { TqArrowBtn, TqEmptyView, TqSkeletonView, TqEmptyViewType, TqNaviRight, TqNaviRightType, TqNaviSearch, TqPageBase, TqPullToRefresh, useSkinRebuild, useTqPageBaseState, useTqPageRoute, type TqArrowBtnHandle } from 'tq_widget';
 import { usePageNavigation } from '@/common/tool/page_container/page_container_view';
 import { CommunityWbDataManager } from '@/modules/community/main/community_wb_data_manager';
 import { CommunityWbData } from '@/modules/community/main/models/community_wb_data';
@@ -18,11 +18,10 @@ export function CommunityStrategyDetailHeader({ business }: { business: Communit
   const arrow = useRef<TqArrowBtnHandle | null>(null);
   const anchor = useRef<HTMLSpanElement>(null);
   const skeleton = business.isShowSkeletonHeader;
-  const shimmer = colorToCss(TqSkinManager.viewBgLevel2Color);
   return (
     <div data-testid="strategy-detail-header" style={{ display: 'flex', alignItems: 'center', height: 40, padding: '0 0 0 15px', background: colorToCss(TqSkinManager.viewBgLevel1Color), flexShrink: 0 }}>
       {skeleton ? (
-        <span style={{ width: 60, height: 14, borderRadius: 3, background: shimmer }} />
+        <TqSkeletonView width={60} height={14} radius={3} />
       ) : (
         <span data-testid="strategy-detail-total" style={textStyleToCss(TqSkinManager.thinStyle({ font: 12, color: 'gray' }))}>
           {business.getStrategyTotalStr()}
