@@ -65,6 +65,9 @@ test.describe('video feed', () => {
     await expect.poll(() => pictures(page.getByTestId('video-detail-top'))).toEqual([`video/${volume}.png`, 'video_detail/speed1_0x.png']);
     await expect.poll(() => pictures(feedPage(page, 0).getByRole('button', { name: '分享' }))).toEqual(['img_detail/share.png']);
     await expect.poll(() => pictures(feedPage(page, 0).getByRole('button', { name: '评论' }))).toEqual(['img_detail/comment.png']);
+    // Over the video the light icons are white: the like's normal picture tinted, the back the kit's chevron with its shadow.
+    await expect(feedPage(page, 0).locator('[data-testid="community-favor-btn"] span[data-asset="assets/images/community/main/like_normal.png"]')).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+    await expect(page.getByTestId('video-detail-top').getByRole('button', { name: '返回' }).locator('svg')).toHaveCount(1);
     await page.getByTestId('video-detail-top').getByRole('button', { name: /静音/ }).click();
     await expect.poll(() => pictures(page.getByTestId('video-detail-top'))).toEqual([`video/${volume === 'mute' ? 'volume' : 'mute'}.png`, 'video_detail/speed1_0x.png']);
     // A tap on the picture pauses: the play picture shows in the middle.

@@ -1,10 +1,10 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type PointerEvent } from 'react';
 import useEmblaCarousel from 'embla-carousel-react';
 import { TqHtmlText, type TqHtmlConfig } from 'tq_html';
 import { LogDebug, LogInfo } from 'tq_log';
 import { useViewState } from 'tq_framework';
-import { TqSkinManager, colorToCss, shadowsToCss, textStyleToCss } from 'tq_tool';
-import { TqActionSheet, TqAssetImage, TqPageBase, TqVideoSlider, useTqPageBaseState, useTqPageRoute, type TqVideoController } from 'tq_widget';
+import { TqSkinManager, colorToCss, textStyleToCss } from 'tq_tool';
+import { BackChevron, TqActionSheet, TqAssetImage, TqPageBase, TqVideoSlider, useTqPageBaseState, useTqPageRoute, type TqVideoController } from 'tq_widget';
 import { DeviceTool } from '@/common/tool/device_tool';
 import { usePageNavigation, useWillPop } from '@/common/tool/page_container/page_container_view';
 import type { CommunityWbData } from '@/modules/community/main/models/community_wb_data';
@@ -29,14 +29,8 @@ const shadowText = (): CSSProperties => ({
   textShadow: TqSkinManager.grayShadows.map((s) => `${s.offsetX}px ${s.offsetY}px ${s.blurRadius}px ${colorToCss(s.color)}`).join(', '),
 });
 
-/** The back chevron, drawn as text: it is an icon of the font, not a picture. */
-function Glyph({ name, children, style }: { name: string; children: ReactNode; style?: CSSProperties }) {
-  return (
-    <span aria-hidden="true" data-icon={name} style={{ color: white, fontSize: 16, lineHeight: 1, textShadow: shadowsToCss(TqSkinManager.grayShadows), ...style }}>
-      {children}
-    </span>
-  );
-}
+/** A light icon over the video carries the skin's grey shadow. */
+const iconShadow = (): CSSProperties => ({ filter: TqSkinManager.grayShadows.map((g) => `drop-shadow(${g.offsetX}px ${g.offsetY}px ${g.blurRadius}px ${colorToCss(g.color)})`).join(' ') });
 
 const video = (name: string) => `assets/images/community/video/${name}.png`;
 const imgDetail = (name: string) => `assets/images/community/img_detail/${name}.png`;
@@ -284,6 +278,7 @@ export function CommunityVideoDetailBottom({ viewModel: vm, index }: { viewModel
                 boxSize={{ width: 38, height: 40 }}
                 iconSize={{ width: 17, height: 15 }}
                 zeroText="0"
+                normalIconColor={white}
                 normalTextStyle={TqSkinManager.thinStyle({ font: 11, color: 'alwaysWhite' })}
                 onPressed={(wasLiked) => vm.onTapFavorBtnStats(wasLiked, post)}
               />
@@ -383,9 +378,9 @@ export function CommunityVideoDetailTop({ viewModel: vm, onBack }: { viewModel: 
             else onBack();
           }}
         >
-          <Glyph name="back" style={{ fontSize: 30 }}>
-            ‹
-          </Glyph>
+          <span data-icon="back" style={{ display: 'flex', ...iconShadow() }}>
+            <BackChevron color={white} />
+          </span>
         </button>
         <span style={{ flex: 1 }} />
         <button type="button" aria-label={m.isMute ? '取消静音' : '静音'} data-volume={m.isMute ? 'mute' : 'volume'} style={{ ...iconButton, width: 44, height: 44 }} onClick={() => vm.onPressedVolumeBtn()}>
@@ -453,7 +448,7 @@ export function CommunityVideoDetailRight({ viewModel: vm }: { viewModel: Commun
               setVisible(false);
               vm.onSelectSpeed(o.speed);
             }}
-            style={{ ...iconButton, width: '100%', height: 50, ...textStyleToCss(TqSkinManager.normalStyle({ font: 16, color: 'alwaysWhite' })), color: o.speed === speed ? colorToCss(TqSkinManager.iconOrangeColor) : white }}
+            style={{ ...iconButton, width: '100%', height: 50, ...textStyleToCss(TqSkinManager.normalStyle({ font: 16, color: o.speed === speed ? 'orange' : 'alwaysWhite' })) }}
           >
             {o.text}
           </button>
