@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useImperativeHandle, useMemo, useReducer, useRef, useState, useSyncExternalStore, type CSSProperties, type Ref } from 'react';
 import { useKeyedNotifierSelect } from 'tq_framework';
-import { TqVideoSetting, skinVar } from 'tq_tool';
+import { TqSkinManager, TqVideoSetting, skinVar, textStyleToCss } from 'tq_tool';
 import { TqAssetImage, TqVideoSlider } from 'tq_widget';
 import { communityWbNotifierProvider } from '../../notifier/community_wb_notifiers';
 import { CommunityHtmlVideoPlayer, CommunityVideoManager, isPlayableVideoUrl } from './community_video_manager';
@@ -26,6 +26,9 @@ export interface CommunityWbVideoProps extends CommunityWbVideoCallbacks {
 export function communityVideoBoxHeight(width: number): number {
   return (width * 5) / 9;
 }
+
+const reviewText = () => textStyleToCss(TqSkinManager.normalStyle({ font: 16, color: 'alwaysWhite' }));
+const endLabel = () => textStyleToCss(TqSkinManager.mediumStyle({ font: 16, color: 'alwaysWhite' }));
 
 /** A control's picture, "assets/images/community/video/<name>.png", centred in its button. */
 const icon = (name: string, size: number) => (
@@ -88,7 +91,7 @@ export function CommunityWbVideo(props: CommunityWbVideoProps) {
   if (audit === 0) {
     return (
       <div ref={box} style={{ ...frame, display: 'flex', alignItems: 'center', justifyContent: 'center' }} onClick={(e) => e.stopPropagation()}>
-        <span style={{ fontSize: 16, color: '#fff' }}>视频审核中，请耐心等待</span>
+        <span style={reviewText()}>视频审核中，请耐心等待</span>
       </div>
     );
   }
@@ -110,12 +113,12 @@ export function CommunityWbVideo(props: CommunityWbVideoProps) {
         <div style={{ position: 'absolute', inset: 0, background: skinVar('shadowBgColor'), display: 'flex', alignItems: 'center', justifyContent: 'space-evenly' }}>
           <button type="button" style={{ ...barButton, width: 80, height: 70, flexDirection: 'column' }} onClick={() => void state.onReplay()}>
             {icon('reload', 46)}
-            <span style={{ fontSize: 16, fontWeight: 500, color: '#fff' }}>重播</span>
+            <span style={endLabel()}>重播</span>
           </button>
           {state.callbacks.onPlayNext ? (
             <button type="button" style={{ ...barButton, width: 80, height: 70, flexDirection: 'column' }} onClick={() => state.callbacks.onPlayNext?.()}>
               {icon('play_next', 46)}
-              <span style={{ fontSize: 16, fontWeight: 500, color: '#fff' }}>播放下一条</span>
+              <span style={endLabel()}>播放下一条</span>
             </button>
           ) : null}
         </div>
