@@ -4,6 +4,7 @@ import { LogDebug } from 'tq_log';
 import { TqHtmlText, type TqHtmlConfig } from 'tq_html';
 import { TqSkinManager, colorToCss, textStyleToCss } from 'tq_tool';
 import { TqAssetImage } from 'tq_widget';
+import { OtherSkinManager } from '@/app/themes/other_skin_manager';
 import { CommunitySendCommentMixin } from '@/modules/community/main/comment/community_send_comment_mixin';
 import { prefetchCommentInput } from '@/modules/community/main/comment/community_comment_input';
 import { SendCommentPageType } from '@/modules/community/main/comment/community_send_comment_data';
@@ -26,7 +27,7 @@ const countBtn: CSSProperties = {
   cursor: 'pointer',
 };
 
-const numberStyle = () => textStyleToCss(TqSkinManager.normalStyle({ font: 11 as 13, color: 'deepGray' }));
+const numberStyle = () => textStyleToCss(OtherSkinManager.communityBtnNumStyle);
 
 /** A bar button named by what it does; its shown label may be only a count. */
 function CountBtn({ name, label, icon, labelStyle, onTap, testId }: { name: string; label: string; icon: string; labelStyle: CSSProperties; onTap: () => void; testId: string }) {
@@ -86,7 +87,7 @@ const hintConfigs = new Map<boolean, TqHtmlConfig>();
 function hintConfig(): TqHtmlConfig {
   const dark = TqSkinManager.isDarkMode;
   let c = hintConfigs.get(dark);
-  if (!c) hintConfigs.set(dark, (c = { textOnly: true, textStyle: { ...TqSkinManager.thinStyle({ font: 12 }), height: 1.2 } }));
+  if (!c) hintConfigs.set(dark, (c = { textOnly: true, textStyle: OtherSkinManager.wbcBottomInputHintTextStyle }));
   return c;
 }
 
@@ -120,7 +121,9 @@ export function CommunityWbDetailBottom({ viewModel }: { viewModel: CommunityWbD
           }}
         >
           {draft === '' ? (
-            <span style={{ ...textStyleToCss(TqSkinManager.thinStyle({ font: 12 })), lineHeight: 1.2 }}>{bottomInputHint}</span>
+            <span data-testid="wb-detail-input-hint" style={textStyleToCss(OtherSkinManager.wbcBottomInputHintTextStyle)}>
+              {bottomInputHint}
+            </span>
           ) : (
             <TqHtmlText html={draft} maxLines={2} config={hintConfig()} />
           )}
