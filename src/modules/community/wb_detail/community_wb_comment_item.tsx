@@ -331,7 +331,7 @@ const qaMiddle = (post: CommunityWbData, comment: CommunityCommentData): ReactNo
           type="button"
           data-testid="wb-comment-accept"
           onClick={(e) => e.stopPropagation()}
-          style={{ width: 56, height: 24, borderRadius: 12, border: 'none', background: colorToCss(TqSkinManager.imageBlueColor), color: '#fff', fontSize: 12, flexShrink: 0, cursor: 'pointer' }}
+          style={{ width: 56, height: 24, borderRadius: 12, border: 'none', background: colorToCss(TqSkinManager.imageBlueColor), ...textStyleToCss(TqSkinManager.thinStyle({ font: 12, color: 'alwaysWhite' })), flexShrink: 0, cursor: 'pointer' }}
         >
           采纳
         </button>
