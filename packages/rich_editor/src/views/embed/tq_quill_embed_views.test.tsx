@@ -2,6 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import * as tqLog from 'tq_log';
+import { NotificationCenter, NotificationType, TqNormalColor, TqSkinManager, textStyleToCss } from 'tq_tool';
 import { TqUploadResult } from 'tq_http';
 import { TqInputMediaData, TqInputMediaInit, TqInputMediaManager, TqInputNetVideoData, type TqInputLocalVideoData } from 'tq_input_media';
 import { TqQuillAtData, TqQuillCardData, TqQuillCardType, TqQuillMediaData } from '../../models/data/tq_quill_data';
@@ -117,6 +118,23 @@ describe('embed views', () => {
     const view = render(<TqQuillCardView data={card} />);
     expect(hook).toHaveBeenCalledWith(kind, 88, [3, 12]);
     expect(view.container.textContent).toBe(`${card.cartTyeName}影子`);
+  });
+
+  it('a card writes its kind and name in the normal 14 deep style, also after a change of skin', () => {
+    const card = Object.assign(new TqQuillCardData(), { cardId: 88, name: '影子', cardType: TqQuillCardType.role });
+    render(<TqQuillCardView data={card} />);
+    const want = () => textStyleToCss(TqSkinManager.normalStyle({ font: 14, color: TqNormalColor.deep }));
+    for (const dark of [false, true]) {
+      act(() => {
+        TqSkinManager.setDarkMode(dark);
+        NotificationCenter.instance.notifyListeners(NotificationType.darkModeChanged, dark);
+      });
+      for (const label of [card.cartTyeName, '影子']) {
+        const s = screen.getByText(label).style;
+        expect([s.fontSize, s.fontWeight, s.color]).toEqual([`${want().fontSize}px`, String(want().fontWeight), want().color]);
+      }
+    }
+    act(() => TqSkinManager.setDarkMode(false));
   });
 
   it('gives a video its failed tip by its cover first, then its video', () => {

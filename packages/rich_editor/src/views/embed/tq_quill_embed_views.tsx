@@ -2,16 +2,14 @@ import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type 
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { LogDebug, LogWarn } from 'tq_log';
-import { NotificationCenter, NotificationType, TqSkinManager, UrlTool, skinVar, textStyleToCss } from 'tq_tool';
-import { BaoziEmotion, TqAssetImage } from 'tq_widget';
+import { NotificationCenter, NotificationType, TqNormalColor, TqNormalFont, TqSkinManager, UrlTool, skinVar, textStyleToCss } from 'tq_tool';
+import { BaoziEmotion, TqAssetImage, useSkinRebuild } from 'tq_widget';
 import { TqInputLocalVideoData, TqInputMediaItem, TqInputNetVideoData, openMediaShower, type TqMediaSize } from 'tq_input_media';
 import { TqUploadResult } from 'tq_http';
 import { TqQuillAtData, TqQuillCardData, TqQuillCardType, TqQuillEmbedKey, TqQuillMediaData } from '../../models/data/tq_quill_data';
 import { TqRichEditorInit } from '../../tq_rich_editor_init';
 import type { TqQuillMediaBusinessImp } from '../../view_models/tq_quill_controller';
 import type { TqEmbedContext, TqEmbedMount } from '../quill/tq_quill_engine';
-
-const deep = skinVar('imageDeepDarkColor');
 
 const defaultMentionSize = 16;
 const sizedLines = 'h1,h2,h3,h4,h5,h6';
@@ -76,8 +74,9 @@ export function cardHeadKind(card: TqQuillCardData): number {
 }
 
 export function TqQuillCardView({ data }: { data: TqQuillCardData }) {
+  useSkinRebuild();
   const head = TqRichEditorInit.getHeadImageWidget?.(cardHeadKind(data), data.cardId, [data.gameId ?? 0, data.areaId ?? 0]) ?? null;
-  const text: CSSProperties = { fontSize: 14, color: deep, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
+  const text: CSSProperties = { ...textStyleToCss(TqSkinManager.normalStyle({ font: TqNormalFont.is14, color: TqNormalColor.deep })), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
   return (
     <span style={{ display: 'inline-flex', alignItems: 'center', borderRadius: 4, padding: '4px 10px', background: skinVar('viewBgLightBlueColor') }}>
       <span style={text}>{data.cartTyeName}</span>
