@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { LogDebug } from 'tq_log';
-import { LazyCode, skinVar } from 'tq_tool';
-import { runWithCode } from 'tq_widget';
+import { LazyCode, TqSkinManager, skinVar, textStyleToCss } from 'tq_tool';
+import { runWithCode, useSkinRebuild } from 'tq_widget';
 import type { TqInputMediaData } from '../models/tq_input_media_data';
 import { TqInputMediaController, tqInputMediaTileWidth } from '../view_models/tq_input_media_controller';
 import { TqInputMediaInit } from '../tq_input_media_init';
@@ -46,6 +46,7 @@ export async function openMediaShower(list: readonly TqInputMediaData[], initial
 /** The wrap of media tiles with the add tile and the counter; a long press drags a tile to reorder. */
 export function TqInputMedia({ controller, crossAxisCount, spacing, contentInsets }: TqInputMediaProps): ReactNode {
   // Takes the given controller, or makes one and then disposes only that one.
+  useSkinRebuild();
   const own = useMemo(() => (controller ? null : new TqInputMediaController()), [controller]);
   const c = controller ?? own!;
   useEffect(() => {
@@ -129,7 +130,7 @@ export function TqInputMedia({ controller, crossAxisCount, spacing, contentInset
           </div>
         )
       ) : null}
-      <div data-testid="tq-input-media-count" style={{ margin: '10px 0', textAlign: 'center', fontSize: 13, color: skinVar('textLightGrayColor') }}>
+      <div data-testid="tq-input-media-count" style={{ margin: '10px 0', textAlign: 'center', ...textStyleToCss(TqSkinManager.thinStyle()) }}>
         {list.length}/{c.shownMaxCount}
       </div>
     </div>

@@ -79,8 +79,15 @@ function PlayIcon({ size = 30 }: { size?: number }) {
   );
 }
 
+/** A white arc of stroke 2 with rounded caps, turning while the upload runs. */
 function Spinner() {
-  return <span className="tq-media-spinner" style={{ width: 20, height: 20, borderRadius: 10, border: '2px solid rgba(255,255,255,0.3)', borderTopColor: '#fff', boxSizing: 'border-box', display: 'inline-block' }} />;
+  return (
+    <svg role="progressbar" aria-label="上传中" width={20} height={20} viewBox="0 0 20 20" className="tq-media-spinner">
+      <circle cx={10} cy={10} r={9} fill="none" stroke="#fff" strokeWidth={2} strokeLinecap="round" strokeDasharray="14 100">
+        <animateTransform attributeName="transform" type="rotate" from="0 10 10" to="360 10 10" dur="1s" repeatCount="indefinite" />
+      </circle>
+    </svg>
+  );
 }
 
 /** One medium: its thumbnail, upload progress and label, remove and play buttons. */

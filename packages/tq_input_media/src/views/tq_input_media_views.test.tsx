@@ -156,6 +156,13 @@ describe('the grid', () => {
     expect(screen.getByTestId('tq-input-media-count').textContent).toBe(count);
     expect(screen.queryByRole('button', { name: '添加图片' }) !== null).toBe(addTile);
   });
+
+  it('writes its counter in the thin style', () => {
+    grid(new TqInputMediaController());
+    const s = screen.getByTestId('tq-input-media-count').style;
+    const want = textStyleToCss(TqSkinManager.thinStyle());
+    expect([s.fontSize, s.fontWeight, s.color]).toEqual([`${want.fontSize}px`, String(want.fontWeight), want.color]);
+  });
 });
 
 describe('the tile', () => {
@@ -186,6 +193,9 @@ describe('the tile', () => {
   ])('%s shows %s', async (_n, make, text) => {
     await tile(make());
     expect(screen.getByText(text)).toBeTruthy();
+    // A running upload turns its indicator; a settled one shows none.
+    const spinner = screen.queryByRole('progressbar', { name: '上传中' });
+    expect(spinner?.querySelector('animateTransform')?.getAttribute('repeatCount') ?? null).toBe(text.endsWith('%') ? 'indefinite' : null);
   });
 
   it.each([
