@@ -3,6 +3,7 @@ import { LogDebug } from 'tq_log';
 import { NotificationCenter, NotificationType, TqFs, TqSkinManager, UrlTool, skinVar, textStyleToCss } from 'tq_tool';
 import { TqUploadResult } from 'tq_http';
 import { TqWebImgErrorIcon, TqWebImgLoading } from 'tq_widget';
+import { TqWhiteSpinner } from './tq_white_spinner';
 import { TqInputLocalImgData, TqInputLocalVideoData, TqInputNetImgData, TqInputNetVideoData, type TqInputMediaData } from '../models/tq_input_media_data';
 
 export interface TqInputMediaItemProps {
@@ -79,16 +80,6 @@ function PlayIcon({ size = 30 }: { size?: number }) {
   );
 }
 
-/** A white arc of stroke 2 with rounded caps, turning while the upload runs. */
-function Spinner() {
-  return (
-    <svg role="progressbar" aria-label="上传中" width={20} height={20} viewBox="0 0 20 20" className="tq-media-spinner">
-      <circle cx={10} cy={10} r={9} fill="none" stroke="#fff" strokeWidth={2} strokeLinecap="round" strokeDasharray="14 100">
-        <animateTransform attributeName="transform" type="rotate" from="0 10 10" to="360 10 10" dur="1s" repeatCount="indefinite" />
-      </circle>
-    </svg>
-  );
-}
 
 /** One medium: its thumbnail, upload progress and label, remove and play buttons. */
 export function TqInputMediaItem({ mediaData, itemWidth, itemHeight, onPress, onRemove, placeholderBuilder, errorBuilder, onPlay, failedTipBuilder, cacheSize }: TqInputMediaItemProps): ReactNode {
@@ -158,7 +149,7 @@ export function TqInputMediaItem({ mediaData, itemWidth, itemHeight, onPress, on
       ) : null}
       {isRunningResult(result) ? (
         <div style={{ ...layer, flexDirection: 'column' }} data-testid="tq-media-progress">
-          <Spinner />
+          <TqWhiteSpinner size={20} stroke={2} label="上传中" />
           <span style={{ marginTop: 5, ...textStyleToCss(TqSkinManager.normalStyle({ font: 13, color: 'alwaysWhite' })) }}>{result.showProgress}</span>
         </div>
       ) : null}

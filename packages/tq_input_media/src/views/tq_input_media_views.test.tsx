@@ -14,6 +14,7 @@ import { TqInputMedia } from './tq_input_media';
 import { TqVideoControlsState, TqVideoItemControl, formatVideoDuration } from './shower/tq_video_item';
 import { TqHtmlVideoController } from 'tq_widget';
 import { dragStep } from './shower/tq_media_page_view';
+import { TqMediaShower } from './shower/tq_media_shower';
 
 // Counts loads of the drag code (its module is evaluated once per file run).
 const dragCode = vi.hoisted(() => ({ loads: 0 }));
@@ -68,6 +69,13 @@ describe('the grid loads its parts when needed', () => {
     expect(pushed[0].name).toBe('TqMediaShower');
     expect(pushed[0].page.props.initialIndex).toBe(1);
     expect(pushed[0].page.props.mediaDataList).toHaveLength(2);
+  });
+
+  it('the viewer lies on the always-black ground; its picture turns a white indicator while it loads', () => {
+    const viewer = render(<TqMediaShower mediaDataList={[TqInputMediaData.of(0, 1, { url: 'https://i.example/a.jpg' })]} initialIndex={0} />);
+    expect((viewer.container.querySelector('.tq-media-shower') as HTMLElement).style.background).toBe('var(--tq-viewBgAlwaysBlackColor)');
+    const loading = viewer.getAllByRole('progressbar', { name: '加载中' })[0];
+    expect([loading.getAttribute('width'), loading.querySelector('circle')?.getAttribute('stroke-width'), loading.querySelector('animateTransform')?.getAttribute('repeatCount')]).toEqual(['30', '4', 'indefinite']);
   });
 });
 

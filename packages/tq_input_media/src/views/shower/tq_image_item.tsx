@@ -3,6 +3,7 @@ import { TransformComponent, TransformWrapper, type ReactZoomPanPinchContentRef 
 import { TqFs } from 'tq_tool';
 import { TqWebImgErrorIcon, useTqPageRoute } from 'tq_widget';
 import { TqInputLocalImgData, TqInputNetImgData, type TqInputMediaData } from '../../models/tq_input_media_data';
+import { TqWhiteSpinner } from '../tq_white_spinner';
 import {
   tqDefaultScaleStateCycle,
   tqImageAimFling,
@@ -198,7 +199,9 @@ export function TqImageItem({ mediaData, onChangeScaleState, onScaleStateChanged
         </TransformComponent>
       </TransformWrapper>
       {state === 'loading' ? (
-        <span style={{ position: 'absolute', left: '50%', top: '50%', width: 30, height: 30, margin: -15, borderRadius: 15, border: '4px solid rgba(255,255,255,0.3)', borderTopColor: '#fff', boxSizing: 'border-box' }} />
+        <span style={{ position: 'absolute', left: '50%', top: '50%', margin: -15 }}>
+          <TqWhiteSpinner size={30} stroke={4} label="加载中" />
+        </span>
       ) : null}
     </div>
   );

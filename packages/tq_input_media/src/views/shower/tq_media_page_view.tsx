@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import useEmblaCarousel from 'embla-carousel-react';
 import { LogDebug } from 'tq_log';
+import { skinVar } from 'tq_tool';
 import { useTqPageRoute } from 'tq_widget';
 
 export interface TqMediaPageViewProps {
@@ -101,7 +102,7 @@ export function TqMediaPageView({ initialIndex = 0, itemCount, isScaled, canScro
           <div style={{ display: 'flex', height: '100%' }}>
             {Array.from({ length: itemCount }, (_, i) => (
               <div key={i} style={{ flex: '0 0 100%', minWidth: 0, height: '100%', padding: '0 2px', boxSizing: 'border-box' }}>
-                <div style={{ width: '100%', height: '100%', overflow: 'hidden', background: '#000', position: 'relative' }}>{itemBuilder(i)}</div>
+                <div style={{ width: '100%', height: '100%', overflow: 'hidden', background: skinVar('viewBgAlwaysBlackColor'), position: 'relative' }}>{itemBuilder(i)}</div>
               </div>
             ))}
           </div>

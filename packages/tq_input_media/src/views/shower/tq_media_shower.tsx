@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { LogDebug } from 'tq_log';
+import { skinVar } from 'tq_tool';
 import { TqLeftPanView, TqNaviBack } from 'tq_widget';
 import type { TqInputMediaData } from '../../models/tq_input_media_data';
 import { TqMediaPageView } from './tq_media_page_view';
@@ -10,7 +11,7 @@ import { TqVideoItem } from './tq_video_item';
 export function TqMediaShower({ mediaDataList, initialIndex }: { mediaDataList: TqInputMediaData[]; initialIndex: number }) {
   const [isScaled, setScaled] = useState(false);
   return (
-    <div className="tq-media-shower" style={{ position: 'absolute', inset: 0, background: '#000' }}>
+    <div className="tq-media-shower" style={{ position: 'absolute', inset: 0, background: skinVar('viewBgAlwaysBlackColor') }}>
       <TqMediaPageView
         initialIndex={initialIndex}
         itemCount={mediaDataList.length}
