@@ -58,4 +58,12 @@ describe('TqSearchBar', () => {
     expect(calls).toEqual(['changed:战', 'changed:', 'cleared']);
     expect(screen.queryByLabelText('清除')).toBeNull();
   });
+
+  it('the clear circle is solid grey with its cross cut out, no white drawn over it', () => {
+    render(<TqSearchBar hint="搜索" />);
+    fireEvent.change(screen.getByRole('searchbox'), { target: { value: '战' } });
+    const icon = screen.getByLabelText('清除').querySelector('svg')!;
+    const disc = icon.querySelector('circle')!;
+    expect([disc.getAttribute('fill'), disc.getAttribute('mask')?.startsWith('url(#'), icon.innerHTML.includes('#fff')]).toEqual(['var(--tq-viewBgGrayColor)', true, false]);
+  });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useId, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { TqSkinManager, skinVar, textStyleToCss, colorToCss, type TqColorValue } from 'tq_tool';
 import { TqTextController, cutToMaxLength } from './tq_text_controller';
 
@@ -53,11 +53,16 @@ function SearchIcon() {
   );
 }
 
+/** The solid clear circle: its cross is cut out of the disc, so the field shows through it in either skin. */
 function ClearIcon() {
+  const mask = `tq-clear-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
   return (
     <svg width={18} height={18} viewBox="0 0 18 18" aria-hidden="true">
-      <circle cx={9} cy={9} r={9} fill={skinVar('viewBgGrayColor')} />
-      <path d="M6 6l6 6M12 6l-6 6" stroke="#fff" strokeWidth={1.6} strokeLinecap="round" />
+      <mask id={mask}>
+        <rect width={18} height={18} fill="white" />
+        <path d="M6 6l6 6M12 6l-6 6" stroke="black" strokeWidth={1.6} strokeLinecap="round" />
+      </mask>
+      <circle cx={9} cy={9} r={9} fill={skinVar('viewBgGrayColor')} mask={`url(#${mask})`} />
     </svg>
   );
 }
