@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { ArrowDirection, TqActionAlert, TqArrowPainter, TqPageBase, tqUserPage, useSkinRebuild, useTqPageRoute } from 'tq_widget';
-import { TqSkinManager, colorToCss } from 'tq_tool';
+import { TqSkinManager, colorToCss, textStyleToCss } from 'tq_tool';
 import { MedalDataManager } from './medal_data_manager';
 import type { MedalDetailData } from './medal_detail_data';
 import { MedalDetailViewModel, medalIndicatorLayout, medalTimeLine, medalWearButtonOf } from './medal_detail_view_model';
@@ -116,7 +116,7 @@ export function MedalDetailIndicatorPageView({
                   setSelected(i);
                   onSelect(i);
                 }}
-                style={{ width: 50, height: 80, border: 'none', background: 'none', padding: 0, cursor: 'pointer', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'flex-end', color: '#ffffff', fontSize: 11 }}
+                style={{ width: 50, height: 80, border: 'none', background: 'none', padding: 0, cursor: 'pointer', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'flex-end', ...textStyleToCss(TqSkinManager.thinStyle({ font: 11, color: 'alwaysWhite' })) }}
               >
                 <MedalPicture url={m.url ?? ''} size={40} gray={i > highestOwned} testId="medal-detail-level-img" />
                 <span style={{ marginTop: 2 }}>{`${m.medalLevel ?? ''}级`}</span>
@@ -168,7 +168,7 @@ function MedalDetailForUser({ medal, userId }: { medal: MedalDetailData; userId:
           {m ? (
             <>
               <MedalDetailIconPageView vm={vm} pagerRef={pager} />
-              <div style={{ display: 'flex', alignItems: 'center', gap: 10, color: '#ffffff', fontSize: 18, fontWeight: 600 }}>
+              <div style={{ display: 'flex', alignItems: 'center', gap: 10, ...textStyleToCss({ ...TqSkinManager.mediumStyle({ font: 18, color: 'alwaysWhite' }), fontWeight: 600 }) }}>
                 <FadeLine width={40} toRight />
                 <span data-testid="medal-detail-name">{m.name}</span>
                 <FadeLine width={40} toRight={false} />
@@ -178,7 +178,7 @@ function MedalDetailForUser({ medal, userId }: { medal: MedalDetailData; userId:
               </div>
               <MedalDetailIndicatorPageView list={vm.list} onSelect={select} highestOwned={vm.highestOwned} currentIndex={vm.index} />
               {m.isFlag ? null : (
-                <div data-testid="medal-detail-points" style={{ color: '#ffffff', fontSize: 13 }}>
+                <div data-testid="medal-detail-points" style={textStyleToCss(TqSkinManager.normalStyle({ font: 13, color: 'alwaysWhite' }))}>
                   {`当前成就点：${MedalDataManager.getUserAchievementPoint(userId, m.medalType ?? 0)}`}
                 </div>
               )}
@@ -188,7 +188,7 @@ function MedalDetailForUser({ medal, userId }: { medal: MedalDetailData; userId:
                   data-testid="medal-detail-wear"
                   disabled={button.action === null}
                   onClick={() => button.action && vm.requestWear(button.action === 'takeOff')}
-                  style={{ width: 160, height: 40, borderRadius: 20, border: 'none', background: button.color, color: '#ffffff', fontSize: 15, cursor: button.action ? 'pointer' : 'default' }}
+                  style={{ width: 160, height: 40, borderRadius: 20, border: 'none', background: button.color, ...textStyleToCss(TqSkinManager.normalStyle({ font: 15, color: 'alwaysWhite' })), cursor: button.action ? 'pointer' : 'default' }}
                 >
                   {button.text}
                 </button>

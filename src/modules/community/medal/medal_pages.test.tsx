@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, waitFor } from '@testing-library/react';
 import { TqFailureData } from 'tq_http';
 import { TqToast } from 'tq_widget';
-import { TqSkinManager, colorToCss } from 'tq_tool';
+import { TqSkinManager, colorToCss, textStyleToCss, type TqTextStyle } from 'tq_tool';
 import { ClientId } from '@/common/tool/client_id';
 import { DeviceTool } from '@/common/tool/device_tool';
 import { AppDataManager } from '@/common/models/app_data';
@@ -84,6 +84,26 @@ describe('the medal detail', () => {
     const page = render(<MedalDetail medal={MedalDetailData.fromJson(level(22, 2, true))} userId={10001} />);
     const arrow = page.getByTestId('medal-detail-arrow').innerHTML;
     expect([page.getByTestId('medal-detail-fill').style.background, arrow.includes('#000004') || arrow.includes('rgb(0, 0, 4)')]).toEqual([colorToCss(0xff000001), true]);
+  });
+
+  it.each([false, true])('its texts over the picture take the always-white styles (dark %s)', (dark) => {
+    TqSkinManager.setDarkMode(dark);
+    try {
+      series(10001);
+      const page = render(<MedalDetail medal={MedalDetailData.fromJson(level(22, 2, true))} userId={10001} />);
+      const look = (e: HTMLElement) => [e.style.color, e.style.fontSize, e.style.fontWeight];
+      const want = (s: TqTextStyle) => {
+        const c = textStyleToCss(s);
+        return [c.color, `${c.fontSize}px`, `${c.fontWeight}`];
+      };
+      expect([look(page.getByTestId('medal-detail-points')), look(page.getByTestId('medal-detail-wear')), look(page.getAllByTestId('medal-detail-level')[0])]).toEqual([
+        want(TqSkinManager.normalStyle({ font: 13, color: 'alwaysWhite' })),
+        want(TqSkinManager.normalStyle({ font: 15, color: 'alwaysWhite' })),
+        want(TqSkinManager.thinStyle({ font: 11, color: 'alwaysWhite' })),
+      ]);
+    } finally {
+      TqSkinManager.setDarkMode(false);
+    }
   });
 
   it('the wear button takes the skin\'s state colours', () => {
