@@ -36,6 +36,8 @@ const headerCollapse = headerHeight - 56 - 48;
 const slotSize = { width: 80, height: 120 };
 /** Pointer travel that turns a press on a worn medal into a drag. */
 const dragSlop = 5;
+/** White text over the wall's pictures, in the skin's always-white style at the given size. */
+const white = (fontSize: number) => textStyleToCss({ ...TqSkinManager.normalStyle({ color: 'alwaysWhite' }), fontSize });
 
 type Point = { x: number; y: number };
 
@@ -48,7 +50,7 @@ function openDetail(nav: ReturnType<typeof usePageNavigation>, medal: MedalDetai
 function SlotContent({ medal }: { medal: MedalDetailData | null }): ReactNode {
   return (
     <div style={{ width: slotSize.width, height: slotSize.height, display: 'flex', flexDirection: 'column', alignItems: 'center', ...assetBackground(medal ? 'assets/images/medal/wear_medal.png' : 'assets/images/medal/unwear_medal.png', '100% 100%') }}>
-      <span style={{ marginTop: 6, maxWidth: slotSize.width, overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis', color: '#ffffff', fontSize: 12 }}>{medal ? medal.name : '未佩戴'}</span>
+      <span style={{ marginTop: 6, maxWidth: slotSize.width, overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis', ...white(12) }}>{medal ? medal.name : '未佩戴'}</span>
       {medal ? (
         <span style={{ marginTop: 15 }}>
           <MedalPicture url={medal.iconUrl} size={50} />
@@ -234,7 +236,7 @@ export function MedalTab({ titles, color }: { titles: string[]; color: string })
           role="tab"
           aria-selected={i === index}
           onClick={() => (medalHomeIndexProvider.state = i)}
-          style={{ position: 'relative', padding: '8px 25px', border: 'none', background: 'none', cursor: 'pointer', color: '#ffffff', fontSize: 14, whiteSpace: 'nowrap' }}
+          style={{ position: 'relative', padding: '8px 25px', border: 'none', background: 'none', cursor: 'pointer', ...white(14), whiteSpace: 'nowrap' }}
         >
           <span style={{ display: 'inline-block', transform: `scale(${i === index ? 1.3 : 1})`, opacity: i === index ? 1 : 0.6, transition: 'transform 0.2s, opacity 0.2s' }}>{t}</span>
           {i < titles.length - 1 ? <span style={{ position: 'absolute', right: 0, top: 15, bottom: 15, width: 1, background: '#ffffff' }} /> : null}
@@ -246,7 +248,7 @@ export function MedalTab({ titles, color }: { titles: string[]; color: string })
 
 function SectionTitle({ title }: { title: string }): ReactNode {
   return (
-    <div style={{ height: 40, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 10, color: '#ffffff', fontSize: 14 }}>
+    <div style={{ height: 40, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 10, ...white(14) }}>
       <FadeLine width={100} toRight />
       <span>{title}</span>
       <FadeLine width={100} toRight={false} />
@@ -269,14 +271,14 @@ export function MedalTabViewCell({ userId, medal, gray }: { userId: number; meda
       onClick={() => openDetail(nav, medal, userId)}
       style={{ position: 'relative', width: 100, height: 133, border: 'none', padding: 0, cursor: 'pointer', background: 'none', ...assetBackground('assets/images/medal/medal_item_bg.png', '100% 100%') }}
     >
-      {level >= 1 ? <span style={{ position: 'absolute', top: 11, right: 13, color: '#ffffff', fontSize: 10 }}>{`${level}级`}</span> : null}
+      {level >= 1 ? <span style={{ position: 'absolute', top: 11, right: 13, ...white(10) }}>{`${level}级`}</span> : null}
       {medal.iconUrl !== '' ? (
         <span style={pos(25, 30, 50, 50)}>
           <MedalPicture url={medal.iconUrl} size={50} gray={gray} />
         </span>
       ) : null}
       <span style={{ ...pos(15, 85, 70, 50), display: 'flex', alignItems: 'flex-start', justifyContent: 'center' }}>
-        <span style={{ color: '#ffffff', fontSize: 12, textAlign: 'center', overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }}>{medal.name}</span>
+        <span style={{ ...white(12), textAlign: 'center', overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }}>{medal.name}</span>
       </span>
       {dot ? <span data-testid="medal-cell-dot" style={{ position: 'absolute', top: 8, right: 8, width: 8, height: 8, borderRadius: 4, background: colorToCss(TqSkinManager.viewBgRedColor) }} /> : null}
     </button>
@@ -337,7 +339,7 @@ export function MedalTabList({ userId, type, onScrollTop, load = 'loaded', onRet
           style={{ margin: '0 auto', width: columns * 116 - 8, height: Math.max(0, size.height - 150 - 48 - AppDataManager.appBarHeight()), display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 25, ...assetBackground('assets/images/medal/list_empty_bg.png', '100% 100%') }}
         >
           <TqAssetImage path="assets/images/medal/list_empty_img.png" width={116} height={98} />
-          <span style={{ color: '#ffffff', fontSize: 13 }}>{type === MedalType.flag ? '对方暂未获得活动勋章~' : '对方暂未获得成就勋章~'}</span>
+          <span style={white(13)}>{type === MedalType.flag ? '对方暂未获得活动勋章~' : '对方暂未获得成就勋章~'}</span>
         </div>
       ) : null}
     </div>

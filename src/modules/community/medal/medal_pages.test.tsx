@@ -205,6 +205,22 @@ describe('the medal home', () => {
     expect(medalTabLists(10001, MedalType.flag).empty).toBe(false);
   });
 
+  it.each([false, true])('the wall writes its names, levels and empty text in the always-white style (dark %s)', (dark) => {
+    TqSkinManager.setDarkMode(dark);
+    try {
+      M.dealData({ uid: 2002, achievement: { own: [level(21, 1, true)], without: [] }, flag: { own: [], without: [] } });
+      const white = (px: number) => [textStyleToCss(TqSkinManager.normalStyle({ color: 'alwaysWhite' })).color, `${px}px`, '400'];
+      const look = (e: HTMLElement) => [e.style.color, e.style.fontSize, e.style.fontWeight];
+      const all = render(<MedalTabList userId={2002} type={MedalType.all} onScrollTop={() => undefined} />);
+      expect([look(all.getByText('1级')), look(all.getByText('笔耕不辍')), look(all.getByText('已获得勋章').parentElement!)]).toEqual([white(10), white(12), white(14)]);
+      cleanup();
+      const kind = render(<MedalTabList userId={2002} type={MedalType.flag} onScrollTop={() => undefined} />);
+      expect(look(kind.getByText('对方暂未获得活动勋章~'))).toEqual(white(13));
+    } finally {
+      TqSkinManager.setDarkMode(false);
+    }
+  });
+
   it("another's wall before any reply: loading, and after a failed fetch the failed view whose tap asks again, never the empty view", () => {
     const retry = vi.fn();
     const loading = render(<MedalTabList userId={2002} type={MedalType.flag} onScrollTop={() => undefined} load="loading" onRetry={retry} />);
