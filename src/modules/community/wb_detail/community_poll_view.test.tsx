@@ -5,7 +5,7 @@ import { TqFailureData } from 'tq_http';
 import { TqListPicker, TqToast } from 'tq_widget';
 import type { CSSProperties, ReactElement } from 'react';
 import { CommunityDataManager } from '@/modules/community/main/community_data_manager';
-import { TqSkinManager, textStyleToCss, type TqTextStyle } from 'tq_tool';
+import { TqSkinManager, colorToCss, textStyleToCss, type TqTextStyle } from 'tq_tool';
 import { ClientId } from '@/common/tool/client_id';
 import { UserDataClear } from '@/common/user_data_clear';
 import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
@@ -249,6 +249,9 @@ describe('questions before the poll', () => {
     const roles = vi.spyOn(CommunityHttpManager, 'requestRoleInfoData').mockResolvedValue();
     render(<CommunityBeforePoll wbId={950} gameId={407} />);
     expect(screen.getByTestId('poll-role-box').textContent).toContain('未检测到有角色');
+    // The box's down arrow is the common picture in the dark grey image colour.
+    const arrow = screen.getByTestId('poll-role-box').querySelector<HTMLElement>('[data-asset="assets/images/common/arrow_down.png"]')!;
+    expect([arrow.style.width, arrow.style.background]).toEqual(['16px', colorToCss(TqSkinManager.imageDarkColor)]);
     const before = roles.mock.calls.length;
     act(() => screen.getByTestId('poll-role-box').click());
     expect(roles.mock.calls.length).toBe(before + 1);

@@ -4,7 +4,7 @@ import { LogInfo } from 'tq_log';
 import { isUserChanged, type TqFailureData } from 'tq_http';
 import { isWebUrl } from 'tq_html';
 import { TqSkinManager, colorToCss, textStyleToCss } from 'tq_tool';
-import { TqListPicker, TqToast, TqWebImgErrorIcon, TqWebImgLoading, withLoadingToast, type TqContext } from 'tq_widget';
+import { TqListPicker, TqTintedAsset, TqToast, TqWebImgErrorIcon, TqWebImgLoading, withLoadingToast, type TqContext } from 'tq_widget';
 import { OtherSkinManager } from '@/app/themes/other_skin_manager';
 import { CommunityDataManager } from '@/modules/community/main/community_data_manager';
 import { CommunityWbDataManager } from '@/modules/community/main/community_wb_data_manager';
@@ -46,7 +46,7 @@ const lightGray = () => colorToCss(TqSkinManager.textLightGrayColor);
 function Ring({ chosen, ringColor }: { chosen: boolean; ringColor?: string }) {
   return (
     <span aria-hidden style={{ width: 15, height: 15, boxSizing: 'border-box', borderRadius: 8, border: `1px solid ${chosen ? orange() : (ringColor ?? lightGray())}`, display: 'inline-flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
-      <span style={{ width: 9, height: 9, borderRadius: 5, background: chosen ? colorToCss(TqSkinManager.viewBgDeepOrangeColor) : '#ffffff' }} />
+      <span style={{ width: 9, height: 9, borderRadius: 5, background: chosen ? colorToCss(TqSkinManager.viewBgDeepOrangeColor) : textStyleToCss(TqSkinManager.normalStyle({ color: 'alwaysWhite' })).color }} />
     </span>
   );
 }
@@ -311,7 +311,7 @@ export function CommunityBeforePoll({ wbId, gameId }: { wbId: number; gameId: nu
             style={{ marginTop: 10, marginBottom: 10, width: '100%', height: 44, padding: '0 12px', borderRadius: 5, border: `1px solid ${lightGray()}`, background: colorToCss(TqSkinManager.viewBgLevel2Color), display: 'flex', alignItems: 'center', justifyContent: 'space-between', cursor: poll.canVote ? 'pointer' : 'default' }}
           >
             <span style={textStyleToCss(TqSkinManager.normalStyle({ font: 14 }))}>{text}</span>
-            <span aria-hidden style={{ fontSize: 16, color: colorToCss(TqSkinManager.imageDarkColor) }}>▾</span>
+            <TqTintedAsset path="assets/images/common/arrow_down.png" width={16} height={16} color={colorToCss(TqSkinManager.imageDarkColor)} />
           </button>
         </div>
       );
