@@ -223,7 +223,7 @@ function CommunityWbItemRow({ data, isShowSkeleton, videoKey, viewModel, labelTy
         {viewModel.isShowGameTag && <CommunityWbItemGameTag viewModel={viewModel} />}
         {steps.buildChildBelowGameTag(viewModel)}
       </div>
-      {viewModel.isShowBottomTool ? steps.buildBottomTool(viewModel) : <div style={{ height: 12 }} />}
+      {viewModel.isShowBottomTool && steps.buildBottomTool(viewModel)}
       <div style={{ height: 6, background: colorToCss(TqSkinManager.viewBgLevel2Color) }} />
     </div>
   );

@@ -7,7 +7,7 @@ import { UserDataClear } from '@/common/user_data_clear';
 import { CommunityTeamFilterType } from '@/modules/community/home/models/normal/community_team_filter_type';
 import { CommunityWbDataManager } from '../../community_wb_data_manager';
 import { CommunityWbData } from '../../models/community_wb_data';
-import { CommunityNormalPageData } from '../../models/community_wb_page_data';
+import { CommunityNormalPageData, CommunityUserFavorPageData } from '../../models/community_wb_page_data';
 import { CommunityWbSortType } from '../../models/community_wb_sort_type';
 import { CommunityWbItem } from './community_wb_item';
 
@@ -82,5 +82,14 @@ describe('post row parts', () => {
     [1, '1'],
   ])('a comment count of %d reads "%s"', (wbcCount, text) => {
     expect(row({ wbcCount }).comments).toBe(text);
+  });
+
+  it('a row without its tool bar ends in its separator strip, with no room between', () => {
+    const post = CommunityWbData.of({ wbId: 721, wbUId: 10003, wbZone: 'qz', gameId: 407, wbTitle: '标题', wbContent: '<p>正文</p>' });
+    CommunityWbDataManager.setWbData(post);
+    const { container } = render(CommunityWbItem.of(false, new CommunityUserFavorPageData(10002), null, post));
+    const el = container.querySelector<HTMLElement>('.community-wb-item')!;
+    expect(el.querySelector('.community-wb-tool')).toBeNull();
+    expect([...el.children].map((c) => (c as HTMLElement).className || (c as HTMLElement).style.height)).toEqual(['cwi-body', '6px']);
   });
 });
