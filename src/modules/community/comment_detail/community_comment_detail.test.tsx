@@ -125,6 +125,19 @@ describe('the comment detail', () => {
     expect([row.includes('回复'), row.includes('2021/01/03')]).toEqual([true, false]);
   });
 
+  it('a reply row draws no divider of its own and its text keeps the normal 16 style as it stands', async () => {
+    holdComment();
+    CommunityCommentDataManager.setCommentData(CommunityCommentData.fromJson({ wbId: 304003, wbUId: 10004, wbZone: 'qz', wbContent: '<p>回复</p>', wbFloor: 1, referWbId: 304002 }));
+    CommunityCommentDataManager.setCommentIds(304002, [304003]);
+    await act(async () => {
+      render(<CommunityCommentDetail wbId={304} commentId={304002} />);
+    });
+    await act(async () => answers[0].ok());
+    const item = screen.getByTestId('comment-detail-item');
+    const text = [...item.querySelectorAll<HTMLElement>('div')].find((d) => d.style.marginLeft === '40px')!;
+    expect([item.style.borderBottom, text.style.lineHeight, text.style.fontSize]).toEqual(['', '', '16px']);
+  });
+
   it('a comment the server says has no replies shows the empty view', async () => {
     holdComment();
     await act(async () => {

@@ -184,7 +184,7 @@ export function CommunityCommentDetailItem({ wbId, commentId, replyId, tag, onTa
   const to = r.userCommentTo;
   const answersOther = c instanceof CommunityCommentData && to !== null && to.userId !== c.wbUId;
   return (
-    <div data-testid="comment-detail-item" data-reply-id={replyId} {...press} style={{ padding: '10px 0 10px 15px', cursor: 'pointer', borderBottom: `0.5px solid ${colorToCss(TqSkinManager.separatorBgColor)}` }}>
+    <div data-testid="comment-detail-item" data-reply-id={replyId} {...press} style={{ padding: '10px 0 10px 15px', cursor: 'pointer' }}>
       <div style={{ display: 'flex', alignItems: 'flex-start' }}>
         <CommunityWbUser data={r} width={detailScreenWidth() - 130} isLz={isPoster(wbId, r.wbUId)} showTagType={CommunityShowTagType.all} showRoleInfo nickTextStyle={OtherSkinManager.commentDetailItemUserStyle} />
         <span style={{ height: 42, display: 'flex', alignItems: 'center' }} onClick={(e) => e.stopPropagation()} onPointerDown={(e) => e.stopPropagation()}>
@@ -193,7 +193,7 @@ export function CommunityCommentDetailItem({ wbId, commentId, replyId, tag, onTa
         </span>
       </div>
       {c instanceof CommunityCommentData && (
-        <div style={{ margin: '6px 15px 0 40px', ...textStyleToCss(TqSkinManager.normalStyle({ font: 16, color: 'deep' })), lineHeight: '22px', wordBreak: 'break-word' }}>
+        <div style={{ margin: '6px 15px 0 40px', ...textStyleToCss(TqSkinManager.normalStyle({ font: 16, color: 'deep' })), wordBreak: 'break-word' }}>
           {answersOther && (
             <>
               回复
