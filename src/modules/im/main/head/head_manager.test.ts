@@ -219,9 +219,9 @@ describe('system head packages', () => {
     expect([TqFs.isFile(d.iconFilePath(1)), TqFs.isFile(d.iconFilePath(9))]).toEqual([true, false]);
   });
 
-  it('a failed download posts nothing and leaves the package out of the list', async () => {
+  it('a failed download still posts once after the round and leaves the package out of the list', async () => {
     await HeadManager.updateHeadConfig({ userHead: { '3': { url: `${origin}/missing.zip`, md5: 'm' } } });
-    expect([posted, HeadManager.getSysHeadPackage().getSysHeadData('userHead', '3')]).toEqual([0, null]);
+    expect([posted, HeadManager.getSysHeadPackage().getSysHeadData('userHead', '3')]).toEqual([1, null]);
   });
 
   it('downloads userHead/7 and groupHead/7 as two tasks', async () => {

@@ -84,22 +84,20 @@ export async function operateUpdate(pkg: SysHeadPackage, ops: readonly HeadOpera
     pkg.store?.stampRequestTime(Date.now());
     return;
   }
-  let changed = false;
   for (const op of ops) {
     LogDebug(`SysHeadPackage _operateUpdate, operation: ${op.toString()}`);
     const d = op.headData;
     if (op.opType === HeadOpType.remove) {
       d.deleteDownloadFile();
       pkg.update(op);
-      changed = true;
     } else if (await d.isExistValidZip()) {
       d.deleteHeadFileDir();
       await loadZipReader();
-      changed = d.unzipFile() || changed;
+      d.unzipFile();
     } else {
-      changed = (await d.downloadZip()) || changed;
+      await d.downloadZip();
     }
   }
-  // Only a package unpacked or removed changes what heads show.
-  if (changed) NotificationCenter.instance.notifyListeners(NotificationType.sysHeadDownloadSuccess);
+  // Heads redraw after every round of operations, whatever each achieved.
+  NotificationCenter.instance.notifyListeners(NotificationType.sysHeadDownloadSuccess);
 }
