@@ -61,6 +61,9 @@ export function levelUpNeeded(cur: number, need: number): number {
 }
 
 /** Where the level info stands: until its answer, a store with no tasks is not yet known to be empty. */
+/** The always-white of the skin, for the bar over the level picture. */
+const onPicture = (): string => css(TqSkinManager.normalStyle({ color: 'alwaysWhite' })).color as string;
+
 export type LevelInfoState = 'loading' | 'loaded' | 'failed';
 
 class LevelHomeViewModel extends TqPageViewModel {
@@ -288,7 +291,7 @@ function BenefitItem({ benefit }: { benefit: LevelBenefitData }): ReactNode {
   return (
     <button type="button" data-testid="level-benefit" onClick={(e) => showBenefitBubble(e.currentTarget, benefit)} style={{ position: 'relative', width: 89, height: 100, marginLeft: 23, flexShrink: 0, border: 'none', background: 'none', padding: 0, opacity: benefit.isHas === 1 ? 1 : 0.3, cursor: 'pointer' }}>
       <MedalPicture url={benefit.benefitIcon} size={60} testId="level-benefit-icon" />
-      <span style={{ marginTop: 4, color: '#fff', fontSize: 11, fontWeight: 300, overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }}>{benefit.benefitName}</span>
+      <span style={{ marginTop: 4, ...css(TqSkinManager.thinStyle({ font: 11, color: 'alwaysWhite' })), overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }}>{benefit.benefitName}</span>
     </button>
   );
 }
@@ -321,7 +324,7 @@ export function LevelHomeTopView(): ReactNode {
         <TqAssetImage path={CommunityLevelDataExtension.levelShadowPath(user.level)} width={80} height={12} style={{ ...at(231, 116) }} />
         <TqAssetImage path={CommunityLevelDataExtension.levelImgPath(user.level)} width={118} height={118} style={{ position: 'absolute', right: 28, top: -2 }} />
       </div>
-      <div style={{ height: 20, marginTop: 4, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#fff', fontSize: 14 }}>
+      <div style={{ height: 20, marginTop: 4, display: 'flex', alignItems: 'center', justifyContent: 'center', ...css(TqSkinManager.normalStyle({ font: 14, color: 'alwaysWhite' })) }}>
         <TqAssetImage path="assets/images/level/benefit_left.png" width={69} height={20} />
         等级权益
         <TqAssetImage path="assets/images/level/benefit_right.png" width={69} height={20} />
@@ -414,7 +417,7 @@ function LevelHomeForUser(): ReactNode {
     void TqActionAlert.show(body.current, { title: '成就等级规则说明', message: levelRulesText, hideCancel: true, hideConfirm: true, showClose: true });
   };
   const rulesButton = (
-    <button key="rules" type="button" onClick={rules} style={{ display: 'inline-flex', alignItems: 'center', gap: 3, border: 'none', background: 'none', cursor: 'pointer', fontSize: 13, color: '#fff' }}>
+    <button key="rules" type="button" onClick={rules} style={{ display: 'inline-flex', alignItems: 'center', gap: 3, border: 'none', background: 'none', cursor: 'pointer', ...css(TqSkinManager.normalStyle({ font: 13, color: 'alwaysWhite' })) }}>
       <TqAssetImage path="assets/images/level/help.png" width={12} height={12} />
       规则说明
     </button>
@@ -423,7 +426,7 @@ function LevelHomeForUser(): ReactNode {
     <TqPageBase
       extendBehindAppBar
       backgroundColor={TqSkinManager.viewBgLevel4Color}
-      buildAppBar={() => <TqAppBar title="Vorlen成就等级" titleColor="#fff" backIconColor="#fff" backgroundColor="transparent" rightBars={[rulesButton]} />}
+      buildAppBar={() => <TqAppBar title="Vorlen成就等级" titleColor={onPicture()} backIconColor={onPicture()} backgroundColor="transparent" rightBars={[rulesButton]} />}
       buildBody={() => (
         <div ref={body} data-testid="level-home" style={{ height: '100%', display: 'flex', flexDirection: 'column', boxSizing: 'border-box', paddingTop: AppDataManager.appBarHeight(), ...levelPageBackground() }}>
           <LevelHomeTopView />

@@ -162,6 +162,23 @@ describe('task rows, empty lists and benefits as drawn', () => {
     expect([item.querySelector('[role="progressbar"]'), item.querySelector('img[data-asset="assets/images/common/load_error.png"]') !== null]).toEqual([null, true]);
   });
 
+  it.each([false, true])('the benefits write their title and names in the always-white styles (dark %s)', (dark) => {
+    TqSkinManager.setDarkMode(dark);
+    try {
+      LevelDataManager.instance.benefitList = [LevelBenefitData.fromJson({ id: 1, benefit_name: '头像框', benefit_icon: 'https://img.example.com/b.png', is_has: 1 })];
+      const top = render(<LevelHomeTopView />);
+      const look = (e: HTMLElement) => [e.style.color, e.style.fontSize, e.style.fontWeight];
+      const want = (st: Parameters<typeof textStyleToCss>[0]) => {
+        const c = textStyleToCss(st);
+        return [c.color, `${c.fontSize}px`, `${c.fontWeight}`];
+      };
+      expect([look(top.getByText('头像框')), look(top.getByText('等级权益'))]).toEqual([want(TqSkinManager.thinStyle({ font: 11, color: 'alwaysWhite' })), want(TqSkinManager.normalStyle({ font: 14, color: 'alwaysWhite' }))]);
+    } finally {
+      TqSkinManager.setDarkMode(false);
+      LevelDataManager.clear();
+    }
+  });
+
   it.each([
     [375, 812, 893.2],
     [768, 1024, 1828.2],
