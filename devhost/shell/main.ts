@@ -10,6 +10,7 @@ import { LazyHostPart, gameEngineMethods, hostPageMethods } from './lazy_part';
 import { installLoginHooks } from './login_hooks';
 import type { DevHostKeyboard, KeyboardMode, KeyboardState } from './keyboard_sim';
 import { DemoUser } from './demo_user';
+import { routeDemoArgs } from './route_demo_args';
 
 export interface LogLine {
   text: string;
@@ -371,7 +372,7 @@ export interface DevHostApi {
   flushStorage(): Promise<void>;
   /** The route table's names, once the route panel lists them. */
   routesListed: Promise<string[]>;
-  /** Every route of the table with what it does at a change of user ("rebuilt", "closed", "deviceWide" …). */
+  /** Every route of the table with what it does at a change of user ("rebuilt", "closed", "deviceWide" …), opened with its demo arguments. */
   routesAtUserChange(): Promise<{ name: string; at: string }[]>;
   /** Whether new log and host-call lines show in the panels (they are always recorded). */
   showPanelLines(on: boolean): void;
@@ -444,7 +445,12 @@ const api: DevHostApi = {
   },
   routesAtUserChange: async () => {
     const { routeTable, routeAtUserChange } = await import('../../src/app/routes/route_table');
-    return [...routeTable().keys()].map((name) => ({ name, at: routeAtUserChange(name)?.at ?? 'none' }));
+    // A route that closes only when it is the current user's own says which it is when opened with its demo arguments.
+    return [...routeTable().keys()].map((name) => {
+      const at = routeAtUserChange(name);
+      if (at?.at !== 'rebuiltUnlessOwn') return { name, at: at?.at ?? 'none' };
+      return { name, at: at.ownerOf(routeDemoArgs[name] ?? {}) != null ? 'closed' : 'rebuilt' };
+    });
   },
   get routesListed() {
     return routesListed;
