@@ -73,7 +73,7 @@ export class CommunityUserData {
   }
 
   get ipAddress(): string {
-    return this.playerData.ipPlace;
+    return this.playerData.ipPlace ?? '';
   }
 
   get showRoleNick(): string {
@@ -179,7 +179,7 @@ export class CommunityUserData {
 
   /** The region under an author's name; "属地：暂未获取" while none is known. */
   get showIpAddressStr(): string {
-    const ip = this.playerData.ipPlace;
+    const ip = this.playerData.ipPlace ?? '';
     return ip === '' || ip === '暂未获取' ? '属地：暂未获取' : ip;
   }
 

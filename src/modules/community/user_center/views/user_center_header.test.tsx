@@ -116,7 +116,8 @@ describe('the top view', () => {
 
   it.each([
     ['浙江', '属地：浙江'],
-    ['', '属地：暂未获取'],
+    [null, '属地：暂未获取'],
+    ['', '属地：'],
     ['暂未获取', '属地：暂未获取'],
   ])('the region %j reads %j', (region, line) => {
     record(2001).playerData.ipPlace = region;
@@ -162,12 +163,12 @@ describe('the top view', () => {
     expect(screen.queryByTestId('user-center-sign')).toBeNull();
   });
 
-  it('keeps edit and follow at the right edge, on screen, at every width; no follow button without authority 78', () => {
-    expect([userCenterButtonRight(320), userCenterButtonRight(360), userCenterButtonRight(374), userCenterButtonRight(375), userCenterButtonRight(414)]).toEqual([0, 0, 0, 0, 0]);
+  it('puts edit and follow 37 beyond the right edge below 375 wide, at it from 375; no follow button without authority 78', () => {
+    expect([userCenterButtonRight(320), userCenterButtonRight(360), userCenterButtonRight(374), userCenterButtonRight(375), userCenterButtonRight(414)]).toEqual([-37, -37, -37, 0, 0]);
     DeviceTool._screenSize = { width: 360, height: 780 };
     record(10001);
     render(<UserCenterTopView vm={vmOf(10001)} isShowSkeleton={false} />);
-    expect(screen.getByTestId('user-center-edit').getAttribute('data-right')).toBe('0');
+    expect(screen.getByTestId('user-center-edit').getAttribute('data-right')).toBe('-37');
     cleanup();
     record(2001);
     render(<UserCenterTopView vm={vmOf(2001)} isShowSkeleton={false} />);

@@ -33,12 +33,9 @@ const text = (size: number, medium = false): CSSProperties => ({
   whiteSpace: 'nowrap',
 });
 
-/**
- * Where the edit and follow buttons sit: at the row's right edge on every screen. Pushed 37 beyond it on
- * narrow screens, the buttons' texts (7 from their right ends) would be off the screen.
- */
-export function userCenterButtonRight(_width: number): number {
-  return 0;
+/** Where the edit and follow buttons sit: at the row's right edge, or 37 beyond it on screens narrower than 375. */
+export function userCenterButtonRight(width: number): number {
+  return width < 375 ? -37 : 0;
 }
 
 function ChangeBgTips({ vm, show }: { vm: UserCenterViewModel; show: boolean }): ReactNode {
@@ -138,9 +135,9 @@ function NameAndTag({ vm }: { vm: UserCenterViewModel }): ReactNode {
   );
 }
 
-/** The header's region line: "属地：" and the region, or "属地：暂未获取" while none is known. */
-function regionLine(region: string): string {
-  return region === '' || region === '暂未获取' ? '属地：暂未获取' : `属地：${region}`;
+/** The header's region line: "属地：" and the region as sent (even empty), or "属地：暂未获取" while none was sent. */
+function regionLine(region: string | null): string {
+  return `属地：${region ?? '暂未获取'}`;
 }
 
 function Detail({ vm }: { vm: UserCenterViewModel }): ReactNode {
@@ -217,7 +214,7 @@ export function UserCenterTopView({ vm, isShowSkeleton }: { vm: UserCenterViewMo
   return (
     <div data-testid="user-center-top-view" style={{ minHeight: userCenterTopViewLeastHeight, boxSizing: 'border-box', paddingTop: 8, opacity: isShowSkeleton ? 0.6 : 1 }}>
       <ChangeBgTips vm={vm} show={showHint} />
-      <div style={{ position: 'relative', paddingLeft: 15, display: 'flex', gap: 15, alignItems: 'flex-start' }}>
+      <div style={{ position: 'relative', paddingLeft: 15, display: 'flex', gap: 15, alignItems: 'flex-start', overflowX: 'clip' }}>
         <Icon vm={vm} skeleton={isShowSkeleton} />
         <div style={{ flex: 1, minWidth: 0, paddingRight: 88 }}>
           <Detail vm={vm} />

@@ -28,7 +28,8 @@ export class PlayerData extends ChatRecord implements ImDataImp {
   score = 0;
   flag1 = 0;
   gmLevel = 0;
-  ipPlace = '';
+  /** The region as the server sent it; null until one was sent. */
+  ipPlace: string | null = null;
   identityIds: unknown[] = [];
   spareText = '';
   spareMap: JsonMap = {};
@@ -59,7 +60,7 @@ export class PlayerData extends ChatRecord implements ImDataImp {
       '13': this.score,
       '14': this.flag1,
       '15': this.gmLevel,
-      '16': this.ipPlace,
+      ...(this.ipPlace === null ? {} : { '16': this.ipPlace }),
       '17': [...this.identityIds],
       '18': this.spareText,
       '19': { ...this.spareMap },
@@ -84,7 +85,7 @@ export class PlayerData extends ChatRecord implements ImDataImp {
     this.score = SqlDict.int(map, '13');
     this.flag1 = SqlDict.int(map, '14');
     this.gmLevel = SqlDict.int(map, '15');
-    this.ipPlace = SqlDict.text(map, '16');
+    this.ipPlace = SqlDict.optText(map, '16');
     this.identityIds = SqlDict.list(map, '17');
     this.spareText = SqlDict.text(map, '18');
     this.spareMap = SqlDict.map(map, '19');
