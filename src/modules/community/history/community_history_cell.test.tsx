@@ -48,15 +48,15 @@ describe('history cell', () => {
     expect(tap).toHaveBeenCalledTimes(2);
   });
 
-  it("one element takes each tap: the author's avatar opens the author, the rest of the row the post; no button holds another", () => {
+  it("the author's avatar and name do not open the author: every tap on the row opens the post; no button holds another", () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const user = vi.spyOn(CommunityRoute, 'pushUserCenter').mockImplementation(() => undefined);
     const tap = vi.fn();
     const { getByTestId, getByRole, container } = cell({ wbTitle: '', wbUId: 2001 }, tap);
     fireEvent.click(getByRole('button', { name: '头像' }));
-    expect([user.mock.calls.map((c) => c[1]), tap.mock.calls.length]).toEqual([[2001], 0]);
+    fireEvent.click(getByTestId('community-nick'));
     fireEvent.click(getByTestId('history-cell-text'));
-    expect([user.mock.calls.length, tap.mock.calls.length]).toEqual([1, 1]);
+    expect([user.mock.calls.length, tap.mock.calls.length]).toEqual([0, 3]);
     expect([container.querySelector('button button'), errors.mock.calls.filter((c) => String(c[0]).includes('descendant'))]).toEqual([null, []]);
   });
 });

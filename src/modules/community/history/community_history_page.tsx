@@ -23,6 +23,7 @@ export function CommunityHistoryUser({ data, width }: { data: CommunityWbData; w
       data={data}
       width={width}
       avatarRadius={13}
+      supportTapAvatar={false}
       nickTextStyle={TqSkinManager.mediumStyle({ font: TqMediumFont.is16 })}
       showTagType={CommunityShowTagType.none}
       showRoleInfo={false}

@@ -195,7 +195,10 @@ export function CommunityWbUser(props: CommunityWbUserProps) {
         type="button"
         aria-label="头像"
         className="cwu-avatar"
+        tabIndex={supportTapAvatar ? undefined : -1}
         onClick={(e) => {
+          // An author that does not open lets the tap through to the row.
+          if (!supportTapAvatar) return;
           e.stopPropagation();
           openUser();
         }}
@@ -209,6 +212,7 @@ export function CommunityWbUser(props: CommunityWbUserProps) {
             data-testid="community-nick"
             className="cwu-clip"
             onClick={(e) => {
+              if (!supportTapAvatar) return;
               e.stopPropagation();
               openUser();
             }}
