@@ -28,7 +28,7 @@ export class PlayerData extends ChatRecord implements ImDataImp {
   score = 0;
   flag1 = 0;
   gmLevel = 0;
-  /** The region as the server sent it; null until one was sent. */
+  /** The region as the server sent it; null until one was sent (a stored row keeps it as ""). */
   ipPlace: string | null = null;
   identityIds: unknown[] = [];
   spareText = '';
@@ -60,7 +60,7 @@ export class PlayerData extends ChatRecord implements ImDataImp {
       '13': this.score,
       '14': this.flag1,
       '15': this.gmLevel,
-      ...(this.ipPlace === null ? {} : { '16': this.ipPlace }),
+      '16': this.ipPlace ?? '',
       '17': [...this.identityIds],
       '18': this.spareText,
       '19': { ...this.spareMap },
@@ -85,7 +85,7 @@ export class PlayerData extends ChatRecord implements ImDataImp {
     this.score = SqlDict.int(map, '13');
     this.flag1 = SqlDict.int(map, '14');
     this.gmLevel = SqlDict.int(map, '15');
-    this.ipPlace = SqlDict.optText(map, '16');
+    this.ipPlace = SqlDict.text(map, '16');
     this.identityIds = SqlDict.list(map, '17');
     this.spareText = SqlDict.text(map, '18');
     this.spareMap = SqlDict.map(map, '19');
