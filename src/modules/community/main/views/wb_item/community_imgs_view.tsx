@@ -39,7 +39,7 @@ function Picture({ img, index, width, height, heroTagPrefix, onTap }: { img: Com
         e.stopPropagation();
         onTap?.(index, img, heroTagPrefix);
       }}
-      style={{ width, height, padding: 0, border: 'none', borderRadius: 5, overflow: 'hidden', flexShrink: 0, cursor: 'pointer', background: 'var(--tq-viewBgLevel3Color, #eee)' }}
+      style={{ width, height, padding: 0, border: 'none', borderRadius: 5, overflow: 'hidden', flexShrink: 0, cursor: 'pointer', background: 'none' }}
     >
       <NetImage url={src} width={width} height={height} lazy />
     </button>

@@ -362,6 +362,8 @@ describe('pictures of a post and of its author', () => {
   it('shows the loading picture on each grid picture while it loads and the load-error picture where one fails', () => {
     const images = ['https://x.test/a.jpg', 'https://x.test/b.jpg', 'ftp://x.test/c.jpg'].map((url) => new CommunityImgData(url, 77));
     const { container } = render(<CommunityImgsView images={images} heroTagPrefix="k" shortSide={375} />);
+    // Only the loading picture stands in a box still loading: the box draws no ground of its own.
+    expect([...container.querySelectorAll<HTMLElement>('button[data-hero-tag]')].map((b) => b.style.background)).toEqual(Array(3).fill(expect.stringMatching(/^none\b/)));
     expect(states(container)).toEqual([
       ['loading', 'assets/images/common/loading.gif'],
       ['loading', 'assets/images/common/loading.gif'],
