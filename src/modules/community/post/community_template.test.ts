@@ -98,7 +98,7 @@ describe('the page helper against the sandbox', () => {
     await p.mixin.requestTemplateTabData();
     await vi.waitFor(() => expect(read).toHaveBeenCalledTimes(2));
     logs.restore();
-    expect(logs.texts()).toContain('_requestTemplateTabData : requestTemplateTabData 参数异常 gameId: 55 zone: ');
+    expect(logs.lines).toContainEqual({ text: '_requestTemplateTabData : requestTemplateTabData 参数异常 gameId: 55 zone: ', level: 3 });
     expect((await env.hits()).filter((h) => h.path.startsWith('weibo/template'))).toEqual([]);
   });
 

@@ -1,5 +1,4 @@
-import { LogError, LogWarn } from 'tq_log';
-import { CommunityDataManager } from '@/modules/community/main/community_data_manager';
+import { LogError } from 'tq_log';
 import { CommunityTemplateDataManager } from './community_template_data_manager';
 import { CommunityTemplateHttpManager } from './community_template_http_manager';
 
@@ -28,10 +27,7 @@ export class CommunityTemplateMixin {
     return CommunityTemplateHttpManager.requestTemplateTabData(
       gameId,
       (f) => {
-        // A game without a community zone asks nothing: no fault of a call.
-        const line = `_requestTemplateTabData : ${f.reason}`;
-        if (CommunityDataManager.getWbZoneByGameId(gameId) === '') LogWarn(line);
-        else LogError(line);
+        LogError(`_requestTemplateTabData : ${f.reason}`);
         void this.updateTemplateWithLocalData();
       },
       () => void this.requestTemplateData(),
