@@ -93,17 +93,19 @@ describe('derived values', () => {
     expect(new CommunityPostEditData({ textContent: 'x' }).canPressPostButton).toBe(true);
   });
 
-  it.each([
-    ['a body of spaces', { textContent: '   ' }],
-    ['a body of line breaks and tabs', { textContent: '\n\t\n' }],
-    ['a body of ideographic spaces', { textContent: '\u3000\u3000' }],
-    ['a question whose title is spaces', { themeData: qa, wbTitle: '  ', textContent: ' ' }],
-  ])('refuses %s as an empty post', (_n, fields) => {
-    expect(new CommunityPostEditData(fields).canPressPostButton).toBe(false);
+  it.each<[string, Record<string, unknown>, boolean]>([
+    ['a body of spaces', { textContent: '   ' }, true],
+    ['a body of line breaks and tabs', { textContent: '\n\t\n' }, true],
+    ['a question whose title is spaces', { themeData: qa, wbTitle: '  ' }, true],
+    ['an empty body', { textContent: '' }, false],
+    ['a question with an empty title', { themeData: qa, wbTitle: '', textContent: '' }, false],
+  ])('%s: the post button can be pressed: %s', (_n, fields, can) => {
+    expect(new CommunityPostEditData(fields).canPressPostButton).toBe(can);
   });
 
-  it('a contribution with a title of spaces takes its title from the body', () => {
-    expect(new CommunityPostEditData({ isContribute: true, wbTitle: '   ', textContent: '正文开头' }).wbTitleParam).toBe('正文开头');
+  it('a contribution keeps a title of spaces as typed; only an empty one takes the body', () => {
+    expect(new CommunityPostEditData({ isContribute: true, wbTitle: '   ', textContent: '正文开头' }).wbTitleParam).toBe('   ');
+    expect(new CommunityPostEditData({ isContribute: true, wbTitle: '', textContent: '正文开头' }).wbTitleParam).toBe('正文开头');
   });
 
   it('names placeholders and the button by theme and mode', () => {

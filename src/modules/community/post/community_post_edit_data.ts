@@ -122,9 +122,9 @@ function firstChars(text: string, n: number): string {
   return code >= 0xd800 && code <= 0xdbff ? text.slice(0, n - 1) : text.slice(0, n);
 }
 
-/** Whether a text is missing or holds only white space. */
-export function isBlankText(text: string | null | undefined): boolean {
-  return (text ?? '').trim() === '';
+/** Whether a text is missing or empty; white space is text the user typed. */
+export function isEmptyText(text: string | null | undefined): boolean {
+  return (text ?? '') === '';
 }
 
 /** Everything the user has put into one open composer; changed only by `copyWith`. */
@@ -235,14 +235,13 @@ export class CommunityPostEditData implements Readonly<Fields> {
 
   get wbTitleParam(): string {
     const title = this.wbTitle ?? '';
-    if (!this.isContribute || !isBlankText(title)) return title;
+    if (!this.isContribute || !isEmptyText(title)) return title;
     return firstChars(this.textContent ?? '', 40);
   }
 
-  /** A title or body of spaces and line breaks only counts as empty: the server would get no content. */
   get canPressPostButton(): boolean {
-    if (!isBlankText(this.textContent)) return true;
-    return (this.isQaTheme || this.isSuggestTheme) && !isBlankText(this.wbTitle);
+    if (!isEmptyText(this.textContent)) return true;
+    return (this.isQaTheme || this.isSuggestTheme) && !isEmptyText(this.wbTitle);
   }
 
   get supportContribute(): boolean {

@@ -155,14 +155,17 @@ describe('drafts', () => {
     vm.dispose();
   });
 
-  it('a question whose title is spaces is refused with the question tip', () => {
+  it.each<[string, string[], number]>([
+    ['', ['请填写问题'], 0],
+    ['   ', [], 1],
+  ])('a question whose title is %j: tips %j, sent %d times', (title, tips, sent) => {
     const vm = make();
     const post = vi.spyOn(vm, 'startPost').mockImplementation(() => undefined);
     P.updateEditData({ themeData: { themeId: 3, labelType: 17, name: '问答' } as never });
-    vm.titleController.insertText('   ');
+    if (title) vm.titleController.insertText(title);
     vm.contentController.insertText('正文');
     vm.checkAndStartPost();
-    expect([toasts, post.mock.calls.length]).toEqual([['请填写问题'], 0]);
+    expect([toasts, post.mock.calls.length]).toEqual([tips, sent]);
     vm.dispose();
   });
 

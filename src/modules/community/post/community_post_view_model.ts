@@ -25,7 +25,7 @@ import { HttpGameEmotion } from '@/modules/im/emotion/http_game_emotion';
 import { CommunityWbShareWebData, CommunityWbSuggestData } from '@/modules/community/main/models/community_wb_data';
 import { OpinionSafetyConfigManager } from '@/services/authority/opinion_safety_config_manager';
 import { InputToolBtnItemType } from '@/modules/community/main/input_tool/input_tool_btn_item_type';
-import { CommunityPostEditData, CommunityPostInsertCustonType, isBlankText, PostModeType, communityPostImgMaxNum, communityPostEditNotifierProvider, type CommunityPostEditChange, type CommunityPostPageParam } from './community_post_edit_data';
+import { CommunityPostEditData, CommunityPostInsertCustonType, isEmptyText, PostModeType, communityPostImgMaxNum, communityPostEditNotifierProvider, type CommunityPostEditChange, type CommunityPostPageParam } from './community_post_edit_data';
 import { CommunityPostDataManager } from './community_post_data_manager';
 import { CommunityPostHtmlTool } from './community_post_html_tool';
 import { CommunityPostHttpManager } from './community_post_http_manager';
@@ -702,12 +702,12 @@ export class CommunityPostViewModel
   };
 
   private checkTitle(edit: CommunityPostEditData): boolean {
-    if (!isBlankText(edit.wbTitle)) return true;
+    if (!isEmptyText(edit.wbTitle)) return true;
     let text: string | null = null;
     if (edit.isStrategyTheme) text = '请输入标题';
     else if (edit.isQaTheme) text = '请填写问题';
     else if (edit.isSuggestTheme) text = '请填写建议';
-    else if (edit.isContribute && isBlankText(edit.textContent)) text = '请添加标题';
+    else if (edit.isContribute && isEmptyText(edit.textContent)) text = '请添加标题';
     if (text === null) return true;
     TqToast.showFailure(this.host.context(), text);
     return false;
