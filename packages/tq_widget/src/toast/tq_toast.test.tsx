@@ -75,4 +75,17 @@ describe('TqToast', () => {
     fireEvent.click(screen.getByTestId('tq-toast'));
     expect(shown()).toBeNull();
   });
+
+  it.each([
+    ['text', () => TqToast.showText(null, '好的'), ['gap', 'text']],
+    ['success', () => TqToast.showSuccess(null, '复制成功'), ['icon', 'gap', 'text']],
+    ['loading', () => TqToast.showLoading(null), ['icon', 'gap', 'text']],
+  ])('a %s toast keeps the 8 gap above its text', (_kind, show, parts) => {
+    act(show);
+    const box = screen.getByRole('status');
+    const kinds = [...box.children].map((c) => (c.hasAttribute('data-toast-gap') ? 'gap' : c.tagName === 'SPAN' ? 'text' : 'icon'));
+    expect(kinds).toEqual(parts);
+    const gap = box.querySelector<HTMLElement>('[data-toast-gap]');
+    expect([gap?.style.height, box.style.gap]).toEqual(['8px', '']);
+  });
 });

@@ -68,10 +68,11 @@ function ToastView({ text, state, onTap }: { text: string; state: ToastState; on
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'center',
-          gap: 8,
         }}
       >
         {leading}
+        {/* The 8 above the text stands also when there is no icon. */}
+        <div data-toast-gap="" style={{ height: 8, flexShrink: 0 }} />
         <span style={{ ...textStyleToCss(TqSkinManager.bubbleTextStyle), textAlign: 'center', wordBreak: 'break-word' }}>{text}</span>
       </div>
     </div>
