@@ -52,13 +52,17 @@ export class MyGameHttpManager {
 
 /** The gifts of the "my" tab's gifts block. */
 export class MyGiftHttpManager {
-  /** Code 1 and a map: kept, saved and announced; anything else changes nothing. */
-  static requestGiftData(onSuccess: () => void): Promise<void> {
+  /** Code 1 and a map: kept, saved and announced; anything else changes nothing and goes to `onFailure`. */
+  static requestGiftData(onSuccess: () => void, onFailure: TqOnFailure = null): Promise<void> {
     const params = { platform_flag: 8 };
     return TqWebHttp.get('tq/gift/homepage_details_for_mobile', {
       params,
+      onFailure,
       onSuccess: (data) => {
-        if (data.code !== 1 || !isMap(data.data)) return;
+        if (data.code !== 1 || !isMap(data.data)) {
+          onFailure?.(data.toFailureData());
+          return;
+        }
         LogHttp(data, params);
         MyGiftDataManager.setGiftData(data.data);
         void MyGiftDataManager.saveLocalData();

@@ -20,6 +20,7 @@ import { TqFailureData } from 'tq_http';
 import { OnlineState } from '@/common/define/im_enums';
 import { NetModifyState } from '@/services/net/user/net_modify_state';
 import { MyCommunityDataManager } from './my_community_data_manager';
+import { MyGiftDataManager } from './my_gift_data_manager';
 import { UserDataClear } from '@/common/user_data_clear';
 import { CellType } from './cell_type';
 import { MyCommunityHttpManager, MyGameHttpManager, MyGiftHttpManager } from './my_tab_http';
@@ -183,6 +184,55 @@ describe('a refresh that fails', () => {
     expect([toasts, vm.levelFailed, vm.communityFailed]).toEqual([toastsWanted, levelFailed, countsFailed]);
     expect(UserDataManager.getUserData().level).toBe(held ? 8 : 0);
     expect(MyCommunityDataManager.getMyCommunityData().post).toBe(held ? 12 : 0);
+  });
+});
+
+describe('the gifts', () => {
+  it.each<[string, 'held' | 'none' | 'visitor', 'login' | 'reply', string[], boolean]>([
+    ['held, the reply fails', 'held', 'reply', ['failure:网络异常'], false],
+    ['held, the web login fails', 'held', 'login', ['failure:网络异常'], false],
+    ['none held, the reply fails', 'none', 'reply', [], true],
+    ['none held, the web login fails', 'none', 'login', [], true],
+    ['a visitor, the login fails', 'visitor', 'login', [], false],
+  ])('only their request fails, %s: what is shown stays and a toast says so, else the card says it failed', (_n, held, at, toastsWanted, failed) => {
+    UserDataClear.clear();
+    if (held !== 'visitor') UserDataManager.getUserData().chatId = ClientId.friendId(10001);
+    if (held === 'held') MyGiftDataManager.setGiftData({ game_list: [{ game_id: 1, game_code: 'g1' }], gifts: [{ gift_code: 'a', game_code: 'g1' }], gift_name_sort: ['a'], tab_game_sort: ['g1'] });
+    const toasts: string[] = [];
+    vi.spyOn(TqToast, 'showFailure').mockImplementation((_c, t) => void toasts.push(`failure:${String(t)}`));
+    const fails: ((f: TqFailureData) => void)[] = [];
+    vi.mocked(TqWebLogin.prototype.request).mockImplementation((cb, o) => {
+      if (at === 'login') fails.push((f) => o?.onFailure?.(f));
+      else cb();
+    });
+    vi.mocked(MyGiftHttpManager.requestGiftData).mockImplementation((cb, fail) => {
+      answers['gifts'] = cb;
+      if (fail) fails.push(fail);
+      return Promise.resolve();
+    });
+    vm.ref.mounted = true;
+    vm.requestAllData();
+    bumps = [];
+    expect(fails).toHaveLength(1);
+    fails[0]!(new TqFailureData({ tip: '网络异常' }));
+    expect([toasts, vm.giftFailed]).toEqual([toastsWanted, failed]);
+    expect(MyGiftDataManager.getGameGiftData()).toHaveLength(held === 'held' ? 1 : 0);
+    expect(bumps).toEqual(failed ? [MyTabViewState.myGift] : []);
+    // The failed card's tap asks again, and an answer clears it.
+    vi.mocked(TqWebLogin.prototype.request).mockImplementation((cb) => cb());
+    vm.requestGiftData();
+    expect(vm.giftFailed).toBe(false);
+    answers['gifts']!();
+    expect(vm.giftFailed).toBe(false);
+  });
+
+  it('a failure of a user who has changed says nothing', () => {
+    const toasts: string[] = [];
+    vi.spyOn(TqToast, 'showFailure').mockImplementation((_c, t) => void toasts.push(String(t)));
+    vi.mocked(TqWebLogin.prototype.request).mockImplementation((_cb, o) => o?.onFailure?.(TqFailureData.userChanged()));
+    vm.ref.mounted = true;
+    vm.requestGiftData();
+    expect([toasts, vm.giftFailed]).toEqual([[], false]);
   });
 });
 

@@ -95,7 +95,7 @@ export class MyTabViewModel extends TqPageViewModel {
     this.askedWithoutSession = !TqServerLogout.hasSession('bbs');
     this.round++;
     this.requestUserInfo(this.round);
-    this.requestGiftData();
+    this.requestGiftData(this.round);
     this.requestMedalData(this.round);
     this.requestMyCommunityData(this.round);
   }
@@ -139,9 +139,31 @@ export class MyTabViewModel extends TqPageViewModel {
     );
   }
 
-  requestGiftData(): void {
+  /** No gifts are held and their answer did not come: the card says so instead of staying away. */
+  giftFailed = false;
+
+  /** The gifts (also when the card comes into view, and the failed card's tap); a web login first. */
+  requestGiftData(round = ++this.round): void {
     this.giftAsks++;
-    new TqWebLogin().request(() => void MyGiftHttpManager.requestGiftData(() => this.changeViewState(MyTabViewState.myGift)));
+    if (this.giftFailed) {
+      this.giftFailed = false;
+      this.changeViewState(MyTabViewState.myGift);
+    }
+    const onFailure = (f: TqFailureData): void => {
+      // A visitor is nobody: no gifts of his to fail.
+      if (f.userChanged || UserDataManager.isVisitor()) return;
+      if (MyGiftDataManager.instance.giftJson) return this.refreshFailed(f, round);
+      this.giftFailed = true;
+      this.changeViewState(MyTabViewState.myGift);
+    };
+    new TqWebLogin().request(
+      () =>
+        void MyGiftHttpManager.requestGiftData(() => {
+          this.giftFailed = false;
+          this.changeViewState(MyTabViewState.myGift);
+        }, onFailure),
+      { onFailure },
+    );
   }
 
   /** The user whose medal answer came last in this page's life. */

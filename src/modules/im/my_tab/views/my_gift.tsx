@@ -3,6 +3,7 @@ import useEmblaCarousel from 'embla-carousel-react';
 import { useInView } from 'react-intersection-observer';
 import { TqSkinManager, colorToCss } from 'tq_tool';
 import { TqViewStateBuilder } from 'tq_framework';
+import { TqLoadFailedView } from 'tq_widget';
 import { MyGiftDataManager, type GameGiftData, type GiftData } from '../my_gift_data_manager';
 import type { MyTabViewModel } from '../my_tab_view_model';
 import { MyTabViewState } from '../my_tab_view_state';
@@ -144,7 +145,7 @@ function MyGiftCard({ vm, games, seen }: { vm: MyTabViewModel; games: GameGiftDa
   );
 }
 
-/** The gift packs of the user's games, one tab per game; not shown without any. */
+/** The gift packs of the user's games, one tab per game; not shown without any, unless their first answer failed. */
 export function MyGift({ vm }: { vm: MyTabViewModel }): ReactNode {
   // The page's, not the card's: a card the open's answer builds is news from that ask.
   const seen = useRef(new WasVisible());
@@ -153,7 +154,16 @@ export function MyGift({ vm }: { vm: MyTabViewModel }): ReactNode {
       {() => {
         // The games are the pages of a carousel, which mounts every page it holds: a reply of thousands holds its leading ones.
         const games = carouselItems(MyGiftDataManager.getGameGiftData());
-        return games.length === 0 ? null : <MyGiftCard vm={vm} games={games} seen={seen.current} />;
+        if (games.length > 0) return <MyGiftCard vm={vm} games={games} seen={seen.current} />;
+        // No gifts held and their answer failed: not the card of a user without gifts (none at all).
+        return vm.giftFailed ? (
+          <Card testId="my-tab-gifts">
+            <CardHeader title="游戏礼包" more="全部 >" onMore={() => vm.onClickAll()} />
+            <div className="my-tab-card-body">
+              <TqLoadFailedView height={70} onRetry={() => vm.requestGiftData()} />
+            </div>
+          </Card>
+        ) : null;
       }}
     </TqViewStateBuilder>
   );

@@ -15,7 +15,9 @@ import { UserDataManager } from '@/modules/im/main/user/user_data_manager';
 import { MyCommunityDataManager } from '../my_community_data_manager';
 import { MyTabRedDotTreeManager } from '../my_tab_red_dot_tree_manager';
 import { MyTabViewModel } from '../my_tab_view_model';
-import { giftTabIcon } from './my_gift';
+import { MyGift, giftTabIcon } from './my_gift';
+import { MyGiftHttpManager } from '../my_tab_http';
+import { TqWebLogin } from '@/services/http/login/tq_web_login';
 import { myHeadFrameUrl } from './my_info';
 import { MyLevel, myLevelProgress } from './my_level';
 import { MyCommunity } from './my_community';
@@ -133,6 +135,30 @@ describe('the level card', () => {
     cleanup();
     render(<MyLevel vm={vm} />);
     expect(screen.getByTestId('my-tab-level-remaining').textContent).toBe('70');
+  });
+});
+
+describe('the gifts card', () => {
+  it.each<[string, 'pending' | 'failed' | 'answered none', boolean]>([
+    ['while the first answer is on its way', 'pending', false],
+    ['once answered with no gifts', 'answered none', false],
+    ['when the first answer failed', 'failed', true],
+  ])('with no gifts held, %s: the failed card shows only then, and its tap asks again', (_n, how, shown) => {
+    const asks: { ok: () => void; fail: (f: TqFailureData) => void }[] = [];
+    vi.spyOn(TqWebLogin.prototype, 'request').mockImplementation((cb) => cb());
+    vi.spyOn(MyGiftHttpManager, 'requestGiftData').mockImplementation((ok, fail) => {
+      asks.push({ ok, fail: fail ?? (() => undefined) });
+      return Promise.resolve();
+    });
+    vm.requestGiftData();
+    if (how === 'failed') asks[0]!.fail(new TqFailureData({ tip: '网络异常' }));
+    if (how === 'answered none') asks[0]!.ok();
+    render(<MyGift vm={vm} />);
+    expect(screen.queryByTestId('my-tab-gifts') !== null).toBe(shown);
+    if (!shown) return;
+    expect(screen.getByText('游戏礼包')).toBeTruthy();
+    fireEvent.click(screen.getByText('加载失败，点击重试'));
+    expect(asks).toHaveLength(2);
   });
 });
 
