@@ -60,6 +60,10 @@ test.describe('game detail appointments and activities', () => {
     await expect(card).toHaveAttribute('data-shrank', 'false');
     await expect(card).toContainText('开服冲级赛');
     await expect(other).toHaveAttribute('data-shrank', 'true');
+    // The two rings lie over the activities card's top edge, 5 above it.
+    const box = await card.getByTestId('game-new-server-activity-card').boundingBox();
+    const rings = await card.getByTestId('game-new-server-rings').locator('[data-asset$="ring.png"]').evaluateAll((els) => els.map((e) => e.getBoundingClientRect().top));
+    expect(rings.map((t) => Math.round(t - box!.y))).toEqual([-5, -5]);
   });
 
   test("the milestone's join opens the official group's chat", async ({ page }) => {

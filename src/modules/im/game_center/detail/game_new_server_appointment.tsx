@@ -99,8 +99,8 @@ export function GameNewServerAppointmentActivity({ vm, entry, startShrank, list 
         ) : null}
       </div>
       {shrank ? null : (
-        <div style={{ position: 'relative', marginTop: 5, background: veryLight(), borderRadius: 8, padding: '8px 15px', display: 'grid', gridTemplateColumns: '1fr 1fr' }}>
-          <div style={{ position: 'absolute', left: 0, right: 0, top: -10, display: 'flex', justifyContent: 'space-evenly', pointerEvents: 'none' }}>
+        <div data-testid="game-new-server-activity-card" style={{ position: 'relative', marginTop: 5, background: veryLight(), borderRadius: 8, padding: '8px 15px', display: 'grid', gridTemplateColumns: '1fr 1fr' }}>
+          <div data-testid="game-new-server-rings" style={{ position: 'absolute', left: 0, right: 0, top: -5, display: 'flex', justifyContent: 'space-evenly', pointerEvents: 'none' }}>
             <TqAssetImage path="assets/images/game_center/detail/ring.png" width={7} height={14} />
             <TqAssetImage path="assets/images/game_center/detail/ring.png" width={7} height={14} />
           </div>
