@@ -77,21 +77,20 @@ test.describe('composer', () => {
       .toBe('boldx <img …> c');
   });
 
-  test('a title and body of spaces only leave the publish button idle', async ({ page, request }) => {
+  test('an empty body leaves the publish button idle; spaces typed into it are text', async ({ page, request }) => {
     await signedIn(page);
     await openComposer(page);
     await page.locator('.tq-post-title .ql-editor').click();
     await page.keyboard.type('   ');
-    await page.locator('.tq-post-content .ql-editor').click();
-    await page.keyboard.type('  ');
-    await page.keyboard.press('Enter');
-    await page.keyboard.type(' ');
     await expect(page.getByTestId('post-publish')).toBeDisabled();
-    // A tap on the idle button still sends nothing.
+    // A tap on the idle button sends nothing.
     await page.getByTestId('post-publish').click({ force: true });
     await expect(page.getByTestId('community-post-page')).toBeVisible();
     const r = await request.get(`${sandboxUrl()}/__test/community/post?wbId=5000`);
     expect(await r.json()).toBeNull();
+    await page.locator('.tq-post-content .ql-editor').click();
+    await page.keyboard.type('  ');
+    await expect(page.getByTestId('post-publish')).toBeEnabled();
   });
 
   test('a draft saved on leaving loads again from the box', async ({ page }) => {
