@@ -79,7 +79,7 @@ describe('HttpDownloadQueue', () => {
     expect(await download('dup', 'size=10')).toBe(1);
   });
 
-  it('backs off after the fourth and the seventh failure, and a success resets the count', async () => {
+  it('backs off after the fourth and the seventh failure, and a success keeps the count', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date('2026-03-01T10:00:00+08:00'));
     const fail = () => download('bo', 'size=10', '');
@@ -105,8 +105,10 @@ describe('HttpDownloadQueue', () => {
     expect(lines[0]).toBe('task:bo, failedCount:7, 请求失败超过6次，间隔为10分钟');
     vi.setSystemTime(Date.now() + 300000);
     expect(await download('bo', 'size=10')).toBe(1);
-    expect(q().failedRecord('bo')?.failedCount).toBe(0);
+    expect(q().failedRecord('bo')?.failedCount).toBe(7);
     expect(await fail()).toBe(0);
+    expect(await fail()).toBe(-1);
+    expect(q().failedRecord('bo')?.failedCount).toBe(8);
   });
 
   it.each([

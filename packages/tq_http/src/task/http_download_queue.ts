@@ -49,11 +49,8 @@ export class HttpDownloadQueue extends HttpQueue<HttpDownloadFileTask> {
       }
       record.failedCount += 1;
       record.lastFailedTime = Date.now();
-    } else if (task.state === TaskState.finished) {
-      // A success ends the back-off: old failures no longer delay the file.
-      const record = this.failedRecords.get(key);
-      if (record) record.failedCount = 0;
     }
+    // A success keeps the record: the file's earlier failures still count for the next back-off.
     task.deliverResult();
   }
 
