@@ -12,7 +12,7 @@ export function replyInSlices<T>(
   what: string,
   items: readonly T[],
   each: (item: T, index: number) => void,
-  done: () => void,
+  done: () => Promise<void> | void,
   onFailure: TqOnFailure,
   { clockEvery }: { clockEvery?: number } = {},
 ): Promise<void> | void {

@@ -87,7 +87,7 @@ export class CommunityCollectHttpManager {
         };
         if (isVideo) {
           m().setVideoTotal(count, key);
-          return done(m().addVideoListData(list, key));
+          return endPageRead(m().readVideoListData(list, key), done, onSuccess, onFailure ?? null);
         }
         m().setTotal(count, key);
         return endPageRead(m().readListData(list, key, !isLoadMore), done, onSuccess, onFailure ?? null);

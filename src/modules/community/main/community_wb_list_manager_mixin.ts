@@ -42,6 +42,11 @@ export function CommunityWbListManagerMixin<B extends Constructor>(Base: B) {
       return this.resetListData(list, videoKey(key));
     }
 
+    /** Reads a reply's page into the video sub-list as `readListData` does: a long one over several tasks. */
+    readVideoListData(list: unknown, key: string, reset = false): number[] | Promise<number[] | null> {
+      return this.readListData(list, videoKey(key), reset);
+    }
+
     setVideoTotal(total: number | null, key: string): void {
       this.setTotal(total, videoKey(key));
     }

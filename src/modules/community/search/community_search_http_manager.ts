@@ -101,8 +101,11 @@ export class CommunitySearchHttpManager {
         }
         LogHttp(data, params);
         store().setVideoTotal(MapExtension.intValueFor(data.msg, 'total'), key);
-        CommunityWbDetailHttpManager.batchGetComments(store().addVideoListData(MapExtension.listValueFor(data.msg, 'list'), key));
-        onSuccess();
+        const done = (ids: number[]) => {
+          CommunityWbDetailHttpManager.batchGetComments(ids);
+          onSuccess();
+        };
+        return endPageRead(store().readVideoListData(MapExtension.listValueFor(data.msg, 'list'), key), done, onSuccess, onFailure ?? null);
       },
       { params, onFailure },
     );

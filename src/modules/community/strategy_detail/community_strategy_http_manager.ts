@@ -44,7 +44,7 @@ export class CommunityStrategyHttpManager {
           };
           if (isVideo) {
             m.setVideoTotal(total, key);
-            return done(m.addVideoListData(list, key));
+            return endPageRead(m.readVideoListData(list, key), done, onSuccess, onFailure ?? null);
           }
           m.setTotal(total, key);
           return endPageRead(m.readListData(list, key, !isLoadMore), done, onSuccess, onFailure ?? null);

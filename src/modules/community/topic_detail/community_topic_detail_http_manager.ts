@@ -47,9 +47,11 @@ export class CommunityTopicDetailHttpManager {
           onSuccess();
         };
         if (isVideo) {
-          const ids = m.addVideoListData(list, key);
-          m.setVideoTotal(total, key);
-          return done(ids);
+          const read = (ids: number[]) => {
+            m.setVideoTotal(total, key);
+            done(ids);
+          };
+          return endPageRead(m.readVideoListData(list, key), read, onSuccess, onFailure ?? null);
         }
         const read = (ids: number[]) => {
           m.setTotal(total, key);

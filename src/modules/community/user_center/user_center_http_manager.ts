@@ -62,7 +62,7 @@ const droppedShown = 3;
 function readMessages(
   list: readonly unknown[],
   keep: (msg: CommunityWbMsgDataBase) => boolean,
-  done: (page: CommunityWbMsgDataBase[], gameIds: number[]) => void,
+  done: (page: CommunityWbMsgDataBase[], gameIds: number[]) => Promise<void> | void,
   onFailure: TqOnFailure,
   dropped?: string,
 ): Promise<void> | void {
@@ -80,7 +80,7 @@ function readMessages(
   };
   const end = () => {
     if (dropped && refused > droppedShown) LogWarn(`${dropped}and ${refused - droppedShown} more (${refused} in all)`);
-    done(page, [...gameIds]);
+    return done(page, [...gameIds]);
   };
   return replyInSlices('user centre messages', list, read, end, onFailure);
 }
@@ -125,7 +125,7 @@ export class UserCenterHttpManager {
           };
           if (isVideo) {
             m().setVideoTotal(count, key);
-            return done(m().addVideoListData(list, key));
+            return endPageRead(m().readVideoListData(list, key), done, onSuccess, onFailure);
           }
           m().setTotal(count, key);
           return endPageRead(m().readListData(list, key, !isLoadMore), done, onSuccess, onFailure);
@@ -200,14 +200,23 @@ export class UserCenterHttpManager {
           if (isVideo) m().setVideoTotal(count, key);
           else m().setFavorTotal(key, count);
           m().setFavorListHidden(key, false);
+          // The video posts' JSON is taken in the sliced read of the messages.
+          const videos: unknown[] = [];
+          const keep = (msg: CommunityWbMsgDataBase) => {
+            if (isVideo) videos.push(videoPostJson(msg));
+            return true;
+          };
           const done = (page: CommunityWbMsgDataBase[], gameIds: number[]) => {
             if (!current()) return onSuccess();
-            if (isVideo) m().addVideoListData(page.map(videoPostJson), key);
-            else m().updateFavorList(key, page, !isLoadMore);
-            UserCenterHttpManager.requestPostCommentPermission(gameIds, isLoadMore, UserCenterListType.favor);
-            onSuccess();
+            const end = () => {
+              UserCenterHttpManager.requestPostCommentPermission(gameIds, isLoadMore, UserCenterListType.favor);
+              onSuccess();
+            };
+            if (isVideo) return endPageRead(m().readVideoListData(videos, key), end, onSuccess, onFailure);
+            m().updateFavorList(key, page, !isLoadMore);
+            end();
           };
-          return readMessages(MapExtension.listValueFor(data.msg, 'list'), () => true, done, onFailure);
+          return readMessages(MapExtension.listValueFor(data.msg, 'list'), keep, done, onFailure);
         } else if (data.code === userCenterHiddenCode) {
           m().setFavorListHidden(key, true);
           onSuccess();

@@ -1,6 +1,7 @@
 import { LogHttp, LogHttpReport, TqFailureData } from 'tq_http';
 import { MapExtension, isMap } from 'tq_tool';
 import type { CommunityVideoDetailPageData } from '@/modules/community/main/models/community_wb_page_data';
+import { endPageRead } from '@/services/http/reply_slices';
 import { TqBbsHttp } from '@/services/http/bbs/tq_bbs_http';
 import { CommunityVideoDetailDataManager } from './community_video_detail_data_manager';
 
@@ -28,9 +29,7 @@ export class CommunityVideoDetailHttpManager {
           // The manager of this user: a change of user made a new one.
           const now = CommunityVideoDetailDataManager.instance;
           now.setVideoTotal(MapExtension.intValueFor(msg as Record<string, unknown>, 'total'), key);
-          now.addVideoListData(list, key);
-          onSuccess();
-          return;
+          return endPageRead(now.readVideoListData(list, key), () => onSuccess(), onSuccess, onFailure);
         }
         LogHttpReport(data, params);
         onFailure(data.toFailureData());

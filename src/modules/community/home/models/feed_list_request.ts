@@ -2,6 +2,7 @@ import { LogHttp, LogHttpReport, type TqFailureData } from 'tq_http';
 import { MapExtension, isMap } from 'tq_tool';
 import { TqBbsHttp } from '@/services/http/bbs/tq_bbs_http';
 import type { TqBbsHttpData } from '@/services/http/bbs/tq_bbs_http_data';
+import { endPageRead } from '@/services/http/reply_slices';
 import { CommunityWbDetailHttpManager } from '@/modules/community/wb_detail/community_wb_detail_http_manager';
 
 export const listPath = 'api/bbs/weibo/list/get_weibo_list';
@@ -15,7 +16,7 @@ export function listOf(d: TqBbsHttpData): unknown[] | null {
 /** What a feed's video sub-list is kept in. */
 interface VideoListStore {
   setVideoTotal(total: number | null, key: string): void;
-  addVideoListData(list: unknown, key: string): number[];
+  readVideoListData(list: unknown, key: string): number[] | Promise<number[] | null>;
 }
 
 /** One page of a feed's video sub-list: stored under the key, its comments asked in the zone. */
@@ -38,9 +39,11 @@ export function requestFeedVideoPage(
       }
       LogHttp(d, params);
       store.setVideoTotal(MapExtension.intValueFor(d.msg, 'total'), key);
-      const ids = store.addVideoListData(list, key);
-      CommunityWbDetailHttpManager.batchGetCommentsSameZone(ids, zone);
-      onSuccess();
+      const done = (ids: number[]) => {
+        CommunityWbDetailHttpManager.batchGetCommentsSameZone(ids, zone);
+        onSuccess();
+      };
+      return endPageRead(store.readVideoListData(list, key), done, onSuccess, onFailure ?? null);
     },
     { params, onFailure: (f) => onFailure?.(f) },
   );

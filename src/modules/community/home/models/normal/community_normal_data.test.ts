@@ -202,6 +202,36 @@ describe('theme requests', () => {
     expect(hits[1]).toMatchObject({ offset: '12' });
   });
 
+  it('a video page of 20,000 posts is read over several tasks, ending once after it, appended in order', async () => {
+    N.setThemeDatas(407, [theme(1, 0)]);
+    const key = page(407, 1).wbListKey;
+    N.instance.resetVideoListData([{ wbId: 100 }, { wbId: 101 }], key);
+    const posts = Array.from({ length: 20_000 }, (_, i) => ({ wbId: 300 + i }));
+    await env.force('weibo/list/get_weibo_list_v2', { Code: 0, Bugly: false, Message: { list: posts, total: 40_000 } });
+    const read = CommunityWbData.of;
+    const seen = { turned: false };
+    vi.spyOn(CommunityWbData, 'of').mockImplementation((json) => {
+      if ((json as { wbId: number }).wbId === 300) setTimeout(() => (seen.turned = true), 0);
+      return read(json);
+    });
+    const clock = tickingClock();
+    const ended: string[] = [];
+    H.requestVideoWbList(() => ended.push(seen.turned ? 'success after a task' : 'success in one task'), page(407, 1), { onFailure: () => ended.push('failure') });
+    await env.until(() => ended.length > 0, 'the answer');
+    clock.mockRestore();
+    await env.settled();
+    const ids = N.instance.getVideoWbDataList(key).map((p) => p.wbId);
+    expect([ended, N.instance.getVideoOffset(key), N.instance.hasMoreVideoWbData(key), ids.length, ids.slice(0, 3), ids.at(-1)]).toEqual([
+      ['success after a task'],
+      20_002,
+      true,
+      20_002,
+      [100, 101, 300],
+      20_299,
+    ]);
+    expect(ids).toEqual([100, 101, ...posts.map((p) => p.wbId)]);
+  });
+
   it('failures: no theme, a reply without a list, a time-out, an empty zone', async () => {
     const stats = vi.spyOn(CommunityStats, 'actBroLoadList');
     const logs = captureLogs();
