@@ -65,32 +65,38 @@ export class GameCenterDetailHttpManager {
     return Promise.all(GameDataManager.getAllGameIds(gameId).map((id) => GameCenterDetailHttpManager.requestNewServerAppointmentData(id, callbacks))).then(() => undefined);
   }
 
-  static requestGameSignInfo(gameId: number, onSuccess: () => void): Promise<void> {
+  static requestGameSignInfo(gameId: number, onSuccess: () => void, onFailure: OnFailure | null = null): Promise<void> {
     const gen = UserDataClear.generation;
     const params = { game_id: gameId };
     return TqWebHttp.get(gameCenterDetailPaths.sign, {
       useNewCode: true,
       params,
-      onFailure: (f) => LogWarn(`GameCenterDetailHttpManager.requestGameSignInfo failed tip:${f.tip}, code:${f.code}`),
+      onFailure: (f) => {
+        LogWarn(`GameCenterDetailHttpManager.requestGameSignInfo failed tip:${f.tip}, code:${f.code}`);
+        onFailure?.(f);
+      },
       onSuccess: (d) => {
         LogHttp(d, params);
-        if (d.code !== 0 || !isMap(d.data)) return;
+        if (d.code !== 0 || !isMap(d.data)) return onFailure?.(d.toFailureData());
         manager().setGameSignData(gameId, d.data, { generation: gen });
         onSuccess();
       },
     });
   }
 
-  static requestGiftData(gameId: number, onSuccess: () => void): Promise<void> {
+  static requestGiftData(gameId: number, onSuccess: () => void, onFailure: OnFailure | null = null): Promise<void> {
     const gen = UserDataClear.generation;
     const params = { uid: UserDataManager.getUserId(), game_id: gameId, platform: 'rn' };
     return TqWebHttp.get(gameCenterDetailPaths.gift, {
       useNewCode: true,
       params,
-      onFailure: (f) => LogWarn(`GameCenterDetailHttpManager.requestGiftData failed tip:${f.tip}, code:${f.code}`),
+      onFailure: (f) => {
+        LogWarn(`GameCenterDetailHttpManager.requestGiftData failed tip:${f.tip}, code:${f.code}`);
+        onFailure?.(f);
+      },
       onSuccess: (d) => {
         LogHttp(d, params);
-        if (d.code !== 0 || !isMap(d.data)) return;
+        if (d.code !== 0 || !isMap(d.data)) return onFailure?.(d.toFailureData());
         LogDebug(`GameCenterDetailHttpManager.requestGiftData msg: ${JSON.stringify(d.data).slice(0, 2000)}`);
         manager().setFirstGiftData(gameId, d.data, { generation: gen });
         onSuccess();
@@ -99,16 +105,19 @@ export class GameCenterDetailHttpManager {
   }
 
   /** The game's activity of the type; an empty list keeps the record held. */
-  static requestGameActivity(gameId: number, onSuccess: () => void, type: GameAppointmentActType): Promise<void> {
+  static requestGameActivity(gameId: number, onSuccess: () => void, type: GameAppointmentActType, onFailure: OnFailure | null = null): Promise<void> {
     const gen = UserDataClear.generation;
     const params = { game_id: gameId, types: type };
     return TqWebHttp.get(gameCenterDetailPaths.activity, {
       useNewCode: true,
       params,
-      onFailure: (f) => LogWarn(`GameCenterDetailHttpManager.requestGameActivity failed tip:${f.tip}, code:${f.code}`),
+      onFailure: (f) => {
+        LogWarn(`GameCenterDetailHttpManager.requestGameActivity failed tip:${f.tip}, code:${f.code}`);
+        onFailure?.(f);
+      },
       onSuccess: (d) => {
         LogHttp(d, params);
-        if (d.code !== 0 || !Array.isArray(d.data)) return;
+        if (d.code !== 0 || !Array.isArray(d.data)) return onFailure?.(d.toFailureData());
         LogDebug(`GameCenterDetailHttpManager.requestGameActivity msg: ${JSON.stringify(d.data).slice(0, 2000)}`);
         const first: unknown = d.data[0];
         if (!isMap(first)) return;
@@ -119,17 +128,20 @@ export class GameCenterDetailHttpManager {
     });
   }
 
-  static requestGameNewsData(gameId: number, onSuccess: () => void): Promise<void> {
+  static requestGameNewsData(gameId: number, onSuccess: () => void, onFailure: OnFailure | null = null): Promise<void> {
     const gate = gateOf(gameId);
     const params: Record<string, unknown> = { platform: 1, gate };
     if (gate === '') params['gameId'] = gameId;
     return TqWebHttp.get(gameCenterDetailPaths.news, {
       useNewCode: true,
       params,
-      onFailure: (f) => LogWarn(`GameCenterDetailHttpManager.requestGameNewsData failed tip:${f.tip}, code:${f.code}`),
+      onFailure: (f) => {
+        LogWarn(`GameCenterDetailHttpManager.requestGameNewsData failed tip:${f.tip}, code:${f.code}`);
+        onFailure?.(f);
+      },
       onSuccess: (d) => {
         LogHttp(d, params);
-        if (d.code !== 0 || !isMap(d.data)) return;
+        if (d.code !== 0 || !isMap(d.data)) return onFailure?.(d.toFailureData());
         manager().setNewsAndUpdateLogData(gameId, d.data);
         onSuccess();
       },

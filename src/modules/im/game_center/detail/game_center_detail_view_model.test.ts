@@ -189,6 +189,62 @@ describe('GameCenterDetailViewModel observers and sheets', () => {
     TqViewModelMixin.end(vm);
   });
 
+  type Section = 'requestGiftData' | 'requestGameSignInfo' | 'requestGameNewsData' | 'requestGameActivity' | 'requestAllGameFriendInfo';
+  /** Opens the page with every load held; a load's failure is kept by its name. */
+  const openPage = (held: boolean) => {
+    if (held) config([1]);
+    const vm = vmOf();
+    TqViewModelMixin.start(vm);
+    const fails: Partial<Record<Section | 'config', (f: TqFailureData) => void>> = {};
+    vi.spyOn(GameCenterHttpManager, 'requestGameConfig').mockImplementation((_id, _ok, fail) => {
+      if (fail) fails.config = fail;
+      return Promise.resolve();
+    });
+    for (const k of ['requestGiftData', 'requestGameSignInfo', 'requestGameNewsData'] as const) {
+      vi.spyOn(GameCenterDetailHttpManager, k).mockImplementation((_id, _ok, fail) => {
+        if (fail) fails[k] = fail;
+        return Promise.resolve();
+      });
+    }
+    vi.spyOn(GameCenterDetailHttpManager, 'requestGameActivity').mockImplementation((_id, _ok, _type, fail) => {
+      if (fail) fails.requestGameActivity = fail;
+      return Promise.resolve();
+    });
+    vi.spyOn(GameCenterHttpManager, 'requestAllGameFriendInfo').mockImplementation((_ids, _ok, fail) => {
+      if (fail) fails.requestAllGameFriendInfo = fail;
+      return Promise.resolve();
+    });
+    vm.startPage();
+    return { vm, fails };
+  };
+
+  it.each<[string, Section]>([
+    ['the gift', 'requestGiftData'],
+    ['the sign-in', 'requestGameSignInfo'],
+    ['the news', 'requestGameNewsData'],
+    ['the invite activity', 'requestGameActivity'],
+    ['the playing friends', 'requestAllGameFriendInfo'],
+  ])('over a shown game, a refresh in which only %s fails keeps what is shown and says so', (_n, section) => {
+    const toast = vi.spyOn(TqToast, 'showFailure').mockImplementation(() => undefined);
+    const { vm, fails } = openPage(true);
+    fails[section]!(new TqFailureData({ tip: '网络异常' }));
+    expect(toast.mock.calls.map((c) => c[1])).toEqual(['网络异常']);
+    TqViewModelMixin.end(vm);
+  });
+
+  it.each<[string, boolean, (keyof ReturnType<typeof openPage>['fails'])[], TqFailureData, string[]]>([
+    ['several loads of one refresh fail: one toast', true, ['requestGiftData', 'requestGameSignInfo', 'config', 'requestGameNewsData'], new TqFailureData({ tip: '网络异常' }), ['网络异常']],
+    ['the user changed: none', true, ['requestGiftData', 'requestGameNewsData'], TqFailureData.userChanged(), []],
+    ['no game held, its configuration failed: the failed view says it, no toast', false, ['config', 'requestGiftData', 'requestGameSignInfo'], new TqFailureData({ tip: '网络异常' }), []],
+  ])('when %s', (_n, held, failing, f, toasts) => {
+    const toast = vi.spyOn(TqToast, 'showFailure').mockImplementation(() => undefined);
+    const { vm, fails } = openPage(held);
+    for (const k of failing) fails[k]!(f);
+    expect(toast.mock.calls.map((c) => c[1])).toEqual(toasts);
+    expect(vm.configFailed).toBe(!held);
+    TqViewModelMixin.end(vm);
+  });
+
   it('the configuration redraws the body, then asks for the sign-in and friends again', () => {
     const vm = vmOf();
     TqViewModelMixin.start(vm);

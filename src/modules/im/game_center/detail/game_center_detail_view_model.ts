@@ -1,5 +1,6 @@
 import { LogDebug, LogWarn } from 'tq_log';
 import { ClipboardTool, DateTool, NotificationType } from 'tq_tool';
+import type { TqFailureData } from 'tq_http';
 import { showFailureToast } from '@/services/http/failure_toast';
 import { TqPageViewModel } from 'tq_framework';
 import { TqToast } from 'tq_widget';
@@ -86,8 +87,22 @@ export class GameCenterDetailViewModel extends TqPageViewModel {
     return this.configPending && !this.configFailed && !D.getGameConfig(this.gameId);
   }
 
+  /** Loads asked together say a failure once. */
+  private round = 0;
+  private toastedRound = -1;
+
+  /**
+   * A load of the page that failed: what the page shows stays, and the page says so once for the loads asked
+   * together. A section hidden for want of its data says it too; under the failed view the view says it.
+   */
+  private loadFailed(f: TqFailureData, round: number): void {
+    if (f.userChanged || !this.mounted || this.configFailed || this.toastedRound === round) return;
+    this.toastedRound = round;
+    showFailureToast(this.context, f);
+  }
+
   /** The configuration (the page body); once it is in, the sign-in and friends again. */
-  requestData(): void {
+  requestData(round = ++this.round): void {
     this.configPending = true;
     void GameCenterHttpManager.requestGameConfig(
       this.gameId,
@@ -95,17 +110,14 @@ export class GameCenterDetailViewModel extends TqPageViewModel {
         this.configPending = false;
         this.configFailed = false;
         this.refreshPart(GameCenterDetailViewState.refresh);
-        this.requestGameSign();
-        this.requestPlayingFriends();
+        this.requestGameSign(round);
+        this.requestPlayingFriends(round);
       },
       (f) => {
         if (f.userChanged) return;
         this.configPending = false;
         // The game already shown stays, and the page says its refresh failed.
-        if (D.getGameConfig(this.gameId)) {
-          if (this.mounted) showFailureToast(this.context, f);
-          return;
-        }
+        if (D.getGameConfig(this.gameId)) return this.loadFailed(f, round);
         this.configFailed = true;
         this.refreshPart(GameCenterDetailViewState.refresh);
       },
@@ -125,35 +137,61 @@ export class GameCenterDetailViewModel extends TqPageViewModel {
   }
 
   startPage(): void {
+    const round = ++this.round;
     DD.instance.loadLocalDataIfNeeded();
     void D.instance.loadLocalDataIfNeeded().then(() => this.refreshPart(GameCenterDetailViewState.refresh));
     this.initGameNewsData();
-    this.requestData();
-    this.requestGameGift();
-    this.requestGameSign();
-    this.requestInviteActivity();
-    this.requestPlayingFriends();
-    void GameCenterDetailHttpManager.requestGameNewsData(this.gameId, () => {
-      this.initGameNewsData();
-      this.refreshPart(GameCenterDetailViewState.refreshGameNews);
-    });
+    this.requestData(round);
+    this.requestGameGift(round);
+    this.requestGameSign(round);
+    this.requestInviteActivity(round);
+    this.requestPlayingFriends(round);
+    this.requestGameNews(round);
   }
 
-  requestGameGift(): void {
-    void GameCenterDetailHttpManager.requestGiftData(this.gameId, () => this.refreshPart(GameCenterDetailViewState.refreshGameGift));
+  requestGameGift(round = ++this.round): void {
+    void GameCenterDetailHttpManager.requestGiftData(
+      this.gameId,
+      () => this.refreshPart(GameCenterDetailViewState.refreshGameGift),
+      (f) => this.loadFailed(f, round),
+    );
   }
 
-  requestGameSign(): void {
-    void GameCenterDetailHttpManager.requestGameSignInfo(this.gameId, () => this.refreshPart(GameCenterDetailViewState.refreshGameSign));
+  requestGameSign(round = ++this.round): void {
+    void GameCenterDetailHttpManager.requestGameSignInfo(
+      this.gameId,
+      () => this.refreshPart(GameCenterDetailViewState.refreshGameSign),
+      (f) => this.loadFailed(f, round),
+    );
   }
 
   /** Every configured game: the reply replaces the friends playing the home shows too. */
-  requestPlayingFriends(): void {
-    void GameCenterHttpManager.requestAllGameFriendInfo(D.getAllGameIds(), () => this.refreshPart(GameCenterDetailViewState.refreshPlayingFriends));
+  requestPlayingFriends(round = ++this.round): void {
+    void GameCenterHttpManager.requestAllGameFriendInfo(
+      D.getAllGameIds(),
+      () => this.refreshPart(GameCenterDetailViewState.refreshPlayingFriends),
+      (f) => this.loadFailed(f, round),
+    );
   }
 
-  requestInviteActivity(): void {
-    void GameCenterDetailHttpManager.requestGameActivity(this.gameId, () => this.refreshPart(GameCenterDetailViewState.refreshInviteAptActivity), GameAppointmentActType.invite);
+  requestInviteActivity(round = ++this.round): void {
+    void GameCenterDetailHttpManager.requestGameActivity(
+      this.gameId,
+      () => this.refreshPart(GameCenterDetailViewState.refreshInviteAptActivity),
+      GameAppointmentActType.invite,
+      (f) => this.loadFailed(f, round),
+    );
+  }
+
+  requestGameNews(round = ++this.round): void {
+    void GameCenterDetailHttpManager.requestGameNewsData(
+      this.gameId,
+      () => {
+        this.initGameNewsData();
+        this.refreshPart(GameCenterDetailViewState.refreshGameNews);
+      },
+      (f) => this.loadFailed(f, round),
+    );
   }
 
   /** At most three news of the game and its update log (when it has started), newest first. */

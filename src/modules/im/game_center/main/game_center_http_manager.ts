@@ -84,7 +84,7 @@ export class GameCenterHttpManager {
   }
 
   /** Friends playing the games; a reply for the previous user is dropped. */
-  static requestAllGameFriendInfo(gameIds: readonly number[], onSuccess: () => void): Promise<void> {
+  static requestAllGameFriendInfo(gameIds: readonly number[], onSuccess: () => void, onFailure: OnFailure | null = null): Promise<void> {
     if (gameIds.length === 0) {
       LogError('GameCenterHttpManager requestAllGameFriendInfo gameIds is empty!');
       return Promise.resolve();
@@ -94,11 +94,14 @@ export class GameCenterHttpManager {
     return TqWebHttp.get(gameCenterPaths.friendsPlaying, {
       useNewCode: true,
       params,
-      onFailure: (f) => LogWarn(`GameCenterHttpManager requestAllGameFriendInfo failed tip:${f.tip}, code:${f.code}`),
+      onFailure: (f) => {
+        LogWarn(`GameCenterHttpManager requestAllGameFriendInfo failed tip:${f.tip}, code:${f.code}`);
+        onFailure?.(f);
+      },
       onSuccess: (d) => {
         // Friends' nicks stay out of the log: the reply goes by its shape.
         LogHttp(`code:${d.code}, data:${entriesForLog(d.data)}, msg:${d.msg}`, params);
-        if (d.code !== 0 || !isMap(d.data)) return;
+        if (d.code !== 0 || !isMap(d.data)) return onFailure?.(d.toFailureData());
         const sort = d.data['sort'];
         const game = d.data['game'];
         if (Array.isArray(sort)) manager().setSortGameIdsOfFriendsPlaying(sort, { generation: gen });
