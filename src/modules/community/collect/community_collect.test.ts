@@ -110,33 +110,40 @@ describe('favourites rows', () => {
 
 describe('refresh and list calls', () => {
   it.each([
-    ['visible games held: the three at once, the recommendations once', [407], 407, 407, 1, ['qz']],
-    ['visible games held naming no recent game: no recommendations sent', [311], null, null, 1, []],
-    ['no visible games held: the recommendations once they are in', [], null, 407, 0, ['qz']],
-    ['the visible games name another recent game: asked again for its zone', [407], 407, 311, 1, ['qz', 'ws']],
-  ] as [string, number[], number | null, number | null, number, string[]][])('%s', async (_name, held, before, after, atOnce, zones) => {
+    ['the recent game named by the visible games: its zone', 407, ['qz']],
+    ['no recent game: no recommendations sent', null, []],
+  ] as [string, number | null, string[]][])('a refresh asks the visible games, then the recommendations, then the list, each after the one before answered; %s', async (_name, after, zones) => {
     await collect(80, 82);
-    CommunityDataManager.setVisibleGameIds(held);
-    let recent: number | null = before;
+    // The recent game is known only once the visible games have answered.
+    let recent: number | null = null;
     vi.mocked(CommunityDataManager.getRecentlyGameId).mockImplementation(() => recent);
     vi.mocked(CommunityDataManager.getWbZoneByGameId).mockImplementation((g) => ({ 407: 'qz', 311: 'ws' })[g] ?? '');
+    const steps: string[] = [];
     const realVisible = CommunityHttpManager.requestVisibleGameIds.bind(CommunityHttpManager);
-    const visible = vi.spyOn(CommunityHttpManager, 'requestVisibleGameIds').mockImplementation((finished) =>
-      realVisible(() => {
+    vi.spyOn(CommunityHttpManager, 'requestVisibleGameIds').mockImplementation((finished) => {
+      steps.push('visible asked');
+      return realVisible(() => {
         recent = after;
+        steps.push('visible done');
         finished?.();
-      }),
-    );
+      });
+    });
+    const realRecommend = Http.requestRecommendList.bind(Http);
+    vi.spyOn(Http, 'requestRecommendList').mockImplementation((done) => {
+      steps.push('recommend asked');
+      return realRecommend(() => {
+        steps.push('recommend done');
+        done();
+      });
+    });
+    const realList = Http.requestData.bind(Http);
+    vi.spyOn(Http, 'requestData').mockImplementation((...args) => {
+      steps.push('list asked');
+      return realList(...args);
+    });
     const vm = new CommunityCollectViewModel(new TqViewRef());
-    const list = vi.spyOn(Http, 'requestData');
-    const recommend = vi.spyOn(Http, 'requestRecommendList');
-    let ended = false;
-    const done = new Promise<void>((resolve) => vm.controller.requestData(() => ((ended = true), resolve())));
-    // Asked in the same turn: none waits for another's reply.
-    expect([visible.mock.calls.length, list.mock.calls.length, recommend.mock.calls.length, ended]).toEqual([1, 1, atOnce, false]);
-    await done;
-    // The refresh ends with the recommendations of the zone known first; another zone's land after it.
-    await env.until(async () => (await hitsOf('user/collect/get_recommend_collect')).length === zones.length, 'recommendations asked');
+    await new Promise<void>((resolve) => vm.controller.requestData(resolve));
+    expect(steps).toEqual(['visible asked', 'visible done', 'recommend asked', 'recommend done', 'list asked']);
     const asked = await hitsOf('user/collect/get_recommend_collect');
     expect(asked.map((h) => h.body)).toEqual(zones.map((zone) => ({ zone })));
     expect(ids(vm.dataList).slice(0, 3)).toEqual(zones.length > 0 ? [82, 80, communityCollectRecommendKey] : [82, 80]);

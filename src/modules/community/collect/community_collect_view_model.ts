@@ -1,7 +1,7 @@
 import { TqPageViewModel, TqPageViewState, type TqViewRef } from 'tq_framework';
 import { isInt, NotificationType } from 'tq_tool';
 import { TqPullToRefreshController, TqToast, withLoadingToast, type TqContext } from 'tq_widget';
-import { CommunityDataManager } from '@/modules/community/main/community_data_manager';
+import { UserDataClear } from '@/common/user_data_clear';
 import { CommunityHttpManager } from '@/modules/community/main/http/community_http_manager';
 import { CommunityCollectPageData } from '@/modules/community/main/models/community_wb_page_data';
 import type { CommunityWbData } from '@/modules/community/main/models/community_wb_data';
@@ -77,42 +77,27 @@ export class CommunityCollectViewModel extends TqPageViewModel {
       );
       return;
     }
-    // Everything the first screen needs is asked at once: the user's own list, which shows as it comes,
-    // the visible games, and, when visible games are held, the recommendations beneath for the recent
-    // visible game they name (none when they name none). The refresh ends once the list and those
-    // recommendations are in; the visible games' reply asks the recommendations again only when it names
-    // another zone, and they show once they land. With no visible games held, the recommendations wait for
-    // them and the refresh for both.
-    let pending = 2;
-    let failed = false;
-    const settle = () => {
-      if (--pending > 0) return;
-      if (failed) onFail();
-      else onSuccess();
+    // The visible games first (they decide the recent game's zone), then the recommendations of that
+    // zone, then the first page of the list; a step after a change of user sends nothing more.
+    const gen = UserDataClear.generation;
+    const fail = () => {
+      onFail();
       this.rebuild();
     };
-    void CommunityCollectHttpManager.requestData(
-      false,
-      () => {
-        this.rebuild();
-        settle();
-      },
-      this.pageData,
-      {
-        onFailure: () => {
-          failed = true;
-          settle();
-        },
-      },
-    );
-    if (CommunityDataManager.getVisibleGameIds().length === 0) {
-      void CommunityHttpManager.requestVisibleGameIds(() => void CommunityCollectHttpManager.requestRecommendList(settle));
-      return;
-    }
-    const heldZone = CommunityCollectHttpManager.recommendZone();
-    void CommunityCollectHttpManager.requestRecommendList(settle);
     void CommunityHttpManager.requestVisibleGameIds(() => {
-      if (CommunityCollectHttpManager.recommendZone() !== heldZone) void CommunityCollectHttpManager.requestRecommendList(() => this.rebuild());
+      if (!UserDataClear.isCurrent(gen)) return fail();
+      void CommunityCollectHttpManager.requestRecommendList(() => {
+        if (!UserDataClear.isCurrent(gen)) return fail();
+        void CommunityCollectHttpManager.requestData(
+          false,
+          () => {
+            onSuccess();
+            this.rebuild();
+          },
+          this.pageData,
+          { onFailure: fail },
+        );
+      });
     });
   }
 
