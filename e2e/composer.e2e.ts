@@ -131,27 +131,34 @@ test.describe('composer demo', () => {
 });
 
 // The mention's view is fetched at the first mention: on a busy machine it comes after the typing.
+/** Holds the mention's view on its way until the returned call lets it through. */
+async function holdMentionView(page: Page): Promise<() => void> {
+  let release = () => {};
+  const arrived = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/tq_quill_embed_views-[^/]*\.js$/, async (route) => {
+    await arrived;
+    await route.continue();
+  });
+  return () => release();
+}
+
+/** Opens the composer and types "hi " and a mention into its body. */
+async function typeMention(page: Page) {
+  await openComposer(page);
+  const editor = page.locator(body);
+  await editor.click();
+  await page.keyboard.type('hi ');
+  await page.getByRole('button', { name: '@好友' }).click();
+  return editor;
+}
+
 for (const [when, held] of [
   ['its view drawn', false],
   ['its view still on its way', true],
 ] as const) {
   test(`text typed after a mention that ends a line stays in the document, ${when}`, async ({ page }) => {
-    let release = () => {};
-    if (held) {
-      const arrived = new Promise<void>((resolve) => (release = resolve));
-      await page.route(/\/assets\/tq_quill_embed_views-[^/]*\.js$/, async (route) => {
-        await arrived;
-        await route.continue();
-      });
-    }
-    await openDevHost(page);
-    expect(await launchWithFacts(page, releaseFacts)).toBe(true);
-    await page.evaluate(() => void globalThis.__devHost.openPage('ComposerDemo'));
-    const editor = page.locator('.tq-composer-demo-body .ql-editor');
-    await expect(editor).toBeVisible();
-    await editor.click();
-    await page.keyboard.type('hi ');
-    await page.getByRole('button', { name: '@好友' }).click();
+    const release = held ? await holdMentionView(page) : () => {};
+    const editor = await typeMention(page);
     await expect(editor.locator('.tq-embed-at')).toHaveText(/@小明/);
     // A tap to the right of the mention, at the line's end.
     const box = (await editor.locator('.tq-embed-at').boundingBox())!;
@@ -165,20 +172,8 @@ for (const [when, held] of [
 }
 
 test('a tap beside a mention at the moment its view takes its text\'s place puts the caret after it', async ({ page }) => {
-  let release = () => {};
-  const arrived = new Promise<void>((resolve) => (release = resolve));
-  await page.route(/\/assets\/tq_quill_embed_views-[^/]*\.js$/, async (route) => {
-    await arrived;
-    await route.continue();
-  });
-  await openDevHost(page);
-  expect(await launchWithFacts(page, releaseFacts)).toBe(true);
-  await page.evaluate(() => void globalThis.__devHost.openPage('ComposerDemo'));
-  const editor = page.locator('.tq-composer-demo-body .ql-editor');
-  await expect(editor).toBeVisible();
-  await editor.click();
-  await page.keyboard.type('hi ');
-  await page.getByRole('button', { name: '@好友' }).click();
+  const release = await holdMentionView(page);
+  const editor = await typeMention(page);
   await expect(editor.locator('.tq-embed-at')).toHaveText('@小明');
   const box = (await editor.locator('.tq-embed-at').boundingBox())!;
   // The tap lands in the first turn the page gets after the embed changed: where the browser puts the caret

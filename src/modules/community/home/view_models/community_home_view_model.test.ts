@@ -426,12 +426,8 @@ describe('guide tips', () => {
     close(m);
   });
 
-  // A visitor's refresh asks nothing of the servers, but a kept tab meeting him is a fresh one for him: with the
-  // previous user's zones gone its list would be asked with an empty zone and fail where a fresh tab loads.
-  it.each([
-    ['a new user', () => undefined],
-    ['the visitor', () => void (UserDataManager.getUserData().chatId = null)],
-  ])("kept through a change of user to %s: asks the games, then its list", (_name, become) => {
+  /** An open home meets a change of user made by `become`: it asks the games, and its list only once they answered. */
+  function keptThroughUserChange(become: () => void) {
     const m = openHome();
     const refresh = vi.spyOn(m, 'mainListRefresh').mockImplementation(() => undefined);
     const games = vi.mocked(CommunityHttpManager.requestCommonGameInfo);
@@ -446,23 +442,20 @@ describe('guide tips', () => {
     games.mock.calls[0][0]!.onFailure!();
     frames.flush();
     expect(refresh).toHaveBeenCalledTimes(1);
-    close(m);
+    return { m, games, refresh };
+  }
+
+  // A visitor's refresh asks nothing of the servers, but a kept tab meeting him is a fresh one for him: with the
+  // previous user's zones gone its list would be asked with an empty zone and fail where a fresh tab loads.
+  it.each([
+    ['a new user', () => undefined],
+    ['the visitor', () => void (UserDataManager.getUserData().chatId = null)],
+  ])("kept through a change of user to %s: asks the games, then its list", (_name, become) => {
+    close(keptThroughUserChange(become).m);
   });
 
   it("kept through a change of user: asks the new user's games, then its list; again once his community login is in", async () => {
-    const m = openHome();
-    const refresh = vi.spyOn(m, 'mainListRefresh').mockImplementation(() => undefined);
-    const games = vi.mocked(CommunityHttpManager.requestCommonGameInfo);
-    games.mockClear();
-    frames.flush();
-    refresh.mockClear();
-    vi.spyOn(TqServerLogout, 'hasSession').mockReturnValue(false);
-    NotificationCenter.instance.notifyListeners(NotificationType.userChanged, { samePerson: false });
-    frames.flush();
-    expect([games.mock.calls.length, refresh.mock.calls.length]).toEqual([1, 0]);
-    games.mock.calls[0][0]!.onFailure!();
-    frames.flush();
-    expect(refresh).toHaveBeenCalledTimes(1);
+    const { m, games, refresh } = keptThroughUserChange(() => void vi.spyOn(TqServerLogout, 'hasSession').mockReturnValue(false));
     TqServerLogout.markLoggedIn('bbs');
     await Promise.resolve();
     games.mock.calls[1][0]!.onSuccess!();

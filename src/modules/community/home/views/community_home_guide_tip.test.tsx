@@ -13,6 +13,19 @@ afterEach(() => {
   document.body.innerHTML = '';
 });
 
+/** A page host with the "建议" anchor laid out at the corner, and the bubble's two answers to watch. */
+function renderAnchorHost() {
+  vi.spyOn(StringTool, 'getSize').mockReturnValue({ width: 100, height: 21 });
+  vi.spyOn(ContextExtension, 'tqOffset').mockReturnValue({ x: 0, y: 0 });
+  vi.spyOn(ContextExtension, 'tqSize').mockReturnValue({ width: 40, height: 40 });
+  render(
+    <TqOverlayHost id="home">
+      <button type="button">建议</button>
+    </TqOverlayHost>,
+  );
+  return { onAnchor: vi.fn(), onOutside: vi.fn() };
+}
+
 describe('the guide tip bubble', () => {
   it.each([
     [{ width: 120.3, height: 20.6 }, { width: 146, height: 41 }],
@@ -51,16 +64,7 @@ describe('the guide tip bubble', () => {
       0,
     ],
   ])('%s closes the bubble and answers once', (_n, close, anchorTaps, outsideTaps) => {
-    vi.spyOn(StringTool, 'getSize').mockReturnValue({ width: 100, height: 21 });
-    vi.spyOn(ContextExtension, 'tqOffset').mockReturnValue({ x: 0, y: 0 });
-    vi.spyOn(ContextExtension, 'tqSize').mockReturnValue({ width: 40, height: 40 });
-    render(
-      <TqOverlayHost id="home">
-        <button type="button">建议</button>
-      </TqOverlayHost>,
-    );
-    const onAnchor = vi.fn();
-    const onOutside = vi.fn();
+    const { onAnchor, onOutside } = renderAnchorHost();
     let shown = false;
     act(() => void (shown = CommunityHomeGuideTip.show(screen.getByRole('button', { name: '建议' }), onAnchor, onOutside, '试试发表你的建议')));
     expect(shown).toBe(true);
@@ -71,16 +75,7 @@ describe('the guide tip bubble', () => {
   });
 
   it('taken down without an answer (its page goes, the user changes), the bubble answers nothing', () => {
-    vi.spyOn(StringTool, 'getSize').mockReturnValue({ width: 100, height: 21 });
-    vi.spyOn(ContextExtension, 'tqOffset').mockReturnValue({ x: 0, y: 0 });
-    vi.spyOn(ContextExtension, 'tqSize').mockReturnValue({ width: 40, height: 40 });
-    render(
-      <TqOverlayHost id="home">
-        <button type="button">建议</button>
-      </TqOverlayHost>,
-    );
-    const onAnchor = vi.fn();
-    const onOutside = vi.fn();
+    const { onAnchor, onOutside } = renderAnchorHost();
     act(() => void CommunityHomeGuideTip.show(screen.getByRole('button', { name: '建议' }), onAnchor, onOutside, '试试发表你的建议'));
     expect(screen.queryByTestId('tq-menu-outside')).not.toBeNull();
     act(() => CommunityHomeGuideTip.dismissShown());
