@@ -35,6 +35,8 @@ describe('composer page', () => {
     await open(json);
     // The card is fetched with the first composer that shares a web page.
     if (card) expect((await screen.findByTestId('community-web-share')).textContent).toBe('攻略站');
+    // The card keeps 16 from either side, as everywhere it stands.
+    if (card) expect(screen.getByTestId('community-web-share').parentElement!.style.padding).toBe('0px 16px');
     else expect(screen.queryByTestId('community-web-share')).toBeNull();
     const bar = (globalThis as unknown as { __communityPost: CommunityPostViewModel }).__communityPost.inputToolHeight;
     expect([screen.getByTestId('post-body-column').style.bottom, screen.getByTestId('post-body-reserved').style.height]).toEqual([`${bar}px`, `${reserved}px`]);

@@ -193,7 +193,7 @@ export function CommunityPostPage({ gameId, param }: { gameId: number; param: Co
             </div>
           </div>
           {webShare !== null ? (
-            <div style={{ position: 'absolute', left: 0, right: 0, bottom: barHeight + themeBarHeight, padding: '0 15px', background: colorToCss(TqSkinManager.viewBgLevel1Color) }}>
+            <div style={{ position: 'absolute', left: 0, right: 0, bottom: barHeight + themeBarHeight, padding: '0 16px', background: colorToCss(TqSkinManager.viewBgLevel1Color) }}>
               <Suspense fallback={null}>
                 <CommunityWebShareView title={webShare.webTitle} imageUrl={webShare.webImage} link={webShare.webLink} maxLines={1} bottomSpace={0} />
               </Suspense>
