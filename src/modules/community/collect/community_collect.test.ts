@@ -98,6 +98,38 @@ describe('favourites rows', () => {
     expect(vm.controller.isShowSkeleton).toBe(false);
   });
 
+  it("a later open draws the last open's recommendations at once; its refresh replaces them, one request of each", async () => {
+    await refresh(new CommunityCollectViewModel(new TqViewRef()));
+    await collect(88);
+    const counts = async () => [(await hitsOf('user/collect/get_user_collect')).length, (await hitsOf('user/collect/get_recommend_collect')).length];
+    const [lists, recommendations] = await counts();
+    const vm = new CommunityCollectViewModel(new TqViewRef());
+    expect([vm.isShowSkeleton, ids(vm.dataList)]).toEqual([false, [communityCollectRecommendKey, 84, 85]]);
+    await refresh(vm);
+    expect([vm.isShowSkeleton, vm.hasCollect, ids(vm.dataList)]).toEqual([false, true, [88, communityCollectRecommendKey, 84, 85]]);
+    expect(await counts()).toEqual([lists + 1, recommendations + 1]);
+  });
+
+  it('an earlier empty answer shows at once while the list refreshes; placeholders only before any answer', async () => {
+    dm().setRecommentList([post(81).toJson()]);
+    const first = new CommunityCollectViewModel(new TqViewRef());
+    expect([first.isShowSkeleton, first.dataList.length]).toEqual([true, 8]);
+    vi.mocked(CommunityDataManager.getRecentlyGameId).mockReturnValue(null);
+    dm().recommendIds = [];
+    await refresh(new CommunityCollectViewModel(new TqViewRef()));
+    const vm = new CommunityCollectViewModel(new TqViewRef());
+    expect([vm.isShowSkeleton, vm.controller.refreshing, vm.dataList]).toEqual([false, true, []]);
+  });
+
+  it('a failed refresh over the held recommendations shows the failed view', async () => {
+    await refresh(new CommunityCollectViewModel(new TqViewRef()));
+    await env.force('user/collect/get_user_collect', { Code: 7, Succeed: false, Desc: '失败', Message: '失败' });
+    const vm = new CommunityCollectViewModel(new TqViewRef());
+    expect(ids(vm.dataList)).toEqual([communityCollectRecommendKey, 84, 85]);
+    await refresh(vm);
+    expect(vm.controller.loadFailed).toBe(true);
+  });
+
   it('the page says whether the header follows favourites', async () => {
     const vm = new CommunityCollectViewModel(new TqViewRef());
     await refresh(vm);

@@ -25,9 +25,17 @@ export class CommunityCollectDataManager extends CommunityWbListManager {
   /** Recommended post ids in reply order, each once. */
   recommendIds: number[] = [];
 
-  /** The page's rows: placeholders while the first page loads; the list; then the header and the cached recommendations. */
+  /**
+   * Whether an earlier open's answer is held for the list: its rows (favourites, recommendations, or the
+   * server's empty answer) show while the list refreshes, and the refresh replaces them.
+   */
+  holdsRows(key: string): boolean {
+    return typeof this.totals.get(key) === 'number';
+  }
+
+  /** The page's rows: placeholders while the first page loads with nothing held; the list; then the header and the cached recommendations. */
   getShowRows(isShowSkeleton: boolean, key: string): CommunityCollectRow[] {
-    if (isShowSkeleton) return this.getShowDataList(true, key);
+    if (isShowSkeleton && !this.holdsRows(key)) return this.getShowDataList(true, key);
     const rows: CommunityCollectRow[] = [...this.getDataList(key)];
     if (this.recommendIds.length === 0) return rows;
     rows.push(communityCollectRecommendKey);

@@ -34,7 +34,7 @@ function CommunityCollectForUser(): ReactNode {
     vm.context = root.current;
     vm.controller.requestData();
   }, [vm]);
-  const skeleton = vm.controller.isShowSkeleton;
+  const skeleton = vm.isShowSkeleton;
   const rows = vm.dataList;
   const pageData = vm.pageData;
   const row = (i: number): ReactNode => {

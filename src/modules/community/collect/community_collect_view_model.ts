@@ -33,6 +33,14 @@ export class CommunityCollectViewModel extends TqPageViewModel {
     return dm().getShowRows(this.controller.isShowSkeleton, communityCollectListKey);
   }
 
+  /**
+   * Placeholders only while nothing is held: the last open's rows show until the refresh replaces them
+   * (a failed one over an empty list shows the failed view).
+   */
+  get isShowSkeleton(): boolean {
+    return this.controller.isShowSkeleton && !dm().holdsRows(communityCollectListKey);
+  }
+
   get pageData(): CommunityCollectPageData {
     return new CommunityCollectPageData();
   }
