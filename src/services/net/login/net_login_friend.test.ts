@@ -74,9 +74,11 @@ async function seedFriends(): Promise<void> {
 }
 
 describe('0x271 login friend lists', () => {
-  it('a full login names friends, classes and temporary friends; the unnamed friend becomes a stranger kept seven days', async () => {
+  it('a full login names friends, classes and temporary friends; the unnamed friend becomes a stranger with its stored alive time', async () => {
     await seedFriends();
-    expect([friend(2001)?.friendType, friend(2005)?.friendType]).toEqual([FriendType.friend, FriendType.friend]);
+    // Read without a lookup, which would refresh the alive time.
+    const held = (n: number) => FriendDataManager.instance.friendMap.get(`1_${n}`)?.friendType;
+    expect([held(2001), held(2005)]).toEqual([FriendType.friend, FriendType.friend]);
     login271(1, ['u8', 1]);
     login271(2, ...u32List([2001, 2002, 2003]));
     login271(3, ['u32', 7], ['str', '队友'], ['u8', 0]);
@@ -87,9 +89,8 @@ describe('0x271 login friend lists', () => {
     await settleTables();
     expect(errors).toEqual([]);
     const rows = await storedRows();
-    // Server time runs on from `now` with the clock: a slow run under load may be a few seconds on.
-    expect(rows.get('1_2005')?.[0]).toBeGreaterThanOrEqual(now + 604800);
-    expect(rows.get('1_2005')?.[0]).toBeLessThan(now + 604800 + 60);
+    // Read from a friend row, it keeps the 0 it was stored with.
+    expect(rows.get('1_2005')?.[0]).toBe(0);
     expect(rows.get('1_2005')?.[1]['101']).toBe(FriendType.stranger.index);
     const classes = FriendClassDataManager.instance;
     expect(classes.classIdList).toEqual([102, 7]);

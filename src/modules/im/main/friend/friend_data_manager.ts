@@ -163,7 +163,8 @@ export class FriendDataManager {
 
   /**
    * The end of the login's friend list: every friend or temporary friend it did not name becomes
-   * a stranger kept for seven days from now. A login that kept the local cache demotes nobody.
+   * a stranger with its alive time as it stands (one read from a friend row keeps its 0). A login
+   * that kept the local cache demotes nobody.
    * The demoted records and those the list changed are saved in one batch.
    */
   static dealFriendDatasInLogin(): Promise<number> {
@@ -181,7 +182,6 @@ export class FriendDataManager {
         if (listed.has(id) || !d.isSelfFriend) continue;
         if (d.isTempFriend) FriendDataManager.forgetTempFriend(id);
         d.friendType = FriendType.stranger;
-        d.refreshSqlAliveTime();
         save.add(d);
       }
     }
