@@ -1,6 +1,7 @@
 import { LogInfo } from 'tq_log';
 import { LogHttp, LogHttpReport, TqFailureData, isUserChanged } from 'tq_http';
 import { MapExtension, isMap } from 'tq_tool';
+import { endPageRead } from '@/services/http/reply_slices';
 import { TqBbsHttp } from '@/services/http/bbs/tq_bbs_http';
 import { CommunityDataManager } from '@/modules/community/main/community_data_manager';
 import { BbsAnonStats } from '../bbs_anon_stats';
@@ -101,10 +102,11 @@ export class BbsAnonHomeHttpManager {
         LogHttp(data, params);
         LogInfo(`匿名社区 requestWbList 请求成功, list.length = ${list.length}`);
         lists.setTotal(MapExtension.intValueFor(msg, 'total'), key);
-        if (isLoadMore) lists.addListData(list, key);
-        else lists.resetListData(list, key);
-        onSuccess();
-        report(1, data.loadingTime, '');
+        const done = () => {
+          onSuccess();
+          report(1, data.loadingTime, '');
+        };
+        return endPageRead(lists.readListData(list, key, !isLoadMore), done, done, onFailure);
       },
       {
         params,

@@ -3,6 +3,8 @@ import { TqFailureData, isUserChanged } from 'tq_http';
 import { NotificationCenter, NotificationType } from 'tq_tool';
 import { nativeMethodChannelName } from '@/common/tool/native_method_tool';
 import { TqCurrentUser } from '@/common/tool/path_tool';
+import { tickingClock } from '@/common/tool/testing/ticking_clock';
+import { UserDataClear } from '@/common/user_data_clear';
 import { ApiSettingManager } from '@/services/api_setting/api_setting_manager';
 import { TqBbsHttp } from '@/services/http/bbs/tq_bbs_http';
 import { SqlClient } from '@/services/isolate/sql/sql_client';
@@ -170,6 +172,36 @@ describe('the board calls on the sandbox', () => {
     await outcome((f, ok) => BbsAnonHttpManager.requestUserRight(407, f, ok));
     await outcome((f, ok) => BbsAnonHomeHttpManager.requestNoticeInfo(407, f, ok));
     expect([BbsAnonDataManager.getUserRight(407)?.dayCommentLimit, BbsAnonHomeDataManager.getNoticeInfo(407).includes('匿名区公告'), BbsAnonHomeDataManager.getNoticeRedDot(407)]).toEqual([20, true, true]);
+  });
+
+  const searchPage = new BbsAnonSearchPageData(407, '剑', 101);
+  it.each([
+    ['the home list', () => listPage(), () => BbsAnonHomeDataManager.instance.getWbIdList(home.wbListKey)],
+    ['the search', () => outcome((f, ok) => BbsAnonSearchHttpManager.requestSearchWbList(false, f, ok, searchPage)), () => BbsAnonSearchListDataManager.instance.getWbIdList(searchPage.wbListKey)],
+  ])('%s reads a page of 20,000 over several tasks, in order; a change of user meanwhile writes nothing', async (_name, call, ids) => {
+    await labels();
+    const posts = Array.from({ length: 20_000 }, (_, i) => ({ wbId: 300 + i }));
+    const reply = () => env.force('vip/weibo/list/get_weibo_list', { Code: 0, Bugly: false, Succeed: true, Desc: 'ok', Message: { list: posts, total: 40_000 } });
+    await reply();
+    const read = BbsAnonWbData.fromJson;
+    const seen = { turned: false, clearAt: -1 };
+    const order: number[] = [];
+    vi.spyOn(BbsAnonWbData, 'fromJson').mockImplementation((json) => {
+      const id = (json as { wbId: number }).wbId;
+      order.push(id);
+      if (id === 300) setTimeout(() => (seen.turned = true), 0);
+      if (id === seen.clearAt) UserDataClear.clear();
+      return read(json);
+    });
+    const clock = tickingClock();
+    const whole = await call();
+    expect([whole.ok !== undefined, seen.turned, ids()]).toEqual([true, true, posts.map((p) => p.wbId)]);
+    expect(order).toEqual(posts.map((p) => p.wbId));
+    seen.clearAt = 19_000;
+    await reply();
+    const cut = await call();
+    clock.mockRestore();
+    expect([isUserChanged(cut.fail), cut.ok, ids()]).toEqual([true, undefined, []]);
   });
 
   it('an answer for the previous user stores nothing for the next, and ends the call once as dropped', async () => {

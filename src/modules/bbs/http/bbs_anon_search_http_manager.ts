@@ -1,5 +1,6 @@
 import { LogHttp, LogHttpReport, isUserChanged } from 'tq_http';
 import { MapExtension, isMap } from 'tq_tool';
+import { endPageRead } from '@/services/http/reply_slices';
 import { TqBbsHttp } from '@/services/http/bbs/tq_bbs_http';
 import { CommunityDataManager } from '@/modules/community/main/community_data_manager';
 import { BbsAnonSearchStats } from '../bbs_anon_stats';
@@ -38,10 +39,8 @@ export class BbsAnonSearchHttpManager {
         // The lists change only for the user who searched; the answer is counted either way.
         lists.setTotal(MapExtension.intValueFor(msg, 'total'), key);
         lists.saveSearchHighlight(key, MapExtension.listValueFor(msg, 'multiKeyword'));
-        if (isLoadMore) lists.addListData(list, key);
-        else lists.resetListData(list, key);
         report(1, data.loadingTime, '', MapExtension.intValueFor(msg, 'searchTime'));
-        onSuccess();
+        return endPageRead(lists.readListData(list, key, !isLoadMore), () => onSuccess(), onSuccess, onFailure);
       },
       {
         params,
