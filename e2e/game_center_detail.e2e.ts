@@ -73,6 +73,23 @@ test.describe('game detail page', () => {
     await expect.poll(() => webPages(page)).toContain(`${sandboxUrl()}/sandbox/web_demo.html`);
   });
 
+  for (const [name, path, heading] of [
+    ['gift', 'gift/homepage_details_for_home', '游戏礼包'],
+    ['sign-in', 'sign_user/browse-info', '游戏签到'],
+    ['news', 'game_center/news', '活动与公告'],
+  ] as const) {
+    test(`a load in which only the ${name} section's reply is cut says so by one toast; the game and its other sections show`, async ({ page }) => {
+      await openDevHost(page);
+      await startDemoUser(page);
+      await page.route(`**/${path}**`, (route) => route.abort());
+      await page.evaluate(() => void globalThis.__devHost.openPage('GameCenterDetailPage', { gameId: 407 }));
+      await expect(page.getByTestId('game-center-detail-info')).toContainText('问道');
+      await expect(page.getByTestId('tq-toast')).toHaveCount(1);
+      await expect(page.getByRole('heading', { name: heading })).toHaveCount(0);
+      await expect(page.getByText('在玩好友')).toBeVisible();
+    });
+  }
+
   test('"复制链接去电脑下载" copies and toasts', async ({ page, context }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await openDetail(page);

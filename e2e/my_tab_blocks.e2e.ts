@@ -89,3 +89,23 @@ test('the my tab blocks: the state menu sends 0x403, the game sheet lists played
   await expect(t.getByTestId('my-tab-navi-identity')).toBeVisible();
   await shot(page, 'my_tab_scrolled');
 });
+
+test('the gifts: a first answer cut shows the card failed, whose tap loads them', async ({ page }) => {
+  await openDevHost(page);
+  await startDemoUser(page);
+  let cut = true;
+  await page.route('**/gift/homepage_details_for_mobile**', (route) => (cut ? route.abort() : route.continue()));
+  await page.evaluate(() => void globalThis.__devHost.openPage('MyTab'));
+  const gifts = tab(page).getByTestId('my-tab-gifts');
+  await expect(gifts.getByRole('button', { name: '加载失败，点击重试' })).toBeVisible({ timeout: 15000 });
+  await expect(gifts.getByText('游戏礼包')).toBeVisible();
+  await gifts.scrollIntoViewIfNeeded();
+  await shot(page, 'my_tab_gifts_failed_light');
+  await page.evaluate(() => globalThis.__devHost.setDarkMode(true));
+  await shot(page, 'my_tab_gifts_failed_dark');
+  await page.evaluate(() => globalThis.__devHost.setDarkMode(false));
+  cut = false;
+  await gifts.getByRole('button', { name: '加载失败，点击重试' }).click();
+  await expect(tab(page).locator('.my-gift-tab')).toHaveCount(3);
+  await expect(gifts.getByRole('button', { name: '加载失败，点击重试' })).toHaveCount(0);
+});
