@@ -98,6 +98,7 @@ export function TqWebHeadImg({
   radius = size / 2,
   placeholder = tqDefaultHeadPath,
   loadingMark = false,
+  testId = 'tq-web-head',
   style,
 }: {
   url: string | null | undefined;
@@ -106,6 +107,7 @@ export function TqWebHeadImg({
   placeholder?: string;
   /** While loading, the spinning mark in place of the default picture. */
   loadingMark?: boolean;
+  testId?: string;
   style?: CSSProperties;
 }) {
   // Keyed by the address: a new address loads afresh over the default.
@@ -115,7 +117,7 @@ export function TqWebHeadImg({
   const box: CSSProperties = { position: 'relative', display: 'block', width: size, height: size, borderRadius: radius, overflow: 'hidden', flexShrink: 0, ...style };
   const fill: CSSProperties = { position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' };
   return (
-    <span data-testid="tq-web-head" data-state={state} style={box}>
+    <span data-testid={testId} data-state={state} style={box}>
       {state === 'loading' && loadingMark ? (
         <span style={{ ...fill, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <TqWebImgLoading />

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 
 import { DateTool, StringTool, TqSkinManager, colorToCss, textStyleToCss, cssImageUrl } from 'tq_tool';
 import { OtherSkinManager } from '@/app/themes/other_skin_manager';
 import { TqPageViewModel } from 'tq_framework';
-import { domTextSize, TqActionAlert, TqAppBar, TqAssetImage, tqAssetUrl, TqEmptyView, TqEmptyViewType, TqLoadFailedView, TqMenu, TqMenuDirection, TqPageBase, TqToast, tqUserPage, TqWebImgLoading, TqWebImgPersonIcon, useSkinRebuild, useTqPageBaseState } from 'tq_widget';
+import { domTextSize, TqActionAlert, TqAppBar, TqAssetImage, tqAssetUrl, TqEmptyView, TqEmptyViewType, TqLoadFailedView, TqMenu, TqMenuDirection, TqPageBase, TqToast, tqUserPage, TqWebHeadImg, useSkinRebuild, useTqPageBaseState } from 'tq_widget';
 import { AppDataManager } from '@/common/models/app_data';
 import { DeviceTool } from '@/common/tool/device_tool';
 import { NativePageTool } from '@/common/tool/native_page_tool';
@@ -104,30 +104,6 @@ class LevelHomeViewModel extends TqPageViewModel {
   }
 }
 
-/** The user's head under a previewed reward: the loading mark while it loads, the person picture when it fails. */
-function PreviewHead({ url }: { url: string | null | undefined }): ReactNode {
-  const [settled, setSettled] = useState<{ url: string; ok: boolean } | null>(null);
-  const web = isHttp(url);
-  const phase = !web ? 'error' : settled?.url !== url ? 'loading' : settled.ok ? 'done' : 'error';
-  return (
-    <span data-testid="level-preview-head" data-state={phase} style={{ position: 'relative', display: 'flex', width: 76, height: 76, borderRadius: '50%', overflow: 'hidden', alignItems: 'center', justifyContent: 'center' }}>
-      {phase === 'loading' ? <TqWebImgLoading /> : null}
-      {phase === 'error' ? <TqWebImgPersonIcon width={76} height={76} /> : null}
-      {web && phase !== 'error' ? (
-        <img
-          src={url}
-          alt=""
-          width={76}
-          height={76}
-          onLoad={() => setSettled({ url, ok: true })}
-          onError={() => setSettled({ url, ok: false })}
-          style={{ position: 'absolute', inset: 0, width: 76, height: 76, objectFit: 'cover', opacity: phase === 'done' ? 1 : 0 }}
-        />
-      ) : null}
-    </span>
-  );
-}
-
 /** The preview of a reward in a bubble above its line: a level badge, or the reward icon over the user's head. */
 function showRewardPreview(anchor: HTMLElement, reward: TaskRewardData): void {
   if (!reward.canPress) return;
@@ -146,7 +122,7 @@ function showRewardPreview(anchor: HTMLElement, reward: TaskRewardData): void {
     <div data-testid="level-reward-preview" style={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       {title}
       <span style={{ position: 'relative', marginTop: 10, width: 104.5, height: 104.5, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <PreviewHead url={head} />
+        <TqWebHeadImg url={head} size={76} loadingMark testId="level-preview-head" />
         <img src={reward.mobileRewardIcon ?? ''} alt="" style={{ position: 'absolute', inset: 0, width: 104.5, height: 104.5, borderRadius: '50%', objectFit: 'cover' }} />
       </span>
     </div>
