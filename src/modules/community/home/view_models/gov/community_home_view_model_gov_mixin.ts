@@ -102,13 +102,8 @@ export function CommunityHomeViewModelGovMixin<B extends HomeLayerCtor<Community
           else onFailure();
         },
         () => {
-          if (!record) {
-            onSuccess();
-            return;
-          }
-          // The posts show as they come, while the rest of the refresh still runs.
-          this.govRC.refresh();
-          record.record('post', true);
+          if (record) record.record('post', true);
+          else onSuccess();
         },
         new CommunityGovPageData(game),
       );
