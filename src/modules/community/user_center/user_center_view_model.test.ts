@@ -259,6 +259,26 @@ describe('a refresh that fails', () => {
   });
 });
 
+describe('a refresh in which only part of the header fails', () => {
+  const refresh = (vm: UserCenterViewModel) => new Promise<boolean>((resolve) => vm.requestUserData(() => resolve(false), () => resolve(true)));
+
+  it.each<[string, string[], number, string[]]>([
+    ['the role card', ['user/getRoleCard'], 2001, ['部分失败']],
+    ['the medals', ['user/medal/get_user_medal'], 2001, ['部分失败']],
+    ['the role card and the medals: one toast', ['user/getRoleCard', 'user/medal/get_user_medal'], 2001, ['部分失败']],
+    ["the own centre's detail, over its stored record", ['user/detail'], 10001, ['部分失败']],
+    ["another user's detail never loaded: the header's failed view says it", ['user/detail'], 2001, []],
+  ])('%s: the rest shows and a failure toast says so', async (_n, failing, uid, want) => {
+    const toasts: string[] = [];
+    vi.spyOn(TqToast, 'showFailure').mockImplementation((_c, t) => void toasts.push(String(t)));
+    const vm = vmOf({ userId: uid });
+    vm.ref.mounted = true;
+    for (const p of failing) await env.force(p, { Code: 5, Succeed: false, Desc: '部分失败', Message: null });
+    expect(await refresh(vm)).toBe(true);
+    expect(toasts).toEqual(want);
+  });
+});
+
 describe('the anonymous mode and the tab pages', () => {
   it('names two tabs, loads nothing for the anonymous one, and has no page past the third', async () => {
     BbsAnonDataManager.setAllAnonInfo(true);

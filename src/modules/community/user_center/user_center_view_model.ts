@@ -173,8 +173,14 @@ export class UserCenterViewModel extends TqPageViewModel implements UserCenterMa
       onFailure();
       if (shown) this.refreshFailed(failure, round);
     };
+    // Some of the header's answers came: what failed among them (the role card, the medals, the detail
+    // over a header shown) says so too, unless the header's failed view says it.
+    const done = () => {
+      onSuccess();
+      if (failure && !this.isHeaderFailed) this.refreshFailed(failure, round);
+    };
     const next = () =>
-      this._requestUserInfo(onSuccess, failed, (f) => {
+      this._requestUserInfo(done, failed, (f) => {
         failure ??= f;
       });
     // Dropped at a change of user: the refresh ends without the header's requests.
