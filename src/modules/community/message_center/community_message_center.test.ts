@@ -19,6 +19,8 @@ import {
 } from './community_message_center_list_view_model';
 import type { CommunityMessageCenterReply } from './community_message_center_http_api';
 import { CommunityMessageCenterPushType, CommunityMessageCenterType as T } from './community_message_center_type';
+import { CommunityMessageCenterDataManager } from './community_message_center_data_manager';
+import type { CommunityWbMsgDataBase } from '@/modules/community/main/models/community_wb_msg_data';
 import { CommunityMessageCenterViewModel } from './community_message_center_view_model';
 import { tickingClock } from '@/common/tool/testing/ticking_clock';
 
@@ -210,7 +212,7 @@ describe('paging', () => {
 
 describe('a long page', () => {
   // Every 100th element is not a map: skipped, and counted in one warning.
-  const page = () => ({ count: 3_000, list: items(2_000).map((e, i) => (i % 100 === 7 ? 'x' : e)) });
+  const page = () => ({ count: 30_000, list: items(20_000).map((e, i) => (i % 100 === 7 ? 'x' : e)) });
   const stored = (list: CommunityMessageCenterListViewModel) => [list.dataManager.count, list.dataManager.list.map((m) => m.baseData.wbId)];
 
   it('is read over several tasks and taken in as one task would, its skipped messages in one warning', async () => {
@@ -224,7 +226,7 @@ describe('a long page', () => {
     expect(await p).toBe(true);
     clock.mockRestore();
     const sliced = stored(list);
-    expect((sliced[1] as number[]).length).toBe(1_980);
+    expect(sliced).toEqual([30_000, Array.from({ length: 20_000 }, (_, i) => 8000 + i).filter((_, i) => i % 100 !== 7)]);
 
     const whole = scripted(CommunityMessageCenterListViewModel.of(new TqViewRef(), T.comment, host()));
     vi.spyOn(performance, 'now').mockReturnValue(0);
@@ -233,8 +235,16 @@ describe('a long page', () => {
     expect(await q).toBe(true);
     expect(stored(whole.list)).toEqual(sliced);
     expect(warnings()).toHaveLength(2);
-    expect(warnings()[0]).toMatch(/, 20 条/);
+    expect(warnings()[0]).toMatch(/, 200 条/);
     logs.restore();
+  });
+
+  it('a page too long for one call of push is kept whole, in order', () => {
+    const manager = CommunityMessageCenterDataManager.of(T.comment);
+    const many = Array.from({ length: 300_000 }, (_, i) => ({ at: i }) as unknown as CommunityWbMsgDataBase);
+    manager.resetData(many.slice(0, 3));
+    manager.addListData(many);
+    expect([manager.list.length, manager.list[3], manager.list.at(-1)]).toEqual([300_003, many[0], many.at(-1)]);
   });
 
   it('is dropped at a change of user: nothing of it is taken in', async () => {

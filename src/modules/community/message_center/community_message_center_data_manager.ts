@@ -12,7 +12,8 @@ export class CommunityMessageCenterDataManager {
   }
 
   addListData(messages: readonly CommunityWbMsgDataBase[]): void {
-    this.list.push(...messages);
+    // One by one: a spread of a long page overflows the call stack.
+    for (const m of messages) this.list.push(m);
   }
 
   resetData(messages: readonly CommunityWbMsgDataBase[]): void {
