@@ -15,6 +15,14 @@ afterEach(() => {
 
 const post = (wbId: number, audit: number) => CommunityWbDataManager.setWbData(CommunityWbData.of({ wbId, wbVideos: [{ audit, httpsLongUrl: 'https://x.test/v.mp4', videoImg: 'https://x.test/c.jpg' }] }));
 
+/** A passed post's video that has played to its end, with a next one to play: the element of `text` on it. */
+function finished(wbId: number, text: string): HTMLElement {
+  vi.spyOn(TqVideoControllerBase.prototype, 'value', 'get').mockReturnValue({ ...tqVideoValueUninitialized, isInitialized: true, isCompleted: true });
+  post(wbId, 1);
+  render(<CommunityWbVideo wbId={wbId} width={360} onPlayNext={() => {}} />);
+  return screen.getByText(text);
+}
+
 describe('the inline video box', () => {
   it.each<[string, () => HTMLElement, () => TqTextStyle]>([
     [
@@ -22,26 +30,8 @@ describe('the inline video box', () => {
       () => (post(961, 0), render(<CommunityWbVideo wbId={961} width={360} />), screen.getByText('视频审核中，请耐心等待')),
       () => TqSkinManager.normalStyle({ font: 16, color: 'alwaysWhite' }),
     ],
-    [
-      '"重播": medium 16 always white',
-      () => {
-        vi.spyOn(TqVideoControllerBase.prototype, 'value', 'get').mockReturnValue({ ...tqVideoValueUninitialized, isInitialized: true, isCompleted: true });
-        post(962, 1);
-        render(<CommunityWbVideo wbId={962} width={360} onPlayNext={() => {}} />);
-        return screen.getByText('重播');
-      },
-      () => TqSkinManager.mediumStyle({ font: 16, color: 'alwaysWhite' }),
-    ],
-    [
-      '"播放下一条": medium 16 always white',
-      () => {
-        vi.spyOn(TqVideoControllerBase.prototype, 'value', 'get').mockReturnValue({ ...tqVideoValueUninitialized, isInitialized: true, isCompleted: true });
-        post(963, 1);
-        render(<CommunityWbVideo wbId={963} width={360} onPlayNext={() => {}} />);
-        return screen.getByText('播放下一条');
-      },
-      () => TqSkinManager.mediumStyle({ font: 16, color: 'alwaysWhite' }),
-    ],
+    ['"重播": medium 16 always white', () => finished(962, '重播'), () => TqSkinManager.mediumStyle({ font: 16, color: 'alwaysWhite' })],
+    ['"播放下一条": medium 16 always white', () => finished(963, '播放下一条'), () => TqSkinManager.mediumStyle({ font: 16, color: 'alwaysWhite' })],
   ])('%s, in both skins', (_n, open, style) => {
     for (const dark of [false, true]) {
       TqSkinManager.setDarkMode(dark);
