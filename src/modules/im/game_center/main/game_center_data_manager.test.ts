@@ -271,4 +271,14 @@ describe('GameCenterDataManager.getGameBtnInfoFromNative', () => {
     expect([host.calls.filter((c) => c.method === '146').length, info?.status ?? null]).toEqual([asks, status]);
     if (info) expect(info).toBeInstanceOf(GameBtnInfo);
   });
+
+  it("asks the host once for the buttons of one game at the same time, and afresh once that answer is in", async () => {
+    const host = new FakeHostBridge().install();
+    host.reply(nativeMethodChannelName, '146', (args: unknown) => ({ gameId: (args as { gameId?: number } | null)?.gameId ?? 8, status: 1 }));
+    const asks = () => host.calls.filter((c) => c.method === '146').length;
+    const same = await Promise.all([D.getGameBtnInfoFromNative(8), D.getGameBtnInfoFromNative(8), D.getGameBtnInfoFromNative(9)]);
+    expect([asks(), same.map((i) => i?.status ?? null)]).toEqual([2, [1, 1, 1]]);
+    await D.getGameBtnInfoFromNative(8);
+    expect(asks()).toBe(3);
+  });
 });

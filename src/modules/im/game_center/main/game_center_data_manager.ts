@@ -468,7 +468,19 @@ export class GameCenterDataManager {
   }
 
   /** Asks the host for the game's state, once more when there is no answer; never rejects. */
-  static async getGameBtnInfoFromNative(gameId: number): Promise<GameBtnInfo | null> {
+  /** Asks on their way, by game: the buttons of one game on a screen (it may stand in several sections) share one. */
+  private static readonly btnInfoAsks = new Map<number, Promise<GameBtnInfo | null>>();
+
+  static getGameBtnInfoFromNative(gameId: number): Promise<GameBtnInfo | null> {
+    let asked = GameCenterDataManager.btnInfoAsks.get(gameId);
+    if (asked === undefined) {
+      asked = GameCenterDataManager.askGameBtnInfo(gameId).finally(() => GameCenterDataManager.btnInfoAsks.delete(gameId));
+      GameCenterDataManager.btnInfoAsks.set(gameId, asked);
+    }
+    return asked;
+  }
+
+  private static async askGameBtnInfo(gameId: number): Promise<GameBtnInfo | null> {
     const ask = async (): Promise<GameBtnInfo | null> => {
       try {
         return await NativeMethodTool.getGameBtnInfo(gameId);
