@@ -101,26 +101,6 @@ describe('official tab', () => {
     m.dispose();
   });
 
-  it('posts that arrive while the rest of a refresh still runs wait for its end to be drawn', async () => {
-    let settle: () => void = () => undefined;
-    vi.spyOn(GameCenterDetailHttpManager, 'requestNewServerAppointmentWithGameId').mockReturnValue(new Promise<void>((r) => (settle = r)));
-    const m = make();
-    const rebuild = vi.spyOn(m.govRC, 'refresh');
-    let got: string | null = null;
-    m.onPullToRefreshGov(
-      false,
-      () => (got = 'fail'),
-      () => (got = 'ok'),
-    );
-    await env.until(() => G.instance.getWbIdList(m.govPageData.wbListKey).includes(6000), 'the posts');
-    expect([rebuild.mock.calls.length, got]).toEqual([0, null]);
-    settle();
-    await env.until(() => got !== null, 'the refresh');
-    expect([rebuild.mock.calls.length, got]).toEqual([0, 'ok']);
-    NotificationCenter.instance.removeAllObserver(m);
-    m.dispose();
-  });
-
   it('opening a post marks it read; a second visit of the game asks nothing', async () => {
     const m = make();
     const refreshSpy = vi.spyOn(m.govRC, 'requestData').mockImplementation(() => undefined);

@@ -102,8 +102,13 @@ export function CommunityHomeViewModelGovMixin<B extends HomeLayerCtor<Community
           else onFailure();
         },
         () => {
-          if (record) record.record('post', true);
-          else onSuccess();
+          if (!record) {
+            onSuccess();
+            return;
+          }
+          // The posts show as they come, while the rest of the refresh still runs.
+          this.govRC.refresh();
+          record.record('post', true);
         },
         new CommunityGovPageData(game),
       );
