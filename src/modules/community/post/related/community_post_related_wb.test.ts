@@ -28,13 +28,19 @@ afterEach(() => {
 
 const page = (ids: number[]) => TqBbsHttpData.fromJson({ Code: 0, Message: { total: ids.length, multiKeyword: ['升级', 3], list: ids.map((wbId) => ({ wbId, wbTitle: `怎么升级${wbId}` })) } });
 
+/** A question titled "怎么" and then "怎么升级": both titles are asked, the first answer still on its way. */
+function askTwoTitles(): CommunityPostRelatedWbViewModel {
+  P.updateEditData({ gameId: 407, themeData: { themeId: 12, labelType: 17 }, wbTitle: '怎么' });
+  const vm = new CommunityPostRelatedWbViewModel(407);
+  vm.onStartRequestData();
+  P.updateEditData({ wbTitle: '怎么升级' });
+  vm.onStartRequestData();
+  return vm;
+}
+
 describe('related posts', () => {
   it('a question title searches by title; only the answer for the latest title is shown', () => {
-    P.updateEditData({ gameId: 407, themeData: { themeId: 12, labelType: 17 }, wbTitle: '怎么' });
-    const vm = new CommunityPostRelatedWbViewModel(407);
-    vm.onStartRequestData();
-    P.updateEditData({ wbTitle: '怎么升级' });
-    vm.onStartRequestData();
+    const vm = askTwoTitles();
     expect(sent[1]).toEqual({ zone: 'qz', platform: 'rn', limit: 20, q: '怎么升级', offset: 0, searchTitleFlag: true, themeId: 12 });
     answers[1](page([5, 6]));
     answers[0](page([9]));
@@ -101,11 +107,7 @@ describe('related posts', () => {
     ["the latest title's first page", 1, []],
   ])('a failure of %s: the rows shown follow the latest title', (_n, failing, shown) => {
     const failed = TqBbsHttpData.fromJson({ Code: 500, Desc: '失败' });
-    P.updateEditData({ gameId: 407, themeData: { themeId: 12, labelType: 17 }, wbTitle: '怎么' });
-    const vm = new CommunityPostRelatedWbViewModel(407);
-    vm.onStartRequestData();
-    P.updateEditData({ wbTitle: '怎么升级' });
-    vm.onStartRequestData();
+    askTwoTitles();
     if (failing === 0) answers[1](page([5, 6]));
     answers[failing](failed);
     expect(P.state.relatedWbIdList).toEqual(shown);
