@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { LogDebug } from 'tq_log';
 import { TqChangeNotifier, TqNormalColor, TqSkinManager, colorToCss, textStyleToCss } from 'tq_tool';
-import { TqAssetImage, TqLoadFailedView, TqTintedAsset, TqWebImgErrorIcon, TqWebImgLoading, TqWebImgProgress, useSkinRebuild } from 'tq_widget';
+import { TqAssetImage, TqLoadFailedView, TqTintedAsset, TqWebImgErrorIcon, TqWebImgLoading, TqWebImgProgress, useSkinRebuild, type TqContext } from 'tq_widget';
+import { showFailureToast } from '@/services/http/failure_toast';
 import type { PageNavigation } from '@/common/tool/page_container/page_container_view';
 import type { PointsExchangeData } from './points_data';
 import { PointsDataManager } from './points_data_manager';
@@ -54,7 +55,12 @@ export const pointsBalanceFailedText = '加载失败';
  * The usable points as text: `initial` until the first answer, the failure text when it does not come (asked
  * again at the next reload), the new figure after a spend.
  */
-export function usePointsBalanceText(initial: () => string, { firstFrame = false }: { firstFrame?: boolean } = {}): string {
+export function usePointsBalanceText(
+  initial: () => string,
+  { firstFrame = false, context = () => null }: { firstFrame?: boolean; /** The figure's element, for the toast of a failed refresh. */ context?: () => TqContext } = {},
+): string {
+  const where = useRef(context);
+  where.current = context;
   const [text, setText] = useState(initial);
   useEffect(() => {
     let live = true;
@@ -68,8 +74,10 @@ export function usePointsBalanceText(initial: () => string, { firstFrame = false
         (f) => {
           if (!live || f.userChanged) return;
           failed = true;
-          // A figure from an earlier answer stays; only with none is the failure shown.
-          setText(PointsDataManager.hasUsableIntegral() ? String(PointsDataManager.getUsableIntegral()) : pointsBalanceFailedText);
+          // A figure from an earlier answer stays, and the toast says its refresh failed; with none the figure says it.
+          if (!PointsDataManager.hasUsableIntegral()) return setText(pointsBalanceFailedText);
+          setText(String(PointsDataManager.getUsableIntegral()));
+          showFailureToast(where.current(), f);
         },
       );
     const frame = firstFrame ? requestAnimationFrame(request) : null;
@@ -92,11 +100,12 @@ export function usePointsBalanceText(initial: () => string, { firstFrame = false
 
 /** The usable points: "0" until the first answer, asked again with its page at each change of user and shown anew after a spend. */
 export function PointsExchangeShowPointsView(): ReactNode {
-  const text = usePointsBalanceText(() => '0', { firstFrame: true });
+  const figure = useRef<HTMLSpanElement>(null);
+  const text = usePointsBalanceText(() => '0', { firstFrame: true, context: () => figure.current });
   return (
     <span style={{ display: 'flex', alignItems: 'center', gap: 4, minWidth: 0 }}>
       <TqAssetImage path="assets/images/points/points.png" width={20} height={20} />
-      <span data-testid="points-balance" style={{ ...css(TqSkinManager.mediumStyle({ font: 20, color: 'orange' })), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+      <span ref={figure} data-testid="points-balance" style={{ ...css(TqSkinManager.mediumStyle({ font: 20, color: 'orange' })), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
         {text}
       </span>
     </span>

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { TqViewRef } from 'tq_framework';
 import { TqFailureData, type TqOnFailure } from 'tq_http';
-import { TqActionAlert, type TqActionAlertOptions } from 'tq_widget';
+import { TqActionAlert, TqToast, type TqActionAlertOptions } from 'tq_widget';
 import { TqSkinManager, textStyleToCss } from 'tq_tool';
 import { NativeMethodTool } from '@/common/tool/native_method_tool';
 import { NativePageTool } from '@/common/tool/native_page_tool';
@@ -13,7 +13,7 @@ import { PointsDataManager } from './points_data_manager';
 import { PointsHttpManager } from './points_http_manager';
 import { PointsStats } from './points_stats';
 import { PointsTaskCell, PointsTaskTabView, PointsTaskTopView, PointsTaskTopViewPoints, PointsTaskViewModel, pointsTaskTabNames, showTaskAlert, taskGroupOfTab, topInsetClipPath } from './points_task_page';
-import { pointsBalanceFailedText, pointsBalanceReload } from './points_exchange_views';
+import { PointsExchangeShowPointsView, pointsBalanceFailedText, pointsBalanceReload } from './points_exchange_views';
 
 const task = (json: Record<string, unknown>) => PointsTaskData.fromJson(json);
 const tasksOf = (group: number, n = 2) => Array.from({ length: n }, (_, i) => task({ id: group * 10 + i, integral_type: group, integral_name: `任务${group}-${i}`, score: '+5' }));
@@ -238,15 +238,23 @@ describe('the balance', () => {
     expect([figure.textContent, figure.querySelector('[data-asset]')?.getAttribute('data-asset')]).toEqual([getByTestId('points-balance').textContent, 'assets/images/common/arrow_right.png']);
   });
 
-  it('a failed request after an earlier answer keeps that figure', async () => {
+  it.each<[string, boolean, TqFailureData, string[]]>([
+    ['the task page', false, new TqFailureData({ tip: '网络异常' }), ['网络异常']],
+    ['the exchange centre', true, new TqFailureData({ tip: '网络异常' }), ['网络异常']],
+    ['the task page, the user changed', false, TqFailureData.userChanged(), []],
+  ])('on %s, a failed request after an earlier answer keeps that figure and a failure toast says so', async (_n, exchange, f, want) => {
     const calls: { ok: () => void; fail: TqOnFailure }[] = [];
     vi.spyOn(PointsHttpManager, 'requestPointsInfo').mockImplementation((ok, fail) => {
       calls.push({ ok, fail });
       return Promise.resolve();
     });
+    const toasts: string[] = [];
+    vi.spyOn(TqToast, 'showFailure').mockImplementation((c, t) => void toasts.push(c ? String(t) : 'no place'));
     PointsDataManager.setUsableIntegral(120);
-    const { getByTestId } = render(<PointsTaskTopViewPoints nav={null} />);
-    await act(async () => calls[0].fail?.(new TqFailureData({ tip: '网络异常' })));
+    const { getByTestId } = render(exchange ? <PointsExchangeShowPointsView /> : <PointsTaskTopViewPoints nav={null} />);
+    await vi.waitFor(() => expect(calls).toHaveLength(1));
+    await act(async () => calls[0].fail?.(f));
     expect(getByTestId('points-balance').textContent).toBe('120');
+    expect(toasts).toEqual(want);
   });
 });

@@ -162,9 +162,10 @@ function TopInsetStrip({ color }: { color: string }): ReactNode {
 
 /** The figure under "我的积分": the stored balance at once, then the answer; it follows a balance read after a spend. */
 export function PointsTaskTopViewPoints({ nav }: { nav: PageNavigation | null }): ReactNode {
-  const points = usePointsBalanceText(() => String(PointsDataManager.getUsableIntegral()));
+  const figure = useRef<HTMLButtonElement>(null);
+  const points = usePointsBalanceText(() => String(PointsDataManager.getUsableIntegral()), { context: () => figure.current });
   return (
-    <button type="button" data-testid="points-task-figure" onClick={() => PointsRoute.pushRecord(nav)} style={{ ...flat, display: 'flex', alignItems: 'center', alignSelf: 'flex-start', color: colorToCss(TqSkinManager.viewBgAlwaysDarkBlackColor) }}>
+    <button ref={figure} type="button" data-testid="points-task-figure" onClick={() => PointsRoute.pushRecord(nav)} style={{ ...flat, display: 'flex', alignItems: 'center', alignSelf: 'flex-start', color: colorToCss(TqSkinManager.viewBgAlwaysDarkBlackColor) }}>
       <span data-testid="points-balance" style={{ ...css(OtherSkinManager.pointTaskNumStyle), color: 'inherit' }}>
         {points}
       </span>
