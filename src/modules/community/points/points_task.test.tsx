@@ -104,6 +104,18 @@ describe('the task page', () => {
     expect([vm.loadFailed, vm.showList.length]).toEqual([false, 2]);
   });
 
+  it('the shown group failing over tasks held: they stay and a failure toast says so', () => {
+    const toasts: string[] = [];
+    vi.spyOn(TqToast, 'showFailure').mockImplementation((_c, t) => void toasts.push(String(t)));
+    const req = heldRequests();
+    PointsDataManager.setTaskList(1, tasksOf(1));
+    const vm = new PointsTaskViewModel(new TqViewRef());
+    vm.ref.mounted = true;
+    vm.start();
+    req.fail(1, new TqFailureData({ tip: '网络异常' }));
+    expect([vm.loadFailed, vm.showList.length, toasts]).toEqual([false, 2, ['网络异常']]);
+  });
+
   it('with no group listed a tab stands for position + 1', () => {
     expect([taskGroupOfTab(0), taskGroupOfTab(2)]).toEqual([1, 3]);
   });

@@ -9,6 +9,7 @@ import { usePageNavigation, type PageNavigation } from '@/common/tool/page_conta
 import { FeedbackRoute } from '@/modules/im/feedback/feedback_route';
 import { PointsTaskData } from './points_data';
 import { PointsDataManager } from './points_data_manager';
+import { showFailureToast } from '@/services/http/failure_toast';
 import { PointsNetImage, pointsBalanceReload, usePointsBalanceText } from './points_exchange_views';
 import { PointsHttpManager } from './points_http_manager';
 import { PointsRoute } from './points_route';
@@ -84,7 +85,10 @@ export class PointsTaskViewModel extends TqPageViewModel {
         if (shown()) this.refresh(group, false);
       },
       (f) => {
-        if (shown() && !f.userChanged) this.refresh(group, false, true);
+        if (!shown() || f.userChanged) return;
+        // Tasks held stay shown and the toast says their refresh failed; with none, the failed view.
+        if (PointsDataManager.getTaskList(group).length > 0) showFailureToast(this.context(), f);
+        this.refresh(group, false, true);
       },
     );
   }
