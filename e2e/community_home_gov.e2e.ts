@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openCommunityHome, sandboxUrl } from './devhost';
+import { openCommunityHome, sandboxUrl, scrollUntilDrawn } from './devhost';
 
 const home = (page: Page) => page.locator('#tq-containers [data-testid="community-home"]');
 
@@ -16,7 +16,8 @@ test("407's 官方 tab: banners, entries with their red points, activities and t
   await expect(gov.getByTestId('community-gov-entry-item').first()).toBeVisible();
   await expect(gov.getByTestId('community-gov-activity')).toContainText('春节狂欢周');
   await expect(gov.getByTestId('community-gov-sub-activity')).toHaveCount(3);
-  await expect(gov.getByTestId('community-gov-item').first()).toContainText('【官方公告】', { timeout: 15_000 });
+  await scrollUntilDrawn(page, gov, gov.getByTestId('community-gov-item').first(), '【官方公告】');
+  await page.mouse.wheel(0, -2000);
   // A pull past the top asks for the official posts again from the start.
   const listAsks = async () =>
     ((await (await fetch(`${sandboxUrl()}/__test/community/hits`)).json()) as { path: string; body: Record<string, unknown> }[]).filter((h) => h.path === 'weibo/list/get_weibo_list_v2' && h.body['screenString'] === 'info' && h.body['offset'] === '0').length;
@@ -42,13 +43,7 @@ test("407's 官方 tab: banners, entries with their red points, activities and t
   await expect.poll(listAsks).toBe(before + 1);
   // The posts come after the fixed rows; once the new-server list has come they lie below the list's drawn window.
   const firstPost = gov.getByTestId('community-gov-item').first();
-  await expect(async () => {
-    if ((await firstPost.count()) === 0) {
-      await gov.hover();
-      await page.mouse.wheel(0, 300);
-    }
-    await expect(firstPost).toContainText('【官方公告】', { timeout: 1000 });
-  }).toPass({ timeout: 15_000 });
+  await scrollUntilDrawn(page, gov, firstPost, '【官方公告】', 15_000);
   await page.locator('#phone-frame').screenshot({ path: 'test-results/community-gov-light.png' });
   await page.evaluate(() => globalThis.__devHost.setDarkMode(true));
   await expect(page.locator('#tq-containers [data-testid="tq-page"]').first()).toHaveAttribute('data-dark', 'true');
@@ -64,7 +59,7 @@ for (const dark of [false, true]) {
     await openCommunityHome(page);
     if (dark) await page.evaluate(() => globalThis.__devHost.setDarkMode(true));
     const gov = home(page).getByTestId('community-home-page-CommunityHomeTabType.gov');
-    await expect(gov.getByTestId('community-gov-item').first()).toBeVisible({ timeout: 15_000 });
+    await scrollUntilDrawn(page, gov, gov.getByTestId('community-gov-item').first(), '【官方公告】', 15_000);
     const btns = home(page).getByTestId('community-home-float-btns').locator('.tq-float-btn');
     await expect(btns).toHaveCount(2);
     const boxes = await btns.evaluateAll((els) => els.map((e) => e.getBoundingClientRect()).map((r) => ({ top: r.top, bottom: r.bottom })));

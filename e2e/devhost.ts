@@ -123,6 +123,20 @@ export async function openCommunityHome(page: Page): Promise<void> {
 }
 
 /**
+ * Scrolls `list` down a step at a time until `row` is drawn and holds `text`: a long list draws only the rows near
+ * its window, and rows above (a new-server list that has come, say) can push it below.
+ */
+export async function scrollUntilDrawn(page: Page, list: Locator, row: Locator, text: string | RegExp, timeout = 20_000): Promise<void> {
+  await expect(async () => {
+    if ((await row.count()) === 0) {
+      await list.hover();
+      await page.mouse.wheel(0, 300);
+    }
+    await expect(row).toContainText(text, { timeout: 1000 });
+  }).toPass({ timeout });
+}
+
+/**
  * Holds the community sandbox's replies to `path` (as after "api/bbs/") while `during` runs, so it sees the page
  * before the answer; then lets them go and waits until the page has the answer.
  */

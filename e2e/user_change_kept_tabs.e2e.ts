@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { dismissGuideTip, logTexts, openDevHost, openPage, startDemoUser } from './devhost';
+import { dismissGuideTip, logTexts, openDevHost, openPage, scrollUntilDrawn, startDemoUser } from './devhost';
 
 const lines = async (page: Page, prefix: string) => (await logTexts(page)).filter((t) => t.startsWith(prefix)).length;
 
@@ -20,17 +20,17 @@ for (const imLogin of [false, true]) {
     const home = await openPage(page, 'CommunityTab');
     await dismissGuideTip(page);
     const posts = home.getByRole('button', { name: /^【官方公告】/ });
-    await expect(posts.first()).toBeVisible({ timeout: 20_000 });
+    await scrollUntilDrawn(page, home, posts.first(), '【官方公告】');
     await switchTo(page, '10002');
     if (imLogin) {
       const logins = await lines(page, '0x271 登录好友协议下发结束');
       await page.getByRole('button', { name: 'IM 登录' }).click();
       await expect.poll(() => lines(page, '0x271 登录好友协议下发结束')).toBeGreaterThan(logins);
     }
-    await expect(posts.first()).toBeVisible({ timeout: 20_000 });
+    await scrollUntilDrawn(page, home, posts.first(), '【官方公告】');
     await expect(home.getByRole('button', { name: '加载失败，点击重试' })).toHaveCount(0);
     await switchTo(page, '10001');
-    await expect(posts.first()).toBeVisible({ timeout: 20_000 });
+    await scrollUntilDrawn(page, home, posts.first(), '【官方公告】');
     await expect(home.getByRole('button', { name: '加载失败，点击重试' })).toHaveCount(0);
     await page.evaluate(() => globalThis.__devHost.back());
     for (const [label, count] of [['帖子', '12'], ['评论', '5'], ['收藏', '3']] as const) await expect(myTab.getByText(label, { exact: true }).locator('..')).toHaveText(new RegExp(`^${count}`));
