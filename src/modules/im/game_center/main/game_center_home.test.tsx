@@ -158,6 +158,81 @@ describe('GameCenterViewModel', () => {
     vi.useRealTimers();
   });
 
+  type Section = 'requestAllGameFriendInfo' | 'requestPickedRecommend' | 'requestGameDynamicsList' | 'requestNewestRecommend' | 'requestCustomGameData';
+  const sections: Section[] = ['requestAllGameFriendInfo', 'requestPickedRecommend', 'requestGameDynamicsList', 'requestNewestRecommend', 'requestCustomGameData'];
+  /** A refresh whose configuration answers; each section's request is held until the test ends it. */
+  const refreshHome = () => {
+    const ends: Partial<Record<Section, { ok: () => void; fail: (f: TqFailureData) => void; none: () => void }>> = {};
+    vi.spyOn(H, 'requestAllGameConfig').mockImplementation((_onFailure, onSuccess) => {
+      onSuccess();
+      return Promise.resolve();
+    });
+    for (const k of sections) {
+      vi.spyOn(H, k).mockImplementation((...args: unknown[]) => {
+        const [ok, fail] = (k === 'requestAllGameFriendInfo' ? args.slice(1) : args) as [() => void, (f: TqFailureData) => void];
+        return new Promise<void>((resolve) => {
+          ends[k] = {
+            ok: () => {
+              if (k === 'requestPickedRecommend') D.instance.setPickedRecommendList([{ game_id: 311 }], { saveToDb: false });
+              ok();
+              resolve();
+            },
+            fail: (f) => {
+              fail(f);
+              resolve();
+            },
+            none: () => {
+              ok();
+              resolve();
+            },
+          };
+        });
+      });
+    }
+    const toasts: string[] = [];
+    vi.spyOn(TqToast, 'showFailure').mockImplementation((_c, t) => void toasts.push(String(t)));
+    const vm = homeVm();
+    vm.refreshController.requestData();
+    const endAll = async (failing: Section, f = new TqFailureData({ tip: '网络异常' })) => {
+      for (const k of sections) {
+        if (k === failing) ends[k]!.fail(f);
+        else if (k !== 'requestPickedRecommend') ends[k]!.ok();
+        else if (!vm.hasSections) ends[k]!.none();
+      }
+      // The sections' end is told once their promises have all settled.
+      await new Promise((r) => setTimeout(r, 0));
+    };
+    return { vm, ends, toasts, endAll };
+  };
+
+  it.each(sections)('over sections shown, a refresh in which only %s fails keeps them and one failure toast says so', async (failing) => {
+    D.instance.setNewestRecommendList([{ game_id: 407 }], { saveToDb: false });
+    const { vm, ends, toasts, endAll } = refreshHome();
+    if (failing !== 'requestPickedRecommend') ends.requestPickedRecommend!.ok();
+    await endAll(failing);
+    expect([toasts, vm.hasSections, vm.loadFailed, D.getNewestRecommendList().length]).toEqual([['网络异常'], true, false, 1]);
+  });
+
+  it.each(sections.filter((k) => k !== 'requestPickedRecommend'))('with nothing held, a first load in which %s fails and no games come shows the failed view, no toast', async (failing) => {
+    const { vm, toasts, endAll } = refreshHome();
+    await endAll(failing);
+    expect([toasts, vm.hasSections, vm.loadFailed]).toEqual([[], false, true]);
+  });
+
+  it.each(sections.filter((k) => k !== 'requestPickedRecommend'))('with nothing held, a first load in which %s fails before the picked games come shows them and one failure toast', async (failing) => {
+    const { vm, ends, toasts } = refreshHome();
+    ends[failing]!.fail(new TqFailureData({ tip: '网络异常' }));
+    expect(toasts).toEqual([]);
+    ends.requestPickedRecommend!.ok();
+    expect([toasts, vm.hasSections, vm.loadFailed]).toEqual([['网络异常'], true, false]);
+  });
+
+  it('with nothing held, every section answering nothing is the empty home, no failed view; a change of user is no failure', async () => {
+    const { vm, toasts, endAll } = refreshHome();
+    await endAll('requestPickedRecommend', TqFailureData.userChanged());
+    expect([toasts, vm.hasSections, vm.loadFailed]).toEqual([[], false, false]);
+  });
+
   it.each([false, true])('a home refresh that fails over sections shown (%s): they stay and one failure toast says so', (held) => {
     if (held) D.instance.setNewestRecommendList([{ game_id: 407 }], { saveToDb: false });
     const toasts: string[] = [];

@@ -29,6 +29,22 @@ function Section({ label, children, right = null }: { label: string; children: R
   );
 }
 
+/** The sections, or the failed view with its retry when the latest refresh brought nothing. */
+function HomeBody({ vm }: { vm: GameCenterViewModel }) {
+  useViewState(vm.viewStateProvider(V.refreshHomeBody));
+  return vm.loadFailed ? (
+    <TqLoadFailedView height={400} onRetry={() => vm.refreshController.requestData()} />
+  ) : (
+    <>
+      <PickedRecommend vm={vm} />
+      <FriendsPlaying vm={vm} />
+      <GameDynamics vm={vm} />
+      <NewestRecommend vm={vm} />
+      <CustomGame vm={vm} />
+    </>
+  );
+}
+
 function PickedRecommend({ vm }: { vm: GameCenterViewModel }) {
   useViewState(vm.viewStateProvider(V.refreshPickedRecommend));
   const [ref] = useEmblaCarousel({ loop: false, align: 'start', containScroll: false });
@@ -280,17 +296,7 @@ export function GameCenterHome() {
                     请输入要搜索的游戏名称
                   </button>
                 </div>
-                {vm.refreshController.loadFailed ? (
-                  <TqLoadFailedView height={400} onRetry={() => vm.refreshController.requestData()} />
-                ) : (
-                  <>
-                    <PickedRecommend vm={vm} />
-                    <FriendsPlaying vm={vm} />
-                    <GameDynamics vm={vm} />
-                    <NewestRecommend vm={vm} />
-                    <CustomGame vm={vm} />
-                  </>
-                )}
+                <HomeBody vm={vm} />
                 <div style={{ height: 15 }} />
               </div>
             )}

@@ -61,10 +61,16 @@ export class GameCenterHttpManager {
     onFailure,
     onSuccess,
     onSection,
+    onSectionFailure = null,
+    onSectionsEnded = null,
   }: {
     onFailure: OnFailure;
     onSuccess: () => void;
     onSection: (section: GameCenterHomeSection) => void;
+    /** A section's request failed; the section keeps what it holds. */
+    onSectionFailure?: ((section: GameCenterHomeSection, f: TqFailureData) => void) | null;
+    /** Every section's request has ended, each way. */
+    onSectionsEnded?: (() => void) | null;
   }): Promise<void> {
     return GameCenterHttpManager.requestAllGameConfig(
       (f) => {
@@ -73,12 +79,16 @@ export class GameCenterHttpManager {
       },
       () => {
         LogDebug('GameCenterViewModel _onRequest onSuccess');
-        void GameCenterHttpManager.requestAllGameFriendInfo(GameCenterDataManager.getAllGameIds(), () => onSection('friendsPlaying'));
-        void GameCenterHttpManager.requestPickedRecommend(() => onSection('picked'));
-        void GameCenterHttpManager.requestGameDynamicsList(() => onSection('dynamics'));
-        void GameCenterHttpManager.requestNewestRecommend(() => onSection('newest'));
-        void GameCenterHttpManager.requestCustomGameData(() => onSection('custom'));
+        const failed = (s: GameCenterHomeSection) => (f: TqFailureData) => onSectionFailure?.(s, f);
+        const asked = [
+          GameCenterHttpManager.requestAllGameFriendInfo(GameCenterDataManager.getAllGameIds(), () => onSection('friendsPlaying'), failed('friendsPlaying')),
+          GameCenterHttpManager.requestPickedRecommend(() => onSection('picked'), failed('picked')),
+          GameCenterHttpManager.requestGameDynamicsList(() => onSection('dynamics'), failed('dynamics')),
+          GameCenterHttpManager.requestNewestRecommend(() => onSection('newest'), failed('newest')),
+          GameCenterHttpManager.requestCustomGameData(() => onSection('custom'), failed('custom')),
+        ];
         onSuccess();
+        void Promise.allSettled(asked).then(() => onSectionsEnded?.());
       },
     );
   }
@@ -111,40 +121,46 @@ export class GameCenterHttpManager {
     });
   }
 
-  private static requestList(path: string, set: (list: unknown[]) => void, onSuccess: () => void): Promise<void> {
+  private static requestList(path: string, set: (list: unknown[]) => void, onSuccess: () => void, onFailure: OnFailure | null): Promise<void> {
     const params = { platform: 1 };
     return TqWebHttp.get(path, {
       useNewCode: true,
       params,
-      onFailure: (f) => LogWarn(`GameCenterHttpManager ${path} failed tip:${f.tip}, code:${f.code}`),
+      onFailure: (f) => {
+        LogWarn(`GameCenterHttpManager ${path} failed tip:${f.tip}, code:${f.code}`);
+        onFailure?.(f);
+      },
       onSuccess: (d) => {
         LogHttp(d, params);
-        if (d.code !== 0 || !Array.isArray(d.data)) return;
+        if (d.code !== 0 || !Array.isArray(d.data)) return onFailure?.(d.toFailureData());
         set(d.data);
         onSuccess();
       },
     });
   }
 
-  static requestPickedRecommend(onSuccess: () => void): Promise<void> {
-    return GameCenterHttpManager.requestList(gameCenterPaths.pickedRecommend, (l) => manager().setPickedRecommendList(l), onSuccess);
+  static requestPickedRecommend(onSuccess: () => void, onFailure: OnFailure | null = null): Promise<void> {
+    return GameCenterHttpManager.requestList(gameCenterPaths.pickedRecommend, (l) => manager().setPickedRecommendList(l), onSuccess, onFailure);
   }
 
-  static requestGameDynamicsList(onSuccess: () => void): Promise<void> {
-    return GameCenterHttpManager.requestList(gameCenterPaths.gameDynamics, (l) => manager().setGameDynamicsList(l), onSuccess);
+  static requestGameDynamicsList(onSuccess: () => void, onFailure: OnFailure | null = null): Promise<void> {
+    return GameCenterHttpManager.requestList(gameCenterPaths.gameDynamics, (l) => manager().setGameDynamicsList(l), onSuccess, onFailure);
   }
 
-  static requestNewestRecommend(onSuccess: () => void): Promise<void> {
-    return GameCenterHttpManager.requestList(gameCenterPaths.newestRecommend, (l) => manager().setNewestRecommendList(l), onSuccess);
+  static requestNewestRecommend(onSuccess: () => void, onFailure: OnFailure | null = null): Promise<void> {
+    return GameCenterHttpManager.requestList(gameCenterPaths.newestRecommend, (l) => manager().setNewestRecommendList(l), onSuccess, onFailure);
   }
 
-  static requestCustomGameData(onSuccess: () => void): Promise<void> {
+  static requestCustomGameData(onSuccess: () => void, onFailure: OnFailure | null = null): Promise<void> {
     return TqWebHttp.get(gameCenterPaths.customGame, {
       useNewCode: true,
-      onFailure: (f) => LogWarn(`GameCenterHttpManager requestCustomGameData failed tip:${f.tip}, code:${f.code}`),
+      onFailure: (f) => {
+        LogWarn(`GameCenterHttpManager requestCustomGameData failed tip:${f.tip}, code:${f.code}`);
+        onFailure?.(f);
+      },
       onSuccess: (d) => {
         LogHttp(d, null);
-        if (d.code !== 0 || !isMap(d.data)) return;
+        if (d.code !== 0 || !isMap(d.data)) return onFailure?.(d.toFailureData());
         manager().setAllCustomGameData(d.data);
         onSuccess();
       },

@@ -1,4 +1,5 @@
 import { LogDebug } from 'tq_log';
+import type { TqFailureData } from 'tq_http';
 import { NotificationType } from 'tq_tool';
 import { TqPageViewModel } from 'tq_framework';
 import { TqPullToRefreshController } from 'tq_widget';
@@ -19,6 +20,8 @@ export const GameCenterHomeViewState = {
   refreshGameDynamics: 'refreshGameDynamics',
   refreshNewestRecommend: 'refreshNewestRecommend',
   refreshCustomGame: 'refreshCustomGame',
+  /** The sections or, when nothing came, the failed view. */
+  refreshHomeBody: 'refreshHomeBody',
 } as const;
 export type GameCenterHomeViewState = (typeof GameCenterHomeViewState)[keyof typeof GameCenterHomeViewState];
 
@@ -82,17 +85,46 @@ export class GameCenterViewModel extends TqPageViewModel {
     this.addObserver(NotificationType.gameCenterHomeRedPointChanged, () => this.changeViewState(GameCenterHomeViewState.refreshHomeRedPoint));
   }
 
+  private round = 0;
+  /** The latest refresh's sections ended with none holding games and one failed. */
+  private sectionsFailed = false;
+
+  /** Nothing to show because the latest refresh failed: the page draws the failed view with its retry. */
+  get loadFailed(): boolean {
+    return this.refreshController.loadFailed || (this.sectionsFailed && !this.hasSections && !this.refreshController.refreshing);
+  }
+
   _onRequest(onFail: () => void, onSuccess: () => void): void {
-    // Games already shown stay through a failed refresh, and the page says it failed.
+    // Games already shown stay through a failed refresh, and the page says it failed, once a refresh.
     const shown = this.hasSections;
+    const round = ++this.round;
+    this.sectionsFailed = false;
+    let told = false;
+    let sectionFailure: TqFailureData | null = null;
+    const tell = (f: TqFailureData) => {
+      if (told || !this.mounted) return;
+      told = true;
+      showFailureToast(this.context, f);
+    };
     void GameCenterHttpManager.requestHomeData({
       onFailure: (f) => {
         onFail();
-        if (shown && this.mounted) showFailureToast(this.context, f);
+        if (shown) tell(f);
       },
       onSuccess,
       onSection: (s) => {
+        if (sectionFailure && this.hasSections) tell(sectionFailure);
         if (this.mounted) this.changeViewState(sectionPart[s]);
+      },
+      onSectionFailure: (_s, f) => {
+        if (f.userChanged) return;
+        sectionFailure ??= f;
+        if (this.hasSections) tell(f);
+      },
+      onSectionsEnded: () => {
+        if (round !== this.round || !sectionFailure || this.hasSections) return;
+        this.sectionsFailed = true;
+        if (this.mounted) this.changeViewState(GameCenterHomeViewState.refreshHomeBody);
       },
     });
   }
