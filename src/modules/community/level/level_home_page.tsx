@@ -92,7 +92,10 @@ class LevelHomeViewModel extends TqPageViewModel {
       () => this.setInfoState('loaded'),
       (f) => {
         // A call ended by a change of user shows nothing: the page is rebuilt for the next user.
-        if (!isUserChanged(f)) this.setInfoState('failed');
+        if (isUserChanged(f)) return;
+        // Tasks held stay through a failed refresh, and the page says it failed; with none the failed view says it.
+        if (this.mounted && LevelDataManager.instance.taskList.length > 0) showFailureToast(document.body, f);
+        this.setInfoState('failed');
       },
     );
   }

@@ -15,7 +15,7 @@ import { LevelHttpManager } from './level_http_manager';
 import { LevelLimitTips } from './level_limit_tips';
 import { levelTaskNotifierProvider } from './level_task_notifier';
 import { LevelTag } from './level_tag';
-import { TqMenu } from 'tq_widget';
+import { TqMenu, TqToast } from 'tq_widget';
 
 afterEach(() => {
   cleanup();
@@ -213,6 +213,21 @@ describe('the level home as its level info answers', () => {
     LevelDataManager.instance.taskList = [LevelTaskData.fromJson({ task_name: '发帖', show_type: 1 })!];
     act(() => answers[1][0]());
     expect([page.queryAllByTestId('tq-load-failed').length, page.getAllByTestId('level-empty').map((e) => e.textContent)]).toEqual([0, ['暂无奖励任务']]);
+  });
+
+  it.each<[string, TqFailureData, string[]]>([
+    ['fails', new TqFailureData({ tip: '网络异常' }), ['网络异常']],
+    ['ends at a change of user', TqFailureData.userChanged(), []],
+  ])('over tasks held, a refresh that %s keeps them; a failure says so by one toast', async (_n, f, toasts) => {
+    LevelDataManager.instance.taskList = [LevelTaskData.fromJson({ task_name: '发帖', show_type: 1 })!];
+    const shown: string[] = [];
+    vi.spyOn(TqToast, 'showFailure').mockImplementation((_c, t) => void shown.push(String(t)));
+    const answers: ((f: TqFailureData) => void)[] = [];
+    vi.spyOn(LevelHttpManager, 'requestLevelInfo').mockImplementation(async (_ok, fail) => void answers.push(fail!));
+    const page = render(<LevelHome />);
+    await waitFor(() => expect(answers).toHaveLength(1));
+    act(() => answers[0](f));
+    expect([shown, page.queryAllByTestId('tq-load-failed').length, page.getByTestId('level-daily').textContent?.includes('发帖')]).toEqual([toasts, 0, true]);
   });
 
   it('the selected tab label is the bold deep level style, the other the normal one', () => {
