@@ -1,8 +1,7 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
-import useEmblaCarousel from 'embla-carousel-react';
 import { TqSkinManager, colorToCss, skinVar, textStyleToCss } from 'tq_tool';
 import { TqPageViewState, TqViewStateBuilder } from 'tq_framework';
-import { TqAssetImage, TqPageBase, TqWebImgErrorIcon, useTqPageBaseState } from 'tq_widget';
+import { TqAssetImage, TqPageBase, TqWebImgErrorIcon, useCarouselAfterPaint, useTqPageBaseState } from 'tq_widget';
 import { AppDataManager } from '@/common/models/app_data';
 import { OtherSkinManager } from '@/app/themes/other_skin_manager';
 import { MyAppDataManager, type MyAppData } from './my_app_data_manager';
@@ -176,7 +175,7 @@ export function MyApp({ vm }: { vm: MyTabViewModel }): ReactNode {
 function MyAppPages({ vm, entries }: { vm: MyTabViewModel; entries: MyAppData[] }): ReactNode {
   const n = entries.length;
   const pages = Math.ceil(n / 10);
-  const [ref, api] = useEmblaCarousel({ loop: pages >= 2, duration: 20, watchDrag: pages >= 2 });
+  const [ref, api] = useCarouselAfterPaint({ loop: pages >= 2, duration: 20, watchDrag: pages >= 2 });
   useEffect(() => {
     if (!api) return;
     const report = () => {

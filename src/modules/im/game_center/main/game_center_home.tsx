@@ -1,10 +1,9 @@
 import { GrowingList, carouselItems } from '@/common/widget/growing_list';
-import useEmblaCarousel from 'embla-carousel-react';
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { LogDebug } from 'tq_log';
 import { TqSkinManager, colorToCss, skinVar, textStyleToCss } from 'tq_tool';
 import { useViewState } from 'tq_framework';
-import { TqAssetImage, TqLoadFailedView, TqPageBase, TqPullToRefresh, TqTintedAsset, showTqModalBottomSheet, useTqPageBaseState } from 'tq_widget';
+import { TqAssetImage, TqLoadFailedView, TqPageBase, TqPullToRefresh, TqTintedAsset, useCarouselAfterPaint, showTqModalBottomSheet, useTqPageBaseState } from 'tq_widget';
 import { usePageNavigation } from '@/common/tool/page_container/page_container_view';
 import { OtherSkinManager } from '@/app/themes/other_skin_manager';
 import { GameDataManager } from '@/modules/im/main/game/game_data_manager';
@@ -47,7 +46,7 @@ function HomeBody({ vm }: { vm: GameCenterViewModel }) {
 
 function PickedRecommend({ vm }: { vm: GameCenterViewModel }) {
   useViewState(vm.viewStateProvider(V.refreshPickedRecommend));
-  const [ref] = useEmblaCarousel({ loop: false, align: 'start', containScroll: false });
+  const [ref] = useCarouselAfterPaint({ loop: false, align: 'start', containScroll: false });
   const pages = carouselItems(vm.getSortRecommendList());
   return (
     <Section label="精选推荐">
@@ -165,7 +164,7 @@ export function GameCenterHomeDynamicsCard({ vm, data, index }: { vm: GameCenter
 function GameDynamics({ vm }: { vm: GameCenterViewModel }) {
   useViewState(vm.viewStateProvider(V.refreshGameDynamics));
   // It neither plays by itself nor wraps, and has no indicator.
-  const [ref] = useEmblaCarousel({ loop: false, align: 'center', containScroll: 'trimSnaps' });
+  const [ref] = useCarouselAfterPaint({ loop: false, align: 'center', containScroll: 'trimSnaps' });
   const list = carouselItems(D.getGameDynamicsList());
   if (list.length === 0) return null;
   const basis = list.length >= 2 ? '90%' : '100%';

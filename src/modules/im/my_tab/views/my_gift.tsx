@@ -1,9 +1,8 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import useEmblaCarousel from 'embla-carousel-react';
 import { useInView } from 'react-intersection-observer';
 import { TqSkinManager, colorToCss } from 'tq_tool';
 import { TqViewStateBuilder } from 'tq_framework';
-import { TqLoadFailedView } from 'tq_widget';
+import { TqLoadFailedView, useCarouselAfterPaint } from 'tq_widget';
 import { MyGiftDataManager, type GameGiftData, type GiftData } from '../my_gift_data_manager';
 import type { MyTabViewModel } from '../my_tab_view_model';
 import { MyTabViewState } from '../my_tab_view_state';
@@ -83,7 +82,7 @@ function GiftRow({ vm, game, gift }: { vm: MyTabViewModel; game: GameGiftData; g
 /** Tabs over pages of gifts, the pages' box as high as the current page. */
 function GiftTabs({ vm, games }: { vm: MyTabViewModel; games: GameGiftData[] }): ReactNode {
   const holder = useRef(new GiftTabValue()).current;
-  const [ref, api] = useEmblaCarousel({ loop: false, align: 'start', containScroll: 'trimSnaps', duration: 20 });
+  const [ref, api] = useCarouselAfterPaint({ loop: false, align: 'start', containScroll: 'trimSnaps', duration: 20 });
   const [height, setHeight] = useState<number | undefined>(undefined);
   useEffect(() => {
     if (!api) return;
@@ -114,8 +113,9 @@ function GiftTabs({ vm, games }: { vm: MyTabViewModel; games: GameGiftData[] }):
       </div>
       <div className="my-gift-pages" ref={ref} style={{ height }}>
         <div className="my-gift-track">
-          {games.map((g) => (
-            <div key={g.gameCode} className="my-gift-page" data-testid={`my-gift-page-${g.gameCode}`}>
+          {games.map((g, i) => (
+            // Until the carousel starts and fits the box, the first page alone sets its height.
+            <div key={g.gameCode} className="my-gift-page" data-testid={`my-gift-page-${g.gameCode}`} style={height === undefined && i > 0 ? { maxHeight: 0, overflow: 'hidden' } : undefined}>
               <GrowingList items={g.giftList}>{(gift) => <GiftRow vm={vm} game={g} gift={gift} />}</GrowingList>
             </div>
           ))}
