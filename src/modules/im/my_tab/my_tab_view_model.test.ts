@@ -81,20 +81,58 @@ describe('loads and observers', () => {
     expect(calls).toEqual([]);
     TqServerLogout.markLoggedIn('bbs');
     await vi.waitFor(() => expect(calls).toEqual(['user 10002', 'web login', 'medals 10002', 'counts']));
-    // Asked with the session now: a later login asks nothing.
+    // Asked with the session now: a later login asks the user detail only.
     TqServerLogout.markLoggedIn('bbs');
-    await Promise.resolve();
-    expect(calls).toHaveLength(4);
+    await vi.waitFor(() => expect(calls).toHaveLength(5));
+    expect(calls.at(-1)).toBe('user 10002');
   });
 
-  it('loads asked with the session are not asked again; a tab that ended asks nothing', async () => {
+  // The IM login writes the game's nick over the community's, and comes with a community login of its own.
+  it.each([
+    ['the detail answered before the IM login', ['change', 'answer', 'bbs', 'answer', 'im', 'answer']],
+    ['the IM login before the detail answers', ['change', 'bbs', 'im', 'answer']],
+    ['the community login before the change is announced', ['bbs', 'change', 'answer', 'im', 'answer']],
+    ['the IM login before the community login', ['change', 'im', 'answer', 'bbs', 'answer']],
+    ['no IM login', ['change', 'answer', 'bbs', 'answer']],
+  ])("a kept tab through a change of user shows the new user's community name: %s", async (_n, steps) => {
+    TqServerLogout.reset();
+    const pending: (() => void)[] = [];
+    vi.mocked(UserHttpManager.requestUserData).mockImplementation((uid, cb) => {
+      pending.push(() => {
+        if (uid === UserDataManager.getUserId()) UserDataManager.getUserData().nick = `社区${uid}`;
+        cb();
+      });
+      return Promise.resolve();
+    });
+    const user = UserDataManager.getUserData();
+    for (const step of steps) {
+      if (step === 'change') {
+        user.chatId = ClientId.friendId(10002);
+        user.nick = '';
+        NotificationCenter.instance.notifyListeners(NotificationType.userChanged);
+      } else if (step === 'answer') {
+        for (const answer of pending.splice(0)) answer();
+      } else {
+        if (step === 'im') {
+          user.nick = '玩家10002';
+          NotificationCenter.instance.notifyListeners(NotificationType.userInfoChanged);
+        }
+        TqServerLogout.markLoggedIn('bbs');
+        await Promise.resolve();
+      }
+    }
+    expect(pending).toEqual([]);
+    expect(vm.getUserName()).toBe('社区10002');
+  });
+
+  it('loads asked with the session are not asked again, but the user detail; a tab that ended asks nothing', async () => {
     TqServerLogout.markLoggedIn('bbs');
     await Promise.resolve();
     vm.requestAllData();
     calls = [];
     TqServerLogout.markLoggedIn('bbs');
     await Promise.resolve();
-    expect(calls).toEqual([]);
+    expect(calls).toEqual(['user 10001']);
     TqServerLogout.reset();
     vm.requestAllData();
     vm.ref.mounted = false;

@@ -56,10 +56,12 @@ export class MyTabViewModel extends TqPageViewModel {
       this.requestAllData();
     });
     // What was asked without the user's community session (at a change of user, before his logins) is asked
-    // again once his login is in, so the tab shows what a tab opened then shows.
+    // again once his login is in, so the tab shows what a tab opened then shows. The user detail is asked at
+    // every community login: the IM login, which comes with one, writes the game's nick over the community's.
     this.stopLogins = TqServerLogout.listenLogins((server) => {
-      if (server !== 'bbs' || !this.askedWithoutSession || !this.mounted) return;
-      this.requestAllData();
+      if (server !== 'bbs' || !this.mounted) return;
+      if (this.askedWithoutSession) this.requestAllData();
+      else this.requestUserInfo();
     });
     this.addObserver(NotificationType.userInfoChanged, () => {
       for (const p of [MyTabViewState.navigation, MyTabViewState.myInfo, MyTabViewState.myGame, MyTabViewState.myGameBottomSheet]) this.changeViewState(p);
