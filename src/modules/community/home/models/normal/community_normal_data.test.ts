@@ -69,6 +69,17 @@ const theme = (themeId: number, labelType: unknown) => ({ themeId, labelType, na
 const page = (game: number, themeId: number, sort = CommunityWbSortType.normal, filter = CommunityTeamFilterType.all) => new CommunityNormalPageData(game, themeId, sort, filter);
 const lastHit = async (path: string) => (await env.hits()).filter((h) => h.path === path).at(-1)?.body;
 
+/** Marks `turned` once a task has run after the post 300 was read: a read in one task never sees it set. */
+function watchTaskTurnAfterFirstPost(): { turned: boolean } {
+  const read = CommunityWbData.of;
+  const seen = { turned: false };
+  vi.spyOn(CommunityWbData, 'of').mockImplementation((json) => {
+    if ((json as { wbId: number }).wbId === 300) setTimeout(() => (seen.turned = true), 0);
+    return read(json);
+  });
+  return seen;
+}
+
 describe('theme data', () => {
   it('drops collect and suggest themes, reads unknown labels as all, keeps the raw list; a reload keeps the team filter, not the sort', async () => {
     N.setThemeDatas(407, [theme(1, 5), theme(2, 15), theme(3, 10), theme(4, 19), theme(5, 9), theme(6, 18)]);
@@ -167,12 +178,7 @@ describe('theme requests', () => {
     N.setThemeDatas(407, [theme(1, 0)]);
     const posts = Array.from({ length: 20_000 }, (_, i) => ({ wbId: 300 + i, wbIsTop: i < 3, wbIsRecommend: i === 3 }));
     await env.force('weibo/list/get_weibo_list', { Code: 0, Bugly: false, Message: { list: posts, total: 40_000 } });
-    const read = CommunityWbData.of;
-    const seen = { turned: false };
-    vi.spyOn(CommunityWbData, 'of').mockImplementation((json) => {
-      if ((json as { wbId: number }).wbId === 300) setTimeout(() => (seen.turned = true), 0);
-      return read(json);
-    });
+    const seen = watchTaskTurnAfterFirstPost();
     const clock = tickingClock();
     const ended: string[] = [];
     H.requestWbList(false, () => ended.push('failure'), () => ended.push(seen.turned ? 'success after a task' : 'success in one task'), page(407, 1));
@@ -208,12 +214,7 @@ describe('theme requests', () => {
     N.instance.resetVideoListData([{ wbId: 100 }, { wbId: 101 }], key);
     const posts = Array.from({ length: 20_000 }, (_, i) => ({ wbId: 300 + i }));
     await env.force('weibo/list/get_weibo_list_v2', { Code: 0, Bugly: false, Message: { list: posts, total: 40_000 } });
-    const read = CommunityWbData.of;
-    const seen = { turned: false };
-    vi.spyOn(CommunityWbData, 'of').mockImplementation((json) => {
-      if ((json as { wbId: number }).wbId === 300) setTimeout(() => (seen.turned = true), 0);
-      return read(json);
-    });
+    const seen = watchTaskTurnAfterFirstPost();
     const clock = tickingClock();
     const ended: string[] = [];
     H.requestVideoWbList(() => ended.push(seen.turned ? 'success after a task' : 'success in one task'), page(407, 1), { onFailure: () => ended.push('failure') });
