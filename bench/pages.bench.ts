@@ -33,6 +33,8 @@ const FLOOR_EVERY = Number(process.env.BENCH_PAGE_FLOOR_EVERY ?? 10);
 // First opens, each in a profile of its own, this many at a time before the warm opens: they wait on
 // fetches and a quiet network more than they work, and their KB and files do not depend on the load.
 const FIRST_AT_ONCE = Number(process.env.BENCH_PAGE_FIRST_AT_ONCE ?? 4);
+// What stays is counted in this many profiles at a time once the warm opens are done: a count times nothing.
+const CYCLES_AT_ONCE = Number(process.env.BENCH_PAGE_CYCLES_AT_ONCE ?? 4);
 /** A first open's files: those asked for until none has been for this long, ms, at most FIRST_WINDOW_MS after the open. */
 const FIRST_QUIET_MS = 1500;
 const FIRST_WINDOW_MS = 6000;
@@ -156,8 +158,10 @@ function closeAll(page: Page, quiet = false): Promise<void> {
   return page.evaluate((q) => (window as unknown as { __benchCloseAll: (q: boolean) => Promise<void> }).__benchCloseAll(q), quiet);
 }
 
-/** The time the heap snapshots took, ms: most of a page's cycles. */
-let snapshotMs = 0;
+/** The time a session's heap snapshots took, ms: most of a page's cycles. */
+interface SnapshotClock {
+  ms: number;
+}
 
 /** The snapshot's node kinds that are the engine's or the browser's, not objects a script keeps. */
 const NOT_SCRIPT_HEAP = new Set(['code', 'native', 'synthetic', 'object shape', 'hidden']);
@@ -168,7 +172,7 @@ const NOT_SCRIPT_HEAP = new Set(['code', 'native', 'synthetic', 'object shape', 
  * hundreds of opens: the floor's own 5–12 KB a cycle in the used size was that), object shapes, and the
  * browser's own objects (the DOM, counted above; the devtools' network and console buffers; layout caches).
  */
-async function scriptHeapKb(cdp: CDPSession): Promise<number> {
+async function scriptHeapKb(cdp: CDPSession, clock: SnapshotClock): Promise<number> {
   const from = Date.now();
   const chunks: string[] = [];
   const onChunk = (e: { chunk: string }) => chunks.push(e.chunk);
@@ -187,7 +191,7 @@ async function scriptHeapKb(cdp: CDPSession): Promise<number> {
   const counted = types.map((t) => !NOT_SCRIPT_HEAP.has(t));
   let bytes = 0;
   for (let i = 0; i < snap.nodes.length; i += step) if (counted[snap.nodes[i + at]!]) bytes += snap.nodes[i + size]!;
-  snapshotMs += Date.now() - from;
+  clock.ms += Date.now() - from;
   return bytes / 1024;
 }
 
@@ -196,7 +200,7 @@ async function scriptHeapKb(cdp: CDPSession): Promise<number> {
  * the shell's lines are muted, since lines it drops were counted here until swept), listeners, and the
  * scripts' heap.
  */
-async function counters(page: Page, cdp: CDPSession): Promise<Counters> {
+async function counters(page: Page, cdp: CDPSession, clock: SnapshotClock): Promise<Counters> {
   // The shell records every log and host-call line and every packet, and the devtools keep the console's
   // messages (the module's log lines): their memory, not a page's.
   await page.evaluate(() => globalThis.__devHost.dropRecordedLines());
@@ -208,7 +212,7 @@ async function counters(page: Page, cdp: CDPSession): Promise<Counters> {
   }
   const dom = (await cdp.send('Memory.getDOMCounters')) as { nodes: number; jsEventListeners: number };
   const attached = await page.evaluate(() => (window as unknown as { __benchAttached: () => number }).__benchAttached());
-  return { nodes: dom.nodes - attached, listeners: dom.jsEventListeners, heapKb: await scriptHeapKb(cdp) };
+  return { nodes: dom.nodes - attached, listeners: dom.jsEventListeners, heapKb: await scriptHeapKb(cdp, clock) };
 }
 
 const mean = (xs: readonly number[]) => xs.reduce((a, b) => a + b, 0) / Math.max(1, xs.length);
@@ -302,7 +306,7 @@ async function run(): Promise<void> {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--js-flags=--expose-gc'] });
   const rows: Row[] = [];
   try {
-    const { context, page, cdp, fetched } = await startSession(browser, server.url);
+    const { context, page, fetched } = await startSession(browser, server.url);
     // What a page's first open comes on top of; grouping a page's files must not add to it.
     const started = [...new Set(fetched)];
     console.log(`before the first page (start-up, the host page, the sign-in): ${started.length} files, ${started.reduce((sum, p) => sum + gzipKbOf(dist, p), 0).toFixed(0)} KB gzip`);
@@ -321,10 +325,10 @@ async function run(): Promise<void> {
       await Promise.all(Array.from({ length: Math.max(1, FIRST_AT_ONCE) }, worker));
       console.log(`  first opens of ${measured.length} pages, ${FIRST_AT_ONCE} at a time: ${((Date.now() - began) / 1000).toFixed(0)} s (${loadText()})`);
     }
-    let floorStretch: Counters | null = null;
+    // Warm opens one page at a time in one profile: their times are what the goal reads.
+    const warmed: Omit<Row, 'retained' | 'heap'>[] = [];
     for (const [at, name] of measured.entries()) {
       const from = Date.now();
-      const progress = (what: string) => console.log(`  [${at + 1}/${measured.length}] ${name}: ${what} (${((Date.now() - from) / 1000).toFixed(0)} s, ${((Date.now() - began) / 60000).toFixed(1)} min in; ${loadText()})`);
       const alone = firsts.get(name)!;
       if (typeof alone === 'string') {
         console.log(`  ${name}: ${alone}`);
@@ -359,58 +363,88 @@ async function run(): Promise<void> {
         warm.push(r.subject.ms);
         what = r.subject.what;
       }
-      const load = loadavg()[0]!;
-      progress(`warm ${showSpread(spreadOf(warm))} ms, ${showSpread(spreadOf(roundRatios(warm, floor)))}× the floor`);
-      const cycles = async (n: string, count: number) => {
-        for (let i = 0; i < count; i++) {
-          await openTimed(page, n);
-          await closeAll(page);
-        }
-      };
-      // The browser holds on to the last closed pages for a while (layout caches: a few pages' worth, not a
-      // page a cycle), and opening another page lets them go. So a stretch is counted between two states
-      // that both follow cycles of the same page: lead-in cycles first, uncounted, then the counted ones.
-      const stretch = async (n: string): Promise<Counters> => {
-        await cycles(n, CYCLES);
-        const from = await counters(page, cdp);
-        await cycles(n, CYCLES);
-        const to = await counters(page, cdp);
-        return { nodes: to.nodes - from.nodes, listeners: to.listeners - from.listeners, heapKb: to.heapKb - from.heapKb };
-      };
-      const rounds: Counters[] = [];
-      const cyclesFrom = Date.now();
-      snapshotMs = 0;
-      let floorNote = 'the floor stretch of an earlier page';
-      for (let round = 0; round < CYCLE_ROUNDS; round++) {
-        let pageOwn: Counters;
-        let floorOwn: Counters;
-        if (round > 0 || floorStretch === null || at % FLOOR_EVERY === 0) {
-          ({ subject: pageOwn, floor: floorOwn } = await inTurnAsync(round, () => stretch(name), () => stretch(FLOOR)));
-          floorStretch = floorOwn;
-          floorNote = `the floor's own ${(floorOwn.heapKb / CYCLES).toFixed(1)} KB a cycle`;
-        } else {
-          pageOwn = await stretch(name);
-          floorOwn = floorStretch;
-        }
-        // Per page cycle, less the floor's own growth per cycle in its latest stretch.
-        const perCycle = (k: keyof Counters) => (pageOwn[k] - floorOwn[k]) / CYCLES;
-        rounds.push({ nodes: perCycle('nodes'), listeners: perCycle('listeners'), heapKb: perCycle('heapKb') });
-      }
-      rows.push({
-        name,
-        cold: alone.cold,
-        warm,
-        floor,
-        what,
-        kb: alone.kb,
-        files: alone.files,
-        retained: { nodes: mean(rounds.map((r) => r.nodes)), listeners: mean(rounds.map((r) => r.listeners)) },
-        heap: spreadOf(rounds.map((r) => r.heapKb)),
-        load,
-      });
-      progress(`cycles counted in ${((Date.now() - cyclesFrom) / 1000).toFixed(1)} s, its heap snapshots ${(snapshotMs / 1000).toFixed(1)} s, over ${floorNote}`);
+      warmed.push({ name, cold: alone.cold, warm, floor, what, kb: alone.kb, files: alone.files, load: loadavg()[0]! });
+      console.log(`  [${at + 1}/${measured.length}] ${name}: warm ${showSpread(spreadOf(warm))} ms, ${showSpread(spreadOf(roundRatios(warm, floor)))}× the floor (${((Date.now() - from) / 1000).toFixed(0)} s, ${((Date.now() - began) / 60000).toFixed(1)} min in; ${loadText()})`);
     }
     await context.close();
+    // What stays: counted in profiles of their own, a few at a time, once the timed opens are done (a count
+    // times nothing, and its heap snapshots are most of the bench's time).
+    const kept = new Map<string, Pick<Row, 'retained' | 'heap'>>();
+    {
+      let next = 0;
+      const worker = async () => {
+        if (next >= warmed.length) return;
+        const s = await startSession(browser, server.url);
+        const clock: SnapshotClock = { ms: 0 };
+        let floorStretch: Counters | null = null;
+        let done = 0;
+        const cycles = async (n: string, count: number) => {
+          for (let i = 0; i < count; i++) {
+            await openTimed(s.page, n);
+            await closeAll(s.page);
+          }
+        };
+        try {
+          // The floor opened as often as in its warm rounds first: a fresh profile's first opens load what
+          // any page needs (the container's code, the shell's lazy parts), which is no page's growth.
+          await cycles(FLOOR, WARM + 1);
+          while (next < warmed.length) {
+            const at = next++;
+            const name = warmed[at]!.name;
+            const from = Date.now();
+            // The browser holds on to the last closed pages for a while (layout caches: a few pages' worth, not a
+            // page a cycle), and opening another page lets them go. So a stretch is counted between two states
+            // that both follow cycles of the same page: lead-in cycles first, uncounted, then the counted ones.
+            const stretch = async (n: string): Promise<Counters> => {
+              await cycles(n, CYCLES);
+              const c0 = await counters(s.page, s.cdp, clock);
+              await cycles(n, CYCLES);
+              const c1 = await counters(s.page, s.cdp, clock);
+              return { nodes: c1.nodes - c0.nodes, listeners: c1.listeners - c0.listeners, heapKb: c1.heapKb - c0.heapKb };
+            };
+            const rounds: Counters[] = [];
+            clock.ms = 0;
+            // As many opens first as the warm rounds made in theirs: a page that fills a capped store or
+            // cache over its first opens has filled it before its cycles are counted, as it had then.
+            let floorNote = 'the floor stretch of an earlier page';
+            try {
+              await cycles(name, WARM + 1);
+              for (let round = 0; round < CYCLE_ROUNDS; round++) {
+                let pageOwn: Counters;
+                let floorOwn: Counters;
+                if (round > 0 || floorStretch === null || done % FLOOR_EVERY === 0) {
+                  ({ subject: pageOwn, floor: floorOwn } = await inTurnAsync(round, () => stretch(name), () => stretch(FLOOR)));
+                  floorStretch = floorOwn;
+                  floorNote = `the floor's own ${(floorOwn.heapKb / CYCLES).toFixed(1)} KB a cycle`;
+                } else {
+                  pageOwn = await stretch(name);
+                  floorOwn = floorStretch;
+                }
+                // Per page cycle, less the floor's own growth per cycle in its latest stretch.
+                const perCycle = (k: keyof Counters) => (pageOwn[k] - floorOwn[k]) / CYCLES;
+                rounds.push({ nodes: perCycle('nodes'), listeners: perCycle('listeners'), heapKb: perCycle('heapKb') });
+              }
+            } catch (e) {
+              console.log(`  ${name}: cycles failed: ${String(e)}`);
+              await closeAll(s.page);
+              continue;
+            }
+            done++;
+            kept.set(name, { retained: { nodes: mean(rounds.map((r) => r.nodes)), listeners: mean(rounds.map((r) => r.listeners)) }, heap: spreadOf(rounds.map((r) => r.heapKb)) });
+            console.log(`  [${at + 1}/${warmed.length}] ${name}: cycles counted in ${((Date.now() - from) / 1000).toFixed(1)} s, its heap snapshots ${(clock.ms / 1000).toFixed(1)} s, over ${floorNote} (${((Date.now() - began) / 60000).toFixed(1)} min in; ${loadText()})`);
+          }
+        } finally {
+          await s.context.close();
+        }
+      };
+      const cyclesFrom = Date.now();
+      await Promise.all(Array.from({ length: Math.max(1, CYCLES_AT_ONCE) }, worker));
+      console.log(`  what stays of ${warmed.length} pages, ${CYCLES_AT_ONCE} profiles at a time: ${((Date.now() - cyclesFrom) / 1000).toFixed(0)} s (${loadText()})`);
+    }
+    for (const w of warmed) {
+      const k = kept.get(w.name);
+      if (k) rows.push({ ...w, ...k });
+    }
   } finally {
     await browser.close();
     await server.close();
@@ -426,7 +460,7 @@ async function run(): Promise<void> {
   const floorAll = rows.flatMap((r) => r.floor);
   const ratioOf = (r: Row): Spread => spreadOf(roundRatios(r.warm, r.floor));
   console.log(
-    `pages opened in a new container, to the frame that paints their content (cold, KB and files: each page's first open in a profile of its own after start-up, ${FIRST_AT_ONCE} profiles at a time, its files those asked for until none was for ${FIRST_QUIET_MS / 1000} s; warm: ${WARM} rounds of the floor ${FLOOR} and the page, the floor first in every other round, median [quartiles]; × floor: each round's page over its floor, goal by the upper quartile; load: the machine's (1 min) after the page's warm rounds; what stays: ${CYCLE_ROUNDS} rounds of a page stretch, with a floor stretch beside it for every ${FLOOR_EVERY}th page and in every further round, each stretch ${CYCLES} cycles uncounted then ${CYCLES} counted, after the engine swept, the shell's log lines muted; nodes, listeners and the scripts' heap KB per page cycle over the floor's cycles of the latest floor stretch, from heap snapshots, median [quartiles]):`,
+    `pages opened in a new container, to the frame that paints their content (cold, KB and files: each page's first open in a profile of its own after start-up, ${FIRST_AT_ONCE} profiles at a time, its files those asked for until none was for ${FIRST_QUIET_MS / 1000} s; warm: ${WARM} rounds of the floor ${FLOOR} and the page, the floor first in every other round, median [quartiles]; × floor: each round's page over its floor, goal by the upper quartile; load: the machine's (1 min) after the page's warm rounds; what stays: after the warm opens, in ${CYCLES_AT_ONCE} profiles of their own at a time, ${CYCLE_ROUNDS} rounds of a page stretch, with a floor stretch beside it for a profile's first and every ${FLOOR_EVERY}th page and in every further round, each stretch ${CYCLES} cycles uncounted then ${CYCLES} counted, after the engine swept, the shell's log lines muted; nodes, listeners and the scripts' heap KB per page cycle over the floor's cycles of the latest floor stretch, from heap snapshots, median [quartiles]):`,
   );
   console.log(`  floor ${FLOOR}, all rounds: ${showSpread(spreadOf(floorAll))} ms`);
   console.log(`  ${'page'.padEnd(30)} ${'cold ms'.padStart(8)} ${'warm ms'.padStart(20)} ${'× floor'.padStart(18)} ${'1st KB'.padStart(7)} ${'files'.padStart(6)} ${'detached'.padStart(8)} ${'lstnrs'.padStart(7)} ${'heap KB'.padStart(16)} ${'load'.padStart(5)}  per cycle; content`);
