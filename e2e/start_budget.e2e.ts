@@ -67,3 +67,16 @@ test("the SQL worker's first file imports no other file, and asks for the engine
   expect(engineFiles.some((f) => f.endsWith('.wasm')), 'the wasm is named in the entry').toBe(true);
   await expect.poll(() => [entry!, ...engineFiles].filter((f) => !asked.includes(f)), 'the entry and its engine files are asked for').toEqual([]);
 });
+
+// The protocol classes come with the first packet: a start that receives none fetches none of their files,
+// also once its after-start work (the dev host's panels, the files it loads after its first page) is done.
+test('a start that receives no packet fetches no protocol class', async ({ page }) => {
+  const asked: string[] = [];
+  page.on('request', (r) => asked.push(new URL(r.url()).pathname));
+  await page.goto(`${sandboxUrl()}${startJsPath}`);
+  await expect(page.locator(startJsSelector)).toBeVisible();
+  await page.waitForFunction(() => typeof globalThis.__devHost?.openPage === 'function');
+  // The head configuration's client is among the after-start loads: once it is in, that work has run.
+  await expect.poll(() => asked.some((p) => /\/sys_head_http_manager-[^/]*\.js$/.test(p))).toBe(true);
+  expect(asked.filter((p) => /\/net_register_table-[^/]*\.js$/.test(p))).toEqual([]);
+});

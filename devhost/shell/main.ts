@@ -11,6 +11,8 @@ import { installLoginHooks } from './login_hooks';
 import type { DevHostKeyboard, KeyboardMode, KeyboardState } from './keyboard_sim';
 import { DemoUser } from './demo_user';
 import { routeDemoArgs } from './route_demo_args';
+// A file, as a host page's icon is, not an address inlined into the script.
+import iconUrl from './favicon.svg?url&no-inline';
 
 export interface LogLine {
   text: string;
@@ -166,9 +168,17 @@ const routePanelCode = () =>
  */
 function revealDevHost(): void {
   document.getElementById('devhost')?.classList.remove('starting');
+  showIcon();
   installPanels();
 }
 setTimeout(revealDevHost, 5000);
+
+/** The tab's icon: asked for with the side columns, not among the module's first files. */
+function showIcon(): void {
+  if (document.querySelector('link[rel="icon"]')) return;
+  const link = Object.assign(document.createElement('link'), { rel: 'icon', type: 'image/svg+xml', href: iconUrl });
+  document.head.append(link);
+}
 
 /** After the frame that shows the module's first page in a container (at once when none is open). */
 function revealAfterFirstPage(): void {
@@ -228,8 +238,6 @@ async function launchOnce(args: string[]): Promise<boolean> {
     throw e;
   }
   const [{ TqNetStatus, ConnectivityResult }, { main }] = modules;
-  // The chips' small file is fetched now, ahead of the start-up's own wave of files; it runs with the side columns.
-  routePanelCode().catch(() => undefined);
   if (params.get('network') !== 'browser') TqNetStatus.source = { check: async () => [ConnectivityResult.wifi], onChanged: () => () => {} };
   const done = main(args);
   void done.finally(() => {

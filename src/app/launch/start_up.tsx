@@ -7,8 +7,7 @@ import { TqLocalHelper } from './tq_local_helper';
 import { reportRootError } from './root_error';
 import { CustomModuleBinding } from './custom_module_binding';
 import { markStartUp } from './start_up_marks';
-import { NetRegister } from '@/services/net/net_register';
-import { afterFirstScreen, holdUntilFirstScreen, rootViewShown } from '@/common/tool/first_screen';
+import { holdUntilFirstScreen, rootViewShown } from '@/common/tool/first_screen';
 
 let root: Root | null = null;
 
@@ -35,8 +34,6 @@ export async function runStartUp(args: readonly string[]): Promise<void> {
     // Also when start-up stopped early: what waits for the first screen is not held for ever.
     rootViewShown(rendered && pagesOpen > 0);
   }
-  // The protocol classes are not needed for the first screen; a packet that comes sooner loads them itself.
-  afterFirstScreen(() => void NetRegister.load().catch(() => undefined));
 }
 
 function runApp(): void {

@@ -4,8 +4,8 @@ import { LogError } from 'tq_log';
 import type { NetBase } from './net_base';
 import type { NetConstructor } from './net_register_table';
 
-// The table imports every protocol class and, through them, the data they fill: it loads after the
-// first screen, or with the first packet, whichever comes first.
+// The table imports every protocol class and, through them, the data they fill (some forty files): it
+// loads with the first packet, which waits for it; a start that gets none fetches none of them.
 let table: ReadonlyMap<number, NetConstructor> | null = null;
 let loading: Promise<void> | null = null;
 
