@@ -11,8 +11,6 @@ import { installLoginHooks } from './login_hooks';
 import type { DevHostKeyboard, KeyboardMode, KeyboardState } from './keyboard_sim';
 import { DemoUser } from './demo_user';
 import { routeDemoArgs } from './route_demo_args';
-// A file, as a host page's icon is, not an address inlined into the script.
-import iconUrl from './favicon.svg?url&no-inline';
 
 export interface LogLine {
   text: string;
@@ -168,17 +166,9 @@ const routePanelCode = () =>
  */
 function revealDevHost(): void {
   document.getElementById('devhost')?.classList.remove('starting');
-  showIcon();
   installPanels();
 }
 setTimeout(revealDevHost, 5000);
-
-/** The tab's icon: asked for with the side columns, not among the module's first files. */
-function showIcon(): void {
-  if (document.querySelector('link[rel="icon"]')) return;
-  const link = Object.assign(document.createElement('link'), { rel: 'icon', type: 'image/svg+xml', href: iconUrl });
-  document.head.append(link);
-}
 
 /** After the frame that shows the module's first page in a container (at once when none is open). */
 function revealAfterFirstPage(): void {
