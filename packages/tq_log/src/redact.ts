@@ -70,6 +70,11 @@ function classOf(c: number): number {
   return k !== 0 ? k : (classes[c] = classify(c));
 }
 
+/**
+ * The character at `j` of the copy, 0 before its start or past its end. A read past the end makes the engine
+ * take every later read at that place the slow way, so reads that may fall outside go through here.
+ */
+const charAt = (s: string, j: number): number => (j >= 0 && j < s.length ? s.charCodeAt(j) : 0);
 const isDigit = (c: number) => c >= 0x30 && c <= 0x39;
 const isSpace = (c: number) => c === 0x20 || (c >= 0x09 && c <= 0x0d) || (c >= 0x80 && (classOf(c) & C_SPACE) !== 0);
 // What may stand between the groups of a phone or id-card number (after folding: every dash is "-", every
@@ -354,7 +359,7 @@ class Scanner {
       case T_WORD: {
         if (i > this.floor && isAlpha(s.charCodeAt(i - 1))) return i + 1;
         // "qq", "uin", "puin", "bearer" by their second letter.
-        const second = s.charCodeAt(i + 1) | 0x20;
+        const second = charAt(s, i + 1) | 0x20;
         const lead = c | 0x20;
         if (second !== (lead === 0x71 ? 0x71 : lead === 0x75 ? 0x69 : lead === 0x70 ? 0x75 : 0x65)) return i + 1;
         let e = i + 1;
@@ -383,7 +388,7 @@ class Scanner {
       case T_TOKEN:
         return families & SECRETS ? this.bareToken(i) : i + 1;
       case T_SEPARATOR: {
-        if (c === 0x3a && families & URLS && i >= this.urlTo && s.charCodeAt(i + 1) === 0x2f && s.charCodeAt(i + 2) === 0x2f) {
+        if (c === 0x3a && families & URLS && i >= this.urlTo && charAt(s, i + 1) === 0x2f && charAt(s, i + 2) === 0x2f) {
           let a = i;
           while (a > this.floor && i - a < 6 && isAlpha(s.charCodeAt(a - 1))) a--;
           if (i - a < 6 && this.isScheme(a, i) && !(a > 0 && isAlpha(s.charCodeAt(a - 1)))) this.address(i + 3, a > 0 ? s.charCodeAt(a - 1) : 0);
@@ -392,7 +397,7 @@ class Scanner {
         // The key before the separator, with the quotes, backslashes and spaces that may follow it.
         let e = i;
         while (e > this.floor && isSpace(s.charCodeAt(e - 1))) e--;
-        const q = s.charCodeAt(e - 1);
+        const q = charAt(s, e - 1);
         if (e > this.floor && (q === 0x22 || q === 0x27)) {
           e--;
           while (e > this.floor && s.charCodeAt(e - 1) === 0x5c) e--;
@@ -405,11 +410,11 @@ class Scanner {
         const secret = this.secretKind(k, e, c === 0x3d);
         if (secret === 0) return this.labelPair(k, e, i);
         let v = i + 1;
-        if (c === 0x3d && (s.charCodeAt(v) === 0x3e || s.charCodeAt(v) === 0x3c)) v++;
+        if (c === 0x3d && (charAt(s, v) === 0x3e || charAt(s, v) === 0x3c)) v++;
         return this.jump(secret === 2 ? this.cookie(v) : this.value(v));
       }
       case T_SLASH:
-        if (families & URLS && i >= this.urlTo && s.charCodeAt(i + 1) === 0x2f) this.relativeAddress(i);
+        if (families & URLS && i >= this.urlTo && charAt(s, i + 1) === 0x2f) this.relativeAddress(i);
         return i + 1;
       default:
         return i + 1;
@@ -424,7 +429,7 @@ class Scanner {
     const { s } = this;
     let ls = i;
     let le = i;
-    if (s.charCodeAt(i - 1) === 0x22 && i - 1 > this.floor) {
+    if (i - 1 > this.floor && s.charCodeAt(i - 1) === 0x22) {
       // A quoted local part: back to its opening quote, over at most the longest a local part may be.
       let q = i - 2;
       while (q >= this.floor && i - q < 66 && s.charCodeAt(q) !== 0x22) q--;
@@ -452,7 +457,7 @@ class Scanner {
     let e = i + 1;
     while (e < m && classOf(s.charCodeAt(e)) & C_KEY) e++;
     work.looks += e - i;
-    const close = s.charCodeAt(e);
+    const close = charAt(s, e);
     if (e - i < 4 || !isAlpha(s.charCodeAt(i + 1)) || !(close === 0x3e || isSpace(close)) || this.secretKind(i + 1, e, false) === 0) return i + 1;
     let g = e;
     while (g < m && s.charCodeAt(g) !== 0x3e && s.charCodeAt(g) !== 0x3c) g++;
@@ -468,7 +473,7 @@ class Scanner {
   /** A bare JSON web token: "eyJ" and two more base64 parts after dots, none of it in a longer word. */
   private bareToken(i: number): number {
     const { s, m } = this;
-    if (s.charCodeAt(i + 1) !== 0x79 || s.charCodeAt(i + 2) !== 0x4a || (i > this.floor && isBase64(s.charCodeAt(i - 1)))) return i + 1;
+    if (charAt(s, i + 1) !== 0x79 || charAt(s, i + 2) !== 0x4a || (i > this.floor && isBase64(s.charCodeAt(i - 1)))) return i + 1;
     let j = i;
     let parts = 0;
     for (;;) {
@@ -478,7 +483,7 @@ class Scanner {
       // Header and claims are never short; the signature may be empty.
       if (parts < 2 && j - p < 4) return i + 1;
       parts++;
-      if (parts === 3 || s.charCodeAt(j) !== 0x2e) break;
+      if (parts === 3 || charAt(s, j) !== 0x2e) break;
       j++;
     }
     if (parts < 3) return i + 1;
@@ -515,7 +520,7 @@ class Scanner {
     const { s } = this;
     if (s.charCodeAt(i) === ZH_KOU) {
       // "扣扣" and what may follow it.
-      const to = this.families & QQS && s.charCodeAt(i + 1) === ZH_KOU && QQ_LABEL_NEXT[s.charCodeAt(i + 2)] === 1 ? this.qqNumber(i + 2, false) : -1;
+      const to = this.families & QQS && charAt(s, i + 1) === ZH_KOU && QQ_LABEL_NEXT[charAt(s, i + 2)] === 1 ? this.qqNumber(i + 2, false) : -1;
       return to >= 0 ? this.jump(to) : i + 1;
     }
     const to = this.chineseLabel(i);
@@ -535,7 +540,7 @@ class Scanner {
     const { s, m } = this;
     let b = j;
     while (b < m && s.charCodeAt(b) === 0x5c && b < j + 8) b++;
-    const q = s.charCodeAt(b);
+    const q = charAt(s, b);
     return q === 0x22 || q === 0x27 ? b + 1 : j;
   }
 
@@ -557,7 +562,7 @@ class Scanner {
         if (end >= 0) return end;
       }
     }
-    if (this.families & SECRETS && len === 6 && this.wordIs(from, to, 'bearer') && isSpace(s.charCodeAt(to))) {
+    if (this.families & SECRETS && len === 6 && this.wordIs(from, to, 'bearer') && isSpace(charAt(s, to))) {
       const at = this.skipSpaces(to);
       let j = at;
       while (j < this.m && isToken68(s.charCodeAt(j))) j++;
@@ -586,15 +591,15 @@ class Scanner {
     if (qq) {
       while (j < m && (isAlpha(s.charCodeAt(j)) || s.charCodeAt(j) === 0x5f)) j++;
     }
-    if (s.charCodeAt(j) === ZH_NUMBER) {
+    if (charAt(s, j) === ZH_NUMBER) {
       j++;
-      if (s.charCodeAt(j) === ZH_CODE) j++;
+      if (charAt(s, j) === ZH_CODE) j++;
     }
     j = this.skipSpaces(this.skipQuote(j));
-    const c = s.charCodeAt(j);
+    const c = charAt(s, j);
     if (c === 0x3a || c === 0x3d || c === ZH_IS || c === ZH_AS) j++;
     j = this.skipQuote(this.skipSpaces(j));
-    if ((s.charCodeAt(j) | 0x20) === 0x6f) j++;
+    if ((charAt(s, j) | 0x20) === 0x6f) j++;
     const z = j;
     while (j < m && s.charCodeAt(j) === 0x30) j++;
     const d0 = j;
@@ -619,7 +624,7 @@ class Scanner {
       if (j === l0) break;
       labels++;
       end = j;
-      const c = s.charCodeAt(j);
+      const c = charAt(s, j);
       // "example.com", "example。com", "example(dot)com".
       const dot = c === 0x2e || c === 0x3002 ? 1 : c === 0x28 || c === 0x5b ? spelledAt(s, j, 'dot') : 0;
       if (dot > 0 && j + dot < m && classOf(s.charCodeAt(j + dot)) & C_DOMAIN) {
@@ -677,7 +682,7 @@ class Scanner {
     while (j < m && (classOf(s.charCodeAt(j)) & C_DOMAIN || s.charCodeAt(j) === 0x2e || s.charCodeAt(j) === 0x5f)) j++;
     work.looks += j - i;
     if (j === i + 2) return;
-    const c = s.charCodeAt(j);
+    const c = charAt(s, j);
     if (c === 0x2f || c === 0x3f || c === 0x23 || c === 0x3a) this.address(i + 2, before);
   }
 
@@ -731,7 +736,7 @@ class Scanner {
     let i = this.skipSpaces(at);
     let b = i;
     while (b < m && s.charCodeAt(b) === 0x5c) b++;
-    const q = s.charCodeAt(b);
+    const q = charAt(s, b);
     if (q === 0x22 || q === 0x27) {
       const end = this.closeOf(b, b - i);
       if (end > b + 1) this.spans.push(b + 1, end, R_VALUE);
@@ -755,7 +760,7 @@ class Scanner {
     while (b < m && s.charCodeAt(b) === 0x5c) b++;
     let from = i;
     let to: number;
-    const q = s.charCodeAt(b);
+    const q = charAt(s, b);
     if (q === 0x22 || q === 0x27) {
       from = b + 1;
       to = this.closeOf(b, b - i);
@@ -803,13 +808,13 @@ class Scanner {
       let e = i + 1;
       for (let k = 1; k < l.length && e > 0; k++) {
         e = this.skipSpaces(e);
-        e = s.charCodeAt(e) === l.charCodeAt(k) ? e + 1 : -1;
+        e = charAt(s, e) === l.charCodeAt(k) ? e + 1 : -1;
       }
       if (e < 0) continue;
       let j = this.skipSpaces(e);
       let said = j > e;
-      const v = s.charCodeAt(j) === ZH_ALREADY ? j + 1 : j;
-      for (const w of ZH_SAYS_FIRST[s.charCodeAt(v)] === 1 ? ZH_SAYS : NO_WORDS) {
+      const v = charAt(s, j) === ZH_ALREADY ? j + 1 : j;
+      for (const w of ZH_SAYS_FIRST[charAt(s, v)] === 1 ? ZH_SAYS : NO_WORDS) {
         if (!s.startsWith(w, v)) continue;
         j = v + w.length;
         said = true;
@@ -1041,10 +1046,10 @@ function scan(sh: Shadow, families: number, decode = true): Spans {
 function spelledAt(s: string, i: number, word: string): number {
   const close = s.charCodeAt(i) === 0x28 ? 0x29 : 0x5d;
   let j = i + 1;
-  while (s.charCodeAt(j) === 0x20 && j - i < 3) j++;
-  for (let k = 0; k < word.length; k++, j++) if ((s.charCodeAt(j) | 0x20) !== word.charCodeAt(k)) return 0;
-  while (s.charCodeAt(j) === 0x20 && j - i < word.length + 5) j++;
-  return s.charCodeAt(j) === close ? j + 1 - i : 0;
+  while (charAt(s, j) === 0x20 && j - i < 3) j++;
+  for (let k = 0; k < word.length; k++, j++) if ((charAt(s, j) | 0x20) !== word.charCodeAt(k)) return 0;
+  while (charAt(s, j) === 0x20 && j - i < word.length + 5) j++;
+  return charAt(s, j) === close ? j + 1 - i : 0;
 }
 
 let utf8: TextDecoder | null = null;
@@ -1180,7 +1185,7 @@ function beforeDigits(s: string, k: number, floor: number): number {
   let j = k;
   while (j > floor && k - j < GROUP_SEPARATOR_RUN && isGroupSep(s.charCodeAt(j - 1))) j--;
   if (!(j > floor && isDigit(s.charCodeAt(j - 1)))) return k;
-  if (j < k && !isDigit(s.charCodeAt(k)) && !isGroupSep(s.charCodeAt(k))) return k;
+  if (j < k && !isDigit(charAt(s, k)) && !isGroupSep(charAt(s, k))) return k;
   // Back over digits and the short runs of separators between them.
   while (j > floor && k - j < OPEN_DIGITS_CHARS) {
     if (isDigit(s.charCodeAt(j - 1))) {
