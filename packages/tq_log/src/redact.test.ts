@@ -489,3 +489,12 @@ describe('work of the rule', () => {
     expect(out).toMatch(/…\(\d+ more\)$/);
   });
 });
+
+describe('the copy the rule reads', () => {
+  it('still holds the line when the texts of its base64 runs have been read, where a cut looks back over it', () => {
+    // A dropped character makes the copy stand apart from the line; the cut then looks back over its end.
+    const line = `a\u200b ${btoa('password=hunter22')} ${'y'.repeat(40)} mail alice@example.com 13812345678`;
+    expect(redactAndClip(line, 60)).toBe(`a\u200b *** ${'y'.repeat(40)} mail a***@ex…(21 more)`);
+    expect(redactAndClip(line, 80)).toBe(`a\u200b *** ${'y'.repeat(40)} mail a***@example.com …(11 more)`);
+  });
+});

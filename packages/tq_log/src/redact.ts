@@ -10,7 +10,7 @@
 // started the last one, so each character is looked at a bounded number of times. The only patterns are one
 // character class over the line and tests on a key's own text, none of which can match a text two ways.
 // What is hidden is replaced on the line's own characters, so a line without secrets reads as it came.
-import { type Shadow, redactWork, shadowOf, textOf } from './shadow';
+import { type Shadow, TEXTS, redactWork, shadowOf, textOf } from './shadow';
 import { LOG_LINE_MAX_CHARS } from './log_shapes';
 
 export { redactWork } from './shadow';
@@ -74,8 +74,23 @@ function classOf(c: number): number {
  * The character at `j` of the copy, 0 before its start or past its end. A read past the end makes the engine
  * take every later read at that place the slow way, so reads that may fall outside go through here.
  */
-const charAt = (s: string, j: number): number => (j >= 0 && j < s.length ? s.charCodeAt(j) : 0);
+const charAt = (s: Uint16Array, j: number): number => (j >= 0 && j < s.length ? s[j]! : 0);
 const isDigit = (c: number) => c >= 0x30 && c <= 0x39;
+
+/** Characters `from` to `to` of the copy as text: a key, a scheme. */
+function textAt(s: Uint16Array, from: number, to: number): string {
+  if (to - from > 32) return textOf(s.subarray(from), to - from);
+  let out = '';
+  for (let j = from; j < to; j++) out += String.fromCharCode(s[j]!);
+  return out;
+}
+
+/** Whether the copy holds `word` at `at`. */
+function startsWith(s: Uint16Array, word: string, at: number): boolean {
+  if (at < 0 || at + word.length > s.length) return false;
+  for (let k = 0; k < word.length; k++) if (s[at + k] !== word.charCodeAt(k)) return false;
+  return true;
+}
 const isSpace = (c: number) => c === 0x20 || (c >= 0x09 && c <= 0x0d) || (c >= 0x80 && (classOf(c) & C_SPACE) !== 0);
 // What may stand between the groups of a phone or id-card number (after folding: every dash is "-", every
 // space " "; zero-width characters are gone): also the brackets of an area code, slashes, and the commas and
@@ -228,7 +243,7 @@ const keyEquals: boolean[] = new Array<boolean>(KEY_SLOTS).fill(false);
 const keyKind = new Uint8Array(KEY_SLOTS);
 
 class Scanner {
-  readonly s: string;
+  readonly s: Uint16Array;
   readonly m: number;
   readonly spans = new Spans();
   // Nothing before this is read again: the end of the last value, query or address hidden.
@@ -257,7 +272,7 @@ class Scanner {
     let i = 0;
     let seen = 0;
     while (i < m) {
-      const c = s.charCodeAt(i);
+      const c = s[i]!;
       if (c < 0x80) {
         const t = ASCII_STOPS[c]!;
         i = t === 0 ? i + 1 : this.at(i, c, t);
@@ -266,7 +281,7 @@ class Scanner {
       }
       if (!decode && spans.n !== seen) {
         seen = spans.n;
-        const next = s.indexOf('\n', i);
+        const next = s.indexOf(0x0a, i);
         if (next > i) i = this.jump(next);
         else if (next < 0) break;
       }
@@ -289,16 +304,16 @@ class Scanner {
     // sampled pair is read whole, each character once (runs do not overlap).
     let p = 0;
     while (p < m) {
-      if (BASE64_ANY[s.charCodeAt(p)] === 0 || p + 6 >= m || BASE64_ANY[s.charCodeAt(p + 6)] === 0) {
+      if (BASE64_ANY[s[p]!] === 0 || p + 6 >= m || BASE64_ANY[s[p + 6]!] === 0) {
         p += 6;
         continue;
       }
       let i = p;
-      while (i > 0 && BASE64_ANY[s.charCodeAt(i - 1)] === 1) i--;
+      while (i > 0 && BASE64_ANY[s[i - 1]!] === 1) i--;
       let j = p + 1;
-      while (j < m && BASE64_ANY[s.charCodeAt(j)] === 1) j++;
+      while (j < m && BASE64_ANY[s[j]!] === 1) j++;
       let e = j;
-      while (e < m && e - j < 2 && s.charCodeAt(e) === 0x3d) e++;
+      while (e < m && e - j < 2 && s[e]! === 0x3d) e++;
       work.looks += e - i;
       if (j - i >= BASE64_MIN_CHARS && (j - i) % 4 !== 1) {
         const to = decodeBase64Text(s, i, j, n);
@@ -312,7 +327,7 @@ class Scanner {
     }
     work.looks += m / 6;
     if (n === 0) return this.spans;
-    const sh = shadowOf(textOf(texts, n - 1));
+    const sh = shadowOf(textOf(texts, n - 1), n - 1, TEXTS);
     const inner = scan(sh, this.families, false);
     if (inner.n === 0) return this.spans;
     // Which runs the ranges hidden in the texts fall in, walking both in order.
@@ -357,13 +372,13 @@ class Scanner {
       case T_DIGIT:
         return families & (IDS | PHONES) ? this.digitRun(i) : i + 1;
       case T_WORD: {
-        if (i > this.floor && isAlpha(s.charCodeAt(i - 1))) return i + 1;
+        if (i > this.floor && isAlpha(s[i - 1]!)) return i + 1;
         // "qq", "uin", "puin", "bearer" by their second letter.
         const second = charAt(s, i + 1) | 0x20;
         const lead = c | 0x20;
         if (second !== (lead === 0x71 ? 0x71 : lead === 0x75 ? 0x69 : lead === 0x70 ? 0x75 : 0x65)) return i + 1;
         let e = i + 1;
-        while (e < this.m && isAlpha(s.charCodeAt(e))) e++;
+        while (e < this.m && isAlpha(s[e]!)) e++;
         const to = this.afterWord(i, e);
         return to >= 0 ? this.jump(to) : e;
       }
@@ -377,9 +392,9 @@ class Scanner {
         if (n === 0) return i + 1;
         // Spaced too: "alice (at) example.com".
         let a = i;
-        while (a > this.floor && i - a < 2 && s.charCodeAt(a - 1) === 0x20) a--;
+        while (a > this.floor && i - a < 2 && s[a - 1]! === 0x20) a--;
         let d = i + n;
-        while (d < this.m && d - i - n < 2 && s.charCodeAt(d) === 0x20) d++;
+        while (d < this.m && d - i - n < 2 && s[d]! === 0x20) d++;
         const to = this.email(a, d);
         return to >= 0 ? to : i + 1;
       }
@@ -390,20 +405,20 @@ class Scanner {
       case T_SEPARATOR: {
         if (c === 0x3a && families & URLS && i >= this.urlTo && charAt(s, i + 1) === 0x2f && charAt(s, i + 2) === 0x2f) {
           let a = i;
-          while (a > this.floor && i - a < 6 && isAlpha(s.charCodeAt(a - 1))) a--;
-          if (i - a < 6 && this.isScheme(a, i) && !(a > 0 && isAlpha(s.charCodeAt(a - 1)))) this.address(i + 3, a > 0 ? s.charCodeAt(a - 1) : 0);
+          while (a > this.floor && i - a < 6 && isAlpha(s[a - 1]!)) a--;
+          if (i - a < 6 && this.isScheme(a, i) && !(a > 0 && isAlpha(s[a - 1]!))) this.address(i + 3, a > 0 ? s[a - 1]! : 0);
         }
         if (!(families & SECRETS)) return i + 1;
         // The key before the separator, with the quotes, backslashes and spaces that may follow it.
         let e = i;
-        while (e > this.floor && isSpace(s.charCodeAt(e - 1))) e--;
+        while (e > this.floor && isSpace(s[e - 1]!)) e--;
         const q = charAt(s, e - 1);
         if (e > this.floor && (q === 0x22 || q === 0x27)) {
           e--;
-          while (e > this.floor && s.charCodeAt(e - 1) === 0x5c) e--;
+          while (e > this.floor && s[e - 1]! === 0x5c) e--;
         }
         let k = e;
-        while (k > this.floor && classOf(s.charCodeAt(k - 1)) & C_KEY) k--;
+        while (k > this.floor && classOf(s[k - 1]!) & C_KEY) k--;
         work.looks += i - k;
         // Every word that names a secret has three letters or more.
         if (e - k < 3) return i + 1;
@@ -429,17 +444,17 @@ class Scanner {
     const { s } = this;
     let ls = i;
     let le = i;
-    if (i - 1 > this.floor && s.charCodeAt(i - 1) === 0x22) {
+    if (i - 1 > this.floor && s[i - 1]! === 0x22) {
       // A quoted local part: back to its opening quote, over at most the longest a local part may be.
       let q = i - 2;
-      while (q >= this.floor && i - q < 66 && s.charCodeAt(q) !== 0x22) q--;
+      while (q >= this.floor && i - q < 66 && s[q]! !== 0x22) q--;
       work.looks += i - q;
-      if (q < this.floor || s.charCodeAt(q) !== 0x22) return -1;
+      if (q < this.floor || s[q]! !== 0x22) return -1;
       le = i - 1;
-      while (le > q + 1 && s.charCodeAt(le - 1) === 0x5c) le--;
+      while (le > q + 1 && s[le - 1]! === 0x5c) le--;
       ls = q;
     } else {
-      while (ls > this.floor && classOf(s.charCodeAt(ls - 1)) & C_LOCAL) ls--;
+      while (ls > this.floor && classOf(s[ls - 1]!) & C_LOCAL) ls--;
       work.looks += i - ls;
       ls--;
     }
@@ -455,16 +470,16 @@ class Scanner {
   private element(i: number): number {
     const { s, m } = this;
     let e = i + 1;
-    while (e < m && classOf(s.charCodeAt(e)) & C_KEY) e++;
+    while (e < m && classOf(s[e]!) & C_KEY) e++;
     work.looks += e - i;
     const close = charAt(s, e);
-    if (e - i < 4 || !isAlpha(s.charCodeAt(i + 1)) || !(close === 0x3e || isSpace(close)) || this.secretKind(i + 1, e, false) === 0) return i + 1;
+    if (e - i < 4 || !isAlpha(s[i + 1]!) || !(close === 0x3e || isSpace(close)) || this.secretKind(i + 1, e, false) === 0) return i + 1;
     let g = e;
-    while (g < m && s.charCodeAt(g) !== 0x3e && s.charCodeAt(g) !== 0x3c) g++;
+    while (g < m && s[g]! !== 0x3e && s[g]! !== 0x3c) g++;
     work.looks += g - e;
-    if (g >= m || s.charCodeAt(g) !== 0x3e || s.charCodeAt(g - 1) === 0x2f) return e;
+    if (g >= m || s[g]! !== 0x3e || s[g - 1]! === 0x2f) return e;
     let v = g + 1;
-    while (v < m && s.charCodeAt(v) !== 0x3c) v++;
+    while (v < m && s[v]! !== 0x3c) v++;
     work.looks += v - g;
     if (v > g + 1) this.spans.push(g + 1, v, R_VALUE);
     return this.jump(v);
@@ -473,12 +488,12 @@ class Scanner {
   /** A bare JSON web token: "eyJ" and two more base64 parts after dots, none of it in a longer word. */
   private bareToken(i: number): number {
     const { s, m } = this;
-    if (charAt(s, i + 1) !== 0x79 || charAt(s, i + 2) !== 0x4a || (i > this.floor && isBase64(s.charCodeAt(i - 1)))) return i + 1;
+    if (charAt(s, i + 1) !== 0x79 || charAt(s, i + 2) !== 0x4a || (i > this.floor && isBase64(s[i - 1]!))) return i + 1;
     let j = i;
     let parts = 0;
     for (;;) {
       const p = j;
-      while (j < m && isBase64Url(s.charCodeAt(j))) j++;
+      while (j < m && isBase64Url(s[j]!)) j++;
       work.looks += j - p;
       // Header and claims are never short; the signature may be empty.
       if (parts < 2 && j - p < 4) return i + 1;
@@ -501,7 +516,7 @@ class Scanner {
     if ((len === 4 && this.wordIs(k, e, 'name')) || (len === 3 && this.wordIs(k, e, 'key')) || (len === 5 && this.wordIs(k, e, 'field'))) {
       let j = this.skipQuote(this.skipSpaces(i + 1));
       const w = j;
-      while (j < m && classOf(s.charCodeAt(j)) & C_KEY) j++;
+      while (j < m && classOf(s[j]!) & C_KEY) j++;
       work.looks += j - w;
       if (j - w >= 3 && this.secretKind(w, j, false) !== 0) {
         this.labelTo = j + LABEL_PAIR_CHARS;
@@ -518,7 +533,7 @@ class Scanner {
 
   private chinese(i: number): number {
     const { s } = this;
-    if (s.charCodeAt(i) === ZH_KOU) {
+    if (s[i]! === ZH_KOU) {
       // "扣扣" and what may follow it.
       const to = this.families & QQS && charAt(s, i + 1) === ZH_KOU && QQ_LABEL_NEXT[charAt(s, i + 2)] === 1 ? this.qqNumber(i + 2, false) : -1;
       return to >= 0 ? this.jump(to) : i + 1;
@@ -530,7 +545,7 @@ class Scanner {
   private skipSpaces(j: number): number {
     const { s, m } = this;
     const from = j;
-    while (j < m && isSpace(s.charCodeAt(j))) j++;
+    while (j < m && isSpace(s[j]!)) j++;
     work.looks += j - from;
     return j;
   }
@@ -539,13 +554,13 @@ class Scanner {
   private skipQuote(j: number): number {
     const { s, m } = this;
     let b = j;
-    while (b < m && s.charCodeAt(b) === 0x5c && b < j + 8) b++;
+    while (b < m && s[b]! === 0x5c && b < j + 8) b++;
     const q = charAt(s, b);
     return q === 0x22 || q === 0x27 ? b + 1 : j;
   }
 
   private isScheme(from: number, to: number): boolean {
-    const w = this.s.slice(from, to).toLowerCase();
+    const w = textAt(this.s, from, to).toLowerCase();
     return URL_SCHEMES.has(w);
   }
 
@@ -555,7 +570,7 @@ class Scanner {
     const len = to - from;
     work.looks += len;
     if (this.families & QQS) {
-      const qq = len >= 2 && (s.charCodeAt(from) | 0x20) === 0x71 && (s.charCodeAt(from + 1) | 0x20) === 0x71;
+      const qq = len >= 2 && (s[from]! | 0x20) === 0x71 && (s[from + 1]! | 0x20) === 0x71;
       const uin = (len === 3 || len === 4) && this.wordIs(from, to, len === 3 ? 'uin' : 'puin');
       if (qq || uin) {
         const end = this.qqNumber(to, qq);
@@ -565,8 +580,8 @@ class Scanner {
     if (this.families & SECRETS && len === 6 && this.wordIs(from, to, 'bearer') && isSpace(charAt(s, to))) {
       const at = this.skipSpaces(to);
       let j = at;
-      while (j < this.m && isToken68(s.charCodeAt(j))) j++;
-      while (j < this.m && s.charCodeAt(j) === 0x3d) j++;
+      while (j < this.m && isToken68(s[j]!)) j++;
+      while (j < this.m && s[j]! === 0x3d) j++;
       work.looks += j - at;
       if (j > at) {
         this.spans.push(at, j, R_VALUE);
@@ -577,7 +592,7 @@ class Scanner {
   }
 
   private wordIs(from: number, to: number, word: string): boolean {
-    for (let j = from; j < to; j++) if ((this.s.charCodeAt(j) | 0x20) !== word.charCodeAt(j - from)) return false;
+    for (let j = from; j < to; j++) if ((this.s[j]! | 0x20) !== word.charCodeAt(j - from)) return false;
     return true;
   }
 
@@ -589,7 +604,7 @@ class Scanner {
     const { s, m } = this;
     let j = at;
     if (qq) {
-      while (j < m && (isAlpha(s.charCodeAt(j)) || s.charCodeAt(j) === 0x5f)) j++;
+      while (j < m && (isAlpha(s[j]!) || s[j]! === 0x5f)) j++;
     }
     if (charAt(s, j) === ZH_NUMBER) {
       j++;
@@ -601,12 +616,12 @@ class Scanner {
     j = this.skipQuote(this.skipSpaces(j));
     if ((charAt(s, j) | 0x20) === 0x6f) j++;
     const z = j;
-    while (j < m && s.charCodeAt(j) === 0x30) j++;
+    while (j < m && s[j]! === 0x30) j++;
     const d0 = j;
-    while (j < m && isDigit(s.charCodeAt(j)) && j - d0 <= 12) j++;
+    while (j < m && isDigit(s[j]!) && j - d0 <= 12) j++;
     work.looks += j - z;
     const n = j - d0;
-    if (n < 5 || n > 12 || (j < m && isDigit(s.charCodeAt(j)))) return -1;
+    if (n < 5 || n > 12 || (j < m && isDigit(s[j]!))) return -1;
     this.spans.push(d0 + 2, j - 2, R_NUMBER);
     return j;
   }
@@ -619,7 +634,7 @@ class Scanner {
     let end = -1;
     for (;;) {
       const l0 = j;
-      while (j < m && classOf(s.charCodeAt(j)) & C_DOMAIN) j++;
+      while (j < m && classOf(s[j]!) & C_DOMAIN) j++;
       work.looks += j - l0;
       if (j === l0) break;
       labels++;
@@ -627,7 +642,7 @@ class Scanner {
       const c = charAt(s, j);
       // "example.com", "example。com", "example(dot)com".
       const dot = c === 0x2e || c === 0x3002 ? 1 : c === 0x28 || c === 0x5b ? spelledAt(s, j, 'dot') : 0;
-      if (dot > 0 && j + dot < m && classOf(s.charCodeAt(j + dot)) & C_DOMAIN) {
+      if (dot > 0 && j + dot < m && classOf(s[j + dot]!) & C_DOMAIN) {
         j += dot;
         continue;
       }
@@ -645,7 +660,7 @@ class Scanner {
     let query = -1;
     let j = at;
     for (; j < m; j++) {
-      const c = s.charCodeAt(j);
+      const c = s[j]!;
       if (c < 0x80 && URL_PLAIN[c] === 1) continue;
       if (c === 0x3f || c === 0x23) {
         if (query < 0) query = j;
@@ -653,7 +668,7 @@ class Scanner {
       }
       if (c <= 0x20 || c === 0x22 || c === 0x5c || c === 0x3c || c === 0x3e || c === 0x60 || (c === opener && c === 0x27)) break;
       if (c >= 0x80 && (CJK_CLOSERS.has(c) || isSpace(c))) break;
-      if ((c === 0x2c || c === 0x3b) && (j + 1 >= m || isSpace(s.charCodeAt(j + 1)))) break;
+      if ((c === 0x2c || c === 0x3b) && (j + 1 >= m || isSpace(s[j + 1]!))) break;
       if (c === 0x28) paren++;
       else if (c === 0x5b) square++;
       else if (c === 0x7b) brace++;
@@ -676,10 +691,10 @@ class Scanner {
   /** "//host/…" without a scheme, where "//" does not follow a word, a colon or a slash. */
   private relativeAddress(i: number): void {
     const { s, m } = this;
-    const before = i > 0 ? s.charCodeAt(i - 1) : 0;
+    const before = i > 0 ? s[i - 1]! : 0;
     if (before === 0x3a || before === 0x2f || before === 0x5c || (i > 0 && classOf(before) & (C_KEY | C_LETTER))) return;
     let j = i + 2;
-    while (j < m && (classOf(s.charCodeAt(j)) & C_DOMAIN || s.charCodeAt(j) === 0x2e || s.charCodeAt(j) === 0x5f)) j++;
+    while (j < m && (classOf(s[j]!) & C_DOMAIN || s[j]! === 0x2e || s[j]! === 0x5f)) j++;
     work.looks += j - i;
     if (j === i + 2) return;
     const c = charAt(s, j);
@@ -691,11 +706,11 @@ class Scanner {
     const { s } = this;
     work.looks += to - from;
     let h = equals ? 0x3d : 0;
-    for (let j = from; j < to; j++) h = Math.imul(h ^ s.charCodeAt(j), 0x01000193);
+    for (let j = from; j < to; j++) h = Math.imul(h ^ s[j]!, 0x01000193);
     const slot = (h >>> 0) & (KEY_SLOTS - 1);
     const seen = keySeen[slot];
-    if (seen !== undefined && seen.length === to - from && keyEquals[slot] === equals && s.startsWith(seen, from)) return keyKind[slot]!;
-    const key = s.slice(from, to);
+    if (seen !== undefined && seen.length === to - from && keyEquals[slot] === equals && startsWith(s, seen, from)) return keyKind[slot]!;
+    const key = textAt(s, from, to);
     const kind = kindOfKey(key, equals);
     if (key.length <= 64) {
       keySeen[slot] = key;
@@ -708,16 +723,16 @@ class Scanner {
   /** Where a quoted value that opens at `b` (after `level` backslashes) closes: the same quote, as escaped. */
   private closeOf(b: number, level: number): number {
     const { s, m } = this;
-    const q = s.charCodeAt(b);
+    const q = s[b]!;
     let j = b + 1;
     for (;;) {
-      j = s.indexOf(q === 0x22 ? '"' : "'", j);
+      j = s.indexOf(q, j);
       if (j < 0 || j >= m) {
         work.looks += m - b;
         return m;
       }
       let e = j;
-      while (e > b + 1 && s.charCodeAt(e - 1) === 0x5c && j - e <= level) e--;
+      while (e > b + 1 && s[e - 1]! === 0x5c && j - e <= level) e--;
       if (j - e === level) {
         work.looks += j - b;
         return e;
@@ -735,7 +750,7 @@ class Scanner {
     const { s, m } = this;
     let i = this.skipSpaces(at);
     let b = i;
-    while (b < m && s.charCodeAt(b) === 0x5c) b++;
+    while (b < m && s[b]! === 0x5c) b++;
     const q = charAt(s, b);
     if (q === 0x22 || q === 0x27) {
       const end = this.closeOf(b, b - i);
@@ -743,10 +758,10 @@ class Scanner {
       return Math.max(end, b + 1);
     }
     let a = i;
-    while (a < m && a - i < 7 && isAlpha(s.charCodeAt(a))) a++;
-    if (a > i && a < m && isSpace(s.charCodeAt(a)) && AUTH_SCHEMES.has(s.slice(i, a).toLowerCase())) i = this.skipSpaces(a);
+    while (a < m && a - i < 7 && isAlpha(s[a]!)) a++;
+    if (a > i && a < m && isSpace(s[a]!) && AUTH_SCHEMES.has(textAt(s, i, a).toLowerCase())) i = this.skipSpaces(a);
     let end = i;
-    while (end < m && !isValueEnd(s.charCodeAt(end))) end++;
+    while (end < m && !isValueEnd(s[end]!)) end++;
     work.looks += end - i;
     if (end > i) this.spans.push(i, end, R_VALUE);
     return end;
@@ -757,7 +772,7 @@ class Scanner {
     const { s, m } = this;
     const i = this.skipSpaces(at);
     let b = i;
-    while (b < m && s.charCodeAt(b) === 0x5c) b++;
+    while (b < m && s[b]! === 0x5c) b++;
     let from = i;
     let to: number;
     const q = charAt(s, b);
@@ -768,7 +783,7 @@ class Scanner {
       to = i;
       let afterSemicolon = false;
       for (; to < m; to++) {
-        const c = s.charCodeAt(to);
+        const c = s[to]!;
         if (c === 0x22 || c === 0x5c || c === 0x2c || c < 0x20) break;
         if (isSpace(c)) {
           if (!afterSemicolon) break;
@@ -781,13 +796,13 @@ class Scanner {
     let j = from;
     let first = true;
     while (j < to) {
-      while (j < to && (s.charCodeAt(j) === 0x3b || isSpace(s.charCodeAt(j)))) j++;
+      while (j < to && (s[j]! === 0x3b || isSpace(s[j]!))) j++;
       if (j >= to) break;
       let e = j;
-      while (e < to && s.charCodeAt(e) !== 0x3b && s.charCodeAt(e) !== 0x3d) e++;
-      if (e < to && s.charCodeAt(e) === 0x3d) {
+      while (e < to && s[e]! !== 0x3b && s[e]! !== 0x3d) e++;
+      if (e < to && s[e]! === 0x3d) {
         let v = e + 1;
-        while (v < to && s.charCodeAt(v) !== 0x3b) v++;
+        while (v < to && s[v]! !== 0x3b) v++;
         if (v > e + 1) this.spans.push(e + 1, v, R_VALUE);
         j = v;
       } else {
@@ -802,7 +817,7 @@ class Scanner {
   /** A Chinese label of a secret at `i` followed by its value: where the value ends, -1 when none is here. */
   private chineseLabel(i: number): number {
     const { s, m } = this;
-    const labels = ZH_FIRST.get(s.charCodeAt(i))!;
+    const labels = ZH_FIRST.get(s[i]!)!;
     for (const l of labels) {
       // The label's characters, spaced or not ("密 码").
       let e = i + 1;
@@ -815,13 +830,13 @@ class Scanner {
       let said = j > e;
       const v = charAt(s, j) === ZH_ALREADY ? j + 1 : j;
       for (const w of ZH_SAYS_FIRST[charAt(s, v)] === 1 ? ZH_SAYS : NO_WORDS) {
-        if (!s.startsWith(w, v)) continue;
+        if (!startsWith(s, w, v)) continue;
         j = v + w.length;
         said = true;
         break;
       }
       j = this.skipSpaces(j);
-      if (j < m && (s.charCodeAt(j) === 0x3a || s.charCodeAt(j) === 0x3d)) {
+      if (j < m && (s[j]! === 0x3a || s[j]! === 0x3d)) {
         j++;
         said = true;
       }
@@ -856,7 +871,7 @@ class Scanner {
     let sepAt = -1;
     let j = at;
     while (j < m) {
-      const c = s.charCodeAt(j);
+      const c = s[j]!;
       if (c >= 0x30 && c <= 0x39) {
         if (sepAt >= 0) {
           looseUpTo[groups] = looseUpTo[groups - 1]! + (loose ? 1 : 0);
@@ -871,7 +886,7 @@ class Scanner {
         if (c !== 0x20 && c !== 0x2d && c !== 0x2e) loose = true;
         j++;
       } else {
-        if ((c | 0x20) === 0x78 && sepAt < 0 && !(j + 1 < m && isDigit(s.charCodeAt(j + 1)))) {
+        if ((c | 0x20) === 0x78 && sepAt < 0 && !(j + 1 < m && isDigit(s[j + 1]!))) {
           digitValue[digits] = 10;
           digitAt[digits++] = j;
         }
@@ -1043,8 +1058,8 @@ function scan(sh: Shadow, families: number, decode = true): Spans {
 }
 
 /** "(at)", "[dot]" at `i` (the word in any case, spaces inside the brackets): its length, 0 when it is not there. */
-function spelledAt(s: string, i: number, word: string): number {
-  const close = s.charCodeAt(i) === 0x28 ? 0x29 : 0x5d;
+function spelledAt(s: Uint16Array, i: number, word: string): number {
+  const close = s[i]! === 0x28 ? 0x29 : 0x5d;
   let j = i + 1;
   while (charAt(s, j) === 0x20 && j - i < 3) j++;
   for (let k = 0; k < word.length; k++, j++) if ((charAt(s, j) | 0x20) !== word.charCodeAt(k)) return 0;
@@ -1061,7 +1076,7 @@ let texts = new Uint16Array(256);
  * What a run of base64 encodes, written into `texts` from `at` when it is text (printable, or UTF-8 of another
  * script): where it ends there, -1 when it is not text.
  */
-function decodeBase64Text(s: string, from: number, to: number, at: number): number {
+function decodeBase64Text(s: Uint16Array, from: number, to: number, at: number): number {
   if (decoded.length < to - from) decoded = new Uint8Array(2 * (to - from));
   if (texts.length < at + to - from + 1) {
     const grown = new Uint16Array(2 * (at + to - from + 1));
@@ -1076,7 +1091,7 @@ function decodeBase64Text(s: string, from: number, to: number, at: number): numb
   // Continuation bytes the last UTF-8 lead byte still asks for.
   let need = 0;
   for (let k = from; k < to; k++) {
-    acc = ((acc << 6) | BASE64[s.charCodeAt(k)]!) & 0xfff;
+    acc = ((acc << 6) | BASE64[s[k]!]!) & 0xfff;
     bits += 6;
     if (bits < 8) continue;
     bits -= 8;
@@ -1179,22 +1194,22 @@ const OPEN_DIGITS_CHARS = 96;
  * Where a cut at `k` of the copy leaves no digits of a run that may be a number: before the run when the cut
  * falls into a short one, else `k` (a cut deep into a long run leaves no whole number of it).
  */
-function beforeDigits(s: string, k: number, floor: number): number {
+function beforeDigits(s: Uint16Array, k: number, floor: number): number {
   if (k <= floor) return k;
   // In a run: a digit just before the cut, or before separators the run goes on after.
   let j = k;
-  while (j > floor && k - j < GROUP_SEPARATOR_RUN && isGroupSep(s.charCodeAt(j - 1))) j--;
-  if (!(j > floor && isDigit(s.charCodeAt(j - 1)))) return k;
+  while (j > floor && k - j < GROUP_SEPARATOR_RUN && isGroupSep(s[j - 1]!)) j--;
+  if (!(j > floor && isDigit(s[j - 1]!))) return k;
   if (j < k && !isDigit(charAt(s, k)) && !isGroupSep(charAt(s, k))) return k;
   // Back over digits and the short runs of separators between them.
   while (j > floor && k - j < OPEN_DIGITS_CHARS) {
-    if (isDigit(s.charCodeAt(j - 1))) {
+    if (isDigit(s[j - 1]!)) {
       j--;
       continue;
     }
     let e = j;
-    while (e > floor && j - e < GROUP_SEPARATOR_RUN && isGroupSep(s.charCodeAt(e - 1))) e--;
-    if (e === j || !(e > floor && isDigit(s.charCodeAt(e - 1)))) break;
+    while (e > floor && j - e < GROUP_SEPARATOR_RUN && isGroupSep(s[e - 1]!)) e--;
+    if (e === j || !(e > floor && isDigit(s[e - 1]!))) break;
     j = e;
   }
   return k - j < OPEN_DIGITS_CHARS ? j : k;
@@ -1208,8 +1223,8 @@ function openEnd(sh: Shadow): number {
   const { s, m } = sh;
   let j = m;
   while (j > 0 && m - j < OPEN_ADDRESS_CHARS) {
-    const c = s.charCodeAt(j - 1);
-    if (!(classOf(c) & C_LOCAL || c === 0x40 || c === 0x3002 || (isGroupSep(c) && j >= 2 && isDigit(s.charCodeAt(j - 2))))) break;
+    const c = s[j - 1]!;
+    if (!(classOf(c) & C_LOCAL || c === 0x40 || c === 0x3002 || (isGroupSep(c) && j >= 2 && isDigit(s[j - 2]!)))) break;
     j--;
   }
   return beforeDigits(s, m - j < OPEN_ADDRESS_CHARS ? j : m, 0);

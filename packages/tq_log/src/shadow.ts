@@ -8,13 +8,16 @@
 export const redactWork = { looks: 0 };
 
 export interface Shadow {
-  /** The folded characters. */
-  s: string;
+  /**
+   * The folded characters, then `PAD` zeros: a look a few characters past the end reads 0 and stays a plain
+   * read. Only valid until the next copy of the same kind (`TEXTS` or not) is made.
+   */
+  s: Uint16Array;
   /** Length of the copy. */
   m: number;
   /**
    * For each character of the copy, where in the line it starts; `at[m]` is the end of what was read. None
-   * when the copy is the line itself, as most lines are.
+   * when each character stands where it stands in the line, as in most lines.
    */
   at: Int32Array | null;
 }
@@ -114,20 +117,32 @@ function hex4(text: string, i: number, end: number): number {
 }
 
 const KEPT_BUFFER = 1 << 17;
-let buffer = new Uint16Array(256);
+// Zeros after the copy.
+export const PAD = 16;
+// The kept buffers: one for lines, one for the texts of a line's base64 runs, read while the line's copy is still in use.
+const buffers = [new Uint16Array(256), new Uint16Array(256)];
+// And where each character of a copy came from.
+const places: Int32Array[] = [new Int32Array(0), new Int32Array(0)];
+/** Which buffer a copy of the texts of base64 runs is made in. */
+export const TEXTS = 1;
 
 class ShadowBuilder {
   s: Uint16Array;
   // Made when some character of the copy first stands elsewhere than in the line (`shifted`).
-  at = new Int32Array(0);
+  at: Int32Array = new Int32Array(0);
   m = 0;
   shifted = false;
 
-  constructor(n: number) {
-    // The copy's characters are read into a string before the next copy is made: one buffer serves all.
-    // A huge text gets a buffer of its own, not kept.
-    if (n + 16 > KEPT_BUFFER) this.s = new Uint16Array(n + 16);
-    else this.s = buffer.length >= n + 16 ? buffer : (buffer = new Uint16Array(n + 16));
+  constructor(
+    n: number,
+    private readonly kept: number,
+  ) {
+    // A copy is read before the next one of its kind is made: one buffer serves all. A huge text gets a buffer
+    // of its own, not kept.
+    const buffer = buffers[kept]!;
+    const size = n + PAD + 16;
+    if (size > KEPT_BUFFER) this.s = new Uint16Array(size);
+    else this.s = buffer.length >= size ? buffer : (buffers[kept] = new Uint16Array(size));
   }
 
   /** Room for `n` more characters beside one for each character of the line still to read. */
@@ -137,12 +152,19 @@ class ShadowBuilder {
     const s = new Uint16Array(need * 2);
     s.set(this.s);
     this.s = s;
-    if (s.length <= KEPT_BUFFER) buffer = s;
+    if (s.length <= KEPT_BUFFER) buffers[this.kept] = s;
     if (this.shifted) {
-      const at = new Int32Array(s.length + 1);
-      at.set(this.at);
+      const at = this.places(s.length + 1);
+      at.set(this.at.subarray(0, this.m));
       this.at = at;
     }
+  }
+
+  /** Room for `n` places, in the kept array when it is not huge. */
+  private places(n: number): Int32Array {
+    if (n > KEPT_BUFFER + 1) return new Int32Array(n);
+    const kept = places[this.kept]!;
+    return kept.length >= n ? kept : (places[this.kept] = new Int32Array(n));
   }
 
   put(c: number, from: number): void {
@@ -154,7 +176,7 @@ class ShadowBuilder {
 
   /** From here on each character's place is written: the ones before stood where they stand in the line. */
   shift(): void {
-    this.at = new Int32Array(this.s.length + 1);
+    this.at = this.places(this.s.length + 1);
     for (let k = 0; k < this.m; k++) this.at[k] = k;
     this.shifted = true;
   }
@@ -375,27 +397,17 @@ function escapedByteAt(text: string, at: number, end: number, b: ShadowBuilder, 
   return j - at;
 }
 
-// Characters that may fold: the copy of a line without any is the line itself.
-const MAY_FOLD = /[%&\\\u0080-\u4dff\ua000-\uffff]/;
-// Apart: one class of ranges and single characters together reads every character several times slower.
-const MAY_FOLD_TRADITIONAL = new RegExp(`[${TRADITIONAL.replace(/(.)./g, '$1')}]`);
+const utf16 = new TextDecoder('utf-16le', { ignoreBOM: true });
 
-// The copy's text, in runs short enough for one call each: a UTF-16 decoder's time grows faster than the text
-// of non-ASCII copies past a few thousand characters, this stays linear.
-export function textOf(codes: Uint16Array | Uint8Array, m: number): string {
-  const run = 4096;
-  if (m <= run) return String.fromCharCode.apply(null, codes.subarray(0, m) as unknown as number[]);
-  const parts: string[] = [];
-  for (let k = 0; k < m; k += run) parts.push(String.fromCharCode.apply(null, codes.subarray(k, Math.min(m, k + run)) as unknown as number[]));
-  return parts.join('');
+/** Characters as text. */
+export function textOf(codes: Uint16Array, m: number): string {
+  return utf16.decode(codes.subarray(0, m));
 }
 
-/** The folded copy of `text` up to `end`. */
-export function shadowOf(text: string, end: number = text.length): Shadow {
-  const line = end < text.length ? text.slice(0, end) : text;
+/** The folded copy of `text` up to `end`, in the kept buffer of its kind. */
+export function shadowOf(text: string, end: number = text.length, kept = 0): Shadow {
   redactWork.looks += end;
-  if (!MAY_FOLD.test(line) && !MAY_FOLD_TRADITIONAL.test(line)) return { s: line, m: end, at: null };
-  const b = new ShadowBuilder(end);
+  const b = new ShadowBuilder(end, kept);
   // The builder's state in locals for the characters that fold to one character, as most do.
   let out = b.s;
   let at = b.at;
@@ -403,6 +415,17 @@ export function shadowOf(text: string, end: number = text.length): Shadow {
   let shifted = false;
   let i = 0;
   while (i < end) {
+    // Runs of characters that fold to one character each, in loops of their own.
+    if (shifted) {
+      for (let one; i < end && (one = foldsTo[text.charCodeAt(i)]!) !== 0; i++) {
+        out[m] = one;
+        at[m++] = i;
+      }
+    } else if (i === m) {
+      for (let one; i < end && (one = foldsTo[text.charCodeAt(i)]!) !== 0; i++) out[i] = one;
+      m = i;
+    }
+    if (i >= end) break;
     const c = text.charCodeAt(i);
     const one = foldsTo[c]!;
     if (one !== 0) {
@@ -417,6 +440,11 @@ export function shadowOf(text: string, end: number = text.length): Shadow {
         at[m] = i;
       }
       m++;
+      i++;
+      continue;
+    }
+    // Zero-width and other invisible characters, dropped as `foldAt` would drop them.
+    if (foldKind[c] === DROP) {
       i++;
       continue;
     }
@@ -448,7 +476,9 @@ export function shadowOf(text: string, end: number = text.length): Shadow {
   b.m = m;
   if (!shifted && m !== end) b.shift();
   if (b.shifted) b.at[m] = end;
-  return { s: textOf(out, m), m, at: b.shifted ? b.at : null };
+  b.room(PAD, 0);
+  b.s.fill(0, m, m + PAD);
+  return { s: b.s.subarray(0, m + PAD), m, at: b.shifted ? b.at : null };
 }
 
 /** The character at `i` that may not fold to one character: returns where the next one starts. */
