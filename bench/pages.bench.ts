@@ -385,8 +385,10 @@ async function run(): Promise<void> {
           }
         };
         try {
-          // The floor opened as often as in its warm rounds first: a fresh profile's first opens load what
-          // any page needs (the container's code, the shell's lazy parts), which is no page's growth.
+          // Every page opened once first, as the warm opens had before their profile counted: what a first
+          // open leaves for good (a store filled, data held, the shell's lazy parts) is no page's growth per
+          // cycle; then the floor as often as in its warm rounds.
+          for (const w of warmed) await cycles(w.name, 1).catch(() => closeAll(s.page));
           await cycles(FLOOR, WARM + 1);
           while (next < warmed.length) {
             const at = next++;
