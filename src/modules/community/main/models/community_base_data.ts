@@ -47,15 +47,11 @@ export abstract class CommunityBaseData implements CommunityBaseFields {
   declare userInfo: JsonMap;
 
   // Every field is stored once, as it is read (no fields read as the defaults), in one order: the stores
-  // are shared by records of several kinds, and a store seen with many kinds of object is slow.
+  // are shared by records of several kinds, and a store seen with many kinds of object is slow. The stores
+  // stay in the constructors' own bodies: the engine sizes a record by the fields its constructors assign.
   constructor(reader: CommunityRecordReader = noRecord) {
-    this.readBase(reader.json, reader);
-  }
-
-  /** Reads the base keys, then the author, audit and game-name parts; `reader` is the object's own when the caller has one. */
-  protected readBase(json: unknown, reader?: FieldReader): void {
-    if (!isMap(json)) return;
-    const r = reader ?? new FieldReader(json);
+    const json = reader.json;
+    const r = reader;
     const P = inheritedField;
     this.wbId = r.int(json.wbId, P.wbId, 'wbId');
     this.wbContent = r.str(json.wbContent, P.wbContent, 'wbContent');
@@ -65,10 +61,10 @@ export abstract class CommunityBaseData implements CommunityBaseFields {
     this.wbfCount = r.int(json.wbfCount, P.wbfCount, 'wbfCount');
     this.isFavor = r.bool(json.isFavor, P.isFavor, 'isFavor');
     this.wbUId = r.int(json.wbUId, P.wbUId, 'wbUId');
+    // The author, audit and game-name parts; a record read from no map names no game.
     CommunityWbUserDataExtension.userDataFromJson(this, json, r);
     CommunityAuditDataExtension.auditDataFromJson(this, json, r);
-    // A record read from no map names no game.
-    if (!(reader instanceof CommunityRecordReader) || reader.isMap) CommunityGameDataExtension.gameDataFromJson(this, json, r);
+    if (reader.isMap) CommunityGameDataExtension.gameDataFromJson(this, json, r);
   }
 
   /** The base placeholder of skeleton rows. */

@@ -2,7 +2,7 @@ import { TqHtmlManager } from 'tq_html';
 import { DateTool, MapExtension, isMap, type JsonMap } from 'tq_tool';
 import { CommunityImgData } from '@/modules/community/img_detail/community_img_data';
 import { CommunityIdentityType, CommunityUserData } from '@/modules/community/user_center/community_user_data';
-import { CommunityBaseData, textList } from './community_base_data';
+import { CommunityBaseData, CommunityRecordReader, textList } from './community_base_data';
 
 /** The replied person some servers send as JSON text of the object; a text that is no object counts as none. */
 function repliedAsText(v: unknown): JsonMap | null {
@@ -27,8 +27,7 @@ export class CommunityCommentData extends CommunityBaseData {
   private images: CommunityImgData[] | null = null;
 
   static fromJson(json: unknown): CommunityCommentData {
-    const d = new CommunityCommentData();
-    d.readBase(json);
+    const d = new CommunityCommentData(new CommunityRecordReader(json));
     if (!isMap(json)) return d;
     d.wbReplayFloor = MapExtension.intValueFor(json, 'wbReplayFloor');
     d.wbFloor = MapExtension.intValueFor(json, 'wbFloor');

@@ -127,7 +127,31 @@ export class CommunityWbData extends CommunityBaseData {
     this.wbFrom = r.int(json.wbFrom, P.wbFrom, 'wbFrom');
     const visit = json['wbvVisitTime'];
     this.wbvVisitTimeStr = isInt(visit) ? DateTool.getHistoryTimeFormatStr(visit) : '';
-    this.readMedia(json, r);
+    this.wbImages = texts(r.list(json.wbImages, P.wbImages, 'wbImages'));
+    this.wbMultiCoverImage = texts(r.list(json.wbMultiCoverImage, P.wbMultiCoverImage, 'wbMultiCoverImage'));
+    const videos = r.list(json.wbVideos, P.wbVideos, 'wbVideos');
+    const first = videos[0];
+    let cover = '';
+    let audit = 0;
+    let url = '';
+    let resolutions: unknown[] = [];
+    if (isMap(first)) {
+      const v = new FieldReader(first);
+      cover = String(UrlTool.fillUrlPrefix(v.str(first.videoImg, P.videoImg, 'videoImg')));
+      audit = v.int(first.audit, P.audit, 'audit');
+      url = String(UrlTool.fillUrlPrefix(v.str(first.httpsLongUrl, P.httpsLongUrl, 'httpsLongUrl')));
+      resolutions = [...v.list(first.video_resolution, P.video_resolution, 'video_resolution')];
+      if (resolutions.length > 1) resolutions.sort(compareResolutions);
+      const res = resolutions[0];
+      if (typeof res === 'string' && res !== '') url = createCompressVideoUrl(url, res);
+    }
+    this.wbVideoCover = cover;
+    this.wbVideoAudit = audit;
+    this.wbVideoUrl = url;
+    this.wbVideoResolutions = resolutions;
+    this.wbCoverImage = r.str(json.wbCoverImage, P.wbCoverImage, 'wbCoverImage');
+    this.firstImage = r.int(json.firstImage, P.firstImage, 'firstImage');
+    this.wbContentDetail = r.str(json.wbContentDetail, P.wbContentDetail, 'wbContentDetail');
     this.listImages = null;
     this.detailImages = null;
     this.wbLink = r.str(json.wbLink, P.wbLink, 'wbLink');
@@ -161,35 +185,6 @@ export class CommunityWbData extends CommunityBaseData {
     d.wbTitle = '*'.repeat(20);
     d.wbContentDetail = '*'.repeat(500);
     return d;
-  }
-
-  private readMedia(json: JsonMap, r: FieldReader): void {
-    const P = inheritedField;
-    this.wbImages = texts(r.list(json.wbImages, P.wbImages, 'wbImages'));
-    this.wbMultiCoverImage = texts(r.list(json.wbMultiCoverImage, P.wbMultiCoverImage, 'wbMultiCoverImage'));
-    const videos = r.list(json.wbVideos, P.wbVideos, 'wbVideos');
-    const first = videos[0];
-    let cover = '';
-    let audit = 0;
-    let url = '';
-    let resolutions: unknown[] = [];
-    if (isMap(first)) {
-      const v = new FieldReader(first);
-      cover = String(UrlTool.fillUrlPrefix(v.str(first.videoImg, P.videoImg, 'videoImg')));
-      audit = v.int(first.audit, P.audit, 'audit');
-      url = String(UrlTool.fillUrlPrefix(v.str(first.httpsLongUrl, P.httpsLongUrl, 'httpsLongUrl')));
-      resolutions = [...v.list(first.video_resolution, P.video_resolution, 'video_resolution')];
-      if (resolutions.length > 1) resolutions.sort(compareResolutions);
-      const res = resolutions[0];
-      if (typeof res === 'string' && res !== '') url = createCompressVideoUrl(url, res);
-    }
-    this.wbVideoCover = cover;
-    this.wbVideoAudit = audit;
-    this.wbVideoUrl = url;
-    this.wbVideoResolutions = resolutions;
-    this.wbCoverImage = r.str(json.wbCoverImage, P.wbCoverImage, 'wbCoverImage');
-    this.firstImage = r.int(json.firstImage, P.firstImage, 'firstImage');
-    this.wbContentDetail = r.str(json.wbContentDetail, P.wbContentDetail, 'wbContentDetail');
   }
 
   /** The post's JSON in the order the table and the notifier copies rely on: base with audit, post, visit, media, share. */
