@@ -8,6 +8,7 @@ import { OtherSkinManager } from '@/app/themes/other_skin_manager';
 import { CommunityFavorBtn, type CommunityFavorTarget } from '@/modules/community/main/views/wb_item/community_favor_btn';
 import { measureTextWidth } from '@/modules/community/main/views/wb_item/community_wb_user';
 import { NormalNetImage } from '@/modules/community/home/views/normal/community_normal_view_tool';
+import { DeviceTool } from '@/common/tool/device_tool';
 import { BbsAnonWbDataManager } from '../data/bbs_anon_wb_data_manager';
 import type { BbsAnonWbItemStrategyModuleApi } from './bbs_anon_wb_item_strategy';
 import { BbsAnonWbItemViewModel, BbsWbItemViewState } from './bbs_anon_wb_item_view_model';
@@ -119,6 +120,8 @@ function Images({ vm }: { vm: BbsAnonWbItemViewModel }) {
 
 const row: CSSProperties = { display: 'flex', alignItems: 'center' };
 
+const rowWidth = () => DeviceTool._screenSize.width || globalThis.innerWidth || 375;
+
 /** One anonymous post row; it keeps its view model while it shows the same post, and takes the new one for another post. */
 function BbsAnonWbItemView({ viewModel }: { viewModel: BbsAnonWbItemViewModel }): ReactElement {
   const [vm, setVm] = useState(viewModel);
@@ -135,7 +138,8 @@ function BbsAnonWbItemView({ viewModel }: { viewModel: BbsAnonWbItemViewModel })
     };
   }, [vm]);
   void vm.strategyModule.labelType;
-  const width = Math.max(0, (ref.current?.clientWidth ?? 375) - 30 - 50);
+  // The author block's room: rows span the screen, so no layout is read while the row renders.
+  const width = Math.max(0, rowWidth() - 30 - 50);
   const contentConfig = useMemo<TqHtmlConfig>(() => ({ textStyle: TqSkinManager.normalStyle({ font: 15, height: 1.5, color: 'deep' }) }), []);
   const titleConfig = useMemo<TqHtmlConfig>(
     () => ({ textOnly: true, textStyle: OtherSkinManager.wbItemTitleTextStyle, keywords: vm.wbItemTitleHighlight, keywordTextStyle: OtherSkinManager.wbItemTitleHighlightTextStyle }),

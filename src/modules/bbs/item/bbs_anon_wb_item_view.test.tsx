@@ -3,6 +3,7 @@ import { cleanup, fireEvent, render, screen, within } from '@testing-library/rea
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TqViewRef } from 'tq_framework';
 import { TqSkinManager, colorToCss } from 'tq_tool';
+import { DeviceTool } from '@/common/tool/device_tool';
 import { FakeHostBridge } from '@/common/tool/testing/fake_host_bridge';
 import { BbsAnonWbDataManager } from '../data/bbs_anon_wb_data_manager';
 import { BbsAnonSearchPageData } from '../models/bbs_anon_page_data';
@@ -70,6 +71,28 @@ describe('the anonymous post item as drawn', () => {
       expect([time.textContent, time.style.fontSize, time.style.color]).toEqual(['3分钟前', '11px', colorToCss(TqSkinManager.thinStyle({ font: 11, color: 'gray' }).color!)]);
     } finally {
       TqSkinManager.setDarkMode(false);
+    }
+  });
+});
+
+describe('the author block of the anonymous item', () => {
+  it.each([
+    ['a phone', 375, true],
+    ['a screen too narrow for the name and the tag', 150, false],
+  ])('on %s the gov tag follows the screen width, and no render reads the row\'s width', (_n, width, tag) => {
+    const was = DeviceTool._screenSize;
+    DeviceTool._screenSize = { width, height: 812 };
+    const reads = vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get');
+    try {
+      BbsAnonWbDataManager.setWbData(BbsAnonWbData.fromJson({ wbId: 52, wbZone: 'qz', gameId: 407, wbContent: '正文', userInfo: { qoUserInfo: { nick: '小透明' } } }));
+      const vm = new BbsAnonWbItemViewModel(new TqViewRef(), search, 52);
+      Object.defineProperty(vm, 'identityType', { get: () => 'gov' });
+      const { rerender } = render(<BbsAnonWbItem viewModel={vm} />);
+      rerender(<BbsAnonWbItem viewModel={vm} />);
+      const gov = document.querySelector('[data-asset="assets/images/community/main/community_tag_gov.png"]');
+      expect([gov !== null, reads.mock.calls.length]).toEqual([tag, 0]);
+    } finally {
+      DeviceTool._screenSize = was;
     }
   });
 });
