@@ -193,6 +193,30 @@ describe('TqScrollTabBar', () => {
   });
 });
 
+describe('TqScrollTabView pager', () => {
+  it('measures no page in the first commit, shows a kept tab in place until it starts after the frame, then swipes', async () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb));
+    const reads = vi.spyOn(HTMLElement.prototype, 'offsetLeft', 'get');
+    const { c } = make();
+    c.updateTabController(3);
+    c.tabController!.animateTo(2);
+    const config = TqScrollTabBarConfig.defaultConfig(null, () => ['a', 'b', 'c']);
+    const { container } = render(<TqScrollTabView controller={c} tabBarConfig={config} headerBuilder={() => []} pageBuilder={(i) => <span>{i}</span>} />);
+    const track = container.querySelector<HTMLElement>('.tq-scroll-tab-pager > div')!;
+    expect([reads.mock.calls.length, track.style.transform]).toEqual([0, 'translateX(-200%)']);
+    await act(async () => {
+      frames.splice(0).forEach((f) => f(0));
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    // Started: the pager owns the track's position and follows the tabs.
+    expect(reads.mock.calls.length).toBeGreaterThan(0);
+    expect(track.style.transform).not.toBe('translateX(-200%)');
+    act(() => c.tabController!.animateTo(0));
+    expect(container.querySelector('.tq-scroll-tab-page[aria-hidden="false"]')!.textContent).toBe('0');
+  });
+});
+
 describe('TqScrollTabList', () => {
   it.each<[string, number, number, number | undefined]>([
     ['a long list', 12, 5, undefined],

@@ -1,9 +1,9 @@
 import { createContext, useContext, useEffect, useLayoutEffect, useReducer, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import useEmblaCarousel from 'embla-carousel-react';
 import { LogDebug, LogWarn } from 'tq_log';
 import { TqMediumColor, TqMediumFont, TqSkinManager, colorToCss, textStyleToCss, type TqTextStyle } from 'tq_tool';
 import { useSkinRebuild } from '../../tool/use_skin';
 import { useAfterFirstFrame } from '../../tool/use_after_first_frame';
+import { useCarouselAfterPaint } from '../use_carousel_after_paint';
 import { TqScrollController } from '../refresh/tq_scroll_controller';
 import { autoLoadMore } from '../refresh/tq_pull_to_refresh';
 import { TqFooterIndicator } from '../refresh/tq_refresh_indicators';
@@ -327,7 +327,14 @@ function TabPager({
   // A tab's page is built the first time it is current, then kept.
   const visited = useRef(new Set<number>());
   visited.current.add(current);
-  const [emblaRef, embla] = useEmblaCarousel({ startIndex: current, align: 'start', containScroll: 'trimSnaps' });
+  // The pager starts after the first paint: measuring its pages in the first commit would lay the whole
+  // new page out before it is drawn. Until then the pages lie in a row, the current one moved into view.
+  const [emblaRef, embla] = useCarouselAfterPaint({ startIndex: current, align: 'start', containScroll: 'trimSnaps' });
+  const track = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const el = track.current;
+    if (el && !embla) el.style.transform = current > 0 ? `translateX(${-100 * current}%)` : '';
+  }, [embla, current]);
   useEffect(() => {
     if (!embla) return;
     const onSelect = () => tabs?.animateTo(embla.selectedScrollSnap());
@@ -352,7 +359,7 @@ function TabPager({
   }, [embla, count]);
   return (
     <div ref={emblaRef} className="tq-scroll-tab-pager" style={{ overflow: 'hidden' }}>
-      <div style={{ display: 'flex', alignItems: 'flex-start' }}>
+      <div ref={track} style={{ display: 'flex', alignItems: 'flex-start' }}>
         {Array.from({ length: count }, (_, i) => {
           const shown = i === current;
           const kept = controller.positionOf(i).pixels;
