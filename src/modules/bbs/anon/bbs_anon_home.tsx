@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useReducer, useRef, useState, type CSSProperties, type PointerEvent as ReactPointerEvent } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, type CSSProperties, type PointerEvent as ReactPointerEvent } from 'react';
 import { LogDebug } from 'tq_log';
 import { useViewModel, TqViewRef } from 'tq_framework';
 import { TqSkinManager, colorToCss, colorWithAlpha, textStyleToCss } from 'tq_tool';
@@ -187,11 +187,15 @@ export function BbsAnonHome({ vm, gameId }: { vm: BbsAnonHomeBusinessApi; gameId
 /** The tab on a page of its own (route "BbsAnonHome" {gameId}), entered when it opens. */
 export function BbsAnonHomePage({ gameId }: { gameId: number }) {
   const vm = useViewModel((ref) => new BbsAnonHomeViewModel(ref, gameId > 0 ? gameId : 407));
-  useEffect(() => {
+  // The board is built once the entry's refresh has started, still before the first paint: built
+  // before it, the held rows would be made only to give way to the refresh's placeholder rows.
+  const [entered, setEntered] = useState(false);
+  useLayoutEffect(() => {
     // The board is addressed by the game's zone: the community's games come first when this page is the first to need them.
     if (CommunityDataManager.getWbZoneByGameId(vm.currentGameId) !== '') vm.onEnterAnon();
     // Without them the board's first request asks them again and ends in its failed view.
     else void CommunityHttpManager.requestCommonGameInfo({ onSuccess: () => vm.mounted && vm.onEnterAnon(), onFailure: () => vm.mounted && vm.onEnterAnon() });
+    setEntered(true);
   }, [vm]);
-  return <TqPageBase pageTitle="匿名社区" buildBody={() => <BbsAnonHome vm={vm} gameId={vm.currentGameId} />} />;
+  return <TqPageBase pageTitle="匿名社区" buildBody={() => (entered ? <BbsAnonHome vm={vm} gameId={vm.currentGameId} /> : null)} />;
 }
