@@ -118,6 +118,16 @@ describe('the preload helper with the table in front', () => {
     expect(net.asked).toEqual([tablePath, '/assets/a.js', '/assets/b.js', '/assets/c.js']);
   });
 
+  it('fetches no file that a module preload link of the page already asks for', async () => {
+    const net = network();
+    g.document = { baseURI: 'http://host/', querySelectorAll: (sel: string) => (sel === 'link[rel="modulepreload"]' ? [{ href: 'http://host/assets/a.js' }] : []) };
+    const h = await helper();
+    expect(await h.__vitePreload(page, [`${TABLE_MARK}0`, 'assets/x.js'])).toBe('page');
+    expect(net.asked).toEqual([tablePath, '/assets/x.js', '/assets/b.js']);
+    // The import is still handed the whole list.
+    expect(h.handed).toEqual([['assets/x.js', 'assets/a.js', 'assets/b.js']]);
+  });
+
   it('imports at once, fetching nothing, where there is no document', async () => {
     const net = network();
     delete g.document;

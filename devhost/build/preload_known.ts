@@ -69,7 +69,10 @@ export class PreloadLists {
  * and the import, with its preloads, runs only once all have arrived; a fetch that failed rejects the
  * import and is not kept, so the next import fetches it again, whatever files the modules are grouped in.
  * A list kept in the table is read from the table (JSON, fetched likewise), loaded with the first import
- * that needs it. Where there is no document (a worker), nothing is fetched ahead.
+ * that needs it. Where there is no document (a worker), nothing is fetched ahead; nor is a file the page
+ * already asks for by a module preload link (its own, or one the helper added once the file had arrived):
+ * that link's fetch decides the module's fate, and a second read of it would only compete with the
+ * files start-up waits for.
  */
 export const TABLE_HELPER = `
 let tqTable;
@@ -109,12 +112,18 @@ function tqFilesOf(deps, importerUrl) {
     return listed;
   });
 }
+function tqLinked() {
+  const hrefs = new Set();
+  if (typeof document.querySelectorAll === "function") for (const l of document.querySelectorAll('link[rel="modulepreload"]')) hrefs.add(l.href);
+  return hrefs;
+}
 export const __vitePreload = function(baseModule, deps, importerUrl) {
   if (typeof document === "undefined" || !deps || deps.length === 0) return tqOwnPreload(baseModule, deps, importerUrl);
-  return tqFilesOf(deps, importerUrl).then((files) =>
-    Promise.all(files.filter((f) => !/\\.css$/.test(f)).map((f) => tqFetch(new URL(assetsURL(f, importerUrl), document.baseURI).href)))
-      .then(() => tqOwnPreload(baseModule, files, importerUrl)),
-  );
+  return tqFilesOf(deps, importerUrl).then((files) => {
+    const linked = tqLinked();
+    const hrefs = files.filter((f) => !/\\.css$/.test(f)).map((f) => new URL(assetsURL(f, importerUrl), document.baseURI).href);
+    return Promise.all(hrefs.filter((href) => !linked.has(href)).map(tqFetch)).then(() => tqOwnPreload(baseModule, files, importerUrl));
+  });
 };
 `;
 
