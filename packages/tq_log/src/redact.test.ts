@@ -497,4 +497,16 @@ describe('the copy the rule reads', () => {
     expect(redactAndClip(line, 60)).toBe(`a\u200b *** ${'y'.repeat(40)} mail a***@ex…(21 more)`);
     expect(redactAndClip(line, 80)).toBe(`a\u200b *** ${'y'.repeat(40)} mail a***@example.com …(11 more)`);
   });
+
+  // An ASCII start is copied whole; what follows it is folded as anywhere else.
+  it.each([
+    ['a percent-encoded at-sign', ' mail=alice%40example.com', ' mail=a***%40example.com'],
+    ['a character reference', ' mail=alice&#64;example.com', ' mail=a***&#64;example.com'],
+    ['escaped quotes', ' {\\"token\\":\\"abc\\"}', ' {\\"token\\":\\"***\\"}'],
+    ['a Chinese label', ' 密码：hunter2', ' 密码：***'],
+    ['full-width digits', ' tel １３８１２３４５６７８', ' tel １３８****５６７８'],
+  ])('folds %s after a long ASCII start', (_name, tail, out) => {
+    const start = 'x'.repeat(30);
+    expect(redactLine(start + tail)).toBe(start + out);
+  });
 });

@@ -1150,7 +1150,9 @@ function render(text: string, sh: Shadow, spans: Spans): string {
   let out = '';
   let prev = 0;
   for (let k = 0; k < n; k++) {
-    out += text.slice(prev, sourceAt(sh, spans.from[k]!)) + spans.text(k);
+    // Two steps: joining the short slice to its stand-in first would copy both.
+    out += text.slice(prev, sourceAt(sh, spans.from[k]!));
+    out += spans.text(k);
     prev = sourceAt(sh, spans.to[k]!);
   }
   return out + text.slice(prev);

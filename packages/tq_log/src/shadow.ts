@@ -404,6 +404,32 @@ export function textOf(codes: Uint16Array, m: number): string {
   return utf16.decode(codes.subarray(0, m));
 }
 
+const utf8 = new TextEncoder();
+const ESCAPE_STARTS = ['%', '&', '\\'];
+let bytes = new Uint8Array(256);
+
+/**
+ * The line's ASCII characters that fold to themselves, copied into `out` from its start by the platform's
+ * encoder (UTF-8 of ASCII is the characters themselves) when the whole line is ASCII: up to the first "%", "&"
+ * or "\", or to `end`. Returns how many were copied, 0 for a line with other characters.
+ */
+function asciiPrefix(text: string, end: number, out: Uint16Array): number {
+  // A line that starts with other characters is left to the loop, without encoding any of it.
+  for (let k = 0; k < 8 && k < end; k++) if (text.charCodeAt(k) >= 0x80) return 0;
+  if (bytes.length < end) bytes = new Uint8Array(Math.max(end, 2 * bytes.length));
+  const line = end < text.length ? text.slice(0, end) : text;
+  // Past the end of a line with other characters the encoder stops where its bytes run out.
+  const { read, written } = utf8.encodeInto(line, bytes.subarray(0, end));
+  if (read !== end || written !== end) return 0;
+  let p = end;
+  for (const c of ESCAPE_STARTS) {
+    const at = line.indexOf(c);
+    if (at >= 0 && at < p) p = at;
+  }
+  out.set(bytes.subarray(0, p));
+  return p;
+}
+
 /** The folded copy of `text` up to `end`, in the kept buffer of its kind. */
 export function shadowOf(text: string, end: number = text.length, kept = 0): Shadow {
   redactWork.looks += end;
@@ -411,9 +437,9 @@ export function shadowOf(text: string, end: number = text.length, kept = 0): Sha
   // The builder's state in locals for the characters that fold to one character, as most do.
   let out = b.s;
   let at = b.at;
-  let m = 0;
+  let m = asciiPrefix(text, end, out);
   let shifted = false;
-  let i = 0;
+  let i = m;
   while (i < end) {
     // Runs of characters that fold to one character each, in loops of their own.
     if (shifted) {
