@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { withoutPreloadImport } from './shared_workers';
+import type { OutputBundle, OutputChunk } from 'rolldown';
+import { askedAhead, withoutPreloadImport } from './shared_workers';
 
 const body = 'const a = __vitePreload(() => import("./engine-1.js"), []);\nconst b = __vitePreloadThunk(() => import("./code-2.js").then((m) => () => m.start()), []);\n';
 
@@ -29,5 +30,26 @@ describe("a worker entry's preload helper", () => {
     ['no import', body],
   ])('stays as it is with %s', (_name, code) => {
     expect(withoutPreloadImport(code)).toBeNull();
+  });
+});
+
+describe("what a worker's entry asks for as it runs", () => {
+  const chunk = (fileName: string, imports: string[], dynamicImports: string[] = []) => ({ type: 'chunk', fileName, imports, dynamicImports }) as unknown as OutputChunk;
+  const bundle = Object.fromEntries(
+    [
+      chunk('entry.js', [], ['engine.js', 'code.js']),
+      chunk('engine.js', []),
+      chunk('code.js', ['runtime.js', 'shared.js']),
+      chunk('shared.js', ['runtime.js', 'deep.js'], ['later.js']),
+      chunk('runtime.js', []),
+      chunk('deep.js', []),
+      chunk('later.js', ['other.js']),
+    ].map((c) => [c.fileName, c]),
+  ) as unknown as OutputBundle;
+
+  it('is every file its dynamic imports load statically, each once, and none it names itself or loads later', () => {
+    expect(askedAhead(bundle, bundle['entry.js'] as OutputChunk)).toEqual(['runtime.js', 'shared.js', 'deep.js']);
+    expect(askedAhead(bundle, chunk('alone.js', [], ['engine.js']))).toEqual([]);
+    expect(askedAhead(bundle, chunk('names.js', [], ['engine.js', 'code.js', 'runtime.js']))).toEqual(['shared.js', 'deep.js']);
   });
 });

@@ -1,4 +1,5 @@
 import { basename, dirname, resolve } from 'node:path';
+import type { OutputBundle, OutputChunk } from 'rolldown';
 import type { Plugin } from 'vite';
 
 /** `new Worker(new URL('./x.ts', import.meta.url)` with a relative path, the way the source spawns workers. */
@@ -37,14 +38,42 @@ export function sharedWorkers(): Plugin {
       const own = withoutPreloadImport(code);
       return own === null ? null : { code: own.code, map: null };
     },
-    // The entry no longer imports the helper's file: it is not loaded with it either.
+    // The entry no longer imports the helper's file: it is not loaded with it either. What the files it
+    // imports need beside them is asked for as it runs (see `askedAhead`).
     generateBundle(_options, bundle) {
       for (const c of Object.values(bundle)) {
         if (c.type !== 'chunk' || !c.isEntry || c.facadeModuleId === null || !workers.has(c.facadeModuleId)) continue;
         c.imports = c.imports.filter((f) => c.code.includes(`"./${basename(f)}"`) || c.code.includes(`'./${basename(f)}'`));
+        const ahead = askedAhead(bundle, c);
+        if (ahead.length === 0) continue;
+        c.code = `${ahead.map((f) => `import("./${basename(f)}").catch(() => undefined);`).join(' ')}\n${c.code}`;
+        // One line more above the code: its map moves down by one.
+        if (c.map) c.map.mappings = `;${c.map.mappings}`;
       }
     },
   };
+}
+
+/**
+ * The files that the chunks a worker's entry imports dynamically import statically (the bundler's
+ * runtime, shared code), which the entry does not name itself. A worker's module loader asks for them
+ * only once it has read the chunk that names them, in a task of the worker's thread, and that thread is
+ * then busy setting its engine up: asked for as the entry runs, they are in when its own code is.
+ */
+export function askedAhead(bundle: OutputBundle, entry: OutputChunk): string[] {
+  const named = new Set([entry.fileName, ...entry.imports, ...entry.dynamicImports]);
+  const out = new Set<string>();
+  const visit = (file: string) => {
+    const c = bundle[file];
+    if (c?.type !== 'chunk') return;
+    for (const i of c.imports) {
+      if (out.has(i) || named.has(i)) continue;
+      out.add(i);
+      visit(i);
+    }
+  };
+  for (const d of entry.dynamicImports) visit(d);
+  return [...out];
 }
 
 /** The helper's two functions as the bundler names them where it wraps a dynamic import. */
