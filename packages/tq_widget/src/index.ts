@@ -59,6 +59,7 @@ export {
   tqDefaultHeadPath,
   tqWebImgProgressValue,
 } from './web/tq_web_img';
+export { useTqPictureState, forgetLoadedPictures, type TqPictureState } from './web/use_picture_state';
 export { TqPullToRefreshController, type TqPullToRefreshControllerOptions, type TqPullToRefreshRequest } from './list/refresh/tq_pull_to_refresh_controller';
 export { TqPullToRefresh, autoLoadMore, showsLoadingView, tqLoadMoreDistance, tqRefreshTriggerOffset, type TqPullToRefreshProps } from './list/refresh/tq_pull_to_refresh';
 export { TqRefreshHost, type TqLoadStatus, type TqRefreshStatus } from './list/refresh/tq_refresh_host';

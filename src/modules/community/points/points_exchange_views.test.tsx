@@ -1,9 +1,10 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { cleanup, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { forgetLoadedPictures } from 'tq_widget';
 import { TqNormalColor, TqSkinManager, textStyleToCss } from 'tq_tool';
 import { PointsHttpManager } from './points_http_manager';
-import { PointsExchangeItem, PointsExchangeTabView, PointsExchangeTopView } from './points_exchange_views';
+import { PointsExchangeItem, PointsExchangeTabView, PointsExchangeTopView, PointsNetImage } from './points_exchange_views';
 import { PointsExchangeData } from './points_data';
 
 afterEach(() => {
@@ -58,5 +59,23 @@ describe.each([false, true])('a shop item card (dark %s)', (dark) => {
     render(<PointsExchangeTopView nav={null} />);
     const orange = textStyleToCss(TqSkinManager.mediumStyle({ color: 'orange' })).color;
     expect([screen.getByTestId('points-exchange-price').style.color, screen.getByTestId('points-balance').style.color]).toEqual([orange, orange]);
+  });
+});
+
+describe('an item picture on a second visit', () => {
+  afterEach(() => forgetLoadedPictures());
+
+  it('opens without its loading mark when the picture loaded before and the browser holds it', () => {
+    const url = 'https://cdn.example.com/points/101.png';
+    const first = render(<PointsNetImage url={url} size={80} />);
+    expect(screen.getAllByRole('progressbar')).toHaveLength(1);
+    fireEvent.load(document.querySelector('img')!);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    first.unmount();
+
+    vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockReturnValue(true);
+    vi.spyOn(HTMLImageElement.prototype, 'naturalWidth', 'get').mockReturnValue(80);
+    render(<PointsNetImage url={url} size={80} />);
+    expect(screen.queryByRole('progressbar')).toBeNull();
   });
 });

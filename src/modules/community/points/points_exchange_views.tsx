@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { LogDebug } from 'tq_log';
 import { TqChangeNotifier, TqNormalColor, TqSkinManager, colorToCss, textStyleToCss } from 'tq_tool';
-import { TqAssetImage, TqLoadFailedView, TqTintedAsset, TqWebImgErrorIcon, TqWebImgLoading, TqWebImgProgress, useSkinRebuild, type TqContext } from 'tq_widget';
+import { TqAssetImage, TqLoadFailedView, TqTintedAsset, TqWebImgErrorIcon, TqWebImgLoading, TqWebImgProgress, useSkinRebuild, useTqPictureState, type TqContext } from 'tq_widget';
 import { showFailureToast } from '@/services/http/failure_toast';
 import type { PageNavigation } from '@/common/tool/page_container/page_container_view';
 import type { PointsExchangeData } from './points_data';
@@ -19,9 +19,8 @@ const isHttp = (url: string): boolean => /^https?:\/\//i.test(url);
 
 /** An item's picture: only from http(s), with the loading and error marks. */
 export function PointsNetImage({ url, size, progress = false }: { url: string; size: number; progress?: boolean }): ReactNode {
-  const [state, setState] = useState<'loading' | 'done' | 'error'>('loading');
+  const { state, ref, onLoad, onError } = useTqPictureState(url);
   const usable = isHttp(url);
-  useEffect(() => setState('loading'), [url]);
   const box: CSSProperties = { position: 'relative', width: size, height: size, display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 };
   if (!usable || state === 'error') {
     return (
@@ -32,7 +31,7 @@ export function PointsNetImage({ url, size, progress = false }: { url: string; s
   }
   return (
     <div style={box}>
-      <img src={url} alt="" width={size} height={size} decoding="async" style={{ objectFit: 'contain' }} onLoad={() => setState('done')} onError={() => setState('error')} />
+      <img ref={ref} src={url} alt="" width={size} height={size} decoding="async" style={{ objectFit: 'contain' }} onLoad={onLoad} onError={onError} />
       {state === 'loading' && (
         <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           {progress ? <TqWebImgProgress /> : <TqWebImgLoading />}
