@@ -11,10 +11,10 @@ export function tqAssetUrl(path: string): string | null {
 }
 
 /** An asset picture, scaled to fit its box. */
-export function TqAssetImage({ path, width, height, style, alt = '' }: { path: string; width?: number | string; height?: number | string; style?: CSSProperties; alt?: string }) {
+export function TqAssetImage({ path, width, height, style, className, alt = '' }: { path: string; width?: number | string; height?: number | string; style?: CSSProperties; className?: string; alt?: string }) {
   const url = tqAssetUrl(path);
-  if (!url) return <span data-asset={path} style={{ display: 'inline-block', width, height, ...style }} />;
-  return <img src={url} data-asset={path} alt={alt} decoding="async" width={typeof width === 'number' ? width : undefined} height={typeof height === 'number' ? height : undefined} style={{ objectFit: 'contain', width, height, ...style }} />;
+  if (!url) return <span data-asset={path} className={className} style={{ display: 'inline-block', width, height, ...style }} />;
+  return <img src={url} data-asset={path} alt={alt} decoding="async" className={className} width={typeof width === 'number' ? width : undefined} height={typeof height === 'number' ? height : undefined} style={{ objectFit: 'contain', width, height, ...style }} />;
 }
 
 /** An asset picture drawn in one colour: its shape as a mask over the colour (icons tinted by the skin). */

@@ -1,4 +1,4 @@
-import { useEffect, type CSSProperties } from 'react';
+import { useEffect } from 'react';
 import { LogDebug, LogInfo } from 'tq_log';
 import { NotificationType, TqSkinManager, colorToCss, textStyleToCss } from 'tq_tool';
 import { TqViewModel, useViewModel, useViewState, type TqViewRef } from 'tq_framework';
@@ -19,6 +19,7 @@ import { GameCenterHttpManager } from './game_center_http_manager';
 import type { GameCenterGameConfigBtnData } from './game_center_records';
 import { GameCenterStats } from './game_center_stats';
 import { showFailureToast } from '@/services/http/failure_toast';
+import './game_center.css';
 
 /** What a screen gives a game button. */
 export class BtnViewData {
@@ -329,8 +330,6 @@ export class GameCenterBtnViewModel extends TqViewModel {
   }
 }
 
-const layer: CSSProperties = { position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', whiteSpace: 'nowrap' };
-
 /** The game button: the title on the light base, the orange fill clipped to the progress over it. */
 export function GameCenterBtn({ viewData }: { viewData: BtnViewData }) {
   const vm = useViewModel((ref) => new GameCenterBtnViewModel(viewData, ref));
@@ -355,9 +354,10 @@ export function GameCenterBtn({ viewData }: { viewData: BtnViewData }) {
         e.stopPropagation();
         vm.onPressBtn();
       }}
-      style={{ position: 'relative', flex: 'none', width, height, borderRadius, overflow: 'hidden', border: 'none', padding: 0, cursor: 'pointer', background: colorToCss(OtherSkinManager.gameCenterBtnDefaultBgColor) }}
+      className="gc-btn"
+      style={{ width, height, borderRadius, background: colorToCss(OtherSkinManager.gameCenterBtnDefaultBgColor) }}
     >
-      <span style={{ ...layer, ...textStyleToCss(OtherSkinManager.gameCenterBtnOrangeTextStyle) }}>
+      <span className="gc-btn-layer" style={textStyleToCss(OtherSkinManager.gameCenterBtnOrangeTextStyle)}>
         {name}
         {vm.showAppSize ? vm.appSizeTips : null}
       </span>
@@ -365,7 +365,8 @@ export function GameCenterBtn({ viewData }: { viewData: BtnViewData }) {
         <span
           data-testid="game-center-btn-fill"
           data-width={fill}
-          style={{ ...layer, background: colorToCss(TqSkinManager.viewBgOrangeColor), clipPath: `inset(0 ${Math.max(0, width - fill)}px 0 0)`, ...textStyleToCss(OtherSkinManager.gameCenterBtnWhiteTextStyle) }}
+          className="gc-btn-layer"
+          style={{ background: colorToCss(TqSkinManager.viewBgOrangeColor), clipPath: `inset(0 ${Math.max(0, width - fill)}px 0 0)`, ...textStyleToCss(OtherSkinManager.gameCenterBtnWhiteTextStyle) }}
         >
           {name}
         </span>

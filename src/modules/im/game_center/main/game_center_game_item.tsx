@@ -1,4 +1,4 @@
-import { useState, type CSSProperties } from 'react';
+import { useState } from 'react';
 import { TqSkinManager, colorToCss, textStyleToCss } from 'tq_tool';
 import { TqAssetImage, TqWebImgLoading, tqDefaultHeadPath } from 'tq_widget';
 import { ConstrainedRow } from '@/common/widget/constrained_row';
@@ -8,6 +8,7 @@ import { GameDataManager } from '@/modules/im/main/game/game_data_manager';
 import { BtnViewData, GameCenterBtn } from './game_center_btn';
 import { GameCenterDataManager as D } from './game_center_data_manager';
 import type { GameCenterGameFriendInfo } from './game_center_records';
+import './game_center.css';
 
 /** The screen's width in logical pixels. */
 export function gameCenterScreenWidth(): number {
@@ -25,14 +26,12 @@ export function GameCenterNetImage({ url, width, height, radius = 0, fallback }:
   const [settled, setSettled] = useState<{ url: string; ok: boolean } | null>(null);
   const usable = isWeb(url);
   const state = !usable ? 'error' : settled?.url !== url ? 'loading' : settled.ok ? 'done' : 'error';
-  const box: CSSProperties = { position: 'relative', width, height, borderRadius: radius, overflow: 'hidden', flex: 'none', display: 'block' };
-  const fill: CSSProperties = { position: 'absolute', inset: 0, width: '100%', height: '100%' };
   const headLike = fallback === tqDefaultHeadPath;
   return (
-    <span data-testid="game-center-net-image" data-state={state} style={box}>
-      {state === 'error' || (state === 'loading' && headLike) ? <TqAssetImage path={fallback} width={width} height={height} style={{ ...fill, objectFit: 'contain' }} /> : null}
+    <span data-testid="game-center-net-image" data-state={state} className="gc-net-image" style={{ width, height, borderRadius: radius }}>
+      {state === 'error' || (state === 'loading' && headLike) ? <TqAssetImage path={fallback} width={width} height={height} className="gc-fill" style={{ width: '100%', height: '100%' }} /> : null}
       {state === 'loading' && !headLike ? (
-        <span style={{ ...fill, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <span className="gc-fill-centre">
           <TqWebImgLoading />
         </span>
       ) : null}
@@ -41,7 +40,8 @@ export function GameCenterNetImage({ url, width, height, radius = 0, fallback }:
           src={url}
           alt=""
           decoding="async"
-          style={{ ...fill, objectFit: 'cover', opacity: state === 'done' ? 1 : 0 }}
+          className="gc-fill"
+          style={{ objectFit: 'cover', opacity: state === 'done' ? 1 : 0 }}
           onLoad={() => setSettled({ url, ok: true })}
           onError={() => setSettled({ url, ok: false })}
         />
@@ -104,9 +104,7 @@ export function GameCenterTextTag({ flag }: { flag: number }) {
   const t = tags[flag];
   if (!t) return null;
   return (
-    <span
-      style={{ flex: 'none', width: 30, height: 16, marginLeft: 8, borderRadius: 2, display: 'inline-flex', alignItems: 'center', justifyContent: 'center', background: colorToCss(t.bg() as never), ...t.style() }}
-    >
+    <span className="gc-tag" style={{ background: colorToCss(t.bg() as never), ...t.style() }}>
       {t.text}
     </span>
   );
@@ -121,9 +119,9 @@ function Heads({ friends: all }: { friends: GameCenterGameFriendInfo[] }) {
   const friends = all.slice(0, friendHeadsMax(gameCenterScreenWidth()));
   const width = (friends.length - 1) * 15 + 20;
   return (
-    <span style={{ position: 'relative', width, height: 20, flex: 'none' }}>
+    <span className="gc-heads" style={{ width }}>
       {friends.map((f, i) => (
-        <span key={`${f.uid}_${i}`} data-testid="game-center-friend-head" style={{ position: 'absolute', left: i * 15, top: 0 }}>
+        <span key={`${f.uid}_${i}`} data-testid="game-center-friend-head" className="gc-head" style={{ left: i * 15 }}>
           <GameCenterNetImage url={f.smartIcon} width={20} height={20} radius="50%" fallback="assets/images/head/default/person.png" />
         </span>
       ))}
@@ -137,7 +135,6 @@ export function GameCenterGameItem({ gameId, isShowPublicity = false, isLast = f
   const labels = vm.getGameLabelList().filter((l) => l !== '');
   const friends = vm.getFriendInfoList();
   const showSlogan = isShowPublicity || friends.length === 0;
-  const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 };
   return (
     <div
       role="button"
@@ -148,43 +145,41 @@ export function GameCenterGameItem({ gameId, isShowPublicity = false, isLast = f
       onKeyDown={(e) => {
         if (e.key === 'Enter') onPress();
       }}
-      style={{ position: 'relative', height: 80, boxSizing: 'border-box', padding: '5px 10px 0', display: 'flex', alignItems: 'center', gap: 10, cursor: 'pointer', background: colorToCss(TqSkinManager.viewBgLevel1Color) }}
+      className="gc-item"
+      style={{ background: colorToCss(TqSkinManager.viewBgLevel1Color) }}
     >
       <GameCenterNetImage url={vm.getGameIcon()} width={60} height={60} radius={10} fallback="assets/images/common/load_error.png" />
-      <div style={{ flex: 1, minWidth: 0, height: 60, display: 'flex', flexDirection: 'column' }}>
-        <div style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
-          <span style={{ ...oneLine, ...textStyleToCss(OtherSkinManager.gameCenterGameNameTextStyle) }}>{vm.getGameName()}</span>
+      <div className="gc-item-texts">
+        <div className="gc-item-name-row">
+          <span className="gc-one-line" style={textStyleToCss(OtherSkinManager.gameCenterGameNameTextStyle)}>{vm.getGameName()}</span>
           <GameCenterTextTag flag={vm.getGameTag()} />
           {vm.isShowGiftTag() ? <TqAssetImage path="assets/images/game_center/gift.png" width={15} height={15} style={{ marginLeft: 8, flex: 'none' }} /> : null}
           {vm.isShowPcGameTag() ? <TqAssetImage path="assets/images/game_center/pc.png" width={15} height={15} style={{ marginLeft: 8, flex: 'none' }} /> : null}
         </div>
         {labels.length > 0 ? (
-          <div style={{ marginTop: 3, height: 16 }} data-testid="game-center-labels">
+          <div className="gc-item-labels" data-testid="game-center-labels">
             <ConstrainedRow width={Math.max(0, gameCenterScreenWidth() - 205)}>
               {labels.map((l, i) => (
-                <span
-                  key={`${l}_${i}`}
-                  style={{ height: 16, padding: '0 8px', marginRight: 5, borderRadius: 3, display: 'inline-flex', alignItems: 'center', whiteSpace: 'nowrap', background: colorToCss(TqSkinManager.viewBgVeryLightColor), ...textStyleToCss(OtherSkinManager.communityBtnNumStyle) }}
-                >
+                <span key={`${l}_${i}`} className="gc-item-label" style={{ background: colorToCss(TqSkinManager.viewBgVeryLightColor), ...textStyleToCss(OtherSkinManager.communityBtnNumStyle) }}>
                   {l}
                 </span>
               ))}
             </ConstrainedRow>
           </div>
         ) : null}
-        <div style={{ flex: 1, display: 'flex', alignItems: 'flex-end', minWidth: 0 }}>
+        <div className="gc-item-bottom">
           {showSlogan ? (
-            <span style={{ ...oneLine, ...textStyleToCss(OtherSkinManager.gameCenterGamePublicityTextStyle) }}>{vm.getGamePublicity()}</span>
+            <span className="gc-one-line" style={textStyleToCss(OtherSkinManager.gameCenterGamePublicityTextStyle)}>{vm.getGamePublicity()}</span>
           ) : (
-            <span style={{ display: 'flex', alignItems: 'center', gap: 10, minWidth: 0 }}>
+            <span className="gc-item-friends">
               <Heads friends={friends} />
-              <span style={{ ...oneLine, ...textStyleToCss(OtherSkinManager.gameCenterGamePublicityTextStyle) }}>{friendsPlayingText(friends.length)}</span>
+              <span className="gc-one-line" style={textStyleToCss(OtherSkinManager.gameCenterGamePublicityTextStyle)}>{friendsPlayingText(friends.length)}</span>
             </span>
           )}
         </div>
       </div>
       <GameCenterBtn viewData={new BtnViewData(gameId, { onPressLookDetail: onPress })} />
-      {isLast ? null : <div data-testid="game-center-separator" style={{ position: 'absolute', left: 86, right: 15, bottom: 0, height: 1, background: colorToCss(TqSkinManager.separatorBgColor) }} />}
+      {isLast ? null : <div data-testid="game-center-separator" className="gc-item-separator" style={{ background: colorToCss(TqSkinManager.separatorBgColor) }} />}
     </div>
   );
 }
