@@ -148,7 +148,7 @@ describe('TqVariableItemCarousel', () => {
   it('before its width is known it shows the spinning indicator in a box of item 0\'s height', () => {
     vi.stubGlobal('requestAnimationFrame', () => 0);
     const { container } = render(<TqVariableItemCarousel items={items} />);
-    expect(screen.getByRole('progressbar', { name: '加载中' }).querySelector('svg')?.style.animation).toMatch(/1s linear infinite/);
+    expect(screen.getByRole('progressbar', { name: '加载中' }).style.animation).toMatch(/1s linear infinite/);
     expect((container.firstChild as HTMLElement).style.height).toBe('200px');
   });
 });

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
 import { cleanup, fireEvent, render } from '@testing-library/react';
+import { TqSkinManager, colorToCss } from 'tq_tool';
 import { TqWebHeadImg, TqWebImgLoading, TqWebImgProgress, tqDefaultHeadPath } from './tq_web_img';
 
 afterEach(cleanup);
@@ -18,6 +19,15 @@ describe('picture spinners', () => {
     expect(view.getAllByRole('progressbar')).toHaveLength(21);
     expect(view.container.querySelectorAll('style')).toHaveLength(0);
     expect([...document.head.querySelectorAll('style')].filter((s) => s.textContent?.includes('@keyframes tq-web-img-spin'))).toHaveLength(1);
+  });
+
+  it.each([false, true])('a loading spinner is one spinning box whose spokes take the skin colour (dark %s)', (dark) => {
+    TqSkinManager.setDarkMode(dark);
+    const view = render(<TqWebImgLoading />);
+    const box = view.getByRole('progressbar', { name: '加载中' });
+    const spokes = decodeURIComponent(box.getAttribute('style') ?? '');
+    expect([box.childElementCount, box.style.animation, spokes.match(/<line /g)?.length, spokes.includes(`stroke="${colorToCss(TqSkinManager.imageDeepDarkColor)}"`)]).toEqual([0, 'tq-web-img-spin 1s linear infinite', 8, true]);
+    TqSkinManager.setDarkMode(false);
   });
 });
 

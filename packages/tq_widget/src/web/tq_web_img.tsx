@@ -12,18 +12,27 @@ const SpinStyle = () => (
   </style>
 );
 
+const spokes = new Map<string, string>();
+
+/** The indicator's eight spokes in one colour, as a picture: one box to style and lay out, not nine elements. */
+function tqWebImgSpokes(color: string): string {
+  let picture = spokes.get(color);
+  if (picture === undefined) {
+    const lines = Array.from({ length: 8 }, (_, i) => `<line x1="9" y1="2" x2="9" y2="5" stroke="${color}" stroke-width="1.6" stroke-linecap="round" opacity="${0.25 + (0.75 * i) / 7}" transform="rotate(${i * 45} 9 9)"/>`).join('');
+    const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="18" height="18" viewBox="0 0 18 18">${lines}</svg>`;
+    picture = `url("data:image/svg+xml,${encodeURIComponent(svg).replace(/\(/g, '%28').replace(/\)/g, '%29')}")`;
+    spokes.set(color, picture);
+  }
+  return picture;
+}
+
 /** A spinning activity indicator of radius 9 while a network picture loads. */
 export function TqWebImgLoading() {
   useSkinRebuild();
   const c = colorToCss(TqSkinManager.imageDeepDarkColor);
   return (
-    <span role="progressbar" aria-label="加载中" style={{ display: 'inline-flex', width: 18, height: 18 }}>
+    <span role="progressbar" aria-label="加载中" style={{ display: 'inline-flex', width: 18, height: 18, backgroundImage: tqWebImgSpokes(c), animation: `${spin} 1s linear infinite` }}>
       <SpinStyle />
-      <svg width={18} height={18} viewBox="0 0 18 18" style={{ animation: `${spin} 1s linear infinite` }}>
-        {Array.from({ length: 8 }, (_, i) => (
-          <line key={i} x1={9} y1={2} x2={9} y2={5} stroke={c} strokeWidth={1.6} strokeLinecap="round" opacity={0.25 + (0.75 * i) / 7} transform={`rotate(${i * 45} 9 9)`} />
-        ))}
-      </svg>
     </span>
   );
 }
