@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { LogInfo } from 'tq_log';
 import { JsonTool } from 'tq_tool/ext/json_tool';
 import { skinVar } from 'tq_tool/theme/tq_skin_css';
@@ -65,21 +65,21 @@ const entries: Entry[] = [
   { caption: 'Feed video demo', route: 'FeedVideoDemo', container: 'current' },
 ];
 
-const rowStyle: CSSProperties = {
-  display: 'block',
-  width: '100%',
-  textAlign: 'left',
-  padding: '12px 16px',
-  border: 'none',
-  borderBottom: '0.5px solid var(--tq-separatorBgColor, #e5e5e5)',
-  background: 'transparent',
-  color: 'inherit',
-  fontSize: 15,
-  cursor: 'pointer',
-};
+// The rows share one rule: the first page sets no style property per row, and its rows share their style.
+const rowClass = 'tq-index-row';
+const rowCss = `.${rowClass}{display:block;width:100%;text-align:left;padding:12px 16px;border:none;border-bottom:0.5px solid var(--tq-separatorBgColor, #e5e5e5);background:transparent;color:inherit;font-size:15px;cursor:pointer}`;
+
+function installRowCss(): void {
+  if (typeof document === 'undefined' || document.getElementById(rowClass)) return;
+  const style = document.createElement('style');
+  style.id = rowClass;
+  style.textContent = rowCss;
+  (document.head ?? document.documentElement).appendChild(style);
+}
 
 /** The list of navigation demos: pushing named pages with and without a new container, results, visibility. */
 export function ModuleIndexRoute({ uniqueId }: { uniqueId: string }) {
+  installRowCss();
   const nav = usePageNavigation();
   const [withContainer, setWithContainer] = useState(true);
   const [snack, setSnack] = useState<string | null>(null);
@@ -153,7 +153,7 @@ export function ModuleIndexRoute({ uniqueId }: { uniqueId: string }) {
                 <img src={packImage} width={22} height={22} alt="" />
               </div>
             ) : (
-              <button key={i} type="button" style={rowStyle} onClick={() => void tap(e, i)}>
+              <button key={i} type="button" className={rowClass} onClick={() => void tap(e, i)}>
                 {e.caption}
               </button>
             ),
