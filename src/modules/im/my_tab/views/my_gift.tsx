@@ -114,8 +114,9 @@ function GiftTabs({ vm, games }: { vm: MyTabViewModel; games: GameGiftData[] }):
       <div className="my-gift-pages" ref={ref} style={{ height }}>
         <div className="my-gift-track">
           {games.map((g, i) => (
-            // Until the carousel starts and fits the box, the first page alone sets its height.
-            <div key={g.gameCode} className="my-gift-page" data-testid={`my-gift-page-${g.gameCode}`} style={height === undefined && i > 0 ? { maxHeight: 0, overflow: 'hidden' } : undefined}>
+            // Until the carousel starts and fits the box, the first page alone sets its height; the others,
+            // out of sight until then, are not styled or laid out either.
+            <div key={g.gameCode} className="my-gift-page" data-testid={`my-gift-page-${g.gameCode}`} style={height === undefined && i > 0 ? { maxHeight: 0, overflow: 'hidden', contentVisibility: 'hidden' } : undefined}>
               <GrowingList items={g.giftList}>{(gift) => <GiftRow vm={vm} game={g} gift={gift} />}</GrowingList>
             </div>
           ))}
