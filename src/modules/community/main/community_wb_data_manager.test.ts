@@ -47,6 +47,20 @@ describe('merging a newer record', () => {
     expect((W.getWbData(3) as CommunityWbPollData).communityPollData).toBeNull();
   });
 
+  it('rebuilds the choices of a kept poll from its answers, a choice made on the screen included', () => {
+    const bare = { poll: { title: 't' }, pollData: { canVote: true } };
+    W.setWbData(CommunityWbData.of({ wbId: 9, ...bare }));
+    const kept = (W.getWbData(9) as CommunityWbPollData).communityPollData!;
+    expect([kept.selectDict.size, kept.roleDict.size]).toEqual([0, 0]);
+    kept.selectDict.set(1, [7]);
+    kept.roleDict.set(2, 'r');
+    W.setWbData(CommunityWbData.of({ wbId: 9, isPoll: true }));
+    const p = (W.getWbData(9) as CommunityWbPollData).communityPollData!;
+    expect([p === kept, p.selectDict.size, p.roleDict.size]).toEqual([true, 0, 0]);
+    W.setWbData(CommunityWbData.of({ wbId: 9, ...poll }));
+    expect([...(W.getWbData(9) as CommunityWbPollData).communityPollData!.selectDict]).toEqual([[1, [5]]]);
+  });
+
   it('keeps the accepted answer of a question', () => {
     W.setWbData(CommunityWbData.of({ wbId: 4, wbThemeId: 44, wbBestComment: { wbId: 9 } }));
     W.setWbData(CommunityWbData.of({ wbId: 4, wbThemeId: 44 }));

@@ -1,5 +1,5 @@
 import { LogInfo } from 'tq_log';
-import { DateTool, MapExtension, isInt, isMap, type JsonMap } from 'tq_tool';
+import { DateTool, FieldReader, MapExtension, inheritedField, isInt, isMap, type JsonMap } from 'tq_tool';
 import { TimeManager } from '@/common/tool/time_manager';
 
 interface Member {
@@ -19,9 +19,11 @@ export const CommunityVoteResultVisibleType = {
   voteEnd: { name: 'voteEnd', value: 3 },
   fromValue(v: unknown): Member {
     const t = CommunityVoteResultVisibleType;
-    return byValue([t.everyOne, t.didVote, t.admin, t.voteEnd], v, t.everyOne);
+    return byValue(resultVisibleTypes, v, t.everyOne);
   },
 } as const;
+
+const resultVisibleTypes = [CommunityVoteResultVisibleType.everyOne, CommunityVoteResultVisibleType.didVote, CommunityVoteResultVisibleType.admin, CommunityVoteResultVisibleType.voteEnd];
 
 /** Whether counts or only ratios are shown. */
 export const CommunityVoteCountVisibleType = {
@@ -50,10 +52,12 @@ export class CommunityPollOptionData {
   static fromJson(json: unknown): CommunityPollOptionData {
     const d = new CommunityPollOptionData();
     if (!isMap(json)) return d;
-    d.id = MapExtension.intValueFor(json, 'id');
-    d.name = MapExtension.stringValueFor(json, 'name');
-    d.desc = MapExtension.stringValueFor(json, 'desc');
-    d.image = MapExtension.stringValueFor(json, 'image');
+    const r = new FieldReader(json);
+    const P = inheritedField;
+    d.id = r.int(json.id, P.id, 'id');
+    d.name = r.str(json.name, P.name, 'name');
+    d.desc = r.str(json.desc, P.desc, 'desc');
+    d.image = r.str(json.image, P.image, 'image');
     return d;
   }
 
@@ -189,27 +193,33 @@ export class CommunityPollData {
 
   /** Reads "poll", "pollData", "questions" and "questionData" of a post object; an absent level reads as no limit. */
   static fromJson(post: unknown): CommunityPollData {
+    return CommunityPollData.fromParts(MapExtension.mapValueFor(post, 'poll'), MapExtension.mapValueFor(post, 'pollData'), post);
+  }
+
+  /** `fromJson` of a post whose "poll" and "pollData" maps are read already. */
+  static fromParts(poll: JsonMap, data: JsonMap, post: unknown): CommunityPollData {
     const d = new CommunityPollData();
-    const poll = MapExtension.mapValueFor(post, 'poll');
-    const data = MapExtension.mapValueFor(post, 'pollData');
-    d.image = MapExtension.stringValueFor(poll, 'image');
-    d.minNum = MapExtension.intValueFor(poll, 'minNum');
-    d.maxNum = MapExtension.intValueFor(poll, 'maxNum');
-    d.visible = CommunityVoteResultVisibleType.fromValue(MapExtension.intValueFor(poll, 'visible'));
-    d.tqMinLevel = MapExtension.intValueFor(poll, 'tqMinLevel', -1);
-    d.tqMaxLevel = MapExtension.intValueFor(poll, 'tqMaxLevel', -1);
-    d.roleMinLevel = MapExtension.intValueFor(poll, 'roleMinLevel', -1);
-    d.roleMaxLevel = MapExtension.intValueFor(poll, 'roleMaxLevel', -1);
-    d.title = MapExtension.stringValueFor(poll, 'title');
-    d.repeat = MapExtension.intValueFor(poll, 'repeat');
-    d.options = MapExtension.listValueFor(poll, 'options').map((o) => CommunityPollOptionData.fromJson(o));
-    d.visibleType = CommunityVoteCountVisibleType.fromValue(MapExtension.intValueFor(poll, 'visibleType'));
-    d.startTime = MapExtension.intValueFor(poll, 'startTime');
-    d.endTime = MapExtension.intValueFor(poll, 'endTime');
-    d.canVote = MapExtension.boolValueFor(data, 'canVote');
-    d.stat = { ...MapExtension.mapValueFor(data, 'stat') };
-    d.countStat = { ...MapExtension.mapValueFor(data, 'countStat') };
-    d.voted = MapExtension.listValueFor(data, 'voted').filter(isInt);
+    const p = new FieldReader(poll);
+    const P = inheritedField;
+    d.image = p.str(poll.image, P.image, 'image');
+    d.minNum = p.int(poll.minNum, P.minNum, 'minNum');
+    d.maxNum = p.int(poll.maxNum, P.maxNum, 'maxNum');
+    d.visible = CommunityVoteResultVisibleType.fromValue(p.int(poll.visible, P.visible, 'visible'));
+    d.tqMinLevel = p.int(poll.tqMinLevel, P.tqMinLevel, 'tqMinLevel', -1);
+    d.tqMaxLevel = p.int(poll.tqMaxLevel, P.tqMaxLevel, 'tqMaxLevel', -1);
+    d.roleMinLevel = p.int(poll.roleMinLevel, P.roleMinLevel, 'roleMinLevel', -1);
+    d.roleMaxLevel = p.int(poll.roleMaxLevel, P.roleMaxLevel, 'roleMaxLevel', -1);
+    d.title = p.str(poll.title, P.title, 'title');
+    d.repeat = p.int(poll.repeat, P.repeat, 'repeat');
+    d.options = p.list(poll.options, P.options, 'options').map((o) => CommunityPollOptionData.fromJson(o));
+    d.visibleType = CommunityVoteCountVisibleType.fromValue(p.int(poll.visibleType, P.visibleType, 'visibleType'));
+    d.startTime = p.int(poll.startTime, P.startTime, 'startTime');
+    d.endTime = p.int(poll.endTime, P.endTime, 'endTime');
+    const v = new FieldReader(data);
+    d.canVote = v.bool(data.canVote, P.canVote, 'canVote');
+    d.stat = { ...v.mapOf(data.stat, P.stat, 'stat') };
+    d.countStat = { ...v.mapOf(data.countStat, P.countStat, 'countStat') };
+    d.voted = v.list(data.voted, P.voted, 'voted').filter(isInt);
     d.questions = MapExtension.listValueFor(post, 'questions').map((q) => CommunityBeforePollQuestionData.fromJson(q));
     d.questionData = MapExtension.listValueFor(post, 'questionData').map((a) => CommunityBeforePollAnswerData.fromJson(a));
     return d;
@@ -241,6 +251,8 @@ export class CommunityPollData {
 
   /** Rebuilds the chosen keys and role texts from the answers. */
   resetSelectDictByAnswers(): void {
+    // A poll read with no answers and nothing chosen already holds what a rebuild would give.
+    if (this.questionData.length === 0 && this.selectDict.size === 0 && this.roleDict.size === 0) return;
     this.selectDict = new Map();
     this.roleDict = new Map();
     for (const a of this.questionData) {

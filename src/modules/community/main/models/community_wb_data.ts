@@ -406,7 +406,7 @@ export class CommunityWbPollData extends CommunityWbData {
     const json = reader.json;
     this.poll = ownCopy(reader.mapOf(json.poll, inheritedField.poll, 'poll'));
     this.pollData = ownCopy(reader.mapOf(json.pollData, inheritedField.pollData, 'pollData'));
-    this.communityPollData = Object.keys(this.poll).length > 0 && Object.keys(this.pollData).length > 0 ? CommunityPollData.fromJson(json) : null;
+    this.communityPollData = isNotEmptyMap(this.poll) && isNotEmptyMap(this.pollData) ? CommunityPollData.fromParts(this.poll, this.pollData, json) : null;
   }
 
   override toJson(): JsonMap {
