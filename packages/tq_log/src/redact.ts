@@ -297,8 +297,9 @@ class Scanner {
    */
   private base64Runs(): Spans {
     const { s, m } = this;
-    // Each run read: where it stands in the copy and where its text stands among the texts.
-    const runs: number[] = [];
+    // Each run read, four numbers in the kept `runs`: where it stands in the copy and where its text stands
+    // among the texts.
+    let count = 0;
     let n = 0;
     // Every sixth character looked at: a run long enough holds two of them side by side, and a run through a
     // sampled pair is read whole, each character once (runs do not overlap).
@@ -318,7 +319,15 @@ class Scanner {
       if (j - i >= BASE64_MIN_CHARS && (j - i) % 4 !== 1) {
         const to = decodeBase64Text(s, i, j, n);
         if (to >= 0) {
-          runs.push(i, e, n, to);
+          if (count + 4 > runs.length) {
+            const grown = new Int32Array(2 * runs.length);
+            grown.set(runs);
+            runs = grown;
+          }
+          runs[count++] = i;
+          runs[count++] = e;
+          runs[count++] = n;
+          runs[count++] = to;
           texts[to] = 0x0a;
           n = to + 1;
         }
@@ -333,11 +342,11 @@ class Scanner {
     // Which runs the ranges hidden in the texts fall in, walking both in order.
     const found = new Spans();
     let run = 0;
-    for (let k = 0; k < inner.n && run < runs.length; k++) {
+    for (let k = 0; k < inner.n && run < count; k++) {
       const from = sourceAt(sh, inner.from[k]!);
       const to = Math.max(from + 1, sourceAt(sh, inner.to[k]!));
-      while (run < runs.length && runs[run + 3]! <= from) run += 4;
-      for (let r = run; r < runs.length && runs[r + 2]! < to; r += 4) {
+      while (run < count && runs[run + 3]! <= from) run += 4;
+      for (let r = run; r < count && runs[r + 2]! < to; r += 4) {
         if (found.n === 0 || found.from[found.n - 1] !== runs[r]) found.push(runs[r]!, runs[r + 1]!, R_VALUE);
       }
     }
@@ -1068,6 +1077,8 @@ function spelledAt(s: Uint16Array, i: number, word: string): number {
 }
 
 let utf8: TextDecoder | null = null;
+// The base64 runs of the line being read, four numbers each.
+let runs = new Int32Array(256);
 let decoded = new Uint8Array(256);
 // The texts of a line's base64 runs, a line break after each.
 let texts = new Uint16Array(256);
