@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useReducer, useRef, useState, type CSSProperties, type PointerEvent as ReactPointerEvent, type ReactNode, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useReducer, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode, type RefObject } from 'react';
 import { createPortal } from 'react-dom';
 import { TqNormalFont, TqSkinManager, colorToCss, textStyleToCss } from 'tq_tool';
 import { TqActionAlert, TqAssetImage, TqEmptyView, TqEmptyViewType, TqLoadFailedView, TqPageBase, tqUserPage, useAfterFirstFrame, useSkinRebuild } from 'tq_widget';
@@ -246,6 +246,9 @@ export function MedalTab({ titles, color }: { titles: string[]; color: string })
   );
 }
 
+/** A cell's ground picture, the same for every cell. */
+const cellBackground = () => assetBackground('assets/images/medal/medal_item_bg.png', '100% 100%');
+
 function SectionTitle({ title }: { title: string }): ReactNode {
   return (
     <div style={{ height: 40, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 10, ...white(14) }}>
@@ -261,7 +264,6 @@ export function MedalTabViewCell({ userId, medal, gray }: { userId: number; meda
   const nav = usePageNavigation();
   const level = medal.medalLevel ?? 0;
   const dot = medal.status === 0 && userId === UserDataManager.getUserId();
-  const pos = (left: number, top: number, w: number, h: number): CSSProperties => ({ position: 'absolute', left, top, width: w, height: h });
   return (
     <button
       type="button"
@@ -269,18 +271,19 @@ export function MedalTabViewCell({ userId, medal, gray }: { userId: number; meda
       data-key={medal.key}
       data-gray={gray}
       onClick={() => openDetail(nav, medal, userId)}
-      style={{ position: 'relative', width: 100, height: 133, border: 'none', padding: 0, cursor: 'pointer', background: 'none', ...assetBackground('assets/images/medal/medal_item_bg.png', '100% 100%') }}
+      className="medal-cell"
+      style={cellBackground()}
     >
-      {level >= 1 ? <span style={{ position: 'absolute', top: 11, right: 13, ...white(10) }}>{`${level}级`}</span> : null}
+      {level >= 1 ? <span className="medal-cell-level" style={white(10)}>{`${level}级`}</span> : null}
       {medal.iconUrl !== '' ? (
-        <span style={pos(25, 30, 50, 50)}>
+        <span className="medal-cell-picture">
           <MedalPicture url={medal.iconUrl} size={50} gray={gray} />
         </span>
       ) : null}
-      <span style={{ ...pos(15, 85, 70, 50), display: 'flex', alignItems: 'flex-start', justifyContent: 'center' }}>
-        <span style={{ ...white(12), textAlign: 'center', overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }}>{medal.name}</span>
+      <span className="medal-cell-name-box">
+        <span className="medal-cell-name" style={white(12)}>{medal.name}</span>
       </span>
-      {dot ? <span data-testid="medal-cell-dot" style={{ position: 'absolute', top: 8, right: 8, width: 8, height: 8, borderRadius: 4, background: colorToCss(TqSkinManager.viewBgRedColor) }} /> : null}
+      {dot ? <span data-testid="medal-cell-dot" className="medal-cell-dot" style={{ background: colorToCss(TqSkinManager.viewBgRedColor) }} /> : null}
     </button>
   );
 }

@@ -2,6 +2,7 @@ import { useState, type CSSProperties, type ReactNode } from 'react';
 import { ImageTool, cssImageUrl } from 'tq_tool';
 import { TqWebImgErrorIcon, TqWebImgLoading, tqAssetUrl } from 'tq_widget';
 import { DeviceTool } from '@/common/tool/device_tool';
+import './medal.css';
 
 /** Only http(s) addresses load as pictures. */
 export const isMedalPictureUrl = (u: string | null | undefined): u is string => typeof u === 'string' && /^https?:\/\//i.test(u);
@@ -23,7 +24,6 @@ export function MedalPicture({ url, size, gray = false, testId }: { url: string;
   const [state, setState] = useState<{ url: string; phase: 'loading' | 'done' | 'error' }>({ url, phase: 'loading' });
   const phase = state.url === url ? state.phase : 'loading';
   const web = isMedalPictureUrl(url);
-  const box: CSSProperties = { position: 'relative', display: 'inline-flex', width: size, height: size, alignItems: 'center', justifyContent: 'center', flexShrink: 0 };
   const img = web ? (
     <img
       src={url}
@@ -33,21 +33,22 @@ export function MedalPicture({ url, size, gray = false, testId }: { url: string;
       height={size}
       data-testid={testId}
       data-gray={gray}
+      className="medal-picture-img"
       onLoad={() => setState({ url, phase: 'done' })}
       onError={() => setState({ url, phase: 'error' })}
-      style={{ width: size, height: size, objectFit: 'contain', display: phase === 'error' ? 'none' : 'block' }}
+      style={{ width: size, height: size, display: phase === 'error' ? 'none' : 'block' }}
     />
   ) : null;
   return (
-    <span style={box}>
+    <span className="medal-picture" style={{ width: size, height: size }}>
       {gray && img ? ImageTool.grayImage(img) : img}
       {web && phase === 'loading' ? (
-        <span style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <span className="medal-picture-mark">
           <TqWebImgLoading />
         </span>
       ) : null}
       {!web || phase === 'error' ? (
-        <span data-testid={testId ? `${testId}-error` : undefined} style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <span data-testid={testId ? `${testId}-error` : undefined} className="medal-picture-mark">
           <TqWebImgErrorIcon />
         </span>
       ) : null}
