@@ -25,8 +25,8 @@ for (const [k, v] of Object.entries(ossEnv)) process.env[k] ??= v;
 export default defineConfig({
   root,
   // Page groups: a set of modules under mergeBelow bytes rides in a larger set's file before the joins,
-  // which weigh each page's bytes against its files; a larger bound had pages fetch code of pages they
-  // share nothing with that the joins would not have taken (a demo's, a sheet's).
+  // which weigh each page's bytes against its files; a larger bound had pages fetch code they never run
+  // that the joins would not have taken (the composer a feed list's widgets with the skin's styles).
   plugins: [react(), sharedWorkers(), sqliteUnusedParts(), preloadKnown({ tableFor: /^start_\d+$/ }), startUpChunks(root, ['src/app/launch/main.tsx', 'src/app/launch/start_up.tsx'], ['src/services/isolate/sql/sql_worker_main.ts'], { routeTable: 'src/app/routes/route_table.tsx', firstPages: ['src/modules/example/module_index_route.tsx'], pageLoader: 'lazyPage', mergeBelow: 12000, beforePages: ['src/modules/im/my_tab/local_data_manger.ts'], join: { addedBytes: 14000, fileWorth: 4000, outsideBytes: 4000, heavyBytes: 200000, heavyCap: 8000, tinyBytes: 1000 } }), earlyScript('boot', /^start_\d+$/), compileHints(/^start_/), precompress()],
   resolve: {
     alias: [
