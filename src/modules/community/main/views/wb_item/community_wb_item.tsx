@@ -116,6 +116,35 @@ export class CommunityWbRowCache {
   }
 }
 
+/** The height each post's row was last measured at, with the screen width of then; kept with the post's record. */
+const measuredRows = new WeakMap<CommunityWbData, { width: number; height: number }>();
+
+/**
+ * How many rows a feed opening on held posts draws in its first commit: the list keeps only the rows
+ * that reach into its room once it has measured them, so rows below it would be built and laid out only
+ * to go. Rows measured before (the same records, on a screen as wide) say how many reach the room's
+ * bottom; while any of them is unknown, `most`.
+ */
+export const CommunityWbRowHeights = {
+  /** The list's rendered rows with their measured sizes (react-virtuoso's `itemsRendered`). */
+  remember(items: readonly { size: number; data?: CommunityWbData }[]): void {
+    const width = DeviceTool._screenSize.width;
+    for (const item of items) if (item.data && item.size > 0) measuredRows.set(item.data, { width, height: item.size });
+  },
+  firstRows(posts: readonly CommunityWbData[], room: number, most: number): number {
+    const n = Math.min(posts.length, most);
+    const width = DeviceTool._screenSize.width;
+    let reached = 0;
+    for (let i = 0; i < n; i++) {
+      const known = measuredRows.get(posts[i]!);
+      if (!known || known.width !== width) return n;
+      reached += known.height;
+      if (reached >= room) return i + 1;
+    }
+    return n;
+  },
+};
+
 /** Counts the post's (and its video's) exposure; the manager sends each key once per run. */
 export function recordWbExposure(post: CommunityWbData, labelType: number | null): void {
   const postType = CommunityNormalDataManager.getThemeData(post.gameId, post.wbThemeId)?.labelType ?? null;
