@@ -22,10 +22,7 @@ afterEach(() => {
 
 describe('the topic page opening on held posts', () => {
   it('draws the rows that reached the bottom of the list when they were last shown, and keeps that count as it renders again', async () => {
-    let vm: CommunityTopicDetailViewModel | null = null;
-    const refresh = vi.spyOn(CommunityTopicDetailViewModel.prototype, 'startFirstRefresh').mockImplementation(function (this: CommunityTopicDetailViewModel) {
-      vm = this;
-    });
+    const refresh = vi.spyOn(CommunityTopicDetailViewModel.prototype, 'startFirstRefresh').mockImplementation(() => undefined);
     const key = new CommunityTopicPageData(407, 700, '新版本').wbListKey;
     const lists = CommunityTopicDetailDataManager.instance;
     lists.resetListData([1, 2, 3, 4, 5, 6].map((i) => ({ wbId: 7100 + i, gameId: 407, wbTitle: `帖子${i}`, wbContent: '正文' })), key);
@@ -38,7 +35,7 @@ describe('the topic page opening on held posts', () => {
     // New records of other heights do not change the count the list started with.
     lists.resetListData([1, 2, 3, 4, 5, 6].map((i) => ({ wbId: 7100 + i, gameId: 407, wbTitle: `新${i}`, wbContent: '正文' })), key);
     CommunityWbRowHeights.remember(lists.getDataList(key).map((data) => ({ size: 100, data })));
-    act(() => vm!.controller.notifyListeners());
+    act(() => (refresh.mock.contexts[0] as CommunityTopicDetailViewModel).controller.notifyListeners());
     expect([rows(), container.textContent?.includes('新1')]).toEqual([2, true]);
   });
 });
