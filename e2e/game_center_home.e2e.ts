@@ -99,6 +99,31 @@ test.describe('game centre home', () => {
     expect(await page.evaluate(() => globalThis.__devHost.containers().length)).toBe(before + 1);
   });
 
+  test('the picked pages and news cards out of view are drawn at the first press; a drag brings in the next, filled', async ({ page }) => {
+    await openHome(page);
+    const picked = page.getByTestId('game-center-picked');
+    const pages = picked.getByTestId('game-center-picked-page');
+    const news = page.getByTestId('game-center-dynamics');
+    await expect(pages).toHaveCount(3);
+    await expect(pages.nth(0).getByTestId('game-center-game-item')).toHaveCount(3);
+    await expect(picked.getByTestId('game-center-game-item')).toHaveCount(3);
+    await expect(news.getByTestId('game-center-dynamics-card')).toHaveCount(2);
+    await picked.scrollIntoViewIfNeeded();
+    const box = (await picked.boundingBox())!;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + box.width - 30, y);
+    await page.mouse.down();
+    await expect(picked.getByTestId('game-center-game-item')).toHaveCount(7);
+    for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + box.width - 30 - (box.width * 0.6 * i) / 10, y);
+    await page.mouse.up();
+    await expect.poll(async () => Math.round((await pages.nth(1).boundingBox())!.x)).toBe(Math.round(box.x));
+    await expect(pages.nth(1).getByText('剑心')).toBeVisible();
+    // The news carousel is its own: pressed, it draws its third card.
+    await news.scrollIntoViewIfNeeded();
+    await news.dispatchEvent('pointerdown');
+    await expect(news.getByTestId('game-center-dynamics-card')).toHaveCount(3);
+  });
+
   test('search finds a game by part of its name and opens it in place', async ({ page }) => {
     await openHome(page);
     await page.getByRole('button', { name: '请输入要搜索的游戏名称' }).click();

@@ -5,7 +5,7 @@ export { TqAppBar, tqAppBarHeight, type TqAppBarProps } from './app_bar/tq_app_b
 export { SectionHeaderView } from './list/section_header_view';
 export { ListHeaderModel, type ExpandableHeaderItemImp } from './list/list_header_model';
 export { TqFadingScrollView, tqScrollThumb, type TqFadingScrollViewProps } from './list/tq_fading_scroll_view';
-export { useCarouselAfterPaint } from './list/use_carousel_after_paint';
+export { useCarouselAfterPaint, useSlidesOutOfView } from './list/use_carousel_after_paint';
 export { TqScrollBehavior, type TqScrollPhysics } from './list/tq_scroll_behavior';
 export { ContextExtension } from './tool/context_extension';
 export { domTextSize } from './tool/dom_text_size';

@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
-import { act, cleanup, render, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { EmblaCarouselType } from 'embla-carousel';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { useCarouselAfterPaint } from './use_carousel_after_paint';
+import { useCarouselAfterPaint, useSlidesOutOfView } from './use_carousel_after_paint';
 
 function Carousel({ onApi }: { onApi: (api: EmblaCarouselType | undefined) => void }) {
   const [ref, api] = useCarouselAfterPaint({ loop: false });
@@ -49,5 +49,30 @@ describe('a carousel started after the first paint', () => {
     expect(cancel).toHaveBeenCalledTimes(1);
     expect(frames).toHaveLength(1);
     expect(seen.every((a) => a === undefined)).toBe(true);
+  });
+});
+
+function Slides() {
+  const [others, reach] = useSlidesOutOfView();
+  return (
+    <div data-testid="viewport" {...reach}>
+      {['one', 'two', 'three'].map((t, i) => (
+        <div key={t}>{i === 0 || others ? <button type="button">{t}</button> : null}</div>
+      ))}
+    </div>
+  );
+}
+
+describe('slides out of view', () => {
+  afterEach(cleanup);
+
+  it.each([
+    ['a press', (el: HTMLElement) => fireEvent.pointerDown(el)],
+    ['a focus', (el: HTMLElement) => act(() => el.focus())],
+  ])('are drawn from %s inside the viewport on', (_n, reach) => {
+    render(<Slides />);
+    expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['one']);
+    reach(screen.getByRole('button', { name: 'one' }));
+    expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['one', 'two', 'three']);
   });
 });

@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useState } from 'react';
 import useEmblaCarousel from 'embla-carousel-react';
 
 type EmblaParams = Parameters<typeof useEmblaCarousel>;
@@ -27,4 +27,15 @@ export function useCarouselAfterPaint(options?: EmblaParams[0], plugins?: EmblaP
     [setViewport],
   );
   return [ref as ReturnType<typeof useEmblaCarousel>[0], api];
+}
+
+/**
+ * Whether a carousel draws the slides it does not show at rest: from the first press or focus inside its
+ * viewport on. Until then only the slides in view are drawn; a press comes before the drag that brings the
+ * next one in, and its update is drawn before the drag's first move.
+ */
+export function useSlidesOutOfView(): [boolean, { onPointerDownCapture: () => void; onFocusCapture: () => void }] {
+  const [drawn, setDrawn] = useState(false);
+  const draw = useCallback(() => setDrawn(true), []);
+  return [drawn, { onPointerDownCapture: draw, onFocusCapture: draw }];
 }

@@ -3,7 +3,7 @@ import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { LogDebug } from 'tq_log';
 import { TqSkinManager, colorToCss, skinVar, textStyleToCss } from 'tq_tool';
 import { useViewState } from 'tq_framework';
-import { TqAssetImage, TqLoadFailedView, TqPageBase, TqPullToRefresh, TqTintedAsset, useCarouselAfterPaint, showTqModalBottomSheet, useTqPageBaseState } from 'tq_widget';
+import { TqAssetImage, TqLoadFailedView, TqPageBase, TqPullToRefresh, TqTintedAsset, useCarouselAfterPaint, useSlidesOutOfView, showTqModalBottomSheet, useTqPageBaseState } from 'tq_widget';
 import { usePageNavigation } from '@/common/tool/page_container/page_container_view';
 import { OtherSkinManager } from '@/app/themes/other_skin_manager';
 import { GameDataManager } from '@/modules/im/main/game/game_data_manager';
@@ -47,23 +47,27 @@ function HomeBody({ vm }: { vm: GameCenterViewModel }) {
 function PickedRecommend({ vm }: { vm: GameCenterViewModel }) {
   useViewState(vm.viewStateProvider(V.refreshPickedRecommend));
   const [ref] = useCarouselAfterPaint({ loop: false, align: 'start', containScroll: false });
+  // At rest one page fills the view: the others are drawn once the carousel is pressed.
+  const [othersDrawn, reach] = useSlidesOutOfView();
   const pages = carouselItems(vm.getSortRecommendList());
   return (
     <Section label="精选推荐">
-      <div ref={ref} style={{ overflow: 'hidden', marginTop: 5, height: 250 }} data-testid="game-center-picked">
+      <div ref={ref} style={{ overflow: 'hidden', marginTop: 5, height: 250 }} data-testid="game-center-picked" {...reach}>
         <div style={{ display: 'flex' }}>
           {pages.map((page, p) => (
             <div key={p} data-testid="game-center-picked-page" style={{ flex: '0 0 100%', minWidth: 0, padding: '0 15px', boxSizing: 'border-box' }}>
-              <div style={{ ...card(), height: 240 }}>
-                {page.map((r, i) => (
-                  <GameCenterGameItem
-                    key={`${r.gameId}_${i}`}
-                    gameId={r.gameId}
-                    isShowPublicity
-                    onPress={() => vm.onPressAdGameItem(r.advertiseId, r.gameId, gameCenterModules.picked, 1, i + 1)}
-                  />
-                ))}
-              </div>
+              {p === 0 || othersDrawn ? (
+                <div style={{ ...card(), height: 240 }}>
+                  {page.map((r, i) => (
+                    <GameCenterGameItem
+                      key={`${r.gameId}_${i}`}
+                      gameId={r.gameId}
+                      isShowPublicity
+                      onPress={() => vm.onPressAdGameItem(r.advertiseId, r.gameId, gameCenterModules.picked, 1, i + 1)}
+                    />
+                  ))}
+                </div>
+              ) : null}
             </div>
           ))}
         </div>
@@ -165,16 +169,18 @@ function GameDynamics({ vm }: { vm: GameCenterViewModel }) {
   useViewState(vm.viewStateProvider(V.refreshGameDynamics));
   // It neither plays by itself nor wraps, and has no indicator.
   const [ref] = useCarouselAfterPaint({ loop: false, align: 'center', containScroll: 'trimSnaps' });
+  // At rest the first card and the edge of the second are in view: the others are drawn once it is pressed.
+  const [othersDrawn, reach] = useSlidesOutOfView();
   const list = carouselItems(D.getGameDynamicsList());
   if (list.length === 0) return null;
   const basis = list.length >= 2 ? '90%' : '100%';
   return (
     <Section label="游戏动态">
-      <div ref={ref} style={{ overflow: 'hidden', marginTop: 10, height: 217.5 }}>
+      <div ref={ref} style={{ overflow: 'hidden', marginTop: 10, height: 217.5 }} data-testid="game-center-dynamics" {...reach}>
         <div style={{ display: 'flex' }}>
           {list.map((d, i) => (
             <div key={`${d.advertiseId}_${i}`} style={{ flex: `0 0 ${basis}`, minWidth: 0, padding: '0 6px', boxSizing: 'border-box' }}>
-              <GameCenterHomeDynamicsCard vm={vm} data={d} index={i} />
+              {i < 2 || othersDrawn ? <GameCenterHomeDynamicsCard vm={vm} data={d} index={i} /> : null}
             </div>
           ))}
         </div>
