@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { ClipboardTool, TqMediumColor, TqMediumFont, TqNormalColor, TqNormalFont, TqSkinManager, textStyleToCss } from 'tq_tool';
 import { TqViewRef } from 'tq_framework';
 import { TqActionSheet, TqToast, type TqActionSheetOption } from 'tq_widget';
@@ -262,6 +262,22 @@ describe('the role banner', () => {
     if (event === 'load') fireEvent.load(img);
     if (event === 'error') fireEvent.error(img);
     expect(card.querySelector('[data-asset="assets/images/user_center/bgView.png"]') !== null).toBe(builtIn);
+  });
+
+  it('the carousel\'s start builds no card again; the banner\'s next build shows the roles held then', async () => {
+    const u = record(2001);
+    u.userPlayedGameData = [game(311), game(312)];
+    u.userRoleInfoMap = new Map([['311', role(311)]]);
+    const reads = vi.spyOn(u, 'communityRoleDataByGameId');
+    const vm = vmOf(2001);
+    const view = render(<UserCenterRoleBannerView vm={vm} isShowSkeleton={false} />);
+    const track = screen.getAllByTestId('user-center-role-card')[0]!.parentElement!.parentElement!;
+    // The carousel has started once it has placed its track.
+    await waitFor(() => expect(track.style.transform).not.toBe(''));
+    expect(reads).toHaveBeenCalledTimes(2);
+    u.userRoleInfoMap = new Map([['311', role(311, { nick: '新名字' })], ['312', role(312)]]);
+    view.rerender(<UserCenterRoleBannerView vm={vm} isShowSkeleton={false} />);
+    expect(screen.getAllByTestId('user-center-role-nick').map((n) => n.textContent)).toEqual(['新名字', 'r312']);
   });
 
   it('while loading shows one placeholder card under the skeleton shading, then the cards without it', () => {

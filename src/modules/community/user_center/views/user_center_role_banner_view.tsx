@@ -114,7 +114,11 @@ function Card({ vm, game, height }: { vm: UserCenterViewModel; game: CommunityUs
   );
 }
 
-function Carousel({ vm, games, firstGames, height }: { vm: UserCenterViewModel; games: CommunityUserPlayedGameData[]; firstGames: readonly CommunityUserPlayedGameData[]; height: number }): ReactNode {
+/**
+ * The cards come built by the banner (`cards`): the carousel's own changes (its handle once it starts, the
+ * card it settles on) leave them as they are, and only the banner's builds build them again.
+ */
+function Carousel({ vm, games, firstGames, height, cards }: { vm: UserCenterViewModel; games: CommunityUserPlayedGameData[]; firstGames: readonly CommunityUserPlayedGameData[]; height: number; cards: ReactNode }): ReactNode {
   const n = games.length;
   const [emblaRef, embla] = useEmblaCarousel({ loop: n >= 2, align: 'center', duration: 25 });
   const [active, setActive] = useState(0);
@@ -153,13 +157,7 @@ function Carousel({ vm, games, firstGames, height }: { vm: UserCenterViewModel; 
   return (
     <div style={{ position: 'relative', height: height + 47 + 9 }}>
       <div ref={emblaRef} style={{ overflow: 'hidden', height: '100%' }}>
-        <div style={{ display: 'flex', height: '100%' }}>
-          {games.map((g, i) => (
-            <div key={`${g.gameId}_${i}`} style={{ flex: `0 0 ${n >= 2 ? 90 : 100}%`, minWidth: 0 }}>
-              <Card vm={vm} game={g} height={height} />
-            </div>
-          ))}
-        </div>
+        {cards}
       </div>
       <UserCenterGamePagination games={games} activeIndex={active} moveTo={(i) => embla?.scrollTo(i)} onTap={() => undefined} />
     </div>
@@ -205,7 +203,21 @@ export function UserCenterRoleBannerView({ vm, isShowSkeleton }: { vm: UserCente
           </svg>
         </button>
       </div>
-      <Carousel vm={vm} games={games} firstGames={firstGames.current} height={h} />
+      <Carousel
+        vm={vm}
+        games={games}
+        firstGames={firstGames.current}
+        height={h}
+        cards={
+          <div style={{ display: 'flex', height: '100%' }}>
+            {games.map((g, i) => (
+              <div key={`${g.gameId}_${i}`} style={{ flex: `0 0 ${games.length >= 2 ? 90 : 100}%`, minWidth: 0 }}>
+                <Card vm={vm} game={g} height={h} />
+              </div>
+            ))}
+          </div>
+        }
+      />
       {isShowSkeleton && (
         // The placeholder card keeps the banner's size under the skeleton's shading.
         <div data-testid="user-center-role-banner-skeleton" aria-hidden="true" style={{ position: 'absolute', inset: 0, zIndex: 2 }}>
