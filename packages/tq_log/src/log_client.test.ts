@@ -57,6 +57,24 @@ it("once the log worker is up, this thread's lines reach the core through it, in
   ]);
 });
 
+it('the lines a task writes go to the log worker in one message, in order, and the next task\'s in the next', async () => {
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  const p = await freshStart();
+  p.setLogWorkerFactory(() => ({ postMessage: (record: LogSpawnRecord) => p._LogServer.startIsolate(record), onerror: null }) as unknown as Worker);
+  await p.TqLogStart();
+  const posted = vi.spyOn(p.workerLinePort()!, 'postMessage');
+  p.LogInfo('one');
+  p.LogDebug('two token=abc');
+  p.LogWarn('three');
+  expect(posted).not.toHaveBeenCalled();
+  await vi.waitFor(() => expect(p.lines).toHaveLength(3));
+  expect(posted).toHaveBeenCalledTimes(1);
+  p.LogInfo('four');
+  await vi.waitFor(() => expect(p.lines).toHaveLength(4));
+  expect(posted).toHaveBeenCalledTimes(2);
+  expect(p.messages()).toEqual(['one', 'two token=***', 'three', 'four']);
+});
+
 describe('a log worker that is not there', () => {
   const failed = expect.stringMatching(/log worker failed/);
   // How it fails, and the lines as the core gets them: the failure said once, when it happens.

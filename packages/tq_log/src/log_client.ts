@@ -43,7 +43,7 @@ export function workerLinePort(): MessagePort | null {
 export function sendLineToCore(text: string, coreLevel: number): void {
   if (linePort && pending.length === 0) {
     const rule = text.length > RAW_LINE_MAX_CHARS ? logRuleNow() : null;
-    linePort.postMessage([rule ? rule.redactLine(text) : text, null, coreLevel, 2] satisfies LogRequest);
+    post([rule ? rule.redactLine(text) : text, null, coreLevel, 2]);
     return;
   }
   keep(text, coreLevel, CORE);
@@ -88,13 +88,28 @@ function writeHere(rule: NonNullable<ReturnType<typeof logRuleNow>>, text: strin
   }
 }
 
+// The lines of one task go to the worker in one message, in order, once the task's own work is done: a page
+// writes a dozen as it opens, and each message is a copy and a post on the thread that draws.
+let batch: LogRequest[] = [];
+
+function post(request: LogRequest): void {
+  batch.push(request);
+  if (batch.length === 1) queueMicrotask(flush);
+}
+
+function flush(): void {
+  const lines = batch;
+  batch = [];
+  if (lines.length > 0) linePort?.postMessage(lines.length === 1 ? lines[0] : lines);
+}
+
 /** The kept lines that can go now, in order: each to the worker, or through the rule here. */
 function drain(): void {
   const rule = logRuleNow();
   let k = 0;
   for (; k < pending.length; k++) {
     const [text, level, road] = pending[k]!;
-    if (road === CORE && linePort) linePort.postMessage([text.length > RAW_LINE_MAX_CHARS && rule ? rule.redactLine(text) : text, null, level, 2] satisfies LogRequest);
+    if (road === CORE && linePort) post([text.length > RAW_LINE_MAX_CHARS && rule ? rule.redactLine(text) : text, null, level, 2]);
     else if (rule && (road === HOST || !waiting)) writeHere(rule, text, level, road);
     else break;
     pendingChars -= text.length;

@@ -51,7 +51,17 @@ export class _LogServer {
     this.clientPort.postMessage(channel.port2, [channel.port2]);
   }
 
+  /** One request, or the requests of one task of the client, in order. */
   private static handle(data: unknown): void {
+    if (!Array.isArray(data)) return;
+    if (Array.isArray(data[0])) {
+      for (const one of data) _LogServer.write(one);
+      return;
+    }
+    _LogServer.write(data);
+  }
+
+  private static write(data: unknown): void {
     if (!Array.isArray(data)) return;
     const [text, trace, level, stackLevel] = data as Partial<LogRequest>;
     // The worker installs the rule before it starts; without it no line is written.
