@@ -38,11 +38,11 @@ export const CommunityWbUserDataExtension = {
     // A record naming no author never writes into a person (the visitor's own record included).
     if (!info || uid < 1) return;
     const user = CommunityUserDataManager.getOrCreateUserData(uid);
-    const q = new FieldReader(info).value<JsonMap>(info.qoUserInfo, P.qoUserInfo, 'qoUserInfo', null, 'map');
+    const q = MapExtension.valueFor<JsonMap>(info, 'qoUserInfo', null, 'map');
     const headFrame = info['headFrameUrl'];
     if (typeof headFrame === 'string') user.headFrameUrl = headFrame;
     const medals = info['wearMedalList'];
-    if (Array.isArray(medals)) user.wearMedalList = medals.filter(isMap).map((m) => CommunityMedalData.fromJson(m));
+    if (Array.isArray(medals)) user.wearMedalList = medals.length === 0 ? [] : medals.filter(isMap).map((m) => CommunityMedalData.fromJson(m));
     const role = info['showingRole'];
     if (isMap(role) && Object.keys(role).length > 0) user.showingRole = { ...role };
     if (typeof info['allowFollow'] === 'boolean') user.allowFollow = info['allowFollow'];
