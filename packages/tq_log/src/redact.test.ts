@@ -498,6 +498,20 @@ describe('the copy the rule reads', () => {
     expect(redactAndClip(line, 80)).toBe(`a\u200b *** ${'y'.repeat(40)} mail a***@example.com …(11 more)`);
   });
 
+  // Runs that need no second look are copied and passed over whole: what starts right after one is still read.
+  const run = '这是一条消息'.repeat(8);
+  it.each([
+    ['a label after Chinese text', `${run}密码：abc123`, `${run}密码：***`],
+    ['an invisible character inside a label', `${run}密\u200b码：abc123`, `${run}密\u200b码：***`],
+    ['a QQ label after a surrogate pair', `${run}😀扣扣 123456789`, `${run}😀扣扣 12****89`],
+    ['a phone after a surrogate pair', '😀13812345678', '😀138****5678'],
+    ['a phone with an invisible character inside, after an ideograph outside the common block', '𠀀1381234\u200b5678', '𠀀138****5678'],
+    ['full-width digits after a traditional form', '號１３８１２３４５６７８', '號１３８****５６７８'],
+    ['a QQ number after a traditional label and a joiner', 'QQ號\u034f123456789', 'QQ號\u034f12****89'],
+  ])('reads %s', (_name, line, out) => {
+    expect(redactLine(line)).toBe(out);
+  });
+
   // An ASCII start is copied whole; what follows it is folded as anywhere else.
   it.each([
     ['a percent-encoded at-sign', ' mail=alice%40example.com', ' mail=a***%40example.com'],

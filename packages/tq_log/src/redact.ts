@@ -111,11 +111,18 @@ const KEY_QUALIFIER = new Set(['api', 'access', 'secret', 'private', 'app', 'cli
 const SECRET_WORD_EQUALS = /sign|key/;
 // Chinese labels of secrets: "密码: x", "验证码是 123456".
 const ZH_LABELS = ['密码', '口令', '令牌', '验证码', '校验码', '动态码', '短信码', '凭证', '凭据', '密钥', '秘钥', '票据'];
-const ZH_FIRST = new Map<number, string[]>();
+// The labels by their first character: its number in `ZH_FIRST`, the lists of labels.
+const ZH_FIRST_OF = new Uint8Array(0x10000);
+const ZH_FIRST: string[][] = [[]];
 const ZH_STOPS = new Uint8Array(0x10000);
 for (const l of ZH_LABELS) {
-  ZH_FIRST.set(l.charCodeAt(0), [...(ZH_FIRST.get(l.charCodeAt(0)) ?? []), l]);
-  ZH_STOPS[l.charCodeAt(0)] = 1;
+  const c = l.charCodeAt(0);
+  if (ZH_FIRST_OF[c] === 0) {
+    ZH_FIRST_OF[c] = ZH_FIRST.length;
+    ZH_FIRST.push([]);
+  }
+  ZH_FIRST[ZH_FIRST_OF[c]!]!.push(l);
+  ZH_STOPS[c] = 1;
 }
 // "扣扣", the QQ number's spoken name.
 const ZH_KOU = 0x6263;
@@ -254,6 +261,8 @@ class Scanner {
   private queryTo = -1;
   // Up to where a value ("value=", "content=") is the secret a pair's name said ("name=\"token\"").
   private labelTo = -1;
+  // What this scan looked at, added to the shared count when it ends: a count of its own stays a small integer.
+  private looks = 0;
 
   constructor(
     sh: Shadow,
@@ -286,8 +295,11 @@ class Scanner {
         else if (next < 0) break;
       }
     }
-    work.looks += m;
-    return decode ? this.base64Runs() : spans;
+    this.looks += m;
+    const out = decode ? this.base64Runs() : spans;
+    work.looks += this.looks;
+    this.looks = 0;
+    return out;
   }
 
   /**
@@ -315,7 +327,7 @@ class Scanner {
       while (j < m && BASE64_ANY[s[j]!] === 1) j++;
       let e = j;
       while (e < m && e - j < 2 && s[e]! === 0x3d) e++;
-      work.looks += e - i;
+      this.looks += e - i;
       if (j - i >= BASE64_MIN_CHARS && (j - i) % 4 !== 1) {
         const to = decodeBase64Text(s, i, j, n);
         if (to >= 0) {
@@ -334,7 +346,7 @@ class Scanner {
       }
       p = j + 1;
     }
-    work.looks += m / 6;
+    this.looks += Math.floor(m / 6);
     if (n === 0) return this.spans;
     const sh = shadowOf(textOf(texts, n - 1), n - 1, TEXTS);
     const inner = scan(sh, this.families, false);
@@ -428,7 +440,7 @@ class Scanner {
         }
         let k = e;
         while (k > this.floor && classOf(s[k - 1]!) & C_KEY) k--;
-        work.looks += i - k;
+        this.looks += i - k;
         // Every word that names a secret has three letters or more.
         if (e - k < 3) return i + 1;
         const secret = this.secretKind(k, e, c === 0x3d);
@@ -457,14 +469,14 @@ class Scanner {
       // A quoted local part: back to its opening quote, over at most the longest a local part may be.
       let q = i - 2;
       while (q >= this.floor && i - q < 66 && s[q]! !== 0x22) q--;
-      work.looks += i - q;
+      this.looks += i - q;
       if (q < this.floor || s[q]! !== 0x22) return -1;
       le = i - 1;
       while (le > q + 1 && s[le - 1]! === 0x5c) le--;
       ls = q;
     } else {
       while (ls > this.floor && classOf(s[ls - 1]!) & C_LOCAL) ls--;
-      work.looks += i - ls;
+      this.looks += i - ls;
       ls--;
     }
     if (le - ls < 2) return -1;
@@ -480,16 +492,16 @@ class Scanner {
     const { s, m } = this;
     let e = i + 1;
     while (e < m && classOf(s[e]!) & C_KEY) e++;
-    work.looks += e - i;
+    this.looks += e - i;
     const close = charAt(s, e);
     if (e - i < 4 || !isAlpha(s[i + 1]!) || !(close === 0x3e || isSpace(close)) || this.secretKind(i + 1, e, false) === 0) return i + 1;
     let g = e;
     while (g < m && s[g]! !== 0x3e && s[g]! !== 0x3c) g++;
-    work.looks += g - e;
+    this.looks += g - e;
     if (g >= m || s[g]! !== 0x3e || s[g - 1]! === 0x2f) return e;
     let v = g + 1;
     while (v < m && s[v]! !== 0x3c) v++;
-    work.looks += v - g;
+    this.looks += v - g;
     if (v > g + 1) this.spans.push(g + 1, v, R_VALUE);
     return this.jump(v);
   }
@@ -503,7 +515,7 @@ class Scanner {
     for (;;) {
       const p = j;
       while (j < m && isBase64Url(s[j]!)) j++;
-      work.looks += j - p;
+      this.looks += j - p;
       // Header and claims are never short; the signature may be empty.
       if (parts < 2 && j - p < 4) return i + 1;
       parts++;
@@ -526,7 +538,7 @@ class Scanner {
       let j = this.skipQuote(this.skipSpaces(i + 1));
       const w = j;
       while (j < m && classOf(s[j]!) & C_KEY) j++;
-      work.looks += j - w;
+      this.looks += j - w;
       if (j - w >= 3 && this.secretKind(w, j, false) !== 0) {
         this.labelTo = j + LABEL_PAIR_CHARS;
         return j;
@@ -555,7 +567,7 @@ class Scanner {
     const { s, m } = this;
     const from = j;
     while (j < m && isSpace(s[j]!)) j++;
-    work.looks += j - from;
+    this.looks += j - from;
     return j;
   }
 
@@ -577,7 +589,7 @@ class Scanner {
   private afterWord(from: number, to: number): number {
     const { s } = this;
     const len = to - from;
-    work.looks += len;
+    this.looks += len;
     if (this.families & QQS) {
       const qq = len >= 2 && (s[from]! | 0x20) === 0x71 && (s[from + 1]! | 0x20) === 0x71;
       const uin = (len === 3 || len === 4) && this.wordIs(from, to, len === 3 ? 'uin' : 'puin');
@@ -591,7 +603,7 @@ class Scanner {
       let j = at;
       while (j < this.m && isToken68(s[j]!)) j++;
       while (j < this.m && s[j]! === 0x3d) j++;
-      work.looks += j - at;
+      this.looks += j - at;
       if (j > at) {
         this.spans.push(at, j, R_VALUE);
         return j;
@@ -628,7 +640,7 @@ class Scanner {
     while (j < m && s[j]! === 0x30) j++;
     const d0 = j;
     while (j < m && isDigit(s[j]!) && j - d0 <= 12) j++;
-    work.looks += j - z;
+    this.looks += j - z;
     const n = j - d0;
     if (n < 5 || n > 12 || (j < m && isDigit(s[j]!))) return -1;
     this.spans.push(d0 + 2, j - 2, R_NUMBER);
@@ -644,7 +656,7 @@ class Scanner {
     for (;;) {
       const l0 = j;
       while (j < m && classOf(s[j]!) & C_DOMAIN) j++;
-      work.looks += j - l0;
+      this.looks += j - l0;
       if (j === l0) break;
       labels++;
       end = j;
@@ -689,7 +701,7 @@ class Scanner {
         if (brace-- === 0) break;
       }
     }
-    work.looks += j - at;
+    this.looks += j - at;
     this.urlTo = j;
     if (query >= 0) {
       this.queryAt = query;
@@ -704,7 +716,7 @@ class Scanner {
     if (before === 0x3a || before === 0x2f || before === 0x5c || (i > 0 && classOf(before) & (C_KEY | C_LETTER))) return;
     let j = i + 2;
     while (j < m && (classOf(s[j]!) & C_DOMAIN || s[j]! === 0x2e || s[j]! === 0x5f)) j++;
-    work.looks += j - i;
+    this.looks += j - i;
     if (j === i + 2) return;
     const c = charAt(s, j);
     if (c === 0x2f || c === 0x3f || c === 0x23 || c === 0x3a) this.address(i + 2, before);
@@ -713,7 +725,7 @@ class Scanner {
   /** 0: the key names no secret; 1: its value is a secret; 2: it is a cookie, whose every value is. */
   private secretKind(from: number, to: number, equals: boolean): number {
     const { s } = this;
-    work.looks += to - from;
+    this.looks += to - from;
     let h = equals ? 0x3d : 0;
     for (let j = from; j < to; j++) h = Math.imul(h ^ s[j]!, 0x01000193);
     const slot = (h >>> 0) & (KEY_SLOTS - 1);
@@ -737,13 +749,13 @@ class Scanner {
     for (;;) {
       j = s.indexOf(q, j);
       if (j < 0 || j >= m) {
-        work.looks += m - b;
+        this.looks += m - b;
         return m;
       }
       let e = j;
       while (e > b + 1 && s[e - 1]! === 0x5c && j - e <= level) e--;
       if (j - e === level) {
-        work.looks += j - b;
+        this.looks += j - b;
         return e;
       }
       j++;
@@ -771,7 +783,7 @@ class Scanner {
     if (a > i && a < m && isSpace(s[a]!) && AUTH_SCHEMES.has(textAt(s, i, a).toLowerCase())) i = this.skipSpaces(a);
     let end = i;
     while (end < m && !isValueEnd(s[end]!)) end++;
-    work.looks += end - i;
+    this.looks += end - i;
     if (end > i) this.spans.push(i, end, R_VALUE);
     return end;
   }
@@ -801,7 +813,7 @@ class Scanner {
         }
       }
     }
-    work.looks += 2 * (to - i);
+    this.looks += 2 * (to - i);
     let j = from;
     let first = true;
     while (j < to) {
@@ -826,7 +838,7 @@ class Scanner {
   /** A Chinese label of a secret at `i` followed by its value: where the value ends, -1 when none is here. */
   private chineseLabel(i: number): number {
     const { s, m } = this;
-    const labels = ZH_FIRST.get(s[i]!)!;
+    const labels = ZH_FIRST[ZH_FIRST_OF[s[i]!]!]!;
     for (const l of labels) {
       // The label's characters, spaced or not ("密 码").
       let e = i + 1;
@@ -871,10 +883,17 @@ class Scanner {
       looseUpTo = new Int32Array(digitAt.length + 1);
       widerUpTo = new Int32Array(digitAt.length + 1);
     }
+    // The kept arrays in locals: the loops below read them often.
+    const where = digitAt;
+    const starts = groupStart;
+    const ends = groupOf;
+    const values = digitValue;
+    const looseTo = looseUpTo;
+    const widerTo = widerUpTo;
     let digits = 0;
     let groups = 1;
-    groupStart[0] = 0;
-    looseUpTo[0] = 0;
+    starts[0] = 0;
+    looseTo[0] = 0;
     let loose = false;
     // Each character read once: a digit, or one of a few separators between digits, or the closing X.
     let sepAt = -1;
@@ -883,35 +902,32 @@ class Scanner {
       const c = s[j]!;
       if (c >= 0x30 && c <= 0x39) {
         if (sepAt >= 0) {
-          looseUpTo[groups] = looseUpTo[groups - 1]! + (loose ? 1 : 0);
-          groupStart[groups++] = digits;
+          looseTo[groups] = looseTo[groups - 1]! + (loose ? 1 : 0);
+          starts[groups++] = digits;
           loose = false;
           sepAt = -1;
         }
-        digitValue[digits] = c - 0x30;
-        digitAt[digits++] = j++;
+        values[digits] = c - 0x30;
+        where[digits++] = j++;
       } else if (isGroupSep(c) && (sepAt < 0 || j - sepAt < GROUP_SEPARATOR_RUN)) {
         if (sepAt < 0) sepAt = j;
         if (c !== 0x20 && c !== 0x2d && c !== 0x2e) loose = true;
         j++;
       } else {
         if ((c | 0x20) === 0x78 && sepAt < 0 && !(j + 1 < m && isDigit(s[j + 1]!))) {
-          digitValue[digits] = 10;
-          digitAt[digits++] = j;
+          values[digits] = 10;
+          where[digits++] = j;
         }
         break;
       }
     }
-    work.looks += 2 * (j - at);
+    this.looks += 2 * (j - at);
     // Fewer digits than a phone number has: nothing to hide.
-    if (digits < 11) return digitAt[digits - 1]! + 1;
-    groupStart[groups] = digits;
-    widerUpTo[0] = 0;
-    for (let g = 0; g < groups; g++) widerUpTo[g + 1] = widerUpTo[g]! + (groupStart[g + 1]! - groupStart[g]! > 1 ? 1 : 0);
+    if (digits < 11) return where[digits - 1]! + 1;
+    starts[groups] = digits;
+    widerTo[0] = 0;
+    for (let g = 0; g < groups; g++) widerTo[g + 1] = widerTo[g]! + (starts[g + 1]! - starts[g]! > 1 ? 1 : 0);
     // For each digit that starts a group, the group's number plus one: a number ends where a group does.
-    const where = digitAt;
-    const starts = groupStart;
-    const ends = groupOf;
     ends.fill(0, 0, digits + 1);
     for (let g = 0; g <= groups; g++) ends[starts[g]!] = g + 1;
     const ids = (this.families & IDS) !== 0;
@@ -921,17 +937,17 @@ class Scanner {
       const a = starts[g]!;
       // The last group of a number of so many digits from `a`, -1 when none ends there.
       let end = ids && a + 18 <= digits ? ends[a + 18]! - 2 : -1;
-      let len = end >= 0 && isIdCard(a) && fitsLayout(g, end) ? 18 : 0;
+      let len = end >= 0 && isIdCard(values, a) && fitsLayout(g, end) ? 18 : 0;
       if (len === 0 && phones) {
         // The longest of 11 digits, 86 and 11, 0086 and 11 that ends a group.
         for (let n = 15; n >= 11 && len === 0; n -= 2) {
           end = a + n <= digits ? ends[a + n]! - 2 : -1;
-          if (end >= 0 && isPhone(a, n) && fitsLayout(g, end)) len = n;
+          if (end >= 0 && isPhone(values, a, n) && fitsLayout(g, end)) len = n;
         }
       }
       if (len === 0 && ids && a + 15 <= digits) {
         end = ends[a + 15]! - 2;
-        if (end >= 0 && isOldIdCard(a) && fitsLayout(g, end)) len = 15;
+        if (end >= 0 && isOldIdCard(values, a) && fitsLayout(g, end)) len = 15;
       }
       if (len === 0) {
         // A group longer than any number is read for the id-card numbers glued into it; phones are not: their
@@ -939,12 +955,12 @@ class Scanner {
         const to = starts[g + 1]!;
         if (ids && to - a > 18) {
           for (let o = a; o + 18 <= to; ) {
-            if (isIdCard(o)) {
+            if (isIdCard(values, o)) {
               hideDigits(spans, where, o + 1, o + 17);
               o += 18;
             } else o++;
           }
-          work.looks += to - a;
+          this.looks += to - a;
         }
         g++;
         continue;
@@ -957,7 +973,7 @@ class Scanner {
       }
       g = end + 1;
     }
-    work.looks += groups;
+    this.looks += groups;
     return where[digits - 1]! + 1;
   }
 }
@@ -981,36 +997,36 @@ function hideDigits(spans: Spans, where: Int32Array, from: number, to: number): 
 
 
 /** Mobile numbers: 1, then 3 to 9, then nine digits; 86 or 0086 may stand before them. */
-function isPhone(a: number, len: number): boolean {
+function isPhone(v: Uint8Array, a: number, len: number): boolean {
   const p = a + len - 11;
-  if (len === 13 && (digitValue[a]! !== 8 || digitValue[a + 1]! !== 6)) return false;
-  if (len === 15 && (digitValue[a]! !== 0 || digitValue[a + 1]! !== 0 || digitValue[a + 2]! !== 8 || digitValue[a + 3]! !== 6)) return false;
-  const second = digitValue[p + 1]!;
-  return digitValue[p]! === 1 && second >= 3 && second <= 9 && digitValue[a + len - 1]! < 10;
+  if (len === 13 && (v[a]! !== 8 || v[a + 1]! !== 6)) return false;
+  if (len === 15 && (v[a]! !== 0 || v[a + 1]! !== 0 || v[a + 2]! !== 8 || v[a + 3]! !== 6)) return false;
+  const second = v[p + 1]!;
+  return v[p]! === 1 && second >= 3 && second <= 9 && v[a + len - 1]! < 10;
 }
 
 // The provinces an id-card number starts with.
 const PROVINCES = new Uint8Array(100);
 for (const p of [11, 12, 13, 14, 15, 21, 22, 23, 31, 32, 33, 34, 35, 36, 37, 41, 42, 43, 44, 45, 46, 50, 51, 52, 53, 54, 61, 62, 63, 64, 65, 71, 81, 82, 83]) PROVINCES[p] = 1;
 
-function twoDigits(d: number): number {
-  return digitValue[d]! * 10 + digitValue[d + 1]!;
+function twoDigits(v: Uint8Array, d: number): number {
+  return v[d]! * 10 + v[d + 1]!;
 }
 
 /** Region, birth date from 1800, sequence, and a check digit or X. */
-function isIdCard(a: number): boolean {
-  if (PROVINCES[twoDigits(a)] !== 1 || digitValue[a + 16]! > 9) return false;
-  const century = twoDigits(a + 6);
-  const month = twoDigits(a + 10);
-  const day = twoDigits(a + 12);
+function isIdCard(v: Uint8Array, a: number): boolean {
+  if (PROVINCES[twoDigits(v, a)] !== 1 || v[a + 16]! > 9) return false;
+  const century = twoDigits(v, a + 6);
+  const month = twoDigits(v, a + 10);
+  const day = twoDigits(v, a + 12);
   return century >= 18 && century <= 20 && month >= 1 && month <= 12 && day >= 1 && day <= 31;
 }
 
 /** The old 15-digit form: region, birth date without its century, sequence; no check digit. */
-function isOldIdCard(a: number): boolean {
-  if (PROVINCES[twoDigits(a)] !== 1 || digitValue[a + 14]! > 9) return false;
-  const month = twoDigits(a + 8);
-  const day = twoDigits(a + 10);
+function isOldIdCard(v: Uint8Array, a: number): boolean {
+  if (PROVINCES[twoDigits(v, a)] !== 1 || v[a + 14]! > 9) return false;
+  const month = twoDigits(v, a + 8);
+  const day = twoDigits(v, a + 10);
   return month >= 1 && month <= 12 && day >= 1 && day <= 31;
 }
 /** 0: the key names no secret; 1: its value is a secret; 2: it is a cookie, whose every value is. */
