@@ -416,7 +416,17 @@ let bytes = new Uint8Array(256);
 function asciiPrefix(text: string, end: number, out: Uint16Array): number {
   // A line that starts with other characters is left to the loop, without encoding any of it.
   for (let k = 0; k < 8 && k < end; k++) if (text.charCodeAt(k) >= 0x80) return 0;
-  if (bytes.length < end) bytes = new Uint8Array(Math.max(end, 2 * bytes.length));
+  // A huge text gets bytes of its own, not kept.
+  if (bytes.length < end) {
+    const grown = new Uint8Array(Math.max(end, 2 * bytes.length));
+    if (grown.length <= KEPT_BUFFER) bytes = grown;
+    else if (end > KEPT_BUFFER) return asciiInto(text, end, out, new Uint8Array(end));
+    else bytes = new Uint8Array(KEPT_BUFFER);
+  }
+  return asciiInto(text, end, out, bytes);
+}
+
+function asciiInto(text: string, end: number, out: Uint16Array, bytes: Uint8Array): number {
   const line = end < text.length ? text.slice(0, end) : text;
   // Past the end of a line with other characters the encoder stops where its bytes run out.
   const { read, written } = utf8.encodeInto(line, bytes.subarray(0, end));
