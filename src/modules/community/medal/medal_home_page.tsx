@@ -20,7 +20,7 @@ import {
 } from './medal_home_view_model';
 import { medalHomeIndexProvider, medalHomeRefreshProvider, useMedalProvider } from './medal_providers';
 import { MedalStats } from './medal_stats';
-import { FadeLine, MedalPicture, assetBackground, medalWindowSize } from './medal_views';
+import { FadeLine, MedalPicture, MedalSheet, assetBackground, medalWindowSize } from './medal_views';
 
 /** The help of the medal wall, line by line. */
 export const medalHelpText = [
@@ -292,6 +292,7 @@ function MedalGrid({ userId, list, gray, width }: { userId: number; list: MedalD
   const { columns, inset } = medalGridLayout(width);
   return (
     <div data-testid={gray ? 'medal-grid-without' : 'medal-grid-own'} data-columns={columns} data-inset={inset} style={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, 100px)`, columnGap: 16, rowGap: 8, paddingInline: inset }}>
+      <MedalSheet />
       {list.map((m, k) => (
         <MedalTabViewCell key={`${m.key}-${k}`} userId={userId} medal={m} gray={gray} />
       ))}
