@@ -512,6 +512,19 @@ describe('the copy the rule reads', () => {
     expect(redactLine(line)).toBe(out);
   });
 
+  // A QQ label gives up at once on a character no number can follow it through; every other one is read on.
+  it.each([
+    ['a letter', '扣扣号x123456789', '扣扣号x123456789'],
+    ['an escaped quote', '扣扣号\\"123456789', '扣扣号\\"12****89'],
+    ['an ideographic space', '扣扣号\u3000123456789', '扣扣号\u300012****89'],
+    ['为', '扣扣号为123456789', '扣扣号为12****89'],
+    ['the o of a uin', '扣扣号o0123456789', '扣扣号o012****89'],
+    ['a repeated label', '扣扣扣扣号123456789', '扣扣扣扣号12****89'],
+    ['a full-width colon', '扣扣号码：123456789', '扣扣号码：12****89'],
+  ])('reads a QQ label before %s', (_name, line, out) => {
+    expect(redactLine(line)).toBe(out);
+  });
+
   // An ASCII start is copied whole; what follows it is folded as anywhere else.
   it.each([
     ['a percent-encoded at-sign', ' mail=alice%40example.com', ' mail=a***%40example.com'],

@@ -130,6 +130,10 @@ ZH_STOPS[ZH_KOU] = 1;
 // What may follow a QQ label before its number: "号", "是", "为", a separator, a quote, a space, a digit, "o".
 const QQ_LABEL_NEXT = new Uint8Array(0x10000);
 for (const c of '号是为:="\'\\ \to0O123456789') QQ_LABEL_NEXT[c.charCodeAt(0)] = 1;
+// What may stand first between a QQ label and its number, beside digits and spaces: a quote, a backslash
+// before one, a separator, "是", "为", the "o" of a uin.
+const QQ_VALUE_STARTS = new Uint8Array(0x10000);
+for (const c of '"\'\\:=是为oO') QQ_VALUE_STARTS[c.charCodeAt(0)] = 1;
 const ZH_IS = 0x662f; // 是
 const ZH_AS = 0x4e3a; // 为
 const ZH_ALREADY = 0x5df2; // 已
@@ -556,7 +560,8 @@ class Scanner {
     const { s } = this;
     if (s[i]! === ZH_KOU) {
       // "扣扣" and what may follow it.
-      const to = this.families & QQS && charAt(s, i + 1) === ZH_KOU && QQ_LABEL_NEXT[charAt(s, i + 2)] === 1 ? this.qqNumber(i + 2, false) : -1;
+      // The copy's zeros after its end stand in for the two characters after the last.
+      const to = this.families & QQS && s[i + 1] === ZH_KOU && QQ_LABEL_NEXT[s[i + 2]!] === 1 ? this.qqNumber(i + 2, false) : -1;
       return to >= 0 ? this.jump(to) : i + 1;
     }
     const to = this.chineseLabel(i);
@@ -631,6 +636,9 @@ class Scanner {
       j++;
       if (charAt(s, j) === ZH_CODE) j++;
     }
+    // Nothing below moves on from any other character, and no number starts at it.
+    const first = charAt(s, j);
+    if (!(isDigit(first) || QQ_VALUE_STARTS[first] === 1 || isSpace(first))) return -1;
     j = this.skipSpaces(this.skipQuote(j));
     const c = charAt(s, j);
     if (c === 0x3a || c === 0x3d || c === ZH_IS || c === ZH_AS) j++;
