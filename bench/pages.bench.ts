@@ -239,6 +239,9 @@ interface Row {
 /** A new browser profile at the dev host, started and signed in, the shell's lines muted. */
 async function startSession(browser: Browser, url: string): Promise<Session> {
   const context = await browser.newContext({ viewport: { width: 480, height: 900 }, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
+  // A start-up of several profiles at once on a loaded machine can take longer than the default 30 s.
+  context.setDefaultTimeout(120_000);
+  context.setDefaultNavigationTimeout(120_000);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   const fetched: string[] = [];

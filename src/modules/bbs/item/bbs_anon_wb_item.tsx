@@ -6,7 +6,7 @@ import { TqRegistModule } from 'tq_widget/registry/registries';
 import { TqHtmlText, type TqHtmlConfig } from 'tq_html';
 import { OtherSkinManager } from '@/app/themes/other_skin_manager';
 import { CommunityFavorBtn, type CommunityFavorTarget } from '@/modules/community/main/views/wb_item/community_favor_btn';
-import { measureTextWidth } from '@/modules/community/main/views/wb_item/community_wb_user';
+import { measureTextWidth } from '@/modules/community/main/views/wb_item/text_width';
 import { NormalNetImage } from '@/modules/community/home/views/normal/community_normal_view_tool';
 import { DeviceTool } from '@/common/tool/device_tool';
 import { BbsAnonWbDataManager } from '../data/bbs_anon_wb_data_manager';

@@ -66,9 +66,10 @@ describe('the page helper against the sandbox', () => {
     const b = page(311);
     await b.mixin.requestTemplateTabData();
     await vi.waitFor(async () => expect((await env.hits()).filter((h) => h.path === 'weibo/template/get_template_list')).toHaveLength(2));
+    // The answer is read and kept after the server has counted the hit: wait for the device's copy.
+    const storedOf = () => save.mock.calls.filter(([k]) => k === GlobalStorageKey.postTemplateData).at(-1)?.[1] as Record<string, unknown[]> | undefined;
+    await vi.waitFor(() => expect(Object.keys(storedOf() ?? {})).toEqual(['311', '407']));
     expect([b.told, b.mixin.hasTemplate, M.getTemplateTabDataList(311).length]).toEqual([[], false, 1]);
-    const stored = save.mock.calls.filter(([k]) => k === GlobalStorageKey.postTemplateData).at(-1)?.[1] as Record<string, unknown[]>;
-    expect(Object.keys(stored)).toEqual(['311', '407']);
   });
 
   it("a fetch keeps the stored games of earlier visits in the device's copy, and its own game wins over the stored one", async () => {

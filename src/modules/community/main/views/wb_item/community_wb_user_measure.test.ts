@@ -25,7 +25,7 @@ describe('measureTextWidth', () => {
       if (tag === 'canvas') Object.assign(el, { getContext: () => context });
       return el;
     });
-    const { measureTextWidth } = await import('./community_wb_user');
+    const { measureTextWidth } = await import('./text_width');
     const nick = { fontSize: 15, fontWeight: 500 };
     const widths = ['阿狸', '阿狸', '小白', '阿狸'].map((t) => measureTextWidth(t, nick));
     expect(widths).toEqual([14, 14, 14, 14]);
