@@ -860,11 +860,11 @@ class Scanner {
       const v = charAt(s, j) === ZH_ALREADY ? j + 1 : j;
       for (const w of ZH_SAYS_FIRST[charAt(s, v)] === 1 ? ZH_SAYS : NO_WORDS) {
         if (!startsWith(s, w, v)) continue;
-        j = v + w.length;
+        // Only after a word are there spaces left to pass.
+        j = this.skipSpaces(v + w.length);
         said = true;
         break;
       }
-      j = this.skipSpaces(j);
       if (j < m && (s[j]! === 0x3a || s[j]! === 0x3d)) {
         j++;
         said = true;
