@@ -41,6 +41,16 @@ describe('the page’s first script', () => {
     expect(earlyTags(moduleFirst, 'boot', '/', '', /^(start_\d+|spawn)$/).map((t) => t.attrs?.href ?? t.attrs?.src)).toEqual(['/assets/boot-1.js', '/assets/spawn-2.js', '/assets/shared-3.js', '/assets/start_1-6.js', '/assets/start_2-8.js']);
   });
 
+  it('preloads the worker the inline script starts, before the chunks named ahead', () => {
+    const withWorker = {
+      ...alone('new Worker(new URL(`/assets/w-1.js`,import.meta.url),{type:`module`});'),
+      'assets/w-1.js': chunk('assets/w-1.js', 'w', true, []),
+      'assets/w-10.js': chunk('assets/w-10.js', 'w2', true, []),
+      'assets/start_1-6.js': chunk('assets/start_1-6.js', 'start_1', false, []),
+    } as unknown as OutputBundle;
+    expect(earlyTags(withWorker, 'boot', '/', '', /^start_\d+$/).map((t) => t.attrs?.href ?? t.tag)).toEqual(['script', '/assets/w-1.js', '/assets/start_1-6.js']);
+  });
+
   it.each([
     ['a dynamic import', 'import(`./x.js`)', { dynamicImports: ['assets/x.js'] }],
     ['an export', 'export{a};', { exports: ['a'] }],

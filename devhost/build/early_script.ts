@@ -11,6 +11,10 @@ import type { HtmlTagDescriptor, Plugin } from 'vite';
  * `ahead` names chunks the page loads later (start-up's code, asked for by a dynamic import once the
  * page's own files have run): preloaded right after the first script, they download and compile
  * while the page's files run, instead of after them.
+ *
+ * A worker the inline first script starts asks for its script only once its thread is up: by then
+ * the parser's look-ahead has asked for every file the head names, and the worker's script waits for
+ * a free connection behind them. Preloaded ahead of them, it comes from the cache when the thread asks.
  */
 export function earlyScript(name: string, ahead: RegExp | null = null): Plugin {
   let base = '/';
@@ -41,7 +45,10 @@ export function earlyTags(bundle: OutputBundle, name: string, base: string, html
       .map((f): HtmlTagDescriptor => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${f}` }, injectTo: 'head-prepend' }));
   const later = ahead ? chunks.filter((c) => c !== entry && ahead.test(c.name)).map((c) => c.fileName) : [];
   const inline = inlineCode(entry, src);
-  if (inline !== null) return [{ tag: 'script', children: inline, injectTo: 'head-prepend' }, ...preload(later)];
+  if (inline !== null) {
+    const spawned = chunks.filter((c) => c !== entry && ['`', '"', "'"].some((q) => inline.includes(`${q}${base}${c.fileName}${q}`))).map((c) => c.fileName);
+    return [{ tag: 'script', children: inline, injectTo: 'head-prepend' }, ...preload(spawned), ...preload(later)];
+  }
   const script: HtmlTagDescriptor = { tag: 'script', attrs: { type: 'module', crossorigin: true, src }, injectTo: 'head-prepend' };
   return [script, ...preload(entry.imports), ...preload(later)];
 }
