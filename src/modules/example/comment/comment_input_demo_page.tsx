@@ -19,6 +19,7 @@ import { CommunitySendCommentMixin } from '@/modules/community/main/comment/comm
 import { CommunityCommentMoreSheet, threadCommentId } from '@/modules/community/main/views/comment/community_comment_more_sheet';
 import { CommunityCommentMsgItem } from '@/modules/community/main/views/comment/community_comment_msg_item';
 import { CommunityTemplateMixin } from '@/modules/community/post/community_template_mixin';
+import { exposeDemoHandle } from '../demo_handle';
 
 const caption: CSSProperties = { margin: '10px 12px 4px', fontSize: 12, color: skinVar('textLightGrayColor') };
 const chip: CSSProperties = { border: `0.5px solid ${skinVar('separatorBgColor')}`, borderRadius: 14, padding: '4px 12px', margin: '0 4px', background: skinVar('viewBgLevel2Color'), color: skinVar('imageMediumDarkColor'), fontSize: 13 };
@@ -116,20 +117,19 @@ export default function CommentInputDemoPage({ wbId = 88, commentId = 0, gameId 
     mixin.registerSendCommentListener();
     // After the mixin's own listener, so the shown drafts are the stored ones.
     const off = communityUpdateDraftStreamController().listen(() => bump());
-    Object.assign(globalThis, {
-      __commentInputDemo: {
-        mixin,
-        tool,
-        // The bar's own, once it is made.
-        get editor() {
-          return tool.tqQuillController;
-        },
-        get media() {
-          return tool.mediaController;
-        },
+    const unexpose = exposeDemoHandle('__commentInputDemo', {
+      mixin,
+      tool,
+      // The bar's own, once it is made.
+      get editor() {
+        return tool.tqQuillController;
+      },
+      get media() {
+        return tool.mediaController;
       },
     });
     return () => {
+      unexpose();
       off();
       mixin.unregisterSendCommentListener();
       input.dispose();
