@@ -6,6 +6,7 @@ import { TqQuillAtData, TqQuillCardData, TqQuillCardType, TqQuillController, TqQ
 import { TqQuillEditor } from 'rich_editor/views';
 import { CommunityInputTopicMixin } from '@/modules/community/topic/community_input_topic_mixin';
 import { CommunityInputTopicList } from '@/modules/community/topic/community_input_topic_list';
+import { exposeDemoHandle } from '../demo_handle';
 
 const button: CSSProperties = {
   border: `0.5px solid ${skinVar('separatorBgColor')}`,
@@ -46,8 +47,9 @@ export default function ComposerDemoPage() {
   const [html, setHtml] = useState(sample);
   useEffect(() => {
     // Browser tests drive the controllers of the demo directly.
-    Object.assign(globalThis, { __composerDemo: body, __composerTitle: title, __composerComment: comment });
+    const unexpose = [exposeDemoHandle('__composerDemo', body), exposeDemoHandle('__composerTitle', title), exposeDemoHandle('__composerComment', comment)];
     return () => {
+      for (const off of unexpose) off();
       body.dispose();
       title.dispose();
       comment.dispose();

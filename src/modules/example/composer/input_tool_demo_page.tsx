@@ -12,6 +12,7 @@ import { InputToolBtnItemType as T } from '@/modules/community/main/input_tool/i
 import { CommunityTemplateDataManager } from '@/modules/community/post/community_template_data_manager';
 import { CommunityHttpManager } from '@/modules/community/main/http/community_http_manager';
 import { HttpGameEmotion } from '@/modules/im/emotion/http_game_emotion';
+import { exposeDemoHandle } from '../demo_handle';
 
 const gameId = 407;
 const caption: CSSProperties = { margin: '10px 12px 4px', fontSize: 12, color: skinVar('textLightGrayColor') };
@@ -52,8 +53,9 @@ function useDemoBar(withMedia: boolean) {
     return c;
   }, [withMedia]);
   useEffect(() => {
-    Object.assign(globalThis, { __inputToolDemo: { editor, tool, media } });
+    const unexpose = exposeDemoHandle('__inputToolDemo', { editor, tool, media });
     return () => {
+      unexpose();
       tool.dispose();
       media?.dispose();
       editor.dispose();
@@ -112,8 +114,9 @@ function ComposerMode() {
     tool.show(composerItems);
     // While the title has the focus only the post settings are offered.
     const off = titleFocus.addListener((focused) => tool.updateItemList(focused ? [T.postSettingPanel] : composerItems));
-    Object.assign(globalThis, { __inputToolDemoTitle: title });
+    const unexpose = exposeDemoHandle('__inputToolDemoTitle', title);
     return () => {
+      unexpose();
       off();
       title.dispose();
     };

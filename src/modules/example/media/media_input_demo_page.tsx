@@ -3,6 +3,7 @@ import { TqMediaModuleType } from 'tq_http';
 import { TqPageBase } from 'tq_widget';
 import { skinVar } from 'tq_tool';
 import { TqInputMedia, TqInputMediaController } from 'tq_input_media';
+import { exposeDemoHandle } from '../demo_handle';
 
 const caption: CSSProperties = { margin: '12px 12px 6px', fontSize: 12, color: skinVar('textLightGrayColor') };
 const button: CSSProperties = { margin: '0 12px', border: `0.5px solid ${skinVar('separatorBgColor')}`, borderRadius: 14, padding: '3px 10px', background: skinVar('viewBgLevel2Color'), color: skinVar('imageMediumDarkColor'), fontSize: 13 };
@@ -16,8 +17,9 @@ export default function MediaInputDemoPage() {
   }, []);
   const feedback = useMemo(() => new TqInputMediaController({ maxItemCount: 4 }), []);
   useEffect(() => {
-    Object.assign(globalThis, { __mediaDemoBar: bar, __mediaDemoFeedback: feedback });
+    const unexpose = [exposeDemoHandle('__mediaDemoBar', bar), exposeDemoHandle('__mediaDemoFeedback', feedback)];
     return () => {
+      for (const off of unexpose) off();
       bar.dispose();
       feedback.dispose();
     };
